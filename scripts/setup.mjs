@@ -1,0 +1,68 @@
+#!/usr/bin/env node
+// Brings a fresh clone to a runnable state. Node built-ins only: it runs before any npm package is installed.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DEBIAN_PACKAGES = ['chromium', 'xvfb', 'xauth', 'fonts-dejavu-core', 'fonts-liberation'];
+
+function fail(message) {
+  console.error(`\n${message}\n`);
+  process.exit(1);
+}
+
+function checkNode() {
+  const [major, minor] = process.versions.node.split('.').map(Number);
+  if (major < 20 || (major === 20 && minor < 19)) fail(`Velmora needs Node.js 20.19 or later; this is ${process.version}.`);
+}
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) fail(`"${command} ${args.join(' ')}" failed.`);
+}
+
+function npmPackages() {
+  const lock = join(root, 'package-lock.json');
+  const inputs = [join(root, 'package.json'), lock].filter(existsSync).map((f) => readFileSync(f));
+  const want = createHash('sha256').update(Buffer.concat(inputs)).digest('hex');
+  const stamp = join(root, 'node_modules', '.velmora-setup');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
+  console.log('Installing npm packages…');
+  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, want);
+}
+
+function missingDebianPackages() {
+  if (process.platform !== 'linux') return [];
+  const probe = spawnSync('dpkg-query', ['-W', '-f=${Package} ${Status}\\n', ...DEBIAN_PACKAGES], { encoding: 'utf8' });
+  if (probe.error) return []; // not a Debian system: the user brings Chromium and Xvfb themselves
+  const installed = new Set(
+    probe.stdout
+      .split('\n')
+      .filter((line) => line.endsWith(' installed'))
+      .map((line) => line.split(' ')[0]),
+  );
+  return DEBIAN_PACKAGES.filter((p) => !installed.has(p));
+}
+
+function debianPackages() {
+  const missing = missingDebianPackages();
+  if (missing.length === 0) return;
+  const install = ['install', '-y', '--no-install-recommends', ...missing];
+  if (process.getuid?.() !== 0) {
+    fail(`Velmora needs these system packages: ${missing.join(', ')}.\nInstall them with:\n\n  sudo apt-get update && sudo apt-get ${install.join(' ')}`);
+  }
+  console.log(`Installing system packages: ${missing.join(', ')}…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], install]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) fail(`"apt-get ${args.join(' ')}" failed.`);
+  }
+}
+
+checkNode();
+debianPackages();
+npmPackages();

@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// The whole suite: type check, lint, unit tests, UI build, end-to-end tests. The last line counts every test run;
+// a failed check or build counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const reports = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+let passed = 0;
+let failed = 0;
+
+function step(name, command, args, report) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (report && existsSync(report)) {
+    const summary = JSON.parse(readFileSync(report, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests;
+    // A file that failed to load counts too, even though it ran no test.
+    if (result.status !== 0 && summary.numFailedTests === 0) failed += 1;
+  } else if (result.status === 0) {
+    passed += 1;
+  } else {
+    failed += 1;
+  }
+  return result.status === 0;
+}
+
+const vitest = (config, file) => [
+  'vitest', 'run', ...(config ? ['--config', config] : []),
+  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, file)}`,
+];
+
+step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['eslint', '.']);
+step('unit tests', 'npx', vitest(null, 'unit.json'), join(reports, 'unit.json'));
+if (step('build', 'npm', ['run', '--silent', 'build'])) {
+  step('end-to-end tests', 'npx', vitest('vitest.e2e.config.ts', 'e2e.json'), join(reports, 'e2e.json'));
+} else {
+  console.log('end-to-end tests skipped: the build failed');
+  failed += 1;
+}
+rmSync(reports, { recursive: true, force: true });
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
