@@ -1,0 +1,271 @@
+// Slide elements: the common fields, every kind's own fields, and the constructors that make them with their
+// defaults. Boxes are design pixels of a 1920 by 1080 slide, before rotation.
+import type { FillSpec } from './fill';
+import type { SubsystemSettings } from './project';
+import type { Box } from './take';
+
+export type ElementType =
+  'text' | 'image' | 'video' | 'camera' | 'screen' | 'shape' | 'svg' | 'table' | 'three' | 'diagram' | 'ink';
+
+/** When an element comes in: with the slide (step 0) or at the n-th press. */
+export type ElementBuild = {
+  step: number;
+  effect: string;
+  delay?: number;
+  /** Seconds between the paragraphs of a text. */
+  byLine?: number;
+};
+
+export type AnimKind =
+  | 'path'
+  | 'pulse'
+  | 'spin'
+  | 'shake'
+  | 'bounce'
+  | 'grow'
+  | 'shrink'
+  | 'flash'
+  | 'fadeOut'
+  | 'sinkOut'
+  | 'shrinkOut'
+  | 'wipeOut'
+  | 'flyOut';
+
+/** An animation that plays after the element has come in. */
+export type ElementAnim = {
+  kind: AnimKind;
+  step: number;
+  delay?: number;
+  duration?: number;
+  repeat?: number;
+  /** Points in slide pixels, each relative to the first. */
+  path?: { points: [number, number][]; smooth?: true };
+};
+
+type ElementCommon = Box & {
+  id: string;
+  rotation: number;
+  opacity: number;
+  locked?: boolean;
+  group?: string;
+  build?: ElementBuild;
+  anims?: ElementAnim[];
+  /** Shared with an element of the next slide for the `morph` transition. */
+  match?: string;
+};
+
+export type TextStyle = {
+  /** Font key; null: the theme's font for the role. */
+  font: string | null;
+  role: 'heading' | 'body';
+  size: number;
+  weight: number;
+  italic: boolean;
+  /** Null: the theme's `textColor`. */
+  color: string | null;
+  align: 'left' | 'center' | 'right' | 'justify';
+  valign: 'top' | 'middle' | 'bottom';
+  lineHeight: number;
+  /** A fraction of the font size. */
+  letterSpacing: number;
+  autoFit: boolean;
+  /** Fill of the whole box. */
+  bg: string | null;
+  padding: number;
+  radius: number;
+  /** A free family name, used only when `font` is null. */
+  family?: string;
+  shadow?: 'soft' | 'hard' | null;
+  glow?: string | null;
+  outline?: { color: string; width: number } | null;
+  underline?: boolean;
+  strike?: boolean;
+};
+
+export type TextElement = ElementCommon & {
+  type: 'text';
+  /** Light markup: "- " bullets, **bold**, ==highlight== and styled runs. */
+  text: string;
+  style: TextStyle;
+};
+
+export type ShapeElement = ElementCommon & {
+  type: 'shape';
+  /** `rect`, `ellipse`, `path` or a shape library id. */
+  shape: string;
+  fill: string | FillSpec | null;
+  stroke: string | null;
+  strokeWidth: number;
+  radius: number;
+  /** Path data of `path` shapes, drawn in `view`. */
+  d?: string;
+  view?: Box;
+  arrow?: 'start' | 'end' | 'both';
+  dash?: true;
+};
+
+export type Fit = 'cover' | 'contain';
+
+export type ScreenElement = ElementCommon & {
+  type: 'screen';
+  /** Null: chosen when presenting; `webpage:` and an address for a live web page. */
+  sourceId: string | null;
+  sourceName: string | null;
+  fit: Fit;
+  radius: number;
+  captureAudio: boolean;
+  browserTab?: SubsystemSettings;
+};
+
+export type CameraElement = ElementCommon & {
+  type: 'camera';
+  /** Camera slot 1 to 4. */
+  camera: number;
+  radius: number;
+};
+
+export type YouTubeVideoSource = {
+  kind: 'youtube';
+  mediaId: string | null;
+  hqMediaId: string | null;
+  videoId?: string;
+  url?: string;
+  title?: string;
+  channel?: string;
+  duration?: number;
+  thumbnail?: string;
+  /** Shown through the video site's embedded player. */
+  embed?: boolean;
+};
+
+export type FileVideoSource = { kind: 'file'; mediaId: string; hqMediaId?: string | null };
+
+export type VideoSource = YouTubeVideoSource | FileVideoSource;
+
+export type VideoElement = ElementCommon & {
+  type: 'video';
+  source: VideoSource;
+  clipStart: number;
+  /** Null: to the end. */
+  clipEnd: number | null;
+  volume: number;
+  muted: boolean;
+  fit: Fit;
+  radius: number;
+  autoplay: boolean;
+};
+
+export type SvgElement = ElementCommon & {
+  type: 'svg';
+  markup: string;
+  fit: Fit;
+  /** What the markup was made from: `html`, `app`, `latex`, `codeblock` and the like. */
+  lang?: string;
+  /** The source text it was made from. */
+  source?: string;
+  codeblock?: SubsystemSettings;
+};
+
+export type ThreeElement = ElementCommon & {
+  type: 'three';
+  scene: SubsystemSettings;
+  radius: number;
+};
+
+export type DiagramElement = ElementCommon & {
+  type: 'diagram';
+  /** The mind map. */
+  diagram: SubsystemSettings;
+};
+
+export type TableCell = {
+  text: string;
+  fill?: string;
+  color?: string | null;
+  bold?: boolean;
+  align?: 'left' | 'center' | 'right';
+  valign?: 'top' | 'middle' | 'bottom';
+};
+
+export type TableLook = {
+  /** Id of the preset whose colours were taken; `custom` for an imported table. */
+  preset: string;
+  headerRow: boolean;
+  firstColumn: boolean;
+  bandedRows: boolean;
+  totalRow?: boolean;
+  /** `transparent` means no fill. */
+  headerFill: string;
+  headerColor: string;
+  bodyFill: string;
+  bandFill: string;
+  lineColor: string;
+  /** Null: the theme's text colour. */
+  textColor: string | null;
+  lineWidth: number;
+  size: number;
+  font: string | null;
+  family?: string;
+  radius: number;
+};
+
+export type TableElement = ElementCommon & {
+  type: 'table';
+  /** Row-major; every row has the same number of cells. */
+  cells: TableCell[][];
+  /** Fractions of `h`, summing to 1. */
+  rows: number[];
+  /** Fractions of `w`, summing to 1. */
+  cols: number[];
+  look: TableLook;
+};
+
+export type ImageElement = ElementCommon & {
+  type: 'image';
+  mediaId: string;
+  fit: Fit;
+  radius: number;
+  shadow: boolean;
+  /** Fractions cut from the left, top, right and bottom. */
+  crop?: { l: number; t: number; r: number; b: number };
+  flipH?: boolean;
+  flipV?: boolean;
+  adjust?: SubsystemSettings;
+  border?: { width: number; color: string };
+  /** Id of the library outline that clips the picture. */
+  frame?: string;
+};
+
+export type StrokeTool =
+  'pen' | 'marker' | 'highlighter' | 'laser' | 'text' | 'line' | 'arrow' | 'rect' | 'ellipse' | 'diamond' | 'triangle';
+
+/** One ink stroke in page units. */
+export type Stroke = {
+  id: string;
+  tool: StrokeTool;
+  color: string;
+  /** Stroke width; for `text`, the font size. */
+  size: number;
+  /** [x, y, pressure 0.05..1, seconds since the stroke began]. */
+  points: [number, number, number, number][];
+  text?: string;
+  fade?: boolean;
+};
+
+export type InkElement = ElementCommon & {
+  type: 'ink';
+  strokes: Stroke[];
+};
+
+export type Element =
+  | TextElement
+  | ImageElement
+  | VideoElement
+  | CameraElement
+  | ScreenElement
+  | ShapeElement
+  | SvgElement
+  | TableElement
+  | ThreeElement
+  | DiagramElement
+  | InkElement;

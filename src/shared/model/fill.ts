@@ -1,0 +1,77 @@
+// A background or shape fill. Colours are "#rrggbb", "#rrggbbaa", rgba() or colour names.
+// Any fill may carry `motion` (0 or absent is still); the animated background variants add it.
+
+interface FillBase {
+  motion?: number;
+}
+
+export interface SolidFill extends FillBase {
+  kind: 'solid';
+  color: string;
+}
+
+export interface LinearFill extends FillBase {
+  kind: 'linear';
+  /** Degrees. */
+  angle: number;
+  from: string;
+  to: string;
+}
+
+export interface RadialFill extends FillBase {
+  kind: 'radial';
+  /** Colour at the centre. */
+  from: string;
+  /** Colour at the edge. */
+  to: string;
+}
+
+/** A soft round spot: centre and radius are fractions of the frame; fades from `color` to transparent. */
+export interface MeshBlob {
+  x: number;
+  y: number;
+  r: number;
+  color: string;
+}
+
+export interface MeshFill extends FillBase {
+  kind: 'mesh';
+  base: string;
+  blobs: MeshBlob[];
+}
+
+export interface PatternFill extends FillBase {
+  kind: 'pattern';
+  /** `plain`, `lines`, `ruled`, `grid`, `dots`, `handwriting`, `axes` or another board paper pattern. */
+  pattern: string;
+  bg: string;
+  fg: string;
+  /** Spacing in design pixels. */
+  size: number;
+  /** Margin line colour of ruled paper. */
+  accent?: string;
+}
+
+export interface ShaderFill extends FillBase {
+  kind: 'shader';
+  /** `paper-texture`, `mesh-gradient` or another shader background. */
+  shader: string;
+  colors: string[];
+  /** 0 still .. 1. */
+  motion: number;
+  /** The shader's named numbers. */
+  params: Record<string, number>;
+}
+
+/** A project picture used as a background. */
+export interface ImageFill extends FillBase {
+  kind: 'image';
+  mediaId: string;
+  fit: 'cover' | 'contain';
+  /** Darkening 0..1 laid over the picture. */
+  dim: number;
+}
+
+export type FillSpec = SolidFill | LinearFill | RadialFill | MeshFill | PatternFill | ShaderFill | ImageFill;
+
+export type FillKind = FillSpec['kind'];

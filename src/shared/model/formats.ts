@@ -1,0 +1,124 @@
+// Frame formats of the video: four standard shapes and one custom size. Slides are always designed at 1920 by
+// 1080; the format only decides the shape of the frame they are shown in.
+
+export type StandardFormatId = 'landscape' | 'portrait' | 'square' | 'portrait45';
+export type FormatId = StandardFormatId | 'custom';
+
+export type Format = {
+  id: FormatId;
+  label: string;
+  ratio: string;
+  /** Width / height. */
+  aspect: number;
+  use: string;
+};
+
+export type Size = { w: number; h: number };
+
+/** The standard formats; the order decides ties when looking for the nearest one. */
+export const FORMATS: readonly Readonly<Format>[] = Object.freeze(
+  [
+    { id: 'landscape', label: 'Landscape', ratio: '16:9', aspect: 16 / 9, use: 'YouTube, courses' },
+    { id: 'portrait', label: 'Vertical', ratio: '9:16', aspect: 9 / 16, use: 'Reels, Shorts, TikTok' },
+    { id: 'square', label: 'Square', ratio: '1:1', aspect: 1, use: 'Instagram, LinkedIn feed' },
+    { id: 'portrait45', label: 'Portrait', ratio: '4:5', aspect: 4 / 5, use: 'Instagram portrait' },
+  ].map((f) => Object.freeze(f as Format)),
+);
+
+// One custom size per process. Only the UI's project store changes it, so on the host `custom` stands for 21 by 9.
+let customSize: Size = { w: 21, h: 9 };
+let customActive = false;
+
+/** Sets the process-wide custom size (ignored unless both sides are positive) and whether it is in use. */
+export function setCustomFormat(size: Size | null | undefined, active: boolean): void {
+  if (size && size.w > 0 && size.h > 0) customSize = { w: size.w, h: size.h };
+  customActive = active;
+}
+
+/** The process-wide custom size and whether the open project uses it. */
+export function getCustomFormat(): { size: Size; active: boolean } {
+  return { size: { ...customSize }, active: customActive };
+}
+
+function gcd(a: number, b: number): number {
+  while (b) [a, b] = [b, a % b];
+  return a;
+}
+
+/** The ratio text of a size: small whole sizes as given, else reduced, else "w×h". */
+export function formatRatioLabel(w: number, h: number): string {
+  if (Number.isInteger(w) && Number.isInteger(h) && w <= 64 && h <= 64) return `${w}:${h}`;
+  const rw = Math.round(w);
+  const rh = Math.round(h);
+  const d = gcd(Math.abs(rw), Math.abs(rh)) || 1;
+  if (rw / d <= 64 && rh / d <= 64) return `${rw / d}:${rh / d}`;
+  return `${rw}×${rh}`;
+}
+
+function customRecord(): Format {
+  return {
+    id: 'custom',
+    label: 'Custom',
+    ratio: formatRatioLabel(customSize.w, customSize.h),
+    aspect: customSize.w / customSize.h,
+    use: 'Your own size',
+  };
+}
+
+/** The format record of an id; unknown ids give the landscape row. */
+export function getFormat(id: string): Format {
+  if (id === 'custom') return customRecord();
+  return { ...(FORMATS.find((f) => f.id === id) ?? FORMATS[0]) };
+}
+
+/** The standard format whose aspect is nearest on a log scale; ties keep the earlier row. */
+function nearestStandard(logAspect: number): { id: StandardFormatId; distance: number } {
+  let best = { id: FORMATS[0].id as StandardFormatId, distance: Math.abs(Math.log(FORMATS[0].aspect) - logAspect) };
+  for (const f of FORMATS) {
+    const distance = Math.abs(Math.log(f.aspect) - logAspect);
+    if (distance < best.distance) best = { id: f.id as StandardFormatId, distance };
+  }
+  return best;
+}
+
+/** The id itself, except that `custom` becomes the standard format nearest the custom size. */
+export function standardFormat<T extends string>(id: T): T | StandardFormatId {
+  if (id !== 'custom') return id;
+  return nearestStandard(Math.log(customSize.w / customSize.h)).id;
+}
+
+const CUSTOM_MATCH = 0.004;
+
+/** The format of a frame of that pixel size; `custom` only when it matches the active custom size and no standard. */
+export function formatForSize(w: number, h: number): FormatId {
+  const a = Math.log(w / Math.max(1, h));
+  const nearest = nearestStandard(a);
+  if (
+    customActive &&
+    Math.abs(Math.log(customSize.w / customSize.h) - a) < CUSTOM_MATCH &&
+    nearest.distance >= CUSTOM_MATCH
+  ) {
+    return 'custom';
+  }
+  return nearest.id;
+}
+
+const even = (v: number) => Math.round(v / 2) * 2;
+
+/** Pixel size of an exported frame whose short side is `resolution`. */
+export function outputSize(format: string, resolution: number): { width: number; height: number } {
+  const { aspect } = getFormat(format);
+  if (aspect >= 1) return { width: even(resolution * aspect), height: resolution };
+  return { width: resolution, height: even(resolution / aspect) };
+}
+
+/** A custom size the system accepts: whole, at least 1, and no flatter than 4:1 either way. */
+export function clampCustomSize(w: number, h: number): Size {
+  const side = (v: number) => Math.max(1, Math.round(v) || 1);
+  const cw = side(w);
+  const ch = side(h);
+  const ratio = cw / ch;
+  if (ratio > 4) return { w: cw, h: Math.ceil(cw / 4) };
+  if (ratio < 1 / 4) return { w: Math.ceil(ch / 4), h: ch };
+  return { w: cw, h: ch };
+}
