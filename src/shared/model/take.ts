@@ -1,6 +1,7 @@
 // Takes (recordings) and the timeline edit made from them. Plain records: every time in a take is take seconds
 // (the recording clock, which stands still while paused); timeline times are seconds of the edited video.
-import type { Element, LayoutSpec, ProjectDefaults, Slide } from './project';
+import type { Element } from './element';
+import type { LayoutSpec, ProjectDefaults, Slide } from './project';
 
 /** One media file written by a recorder. Media timestamps inside the file count from 0 at take time `start`. */
 export type RecordedTrack = {
