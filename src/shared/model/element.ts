@@ -1,7 +1,8 @@
 // Slide elements: the common fields, every kind's own fields, and the constructors that make them with their
 // defaults. Boxes are design pixels of a 1920 by 1080 slide, before rotation.
+import { uid } from '../util/uid';
 import type { FillSpec } from './fill';
-import type { SubsystemSettings } from './project';
+import { DESIGN_H, DESIGN_W, type SubsystemSettings } from './project';
 import type { Box } from './take';
 
 export type ElementType =
@@ -42,7 +43,7 @@ export type ElementAnim = {
   path?: { points: [number, number][]; smooth?: true };
 };
 
-type ElementCommon = Box & {
+export type ElementCommon = Box & {
   id: string;
   rotation: number;
   opacity: number;
@@ -269,3 +270,109 @@ export type Element =
   | ThreeElement
   | DiagramElement
   | InkElement;
+
+// ---- Constructors: each gives a fresh id, rotation 0 and opacity 1 ----
+
+const WHOLE_SLIDE: Box = { x: 0, y: 0, w: DESIGN_W, h: DESIGN_H };
+
+/** The fields every new element starts with. */
+export function elementBase<T extends ElementType>(type: T, box: Box): ElementCommon & { type: T } {
+  return { id: uid(), type, x: box.x, y: box.y, w: box.w, h: box.h, rotation: 0, opacity: 1 };
+}
+
+/** The text style defaults with `partial` laid over them. */
+export function textStyle(partial: Partial<TextStyle> = {}): TextStyle {
+  return {
+    font: null,
+    role: 'body',
+    size: 44,
+    weight: 400,
+    italic: false,
+    color: null,
+    align: 'left',
+    valign: 'top',
+    lineHeight: 1.3,
+    letterSpacing: 0,
+    autoFit: true,
+    bg: null,
+    padding: 0,
+    radius: 0,
+    ...partial,
+  };
+}
+
+export function makeText(text: string, box: Box, style: Partial<TextStyle> = {}): TextElement {
+  return { ...elementBase('text', box), text, style: textStyle(style) };
+}
+
+export function makeHeading(
+  text: string,
+  box: Box,
+  size: number = 88,
+  align: TextStyle['align'] = 'left',
+): TextElement {
+  return makeText(text, box, { role: 'heading', size, weight: 700, lineHeight: 1.1, letterSpacing: -0.01, align });
+}
+
+export function makeShape(shape: string, box: Box, fill: ShapeElement['fill']): ShapeElement {
+  return { ...elementBase('shape', box), shape, fill, stroke: null, strokeWidth: 0, radius: 24 };
+}
+
+/** A screen source over the whole slide; the source is chosen when presenting. */
+export function makeScreen(): ScreenElement {
+  return {
+    ...elementBase('screen', WHOLE_SLIDE),
+    sourceId: null,
+    sourceName: null,
+    fit: 'contain',
+    radius: 0,
+    captureAudio: false,
+  };
+}
+
+export function makeCameraElement(camera: number): CameraElement {
+  return { ...elementBase('camera', { x: 1280, y: 440, w: 520, h: 520 }), camera, radius: 40 };
+}
+
+/** A video over the whole slide; a partial source is completed as a video-site source. */
+export function makeVideoElement(
+  source: Partial<YouTubeVideoSource> | FileVideoSource,
+  clipStart: number = 0,
+  clipEnd: number | null = null,
+): VideoElement {
+  return {
+    ...elementBase('video', WHOLE_SLIDE),
+    source: { kind: 'youtube', mediaId: null, hqMediaId: null, ...source } as VideoSource,
+    clipStart,
+    clipEnd,
+    volume: 1,
+    muted: false,
+    fit: 'contain',
+    radius: 0,
+    autoplay: false,
+  };
+}
+
+export type SvgOptions = { lang?: string; source?: string; codeblock?: SubsystemSettings };
+
+/** Markup shown fitted in its box; `lang` and `source` are kept only for markup made from something else. */
+export function makeSvgElement(markup: string, box: Box = WHOLE_SLIDE, options: SvgOptions = {}): SvgElement {
+  const el: SvgElement = { ...elementBase('svg', box), markup, fit: 'contain' };
+  if (options.lang !== undefined && options.lang !== 'svg') {
+    el.lang = options.lang;
+    if (options.source !== undefined) el.source = options.source;
+  }
+  if (options.codeblock) el.codeblock = options.codeblock;
+  return el;
+}
+
+export function makeThreeElement(scene: SubsystemSettings, box: Box = WHOLE_SLIDE): ThreeElement {
+  return { ...elementBase('three', box), scene, radius: 0 };
+}
+
+export function makeDiagramElement(
+  diagram: SubsystemSettings,
+  box: Box = { x: 80, y: 60, w: 1760, h: 960 },
+): DiagramElement {
+  return { ...elementBase('diagram', box), diagram };
+}

@@ -1,8 +1,10 @@
 // The project document: one JSON record holding every slide, element, imported file, take and edit of a lesson.
 // Positions and sizes are design pixels of a 1920 by 1080 slide in every format; angles are degrees; times are
 // seconds unless a field says milliseconds. Records are plain data; constructors live beside them.
+import { uid } from '../util/uid';
 import type { FillSpec } from './fill';
 import type { FormatId } from './formats';
+import { defaultFormatLayouts, defaultLayout } from './layouts';
 import type { Element } from './element';
 import type { Box, Recording, Timeline } from './take';
 
@@ -274,3 +276,42 @@ export type Slide = {
   paletteBase?: SubsystemSettings;
   logo?: { show?: boolean };
 };
+
+// ---- Constructors: fresh records every call ----
+
+export function defaultCamera(): CameraLook {
+  return { mirror: true, zoom: 1, offsetX: 0, offsetY: 0, border: true, borderColor: '#ffffff', shadow: true };
+}
+
+export function defaultTransition(): Transition {
+  return { kind: 'fade', duration: 0.6 };
+}
+
+export function defaultExport(): ProjectExport {
+  return { resolution: 1080, fps: 30, quality: 'high', codec: 'avc', youtubeHQ: true, formats: ['landscape'] };
+}
+
+export function defaultDefaults(): ProjectDefaults {
+  return {
+    layout: defaultLayout('pip'),
+    formatLayouts: defaultFormatLayouts(),
+    transition: defaultTransition(),
+    camera: defaultCamera(),
+    layoutMorph: 0.7,
+  };
+}
+
+/** A slide with the defaults, `partial` laid over them. */
+export function makeSlide(elements: Element[] = [], partial: Partial<Slide> = {}): Slide {
+  return {
+    id: uid(),
+    bg: null,
+    elements,
+    layout: null,
+    transition: null,
+    notes: '',
+    advance: { mode: 'manual' },
+    skip: false,
+    ...partial,
+  };
+}
