@@ -1,0 +1,48 @@
+// Reads a video-site link, or a bare video id, as the user types or pastes it.
+import { parseTime } from './time';
+
+export type VideoLink = { videoId: string; start: number | null };
+
+const ID = /^[A-Za-z0-9_-]{11}$/;
+const MAIN = 'youtube.com';
+const EMBED = 'youtube-nocookie.com';
+const SHORT = 'youtu.be';
+// The first link of the site in a longer text, not glued to a word before it.
+const LINK_IN_TEXT =
+  /(?<![A-Za-z0-9_.-])(?:https?:\/\/)?(?:[A-Za-z0-9-]+\.)*(?:youtube\.com|youtube-nocookie\.com|youtu\.be)\/\S*/i;
+const ID_PATH = /^\/(?:embed|shorts|live|v|watch)\//;
+
+// An 11-character word counts as an id only when it holds something an ordinary word would not.
+const looksLikeId = (t: string) => /[0-9_-]/.test(t) || /[A-Z]/.test(t.slice(1));
+
+function siteHost(hostname: string): string {
+  const host = hostname.toLowerCase();
+  for (const domain of [MAIN, EMBED]) if (host.endsWith(`.${domain}`)) return domain;
+  return host.startsWith('www.') ? host.slice(4) : host;
+}
+
+function videoIdOf(url: URL, host: string): string | null {
+  if (host === SHORT) return url.pathname.split('/')[1] ?? null;
+  if (host !== MAIN && host !== EMBED) return null;
+  if (url.pathname === '/watch') return url.searchParams.get('v');
+  const prefix = ID_PATH.exec(url.pathname);
+  return prefix ? url.pathname.slice(prefix[0].length, prefix[0].length + 11) : null;
+}
+
+/** {videoId, start} of a video-site link or bare id, or null. */
+export function parseYouTubeUrl(text: string): VideoLink | null {
+  const trimmed = text.trim();
+  if (ID.test(trimmed)) return looksLikeId(trimmed) ? { videoId: trimmed, start: null } : null;
+  const link = /\s/.test(trimmed) ? (LINK_IN_TEXT.exec(trimmed)?.[0] ?? trimmed) : trimmed;
+  let url: URL;
+  try {
+    url = new URL(/^https?:\/\//i.test(link) ? link : `https://${link}`);
+  } catch {
+    return null;
+  }
+  const videoId = videoIdOf(url, siteHost(url.hostname));
+  if (!videoId || !ID.test(videoId)) return null;
+  const t =
+    url.searchParams.get('t') ?? url.searchParams.get('start') ?? new URLSearchParams(url.hash.slice(1)).get('t');
+  return { videoId, start: t === null ? null : parseTime(t) };
+}
