@@ -4,12 +4,28 @@ import globals from 'globals';
 
 // One-way dependencies: shared <- main, shared <- ui; within ui every area may use core and render, render only core.
 const UI_AREAS = [
-  'shell', 'editor', 'inspector', 'recording', 'studio', 'video', 'ink', 'lessons', 'ai', 'speech', 'panels', 'decks',
-  'connector', 'quick', 'devices', 'web', 'help', 'account', 'actions', 'workers',
+  'shell',
+  'editor',
+  'inspector',
+  'recording',
+  'studio',
+  'video',
+  'ink',
+  'lessons',
+  'ai',
+  'speech',
+  'panels',
+  'decks',
+  'connector',
+  'quick',
+  'devices',
+  'web',
+  'help',
+  'account',
+  'actions',
+  'workers',
 ];
-const banned = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group, message })) }],
-});
+const banned = (group, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
@@ -23,8 +39,11 @@ export default tseslint.config(
   },
   {
     files: ['src/shared/**'],
-    rules: banned(['**/main/**', '**/ui/**', '**/bridge/**', 'node:*', 'fs', 'path', 'os', 'react', 'react-dom'],
-      'src/shared holds pure code for host and UI alike: no host, UI, DOM or Node imports.'),
+    ignores: ['**/*.test.ts'],
+    rules: banned(
+      ['**/main/**', '**/ui/**', '**/bridge/**', 'node:*', 'fs', 'path', 'os', 'react', 'react-dom'],
+      'src/shared holds pure code for host and UI alike: no host, UI, DOM or Node imports.',
+    ),
   },
   {
     files: ['src/main/**'],
@@ -36,17 +55,30 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/render/**'],
-    rules: banned(['**/main/**', 'node:*', ...UI_AREAS.map((a) => `**/ui/${a}/**`).concat(UI_AREAS.map((a) => `../${a}/**`))],
-      'render uses only core.'),
+    rules: banned(
+      ['**/main/**', 'node:*', ...UI_AREAS.map((a) => `**/ui/${a}/**`).concat(UI_AREAS.map((a) => `../${a}/**`))],
+      'render uses only core.',
+    ),
   },
   {
     files: ['src/ui/core/**'],
-    rules: banned(['**/main/**', 'node:*', '../render/**', '**/ui/render/**', ...UI_AREAS.map((a) => `../${a}/**`), ...UI_AREAS.map((a) => `**/ui/${a}/**`)],
-      'core is the base of the UI: it uses no other area.'),
+    rules: banned(
+      [
+        '**/main/**',
+        'node:*',
+        '../render/**',
+        '**/ui/render/**',
+        ...UI_AREAS.map((a) => `../${a}/**`),
+        ...UI_AREAS.map((a) => `**/ui/${a}/**`),
+      ],
+      'core is the base of the UI: it uses no other area.',
+    ),
   },
   ...UI_AREAS.map((area) => ({
     files: [`src/ui/${area}/**`],
-    rules: banned(['**/main/**', 'node:*', ...UI_AREAS.filter((a) => a !== area).flatMap((a) => [`../${a}/**`, `**/ui/${a}/**`])],
-      'A UI area uses only core, render and itself.'),
+    rules: banned(
+      ['**/main/**', 'node:*', ...UI_AREAS.filter((a) => a !== area).flatMap((a) => [`../${a}/**`, `**/ui/${a}/**`])],
+      'A UI area uses only core, render and itself.',
+    ),
   })),
 );

@@ -16,7 +16,8 @@ function fail(message) {
 
 function checkNode() {
   const [major, minor] = process.versions.node.split('.').map(Number);
-  if (major < 20 || (major === 20 && minor < 19)) fail(`Velmora needs Node.js 20.19 or later; this is ${process.version}.`);
+  if (major < 20 || (major === 20 && minor < 19))
+    fail(`Velmora needs Node.js 20.19 or later; this is ${process.version}.`);
 }
 
 function run(command, args) {
@@ -53,7 +54,9 @@ function debianPackages() {
   if (missing.length === 0) return;
   const install = ['install', '-y', '--no-install-recommends', ...missing];
   if (process.getuid?.() !== 0) {
-    fail(`Velmora needs these system packages: ${missing.join(', ')}.\nInstall them with:\n\n  sudo apt-get update && sudo apt-get ${install.join(' ')}`);
+    fail(
+      `Velmora needs these system packages: ${missing.join(', ')}.\nInstall them with:\n\n  sudo apt-get update && sudo apt-get ${install.join(' ')}`,
+    );
   }
   console.log(`Installing system packages: ${missing.join(', ')}…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

@@ -28,8 +28,12 @@ function step(name, command, args, report) {
 }
 
 const vitest = (config, file) => [
-  'vitest', 'run', ...(config ? ['--config', config] : []),
-  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, file)}`,
+  'vitest',
+  'run',
+  ...(config ? ['--config', config] : []),
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, file)}`,
 ];
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { startApp, type RunningApp } from './harness';
+
+type Dorvik = {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  on(channel: string, listener: (payload: unknown) => void): () => void;
+  pathForFile(file: File): Promise<string>;
+  platform: string;
+};
+declare global {
+  interface Window {
+    dorvik: Dorvik;
+    seen: unknown[];
+    stop: () => void;
+  }
+}
+
+let app: RunningApp;
+const calls: string[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+  app.host.ipc.handle('app:echo', (_event, ...args: unknown[]) => {
+    calls.push('app:echo');
+    return args;
+  });
+  app.host.ipc.handle('app:fail', () => {
+    throw new Error('That did not work.');
+  });
+  app.host.ipc.handle('shell:x', () => calls.push('shell:x'));
+});
+afterAll(() => app?.close());
+
+describe('the bridge object', () => {
+  it('is all an app page gets, frozen, with the platform', async () => {
+    const shape = await app.mainWindow.evaluate(() => ({
+      keys: Object.keys(window.dorvik).sort(),
+      frozen: Object.isFrozen(window.dorvik),
+      platform: window.dorvik.platform,
+      // The raw binding is taken away before the page runs; the event entry is hidden (not enumerable).
+      own: Object.keys(window).filter((name) => name.includes('dorvik')),
+    }));
+    expect(shape).toEqual({
+      keys: ['invoke', 'on', 'pathForFile', 'platform'],
+      frozen: true,
+      platform: 'linux',
+      own: ['dorvik'],
+    });
+  });
+
+  it('returns the handler result, byte arrays intact', async () => {
+    const answer = await app.mainWindow.evaluate(async () => {
+      const [bytes, record] = (await window.dorvik.invoke('app:echo', new Uint8Array([0, 1, 254, 255]), {
+        id: 'a',
+        n: 2,
+      })) as [Uint8Array, unknown];
+      return { isBytes: bytes instanceof Uint8Array, bytes: Array.from(bytes), record };
+    });
+    expect(answer).toEqual({ isBytes: true, bytes: [0, 1, 254, 255], record: { id: 'a', n: 2 } });
+  });
+
+  it.each([
+    ['shell:x', 'Blocked IPC channel: shell:x'],
+    ['app:fail', "Error invoking remote method 'app:fail': Error: That did not work."],
+    ['app:nothing', "Error invoking remote method 'app:nothing': Error: No handler registered for 'app:nothing'"],
+  ])('fails %s with the transport message', async (channel, message) => {
+    calls.length = 0;
+    const failure = await app.mainWindow.evaluate(
+      (name) =>
+        window.dorvik.invoke(name).then(
+          () => 'resolved',
+          (error: Error) => error.message,
+        ),
+      channel,
+    );
+    expect(failure).toBe(message);
+    expect(calls).toEqual([]);
+  });
+
+  it('throws at once for an unknown event channel', async () => {
+    const thrown = await app.mainWindow.evaluate(() => {
+      try {
+        window.dorvik.on('nope', () => undefined);
+        return 'no error';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    });
+    expect(thrown).toBe('Unknown event channel: nope');
+  });
+
+  it('delivers exactly the payload to subscribers, and nothing after unsubscribing', async () => {
+    const page = app.mainWindow;
+    await page.evaluate(() => {
+      window.seen = [];
+      const listener = (payload: unknown) => window.seen.push(payload);
+      const first = window.dorvik.on('projects:removed', listener);
+      window.dorvik.on('projects:removed', listener); // a second, separate subscription of the same listener
+      window.stop = () => {
+        first();
+        first(); // harmless twice
+      };
+    });
+    const payload = { id: 'p1', bytes: new Uint8Array([7, 8]) };
+    await app.host.send(app.host.mainWindow, 'projects:removed', payload);
+    await page.evaluate(() => window.stop());
+    await app.host.send(app.host.mainWindow, 'projects:removed', { id: 'p2' });
+    const seen = await page.evaluate(() =>
+      window.seen.map((p) => {
+        const { id, bytes } = p as { id: string; bytes?: Uint8Array };
+        return { id, bytes: bytes instanceof Uint8Array ? Array.from(bytes) : bytes };
+      }),
+    );
+    expect(seen).toEqual([
+      { id: 'p1', bytes: [7, 8] },
+      { id: 'p1', bytes: [7, 8] },
+      { id: 'p2', bytes: undefined },
+    ]);
+  });
+
+  it('gives the path of a file the user picked', async () => {
+    const page = app.mainWindow;
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.id = 'pick';
+      document.body.append(input);
+    });
+    await page.setInputFiles('#pick', __filename);
+    const path = await page.evaluate(() =>
+      window.dorvik.pathForFile((document.getElementById('pick') as HTMLInputElement).files![0]),
+    );
+    expect(path).toBe(__filename);
+  });
+});
+
+describe('senders that are not the top frame of an app page', () => {
+  // Chromium puts the raw binding into every frame; calling it directly must still be refused by the host.
+  const callRawBinding = (frame: Frame) =>
+    frame.evaluate(async () => {
+      const name = Object.getOwnPropertyNames(window).find((key) => key.startsWith('__dorvik_'));
+      const binding = (window as unknown as Record<string, (call: unknown) => Promise<unknown>>)[name!];
+      return {
+        hasBridge: 'dorvik' in window,
+        answer: await binding({ kind: 'invoke', channel: 'app:echo', args: [] }),
+      };
+    });
+
+  const refused = {
+    hasBridge: false,
+    answer: { ok: false, message: "Error invoking remote method 'app:echo': Error: Untrusted sender for app:echo" },
+  };
+
+  it.each([
+    ['the slide-app origin', (origin: string) => origin.replace('app.localhost', '127.0.0.2') + '/lib/x'],
+    ['the media origin', (origin: string) => origin.replace('app.localhost', 'media.localhost') + '/x'],
+    ['the app origin itself', (origin: string) => origin + '/index.html#frame'],
+  ])('an iframe of %s is refused before any handler runs', async (_name, address) => {
+    calls.length = 0;
+    const page = app.mainWindow;
+    const src = address(app.host.paths.APP_ORIGIN);
+    await page.evaluate((url) => {
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      document.body.append(frame);
+      return new Promise((resolve) => frame.addEventListener('load', resolve));
+    }, src);
+    const frame = page.frames().find((f) => f.url() === src)!;
+    expect(await callRawBinding(frame)).toEqual(refused);
+    expect(calls).toEqual([]);
+  });
+
+  it('a page of another origin in an app window is refused', async () => {
+    calls.length = 0;
+    const page = app.mainWindow;
+    await page.goto(app.host.paths.APP_ORIGIN.replace('app.localhost', '127.0.0.2') + '/run/page');
+    expect(await callRawBinding(page.mainFrame())).toEqual(refused);
+    expect(calls).toEqual([]);
+  });
+});

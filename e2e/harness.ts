@@ -1,0 +1,54 @@
+// The one public way to drive the running app from code, for tests and scripts alike: starts the built host in test
+// mode on a fresh user-data folder with headless Chromium, and hands over its windows as Playwright pages.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import type { Host } from '../src/main/host';
+
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
+
+export interface StartOptions {
+  /** Extra environment for the host; it runs in test mode (DORVIK_TEST=1) unless this says otherwise. */
+  env?: Record<string, string>;
+  /** A user-data folder to use (kept afterwards); by default a fresh temporary one, removed on close. */
+  userData?: string;
+}
+
+export interface RunningApp {
+  mainWindow: Page;
+  windows(): Page[];
+  userData: string;
+  /** The host itself, for tests that register handlers or push events. */
+  host: Host;
+  close(): Promise<void>;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  if (!existsSync(HOST_PROGRAM)) throw new Error('The app is not built yet: run `npm run build` first.');
+  const { startHost } = (await import(pathToFileURL(HOST_PROGRAM).href)) as typeof import('../src/main/index');
+  const ownFolder = options.userData === undefined;
+  const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const env = { ...process.env, DORVIK_TEST: '1', DORVIK_USER_DATA: userData, ...options.env };
+  let host: Host | null;
+  try {
+    host = await startHost(env, { log: () => undefined });
+  } catch (error) {
+    if (ownFolder) rmSync(userData, { recursive: true, force: true });
+    throw error;
+  }
+  if (!host) throw new Error(`Another copy of Velmora is running on ${userData}.`);
+  const running = host;
+  return {
+    mainWindow: running.mainWindow.page,
+    windows: () => running.windows().map((window) => window.page),
+    userData,
+    host: running,
+    async close() {
+      await running.close();
+      if (ownFolder) rmSync(userData, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+}

@@ -1,0 +1,21 @@
+// What the bridge program and the host say to each other. The page never sees these records.
+
+export interface BridgeConfig {
+  /** Name of the host binding the bridge takes for itself before the page runs. */
+  binding: string;
+  /** Name of the hidden entry through which the host delivers events. */
+  eventKey: string;
+  appOrigin: string;
+  devServerUrl: string;
+  platform: string;
+}
+
+export type BridgeCall = { kind: 'invoke'; channel: string; args: unknown[] } | { kind: 'pathForFile'; token: string };
+
+export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; message: string };
+
+/** The hidden entry's shape: deliver an event, or hand the host a file the page passed to `pathForFile`. */
+export interface EventEntry {
+  (channel: string, payload: unknown): void;
+  file(token: string): File | undefined;
+}

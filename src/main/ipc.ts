@@ -1,0 +1,78 @@
+// The one wrapper every request of a UI window passes: it refuses senders that are not the app's own pages and
+// applies the remote feature switches before a handler runs.
+import type { BridgeAnswer } from '../bridge/protocol';
+import { isAppUrl } from './paths';
+import type { AppWindow } from './platform/windows';
+import { remoteOff } from './remoteControls';
+
+export interface IpcEvent {
+  /** Address of the sender's frame, as Chromium reports it ("" when there is none). */
+  senderFrameUrl: string;
+  /** Whether the sender is its page's top frame. */
+  isMainFrame: boolean;
+  /** The window that shows the sender's page, when it is one of the app's windows. */
+  window: AppWindow | undefined;
+}
+
+// Handlers validate their own arguments: whatever a page sends arrives here.
+export type IpcHandler = (event: IpcEvent, ...args: never[]) => unknown;
+
+/** Only the top frame of an app page may call the host; iframes of any origin (the app's own included) may not. */
+export function trusted(event: IpcEvent): boolean {
+  return event.isMainFrame && isAppUrl(event.senderFrameUrl);
+}
+
+const AI_ALWAYS_ON = new Set(['ai:status', 'ai:setKey', 'ai:models', 'ai:claudeModels']);
+
+export function switchedOff(channel: string): string | undefined {
+  if (channel.startsWith('ai:') && !AI_ALWAYS_ON.has(channel) && remoteOff('ai')) {
+    return 'AI is paused for now. Please try again later.';
+  }
+  if (channel === 'stream:start' && remoteOff('liveStreaming')) {
+    return 'Live streaming is paused for now. Please try again later.';
+  }
+  return undefined;
+}
+
+export function winOf(event: IpcEvent): AppWindow | undefined {
+  return event.window;
+}
+
+export function untrustedMessage(channel: string): string {
+  return `Untrusted sender for ${channel}`;
+}
+
+/** The transport's form of a failure, which the UI strips before showing the handler's sentence. */
+export function transportFailure(channel: string, error: unknown): string {
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return `Error invoking remote method '${channel}': ${detail}`;
+}
+
+export interface IpcRegistry {
+  /** Registers the handler of one channel; a channel is registered exactly once. */
+  handle(channel: string, handler: IpcHandler): void;
+  /** Runs one request through the wrapper and answers in the transport's form. */
+  dispatch(event: IpcEvent, channel: string, args: unknown[]): Promise<BridgeAnswer>;
+}
+
+export function createIpcRegistry(): IpcRegistry {
+  const handlers = new Map<string, IpcHandler>();
+  return {
+    handle(channel, handler) {
+      if (handlers.has(channel)) throw new Error(`The request channel ${channel} is registered twice.`);
+      handlers.set(channel, handler);
+    },
+    async dispatch(event, channel, args) {
+      try {
+        if (!trusted(event)) throw new Error(untrustedMessage(channel));
+        const handler = handlers.get(channel);
+        if (!handler) throw new Error(`No handler registered for '${channel}'`);
+        const refusal = switchedOff(channel);
+        if (refusal) throw new Error(refusal);
+        return { ok: true, value: await (handler as (event: IpcEvent, ...args: unknown[]) => unknown)(event, ...args) };
+      } catch (error) {
+        return { ok: false, message: transportFailure(channel, error) };
+      }
+    },
+  };
+}

@@ -1,0 +1,100 @@
+// The host's half of the bridge: one binding for requests, the bridge program injected before every page's scripts,
+// and events delivered by evaluating with the payload as an argument (never pasted into code).
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BridgeAnswer, BridgeCall, BridgeConfig, EventEntry } from '../../bridge/protocol';
+
+/** Who sent a request, as Chromium reports it: the binding's source frame, never anything the message says. */
+export interface Sender {
+  page: Page;
+  frameUrl: string;
+  isMainFrame: boolean;
+}
+
+export type RequestDispatcher = (sender: Sender, channel: string, args: unknown[]) => Promise<BridgeAnswer>;
+
+export interface BridgeHost {
+  /** Delivers an event to the page's bridge; a page without one (another site, still loading) gets nothing. */
+  send(page: Page, channel: string, payload: unknown): Promise<void>;
+}
+
+const refusal = (message: string): BridgeAnswer => ({ ok: false, message });
+
+export async function installBridge(
+  context: BrowserContext,
+  options: {
+    bridgeProgramPath: string;
+    appOrigin: string;
+    devServerUrl: string;
+    /** Runs a request; it vets the sender itself. */
+    dispatch: RequestDispatcher;
+    /** Whether a sender may ask for a file's path. */
+    trusted: (sender: Sender) => boolean;
+  },
+): Promise<BridgeHost> {
+  const config: BridgeConfig = {
+    binding: `__dorvik_${randomBytes(8).toString('hex')}`,
+    eventKey: `__dorvik_${randomBytes(8).toString('hex')}`,
+    appOrigin: options.appOrigin,
+    devServerUrl: options.devServerUrl,
+    platform: process.platform,
+  };
+  const program = readFileSync(options.bridgeProgramPath, 'utf8');
+
+  await context.exposeBinding(config.binding, async (source: { page: Page; frame: Frame }, call: BridgeCall) => {
+    const sender: Sender = {
+      page: source.page,
+      frameUrl: source.frame.url(),
+      isMainFrame: source.frame === source.page.mainFrame(),
+    };
+    if (call?.kind === 'invoke') {
+      return options.dispatch(sender, String(call.channel), Array.isArray(call.args) ? call.args : []);
+    }
+    if (call?.kind === 'pathForFile') {
+      if (!options.trusted(sender)) return refusal('Untrusted sender for pathForFile');
+      return pathForFile(context, source.page, config.eventKey, call.token);
+    }
+    return refusal('Unknown bridge call');
+  });
+  await context.addInitScript({
+    content: `(() => {\nconst BRIDGE_CONFIG = ${JSON.stringify(config)};\n${program}\n})();`,
+  });
+
+  return {
+    async send(page, channel, payload) {
+      await page
+        .evaluate(
+          ([key, name, body]) =>
+            (window as unknown as Record<string, EventEntry | undefined>)[key as string]?.(name as string, body),
+          [config.eventKey, channel, payload] as const,
+        )
+        .catch(() => undefined); // the page closed or navigated meanwhile
+    },
+  };
+}
+
+/** Chromium tells a File's path only through its debugging protocol, by object. */
+async function pathForFile(
+  context: BrowserContext,
+  page: Page,
+  eventKey: string,
+  token: unknown,
+): Promise<BridgeAnswer> {
+  const session = await context.newCDPSession(page);
+  try {
+    const { result: global } = await session.send('Runtime.evaluate', { expression: 'globalThis' });
+    const { result: file } = await session.send('Runtime.callFunctionOn', {
+      objectId: global.objectId,
+      functionDeclaration: 'function (key, token) { return this[key].file(token); }',
+      arguments: [{ value: eventKey }, { value: String(token) }],
+    });
+    if (!file.objectId) return { ok: true, value: '' };
+    const { path } = await session.send('DOM.getFileInfo', { objectId: file.objectId });
+    return { ok: true, value: path };
+  } catch {
+    return { ok: true, value: '' };
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}

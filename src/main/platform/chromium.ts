@@ -1,0 +1,98 @@
+// Finding the user's Chromium and starting it. No browser is ever downloaded and no debugging port is opened:
+// playwright-core talks to Chromium over a pipe.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+const USUAL_PLACES: Record<string, string[]> = {
+  linux: [
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+    '/usr/lib/chromium/chromium',
+    '/snap/bin/chromium',
+    '/usr/bin/google-chrome',
+    '/opt/google/chrome/chrome',
+  ],
+  darwin: [
+    '/Applications/Chromium.app/Contents/MacOS/Chromium',
+    '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+  ],
+  win32: [
+    'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
+    'C:\\Program Files (x86)\\Google\\Chrome\\Application\\chrome.exe',
+  ],
+};
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The places searched, in order: the setting, each name on PATH, then the usual install places. */
+export function chromiumCandidates(setting: string | undefined, env: NodeJS.ProcessEnv, platform = process.platform) {
+  const onPath = (env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => PATH_NAMES.map((name) => join(dir, platform === 'win32' ? `${name}.exe` : name)));
+  return [...(setting ? [setting] : []), ...onPath, ...(USUAL_PLACES[platform] ?? [])];
+}
+
+export class ChromiumNotFoundError extends Error {
+  constructor(readonly searched: string[]) {
+    super(
+      `Velmora needs Chromium or Google Chrome and found neither. It looked at: ${searched.join(', ')}. ` +
+        `Install Chromium (on Debian: apt-get install chromium) or name the browser in VELMORA_CHROMIUM.`,
+    );
+  }
+}
+
+export function findChromium(
+  setting: string | undefined,
+  env: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+): string {
+  const candidates = chromiumCandidates(setting, env, platform);
+  const found = candidates.find(isExecutable);
+  if (!found) throw new ChromiumNotFoundError(candidates);
+  return found;
+}
+
+export const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export interface LaunchOptions {
+  executablePath: string;
+  /** Chromium's profile lives in the user-data folder itself, so its "Local State" sits beside settings.json. */
+  userDataDir: string;
+  headless: boolean;
+  /** X display to open windows on, when not headless. */
+  display?: string;
+  extraArgs?: string[];
+}
+
+export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
+  if (options.display) env.DISPLAY = options.display;
+  return chromium.launchPersistentContext(options.userDataDir, {
+    executablePath: options.executablePath,
+    headless: options.headless,
+    // Chromium refuses to start its sandbox as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
+    ignoreDefaultArgs: ['--enable-automation'],
+    viewport: null,
+    env,
+  });
+}

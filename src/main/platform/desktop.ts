@@ -1,0 +1,86 @@
+// The desktop host: Chromium started on the user-data folder, its windows, and the bridge into every app page.
+// The rest of the host reaches Chromium only through this interface.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
+import { launchChromium } from './chromium';
+import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
+import { openTopLevelWindow, type AppWindow, type WindowOptions } from './windows';
+
+export interface DesktopOptions {
+  executablePath: string;
+  userDataDir: string;
+  headless: boolean;
+  bridgeProgramPath: string;
+  appOrigin: string;
+  devServerUrl: string;
+  dispatch: RequestDispatcher;
+  trusted: (sender: Sender) => boolean;
+  log: (message: string) => void;
+}
+
+export interface Desktop {
+  readonly context: BrowserContext;
+  openWindow(url: string, options?: WindowOptions): Promise<AppWindow>;
+  windows(): AppWindow[];
+  windowOf(page: Page): AppWindow | undefined;
+  send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
+  /** Resolves when Chromium goes away, whoever closed it. */
+  readonly closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+function needsVirtualDisplay(headless: boolean, env: NodeJS.ProcessEnv): boolean {
+  return !headless && process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;
+}
+
+export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
+  let display: VirtualDisplay | undefined;
+  if (needsVirtualDisplay(options.headless, process.env)) {
+    options.log('No display found: starting Chromium in a virtual display (Xvfb).');
+    display = await startVirtualDisplay();
+  }
+  let context: BrowserContext;
+  try {
+    context = await launchChromium({
+      executablePath: options.executablePath,
+      userDataDir: options.userDataDir,
+      headless: options.headless,
+      display: display?.display,
+    });
+  } catch (error) {
+    display?.stop();
+    throw error;
+  }
+  const browserSession: CDPSession = await context.browser()!.newBrowserCDPSession();
+  const bridge: BridgeHost = await installBridge(context, options);
+  const open = new Map<Page, AppWindow>();
+  // The page Chromium starts with is closed once a window of ours is open.
+  let startPages: Page[] | null = context.pages();
+
+  const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
+  closed.then(() => display?.stop());
+
+  return {
+    context,
+    closed,
+    async openWindow(url, windowOptions = {}) {
+      const window = await openTopLevelWindow(context, browserSession, windowOptions);
+      open.set(window.page, window);
+      window.onClosed(() => open.delete(window.page));
+      await window.load(url);
+      if (startPages) {
+        const pages = startPages;
+        startPages = null;
+        await Promise.all(pages.map((page) => page.close().catch(() => undefined)));
+      }
+      return window;
+    },
+    windows: () => [...open.values()],
+    windowOf: (page) => open.get(page),
+    send: (window, channel, payload) => bridge.send(window.page, channel, payload),
+    async close() {
+      await context.close().catch(() => undefined);
+      display?.stop();
+    },
+  };
+}

@@ -1,0 +1,155 @@
+// The one loopback HTTP server behind the app, media and slide-app origins. It answers only requests whose Host is
+// exactly one of its origins, so a page on another site cannot reach it through a rebound DNS name.
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { resolve, sep } from 'node:path';
+import { loopbackOrigins, originHosts, type Origins } from '../../shared/addresses';
+import { notFound, serveFile } from './serveFile';
+
+export type OriginName = keyof Origins;
+
+/** Handles one request of an origin; `path` is the request path without the query (for media, after the run secret). */
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, path: string) => void | Promise<void>;
+
+export interface LoopbackServer {
+  port: number;
+  origins: Origins;
+  route(origin: OriginName, handler: RouteHandler): void;
+  close(): Promise<void>;
+}
+
+const ADDRESSES = ['127.0.0.1', '127.0.0.2'];
+const OPTIONAL_ADDRESSES = ['::1']; // held too, so nothing else can answer app.localhost over IPv6
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen({ port, host, exclusive: true }, () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolveListen(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+function closeAll(servers: Server[]): Promise<void> {
+  return Promise.all(
+    servers.map((s) => new Promise<void>((done) => (s.listening ? s.close(() => done()) : done()))),
+  ).then(() => undefined);
+}
+
+async function listenEverywhere(handler: (req: IncomingMessage, res: ServerResponse) => void, port: number) {
+  const servers: Server[] = [];
+  try {
+    let chosen = port;
+    for (const host of ADDRESSES) {
+      const server = createServer(handler);
+      servers.push(server);
+      chosen = await listen(server, chosen, host);
+    }
+    for (const host of OPTIONAL_ADDRESSES) {
+      const server = createServer(handler);
+      try {
+        await listen(server, chosen, host);
+        servers.push(server);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRNOTAVAIL') throw error;
+      }
+    }
+    return { servers, port: chosen };
+  } catch (error) {
+    await closeAll(servers);
+    throw error;
+  }
+}
+
+/**
+ * Starts the server on `port` (0 for any free port). When the fixed port is taken by another program the server moves
+ * to a free one and `onPortTaken` is told, since the app still works (only its local storage starts empty).
+ */
+export async function startLoopbackServer(options: {
+  port: number;
+  onPortTaken?: (port: number) => void;
+}): Promise<LoopbackServer> {
+  const routes = new Map<OriginName, RouteHandler>();
+  const runToken = randomBytes(16).toString('hex');
+  let hosts: Record<OriginName, string> = originHosts(0);
+
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
+    const origin = (Object.keys(hosts) as OriginName[]).find((name) => hosts[name] === req.headers.host);
+    if (!origin) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected request');
+      return;
+    }
+    let path = (req.url ?? '/').split(/[?#]/)[0];
+    if (origin === 'media') {
+      const prefix = `/${runToken}/`;
+      if (!path.startsWith(prefix)) {
+        notFound(res);
+        return;
+      }
+      path = path.slice(prefix.length - 1);
+    }
+    const route = routes.get(origin);
+    if (!route) {
+      notFound(res);
+      return;
+    }
+    Promise.resolve(route(req, res, path)).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
+  };
+
+  const attempt = async (port: number) => {
+    for (let tries = 0; ; tries++) {
+      try {
+        return await listenEverywhere(handler, port);
+      } catch (error) {
+        // With a free port chosen on the first address, the same number can still be taken on another: pick again.
+        if (port !== 0 || tries >= 5 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      }
+    }
+  };
+  let bound;
+  try {
+    bound = await attempt(options.port);
+  } catch (error) {
+    if (options.port === 0 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    options.onPortTaken?.(options.port);
+    bound = await attempt(0);
+  }
+  hosts = originHosts(bound.port);
+
+  return {
+    port: bound.port,
+    origins: loopbackOrigins(bound.port, runToken),
+    route: (origin, routeHandler) => void routes.set(origin, routeHandler),
+    close: () => closeAll(bound.servers),
+  };
+}
+
+/** Serves the files of one folder (the UI bundle): "/" is index.html; nothing outside the folder is reachable. */
+export function serveDirectory(root: string, headers: Record<string, string> = {}): RouteHandler {
+  const base = resolve(root);
+  return async (req, res, path) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let relative: string;
+    try {
+      relative = decodeURIComponent(path);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (relative.endsWith('/')) relative += 'index.html';
+    const file = resolve(base, '.' + relative);
+    if (relative.includes('\0') || (file !== base && !file.startsWith(base + sep))) {
+      notFound(res);
+      return;
+    }
+    await serveFile(req, res, file, headers);
+  };
+}

@@ -1,0 +1,186 @@
+// Top-level windows of the app, each showing one page. Chromium places and sizes them; what it cannot do (always on
+// top, frameless, transparent, content protection, a title of our own, truly hidden) is recorded on the window and
+// listed in `unsupported`, so callers and tests can see it.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WindowOptions {
+  width?: number;
+  height?: number;
+  x?: number;
+  y?: number;
+  /** Index of the display to open on. */
+  display?: number;
+  fullscreen?: boolean;
+  /** false opens the window hidden. */
+  show?: boolean;
+  alwaysOnTop?: boolean;
+  /** false asks for a window without a frame. */
+  frame?: boolean;
+  transparent?: boolean;
+  contentProtection?: boolean;
+  title?: string;
+}
+
+type RecordedOption = 'alwaysOnTop' | 'frame' | 'transparent' | 'contentProtection' | 'title' | 'display' | 'show';
+
+function unsupportedOf(options: WindowOptions): RecordedOption[] {
+  const asked: [RecordedOption, boolean][] = [
+    ['alwaysOnTop', options.alwaysOnTop === true],
+    ['frame', options.frame === false],
+    ['transparent', options.transparent === true],
+    ['contentProtection', options.contentProtection === true],
+    ['title', options.title !== undefined],
+    ['display', options.display !== undefined && options.display !== 0],
+    ['show', options.show === false],
+  ];
+  return asked.filter(([, on]) => on).map(([name]) => name);
+}
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+let nextId = 1;
+
+export class AppWindow {
+  readonly id = nextId++;
+  readonly options: WindowOptions;
+  /** Options this platform records but cannot carry out. */
+  readonly unsupported: RecordedOption[];
+  private visible: boolean;
+  private closed = false;
+  private readonly closeListeners = new Set<() => void>();
+
+  constructor(
+    readonly page: Page,
+    private readonly browser: CDPSession,
+    private readonly windowId: number,
+    options: WindowOptions,
+  ) {
+    this.options = { ...options };
+    this.unsupported = unsupportedOf(options);
+    this.visible = options.show !== false;
+    page.once('close', () => {
+      this.closed = true;
+      for (const listener of this.closeListeners) listener();
+    });
+  }
+
+  isDestroyed(): boolean {
+    return this.closed;
+  }
+
+  onClosed(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
+  async load(url: string): Promise<void> {
+    await this.page.goto(url, { waitUntil: 'load' });
+  }
+
+  url(): string {
+    return this.page.url();
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.closed;
+  }
+
+  /** Shows and focuses the window. */
+  async show(): Promise<void> {
+    this.visible = true;
+    if ((await this.state()) === 'minimized') await this.setState('normal');
+    await this.page.bringToFront();
+  }
+
+  /** Chromium has no hidden top-level windows; the nearest it offers is a minimised one. */
+  async hide(): Promise<void> {
+    this.visible = false;
+    await this.setState('minimized');
+  }
+
+  async close(): Promise<void> {
+    if (!this.closed) await this.page.close();
+  }
+
+  async getBounds(): Promise<Bounds> {
+    const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
+    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+  }
+
+  async setBounds(bounds: Partial<Bounds>): Promise<void> {
+    // Chromium only moves or sizes a window in its normal state.
+    if ((await this.state()) !== 'normal') await this.setState('normal');
+    await this.browser.send('Browser.setWindowBounds', {
+      windowId: this.windowId,
+      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+    });
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    return (await this.state()) === 'fullscreen';
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    if ((await this.isFullScreen()) !== on) await this.setState(on ? 'fullscreen' : 'normal');
+  }
+
+  private async state(): Promise<WindowState> {
+    const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
+    return (bounds.windowState ?? 'normal') as WindowState;
+  }
+
+  private async setState(windowState: WindowState): Promise<void> {
+    await this.browser.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+  }
+}
+
+/**
+ * Opens a blank top-level window (a plain new page would become a tab of an existing one), placed and sized; the
+ * caller loads its page once it has registered the window, so the page's first requests find it.
+ */
+export async function openTopLevelWindow(
+  context: BrowserContext,
+  browser: CDPSession,
+  options: WindowOptions,
+): Promise<AppWindow> {
+  const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+  const page = await pageOfTarget(context, targetId);
+  const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
+  const window = new AppWindow(page, browser, windowId, options);
+  const { x, y, width, height } = options;
+  if ([x, y, width, height].some((v) => v !== undefined)) await window.setBounds({ x, y, width, height });
+  if (options.fullscreen) await window.setFullScreen(true);
+  if (options.show === false) await window.hide();
+  return window;
+}
+
+async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {
+  const session = await context.newCDPSession(page);
+  try {
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    return targetInfo.targetId;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+async function pageOfTarget(context: BrowserContext, targetId: string): Promise<Page> {
+  const deadline = Date.now() + 10_000;
+  const checked = new Set<Page>();
+  while (Date.now() < deadline) {
+    for (const page of context.pages()) {
+      if (checked.has(page)) continue;
+      checked.add(page);
+      if ((await targetIdOf(context, page).catch(() => '')) === targetId) return page;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('Chromium did not open the new window.');
+}
