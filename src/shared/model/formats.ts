@@ -114,7 +114,7 @@ export function outputSize(format: string, resolution: number): { width: number;
 
 /** A custom size the system accepts: whole, at least 1, and no flatter than 4:1 either way. */
 export function clampCustomSize(w: number, h: number): Size {
-  const side = (v: number) => Math.max(1, Math.round(v) || 1);
+  const side = (v: number) => (Number.isFinite(v) ? Math.max(1, Math.round(v)) : 1);
   const cw = side(w);
   const ch = side(h);
   const ratio = cw / ch;

@@ -15,8 +15,8 @@ describe('uid', () => {
       [252, 0, 255, 35, 36, 251, 253, 71, 72],
       [254, 1, 2, 3, 4, 5],
     ];
-    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      const bytes = array as unknown as Uint8Array;
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
+      const bytes = array as Uint8Array;
       bytes.fill(252);
       bytes.set(batches.shift() ?? []);
       return array;
