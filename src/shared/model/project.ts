@@ -8,8 +8,6 @@ import { defaultFormatLayouts, defaultLayout } from './layouts';
 import type { Element } from './element';
 import type { Box, Recording, Timeline } from './take';
 
-export type * from './element';
-
 export const PROJECT_VERSION = 1;
 export const DESIGN_W = 1920;
 export const DESIGN_H = 1080;
