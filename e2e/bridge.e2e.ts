@@ -103,9 +103,9 @@ describe('the bridge object', () => {
       };
     });
     const payload = { id: 'p1', bytes: new Uint8Array([7, 8]) };
-    await app.host.send(app.host.mainWindow, 'projects:removed', payload);
+    await app.host.desktop.send(app.host.mainWindow, 'projects:removed', payload);
     await page.evaluate(() => window.stop());
-    await app.host.send(app.host.mainWindow, 'projects:removed', { id: 'p2' });
+    await app.host.desktop.send(app.host.mainWindow, 'projects:removed', { id: 'p2' });
     const seen = await page.evaluate(() =>
       window.seen.map((p) => {
         const { id, bytes } = p as { id: string; bytes?: Uint8Array };

@@ -43,7 +43,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const running = host;
   return {
     mainWindow: running.mainWindow.page,
-    windows: () => running.windows().map((window) => window.page),
+    windows: () => running.desktop.windows().map((window) => window.page),
     userData,
     host: running,
     async close() {

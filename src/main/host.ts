@@ -25,9 +25,8 @@ type Env = Record<string, string | undefined>;
 export interface Host {
   paths: HostPaths;
   ipc: IpcRegistry;
+  desktop: Desktop;
   mainWindow: AppWindow;
-  windows(): AppWindow[];
-  send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Resolves once the host has shut down, whoever started it. */
   closed: Promise<void>;
   close(): Promise<void>;
@@ -110,9 +109,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     return {
       paths: hostPaths(),
       ipc,
+      desktop,
       mainWindow,
-      windows: () => desktop.windows(),
-      send: (window, channel, payload) => desktop.send(window, channel, payload),
       closed,
       close: async () => {
         await cleanUp();
