@@ -1,16 +1,10 @@
+import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { startApp, type RunningApp } from './harness';
 
-type Dorvik = {
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-  on(channel: string, listener: (payload: unknown) => void): () => void;
-  pathForFile(file: File): Promise<string>;
-  platform: string;
-};
 declare global {
   interface Window {
-    dorvik: Dorvik;
     seen: unknown[];
     stop: () => void;
   }
@@ -35,9 +29,9 @@ afterAll(() => app?.close());
 describe('the bridge object', () => {
   it('is all an app page gets, frozen, with the platform', async () => {
     const shape = await app.mainWindow.evaluate(() => ({
-      keys: Object.keys(window.dorvik).sort(),
+      keys: Object.keys(window.dorvik!).sort(),
       frozen: Object.isFrozen(window.dorvik),
-      platform: window.dorvik.platform,
+      platform: window.dorvik!.platform,
       // The raw binding is taken away before the page runs; the event entry is hidden (not enumerable).
       own: Object.keys(window).filter((name) => name.includes('dorvik')),
     }));
@@ -51,7 +45,7 @@ describe('the bridge object', () => {
 
   it('returns the handler result, byte arrays intact', async () => {
     const answer = await app.mainWindow.evaluate(async () => {
-      const [bytes, record] = (await window.dorvik.invoke('app:echo', new Uint8Array([0, 1, 254, 255]), {
+      const [bytes, record] = (await window.dorvik!.invoke('app:echo', new Uint8Array([0, 1, 254, 255]), {
         id: 'a',
         n: 2,
       })) as [Uint8Array, unknown];
@@ -68,7 +62,7 @@ describe('the bridge object', () => {
     calls.length = 0;
     const failure = await app.mainWindow.evaluate(
       (name) =>
-        window.dorvik.invoke(name).then(
+        window.dorvik!.invoke(name).then(
           () => 'resolved',
           (error: Error) => error.message,
         ),
@@ -81,7 +75,7 @@ describe('the bridge object', () => {
   it('throws at once for an unknown event channel', async () => {
     const thrown = await app.mainWindow.evaluate(() => {
       try {
-        window.dorvik.on('nope', () => undefined);
+        window.dorvik!.on('nope', () => undefined);
         return 'no error';
       } catch (error) {
         return (error as Error).message;
@@ -95,8 +89,8 @@ describe('the bridge object', () => {
     await page.evaluate(() => {
       window.seen = [];
       const listener = (payload: unknown) => window.seen.push(payload);
-      const first = window.dorvik.on('projects:removed', listener);
-      window.dorvik.on('projects:removed', listener); // a second, separate subscription of the same listener
+      const first = window.dorvik!.on('projects:removed', listener);
+      window.dorvik!.on('projects:removed', listener); // a second, separate subscription of the same listener
       window.stop = () => {
         first();
         first(); // harmless twice
@@ -129,7 +123,7 @@ describe('the bridge object', () => {
     });
     await page.setInputFiles('#pick', __filename);
     const path = await page.evaluate(() =>
-      window.dorvik.pathForFile((document.getElementById('pick') as HTMLInputElement).files![0]),
+      window.dorvik!.pathForFile((document.getElementById('pick') as HTMLInputElement).files![0]),
     );
     expect(path).toBe(__filename);
   });

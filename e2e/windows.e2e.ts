@@ -26,7 +26,7 @@ describe('app windows', () => {
       title: 'Controls',
     });
     expect(app.windows()).toContain(window.page);
-    expect(await window.page.evaluate(() => typeof window.dorvik.invoke)).toBe('function');
+    expect(await window.page.evaluate(() => typeof window.dorvik!.invoke)).toBe('function');
     expect(await window.getBounds()).toEqual({ x: 40, y: 30, width: 640, height: 480 });
     expect(window.unsupported).toEqual(['alwaysOnTop', 'frame', 'title']);
 
