@@ -16,7 +16,7 @@ describe('app windows', () => {
 
   it('places, sizes, fills the screen, hides, shows and closes a window of its own', async () => {
     const { desktop, paths } = app.host;
-    const window = await desktop.openWindow(`${paths.APP_ORIGIN}/index.html#floatbar`, {
+    const controls = await desktop.openWindow(`${paths.APP_ORIGIN}/index.html#floatbar`, {
       x: 40,
       y: 30,
       width: 640,
@@ -25,25 +25,25 @@ describe('app windows', () => {
       frame: false,
       title: 'Controls',
     });
-    expect(app.windows()).toContain(window.page);
-    expect(await window.page.evaluate(() => typeof window.dorvik!.invoke)).toBe('function');
-    expect(await window.getBounds()).toEqual({ x: 40, y: 30, width: 640, height: 480 });
-    expect(window.unsupported).toEqual(['alwaysOnTop', 'frame', 'title']);
+    expect(app.windows()).toContain(controls.page);
+    expect(await controls.page.evaluate(() => typeof window.dorvik!.invoke)).toBe('function');
+    expect(await controls.getBounds()).toEqual({ x: 40, y: 30, width: 640, height: 480 });
+    expect(controls.unsupported).toEqual(['alwaysOnTop', 'frame', 'title']);
 
-    await window.setFullScreen(true);
-    expect(await window.isFullScreen()).toBe(true);
-    await window.setFullScreen(false);
-    expect(await window.isFullScreen()).toBe(false);
-    await window.setBounds({ width: 500, height: 400 });
-    expect(await window.getBounds()).toMatchObject({ width: 500, height: 400 });
+    await controls.setFullScreen(true);
+    expect(await controls.isFullScreen()).toBe(true);
+    await controls.setFullScreen(false);
+    expect(await controls.isFullScreen()).toBe(false);
+    await controls.setBounds({ width: 500, height: 400 });
+    expect(await controls.getBounds()).toMatchObject({ width: 500, height: 400 });
 
-    await window.hide();
-    expect(window.isVisible()).toBe(false);
-    await window.show();
-    expect(window.isVisible()).toBe(true);
+    await controls.hide();
+    expect(controls.isVisible()).toBe(false);
+    await controls.show();
+    expect(controls.isVisible()).toBe(true);
 
-    await window.close();
-    expect(window.isDestroyed()).toBe(true);
+    await controls.close();
+    expect(controls.isDestroyed()).toBe(true);
     expect(app.windows()).toEqual([app.mainWindow]);
   });
 });
