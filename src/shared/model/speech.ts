@@ -1,6 +1,7 @@
 // Shared pieces of on-device speech recognition: the model catalogue, sample collection on the 16 kHz grid,
 // pauses and word-time correction, grouping words into segments, and clean-up of recogniser output.
 import type { Recording, RecordedTrack, TimedWord, TranscriptSegment } from './take';
+import { groupWords } from './wordGroups';
 
 /** Samples per second of every sample list here. */
 export const SPEECH_RATE = 16000;
@@ -312,33 +313,17 @@ const SENTENCE_END = /[.!?…。！？]["')\]]?$/;
 
 /** Groups timed words into segments at long gaps, at the length limit, and at sentence ends past 20 characters. */
 export function wordsToSegments(words: readonly TimedWord[], limit = SEGMENT_CHARS): TranscriptSegment[] {
-  const segments: TranscriptSegment[] = [];
-  let current: TimedWord[] = [];
-  let length = 0;
-  const close = () => {
-    if (current.length === 0) return;
-    segments.push({
-      t0: current[0].t0,
-      t1: current[current.length - 1].t1,
-      text: current.map((w) => w.text).join(' '),
-      words: current,
-    });
-    current = [];
-    length = 0;
-  };
-  for (const word of words) {
-    const prev = current.at(-1);
-    if (
-      prev &&
-      (word.t0 - prev.t1 > 0.8 || length + word.text.length > limit || (SENTENCE_END.test(prev.text) && length > 20))
-    ) {
-      close();
-    }
-    current.push({ t0: word.t0, t1: word.t1, text: word.text });
-    length += word.text.length + 1;
-  }
-  close();
-  return segments;
+  const groups = groupWords(
+    words.map(({ t0, t1, text }) => ({ t0, t1, text })),
+    (prev, word, length) =>
+      word.t0 - prev.t1 > 0.8 || length + word.text.length > limit || (SENTENCE_END.test(prev.text) && length > 20),
+  );
+  return groups.map((group) => ({
+    t0: group[0].t0,
+    t1: group[group.length - 1].t1,
+    text: group.map((w) => w.text).join(' '),
+    words: group,
+  }));
 }
 
 /** Whole recogniser outputs that are dropped. */
