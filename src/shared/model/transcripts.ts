@@ -182,7 +182,7 @@ export function hasWordTimes(project: Edit): boolean {
 }
 
 /** Filler sounds (um, uh, er, erm, ah, hm, mm, mhm, eh, oh), each letter possibly repeated. */
-const FILLER_SOUND = /^(?:u+m+|u+h+m*|e+r+m*|a+h+|h+m+|m+h*m+|e+h+|o+h+m*)$/;
+export const FILLER_SOUND = /^(?:u+m+|u+h+m*|e+r+m*|a+h+|h+m+|m+h*m+|e+h+|o+h+m*)$/;
 
 export const FILLER_PHRASES: readonly string[] = [
   'like',
