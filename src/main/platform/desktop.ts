@@ -46,6 +46,8 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       userDataDir: options.userDataDir,
       headless: options.headless,
       display: display?.display,
+      // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
+      extraArgs: ['--app=data:text/html,'],
     });
   } catch (error) {
     display?.stop();
@@ -54,8 +56,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const browserSession: CDPSession = await context.browser()!.newBrowserCDPSession();
   const bridge: BridgeHost = await installBridge(context, options);
   const open = new Map<Page, AppWindow>();
-  // The page Chromium starts with is closed once a window of ours is open.
-  let startPages: Page[] | null = context.pages();
+  let startPage: Page | undefined = context.pages()[0];
 
   const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
   closed.then(() => display?.stop());
@@ -64,15 +65,12 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     context,
     closed,
     async openWindow(url, windowOptions = {}) {
-      const window = await openTopLevelWindow(context, browserSession, windowOptions);
+      const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
+      startPage = undefined;
+      const window = await openTopLevelWindow(context, browserSession, windowOptions, adopt);
       open.set(window.page, window);
       window.onClosed(() => open.delete(window.page));
       await window.load(url);
-      if (startPages) {
-        const pages = startPages;
-        startPages = null;
-        await Promise.all(pages.map((page) => page.close().catch(() => undefined)));
-      }
       return window;
     },
     windows: () => [...open.values()],

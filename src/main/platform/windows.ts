@@ -142,16 +142,24 @@ export class AppWindow {
 }
 
 /**
- * Opens a blank top-level window (a plain new page would become a tab of an existing one), placed and sized; the
- * caller loads its page once it has registered the window, so the page's first requests find it.
+ * Makes a top-level window ready, placed and sized, for the caller to load once it has registered the window (so the
+ * page's first requests find it). `startPage` is the app-style window Chromium opened at launch; without one, a new
+ * top-level window is opened (a plain new page would become a tab of an existing one).
  */
 export async function openTopLevelWindow(
   context: BrowserContext,
   browser: CDPSession,
   options: WindowOptions,
+  startPage?: Page,
 ): Promise<AppWindow> {
-  const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: true });
-  const page = await pageOfTarget(context, targetId);
+  let page = startPage;
+  let targetId: string;
+  if (page) {
+    targetId = await targetIdOf(context, page);
+  } else {
+    ({ targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: true }));
+    page = await pageOfTarget(context, targetId);
+  }
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
   const window = new AppWindow(page, browser, windowId, options);
   const { x, y, width, height } = options;
@@ -160,7 +168,6 @@ export async function openTopLevelWindow(
   if (options.show === false) await window.hide();
   return window;
 }
-
 async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {
   const session = await context.newCDPSession(page);
   try {
