@@ -102,8 +102,8 @@ describe('polylinePath', () => {
       { x: 10.126, y: -2 },
       { x: 3, y: 4.5 },
     ];
-    expect(polylinePath(points)).toBe('M 0 0 L 10.13 -2 L 3 4.5');
-    expect(polylinePath(points, true)).toBe('M 0 0 L 10.13 -2 L 3 4.5 Z');
+    expect(polylinePath(points)).toBe('M0 0 L10.13 -2 L3 4.5');
+    expect(polylinePath(points, true)).toBe('M0 0 L10.13 -2 L3 4.5 Z');
   });
 });
 

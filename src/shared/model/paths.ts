@@ -207,7 +207,7 @@ function formatPoint(p: Point): string {
 }
 
 export function polylinePath(points: Point[], closed = false): string {
-  const parts = points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${formatPoint(p)}`);
+  const parts = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${formatPoint(p)}`);
   if (closed) parts.push('Z');
   return parts.join(' ');
 }
