@@ -6,17 +6,11 @@ import type { TableCell, TableElement, TableLook, TextElement } from './element'
 import type { Point } from './paths';
 import type { Box } from './take';
 
-export type TableStyle = {
-  id: string;
-  name: string;
-  headerFill: string;
-  headerColor: string;
-  bodyFill: string;
-  bandFill: string;
-  lineColor: string;
-  /** Null: the theme's text colour. */
-  textColor: string | null;
-};
+/** A look preset: its id and name, and the colours a table takes from it. */
+export type TableStyle = { id: string; name: string } & Pick<
+  TableLook,
+  'headerFill' | 'headerColor' | 'bodyFill' | 'bandFill' | 'lineColor' | 'textColor'
+>;
 
 export type CellLook = { fill: string; color: string | null; bold: boolean };
 export type CellPosition = { r: number; c: number };
