@@ -178,14 +178,15 @@ describe('splitClipsAt', () => {
   });
 
   it('splits at any point at least MIN_CLIP from both edges and refuses any point nearer', () => {
+    // Clips of at least 1 s of take time, so that every point tried lies inside the chosen clip.
+    const long = clipsArb.map((clips) => clips.map((c) => ({ ...c, out: c.in + 1 + (c.out - c.in) })));
     const near = fc.double({ min: 0, max: MIN_CLIP * 0.999, noNaN: true });
     fc.assert(
-      fc.property(clipsArb, fc.nat(), near, fc.boolean(), (clips, index, offset, fromEnd) => {
+      fc.property(long, fc.nat(), near, fc.boolean(), (clips, index, offset, fromEnd) => {
         const time = pointIn(clips, index, fromEnd ? -offset : offset);
         expect(splitClipsAt(clips, time).rightId).toBeNull();
       }),
     );
-    const long = clipsArb.map((clips) => clips.map((c) => ({ ...c, out: c.in + 1 + (c.out - c.in) })));
     fc.assert(
       fc.property(
         long,
