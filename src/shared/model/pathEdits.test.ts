@@ -47,6 +47,16 @@ describe('insertPathNode', () => {
     expect(nodesToPath(before)).toBe('M0 0 C0 -40 100 -40 100 0');
   });
 
+  it('splits the loop of a one-node closed sub-path into two curved segments', () => {
+    const loop = parsePathNodes('M0 0 C50 -50 50 50 0 0 Z');
+    const { subs, index } = insertPathNode(loop, 0, 0, 0.5);
+    expect(index).toBe(1);
+    expect(subs[0].nodes).toHaveLength(2);
+    expect(subs[0].nodes[1].x).toBeCloseTo(37.5, 9);
+    expect(subs[0].nodes[1].y).toBeCloseTo(0, 9);
+    expect(nodesToPath(subs)).toBe('M0 0 C25 -25 37.5 -12.5 37.5 0 C37.5 12.5 25 25 0 0 Z');
+  });
+
   it('holds t inside 0.001..0.999', () => {
     const { subs } = insertPathNode(curve(), 0, 0, 0);
     const at = bezierPoint(segmentControls(curve()[0].nodes[0], curve()[0].nodes[1]), 0.001);

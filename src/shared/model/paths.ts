@@ -155,7 +155,7 @@ export function pathPoints(d: string): { pts: Point[]; ends: Point[] } {
   return { pts, ends };
 }
 
-export function boundsOf(points: Point[]): Box | null {
+function boundsOf(points: Point[]): Box | null {
   if (points.length === 0) return null;
   let minX = Infinity;
   let minY = Infinity;
@@ -282,9 +282,8 @@ export function parsePathNodes(d: string): SubPath[] {
         break;
       case 'Z':
         if (sub) {
-          const closing: SubPath = sub;
-          closing.closed = true;
-          const nodes = closing.nodes;
+          sub.closed = true;
+          const nodes = sub.nodes;
           const first = nodes[0];
           const last = nodes[nodes.length - 1];
           if (nodes.length > 1 && distance(first, last) < SAME_POINT) {
