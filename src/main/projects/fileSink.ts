@@ -1,0 +1,165 @@
+// Numbered file handles for UI windows, which cannot touch the disk themselves, and the list of places being deleted:
+// nothing below a blocked path may be opened, through a handle or as a read stream of the media addresses.
+import { createReadStream, type ReadStream } from 'node:fs';
+import { mkdir, open, type FileHandle } from 'node:fs/promises';
+import { dirname, resolve, sep } from 'node:path';
+
+export const BEING_DELETED = 'This file is being deleted.';
+const STREAM_CLOSE_WAIT_MS = 2000;
+
+/** The page that opened a handle (its window's id); null for requests without a window. */
+export type HandleOwner = number | null;
+
+export interface OpenedFile {
+  handle: number;
+  /** Bytes when opened; 0 for a file opened for writing, which is emptied. */
+  size: number;
+}
+
+/** An inclusive byte range, as read streams take it. */
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+export interface FileSink {
+  openFile(owner: HandleOwner, path: string, mode: string): Promise<OpenedFile>;
+  writeFile(handle: number, bytes: Uint8Array, position: number | null): Promise<void>;
+  readFile(handle: number, start: number, end: number): Promise<Uint8Array>;
+  closeFile(handle: number): Promise<void>;
+  /** Closes every handle of one page (it crashed or loads another document). */
+  closeOwnedBy(owner: HandleOwner): Promise<void>;
+  closeAll(): Promise<void>;
+  /** A read stream for the media addresses; throws "This file is being deleted." below a blocked path. */
+  readStream(path: string, range?: ByteRange): ReadStream;
+  /** Blocks the path, closes what is open below it, and answers the function that lifts this one block. */
+  releaseFiles(path: string): Promise<() => void>;
+}
+
+interface OpenEntry {
+  file: FileHandle;
+  owner: HandleOwner;
+  path: string;
+  mode: 'r' | 'w';
+}
+
+const caseFolds = process.platform === 'win32';
+
+/** Whether `path` is `root` or lies below it. */
+export function within(path: string, root: string): boolean {
+  const fold = (p: string) => (caseFolds ? resolve(p).toLowerCase() : resolve(p));
+  const target = fold(path);
+  const base = fold(root).replace(/[\\/]+$/, '');
+  return target === base || target.startsWith(base + sep);
+}
+
+function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void promise.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
+export function createFileSink(): FileSink {
+  const entries = new Map<number, OpenEntry>();
+  const streams = new Map<ReadStream, string>();
+  const blocks = new Set<{ path: string }>();
+  let lastHandle = 0;
+
+  const blocked = (path: string) => [...blocks].some((block) => within(path, block.path));
+
+  const entryOf = (handle: number): OpenEntry => {
+    const entry = entries.get(handle);
+    if (!entry) throw new Error(`Invalid file handle ${handle}`);
+    return entry;
+  };
+
+  // The entry leaves the table first, so nothing else reaches a handle that is on its way out.
+  const close = async (handle: number): Promise<void> => {
+    const entry = entries.get(handle);
+    if (!entry) return;
+    entries.delete(handle);
+    if (entry.mode === 'w') await entry.file.sync().catch(() => undefined);
+    await entry.file.close().catch(() => undefined);
+  };
+
+  const closeWhere = async (test: (entry: OpenEntry) => boolean): Promise<void> => {
+    const chosen = [...entries].filter(([, entry]) => test(entry)).map(([handle]) => handle);
+    await Promise.all(chosen.map(close));
+  };
+
+  return {
+    async openFile(owner, path, mode) {
+      if (blocked(path)) throw new Error(BEING_DELETED);
+      const writing = mode === 'w';
+      if (writing) await mkdir(dirname(path), { recursive: true });
+      const file = await open(path, writing ? 'w+' : 'r');
+      // A deletion may have begun while the file was opening; it wins.
+      if (blocked(path)) {
+        await file.close().catch(() => undefined);
+        throw new Error(BEING_DELETED);
+      }
+      const size = writing ? 0 : (await file.stat()).size;
+      const handle = ++lastHandle;
+      entries.set(handle, { file, owner, path: resolve(path), mode: writing ? 'w' : 'r' });
+      return { handle, size };
+    },
+
+    async writeFile(handle, bytes, position) {
+      const entry = entryOf(handle);
+      if (entry.mode !== 'w') throw new Error('File not opened for writing');
+      let written = 0;
+      while (written < bytes.length) {
+        const at = position === null ? null : position + written;
+        const { bytesWritten } = await entry.file.write(bytes, written, bytes.length - written, at);
+        written += bytesWritten;
+      }
+    },
+
+    async readFile(handle, start, end) {
+      const entry = entryOf(handle);
+      // What the file holds now bounds the buffer, so a wild range cannot ask for gigabytes of memory.
+      const available = Math.max(0, (await entry.file.stat()).size - start);
+      const buffer = Buffer.alloc(Math.min(Math.max(0, end - start), available));
+      let read = 0;
+      while (read < buffer.length) {
+        const { bytesRead } = await entry.file.read(buffer, read, buffer.length - read, start + read);
+        if (bytesRead === 0) break;
+        read += bytesRead;
+      }
+      return buffer.subarray(0, read);
+    },
+
+    closeFile: close,
+    closeOwnedBy: (owner) => closeWhere((entry) => entry.owner === owner),
+    closeAll: () => closeWhere(() => true),
+
+    readStream(path, range) {
+      if (blocked(path)) throw new Error(BEING_DELETED);
+      const stream = createReadStream(path, range);
+      streams.set(stream, resolve(path));
+      stream.once('close', () => streams.delete(stream));
+      return stream;
+    },
+
+    async releaseFiles(path) {
+      const block = { path: resolve(path) };
+      blocks.add(block);
+      const streamsClosed = [...streams]
+        .filter(([, streamPath]) => within(streamPath, block.path))
+        .map(([stream]) => {
+          const closed = new Promise<void>((done) => stream.once('close', () => done()));
+          stream.destroy();
+          return closed;
+        });
+      await Promise.all([
+        closeWhere((entry) => within(entry.path, block.path)),
+        waitAtMost(Promise.all(streamsClosed), STREAM_CLOSE_WAIT_MS),
+      ]);
+      return () => void blocks.delete(block);
+    },
+  };
+}

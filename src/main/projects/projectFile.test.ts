@@ -1,0 +1,89 @@
+import * as fs from 'node:fs/promises';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Project } from '../../shared/model/project';
+import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
+
+// Each step of a write can be made to fail, standing in for the process dying at that point.
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs/promises')>();
+  return { ...real, open: vi.fn(real.open), copyFile: vi.fn(real.copyFile), rename: vi.fn(real.rename) };
+});
+
+const doc = (name: string) => ({ id: 'p1', name, slides: [] }) as unknown as Project;
+let folder: string;
+const read = (file: string) => readFileSync(join(folder, file), 'utf8');
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'velmora-pf-'));
+});
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('safeJoin', () => {
+  it.each(['../x', 'a/../../x', '/etc/passwd', '', '.', '..x', '..', 'a/../..'])('refuses %j', (path) => {
+    expect(() => safeJoin('/p/proj', path)).toThrow(`Path escapes project folder: ${path}`);
+  });
+
+  it.each([
+    ['files/images/a.png', '/p/proj/files/images/a.png'],
+    ['a/../b.txt', '/p/proj/b.txt'],
+    ['x..y', '/p/proj/x..y'],
+    ['files/..hidden', '/p/proj/files/..hidden'],
+  ])('resolves %j inside the folder', (path, absolute) => {
+    expect(safeJoin('/p/proj', path)).toBe(absolute);
+  });
+});
+
+describe('the project file', () => {
+  it('keeps the document the last write replaced as the backup', async () => {
+    await writeProjectFile(folder, doc('first'));
+    expect(existsSync(join(folder, `${PROJECT_FILE}.bak`))).toBe(false);
+    await writeProjectFile(folder, doc('second'));
+    expect(JSON.parse(read(`${PROJECT_FILE}.bak`)).name).toBe('first');
+    expect(read(PROJECT_FILE)).toBe(JSON.stringify(doc('second')));
+    expect(existsSync(join(folder, `${PROJECT_FILE}.tmp`))).toBe(false);
+  });
+
+  it.each([
+    ['cut in half', (text: string) => text.slice(0, text.length / 2)],
+    ['holding null', () => 'null'],
+    ['empty', () => ''],
+  ])('reads the backup when the main file is %s', async (_case, damage) => {
+    await writeProjectFile(folder, doc('first'));
+    await writeProjectFile(folder, doc('second'));
+    writeFileSync(join(folder, PROJECT_FILE), damage(read(PROJECT_FILE)));
+    expect((await readProjectFile(folder)).name).toBe('first');
+  });
+
+  it('fails with the main file’s failure when the backup is no better', async () => {
+    writeFileSync(join(folder, PROJECT_FILE), '{"id":');
+    await expect(readProjectFile(folder)).rejects.toThrow(SyntaxError);
+    rmSync(join(folder, PROJECT_FILE));
+    await expect(readProjectFile(folder)).rejects.toThrow(/ENOENT.*project\.json'/);
+  });
+
+  const killed = new Error('killed');
+  it.each([
+    ['opening the temporary file', () => vi.mocked(fs.open).mockRejectedValueOnce(killed), killed, 'second'],
+    ['copying the backup', () => vi.mocked(fs.copyFile).mockRejectedValueOnce(killed), 'written', 'third'],
+    ['renaming over the main file', () => vi.mocked(fs.rename).mockRejectedValueOnce(killed), killed, 'second'],
+  ])('a write that dies at %s leaves a whole document', async (_step, kill, outcome, name) => {
+    await writeProjectFile(folder, doc('first'));
+    await writeProjectFile(folder, doc('second'));
+    writeFileSync(join(folder, `${PROJECT_FILE}.tmp`), '{"half a wri');
+    kill();
+    expect(
+      await writeProjectFile(folder, doc('third')).then(
+        () => 'written',
+        (error: unknown) => error,
+      ),
+    ).toBe(outcome);
+    expect((await readProjectFile(folder)).name).toBe(name);
+    await writeProjectFile(folder, doc('fourth'));
+    expect((await readProjectFile(folder)).name).toBe('fourth');
+  });
+});
