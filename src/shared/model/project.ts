@@ -2,6 +2,7 @@
 // Positions and sizes are design pixels of a 1920 by 1080 slide in every format; angles are degrees; times are
 // seconds unless a field says milliseconds. Records are plain data; constructors live beside them.
 import { uid } from '../util/uid';
+import type { Board } from './boards';
 import type { FillSpec } from './fill';
 import type { FormatId } from './formats';
 import { defaultFormatLayouts, defaultLayout } from './layouts';
@@ -257,7 +258,7 @@ export type Slide = {
   skip: boolean;
   formatLayouts?: Partial<Record<FormatId, LayoutSpec>>;
   /** A notebook or whiteboard page. */
-  board?: { paper: string; [option: string]: unknown };
+  board?: Board;
   themeId?: string;
   cameraLook?: Partial<CameraLook>;
   /** Absent: the slide's theme's `canvasBg`. */
@@ -287,6 +288,10 @@ export function defaultTransition(): Transition {
 
 export function defaultExport(): ProjectExport {
   return { resolution: 1080, fps: 30, quality: 'high', codec: 'avc', youtubeHQ: true, formats: ['landscape'] };
+}
+
+export function defaultAudio(): AudioMix {
+  return { voiceGainDb: 0, mediaGainDb: 0, duckMedia: false };
 }
 
 export function defaultDefaults(): ProjectDefaults {

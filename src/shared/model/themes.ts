@@ -36,7 +36,8 @@ const shader = (name: string, colors: string[], motion: number, params: Record<s
   params,
 });
 
-function deepFreeze<T>(value: T): T {
+/** Freezes a stock table and everything inside it. */
+export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     for (const v of Object.values(value)) deepFreeze(v);
     Object.freeze(value);
