@@ -1,0 +1,40 @@
+// The UI's only way to the host: every store and screen calls `invoke` and `onIpcEvent`, never `window.dorvik`.
+import type { EventChannel } from '../../bridge/channels';
+import type { DorvikBridge } from '../../bridge/dorvik';
+
+const MISSING = 'This window has no connection to Velmora’s host.';
+
+function bridge(): DorvikBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.dorvik;
+}
+
+/** Sends a request and answers the host handler's result unchanged; a failure keeps the transport's message. */
+export function invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T> {
+  const dorvik = bridge();
+  if (!dorvik) return Promise.reject(new Error(MISSING));
+  return dorvik.invoke(channel, ...args) as Promise<T>;
+}
+
+/** Subscribes to one host event; the returned function ends exactly this subscription. */
+export function onIpcEvent<T = unknown>(channel: EventChannel, handler: (payload: T) => void): () => void {
+  const dorvik = bridge();
+  if (!dorvik) throw new Error(MISSING);
+  return dorvik.on(channel, handler as (payload: unknown) => void);
+}
+
+const startBridge = bridge();
+
+/** Only the browser build's bridge carries `web`. */
+export const isWebBuild = startBridge !== undefined && 'web' in startBridge;
+
+export const hostPlatform: string =
+  typeof startBridge?.platform === 'string' && startBridge.platform !== '' ? startBridge.platform : 'unknown';
+export const isMac = hostPlatform === 'darwin';
+export const isLinux = hostPlatform === 'linux';
+
+export const firewallName = isMac ? 'macOS Firewall' : isLinux ? 'firewall' : 'Windows Firewall';
+export const passwordPromptText = isMac
+  ? 'macOS asks for your password'
+  : isLinux
+    ? 'Linux asks for your password'
+    : 'Windows asks for permission';

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { FAULT_SENTENCE, friendlyTitle, humaniseError } from './errorText';
+
+const DISK = 'The disk is full. Free some space, then try again.';
+const GONE = 'The file isn’t there any more. It may have been moved, renamed or deleted.';
+const BUSY =
+  'Another program is using it, or Windows won’t let Velmora change it. Close other programs that might have it open, then try again.';
+const NETWORK = 'Velmora couldn’t reach the internet. Check your connection, then try again.';
+const MEMORY = 'Your computer ran out of memory. Close a few programs or browser tabs, then try again.';
+
+describe('humaniseError', () => {
+  it.each([
+    ["Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write", DISK],
+    ["Error invoking remote method 'projects:save': Error: That name is taken.", 'That name is taken.'],
+    ["Error invoking remote method 'a:b': plain words  ", 'plain words'],
+    ['write failed: No space left', DISK],
+    ['enoent: open /x/y', GONE],
+    ['No such file or directory', GONE],
+    ['ENOENTX happened', 'ENOENTX happened'],
+    ['XENOSPC is a made-up word', 'XENOSPC is a made-up word'],
+    ['EBUSY: resource busy or locked', BUSY],
+    ['EPERM: operation not permitted', BUSY],
+    ['open failed (EACCES)', BUSY],
+    ['The process cannot access the file because it is being used by another process', BUSY],
+    ['Access is denied.', BUSY],
+    ['Permission denied', BUSY],
+    ['connect ECONNREFUSED 127.0.0.1:443', NETWORK],
+    ['getaddrinfo ENOTFOUND api.example', NETWORK],
+    ['getaddrinfo EAI_AGAIN api.example', NETWORK],
+    ['read ECONNRESET', NETWORK],
+    ['ETIMEDOUT', NETWORK],
+    ['TypeError: Failed to fetch', NETWORK],
+    ['NetworkError when attempting to fetch resource.', NETWORK],
+    ['A network error occurred', NETWORK],
+    ['net::ERR_INTERNET_DISCONNECTED', NETWORK],
+    ['Array buffer allocation failed', MEMORY],
+    ['Out of memory', MEMORY],
+    // A disk-full code wins over a fault-looking text: the rules come first.
+    ['TypeError: ENOSPC', DISK],
+    ['', FAULT_SENTENCE],
+    ['   ', FAULT_SENTENCE],
+    ["Error invoking remote method 'x:y': Error: ", FAULT_SENTENCE],
+    ['Boom\n    at run (file.js:1:2)\n    at main', FAULT_SENTENCE],
+    ['failed at Object.render (app.js:3:4)', FAULT_SENTENCE],
+    ["Cannot read properties of undefined (reading 'x')", FAULT_SENTENCE],
+    ['undefined is not a function', FAULT_SENTENCE],
+    ['rangeerror: bad length', FAULT_SENTENCE],
+    ['ReferenceError: foo is not defined', FAULT_SENTENCE],
+    ['SyntaxError: Unexpected token', FAULT_SENTENCE],
+    ['[object Object]', FAULT_SENTENCE],
+    ['Meet at the café (room 4)', 'Meet at the café (room 4)'],
+    ['That file is too big to import.', 'That file is too big to import.'],
+  ])('%j → %j', (message, shown) => {
+    expect(humaniseError(message)).toBe(shown);
+  });
+
+  it.each([DISK, GONE, BUSY, NETWORK, MEMORY, FAULT_SENTENCE])('keeps its own sentence: %s', (sentence) => {
+    expect(humaniseError(sentence)).toBe(sentence);
+  });
+});
+
+describe('friendlyTitle', () => {
+  it.each([
+    ['Import failed', 'Couldn’t bring that in'],
+    ['Delete failed', 'Couldn’t delete it'],
+    ['Duplicate failed', 'Couldn’t make a copy'],
+    ['Paste failed', 'Couldn’t paste that'],
+    ['PDF import failed', 'Couldn’t bring in that PDF'],
+    ['PowerPoint import failed', 'Couldn’t bring in that PowerPoint'],
+    ['YouTube upload failed', 'Couldn’t upload to YouTube'],
+    ['Export failed', 'Couldn’t finish the video'],
+    ['Could not save project', 'Couldn’t save project'],
+    ['Cannot open camera', 'Can’t open camera'],
+    ['Import failed twice', 'Import failed twice'],
+    ['We could not save', 'We could not save'],
+    ['Cannotopen', 'Cannotopen'],
+    ['toString', 'toString'],
+  ])('%j → %j', (title, shown) => {
+    expect(friendlyTitle(title)).toBe(shown);
+    expect(friendlyTitle(shown)).toBe(shown);
+  });
+});

@@ -1,0 +1,79 @@
+// Words for failures: the title and body of an error toast. Every sentence these produce maps to itself, so a text
+// mapped once stays the same when a toast maps it again.
+
+export const FAULT_SENTENCE =
+  'Something didn’t work there. Try again; if it keeps happening, tell us and we’ll sort it out.';
+
+const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?:Error: )?/;
+
+const codes = (...names: string[]) => names.map((name) => `\\b${name}\\b`);
+const rule = (parts: string[], sentence: string) => ({ test: new RegExp(parts.join('|'), 'i'), sentence });
+
+const RULES = [
+  rule([...codes('ENOSPC'), 'no space left'], 'The disk is full. Free some space, then try again.'),
+  rule(
+    [...codes('ENOENT'), 'no such file'],
+    'The file isn’t there any more. It may have been moved, renamed or deleted.',
+  ),
+  rule(
+    [
+      ...codes('EBUSY', 'EPERM', 'EACCES'),
+      'resource busy',
+      'being used by another process',
+      'access is denied',
+      'permission denied',
+    ],
+    'Another program is using it, or Windows won’t let Velmora change it. Close other programs that might have it open, then try again.',
+  ),
+  rule(
+    [
+      ...codes('ECONNREFUSED', 'ENOTFOUND', 'ETIMEDOUT', 'ECONNRESET', 'EAI_AGAIN'),
+      'failed to fetch',
+      'network ?error',
+      'net::ERR_',
+    ],
+    'Velmora couldn’t reach the internet. Check your connection, then try again.',
+  ),
+  rule(
+    ['out of memory', 'allocation failed'],
+    'Your computer ran out of memory. Close a few programs or browser tabs, then try again.',
+  ),
+];
+
+const PROGRAM_FAULT = new RegExp(
+  [
+    '\\n[ \\t]+at ',
+    '\\bat [\\w.]+ \\(',
+    ...codes('TypeError', 'ReferenceError', 'RangeError', 'SyntaxError'),
+    'undefined is not',
+    'cannot read propert',
+    '\\[object Object\\]',
+  ].join('|'),
+  'i',
+);
+
+/** The sentence shown for a failure message. */
+export function humaniseError(message: string): string {
+  const text = message.replace(TRANSPORT_PREFIX, '').trim();
+  const matched = RULES.find(({ test }) => test.test(text));
+  if (matched) return matched.sentence;
+  if (text === '' || PROGRAM_FAULT.test(text)) return FAULT_SENTENCE;
+  return text;
+}
+
+const TITLES: Record<string, string> = {
+  'Import failed': 'Couldn’t bring that in',
+  'Delete failed': 'Couldn’t delete it',
+  'Duplicate failed': 'Couldn’t make a copy',
+  'Paste failed': 'Couldn’t paste that',
+  'PDF import failed': 'Couldn’t bring in that PDF',
+  'PowerPoint import failed': 'Couldn’t bring in that PowerPoint',
+  'YouTube upload failed': 'Couldn’t upload to YouTube',
+  'Export failed': 'Couldn’t finish the video',
+};
+
+/** The title shown for an error toast. */
+export function friendlyTitle(title: string): string {
+  if (Object.hasOwn(TITLES, title)) return TITLES[title];
+  return title.replace(/^Could not /, 'Couldn’t ').replace(/^Cannot /, 'Can’t ');
+}
