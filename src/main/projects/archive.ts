@@ -1,0 +1,159 @@
+// A project folder packed into one ZIP file and back, streaming both ways: text is deflated, media (already
+// compressed) is stored. Reading trusts nothing in the file: names that leave the folder, links, entries that inflate
+// past their stated size and archives bigger than the free disk space all stop the import.
+import { createReadStream, createWriteStream, constants } from 'node:fs';
+import { mkdir, open, readdir, rename, rm, statfs } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import * as yauzl from 'yauzl';
+import { ZipFile } from 'yazl';
+import { uid } from '../../shared/util/uid';
+import { formatBytes } from '../../shared/util/numbers';
+import { safeJoin, syncFolder } from './projectFile';
+
+export const ARCHIVE_EXT = 'velmoraproj';
+export const LEAVES_PROJECT = 'This file has paths that leave the project. It was not opened.';
+const DAMAGED = 'This file is damaged. It was not opened.';
+
+/** Output that may wait for a slow destination before reading of the source pauses. */
+const MAX_WAITING_OUTPUT = 32 * 1024 * 1024;
+const DEFLATED = /\.(json|txt|svg|vtt|srt|html|md)$/i;
+
+/** Project-relative paths ("/" separated) of every file below the folder, depth first in listing order. */
+export async function filesUnder(folder: string, prefix = ''): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(join(folder, prefix), { withFileTypes: true })) {
+    const path = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...(await filesUnder(folder, path)));
+    else if (entry.isFile()) found.push(path);
+  }
+  return found;
+}
+
+function packInto(folder: string, names: string[], file: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const zip = new ZipFile();
+    // The destination's buffer is the waiting output: above it, the pipes pause the source.
+    const out = createWriteStream(file, { highWaterMark: MAX_WAITING_OUTPUT, flush: true });
+    let source: Readable | undefined;
+    let failed = false;
+    const stop = (error: Error) => {
+      if (failed) return;
+      failed = true;
+      source?.destroy();
+      out.destroy();
+      fail(error);
+    };
+    zip.on('error', stop);
+    out.on('error', stop);
+    out.on('close', () => failed || done());
+    zip.outputStream.pipe(out);
+    for (const name of names) {
+      const options = { compressionLevel: DEFLATED.test(name) ? 6 : 0 };
+      zip.addReadStreamLazy(name, options, (give) => {
+        if (failed) return;
+        source = createReadStream(join(folder, ...name.split('/')));
+        source.once('error', stop);
+        give(null, source);
+      });
+    }
+    zip.end();
+  });
+}
+
+/**
+ * Writes the archive of the folder to the destination. It is built in a temporary file beside it and renamed into
+ * place once flushed, so a failed export leaves no half-written archive and an old file of that name stays whole.
+ */
+export async function writeArchive(folder: string, destination: string): Promise<void> {
+  const names = await filesUnder(folder);
+  const temporary = join(dirname(destination), `.${uid()}.${ARCHIVE_EXT}.tmp`);
+  try {
+    await packInto(folder, names, temporary);
+    await rename(temporary, destination);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+  await syncFolder(dirname(destination));
+}
+
+interface Unpacked {
+  entry: yauzl.Entry;
+  name: string;
+}
+
+function isLink(entry: yauzl.Entry): boolean {
+  const madeOnUnix = entry.versionMadeBy >> 8 === 3;
+  return madeOnUnix && ((entry.externalFileAttributes >>> 16) & 0o170000) === 0o120000;
+}
+
+/** The entry's name with "/" separators, or null for a folder entry; refuses names that leave the folder. */
+function nameOf(entry: yauzl.Entry): string | null {
+  const name = yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, entry.fileNameRaw, entry.extraFields, false);
+  if (name === '' || name.endsWith('/')) return null;
+  if (name.startsWith('/') || /^[a-z]:/i.test(name) || name.split('/').includes('..') || isLink(entry)) {
+    throw new Error(LEAVES_PROJECT);
+  }
+  return name;
+}
+
+/** Stops an entry that inflates to more (or fewer) bytes than its header states. */
+function sizeGuard(declared: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      seen += chunk.length;
+      next(seen > declared ? new Error(DAMAGED) : null, chunk);
+    },
+    flush(next) {
+      next(seen === declared ? null : new Error(DAMAGED));
+    },
+  });
+}
+
+async function checkFreeSpace(folder: string, needed: number): Promise<void> {
+  const { bavail, bsize } = await statfs(folder);
+  const free = bavail * bsize;
+  if (needed > free) {
+    throw new Error(
+      `This project needs ${formatBytes(needed)} of disk space and only ${formatBytes(free)} is free. ` +
+        'It was not opened.',
+    );
+  }
+}
+
+// Regular files only: an existing link at the target is never followed.
+const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NOFOLLOW ?? 0);
+
+/** Creates the folder and unpacks every file of the archive into it. */
+export async function readArchive(archive: string, folder: string): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  const zip = await yauzl.openPromise(archive, {
+    lazyEntries: true,
+    autoClose: false,
+    decodeStrings: false,
+    validateEntrySizes: false,
+  });
+  try {
+    const files: Unpacked[] = [];
+    for await (const entry of zip.eachEntry()) {
+      const name = nameOf(entry);
+      if (name !== null) files.push({ entry, name });
+    }
+    await checkFreeSpace(
+      folder,
+      files.reduce((sum, { entry }) => sum + entry.uncompressedSize, 0),
+    );
+    for (const { entry, name } of files) {
+      const target = safeJoin(folder, name);
+      await mkdir(dirname(target), { recursive: true });
+      const bytes = await zip.openReadStreamPromise(entry);
+      const file = await open(target, WRITE_FLAGS, 0o644);
+      await pipeline(bytes, sizeGuard(entry.uncompressedSize), file.createWriteStream({ flush: true }));
+    }
+  } finally {
+    zip.close();
+  }
+}
