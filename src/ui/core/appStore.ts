@@ -94,7 +94,8 @@ export const useApp = createStore<AppState>((set, get) => ({
   },
 }));
 
-function messageOf(failure: unknown): string {
+/** The message of a failure object, or the text of any other value ("" for none); never throws. */
+export function failureMessage(failure: unknown): string {
   try {
     if (typeof failure === 'object' && failure !== null && 'message' in failure) return String(failure.message ?? '');
     return failure === undefined || failure === null ? '' : String(failure);
@@ -105,7 +106,7 @@ function messageOf(failure: unknown): string {
 
 /** Reports a failed operation as an error toast with friendly wording; never fails itself. */
 export function showError(title: string, failure: unknown): void {
-  const message = messageOf(failure);
+  const message = failureMessage(failure);
   if (message !== '') console.warn(`[${title}]`, message);
   useApp.getState().toast({ kind: 'error', title, body: message });
 }

@@ -1,0 +1,19 @@
+// UI preferences kept in local storage. A flag is "1" or "0"; a missing key or unreadable storage gives the default,
+// and a write that fails is ignored (private windows, full or blocked storage).
+
+export function readFlag(key: string, fallback: boolean): boolean {
+  try {
+    const stored = localStorage.getItem(key);
+    return stored === null ? fallback : stored === '1';
+  } catch {
+    return fallback;
+  }
+}
+
+export function writeFlag(key: string, value: boolean): void {
+  try {
+    localStorage.setItem(key, value ? '1' : '0');
+  } catch {
+    // The preference just lasts for this run.
+  }
+}
