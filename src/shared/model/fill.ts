@@ -59,8 +59,8 @@ export interface ShaderFill extends FillBase {
   colors: string[];
   /** 0 still .. 1. */
   motion: number;
-  /** The shader's named numbers. */
-  params: Record<string, number>;
+  /** The shader's named numbers, or names for the options that take one. */
+  params: Record<string, number | string>;
 }
 
 /** A project picture used as a background. */
