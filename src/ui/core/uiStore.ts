@@ -143,6 +143,29 @@ const FLAGS = {
   liveCamera: 'dorvik.liveCamera',
 };
 
+/** The start values that `reset` returns to; the layout preferences, tabs of other panels and pings stay. */
+const FRESH_EDITOR = {
+  mode: 'design',
+  slideId: null,
+  groupId: null,
+  pathEdit: null,
+  editingTextId: null,
+  elementIds: [],
+  inspectorTab: 'slide',
+  playhead: 0,
+  clipIds: [],
+  range: null,
+  boxSel: null,
+  zoomSel: null,
+  annSel: null,
+  cutSel: null,
+  capSel: false,
+  designerDialog: null,
+  takeDone: null,
+  mindSel: null,
+  mindEditing: false,
+} satisfies Partial<UIFields>;
+
 /** Leaving the things that only make sense inside one picked slide element. */
 const NO_ELEMENT_WORK = { editingTextId: null, mindSel: null, mindEditing: false, pathEdit: null } as const;
 
@@ -150,21 +173,15 @@ export const useUI = createStore<UIState>((set, get) => {
   /** The inspector tab for slide design: "record" stays while it shows. */
   const designTab = () => (get().inspectorTab === 'record' ? 'record' : 'slide');
   return {
-    mode: 'design',
+    ...FRESH_EDITOR,
     slidesDock: readFlag(FLAGS.slidesBottom, false) ? 'bottom' : 'left',
     slidesHidden: readFlag(FLAGS.slidesHidden, false),
     ribbonTab: 'home',
     ribbonCollapsed: readFlag(FLAGS.ribbonCollapsed, false),
     notesPane: readFlag(FLAGS.notesPane, false),
     setupIntent: 'record',
-    slideId: null,
-    elementIds: [],
-    groupId: null,
-    pathEdit: null,
-    editingTextId: null,
     tableCell: null,
     editingSelectAll: false,
-    inspectorTab: 'slide',
     designFocus: 'slide',
     bgTarget: 'slide',
     bgPing: 0,
@@ -172,20 +189,8 @@ export const useUI = createStore<UIState>((set, get) => {
     captionsPing: 0,
     stageView: 'composition',
     liveCamera: readFlag(FLAGS.liveCamera, true),
-    playhead: 0,
-    clipIds: [],
-    range: null,
-    boxSel: null,
     editTab: 'clip',
-    zoomSel: null,
-    annSel: null,
-    cutSel: null,
-    capSel: false,
-    designerDialog: null,
-    takeDone: null,
     arrangeLayout: false,
-    mindSel: null,
-    mindEditing: false,
     replay: 0,
     replayIds: null,
     transitionPing: 0,
@@ -363,27 +368,6 @@ export const useUI = createStore<UIState>((set, get) => {
           : { capSel: false },
       ),
 
-    reset: () =>
-      set({
-        mode: 'design',
-        slideId: null,
-        groupId: null,
-        pathEdit: null,
-        editingTextId: null,
-        elementIds: [],
-        inspectorTab: 'slide',
-        playhead: 0,
-        clipIds: [],
-        range: null,
-        boxSel: null,
-        zoomSel: null,
-        annSel: null,
-        cutSel: null,
-        capSel: false,
-        designerDialog: null,
-        takeDone: null,
-        mindSel: null,
-        mindEditing: false,
-      }),
+    reset: () => set(FRESH_EDITOR),
   };
 });
