@@ -7,7 +7,17 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DEBIAN_PACKAGES = ['chromium', 'xvfb', 'xauth', 'fonts-dejavu-core', 'fonts-liberation'];
+// libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own.
+const DEBIAN_PACKAGES = [
+  'chromium',
+  'xvfb',
+  'xauth',
+  'fonts-dejavu-core',
+  'fonts-liberation',
+  'libsecret-tools',
+  'dbus-daemon',
+  'gnome-keyring',
+];
 
 function fail(message) {
   console.error(`\n${message}\n`);
