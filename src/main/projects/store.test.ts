@@ -1,0 +1,463 @@
+import * as fsp from 'node:fs/promises';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Project } from '../../shared/model/project';
+import { themeById } from '../../shared/model/themes';
+import { writeArchive } from './archive';
+import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
+import {
+  PROJECT_BEING_DELETED,
+  PROJECT_NOT_FOUND,
+  ProjectStore,
+  type AccountStamp,
+  type FileFilter,
+  type StoreSettings,
+} from './store';
+import { zipOf } from './zipFixture';
+
+// A move across drives is a rename that the system refuses with EXDEV.
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs/promises')>();
+  return { ...real, rename: vi.fn(real.rename) };
+});
+
+let root: string;
+let settings: StoreSettings;
+let account: AccountStamp;
+let trashed: string[];
+let events: [string, unknown][];
+let warnings: string[];
+let dialogs: FileFilter[][];
+let moveToTrash: (path: string) => Promise<void>;
+let store: ProjectStore;
+
+const projectsDir = () => join(root, 'Velmora');
+const sorted = (dir: string) => readdirSync(dir).sort();
+const folder = (...parts: string[]) => {
+  mkdirSync(join(root, ...parts), { recursive: true });
+  return join(root, ...parts);
+};
+const project = (name: string, extra: Partial<Project> = {}): Project =>
+  ({
+    version: 1,
+    id: Math.random().toString(36).slice(2, 12).padEnd(10, '0'),
+    name,
+    createdAt: 1000,
+    updatedAt: 2000,
+    theme: { ...themeById('white') },
+    slides: [{ id: 's1' }],
+    media: {},
+    recordings: {},
+    timeline: { clips: [] },
+    ...extra,
+  }) as unknown as Project;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-store-'));
+  settings = { projectsDir: projectsDir(), projectRoots: [], brand: {} };
+  account = { email: null, teamBrand: null };
+  trashed = [];
+  events = [];
+  warnings = [];
+  dialogs = [];
+  moveToTrash = async (path) => {
+    trashed.push(path);
+    await fsp.rm(path, { recursive: true });
+  };
+  store = new ProjectStore({
+    settings: () => settings,
+    setProjectRoots: (roots) => (settings = { ...settings, projectRoots: roots }),
+    account: () => account,
+    moveToTrash: (path) => moveToTrash(path),
+    broadcast: (channel, payload) => events.push([channel, payload]),
+    showItemInFolder: async () => undefined,
+    chooseFiles: async (_window, filters) => {
+      dialogs.push(filters);
+      return [];
+    },
+    mediaAddress: (address) => address.replace('media://', 'http://media.test/run/'),
+    warn: (message) => warnings.push(message),
+  });
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('creating projects', () => {
+  it('makes <slug>-<first 4 of id> with the four folders and the document', async () => {
+    const { dir, project: created } = await store.createFrom(project('Fractions, Part 1', { id: 'ab12cd34ef' }));
+    expect(dir).toBe(join(projectsDir(), 'fractions-part-1-ab12'));
+    expect(readdirSync(dir).sort()).toEqual(['audio', 'files', PROJECT_FILE, 'slides', 'video']);
+    expect(JSON.parse(readFileSync(join(dir, PROJECT_FILE), 'utf8'))).toEqual(created);
+    expect(readFileSync(join(dir, PROJECT_FILE), 'utf8')).not.toContain('\n');
+  });
+
+  it('takes the whole id when the short name is taken, and "project" for a name without letters', async () => {
+    await store.createFrom(project('Same', { id: 'ab12aaaaaa' }));
+    expect((await store.createFrom(project('Same', { id: 'ab12bbbbbb' }))).dir).toBe(
+      join(projectsDir(), 'same-ab12bbbbbb'),
+    );
+    expect(basename((await store.createFrom(project('!!!', { id: 'zz99cccccc' }))).dir)).toBe('project-zz99');
+  });
+
+  it('stamps the product mark, the lower-case owner and the team brand', async () => {
+    settings.brand = { hideMark: false };
+    account = {
+      email: 'Ada@School.EXAMPLE',
+      teamBrand: { accent: '#ff0000', slideBg: '#101010', headingFont: 'lora', bodyFont: 'Comic Sans', logo: 'x' },
+    };
+    const { project: made } = await store.createFrom(project('Branded'));
+    expect(made).toMatchObject({ velmoraMark: true, owner: 'ada@school.example', teamLogoPending: true });
+    expect(made.theme).toMatchObject({ accent: '#ff0000', slideBg: { kind: 'solid', color: '#101010' } });
+    expect(made.theme.headingFont).toBe('lora');
+    expect(made.theme.bodyFont).toBe(themeById('white').bodyFont);
+    expect(made.theme.textColor).toBe(themeById('white').textColor);
+  });
+
+  it.each([
+    ['no mark setting and the team brand switched off', { useTeamBrand: false }],
+    ['the mark hidden', { hideMark: true, useTeamBrand: false }],
+  ])('stamps nothing extra with %s', async (_case, brand) => {
+    settings.brand = brand;
+    account = { email: null, teamBrand: { accent: '#ff0000', logo: 'x' } };
+    const { project: made } = await store.createFrom(project('Plain', { owner: 'kept@x.org' }));
+    expect(made.velmoraMark).toBeUndefined();
+    expect(made.teamLogoPending).toBeUndefined();
+    expect(made.owner).toBe('kept@x.org');
+    expect(made.theme.accent).toBe(themeById('white').accent);
+  });
+});
+
+describe('listing', () => {
+  it('lists every root newest first with the summary fields, skipping what is not a project', async () => {
+    const extra = join(root, 'elsewhere');
+    settings.projectRoots = [extra, join(root, 'gone'), projectsDir(), extra, ''];
+    const old = await store.createFrom(project('Old', { updatedAt: 10 }));
+    const clips = [{ id: 'c', recordingId: 'r', in: 2, out: 12 }];
+    const rich = project('Rich', {
+      updatedAt: 30,
+      owner: 'a@b.c',
+      kind: 'video',
+      tags: ['maths'],
+      timeline: { clips },
+    });
+    mkdirSync(join(extra, 'rich'), { recursive: true });
+    await writeProjectFile(join(extra, 'rich'), rich);
+    writeFileSync(join(extra, 'rich', 'thumb.jpg'), 'jpeg');
+    mkdirSync(join(projectsDir(), 'backup-only'));
+    writeFileSync(
+      join(projectsDir(), 'backup-only', `${PROJECT_FILE}.bak`),
+      JSON.stringify(project('Bak', { updatedAt: 20 })),
+    );
+    mkdirSync(join(projectsDir(), '.opening-xyz'));
+    await writeProjectFile(join(projectsDir(), '.opening-xyz'), project('Half unpacked'));
+    mkdirSync(join(projectsDir(), 'junk'));
+    writeFileSync(join(projectsDir(), 'junk', PROJECT_FILE), '{"name":"no id"}');
+
+    expect(store.roots).toEqual([projectsDir(), extra, join(root, 'gone')]);
+    const listed = await store.list();
+    expect(listed.map((summary) => summary.name)).toEqual(['Rich', 'Bak', 'Old']);
+    const mtime = Math.round((await fsp.stat(join(extra, 'rich', 'thumb.jpg'))).mtimeMs);
+    expect(listed[0]).toEqual({
+      id: rich.id,
+      name: 'Rich',
+      dir: join(extra, 'rich'),
+      createdAt: 1000,
+      updatedAt: 30,
+      slideCount: 1,
+      owner: 'a@b.c',
+      duration: 10,
+      thumbnail: `http://media.test/run/p/${rich.id}/thumb.jpg?v=${mtime}`,
+      kind: 'video',
+      tags: ['maths'],
+    });
+    expect(Object.keys(listed[2])).toEqual([
+      'id',
+      'name',
+      'dir',
+      'createdAt',
+      'updatedAt',
+      'slideCount',
+      'duration',
+      'thumbnail',
+    ]);
+    expect(listed[2]).toMatchObject({ id: old.project.id, thumbnail: null });
+  });
+
+  it('finds a project that no listing has seen yet, and says when none has it', async () => {
+    const dir = join(projectsDir(), 'dropped-in');
+    mkdirSync(dir, { recursive: true });
+    await writeProjectFile(dir, project('Dropped', { id: 'dropped123' }));
+    expect(await store.dirOf('dropped123')).toBe(dir);
+    await expect(store.dirOf('nope')).rejects.toThrow(PROJECT_NOT_FOUND);
+    expect(await store.exists('nope')).toBe(false);
+    await expect(store.resolve('dropped123', '../x')).rejects.toThrow('Path escapes project folder: ../x');
+  });
+});
+
+describe('saving', () => {
+  it('lands 50 concurrent saves in order, the last one winning', async () => {
+    const { project: made, dir } = await store.createFrom(project('Busy'));
+    const finished: number[] = [];
+    await Promise.all(
+      Array.from({ length: 50 }, (_, n) => store.save({ ...made, name: `v${n}` }).then(() => finished.push(n))),
+    );
+    expect(finished).toEqual(Array.from({ length: 50 }, (_, n) => n));
+    expect((await readProjectFile(dir)).name).toBe('v49');
+    expect(JSON.parse(readFileSync(join(dir, `${PROJECT_FILE}.bak`), 'utf8')).name).toBe('v48');
+  });
+
+  it('keeps the queue going after a failed save', async () => {
+    const { project: made, dir } = await store.createFrom(project('Sturdy'));
+    vi.mocked(fsp.rename).mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.save({ ...made, name: 'lost' })).rejects.toThrow('disk full');
+    await store.save({ ...made, name: 'kept' });
+    expect((await readProjectFile(dir)).name).toBe('kept');
+  });
+
+  it('does not bring back a folder with a save queued behind its removal', async () => {
+    const { project: made, dir } = await store.createFrom(project('Doomed'));
+    const removal = store.remove(made.id);
+    const late = store.save({ ...made, name: 'too late' });
+    await removal;
+    await expect(late).rejects.toThrow(PROJECT_NOT_FOUND);
+    expect(existsSync(dir)).toBe(false);
+  });
+});
+
+describe('removing', () => {
+  it('refuses lookups while the folder goes to the trash, then tells every window', async () => {
+    const { project: made, dir } = await store.createFrom(project('Gone'));
+    let finish = () => undefined as void;
+    moveToTrash = (path) =>
+      new Promise<void>((done) => (finish = () => void fsp.rm(path, { recursive: true }).then(done)));
+    const removal = store.remove(made.id);
+    await vi.waitFor(() => expect(store.dirOf(made.id)).rejects.toThrow(PROJECT_BEING_DELETED));
+    expect((await store.list()).map((summary) => summary.id)).not.toContain(made.id);
+    expect(events).toEqual([]);
+    finish();
+    await removal;
+    expect(events).toEqual([['projects:removed', { id: made.id }]]);
+    expect(existsSync(dir)).toBe(false);
+    await expect(store.remove(made.id)).rejects.toThrow(PROJECT_NOT_FOUND);
+  });
+
+  it('keeps the project listed and tells no one when the trash fails', async () => {
+    const { project: made } = await store.createFrom(project('Stays'));
+    moveToTrash = async () => Promise.reject(new Error('“stays-1234” is open in another program'));
+    await expect(store.remove(made.id)).rejects.toThrow('is open in another program');
+    expect(events).toEqual([]);
+    expect((await store.list()).map((summary) => summary.id)).toContain(made.id);
+  });
+});
+
+describe('renaming and tags', () => {
+  it('renames with the trimmed name, keeps the old one for a blank, and never writes over a queued save', async () => {
+    const { project: made, dir } = await store.createFrom(project('Before'));
+    const saved = store.save({ ...made, slides: [{ id: 'new-slide' }] } as unknown as Project);
+    await store.rename(made.id, '  After  ');
+    await saved;
+    const renamed = await readProjectFile(dir);
+    expect(renamed).toMatchObject({ name: 'After', slides: [{ id: 'new-slide' }] });
+    expect(renamed.updatedAt).toBeGreaterThan(made.updatedAt);
+    await store.rename(made.id, '   ');
+    expect((await readProjectFile(dir)).name).toBe('After');
+  });
+
+  it.each([
+    [Array.from({ length: 14 }, (_, n) => `t${n}`), Array.from({ length: 12 }, (_, n) => `t${n}`)],
+    [[' algebra ', 'algebra', '', '  '], ['algebra']],
+    [['x'.repeat(40)], ['x'.repeat(32)]],
+    [['   ', ''], undefined],
+  ])('sets tags %j as %j without touching updatedAt', async (tags, stored) => {
+    const { project: made, dir } = await store.createFrom(project('Tagged', { tags: ['old'] }));
+    await store.setTags(made.id, tags);
+    const document = await readProjectFile(dir);
+    expect(document.tags).toEqual(stored);
+    expect('tags' in document).toBe(stored !== undefined);
+    expect(document.updatedAt).toBe(made.updatedAt);
+  });
+});
+
+describe('moving and duplicating', () => {
+  it('moves beside a folder of the same name with "-2" and keeps the project listed from its new root', async () => {
+    const { project: made, dir } = await store.createFrom(project('Travel', { id: 'trav111111' }));
+    const parent = join(root, 'usb');
+    mkdirSync(join(parent, basename(dir)), { recursive: true });
+    const moved = await store.moveTo(made.id, parent);
+    expect(moved).toBe(join(parent, `${basename(dir)}-2`));
+    expect(settings.projectRoots).toEqual([parent]);
+    expect(await store.moveTo(made.id, parent)).toBe(moved);
+    expect(settings.projectRoots).toEqual([parent]);
+    expect((await store.list()).find((summary) => summary.id === made.id)?.dir).toBe(moved);
+  });
+
+  it('copies and then deletes when the destination lies on another drive', async () => {
+    const { project: made, dir } = await store.createFrom(project('Far'));
+    writeFileSync(join(dir, 'files', 'a.png'), 'png');
+    vi.mocked(fsp.rename).mockRejectedValueOnce(Object.assign(new Error('cross-device'), { code: 'EXDEV' }));
+    const moved = await store.moveTo(made.id, join(root, 'other-drive'));
+    expect(existsSync(dir)).toBe(false);
+    expect(readFileSync(join(moved, 'files', 'a.png'), 'utf8')).toBe('png');
+  });
+
+  it('does not add the projects folder to the extra roots', async () => {
+    const { project: made } = await store.createFrom(project('Home'));
+    await store.moveTo(made.id, folder('away'));
+    await store.moveTo(made.id, projectsDir());
+    expect(settings.projectRoots).toEqual([join(root, 'away')]);
+  });
+
+  it('duplicates into the projects folder with a new id, even from an extra root', async () => {
+    const { project: made } = await store.createFrom(project('Original'));
+    const away = await store.moveTo(made.id, folder('away'));
+    writeFileSync(join(away, 'thumb.jpg'), 'jpeg');
+    const copy = await store.duplicate(made.id);
+    expect(copy).toMatchObject({ name: 'Original (copy)', thumbnail: null, slideCount: 1, duration: 0 });
+    expect(copy.id).not.toBe(made.id);
+    expect(copy.createdAt).toBe(copy.updatedAt);
+    expect(copy.dir).toBe(join(projectsDir(), `original-copy-${copy.id.slice(0, 4)}`));
+    expect(readFileSync(join(copy.dir, 'thumb.jpg'), 'utf8')).toBe('jpeg');
+    expect((await readProjectFile(copy.dir)).id).toBe(copy.id);
+  });
+});
+
+describe('archives', () => {
+  it('opens an export as a new project, equal apart from id, name and updatedAt, media byte for byte', async () => {
+    const { project: made, dir } = await store.createFrom(project('Lesson'));
+    writeFileSync(join(dir, 'files', 'clip.mp4'), Buffer.from([0, 1, 2, 255, 254]));
+    const archive = join(root, 'Lesson.velmoraproj');
+    const saving = store.save({ ...made, slides: [{ id: 'saved' }] } as unknown as Project);
+    await store.exportArchive(made.id, archive);
+    await saving;
+
+    const first = await store.importArchive(archive);
+    const second = await store.importArchive(archive);
+    expect([first.name, second.name]).toEqual(['Lesson (opened)', 'Lesson (opened)']);
+    expect(new Set([made.id, first.id, second.id]).size).toBe(3);
+    const opened = await readProjectFile(first.dir);
+    const { id: _a, name: _b, updatedAt, ...rest } = opened;
+    const { id: _c, name: _d, updatedAt: _e, ...original } = { ...made, slides: [{ id: 'saved' }] };
+    expect(rest).toEqual(original);
+    expect(updatedAt).toBeGreaterThan(made.updatedAt);
+    expect(readFileSync(join(first.dir, 'files', 'clip.mp4'))).toEqual(Buffer.from([0, 1, 2, 255, 254]));
+    expect(JSON.parse(readFileSync(join(first.dir, `${PROJECT_FILE}.bak`), 'utf8')).id).toBe(made.id);
+    expect(basename(first.dir)).toBe(`lesson-opened-${first.id.slice(0, 4)}`);
+  });
+
+  it('keeps the stored name when no listed project has it, and opens from the backup copy', async () => {
+    const source = join(root, 'source');
+    mkdirSync(source);
+    writeFileSync(join(source, PROJECT_FILE), '{"id":"x","na');
+    writeFileSync(join(source, `${PROJECT_FILE}.bak`), JSON.stringify(project('From backup')));
+    await writeArchive(source, join(root, 'b.velmoraproj'));
+    expect((await store.importArchive(join(root, 'b.velmoraproj'))).name).toBe('From backup');
+  });
+
+  it.each([
+    [
+      'a path leaving the project',
+      [{ name: 'project.json', data: '{"slides":[]}' }, { name: '../evil' }],
+      'This file has paths that leave the project. It was not opened.',
+    ],
+    ['an absolute path', [{ name: '/evil' }], 'This file has paths that leave the project. It was not opened.'],
+    ['a drive letter', [{ name: 'D:\\evil' }], 'This file has paths that leave the project. It was not opened.'],
+    [
+      'a symbolic link',
+      [{ name: 'files/l', data: '/etc', mode: 0o120777 }],
+      'This file has paths that leave the project. It was not opened.',
+    ],
+    [
+      'an entry inflating past its size',
+      [
+        { name: 'project.json', data: '{"slides":[]}' },
+        { name: 'video/x.mp4', data: Buffer.alloc(100_000), deflate: true, declaredSize: 10 },
+      ],
+      'This file is damaged. It was not opened.',
+    ],
+    [
+      'a document without slides',
+      [{ name: 'project.json', data: '{"id":"a","name":"Not one"}' }],
+      'This is not a Velmora project.',
+    ],
+    ['no document at all', [{ name: 'files/a.png', data: 'png' }], /ENOENT/],
+  ])('leaves no folder behind for %s', async (_case, entries, message) => {
+    await store.createFrom(project('Existing'));
+    const before = sorted(projectsDir());
+    writeFileSync(join(root, 'hostile.velmoraproj'), zipOf(entries));
+    await expect(store.importArchive(join(root, 'hostile.velmoraproj'))).rejects.toThrow(message);
+    expect(sorted(projectsDir())).toEqual(before);
+    expect(existsSync(join(root, 'evil'))).toBe(false);
+  });
+});
+
+describe('media files', () => {
+  it.each([
+    ['clip', 'audio', false, /^files\/audio\/clip-[a-z0-9]{6}\.wav$/, 'clip'],
+    ['', 'audio', false, /^files\/audio\/file-[a-z0-9]{6}\.wav$/, 'pasted.wav'],
+    ['C:\\Users\\me\\Photo.JPG', 'image', false, /^files\/images\/Photo-[a-z0-9]{6}\.jpg$/, 'Photo.JPG'],
+    ['shot', 'image', true, /^slides\/shot-[a-z0-9]{6}\.png$/, 'shot'],
+    ['take', 'video', false, /^files\/videos\/take-[a-z0-9]{6}\.mp4$/, 'take'],
+  ] as const)('writes %j of kind %s (slides %s)', async (name, kind, slides, file, recordName) => {
+    const { project: made, dir } = await store.createFrom(project('Media'));
+    const record = await store.writeMedia(made.id, name, Buffer.from('bytes'), kind, slides);
+    expect(record).toMatchObject({ kind, name: recordName, size: 5, width: null, youtube: null });
+    expect(record.file).toMatch(file);
+    expect(record.file).toContain(record.id.slice(0, 6));
+    expect(readFileSync(join(dir, record.file), 'utf8')).toBe('bytes');
+  });
+
+  it('imports files of the asked kind and skips the rest, or asks in a dialog', async () => {
+    const { project: made, dir } = await store.createFrom(project('Imports'));
+    const outside = join(root, 'desktop');
+    mkdirSync(outside);
+    for (const name of ['a.PNG', 'b.mp4', 'c.txt', 'd.flac']) writeFileSync(join(outside, name), name);
+    const paths = ['a.PNG', 'b.mp4', 'c.txt', 'd.flac'].map((name) => join(outside, name));
+    const any = await store.importFiles(undefined, made.id, paths, 'any');
+    expect(any.map((record) => [record.kind, record.name])).toEqual([
+      ['image', 'a.PNG'],
+      ['video', 'b.mp4'],
+      ['audio', 'd.flac'],
+    ]);
+    expect(readFileSync(join(dir, any[0].file), 'utf8')).toBe('a.PNG');
+    expect(any[0].file).toMatch(/^files\/images\/a-[a-z0-9]{6}\.png$/);
+    expect((await store.importFiles(undefined, made.id, paths, 'audio')).map((record) => record.name)).toEqual([
+      'd.flac',
+    ]);
+    expect(await store.importFiles(undefined, made.id, null, 'audio')).toEqual([]);
+    expect(dialogs).toEqual([
+      [
+        {
+          name: 'Sound (MP3, WAV, M4A, AAC, OGG, FLAC)',
+          extensions: ['mp3', 'wav', 'm4a', 'aac', 'ogg', 'opus', 'flac'],
+        },
+      ],
+    ]);
+  });
+
+  it('deletes files and folders inside the project, logging and skipping what it may not touch', async () => {
+    const { project: made, dir } = await store.createFrom(project('Cleanup'));
+    writeFileSync(join(dir, 'files', 'a.png'), 'a');
+    await store.deleteFiles(made.id, ['../../outside', 'files/a.png', 'video', 'missing.mp4']);
+    expect(sorted(dir)).toEqual(['audio', 'files', PROJECT_FILE, 'slides']);
+    expect(sorted(join(dir, 'files'))).toEqual([]);
+    expect(warnings).toEqual(['deleteFiles: ../../outside Path escapes project folder: ../../outside']);
+  });
+
+  it('answers file sizes, and null for anything it cannot reach', async () => {
+    const { project: made, dir } = await store.createFrom(project('Sizes'));
+    writeFileSync(join(dir, 'files', 'a.bin'), Buffer.alloc(1234));
+    expect(await store.fileSize(made.id, 'files/a.bin')).toBe(1234);
+    expect(await store.fileSize(made.id, 'files/none.bin')).toBeNull();
+    expect(await store.fileSize(made.id, '../escape')).toBeNull();
+    expect(await store.fileSize(made.id, 'files')).toBeNull();
+    expect(await store.fileSize('unknown', 'files/a.bin')).toBeNull();
+  });
+
+  it('writes the thumbnail over the old one', async () => {
+    const { project: made, dir } = await store.createFrom(project('Thumb'));
+    await store.saveThumbnail(made.id, Buffer.from('first'));
+    await store.saveThumbnail(made.id, Buffer.from('second'));
+    expect(readFileSync(join(dir, 'thumb.jpg'), 'utf8')).toBe('second');
+  });
+});

@@ -1,0 +1,526 @@
+// The host's one owner of project folders. There is no index file: the projects are whatever folders with a readable
+// document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing. Writes of one
+// project's document (saves, renames, tag changes), its removal and its move run one after the other per project.
+import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, join, resolve } from 'node:path';
+import { timelineDuration } from '../../shared/model/clips';
+import type { FillSpec } from '../../shared/model/fill';
+import { FONTS } from '../../shared/model/fonts';
+import { fileName, filesFolder } from '../../shared/model/mediaFiles';
+import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
+import { slugify } from '../../shared/util/slug';
+import { uid } from '../../shared/util/uid';
+import type { AppWindow } from '../platform/windows';
+import { readArchive, writeArchive } from './archive';
+import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
+
+export const PROJECT_BEING_DELETED = 'This project is being deleted.';
+export const PROJECT_NOT_FOUND = 'Project not found. It may have been moved or deleted.';
+const OPENING_PREFIX = '.opening-';
+const PROJECT_FOLDERS = ['video', 'audio', 'files', 'slides'];
+const THUMBNAIL = 'thumb.jpg';
+const MAX_TAGS = 12;
+const MAX_TAG_CHARS = 32;
+
+export const IMAGE_EXT = ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp', '.avif', '.svg'];
+export const VIDEO_EXT = ['.mp4', '.webm', '.mov', '.mkv', '.m4v'];
+export const AUDIO_EXT = ['.mp3', '.wav', '.m4a', '.aac', '.ogg', '.opus', '.flac'];
+export const MODEL_EXT = ['.glb', '.gltf', '.stl', '.obj'];
+const MEDIA_KINDS: readonly MediaKind[] = ['image', 'video', 'audio', 'model'];
+
+/** The media kind of a file extension (with its dot, any case), or null when the app does not take it. */
+export function mediaKindFromExt(ext: string): MediaKind | null {
+  const lower = ext.toLowerCase();
+  if (IMAGE_EXT.includes(lower)) return 'image';
+  if (VIDEO_EXT.includes(lower)) return 'video';
+  if (AUDIO_EXT.includes(lower)) return 'audio';
+  if (MODEL_EXT.includes(lower)) return 'model';
+  return null;
+}
+
+export function isMediaKind(kind: unknown): kind is MediaKind {
+  return MEDIA_KINDS.includes(kind as MediaKind);
+}
+
+/** One project as the home screen lists it. */
+export interface ProjectSummary {
+  id: string;
+  name: string;
+  dir: string;
+  createdAt: number;
+  updatedAt: number;
+  slideCount: number;
+  owner?: string;
+  duration: number;
+  thumbnail: string | null;
+  kind?: string;
+  tags?: string[];
+}
+
+export interface OpenedProject {
+  project: Project;
+  dir: string;
+}
+
+/** The brand of the user's team as the account reports it; each field is laid over new projects when present. */
+export interface TeamBrand {
+  logo?: string | null;
+  accent?: string;
+  textColor?: string;
+  slideBg?: string;
+  canvasBg?: string;
+  headingFont?: string;
+  bodyFont?: string;
+}
+
+/** What new projects are stamped with: the signed-in account's address and its team's brand. */
+export interface AccountStamp {
+  email: string | null;
+  teamBrand: TeamBrand | null;
+}
+
+/** The settings fields the store reads, afresh on every use. */
+export interface StoreSettings {
+  projectsDir: string;
+  projectRoots: string[];
+  brand: { hideMark?: boolean; useTeamBrand?: boolean };
+}
+
+export interface FileFilter {
+  name: string;
+  /** Without dots. */
+  extensions: string[];
+}
+
+export interface ProjectStoreDeps {
+  settings(): StoreSettings;
+  /** Stores a new `projectRoots` list in the settings. */
+  setProjectRoots(roots: string[]): void;
+  account(): AccountStamp;
+  moveToTrash(path: string): Promise<void>;
+  /** Sends an event to every open window. */
+  broadcast(channel: string, payload: unknown): void;
+  showItemInFolder(path: string): Promise<void>;
+  /** An open dialog for several files owned by the window; answers an empty list when cancelled. */
+  chooseFiles(window: AppWindow | undefined, filters: FileFilter[]): Promise<string[]>;
+  /** The address a window loads for an address of the app's own `media://` form. */
+  mediaAddress(address: string): string;
+  warn(message: string): void;
+}
+
+const IMPORT_FILTERS: Record<MediaKind | 'any', FileFilter> = {
+  image: { name: 'Images', extensions: bare(IMAGE_EXT) },
+  video: { name: 'Videos', extensions: bare(VIDEO_EXT) },
+  audio: { name: 'Sound (MP3, WAV, M4A, AAC, OGG, FLAC)', extensions: bare(AUDIO_EXT) },
+  model: { name: '3D models (GLB, GLTF, STL, OBJ)', extensions: bare(MODEL_EXT) },
+  any: { name: 'Images & videos', extensions: bare([...IMAGE_EXT, ...VIDEO_EXT]) },
+};
+
+function bare(extensions: string[]): string[] {
+  return extensions.map((ext) => ext.slice(1));
+}
+
+async function exists(path: string): Promise<boolean> {
+  return stat(path).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The slug of the name and the id's first 4 characters, or the whole id when that name is taken. */
+async function folderNameFor(parent: string, name: string, id: string): Promise<string> {
+  const short = `${slugify(name)}-${id.slice(0, 4)}`;
+  return (await exists(join(parent, short))) ? `${slugify(name)}-${id}` : short;
+}
+
+function sameFolder(a: string, b: string): boolean {
+  return resolve(a) === resolve(b);
+}
+
+function nameOf(document: Project): string {
+  return typeof document.name === 'string' ? document.name : 'Untitled project';
+}
+
+function cleanTags(tags: string[]): string[] {
+  const kept: string[] = [];
+  for (const tag of tags) {
+    const cut = Array.from(tag.trim()).slice(0, MAX_TAG_CHARS).join('');
+    if (cut && !kept.includes(cut)) kept.push(cut);
+  }
+  return kept.slice(0, MAX_TAGS);
+}
+
+const solid = (color: string): FillSpec => ({ kind: 'solid', color });
+const isFontKey = (key: string | undefined) => FONTS.some((font) => font.key === key);
+
+/** The last part of a path given by a window, whatever separator it used. */
+function lastPart(name: string): string {
+  return name.split(/[\\/]/).pop() ?? '';
+}
+
+export class ProjectStore {
+  private readonly dirs = new Map<string, string>();
+  private readonly saveChains = new Map<string, Promise<void>>();
+  private readonly removing = new Map<string, string>();
+
+  constructor(private readonly deps: ProjectStoreDeps) {}
+
+  get root(): string {
+    return this.deps.settings().projectsDir;
+  }
+
+  get roots(): string[] {
+    const { projectsDir, projectRoots } = this.deps.settings();
+    const roots = [projectsDir];
+    for (const root of projectRoots) {
+      if (typeof root !== 'string' || root === '' || roots.includes(root)) continue;
+      if (!sameFolder(root, projectsDir)) roots.push(root);
+    }
+    return roots;
+  }
+
+  /** Runs `operation` after the project's queued operations have ended, and makes it the last one. */
+  private enqueue<T>(id: string, operation: () => Promise<T>): Promise<T> {
+    const run = this.settled(id).then(operation);
+    this.saveChains.set(
+      id,
+      run.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    return run;
+  }
+
+  private settled(id: string): Promise<void> {
+    return this.saveChains.get(id) ?? Promise.resolve();
+  }
+
+  async list(): Promise<ProjectSummary[]> {
+    await mkdir(this.root, { recursive: true });
+    const folders: string[] = [];
+    for (const root of this.roots) {
+      const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
+      for (const entry of entries) {
+        if (entry.isDirectory() && !entry.name.startsWith(OPENING_PREFIX)) folders.push(join(root, entry.name));
+      }
+    }
+    const removing = [...this.removing.values()];
+    const summaries = await Promise.all(
+      folders.map(async (dir) => {
+        if (removing.some((gone) => sameFolder(gone, dir))) return null;
+        const document = await readProjectFile(dir).catch(() => null);
+        if (!document || typeof document.id !== 'string' || !document.id) return null;
+        this.dirs.set(document.id, dir);
+        return this.summaryOf(document, dir);
+      }),
+    );
+    return summaries
+      .filter((summary): summary is ProjectSummary => summary !== null)
+      .sort((a, b) => b.updatedAt - a.updatedAt);
+  }
+
+  private async summaryOf(document: Project, dir: string): Promise<ProjectSummary> {
+    const thumb = await stat(join(dir, THUMBNAIL)).catch(() => null);
+    const clips = Array.isArray(document.timeline?.clips) ? document.timeline.clips : [];
+    const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    return {
+      id: document.id,
+      name: nameOf(document),
+      dir,
+      createdAt: number(document.createdAt),
+      updatedAt: number(document.updatedAt),
+      slideCount: Array.isArray(document.slides) ? document.slides.length : 0,
+      ...(document.owner ? { owner: document.owner } : {}),
+      duration: timelineDuration(clips),
+      thumbnail: thumb
+        ? this.deps.mediaAddress(
+            `media://p/${encodeURIComponent(document.id)}/${THUMBNAIL}?v=${Math.round(thumb.mtimeMs)}`,
+          )
+        : null,
+      ...(document.kind ? { kind: document.kind } : {}),
+      ...(Array.isArray(document.tags) && document.tags.length > 0 ? { tags: document.tags } : {}),
+    };
+  }
+
+  async dirOf(id: string): Promise<string> {
+    if (this.removing.has(id)) throw new Error(PROJECT_BEING_DELETED);
+    if (!this.dirs.has(id)) await this.list();
+    if (this.removing.has(id)) throw new Error(PROJECT_BEING_DELETED);
+    const dir = this.dirs.get(id);
+    if (!dir) throw new Error(PROJECT_NOT_FOUND);
+    return dir;
+  }
+
+  async resolve(id: string, path: string): Promise<string> {
+    return safeJoin(await this.dirOf(id), path);
+  }
+
+  async exists(id: string): Promise<boolean> {
+    return this.dirOf(id).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** The brand, owner and mark that every new project gets. */
+  private stamped(source: Project): Project {
+    const project: Project = { ...source };
+    const { brand } = this.deps.settings();
+    const { email, teamBrand } = this.deps.account();
+    if (brand.hideMark === false && project.velmoraMark === undefined) project.velmoraMark = true;
+    if (email && !project.owner) project.owner = email.toLowerCase();
+    if (teamBrand && brand.useTeamBrand !== false) {
+      const theme = { ...project.theme };
+      if (teamBrand.accent) theme.accent = teamBrand.accent;
+      if (teamBrand.textColor) theme.textColor = teamBrand.textColor;
+      if (teamBrand.slideBg) theme.slideBg = solid(teamBrand.slideBg);
+      if (teamBrand.canvasBg) theme.canvasBg = solid(teamBrand.canvasBg);
+      if (isFontKey(teamBrand.headingFont)) theme.headingFont = teamBrand.headingFont as string;
+      if (isFontKey(teamBrand.bodyFont)) theme.bodyFont = teamBrand.bodyFont as string;
+      project.theme = theme;
+      if (teamBrand.logo) project.teamLogoPending = true;
+    }
+    return project;
+  }
+
+  /** A new folder for a ready-made project record. */
+  async createFrom(source: Project): Promise<OpenedProject> {
+    const project = this.stamped(source);
+    const root = this.root;
+    await mkdir(root, { recursive: true });
+    const dir = join(root, await folderNameFor(root, project.name, project.id));
+    // Never merges into a folder that is already there.
+    await mkdir(dir);
+    await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(dir, folder))));
+    this.dirs.set(project.id, dir);
+    await writeProjectFile(dir, project);
+    return { project, dir };
+  }
+
+  /** Queues a write of the whole record behind the project's earlier operations. */
+  save(project: Project): Promise<{ savedAt: number }> {
+    return this.enqueue(project.id, async () => {
+      // Looked up when the write runs, so a save queued behind a removal finds nothing and writes nothing.
+      await writeProjectFile(await this.dirOf(project.id), project);
+      return { savedAt: Date.now() };
+    });
+  }
+
+  /** Moves the project folder to the trash and tells every window; a failed trash keeps the project. */
+  remove(id: string): Promise<void> {
+    // Queued at once, so a save sent after the removal waits for it and then finds nothing.
+    return this.enqueue(id, async () => {
+      const dir = await this.dirOf(id);
+      this.removing.set(id, dir);
+      try {
+        await this.deps.moveToTrash(dir);
+      } finally {
+        this.removing.delete(id);
+      }
+      this.dirs.delete(id);
+      this.deps.broadcast('projects:removed', { id });
+    });
+  }
+
+  async duplicate(id: string): Promise<ProjectSummary> {
+    const source = await this.dirOf(id);
+    const document = await readProjectFile(source);
+    const copy: Project = { ...document, id: uid(), name: `${nameOf(document)} (copy)` };
+    const root = this.root;
+    await mkdir(root, { recursive: true });
+    const dir = join(root, await folderNameFor(root, copy.name, copy.id));
+    await cp(source, dir, { recursive: true, errorOnExist: true, force: false });
+    copy.createdAt = copy.updatedAt = Date.now();
+    await writeProjectFile(dir, copy);
+    this.dirs.set(copy.id, dir);
+    const summary = await this.summaryOf(copy, dir);
+    return { ...summary, thumbnail: null };
+  }
+
+  /** Changes the stored document in the project's queue, so no queued save lands after it with an older copy. */
+  private rewrite(id: string, change: (document: Project) => Project): Promise<void> {
+    return this.enqueue(id, async () => {
+      const dir = await this.dirOf(id);
+      await writeProjectFile(dir, change(await readProjectFile(dir)));
+    });
+  }
+
+  rename(id: string, name: string): Promise<void> {
+    return this.rewrite(id, (document) => ({
+      ...document,
+      name: name.trim() || document.name,
+      updatedAt: Date.now(),
+    }));
+  }
+
+  setTags(id: string, tags: string[]): Promise<void> {
+    const cleaned = cleanTags(tags);
+    return this.rewrite(id, ({ tags: _old, ...document }) =>
+      cleaned.length > 0 ? { ...document, tags: cleaned } : document,
+    );
+  }
+
+  /** Moves the project folder into `parent` and answers the new folder. */
+  moveTo(id: string, parent: string): Promise<string> {
+    const target = resolve(parent);
+    // Queued, so saves sent during a move wait for it instead of writing into the folder on its way out.
+    return this.enqueue(id, async () => {
+      const dir = await this.dirOf(id);
+      if (sameFolder(dirname(dir), target)) return dir;
+      let destination = join(target, basename(dir));
+      for (let n = 2; await exists(destination); n++) destination = join(target, `${basename(dir)}-${n}`);
+      await this.moveFolder(dir, destination);
+      this.dirs.set(id, destination);
+      const { projectsDir, projectRoots } = this.deps.settings();
+      const known = sameFolder(target, projectsDir) || projectRoots.some((root) => sameFolder(root, target));
+      if (!known) this.deps.setProjectRoots([...projectRoots, target]);
+      return destination;
+    });
+  }
+
+  private async moveFolder(from: string, to: string): Promise<void> {
+    try {
+      await rename(from, to);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+      try {
+        await cp(from, to, { recursive: true, errorOnExist: true, force: false });
+      } catch (copyError) {
+        await rm(to, { recursive: true, force: true });
+        throw copyError;
+      }
+      await rm(from, { recursive: true, force: true });
+    }
+  }
+
+  async exportArchive(id: string, destination: string): Promise<void> {
+    const dir = await this.dirOf(id);
+    await this.settled(id);
+    await writeArchive(dir, destination);
+  }
+
+  /** Unpacks an archive as a new project with a new id; a failed import leaves no folder behind. */
+  async importArchive(archive: string): Promise<ProjectSummary> {
+    const root = this.root;
+    await mkdir(root, { recursive: true });
+    let folder = join(root, `${OPENING_PREFIX}${uid()}`);
+    let id: string | undefined;
+    try {
+      await readArchive(archive, folder);
+      const document = await readProjectFile(folder);
+      if (!Array.isArray(document.slides)) throw new Error('This is not a Velmora project.');
+      const taken = new Set((await this.list()).map((summary) => summary.name));
+      const stored = nameOf(document);
+      id = uid();
+      const project: Project = {
+        ...document,
+        id,
+        name: taken.has(stored) ? `${stored} (opened)` : stored,
+        updatedAt: Date.now(),
+      };
+      await writeProjectFile(folder, project);
+      const final = join(root, await folderNameFor(root, project.name, id));
+      await rename(folder, final);
+      folder = final;
+      this.dirs.set(id, final);
+      const summary = (await this.list()).find((listed) => listed.id === id);
+      if (!summary) throw new Error('The project could not be opened.');
+      return summary;
+    } catch (error) {
+      if (id) this.dirs.delete(id);
+      await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async reveal(id: string): Promise<void> {
+    await this.deps.showItemInFolder(join(await this.dirOf(id), PROJECT_FILE));
+  }
+
+  async saveThumbnail(id: string, jpeg: Uint8Array): Promise<void> {
+    await writeFile(join(await this.dirOf(id), THUMBNAIL), jpeg);
+  }
+
+  private async newMediaFile(
+    dir: string,
+    kind: MediaKind,
+    name: string,
+    ext: string,
+    slides = false,
+  ): Promise<{ id: string; file: string; path: string }> {
+    const id = uid();
+    const file = `${filesFolder(kind, slides)}/${fileName(name, id, ext)}`;
+    const path = safeJoin(dir, file);
+    await mkdir(dirname(path), { recursive: true });
+    return { id, file, path };
+  }
+
+  private mediaRecord(id: string, kind: MediaKind, file: string, name: string, size: number): MediaRecord {
+    return {
+      id,
+      kind,
+      file,
+      name,
+      size,
+      width: null,
+      height: null,
+      duration: null,
+      youtube: null,
+      createdAt: Date.now(),
+    };
+  }
+
+  /** Copies files into the project as media; without paths the user picks them in a dialog. */
+  async importFiles(
+    window: AppWindow | undefined,
+    id: string,
+    paths: string[] | null,
+    kind: string,
+  ): Promise<MediaRecord[]> {
+    const dir = await this.dirOf(id);
+    const wanted = isMediaKind(kind) ? kind : 'any';
+    const chosen = paths ?? (await this.deps.chooseFiles(window, [IMPORT_FILTERS[wanted]]));
+    const records: MediaRecord[] = [];
+    for (const source of chosen) {
+      const ext = extname(source).toLowerCase();
+      const fileKind = mediaKindFromExt(ext);
+      if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
+      const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
+      await copyFile(source, target.path);
+      const { size } = await stat(target.path);
+      records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
+    }
+    return records;
+  }
+
+  /** Stores bytes from a window as a new media file. */
+  async writeMedia(id: string, name: string, bytes: Uint8Array, kind: MediaKind, slides = false): Promise<MediaRecord> {
+    const dir = await this.dirOf(id);
+    const given = lastPart(name);
+    const ext = extname(given).toLowerCase() || (kind === 'image' ? '.png' : kind === 'video' ? '.mp4' : '.wav');
+    const target = await this.newMediaFile(dir, kind, given, ext, slides);
+    await writeFile(target.path, bytes);
+    return this.mediaRecord(target.id, kind, target.file, given || `pasted${ext}`, bytes.length);
+  }
+
+  async deleteFiles(id: string, paths: string[]): Promise<void> {
+    const dir = await this.dirOf(id);
+    for (const path of paths) {
+      try {
+        await rm(safeJoin(dir, path), { recursive: true, force: true });
+      } catch (error) {
+        this.deps.warn(`deleteFiles: ${path} ${(error as Error).message}`);
+      }
+    }
+  }
+
+  async fileSize(id: string, path: string): Promise<number | null> {
+    try {
+      const info = await stat(await this.resolve(id, path));
+      return info.isFile() ? info.size : null;
+    } catch {
+      return null;
+    }
+  }
+}
