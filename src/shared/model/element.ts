@@ -90,6 +90,11 @@ export type TextElement = ElementCommon & {
   style: TextStyle;
 };
 
+export type ConnectSide = 'auto' | 'left' | 'right' | 'top' | 'bottom';
+
+/** One end of a connector: the element it is tied to and the side of that element it meets. */
+export type ConnectEnd = { id: string; side: ConnectSide };
+
 export type ShapeElement = ElementCommon & {
   type: 'shape';
   /** `rect`, `ellipse`, `path` or a shape library id. */
@@ -103,6 +108,8 @@ export type ShapeElement = ElementCommon & {
   view?: Box;
   arrow?: 'start' | 'end' | 'both';
   dash?: true;
+  /** Set on connectors: a line whose ends follow the elements they are tied to. */
+  connect?: { from?: ConnectEnd; to?: ConnectEnd };
 };
 
 export type Fit = 'cover' | 'contain';
