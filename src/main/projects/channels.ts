@@ -1,0 +1,137 @@
+// The request channels of project storage, the file sink and lesson templates. Whatever a page sends arrives here, so
+// each handler checks its arguments before the store sees them.
+import { isAbsolute, resolve } from 'node:path';
+import { rm } from 'node:fs/promises';
+import type { Project } from '../../shared/model/project';
+import { winOf, type IpcEvent, type IpcRegistry } from '../ipc';
+import type { FileSink } from './fileSink';
+import { isMediaKind, type ProjectStore } from './store';
+import type { TemplateRequest, TemplateStore } from './templates';
+
+export interface ProjectChannelDeps {
+  projects: ProjectStore;
+  sink: FileSink;
+  templates: TemplateStore;
+  /** Absolute paths handed to a window during this run (save dialogs and the like); filled by their owners. */
+  grantedPaths: ReadonlySet<string>;
+}
+
+export const NOT_GRANTED = 'Access to this path was not granted';
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`The ${what} is missing or is not text.`);
+  return value;
+}
+
+function bytes(value: unknown, what: string): Uint8Array {
+  if (!(value instanceof Uint8Array)) throw new Error(`The ${what} must be bytes.`);
+  return value;
+}
+
+function count(value: unknown, what: string): number {
+  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new Error(`The ${what} must be a whole number.`);
+  return value as number;
+}
+
+function record<T>(value: unknown, what: string): T {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} is missing.`);
+  return value as T;
+}
+
+function texts(value: unknown, what: string): string[] {
+  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) {
+    throw new Error(`The ${what} must be a list of texts.`);
+  }
+  return value;
+}
+
+function slides(value: unknown, what: string): Project['slides'] {
+  if (!Array.isArray(value)) throw new Error(`The ${what} must be a list of slides.`);
+  return value;
+}
+
+export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDeps): void {
+  const { projects, sink, templates, grantedPaths } = deps;
+
+  /** A project-relative path inside its project, or an absolute path that was granted to the app this run. */
+  const placeOf = async (projectId: unknown, path: unknown): Promise<string> => {
+    if (projectId !== null && projectId !== undefined) {
+      return projects.resolve(text(projectId, 'project id'), text(path, 'path'));
+    }
+    const granted =
+      typeof path === 'string' &&
+      isAbsolute(path) &&
+      [...grantedPaths].some((given) => resolve(given) === resolve(path));
+    if (!granted) throw new Error(NOT_GRANTED);
+    return resolve(path);
+  };
+
+  const on = (channel: string, handler: (event: IpcEvent, ...args: unknown[]) => unknown) =>
+    ipc.handle(channel, handler);
+
+  on('projects:list', () => projects.list());
+  on('projects:save', (_event, project) => {
+    const checked = record<Project>(project, 'project');
+    text(checked.id, 'project id');
+    return projects.save(checked);
+  });
+  on('projects:delete', (_event, id) => projects.remove(text(id, 'project id')));
+  on('projects:duplicate', (_event, id) => projects.duplicate(text(id, 'project id')));
+  on('projects:rename', (_event, id, name) => projects.rename(text(id, 'project id'), text(name, 'name')));
+  on('projects:setTags', (_event, id, tags) =>
+    projects.setTags(
+      text(id, 'project id'),
+      Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
+    ),
+  );
+  on('projects:reveal', (_event, id) => projects.reveal(text(id, 'project id')));
+  on('projects:saveThumbnail', (_event, id, jpeg) =>
+    projects.saveThumbnail(text(id, 'project id'), bytes(jpeg, 'thumbnail')),
+  );
+  on('projects:importFiles', (event, id, paths, kind) => {
+    const chosen = paths === null || paths === undefined ? null : texts(paths, 'file list');
+    if (chosen?.some((path) => !isAbsolute(path))) throw new Error('Files to import must be given by full path.');
+    return projects.importFiles(winOf(event), text(id, 'project id'), chosen, typeof kind === 'string' ? kind : 'any');
+  });
+  on('projects:writeMedia', (_event, id, name, data, kind, intoSlides) => {
+    if (!isMediaKind(kind)) throw new Error('The media kind must be image, video, audio or model.');
+    return projects.writeMedia(text(id, 'project id'), text(name, 'name'), bytes(data, 'media'), kind, !!intoSlides);
+  });
+  on('projects:deleteFiles', (_event, id, paths) =>
+    projects.deleteFiles(text(id, 'project id'), texts(paths, 'file list')),
+  );
+  on('projects:fileSize', (_event, id, path) =>
+    typeof id === 'string' && typeof path === 'string' ? projects.fileSize(id, path) : null,
+  );
+
+  on('fs:open', async (event, projectId, path, mode) =>
+    sink.openFile(winOf(event)?.id ?? null, await placeOf(projectId, path), mode === 'w' ? 'w' : 'r'),
+  );
+  on('fs:write', (_event, handle, data, position) =>
+    sink.writeFile(
+      count(handle, 'file handle'),
+      bytes(data, 'data'),
+      position === null || position === undefined ? null : count(position, 'position'),
+    ),
+  );
+  on('fs:read', (_event, handle, start, end) =>
+    sink.readFile(count(handle, 'file handle'), count(start, 'start'), count(end, 'end')),
+  );
+  on('fs:close', (_event, handle) => (typeof handle === 'number' ? sink.closeFile(handle) : undefined));
+  on('fs:remove', async (_event, projectId, path) => {
+    await rm(await placeOf(projectId, path), { force: true });
+  });
+
+  on('templates:list', () => templates.listTemplates());
+  on('templates:save', (_event, projectId, request) => {
+    const checked = record<TemplateRequest>(request, 'template');
+    const project = record<Project>(checked.project, 'project');
+    return templates.saveTemplate(text(projectId, 'project id'), {
+      name: typeof checked.name === 'string' ? checked.name : '',
+      project,
+      intro: slides(checked.intro ?? [], 'intro slides'),
+      outro: slides(checked.outro ?? [], 'outro slides'),
+    });
+  });
+  on('templates:delete', (_event, id) => (typeof id === 'string' ? templates.deleteTemplate(id) : undefined));
+}
