@@ -110,6 +110,16 @@ export type ShapeElement = ElementCommon & {
   dash?: true;
   /** Set on connectors: a line whose ends follow the elements they are tied to. */
   connect?: { from?: ConnectEnd; to?: ConnectEnd };
+  /** Inside a group: shows the members above it only inside (`clip`) or only outside (`cut`) its outline. */
+  mask?: 'clip' | 'cut';
+  /** Painted inside the outline instead of `fill`. */
+  gradient?: FillSpec;
+  /** A soft drop shadow under a filled shape. */
+  shadow?: boolean;
+  /** Words drawn centred inside the shape. */
+  text?: string;
+  /** Laid over the shape text's own defaults. */
+  textStyle?: Partial<TextStyle>;
 };
 
 export type Fit = 'cover' | 'contain';
