@@ -1,3 +1,4 @@
+import { sampleMindMap } from './mindMaps';
 import { describe, expect, it } from 'vitest';
 import {
   makeCameraElement,
@@ -12,6 +13,8 @@ import {
   textStyle,
   type Element,
 } from './element';
+
+const MIND_MAP = sampleMindMap();
 
 const BOX = { x: 10, y: 20, w: 300, h: 400 };
 const WHOLE = { x: 0, y: 0, w: 1920, h: 1080 };
@@ -91,8 +94,8 @@ describe('element constructors', () => {
     ],
     [
       'makeDiagramElement',
-      () => makeDiagramElement({ root: 'n1' }),
-      { type: 'diagram', x: 80, y: 60, w: 1760, h: 960, diagram: { root: 'n1' } },
+      () => makeDiagramElement(MIND_MAP),
+      { type: 'diagram', x: 80, y: 60, w: 1760, h: 960, diagram: MIND_MAP },
     ],
   ])('%s gives its defaults', (_name, make, fields) => {
     const el = make();

@@ -1,6 +1,7 @@
 // Takes (recordings) and the timeline edit made from them. Plain records: every time in a take is take seconds
 // (the recording clock, which stands still while paused); timeline times are seconds of the edited video.
-import type { Element } from './element';
+import type { MindEdit } from './mindMapEdits';
+import type { Element, Stroke } from './element';
 import type { LayoutSpec, ProjectDefaults, Slide } from './project';
 
 /** One media file written by a recorder. Media timestamps inside the file count from 0 at take time `start`. */
@@ -97,12 +98,12 @@ export type TakeEvent = EventBase &
     | { type: 'slide'; slideId: string }
     | { type: 'layout'; layout: LayoutSpec | null; format: string }
     // The stroke and mind-map operation records belong to the ink and mind-map modules.
-    | { type: 'ink'; slideId: string; stroke: unknown }
+    | { type: 'ink'; slideId: string; stroke: Stroke }
     | { type: 'inkErase'; slideId: string; strokeIds: string[] }
     | { type: 'inkClear'; slideId: string }
     | { type: 'media'; slideId: string; elementId: string; playing: boolean; time: number; rate?: number }
     | { type: 'mediaSync'; elementId: string; time: number }
-    | { type: 'mind'; slideId: string; elementId: string; op: unknown }
+    | { type: 'mind'; slideId: string; elementId: string; op: MindEdit }
     | { type: 'camera'; angle: number }
     | { type: 'camera2'; angle: number | null }
     | { type: 'cameras'; angles: number[] }
