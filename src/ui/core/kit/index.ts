@@ -1,0 +1,17 @@
+// The shared controls every screen is built from.
+import './kit.css';
+
+export { ColorPicker, COLOR_SWATCHES } from './ColorPicker';
+export { Dialog } from './Dialog';
+export { ProgressBar, Spinner } from './indicators';
+export { Kbd } from './Kbd';
+export { Menu, type MenuItem } from './Menu';
+export { NumberField } from './NumberField';
+export type { AnchorRect, PopoverPlacement, TooltipSide } from './placement';
+export { Popover, usePopoverAnchor } from './Popover';
+export { FormRow, MoreOptions, PanelSection } from './sections';
+export { inWhiteboardSkin, WHITEBOARD_SKIN } from './skin';
+export { SegmentedControl, Select, Switch } from './choices';
+export { Slider } from './Slider';
+export { TextArea, TextField } from './TextField';
+export { Tooltip, TooltipBubble } from './Tooltip';
