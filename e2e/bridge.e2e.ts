@@ -146,6 +146,15 @@ describe('senders that are not the top frame of an app page', () => {
     answer: { ok: false, message: "Error invoking remote method 'app:echo': Error: Untrusted sender for app:echo" },
   };
 
+  // The app's content policy keeps frames of its own and of the media origin out of its pages; the host must refuse
+  // them all the same, so the policy is set aside for these cases.
+  beforeAll(async () => {
+    const session = await app.mainWindow.context().newCDPSession(app.mainWindow);
+    await session.send('Page.enable');
+    await session.send('Page.setBypassCSP', { enabled: true });
+    await app.mainWindow.reload();
+  });
+
   it.each([
     ['the slide-app origin', (origin: string) => origin.replace('app.localhost', '127.0.0.2') + '/lib/x'],
     ['the media origin', (origin: string) => origin.replace('app.localhost', 'media.localhost') + '/x'],

@@ -29,7 +29,17 @@ function bundle(modulePath: string, name: string): Promise<string> {
   return code;
 }
 
-/** Loads `modulePath` (relative to the repository) into `page`; afterwards `window[name]` holds its exports. */
+/**
+ * Loads `modulePath` (relative to the repository) into `page`; afterwards `window[name]` holds its exports. The code
+ * runs as a script of the test driver, which the page's content policy (no inline scripts) does not cover.
+ */
 export async function loadModule(page: Page, modulePath: string, name = 'testModule'): Promise<void> {
-  await page.addScriptTag({ content: await bundle(modulePath, name) });
+  const code = await bundle(modulePath, name);
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { exceptionDetails } = await session.send('Runtime.evaluate', { expression: code });
+    if (exceptionDetails) throw new Error(`${modulePath} failed to load: ${exceptionDetails.exception?.description}`);
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
 }

@@ -1,9 +1,13 @@
-// Starting and stopping the host: the user-data folder first, then the loopback server, Chromium and the main window.
+// Starting and stopping the host. Start: the user-data folder, the modules' own state, the relaunch under X11,
+// Chromium's switches (the first read of the settings), the single-instance lock, the loopback server behind the
+// app's schemes, Chromium, the scheme handlers and request channels, the main window, then the background services.
+// Quit: every window closes (the main one through its hand-shake with the UI), the services stop in their order, the
+// settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
+import { keepMainWindow, registerMainWindowChannels, type MainWindowKeeper } from './mainWindow';
 import {
-  appEntryUrl,
   hostPaths,
   migrateFromOldName,
   programDirs,
@@ -12,29 +16,51 @@ import {
   userDataDir,
   type HostPaths,
 } from './paths';
+import type { Sender } from './platform/bridgeHost';
 import { findChromium } from './platform/chromium';
 import { startDesktop, type Desktop } from './platform/desktop';
-import type { Sender } from './platform/bridgeHost';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
-import { serveDirectory, startLoopbackServer } from './platform/loopbackServer';
+import { secretServiceKeyStore } from './platform/keyStore';
+import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
+import { chromiumSwitches } from './platform/switches';
 import type { AppWindow } from './platform/windows';
+import { createFileSink } from './projects/fileSink';
+import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
+import { contentPolicy, handleAppProtocol, handleAppsProtocol } from './schemes';
+import { createServices, type ServiceHooks, type Services } from './services';
+import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
+import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
+import type { Settings } from '../shared/settings';
 
 type Env = Record<string, string | undefined>;
+
+/** The settings and secrets of the running host. */
+const settingsAccess = { getSettings, updateSettings, flushSettings, readSecret, writeSecret, readAiKey, writeAiKey };
 
 export interface Host {
   paths: HostPaths;
   ipc: IpcRegistry;
   desktop: Desktop;
-  mainWindow: AppWindow;
+  /** The main window now open. */
+  readonly mainWindow: AppWindow;
+  settings: typeof settingsAccess;
+  services: Services;
+  /** The graphics settings as applied at start (a change takes effect at the next start). */
+  gpuApplied: Settings['gpu'];
   /** Resolves once the host has shut down, whoever started it. */
   closed: Promise<void>;
+  /** Quits as the user does: every window closes, the main one once the UI is ready; then the quit sequence. */
+  quit(): Promise<void>;
+  /** Ends at once: the quit sequence without asking the UI. */
   close(): Promise<void>;
 }
 
 export interface HostOptions {
   log?: (message: string) => void;
   warn?: (message: string, error?: unknown) => void;
+  /** The app's command-line arguments (`--hidden`, `--ozone-platform=…`). */
+  argv?: string[];
 }
 
 /** A fixed port for each user-data folder, so the app origin (and with it local storage) stays the same across runs. */
@@ -44,51 +70,98 @@ export function appPortFor(userData: string, env: Env): number {
   return 20000 + (createHash('sha256').update(userData).digest().readUInt32BE(0) % 10000);
 }
 
+function originOf(address: string | undefined): string | null {
+  try {
+    return address ? new URL(address).origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Starts the host; answers null when another copy already runs on the same user-data folder (it is asked to show its
- * window instead).
+ * Starts the host; answers null when it hands over: to the copy already running on the same user-data folder (which
+ * shows its window), or to a copy of itself started again under X11.
  */
 export async function startHost(env: Env = process.env, options: HostOptions = {}): Promise<Host | null> {
   const log = options.log ?? (() => undefined);
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
+  const argv = options.argv ?? [];
   const modes = runModesOf(env);
+
   const userData = userDataDir(env);
   mkdirSync(userData, { recursive: true });
   migrateFromOldName(userData, env, warn);
 
-  let mainWindow: AppWindow | undefined;
+  loadRemoteControls(userData);
+  initSettings({ userData, env, isTest: modes.isTest, warn });
+  initSecrets(secretServiceKeyStore(env, (message) => warn(`[settings] ${message}`)));
+  const services = createServices(warn);
+  const files = createFileSink();
+  let quitting = false;
+
+  const again = waylandRelaunch({
+    platform: process.platform,
+    isTest: modes.isTest,
+    env,
+    argv,
+    self: [process.execPath, ...process.execArgv, process.argv[1]],
+  });
+  if (again) {
+    log('Wayland with an X display: Velmora starts again on X11.');
+    relaunch(again);
+    return null;
+  }
+
+  const gpuApplied = { ...getSettings().gpu };
+  const switches = chromiumSwitches({ gpu: gpuApplied, platform: process.platform, isTest: modes.isTest, env, argv });
+
+  let keeper: MainWindowKeeper | undefined;
   let lock: InstanceLock | null = null;
   if (!modes.isTest) {
-    lock = await acquireInstanceLock(userData, () => void mainWindow?.show());
-    if (!lock) return null;
+    lock = await acquireInstanceLock(userData, () => void keeper?.show().catch((error) => warn('[window]', error)));
+    if (!lock) {
+      log('Velmora is already running; its window has been brought to the front.');
+      return null;
+    }
   }
-  const cleanups: (() => Promise<void> | void)[] = [() => lock?.release()];
-  const cleanUp = async () => {
-    for (const step of cleanups.splice(0).reverse()) await step();
+
+  let server: LoopbackServer | undefined;
+  let desktop: Desktop | undefined;
+  const release = async () => {
+    await desktop?.close();
+    await server?.close();
+    await lock?.release();
   };
+  let finished: Promise<void> | undefined;
+  /** The quit sequence: the services in their order, the settings, then every open file (not waited for). */
+  const finish = () =>
+    (finished ??= (async () => {
+      if (!quitting) {
+        quitting = true;
+        services.beforeQuit();
+      }
+      services.stop();
+      flushSettings();
+      void files.closeAll();
+      await release();
+    })());
 
   try {
-    loadRemoteControls(userData);
-    const server = await startLoopbackServer({
+    server = await startLoopbackServer({
       port: modes.isTest ? 0 : appPortFor(userData, env),
       onPortTaken: (port) => warn(`Port ${port} is taken by another program; using a free one for this run.`),
     });
-    cleanups.push(() => server.close());
     settleHostPaths({ ...modes, APP_ORIGIN: server.origins.app, userData });
-    const { rendererDir, bridgeProgramPath } = programDirs();
-    server.route(
-      'app',
-      serveDirectory(rendererDir, { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }),
-    );
+    const { rendererDir, bridgeProgramPath, appLibsDir } = programDirs();
 
     const ipc = createIpcRegistry();
     // Requests arrive only once a window is open, after `desktop` is set.
     const eventOf = (sender: Sender): IpcEvent => ({
       senderFrameUrl: sender.frameUrl,
       isMainFrame: sender.isMainFrame,
-      window: desktop.windowOf(sender.page),
+      window: desktop!.windowOf(sender.page),
     });
-    const desktop: Desktop = await startDesktop({
+    desktop = await startDesktop({
       executablePath: findChromium(env.VELMORA_CHROMIUM, { ...process.env, ...env }),
       userDataDir: userData,
       headless: modes.isTest,
@@ -97,28 +170,73 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       devServerUrl: modes.DEV_SERVER_URL,
       dispatch: (sender, channel, args) => ipc.dispatch(eventOf(sender), channel, args),
       trusted: (sender) => trusted(eventOf(sender)),
+      switches,
       log,
     });
-    cleanups.push(() => desktop.close());
+    const running = desktop;
+    // Chromium going away, whoever closed it, ends the host too.
+    const closed = running.closed.then(finish);
 
-    mainWindow = await desktop.openWindow(appEntryUrl(), { width: 1440, height: 900 });
-    // Closing the main window quits, until the shut-down hand-shake with the UI takes this over.
-    mainWindow.onClosed(() => void cleanUp());
-    const closed = desktop.closed.then(cleanUp);
+    const backEndFiles = originOf(env.VELMORA_API_URL);
+    handleAppProtocol(server, rendererDir, {
+      page: contentPolicy(server.origins, backEndFiles, false),
+      isolatedPage: contentPolicy(server.origins, backEndFiles, true),
+    });
+    handleAppsProtocol(server, { appLibsDir });
+    registerMainWindowChannels(ipc);
+
+    const mainWindows = keepMainWindow({
+      desktop: running,
+      isTest: modes.isTest,
+      env,
+      isQuitting: () => quitting,
+      pageReset: (window) => void files.closeOwnedBy(window.id),
+      closed: () => {
+        services.mainWindowClosed();
+        // The last window closing quits, except on macOS, where the app stays until it is quit.
+        if (running.windows().length === 0 && process.platform !== 'darwin') void finish();
+      },
+      warn,
+    });
+    keeper = mainWindows;
+    const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
+    const dockEnabled = getSettings().quick?.dock === true && (!modes.isTest || env.DORVIK_DOCK === '1');
+    let firstWindow: AppWindow | undefined;
+    if (!(argv.includes('--hidden') && dockEnabled && services.startQuick(hooks))) {
+      firstWindow = await mainWindows.open();
+      services.startQuick(hooks);
+    }
+    services.start(hooks);
 
     return {
       paths: hostPaths(),
       ipc,
-      desktop,
-      mainWindow,
+      desktop: running,
+      get mainWindow() {
+        const window = mainWindows.current() ?? firstWindow;
+        if (!window) throw new Error('The main window is not open.');
+        return window;
+      },
+      settings: settingsAccess,
+      services,
+      gpuApplied,
       closed,
-      close: async () => {
-        await cleanUp();
+      async quit() {
+        if (!quitting) {
+          quitting = true;
+          services.beforeQuit();
+        }
+        const open = running.windows();
+        if (open.length === 0) await finish();
+        await Promise.all(open.map((window) => window.requestClose()));
         await closed;
+      },
+      async close() {
+        await finish();
       },
     };
   } catch (error) {
-    await cleanUp();
+    await release();
     throw error;
   }
 }

@@ -7,15 +7,14 @@ export { startHost } from './host';
 export type { Host } from './host';
 
 async function main(): Promise<void> {
-  const host = await startHost(process.env, { log: (message) => console.log(message) });
-  if (!host) {
-    console.log('Velmora is already running; its window has been brought to the front.');
-    return;
-  }
+  const host = await startHost(process.env, { log: (message) => console.log(message), argv: process.argv.slice(2) });
+  if (!host) return;
   console.log(`Velmora is running. Its user data is in ${host.paths.userData}`);
-  const quit = () => void host.close();
-  process.once('SIGINT', quit);
-  process.once('SIGTERM', quit);
+  // The first signal quits as the user would, letting the UI save; a second one ends at once.
+  let signals = 0;
+  const quit = () => void (signals++ === 0 ? host.quit() : host.close());
+  process.on('SIGINT', quit);
+  process.on('SIGTERM', quit);
   await host.closed;
 }
 

@@ -84,10 +84,17 @@ export function migrateFromOldName(userData: string, env: Env, warn: (message: s
   }
 }
 
-/** The built program's folders: the host in dist/main, with the UI and the bridge beside it. */
+/**
+ * The built program's folders: the host in dist/main, with the UI and the bridge beside it; the slide apps' libraries
+ * in vendor/app-libs of the application folder.
+ */
 export function programDirs(hostProgramUrl: string = import.meta.url) {
-  const root = dirname(dirname(fileURLToPath(hostProgramUrl)));
-  return { rendererDir: join(root, 'renderer'), bridgeProgramPath: join(root, 'bridge', 'bridge.js') };
+  const dist = dirname(dirname(fileURLToPath(hostProgramUrl)));
+  return {
+    rendererDir: join(dist, 'renderer'),
+    bridgeProgramPath: join(dist, 'bridge', 'bridge.js'),
+    appLibsDir: join(dirname(dist), 'vendor', 'app-libs'),
+  };
 }
 
 /** Everything the host settled at start: run modes, folders and the origin the UI is served from. */

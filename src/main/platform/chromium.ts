@@ -1,6 +1,7 @@
 // Finding the user's Chromium and starting it. No browser is ever downloaded and no debugging port is opened:
 // playwright-core talks to Chromium over a pipe.
 import { accessSync, constants } from 'node:fs';
+import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
@@ -79,19 +80,54 @@ export interface LaunchOptions {
   /** X display to open windows on, when not headless. */
   display?: string;
   extraArgs?: string[];
+  /** Chromium features to switch on and off, besides those playwright-core switches itself. */
+  features?: { enable: string[]; disable: string[] };
+}
+
+const FEATURE_SWITCHES = ['--enable-features=', '--disable-features='] as const;
+
+/** The feature switches playwright-core passes by default, so ours can extend them rather than replace them. */
+async function defaultFeatureSwitches(options: LaunchOptions): Promise<string[]> {
+  const core = createRequire(import.meta.url)('playwright-core/lib/coreBundle');
+  const defaults: string[] = await core.server
+    .createPlaywright({ sdkLanguage: 'javascript' })
+    .chromium.defaultArgs({ headless: options.headless, args: [] }, true, options.userDataDir);
+  return defaults.filter((arg) => FEATURE_SWITCHES.some((prefix) => arg.startsWith(prefix)));
+}
+
+/**
+ * Chromium keeps only the last of repeated feature switches, so each is passed once: playwright-core's own list with
+ * ours added. Answers the default switches to drop and the merged ones to pass.
+ */
+export function mergeFeatureSwitches(
+  defaults: string[],
+  features: { enable: string[]; disable: string[] },
+): { drop: string[]; add: string[] } {
+  const listed = (prefix: string) =>
+    defaults
+      .filter((arg) => arg.startsWith(prefix))
+      .flatMap((arg) => arg.slice(prefix.length).split(',').filter(Boolean));
+  const add = FEATURE_SWITCHES.map((prefix, i) => {
+    const names = new Set([...listed(prefix), ...(i === 0 ? features.enable : features.disable)]);
+    return names.size ? `${prefix}${[...names].join(',')}` : '';
+  });
+  return { drop: defaults, add: add.filter(Boolean) };
 }
 
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
   if (options.display) env.DISPLAY = options.display;
+  const features = options.features
+    ? mergeFeatureSwitches(await defaultFeatureSwitches(options), options.features)
+    : { drop: [], add: [] };
   return chromium.launchPersistentContext(options.userDataDir, {
     executablePath: options.executablePath,
     headless: options.headless,
     // Chromium refuses to start its sandbox as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
-    ignoreDefaultArgs: ['--enable-automation'],
+    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? []), ...features.add],
+    ignoreDefaultArgs: ['--enable-automation', ...features.drop],
     viewport: null,
     env,
   });

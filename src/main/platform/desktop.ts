@@ -3,8 +3,10 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { launchChromium } from './chromium';
+import { applyPermissionRule } from './permissions';
+import type { ChromiumSwitches } from './switches';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
-import { openTopLevelWindow, type AppWindow, type WindowOptions } from './windows';
+import { openTopLevelWindow, type AppWindow, type Bounds, type WindowOptions } from './windows';
 
 export interface DesktopOptions {
   executablePath: string;
@@ -15,6 +17,7 @@ export interface DesktopOptions {
   devServerUrl: string;
   dispatch: RequestDispatcher;
   trusted: (sender: Sender) => boolean;
+  switches: ChromiumSwitches;
   log: (message: string) => void;
 }
 
@@ -23,6 +26,11 @@ export interface Desktop {
   openWindow(url: string, options?: WindowOptions): Promise<AppWindow>;
   windows(): AppWindow[];
   windowOf(page: Page): AppWindow | undefined;
+  /**
+   * The work areas of the displays Chromium tells pages about: only the one its windows are on, since listing every
+   * display needs a permission no page is given.
+   */
+  workAreas(): Promise<Bounds[]>;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Resolves when Chromium goes away, whoever closed it. */
   readonly closed: Promise<void>;
@@ -47,13 +55,16 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       headless: options.headless,
       display: display?.display,
       // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
-      extraArgs: ['--app=data:text/html,'],
+      extraArgs: [...options.switches.args, '--app=data:text/html,'],
+      features: { enable: options.switches.enableFeatures, disable: options.switches.disableFeatures },
     });
   } catch (error) {
     display?.stop();
     throw error;
   }
   const browserSession: CDPSession = await context.browser()!.newBrowserCDPSession();
+  const devOrigin = options.devServerUrl ? [new URL(options.devServerUrl).origin] : [];
+  await applyPermissionRule(browserSession, [options.appOrigin, ...devOrigin]);
   const bridge: BridgeHost = await installBridge(context, options);
   const open = new Map<Page, AppWindow>();
   let startPage: Page | undefined = context.pages()[0];
@@ -75,6 +86,16 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     },
     windows: () => [...open.values()],
     windowOf: (page) => open.get(page),
+    async workAreas() {
+      const page = context.pages().find((candidate) => !candidate.isClosed());
+      if (!page) return [];
+      return [
+        await page.evaluate(() => {
+          const area = screen as Screen & { availLeft: number; availTop: number };
+          return { x: area.availLeft, y: area.availTop, width: area.availWidth, height: area.availHeight };
+        }),
+      ];
+    },
     send: (window, channel, payload) => bridge.send(window.page, channel, payload),
     async close() {
       await context.close().catch(() => undefined);

@@ -2,9 +2,8 @@
 // exactly one of its origins, so a page on another site cannot reach it through a rebound DNS name.
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { resolve, sep } from 'node:path';
 import { loopbackOrigins, originHosts, type Origins } from '../../shared/addresses';
-import { notFound, serveFile } from './serveFile';
+import { sendText } from './serveFile';
 
 export type OriginName = keyof Origins;
 
@@ -78,21 +77,21 @@ export async function startLoopbackServer(options: {
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     const origin = (Object.keys(hosts) as OriginName[]).find((name) => hosts[name] === req.headers.host);
     if (!origin) {
-      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected request');
+      sendText(res, 421, 'Misdirected request');
       return;
     }
     let path = (req.url ?? '/').split(/[?#]/)[0];
     if (origin === 'media') {
       const prefix = `/${runToken}/`;
       if (!path.startsWith(prefix)) {
-        notFound(res);
+        sendText(res, 404, 'Not found');
         return;
       }
       path = path.slice(prefix.length - 1);
     }
     const route = routes.get(origin);
     if (!route) {
-      notFound(res);
+      sendText(res, 404, 'Not found');
       return;
     }
     Promise.resolve(route(req, res, path)).catch(() => {
@@ -126,30 +125,5 @@ export async function startLoopbackServer(options: {
     origins: loopbackOrigins(bound.port, runToken),
     route: (origin, routeHandler) => void routes.set(origin, routeHandler),
     close: () => closeAll(bound.servers),
-  };
-}
-
-/** Serves the files of one folder (the UI bundle): "/" is index.html; nothing outside the folder is reachable. */
-export function serveDirectory(root: string, headers: Record<string, string> = {}): RouteHandler {
-  const base = resolve(root);
-  return async (req, res, path) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    let relative: string;
-    try {
-      relative = decodeURIComponent(path);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (relative.endsWith('/')) relative += 'index.html';
-    const file = resolve(base, '.' + relative);
-    if (relative.includes('\0') || (file !== base && !file.startsWith(base + sep))) {
-      notFound(res);
-      return;
-    }
-    await serveFile(req, res, file, headers);
   };
 }

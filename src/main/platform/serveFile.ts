@@ -1,105 +1,81 @@
-// Answers a GET or HEAD for one file, with single byte ranges, as media elements and the UI bundle need.
-import { createReadStream, promises as fs } from 'node:fs';
+// Answers for files over the loopback server: short texts, and file bodies streamed from disk with single byte
+// ranges and HEAD, as media elements need to seek.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname } from 'node:path';
+import type { Readable } from 'node:stream';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-  '.mp4': 'video/mp4',
-  '.m4a': 'audio/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.glb': 'model/gltf-binary',
-  '.gltf': 'model/gltf+json',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-};
+export type Headers = Record<string, string>;
 
-export function notFound(res: ServerResponse): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+/** An inclusive byte range. */
+export interface ByteRange {
+  start: number;
+  end: number;
 }
 
-export function contentTypeOf(path: string): string {
-  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+export function sendText(res: ServerResponse, status: number, text: string, headers: Headers = {}): void {
+  res
+    .writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' })
+    .end(text);
 }
 
-/** Parses a single "bytes=a-b" range against a size; null for no range, 'invalid' when it cannot be satisfied. */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): { start: number; end: number } | null | 'invalid' {
-  if (!header) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+/**
+ * The range a `Range` header asks of `size` bytes: the first "bytes=start-end" in it, either side optional. null when
+ * there is no such range (the whole file is served); 'unsatisfiable' when it lies outside the file.
+ */
+export function parseRange(header: string | undefined, size: number): ByteRange | 'unsatisfiable' | null {
+  const match = header ? /bytes=(\d*)-(\d*)/.exec(header) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
   let start: number;
   let end: number;
   if (match[1] === '') {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'invalid';
-    start = Math.max(0, size - suffix);
+    start = Math.max(0, size - Number(match[2]));
     end = size - 1;
   } else {
     start = Number(match[1]);
     end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   }
-  if (start > end || start >= size) return 'invalid';
-  return { start, end };
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
 }
 
-export async function serveFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  headers: Record<string, string> = {},
-): Promise<void> {
-  let size: number;
-  try {
-    const stat = await fs.stat(path);
-    if (!stat.isFile()) throw new Error('not a file');
-    size = stat.size;
-  } catch {
-    notFound(res);
-    return;
-  }
-  const base = { ...headers, 'Content-Type': contentTypeOf(path), 'Accept-Ranges': 'bytes' };
+/** Pipes `body` into the answer; a read failure cuts the answer short, a closed answer stops the read. */
+export function stream(res: ServerResponse, body: Readable): void {
+  body.on('error', () => res.destroy());
+  res.on('close', () => body.destroy());
+  body.pipe(res);
+}
+
+export interface FileBody {
+  size: number;
+  headers: Headers;
+  /** Opens the bytes to send: the range asked for, or the whole file. It may throw to refuse the file. */
+  open(range?: ByteRange): Readable;
+}
+
+/**
+ * Answers a file with its ranges: 206 for a range, 416 outside the file, HEAD without a body, else the whole file.
+ * The file is opened before anything is answered, so a refusal (thrown by `open`) is the caller's to answer.
+ */
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: FileBody): void {
+  const { size, headers } = file;
   const range = parseRange(req.headers.range, size);
-  if (range === 'invalid') {
-    res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}` }).end();
+  const body = file.open(range === 'unsatisfiable' ? undefined : (range ?? undefined));
+  if (range === 'unsatisfiable') {
+    body.destroy();
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
     return;
   }
-  const { start, end } = range ?? { start: 0, end: size - 1 };
-  const length = size === 0 ? 0 : end - start + 1;
-  res.writeHead(range ? 206 : 200, {
-    ...base,
-    'Content-Length': String(length),
-    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-  });
-  if (req.method === 'HEAD' || length === 0) {
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Content-Length': String(range.end - range.start + 1),
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': String(size) });
+  }
+  if (req.method === 'HEAD' || size === 0) {
+    body.destroy();
     res.end();
     return;
   }
-  const stream = createReadStream(path, { start, end });
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  stream(res, body);
 }

@@ -1,6 +1,6 @@
 // Top-level windows of the app, each showing one page. Chromium places and sizes them; what it cannot do (always on
-// top, frameless, transparent, content protection, a title of our own, truly hidden) is recorded on the window and
-// listed in `unsupported`, so callers and tests can see it.
+// top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size) is recorded on
+// the window and listed in `unsupported`, so callers and tests can see it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface Bounds {
@@ -26,9 +26,12 @@ export interface WindowOptions {
   transparent?: boolean;
   contentProtection?: boolean;
   title?: string;
+  minWidth?: number;
+  minHeight?: number;
 }
 
-type RecordedOption = 'alwaysOnTop' | 'frame' | 'transparent' | 'contentProtection' | 'title' | 'display' | 'show';
+type RecordedOption =
+  'alwaysOnTop' | 'frame' | 'transparent' | 'contentProtection' | 'title' | 'display' | 'show' | 'minimumSize';
 
 function unsupportedOf(options: WindowOptions): RecordedOption[] {
   const asked: [RecordedOption, boolean][] = [
@@ -39,11 +42,23 @@ function unsupportedOf(options: WindowOptions): RecordedOption[] {
     ['title', options.title !== undefined],
     ['display', options.display !== undefined && options.display !== 0],
     ['show', options.show === false],
+    ['minimumSize', options.minWidth !== undefined || options.minHeight !== undefined],
   ];
   return asked.filter(([, on]) => on).map(([name]) => name);
 }
 
-type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+/** Where a window is and in which state, as its watchers hear it. */
+export interface Placement {
+  bounds: Bounds;
+  state: WindowState;
+}
+
+// Chromium sends no event when a window moves or changes state, so watched windows are asked this often.
+const PLACEMENT_POLL_MS = 500;
+// How soon after a navigation begins the page's leave question belongs to it.
+const LEAVE_QUESTION_MS = 1000;
 
 let nextId = 1;
 
@@ -129,6 +144,82 @@ export class AppWindow {
 
   async setFullScreen(on: boolean): Promise<void> {
     if ((await this.isFullScreen()) !== on) await this.setState(on ? 'fullscreen' : 'normal');
+  }
+
+  async maximize(): Promise<void> {
+    await this.setState('maximized');
+  }
+
+  /**
+   * Asks to close the window as its close button does: the page's leave handler runs and, when the page asks to stay,
+   * `onCloseAsked` decides.
+   */
+  async requestClose(): Promise<void> {
+    if (!this.closed) await this.page.close({ runBeforeUnload: true });
+  }
+
+  /**
+   * Lets `decide` keep the window open when someone asks to close it (its close button, `requestClose`): true lets it
+   * close. Leaving the page for another document (a reload, a new address) is not a close and goes ahead.
+   */
+  async onCloseAsked(decide: () => boolean): Promise<void> {
+    const guard = () => {
+      if (window === window.top) addEventListener('beforeunload', (event) => event.preventDefault());
+    };
+    // Chromium asks a page the same question before a navigation and before a close; a navigation announces itself
+    // first, so a question right after one is about leaving, not closing.
+    const session = await this.page.context().newCDPSession(this.page);
+    await session.send('Page.enable');
+    const { frameTree } = await session.send('Page.getFrameTree');
+    let navigatingAt = -Infinity;
+    const navigating = ({ frameId }: { frameId: string }) => {
+      if (frameId === frameTree.frame.id) navigatingAt = Date.now();
+    };
+    session.on('Page.frameStartedNavigating', navigating);
+    session.on('Page.frameRequestedNavigation', navigating);
+    session.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.id === frameTree.frame.id) navigatingAt = -Infinity;
+    });
+    this.page.on('dialog', (dialog) => {
+      const leaving = Date.now() - navigatingAt < LEAVE_QUESTION_MS;
+      const letGo = dialog.type() === 'beforeunload' && (leaving || decide());
+      (letGo ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+    });
+    // Chromium asks a page about leaving only after a user gesture; the host's own evaluate counts as one.
+    this.page.on('load', () => void this.page.evaluate(guard).catch(() => undefined));
+    await this.page.addInitScript(guard);
+    await this.page.evaluate(guard);
+  }
+
+  /** Calls `listener` with the window's placement now and whenever it moves, is resized or changes state. */
+  watchPlacement(listener: (placement: Placement) => void): () => void {
+    let last = '';
+    let busy = false;
+    const check = async () => {
+      if (busy || this.closed) return;
+      busy = true;
+      try {
+        const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
+        const placement: Placement = {
+          bounds: { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 },
+          state: (bounds.windowState ?? 'normal') as WindowState,
+        };
+        const key = JSON.stringify(placement);
+        if (key !== last) {
+          last = key;
+          listener(placement);
+        }
+      } catch {
+        // the window went away between two looks
+      } finally {
+        busy = false;
+      }
+    };
+    const timer = setInterval(check, PLACEMENT_POLL_MS);
+    void check();
+    const stop = () => clearInterval(timer);
+    this.onClosed(stop);
+    return stop;
   }
 
   private async state(): Promise<WindowState> {

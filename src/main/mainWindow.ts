@@ -1,0 +1,191 @@
+// The main window: placed where the user left it (when that is still on a display), its placement kept in the
+// settings, and closed only once the UI has stopped what runs and saved (it answers `app:closeReady`), or 15 s after
+// it was asked.
+import type { Settings, WindowBounds } from '../shared/settings';
+import type { IpcRegistry } from './ipc';
+import { winOf } from './ipc';
+import { appEntryUrl } from './paths';
+import type { Desktop } from './platform/desktop';
+import type { AppWindow, Bounds, Placement } from './platform/windows';
+import { getSettings, updateSettings } from './settings/settings';
+import { windowFlags } from './windowFlags';
+
+export const CLOSE_WAIT_MS = 15_000;
+const MINIMUM = { width: 1100, height: 680 };
+const LARGEST_DEFAULT = { width: 1600, height: 1000 };
+
+/** Whether saved bounds still show enough of the window on a display with this work area. */
+export function isVisibleOn(bounds: WindowBounds, area: Bounds): boolean {
+  return (
+    bounds.x < area.x + area.width - 100 &&
+    bounds.x + bounds.width > area.x + 100 &&
+    bounds.y >= area.y - 20 &&
+    bounds.y < area.y + area.height - 100
+  );
+}
+
+/** The saved placement when it is visible on a display, else 90 % of the primary work area, centred. */
+export function mainWindowPlacement(saved: Partial<Settings['window']> | null | undefined, areas: Bounds[]) {
+  const bounds = saved?.bounds;
+  if (bounds && areas.some((area) => isVisibleOn(bounds, area))) {
+    return {
+      bounds: {
+        ...bounds,
+        width: Math.max(bounds.width, MINIMUM.width),
+        height: Math.max(bounds.height, MINIMUM.height),
+      },
+      maximize: saved?.maximized === true,
+    };
+  }
+  const primary = areas[0] ?? { x: 0, y: 0, width: LARGEST_DEFAULT.width, height: LARGEST_DEFAULT.height };
+  const size = (side: 'width' | 'height') =>
+    Math.max(MINIMUM[side], Math.min(LARGEST_DEFAULT[side], Math.round(primary[side] * 0.9)));
+  const width = size('width');
+  const height = size('height');
+  const x = primary.x + Math.max(0, Math.round((primary.width - width) / 2));
+  const y = primary.y + Math.max(0, Math.round((primary.height - height) / 2));
+  return { bounds: { x, y, width, height }, maximize: false };
+}
+
+/** What the hand-shake needs of the window. */
+export interface CloseTarget {
+  inMeeting(): boolean;
+  send(channel: 'window:closeRequested' | 'window:leaveMeet'): void;
+  close(): void;
+}
+
+/**
+ * The close hand-shake: `asked` answers whether a close asked for now may go ahead; `release` is the UI's answer.
+ * The UI is asked once, however often the user clicks; in meeting mode (unless quitting) it leaves that mode instead.
+ */
+export function closeHandshake(target: CloseTarget, isQuitting: () => boolean) {
+  let closeReady = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const release = () => {
+    closeReady = true;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    target.close();
+  };
+  return {
+    asked(): boolean {
+      if (closeReady) return true;
+      if (!isQuitting() && target.inMeeting()) {
+        target.send('window:leaveMeet');
+        return false;
+      }
+      if (timer) return false;
+      target.send('window:closeRequested');
+      timer = setTimeout(release, CLOSE_WAIT_MS);
+      return false;
+    },
+    release,
+  };
+}
+
+/** The settings change a new placement asks for; nothing while minimised or in full screen, or when nothing changed. */
+function placementChange(
+  placement: Placement,
+  saved: Partial<Settings['window']> | null | undefined,
+): Partial<Settings['window']> | null {
+  if (placement.state === 'maximized') return saved?.maximized ? null : { maximized: true };
+  if (placement.state !== 'normal') return null;
+  const same = saved?.bounds && JSON.stringify(saved.bounds) === JSON.stringify(placement.bounds);
+  return same && !saved?.maximized ? null : { maximized: false, bounds: placement.bounds };
+}
+
+export interface MainWindowDeps {
+  desktop: Desktop;
+  isTest: boolean;
+  env: Record<string, string | undefined>;
+  isQuitting(): boolean;
+  /** Its page crashed or began loading another document: the handles that page owns are closed. */
+  pageReset(window: AppWindow): void;
+  /** The main window has closed. */
+  closed(window: AppWindow): void;
+  warn(message: string, error?: unknown): void;
+}
+
+export interface MainWindowKeeper {
+  current(): AppWindow | undefined;
+  /** Opens a new main window. */
+  open(): Promise<AppWindow>;
+  /** Opens the main window when there is none, else restores, shows and focuses it. */
+  show(): Promise<AppWindow>;
+}
+
+export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
+  let mainWindow: AppWindow | undefined;
+  let opening: Promise<AppWindow> | undefined;
+
+  const open = async (): Promise<AppWindow> => {
+    const { bounds, maximize } = mainWindowPlacement(getSettings().window, await deps.desktop.workAreas());
+    const window = await deps.desktop.openWindow(appEntryUrl(), {
+      ...bounds,
+      minWidth: MINIMUM.width,
+      minHeight: MINIMUM.height,
+      title: 'Velmora',
+      show: !(deps.isTest && deps.env.DORVIK_HIDE_WINDOW === '1'),
+    });
+    mainWindow = window;
+    if (maximize) await window.maximize();
+    const send = (channel: string, payload: unknown) => void deps.desktop.send(window, channel, payload);
+
+    const handshake = closeHandshake(
+      {
+        inMeeting: () => windowFlags(window).dorvikMeet,
+        send: (channel) => send(channel, {}),
+        close: () => void window.close(),
+      },
+      deps.isQuitting,
+    );
+    windowFlags(window).dorvikCloseReady = handshake.release;
+    await window.onCloseAsked(handshake.asked);
+
+    let fullscreen: boolean | undefined;
+    window.watchPlacement((placement) => {
+      const isFull = placement.state === 'fullscreen';
+      if (fullscreen !== undefined && isFull !== fullscreen) send('window:fullscreen', { fullscreen: isFull });
+      fullscreen = isFull;
+      const change = placementChange(placement, getSettings().window);
+      if (change) updateSettings({ window: change });
+    });
+
+    window.page.on('crash', () => deps.pageReset(window));
+    window.page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === window.page.mainFrame()) deps.pageReset(window);
+    });
+    window.onClosed(() => {
+      if (mainWindow === window) mainWindow = undefined;
+      deps.closed(window);
+    });
+    return window;
+  };
+
+  return {
+    current: () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined),
+    open: () => open(),
+    async show() {
+      let window = mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined;
+      if (!window) {
+        try {
+          window = await (opening ??= open());
+        } finally {
+          opening = undefined;
+        }
+      }
+      await window.show();
+      return window;
+    },
+  };
+}
+
+/** `app:closeReady`: on the next turn, releases the close of the asking window when it has one to release. */
+export function registerMainWindowChannels(ipc: IpcRegistry): void {
+  ipc.handle('app:closeReady', (event) => {
+    const window = winOf(event);
+    setImmediate(() => {
+      if (window) windowFlags(window).dorvikCloseReady?.();
+    });
+  });
+}

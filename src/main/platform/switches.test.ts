@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { mergeFeatureSwitches } from './chromium';
+import { chromiumSwitches, type SwitchInputs } from './switches';
+
+const base: SwitchInputs = {
+  gpu: { preference: 'windows', ignoreBlocklist: false },
+  platform: 'linux',
+  isTest: false,
+  env: {},
+  argv: [],
+};
+const argsOf = (inputs: Partial<SwitchInputs>) => chromiumSwitches({ ...base, ...inputs }).args;
+const window = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+];
+
+describe('chromiumSwitches', () => {
+  it('lets media play without a gesture and keeps hidden windows running, in that order', () => {
+    expect(argsOf({})).toEqual(window);
+  });
+
+  it.each([
+    [{ preference: 'auto', ignoreBlocklist: false }, ['--force_high_performance_gpu']],
+    [{ preference: 'integrated', ignoreBlocklist: true }, ['--force_low_power_gpu', '--ignore-gpu-blocklist']],
+    [{ preference: 'windows', ignoreBlocklist: true }, ['--ignore-gpu-blocklist']],
+    [null, ['--force_high_performance_gpu']],
+  ] as const)('applies the graphics settings %j', (gpu, expected) => {
+    expect(argsOf({ gpu: gpu as SwitchInputs['gpu'] }).slice(window.length)).toEqual(expected);
+  });
+
+  it.each([
+    [{}, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']],
+    [
+      { DORVIK_FAKE_CAMERAS: '2.7' },
+      ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream'],
+    ],
+    [
+      { DORVIK_FAKE_CAMERAS: '9' },
+      ['--use-fake-device-for-media-stream=device-count=4', '--use-fake-ui-for-media-stream'],
+    ],
+    [{ DORVIK_FAKE_CAMERAS: 'x' }, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']],
+    [{ DORVIK_REAL_CAMERAS: '1', DORVIK_REAL_PERMISSIONS: '1' }, []],
+    [
+      { DORVIK_FAKE_AUDIO: '/t/a.wav', DORVIK_FAKE_VIDEO: '/t/v.y4m' },
+      [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--use-file-for-fake-audio-capture=/t/a.wav',
+        '--use-file-for-fake-video-capture=/t/v.y4m',
+      ],
+    ],
+  ])('in test mode with %j fakes capture as asked', (env, expected) => {
+    expect(argsOf({ isTest: true, env }).slice(window.length)).toEqual([...expected, '--enable-unsafe-swiftshader']);
+  });
+
+  it('fakes nothing outside test mode, whatever the environment says', () => {
+    expect(argsOf({ env: { DORVIK_FAKE_CAMERAS: '3' } })).toEqual(window);
+  });
+
+  it('passes an ozone platform choice of the command line on', () => {
+    expect(argsOf({ argv: ['--hidden', '--ozone-platform=x11'] }).at(-1)).toBe('--ozone-platform=x11');
+  });
+
+  it.each([
+    [
+      'linux',
+      [
+        'PlatformHEVCEncoderSupport',
+        'AcceleratedVideoEncoder',
+        'VaapiVideoEncoder',
+        'VaapiVideoDecoder',
+        'VaapiVideoDecodeLinuxGL',
+      ],
+    ],
+    ['darwin', ['PlatformHEVCEncoderSupport']],
+  ] as const)('switches video features on for %s and the mDNS and occlusion features off', (platform, enabled) => {
+    expect(chromiumSwitches({ ...base, platform })).toMatchObject({
+      enableFeatures: enabled,
+      disableFeatures: ['WebRtcHideLocalIpsWithMdns', 'CalculateNativeWinOcclusion'],
+    });
+  });
+});
+
+describe('mergeFeatureSwitches', () => {
+  it('passes each feature switch once, the defaults kept and ours added', () => {
+    const defaults = ['--disable-features=Translate,MediaRouter', '--enable-features=CDPScreenshotNewSurface'];
+    expect(mergeFeatureSwitches(defaults, { enable: ['A'], disable: ['MediaRouter', 'B'] })).toEqual({
+      drop: defaults,
+      add: ['--enable-features=CDPScreenshotNewSurface,A', '--disable-features=Translate,MediaRouter,B'],
+    });
+  });
+
+  it('works without default feature switches', () => {
+    expect(mergeFeatureSwitches([], { enable: ['A'], disable: [] }).add).toEqual(['--enable-features=A']);
+  });
+});

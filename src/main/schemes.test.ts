@@ -1,0 +1,267 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { httpGet } from '../../e2e/http';
+import { originHosts } from '../shared/addresses';
+import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
+import { createFileSink } from './projects/fileSink';
+import { safeJoin } from './projects/projectFile';
+import {
+  contentPolicy,
+  decodeAppSource,
+  handleAppProtocol,
+  handleAppsProtocol,
+  handleMediaProtocol,
+  mimeOf,
+} from './schemes';
+
+const root = mkdtempSync(join(tmpdir(), 'velmora-schemes-'));
+const dirs = {
+  ui: join(root, 'ui'),
+  project: join(root, 'projects', 'lesson-abcd'),
+  models: join(root, 'models'),
+  libs: join(root, 'app-libs'),
+  library: join(root, 'Videos'),
+};
+const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+const sink = createFileSink();
+let server: LoopbackServer;
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+beforeAll(async () => {
+  for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
+  mkdirSync(join(dirs.ui, 'assets'));
+  mkdirSync(join(dirs.project, 'video'));
+  writeFileSync(join(dirs.ui, 'index.html'), '<div id="root"></div>');
+  writeFileSync(join(dirs.ui, 'assets', 'a.js'), 'export {}');
+  writeFileSync(join(root, 'secret.txt'), 'outside');
+  writeFileSync(join(dirs.project, 'video', 'take-1.mp4'), bytes);
+  writeFileSync(join(dirs.project, 'empty.bin'), '');
+  writeFileSync(join(root, 'projects', 'secret.txt'), 'outside');
+  mkdirSync(join(dirs.models, 'gestures'));
+  writeFileSync(join(dirs.models, 'gestures', 'g.task'), 'model');
+  writeFileSync(join(dirs.libs, 'kit.js'), 'lib()');
+  writeFileSync(join(dirs.library, 'rec.mp4'), 'recording');
+
+  server = await startLoopbackServer({ port: 0 });
+  handleAppProtocol(server, dirs.ui, { page: 'PAGE-POLICY', isolatedPage: 'ISOLATED-POLICY' });
+  handleMediaProtocol(server, {
+    projectFile: async (id, path) => {
+      if (id !== 'p1') throw new Error('Project not found. It may have been moved or deleted.');
+      return safeJoin(dirs.project, path);
+    },
+    modelsDir: dirs.models,
+    isLibraryFile: (path) => path === join(dirs.library, 'rec.mp4'),
+    readStream: (path, range) => sink.readStream(path, range),
+  });
+  handleAppsProtocol(server, {
+    appLibsDir: dirs.libs,
+    apps: { appDocument: (source, boot) => `<app>${source}|${JSON.stringify(boot)}</app>`, policy: 'APP-POLICY' },
+  });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const hosts = () => originHosts(server.port);
+const app = (path: string, method = 'GET') => httpGet(server.port, path, { host: hosts().app }, method);
+const media = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+  httpGet(server.port, `${new URL(server.origins.media).pathname}${path}`, { host: hosts().media, ...headers }, method);
+const vlapp = (path: string, method = 'GET') =>
+  httpGet(server.port, path, { host: hosts().vlapp }, method, '127.0.0.2');
+
+describe('the app scheme', () => {
+  it.each(['/', '', '/editor/deep/link', '/index.html'])(
+    'answers %j with the entry page and its policy',
+    async (path) => {
+      const answer = await app(path || '/');
+      expect(answer).toMatchObject({ status: 200, body: '<div id="root"></div>' });
+      expect(answer.headers).toMatchObject({
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': 'PAGE-POLICY',
+        'x-content-type-options': 'nosniff',
+      });
+      expect(answer.headers['cross-origin-opener-policy']).toBeUndefined();
+    },
+  );
+
+  it('gives script files the embedder policy, and isolated pages both isolation headers and their policy', async () => {
+    expect((await app('/assets/a.js')).headers).toMatchObject({
+      'content-type': 'text/javascript; charset=utf-8',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
+    expect((await app('/index.html?isolated=1#transcribe')).headers).toMatchObject({
+      'content-security-policy': 'ISOLATED-POLICY',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/%E0%A4%A'])(
+    'refuses %s with 403',
+    async (path) => {
+      expect(await app(path)).toMatchObject({ status: 403, body: 'Forbidden' });
+    },
+  );
+});
+
+describe('the media scheme', () => {
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/1000', 100, 0],
+    ['bytes=-100', 206, 'bytes 900-999/1000', 100, 900],
+    ['bytes=900-', 206, 'bytes 900-999/1000', 100, 900],
+    ['bytes=990-5000', 206, 'bytes 990-999/1000', 10, 990],
+    ['bytes=1000-', 416, 'bytes */1000', 0, 0],
+    ['items=1-2', 200, undefined, 1000, 0],
+  ])('answers a project file asked with %s', async (range, status, contentRange, length, from) => {
+    const answer = await media('/p/p1/video/take-1.mp4', { range });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-range']).toBe(contentRange);
+    expect(Buffer.from(answer.body, 'latin1')).toEqual(
+      status === 416 ? Buffer.alloc(0) : bytes.subarray(from, from + length),
+    );
+    expect(answer.headers).toMatchObject({
+      'content-type': 'video/mp4',
+      'accept-ranges': 'bytes',
+      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'cross-origin',
+      'cache-control': 'no-cache',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  it('answers HEAD with the length and no body, and serves an empty file', async () => {
+    const head = await media('/p/p1/video/take-1.mp4', {}, 'HEAD');
+    expect([head.status, head.body, head.headers['content-length']]).toEqual([200, '', '1000']);
+    expect(await media('/p/p1/empty.bin')).toMatchObject({ status: 200, body: '' });
+  });
+
+  it.each([
+    ['a path that climbs out', '/p/p1/../secret.txt', 404, 'Path escapes project folder: ../secret.txt'],
+    ['an encoded climb', '/p/p1/%2e%2e/secret.txt', 404, 'Path escapes project folder: ../secret.txt'],
+    ['an unknown project', '/p/nope/video/take-1.mp4', 404, 'Project not found. It may have been moved or deleted.'],
+    ['a missing file', '/p/p1/video/none.mp4', 404, 'Not found'],
+    ['a folder', '/p/p1/video', 404, 'Not found'],
+    ['no path inside the project', '/p/p1', 404, 'Not found'],
+    ['no project', '/p/', 404, 'Not found'],
+    ['an unknown host', '/x/p1/video/take-1.mp4', 404, 'Not found'],
+    ['a model outside the models folder', '/m/%2e%2e/secret.txt', 403, 'Forbidden'],
+    ['a file outside the recordings library', `/f/${join(root, 'secret.txt')}`, 403, 'Forbidden'],
+  ])('refuses %s', async (_case, path, status, body) => {
+    expect(await media(path)).toMatchObject({ status, body });
+  });
+
+  it('serves downloaded models and files of the recordings library', async () => {
+    expect(await media('/m/gestures/g.task')).toMatchObject({ status: 200, body: 'model' });
+    expect(await media(`/f/${encodeURI(join(dirs.library, 'rec.mp4'))}`)).toMatchObject({
+      status: 200,
+      body: 'recording',
+    });
+  });
+
+  it('refuses files of a folder being deleted until it is released', async () => {
+    const release = await sink.releaseFiles(dirs.project);
+    expect((await media('/p/p1/video/take-1.mp4', {}, 'HEAD')).status).toBe(404);
+    expect(await media('/p/p1/video/take-1.mp4', { range: 'bytes=0-1' })).toMatchObject({
+      status: 404,
+      body: 'This file is being deleted.',
+    });
+    release();
+    expect((await media('/p/p1/video/take-1.mp4')).status).toBe(200);
+  });
+});
+
+describe('the slide-app scheme', () => {
+  it('serves library files for a day, and refuses what lies outside their folder', async () => {
+    const answer = await vlapp('/lib/kit.js');
+    expect(answer).toMatchObject({ status: 200, body: 'lib()' });
+    expect(answer.headers).toMatchObject({
+      'content-type': 'text/javascript; charset=utf-8',
+      'access-control-allow-origin': '*',
+      'cache-control': 'max-age=86400',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(await vlapp('/lib/%2e%2e/secret.txt')).toMatchObject({ status: 403, body: 'Forbidden' });
+    expect(await vlapp('/lib/')).toMatchObject({ status: 403, body: 'Forbidden' });
+    expect(await vlapp('/lib/missing.js')).toMatchObject({ status: 400, body: 'Bad app' });
+  });
+
+  it('answers an app document built from its source and boot record', async () => {
+    const answer = await vlapp(`/run/${b64('<p>é</p>')}?b=${b64('{"n":1}')}`);
+    expect(answer).toMatchObject({ status: 200, body: '<app><p>Ã©</p>|{"n":1}</app>' });
+    expect(answer.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': 'APP-POLICY',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    });
+    expect((await vlapp(`/run/${b64('<p></p>')}`)).body).toBe('<app><p></p>|{}</app>');
+  });
+
+  it.each([
+    ['a boot record that is not JSON', `/run/${b64('<p></p>')}?b=${b64('{nope')}`, 400, 'Bad app'],
+    ['a source that is not base64', '/run/not+base64', 400, 'Bad app'],
+    ['a POST', `/run/${b64('<p></p>')}`, 404, 'Not found'],
+    ['an unknown host', '/other/x', 404, 'Not found'],
+  ])('refuses %s', async (_case, path, status, body) => {
+    expect(await vlapp(path, _case === 'a POST' ? 'POST' : 'GET')).toMatchObject({ status, body });
+  });
+
+  it('has no app documents to serve until the slide apps provide them', async () => {
+    const bare = await startLoopbackServer({ port: 0 });
+    handleAppsProtocol(bare, { appLibsDir: dirs.libs });
+    const answer = await httpGet(
+      bare.port,
+      `/run/${b64('<p></p>')}`,
+      { host: originHosts(bare.port).vlapp },
+      'GET',
+      '127.0.0.2',
+    );
+    await bare.close();
+    expect(answer).toMatchObject({ status: 404, body: 'Not found' });
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['a.MP4', 'video/mp4'],
+    ['x.opus', 'audio/ogg'],
+    ['map.js.map', 'application/json'],
+    ['model.glb', 'application/octet-stream'],
+    ['noext', 'application/octet-stream'],
+  ])('types %s as %s', (path, type) => expect(mimeOf(path)).toBe(type));
+
+  it('decodes URL-safe base64 without padding, and refuses other text', () => {
+    expect(decodeAppSource(b64('a?b>~'))).toBe('a?b>~');
+    expect(() => decodeAppSource('ab+c')).toThrow();
+    expect(() => decodeAppSource('abcde')).toThrow();
+    expect(() => decodeAppSource(Buffer.from([0xff, 0xfe]).toString('base64url'))).toThrow();
+  });
+
+  it('names the mapped media and slide-app origins in the page policy', () => {
+    const origins = {
+      app: 'http://app.localhost:1',
+      media: 'http://media.localhost:1/tok',
+      vlapp: 'http://127.0.0.2:1',
+    };
+    const page = contentPolicy(origins, 'https://files.example', false);
+    expect(page.split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: http://media.localhost:1 https://i.ytimg.com https://*.ytimg.com https://files.example",
+      "media-src 'self' data: blob: http://media.localhost:1 mediastream: https://files.example",
+      "font-src 'self' data:",
+      "connect-src 'self' data: blob: http://media.localhost:1",
+      "worker-src 'self' blob:",
+      'frame-src https://www.youtube-nocookie.com https://www.youtube.com http://127.0.0.2:1',
+      "object-src 'none'",
+      "base-uri 'self'",
+    ]);
+    expect(contentPolicy(origins, null, true)).toContain("script-src 'self' blob: 'wasm-unsafe-eval'");
+  });
+});

@@ -1,0 +1,254 @@
+// The app's three address schemes, answered by the loopback server on their mapped origins: `app` (the UI bundle),
+// `media` (project files, downloaded models and quick-recorder files, with byte ranges) and `vlapp` (the slide apps:
+// their shared libraries and the app documents, on a site apart from the app's own).
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import type { Readable } from 'node:stream';
+import type { Origins } from '../shared/addresses';
+import type { LoopbackServer } from './platform/loopbackServer';
+import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/serveFile';
+
+/** Content types by lower-cased file extension. */
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.bmp': 'image/bmp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.m4v': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.mkv': 'video/x-matroska',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.flac': 'audio/flac',
+};
+
+export function mimeOf(path: string): string {
+  return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
+const VIDEO_THUMBNAILS = 'https://i.ytimg.com https://*.ytimg.com';
+const VIDEO_EMBEDS = 'https://www.youtube-nocookie.com https://www.youtube.com';
+
+/**
+ * The content policy of UI pages, with the mapped origins of `media` and `vlapp`. `backEndFiles` is the hosted back
+ * end's origin, whose stored files pages may show. The isolated variant also lets scripts come from blob: addresses.
+ */
+export function contentPolicy(origins: Origins, backEndFiles: string | null, isolated: boolean): string {
+  const media = new URL(origins.media).origin;
+  const files = backEndFiles ? ` ${backEndFiles}` : '';
+  return [
+    "default-src 'self'",
+    isolated ? "script-src 'self' blob: 'wasm-unsafe-eval'" : "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${media} ${VIDEO_THUMBNAILS}${files}`,
+    `media-src 'self' data: blob: ${media} mediastream:${files}`,
+    "font-src 'self' data:",
+    `connect-src 'self' data: blob: ${media}`,
+    "worker-src 'self' blob:",
+    `frame-src ${VIDEO_EMBEDS} ${origins.vlapp}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** `path` inside `root` (or `root` itself when `orRoot`), or null. */
+function inside(root: string, path: string, orRoot: boolean): string | null {
+  const base = resolve(root);
+  const target = resolve(base, path);
+  return target.startsWith(base + sep) || (orRoot && target === base) ? target : null;
+}
+
+async function isFile(path: string): Promise<number | null> {
+  const stat = await fs.stat(path).catch(() => null);
+  return stat?.isFile() ? stat.size : null;
+}
+
+function wholeFile(res: ServerResponse, path: string, headers: Headers): void {
+  res.writeHead(200, { ...headers, 'Content-Type': mimeOf(path) });
+  stream(res, createReadStream(path));
+}
+
+function queryOf(req: IncomingMessage): URLSearchParams {
+  return new URL(req.url ?? '/', 'http://loopback').searchParams;
+}
+
+/** The UI bundle: every path that is no file gets the entry page, so the UI's own routes load it. */
+export function handleAppProtocol(
+  server: LoopbackServer,
+  rendererDir: string,
+  policy: { page: string; isolatedPage: string },
+): void {
+  server.route('app', async (req, res, path) => {
+    let wanted: string;
+    try {
+      wanted = decodeURIComponent(path);
+    } catch {
+      sendText(res, 403, 'Forbidden');
+      return;
+    }
+    if (wanted === '' || wanted === '/') wanted = '/index.html';
+    const asked = inside(rendererDir, '.' + wanted, true);
+    if (!asked || wanted.includes('\0')) {
+      sendText(res, 403, 'Forbidden');
+      return;
+    }
+    const file = (await isFile(asked)) === null ? join(rendererDir, 'index.html') : asked;
+    const headers: Headers = { ...NOSNIFF, 'Cache-Control': 'no-cache' };
+    const ext = extname(file).toLowerCase();
+    if (ext === '.js' || ext === '.mjs') headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
+    if (ext === '.html') {
+      const isolated = queryOf(req).has('isolated');
+      headers['Content-Security-Policy'] = isolated ? policy.isolatedPage : policy.page;
+      if (isolated) {
+        headers['Cross-Origin-Opener-Policy'] = 'same-origin';
+        headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
+      }
+    }
+    wholeFile(res, file, headers);
+  });
+}
+
+/** Where `media` addresses find their files. */
+export interface MediaSources {
+  /** The absolute path of a file inside a project; fails with the store's sentence for unknown projects or paths outside. */
+  projectFile(projectId: string, path: string): Promise<string>;
+  /** The downloaded models folder (`media://m`). */
+  modelsDir: string;
+  /** Whether an absolute path is a file of the quick recorder's library (`media://f`); without a library, none is. */
+  isLibraryFile?: (path: string) => boolean;
+  /** The file sink's read streams, which refuse files in a folder being deleted. */
+  readStream(path: string, range?: ByteRange): Readable;
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function mediaFile(sources: MediaSources, host: string, rest: string): Promise<string> {
+  if (host === 'm') {
+    const file = inside(sources.modelsDir, decodeURIComponent(rest.replace(/^\/+/, '')), true);
+    if (!file) throw new Refusal(403, 'Forbidden');
+    return file;
+  }
+  if (host === 'f') {
+    const file = decodeURIComponent(rest.slice(1));
+    if (!sources.isLibraryFile?.(file)) throw new Refusal(403, 'Forbidden');
+    return file;
+  }
+  if (host === 'p') {
+    const [projectId, ...segments] = rest.split('/').filter(Boolean).map(decodeURIComponent);
+    if (!projectId || segments.length === 0) throw new Refusal(404, 'Not found');
+    return sources.projectFile(projectId, segments.join('/'));
+  }
+  throw new Refusal(404, 'Not found');
+}
+
+/** The failure as the page sees it: system errors would name absolute paths, so they read as a plain "Not found". */
+function failureText(error: unknown): string {
+  if (error instanceof Error && !('code' in error)) return error.message;
+  return 'Not found';
+}
+
+export function handleMediaProtocol(server: LoopbackServer, sources: MediaSources): void {
+  server.route('media', async (req, res, path) => {
+    const [, host = '', ...more] = path.split('/');
+    const rest = more.length ? `/${more.join('/')}` : '';
+    try {
+      const file = await mediaFile(sources, host, rest);
+      const size = await isFile(file);
+      if (size === null) throw new Refusal(404, 'Not found');
+      const headers: Headers = {
+        ...NOSNIFF,
+        'Content-Type': mimeOf(file),
+        'Accept-Ranges': 'bytes',
+        'Access-Control-Allow-Origin': '*',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+        'Cache-Control': 'no-cache',
+      };
+      sendFile(req, res, { size, headers, open: (range) => sources.readStream(file, range) });
+    } catch (error) {
+      sendText(res, error instanceof Refusal ? error.status : 404, failureText(error));
+    }
+  });
+}
+
+/** The text of an app's source or boot record: UTF-8 in URL-safe base64 without padding. */
+export function decodeAppSource(encoded: string): string {
+  if (!/^[A-Za-z0-9_-]*$/.test(encoded) || encoded.length % 4 === 1) throw new Error('Bad app encoding');
+  return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(encoded, 'base64url'));
+}
+
+/** What the slide apps' subsystem gives the `run` host: the app document and its content policy. */
+export interface SlideAppDocuments {
+  appDocument(source: string, boot: Record<string, unknown>): string;
+  policy: string;
+}
+
+export function handleAppsProtocol(
+  server: LoopbackServer,
+  options: { appLibsDir: string; apps?: SlideAppDocuments },
+): void {
+  server.route('vlapp', async (req, res, path) => {
+    const [, host = '', ...more] = path.split('/');
+    if (req.method !== 'GET' || (host !== 'lib' && host !== 'run') || (host === 'run' && !options.apps)) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    try {
+      if (host === 'lib') {
+        const file = inside(options.appLibsDir, more.filter(Boolean).map(decodeURIComponent).join('/'), false);
+        if (!file) {
+          sendText(res, 403, 'Forbidden');
+          return;
+        }
+        if ((await isFile(file)) === null) throw new Error('missing library file');
+        wholeFile(res, file, { ...NOSNIFF, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=86400' });
+        return;
+      }
+      const apps = options.apps!;
+      const source = decodeAppSource(more.join('/').replace(/^\/+/, ''));
+      const bootText = queryOf(req).get('b');
+      const boot: unknown = bootText === null ? {} : JSON.parse(decodeAppSource(bootText));
+      if (typeof boot !== 'object' || boot === null || Array.isArray(boot)) throw new Error('boot is not a record');
+      res
+        .writeHead(200, {
+          ...NOSNIFF,
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': apps.policy,
+          'Referrer-Policy': 'no-referrer',
+          'Cache-Control': 'no-store',
+        })
+        .end(apps.appDocument(source, boot as Record<string, unknown>));
+    } catch {
+      sendText(res, 400, 'Bad app');
+    }
+  });
+}
