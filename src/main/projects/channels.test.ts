@@ -141,6 +141,15 @@ describe('the file sink over the request channels', () => {
 });
 
 describe('the project channels', () => {
+  it('creates a blank project and opens it', async () => {
+    const created = (await call('projects:create', ['Volcanoes', null])) as { project: Project; dir: string };
+    expect(created.dir).toMatch(/volcanoes-[a-z0-9]{4}$/);
+    expect(await call('projects:open', [created.project.id])).toEqual(created);
+    expect(((await call('projects:create', [undefined, 7])) as { project: Project }).project.name).toBe(
+      'Untitled project',
+    );
+  });
+
   it('deletes a project through the trash and refuses it afterwards', async () => {
     const { project, dir } = await newProject();
     await call('projects:delete', [project.id]);

@@ -70,6 +70,10 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
     ipc.handle(channel, handler);
 
   on('projects:list', () => projects.list());
+  on('projects:create', (_event, name, themeId) =>
+    projects.create(typeof name === 'string' ? name : '', typeof themeId === 'string' ? themeId : null),
+  );
+  on('projects:open', (_event, id) => projects.open(text(id, 'project id')));
   on('projects:save', (_event, project) => {
     const checked = record<Project>(project, 'project');
     text(checked.id, 'project id');
@@ -133,5 +137,8 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
       outro: slides(checked.outro ?? [], 'outro slides'),
     });
   });
+  on('templates:create', (_event, name, templateId) =>
+    templates.createFromTemplate(typeof name === 'string' ? name : '', text(templateId, 'template id')),
+  );
   on('templates:delete', (_event, id) => (typeof id === 'string' ? templates.deleteTemplate(id) : undefined));
 }

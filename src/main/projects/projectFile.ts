@@ -3,6 +3,7 @@
 // never a torn file.
 import { copyFile, open, readFile, rename } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve } from 'node:path';
+import { isProjectDocument, UnreadableProjectError } from '../../shared/model/normalizeProject';
 import type { Project } from '../../shared/model/project';
 
 export const PROJECT_FILE = 'project.json';
@@ -66,9 +67,7 @@ export async function writeProjectFile(folder: string, project: Project): Promis
 
 async function readDocument(file: string): Promise<Project> {
   const document: unknown = JSON.parse(await readFile(file, 'utf8'));
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    throw new Error('The project file is damaged.');
-  }
+  if (!isProjectDocument(document)) throw new UnreadableProjectError();
   return document as Project;
 }
 

@@ -128,6 +128,30 @@ describe('creating projects', () => {
   });
 });
 
+describe('blank projects', () => {
+  it.each([
+    ['  Photosynthesis  ', 'notebook', 'Photosynthesis', 'notebook'],
+    ['   ', null, 'Untitled project', 'white'],
+  ])('creates %j in theme %s as %j', async (name, themeId, stored, theme) => {
+    const { project: made, dir } = await store.create(name, themeId);
+    expect(made).toMatchObject({ name: stored, theme: { id: theme } });
+    expect(made.id).toMatch(/^[a-z0-9]{10}$/);
+    expect(basename(dir)).toBe(`${stored.toLowerCase().replace(' ', '-')}-${made.id.slice(0, 4)}`);
+    expect(await store.open(made.id)).toEqual({ project: made, dir });
+  });
+
+  it('opens a stored document brought up to date, from the backup when the main file is damaged', async () => {
+    const { project: made, dir } = await store.createFrom(project('Old form', { id: 'old1234567' }));
+    await store.save({ ...made, name: 'Second' });
+    writeFileSync(join(dir, PROJECT_FILE), '{"id":"old1234567","name":"Seco');
+    const { project: opened } = await store.open(made.id);
+    expect(opened).toMatchObject({ id: 'old1234567', name: 'Old form', width: 1920, format: 'landscape' });
+    expect(opened.defaults.layout).toBeDefined();
+    writeFileSync(join(dir, PROJECT_FILE), '{"id":"old1234567","slides":"not a list"}');
+    expect((await store.open(made.id)).project.name).toBe('Old form');
+  });
+});
+
 describe('listing', () => {
   it('lists every root newest first with the summary fields, skipping what is not a project', async () => {
     const extra = join(root, 'elsewhere');

@@ -7,6 +7,8 @@ import { timelineDuration } from '../../shared/model/clips';
 import type { FillSpec } from '../../shared/model/fill';
 import { FONTS } from '../../shared/model/fonts';
 import { fileName, filesFolder } from '../../shared/model/mediaFiles';
+import { projectWithLook } from '../../shared/model/newProject';
+import { normalizeProject } from '../../shared/model/normalizeProject';
 import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
 import { uid } from '../../shared/util/uid';
@@ -296,6 +298,17 @@ export class ProjectStore {
     this.dirs.set(project.id, dir);
     await writeProjectFile(dir, project);
     return { project, dir };
+  }
+
+  /** A new blank project in the theme's design. */
+  create(name: string, themeId: string | null): Promise<OpenedProject> {
+    return this.createFrom(projectWithLook(name.trim() || 'Untitled project', uid(), themeId ?? undefined));
+  }
+
+  /** The project brought up to date for the editor; nothing is written back. */
+  async open(id: string): Promise<OpenedProject> {
+    const dir = await this.dirOf(id);
+    return { project: normalizeProject(await readProjectFile(dir)), dir };
   }
 
   /** Queues a write of the whole record behind the project's earlier operations. */

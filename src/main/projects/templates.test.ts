@@ -128,6 +128,56 @@ describe('saving templates', () => {
   });
 });
 
+describe('projects from templates', () => {
+  it('opens with the intro slides, one section slide and the outro slides, all with new ids', async () => {
+    const source = {
+      id: 'src1234567',
+      name: 'Source',
+      format: 'square',
+      theme: { ...themeById('ocean'), accent: '#123456' },
+      defaults: { layoutMorph: 1.5 },
+      export: { fps: 60 },
+      audio: { voiceGainDb: -3 },
+      slides: [],
+      media: { pic: media('pic', 'files/images/pic.png') },
+      logo: { enabled: true, mediaId: 'pic', corner: 'tr', size: 0.1, opacity: 1, on: 'all', place: 'video' },
+    } as unknown as Project;
+    const { dir } = await projects.createFrom(source);
+    mkdirSync(join(dir, 'files', 'images'));
+    writeFileSync(join(dir, 'files', 'images', 'pic.png'), 'png');
+    const intro = [slide('i1', [{ id: 'e1', mediaId: 'pic' }]), slide('i2')];
+    const saved = await templates.saveTemplate(source.id, {
+      name: 'Opener',
+      project: source,
+      intro,
+      outro: [slide('o1')],
+    });
+
+    const { project, dir: made } = await templates.createFromTemplate('  Cells  ', saved.id);
+    expect(project).toMatchObject({
+      name: 'Cells',
+      format: 'square',
+      theme: { id: 'ocean', accent: '#123456' },
+      defaults: { layoutMorph: 1.5 },
+      export: { fps: 60 },
+      audio: { voiceGainDb: -3 },
+      logo: { mediaId: 'pic' },
+      media: { pic: { file: 'files/images/pic.png' } },
+    });
+    expect(project.slides).toHaveLength(4);
+    expect(project.slides[0].elements).toEqual([{ id: 'e1', mediaId: 'pic' }]);
+    expect(project.slides[2].elements.length).toBeGreaterThan(0);
+    const ids = project.slides.map((s) => s.id);
+    expect(new Set([...ids, 'i1', 'i2', 'o1']).size).toBe(7);
+    expect(readFileSync(join(made, 'files', 'images', 'pic.png'), 'utf8')).toBe('png');
+    expect((await projects.open(project.id)).project.slides.map((s) => s.id)).toEqual(ids);
+  });
+
+  it('says when the template is gone', async () => {
+    await expect(templates.createFromTemplate('X', 'missing123')).rejects.toThrow('That template is gone.');
+  });
+});
+
 describe('listing and deleting templates', () => {
   const write = (id: string, createdAt: number) => {
     mkdirSync(join(templatesDir(), id), { recursive: true });

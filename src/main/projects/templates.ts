@@ -13,9 +13,10 @@ import type {
   Theme,
 } from '../../shared/model/project';
 import type { FormatId } from '../../shared/model/formats';
+import { slideFromTemplate } from '../../shared/model/slideTemplates';
 import { uid } from '../../shared/util/uid';
 import { replaceFile, safeJoin } from './projectFile';
-import type { ProjectStore } from './store';
+import type { OpenedProject, ProjectStore } from './store';
 
 const TEMPLATE_FILE = 'template.json';
 
@@ -66,22 +67,27 @@ export class TemplateStore {
     private readonly warn: (message: string) => void,
   ) {}
 
-  async listTemplates(): Promise<LessonTemplate[]> {
+  /** Every readable template with its folder, newest first. */
+  private async readAll(): Promise<{ template: LessonTemplate; dir: string }[]> {
     const entries = await readdir(this.folder, { withFileTypes: true }).catch(() => []);
-    const templates = await Promise.all(
+    const found = await Promise.all(
       entries
         .filter((entry) => entry.isDirectory())
         .map(async (entry) => {
+          const dir = join(this.folder, entry.name);
           try {
-            return JSON.parse(await readFile(join(this.folder, entry.name, TEMPLATE_FILE), 'utf8')) as LessonTemplate;
+            const template: unknown = JSON.parse(await readFile(join(dir, TEMPLATE_FILE), 'utf8'));
+            return template && typeof template === 'object' ? { template: template as LessonTemplate, dir } : null;
           } catch {
             return null;
           }
         }),
     );
-    return templates
-      .filter((template): template is LessonTemplate => template !== null && typeof template === 'object')
-      .sort((a, b) => b.createdAt - a.createdAt);
+    return found.filter((entry) => entry !== null).sort((a, b) => b.template.createdAt - a.template.createdAt);
+  }
+
+  async listTemplates(): Promise<LessonTemplate[]> {
+    return (await this.readAll()).map(({ template }) => template);
   }
 
   async saveTemplate(projectId: string, request: TemplateRequest): Promise<LessonTemplate> {
@@ -136,6 +142,42 @@ export class TemplateStore {
       }
     }
     return media;
+  }
+
+  /** A new project that opens with the template's intro, one section slide, and its outro. */
+  async createFromTemplate(name: string, templateId: string): Promise<OpenedProject> {
+    const found = (await this.readAll()).find(({ template }) => template.id === templateId);
+    if (!found) throw new Error('That template is gone.');
+    const { template } = found;
+    const { project: blank, dir } = await this.projects.create(name, null);
+    const now = Date.now();
+    const copied = (slides: Slide[]) => slides.map((slide) => ({ ...structuredClone(slide), id: uid() }));
+    const project: Project = {
+      ...blank,
+      name: name.trim() || 'Untitled project',
+      createdAt: now,
+      updatedAt: now,
+      format: template.format,
+      theme: structuredClone(template.theme),
+      defaults: structuredClone(template.defaults),
+      export: structuredClone(template.export),
+      audio: structuredClone(template.audio),
+      media: structuredClone(template.media),
+      slides: [...copied(template.intro), slideFromTemplate('section'), ...copied(template.outro)],
+    };
+    if (template.logo) project.logo = structuredClone(template.logo);
+    else delete project.logo;
+    for (const record of Object.values(template.media)) {
+      try {
+        const target = safeJoin(dir, record.file);
+        await mkdir(dirname(target), { recursive: true });
+        await copyFile(safeJoin(found.dir, record.file), target);
+      } catch {
+        this.warn(`[templates] media ${record.file}`);
+      }
+    }
+    await this.projects.save(project);
+    return { project, dir: await this.projects.dirOf(project.id) };
   }
 
   /** Deletes a template's folder; ids that are not plain letters and digits are ignored. */
