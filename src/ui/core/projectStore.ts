@@ -1,0 +1,232 @@
+// The project open in the main window and the only way to change it. Every edit goes through `update`, which turns a
+// change of a working copy into a new immutable project that shares every untouched record with the old one, keeps
+// derived data in step, records undo history and saves the project a moment after the last change.
+import { freeze, produce } from 'immer';
+import { setCustomFormat } from '../../shared/model/formats';
+import type { Project } from '../../shared/model/project';
+import { keepDerived } from '../../shared/model/projectUpkeep';
+import { mergeOnUndo } from '../../shared/model/undoMerge';
+import { showError } from './appStore';
+import { invoke } from './bridge';
+import { createStore } from './createStore';
+import { retainProjectMedia } from './mediaInputs';
+
+const HISTORY_LIMIT = 200;
+const COALESCE_MS = 1200;
+const AUTOSAVE_MS = 600;
+
+export type SaveState = 'saved' | 'pending' | 'saving' | 'error';
+
+/** Changes the working copy in place; what it returns is ignored. */
+export type ProjectChange = (draft: Project) => unknown;
+
+export interface UpdateOptions {
+  /** Changes with one key, each less than 1200 ms after the one before, form one undo step. */
+  coalesce?: string;
+  /** No undo step: checkpoints of a running take and repairs. */
+  skipHistory?: boolean;
+  /** The same change is applied to every undo and redo snapshot too. */
+  everywhere?: boolean;
+}
+
+export interface OpenedProject {
+  project: Project;
+  dir: string;
+}
+
+export interface ProjectState {
+  project: Project | null;
+  dir: string | null;
+  /** Undo snapshots, oldest first. */
+  past: Project[];
+  /** Redo snapshots, next first. */
+  future: Project[];
+  coalesceKey: string | null;
+  /** Monotonic milliseconds of the last recorded change. */
+  coalesceAt: number;
+  saveState: SaveState;
+  load(opened: OpenedProject): void;
+  /** Saves what is waiting, then closes. */
+  close(): Promise<void>;
+  /** Closes without saving. */
+  discard(): void;
+  update(change: ProjectChange, options?: UpdateOptions): void;
+  undo(): void;
+  redo(): void;
+  /** Completes once the latest changes are on disk; never fails. */
+  flush(): Promise<void>;
+  /** From now on undo and redo never bring this take or its clips back. */
+  forgetRecording(takeId: string): void;
+}
+
+let saveTimer: ReturnType<typeof setTimeout> | null = null;
+let runningSave: Promise<void> | null = null;
+let releaseMedia: (() => void) | null = null;
+const forgotten = new Set<string>();
+
+const applied = (project: Project, change: ProjectChange): Project =>
+  produce(project, (draft) => {
+    change(draft as Project);
+  });
+
+const newest = (snapshots: Project[]): Project[] => snapshots.slice(-HISTORY_LIMIT);
+
+function endMediaRetention(): void {
+  const release = releaseMedia;
+  releaseMedia = null;
+  if (release) setTimeout(release, 0);
+}
+
+function cancelSaveTimer(): void {
+  if (saveTimer !== null) clearTimeout(saveTimer);
+  saveTimer = null;
+}
+
+export const useProject = createStore<ProjectState>((set, get) => {
+  function scheduleSave(): void {
+    cancelSaveTimer();
+    set({ saveState: 'pending' });
+    saveTimer = setTimeout(() => {
+      saveTimer = null;
+      void save();
+    }, AUTOSAVE_MS);
+  }
+
+  function save(): Promise<void> {
+    const project = get().project;
+    if (!project) return Promise.resolve();
+    set({ saveState: 'saving' });
+    const run = invoke('projects:save', project).then(
+      () => {
+        const open = get().project;
+        if (open === project) set({ saveState: 'saved' });
+        else if (open && saveTimer === null) scheduleSave();
+      },
+      (failure: unknown) => {
+        // A failure that belongs to a project no longer open is nobody's concern now.
+        if (get().project?.id !== project.id) return;
+        set({ saveState: 'error' });
+        showError('Could not save project', failure);
+      },
+    );
+    runningSave = run;
+    void run.finally(() => {
+      if (runningSave === run) runningSave = null;
+    });
+    return run;
+  }
+
+  return {
+    project: null,
+    dir: null,
+    past: [],
+    future: [],
+    coalesceKey: null,
+    coalesceAt: 0,
+    saveState: 'saved',
+
+    load({ project, dir }) {
+      endMediaRetention();
+      releaseMedia = retainProjectMedia(project.id);
+      set({ project: freeze(project, true), dir, past: [], future: [], coalesceKey: null, saveState: 'saved' });
+    },
+
+    async close() {
+      await get().flush();
+      set({ project: null, dir: null, past: [], future: [] });
+      endMediaRetention();
+    },
+
+    discard() {
+      cancelSaveTimer();
+      set({ project: null, dir: null, past: [], future: [], saveState: 'saved' });
+      endMediaRetention();
+    },
+
+    update(change, options = {}) {
+      const { project, past, future, coalesceKey, coalesceAt } = get();
+      if (!project) return;
+      const changed = keepDerived(project, applied(project, change));
+      if (changed === project) return;
+      const next = produce(changed, (draft) => {
+        draft.updatedAt = Date.now();
+      });
+      if (options.everywhere) {
+        set({
+          project: next,
+          past: past.map((snapshot) => applied(snapshot, change)),
+          future: future.map((snapshot) => applied(snapshot, change)),
+        });
+      } else if (options.skipHistory) {
+        set({ project: next });
+      } else {
+        const now = performance.now();
+        const key = options.coalesce ?? null;
+        const merges = key !== null && key === coalesceKey && now - coalesceAt < COALESCE_MS;
+        set({
+          project: next,
+          past: merges ? past : newest([...past, project]),
+          future: [],
+          coalesceKey: key,
+          coalesceAt: now,
+        });
+      }
+      scheduleSave();
+    },
+
+    undo() {
+      const { project, past, future } = get();
+      if (!project || past.length === 0) return;
+      set({
+        project: mergeOnUndo(past[past.length - 1], project, forgotten),
+        past: past.slice(0, -1),
+        future: [project, ...future].slice(0, HISTORY_LIMIT),
+        coalesceKey: null,
+      });
+      scheduleSave();
+    },
+
+    redo() {
+      const { project, past, future } = get();
+      if (!project || future.length === 0) return;
+      set({
+        project: mergeOnUndo(future[0], project, forgotten),
+        past: newest([...past, project]),
+        future: future.slice(1),
+        coalesceKey: null,
+      });
+      scheduleSave();
+    },
+
+    flush() {
+      if (saveTimer !== null) {
+        cancelSaveTimer();
+        return save();
+      }
+      return runningSave ?? Promise.resolve();
+    },
+
+    forgetRecording(takeId) {
+      forgotten.add(takeId);
+    },
+  };
+});
+
+/** `update` on the open project, for code outside components. */
+export function updateProject(change: ProjectChange, options?: UpdateOptions): void {
+  useProject.getState().update(change, options);
+}
+
+// The model's format helpers read the custom size of the open project from one process-wide setting.
+let formatKey = '';
+function followFormat(project: Project | null): void {
+  const key = project ? `${project.format}|${project.customFormat?.w ?? ''}x${project.customFormat?.h ?? ''}` : '';
+  if (key === formatKey) return;
+  formatKey = key;
+  setCustomFormat(project?.customFormat, project?.format === 'custom');
+}
+useProject.subscribe((state, previous) => {
+  if (state.project !== previous.project) followFormat(state.project);
+});
+
+if (typeof window !== 'undefined') window.addEventListener('beforeunload', () => void useProject.getState().flush());
