@@ -5,8 +5,11 @@ import { getCustomFormat } from '../../shared/model/formats';
 import type { Project } from '../../shared/model/project';
 import { testProject, testTake } from '../../shared/model/testProject';
 import { useApp } from './appStore';
+import { retainProjectMedia } from './mediaInputs';
 import { updateProject, useProject } from './projectStore';
 import { stubBridge } from './testBridge';
+
+vi.mock('./mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 
 const initialApp = useApp.getState();
 const store = () => useProject.getState();
@@ -340,6 +343,39 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saves()).toEqual([]);
     expect(store()).toMatchObject({ project: null, saveState: 'saved' });
+  });
+});
+
+describe('media retention', () => {
+  it('holds the open project’s media and lets the previous project’s go only after a zero-delay timer', async () => {
+    host();
+    const releases = new Map<string, ReturnType<typeof vi.fn>>();
+    vi.mocked(retainProjectMedia)
+      .mockClear()
+      .mockImplementation((id) => {
+        const release = vi.fn();
+        releases.set(id, release);
+        return release;
+      });
+    open();
+    open(testProject({ id: 'p2' }));
+    expect(vi.mocked(retainProjectMedia).mock.calls).toEqual([['p1'], ['p2']]);
+    expect(releases.get('p1')).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(releases.get('p1')).toHaveBeenCalledOnce();
+    await store().close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(releases.get('p2')).toHaveBeenCalledOnce();
+  });
+});
+
+describe('page unload', () => {
+  it('starts the waiting save at once', () => {
+    const { saves } = host();
+    open();
+    store().update(setNote(0, 'a'));
+    window.dispatchEvent(new Event('beforeunload'));
+    expect(saves()).toHaveLength(1);
   });
 });
 
