@@ -1,6 +1,6 @@
 import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
-import { connectorEnds, connectorSide, fitConnectorPath, lineMargin, rerouteConnectors } from './connectors';
+import { connectorEnds, connectorSide, fitConnectorPath, rerouteConnectors } from './connectors';
 import { makeShape, type ConnectSide, type ShapeElement } from './element';
 import { makeSlide, type Slide } from './project';
 
@@ -49,14 +49,15 @@ describe('connectorSide', () => {
   });
 });
 
-describe('lineMargin', () => {
+describe('line margin', () => {
   it.each([
     [2, 'end', 10],
     [2, undefined, 8],
-    [1, 'both', 8],
     [10, undefined, 15],
-  ] as const)('stroke %d with arrow %s gives %d', (width, arrow, margin) => {
-    expect(lineMargin(width, arrow)).toBe(margin);
+  ] as const)('stroke %d with arrow %s keeps %d around the line', (strokeWidth, arrow, margin) => {
+    const line = connector(undefined, undefined, { strokeWidth, ...(arrow && { arrow }) });
+    fitConnectorPath(line, { x: 100, y: 100 }, { x: 200, y: 100 });
+    expect([line.x, line.y, line.w, line.h]).toEqual([100 - margin, 100 - margin, 100 + 2 * margin, 2 * margin]);
   });
 });
 

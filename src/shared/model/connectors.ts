@@ -1,15 +1,11 @@
 // Connectors: straight line shapes whose ends are tied to other elements of their slide. The project store re-routes
 // them on every changed slide, so a line keeps meeting its elements when they move, resize or go away.
 import type { ConnectSide, Element, ShapeElement } from './element';
+import { lineMargin } from './pathShapes';
 import type { Slide } from './project';
 
 export type Point = { x: number; y: number };
 type Side = Exclude<ConnectSide, 'auto'>;
-
-/** How far the box of a line reaches beyond the line on every side. */
-export function lineMargin(strokeWidth: number, arrow: unknown): number {
-  return Math.max(8, strokeWidth * (arrow !== undefined ? 5 : 1.5));
-}
 
 const centre = (el: Element): Point => ({ x: el.x + el.w / 2, y: el.y + el.h / 2 });
 
@@ -81,7 +77,7 @@ const num = (value: number): string => String(tenth(value) + 0);
 
 /** Makes the connector the straight line from a to b, writing only the fields that differ. */
 export function fitConnectorPath(connector: ShapeElement, a: Point, b: Point): void {
-  const m = lineMargin(connector.strokeWidth, connector.arrow);
+  const m = lineMargin(connector.strokeWidth, connector.arrow !== undefined);
   const box = {
     x: tenth(Math.min(a.x, b.x) - m),
     y: tenth(Math.min(a.y, b.y) - m),

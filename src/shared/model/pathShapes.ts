@@ -20,9 +20,13 @@ export type PathShapeOptions = {
   dash?: boolean;
 };
 
-/** Room around an outline for its stroke, and for arrow heads when it has them. */
+/** Room around a line or outline for its stroke, and for arrow heads when it has them. */
+export function lineMargin(strokeWidth: number, arrow: boolean): number {
+  return Math.max(8, strokeWidth * (arrow ? 5 : 1.5));
+}
+
 function padded(box: Box, strokeWidth: number, arrow: boolean): Box {
-  const pad = Math.max(8, strokeWidth * (arrow ? 5 : 1.5));
+  const pad = lineMargin(strokeWidth, arrow);
   return { x: box.x - pad, y: box.y - pad, w: box.w + 2 * pad, h: box.h + 2 * pad };
 }
 
