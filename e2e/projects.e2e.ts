@@ -1,0 +1,112 @@
+// Project storage through the bridge of the running app: folders, the save protocol on disk, and file handles that
+// belong to their page.
+import '../src/bridge/dorvik';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Project } from '../src/shared/model/project';
+import { startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+let root: string;
+const projectsDir = () => join(root, 'Projects');
+
+/** Calls a channel from the main window; a failure comes back as the handler's sentence. */
+async function invoke<T>(channel: string, ...args: unknown[]): Promise<T> {
+  const answer = await app.mainWindow.evaluate(
+    async ([name, rest]) => {
+      try {
+        return { ok: true, value: await window.dorvik!.invoke(name, ...rest) };
+      } catch (error) {
+        return {
+          ok: false,
+          message: (error as Error).message.replace(/^Error invoking remote method '[^']+': Error: /, ''),
+        };
+      }
+    },
+    [channel, args] as const,
+  );
+  if (!answer.ok) throw new Error(answer.message);
+  return answer.value as T;
+}
+
+const documentOf = (dir: string, file = 'project.json') => JSON.parse(readFileSync(join(dir, file), 'utf8'));
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-projects-e2e-'));
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: projectsDir(), XDG_DATA_HOME: join(root, 'data') } });
+});
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('project folders over the bridge', () => {
+  it('creates <slug>-<4>/ with its document and the four folders', async () => {
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Water Cycle', null);
+    expect(basename(dir)).toBe(`water-cycle-${project.id.slice(0, 4)}`);
+    expect(readdirSync(dir).sort()).toEqual(['audio', 'files', 'project.json', 'slides', 'video']);
+    expect(documentOf(dir)).toEqual(project);
+  });
+
+  it('keeps the first of two saves as the backup, and opens from it when the main file is cut in half', async () => {
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Saves', null);
+    await invoke('projects:save', { ...project, name: 'First save' });
+    await invoke('projects:save', { ...project, name: 'Second save' });
+    expect(documentOf(dir, 'project.json.bak').name).toBe('First save');
+    const text = readFileSync(join(dir, 'project.json'), 'utf8');
+    writeFileSync(join(dir, 'project.json'), text.slice(0, text.length / 2));
+    expect((await invoke<{ project: Project }>('projects:open', project.id)).project.name).toBe('First save');
+  });
+
+  // What a write stopped at each step leaves on disk: the project must still open whole, and the next save land.
+  it.each([
+    ['writing the temporary file', { tmp: 'half', bak: 'v1' }, 'v2'],
+    ['copying the backup', { tmp: 'v3', bak: 'half' }, 'v2'],
+    ['before the rename', { tmp: 'v3', bak: 'v2' }, 'v2'],
+  ])('a save killed while %s leaves the project readable', async (_step, left, opens) => {
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Killed', null);
+    const text = (name: string) => JSON.stringify({ ...project, name });
+    await invoke('projects:save', { ...project, name: 'v1' });
+    await invoke('projects:save', { ...project, name: 'v2' });
+    const content = (what: string) => (what === 'half' ? text('v3').slice(0, 40) : text(what));
+    writeFileSync(join(dir, 'project.json.tmp'), content(left.tmp));
+    writeFileSync(join(dir, 'project.json.bak'), content(left.bak));
+    expect((await invoke<{ project: Project }>('projects:open', project.id)).project.name).toBe(opens);
+    await invoke('projects:save', { ...project, name: 'v4' });
+    expect(documentOf(dir).name).toBe('v4');
+    expect(existsSync(join(dir, 'project.json.tmp'))).toBe(false);
+  });
+});
+
+describe('file handles over the bridge', () => {
+  it('die with their page: after a reload the old handle is invalid', async () => {
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Recording', null);
+    const { handle } = await invoke<{ handle: number }>('fs:open', project.id, 'video/camera/take.mp4', 'w');
+    await invoke('fs:write', handle, new Uint8Array([1, 2, 3]), null);
+    await app.mainWindow.reload();
+    await expect(invoke('fs:write', handle, new Uint8Array([4]), null)).rejects.toThrow(
+      `Invalid file handle ${handle}`,
+    );
+    expect(readFileSync(join(dir, 'video', 'camera', 'take.mp4'))).toEqual(Buffer.from([1, 2, 3]));
+  });
+
+  it('are let go when the project goes to the trash, and the project is refused afterwards', async () => {
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Binned', null);
+    const { handle } = await invoke<{ handle: number }>('fs:open', project.id, 'audio/mic/take.mp4', 'w');
+    const removed = app.mainWindow.evaluate(
+      () => new Promise((done) => window.dorvik!.on('projects:removed', (payload) => done(payload))),
+    );
+    await invoke('projects:delete', project.id);
+    expect(await removed).toEqual({ id: project.id });
+    expect(existsSync(dir)).toBe(false);
+    expect(existsSync(join(root, 'data', 'Trash', 'files', basename(dir), 'audio', 'mic', 'take.mp4'))).toBe(true);
+    await expect(invoke('fs:write', handle, new Uint8Array([1]), null)).rejects.toThrow(
+      `Invalid file handle ${handle}`,
+    );
+    await expect(invoke('fs:open', project.id, 'audio/x.mp4', 'w')).rejects.toThrow(
+      'Project not found. It may have been moved or deleted.',
+    );
+  });
+});
