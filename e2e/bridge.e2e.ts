@@ -23,6 +23,7 @@ beforeAll(async () => {
     throw new Error('That did not work.');
   });
   app.host.ipc.handle('shell:x', () => calls.push('shell:x'));
+  app.host.ipc.handle('app:buffers', () => ({ part: Buffer.from([9, 8, 7]).subarray(1), list: [Buffer.from([5])] }));
 });
 afterAll(() => app?.close());
 
@@ -52,6 +53,17 @@ describe('the bridge object', () => {
       return { isBytes: bytes instanceof Uint8Array, bytes: Array.from(bytes), record };
     });
     expect(answer).toEqual({ isBytes: true, bytes: [0, 1, 254, 255], record: { id: 'a', n: 2 } });
+  });
+
+  it('hands Node buffers of a handler over as byte arrays, inside records and lists too', async () => {
+    const answer = await app.mainWindow.evaluate(async () => {
+      const { part, list } = (await window.dorvik!.invoke('app:buffers')) as { part: Uint8Array; list: Uint8Array[] };
+      return [part, list[0]].map((bytes) => [bytes instanceof Uint8Array, Array.from(bytes)]);
+    });
+    expect(answer).toEqual([
+      [true, [8, 7]],
+      [true, [5]],
+    ]);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** A user-data folder to use (kept afterwards); by default a fresh temporary one, removed on close. */
   userData?: string;
+  /** Hears every line the host logs or warns; by default log lines are dropped and warnings go to the console. */
+  log?: (line: string) => void;
 }
 
 export interface RunningApp {
@@ -34,7 +36,11 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const env = { ...process.env, DORVIK_TEST: '1', DORVIK_USER_DATA: userData, ...options.env };
   let host: Host | null;
   try {
-    host = await startHost(env, { log: () => undefined });
+    const { log } = options;
+    host = await startHost(env, {
+      log: log ?? (() => undefined),
+      warn: log && ((message, error) => log(error === undefined ? message : `${message} ${String(error)}`)),
+    });
   } catch (error) {
     if (ownFolder) rmSync(userData, { recursive: true, force: true });
     throw error;

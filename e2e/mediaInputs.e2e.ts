@@ -1,8 +1,7 @@
-// The media input cache in the real main window, reading real files through file-sink handlers of the host.
+// The media input cache in the real main window, reading real files of a project through the host's file sink.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { open, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as MediaInputs from '../src/ui/core/mediaInputs';
 import type * as PageMedia from './pageMedia';
@@ -42,55 +41,44 @@ function wavBytes(): Buffer {
 
 let app: RunningApp;
 let root: string;
+let projectId: string;
+let projectDir: string;
 const requests: string[] = [];
-const handles = new Map<number, FileHandle>();
 
-/** Stand-ins for the host's file sink, over a folder of project folders named by id. */
-function serveFileSink() {
-  let next = 1;
-  app.host.ipc.handle('fs:open', async (_event, projectId: string, path: string, mode: string) => {
-    requests.push(`open ${projectId}/${path}`);
-    const file = resolve(root, projectId, path);
-    if (mode !== 'r' || relative(root, file).startsWith('..')) throw new Error('Not allowed in this test');
-    const handle = await open(file, 'r');
-    const size = (await handle.stat()).size;
-    handles.set(next, handle);
-    return { handle: next++, size };
-  });
-  app.host.ipc.handle('fs:read', async (_event, handle: number, start: number, end: number) => {
-    const bytes = new Uint8Array(Math.max(0, end - start));
-    const { bytesRead } = await handles.get(handle)!.read(bytes, 0, bytes.length, start);
-    return bytes.subarray(0, bytesRead);
-  });
-  app.host.ipc.handle('fs:close', async (_event, handle: number) => {
-    requests.push(`close ${handle}`);
-    await handles.get(handle)?.close();
-    handles.delete(handle);
-  });
+/** Notes the file sink's openings and closings as the page asks for them. */
+function recordFileRequests() {
+  const dispatch = app.host.ipc.dispatch;
+  app.host.ipc.dispatch = (event, channel, args) => {
+    if (channel === 'fs:open') requests.push(`open ${args[1]}`);
+    if (channel === 'fs:close') requests.push(`close ${args[0]}`);
+    return dispatch(event, channel, args);
+  };
 }
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-media-'));
-  mkdirSync(join(root, 'p1', 'audio'), { recursive: true });
-  mkdirSync(join(root, 'p1', 'video'), { recursive: true });
-  writeFileSync(join(root, 'p1', 'audio', 'voice one.wav'), wavBytes());
-  app = await startApp();
-  serveFileSink();
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
+  const { project, dir } = await app.host.storage.projects.create('Media inputs', null);
+  projectId = project.id;
+  projectDir = dir;
+  mkdirSync(join(dir, 'audio'), { recursive: true });
+  mkdirSync(join(dir, 'video'), { recursive: true });
+  writeFileSync(join(dir, 'audio', 'voice one.wav'), wavBytes());
+  recordFileRequests();
   await loadModule(app.mainWindow, 'src/ui/core/mediaInputs.ts', 'mediaInputs');
 });
 afterAll(async () => {
   await app?.close();
-  for (const handle of handles.values()) await handle.close();
   rmSync(root, { recursive: true, force: true });
 });
 
 describe('media inputs in the main window', () => {
   it('share one opening and read the file’s exact samples through the host', async () => {
-    const seen = await app.mainWindow.evaluate(async () => {
+    const seen = await app.mainWindow.evaluate(async (id) => {
       const { openMediaInput } = window.mediaInputs;
       const [first, second] = await Promise.all([
-        openMediaInput('p1', 'audio/voice one.wav'),
-        openMediaInput('p1', 'audio/voice one.wav'),
+        openMediaInput(id, 'audio/voice one.wav'),
+        openMediaInput(id, 'audio/voice one.wav'),
       ]);
       const values: number[] = [];
       for await (const sample of first.audioSink!.samples()) {
@@ -102,19 +90,19 @@ describe('media inputs in the main window', () => {
       first.dispose();
       second.dispose();
       return { same: first === second, video: first.video, duration: first.duration, count: values.length, values };
-    });
+    }, projectId);
     expect(seen).toMatchObject({ same: true, video: null, duration: 0.1, count: SAMPLES });
     expect(seen.values.every((value, n) => value === sampleAt(n))).toBe(true);
     await expect.poll(() => requests.filter((line) => line.startsWith('close'))).toHaveLength(1);
-    expect(requests.filter((line) => line.startsWith('open'))).toEqual(['open p1/audio/voice one.wav']);
+    expect(requests.filter((line) => line.startsWith('open'))).toEqual(['open audio/voice one.wav']);
   });
 
   it('decodes a video file’s frames', async () => {
     await loadModule(app.mainWindow, 'e2e/pageMedia.ts', 'pageMedia');
     const bytes = await app.mainWindow.evaluate(() => window.pageMedia.encodeVideo());
-    writeFileSync(join(root, 'p1', 'video', 'take 1.webm'), Buffer.from(bytes));
-    const seen = await app.mainWindow.evaluate(async () => {
-      const media = await window.mediaInputs.openMediaInput('p1', 'video/take 1.webm');
+    writeFileSync(join(projectDir, 'video', 'take 1.webm'), Buffer.from(bytes));
+    const seen = await app.mainWindow.evaluate(async (id) => {
+      const media = await window.mediaInputs.openMediaInput(id, 'video/take 1.webm');
       const frame = await media.videoSink!.getSample(0.55);
       const result = {
         audio: media.audio,
@@ -126,7 +114,7 @@ describe('media inputs in the main window', () => {
       frame?.close();
       media.dispose();
       return result;
-    });
+    }, projectId);
     expect(seen).toEqual({ audio: null, duration: 1, width: 64, height: 48, timestamp: 0.5 });
   });
 });

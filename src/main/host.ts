@@ -5,6 +5,8 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { toLoopback, type Origins } from '../shared/addresses';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, registerMainWindowChannels, type MainWindowKeeper } from './mainWindow';
 import {
@@ -24,10 +26,11 @@ import { secretServiceKeyStore } from './platform/keyStore';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow } from './platform/windows';
-import { createFileSink } from './projects/fileSink';
+import { registerProjectChannels } from './projects/channels';
+import { createProjectStorage, type ProjectStorage } from './projects/storage';
 import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
-import { contentPolicy, handleAppProtocol, handleAppsProtocol } from './schemes';
+import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
@@ -40,11 +43,15 @@ const settingsAccess = { getSettings, updateSettings, flushSettings, readSecret,
 
 export interface Host {
   paths: HostPaths;
+  /** The loopback origins of the app, media (with this run's secret) and slide-app schemes. */
+  origins: Origins;
   ipc: IpcRegistry;
   desktop: Desktop;
   /** The main window now open. */
   readonly mainWindow: AppWindow;
   settings: typeof settingsAccess;
+  /** Project folders, the file sink and lesson templates. */
+  storage: ProjectStorage;
   services: Services;
   /** The graphics settings as applied at start (a change takes effect at the next start). */
   gpuApplied: Settings['gpu'];
@@ -96,7 +103,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   initSettings({ userData, env, isTest: modes.isTest, warn });
   initSecrets(secretServiceKeyStore(env, (message) => warn(`[settings] ${message}`)));
   const services = createServices(warn);
-  const files = createFileSink();
   let quitting = false;
 
   const again = waylandRelaunch({
@@ -127,6 +133,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
 
   let server: LoopbackServer | undefined;
   let desktop: Desktop | undefined;
+  let storage: ProjectStorage | undefined;
   const release = async () => {
     await desktop?.close();
     await server?.close();
@@ -142,7 +149,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       }
       services.stop();
       flushSettings();
-      void files.closeAll();
+      void storage?.sink.closeAll();
       await release();
     })());
 
@@ -177,20 +184,46 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     // Chromium going away, whoever closed it, ends the host too.
     const closed = running.closed.then(finish);
 
+    const { origins } = server;
+    const files = createProjectStorage({
+      userData,
+      env,
+      settings: getSettings,
+      setProjectRoots: (roots) => void updateSettings({ projectRoots: roots }),
+      // No account service runs in this build: nobody is signed in.
+      account: () => ({ email: null, teamBrand: null }),
+      broadcast: (channel, payload) => {
+        for (const window of running.windows()) void running.send(window, channel, payload);
+      },
+      chooseFiles: async () => {
+        throw new Error('Velmora cannot show a file chooser here yet.');
+      },
+      mediaAddress: (address) => toLoopback(address, origins),
+      warn,
+    });
+    storage = files;
+
     const backEndFiles = originOf(env.VELMORA_API_URL);
     handleAppProtocol(server, rendererDir, {
-      page: contentPolicy(server.origins, backEndFiles, false),
-      isolatedPage: contentPolicy(server.origins, backEndFiles, true),
+      page: contentPolicy(origins, backEndFiles, false),
+      isolatedPage: contentPolicy(origins, backEndFiles, true),
+    });
+    handleMediaProtocol(server, {
+      projectFile: (projectId, path) => files.projects.resolve(projectId, path),
+      modelsDir: join(userData, 'models'),
+      readStream: (path, range) => files.sink.readStream(path, range),
     });
     handleAppsProtocol(server, { appLibsDir });
+
     registerMainWindowChannels(ipc);
+    registerProjectChannels(ipc, { ...files, grantedPaths: new Set() });
 
     const mainWindows = keepMainWindow({
       desktop: running,
       isTest: modes.isTest,
       env,
       isQuitting: () => quitting,
-      pageReset: (window) => void files.closeOwnedBy(window.id),
+      pageReset: (window) => void files.sink.closeOwnedBy(window.id),
       closed: () => {
         services.mainWindowClosed();
         // The last window closing quits, except on macOS, where the app stays until it is quit.
@@ -210,6 +243,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
 
     return {
       paths: hostPaths(),
+      origins,
       ipc,
       desktop: running,
       get mainWindow() {
@@ -218,6 +252,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         return window;
       },
       settings: settingsAccess,
+      storage: files,
       services,
       gpuApplied,
       closed,

@@ -21,6 +21,19 @@ export interface BridgeHost {
 
 const refusal = (message: string): BridgeAnswer => ({ ok: false, message });
 
+/**
+ * A value as the page should receive it. Playwright carries plain byte arrays as bytes but a Node Buffer as a record
+ * of numbers, so Buffers (anywhere in lists and records) travel as byte arrays over the same memory.
+ */
+export function forPage(value: unknown): unknown {
+  if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.length);
+  if (Array.isArray(value)) return value.map(forPage);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, forPage(field)]));
+  }
+  return value;
+}
+
 export async function installBridge(
   context: BrowserContext,
   options: {
@@ -49,7 +62,8 @@ export async function installBridge(
       isMainFrame: source.frame === source.page.mainFrame(),
     };
     if (call?.kind === 'invoke') {
-      return options.dispatch(sender, String(call.channel), Array.isArray(call.args) ? call.args : []);
+      const answer = await options.dispatch(sender, String(call.channel), Array.isArray(call.args) ? call.args : []);
+      return answer.ok ? { ok: true, value: forPage(answer.value) } : answer;
     }
     if (call?.kind === 'pathForFile') {
       if (!options.trusted(sender)) return refusal('Untrusted sender for pathForFile');
@@ -67,7 +81,7 @@ export async function installBridge(
         .evaluate(
           ([key, name, body]) =>
             (window as unknown as Record<string, EventEntry | undefined>)[key as string]?.(name as string, body),
-          [config.eventKey, channel, payload] as const,
+          [config.eventKey, channel, forPage(payload)] as const,
         )
         .catch(() => undefined); // the page closed or navigated meanwhile
     },
