@@ -188,8 +188,9 @@ describe('senders that are not the top frame of an app page', () => {
 
   it('a page of another origin in an app window is refused', async () => {
     calls.length = 0;
-    const page = app.mainWindow;
-    await page.goto(app.host.paths.APP_ORIGIN.replace('app.localhost', '127.0.0.2') + '/run/page');
+    const { page } = await app.host.desktop.openWindow(
+      app.host.paths.APP_ORIGIN.replace('app.localhost', '127.0.0.2') + '/run/page',
+    );
     expect(await callRawBinding(page.mainFrame())).toEqual(refused);
     expect(calls).toEqual([]);
   });

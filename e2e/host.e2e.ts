@@ -218,6 +218,18 @@ describe('the main window', () => {
     expect(sent).toEqual([]);
   });
 
+  it('shows app pages only: web addresses open in the browser instead, in place or as new windows', async () => {
+    const lines: string[] = [];
+    const app = await start({ env: { BROWSER: 'true' }, log: (line) => lines.push(line) });
+    const entry = app.mainWindow.url();
+    await app.mainWindow.evaluate(() => void (location.href = 'https://example.invalid/lesson'));
+    await expect.poll(() => lines).toContain('[window] https://example.invalid/lesson opened in the browser');
+    expect(app.mainWindow.url()).toBe(entry);
+    await app.mainWindow.evaluate(() => void window.open('https://example.invalid/other'));
+    await expect.poll(() => lines).toContain('[window] https://example.invalid/other opened in the browser');
+    await expect.poll(() => app.host.desktop.context.pages()).toEqual([app.mainWindow]);
+  });
+
   it('keeps where the user put it, tells the UI about full screen, and opens there the next time', async () => {
     const userData = folder();
     let app = await start({ userData });

@@ -24,6 +24,7 @@ import { startDesktop, type Desktop } from './platform/desktop';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
 import { secretServiceKeyStore } from './platform/keyStore';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
+import { openInBrowser } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow } from './platform/windows';
 import { registerProjectChannels } from './projects/channels';
@@ -228,6 +229,9 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         services.mainWindowClosed();
         // The last window closing quits, except on macOS, where the app stays until it is quit.
         if (running.windows().length === 0 && process.platform !== 'darwin') void finish();
+      },
+      openInBrowser: (url) => {
+        if (openInBrowser(url, { ...process.env, ...env }, warn)) log(`[window] ${url} opened in the browser`);
       },
       warn,
     });

@@ -4,7 +4,7 @@
 import type { Settings, WindowBounds } from '../shared/settings';
 import type { IpcRegistry } from './ipc';
 import { winOf } from './ipc';
-import { appEntryUrl } from './paths';
+import { appEntryUrl, isAppUrl } from './paths';
 import type { Desktop } from './platform/desktop';
 import type { AppWindow, Bounds, Placement } from './platform/windows';
 import { getSettings, updateSettings } from './settings/settings';
@@ -103,6 +103,8 @@ export interface MainWindowDeps {
   pageReset(window: AppWindow): void;
   /** The main window has closed. */
   closed(window: AppWindow): void;
+  /** Opens an http or https address in the user's browser (other addresses are dropped). */
+  openInBrowser(url: string): void;
   warn(message: string, error?: unknown): void;
 }
 
@@ -151,6 +153,9 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       if (change) updateSettings({ window: change });
     });
 
+    // The window shows app pages only: web addresses open in the browser instead, in place or as new windows.
+    await window.guardNavigation(isAppUrl, deps.openInBrowser);
+    await window.refusePopups(deps.openInBrowser);
     window.page.on('crash', () => deps.pageReset(window));
     window.page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === window.page.mainFrame()) deps.pageReset(window);

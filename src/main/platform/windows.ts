@@ -69,12 +69,14 @@ export class AppWindow {
   readonly unsupported: RecordedOption[];
   private visible: boolean;
   private closed = false;
+  private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private readonly closeListeners = new Set<() => void>();
 
   constructor(
     readonly page: Page,
     private readonly browser: CDPSession,
     private readonly windowId: number,
+    private readonly targetId: string,
     options: WindowOptions,
   ) {
     this.options = { ...options };
@@ -168,17 +170,15 @@ export class AppWindow {
     };
     // Chromium asks a page the same question before a navigation and before a close; a navigation announces itself
     // first, so a question right after one is about leaving, not closing.
-    const session = await this.page.context().newCDPSession(this.page);
-    await session.send('Page.enable');
-    const { frameTree } = await session.send('Page.getFrameTree');
+    const { cdp, mainFrameId } = await this.pageSession();
     let navigatingAt = -Infinity;
     const navigating = ({ frameId }: { frameId: string }) => {
-      if (frameId === frameTree.frame.id) navigatingAt = Date.now();
+      if (frameId === mainFrameId) navigatingAt = Date.now();
     };
-    session.on('Page.frameStartedNavigating', navigating);
-    session.on('Page.frameRequestedNavigation', navigating);
-    session.on('Page.frameNavigated', ({ frame }) => {
-      if (frame.id === frameTree.frame.id) navigatingAt = -Infinity;
+    cdp.on('Page.frameStartedNavigating', navigating);
+    cdp.on('Page.frameRequestedNavigation', navigating);
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.id === mainFrameId) navigatingAt = -Infinity;
     });
     this.page.on('dialog', (dialog) => {
       const leaving = Date.now() - navigatingAt < LEAVE_QUESTION_MS;
@@ -189,6 +189,52 @@ export class AppWindow {
     this.page.on('load', () => void this.page.evaluate(guard).catch(() => undefined));
     await this.page.addInitScript(guard);
     await this.page.evaluate(guard);
+  }
+
+  /**
+   * Lets the page load only documents that `allowed` passes; `refused` hears of every other one. A refused load is
+   * dropped as aborted, so the page stays as it was (a blocked one would show Chromium's error page).
+   */
+  async guardNavigation(allowed: (url: string) => boolean, refused: (url: string) => void): Promise<void> {
+    const { cdp, mainFrameId } = await this.pageSession();
+    cdp.on('Fetch.requestPaused', ({ requestId, frameId, request }) => {
+      const ok = frameId !== mainFrameId || allowed(request.url);
+      const answer = ok
+        ? cdp.send('Fetch.continueRequest', { requestId })
+        : cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      answer.catch(() => undefined); // the page went away meanwhile
+      if (!ok) refused(request.url);
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
+  }
+
+  /**
+   * Closes every window the page opens, telling `opened` the address it was opened with. Chromium names that address
+   * only once the new window begins loading it.
+   */
+  async refusePopups(opened: (url: string) => void): Promise<void> {
+    const popups = new Set<string>();
+    this.browser.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.openerId === this.targetId && targetInfo.type === 'page') popups.add(targetInfo.targetId);
+    });
+    this.browser.on('Target.targetInfoChanged', ({ targetInfo }) => {
+      if (!popups.has(targetInfo.targetId) || targetInfo.url === '') return;
+      popups.delete(targetInfo.targetId);
+      void this.browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+      opened(targetInfo.url);
+    });
+    await this.browser.send('Target.setDiscoverTargets', { discover: true });
+  }
+
+  /** One debugging session on the page for the window's own watchers. */
+  private pageSession(): Promise<{ cdp: CDPSession; mainFrameId: string }> {
+    this.session ??= (async () => {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      await cdp.send('Page.enable');
+      const { frameTree } = await cdp.send('Page.getFrameTree');
+      return { cdp, mainFrameId: frameTree.frame.id };
+    })();
+    return this.session;
   }
 
   /** Calls `listener` with the window's placement now and whenever it moves, is resized or changes state. */
@@ -252,7 +298,7 @@ export async function openTopLevelWindow(
     page = await pageOfTarget(context, targetId);
   }
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
-  const window = new AppWindow(page, browser, windowId, options);
+  const window = new AppWindow(page, browser, windowId, targetId, options);
   const { x, y, width, height } = options;
   if ([x, y, width, height].some((v) => v !== undefined)) await window.setBounds({ x, y, width, height });
   if (options.fullscreen) await window.setFullScreen(true);
