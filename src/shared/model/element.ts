@@ -54,6 +54,8 @@ export type ElementCommon = Box & {
   anims?: ElementAnim[];
   /** Shared with an element of the next slide for the `morph` transition. */
   match?: string;
+  /** Marks a part of a video's card: the logo's shapes, or another part of a lower third. */
+  clipPart?: 'logo' | 'lowerThird';
 };
 
 export type TextStyle = {
@@ -141,6 +143,8 @@ export type CameraElement = ElementCommon & {
   /** Camera slot 1 to 4. */
   camera: number;
   radius: number;
+  /** The person alone, cut out of the background, with an outline. */
+  sticker?: boolean;
 };
 
 export type YouTubeVideoSource = {
@@ -172,6 +176,12 @@ export type VideoElement = ElementCommon & {
   fit: Fit;
   radius: number;
   autoplay: boolean;
+  /** Fractions cut from the left, top, right and bottom. */
+  crop?: { l: number; t: number; r: number; b: number };
+  /** Its card is a lower third. */
+  lowerThird?: boolean;
+  /** Its card shows the video site's logo. */
+  ytLogo?: boolean;
 };
 
 export type SvgElement = ElementCommon & {

@@ -211,6 +211,8 @@ export type Project = {
   audio: AudioMix;
   export: ProjectExport;
   chrome?: DeckChrome;
+  /** Absent means true: text colours follow each slide's background so that they stay readable. */
+  autoTextColor?: boolean;
   kind?: 'quick' | 'video' | 'whiteboard';
   /** Lower-case e-mail of the account that created it. */
   owner?: string;

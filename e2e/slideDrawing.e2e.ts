@@ -1,0 +1,340 @@
+// Slides drawn by the slide renderer in the real main window: letter-boxing, auto-fit text, masks, rotation, the
+// media loaders, and a few whole slides compared with golden pictures.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import type { ConsoleMessage } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeHeading, makeShape, makeText, type Element, type ImageElement } from '../src/shared/model/element';
+import type { FillSpec } from '../src/shared/model/fill';
+import {
+  defaultAudio,
+  defaultDefaults,
+  defaultExport,
+  makeSlide,
+  type Project,
+  type Slide,
+} from '../src/shared/model/project';
+import { makeTableElement } from '../src/shared/model/tables';
+import { themeById } from '../src/shared/model/themes';
+import type { Box } from '../src/shared/model/take';
+import type * as SlideDrawing from './slideDrawingPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    slideDrawing: typeof SlideDrawing;
+  }
+}
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const GOLDEN = join(HERE, 'golden');
+const FONTS = join(HERE, '..', 'node_modules', '@fontsource-variable');
+
+let app: RunningApp;
+const warnings: string[] = [];
+
+function project(slides: Slide[], patch: Partial<Project> = {}): Project {
+  return {
+    version: 1,
+    id: 'drawing',
+    name: 'Drawing',
+    createdAt: 0,
+    updatedAt: 0,
+    width: 1920,
+    height: 1080,
+    format: 'landscape',
+    theme: themeById('white'),
+    defaults: defaultDefaults(),
+    slides,
+    media: {},
+    recordings: {},
+    timeline: { clips: [] },
+    audio: defaultAudio(),
+    export: defaultExport(),
+    ...patch,
+  };
+}
+
+const solid = (color: string): FillSpec => ({ kind: 'solid', color });
+const rect = (box: Box, fill: string, extra: Partial<Element> = {}) =>
+  ({ ...makeShape('rect', box, fill), radius: 0, ...extra }) as Element;
+
+type DrawArgs = Parameters<typeof SlideDrawing.draw>;
+
+async function draw(...args: DrawArgs): Promise<void> {
+  await app.mainWindow.evaluate((a) => window.slideDrawing.draw(...(a as DrawArgs)), args);
+}
+
+const pixel = (x: number, y: number) =>
+  app.mainWindow.evaluate(([px, py]) => window.slideDrawing.pixel(px, py), [x, y]);
+
+async function addFont(family: string, file: string, style = 'normal') {
+  const address = `data:font/woff2;base64,${readFileSync(join(FONTS, file)).toString('base64')}`;
+  await app.mainWindow.evaluate(
+    ([f, a, s]) => window.slideDrawing.addFont(f, a, { style: s, weight: '100 900' }),
+    [family, address, style],
+  );
+}
+
+beforeAll(async () => {
+  app = await startApp();
+  app.mainWindow.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await loadModule(app.mainWindow, 'e2e/slideDrawingPage.ts', 'slideDrawing');
+  await addFont('Inter Variable', 'inter/files/inter-latin-wght-normal.woff2');
+  await addFont('Plus Jakarta Sans Variable', 'plus-jakarta-sans/files/plus-jakarta-sans-latin-wght-normal.woff2');
+  await addFont('JetBrains Mono Variable', 'jetbrains-mono/files/jetbrains-mono-latin-wght-normal.woff2');
+  await addFont('Lora Variable', 'lora/files/lora-latin-wght-normal.woff2');
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('the page in its box', () => {
+  const slide = makeSlide([rect({ x: 0, y: 0, w: 1920, h: 1080 }, '#ff0000')], { bg: solid('#123456') });
+  // A 16:9 page in a 1000 by 1000 box is 562.5 high, from y 218.75 to 781.25.
+  it('a letter-boxed slide carries its background on the bars', async () => {
+    await draw(project([slide]), slide, 1000, 1000);
+    expect(await pixel(500, 500)).toEqual([255, 0, 0, 255]);
+    expect(await pixel(500, 222)).toEqual([255, 0, 0, 255]);
+    expect(await pixel(500, 214)).toEqual([0x12, 0x34, 0x56, 255]);
+    expect(await pixel(10, 990)).toEqual([0x12, 0x34, 0x56, 255]);
+  });
+
+  it('see-through drawing paints no bars and no page background', async () => {
+    const bare = { ...slide, elements: [rect({ x: 0, y: 0, w: 960, h: 1080 }, '#ff0000')] };
+    await draw(project([bare]), bare, 1000, 1000, undefined, { seeThrough: true });
+    expect((await pixel(500, 100))[3]).toBe(0);
+    expect((await pixel(750, 500))[3]).toBe(0);
+    expect(await pixel(250, 500)).toEqual([255, 0, 0, 255]);
+  });
+
+  it('hidden elements are left out, and camera elements only show on whiteboard pages', async () => {
+    const camera = { ...rect({ x: 0, y: 0, w: 100, h: 100 }, '#000'), type: 'camera', camera: 1, radius: 0 };
+    const hidden = { ...slide, elements: [...slide.elements, camera as Element] };
+    await draw(project([hidden]), hidden, 1920, 1080, undefined, {
+      placeholders: true,
+      hiddenElementIds: [slide.elements[0].id],
+    });
+    expect(await pixel(960, 540)).toEqual([0x12, 0x34, 0x56, 255]);
+    expect(await pixel(50, 50)).toEqual([0x12, 0x34, 0x56, 255]);
+  });
+});
+
+describe('elements', () => {
+  const white = solid('#ffffff');
+
+  it('auto-fit shrinks a long text into its box; without it the text runs out', async () => {
+    const words = 'Photosynthesis turns light, water and air into sugar and oxygen in every green leaf';
+    const box = { x: 200, y: 200, w: 800, h: 200 };
+    const bounds = async (autoFit: boolean) => {
+      const text = makeText(words, box, { size: 120, color: '#000000', autoFit });
+      const slide = makeSlide([text], { bg: white });
+      await draw(project([slide]), slide, 1920, 1080);
+      return app.mainWindow.evaluate(() => window.slideDrawing.inkBounds([255, 255, 255, 255]));
+    };
+    const fitted = (await bounds(true))!;
+    expect(fitted.x).toBeGreaterThanOrEqual(box.x);
+    expect(fitted.y).toBeGreaterThanOrEqual(box.y);
+    expect(fitted.x + fitted.w).toBeLessThanOrEqual(box.x + box.w + 1);
+    expect(fitted.y + fitted.h).toBeLessThanOrEqual(box.y + box.h + 2);
+    // It fills the box rather than shrinking to nothing.
+    expect(fitted.h).toBeGreaterThan(0.6 * box.h);
+    const overflowing = (await bounds(false))!;
+    expect(overflowing.y + overflowing.h).toBeGreaterThan(box.y + box.h + 100);
+  });
+
+  it.each<['clip' | 'cut', [number, number, number, number], [number, number, number, number]]>([
+    ['cut', [255, 255, 255, 255], [0, 160, 0, 255]],
+    ['clip', [0, 160, 0, 255], [255, 255, 255, 255]],
+  ])('a %s mask: inside the circle %j, outside it %j', async (mode, inside, outside) => {
+    const mask = { ...makeShape('ellipse', { x: 800, y: 380, w: 320, h: 320 }, '#000'), group: 'g', mask: mode };
+    const picture = rect({ x: 600, y: 200, w: 720, h: 680 }, '#00a000', { group: 'g' });
+    const slide = makeSlide([mask, picture], { bg: white });
+    await draw(project([slide]), slide, 1920, 1080);
+    expect(await pixel(960, 540)).toEqual(inside);
+    expect(await pixel(640, 240)).toEqual(outside);
+    expect(await pixel(100, 100)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('a box turned by 90° is drawn upright about its centre', async () => {
+    const bar = rect({ x: 760, y: 490, w: 400, h: 100 }, '#0000ff', { rotation: 90 });
+    const slide = makeSlide([bar], { bg: white });
+    await draw(project([slide]), slide, 1920, 1080);
+    expect(await pixel(960, 360)).toEqual([0, 0, 255, 255]);
+    expect(await pixel(960, 720)).toEqual([0, 0, 255, 255]);
+    expect(await pixel(800, 540)).toEqual([255, 255, 255, 255]);
+    expect(await pixel(1120, 540)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('opacity blends an element with what lies below', async () => {
+    const slide = makeSlide([rect({ x: 0, y: 0, w: 1920, h: 1080 }, '#000000', { opacity: 0.5 })], { bg: white });
+    await draw(project([slide]), slide, 192, 108);
+    const [r] = await pixel(96, 54);
+    expect(r).toBeGreaterThan(120);
+    expect(r).toBeLessThan(136);
+  });
+});
+
+describe('media loading', () => {
+  const RED_DOT =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAE0lEQVR4AWP8z8DwnwEImBigAAAfFwICgH3ifwAAAABJRU5ErkJggg==';
+
+  it('a picture loads in the background, raises the media version and then draws', async () => {
+    const result = await app.mainWindow.evaluate(async (address) => {
+      const d = window.slideDrawing;
+      const before = d.mediaVersion();
+      const first = d.loadPicture(address);
+      const loaded = await d.waitForImage(address);
+      return { first, width: loaded?.width, rise: d.mediaVersion() - before };
+    }, RED_DOT);
+    expect(result).toEqual({ first: null, width: 2, rise: 1 });
+    const photo: ImageElement = {
+      ...(rect({ x: 0, y: 0, w: 1920, h: 1080 }, '#000') as object as ImageElement),
+      type: 'image',
+      mediaId: 'm1',
+      fit: 'cover',
+      radius: 0,
+      shadow: false,
+    };
+    const slide = makeSlide([photo], { bg: solid('#ffffff') });
+    await draw(project([slide]), slide, 192, 108, undefined, {}, { m1: RED_DOT });
+    const [r, g] = await pixel(96, 54);
+    expect(r).toBeGreaterThan(200);
+    expect(g).toBeLessThan(60);
+  });
+
+  it('an address that answers 404 is warned about once and never asked for again', async () => {
+    const requests: string[] = [];
+    app.mainWindow.on('request', (request) => {
+      if (request.url().includes('no-such-picture')) requests.push(request.url());
+    });
+    const answers = await app.mainWindow.evaluate(async () => {
+      const d = window.slideDrawing;
+      const address = new URL('/no-such-picture.png', location.href).href;
+      const waited = await d.waitForImage(address);
+      return [waited, d.loadPicture(address), d.loadPicture(address)];
+    });
+    expect(answers).toEqual([null, null, null]);
+    expect(requests).toHaveLength(1);
+    expect(warnings.filter((w) => w.includes('Image failed to load') && w.includes('no-such-picture'))).toHaveLength(1);
+  });
+
+  it('a held bitmap is closed only when its last holder lets go', async () => {
+    const widths = await app.mainWindow.evaluate(async () => {
+      const d = window.slideDrawing;
+      const bitmap = await createImageBitmap(new ImageData(4, 4));
+      const picture = { image: bitmap, width: 4, height: 4 };
+      d.holdPicture(picture);
+      d.holdPicture(picture);
+      d.releasePicture(picture);
+      const held = bitmap.width;
+      d.releasePicture(picture);
+      return [held, bitmap.width];
+    });
+    expect(widths).toEqual([4, 0]);
+  });
+
+  it('video frames are taken on a 0.1 s grid, past the end just before it; a broken file is warned about once', async () => {
+    const frames = await app.mainWindow.evaluate(async () => {
+      const d = window.slideDrawing;
+      const address = d.blobAddress(await d.encodeVideo(), 'video/webm');
+      const middle = await d.waitForFrame(address, 0.46);
+      const shared = d.videoFrameAt(address, 0.54) !== null;
+      const end = await d.waitForFrame(address, 7);
+      const broken = d.blobAddress([1, 2, 3, 4], 'video/webm');
+      const first = await d.waitForFrame(broken, 0.2, 40);
+      const again = await d.waitForFrame(broken, 0.4, 10);
+      return { middle, shared, end, first, again };
+    });
+    // Frame n of the test video is rgb(25n, 80, 160).
+    expect(frames.middle![0]).toBeGreaterThan(110);
+    expect(frames.middle![0]).toBeLessThan(140);
+    expect(frames.shared).toBe(true);
+    expect(frames.end![0]).toBeGreaterThan(210);
+    expect(frames.first).toBeNull();
+    expect(frames.again).toBeNull();
+    expect(warnings.filter((w) => w.includes('Poster failed'))).toHaveLength(1);
+  });
+});
+
+describe('golden slides', () => {
+  const W = 320;
+  const H = 180;
+
+  function lessonSlide(): [Project, Slide] {
+    const heading = makeHeading('Why leaves are green', { x: 140, y: 110, w: 1640, h: 140 }, 88);
+    const bullets = makeText('- Chlorophyll **absorbs** red and blue\n- It ==reflects== green light\n1. Sun\n2. Leaf', {
+      x: 140,
+      y: 320,
+      w: 900,
+      h: 560,
+    });
+    const badge = {
+      ...makeShape('ellipse', { x: 1240, y: 360, w: 460, h: 460 }, '#16a34a'),
+      text: 'Light in',
+      shadow: true,
+    } as Element;
+    const slide = makeSlide([heading, bullets, badge], {
+      bg: { kind: 'linear', angle: 135, from: '#0d1226', to: '#1c2552' },
+    });
+    return [project([slide], { theme: themeById('midnight') }), slide];
+  }
+
+  function tableSlide(): [Project, Slide] {
+    const table = makeTableElement(4, 3, { x: 260, y: 220, w: 1400, h: 600 });
+    table.cells = [
+      ['Planet', 'Moons', 'Rings'],
+      ['Earth', '1', 'No'],
+      ['Saturn', '146', 'Yes'],
+      ['Mars', '2', 'No'],
+    ].map((row) => row.map((text) => ({ text })));
+    const slide = makeSlide([table], {
+      bg: { kind: 'mesh', base: '#f0f9ff', blobs: [{ x: 0.1, y: 0.1, r: 0.55, color: '#7dd3fc80' }] },
+    });
+    return [project([slide], { theme: themeById('sky') }), slide];
+  }
+
+  function chromeSlide(): [Project, Slide] {
+    const heading = makeHeading('The water cycle', { x: 160, y: 90, w: 1400, h: 130 }, 80);
+    const masked = [
+      { ...makeShape('ellipse', { x: 1180, y: 300, w: 520, h: 520 }, '#000'), group: 'g', mask: 'clip' as const },
+      rect({ x: 1100, y: 260, w: 700, h: 620 }, '#0284c7', { group: 'g' }),
+      rect({ x: 1100, y: 560, w: 700, h: 320 }, '#0c4a6e', { group: 'g' }),
+    ];
+    const paper: FillSpec = { kind: 'pattern', pattern: 'grid', bg: '#fbfaf6', fg: '#1c191733', size: 60 };
+    const slide = makeSlide([heading, ...(masked as Element[])], { bg: paper, section: 'Earth', sources: 'Atlas' });
+    const deck = project([makeSlide(), slide], {
+      theme: themeById('magazine'),
+      chrome: { rail: true, titleRule: true, footer: true, numbers: true, label: 'Science' },
+    });
+    return [deck, slide];
+  }
+
+  it.each<[string, () => [Project, Slide]]>([
+    ['lesson', lessonSlide],
+    ['table', tableSlide],
+    ['chrome', chromeSlide],
+  ])('the %s slide matches its golden picture', async (name, make) => {
+    const [deck, slide] = make();
+    await draw(deck, slide, W, H);
+    const bytes = Buffer.from(await app.mainWindow.evaluate(() => window.slideDrawing.png()));
+    const file = join(GOLDEN, `${name}.png`);
+    if (process.env.UPDATE_GOLDEN === '1' || !existsSync(file)) {
+      mkdirSync(GOLDEN, { recursive: true });
+      writeFileSync(file, bytes);
+      if (process.env.UPDATE_GOLDEN !== '1')
+        throw new Error(`No golden picture yet: wrote ${file}; check and commit it.`);
+    }
+    const actual = PNG.sync.read(bytes);
+    const expected = PNG.sync.read(readFileSync(file));
+    const differing = pixelmatch(expected.data, actual.data, null, W, H, { threshold: 0.15 });
+    expect(differing).toBeLessThan(0.01 * W * H);
+  });
+});
