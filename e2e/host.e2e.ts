@@ -208,6 +208,18 @@ describe('the main window', () => {
     expect(app.mainWindow.isClosed()).toBe(true);
   });
 
+  it('quits once the UI has answered, with a change made just before saved', async () => {
+    const userData = folder();
+    const app = await start({ userData });
+    await app.mainWindow.evaluate(() =>
+      window.dorvik!.on('window:closeRequested', () => void window.dorvik!.invoke('app:closeReady')),
+    );
+    app.host.settings.updateSettings({ appearance: 'light' });
+    await app.host.quit();
+    expect(app.mainWindow.isClosed()).toBe(true);
+    expect(stored(userData)?.appearance).toBe('light');
+  });
+
   it('reloads without asking the UI to close', async () => {
     const app = await start();
     const sent: string[] = [];
