@@ -105,6 +105,12 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   initSecrets(secretServiceKeyStore(env, (message) => warn(`[settings] ${message}`)));
   const services = createServices(warn);
   let quitting = false;
+  /** The platform's moment before quitting, before any window closes. */
+  const beginQuitting = () => {
+    if (quitting) return;
+    quitting = true;
+    services.beforeQuit();
+  };
 
   const again = waylandRelaunch({
     platform: process.platform,
@@ -144,10 +150,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   /** The quit sequence: the services in their order, the settings, then every open file (not waited for). */
   const finish = () =>
     (finished ??= (async () => {
-      if (!quitting) {
-        quitting = true;
-        services.beforeQuit();
-      }
+      beginQuitting();
       services.stop();
       flushSettings();
       void storage?.sink.closeAll();
@@ -261,10 +264,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       gpuApplied,
       closed,
       async quit() {
-        if (!quitting) {
-          quitting = true;
-          services.beforeQuit();
-        }
+        beginQuitting();
         const open = running.windows();
         if (open.length === 0) await finish();
         await Promise.all(open.map((window) => window.requestClose()));
