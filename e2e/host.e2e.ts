@@ -161,6 +161,25 @@ describe('project files over the media origin', () => {
     expect(wrongHost.body).not.toContain('\x07');
   });
 
+  it('closes the files a page opened when the page loads again', async () => {
+    const read = (handle: number) =>
+      app.mainWindow.evaluate(
+        (h) =>
+          window.dorvik!.invoke('fs:read', h, 0, 3).then(
+            (bytes) => Array.from(bytes as Uint8Array),
+            (e: Error) => e.message,
+          ),
+        handle,
+      );
+    const { handle } = (await app.mainWindow.evaluate(
+      (projectId) => window.dorvik!.invoke('fs:open', projectId, 'video/take-1.mp4', 'r'),
+      id,
+    )) as { handle: number };
+    expect(await read(handle)).toEqual([7, 7, 7]);
+    await app.mainWindow.reload();
+    expect(await read(handle)).toMatch(/Invalid file handle/);
+  });
+
   it('shows project pictures to the app page', async () => {
     const { dir } = await app.host.storage.projects.open(id);
     // a 1×1 PNG
