@@ -182,6 +182,190 @@ describe('elements', () => {
   });
 });
 
+describe('fills', () => {
+  type Probe = [number, number];
+  async function paint(fill: FillSpec, w: number, h: number, probes: Probe[]) {
+    return app.mainWindow.evaluate(
+      ([f, width, height, points]) => {
+        const d = window.slideDrawing;
+        d.drawBackground(d.canvasFor(width, height), f, { x: 0, y: 0, w: width, h: height });
+        return points.map(([x, y]) => d.pixel(x, y).slice(0, 3));
+      },
+      [fill, w, h, probes] as const,
+    );
+  }
+
+  it.each<[number, Probe, Probe]>([
+    [90, [0, 50], [199, 50]],
+    [0, [100, 99], [100, 0]],
+    [180, [100, 0], [100, 99]],
+  ])('a linear fill at %d° runs from `from` at %j to `to` at %j', async (angle, start, end) => {
+    const [a, b] = await paint({ kind: 'linear', angle, from: '#000000', to: '#ffffff' }, 200, 100, [start, end]);
+    expect(a.every((c) => c < 10)).toBe(true);
+    expect(b.every((c) => c > 245)).toBe(true);
+  });
+
+  it('a linear fill at 45° reaches its end colours in the far corners', async () => {
+    const [a, b] = await paint({ kind: 'linear', angle: 45, from: '#000000', to: '#ffffff' }, 200, 100, [
+      [0, 99],
+      [199, 0],
+    ]);
+    expect(a[0]).toBeLessThan(10);
+    expect(b[0]).toBeGreaterThan(245);
+  });
+
+  it.each<[number, number, number]>([
+    [1920, 1080, 40],
+    [960, 540, 20],
+  ])('a grid of size 40 in a %d by %d box has cells %d pixels wide', async (w, h, cell) => {
+    const grid: FillSpec = { kind: 'pattern', pattern: 'grid', bg: '#ffffff', fg: '#000000', size: 40 };
+    const [onLine, between] = await paint(grid, w, h, [
+      [cell, cell / 2 + 3],
+      [cell + cell / 2, cell / 2 + 3],
+    ]);
+    expect(onLine[0]).toBeLessThan(100);
+    expect(between[0]).toBe(255);
+  });
+
+  it('ruled paper draws its margin at 8.5 % of the width', async () => {
+    const ruled: FillSpec = {
+      kind: 'pattern',
+      pattern: 'ruled',
+      bg: '#ffffff',
+      fg: '#ffffff',
+      size: 40,
+      accent: '#ff0000',
+    };
+    const [margin, beside] = await paint(ruled, 1000, 540, [
+      [85, 10],
+      [80, 10],
+    ]);
+    expect(margin).toEqual([255, 0, 0]);
+    expect(beside).toEqual([255, 255, 255]);
+  });
+
+  it('a mesh fill paints its base and soft blobs of its colours', async () => {
+    const mesh: FillSpec = { kind: 'mesh', base: '#000000', blobs: [{ x: 0.5, y: 0.5, r: 0.2, color: '#ff0000' }] };
+    const [centre, corner] = await paint(mesh, 200, 100, [
+      [100, 50],
+      [0, 0],
+    ]);
+    expect(centre[0]).toBeGreaterThan(240);
+    expect(corner).toEqual([0, 0, 0]);
+  });
+
+  it('an image fill without its picture is black, dimmed as asked; a shader fill it cannot draw leaves the box bare', async () => {
+    const [black] = await paint({ kind: 'image', mediaId: 'missing', fit: 'cover', dim: 0.5 }, 10, 10, [[5, 5]]);
+    expect(black).toEqual([0, 0, 0]);
+    const bare = await app.mainWindow.evaluate(() => {
+      const d = window.slideDrawing;
+      d.drawBackground(
+        d.canvasFor(10, 10),
+        { kind: 'shader', shader: 'warp', colors: ['#fff'], motion: 0, params: {} },
+        {
+          x: 0,
+          y: 0,
+          w: 10,
+          h: 10,
+        },
+      );
+      return d.pixel(5, 5)[3];
+    });
+    expect(bare).toBe(0);
+  });
+
+  it('a box path with a radius past half the box is a circle; contain leaves the rest of the box untouched', async () => {
+    const result = await app.mainWindow.evaluate(() => {
+      const d = window.slideDrawing;
+      const s = d.canvasFor(100, 100);
+      d.boxPath(s, { x: 0, y: 0, w: 100, h: 100 }, 500);
+      s.fillStyle = '#00f';
+      s.fill();
+      const corner = d.pixel(3, 3)[3];
+      const middle = d.pixel(50, 50)[3];
+      const picture = d.canvasFor(200, 100);
+      picture.fillStyle = '#0f0';
+      picture.fillRect(0, 0, 200, 100);
+      const target = d.canvasFor(100, 100);
+      d.drawFitted(
+        target,
+        { image: picture.canvas, width: 200, height: 100 },
+        { x: 0, y: 0, w: 100, h: 100 },
+        'contain',
+      );
+      return [corner, middle, d.pixel(50, 10)[3], d.pixel(50, 50)[1]];
+    });
+    expect(result).toEqual([0, 255, 0, 255]);
+  });
+});
+
+describe('drawers', () => {
+  const white = solid('#ffffff');
+
+  it('a picture border of width 10 lies wholly inside the picture', async () => {
+    const photo = {
+      ...rect({ x: 100, y: 100, w: 200, h: 200 }, '#000'),
+      type: 'image',
+      mediaId: '',
+      fit: 'cover',
+      radius: 0,
+      shadow: false,
+      border: { width: 10, color: '#ff0000' },
+    } as object as ImageElement;
+    const slide = makeSlide([photo], { bg: white });
+    await draw(project([slide]), slide, 1920, 1080);
+    expect(await pixel(105, 200)).toEqual([255, 0, 0, 255]);
+    expect(await pixel(114, 200)).toEqual([255, 255, 255, 255]);
+    expect(await pixel(96, 200)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('a missing video is a black box, or with placeholders its card', async () => {
+    const video = {
+      ...rect({ x: 0, y: 0, w: 1920, h: 1080 }, '#000'),
+      type: 'video',
+      source: { kind: 'youtube', mediaId: null, hqMediaId: null, videoId: 'abcdefghijk', title: 'Leaves' },
+      clipStart: 0,
+      clipEnd: null,
+      volume: 1,
+      muted: false,
+      fit: 'contain',
+      radius: 0,
+      autoplay: false,
+    } as object as Element;
+    const slide = makeSlide([video], { bg: white });
+    await draw(project([slide]), slide, 192, 108);
+    expect(await pixel(4, 4)).toEqual([0, 0, 0, 255]);
+    await draw(project([slide]), slide, 192, 108, undefined, { placeholders: true });
+    const [r, g, b] = await pixel(4, 2);
+    expect([r, g, b]).toEqual([expect.closeTo(32, -1), expect.closeTo(35, -1), expect.closeTo(44, -1)]);
+  });
+
+  it('a table fills its header row and draws its lines', async () => {
+    const table = makeTableElement(2, 2, { x: 0, y: 0, w: 1920, h: 1080 });
+    table.cells = [
+      [{ text: '' }, { text: '' }],
+      [{ text: '' }, { text: '' }],
+    ];
+    const slide = makeSlide([table], { bg: white });
+    await draw(project([slide]), slide, 1920, 1080);
+    // Two rows of 86 units each.
+    expect(await pixel(400, 40)).toEqual([0x02, 0x84, 0xc7, 255]);
+    expect(await pixel(400, 130)).toEqual([0xe0, 0xf2, 0xfe, 255]);
+    expect(await pixel(960, 130)).toEqual([255, 255, 255, 255]);
+    expect(await pixel(400, 300)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('a free-canvas whiteboard page is drawn through its view', async () => {
+    const board = makeSlide([rect({ x: 860, y: 490, w: 200, h: 100 }, '#ff0000')], {
+      bg: white,
+      board: { paper: 'plain', canvas: true, view: { x: 960, y: 540, zoom: 2 } },
+    });
+    await draw(project([board]), board, 1920, 1080);
+    expect(await pixel(780, 450)).toEqual([255, 0, 0, 255]);
+    expect(await pixel(740, 450)).toEqual([255, 255, 255, 255]);
+  });
+});
+
 describe('media loading', () => {
   const RED_DOT =
     'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAE0lEQVR4AWP8z8DwnwEImBigAAAfFwICgH3ifwAAAABJRU5ErkJggg==';

@@ -2,6 +2,7 @@
 // reads their pixels back, for the slide drawing tests.
 import type { Project, Slide } from '../src/shared/model/project';
 import type { Box } from '../src/shared/model/take';
+import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
 import { loadPicture, waitForImage } from '../src/ui/render/pictures';
 import { drawSlidePage } from '../src/ui/render/slidePage';
 import { clearTextCaches, layoutText } from '../src/ui/render/textLayout';
@@ -10,7 +11,18 @@ import { mediaVersion } from '../src/ui/render/mediaVersion';
 import { holdPicture, releasePicture, videoFrameAt } from '../src/ui/render/videoFrames';
 
 export { encodeVideo } from './pageMedia';
-export { holdPicture, layoutText, loadPicture, mediaVersion, releasePicture, videoFrameAt, waitForImage };
+export {
+  boxPath,
+  drawBackground,
+  drawFitted,
+  holdPicture,
+  layoutText,
+  loadPicture,
+  mediaVersion,
+  releasePicture,
+  videoFrameAt,
+  waitForImage,
+};
 
 export type Rgba = [number, number, number, number];
 
@@ -22,6 +34,13 @@ export type PictureAddresses = Record<string, string>;
 
 let surface: CanvasRenderingContext2D | null = null;
 
+/** A fresh transparent canvas of the given size, kept for reading. */
+export function canvasFor(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  surface = canvas.getContext('2d', { willReadFrequently: true })!;
+  return surface;
+}
+
 /** Draws the slide into a fresh canvas of the given size (transparent first) and keeps it for reading. */
 export function draw(
   project: Project,
@@ -32,11 +51,10 @@ export function draw(
   options: PlainOptions = {},
   pictures: PictureAddresses = {},
 ): void {
-  const canvas = Object.assign(document.createElement('canvas'), { width, height });
-  surface = canvas.getContext('2d', { willReadFrequently: true })!;
+  const context = canvasFor(width, height);
   const sources: FrameSources = { image: (id) => (pictures[id] ? loadPicture(pictures[id]) : null) };
   const { hiddenElementIds, ...rest } = options;
-  drawSlidePage(surface, project, slide, box, {}, sources, { ...rest, hiddenElementIds: new Set(hiddenElementIds) });
+  drawSlidePage(context, project, slide, box, {}, sources, { ...rest, hiddenElementIds: new Set(hiddenElementIds) });
 }
 
 export function pixel(x: number, y: number): Rgba {
