@@ -52,9 +52,14 @@ const PROGRAM_FAULT = new RegExp(
   'i',
 );
 
+/** The handler's own message of a failed request: the transport's prefix removed, nothing else changed. */
+export function withoutTransportPrefix(message: string): string {
+  return message.replace(TRANSPORT_PREFIX, '');
+}
+
 /** The sentence shown for a failure message. */
 export function humaniseError(message: string): string {
-  const text = message.replace(TRANSPORT_PREFIX, '').trim();
+  const text = withoutTransportPrefix(message).trim();
   const matched = RULES.find(({ test }) => test.test(text));
   if (matched) return matched.sentence;
   if (text === '' || PROGRAM_FAULT.test(text)) return FAULT_SENTENCE;

@@ -1,0 +1,133 @@
+// The main window's top component: it starts the window's stores and services in their order, wires the host's
+// events that concern the whole window, owns Ctrl/Cmd+K, and chooses the screen that fills the window.
+import { useEffect } from 'react';
+import { initAccountAndErrorReporting, useAccount } from '../core/accountStore';
+import { failureMessage, useApp } from '../core/appStore';
+import { onIpcEvent } from '../core/bridge';
+import { readFlag } from '../core/storage';
+import { bumpMediaVersion } from '../render/mediaVersion';
+import { clearTextCaches } from '../render/textLayout';
+import { useAppearanceTheme } from './appearance';
+import { AuthScreen } from './AuthScreen';
+import { answerCloseRequest } from './closeRequest';
+import { listenForPaletteKey } from './palette';
+import { onRecordingDeleted } from './recordingDeleted';
+import { RemoteNotice } from './RemoteNotice';
+import { chooseScreen, type MainScreen } from './screenChoice';
+import { publishTestHook } from './testHook';
+import { ToastStack } from './ToastStack';
+import type { MainWindowParts } from './windowParts';
+
+const SIGN_IN_IN_TESTS = 'velmora.signInInTests';
+
+const NO_PARTS: MainWindowParts = {};
+const noHook = () => undefined;
+const idle = () => 'idle';
+const closed = () => false;
+
+// Start-up runs once per page, however often the root mounts.
+let started = false;
+
+async function initWindow(parts: MainWindowParts): Promise<void> {
+  try {
+    await useApp.getState().init();
+  } catch (failure) {
+    console.warn('[app] The window could not start:', failureMessage(failure));
+    return;
+  }
+  if (useApp.getState().info?.isTest) publishTestHook(parts.testHooks);
+  parts.refreshDevices?.();
+}
+
+function subscribeWindowEvents(parts: MainWindowParts): () => void {
+  const stops = [
+    onIpcEvent<{ id?: unknown }>('projects:removed', (payload) => {
+      if (typeof payload?.id === 'string') void onRecordingDeleted(payload.id, parts.session);
+    }),
+    onIpcEvent('window:closeRequested', () => void answerCloseRequest(parts.session)),
+    // Slides measured with fallback fonts are laid out and drawn again with the real ones.
+    parts.onEditorFontsLoaded?.(() => {
+      clearTextCaches();
+      bumpMediaVersion();
+    }),
+  ];
+  return () => stops.forEach((stop) => stop?.());
+}
+
+function skipSignIn(): void {
+  const { adding, email } = useAccount.getState();
+  useAccount.setState(adding && email ? { adding: false } : { skipped: true });
+}
+
+function useMainScreen(parts: MainWindowParts): MainScreen {
+  const ready = useApp((state) => state.ready);
+  const screen = useApp((state) => state.screen);
+  const isTest = useApp((state) => state.info?.isTest === true);
+  const loaded = useAccount((state) => state.loaded);
+  const configured = useAccount((state) => state.configured);
+  const email = useAccount((state) => state.email);
+  const skipped = useAccount((state) => state.skipped);
+  const adding = useAccount((state) => state.adding);
+  const adminOpen = (parts.adminConsole?.useOpen ?? closed)();
+  return chooseScreen({
+    ready,
+    screen,
+    isTest,
+    signInInTests: readFlag(SIGN_IN_IN_TESTS, false),
+    adminOpen,
+    account: { loaded, configured, email, skipped, adding },
+  });
+}
+
+export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }) {
+  useAppearanceTheme();
+  (parts.useCompanionAutoStart ?? noHook)();
+  useEffect(() => {
+    const first = !started;
+    started = true;
+    if (first) {
+      initAccountAndErrorReporting();
+      parts.startContentSync?.();
+    }
+    const stopKey = listenForPaletteKey();
+    if (first) void initWindow(parts);
+    const stopEvents = subscribeWindowEvents(parts);
+    return () => {
+      stopKey();
+      stopEvents();
+    };
+  }, [parts]);
+
+  const ready = useApp((state) => state.ready);
+  useEffect(() => {
+    if (!ready) return;
+    const ends = [parts.startMcpBridge?.(), parts.subscribeWebClips?.()];
+    return () => ends.forEach((end) => end?.());
+  }, [ready, parts]);
+
+  const screen = useMainScreen(parts);
+  const sessionPhase = (parts.session?.usePhase ?? idle)();
+  return (
+    <main className="shell-main" data-window-role="main">
+      <Screen screen={screen} parts={parts} />
+      <RemoteNotice sessionPhase={sessionPhase} />
+      <ToastStack />
+    </main>
+  );
+}
+
+function Screen({ screen, parts }: { screen: MainScreen; parts: MainWindowParts }) {
+  const signedInAdding = useAccount((state) => state.adding === true && !!state.email);
+  switch (screen) {
+    case 'empty':
+      return <div className="shell-empty" />;
+    case 'admin': {
+      const Console = parts.adminConsole!.Console;
+      return <Console />;
+    }
+    case 'signin':
+      return <AuthScreen adding={signedInAdding} onSkip={skipSignIn} />;
+    default:
+      return <div className="shell-screen shell-fade-in" data-screen={screen} />;
+  }
+}

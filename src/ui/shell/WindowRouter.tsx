@@ -1,0 +1,31 @@
+// Each window's top component, chosen once from the fragment of its address.
+import { useEffect, useState } from 'react';
+import { MainWindowRoot } from './MainWindowRoot';
+import type { ShotEditorProps, WindowParts } from './windowParts';
+import { fragmentParams, roleOf } from './windowRoles';
+import type { ComponentType } from 'react';
+
+export function WindowRouter({ parts }: { parts: WindowParts }) {
+  const [role] = useState(() => roleOf(location.hash));
+  if (role === 'main') return <MainWindowRoot parts={parts.main} />;
+  if (role === 'shot') return <ShotWindow Editor={parts.ShotEditor} />;
+  const Role = parts.roles?.[role];
+  return (
+    <main className="shell-side" data-window-role={role}>
+      {Role && <Role />}
+    </main>
+  );
+}
+
+/** The screenshot editor window: `#shot?id=…` names the screenshot; deleting it there closes the window. */
+function ShotWindow({ Editor }: { Editor?: ComponentType<ShotEditorProps> }) {
+  const [id] = useState(() => fragmentParams(location.hash).get('id') ?? '');
+  useEffect(() => {
+    document.title = 'Screenshot';
+  }, []);
+  return (
+    <main className="shell-side" data-window-role="shot">
+      {Editor && <Editor id={id} onDeleted={() => window.close()} />}
+    </main>
+  );
+}

@@ -1,0 +1,17 @@
+// The hook object of a test run: the window's stores and operations, for automated checks in the page.
+import { useAccount } from '../core/accountStore';
+import { useApp } from '../core/appStore';
+import { useProject } from '../core/projectStore';
+import { useUI } from '../core/uiStore';
+
+declare global {
+  interface Window {
+    __dorvikTest?: Record<string, unknown>;
+  }
+}
+
+/** Set once per page; `more` holds the members that other areas own. */
+export function publishTestHook(more: Record<string, unknown> = {}): void {
+  if (window.__dorvikTest) return;
+  window.__dorvikTest = { useApp, useProject, useUI, account: useAccount, ...more };
+}

@@ -1,0 +1,51 @@
+// What other areas of the UI give the window router and the main window root. An area may not import another, so the
+// program's entry hands their pieces in here; a piece that is absent leaves its step out.
+import type { ComponentType } from 'react';
+import type { SideRole } from './windowRoles';
+
+/** The running presentation or recording, as the capture engine offers it. */
+export interface LiveSession {
+  /** True while a live session object exists. */
+  exists(): boolean;
+  /** Stops the session and keeps its take; fails when it could not. */
+  stop(): Promise<void>;
+  /** In a component: the session's phase, "idle" while nothing runs. */
+  usePhase(): string;
+}
+
+export interface ShotEditorProps {
+  /** The screenshot to edit ("" when the address names none). */
+  id: string;
+  /** The screenshot was deleted in the editor. */
+  onDeleted(): void;
+}
+
+export interface MainWindowParts {
+  session?: LiveSession;
+  /** A hook: keeps the tablet link open while the companion is enabled and a tablet is paired. */
+  useCompanionAutoStart?: () => void;
+  /** Loads the content catalogue and follows its changes. */
+  startContentSync?: () => void;
+  /** Reloads the camera and microphone lists. */
+  refreshDevices?: () => void;
+  /** The AI connector's tool bridge; answers the function that ends it. */
+  startMcpBridge?: () => () => void;
+  /** The web-clip events; answers the function that ends them. */
+  subscribeWebClips?: () => () => void;
+  /** Calls the listener once the editor fonts have loaded; answers the function that removes it. */
+  onEditorFontsLoaded?: (listener: () => void) => () => void;
+  /** The admin and team console, which fills the window while open. */
+  adminConsole?: { useOpen(): boolean; Console: ComponentType };
+  /** Members of the test hook object that other areas own. */
+  testHooks?: Record<string, unknown>;
+}
+
+export interface WindowParts {
+  /** Starts loading the editor fonts; does not wait for them. */
+  loadEditorFonts?: () => void;
+  /** The top component of each side window. */
+  roles?: Partial<Record<Exclude<SideRole, 'shot'>, ComponentType>>;
+  /** The screenshot editor that fills the `#shot` window. */
+  ShotEditor?: ComponentType<ShotEditorProps>;
+  main?: MainWindowParts;
+}
