@@ -84,6 +84,12 @@ describe('the bridge object', () => {
     expect(calls).toEqual([]);
   });
 
+  it("tells a window this run's origins, the media secret included", async () => {
+    const origins = await app.mainWindow.evaluate(() => window.dorvik!.invoke('app:origins'));
+    expect(origins).toEqual(app.host.origins);
+    expect(app.host.origins.media).toMatch(/^http:\/\/media\.localhost:\d+\/[0-9a-f]{32}$/);
+  });
+
   it('throws at once for an unknown event channel', async () => {
     const thrown = await app.mainWindow.evaluate(() => {
       try {

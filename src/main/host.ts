@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
-import { keepMainWindow, registerMainWindowChannels, type MainWindowKeeper } from './mainWindow';
+import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   hostPaths,
   migrateFromOldName,
@@ -27,8 +27,8 @@ import { startLoopbackServer, type LoopbackServer } from './platform/loopbackSer
 import { openInBrowser } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow } from './platform/windows';
-import { registerProjectChannels } from './projects/channels';
 import { createProjectStorage, type ProjectStorage } from './projects/storage';
+import { registerIpc } from './registerIpc';
 import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
@@ -219,8 +219,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     handleAppsProtocol(server, { appLibsDir });
 
-    registerMainWindowChannels(ipc);
-    registerProjectChannels(ipc, { ...files, grantedPaths: new Set() });
+    registerIpc(ipc, { origins, files, grantedPaths: new Set() });
 
     const mainWindows = keepMainWindow({
       desktop: running,
