@@ -192,6 +192,8 @@ export type SvgElement = ElementCommon & {
   lang?: string;
   /** The source text it was made from. */
   source?: string;
+  /** Drawing colour of an equation; absent: the theme's text colour. */
+  color?: string;
   codeblock?: SubsystemSettings;
 };
 

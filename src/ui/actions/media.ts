@@ -1,0 +1,159 @@
+// Bringing pictures, videos, sounds and 3D models into the open project and onto slides, and placing video-site
+// videos with their cards. Host requests are awaited, so the project is read again after each of them.
+import type { ImageFill } from '../../shared/model/fill';
+import {
+  makeVideoElement,
+  type ImageElement,
+  type VideoElement,
+  type YouTubeVideoSource,
+} from '../../shared/model/element';
+import type { FileVideoSource } from '../../shared/model/element';
+import { elementsForMedia, fittedRect, makeImageElement } from '../../shared/model/mediaElements';
+import type { Point } from '../../shared/model/paths';
+import type { MediaKind, MediaRecord } from '../../shared/model/project';
+import { youtubeCard, type CardLook } from '../../shared/model/youtubeCards';
+import { showError } from '../core/appStore';
+import { invoke } from '../core/bridge';
+import { projectMediaUrl } from '../core/mediaAddresses';
+import { updateProject } from '../core/projectStore';
+import { probeMedia, type MediaProbe } from '../render/videoFrames';
+import { addElements } from './addElements';
+import { openProject, updateSlide } from './slides';
+
+export type YouTubeCardOptions = { look?: CardLook; cite?: boolean };
+
+const UNKNOWN: MediaProbe = { width: null, height: null, duration: null };
+
+/** Adds records to the open project's media without an undo step, when that project is still the open one. */
+function storeMedia(projectId: string, records: readonly MediaRecord[]): void {
+  if (openProject()?.id !== projectId || records.length === 0) return;
+  updateProject(
+    (draft) => {
+      for (const record of records) draft.media[record.id] = record;
+    },
+    { skipHistory: true },
+  );
+}
+
+/** The records with their width, height and duration measured, stored in the project together. */
+export async function registerMedia(records: readonly MediaRecord[]): Promise<MediaRecord[]> {
+  const project = openProject();
+  if (!project) return [];
+  const probed = await Promise.all(
+    records.map(async (record) => {
+      let found = UNKNOWN;
+      try {
+        found = await probeMedia(projectMediaUrl(project.id, record.file), record.kind);
+      } catch {
+        // A file without an address here is kept without its size, like one that cannot be read.
+      }
+      return { ...record, width: found.width, height: found.height, duration: found.duration };
+    }),
+  );
+  storeMedia(project.id, probed);
+  return probed;
+}
+
+function importFiles(projectId: string, paths: readonly string[] | null, kind: string): Promise<MediaRecord[] | null> {
+  return invoke<MediaRecord[] | null>('projects:importFiles', projectId, paths, kind);
+}
+
+/** Copies files into the project (the host's picker when no paths are given); the new records, or none. */
+export async function importMedia(paths: readonly string[] | null = null, kind: MediaKind | 'any' = 'any') {
+  const project = openProject();
+  if (!project) return [];
+  try {
+    const records = await importFiles(project.id, paths, kind);
+    return records && records.length > 0 ? await registerMedia(records) : [];
+  } catch (failure) {
+    showError('Import failed', failure);
+    return [];
+  }
+}
+
+export async function importMediaToSlide(
+  paths: readonly string[] | null = null,
+  kind: MediaKind | 'any' = 'any',
+  point?: Point,
+): Promise<void> {
+  const records = await importMedia(paths, kind);
+  if (records.length > 0) addElements(elementsForMedia(records, point));
+}
+
+export async function addModelFile(paths: readonly string[] | null = null): Promise<void> {
+  const project = openProject();
+  if (!project) return;
+  try {
+    const models = ((await importFiles(project.id, paths, 'model')) ?? []).filter((r) => r.kind === 'model');
+    if (models.length === 0) return;
+    storeMedia(project.id, models);
+    addElements(elementsForMedia(models));
+  } catch (failure) {
+    showError('Couldn’t add the 3D model', failure);
+  }
+}
+
+const PASTED_EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/webp': '.webp' };
+
+/** Stores pasted picture data in the project and puts it on the selected slide. */
+export async function pasteImageBlob(picture: Blob): Promise<ImageElement | null> {
+  const project = openProject();
+  if (!project) return null;
+  try {
+    const name = `pasted${Object.hasOwn(PASTED_EXTENSIONS, picture.type) ? PASTED_EXTENSIONS[picture.type] : '.png'}`;
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    const written = await invoke<MediaRecord>('projects:writeMedia', project.id, name, bytes, 'image');
+    const [record] = await registerMedia([written]);
+    if (!record) return null;
+    const element = makeImageElement(record.id, fittedRect(record.width, record.height));
+    addElements([element]);
+    return element;
+  } catch (failure) {
+    showError('Paste failed', failure);
+    return null;
+  }
+}
+
+/**
+ * Lets the user pick a picture and makes it the background of the slide, of the theme (with `theme`), or of nothing
+ * (then it is only added to the project). A failed host request is passed on.
+ */
+export async function chooseBackgroundImage(slideId?: string | null, theme: boolean = false) {
+  const project = openProject();
+  if (!project) return null;
+  const chosen = await importFiles(project.id, null, 'image');
+  if (!chosen || chosen.length === 0) return null;
+  const [record] = await registerMedia([chosen[0]]);
+  if (!record) return null;
+  const fill: ImageFill = { kind: 'image', mediaId: record.id, fit: 'cover', dim: 0 };
+  if (slideId && theme) {
+    updateProject((draft) => {
+      draft.theme.slideBg = fill;
+    });
+  } else if (slideId) updateSlide(slideId, (slide) => void (slide.bg = fill));
+  return record;
+}
+
+const WINDOW_BOX = { x: 260, y: 160, w: 1400, h: 788 };
+
+/** A video (full slide, or a window with `inWindow`) with its optional card, added to the selected slide. */
+export function addYouTube(
+  source: Partial<YouTubeVideoSource> | FileVideoSource,
+  clipStart: number = 0,
+  clipEnd: number | null = null,
+  inWindow: boolean = false,
+  embed: boolean = false,
+  card?: YouTubeCardOptions,
+): VideoElement {
+  let video = makeVideoElement(source, clipStart, clipEnd);
+  if (embed && video.source.kind === 'youtube') video.source.embed = true;
+  if (inWindow) video = { ...video, ...WINDOW_BOX, radius: 28, fit: 'cover' };
+  if (!card) {
+    addElements([video]);
+    return video;
+  }
+  const { title = '', channel = '' } = video.source.kind === 'youtube' ? video.source : {};
+  const elements = youtubeCard(video, title, channel, card.look ?? null, !!card.cite);
+  addElements(elements);
+  return elements.find((el): el is VideoElement => el.id === video.id)!;
+}
