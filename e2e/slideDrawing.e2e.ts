@@ -355,6 +355,52 @@ describe('drawers', () => {
     expect(await pixel(400, 300)).toEqual([255, 255, 255, 255]);
   });
 
+  const screen = (sourceId: string | null) =>
+    ({
+      ...rect({ x: 0, y: 0, w: 1920, h: 1080 }, '#000'),
+      type: 'screen',
+      sourceId,
+      sourceName: null,
+      fit: 'contain',
+      radius: 0,
+      captureAudio: false,
+    }) as object as Element;
+
+  it('a screen shows the clicks of its own source as rings', async () => {
+    const clicks = [
+      { sourceId: 'screen:1', x: 0.75, y: 0.25, k: 0 },
+      { sourceId: 'screen:2', x: 0.25, y: 0.75, k: 0 },
+    ];
+    const slide = makeSlide([screen('screen:1')], { bg: white });
+    await draw(project([slide]), slide, 1920, 1080, undefined, { clicks }, { screen: true });
+    // A ring of radius 0.3 × 28.08 about (1440, 270), stroked nearly white.
+    const [r, g, b] = await pixel(1448, 270);
+    expect([r, g, b].every((c) => c > 200)).toBe(true);
+    expect(await pixel(480, 810)).toEqual([0, 0, 255, 255]);
+  });
+
+  it('a screen zoomed to 2 on its top-left quarter shows that quarter over the whole box', async () => {
+    const slide = makeSlide([screen(null)], { bg: white });
+    const zoom = { level: 2, full: 2, x: 0.25, y: 0.25 };
+    await draw(project([slide]), slide, 1920, 1080, undefined, {}, { screen: true });
+    expect(await pixel(1800, 1000)).toEqual([255, 255, 0, 255]);
+    await draw(project([slide]), slide, 1920, 1080, undefined, { zoom }, { screen: true });
+    expect(await pixel(960, 540)).toEqual([255, 0, 0, 255]);
+    expect(await pixel(1800, 1000)).toEqual([255, 0, 0, 255]);
+  });
+
+  it('a camera sticker draws the cut-out person with an outline around them', async () => {
+    const probes = await app.mainWindow.evaluate(() => {
+      const d = window.slideDrawing;
+      // The 100-unit cut-out covers 200 pixels: a disc of radius 60 with an outline of 10 around it.
+      d.drawDiscSticker(200, 10);
+      return [d.pixel(100, 100), d.pixel(100, 35), d.pixel(100, 20)];
+    });
+    expect(probes[0]).toEqual([0, 0, 0, 255]);
+    expect(probes[1]).toEqual([255, 255, 255, 255]);
+    expect(probes[2][3]).toBe(0);
+  });
+
   it('a free-canvas whiteboard page is drawn through its view', async () => {
     const board = makeSlide([rect({ x: 860, y: 490, w: 200, h: 100 }, '#ff0000')], {
       bg: white,
@@ -388,7 +434,7 @@ describe('media loading', () => {
       shadow: false,
     };
     const slide = makeSlide([photo], { bg: solid('#ffffff') });
-    await draw(project([slide]), slide, 192, 108, undefined, {}, { m1: RED_DOT });
+    await draw(project([slide]), slide, 192, 108, undefined, {}, { pictures: { m1: RED_DOT } });
     const [r, g] = await pixel(96, 54);
     expect(r).toBeGreaterThan(200);
     expect(g).toBeLessThan(60);
@@ -423,6 +469,64 @@ describe('media loading', () => {
       return [held, bitmap.width];
     });
     expect(widths).toEqual([4, 0]);
+  });
+
+  it('probing gives the size and length of videos and pictures, and nulls for a broken file', async () => {
+    const probes = await app.mainWindow.evaluate(async (picture) => {
+      const d = window.slideDrawing;
+      const video = d.blobAddress(await d.encodeVideo(), 'video/webm');
+      const broken = d.blobAddress([0, 1, 2, 3], 'video/mp4');
+      return [
+        await d.probeMedia(video, 'video'),
+        await d.probeMedia(picture, 'image'),
+        await d.probeMedia(broken, 'video'),
+      ];
+    }, RED_DOT);
+    expect(probes[0]).toEqual({ width: 64, height: 48, duration: expect.closeTo(1, 1) });
+    expect(probes[1]).toEqual({ width: 2, height: 2, duration: null });
+    expect(probes[2]).toEqual({ width: null, height: null, duration: null });
+  });
+
+  it('a video-site thumbnail is asked of the host once and then drawn', async () => {
+    const asked: string[] = [];
+    app.host.ipc.handle('youtube:thumbnail', async (_event: unknown, id: string) => {
+      asked.push(id);
+      return RED_DOT;
+    });
+    const widths = await app.mainWindow.evaluate(async () => {
+      const d = window.slideDrawing;
+      const el = { source: { kind: 'youtube', videoId: 'abcDEF12345', mediaId: null, hqMediaId: null } } as const;
+      const seen: (number | null)[] = [d.youtubeThumbnail(el)?.width ?? null];
+      for (let i = 0; i < 100 && !d.youtubeThumbnail(el); i++) await new Promise((r) => setTimeout(r, 20));
+      seen.push(
+        d.youtubeThumbnail(el)?.width ?? null,
+        d.youtubeThumbnail({ source: { kind: 'file', mediaId: 'x' } })?.width ?? null,
+      );
+      return seen;
+    });
+    expect(widths).toEqual([null, 2, null]);
+    expect(asked).toEqual(['abcDEF12345']);
+  });
+
+  it('a 3D model is centred and scaled to a largest size of 1; a broken one is warned about', async () => {
+    const stl = ['solid t', 'facet normal 0 0 1', 'outer loop', 'vertex 0 0 0', 'vertex 2 0 0', 'vertex 0 4 0']
+      .concat(['endloop', 'endfacet', 'endsolid t'])
+      .join('\n');
+    const result = await app.mainWindow.evaluate(async (text) => {
+      const d = window.slideDrawing;
+      const files: Record<string, { url: string; ext: string }> = {
+        tri: { url: `data:model/stl;base64,${btoa(text)}`, ext: '.stl' },
+        bad: { url: 'data:model/gltf-binary;base64,AAAA', ext: '.glb' },
+      };
+      d.setModelResolver((reference) => files[reference] ?? null);
+      await d.preloadModels(['tri', 'bad', 'tri']);
+      return { tri: d.modelBounds('tri'), bad: d.modelBounds('bad'), none: d.modelBounds('unknown') };
+    }, stl);
+    expect(result.tri!.size.map((n) => Math.round(n * 1000) / 1000)).toEqual([0.5, 1, 0]);
+    expect(result.tri!.centre.map((n) => Math.abs(Math.round(n * 1000) / 1000))).toEqual([0, 0, 0]);
+    expect(result.tri!.shared).toBe(true);
+    expect([result.bad, result.none]).toEqual([null, null]);
+    expect(warnings.filter((w) => w.includes('[3d] model failed to load'))).toHaveLength(1);
   });
 
   it('video frames are taken on a 0.1 s grid, past the end just before it; a broken file is warned about once', async () => {

@@ -3,12 +3,15 @@
 import type { Project, Slide } from '../src/shared/model/project';
 import type { Box } from '../src/shared/model/take';
 import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
-import { loadPicture, waitForImage } from '../src/ui/render/pictures';
+import { loadPicture, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';
 import { drawSlidePage } from '../src/ui/render/slidePage';
-import { clearTextCaches, layoutText } from '../src/ui/render/textLayout';
-import type { FrameOptions, FrameSources } from '../src/ui/render/types';
+import { clearTextCaches } from '../src/ui/render/textLayout';
+import type { Drawable, FrameOptions, FrameSources } from '../src/ui/render/types';
+import { drawSticker } from '../src/ui/render/mediaDrawers';
+import { modelObject, preloadModels, setModelResolver } from '../src/ui/render/models';
+import { Box3, Vector3 } from 'three';
 import { mediaVersion } from '../src/ui/render/mediaVersion';
-import { holdPicture, releasePicture, videoFrameAt } from '../src/ui/render/videoFrames';
+import { holdPicture, probeMedia, releasePicture, videoFrameAt } from '../src/ui/render/videoFrames';
 
 export { encodeVideo } from './pageMedia';
 export {
@@ -16,12 +19,15 @@ export {
   drawBackground,
   drawFitted,
   holdPicture,
-  layoutText,
   loadPicture,
   mediaVersion,
+  preloadModels,
+  probeMedia,
   releasePicture,
+  setModelResolver,
   videoFrameAt,
   waitForImage,
+  youtubeThumbnail,
 };
 
 export type Rgba = [number, number, number, number];
@@ -29,8 +35,8 @@ export type Rgba = [number, number, number, number];
 /** Options that may cross into the page as plain data; sets travel as lists. */
 export type PlainOptions = Omit<FrameOptions, 'hiddenElementIds' | 'lasers'> & { hiddenElementIds?: string[] };
 
-/** Pictures of the slide's image elements, by media id, as addresses to load. */
-export type PictureAddresses = Record<string, string>;
+/** Where the page's sources come from: picture addresses by media id, and a four-colour screen picture. */
+export type PlainSources = { pictures?: Record<string, string>; screen?: boolean };
 
 let surface: CanvasRenderingContext2D | null = null;
 
@@ -49,12 +55,59 @@ export function draw(
   height: number,
   box: Box = { x: 0, y: 0, w: width, h: height },
   options: PlainOptions = {},
-  pictures: PictureAddresses = {},
+  plain: PlainSources = {},
 ): void {
+  const screen = plain.screen ? quadrants(1920, 1080) : null;
   const context = canvasFor(width, height);
-  const sources: FrameSources = { image: (id) => (pictures[id] ? loadPicture(pictures[id]) : null) };
+  const sources: FrameSources = {
+    image: (id) => (plain.pictures?.[id] ? loadPicture(plain.pictures[id]) : null),
+    screen: () => screen,
+  };
   const { hiddenElementIds, ...rest } = options;
   drawSlidePage(context, project, slide, box, {}, sources, { ...rest, hiddenElementIds: new Set(hiddenElementIds) });
+}
+
+/** A picture of four flat quarters: red, green, blue and yellow from the top left, row by row. */
+export function quadrants(width: number, height: number): Drawable {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  ['#ff0000', '#00ff00', '#0000ff', '#ffff00'].forEach((colour, i) => {
+    context.fillStyle = colour;
+    context.fillRect((i % 2) * (width / 2), Math.floor(i / 2) * (height / 2), width / 2, height / 2);
+  });
+  return { image: canvas, width, height };
+}
+
+/** Draws a round cut-out (an opaque black disc on nothing) as a sticker with a white outline into a fresh canvas. */
+export function drawDiscSticker(size: number, outline: number): void {
+  const cutout = new OffscreenCanvas(100, 100);
+  const context = cutout.getContext('2d')!;
+  context.beginPath();
+  context.arc(50, 50, 30, 0, 2 * Math.PI);
+  context.fill();
+  const target = canvasFor(size, size);
+  drawSticker(
+    target,
+    { image: cutout, width: 100, height: 100 },
+    { x: 0, y: 0, w: size, h: size },
+    {
+      mirror: false,
+      crop: null,
+      opacity: 1,
+      outline,
+      color: '#ffffff',
+    },
+  );
+}
+
+/** The size and centre of a loaded model's bounds, and whether every node is marked as shared. */
+export function modelBounds(reference: string): { size: number[]; centre: number[]; shared: boolean } | null {
+  const object = modelObject(reference);
+  if (!object) return null;
+  const bounds = new Box3().setFromObject(object);
+  let shared = true;
+  object.traverse((node) => (shared &&= node.userData.sharedModel === true));
+  return { size: bounds.getSize(new Vector3()).toArray(), centre: bounds.getCenter(new Vector3()).toArray(), shared };
 }
 
 export function pixel(x: number, y: number): Rgba {
