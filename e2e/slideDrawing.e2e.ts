@@ -124,6 +124,16 @@ describe('the page in its box', () => {
     });
     expect(await pixel(960, 540)).toEqual([0x12, 0x34, 0x56, 255]);
     expect(await pixel(50, 50)).toEqual([0x12, 0x34, 0x56, 255]);
+    const page = { ...hidden, board: { paper: 'plain' } };
+    await draw(project([page]), page, 1920, 1080, undefined, { placeholders: true });
+    const [r, g, b] = await pixel(50, 2);
+    expect([r, g, b]).toEqual([expect.closeTo(32, -1), expect.closeTo(35, -1), expect.closeTo(44, -1)]);
+  });
+
+  it('a box within 1 % of the page’s shape is used as it is, without bars', async () => {
+    await draw(project([slide]), slide, 1000, 565);
+    expect(await pixel(500, 1)).toEqual([255, 0, 0, 255]);
+    expect(await pixel(500, 563)).toEqual([255, 0, 0, 255]);
   });
 });
 
