@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CanvasView, type CanvasViewHandle } from './CanvasView';
+
+/** A place of a given size, animation frames run by hand, and a drawing context that does nothing. */
+let place = { width: 1000, height: 1000 };
+let frames: FrameRequestCallback[] = [];
+let observers: (() => void)[] = [];
+let clock = 0;
+
+function runFrame(advance = 1000 / 60) {
+  clock += advance;
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((callback) => callback(clock)));
+}
+
+beforeEach(() => {
+  place = { width: 1000, height: 1000 };
+  frames = [];
+  observers = [];
+  clock = 0;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    if (id) frames[id - 1] = () => undefined;
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private callback: () => void) {}
+      observe() {
+        observers.push(this.callback);
+        this.callback();
+      }
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ ...place, x: 0, y: 0, top: 0, left: 0, right: 0, bottom: 0, toJSON: () => '' }) as DOMRect,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => ({ setTransform: () => undefined }) as unknown as CanvasRenderingContext2D,
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function mount(props: Partial<Parameters<typeof CanvasView>[0]> = {}) {
+  const draw = vi.fn();
+  const onSize = vi.fn();
+  const ref = createRef<CanvasViewHandle>();
+  const view = render(<CanvasView aspect={16 / 9} draw={draw} onSize={onSize} ref={ref} {...props} />);
+  const canvas = view.container.querySelector('canvas')!;
+  return { draw, onSize, ref, canvas, view };
+}
+
+describe('CanvasView', () => {
+  it('fits the surface inside its place and caps its device pixels', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const { canvas, onSize, draw } = mount({ maxPixels: 1200 });
+    expect([canvas.style.width, canvas.style.height]).toEqual(['1000px', '562px']);
+    expect([canvas.width, canvas.height]).toEqual([1200, 675]);
+    expect(onSize).toHaveBeenLastCalledWith(1000, 562);
+    expect(draw).toHaveBeenLastCalledWith(expect.anything(), 1200, 675);
+  });
+
+  it('fits a wide place by its height', () => {
+    place = { width: 1000, height: 100 };
+    const { canvas } = mount();
+    expect([canvas.style.width, canvas.style.height, canvas.width]).toEqual(['177px', '100px', 177]);
+  });
+
+  it('leaves the surface alone in a place of no height', () => {
+    place = { width: 800, height: 0 };
+    const { canvas, onSize, draw } = mount();
+    expect(onSize).not.toHaveBeenCalled();
+    expect(draw).not.toHaveBeenCalled();
+    expect(canvas.style.width).toBe('');
+  });
+
+  it('merges redraws asked within one frame into one draw', () => {
+    const { ref, draw } = mount();
+    runFrame();
+    draw.mockClear();
+    ref.current!.redraw();
+    ref.current!.redraw();
+    ref.current!.redraw();
+    expect(draw).not.toHaveBeenCalled();
+    runFrame();
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(ref.current!.canvas).toBeInstanceOf(HTMLCanvasElement);
+  });
+
+  it('draws every second frame of a 60 Hz display at 30 per second, and stops when it goes', () => {
+    const { draw, view } = mount({ live: true, liveFps: 30 });
+    runFrame();
+    draw.mockClear();
+    for (let i = 0; i < 10; i++) runFrame();
+    expect(draw).toHaveBeenCalledTimes(5);
+    view.unmount();
+    draw.mockClear();
+    runFrame();
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it('draws again when given a new drawing callback', () => {
+    const { view, draw } = mount();
+    runFrame();
+    const next = vi.fn();
+    view.rerender(<CanvasView aspect={16 / 9} draw={next} />);
+    runFrame();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(draw).toHaveBeenCalledTimes(2); // on resize and on the first frame
+  });
+});
