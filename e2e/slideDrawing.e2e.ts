@@ -160,6 +160,26 @@ describe('elements', () => {
     expect(overflowing.y + overflowing.h).toBeGreaterThan(box.y + box.h + 100);
   });
 
+  it('text layouts are cached, emptied whole past 500 entries and by clearTextCaches', async () => {
+    const result = await app.mainWindow.evaluate(
+      (style) => {
+        const d = window.slideDrawing;
+        const theme = { headingFont: 'inter', bodyFont: 'inter' };
+        const el = (text: string) => ({ text, style, w: 400, h: 100 });
+        const first = d.layoutText(el('cached'), theme);
+        const again = d.layoutText(el('cached'), theme) === first;
+        d.clearTextCaches();
+        const cleared = d.layoutText(el('cached'), theme) !== first;
+        const kept = d.layoutText(el('cached'), theme);
+        for (let i = 0; i < 501; i++) d.layoutText(el(`filler ${i}`), theme);
+        const full = d.layoutText(el('cached'), theme) !== kept;
+        return { again, cleared, full };
+      },
+      makeText('', { x: 0, y: 0, w: 1, h: 1 }).style,
+    );
+    expect(result).toEqual({ again: true, cleared: true, full: true });
+  });
+
   it.each<['clip' | 'cut', [number, number, number, number], [number, number, number, number]]>([
     ['cut', [255, 255, 255, 255], [0, 160, 0, 255]],
     ['clip', [0, 160, 0, 255], [255, 255, 255, 255]],

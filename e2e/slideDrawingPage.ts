@@ -5,7 +5,7 @@ import type { Box } from '../src/shared/model/take';
 import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
 import { loadPicture, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';
 import { drawSlidePage } from '../src/ui/render/slidePage';
-import { clearTextCaches } from '../src/ui/render/textLayout';
+import { clearTextCaches, layoutText } from '../src/ui/render/textLayout';
 import type { Drawable, FrameOptions, FrameSources } from '../src/ui/render/types';
 import { drawSticker } from '../src/ui/render/mediaDrawers';
 import { modelObject, preloadModels, setModelResolver } from '../src/ui/render/models';
@@ -16,6 +16,8 @@ import { holdPicture, probeMedia, releasePicture, videoFrameAt } from '../src/ui
 export { encodeVideo } from './pageMedia';
 export {
   boxPath,
+  clearTextCaches,
+  layoutText,
   drawBackground,
   drawFitted,
   holdPicture,

@@ -87,6 +87,8 @@ function hiddenVideo(address: string): HiddenVideo {
 async function captureFrame(video: HTMLVideoElement, time: number): Promise<Drawable> {
   if (video.error) throw new Error('video error');
   if (video.readyState < HTMLMediaElement.HAVE_METADATA) await waitForMediaEvent(video, 'loadedmetadata');
+  // A seek made before the first frame is decoded can end on an empty picture.
+  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) await waitForMediaEvent(video, 'loadeddata');
   const duration = Number.isFinite(video.duration) ? video.duration : time;
   const target = Math.min(time, Math.max(0, duration - END_MARGIN));
   const standing =
