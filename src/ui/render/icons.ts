@@ -1,16 +1,16 @@
-// Five line icons drawn on placeholder cards, designed on a 24-unit grid.
+// Five line icons of the interface's icon set drawn on placeholder cards, on its 24-unit grid.
 import type { Surface } from './types';
 
 export type IconName = 'user' | 'monitor' | 'play' | 'image' | 'download';
 
 const OUTLINES: Record<IconName, string> = {
-  user: 'M16 7a4 4 0 1 1-8 0a4 4 0 1 1 8 0z M4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1',
+  user: 'M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2 M16 7a4 4 0 1 1-8 0a4 4 0 1 1 8 0z',
   monitor: 'M4 3h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z M8 21h8 M12 17v4',
-  play: 'M7 4l13 8-13 8z',
+  play: 'M5 5a2 2 0 0 1 3.008-1.728l11.997 6.998a2 2 0 0 1 .003 3.458l-12 7A2 2 0 0 1 5 19z',
   image:
     'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z ' +
-    'M11 9a2 2 0 1 1-4 0a2 2 0 1 1 4 0z M21 15l-5-5L5 21',
-  download: 'M12 3v12 M7 10l5 5 5-5 M4 21h16',
+    'M11 9a2 2 0 1 1-4 0a2 2 0 1 1 4 0z M21 15l-3.086-3.086a2 2 0 0 0-2.828 0L6 21',
+  download: 'M12 15V3 M21 15v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4 M7 10l5 5 5-5',
 };
 
 const paths = new Map<IconName, Path2D>();
