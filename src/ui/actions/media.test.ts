@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ImageElement, VideoElement } from '../../shared/model/element';
+import type { MediaRecord } from '../../shared/model/project';
+import { initMediaAddresses } from '../core/mediaAddresses';
+import { stubBridge } from '../core/testBridge';
+import { useProject } from '../core/projectStore';
+import { probeMedia } from '../render/videoFrames';
+import { designActions as act } from './designActions';
+import { closeEditor, elementsOf, openEditor, project, slide, toastTitles, undoSteps } from './testEditor';
+import { useApp } from '../core/appStore';
+
+vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
+// Sizes by file name; a name the table lacks cannot be read, as the real prober answers then.
+const SIZES: Record<string, [number | null, number | null, number | null]> = {
+  'files/wide.png': [3000, 1000, null],
+  'video/a.mp4': [1280, 720, 12.5],
+  'video/b.webm': [640, 480, 3],
+  'audio/c.wav': [null, null, 7],
+};
+vi.mock('../render/videoFrames', () => ({
+  probeMedia: vi.fn(async (address: string) => {
+    const file = decodeURIComponent(address.split('/p/p1/')[1] ?? '');
+    const [width, height, duration] = SIZES[file] ?? [null, null, null];
+    return { width, height, duration };
+  }),
+}));
+
+const ORIGINS = { app: 'http://app.localhost:9', media: 'http://media.localhost:9/run', vlapp: 'http://127.0.0.2:9' };
+
+const record = (id: string, kind: MediaRecord['kind'], file: string): MediaRecord => ({
+  id,
+  kind,
+  file,
+  name: file.split('/').pop()!,
+  size: 10,
+  width: null,
+  height: null,
+  duration: null,
+  youtube: null,
+  createdAt: 1,
+});
+
+type Handler = (...args: unknown[]) => unknown;
+/** Picture data as the clipboard gives it; jsdom's own Blob cannot hand out its bytes, so they are given here. */
+function pictureData(type: string, bytes: number[] = []): Blob {
+  const data = new Uint8Array(bytes);
+  return Object.assign(new Blob([data], { type }), { arrayBuffer: async () => data.buffer });
+}
+const open = (handlers: Record<string, Handler> = {}) => openEditor(undefined, { handlers });
+const failing = (message: string) => () => Promise.reject(new Error(message));
+
+beforeAll(async () => {
+  stubBridge({ handlers: { 'app:origins': () => ORIGINS } });
+  await initMediaAddresses();
+});
+afterEach(closeEditor);
+
+describe('registering media', () => {
+  it('measures every record at its project address and stores them together without an undo step', async () => {
+    open();
+    const records = [record('m1', 'video', 'video/a.mp4'), record('m2', 'image', 'files/lost.png')];
+    const done = await act.registerMedia(records);
+    expect(done.map((r) => [r.id, r.width, r.height, r.duration])).toEqual([
+      ['m1', 1280, 720, 12.5],
+      ['m2', null, null, null],
+    ]);
+    expect(vi.mocked(probeMedia)).toHaveBeenCalledWith('http://media.localhost:9/run/p/p1/video/a.mp4', 'video');
+    expect(project().media).toEqual({ m1: done[0], m2: done[1] });
+    expect(undoSteps()).toBe(0);
+  });
+
+  it('stores nothing into a project opened while it measured', async () => {
+    open();
+    const running = act.registerMedia([record('m1', 'video', 'video/a.mp4')]);
+    openEditor({ ...project(), id: 'other', media: {} });
+    await running;
+    expect(project().media).toEqual({});
+  });
+
+  it('answers nothing without a project', async () => {
+    expect(await act.registerMedia([record('m1', 'image', 'files/wide.png')])).toEqual([]);
+  });
+});
+
+describe('importing', () => {
+  it('puts two videos 30 px apart on the slide and nothing for a sound', async () => {
+    const bridge = open({
+      'projects:importFiles': () => [
+        record('v1', 'video', 'video/a.mp4'),
+        record('v2', 'video', 'video/b.webm'),
+        record('s1', 'audio', 'audio/c.wav'),
+      ],
+    });
+    await act.importMediaToSlide(['/home/me/a.mp4', '/home/me/b.webm', '/home/me/c.wav'], 'any', { x: 600, y: 400 });
+    expect(bridge.callsOf('projects:importFiles')).toEqual([
+      ['p1', ['/home/me/a.mp4', '/home/me/b.webm', '/home/me/c.wav'], 'any'],
+    ]);
+    const [a, b] = elementsOf('s1') as VideoElement[];
+    expect(elementsOf('s1')).toHaveLength(2);
+    expect([a.x + a.w / 2 - 600, a.y + a.h / 2 - 400].map(Math.round)).toEqual([0, 0]);
+    expect([b.x + b.w / 2 - 600, b.y + b.h / 2 - 400].map(Math.round)).toEqual([30, 30]);
+    expect([a.source, a.clipEnd, b.clipEnd]).toEqual([{ kind: 'file', mediaId: 'v1' }, 12.5, 3]);
+    expect(a).toMatchObject({ fit: 'cover', radius: 24, volume: 1, muted: false, autoplay: false, clipStart: 0 });
+    expect(Object.keys(project().media)).toEqual(['v1', 'v2', 's1']);
+  });
+
+  it.each([
+    ['a cancelled picker', () => null],
+    ['a failed request', failing('disk full')],
+  ])('adds nothing after %s', async (_, answer) => {
+    open({ 'projects:importFiles': answer });
+    await act.importMediaToSlide(null, 'image');
+    expect(elementsOf('s1')).toEqual([]);
+  });
+
+  it('reports a failed import with its own title', async () => {
+    open({ 'projects:importFiles': failing('disk full') });
+    expect(await act.importMedia(null, 'image')).toEqual([]);
+    expect(useApp.getState().toasts).toMatchObject([{ kind: 'error', title: 'Couldn’t bring that in' }]);
+  });
+
+  it('adds 3D models without measuring them', async () => {
+    open({
+      'projects:importFiles': () => [record('g', 'model', 'files/cube.glb'), record('i', 'image', 'files/x.png')],
+    });
+    await act.addModelFile(['/home/me/cube.glb']);
+    expect(Object.keys(project().media)).toEqual(['g']);
+    expect(elementsOf('s1')).toMatchObject([
+      { type: 'three', x: 360, y: 160, w: 1200, h: 760, scene: { objects: [{ shape: 'model', model: 'g' }] } },
+    ]);
+    expect(undoSteps()).toBe(1);
+  });
+
+  it('reports a failed 3D model import', async () => {
+    open({ 'projects:importFiles': failing('no') });
+    await act.addModelFile(null);
+    expect(toastTitles()).toEqual(['Couldn’t add the 3D model']);
+  });
+});
+
+describe('pasting pictures', () => {
+  it.each([
+    ['image/jpeg', 'pasted.jpg'],
+    ['image/webp', 'pasted.webp'],
+    ['image/gif', 'pasted.png'],
+  ])('writes %s data as %s and puts the picture in its fitted box', async (type, name) => {
+    const bridge = open({ 'projects:writeMedia': () => record('pic', 'image', 'files/wide.png') });
+    const element = (await act.pasteImageBlob(pictureData(type, [1, 2, 3])))!;
+    const [[id, written, bytes, kind]] = bridge.callsOf('projects:writeMedia');
+    expect([id, written, Array.from(bytes as Uint8Array), kind]).toEqual(['p1', name, [1, 2, 3], 'image']);
+    expect(elementsOf('s1')).toEqual([element]);
+    expect(element).toMatchObject<Partial<ImageElement>>({
+      type: 'image',
+      mediaId: 'pic',
+      x: 288,
+      y: 316,
+      w: 1344,
+      h: 448,
+      fit: 'cover',
+      radius: 20,
+      shadow: true,
+    });
+  });
+
+  it('reports a failed paste and adds nothing', async () => {
+    open({ 'projects:writeMedia': failing('no room') });
+    expect(await act.pasteImageBlob(pictureData('image/png'))).toBeNull();
+    expect(toastTitles()).toEqual(['Couldn’t paste that']);
+    expect(elementsOf('s1')).toEqual([]);
+  });
+});
+
+describe('background pictures', () => {
+  const picked = () => [record('bg', 'image', 'files/wide.png'), record('more', 'image', 'files/x.png')];
+
+  it.each([
+    ['the theme', 's2', true],
+    ['one slide', 's2', false],
+    ['nothing', null, false],
+  ])('makes the first picked picture the background of %s', async (_, slideId, theme) => {
+    open({ 'projects:importFiles': picked });
+    const before = project();
+    const chosen = await act.chooseBackgroundImage(slideId, theme);
+    expect(chosen).toMatchObject({ id: 'bg', width: 3000 });
+    const fill = { kind: 'image', mediaId: 'bg', fit: 'cover', dim: 0 };
+    expect(project().theme.slideBg).toEqual(theme ? fill : before.theme.slideBg);
+    expect(slide('s2').bg).toEqual(slideId && !theme ? fill : null);
+    expect(undoSteps()).toBe(slideId ? 1 : 0);
+    expect(Object.keys(project().media)).toEqual(['bg']);
+  });
+
+  it('passes a failed request on and does nothing when nothing was picked', async () => {
+    open({ 'projects:importFiles': failing('denied') });
+    await expect(act.chooseBackgroundImage('s1')).rejects.toThrow('denied');
+    closeEditor();
+    open({ 'projects:importFiles': () => [] });
+    expect(await act.chooseBackgroundImage('s1')).toBeNull();
+    expect(useProject.getState().past).toEqual([]);
+  });
+});
+
+describe('video-site videos', () => {
+  const source = { videoId: 'abc', title: 'Cells at work', channel: 'Bio Lab' };
+
+  it('adds a full-slide embedded video with a lower third and the source at the top left', () => {
+    open();
+    const video = act.addYouTube(source, 5, 20, false, true, { look: 'lowerThird', cite: true });
+    const elements = elementsOf('s1');
+    expect(video).toMatchObject({ x: 0, y: 0, w: 1920, h: 1080, clipStart: 5, clipEnd: 20, lowerThird: true });
+    expect(video.source).toMatchObject({ kind: 'youtube', embed: true, videoId: 'abc' });
+    const caption = elements.at(-1)!;
+    expect(caption).toMatchObject({ type: 'text', x: 40, y: 28, text: 'Source: Cells at work, Bio Lab, YouTube' });
+    expect(caption.group).toBeUndefined();
+    expect(elements.slice(0, -1).every((el) => el.group === video.group)).toBe(true);
+  });
+
+  it('puts a windowed video’s source caption under the window', () => {
+    open();
+    const video = act.addYouTube(source, 0, null, true, false, { cite: true });
+    expect(video).toMatchObject({ x: 260, y: 160, w: 1400, h: 788, radius: 28, fit: 'cover' });
+    expect(video.source).not.toHaveProperty('embed');
+    expect(elementsOf('s1')[1]).toMatchObject({ x: 260, y: 962, w: 1400 });
+  });
+});
