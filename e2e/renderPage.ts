@@ -1,0 +1,205 @@
+// Runs in a page (bundled with `loadModule`): composes frames and draws ink from small scenarios given as plain data,
+// and reads back the colours of chosen pixels, for tests of the frame compositor in a real browser.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { makeScreen, makeShape, type Element, type Stroke } from '../src/shared/model/element';
+import { defaultLayout } from '../src/shared/model/layouts';
+import { makeSlide, type LayoutSpec, type Slide } from '../src/shared/model/project';
+import { testProject } from '../src/shared/model/testProject';
+import { composeFrame } from '../src/ui/render/composeFrame';
+import type { CompositorOptions, FrameScene } from '../src/ui/render/frameScene';
+import { stillScene } from '../src/ui/render/frameScene';
+import { drawInkCached, drawInkStrokes } from '../src/ui/render/inkDraw';
+import type { InkItem } from '../src/ui/render/inkTiming';
+import { SlideThumbnail } from '../src/ui/render/SlideThumbnail';
+import type { Drawable } from '../src/ui/render/types';
+
+export type Rgba = [number, number, number, number];
+
+export const RED = '#ff0000';
+export const BLUE = '#0000ff';
+
+/** A camera picture of 160 by 90: green, or green on its left 30 % and yellow beyond with `split`. */
+function fakeCamera(split: boolean): Drawable {
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 90;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = split ? '#ffff00' : '#00ff00';
+  context.fillRect(0, 0, 160, 90);
+  context.fillStyle = '#00ff00';
+  if (split) context.fillRect(0, 0, 48, 90);
+  return { image: canvas, width: 160, height: 90 };
+}
+
+export type FrameCase = {
+  width: number;
+  height: number;
+  layout: Partial<LayoutSpec> & { kind: LayoutSpec['kind'] } & Record<string, unknown>;
+  camera?: 'plain' | 'split' | null;
+  /** Design boxes of white rectangles on the slide. */
+  whites?: [number, number, number, number][];
+  /** A thick black marker line on the slide's ink, through these design points. */
+  ink?: [number, number][];
+  screen?: boolean;
+  board?: boolean;
+  scene?: Partial<Pick<FrameScene, 'slideView' | 'zoom' | 'grade'>> & { unmirrored?: boolean };
+  options?: Pick<CompositorOptions, 'cameraOnly' | 'placeholders'>;
+  /** Colour the surface starts with. */
+  under?: string;
+  probes: [number, number][];
+};
+
+function caseSlide(c: FrameCase, id: string): Slide {
+  const elements: Element[] = (c.whites ?? []).map(([x, y, w, h]) => makeShape('rect', { x, y, w, h }, '#ffffff'));
+  if (c.screen) elements.push({ ...makeScreen(), x: 1900, y: 1060, w: 10, h: 10 });
+  if (c.ink) {
+    const stroke: Stroke = {
+      id: 'ink1',
+      tool: 'marker',
+      color: '#000000',
+      size: 90,
+      points: c.ink.map(([x, y], i) => [x, y, 0.5, i * 0.05]),
+    };
+    elements.push({
+      id: 'inkel',
+      type: 'ink',
+      x: 0,
+      y: 0,
+      w: 1920,
+      h: 1080,
+      rotation: 0,
+      opacity: 1,
+      strokes: [stroke],
+    });
+  }
+  return makeSlide(elements, {
+    id,
+    bg: { kind: 'solid', color: RED },
+    frameBg: { kind: 'solid', color: BLUE },
+    ...(c.board ? { board: { paper: 'plain' } } : {}),
+  });
+}
+
+function read(context: CanvasRenderingContext2D, probes: [number, number][]): Rgba[] {
+  return probes.map(([x, y]) => Array.from(context.getImageData(Math.round(x), Math.round(y), 1, 1).data) as Rgba);
+}
+
+/** Composes one frame of the case and gives the colours at its probes. */
+export function composeCase(c: FrameCase): Rgba[] {
+  const canvas = document.createElement('canvas');
+  canvas.width = c.width;
+  canvas.height = c.height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = c.under ?? '#000000';
+  context.fillRect(0, 0, c.width, c.height);
+  const slide = caseSlide(c, 's1');
+  const project = testProject({ slides: [slide, caseSlide({ ...c, whites: [] }, 's2')] });
+  project.slides[1] = { ...project.slides[1], bg: { kind: 'solid', color: '#ffff00' } };
+  const spec = { ...defaultLayout(c.layout.kind), ...c.layout } as LayoutSpec;
+  const { unmirrored, ...extra } = c.scene ?? {};
+  const scene: FrameScene = { ...stillScene(project, slide, c.width, c.height, spec), ...extra };
+  if (unmirrored) scene.camera = { ...scene.camera, mirror: false };
+  const camera = c.camera ? fakeCamera(c.camera === 'split') : null;
+  composeFrame(context, c.width, c.height, project, scene, { camera: () => camera }, c.options ?? {});
+  return read(context, c.probes);
+}
+
+/** Mounts a slide thumbnail in a place of the given width and gives its surface's size once it has drawn. */
+export async function thumbnailSize(width: number): Promise<{ width: number; height: number; centre: Rgba }> {
+  const place = document.createElement('div');
+  place.style.width = `${width}px`;
+  document.body.append(place);
+  const slide = caseSlide({ width: 0, height: 0, layout: { kind: 'pip' }, probes: [] }, 's1');
+  const project = testProject({ slides: [slide] });
+  const root = createRoot(place);
+  root.render(createElement(SlideThumbnail, { project, slide }));
+  for (let i = 0; i < 10; i++) await new Promise(requestAnimationFrame);
+  const canvas = place.querySelector('canvas')!;
+  const context = canvas.getContext('2d')!;
+  const centre = read(context as CanvasRenderingContext2D, [[canvas.width / 4, canvas.height / 2]])[0];
+  const size = { width: canvas.width, height: canvas.height, centre };
+  root.unmount();
+  place.remove();
+  return size;
+}
+
+// ---- Ink ----
+
+const timedStroke = (tool: Stroke['tool'], points: [number, number, number][], size = 12): Stroke => ({
+  id: `${tool}-${Math.random()}`,
+  tool,
+  color: '#000000',
+  size,
+  points: points.map(([x, y, t]) => [x, y, 0.5, t]),
+});
+
+/** Alpha at the probes after drawing one stroke at `upto` on a clear 300 by 100 surface. */
+export function inkAlpha(
+  tool: Stroke['tool'],
+  points: [number, number, number][],
+  upto: number,
+  probes: [number, number][],
+) {
+  const canvas = document.createElement('canvas');
+  canvas.width = 300;
+  canvas.height = 100;
+  const context = canvas.getContext('2d')!;
+  drawInkStrokes(context, [{ stroke: timedStroke(tool, points), upto }]);
+  return read(context, probes).map((rgba) => rgba[3]);
+}
+
+/** Fills made on the surface and on off-screen bitmaps by each of a series of cached draws under given scales. */
+export function cachedDraws(
+  finished: number,
+  scales: number[],
+): { onSurface: number; offScreen: number; blits: number }[] {
+  const canvas = document.createElement('canvas');
+  canvas.width = 400;
+  canvas.height = 200;
+  const context = canvas.getContext('2d')!;
+  const items: InkItem[] = [];
+  for (let i = 0; i < finished; i++) {
+    items.push({
+      stroke: timedStroke('pen', [
+        [10 + i * 5, 20, 0],
+        [10 + i * 5, 80, 0.1],
+      ]),
+      upto: Infinity,
+    });
+  }
+  items.push({
+    stroke: timedStroke('pen', [
+      [300, 20, 0],
+      [300, 80, 1],
+    ]),
+    upto: 0.5,
+  });
+  const counts = { onSurface: 0, offScreen: 0, blits: 0 };
+  const surfaceFill = context.fill.bind(context);
+  context.fill = ((...args: Parameters<CanvasRenderingContext2D['fill']>) => {
+    counts.onSurface++;
+    return surfaceFill(...(args as [Path2D]));
+  }) as CanvasRenderingContext2D['fill'];
+  const surfaceDraw = context.drawImage.bind(context) as (...args: unknown[]) => void;
+  context.drawImage = ((...args: unknown[]) => {
+    counts.blits++;
+    return surfaceDraw(...args);
+  }) as CanvasRenderingContext2D['drawImage'];
+  const offscreen = OffscreenCanvasRenderingContext2D.prototype;
+  const offscreenFill = offscreen.fill;
+  offscreen.fill = function (this: OffscreenCanvasRenderingContext2D, ...args: unknown[]) {
+    counts.offScreen++;
+    return (offscreenFill as (...a: unknown[]) => void).apply(this, args);
+  } as typeof offscreen.fill;
+  try {
+    return scales.map((scale) => {
+      Object.assign(counts, { onSurface: 0, offScreen: 0, blits: 0 });
+      context.setTransform(scale, 0, 0, scale, 0, 0);
+      drawInkCached(context, items, 'page');
+      return { ...counts };
+    });
+  } finally {
+    offscreen.fill = offscreenFill;
+  }
+}
