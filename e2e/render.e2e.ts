@@ -162,6 +162,78 @@ describe('composeFrame', () => {
     expectColours(await compose(c), [atBubble, [255, 0, 255, 255]]);
   });
 
+  it.each<[string, Partial<FrameCase>, [number, number], Rgba]>([
+    [
+      'the camera before an "over you" card whatever the stack says',
+      { layout: { kind: 'overlay' }, stack: ['visual', 'camera'] },
+      [600, 300],
+      RED,
+    ],
+    ['the slide over the camera when the stack says so', { stack: ['camera', 'visual'] }, BUBBLE, RED],
+    [
+      'the ink after a camera that follows the slide',
+      { ink: inkThroughBubble, stack: ['visual', 'camera'] },
+      BUBBLE,
+      BLACK,
+    ],
+    [
+      'the ink right after the slide when another layer follows it',
+      { ink: inkThroughBubble, stack: ['visual', 'paint', 'camera'] },
+      BUBBLE,
+      GREEN,
+    ],
+    ['extra layers in their place', { stack: ['visual', 'paint', 'camera'] }, [100, 100], [255, 0, 255, 255]],
+  ])('stacks %s', async (_label, extra, probe, pixel) => {
+    const c: FrameCase = {
+      width: 960,
+      height: 540,
+      layout: { kind: 'pip' },
+      camera: 'plain',
+      ...extra,
+      probes: [probe],
+    };
+    expectColours(await compose(c), [pixel]);
+  });
+
+  it.each<[string, Partial<FrameCase>, Rgba]>([
+    ['cleared ink is not drawn', { ink: inkThroughBubble, scene: { inkCleared: ['s1'] } }, GREEN],
+    [
+      'a laser of the take is drawn last, over the grade',
+      { scene: { laser: [1736.4, 896.4], grade: { brightness: -0.5 } } },
+      [0, 255, 255, 255],
+    ],
+    [
+      'a laser under a slide view is collected and drawn last',
+      { scene: { laser: [1736.4, 896.4], slideView: { x: 960, y: 540, zoom: 1 } } },
+      [0, 255, 255, 255],
+    ],
+  ])('%s', async (_label, extra, atBubble) => {
+    const c: FrameCase = {
+      width: 960,
+      height: 540,
+      layout: { kind: 'pip' },
+      camera: 'plain',
+      ...extra,
+      probes: [BUBBLE],
+    };
+    expectColours(await compose(c), [atBubble]);
+  });
+
+  it.each<[string, number[] | undefined, Rgba]>([
+    ['a second camera of the slide beside the bubble', [1, 2], GREEN],
+    ['no second camera without a group', undefined, RED],
+  ])('shows %s', async (_label, cameras, pixel) => {
+    const c: FrameCase = {
+      width: 960,
+      height: 540,
+      layout: { kind: 'pip' },
+      camera: 'plain',
+      cameras,
+      probes: [[711.6, 448.2]],
+    };
+    expectColours(await compose(c), [pixel]);
+  });
+
   it('fans the next slide out behind an "over you" card at 52 % of its opacity', async () => {
     // The card is 480 by 270 at (451.2, 135); the next slide peeks out above it around x 748.8.
     const c: FrameCase = {

@@ -43,8 +43,17 @@ export type FrameCase = {
   ink?: [number, number][];
   screen?: boolean;
   board?: boolean;
-  scene?: Partial<Pick<FrameScene, 'slideView' | 'zoom' | 'grade'>> & { unmirrored?: boolean };
+  scene?: Partial<Pick<FrameScene, 'slideView' | 'zoom' | 'grade'>> & {
+    unmirrored?: boolean;
+    inkCleared?: string[];
+    /** A cyan laser point of the take at these design coordinates, drawn 0.1 s after it was made. */
+    laser?: [number, number];
+  };
   options?: Pick<CompositorOptions, 'cameraOnly' | 'placeholders'>;
+  /** The layer order; `paint` is an extra layer filling the frame's top-left quarter with magenta. */
+  stack?: ('visual' | 'camera' | 'paint')[];
+  /** The slide's camera group. */
+  cameras?: number[];
   /** Colour the surface starts with. */
   under?: string;
   probes: [number, number][];
@@ -78,6 +87,7 @@ function caseSlide(c: FrameCase, id: string): Slide {
     bg: { kind: 'solid', color: RED },
     frameBg: { kind: 'solid', color: BLUE },
     ...(c.board ? { board: { paper: 'plain' } } : {}),
+    ...(c.cameras ? { cameras: c.cameras } : {}),
   });
 }
 
@@ -97,11 +107,23 @@ export function composeCase(c: FrameCase): Rgba[] {
   const project = testProject({ slides: [slide, caseSlide({ ...c, whites: [] }, 's2')] });
   project.slides[1] = { ...project.slides[1], bg: { kind: 'solid', color: '#ffff00' } };
   const spec = { ...defaultLayout(c.layout.kind), ...c.layout } as LayoutSpec;
-  const { unmirrored, ...extra } = c.scene ?? {};
+  const { unmirrored, inkCleared, laser, ...extra } = c.scene ?? {};
   const scene: FrameScene = { ...stillScene(project, slide, c.width, c.height, spec), ...extra };
   if (unmirrored) scene.camera = { ...scene.camera, mirror: false };
+  if (inkCleared) scene.inkCleared = new Set(inkCleared);
+  if (laser) {
+    const stroke = { ...timedStroke('laser', [[laser[0], laser[1], 0]], 40), color: '#00ffff' };
+    scene.ink = { s1: [{ stroke, upto: 0.1 }] };
+  }
   const camera = c.camera ? fakeCamera(c.camera === 'split') : null;
-  composeFrame(context, c.width, c.height, project, scene, { camera: () => camera }, c.options ?? {});
+  const paint = (surface: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
+    surface.fillStyle = '#ff00ff';
+    surface.fillRect(0, 0, c.width / 2, c.height / 2);
+  };
+  const options: CompositorOptions = { ...c.options };
+  if (c.stack) options.stack = c.stack.map((layer) => (layer === 'paint' ? paint : layer));
+  const sources = { camera: () => camera, groupCamera: () => camera };
+  composeFrame(context, c.width, c.height, project, scene, sources, options);
   return read(context, c.probes);
 }
 
