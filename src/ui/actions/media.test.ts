@@ -105,6 +105,18 @@ describe('importing', () => {
     expect(Object.keys(project().media)).toEqual(['v1', 'v2', 's1']);
   });
 
+  it('adds nothing to a project opened while the host copied the files', async () => {
+    let copied: (records: MediaRecord[]) => void = () => undefined;
+    open({ 'projects:importFiles': () => new Promise((resolve) => (copied = resolve)) });
+    const running = act.importMediaToSlide(['/home/me/a.mp4'], 'video');
+    await vi.waitFor(() => expect(window.dorvik?.invoke).toHaveBeenCalled());
+    openEditor({ ...project(), id: 'other' });
+    copied([record('v1', 'video', 'video/a.mp4')]);
+    await running;
+    expect(elementsOf('s1')).toEqual([]);
+    expect(project().media).toEqual({});
+  });
+
   it.each([
     ['a cancelled picker', () => null],
     ['a failed request', failing('disk full')],

@@ -24,9 +24,11 @@ export type YouTubeCardOptions = { look?: CardLook; cite?: boolean };
 
 const UNKNOWN: MediaProbe = { width: null, height: null, duration: null };
 
-/** Adds records to the open project's media without an undo step, when that project is still the open one. */
-function storeMedia(projectId: string, records: readonly MediaRecord[]): void {
-  if (openProject()?.id !== projectId || records.length === 0) return;
+/** Whether the project is still the open one after a request. */
+const stillOpen = (projectId: string) => openProject()?.id === projectId;
+
+/** Adds records to the project's media without an undo step. */
+function storeMedia(records: readonly MediaRecord[]): void {
   updateProject(
     (draft) => {
       for (const record of records) draft.media[record.id] = record;
@@ -35,23 +37,29 @@ function storeMedia(projectId: string, records: readonly MediaRecord[]): void {
   );
 }
 
-/** The records with their width, height and duration measured, stored in the project together. */
-export async function registerMedia(records: readonly MediaRecord[]): Promise<MediaRecord[]> {
-  const project = openProject();
-  if (!project) return [];
+/** The records measured and stored in the project; none when it is not (or no longer) the open one. */
+async function registerInto(projectId: string, records: readonly MediaRecord[]): Promise<MediaRecord[]> {
+  if (!stillOpen(projectId) || records.length === 0) return [];
   const probed = await Promise.all(
     records.map(async (record) => {
       let found = UNKNOWN;
       try {
-        found = await probeMedia(projectMediaUrl(project.id, record.file), record.kind);
+        found = await probeMedia(projectMediaUrl(projectId, record.file), record.kind);
       } catch {
         // A file without an address here is kept without its size, like one that cannot be read.
       }
       return { ...record, width: found.width, height: found.height, duration: found.duration };
     }),
   );
-  storeMedia(project.id, probed);
+  if (!stillOpen(projectId)) return [];
+  storeMedia(probed);
   return probed;
+}
+
+/** The records with their width, height and duration measured, stored in the project together. */
+export function registerMedia(records: readonly MediaRecord[]): Promise<MediaRecord[]> {
+  const project = openProject();
+  return project ? registerInto(project.id, records) : Promise.resolve([]);
 }
 
 function importFiles(projectId: string, paths: readonly string[] | null, kind: string): Promise<MediaRecord[] | null> {
@@ -64,7 +72,7 @@ export async function importMedia(paths: readonly string[] | null = null, kind: 
   if (!project) return [];
   try {
     const records = await importFiles(project.id, paths, kind);
-    return records && records.length > 0 ? await registerMedia(records) : [];
+    return await registerInto(project.id, records ?? []);
   } catch (failure) {
     showError('Import failed', failure);
     return [];
@@ -76,8 +84,10 @@ export async function importMediaToSlide(
   kind: MediaKind | 'any' = 'any',
   point?: Point,
 ): Promise<void> {
+  const project = openProject();
+  if (!project) return;
   const records = await importMedia(paths, kind);
-  if (records.length > 0) addElements(elementsForMedia(records, point));
+  if (records.length > 0 && stillOpen(project.id)) addElements(elementsForMedia(records, point));
 }
 
 export async function addModelFile(paths: readonly string[] | null = null): Promise<void> {
@@ -85,8 +95,8 @@ export async function addModelFile(paths: readonly string[] | null = null): Prom
   if (!project) return;
   try {
     const models = ((await importFiles(project.id, paths, 'model')) ?? []).filter((r) => r.kind === 'model');
-    if (models.length === 0) return;
-    storeMedia(project.id, models);
+    if (models.length === 0 || !stillOpen(project.id)) return;
+    storeMedia(models);
     addElements(elementsForMedia(models));
   } catch (failure) {
     showError('Couldn’t add the 3D model', failure);
@@ -103,7 +113,7 @@ export async function pasteImageBlob(picture: Blob): Promise<ImageElement | null
     const name = `pasted${Object.hasOwn(PASTED_EXTENSIONS, picture.type) ? PASTED_EXTENSIONS[picture.type] : '.png'}`;
     const bytes = new Uint8Array(await picture.arrayBuffer());
     const written = await invoke<MediaRecord>('projects:writeMedia', project.id, name, bytes, 'image');
-    const [record] = await registerMedia([written]);
+    const [record] = await registerInto(project.id, [written]);
     if (!record) return null;
     const element = makeImageElement(record.id, fittedRect(record.width, record.height));
     addElements([element]);
@@ -122,8 +132,7 @@ export async function chooseBackgroundImage(slideId?: string | null, theme: bool
   const project = openProject();
   if (!project) return null;
   const chosen = await importFiles(project.id, null, 'image');
-  if (!chosen || chosen.length === 0) return null;
-  const [record] = await registerMedia([chosen[0]]);
+  const [record] = await registerInto(project.id, (chosen ?? []).slice(0, 1));
   if (!record) return null;
   const fill: ImageFill = { kind: 'image', mediaId: record.id, fit: 'cover', dim: 0 };
   if (slideId && theme) {
