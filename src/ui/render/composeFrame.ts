@@ -388,9 +388,9 @@ function drawLayers(frame: Frame): void {
   let order: FrameLayer[] = [...stack];
   if (overlay) {
     const both = order.includes('visual') && order.includes('camera');
-    const at = both ? Math.min(order.indexOf('visual'), order.indexOf('camera')) : 0;
+    const place = both ? Math.min(order.indexOf('visual'), order.indexOf('camera')) : 0;
     order = order.filter((layer) => layer !== 'visual' && layer !== 'camera');
-    order.splice(at, 0, 'camera', 'visual');
+    order.splice(place, 0, 'camera', 'visual');
   }
   const at = order.indexOf('visual');
   const closeAt = at < 0 ? order.length - 1 : !overlay && order[at + 1] === 'camera' ? at + 1 : at;
