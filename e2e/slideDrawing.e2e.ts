@@ -486,6 +486,28 @@ describe('media loading', () => {
     expect(warnings.filter((w) => w.includes('Image failed to load') && w.includes('no-such-picture'))).toHaveLength(1);
   });
 
+  it('a project picture counts as loading until it is ready or has failed', async () => {
+    const states = await app.mainWindow.evaluate(async () => {
+      const d = window.slideDrawing;
+      await d.initMediaAddresses();
+      const media = { m1: { file: 'files/missing.png' } };
+      const deck = { id: 'nowhere', media } as never;
+      const before = d.isMediaLoading(deck, 'm1');
+      const first = d.projectImage(deck, 'm1');
+      const during = d.isMediaLoading(deck, 'm1');
+      await d.waitForImage(d.projectMediaUrl('nowhere', 'files/missing.png'));
+      return [
+        before,
+        first,
+        during,
+        d.isMediaLoading(deck, 'm1'),
+        d.isMediaLoading(deck, 'm2'),
+        d.projectImage(deck, 'm2'),
+      ];
+    });
+    expect(states).toEqual([true, null, true, false, false, null]);
+  });
+
   it('a held bitmap is closed only when its last holder lets go', async () => {
     const widths = await app.mainWindow.evaluate(async () => {
       const d = window.slideDrawing;

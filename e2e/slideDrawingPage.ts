@@ -3,7 +3,8 @@
 import type { Project, Slide } from '../src/shared/model/project';
 import type { Box } from '../src/shared/model/take';
 import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
-import { loadPicture, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';
+import { initMediaAddresses, projectMediaUrl } from '../src/ui/core/mediaAddresses';
+import { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';
 import { drawSlidePage } from '../src/ui/render/slidePage';
 import { clearTextCaches, layoutText } from '../src/ui/render/textLayout';
 import type { Drawable, FrameOptions, FrameSources } from '../src/ui/render/types';
@@ -17,6 +18,10 @@ export { encodeVideo } from './pageMedia';
 export {
   boxPath,
   clearTextCaches,
+  initMediaAddresses,
+  isMediaLoading,
+  projectImage,
+  projectMediaUrl,
   layoutText,
   drawBackground,
   drawFitted,
