@@ -89,8 +89,49 @@ describe('a running app in test mode', () => {
     expect(asked.slice(0, 2)).toEqual(['app:origins', 'account:status']);
     expect(asked.slice(2, 4).sort()).toEqual(['app:info', 'settings:get']);
     expect(await app.mainWindow.evaluate(() => Object.keys(window.__dorvikTest ?? {}))).toEqual(
-      expect.arrayContaining(['useApp', 'useProject', 'useUI', 'account']),
+      expect.arrayContaining(['useApp', 'useProject', 'useUI', 'account', 'devices', 'designActions']),
     );
+  });
+
+  it('draws the shown slide’s background off screen, or its theme’s when it has none', async () => {
+    const base = testProject();
+    const project = {
+      ...base,
+      slides: [
+        { ...base.slides[0], id: 's1', bg: { kind: 'solid', color: '#123456' } },
+        { ...base.slides[0], id: 's2', bg: null },
+      ],
+      theme: { ...base.theme, slideBg: { kind: 'solid', color: '#ff8000' } },
+    };
+    const pixels = await app.mainWindow.evaluate(
+      async (opened) => {
+        type Hook = {
+          useProject: { getState(): { load(o: object): void; discard(): void } };
+          useUI: { getState(): { selectSlide(id: string | null): void } };
+          renderBackground(time?: number, width?: number, height?: number): string | null;
+        };
+        const hook = window.__dorvikTest as unknown as Hook;
+        const pixelOf = async (address: string | null) => {
+          const image = new Image();
+          image.src = address!;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const surface = canvas.getContext('2d')!;
+          surface.drawImage(image, 0, 0);
+          return [image.width, image.height, ...surface.getImageData(5, 5, 1, 1).data];
+        };
+        const none = hook.renderBackground();
+        hook.useProject.getState().load(opened);
+        const first = await pixelOf(hook.renderBackground());
+        hook.useUI.getState().selectSlide('s2');
+        const second = await pixelOf(hook.renderBackground(0, 32, 18));
+        hook.useUI.getState().selectSlide(null);
+        hook.useProject.getState().discard();
+        return { none, first, second };
+      },
+      { project, dir: '/nowhere' },
+    );
+    expect(pixels).toEqual({ none: null, first: [160, 90, 0x12, 0x34, 0x56, 255], second: [32, 18, 255, 128, 0, 255] });
   });
 
   it.each([

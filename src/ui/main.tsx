@@ -1,3 +1,11 @@
+import { designActions } from './actions/designActions';
+import { useDevices } from './actions/devices';
 import { startWindow } from './shell/startWindow';
 
-void startWindow();
+// Every window starts here; the pieces of other areas that the windows use are handed in.
+void startWindow({
+  main: {
+    refreshDevices: () => void useDevices.getState().refresh(),
+    testHooks: { designActions, devices: useDevices },
+  },
+});

@@ -85,7 +85,14 @@ describe('start-up', () => {
 
     await act(async () => info.resolve(INFO));
     expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'webclips']);
-    expect(Object.keys(window.__dorvikTest!)).toEqual(['useApp', 'useProject', 'useUI', 'account', 'devices']);
+    expect(Object.keys(window.__dorvikTest!)).toEqual([
+      'useApp',
+      'useProject',
+      'useUI',
+      'account',
+      'renderBackground',
+      'devices',
+    ]);
     view.unmount();
     expect(ended).toEqual(['mcp', 'webclips']);
   });

@@ -3,6 +3,7 @@ import { useAccount } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { renderBackground } from './offscreenRenderers';
 
 declare global {
   interface Window {
@@ -13,5 +14,5 @@ declare global {
 /** Set once per page; `more` holds the members that other areas own. */
 export function publishTestHook(more: Record<string, unknown> = {}): void {
   if (window.__dorvikTest) return;
-  window.__dorvikTest = { useApp, useProject, useUI, account: useAccount, ...more };
+  window.__dorvikTest = { useApp, useProject, useUI, account: useAccount, renderBackground, ...more };
 }
