@@ -431,6 +431,19 @@ describe('drawers', () => {
     expect(probes[2][3]).toBe(0);
   });
 
+  it('the paper of a free-canvas page follows the zoom of its view', async () => {
+    const grid: FillSpec = { kind: 'pattern', pattern: 'grid', bg: '#ffffff', fg: '#000000', size: 48 };
+    const board = makeSlide([], {
+      bg: grid,
+      board: { paper: 'grid', canvas: true, view: { x: 960, y: 540, zoom: 2 } },
+    });
+    await draw(project([board]), board, 1920, 1080);
+    // At zoom 2 the 48-unit grid is 96 pixels apart, with a line through the left edge of the view.
+    const row = await app.mainWindow.evaluate(() => [95, 96, 120, 144].map((x) => window.slideDrawing.pixel(x, 30)[0]));
+    expect(Math.min(row[0], row[1])).toBeLessThan(200);
+    expect(row.slice(2)).toEqual([255, 255]);
+  });
+
   it('a free-canvas whiteboard page is drawn through its view', async () => {
     const board = makeSlide([rect({ x: 860, y: 490, w: 200, h: 100 }, '#ff0000')], {
       bg: white,

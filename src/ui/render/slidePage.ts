@@ -14,6 +14,7 @@ import { drawDeckChrome } from './deckChrome';
 import { drawTextElement, shapeTextElement } from './drawText';
 import { drawBackground, surfaceScale } from './fills';
 import { frameClock } from './frameClock';
+import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
 import type { FrameOptions, FrameSources, MediaState, Surface } from './types';
@@ -186,9 +187,14 @@ export function enterBoardView(
   surface.rect(box.x, box.y, box.w, box.h);
   surface.clip();
   const fill = boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg;
-  drawBackground(surface, fill, box, sources.image, frameClock());
+  if (fill.kind !== 'pattern') drawBackground(surface, fill, box, sources.image, frameClock());
   surface.translate(tx, ty);
   surface.scale(k, k);
+  // Paper is drawn in page units over the part in view, so that its ruling follows the zoom.
+  if (fill.kind === 'pattern') {
+    const region = { x: (box.x - tx) / k, y: (box.y - ty) / k, w: box.w / k, h: box.h / k };
+    drawBoardPaper(surface, fill, region, view.zoom, project.width, project.height);
+  }
   return k;
 }
 
