@@ -2,7 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-// One-way dependencies: shared <- main, shared <- ui; within ui every area may use core and render, render only core.
+// One-way dependencies: shared <- main, shared <- ui; within ui every area may use core and render, render only core;
+// the shared slide-editing operations (actions) use core and render and serve every other area.
 const UI_AREAS = [
   'shell',
   'editor',
@@ -77,8 +78,17 @@ export default tseslint.config(
   ...UI_AREAS.map((area) => ({
     files: [`src/ui/${area}/**`],
     rules: banned(
-      ['**/main/**', 'node:*', ...UI_AREAS.filter((a) => a !== area).flatMap((a) => [`../${a}/**`, `**/ui/${a}/**`])],
-      'A UI area uses only core, render and itself.',
+      [
+        '**/main/**',
+        'node:*',
+        ...UI_AREAS.filter((a) => a !== area && (area === 'actions' || a !== 'actions')).flatMap((a) => [
+          `../${a}/**`,
+          `**/ui/${a}/**`,
+        ]),
+      ],
+      area === 'actions'
+        ? 'The editing operations use only core and render.'
+        : 'A UI area uses only core, render, actions and itself.',
     ),
   })),
 );

@@ -56,7 +56,12 @@ export type LayoutSpec = {
   cameraTurn?: number;
   cameraBehind?: boolean;
   safeZone?: boolean;
-  [overlayField: `overlay${string}`]: unknown;
+  /** The page fills the whole frame (whiteboard pages). */
+  pageFills?: boolean;
+  /** `overlay`: the card has a rounded, shadowed background (absent means true). */
+  overlayBg?: boolean;
+  /** `overlay`: the next slides are fanned out behind the card. */
+  overlayStack?: boolean;
 };
 
 export type TransitionKind =

@@ -88,7 +88,7 @@ export type CompositorOptions = FrameOptions & {
  */
 export function slideLayoutSpec(slide: Slide, defaults: ProjectDefaults, format: FormatId | string): LayoutSpec {
   const spec = slideFormatLayout(slide, format) ?? getFormatLayout(defaults, format);
-  return slide.board && spec.kind !== 'camera' ? ({ ...spec, pageFills: true } as LayoutSpec) : spec;
+  return slide.board && spec.kind !== 'camera' ? { ...spec, pageFills: true } : spec;
 }
 
 /** One slide at rest in a `width` by `height` frame, with its videos at their start. */

@@ -18,7 +18,6 @@ import type { FractionBox, LayoutSpec } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
 
 /** Layout fields read here that the stored record keeps under open names. */
-type EngineSpec = LayoutSpec & { pageFills?: boolean; overlayBg?: boolean; overlayStack?: boolean };
 
 /** One box of a frame layout with its corner radius, opacity (0..1), shadow strength (0..1) and turn in degrees. */
 export type LayoutLayer = RoundBox & { opacity: number; shadow: number; turn?: number };
@@ -164,7 +163,7 @@ function wideSplit(spec: LayoutSpec, m: Metrics): FrameLayout {
 }
 
 /** The slide card of an "over you" layout. */
-function overlayCard(spec: EngineSpec, m: Metrics): Box {
+function overlayCard(spec: LayoutSpec, m: Metrics): Box {
   const { W, H } = m;
   if (spec.custom?.visual) return fractionBox(spec.custom.visual, W, H, m.aspect);
   if (H >= 0.95 * W) {
@@ -182,7 +181,7 @@ function overlayCard(spec: EngineSpec, m: Metrics): Box {
   return { x: 0.47 * W, y: (H - ch) / 2, w: cw, h: ch };
 }
 
-function layoutBoxes(spec: EngineSpec, m: Metrics): FrameLayout {
+function layoutBoxes(spec: LayoutSpec, m: Metrics): FrameLayout {
   const format = formatForSize(m.W, m.H);
   switch (spec.kind) {
     case 'slide': {
@@ -245,7 +244,7 @@ function layoutBoxes(spec: EngineSpec, m: Metrics): FrameLayout {
 
 /** The boxes of one layout in a `width` by `height` frame; `aspect` is the slide's width over height. */
 export function resolveLayout(spec: LayoutSpec, width: number, height: number, aspect = 16 / 9): FrameLayout {
-  const s = spec as EngineSpec;
+  const s = spec as LayoutSpec;
   const m = frameMetrics(s, width, height, aspect);
   const layout = layoutBoxes(s, m);
   const turn = s.cameraTurn ?? 0;
@@ -330,8 +329,8 @@ const asJson = (value: unknown) => JSON.stringify(value ?? null);
 
 /** Whether two specs give the same boxes. */
 export function sameLayoutSpec(a: LayoutSpec, b: LayoutSpec): boolean {
-  const x = a as EngineSpec;
-  const y = b as EngineSpec;
+  const x = a as LayoutSpec;
+  const y = b as LayoutSpec;
   if ((x.cameraTurn ?? 0) !== (y.cameraTurn ?? 0)) return false;
   if (!!x.cameraBehind !== !!y.cameraBehind || !!x.pageFills !== !!y.pageFills) return false;
   if (x.kind !== y.kind || x.padding !== y.padding) return false;
