@@ -444,6 +444,30 @@ describe('drawers', () => {
     expect(row.slice(2)).toEqual([255, 255]);
   });
 
+  it('an ink element is drawn, unless the frame draws ink on top or its slide’s ink was cleared', async () => {
+    const stroke = {
+      id: 's1',
+      tool: 'pen',
+      color: '#ff0000',
+      size: 24,
+      points: [100, 400, 700, 1000, 1800].map((x, i): [number, number, number, number] => [x, 500, 0.6, i / 10]),
+    };
+    const ink = {
+      ...rect({ x: 0, y: 0, w: 1920, h: 1080 }, '#000'),
+      type: 'ink',
+      strokes: [stroke],
+    } as object as Element;
+    const slide = makeSlide([ink], { bg: white });
+    const redAt = async (options: SlideDrawing.PlainOptions) => {
+      await draw(project([slide]), slide, 1920, 1080, undefined, options);
+      const [r, g] = await pixel(960, 500);
+      return r > 200 && g < 100;
+    };
+    expect(await redAt({})).toBe(true);
+    expect(await redAt({ inkOnTop: true })).toBe(false);
+    expect(await redAt({ inkCleared: [slide.id] })).toBe(false);
+  });
+
   it('a free-canvas whiteboard page is drawn through its view', async () => {
     const board = makeSlide([rect({ x: 860, y: 490, w: 200, h: 100 }, '#ff0000')], {
       bg: white,

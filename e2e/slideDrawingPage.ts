@@ -40,7 +40,10 @@ export {
 export type Rgba = [number, number, number, number];
 
 /** Options that may cross into the page as plain data; sets travel as lists. */
-export type PlainOptions = Omit<FrameOptions, 'hiddenElementIds' | 'lasers'> & { hiddenElementIds?: string[] };
+export type PlainOptions = Omit<FrameOptions, 'hiddenElementIds' | 'inkCleared' | 'lasers'> & {
+  hiddenElementIds?: string[];
+  inkCleared?: string[];
+};
 
 /** Where the page's sources come from: picture addresses by media id, and a four-colour screen picture. */
 export type PlainSources = { pictures?: Record<string, string>; screen?: boolean };
@@ -70,8 +73,12 @@ export function draw(
     image: (id) => (plain.pictures?.[id] ? loadPicture(plain.pictures[id]) : null),
     screen: () => screen,
   };
-  const { hiddenElementIds, ...rest } = options;
-  drawSlidePage(context, project, slide, box, {}, sources, { ...rest, hiddenElementIds: new Set(hiddenElementIds) });
+  const { hiddenElementIds, inkCleared, ...rest } = options;
+  drawSlidePage(context, project, slide, box, {}, sources, {
+    ...rest,
+    hiddenElementIds: new Set(hiddenElementIds),
+    inkCleared: new Set(inkCleared),
+  });
 }
 
 /** A picture of four flat quarters: red, green, blue and yellow from the top left, row by row. */

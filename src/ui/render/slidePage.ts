@@ -14,6 +14,7 @@ import { drawDeckChrome } from './deckChrome';
 import { drawTextElement, shapeTextElement } from './drawText';
 import { drawBackground, surfaceScale } from './fills';
 import { frameClock } from './frameClock';
+import { drawInkCached } from './inkDraw';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
@@ -95,7 +96,15 @@ export function drawElement(
         return drawScreenElement(surface, el, sources, options, scale);
       case 'camera':
         return drawCameraElement(surface, el, sources, options, scale, project.defaults.camera);
-      // Code drawings, apps, ink, 3D scenes and diagrams have drawers of their own, not part of this program yet.
+      case 'ink':
+        surface.translate(el.x, el.y);
+        surface.scale(el.w / project.width, el.h / project.height);
+        return drawInkCached(
+          surface,
+          el.strokes.map((stroke) => ({ stroke, upto: Infinity })),
+          el.id,
+        );
+      // Code drawings, apps, 3D scenes and diagrams have drawers of their own, not part of this program yet.
     }
   });
 }
