@@ -1,5 +1,5 @@
-// The font families slide texts are drawn in, shipped with the interface, and the wait for them at window start:
-// texts measured with fall-back fonts before then are laid out again.
+// The font families slide texts are drawn in, shipped with the interface, and the wait for them at window start.
+// Texts measured with fall-back fonts before then must be laid out again (`clearTextCaches`) once it resolves.
 import '@fontsource-variable/inter/index.css';
 import '@fontsource-variable/inter/wght-italic.css';
 import '@fontsource-variable/plus-jakarta-sans/index.css';
@@ -19,13 +19,11 @@ import '@fontsource/patrick-hand/400.css';
 import '@fontsource/gochi-hand/400.css';
 import './fontAliases.css';
 import { FONTS } from '../../shared/model/fonts';
-import { clearTextCaches } from './textLayout';
 
-/** Resolves once every family is in, in weights 400 and 700, upright and italic; then texts are laid out anew. */
+/** Resolves once every family is in, in weights 400 and 700, upright and italic (a face that fails counts as in). */
 export async function loadAppFonts(): Promise<void> {
   const faces = FONTS.flatMap((font) =>
     ['', 'italic '].flatMap((style) => [400, 700].map((weight) => `${style}${weight} 16px "${font.family}"`)),
   );
   await Promise.all(faces.map((face) => document.fonts.load(face).catch(() => [])));
-  clearTextCaches();
 }
