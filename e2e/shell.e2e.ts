@@ -93,7 +93,7 @@ describe('a running app in test mode', () => {
     );
   });
 
-  it('draws the shown slide’s background off screen, or its theme’s when it has none', async () => {
+  it('draws slides and backgrounds of the open project off screen', async () => {
     const base = testProject();
     const project = {
       ...base,
@@ -103,35 +103,63 @@ describe('a running app in test mode', () => {
       ],
       theme: { ...base.theme, slideBg: { kind: 'solid', color: '#ff8000' } },
     };
-    const pixels = await app.mainWindow.evaluate(
+    const drawn = await app.mainWindow.evaluate(
       async (opened) => {
+        type Picture = string | null | Promise<string | null>;
         type Hook = {
           useProject: { getState(): { load(o: object): void; discard(): void } };
           useUI: { getState(): { selectSlide(id: string | null): void } };
-          renderBackground(time?: number, width?: number, height?: number): string | null;
+          benchCompositor(kind: string, w: number, h: number, rounds?: number): number;
+          [renderer: string]: unknown;
         };
         const hook = window.__dorvikTest as unknown as Hook;
-        const pixelOf = async (address: string | null) => {
+        const call = (name: string, ...args: unknown[]) => (hook[name] as (...a: unknown[]) => Picture)(...args);
+        /** Size and the colour of the middle pixel. */
+        const probe = async (picture: Picture) => {
+          const address = await picture;
+          if (!address) return address;
           const image = new Image();
-          image.src = address!;
+          image.src = address;
           await image.decode();
-          const canvas = new OffscreenCanvas(image.width, image.height);
-          const surface = canvas.getContext('2d')!;
+          const surface = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
           surface.drawImage(image, 0, 0);
-          return [image.width, image.height, ...surface.getImageData(5, 5, 1, 1).data];
+          const [r, g, b] = surface.getImageData(image.width >> 1, image.height >> 1, 1, 1).data;
+          return `${image.width}×${image.height} rgb(${r}, ${g}, ${b})`;
         };
-        const none = hook.renderBackground();
+        const closed = {
+          background: await probe(call('renderBackground')),
+          bench: hook.benchCompositor('pip', 32, 18),
+        };
         hook.useProject.getState().load(opened);
-        const first = await pixelOf(hook.renderBackground());
+        const results = {
+          closed,
+          background: await probe(call('renderBackground')),
+          slide: await probe(call('renderSlide', 0)),
+          themed: await probe(call('renderSlide', 1, null, 'white', 320, 180, 2)),
+          missing: await probe(call('renderSlide', 5)),
+          blackBox: await probe(call('renderZoomed', { current: null })),
+          transition: await probe(call('renderTransition', 1, 1)),
+          bench: hook.benchCompositor('pip', 320, 180, 3) >= 0,
+        };
         hook.useUI.getState().selectSlide('s2');
-        const second = await pixelOf(hook.renderBackground(0, 32, 18));
+        const second = await probe(call('renderBackground', 0, 32, 18));
         hook.useUI.getState().selectSlide(null);
         hook.useProject.getState().discard();
-        return { none, first, second };
+        return { ...results, second };
       },
       { project, dir: '/nowhere' },
     );
-    expect(pixels).toEqual({ none: null, first: [160, 90, 0x12, 0x34, 0x56, 255], second: [32, 18, 255, 128, 0, 255] });
+    expect(drawn).toEqual({
+      closed: { background: null, bench: -1 },
+      background: '160×90 rgb(18, 52, 86)',
+      slide: '960×540 rgb(18, 52, 86)',
+      themed: '320×180 rgb(255, 255, 255)',
+      missing: null,
+      blackBox: '960×540 rgb(0, 0, 0)',
+      transition: '960×540 rgb(255, 128, 0)',
+      bench: true,
+      second: '32×18 rgb(255, 128, 0)',
+    });
   });
 
   it.each([

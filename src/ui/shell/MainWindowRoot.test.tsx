@@ -85,14 +85,7 @@ describe('start-up', () => {
 
     await act(async () => info.resolve(INFO));
     expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'webclips']);
-    expect(Object.keys(window.__dorvikTest!)).toEqual([
-      'useApp',
-      'useProject',
-      'useUI',
-      'account',
-      'renderBackground',
-      'devices',
-    ]);
+    expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' });
     view.unmount();
     expect(ended).toEqual(['mcp', 'webclips']);
   });

@@ -1,9 +1,8 @@
 // Each window's top component, chosen once from the fragment of its address.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { MainWindowRoot } from './MainWindowRoot';
 import type { ShotEditorProps, WindowParts } from './windowParts';
 import { fragmentParams, roleOf } from './windowRoles';
-import type { ComponentType } from 'react';
 
 export function WindowRouter({ parts }: { parts: WindowParts }) {
   const [role] = useState(() => roleOf(location.hash));

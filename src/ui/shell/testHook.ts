@@ -3,7 +3,7 @@ import { useAccount } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { renderBackground } from './offscreenRenderers';
+import { benchCompositor, renderBackground, renderSlide, renderTransition, renderZoomed } from './offscreenRenderers';
 
 declare global {
   interface Window {
@@ -14,5 +14,16 @@ declare global {
 /** Set once per page; `more` holds the members that other areas own. */
 export function publishTestHook(more: Record<string, unknown> = {}): void {
   if (window.__dorvikTest) return;
-  window.__dorvikTest = { useApp, useProject, useUI, account: useAccount, renderBackground, ...more };
+  window.__dorvikTest = {
+    useApp,
+    useProject,
+    useUI,
+    account: useAccount,
+    renderTransition,
+    renderSlide,
+    renderZoomed,
+    renderBackground,
+    benchCompositor,
+    ...more,
+  };
 }
