@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { IpcHandler } from '../src/main/ipc';
 import type { AppWindow } from '../src/main/platform/windows';
+import { FONTS } from '../src/shared/model/fonts';
 import { testProject } from '../src/shared/model/testProject';
 import { SIDE_ROLES } from '../src/ui/shell/windowRoles';
 import { startApp, type RunningApp } from './harness';
@@ -91,6 +92,15 @@ describe('a running app in test mode', () => {
     expect(await app.mainWindow.evaluate(() => Object.keys(window.__dorvikTest ?? {}))).toEqual(
       expect.arrayContaining(['useApp', 'useProject', 'useUI', 'account', 'devices', 'designActions']),
     );
+  });
+
+  it('loads the editor fonts without waiting for them', async () => {
+    const families = FONTS.map((font) => font.family);
+    const missing = await app.mainWindow.evaluate(async (names) => {
+      await document.fonts.ready;
+      return names.filter((name) => !document.fonts.check(`italic 700 16px "${name}"`));
+    }, families);
+    expect(missing).toEqual([]);
   });
 
   it('draws slides and backgrounds of the open project off screen', async () => {

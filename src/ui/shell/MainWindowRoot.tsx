@@ -10,6 +10,7 @@ import { clearTextCaches } from '../render/textLayout';
 import { useAppearanceTheme } from './appearance';
 import { AuthScreen } from './AuthScreen';
 import { answerCloseRequest } from './closeRequest';
+import { onEditorFontsLoaded } from './fonts';
 import { listenForPaletteKey } from './palette';
 import { onRecordingDeleted } from './recordingDeleted';
 import { RemoteNotice } from './RemoteNotice';
@@ -46,12 +47,12 @@ function subscribeWindowEvents(parts: MainWindowParts): () => void {
     }),
     onIpcEvent('window:closeRequested', () => void answerCloseRequest(parts.session)),
     // Slides measured with fallback fonts are laid out and drawn again with the real ones.
-    parts.onEditorFontsLoaded?.(() => {
+    onEditorFontsLoaded(() => {
       clearTextCaches();
       bumpMediaVersion();
     }),
   ];
-  return () => stops.forEach((stop) => stop?.());
+  return () => stops.forEach((stop) => stop());
 }
 
 function skipSignIn(): void {

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { failureMessage } from '../core/appStore';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { setModelResolver } from '../render/models';
+import { startEditorFonts } from './fonts';
 import { resolveModel } from './modelResolver';
 import './shell.css';
 import type { WindowParts } from './windowParts';
@@ -12,7 +13,7 @@ import { WindowRouter } from './WindowRouter';
 
 export async function startWindow(parts: WindowParts = {}): Promise<void> {
   setModelResolver(resolveModel);
-  parts.loadEditorFonts?.();
+  startEditorFonts();
   try {
     await initMediaAddresses();
   } catch (failure) {

@@ -32,8 +32,6 @@ export interface MainWindowParts {
   startMcpBridge?: () => () => void;
   /** The web-clip events; answers the function that ends them. */
   subscribeWebClips?: () => () => void;
-  /** Calls the listener once the editor fonts have loaded; answers the function that removes it. */
-  onEditorFontsLoaded?: (listener: () => void) => () => void;
   /** The admin and team console, which fills the window while open. */
   adminConsole?: { useOpen(): boolean; Console: ComponentType };
   /** Members of the test hook object that other areas own. */
@@ -41,8 +39,6 @@ export interface MainWindowParts {
 }
 
 export interface WindowParts {
-  /** Starts loading the editor fonts; does not wait for them. */
-  loadEditorFonts?: () => void;
   /** The top component of each side window. */
   roles?: Partial<Record<Exclude<SideRole, 'shot'>, ComponentType>>;
   /** The screenshot editor that fills the `#shot` window. */
