@@ -1,7 +1,7 @@
 // One program frame: the frame background, the slide in its layout box (or a zoomed view of it), the slides fanned
 // out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera elements, the ink on
 // top, the colour grade and last the laser pointers, in the boxes of the scene's layout.
-import type { Element, InkElement, Stroke } from '../../shared/model/element';
+import type { Element, InkElement } from '../../shared/model/element';
 import { fitToAspect, slideVisualBox } from '../../shared/geometry';
 import type { Project, Slide } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
@@ -14,7 +14,6 @@ import { boxPath, drawBackground, dropShadow } from './fills';
 import { setFrameClock } from './frameClock';
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from './inkDraw';
-import type { InkItem } from './inkTiming';
 import type { LayoutLayer } from './layoutEngine';
 import { cameraLookFilter } from './lookFilter';
 import { drawSticker } from './mediaDrawers';
@@ -52,12 +51,7 @@ function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions)
     if (value && (value instanceof Set ? value.size : Array.isArray(value) ? value.length : Object.keys(value).length))
       out[key] = value;
   };
-  if (scene.ink && Object.keys(scene.ink).length) {
-    const strokes: Record<string, Stroke[]> = {};
-    for (const [slideId, items] of Object.entries(scene.ink)) strokes[slideId] = items.map((item) => item.stroke);
-    out.ink = strokes;
-    out.timedInk = scene.ink;
-  }
+  copy('ink', scene.ink);
   if (scene.inkFading && Object.keys(scene.inkFading).length) out.inkFading = scene.inkFading;
   copy('inkCleared', scene.inkCleared);
   copy('zoom', scene.zoom);
@@ -289,7 +283,7 @@ export function drawSlideInk(
   const elements = options.inkCleared?.has(slide.id)
     ? []
     : slide.elements.filter((el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id));
-  const items = options.timedInk?.[slide.id] ?? [];
+  const items = options.ink?.[slide.id] ?? [];
   if ((!elements.length && !items.length) || opacity <= INVISIBLE) return;
   surface.save();
   surface.globalAlpha *= opacity;
@@ -308,18 +302,7 @@ export function drawSlideInk(
     );
     surface.restore();
   }
-  const kept = new Set(
-    splitLasers(
-      surface,
-      items.map((item) => item.stroke),
-      options,
-    ),
-  );
-  drawInkCached(
-    surface,
-    items.filter((item) => kept.has(item.stroke)),
-    `take:${slide.id}`,
-  );
+  drawInkCached(surface, splitLasers(surface, items, options), `take:${slide.id}`);
   surface.restore();
 }
 
@@ -340,17 +323,11 @@ export function drawGrade(surface: Surface, grade: GradeLook): void {
 
 function drawLasers(frame: Frame): void {
   const { surface } = frame;
-  const timed = new Map<Stroke, InkItem>();
-  for (const items of Object.values(frame.options.timedInk ?? {}))
-    for (const item of items) timed.set(item.stroke, item);
   for (const entry of frame.options.lasers?.entries ?? []) {
     surface.save();
     surface.setTransform(entry.transform);
     surface.globalAlpha = entry.opacity;
-    drawInkStrokes(
-      surface,
-      entry.strokes.map((stroke) => timed.get(stroke) ?? { stroke, upto: Infinity }),
-    );
+    drawInkStrokes(surface, entry.items);
     surface.restore();
   }
 }

@@ -77,8 +77,6 @@ export type CompositorOptions = FrameOptions & {
   stack?: readonly FrameLayer[];
   /** The banner and logo are drawn later by the caller. */
   deferLogos?: boolean;
-  /** The take's strokes by slide id with the moment each is drawn at (`ink` holds the same strokes bare). */
-  timedInk?: FrameScene['ink'];
   inkFading?: FrameScene['inkFading'];
 };
 

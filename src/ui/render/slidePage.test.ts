@@ -35,15 +35,18 @@ describe('slideProject', () => {
 
 describe('splitLasers', () => {
   const stroke = (id: string, tool: Stroke['tool']): Stroke => ({ id, tool, color: '#f00', size: 4, points: [] });
-  const strokes = [stroke('a', 'pen'), stroke('b', 'laser'), stroke('c', 'marker')];
+  const strokes = [stroke('a', 'pen'), stroke('b', 'laser'), stroke('c', 'marker')].map((s) => ({
+    stroke: s,
+    upto: 2,
+  }));
   const surface = { getTransform: () => new DOMMatrixStub(), globalAlpha: 0.5 } as unknown as Surface;
   class DOMMatrixStub {}
 
   it('hands the lasers to the collector of this surface and returns the rest', () => {
     const lasers: LaserCollector = { surface, entries: [] };
-    expect(splitLasers(surface, strokes, { lasers }).map((s) => s.id)).toEqual(['a', 'c']);
+    expect(splitLasers(surface, strokes, { lasers }).map((item) => item.stroke.id)).toEqual(['a', 'c']);
     expect(lasers.entries).toHaveLength(1);
-    expect(lasers.entries[0]).toMatchObject({ opacity: 0.5, strokes: [strokes[1]] });
+    expect(lasers.entries[0]).toMatchObject({ opacity: 0.5, items: [strokes[1]] });
   });
 
   it('keeps every stroke for another surface or without a collector', () => {

@@ -3,7 +3,7 @@
 // canvas whiteboard pages are drawn through their view. Drawing never waits: what is not ready is left out.
 import { homeView, type BoardView } from '../../shared/model/boardViews';
 import { boardPageAt } from '../../shared/model/boards';
-import type { Element, ShapeElement, Stroke } from '../../shared/model/element';
+import type { Element, ShapeElement } from '../../shared/model/element';
 import { groupUnits, isMaskShape } from '../../shared/model/elementGroups';
 import type { Project, Slide } from '../../shared/model/project';
 import { readableTheme } from '../../shared/model/readableText';
@@ -18,6 +18,7 @@ import { drawInkCached } from './inkDraw';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
+import type { InkItem } from './inkTiming';
 import type { FrameOptions, FrameSources, MediaState, Surface } from './types';
 
 const NO_MEDIA: MediaState = {};
@@ -164,15 +165,23 @@ export function drawElements(
 }
 
 /** Hands the laser strokes to the frame's collector of this surface; the other strokes are returned to be drawn. */
-export function splitLasers(surface: Surface, strokes: readonly Stroke[], options: FrameOptions): Stroke[] {
+export function splitLasers(surface: Surface, items: readonly InkItem[], options: FrameOptions): InkItem[] {
+  const isLaser = (item: InkItem) => item.stroke.tool === 'laser';
   const collector = options.lasers;
-  if (!collector || collector.surface !== surface || !strokes.some((s) => s.tool === 'laser')) return [...strokes];
+  if (!collector || collector.surface !== surface || !items.some(isLaser)) return [...items];
   collector.entries.push({
     transform: surface.getTransform(),
     opacity: surface.globalAlpha,
-    strokes: strokes.filter((s) => s.tool === 'laser'),
+    items: items.filter(isLaser),
   });
-  return strokes.filter((s) => s.tool !== 'laser');
+  return items.filter((item) => !isLaser(item));
+}
+
+/** The take's own strokes of a slide, in slide units, when the frame does not draw ink on top. */
+function drawTakeInk(surface: Surface, slide: Slide, options: FrameOptions): void {
+  if (options.inkOnTop) return;
+  const rest = splitLasers(surface, options.ink?.[slide.id] ?? [], options);
+  if (rest.length) drawInkCached(surface, rest, `take:${slide.id}`);
 }
 
 /**
@@ -222,8 +231,7 @@ export function drawBoardPage(
   const k = enterBoardView(surface, project, slide, box, visual, view, sources);
   const elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
   drawUnits(surface, project, elements, media, sources, options, k);
-  // The take's own strokes belong to the ink drawer; lasers still go to the frame's collector.
-  splitLasers(surface, options.ink?.[slide.id] ?? [], options);
+  drawTakeInk(surface, slide, options);
   surface.restore();
 }
 
@@ -276,7 +284,6 @@ export function drawSlidePage(
     surface.shadowOffsetY = 6 * unit;
   }
   drawUnits(surface, p, shownElements(slide, options), media, sources, options, sx);
-  // The take's own strokes belong to the ink drawer; lasers still go to the frame's collector.
-  if (!options.inkOnTop) splitLasers(surface, options.ink?.[slide.id] ?? [], options);
+  drawTakeInk(surface, slide, options);
   surface.restore();
 }

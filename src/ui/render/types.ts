@@ -2,7 +2,8 @@
 // loaded pictures come from, and the options of one drawing.
 import type { BoardView } from '../../shared/model/boardViews';
 import type { FillSpec } from '../../shared/model/fill';
-import type { ScreenElement, Stroke, SvgElement, VideoElement } from '../../shared/model/element';
+import type { ScreenElement, SvgElement, VideoElement } from '../../shared/model/element';
+import type { InkItem } from './inkTiming';
 
 export type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -54,7 +55,7 @@ export type ZoomState = {
 /** Laser strokes of one frame, drawn last over everything. */
 export type LaserCollector = {
   surface: Surface;
-  entries: { transform: DOMMatrix; opacity: number; strokes: Stroke[] }[];
+  entries: { transform: DOMMatrix; opacity: number; items: InkItem[] }[];
 };
 
 /** Seconds on each element's own clock, by element id. */
@@ -72,8 +73,8 @@ export type FrameOptions = {
   /** Ink is drawn above everything by the frame, not here. */
   inkOnTop?: boolean;
   inkCleared?: ReadonlySet<string>;
-  /** The take's strokes by slide id. */
-  ink?: Readonly<Record<string, Stroke[]>>;
+  /** The take's strokes by slide id, each with the moment it is drawn up to. */
+  ink?: Readonly<Record<string, readonly InkItem[]>>;
   /** Seconds since each element's build began (negative before, infinite once complete). */
   builds?: Readonly<Record<string, number>>;
   anims?: Readonly<Record<string, number[]>>;
