@@ -216,14 +216,27 @@ async function listen(app: RunningApp, ...channels: string[]): Promise<() => Pro
 describe('the main window', () => {
   it('asks the UI once before closing, closes on its answer, and the app then quits', async () => {
     const app = await start();
+    // Hold the UI's answer back, to see that the window waits for it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    const dispatch = app.host.ipc.dispatch;
+    app.host.ipc.dispatch = async (event, channel, args) => {
+      if (channel === 'app:closeReady') {
+        await held;
+        answered = true;
+      }
+      return dispatch(event, channel, args);
+    };
     const heard = await listen(app, 'window:closeRequested');
     await app.host.mainWindow.requestClose();
     await app.host.mainWindow.requestClose();
     await expect.poll(heard).toEqual([['window:closeRequested', {}]]);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(app.mainWindow.isClosed()).toBe(false);
-    await app.mainWindow.evaluate(() => window.dorvik!.invoke('app:closeReady'));
+    release();
     await app.host.closed;
+    expect(answered).toBe(true);
     expect(app.mainWindow.isClosed()).toBe(true);
   });
 
