@@ -1,0 +1,18 @@
+// What other areas give the workspace. Areas may not import one another, so the program's entry hands their pieces
+// in; a piece that is absent leaves its place empty.
+import type { ComponentType } from 'react';
+
+export type PresentFrom = 'start' | 'here';
+
+export interface WorkspaceParts {
+  /** The design-mode editor below the header. */
+  SlideEditor?: ComponentType;
+  /** The mode tabs in the header's centre. */
+  ModeTabs?: ComponentType;
+  /** Starts presenting full screen from the first slide or from the selected one. */
+  startPresentingFrom?: (from: PresentFrom) => void;
+  /** Closes the projector window and stops the camera output. */
+  stopAllOutputs?: () => void;
+  /** The quick recorder's list of recordings. */
+  RecordingsTab?: ComponentType;
+}
