@@ -1,0 +1,247 @@
+// Every way the main window goes from Home into a project: opening one, starting one of a kind, the quick starts and
+// deck imports, plus the project-file operations of the open project.
+import { makeBoardPage } from '../../../shared/model/boards';
+import { defaultLayout, setFormatLayout } from '../../../shared/model/layouts';
+import type { FormatId } from '../../../shared/model/formats';
+import { makeSlide, type Project } from '../../../shared/model/project';
+import { uid } from '../../../shared/util/uid';
+import { reportUsage } from '../../core/accountStore';
+import { showError, useApp } from '../../core/appStore';
+import { invoke } from '../../core/bridge';
+import { useProject, type OpenedProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import { runPdfImport, runPptxImport } from './deckImport';
+import type { ProjectSummary } from './projectSummary';
+
+export type ProjectKind = 'podcast' | 'presentation' | 'youtube' | 'short' | 'live';
+
+export const PROJECT_KINDS: Record<ProjectKind, { name: string; format: FormatId }> = {
+  podcast: { name: 'Untitled podcast', format: 'landscape' },
+  presentation: { name: 'Untitled project', format: 'landscape' },
+  youtube: { name: 'Untitled video', format: 'landscape' },
+  short: { name: 'Untitled short', format: 'portrait' },
+  live: { name: 'Live stream', format: 'landscape' },
+};
+
+const NO_HISTORY = { skipHistory: true };
+
+/** Loads a host answer into a fresh editor; the caller selects a slide and switches the screen. */
+function load(opened: OpenedProject): void {
+  useUI.getState().reset();
+  useProject.getState().load(opened);
+}
+
+function enter(slideId: string | null): void {
+  useUI.getState().selectSlide(slideId);
+  useApp.getState().setScreen('workspace');
+}
+
+const firstSlideId = () => useProject.getState().project?.slides[0]?.id ?? null;
+const change = (edit: (draft: Project) => void) => useProject.getState().update(edit, NO_HISTORY);
+
+export async function openProject(id: string): Promise<void> {
+  try {
+    const started = performance.now();
+    const opened = await invoke<OpenedProject>('projects:open', id);
+    reportUsage('perf', {
+      what: 'open-project',
+      ms: Math.round(performance.now() - started),
+      slides: opened.project.slides.length,
+    });
+    load(opened);
+    enter(firstSlideId());
+  } catch (failure) {
+    showError('Could not open project', failure);
+  }
+}
+
+let creating = false;
+
+export async function newProjectOfKind(kind: ProjectKind, templateId: string | null = null): Promise<void> {
+  if (creating) return;
+  creating = true;
+  try {
+    const { name, format } = PROJECT_KINDS[kind];
+    const opened = templateId
+      ? await invoke<OpenedProject>('templates:create', name, templateId)
+      : await invoke<OpenedProject>('projects:create', name, null);
+    reportUsage('project', templateId ? { type: kind, template: true } : { type: kind });
+    load(opened);
+    if (opened.project.format !== format) change((draft) => void (draft.format = format));
+    enter(firstSlideId());
+    if (kind === 'live') useUI.getState().getReady('live');
+    if (kind === 'podcast') {
+      useApp.getState().toast({
+        kind: 'info',
+        title: 'Podcast ready',
+        body: 'Camera 1 is the host, camera 2 the guest. Click a camera to pick which one it is (a phone works too). More podcast slides are in the Library.',
+      });
+    }
+  } catch (failure) {
+    showError('Could not create project', failure);
+  } finally {
+    creating = false;
+  }
+}
+
+function dateLabel(): string {
+  return new Date().toLocaleString(undefined, {
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** Creates a quick-start project and loads it; null when the host failed (already reported). */
+async function createQuick(word: string, type: string): Promise<OpenedProject | null> {
+  try {
+    const opened = await invoke<OpenedProject>('projects:create', `${word} · ${dateLabel()}`, null);
+    reportUsage('project', { type });
+    load(opened);
+    return opened;
+  } catch (failure) {
+    showError('Could not create project', failure);
+    return null;
+  }
+}
+
+export async function newWebcamProject(): Promise<void> {
+  if (!(await createQuick('Webcam', 'webcam'))) return;
+  const slide = makeSlide([], { layout: defaultLayout('camera') });
+  change((draft) => {
+    draft.slides = [slide];
+    setFormatLayout(draft.defaults, 'landscape', defaultLayout('camera'));
+  });
+  enter(slide.id);
+  useUI.getState().getReady('record');
+}
+
+export async function newVideoProject(): Promise<void> {
+  if (!(await createQuick('Video', 'video'))) return;
+  change((draft) => {
+    draft.kind = 'video';
+    draft.timeline.tracks = [{ id: uid(), kind: 'video', name: 'Video', items: [], main: true }];
+  });
+  useApp.getState().setScreen('workspace');
+  useUI.getState().setMode('edit');
+}
+
+export async function newWhiteboardProject(): Promise<void> {
+  const board = useApp.getState().settings?.board as { paper?: unknown } | undefined;
+  const paper = typeof board?.paper === 'string' ? board.paper : 'board-grid';
+  if (!(await createQuick('Whiteboard', 'whiteboard'))) return;
+  const page = makeBoardPage(paper);
+  change((draft) => {
+    draft.kind = 'whiteboard';
+    draft.slides = [page];
+    setFormatLayout(draft.defaults, 'landscape', { ...defaultLayout('pip'), pipCorner: 'br' });
+  });
+  enter(page.id);
+  useUI.getState().getReady('record');
+}
+
+const DECKS = {
+  pptx: { run: runPptxImport, fallback: 'PowerPoint', usage: 'powerpoint' },
+  pdf: { run: runPdfImport, fallback: 'PDF', usage: 'pdf' },
+};
+
+function deckName(path: string, extension: keyof typeof DECKS): string {
+  const last = path.split(/[/\\]/).pop() ?? '';
+  const name = last.replace(new RegExp(`\\.${extension}$`, 'i'), '');
+  return name || DECKS[extension].fallback;
+}
+
+async function newFromDeck(path: string, extension: keyof typeof DECKS): Promise<void> {
+  const deck = DECKS[extension];
+  let madeId: string | null = null;
+  try {
+    const opened = await invoke<OpenedProject>('projects:create', deckName(path, extension), null);
+    madeId = opened.project.id;
+    load(opened);
+    enter(firstSlideId());
+    if (await deck.run(path)) {
+      reportUsage('project', { type: deck.usage });
+      return;
+    }
+  } catch (failure) {
+    showError('Could not start the project', failure);
+  }
+  if (madeId === null) return;
+  await useProject.getState().close();
+  useApp.getState().setScreen('home');
+  await invoke('projects:delete', madeId).catch(() => undefined);
+}
+
+export async function newFromPowerPoint(path: string | null = null): Promise<void> {
+  const chosen =
+    path ??
+    (await invoke<string | null>('dialog:openFile', {
+      title: 'Choose a PowerPoint deck',
+      filters: [{ name: 'PowerPoint', extensions: ['pptx'] }],
+    }).catch((failure: unknown) => {
+      showError('Could not start the project', failure);
+      return null;
+    }));
+  if (chosen) await newFromDeck(chosen, 'pptx');
+}
+
+export function newFromPdf(path: string): Promise<void> {
+  return newFromDeck(path, 'pdf');
+}
+
+export async function openProjectFile(): Promise<void> {
+  let summary: ProjectSummary | null;
+  try {
+    summary = await invoke<ProjectSummary | null>('projects:importFile');
+  } catch (failure) {
+    showError('That file could not be opened', failure);
+    return;
+  }
+  if (summary) await openProject(summary.id);
+}
+
+export async function saveProjectAsFile(): Promise<void> {
+  const project = useProject.getState().project;
+  if (!project) return;
+  const { toast, dismissToast } = useApp.getState();
+  await useProject.getState().flush();
+  const waiting = toast({
+    kind: 'info',
+    title: 'Saving the project as a file…',
+    body: 'Slides, takes and media, all in one file.',
+    timeout: 0,
+  });
+  try {
+    const path = await invoke<string | null>('projects:exportFile', project.id);
+    dismissToast(waiting);
+    if (path) {
+      toast({
+        kind: 'success',
+        title: 'Project saved as a file',
+        body: `${path}. Open it in Velmora on any computer: File, then Open a .velmoraproj file.`,
+      });
+    }
+  } catch (failure) {
+    dismissToast(waiting);
+    showError('The project file was not saved', failure);
+  }
+}
+
+export async function moveProjectFolderOnDisk(): Promise<void> {
+  const project = useProject.getState().project;
+  if (!project) return;
+  await useProject.getState().flush();
+  try {
+    const path = await invoke<string | null>('projects:moveTo', project.id);
+    if (path) {
+      useApp.getState().toast({
+        kind: 'success',
+        title: 'Saved in your folder',
+        body: `${path}. It stays on Home, and saves there from now on.`,
+      });
+    }
+  } catch (failure) {
+    showError('The project could not be moved there', failure);
+  }
+}
