@@ -14,7 +14,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function windowRequests(from: State, to: State) {
   usePresentWindow.setState({ on: STATES[from][0], mini: STATES[from][1] });
   bridge.invoke.mockClear();
-  setPresentWindow(...STATES[to]);
+  setPresentWindow(STATES[to][0], STATES[to][1]);
   await settle();
   return bridge.invoke.mock.calls;
 }

@@ -1,0 +1,58 @@
+// Lessons opened from outside the main window's own screens: a new blank lesson ready to record, and a project the
+// quick recorder's windows hand over.
+import { reportUsage } from '../../core/accountStore';
+import { showError, useApp } from '../../core/appStore';
+import { invoke } from '../../core/bridge';
+import { useProject, type OpenedProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import { openProject } from '../home/projectFlows';
+import type { LiveSession } from '../windowParts';
+
+const NEW_LESSON_ID = 'new-lesson';
+
+function warnRecording(body: string): void {
+  useApp.getState().toast({ kind: 'warn', title: 'Finish your recording first', body });
+}
+
+async function closeOpenProject(): Promise<void> {
+  if (useProject.getState().project) await useProject.getState().close();
+}
+
+// The old project was closed before the new one failed to open: an empty workspace would have no way out.
+function leaveEmptyWorkspace(): void {
+  if (!useProject.getState().project) useApp.getState().setScreen('home');
+}
+
+export async function newLesson(session: LiveSession | undefined): Promise<void> {
+  if (session?.exists()) {
+    warnRecording('Then start a new lesson from the edge tab or Home.');
+    return;
+  }
+  try {
+    await closeOpenProject();
+    const opened = await invoke<OpenedProject>('projects:create', 'Untitled project', null);
+    reportUsage('project', { type: 'presentation' });
+    const ui = useUI.getState();
+    ui.reset();
+    useProject.getState().load(opened);
+    ui.selectSlide(opened.project.slides[0]?.id ?? null);
+    useApp.getState().setScreen('workspace');
+    ui.getReady('record');
+  } catch (failure) {
+    showError('Could not start a new lesson', failure);
+    leaveEmptyWorkspace();
+  }
+}
+
+/** Opens a project for the quick recorder's windows, in the video editor; "new-lesson" starts a new lesson. */
+export async function openFromSideTab(projectId: string, session: LiveSession | undefined): Promise<void> {
+  if (projectId === NEW_LESSON_ID) return newLesson(session);
+  if (session?.exists()) {
+    warnRecording('The screen recording is in your projects; open it from Home afterwards.');
+    return;
+  }
+  await closeOpenProject();
+  await openProject(projectId);
+  if (useProject.getState().project?.id === projectId) useUI.getState().setMode('edit');
+  else leaveEmptyWorkspace();
+}
