@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { initAccountAndErrorReporting, useAccount } from '../core/accountStore';
 import { failureMessage, useApp } from '../core/appStore';
-import { onIpcEvent } from '../core/bridge';
+import { invoke, onIpcEvent } from '../core/bridge';
 import { readFlag } from '../core/storage';
 import { bumpMediaVersion } from '../render/mediaVersion';
 import { clearTextCaches } from '../render/textLayout';
@@ -18,10 +18,15 @@ import { chooseScreen, type MainScreen } from './screenChoice';
 import { publishTestHook } from './testHook';
 import { ToastStack } from './ToastStack';
 import type { MainWindowParts } from './windowParts';
+import { openFromSideTab } from './workspace/lessonEntry';
+import { usePresentWindow, setPresentWindow } from './workspace/presentWindow';
+import { openRecordingsModal, RecordingsDialog } from './workspace/RecordingsDialog';
+import { Workspace } from './workspace/Workspace';
 
 const SIGN_IN_IN_TESTS = 'velmora.signInInTests';
 
 const NO_PARTS: MainWindowParts = {};
+const NO_WORKSPACE = {};
 const noHook = () => undefined;
 const idle = () => 'idle';
 const closed = () => false;
@@ -37,11 +42,37 @@ async function initWindow(parts: MainWindowParts): Promise<void> {
     return;
   }
   if (useApp.getState().info?.isTest) publishTestHook(parts.testHooks);
+  void openPendingEdit(parts);
   parts.refreshDevices?.();
+}
+
+/** An edit the quick recorder handed over before this window was ready. */
+async function openPendingEdit(parts: MainWindowParts): Promise<void> {
+  try {
+    const projectId = await invoke<unknown>('quick:pendingEdit');
+    if (typeof projectId === 'string' && projectId !== '') await openFromSideTab(projectId, parts.session);
+  } catch (failure) {
+    console.warn('[app] No pending edit:', failureMessage(failure));
+  }
+}
+
+function leaveMeet(): void {
+  if (!usePresentWindow.getState().mini) return;
+  setPresentWindow(false);
+  useApp.getState().toast({
+    kind: 'info',
+    title: 'Meet ended',
+    body: 'Velmora is back to its full window. Stop sharing in the call too.',
+  });
 }
 
 function subscribeWindowEvents(parts: MainWindowParts): () => void {
   const stops = [
+    onIpcEvent<{ projectId?: unknown }>('quick:openProject', (payload) => {
+      if (typeof payload?.projectId === 'string') void openFromSideTab(payload.projectId, parts.session);
+    }),
+    onIpcEvent('quick:history', openRecordingsModal),
+    onIpcEvent('window:leaveMeet', leaveMeet),
     onIpcEvent<{ id?: unknown }>('projects:removed', (payload) => {
       if (typeof payload?.id === 'string') void onRecordingDeleted(payload.id, parts.session);
     }),
@@ -111,6 +142,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
   return (
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
+      <RecordingsDialog RecordingsTab={parts.workspace?.RecordingsTab} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />
     </main>
@@ -128,6 +160,8 @@ function Screen({ screen, parts }: { screen: MainScreen; parts: MainWindowParts 
     }
     case 'signin':
       return <AuthScreen adding={signedInAdding} onSkip={skipSignIn} />;
+    case 'workspace':
+      return <Workspace parts={parts.workspace ?? NO_WORKSPACE} session={parts.session} />;
     default:
       return <div className="shell-screen shell-fade-in" data-screen={screen} />;
   }

@@ -2,6 +2,7 @@
 // program's entry hands their pieces in here; a piece that is absent leaves its step out.
 import type { ComponentType } from 'react';
 import type { SideRole } from './windowRoles';
+import type { WorkspaceParts } from './workspace/parts';
 
 /** The running presentation or recording, as the capture engine offers it. */
 export interface LiveSession {
@@ -36,6 +37,8 @@ export interface MainWindowParts {
   adminConsole?: { useOpen(): boolean; Console: ComponentType };
   /** Members of the test hook object that other areas own. */
   testHooks?: Record<string, unknown>;
+  /** The editors and outputs inside the workspace. */
+  workspace?: WorkspaceParts;
 }
 
 export interface WindowParts {

@@ -1,0 +1,61 @@
+// The main window's screen while a project is open: the header and, below it, the editor of the current mode.
+import { useEffect } from 'react';
+import { invoke } from '../../core/bridge';
+import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import type { LiveSession } from '../windowParts';
+import { useGlobalShortcuts } from './globalShortcuts';
+import type { WorkspaceParts } from './parts';
+import { usePresentWindow } from './presentWindow';
+import { useThumbnailSaver } from './thumbnailSaver';
+import { WorkspaceHeader } from './WorkspaceHeader';
+import './workspace.css';
+
+const APP_TITLE = 'Velmora';
+
+function setWindowTitle(title: string): void {
+  invoke('app:setWindowTitle', title).catch(() => undefined);
+}
+
+function useWindowTitle(): void {
+  const name = useProject((state) => state.project?.name ?? null);
+  const mini = usePresentWindow((state) => state.mini);
+  useEffect(() => {
+    if (name === null) return;
+    setWindowTitle(mini ? 'Velmora: share this window' : `${name} · ${APP_TITLE}`);
+    return () => setWindowTitle(APP_TITLE);
+  }, [name, mini]);
+}
+
+/** A video project has no slide design, so it always opens in the video editor. */
+function useVideoProjectsInEditMode(): void {
+  const isVideo = useProject((state) => state.project?.kind === 'video');
+  const mode = useUI((state) => state.mode);
+  useEffect(() => {
+    if (isVideo && mode === 'design') useUI.getState().setMode('edit');
+  }, [isVideo, mode]);
+}
+
+export function Workspace({ parts, session }: { parts: WorkspaceParts; session?: LiveSession }) {
+  useThumbnailSaver();
+  useGlobalShortcuts(parts, session);
+  useWindowTitle();
+  useVideoProjectsInEditMode();
+  useEffect(() => () => parts.stopAllOutputs?.(), [parts]);
+
+  const open = useProject((state) => state.project !== null);
+  const mode = useUI((state) => state.mode);
+  const SlideEditor = parts.SlideEditor;
+  return (
+    <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
+      {open && (
+        <>
+          <WorkspaceHeader parts={parts} />
+          <div className="ws-editor" data-mode={mode}>
+            {mode === 'design' && SlideEditor && <SlideEditor />}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

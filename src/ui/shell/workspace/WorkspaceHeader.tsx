@@ -1,0 +1,100 @@
+// The workspace's header, which is also the window's title bar: the bar drags the window, its controls do not.
+import { Download, Home, Redo2, Settings, Undo2 } from 'lucide-react';
+import { projectDuration } from '../../../shared/model/tracks';
+import { useApp } from '../../core/appStore';
+import { isMac, isWebBuild } from '../../core/bridge';
+import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import type { WorkspaceParts } from './parts';
+import { ProjectFileMenu } from './ProjectFileMenu';
+import { ProjectNameField } from './ProjectNameField';
+import { SaveStatus } from './SaveStatus';
+import { TooltipLayer } from './TooltipLayer';
+
+async function closeToHome(): Promise<void> {
+  await useProject.getState().close();
+  useApp.getState().setScreen('home');
+}
+
+const openExport = () => useApp.getState().openDialog('export');
+
+export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
+  const mode = useUI((state) => state.mode);
+  const canUndo = useProject((state) => state.past.length > 0);
+  const canRedo = useProject((state) => state.future.length > 0);
+  const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
+  const ModeTabs = parts.ModeTabs;
+  const design = mode === 'design';
+  const openSettings = () =>
+    design || !isWebBuild
+      ? useApp.getState().openDialog('settings')
+      : useApp.getState().openDialog('settings', 'general');
+
+  return (
+    <TooltipLayer style={{ paddingLeft: isMac ? 80 : 0, paddingRight: isMac ? 0 : 146 }}>
+      <header className="ws-header">
+        <div className="ws-header-side">
+          <button type="button" className="ws-button" onClick={() => void closeToHome()}>
+            <Home size={16} /> All projects
+          </button>
+          {design && (
+            <>
+              <button
+                type="button"
+                className="ws-icon-button"
+                title="Undo (Ctrl+Z)"
+                disabled={!canUndo}
+                onClick={() => useProject.getState().undo()}
+              >
+                <Undo2 size={16} />
+              </button>
+              <button
+                type="button"
+                className="ws-icon-button"
+                title="Redo (Ctrl+Shift+Z)"
+                disabled={!canRedo}
+                onClick={() => useProject.getState().redo()}
+              >
+                <Redo2 size={16} />
+              </button>
+            </>
+          )}
+          <ProjectNameField />
+          {!isWebBuild && <ProjectFileMenu />}
+          <SaveStatus />
+        </div>
+        <div className="ws-header-centre">{ModeTabs && <ModeTabs />}</div>
+        <div className="ws-header-side ws-header-right">
+          <button type="button" className="ws-icon-button" title="Settings" onClick={openSettings}>
+            <Settings size={16} />
+          </button>
+          {design ? (
+            <button
+              type="button"
+              id="open-export"
+              className="ws-icon-button"
+              title={`${hasVideo ? 'Export: the video, or the slides as a PDF' : 'Export the slides as a PDF'} (Ctrl+E)`}
+              onClick={openExport}
+            >
+              <Download size={16} />
+            </button>
+          ) : (
+            <button
+              type="button"
+              id="open-export"
+              className="ws-button ws-primary"
+              title={
+                hasVideo
+                  ? 'Export the video, or the slides as a PDF (Ctrl+E)'
+                  : 'Export the slides as a PDF (the video once you record a take)'
+              }
+              onClick={openExport}
+            >
+              Export
+            </button>
+          )}
+        </div>
+      </header>
+    </TooltipLayer>
+  );
+}
