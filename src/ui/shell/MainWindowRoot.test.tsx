@@ -12,6 +12,13 @@ const SIGNED_OUT = { configured: true, email: null, admin: false, teams: [] };
 
 let order: string[];
 
+// Home draws slide previews into canvases that follow their box's size; jsdom has no ResizeObserver.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
@@ -33,6 +40,7 @@ async function mount(handlers: Record<string, Handler> = {}, parts: MainWindowPa
     'app:remote': () => null,
     'app:closeReady': () => undefined,
     'projects:save': () => undefined,
+    'projects:list': () => [],
     ...handlers,
   };
   const bridge = stubBridge({
@@ -84,7 +92,7 @@ describe('start-up', () => {
     expect(document.querySelector('.shell-empty')).not.toBeNull();
 
     await act(async () => info.resolve(INFO));
-    expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'webclips']);
+    expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'projects:list', 'webclips']);
     expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' });
     view.unmount();
     expect(ended).toEqual(['mcp', 'webclips']);

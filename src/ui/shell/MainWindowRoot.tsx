@@ -9,6 +9,8 @@ import { bumpMediaVersion } from '../render/mediaVersion';
 import { clearTextCaches } from '../render/textLayout';
 import { useAppearanceTheme } from './appearance';
 import { AuthScreen } from './AuthScreen';
+import { HomeScreen } from './home/HomeScreen';
+import { UpdateBar } from './home/UpdateNotices';
 import { answerCloseRequest } from './closeRequest';
 import { onEditorFontsLoaded } from './fonts';
 import { listenForPaletteKey } from './palette';
@@ -143,6 +145,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
       <RecordingsDialog RecordingsTab={parts.workspace?.RecordingsTab} />
+      <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />
     </main>
@@ -160,6 +163,8 @@ function Screen({ screen, parts }: { screen: MainScreen; parts: MainWindowParts 
     }
     case 'signin':
       return <AuthScreen adding={signedInAdding} onSkip={skipSignIn} />;
+    case 'home':
+      return <HomeScreen />;
     case 'workspace':
       return <Workspace parts={parts.workspace ?? NO_WORKSPACE} session={parts.session} />;
     default:
