@@ -74,7 +74,7 @@ describe('the workspace', () => {
     await page.waitForFunction(() => window.__dorvikTest !== undefined);
     dir = await page.evaluate(async () => {
       const hook = window.__dorvikTest as unknown as Hook;
-      const opened = await window.dorvik.invoke<OpenedProject>('projects:create', 'Fractions', null);
+      const opened = (await window.dorvik!.invoke('projects:create', 'Fractions', null)) as OpenedProject;
       hook.useProject.getState().load(opened);
       hook.useApp.getState().setScreen('workspace');
       return opened.dir;
