@@ -1,6 +1,7 @@
 // The host's one owner of project folders. There is no index file: the projects are whatever folders with a readable
 // document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing. Writes of one
 // project's document (saves, renames, tag changes), its removal and its move run one after the other per project.
+import type { ProjectSummary } from '../../shared/model/projectSummary';
 import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { timelineDuration } from '../../shared/model/clips';
@@ -12,7 +13,10 @@ import { normalizeProject } from '../../shared/model/normalizeProject';
 import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
 import { uid } from '../../shared/util/uid';
+import type { FileFilter } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
+
+export type { FileFilter };
 import { readArchive, writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
 
@@ -44,21 +48,6 @@ export function isMediaKind(kind: unknown): kind is MediaKind {
   return MEDIA_KINDS.includes(kind as MediaKind);
 }
 
-/** One project as the home screen lists it. */
-export interface ProjectSummary {
-  id: string;
-  name: string;
-  dir: string;
-  createdAt: number;
-  updatedAt: number;
-  slideCount: number;
-  owner?: string;
-  duration: number;
-  thumbnail: string | null;
-  kind?: string;
-  tags?: string[];
-}
-
 export interface OpenedProject {
   project: Project;
   dir: string;
@@ -86,12 +75,6 @@ export interface StoreSettings {
   projectsDir: string;
   projectRoots: string[];
   brand: { hideMark?: boolean; useTeamBrand?: boolean };
-}
-
-export interface FileFilter {
-  name: string;
-  /** Without dots. */
-  extensions: string[];
 }
 
 export interface ProjectStoreDeps {

@@ -18,7 +18,7 @@ import { ProjectCard } from './ProjectCard';
 import { newProjectOfKind } from './projectFlows';
 import { ProjectPreview } from './ProjectPreview';
 import { deleteProjects } from './projectRequests';
-import type { ProjectSummary } from './projectSummary';
+import type { ProjectSummary } from '../../../shared/model/projectSummary';
 import { ThemeToggle } from './ThemeToggle';
 import { TRASH_WORD, TrashConfirm } from './TrashConfirm';
 import { HomeUpdateCard } from './UpdateNotices';

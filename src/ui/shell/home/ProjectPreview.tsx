@@ -9,7 +9,7 @@ import type { OpenedProject } from '../../core/projectStore';
 import { SlideThumbnail } from '../../render/SlideThumbnail';
 import { duplicateProject } from './projectRequests';
 import { openProject } from './projectFlows';
-import type { ProjectSummary } from './projectSummary';
+import type { ProjectSummary } from '../../../shared/model/projectSummary';
 import { TagEditor } from './TagEditor';
 
 interface ProjectPreviewProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allTags, keptProjects, visibleProjects } from './homeList';
-import type { ProjectSummary } from './projectSummary';
+import type { ProjectSummary } from '../../../shared/model/projectSummary';
 
 const summary = (id: string, more: Partial<ProjectSummary> = {}): ProjectSummary => ({
   id,

@@ -11,7 +11,7 @@ import { invoke } from '../../core/bridge';
 import { useProject, type OpenedProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { runPdfImport, runPptxImport } from './deckImport';
-import type { ProjectSummary } from './projectSummary';
+import type { ProjectSummary } from '../../../shared/model/projectSummary';
 
 export type ProjectKind = 'podcast' | 'presentation' | 'youtube' | 'short' | 'live';
 

@@ -1,4 +1,4 @@
-// One project as the host lists it for the home screen (the UI's view of the host's summary record).
+// One project as the host lists it for the home screen; newest `updatedAt` first.
 export interface ProjectSummary {
   id: string;
   name: string;
