@@ -37,6 +37,12 @@ function enter(slideId: string | null): void {
 }
 
 const firstSlideId = () => useProject.getState().project?.slides[0]?.id ?? null;
+
+/** Enters a project the host answered: a fresh editor on its first slide, in the workspace. */
+export function enterProject(opened: OpenedProject): void {
+  load(opened);
+  enter(firstSlideId());
+}
 const change = (edit: (draft: Project) => void) => useProject.getState().update(edit, NO_HISTORY);
 
 export async function openProject(id: string): Promise<void> {
@@ -48,8 +54,7 @@ export async function openProject(id: string): Promise<void> {
       ms: Math.round(performance.now() - started),
       slides: opened.project.slides.length,
     });
-    load(opened);
-    enter(firstSlideId());
+    enterProject(opened);
   } catch (failure) {
     showError('Could not open project', failure);
   }

@@ -5,7 +5,7 @@ import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { useProject, type OpenedProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { openProject } from '../home/projectFlows';
+import { enterProject, openProject } from '../home/projectFlows';
 import type { LiveSession } from '../windowParts';
 
 const NEW_LESSON_ID = 'new-lesson';
@@ -32,12 +32,8 @@ export async function newLesson(session: LiveSession | undefined): Promise<void>
     await closeOpenProject();
     const opened = await invoke<OpenedProject>('projects:create', 'Untitled project', null);
     reportUsage('project', { type: 'presentation' });
-    const ui = useUI.getState();
-    ui.reset();
-    useProject.getState().load(opened);
-    ui.selectSlide(opened.project.slides[0]?.id ?? null);
-    useApp.getState().setScreen('workspace');
-    ui.getReady('record');
+    enterProject(opened);
+    useUI.getState().getReady('record');
   } catch (failure) {
     showError('Could not start a new lesson', failure);
     leaveEmptyWorkspace();
