@@ -33,8 +33,9 @@ describe('the bridge object', () => {
       keys: Object.keys(window.dorvik!).sort(),
       frozen: Object.isFrozen(window.dorvik),
       platform: window.dorvik!.platform,
-      // The raw binding is taken away before the page runs; the event entry is hidden (not enumerable).
-      own: Object.keys(window).filter((name) => name.includes('dorvik')),
+      // The raw binding is taken away before the page runs; the event entry is hidden (not enumerable). The UI's own
+      // test hook of test mode is no part of the bridge.
+      own: Object.keys(window).filter((name) => name.includes('dorvik') && name !== '__dorvikTest'),
     }));
     expect(shape).toEqual({
       keys: ['invoke', 'on', 'pathForFile', 'platform'],

@@ -23,7 +23,7 @@ export interface RunningApp {
   mainWindow: Page;
   windows(): Page[];
   userData: string;
-  /** The host itself, for tests that register handlers or push events. */
+  /** The host itself, for tests that stand in for channels (`host.ipc.handle`) or push events. */
   host: Host;
   close(): Promise<void>;
 }
@@ -47,6 +47,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   }
   if (!host) throw new Error(`Another copy of Velmora is running on ${userData}.`);
   const running = host;
+  // Every channel is registered at start; a test's handler stands in for the host's own.
+  running.ipc.handle = running.ipc.standIn;
   return {
     mainWindow: running.mainWindow.page,
     windows: () => running.desktop.windows().map((window) => window.page),

@@ -21,6 +21,7 @@ import {
 import type { Sender } from './platform/bridgeHost';
 import { findChromium } from './platform/chromium';
 import { startDesktop, type Desktop } from './platform/desktop';
+import { systemDialogs, type Dialogs } from './platform/dialogs';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
 import { secretServiceKeyStore } from './platform/keyStore';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
@@ -29,6 +30,7 @@ import { chromiumSwitches } from './platform/switches';
 import type { AppWindow } from './platform/windows';
 import { createProjectStorage, type ProjectStorage } from './projects/storage';
 import { registerIpc } from './registerIpc';
+import type { Owners } from './registrations';
 import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
@@ -54,6 +56,11 @@ export interface Host {
   /** Project folders, the file sink and lesson templates. */
   storage: ProjectStorage;
   services: Services;
+  /**
+   * The operations of the subsystems around the core, by name; their requests fail as "not available yet" while their
+   * operation is missing. None runs in this build; tests put stand-ins here.
+   */
+  owners: Owners;
   /** The graphics settings as applied at start (a change takes effect at the next start). */
   gpuApplied: Settings['gpu'];
   /** Resolves once the host has shut down, whoever started it. */
@@ -112,13 +119,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     services.beforeQuit();
   };
 
-  const again = waylandRelaunch({
-    platform: process.platform,
-    isTest: modes.isTest,
-    env,
-    argv,
-    self: [process.execPath, ...process.execArgv, process.argv[1]],
-  });
+  const self = [process.execPath, ...process.execArgv, process.argv[1]];
+  const again = waylandRelaunch({ platform: process.platform, isTest: modes.isTest, env, argv, self });
   if (again) {
     log('Wayland with an X display: Velmora starts again on X11.');
     relaunch(again);
@@ -147,7 +149,11 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     await lock?.release();
   };
   let finished: Promise<void> | undefined;
-  /** The quit sequence: the services in their order, the settings, then every open file (not waited for). */
+  let startAgain = false;
+  /**
+   * The quit sequence: the services in their order, the settings, then every open file (not waited for). A restart
+   * starts the new copy once this one has let go of its lock.
+   */
   const finish = () =>
     (finished ??= (async () => {
       beginQuitting();
@@ -155,7 +161,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       flushSettings();
       void storage?.sink.closeAll();
       await release();
+      if (startAgain) relaunch({ command: self[0], args: [...self.slice(1), ...argv], env });
     })());
+  // Outside test mode dialogs are the system's; automated runs never wait on one and see every dialog cancelled.
+  const dialogs: Dialogs = modes.isTest ? { show: async () => [] } : systemDialogs({ ...process.env, ...env });
 
   try {
     server = await startLoopbackServer({
@@ -199,9 +208,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       broadcast: (channel, payload) => {
         for (const window of running.windows()) void running.send(window, channel, payload);
       },
-      chooseFiles: async () => {
-        throw new Error('Velmora cannot show a file chooser here yet.');
-      },
+      chooseFiles: (_window, filters) => dialogs.show({ kind: 'openMany', filters }),
       mediaAddress: (address) => toLoopback(address, origins),
       warn,
     });
@@ -219,7 +226,31 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     handleAppsProtocol(server, { appLibsDir });
 
-    registerIpc(ipc, { origins, files, grantedPaths: new Set() });
+    const owners: Owners = {};
+    const quitApp = async () => {
+      beginQuitting();
+      const open = running.windows();
+      if (open.length === 0) await finish();
+      await Promise.all(open.map((window) => window.requestClose()));
+      await closed;
+    };
+    registerIpc(ipc, {
+      origins,
+      files,
+      grantedPaths: new Set(),
+      paths: hostPaths(),
+      env,
+      desktop: running,
+      dialogs,
+      settings: { getSettings, updateSettings },
+      gpuApplied,
+      relaunch: () => {
+        startAgain = true;
+        void quitApp();
+      },
+      owners,
+      warn,
+    });
 
     const mainWindows = keepMainWindow({
       desktop: running,
@@ -260,15 +291,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       settings: settingsAccess,
       storage: files,
       services,
+      owners,
       gpuApplied,
       closed,
-      async quit() {
-        beginQuitting();
-        const open = running.windows();
-        if (open.length === 0) await finish();
-        await Promise.all(open.map((window) => window.requestClose()));
-        await closed;
-      },
+      quit: quitApp,
       async close() {
         await finish();
       },

@@ -51,6 +51,8 @@ export function transportFailure(channel: string, error: unknown): string {
 export interface IpcRegistry {
   /** Registers the handler of one channel; a channel is registered exactly once. */
   handle(channel: string, handler: IpcHandler): void;
+  /** Puts a test's handler in place of a channel's own (or adds the channel); the host itself never does. */
+  standIn(channel: string, handler: IpcHandler): void;
   /** Runs one request through the wrapper and answers in the transport's form. */
   dispatch(event: IpcEvent, channel: string, args: unknown[]): Promise<BridgeAnswer>;
 }
@@ -60,6 +62,9 @@ export function createIpcRegistry(): IpcRegistry {
   return {
     handle(channel, handler) {
       if (handlers.has(channel)) throw new Error(`The request channel ${channel} is registered twice.`);
+      handlers.set(channel, handler);
+    },
+    standIn(channel, handler) {
       handlers.set(channel, handler);
     },
     async dispatch(event, channel, args) {

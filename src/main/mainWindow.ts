@@ -2,6 +2,7 @@
 // settings, and closed only once the UI has stopped what runs and saved (it answers `app:closeReady`), or 15 s after
 // it was asked.
 import type { Settings, WindowBounds } from '../shared/settings';
+import { applyAppearance } from './appearance';
 import type { IpcRegistry } from './ipc';
 import { winOf } from './ipc';
 import { appEntryUrl, isAppUrl } from './paths';
@@ -131,6 +132,7 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
     });
     mainWindow = window;
     if (maximize) await window.maximize();
+    await applyAppearance([window], getSettings().appearance, deps.warn);
     const send = (channel: string, payload: unknown) => void deps.desktop.send(window, channel, payload);
 
     const handshake = closeHandshake(

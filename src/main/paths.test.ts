@@ -6,12 +6,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appEntryUrl,
   defaultProjectsDir,
+  documentsDir,
   isAppUrl,
   legacyProjectsDir,
   migrateFromOldName,
+  picturesDir,
   runModesOf,
   settleHostPaths,
   userDataDir,
+  videosDir,
 } from './paths';
 
 let root: string;
@@ -62,6 +65,28 @@ describe('app pages', () => {
     expect(appEntryUrl()).toBe('http://localhost:5173/');
     settle('');
     expect(appEntryUrl()).toBe(`${APP_ORIGIN}/index.html`);
+  });
+});
+
+describe('the user’s folders', () => {
+  it('are those the XDG user-dirs file names, else the usual names in the home folder', () => {
+    const env = { XDG_CONFIG_HOME: join(root, 'config') };
+    const home = join(root, 'home');
+    expect([documentsDir(env, 'linux', home), picturesDir(env, 'linux', home), videosDir(env, 'linux', home)]).toEqual([
+      join(home, 'Documents'),
+      join(home, 'Pictures'),
+      join(home, 'Videos'),
+    ]);
+    mkdirSync(env.XDG_CONFIG_HOME);
+    writeFileSync(
+      join(env.XDG_CONFIG_HOME, 'user-dirs.dirs'),
+      'XDG_DOCUMENTS_DIR="$HOME/Dokumente"\nXDG_VIDEOS_DIR="/media/films"\n',
+    );
+    expect([documentsDir(env, 'linux', home), picturesDir(env, 'linux', home), videosDir(env, 'linux', home)]).toEqual([
+      join(home, 'Dokumente'),
+      join(home, 'Pictures'),
+      '/media/films',
+    ]);
   });
 });
 

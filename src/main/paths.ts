@@ -39,18 +39,33 @@ export function userDataDir(env: Env, platform = process.platform, home = homedi
   return join(appDataDir(env, platform, home), PRODUCT_NAME);
 }
 
-/** The per-user documents folder (on Linux as the XDG user-dirs file names it). */
-export function documentsDir(env: Env, platform = process.platform, home = homedir()): string {
+type UserFolder = 'DOCUMENTS' | 'PICTURES' | 'VIDEOS';
+const USUAL_NAMES: Record<UserFolder, string> = { DOCUMENTS: 'Documents', PICTURES: 'Pictures', VIDEOS: 'Videos' };
+
+/** One of the per-user folders (on Linux as the XDG user-dirs file names it). */
+function userFolder(kind: UserFolder, env: Env, platform: NodeJS.Platform, home: string): string {
   if (platform === 'linux') {
     try {
       const file = readFileSync(join(env.XDG_CONFIG_HOME || join(home, '.config'), 'user-dirs.dirs'), 'utf8');
-      const value = /^XDG_DOCUMENTS_DIR="(.*)"$/m.exec(file)?.[1];
+      const value = new RegExp(`^XDG_${kind}_DIR="(.*)"$`, 'm').exec(file)?.[1];
       if (value) return value.replace(/^\$HOME/, home);
     } catch {
       // no user-dirs file: the usual name
     }
   }
-  return join(home, 'Documents');
+  return join(home, USUAL_NAMES[kind]);
+}
+
+export function documentsDir(env: Env, platform = process.platform, home = homedir()): string {
+  return userFolder('DOCUMENTS', env, platform, home);
+}
+
+export function picturesDir(env: Env, platform = process.platform, home = homedir()): string {
+  return userFolder('PICTURES', env, platform, home);
+}
+
+export function videosDir(env: Env, platform = process.platform, home = homedir()): string {
+  return userFolder('VIDEOS', env, platform, home);
 }
 
 export function legacyProjectsDir(documents: string): string | null {
@@ -86,7 +101,7 @@ export function migrateFromOldName(userData: string, env: Env, warn: (message: s
 
 /**
  * The built program's folders: the host in dist/main, with the UI and the bridge beside it; the slide apps' libraries
- * in vendor/app-libs of the application folder.
+ * in vendor/app-libs and the package file in the application folder.
  */
 export function programDirs(hostProgramUrl: string = import.meta.url) {
   const dist = dirname(dirname(fileURLToPath(hostProgramUrl)));
@@ -94,7 +109,18 @@ export function programDirs(hostProgramUrl: string = import.meta.url) {
     rendererDir: join(dist, 'renderer'),
     bridgeProgramPath: join(dist, 'bridge', 'bridge.js'),
     appLibsDir: join(dirname(dist), 'vendor', 'app-libs'),
+    packageFile: join(dirname(dist), 'package.json'),
   };
+}
+
+/** The application's version, as its package file gives it. */
+export function appVersion(): string {
+  try {
+    const { version } = JSON.parse(readFileSync(programDirs().packageFile, 'utf8')) as { version?: unknown };
+    return typeof version === 'string' ? version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
 }
 
 /** Everything the host settled at start: run modes, folders and the origin the UI is served from. */

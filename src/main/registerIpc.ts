@@ -1,20 +1,109 @@
 // Every request channel of the host, registered once when the platform is ready.
 import type { Origins } from '../shared/addresses';
+import type { Settings } from '../shared/settings';
+import { applyAppearance } from './appearance';
+import { registerAppRequests } from './appRequests';
+import { guardedGet } from './downloads/guardedGet';
+import type { GrantedPaths } from './grantedPaths';
 import type { IpcRegistry } from './ipc';
 import { registerMainWindowChannels } from './mainWindow';
+import { appVersion, documentsDir, picturesDir, videosDir, type HostPaths } from './paths';
+import type { Desktop } from './platform/desktop';
+import type { Dialogs } from './platform/dialogs';
+import { replayPointer } from './platform/pointer';
+import { blockPowerSave } from './platform/powerSave';
+import { openInBrowser, openPath, openWithRegisteredApp, showItemInFolder } from './platform/shell';
+import { registerProjectFileRequests } from './projectFileRequests';
 import { registerProjectChannels } from './projects/channels';
 import type { ProjectStorage } from './projects/storage';
+import { registerOtherSubsystems, type Owners } from './registrations';
+import { registerSaveDialogs, type SaveDeps } from './saveDialogs';
+import { registerSettingsRequests } from './settingsRequests';
+import { registerWindowModes } from './windowModes';
 
 export interface IpcDeps {
   /** This run's loopback origins: windows build media addresses from them. */
   origins: Origins;
   files: ProjectStorage;
   /** Absolute paths handed to windows during this run (save dialogs, the quick recorder's library). */
-  grantedPaths: Set<string>;
+  grantedPaths: GrantedPaths;
+  paths: HostPaths;
+  env: Record<string, string | undefined>;
+  desktop: Desktop;
+  dialogs: Dialogs;
+  settings: { getSettings(): Settings; updateSettings(patch: unknown): Settings };
+  /** The graphics settings applied at start. */
+  gpuApplied: Settings['gpu'];
+  /** Quits and starts the app again. */
+  relaunch(): void;
+  /** The operations of the subsystems around the core that this build has. */
+  owners: Owners;
+  warn(message: string, error?: unknown): void;
 }
 
 export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
+  const { env, desktop, dialogs, grantedPaths, owners, warn } = deps;
+  const { isTest, isDev, userData } = deps.paths;
+  const { projects } = deps.files;
+  const save: SaveDeps = {
+    dialogs,
+    env,
+    isTest,
+    grantedPaths,
+    folders: { documents: documentsDir(env), pictures: picturesDir(env), videos: videosDir(env) },
+  };
+
   ipc.handle('app:origins', () => deps.origins);
   registerMainWindowChannels(ipc);
-  registerProjectChannels(ipc, { ...deps.files, grantedPaths: deps.grantedPaths });
+  registerAppRequests(ipc, {
+    facts: { version: appVersion(), userData, isDev, isTest, browserVersion: () => desktop.browserVersion() },
+    gpuApplied: deps.gpuApplied,
+    gpuInfo: () => desktop.gpuInfo(),
+    shell: {
+      openInBrowser: (address) => void openInBrowser(address, env, warn),
+      openWithRegisteredApp: (link) => openWithRegisteredApp(link, env),
+      openPath: (path) => openPath(path, env),
+      showItemInFolder: (path) => showItemInFolder(path, env),
+    },
+    relaunch: deps.relaunch,
+    blockPowerSave: (why) => blockPowerSave(why, warn),
+    replayPointer: (window, event) => replayPointer(window.page, event),
+  });
+  registerWindowModes(ipc, { isTest, workAreas: () => desktop.workAreas() });
+  registerSettingsRequests(ipc, {
+    ...deps.settings,
+    dialogs,
+    effects: {
+      appearance: (appearance) => void applyAppearance(desktop.windows(), appearance, warn),
+      quick: () => owners.applyQuickSettings?.(),
+      mcp: () => owners.applyMcpSettings?.(),
+      quickCamera: (on) => owners.quickCameraChanged?.(on),
+    },
+  });
+  registerSaveDialogs(ipc, save);
+  registerProjectChannels(ipc, { ...deps.files, grantedPaths });
+  registerProjectFileRequests(ipc, {
+    projects,
+    dialogs,
+    save,
+    get: (address, options) => guardedGet(address, { ...options, allowLoopback: isTest }),
+  });
+  registerOtherSubsystems(
+    { ipc, owners, send: (window, channel, payload) => void desktop.send(window, channel, payload) },
+    {
+      isTest,
+      env,
+      settings: deps.settings.getSettings,
+      videosDir: save.folders.videos,
+      grantedPaths,
+      decks: { dialogs, projects, save },
+      web: {
+        grantedPaths,
+        get: (address, maxBytes, idleMs) =>
+          guardedGet(address, { maxBytes, idleMs, tooLarge: 'The picture is too large.', allowLoopback: isTest }),
+        openFolder: (path) => openPath(path, env),
+        warn,
+      },
+    },
+  );
 }

@@ -21,6 +21,23 @@ export interface DesktopOptions {
   log: (message: string) => void;
 }
 
+export interface GraphicsDevice {
+  vendorId: number;
+  deviceId: number;
+  vendorString: string;
+  deviceString: string;
+  driverVendor: string;
+  driverVersion: string;
+  /** Chromium lists the device in use first. */
+  active: boolean;
+}
+
+export interface GraphicsReport {
+  devices: GraphicsDevice[];
+  /** Graphics feature → its status text ("enabled", "disabled_software", …). */
+  features: Record<string, string>;
+}
+
 export interface Desktop {
   readonly context: BrowserContext;
   openWindow(url: string, options?: WindowOptions): Promise<AppWindow>;
@@ -32,6 +49,10 @@ export interface Desktop {
    */
   workAreas(): Promise<Bounds[]>;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
+  /** Chromium's version text. */
+  browserVersion(): string;
+  /** What Chromium reports of the graphics devices and of its graphics features. */
+  gpuInfo(): Promise<GraphicsReport>;
   /** Resolves when Chromium goes away, whoever closed it. */
   readonly closed: Promise<void>;
   close(): Promise<void>;
@@ -97,6 +118,14 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       ];
     },
     send: (window, channel, payload) => bridge.send(window.page, channel, payload),
+    browserVersion: () => context.browser()?.version() ?? '',
+    async gpuInfo() {
+      const { gpu } = await browserSession.send('SystemInfo.getInfo');
+      return {
+        devices: gpu.devices.map((device, index) => ({ ...device, active: index === 0 })),
+        features: { ...(gpu.featureStatus as Record<string, string>) },
+      };
+    },
     async close() {
       await context.close().catch(() => undefined);
       display?.stop();

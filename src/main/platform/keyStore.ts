@@ -2,10 +2,10 @@
 // through its command-line client, `secret-tool`), and values are sealed with AES-256-GCM under that key. Without a
 // Secret Service the store is unavailable: there is no fallback key of our own, since a key written into the program
 // or kept beside the settings would protect nothing.
-import { spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { runProgram, type Ran } from './run';
 
 type Env = Record<string, string | undefined>;
 
@@ -24,30 +24,8 @@ const TAG_BYTES = 16;
 // Long enough for the desktop to ask the user to unlock the keyring.
 const TOOL_TIMEOUT_MS = 30_000;
 
-interface ToolResult {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function runTool(args: string[], env: Env, input?: string): Promise<ToolResult> {
-  return new Promise((resolve) => {
-    let child;
-    try {
-      child = spawn('secret-tool', args, { env, stdio: ['pipe', 'pipe', 'pipe'], timeout: TOOL_TIMEOUT_MS });
-    } catch (error) {
-      resolve({ code: null, stdout: '', stderr: (error as Error).message });
-      return;
-    }
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.once('error', (error) => resolve({ code: null, stdout: '', stderr: error.message }));
-    child.once('close', (code) => resolve({ code, stdout, stderr }));
-    child.stdin.on('error', () => undefined);
-    child.stdin.end(input ?? '');
-  });
+function runTool(args: string[], env: Env, input?: string): Promise<Ran> {
+  return runProgram('secret-tool', args, { env, input, timeoutMs: TOOL_TIMEOUT_MS });
 }
 
 /** The client's environment: the session bus only, never an X display (the client would start a bus of its own). */

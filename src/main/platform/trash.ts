@@ -1,12 +1,10 @@
-// The desktop's trash and file manager. On Linux the trash is the freedesktop one: the home trash in
+// The desktop's trash. On Linux the trash is the freedesktop one: the home trash in
 // $XDG_DATA_HOME/Trash for paths on the home file system, and `.Trash-<uid>` at the top of any other file system (a
 // rename across file systems would be a copy). Other systems have no provider here and say so.
-import { execFile, spawn } from 'node:child_process';
 import { constants } from 'node:fs';
 import { lstat, mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 type Env = Record<string, string | undefined>;
 
@@ -106,45 +104,5 @@ export async function heldByOtherProgram(file: string): Promise<boolean> {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     return code === 'EBUSY' || code === 'EPERM';
-  }
-}
-
-const DBUS_WAIT_MS = 5000;
-
-function run(program: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    execFile(program, args, { timeout: DBUS_WAIT_MS }, (error) => (error ? fail(error) : done()));
-  });
-}
-
-function launch(program: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(program, args, { detached: true, stdio: 'ignore' });
-    child.once('error', fail);
-    child.once('spawn', () => {
-      child.unref();
-      done();
-    });
-  });
-}
-
-/** Shows the file selected in the file manager, or at least its folder when no file manager answers on the bus. */
-export async function showItemInFolder(path: string): Promise<void> {
-  // dbus-send splits array items at commas, so a comma in the name must stay escaped in the address.
-  const address = pathToFileURL(resolve(path)).href.replaceAll(',', '%2C');
-  try {
-    await run('dbus-send', [
-      '--session',
-      '--print-reply',
-      '--dest=org.freedesktop.FileManager1',
-      '/org/freedesktop/FileManager1',
-      'org.freedesktop.FileManager1.ShowItems',
-      `array:string:${address}`,
-      'string:',
-    ]);
-  } catch {
-    await launch('xdg-open', [dirname(resolve(path))]).catch(() => {
-      throw new Error('No file manager could be opened on this computer.');
-    });
   }
 }

@@ -69,6 +69,8 @@ export class AppWindow {
   readonly unsupported: RecordedOption[];
   private visible: boolean;
   private closed = false;
+  private minimumSize: [number, number];
+  private contentProtected: boolean;
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private readonly closeListeners = new Set<() => void>();
 
@@ -82,6 +84,8 @@ export class AppWindow {
     this.options = { ...options };
     this.unsupported = unsupportedOf(options);
     this.visible = options.show !== false;
+    this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0];
+    this.contentProtected = options.contentProtection === true;
     page.once('close', () => {
       this.closed = true;
       for (const listener of this.closeListeners) listener();
@@ -150,6 +154,51 @@ export class AppWindow {
 
   async maximize(): Promise<void> {
     await this.setState('maximized');
+  }
+
+  async isMaximized(): Promise<boolean> {
+    return (await this.state()) === 'maximized';
+  }
+
+  async unmaximize(): Promise<void> {
+    if (await this.isMaximized()) await this.setState('normal');
+  }
+
+  /** Recorded only: Chromium keeps no minimum size for a window. */
+  getMinimumSize(): [number, number] {
+    return [...this.minimumSize];
+  }
+
+  setMinimumSize(width: number, height: number): void {
+    this.minimumSize = [width, height];
+  }
+
+  /** Recorded only: Chromium cannot keep a window out of screen captures. */
+  isContentProtected(): boolean {
+    return this.contentProtected;
+  }
+
+  setContentProtection(on: boolean): void {
+    this.contentProtected = on;
+  }
+
+  /** An app window's title is its page's title. */
+  async setTitle(title: string): Promise<void> {
+    await this.page.evaluate((text) => void (document.title = text), title);
+  }
+
+  /**
+   * The colour scheme the page's `prefers-color-scheme` reports (null: the system's) and the window's background
+   * while a page paints (null: the page's own).
+   */
+  async setColorScheme(scheme: 'dark' | 'light' | null, background: string | null): Promise<void> {
+    await this.page.emulateMedia({ colorScheme: scheme });
+    const { cdp } = await this.pageSession();
+    const rgb = background ? /^#(..)(..)(..)$/.exec(background) : null;
+    await cdp.send(
+      'Emulation.setDefaultBackgroundColorOverride',
+      rgb ? { color: { r: parseInt(rgb[1], 16), g: parseInt(rgb[2], 16), b: parseInt(rgb[3], 16), a: 1 } } : {},
+    );
   }
 
   /**

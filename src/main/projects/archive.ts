@@ -127,15 +127,20 @@ async function checkFreeSpace(folder: string, needed: number): Promise<void> {
 // Regular files only: an existing link at the target is never followed.
 const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NOFOLLOW ?? 0);
 
-/** Creates the folder and unpacks every file of the archive into it. */
-export async function readArchive(archive: string, folder: string): Promise<void> {
-  await mkdir(folder, { recursive: true });
-  const zip = await yauzl.openPromise(archive, {
+/** Opens a ZIP file for reading entry by entry; names and sizes are checked by the reader, not trusted. */
+function openZip(file: string): Promise<yauzl.ZipFile> {
+  return yauzl.openPromise(file, {
     lazyEntries: true,
     autoClose: false,
     decodeStrings: false,
     validateEntrySizes: false,
   });
+}
+
+/** Creates the folder and unpacks every file of the archive into it. */
+export async function readArchive(archive: string, folder: string): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  const zip = await openZip(archive);
   try {
     const files: Unpacked[] = [];
     for await (const entry of zip.eachEntry()) {
@@ -153,6 +158,32 @@ export async function readArchive(archive: string, folder: string): Promise<void
       const file = await open(target, WRITE_FLAGS, 0o644);
       await pipeline(bytes, sizeGuard(entry.uncompressedSize), file.createWriteStream({ flush: true }));
     }
+  } finally {
+    zip.close();
+  }
+}
+
+/**
+ * Every file of a ZIP package in memory by its name, for packages whose parts are read together (decks); a package
+ * that would unpack to more than `maxBytes` is refused before it fills memory.
+ */
+export async function readZipParts(file: string, maxBytes: number): Promise<Record<string, Uint8Array>> {
+  const zip = await openZip(file);
+  try {
+    const parts: Record<string, Uint8Array> = {};
+    let total = 0;
+    for await (const entry of zip.eachEntry()) {
+      const name = nameOf(entry);
+      if (name === null) continue;
+      total += entry.uncompressedSize;
+      if (total > maxBytes) throw new Error(DAMAGED);
+      const chunks: Buffer[] = [];
+      const guard = sizeGuard(entry.uncompressedSize);
+      guard.on('data', (chunk: Buffer) => chunks.push(chunk));
+      await pipeline(await zip.openReadStreamPromise(entry), guard);
+      parts[name] = Buffer.concat(chunks);
+    }
+    return parts;
   } finally {
     zip.close();
   }

@@ -8,7 +8,8 @@ import { settleHostPaths } from '../paths';
 import type { AppWindow } from '../platform/windows';
 import { registerProjectChannels } from './channels';
 import { readProjectFile } from './projectFile';
-import { createProjectStorage, type ProjectStorage } from './storage';
+import type { ProjectStorage } from './storage';
+import { testStorage } from './testStorage';
 
 const APP_ORIGIN = 'http://app.localhost:4100';
 const fromWindow = (id: number): IpcEvent => ({
@@ -26,17 +27,7 @@ beforeAll(() => settleHostPaths({ APP_ORIGIN, DEV_SERVER_URL: '', isDev: false, 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'velmora-channels-'));
   granted = new Set();
-  storage = createProjectStorage({
-    userData: join(root, 'user'),
-    env: { XDG_DATA_HOME: join(root, 'data') },
-    settings: () => ({ projectsDir: join(root, 'projects'), projectRoots: [], brand: {} }),
-    setProjectRoots: () => undefined,
-    account: () => ({ email: null, teamBrand: null }),
-    broadcast: () => undefined,
-    chooseFiles: async () => [],
-    mediaAddress: (address) => address,
-    warn: () => undefined,
-  });
+  storage = testStorage(root);
   ipc = createIpcRegistry();
   registerProjectChannels(ipc, { ...storage, grantedPaths: granted });
 });

@@ -3,6 +3,8 @@
 import { isAbsolute, resolve } from 'node:path';
 import { rm } from 'node:fs/promises';
 import type { Project } from '../../shared/model/project';
+import { bytes, count, record, text, textEntries, texts } from '../args';
+import { isGranted, NOT_GRANTED } from '../grantedPaths';
 import { winOf, type IpcEvent, type IpcRegistry } from '../ipc';
 import type { FileSink } from './fileSink';
 import { isMediaKind, type ProjectStore } from './store';
@@ -14,35 +16,6 @@ export interface ProjectChannelDeps {
   templates: TemplateStore;
   /** Absolute paths handed to a window during this run (save dialogs and the like); filled by their owners. */
   grantedPaths: ReadonlySet<string>;
-}
-
-export const NOT_GRANTED = 'Access to this path was not granted';
-
-function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new Error(`The ${what} is missing or is not text.`);
-  return value;
-}
-
-function bytes(value: unknown, what: string): Uint8Array {
-  if (!(value instanceof Uint8Array)) throw new Error(`The ${what} must be bytes.`);
-  return value;
-}
-
-function count(value: unknown, what: string): number {
-  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new Error(`The ${what} must be a whole number.`);
-  return value as number;
-}
-
-function record<T>(value: unknown, what: string): T {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} is missing.`);
-  return value as T;
-}
-
-function texts(value: unknown, what: string): string[] {
-  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) {
-    throw new Error(`The ${what} must be a list of texts.`);
-  }
-  return value;
 }
 
 function slides(value: unknown, what: string): Project['slides'] {
@@ -58,11 +31,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
     if (projectId !== null && projectId !== undefined) {
       return projects.resolve(text(projectId, 'project id'), text(path, 'path'));
     }
-    const granted =
-      typeof path === 'string' &&
-      isAbsolute(path) &&
-      [...grantedPaths].some((given) => resolve(given) === resolve(path));
-    if (!granted) throw new Error(NOT_GRANTED);
+    if (!isGranted(grantedPaths, path)) throw new Error(NOT_GRANTED);
     return resolve(path);
   };
 
@@ -82,12 +51,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('projects:delete', (_event, id) => projects.remove(text(id, 'project id')));
   on('projects:duplicate', (_event, id) => projects.duplicate(text(id, 'project id')));
   on('projects:rename', (_event, id, name) => projects.rename(text(id, 'project id'), text(name, 'name')));
-  on('projects:setTags', (_event, id, tags) =>
-    projects.setTags(
-      text(id, 'project id'),
-      Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
-    ),
-  );
+  on('projects:setTags', (_event, id, tags) => projects.setTags(text(id, 'project id'), textEntries(tags)));
   on('projects:reveal', (_event, id) => projects.reveal(text(id, 'project id')));
   on('projects:saveThumbnail', (_event, id, jpeg) =>
     projects.saveThumbnail(text(id, 'project id'), bytes(jpeg, 'thumbnail')),

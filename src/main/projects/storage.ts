@@ -1,7 +1,8 @@
 // Project storage put together once at start-up: the file sink, the trash that uses its release blocks, the one
 // project store and the lesson templates in the user-data folder.
 import { join } from 'node:path';
-import { heldByOtherProgram, showItemInFolder, trashItem } from '../platform/trash';
+import { showItemInFolder } from '../platform/shell';
+import { heldByOtherProgram, trashItem } from '../platform/trash';
 import { createFileSink, type FileSink } from './fileSink';
 import { ProjectStore, type ProjectStoreDeps } from './store';
 import { TemplateStore } from './templates';
@@ -33,7 +34,7 @@ export function createProjectStorage(deps: StorageDeps): ProjectStorage {
   const projects = new ProjectStore({
     ...storeDeps,
     moveToTrash: (path) => trash.moveToTrash(path),
-    showItemInFolder,
+    showItemInFolder: (path) => showItemInFolder(path, env),
   });
   const templates = new TemplateStore(join(userData, 'templates'), projects, deps.warn);
   return { sink, trash, projects, templates };

@@ -15,10 +15,10 @@ import { slugify } from '../../shared/util/slug';
 import { uid } from '../../shared/util/uid';
 import type { FileFilter } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
-
-export type { FileFilter };
 import { readArchive, writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
+
+export type { FileFilter };
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
 export const PROJECT_NOT_FOUND = 'Project not found. It may have been moved or deleted.';

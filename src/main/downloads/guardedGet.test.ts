@@ -1,0 +1,110 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { guardedGet, isRefusedAddress, REFUSED_ADDRESS, TOO_MANY_REDIRECTS, type GetOptions } from './guardedGet';
+
+describe('addresses a download may not reach', () => {
+  it.each([
+    ['127.0.0.1', true, false],
+    ['127.8.9.10', true, false],
+    ['::1', true, false],
+    ['::ffff:127.0.0.1', true, false],
+    ['0:0:0:0:0:ffff:7f00:1', true, false],
+    ['0.0.0.0', true, true],
+    ['::', true, true],
+    ['169.254.169.254', true, true],
+    ['::ffff:169.254.169.254', true, true],
+    ['fe80::1%eth0', true, true],
+    ['febf::1', true, true],
+    ['10.0.0.5', false, false],
+    ['192.168.1.20', false, false],
+    ['172.16.0.1', false, false],
+    ['fd00::2', false, false],
+    ['fec0::1', false, false],
+    ['93.184.216.34', false, false],
+    ['2001:db8::1', false, false],
+    ['not an address', true, true],
+  ])('%s: refused %s, and in test mode %s', (address, refused, refusedInTests) => {
+    expect(isRefusedAddress(address, false)).toBe(refused);
+    expect(isRefusedAddress(address, true)).toBe(refusedInTests);
+  });
+});
+
+let server: Server;
+let port: number;
+let served = 0;
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    served++;
+    const path = req.url ?? '/';
+    if (path === '/hello') res.end('hello');
+    else if (path.startsWith('/to/')) res.writeHead(302, { location: decodeURIComponent(path.slice(4)) }).end();
+    else if (path === '/loop') res.writeHead(302, { location: '/loop' }).end();
+    else if (path === '/endless') {
+      // No declared length: only counting while it streams can stop it.
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      const chunk = Buffer.alloc(64 * 1024);
+      const push = () => {
+        while (res.write(chunk));
+      };
+      res.on('drain', push);
+      push();
+      res.on('close', () => res.off('drain', push));
+    } else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+const options = (allowLoopback: boolean): GetOptions => ({ maxBytes: 1024, tooLarge: 'Too large.', allowLoopback });
+
+describe('downloads outside test mode', () => {
+  it.each([
+    ['the loopback address', () => `http://127.0.0.1:${port}/hello`],
+    ['a name for this computer', () => `http://localhost:${port}/hello`],
+    ['the IPv6 loopback', () => `http://[::1]:${port}/hello`],
+    ['the link-local metadata address', () => 'http://169.254.169.254/latest/meta-data/'],
+  ])('refuse %s before connecting', async (_case, address) => {
+    const before = served;
+    await expect(guardedGet(address(), options(false))).rejects.toThrow(REFUSED_ADDRESS);
+    expect(served).toBe(before);
+  });
+});
+
+describe('downloads in test mode', () => {
+  it('read a file of a local server', async () => {
+    const answer = await guardedGet(`http://127.0.0.1:${port}/hello`, options(true));
+    expect(answer).toMatchObject({ status: 200, ok: true, finalUrl: `http://127.0.0.1:${port}/hello` });
+    expect(answer.body.toString()).toBe('hello');
+  });
+
+  it('check every redirect again: one to a link-local address is refused', async () => {
+    const address = `http://127.0.0.1:${port}/to/${encodeURIComponent('http://169.254.169.254/x')}`;
+    await expect(guardedGet(address, options(true))).rejects.toThrow(REFUSED_ADDRESS);
+  });
+
+  it('follow redirects to where the file is, and name that address', async () => {
+    const answer = await guardedGet(`http://127.0.0.1:${port}/to/${encodeURIComponent('/hello')}`, options(true));
+    expect(answer.finalUrl).toBe(`http://127.0.0.1:${port}/hello`);
+  });
+
+  it('give up on a redirect loop and on redirects away from the web', async () => {
+    await expect(guardedGet(`http://127.0.0.1:${port}/loop`, options(true))).rejects.toThrow(TOO_MANY_REDIRECTS);
+    const toFile = `http://127.0.0.1:${port}/to/${encodeURIComponent('file:///etc/passwd')}`;
+    await expect(guardedGet(toFile, options(true))).rejects.toThrow(
+      'redirected to an address that can’t be downloaded',
+    );
+  });
+
+  it('stop a body at its limit while it streams', async () => {
+    await expect(guardedGet(`http://127.0.0.1:${port}/endless`, options(true))).rejects.toThrow('Too large.');
+  });
+
+  it('answer a status that is not OK without its body', async () => {
+    expect(await guardedGet(`http://127.0.0.1:${port}/missing`, options(true))).toMatchObject({
+      status: 404,
+      ok: false,
+    });
+  });
+});

@@ -1,0 +1,111 @@
+// Requests of deck import and export: the registry checks the files and the arguments, stores a deck's pictures in
+// the project, and leaves reading and writing slides to the deck converter.
+import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+import type { MediaKind, MediaRecord } from '../../shared/model/project';
+import { record, text } from '../args';
+import type { IpcEvent } from '../ipc';
+import type { Dialogs } from '../platform/dialogs';
+import { readZipParts } from '../projects/archive';
+import { isMediaKind, type ProjectStore } from '../projects/store';
+import { saveTarget, type SaveDeps } from '../saveDialogs';
+import { ownerOf, type ForwardContext } from './owners';
+
+export const OLD_PPT =
+  'This is the old PowerPoint format (.ppt). Open it in PowerPoint and save it as .pptx, then import that.';
+export const NOT_PPTX = 'Only PowerPoint files (.pptx) can be imported here.';
+export const UNREADABLE_PPTX = 'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.';
+const NOT_PDF = 'Only PDF files can be imported as slides.';
+const POWERPOINT = { name: 'PowerPoint', extensions: ['pptx'] };
+// Decks with their videos stay well under this; a package that unpacks past it is refused as damaged.
+const MAX_DECK_BYTES = 2 * 1024 * 1024 * 1024;
+
+export interface DeckDeps {
+  dialogs: Dialogs;
+  projects: Pick<ProjectStore, 'writeMedia' | 'resolve' | 'dirOf'>;
+  save: SaveDeps;
+}
+
+/** What the deck converter makes of a package. */
+interface ConvertedDeck {
+  slides: unknown[];
+  media: { key: string; zipPath: string; name: string; kind: MediaKind }[];
+  skipped: unknown;
+}
+
+function checkPptxPath(path: string): void {
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.ppt')) throw new Error(OLD_PPT);
+  if (!lower.endsWith('.pptx')) throw new Error(NOT_PPTX);
+}
+
+async function chosenFile(dialogs: Dialogs, path: unknown, filter: { name: string; extensions: string[] }) {
+  if (path !== undefined && path !== null && path !== '') return text(path, 'file path');
+  const [chosen] = await dialogs.show({ kind: 'open', filters: [filter] });
+  return chosen ?? null;
+}
+
+export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): void {
+  const { ipc, owners } = context;
+  const { dialogs, projects } = deps;
+
+  ipc.handle('pptx:import', async (_event: IpcEvent, projectId: unknown, path: unknown, design: unknown) => {
+    const id = text(projectId, 'project id');
+    if (typeof path === 'string' && path !== '') checkPptxPath(path);
+    const convert = ownerOf(owners, 'convertPptx', 'decks');
+    await projects.dirOf(id);
+    const file = await chosenFile(dialogs, path, POWERPOINT);
+    if (!file) return null;
+    checkPptxPath(file);
+    let parts: Record<string, Uint8Array>;
+    try {
+      parts = await readZipParts(file, MAX_DECK_BYTES);
+    } catch {
+      throw new Error(UNREADABLE_PPTX);
+    }
+    const deck = (await convert(parts, design)) as ConvertedDeck;
+    const ids: Record<string, string> = {};
+    const media: MediaRecord[] = [];
+    for (const reference of deck.media) {
+      const data = parts[reference.zipPath];
+      if (!data || !isMediaKind(reference.kind)) continue;
+      const stored = await projects.writeMedia(id, reference.name, data, reference.kind, true);
+      ids[reference.key] = stored.id;
+      media.push(stored);
+    }
+    const remapped = ownerOf(owners, 'remapPptxMedia', 'decks')(deck.slides, ids);
+    const slides = ownerOf(owners, 'dropMissingMedia', 'decks')(remapped);
+    return { name: basename(file), slides, media, skipped: deck.skipped };
+  });
+
+  ipc.handle(
+    'pptx:export',
+    async (_event, projectId: unknown, defaultName: unknown, parts: unknown, files: unknown) => {
+      const id = text(projectId, 'project id');
+      const given = (parts ?? null) as Record<string, unknown> | null;
+      if (typeof given !== 'object' || !(given?.['[Content_Types].xml'] instanceof Uint8Array)) {
+        throw new Error('Not a PowerPoint file');
+      }
+      const write = ownerOf(owners, 'writePptx', 'decks');
+      const sources: Record<string, string> = {};
+      for (const [part, path] of Object.entries(record<Record<string, unknown>>(files ?? {}, 'file list'))) {
+        sources[part] = await projects.resolve(id, text(path, 'file path'));
+      }
+      const target = await saveTarget(deps.save, {
+        folder: deps.save.folders.documents,
+        name: text(defaultName, 'file name'),
+        filter: POWERPOINT,
+      });
+      if (!target) return null;
+      await write(target, given, sources);
+      return target;
+    },
+  );
+
+  ipc.handle('pdf:read', async (_event, path: unknown) => {
+    const file = await chosenFile(dialogs, path, { name: 'PDF slides', extensions: ['pdf'] });
+    if (!file) return null;
+    if (!file.toLowerCase().endsWith('.pdf')) throw new Error(NOT_PDF);
+    return { name: basename(file), bytes: await readFile(file) };
+  });
+}

@@ -1,0 +1,61 @@
+// Requests of the picture cut-out model, the recording engine and the presenting outputs.
+import type { Settings } from '../../shared/settings';
+import type { IpcEvent } from '../ipc';
+import type { AppWindow } from '../platform/windows';
+import { applyCaptureHiding, windowFlags } from '../windowFlags';
+import { forward, ownerOf, senderOf, withWindow, type Feature, type ForwardContext } from './owners';
+
+export interface OutputDeps {
+  isTest: boolean;
+  settings(): Settings;
+}
+
+export function registerOutputChannels(context: ForwardContext, deps: OutputDeps): void {
+  const { ipc, owners } = context;
+
+  /** A request about the sender's window: `none` without one, else the owner's work on that window. */
+  const onWindow = (channel: string, feature: Feature, none: unknown) =>
+    ipc.handle(channel, (event: IpcEvent, ...args: unknown[]) => {
+      if (!event.window) return none;
+      return ownerOf(owners, channel, feature)(event.window, ...args, senderOf(context, event));
+    });
+
+  forward(context, 'cutout', ['cutout:status', 'cutout:download', 'cutout:cancelDownload', 'cutout:delete']);
+
+  // Chromium names no capture source for a window of its own, so no window can be picked as a source by id.
+  ipc.handle('recording:windowSource', () => null);
+  ipc.handle('session:recording', (event, active: unknown, hide: unknown) => {
+    const window: AppWindow | undefined = event.window;
+    if (!window) return;
+    const recording = active === true;
+    windowFlags(window).dorvikHide = recording && hide !== false;
+    applyCaptureHiding(window);
+    owners.setRecordingShortcuts?.(window, recording && deps.settings().shortcuts.globalWhileRecording === true);
+  });
+  forward(context, 'recording', [
+    ['session:displays', withWindow],
+    'session:cameraStart',
+    'session:cameraFrame',
+    'session:cameraStop',
+    'session:cameraRemove',
+    'capture:sources',
+    'capture:select',
+  ]);
+  forward(context, 'stream', ['stream:keys', 'stream:setKey', 'stream:start', 'stream:packets', 'stream:stop']);
+
+  onWindow('recording:interact', 'outputs', undefined);
+  onWindow('recording:cameraLayer', 'outputs', undefined);
+  onWindow('recording:inSlide', 'outputs', 'off');
+  if (deps.isTest) forward(context, 'outputs', ['recording:inSlideReport']);
+  else ipc.handle('recording:inSlideReport', () => null);
+
+  forward(context, 'outputs', [
+    'bubble:resize',
+    'bubble:hover',
+    'bubble:look',
+    'bubble:set',
+    'bubble:cameraMenu',
+    'floatbar:action',
+  ]);
+  forward(context, 'gestures', ['gestures:status', 'gestures:download', 'gestures:cancelDownload', 'gestures:delete']);
+}
