@@ -80,6 +80,22 @@ describe('app facts and settings', () => {
     expect(await invoke('app:info')).toMatchObject({ version, platform: 'linux', isTest: true, isDev: false });
   });
 
+  it('report the graphics settings applied at start and what Chromium tells of its graphics', async () => {
+    const report = await invoke<{ applied: unknown; features: Record<string, string>; devices: unknown[] }>(
+      'app:gpuInfo',
+    );
+    expect(report.applied).toEqual(app.host.gpuApplied);
+    expect(Object.keys(report.features).length).toBeGreaterThan(0);
+    for (const device of report.devices) {
+      expect(device).toEqual({
+        name: expect.any(String),
+        vendor: expect.any(String),
+        active: expect.any(Boolean),
+        driver: expect.toBeOneOf([expect.any(String), null]),
+      });
+    }
+  });
+
   it('never let a window write a key, and never show one', async () => {
     const seen = await invoke<{ aiKeys: unknown; teleprompter: { speed: number } }>('settings:update', {
       aiKeys: { gemini: 'plain:c3RvbGVu' },

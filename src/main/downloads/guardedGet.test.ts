@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guardedGet, isRefusedAddress, REFUSED_ADDRESS, TOO_MANY_REDIRECTS, type GetOptions } from './guardedGet';
 
@@ -69,6 +70,36 @@ describe('downloads outside test mode', () => {
     const before = served;
     await expect(guardedGet(address(), options(false))).rejects.toThrow(REFUSED_ADDRESS);
     expect(served).toBe(before);
+  });
+});
+
+/** An address of this computer on its local network, where a server stands in for one elsewhere on it. */
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+describe.runIf(lanAddress)('a redirect outside test mode', () => {
+  let lan: Server;
+  let lanPort: number;
+  beforeAll(async () => {
+    lan = createServer((req, res) => {
+      const to = req.url === '/to-lan' ? `http://${lanAddress}:${lanPort}/ok` : `http://127.0.0.1:${port}/hello`;
+      if (req.url === '/ok') res.end('from the school server');
+      else res.writeHead(302, { location: to }).end();
+    });
+    await new Promise<void>((resolve) => lan.listen(0, lanAddress, resolve));
+    lanPort = (lan.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise((resolve) => lan.close(resolve)));
+
+  it('to this computer is refused, while the local network stays allowed', async () => {
+    const before = served;
+    await expect(guardedGet(`http://${lanAddress}:${lanPort}/to-loopback`, options(false))).rejects.toThrow(
+      REFUSED_ADDRESS,
+    );
+    expect(served).toBe(before);
+    const answer = await guardedGet(`http://${lanAddress}:${lanPort}/to-lan`, options(false));
+    expect(answer.body.toString()).toBe('from the school server');
   });
 });
 

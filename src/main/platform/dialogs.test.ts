@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { portalAnswer, portalCall, zenityArgs } from './dialogs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NO_DIALOGS, systemDialogs, zenityArgs } from './dialogs';
 
 const png = { name: 'PNG picture', extensions: ['png'] };
 
@@ -31,47 +34,34 @@ describe('zenity dialogs', () => {
   });
 });
 
-describe('the desktop portal', () => {
-  it('asks a save with the suggested name in its folder, quoting what needs it', () => {
-    const { method, options } = portalCall(
-      { kind: 'save', defaultPath: "/home/u/Tom's notes.srt", filters: [png] },
-      't1',
-    );
-    expect(method).toBe('org.freedesktop.portal.FileChooser.SaveFile');
-    expect(options).toBe(
-      "{'handle_token': <'t1'>, 'modal': <true>, 'filters': <[('PNG picture', [(uint32 0, '*.png')])]>, " +
-        "'current_name': <'Tom\\'s notes.srt'>, 'current_folder': <b'/home/u'>}",
-    );
+describe('the system dialogs', () => {
+  let bin: string;
+  beforeEach(() => {
+    bin = mkdtempSync(join(tmpdir(), 'velmora-zenity-'));
   });
+  afterEach(() => rmSync(bin, { recursive: true, force: true }));
 
-  it('asks several files or a folder with an open', () => {
-    expect(portalCall({ kind: 'openMany' }, 't2')).toEqual({
-      method: 'org.freedesktop.portal.FileChooser.OpenFile',
-      options: "{'handle_token': <'t2'>, 'modal': <true>, 'multiple': <true>}",
-    });
-    expect(portalCall({ kind: 'folder', defaultPath: '/srv' }, 't3').options).toContain("'directory': <true>");
-  });
-
-  const line = (token: string, body: string) =>
-    `/org/freedesktop/portal/desktop/request/1_42/${token}: org.freedesktop.portal.Request.Response ${body}`;
+  /** A zenity that prints `out` and ends with `code`, as the real one does for a choice (0) or a cancel (1). */
+  const zenity = (out: string, code: number) => {
+    writeFileSync(join(bin, 'zenity'), `#!/bin/sh\nprintf '%s' '${out}'\nexit ${code}\n`);
+    chmodSync(join(bin, 'zenity'), 0o755);
+  };
+  const env = () => ({ PATH: bin, DISPLAY: ':0' });
 
   it.each([
-    [
-      'the chosen files as paths',
-      line(
-        't1',
-        "(uint32 0, {'uris': <['file:///home/u/a%20b.png', 'file:///home/u/it%27s.png']>, 'choices': <@a(ss) []>})",
-      ),
-      ['/home/u/a b.png', "/home/u/it's.png"],
-    ],
-    ['a cancel as no file', line('t1', '(uint32 1, @a{sv} {})'), []],
-    ['another request’s answer as nothing', line('t9', "(uint32 0, {'uris': <['file:///x']>})"), null],
-    ['another signal as nothing', 'The name org.freedesktop.portal.Desktop is owned by :1.5', null],
-  ])('reads %s', (_case, text, expected) => {
-    expect(portalAnswer(text, 't1')).toEqual(expected);
+    ['a choice', '/home/u/a.png\n', 0, ['/home/u/a.png']],
+    ['several choices', '/home/u/a.png\n/home/u/b c.png\n', 0, ['/home/u/a.png', '/home/u/b c.png']],
+    ['a cancel', '', 1, []],
+  ])('answer %s', async (_case, out, code, paths) => {
+    zenity(out, code);
+    expect(await systemDialogs(env()).show({ kind: 'openMany' })).toEqual(paths);
   });
 
-  it('reads a failed dialog as a failure', () => {
-    expect(portalAnswer(line('t1', '(uint32 2, @a{sv} {})'), 't1')).toBeInstanceOf(Error);
+  it('fail with a sentence when zenity fails, or when there is no zenity or no display', async () => {
+    zenity('', 5);
+    await expect(systemDialogs(env()).show({ kind: 'open' })).rejects.toThrow('The file dialog could not be shown');
+    await expect(systemDialogs({ PATH: bin }).show({ kind: 'open' })).rejects.toThrow(NO_DIALOGS);
+    rmSync(join(bin, 'zenity'));
+    await expect(systemDialogs(env()).show({ kind: 'open' })).rejects.toThrow(NO_DIALOGS);
   });
 });
