@@ -96,6 +96,14 @@ describe('app facts and settings', () => {
     }
   });
 
+  it('apply a new appearance to the app’s windows', async () => {
+    const scheme = () => app.mainWindow.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    await invoke('settings:update', { appearance: 'light' });
+    await expect.poll(scheme).toBe(false);
+    await invoke('settings:update', { appearance: 'dark' });
+    await expect.poll(scheme).toBe(true);
+  });
+
   it('never let a window write a key, and never show one', async () => {
     const seen = await invoke<{ aiKeys: unknown; teleprompter: { speed: number } }>('settings:update', {
       aiKeys: { gemini: 'plain:c3RvbGVu' },

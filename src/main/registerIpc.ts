@@ -7,7 +7,7 @@ import { guardedGet } from './downloads/guardedGet';
 import type { GrantedPaths } from './grantedPaths';
 import type { IpcRegistry } from './ipc';
 import { registerMainWindowChannels } from './mainWindow';
-import { appVersion, documentsDir, picturesDir, videosDir, type HostPaths } from './paths';
+import { appVersion, documentsDir, isAppUrl, picturesDir, videosDir, type HostPaths } from './paths';
 import type { Desktop } from './platform/desktop';
 import type { Dialogs } from './platform/dialogs';
 import { replayPointer } from './platform/pointer';
@@ -74,7 +74,12 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
     ...deps.settings,
     dialogs,
     effects: {
-      appearance: (appearance) => void applyAppearance(desktop.windows(), appearance, warn),
+      appearance: (appearance) =>
+        void applyAppearance(
+          desktop.windows().filter((window) => isAppUrl(window.url())),
+          appearance,
+          warn,
+        ),
       quick: () => owners.applyQuickSettings?.(),
       mcp: () => owners.applyMcpSettings?.(),
       quickCamera: (on) => owners.quickCameraChanged?.(on),
