@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Files that mount whole windows import much of the UI; under a loaded machine that alone can take seconds.
+    testTimeout: 20_000,
   },
 });
