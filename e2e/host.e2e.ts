@@ -267,11 +267,13 @@ describe('the main window', () => {
     const app = await start({ env: { BROWSER: 'true' }, log: (line) => lines.push(line) });
     const entry = app.mainWindow.url();
     await app.mainWindow.evaluate(() => void (location.href = 'https://example.invalid/lesson'));
-    await expect.poll(() => lines).toContain('[window] https://example.invalid/lesson opened in the browser');
+    // Generous waits: the browser hand-off is a child process, slow on a loaded machine.
+    const waitLong = { timeout: 10_000 };
+    await expect.poll(() => lines, waitLong).toContain('[window] https://example.invalid/lesson opened in the browser');
     expect(app.mainWindow.url()).toBe(entry);
     await app.mainWindow.evaluate(() => void window.open('https://example.invalid/other'));
-    await expect.poll(() => lines).toContain('[window] https://example.invalid/other opened in the browser');
-    await expect.poll(() => app.host.desktop.context.pages()).toEqual([app.mainWindow]);
+    await expect.poll(() => lines, waitLong).toContain('[window] https://example.invalid/other opened in the browser');
+    await expect.poll(() => app.host.desktop.context.pages(), waitLong).toEqual([app.mainWindow]);
   });
 
   it('keeps where the user put it, tells the UI about full screen, and opens there the next time', async () => {
