@@ -7,7 +7,8 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own.
+// libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own;
+// zenity shows the open and save dialogs.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -17,6 +18,7 @@ const DEBIAN_PACKAGES = [
   'libsecret-tools',
   'dbus-daemon',
   'gnome-keyring',
+  'zenity',
 ];
 
 function fail(message) {
