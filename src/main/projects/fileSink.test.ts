@@ -108,7 +108,10 @@ describe('release blocks', () => {
     expect(() => sink.readStream(join(project(), 'clip.mp4'))).toThrow(BEING_DELETED);
     await expect(sink.openFile(1, join(project(), 'take.mp4'), 'r')).resolves.toMatchObject({ size: 4 });
     second();
-    sink.readStream(join(project(), 'clip.mp4')).destroy();
+    // Streams open lazily: wait for this one to close before the folder goes, or its open fails afterwards.
+    const reopened = sink.readStream(join(project(), 'clip.mp4'));
+    reopened.destroy();
+    await new Promise((done) => reopened.once('close', done));
   });
 
   it('win over an open that was already under way', async () => {
