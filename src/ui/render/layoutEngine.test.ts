@@ -81,7 +81,7 @@ describe('resolveLayout', () => {
     expect(layout).toMatchObject({ overlay: 1, overlayBg: 1, camera: { box: { x: 0, y: 0, w: 1080, h: 1920 } } });
   });
 
-  it('leaves the card bare and fans the next slides when the spec asks', () => {
+  it('leaves the card bare and fans the next slides when the layout asks', () => {
     const layout = resolveLayout(spec('overlay', { overlayBg: false, overlayStack: true }), 1920, 1080);
     expect(layout.overlayBg).toBeUndefined();
     expect(layout.overlayStack).toBe(1);
