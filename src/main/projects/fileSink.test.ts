@@ -111,7 +111,7 @@ describe('release blocks', () => {
     // Streams open lazily: wait for this one to close before the folder goes, or its open fails afterwards.
     const reopened = sink.readStream(join(project(), 'clip.mp4'));
     reopened.destroy();
-    await new Promise((done) => reopened.once('close', done));
+    await new Promise<void>((done) => reopened.once('close', () => done()));
   });
 
   it('win over an open that was already under way', async () => {
