@@ -15,6 +15,8 @@ import type { Drawable } from './types';
 /** Bytes of decoded frames kept: about 32 frames of 1920 by 1080. */
 const FRAME_BYTES = 256 * 1024 * 1024;
 const EVENT_TIMEOUT_MS = 8000;
+/** How long a seek waits for its frame to be presented before taking the picture anyway. */
+const PRESENT_TIMEOUT_MS = 250;
 const PROBE_TIMEOUT_MS = 15_000;
 const END_MARGIN = 0.05;
 const SEEK_TOLERANCE = 0.01;
@@ -69,6 +71,35 @@ export function waitForMediaEvent(element: HTMLMediaElement, event: string, time
   });
 }
 
+let shelf: HTMLDivElement | undefined;
+
+/**
+ * The unseen place of the frame-taking videos. A video outside the document updates its picture lazily, so right
+ * after a seek it can still show the frame before; in the document (however hidden) it presents each seek's frame.
+ */
+function videoShelf(): HTMLDivElement {
+  if (!shelf) {
+    shelf = document.createElement('div');
+    shelf.setAttribute('aria-hidden', 'true');
+    shelf.style.cssText =
+      'position:fixed;left:-10px;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none';
+    document.body.append(shelf);
+  }
+  return shelf;
+}
+
+/** Resolves once the video presents its next frame (or after a short wait where that is not reported). */
+function nextPresentedFrame(video: HTMLVideoElement): Promise<void> {
+  if (!('requestVideoFrameCallback' in video)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PRESENT_TIMEOUT_MS);
+    video.requestVideoFrameCallback(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function hiddenVideo(address: string): HiddenVideo {
   let hidden = hiddenVideos.get(address);
   if (!hidden) {
@@ -77,7 +108,9 @@ function hiddenVideo(address: string): HiddenVideo {
     video.playsInline = true;
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
+    video.style.cssText = 'width:1px;height:1px';
     video.src = address;
+    videoShelf().append(video);
     hidden = { video, queue: Promise.resolve() };
     hiddenVideos.set(address, hidden);
   }
@@ -94,9 +127,11 @@ async function captureFrame(video: HTMLVideoElement, time: number): Promise<Draw
   const standing =
     Math.abs(video.currentTime - target) <= SEEK_TOLERANCE && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA;
   if (!standing) {
+    const presented = nextPresentedFrame(video);
     const seeked = waitForMediaEvent(video, 'seeked');
     video.currentTime = target;
     await seeked;
+    await presented;
   }
   const bitmap = await createImageBitmap(video);
   return { image: bitmap, width: bitmap.width, height: bitmap.height };
