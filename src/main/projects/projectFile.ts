@@ -46,7 +46,7 @@ export async function syncFolder(folder: string): Promise<void> {
 }
 
 /** Replaces `file` with `data` in one step: a flushed temporary file beside it is renamed over it. */
-export async function replaceFile(folder: string, name: string, data: string): Promise<void> {
+export async function replaceFile(folder: string, name: string, data: string | Uint8Array): Promise<void> {
   const temporary = join(folder, `${name}.tmp`);
   await writeSynced(temporary, data);
   await rename(temporary, join(folder, name));

@@ -16,7 +16,7 @@ import { uid } from '../../shared/util/uid';
 import type { FileFilter } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
 import { readArchive, writeArchive } from './archive';
-import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
+import { PROJECT_FILE, readProjectFile, replaceFile, safeJoin, writeProjectFile } from './projectFile';
 
 export type { FileFilter };
 
@@ -434,8 +434,9 @@ export class ProjectStore {
     await this.deps.showItemInFolder(join(await this.dirOf(id), PROJECT_FILE));
   }
 
+  /** Replaced in one step, so the home screen never reads half a picture. */
   async saveThumbnail(id: string, jpeg: Uint8Array): Promise<void> {
-    await writeFile(join(await this.dirOf(id), THUMBNAIL), jpeg);
+    await replaceFile(await this.dirOf(id), THUMBNAIL, jpeg);
   }
 
   private async newMediaFile(
