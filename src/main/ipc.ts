@@ -38,12 +38,12 @@ export function winOf(event: IpcEvent): AppWindow | undefined {
   return event.window;
 }
 
-export function untrustedMessage(channel: string): string {
+function untrustedMessage(channel: string): string {
   return `Untrusted sender for ${channel}`;
 }
 
 /** The transport's form of a failure, which the UI strips before showing the handler's sentence. */
-export function transportFailure(channel: string, error: unknown): string {
+function transportFailure(channel: string, error: unknown): string {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return `Error invoking remote method '${channel}': ${detail}`;
 }
