@@ -144,7 +144,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
   return (
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
-      <RecordingsDialog RecordingsTab={parts.workspace?.RecordingsTab} />
+      <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
       <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />

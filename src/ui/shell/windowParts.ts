@@ -1,6 +1,7 @@
 // What other areas of the UI give the window router and the main window root. An area may not import another, so the
 // program's entry hands their pieces in here; a piece that is absent leaves its step out.
 import type { ComponentType } from 'react';
+import type { HomeParts } from './home/parts';
 import type { SideRole } from './windowRoles';
 import type { WorkspaceParts } from './workspace/parts';
 
@@ -34,11 +35,15 @@ export interface MainWindowParts {
   /** The web-clip events; answers the function that ends them. */
   subscribeWebClips?: () => () => void;
   /** The admin and team console, which fills the window while open. */
-  adminConsole?: { useOpen(): boolean; Console: ComponentType };
+  adminConsole?: { useOpen(): boolean; open(): void; Console: ComponentType };
+  /** The quick recorder's list of recordings (the home screen's tab and the recordings dialog). */
+  RecordingsTab?: ComponentType;
   /** Members of the test hook object that other areas own. */
   testHooks?: Record<string, unknown>;
   /** The editors and outputs inside the workspace. */
   workspace?: WorkspaceParts;
+  /** The pieces of the home screen that other areas own. */
+  home?: HomeParts;
 }
 
 export interface WindowParts {

@@ -13,6 +13,4 @@ export interface WorkspaceParts {
   startPresentingFrom?: (from: PresentFrom) => void;
   /** Closes the projector window and stops the camera output. */
   stopAllOutputs?: () => void;
-  /** The quick recorder's list of recordings. */
-  RecordingsTab?: ComponentType;
 }
