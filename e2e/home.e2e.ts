@@ -51,12 +51,23 @@ describe('the home screen', () => {
     await expect.poll(() => cardNamed('Untitled project').count()).toBe(1);
   });
 
-  it('makes one project for two fast clicks on the Podcast card', async () => {
+  it('makes one project for two fast clicks on the Podcast card, holding five slides with both cameras', async () => {
     const before = readdirSync(projectsDir()).length;
     await app.mainWindow.locator('[data-testid="create-podcast"]').dblclick();
     await app.mainWindow.waitForSelector('[data-screen="workspace"]');
     await app.mainWindow.waitForTimeout(300);
     expect(readdirSync(projectsDir()).length).toBe(before + 1);
+    const cameraSlots = () =>
+      app.mainWindow.evaluate(() => {
+        type Slides = { slides: { elements: { type: string; camera?: number }[] }[] };
+        const { useProject } = window.__dorvikTest as { useProject: { getState(): { project: Slides | null } } };
+        return useProject
+          .getState()
+          .project?.slides.map((slide) =>
+            slide.elements.flatMap((el) => (el.type === 'camera' ? [el.camera] : [])).sort(),
+          );
+      });
+    await expect.poll(cameraSlots).toEqual(Array(5).fill([1, 2]));
     await home();
   });
 

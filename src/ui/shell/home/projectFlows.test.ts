@@ -1,13 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newProject } from '../../../shared/model/newProject';
-import type { Project } from '../../../shared/model/project';
+import { makeSlide, type Project, type Slide } from '../../../shared/model/project';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useUI } from '../../core/uiStore';
 import { runPptxImport } from './deckImport';
-import { newFromPowerPoint, newProjectOfKind, newWebcamProject, openProject } from './projectFlows';
+import type { LessonParts } from './parts';
+import {
+  newFromPowerPoint,
+  newProjectOfKind,
+  newVideoProject,
+  newWebcamProject,
+  openProject,
+  openShowcase,
+} from './projectFlows';
 
 vi.mock('./deckImport', () => ({ runPptxImport: vi.fn(), runPdfImport: vi.fn() }));
 
@@ -27,6 +35,10 @@ function host(handlers: Record<string, (...args: unknown[]) => unknown> = {}) {
 }
 
 const toastTitles = () => useApp.getState().toasts.map((toast) => toast.title);
+const cameraSlots = (slide: Slide) => slide.elements.flatMap((el) => (el.type === 'camera' ? [el.camera] : []));
+const failing = (message: string) => () => {
+  throw new Error(message);
+};
 
 beforeEach(() => {
   useApp.setState({ screen: 'home', toasts: [], settings: {} });
@@ -46,6 +58,16 @@ describe('newProjectOfKind', () => {
     expect(useProject.getState().past).toEqual([]);
     await newProjectOfKind('youtube');
     expect(bridge.callsOf('projects:create')).toHaveLength(2);
+  });
+
+  it('gives a podcast the five two-camera slides, the first selected, without an undo step', async () => {
+    host();
+    await newProjectOfKind('podcast');
+    const { project, past } = useProject.getState();
+    expect(project!.slides.map((slide) => cameraSlots(slide).sort())).toEqual(Array(5).fill([1, 2]));
+    expect(project!.slides.every((slide) => slide.layout?.kind === 'slide')).toBe(true);
+    expect(useUI.getState().slideId).toBe(project!.slides[0].id);
+    expect(past).toEqual([]);
   });
 
   it.each([
@@ -130,5 +152,90 @@ describe('opening and quick starts', () => {
     expect(project.defaults.layout.kind).toBe('camera');
     expect(project.name).toMatch(/^Webcam · /);
     expect(useUI.getState().setupIntent).toBe('record');
+  });
+
+  it('opens the camera popover 400 ms after a webcam project starts, and not when it failed', async () => {
+    vi.useFakeTimers();
+    const openCameraPopover = vi.fn();
+    host();
+    await newWebcamProject(openCameraPopover);
+    vi.advanceTimersByTime(399);
+    expect(openCameraPopover).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(openCameraPopover).toHaveBeenCalledOnce();
+
+    openCameraPopover.mockClear();
+    host({ 'projects:create': failing('Disk full') });
+    await newWebcamProject(openCameraPopover);
+    vi.advanceTimersByTime(1000);
+    expect(openCameraPopover).not.toHaveBeenCalled();
+    expect(toastTitles()).toEqual(['Couldn’t create project']);
+  });
+
+  it('opens the Media panel once a video project is in the video editor', async () => {
+    host();
+    const seen: string[] = [];
+    await newVideoProject(() => seen.push(`${useApp.getState().screen} ${useUI.getState().mode}`));
+    expect(seen).toEqual(['workspace edit']);
+  });
+});
+
+describe('openShowcase', () => {
+  const LESSON = { title: 'Velmora showcase', slides: [] };
+  const NOTES =
+    'Notebook pages are paper to write and draw on while you record: pick a pen at the top and explain by hand. Press N for a fresh page.';
+
+  /** Stands in for the lesson library: a true answer enters a project holding `slides`. */
+  function lessons(apply: () => boolean, slides: Slide[] = []) {
+    const applySlidesJson = vi.fn(async () => {
+      const answer = apply();
+      if (answer) useProject.getState().load(opened({ ...newProject('Velmora showcase'), slides }));
+      return answer;
+    });
+    return { buildShowcaseLesson: () => LESSON, applySlidesJson, openLessonImport: vi.fn() } satisfies LessonParts;
+  }
+
+  it.each([
+    ['before the last slide', 3, 2],
+    ['at the front of an empty lesson', 0, 0],
+  ])('puts the chalkboard page %s and welcomes the user', async (_case, count, at) => {
+    host();
+    const parts = lessons(
+      () => true,
+      Array.from({ length: count }, () => makeSlide()),
+    );
+    expect(await openShowcase(parts)).toBe(true);
+    expect(parts.applySlidesJson).toHaveBeenCalledWith(JSON.stringify(LESSON), 'new');
+    const { project, past } = useProject.getState();
+    expect(project!.slides).toHaveLength(count + 1);
+    const page = project!.slides[at];
+    expect(page.board?.paper).toBe('chalkboard');
+    expect(page.transition?.kind).toBe('pageturn');
+    expect(page.notes).toBe(NOTES);
+    expect(past).toEqual([]);
+    expect(useApp.getState().toasts).toMatchObject([
+      {
+        kind: 'success',
+        title: 'Welcome to the showcase',
+        body: 'Press Record and try it: press → to play each step, drag the 3D bacterium, move the dose slider.',
+        timeout: 9000,
+      },
+    ]);
+  });
+
+  it('adds nothing and says nothing when the lesson was not applied', async () => {
+    host();
+    useProject.getState().load(opened({ ...newProject('Open already'), slides: [makeSlide()] }));
+    expect(await openShowcase(lessons(() => false))).toBe(false);
+    expect(useProject.getState().project!.slides).toHaveLength(1);
+    expect(toastTitles()).toEqual([]);
+  });
+
+  it('reports a failure and answers false', async () => {
+    host();
+    expect(await openShowcase(lessons(failing('The lesson is broken')))).toBe(false);
+    expect(useApp.getState().toasts).toMatchObject([
+      { title: 'Couldn’t open the showcase', body: 'The lesson is broken' },
+    ]);
   });
 });

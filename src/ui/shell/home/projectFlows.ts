@@ -1,8 +1,9 @@
 // Every way the main window goes from Home into a project: opening one, starting one of a kind, the quick starts and
 // deck imports, plus the project-file operations of the open project.
-import { makeBoardPage } from '../../../shared/model/boards';
+import { makeBoardPage, makeNotebookPage } from '../../../shared/model/boards';
 import { defaultLayout, setFormatLayout } from '../../../shared/model/layouts';
 import type { FormatId } from '../../../shared/model/formats';
+import { podcastLayoutSlides } from '../../../shared/model/podcastSlides';
 import { makeSlide, type Project } from '../../../shared/model/project';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
@@ -11,6 +12,7 @@ import { invoke } from '../../core/bridge';
 import { useProject, type OpenedProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { runPdfImport, runPptxImport } from './deckImport';
+import type { LessonParts } from './parts';
 import type { ProjectSummary } from '../../../shared/model/projectSummary';
 
 export type ProjectKind = 'podcast' | 'presentation' | 'youtube' | 'short' | 'live';
@@ -76,6 +78,9 @@ export async function newProjectOfKind(kind: ProjectKind, templateId: string | n
     enter(firstSlideId());
     if (kind === 'live') useUI.getState().getReady('live');
     if (kind === 'podcast') {
+      const slides = podcastLayoutSlides();
+      change((draft) => void (draft.slides = slides));
+      useUI.getState().selectSlide(slides[0].id);
       useApp.getState().toast({
         kind: 'info',
         title: 'Podcast ready',
@@ -111,7 +116,10 @@ async function createQuick(word: string, type: string): Promise<OpenedProject | 
   }
 }
 
-export async function newWebcamProject(): Promise<void> {
+/** The camera popover opens a moment after the workspace, once the studio has drawn. */
+const CAMERA_POPOVER_DELAY_MS = 400;
+
+export async function newWebcamProject(openCameraPopover?: () => void): Promise<void> {
   if (!(await createQuick('Webcam', 'webcam'))) return;
   const slide = makeSlide([], { layout: defaultLayout('camera') });
   change((draft) => {
@@ -120,9 +128,10 @@ export async function newWebcamProject(): Promise<void> {
   });
   enter(slide.id);
   useUI.getState().getReady('record');
+  if (openCameraPopover) setTimeout(openCameraPopover, CAMERA_POPOVER_DELAY_MS);
 }
 
-export async function newVideoProject(): Promise<void> {
+export async function newVideoProject(openMediaPanel?: () => void): Promise<void> {
   if (!(await createQuick('Video', 'video'))) return;
   change((draft) => {
     draft.kind = 'video';
@@ -130,6 +139,7 @@ export async function newVideoProject(): Promise<void> {
   });
   useApp.getState().setScreen('workspace');
   useUI.getState().setMode('edit');
+  openMediaPanel?.();
 }
 
 export async function newWhiteboardProject(): Promise<void> {
@@ -144,6 +154,29 @@ export async function newWhiteboardProject(): Promise<void> {
   });
   enter(page.id);
   useUI.getState().getReady('record');
+}
+
+const SHOWCASE_PAGE_NOTES =
+  'Notebook pages are paper to write and draw on while you record: pick a pen at the top and explain by hand. Press N for a fresh page.';
+
+/** Makes and enters the showcase project; answers whether it was made. */
+export async function openShowcase(lessons: LessonParts): Promise<boolean> {
+  try {
+    if (!(await lessons.applySlidesJson(JSON.stringify(lessons.buildShowcaseLesson()), 'new'))) return false;
+    const page = { ...makeNotebookPage('chalkboard', true), notes: SHOWCASE_PAGE_NOTES };
+    // The lesson's closing slide stays last.
+    change((draft) => void draft.slides.splice(Math.max(0, draft.slides.length - 1), 0, page));
+    useApp.getState().toast({
+      kind: 'success',
+      title: 'Welcome to the showcase',
+      body: 'Press Record and try it: press → to play each step, drag the 3D bacterium, move the dose slider.',
+      timeout: 9000,
+    });
+    return true;
+  } catch (failure) {
+    showError('Could not open the showcase', failure);
+    return false;
+  }
 }
 
 const DECKS = {
