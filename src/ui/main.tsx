@@ -1,5 +1,6 @@
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
+import { TemplatePicker } from './lessons/TemplatePicker';
 import { startWindow } from './shell/startWindow';
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
@@ -7,5 +8,6 @@ void startWindow({
   main: {
     refreshDevices: () => void useDevices.getState().refresh(),
     testHooks: { designActions, devices: useDevices },
+    home: { TemplatePicker },
   },
 });

@@ -6,7 +6,7 @@ import { Menu } from './Menu';
 afterEach(cleanup);
 
 describe('Menu', () => {
-  it('closes before it runs the chosen item, and disabled items cannot be chosen', () => {
+  it('closes before it runs the chosen item, finds items by id, and disabled items cannot be chosen', () => {
     const calls: string[] = [];
     const locked = vi.fn();
     render(
@@ -16,14 +16,21 @@ describe('Menu', () => {
           { label: 'Duplicate', shortcut: 'Ctrl+D', onSelect: () => calls.push('duplicate') },
           { separator: true },
           { label: 'Delete', danger: true, disabled: true, onSelect: locked },
+          { id: 'menu-export', label: 'Export', hint: 'A video file', onSelect: () => calls.push('export') },
         ]}
       />,
     );
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['DuplicateCtrl+D', 'Delete']);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      'DuplicateCtrl+D',
+      'Delete',
+      'ExportA video file',
+    ]);
+    expect(screen.getByTestId('menu-export').querySelector('.vk-menu-hint')!.textContent).toBe('A video file');
     expect(screen.getAllByRole('separator')).toHaveLength(1);
     fireEvent.click(screen.getByRole('menuitem', { name: /Duplicate/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    expect(calls).toEqual(['close', 'duplicate']);
+    fireEvent.click(screen.getByTestId('menu-export'));
+    expect(calls).toEqual(['close', 'duplicate', 'close', 'export']);
     expect(locked).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 
 export type MenuItem =
   | {
+      /** The item's test id. */
+      id?: string;
       label: string;
+      /** A second, smaller line under the label. */
+      hint?: string;
       icon?: ReactNode;
       shortcut?: string;
       /** Drawn in the recording colour. */
@@ -23,6 +27,7 @@ export function Menu({ items, onClose }: { items: MenuItem[]; onClose: () => voi
             key={index}
             type="button"
             role="menuitem"
+            data-testid={item.id}
             className={item.danger ? 'vk-menu-item vk-danger' : 'vk-menu-item'}
             disabled={item.disabled}
             onClick={() => {
@@ -31,7 +36,10 @@ export function Menu({ items, onClose }: { items: MenuItem[]; onClose: () => voi
             }}
           >
             <span className="vk-menu-icon">{item.icon}</span>
-            <span className="vk-menu-label">{item.label}</span>
+            <span className="vk-menu-label">
+              {item.label}
+              {item.hint && <span className="vk-menu-hint">{item.hint}</span>}
+            </span>
             {item.shortcut && <span className="vk-menu-shortcut">{item.shortcut}</span>}
           </button>
         ),

@@ -1,9 +1,11 @@
 // The row of project kinds on Home, the record choice, and the More menu of other starts.
 import {
   Camera,
+  FileJson,
   FilePlus2,
   FileUp,
   Film,
+  LayoutTemplate,
   Mic,
   Monitor,
   MoreHorizontal,
@@ -13,11 +15,13 @@ import {
   Smartphone,
   Clapperboard,
 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
-import { isWebBuild } from '../../core/bridge';
+import { useEffect, useState, type ReactNode } from 'react';
+import { invoke, isWebBuild } from '../../core/bridge';
 import { Dialog, Menu, Popover, Tooltip, usePopoverAnchor, type MenuItem } from '../../core/kit';
+import type { HomeParts } from './parts';
 import {
   newFromPowerPoint,
+  newProjectOfKind,
   newVideoProject,
   newWebcamProject,
   newWhiteboardProject,
@@ -30,7 +34,7 @@ interface CreateCard {
   label: string;
   hint: string;
   icon: ReactNode;
-  run: 'record' | ProjectKind | (() => void);
+  run: 'record' | ProjectKind | ((parts: HomeParts) => void);
   web: boolean;
 }
 
@@ -56,7 +60,7 @@ const CARDS: CreateCard[] = [
     label: 'Video editor',
     hint: 'Edit your own videos, pictures and sound, no slides',
     icon: <Film />,
-    run: () => void newVideoProject(),
+    run: (parts) => void newVideoProject(parts.openMediaPanel),
     web: true,
   },
   {
@@ -94,8 +98,10 @@ const CARDS: CreateCard[] = [
   },
 ];
 
-export function CreateCards({ onKind }: { onKind(kind: ProjectKind): void }) {
+export function CreateCards({ onKind, parts }: { onKind(kind: ProjectKind): void; parts: HomeParts }) {
   const [recordChoice, setRecordChoice] = useState(false);
+  const [screenRecorder, setScreenRecorder] = useState(false);
+  const { ScreenRecorderDialog } = parts;
   return (
     <div className="home-create-cards" data-testid="create-cards">
       {CARDS.filter((card) => card.web || !isWebBuild).map((card) => (
@@ -107,7 +113,7 @@ export function CreateCards({ onKind }: { onKind(kind: ProjectKind): void }) {
             onClick={() => {
               if (card.run === 'record') setRecordChoice(true);
               else if (typeof card.run === 'string') onKind(card.run);
-              else card.run();
+              else card.run(parts);
             }}
           >
             <span className="home-create-icon">{card.icon}</span>
@@ -127,7 +133,7 @@ export function CreateCards({ onKind }: { onKind(kind: ProjectKind): void }) {
             data-testid="record-choice-webcam"
             onClick={() => {
               setRecordChoice(false);
-              void newWebcamProject();
+              void newWebcamProject(parts.openCameraPopover);
             }}
           >
             <Camera />
@@ -137,8 +143,11 @@ export function CreateCards({ onKind }: { onKind(kind: ProjectKind): void }) {
           <button
             type="button"
             data-testid="record-choice-screen"
-            disabled
-            title="The screen recorder is not in this build yet"
+            disabled={!ScreenRecorderDialog}
+            onClick={() => {
+              setRecordChoice(false);
+              setScreenRecorder(true);
+            }}
           >
             <Monitor />
             <strong>Screen</strong>
@@ -146,22 +155,77 @@ export function CreateCards({ onKind }: { onKind(kind: ProjectKind): void }) {
           </button>
         </div>
       </Dialog>
+      {ScreenRecorderDialog && <ScreenRecorderDialog open={screenRecorder} onClose={() => setScreenRecorder(false)} />}
     </div>
   );
 }
 
-export function MoreCreateMenu() {
+/** Whether at least one template is saved, asked each time the menu's button is shown; a failure counts as none. */
+function useHasTemplates(ask: boolean): boolean {
+  const [found, setFound] = useState(false);
+  useEffect(() => {
+    if (!ask) return;
+    let current = true;
+    invoke<unknown[]>('templates:list').then(
+      (list) => current && setFound(Array.isArray(list) && list.length > 0),
+      () => current && setFound(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, [ask]);
+  return ask && found;
+}
+
+export function MoreCreateMenu({ parts }: { parts: HomeParts }) {
   const menu = usePopoverAnchor();
-  const items: MenuItem[] = [
-    { label: 'From PowerPoint', icon: <FileUp size={16} />, onSelect: () => void newFromPowerPoint() },
+  const { lessons, TemplatePicker } = parts;
+  const hasTemplates = useHasTemplates(TemplatePicker !== undefined);
+  const [fromTemplate, setFromTemplate] = useState(false);
+  // Each entry with whether it is listed.
+  const entries: [MenuItem, boolean][] = [
+    [
+      {
+        id: 'new-from-pptx',
+        label: 'From PowerPoint',
+        hint: 'A project from a .pptx deck',
+        icon: <FileUp size={16} />,
+        onSelect: () => void newFromPowerPoint(),
+      },
+      true,
+    ],
+    [
+      {
+        id: 'new-from-json',
+        label: 'From JSON',
+        hint: 'Let AI write it, or paste one',
+        icon: <FileJson size={16} />,
+        onSelect: () => lessons?.openLessonImport('new'),
+      },
+      lessons !== undefined,
+    ],
+    [
+      {
+        id: 'open-velmoraproj',
+        label: 'Open a .velmoraproj file',
+        hint: 'A whole project saved as one file',
+        icon: <FilePlus2 size={16} />,
+        onSelect: () => void openProjectFile(),
+      },
+      !isWebBuild,
+    ],
+    [
+      {
+        id: 'new-from-template',
+        label: 'From a template',
+        hint: 'One of your saved templates',
+        icon: <LayoutTemplate size={16} />,
+        onSelect: () => setFromTemplate(true),
+      },
+      hasTemplates,
+    ],
   ];
-  if (!isWebBuild) {
-    items.push({
-      label: 'Open a .velmoraproj file',
-      icon: <FilePlus2 size={16} />,
-      onSelect: () => void openProjectFile(),
-    });
-  }
+  const items = entries.filter(([, listed]) => listed).map(([item]) => item);
   return (
     <>
       <button
@@ -176,6 +240,24 @@ export function MoreCreateMenu() {
       <Popover anchor={menu.anchor} placement="bottom-end" onClose={menu.close}>
         <Menu items={items} onClose={menu.close} />
       </Popover>
+      {TemplatePicker && (
+        <Dialog
+          open={fromTemplate}
+          title="New project from a template"
+          width={720}
+          onClose={() => setFromTemplate(false)}
+        >
+          <div data-testid="from-template">
+            <TemplatePicker
+              value={null}
+              onChange={(templateId) => {
+                setFromTemplate(false);
+                if (templateId) void newProjectOfKind('presentation', templateId);
+              }}
+            />
+          </div>
+        </Dialog>
+      )}
     </>
   );
 }

@@ -1,0 +1,36 @@
+// Saved project templates as the host lists them, and the small project a template's preview slide is drawn on.
+import { DESIGN_H, DESIGN_W, PROJECT_VERSION, type Project, type Slide } from '../../shared/model/project';
+
+/** A saved template, as far as the UI reads it. */
+export type LessonTemplate = Pick<Project, 'format' | 'theme' | 'defaults' | 'audio' | 'export'> & {
+  id: string;
+  name: string;
+  createdAt: number;
+  intro: Slide[];
+  outro: Slide[];
+};
+
+/** A project carrying the template's look, always at the landscape design size; it holds no slides or media. */
+export function templatePreviewProject(template: LessonTemplate): Project {
+  return {
+    version: PROJECT_VERSION,
+    id: `template-${template.id}`,
+    name: template.name,
+    createdAt: template.createdAt,
+    updatedAt: template.createdAt,
+    width: DESIGN_W,
+    height: DESIGN_H,
+    format: template.format,
+    theme: template.theme,
+    defaults: template.defaults,
+    audio: template.audio,
+    export: template.export,
+    slides: [],
+    media: {},
+    recordings: {},
+    timeline: { clips: [] },
+  };
+}
+
+/** The slide a template's tile shows: its first intro slide, else its first outro slide. */
+export const previewSlide = (template: LessonTemplate): Slide | null => template.intro[0] ?? template.outro[0] ?? null;
