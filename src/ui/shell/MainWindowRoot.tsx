@@ -164,7 +164,9 @@ function Screen({ screen, parts }: { screen: MainScreen; parts: MainWindowParts 
     case 'signin':
       return <AuthScreen adding={signedInAdding} onSkip={skipSignIn} />;
     case 'home':
-      return <HomeScreen />;
+      return (
+        <HomeScreen parts={parts.home} RecordingsTab={parts.RecordingsTab} openAdminConsole={parts.adminConsole?.open} />
+      );
     case 'workspace':
       return <Workspace parts={parts.workspace ?? NO_WORKSPACE} session={parts.session} />;
     default:

@@ -1,7 +1,7 @@
-// What the main window shows while no project is open: the create cards, the project list with its search, tags,
-// selection and bulk delete, and the Folders tab.
+// What the main window shows while no project is open: the ask-AI composer, the create cards, the project list with
+// its search, tags, selection and bulk delete, and the Folders, Recordings and Screenshots tabs.
 import { Settings } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { projectWithLook } from '../../../shared/model/newProject';
 import { slideFromTemplate } from '../../../shared/model/slideTemplates';
 import { useAccount } from '../../core/accountStore';
@@ -9,13 +9,16 @@ import { showError, useApp } from '../../core/appStore';
 import { invoke, isWebBuild } from '../../core/bridge';
 import { SlideThumbnail } from '../../render/SlideThumbnail';
 import { AppWordmark } from '../AppWordmark';
+import { AskAiBox } from './AskAiBox';
 import { CreateCards, MoreCreateMenu } from './CreateCards';
 import { MoveToFolderDialog } from './FolderDialogs';
 import { FoldersView } from './FoldersView';
 import { allTags, keptProjects, visibleProjects } from './homeList';
 import { mergePicks, usePickHandler, type PickHandler } from './pickSlot';
 import { ProjectCard } from './ProjectCard';
-import { newProjectOfKind } from './projectFlows';
+import type { HomeParts } from './parts';
+import { newProjectOfKind, openShowcase } from './projectFlows';
+import { ProfileMenu } from './ProfileMenu';
 import { ProjectPreview } from './ProjectPreview';
 import { deleteProjects } from './projectRequests';
 import type { ProjectSummary } from '../../../shared/model/projectSummary';
@@ -26,8 +29,24 @@ import { useMarqueePick } from './useMarqueePick';
 import { WebPreviewNotice } from './WebPreviewNotice';
 import './home.css';
 
-type Tab = 'lessons' | 'folders';
+type Tab = 'lessons' | 'folders' | 'recordings' | 'shots';
 const NO_PICKS: ReadonlySet<string> = new Set();
+const NO_PARTS: HomeParts = {};
+const TABS: ReadonlyArray<readonly [Tab, string]> = [
+  ['lessons', 'Your projects'],
+  ['folders', 'Folders'],
+  ['recordings', 'Recordings'],
+  ['shots', 'Screenshots'],
+];
+
+export interface HomeScreenProps {
+  /** The pieces other areas own; an absent one leaves its control out. */
+  parts?: HomeParts;
+  /** The quick recorder's recordings (the Recordings tab). */
+  RecordingsTab?: ComponentType;
+  /** Opens the admin and team console. */
+  openAdminConsole?: () => void;
+}
 
 function useProjectList() {
   const email = useAccount((state) => state.email);
@@ -45,7 +64,7 @@ function useProjectList() {
   return { list, reload };
 }
 
-export function HomeScreen() {
+export function HomeScreen({ parts = NO_PARTS, RecordingsTab, openAdminConsole }: HomeScreenProps) {
   const { list, reload } = useProjectList();
   const [tab, setTab] = useState<Tab>('lessons');
   const [openFolder, setOpenFolder] = useState<string | null>(null);
@@ -58,6 +77,12 @@ export function HomeScreen() {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const band = useMarqueePick(scroller);
+
+  const { ScreenshotsGrid, GuideButton, TeamChatButton, HelpChatButton, planChat, lessons, youtubeTools } = parts;
+  const tabPanels: Partial<Record<Tab, ComponentType>> = { recordings: RecordingsTab, shots: ScreenshotsGrid };
+  const TabPanel = tabPanels[tab];
+  const tabs = TABS.filter(([key]) => key === 'lessons' || (!isWebBuild && (key === 'folders' || tabPanels[key])));
+  const administers = useAccount((state) => state.admin || state.teams.length > 0);
 
   const tags = useMemo(() => allTags(list ?? []), [list]);
   const visible = useMemo(() => visibleProjects(list ?? [], search, tagFilter), [list, search, tagFilter]);
@@ -129,7 +154,15 @@ export function HomeScreen() {
       <header className="home-header">
         <AppWordmark />
         <span className="home-gap" />
+        {administers && openAdminConsole && (
+          <button type="button" className="shell-button" data-testid="home-admin" onClick={openAdminConsole}>
+            Admin
+          </button>
+        )}
+        {!isWebBuild && GuideButton && <GuideButton />}
         <ThemeToggle />
+        {!isWebBuild && TeamChatButton && <TeamChatButton />}
+        {!isWebBuild && HelpChatButton && <HelpChatButton />}
         <button
           type="button"
           className="shell-icon-button"
@@ -139,32 +172,29 @@ export function HomeScreen() {
         >
           <Settings size={16} />
         </button>
+        {!isWebBuild && <ProfileMenu openAdminConsole={openAdminConsole} />}
       </header>
       {isWebBuild ? <WebPreviewNotice /> : <HomeUpdateCard />}
       <div className="home-main" ref={scroller}>
         <div className="home-column">
-          <CreateCards onKind={(kind) => void newProjectOfKind(kind)} />
+          {!isWebBuild && planChat && (
+            <AskAiBox chat={planChat} onShowcase={lessons && (() => void openShowcase(lessons))} />
+          )}
+          <CreateCards parts={parts} onKind={(kind) => void newProjectOfKind(kind)} />
           <div className="home-tab-row">
             <div role="tablist" data-testid="home-tabs">
-              {(
-                [
-                  ['lessons', 'Your projects'],
-                  ['folders', 'Folders'],
-                ] as const
-              )
-                .filter(([key]) => key === 'lessons' || !isWebBuild)
-                .map(([key, label]) => (
-                  <button
-                    key={key}
-                    type="button"
-                    role="tab"
-                    aria-selected={tab === key}
-                    data-testid={`home-tab-${key}`}
-                    onClick={() => openTab(key)}
-                  >
-                    {label}
-                  </button>
-                ))}
+              {tabs.map(([key, label]) => (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === key}
+                  data-testid={`home-tab-${key}`}
+                  onClick={() => openTab(key)}
+                >
+                  {label}
+                </button>
+              ))}
             </div>
             {tab === 'lessons' && (
               <>
@@ -229,11 +259,12 @@ export function HomeScreen() {
                     </button>
                   </div>
                 ) : (
-                  <MoreCreateMenu />
+                  <MoreCreateMenu parts={parts} />
                 )}
               </>
             )}
           </div>
+          {TabPanel && <TabPanel />}
           {tab === 'folders' && list && (
             <FoldersView
               list={list}
@@ -265,6 +296,7 @@ export function HomeScreen() {
               ))}
             </div>
           )}
+          {youtubeTools && <YouTubeToolsNotice tools={youtubeTools} />}
           {tab === 'lessons' &&
             (list === null ? (
               <div className="home-grid">
@@ -317,6 +349,28 @@ export function HomeScreen() {
           });
         }}
       />
+    </div>
+  );
+}
+
+/** Asks for the tools' state when Home shows, and offers their set-up while they are missing. */
+function YouTubeToolsNotice({ tools }: { tools: NonNullable<HomeParts['youtubeTools']> }) {
+  const state = tools.useTools();
+  useEffect(() => tools.refreshTools(), [tools]);
+  if (!state || state.ready) return null;
+  return (
+    <div className="home-notice" role="note" data-testid="youtube-tools-notice">
+      <span>
+        <strong>YouTube clips need two free helpers:</strong> yt-dlp and ffmpeg (about 110 MB, one-time). They download
+        clips in full quality on your machine.
+      </span>
+      <button
+        type="button"
+        className="shell-button"
+        onClick={() => useApp.getState().openDialog('settings', 'youtube')}
+      >
+        Set up
+      </button>
     </div>
   );
 }
