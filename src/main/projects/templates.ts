@@ -2,38 +2,14 @@
 // those slides use, one folder per template laid out like a project folder.
 import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type {
-  AudioMix,
-  MediaRecord,
-  Project,
-  ProjectDefaults,
-  ProjectExport,
-  ProjectLogo,
-  Slide,
-  Theme,
-} from '../../shared/model/project';
-import type { FormatId } from '../../shared/model/formats';
+import type { MediaRecord, Project, Slide } from '../../shared/model/project';
+import type { LessonTemplate } from '../../shared/model/lessonTemplate';
 import { slideFromTemplate } from '../../shared/model/slideTemplates';
 import { uid } from '../../shared/util/uid';
 import { replaceFile, safeJoin } from './projectFile';
 import type { OpenedProject, ProjectStore } from './store';
 
 const TEMPLATE_FILE = 'template.json';
-
-export interface LessonTemplate {
-  id: string;
-  name: string;
-  createdAt: number;
-  intro: Slide[];
-  outro: Slide[];
-  format: FormatId;
-  theme: Theme;
-  defaults: ProjectDefaults;
-  export: ProjectExport;
-  audio: AudioMix;
-  logo: ProjectLogo | null;
-  media: Record<string, MediaRecord>;
-}
 
 /** What the save-as-template dialog sends: the project (without takes or clips) and the slides to keep. */
 export interface TemplateRequest {

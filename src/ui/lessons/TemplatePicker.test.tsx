@@ -5,7 +5,7 @@ import { newProject } from '../../shared/model/newProject';
 import { makeSlide } from '../../shared/model/project';
 import { stubBridge } from '../core/testBridge';
 import { TemplatePicker } from './TemplatePicker';
-import type { LessonTemplate } from './templates';
+import type { LessonTemplate } from '../../shared/model/lessonTemplate';
 
 // The drawing itself is the renderer's business; here it matters which slide goes on which page size.
 vi.mock('../render/SlideThumbnail', () => ({
@@ -26,6 +26,8 @@ const template = (id: string, intro: string[], outro: string[], format = look.fo
   defaults: look.defaults,
   audio: look.audio,
   export: look.export,
+  logo: null,
+  media: {},
 });
 
 let list: LessonTemplate[] = [];

@@ -3,7 +3,8 @@ import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { invoke } from '../core/bridge';
 import { SlideThumbnail } from '../render/SlideThumbnail';
-import { previewSlide, templatePreviewProject, type LessonTemplate } from './templates';
+import type { LessonTemplate } from '../../shared/model/lessonTemplate';
+import { previewSlide, templatePreviewProject } from './templates';
 import './lessons.css';
 
 export interface TemplatePickerProps {

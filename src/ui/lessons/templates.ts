@@ -1,14 +1,6 @@
 // Saved project templates as the host lists them, and the small project a template's preview slide is drawn on.
+import type { LessonTemplate } from '../../shared/model/lessonTemplate';
 import { DESIGN_H, DESIGN_W, PROJECT_VERSION, type Project, type Slide } from '../../shared/model/project';
-
-/** A saved template, as far as the UI reads it. */
-export type LessonTemplate = Pick<Project, 'format' | 'theme' | 'defaults' | 'audio' | 'export'> & {
-  id: string;
-  name: string;
-  createdAt: number;
-  intro: Slide[];
-  outro: Slide[];
-};
 
 /** A project carrying the template's look, always at the landscape design size; it holds no slides or media. */
 export function templatePreviewProject(template: LessonTemplate): Project {

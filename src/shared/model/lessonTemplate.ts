@@ -1,0 +1,19 @@
+// A saved lesson template as the host stores and lists it: the intro and outro slides a teacher keeps, with the
+// project's look and the media those slides use.
+import type { FormatId } from './formats';
+import type { AudioMix, MediaRecord, ProjectDefaults, ProjectExport, ProjectLogo, Slide, Theme } from './project';
+
+export interface LessonTemplate {
+  id: string;
+  name: string;
+  createdAt: number;
+  intro: Slide[];
+  outro: Slide[];
+  format: FormatId;
+  theme: Theme;
+  defaults: ProjectDefaults;
+  export: ProjectExport;
+  audio: AudioMix;
+  logo: ProjectLogo | null;
+  media: Record<string, MediaRecord>;
+}
