@@ -6,8 +6,9 @@ import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import type { PlanChatParts } from './parts';
+import { testSummary } from './testSummary';
 
-async function showHome(props: HomeScreenProps = {}) {
+async function showHome(props: HomeScreenProps = {}, list: unknown[] = []) {
   vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
   // The first-project card draws a preview that follows its box's size.
   vi.stubGlobal(
@@ -18,7 +19,7 @@ async function showHome(props: HomeScreenProps = {}) {
       disconnect() {}
     },
   );
-  stubBridge({ handlers: { 'projects:list': () => [], 'templates:list': () => [] } });
+  stubBridge({ handlers: { 'projects:list': () => list, 'templates:list': () => [] } });
   await act(async () => void render(<HomeScreen {...props} />));
 }
 
@@ -141,5 +142,37 @@ describe('HomeScreen ask-AI composer', () => {
     });
     await act(async () => void fireEvent.click(screen.getByTestId('open-showcase')));
     expect(applySlidesJson).toHaveBeenCalledWith(JSON.stringify(lesson), 'new');
+  });
+});
+
+const project = (id: string, name: string) => testSummary(id, { name });
+
+describe('HomeScreen selection mode', () => {
+  const three = [project('a', 'Algebra'), project('b', 'Biology'), project('c', 'Botany')];
+  const text = (id: string) => screen.getByTestId(id).textContent;
+
+  it('selects all visible projects, then none; a search narrows what all means', async () => {
+    await showHome({}, three);
+    fireEvent.click(screen.getByTestId('select-lessons'));
+    expect(text('select-all')).toBe('Select all (3)');
+    fireEvent.click(screen.getByTestId('select-all'));
+    expect([text('selection-count'), text('select-all')]).toEqual(['3 selected', 'Select none']);
+    fireEvent.click(screen.getByTestId('select-all'));
+    fireEvent.change(screen.getByTestId('lesson-search'), { target: { value: 'O' } });
+    expect(text('select-all')).toBe('Select all (2)');
+    fireEvent.click(screen.getByTestId('select-all'));
+    expect(text('selection-count')).toBe('2 selected');
+  });
+
+  it.each([
+    ['no dialog', null, false],
+    ['the settings dialog', 'settings', true],
+  ])('Escape with %s open leaves selection mode on: %s', async (_name, dialog, stays) => {
+    await showHome({}, three);
+    fireEvent.click(screen.getByTestId('select-lessons'));
+    fireEvent.click(screen.getByTestId('select-all'));
+    act(() => useApp.setState({ dialog: dialog as never }));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByTestId('selection-bar') !== null).toBe(stays);
   });
 });
