@@ -7,7 +7,7 @@ import type { LessonTemplate } from '../../shared/model/lessonTemplate';
 import { previewSlide, templatePreviewProject } from './templates';
 import './lessons.css';
 
-export interface TemplatePickerProps {
+interface TemplatePickerProps {
   /** The chosen template id; null for a blank project. */
   value: string | null;
   onChange(templateId: string | null): void;

@@ -3,7 +3,7 @@ import { createStore } from '../core/createStore';
 
 export const usePaletteOpen = createStore<{ open: boolean }>(() => ({ open: false }));
 
-export function isPaletteKey(event: KeyboardEvent): boolean {
+function isPaletteKey(event: KeyboardEvent): boolean {
   return event.key.toLowerCase() === 'k' && (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey;
 }
 

@@ -12,7 +12,7 @@ export interface ScreenFacts {
   account: { loaded: boolean; configured: boolean; email: string | null; skipped: boolean; adding?: boolean };
 }
 
-export function signInDue({ screen, isTest, signInInTests, account }: ScreenFacts): boolean {
+function signInDue({ screen, isTest, signInInTests, account }: ScreenFacts): boolean {
   const adding = account.adding === true;
   return (
     account.loaded &&

@@ -2,7 +2,7 @@
 import { Bot } from 'lucide-react';
 import type { OwnAgentKey, PlanChatParts } from './parts';
 
-export const OWN_AGENTS: ReadonlyArray<{ key: OwnAgentKey; name: string; description: string }> = [
+const OWN_AGENTS: ReadonlyArray<{ key: OwnAgentKey; name: string; description: string }> = [
   { key: 'claude', name: 'Claude', description: 'with your own Anthropic API key' },
   { key: 'codex', name: 'ChatGPT', description: 'with your own OpenAI API key' },
   { key: 'gemini', name: 'Gemini', description: 'with your own Google AI API key' },

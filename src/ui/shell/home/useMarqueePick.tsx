@@ -18,7 +18,7 @@ interface Band {
   last: { x: number; y: number };
 }
 
-export interface BandBox {
+interface BandBox {
   left: number;
   top: number;
   width: number;

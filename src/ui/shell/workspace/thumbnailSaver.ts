@@ -39,7 +39,7 @@ function thumbnailKey(project: Project): string {
   ]);
 }
 
-export const drawThumbnail: ThumbnailRenderer = async (project, slide, width, height) => {
+const drawThumbnail: ThumbnailRenderer = async (project, slide, width, height) => {
   const canvas = new OffscreenCanvas(width, height);
   const surface = canvas.getContext('2d')!;
   const scene = stillScene(project, slide, width, height);
