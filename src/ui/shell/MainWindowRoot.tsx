@@ -165,11 +165,13 @@ function Screen({ screen, parts }: { screen: MainScreen; parts: MainWindowParts 
       return <AuthScreen adding={signedInAdding} onSkip={skipSignIn} />;
     case 'home':
       return (
-        <HomeScreen parts={parts.home} RecordingsTab={parts.RecordingsTab} openAdminConsole={parts.adminConsole?.open} />
+        <HomeScreen
+          parts={parts.home}
+          RecordingsTab={parts.RecordingsTab}
+          openAdminConsole={parts.adminConsole?.open}
+        />
       );
     case 'workspace':
       return <Workspace parts={parts.workspace ?? NO_WORKSPACE} session={parts.session} />;
-    default:
-      return <div className="shell-screen shell-fade-in" data-screen={screen} />;
   }
 }
