@@ -2,9 +2,9 @@
 import { X } from 'lucide-react';
 import { useState } from 'react';
 import { readFlag, writeFlag } from '../../core/storage';
+import { DOWNLOAD_PAGE } from '../site';
 
 const CLOSED = 'velmora.web.noticeClosed';
-const DOWNLOAD_PAGE = 'https://velmora.app/download';
 
 export function WebPreviewNotice() {
   const [closed, setClosed] = useState(() => readFlag(CLOSED, false));
