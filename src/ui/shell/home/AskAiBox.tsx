@@ -1,6 +1,7 @@
 // The home screen's composer: a topic or notes go to a new planning chat.
 import { ArrowUp } from 'lucide-react';
 import { useState, type KeyboardEvent } from 'react';
+import { clamp } from '../../../shared/util/numbers';
 import { OwnAgentCard } from './OwnAgentCard';
 import './askAi.css';
 import type { PlanChatParts } from './parts';
@@ -13,7 +14,7 @@ export function AskAiBox({ chat, onShowcase }: { chat: PlanChatParts; onShowcase
   const attachments = chat.useChatAttachments();
   const { AttachButton, AttachmentChips, OptionsButton, ModelButton } = chat;
   const canSend = (text.trim() !== '' || attachments.files.length > 0) && !attachments.reading;
-  const lines = Math.min(MAX_LINES, Math.max(MIN_LINES, text.split('\n').length));
+  const lines = clamp(text.split('\n').length, MIN_LINES, MAX_LINES);
 
   const send = () => {
     if (!canSend) return;

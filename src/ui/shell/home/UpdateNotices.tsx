@@ -1,6 +1,7 @@
 // The update card at Home's bottom left and the floating bar shown over the workspace.
 import { AlertTriangle, Download, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { clamp } from '../../../shared/util/numbers';
 import { useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { dismissUpdate, installUpdateNow, useUpdateStatus, watchUpdateStatus } from './updateStatus';
@@ -85,7 +86,7 @@ export function HomeUpdateCard() {
       </p>
       {downloading ? (
         <div className="home-update-progress">
-          <div style={{ width: `${Math.max(4, Math.min(100, status.percent ?? 0))}%` }} />
+          <div style={{ width: `${clamp(status.percent ?? 0, 4, 100)}%` }} />
         </div>
       ) : (
         <RestartButton testId="home-update-restart" installing={state === 'installing'} />

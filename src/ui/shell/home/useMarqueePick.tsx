@@ -1,6 +1,7 @@
 // The rubber band over a scrolling container: a press on an empty part and a drag pick every item the band touches,
 // and the container scrolls while the pointer is near its top or bottom edge.
 import { useEffect, useState, type RefObject } from 'react';
+import { clamp } from '../../../shared/util/numbers';
 import { usePickSlot } from './pickSlot';
 
 const START_DISTANCE = 5;
@@ -78,7 +79,7 @@ export function useMarqueePick(container: RefObject<HTMLElement | null>) {
       const y = band.last.y;
       const d = y < top + EDGE_ZONE ? y - (top + EDGE_ZONE) : y > bottom - EDGE_ZONE ? y - (bottom - EDGE_ZONE) : 0;
       if (d === 0) return;
-      element.scrollTop += Math.max(-MAX_STEP, Math.min(MAX_STEP, d / 2));
+      element.scrollTop += clamp(d / 2, -MAX_STEP, MAX_STEP);
       update();
       frame = requestAnimationFrame(step);
     };
