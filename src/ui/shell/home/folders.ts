@@ -3,7 +3,7 @@
 // previous one builds on it and none is lost.
 import type { ProjectFolder } from '../../../shared/settings';
 import { uid } from '../../../shared/util/uid';
-import { useApp } from '../../core/appStore';
+import { useApp, type AppState } from '../../core/appStore';
 
 const NONE: ProjectFolder[] = [];
 const PROJECTS_TYPE = 'application/x-velmora-projects';
@@ -12,20 +12,17 @@ const PROJECTS_TYPE = 'application/x-velmora-projects';
 let unconfirmed: ProjectFolder[] | null = null;
 let writes: Promise<unknown> = Promise.resolve();
 
-function storedFolders(): ProjectFolder[] {
-  const folders = useApp.getState().settings?.projectFolders;
+function foldersOf(state: AppState): ProjectFolder[] {
+  const folders = state.settings?.projectFolders;
   return Array.isArray(folders) ? (folders as ProjectFolder[]) : NONE;
 }
 
 export function useProjectFolders(): ProjectFolder[] {
-  return useApp((state) => {
-    const folders = state.settings?.projectFolders;
-    return Array.isArray(folders) ? (folders as ProjectFolder[]) : NONE;
-  });
+  return useApp(foldersOf);
 }
 
 function write(change: (folders: ProjectFolder[]) => ProjectFolder[]): Promise<void> {
-  const next = change(unconfirmed ?? storedFolders());
+  const next = change(unconfirmed ?? foldersOf(useApp.getState()));
   unconfirmed = next;
   const run = writes.then(() => useApp.getState().updateSettings({ projectFolders: next }));
   writes = run.then(
