@@ -4,7 +4,7 @@ import { useApp } from '../core/appStore';
 
 export type UiTheme = 'dark' | 'light';
 
-const DARK_QUERY = '(prefers-color-scheme: dark)';
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 export function themeFor(appearance: unknown, systemDark: boolean): UiTheme {
   if (appearance === 'system') return systemDark ? 'dark' : 'light';

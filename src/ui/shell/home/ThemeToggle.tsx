@@ -1,12 +1,12 @@
 // The header's light and dark switch; a "system" setting becomes an explicit one once clicked.
 import { Moon, Sun } from 'lucide-react';
 import { useApp } from '../../core/appStore';
-import { themeFor } from '../appearance';
+import { DARK_QUERY, themeFor } from '../appearance';
 import { useMediaQuery } from '../useMediaQuery';
 
 export function ThemeToggle() {
   const appearance = useApp((state) => state.settings?.appearance ?? 'dark');
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useMediaQuery(DARK_QUERY);
   const dark = themeFor(appearance, systemDark) === 'dark';
   const label = dark ? 'Light mode' : 'Dark mode';
   return (
