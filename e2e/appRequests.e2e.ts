@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from '../src/main/registrations/expectedChannels';
+import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from '../src/main/registrations/registrations.fixture';
 import type { Project } from '../src/shared/model/project';
 import { startApp, type RunningApp } from './harness';
 

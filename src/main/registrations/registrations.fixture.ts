@@ -1,5 +1,5 @@
-// The request channels of the subsystems around the core, as their owners name them: tests check the registry
-// against this list (the channels that exist only in test mode are apart).
+// Test support: the request channels of the subsystems around the core, as their owners name them, written apart
+// from the registrations. Unit tests and e2e check the registry against this list (channels of test mode only apart).
 
 export const EXPECTED_CHANNELS: readonly string[] = [
   'cutout:status',

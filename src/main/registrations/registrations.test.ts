@@ -11,7 +11,7 @@ import type { AppWindow } from '../platform/windows';
 import type { ProjectStore } from '../projects/store';
 import { zipOf } from '../projects/zipFixture';
 import { windowFlags } from '../windowFlags';
-import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from './expectedChannels';
+import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from './registrations.fixture';
 import { registerOtherSubsystems } from './index';
 import { UNAVAILABLE, type Owners } from './owners';
 import { NOT_EXPORTED } from './web';
