@@ -3,6 +3,7 @@ import { Folder } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { Dialog } from '../../core/kit';
 import { createFolder, deleteFolder, folderOfProject, moveProjectsToFolder, useProjectFolders } from './folders';
+import { DeleteConfirm } from './TrashConfirm';
 
 const keepKeys = { onKeyUp: (event: { stopPropagation(): void }) => event.stopPropagation() };
 
@@ -109,33 +110,19 @@ interface DeleteFolderProps {
 export function DeleteFolderDialog({ folderId, onClose, onDeleted }: DeleteFolderProps) {
   const folder = useProjectFolders().find((each) => each.id === folderId);
   return (
-    <Dialog
+    <DeleteConfirm
       open={!!folder}
       title={`Delete the folder "${folder?.name}"?`}
-      width={420}
-      onClose={onClose}
-      footer={
-        <>
-          <button type="button" className="shell-button" onClick={onClose}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="shell-button vk-danger"
-            data-testid="folder-delete-confirm"
-            onClick={() => {
-              void deleteFolder(folderId!);
-              onClose();
-              onDeleted();
-            }}
-          >
-            Delete folder
-          </button>
-        </>
-      }
-    >
-      <p>Only the folder goes. Its projects stay, in Your projects.</p>
-    </Dialog>
+      text="Only the folder goes. Its projects stay, in Your projects."
+      confirmId="folder-delete-confirm"
+      confirmLabel="Delete folder"
+      onCancel={onClose}
+      onConfirm={() => {
+        void deleteFolder(folderId!);
+        onClose();
+        onDeleted();
+      }}
+    />
   );
 }
 

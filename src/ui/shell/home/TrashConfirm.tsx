@@ -1,11 +1,11 @@
-// The confirmation before projects go to the system trash.
+// The confirmations before something on Home is deleted: projects going to the system trash, or a folder.
 import type { ReactNode } from 'react';
 import { isMac } from '../../core/bridge';
 import { Dialog } from '../../core/kit';
 
 export const TRASH_WORD = isMac ? 'Trash' : 'Recycle Bin';
 
-interface TrashConfirmProps {
+interface ConfirmProps {
   open: boolean;
   title: string;
   text: ReactNode;
@@ -14,7 +14,16 @@ interface TrashConfirmProps {
   onConfirm(): void;
 }
 
-export function TrashConfirm({ open, title, text, confirmId, onCancel, onConfirm }: TrashConfirmProps) {
+/** Cancel, or the danger button that says what goes. */
+export function DeleteConfirm({
+  open,
+  title,
+  text,
+  confirmId,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: ConfirmProps & { confirmLabel: string }) {
   return (
     <Dialog
       open={open}
@@ -27,7 +36,7 @@ export function TrashConfirm({ open, title, text, confirmId, onCancel, onConfirm
             Cancel
           </button>
           <button type="button" className="shell-button vk-danger" data-testid={confirmId} onClick={onConfirm}>
-            Move to {TRASH_WORD}
+            {confirmLabel}
           </button>
         </>
       }
@@ -35,4 +44,8 @@ export function TrashConfirm({ open, title, text, confirmId, onCancel, onConfirm
       <p>{text}</p>
     </Dialog>
   );
+}
+
+export function TrashConfirm(props: ConfirmProps) {
+  return <DeleteConfirm {...props} confirmLabel={`Move to ${TRASH_WORD}`} />;
 }
