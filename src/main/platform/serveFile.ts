@@ -5,7 +5,7 @@ import type { Readable } from 'node:stream';
 
 export type Headers = Record<string, string>;
 
-/** An inclusive byte range. */
+/** An inclusive byte range, as read streams take it. */
 export interface ByteRange {
   start: number;
   end: number;

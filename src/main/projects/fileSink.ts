@@ -3,6 +3,7 @@
 import { createReadStream, type ReadStream } from 'node:fs';
 import { mkdir, open, type FileHandle } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
+import type { ByteRange } from '../platform/serveFile';
 
 export const BEING_DELETED = 'This file is being deleted.';
 const STREAM_CLOSE_WAIT_MS = 2000;
@@ -14,12 +15,6 @@ export interface OpenedFile {
   handle: number;
   /** Bytes when opened; 0 for a file opened for writing, which is emptied. */
   size: number;
-}
-
-/** An inclusive byte range, as read streams take it. */
-export interface ByteRange {
-  start: number;
-  end: number;
 }
 
 export interface FileSink {
