@@ -131,8 +131,7 @@ export class AppWindow {
   }
 
   async getBounds(): Promise<Bounds> {
-    const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
-    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+    return (await this.placement()).bounds;
   }
 
   async setBounds(bounds: Partial<Bounds>): Promise<void> {
@@ -294,11 +293,7 @@ export class AppWindow {
       if (busy || this.closed) return;
       busy = true;
       try {
-        const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
-        const placement: Placement = {
-          bounds: { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 },
-          state: (bounds.windowState ?? 'normal') as WindowState,
-        };
+        const placement = await this.placement();
         const key = JSON.stringify(placement);
         if (key !== last) {
           last = key;
@@ -317,9 +312,16 @@ export class AppWindow {
     return stop;
   }
 
-  private async state(): Promise<WindowState> {
+  private async placement(): Promise<Placement> {
     const { bounds } = await this.browser.send('Browser.getWindowBounds', { windowId: this.windowId });
-    return (bounds.windowState ?? 'normal') as WindowState;
+    return {
+      bounds: { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 },
+      state: (bounds.windowState ?? 'normal') as WindowState,
+    };
+  }
+
+  private async state(): Promise<WindowState> {
+    return (await this.placement()).state;
   }
 
   private async setState(windowState: WindowState): Promise<void> {
@@ -354,6 +356,7 @@ export async function openTopLevelWindow(
   if (options.show === false) await window.hide();
   return window;
 }
+
 async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {
   const session = await context.newCDPSession(page);
   try {
