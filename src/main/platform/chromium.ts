@@ -79,9 +79,9 @@ export interface LaunchOptions {
   headless: boolean;
   /** X display to open windows on, when not headless. */
   display?: string;
-  extraArgs?: string[];
+  extraArgs: string[];
   /** Chromium features to switch on and off, besides those playwright-core switches itself. */
-  features?: { enable: string[]; disable: string[] };
+  features: { enable: string[]; disable: string[] };
 }
 
 const FEATURE_SWITCHES = ['--enable-features=', '--disable-features='] as const;
@@ -118,15 +118,13 @@ export async function launchChromium(options: LaunchOptions): Promise<BrowserCon
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
   if (options.display) env.DISPLAY = options.display;
-  const features = options.features
-    ? mergeFeatureSwitches(await defaultFeatureSwitches(options), options.features)
-    : { drop: [], add: [] };
+  const features = mergeFeatureSwitches(await defaultFeatureSwitches(options), options.features);
   return chromium.launchPersistentContext(options.userDataDir, {
     executablePath: options.executablePath,
     headless: options.headless,
     // Chromium refuses to start its sandbox as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? []), ...features.add],
+    args: [...CHROMIUM_FLAGS, ...options.extraArgs, ...features.add],
     ignoreDefaultArgs: ['--enable-automation', ...features.drop],
     viewport: null,
     env,
