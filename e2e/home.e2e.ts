@@ -1,20 +1,13 @@
 // The home screen in the running app: creating and entering projects, renaming and tagging cards, folders that
 // survive a restart, and a bulk delete that one failure does not stop.
 import '../src/bridge/dorvik';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
+import { ownFolders, type OwnFolders } from './ownFolders';
 
-let root: string;
+let folders: OwnFolders;
 let app: RunningApp;
-const projectsDir = () => join(root, 'Projects');
-const start = () =>
-  startApp({
-    userData: join(root, 'user'),
-    env: { DORVIK_PROJECTS_DIR: projectsDir(), XDG_DATA_HOME: join(root, 'd') },
-  });
 
 const cards = () => app.mainWindow.locator('[data-testid="project-card"]');
 const cardNamed = (name: string) => cards().filter({ has: app.mainWindow.getByText(name, { exact: true }) });
@@ -34,13 +27,12 @@ async function home(): Promise<void> {
 }
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'velmora-home-e2e-'));
-  app = await start();
-  await app.mainWindow.waitForSelector('[data-screen="home"]');
+  folders = ownFolders('velmora-home-e2e-');
+  app = await folders.start();
 });
 afterAll(async () => {
   await app?.close();
-  rmSync(root, { recursive: true, force: true });
+  folders?.remove();
 });
 
 describe('the home screen', () => {
@@ -52,11 +44,11 @@ describe('the home screen', () => {
   });
 
   it('makes one project for two fast clicks on the Podcast card, holding five slides with both cameras', async () => {
-    const before = readdirSync(projectsDir()).length;
+    const before = readdirSync(folders.projectsDir).length;
     await app.mainWindow.locator('[data-testid="create-podcast"]').dblclick();
     await app.mainWindow.waitForSelector('[data-screen="workspace"]');
     await app.mainWindow.waitForTimeout(300);
-    expect(readdirSync(projectsDir()).length).toBe(before + 1);
+    expect(readdirSync(folders.projectsDir).length).toBe(before + 1);
     const cameraSlots = () =>
       app.mainWindow.evaluate(() => {
         type Slides = { slides: { elements: { type: string; camera?: number }[] }[] };
@@ -102,8 +94,7 @@ describe('the home screen', () => {
     await app.mainWindow.click('[data-testid="move-folder-new"]');
     await app.mainWindow.waitForTimeout(500);
     await app.close();
-    app = await start();
-    await app.mainWindow.waitForSelector('[data-screen="home"]');
+    app = await folders.start();
     await app.mainWindow.click('[data-testid="home-tab-folders"]');
     await app.mainWindow.click('[data-testid="folder-tile"]');
     await expect.poll(() => app.mainWindow.textContent('[data-testid="folder-title"]')).toBe('Term 1');

@@ -1,12 +1,10 @@
 // The home screen's rubber band in a real browser: real layout and real scrolling under the band.
 import '../src/bridge/dorvik';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
+import { ownFolders, type OwnFolders } from './ownFolders';
 
-let root: string;
+let folders: OwnFolders;
 let app: RunningApp;
 const page = () => app.mainWindow;
 const count = () => page().locator('[data-testid="selection-count"]').textContent();
@@ -41,12 +39,8 @@ function scrollPerFrame(frames: number) {
 }
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'velmora-pick-e2e-'));
-  app = await startApp({
-    userData: join(root, 'user'),
-    env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), XDG_DATA_HOME: join(root, 'd') },
-  });
-  await page().waitForSelector('[data-screen="home"]');
+  folders = ownFolders('velmora-pick-e2e-');
+  app = await folders.start();
   await page().setViewportSize({ width: 1100, height: 700 });
   await page().evaluate(async () => {
     for (let i = 1; i <= 30; i += 1) await window.dorvik!.invoke('projects:create', `Lesson ${i}`, null);
@@ -56,7 +50,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await app?.close();
-  rmSync(root, { recursive: true, force: true });
+  folders?.remove();
 });
 
 describe('the rubber band on Home', () => {

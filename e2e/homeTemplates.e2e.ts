@@ -2,18 +2,16 @@
 // template exists, and a project made from a portrait template opens landscape with the template's slides.
 import '../src/bridge/dorvik';
 import type {} from '../src/ui/shell/testHook';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/project';
 import type { Store } from '../src/ui/core/createStore';
 import type { OpenedProject, ProjectState } from '../src/ui/core/projectStore';
-import { startApp, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
+import { ownFolders, type OwnFolders } from './ownFolders';
 
 type Hook = { useProject: Store<ProjectState> };
 
-let root: string;
+let folders: OwnFolders;
 let app: RunningApp;
 const page = () => app.mainWindow;
 
@@ -43,16 +41,12 @@ const saveTemplate = () =>
   });
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'velmora-templates-e2e-'));
-  app = await startApp({
-    userData: join(root, 'user'),
-    env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), XDG_DATA_HOME: join(root, 'd') },
-  });
-  await page().waitForSelector('[data-screen="home"]');
+  folders = ownFolders('velmora-templates-e2e-');
+  app = await folders.start();
 });
 afterAll(async () => {
   await app?.close();
-  rmSync(root, { recursive: true, force: true });
+  folders?.remove();
 });
 
 describe('new projects from a template', () => {
