@@ -13,6 +13,7 @@ import { normalizeProject } from '../../shared/model/normalizeProject';
 import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
 import { uid } from '../../shared/util/uid';
+import { exists, freePath } from '../freePath';
 import type { FileFilter } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
 import { readArchive, writeArchive } from './archive';
@@ -103,13 +104,6 @@ const IMPORT_FILTERS: Record<MediaKind | 'any', FileFilter> = {
 
 function bare(extensions: string[]): string[] {
   return extensions.map((ext) => ext.slice(1));
-}
-
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
 }
 
 /** The slug of the name and the id's first 4 characters, or the whole id when that name is taken. */
@@ -364,8 +358,7 @@ export class ProjectStore {
     return this.enqueue(id, async () => {
       const dir = await this.dirOf(id);
       if (sameFolder(dirname(dir), target)) return dir;
-      let destination = join(target, basename(dir));
-      for (let n = 2; await exists(destination); n++) destination = join(target, `${basename(dir)}-${n}`);
+      const destination = await freePath(target, basename(dir), '');
       await this.moveFolder(dir, destination);
       this.dirs.set(id, destination);
       const { projectsDir, projectRoots } = this.deps.settings();

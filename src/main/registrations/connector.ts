@@ -1,8 +1,9 @@
 // Requests of the AI connector and the coding agents. Exports for outside AI tools land in the user's Velmora videos
 // folder under a free name, granted to the window for the export to write.
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { asText, listOrEmpty, oneOf, textOr } from '../args';
+import { freePath } from '../freePath';
 import { grant, type GrantedPaths } from '../grantedPaths';
 import { baseName, testSaveDir } from '../saveDialogs';
 import { forward, type ForwardContext } from './owners';
@@ -18,20 +19,6 @@ export interface ConnectorDeps {
 
 const MAX_PROMPT_CHARS = 450_000;
 const MAX_SAVED_CHARS = 20_000_000;
-
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
-}
-
-/** The folder, the stem and the extension, with "-2", "-3", … after the stem while that name is taken. */
-async function freePath(folder: string, stem: string, ext: string): Promise<string> {
-  let path = join(folder, `${stem}${ext}`);
-  for (let n = 2; await exists(path); n++) path = join(folder, `${stem}-${n}${ext}`);
-  return path;
-}
 
 /** The base name of a caption file for outside tools: unsafe characters become blanks, the extension is kept. */
 export function captionFileName(fileName: unknown): { stem: string; ext: string } {
