@@ -3,7 +3,7 @@
 // there under the base name of the suggested name, with no dialog.
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { text } from './args';
+import { text, textOr } from './args';
 import { grant, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
 import type { IpcEvent, IpcRegistry } from './ipc';
 import type { Dialogs, FileFilter } from './platform/dialogs';
@@ -87,7 +87,7 @@ function filtersOf(value: unknown): FileFilter[] {
 
 function openRequest(options: unknown): { title?: string; filters: FileFilter[] } {
   const { title, filters } = (options ?? {}) as { title?: unknown; filters?: unknown };
-  return { title: typeof title === 'string' ? title : undefined, filters: filtersOf(filters) };
+  return { title: textOr(title, undefined), filters: filtersOf(filters) };
 }
 
 export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {

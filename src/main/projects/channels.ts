@@ -3,7 +3,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { rm } from 'node:fs/promises';
 import type { Project } from '../../shared/model/project';
-import { bytes, count, record, text, textEntries, texts } from '../args';
+import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
 import { winOf, type IpcEvent, type IpcRegistry } from '../ipc';
 import type { FileSink } from './fileSink';
@@ -39,9 +39,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
     ipc.handle(channel, handler);
 
   on('projects:list', () => projects.list());
-  on('projects:create', (_event, name, themeId) =>
-    projects.create(typeof name === 'string' ? name : '', typeof themeId === 'string' ? themeId : null),
-  );
+  on('projects:create', (_event, name, themeId) => projects.create(textOr(name, ''), textOr(themeId, null)));
   on('projects:open', (_event, id) => projects.open(text(id, 'project id')));
   on('projects:save', (_event, project) => {
     const checked = record<Project>(project, 'project');
@@ -59,7 +57,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('projects:importFiles', (event, id, paths, kind) => {
     const chosen = paths === null || paths === undefined ? null : texts(paths, 'file list');
     if (chosen?.some((path) => !isAbsolute(path))) throw new Error('Files to import must be given by full path.');
-    return projects.importFiles(winOf(event), text(id, 'project id'), chosen, typeof kind === 'string' ? kind : 'any');
+    return projects.importFiles(winOf(event), text(id, 'project id'), chosen, textOr(kind, 'any'));
   });
   on('projects:writeMedia', (_event, id, name, data, kind, intoSlides) => {
     if (!isMediaKind(kind)) throw new Error('The media kind must be image, video, audio or model.');
@@ -95,14 +93,14 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
     const checked = record<TemplateRequest>(request, 'template');
     const project = record<Project>(checked.project, 'project');
     return templates.saveTemplate(text(projectId, 'project id'), {
-      name: typeof checked.name === 'string' ? checked.name : '',
+      name: textOr(checked.name, ''),
       project,
       intro: slides(checked.intro ?? [], 'intro slides'),
       outro: slides(checked.outro ?? [], 'outro slides'),
     });
   });
   on('templates:create', (_event, name, templateId) =>
-    templates.createFromTemplate(typeof name === 'string' ? name : '', text(templateId, 'template id')),
+    templates.createFromTemplate(textOr(name, ''), text(templateId, 'template id')),
   );
   on('templates:delete', (_event, id) => (typeof id === 'string' ? templates.deleteTemplate(id) : undefined));
 }
