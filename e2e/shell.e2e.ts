@@ -6,12 +6,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { IpcHandler } from '../src/main/ipc';
 import type { AppWindow } from '../src/main/platform/windows';
 import { FONTS } from '../src/shared/model/fonts';
 import { testProject } from '../src/shared/model/testProject';
 import { SIDE_ROLES } from '../src/ui/shell/windowRoles';
 import { startApp, type RunningApp } from './harness';
+import { standIn, startAnswers } from './standIns';
 
 interface Seen {
   channel: string;
@@ -41,25 +41,15 @@ function recordRequests(app: RunningApp, slow: string[] = []): Seen[] {
 
 const account = { configured: false, email: null as string | null, admin: false, teams: [] };
 
-/** Stand-ins for the channels of subsystems the host does not serve yet; a channel it serves keeps its handler. */
-function standIn(app: RunningApp, isTest = true): void {
-  const handlers: Record<string, IpcHandler> = {
-    'app:info': () => ({ version: '0.1.0', platform: 'linux', arch: 'x64', userData: '', isDev: false, isTest }),
-    'settings:get': () => ({ appearance: 'dark' }),
-    'account:status': () => account,
-    'account:logUsage': () => undefined,
+/** A quiet start whose sign-in always fails and that has no remote notice. */
+function quietStart(app: RunningApp, isTest = true): void {
+  standIn(app, {
+    ...startAnswers(account, isTest),
     'account:signIn': () => {
       throw new Error('Wrong email or password.');
     },
     'app:remote': () => null,
-  };
-  for (const [channel, handler] of Object.entries(handlers)) {
-    try {
-      app.host.ipc.handle(channel, handler);
-    } catch {
-      // The host answers this one itself.
-    }
-  }
+  });
 }
 
 /** Reloads the main window and waits until its app store is ready. */
@@ -77,7 +67,7 @@ describe('a running app in test mode', () => {
   let seen: Seen[];
   beforeAll(async () => {
     app = await startApp();
-    standIn(app);
+    quietStart(app);
     seen = recordRequests(app);
     await restartMainWindow(app);
   });
@@ -255,7 +245,7 @@ describe('closing the main window', () => {
   /** A started app whose main window holds the project `opened` with a change not saved yet. */
   async function withUnsavedEdit(opened: (app: RunningApp) => Promise<object>): Promise<Seen[]> {
     app = await startApp({ env: { DORVIK_PROJECTS_DIR: projectsDir } });
-    standIn(app);
+    quietStart(app);
     const seen = recordRequests(app);
     await restartMainWindow(app);
     await app.mainWindow.evaluate(
@@ -308,7 +298,7 @@ describe('a running app outside test mode', () => {
   it('publishes no test hook', async () => {
     const app = await startApp({ env: { DORVIK_TEST: '0' } });
     try {
-      standIn(app, false);
+      quietStart(app, false);
       await restartMainWindow(app);
       expect(await app.mainWindow.evaluate(() => 'useApp' in (window.__dorvikTest ?? {}))).toBe(false);
     } finally {

@@ -5,10 +5,10 @@ import type {} from '../src/ui/shell/testHook';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { IpcHandler } from '../src/main/ipc';
 import type { OpenedProject, ProjectState } from '../src/ui/core/projectStore';
 import type { Store } from '../src/ui/core/createStore';
 import { startApp, type RunningApp } from './harness';
+import { standIn, startAnswers } from './standIns';
 
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -43,27 +43,10 @@ describe('the workspace', () => {
 
   beforeAll(async () => {
     app = await startApp();
-    const handlers: Record<string, IpcHandler> = {
-      'app:info': () => ({
-        version: '0.1.0',
-        platform: 'linux',
-        arch: 'x64',
-        userData: '',
-        isDev: false,
-        isTest: true,
-      }),
-      'settings:get': () => ({ appearance: 'dark' }),
-      'account:status': () => ({ configured: false, email: null, admin: false, teams: [] }),
-      'account:logUsage': () => undefined,
+    standIn(app, {
+      ...startAnswers({ configured: false, email: null, admin: false, teams: [] }),
       'app:setWindowTitle': () => undefined,
-    };
-    for (const [channel, handler] of Object.entries(handlers)) {
-      try {
-        app.host.ipc.handle(channel, handler);
-      } catch {
-        // The host answers this one itself.
-      }
-    }
+    });
     const dispatch = app.host.ipc.dispatch;
     app.host.ipc.dispatch = (event, channel, args) => {
       if (channel === 'app:setWindowTitle') titles.push(String(args[0]));
