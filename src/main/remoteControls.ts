@@ -1,6 +1,7 @@
 // The remote feature switches, as last fetched from the hosted services and kept in remote.json.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isPlainObject } from '../shared/util/merge';
 
 export interface RemoteControls {
   flags?: Record<string, unknown>;
@@ -13,7 +14,7 @@ let latest: RemoteControls | null = null;
 export function loadRemoteControls(userData: string): RemoteControls | null {
   try {
     const parsed: unknown = JSON.parse(readFileSync(join(userData, 'remote.json'), 'utf8'));
-    latest = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as RemoteControls) : null;
+    latest = isPlainObject(parsed) ? (parsed as RemoteControls) : null;
   } catch {
     latest = null;
   }

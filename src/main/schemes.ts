@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Origins } from '../shared/addresses';
+import { isPlainObject } from '../shared/util/merge';
 import type { LoopbackServer } from './platform/loopbackServer';
 import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/serveFile';
 
@@ -237,7 +238,7 @@ export function handleAppsProtocol(
       const source = decodeAppSource(more.join('/').replace(/^\/+/, ''));
       const bootText = queryOf(req).get('b');
       const boot: unknown = bootText === null ? {} : JSON.parse(decodeAppSource(bootText));
-      if (typeof boot !== 'object' || boot === null || Array.isArray(boot)) throw new Error('boot is not a record');
+      if (!isPlainObject(boot)) throw new Error('boot is not a record');
       res
         .writeHead(200, {
           ...NOSNIFF,
@@ -246,7 +247,7 @@ export function handleAppsProtocol(
           'Referrer-Policy': 'no-referrer',
           'Cache-Control': 'no-store',
         })
-        .end(apps.appDocument(source, boot as Record<string, unknown>));
+        .end(apps.appDocument(source, boot));
     } catch {
       sendText(res, 400, 'Bad app');
     }
