@@ -196,8 +196,7 @@ async function newFromDeck(path: string, extension: keyof typeof DECKS): Promise
   try {
     const opened = await invoke<OpenedProject>('projects:create', deckName(path, extension), null);
     madeId = opened.project.id;
-    load(opened);
-    enter(firstSlideId());
+    enterProject(opened);
     if (await deck.run(path)) {
       reportUsage('project', { type: deck.usage });
       return;
