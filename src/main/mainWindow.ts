@@ -169,11 +169,13 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
     return window;
   };
 
+  const current = () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined);
+
   return {
-    current: () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined),
+    current,
     open: () => open(),
     async show() {
-      let window = mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined;
+      let window = current();
       if (!window) {
         try {
           window = await (opening ??= open());
