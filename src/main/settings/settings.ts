@@ -91,14 +91,14 @@ function readDocument(path: string): Section | null {
 }
 
 function load({ env, isTest }: SettingsSetup): Settings {
-  const defaults = defaultSettings(projectsDirOverride(env) ?? defaultProjectsDir(documentsDir(env)));
+  const override = projectsDirOverride(env);
+  const defaults = defaultSettings(override ?? defaultProjectsDir(documentsDir(env)));
   const document = readDocument(settingsPath());
   const loaded = document ? deepMerge(defaults, upgrade(document)) : defaults;
   // Test runs start past the first-run questions unless a test asks for them.
   if (isTest && !(document && 'onboarding' in document) && env.DORVIK_ONBOARDING === undefined) {
     loaded.onboarding = { ...loaded.onboarding, done: true };
   }
-  const override = projectsDirOverride(env);
   return override ? { ...loaded, projectsDir: override } : loaded;
 }
 
