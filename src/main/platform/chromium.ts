@@ -1,9 +1,9 @@
 // Finding the user's Chromium and starting it. No browser is ever downloaded and no debugging port is opened:
 // playwright-core talks to Chromium over a pipe.
-import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { isExecutable } from './run';
 
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
@@ -25,15 +25,6 @@ const USUAL_PLACES: Record<string, string[]> = {
     'C:\\Program Files (x86)\\Google\\Chrome\\Application\\chrome.exe',
   ],
 };
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The places searched, in order: the setting, each name on PATH, then the usual install places. */
 export function chromiumCandidates(setting: string | undefined, env: NodeJS.ProcessEnv, platform = process.platform) {

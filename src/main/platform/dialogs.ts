@@ -2,9 +2,8 @@
 // fails with a sentence that says so. (The desktop portal's file chooser answers only the bus connection that asked,
 // and closes when that connection goes, so a command-line bus client cannot use it.) Chromium names no X window of
 // its own, so dialogs open free-standing, never attached to a window.
-import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { runProgram } from './run';
+import { isExecutable, runProgram } from './run';
 
 type Env = Record<string, string | undefined>;
 
@@ -30,14 +29,7 @@ export interface Dialogs {
 export const NO_DIALOGS = 'Velmora can’t show file dialogs on this computer. Install zenity to choose files here.';
 
 function onPath(program: string, env: Env): boolean {
-  return (env.PATH ?? '').split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, program), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return (env.PATH ?? '').split(delimiter).some((dir) => isExecutable(join(dir, program)));
 }
 
 function patterns(filter: FileFilter): string {

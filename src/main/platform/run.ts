@@ -1,5 +1,6 @@
 // Running a desktop tool to its end with its arguments as given (never through a shell), collecting what it prints.
 import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 
 type Env = Record<string, string | undefined>;
 
@@ -35,4 +36,14 @@ export function runProgram(program: string, args: string[], options: RunOptions)
     child.stdin.on('error', () => undefined);
     child.stdin.end(options.input ?? '');
   });
+}
+
+/** Whether the file at `path` may be run by this user. */
+export function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
 }
