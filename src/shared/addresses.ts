@@ -9,8 +9,8 @@ export interface Origins {
   vlapp: string;
 }
 
-export const MEDIA_HOSTS = ['p', 'm', 'f'] as const;
-export const VLAPP_HOSTS = ['lib', 'run'] as const;
+const MEDIA_HOSTS = ['p', 'm', 'f'] as const;
+const VLAPP_HOSTS = ['lib', 'run'] as const;
 
 /** Host names (with port) that the loopback server answers, one per origin. */
 export function originHosts(port: number): { app: string; media: string; vlapp: string } {
@@ -34,7 +34,7 @@ export function toLoopback(address: string, origins: Origins): string {
 }
 
 /** Whether `url` equals `origin` or continues it with "/" (so a longer port or host name does not pass). */
-export function isUnder(url: string, origin: string): boolean {
+function isUnder(url: string, origin: string): boolean {
   return url === origin || url.startsWith(origin + '/');
 }
 

@@ -17,7 +17,7 @@ export type LatexResult = {
   aspect: number;
 };
 
-export const DEFAULT_EQUATION_COLOR = '#ffffff';
+const DEFAULT_EQUATION_COLOR = '#ffffff';
 
 const EM_PIXELS = 64;
 const CACHE_LIMIT = 300;

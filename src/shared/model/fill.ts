@@ -73,5 +73,3 @@ export interface ImageFill extends FillBase {
 }
 
 export type FillSpec = SolidFill | LinearFill | RadialFill | MeshFill | PatternFill | ShaderFill | ImageFill;
-
-export type FillKind = FillSpec['kind'];

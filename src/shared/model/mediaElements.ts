@@ -30,7 +30,7 @@ export function makeImageElement(mediaId: string, box: Box): ImageElement {
   return { ...elementBase('image', box), mediaId, fit: 'cover', radius: 20, shadow: true };
 }
 
-export function makeFileVideoElement(record: MediaRecord, box: Box): VideoElement {
+function makeFileVideoElement(record: MediaRecord, box: Box): VideoElement {
   return {
     ...elementBase('video', box),
     source: { kind: 'file', mediaId: record.id },

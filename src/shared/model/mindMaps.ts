@@ -122,7 +122,7 @@ export function findMindParent(root: MindNode, id: string): MindNode | undefined
 }
 
 /** The nodes from the root down to the node with the id. */
-export function mindPath(node: MindNode, id: string): MindNode[] | undefined {
+function mindPath(node: MindNode, id: string): MindNode[] | undefined {
   if (node.id === id) return [node];
   for (const child of node.children) {
     const path = mindPath(child, id);

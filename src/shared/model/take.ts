@@ -126,8 +126,6 @@ export type TakeEvent = EventBase &
     | { type: 'tab'; sourceId: string; tab: string | null }
   );
 
-export type TakeEventType = TakeEvent['type'];
-
 /** One take: which files each source wrote, what happened while the clock ran, and later edits. */
 export type Recording = {
   id: string;

@@ -5,7 +5,7 @@ import { clipLength, clipSpeed, clipStarts } from './clips';
 import type { Recording, TimelineClip, TimelineTrack, TrackItem } from './take';
 import { addTrack, itemEnd, splitTrackItem } from './tracks';
 
-export const VOICE_TRACK = 'Voice';
+const VOICE_TRACK = 'Voice';
 
 /** Pieces this close on the timeline and in the file join; cut remnants shorter than this go. */
 const JOIN = 0.001;
