@@ -2,6 +2,7 @@
 // between views, the pages of a canvas, and the track that replays a take's recorded view moves.
 // Stage sizes w and h are design units; board and slide coordinates coincide in the home view.
 import type { Board, BoardPage } from './boards';
+import type { Point } from './paths';
 import type { Box } from './take';
 
 export type BoardView = {
@@ -12,7 +13,7 @@ export type BoardView = {
   zoom: number;
 };
 
-export type Point = { x: number; y: number };
+export type { Point };
 
 export const MIN_BOARD_ZOOM = 0.05;
 export const MAX_BOARD_ZOOM = 8;

@@ -1,10 +1,10 @@
 // Connectors: straight line shapes whose ends are tied to other elements of their slide. The project store re-routes
 // them on every changed slide, so a line keeps meeting its elements when they move, resize or go away.
 import type { ConnectSide, Element, ShapeElement } from './element';
+import type { Point } from './paths';
 import { lineMargin } from './pathShapes';
 import type { Slide } from './project';
 
-export type Point = { x: number; y: number };
 type Side = Exclude<ConnectSide, 'auto'>;
 
 const centre = (el: Element): Point => ({ x: el.x + el.w / 2, y: el.y + el.h / 2 });
