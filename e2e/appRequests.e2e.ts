@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from '../src/main/registrations/registrations.fixture';
 import type { Project } from '../src/shared/model/project';
 import { startApp, type RunningApp } from './harness';
+import { invokeFrom, requestFrom } from './pageRequests';
 
 let app: RunningApp;
 let root: string;
@@ -17,28 +18,8 @@ let server: Server;
 let base: string;
 const saved = () => join(root, 'saved');
 
-type Answer = { ok: true; value: unknown } | { ok: false; message: string };
-
-/** Calls a channel from the main window; a failure comes back as the handler's sentence. */
-async function request(channel: string, ...args: unknown[]): Promise<Answer> {
-  return app.mainWindow.evaluate(
-    async ([name, rest]) => {
-      try {
-        return { ok: true as const, value: await window.dorvik!.invoke(name, ...rest) };
-      } catch (error) {
-        const message = (error as Error).message.replace(/^Error invoking remote method '[^']+': Error: /, '');
-        return { ok: false as const, message };
-      }
-    },
-    [channel, args] as const,
-  );
-}
-
-async function invoke<T>(channel: string, ...args: unknown[]): Promise<T> {
-  const answer = await request(channel, ...args);
-  if (!answer.ok) throw new Error(answer.message);
-  return answer.value as T;
-}
+const request = (channel: string, ...args: unknown[]) => requestFrom(app.mainWindow, channel, ...args);
+const invoke = <T>(channel: string, ...args: unknown[]) => invokeFrom<T>(app.mainWindow, channel, ...args);
 
 const PNG = [137, 80, 78, 71, 13, 10, 26, 10, 0, 0];
 

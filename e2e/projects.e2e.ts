@@ -7,29 +7,14 @@ import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/project';
 import { startApp, type RunningApp } from './harness';
+import { invokeFrom } from './pageRequests';
 
 let app: RunningApp;
 let root: string;
 const projectsDir = () => join(root, 'Projects');
 
-/** Calls a channel from the main window; a failure comes back as the handler's sentence. */
-async function invoke<T>(channel: string, ...args: unknown[]): Promise<T> {
-  const answer = await app.mainWindow.evaluate(
-    async ([name, rest]) => {
-      try {
-        return { ok: true, value: await window.dorvik!.invoke(name, ...rest) };
-      } catch (error) {
-        return {
-          ok: false,
-          message: (error as Error).message.replace(/^Error invoking remote method '[^']+': Error: /, ''),
-        };
-      }
-    },
-    [channel, args] as const,
-  );
-  if (!answer.ok) throw new Error(answer.message);
-  return answer.value as T;
-}
+/** Calls a channel from the main window; a failure throws the handler's sentence. */
+const invoke = <T>(channel: string, ...args: unknown[]) => invokeFrom<T>(app.mainWindow, channel, ...args);
 
 const documentOf = (dir: string, file = 'project.json') => JSON.parse(readFileSync(join(dir, file), 'utf8'));
 
