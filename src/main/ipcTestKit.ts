@@ -4,7 +4,7 @@ import type { IpcEvent, IpcRegistry } from './ipc';
 import { settleHostPaths } from './paths';
 import type { AppWindow } from './platform/windows';
 
-export const TEST_APP_ORIGIN = 'http://app.localhost:4100';
+const TEST_APP_ORIGIN = 'http://app.localhost:4100';
 
 /** Settles the host paths so that pages of the test origin count as app pages. */
 export function settleTestPaths(isTest = true): void {

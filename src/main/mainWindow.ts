@@ -16,7 +16,7 @@ const MINIMUM = { width: 1100, height: 680 };
 const LARGEST_DEFAULT = { width: 1600, height: 1000 };
 
 /** Whether saved bounds still show enough of the window on a display with this work area. */
-export function isVisibleOn(bounds: WindowBounds, area: Bounds): boolean {
+function isVisibleOn(bounds: WindowBounds, area: Bounds): boolean {
   return (
     bounds.x < area.x + area.width - 100 &&
     bounds.x + bounds.width > area.x + 100 &&

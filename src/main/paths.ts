@@ -6,14 +6,14 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isAppAddress } from '../shared/addresses';
 
-export const PRODUCT_NAME = 'Velmora';
+const PRODUCT_NAME = 'Velmora';
 export const OLD_NAME = 'Dorvik Vid';
 export const CARRY = ['settings.json', 'Local State', 'bin'] as const;
 
 type Env = Record<string, string | undefined>;
 
 /** The environment variable that points the UI at a development server (e.g. `npx vite`). */
-export const DEV_SERVER_ENV = 'VELMORA_DEV_SERVER_URL';
+const DEV_SERVER_ENV = 'VELMORA_DEV_SERVER_URL';
 
 export interface RunModes {
   DEV_SERVER_URL: string;

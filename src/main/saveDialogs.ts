@@ -26,7 +26,7 @@ export function baseName(name: string, fallback: string): string {
 }
 
 /** The path with ".<ext>" added unless it already ends so (any case). */
-export function withExtension(path: string, ext: string): string {
+function withExtension(path: string, ext: string): string {
   return path.toLowerCase().endsWith(`.${ext.toLowerCase()}`) ? path : `${path}.${ext}`;
 }
 
@@ -62,7 +62,7 @@ export async function saveTarget(deps: SaveDeps, ask: SaveAsk): Promise<string |
 const FILTER_NAMES: Record<string, string> = { srt: 'Captions (SubRip)', vtt: 'Captions (WebVTT)' };
 
 /** A text file's filter: its extension is the name's last "." part of letters and digits, else "txt". */
-export function textFilter(defaultName: string): FileFilter {
+function textFilter(defaultName: string): FileFilter {
   const ext = /\.([a-z0-9]+)$/i.exec(defaultName)?.[1]?.toLowerCase() ?? 'txt';
   return { name: FILTER_NAMES[ext] ?? 'Text', extensions: [ext] };
 }

@@ -5,7 +5,7 @@ import type { GetAnswer, GetOptions } from './guardedGet';
 
 const MIB = 1024 * 1024;
 export const IMAGE_LIMIT = 40 * MIB;
-export const MODEL_LIMIT = 100 * MIB;
+const MODEL_LIMIT = 100 * MIB;
 const USER_AGENT = 'Mozilla/5.0 (Velmora)';
 
 export type Getter = (address: string, options: Omit<GetOptions, 'allowLoopback'>) => Promise<GetAnswer>;

@@ -11,8 +11,8 @@ import { isIP, type LookupFunction } from 'node:net';
 export const REFUSED_ADDRESS =
   'That link leads to this computer or a link-local address, which Velmora doesn’t download from.';
 export const TOO_MANY_REDIRECTS = 'That link redirected too many times.';
-export const BAD_REDIRECT = 'That link redirected to an address that can’t be downloaded.';
-export const TOO_SLOW = 'That link took too long to answer.';
+const BAD_REDIRECT = 'That link redirected to an address that can’t be downloaded.';
+const TOO_SLOW = 'That link took too long to answer.';
 
 const MAX_REDIRECTS = 10;
 

@@ -25,7 +25,7 @@ const refusal = (message: string): BridgeAnswer => ({ ok: false, message });
  * A value as the page should receive it. Playwright carries plain byte arrays as bytes but a Node Buffer as a record
  * of numbers, so Buffers (anywhere in lists and records) travel as byte arrays over the same memory.
  */
-export function forPage(value: unknown): unknown {
+function forPage(value: unknown): unknown {
   if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.length);
   if (Array.isArray(value)) return value.map(forPage);
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {

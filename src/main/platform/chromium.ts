@@ -27,7 +27,7 @@ const USUAL_PLACES: Record<string, string[]> = {
 };
 
 /** The places searched, in order: the setting, each name on PATH, then the usual install places. */
-export function chromiumCandidates(setting: string | undefined, env: NodeJS.ProcessEnv, platform = process.platform) {
+function chromiumCandidates(setting: string | undefined, env: NodeJS.ProcessEnv, platform = process.platform) {
   const onPath = (env.PATH ?? '')
     .split(delimiter)
     .filter(Boolean)
@@ -55,7 +55,7 @@ export function findChromium(
   return found;
 }
 
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -21,7 +21,7 @@ export function safeJoin(folder: string, path: string): string {
 }
 
 /** Writes `data` to `file` and forces it to disk before answering. */
-export async function writeSynced(file: string, data: string | Uint8Array): Promise<void> {
+async function writeSynced(file: string, data: string | Uint8Array): Promise<void> {
   const handle = await open(file, 'w');
   try {
     await handle.writeFile(data);

@@ -21,7 +21,7 @@ const MAX_PROMPT_CHARS = 450_000;
 const MAX_SAVED_CHARS = 20_000_000;
 
 /** The base name of a caption file for outside tools: unsafe characters become blanks, the extension is kept. */
-export function captionFileName(fileName: unknown): { stem: string; ext: string } {
+function captionFileName(fileName: unknown): { stem: string; ext: string } {
   const cleaned = baseName(asText(fileName), '')
     .replace(/[<>:"/\\|?*]+/g, ' ')
     .trim();

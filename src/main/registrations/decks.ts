@@ -11,10 +11,10 @@ import { isMediaKind, type ProjectStore } from '../projects/store';
 import { saveTarget, type SaveDeps } from '../saveDialogs';
 import { ownerOf, type ForwardContext } from './owners';
 
-export const OLD_PPT =
+const OLD_PPT =
   'This is the old PowerPoint format (.ppt). Open it in PowerPoint and save it as .pptx, then import that.';
-export const NOT_PPTX = 'Only PowerPoint files (.pptx) can be imported here.';
-export const UNREADABLE_PPTX = 'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.';
+const NOT_PPTX = 'Only PowerPoint files (.pptx) can be imported here.';
+const UNREADABLE_PPTX = 'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.';
 const NOT_PDF = 'Only PDF files can be imported as slides.';
 const POWERPOINT = { name: 'PowerPoint', extensions: ['pptx'] };
 // Decks with their videos stay well under this; a package that unpacks past it is refused as damaged.

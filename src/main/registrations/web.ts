@@ -10,7 +10,7 @@ const MAX_QUERY_CHARS = 200;
 const MAX_THUMBNAIL_BYTES = 5 * 1024 * 1024;
 const QUICK_TIMEOUT_MS = 8000;
 /** The video site's picture host. */
-export const THUMBNAIL_HOST = 'https://i.ytimg.com';
+const THUMBNAIL_HOST = 'https://i.ytimg.com';
 
 export interface WebDeps {
   grantedPaths: GrantedPaths;
@@ -21,7 +21,7 @@ export interface WebDeps {
 }
 
 /** A search query: trimmed, runs of white space as one blank, at most 200 characters. */
-export function searchQuery(query: unknown): string {
+function searchQuery(query: unknown): string {
   return asText(query).trim().replace(/\s+/g, ' ').slice(0, MAX_QUERY_CHARS);
 }
 

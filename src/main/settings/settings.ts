@@ -18,7 +18,7 @@ import { defaultProjectsDir, documentsDir } from '../paths';
 
 type Env = Record<string, string | undefined>;
 
-export const SETTINGS_FILE = 'settings.json';
+const SETTINGS_FILE = 'settings.json';
 const SAVE_DELAY_MS = 300;
 
 export interface SettingsSetup {
