@@ -1,6 +1,8 @@
 // Views of a board canvas: which board point sits at the centre of the stage and how far it is zoomed, the moves
 // between views, the pages of a canvas, and the track that replays a take's recorded view moves.
 // Stage sizes w and h are design units; board and slide coordinates coincide in the home view.
+import { clamp01 } from '../easing';
+import { clamp } from '../util/numbers';
 import type { Board, BoardPage } from './boards';
 import type { Point } from './paths';
 import type { Box } from './take';
@@ -23,11 +25,11 @@ export const BOARD_GLIDE = 0.6;
 /** A zoom within the limits; anything that is not a positive number is 1. */
 export function clampBoardZoom(zoom: number): number {
   if (!Number.isFinite(zoom) || zoom <= 0) return 1;
-  return Math.min(MAX_BOARD_ZOOM, Math.max(MIN_BOARD_ZOOM, zoom));
+  return clamp(zoom, MIN_BOARD_ZOOM, MAX_BOARD_ZOOM);
 }
 
 export function smootherstep(t: number): number {
-  const x = Math.min(1, Math.max(0, t));
+  const x = clamp01(t);
   return x * x * x * (x * (6 * x - 15) + 10);
 }
 

@@ -1,5 +1,6 @@
 // Arithmetic on the ordered clip list of the timeline. Clips follow each other without gaps, so a clip's place is
 // the sum of the lengths before it. Every operation returns new values and leaves its input unchanged.
+import { clamp } from '../util/numbers';
 import { uid } from '../util/uid';
 import type { TimelineClip } from './take';
 
@@ -12,8 +13,6 @@ export const CUT_FADE = 0.035;
 
 const EPS = 1e-6;
 const DEFAULT_TRIM_MIN = 1 / 60;
-
-const clamp = (value: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, value));
 
 /** A clip's speed; a missing, zero or negative speed counts as 1. */
 export function clipSpeed(clip: Pick<TimelineClip, 'speed'>): number {
