@@ -102,6 +102,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
   const argv = options.argv ?? [];
   const modes = runModesOf(env);
+  /** What the desktop's own programs see: the process's environment with the host's laid over it. */
+  const toolEnv = { ...process.env, ...env };
 
   const userData = userDataDir(env);
   mkdirSync(userData, { recursive: true });
@@ -164,7 +166,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       if (startAgain) relaunch({ command: self[0], args: [...self.slice(1), ...argv], env });
     })());
   // Outside test mode dialogs are the system's; automated runs never wait on one and see every dialog cancelled.
-  const dialogs: Dialogs = modes.isTest ? { show: async () => [] } : systemDialogs({ ...process.env, ...env });
+  const dialogs: Dialogs = modes.isTest ? { show: async () => [] } : systemDialogs(toolEnv);
 
   try {
     server = await startLoopbackServer({
@@ -182,7 +184,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       window: desktop!.windowOf(sender.page),
     });
     desktop = await startDesktop({
-      executablePath: findChromium(env.VELMORA_CHROMIUM, { ...process.env, ...env }),
+      executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
       userDataDir: userData,
       headless: modes.isTest,
       bridgeProgramPath,
@@ -264,7 +266,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         if (running.windows().length === 0 && process.platform !== 'darwin') void finish();
       },
       openInBrowser: (url) => {
-        if (openInBrowser(url, { ...process.env, ...env }, warn)) log(`[window] ${url} opened in the browser`);
+        if (openInBrowser(url, toolEnv, warn)) log(`[window] ${url} opened in the browser`);
       },
       warn,
     });
