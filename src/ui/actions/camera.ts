@@ -84,9 +84,8 @@ export function hideSlideCamera(slideId: string | null = useUI.getState().slideI
   const layout = layoutInForce(project, slide);
   if (layout.kind === 'slide') return false;
   const { slideBox: _slideBox, cameraBox: _cameraBox, cameraBehind: _behind, ...kept } = layout;
-  const fills = (layout as LayoutSpec & { pageFills?: boolean }).pageFills;
   const slideBox =
-    layout.kind !== 'camera' && layout.kind !== 'overlay' && !fills
+    layout.kind !== 'camera' && layout.kind !== 'overlay' && !layout.pageFills
       ? keptSlideBox(layout, kept, project.format, project.width / project.height)
       : null;
   const next: LayoutSpec = { ...kept, kind: 'slide', ...(slideBox ? { slideBox } : {}) };

@@ -33,7 +33,7 @@ describe('slideLayoutSpec', () => {
       undefined,
     ],
   ])('%s', (_label, slide, format, kind, pageFills) => {
-    const spec = slideLayoutSpec(slide, defaults, format) as { kind: string; pageFills?: boolean };
+    const spec = slideLayoutSpec(slide, defaults, format);
     expect(spec.kind).toBe(kind);
     expect(spec.pageFills).toBe(pageFills);
   });

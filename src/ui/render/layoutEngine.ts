@@ -17,8 +17,6 @@ import { DEFAULT_PADDING, defaultCustomLayout, defaultStickerLayout } from '../.
 import type { FractionBox, LayoutSpec } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
 
-/** Layout fields read here that the stored record keeps under open names. */
-
 /** One box of a frame layout with its corner radius, opacity (0..1), shadow strength (0..1) and turn in degrees. */
 export type LayoutLayer = RoundBox & { opacity: number; shadow: number; turn?: number };
 
@@ -244,15 +242,14 @@ function layoutBoxes(spec: LayoutSpec, m: Metrics): FrameLayout {
 
 /** The boxes of one layout in a `width` by `height` frame; `aspect` is the slide's width over height. */
 export function resolveLayout(spec: LayoutSpec, width: number, height: number, aspect = 16 / 9): FrameLayout {
-  const s = spec as LayoutSpec;
-  const m = frameMetrics(s, width, height, aspect);
-  const layout = layoutBoxes(s, m);
-  const turn = s.cameraTurn ?? 0;
-  if (turn !== 0 && s.kind !== 'overlay' && (s.kind !== 'camera' || s.cameraBox)) {
+  const m = frameMetrics(spec, width, height, aspect);
+  const layout = layoutBoxes(spec, m);
+  const turn = spec.cameraTurn ?? 0;
+  if (turn !== 0 && spec.kind !== 'overlay' && (spec.kind !== 'camera' || spec.cameraBox)) {
     layout.camera = { ...layout.camera, turn };
   }
-  if (s.cameraBehind && hasCameraBox(s.kind) && !s.pageFills) layout.cameraBehind = 1;
-  if (s.pageFills) layout.visual = layer(wholeFrame(m), 0, 1, 0);
+  if (spec.cameraBehind && hasCameraBox(spec.kind) && !spec.pageFills) layout.cameraBehind = 1;
+  if (spec.pageFills) layout.visual = layer(wholeFrame(m), 0, 1, 0);
   return layout;
 }
 
@@ -328,9 +325,7 @@ export function evaluateLayout(
 const asJson = (value: unknown) => JSON.stringify(value ?? null);
 
 /** Whether two specs give the same boxes. */
-export function sameLayoutSpec(a: LayoutSpec, b: LayoutSpec): boolean {
-  const x = a as LayoutSpec;
-  const y = b as LayoutSpec;
+export function sameLayoutSpec(x: LayoutSpec, y: LayoutSpec): boolean {
   if ((x.cameraTurn ?? 0) !== (y.cameraTurn ?? 0)) return false;
   if (!!x.cameraBehind !== !!y.cameraBehind || !!x.pageFills !== !!y.pageFills) return false;
   if (x.kind !== y.kind || x.padding !== y.padding) return false;
