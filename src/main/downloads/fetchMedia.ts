@@ -1,6 +1,7 @@
 // Pictures and 3D models downloaded from a link into a project: which links are taken, what the answer must be, and the
 // name the file gets. The caller stores the bytes.
 import { extname } from 'node:path';
+import { MODEL_EXT } from '../projects/store';
 import type { GetAnswer, GetOptions } from './guardedGet';
 
 const MIB = 1024 * 1024;
@@ -31,8 +32,6 @@ const MODEL_TYPES: Record<string, string> = {
   'application/sla': '.stl',
   'model/obj': '.obj',
 };
-
-const MODEL_ENDINGS = ['.glb', '.gltf', '.stl', '.obj'];
 
 function isWebAddress(address: unknown): address is string {
   return typeof address === 'string' && /^https?:/i.test(address.trim());
@@ -109,7 +108,7 @@ function isBinaryGltf(body: Buffer): boolean {
 /** From the signature, else the path's ending (".glb" without the signature names none), else the content type. */
 function modelExtension(path: string, body: Buffer, contentType: string): string | undefined {
   if (isBinaryGltf(body)) return '.glb';
-  const ending = MODEL_ENDINGS.find((candidate) => path.toLowerCase().endsWith(candidate));
+  const ending = MODEL_EXT.find((candidate) => path.toLowerCase().endsWith(candidate));
   if (ending && ending !== '.glb') return ending;
   return MODEL_TYPES[mediaType(contentType)];
 }
