@@ -1,7 +1,8 @@
 // The catalogue of named backgrounds for slides, the camera frame and screen recordings: still gradients and
 // patterns, their moving variants, shader backgrounds and dithered ones. Slides store a copy of a chosen fill,
 // never a reference into the catalogue.
-import type { FillSpec, MeshBlob, ShaderFill } from './fill';
+import { meshFill, patternFill, type FillSpec, type ShaderFill } from './fill';
+import { deepFreeze } from './themes';
 
 export type BackgroundPreset = {
   /** Unique across the whole catalogue. */
@@ -13,39 +14,16 @@ export type BackgroundPreset = {
 
 type Look = 'dark' | 'light';
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
-
 function background(id: string, name: string, look: Look, fill: FillSpec): BackgroundPreset {
   return deepFreeze({ id, name, dark: look === 'dark', fill });
 }
-
-const mesh = (base: string, blobs: [number, number, number, string][]): FillSpec => ({
-  kind: 'mesh',
-  base,
-  blobs: blobs.map(([x, y, r, color]): MeshBlob => ({ x, y, r, color })),
-});
-
-const pattern = (kind: string, bg: string, fg: string, size: number, accent?: string): FillSpec => ({
-  kind: 'pattern',
-  pattern: kind,
-  bg,
-  fg,
-  size,
-  ...(accent ? { accent } : {}),
-});
 
 export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
   background(
     'ocean',
     'Ocean glow',
     'dark',
-    mesh('#06111f', [
+    meshFill('#06111f', [
       [0.12, 0.15, 0.6, '#0ea5e966'],
       [0.9, 0.95, 0.65, '#6366f150'],
       [0.75, 0.05, 0.35, '#22d3ee2e'],
@@ -55,7 +33,7 @@ export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
     'aurora',
     'Northern lights',
     'dark',
-    mesh('#050b12', [
+    meshFill('#050b12', [
       [0.2, 0.1, 0.55, '#10b98155'],
       [0.6, 0.2, 0.5, '#06b6d444'],
       [0.95, 0.9, 0.6, '#8b5cf640'],
@@ -65,7 +43,7 @@ export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
     'ember',
     'Ember',
     'dark',
-    mesh('#110707', [
+    meshFill('#110707', [
       [0.1, 0.95, 0.65, '#f9731650'],
       [0.95, 0.1, 0.55, '#e11d4840'],
     ]),
@@ -74,7 +52,7 @@ export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
     'plum',
     'Plum',
     'dark',
-    mesh('#0f0818', [
+    meshFill('#0f0818', [
       [0.85, 0.2, 0.6, '#a855f74d'],
       [0.15, 0.9, 0.55, '#ec489940'],
     ]),
@@ -83,20 +61,20 @@ export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
     'forest',
     'Deep forest',
     'dark',
-    mesh('#04120d', [
+    meshFill('#04120d', [
       [0.15, 0.85, 0.6, '#10b98140'],
       [0.85, 0.15, 0.45, '#84cc1626'],
     ]),
   ),
-  background('graphite-grid', 'Graphite grid', 'dark', pattern('grid', '#0e0f12', '#ffffff10', 60)),
-  background('midnight-dots', 'Midnight dots', 'dark', pattern('dots', '#0b1020', '#ffffff1f', 36)),
+  background('graphite-grid', 'Graphite grid', 'dark', patternFill('grid', '#0e0f12', '#ffffff10', 60)),
+  background('midnight-dots', 'Midnight dots', 'dark', patternFill('dots', '#0b1020', '#ffffff1f', 36)),
   background('studio', 'Studio', 'dark', { kind: 'radial', from: '#1f2937', to: '#030712' }),
   background('slate', 'Slate', 'dark', { kind: 'linear', angle: 160, from: '#0f172a', to: '#1e293b' }),
   background(
     'morning',
     'Morning sky',
     'light',
-    mesh('#f0f9ff', [
+    meshFill('#f0f9ff', [
       [0.1, 0.1, 0.55, '#7dd3fc80'],
       [0.95, 0.85, 0.6, '#c4b5fd66'],
       [0.8, 0.05, 0.35, '#fde68a59'],
@@ -106,7 +84,7 @@ export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
     'peach',
     'Peach',
     'light',
-    mesh('#fff7ed', [
+    meshFill('#fff7ed', [
       [0.9, 0.1, 0.55, '#fdba7473'],
       [0.1, 0.95, 0.55, '#f9a8d466'],
     ]),
@@ -115,15 +93,20 @@ export const BACKGROUND_PRESETS: readonly BackgroundPreset[] = Object.freeze([
     'mint',
     'Mint',
     'light',
-    mesh('#f0fdf4', [
+    meshFill('#f0fdf4', [
       [0.15, 0.2, 0.5, '#86efac66'],
       [0.9, 0.9, 0.55, '#67e8f94d'],
     ]),
   ),
-  background('ivory-dots', 'Ivory dots', 'light', pattern('dots', '#faf8f3', '#1c191714', 34)),
-  background('paper-grid', 'Paper grid', 'light', pattern('grid', '#fbfbf9', '#0f172a0f', 56)),
-  background('notebook', 'Notebook', 'light', pattern('lines', '#fffef8', '#2563eb1f', 54)),
-  background('ruled-notebook', 'Ruled notebook', 'light', pattern('ruled', '#fffdf7', '#7aa7e04d', 54, '#ef44444d')),
+  background('ivory-dots', 'Ivory dots', 'light', patternFill('dots', '#faf8f3', '#1c191714', 34)),
+  background('paper-grid', 'Paper grid', 'light', patternFill('grid', '#fbfbf9', '#0f172a0f', 56)),
+  background('notebook', 'Notebook', 'light', patternFill('lines', '#fffef8', '#2563eb1f', 54)),
+  background(
+    'ruled-notebook',
+    'Ruled notebook',
+    'light',
+    patternFill('ruled', '#fffdf7', '#7aa7e04d', 54, '#ef44444d'),
+  ),
   background('cloud', 'Cloud', 'light', { kind: 'linear', angle: 180, from: '#f8fafc', to: '#e2e8f0' }),
 ]);
 

@@ -1,6 +1,6 @@
 // Boards: the papers a notebook or whiteboard page is drawn on, the pages themselves, the fill of each canvas
 // page, and the ink colours and pen sizes that suit a paper.
-import type { FillSpec, PatternFill } from './fill';
+import { patternFill, type FillSpec } from './fill';
 import { boardPages, nearestPage, type BoardView } from './boardViews';
 import { defaultLayout } from './layouts';
 import { makeSlide, type Slide, type Transition } from './project';
@@ -203,9 +203,7 @@ function patternLook(pattern: string, dark: boolean): PatternLook {
 export function paperFill(color: string, pattern: string): FillSpec {
   if (pattern === 'plain') return { kind: 'solid', color };
   const look = patternLook(pattern, isDarkFill({ kind: 'solid', color }));
-  const fill: PatternFill = { kind: 'pattern', pattern, bg: color, fg: look.fg, size: look.size };
-  if (look.accent) fill.accent = look.accent;
-  return fill;
+  return patternFill(pattern, color, look.fg, look.size, look.accent);
 }
 
 /** The colour and pattern a paper picker shows for a fill; no pattern for fills that are not papers. */

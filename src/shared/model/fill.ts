@@ -73,3 +73,12 @@ export interface ImageFill extends FillBase {
 }
 
 export type FillSpec = SolidFill | LinearFill | RadialFill | MeshFill | PatternFill | ShaderFill | ImageFill;
+
+/** A mesh fill from [x, y, r, colour] spots. */
+export function meshFill(base: string, blobs: readonly [number, number, number, string][]): MeshFill {
+  return { kind: 'mesh', base, blobs: blobs.map(([x, y, r, color]) => ({ x, y, r, color })) };
+}
+
+export function patternFill(pattern: string, bg: string, fg: string, size: number, accent?: string): PatternFill {
+  return { kind: 'pattern', pattern, bg, fg, size, ...(accent === undefined ? {} : { accent }) };
+}

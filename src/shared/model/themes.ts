@@ -1,6 +1,6 @@
 // The stock themes and their looks, and the resolution of the theme, camera look and frame background of one
 // slide. The tables are frozen: projects and slides always get copies.
-import type { FillSpec, MeshBlob } from './fill';
+import { meshFill, patternFill, type FillSpec } from './fill';
 import type {
   CameraBorderStyle,
   CameraLook,
@@ -15,19 +15,6 @@ import type {
 const solid = (color: string): FillSpec => ({ kind: 'solid', color });
 const linear = (angle: number, from: string, to: string): FillSpec => ({ kind: 'linear', angle, from, to });
 const radial = (from: string, to: string): FillSpec => ({ kind: 'radial', from, to });
-const mesh = (base: string, ...blobs: [number, number, number, string][]): FillSpec => ({
-  kind: 'mesh',
-  base,
-  blobs: blobs.map(([x, y, r, color]): MeshBlob => ({ x, y, r, color })),
-});
-const pattern = (name: string, bg: string, fg: string, size: number, accent?: string): FillSpec => ({
-  kind: 'pattern',
-  pattern: name,
-  bg,
-  fg,
-  size,
-  ...(accent === undefined ? {} : { accent }),
-});
 const shader = (name: string, colors: string[], motion: number, params: Record<string, number>): FillSpec => ({
   kind: 'shader',
   shader: name,
@@ -57,18 +44,18 @@ export const THEMES: readonly Readonly<Theme>[] = deepFreeze(
       ['aurora', 'Aurora', linear(120, '#120c2c', '#0b3b46'), linear(135, '#2b1466', '#0e6b73'), 'outfit', 'outfit', '#ffffff', '#c9d5f5', '#5ff2c8'],
       ['chalk', 'Chalkboard', solid('#13241b'), radial('#2a4a39', '#1a3126'), 'patrick', 'gochi', '#f5f2e3', '#bfc8b4', '#ffd166'],
       ['mono', 'Mono', solid('#0b0b0c'), solid('#ffffff'), 'inter', 'inter', '#0b0b0c', '#6e6e73', '#0b0b0c'],
-      ['ocean', 'Ocean', solid('#040a14'), mesh('#06111f', [0.12, 0.15, 0.6, '#0ea5e966'], [0.9, 0.95, 0.65, '#6366f150'], [0.75, 0.05, 0.35, '#22d3ee2e']), 'inter', 'jakarta', '#f0f9ff', '#9fc6e6', '#38bdf8'],
-      ['graphite', 'Graphite', solid('#08090b'), pattern('grid', '#0e0f12', '#ffffff10', 60), 'inter', 'grotesk', '#f4f4f5', '#a1a1aa', '#38bdf8'],
-      ['ivory', 'Ivory', solid('#e9e5dc'), pattern('dots', '#faf8f3', '#1c191714', 34), 'inter', 'fraunces', '#1c1917', '#6b645c', '#0284c7'],
-      ['sky', 'Sky', linear(160, '#dbeafe', '#e0f2fe'), mesh('#f0f9ff', [0.1, 0.1, 0.55, '#7dd3fc80'], [0.95, 0.85, 0.6, '#c4b5fd66'], [0.8, 0.05, 0.35, '#fde68a59']), 'jakarta', 'jakarta', '#0c1a2b', '#475569', '#0284c7'],
+      ['ocean', 'Ocean', solid('#040a14'), meshFill('#06111f', [[0.12, 0.15, 0.6, '#0ea5e966'], [0.9, 0.95, 0.65, '#6366f150'], [0.75, 0.05, 0.35, '#22d3ee2e']]), 'inter', 'jakarta', '#f0f9ff', '#9fc6e6', '#38bdf8'],
+      ['graphite', 'Graphite', solid('#08090b'), patternFill('grid', '#0e0f12', '#ffffff10', 60), 'inter', 'grotesk', '#f4f4f5', '#a1a1aa', '#38bdf8'],
+      ['ivory', 'Ivory', solid('#e9e5dc'), patternFill('dots', '#faf8f3', '#1c191714', 34), 'inter', 'fraunces', '#1c1917', '#6b645c', '#0284c7'],
+      ['sky', 'Sky', linear(160, '#dbeafe', '#e0f2fe'), meshFill('#f0f9ff', [[0.1, 0.1, 0.55, '#7dd3fc80'], [0.95, 0.85, 0.6, '#c4b5fd66'], [0.8, 0.05, 0.35, '#fde68a59']]), 'jakarta', 'jakarta', '#0c1a2b', '#475569', '#0284c7'],
       ['sunset', 'Sunset', linear(135, '#2a0f1f', '#5a1d2d'), linear(135, '#ff7a59', '#c2185b'), 'jakarta', 'jakarta', '#fffaf5', '#ffe0d2', '#ffe066'],
-      ['notebook', 'Notebook', solid('#e7e2d6'), pattern('ruled', '#fffdf7', '#7aa7e04d', 54, '#ef44444d'), 'patrick', 'caveat', '#1f2a44', '#5b6478', '#e5484d'],
-      ['blueprint', 'Blueprint', solid('#0b2447'), pattern('grid', '#123a6b', '#ffffff1f', 48), 'inter', 'mono', '#eaf4ff', '#a9c4e8', '#ffd23f'],
+      ['notebook', 'Notebook', solid('#e7e2d6'), patternFill('ruled', '#fffdf7', '#7aa7e04d', 54, '#ef44444d'), 'patrick', 'caveat', '#1f2a44', '#5b6478', '#e5484d'],
+      ['blueprint', 'Blueprint', solid('#0b2447'), patternFill('grid', '#123a6b', '#ffffff1f', 48), 'inter', 'mono', '#eaf4ff', '#a9c4e8', '#ffd23f'],
       ['kraft', 'Kraft', solid('#6f5338'), shader('paper-texture', ['#d9c9a8', '#f3e9d2', '#c8b48a'], 0, { folds: 0.3, drops: 0.35, roughness: 0.5, fiber: 0.5 }), 'lora', 'fraunces', '#2e2418', '#6a5a45', '#2f7d4f'],
       ['magazine', 'Magazine', solid('#ebe7df'), solid('#ffffff'), 'inter', 'lora', '#111111', '#5f5f5f', '#e11d48'],
       ['neon', 'Neon', solid('#05060f'), shader('mesh-gradient', ['#0b1020', '#1e3a8a', '#0ea5e9', '#312e81'], 0.3, { distortion: 0.8, swirl: 0.2 }), 'outfit', 'grotesk', '#ffffff', '#b8c7ff', '#22e3ff'],
-      ['pastel', 'Pastel', linear(135, '#fde2f3', '#dbeafe'), mesh('#fdf4ff', [0.1, 0.15, 0.55, '#f9a8d466'], [0.9, 0.9, 0.6, '#a5b4fc66'], [0.85, 0.1, 0.35, '#fde68a66']), 'outfit', 'outfit', '#3b1d4a', '#7a5c8c', '#d946ef'],
-      ['terminal', 'Terminal', solid('#030303'), pattern('dots', '#0a0f0a', '#4ade801a', 36), 'mono', 'mono', '#d9fbe0', '#86b78f', '#4ade80'],
+      ['pastel', 'Pastel', linear(135, '#fde2f3', '#dbeafe'), meshFill('#fdf4ff', [[0.1, 0.15, 0.55, '#f9a8d466'], [0.9, 0.9, 0.6, '#a5b4fc66'], [0.85, 0.1, 0.35, '#fde68a66']]), 'outfit', 'outfit', '#3b1d4a', '#7a5c8c', '#d946ef'],
+      ['terminal', 'Terminal', solid('#030303'), patternFill('dots', '#0a0f0a', '#4ade801a', 36), 'mono', 'mono', '#d9fbe0', '#86b78f', '#4ade80'],
       ['retro', 'Retro', solid('#e85d04'), solid('#f6ead7'), 'jakarta', 'grotesk', '#2b2118', '#7a6650', '#e85d04'],
     ] satisfies Row[]).map(
     ([id, name, canvasBg, slideBg, bodyFont, headingFont, textColor, mutedColor, accent]) => ({
