@@ -9,12 +9,10 @@ import { join } from 'node:path';
 const MAX_SOCKET_PATH = 100; // Unix socket paths are limited to about 108 bytes
 
 export function lockSocketPath(userData: string): string {
+  const name = `velmora-${createHash('sha256').update(userData).digest('hex').slice(0, 16)}`;
+  if (process.platform === 'win32') return `\\\\.\\pipe\\${name}`;
   const inside = join(userData, 'instance.sock');
-  if (process.platform === 'win32') {
-    return `\\\\.\\pipe\\velmora-${createHash('sha256').update(userData).digest('hex').slice(0, 16)}`;
-  }
-  if (Buffer.byteLength(inside) <= MAX_SOCKET_PATH) return inside;
-  return join(tmpdir(), `velmora-${createHash('sha256').update(userData).digest('hex').slice(0, 16)}.sock`);
+  return Buffer.byteLength(inside) <= MAX_SOCKET_PATH ? inside : join(tmpdir(), `${name}.sock`);
 }
 
 export interface InstanceLock {
