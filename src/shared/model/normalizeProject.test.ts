@@ -7,17 +7,12 @@ import { newProject, projectWithLook } from './newProject';
 import oldForm from './normalizeProject.fixture.json';
 import { UnreadableProjectError, isProjectDocument, normalizeProject, upgradeElement } from './normalizeProject';
 import { defaultAudio, defaultCamera, defaultDefaults, defaultExport, makeSlide, type Project } from './project';
-import { THEMES, themeById } from './themes';
+import { THEMES, deepFreeze, themeById } from './themes';
 
 const viaJson = (value: unknown) => JSON.parse(JSON.stringify(value));
 /** An old-form document written from the upgrade rules. */
 const oldDocument = viaJson(oldForm);
 const diagramOf = (el: Element) => (el as DiagramElement).diagram as MindMap;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') Object.values(value).forEach(deepFreeze);
-  return Object.freeze(value);
-}
 
 /** The record fields every loaded project must have with their kinds. */
 function expectComplete(project: Project) {

@@ -1,36 +1,15 @@
 // Test support: small projects and takes made from the model's own constructors, with fixed ids.
-import {
-  DESIGN_H,
-  DESIGN_W,
-  PROJECT_VERSION,
-  defaultAudio,
-  defaultDefaults,
-  defaultExport,
-  makeSlide,
-  type Project,
-} from './project';
+import { newProject } from './newProject';
+import { makeSlide, type Project } from './project';
 import type { Recording } from './take';
-import { DEFAULT_THEME_ID, themeById } from './themes';
 
 /** A project with three empty slides s1, s2 and s3, no media and no takes. */
 export function testProject(partial: Partial<Project> = {}): Project {
   return {
-    version: PROJECT_VERSION,
-    id: 'p1',
-    name: 'Lesson',
+    ...newProject('Lesson', 'p1'),
     createdAt: 1000,
     updatedAt: 1000,
-    width: DESIGN_W,
-    height: DESIGN_H,
-    format: 'landscape',
-    theme: themeById(DEFAULT_THEME_ID),
-    defaults: defaultDefaults(),
     slides: ['s1', 's2', 's3'].map((id) => makeSlide([], { id })),
-    media: {},
-    recordings: {},
-    timeline: { clips: [] },
-    audio: defaultAudio(),
-    export: defaultExport(),
     ...partial,
   };
 }
