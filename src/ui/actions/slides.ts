@@ -4,6 +4,7 @@ import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } fr
 import { makeHeading } from '../../shared/model/element';
 import type { LayoutSpec, Project, Slide } from '../../shared/model/project';
 import { slideFromTemplate } from '../../shared/model/slideTemplates';
+import { clamp } from '../../shared/util/numbers';
 import { uid } from '../../shared/util/uid';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
@@ -144,7 +145,7 @@ export function moveSlide(slideId: string, index: number): void {
   const project = openProject();
   const from = project?.slides.findIndex((slide) => slide.id === slideId) ?? -1;
   if (!project || from < 0) return;
-  const to = Math.min(Math.max(0, Math.round(index) || 0), project.slides.length - 1);
+  const to = clamp(Math.round(index) || 0, 0, project.slides.length - 1);
   if (to === from) return;
   updateProject((draft) => {
     const [slide] = draft.slides.splice(from, 1);

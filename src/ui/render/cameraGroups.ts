@@ -3,6 +3,7 @@
 import { clamp01 } from '../../shared/easing';
 import { lerpBox } from '../../shared/geometry';
 import type { Box } from '../../shared/model/take';
+import { clamp } from '../../shared/util/numbers';
 import type { LayoutLayer } from './layoutEngine';
 
 export type CameraGroupLayout = { main: LayoutLayer; others: LayoutLayer[] };
@@ -118,7 +119,7 @@ export function cameraGroupBoxes(
 
 /** The boxes of 1 to 4 camera elements in an arrangement, on a page of `width` by `height` design units. */
 export function cameraArrangementBoxes(kind: string, count: number, width = 1920, height = 1080): ArrangedBox[] {
-  const n = Math.min(4, Math.max(1, Math.round(count) || 1));
+  const n = clamp(Math.round(count) || 1, 1, 4);
   const S = Math.min(width, height);
   const m = Math.round(0.035 * S);
   const g = Math.round(0.6 * m);

@@ -7,6 +7,7 @@ import type { Project, Slide } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
 import { frameBgFor } from '../../shared/model/themes';
 import { homeView } from '../../shared/model/boardViews';
+import { clamp01 } from '../../shared/easing';
 import { cameraGroupBoxes } from './cameraGroups';
 import { drawCameraBackground, cutoutSettings } from './cameraFx';
 import { drawCameraPicture, type CameraPicture } from './cameraPicture';
@@ -145,7 +146,7 @@ function drawStackedSlides(frame: Frame): void {
   const bare = (scene.layout.overlayBg ?? 0) < 0.5;
   for (let n = next.length; n >= 1; n--) {
     const h = n + lag;
-    const g = weight * F.opacity * Math.min(1, Math.max(0, 0.7 - 0.18 * h));
+    const g = weight * F.opacity * clamp01(0.7 - 0.18 * h);
     if (g < 0.01) continue;
     const q = 0.84 ** h;
     const a = 0.3 * h;

@@ -3,6 +3,7 @@
 // drawn once into a bitmap and copied from there.
 import { getStroke, type StrokeOptions } from 'perfect-freehand';
 import type { Stroke } from '../../shared/model/element';
+import { clamp } from '../../shared/util/numbers';
 import { strokeFade, visibleCount, type InkItem } from './inkTiming';
 import type { Surface } from './types';
 
@@ -161,7 +162,7 @@ function smoothTail(tail: TailPoint[], scale: number): TailPoint[] {
     const p1 = tail[i];
     const p2 = tail[i + 1];
     const p3 = tail[Math.min(tail.length - 1, i + 2)];
-    const n = Math.min(24, Math.max(1, Math.ceil(Math.hypot(p2.x - p1.x, p2.y - p1.y) / piece)));
+    const n = clamp(Math.ceil(Math.hypot(p2.x - p1.x, p2.y - p1.y) / piece), 1, 24);
     for (let j = 0; j < n; j++) {
       const u = j / n;
       const at = (a: number, b: number, c: number, d: number) =>

@@ -3,6 +3,7 @@
 import type { Element, Stroke } from '../../shared/model/element';
 import { unionBox } from '../../shared/model/boardViews';
 import type { Box } from '../../shared/model/take';
+import { clamp01 } from '../../shared/easing';
 import { strokeFade, type InkItem } from './inkTiming';
 
 /** A box with no room, left out of unions. */
@@ -64,7 +65,7 @@ function segmentDistance(x: number, y: number, ax: number, ay: number, bx: numbe
   const dx = bx - ax;
   const dy = by - ay;
   const length = dx * dx + dy * dy;
-  const t = length > 0 ? Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / length)) : 0;
+  const t = length > 0 ? clamp01(((x - ax) * dx + (y - ay) * dy) / length) : 0;
   return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
 }
 

@@ -16,6 +16,7 @@ import { formatForSize } from '../../shared/model/formats';
 import { DEFAULT_PADDING, defaultCustomLayout, defaultStickerLayout } from '../../shared/model/layouts';
 import type { FractionBox, LayoutSpec } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
+import { clamp } from '../../shared/util/numbers';
 
 /** One box of a frame layout with its corner radius, opacity (0..1), shadow strength (0..1) and turn in degrees. */
 export type LayoutLayer = RoundBox & { opacity: number; shadow: number; turn?: number };
@@ -92,7 +93,7 @@ type Metrics = {
 
 function frameMetrics(spec: LayoutSpec, W: number, H: number, aspect: number): Metrics {
   const S = Math.min(W, H);
-  const p = Math.min(maxPaddingFraction, Math.max(0, layoutPadding(spec, W, H))) * S;
+  const p = clamp(layoutPadding(spec, W, H), 0, maxPaddingFraction) * S;
   const zone = spec.safeZone === false ? null : socialSafeZone(W, H);
   let page = pageBox(W, H, aspect, p);
   let bubble = pipBox(spec, W, H);

@@ -3,6 +3,8 @@
 // the control bar drawn under a drawing.
 import type { Element, SvgElement } from '../../shared/model/element';
 import type { Box } from '../../shared/model/take';
+import { clamp01 } from '../../shared/easing';
+import { clamp } from '../../shared/util/numbers';
 
 export type DrawingControlKind = 'slider' | 'toggle' | 'steps';
 
@@ -190,7 +192,7 @@ export function controlsBarLayout(element: Element, frameHeight: number): Contro
   const controls = controlsOf(element);
   const widths = controls.map(controlWidth);
   const total = widths.reduce((sum, w) => sum + w, 0) + BAR.gap * (controls.length - 1) + 2 * BAR.inset;
-  const fit = Math.min(1, Math.max(0.6, element.w / 1100));
+  const fit = clamp(element.w / 1100, 0.6, 1);
   const s = Math.min((frameHeight / 1080) * fit, (0.96 * element.w) / total);
   const w = total * s;
   const h = BAR.height * s;
@@ -229,6 +231,6 @@ export function controlsBarLayout(element: Element, frameHeight: number): Contro
 
 /** The value under x on a slider's track, not snapped. */
 export function sliderValueAt(part: ControlBarPart, x: number): number {
-  const fraction = Math.min(1, Math.max(0, (x - part.main.x) / part.main.w));
+  const fraction = clamp01((x - part.main.x) / part.main.w);
   return part.control.min + fraction * (part.control.max - part.control.min);
 }

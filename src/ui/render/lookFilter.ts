@@ -1,7 +1,8 @@
 // The filter text of a picture look: brightness, contrast and saturation (or a grey recolour) as canvas filters.
+import { clamp } from '../../shared/util/numbers';
 import type { GradeLook } from './frameScene';
 
-const percent = (value: number) => Math.round((1 + Math.min(1, Math.max(-1, value))) * 1000) / 10;
+const percent = (value: number) => Math.round((1 + clamp(value, -1, 1)) * 1000) / 10;
 
 /** The filter of a look, or "none" when it changes nothing. */
 export function cameraLookFilter(look: GradeLook): string {

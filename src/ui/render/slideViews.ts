@@ -2,6 +2,7 @@
 // zoomed in) and the orbit view of a 3D scene, with the moves the presenter makes on them.
 import { homeView, panView, zoomViewAt, type BoardView, type Point } from '../../shared/model/boardViews';
 import type { Box } from '../../shared/model/take';
+import { clamp } from '../../shared/util/numbers';
 
 /** The page point (page units) shown at the centre of the surface, and the zoom (1 shows the whole page, up to 5). */
 export type SlideView = BoardView;
@@ -15,11 +16,11 @@ const ZOOM_STEP = 1.25;
 
 /** The view held to zooms of 1 to 5, its shown window inside the page; near 1 it is the home view. */
 export function clampView(view: SlideView, w: number, h: number): SlideView {
-  const zoom = Math.min(MAX_VIEW_ZOOM, Math.max(1, Number.isFinite(view.zoom) ? view.zoom : 1));
+  const zoom = clamp(Number.isFinite(view.zoom) ? view.zoom : 1, 1, MAX_VIEW_ZOOM);
   if (zoom <= HOME_ZOOM) return homeView(w, h);
   const hold = (v: number, size: number) => {
     const half = size / (2 * zoom);
-    return Math.min(size - half, Math.max(half, Number.isFinite(v) ? v : size / 2));
+    return clamp(Number.isFinite(v) ? v : size / 2, half, size - half);
   };
   return { x: hold(view.x, w), y: hold(view.y, h), zoom };
 }
@@ -83,11 +84,11 @@ export function normalizeView3d(view: LooseView3d): View3d {
   const zoom = finiteOr(view.zoom, 1);
   const out: View3d = {
     yaw: ((((yaw + 180) % 360) + 360) % 360) - 180,
-    pitch: Math.min(80, Math.max(-80, finiteOr(view.pitch, 0))),
-    zoom: zoom > 0 ? Math.min(8, Math.max(0.2, zoom)) : 1,
+    pitch: clamp(finiteOr(view.pitch, 0), -80, 80),
+    zoom: zoom > 0 ? clamp(zoom, 0.2, 8) : 1,
   };
   if (Array.isArray(view.pan) && view.pan.length >= 3) {
-    const pan = view.pan.slice(0, 3).map((v) => Math.min(10_000, Math.max(-10_000, finiteOr(v, 0))));
+    const pan = view.pan.slice(0, 3).map((v) => clamp(finiteOr(v, 0), -10_000, 10_000));
     if (pan.some((v) => Math.abs(v) > 0.000001)) out.pan = pan as [number, number, number];
   }
   return out;
