@@ -3,8 +3,7 @@
 import { createRequire } from 'node:module';
 import { isAbsolute } from 'node:path';
 import type { Settings } from '../shared/settings';
-import { isPlainObject } from '../shared/util/merge';
-import { text } from './args';
+import { recordOrEmpty, text } from './args';
 import type { IpcRegistry } from './ipc';
 import type { GraphicsReport } from './platform/desktop';
 import type { PointerEvent } from './platform/pointer';
@@ -76,7 +75,7 @@ function windowHostVersion(): string {
 }
 
 function pointerEvent(value: unknown): PointerEvent {
-  const event = (isPlainObject(value) ? value : {}) as Partial<PointerEvent>;
+  const event = recordOrEmpty(value) as Partial<PointerEvent>;
   const valid =
     ['down', 'up', 'move', 'leave'].includes(event.type as string) &&
     Number.isFinite(event.x) &&
@@ -88,7 +87,7 @@ function pointerEvent(value: unknown): PointerEvent {
 
 function titleBarColors(value: unknown) {
   if (value === null || value === undefined) return null;
-  const { bg, symbols } = (isPlainObject(value) ? value : {}) as { bg?: unknown; symbols?: unknown };
+  const { bg, symbols } = recordOrEmpty(value) as { bg?: unknown; symbols?: unknown };
   if (typeof bg !== 'string' || typeof symbols !== 'string') throw new Error('The title bar colours are not valid.');
   return { bg, symbols };
 }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, EventEntry } from '../../bridge/protocol';
+import { listOrEmpty } from '../args';
 
 /** Who sent a request, as Chromium reports it: the binding's source frame, never anything the message says. */
 export interface Sender {
@@ -62,7 +63,7 @@ export async function installBridge(
       isMainFrame: source.frame === source.page.mainFrame(),
     };
     if (call?.kind === 'invoke') {
-      const answer = await options.dispatch(sender, String(call.channel), Array.isArray(call.args) ? call.args : []);
+      const answer = await options.dispatch(sender, String(call.channel), listOrEmpty(call.args));
       return answer.ok ? { ok: true, value: forPage(answer.value) } : answer;
     }
     if (call?.kind === 'pathForFile') {
