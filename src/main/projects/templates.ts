@@ -36,6 +36,13 @@ export function usedMedia(slides: readonly Slide[], logoMediaId?: string | null)
   return used;
 }
 
+/** Copies `source` to the path `file` inside `dir`, making the folders on the way. */
+async function copyInto(dir: string, file: string, source: string): Promise<void> {
+  const target = safeJoin(dir, file);
+  await mkdir(dirname(target), { recursive: true });
+  await copyFile(source, target);
+}
+
 export class TemplateStore {
   constructor(
     private readonly folder: string,
@@ -109,9 +116,7 @@ export class TemplateStore {
       const record = project.media?.[mediaId];
       if (!record || record.youtube) continue;
       try {
-        const target = safeJoin(dir, record.file);
-        await mkdir(dirname(target), { recursive: true });
-        await copyFile(await this.projects.resolve(projectId, record.file), target);
+        await copyInto(dir, record.file, await this.projects.resolve(projectId, record.file));
         media[mediaId] = record;
       } catch {
         this.warn(`[templates] could not copy ${record.file}`);
@@ -145,9 +150,7 @@ export class TemplateStore {
     else delete project.logo;
     for (const record of Object.values(template.media)) {
       try {
-        const target = safeJoin(dir, record.file);
-        await mkdir(dirname(target), { recursive: true });
-        await copyFile(safeJoin(found.dir, record.file), target);
+        await copyInto(dir, record.file, safeJoin(found.dir, record.file));
       } catch {
         this.warn(`[templates] media ${record.file}`);
       }
