@@ -19,8 +19,6 @@ import type { AppWindow } from '../platform/windows';
 import { readArchive, writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, replaceFile, safeJoin, writeProjectFile } from './projectFile';
 
-export type { FileFilter };
-
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
 export const PROJECT_NOT_FOUND = 'Project not found. It may have been moved or deleted.';
 const OPENING_PREFIX = '.opening-';
