@@ -43,7 +43,9 @@ export const ANIM_GROUPS: readonly AnimGroup[] = Object.freeze([
 
 export const KINDS: readonly AnimKind[] = Object.freeze(ANIM_GROUPS.flatMap((group) => group.kinds.map((k) => k.kind)));
 
-export const EXIT_KINDS: readonly AnimKind[] = Object.freeze(['fadeOut', 'sinkOut', 'shrinkOut', 'wipeOut', 'flyOut']);
+export const EXIT_KINDS: readonly AnimKind[] = Object.freeze(
+  ANIM_GROUPS.find((group) => group.id === 'exit')!.kinds.map((k) => k.kind),
+);
 
 export type Point = [number, number];
 
