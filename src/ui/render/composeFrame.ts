@@ -21,7 +21,7 @@ import { drawSticker } from './mediaDrawers';
 import { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 import { drawElementUnit, drawSlidePage, enterBoardView, splitLasers } from './slidePage';
 import { viewTransform, type SlideView } from './slideViews';
-import type { FrameOptions, LaserCollector, Surface, ZoomState } from './types';
+import type { FrameOptions, Surface, ZoomState } from './types';
 
 /** Nothing is drawn at or below this opacity. */
 const INVISIBLE = 0.002;
@@ -48,12 +48,12 @@ type Frame = {
 function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions): CompositorOptions {
   const { scene, surface, view } = frame;
   const out: CompositorOptions = { ...options };
-  const copy = <K extends keyof FrameOptions>(key: K, value: FrameOptions[K] | null | undefined) => {
+  const copy = <K extends keyof CompositorOptions>(key: K, value: CompositorOptions[K] | null | undefined) => {
     if (value && (value instanceof Set ? value.size : Array.isArray(value) ? value.length : Object.keys(value).length))
       out[key] = value;
   };
   copy('ink', scene.ink);
-  if (scene.inkFading && Object.keys(scene.inkFading).length) out.inkFading = scene.inkFading;
+  copy('inkFading', scene.inkFading);
   copy('inkCleared', scene.inkCleared);
   copy('zoom', scene.zoom);
   copy('clicks', scene.clicks);
@@ -66,8 +66,7 @@ function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions)
   copy('view', scene.view);
   const zoomed = !!out.zoom && !hasScreen(scene.current);
   out.inkOnTop = !view && !isBoardPage(scene.current) && !isBoardPage(scene.previous) && !zoomed;
-  const lasers: LaserCollector = { surface, entries: [] };
-  out.lasers = lasers;
+  out.lasers = { surface, entries: [] };
   return out;
 }
 
