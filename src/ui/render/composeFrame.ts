@@ -19,7 +19,7 @@ import type { LayoutLayer } from './layoutEngine';
 import { cameraLookFilter } from './lookFilter';
 import { drawSticker } from './mediaDrawers';
 import { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
-import { drawElementUnit, drawSlidePage, enterBoardView, splitLasers } from './slidePage';
+import { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, splitLasers } from './slidePage';
 import { viewTransform, type SlideView } from './slideViews';
 import type { FrameOptions, Surface, ZoomState } from './types';
 
@@ -293,13 +293,7 @@ export function drawSlideInk(
   for (const el of elements) {
     surface.save();
     surface.globalAlpha *= (el.opacity ?? 1) * fade;
-    surface.translate(el.x, el.y);
-    surface.scale(el.w / project.width, el.h / project.height);
-    drawInkCached(
-      surface,
-      el.strokes.map((stroke) => ({ stroke, upto: Infinity })),
-      el.id,
-    );
+    drawInkElement(surface, project, el);
     surface.restore();
   }
   drawInkCached(surface, splitLasers(surface, items, options), `take:${slide.id}`);

@@ -3,7 +3,7 @@
 // canvas whiteboard pages are drawn through their view. Drawing never waits: what is not ready is left out.
 import { homeView, type BoardView } from '../../shared/model/boardViews';
 import { boardPageAt } from '../../shared/model/boards';
-import type { Element, ShapeElement } from '../../shared/model/element';
+import type { Element, InkElement, ShapeElement } from '../../shared/model/element';
 import { groupUnits, isMaskShape } from '../../shared/model/elementGroups';
 import type { Project, Slide } from '../../shared/model/project';
 import { readableTheme } from '../../shared/model/readableText';
@@ -67,6 +67,17 @@ export function clipToMask(surface: Surface, mask: ShapeElement, draw: () => voi
   surface.restore();
 }
 
+/** An ink element's finished strokes, drawn in page units stretched over the element's box. */
+export function drawInkElement(surface: Surface, project: Project, el: InkElement): void {
+  surface.translate(el.x, el.y);
+  surface.scale(el.w / project.width, el.h / project.height);
+  drawInkCached(
+    surface,
+    el.strokes.map((stroke) => ({ stroke, upto: Infinity })),
+    el.id,
+  );
+}
+
 /** The element alone, by kind, inside its opacity and rotation. */
 export function drawElement(
   surface: Surface,
@@ -98,13 +109,7 @@ export function drawElement(
       case 'camera':
         return drawCameraElement(surface, el, sources, options, scale, project.defaults.camera);
       case 'ink':
-        surface.translate(el.x, el.y);
-        surface.scale(el.w / project.width, el.h / project.height);
-        return drawInkCached(
-          surface,
-          el.strokes.map((stroke) => ({ stroke, upto: Infinity })),
-          el.id,
-        );
+        return drawInkElement(surface, project, el);
       // Code drawings, apps, 3D scenes and diagrams have drawers of their own, not part of this program yet.
     }
   });
