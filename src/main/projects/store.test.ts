@@ -5,16 +5,10 @@ import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../shared/model/project';
 import { themeById } from '../../shared/model/themes';
+import type { FileFilter } from '../platform/dialogs';
 import { writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
-import {
-  PROJECT_BEING_DELETED,
-  PROJECT_NOT_FOUND,
-  ProjectStore,
-  type AccountStamp,
-  type FileFilter,
-  type StoreSettings,
-} from './store';
+import { PROJECT_BEING_DELETED, PROJECT_NOT_FOUND, ProjectStore, type AccountStamp, type StoreSettings } from './store';
 import { zipOf } from './zipFixture';
 
 // A move across drives is a rename that the system refuses with EXDEV.
