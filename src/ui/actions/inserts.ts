@@ -119,6 +119,7 @@ export function linePath(kind: string, from: Point, to: Point): string {
   return `M${xy(from)} L${xy(to)}`;
 }
 
+const STRAIGHT_PATH = 'M760 540 L1160 540';
 const DEFAULT_PATHS = new Map([
   ['elbow', 'M760 440 L960 440 L960 640 L1160 640'],
   ['curve', 'M760 640 Q960 340 1160 640'],
@@ -130,18 +131,14 @@ const ARROWS = new Map<string, ShapeElement['arrow']>([
   ['double', 'both'],
 ]);
 
-function addPath(d: string, arrow: ShapeElement['arrow'] | undefined): void {
-  const line = makePathShape(d, { stroke: accent(), strokeWidth: 6, arrow });
-  if (line) addElements([line]);
-}
-
 export function addLine(arrow: boolean = false): void {
-  addPath('M760 540 L1160 540', arrow ? 'end' : undefined);
+  addLineKind(arrow ? 'arrow' : 'line');
 }
 
 export function addLineKind(kind: LineKind, from?: Point, to?: Point): void {
-  const d = from && to ? linePath(kind, from, to) : (DEFAULT_PATHS.get(kind) ?? 'M760 540 L1160 540');
-  addPath(d, ARROWS.get(kind));
+  const d = from && to ? linePath(kind, from, to) : (DEFAULT_PATHS.get(kind) ?? STRAIGHT_PATH);
+  const line = makePathShape(d, { stroke: accent(), strokeWidth: 6, arrow: ARROWS.get(kind) });
+  if (line) addElements([line]);
 }
 
 /** A connector from the first to the second of exactly two selected elements of the current slide. */
