@@ -26,11 +26,16 @@ export function runModesOf(env: Env): RunModes {
   return { DEV_SERVER_URL, isDev: DEV_SERVER_URL !== '', isTest: env.DORVIK_TEST === '1' };
 }
 
+/** The XDG folder of per-user configuration. */
+function xdgConfigDir(env: Env, home: string): string {
+  return env.XDG_CONFIG_HOME || join(home, '.config');
+}
+
 /** The platform's per-user application-data folder. */
 function appDataDir(env: Env, platform: NodeJS.Platform, home: string): string {
   if (platform === 'darwin') return join(home, 'Library', 'Application Support');
   if (platform === 'win32') return env.APPDATA || join(home, 'AppData', 'Roaming');
-  return env.XDG_CONFIG_HOME || join(home, '.config');
+  return xdgConfigDir(env, home);
 }
 
 /** `DORVIK_USER_DATA` when set and not empty, else the application's folder in the per-user application data. */
@@ -46,7 +51,7 @@ const USUAL_NAMES: Record<UserFolder, string> = { DOCUMENTS: 'Documents', PICTUR
 function userFolder(kind: UserFolder, env: Env, platform: NodeJS.Platform, home: string): string {
   if (platform === 'linux') {
     try {
-      const file = readFileSync(join(env.XDG_CONFIG_HOME || join(home, '.config'), 'user-dirs.dirs'), 'utf8');
+      const file = readFileSync(join(xdgConfigDir(env, home), 'user-dirs.dirs'), 'utf8');
       const value = new RegExp(`^XDG_${kind}_DIR="(.*)"$`, 'm').exec(file)?.[1];
       if (value) return value.replace(/^\$HOME/, home);
     } catch {
