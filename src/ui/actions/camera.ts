@@ -8,14 +8,13 @@ import type { FractionBox, LayoutSpec } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
 import { useApp } from '../core/appStore';
 import { createStore } from '../core/createStore';
-import { updateProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { cameraArrangementBoxes } from '../render/cameraGroups';
 import { resolveLayout } from '../render/layoutEngine';
 import { addElements } from './addElements';
 import { nextFreeCameraSlot } from './cameraSlots';
 import { reorderElements } from './elements';
-import { currentSlide, findSlide, layoutInForce, openProject, setSlideLayout } from './slides';
+import { currentSlide, findSlide, layoutInForce, openProject, setSlideLayout, updateSlide } from './slides';
 
 export type StagePick = 'camera' | 'visual';
 
@@ -89,10 +88,7 @@ export function hideSlideCamera(slideId: string | null = useUI.getState().slideI
       ? keptSlideBox(layout, kept, project.format, project.width / project.height)
       : null;
   const next: LayoutSpec = { ...kept, kind: 'slide', ...(slideBox ? { slideBox } : {}) };
-  updateProject((draft) => {
-    const target = findSlide(draft, slide.id);
-    if (target) setSlideLayout(draft, target, next);
-  });
+  updateSlide(slide.id, (target) => setSlideLayout(project, target, next));
   useStagePick.getState().setPick(null);
   info('Camera taken off this slide', 2500, 'Pick a camera layout to bring it back (or Ctrl+Z).');
   return true;
@@ -122,13 +118,7 @@ export function layerSlideCamera(
   if (!!layout.cameraBehind === behind) return true;
   const { cameraBehind: _behind, ...rest } = layout;
   const next: LayoutSpec = behind ? { ...rest, cameraBehind: true } : rest;
-  updateProject(
-    (draft) => {
-      const target = findSlide(draft, slide.id);
-      if (target) setSlideLayout(draft, target, next);
-    },
-    { coalesce: 'arrange' },
-  );
+  updateSlide(slide.id, (target) => setSlideLayout(project, target, next), 'arrange');
   return true;
 }
 
@@ -147,11 +137,9 @@ export function applyCameraComp(arrangement: string): void {
   const placed = toPlace.slice(0, n).map((camera, i) => ({ ...camera, ...boxes[i], rotation: 0 }));
   const elements = [...slide.elements.filter((el) => !isCamera(el)), ...placed, ...toPlace.slice(n)];
   const { cameraBox: _cameraBox, cameraBehind: _behind, ...rest } = layout;
-  updateProject((draft) => {
-    const target = findSlide(draft, slide.id);
-    if (!target) return;
+  updateSlide(slide.id, (target) => {
     target.elements = elements;
-    if (layoutCounts) setSlideLayout(draft, target, { ...rest, kind: 'slide' });
+    if (layoutCounts) setSlideLayout(project, target, { ...rest, kind: 'slide' });
   });
 }
 
