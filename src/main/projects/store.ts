@@ -411,9 +411,7 @@ export class ProjectStore {
       await rename(folder, final);
       folder = final;
       this.dirs.set(id, final);
-      const summary = (await this.list()).find((listed) => listed.id === id);
-      if (!summary) throw new Error('The project could not be opened.');
-      return summary;
+      return await this.summaryOf(project, final);
     } catch (error) {
       if (id) this.dirs.delete(id);
       await rm(folder, { recursive: true, force: true }).catch(() => undefined);
