@@ -40,9 +40,14 @@ function copies(sources: readonly Element[], members: Membership, offset: number
   return retieConnectors(sources, moved);
 }
 
-/** Stores a new element list for the slide in one step, unless it holds the same records in the same order. */
+/** Stores a new element list for the slide in one step. */
+function storeElements(slideId: string, elements: Element[]): void {
+  updateSlide(slideId, (slide) => void (slide.elements = elements));
+}
+
+/** Stores a new element list for the slide, unless it holds the same records in the same order. */
 function storeOrder(slideId: string, before: readonly Element[], after: Element[]): void {
-  if (!sameOrder(before, after)) updateSlide(slideId, (slide) => void (slide.elements = after));
+  if (!sameOrder(before, after)) storeElements(slideId, after);
 }
 
 export function deleteElements(ids: readonly string[] = selectedIds(), slideId: string | null = selectedSlide()): void {
@@ -128,7 +133,7 @@ export function ungroupSelection(
   const groups = groupsOf(elements ?? [], ids);
   if (!elements || groups.size === 0) return false;
   const formerMembers = elements.filter((el) => groups.has(el.group)).map((el) => el.id);
-  updateSlide(slideId!, (slide) => void (slide.elements = ungroupElements(elements, ids)));
+  storeElements(slideId!, ungroupElements(elements, ids));
   leaveGroupAndSelect(formerMembers);
   return true;
 }
@@ -141,7 +146,7 @@ export function maskSelection(
   const elements = slideElements(slideId);
   const masked = elements && maskGroup(elements, ids, uid(), mode);
   if (!masked) return false;
-  updateSlide(slideId!, (slide) => void (slide.elements = masked.elements));
+  storeElements(slideId!, masked.elements);
   const group = masked.elements.find((el) => el.id === masked.maskId)!.group;
   leaveGroupAndSelect(groupMembers(masked.elements, group).map((el) => el.id));
   return true;
@@ -155,6 +160,6 @@ export function releaseMaskSelection(
   if (!elements) return false;
   const groups = groupsOf(elements, ids);
   if (!elements.some((el) => groups.has(el.group) && isMaskShape(el))) return false;
-  updateSlide(slideId!, (slide) => void (slide.elements = releaseMasks(elements, ids)));
+  storeElements(slideId!, releaseMasks(elements, ids));
   return true;
 }
