@@ -46,12 +46,17 @@ export function transparentOf(color: string): string {
   return rgb ? `rgba(${rgb[1]},${rgb[2]},${rgb[3]},0)` : 'rgba(0,0,0,0)';
 }
 
+/** Adds the box with rounded corners (a plain rectangle at radius 0) to a path or to a surface's current path. */
+export function addBoxOutline(path: CanvasPath, box: Box, radius: number): void {
+  const r = clamp(radius, 0, Math.min(box.w / 2, box.h / 2));
+  if (r <= 0.01) path.rect(box.x, box.y, box.w, box.h);
+  else path.roundRect(box.x, box.y, box.w, box.h, r);
+}
+
 /** Starts a new path of the box with rounded corners (a plain rectangle at radius 0). */
 export function boxPath(surface: Surface, box: Box, radius: number): void {
-  const r = clamp(radius, 0, Math.min(box.w / 2, box.h / 2));
   surface.beginPath();
-  if (r <= 0.01) surface.rect(box.x, box.y, box.w, box.h);
-  else surface.roundRect(box.x, box.y, box.w, box.h, r);
+  addBoxOutline(surface, box, radius);
 }
 
 /** A soft shadow under the box; the box itself is painted black too, for the caller to draw over. */

@@ -5,9 +5,8 @@ import type { FillSpec } from '../../shared/model/fill';
 import type { Theme } from '../../shared/model/project';
 import { cellLook, cellRects, cellTextElement } from '../../shared/model/tables';
 import type { Box } from '../../shared/model/take';
-import { clamp } from '../../shared/util/numbers';
 import { drawTextElement } from './drawText';
-import { boxPath, drawBackground, surfaceScale } from './fills';
+import { addBoxOutline, boxPath, drawBackground, surfaceScale } from './fills';
 import type { FrameOptions, Surface } from './types';
 
 const PATH_CACHE_LIMIT = 400;
@@ -41,11 +40,7 @@ export function shapeOutline(shape: ShapeElement): Path2D | null {
   const path = new Path2D();
   if (shape.shape === 'ellipse') {
     path.ellipse(shape.x + shape.w / 2, shape.y + shape.h / 2, shape.w / 2, shape.h / 2, 0, 0, 2 * Math.PI);
-  } else {
-    const r = clamp(shape.radius, 0, Math.min(shape.w / 2, shape.h / 2));
-    if (r <= 0.01) path.rect(shape.x, shape.y, shape.w, shape.h);
-    else path.roundRect(shape.x, shape.y, shape.w, shape.h, r);
-  }
+  } else addBoxOutline(path, shape, shape.radius);
   return path;
 }
 
