@@ -2,7 +2,7 @@
 
 /** A rectangle on screen; a DOMRect will do. */
 export type AnchorRect = { left: number; top: number; width: number; height: number };
-export type Size = { width: number; height: number };
+type Size = { width: number; height: number };
 export type Point = { x: number; y: number };
 
 export type TooltipSide = 'bottom' | 'top' | 'right';
