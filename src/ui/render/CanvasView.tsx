@@ -16,7 +16,7 @@ export type CanvasViewProps = {
   /** The most device pixels across. */
   maxPixels?: number;
   /** `contain` fits the surface inside its place; `width` fills the place's width and gives the place the aspect. */
-  sizing?: 'contain' | 'width' | string;
+  sizing?: 'contain' | 'width';
   /** Told the shown size in interface pixels after each resize. */
   onSize?: (width: number, height: number) => void;
   className?: string;
