@@ -96,6 +96,13 @@ function cameraPicture(frame: Frame, layer: LayoutLayer, raw: CameraPicture['fra
   };
 }
 
+/** Moves the surface into the zoomed or panned view of the slide page lying in `page`. */
+function enterSlideView(frame: Frame, view: SlideView, page: Box): void {
+  const { k, x, y } = viewTransform(view, page, frame.project.width, frame.project.height);
+  frame.surface.translate(x, y);
+  frame.surface.scale(k, k);
+}
+
 /** The zoom the slide takes: none when its screen element zooms inside its own box. */
 const slideZoom = (frame: Frame) => (hasScreen(frame.scene.current) ? undefined : frame.options.zoom);
 
@@ -109,12 +116,7 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
   boxPath(surface, F.box, F.radius);
   surface.clip();
   const remembered = surface.getTransform();
-  if (frame.view) {
-    const page = fitToAspect(F.box, project.width, project.height);
-    const { k, x, y } = viewTransform(frame.view, page, project.width, project.height);
-    surface.translate(x, y);
-    surface.scale(k, k);
-  }
+  if (frame.view) enterSlideView(frame, frame.view, fitToAspect(F.box, project.width, project.height));
   const zoom = slideZoom(frame);
   if (zoom) {
     applyZoomTransform(surface, F.box, F.box, zoom);
@@ -243,9 +245,7 @@ function drawCameraElements(frame: Frame): void {
   if (frame.view) {
     boxPath(surface, F.box, F.radius);
     surface.clip();
-    const { k, x, y } = viewTransform(frame.view, page, project.width, project.height);
-    surface.translate(x, y);
-    surface.scale(k, k);
+    enterSlideView(frame, frame.view, page);
   }
   for (const [cameras, opacity] of shares) {
     surface.save();
