@@ -172,6 +172,11 @@ const NO_ELEMENT_WORK = { editingTextId: null, mindSel: null, mindEditing: false
 export const useUI = createStore<UIState>((set, get) => {
   /** The inspector tab for slide design: "record" stays while it shows. */
   const designTab = () => (get().inspectorTab === 'record' ? 'record' : 'slide');
+  /** Keeps a preference for later windows and sets it here. */
+  const remember = (flag: string, stored: boolean, patch: Partial<UIFields>) => {
+    writeFlag(flag, stored);
+    set(patch);
+  };
   return {
     ...FRESH_EDITOR,
     slidesDock: readFlag(FLAGS.slidesBottom, false) ? 'bottom' : 'left',
@@ -208,26 +213,11 @@ export const useUI = createStore<UIState>((set, get) => {
     openDesignerDialog: (designerDialog) => set({ designerDialog }),
     showTakeDone: (takeDone) => set({ takeDone }),
 
-    setSlidesHidden(slidesHidden) {
-      writeFlag(FLAGS.slidesHidden, slidesHidden);
-      set({ slidesHidden });
-    },
-    setSlidesDock(slidesDock) {
-      writeFlag(FLAGS.slidesBottom, slidesDock === 'bottom');
-      set({ slidesDock });
-    },
-    setRibbonCollapsed(ribbonCollapsed) {
-      writeFlag(FLAGS.ribbonCollapsed, ribbonCollapsed);
-      set({ ribbonCollapsed });
-    },
-    setNotesPane(notesPane) {
-      writeFlag(FLAGS.notesPane, notesPane);
-      set({ notesPane });
-    },
-    setLiveCamera(liveCamera) {
-      writeFlag(FLAGS.liveCamera, liveCamera);
-      set({ liveCamera });
-    },
+    setSlidesHidden: (slidesHidden) => remember(FLAGS.slidesHidden, slidesHidden, { slidesHidden }),
+    setSlidesDock: (slidesDock) => remember(FLAGS.slidesBottom, slidesDock === 'bottom', { slidesDock }),
+    setRibbonCollapsed: (ribbonCollapsed) => remember(FLAGS.ribbonCollapsed, ribbonCollapsed, { ribbonCollapsed }),
+    setNotesPane: (notesPane) => remember(FLAGS.notesPane, notesPane, { notesPane }),
+    setLiveCamera: (liveCamera) => remember(FLAGS.liveCamera, liveCamera, { liveCamera }),
 
     getReady: (setupIntent) =>
       set({
