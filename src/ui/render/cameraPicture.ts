@@ -2,7 +2,7 @@
 // pan and mirror; a dark card with a person icon stands in when the camera has no frame and placeholders are on.
 import type { CameraLook } from '../../shared/model/project';
 import type { Box } from '../../shared/model/take';
-import { boxPath, drawFitted, dropShadow } from './fills';
+import { boxPath, drawFitted, dropShadow, fillBox } from './fills';
 import { strokeIcon } from './icons';
 import { applyZoomTransform } from './screenZoom';
 import type { Drawable, Maybe, Surface, ZoomState } from './types';
@@ -41,8 +41,7 @@ export function drawCameraPicture(surface: Surface, camera: CameraPicture): void
     const gradient = surface.createLinearGradient(box.x, box.y, box.x + box.w, box.y + box.h);
     gradient.addColorStop(0, '#3a3560');
     gradient.addColorStop(1, '#1d2033');
-    surface.fillStyle = gradient;
-    surface.fillRect(box.x, box.y, box.w, box.h);
+    fillBox(surface, box, gradient);
     const size = 0.36 * Math.min(box.w, box.h);
     strokeIcon(surface, 'user', box.x + box.w / 2, box.y + box.h / 2, size, 'rgba(255,255,255,0.7)', 1.4);
   }

@@ -11,7 +11,7 @@ import { clamp01 } from '../../shared/easing';
 import { cameraGroupBoxes } from './cameraGroups';
 import { drawCameraBackground, cutoutSettings } from './cameraFx';
 import { drawCameraPicture, type CameraPicture } from './cameraPicture';
-import { boxPath, drawBackground, dropShadow } from './fills';
+import { boxPath, drawBackground, dropShadow, fillBox } from './fills';
 import { setFrameClock } from './frameClock';
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from './inkDraw';
@@ -73,8 +73,7 @@ function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions)
 /** The slide shown in a box; a black box without one. */
 function drawShownSlide(frame: Frame, slide: Slide | null, box: Box, options: FrameOptions): void {
   if (!slide) {
-    frame.surface.fillStyle = '#000';
-    frame.surface.fillRect(box.x, box.y, box.w, box.h);
+    fillBox(frame.surface, box, '#000');
     return;
   }
   drawSlidePage(frame.surface, frame.project, slide, box, frame.scene.media, frame.sources, options);

@@ -132,7 +132,8 @@ function linearGradient(surface: Surface, box: Box, degrees: number, from: strin
   return gradient;
 }
 
-function fillBox(surface: Surface, box: Box, style: string | CanvasGradient | CanvasPattern): void {
+/** Paints the whole box in one colour, gradient or pattern. */
+export function fillBox(surface: Surface, box: Box, style: string | CanvasGradient | CanvasPattern): void {
   surface.fillStyle = style;
   surface.fillRect(box.x, box.y, box.w, box.h);
 }

@@ -9,7 +9,7 @@ import type { Box } from '../../shared/model/take';
 import { clamp } from '../../shared/util/numbers';
 import { cutoutSettings, drawCameraBackground, followMeCrop } from './cameraFx';
 import { clickRingSize, drawClickRings } from './clickRings';
-import { boxPath, drawBackground, drawFitted, drawRect, dropShadow, surfaceScale, type Crop } from './fills';
+import { boxPath, drawBackground, drawFitted, drawRect, dropShadow, fillBox, surfaceScale, type Crop } from './fills';
 import { drawNameChip, drawPlaceholder } from './placeholders';
 import { contentRect, applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 import { stretchedPath } from './shapes';
@@ -130,8 +130,7 @@ export function drawVideoElement(
 ): void {
   const frame = sources.video?.(el, time);
   clipRounded(surface, el, el.radius, false, scale, () => {
-    surface.fillStyle = '#000';
-    surface.fillRect(el.x, el.y, el.w, el.h);
+    fillBox(surface, el, '#000');
     if (frame) return drawPicture(surface, frame, el, el.fit, el.crop);
     if (!options.placeholders) return;
     const source = el.source;
@@ -221,8 +220,7 @@ export function drawCameraElement(
     if (processed && (settings?.mode === 'key' || settings?.mode === 'replace')) {
       if (settings.bg) drawBackground(surface, settings.bg, el, sources.image ?? undefined);
     } else {
-      surface.fillStyle = '#000';
-      surface.fillRect(el.x, el.y, el.w, el.h);
+      fillBox(surface, el, '#000');
     }
     drawFitted(surface, picture, el, 'cover', { mirror: look.mirror, crop });
   });
@@ -243,8 +241,7 @@ export function drawScreenElement(
     return;
   }
   clipRounded(surface, el, el.radius, false, scale, () => {
-    surface.fillStyle = '#000';
-    surface.fillRect(el.x, el.y, el.w, el.h);
+    fillBox(surface, el, '#000');
     const clicks = (options.clicks ?? []).filter((c) => !el.sourceId || c.sourceId === el.sourceId);
     const zoom = options.zoom;
     const content =

@@ -1,6 +1,7 @@
 // What stands in for a source that is not ready: the placeholder card with an icon, a title and a hint, the small
 // name chip over a still, and text cut to a width with "…".
 import type { Box } from '../../shared/model/take';
+import { fillBox } from './fills';
 import { strokeIcon, type IconName } from './icons';
 import type { Surface } from './types';
 
@@ -18,8 +19,7 @@ export function drawPlaceholder(surface: Surface, box: Box, icon: IconName, titl
   const gradient = surface.createLinearGradient(0, box.y, 0, box.y + box.h);
   gradient.addColorStop(0, '#20232c');
   gradient.addColorStop(1, '#14161c');
-  surface.fillStyle = gradient;
-  surface.fillRect(box.x, box.y, box.w, box.h);
+  fillBox(surface, box, gradient);
   const m = Math.min(box.w, box.h);
   const cx = box.x + box.w / 2;
   const iconY = box.y + box.h / 2 - 0.06 * m;

@@ -2,7 +2,7 @@
 // source may keep shimmering before its still card shows instead.
 import type { Box } from '../../shared/model/take';
 import { createStore } from '../core/createStore';
-import { boxPath } from './fills';
+import { boxPath, fillBox } from './fills';
 import type { Surface } from './types';
 
 const FIRST_SEEN_LIMIT = 500;
@@ -34,8 +34,7 @@ export function drawShimmer(surface: Surface, box: Box, radius = 0): void {
   surface.save();
   boxPath(surface, box, radius);
   surface.clip();
-  surface.fillStyle = 'rgba(148, 163, 184, 0.28)';
-  surface.fillRect(box.x, box.y, box.w, box.h);
+  fillBox(surface, box, 'rgba(148, 163, 184, 0.28)');
   const band = 0.6 * Math.max(box.w, box.h);
   const phase = ((lastShimmer / 1000) % PERIOD_S) / PERIOD_S;
   const start = box.x - band + phase * (box.w + 2 * band);
@@ -43,8 +42,7 @@ export function drawShimmer(surface: Surface, box: Box, radius = 0): void {
   gradient.addColorStop(0, 'rgba(255, 255, 255, 0)');
   gradient.addColorStop(0.5, 'rgba(255, 255, 255, 0.32)');
   gradient.addColorStop(1, 'rgba(255, 255, 255, 0)');
-  surface.fillStyle = gradient;
-  surface.fillRect(box.x, box.y, box.w, box.h);
+  fillBox(surface, box, gradient);
   surface.restore();
 }
 
