@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { allTags, keptProjects, visibleProjects } from './homeList';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import { testSummary } from './testSummary';
 
-const summary = (id: string, more: Partial<ProjectSummary> = {}): ProjectSummary => ({
-  id,
-  name: id,
-  dir: `/p/${id}`,
-  createdAt: 0,
-  updatedAt: 0,
-  slideCount: 1,
-  duration: 0,
-  thumbnail: null,
-  ...more,
-});
+const summary = testSummary;
 
 describe('keptProjects', () => {
   const list = [
