@@ -180,21 +180,55 @@ describe('project files over the media origin', () => {
     expect(await read(handle)).toMatch(/Invalid file handle/);
   });
 
-  it('shows project pictures to the app page', async () => {
-    const { dir } = await app.host.storage.projects.open(id);
+  // The drawing's script would mark the page if it ran.
+  const drawing =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3"/>' +
+    '<script>document.documentElement.setAttribute("data-ran", "yes"); window.ran = true</script></svg>';
+  const notes =
+    '<!doctype html><html><body><p>Notes</p>' +
+    '<script>document.documentElement.setAttribute("data-ran", "yes"); window.ran = true</script></body></html>';
+
+  it.each([
     // a 1×1 PNG
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    );
-    writeFileSync(join(dir, 'dot.png'), png);
+    [
+      'dot.png',
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+      [1, 1],
+    ],
+    ['drawing.svg', drawing, [4, 3]],
+  ])('shows the project picture %s to the app page', async (name, content, expected) => {
+    const { dir } = await app.host.storage.projects.open(id);
+    writeFileSync(join(dir, name), content);
     const size = await app.mainWindow.evaluate(async (src) => {
       const image = new Image();
       image.src = src;
       await image.decode();
       return [image.naturalWidth, image.naturalHeight];
-    }, fileUrl('dot.png'));
-    expect(size).toEqual([1, 1]);
+    }, fileUrl(name));
+    expect(size).toEqual(expected);
+  });
+
+  it.each([
+    ['drawing.svg', drawing, 'svg'],
+    ['notes.html', notes, 'html'],
+  ])('runs no script of the project file %s opened as a page', async (name, content, root) => {
+    const { dir } = await app.host.storage.projects.open(id);
+    writeFileSync(join(dir, name), content);
+    const page = await app.mainWindow.context().newPage();
+    try {
+      await page.goto(fileUrl(name));
+      const seen = await page.evaluate(() => ({
+        root: document.documentElement.localName,
+        ran: document.documentElement.getAttribute('data-ran'),
+        global: 'ran' in window,
+      }));
+      expect(seen).toEqual({ root, ran: null, global: false });
+    } finally {
+      await page.close();
+    }
   });
 });
 

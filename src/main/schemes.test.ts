@@ -130,6 +130,7 @@ describe('the media scheme', () => {
       'cross-origin-resource-policy': 'cross-origin',
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
     });
   });
 

@@ -3,10 +3,11 @@
 // their shared libraries and the app documents, on a site apart from the app's own).
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Origins } from '../shared/addresses';
 import { isPlainObject } from '../shared/util/merge';
+import { within } from './containment';
 import type { LoopbackServer } from './platform/loopbackServer';
 import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/serveFile';
 
@@ -50,6 +51,9 @@ export function mimeOf(path: string): string {
 }
 
 const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
+// A project's SVG or HTML file opened as a page on the media origin must not run its scripts there, where it could
+// read other media with the run's secret; pictures and videos shown by the app's pages are not affected.
+const MEDIA_SANDBOX = { 'Content-Security-Policy': 'sandbox' };
 const VIDEO_THUMBNAILS = 'https://i.ytimg.com https://*.ytimg.com';
 const VIDEO_EMBEDS = 'https://www.youtube-nocookie.com https://www.youtube.com';
 
@@ -77,9 +81,10 @@ export function contentPolicy(origins: Origins, backEndFiles: string | null, iso
 
 /** `path` inside `root` (or `root` itself when `orRoot`), or null. */
 function inside(root: string, path: string, orRoot: boolean): string | null {
-  const base = resolve(root);
-  const target = resolve(base, path);
-  return target.startsWith(base + sep) || (orRoot && target === base) ? target : null;
+  const target = resolve(root, path);
+  if (!within(target, root)) return null;
+  // Within each other both ways: the root itself.
+  return orRoot || !within(root, target) ? target : null;
 }
 
 async function isFile(path: string): Promise<number | null> {
@@ -188,6 +193,7 @@ export function handleMediaProtocol(server: LoopbackServer, sources: MediaSource
       if (size === null) throw new Refusal(404, 'Not found');
       const headers: Headers = {
         ...NOSNIFF,
+        ...MEDIA_SANDBOX,
         'Content-Type': mimeOf(file),
         'Accept-Ranges': 'bytes',
         'Access-Control-Allow-Origin': '*',
@@ -196,7 +202,7 @@ export function handleMediaProtocol(server: LoopbackServer, sources: MediaSource
       };
       sendFile(req, res, { size, headers, open: (range) => sources.readStream(file, range) });
     } catch (error) {
-      sendText(res, error instanceof Refusal ? error.status : 404, failureText(error));
+      sendText(res, error instanceof Refusal ? error.status : 404, failureText(error), MEDIA_SANDBOX);
     }
   });
 }

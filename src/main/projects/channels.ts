@@ -26,10 +26,14 @@ function slides(value: unknown, what: string): Project['slides'] {
 export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDeps): void {
   const { projects, sink, templates, grantedPaths } = deps;
 
-  /** A project-relative path inside its project, or an absolute path that was granted to the app this run. */
-  const placeOf = async (projectId: unknown, path: unknown): Promise<string> => {
+  /**
+   * A project-relative path inside its project, or an absolute path that was granted to the app this run. `entry`
+   * asks for the entry itself (to remove it), which may be a link inside the project.
+   */
+  const placeOf = async (projectId: unknown, path: unknown, entry = false): Promise<string> => {
     if (projectId !== null && projectId !== undefined) {
-      return projects.resolve(text(projectId, 'project id'), text(path, 'path'));
+      const [id, inside] = [text(projectId, 'project id'), text(path, 'path')];
+      return entry ? projects.resolveEntry(id, inside) : projects.resolve(id, inside);
     }
     if (!isGranted(grantedPaths, path)) throw new Error(NOT_GRANTED);
     return resolve(path);
@@ -85,7 +89,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   );
   on('fs:close', (_event, handle) => (typeof handle === 'number' ? sink.closeFile(handle) : undefined));
   on('fs:remove', async (_event, projectId, path) => {
-    await rm(await placeOf(projectId, path), { force: true });
+    await rm(await placeOf(projectId, path, true), { force: true });
   });
 
   on('templates:list', () => templates.listTemplates());

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BEING_DELETED, createFileSink, within, type FileSink } from './fileSink';
+import { BEING_DELETED, createFileSink, type FileSink } from './fileSink';
 
 let root: string;
 let sink: FileSink;
@@ -125,17 +125,5 @@ describe('release blocks', () => {
     writeFileSync(join(`${project()}2`, 'a.txt'), 'a');
     await sink.releaseFiles(project());
     await expect(sink.openFile(1, join(`${project()}2`, 'a.txt'), 'r')).resolves.toMatchObject({ size: 1 });
-  });
-});
-
-describe('within', () => {
-  it.each([
-    ['/a/b', '/a/b', true],
-    ['/a/b/c.txt', '/a/b/', true],
-    ['/a/b/../b/c', '/a/b', true],
-    ['/a/bc', '/a/b', false],
-    ['/a', '/a/b', false],
-  ])('%s within %s: %s', (path, base, inside) => {
-    expect(within(path, base)).toBe(inside);
   });
 });

@@ -2,7 +2,8 @@
 // nothing below a blocked path may be opened, through a handle or as a read stream of the media addresses.
 import { createReadStream, type ReadStream } from 'node:fs';
 import { mkdir, open, type FileHandle } from 'node:fs/promises';
-import { dirname, resolve, sep } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { within } from '../containment';
 import type { ByteRange } from '../platform/serveFile';
 
 export const BEING_DELETED = 'This file is being deleted.';
@@ -36,16 +37,6 @@ interface OpenEntry {
   owner: HandleOwner;
   path: string;
   mode: 'r' | 'w';
-}
-
-const caseFolds = process.platform === 'win32';
-
-/** Whether `path` is `root` or lies below it. */
-export function within(path: string, root: string): boolean {
-  const fold = (p: string) => (caseFolds ? resolve(p).toLowerCase() : resolve(p));
-  const target = fold(path);
-  const base = fold(root).replace(/[\\/]+$/, '');
-  return target === base || target.startsWith(base + sep);
 }
 
 function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {

@@ -9,10 +9,13 @@ import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './pro
 // Each step of a write can be made to fail, standing in for the process dying at that point.
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>();
-  return { ...real, open: vi.fn(real.open), copyFile: vi.fn(real.copyFile), rename: vi.fn(real.rename) };
+  return { ...real, open: vi.fn(real.open), rename: vi.fn(real.rename) };
 });
 
+const actual = await vi.importActual<typeof fs>('node:fs/promises');
+
 const doc = (name: string) => ({ id: 'p1', name, slides: [] }) as unknown as Project;
+const BACKUP = `${PROJECT_FILE}.bak`;
 let folder: string;
 const read = (file: string) => readFileSync(join(folder, file), 'utf8');
 
@@ -41,9 +44,9 @@ describe('safeJoin', () => {
 describe('the project file', () => {
   it('keeps the document the last write replaced as the backup', async () => {
     await writeProjectFile(folder, doc('first'));
-    expect(existsSync(join(folder, `${PROJECT_FILE}.bak`))).toBe(false);
+    expect(existsSync(join(folder, BACKUP))).toBe(false);
     await writeProjectFile(folder, doc('second'));
-    expect(JSON.parse(read(`${PROJECT_FILE}.bak`)).name).toBe('first');
+    expect(JSON.parse(read(BACKUP)).name).toBe('first');
     expect(read(PROJECT_FILE)).toBe(JSON.stringify(doc('second')));
     expect(existsSync(join(folder, `${PROJECT_FILE}.tmp`))).toBe(false);
   });
@@ -69,7 +72,12 @@ describe('the project file', () => {
   const killed = new Error('killed');
   it.each([
     ['opening the temporary file', () => vi.mocked(fs.open).mockRejectedValueOnce(killed), killed, 'second'],
-    ['copying the backup', () => vi.mocked(fs.copyFile).mockRejectedValueOnce(killed), 'written', 'third'],
+    [
+      'writing the backup',
+      () => vi.mocked(fs.open).mockImplementationOnce(actual.open).mockRejectedValueOnce(killed),
+      'written',
+      'third',
+    ],
     ['renaming over the main file', () => vi.mocked(fs.rename).mockRejectedValueOnce(killed), killed, 'second'],
   ])('a write that dies at %s leaves a whole document', async (_step, kill, outcome, name) => {
     await writeProjectFile(folder, doc('first'));
@@ -85,5 +93,18 @@ describe('the project file', () => {
     expect((await readProjectFile(folder)).name).toBe(name);
     await writeProjectFile(folder, doc('fourth'));
     expect((await readProjectFile(folder)).name).toBe('fourth');
+  });
+
+  it('keeps the good backup when the main file is damaged, through a save that dies before its rename', async () => {
+    await writeProjectFile(folder, doc('first'));
+    await writeProjectFile(folder, doc('second'));
+    writeFileSync(join(folder, PROJECT_FILE), '{"id":"p1","na');
+    vi.mocked(fs.rename).mockRejectedValueOnce(killed);
+    await expect(writeProjectFile(folder, doc('third'))).rejects.toBe(killed);
+    expect((await readProjectFile(folder)).name).toBe('first');
+
+    await writeProjectFile(folder, doc('fourth'));
+    expect((await readProjectFile(folder)).name).toBe('fourth');
+    expect(JSON.parse(read(BACKUP)).name).toBe('first');
   });
 });

@@ -1,8 +1,9 @@
 // The document of one project folder and the safe ways to reach files inside it. Writes go through a temporary file
 // that is flushed to disk before it replaces the old one, so a crash or power cut leaves the old text or the new one,
 // never a torn file.
-import { copyFile, open, readFile, rename } from 'node:fs/promises';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { open, readFile, rename, rm } from 'node:fs/promises';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { reallyWithin } from '../containment';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/normalizeProject';
 import type { Project } from '../../shared/model/project';
 
@@ -20,9 +21,34 @@ export function safeJoin(folder: string, path: string): string {
   return target;
 }
 
-/** Writes `data` to `file` and forces it to disk before answering. */
-async function writeSynced(file: string, data: string | Uint8Array): Promise<void> {
-  const handle = await open(file, 'w');
+async function refuseOutside(folder: string, place: string, path: string): Promise<void> {
+  if (!(await reallyWithin(place, folder))) throw new Error(`Path escapes project folder: ${path}`);
+}
+
+/** `safeJoin`, also refusing a path that leads out of the folder through a symbolic link. */
+export async function containedPath(folder: string, path: string): Promise<string> {
+  const target = safeJoin(folder, path);
+  await refuseOutside(folder, target, path);
+  return target;
+}
+
+/**
+ * `safeJoin` for removing: the entry itself may be a link, which removing takes away without touching what it points
+ * to, so only the folders above it must really lie inside.
+ */
+export async function containedEntry(folder: string, path: string): Promise<string> {
+  const target = safeJoin(folder, path);
+  await refuseOutside(folder, dirname(target), path);
+  return target;
+}
+
+/**
+ * Writes `data` to `file` as a new file and forces it to disk before answering. Whatever lay at that name (a stale
+ * temporary file, a link planted there) is removed first, never written through.
+ */
+async function writeFresh(file: string, data: string | Uint8Array): Promise<void> {
+  await rm(file, { force: true });
+  const handle = await open(file, 'wx');
   try {
     await handle.writeFile(data);
     await handle.sync();
@@ -48,27 +74,41 @@ export async function syncFolder(folder: string): Promise<void> {
 /** Replaces `file` with `data` in one step: a flushed temporary file beside it is renamed over it. */
 export async function replaceFile(folder: string, name: string, data: string | Uint8Array): Promise<void> {
   const temporary = join(folder, `${name}.tmp`);
-  await writeSynced(temporary, data);
+  await writeFresh(temporary, data);
   await rename(temporary, join(folder, name));
   await syncFolder(folder);
 }
 
-/** Writes the project's document; the one it replaces is kept as the backup copy. */
-export async function writeProjectFile(folder: string, project: Project): Promise<void> {
-  await writeSynced(join(folder, TEMPORARY), JSON.stringify(project));
+function parseDocument(text: string): Project {
+  const document: unknown = JSON.parse(text);
+  if (!isProjectDocument(document)) throw new UnreadableProjectError();
+  return document as Project;
+}
+
+/**
+ * Copies the main file to the backup, but only a main file that reads as a document: copying a damaged one would
+ * destroy the one whole copy left.
+ */
+async function keepBackup(folder: string): Promise<void> {
   try {
-    await copyFile(join(folder, PROJECT_FILE), join(folder, BACKUP));
+    const text = await readFile(join(folder, PROJECT_FILE), 'utf8');
+    parseDocument(text);
+    await writeFresh(join(folder, BACKUP), text);
   } catch {
-    // A new project has nothing to keep yet; a failed copy still leaves the main file whole.
+    // A new project has nothing to keep yet, and a damaged one keeps its older backup; the main file is still whole.
   }
+}
+
+/** Writes the project's document; the one it replaces, when readable, is kept as the backup copy. */
+export async function writeProjectFile(folder: string, project: Project): Promise<void> {
+  await writeFresh(join(folder, TEMPORARY), JSON.stringify(project));
+  await keepBackup(folder);
   await rename(join(folder, TEMPORARY), join(folder, PROJECT_FILE));
   await syncFolder(folder);
 }
 
 async function readDocument(file: string): Promise<Project> {
-  const document: unknown = JSON.parse(await readFile(file, 'utf8'));
-  if (!isProjectDocument(document)) throw new UnreadableProjectError();
-  return document as Project;
+  return parseDocument(await readFile(file, 'utf8'));
 }
 
 /** The folder's document, from the backup copy when the main file is missing or damaged. */

@@ -17,7 +17,14 @@ import { exists, freePath } from '../freePath';
 import type { FileFilter } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
 import { readArchive, writeArchive } from './archive';
-import { PROJECT_FILE, readProjectFile, replaceFile, safeJoin, writeProjectFile } from './projectFile';
+import {
+  containedEntry,
+  containedPath,
+  PROJECT_FILE,
+  readProjectFile,
+  replaceFile,
+  writeProjectFile,
+} from './projectFile';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
 export const PROJECT_NOT_FOUND = 'Project not found. It may have been moved or deleted.';
@@ -229,8 +236,14 @@ export class ProjectStore {
     return dir;
   }
 
+  /** The absolute path of a file inside the project, refused when it leads out of the folder, by name or by link. */
   async resolve(id: string, path: string): Promise<string> {
-    return safeJoin(await this.dirOf(id), path);
+    return containedPath(await this.dirOf(id), path);
+  }
+
+  /** The absolute path of an entry to remove; the entry may be a link inside the project, never what it leads to. */
+  async resolveEntry(id: string, path: string): Promise<string> {
+    return containedEntry(await this.dirOf(id), path);
   }
 
   async exists(id: string): Promise<boolean> {
@@ -437,7 +450,7 @@ export class ProjectStore {
   ): Promise<{ id: string; file: string; path: string }> {
     const id = uid();
     const file = `${filesFolder(kind, slides)}/${fileName(name, id, ext)}`;
-    const path = safeJoin(dir, file);
+    const path = await containedPath(dir, file);
     await mkdir(dirname(path), { recursive: true });
     return { id, file, path };
   }
@@ -494,7 +507,7 @@ export class ProjectStore {
     const dir = await this.dirOf(id);
     for (const path of paths) {
       try {
-        await rm(safeJoin(dir, path), { recursive: true, force: true });
+        await rm(await containedEntry(dir, path), { recursive: true, force: true });
       } catch (error) {
         this.deps.warn(`deleteFiles: ${path} ${(error as Error).message}`);
       }
