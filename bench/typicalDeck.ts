@@ -1,0 +1,26 @@
+// Ordinary teaching slides for the benchmarks to save and draw: each a heading, a body of bullet points, two shapes
+// and a line of speaker notes, in the project's default look and layout (the camera in a bubble).
+import { makeHeading, makeShape, makeText } from '../src/shared/model/element';
+import { newProject } from '../src/shared/model/newProject';
+import { makeSlide, type Project, type Slide } from '../src/shared/model/project';
+
+export function typicalSlide(n: number): Slide {
+  const body = [
+    `What we found in part ${n}`,
+    'Why it **matters** for the next step',
+    'One example to ==remember==',
+  ].map((line) => `- ${line}`);
+  return makeSlide(
+    [
+      makeHeading(`Lesson ${n}: key ideas`, { x: 140, y: 120, w: 1640, h: 140 }, 84),
+      makeText(body.join('\n'), { x: 140, y: 300, w: 1100, h: 560 }, { size: 52, lineHeight: 1.45 }),
+      makeShape('rect', { x: 1300, y: 320, w: 440, h: 260 }, '#4f7cff'),
+      makeShape('ellipse', { x: 1380, y: 640, w: 280, h: 280 }, '#ffb020'),
+    ],
+    { notes: `Remind the class how part ${n} links to the last lesson before moving on.` },
+  );
+}
+
+export function typicalDeck(slides: number): Project {
+  return { ...newProject('Benchmark lesson'), slides: Array.from({ length: slides }, (_, i) => typicalSlide(i + 1)) };
+}
