@@ -9,10 +9,8 @@ import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './pro
 // Each step of a write can be made to fail, standing in for the process dying at that point.
 vi.mock('node:fs/promises', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:fs/promises')>();
-  return { ...real, open: vi.fn(real.open), rename: vi.fn(real.rename) };
+  return { ...real, open: vi.fn(real.open), rename: vi.fn(real.rename), link: vi.fn(real.link) };
 });
-
-const actual = await vi.importActual<typeof fs>('node:fs/promises');
 
 const doc = (name: string) => ({ id: 'p1', name, slides: [] }) as unknown as Project;
 const BACKUP = `${PROJECT_FILE}.bak`;
@@ -73,8 +71,8 @@ describe('the project file', () => {
   it.each([
     ['opening the temporary file', () => vi.mocked(fs.open).mockRejectedValueOnce(killed), killed, 'second'],
     [
-      'writing the backup',
-      () => vi.mocked(fs.open).mockImplementationOnce(actual.open).mockRejectedValueOnce(killed),
+      'linking the backup (it is copied instead)',
+      () => vi.mocked(fs.link).mockRejectedValueOnce(killed),
       'written',
       'third',
     ],

@@ -1,7 +1,7 @@
 // The document of one project folder and the safe ways to reach files inside it. Writes go through a temporary file
 // that is flushed to disk before it replaces the old one, so a crash or power cut leaves the old text or the new one,
 // never a torn file.
-import { open, readFile, rename, rm } from 'node:fs/promises';
+import { copyFile, link, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { reallyWithin } from '../containment';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/normalizeProject';
@@ -85,18 +85,41 @@ function parseDocument(text: string): Project {
   return document as Project;
 }
 
+// The main files this process wrote or read whole, by folder, with the identity of the file it saw. A main file that
+// still has that identity needs no second reading before it becomes the backup.
+const wholeMainFiles = new Map<string, string>();
+
+async function identity(file: string): Promise<string> {
+  const { ino, size, mtimeNs } = await stat(file, { bigint: true });
+  return `${ino}:${size}:${mtimeNs}`;
+}
+
+async function rememberWhole(folder: string): Promise<void> {
+  wholeMainFiles.set(resolve(folder), await identity(join(folder, PROJECT_FILE)));
+}
+
+async function mainIsWhole(folder: string): Promise<boolean> {
+  const main = join(folder, PROJECT_FILE);
+  try {
+    if (wholeMainFiles.get(resolve(folder)) !== (await identity(main))) parseDocument(await readFile(main, 'utf8'));
+    return true;
+  } catch {
+    // A new project has nothing to keep yet, and a damaged one keeps its older backup.
+    return false;
+  }
+}
+
 /**
- * Copies the main file to the backup, but only a main file that reads as a document: copying a damaged one would
- * destroy the one whole copy left.
+ * Makes the main file the backup, but only a main file that reads as a document: keeping a damaged one would destroy
+ * the one whole copy left. The backup is a second link to the main file's data, which the rename that follows leaves
+ * to it alone; where links cannot be made, a copy.
  */
 async function keepBackup(folder: string): Promise<void> {
-  try {
-    const text = await readFile(join(folder, PROJECT_FILE), 'utf8');
-    parseDocument(text);
-    await writeFresh(join(folder, BACKUP), text);
-  } catch {
-    // A new project has nothing to keep yet, and a damaged one keeps its older backup; the main file is still whole.
-  }
+  if (!(await mainIsWhole(folder))) return;
+  const main = join(folder, PROJECT_FILE);
+  const backup = join(folder, BACKUP);
+  await rm(backup, { force: true });
+  await link(main, backup).catch(() => copyFile(main, backup));
 }
 
 /** Writes the project's document; the one it replaces, when readable, is kept as the backup copy. */
@@ -105,6 +128,7 @@ export async function writeProjectFile(folder: string, project: Project): Promis
   await keepBackup(folder);
   await rename(join(folder, TEMPORARY), join(folder, PROJECT_FILE));
   await syncFolder(folder);
+  await rememberWhole(folder);
 }
 
 async function readDocument(file: string): Promise<Project> {
@@ -114,7 +138,9 @@ async function readDocument(file: string): Promise<Project> {
 /** The folder's document, from the backup copy when the main file is missing or damaged. */
 export async function readProjectFile(folder: string): Promise<Project> {
   try {
-    return await readDocument(join(folder, PROJECT_FILE));
+    const document = await readDocument(join(folder, PROJECT_FILE));
+    await rememberWhole(folder);
+    return document;
   } catch (first) {
     try {
       return await readDocument(join(folder, BACKUP));
