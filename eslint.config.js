@@ -1,31 +1,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import uiLayers from './scripts/eslint/uiLayers.mjs';
 
-// One-way dependencies: shared <- main, shared <- ui; within ui every area may use core and render, render only core;
-// the shared slide-editing operations (actions) use core and render and serve every other area.
-const UI_AREAS = [
-  'shell',
-  'editor',
-  'inspector',
-  'recording',
-  'studio',
-  'video',
-  'ink',
-  'lessons',
-  'ai',
-  'speech',
-  'panels',
-  'decks',
-  'connector',
-  'quick',
-  'devices',
-  'web',
-  'help',
-  'account',
-  'actions',
-  'workers',
-];
+// One-way dependencies: shared <- main, shared <- ui, and neither host nor UI imports the other. Inside the UI the
+// engines and screens are checked on resolved paths by the local layer rule.
 const banned = (group, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] });
 
 export default tseslint.config(
@@ -55,40 +34,8 @@ export default tseslint.config(
     rules: banned(['**/main/**', 'node:*'], 'The UI never imports the host.'),
   },
   {
-    files: ['src/ui/render/**'],
-    rules: banned(
-      ['**/main/**', 'node:*', ...UI_AREAS.map((a) => `**/ui/${a}/**`).concat(UI_AREAS.map((a) => `../${a}/**`))],
-      'render uses only core.',
-    ),
+    files: ['src/ui/**'],
+    plugins: { layers: uiLayers },
+    rules: { 'layers/ui-layers': 'error' },
   },
-  {
-    files: ['src/ui/core/**'],
-    rules: banned(
-      [
-        '**/main/**',
-        'node:*',
-        '../render/**',
-        '**/ui/render/**',
-        ...UI_AREAS.map((a) => `../${a}/**`),
-        ...UI_AREAS.map((a) => `**/ui/${a}/**`),
-      ],
-      'core is the base of the UI: it uses no other area.',
-    ),
-  },
-  ...UI_AREAS.map((area) => ({
-    files: [`src/ui/${area}/**`],
-    rules: banned(
-      [
-        '**/main/**',
-        'node:*',
-        ...UI_AREAS.filter((a) => a !== area && (area === 'actions' || a !== 'actions')).flatMap((a) => [
-          `../${a}/**`,
-          `**/ui/${a}/**`,
-        ]),
-      ],
-      area === 'actions'
-        ? 'The editing operations use only core and render.'
-        : 'A UI area uses only core, render, actions and itself.',
-    ),
-  })),
 );

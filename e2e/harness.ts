@@ -1,5 +1,6 @@
 // The one public way to drive the running app from code, for tests and scripts alike: starts the built host in test
-// mode on a fresh user-data folder with headless Chromium, and hands over its windows as Playwright pages.
+// mode on a fresh user-data folder with headless Chromium, and hands over its windows as Playwright pages. Everything
+// the host writes goes inside that folder, never into the user's own documents, trash or configuration.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -11,7 +12,10 @@ const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
 
 export interface StartOptions {
-  /** Extra environment for the host; it runs in test mode (DORVIK_TEST=1) unless this says otherwise. */
+  /**
+   * Extra environment for the host, laid over `testEnv`: it runs in test mode (DORVIK_TEST=1), with its projects and
+   * its XDG data and config folders inside the user-data folder, unless this says otherwise.
+   */
   env?: Record<string, string>;
   /** A user-data folder to use (kept afterwards); by default a fresh temporary one, removed on close. */
   userData?: string;
@@ -28,12 +32,25 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+/** The host's environment for a run on `userData`; `env` overrides any of it. */
+export function testEnv(userData: string, env: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    DORVIK_TEST: '1',
+    DORVIK_USER_DATA: userData,
+    DORVIK_PROJECTS_DIR: join(userData, 'Projects'),
+    XDG_DATA_HOME: join(userData, 'xdg', 'data'),
+    XDG_CONFIG_HOME: join(userData, 'xdg', 'config'),
+    ...env,
+  };
+}
+
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   if (!existsSync(HOST_PROGRAM)) throw new Error('The app is not built yet: run `npm run build` first.');
   const { startHost } = (await import(pathToFileURL(HOST_PROGRAM).href)) as typeof import('../src/main/index');
   const ownFolder = options.userData === undefined;
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const env = { ...process.env, DORVIK_TEST: '1', DORVIK_USER_DATA: userData, ...options.env };
+  const env = testEnv(userData, options.env);
   let host: Host | null;
   try {
     const { log } = options;

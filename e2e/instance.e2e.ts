@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { expect, it } from 'vitest';
-import { startApp } from './harness';
+import { startApp, testEnv } from './harness';
 
 const HOST_PROGRAM = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist', 'main', 'index.js');
 
@@ -17,7 +17,7 @@ it('hands a second start on the same user data over to the running copy, which s
     let shown = 0;
     window.show = () => (shown++, show());
     const second = await promisify(execFile)(process.execPath, [HOST_PROGRAM], {
-      env: { ...process.env, DORVIK_USER_DATA: app.userData, DORVIK_TEST: '' },
+      env: testEnv(app.userData, { DORVIK_TEST: '' }),
       timeout: 30_000,
     });
     expect(second.stdout).toContain('Velmora is already running');
