@@ -310,6 +310,40 @@ describe('the main window', () => {
     await expect.poll(() => app.host.desktop.context.pages(), waitLong).toEqual([app.mainWindow]);
   });
 
+  it('opens a web address outside only for a click in the app page, one per click', async () => {
+    const lines: string[] = [];
+    const app = await start({ env: { BROWSER: 'true' }, log: (line) => lines.push(line) });
+    const page = app.mainWindow;
+    const opened = () => lines.filter((line) => line.endsWith('opened in the browser'));
+    // A slide app's frame opens windows on its own as it loads, and once more when clicked.
+    const frameAddress = `${app.host.origins.vlapp}/run/popups`;
+    await page.route(frameAddress, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<button id="go" onclick="window.open('https://example.invalid/clicked-frame')">go</button><script>
+          for (let i = 0; i < 5; i++) window.open('https://example.invalid/frame-' + i);
+          document.title = 'tried';
+        </script>`,
+      }),
+    );
+    await page.evaluate((src) => {
+      const frame = Object.assign(document.createElement('iframe'), { src, id: 'popups' });
+      const button = Object.assign(document.createElement('button'), { id: 'open-three', textContent: 'Open' });
+      // Three addresses for one click: a click lets the page open one window.
+      button.onclick = () => ['one', 'two', 'three'].forEach((name) => window.open(`https://example.invalid/${name}`));
+      for (const element of [frame, button]) element.style.cssText = 'position:fixed;z-index:99999;left:0;top:0';
+      frame.style.top = '60px';
+      document.body.append(button, frame);
+    }, frameAddress);
+    const frame = page.frameLocator('#popups');
+    await expect.poll(() => page.frame({ url: frameAddress })?.title()).toBe('tried');
+    await frame.locator('#go').click();
+    await page.click('#open-three');
+    await expect.poll(opened, { timeout: 10_000 }).toContain('[window] https://example.invalid/one opened in the browser');
+    await expect.poll(() => app.host.desktop.context.pages(), { timeout: 10_000 }).toEqual([page]);
+    expect(opened()).toEqual(['[window] https://example.invalid/one opened in the browser']);
+  });
+
   it('keeps where the user put it, tells the UI about full screen, and opens there the next time', async () => {
     const userData = folder();
     let app = await start({ userData });

@@ -187,6 +187,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
       userDataDir: userData,
       headless: modes.isTest,
+      isTest: modes.isTest,
       bridgeProgramPath,
       appOrigin: server.origins.app,
       devServerUrl: modes.DEV_SERVER_URL,

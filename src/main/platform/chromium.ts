@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { launchSwitches } from './chromiumDefaults';
 import { isExecutable } from './run';
 
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
@@ -68,55 +69,44 @@ export interface LaunchOptions {
   /** Chromium's profile lives in the user-data folder itself, so its "Local State" sits beside settings.json. */
   userDataDir: string;
   headless: boolean;
+  /** Test mode keeps playwright-core's test switches; the user's Chromium gets only ours. */
+  isTest: boolean;
   /** X display to open windows on, when not headless. */
   display?: string;
   extraArgs: string[];
-  /** Chromium features to switch on and off, besides those playwright-core switches itself. */
+  /** Chromium features to switch on and off. */
   features: { enable: string[]; disable: string[] };
 }
 
-const FEATURE_SWITCHES = ['--enable-features=', '--disable-features='] as const;
-
-/** The feature switches playwright-core passes by default, so ours can extend them rather than replace them. */
-async function defaultFeatureSwitches(options: LaunchOptions): Promise<string[]> {
+/** The command line playwright-core starts Chromium with for a launch with `args`, before it leaves any out. */
+export async function defaultSwitches(
+  launch: { headless: boolean; chromiumSandbox: boolean; userDataDir: string },
+  args: string[] = [],
+): Promise<string[]> {
   const core = createRequire(import.meta.url)('playwright-core/lib/coreBundle');
-  const defaults: string[] = await core.server
+  const { headless, chromiumSandbox, userDataDir } = launch;
+  return core.server
     .createPlaywright({ sdkLanguage: 'javascript' })
-    .chromium.defaultArgs({ headless: options.headless, args: [] }, true, options.userDataDir);
-  return defaults.filter((arg) => FEATURE_SWITCHES.some((prefix) => arg.startsWith(prefix)));
-}
-
-/**
- * Chromium keeps only the last of repeated feature switches, so each is passed once: playwright-core's own list with
- * ours added. Answers the default switches to drop and the merged ones to pass.
- */
-export function mergeFeatureSwitches(
-  defaults: string[],
-  features: { enable: string[]; disable: string[] },
-): { drop: string[]; add: string[] } {
-  const listed = (prefix: string) =>
-    defaults
-      .filter((arg) => arg.startsWith(prefix))
-      .flatMap((arg) => arg.slice(prefix.length).split(',').filter(Boolean));
-  const add = FEATURE_SWITCHES.map((prefix, i) => {
-    const names = new Set([...listed(prefix), ...(i === 0 ? features.enable : features.disable)]);
-    return names.size ? `${prefix}${[...names].join(',')}` : '';
-  });
-  return { drop: defaults, add: add.filter(Boolean) };
+    .chromium.defaultArgs({ headless, chromiumSandbox, args }, true, userDataDir);
 }
 
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
   if (options.display) env.DISPLAY = options.display;
-  const features = mergeFeatureSwitches(await defaultFeatureSwitches(options), options.features);
+  // Chromium refuses to start its sandbox as root; everyone else keeps it.
+  const chromiumSandbox = process.getuid?.() !== 0;
+  const { args, ignore } = launchSwitches(
+    await defaultSwitches({ ...options, chromiumSandbox }),
+    { args: [...CHROMIUM_FLAGS, ...options.extraArgs], ...options.features },
+    options.isTest,
+  );
   return chromium.launchPersistentContext(options.userDataDir, {
     executablePath: options.executablePath,
     headless: options.headless,
-    // Chromium refuses to start its sandbox as root; everyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [...CHROMIUM_FLAGS, ...options.extraArgs, ...features.add],
-    ignoreDefaultArgs: ['--enable-automation', ...features.drop],
+    chromiumSandbox,
+    args,
+    ignoreDefaultArgs: ignore,
     viewport: null,
     env,
   });

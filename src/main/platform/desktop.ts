@@ -12,6 +12,8 @@ export interface DesktopOptions {
   executablePath: string;
   userDataDir: string;
   headless: boolean;
+  /** Test mode: Chromium keeps playwright-core's test switches. */
+  isTest: boolean;
   bridgeProgramPath: string;
   appOrigin: string;
   devServerUrl: string;
@@ -74,6 +76,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       executablePath: options.executablePath,
       userDataDir: options.userDataDir,
       headless: options.headless,
+      isTest: options.isTest,
       display: display?.display,
       // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
       extraArgs: [...options.switches.args, '--app=data:text/html,'],

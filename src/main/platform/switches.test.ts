@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { mergeFeatureSwitches } from './chromium';
 import { chromiumSwitches, type SwitchInputs } from './switches';
 
 const base: SwitchInputs = {
@@ -81,19 +80,5 @@ describe('chromiumSwitches', () => {
       enableFeatures: enabled,
       disableFeatures: ['WebRtcHideLocalIpsWithMdns', 'CalculateNativeWinOcclusion'],
     });
-  });
-});
-
-describe('mergeFeatureSwitches', () => {
-  it('passes each feature switch once, the defaults kept and ours added', () => {
-    const defaults = ['--disable-features=Translate,MediaRouter', '--enable-features=CDPScreenshotNewSurface'];
-    expect(mergeFeatureSwitches(defaults, { enable: ['A'], disable: ['MediaRouter', 'B'] })).toEqual({
-      drop: defaults,
-      add: ['--enable-features=CDPScreenshotNewSurface,A', '--disable-features=Translate,MediaRouter,B'],
-    });
-  });
-
-  it('works without default feature switches', () => {
-    expect(mergeFeatureSwitches([], { enable: ['A'], disable: [] }).add).toEqual(['--enable-features=A']);
   });
 });

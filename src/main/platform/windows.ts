@@ -257,19 +257,23 @@ export class AppWindow {
   }
 
   /**
-   * Closes every window the page opens, telling `opened` the address it was opened with. Chromium names that address
-   * only once the new window begins loading it.
+   * Closes every window the page opens, telling `opened` the address of those its own document opened (not a frame
+   * inside it). Chromium names that address only once the new window begins loading it. Its popup blocker lets a
+   * page open a window only on a click or key press of the user, and one window per gesture.
    */
   async refusePopups(opened: (url: string) => void): Promise<void> {
-    const popups = new Set<string>();
+    const { mainFrameId } = await this.pageSession();
+    const popups = new Map<string, boolean>();
     this.browser.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.openerId === this.targetId && targetInfo.type === 'page') popups.add(targetInfo.targetId);
+      if (targetInfo.openerId !== this.targetId || targetInfo.type !== 'page') return;
+      popups.set(targetInfo.targetId, targetInfo.openerFrameId === mainFrameId);
     });
     this.browser.on('Target.targetInfoChanged', ({ targetInfo }) => {
-      if (!popups.has(targetInfo.targetId) || targetInfo.url === '') return;
+      const byPage = popups.get(targetInfo.targetId);
+      if (byPage === undefined || targetInfo.url === '') return;
       popups.delete(targetInfo.targetId);
       void this.browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
-      opened(targetInfo.url);
+      if (byPage) opened(targetInfo.url);
     });
     await this.browser.send('Target.setDiscoverTargets', { discover: true });
   }

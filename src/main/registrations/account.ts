@@ -1,7 +1,7 @@
 // Requests of the accounts, teams and hosted services: sign-in, the admin console, help messages and team chat, the
 // content catalogue and the updater.
 import { asText, listOrEmpty, oneOf, recordOrEmpty, textOr } from '../args';
-import { forward, withWindow, type ForwardContext, type Forwarded, type Normalise } from './owners';
+import { forward, senderOf, withWindow, type ForwardContext, type Forwarded, type Normalise } from './owners';
 
 type Env = Record<string, string | undefined>;
 
@@ -60,7 +60,6 @@ const HELP: Forwarded[] = [
 ];
 
 const ACCOUNT: Forwarded[] = [
-  'account:status',
   'account:refresh',
   'account:signIn',
   'account:signUp',
@@ -139,6 +138,11 @@ const CONTENT: Forwarded[] = [
 export function registerAccountChannels(context: ForwardContext, deps: AccountDeps): void {
   const { ipc } = context;
   forward(context, 'account', ACCOUNT);
+  // Until the account service is there nobody can be signed in, so a window starts signed out rather than failing.
+  ipc.handle('account:status', (event) => {
+    const status = context.owners['account:status'];
+    return status ? status(senderOf(context, event)) : { configured: false, email: null, admin: false, teams: [] };
+  });
   forward(context, 'help', [...HELP, ...TEAM_CHAT]);
   forward(context, 'content', CONTENT);
   forward(context, 'updates', ['update:status', 'update:check', 'update:install']);

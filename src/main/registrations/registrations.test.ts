@@ -115,6 +115,7 @@ describe('the registry of the other subsystems', () => {
     'recording:inSlide': [value('off')],
     'recording:inSlideReport': [value(null)],
     'account:usageForTest': [value([])],
+    'account:status': [value({ configured: false, email: null, admin: false, teams: [] })],
     'quick:pendingEdit': [value(null)],
     'youtube:quickInfo': [value(null)],
     'youtube:thumbnail': [value(null)],
@@ -225,6 +226,7 @@ describe('arguments put in shape for the owners', () => {
     ['app:helpCapture', [], [window]],
     ['session:displays', [], [window]],
     ['stream:setKey', ['twitch', 'live_123'], ['twitch', 'live_123']],
+    ['account:status', [], []],
   ])('%s %j reaches its owner as %j', async (channel, args, expected) => {
     owner(channel);
     expect(await call(ipc, channel, args, window)).toBe('done');
