@@ -8,7 +8,7 @@ import { timelineDuration } from '../../shared/model/clips';
 import type { FillSpec } from '../../shared/model/fill';
 import { FONTS } from '../../shared/model/fonts';
 import { fileName, filesFolder } from '../../shared/model/mediaFiles';
-import { projectWithLook } from '../../shared/model/newProject';
+import { projectName, projectWithLook } from '../../shared/model/newProject';
 import { normalizeProject } from '../../shared/model/normalizeProject';
 import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
@@ -127,7 +127,7 @@ function sameFolder(a: string, b: string): boolean {
 }
 
 function nameOf(document: Project): string {
-  return typeof document.name === 'string' ? document.name : 'Untitled project';
+  return projectName(document.name);
 }
 
 function cleanTags(tags: string[]): string[] {
