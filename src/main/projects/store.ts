@@ -1,6 +1,7 @@
 // The host's one owner of project folders. There is no index file: the projects are whatever folders with a readable
-// document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing. Writes of one
-// project's document (saves, renames, tag changes), its removal and its move run one after the other per project.
+// document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing (a folder
+// copied outside the app gets an id of its own there). Writes of one project's document (saves, renames, tag
+// changes), its removal and its move run one after the other per project.
 import type { ProjectSummary } from '../../shared/model/projectSummary';
 import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
@@ -253,8 +254,7 @@ export class ProjectStore {
       })),
     );
     ranked.sort(
-      (a, b) =>
-        a.known - b.known || a.named - b.named || a.born - b.born || (a.each.dir < b.each.dir ? -1 : 1),
+      (a, b) => a.known - b.known || a.named - b.named || a.born - b.born || (a.each.dir < b.each.dir ? -1 : 1),
     );
     return ranked.map(({ each }) => each);
   }
