@@ -134,7 +134,9 @@ describe('ProjectPreview', () => {
   });
 
   it('gives up the typed tag on Escape and stays open; the next Escape closes it', async () => {
-    const bridge = stubBridge({ handlers: { 'projects:open': () => ({ project: testProject(), dir: '/projects/p1' }) } });
+    const bridge = stubBridge({
+      handlers: { 'projects:open': () => ({ project: testProject(), dir: '/projects/p1' }) },
+    });
     const onClose = vi.fn();
     render(<ProjectPreview summary={SUMMARY} allTags={[]} onClose={onClose} onChanged={() => undefined} />);
     await settle();
