@@ -1,5 +1,5 @@
 // The workspace in the running app: the home-screen thumbnail written after an edit, the window title following a
-// rename, and Ctrl+S saving from a text field.
+// rename, the header's room for window buttons, and Ctrl+S saving from a text field.
 import '../src/bridge/dorvik';
 import type {} from '../src/ui/shell/testHook';
 import { existsSync, readFileSync } from 'node:fs';
@@ -100,6 +100,16 @@ describe('the workspace', () => {
     await waitFor(() => (titles.at(-1) === 'Decimals · Velmora' ? true : null));
     expect(await page.textContent('.ws-name')).toBe('Decimals');
   });
+
+  it.runIf(process.platform === 'linux')(
+    'keeps no room at the header’s right for window buttons on Linux',
+    async () => {
+      const gap = await app.mainWindow
+        .locator('.ws-header')
+        .evaluate((header) => document.documentElement.clientWidth - header.getBoundingClientRect().right);
+      expect(gap).toBe(0);
+    },
+  );
 
   it('Ctrl+S in a text field saves at once', async () => {
     const page = app.mainWindow;

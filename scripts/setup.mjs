@@ -8,13 +8,16 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own;
-// zenity shows the open and save dialogs.
+// zenity shows the open and save dialogs; the Noto fonts draw emoji and Chinese, Japanese and Korean text (project
+// names among them) instead of empty boxes.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
   'xauth',
   'fonts-dejavu-core',
   'fonts-liberation',
+  'fonts-noto-color-emoji',
+  'fonts-noto-cjk',
   'libsecret-tools',
   'dbus-daemon',
   'gnome-keyring',

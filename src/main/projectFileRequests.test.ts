@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Project } from '../shared/model/project';
 import { guardedGet } from './downloads/guardedGet';
@@ -10,6 +10,7 @@ import { createIpcRegistry, type IpcRegistry } from './ipc';
 import { call, settleTestPaths } from './ipcTestKit';
 import type { DialogRequest } from './platform/dialogs';
 import { archiveName, registerProjectFileRequests } from './projectFileRequests';
+import { writeProjectFile } from './projects/projectFile';
 import type { ProjectStorage } from './projects/storage';
 import { testStorage } from './projects/testStorage';
 
@@ -83,6 +84,28 @@ describe('project files through dialogs', () => {
     const imported = (await call(ipc, 'projects:importFile', [])) as { id: string; name: string };
     expect(imported.id).not.toBe(project.id);
     expect(asked[1]).toMatchObject({ kind: 'open', title: 'Open a Velmora project file' });
+  });
+
+  it.each([
+    ['no name', {}],
+    ['an empty name', { name: '' }],
+    ['a blank name', { name: '   ' }],
+  ])('calls a project with %s "Untitled project" wherever its name is shown or names a file', async (_c, stored) => {
+    const dir = join(storage.projects.root, 'dropped-in');
+    mkdirSync(dir, { recursive: true });
+    await writeProjectFile(dir, { id: 'nameless01', slides: [], updatedAt: 1, ...stored } as unknown as Project);
+    const names = {
+      listed: (await storage.projects.list())[0].name,
+      opened: (await storage.projects.open('nameless01')).project.name,
+      duplicated: (await storage.projects.duplicate('nameless01')).name,
+      exported: (await call(ipc, 'projects:exportFile', ['nameless01']), basename(asked[0].defaultPath ?? '')),
+    };
+    expect(names).toEqual({
+      listed: 'Untitled project',
+      opened: 'Untitled project',
+      duplicated: 'Untitled project (copy)',
+      exported: 'Untitled project.velmoraproj',
+    });
   });
 
   it('answers null for every cancelled dialog and touches nothing', async () => {

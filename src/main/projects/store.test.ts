@@ -8,7 +8,14 @@ import { themeById } from '../../shared/model/themes';
 import type { FileFilter } from '../platform/dialogs';
 import { writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';
-import { PROJECT_BEING_DELETED, PROJECT_NOT_FOUND, ProjectStore, type AccountStamp, type StoreSettings } from './store';
+import {
+  PROJECT_BEING_DELETED,
+  PROJECT_NOT_FOUND,
+  ProjectStore,
+  type AccountStamp,
+  type ProjectStoreDeps,
+  type StoreSettings,
+} from './store';
 import { zipOf } from './zipFixture';
 
 // A move across drives is a rename that the system refuses with EXDEV.
@@ -25,6 +32,7 @@ let events: [string, unknown][];
 let warnings: string[];
 let dialogs: FileFilter[][];
 let moveToTrash: (path: string) => Promise<void>;
+let deps: ProjectStoreDeps;
 let store: ProjectStore;
 
 const projectsDir = () => join(root, 'Velmora');
@@ -60,7 +68,7 @@ beforeEach(() => {
     trashed.push(path);
     await fsp.rm(path, { recursive: true });
   };
-  store = new ProjectStore({
+  deps = {
     settings: () => settings,
     setProjectRoots: (roots) => (settings = { ...settings, projectRoots: roots }),
     account: () => account,
@@ -73,7 +81,8 @@ beforeEach(() => {
     },
     mediaAddress: (address) => address.replace('media://', 'http://media.test/run/'),
     warn: (message) => warnings.push(message),
-  });
+  };
+  store = new ProjectStore(deps);
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -210,6 +219,100 @@ describe('listing', () => {
     await expect(store.dirOf('nope')).rejects.toThrow(PROJECT_NOT_FOUND);
     expect(await store.exists('nope')).toBe(false);
     await expect(store.resolve('dropped123', '../x')).rejects.toThrow('Path escapes project folder: ../x');
+  });
+});
+
+describe('folders copied outside the app', () => {
+  /** A second store over the same folders: a host that starts afresh and knows no folder yet. */
+  const freshStore = () => new ProjectStore(deps);
+
+  /** Copies a project folder as a file manager does, into the projects folder under `name`. */
+  const copyAs = async (dir: string, name: string) => {
+    await fsp.cp(dir, join(projectsDir(), name), { recursive: true });
+    return join(projectsDir(), name);
+  };
+  const idIn = async (dir: string) => (await readProjectFile(dir)).id;
+
+  it('gives the copy a new id of its own, so each card acts on its own folder', async () => {
+    const { project: made, dir } = await store.createFrom(project('Lesson', { id: 'ab12cd34ef' }));
+    const copy = await copyAs(dir, 'lesson-ab12 (copy)');
+
+    const listed = await store.list();
+    expect(listed).toHaveLength(2);
+    const copied = listed.find((summary) => summary.dir === copy)!;
+    expect(listed.find((summary) => summary.dir === dir)?.id).toBe(made.id);
+    expect(copied.id).not.toBe(made.id);
+    expect(copied.id).toMatch(/^[0-9a-z]{10}$/);
+    expect(copied).toMatchObject({ name: 'Lesson', createdAt: 1000, updatedAt: 2000 });
+    // Written through the document's write protocol: the copy's old text stays as its backup.
+    expect(await idIn(copy)).toBe(copied.id);
+    expect(JSON.parse(readFileSync(join(copy, `${PROJECT_FILE}.bak`), 'utf8')).id).toBe(made.id);
+    expect(await idIn(dir)).toBe(made.id);
+
+    await store.rename(copied.id, 'Lesson B');
+    expect((await readProjectFile(copy)).name).toBe('Lesson B');
+    expect((await readProjectFile(dir)).name).toBe('Lesson');
+    await store.remove(copied.id);
+    expect(trashed).toEqual([copy]);
+    expect(existsSync(dir)).toBe(true);
+    expect((await store.list()).map((summary) => summary.id)).toEqual([made.id]);
+  });
+
+  it.each([
+    [
+      'the folder this run already knows it by, over one named for the id',
+      async () => {
+        const known = folder('Velmora', 'moved-by-hand');
+        await writeProjectFile(known, project('P', { id: 'ab12cd34ef' }));
+        await store.list();
+        await writeProjectFile(folder('Velmora', 'p-ab12'), project('P', { id: 'ab12cd34ef' }));
+        return { keeper: known, lister: store };
+      },
+    ],
+    [
+      'the folder named for the id, over an older one',
+      async () => {
+        await writeProjectFile(folder('Velmora', 'backup'), project('P', { id: 'ab12cd34ef' }));
+        const named = folder('Velmora', 'p-ab12cd34ef-2');
+        await writeProjectFile(named, project('P', { id: 'ab12cd34ef' }));
+        return { keeper: named, lister: freshStore() };
+      },
+    ],
+    [
+      'the folder created first, when neither is named for the id',
+      async () => {
+        const older = folder('Velmora', 'zz');
+        await writeProjectFile(older, project('P', { id: 'ab12cd34ef' }));
+        await writeProjectFile(folder('Velmora', 'aa'), project('P', { id: 'ab12cd34ef' }));
+        return { keeper: older, lister: freshStore() };
+      },
+    ],
+  ])('lets %s keep the id', async (_case, arrange) => {
+    const { keeper, lister } = await arrange();
+    const listed = await lister.list();
+    expect(listed.find((summary) => summary.id === 'ab12cd34ef')?.dir).toBe(keeper);
+    expect(new Set(listed.map((summary) => summary.id)).size).toBe(2);
+    expect(await lister.dirOf('ab12cd34ef')).toBe(keeper);
+  });
+
+  it('gives a copy one new id when two listings find it at once, and keeps it on the next listing', async () => {
+    const { dir } = await store.createFrom(project('Lesson', { id: 'ab12cd34ef' }));
+    const copy = await copyAs(dir, 'lesson-ab12 copy');
+    const [first, second] = await Promise.all([store.list(), store.list()]);
+    const idOf = (listed: typeof first) => listed.find((summary) => summary.dir === copy)?.id;
+    expect(idOf(second)).toBe(idOf(first));
+    expect(idOf(await freshStore().list())).toBe(idOf(first));
+    expect(await idIn(copy)).toBe(idOf(first));
+  });
+
+  it('leaves a copy out of the listing, with a warning, while its new id cannot be written', async () => {
+    const { project: made, dir } = await store.createFrom(project('Lesson', { id: 'ab12cd34ef' }));
+    const copy = await copyAs(dir, 'read-only copy');
+    vi.mocked(fsp.rename).mockRejectedValueOnce(new Error('read-only file system'));
+    expect((await store.list()).map((summary) => summary.dir)).toEqual([dir]);
+    expect(warnings.join('\n')).toContain('read-only file system');
+    expect(await store.dirOf(made.id)).toBe(dir);
+    expect((await store.list()).map((summary) => summary.dir).sort()).toEqual([dir, copy].sort());
   });
 });
 

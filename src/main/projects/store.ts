@@ -1,6 +1,7 @@
 // The host's one owner of project folders. There is no index file: the projects are whatever folders with a readable
-// document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing. Writes of one
-// project's document (saves, renames, tag changes), its removal and its move run one after the other per project.
+// document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing (a folder
+// copied outside the app gets an id of its own there). Writes of one project's document (saves, renames, tag
+// changes), its removal and its move run one after the other per project.
 import type { ProjectSummary } from '../../shared/model/projectSummary';
 import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
@@ -8,7 +9,7 @@ import { timelineDuration } from '../../shared/model/clips';
 import type { FillSpec } from '../../shared/model/fill';
 import { FONTS } from '../../shared/model/fonts';
 import { fileName, filesFolder } from '../../shared/model/mediaFiles';
-import { projectWithLook } from '../../shared/model/newProject';
+import { projectName, projectWithLook } from '../../shared/model/newProject';
 import { normalizeProject } from '../../shared/model/normalizeProject';
 import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
@@ -117,12 +118,24 @@ async function folderNameFor(parent: string, name: string, id: string): Promise<
   return (await exists(join(parent, short))) ? `${slugify(name)}-${id}` : short;
 }
 
+/** A folder with a readable project document. */
+interface Found {
+  dir: string;
+  document: Project;
+}
+
+/** Whether a folder has the name the store gives the project's folder, "-2" and so on of a move included. */
+function namedFor(folder: string, id: string): boolean {
+  const names = [folder, folder.replace(/-\d+$/, '')];
+  return names.some((name) => name.endsWith(`-${id.slice(0, 4)}`) || name.endsWith(`-${id}`));
+}
+
 function sameFolder(a: string, b: string): boolean {
   return resolve(a) === resolve(b);
 }
 
 function nameOf(document: Project): string {
-  return typeof document.name === 'string' ? document.name : 'Untitled project';
+  return projectName(document.name);
 }
 
 function cleanTags(tags: string[]): string[] {
@@ -146,6 +159,8 @@ export class ProjectStore {
   private readonly dirs = new Map<string, string>();
   private readonly saveChains = new Map<string, Promise<void>>();
   private readonly removing = new Map<string, string>();
+  /** Folder → the running write of a copied folder's new id. */
+  private readonly renewing = new Map<string, Promise<Project>>();
 
   constructor(private readonly deps: ProjectStoreDeps) {}
 
@@ -190,18 +205,81 @@ export class ProjectStore {
       }
     }
     const removing = [...this.removing.values()];
-    const summaries = await Promise.all(
-      folders.map(async (dir) => {
+    const read = await Promise.all(
+      folders.map(async (dir): Promise<Found | null> => {
         if (removing.some((gone) => sameFolder(gone, dir))) return null;
         const document = await readProjectFile(dir).catch(() => null);
         if (!document || typeof document.id !== 'string' || !document.id) return null;
-        this.dirs.set(document.id, dir);
-        return this.summaryOf(document, dir);
+        return { dir, document };
       }),
     );
-    return summaries
-      .filter((summary): summary is ProjectSummary => summary !== null)
-      .sort((a, b) => b.updatedAt - a.updatedAt);
+    const found = await this.withOwnIds(read.filter((each): each is Found => each !== null));
+    for (const { dir, document } of found) this.dirs.set(document.id, dir);
+    const summaries = await Promise.all(found.map(({ dir, document }) => this.summaryOf(document, dir)));
+    return summaries.sort((a, b) => b.updatedAt - a.updatedAt);
+  }
+
+  /**
+   * A folder copied in the file manager holds its original's id, so one card would open, rename and delete the other
+   * folder. Of the folders sharing an id, one keeps it and each other gets a new id written into its document.
+   */
+  private async withOwnIds(found: Found[]): Promise<Found[]> {
+    const byId = new Map<string, Found[]>();
+    for (const each of found) byId.set(each.document.id, [...(byId.get(each.document.id) ?? []), each]);
+    const kept: Found[] = [];
+    for (const [id, group] of byId) {
+      if (group.length === 1) {
+        kept.push(group[0]);
+        continue;
+      }
+      const [keeper, ...copies] = await this.keeperFirst(id, group);
+      kept.push(keeper);
+      for (const copy of copies) {
+        const document = await this.renewId(copy.dir, id).catch((error: unknown) => {
+          // Listed under the shared id, its card would act on the other folder; left out until it can be written.
+          this.deps.warn(`A copied project in ${copy.dir} could not get an id of its own: ${String(error)}`);
+          return null;
+        });
+        if (document) kept.push({ dir: copy.dir, document });
+      }
+    }
+    return kept;
+  }
+
+  /**
+   * The folders of one id, the one that keeps the id first: the folder this run already knows it by (what open windows
+   * act on), else one named for the id as the store names folders, else the one created first, else by path.
+   */
+  private async keeperFirst(id: string, group: Found[]): Promise<Found[]> {
+    const known = this.dirs.get(id);
+    const ranked = await Promise.all(
+      group.map(async (each) => ({
+        each,
+        known: known !== undefined && sameFolder(known, each.dir) ? 0 : 1,
+        named: namedFor(basename(each.dir), id) ? 0 : 1,
+        born: (await stat(each.dir).catch(() => null))?.birthtimeMs ?? Infinity,
+      })),
+    );
+    ranked.sort(
+      (a, b) => a.known - b.known || a.named - b.named || a.born - b.born || (a.each.dir < b.each.dir ? -1 : 1),
+    );
+    return ranked.map(({ each }) => each);
+  }
+
+  /** Writes a new id into a copied folder's document; listings running at once share the one write. */
+  private renewId(dir: string, id: string): Promise<Project> {
+    const running = this.renewing.get(dir);
+    if (running) return running;
+    const renewal = (async () => {
+      const document = await readProjectFile(dir);
+      // A listing that ran just before may have renewed it already.
+      if (document.id !== id) return document;
+      const renewed: Project = { ...document, id: uid() };
+      await writeProjectFile(dir, renewed);
+      return renewed;
+    })().finally(() => this.renewing.delete(dir));
+    this.renewing.set(dir, renewal);
+    return renewal;
   }
 
   private async summaryOf(document: Project, dir: string): Promise<ProjectSummary> {

@@ -16,6 +16,13 @@ import {
 import { slideFromTemplate } from './slideTemplates';
 import { DEFAULT_THEME_ID, THEME_LOOKS, themeById } from './themes';
 
+export const UNTITLED_PROJECT = 'Untitled project';
+
+/** The name to show and to name files by: a missing or blank name reads as "Untitled project". */
+export function projectName(name: unknown): string {
+  return typeof name === 'string' && name.trim() !== '' ? name : UNTITLED_PROJECT;
+}
+
 /** A blank project: a title slide and a bullets slide in the theme (an unknown id gives the first theme). */
 export function newProject(name: string, id: string = uid(), themeId: string = DEFAULT_THEME_ID): Project {
   const now = Date.now();

@@ -74,8 +74,13 @@ describe('normalizeProject of a document with only a name', () => {
     });
   });
 
-  it('names a nameless project Untitled and keeps a stored id', () => {
-    expect(normalizeProject({ id: 'p1' })).toMatchObject({ id: 'p1', name: 'Untitled' });
+  it.each([
+    ['no name', {}, 'Untitled project'],
+    ['an empty name', { name: '' }, 'Untitled project'],
+    ['a blank name', { name: '  ' }, 'Untitled project'],
+    ['a name with blanks around it', { name: ' Rocks ' }, ' Rocks '],
+  ])('names a project with %s %j and keeps a stored id', (_case, stored, name) => {
+    expect(normalizeProject({ id: 'p1', ...stored })).toMatchObject({ id: 'p1', name });
   });
 });
 
@@ -256,7 +261,11 @@ describe('damaged documents', () => {
       { defaults: { formatLayouts: { portrait: 'tall', square: null } } },
       (p) => expect(p.defaults.formatLayouts).toEqual(defaultDefaults().formatLayouts),
     ],
-    ['a name and id of the wrong kind', { name: 7, id: ['x'] }, (p) => expect(p).toMatchObject({ name: 'Untitled' })],
+    [
+      'a name and id of the wrong kind',
+      { name: 7, id: ['x'] },
+      (p) => expect(p).toMatchObject({ name: 'Untitled project' }),
+    ],
     ['sizes given as text', { width: '1280', createdAt: 'yesterday' }, (p) => expect(p.width).toBe(1920)],
     [
       'slides that are not records',

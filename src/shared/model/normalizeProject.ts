@@ -9,7 +9,7 @@ import { isWebViewSource, WEB_VIEW_PREFIX } from './fonts';
 import { defaultLayout } from './layouts';
 import { fromMermaidMindmap } from './mindMapText';
 import { makeMindMap } from './mindMaps';
-import { newProject } from './newProject';
+import { newProject, projectName } from './newProject';
 import { PROJECT_VERSION, makeSlide, type Project, type Slide } from './project';
 import type { Recording } from './take';
 import { takeTimeTranscripts } from './transcripts';
@@ -122,8 +122,8 @@ export function normalizeProject(doc: unknown): Project {
   } catch {
     throw new UnreadableProjectError();
   }
-  const base = newProject(typeof p.name === 'string' ? p.name : 'Untitled', typeof p.id === 'string' ? p.id : uid());
-  const project = layOver(base, p);
+  const base = newProject(projectName(p.name), typeof p.id === 'string' ? p.id : uid());
+  const project = { ...layOver(base, p), name: base.name };
   project.version = PROJECT_VERSION;
   project.theme = layOver(base.theme, p.theme);
 

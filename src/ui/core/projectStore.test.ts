@@ -86,6 +86,21 @@ describe('coalescing and autosave', () => {
     expect(store().past).toHaveLength(1);
   });
 
+  it('saves at least every 3 s while edits never pause, so a kill loses at most the last 3 s', async () => {
+    const { saves } = host();
+    open();
+    // A drag: an edit every 120 ms for 8 s, then the window is killed.
+    const KILLED_AT = 8000;
+    for (let at = 0; at < KILLED_AT; at += 120) {
+      store().update(setNote(0, String(at)), { coalesce: 'move:a' });
+      await vi.advanceTimersByTimeAsync(Math.min(120, KILLED_AT - at));
+    }
+    const savedAt = saves().map((saved) => Number(notes(saved)?.[0]));
+    expect(savedAt).toEqual([2880, 5880]);
+    expect(KILLED_AT - savedAt[savedAt.length - 1]).toBeLessThanOrEqual(3000);
+    expect(store().saveState).toBe('pending');
+  });
+
   it.each([
     ['another key', 'move:b'],
     ['no key', undefined],

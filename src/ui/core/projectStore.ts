@@ -14,6 +14,8 @@ import { retainProjectMedia } from './mediaInputs';
 const HISTORY_LIMIT = 200;
 const COALESCE_MS = 1200;
 const AUTOSAVE_MS = 600;
+/** Edits without a pause (a drag, typing) postpone the save at most this long after the first unsaved one. */
+const AUTOSAVE_LONGEST_MS = 3000;
 
 export type SaveState = 'saved' | 'pending' | 'saving' | 'error';
 
@@ -60,6 +62,8 @@ export interface ProjectState {
 }
 
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
+/** Monotonic time by which the waiting save starts however the edits go on. */
+let saveDue = 0;
 let runningSave: Promise<void> | null = null;
 let releaseMedia: (() => void) | null = null;
 const forgotten = new Set<string>();
@@ -84,12 +88,17 @@ function cancelSaveTimer(): void {
 
 export const useProject = createStore<ProjectState>((set, get) => {
   function scheduleSave(): void {
+    const now = performance.now();
+    if (saveTimer === null) saveDue = now + AUTOSAVE_LONGEST_MS;
     cancelSaveTimer();
     set({ saveState: 'pending' });
-    saveTimer = setTimeout(() => {
-      saveTimer = null;
-      void save();
-    }, AUTOSAVE_MS);
+    saveTimer = setTimeout(
+      () => {
+        saveTimer = null;
+        void save();
+      },
+      Math.min(AUTOSAVE_MS, saveDue - now),
+    );
   }
 
   function save(): Promise<void> {

@@ -67,6 +67,20 @@ describe('ProjectCard', () => {
     expect([...document.querySelectorAll('.home-tag')].map((chip) => chip.textContent)).toEqual(['geo', 'year 7']);
   });
 
+  const tagsOf = (count: number) => Array.from({ length: count }, (_, n) => `tag ${n + 1}`);
+  it.each([
+    [0, [], null],
+    [4, tagsOf(4), null],
+    [5, tagsOf(3).concat('+2'), 'tag 4, tag 5'],
+    [12, tagsOf(3).concat('+9'), tagsOf(12).slice(3).join(', ')],
+  ])('with %i tags shows the chips %j, the rest named on the "+N" chip', (count, chips, rest) => {
+    showCard({ summary: { tags: tagsOf(count) } });
+    const shown = [...document.querySelectorAll('.home-tag')];
+    expect(shown.map((chip) => chip.textContent)).toEqual(chips);
+    const more = shown.find((chip) => chip.textContent?.startsWith('+'));
+    expect(more?.getAttribute('title') ?? null).toBe(rest);
+  });
+
   it.each([
     ['the same name', 'Volcanoes'],
     ['blanks', '   '],

@@ -13,6 +13,15 @@ import type { ProjectSummary } from '../../../shared/model/projectSummary';
 import { timeAgo } from './timeAgo';
 import { TRASH_WORD, TrashConfirm } from './TrashConfirm';
 
+/** A card's tag chips are at most half its width, so four of them, or three and the "+N" chip, fill two lines. */
+const CARD_TAGS = 4;
+
+/** The tags a card shows as chips and those its "+N" chip stands for. */
+function cardTags(tags: string[]): { shown: string[]; more: string[] } {
+  const shown = tags.length > CARD_TAGS ? tags.slice(0, CARD_TAGS - 1) : tags;
+  return { shown, more: tags.slice(shown.length) };
+}
+
 export interface ProjectCardProps {
   summary: ProjectSummary;
   onChanged(): void;
@@ -41,6 +50,7 @@ export function ProjectCard(props: ProjectCardProps) {
     });
   };
   const open = () => void openProject(summary.id);
+  const tags = cardTags(summary.tags ?? []);
 
   return (
     <div
@@ -116,13 +126,18 @@ export function ProjectCard(props: ProjectCardProps) {
         <span className="home-card-meta">
           {slidesText(summary.slideCount)} · {timeAgo(summary.updatedAt)}
         </span>
-        {summary.tags && summary.tags.length > 0 && (
-          <div className="home-tags">
-            {summary.tags.map((tag) => (
-              <span key={tag} className="home-tag">
+        {tags.shown.length > 0 && (
+          <div className="home-tags home-card-tags">
+            {tags.shown.map((tag) => (
+              <span key={tag} className="home-tag" title={tag}>
                 {tag}
               </span>
             ))}
+            {tags.more.length > 0 && (
+              <span className="home-tag" title={tags.more.join(', ')}>
+                +{tags.more.length}
+              </span>
+            )}
           </div>
         )}
       </div>

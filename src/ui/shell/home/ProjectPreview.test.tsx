@@ -133,6 +133,25 @@ describe('ProjectPreview', () => {
     expect(chips()).toEqual(twelve);
   });
 
+  it('gives up the typed tag on Escape and stays open; the next Escape closes it', async () => {
+    const bridge = stubBridge({
+      handlers: { 'projects:open': () => ({ project: testProject(), dir: '/projects/p1' }) },
+    });
+    const onClose = vi.fn();
+    render(<ProjectPreview summary={SUMMARY} allTags={[]} onClose={onClose} onChanged={() => undefined} />);
+    await settle();
+    const input = screen.getByTestId('tag-input') as HTMLInputElement;
+    input.focus();
+    fireEvent.change(input, { target: { value: 'half typed' } });
+    fireEvent.keyDown(input, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(input.value).toBe('');
+    expect(document.activeElement).not.toBe(input);
+    expect(bridge.callsOf('projects:setTags')).toEqual([]);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it('reports tags that could not be saved', async () => {
     stubBridge({
       handlers: {

@@ -1,6 +1,7 @@
 // The tags of one project as removable chips, a field to add one, and suggestions from the other projects' tags.
 import { X } from 'lucide-react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 
 interface TagEditorProps {
   tags: string[];
@@ -42,6 +43,11 @@ export function TagEditor({ tags, known, onChange }: TagEditorProps) {
             if (event.key === 'Enter' || event.key === ',') {
               event.preventDefault();
               add(typed);
+            } else if (event.key === 'Escape') {
+              // Gives up the typed text and leaves the field; the dialog closes on the next Escape. The field is
+              // emptied before it loses focus, so leaving it adds nothing.
+              flushSync(() => setTyped(''));
+              event.currentTarget.blur();
             }
           }}
           onKeyUp={(event) => event.stopPropagation()}

@@ -2,7 +2,7 @@
 import { Download, Home, Redo2, Settings, Undo2 } from 'lucide-react';
 import { projectDuration } from '../../../shared/model/tracks';
 import { useApp } from '../../core/appStore';
-import { isMac, isWebBuild } from '../../core/bridge';
+import { isLinux, isMac, isWebBuild } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { WorkspaceParts } from './parts';
@@ -15,6 +15,10 @@ async function closeToHome(): Promise<void> {
   await useProject.getState().close();
   useApp.getState().setScreen('home');
 }
+
+// Room for the window's own buttons: at the left on macOS, at the right for the title-bar overlay on Windows. Linux
+// windows get no overlay, so no room is kept there.
+const TITLE_BAR_ROOM = { paddingLeft: isMac ? 80 : 0, paddingRight: isMac || isLinux ? 0 : 146 };
 
 const openExport = () => useApp.getState().openDialog('export');
 
@@ -31,7 +35,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
       : useApp.getState().openDialog('settings', 'general');
 
   return (
-    <TooltipLayer style={{ paddingLeft: isMac ? 80 : 0, paddingRight: isMac ? 0 : 146 }}>
+    <TooltipLayer style={TITLE_BAR_ROOM}>
       <header className="ws-header">
         <div className="ws-header-side">
           <button type="button" className="ws-button" onClick={() => void closeToHome()}>
