@@ -310,7 +310,7 @@ describe('the main window', () => {
     await expect.poll(() => app.host.desktop.context.pages(), waitLong).toEqual([app.mainWindow]);
   });
 
-  it('opens a web address outside only for a click in the app page, one per click', async () => {
+  it('opens a web address outside only for a click in the app page or its frames, one per click', async () => {
     const lines: string[] = [];
     const app = await start({ env: { BROWSER: 'true' }, log: (line) => lines.push(line) });
     const page = app.mainWindow;
@@ -338,10 +338,18 @@ describe('the main window', () => {
     const frame = page.frameLocator('#popups');
     await expect.poll(() => page.frame({ url: frameAddress })?.title()).toBe('tried');
     await frame.locator('#go').click();
+    await expect
+      .poll(opened, { timeout: 10_000 })
+      .toEqual(['[window] https://example.invalid/clicked-frame opened in the browser']);
     await page.click('#open-three');
-    await expect.poll(opened, { timeout: 10_000 }).toContain('[window] https://example.invalid/one opened in the browser');
+    await expect
+      .poll(opened, { timeout: 10_000 })
+      .toContain('[window] https://example.invalid/one opened in the browser');
     await expect.poll(() => app.host.desktop.context.pages(), { timeout: 10_000 }).toEqual([page]);
-    expect(opened()).toEqual(['[window] https://example.invalid/one opened in the browser']);
+    expect(opened()).toEqual([
+      '[window] https://example.invalid/clicked-frame opened in the browser',
+      '[window] https://example.invalid/one opened in the browser',
+    ]);
   });
 
   it('keeps where the user put it, tells the UI about full screen, and opens there the next time', async () => {

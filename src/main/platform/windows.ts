@@ -257,23 +257,20 @@ export class AppWindow {
   }
 
   /**
-   * Closes every window the page opens, telling `opened` the address of those its own document opened (not a frame
-   * inside it). Chromium names that address only once the new window begins loading it. Its popup blocker lets a
-   * page open a window only on a click or key press of the user, and one window per gesture.
+   * Closes every window the page or a frame in it opens, telling `opened` its address. Chromium names that address
+   * only once the new window begins loading it. Its popup blocker lets a page or frame open a window only on a click
+   * or key press of the user, and one window per gesture, so a frame cannot flood the user's browser.
    */
   async refusePopups(opened: (url: string) => void): Promise<void> {
-    const { mainFrameId } = await this.pageSession();
-    const popups = new Map<string, boolean>();
+    const popups = new Set<string>();
     this.browser.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.openerId !== this.targetId || targetInfo.type !== 'page') return;
-      popups.set(targetInfo.targetId, targetInfo.openerFrameId === mainFrameId);
+      if (targetInfo.openerId === this.targetId && targetInfo.type === 'page') popups.add(targetInfo.targetId);
     });
     this.browser.on('Target.targetInfoChanged', ({ targetInfo }) => {
-      const byPage = popups.get(targetInfo.targetId);
-      if (byPage === undefined || targetInfo.url === '') return;
+      if (!popups.has(targetInfo.targetId) || targetInfo.url === '') return;
       popups.delete(targetInfo.targetId);
       void this.browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
-      if (byPage) opened(targetInfo.url);
+      opened(targetInfo.url);
     });
     await this.browser.send('Target.setDiscoverTargets', { discover: true });
   }
