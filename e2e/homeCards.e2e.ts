@@ -87,8 +87,9 @@ describe('Home’s cards', () => {
     await page().click('[data-testid="confirm-delete-project"]');
     await expect.poll(() => existsSync(copy)).toBe(false);
     expect(documentIn(original)).toMatchObject({ id: project.id, name: 'Field trip, the first' });
-    await expect.poll(() => card(project.id).count()).toBe(1);
-    expect(await card(copyId).count()).toBe(0);
+    // The folder goes first; the cards follow once Home has listed again.
+    await expect.poll(() => card(copyId).count()).toBe(0);
+    expect(await card(project.id).count()).toBe(1);
   });
 
   it.each([
