@@ -1,7 +1,6 @@
 // The window router and the main window root in the running app: the start order the host sees, every role
 // fragment, the close hand-shake, the test hook, the toast stack and the sign-in form.
 import '../src/bridge/dorvik';
-import type {} from '../src/ui/shell/testHook';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -13,7 +13,7 @@ import {
   stripLayoutBoxes,
 } from './geometry';
 import { defaultLayout } from './model/layouts';
-import type { LayoutSpec } from './model/project';
+import type { LayoutSpec } from './model/slide';
 
 const square = { x: 0, y: 0, w: 1000, h: 1000 };
 

@@ -1,6 +1,7 @@
 // Boxes of pictures, slide and camera inside a frame. Boxes are in the units of their frame; s is the short side.
-import type { LayoutKind, LayoutSpec, Project } from './model/project';
-import type { Box } from './model/take';
+import type { LayoutKind, LayoutSpec } from './model/slide';
+import type { Project } from './model/project';
+import type { Box } from './model/units';
 import { clamp } from './util/numbers';
 
 /** Camera bubble sizes as fractions of the frame's short side. */

@@ -47,9 +47,9 @@ export const EXIT_KINDS: readonly AnimKind[] = Object.freeze(
   ANIM_GROUPS.find((group) => group.id === 'exit')!.kinds.map((k) => k.kind),
 );
 
-export type Point = [number, number];
+export type MotionPoint = [number, number];
 
-export type MotionPath = { id: string; label: string; points: readonly Point[]; smooth: boolean };
+export type MotionPath = { id: string; label: string; points: readonly MotionPoint[]; smooth: boolean };
 
 // prettier-ignore
 export const MOTION_PATHS: readonly MotionPath[] = Object.freeze([
@@ -92,9 +92,9 @@ const finite = (value: unknown): number | undefined =>
 
 const isKind = (value: unknown): value is AnimKind => KINDS.includes(value as AnimKind);
 
-function cleanPoints(value: unknown): Point[] {
+function cleanPoints(value: unknown): MotionPoint[] {
   if (!Array.isArray(value)) return [];
-  const points: Point[] = [];
+  const points: MotionPoint[] = [];
   for (const item of value) {
     if (Array.isArray(item) && item.length >= 2 && item.every((n) => finite(n) !== undefined)) {
       points.push([item[0], item[1]]);

@@ -2,7 +2,7 @@
 // patterns, their moving variants, shader backgrounds and dithered ones. Slides store a copy of a chosen fill,
 // never a reference into the catalogue.
 import { meshFill, patternFill, type FillSpec, type ShaderFill } from './fill';
-import { deepFreeze } from './themes';
+import { deepFreeze } from '../util/deepFreeze';
 
 export type BackgroundPreset = {
   /** Unique across the whole catalogue. */

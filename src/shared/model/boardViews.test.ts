@@ -17,8 +17,8 @@ import {
   smootherstep,
   unionBox,
   zoomViewAt,
-  type BoardView,
 } from './boardViews';
+import type { BoardView } from './board';
 
 const W = 1920;
 const H = 1080;

@@ -3,19 +3,8 @@
 // Stage sizes w and h are design units; board and slide coordinates coincide in the home view.
 import { clamp01 } from '../easing';
 import { clamp } from '../util/numbers';
-import type { Board, BoardPage } from './boards';
-import type { Point } from './paths';
-import type { Box } from './take';
-
-export type BoardView = {
-  /** The board point shown at the centre of the stage. */
-  x: number;
-  y: number;
-  /** Screen units per board unit. */
-  zoom: number;
-};
-
-export type { Point };
+import type { Board, BoardPage, BoardView } from './board';
+import type { Point, Box } from './units';
 
 export const MIN_BOARD_ZOOM = 0.05;
 export const MAX_BOARD_ZOOM = 8;

@@ -20,7 +20,7 @@ import {
 } from './boards';
 import type { FillSpec } from './fill';
 import { defaultLayout } from './layouts';
-import { makeSlide } from './project';
+import { makeSlide } from './slide';
 
 describe('papers', () => {
   it('lists the fifteen papers in picker order, dark boards marked', () => {

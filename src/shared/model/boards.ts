@@ -1,38 +1,12 @@
 // Boards: the papers a notebook or whiteboard page is drawn on, the pages themselves, the fill of each canvas
 // page, and the ink colours and pen sizes that suit a paper.
 import { patternFill, type FillSpec } from './fill';
-import { boardPages, nearestPage, type BoardView } from './boardViews';
+import { boardPages, nearestPage } from './boardViews';
+import type { BoardView, Paper } from './board';
 import { defaultLayout } from './layouts';
-import { makeSlide, type Slide, type Transition } from './project';
+import { makeSlide, type Slide, type Transition } from './slide';
 import { luminance } from './readableText';
-import { deepFreeze } from './themes';
-
-export type Paper = {
-  id: string;
-  /** Shown in pickers. */
-  name: string;
-  dark: boolean;
-  /** The default ink colour. */
-  ink: string;
-  /** The background the paper puts on a slide. */
-  fill: FillSpec;
-};
-
-/** A page of a canvas: where the view goes, with its own background when it has one. */
-export type BoardPage = BoardView & { bg?: FillSpec; paper?: string };
-
-/** The `board` of a notebook or whiteboard slide. */
-export type Board = {
-  paper: string;
-  /** A free canvas that pans and zooms without limit. */
-  canvas?: boolean;
-  /** A canvas of a whiteboard project shown in an ordinary video shape. */
-  bounded?: boolean;
-  /** Absent or empty: one page, the home view. */
-  pages?: BoardPage[];
-  /** The canvas view last left on. */
-  view?: BoardView;
-};
+import { deepFreeze } from '../util/deepFreeze';
 
 const DARK_INK = '#1f2a44';
 const BOARD_INK = '#111827';

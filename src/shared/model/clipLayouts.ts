@@ -1,5 +1,5 @@
 // The layout and camera arrangement that a clip (or a slide, which keeps only `layout` here) has in one format.
-import type { LayoutSpec } from './project';
+import type { LayoutSpec } from './slide';
 import type { CameraArrangement, TimelineClip } from './take';
 
 export type LayoutHolder = Partial<Pick<TimelineClip, 'layout' | 'layoutBy' | 'arranged' | 'arrangedBy'>>;

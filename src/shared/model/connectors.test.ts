@@ -2,7 +2,7 @@ import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { connectorEnds, connectorSide, fitConnectorPath, rerouteConnectors } from './connectors';
 import { makeShape, type ConnectSide, type ShapeElement } from './element';
-import { makeSlide, type Slide } from './project';
+import { makeSlide, type Slide } from './slide';
 
 const box = (id: string, x: number, y: number, w = 100, h = 100): ShapeElement => ({
   ...makeShape('rect', { x, y, w, h }, '#fff'),

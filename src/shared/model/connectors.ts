@@ -1,9 +1,9 @@
 // Connectors: straight line shapes whose ends are tied to other elements of their slide. The project store re-routes
 // them on every changed slide, so a line keeps meeting its elements when they move, resize or go away.
 import type { ConnectSide, Element, ShapeElement } from './element';
-import type { Point } from './paths';
+import type { Point } from './units';
 import { lineMargin } from './pathShapes';
-import type { Slide } from './project';
+import type { Slide } from './slide';
 
 type Side = Exclude<ConnectSide, 'auto'>;
 

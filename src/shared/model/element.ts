@@ -3,8 +3,7 @@
 import type { MindMap } from './mindMaps';
 import { uid } from '../util/uid';
 import type { FillSpec } from './fill';
-import { DESIGN_H, DESIGN_W, type SubsystemSettings } from './project';
-import type { Box } from './take';
+import { DESIGN_H, DESIGN_W, type SubsystemSettings, type Box } from './units';
 
 export type ElementType =
   'text' | 'image' | 'video' | 'camera' | 'screen' | 'shape' | 'svg' | 'table' | 'three' | 'diagram' | 'ink';

@@ -3,7 +3,7 @@
 // elements are new records.
 import type { Element, ShapeElement } from './element';
 import { findStyledRun } from './styledText';
-import type { Box } from './take';
+import type { Box } from './units';
 
 /** A group (all its members, drawn from the place of its first member) or one loose element. */
 export type Unit = { lead: Element; members: Element[] };

@@ -1,5 +1,6 @@
 // Frame formats of the video: four standard shapes and one custom size. Slides are always designed at 1920 by
 // 1080; the format only decides the shape of the frame they are shown in.
+import type { Size } from './units';
 
 export type StandardFormatId = 'landscape' | 'portrait' | 'square' | 'portrait45';
 export type FormatId = StandardFormatId | 'custom';
@@ -12,8 +13,6 @@ export type Format = {
   aspect: number;
   use: string;
 };
-
-export type Size = { w: number; h: number };
 
 /** The standard formats; the order decides ties when looking for the nearest one. */
 export const FORMATS: readonly Readonly<Format>[] = Object.freeze(

@@ -11,8 +11,9 @@ import {
   setFormatLayout,
   slideFormatLayout,
   transitionLabels,
+  defaultDefaults,
 } from './layouts';
-import { defaultDefaults, makeSlide } from './project';
+import { makeSlide } from './slide';
 
 afterEach(() => setCustomFormat({ w: 21, h: 9 }, false));
 

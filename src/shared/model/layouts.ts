@@ -1,15 +1,17 @@
 // How slide and camera share the frame, per format: defaults, the layout a slide or project keeps for each
 // format, and the labels that pickers show.
 import { standardFormat, type FormatId, type StandardFormatId } from './formats';
-import type {
-  CustomLayout,
-  LayoutKind,
-  LayoutSpec,
-  ProjectDefaults,
-  Slide,
-  StickerLayout,
-  TransitionKind,
-} from './project';
+import {
+  type CustomLayout,
+  type LayoutKind,
+  type LayoutSpec,
+  type ProjectDefaults,
+  type Slide,
+  type StickerLayout,
+  type TransitionKind,
+  defaultCamera,
+  defaultTransition,
+} from './slide';
 
 /** Margin round the slide per format, as a fraction of the frame's short side. */
 export const DEFAULT_PADDING: Readonly<Record<FormatId, number>> = Object.freeze({
@@ -162,4 +164,14 @@ export function changeLayoutKind(layout: LayoutSpec, kind: LayoutKind, shape: st
     next.splitSide = tallSplitSide(format);
   next.kind = kind;
   return next;
+}
+
+export function defaultDefaults(): ProjectDefaults {
+  return {
+    layout: defaultLayout('pip'),
+    formatLayouts: defaultFormatLayouts(),
+    transition: defaultTransition(),
+    camera: defaultCamera(),
+    layoutMorph: 0.7,
+  };
 }

@@ -1,7 +1,8 @@
 // A saved lesson template as the host stores and lists it: the intro and outro slides a teacher keeps, with the
 // project's look and the media those slides use.
 import type { FormatId } from './formats';
-import type { AudioMix, MediaRecord, ProjectDefaults, ProjectExport, ProjectLogo, Slide, Theme } from './project';
+import type { AudioMix, MediaRecord, ProjectExport, ProjectLogo } from './project';
+import type { ProjectDefaults, Slide, Theme } from './slide';
 
 export interface LessonTemplate {
   id: string;

@@ -1,8 +1,7 @@
 // The slide elements made for imported pictures, videos and 3D models, and the box a picture gets on a slide.
 import { elementBase, makeThreeElement, type Element, type ImageElement, type VideoElement } from './element';
-import type { Point } from './paths';
-import { DESIGN_H, DESIGN_W, type MediaRecord } from './project';
-import type { Box } from './take';
+import { type Point, DESIGN_H, DESIGN_W, type Box } from './units';
+import type { MediaRecord } from './project';
 
 const SLIDE_CENTRE: Point = { x: DESIGN_W / 2, y: DESIGN_H / 2 };
 const FITTED_WIDTH = 0.7 * DESIGN_W;

@@ -10,11 +10,10 @@ import {
   toggleMindCollapsed,
   trimMindStates,
   updateMindNode,
-  type MindEdit,
   type MindState,
 } from './mindMapEdits';
+import { type MindEdit, findMindNode, makeMindMap, type MindMap, type MindNode } from './mindMaps';
 import { mindOutline } from './mindMapText';
-import { findMindNode, makeMindMap, type MindMap, type MindNode } from './mindMaps';
 
 /** A tree with readable ids: each node's id is its text. */
 function tree(text: string, ...children: MindNode[]): MindNode {

@@ -1,7 +1,7 @@
 // Changes to mind maps: the inspector's edits in place (on a working copy inside a project change), the pure edit
 // operations that a take records, and the replay of those operations over a take's time.
 import { uid } from '../util/uid';
-import { MIND_EDIT_BLEND, findMindNode, findMindParent, type MindMap, type MindNode } from './mindMaps';
+import { MIND_EDIT_BLEND, findMindNode, findMindParent, type MindEdit, type MindMap, type MindNode } from './mindMaps';
 
 const NEW_IDEA = 'New idea';
 
@@ -59,13 +59,6 @@ export function toggleMindCollapsed(root: MindNode, id: string): boolean | undef
 }
 
 // ---- Pure edits ----
-
-export type MindEdit =
-  | { kind: 'collapse'; nodeId: string; collapsed: boolean }
-  | { kind: 'add'; nodeId: string; parentId: string; text: string }
-  | { kind: 'text'; nodeId: string; text: string }
-  | { kind: 'remove'; nodeId: string }
-  | { kind: 'focus'; nodeId?: string | null };
 
 /** The tree with `change` applied to the node with the id, copying only the path to it. */
 export function updateMindNode(node: MindNode, id: string, change: (node: MindNode) => MindNode): MindNode {

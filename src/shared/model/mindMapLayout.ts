@@ -10,7 +10,7 @@ import {
   type MindMap,
   type MindNode,
 } from './mindMaps';
-import type { Box } from './take';
+import type { Box } from './units';
 
 export type TextRole = 'heading' | 'body';
 /** Width in design units of a text at a font size and weight, in the theme font of the role. */

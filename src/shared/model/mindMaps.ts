@@ -42,6 +42,14 @@ export type MindMap = {
   root: MindNode;
 };
 
+/** One edit of a map, as a take records it. */
+export type MindEdit =
+  | { kind: 'collapse'; nodeId: string; collapsed: boolean }
+  | { kind: 'add'; nodeId: string; parentId: string; text: string }
+  | { kind: 'text'; nodeId: string; text: string }
+  | { kind: 'remove'; nodeId: string }
+  | { kind: 'focus'; nodeId?: string | null };
+
 export type MindOptions = Partial<Omit<MindMap, 'kind' | 'root'>>;
 
 export const MIND_DEFAULTS: Readonly<Omit<MindMap, 'root'>> = Object.freeze({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultLayout } from './layouts';
+import { defaultLayout, defaultDefaults } from './layouts';
 import { applyThemeLook, newProject, projectWithLook } from './newProject';
-import { defaultAudio, defaultDefaults, defaultExport } from './project';
+import { defaultAudio, defaultExport } from './project';
 import { slideFromTemplate } from './slideTemplates';
 import { THEME_LOOKS, themeById } from './themes';
 

@@ -1,18 +1,10 @@
 // Blank projects, blank projects in a theme's design, and switching a project to another theme.
 import { uid } from '../util/uid';
 import { PAGE_TURN } from './boards';
-import { defaultLayout } from './layouts';
-import {
-  DESIGN_H,
-  DESIGN_W,
-  PROJECT_VERSION,
-  defaultAudio,
-  defaultDefaults,
-  defaultExport,
-  type CameraLook,
-  type Project,
-  type TransitionKind,
-} from './project';
+import { defaultLayout, defaultDefaults } from './layouts';
+import { DESIGN_H, DESIGN_W } from './units';
+import { PROJECT_VERSION, defaultAudio, defaultExport, type Project } from './project';
+import type { CameraLook, TransitionKind } from './slide';
 import { slideFromTemplate } from './slideTemplates';
 import { DEFAULT_THEME_ID, THEME_LOOKS, themeById } from './themes';
 

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { makeScreen, makeSvgElement, makeText, type DiagramElement, type Element } from './element';
-import { defaultLayout } from './layouts';
+import { defaultLayout, defaultDefaults } from './layouts';
 import { mindOutline } from './mindMapText';
 import { MIND_DEFAULTS, type MindMap } from './mindMaps';
 import { newProject, projectWithLook } from './newProject';
 import oldForm from './normalizeProject.fixture.json';
 import { UnreadableProjectError, isProjectDocument, normalizeProject, upgradeElement } from './normalizeProject';
-import { defaultAudio, defaultCamera, defaultDefaults, defaultExport, makeSlide, type Project } from './project';
-import { THEMES, deepFreeze, themeById } from './themes';
+import { defaultAudio, defaultExport, type Project } from './project';
+import { defaultCamera, makeSlide } from './slide';
+import { THEMES, themeById } from './themes';
+import { deepFreeze } from '../util/deepFreeze';
 
 const viaJson = (value: unknown) => JSON.parse(JSON.stringify(value));
 /** An old-form document written from the upgrade rules. */

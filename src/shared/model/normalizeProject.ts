@@ -10,7 +10,8 @@ import { defaultLayout } from './layouts';
 import { fromMermaidMindmap } from './mindMapText';
 import { makeMindMap } from './mindMaps';
 import { newProject } from './newProject';
-import { PROJECT_VERSION, makeSlide, type Project, type Slide } from './project';
+import { PROJECT_VERSION, type Project } from './project';
+import { makeSlide, type Slide } from './slide';
 import type { Recording } from './take';
 import { takeTimeTranscripts } from './transcripts';
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { arcToCubics } from './pathArc';
-import type { CubicPiece } from './pathArc';
+import { arcToCubics, type CubicPiece } from './pathArc';
 import { bezierPoint } from './paths';
-import type { Point } from './paths';
+import type { Point } from './units';
 
 /** Points along the pieces, at their ends and halfway, to check against the ellipse they should follow. */
 function samples(from: Point, pieces: CubicPiece[]): Point[] {

@@ -1,4 +1,4 @@
-import type { Point } from './paths';
+import type { Point } from './units';
 
 /** One cubic piece of an outline: its two controls and its end point (the start is where the piece before ended). */
 export interface CubicPiece {

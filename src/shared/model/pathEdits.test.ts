@@ -8,8 +8,15 @@ import {
   nodeType,
   setNodeType,
 } from './pathEdits';
-import { bezierPoint, nodesToPath, parsePathNodes, pathSegments, segmentControls } from './paths';
-import type { PathNode, SubPath } from './paths';
+import {
+  bezierPoint,
+  nodesToPath,
+  parsePathNodes,
+  pathSegments,
+  segmentControls,
+  type PathNode,
+  type SubPath,
+} from './paths';
 
 const node = (x: number, y: number, inH?: [number, number], outH?: [number, number]): PathNode => ({
   x,

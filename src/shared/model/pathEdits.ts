@@ -1,5 +1,14 @@
-import { distance, isStraight, lerp, pathSegments, segmentControls, storedHandle } from './paths';
-import type { PathNode, Point, SubPath } from './paths';
+import {
+  distance,
+  isStraight,
+  lerp,
+  pathSegments,
+  segmentControls,
+  storedHandle,
+  type PathNode,
+  type SubPath,
+} from './paths';
+import type { Point } from './units';
 
 // Node edits of the path tool. Each works on a deep copy of the sub-paths and returns it; an index that names no
 // sub-path or node returns the copy unchanged.

@@ -1,10 +1,16 @@
 // Path shape elements: making one from path data, turning basic shapes into paths, reading an element's outline in
 // slide units and fitting the element to an edited outline.
-import { makeShape } from './element';
-import type { ShapeElement } from './element';
-import { mapPathNodes, nodesBounds, nodesToPath, parsePathNodes, pathBounds } from './paths';
-import type { PathNode, Point, SubPath } from './paths';
-import type { Box } from './take';
+import { makeShape, type ShapeElement } from './element';
+import {
+  mapPathNodes,
+  nodesBounds,
+  nodesToPath,
+  parsePathNodes,
+  pathBounds,
+  type PathNode,
+  type SubPath,
+} from './paths';
+import type { Point, Box } from './units';
 
 /** The handle length of a quarter circle, as a fraction of its radius. */
 const CIRCLE_HANDLE = 0.5523;

@@ -13,8 +13,8 @@ import {
   polylinePath,
   segmentControls,
   tokenizePath,
+  type SubPath,
 } from './paths';
-import type { SubPath } from './paths';
 
 const node = (x: number, y: number, inH: [number, number] | null = null, outH: [number, number] | null = null) => ({
   x,

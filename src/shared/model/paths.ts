@@ -1,10 +1,5 @@
 import { arcToCubics } from './pathArc';
-import type { Box } from './take';
-
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Box, Point } from './units';
 
 /** One drawing command: its letter (upper case absolute, lower case relative; a close is always `Z`) and its numbers. */
 export interface PathCommand {

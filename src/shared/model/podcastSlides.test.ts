@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraElement, Element, TextElement } from './element';
 import { podcastLayoutSlides, PODCAST_SLIDES } from './podcastSlides';
-import { DESIGN_H, DESIGN_W, type Slide } from './project';
-import type { Box } from './take';
+import { DESIGN_H, DESIGN_W, type Box } from './units';
+import type { Slide } from './slide';
 
 const right = (b: Box) => b.x + b.w;
 const bottom = (b: Box) => b.y + b.h;

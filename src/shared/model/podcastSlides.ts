@@ -2,8 +2,8 @@
 // layout, so each slide decides where the two people sit; the deck's rail and footer would crowd them, so they are off.
 import { makeCameraElement, makeHeading, makeText, type CameraElement, type Element } from './element';
 import { defaultLayout } from './layouts';
-import { DESIGN_W, makeSlide, type Slide } from './project';
-import type { Box } from './take';
+import { DESIGN_W, type Box } from './units';
+import { makeSlide, type Slide } from './slide';
 
 export type PodcastSlideMaker = { id: string; title: string; hint: string; make: () => Slide };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeText } from './element';
-import { defaultFormatLayouts, defaultLayout } from './layouts';
-import { defaultCamera, defaultDefaults, defaultExport, defaultTransition, makeSlide } from './project';
+import { defaultFormatLayouts, defaultLayout, defaultDefaults } from './layouts';
+import { defaultCamera, defaultTransition, makeSlide } from './slide';
+import { defaultExport } from './project';
 
 describe('record defaults', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -1,7 +1,7 @@
 // Text that stays readable on any slide background: luminance and contrast of colours and fills, and the swap of
 // a theme's text colours when they would vanish into the background.
 import type { FillSpec } from './fill';
-import type { Theme } from './project';
+import type { Theme } from './slide';
 
 type TextPair = Readonly<{ text: string; muted: string }>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSlide } from './project';
+import { makeSlide } from './slide';
 import type { Project } from './project';
 import { fuzzyWordMatch, hasScripts, normalizeWord, scriptTranscript, scriptWords } from './scriptCaptions';
 import type { Recording, TakeEvent, TimedWord, TranscriptSegment } from './take';

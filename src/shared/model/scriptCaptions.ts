@@ -1,6 +1,7 @@
 // Captions from the presenter's script: each slide's notes lined up with what the recogniser heard while the slide
 // was shown, so captions carry the script's words and punctuation at the times they were spoken.
-import type { Project, Slide } from './project';
+import type { Project } from './project';
+import type { Slide } from './slide';
 import { wordsToSegments } from './speech';
 import type { Recording, TimedWord, Transcript, TranscriptSegment } from './take';
 

@@ -3,7 +3,7 @@
 import { makeNotebookPage } from './boards';
 import { makeHeading, makeScreen, makeShape, makeText } from './element';
 import { defaultLayout } from './layouts';
-import { makeSlide, type Slide } from './project';
+import { makeSlide, type Slide } from './slide';
 
 export type SlideTemplate = { id: string; label: string; description: string };
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFamily, findStyledRun, mergeSpanStyle, parseSpanAttrs, spanAttrs, splitStyledRuns } from './styledText';
-import type { SpanStyle } from './styledText';
+import {
+  cleanFamily,
+  findStyledRun,
+  mergeSpanStyle,
+  parseSpanAttrs,
+  spanAttrs,
+  splitStyledRuns,
+  type SpanStyle,
+} from './styledText';
 
 describe('parseSpanAttrs', () => {
   it.each<[string, SpanStyle | null]>([

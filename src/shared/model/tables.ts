@@ -1,10 +1,8 @@
 // Table elements: the look presets, the fill, colour and weight of each cell, the text element that stands for a
 // cell, hit-testing and the row and column edits. Rows and columns are fractions of the table's box, so that the
 // table resizes as one box.
-import { elementBase, textStyle } from './element';
-import type { TableCell, TableElement, TableLook, TextElement } from './element';
-import type { Point } from './paths';
-import type { Box } from './take';
+import { elementBase, textStyle, type TableCell, type TableElement, type TableLook, type TextElement } from './element';
+import type { Point, Box } from './units';
 
 /** A look preset: its id and name, and the colours a table takes from it. */
 export type TableStyle = { id: string; name: string } & Pick<

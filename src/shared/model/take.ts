@@ -1,8 +1,9 @@
 // Takes (recordings) and the timeline edit made from them. Plain records: every time in a take is take seconds
 // (the recording clock, which stands still while paused); timeline times are seconds of the edited video.
-import type { MindEdit } from './mindMapEdits';
+import type { MindEdit } from './mindMaps';
 import type { Element, Stroke } from './element';
-import type { LayoutSpec, ProjectDefaults, Slide } from './project';
+import type { LayoutSpec, ProjectDefaults, Slide } from './slide';
+import type { Box } from './units';
 
 /** One media file written by a recorder. Media timestamps inside the file count from 0 at take time `start`. */
 export type RecordedTrack = {
@@ -176,8 +177,6 @@ export type TimelineClip = {
   /** Set while the clip's microphone sound plays from the Voice track instead. */
   voiceOff?: boolean;
 };
-
-export type Box = { x: number; y: number; w: number; h: number };
 
 /** One item on an extra track: a media record's file, or a take's microphone file for a detached voice. */
 export type TrackItem = {

@@ -1,6 +1,7 @@
 // Test support: small projects and takes made from the model's own constructors, with fixed ids.
 import { newProject } from './newProject';
-import { makeSlide, type Project } from './project';
+import { makeSlide } from './slide';
+import type { Project } from './project';
 import type { Recording } from './take';
 
 /** A project with three empty slides s1, s2 and s3, no media and no takes. */

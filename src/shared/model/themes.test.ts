@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeSlide, defaultDefaults, defaultExport, type Project, type Slide } from './project';
+import { makeSlide, type Slide } from './slide';
+import { defaultDefaults } from './layouts';
+import { defaultExport, type Project } from './project';
 import {
   CAMERA_BORDER_WIDTH,
   DEFAULT_THEME_ID,

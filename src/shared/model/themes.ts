@@ -1,16 +1,9 @@
 // The stock themes and their looks, and the resolution of the theme, camera look and frame background of one
 // slide. The tables are frozen: projects and slides always get copies.
+import { deepFreeze } from '../util/deepFreeze';
 import { meshFill, patternFill, type FillSpec } from './fill';
-import type {
-  CameraBorderStyle,
-  CameraLook,
-  DeckChrome,
-  LayoutSpec,
-  Project,
-  Slide,
-  Theme,
-  TransitionKind,
-} from './project';
+import type { CameraBorderStyle, CameraLook, LayoutSpec, Slide, Theme, TransitionKind } from './slide';
+import type { DeckChrome, Project } from './project';
 
 const solid = (color: string): FillSpec => ({ kind: 'solid', color });
 const linear = (angle: number, from: string, to: string): FillSpec => ({ kind: 'linear', angle, from, to });
@@ -22,15 +15,6 @@ const shader = (name: string, colors: string[], motion: number, params: Record<s
   motion,
   params,
 });
-
-/** Freezes a stock table and everything inside it. */
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const v of Object.values(value)) deepFreeze(v);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 type Row = [string, string, FillSpec, FillSpec, string, string, string, string, string];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSlide } from './project';
+import { makeSlide } from './slide';
 import type { Project } from './project';
 import type { CaptionWord, Recording, TimedWord, TimelineClip, Transcript, TranscriptSegment } from './take';
 import {

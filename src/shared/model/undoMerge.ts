@@ -4,7 +4,8 @@
 import { produce } from 'immer';
 import { cameraEvents, sameCuts, withCameraCuts } from './cameraCuts';
 import type { YouTubeVideoSource } from './element';
-import type { Project, Slide } from './project';
+import type { Project } from './project';
+import type { Slide } from './slide';
 import type { Recording, Timeline } from './take';
 
 type MediaIds = Pick<YouTubeVideoSource, 'mediaId' | 'hqMediaId'>;

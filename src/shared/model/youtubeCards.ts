@@ -4,8 +4,7 @@ import { uid } from '../util/uid';
 import { truncateText } from '../util/truncateText';
 import { makeShape, makeText, type Element, type ShapeElement, type TextElement, type VideoElement } from './element';
 import { makePathShape } from './pathShapes';
-import { DESIGN_H, DESIGN_W } from './project';
-import type { Box } from './take';
+import { DESIGN_H, DESIGN_W, type Box } from './units';
 
 export type CardLook = 'frame' | 'lowerThird' | null;
 

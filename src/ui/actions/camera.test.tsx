@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBoardPage } from '../../shared/model/boards';
 import { makeCameraElement, makeText, type CameraElement, type Element } from '../../shared/model/element';
 import { defaultLayout } from '../../shared/model/layouts';
-import { makeSlide, type LayoutKind, type LayoutSpec, type Slide } from '../../shared/model/project';
+import { makeSlide, type LayoutKind, type LayoutSpec, type Slide } from '../../shared/model/slide';
 import { testProject } from '../../shared/model/testProject';
 import { useApp } from '../core/appStore';
 import { cameraArrangementBoxes } from '../render/cameraGroups';

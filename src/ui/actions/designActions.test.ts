@@ -12,7 +12,7 @@ import {
 } from '../../shared/model/element';
 import { defaultLayout } from '../../shared/model/layouts';
 import { makePathShape } from '../../shared/model/pathShapes';
-import { makeSlide, type Slide } from '../../shared/model/project';
+import { makeSlide, type Slide } from '../../shared/model/slide';
 import { testProject } from '../../shared/model/testProject';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';

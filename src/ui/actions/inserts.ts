@@ -1,11 +1,18 @@
 // Inserting texts, shapes, lines, connectors, 3D shapes and screens on the selected slide.
-import { makeHeading, makeScreen, makeShape, makeText, makeThreeElement } from '../../shared/model/element';
-import type { ScreenElement, ShapeElement, TextElement } from '../../shared/model/element';
+import {
+  makeHeading,
+  makeScreen,
+  makeShape,
+  makeText,
+  makeThreeElement,
+  type ScreenElement,
+  type ShapeElement,
+  type TextElement,
+} from '../../shared/model/element';
 import { HANDWRITING_FONTS } from '../../shared/model/fonts';
 import { makePathShape } from '../../shared/model/pathShapes';
-import type { Point } from '../../shared/model/paths';
+import type { Point, Box } from '../../shared/model/units';
 import { sceneForShapePreset, shapeById, shapePreset3dById } from '../../shared/model/shapeCatalog';
-import type { Box } from '../../shared/model/take';
 import { themeFor } from '../../shared/model/themes';
 import { useUI } from '../core/uiStore';
 import { addElements } from './addElements';

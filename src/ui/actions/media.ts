@@ -6,10 +6,10 @@ import {
   type ImageElement,
   type VideoElement,
   type YouTubeVideoSource,
+  type FileVideoSource,
 } from '../../shared/model/element';
-import type { FileVideoSource } from '../../shared/model/element';
 import { elementsForMedia, fittedRect, makeImageElement } from '../../shared/model/mediaElements';
-import type { Point } from '../../shared/model/paths';
+import type { Point } from '../../shared/model/units';
 import type { MediaKind, MediaRecord } from '../../shared/model/project';
 import { youtubeCard, type CardLook } from '../../shared/model/youtubeCards';
 import { showError } from '../core/appStore';

@@ -1,8 +1,8 @@
 // Slide operations of the open project, and the reading of the current slide and layouts that every operation shares.
-import type { Element } from '../../shared/model/element';
+import { type Element, makeHeading } from '../../shared/model/element';
 import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } from '../../shared/model/layouts';
-import { makeHeading } from '../../shared/model/element';
-import type { LayoutSpec, Project, Slide } from '../../shared/model/project';
+import type { LayoutSpec, Slide } from '../../shared/model/slide';
+import type { Project } from '../../shared/model/project';
 import { slideFromTemplate } from '../../shared/model/slideTemplates';
 import { clamp } from '../../shared/util/numbers';
 import { uid } from '../../shared/util/uid';

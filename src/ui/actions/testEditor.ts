@@ -1,6 +1,7 @@
 // Test support: an open project in the stores, a stub host, and short readers of what the operations did.
 import type { Element } from '../../shared/model/element';
-import type { Project, Slide } from '../../shared/model/project';
+import type { Project } from '../../shared/model/project';
+import type { Slide } from '../../shared/model/slide';
 import { testProject } from '../../shared/model/testProject';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';

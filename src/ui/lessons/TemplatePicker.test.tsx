@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newProject } from '../../shared/model/newProject';
-import { makeSlide } from '../../shared/model/project';
+import { makeSlide } from '../../shared/model/slide';
 import { stubBridge } from '../core/testBridge';
 import { TemplatePicker } from './TemplatePicker';
 import type { LessonTemplate } from '../../shared/model/lessonTemplate';

@@ -3,8 +3,9 @@
 // top, the colour grade and last the laser pointers, in the boxes of the scene's layout.
 import type { Element, InkElement } from '../../shared/model/element';
 import { fitToAspect, slideVisualBox } from '../../shared/geometry';
-import type { Project, Slide } from '../../shared/model/project';
-import type { Box } from '../../shared/model/take';
+import type { Project } from '../../shared/model/project';
+import type { Slide } from '../../shared/model/slide';
+import type { Box } from '../../shared/model/units';
 import { frameBgFor } from '../../shared/model/themes';
 import { homeView } from '../../shared/model/boardViews';
 import { clamp01 } from '../../shared/easing';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeSlide, type DeckChrome, type Project, type Slide } from '../../shared/model/project';
+import { makeSlide, type Slide } from '../../shared/model/slide';
+import type { DeckChrome, Project } from '../../shared/model/project';
 import { themeById } from '../../shared/model/themes';
 import { drawDeckChrome } from './deckChrome';
 import type { Surface } from './types';

@@ -2,7 +2,8 @@
 // footer with the slide's sources, the deck's short name and the slide numbers.
 import type { TextElement } from '../../shared/model/element';
 import { fontByKey } from '../../shared/model/fonts';
-import type { Project, Slide } from '../../shared/model/project';
+import type { Project } from '../../shared/model/project';
+import type { Slide } from '../../shared/model/slide';
 import { plainText } from './richText';
 import { fontString, textContentBox } from './textLayout';
 import type { Surface } from './types';

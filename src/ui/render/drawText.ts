@@ -2,7 +2,7 @@
 // numbers up or revealing paragraphs for builds, and the text elements that stand for the words inside shapes.
 import { textStyle, type ShapeElement, type TextElement } from '../../shared/model/element';
 import { fontByKey } from '../../shared/model/fonts';
-import type { Theme } from '../../shared/model/project';
+import type { Theme } from '../../shared/model/slide';
 import { boxPath, surfaceScale } from './fills';
 import { countUpText } from './richText';
 import { fontString, layoutText, themeColor, verticalOffset } from './textLayout';

@@ -1,9 +1,9 @@
 // What one program frame shows, where its live pictures come from and how it is drawn, and the scene of one slide at
 // rest for previews and thumbnails.
-import type { FormatId } from '../../shared/model/formats';
-import { formatForSize } from '../../shared/model/formats';
+import { type FormatId, formatForSize } from '../../shared/model/formats';
 import { getFormatLayout, slideFormatLayout } from '../../shared/model/layouts';
-import type { CameraLook, LayoutSpec, Project, ProjectDefaults, Slide } from '../../shared/model/project';
+import type { CameraLook, LayoutSpec, ProjectDefaults, Slide } from '../../shared/model/slide';
+import type { Project } from '../../shared/model/project';
 import { cameraLookFor } from '../../shared/model/themes';
 import type { InkItem } from './inkTiming';
 import { resolveLayout, type FrameLayout } from './layoutEngine';

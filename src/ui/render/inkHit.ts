@@ -2,7 +2,7 @@
 // rectangle, and how much room a drawing takes.
 import type { Element, Stroke } from '../../shared/model/element';
 import { unionBox } from '../../shared/model/boardViews';
-import type { Box } from '../../shared/model/take';
+import type { Box } from '../../shared/model/units';
 import { clamp01 } from '../../shared/easing';
 import { strokeFade, type InkItem } from './inkTiming';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { layoutMorphEase } from '../../shared/easing';
 import { defaultLayout } from '../../shared/model/layouts';
-import type { LayoutKind, LayoutSpec } from '../../shared/model/project';
-import type { Box } from '../../shared/model/take';
+import type { LayoutKind, LayoutSpec } from '../../shared/model/slide';
+import type { Box } from '../../shared/model/units';
 import {
   evaluateLayout,
   resolveLayout,

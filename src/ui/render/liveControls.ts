@@ -2,7 +2,7 @@
 // which the presenter changes while presenting. Checking control lists, snapping and writing values, and the layout of
 // the control bar drawn under a drawing.
 import type { Element, SvgElement } from '../../shared/model/element';
-import type { Box } from '../../shared/model/take';
+import type { Box } from '../../shared/model/units';
 import { clamp01 } from '../../shared/easing';
 import { clamp } from '../../shared/util/numbers';
 

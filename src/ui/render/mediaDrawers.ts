@@ -3,9 +3,9 @@
 // asked for, and nothing otherwise (a video box stays black).
 import { fitRect, type FitRect } from '../../shared/geometry';
 import type { CameraElement, ImageElement, ScreenElement, VideoElement } from '../../shared/model/element';
-import type { CameraLook } from '../../shared/model/project';
+import type { CameraLook } from '../../shared/model/slide';
 import { shapeById } from '../../shared/model/shapeCatalog';
-import type { Box } from '../../shared/model/take';
+import type { Box } from '../../shared/model/units';
 import { clamp } from '../../shared/util/numbers';
 import { cutoutSettings, drawCameraBackground, followMeCrop } from './cameraFx';
 import { clickRingSize, drawClickRings } from './clickRings';

@@ -2,7 +2,7 @@
 // the board is in view, drawn in board units under the board view's transform. The spacing doubles as the view zooms
 // out, so that lines never crowd together on screen.
 import type { PatternFill } from '../../shared/model/fill';
-import type { Box } from '../../shared/model/take';
+import type { Box } from '../../shared/model/units';
 import { drawAxesPaper, drawDots, drawHandwritingRows } from './fills';
 import type { Surface } from './types';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeScreen, type ScreenElement } from '../../shared/model/element';
-import { makeSlide } from '../../shared/model/project';
+import { makeSlide } from '../../shared/model/slide';
 import { testProject } from '../../shared/model/testProject';
 import { renderSourcesFor, setLiveFeeds } from './renderSources';
 import type { Drawable } from './types';

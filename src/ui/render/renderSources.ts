@@ -3,7 +3,8 @@
 // program, which hand them over as live feeds; every accessor looks them up when called and never waits.
 import { projectMediaUrl } from '../core/mediaAddresses';
 import type { ScreenElement, VideoElement } from '../../shared/model/element';
-import type { Project, Slide } from '../../shared/model/project';
+import type { Project } from '../../shared/model/project';
+import type { Slide } from '../../shared/model/slide';
 import type { CompositorSources } from './frameScene';
 import { isMediaLoading, projectImage, youtubeThumbnail } from './pictures';
 import type { CameraFxSettings, Drawable, Maybe } from './types';

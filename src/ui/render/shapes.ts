@@ -2,9 +2,9 @@
 // and tables with their cell fills, grid lines and cell texts.
 import type { ShapeElement, TableElement } from '../../shared/model/element';
 import type { FillSpec } from '../../shared/model/fill';
-import type { Theme } from '../../shared/model/project';
+import type { Theme } from '../../shared/model/slide';
 import { cellLook, cellRects, cellTextElement } from '../../shared/model/tables';
-import type { Box } from '../../shared/model/take';
+import type { Box } from '../../shared/model/units';
 import { drawTextElement } from './drawText';
 import { addBoxOutline, boxPath, drawBackground, surfaceScale } from './fills';
 import type { FrameOptions, Surface } from './types';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Stroke } from '../../shared/model/element';
-import { defaultDefaults, makeSlide, type Project } from '../../shared/model/project';
+import { defaultDefaults } from '../../shared/model/layouts';
+import { makeSlide } from '../../shared/model/slide';
+import type { Project } from '../../shared/model/project';
 import { themeById } from '../../shared/model/themes';
 import { slideProject, splitLasers } from './slidePage';
 import type { LaserCollector, Surface } from './types';

@@ -1,7 +1,8 @@
 // Views into things on a slide: the zoom view of a slide page (which page point sits at the centre and how far it is
 // zoomed in) and the orbit view of a 3D scene, with the moves the presenter makes on them.
-import { homeView, panView, zoomViewAt, type BoardView, type Point } from '../../shared/model/boardViews';
-import type { Box } from '../../shared/model/take';
+import { homeView, panView, zoomViewAt } from '../../shared/model/boardViews';
+import type { BoardView } from '../../shared/model/board';
+import type { Point, Box } from '../../shared/model/units';
 import { clamp } from '../../shared/util/numbers';
 
 /** The page point (page units) shown at the centre of the surface, and the zoom (1 shows the whole page, up to 5). */

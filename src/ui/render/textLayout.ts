@@ -2,8 +2,8 @@
 // bisection, alignment, the measure and layout caches, and the box the laid-out text really covers.
 import { FONTS, fontByKey, fontKeyFor, type Font } from '../../shared/model/fonts';
 import type { TextElement, TextStyle } from '../../shared/model/element';
-import type { Theme } from '../../shared/model/project';
-import type { Box } from '../../shared/model/take';
+import type { Theme } from '../../shared/model/slide';
+import type { Box } from '../../shared/model/units';
 import { parseRichLines, type TextLine, type TextRun } from './richText';
 
 export type FontFace = Pick<Font, 'family' | 'fallback'>;

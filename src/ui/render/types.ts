@@ -1,6 +1,6 @@
 // The records every drawing step shares: the surface, the pictures handed between loaders and drawers, where live and
 // loaded pictures come from, and the options of one drawing.
-import type { BoardView } from '../../shared/model/boardViews';
+import type { BoardView } from '../../shared/model/board';
 import type { FillSpec } from '../../shared/model/fill';
 import type { ScreenElement, SvgElement, VideoElement } from '../../shared/model/element';
 import type { InkItem } from './inkTiming';

@@ -2,7 +2,8 @@
 // are drawn at rest in the slide-only layout, with placeholders for media not loaded yet.
 import { formatForSize } from '../../shared/model/formats';
 import { defaultLayout } from '../../shared/model/layouts';
-import type { LayoutKind, Project, Slide } from '../../shared/model/project';
+import type { LayoutKind, Slide } from '../../shared/model/slide';
+import type { Project } from '../../shared/model/project';
 import { themeById, themeFor } from '../../shared/model/themes';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeSlide } from '../../../shared/model/project';
+import { makeSlide } from '../../../shared/model/slide';
 import { testProject } from '../../../shared/model/testProject';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';

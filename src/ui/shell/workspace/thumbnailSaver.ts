@@ -2,7 +2,8 @@
 // that can alter it and sent to the host as a JPEG.
 import { useEffect } from 'react';
 import { getFormat } from '../../../shared/model/formats';
-import type { Project, Slide } from '../../../shared/model/project';
+import type { Project } from '../../../shared/model/project';
+import type { Slide } from '../../../shared/model/slide';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { composeFrame } from '../../render/composeFrame';
