@@ -3,7 +3,7 @@ import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FONTS } from '../src/shared/model/fonts';
+import { FONTS } from '../src/shared/model/base';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 

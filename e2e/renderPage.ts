@@ -2,10 +2,17 @@
 // and reads back the colours of chosen pixels, for tests of the frame compositor in a real browser.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { makeScreen, makeShape, type Element, type Stroke } from '../src/shared/model/element';
-import { defaultLayout } from '../src/shared/model/layouts';
-import { makeSlide, type LayoutSpec, type Slide } from '../src/shared/model/slide';
-import { testProject } from '../src/shared/model/testProject';
+import {
+  makeScreen,
+  makeShape,
+  type Element,
+  type Stroke,
+  makeSlide,
+  type LayoutSpec,
+  type Slide,
+} from '../src/shared/model/schema';
+import { defaultLayout } from '../src/shared/model/slides';
+import { testProject } from '../src/shared/model/project/testProject';
 import { composeFrame } from '../src/ui/render/composeFrame';
 import { type CompositorOptions, type FrameScene, stillScene } from '../src/ui/render/frameScene';
 import { drawInkCached, drawInkStrokes } from '../src/ui/render/inkDraw';

@@ -1,8 +1,7 @@
 // Runs in a page (bundled with `loadModule`): draws slides with the slide renderer into canvases of the page and
 // reads their pixels back, for the slide drawing tests.
-import type { Project } from '../src/shared/model/project';
-import type { Slide } from '../src/shared/model/slide';
-import type { Box } from '../src/shared/model/units';
+import type { Project, Slide } from '../src/shared/model/schema';
+import type { Box } from '../src/shared/model/base';
 import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
 import { initMediaAddresses, projectMediaUrl } from '../src/ui/core/mediaAddresses';
 import { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';

@@ -3,8 +3,8 @@
 // never a torn file.
 import { copyFile, open, readFile, rename } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve } from 'node:path';
-import { isProjectDocument, UnreadableProjectError } from '../../shared/model/normalizeProject';
-import type { Project } from '../../shared/model/project';
+import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
+import type { Project } from '../../shared/model/schema';
 
 export const PROJECT_FILE = 'project.json';
 const BACKUP = `${PROJECT_FILE}.bak`;

@@ -1,11 +1,15 @@
 // The presenter's camera on slides: the layout's camera box and camera elements, what the user picked on the stage,
 // putting the camera in front of or behind the slide, taking it off, and arranging several cameras.
 import { hasCameraBox } from '../../shared/geometry';
-import { makeCameraElement, type CameraElement, type Element } from '../../shared/model/element';
-import type { ZOrderOp } from '../../shared/model/elementGroups';
-import { getFormat } from '../../shared/model/formats';
-import type { FractionBox, LayoutSpec } from '../../shared/model/slide';
-import type { Box } from '../../shared/model/units';
+import {
+  makeCameraElement,
+  type CameraElement,
+  type Element,
+  type FractionBox,
+  type LayoutSpec,
+} from '../../shared/model/schema';
+import type { ZOrderOp } from '../../shared/model/elements';
+import { getFormat, type Box } from '../../shared/model/base';
 import { useApp } from '../core/appStore';
 import { createStore } from '../core/createStore';
 import { useUI } from '../core/uiStore';

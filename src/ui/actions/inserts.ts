@@ -8,12 +8,11 @@ import {
   type ScreenElement,
   type ShapeElement,
   type TextElement,
-} from '../../shared/model/element';
-import { HANDWRITING_FONTS } from '../../shared/model/fonts';
-import { makePathShape } from '../../shared/model/pathShapes';
-import type { Point, Box } from '../../shared/model/units';
-import { sceneForShapePreset, shapeById, shapePreset3dById } from '../../shared/model/shapeCatalog';
-import { themeFor } from '../../shared/model/themes';
+} from '../../shared/model/schema';
+import { HANDWRITING_FONTS, type Point, type Box } from '../../shared/model/base';
+import { makePathShape } from '../../shared/model/paths';
+import { sceneForShapePreset, shapeById, shapePreset3dById } from '../../shared/model/elements';
+import { themeFor } from '../../shared/model/slides';
 import { useUI } from '../core/uiStore';
 import { addElements } from './addElements';
 import { currentSlide, openProject } from './slides';

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ImageElement, VideoElement } from '../../shared/model/element';
-import type { MediaRecord } from '../../shared/model/project';
+import type { ImageElement, VideoElement, MediaRecord } from '../../shared/model/schema';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { stubBridge } from '../core/testBridge';
 import { useProject } from '../core/projectStore';

@@ -1,17 +1,22 @@
 // Bringing pictures, videos, sounds and 3D models into the open project and onto slides, and placing video-site
 // videos with their cards. Host requests are awaited, so the project is read again after each of them.
-import type { ImageFill } from '../../shared/model/fill';
+import type { ImageFill, Point } from '../../shared/model/base';
 import {
   makeVideoElement,
   type ImageElement,
   type VideoElement,
   type YouTubeVideoSource,
   type FileVideoSource,
-} from '../../shared/model/element';
-import { elementsForMedia, fittedRect, makeImageElement } from '../../shared/model/mediaElements';
-import type { Point } from '../../shared/model/units';
-import type { MediaKind, MediaRecord } from '../../shared/model/project';
-import { youtubeCard, type CardLook } from '../../shared/model/youtubeCards';
+  type MediaKind,
+  type MediaRecord,
+} from '../../shared/model/schema';
+import {
+  elementsForMedia,
+  fittedRect,
+  makeImageElement,
+  youtubeCard,
+  type CardLook,
+} from '../../shared/model/elements';
 import { showError } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { projectMediaUrl } from '../core/mediaAddresses';

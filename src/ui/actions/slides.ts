@@ -1,14 +1,12 @@
 // Slide operations of the open project, and the reading of the current slide and layouts that every operation shares.
-import { type Element, makeHeading } from '../../shared/model/element';
-import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } from '../../shared/model/layouts';
-import type { LayoutSpec, Slide } from '../../shared/model/slide';
-import type { Project } from '../../shared/model/project';
-import { slideFromTemplate } from '../../shared/model/slideTemplates';
+import { type Element, makeHeading, type LayoutSpec, type Slide, type Project } from '../../shared/model/schema';
+import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } from '../../shared/model/slides';
+import { slideFromTemplate } from '../../shared/model/project';
 import { clamp } from '../../shared/util/numbers';
 import { uid } from '../../shared/util/uid';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { retieConnectors } from '../../shared/model/copiedConnectors';
+import { retieConnectors } from '../../shared/model/elements';
 
 export const openProject = (): Project | null => useProject.getState().project;
 

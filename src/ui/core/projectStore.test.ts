@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCustomFormat } from '../../shared/model/formats';
-import type { Project } from '../../shared/model/project';
-import { testProject, testTake } from '../../shared/model/testProject';
+import { getCustomFormat } from '../../shared/model/base';
+import type { Project } from '../../shared/model/schema';
+import { testProject, testTake } from '../../shared/model/project/testProject';
 import { useApp } from './appStore';
 import { retainProjectMedia } from './mediaInputs';
 import { updateProject, useProject } from './projectStore';

@@ -2,10 +2,9 @@
 // change of a working copy into a new immutable project that shares every untouched record with the old one, keeps
 // derived data in step, records undo history and saves the project a moment after the last change.
 import { freeze, produce } from 'immer';
-import { setCustomFormat } from '../../shared/model/formats';
-import type { Project } from '../../shared/model/project';
-import { keepDerived } from '../../shared/model/projectUpkeep';
-import { mergeOnUndo } from '../../shared/model/undoMerge';
+import { setCustomFormat } from '../../shared/model/base';
+import type { Project } from '../../shared/model/schema';
+import { keepDerived, mergeOnUndo } from '../../shared/model/project';
 import { showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore } from './createStore';

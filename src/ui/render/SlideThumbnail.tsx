@@ -1,8 +1,7 @@
 // One slide of a project at rest, drawn through the frame compositor into a canvas view: the slide list, the home
 // screen's cards, pickers and previews all show slides this way.
 import { useCallback } from 'react';
-import type { LayoutSpec, Slide } from '../../shared/model/slide';
-import type { Project } from '../../shared/model/project';
+import type { LayoutSpec, Slide, Project } from '../../shared/model/schema';
 import { CanvasView } from './CanvasView';
 import { composeFrame } from './composeFrame';
 import { stillScene } from './frameScene';

@@ -18,7 +18,7 @@ import '@fontsource/kalam/700.css';
 import '@fontsource/patrick-hand/400.css';
 import '@fontsource/gochi-hand/400.css';
 import './fontAliases.css';
-import { FONTS } from '../../shared/model/fonts';
+import { FONTS } from '../../shared/model/base';
 
 /** Resolves once every family is in, in weights 400 and 700, upright and italic (a face that fails counts as in). */
 export async function loadAppFonts(): Promise<void> {

@@ -1,7 +1,7 @@
 // What slide drawing needs of the camera engine: where the camera looks beside an overlaid slide, the settings of a
 // cut-out, and the processed camera pictures. The GPU background effects belong to the capture engine and are not
 // part of this program yet, so processed pictures and follow-me crops are not available and the raw frame is drawn.
-import type { Box } from '../../shared/model/units';
+import type { Box } from '../../shared/model/base';
 import { clamp } from '../../shared/util/numbers';
 import type { Crop } from './fills';
 import type { CameraFxSettings, Drawable, Maybe } from './types';

@@ -2,7 +2,7 @@
 // arrangements the editor offers for a slide's camera elements.
 import { clamp01 } from '../../shared/easing';
 import { lerpBox } from '../../shared/geometry';
-import type { Box } from '../../shared/model/units';
+import type { Box } from '../../shared/model/base';
 import { clamp } from '../../shared/util/numbers';
 import type { LayoutLayer } from './layoutEngine';
 

@@ -1,7 +1,7 @@
 // One camera picture in a box of the program frame: its drop shadow, rounded clip, zoom, and the look's own zoom,
 // pan and mirror; a dark card with a person icon stands in when the camera has no frame and placeholders are on.
-import type { CameraLook } from '../../shared/model/slide';
-import type { Box } from '../../shared/model/units';
+import type { CameraLook } from '../../shared/model/schema';
+import type { Box } from '../../shared/model/base';
 import { boxPath, drawFitted, dropShadow, fillBox } from './fills';
 import { strokeIcon } from './icons';
 import { applyZoomTransform } from './screenZoom';

@@ -1,5 +1,5 @@
 // Clicks of a take shown as short expanding rings over the captured screen.
-import type { Box } from '../../shared/model/units';
+import type { Box } from '../../shared/model/base';
 import { clamp } from '../../shared/util/numbers';
 import { surfaceScale } from './fills';
 import type { ClickRing, Surface } from './types';

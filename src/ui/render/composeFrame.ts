@@ -1,13 +1,11 @@
 // One program frame: the frame background, the slide in its layout box (or a zoomed view of it), the slides fanned
 // out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera elements, the ink on
 // top, the colour grade and last the laser pointers, in the boxes of the scene's layout.
-import type { Element, InkElement } from '../../shared/model/element';
+import type { Element, InkElement, Project, Slide } from '../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../shared/geometry';
-import type { Project } from '../../shared/model/project';
-import type { Slide } from '../../shared/model/slide';
-import type { Box } from '../../shared/model/units';
-import { frameBgFor } from '../../shared/model/themes';
-import { homeView } from '../../shared/model/boardViews';
+import type { Box } from '../../shared/model/base';
+import { frameBgFor } from '../../shared/model/slides';
+import { homeView } from '../../shared/model/boards';
 import { clamp01 } from '../../shared/easing';
 import { cameraGroupBoxes } from './cameraGroups';
 import { drawCameraBackground, cutoutSettings } from './cameraFx';

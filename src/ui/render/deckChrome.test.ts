@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeSlide, type Slide } from '../../shared/model/slide';
-import type { DeckChrome, Project } from '../../shared/model/project';
-import { themeById } from '../../shared/model/themes';
+import { makeSlide, type Slide, type DeckChrome, type Project } from '../../shared/model/schema';
+import { themeById } from '../../shared/model/slides';
 import { drawDeckChrome } from './deckChrome';
 import type { Surface } from './types';
 

@@ -1,9 +1,7 @@
 // The deck design parts drawn on slides: the side rail with the section name, the rule under the title, and the
 // footer with the slide's sources, the deck's short name and the slide numbers.
-import type { TextElement } from '../../shared/model/element';
-import { fontByKey } from '../../shared/model/fonts';
-import type { Project } from '../../shared/model/project';
-import type { Slide } from '../../shared/model/slide';
+import type { TextElement, Project, Slide } from '../../shared/model/schema';
+import { fontByKey } from '../../shared/model/base';
 import { plainText } from './richText';
 import { fontString, textContentBox } from './textLayout';
 import type { Surface } from './types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeShape, type ShapeElement } from '../../shared/model/element';
+import { makeShape, type ShapeElement } from '../../shared/model/schema';
 import { holdsText, shapeTextElement } from './drawText';
 
 const shape = (extra: Partial<ShapeElement>): ShapeElement => ({

@@ -1,8 +1,7 @@
 // Drawing a laid-out text element with its style (box, shadow or glow, outline, underline and strike), counting
 // numbers up or revealing paragraphs for builds, and the text elements that stand for the words inside shapes.
-import { textStyle, type ShapeElement, type TextElement } from '../../shared/model/element';
-import { fontByKey } from '../../shared/model/fonts';
-import type { Theme } from '../../shared/model/slide';
+import { textStyle, type ShapeElement, type TextElement, type Theme } from '../../shared/model/schema';
+import { fontByKey } from '../../shared/model/base';
 import { boxPath, surfaceScale } from './fills';
 import { countUpText } from './richText';
 import { fontString, layoutText, themeColor, verticalOffset } from './textLayout';

@@ -1,7 +1,6 @@
 // Painting a fill into a box at a moment of the frame clock, with the slow drift of fills that ask for it, and the
 // small drawing helpers every drawer shares: box outlines, soft shadows and pictures fitted into boxes.
-import type { FillSpec, PatternFill } from '../../shared/model/fill';
-import type { Box } from '../../shared/model/units';
+import type { FillSpec, PatternFill, Box } from '../../shared/model/base';
 import { fitRect, type FitRect } from '../../shared/geometry';
 import { clamp } from '../../shared/util/numbers';
 import { drawShader, shaderMoves } from './shaders';

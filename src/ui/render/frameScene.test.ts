@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeCameraElement, makeVideoElement } from '../../shared/model/element';
-import { defaultLayout } from '../../shared/model/layouts';
-import { makeSlide } from '../../shared/model/slide';
-import { testProject } from '../../shared/model/testProject';
+import { makeCameraElement, makeVideoElement, makeSlide } from '../../shared/model/schema';
+import { defaultLayout } from '../../shared/model/slides';
+import { testProject } from '../../shared/model/project/testProject';
 import { resolveLayout } from './layoutEngine';
 import { slideLayoutSpec, stillScene } from './frameScene';
 

@@ -1,10 +1,8 @@
 // What one program frame shows, where its live pictures come from and how it is drawn, and the scene of one slide at
 // rest for previews and thumbnails.
-import { type FormatId, formatForSize } from '../../shared/model/formats';
-import { getFormatLayout, slideFormatLayout } from '../../shared/model/layouts';
-import type { CameraLook, LayoutSpec, ProjectDefaults, Slide } from '../../shared/model/slide';
-import type { Project } from '../../shared/model/project';
-import { cameraLookFor } from '../../shared/model/themes';
+import { type FormatId, formatForSize } from '../../shared/model/base';
+import { getFormatLayout, slideFormatLayout, cameraLookFor } from '../../shared/model/slides';
+import type { CameraLook, LayoutSpec, ProjectDefaults, Slide, Project } from '../../shared/model/schema';
 import type { InkItem } from './inkTiming';
 import { resolveLayout, type FrameLayout } from './layoutEngine';
 import type { SlideView } from './slideViews';

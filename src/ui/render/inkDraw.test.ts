@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Stroke } from '../../shared/model/element';
+import type { Stroke } from '../../shared/model/schema';
 import { laserVisibleAt } from './inkDraw';
 
 const laser = (times: number[], tool: Stroke['tool'] = 'laser'): Stroke => ({

@@ -2,7 +2,7 @@
 // outline shapes, handwritten text, and the laser pointer's fading tail and dot. Finished strokes of big drawings are
 // drawn once into a bitmap and copied from there.
 import { getStroke, type StrokeOptions } from 'perfect-freehand';
-import type { Stroke } from '../../shared/model/element';
+import type { Stroke } from '../../shared/model/schema';
 import { clamp } from '../../shared/util/numbers';
 import { strokeFade, visibleCount, type InkItem } from './inkTiming';
 import type { Surface } from './types';

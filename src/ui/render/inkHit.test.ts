@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Element, Stroke, StrokeTool } from '../../shared/model/element';
+import type { Element, Stroke, StrokeTool } from '../../shared/model/schema';
 import {
   inkBounds,
   inkContentBounds,

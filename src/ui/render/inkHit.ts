@@ -1,8 +1,8 @@
 // Questions the eraser, the picker and the marquee ask of ink: which stroke is under or near a point, which touch a
 // rectangle, and how much room a drawing takes.
-import type { Element, Stroke } from '../../shared/model/element';
-import { unionBox } from '../../shared/model/boardViews';
-import type { Box } from '../../shared/model/units';
+import type { Element, Stroke } from '../../shared/model/schema';
+import { unionBox } from '../../shared/model/boards';
+import type { Box } from '../../shared/model/base';
 import { clamp01 } from '../../shared/easing';
 import { strokeFade, type InkItem } from './inkTiming';
 

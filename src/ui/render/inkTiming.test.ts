@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Stroke } from '../../shared/model/element';
+import type { Stroke } from '../../shared/model/schema';
 import { fadeCurve, strokeFade, visibleCount } from './inkTiming';
 
 const timed = (times: number[], extra: Partial<Stroke> = {}): Stroke => ({

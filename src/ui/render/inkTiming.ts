@@ -1,5 +1,5 @@
 // Ink at a moment of its drawing: how much of a recorded stroke shows, and how far fading ink has faded.
-import type { Stroke } from '../../shared/model/element';
+import type { Stroke } from '../../shared/model/schema';
 
 /** A stroke to draw or test: only its points up to `upto` (the stroke's own clock) show; infinity shows it whole. */
 export type InkItem = {

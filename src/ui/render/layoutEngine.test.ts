@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { layoutMorphEase } from '../../shared/easing';
-import { defaultLayout } from '../../shared/model/layouts';
-import type { LayoutKind, LayoutSpec } from '../../shared/model/slide';
-import type { Box } from '../../shared/model/units';
+import { defaultLayout } from '../../shared/model/slides';
+import type { LayoutKind, LayoutSpec } from '../../shared/model/schema';
+import type { Box } from '../../shared/model/base';
 import {
   evaluateLayout,
   resolveLayout,

@@ -12,10 +12,9 @@ import {
   type RoundBox,
 } from '../../shared/geometry';
 import { clamp01, layoutMorphEase } from '../../shared/easing';
-import { formatForSize } from '../../shared/model/formats';
-import { DEFAULT_PADDING, defaultCustomLayout, defaultStickerLayout } from '../../shared/model/layouts';
-import type { FractionBox, LayoutSpec } from '../../shared/model/slide';
-import type { Box } from '../../shared/model/units';
+import { formatForSize, type Box } from '../../shared/model/base';
+import { DEFAULT_PADDING, defaultCustomLayout, defaultStickerLayout } from '../../shared/model/slides';
+import type { FractionBox, LayoutSpec } from '../../shared/model/schema';
 import { clamp } from '../../shared/util/numbers';
 
 /** One box of a frame layout with its corner radius, opacity (0..1), shadow strength (0..1) and turn in degrees. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSvgElement, type Element } from '../../shared/model/element';
+import { makeSvgElement, type Element } from '../../shared/model/schema';
 import {
   controlValues,
   controlsBarLayout,

@@ -1,8 +1,8 @@
 // Live controls of drawings: sliders, toggles and step counters bound to style variables of an SVG or HTML drawing,
 // which the presenter changes while presenting. Checking control lists, snapping and writing values, and the layout of
 // the control bar drawn under a drawing.
-import type { Element, SvgElement } from '../../shared/model/element';
-import type { Box } from '../../shared/model/units';
+import type { Element, SvgElement } from '../../shared/model/schema';
+import type { Box } from '../../shared/model/base';
 import { clamp01 } from '../../shared/easing';
 import { clamp } from '../../shared/util/numbers';
 

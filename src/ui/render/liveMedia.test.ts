@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeVideoElement, type Element } from '../../shared/model/element';
+import { makeVideoElement, type Element } from '../../shared/model/schema';
 import { playbackRate, rateLabel, resizeBox } from './liveMedia';
 
 describe('playback rates', () => {

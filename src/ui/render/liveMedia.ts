@@ -1,7 +1,7 @@
 // What the presenter changes on media while presenting: the playback rate of videos on slides, and the move or
 // resize of a picture dragged by hand.
-import type { Element } from '../../shared/model/element';
-import type { Box } from '../../shared/model/units';
+import type { Element } from '../../shared/model/schema';
+import type { Box } from '../../shared/model/base';
 
 export const playbackRates: readonly number[] = Object.freeze([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
 

@@ -2,10 +2,9 @@
 // placed on slides, and screen shares. A source that is not ready is a placeholder or shimmer when placeholders are
 // asked for, and nothing otherwise (a video box stays black).
 import { fitRect, type FitRect } from '../../shared/geometry';
-import type { CameraElement, ImageElement, ScreenElement, VideoElement } from '../../shared/model/element';
-import type { CameraLook } from '../../shared/model/slide';
-import { shapeById } from '../../shared/model/shapeCatalog';
-import type { Box } from '../../shared/model/units';
+import type { CameraElement, ImageElement, ScreenElement, VideoElement, CameraLook } from '../../shared/model/schema';
+import { shapeById } from '../../shared/model/elements';
+import type { Box } from '../../shared/model/base';
 import { clamp } from '../../shared/util/numbers';
 import { cutoutSettings, drawCameraBackground, followMeCrop } from './cameraFx';
 import { clickRingSize, drawClickRings } from './clickRings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PatternFill } from '../../shared/model/fill';
+import type { PatternFill } from '../../shared/model/base';
 import { drawBoardPaper } from './paperPatterns';
 import type { Surface } from './types';
 

@@ -1,8 +1,7 @@
 // The paper of an endless whiteboard canvas: lines, ruling, grids, dots, handwriting rows or axes over whatever part of
 // the board is in view, drawn in board units under the board view's transform. The spacing doubles as the view zooms
 // out, so that lines never crowd together on screen.
-import type { PatternFill } from '../../shared/model/fill';
-import type { Box } from '../../shared/model/units';
+import type { PatternFill, Box } from '../../shared/model/base';
 import { drawAxesPaper, drawDots, drawHandwritingRows } from './fills';
 import type { Surface } from './types';
 

@@ -1,7 +1,6 @@
 // Pictures for drawing: each address is fetched and decoded once in the background, and asked for synchronously;
 // a failed address is warned about once and never fetched again. Video-site thumbnails come from the host.
-import type { Project } from '../../shared/model/project';
-import type { VideoElement } from '../../shared/model/element';
+import type { Project, VideoElement } from '../../shared/model/schema';
 import { invoke } from '../core/bridge';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { bumpMediaVersion } from './mediaVersion';

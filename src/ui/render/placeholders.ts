@@ -1,6 +1,6 @@
 // What stands in for a source that is not ready: the placeholder card with an icon, a title and a hint, the small
 // name chip over a still, and text cut to a width with "…".
-import type { Box } from '../../shared/model/units';
+import type { Box } from '../../shared/model/base';
 import { fillBox } from './fills';
 import { strokeIcon, type IconName } from './icons';
 import type { Surface } from './types';

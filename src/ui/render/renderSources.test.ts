@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeScreen, type ScreenElement } from '../../shared/model/element';
-import { makeSlide } from '../../shared/model/slide';
-import { testProject } from '../../shared/model/testProject';
+import { makeScreen, type ScreenElement, makeSlide } from '../../shared/model/schema';
+import { testProject } from '../../shared/model/project/testProject';
 import { renderSourcesFor, setLiveFeeds } from './renderSources';
 import type { Drawable } from './types';
 

@@ -2,9 +2,7 @@
 // and the home screen. Live cameras, their effects, the clip preview and download states belong to other parts of the
 // program, which hand them over as live feeds; every accessor looks them up when called and never waits.
 import { projectMediaUrl } from '../core/mediaAddresses';
-import type { ScreenElement, VideoElement } from '../../shared/model/element';
-import type { Project } from '../../shared/model/project';
-import type { Slide } from '../../shared/model/slide';
+import type { ScreenElement, VideoElement, Project, Slide } from '../../shared/model/schema';
 import type { CompositorSources } from './frameScene';
 import { isMediaLoading, projectImage, youtubeThumbnail } from './pictures';
 import type { CameraFxSettings, Drawable, Maybe } from './types';

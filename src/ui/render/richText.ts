@@ -1,6 +1,6 @@
 // The light text markup of slide texts, parsed into paragraphs of runs: "- " and "1. " items, **bold**, *italic*,
 // ==accent== and styled spans [words]{attributes}; a backslash makes a marker character plain.
-import { findStyledRun, mergeSpanStyle, splitStyledRuns, type SpanStyle } from '../../shared/model/styledText';
+import { findStyledRun, mergeSpanStyle, splitStyledRuns, type SpanStyle } from '../../shared/model/slides';
 
 export type TextRun = { text: string; bold: boolean; italic: boolean; accent: boolean; span?: SpanStyle };
 

@@ -1,7 +1,7 @@
 // Zooming into a screen picture: where the whole picture lies, the centre to scale about so that zooming is a pure
 // scale towards a fixed point, and the motion blur along the step from the previous frame's zoom.
 import type { FitRect } from '../../shared/geometry';
-import type { Box } from '../../shared/model/units';
+import type { Box } from '../../shared/model/base';
 import { clamp } from '../../shared/util/numbers';
 import type { Surface, ZoomState } from './types';
 

@@ -1,10 +1,8 @@
 // Shapes and tables: outlines of boxes, ellipses and path data, with fills, gradients, shadows and dashed strokes,
 // and tables with their cell fills, grid lines and cell texts.
-import type { ShapeElement, TableElement } from '../../shared/model/element';
-import type { FillSpec } from '../../shared/model/fill';
-import type { Theme } from '../../shared/model/slide';
-import { cellLook, cellRects, cellTextElement } from '../../shared/model/tables';
-import type { Box } from '../../shared/model/units';
+import type { ShapeElement, TableElement, Theme } from '../../shared/model/schema';
+import type { FillSpec, Box } from '../../shared/model/base';
+import { cellLook, cellRects, cellTextElement } from '../../shared/model/elements';
 import { drawTextElement } from './drawText';
 import { addBoxOutline, boxPath, drawBackground, surfaceScale } from './fills';
 import type { FrameOptions, Surface } from './types';

@@ -1,6 +1,6 @@
 // The loading shimmer drawn where a picture is still on its way, and the first-seen table that decides how long a
 // source may keep shimmering before its still card shows instead.
-import type { Box } from '../../shared/model/units';
+import type { Box } from '../../shared/model/base';
 import { createStore } from '../core/createStore';
 import { boxPath, fillBox } from './fills';
 import type { Surface } from './types';

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Stroke } from '../../shared/model/element';
-import { defaultDefaults } from '../../shared/model/layouts';
-import { makeSlide } from '../../shared/model/slide';
-import type { Project } from '../../shared/model/project';
-import { themeById } from '../../shared/model/themes';
+import { type Stroke, makeSlide, type Project } from '../../shared/model/schema';
+import { defaultDefaults, themeById } from '../../shared/model/slides';
 import { slideProject, splitLasers } from './slidePage';
 import type { LaserCollector, Surface } from './types';
 

@@ -1,16 +1,11 @@
 // One slide drawn into a box of any surface: its background (also on the bars beside a letter-boxed page), the deck
 // design parts, and every element in slide order as units, groups with their masks, each through its drawer. Free
 // canvas whiteboard pages are drawn through their view. Drawing never waits: what is not ready is left out.
-import { homeView } from '../../shared/model/boardViews';
-import type { BoardView } from '../../shared/model/board';
-import { boardPageAt } from '../../shared/model/boards';
-import type { Element, InkElement, ShapeElement } from '../../shared/model/element';
-import { groupUnits, isMaskShape } from '../../shared/model/elementGroups';
-import type { Project } from '../../shared/model/project';
-import type { Slide } from '../../shared/model/slide';
-import { readableTheme } from '../../shared/model/readableText';
-import type { Box } from '../../shared/model/units';
-import { projectForSlide } from '../../shared/model/themes';
+import { homeView, boardPageAt } from '../../shared/model/boards';
+import type { BoardView, Element, InkElement, ShapeElement, Project, Slide } from '../../shared/model/schema';
+import { groupUnits, isMaskShape } from '../../shared/model/elements';
+import { readableTheme, projectForSlide } from '../../shared/model/slides';
+import type { Box } from '../../shared/model/base';
 import { fitToAspect, slideVisualBox } from '../../shared/geometry';
 import { drawDeckChrome } from './deckChrome';
 import { drawTextElement, shapeTextElement } from './drawText';

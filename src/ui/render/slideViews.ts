@@ -1,8 +1,8 @@
 // Views into things on a slide: the zoom view of a slide page (which page point sits at the centre and how far it is
 // zoomed in) and the orbit view of a 3D scene, with the moves the presenter makes on them.
-import { homeView, panView, zoomViewAt } from '../../shared/model/boardViews';
-import type { BoardView } from '../../shared/model/board';
-import type { Point, Box } from '../../shared/model/units';
+import { homeView, panView, zoomViewAt } from '../../shared/model/boards';
+import type { BoardView } from '../../shared/model/schema';
+import type { Point, Box } from '../../shared/model/base';
 import { clamp } from '../../shared/util/numbers';
 
 /** The page point (page units) shown at the centre of the surface, and the zoom (1 shows the whole page, up to 5). */

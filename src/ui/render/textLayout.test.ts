@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textStyle, type TextStyle } from '../../shared/model/element';
+import { textStyle, type TextStyle } from '../../shared/model/schema';
 import { parseRichLines } from './richText';
 import { baseFontFace, computeTextLayout, fontFaceFor, fontString, themeColor, type Measurer } from './textLayout';
 

@@ -1,9 +1,7 @@
 // Laying slide texts out: fonts of styles and spans, breaking paragraphs into lines against a box, auto-fit by
 // bisection, alignment, the measure and layout caches, and the box the laid-out text really covers.
-import { FONTS, fontByKey, fontKeyFor, type Font } from '../../shared/model/fonts';
-import type { TextElement, TextStyle } from '../../shared/model/element';
-import type { Theme } from '../../shared/model/slide';
-import type { Box } from '../../shared/model/units';
+import { FONTS, fontByKey, fontKeyFor, type Font, type Box } from '../../shared/model/base';
+import type { TextElement, TextStyle, Theme } from '../../shared/model/schema';
 import { parseRichLines, type TextLine, type TextRun } from './richText';
 
 export type FontFace = Pick<Font, 'family' | 'fallback'>;

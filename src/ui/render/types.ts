@@ -1,8 +1,7 @@
 // The records every drawing step shares: the surface, the pictures handed between loaders and drawers, where live and
 // loaded pictures come from, and the options of one drawing.
-import type { BoardView } from '../../shared/model/board';
-import type { FillSpec } from '../../shared/model/fill';
-import type { ScreenElement, SvgElement, VideoElement } from '../../shared/model/element';
+import type { BoardView, ScreenElement, SvgElement, VideoElement } from '../../shared/model/schema';
+import type { FillSpec } from '../../shared/model/base';
 import type { InkItem } from './inkTiming';
 
 export type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

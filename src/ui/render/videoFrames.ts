@@ -4,8 +4,7 @@
 // Frames are bitmaps of the video's full size, so the cache is bounded by their bytes: the least recently used go
 // first and are closed once no cache holds them any more. Failures stay remembered: a failed time, or every time of
 // a file whose video failed, is warned about once and not tried again.
-import type { Project, MediaRecord } from '../../shared/model/project';
-import type { VideoElement } from '../../shared/model/element';
+import type { Project, MediaRecord, VideoElement } from '../../shared/model/schema';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { LruCache } from './lruCache';
 import { bumpMediaVersion } from './mediaVersion';

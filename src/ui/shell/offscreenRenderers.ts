@@ -1,10 +1,8 @@
 // Drawings of the open project on off-screen surfaces, for automated checks: PNG data addresses unless stated. Slides
 // are drawn at rest in the slide-only layout, with placeholders for media not loaded yet.
-import { formatForSize } from '../../shared/model/formats';
-import { defaultLayout } from '../../shared/model/layouts';
-import type { LayoutKind, Slide } from '../../shared/model/slide';
-import type { Project } from '../../shared/model/project';
-import { themeById, themeFor } from '../../shared/model/themes';
+import { formatForSize } from '../../shared/model/base';
+import { defaultLayout, themeById, themeFor } from '../../shared/model/slides';
+import type { LayoutKind, Slide, Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { composeFrame } from '../render/composeFrame';

@@ -1,5 +1,5 @@
 // Where floating layers stand next to the control that opened them, kept inside the window.
-import type { Point } from '../../../shared/model/units';
+import type { Point } from '../../../shared/model/base';
 
 /** A rectangle on screen; a DOMRect will do. */
 export type AnchorRect = { left: number; top: number; width: number; height: number };

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testProject } from '../../../shared/model/testProject';
+import { testProject } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { ProjectPreview } from './ProjectPreview';

@@ -1,9 +1,8 @@
 // The home screen's picture of the open project: its first shown slide, drawn again 2.5 s after the last change
 // that can alter it and sent to the host as a JPEG.
 import { useEffect } from 'react';
-import { getFormat } from '../../../shared/model/formats';
-import type { Project } from '../../../shared/model/project';
-import type { Slide } from '../../../shared/model/slide';
+import { getFormat } from '../../../shared/model/base';
+import type { Project, Slide } from '../../../shared/model/schema';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { composeFrame } from '../../render/composeFrame';
