@@ -13,12 +13,15 @@ import {
 } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
 import { testProject } from '../src/shared/model/project/testProject';
-import { composeFrame } from '../src/ui/render/composeFrame';
-import { type CompositorOptions, type FrameScene, stillScene } from '../src/ui/render/frameScene';
-import { drawInkCached, drawInkStrokes } from '../src/ui/render/inkDraw';
-import type { InkItem } from '../src/ui/render/inkTiming';
-import { SlideThumbnail } from '../src/ui/render/SlideThumbnail';
-import type { Drawable } from '../src/ui/render/types';
+import {
+  composeFrame,
+  type CompositorOptions,
+  type FrameScene,
+  stillScene,
+  SlideThumbnail,
+} from '../src/ui/render/frame';
+import { drawInkCached, drawInkStrokes } from '../src/ui/render/ink';
+import type { InkItem, Drawable } from '../src/ui/render/surface';
 
 export type Rgba = [number, number, number, number];
 

@@ -15,8 +15,7 @@ import {
 import { defaultLayout } from '../../shared/model/slides';
 import { testProject } from '../../shared/model/project/testProject';
 import { useApp } from '../core/appStore';
-import { cameraArrangementBoxes } from '../render/cameraGroups';
-import { resolveLayout } from '../render/layoutEngine';
+import { cameraArrangementBoxes, resolveLayout } from '../render/frame';
 import { CameraPicker } from './CameraPicker';
 import { cameraIdForSlot, cameraSlotFor, nextFreeCameraSlot } from './cameraSlots';
 import { designActions as act } from './designActions';

@@ -21,7 +21,7 @@ import { showError } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject } from '../core/projectStore';
-import { probeMedia, type MediaProbe } from '../render/videoFrames';
+import { probeMedia, type MediaProbe } from '../render/media';
 import { addElements } from './addElements';
 import { openProject, updateSlide } from './slides';
 

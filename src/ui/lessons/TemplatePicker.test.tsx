@@ -7,7 +7,7 @@ import { stubBridge } from '../core/testBridge';
 import { TemplatePicker } from './TemplatePicker';
 
 // The drawing itself is the renderer's business; here it matters which slide goes on which page size.
-vi.mock('../render/SlideThumbnail', () => ({
+vi.mock('../render/frame/SlideThumbnail', () => ({
   SlideThumbnail: ({ project, slide }: { project: { width: number; height: number }; slide: { id: string } }) => (
     <i data-testid="thumb" data-slide={slide.id} data-size={`${project.width}x${project.height}`} />
   ),

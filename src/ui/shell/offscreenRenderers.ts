@@ -5,10 +5,8 @@ import { defaultLayout, themeById, themeFor } from '../../shared/model/slides';
 import type { LayoutKind, Slide, Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { composeFrame } from '../render/composeFrame';
-import { drawBackground } from '../render/fills';
-import { stillScene, type FrameScene } from '../render/frameScene';
-import { renderSourcesFor } from '../render/renderSources';
+import { composeFrame, stillScene, type FrameScene, renderSourcesFor } from '../render/frame';
+import { drawBackground } from '../render/surface';
 
 /** The selected slide of the open project, else its first slide; none without either. */
 function shownSlide(): { project: Project; slide: Slide } | null {

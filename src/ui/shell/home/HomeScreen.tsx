@@ -6,7 +6,7 @@ import { projectWithLook, slideFromTemplate } from '../../../shared/model/projec
 import { useAccount } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke, isWebBuild } from '../../core/bridge';
-import { SlideThumbnail } from '../../render/SlideThumbnail';
+import { SlideThumbnail } from '../../render/frame';
 import { AppWordmark } from '../AppWordmark';
 import { AskAiBox } from './AskAiBox';
 import { CreateCards, MoreCreateMenu } from './CreateCards';

@@ -10,7 +10,7 @@ import { TagEditor } from './TagEditor';
 import { testSummary } from './testSummary';
 
 // The drawing is the renderer's business; here it matters which slides show.
-vi.mock('../../render/SlideThumbnail', () => ({ SlideThumbnail: () => <i data-testid="thumb" /> }));
+vi.mock('../../render/frame/SlideThumbnail', () => ({ SlideThumbnail: () => <i data-testid="thumb" /> }));
 
 const SUMMARY = testSummary('p1', { name: 'Volcanoes', slideCount: 3, tags: [] });
 

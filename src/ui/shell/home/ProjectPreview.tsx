@@ -6,7 +6,7 @@ import { showError } from '../../core/appStore';
 import { invoke, isMac } from '../../core/bridge';
 import { Dialog } from '../../core/kit';
 import type { OpenedProject } from '../../core/projectStore';
-import { SlideThumbnail } from '../../render/SlideThumbnail';
+import { SlideThumbnail } from '../../render/frame';
 import { duplicateProject } from './projectRequests';
 import { openProject } from './projectFlows';
 import { TagEditor } from './TagEditor';

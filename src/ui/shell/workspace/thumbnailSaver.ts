@@ -5,9 +5,7 @@ import { getFormat } from '../../../shared/model/base';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
-import { composeFrame } from '../../render/composeFrame';
-import { stillScene } from '../../render/frameScene';
-import { renderSourcesFor } from '../../render/renderSources';
+import { composeFrame, stillScene, renderSourcesFor } from '../../render/frame';
 
 const WAIT_MS = 2500;
 const LONG_SIDE = 640;
