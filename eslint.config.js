@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import importCycles from './scripts/lint/noImportCycles.js';
 
 // One-way dependencies: shared <- main, shared <- ui; within ui every area may use core and render, render only core;
 // the shared slide-editing operations (actions) use core and render and serve every other area.
@@ -74,6 +75,12 @@ export default tseslint.config(
       ],
       'core is the base of the UI: it uses no other area.',
     ),
+  },
+  // No circles of imports, type-only ones included, in the code the UI and the model are built from.
+  {
+    files: ['src/shared/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    plugins: { cycles: importCycles },
+    rules: { 'cycles/no-import-cycles': 'error' },
   },
   ...UI_AREAS.map((area) => ({
     files: [`src/ui/${area}/**`],
