@@ -1,6 +1,6 @@
 // Drawings of the open project on off-screen surfaces, for automated checks: PNG data addresses unless stated. Slides
 // are drawn at rest in the slide-only layout, with placeholders for media not loaded yet.
-import { formatForSize } from '../../shared/model/base';
+import { activeCustomSize, formatForSize } from '../../shared/model/base';
 import { defaultLayout, themeById, themeFor } from '../../shared/model/slides';
 import type { LayoutKind, Slide, Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
@@ -24,7 +24,8 @@ function surfaceOf(width: number, height: number) {
 }
 
 function restingScene(project: Project, slide: Slide, width: number, height: number, kind: LayoutKind = 'slide') {
-  return stillScene(project, slide, width, height, defaultLayout(kind, formatForSize(width, height)));
+  const custom = activeCustomSize(project);
+  return stillScene(project, slide, width, height, defaultLayout(kind, formatForSize(width, height, custom), custom));
 }
 
 function drawer(project: Project, scene: FrameScene, width: number, height: number) {

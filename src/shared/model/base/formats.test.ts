@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   FORMATS,
+  activeCustomSize,
   clampCustomSize,
   formatForSize,
   formatRatioLabel,
-  getCustomFormat,
   getFormat,
   outputSize,
-  setCustomFormat,
   standardFormat,
 } from './formats';
-
-afterEach(() => setCustomFormat({ w: 21, h: 9 }, false));
 
 describe('format table', () => {
   it('holds the four standard formats in order', () => {
@@ -40,9 +37,8 @@ describe('format table', () => {
 });
 
 describe('custom format', () => {
-  it('starts at 21 by 9 and inactive', () => {
-    setCustomFormat(null, false);
-    expect(getCustomFormat()).toEqual({ size: { w: 21, h: 9 }, active: false });
+  it('is 21 by 9 without a size of its own, and a project uses none unless its format is custom', () => {
+    expect(activeCustomSize({ format: 'landscape', customFormat: { w: 4, h: 3 } })).toBeUndefined();
     expect(getFormat('custom')).toEqual({
       id: 'custom',
       label: 'Custom',
@@ -52,12 +48,12 @@ describe('custom format', () => {
     });
   });
 
-  it('keeps the old size for a size that is missing or not positive, but always sets the flag', () => {
-    setCustomFormat({ w: 3, h: 2 }, true);
-    setCustomFormat({ w: 0, h: 5 }, false);
-    expect(getCustomFormat()).toEqual({ size: { w: 3, h: 2 }, active: false });
-    setCustomFormat(undefined, true);
-    expect(getCustomFormat()).toEqual({ size: { w: 3, h: 2 }, active: true });
+  it('takes a custom project’s own size, and 21 by 9 for one that is missing or not positive', () => {
+    expect(activeCustomSize({ format: 'custom', customFormat: { w: 3, h: 2 } })).toEqual({ w: 3, h: 2 });
+    expect(activeCustomSize({ format: 'custom', customFormat: { w: 0, h: 5 } })).toEqual({ w: 21, h: 9 });
+    expect(activeCustomSize({ format: 'custom' })).toEqual({ w: 21, h: 9 });
+    expect(getFormat('custom', { w: 0, h: 5 }).ratio).toBe('21:9');
+    expect(getFormat('custom', { w: 3, h: 2 }).ratio).toBe('3:2');
   });
 
   it.each<[[number, number], string]>([
@@ -66,8 +62,7 @@ describe('custom format', () => {
     [[9, 8], 'square'],
     [[4, 5], 'portrait45'],
   ])('standardFormat(custom) with %j is %s', (size, id) => {
-    setCustomFormat({ w: size[0], h: size[1] }, true);
-    expect(standardFormat('custom')).toBe(id);
+    expect(standardFormat('custom', { w: size[0], h: size[1] })).toBe(id);
   });
 
   it('passes other ids through standardFormat unchanged', () => {
@@ -90,8 +85,7 @@ describe('formatForSize', () => {
     [null, false, 1080, 1080, 'square'],
     [null, false, 100, 0, 'landscape'],
   ])('custom %j active %s: %s by %s is %s', (size, active, w, h, id) => {
-    setCustomFormat(size && { w: size[0], h: size[1] }, active);
-    expect(formatForSize(w, h)).toBe(id);
+    expect(formatForSize(w, h, active ? size && { w: size[0], h: size[1] } : null)).toBe(id);
   });
 
   it('gives a tie to the earlier row', () => {
@@ -115,8 +109,7 @@ describe('outputSize', () => {
   });
 
   it('rounds the long side to an even number', () => {
-    setCustomFormat({ w: 7, h: 3 }, true);
-    expect(outputSize('custom', 1001)).toEqual({ width: 2336, height: 1001 });
+    expect(outputSize('custom', 1001, { w: 7, h: 3 })).toEqual({ width: 2336, height: 1001 });
   });
 });
 

@@ -24,19 +24,16 @@ export const FORMATS: readonly Readonly<Format>[] = Object.freeze(
   ].map((f) => Object.freeze(f as Format)),
 );
 
-// One custom size per process. Only the UI's project store changes it, so on the host `custom` stands for 21 by 9.
-let customSize: Size = { w: 21, h: 9 };
-let customActive = false;
+// A project keeps its own custom size; one without a usable size stands for 21 by 9.
+const DEFAULT_CUSTOM: Readonly<Size> = Object.freeze({ w: 21, h: 9 });
 
-/** Sets the process-wide custom size (ignored unless both sides are positive) and whether it is in use. */
-export function setCustomFormat(size: Size | null | undefined, active: boolean): void {
-  if (size && size.w > 0 && size.h > 0) customSize = { w: size.w, h: size.h };
-  customActive = active;
+function customOrDefault(size: Size | null | undefined): Size {
+  return size && size.w > 0 && size.h > 0 ? size : DEFAULT_CUSTOM;
 }
 
-/** The process-wide custom size and whether the open project uses it. */
-export function getCustomFormat(): { size: Size; active: boolean } {
-  return { size: { ...customSize }, active: customActive };
+/** The custom size a project's frame has: its own when its format is `custom`, else none. */
+export function activeCustomSize(project: { format: string; customFormat?: Size }): Size | undefined {
+  return project.format === 'custom' ? customOrDefault(project.customFormat) : undefined;
 }
 
 function gcd(a: number, b: number): number {
@@ -54,19 +51,19 @@ export function formatRatioLabel(w: number, h: number): string {
   return `${rw}×${rh}`;
 }
 
-function customRecord(): Format {
+function customRecord(size: Size): Format {
   return {
     id: 'custom',
     label: 'Custom',
-    ratio: formatRatioLabel(customSize.w, customSize.h),
-    aspect: customSize.w / customSize.h,
+    ratio: formatRatioLabel(size.w, size.h),
+    aspect: size.w / size.h,
     use: 'Your own size',
   };
 }
 
-/** The format record of an id; unknown ids give the landscape row. */
-export function getFormat(id: string): Format {
-  if (id === 'custom') return customRecord();
+/** The format record of an id, `custom` of the given custom size; unknown ids give the landscape row. */
+export function getFormat(id: string, custom?: Size | null): Format {
+  if (id === 'custom') return customRecord(customOrDefault(custom));
   return { ...(FORMATS.find((f) => f.id === id) ?? FORMATS[0]) };
 }
 
@@ -81,22 +78,23 @@ function nearestStandard(logAspect: number): { id: StandardFormatId; distance: n
 }
 
 /** The id itself, except that `custom` becomes the standard format nearest the custom size. */
-export function standardFormat<T extends string>(id: T): T | StandardFormatId {
+export function standardFormat<T extends string>(id: T, custom?: Size | null): T | StandardFormatId {
   if (id !== 'custom') return id;
-  return nearestStandard(Math.log(customSize.w / customSize.h)).id;
+  const size = customOrDefault(custom);
+  return nearestStandard(Math.log(size.w / size.h)).id;
 }
 
 const CUSTOM_MATCH = 0.004;
 
-/** The format of a frame of that pixel size; `custom` only when it matches the active custom size and no standard. */
-export function formatForSize(w: number, h: number): FormatId {
+/**
+ * The format of a frame of that pixel size; `custom` only when a custom size is given (the project's frame is custom)
+ * and it matches that size and no standard.
+ */
+export function formatForSize(w: number, h: number, custom?: Size | null): FormatId {
   const a = Math.log(w / Math.max(1, h));
   const nearest = nearestStandard(a);
-  if (
-    customActive &&
-    Math.abs(Math.log(customSize.w / customSize.h) - a) < CUSTOM_MATCH &&
-    nearest.distance >= CUSTOM_MATCH
-  ) {
+  const size = custom && customOrDefault(custom);
+  if (size && Math.abs(Math.log(size.w / size.h) - a) < CUSTOM_MATCH && nearest.distance >= CUSTOM_MATCH) {
     return 'custom';
   }
   return nearest.id;
@@ -105,8 +103,12 @@ export function formatForSize(w: number, h: number): FormatId {
 const even = (v: number) => Math.round(v / 2) * 2;
 
 /** Pixel size of an exported frame whose short side is `resolution`. */
-export function outputSize(format: string, resolution: number): { width: number; height: number } {
-  const { aspect } = getFormat(format);
+export function outputSize(
+  format: string,
+  resolution: number,
+  custom?: Size | null,
+): { width: number; height: number } {
+  const { aspect } = getFormat(format, custom);
   if (aspect >= 1) return { width: even(resolution * aspect), height: resolution };
   return { width: resolution, height: even(resolution / aspect) };
 }

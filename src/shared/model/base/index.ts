@@ -2,12 +2,11 @@
 export { type FillSpec, type ImageFill, meshFill, patternFill, type PatternFill, type ShaderFill } from './fill';
 export { type Font, fontByKey, fontKeyFor, FONTS, HANDWRITING_FONTS, isWebViewSource, WEB_VIEW_PREFIX } from './fonts';
 export {
+  activeCustomSize,
   formatForSize,
   type FormatId,
-  getCustomFormat,
   getFormat,
-  setCustomFormat,
   standardFormat,
   type StandardFormatId,
 } from './formats';
-export { type Box, DESIGN_H, DESIGN_W, type Point, type SubsystemSettings } from './units';
+export { type Box, DESIGN_H, DESIGN_W, type Point, type Size, type SubsystemSettings } from './units';

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setCustomFormat } from '../base';
+import { describe, expect, it } from 'vitest';
 import {
   changeLayoutKind,
   defaultCustomLayout,
@@ -14,8 +13,6 @@ import {
   defaultDefaults,
 } from './layouts';
 import { makeSlide } from '../schema';
-
-afterEach(() => setCustomFormat({ w: 21, h: 9 }, false));
 
 describe('label tables', () => {
   it('lists layout kinds in picker order', () => {
@@ -77,8 +74,7 @@ describe('defaultLayout', () => {
   });
 
   it('takes the nearest standard format for a custom shape', () => {
-    setCustomFormat({ w: 1, h: 3 }, true);
-    expect(defaultLayout('split', 'custom')).toEqual(defaultLayout('split', 'portrait'));
+    expect(defaultLayout('split', 'custom', { w: 1, h: 3 })).toEqual(defaultLayout('split', 'portrait'));
   });
 
   it('adds the sub-records of the custom and sticker kinds', () => {
@@ -140,11 +136,10 @@ describe('per-format layouts', () => {
   it('getFormatLayout of custom falls back to the nearest standard format until the user sets one', () => {
     const defaults = defaultDefaults();
     expect(getFormatLayout(defaults, 'custom')).toBe(defaults.layout);
-    setCustomFormat({ w: 9, h: 8 }, true);
-    expect(getFormatLayout(defaults, 'custom')).toBe(defaults.formatLayouts.square);
+    expect(getFormatLayout(defaults, 'custom', { w: 9, h: 8 })).toBe(defaults.formatLayouts.square);
     const own = defaultLayout('camera');
     setFormatLayout(defaults, 'custom', own);
-    expect(getFormatLayout(defaults, 'custom')).toBe(own);
+    expect(getFormatLayout(defaults, 'custom', { w: 9, h: 8 })).toBe(own);
   });
 
   it('slideFormatLayout has no fallback', () => {

@@ -1,6 +1,6 @@
 // How slide and camera share the frame, per format: defaults, the layout a slide or project keeps for each
 // format, and the labels that pickers show.
-import { standardFormat, type FormatId, type StandardFormatId } from '../base';
+import { standardFormat, type FormatId, type Size, type StandardFormatId } from '../base';
 import {
   type CustomLayout,
   type LayoutKind,
@@ -63,14 +63,14 @@ const TALL_K: Record<Exclude<StandardFormatId, 'landscape'>, number> = {
 /** `portrait` puts the camera below the slide; the other tall formats put it above. */
 const tallSplitSide = (format: StandardFormatId): LayoutSpec['splitSide'] => (format === 'portrait' ? 'right' : 'left');
 
-// Unknown ids pass through standardFormat unchanged; they lay out as landscape.
-function standardShape(shape: string): StandardFormatId {
-  const format = standardFormat(shape);
+// Unknown ids pass through standardFormat unchanged; they lay out as landscape. `custom` is the project's custom size.
+function standardShape(shape: string, custom?: Size): StandardFormatId {
+  const format = standardFormat(shape, custom);
   return format in TALL_K ? (format as StandardFormatId) : 'landscape';
 }
 
-export function defaultCustomLayout(shape: string = 'landscape'): CustomLayout {
-  const format = standardShape(shape);
+export function defaultCustomLayout(shape: string = 'landscape', custom?: Size): CustomLayout {
+  const format = standardShape(shape, custom);
   if (format === 'landscape') {
     return {
       visual: { x: 0.035, y: 0.14, w: 0.62 },
@@ -89,15 +89,17 @@ export function defaultCustomLayout(shape: string = 'landscape'): CustomLayout {
   };
 }
 
-export function defaultStickerLayout(shape: string = 'landscape'): StickerLayout {
+export function defaultStickerLayout(shape: string = 'landscape', custom?: Size): StickerLayout {
   const camera =
-    standardShape(shape) === 'landscape' ? { x: 0.6, y: 0.3, w: 0.4, h: 0.7 } : { x: 0.08, y: 0.5, w: 0.84, h: 0.5 };
+    standardShape(shape, custom) === 'landscape'
+      ? { x: 0.6, y: 0.3, w: 0.4, h: 0.7 }
+      : { x: 0.08, y: 0.5, w: 0.84, h: 0.5 };
   return { camera, outline: STICKER_OUTLINE.start, outlineColor: '#ffffff' };
 }
 
 /** A complete layout of a kind for a frame shape; a custom shape takes its nearest standard format's defaults. */
-export function defaultLayout(kind: LayoutKind = 'pip', shape: string = 'landscape'): LayoutSpec {
-  const format = standardShape(shape);
+export function defaultLayout(kind: LayoutKind = 'pip', shape: string = 'landscape', custom?: Size): LayoutSpec {
+  const format = standardShape(shape, custom);
   const tall = format !== 'landscape';
   const layout: LayoutSpec = {
     kind,
@@ -122,13 +124,13 @@ export function defaultFormatLayouts(): ProjectDefaults['formatLayouts'] {
   };
 }
 
-/** The project's layout for a format, never nothing. */
-export function getFormatLayout(defaults: ProjectDefaults, format: string): LayoutSpec {
+/** The project's layout for a format, never nothing; `custom` is the project's custom size. */
+export function getFormatLayout(defaults: ProjectDefaults, format: string, custom?: Size): LayoutSpec {
   if (format === 'landscape') return defaults.layout;
   if (format === 'custom') {
     const own = defaults.formatLayouts.custom;
     if (own) return own;
-    return getFormatLayout(defaults, standardFormat(format));
+    return getFormatLayout(defaults, standardFormat(format, custom));
   }
   return defaults.formatLayouts[format as FormatId] ?? defaultLayout('split', format);
 }

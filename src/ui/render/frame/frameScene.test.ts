@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCameraElement, makeVideoElement, makeSlide } from '../../../shared/model/schema';
+import { makeCameraElement, makeVideoElement, makeSlide, type LayoutKind } from '../../../shared/model/schema';
 import { defaultLayout } from '../../../shared/model/slides';
 import { testProject } from '../../../shared/model/project/testProject';
 import { resolveLayout } from './layoutEngine';
@@ -58,5 +58,26 @@ describe('stillScene', () => {
     expect(scene.layout.visual.opacity).toBe(0);
     expect(scene.media).toBe(media);
     expect(scene.cameraGroup).toEqual({ angles: [2, 1, 3], k: 1 });
+  });
+});
+
+describe('stillScene of a custom-format project', () => {
+  const customProject = (w: number, h: number, kind: LayoutKind) => {
+    const project = testProject({ format: 'custom', customFormat: { w, h } });
+    project.defaults.formatLayouts.custom = defaultLayout(kind);
+    return project;
+  };
+
+  it('lays each project out by its own custom size, as Home draws several side by side', () => {
+    const wide = customProject(3, 1, 'camera');
+    const narrow = customProject(4, 3, 'slide');
+    const slide = makeSlide();
+    const wideScene = stillScene(wide, slide, 3000, 1000);
+    const narrowScene = stillScene(narrow, slide, 400, 300);
+    expect(wideScene.layout).toEqual(resolveLayout(defaultLayout('camera'), 3000, 1000, 16 / 9, { w: 3, h: 1 }));
+    expect(wideScene.layout).not.toEqual(resolveLayout(wide.defaults.layout, 3000, 1000, 16 / 9));
+    expect(narrowScene.layout).toEqual(resolveLayout(defaultLayout('slide'), 400, 300, 16 / 9, { w: 4, h: 3 }));
+    // A frame of the other project's shape is no custom frame for this one.
+    expect(stillScene(wide, slide, 400, 300).layout).not.toEqual(narrowScene.layout);
   });
 });

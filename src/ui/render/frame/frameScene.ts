@@ -1,6 +1,6 @@
 // What one program frame shows, where its live pictures come from and how it is drawn, and the scene of one slide at
 // rest for previews and thumbnails.
-import { type FormatId, formatForSize } from '../../../shared/model/base';
+import { activeCustomSize, type FormatId, formatForSize, type Size } from '../../../shared/model/base';
 import { getFormatLayout, slideFormatLayout, cameraLookFor } from '../../../shared/model/slides';
 import type { CameraLook, LayoutSpec, ProjectDefaults, Slide, Project } from '../../../shared/model/schema';
 import type {
@@ -90,8 +90,13 @@ export type CompositorOptions = FrameOptions & {
  * The layout a slide shows in a format: its own for the format, else the project's; a whiteboard page fills the frame
  * unless the layout shows only the camera.
  */
-export function slideLayoutSpec(slide: Slide, defaults: ProjectDefaults, format: FormatId | string): LayoutSpec {
-  const spec = slideFormatLayout(slide, format) ?? getFormatLayout(defaults, format);
+export function slideLayoutSpec(
+  slide: Slide,
+  defaults: ProjectDefaults,
+  format: FormatId | string,
+  custom?: Size,
+): LayoutSpec {
+  const spec = slideFormatLayout(slide, format) ?? getFormatLayout(defaults, format, custom);
   return slide.board && spec.kind !== 'camera' ? { ...spec, pageFills: true } : spec;
 }
 
@@ -104,14 +109,15 @@ export function stillScene(
   spec?: LayoutSpec | null,
   media?: MediaState | null,
 ): FrameScene {
-  const layout = spec ?? slideLayoutSpec(slide, project.defaults, formatForSize(width, height));
+  const custom = activeCustomSize(project);
+  const layout = spec ?? slideLayoutSpec(slide, project.defaults, formatForSize(width, height, custom), custom);
   const resting: Record<string, { time: number; playing: boolean }> = {};
   if (!media) {
     for (const el of slide.elements) if (el.type === 'video') resting[el.id] = { time: el.clipStart, playing: false };
   }
   const cameras = slide.cameras ?? [];
   return {
-    layout: resolveLayout(layout, width, height, project.width / project.height),
+    layout: resolveLayout(layout, width, height, project.width / project.height, custom),
     current: slide,
     previous: null,
     transition: null,

@@ -12,7 +12,7 @@ import {
   type RoundBox,
 } from '../../../shared/geometry';
 import { clamp01, layoutMorphEase } from '../../../shared/easing';
-import { formatForSize, type Box } from '../../../shared/model/base';
+import { formatForSize, type Box, type FormatId, type Size } from '../../../shared/model/base';
 import { DEFAULT_PADDING, defaultCustomLayout, defaultStickerLayout } from '../../../shared/model/slides';
 import type { FractionBox, LayoutSpec } from '../../../shared/model/schema';
 import { clamp } from '../../../shared/util/numbers';
@@ -54,8 +54,8 @@ export function socialSafeZone(width: number, height: number): SafeZone | null {
   return { top: 0.075 * height, bottom: 0.2 * height, right: 0.13 * width, railTop: 0.48 * height };
 }
 
-function layoutPadding(spec: LayoutSpec, W: number, H: number): number {
-  return typeof spec.padding === 'number' ? spec.padding : DEFAULT_PADDING[formatForSize(W, H)];
+function layoutPadding(spec: LayoutSpec, format: FormatId): number {
+  return typeof spec.padding === 'number' ? spec.padding : DEFAULT_PADDING[format];
 }
 
 /** A box given in fractions of the frame; without a height it keeps the slide's aspect. */
@@ -88,11 +88,15 @@ type Metrics = {
   zone: SafeZone | null;
   page: Box;
   bubble: RoundBox;
+  /** The frame's format, and the project's custom size when its frame is custom. */
+  format: FormatId;
+  custom?: Size;
 };
 
-function frameMetrics(spec: LayoutSpec, W: number, H: number, aspect: number): Metrics {
+function frameMetrics(spec: LayoutSpec, W: number, H: number, aspect: number, custom?: Size): Metrics {
   const S = Math.min(W, H);
-  const p = clamp(layoutPadding(spec, W, H), 0, maxPaddingFraction) * S;
+  const format = formatForSize(W, H, custom);
+  const p = clamp(layoutPadding(spec, format), 0, maxPaddingFraction) * S;
   const zone = spec.safeZone === false ? null : socialSafeZone(W, H);
   let page = pageBox(W, H, aspect, p);
   let bubble = pipBox(spec, W, H);
@@ -115,6 +119,8 @@ function frameMetrics(spec: LayoutSpec, W: number, H: number, aspect: number): M
     zone,
     page,
     bubble,
+    format,
+    custom,
   };
 }
 
@@ -180,7 +186,7 @@ function overlayCard(spec: LayoutSpec, m: Metrics): Box {
 }
 
 function layoutBoxes(spec: LayoutSpec, m: Metrics): FrameLayout {
-  const format = formatForSize(m.W, m.H);
+  const { format, custom: customSize } = m;
   switch (spec.kind) {
     case 'slide': {
       const visual = spec.slideBox
@@ -200,7 +206,7 @@ function layoutBoxes(spec: LayoutSpec, m: Metrics): FrameLayout {
     case 'split':
       return m.H >= TALL_FRAME * m.W ? tallSplit(spec, m) : wideSplit(spec, m);
     case 'custom': {
-      const custom = spec.custom ?? defaultCustomLayout(format);
+      const custom = spec.custom ?? defaultCustomLayout(format, customSize);
       const visual = fractionBox(custom.visual, m.W, m.H, m.aspect);
       const camera = fractionBox(custom.camera, m.W, m.H, m.aspect);
       const cameraCovers = shadowUnlessCovers(camera, m);
@@ -211,7 +217,7 @@ function layoutBoxes(spec: LayoutSpec, m: Metrics): FrameLayout {
       };
     }
     case 'sticker': {
-      const sticker = spec.sticker ?? defaultStickerLayout(format);
+      const sticker = spec.sticker ?? defaultStickerLayout(format, customSize);
       return {
         visual: pageLayer(m),
         camera: layer(fractionBox(sticker.camera, m.W, m.H, m.aspect), 0, 1, 0),
@@ -241,8 +247,15 @@ function layoutBoxes(spec: LayoutSpec, m: Metrics): FrameLayout {
 }
 
 /** The boxes of one layout in a `width` by `height` frame; `aspect` is the slide's width over height. */
-export function resolveLayout(spec: LayoutSpec, width: number, height: number, aspect = 16 / 9): FrameLayout {
-  const m = frameMetrics(spec, width, height, aspect);
+/** `custom` is the project's custom size when its frame is custom. */
+export function resolveLayout(
+  spec: LayoutSpec,
+  width: number,
+  height: number,
+  aspect = 16 / 9,
+  custom?: Size,
+): FrameLayout {
+  const m = frameMetrics(spec, width, height, aspect, custom);
   const layout = layoutBoxes(spec, m);
   const turn = spec.cameraTurn ?? 0;
   if (turn !== 0 && spec.kind !== 'overlay' && (spec.kind !== 'camera' || spec.cameraBox)) {

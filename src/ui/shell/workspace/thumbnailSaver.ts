@@ -61,7 +61,7 @@ export function startThumbnailSaver(render: ThumbnailRenderer = drawThumbnail): 
       lastKey = key;
       const slide = thumbnailSlide(project);
       if (!slide) return;
-      const { width, height } = thumbnailSize(getFormat(project.format).aspect);
+      const { width, height } = thumbnailSize(getFormat(project.format, project.customFormat).aspect);
       render(project, slide, width, height)
         .then((jpeg) => invoke('projects:saveThumbnail', project.id, jpeg))
         .catch((failure: unknown) => console.warn('[thumbnail] Not saved:', failure));
