@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import uiLayers from './scripts/eslint/uiLayers.mjs';
+import importCycles from './scripts/eslint/noImportCycles.js';
 
 // One-way dependencies: shared <- main, shared <- ui, and neither host nor UI imports the other. Inside the UI the
 // engines and screens are checked on resolved paths by the local layer rule.
@@ -37,5 +38,11 @@ export default tseslint.config(
     files: ['src/ui/**'],
     plugins: { layers: uiLayers },
     rules: { 'layers/ui-layers': 'error' },
+  },
+  // No circles of imports, type-only ones included, in the code the UI and the model are built from.
+  {
+    files: ['src/shared/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    plugins: { cycles: importCycles },
+    rules: { 'cycles/no-import-cycles': 'error' },
   },
 );

@@ -1,11 +1,9 @@
 // Runs in the app's window (bundled with `loadModule`): composes 1080p program frames of a typical slide with a
 // generated camera picture in the bubble, and times each frame against clearing the frame and drawing the camera once.
 // A frame counts as done when one of its pixels can be read, which makes Chromium carry out the recorded drawing.
-import { composeFrame } from '../src/ui/render/composeFrame';
-import { stillScene } from '../src/ui/render/frameScene';
-import { loadAppFonts } from '../src/ui/render/appFonts';
-import { clearTextCaches } from '../src/ui/render/textLayout';
-import type { Drawable } from '../src/ui/render/types';
+import { composeFrame, stillScene } from '../src/ui/render/frame';
+import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
+import type { Drawable } from '../src/ui/render/surface';
 import { typicalDeck } from './typicalDeck';
 
 const WIDTH = 1920;

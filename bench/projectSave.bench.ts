@@ -6,7 +6,7 @@ import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeProjectFile } from '../src/main/projects/projectFile';
-import type { Project } from '../src/shared/model/project';
+import type { Project } from '../src/shared/model/schema';
 import { report } from './report';
 import { typicalDeck } from './typicalDeck';
 

@@ -1,8 +1,7 @@
 // Ordinary teaching slides for the benchmarks to save and draw: each a heading, a body of bullet points, two shapes
 // and a line of speaker notes, in the project's default look and layout (the camera in a bubble).
-import { makeHeading, makeShape, makeText } from '../src/shared/model/element';
-import { newProject } from '../src/shared/model/newProject';
-import { makeSlide, type Project, type Slide } from '../src/shared/model/project';
+import { newProject } from '../src/shared/model/project';
+import { makeHeading, makeShape, makeSlide, makeText, type Project, type Slide } from '../src/shared/model/schema';
 
 export function typicalSlide(n: number): Slide {
   const body = [

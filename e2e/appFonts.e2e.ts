@@ -3,7 +3,7 @@ import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FONTS } from '../src/shared/model/fonts';
+import { FONTS } from '../src/shared/model/base';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
   app = await startApp();
   // The fonts come inline, as the page may load fonts only from its own origin or data addresses.
   const bundle = await build({
-    entryPoints: [join(ROOT, 'src/ui/render/appFonts.ts')],
+    entryPoints: [join(ROOT, 'src/ui/render/slide/appFonts.ts')],
     bundle: true,
     write: false,
     outdir: join(ROOT, 'dist', 'fonts-test'),
@@ -24,7 +24,7 @@ beforeAll(async () => {
   });
   const css = bundle.outputFiles.find((file) => file.path.endsWith('.css'))!.text;
   await app.mainWindow.addStyleTag({ content: css });
-  await loadModule(app.mainWindow, 'src/ui/render/appFonts.ts', 'appFonts');
+  await loadModule(app.mainWindow, 'src/ui/render/slide/appFonts.ts', 'appFonts');
 });
 
 afterAll(async () => {

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from '../src/main/registrations/registrations.fixture';
-import type { Project } from '../src/shared/model/project';
+import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { invokeFrom, requestFrom } from './pageRequests';
 

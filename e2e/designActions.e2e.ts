@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COLOR_CASES } from '../src/shared/cssColor.fixture';
-import type { ImageElement, VideoElement } from '../src/shared/model/element';
+import type { ImageElement, VideoElement } from '../src/shared/model/schema';
 import type * as Page from './designActionsPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';

@@ -1,6 +1,6 @@
 // Runs in a page (bundled with `loadModule`): the slide-editing operations with the stores they work on, and small
 // pictures and equation pictures measured by the browser itself.
-import type { Project } from '../src/shared/model/project';
+import type { Project } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';

@@ -1,9 +1,8 @@
 // New projects from saved templates in the running app: the More menu offers the template dialog only while a
 // template exists, and a project made from a portrait template opens landscape with the template's slides.
 import '../src/bridge/dorvik';
-import type {} from '../src/ui/shell/testHook';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Project } from '../src/shared/model/project';
+import type { Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { OpenedProject, ProjectState } from '../src/ui/core/projectStore';
 import type { RunningApp } from './harness';

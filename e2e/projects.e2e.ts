@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Project } from '../src/shared/model/project';
+import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { invokeFrom } from './pageRequests';
 

@@ -2,17 +2,26 @@
 // and reads back the colours of chosen pixels, for tests of the frame compositor in a real browser.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { makeScreen, makeShape, type Element, type Stroke } from '../src/shared/model/element';
-import { defaultLayout } from '../src/shared/model/layouts';
-import { makeSlide, type LayoutSpec, type Slide } from '../src/shared/model/project';
-import { testProject } from '../src/shared/model/testProject';
-import { composeFrame } from '../src/ui/render/composeFrame';
-import type { CompositorOptions, FrameScene } from '../src/ui/render/frameScene';
-import { stillScene } from '../src/ui/render/frameScene';
-import { drawInkCached, drawInkStrokes } from '../src/ui/render/inkDraw';
-import type { InkItem } from '../src/ui/render/inkTiming';
-import { SlideThumbnail } from '../src/ui/render/SlideThumbnail';
-import type { Drawable } from '../src/ui/render/types';
+import {
+  makeScreen,
+  makeShape,
+  type Element,
+  type Stroke,
+  makeSlide,
+  type LayoutSpec,
+  type Slide,
+} from '../src/shared/model/schema';
+import { defaultLayout } from '../src/shared/model/slides';
+import { testProject } from '../src/shared/model/project/testProject';
+import {
+  composeFrame,
+  type CompositorOptions,
+  type FrameScene,
+  stillScene,
+  SlideThumbnail,
+} from '../src/ui/render/frame';
+import { drawInkCached, drawInkStrokes } from '../src/ui/render/ink';
+import type { InkItem, Drawable } from '../src/ui/render/surface';
 
 export type Rgba = [number, number, number, number];
 

@@ -1,14 +1,13 @@
 // The window router and the main window root in the running app: the start order the host sees, every role
 // fragment, the close hand-shake, the test hook, the toast stack and the sign-in form.
 import '../src/bridge/dorvik';
-import type {} from '../src/ui/shell/testHook';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../src/main/platform/windows';
-import { FONTS } from '../src/shared/model/fonts';
-import { testProject } from '../src/shared/model/testProject';
+import { FONTS } from '../src/shared/model/base';
+import { testProject } from '../src/shared/model/project/testProject';
 import { SIDE_ROLES } from '../src/ui/shell/windowRoles';
 import { startApp, type RunningApp } from './harness';
 import { standIn, startAnswers } from './standIns';

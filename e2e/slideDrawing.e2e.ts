@@ -7,19 +7,21 @@ import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeHeading, makeShape, makeText, type Element, type ImageElement } from '../src/shared/model/element';
-import type { FillSpec } from '../src/shared/model/fill';
 import {
+  makeHeading,
+  makeShape,
+  makeText,
+  type Element,
+  type ImageElement,
   defaultAudio,
-  defaultDefaults,
   defaultExport,
-  makeSlide,
   type Project,
+  makeSlide,
   type Slide,
-} from '../src/shared/model/project';
-import { makeTableElement } from '../src/shared/model/tables';
-import { themeById } from '../src/shared/model/themes';
-import type { Box } from '../src/shared/model/take';
+} from '../src/shared/model/schema';
+import type { FillSpec, Box } from '../src/shared/model/base';
+import { defaultDefaults, themeById } from '../src/shared/model/slides';
+import { makeTableElement } from '../src/shared/model/elements';
 import type * as SlideDrawing from './slideDrawingPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';

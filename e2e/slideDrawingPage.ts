@@ -1,18 +1,33 @@
 // Runs in a page (bundled with `loadModule`): draws slides with the slide renderer into canvases of the page and
 // reads their pixels back, for the slide drawing tests.
-import type { Project, Slide } from '../src/shared/model/project';
-import type { Box } from '../src/shared/model/take';
-import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
+import type { Project, Slide } from '../src/shared/model/schema';
+import type { Box } from '../src/shared/model/base';
+import {
+  boxPath,
+  drawBackground,
+  drawFitted,
+  type Drawable,
+  type FrameOptions,
+  type FrameSources,
+} from '../src/ui/render/surface';
 import { initMediaAddresses, projectMediaUrl } from '../src/ui/core/mediaAddresses';
-import { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';
-import { drawSlidePage } from '../src/ui/render/slidePage';
-import { clearTextCaches, layoutText } from '../src/ui/render/textLayout';
-import type { Drawable, FrameOptions, FrameSources } from '../src/ui/render/types';
-import { drawSticker } from '../src/ui/render/mediaDrawers';
-import { modelObject, preloadModels, setModelResolver } from '../src/ui/render/models';
+import {
+  isMediaLoading,
+  loadPicture,
+  projectImage,
+  waitForImage,
+  youtubeThumbnail,
+  modelObject,
+  preloadModels,
+  setModelResolver,
+  mediaVersion,
+  holdPicture,
+  probeMedia,
+  releasePicture,
+  videoFrameAt,
+} from '../src/ui/render/media';
+import { drawSlidePage, clearTextCaches, layoutText, drawSticker } from '../src/ui/render/slide';
 import { Box3, Vector3 } from 'three';
-import { mediaVersion } from '../src/ui/render/mediaVersion';
-import { holdPicture, probeMedia, releasePicture, videoFrameAt } from '../src/ui/render/videoFrames';
 
 export { encodeVideo } from './pageMedia';
 export {

@@ -1,7 +1,6 @@
 // The workspace in the running app: the home-screen thumbnail written after an edit, the window title following a
 // rename, the header's room for window buttons, and Ctrl+S saving from a text field.
 import '../src/bridge/dorvik';
-import type {} from '../src/ui/shell/testHook';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -3,8 +3,7 @@
 // it was asked.
 import type { Settings, WindowBounds } from '../shared/settings';
 import { applyAppearance } from './appearance';
-import type { IpcRegistry } from './ipc';
-import { winOf } from './ipc';
+import { type IpcRegistry, winOf } from './ipc';
 import { appEntryUrl, isAppUrl } from './paths';
 import type { Desktop } from './platform/desktop';
 import type { AppWindow, Bounds, Placement } from './platform/windows';

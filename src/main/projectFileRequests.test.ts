@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Project } from '../shared/model/project';
+import type { Project } from '../shared/model/schema';
 import { guardedGet } from './downloads/guardedGet';
 import { createIpcRegistry, type IpcRegistry } from './ipc';
 import { call, settleTestPaths } from './ipcTestKit';

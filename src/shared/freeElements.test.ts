@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FREE_ELEMENTS_HELP } from './freeElements';
-import { ANIM_GROUPS } from './model/anims';
+import { ANIM_GROUPS } from './model/elements';
 
 describe('FREE_ELEMENTS_HELP', () => {
   it('starts with the field name and gives one dash item per kind of element, in order', () => {

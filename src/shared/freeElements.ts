@@ -1,5 +1,5 @@
 // The guide that teaches an AI model to write a slide's freely placed elements in a lesson document.
-import { ANIM_GROUPS } from './model/anims';
+import { ANIM_GROUPS } from './model/elements';
 
 const kindsOf = (group: string) =>
   ANIM_GROUPS.find((g) => g.id === group)!

@@ -12,8 +12,8 @@ import {
   splitBoxes,
   stripLayoutBoxes,
 } from './geometry';
-import { defaultLayout } from './model/layouts';
-import type { LayoutSpec } from './model/project';
+import { defaultLayout } from './model/slides';
+import type { LayoutSpec } from './model/schema';
 
 const square = { x: 0, y: 0, w: 1000, h: 1000 };
 

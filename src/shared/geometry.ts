@@ -1,6 +1,6 @@
 // Boxes of pictures, slide and camera inside a frame. Boxes are in the units of their frame; s is the short side.
-import type { LayoutKind, LayoutSpec, Project } from './model/project';
-import type { Box } from './model/take';
+import type { LayoutKind, LayoutSpec, Project } from './model/schema';
+import type { Box } from './model/base';
 import { clamp } from './util/numbers';
 
 /** Camera bubble sizes as fractions of the frame's short side. */

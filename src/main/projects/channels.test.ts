@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Project } from '../../shared/model/project';
+import type { Project } from '../../shared/model/schema';
 import { createIpcRegistry, type IpcEvent, type IpcRegistry } from '../ipc';
 import { settleHostPaths } from '../paths';
 import type { AppWindow } from '../platform/windows';

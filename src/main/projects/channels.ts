@@ -2,7 +2,7 @@
 // each handler checks its arguments before the store sees them.
 import { isAbsolute, resolve } from 'node:path';
 import { rm } from 'node:fs/promises';
-import type { Project } from '../../shared/model/project';
+import type { Project } from '../../shared/model/schema';
 import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
 import { winOf, type IpcEvent, type IpcRegistry } from '../ipc';

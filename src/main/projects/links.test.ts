@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { httpGet } from '../../../e2e/http';
 import { originHosts } from '../../shared/addresses';
-import type { Project } from '../../shared/model/project';
+import type { Project } from '../../shared/model/schema';
 import { createIpcRegistry, type IpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
 import { startLoopbackServer, type LoopbackServer } from '../platform/loopbackServer';

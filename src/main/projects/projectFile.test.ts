@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Project } from '../../shared/model/project';
+import type { Project } from '../../shared/model/schema';
 import { PROJECT_FILE, readProjectFile, safeJoin, writeProjectFile } from './projectFile';
 
 // Each step of a write can be made to fail, standing in for the process dying at that point.

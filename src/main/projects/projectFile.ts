@@ -4,8 +4,8 @@
 import { copyFile, link, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { reallyWithin } from '../containment';
-import { isProjectDocument, UnreadableProjectError } from '../../shared/model/normalizeProject';
-import type { Project } from '../../shared/model/project';
+import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
+import type { Project } from '../../shared/model/schema';
 
 export const PROJECT_FILE = 'project.json';
 const BACKUP = `${PROJECT_FILE}.bak`;

@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Project } from '../../shared/model/project';
-import { themeById } from '../../shared/model/themes';
+import type { Project } from '../../shared/model/schema';
+import { themeById } from '../../shared/model/slides';
 import type { FileFilter } from '../platform/dialogs';
 import { writeArchive } from './archive';
 import { PROJECT_FILE, readProjectFile, writeProjectFile } from './projectFile';

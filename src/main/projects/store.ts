@@ -2,16 +2,19 @@
 // document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing (a folder
 // copied outside the app gets an id of its own there). Writes of one project's document (saves, renames, tag
 // changes), its removal and its move run one after the other per project.
-import type { ProjectSummary } from '../../shared/model/projectSummary';
+import {
+  type ProjectSummary,
+  fileName,
+  filesFolder,
+  type MediaKind,
+  type MediaRecord,
+  type Project,
+} from '../../shared/model/schema';
 import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
-import { timelineDuration } from '../../shared/model/clips';
-import type { FillSpec } from '../../shared/model/fill';
-import { FONTS } from '../../shared/model/fonts';
-import { fileName, filesFolder } from '../../shared/model/mediaFiles';
-import { projectName, projectWithLook } from '../../shared/model/newProject';
-import { normalizeProject } from '../../shared/model/normalizeProject';
-import type { MediaKind, MediaRecord, Project } from '../../shared/model/project';
+import { timelineDuration } from '../../shared/model/timeline';
+import { type FillSpec, FONTS } from '../../shared/model/base';
+import { projectName, projectWithLook, normalizeProject } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
 import { uid } from '../../shared/util/uid';
 import { exists, freePath } from '../freePath';

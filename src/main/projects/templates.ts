@@ -2,9 +2,8 @@
 // those slides use, one folder per template laid out like a project folder.
 import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { MediaRecord, Project, Slide } from '../../shared/model/project';
-import type { LessonTemplate } from '../../shared/model/lessonTemplate';
-import { slideFromTemplate } from '../../shared/model/slideTemplates';
+import type { MediaRecord, Project, Slide, LessonTemplate } from '../../shared/model/schema';
+import { slideFromTemplate } from '../../shared/model/project';
 import { uid } from '../../shared/util/uid';
 import { replaceFile, safeJoin } from './projectFile';
 import type { OpenedProject, ProjectStore } from './store';

@@ -2,7 +2,7 @@
 // the project, and leaves reading and writing slides to the deck converter.
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
-import type { MediaKind, MediaRecord } from '../../shared/model/project';
+import type { MediaKind, MediaRecord } from '../../shared/model/schema';
 import { record, text } from '../args';
 import type { IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';

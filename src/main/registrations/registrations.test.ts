@@ -12,7 +12,7 @@ import type { ProjectStore } from '../projects/store';
 import { zipOf } from '../projects/zipFixture';
 import { windowFlags } from '../windowFlags';
 import { EXPECTED_CHANNELS, TEST_MODE_ONLY } from './registrations.fixture';
-import { registerOtherSubsystems } from './index';
+import { registerOtherSubsystems } from './';
 import { UNAVAILABLE, type Owners } from './owners';
 import { NOT_EXPORTED } from './web';
 

@@ -1,8 +1,7 @@
 // The one way elements are added to a slide. App slides and screen slides show nothing but their app or screen (with
 // the camera and drawings over it), so other elements go to a new slide after them or are refused.
-import type { Element } from '../../shared/model/element';
-import type { Slide } from '../../shared/model/project';
-import { slideFromTemplate } from '../../shared/model/slideTemplates';
+import type { Element, Slide } from '../../shared/model/schema';
+import { slideFromTemplate } from '../../shared/model/project';
 import { useApp } from '../core/appStore';
 import { updateProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';

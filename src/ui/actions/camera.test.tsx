@@ -2,13 +2,20 @@
 import { cleanup, act as inReact, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBoardPage } from '../../shared/model/boards';
-import { makeCameraElement, makeText, type CameraElement, type Element } from '../../shared/model/element';
-import { defaultLayout } from '../../shared/model/layouts';
-import { makeSlide, type LayoutKind, type LayoutSpec, type Slide } from '../../shared/model/project';
-import { testProject } from '../../shared/model/testProject';
+import {
+  makeCameraElement,
+  makeText,
+  type CameraElement,
+  type Element,
+  makeSlide,
+  type LayoutKind,
+  type LayoutSpec,
+  type Slide,
+} from '../../shared/model/schema';
+import { defaultLayout } from '../../shared/model/slides';
+import { testProject } from '../../shared/model/project/testProject';
 import { useApp } from '../core/appStore';
-import { cameraArrangementBoxes } from '../render/cameraGroups';
-import { resolveLayout } from '../render/layoutEngine';
+import { cameraArrangementBoxes, resolveLayout } from '../render/frame';
 import { CameraPicker } from './CameraPicker';
 import { cameraIdForSlot, cameraSlotFor, nextFreeCameraSlot } from './cameraSlots';
 import { designActions as act } from './designActions';

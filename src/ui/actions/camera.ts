@@ -1,16 +1,19 @@
 // The presenter's camera on slides: the layout's camera box and camera elements, what the user picked on the stage,
 // putting the camera in front of or behind the slide, taking it off, and arranging several cameras.
 import { hasCameraBox } from '../../shared/geometry';
-import { makeCameraElement, type CameraElement, type Element } from '../../shared/model/element';
-import type { ZOrderOp } from '../../shared/model/elementGroups';
-import { getFormat } from '../../shared/model/formats';
-import type { FractionBox, LayoutSpec } from '../../shared/model/project';
-import type { Box } from '../../shared/model/take';
+import {
+  makeCameraElement,
+  type CameraElement,
+  type Element,
+  type FractionBox,
+  type LayoutSpec,
+} from '../../shared/model/schema';
+import type { ZOrderOp } from '../../shared/model/elements';
+import { activeCustomSize, getFormat, type Box, type Size } from '../../shared/model/base';
 import { useApp } from '../core/appStore';
 import { createStore } from '../core/createStore';
 import { useUI } from '../core/uiStore';
-import { cameraArrangementBoxes } from '../render/cameraGroups';
-import { resolveLayout } from '../render/layoutEngine';
+import { cameraArrangementBoxes, resolveLayout } from '../render/frame';
 import { addElements } from './addElements';
 import { nextFreeCameraSlot } from './cameraSlots';
 import { reorderElements } from './elements';
@@ -64,11 +67,17 @@ const boxDistance = (a: Box, b: Box) =>
   Math.abs(a.x - b.x) + Math.abs(a.y - b.y) + Math.abs(a.w - b.w) + Math.abs(a.h - b.h);
 
 /** Where the camera layout put the slide picture, as a slide box of a slide-only layout; none when it fills the frame. */
-function keptSlideBox(old: LayoutSpec, kept: LayoutSpec, formatId: string, slideAspect: number): FractionBox | null {
+function keptSlideBox(
+  old: LayoutSpec,
+  kept: LayoutSpec,
+  formatId: string,
+  slideAspect: number,
+  custom?: Size,
+): FractionBox | null {
   const W = 1000;
-  const H = W / getFormat(formatId).aspect;
-  const a = resolveLayout(old, W, H, slideAspect).visual.box;
-  const b = resolveLayout({ ...kept, kind: 'slide' }, W, H, slideAspect).visual.box;
+  const H = W / getFormat(formatId, custom).aspect;
+  const a = resolveLayout(old, W, H, slideAspect, custom).visual.box;
+  const b = resolveLayout({ ...kept, kind: 'slide' }, W, H, slideAspect, custom).visual.box;
   if (boxDistance(a, b) <= 1) return null;
   const box: FractionBox = { x: a.x / W, y: a.y / H, w: a.w / W };
   if (Math.abs(a.h - a.w / slideAspect) > 0.5) box.h = a.h / H;
@@ -85,7 +94,7 @@ export function hideSlideCamera(slideId: string | null = useUI.getState().slideI
   const { slideBox: _slideBox, cameraBox: _cameraBox, cameraBehind: _behind, ...kept } = layout;
   const slideBox =
     layout.kind !== 'camera' && layout.kind !== 'overlay' && !layout.pageFills
-      ? keptSlideBox(layout, kept, project.format, project.width / project.height)
+      ? keptSlideBox(layout, kept, project.format, project.width / project.height, activeCustomSize(project))
       : null;
   const next: LayoutSpec = { ...kept, kind: 'slide', ...(slideBox ? { slideBox } : {}) };
   updateSlide(slide.id, (target) => setSlideLayout(project, target, next));

@@ -9,11 +9,12 @@ import {
   makeText,
   type Element,
   type ShapeElement,
-} from '../../shared/model/element';
-import { defaultLayout } from '../../shared/model/layouts';
-import { makePathShape } from '../../shared/model/pathShapes';
-import { makeSlide, type Slide } from '../../shared/model/project';
-import { testProject } from '../../shared/model/testProject';
+  makeSlide,
+  type Slide,
+} from '../../shared/model/schema';
+import { defaultLayout } from '../../shared/model/slides';
+import { makePathShape } from '../../shared/model/paths';
+import { testProject } from '../../shared/model/project/testProject';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { designActions as act } from './designActions';

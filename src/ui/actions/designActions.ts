@@ -1,6 +1,6 @@
 // The named slide-editing operations that the editor, inspector, insert panels, media bin, web-clip inbox and the AI
 // connector share: their names, arguments and effects are an interface, so outside tools get the same behaviour.
-import { elementsForMedia, fittedRect } from '../../shared/model/mediaElements';
+import { elementsForMedia, fittedRect } from '../../shared/model/elements';
 import { addElements } from './addElements';
 import {
   addCameraBox,

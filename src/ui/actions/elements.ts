@@ -1,7 +1,6 @@
 // Element operations on a slide: deleting, copies and pastes, stacking order, groups and masks.
-import { retieConnectors } from '../../shared/model/copiedConnectors';
-import type { Element } from '../../shared/model/element';
 import {
+  retieConnectors,
   cloneElements,
   dropLoneGroups,
   expandToGroups,
@@ -14,7 +13,8 @@ import {
   zOrderElements,
   type MaskMode,
   type ZOrderOp,
-} from '../../shared/model/elementGroups';
+} from '../../shared/model/elements';
+import type { Element } from '../../shared/model/schema';
 import { uid } from '../../shared/util/uid';
 import { useUI } from '../core/uiStore';
 import { addElements } from './addElements';

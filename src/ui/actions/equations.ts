@@ -1,7 +1,7 @@
 // Equations on slides: svg elements that keep their TeX source and are typeset whenever they are drawn.
 import { isCssColor } from '../../shared/cssColor';
-import { makeSvgElement, type SvgElement } from '../../shared/model/element';
-import { DESIGN_H, DESIGN_W } from '../../shared/model/project';
+import { makeSvgElement, type SvgElement } from '../../shared/model/schema';
+import { DESIGN_H, DESIGN_W } from '../../shared/model/base';
 import { renderLatex } from '../../shared/latex';
 import { addElements } from './addElements';
 

@@ -1,12 +1,18 @@
 // Inserting texts, shapes, lines, connectors, 3D shapes and screens on the selected slide.
-import { makeHeading, makeScreen, makeShape, makeText, makeThreeElement } from '../../shared/model/element';
-import type { ScreenElement, ShapeElement, TextElement } from '../../shared/model/element';
-import { HANDWRITING_FONTS } from '../../shared/model/fonts';
-import { makePathShape } from '../../shared/model/pathShapes';
-import type { Point } from '../../shared/model/paths';
-import { sceneForShapePreset, shapeById, shapePreset3dById } from '../../shared/model/shapeCatalog';
-import type { Box } from '../../shared/model/take';
-import { themeFor } from '../../shared/model/themes';
+import {
+  makeHeading,
+  makeScreen,
+  makeShape,
+  makeText,
+  makeThreeElement,
+  type ScreenElement,
+  type ShapeElement,
+  type TextElement,
+} from '../../shared/model/schema';
+import { HANDWRITING_FONTS, type Point, type Box } from '../../shared/model/base';
+import { makePathShape } from '../../shared/model/paths';
+import { sceneForShapePreset, shapeById, shapePreset3dById } from '../../shared/model/elements';
+import { themeFor } from '../../shared/model/slides';
 import { useUI } from '../core/uiStore';
 import { addElements } from './addElements';
 import { currentSlide, openProject } from './slides';

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ImageElement, VideoElement } from '../../shared/model/element';
-import type { MediaRecord } from '../../shared/model/project';
+import type { ImageElement, VideoElement, MediaRecord } from '../../shared/model/schema';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { stubBridge } from '../core/testBridge';
 import { useProject } from '../core/projectStore';
-import { probeMedia } from '../render/videoFrames';
+import { probeMedia } from '../render/media';
 import { designActions as act } from './designActions';
 import { closeEditor, elementsOf, openEditor, project, slide, toastTitles, undoSteps } from './testEditor';
 import { useApp } from '../core/appStore';
@@ -18,7 +17,7 @@ const SIZES: Record<string, [number | null, number | null, number | null]> = {
   'video/b.webm': [640, 480, 3],
   'audio/c.wav': [null, null, 7],
 };
-vi.mock('../render/videoFrames', () => ({
+vi.mock('../render/media/videoFrames', () => ({
   probeMedia: vi.fn(async (address: string) => {
     const file = decodeURIComponent(address.split('/p/p1/')[1] ?? '');
     const [width, height, duration] = SIZES[file] ?? [null, null, null];

@@ -1,22 +1,27 @@
 // Bringing pictures, videos, sounds and 3D models into the open project and onto slides, and placing video-site
 // videos with their cards. Host requests are awaited, so the project is read again after each of them.
-import type { ImageFill } from '../../shared/model/fill';
+import type { ImageFill, Point } from '../../shared/model/base';
 import {
   makeVideoElement,
   type ImageElement,
   type VideoElement,
   type YouTubeVideoSource,
-} from '../../shared/model/element';
-import type { FileVideoSource } from '../../shared/model/element';
-import { elementsForMedia, fittedRect, makeImageElement } from '../../shared/model/mediaElements';
-import type { Point } from '../../shared/model/paths';
-import type { MediaKind, MediaRecord } from '../../shared/model/project';
-import { youtubeCard, type CardLook } from '../../shared/model/youtubeCards';
+  type FileVideoSource,
+  type MediaKind,
+  type MediaRecord,
+} from '../../shared/model/schema';
+import {
+  elementsForMedia,
+  fittedRect,
+  makeImageElement,
+  youtubeCard,
+  type CardLook,
+} from '../../shared/model/elements';
 import { showError } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject } from '../core/projectStore';
-import { probeMedia, type MediaProbe } from '../render/videoFrames';
+import { probeMedia, type MediaProbe } from '../render/media';
 import { addElements } from './addElements';
 import { openProject, updateSlide } from './slides';
 

@@ -1,14 +1,13 @@
 // Slide operations of the open project, and the reading of the current slide and layouts that every operation shares.
-import type { Element } from '../../shared/model/element';
-import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } from '../../shared/model/layouts';
-import { makeHeading } from '../../shared/model/element';
-import type { LayoutSpec, Project, Slide } from '../../shared/model/project';
-import { slideFromTemplate } from '../../shared/model/slideTemplates';
+import { type Element, makeHeading, type LayoutSpec, type Slide, type Project } from '../../shared/model/schema';
+import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } from '../../shared/model/slides';
+import { activeCustomSize } from '../../shared/model/base';
+import { slideFromTemplate } from '../../shared/model/project';
 import { clamp } from '../../shared/util/numbers';
 import { uid } from '../../shared/util/uid';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { retieConnectors } from '../../shared/model/copiedConnectors';
+import { retieConnectors } from '../../shared/model/elements';
 
 export const openProject = (): Project | null => useProject.getState().project;
 
@@ -34,7 +33,10 @@ export function isScreenSlide(slide: Slide | null | undefined): boolean {
 
 /** The slide's own layout for the project's format, else the project's default for it. */
 export function layoutInForce(project: Project, slide: Slide): LayoutSpec {
-  return slideFormatLayout(slide, project.format) ?? getFormatLayout(project.defaults, project.format);
+  return (
+    slideFormatLayout(slide, project.format) ??
+    getFormatLayout(project.defaults, project.format, activeCustomSize(project))
+  );
 }
 
 /** Stores the layout as the slide's own for the project's format. */
@@ -108,7 +110,7 @@ export function addNewSlide(afterId: string | null = useUI.getState().slideId): 
     if (reference?.[field]) Object.assign(slide, { [field]: structuredClone(reference[field]) });
   }
   if (layoutInForce(project, slide).kind === 'slide') {
-    setSlideLayout(project, slide, defaultLayout('pip', project.format));
+    setSlideLayout(project, slide, defaultLayout('pip', project.format, activeCustomSize(project)));
   }
   insertSlideAfter(slide, reference?.id);
   const ui = useUI.getState();

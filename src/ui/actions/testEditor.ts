@@ -1,7 +1,6 @@
 // Test support: an open project in the stores, a stub host, and short readers of what the operations did.
-import type { Element } from '../../shared/model/element';
-import type { Project, Slide } from '../../shared/model/project';
-import { testProject } from '../../shared/model/testProject';
+import type { Element, Project, Slide } from '../../shared/model/schema';
+import { testProject } from '../../shared/model/project/testProject';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { stubBridge, type StubBridgeOptions } from '../core/testBridge';

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCustomFormat } from '../../shared/model/formats';
-import type { Project } from '../../shared/model/project';
-import { testProject, testTake } from '../../shared/model/testProject';
+import type { Project } from '../../shared/model/schema';
+import { testProject, testTake } from '../../shared/model/project/testProject';
 import { useApp } from './appStore';
 import { retainProjectMedia } from './mediaInputs';
-import { updateProject, useProject } from './projectStore';
+import { createProjectStore, updateProject, useProject } from './projectStore';
 import { stubBridge } from './testBridge';
 
 vi.mock('./mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
@@ -394,17 +393,17 @@ describe('page unload', () => {
   });
 });
 
-describe('format follow-up', () => {
-  it('hands the open project’s custom size to the model and lets go of it when the project closes', () => {
-    host();
-    open(testProject({ format: 'custom', customFormat: { w: 4, h: 3 } }));
-    expect(getCustomFormat()).toEqual({ size: { w: 4, h: 3 }, active: true });
-    store().update((draft) => {
-      draft.customFormat = { w: 5, h: 2 };
-    });
-    expect(getCustomFormat()).toEqual({ size: { w: 5, h: 2 }, active: true });
-    store().discard();
-    expect(getCustomFormat().active).toBe(false);
+describe('a second store', () => {
+  it('keeps its own save timer: closing it unsaved leaves the other store’s save waiting', async () => {
+    const { saves } = host();
+    open();
+    const other = createProjectStore();
+    other.getState().load({ project: testProject({ id: 'p2' }), dir: '/projects/other' });
+    other.getState().update(setNote(0, 'other'));
+    store().update(setNote(0, 'mine'));
+    other.getState().discard();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(saves()).toEqual([store().project]);
   });
 });
 

@@ -2,13 +2,11 @@
 // change of a working copy into a new immutable project that shares every untouched record with the old one, keeps
 // derived data in step, records undo history and saves the project a moment after the last change.
 import { freeze, produce } from 'immer';
-import { setCustomFormat } from '../../shared/model/formats';
-import type { Project } from '../../shared/model/project';
-import { keepDerived } from '../../shared/model/projectUpkeep';
-import { mergeOnUndo } from '../../shared/model/undoMerge';
+import type { Project } from '../../shared/model/schema';
+import { keepDerived, mergeOnUndo } from '../../shared/model/project';
 import { showError } from './appStore';
 import { invoke } from './bridge';
-import { createStore } from './createStore';
+import { createStore, type SetState } from './createStore';
 import { retainProjectMedia } from './mediaInputs';
 
 const HISTORY_LIMIT = 200;
@@ -61,13 +59,6 @@ export interface ProjectState {
   forgetRecording(takeId: string): void;
 }
 
-let saveTimer: ReturnType<typeof setTimeout> | null = null;
-/** Monotonic time by which the waiting save starts however the edits go on. */
-let saveDue = 0;
-let runningSave: Promise<void> | null = null;
-let releaseMedia: (() => void) | null = null;
-const forgotten = new Set<string>();
-
 const applied = (project: Project, change: ProjectChange): Project =>
   produce(project, (draft) => {
     change(draft as Project);
@@ -75,18 +66,26 @@ const applied = (project: Project, change: ProjectChange): Project =>
 
 const newest = (snapshots: Project[]): Project[] => snapshots.slice(-HISTORY_LIMIT);
 
-function endMediaRetention(): void {
-  const release = releaseMedia;
-  releaseMedia = null;
-  if (release) setTimeout(release, 0);
-}
+// Each store has its own save timer, media hold and forgotten takes, so a second store starts afresh.
+function projectState(set: SetState<ProjectState>, get: () => ProjectState): ProjectState {
+  let saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Monotonic time by which the waiting save starts however the edits go on. */
+  let saveDue = 0;
+  let runningSave: Promise<void> | null = null;
+  let releaseMedia: (() => void) | null = null;
+  const forgotten = new Set<string>();
 
-function cancelSaveTimer(): void {
-  if (saveTimer !== null) clearTimeout(saveTimer);
-  saveTimer = null;
-}
+  function endMediaRetention(): void {
+    const release = releaseMedia;
+    releaseMedia = null;
+    if (release) setTimeout(release, 0);
+  }
 
-export const useProject = createStore<ProjectState>((set, get) => {
+  function cancelSaveTimer(): void {
+    if (saveTimer !== null) clearTimeout(saveTimer);
+    saveTimer = null;
+  }
+
   function scheduleSave(): void {
     const now = performance.now();
     if (saveTimer === null) saveDue = now + AUTOSAVE_LONGEST_MS;
@@ -219,23 +218,16 @@ export const useProject = createStore<ProjectState>((set, get) => {
       forgotten.add(takeId);
     },
   };
-});
+}
+
+/** A project store of its own. */
+export const createProjectStore = () => createStore<ProjectState>(projectState);
+
+export const useProject = createProjectStore();
 
 /** `update` on the open project, for code outside components. */
 export function updateProject(change: ProjectChange, options?: UpdateOptions): void {
   useProject.getState().update(change, options);
 }
-
-// The model's format helpers read the custom size of the open project from one process-wide setting.
-let formatKey = '';
-function followFormat(project: Project | null): void {
-  const key = project ? `${project.format}|${project.customFormat?.w ?? ''}x${project.customFormat?.h ?? ''}` : '';
-  if (key === formatKey) return;
-  formatKey = key;
-  setCustomFormat(project?.customFormat, project?.format === 'custom');
-}
-useProject.subscribe((state, previous) => {
-  if (state.project !== previous.project) followFormat(state.project);
-});
 
 if (typeof window !== 'undefined') window.addEventListener('beforeunload', () => void useProject.getState().flush());

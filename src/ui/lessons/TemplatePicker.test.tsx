@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { newProject } from '../../shared/model/newProject';
-import { makeSlide } from '../../shared/model/project';
+import { newProject } from '../../shared/model/project';
+import { makeSlide, type LessonTemplate } from '../../shared/model/schema';
 import { stubBridge } from '../core/testBridge';
 import { TemplatePicker } from './TemplatePicker';
-import type { LessonTemplate } from '../../shared/model/lessonTemplate';
 
 // The drawing itself is the renderer's business; here it matters which slide goes on which page size.
-vi.mock('../render/SlideThumbnail', () => ({
+vi.mock('../render/frame/SlideThumbnail', () => ({
   SlideThumbnail: ({ project, slide }: { project: { width: number; height: number }; slide: { id: string } }) => (
     <i data-testid="thumb" data-slide={slide.id} data-size={`${project.width}x${project.height}`} />
   ),

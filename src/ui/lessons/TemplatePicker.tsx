@@ -2,8 +2,8 @@
 import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { invoke } from '../core/bridge';
-import { SlideThumbnail } from '../render/SlideThumbnail';
-import type { LessonTemplate } from '../../shared/model/lessonTemplate';
+import { SlideThumbnail } from '../render/frame';
+import type { LessonTemplate } from '../../shared/model/schema';
 import { previewSlide, templatePreviewProject } from './templates';
 import './lessons.css';
 

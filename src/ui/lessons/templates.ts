@@ -1,6 +1,6 @@
 // Saved project templates as the host lists them, and the small project a template's preview slide is drawn on.
-import type { LessonTemplate } from '../../shared/model/lessonTemplate';
-import { DESIGN_H, DESIGN_W, PROJECT_VERSION, type Project, type Slide } from '../../shared/model/project';
+import { type LessonTemplate, PROJECT_VERSION, type Project, type Slide } from '../../shared/model/schema';
+import { DESIGN_H, DESIGN_W } from '../../shared/model/base';
 
 /** A project carrying the template's look, always at the landscape design size; it holds no slides or media. */
 export function templatePreviewProject(template: LessonTemplate): Project {

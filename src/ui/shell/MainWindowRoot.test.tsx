@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testProject } from '../../shared/model/testProject';
+import { testProject } from '../../shared/model/project/testProject';
 import { stubBridge } from '../core/testBridge';
 import type { MainWindowParts } from './windowParts';
 

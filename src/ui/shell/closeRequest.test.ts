@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testProject } from '../../shared/model/testProject';
+import { testProject } from '../../shared/model/project/testProject';
 import { useProject } from '../core/projectStore';
 import { stubBridge } from '../core/testBridge';
 import { answerCloseRequest } from './closeRequest';

@@ -1,6 +1,6 @@
 // The editor fonts: loading starts with the window and nothing waits for it. Slides measured with fall-back fonts
 // before then are laid out and drawn again once the fonts are in.
-import { loadAppFonts } from '../render/appFonts';
+import { loadAppFonts } from '../render/slide';
 
 let loading: Promise<void> | undefined;
 

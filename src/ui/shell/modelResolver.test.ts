@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { newProject } from '../../shared/model/newProject';
-import type { MediaRecord, Project } from '../../shared/model/project';
+import { newProject } from '../../shared/model/project';
+import type { MediaRecord, Project } from '../../shared/model/schema';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { useProject } from '../core/projectStore';
 import { stubBridge } from '../core/testBridge';

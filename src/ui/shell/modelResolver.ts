@@ -1,7 +1,7 @@
 // The file of a 3D model element: its reference is a media id of the project open in the project store.
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { useProject } from '../core/projectStore';
-import type { ModelFile } from '../render/models';
+import type { ModelFile } from '../render/media';
 
 export function resolveModel(reference: string): ModelFile | null {
   const project = useProject.getState().project;

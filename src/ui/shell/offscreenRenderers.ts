@@ -1,15 +1,12 @@
 // Drawings of the open project on off-screen surfaces, for automated checks: PNG data addresses unless stated. Slides
 // are drawn at rest in the slide-only layout, with placeholders for media not loaded yet.
-import { formatForSize } from '../../shared/model/formats';
-import { defaultLayout } from '../../shared/model/layouts';
-import type { LayoutKind, Project, Slide } from '../../shared/model/project';
-import { themeById, themeFor } from '../../shared/model/themes';
+import { activeCustomSize, formatForSize } from '../../shared/model/base';
+import { defaultLayout, themeById, themeFor } from '../../shared/model/slides';
+import type { LayoutKind, Slide, Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { composeFrame } from '../render/composeFrame';
-import { drawBackground } from '../render/fills';
-import { stillScene, type FrameScene } from '../render/frameScene';
-import { renderSourcesFor } from '../render/renderSources';
+import { composeFrame, stillScene, type FrameScene, renderSourcesFor } from '../render/frame';
+import { drawBackground } from '../render/surface';
 
 /** The selected slide of the open project, else its first slide; none without either. */
 function shownSlide(): { project: Project; slide: Slide } | null {
@@ -27,7 +24,8 @@ function surfaceOf(width: number, height: number) {
 }
 
 function restingScene(project: Project, slide: Slide, width: number, height: number, kind: LayoutKind = 'slide') {
-  return stillScene(project, slide, width, height, defaultLayout(kind, formatForSize(width, height)));
+  const custom = activeCustomSize(project);
+  return stillScene(project, slide, width, height, defaultLayout(kind, formatForSize(width, height, custom), custom));
 }
 
 function drawer(project: Project, scene: FrameScene, width: number, height: number) {

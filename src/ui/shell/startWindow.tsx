@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { failureMessage } from '../core/appStore';
 import { initMediaAddresses } from '../core/mediaAddresses';
-import { setModelResolver } from '../render/models';
+import { setModelResolver } from '../render/media';
 import { startEditorFonts } from './fonts';
 import { resolveModel } from './modelResolver';
 import './shell.css';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { containsPoint, placePopover, type AnchorRect, type Point, type PopoverPlacement } from './placement';
+import { containsPoint, placePopover, type AnchorRect, type PopoverPlacement } from './placement';
+import type { Point } from '../../../shared/model/base';
 import { anchorInWhiteboardSkin, WHITEBOARD_SKIN } from './skin';
 
 const OFF_SCREEN: Point = { x: -10000, y: -10000 };

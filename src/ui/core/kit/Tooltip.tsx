@@ -13,7 +13,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { Kbd } from './Kbd';
-import { placeTooltip, type AnchorRect, type Point, type TooltipSide } from './placement';
+import { placeTooltip, type AnchorRect, type TooltipSide } from './placement';
+import type { Point } from '../../../shared/model/base';
 import { anchorInWhiteboardSkin, WHITEBOARD_SKIN } from './skin';
 
 const SHOW_DELAY_MS = 450;

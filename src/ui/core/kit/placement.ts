@@ -1,9 +1,9 @@
 // Where floating layers stand next to the control that opened them, kept inside the window.
+import type { Point } from '../../../shared/model/base';
 
 /** A rectangle on screen; a DOMRect will do. */
 export type AnchorRect = { left: number; top: number; width: number; height: number };
 type Size = { width: number; height: number };
-export type Point = { x: number; y: number };
 
 export type TooltipSide = 'bottom' | 'top' | 'right';
 export type PopoverPlacement = 'bottom-start' | 'bottom-end' | 'bottom' | 'top-start' | 'right-start' | 'left-start';

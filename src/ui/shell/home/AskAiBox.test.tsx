@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChatAttachment } from '../../../shared/model/chatAttachment';
+import type { ChatAttachment } from '../../../shared/model/schema';
 import { AskAiBox } from './AskAiBox';
 import type { ChatAttachments, PlanChatParts } from './parts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newProject } from '../../../shared/model/newProject';
+import { newProject } from '../../../shared/model/project';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';

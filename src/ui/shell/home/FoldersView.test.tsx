@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 import type { ProjectFolder } from '../../../shared/settings';
 import { useApp, type SettingsView } from '../../core/appStore';
 import { MoveToFolderDialog } from './FolderDialogs';

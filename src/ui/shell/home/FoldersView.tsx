@@ -4,7 +4,7 @@ import { useState, type DragEvent, type ReactNode } from 'react';
 import type { ProjectFolder } from '../../../shared/settings';
 import { DeleteFolderDialog, FolderNameDialog, NewFolderDialog } from './FolderDialogs';
 import { carriesProjects, draggedProjects, moveProjectsToFolder, renameFolder, useProjectFolders } from './folders';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 
 interface FoldersViewProps {
   list: ProjectSummary[];

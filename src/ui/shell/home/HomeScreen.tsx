@@ -2,12 +2,11 @@
 // its search, tags, selection and bulk delete, and the Folders, Recordings and Screenshots tabs.
 import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { projectWithLook } from '../../../shared/model/newProject';
-import { slideFromTemplate } from '../../../shared/model/slideTemplates';
+import { projectWithLook, slideFromTemplate } from '../../../shared/model/project';
 import { useAccount } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke, isWebBuild } from '../../core/bridge';
-import { SlideThumbnail } from '../../render/SlideThumbnail';
+import { SlideThumbnail } from '../../render/frame';
 import { AppWordmark } from '../AppWordmark';
 import { AskAiBox } from './AskAiBox';
 import { CreateCards, MoreCreateMenu } from './CreateCards';
@@ -21,7 +20,7 @@ import { newProjectOfKind, openShowcase } from './projectFlows';
 import { ProfileMenu } from './ProfileMenu';
 import { ProjectPreview } from './ProjectPreview';
 import { deleteProjects } from './projectRequests';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 import { ThemeToggle } from './ThemeToggle';
 import { TRASH_WORD, TrashConfirm } from './TrashConfirm';
 import { HomeUpdateCard } from './UpdateNotices';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 import { useApp } from '../../core/appStore';
 import { stubBridge, type StubBridgeOptions } from '../../core/testBridge';
 import { ProjectCard, type ProjectCardProps } from './ProjectCard';

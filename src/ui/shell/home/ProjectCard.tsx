@@ -9,7 +9,7 @@ import { setDraggedProjects } from './folders';
 import { openProject } from './projectFlows';
 import { slidesText } from './ProjectPreview';
 import { deleteProjects, duplicateProject } from './projectRequests';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 import { timeAgo } from './timeAgo';
 import { TRASH_WORD, TrashConfirm } from './TrashConfirm';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testProject } from '../../../shared/model/testProject';
+import { testProject } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { ProjectPreview } from './ProjectPreview';
@@ -10,7 +10,7 @@ import { TagEditor } from './TagEditor';
 import { testSummary } from './testSummary';
 
 // The drawing is the renderer's business; here it matters which slides show.
-vi.mock('../../render/SlideThumbnail', () => ({ SlideThumbnail: () => <i data-testid="thumb" /> }));
+vi.mock('../../render/frame/SlideThumbnail', () => ({ SlideThumbnail: () => <i data-testid="thumb" /> }));
 
 const SUMMARY = testSummary('p1', { name: 'Volcanoes', slideCount: 3, tags: [] });
 

@@ -1,15 +1,14 @@
 // Every slide of a project without opening it, with its tags to edit.
 import { useEffect, useState } from 'react';
-import type { Project } from '../../../shared/model/project';
+import type { Project, ProjectSummary } from '../../../shared/model/schema';
 import { formatTime } from '../../../shared/util/time';
 import { showError } from '../../core/appStore';
 import { invoke, isMac } from '../../core/bridge';
 import { Dialog } from '../../core/kit';
 import type { OpenedProject } from '../../core/projectStore';
-import { SlideThumbnail } from '../../render/SlideThumbnail';
+import { SlideThumbnail } from '../../render/frame';
 import { duplicateProject } from './projectRequests';
 import { openProject } from './projectFlows';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
 import { TagEditor } from './TagEditor';
 
 interface ProjectPreviewProps {

@@ -1,5 +1,5 @@
 // Which listed projects Home shows, and the tags they carry.
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 
 /** Drops the quick recorder's own projects and projects of another account. */
 export function keptProjects(list: ProjectSummary[], email: string | null | undefined): ProjectSummary[] {

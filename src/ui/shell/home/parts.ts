@@ -1,7 +1,7 @@
 // What other areas give the home screen. Areas may not import one another, so the program's entry hands their pieces
 // in; a piece that is absent leaves its control out.
 import type { ClipboardEventHandler, ComponentType, DragEventHandler } from 'react';
-import type { ChatAttachment } from '../../../shared/model/chatAttachment';
+import type { ChatAttachment } from '../../../shared/model/schema';
 
 export type OwnAgentKey = 'claude' | 'codex' | 'gemini';
 export type ChatMode = 'new' | 'append';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { newProject } from '../../../shared/model/newProject';
+import { newProject } from '../../../shared/model/project';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newProject } from '../../../shared/model/newProject';
-import { makeSlide, type Project, type Slide } from '../../../shared/model/project';
+import { newProject } from '../../../shared/model/project';
+import { makeSlide, type Slide, type Project } from '../../../shared/model/schema';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';

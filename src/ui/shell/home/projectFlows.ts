@@ -1,10 +1,9 @@
 // Every way the main window goes from Home into a project: opening one, starting one of a kind, the quick starts and
 // deck imports, plus the project-file operations of the open project.
 import { makeBoardPage, makeNotebookPage } from '../../../shared/model/boards';
-import { defaultLayout, setFormatLayout } from '../../../shared/model/layouts';
-import type { FormatId } from '../../../shared/model/formats';
-import { podcastLayoutSlides } from '../../../shared/model/podcastSlides';
-import { makeSlide, type Project } from '../../../shared/model/project';
+import { defaultLayout, setFormatLayout, podcastLayoutSlides } from '../../../shared/model/slides';
+import type { FormatId } from '../../../shared/model/base';
+import { makeSlide, type Project, type ProjectSummary } from '../../../shared/model/schema';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
@@ -13,7 +12,6 @@ import { useProject, type OpenedProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { runPdfImport, runPptxImport } from './deckImport';
 import type { LessonParts } from './parts';
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
 
 export type ProjectKind = 'podcast' | 'presentation' | 'youtube' | 'short' | 'live';
 

@@ -1,5 +1,5 @@
 // Test support: a project as the host lists it for Home, with every field a card reads.
-import type { ProjectSummary } from '../../../shared/model/projectSummary';
+import type { ProjectSummary } from '../../../shared/model/schema';
 
 export const testSummary = (id: string, more: Partial<ProjectSummary> = {}): ProjectSummary => ({
   id,

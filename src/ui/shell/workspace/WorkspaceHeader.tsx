@@ -1,6 +1,6 @@
 // The workspace's header, which is also the window's title bar: the bar drags the window, its controls do not.
 import { Download, Home, Redo2, Settings, Undo2 } from 'lucide-react';
-import { projectDuration } from '../../../shared/model/tracks';
+import { projectDuration } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
 import { isLinux, isMac, isWebBuild } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testProject } from '../../../shared/model/testProject';
+import { testProject } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';

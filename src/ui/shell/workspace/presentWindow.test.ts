@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testProject } from '../../../shared/model/testProject';
+import { testProject } from '../../../shared/model/project/testProject';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { setPresentWindow, usePresentWindow } from './presentWindow';

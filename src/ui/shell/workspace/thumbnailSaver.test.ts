@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeSlide } from '../../../shared/model/project';
-import { testProject } from '../../../shared/model/testProject';
+import { makeSlide } from '../../../shared/model/schema';
+import { testProject } from '../../../shared/model/project/testProject';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { startThumbnailSaver, thumbnailSize, thumbnailSlide, type ThumbnailRenderer } from './thumbnailSaver';

@@ -1,13 +1,11 @@
 // The home screen's picture of the open project: its first shown slide, drawn again 2.5 s after the last change
 // that can alter it and sent to the host as a JPEG.
 import { useEffect } from 'react';
-import { getFormat } from '../../../shared/model/formats';
-import type { Project, Slide } from '../../../shared/model/project';
+import { getFormat } from '../../../shared/model/base';
+import type { Project, Slide } from '../../../shared/model/schema';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
-import { composeFrame } from '../../render/composeFrame';
-import { stillScene } from '../../render/frameScene';
-import { renderSourcesFor } from '../../render/renderSources';
+import { composeFrame, stillScene, renderSourcesFor } from '../../render/frame';
 
 const WAIT_MS = 2500;
 const LONG_SIDE = 640;
@@ -63,7 +61,7 @@ export function startThumbnailSaver(render: ThumbnailRenderer = drawThumbnail): 
       lastKey = key;
       const slide = thumbnailSlide(project);
       if (!slide) return;
-      const { width, height } = thumbnailSize(getFormat(project.format).aspect);
+      const { width, height } = thumbnailSize(getFormat(project.format, project.customFormat).aspect);
       render(project, slide, width, height)
         .then((jpeg) => invoke('projects:saveThumbnail', project.id, jpeg))
         .catch((failure: unknown) => console.warn('[thumbnail] Not saved:', failure));

@@ -1,0 +1,12 @@
+// The units, fills, frame formats and fonts that every record is made of.
+export { type FillSpec, type ImageFill, meshFill, patternFill, type PatternFill, type ShaderFill } from './fill';
+export { type Font, fontByKey, fontKeyFor, FONTS, HANDWRITING_FONTS, isWebViewSource, WEB_VIEW_PREFIX } from './fonts';
+export {
+  activeCustomSize,
+  formatForSize,
+  type FormatId,
+  getFormat,
+  standardFormat,
+  type StandardFormatId,
+} from './formats';
+export { type Box, DESIGN_H, DESIGN_W, type Point, type Size, type SubsystemSettings } from './units';

@@ -1,0 +1,6 @@
+// Whole-project operations: loading stored projects, upkeep after edits, undo merging and new projects.
+export { newProject, projectName, projectWithLook } from './newProject';
+export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
+export { keepDerived } from './projectUpkeep';
+export { slideFromTemplate } from './slideTemplates';
+export { mergeOnUndo } from './undoMerge';

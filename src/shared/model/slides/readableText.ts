@@ -1,0 +1,65 @@
+// Text that stays readable on any slide background: luminance and contrast of colours and fills, and the swap of
+// a theme's text colours when they would vanish into the background.
+import type { FillSpec } from '../base';
+import type { Theme } from '../schema';
+
+type TextPair = Readonly<{ text: string; muted: string }>;
+
+export const DARK_TEXT: TextPair = Object.freeze({ text: '#1f2433', muted: '#5b6170' });
+export const LIGHT_TEXT: TextPair = Object.freeze({ text: '#f5f7fb', muted: '#b5bccb' });
+
+const HEX = /^\s*#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})\s*$/i;
+
+const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+
+/** Relative luminance 0..1 of "#rgb", "#rrggbb" or "#rrggbbaa" (alpha ignored); undefined for any other text. */
+export function luminance(hex: string): number | undefined {
+  const match = HEX.exec(hex);
+  if (!match) return undefined;
+  let digits = match[1];
+  if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
+  const [r, g, b] = [0, 2, 4].map((i) => linear(parseInt(digits.slice(i, i + 2), 16) / 255));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrastRatio(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+function meanLuminance(colors: string[]): number | undefined {
+  const known = colors.map((c) => luminance(c.slice(0, 7))).filter((l) => l !== undefined);
+  return known.length ? known.reduce((sum, l) => sum + l, 0) / known.length : undefined;
+}
+
+/** How light a fill looks overall; undefined when none of its colours can be read or it is a picture. */
+export function fillLuminance(fill: FillSpec | null | undefined): number | undefined {
+  switch (fill?.kind) {
+    case 'solid':
+      return meanLuminance([fill.color]);
+    case 'linear':
+    case 'radial':
+      return meanLuminance([fill.from, fill.to]);
+    case 'mesh':
+      return meanLuminance([fill.base]);
+    case 'pattern':
+      return meanLuminance([fill.bg]);
+    case 'shader':
+      return meanLuminance(fill.colors.slice(0, 2));
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The theme as a slide on `fill` (the theme's slide background when none) should use it: the same record while its
+ * text contrasts at least 3:1 or a colour cannot be read, else a copy with the better of the two readable pairs.
+ */
+export function readableTheme(theme: Theme, fill?: FillSpec | null, enabled: boolean = true): Theme {
+  if (!enabled) return theme;
+  const bg = fillLuminance(fill ?? theme.slideBg);
+  const text = luminance(theme.textColor);
+  if (bg === undefined || text === undefined || contrastRatio(bg, text) >= 3) return theme;
+  const contrastOf = (pair: TextPair) => contrastRatio(bg, luminance(pair.text)!);
+  const pair = contrastOf(DARK_TEXT) >= contrastOf(LIGHT_TEXT) ? DARK_TEXT : LIGHT_TEXT;
+  return { ...theme, textColor: pair.text, mutedColor: pair.muted };
+}

@@ -1,0 +1,2 @@
+// Speech in takes: transcripts, word groups and captions drawn from the script.
+export { takeTimeTranscripts } from './transcripts';

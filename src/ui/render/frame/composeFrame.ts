@@ -1,0 +1,434 @@
+// One program frame: the frame background, the slide in its layout box (or a zoomed view of it), the slides fanned
+// out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera elements, the ink on
+// top, the colour grade and last the laser pointers, in the boxes of the scene's layout.
+import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
+import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
+import type { Box } from '../../../shared/model/base';
+import { frameBgFor } from '../../../shared/model/slides';
+import { homeView } from '../../../shared/model/boards';
+import { clamp01 } from '../../../shared/easing';
+import { cameraGroupBoxes } from './cameraGroups';
+import {
+  drawCameraBackground,
+  cutoutSettings,
+  drawSticker,
+  applyZoomTransform,
+  drawZoomBlur,
+  zoomBlurFor,
+  drawElementUnit,
+  drawInkElement,
+  drawSlidePage,
+  enterBoardView,
+  splitLasers,
+} from '../slide';
+import { drawCameraPicture, type CameraPicture } from './cameraPicture';
+import {
+  boxPath,
+  drawBackground,
+  dropShadow,
+  fillBox,
+  setFrameClock,
+  type FrameOptions,
+  type Surface,
+  type ZoomState,
+} from '../surface';
+import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
+import { drawInkCached, drawInkStrokes } from '../ink';
+import type { LayoutLayer } from './layoutEngine';
+import { cameraLookFilter } from './lookFilter';
+import { viewTransform, type SlideView } from './slideViews';
+
+/** Nothing is drawn at or below this opacity. */
+const INVISIBLE = 0.002;
+
+const isBoardPage = (slide: Slide | null | undefined) => !!slide?.board;
+const isCanvasPage = (slide: Slide | null | undefined) => !!slide?.board?.canvas;
+const hasScreen = (slide: Slide | null | undefined) => !!slide?.elements.some((el) => el.type === 'screen');
+
+/** What one frame draws with. */
+type Frame = {
+  surface: Surface;
+  width: number;
+  height: number;
+  project: Project;
+  scene: FrameScene;
+  sources: CompositorSources;
+  options: CompositorOptions;
+  /** Pixels per 1080th of the frame height. */
+  unit: number;
+  view: SlideView | null;
+};
+
+/** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
+function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions): CompositorOptions {
+  const { scene, surface, view } = frame;
+  const out: CompositorOptions = { ...options };
+  const copy = <K extends keyof CompositorOptions>(key: K, value: CompositorOptions[K] | null | undefined) => {
+    if (value && (value instanceof Set ? value.size : Array.isArray(value) ? value.length : Object.keys(value).length))
+      out[key] = value;
+  };
+  copy('ink', scene.ink);
+  copy('inkFading', scene.inkFading);
+  copy('inkCleared', scene.inkCleared);
+  copy('zoom', scene.zoom);
+  copy('clicks', scene.clicks);
+  copy('minds', scene.minds);
+  copy('views', scene.views);
+  copy('params', scene.params);
+  copy('apps', scene.apps);
+  copy('builds', scene.builds);
+  copy('anims', scene.anims);
+  copy('view', scene.view);
+  const zoomed = !!out.zoom && !hasScreen(scene.current);
+  out.inkOnTop = !view && !isBoardPage(scene.current) && !isBoardPage(scene.previous) && !zoomed;
+  out.lasers = { surface, entries: [] };
+  return out;
+}
+
+/** The slide shown in a box; a black box without one. */
+function drawShownSlide(frame: Frame, slide: Slide | null, box: Box, options: FrameOptions): void {
+  if (!slide) {
+    fillBox(frame.surface, box, '#000');
+    return;
+  }
+  drawSlidePage(frame.surface, frame.project, slide, box, frame.scene.media, frame.sources, options);
+}
+
+function cameraPicture(frame: Frame, layer: LayoutLayer, raw: CameraPicture['frame'], zoom?: ZoomState): CameraPicture {
+  const { box, radius, opacity, shadow } = layer;
+  const look = frame.scene.camera;
+  return {
+    look,
+    frame: raw,
+    box,
+    radius,
+    opacity,
+    shadow,
+    unit: frame.unit,
+    placeholders: frame.options.placeholders,
+    zoom,
+  };
+}
+
+/** Moves the surface into the zoomed or panned view of the slide page lying in `page`. */
+function enterSlideView(frame: Frame, view: SlideView, page: Box): void {
+  const { k, x, y } = viewTransform(view, page, frame.project.width, frame.project.height);
+  frame.surface.translate(x, y);
+  frame.surface.scale(k, k);
+}
+
+/** The zoom the slide takes: none when its screen element zooms inside its own box. */
+const slideZoom = (frame: Frame) => (hasScreen(frame.scene.current) ? undefined : frame.options.zoom);
+
+function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
+  const { surface, project, scene } = frame;
+  const F = scene.layout.visual;
+  if (F.opacity <= INVISIBLE) return;
+  if (!seeThrough) dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
+  surface.save();
+  surface.globalAlpha = F.opacity;
+  boxPath(surface, F.box, F.radius);
+  surface.clip();
+  const remembered = surface.getTransform();
+  if (frame.view) enterSlideView(frame, frame.view, fitToAspect(F.box, project.width, project.height));
+  const zoom = slideZoom(frame);
+  if (zoom) {
+    applyZoomTransform(surface, F.box, F.box, zoom);
+    drawShownSlide(frame, scene.current, F.box, { ...frame.options, zoom: undefined, seeThrough });
+    const step = zoomBlurFor(F.box, F.box, zoom);
+    if (step) {
+      surface.setTransform(remembered);
+      surface.globalAlpha = 1;
+      drawZoomBlur(surface, F.box, step);
+    }
+  } else {
+    drawShownSlide(frame, scene.current, F.box, seeThrough ? { ...frame.options, seeThrough } : frame.options);
+  }
+  surface.restore();
+}
+
+/** Up to three next slides fanned out behind an "over you" card, each further one smaller, turned and fainter. */
+function drawStackedSlides(frame: Frame): void {
+  const { surface, project, scene } = frame;
+  const F = scene.layout.visual;
+  const weight = scene.layout.overlayStack ?? 0;
+  if (weight < 0.01 || F.opacity < 0.01 || !scene.current) return;
+  const index = project.slides.findIndex((s) => s.id === scene.current!.id);
+  const next = index < 0 ? [] : project.slides.slice(index + 1, index + 4);
+  const B = F.box;
+  const d = B.x + B.w / 2 < frame.width / 2 ? -1 : 1;
+  const lag = scene.transition && scene.previous ? 1 - scene.transition.progress : 0;
+  const bare = (scene.layout.overlayBg ?? 0) < 0.5;
+  for (let n = next.length; n >= 1; n--) {
+    const h = n + lag;
+    const g = weight * F.opacity * clamp01(0.7 - 0.18 * h);
+    if (g < 0.01) continue;
+    const q = 0.84 ** h;
+    const a = 0.3 * h;
+    const room =
+      (d === 1 ? Math.max(0, frame.width - (B.x + B.w)) : Math.max(0, B.x)) + (B.w * (1 - q)) / 2 - 0.02 * B.w;
+    const cx = B.x + B.w / 2 + d * Math.min(0.42 * B.w * Math.sin(a), room);
+    const cy = Math.max((B.h * q) / 2 + 0.02 * B.h, B.y + B.h / 2 - 0.11 * B.h * h);
+    const box = { x: cx - (B.w * q) / 2, y: cy - (B.h * q) / 2, w: B.w * q, h: B.h * q };
+    const radius = F.radius * q;
+    surface.save();
+    surface.translate(cx, cy);
+    surface.transform(Math.cos(0.8 * a), d * 0.1 * Math.sin(a), 0, 1, 0, 0);
+    surface.translate(-cx, -cy);
+    surface.globalAlpha = g;
+    if (!bare) dropShadow(surface, box, radius, 0.6, frame.unit);
+    boxPath(surface, box, radius);
+    surface.clip();
+    drawSlidePage(surface, project, next[n - 1], box, scene.media, frame.sources, {
+      ...frame.options,
+      seeThrough: bare,
+    });
+    surface.restore();
+  }
+}
+
+function drawCameraLayer(frame: Frame): void {
+  const { surface, scene, sources, options } = frame;
+  const { layout } = scene;
+  const C = layout.camera;
+  if (options.hideCamera || C.opacity <= INVISIBLE) return;
+  const slideHidden = layout.visual.opacity <= INVISIBLE;
+  const group = scene.cameraGroup;
+  const groupBoxes =
+    group && group.k > INVISIBLE && group.angles.length
+      ? cameraGroupBoxes(C, frame.width, frame.height, group.angles.length, group.k)
+      : null;
+  const main = groupBoxes?.main ?? C;
+  const raw = sources.camera?.();
+  const turn = main.turn ?? 0;
+  const turned = Math.abs(turn) > 0.01;
+  if (turned) {
+    const cx = main.box.x + main.box.w / 2;
+    const cy = main.box.y + main.box.h / 2;
+    surface.save();
+    surface.translate(cx, cy);
+    surface.rotate((turn * Math.PI) / 180);
+    surface.translate(-cx, -cy);
+  }
+  if ((layout.sticker?.k ?? 0) > 0.5) {
+    const settings = 'cameraFx' in scene ? scene.cameraFx : sources.cameraFx?.();
+    const cutout = raw ? drawCameraBackground(raw, cutoutSettings(settings), 'cutout') : null;
+    if (cutout) {
+      drawSticker(surface, cutout, main.box, {
+        mirror: scene.camera.mirror,
+        crop: null,
+        opacity: main.opacity,
+        outline: layout.sticker!.outline,
+        color: layout.sticker!.color,
+      });
+    }
+  } else {
+    drawCameraPicture(surface, cameraPicture(frame, main, raw, slideHidden ? slideZoom(frame) : undefined));
+  }
+  if (turned) surface.restore();
+  groupBoxes?.others.forEach((other, n) => {
+    if (other.opacity > INVISIBLE) drawCameraPicture(surface, cameraPicture(frame, other, sources.groupCamera?.(n)));
+  });
+}
+
+/** The shares of the previous and the current slide while a transition runs (the current alone at 1 otherwise). */
+function slideShares(scene: FrameScene): [Slide, number][] {
+  const progress = scene.transition ? scene.transition.progress : 1;
+  const shares: [Slide, number][] = [];
+  if (scene.transition && scene.previous) shares.push([scene.previous, 1 - progress]);
+  if (scene.current) shares.push([scene.current, progress]);
+  return shares;
+}
+
+/** Camera elements of ordinary slides, drawn over the presenter's camera in the page's design units. */
+function drawCameraElements(frame: Frame): void {
+  const { surface, project, scene, options } = frame;
+  const F = scene.layout.visual;
+  if (F.opacity <= INVISIBLE) return;
+  const camerasOf = (slide: Slide) =>
+    isBoardPage(slide)
+      ? []
+      : slide.elements.filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
+  const shares = slideShares(scene)
+    .map(([slide, share]) => [camerasOf(slide), F.opacity * share] as [Element[], number])
+    .filter(([cameras, opacity]) => cameras.length && opacity > INVISIBLE);
+  if (!shares.length) return;
+  const page = fitToAspect(F.box, project.width, project.height);
+  const scale = page.w / project.width;
+  surface.save();
+  if (frame.view) {
+    boxPath(surface, F.box, F.radius);
+    surface.clip();
+    enterSlideView(frame, frame.view, page);
+  }
+  for (const [cameras, opacity] of shares) {
+    surface.save();
+    surface.translate(page.x, page.y);
+    surface.scale(scale, page.h / project.height);
+    surface.globalAlpha = opacity;
+    for (const el of cameras) drawElementUnit(surface, project, el, scene.media, frame.sources, options, scale);
+    surface.restore();
+  }
+  surface.restore();
+}
+
+function drawInkOnTop(frame: Frame): void {
+  const { scene, options, project } = frame;
+  const F = scene.layout.visual;
+  if (!options.inkOnTop || F.opacity <= INVISIBLE) return;
+  const page = fitToAspect(F.box, project.width, project.height);
+  for (const [slide, share] of slideShares(scene)) {
+    drawSlideInk(frame.surface, project, slide, page, F.opacity * share, options);
+  }
+}
+
+/**
+ * The ink of one slide over its page box: its ink elements (unless the take cleared them), fading with the slide's
+ * clear, and the take's strokes, whose lasers go to the frame's collector.
+ */
+export function drawSlideInk(
+  surface: Surface,
+  project: Project,
+  slide: Slide,
+  box: Box,
+  opacity: number,
+  options: CompositorOptions,
+): void {
+  const elements = options.inkCleared?.has(slide.id)
+    ? []
+    : slide.elements.filter((el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id));
+  const items = options.ink?.[slide.id] ?? [];
+  if ((!elements.length && !items.length) || opacity <= INVISIBLE) return;
+  surface.save();
+  surface.globalAlpha *= opacity;
+  surface.translate(box.x, box.y);
+  surface.scale(box.w / project.width, box.h / project.height);
+  const fade = options.inkFading?.[slide.id] ?? 1;
+  for (const el of elements) {
+    surface.save();
+    surface.globalAlpha *= (el.opacity ?? 1) * fade;
+    drawInkElement(surface, project, el);
+    surface.restore();
+  }
+  drawInkCached(surface, splitLasers(surface, items, options), `take:${slide.id}`);
+  surface.restore();
+}
+
+/** The colour grade of the finished frame, applied to the surface's own pixels; a grade never recolours. */
+export function drawGrade(surface: Surface, grade: GradeLook): void {
+  const canvas = surface.canvas as (HTMLCanvasElement | OffscreenCanvas) | undefined;
+  if (!canvas) return;
+  const filter = cameraLookFilter({ ...grade, recolor: undefined });
+  if (filter === 'none') return;
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'copy';
+  surface.filter = filter;
+  surface.drawImage(canvas, 0, 0);
+  surface.restore();
+}
+
+function drawLasers(frame: Frame): void {
+  const { surface } = frame;
+  for (const entry of frame.options.lasers?.entries ?? []) {
+    surface.save();
+    surface.setTransform(entry.transform);
+    surface.globalAlpha = entry.opacity;
+    drawInkStrokes(surface, entry.items);
+    surface.restore();
+  }
+}
+
+function drawLayers(frame: Frame): void {
+  const { layout } = frame.scene;
+  const overlay = (layout.overlay ?? 0) > 0.5;
+  const behind = (layout.cameraBehind ?? 0) > 0.5;
+  const bare = (layout.overlayBg ?? 0) < 0.5;
+  const closing = () => {
+    drawCameraElements(frame);
+    drawInkOnTop(frame);
+  };
+  const visual = () => {
+    if (overlay) {
+      drawStackedSlides(frame);
+      drawSlideLayer(frame, bare);
+    } else drawSlideLayer(frame, false);
+  };
+  if (frame.options.cameraOnly) {
+    if (!overlay && !behind) {
+      drawCameraLayer(frame);
+      drawCameraElements(frame);
+    }
+    return;
+  }
+  const stack = frame.options.stack;
+  if (!stack) {
+    if (overlay || behind) drawCameraLayer(frame);
+    visual();
+    if (!overlay && !behind) drawCameraLayer(frame);
+    closing();
+    return;
+  }
+  let order: FrameLayer[] = [...stack];
+  if (overlay) {
+    const both = order.includes('visual') && order.includes('camera');
+    const place = both ? Math.min(order.indexOf('visual'), order.indexOf('camera')) : 0;
+    order = order.filter((layer) => layer !== 'visual' && layer !== 'camera');
+    order.splice(place, 0, 'camera', 'visual');
+  }
+  const at = order.indexOf('visual');
+  const closeAt = at < 0 ? order.length - 1 : !overlay && order[at + 1] === 'camera' ? at + 1 : at;
+  order.forEach((layer, i) => {
+    if (layer === 'visual') visual();
+    else if (layer === 'camera') drawCameraLayer(frame);
+    else {
+      frame.surface.save();
+      layer(frame.surface);
+      frame.surface.restore();
+    }
+    if (i === closeAt) closing();
+  });
+  if (!order.length) closing();
+}
+
+/** Draws one program frame of `width` by `height` pixels; the surface's state is left as it was found. */
+export function composeFrame(
+  surface: Surface,
+  width: number,
+  height: number,
+  project: Project,
+  scene: FrameScene,
+  sources: CompositorSources = {},
+  options: CompositorOptions = {},
+): void {
+  const view = scene.slideView && !isCanvasPage(scene.current) ? scene.slideView : null;
+  const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
+  const frame: Frame = { ...base, options: frameOptions(base, options) };
+  surface.save();
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.filter = 'none';
+  surface.imageSmoothingEnabled = true;
+  surface.imageSmoothingQuality = 'high';
+  const clock = scene.clock ?? performance.now() / 1000;
+  setFrameClock(clock);
+  const whole = { x: 0, y: 0, w: width, h: height };
+  if (!options.cameraOnly) {
+    const current = scene.current;
+    if (current && isCanvasPage(current) && !scene.transition && !view) {
+      const boardView = frame.options.view ?? current.board?.view ?? homeView(project.width, project.height);
+      const visual = slideVisualBox(scene.layout.visual.box, project);
+      enterBoardView(surface, project, current, whole, visual, boardView, sources);
+      surface.restore();
+    } else {
+      drawBackground(surface, frameBgFor(project, current), whole, sources.image ?? undefined, clock);
+    }
+  }
+  drawLayers(frame);
+  if (!options.cameraOnly) {
+    if (scene.grade) drawGrade(surface, scene.grade);
+    drawLasers(frame);
+  }
+  surface.restore();
+}

@@ -1,0 +1,120 @@
+// Drawing a laid-out text element with its style (box, shadow or glow, outline, underline and strike), counting
+// numbers up or revealing paragraphs for builds, and the text elements that stand for the words inside shapes.
+import { textStyle, type ShapeElement, type TextElement, type Theme } from '../../../shared/model/schema';
+import { fontByKey } from '../../../shared/model/base';
+import { boxPath, surfaceScale, type Surface } from '../surface';
+import { countUpText } from './richText';
+import { fontString, layoutText, themeColor, verticalOffset } from './textLayout';
+
+/** Paragraph state of a line-by-line build. */
+export type ParaState = { alpha: number; dy: number };
+
+export type TextMode = { count: number } | { para: (paragraph: number) => ParaState };
+
+function applyShadow(surface: Surface, el: TextElement, fontSize: number): void {
+  const unit = surfaceScale(surface);
+  const { glow, shadow } = el.style;
+  if (glow) {
+    surface.shadowColor = glow;
+    surface.shadowBlur = 0.45 * fontSize * unit;
+  } else if (shadow === 'soft') {
+    surface.shadowColor = 'rgba(0,0,0,0.45)';
+    surface.shadowBlur = 0.18 * fontSize * unit;
+    surface.shadowOffsetX = 0.03 * fontSize * unit;
+    surface.shadowOffsetY = 0.06 * fontSize * unit;
+  } else if (shadow === 'hard') {
+    surface.shadowColor = 'rgba(0,0,0,0.7)';
+    surface.shadowOffsetX = 0.05 * fontSize * unit;
+    surface.shadowOffsetY = 0.05 * fontSize * unit;
+  }
+}
+
+export function drawTextElement(surface: Surface, el: TextElement, theme: Theme, mode?: TextMode): void {
+  const layout = layoutText(el, theme);
+  const { style } = el;
+  const color = style.color ?? theme.textColor;
+  surface.save();
+  if (style.bg) {
+    surface.fillStyle = style.bg;
+    boxPath(surface, el, style.radius);
+    surface.fill();
+  }
+  const left = el.x + style.padding;
+  const top = el.y + style.padding + verticalOffset(layout, style, el.h);
+  surface.textBaseline = 'alphabetic';
+  surface.textAlign = 'left';
+  applyShadow(surface, el, layout.fontSize);
+  const spacingAt = (size: number) => `${style.letterSpacing * size}px`;
+  const count = mode && 'count' in mode ? mode.count : 1;
+  const opacity = surface.globalAlpha;
+  for (const line of layout.lines) {
+    let baseline = top + line.y;
+    surface.globalAlpha = opacity;
+    if (mode && 'para' in mode) {
+      const state = mode.para(line.para);
+      if (state.alpha <= 0.002) continue;
+      surface.globalAlpha = opacity * state.alpha;
+      baseline += state.dy;
+    }
+    if (line.bullet) {
+      const body = fontByKey(theme.bodyFont);
+      surface.font =
+        line.runs[0]?.font ?? fontString(body.family, 'sans-serif', style.weight, style.italic, layout.fontSize);
+      surface.letterSpacing = spacingAt(line.runs[0]?.size ?? layout.fontSize);
+      surface.fillStyle = theme.accent;
+      surface.fillText(line.bullet, left + line.bulletX, baseline);
+    }
+    for (const piece of line.runs) {
+      if (piece.text === ' ') continue;
+      const x = left + line.x + piece.x;
+      const pieceColor = piece.color ? themeColor(piece.color, theme) : piece.accent ? theme.accent : color;
+      const text = count < 1 ? countUpText(piece.text, count) : piece.text;
+      surface.font = piece.font;
+      surface.letterSpacing = spacingAt(piece.size);
+      if (style.outline && style.outline.width > 0) {
+        surface.strokeStyle = style.outline.color;
+        surface.lineWidth = 2 * style.outline.width;
+        surface.lineJoin = 'round';
+        surface.strokeText(text, x, baseline);
+      }
+      surface.fillStyle = pieceColor;
+      surface.fillText(text, x, baseline);
+      const bar = Math.max(1, 0.06 * piece.size);
+      if (piece.underline) surface.fillRect(x, baseline + 0.12 * piece.size, piece.width, bar);
+      if (piece.strike) surface.fillRect(x, baseline - 0.3 * piece.size, piece.width, bar);
+    }
+  }
+  surface.restore();
+}
+
+/** Whether a shape can hold words: not a connector, and not an open path without a fill. */
+export function holdsText(shape: ShapeElement): boolean {
+  if (shape.connect) return false;
+  if (shape.shape !== 'path') return true;
+  return !!shape.fill || !!shape.gradient || /[zZ]\s*$/.test(shape.d ?? '');
+}
+
+/** The text element that draws a shape's words, centred in the shape's box. */
+export function shapeTextElement(shape: ShapeElement): TextElement {
+  const filled = !!shape.fill || !!shape.gradient;
+  return {
+    id: shape.id,
+    type: 'text',
+    x: shape.x,
+    y: shape.y,
+    w: shape.w,
+    h: shape.h,
+    rotation: shape.rotation,
+    opacity: shape.opacity,
+    text: shape.text ?? '',
+    style: textStyle({
+      align: 'center',
+      valign: 'middle',
+      size: 40,
+      padding: Math.round(0.08 * Math.min(shape.w, shape.h)),
+      color: filled ? '#ffffff' : null,
+      autoFit: true,
+      ...shape.textStyle,
+    }),
+  };
+}

@@ -1,0 +1,7 @@
+// One slide drawn into a box: backgrounds, texts, shapes, media drawers and the deck design parts.
+export { loadAppFonts } from './appFonts';
+export { cutoutSettings, drawCameraBackground } from './cameraFx';
+export { drawSticker } from './mediaDrawers';
+export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
+export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, splitLasers } from './slidePage';
+export { clearTextCaches, layoutText } from './textLayout';

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { type Stroke, makeSlide, type Project } from '../../../shared/model/schema';
+import { defaultDefaults, themeById } from '../../../shared/model/slides';
+import { slideProject, splitLasers } from './slidePage';
+import type { LaserCollector, Surface } from '../surface';
+
+const project = (patch: Partial<Project> = {}) =>
+  ({
+    id: 'p',
+    width: 1920,
+    height: 1080,
+    theme: themeById('white'),
+    defaults: defaultDefaults(),
+    slides: [],
+    ...patch,
+  }) as Project;
+
+describe('slideProject', () => {
+  it('is the same record when the slide changes nothing', () => {
+    const p = project();
+    expect(slideProject(p, makeSlide())).toBe(p);
+  });
+
+  it('turns dark text light on a dark slide, unless text colours are kept', () => {
+    const dark = makeSlide([], { bg: { kind: 'solid', color: '#101010' } });
+    expect(slideProject(project(), dark).theme.textColor).toBe('#f5f7fb');
+    expect(slideProject(project({ autoTextColor: false }), dark).theme.textColor).toBe('#14161c');
+  });
+
+  it('draws a slide in the built-in theme it names', () => {
+    expect(slideProject(project(), makeSlide([], { themeId: 'chalk' })).theme.id).toBe('chalk');
+  });
+});
+
+describe('splitLasers', () => {
+  const stroke = (id: string, tool: Stroke['tool']): Stroke => ({ id, tool, color: '#f00', size: 4, points: [] });
+  const strokes = [stroke('a', 'pen'), stroke('b', 'laser'), stroke('c', 'marker')].map((s) => ({
+    stroke: s,
+    upto: 2,
+  }));
+  const surface = { getTransform: () => new DOMMatrixStub(), globalAlpha: 0.5 } as unknown as Surface;
+  class DOMMatrixStub {}
+
+  it('hands the lasers to the collector of this surface and returns the rest', () => {
+    const lasers: LaserCollector = { surface, entries: [] };
+    expect(splitLasers(surface, strokes, { lasers }).map((item) => item.stroke.id)).toEqual(['a', 'c']);
+    expect(lasers.entries).toHaveLength(1);
+    expect(lasers.entries[0]).toMatchObject({ opacity: 0.5, items: [strokes[1]] });
+  });
+
+  it('keeps every stroke for another surface or without a collector', () => {
+    const other: LaserCollector = { surface: {} as Surface, entries: [] };
+    expect(splitLasers(surface, strokes, { lasers: other })).toHaveLength(3);
+    expect(other.entries).toHaveLength(0);
+    expect(splitLasers(surface, strokes, {})).toHaveLength(3);
+  });
+});

@@ -1,0 +1,297 @@
+// One slide drawn into a box of any surface: its background (also on the bars beside a letter-boxed page), the deck
+// design parts, and every element in slide order as units, groups with their masks, each through its drawer. Free
+// canvas whiteboard pages are drawn through their view. Drawing never waits: what is not ready is left out.
+import { homeView, boardPageAt } from '../../../shared/model/boards';
+import type { BoardView, Element, InkElement, ShapeElement, Project, Slide } from '../../../shared/model/schema';
+import { groupUnits, isMaskShape } from '../../../shared/model/elements';
+import { readableTheme, projectForSlide } from '../../../shared/model/slides';
+import type { Box } from '../../../shared/model/base';
+import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
+import { drawDeckChrome } from './deckChrome';
+import { drawTextElement, shapeTextElement } from './drawText';
+import {
+  drawBackground,
+  surfaceScale,
+  frameClock,
+  type InkItem,
+  type FrameOptions,
+  type FrameSources,
+  type MediaState,
+  type Surface,
+} from '../surface';
+import { drawInkCached } from '../ink';
+import { drawBoardPaper } from './paperPatterns';
+import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
+import { drawShape, drawTable, shapeOutline } from './shapes';
+
+const NO_MEDIA: MediaState = {};
+const INVISIBLE = 0.002;
+const FAR = 100_000;
+
+/** The project as one slide sees it: its own theme, with text colours readable on its background. */
+export function slideProject(project: Project, slide: Slide): Project {
+  const themed = projectForSlide(project, slide);
+  const theme = readableTheme(themed.theme, slide.bg, project.autoTextColor !== false);
+  return theme === themed.theme ? themed : { ...themed, theme };
+}
+
+/** Runs `draw` inside the element's opacity and rotation about its centre. */
+export function elementTransform(surface: Surface, el: Element, draw: () => void): void {
+  surface.save();
+  if (el.opacity < 1) surface.globalAlpha *= Math.max(0, el.opacity);
+  if (el.rotation) {
+    const cx = el.x + el.w / 2;
+    const cy = el.y + el.h / 2;
+    surface.translate(cx, cy);
+    surface.rotate((el.rotation * Math.PI) / 180);
+    surface.translate(-cx, -cy);
+  }
+  if (surface.globalAlpha > INVISIBLE) draw();
+  surface.restore();
+}
+
+/** Runs `draw` clipped to the mask shape's outline as drawn, or for a `cut` mask to everything outside it. */
+export function clipToMask(surface: Surface, mask: ShapeElement, draw: () => void): void {
+  const outline = shapeOutline(mask);
+  surface.save();
+  if (outline) {
+    const turned = new Path2D();
+    const cx = mask.x + mask.w / 2;
+    const cy = mask.y + mask.h / 2;
+    turned.addPath(outline, new DOMMatrix().translate(cx, cy).rotate(mask.rotation).translate(-cx, -cy));
+    if (mask.mask === 'cut') {
+      const hole = new Path2D();
+      hole.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
+      hole.addPath(turned);
+      surface.clip(hole, 'evenodd');
+    } else surface.clip(turned);
+  }
+  draw();
+  surface.restore();
+}
+
+/** An ink element's finished strokes, drawn in page units stretched over the element's box. */
+export function drawInkElement(surface: Surface, project: Project, el: InkElement): void {
+  surface.translate(el.x, el.y);
+  surface.scale(el.w / project.width, el.h / project.height);
+  drawInkCached(
+    surface,
+    el.strokes.map((stroke) => ({ stroke, upto: Infinity })),
+    el.id,
+  );
+}
+
+/** The element alone, by kind, inside its opacity and rotation. */
+export function drawElement(
+  surface: Surface,
+  project: Project,
+  el: Element,
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+  scale: number,
+): void {
+  elementTransform(surface, el, () => {
+    switch (el.type) {
+      case 'text':
+        return drawTextElement(surface, el, project.theme);
+      case 'shape':
+        drawShape(surface, el);
+        if (el.text?.trim() && !options.hiddenTextIds?.has(el.id)) {
+          drawTextElement(surface, shapeTextElement(el), project.theme);
+        }
+        return;
+      case 'image':
+        return drawImageElement(surface, el, sources, options, scale);
+      case 'table':
+        return drawTable(surface, el, project.theme, options);
+      case 'video':
+        return drawVideoElement(surface, el, media[el.id]?.time ?? el.clipStart, sources, options, scale);
+      case 'screen':
+        return drawScreenElement(surface, el, sources, options, scale);
+      case 'camera':
+        return drawCameraElement(surface, el, sources, options, scale, project.defaults.camera);
+      case 'ink':
+        return drawInkElement(surface, project, el);
+      // Code drawings, apps, 3D scenes and diagrams have drawers of their own, not part of this program yet.
+    }
+  });
+}
+
+/** One loose element; entrance builds and animations are not drawn yet, so it is drawn as it stands. */
+export const drawElementUnit = drawElement;
+
+/** The members of one group in slide order; a mask shape is not drawn but clips every later member. */
+export function drawGroupUnit(
+  surface: Surface,
+  project: Project,
+  members: readonly Element[],
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+  scale: number,
+): void {
+  let mask: ShapeElement | null = null;
+  for (const member of members) {
+    if (isMaskShape(member)) {
+      mask = member;
+      continue;
+    }
+    const draw = () => drawElement(surface, project, member, media, sources, options, scale);
+    if (mask) clipToMask(surface, mask, draw);
+    else draw();
+  }
+}
+
+function drawUnits(
+  surface: Surface,
+  project: Project,
+  elements: readonly Element[],
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+  scale: number,
+): void {
+  for (const unit of groupUnits(elements)) {
+    if (unit.members.length > 1) drawGroupUnit(surface, project, unit.members, media, sources, options, scale);
+    else drawElementUnit(surface, project, unit.lead, media, sources, options, scale);
+  }
+}
+
+/** A list of the slide's elements as units, in the slide's design units; the caller has set the transform. */
+export function drawElements(
+  surface: Surface,
+  project: Project,
+  slide: Slide,
+  elements: readonly Element[],
+  sources: FrameSources,
+  options: FrameOptions,
+  scale: number,
+  media: MediaState = NO_MEDIA,
+): void {
+  drawUnits(surface, slideProject(project, slide), elements, media, sources, options, scale);
+}
+
+/** Hands the laser strokes to the frame's collector of this surface; the other strokes are returned to be drawn. */
+export function splitLasers(surface: Surface, items: readonly InkItem[], options: FrameOptions): InkItem[] {
+  const isLaser = (item: InkItem) => item.stroke.tool === 'laser';
+  const collector = options.lasers;
+  if (!collector || collector.surface !== surface || !items.some(isLaser)) return [...items];
+  collector.entries.push({
+    transform: surface.getTransform(),
+    opacity: surface.globalAlpha,
+    items: items.filter(isLaser),
+  });
+  return items.filter((item) => !isLaser(item));
+}
+
+/** The take's own strokes of a slide, in slide units, when the frame does not draw ink on top. */
+function drawTakeInk(surface: Surface, slide: Slide, options: FrameOptions): void {
+  if (options.inkOnTop) return;
+  const rest = splitLasers(surface, options.ink?.[slide.id] ?? [], options);
+  if (rest.length) drawInkCached(surface, rest, `take:${slide.id}`);
+}
+
+/**
+ * Sets up the view of a free-canvas page: clips to the box, paints the page's background and leaves the transform
+ * from page units to the surface in place (the caller restores). Returns the pixels per page unit.
+ */
+export function enterBoardView(
+  surface: Surface,
+  project: Project,
+  slide: Slide,
+  box: Box,
+  visual: Box,
+  view: BoardView,
+  sources: FrameSources,
+): number {
+  const k = (visual.w / project.width) * view.zoom;
+  const tx = visual.x + visual.w / 2 - view.x * k;
+  const ty = visual.y + visual.h / 2 - view.y * k;
+  surface.save();
+  surface.beginPath();
+  surface.rect(box.x, box.y, box.w, box.h);
+  surface.clip();
+  const fill = boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg;
+  if (fill.kind !== 'pattern') drawBackground(surface, fill, box, sources.image, frameClock());
+  surface.translate(tx, ty);
+  surface.scale(k, k);
+  // Paper is drawn in page units over the part in view, so that its ruling follows the zoom.
+  if (fill.kind === 'pattern') {
+    const region = { x: (box.x - tx) / k, y: (box.y - ty) / k, w: box.w / k, h: box.h / k };
+    drawBoardPaper(surface, fill, region, view.zoom, project.width, project.height);
+  }
+  return k;
+}
+
+/** A free-canvas whiteboard page seen through a view, clipped to the box. */
+export function drawBoardPage(
+  surface: Surface,
+  project: Project,
+  slide: Slide,
+  box: Box,
+  visual: Box,
+  view: BoardView,
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+): void {
+  const k = enterBoardView(surface, project, slide, box, visual, view, sources);
+  const elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
+  drawUnits(surface, project, elements, media, sources, options, k);
+  drawTakeInk(surface, slide, options);
+  surface.restore();
+}
+
+function shownElements(slide: Slide, options: FrameOptions): Element[] {
+  const inkHidden = !!options.inkOnTop || !!options.inkCleared?.has(slide.id);
+  return slide.elements.filter(
+    (el) =>
+      !options.hiddenElementIds?.has(el.id) &&
+      !(el.type === 'ink' && inkHidden) &&
+      !(el.type === 'camera' && !slide.board),
+  );
+}
+
+/** Draws the slide at rest into the box (pixels of the surface's current transform). */
+export function drawSlidePage(
+  surface: Surface,
+  project: Project,
+  slide: Slide,
+  box: Box,
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+): void {
+  if (slide.board?.canvas) {
+    const view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
+    const page = boardPageAt(slide, view, project.width, project.height);
+    const seen = slideProject(project, page.bg ? { ...slide, bg: page.bg } : slide);
+    drawBoardPage(surface, seen, slide, box, slideVisualBox(box, project), view, media, sources, options);
+    return;
+  }
+  const p = slideProject(project, slide);
+  const page = fitToAspect(box, p.width, p.height);
+  const background = slide.bg ?? p.theme.slideBg;
+  const clock = frameClock();
+  if (page !== box && !options.seeThrough) drawBackground(surface, background, box, sources.image, clock);
+  const outer = surfaceScale(surface);
+  const sx = page.w / p.width;
+  const sy = page.h / p.height;
+  surface.save();
+  surface.translate(page.x, page.y);
+  surface.scale(sx, sy);
+  if (page === box && !options.seeThrough) {
+    drawBackground(surface, background, { x: 0, y: 0, w: p.width, h: p.height }, sources.image, clock);
+  }
+  drawDeckChrome(surface, p, slide, options.seeThrough);
+  if (options.seeThrough) {
+    const unit = Math.min(sx, sy) * outer;
+    surface.shadowColor = 'rgba(0,0,0,0.45)';
+    surface.shadowBlur = 28 * unit;
+    surface.shadowOffsetY = 6 * unit;
+  }
+  drawUnits(surface, p, shownElements(slide, options), media, sources, options, sx);
+  drawTakeInk(surface, slide, options);
+  surface.restore();
+}

@@ -1,0 +1,31 @@
+// What every drawing step shares: the surface and its records, fills, shader looks, the frame clock and icons.
+export { CanvasView } from './CanvasView';
+export {
+  addBoxOutline,
+  boxPath,
+  type Crop,
+  drawAxesPaper,
+  drawBackground,
+  drawDots,
+  drawFitted,
+  drawHandwritingRows,
+  drawRect,
+  dropShadow,
+  fillBox,
+  surfaceScale,
+} from './fills';
+export { frameClock, setFrameClock } from './frameClock';
+export { type IconName, strokeIcon } from './icons';
+export type {
+  CameraFxSettings,
+  ClickRing,
+  Drawable,
+  FrameOptions,
+  FrameSources,
+  InkItem,
+  LaserCollector,
+  Maybe,
+  MediaState,
+  Surface,
+  ZoomState,
+} from './types';

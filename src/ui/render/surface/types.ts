@@ -1,0 +1,97 @@
+// The records every drawing step shares: the surface, the pictures handed between loaders and drawers, where live and
+// loaded pictures come from, and the options of one drawing.
+import type { BoardView, ScreenElement, Stroke, SvgElement, VideoElement } from '../../../shared/model/schema';
+import type { FillSpec } from '../../../shared/model/base';
+
+/** A stroke to draw or test: only its points up to `upto` (the stroke's own clock) show; infinity shows it whole. */
+export type InkItem = {
+  stroke: Stroke;
+  upto: number;
+  /** 0..1: the whole item's opacity while a slide's ink is cleared. */
+  fade?: number;
+};
+
+export type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Any picture a loader gives and a drawer takes, with its size in pixels. */
+export type Drawable = {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  /** A stable identity of the picture, for caches of its copies. */
+  key?: string;
+};
+
+export type Maybe<T> = T | null | undefined;
+
+/** A camera's background settings, as far as drawing reads them. */
+export type CameraFxSettings = {
+  mode: 'off' | 'blur' | 'replace' | 'key';
+  bg?: FillSpec | null;
+  follow?: { on?: boolean; framing?: string; smooth?: number };
+  [field: string]: unknown;
+};
+
+/** How live and loaded pictures are reached; none of them waits, and any may be absent. */
+export type FrameSources = {
+  image?: (mediaId: string) => Maybe<Drawable>;
+  imageLoading?: (mediaId: string) => boolean;
+  video?: (element: VideoElement, time: number) => Maybe<Drawable>;
+  videoStatus?: (element: VideoElement) => Maybe<string>;
+  videoThumb?: (element: VideoElement) => Maybe<Drawable>;
+  screen?: (element: ScreenElement) => Maybe<Drawable>;
+  cameraNumber?: (n: number) => Maybe<Drawable>;
+  cameraFxOf?: (n: number) => Maybe<CameraFxSettings>;
+  app?: (element: SvgElement) => Maybe<Drawable>;
+};
+
+/** A click shown as an expanding ring over a screen picture; `k` is its age, 0..1 of its life. */
+export type ClickRing = { sourceId: string; x: number; y: number; k: number };
+
+/** The zoom of a frame: magnification, focus (fractions of the frame) and the state one frame earlier. */
+export type ZoomState = {
+  level: number;
+  x: number;
+  y: number;
+  full: number;
+  blur?: number;
+  prev?: { level: number; x: number; y: number; full: number };
+};
+
+/** Laser strokes of one frame, drawn last over everything. */
+export type LaserCollector = {
+  surface: Surface;
+  entries: { transform: DOMMatrix; opacity: number; items: InkItem[] }[];
+};
+
+/** Seconds on each element's own clock, by element id. */
+export type MediaState = Readonly<Record<string, { time: number; playing: boolean }>>;
+
+/** How one slide is drawn; the record is handed down unchanged. */
+export type FrameOptions = {
+  /** Cards and shimmers for sources that are not ready (the editor's stage). */
+  placeholders?: boolean;
+  /** No slide background; elements cast a shadow on what lies behind. */
+  seeThrough?: boolean;
+  hiddenElementIds?: ReadonlySet<string>;
+  /** Shape texts and table cells (table id, ":", row, ",", column) being edited in place. */
+  hiddenTextIds?: ReadonlySet<string>;
+  /** Ink is drawn above everything by the frame, not here. */
+  inkOnTop?: boolean;
+  inkCleared?: ReadonlySet<string>;
+  /** The take's strokes by slide id, each with the moment it is drawn up to. */
+  ink?: Readonly<Record<string, readonly InkItem[]>>;
+  /** Seconds since each element's build began (negative before, infinite once complete). */
+  builds?: Readonly<Record<string, number>>;
+  anims?: Readonly<Record<string, number[]>>;
+  params?: Readonly<Record<string, Record<string, number>>>;
+  apps?: Readonly<Record<string, string>>;
+  views?: Readonly<Record<string, unknown>>;
+  minds?: Readonly<Record<string, unknown>>;
+  liveEdits?: boolean;
+  /** The view of a free-canvas whiteboard page. */
+  view?: BoardView;
+  zoom?: ZoomState;
+  clicks?: readonly ClickRing[];
+  lasers?: LaserCollector;
+};
