@@ -6,6 +6,9 @@ import { boxPath, drawBackground, drawFitted } from '../src/ui/render/fills';
 import { initMediaAddresses, projectMediaUrl } from '../src/ui/core/mediaAddresses';
 import { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from '../src/ui/render/pictures';
 import { drawSlidePage } from '../src/ui/render/slidePage';
+import { composeFrame } from '../src/ui/render/composeFrame';
+import { stillScene } from '../src/ui/render/frameScene';
+import { renderSourcesFor } from '../src/ui/render/renderSources';
 import { clearTextCaches, layoutText } from '../src/ui/render/textLayout';
 import type { Drawable, FrameOptions, FrameSources } from '../src/ui/render/types';
 import { drawSticker } from '../src/ui/render/mediaDrawers';
@@ -81,6 +84,14 @@ export function draw(
   });
 }
 
+/** Draws the slide through the frame compositor, as the home screen's thumbnails are, into a fresh canvas. */
+export function compose(project: Project, slide: Slide, width: number, height: number): void {
+  const context = canvasFor(width, height);
+  composeFrame(context, width, height, project, stillScene(project, slide, width, height), renderSourcesFor(project), {
+    placeholders: true,
+  });
+}
+
 /** A picture of four flat quarters: red, green, blue and yellow from the top left, row by row. */
 export function quadrants(width: number, height: number): Drawable {
   const canvas = new OffscreenCanvas(width, height);
@@ -147,6 +158,17 @@ export function inkBounds(colour: Rgba, tolerance = 40): Box | null {
     }
   }
   return right < 0 ? null : { x: left, y: top, w: right - left + 1, h: bottom - top + 1 };
+}
+
+/** How many pixels are within the tolerance of the colour on every channel. */
+export function pixelsNear(colour: Rgba, tolerance = 40): number {
+  const { width, height } = surface!.canvas;
+  const data = surface!.getImageData(0, 0, width, height).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (colour.every((c, k) => Math.abs(data[i + k] - c) <= tolerance)) count++;
+  }
+  return count;
 }
 
 /** The canvas as PNG bytes. */

@@ -18,6 +18,7 @@ import { drawInkCached, drawInkStrokes } from './inkDraw';
 import type { LayoutLayer } from './layoutEngine';
 import { cameraLookFilter } from './lookFilter';
 import { drawSticker } from './mediaDrawers';
+import { readableElements } from './readableElements';
 import { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 import { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, splitLasers } from './slidePage';
 import { viewTransform, type SlideView } from './slideViews';
@@ -233,7 +234,7 @@ function drawCameraElements(frame: Frame): void {
   const camerasOf = (slide: Slide) =>
     isBoardPage(slide)
       ? []
-      : slide.elements.filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
+      : readableElements(slide.elements).filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
   const shares = slideShares(scene)
     .map(([slide, share]) => [camerasOf(slide), F.opacity * share] as [Element[], number])
     .filter(([cameras, opacity]) => cameras.length && opacity > INVISIBLE);
@@ -281,7 +282,9 @@ export function drawSlideInk(
 ): void {
   const elements = options.inkCleared?.has(slide.id)
     ? []
-    : slide.elements.filter((el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id));
+    : readableElements(slide.elements).filter(
+        (el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id),
+      );
   const items = options.ink?.[slide.id] ?? [];
   if ((!elements.length && !items.length) || opacity <= INVISIBLE) return;
   surface.save();

@@ -3,6 +3,7 @@
 import type { TextElement } from '../../shared/model/element';
 import { fontByKey } from '../../shared/model/fonts';
 import type { Project, Slide } from '../../shared/model/project';
+import { readableElements } from './readableElements';
 import { plainText } from './richText';
 import { fontString, textContentBox } from './textLayout';
 import type { Surface } from './types';
@@ -58,7 +59,7 @@ export function drawDeckChrome(surface: Surface, project: Project, slide: Slide,
     }
   }
   if (chrome.titleRule) {
-    const heading = slide.elements.find(
+    const heading = readableElements(slide.elements).find(
       (el): el is TextElement => el.type === 'text' && el.style.role === 'heading' && el.y < 0.3 * H,
     );
     if (heading && plainText(heading.text).trim()) {

@@ -5,6 +5,7 @@ import { unionBox } from '../../shared/model/boardViews';
 import type { Box } from '../../shared/model/take';
 import { clamp01 } from '../../shared/easing';
 import { strokeFade, type InkItem } from './inkTiming';
+import { readableElements } from './readableElements';
 
 /** A box with no room, left out of unions. */
 const NO_BOX: Box = { x: 0, y: 0, w: -1, h: -1 };
@@ -47,7 +48,7 @@ export function inkBounds(strokes: readonly Stroke[]): Box | undefined {
 
 /** The room taken by the elements of a page (ink elements by their strokes) and some further strokes. */
 export function inkContentBounds(elements: readonly Element[], extra: readonly Stroke[] = []): Box | undefined {
-  const boxes = elements.flatMap((element) =>
+  const boxes = readableElements(elements).flatMap((element) =>
     element.type === 'ink'
       ? element.strokes.map(strokeHitBounds)
       : [{ x: element.x, y: element.y, w: element.w, h: element.h }],

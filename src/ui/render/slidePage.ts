@@ -17,6 +17,7 @@ import { frameClock } from './frameClock';
 import { drawInkCached } from './inkDraw';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
+import { readableElements } from './readableElements';
 import { drawShape, drawTable, shapeOutline } from './shapes';
 import type { InkItem } from './inkTiming';
 import type { FrameOptions, FrameSources, MediaState, Surface } from './types';
@@ -149,7 +150,7 @@ function drawUnits(
   options: FrameOptions,
   scale: number,
 ): void {
-  for (const unit of groupUnits(elements)) {
+  for (const unit of groupUnits(readableElements(elements))) {
     if (unit.members.length > 1) drawGroupUnit(surface, project, unit.members, media, sources, options, scale);
     else drawElementUnit(surface, project, unit.lead, media, sources, options, scale);
   }
