@@ -7,7 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/ui/core/projectStore';
+import type { OpenedProject } from '../src/bridge/requests';
 import { DAMAGED_ELEMENTS } from '../src/shared/model/damagedElements.fixture';
 import { makeShape } from '../src/shared/model/element';
 import type { Project } from '../src/shared/model/project';

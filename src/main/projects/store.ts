@@ -1,6 +1,7 @@
 // The host's one owner of project folders. There is no index file: the projects are whatever folders with a readable
 // document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing. Writes of one
 // project's document (saves, renames, tag changes), its removal and its move run one after the other per project.
+import type { OpenedProject } from '../../bridge/hostRequests';
 import type { ProjectSummary } from '../../shared/model/projectSummary';
 import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
@@ -45,11 +46,6 @@ export function mediaKindFromExt(ext: string): MediaKind | null {
 
 export function isMediaKind(kind: unknown): kind is MediaKind {
   return MEDIA_KINDS.includes(kind as MediaKind);
-}
-
-export interface OpenedProject {
-  project: Project;
-  dir: string;
 }
 
 /** The brand of the user's team as the account reports it; each field is laid over new projects when present. */
