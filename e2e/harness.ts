@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Host } from '../src/main/host';
+import type { IpcRegistry } from '../src/main/ipc';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
@@ -23,12 +24,15 @@ export interface StartOptions {
   log?: (line: string) => void;
 }
 
+/** The host as a test has it: `ipc.handle` stands a test's handler in for any channel, declared or not. */
+export type TestHost = Omit<Host, 'ipc'> & { ipc: Omit<IpcRegistry, 'handle'> & { handle: IpcRegistry['standIn'] } };
+
 export interface RunningApp {
   mainWindow: Page;
   windows(): Page[];
   userData: string;
   /** The host itself, for tests that stand in for channels (`host.ipc.handle`) or push events. */
-  host: Host;
+  host: TestHost;
   close(): Promise<void>;
 }
 
@@ -70,7 +74,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     mainWindow: running.mainWindow.page,
     windows: () => running.desktop.windows().map((window) => window.page),
     userData,
-    host: running,
+    // `handle` is the stand-in from here on.
+    host: running as TestHost,
     async close() {
       await running.close();
       if (ownFolder) rmSync(userData, { recursive: true, force: true, maxRetries: 3 });

@@ -4,7 +4,8 @@ import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
-import type { OpenedProject, ProjectState } from '../src/ui/core/projectStore';
+import type { OpenedProject } from '../src/bridge/requests';
+import type { ProjectState } from '../src/ui/core/projectStore';
 import type { RunningApp } from './harness';
 import { ownFolders, type OwnFolders } from './ownFolders';
 

@@ -27,6 +27,7 @@ import {
   videoFrameAt,
 } from '../src/ui/render/media';
 import { drawSlidePage, clearTextCaches, layoutText, drawSticker } from '../src/ui/render/slide';
+import { composeFrame, renderSourcesFor, stillScene } from '../src/ui/render/frame';
 import { Box3, Vector3 } from 'three';
 
 export { encodeVideo } from './pageMedia';
@@ -96,6 +97,14 @@ export function draw(
   });
 }
 
+/** Draws the slide through the frame compositor, as the home screen's thumbnails are, into a fresh canvas. */
+export function compose(project: Project, slide: Slide, width: number, height: number): void {
+  const context = canvasFor(width, height);
+  composeFrame(context, width, height, project, stillScene(project, slide, width, height), renderSourcesFor(project), {
+    placeholders: true,
+  });
+}
+
 /** A picture of four flat quarters: red, green, blue and yellow from the top left, row by row. */
 export function quadrants(width: number, height: number): Drawable {
   const canvas = new OffscreenCanvas(width, height);
@@ -162,6 +171,17 @@ export function inkBounds(colour: Rgba, tolerance = 40): Box | null {
     }
   }
   return right < 0 ? null : { x: left, y: top, w: right - left + 1, h: bottom - top + 1 };
+}
+
+/** How many pixels are within the tolerance of the colour on every channel. */
+export function pixelsNear(colour: Rgba, tolerance = 40): number {
+  const { width, height } = surface!.canvas;
+  const data = surface!.getImageData(0, 0, width, height).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (colour.every((c, k) => Math.abs(data[i + k] - c) <= tolerance)) count++;
+  }
+  return count;
 }
 
 /** The canvas as PNG bytes. */

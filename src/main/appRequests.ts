@@ -2,6 +2,7 @@
 // and title bar, the graphics report, restarting, keeping the display awake, and pointer replay into a page.
 import { createRequire } from 'node:module';
 import { isAbsolute } from 'node:path';
+import type { GpuDeviceInfo } from '../bridge/hostRequests';
 import type { Settings } from '../shared/settings';
 import { recordOrEmpty, text } from './args';
 import type { IpcRegistry } from './ipc';
@@ -47,13 +48,6 @@ const VENDORS: Record<number, string> = {
   0x106b: 'Apple',
   0x5143: 'Qualcomm',
 };
-
-export interface GpuDeviceInfo {
-  name: string;
-  vendor: string;
-  active: boolean;
-  driver: string | null;
-}
 
 /** The graphics devices as the settings show them. */
 export function gpuDevices(report: GraphicsReport): GpuDeviceInfo[] {

@@ -23,7 +23,7 @@ function remote(json: string | null) {
 describe('the request wrapper', () => {
   it('runs the handler with the event and the arguments', async () => {
     const ipc = createIpcRegistry();
-    ipc.handle('app:add', (event: IpcEvent, a: number, b: number) => ({ sum: a + b, frame: event.senderFrameUrl }));
+    ipc.standIn('app:add', (event: IpcEvent, a: number, b: number) => ({ sum: a + b, frame: event.senderFrameUrl }));
     expect(await ipc.dispatch(fromApp, 'app:add', [2, 3])).toEqual({
       ok: true,
       value: { sum: 5, frame: fromApp.senderFrameUrl },
@@ -38,7 +38,7 @@ describe('the request wrapper', () => {
   ])('refuses %s before any handler runs', async (_case, event) => {
     const ipc = createIpcRegistry();
     let ran = false;
-    ipc.handle('settings:get', () => (ran = true));
+    ipc.standIn('settings:get', () => (ran = true));
     expect(await ipc.dispatch(event, 'settings:get', [])).toEqual({
       ok: false,
       message: "Error invoking remote method 'settings:get': Error: Untrusted sender for settings:get",
@@ -48,10 +48,10 @@ describe('the request wrapper', () => {
 
   it('carries a handler failure in the transport form', async () => {
     const ipc = createIpcRegistry();
-    ipc.handle('app:a', async () => {
+    ipc.standIn('app:a', async () => {
       throw new Error('The folder could not be opened.');
     });
-    ipc.handle('app:b', () => {
+    ipc.standIn('app:b', () => {
       throw new TypeError('bad');
     });
     expect(await ipc.dispatch(fromApp, 'app:a', [])).toEqual({
@@ -67,15 +67,25 @@ describe('the request wrapper', () => {
 
   it('registers a channel only once', () => {
     const ipc = createIpcRegistry();
-    ipc.handle('app:info', () => 1);
-    expect(() => ipc.handle('app:info', () => 2)).toThrow('registered twice');
+    ipc.handle('app:relaunch', () => undefined);
+    expect(() => ipc.handle('app:relaunch', () => undefined)).toThrow('registered twice');
+  });
+
+  it('registers only a declared channel, with a handler that answers its declared type', async () => {
+    const ipc = createIpcRegistry();
+    // @ts-expect-error: no such channel is declared
+    ipc.handle('app:nothing', () => undefined);
+    // @ts-expect-error: a save answers when it was saved, not a sentence
+    ipc.handle('projects:save', () => 'saved');
+    ipc.handle('projects:fileSize', (_event, id: unknown) => (typeof id === 'string' ? id.length : null));
+    expect(await ipc.dispatch(fromApp, 'projects:fileSize', ['abc'])).toEqual({ ok: true, value: 3 });
   });
 
   it('answers other requests while one waits', async () => {
     const ipc = createIpcRegistry();
     let release = () => undefined as void;
     ipc.handle('dialog:openFile', () => new Promise<string>((resolve) => (release = () => resolve('/a.png'))));
-    ipc.handle('settings:get', () => ({ theme: 'light' }));
+    ipc.standIn('settings:get', () => ({ theme: 'light' }));
     const waiting = ipc.dispatch(fromApp, 'dialog:openFile', []);
     expect(await ipc.dispatch(fromApp, 'settings:get', [])).toEqual({ ok: true, value: { theme: 'light' } });
     release();

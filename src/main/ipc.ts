@@ -1,6 +1,7 @@
 // The one wrapper every request of a UI window passes: it refuses senders that are not the app's own pages and
 // applies the remote feature switches before a handler runs.
 import type { BridgeAnswer } from '../bridge/protocol';
+import type { ChannelAnswer, ChannelName } from '../bridge/requests';
 import { isAppUrl } from './paths';
 import type { AppWindow } from './platform/windows';
 import { remoteOff } from './remoteControls';
@@ -16,6 +17,12 @@ export interface IpcEvent {
 
 // Handlers validate their own arguments: whatever a page sends arrives here.
 export type IpcHandler = (event: IpcEvent, ...args: never[]) => unknown;
+
+/** The host's handler of one channel: it gets what the page sent, unchecked, and must answer the channel's type. */
+export type ChannelHandler<C extends ChannelName> = (
+  event: IpcEvent,
+  ...args: unknown[]
+) => ChannelAnswer<C> | Promise<ChannelAnswer<C>>;
 
 /** Only the top frame of an app page may call the host; iframes of any origin (the app's own included) may not. */
 export function trusted(event: IpcEvent): boolean {
@@ -50,7 +57,7 @@ function transportFailure(channel: string, error: unknown): string {
 
 export interface IpcRegistry {
   /** Registers the handler of one channel; a channel is registered exactly once. */
-  handle(channel: string, handler: IpcHandler): void;
+  handle<C extends ChannelName>(channel: C, handler: ChannelHandler<C>): void;
   /** Puts a test's handler in place of a channel's own (or adds the channel); the host itself never does. */
   standIn(channel: string, handler: IpcHandler): void;
   /** Runs one request through the wrapper and answers in the transport's form. */

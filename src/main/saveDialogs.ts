@@ -5,7 +5,8 @@ import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { text, textOr } from './args';
 import { grant, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
-import type { IpcEvent, IpcRegistry } from './ipc';
+import type { ChannelName } from '../bridge/requests';
+import type { ChannelHandler, IpcRegistry } from './ipc';
 import type { Dialogs, FileFilter } from './platform/dialogs';
 
 type Env = Record<string, string | undefined>;
@@ -92,8 +93,7 @@ function openRequest(options: unknown): { title?: string; filters: FileFilter[] 
 
 export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
   const { dialogs, folders, grantedPaths } = deps;
-  const on = (channel: string, handler: (event: IpcEvent, ...args: unknown[]) => unknown) =>
-    ipc.handle(channel, handler);
+  const on = <C extends ChannelName>(channel: C, handler: ChannelHandler<C>) => ipc.handle(channel, handler);
 
   on('dialog:saveText', async (_event, defaultName, content) => {
     const name = text(defaultName, 'file name');
@@ -105,7 +105,13 @@ export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
   });
 
   /** A save of bytes that must begin with the signature of their kind, checked before any dialog. */
-  const saveBytes = (channel: string, signature: number[], refusal: string, folder: string, filter: FileFilter) =>
+  const saveBytes = (
+    channel: 'dialog:savePng' | 'dialog:savePdf',
+    signature: number[],
+    refusal: string,
+    folder: string,
+    filter: FileFilter,
+  ) =>
     on(channel, async (_event, defaultName, data) => {
       if (!(data instanceof Uint8Array) || !startsWith(data, signature)) throw new Error(refusal);
       const target = await saveTarget(deps, { folder, name: text(defaultName, 'file name'), filter });

@@ -5,10 +5,12 @@ import { rm } from 'node:fs/promises';
 import type { Project } from '../../shared/model/schema';
 import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
-import { winOf, type IpcEvent, type IpcRegistry } from '../ipc';
+import type { TemplateRequest } from '../../bridge/hostRequests';
+import type { ChannelName } from '../../bridge/requests';
+import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
 import type { FileSink } from './fileSink';
 import { isMediaKind, type ProjectStore } from './store';
-import type { TemplateRequest, TemplateStore } from './templates';
+import type { TemplateStore } from './templates';
 
 export interface ProjectChannelDeps {
   projects: ProjectStore;
@@ -39,8 +41,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
     return resolve(path);
   };
 
-  const on = (channel: string, handler: (event: IpcEvent, ...args: unknown[]) => unknown) =>
-    ipc.handle(channel, handler);
+  const on = <C extends ChannelName>(channel: C, handler: ChannelHandler<C>) => ipc.handle(channel, handler);
 
   on('projects:list', () => projects.list());
   on('projects:create', (_event, name, themeId) => projects.create(textOr(name, ''), textOr(themeId, null)));

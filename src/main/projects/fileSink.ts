@@ -3,6 +3,7 @@
 import { createReadStream, type ReadStream } from 'node:fs';
 import { mkdir, open, type FileHandle } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
+import type { OpenedFile } from '../../bridge/hostRequests';
 import { within } from '../containment';
 import type { ByteRange } from '../platform/serveFile';
 
@@ -11,12 +12,6 @@ const STREAM_CLOSE_WAIT_MS = 2000;
 
 /** The page that opened a handle (its window's id); null for requests without a window. */
 export type HandleOwner = number | null;
-
-export interface OpenedFile {
-  handle: number;
-  /** Bytes when opened; 0 for a file opened for writing, which is emptied. */
-  size: number;
-}
 
 export interface FileSink {
   openFile(owner: HandleOwner, path: string, mode: string): Promise<OpenedFile>;

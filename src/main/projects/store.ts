@@ -2,6 +2,7 @@
 // document lie in the projects folder and the extra roots, and the id → folder map is rebuilt by listing (a folder
 // copied outside the app gets an id of its own there). Writes of one project's document (saves, renames, tag
 // changes), its removal and its move run one after the other per project.
+import type { OpenedProject } from '../../bridge/hostRequests';
 import {
   type ProjectSummary,
   fileName,
@@ -56,11 +57,6 @@ export function mediaKindFromExt(ext: string): MediaKind | null {
 
 export function isMediaKind(kind: unknown): kind is MediaKind {
   return MEDIA_KINDS.includes(kind as MediaKind);
-}
-
-export interface OpenedProject {
-  project: Project;
-  dir: string;
 }
 
 /** The brand of the user's team as the account reports it; each field is laid over new projects when present. */

@@ -2,10 +2,11 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TemplateRequest } from '../../bridge/hostRequests';
 import type { MediaRecord, Project, Slide } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import { ProjectStore } from './store';
-import { TemplateStore, usedMedia, type TemplateRequest } from './templates';
+import { TemplateStore, usedMedia } from './templates';
 
 let root: string;
 let warnings: string[];

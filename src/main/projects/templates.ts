@@ -6,17 +6,10 @@ import type { MediaRecord, Project, Slide, LessonTemplate } from '../../shared/m
 import { slideFromTemplate } from '../../shared/model/project';
 import { uid } from '../../shared/util/uid';
 import { replaceFile, safeJoin } from './projectFile';
-import type { OpenedProject, ProjectStore } from './store';
+import type { OpenedProject, TemplateRequest } from '../../bridge/hostRequests';
+import type { ProjectStore } from './store';
 
 const TEMPLATE_FILE = 'template.json';
-
-/** What the save-as-template dialog sends: the project (without takes or clips) and the slides to keep. */
-export interface TemplateRequest {
-  name: string;
-  project: Project;
-  intro: Slide[];
-  outro: Slide[];
-}
 
 /** Ids of the media the slides use: every text under a key `mediaId` at any depth, and the logo's. */
 export function usedMedia(slides: readonly Slide[], logoMediaId?: string | null): Set<string> {

@@ -1,4 +1,5 @@
 // Requests of the picture cut-out model, the recording engine and the presenting outputs.
+import type { OwnedChannel } from '../../bridge/requests';
 import type { Settings } from '../../shared/settings';
 import type { IpcEvent } from '../ipc';
 import type { AppWindow } from '../platform/windows';
@@ -14,7 +15,7 @@ export function registerOutputChannels(context: ForwardContext, deps: OutputDeps
   const { ipc, owners } = context;
 
   /** A request about the sender's window: `none` without one, else the owner's work on that window. */
-  const onWindow = (channel: string, feature: Feature, none: unknown) =>
+  const onWindow = (channel: OwnedChannel, feature: Feature, none: unknown) =>
     ipc.handle(channel, (event: IpcEvent, ...args: unknown[]) => {
       if (!event.window) return none;
       return ownerOf(owners, channel, feature)(event.window, ...args, senderOf(context, event));

@@ -1,6 +1,7 @@
 // The requests of the subsystems around the core: each channel is registered here with the registry's own argument
 // rules, and its work is its owner's operation. An owner that this build does not have yet is absent, and its
 // requests fail with a sentence saying so, never with a quiet success.
+import type { OwnedChannel } from '../../bridge/requests';
 import type { IpcEvent, IpcRegistry } from '../ipc';
 import type { AppWindow } from '../platform/windows';
 
@@ -30,7 +31,7 @@ export type Normalise = (args: unknown[], event: IpcEvent) => unknown[];
 export const withWindow: Normalise = (args, event) => [...args, event.window];
 
 /** A channel and its argument rule; a plain channel passes its arguments as sent. */
-export type Forwarded = string | [channel: string, normalise: Normalise];
+export type Forwarded = OwnedChannel | [channel: OwnedChannel, normalise: Normalise];
 
 export const UNAVAILABLE = {
   cutout: 'Picture cut-outs aren’t available in this version of Velmora yet.',

@@ -51,7 +51,7 @@ export function registerWebChannels(context: ForwardContext, deps: WebDeps): voi
     'webview:input',
     'capture:browserTabs',
   ]);
-  for (const channel of ['capture:openWebPage', 'capture:selectTab']) {
+  for (const channel of ['capture:openWebPage', 'capture:selectTab'] as const) {
     ipc.handle(channel, async (event, given: unknown) => {
       const result = await ownerOf(owners, channel, 'web')(given, senderOf(context, event));
       await event.window?.show();
@@ -68,7 +68,7 @@ export function registerWebChannels(context: ForwardContext, deps: WebDeps): voi
       sender.send('publish:progress', { path, sent, total }),
     );
   });
-  for (const channel of ['publish:setClient', 'publish:signOut']) {
+  for (const channel of ['publish:setClient', 'publish:signOut'] as const) {
     ipc.handle(channel, async (event, ...args: unknown[]) => {
       const status = ownerOf(owners, 'publish:status', 'social');
       await ownerOf(owners, channel, 'social')(...args, senderOf(context, event));

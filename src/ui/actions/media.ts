@@ -68,7 +68,7 @@ export function registerMedia(records: readonly MediaRecord[]): Promise<MediaRec
 }
 
 function importFiles(projectId: string, paths: readonly string[] | null, kind: string): Promise<MediaRecord[] | null> {
-  return invoke<MediaRecord[] | null>('projects:importFiles', projectId, paths, kind);
+  return invoke('projects:importFiles', projectId, paths, kind);
 }
 
 /** Copies files into the project (the host's picker when no paths are given); the new records, or none. */
@@ -117,7 +117,7 @@ export async function pasteImageBlob(picture: Blob): Promise<ImageElement | null
   try {
     const name = `pasted${Object.hasOwn(PASTED_EXTENSIONS, picture.type) ? PASTED_EXTENSIONS[picture.type] : '.png'}`;
     const bytes = new Uint8Array(await picture.arrayBuffer());
-    const written = await invoke<MediaRecord>('projects:writeMedia', project.id, name, bytes, 'image');
+    const written = await invoke('projects:writeMedia', project.id, name, bytes, 'image');
     const [record] = await registerInto(project.id, [written]);
     if (!record) return null;
     const element = makeImageElement(record.id, fittedRect(record.width, record.height));

@@ -42,7 +42,7 @@ export const useAccount = createStore<AccountState>(() => ({
 const merge = (status: AccountStatus) => useAccount.setState({ ...status, loaded: true });
 
 export async function loadAccountStatus(): Promise<void> {
-  merge(await invoke<AccountStatus>('account:status'));
+  merge((await invoke('account:status')) as AccountStatus);
 }
 
 /** Fire and forget: a usage event never fails its caller. */
@@ -60,7 +60,7 @@ export function addAccount(): void {
 }
 
 export async function chooseAccount(email: string): Promise<void> {
-  const status = await invoke<AccountStatus>('account:switch', email);
+  const status = (await invoke('account:switch', email)) as AccountStatus;
   useAccount.setState({ ...status, adding: false });
 }
 
@@ -73,7 +73,7 @@ export function initAccountAndErrorReporting(): void {
   if (started) return;
   started = true;
   // A failure is left unhandled on purpose: the error hook below reports it.
-  void invoke<AccountStatus>('account:status').then(merge);
+  void invoke('account:status').then((status) => merge(status as AccountStatus));
   onIpcEvent<AccountStatus>('account:changed', (status) => {
     if (status.email === useAccount.getState().email) useAccount.setState(status);
     else useAccount.setState({ ...status, adding: false });

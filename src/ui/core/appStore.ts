@@ -1,20 +1,12 @@
 // The app-wide store of a window: application facts, settings, screen, dialog and toasts, plus `showError`, the one way
 // a UI operation reports a failure.
+import type { AppInfo } from '../../bridge/hostRequests';
 import { uid } from '../../shared/util/uid';
 import { invoke } from './bridge';
 import { createStore } from './createStore';
 import { friendlyTitle, humaniseError } from './errorText';
 
 /** The answer of `app:info`. */
-export interface AppInfo {
-  version: string;
-  platform: string;
-  arch: string;
-  userData: string;
-  isDev: boolean;
-  isTest: boolean;
-}
-
 /** The settings document as the host gives it to a window (never with secrets). */
 export type SettingsView = Record<string, unknown>;
 
@@ -63,12 +55,13 @@ export const useApp = createStore<AppState>((set, get) => ({
   toasts: [],
 
   async init() {
-    const [info, settings] = await Promise.all([invoke<AppInfo>('app:info'), invoke<SettingsView>('settings:get')]);
-    set({ info, settings, ready: true });
+    const [info, settings] = await Promise.all([invoke('app:info'), invoke('settings:get')]);
+    // A window reads the settings as a loose record: each part takes only the fields it knows.
+    set({ info, settings: { ...settings }, ready: true });
   },
 
   async updateSettings(patch) {
-    set({ settings: await invoke<SettingsView>('settings:update', patch) });
+    set({ settings: { ...(await invoke('settings:update', patch)) } });
   },
 
   setScreen: (screen) => set({ screen }),

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OpenedProject } from '../../bridge/requests';
+import type { ProjectSummary } from '../../shared/model/schema';
 import { stubBridge } from './testBridge';
 
 /** The module as a window starts it, with whatever bridge is in place now. */
@@ -17,6 +19,7 @@ describe('request and event wrappers', () => {
     const record = { project: { id: 'p1' } };
     const { callsOf } = stubBridge({ handlers: { 'projects:open': () => record } });
     const { invoke } = await freshBridge();
+    // @ts-expect-error: an argument past the declared ones is refused by type checking, yet travels unchanged
     await expect(invoke('projects:open', 'p1', { fast: true })).resolves.toBe(record);
     expect(callsOf('projects:open')).toEqual([['p1', { fast: true }]]);
   });
@@ -24,6 +27,7 @@ describe('request and event wrappers', () => {
   it('keeps the transport message of a failed request', async () => {
     stubBridge();
     const { invoke } = await freshBridge();
+    // @ts-expect-error: a save without its project is refused by type checking; the host refuses it too
     await expect(invoke('projects:save')).rejects.toThrow(
       "Error invoking remote method 'projects:save': Error: No handler registered",
     );
@@ -33,6 +37,18 @@ describe('request and event wrappers', () => {
     const { invoke, onIpcEvent } = await freshBridge();
     await expect(invoke('app:info')).rejects.toThrow('no connection');
     expect(() => onIpcEvent('account:changed', () => undefined)).toThrow('no connection');
+  });
+
+  it('takes each channel’s declared arguments and answers its declared type', async () => {
+    const opened = { project: { id: 'p1' }, dir: '/p1' };
+    stubBridge({ handlers: { 'projects:open': () => opened, 'projects:rename': () => undefined } });
+    const { invoke } = await freshBridge();
+    // @ts-expect-error: a project id is text
+    await invoke('projects:rename', 7, 'Fractions');
+    // @ts-expect-error: opening answers the project and its folder, not a list of summaries
+    const listed: ProjectSummary[] = await invoke('projects:open', 'p1');
+    const { dir }: OpenedProject = await invoke('projects:open', 'p1');
+    expect([listed, dir]).toEqual([opened, '/p1']);
   });
 
   it('gives two independent subscriptions on one channel', async () => {

@@ -1,6 +1,7 @@
 // The UI's only way to the host: every store and screen calls `invoke` and `onIpcEvent`, never `window.dorvik`.
 import type { EventChannel } from '../../bridge/channels';
 import type { DorvikBridge } from '../../bridge/dorvik';
+import type { ChannelAnswer, ChannelArgs, ChannelName } from '../../bridge/requests';
 
 const MISSING = 'This window has no connection to Velmora’s host.';
 
@@ -9,10 +10,11 @@ function bridge(): DorvikBridge | undefined {
 }
 
 /** Sends a request and answers the host handler's result unchanged; a failure keeps the transport's message. */
-export function invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T> {
+export function invoke<C extends ChannelName>(channel: C, ...args: ChannelArgs<C>): Promise<ChannelAnswer<C>> {
   const dorvik = bridge();
   if (!dorvik) return Promise.reject(new Error(MISSING));
-  return dorvik.invoke(channel, ...args) as Promise<T>;
+  // The host's handler of the channel answers its declared type.
+  return dorvik.invoke(channel, ...args) as Promise<ChannelAnswer<C>>;
 }
 
 /** Subscribes to one host event; the returned function ends exactly this subscription. */

@@ -8,7 +8,7 @@ let origins: Origins | undefined;
 /** Loads this run's origins from the host; the web build serves media from its own origin and needs none. */
 export async function initMediaAddresses(): Promise<void> {
   if (isWebBuild || origins) return;
-  origins = await invoke<Origins>('app:origins');
+  origins = await invoke('app:origins');
 }
 
 function desktopAddress(address: string): string {

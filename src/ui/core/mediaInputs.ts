@@ -38,11 +38,11 @@ function forget(key: string, operation: Promise<MediaInput>): void {
 }
 
 async function fileSource(projectId: string, path: string): Promise<CustomSource> {
-  const { handle, size } = await invoke<{ handle: number; size: number }>('fs:open', projectId, path, 'r');
+  const { handle, size } = await invoke('fs:open', projectId, path, 'r');
   let closed = false;
   return new CustomSource({
     getSize: () => size,
-    read: (start, end) => invoke<Uint8Array>('fs:read', handle, start, end),
+    read: (start, end) => invoke('fs:read', handle, start, end),
     dispose() {
       if (closed) return;
       closed = true;

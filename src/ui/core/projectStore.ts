@@ -2,6 +2,7 @@
 // change of a working copy into a new immutable project that shares every untouched record with the old one, keeps
 // derived data in step, records undo history and saves the project a moment after the last change.
 import { freeze, produce } from 'immer';
+import type { OpenedProject } from '../../bridge/requests';
 import type { Project } from '../../shared/model/schema';
 import { keepDerived, mergeOnUndo } from '../../shared/model/project';
 import { showError } from './appStore';
@@ -27,11 +28,6 @@ export interface UpdateOptions {
   skipHistory?: boolean;
   /** The same change is applied to every undo and redo snapshot too. */
   everywhere?: boolean;
-}
-
-export interface OpenedProject {
-  project: Project;
-  dir: string;
 }
 
 export interface ProjectState {

@@ -23,7 +23,7 @@ export function TemplatePicker({ value, onChange }: TemplatePickerProps) {
   });
 
   const load = useCallback(() => {
-    invoke<LessonTemplate[]>('templates:list').then(
+    invoke('templates:list').then(
       (list) => mounted.current && setTemplates(Array.isArray(list) ? list : []),
       () => mounted.current && setTemplates([]),
     );

@@ -58,7 +58,7 @@ export function AuthScreen({ adding, onSkip }: AuthScreenProps) {
         await invoke('account:signIn', email, password);
         return;
       }
-      const answer = await invoke<{ confirm?: boolean } | null>('account:signUp', email, password);
+      const answer = (await invoke('account:signUp', email, password)) as { confirm?: boolean } | null;
       if (answer?.confirm) {
         setNote(`We sent a link to ${email.trim()}. Open it to confirm your account, then sign in here.`);
         setMode('signin');

@@ -51,7 +51,7 @@ async function initWindow(parts: MainWindowParts): Promise<void> {
 /** An edit the quick recorder handed over before this window was ready. */
 async function openPendingEdit(parts: MainWindowParts): Promise<void> {
   try {
-    const projectId = await invoke<unknown>('quick:pendingEdit');
+    const projectId = await invoke('quick:pendingEdit');
     if (typeof projectId === 'string' && projectId !== '') await openFromSideTab(projectId, parts.session);
   } catch (failure) {
     console.warn('[app] No pending edit:', failureMessage(failure));

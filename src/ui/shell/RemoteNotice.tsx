@@ -70,7 +70,7 @@ function OutdatedBar({ message }: { message?: string }) {
   const update = async () => {
     setBusy(true);
     try {
-      const status = await invoke<{ state?: string } | null>('update:check');
+      const status = (await invoke('update:check')) as { state?: string } | null;
       if (UPDATE_UNDER_WAY.has(status?.state ?? '')) {
         useApp.getState().toast({
           kind: 'info',

@@ -27,8 +27,8 @@ export function subscribeRemote(): void {
   if (subscribed) return;
   subscribed = true;
   let pushed = false;
-  invoke<RemoteControls>('app:remote').then(
-    (remote) => pushed || useRemote.setState({ remote }),
+  invoke('app:remote').then(
+    (remote) => pushed || useRemote.setState({ remote: remote as RemoteControls }),
     () => undefined,
   );
   onIpcEvent<RemoteControls>('app:remote', (remote) => {

@@ -17,8 +17,8 @@ export function useBubbleLook(): BubbleLook | null {
     let pushed = false;
     let mounted = true;
     // A failed request leaves the look unknown until the host pushes one.
-    invoke<BubbleLook>('bubble:look').then(
-      (answer) => mounted && !pushed && setLook(answer),
+    invoke('bubble:look').then(
+      (answer) => mounted && !pushed && setLook(answer as BubbleLook),
       () => undefined,
     );
     const stop = onIpcEvent<BubbleLook>('bubble:look', (next) => {

@@ -101,3 +101,4 @@ export type {
   Transcript,
   TranscriptSegment,
 } from './take';
+export { unreadableReason } from './readableElement';

@@ -27,6 +27,7 @@ import {
   drawBackground,
   dropShadow,
   fillBox,
+  readableElements,
   setFrameClock,
   type FrameOptions,
   type Surface,
@@ -248,7 +249,7 @@ function drawCameraElements(frame: Frame): void {
   const camerasOf = (slide: Slide) =>
     isBoardPage(slide)
       ? []
-      : slide.elements.filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
+      : readableElements(slide.elements).filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
   const shares = slideShares(scene)
     .map(([slide, share]) => [camerasOf(slide), F.opacity * share] as [Element[], number])
     .filter(([cameras, opacity]) => cameras.length && opacity > INVISIBLE);
@@ -296,7 +297,9 @@ export function drawSlideInk(
 ): void {
   const elements = options.inkCleared?.has(slide.id)
     ? []
-    : slide.elements.filter((el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id));
+    : readableElements(slide.elements).filter(
+        (el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id),
+      );
   const items = options.ink?.[slide.id] ?? [];
   if ((!elements.length && !items.length) || opacity <= INVISIBLE) return;
   surface.save();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Element, Stroke, StrokeTool } from '../../../shared/model/schema';
+import { DAMAGED_ELEMENTS } from '../../../shared/model/schema/damagedElements.fixture';
+import { makeShape, type Element, type Stroke, type StrokeTool } from '../../../shared/model/schema';
 import {
   inkBounds,
   inkContentBounds,
@@ -195,12 +196,17 @@ describe('bounds', () => {
 
   it('joins the boxes of elements, the strokes of ink elements and further strokes', () => {
     const elements = [
-      { type: 'shape', x: 100, y: 100, w: 50, h: 50 },
-      { type: 'text', x: 0, y: 0, w: -5, h: 10 },
+      { type: 'shape', shape: 'rect', x: 100, y: 100, w: 50, h: 50 },
+      { type: 'text', text: '', style: {}, x: 0, y: 0, w: -5, h: 10 },
       { type: 'ink', x: 0, y: 0, w: 1920, h: 1080, strokes: [stroke('i', 'pen', [[400, 300]])] },
     ] as Element[];
     expect(inkContentBounds(elements, [stroke('x', 'pen', [[50, 500]])])).toEqual({ x: 45, y: 100, w: 360, h: 405 });
     expect(inkContentBounds([])).toBeUndefined();
+  });
+
+  it.each(DAMAGED_ELEMENTS)('leaves out an element that cannot be read: %s', (_name, damaged) => {
+    const shape = makeShape('rect', { x: 100, y: 100, w: 50, h: 50 }, '#f00');
+    expect(inkContentBounds([shape, damaged as Element])).toEqual({ x: 100, y: 100, w: 50, h: 50 });
   });
 
   it('moves a copy of a stroke', () => {

@@ -5,7 +5,7 @@ import { unionBox } from '../../../shared/model/boards';
 import type { Box } from '../../../shared/model/base';
 import { clamp01 } from '../../../shared/easing';
 import { strokeFade } from './inkTiming';
-import type { InkItem } from '../surface';
+import { type InkItem, readableElements } from '../surface';
 
 /** A box with no room, left out of unions. */
 const NO_BOX: Box = { x: 0, y: 0, w: -1, h: -1 };
@@ -48,7 +48,7 @@ export function inkBounds(strokes: readonly Stroke[]): Box | undefined {
 
 /** The room taken by the elements of a page (ink elements by their strokes) and some further strokes. */
 export function inkContentBounds(elements: readonly Element[], extra: readonly Stroke[] = []): Box | undefined {
-  const boxes = elements.flatMap((element) =>
+  const boxes = readableElements(elements).flatMap((element) =>
     element.type === 'ink'
       ? element.strokes.map(strokeHitBounds)
       : [{ x: element.x, y: element.y, w: element.w, h: element.h }],

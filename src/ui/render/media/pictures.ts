@@ -106,7 +106,7 @@ export function youtubeThumbnail(element: Pick<VideoElement, 'source'>): Drawabl
   const known = thumbnails.get(videoId);
   if (known === undefined) {
     thumbnails.set(videoId, 'loading');
-    invoke<unknown>('youtube:thumbnail', videoId)
+    invoke('youtube:thumbnail', videoId)
       .then(
         (answer) => (typeof answer === 'string' && answer ? answer : null),
         () => null,

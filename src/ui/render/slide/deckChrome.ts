@@ -2,6 +2,7 @@
 // footer with the slide's sources, the deck's short name and the slide numbers.
 import type { TextElement, Project, Slide } from '../../../shared/model/schema';
 import { fontByKey } from '../../../shared/model/base';
+import { readableElements } from '../surface';
 import { plainText } from './richText';
 import { fontString, textContentBox } from './textLayout';
 import type { Surface } from '../surface';
@@ -57,7 +58,7 @@ export function drawDeckChrome(surface: Surface, project: Project, slide: Slide,
     }
   }
   if (chrome.titleRule) {
-    const heading = slide.elements.find(
+    const heading = readableElements(slide.elements).find(
       (el): el is TextElement => el.type === 'text' && el.style.role === 'heading' && el.y < 0.3 * H,
     );
     if (heading && plainText(heading.text).trim()) {

@@ -17,6 +17,7 @@ import {
   type FrameOptions,
   type FrameSources,
   type MediaState,
+  readableElements,
   type Surface,
 } from '../surface';
 import { drawInkCached } from '../ink';
@@ -152,7 +153,7 @@ function drawUnits(
   options: FrameOptions,
   scale: number,
 ): void {
-  for (const unit of groupUnits(elements)) {
+  for (const unit of groupUnits(readableElements(elements))) {
     if (unit.members.length > 1) drawGroupUnit(surface, project, unit.members, media, sources, options, scale);
     else drawElementUnit(surface, project, unit.lead, media, sources, options, scale);
   }

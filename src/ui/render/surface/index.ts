@@ -29,3 +29,4 @@ export type {
   Surface,
   ZoomState,
 } from './types';
+export { readableElements } from './readableElements';

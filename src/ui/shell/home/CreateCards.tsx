@@ -166,7 +166,7 @@ function useHasTemplates(ask: boolean): boolean {
   useEffect(() => {
     if (!ask) return;
     let current = true;
-    invoke<unknown[]>('templates:list').then(
+    invoke('templates:list').then(
       (list) => current && setFound(Array.isArray(list) && list.length > 0),
       () => current && setFound(false),
     );

@@ -51,7 +51,7 @@ function useProjectList() {
   const email = useAccount((state) => state.email);
   const [list, setList] = useState<ProjectSummary[] | null>(null);
   const reload = useCallback(() => {
-    invoke<ProjectSummary[]>('projects:list').then(
+    invoke('projects:list').then(
       (all) => setList(keptProjects(all, email)),
       (failure: unknown) => {
         showError('Could not list projects', failure);

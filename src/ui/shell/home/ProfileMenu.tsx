@@ -60,7 +60,7 @@ export function ProfileMenu({ openAdminConsole }: { openAdminConsole?: () => voi
   useEffect(() => {
     if (!menu.isOpen) return;
     let current = true;
-    invoke<SignedInAccount[]>('account:accounts').then(
+    invoke('account:accounts').then(
       (listed) => current && setAccounts(Array.isArray(listed) ? listed : []),
       () => current && setAccounts([]),
     );

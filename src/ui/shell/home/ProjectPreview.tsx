@@ -5,7 +5,6 @@ import { formatTime } from '../../../shared/util/time';
 import { showError } from '../../core/appStore';
 import { invoke, isMac } from '../../core/bridge';
 import { Dialog } from '../../core/kit';
-import type { OpenedProject } from '../../core/projectStore';
 import { SlideThumbnail } from '../../render/frame';
 import { duplicateProject } from './projectRequests';
 import { openProject } from './projectFlows';
@@ -29,7 +28,7 @@ export function ProjectPreview({ summary, allTags, onClose, onChanged }: Project
     setTags(summary?.tags ?? []);
     if (!summary) return;
     let current = true;
-    invoke<OpenedProject>('projects:open', summary.id).then(
+    invoke('projects:open', summary.id).then(
       (opened) => current && setProject(opened.project),
       (failure: unknown) => current && showError('Could not show the project', failure),
     );

@@ -8,7 +8,8 @@ import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { useProject, type OpenedProject } from '../../core/projectStore';
+import type { OpenedProject } from '../../../bridge/requests';
+import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { runPdfImport, runPptxImport } from './deckImport';
 import type { LessonParts } from './parts';
@@ -48,7 +49,7 @@ const change = (edit: (draft: Project) => void) => useProject.getState().update(
 export async function openProject(id: string): Promise<void> {
   try {
     const started = performance.now();
-    const opened = await invoke<OpenedProject>('projects:open', id);
+    const opened = await invoke('projects:open', id);
     reportUsage('perf', {
       what: 'open-project',
       ms: Math.round(performance.now() - started),
@@ -68,8 +69,8 @@ export async function newProjectOfKind(kind: ProjectKind, templateId: string | n
   try {
     const { name, format } = PROJECT_KINDS[kind];
     const opened = templateId
-      ? await invoke<OpenedProject>('templates:create', name, templateId)
-      : await invoke<OpenedProject>('projects:create', name, null);
+      ? await invoke('templates:create', name, templateId)
+      : await invoke('projects:create', name, null);
     reportUsage('project', templateId ? { type: kind, template: true } : { type: kind });
     load(opened);
     if (opened.project.format !== format) change((draft) => void (draft.format = format));
@@ -104,7 +105,7 @@ function dateLabel(): string {
 /** Creates a quick-start project and loads it; null when the host failed (already reported). */
 async function createQuick(word: string, type: string): Promise<OpenedProject | null> {
   try {
-    const opened = await invoke<OpenedProject>('projects:create', `${word} · ${dateLabel()}`, null);
+    const opened = await invoke('projects:create', `${word} · ${dateLabel()}`, null);
     reportUsage('project', { type });
     load(opened);
     return opened;
@@ -192,7 +193,7 @@ async function newFromDeck(path: string, extension: keyof typeof DECKS): Promise
   const deck = DECKS[extension];
   let madeId: string | null = null;
   try {
-    const opened = await invoke<OpenedProject>('projects:create', deckName(path, extension), null);
+    const opened = await invoke('projects:create', deckName(path, extension), null);
     madeId = opened.project.id;
     enterProject(opened);
     if (await deck.run(path)) {
@@ -211,7 +212,7 @@ async function newFromDeck(path: string, extension: keyof typeof DECKS): Promise
 export async function newFromPowerPoint(path: string | null = null): Promise<void> {
   const chosen =
     path ??
-    (await invoke<string | null>('dialog:openFile', {
+    (await invoke('dialog:openFile', {
       title: 'Choose a PowerPoint deck',
       filters: [{ name: 'PowerPoint', extensions: ['pptx'] }],
     }).catch((failure: unknown) => {
@@ -228,7 +229,7 @@ export function newFromPdf(path: string): Promise<void> {
 export async function openProjectFile(): Promise<void> {
   let summary: ProjectSummary | null;
   try {
-    summary = await invoke<ProjectSummary | null>('projects:importFile');
+    summary = await invoke('projects:importFile');
   } catch (failure) {
     showError('That file could not be opened', failure);
     return;
@@ -248,7 +249,7 @@ export async function saveProjectAsFile(): Promise<void> {
     timeout: 0,
   });
   try {
-    const path = await invoke<string | null>('projects:exportFile', project.id);
+    const path = await invoke('projects:exportFile', project.id);
     dismissToast(waiting);
     if (path) {
       toast({
@@ -268,7 +269,7 @@ export async function moveProjectFolderOnDisk(): Promise<void> {
   if (!project) return;
   await useProject.getState().flush();
   try {
-    const path = await invoke<string | null>('projects:moveTo', project.id);
+    const path = await invoke('projects:moveTo', project.id);
     if (path) {
       useApp.getState().toast({
         kind: 'success',

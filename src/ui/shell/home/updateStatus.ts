@@ -27,16 +27,16 @@ export function watchUpdateStatus(): void {
     heard = true;
     useUpdateStatus.setState({ status });
   });
-  invoke<UpdateStatus>('update:status').then(
+  invoke('update:status').then(
     (status) => {
-      if (!heard) useUpdateStatus.setState({ status });
+      if (!heard) useUpdateStatus.setState({ status: status as UpdateStatus });
     },
     () => undefined,
   );
 }
 
 export async function checkForUpdateNow(): Promise<void> {
-  useUpdateStatus.setState({ status: await invoke<UpdateStatus>('update:check') });
+  useUpdateStatus.setState({ status: (await invoke('update:check')) as UpdateStatus });
 }
 
 export async function installUpdateNow(): Promise<void> {

@@ -3,7 +3,7 @@
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { useProject, type OpenedProject } from '../../core/projectStore';
+import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { enterProject, openProject } from '../home/projectFlows';
 import type { LiveSession } from '../windowParts';
@@ -30,7 +30,7 @@ export async function newLesson(session: LiveSession | undefined): Promise<void>
   }
   try {
     await closeOpenProject();
-    const opened = await invoke<OpenedProject>('projects:create', 'Untitled project', null);
+    const opened = await invoke('projects:create', 'Untitled project', null);
     reportUsage('project', { type: 'presentation' });
     enterProject(opened);
     useUI.getState().getReady('record');

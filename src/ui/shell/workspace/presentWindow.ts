@@ -1,5 +1,6 @@
 // Whether the main window presents (full screen) or is the mini presenter beside a video call, and the host
 // requests that take the window from one state to the other.
+import type { ChannelArgs } from '../../../bridge/requests';
 import { invoke } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
 import { useProject } from '../../core/projectStore';
@@ -13,7 +14,8 @@ export interface PresentWindowState {
 
 export const usePresentWindow = createStore<PresentWindowState>(() => ({ on: false, mini: false }));
 
-type WindowRequest = [channel: 'app:setFullscreen' | 'app:setMini', ...args: unknown[]];
+type WindowRequest =
+  ['app:setFullscreen', ...ChannelArgs<'app:setFullscreen'>] | ['app:setMini', ...ChannelArgs<'app:setMini'>];
 
 function openProjectAspect(): number {
   const project = useProject.getState().project;

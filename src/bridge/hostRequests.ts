@@ -1,0 +1,175 @@
+// The request channels the host answers itself: the app and its windows, settings, dialogs, project storage, the
+// file sink, lesson templates, and the parts of the subsystems' requests that the host does on its own.
+import type { Origins } from '../shared/addresses';
+import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
+import type { Settings } from '../shared/settings';
+
+/** A project as opening or creating it answers: the record and its folder. */
+export interface OpenedProject {
+  project: Project;
+  dir: string;
+}
+
+/** The facts of this run of the app. */
+export interface AppInfo {
+  version: string;
+  platform: string;
+  arch: string;
+  /** The desktop-host layer's version. */
+  windowHost: string;
+  browser: string;
+  node: string;
+  userData: string;
+  isDev: boolean;
+  isTest: boolean;
+}
+
+export interface GpuDeviceInfo {
+  name: string;
+  vendor: string;
+  active: boolean;
+  driver: string | null;
+}
+
+/** The graphics settings applied at start, the feature states Chromium reports and the graphics devices. */
+export interface GpuInfo {
+  applied: Settings['gpu'];
+  features: Record<string, string>;
+  devices: GpuDeviceInfo[];
+}
+
+/** A pointer event of a shared window, replayed on the sender's window. */
+export interface SharedPointer {
+  type: 'down' | 'up' | 'move' | 'leave';
+  x: number;
+  y: number;
+  clicks?: number;
+  pressed?: boolean;
+}
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface OpenDialogOptions {
+  title?: string;
+  filters?: FileFilter[];
+}
+
+/** A file opened in the file sink. */
+export interface OpenedFile {
+  handle: number;
+  /** Bytes when opened; 0 for a file opened for writing, which is emptied. */
+  size: number;
+}
+
+/** What the save-as-template dialog sends: the project (without takes or clips) and the slides to keep. */
+export interface TemplateRequest {
+  name: string;
+  project: Project;
+  intro: Slide[];
+  outro: Slide[];
+}
+
+/** A converted deck: its slides as the converter made them, the pictures stored in the project, what was left out. */
+export interface ImportedDeck {
+  name: string;
+  slides: unknown;
+  media: MediaRecord[];
+  skipped: unknown;
+}
+
+type Request<Args extends unknown[], Answer> = { args: Args; answer: Answer };
+/** The path written, or null when the user cancelled. */
+type Saved = string | null;
+
+export interface HostChannels {
+  'app:origins': Request<[], Origins>;
+  'app:closeReady': Request<[], void>;
+  'app:info': Request<[], AppInfo>;
+  'app:openExternal': Request<[address: string], void>;
+  'app:showItemInFolder': Request<[path: string], void>;
+  /** Answers the opener's failure text, "" when it opened. */
+  'app:openPath': Request<[path: string], string>;
+  'app:setWindowTitle': Request<[title: string], void>;
+  'app:setTitleBarColors': Request<[colors: { bg: string; symbols: string } | null], void>;
+  'app:setSlimTitleBar': Request<[on: boolean], void>;
+  'app:gpuInfo': Request<[], GpuInfo>;
+  'app:relaunch': Request<[], void>;
+  /** Answers whether the window was full screen before. */
+  'app:setFullscreen': Request<[on: boolean], boolean>;
+  /** Answers whether the window is full screen now. */
+  'app:toggleFullscreen': Request<[], boolean>;
+  'app:setMini': Request<[on: boolean, aspect?: number], void>;
+  'power:block': Request<[reason: string, on: boolean], void>;
+  'recording:sharePointer': Request<[pointer: SharedPointer], void>;
+
+  'settings:get': Request<[], Settings>;
+  'settings:update': Request<[patch: Record<string, unknown>], Settings>;
+  'settings:chooseProjectsDir': Request<[], string | null>;
+
+  'dialog:saveText': Request<[defaultName: string, content: string], Saved>;
+  'dialog:savePng': Request<[defaultName: string, png: Uint8Array], Saved>;
+  'dialog:savePdf': Request<[defaultName: string, pdf: Uint8Array], Saved>;
+  /** A path granted for the export to write. */
+  'dialog:saveVideo': Request<[defaultName: string], Saved>;
+  'dialog:siblingPath': Request<[chosen: string, fileName: string], string>;
+  'dialog:openFile': Request<[options?: OpenDialogOptions], string | null>;
+  'dialog:openFiles': Request<[options?: OpenDialogOptions], string[]>;
+
+  'projects:list': Request<[], ProjectSummary[]>;
+  'projects:create': Request<[name: string, themeId: string | null], OpenedProject>;
+  'projects:open': Request<[id: string], OpenedProject>;
+  'projects:save': Request<[project: Project], { savedAt: number }>;
+  'projects:delete': Request<[id: string], void>;
+  'projects:duplicate': Request<[id: string], ProjectSummary>;
+  'projects:rename': Request<[id: string, name: string], void>;
+  'projects:setTags': Request<[id: string, tags: string[]], void>;
+  'projects:reveal': Request<[id: string], void>;
+  'projects:saveThumbnail': Request<[id: string, jpeg: Uint8Array], void>;
+  /** Without paths the user picks the files. */
+  'projects:importFiles': Request<[id: string, paths: readonly string[] | null, kind?: string], MediaRecord[]>;
+  'projects:writeMedia': Request<
+    [id: string, name: string, data: Uint8Array, kind: MediaKind, intoSlides?: boolean],
+    MediaRecord
+  >;
+  'projects:deleteFiles': Request<[id: string, paths: string[]], void>;
+  'projects:fileSize': Request<[id: string, path: string], number | null>;
+  /** Answers the project's new folder. */
+  'projects:moveTo': Request<[id: string], string | null>;
+  'projects:exportFile': Request<[id: string], Saved>;
+  'projects:importFile': Request<[], ProjectSummary | null>;
+  'projects:fetchImage': Request<[id: string, address: string], MediaRecord>;
+  'projects:fetchModel': Request<[id: string, address: string], MediaRecord>;
+
+  /** A project-relative path, or with no project an absolute path granted this run. */
+  'fs:open': Request<[projectId: string | null, path: string, mode: 'r' | 'w'], OpenedFile>;
+  'fs:write': Request<[handle: number, data: Uint8Array, position?: number | null], void>;
+  'fs:read': Request<[handle: number, start: number, end: number], Uint8Array>;
+  'fs:close': Request<[handle: number], void>;
+  'fs:remove': Request<[projectId: string | null, path: string], void>;
+
+  'templates:list': Request<[], LessonTemplate[]>;
+  'templates:save': Request<[projectId: string, request: TemplateRequest], LessonTemplate>;
+  'templates:create': Request<[name: string, templateId: string], OpenedProject>;
+  'templates:delete': Request<[id: string], void>;
+
+  /** Chromium names no capture source for a window of its own. */
+  'recording:windowSource': Request<[], null>;
+  'session:recording': Request<[active: boolean, hide?: boolean], void>;
+  /** A data address of the video's picture, or null. */
+  'youtube:thumbnail': Request<[videoId: string], string | null>;
+  'webclip:reveal': Request<[], void>;
+  'mcp:attention': Request<[], void>;
+  /** A free path for an export for outside AI tools, granted to write. */
+  'mcp:exportPath': Request<[fileName: string], string>;
+  'mcp:saveText': Request<[fileName: string, content: string], string>;
+  /** Without a path the user picks the deck; null when they cancelled. */
+  'pptx:import': Request<[projectId: string, path?: string | null, design?: unknown], ImportedDeck | null>;
+  'pptx:export': Request<
+    [projectId: string, defaultName: string, parts: Record<string, Uint8Array>, files: Record<string, string>],
+    Saved
+  >;
+  'pdf:read': Request<[path?: string | null], { name: string; bytes: Uint8Array } | null>;
+}

@@ -1,0 +1,326 @@
+// The request channels whose work is an owner's that this build does not have yet: each fails with a sentence
+// saying so. Their arguments are declared where a window already sends them; what an owner will answer is not
+// built here, so every answer is `unknown` and a caller says what it takes the answer to be.
+
+/** A request of an owner not built yet; without known arguments, any. */
+type Owned<Args extends unknown[] = unknown[]> = { args: Args; answer: unknown };
+
+export interface OwnerChannels {
+  'cutout:status': Owned;
+  'cutout:download': Owned;
+  'cutout:cancelDownload': Owned;
+  'cutout:delete': Owned;
+
+  'session:displays': Owned;
+  'session:cameraStart': Owned;
+  'session:cameraFrame': Owned;
+  'session:cameraStop': Owned;
+  'session:cameraRemove': Owned;
+
+  'stream:keys': Owned;
+  'stream:setKey': Owned;
+  'stream:start': Owned;
+  'stream:packets': Owned;
+  'stream:stop': Owned;
+
+  'recording:interact': Owned;
+  'recording:inSlide': Owned;
+  'recording:cameraLayer': Owned;
+
+  'bubble:resize': Owned;
+  'bubble:hover': Owned;
+  'bubble:look': Owned<[]>;
+  'bubble:set': Owned;
+  'bubble:cameraMenu': Owned;
+
+  'floatbar:action': Owned;
+
+  'gestures:status': Owned;
+  'gestures:download': Owned;
+  'gestures:cancelDownload': Owned;
+  'gestures:delete': Owned;
+
+  'capture:sources': Owned;
+  'capture:select': Owned;
+
+  'ai:setKey': Owned;
+  'ai:status': Owned;
+  'ai:claudeModels': Owned;
+  'ai:models': Owned;
+  'ai:generateLesson': Owned;
+  'ai:chat': Owned;
+  'ai:reviewSlide': Owned;
+  'ai:element': Owned;
+  'ai:image': Owned;
+  'ai:cancel': Owned;
+
+  'speech:status': Owned;
+  'speech:download': Owned;
+  'speech:cancelDownload': Owned;
+  'speech:delete': Owned;
+  'speech:transcribe': Owned;
+  'speech:cancel': Owned;
+  'speech:liveStart': Owned;
+  'speech:liveStop': Owned;
+  'speech:liveUpdate': Owned;
+  'speech:hello': Owned;
+  'speech:selfTest': Owned;
+  'speech:jobProgress': Owned;
+  'speech:jobDone': Owned;
+  'speech:ttsStatus': Owned;
+  'speech:ttsDownload': Owned;
+  'speech:ttsCancelDownload': Owned;
+  'speech:ttsDelete': Owned;
+  'speech:speak': Owned;
+
+  'mcp:info': Owned;
+  'mcp:newKey': Owned;
+  'mcp:addToClaude': Owned;
+  'mcp:addToAntigravity': Owned;
+  'mcp:hello': Owned;
+  'mcp:result': Owned;
+
+  'app:agentStatus': Owned;
+  'app:agentLogin': Owned;
+  'app:agentCancelLogin': Owned;
+  'app:agentLogout': Owned;
+  'app:agentSend': Owned;
+  'app:agentModels': Owned;
+  'app:agentStop': Owned;
+
+  'quick:select': Owned;
+  'quick:start': Owned;
+  'quick:hoverWarm': Owned;
+  'quick:camera': Owned;
+  'quick:region': Owned;
+  'quick:overlayInfo': Owned;
+  'quick:dockInfo': Owned;
+  'quick:command': Owned;
+  'quick:dockSize': Owned;
+  'quick:draw': Owned;
+  'quick:drawInfo': Owned;
+  'quick:drawAction': Owned;
+  'quick:overlayMouse': Owned;
+  'quick:menu': Owned;
+  'quick:hello': Owned;
+  'quick:state': Owned;
+  'quick:savePath': Owned;
+  'quick:reveal': Owned;
+  'quick:edit': Owned;
+  'quick:newLesson': Owned;
+  'quick:history': Owned;
+  'quick:keys': Owned;
+  'quick:setKey': Owned;
+  'quick:openKeys': Owned;
+  'quick:closeCard': Owned;
+  'quick:pendingEdit': Owned<[]>;
+
+  'shots:take': Owned;
+  'shots:list': Owned;
+  'shots:get': Owned;
+  'shots:save': Owned;
+  'shots:copy': Owned;
+  'shots:download': Owned;
+  'shots:reveal': Owned;
+  'shots:delete': Owned;
+  'shots:open': Owned;
+
+  'library:list': Owned;
+  'library:add': Owned;
+  'library:path': Owned;
+  'library:delete': Owned;
+  'library:clear': Owned;
+  'library:folder': Owned;
+  'library:chooseFolder': Owned;
+  'library:openFolder': Owned;
+  'library:copy': Owned;
+  'library:clipboardFiles': Owned;
+  'library:download': Owned;
+  'library:clipPath': Owned;
+  'library:copyClip': Owned;
+  'library:reveal': Owned;
+  'library:open': Owned;
+
+  'clicks:start': Owned;
+  'clicks:stop': Owned;
+  'clicks:warm': Owned;
+
+  'companion:start': Owned;
+  'companion:stop': Owned;
+  'companion:choose': Owned;
+  'companion:paired': Owned;
+  'companion:forget': Owned;
+  'companion:hotspot': Owned;
+  'companion:hotspotStart': Owned;
+  'companion:hotspotStop': Owned;
+  'companion:hotspotSettings': Owned;
+  'companion:checkFirewall': Owned;
+  'companion:allowFirewall': Owned;
+  'companion:state': Owned;
+  'companion:picture': Owned;
+  'companion:rtc': Owned;
+  'companion:ack': Owned;
+
+  'android:status': Owned;
+  'android:setup': Owned;
+  'android:disable': Owned;
+  'android:mirror': Owned;
+  'android:mirrorSource': Owned;
+
+  'phonecam:status': Owned;
+  'phonecam:watch': Owned;
+  'phonecam:install': Owned;
+  'phonecam:wifi': Owned;
+  'phonecam:pair': Owned;
+  'phonecam:connect': Owned;
+  'phonecam:qr': Owned;
+  'phonecam:start': Owned;
+  'phonecam:stop': Owned;
+  'phonecam:appqr': Owned;
+  'phonecam:firewall': Owned;
+  'phonecam:quality': Owned;
+  'phonecam:micstart': Owned;
+  'phonecam:bye': Owned;
+  'phonecam:key': Owned;
+  'phonecam:route': Owned;
+
+  'webphone:hello': Owned;
+  'webphone:answer': Owned;
+  'webphone:state': Owned;
+
+  'webview:open': Owned;
+  'webview:watch': Owned;
+  'webview:place': Owned;
+  'webview:input': Owned;
+
+  'capture:openWebPage': Owned;
+  'capture:browserTabs': Owned;
+  'capture:selectTab': Owned;
+
+  'publish:status': Owned;
+  'publish:setClient': Owned;
+  'publish:signIn': Owned;
+  'publish:signOut': Owned;
+  'publish:upload': Owned;
+
+  'x:share': Owned;
+  'x:postInfo': Owned;
+  'x:postVideo': Owned;
+
+  'webclip:list': Owned;
+  'webclip:delete': Owned;
+  'webclip:info': Owned;
+  'webclip:newCode': Owned;
+  'webclip:forget': Owned;
+  'webclip:setPort': Owned;
+  'webclip:lesson': Owned;
+  'webclip:delivered': Owned;
+
+  'youtube:search': Owned;
+  'youtube:quickInfo': Owned;
+  'youtube:info': Owned;
+  'youtube:download': Owned;
+  'youtube:cancel': Owned;
+
+  'tools:status': Owned;
+  'tools:install': Owned;
+  'tools:update': Owned;
+
+  'account:status': Owned<[]>;
+  'account:refresh': Owned;
+  'account:signIn': Owned<[email: string, password: string]>;
+  'account:signUp': Owned<[email: string, password: string]>;
+  'account:signInGoogle': Owned<[]>;
+  'account:signOut': Owned<[]>;
+  'account:resetPassword': Owned<[email: string]>;
+  'account:openWeb': Owned;
+  'account:accounts': Owned<[]>;
+  'account:switch': Owned<[email: string]>;
+  'account:logUsage': Owned<[event: string, detail: Record<string, unknown>]>;
+  'account:setShareUsage': Owned;
+  'account:adminUsers': Owned;
+  'account:dashboard': Owned;
+  'account:insights': Owned;
+  'account:memberActivity': Owned;
+  'account:devInsights': Owned;
+  'account:teams': Owned;
+  'account:saveTeam': Owned;
+  'account:deleteTeam': Owned;
+  'account:setTeamMember': Owned;
+  'account:removeTeamMember': Owned;
+  'account:teamPeople': Owned;
+  'account:teamSettings': Owned;
+  'account:teamRename': Owned;
+  'account:teamSetLogo': Owned;
+  'account:teamSetBrand': Owned;
+  'account:teamSetContact': Owned;
+  'account:teamSetMember': Owned;
+  'account:teamRemoveMember': Owned;
+  'account:helpInbox': Owned;
+  'account:helpOpen': Owned;
+  'account:helpReply': Owned;
+  'account:helpSetStatus': Owned;
+  'account:chatInbox': Owned;
+  'account:addons': Owned;
+  'account:setTeamAddon': Owned;
+  'account:pauseAddon': Owned;
+  'account:adminHealth': Owned;
+  'account:adminOnboarding': Owned;
+  'account:adminErrors': Owned;
+  'account:adminControls': Owned;
+  'account:adminSetControl': Owned;
+
+  'content:index': Owned;
+  'content:payloads': Owned;
+  'content:sync': Owned;
+  'content:adminList': Owned;
+  'content:adminSetAccess': Owned;
+  'content:adminSetStatus': Owned;
+  'content:adminImport': Owned;
+  'content:adminSetMeta': Owned;
+  'content:adminTag': Owned;
+  'content:adminPayloads': Owned;
+  'content:adminGrants': Owned;
+  'content:adminSetGrant': Owned;
+
+  'update:status': Owned<[]>;
+  'update:check': Owned<[]>;
+  'update:install': Owned<[]>;
+
+  'app:remote': Owned<[]>;
+  'app:reportError': Owned<[place: string, message: string, stack: string | null]>;
+  'app:onboardingDone': Owned;
+  'app:helpMine': Owned;
+  'app:helpSend': Owned;
+  'app:helpFileUrl': Owned;
+  'app:helpReact': Owned;
+  'app:helpCapture': Owned;
+  'app:chatState': Owned;
+  'app:chatThreads': Owned;
+  'app:chatMembers': Owned;
+  'app:chatOpen': Owned;
+  'app:chatTeamRoom': Owned;
+  'app:chatMessages': Owned;
+  'app:chatSend': Owned;
+  'app:chatEdit': Owned;
+  'app:chatDelete': Owned;
+  'app:chatReact': Owned;
+  'app:chatRead': Owned;
+  'app:chatMute': Owned;
+  'app:chatFile': Owned;
+  'app:chatViewing': Owned;
+  'app:chatPrefs': Owned;
+  'app:chatSetPrefs': Owned;
+
+  'account:usageForTest': Owned;
+
+  'recording:inSlideReport': Owned;
+
+  'update:testEmit': Owned;
+
+  'app:testErrors': Owned;
+
+  'content:askedForTest': Owned;
+
+  'account:testSignIn': Owned;
+}
