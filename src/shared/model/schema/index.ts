@@ -88,6 +88,7 @@ export type {
   CameraArrangement,
   CaptionCue,
   CaptionWord,
+  MixMute,
   RecordedTrack,
   Recording,
   TakeEvent,
@@ -101,3 +102,11 @@ export type {
   Transcript,
   TranscriptSegment,
 } from './take';
+export { mergeMutes } from './takeMix';
+export {
+  copyEventsForSave,
+  type RecorderResult,
+  type SavedEvents,
+  type SessionCamera,
+  withRecordedTracks,
+} from './takeSave';
