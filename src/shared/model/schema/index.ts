@@ -103,10 +103,4 @@ export type {
   TranscriptSegment,
 } from './take';
 export { mergeMutes } from './takeMix';
-export {
-  copyEventsForSave,
-  type RecorderResult,
-  type SavedEvents,
-  type SessionCamera,
-  withRecordedTracks,
-} from './takeSave';
+export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';

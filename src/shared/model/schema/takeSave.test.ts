@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Stroke } from './element';
 import type { RecordedTrack, Recording, TakeEvent } from './take';
-import { copyEventsForSave, type RecorderResult, type SessionCamera, withRecordedTracks } from './takeSave';
+import { copyEventsForSave, type RecorderResult, withRecordedTracks } from './takeSave';
 
 const track = (file: string): RecordedTrack => ({ file, start: 0.5, codec: 'avc', width: 1280, height: 720 });
 
@@ -19,7 +19,7 @@ function take(events: TakeEvent[] = []): Recording {
   };
 }
 
-const CAMERAS: SessionCamera[] = [
+const CAMERAS = [
   { key: 'camera2', label: 'Side' },
   { key: 'camera3', label: 'Top' },
   { key: 'camera4', label: 'Desk' },

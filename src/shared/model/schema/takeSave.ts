@@ -14,13 +14,6 @@ export type RecorderResult = {
   screen?: { sourceId: string; sourceName: string; audio?: boolean };
 };
 
-/** An extra camera of a session, in the order the cameras opened: session angle 1 first. */
-export type SessionCamera = {
-  /** The key of its video recorder; its own microphone's recorder is `<key>-audio`. */
-  key: string;
-  label: string;
-};
-
 const trackOf = (results: readonly RecorderResult[], key: string): RecordedTrack | null =>
   results.find((result) => result.key === key)?.track ?? null;
 
@@ -66,13 +59,15 @@ function renumbered(event: TakeEvent, renumber: Renumber): TakeEvent {
 
 /**
  * The take with the tracks its recorders gave: the main camera, the microphone, one screen per screen recorder with a
- * result (with that source's sound), and the extra cameras that wrote video, in camera order. When an extra camera
- * wrote nothing, the camera events are renumbered after the cameras kept, so that its cuts show the main camera.
+ * result (with that source's sound), and the extra cameras that wrote video, in camera order. `cameras` are the
+ * session's extra cameras in the order they opened (session angle 1 first), each with the key of its video recorder;
+ * its own microphone's recorder is `<key>-audio`. When an extra camera wrote nothing, the camera events are
+ * renumbered after the cameras kept, so that its cuts show the main camera.
  */
 export function withRecordedTracks(
   take: Recording,
   results: readonly RecorderResult[],
-  cameras: readonly SessionCamera[],
+  cameras: readonly { key: string; label: string }[],
 ): Recording {
   const videos = cameras.map((camera) => trackOf(results, camera.key));
   const kept = videos.map((video) => video !== null);
