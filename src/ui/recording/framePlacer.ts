@@ -101,10 +101,9 @@ export class FramePlacer {
     const height = reshaped ? this.height : frame.displayHeight;
     try {
       const surface = this.surface(width, height, () => {
-        if (reshaped)
-          return `shape changed from ${this.width}×${this.height} to ${frame.displayWidth}×${frame.displayHeight}`;
-        if (!passable) return frame.format ?? 'unusual';
-        return 'turned or mirrored';
+        const shape = `${this.width}×${this.height} to ${frame.displayWidth}×${frame.displayHeight}`;
+        if (reshaped) return `shape changed from ${shape}`;
+        return passable ? 'turned or mirrored' : (frame.format ?? 'unusual');
       });
       if (!surface) return frame;
       const scale = Math.max(width / frame.displayWidth, height / frame.displayHeight);
