@@ -88,6 +88,7 @@ export type {
   CameraArrangement,
   CaptionCue,
   CaptionWord,
+  MixMute,
   RecordedTrack,
   Recording,
   TakeEvent,
@@ -102,3 +103,5 @@ export type {
   TranscriptSegment,
 } from './take';
 export { unreadableReason } from './readableElement';
+export { mergeMutes } from './takeMix';
+export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';

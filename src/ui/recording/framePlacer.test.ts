@@ -1,0 +1,98 @@
+// Frame placement on the take's grid. Frames here are stand-ins of passable format, so they go to the encoder as they
+// are; redrawing real frames is tested in the browser (e2e/framePlacer.e2e.ts).
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FramePlacer } from './framePlacer';
+import { RecordingClock } from './recordingClock';
+
+/** Just enough of a video frame for placement and the media library's sample wrapper. */
+class StandInFrame {
+  readonly format = 'I420';
+  readonly codedWidth = 1280;
+  readonly codedHeight = 720;
+  readonly displayWidth = 1280;
+  readonly displayHeight = 720;
+  readonly duration = null;
+  readonly visibleRect = null;
+  readonly colorSpace = { primaries: null, transfer: null, matrix: null, fullRange: null };
+  closed = false;
+  /** `ms` is the capture time in performance milliseconds. */
+  constructor(ms: number) {
+    this.timestamp = ms * 1000;
+  }
+  readonly timestamp: number;
+  close() {
+    this.closed = true;
+  }
+}
+
+beforeAll(() => vi.stubGlobal('VideoFrame', StandInFrame));
+afterAll(() => vi.unstubAllGlobals());
+
+/** A clock that started at performance 0, optionally paused from `pausedAt` on. */
+function clock(pausedAt: number | null = null): RecordingClock {
+  const c = new RecordingClock();
+  c.setState({ startPerf: 0, pausedTotal: 0, pausedAt, pauses: [] });
+  return c;
+}
+
+const frame = (ms: number) => new StandInFrame(ms) as unknown as VideoFrame;
+
+/** Places frames at performance ms, each kept by the encoder unless marked refused; the slot of each, or null. */
+function placeAll(placer: FramePlacer, frames: readonly (number | readonly [number, 'refused'])[]): (number | null)[] {
+  return frames.map((entry) => {
+    const [ms, refused] = typeof entry === 'number' ? [entry, false] : [entry[0], true];
+    const sample = placer.place(frame(ms), ms);
+    if (!sample) return null;
+    if (!refused) placer.kept();
+    return Math.round(sample.timestamp * 30);
+  });
+}
+
+describe('FramePlacer', () => {
+  // Frames at performance ms, the slot each takes (null: dropped), then the dropped and kept counts.
+  it.each([
+    ['a steady 30 fps source', [1000, 1033, 1067, 1100], [0, 1, 2, 3], 0, 4],
+    ['a frame 0.4 ms after the last is a duplicate', [1000, 1000.4, 1034], [0, null, 1], 1, 2],
+    ['a slightly early frame moves to the next free slot', [0, 40, 45], [0, 1, 2], 0, 3],
+    ['a frame not past the next free slot is late', [0, 40, 45, 46], [0, 1, 2, null], 1, 3],
+    ['a gap leaves its slots empty', [0, 200, 233], [0, 6, 7], 0, 3],
+    ['a refused sample leaves its slot free', [0, [33, 'refused'], 34, 67], [0, 1, 1, 2], 0, 3],
+  ] as const)('%s', (_name, times, slots, dropped, kept) => {
+    const placer = new FramePlacer(clock(), 30, 'video/camera/take-1-abcd-camera.mp4');
+    expect(placeAll(placer, times)).toEqual(slots);
+    expect([placer.dropped, placer.frames]).toEqual([dropped, kept]);
+  });
+
+  it('starts the file at the first kept frame with its size', () => {
+    const placer = new FramePlacer(clock(), 30, 'x.mp4');
+    const sample = placer.place(frame(2500), 2500);
+    expect(placer.firstT).toBe(2.5);
+    expect([placer.width, placer.height]).toEqual([1280, 720]);
+    expect(sample?.timestamp).toBe(0);
+  });
+
+  it('closes frames outside take time without counting them', () => {
+    const cases: [RecordingClock, number][] = [
+      [new RecordingClock(), 500],
+      [clock(3000), 3500],
+    ];
+    for (const [c, ms] of cases) {
+      const placer = new FramePlacer(c, 30, 'x.mp4');
+      const f = frame(ms);
+      expect(placer.place(f, ms)).toBeNull();
+      expect((f as unknown as StandInFrame).closed).toBe(true);
+      expect([placer.firstT, placer.dropped, placer.frames]).toEqual([null, 0, 0]);
+    }
+  });
+
+  it('closes a dropped frame and hands a kept one on unclosed', () => {
+    const placer = new FramePlacer(clock(), 30, 'x.mp4');
+    const first = frame(0);
+    const duplicate = frame(0.2);
+    placer.place(first, 0);
+    placer.kept();
+    expect(placer.place(duplicate, 0.2)).toBeNull();
+    expect((first as unknown as StandInFrame).closed).toBe(false);
+    expect((duplicate as unknown as StandInFrame).closed).toBe(true);
+  });
+});
