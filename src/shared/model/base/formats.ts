@@ -123,3 +123,30 @@ export function clampCustomSize(w: number, h: number): Size {
   if (ratio < 1 / 4) return { w: Math.ceil(ch / 4), h: ch };
   return { w: cw, h: ch };
 }
+
+/** The page a slide is re-laid onto for a taller output, in pixels of a reference page. */
+export type FitPage = { w: number; h: number };
+
+/**
+ * The page shape slides are re-laid onto for an output of that size, or none when the page's own shape serves: the
+ * taller the output, the taller the page, and taller still without a camera sharing the frame.
+ */
+export function fitPageFor(
+  outputW: number,
+  outputH: number,
+  pageW: number,
+  pageH: number,
+  camera: boolean = true,
+): FitPage | null {
+  if (!(outputW > 0 && outputH > 0 && pageW > 0 && pageH > 0)) return null;
+  const A = outputW / outputH;
+  if (A >= 0.9 * (pageW / pageH)) return null;
+  const F = A <= 0.6 ? (camera ? 1 : 4 / 5) : A <= 0.85 ? (camera ? 5 / 4 : 1) : 4 / 3;
+  const w = Math.round(Math.min(pageW, Math.max(pageW / 2, 1080 * Math.max(1, F))));
+  return { w, h: Math.round(w / F) };
+}
+
+/** The key of a page size ("1920x1440"), which names the hand corrections made for it. */
+export function formatKey(page: { width: number; height: number }): string {
+  return `${page.width}x${page.height}`;
+}

@@ -3,7 +3,10 @@ export { type FillSpec, type ImageFill, meshFill, patternFill, type PatternFill,
 export { type Font, fontByKey, fontKeyFor, FONTS, HANDWRITING_FONTS, isWebViewSource, WEB_VIEW_PREFIX } from './fonts';
 export {
   activeCustomSize,
+  type FitPage,
+  fitPageFor,
   formatForSize,
+  formatKey,
   type FormatId,
   getFormat,
   standardFormat,

@@ -1,5 +1,34 @@
-// Operations on slide elements: groups, media, tables, connectors, animations and stock shapes.
+// Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
 export { ANIM_GROUPS } from './anims';
+export {
+  ANIM_AT_REST,
+  animatedBox,
+  animShows,
+  type AnimState,
+  animStateAt,
+  motionPathEnd,
+  motionPathOffsets,
+  motionPathPoint,
+  smoothPath,
+} from './animState';
+export {
+  buildDuration,
+  buildEffects,
+  buildElapsed,
+  type BuildSchedule,
+  buildSchedule,
+  effectDuration,
+  type EffectState,
+  effectStateAt,
+  entryBuildsDuration,
+  isPerWordEffect,
+  lastBuildStep,
+  type LineCount,
+  perWordEffects,
+  sanitizeBuild,
+  wordEffectStateAt,
+  type WordEffectState,
+} from './builds';
 export { isConnector, rerouteConnectors } from './connectors';
 export { retieConnectors } from './copiedConnectors';
 export {
@@ -14,6 +43,7 @@ export {
   type MaskMode,
   releaseMasks,
   ungroupElements,
+  visibleBounds,
   zOrderElements,
   type ZOrderOp,
 } from './elementGroups';

@@ -72,6 +72,7 @@ export {
   type CustomLayout,
   defaultCamera,
   defaultTransition,
+  type FitBox,
   type FractionBox,
   type LayoutKind,
   type LayoutSpec,

@@ -125,6 +125,9 @@ export type Theme = {
 
 // ---- Slides ----
 
+/** A hand correction of one re-flowed element on a page of another shape. */
+export type FitBox = Box & { rotation?: number; size?: number };
+
 export type SlideAdvance = { mode: 'manual' } | { mode: 'afterMedia' } | { mode: 'afterSeconds'; seconds: number };
 
 export type Slide = {
@@ -158,6 +161,8 @@ export type Slide = {
   captionLook?: SubsystemSettings;
   paletteBase?: SubsystemSettings;
   logo?: { show?: boolean };
+  /** Hand corrections by page key (width "x" height of the re-fitted page), then by element id. */
+  fitBoxes?: Record<string, Record<string, FitBox>>;
 };
 
 // ---- Constructors: fresh records every call ----

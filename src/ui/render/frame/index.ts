@@ -3,5 +3,6 @@ export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
 export { type CompositorOptions, type FrameScene, stillScene } from './frameScene';
 export { resolveLayout } from './layoutEngine';
+export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 export { renderSourcesFor } from './renderSources';
 export { SlideThumbnail } from './SlideThumbnail';

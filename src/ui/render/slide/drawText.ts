@@ -1,15 +1,16 @@
 // Drawing a laid-out text element with its style (box, shadow or glow, outline, underline and strike), counting
-// numbers up or revealing paragraphs for builds, and the text elements that stand for the words inside shapes.
+// numbers up, revealing paragraphs or words for builds, and the text elements that stand for the words inside shapes.
 import { textStyle, type ShapeElement, type TextElement, type Theme } from '../../../shared/model/schema';
 import { fontByKey } from '../../../shared/model/base';
 import { boxPath, surfaceScale, type Surface } from '../surface';
+import { drawTextPieces, type PiecesMode } from './drawWords';
 import { countUpText } from './richText';
 import { fontString, layoutText, themeColor, verticalOffset } from './textLayout';
 
 /** Paragraph state of a line-by-line build. */
 export type ParaState = { alpha: number; dy: number };
 
-export type TextMode = { count: number } | { para: (paragraph: number) => ParaState };
+export type TextMode = { count: number } | { para: (paragraph: number) => ParaState } | { pieces: PiecesMode };
 
 function applyShadow(surface: Surface, el: TextElement, fontSize: number): void {
   const unit = surfaceScale(surface);
@@ -44,6 +45,11 @@ export function drawTextElement(surface: Surface, el: TextElement, theme: Theme,
   surface.textBaseline = 'alphabetic';
   surface.textAlign = 'left';
   applyShadow(surface, el, layout.fontSize);
+  if (mode && 'pieces' in mode) {
+    drawTextPieces({ surface, el, theme, layout, left, top, color, mode: mode.pieces });
+    surface.restore();
+    return;
+  }
   const spacingAt = (size: number) => `${style.letterSpacing * size}px`;
   const count = mode && 'count' in mode ? mode.count : 1;
   const opacity = surface.globalAlpha;

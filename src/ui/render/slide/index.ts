@@ -3,5 +3,5 @@ export { loadAppFonts } from './appFonts';
 export { cutoutSettings, drawCameraBackground } from './cameraFx';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
-export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, splitLasers } from './slidePage';
-export { clearTextCaches, layoutText } from './textLayout';
+export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
+export { clearTextCaches, layoutText, measuredTextBox, textHeightAt } from './textLayout';

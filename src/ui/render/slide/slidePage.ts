@@ -1,14 +1,25 @@
 // One slide drawn into a box of any surface: its background (also on the bars beside a letter-boxed page), the deck
-// design parts, and every element in slide order as units, groups with their masks, each through its drawer. Free
-// canvas whiteboard pages are drawn through their view. Drawing never waits: what is not ready is left out.
+// design parts, and every element in slide order as units, groups with their masks, each under its animation and
+// entrance state and through its drawer. Free canvas whiteboard pages are drawn through their view. Drawing never
+// waits: what is not ready is left out.
 import { homeView, boardPageAt } from '../../../shared/model/boards';
 import type { BoardView, Element, InkElement, ShapeElement, Project, Slide } from '../../../shared/model/schema';
-import { groupUnits, isMaskShape } from '../../../shared/model/elements';
+import {
+  animStateAt,
+  effectDuration,
+  effectStateAt,
+  groupUnits,
+  isMaskShape,
+  isPerWordEffect,
+  visibleBounds,
+  type AnimState,
+} from '../../../shared/model/elements';
 import { readableTheme, projectForSlide } from '../../../shared/model/slides';
 import type { Box } from '../../../shared/model/base';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import { drawDeckChrome } from './deckChrome';
-import { drawTextElement, shapeTextElement } from './drawText';
+import { drawTextElement, shapeTextElement, type ParaState } from './drawText';
+import { underAnimState, underEntrance } from './motion';
 import {
   drawBackground,
   surfaceScale,
@@ -119,10 +130,78 @@ export function drawElement(
   });
 }
 
-/** One loose element; entrance builds and animations are not drawn yet, so it is drawn as it stands. */
-export const drawElementUnit = drawElement;
+/** The element's animation state from the frame's elapsed times; none when it has no animations running. */
+function animStateOf(el: Element, options: FrameOptions): AnimState | null {
+  const times = options.anims?.[el.id];
+  if (!el.anims?.length || !times) return null;
+  return animStateAt(el.anims, (i) => times[i] ?? -Infinity);
+}
 
-/** The members of one group in slide order; a mask shape is not drawn but clips every later member. */
+/** The build time of an element that is still entering; none once it is complete or when it has no build. */
+function runningBuild(el: Element, options: FrameOptions): number | null {
+  const elapsed = el.build ? options.builds?.[el.id] : undefined;
+  return elapsed === undefined || elapsed === Infinity ? null : elapsed;
+}
+
+const textOf = (el: Element) => (el.type === 'text' ? el.text : undefined);
+
+/** The element with its entrance effect: word by word, paragraph by paragraph or as a whole. */
+export function drawWithBuild(
+  surface: Surface,
+  project: Project,
+  el: Element,
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+  scale: number,
+): void {
+  const b = runningBuild(el, options);
+  const build = el.build;
+  if (b === null || !build) return drawElement(surface, project, el, media, sources, options, scale);
+  if (el.type === 'text' && isPerWordEffect(build.effect)) {
+    if (b < 0) return;
+    if (b < effectDuration(build.effect, el.text) + 0.5) {
+      const pieces = { effect: build.effect, elapsed: b };
+      return elementTransform(surface, el, () => drawTextElement(surface, el, project.theme, { pieces }));
+    }
+  }
+  if (el.type === 'text' && build.byLine) {
+    const byLine = build.byLine;
+    const effect = build.effect === 'count' ? 'fade' : build.effect;
+    const para = (i: number): ParaState => {
+      const state = effectStateAt(effect, b - i * byLine, el.text);
+      return { alpha: state.alpha * Math.min(1, state.clip * 1.5), dy: state.dy };
+    };
+    if (para(0).alpha <= INVISIBLE) return;
+    return elementTransform(surface, el, () => drawTextElement(surface, el, project.theme, { para }));
+  }
+  const state = effectStateAt(build.effect, b, textOf(el));
+  underEntrance(surface, el, state, () => {
+    if (build.effect === 'count' && el.type === 'text') {
+      elementTransform(surface, el, () => drawTextElement(surface, el, project.theme, { count: state.count }));
+    } else drawElement(surface, project, el, media, sources, options, scale);
+  });
+}
+
+/** One loose element under its animation state, entering by its build. */
+export function drawElementUnit(
+  surface: Surface,
+  project: Project,
+  el: Element,
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+  scale: number,
+): void {
+  underAnimState(surface, el, animStateOf(el, options), () =>
+    drawWithBuild(surface, project, el, media, sources, options, scale),
+  );
+}
+
+/**
+ * The members of one group in slide order, under the lead's animation and whole-element entrance over the group's
+ * visible box; a mask shape is not drawn but clips every later member.
+ */
 export function drawGroupUnit(
   surface: Surface,
   project: Project,
@@ -132,16 +211,31 @@ export function drawGroupUnit(
   options: FrameOptions,
   scale: number,
 ): void {
-  let mask: ShapeElement | null = null;
-  for (const member of members) {
-    if (isMaskShape(member)) {
-      mask = member;
-      continue;
+  const lead = members[0];
+  const box = visibleBounds(members) ?? lead;
+  const b = runningBuild(lead, options);
+  const entrance = b === null ? null : effectStateAt(lead.build!.effect, b);
+  const counting = entrance && lead.build!.effect === 'count' ? entrance.count : null;
+  const drawMembers = () => {
+    let mask: ShapeElement | null = null;
+    for (const member of members) {
+      if (isMaskShape(member)) {
+        mask = member;
+        continue;
+      }
+      const draw = () => {
+        if (counting !== null && member.type === 'text') {
+          const mode = { count: counting };
+          elementTransform(surface, member, () => drawTextElement(surface, member, project.theme, mode));
+        } else drawElement(surface, project, member, media, sources, options, scale);
+      };
+      if (mask) clipToMask(surface, mask, draw);
+      else draw();
     }
-    const draw = () => drawElement(surface, project, member, media, sources, options, scale);
-    if (mask) clipToMask(surface, mask, draw);
-    else draw();
-  }
+  };
+  underAnimState(surface, box, animStateOf(lead, options), () =>
+    entrance ? underEntrance(surface, box, entrance, drawMembers) : drawMembers(),
+  );
 }
 
 function drawUnits(

@@ -290,6 +290,35 @@ export function textContentBox(
   };
 }
 
+/** The layout at the element's width without auto-fit and with unlimited height. */
+function freeLayout(el: Pick<TextElement, 'text' | 'style' | 'w'>, theme: ThemeFonts, width = el.w): TextLayout {
+  return layoutText({ text: el.text, style: { ...el.style, autoFit: false }, w: width, h: UNLIMITED }, theme);
+}
+
+const UNLIMITED = 1e7;
+
+/** The box the text covers when it may grow downwards: from its first line, at most the element's own height. */
+export function measuredTextBox(
+  el: Pick<TextElement, 'text' | 'style' | 'x' | 'y' | 'w' | 'h'>,
+  theme: ThemeFonts,
+): Box {
+  const layout = freeLayout(el, theme);
+  if (layout.lines.length === 0) return { x: el.x, y: el.y, w: el.w, h: el.h };
+  const left = Math.min(...layout.lines.map((line) => (line.bullet ? line.bulletX : line.x)));
+  const right = Math.max(...layout.lines.map((line) => line.x + line.width));
+  return {
+    x: el.x + el.style.padding + left,
+    y: el.y + el.style.padding + Math.max(0, verticalOffset(layout, el.style, el.h)),
+    w: Math.max(1, right - left),
+    h: Math.min(el.h, Math.max(0, layout.height)),
+  };
+}
+
+/** The height the text needs at a width, its padding included. */
+export function textHeightAt(el: Pick<TextElement, 'text' | 'style' | 'w'>, width: number, theme: ThemeFonts): number {
+  return freeLayout(el, theme, width).height + 2 * el.style.padding;
+}
+
 /** "accent", "text" and "muted" (any case) name the theme's colours; other values stay as they are. */
 export function themeColor(value: string, theme: Pick<Theme, 'accent' | 'textColor' | 'mutedColor'>): string {
   switch (value.toLowerCase()) {
