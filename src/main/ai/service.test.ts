@@ -214,20 +214,22 @@ describe('asking', () => {
     const updates: StreamUpdate[] = [];
     let heard: () => void;
     const streaming = new Promise<void>((resolve) => (heard = resolve));
-    const asked = ai.stoppable('req-1', (signal) =>
-      ai.ask('claude', {
-        ...question,
-        task: 'lesson',
-        signal,
-        onProgress: (update) => {
-          updates.push(update);
-          if (updates.length === 2) heard();
-        },
-      }),
-    );
+    const outcome = ai
+      .stoppable('req-1', (signal) =>
+        ai.ask('claude', {
+          ...question,
+          task: 'lesson',
+          signal,
+          onProgress: (update) => {
+            updates.push(update);
+            if (updates.length === 2) heard();
+          },
+        }),
+      )
+      .catch((error: Error) => error.message);
     await streaming;
     expect(await call(ipc, 'ai:cancel', ['req-1'])).toBe(true);
-    await expect(asked).rejects.toThrow('Stopped.');
+    expect(await outcome).toBe('Stopped.');
     expect(updates).toEqual([
       { chars: 4, delta: 'One ' },
       { chars: 8, delta: 'two ' },
