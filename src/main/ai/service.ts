@@ -67,7 +67,6 @@ export interface AiDeps {
   bases: AiBases;
   /** Hears lines for the log; they never hold a key. */
   warn(message: string): void;
-  jobs?: AiJobs;
 }
 
 export type AiService = ReturnType<typeof createAi>;
@@ -82,7 +81,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function createAi(deps: AiDeps) {
   const { settings, keys, http, bases, warn } = deps;
-  const jobs = deps.jobs ?? new AiJobs();
+  const jobs = new AiJobs();
   /** Providers whose models were listed in this run. */
   const listed = new Set<AiProvider>();
   const ai = () => settings.getSettings().ai;
