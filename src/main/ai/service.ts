@@ -9,13 +9,13 @@ import {
   claudeModel,
   claudeModelChoices,
   chosenProvider,
-  geminiModelOf,
+  modelName,
   geminiThinking,
   isStopped,
   levelFor,
   modelGone,
   openAiContent,
-  openAiModelOf,
+  openaiModel,
   pickModel,
   recommendedGemini,
   recommendedOpenAi,
@@ -110,8 +110,10 @@ export function createAi(deps: AiDeps) {
       const model = pickModel(lists.text, ai().model, recommendedGemini);
       settings.updateSettings({ ai: { geminiModels: lists.text, geminiImageModels: lists.image, model } });
     } else {
-      const openaiModel = pickModel(lists.text, ai().openaiModel, recommendedOpenAi);
-      settings.updateSettings({ ai: { openaiModels: lists.text, openaiImageModels: lists.image, openaiModel } });
+      const chosen = pickModel(lists.text, ai().openaiModel, recommendedOpenAi);
+      settings.updateSettings({
+        ai: { openaiModels: lists.text, openaiImageModels: lists.image, openaiModel: chosen },
+      });
     }
   }
 
@@ -195,7 +197,7 @@ export function createAi(deps: AiDeps) {
   async function askOpenAi(request: AskRequest): Promise<AiAnswer> {
     const key = await readKey('openai');
     if (!key) throw new Error(NO_OPENAI_KEY);
-    const model = openAiModelOf(ai());
+    const model = openaiModel(ai());
     if (!model) throw new Error(NO_OPENAI_MODEL);
     const messages: ProviderTurn[] = fromFirstUser(request.messages).map((turn) => ({
       role: turn.role,
@@ -219,7 +221,7 @@ export function createAi(deps: AiDeps) {
 
   async function askGemini(request: AskRequest): Promise<AiAnswer> {
     const key = await readKey('gemini');
-    const model = geminiModelOf(ai(), request.model);
+    const model = modelName(ai(), request.model);
     const thinking = geminiThinking(model, effortFor('gemini', model, request.task));
     const question = {
       system: request.system,

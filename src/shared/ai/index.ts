@@ -51,9 +51,9 @@ export {
 export { claudeVersion, type ClaudeVersion } from './modelIds';
 export {
   chosenProvider,
-  geminiModelOf,
+  modelName,
   modelGone,
-  openAiModelOf,
+  openaiModel,
   pickModel,
   storedModels,
   type ModelSettings,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asText, messageText } from './attachmentText';
-import { chosenProvider, geminiModelOf, modelGone, openAiModelOf, pickModel, storedModels } from './models';
+import { chosenProvider, modelName, modelGone, openaiModel, pickModel, storedModels } from './models';
 
 const listed = (...ids: string[]) => ids.map((id) => ({ id, name: id }));
 
@@ -24,9 +24,9 @@ describe('model choice', () => {
   });
 
   it('picks the OpenAI model, empty when nothing is listed or chosen', () => {
-    expect(openAiModelOf({})).toBe('');
-    expect(openAiModelOf({ openaiModel: 'gpt-4o' })).toBe('gpt-4o');
-    expect(openAiModelOf({ openaiModel: 'gone', openaiModels: listed('o3', 'gpt-5-mini', 'gpt-5.2') })).toBe('gpt-5.2');
+    expect(openaiModel({})).toBe('');
+    expect(openaiModel({ openaiModel: 'gpt-4o' })).toBe('gpt-4o');
+    expect(openaiModel({ openaiModel: 'gone', openaiModels: listed('o3', 'gpt-5-mini', 'gpt-5.2') })).toBe('gpt-5.2');
   });
 
   it.each<[object, string | undefined, string]>([
@@ -39,7 +39,7 @@ describe('model choice', () => {
     [{ model: '../models/gemini 2.5?key=x' }, undefined, '..modelsgemini2.5keyx'],
     [{ model: '' }, undefined, 'gemini-flash-latest'],
   ])('Gemini with %j asked for %j uses %s', (ai, requested, model) => {
-    expect(geminiModelOf(ai, requested)).toBe(model);
+    expect(modelName(ai, requested)).toBe(model);
   });
 
   it('reads stored lists defensively', () => {

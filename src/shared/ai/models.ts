@@ -39,12 +39,12 @@ export function pickModel(
 }
 
 /** The chosen OpenAI text model; empty when the key is offered none. */
-export function openAiModelOf(ai: ModelSettings): string {
+export function openaiModel(ai: ModelSettings): string {
   return pickModel(storedModels(ai.openaiModels), ai.openaiModel, recommendedOpenAi);
 }
 
 /** The Gemini text model for a request, cleaned for use in the request path. */
-export function geminiModelOf(ai: ModelSettings, requested?: string): string {
+export function modelName(ai: ModelSettings, requested?: string): string {
   const list = Array.isArray(ai.geminiModels) ? storedModels(ai.geminiModels) : undefined;
   const asked = requested && (!list || list.some((model) => model.id === requested)) ? requested : undefined;
   const id = asked ?? (pickModel(list, ai.model, recommendedGemini) || GEMINI_FALLBACK);

@@ -9,6 +9,9 @@ const KEY_PREFIX = 'sk-';
 const BILLING = 'platform.openai.com';
 const DEFAULT_MAX_OUTPUT = 32000;
 
+/** Ids of text models. */
+const OPENAI_TEXT = /^(?:gpt-\d|gpt-4o|chatgpt-|o\d)/;
+/** Ids left out of the text list. */
 const OPENAI_SKIP = [
   'audio',
   'realtime',
@@ -31,8 +34,9 @@ const OPENAI_SKIP = [
 const DATED = /-\d{4}-\d{2}-\d{2}$/;
 
 function isTextModel(id: string): boolean {
-  const text = /^gpt-\d/.test(id) || id.startsWith('gpt-4o') || id.startsWith('chatgpt-') || /^o\d/.test(id);
-  return text && !OPENAI_SKIP.some((word) => id.includes(word)) && !DATED.test(id) && !/-\d{4}$/.test(id);
+  return (
+    OPENAI_TEXT.test(id) && !OPENAI_SKIP.some((word) => id.includes(word)) && !DATED.test(id) && !/-\d{4}$/.test(id)
+  );
 }
 
 function isPictureModel(id: string): boolean {
