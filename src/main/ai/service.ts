@@ -88,15 +88,15 @@ export function createAi(deps: AiDeps) {
 
   const readKey = (provider: AiProvider) => keys.readAiKey(provider);
 
-  async function setAiKey(provider: string, key: string | null | undefined): Promise<void> {
+  async function setAiKey(provider: AiProvider, key: string | null | undefined): Promise<void> {
     await keys.writeAiKey(provider, key);
     const cleared: Record<AiProvider, Partial<Settings['ai']>> = {
       claude: { claudeModels: [] },
       openai: { openaiModels: [], openaiImageModels: [] },
       gemini: { geminiModels: [], geminiImageModels: [] },
     };
-    settings.updateSettings({ ai: cleared[provider as AiProvider] });
-    listed.delete(provider as AiProvider);
+    settings.updateSettings({ ai: cleared[provider] });
+    listed.delete(provider);
   }
 
   async function aiStatus(): Promise<Record<AiProvider, boolean>> {
