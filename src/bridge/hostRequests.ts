@@ -1,8 +1,9 @@
 // The request channels the host answers itself: the app and its windows, settings, dialogs, project storage, the
 // file sink, lesson templates, and the parts of the subsystems' requests that the host does on its own.
+import type { AiModel } from '../shared/ai';
 import type { Origins } from '../shared/addresses';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
-import type { Settings } from '../shared/settings';
+import type { AiProvider, Settings } from '../shared/settings';
 
 /** A project as opening or creating it answers: the record and its folder. */
 export interface OpenedProject {
@@ -172,4 +173,14 @@ export interface HostChannels {
     Saved
   >;
   'pdf:read': Request<[path?: string | null], { name: string; bytes: Uint8Array } | null>;
+
+  /** An empty or null key removes the stored one. */
+  'ai:setKey': Request<[provider: AiProvider, key: string | null], void>;
+  /** Whether each provider has a readable key; the keys themselves never leave the host. */
+  'ai:status': Request<[], Record<AiProvider, boolean>>;
+  /** The provider's text models after a refresh. */
+  'ai:models': Request<[provider: AiProvider], AiModel[]>;
+  'ai:claudeModels': Request<[], AiModel[]>;
+  /** True when a job with the id was running and is now stopped. */
+  'ai:cancel': Request<[requestId: string], boolean>;
 }

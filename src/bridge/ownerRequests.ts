@@ -43,16 +43,11 @@ export interface OwnerChannels {
   'capture:sources': Owned;
   'capture:select': Owned;
 
-  'ai:setKey': Owned;
-  'ai:status': Owned;
-  'ai:claudeModels': Owned;
-  'ai:models': Owned;
   'ai:generateLesson': Owned;
   'ai:chat': Owned;
   'ai:reviewSlide': Owned;
   'ai:element': Owned;
   'ai:image': Owned;
-  'ai:cancel': Owned;
 
   'speech:status': Owned;
   'speech:download': Owned;

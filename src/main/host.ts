@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
+import { createAi, type AiService } from './ai/service';
+import { aiBases } from './ai/transport';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -61,6 +63,8 @@ export interface Host {
    * operation is missing. None runs in this build; tests put stand-ins here.
    */
   owners: Owners;
+  /** The AI request layer, for the AI tasks. */
+  ai: AiService;
   /** The graphics settings as applied at start (a change takes effect at the next start). */
   gpuApplied: Settings['gpu'];
   /** Resolves once the host has shut down, whoever started it. */
@@ -230,6 +234,13 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     handleAppsProtocol(server, { appLibsDir });
 
     const owners: Owners = {};
+    const ai = createAi({
+      settings: { getSettings, updateSettings },
+      keys: { readAiKey, writeAiKey },
+      http: fetch,
+      bases: aiBases(env, modes.isTest),
+      warn: (message) => warn(message),
+    });
     const quitApp = async () => {
       beginQuitting();
       const open = running.windows();
@@ -252,6 +263,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         void quitApp();
       },
       owners,
+      ai,
       warn,
     });
 
@@ -295,6 +307,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       storage: files,
       services,
       owners,
+      ai,
       gpuApplied,
       closed,
       quit: quitApp,

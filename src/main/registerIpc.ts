@@ -16,7 +16,7 @@ import { openInBrowser, openPath, openWithRegisteredApp, showItemInFolder } from
 import { registerProjectFileRequests } from './projectFileRequests';
 import { registerProjectChannels } from './projects/channels';
 import type { ProjectStorage } from './projects/storage';
-import { registerOtherSubsystems, type Owners } from './registrations';
+import { registerOtherSubsystems, type AiRequests, type Owners } from './registrations';
 import { registerSaveDialogs, type SaveDeps } from './saveDialogs';
 import { registerSettingsRequests } from './settingsRequests';
 import { registerWindowModes } from './windowModes';
@@ -38,6 +38,8 @@ export interface IpcDeps {
   relaunch(): void;
   /** The operations of the subsystems around the core that this build has. */
   owners: Owners;
+  /** The AI request layer: keys, model lists and stopping. */
+  ai: AiRequests;
   warn(message: string, error?: unknown): void;
 }
 
@@ -102,6 +104,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
       videosDir: save.folders.videos,
       grantedPaths,
       decks: { dialogs, projects, save },
+      ai: deps.ai,
       web: {
         grantedPaths,
         get: (address, maxBytes, idleMs) =>

@@ -70,7 +70,15 @@ export interface AiSettings {
   openaiModel?: string;
   openaiModels?: unknown[];
   openaiImageModels?: unknown[];
-  efforts?: Record<string, string>;
+  /** The saved effort level by provider. */
+  efforts?: Partial<Record<AiProvider, string>>;
+  /** One saved effort level for every provider, from older settings; `efforts` wins where it has the provider. */
+  effort?: string;
+  /** Whether every slide the AI built is looked at again; on when absent. */
+  review?: boolean;
+  /** The planning chat's interactive switches; on when absent. */
+  interactiveSimple?: boolean;
+  interactiveApps?: boolean;
 }
 
 export interface Settings {

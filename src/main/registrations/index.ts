@@ -1,6 +1,6 @@
 // Every request channel of the subsystems around the core, registered once with the host's own channels.
 import { registerAccountChannels, type AccountDeps } from './account';
-import { registerAiChannels } from './ai';
+import { registerAiChannels, type AiRequests } from './ai';
 import { registerConnectorChannels, type ConnectorDeps } from './connector';
 import { registerDeckChannels, type DeckDeps } from './decks';
 import { registerDeviceChannels } from './devices';
@@ -9,13 +9,16 @@ import { registerOutputChannels, type OutputDeps } from './outputs';
 import { registerQuickChannels } from './quick';
 import { registerWebChannels, type WebDeps } from './web';
 
+export type { AiRequests } from './ai';
 export type { Owners } from './owners';
 
-export type RegistrationDeps = OutputDeps & ConnectorDeps & AccountDeps & { decks: DeckDeps; web: WebDeps };
+export type RegistrationDeps = OutputDeps &
+  ConnectorDeps &
+  AccountDeps & { decks: DeckDeps; web: WebDeps; ai?: AiRequests };
 
 export function registerOtherSubsystems(context: ForwardContext, deps: RegistrationDeps): void {
   registerOutputChannels(context, deps);
-  registerAiChannels(context);
+  registerAiChannels(context, deps.ai);
   registerDeckChannels(context, deps.decks);
   registerConnectorChannels(context, deps);
   registerQuickChannels(context);
