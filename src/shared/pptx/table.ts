@@ -185,9 +185,17 @@ const empty = (cover: Position['cover']): Position => ({ cell: { text: '' }, par
 function readRow(tr: XmlNode, columns: number, reading: Reading): { row: Position[]; height: number } {
   const row: Position[] = [];
   let need = 0;
+  // Positions a spanning cell has already covered: the merged-away cells the package writes after it stand for
+  // them, and must not push the cells that follow out of the row.
+  let covered = 0;
   for (const tc of childrenOf(tr, 'tc')) {
     if (row.length >= columns) break;
     const h = isOn(tc, 'hMerge');
+    if (h && covered > 0) {
+      covered--;
+      continue;
+    }
+    covered = 0;
     if (h || isOn(tc, 'vMerge')) {
       row.push(empty(h ? 'h' : 'v'));
       continue;
@@ -196,7 +204,7 @@ function readRow(tr: XmlNode, columns: number, reading: Reading): { row: Positio
     row.push(read.position);
     need = Math.max(need, read.need);
     const span = Math.trunc(numAttr(tc, 'gridSpan') ?? 1);
-    for (let k = 1; k < span && row.length < columns; k++) row.push(empty('h'));
+    for (let k = 1; k < span && row.length < columns; k++, covered++) row.push(empty('h'));
   }
   while (row.length < columns) row.push(empty(null));
   return { row, height: Math.max(need, (numAttr(tr, 'h') ?? 0) * reading.scale, 1) };
