@@ -104,8 +104,8 @@ export function applyMods(color: string, choice: XmlNode): string {
   return rgbToHex(rgb, opacity);
 }
 
-function hex(value: string | undefined): string | null {
-  const digits = value ?? '000000';
+/** "#rrggbb" of six hex digits as written in a package, or null for anything else. */
+export function hexColor(digits: string): string | null {
   return HEX6.test(digits) ? `#${digits.toLowerCase()}` : null;
 }
 
@@ -124,9 +124,9 @@ function scheme(choice: XmlNode, ctx: PptxContext): string | null {
 function baseColor(choice: XmlNode, ctx: PptxContext): string | null {
   switch (choice.name) {
     case 'srgbClr':
-      return hex(choice.attrs.val);
+      return hexColor(choice.attrs.val ?? '000000');
     case 'sysClr':
-      return hex(choice.attrs.lastClr);
+      return hexColor(choice.attrs.lastClr ?? '000000');
     case 'prstClr':
       return PRESET_COLORS.get(choice.attrs.val ?? '') ?? '#000000';
     case 'scrgbClr':

@@ -6,7 +6,7 @@ import { child, childrenOf, type XmlNode } from '../xml';
 import type { PptxContext, PptxParts } from './context';
 import type { PptxBox } from './geometry';
 import { BREAK, markRuns, type BaseLook, type PptxRun } from './markRuns';
-import { bodyPrChain, levelChain, type PlaceholderRef } from './placeholders';
+import { bodyPrChain, levelChain, type LevelLookup, type PlaceholderRef } from './placeholders';
 import { propsFromLevel, propsFromRun, type TextProps, under } from './textProps';
 import { EMU_PER_PT, numAttr, PERCENT, roundTo } from './units';
 
@@ -97,7 +97,7 @@ type Paragraph = {
   level: number;
 };
 
-function paragraphProps(p: XmlNode, chain: ReturnType<typeof levelChain>, ctx: PptxContext, color: string | null) {
+function paragraphProps(p: XmlNode, chain: LevelLookup[], ctx: PptxContext, color: string | null) {
   const level = Math.min(8, Math.max(0, Math.trunc(numAttr(child(p, 'pPr'), 'lvl') ?? 0)));
   let props = under(propsFromLevel(child(p, 'pPr'), ctx), propsFromLevel(chain[0](level), ctx));
   // The shape's font reference sits between its own list style and the inherited ones.
@@ -108,7 +108,7 @@ function paragraphProps(p: XmlNode, chain: ReturnType<typeof levelChain>, ctx: P
 
 function readParagraph(
   p: XmlNode,
-  chain: ReturnType<typeof levelChain>,
+  chain: LevelLookup[],
   ctx: PptxContext,
   defaultColor: string | null,
   toPx: (pt: number) => number,

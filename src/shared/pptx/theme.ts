@@ -1,9 +1,8 @@
 // A slide master's theme: its colour scheme, its major and minor Latin fonts and its background fill styles.
 import { child, childrenOf, path } from '../xml';
+import { hexColor } from './color';
 import type { PptxTheme } from './context';
 import type { Package } from './package';
-
-const HEX6 = /^[0-9a-f]{6}$/i;
 
 /** The theme of the part, empty when there is none. */
 export function readTheme(pkg: Package, part: string | null): PptxTheme {
@@ -12,7 +11,8 @@ export function readTheme(pkg: Package, part: string | null): PptxTheme {
   for (const slot of childrenOf(path(theme, 'themeElements', 'clrScheme'))) {
     const value = child(slot, 'srgbClr')?.attrs.val ?? child(slot, 'sysClr')?.attrs.lastClr;
     // A value that is not a colour leaves the slot empty rather than writing it into drawings.
-    if (value !== undefined && HEX6.test(value)) colors.set(slot.name, `#${value.toLowerCase()}`);
+    const color = value === undefined ? null : hexColor(value);
+    if (color) colors.set(slot.name, color);
   }
   const fonts = path(theme, 'themeElements', 'fontScheme');
   return {
