@@ -73,7 +73,7 @@ describe('parseXml', () => {
   it('never throws on random text', () => {
     const markupish = fc.stringMatching(/^[<>/!?\-[\]a-z:="' &#;x0-9\n]*$/);
     fc.assert(
-      fc.property(fc.oneof(fc.string(), markupish), (text) => {
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), markupish), (text) => {
         expect(parseXml(text).name).toBe('#document');
       }),
     );
@@ -81,12 +81,12 @@ describe('parseXml', () => {
 
   it('reads back a tree written as XML', () => {
     const name = fc.stringMatching(/^[a-z][a-z0-9]{0,5}$/);
-    const value = fc.string();
+    const value = fc.string({ unit: 'grapheme' });
     const { tree } = fc.letrec<{ tree: Tree }>((tie) => ({
       tree: fc.record({
         name,
         attrs: fc.dictionary(name, value, { maxKeys: 3 }),
-        text: fc.string(),
+        text: fc.string({ unit: 'grapheme' }),
         children: fc.oneof({ depthSize: 'small' }, fc.constant<Tree[]>([]), fc.array(tie('tree'), { maxLength: 3 })),
       }),
     }));
