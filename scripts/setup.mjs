@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own;
 // zenity shows the open and save dialogs; the Noto fonts draw emoji and Chinese, Japanese and Korean text (project
-// names among them) instead of empty boxes.
+// names among them) instead of empty boxes; libreoffice-impress makes real PowerPoint packages for the deck reader's
+// tests.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -22,6 +23,7 @@ const DEBIAN_PACKAGES = [
   'dbus-daemon',
   'gnome-keyring',
   'zenity',
+  'libreoffice-impress',
 ];
 
 function fail(message) {

@@ -49,5 +49,5 @@ export {
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
 export { sceneForShapePreset, shapeById, shapePreset3dById } from './shapeCatalog';
-export { cellLook, cellRects, cellTextElement, makeTableElement } from './tables';
+export { cellLook, cellRects, cellTextElement, makeTableElement, tableLook } from './tables';
 export { type CardLook, youtubeCard } from './youtubeCards';

@@ -12,7 +12,7 @@ export {
 } from './layouts';
 export { podcastLayoutSlides } from './podcastSlides';
 export { luminance, readableTheme } from './readableText';
-export { findStyledRun, mergeSpanStyle, type SpanStyle, splitStyledRuns } from './styledText';
+export { cleanFamily, findStyledRun, mergeSpanStyle, spanAttrs, type SpanStyle, splitStyledRuns } from './styledText';
 export {
   cameraLookFor,
   DEFAULT_THEME_ID,

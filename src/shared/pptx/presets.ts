@@ -1,0 +1,50 @@
+// Preset geometries the reader can draw: polygons in percent of the box (y downwards), drawn with these fixed points
+// whatever their adjust values, and the presets that stand as rounded rectangles.
+
+export const POLYGONS: ReadonlyMap<string, string> = new Map([
+  ['triangle', '50,0 100,100 0,100'],
+  ['rtTriangle', '0,0 100,100 0,100'],
+  ['diamond', '50,0 100,50 50,100 0,50'],
+  ['parallelogram', '25,0 100,0 75,100 0,100'],
+  ['trapezoid', '25,0 75,0 100,100 0,100'],
+  ['pentagon', '50,0 100,38 81,100 19,100 0,38'],
+  ['hexagon', '25,0 75,0 100,50 75,100 25,100 0,50'],
+  ['heptagon', '50,0 90,19 100,61 72,100 28,100 0,61 10,19'],
+  ['octagon', '29,0 71,0 100,29 100,71 71,100 29,100 0,71 0,29'],
+  ['decagon', '31,0 69,0 100,23 100,77 69,100 31,100 0,77 0,23'],
+  ['star4', '50,0 62,38 100,50 62,62 50,100 38,62 0,50 38,38'],
+  ['star5', '50,0 61,35 98,35 68,57 79,91 50,70 21,91 32,57 2,35 39,35'],
+  ['star6', '50,0 63,25 93,25 75,50 93,75 63,75 50,100 37,75 7,75 25,50 7,25 37,25'],
+  ['star8', '50,0 60,26 85,15 74,40 100,50 74,60 85,85 60,74 50,100 40,74 15,85 26,60 0,50 26,40 15,15 40,26'],
+  ['rightArrow', '0,25 60,25 60,0 100,50 60,100 60,75 0,75'],
+  ['leftArrow', '100,25 40,25 40,0 0,50 40,100 40,75 100,75'],
+  ['upArrow', '25,100 25,40 0,40 50,0 100,40 75,40 75,100'],
+  ['downArrow', '25,0 25,60 0,60 50,100 100,60 75,60 75,0'],
+  ['leftRightArrow', '0,50 20,0 20,25 80,25 80,0 100,50 80,100 80,75 20,75 20,100'],
+  ['upDownArrow', '50,0 100,20 75,20 75,80 100,80 50,100 0,80 25,80 25,20 0,20'],
+  ['notchedRightArrow', '0,25 60,25 60,0 100,50 60,100 60,75 0,75 15,50'],
+  ['chevron', '0,0 75,0 100,50 75,100 0,100 25,50'],
+  ['homePlate', '0,0 75,0 100,50 75,100 0,100'],
+  ['plus', '35,0 65,0 65,35 100,35 100,65 65,65 65,100 35,100 35,65 0,65 0,35 35,35'],
+  ['mathPlus', '35,0 65,0 65,35 100,35 100,65 65,65 65,100 35,100 35,65 0,65 0,35 35,35'],
+  ['snip1Rect', '0,0 83,0 100,17 100,100 0,100'],
+  ['snip2SameRect', '17,0 83,0 100,17 100,100 0,100 0,17'],
+  ['flowChartDecision', '50,0 100,50 50,100 0,50'],
+  ['flowChartInputOutput', '20,0 100,0 80,100 0,100'],
+  ['flowChartPreparation', '20,0 80,0 100,50 80,100 20,100 0,50'],
+  ['flowChartManualInput', '0,20 100,0 100,100 0,100'],
+  ['flowChartManualOperation', '0,0 100,0 80,100 20,100'],
+  ['flowChartMerge', '0,0 100,0 50,100'],
+  ['flowChartExtract', '50,0 100,100 0,100'],
+  ['flowChartOffpageConnector', '0,0 100,0 100,80 50,100 0,80'],
+]);
+
+/** The corner radius of a preset drawn as a rectangle, as a fraction of the shorter side; -1: its own adjust value. */
+export const ROUNDED: ReadonlyMap<string, number> = new Map([
+  ['roundRect', -1],
+  ['flowChartAlternateProcess', 0.16667],
+  ['flowChartTerminator', 0.5],
+  ['round1Rect', 0.16667],
+  ['round2SameRect', 0.16667],
+  ['round2DiagRect', 0.16667],
+]);
