@@ -18,6 +18,7 @@ export {
   type ZOrderOp,
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
+export { shapeHasText } from './shapeText';
 export { sceneForShapePreset, shapeById, shapePreset3dById } from './shapeCatalog';
 export { cellLook, cellRects, cellTextElement, makeTableElement } from './tables';
 export { type CardLook, youtubeCard } from './youtubeCards';
