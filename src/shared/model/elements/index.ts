@@ -13,6 +13,7 @@ export {
   maskGroup,
   type MaskMode,
   releaseMasks,
+  rotatedBounds,
   ungroupElements,
   zOrderElements,
   type ZOrderOp,
