@@ -43,7 +43,14 @@ export interface InlineTextEditorProps {
   ref?: Ref<TextHandle>;
 }
 
-type Working = { last: string | undefined; key: string | undefined; chars: InlineChar[]; composing: boolean };
+type Working = {
+  last: string | undefined;
+  key: string | undefined;
+  chars: InlineChar[];
+  composing: boolean;
+  /** Record indices to select once the region has the focus again; set while another control holds it. */
+  pending: [number, number] | null;
+};
 
 const REGION_STYLE: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', outline: 'none' };
 
@@ -98,7 +105,7 @@ export function InlineTextEditor({
   ref,
 }: InlineTextEditorProps) {
   const region = useRef<HTMLDivElement>(null);
-  const working = useRef<Working>({ last: undefined, key: undefined, chars: [], composing: false });
+  const working = useRef<Working>({ last: undefined, key: undefined, chars: [], composing: false, pending: null });
   const latest = useRef({ value, onChange });
   latest.current = { value, onChange };
 
@@ -120,9 +127,13 @@ export function InlineTextEditor({
         return offsets()[1];
       },
       setSelectionRange(start, end) {
-        if (!region.current) return;
+        const box = region.current;
+        if (!box) return;
         const [first, last] = charRangeOf(working.current.chars, Math.min(start, end), Math.max(start, end));
-        selectIndices(region.current, first, last);
+        // Selecting inside an editable region would take the focus from the control that holds it, so it waits.
+        if (document.activeElement !== box && document.activeElement !== document.body) {
+          working.current.pending = [first, last];
+        } else selectIndices(box, first, last);
       },
       focus: () => region.current?.focus(),
       select() {
@@ -194,6 +205,11 @@ export function InlineTextEditor({
           selection?.addRange(caret);
         }
         insertPlain(text);
+      }}
+      onFocus={() => {
+        const { pending } = working.current;
+        working.current.pending = null;
+        if (pending && region.current) selectIndices(region.current, ...pending);
       }}
       onKeyDown={onKeyDown}
       onBlur={onBlur}
