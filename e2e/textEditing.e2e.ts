@@ -24,13 +24,11 @@ let dir: string;
 const page = () => app.mainWindow;
 const texts = () =>
   page().evaluate(() =>
-    window.inspectorPage.useProject
-      .getState()
-      .project!.slides[0].elements.map((el) => ({
-        id: el.id,
-        text: (el as TextElement).text,
-        size: (el as TextElement).style.size,
-      })),
+    window.inspectorPage.useProject.getState().project!.slides[0].elements.map((el) => ({
+      id: el.id,
+      text: (el as TextElement).text,
+      size: (el as TextElement).style.size,
+    })),
   );
 const saved = (): TextElement[] =>
   (JSON.parse(readFileSync(join(dir, 'project.json'), 'utf8')) as Project).slides[0].elements as TextElement[];

@@ -100,21 +100,22 @@ export function spanForm(span: SpanStyle | undefined): string {
 }
 
 const sameLook = (a: InlineChar, b: InlineChar) =>
-  a.bold === b.bold && a.italic === b.italic && a.accent === b.accent && spanForm(a.span) === spanForm(b.span);
+  a.bold === b.bold &&
+  a.italic === b.italic &&
+  a.accent === b.accent &&
+  (a.span === b.span || spanForm(a.span) === spanForm(b.span));
 
 /** A piece of written text: characters of the words, or markup around them. */
 type Token = { text: string; literal: boolean };
 
 type Run = { chars: InlineChar[]; attrs: string; lead: string; core: string; trail: string };
 
+/** The characters of a run with markup characters escaped; a leading "*" before white space may stay a bullet. */
 function escapeRun(chars: InlineChar[], bulletAllowed: boolean): string {
-  let out = '';
-  chars.forEach(({ ch }, i) => {
-    if (ch === '[' || ch === ']' || ch === '\\') out += `\\${ch}`;
-    else if (ch === '*') out += i === 0 && bulletAllowed && isWhite(chars[1]?.ch) ? '*' : '\\*';
-    else out += ch;
-  });
-  return out;
+  let text = '';
+  for (const { ch } of chars) text += ch;
+  const escaped = text.replace(/[[\]\\*]/g, '\\$&');
+  return bulletAllowed && text[0] === '*' && isWhite(text[1]) ? escaped.slice(1) : escaped;
 }
 
 function runsOfLine(line: InlineChar[]): Run[] {

@@ -16,8 +16,8 @@ export interface EditableChars {
 const ZERO_WIDTH_SPACE = /\u200b/g;
 const NO_BREAK_SPACE = '\u00a0';
 
-const isLineBlock = (node: Node): node is HTMLElement =>
-  node instanceof HTMLElement && (node.tagName === 'DIV' || node.tagName === 'P');
+const isLineBlock = (node: Node): boolean =>
+  node.nodeType === Node.ELEMENT_NODE && ((node as Element).localName === 'div' || (node as Element).localName === 'p');
 
 function runElement(chars: InlineChar[], theme: LookTheme, sizeK: number): HTMLSpanElement {
   const { bold, italic, accent, span } = chars[0];
@@ -66,23 +66,31 @@ export function readEditableChars(region: HTMLElement): EditableChars {
   const blocks = new Map<Node, number>();
   const lineBreak = () => chars.push({ ch: '\n', bold: false, italic: false, accent: false });
 
+  // Siblings are followed directly: a child list made for every element costs more than the walk itself.
+  const walkChildren = (node: Node) => {
+    for (let child = node.firstChild; child; child = child.nextSibling) walk(child);
+  };
   const walk = (node: Node): void => {
-    if (node instanceof Text) {
-      const text = node.data.replace(ZERO_WIDTH_SPACE, '');
-      const look = lookOfNode(node, region);
-      texts.push({ node, first: chars.length, length: text.length });
-      for (let i = 0; i < text.length; i++) chars.push({ ch: text[i] === NO_BREAK_SPACE ? ' ' : text[i], ...look });
-    } else if (node instanceof HTMLBRElement) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const data = (node as Text).data;
+      const text = data.includes('\u200b') ? data.replace(ZERO_WIDTH_SPACE, '') : data;
+      texts.push({ node: node as Text, first: chars.length, length: text.length });
+      const { bold, italic, accent, span } = lookOfNode(node, region);
+      for (let i = 0; i < text.length; i++) {
+        const ch = text[i] === NO_BREAK_SPACE ? ' ' : text[i];
+        chars.push(span ? { ch, bold, italic, accent, span } : { ch, bold, italic, accent });
+      }
+    } else if ((node as Element).localName === 'br') {
       if (node.nextSibling) lineBreak();
     } else {
       if (isLineBlock(node) && chars.length > 0 && chars[chars.length - 1].ch !== '\n') lineBreak();
-      node.childNodes.forEach(walk);
+      walkChildren(node);
     }
   };
 
   let anything = false;
   let inStretch = false;
-  region.childNodes.forEach((child) => {
+  for (let child = region.firstChild; child; child = child.nextSibling) {
     const block = isLineBlock(child);
     if (block || !inStretch) {
       if (anything) lineBreak();
@@ -90,9 +98,9 @@ export function readEditableChars(region: HTMLElement): EditableChars {
     }
     inStretch = !block;
     anything = true;
-    if (block) child.childNodes.forEach(walk);
+    if (block) walkChildren(child);
     else walk(child);
-  });
+  }
 
   const textIn = (node: Node, last: boolean) => {
     const inside = texts.filter((entry) => node === entry.node || node.contains(entry.node));
