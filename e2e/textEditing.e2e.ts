@@ -93,6 +93,16 @@ describe('styling picked words in place', () => {
     await page().evaluate(() => window.inspectorPage.useProject.getState().redo());
   });
 
+  it('extends a bold word with what is typed at its end', async () => {
+    await page().evaluate(() => {
+      const handle = window.inspectorPage.activeTextHandle()!;
+      handle.focus();
+      handle.setSelectionRange(13, 13);
+    });
+    await page().keyboard.type('!');
+    expect((await texts())[0].text).toBe('Hello **world!**');
+  });
+
   it('pastes formatted words as plain words', async () => {
     await page().evaluate(() => {
       window.inspectorPage.activeTextHandle()!.select();
