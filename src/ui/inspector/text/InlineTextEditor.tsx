@@ -55,8 +55,8 @@ type Working = {
 const REGION_STYLE: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', outline: 'none' };
 
 /** The region's selection as record indices, smaller first; the record count twice when it lies elsewhere. */
-function selectedIndices(region: HTMLElement | null): [number, number] {
-  if (!region) return [0, 0];
+function selectedIndices(region: HTMLElement | null, count: number): [number, number] {
+  if (!region) return [count, count];
   const read = readEditableChars(region);
   const selection = window.getSelection();
   if (!selection || selection.rangeCount === 0 || !selection.anchorNode || !region.contains(selection.anchorNode)) {
@@ -113,7 +113,7 @@ export function InlineTextEditor({
   const handle = useMemo<TextHandle>(() => {
     const shown = () => working.current.last ?? latest.current.value;
     const offsets = (): [number, number] => {
-      const [first, last] = selectedIndices(region.current);
+      const [first, last] = selectedIndices(region.current, working.current.chars.length);
       return textRangeOf(working.current.chars, first, last, shown().length);
     };
     return {
@@ -151,7 +151,7 @@ export function InlineTextEditor({
     const state = working.current;
     const key = [value, sizeK, theme.accent, theme.headingFont, theme.bodyFont].join('\u0000');
     if (value === state.last && key === state.key) return;
-    const kept = document.activeElement === box ? selectedIndices(box) : null;
+    const kept = document.activeElement === box ? selectedIndices(box, state.chars.length) : null;
     state.last = value;
     state.key = key;
     state.chars = parseInlineMarkup(value);
