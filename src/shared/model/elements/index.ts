@@ -42,12 +42,14 @@ export {
   maskGroup,
   type MaskMode,
   releaseMasks,
+  rotatedBounds,
   ungroupElements,
   visibleBounds,
   zOrderElements,
   type ZOrderOp,
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
+export { shapeHasText } from './shapeText';
 export { sceneForShapePreset, shapeById, shapePreset3dById } from './shapeCatalog';
 export { cellLook, cellRects, cellTextElement, makeTableElement, tableLook } from './tables';
 export { type CardLook, youtubeCard } from './youtubeCards';

@@ -10,9 +10,49 @@ export {
   setFormatLayout,
   slideFormatLayout,
 } from './layouts';
+export {
+  clearFormatting,
+  clearSpanStyles,
+  type InlineMark,
+  mergeSpanChanges,
+  setSpanStyle,
+  type SpanChanges,
+  spanStyleAt,
+  toggleInlineMark,
+  toggleMarkToken,
+} from './inlineEdits';
+export {
+  charRangeOf,
+  type InlineChar,
+  type InlineEdit,
+  normalizeInlineMarkup,
+  parseInlineMarkup,
+  serializeInlineMarkup,
+  textRangeOf,
+  wordRangeAt,
+} from './inlineMarkup';
 export { podcastLayoutSlides } from './podcastSlides';
 export { luminance, readableTheme } from './readableText';
-export { cleanFamily, findStyledRun, mergeSpanStyle, spanAttrs, type SpanStyle, splitStyledRuns } from './styledText';
+export {
+  cleanFamily,
+  findStyledRun,
+  mergeSpanStyle,
+  parseSpanAttrs,
+  spanAttrs,
+  type SpanStyle,
+  splitStyledRuns,
+} from './styledText';
+export {
+  bulletMark,
+  type CaseMode,
+  changeCase,
+  type ListKind,
+  numberMark,
+  recasePiece,
+  stripFormatting,
+  toggleLinePrefix,
+  toggleListMarks,
+} from './textLines';
 export {
   cameraLookFor,
   DEFAULT_THEME_ID,

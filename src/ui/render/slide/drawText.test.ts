@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeShape, type ShapeElement } from '../../../shared/model/schema';
-import { holdsText, shapeTextElement } from './drawText';
+import { shapeTextElement } from './drawText';
 
 const shape = (extra: Partial<ShapeElement>): ShapeElement => ({
   ...makeShape('rect', { x: 10, y: 20, w: 300, h: 100 }, null),
@@ -8,21 +8,6 @@ const shape = (extra: Partial<ShapeElement>): ShapeElement => ({
 });
 
 describe('shape texts', () => {
-  it.each<[string, Partial<ShapeElement>, boolean]>([
-    ['a box', {}, true],
-    ['a connector', { connect: { from: { id: 'a', side: 'auto' } } }, false],
-    ['an open path', { shape: 'path', d: 'M0 0 L10 10' }, false],
-    ['a closed path', { shape: 'path', d: 'M0 0 L10 10 L0 10 z  ' }, true],
-    ['a filled open path', { shape: 'path', d: 'M0 0 L10 10', fill: '#fff' }, true],
-    [
-      'a path with a gradient',
-      { shape: 'path', d: 'M0 0 L9 9', gradient: { kind: 'radial', from: '#fff', to: '#000' } },
-      true,
-    ],
-  ])('%s holds text: %s', (_, extra, expected) => {
-    expect(holdsText(shape(extra))).toBe(expected);
-  });
-
   it('the text is centred in the box, white on a filled shape, with the shape’s own style over it', () => {
     const el = shapeTextElement(
       shape({ fill: '#f00', text: 'Hi', rotation: 30, textStyle: { size: 60, align: 'left' } }),

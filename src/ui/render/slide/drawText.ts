@@ -93,13 +93,6 @@ export function drawTextElement(surface: Surface, el: TextElement, theme: Theme,
   surface.restore();
 }
 
-/** Whether a shape can hold words: not a connector, and not an open path without a fill. */
-export function holdsText(shape: ShapeElement): boolean {
-  if (shape.connect) return false;
-  if (shape.shape !== 'path') return true;
-  return !!shape.fill || !!shape.gradient || /[zZ]\s*$/.test(shape.d ?? '');
-}
-
 /** The text element that draws a shape's words, centred in the shape's box. */
 export function shapeTextElement(shape: ShapeElement): TextElement {
   const filled = !!shape.fill || !!shape.gradient;

@@ -1,7 +1,8 @@
 // One slide drawn into a box: backgrounds, texts, shapes, media drawers and the deck design parts.
 export { loadAppFonts } from './appFonts';
 export { cutoutSettings, drawCameraBackground } from './cameraFx';
+export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
-export { clearTextCaches, layoutText, measuredTextBox, textHeightAt } from './textLayout';
+export { clearTextCaches, layoutText, measuredTextBox, textHeightAt, themeColor } from './textLayout';

@@ -59,6 +59,17 @@ describe('parseRichLines', () => {
       ['cool', false, true],
     ]);
   });
+  it('reads every character with the look the text editors read, drawing only the item markers apart', () => {
+    const [first, second] = parseRichLines('- **a\n  * b** c');
+    expect(first).toEqual({ bullet: 'dot', runs: [{ text: 'a', bold: true, italic: false, accent: false }] });
+    expect(second).toEqual({
+      bullet: 'dot',
+      runs: [
+        { text: 'b', bold: true, italic: true, accent: false },
+        { text: ' c', bold: false, italic: true, accent: false },
+      ],
+    });
+  });
 });
 
 describe('countUpText', () => {

@@ -1,84 +1,77 @@
-// The light text markup of slide texts, parsed into paragraphs of runs: "- " and "1. " items, **bold**, *italic*,
-// ==accent== and styled spans [words]{attributes}; a backslash makes a marker character plain.
-import { findStyledRun, mergeSpanStyle, splitStyledRuns, type SpanStyle } from '../../../shared/model/slides';
+// The light text markup of slide texts as paragraphs of runs: "- " and "1. " items, **bold**, *italic*, ==accent== and
+// styled spans [words]{attributes}. The characters and their looks come from the one markup reader that the text
+// editors use too, so the stage draws exactly what was edited; only the item markers are this reader's own.
+import {
+  bulletMark,
+  numberMark,
+  parseInlineMarkup,
+  splitStyledRuns,
+  type InlineChar,
+  type SpanStyle,
+} from '../../../shared/model/slides';
 
 export type TextRun = { text: string; bold: boolean; italic: boolean; accent: boolean; span?: SpanStyle };
 
 /** One paragraph: its runs and its item marker (`dot`, or the number of a numbered item). */
 export type TextLine = { runs: TextRun[]; bullet: 'dot' | number | null };
 
-/** Marks left open at the end of a line carry into the next. */
-export type Marks = { bold: boolean; italic: boolean; accent: boolean };
+const sameLook = (a: InlineChar, b: InlineChar) =>
+  a.bold === b.bold && a.italic === b.italic && a.accent === b.accent && a.span === b.span;
 
-const ESCAPABLE = new Set(['*', '=', '[', ']', '\\']);
-const DOT_ITEM = /^\s*[-*•]\s+/;
-const NUMBERED_ITEM = /^\s*(\d{1,3})[.)]\s+/;
-
-function parseInto(text: string, marks: Marks, span: SpanStyle | undefined, out: TextRun[]): void {
-  let current = '';
-  const close = () => {
-    if (current)
-      out.push({
-        text: current,
-        bold: marks.bold,
-        italic: marks.italic,
-        accent: marks.accent,
-        ...(span ? { span } : {}),
-      });
-    current = '';
-  };
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    const next = text[i + 1];
-    if (ch === '\\' && next !== undefined && ESCAPABLE.has(next)) {
-      current += next;
-      i++;
-    } else if (ch === '[') {
-      const run = findStyledRun(text, i);
-      if (!run) {
-        current += ch;
-        continue;
-      }
-      close();
-      parseInto(text.slice(run.start, run.end), marks, mergeSpanStyle(span, run.style), out);
-      i = run.close - 1;
-    } else if (ch === '*' && next === '*') {
-      close();
-      marks.bold = !marks.bold;
-      i++;
-    } else if (ch === '=' && next === '=') {
-      close();
-      marks.accent = !marks.accent;
-      i++;
-    } else if (ch === '*') {
-      close();
-      marks.italic = !marks.italic;
-    } else current += ch;
-  }
-  close();
-}
-
-/** The runs of one line; `marks` is updated so that a mark left open carries on. */
-export function parseRichRuns(line: string, marks: Marks): TextRun[] {
+function runsOf(chars: readonly InlineChar[]): TextRun[] {
   const runs: TextRun[] = [];
-  parseInto(line, marks, undefined, runs);
+  let from = 0;
+  for (let i = 1; i <= chars.length; i++) {
+    if (i < chars.length && sameLook(chars[i], chars[from])) continue;
+    const { bold, italic, accent, span } = chars[from];
+    const text = chars
+      .slice(from, i)
+      .map((char) => char.ch)
+      .join('');
+    runs.push({ text, bold, italic, accent, ...(span ? { span } : {}) });
+    from = i;
+  }
   return runs;
 }
 
+/** The line of the markup that starts at an offset, with its item marker read from the written text. */
+function markerAt(text: string, start: number): { length: number; bullet: TextLine['bullet'] } {
+  const end = text.indexOf('\n', start);
+  const line = text.slice(start, end < 0 ? text.length : end);
+  const dot = bulletMark.exec(line);
+  if (dot) return { length: dot[0].length, bullet: 'dot' };
+  const numbered = numberMark.exec(line);
+  if (numbered) return { length: numbered[0].length, bullet: Number(/\d+/.exec(numbered[0].trimStart())![0]) };
+  return { length: 0, bullet: null };
+}
+
+/** One paragraph: the characters after its marker, without a carriage return at its end. */
+function paragraph(text: string, start: number, chars: InlineChar[]): TextLine {
+  const { length, bullet } = markerAt(text, start);
+  let first = 0;
+  while (first < chars.length && (chars[first].at ?? 0) < start + length) first++;
+  let last = chars.length;
+  if (last > first && chars[last - 1].ch === '\r') last--;
+  return { runs: runsOf(chars.slice(first, last)), bullet };
+}
+
 export function parseRichLines(text: string): TextLine[] {
-  const marks: Marks = { bold: false, italic: false, accent: false };
-  return splitStyledRuns(text)
-    .split('\n')
-    .map((raw) => {
-      const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
-      const dot = DOT_ITEM.exec(line);
-      const numbered = dot ? null : NUMBERED_ITEM.exec(line);
-      const marker = dot ?? numbered;
-      return {
-        runs: parseRichRuns(marker ? line.slice(marker[0].length) : line, marks),
-        bullet: dot ? 'dot' : numbered ? Number(numbered[1]) : null,
-      };
-    });
+  // Spans that cross lines become one span per line first, so that every line's marker stands outside its span.
+  const split = splitStyledRuns(text);
+  const lines: TextLine[] = [];
+  let chars: InlineChar[] = [];
+  let start = 0;
+  for (const char of parseInlineMarkup(split)) {
+    if (char.ch !== '\n') {
+      chars.push(char);
+      continue;
+    }
+    lines.push(paragraph(split, start, chars));
+    start = (char.at ?? 0) + 1;
+    chars = [];
+  }
+  lines.push(paragraph(split, start, chars));
+  return lines;
 }
 
 /** The text without markup or item markers. */

@@ -1,5 +1,5 @@
 // What every drawing step shares: the surface and its records, fills, shader looks, the frame clock and icons.
-export { CanvasView } from './CanvasView';
+export { CanvasView, type CanvasViewHandle } from './CanvasView';
 export {
   addBoxOutline,
   boxPath,

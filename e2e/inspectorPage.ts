@@ -1,0 +1,154 @@
+// Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
+// ribbon's font controls, an in-place text editor with its style bar over one element) beside a canvas that draws the
+// current slide as the stage would, for end-to-end tests of the inspector.
+import { createElement, useCallback, useRef, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Project, TextElement } from '../src/shared/model/schema';
+import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
+import { useProject } from '../src/ui/core/projectStore';
+import { useUI } from '../src/ui/core/uiStore';
+import { currentSlide, updateElement } from '../src/ui/actions/slides';
+import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
+import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
+import { drawSlidePage } from '../src/ui/render/slide';
+import { FontRibbon, InlineTextEditor, TextStyleBar } from '../src/ui/inspector';
+
+export { activeTextHandle, useProject, useUI };
+
+/** Stage pixels per design unit: the stage and the canvas are both 960 pixels wide. */
+export const SCALE = 0.5;
+
+let root: Root | null = null;
+let canvas: CanvasViewHandle | null = null;
+
+/** Opens the project in this page's stores with its first slide selected. */
+export async function openProject(project: Project, dir: string): Promise<void> {
+  await initMediaAddresses();
+  useProject.getState().load({ project, dir });
+  useUI.getState().selectSlide(project.slides[0]?.id ?? null);
+}
+
+function SlideCanvas() {
+  const project = useProject((state) => state.project);
+  const slideId = useUI((state) => state.slideId);
+  const draw = useCallback(
+    (context: CanvasRenderingContext2D, width: number, height: number) => {
+      const slide = currentSlide();
+      if (project && slide) drawSlidePage(context, project, slide, { x: 0, y: 0, w: width, h: height }, {}, {}, {});
+    },
+    [project, slideId],
+  );
+  return createElement(CanvasView, { aspect: 16 / 9, draw, maxPixels: 960, ref: (view) => void (canvas = view) });
+}
+
+/** The words of the element in edit, typed into an editor laid over its box, with the style bar above it. */
+function EditedText({ elementId }: { elementId: string }) {
+  const project = useProject((state) => state.project);
+  useUI((state) => state.slideId);
+  const handle = useRef<TextHandle>(null);
+  const slide = currentSlide();
+  const element = slide?.elements.find((el) => el.id === elementId) as TextElement | undefined;
+  if (!project || !slide || !element) return null;
+  return createElement(
+    'div',
+    { style: { position: 'relative', width: 960, height: 540, outline: '1px solid #ccc' } },
+    createElement(InlineTextEditor, {
+      ref: handle,
+      value: element.text,
+      theme: project.theme,
+      sizeK: SCALE,
+      'data-testid': 'inline-editor',
+      onChange: (text: string) =>
+        updateElement(
+          slide.id,
+          element.id,
+          (el) => {
+            if (el.type === 'text') el.text = text;
+          },
+          `text:${element.id}`,
+        ),
+      style: {
+        position: 'absolute',
+        left: element.x * SCALE,
+        top: element.y * SCALE,
+        width: element.w * SCALE,
+        minHeight: element.h * SCALE,
+        fontSize: element.style.size * SCALE,
+        fontFamily: 'sans-serif',
+        color: '#111111',
+      },
+    }),
+    createElement(TextStyleBar, { element, slideId: slide.id, theme: project.theme, scale: SCALE, handleRef: handle }),
+  );
+}
+
+function Bench({ elementId }: { elementId: string }): ReactNode {
+  const editing = useUI((state) => state.editingTextId);
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', overflow: 'auto' } },
+    createElement('div', { 'data-testid': 'ribbon' }, createElement(FontRibbon)),
+    editing === elementId ? createElement(EditedText, { elementId }) : null,
+    createElement('div', { style: { width: 960, height: 540 } }, createElement(SlideCanvas)),
+  );
+}
+
+/** Mounts the pieces over the window, with the element picked and open in the editor. */
+export function mount(elementId: string): void {
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  useUI.getState().selectElements([elementId]);
+  useUI.getState().setEditingText(elementId);
+  root = createRoot(host);
+  root.render(createElement(Bench, { elementId }));
+}
+
+/** Waits until the canvas has drawn the project as it is now. */
+export async function drawn(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
+/** How many pixels of the canvas inside a design box differ clearly from the box's corner (ink over the slide). */
+export function inkIn(box: { x: number; y: number; w: number; h: number }): number {
+  const surface = canvas?.canvas;
+  if (!surface) throw new Error('No slide canvas is mounted.');
+  const k = surface.width / 1920;
+  const context = surface.getContext('2d')!;
+  const { data } = context.getImageData(
+    Math.round(box.x * k),
+    Math.round(box.y * k),
+    Math.round(box.w * k),
+    Math.round(box.h * k),
+  );
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const difference = Math.abs(data[i] - data[0]) + Math.abs(data[i + 1] - data[1]) + Math.abs(data[i + 2] - data[2]);
+    if (difference > 120) ink++;
+  }
+  return ink;
+}
+
+/** The client rectangle of characters of the editor's text, found in its text nodes. */
+export function wordRect(word: string): { x: number; y: number; w: number; h: number } {
+  const region = document.querySelector('[data-testid="inline-editor"]')!;
+  const walker = document.createTreeWalker(region, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const at = node.textContent!.indexOf(word);
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + word.length);
+    const rect = range.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, w: rect.width, h: rect.height };
+  }
+  throw new Error(`“${word}” is not in the editor.`);
+}
+
+/** Pastes clipboard data of the given kinds into the editor, as the platform would. */
+export function pasteIntoEditor(data: Record<string, string>): void {
+  const transfer = new DataTransfer();
+  for (const [kind, value] of Object.entries(data)) transfer.setData(kind, value);
+  const region = document.querySelector('[data-testid="inline-editor"]')!;
+  region.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
+}

@@ -1,0 +1,16 @@
+// The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
+// controls. Screens may not import one another, so the program's entry hands these on.
+import './text/textControls.css';
+
+export { ColourMenu, type ColourMenuProps } from './text/ColourMenu';
+export { FontRibbon } from './text/FontRibbon';
+export { InlineTextEditor, type InlineTextEditorProps } from './text/InlineTextEditor';
+export {
+  RibbonDropdown,
+  type RibbonDropdownProps,
+  RibbonIconButton,
+  type RibbonIconButtonProps,
+  type RibbonMenuItem,
+  RibbonMenuItems,
+} from './text/ribbonBlocks';
+export { TextStyleBar, type TextStyleBarProps } from './text/TextStyleBar';

@@ -1,0 +1,219 @@
+// The editable region in which the words of a text or a shape are typed. It shows the markup as it will look and never
+// the markup itself; every edit is written back as markup and handed to the owner. Its handle counts the selection in
+// markup offsets, so the style commands can work on the markup and put the selection back.
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ClipboardEvent,
+  type CSSProperties,
+  type DragEvent,
+  type FocusEventHandler,
+  type KeyboardEventHandler,
+  type PointerEventHandler,
+  type Ref,
+} from 'react';
+import {
+  charRangeOf,
+  parseInlineMarkup,
+  serializeInlineMarkup,
+  textRangeOf,
+  type InlineChar,
+} from '../../../shared/model/slides';
+import { publishTextHandle, type TextHandle } from '../../actions/textHandle';
+import type { LookTheme } from './inlineLooks';
+import { readEditableChars, renderInlineChars } from './inlineRegion';
+
+export interface InlineTextEditorProps {
+  value: string;
+  onChange: (value: string) => void;
+  theme: LookTheme;
+  /** From a styled run's size in design pixels to pixels on the screen. */
+  sizeK?: number;
+  /** Marks the region as the window's text in edit. */
+  inline?: boolean;
+  placeholder?: string;
+  'data-testid'?: string;
+  className?: string;
+  style?: CSSProperties;
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+  onBlur?: FocusEventHandler<HTMLDivElement>;
+  onPointerDown?: PointerEventHandler<HTMLDivElement>;
+  ref?: Ref<TextHandle>;
+}
+
+type Working = {
+  last: string | undefined;
+  key: string | undefined;
+  chars: InlineChar[];
+  composing: boolean;
+  /** Record indices to select once the region has the focus again; set while another control holds it. */
+  pending: [number, number] | null;
+};
+
+const REGION_STYLE: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', outline: 'none' };
+
+/** The region's selection as record indices, smaller first; the record count twice when it lies elsewhere. */
+function selectedIndices(region: HTMLElement | null, count: number): [number, number] {
+  if (!region) return [count, count];
+  const read = readEditableChars(region);
+  const selection = window.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.anchorNode || !region.contains(selection.anchorNode)) {
+    return [read.chars.length, read.chars.length];
+  }
+  const a = read.pos(selection.anchorNode, selection.anchorOffset);
+  const b = selection.focusNode ? read.pos(selection.focusNode, selection.focusOffset) : a;
+  return a <= b ? [a, b] : [b, a];
+}
+
+function selectIndices(region: HTMLElement, first: number, last: number): void {
+  const selection = window.getSelection();
+  if (!selection) return;
+  const read = readEditableChars(region);
+  const from = read.at(first);
+  const to = read.at(last);
+  try {
+    selection.setBaseAndExtent(from.node, from.offset, to.node, to.offset);
+  } catch {
+    const range = document.createRange();
+    range.selectNodeContents(region);
+    range.collapse(false);
+    selection.removeAllRanges();
+    selection.addRange(range);
+  }
+}
+
+/** Puts plain text at the caret as if typed, so that it takes the look of the run it lands in. */
+function insertPlain(text: string): void {
+  if (text) document.execCommand('insertText', false, text);
+}
+
+export function InlineTextEditor({
+  value,
+  onChange,
+  theme,
+  sizeK = 1,
+  inline = true,
+  placeholder,
+  'data-testid': testId,
+  className,
+  style,
+  onKeyDown,
+  onBlur,
+  onPointerDown,
+  ref,
+}: InlineTextEditorProps) {
+  const region = useRef<HTMLDivElement>(null);
+  const working = useRef<Working>({ last: undefined, key: undefined, chars: [], composing: false, pending: null });
+  const latest = useRef({ value, onChange });
+  latest.current = { value, onChange };
+
+  // One handle for the editor's life; its members always read the current state.
+  const handle = useMemo<TextHandle>(() => {
+    const shown = () => working.current.last ?? latest.current.value;
+    const offsets = (): [number, number] => {
+      const [first, last] = selectedIndices(region.current, working.current.chars.length);
+      return textRangeOf(working.current.chars, first, last, shown().length);
+    };
+    return {
+      get value() {
+        return shown();
+      },
+      get selectionStart() {
+        return offsets()[0];
+      },
+      get selectionEnd() {
+        return offsets()[1];
+      },
+      setSelectionRange(start, end) {
+        const box = region.current;
+        if (!box) return;
+        const [first, last] = charRangeOf(working.current.chars, Math.min(start, end), Math.max(start, end));
+        // Selecting inside an editable region would take the focus from the control that holds it, so it waits.
+        if (document.activeElement !== box && document.activeElement !== document.body) {
+          working.current.pending = [first, last];
+        } else selectIndices(box, first, last);
+      },
+      focus: () => region.current?.focus(),
+      select() {
+        if (!region.current) return;
+        region.current.focus();
+        selectIndices(region.current, 0, working.current.chars.length);
+      },
+    };
+  }, []);
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  useLayoutEffect(() => {
+    const box = region.current!;
+    publishTextHandle(box, handle);
+    const state = working.current;
+    const key = [value, sizeK, theme.accent, theme.headingFont, theme.bodyFont].join('\u0000');
+    if (value === state.last && key === state.key) return;
+    const kept = document.activeElement === box ? selectedIndices(box, state.chars.length) : null;
+    state.last = value;
+    state.key = key;
+    state.chars = parseInlineMarkup(value);
+    renderInlineChars(box, state.chars, theme, sizeK);
+    if (kept) {
+      const count = state.chars.length;
+      selectIndices(box, Math.min(kept[0], count), Math.min(kept[1], count));
+    }
+  });
+
+  const readBack = () => {
+    const state = working.current;
+    if (state.composing || !region.current) return;
+    const text = serializeInlineMarkup(readEditableChars(region.current).chars);
+    if (text === state.last) return;
+    state.last = text;
+    state.chars = parseInlineMarkup(text);
+    latest.current.onChange(text);
+  };
+
+  return (
+    <div
+      ref={region}
+      contentEditable
+      suppressContentEditableWarning
+      spellCheck
+      role="textbox"
+      aria-multiline="true"
+      {...(inline ? { 'data-inline-text': '' } : {})}
+      data-placeholder={placeholder}
+      data-testid={testId}
+      className={className}
+      style={{ ...REGION_STYLE, ...style }}
+      onInput={readBack}
+      onCompositionStart={() => void (working.current.composing = true)}
+      onCompositionEnd={() => {
+        working.current.composing = false;
+        readBack();
+      }}
+      onPaste={(event: ClipboardEvent<HTMLDivElement>) => {
+        event.preventDefault();
+        insertPlain(event.clipboardData.getData('text/plain'));
+      }}
+      onDrop={(event: DragEvent<HTMLDivElement>) => {
+        event.preventDefault();
+        const text = event.dataTransfer.getData('text/plain');
+        const caret = document.caretRangeFromPoint?.(event.clientX, event.clientY);
+        if (text && caret) {
+          const selection = window.getSelection();
+          selection?.removeAllRanges();
+          selection?.addRange(caret);
+        }
+        insertPlain(text);
+      }}
+      onFocus={() => {
+        const { pending } = working.current;
+        working.current.pending = null;
+        if (pending && region.current) selectIndices(region.current, ...pending);
+      }}
+      onKeyDown={onKeyDown}
+      onBlur={onBlur}
+      onPointerDown={onPointerDown}
+    />
+  );
+}
