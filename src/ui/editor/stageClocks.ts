@@ -4,6 +4,7 @@
 import {
   animDuration,
   animRepeats,
+  buildOf,
   buildSchedule,
   entryBuildsDuration,
   type BuildSchedule,
@@ -48,13 +49,14 @@ export function frameBuilds(
   replay: Replay | null,
   now: number,
 ): Record<string, number> | undefined {
-  const built = slide.elements.filter((el) => el.build);
-  if (!built.length) return undefined;
-  const times: Record<string, number> = {};
-  for (const el of built) {
+  let times: Record<string, number> | undefined;
+  for (const el of slide.elements) {
+    const build = buildOf(el);
+    if (!build) continue;
     const start = replay?.schedule.starts[el.id];
+    times ??= {};
     if (replay) times[el.id] = start === undefined ? Infinity : now - replay.start - start;
-    else times[el.id] = el.build!.step <= 0 ? now - shownAt - (el.build!.delay ?? 0) : Infinity;
+    else times[el.id] = build.step <= 0 ? now - shownAt - (build.delay ?? 0) : Infinity;
   }
   return times;
 }

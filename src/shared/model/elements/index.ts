@@ -14,6 +14,7 @@ export {
 export {
   buildDuration,
   buildEffects,
+  buildOf,
   buildElapsed,
   type BuildSchedule,
   buildSchedule,
