@@ -1,43 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeText } from '../../../shared/model/schema';
 import { themeById } from '../../../shared/model/slides';
-import type { Surface } from '../surface';
 import { drawTextElement } from './drawText';
+import { recordingSurface, stubTextMeasuring } from './testSurface';
 
-// Text is measured in this test as half the font size per character.
-vi.stubGlobal(
-  'OffscreenCanvas',
-  class {
-    getContext() {
-      const context = {
-        font: '',
-        measureText: (text: string) => ({ width: text.length * 0.5 * Number(/([\d.]+)px/.exec(context.font)![1]) }),
-      };
-      return context;
-    }
-  },
-);
-
-type Drawn = { text: string; alpha: number };
-
-/** A surface that keeps the texts and bars drawn, with the opacity each had. */
-function recordingSurface() {
-  const texts: Drawn[] = [];
-  const bars: number[] = [];
-  const alphas: number[] = [];
-  const state: Record<string | symbol, unknown> = {
-    globalAlpha: 1,
-    save: () => alphas.push(state.globalAlpha as number),
-    restore: () => void (state.globalAlpha = alphas.pop() ?? 1),
-    fillText: (text: string) => texts.push({ text, alpha: state.globalAlpha as number }),
-    fillRect: () => bars.push(state.globalAlpha as number),
-    getTransform: () => ({ a: 1, b: 0 }),
-  };
-  const surface = new Proxy(state, {
-    get: (target, key) => (key in target ? target[key] : () => undefined),
-  }) as unknown as Surface;
-  return { surface, texts, bars };
-}
+stubTextMeasuring();
 
 const theme = themeById('white');
 

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { type Stroke, makeSlide, type Project } from '../../../shared/model/schema';
+import {
+  type Element,
+  type ElementBuild,
+  makeSlide,
+  makeText,
+  type Project,
+  type Stroke,
+} from '../../../shared/model/schema';
 import { defaultDefaults, themeById } from '../../../shared/model/slides';
-import { slideProject, splitLasers } from './slidePage';
+import { drawWithBuild, slideProject, splitLasers } from './slidePage';
+import { recordingSurface, stubTextMeasuring } from './testSurface';
 import type { LaserCollector, Surface } from '../surface';
 
 const project = (patch: Partial<Project> = {}) =>
@@ -53,5 +61,37 @@ describe('splitLasers', () => {
     expect(splitLasers(surface, strokes, { lasers: other })).toHaveLength(3);
     expect(other.entries).toHaveLength(0);
     expect(splitLasers(surface, strokes, {})).toHaveLength(3);
+  });
+});
+
+describe('entrance drawing', () => {
+  stubTextMeasuring();
+  const text = (content: string, build: ElementBuild) => ({
+    ...makeText(content, { x: 0, y: 0, w: 2000, h: 400 }, { size: 40, autoFit: false }),
+    build,
+  });
+  const drawn = (el: Element, elapsed: number) => {
+    const recorded = recordingSurface();
+    const options = { builds: { [el.id]: elapsed } };
+    drawWithBuild(recorded.surface, project(), el, {}, {}, options, 1);
+    return recorded.texts;
+  };
+
+  it('reveals paragraphs one after another by line', () => {
+    const el = text('first\nsecond', { step: 0, effect: 'fade', byLine: 1 });
+    expect(drawn(el, 0.25)).toEqual([{ text: 'first', alpha: 0.875 }]);
+    expect(drawn(el, 1.25).map((t) => t.text)).toEqual(['first', 'second']);
+    expect(drawn(el, -0.5)).toEqual([]);
+  });
+
+  it('counts numbers up while it enters', () => {
+    const el = text('100 people', { step: 0, effect: 'count' });
+    expect(drawn(el, 0.55).map((t) => t.text)).toEqual(['88', 'people']);
+  });
+
+  it('draws nothing before a step is reached, whatever the effect', () => {
+    for (const effect of ['fade', 'words', 'count', 'wipe']) {
+      expect(drawn(text('Hello', { step: 1, effect }), -Infinity), effect).toEqual([]);
+    }
   });
 });
