@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
 import type { BoardView, Element, LayoutSpec, Project, Slide } from '../../shared/model/schema';
-import { defaultLayout, frameBgFor, getFormatLayout } from '../../shared/model/slides';
+import { cameraLookFor, defaultLayout, frameBgFor, getFormatLayout } from '../../shared/model/slides';
 import { fitToAspect } from '../../shared/geometry';
 import { clamp01, easeInOut } from '../../shared/easing';
 import { updateProject, useProject } from '../core/projectStore';
@@ -140,7 +140,7 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
     const slideBox = layout.visual.opacity > 0.01 ? fitToAspect(layout.visual.box, shown.width, shown.height) : null;
     const camera = view === 'composition' && layout.camera.opacity > 0.01 ? layout.camera : null;
     const inSlideCamera = camera && camera.opacity > 0.3 && (layout.overlay ?? 0) < 0.5 ? camera : null;
-    return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, inSlideCamera };
+    return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera };
   }, [frameSize, shown, spec, custom, view]);
 
   const hidden = useMemo(() => {
@@ -187,7 +187,12 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
     [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media],
   );
 
-  const steady = liveCamera || moves(slide?.bg ?? shown?.theme.slideBg) || (!!shown && moves(frameBgFor(shown, slide)));
+  const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
+  const steady =
+    liveCamera ||
+    movingBorder ||
+    moves(slide?.bg ?? shown?.theme.slideBg) ||
+    (!!shown && moves(frameBgFor(shown, slide)));
   const rate = editor ? { live: true } : redrawRate({ eager, steady }, sessionRuns);
 
   // Wheel: Ctrl zooms, a plain vertical wheel flips slides at fit.
