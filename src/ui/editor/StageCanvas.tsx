@@ -239,7 +239,7 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
   return (
     <div
       ref={host}
-      className={`stage${fill ? ' stage-fill' : ''}`}
+      className="stage"
       data-testid="stage"
       onPointerMove={(e) => void (pointer.current = { x: e.clientX, y: e.clientY })}
       onPointerLeave={() => void (pointer.current = null)}
