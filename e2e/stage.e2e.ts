@@ -126,6 +126,22 @@ describe('the stage', () => {
     expect(await zoomLabel()).toBe(fit);
   });
 
+  it('a Ctrl+wheel notch zooms smoothly about the pointer', async () => {
+    await page().locator('[data-testid="stage"]').hover();
+    const fit = parseInt(await zoomLabel());
+    await page().keyboard.down('Control');
+    await page().mouse.wheel(0, -100);
+    await page().keyboard.up('Control');
+    // The label rounds the fitted percentage, so the zoomed one may differ by one from the rounded product.
+    const zoomed = fit * Math.exp(0.2);
+    await expect.poll(async () => parseInt(await zoomLabel())).toBeGreaterThanOrEqual(Math.floor(zoomed) - 1);
+    await page().waitForTimeout(400);
+    const settled = parseInt(await zoomLabel());
+    await page().keyboard.press('Control+0');
+    expect(Math.abs(settled - zoomed)).toBeLessThanOrEqual(1.5);
+    expect(parseInt(await zoomLabel())).toBe(fit);
+  });
+
   it('the wheel flips to the next slide', async () => {
     await page().locator('[data-testid="stage"]').hover();
     await page().mouse.wheel(0, 30);
