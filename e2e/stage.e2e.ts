@@ -142,6 +142,34 @@ describe('the stage', () => {
     expect(parseInt(await zoomLabel())).toBe(fit);
   });
 
+  it('pans with Space or the middle button only while zoomed in', async () => {
+    const scroll = page().locator('[data-testid="stage-scroll"]');
+    const cursor = () => scroll.evaluate((el) => (el as HTMLElement).style.cursor);
+    const scrollLeft = () => scroll.evaluate((el) => el.scrollLeft);
+    await scroll.hover();
+    await page().keyboard.down('Space');
+    expect(await cursor()).toBe('');
+    await page().keyboard.up('Space');
+    await page().keyboard.press('Control+Equal');
+    await page().keyboard.press('Control+Equal');
+    const box = (await scroll.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page().mouse.move(middle.x, middle.y);
+    await page().keyboard.down('Space');
+    expect(await cursor()).toBe('grab');
+    const before = await scrollLeft();
+    await page().mouse.down();
+    await page().mouse.move(middle.x - 60, middle.y, { steps: 4 });
+    await page().mouse.up();
+    await page().keyboard.up('Space');
+    expect(await scrollLeft()).toBe(before + 60);
+    await page().mouse.down({ button: 'middle' });
+    await page().mouse.move(middle.x, middle.y, { steps: 4 });
+    await page().mouse.up({ button: 'middle' });
+    expect(await scrollLeft()).toBe(before);
+    await page().keyboard.press('Control+0');
+  });
+
   it('the wheel flips to the next slide', async () => {
     await page().locator('[data-testid="stage"]').hover();
     await page().mouse.wheel(0, 30);
