@@ -1,5 +1,6 @@
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
+import { StageCanvas } from './editor/StageCanvas';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import { startWindow } from './shell/startWindow';
 
@@ -9,5 +10,6 @@ void startWindow({
     refreshDevices: () => void useDevices.getState().refresh(),
     testHooks: { designActions, devices: useDevices },
     home: { TemplatePicker },
+    workspace: { SlideEditor: StageCanvas },
   },
 });

@@ -1,4 +1,5 @@
-// The UI's only way to the host: every store and screen calls `invoke` and `onIpcEvent`, never `window.dorvik`.
+// The UI's only way to the host: every store and screen calls `invoke`, `onIpcEvent` and `pathForFile`, never
+// `window.dorvik`.
 import type { EventChannel } from '../../bridge/channels';
 import type { DorvikBridge } from '../../bridge/dorvik';
 import type { ChannelAnswer, ChannelArgs, ChannelName } from '../../bridge/requests';
@@ -22,6 +23,13 @@ export function onIpcEvent<T = unknown>(channel: EventChannel, handler: (payload
   const dorvik = bridge();
   if (!dorvik) throw new Error(MISSING);
   return dorvik.on(channel, handler as (payload: unknown) => void);
+}
+
+/** The host's path of a file the user dropped or picked; "" when it has none (a file made in the page). */
+export function pathForFile(file: File): Promise<string> {
+  const dorvik = bridge();
+  if (!dorvik) return Promise.reject(new Error(MISSING));
+  return dorvik.pathForFile(file);
 }
 
 const startBridge = bridge();

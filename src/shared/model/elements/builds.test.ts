@@ -94,6 +94,14 @@ describe('build timing', () => {
     expect(buildSchedule(slide, undefined, ['c', 'plain'])).toEqual({ starts: { c: 0 }, end: 0.5 });
   });
 
+  it('reads a damaged stored build as a clean one: no NaN times, an unknown effect fades', () => {
+    const damaged = { ...makeShape('rect', BOX, null), id: 'd', build: { step: 'x', effect: 'zoomy', delay: NaN } };
+    const slideOf = makeSlide([damaged as unknown as Element]);
+    expect(buildSchedule(slideOf)).toEqual({ starts: { d: 0 }, end: 0.5 });
+    expect(buildElapsed(slideOf.elements[0], 1, () => null, 3)).toBe(2);
+    expect(entryBuildsDuration(slideOf)).toBe(0.5);
+  });
+
   it('a first step above 0 starts at 0, with no pause before it', () => {
     expect(buildSchedule(makeSlide([{ ...built({ step: 2, effect: 'wipe' }), id: 'x' }]))).toEqual({
       starts: { x: 0 },

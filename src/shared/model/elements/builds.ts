@@ -142,6 +142,11 @@ export function sanitizeBuild(value: unknown): ElementBuild | undefined {
   return build;
 }
 
+/** An element's build as readers may trust it: a damaged stored record is read as `sanitizeBuild` cleans it. */
+export function buildOf(el: Element): ElementBuild | undefined {
+  return el.build ? sanitizeBuild(el.build) : undefined;
+}
+
 /** The words of a text as drawn: styled spans reduced to their inner text, the emphasis marks removed. */
 function shownText(text: string): string {
   let out = '';
@@ -178,7 +183,7 @@ const textOf = (el: Element) => (el.type === 'text' ? el.text : undefined);
 
 /** Seconds one element's build takes, its paragraphs one after another with `byLine`. */
 export function buildDuration(el: Element, lines: number = 1): number {
-  const build = el.build;
+  const build = buildOf(el);
   if (!build) return 0;
   const spread = build.byLine ? build.byLine * Math.max(0, lines - 1) : 0;
   return spread + effectDuration(build.effect, textOf(el));
@@ -188,7 +193,8 @@ export function buildDuration(el: Element, lines: number = 1): number {
 export function lastBuildStep(slide: Slide): number {
   let last = 0;
   for (const el of slide.elements) {
-    if (el.build) last = Math.max(last, el.build.step);
+    const build = buildOf(el);
+    if (build) last = Math.max(last, build.step);
     for (const anim of el.anims ?? []) last = Math.max(last, anim.step);
   }
   return last;
@@ -204,7 +210,7 @@ export function buildElapsed(
   stepAt: (step: number) => number | null | undefined,
   now: number,
 ): number {
-  const build = el.build;
+  const build = buildOf(el);
   if (!build) return Infinity;
   const start = build.step <= 0 ? slideStart : stepAt(build.step);
   if (start === null || start === undefined) return -Infinity;
@@ -219,7 +225,8 @@ const oneLine: LineCount = () => 1;
 export function entryBuildsDuration(slide: Slide, lines: LineCount = oneLine): number {
   let end = 0;
   for (const el of slide.elements) {
-    if (el.build && el.build.step <= 0) end = Math.max(end, (el.build.delay ?? 0) + buildDuration(el, lines(el)));
+    const build = buildOf(el);
+    if (build && build.step <= 0) end = Math.max(end, (build.delay ?? 0) + buildDuration(el, lines(el)));
     for (const anim of el.anims ?? []) {
       if (anim.step > 0) continue;
       const last = animEnd(anim);
@@ -238,23 +245,25 @@ export type BuildSchedule = { starts: Record<string, number>; end: number };
 export function buildSchedule(slide: Slide, lines: LineCount = oneLine, ids?: readonly string[] | null): BuildSchedule {
   const starts: Record<string, number> = {};
   let end = 0;
-  const built = slide.elements.filter((el) => el.build);
+  const built = slide.elements.flatMap((el) => {
+    const build = buildOf(el);
+    return build ? [{ el, build }] : [];
+  });
   if (ids && ids.length) {
-    for (const el of built) {
+    for (const { el } of built) {
       if (!ids.includes(el.id)) continue;
       starts[el.id] = 0;
       end = Math.max(end, buildDuration(el, lines(el)));
     }
     return { starts, end };
   }
-  const stepOf = (el: Element) => Math.max(0, el.build!.step);
-  const steps = [...new Set(built.map(stepOf))].sort((a, b) => a - b);
+  const steps = [...new Set(built.map(({ build }) => build.step))].sort((a, b) => a - b);
   let cursor = 0;
   for (const step of steps) {
     if (step > 0 && end > 0) cursor = end + STEP_PAUSE;
-    for (const el of built) {
-      if (stepOf(el) !== step) continue;
-      const start = cursor + (el.build!.delay ?? 0);
+    for (const { el, build } of built) {
+      if (build.step !== step) continue;
+      const start = cursor + (build.delay ?? 0);
       starts[el.id] = start;
       end = Math.max(end, start + buildDuration(el, lines(el)));
     }

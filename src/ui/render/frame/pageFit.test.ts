@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fitPageFor } from '../../../shared/model/base';
 import {
   makeShape,
@@ -11,21 +11,10 @@ import {
   type Slide,
 } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
+import { stubTextMeasuring } from '../slide/testSurface';
 import { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 
-// Text is measured in this test as half the font size per character.
-vi.stubGlobal(
-  'OffscreenCanvas',
-  class {
-    getContext() {
-      const context = {
-        font: '',
-        measureText: (text: string) => ({ width: text.length * 0.5 * Number(/([\d.]+)px/.exec(context.font)![1]) }),
-      };
-      return context;
-    }
-  },
-);
+stubTextMeasuring();
 
 const withSlides = (slides: Slide[], patch: Partial<Project> = {}): Project => ({
   ...testProject(),

@@ -33,6 +33,24 @@ function pivotY(state: WordEffectState, baseline: number, size: number): number 
   return baseline - 0.35 * size;
 }
 
+const STATE_KEYS = [
+  'alpha',
+  'dy',
+  'em',
+  'tint',
+  'box',
+  'scale',
+  'sx',
+  'sy',
+  'rot',
+  'dx',
+  'blur',
+  'glow',
+  'anchor',
+] as const;
+
+const sameState = (a: WordEffectState, b: WordEffectState) => a === b || STATE_KEYS.every((key) => a[key] === b[key]);
+
 export type WordDrawing = {
   surface: Surface;
   el: TextElement;
@@ -58,8 +76,15 @@ export function drawTextPieces({ surface, el, theme, layout, left, top, color, m
   let caret: Caret | null = null;
   const stateAt = () => wordEffectStateAt(effect, t, c, w);
 
-  const drawGlyphs = (text: string, x: number, baseline: number, piece: LaidPiece, fill: string, word: Word) => {
-    const state = stateAt();
+  const drawGlyphs = (
+    text: string,
+    x: number,
+    baseline: number,
+    piece: LaidPiece,
+    fill: string,
+    word: Word,
+    state: WordEffectState,
+  ) => {
     const size = piece.size;
     if (state.box !== undefined && state.box > INVISIBLE && x === word.left) {
       surface.save();
@@ -147,20 +172,32 @@ export function drawTextPieces({ surface, el, theme, layout, left, top, color, m
       surface.letterSpacing = `${spacingAt(piece.size)}px`;
       const chars = [...piece.text];
       if (!perLetter) {
-        drawGlyphs(piece.text, x, baseline, piece, fill, word);
+        drawGlyphs(piece.text, x, baseline, piece, fill, word, stateAt());
         c += chars.length;
-      } else {
-        let before = '';
-        for (const ch of chars) {
-          const cx = x + widthOf(before, piece);
-          drawGlyphs(ch, cx, baseline, piece, fill, word);
-          if (effect === 'type' && c < Math.floor(TYPE_RATE * t)) {
-            caret = { x: cx + widthOf(ch, piece), baseline, size: piece.size };
-          }
-          before += ch;
-          c++;
-        }
+        continue;
       }
+      // Neighbouring letters in the same state (all typed, all settled, all still hidden) are drawn as one run.
+      let runStart = 0;
+      let runState: WordEffectState | null = null;
+      const flush = (end: number) => {
+        if (!runState || end <= runStart || runState.alpha <= INVISIBLE) return;
+        const text = chars.slice(runStart, end).join('');
+        const rx = x + widthOf(chars.slice(0, runStart).join(''), piece);
+        drawGlyphs(text, rx, baseline, piece, fill, word, runState);
+        if (effect === 'type' && runState.alpha > INVISIBLE) {
+          caret = { x: rx + widthOf(text, piece), baseline, size: piece.size };
+        }
+      };
+      chars.forEach((_, i) => {
+        const state = stateAt();
+        if (runState && !sameState(runState, state)) {
+          flush(i);
+          runStart = i;
+        }
+        runState = state;
+        c++;
+      });
+      flush(chars.length);
     }
   }
   if (effect === 'type' && caret && t >= 0 && Math.floor(TYPE_RATE * t) < c && Math.floor(2.4 * t) % 2 === 0) {

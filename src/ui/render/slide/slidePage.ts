@@ -6,6 +6,7 @@ import { homeView, boardPageAt } from '../../../shared/model/boards';
 import type { BoardView, Element, InkElement, ShapeElement, Project, Slide } from '../../../shared/model/schema';
 import {
   animStateAt,
+  buildOf,
   effectDuration,
   effectStateAt,
   groupUnits,
@@ -140,7 +141,7 @@ function animStateOf(el: Element, options: FrameOptions): AnimState | null {
 /** The build time of an element that is still entering; none once it is complete or when it has no build. */
 function runningBuild(el: Element, options: FrameOptions): number | null {
   const elapsed = el.build ? options.builds?.[el.id] : undefined;
-  return elapsed === undefined || elapsed === Infinity ? null : elapsed;
+  return elapsed === undefined || elapsed === Infinity || Number.isNaN(elapsed) ? null : elapsed;
 }
 
 const textOf = (el: Element) => (el.type === 'text' ? el.text : undefined);
@@ -156,7 +157,7 @@ export function drawWithBuild(
   scale: number,
 ): void {
   const b = runningBuild(el, options);
-  const build = el.build;
+  const build = buildOf(el);
   if (b === null || !build) return drawElement(surface, project, el, media, sources, options, scale);
   if (el.type === 'text' && isPerWordEffect(build.effect)) {
     if (b < 0) return;
@@ -214,8 +215,9 @@ export function drawGroupUnit(
   const lead = members[0];
   const box = visibleBounds(members) ?? lead;
   const b = runningBuild(lead, options);
-  const entrance = b === null ? null : effectStateAt(lead.build!.effect, b);
-  const counting = entrance && lead.build!.effect === 'count' ? entrance.count : null;
+  const effect = buildOf(lead)?.effect ?? 'fade';
+  const entrance = b === null ? null : effectStateAt(effect, b);
+  const counting = entrance && effect === 'count' ? entrance.count : null;
   const drawMembers = () => {
     let mask: ShapeElement | null = null;
     for (const member of members) {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { isTypingTarget } from '../isTypingTarget';
+import { isTypingTarget } from '../../core/isTypingTarget';
 import type { LiveSession } from '../windowParts';
 import type { PresentFrom, WorkspaceParts } from './parts';
 

@@ -1,0 +1,362 @@
+// The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
+// animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
+// layers find it by, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
+import { homeView } from '../../shared/model/boards';
+import type { BoardView, Element, LayoutSpec, Project, Slide } from '../../shared/model/schema';
+import { cameraLookFor, defaultLayout, frameBgFor, getFormatLayout } from '../../shared/model/slides';
+import { fitToAspect } from '../../shared/geometry';
+import { clamp01, easeInOut } from '../../shared/easing';
+import { updateProject, useProject } from '../core/projectStore';
+import { useUI } from '../core/uiStore';
+import {
+  composeFrame,
+  evaluateLayout,
+  fitProjectForExport,
+  renderSourcesFor,
+  resolveLayout,
+  slideLayoutSpec,
+  stillScene,
+} from '../render/frame';
+import { useMediaVersion } from '../render/media';
+import { CanvasView } from '../render/surface';
+import { useStagePick } from '../actions/camera';
+import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClocks';
+import { dragHasFiles, dropOnStage } from './stageDrop';
+import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
+import { useStagePreviews } from './useStagePreviews';
+import { useStageZoom } from './useStageZoom';
+import './stage.css';
+
+type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number) => void;
+
+/** What the video editor gives the stage when it shows a take's frame. */
+export type StageEditor = {
+  /** Replaces the stage's own drawing. */
+  draw?: CanvasDraw;
+  layout?: LayoutSpec;
+  overlays?: boolean;
+  interactive?: boolean;
+  arrange?: (layout: LayoutSpec) => void;
+};
+
+export type StageCanvasProps = {
+  /** Called when an element without inline editing is activated by a double-click. */
+  onEditElement?: (element: Element) => void;
+  editor?: StageEditor;
+  /** The view of a free-canvas board page that fills the slide. */
+  boardView?: BoardView;
+  /** Fill the host area edge to edge (only without `editor`). */
+  fillWindow?: boolean;
+};
+
+const FIT_PAGE_HEIGHT = 1000;
+
+/** A fill that moves by itself, so the stage keeps drawing while it shows. */
+const moves = (fill: { kind: string; motion?: number } | null | undefined) =>
+  !!fill && (fill.kind === 'shader' || (fill.motion ?? 0) > 0);
+
+/** The project as the stage shows it: re-laid for the output's shape in the composition view. */
+function useShownProject(project: Project | null, fitted: boolean): Project | null {
+  return useMemo(() => {
+    if (!project || !fitted) return project;
+    const custom = activeCustomSize(project);
+    const { aspect } = getFormat(project.format, custom);
+    const camera = getFormatLayout(project.defaults, project.format, custom).kind !== 'slide';
+    return fitProjectForExport(project, FIT_PAGE_HEIGHT * aspect, FIT_PAGE_HEIGHT, camera);
+  }, [project, fitted]);
+}
+
+function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number; h: number } {
+  const [area, setArea] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const measure = () => setArea({ w: element.clientWidth, h: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [host]);
+  return area;
+}
+
+export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanvasProps) {
+  const project = useProject((state) => state.project);
+  const slideId = useUI((state) => state.slideId);
+  const stageView = useUI((state) => state.stageView);
+  const liveCamera = useUI((state) => state.liveCamera);
+  const editingTextId = useUI((state) => state.editingTextId);
+  const arrangeLayout = useUI((state) => state.arrangeLayout);
+  const media = useMediaVersion();
+  const sessionRuns = false;
+  const view = editor ? 'composition' : stageView;
+  const fitted = !editor && !sessionRuns && view === 'composition' && project?.export.fitSlides !== false;
+  const shown = useShownProject(project, fitted);
+  const fittedKey = shown && shown !== project ? formatKey(shown) : null;
+  const slide = shown?.slides.find((s) => s.id === slideId) ?? null;
+  const format = project?.format ?? 'landscape';
+  const custom = project ? activeCustomSize(project) : undefined;
+  const aspect = !project
+    ? 16 / 9
+    : view === 'slide'
+      ? project.width / project.height
+      : getFormat(format, custom).aspect;
+  const spec = useMemo<LayoutSpec>(() => {
+    if (editor?.layout) return editor.layout;
+    if (view === 'slide' || !slide || !shown) return defaultLayout('slide');
+    return slideLayoutSpec(slide, shown.defaults, format, custom);
+  }, [editor?.layout, view, slide, shown, format, custom]);
+
+  const host = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  const frameEl = useRef<HTMLDivElement>(null);
+  const pointer = useRef<{ x: number; y: number } | null>(null);
+  const area = useAreaSize(host);
+  const margin = stageMargin(!!editor, fillWindow && !editor);
+  const fill = fillWindow && !editor;
+  const zoomable = !editor && !boardView;
+  const fitPercent = area.w > 0 && area.h > 0 ? stageFrame(area, aspect, margin, 1, fill).fitPercent : 0;
+  const frameAt = useCallback(
+    (k: number) => stageFrame(area, aspect, margin, k, fill).frame,
+    [area, aspect, margin, fill],
+  );
+  const zoom = useStageZoom({ enabled: zoomable, fitPercent, frameAt, scroll, pointer });
+  const k = zoomable ? zoom.k : 1;
+  const geometry = stageFrame(area, aspect, margin, k, fill);
+  const { clock, eager } = useStagePreviews({ project: shown, slide, spec, format, view, editor: !!editor });
+
+  // Leaving a slide clears what belonged to it.
+  useEffect(() => {
+    useStagePick.getState().setPick(null);
+  }, [slideId]);
+  useEffect(() => () => useStagePick.getState().setPick(null), []);
+
+  const [frameSize, setFrameSize] = useState<{ w: number; h: number } | null>(null);
+  const overlay = useMemo(() => {
+    if (!frameSize || !shown) return null;
+    const layout = resolveLayout(spec, frameSize.w, frameSize.h, shown.width / shown.height, custom);
+    const slideBox = layout.visual.opacity > 0.01 ? fitToAspect(layout.visual.box, shown.width, shown.height) : null;
+    const camera = view === 'composition' && layout.camera.opacity > 0.01 ? layout.camera : null;
+    const inSlideCamera = camera && camera.opacity > 0.3 && (layout.overlay ?? 0) < 0.5 ? camera : null;
+    return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera };
+  }, [frameSize, shown, spec, custom, view]);
+
+  const hidden = useMemo(() => {
+    const editing = editingTextId ? slide?.elements.find((el) => el.id === editingTextId) : undefined;
+    return {
+      elements: editing?.type === 'text' ? new Set([editing.id]) : undefined,
+      texts: editing && editing.type !== 'text' ? new Set([editing.id]) : undefined,
+    };
+  }, [editingTextId, slide]);
+
+  const draw = useCallback<CanvasDraw>(
+    (context, w, h) => {
+      if (editor?.draw) return editor.draw(context, w, h);
+      if (!shown || !slide) {
+        context.fillStyle = '#000';
+        context.fillRect(0, 0, w, h);
+        return;
+      }
+      const t = performance.now() / 1000;
+      const c = clock.current;
+      const scene = stillScene(shown, slide, w, h, spec);
+      if (slide.board?.canvas) scene.view = boardView ?? slide.board.view ?? homeView(shown.width, shown.height);
+      const lastMorph = c.morphs[c.morphs.length - 1];
+      if (lastMorph && t - lastMorph.t < MORPH_SECONDS) {
+        scene.layout = evaluateLayout(c.morphs, t, MORPH_SECONDS, w, h, shown.width / shown.height);
+      }
+      const tp = c.transition;
+      if (tp && tp.previous.id !== slide.id && t - tp.start < tp.duration) {
+        scene.previous = tp.previous;
+        scene.transition = { kind: tp.kind, progress: easeInOut(clamp01((t - tp.start) / tp.duration)) };
+      }
+      const replay = c.replay && t < c.replay.start + c.replay.schedule.end + 0.4 ? c.replay : null;
+      scene.builds = frameBuilds(slide, c.shownAt, replay, t);
+      const preview = useUI.getState().animPreview;
+      scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
+      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide }), {
+        placeholders: true,
+        liveEdits: true,
+        hiddenElementIds: hidden.elements,
+        hiddenTextIds: hidden.texts,
+      });
+    },
+    // The media version is listed so that pictures that finish loading are drawn.
+    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media],
+  );
+
+  const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
+  const steady =
+    liveCamera ||
+    movingBorder ||
+    moves(slide?.bg ?? shown?.theme.slideBg) ||
+    (!!shown && moves(frameBgFor(shown, slide)));
+  const rate = editor ? { live: true } : redrawRate({ eager, steady }, sessionRuns);
+
+  // Wheel: Ctrl zooms, a plain vertical wheel flips slides at fit.
+  const flip = useRef(NO_FLIP);
+  const wheelState = useRef({ k, zoom, editor: !!editor, arrangeLayout, editingTextId, zoomable });
+  wheelState.current = { k, zoom, editor: !!editor, arrangeLayout, editingTextId, zoomable };
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      const s = wheelState.current;
+      if (event.ctrlKey || event.metaKey) {
+        if (!s.zoomable || event.defaultPrevented) return;
+        event.preventDefault();
+        s.zoom.wheel(event);
+        return;
+      }
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX) || s.k !== 1) return;
+      if (s.editingTextId || s.editor || s.arrangeLayout) return;
+      const step = wheelFlip(flip.current, event.deltaY, performance.now());
+      flip.current = step.state;
+      if (step.move !== 0) moveSlide(step.move);
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const toDesign = (x: number, y: number) => {
+    const rect = frameEl.current?.getBoundingClientRect();
+    return clientToDesign(
+      { x, y },
+      { x: rect?.left ?? 0, y: rect?.top ?? 0 },
+      overlay?.slideBox ?? null,
+      overlay?.scale ?? 1,
+    );
+  };
+
+  const [dropHint, setDropHint] = useState(false);
+  const arranged =
+    fittedKey && project ? project.slides.find((s) => s.id === slideId)?.fitBoxes?.[fittedKey] : undefined;
+  const cursor = zoom.panning ? 'grabbing' : zoom.panMode && k > 1 ? 'grab' : undefined;
+  const frameBox: Box = geometry.frame;
+
+  return (
+    <div
+      ref={host}
+      className="stage"
+      data-testid="stage"
+      onPointerMove={(e) => void (pointer.current = { x: e.clientX, y: e.clientY })}
+      onPointerLeave={() => void (pointer.current = null)}
+      onDragOver={(e) => {
+        if (!dragHasFiles(e.dataTransfer)) return;
+        e.preventDefault();
+        setDropHint(true);
+      }}
+      onDragLeave={(e) => {
+        if (!host.current?.contains(e.relatedTarget as Node | null)) setDropHint(false);
+      }}
+      onDrop={(e) => {
+        setDropHint(false);
+        if (!dragHasFiles(e.dataTransfer) || !slide) return;
+        e.preventDefault();
+        void dropOnStage(e.dataTransfer, toDesign(e.clientX, e.clientY));
+      }}
+    >
+      <div
+        ref={scroll}
+        className="stage-scroll"
+        data-testid="stage-scroll"
+        data-zoomed={k > 1 ? '' : undefined}
+        style={{ cursor }}
+        onPointerDown={(e) => void zoom.pressPan(e.nativeEvent)}
+        onMouseDown={(e) => e.button === 1 && e.preventDefault()}
+      >
+        <div className="stage-content" style={{ width: geometry.contentW, height: geometry.contentH }}>
+          <div
+            key={`${format}:${view}`}
+            className="stage-canvas"
+            style={{ left: frameBox.x, top: frameBox.y, width: frameBox.w, height: frameBox.h }}
+          >
+            <CanvasView
+              aspect={aspect}
+              draw={draw}
+              live={rate.live}
+              liveFps={rate.fps}
+              onSize={(w, h) => setFrameSize((old) => (old && old.w === w && old.h === h ? old : { w, h }))}
+              className="stage-canvas-view"
+            />
+          </div>
+          <div
+            ref={frameEl}
+            className="stage-frame"
+            style={{ left: frameBox.x, top: frameBox.y, width: frameBox.w, height: frameBox.h }}
+          >
+            {overlay?.inSlideCamera && (
+              <div
+                className="stage-marker"
+                data-inslide-camera={overlay.inSlideCamera.radius}
+                style={boxStyle(overlay.inSlideCamera.box, overlay.inSlideCamera.radius)}
+              />
+            )}
+            {overlay && slide?.board && (
+              <div className="stage-marker" data-board-box="" style={boxStyle(overlay.layout.visual.box)} />
+            )}
+            {overlay?.slideBox && (
+              <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)} />
+            )}
+          </div>
+        </div>
+      </div>
+      {arranged && Object.keys(arranged).length > 0 && (
+        <button
+          type="button"
+          className="stage-notice"
+          data-testid="fit-auto-arrange"
+          title="This slide was arranged by hand for this shape: lay it out by itself again"
+          onClick={() => autoArrange(slideId, fittedKey)}
+        >
+          Arranged by hand · Auto-arrange
+        </button>
+      )}
+      {zoomable && area.w > 0 && (
+        <div className="stage-zoom" data-testid="stage-zoom" onPointerDown={(e) => e.stopPropagation()}>
+          <button type="button" data-testid="stage-zoom-out" title="Zoom out (Ctrl+-)" onClick={() => zoom.step(-1)}>
+            −
+          </button>
+          <button
+            type="button"
+            data-testid="stage-zoom-fit"
+            className={k === 1 ? 'stage-zoom-dim' : undefined}
+            title={k === 1 ? 'Fit to the window' : 'Back to Fit (Ctrl+0)'}
+            onClick={zoom.fit}
+          >
+            {zoomLabel(geometry.fitPercent, k)}
+          </button>
+          <button type="button" data-testid="stage-zoom-in" title="Zoom in (Ctrl+=)" onClick={() => zoom.step(1)}>
+            +
+          </button>
+        </div>
+      )}
+      {dropHint && <div className="stage-drop">Drop images, videos or a PDF deck</div>}
+    </div>
+  );
+}
+
+function boxStyle(box: Box, radius?: number): React.CSSProperties {
+  return { left: box.x, top: box.y, width: box.w, height: box.h, borderRadius: radius };
+}
+
+/** One slide on, or back, within the open project. */
+function moveSlide(direction: 1 | -1): void {
+  const slides = useProject.getState().project?.slides ?? [];
+  const index = slides.findIndex((s) => s.id === useUI.getState().slideId);
+  const next = slides[Math.min(slides.length - 1, Math.max(0, index + direction))];
+  if (next && index >= 0 && next.id !== slides[index].id) useUI.getState().selectSlide(next.id);
+}
+
+/** Drops the slide's hand arrangements for one page shape, in one step. */
+function autoArrange(slideId: string | null, key: string | null): void {
+  if (!slideId || !key) return;
+  updateProject((draft) => {
+    const slide: Slide | undefined = draft.slides.find((s) => s.id === slideId);
+    if (!slide?.fitBoxes?.[key]) return;
+    delete slide.fitBoxes[key];
+    if (Object.keys(slide.fitBoxes).length === 0) delete slide.fitBoxes;
+  });
+}

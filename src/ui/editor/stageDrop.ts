@@ -1,0 +1,24 @@
+// Files dropped on the stage: folders and files without a path on disk are left out, the rest are imported onto the
+// current slide at the drop point (pictures, videos and models each become an element there).
+import type { Point } from '../../shared/model/base';
+import { importMediaToSlide } from '../actions/media';
+import { pathForFile } from '../core/bridge';
+
+/** The dropped files that are files, not folders. */
+function droppedFiles(data: DataTransfer): File[] {
+  const items = [...data.items].filter((item) => item.kind === 'file');
+  if (items.length === 0) return [...data.files];
+  return items
+    .filter((item) => !item.webkitGetAsEntry?.()?.isDirectory)
+    .map((item) => item.getAsFile())
+    .filter((file): file is File => file !== null);
+}
+
+/** Whether a drag carries files (the hint shows only then). */
+export const dragHasFiles = (data: DataTransfer | null): boolean => !!data && [...data.types].includes('Files');
+
+export async function dropOnStage(data: DataTransfer, at: Point): Promise<void> {
+  const files = droppedFiles(data);
+  const paths = (await Promise.all(files.map((file) => pathForFile(file).catch(() => '')))).filter(Boolean);
+  if (paths.length > 0) await importMediaToSlide(paths, 'any', at);
+}
