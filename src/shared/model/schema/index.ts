@@ -93,6 +93,7 @@ export type {
   RecordedTrack,
   Recording,
   TakeEvent,
+  TakeZoom,
   TimedEntry,
   TimedWord,
   Timeline,

@@ -65,8 +65,14 @@ export type TakeZoom = {
   level: number;
   x: number;
   y: number;
+  /** Focus points to follow, in take seconds and time order. */
+  path?: { t: number; x: number; y: number }[];
   auto?: boolean;
+  /** Motion-blur strength; absent means 1. */
+  blur?: number;
   at?: number;
+  /** Segment keys of the clip pieces this zoom stays on when its take is cut. */
+  segs?: string[];
 };
 
 export type TimedWord = { t0: number; t1: number; text: string };
