@@ -89,6 +89,7 @@ export type {
   CameraArrangement,
   CaptionCue,
   CaptionWord,
+  ClipGrade,
   MixMute,
   RecordedTrack,
   Recording,

@@ -338,7 +338,7 @@ export function evaluateLayout(
 const asJson = (value: unknown) => JSON.stringify(value ?? null);
 
 /** Whether two specs give the same boxes. */
-export function sameLayoutSpec(x: LayoutSpec, y: LayoutSpec): boolean {
+export function sameLayout(x: LayoutSpec, y: LayoutSpec): boolean {
   if ((x.cameraTurn ?? 0) !== (y.cameraTurn ?? 0)) return false;
   if (!!x.cameraBehind !== !!y.cameraBehind || !!x.pageFills !== !!y.pageFills) return false;
   if (x.kind !== y.kind || x.padding !== y.padding) return false;
