@@ -8,7 +8,7 @@ import { report } from './report';
 
 declare global {
   interface Window {
-    takeScene: typeof TakeScenePage;
+    takeSceneBench: typeof TakeScenePage;
   }
 }
 
@@ -19,8 +19,8 @@ const folders = ownFolders('velmora-bench-take-');
 try {
   const app = await folders.start();
   try {
-    await loadModule(app.mainWindow, 'bench/takeScenePage.ts', 'takeScene');
-    const timings = await app.mainWindow.evaluate(() => window.takeScene.timeTakeScenes());
+    await loadModule(app.mainWindow, 'bench/takeScenePage.ts', 'takeSceneBench');
+    const timings = await app.mainWindow.evaluate(() => window.takeSceneBench.timeTakeScenes());
     report({
       name: `take scene per frame, 30-minute take with ${timings.events} events, 1080p (mean of each minute)`,
       samples: timings.scenes,
