@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import { makeImageElement } from '../../../shared/model/elements';
 import {
+  makeMindMap,
+  makeThreeElement,
   makeShape,
   makeSlide,
   makeSvgElement,
   makeVideoElement,
+  type DiagramElement,
   type Element,
   type Project,
   type Recording,
@@ -439,5 +442,55 @@ describe('the scene’s views, zoom and clicks', () => {
     const scene = timeline(events, { showClicks: true, zooms }).sceneAt(1.1, 1920, 1080);
     expect(scene.clicks).toHaveLength(1);
     expect(scene.zoom?.level).toBe(2);
+  });
+});
+
+describe('the states of a slide’s live elements', () => {
+  const diagram = makeMindMap({ text: 'Plants', children: ['Roots'] });
+  const map: DiagramElement = {
+    id: 'map',
+    type: 'diagram',
+    x: 0,
+    y: 0,
+    w: 800,
+    h: 600,
+    rotation: 0,
+    opacity: 1,
+    diagram,
+  };
+  const root = map.diagram.root.id;
+  const model = { ...makeThreeElement({}), id: 'm' };
+  const app = { ...makeSvgElement('<svg/>', undefined, { lang: 'app' }), id: 'a' };
+  const project = testProject();
+  project.slides[0].elements = [map, model, app];
+  project.slides[1].elements = [{ ...model }];
+  project.slides[1].transition = { kind: 'fade', duration: 2 };
+  const events: TakeEvent[] = [
+    { t: 0, type: 'slide', slideId: 's1' },
+    { t: 1, type: 'mind', slideId: 's1', elementId: map.id, op: { kind: 'text', nodeId: root, text: 'Trees' } },
+    { t: 1.5, type: 'view3d', slideId: 's1', elementId: 'm', yaw: 30, pitch: 0, zoom: 1 },
+    { t: 2, type: 'app', slideId: 's1', elementId: 'a', markup: '<b>1</b>' },
+    { t: 4, type: 'slide', slideId: 's2' },
+    { t: 4.5, type: 'app', slideId: 's1', elementId: 'a', markup: '<b>2</b>' },
+  ];
+
+  it('runs the clocks of drawings from the visit’s start and reads the app as the visit ended', () => {
+    const scene = timeline(events, {}, project).sceneAt(5, 1920, 1080);
+    expect(scene.media.a).toEqual({ time: 5, playing: true });
+    // The model is on both slides: the entry of the slide being left wins.
+    expect(scene.media.m).toEqual({ time: 5, playing: true });
+    expect(scene.views).toEqual({ m: { yaw: 30, pitch: 0, zoom: 1 } });
+    expect(scene.apps).toEqual({ a: '<b>1</b>' });
+    expect((scene.minds![map.id] as { map: { root: { text: string } } }[])[0].map.root.text).toBe('Trees');
+  });
+
+  it('sees mind-map edits appended after its states were worked out', () => {
+    const tl = timeline(events.slice(0, 2), {}, project);
+    expect(tl.mindAt(map, 0.5)).toBeNull();
+    expect(tl.mindAt(map, 2)![0].map.root.text).toBe('Trees');
+    tl.append([
+      { t: 3, type: 'mind', slideId: 's1', elementId: map.id, op: { kind: 'text', nodeId: root, text: 'Moss' } },
+    ]);
+    expect(tl.mindAt(map, 3.1)![0].map.root.text).toBe('Moss');
   });
 });
