@@ -17,6 +17,10 @@ export type ZoomPiece = {
 
 export type TimelineZoomSpan = ZoomSpan & { pieces: ZoomPiece[] };
 
+/** A take's zooms; none when the stored list is damaged. */
+const zoomsOf = (take: Project['recordings'][string] | undefined): TakeZoom[] =>
+  Array.isArray(take?.zooms) ? take.zooms.filter((zoom) => typeof zoom === 'object' && zoom !== null) : [];
+
 /** Overlaps this short or shorter make no piece. */
 const MIN_PIECE = 0.01;
 /** A piece starting this close to a span's end continues it. */
@@ -29,7 +33,7 @@ export function zoomSpansOnTimeline(project: Project): ZoomPiece[] {
   const following: ZoomPiece[] = [];
   clips.forEach((clip, i) => {
     const speed = clipSpeed(clip);
-    for (const zoom of project.recordings[clip.recordingId]?.zooms ?? []) {
+    for (const zoom of zoomsOf(project.recordings[clip.recordingId])) {
       if (zoom.at !== undefined) continue;
       const from = Math.max(zoom.start, clip.in);
       const to = Math.min(zoom.end, clip.out);
@@ -52,7 +56,7 @@ export function zoomSpansOnTimeline(project: Project): ZoomPiece[] {
     (piece) => piece.zoom.segs,
   );
   for (const recordingId of new Set(clips.map((clip) => clip.recordingId))) {
-    for (const zoom of project.recordings[recordingId]?.zooms ?? []) {
+    for (const zoom of zoomsOf(project.recordings[recordingId])) {
       if (zoom.at === undefined) continue;
       const clipId = clipAtTime(clips, zoom.at + 0.001)?.clip.id ?? '';
       pieces.push({

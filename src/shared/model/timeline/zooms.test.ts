@@ -85,8 +85,10 @@ describe('zoomFocus', () => {
     expect(zoomFocus(z, 5).x).toBeCloseTo(0.8, 6);
   });
 
-  it('takes the zoom point when the path has fewer than two points', () => {
+  it('takes the zoom point when the path has fewer than two readable points', () => {
     expect(zoomFocus(zoom(0, 1, { path: [path[1]] }), 5)).toEqual({ x: 0.25, y: 0.75 });
+    const damaged = [null, path[1], { t: 4, x: NaN, y: 0 }] as unknown as TakeZoom['path'];
+    expect(zoomFocus(zoom(0, 1, { path: damaged }), 5)).toEqual({ x: 0.25, y: 0.75 });
   });
 });
 

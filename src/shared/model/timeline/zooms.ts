@@ -70,9 +70,14 @@ function evolve(state: number[], target: number, tau: number): number[] {
   ];
 }
 
+const isPathPoint = (p: unknown): p is Point & { t: number } =>
+  typeof p === 'object' &&
+  p !== null &&
+  [(p as Point).x, (p as Point).y, (p as { t: number }).t].every(Number.isFinite);
+
 /** Where a zoom looks at take time t: its point, or its path followed by a critically damped system. */
 export function zoomFocus(zoom: TakeZoom, t: number): Point {
-  const path = Array.isArray(zoom.path) ? zoom.path : [];
+  const path = Array.isArray(zoom.path) ? zoom.path.filter(isPathPoint) : [];
   if (path.length < 2) return { x: zoom.x, y: zoom.y };
   let xs = [path[0].x, 0, 0, 0];
   let ys = [path[0].y, 0, 0, 0];

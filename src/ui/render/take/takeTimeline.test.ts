@@ -104,6 +104,8 @@ describe('filing and order', () => {
     expect(scene.cameraGroup).toBeNull();
     expect(scene.cameraAngle).toBe(0);
     expect(tl.layoutChanges.map((c) => c.spec.kind)).toEqual(['pip', 'split']);
+    const broken = timeline([{ t: 0, type: 'slide', slideId: 'gone' }], { slides: { gone: { id: 'gone' } as never } });
+    expect(broken.sceneAt(1, 1920, 1080).current).toBeNull();
     const video = { ...makeVideoElement({ kind: 'file', mediaId: 'm' }), id: 'v' };
     expect(tl.mediaState(video, 3)).toEqual({ time: 2, playing: true });
   });

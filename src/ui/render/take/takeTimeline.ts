@@ -431,9 +431,12 @@ export class TakeTimeline {
     return changes;
   }
 
-  /** The project's slide, else the take's snapshot of it. */
+  /** The project's slide, else the take's snapshot of it (a damaged snapshot counts as none). */
   slide(id: string): Slide | null {
-    return this.projectSlides.get(id) ?? this.rec.slides?.[id] ?? null;
+    const own = this.projectSlides.get(id);
+    if (own) return own;
+    const snapshot: unknown = isRecord(this.rec.slides) ? this.rec.slides[id] : null;
+    return isRecord(snapshot) && Array.isArray(snapshot.elements) ? (snapshot as Slide) : null;
   }
 
   inkClearedBy(slideId: string, t: number): boolean {
