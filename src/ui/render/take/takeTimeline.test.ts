@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import { makeImageElement } from '../../../shared/model/elements';
@@ -494,5 +495,47 @@ describe('the states of a slide’s live elements', () => {
       { t: 3, type: 'mind', slideId: 's1', elementId: map.id, op: { kind: 'text', nodeId: root, text: 'Moss' } },
     ]);
     expect(tl.mindAt(map, 3.1)![0].map.root.text).toBe('Moss');
+  });
+});
+
+describe('a live take extended by appends', () => {
+  const slides = ['s1', 's2', 's3'];
+  const event = fc.oneof(
+    fc.constantFrom(...slides).map((slideId) => ({ type: 'slide', slideId })),
+    fc.integer({ min: -1, max: 3 }).map((angle) => ({ type: 'camera', angle })),
+    fc.array(fc.integer({ min: 0, max: 2 }), { maxLength: 3 }).map((angles) => ({ type: 'cameras', angles })),
+    fc.constantFrom('slide', 'split', 'camera').map((kind) => ({
+      type: 'layout',
+      layout: defaultLayout(kind as 'slide'),
+      format: 'landscape',
+    })),
+    fc.integer({ min: 0, max: 3 }).map((step) => ({ type: 'build', slideId: 's1', step })),
+    fc.nat(1000).map((n) => ({ type: 'ink', slideId: 's1', stroke: stroke(`k${n}`) })),
+    fc.constant({ type: 'inkClear', slideId: 's1' }),
+    fc.float({ min: 0, max: 20, noNaN: true }).map((time) => ({ type: 'mediaSync', elementId: 'v', time })),
+  );
+  const takes = fc
+    .array(fc.tuple(fc.integer({ min: 0, max: 400 }), event), { maxLength: 40 })
+    .map((list) => list.map(([tenths, e]) => ({ ...e, t: tenths / 10 }) as TakeEvent).sort((a, b) => a.t - b.t));
+  const plain = (scene: ReturnType<TakeTimeline['sceneAt']>) => ({ ...scene, inkCleared: [...scene.inkCleared!] });
+
+  it('answers as a timeline built from all its events at once', () => {
+    fc.assert(
+      fc.property(takes, fc.array(fc.nat(40), { maxLength: 6 }), (events, cuts) => {
+        const whole = timeline(events, { angles: [angle, angle] });
+        const live = timeline([], { angles: [angle, angle] });
+        const bounds = [...new Set([0, ...cuts.map((c) => Math.min(c, events.length)), events.length])].sort(
+          (a, b) => a - b,
+        );
+        for (let i = 1; i < bounds.length; i++) {
+          live.sceneAt(bounds[i], 1280, 720);
+          expect(live.append(events.slice(bounds[i - 1], bounds[i]))).toBe(true);
+        }
+        for (const t of [0, 5.05, 12.3, 39.9, 41]) {
+          expect(plain(live.sceneAt(t, 1280, 720))).toEqual(plain(whole.sceneAt(t, 1280, 720)));
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 });
