@@ -141,7 +141,8 @@ export function timelineSceneAt(
   let scene: FrameScene = rest;
   const zoom = zoomAtSpans(mergedZoomSpans(project), hit.start + s);
   if (zoom) scene.zoom = zoom;
-  const format = formatForSize(width, height, activeCustomSize(project));
+  const custom = activeCustomSize(project);
+  const format = formatForSize(width, height, custom);
   const choice = choiceOf(clip, format);
   scene = applyClipLayout(project, scene, choice.kind, width, height, choice.arranged);
   const before = hit.index > 0 ? clips[hit.index - 1] : null;
@@ -157,7 +158,8 @@ export function timelineSceneAt(
           { t: -1, spec: from },
           { t: 0, spec: to },
         ];
-        scene.layout = evaluateLayout(changes, s, CLIP_LAYOUT_MORPH, width, height, project.width / project.height);
+        const aspect = project.width / project.height;
+        scene.layout = evaluateLayout(changes, s, CLIP_LAYOUT_MORPH, width, height, aspect, custom);
       }
     }
   }

@@ -19,6 +19,7 @@ import {
 } from '../../../shared/model/schema';
 import { defaultLayout } from '../../../shared/model/slides';
 import { easeInOut } from '../../../shared/easing';
+import { resolveLayout } from '../frame';
 import { TakeTimeline } from './takeTimeline';
 
 const camera = { file: 'video/camera/take-1-t-camera.mp4', start: 0 };
@@ -239,6 +240,14 @@ describe('layout changes', () => {
       project,
     );
     expect(tl.layoutChanges.map((c) => !!c.spec.pageFills)).toEqual([true, false]);
+  });
+
+  it('lays out a custom-size frame in the project’s custom format', () => {
+    const project = testProject({ format: 'custom', customFormat: { w: 2100, h: 900 } });
+    const custom = { w: 2100, h: 900 };
+    const tl = timeline([{ t: 0, type: 'slide', slideId: 's1' }], { camera: null }, project);
+    const spec = defaultLayout('slide', 'custom', custom);
+    expect(tl.sceneAt(1, 2100, 900).layout).toEqual(resolveLayout(spec, 2100, 900, 16 / 9, custom));
   });
 
   it('shows a layout logged in another format by its kind in the frame’s format', () => {

@@ -565,6 +565,7 @@ export class TakeTimeline {
         width,
         height,
         project.width / project.height,
+        this.custom,
       ),
       current,
       previous,
