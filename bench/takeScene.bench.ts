@@ -1,6 +1,7 @@
 // The take timeline's per-frame work on a long take, in the app's own window in headless Chromium: the scene of every
-// 30 fps frame of a 30-minute take with 50,000 events at 1920 by 1080, against the scene of the same slide at rest;
-// and appending each frame's events as a live take does, late in the take against early, which must stay flat.
+// 30 fps frame of a 30-minute take with 50,000 events at 1920 by 1080, against the same take with only its slide
+// changes; and appending each frame's events as a live take does, late in the take against early, which must stay
+// flat.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
 import type * as TakeScenePage from './takeScenePage';
@@ -24,8 +25,8 @@ try {
     report({
       name: `take scene per frame, 30-minute take with ${timings.events} events, 1080p (mean of each minute)`,
       samples: timings.scenes,
-      reference: 'the scene of the same slide at rest',
-      referenceSamples: timings.resting,
+      reference: 'the same take with only its slide changes',
+      referenceSamples: timings.bareScenes,
       goal: { ms: BUDGET_MS * SHARE, why: `3 % of the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps` },
     });
     report({

@@ -1,10 +1,10 @@
 // Runs in the app's window (bundled with `loadModule`): builds a 30-minute take with 50,000 events (ink, a video's
 // position samples every 0.5 s, clicks, slide changes and layouts) and times the take timeline's per-frame work: the
-// scene of every 30 fps frame against the scene of the same slide at rest, and appending each frame's events.
+// scene of every 30 fps frame against that of the same take with only its slide changes, and appending each frame's
+// events.
 import { makeVideoElement, type Project, type Stroke, type TakeEvent } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
 import { testTake } from '../src/shared/model/project/testProject';
-import { stillScene } from '../src/ui/render/frame';
 import { TakeTimeline } from '../src/ui/render/take';
 import { typicalDeck } from './typicalDeck';
 
@@ -83,16 +83,17 @@ function perMinute(work: (frame: number) => void): number[] {
 }
 
 /** The timings of the take timeline on a long take, each a per-minute figure in milliseconds. */
-export function timeTakeScenes(): { events: number; scenes: number[]; resting: number[]; appends: number[] } {
+export function timeTakeScenes(): { events: number; scenes: number[]; bareScenes: number[]; appends: number[] } {
   const { project, events } = longTake();
   const camera = { file: 'video/camera/take-1-bench-camera.mp4', start: 0 };
   const take = testTake('bench', { camera, duration: SECONDS, events, showClicks: true });
   const timeline = new TakeTimeline(project, take);
-  const slideAt = (frame: number) => timeline.slide(timeline.slideEvents[timeline.slideIndexAt(frame / FPS)].slideId)!;
+  const bare = new TakeTimeline(project, { ...take, events: events.filter((e) => e.type === 'slide') });
   // One untimed pass warms the code and the caches a live stage or an export would have warm too.
   perMinute((frame) => timeline.sceneAt(frame / FPS, WIDTH, HEIGHT));
   const scenes = perMinute((frame) => timeline.sceneAt(frame / FPS, WIDTH, HEIGHT));
-  const resting = perMinute((frame) => stillScene(project, slideAt(frame), WIDTH, HEIGHT));
+  perMinute((frame) => bare.sceneAt(frame / FPS, WIDTH, HEIGHT));
+  const bareScenes = perMinute((frame) => bare.sceneAt(frame / FPS, WIDTH, HEIGHT));
 
   // The live stage appends what each frame logged; the cost must not grow with the take.
   const growing = new TakeTimeline(project, { ...take, events: [] });
@@ -104,5 +105,5 @@ export function timeTakeScenes(): { events: number; scenes: number[]; resting: n
     if (!growing.append(events.slice(from, next))) throw new Error('An in-order append was refused.');
   };
   const appends = perMinute(appendFrame).map((ms) => ms * 60 * FPS);
-  return { events: events.length, scenes, resting, appends };
+  return { events: events.length, scenes, bareScenes, appends };
 }
