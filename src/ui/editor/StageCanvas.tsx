@@ -16,7 +16,7 @@ import {
   fitProjectForExport,
   renderSourcesFor,
   resolveLayout,
-  slideLayoutSpec,
+  slideLayout,
   stillScene,
 } from '../render/frame';
 import { useMediaVersion } from '../render/media';
@@ -106,7 +106,7 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
   const spec = useMemo<LayoutSpec>(() => {
     if (editor?.layout) return editor.layout;
     if (view === 'slide' || !slide || !shown) return defaultLayout('slide');
-    return slideLayoutSpec(slide, shown.defaults, format, custom);
+    return slideLayout(slide, shown.defaults, format, custom);
   }, [editor?.layout, view, slide, shown, format, custom]);
 
   const host = useRef<HTMLDivElement>(null);

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LayoutSpec, Project, Slide, Transition } from '../../shared/model/schema';
 import { makeSlide } from '../../shared/model/schema';
-import { sameLayoutSpec } from '../render/frame';
+import { sameLayout } from '../render/frame';
 import { useUI } from '../core/uiStore';
 import {
   addMorph,
@@ -129,7 +129,7 @@ export function useStagePreviews(input: {
         started = true;
       }
     }
-    if ((started || previous.slide?.id === slide.id) && !sameLayoutSpec(previous.spec, spec)) {
+    if ((started || previous.slide?.id === slide.id) && !sameLayout(previous.spec, spec)) {
       c.morphs = addMorph(c.morphs, previous.spec, spec, t);
       c.transitioningUntil = Math.max(c.transitioningUntil, t + MORPH_SECONDS + SETTLE);
     }

@@ -1,5 +1,5 @@
 // Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
-export { ANIM_GROUPS, animDuration, animRepeats } from './anims';
+export { ANIM_GROUPS, animDuration, animRepeats, easeInOutQuad } from './anims';
 export {
   ANIM_AT_REST,
   animatedBox,

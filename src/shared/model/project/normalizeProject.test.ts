@@ -311,9 +311,13 @@ describe('damaged documents', () => {
         recordings: {
           a: { id: 'a', screens: 'x', mic: 'mic', transcript: { segments: 'x' } },
           b: { id: 'b', screens: [null, { audio: 5 }], transcript: { segments: [null, { t0: 1, t1: 2, words: 'w' }] } },
+          c: { id: 'c', camera: 'cam', events: [null, { t: 1, type: 'slide', slideId: 's1' }], slides: { s1: 4 } },
         },
       },
       (p) => {
+        expect(p.recordings.a).toMatchObject({ camera: null, events: [], slides: {} });
+        expect(p.recordings.c).toMatchObject({ camera: null, events: [{ t: 1, type: 'slide', slideId: 's1' }] });
+        expect(p.recordings.c.slides).toEqual({});
         expect(p.recordings.a).not.toHaveProperty('transcript');
         expect(p.recordings.b.transcript).toMatchObject({ clock: 'take', segments: [{ t0: 1, t1: 2 }] });
         expect(p.recordings.b.transcript!.segments[0]).not.toHaveProperty('words');

@@ -106,6 +106,9 @@ function readTake(take: Stored): Recording {
     ...take,
     screens: records(take.screens),
     mic: isPlainObject(take.mic) ? take.mic : null,
+    camera: isPlainObject(take.camera) ? take.camera : null,
+    events: records(take.events),
+    slides: recordMap(take.slides),
   };
   const transcript = take.transcript;
   if (isPlainObject(transcript) && Array.isArray(transcript.segments)) {

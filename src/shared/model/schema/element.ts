@@ -174,6 +174,8 @@ export type VideoElement = ElementCommon & {
   fit: Fit;
   radius: number;
   autoplay: boolean;
+  /** Seconds after the slide appears before an autoplaying video starts; absent means at once. */
+  autoplayDelay?: number;
   /** Fractions cut from the left, top, right and bottom. */
   crop?: { l: number; t: number; r: number; b: number };
   /** Its card is a lower third. */

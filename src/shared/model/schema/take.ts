@@ -65,8 +65,14 @@ export type TakeZoom = {
   level: number;
   x: number;
   y: number;
+  /** Focus points to follow, in take seconds and time order. */
+  path?: { t: number; x: number; y: number }[];
   auto?: boolean;
+  /** Motion-blur strength; absent means 1. */
+  blur?: number;
   at?: number;
+  /** Segment keys of the clip pieces this zoom stays on when its take is cut. */
+  segs?: string[];
 };
 
 export type TimedWord = { t0: number; t1: number; text: string };
@@ -158,6 +164,9 @@ export type Recording = {
 /** A camera arrangement and the format it was made for. */
 export type CameraArrangement = { format: string; spec: LayoutSpec };
 
+/** A colour grade of a clip's frames: each number −1..1, 0 leaving the picture as it is. */
+export type ClipGrade = { brightness?: number; contrast?: number; saturation?: number; warmth?: number };
+
 /** A stretch of one take on the timeline, played from `in` to `out` (take seconds) at `speed`. */
 export type TimelineClip = {
   id: string;
@@ -174,6 +183,7 @@ export type TimelineClip = {
   layoutBy?: Record<string, LayoutSpec | null>;
   arranged?: CameraArrangement;
   arrangedBy?: Record<string, LayoutSpec | null>;
+  grade?: ClipGrade;
   /** Set while the clip's microphone sound plays from the Voice track instead. */
   voiceOff?: boolean;
 };

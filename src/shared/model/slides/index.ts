@@ -7,6 +7,7 @@ export {
   defaultLayout,
   defaultStickerLayout,
   getFormatLayout,
+  layoutLabels,
   setFormatLayout,
   slideFormatLayout,
 } from './layouts';

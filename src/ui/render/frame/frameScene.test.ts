@@ -3,9 +3,9 @@ import { makeCameraElement, makeVideoElement, makeSlide, type LayoutKind } from 
 import { defaultLayout } from '../../../shared/model/slides';
 import { testProject } from '../../../shared/model/project/testProject';
 import { resolveLayout } from './layoutEngine';
-import { slideLayoutSpec, stillScene } from './frameScene';
+import { slideLayout, stillScene } from './frameScene';
 
-describe('slideLayoutSpec', () => {
+describe('slideLayout', () => {
   const defaults = testProject().defaults;
   it.each([
     [
@@ -32,7 +32,7 @@ describe('slideLayoutSpec', () => {
       undefined,
     ],
   ])('%s', (_label, slide, format, kind, pageFills) => {
-    const spec = slideLayoutSpec(slide, defaults, format);
+    const spec = slideLayout(slide, defaults, format);
     expect(spec.kind).toBe(kind);
     expect(spec.pageFills).toBe(pageFills);
   });

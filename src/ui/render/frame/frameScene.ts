@@ -59,7 +59,7 @@ export type FrameScene = {
   cameraFx?: CameraFxSettings | null;
   cameraGroupFx?: (CameraFxSettings | null)[];
   cameraAngle?: number;
-  cameraWarm?: number;
+  cameraWarm?: number | null;
   grade?: GradeLook | null;
 };
 
@@ -90,7 +90,7 @@ export type CompositorOptions = FrameOptions & {
  * The layout a slide shows in a format: its own for the format, else the project's; a whiteboard page fills the frame
  * unless the layout shows only the camera.
  */
-export function slideLayoutSpec(
+export function slideLayout(
   slide: Slide,
   defaults: ProjectDefaults,
   format: FormatId | string,
@@ -110,7 +110,7 @@ export function stillScene(
   media?: MediaState | null,
 ): FrameScene {
   const custom = activeCustomSize(project);
-  const layout = spec ?? slideLayoutSpec(slide, project.defaults, formatForSize(width, height, custom), custom);
+  const layout = spec ?? slideLayout(slide, project.defaults, formatForSize(width, height, custom), custom);
   const resting: Record<string, { time: number; playing: boolean }> = {};
   if (!media) {
     for (const el of slide.elements) if (el.type === 'video') resting[el.id] = { time: el.clipStart, playing: false };

@@ -6,7 +6,7 @@ import type { Box } from '../../../shared/model/base';
 import {
   evaluateLayout,
   resolveLayout,
-  sameLayoutSpec,
+  sameLayout,
   socialSafeZone,
   type FrameLayout,
   type LayoutChange,
@@ -296,7 +296,7 @@ describe('evaluateLayout', () => {
   });
 });
 
-describe('sameLayoutSpec', () => {
+describe('sameLayout', () => {
   it.each<[string, LayoutSpec, LayoutSpec, boolean]>([
     ['overlays differing only in the card background', spec('overlay'), spec('overlay', { overlayBg: false }), true],
     ['pips differing only in split fields', spec('pip'), spec('pip', { splitSide: 'left' }), true],
@@ -307,6 +307,6 @@ describe('sameLayoutSpec', () => {
     ['custom boxes that differ', spec('custom'), spec('custom', { custom: undefined }), false],
     ['page filling that differs', spec('split'), spec('split', { pageFills: true }), false],
   ])('%s: %s', (_label, a, b, same) => {
-    expect(sameLayoutSpec(a, b)).toBe(same);
+    expect(sameLayout(a, b)).toBe(same);
   });
 });

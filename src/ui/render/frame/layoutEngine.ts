@@ -308,7 +308,7 @@ function lerpLayout(a: FrameLayout, b: FrameLayout, k: number): FrameLayout {
 
 /**
  * The layout at time `t` of a list of changes ordered by time, each easing over `duration` seconds from whatever
- * showed at its moment; before the first change the first layout holds.
+ * showed at its moment; before the first change the first layout holds. `custom` is the project's custom size.
  */
 export function evaluateLayout(
   changes: readonly LayoutChange[],
@@ -317,9 +317,10 @@ export function evaluateLayout(
   width: number,
   height: number,
   aspect = 16 / 9,
+  custom?: Size,
 ): FrameLayout {
   if (changes.length === 0) throw new Error('evaluateLayout needs at least one change');
-  let to = resolveLayout(changes[0].spec, width, height, aspect);
+  let to = resolveLayout(changes[0].spec, width, height, aspect, custom);
   let from = to;
   let start = changes[0].t;
   const at = (x: number): FrameLayout => {
@@ -329,7 +330,7 @@ export function evaluateLayout(
   };
   for (let i = 1; i < changes.length && changes[i].t <= t; i++) {
     from = at(changes[i].t);
-    to = resolveLayout(changes[i].spec, width, height, aspect);
+    to = resolveLayout(changes[i].spec, width, height, aspect, custom);
     start = changes[i].t;
   }
   return at(t);
@@ -338,7 +339,7 @@ export function evaluateLayout(
 const asJson = (value: unknown) => JSON.stringify(value ?? null);
 
 /** Whether two specs give the same boxes. */
-export function sameLayoutSpec(x: LayoutSpec, y: LayoutSpec): boolean {
+export function sameLayout(x: LayoutSpec, y: LayoutSpec): boolean {
   if ((x.cameraTurn ?? 0) !== (y.cameraTurn ?? 0)) return false;
   if (!!x.cameraBehind !== !!y.cameraBehind || !!x.pageFills !== !!y.pageFills) return false;
   if (x.kind !== y.kind || x.padding !== y.padding) return false;

@@ -3,6 +3,31 @@ import type { Box } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
 import { surfaceScale, type ClickRing, type Surface } from '../surface';
 
+/** Seconds a ring lives. */
+export const CLICK_RING_SECONDS = 0.55;
+
+/** A recorded click: take seconds and fractions of the captured source. */
+export type TimedClick = { t: number; sourceId: string; x: number; y: number };
+
+/** The rings alive at t of clicks in time order: each click of the last `life` seconds with its age fraction. */
+export function clicksAt(clicks: readonly TimedClick[], t: number, life = CLICK_RING_SECONDS): ClickRing[] {
+  if (!clicks.length || !(life > 0) || !Number.isFinite(t)) return [];
+  let low = 0;
+  let high = clicks.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (clicks[mid].t < t - life) low = mid + 1;
+    else high = mid;
+  }
+  const rings: ClickRing[] = [];
+  for (let i = low; i < clicks.length && clicks[i].t <= t; i++) {
+    const { sourceId, x, y } = clicks[i];
+    const k = (t - clicks[i].t) / life;
+    if (k >= 0 && k < 1) rings.push({ sourceId, x: clamp(x, 0, 1), y: clamp(y, 0, 1), k });
+  }
+  return rings;
+}
+
 /** The size factor and opacity of a ring at age k (0..1 of its life): it grows quickly, then settles and fades. */
 export function clickRingLook(k: number): { size: number; opacity: number } {
   const age = clamp(k, 0, 1);

@@ -96,16 +96,17 @@ export function snapControlValue(control: DrawingControl, value: number): number
   return Math.min(control.max, Math.round(snapped * 1e6) / 1e6);
 }
 
-const controlsOf = (element: Element): DrawingControl[] =>
+/** The checked controls of a drawing; none for other elements. */
+export const drawingControls = (element: Element): DrawingControl[] =>
   element.type === 'svg' ? parseDrawingControls((element as SvgElement & ControlHolder).controls) : [];
 
 /** The control values of a drawing at rest, by control name. */
 export function controlValues(element: Element): Record<string, number> {
-  return Object.fromEntries(controlsOf(element).map((c) => [c.name, c.value]));
+  return Object.fromEntries(drawingControls(element).map((c) => [c.name, c.value]));
 }
 
 export function hasLiveControls(element: Element): boolean {
-  return controlsOf(element).length > 0;
+  return drawingControls(element).length > 0;
 }
 
 export function showsControls(element: Element): boolean {
@@ -115,7 +116,7 @@ export function showsControls(element: Element): boolean {
 /** Every step counter of the drawings among the elements, in order. */
 export function stepControls(elements: readonly Element[]): { element: Element; control: DrawingControl }[] {
   return elements.flatMap((element) =>
-    controlsOf(element)
+    drawingControls(element)
       .filter((control) => control.kind === 'steps')
       .map((control) => ({ element, control })),
   );
@@ -189,7 +190,7 @@ function controlWidth(control: DrawingControl): number {
 /** The bar under a drawing with live controls, in the frame's units; nothing when it shows none. */
 export function controlsBarLayout(element: Element, frameHeight: number): ControlBarLayout | undefined {
   if (!showsControls(element)) return undefined;
-  const controls = controlsOf(element);
+  const controls = drawingControls(element);
   const widths = controls.map(controlWidth);
   const total = widths.reduce((sum, w) => sum + w, 0) + BAR.gap * (controls.length - 1) + 2 * BAR.inset;
   const fit = clamp(element.w / 1100, 0.6, 1);

@@ -2,6 +2,7 @@
 // loaded pictures come from, and the options of one drawing.
 import type { BoardView, ScreenElement, Stroke, SvgElement, VideoElement } from '../../../shared/model/schema';
 import type { FillSpec } from '../../../shared/model/base';
+import type { ZoomState } from '../../../shared/model/timeline';
 
 /** A stroke to draw or test: only its points up to `upto` (the stroke's own clock) show; infinity shows it whole. */
 export type InkItem = {
@@ -48,15 +49,7 @@ export type FrameSources = {
 /** A click shown as an expanding ring over a screen picture; `k` is its age, 0..1 of its life. */
 export type ClickRing = { sourceId: string; x: number; y: number; k: number };
 
-/** The zoom of a frame: magnification, focus (fractions of the frame) and the state one frame earlier. */
-export type ZoomState = {
-  level: number;
-  x: number;
-  y: number;
-  full: number;
-  blur?: number;
-  prev?: { level: number; x: number; y: number; full: number };
-};
+export type { ZoomState };
 
 /** Laser strokes of one frame, drawn last over everything. */
 export type LaserCollector = {
