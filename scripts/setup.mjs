@@ -10,7 +10,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own;
 // zenity shows the open and save dialogs; the Noto fonts draw emoji and Chinese, Japanese and Korean text (project
 // names among them) instead of empty boxes; libreoffice-impress makes real PowerPoint packages for the deck reader's
-// tests.
+// tests; ffmpeg's ffprobe reads back the recorded files.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -24,6 +24,7 @@ const DEBIAN_PACKAGES = [
   'gnome-keyring',
   'zenity',
   'libreoffice-impress',
+  'ffmpeg',
 ];
 
 function fail(message) {
