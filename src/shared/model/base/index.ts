@@ -18,6 +18,7 @@ export {
   formatForSize,
   formatKey,
   type FormatId,
+  FORMATS,
   getFormat,
   standardFormat,
   type StandardFormatId,

@@ -1,5 +1,5 @@
 // Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
-export { ANIM_GROUPS, animDuration, animRepeats } from './anims';
+export { ANIM_GROUPS, animDuration, animEnd, animRepeats, cleanAnims, MOTION_PATHS } from './anims';
 export {
   ANIM_AT_REST,
   animatedBox,
@@ -44,7 +44,9 @@ export {
   type MaskMode,
   releaseMasks,
   rotatedBounds,
+  rotateElementsAbout,
   ungroupElements,
+  unionBounds,
   visibleBounds,
   zOrderElements,
   type ZOrderOp,

@@ -1,2 +1,2 @@
 // Mind maps beyond the record: edits, layout, text and flowcharts.
-export { fromMermaidMindmap, mindOutline } from './mindMapText';
+export { fromMermaidMindmap, mindOutline, parseMindMap } from './mindMapText';
