@@ -49,21 +49,26 @@ describe('buildBlock', () => {
     expect(value.build).toBeUndefined();
   });
 
-  it('draws bars to the largest of the values and max', () => {
+  it('draws bars to the largest of the values and max, in the block colour first and then by turns', () => {
     const { elements } = parts({
       kind: 'bars',
       max: 2,
+      color: 'second',
       items: [
         { label: 'a', value: 1.27 },
-        { label: 'b', value: 4.95, color: 'accent' },
+        { label: 'b', value: 4.95, display: '4.95 kg' },
+        { label: 'c', value: 'x' },
+        { label: 'd', value: 1, color: '#abcdef' },
       ],
     });
     const bars = elements.filter((e): e is ShapeElement => e.type === 'shape');
     expect(bars.map((b) => [b.w, b.fill])).toEqual([
-      [Math.round((335 * 1.27) / 4.95), PALETTE.accent],
-      [335, PALETTE.accent],
+      [Math.round((335 * 1.27) / 4.95), PALETTE.second],
+      [335, PALETTE.text],
+      [6, PALETTE.second],
+      [Math.round(335 / 4.95), '#abcdef'],
     ]);
-    expect(texts(elements).map((t) => t.text)).toEqual(['A', '1.27', 'B', '4.95']);
+    expect(texts(elements).map((t) => t.text)).toEqual(['A', '1.27', 'B', '4.95 kg', 'C', 'x', 'D', '1']);
   });
 
   it('numbers a list and writes items with both title and text on two lines', () => {
