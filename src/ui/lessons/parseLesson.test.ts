@@ -123,7 +123,7 @@ describe('parseLesson: slides', () => {
     ],
     [
       'YouTube ending at 0',
-      { type: 'youtube', url: 'dQw4w9WgXcQ', end: 0 },
+      { type: 'youtube', url: 'dQw4w9WgXcQ', start: null, end: 0 },
       ['Slide 1: end (0) must be after start (0).'],
       [],
     ],

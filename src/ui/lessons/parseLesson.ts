@@ -50,12 +50,12 @@ function checkType(slide: LessonSlide, type: LessonSlideType, n: number, { error
   const error = (text: string) => errors.push(`Slide ${n}: ${text}`);
   if (type === 'youtube') {
     if (typeof slide.url !== 'string' || !parseYouTubeUrl(slide.url)) error('"url" must be a YouTube link.');
-    const start = slide.start === undefined ? 0 : lessonSeconds(slide.start);
-    const end = slide.end === undefined ? undefined : lessonSeconds(slide.end);
+    const start = given(slide.start) ? lessonSeconds(slide.start) : 0;
+    const end = given(slide.end) ? lessonSeconds(slide.end) : undefined;
     if (start === null) error(`can't read start time "${shown(slide.start)}" (use "1:30" or 90).`);
     if (end === null) error(`can't read end time "${shown(slide.end)}".`);
     if (start !== null && end !== null && end !== undefined && end <= start) {
-      const startText = slide.start === undefined ? '0' : shown(slide.start);
+      const startText = given(slide.start) ? shown(slide.start) : '0';
       error(`end (${shown(slide.end)}) must be after start (${startText}).`);
     }
   }
@@ -135,7 +135,7 @@ function checkSlide(slide: unknown, n: number, messages: Messages): void {
     checkCommon(slide, n, messages.warnings);
     return;
   }
-  const named = slide.type === undefined ? 'undefined' : shown(slide.type);
+  const named = shown(slide.type);
   const hasElements = Array.isArray(slide.elements);
   if (hasElements || Array.isArray(slide.blocks)) {
     messages.warnings.push(`Slide ${n}: type "${named}" made as a free slide from its elements.`);
