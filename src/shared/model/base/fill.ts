@@ -1,5 +1,6 @@
 // A background or shape fill. Colours are "#rrggbb", "#rrggbbaa", rgba() or colour names.
 // Any fill may carry `motion` (0 or absent is still); the animated background variants add it.
+import { parseCssColour, shadeColour } from '../../cssColor';
 
 interface FillBase {
   motion?: number;
@@ -81,4 +82,16 @@ export function meshFill(base: string, blobs: readonly [number, number, number, 
 
 export function patternFill(pattern: string, bg: string, fg: string, size: number, accent?: string): PatternFill {
   return { kind: 'pattern', pattern, bg, fg, size, ...(accent === undefined ? {} : { accent }) };
+}
+
+const GRADIENT_FALLBACK = '#38bdf8';
+
+/**
+ * A shape's default gradient from its colour: radial from a light centre to the colour, else linear at 135° from a
+ * lighter to a darker shade. A colour that cannot be read is replaced by a light blue.
+ */
+export function gradientFill(kind: 'linear' | 'radial', colour: string): LinearFill | RadialFill {
+  const base = parseCssColour(colour) ? colour : GRADIENT_FALLBACK;
+  if (kind === 'radial') return { kind: 'radial', from: shadeColour(base, 0.45), to: base };
+  return { kind: 'linear', angle: 135, from: shadeColour(base, 0.25), to: shadeColour(base, -0.35) };
 }

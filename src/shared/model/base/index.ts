@@ -1,5 +1,15 @@
 // The units, fills, frame formats and fonts that every record is made of.
-export { type FillSpec, type ImageFill, meshFill, patternFill, type PatternFill, type ShaderFill } from './fill';
+export {
+  type FillSpec,
+  gradientFill,
+  type ImageFill,
+  type LinearFill,
+  meshFill,
+  patternFill,
+  type PatternFill,
+  type RadialFill,
+  type ShaderFill,
+} from './fill';
 export { type Font, fontByKey, fontKeyFor, FONTS, HANDWRITING_FONTS, isWebViewSource, WEB_VIEW_PREFIX } from './fonts';
 export {
   activeCustomSize,
@@ -8,6 +18,7 @@ export {
   formatForSize,
   formatKey,
   type FormatId,
+  FORMATS,
   getFormat,
   standardFormat,
   type StandardFormatId,

@@ -1,5 +1,13 @@
 // Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
-export { ANIM_GROUPS, animDuration, animRepeats, easeInOutQuad } from './anims';
+export {
+  ANIM_GROUPS,
+  animDuration,
+  animEnd,
+  animRepeats,
+  cleanAnims,
+  easeInOutQuad,
+  MOTION_PATHS,
+} from './anims';
 export {
   ANIM_AT_REST,
   animatedBox,
@@ -44,7 +52,9 @@ export {
   type MaskMode,
   releaseMasks,
   rotatedBounds,
+  rotateElementsAbout,
   ungroupElements,
+  unionBounds,
   visibleBounds,
   zOrderElements,
   type ZOrderOp,

@@ -1,6 +1,6 @@
 // The ready-made shapes: flat outlines of the shape library, in a 100 by 100 box that is stretched to the element's
 // box wherever one is drawn, and the 3D shape presets with the scene made for each.
-import { polylinePath } from '../paths';
+import { pointsToPath } from '../paths';
 
 export type ShapeLibraryItem = {
   id: string;
@@ -51,7 +51,7 @@ function corners(count: number, radiusAt: (i: number) => number): string {
     const r = radiusAt(i);
     return { x: 50 + r * Math.cos(angle), y: 50 + r * Math.sin(angle) };
   });
-  return polylinePath(points, true);
+  return pointsToPath(points, true);
 }
 
 /** A regular polygon on the circle of radius 50 about the box centre, its first corner at the top, clockwise. */

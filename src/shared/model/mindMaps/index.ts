@@ -1,3 +1,3 @@
 // Mind maps beyond the record: edits, layout, text and flowcharts.
 export { type MindHistoryEntry, mindHistory, type MindState, mindStatesAt } from './mindMapEdits';
-export { fromMermaidMindmap, mindOutline } from './mindMapText';
+export { fromMermaidMindmap, mindOutline, parseMindMap } from './mindMapText';

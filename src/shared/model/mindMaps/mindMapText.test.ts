@@ -124,6 +124,14 @@ describe('parseMindMap', () => {
     expect(parseMindMap(input)).toBeUndefined();
   });
 
+  it('reads an object tree nested 10,000 deep down to its first 100 levels', () => {
+    let tree: Record<string, unknown> = { text: 'leaf' };
+    for (let i = 0; i < 10_000; i++) tree = { text: `level ${i}`, children: [tree] };
+    let depth = 0;
+    for (let node = parseMindMap(tree); node; node = node.children[0]) depth++;
+    expect(depth).toBe(100);
+  });
+
   it('gives every node a fresh id', () => {
     const ids = (n: MindNode): string[] => [n.id, ...n.children.flatMap(ids)];
     const tree = parseMindMap({ text: 'A', children: ['B', 'C'] })!;

@@ -60,19 +60,27 @@ export function fromMermaidMindmap(text: string): MindNode | undefined {
 const TEXT_FIELDS = ['text', 'title', 'label', 'name', 'topic'];
 const CHILD_FIELDS = ['children', 'branches', 'items'];
 
-function fromObject(value: Record<string, unknown>): MindNode | undefined {
+/** Levels read from an object; written trees come from outside, and deeper ones would overflow the stack. */
+const MAX_OBJECT_DEPTH = 100;
+
+function fromObject(value: Record<string, unknown>, depth: number): MindNode | undefined {
   const field = TEXT_FIELDS.find((key) => typeof value[key] === 'string');
   const text = field ? (value[field] as string).trim() : '';
   if (!text) return undefined;
-  const list = CHILD_FIELDS.map((key) => value[key]).find(Array.isArray) ?? [];
-  const children = list.map(parseMindMap).filter((child) => child !== undefined);
+  const list = depth < MAX_OBJECT_DEPTH ? (CHILD_FIELDS.map((key) => value[key]).find(Array.isArray) ?? []) : [];
+  const children = list
+    .map((child) => (isPlainObject(child) ? fromObject(child, depth + 1) : parseMindMap(child)))
+    .filter((child) => child !== undefined);
   return { ...mindNode(text), children };
 }
 
-/** A tree from Mermaid text, an outline or an object with a text and children; undefined when nothing is usable. */
+/**
+ * A tree from Mermaid text, an outline or an object with a text and children (its first 100 levels); undefined when
+ * nothing is usable.
+ */
 export function parseMindMap(input: unknown): MindNode | undefined {
   if (typeof input === 'string') return fromMermaidMindmap(input) ?? fromOutline(input);
-  return isPlainObject(input) ? fromObject(input) : undefined;
+  return isPlainObject(input) ? fromObject(input, 1) : undefined;
 }
 
 /** The subtree as an outline, two spaces a level, one line a node. */

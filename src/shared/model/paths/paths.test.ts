@@ -10,7 +10,7 @@ import {
   pathBounds,
   pathEndAngles,
   pathPoints,
-  polylinePath,
+  pointsToPath,
   segmentControls,
   tokenizePath,
   type SubPath,
@@ -95,15 +95,15 @@ describe('pathEndAngles', () => {
   });
 });
 
-describe('polylinePath', () => {
+describe('pointsToPath', () => {
   it('writes M, then L for every later point, rounded to hundredths', () => {
     const points = [
       { x: 0, y: 0 },
       { x: 10.126, y: -2 },
       { x: 3, y: 4.5 },
     ];
-    expect(polylinePath(points)).toBe('M0 0 L10.13 -2 L3 4.5');
-    expect(polylinePath(points, true)).toBe('M0 0 L10.13 -2 L3 4.5 Z');
+    expect(pointsToPath(points)).toBe('M0 0 L10.13 -2 L3 4.5');
+    expect(pointsToPath(points, true)).toBe('M0 0 L10.13 -2 L3 4.5 Z');
   });
 });
 

@@ -201,7 +201,8 @@ function formatPoint(p: Point): string {
   return `${formatNumber(p.x)} ${formatNumber(p.y)}`;
 }
 
-export function polylinePath(points: Point[], closed = false): string {
+/** Path data through the points: "M" to the first, "L" to each later one, to hundredths; "Z" when closed. */
+export function pointsToPath(points: Point[], closed = false): string {
   const parts = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${formatPoint(p)}`);
   if (closed) parts.push('Z');
   return parts.join(' ');

@@ -32,6 +32,7 @@ export {
   type TextElement,
   textStyle,
   type TextStyle,
+  type ThreeElement,
   type VideoElement,
   type YouTubeVideoSource,
 } from './element';

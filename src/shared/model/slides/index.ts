@@ -32,6 +32,7 @@ export {
   textRangeOf,
   wordRangeAt,
 } from './inlineMarkup';
+export { ALL_BACKGROUNDS, backgroundFill } from './backgroundPresets';
 export { podcastLayoutSlides } from './podcastSlides';
 export { luminance, readableTheme } from './readableText';
 export {

@@ -6,5 +6,6 @@ export { cutoutSettings, drawCameraBackground } from './cameraFx';
 export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
+export { parseDrawingControls } from './liveControls';
 export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
 export { clearTextCaches, layoutText, measuredTextBox, textHeightAt, themeColor } from './textLayout';
