@@ -23,7 +23,7 @@ import type { AiService } from './service';
 const REPORT_GAP_MS = 350;
 const THINKING_TAIL = 600;
 
-export type LessonAi = Pick<AiService, 'ask' | 'chosenProvider' | 'levelFor'>;
+export type LessonAi = Pick<AiService, 'ask' | 'chosenProvider' | 'ensureModels' | 'levelFor'>;
 
 export interface LessonDeps {
   ai: LessonAi;
@@ -115,6 +115,8 @@ export async function writeLesson(
 ): Promise<LessonResult> {
   const provider = deps.ai.chosenProvider();
   const name = NAMES[provider];
+  // Listed first, so that the label names the model as the provider does.
+  await deps.ai.ensureModels(provider);
   const label = lessonModelLabel(deps, provider);
   report({ stage: 'writing', done: 0, total: 0, model: label });
   const progress = progressReporter(label, report);
