@@ -49,23 +49,21 @@ export const APP_CSP = [
   "base-uri 'none'",
 ].join('; ');
 
-const LIB_ADDRESS = /vlapp:\/\/lib(?=[/\s;'"]|$)/g;
-const MEDIA_ADDRESS = /media:\/\/p(?=[/\s;'"]|$)/g;
-
-/**
- * Addresses of the app's own forms (`vlapp://lib`, `media://p`) as the loopback origins Chromium loads; without
- * origins the text stays as written.
- */
+/** The app's library addresses as the loopback ones Chromium loads; without origins the text stays as written. */
 function localised(text: string, origins: Origins | undefined): string {
-  if (!origins) return text;
-  return text
-    .replace(LIB_ADDRESS, toLoopback('vlapp://lib', origins))
-    .replace(MEDIA_ADDRESS, toLoopback('media://p', origins));
+  return origins ? text.replace(/vlapp:\/\/lib\//g, toLoopback('vlapp://lib/', origins)) : text;
 }
 
-/** The content policy as the host sends it: the app's address forms replaced by their loopback origins. */
+/**
+ * The content policy as the host sends it, with the loopback origins of the libraries and the project's media (each
+ * ending in a slash, so that it covers the files below it).
+ */
 export function appPolicy(origins?: Origins): string {
-  return localised(APP_CSP, origins);
+  if (!origins) return APP_CSP;
+  return APP_CSP.replace(/vlapp:\/\/lib/g, toLoopback('vlapp://lib/', origins)).replace(
+    'media://p',
+    toLoopback('media://p/', origins),
+  );
 }
 
 export interface AppBoot {

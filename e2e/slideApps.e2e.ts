@@ -1,0 +1,125 @@
+// A slide app in a sandboxed frame of the app's window: the page the host builds around it, the kit's and the
+// agent's messages, a library from the app libraries, and keys passed back to the slide or kept by the app.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+  page = app.mainWindow;
+});
+afterAll(() => app?.close());
+
+const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+const APP = `<input id="slider" type="range" min="0" max="10"><button id="btn">Go</button><p id="out">hi</p>
+<canvas id="c" width="1920" height="200" style="width:400px;height:40px;display:block"></canvas>
+<script src="vlapp://lib/d3.min.js"></script>
+<script>
+  window.addEventListener('keydown', (e) => { if (e.key === 'Escape') e.preventDefault(); });
+  Velmora.steps(-3, () => {});
+  Velmora.steps(4.7, (s) => localStorage.setItem('step', String(s)));
+  localStorage.setItem('lib', typeof d3 === 'object' ? 'd3 ' + d3.version.split('.')[0] : 'none');
+  try { localStorage.setItem('big', 'x'.repeat(200001)); } catch (e) { localStorage.setItem('quota', e.name + ': ' + e.message); }
+  console.error('same'); console.error('same');
+  for (let i = 0; i < 25; i++) console.error('error ' + i);
+  document.getElementById('c').getContext('2d').fillRect(0, 0, 1920, 200);
+</script>`;
+
+interface Seen {
+  at: number;
+  data: Record<string, unknown>;
+}
+
+async function messages(): Promise<Seen[]> {
+  return page.evaluate(() => (window as unknown as { __seen: Seen[] }).__seen);
+}
+
+async function kinds(kind: string): Promise<Record<string, unknown>[]> {
+  return (await messages()).filter((seen) => seen.data.kind === kind).map((seen) => seen.data);
+}
+
+/** Posts a message to the app as the slide does. */
+async function tell(data: Record<string, unknown>): Promise<number> {
+  return page.evaluate((message) => {
+    document.querySelector<HTMLIFrameElement>('#app')!.contentWindow!.postMessage({ ...message, __vlapp: true }, '*');
+    return performance.now();
+  }, data);
+}
+
+describe('a slide app in its sandboxed frame', () => {
+  beforeAll(async () => {
+    const src = `${app.host.origins.vlapp}/run/${encode(APP)}?b=${encode(JSON.stringify({ state: { kept: 'yes' } }))}`;
+    await page.evaluate((address) => {
+      const seen: Seen[] = [];
+      (window as unknown as { __seen: Seen[] }).__seen = seen;
+      const frame = Object.assign(document.createElement('iframe'), { id: 'app', src: address });
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.style.cssText = 'position:fixed;left:0;top:0;width:1280px;height:720px;z-index:99999;border:0';
+      window.addEventListener('message', (event) => {
+        if (event.source === frame.contentWindow && event.data?.__vlapp === true) {
+          seen.push({ at: performance.now(), data: event.data });
+        }
+      });
+      document.body.append(frame);
+    }, src);
+  });
+
+  it('says it is ready with its size, and declares whole steps never below 0', async () => {
+    await expect.poll(() => kinds('ready'), { timeout: 10_000 }).toHaveLength(1);
+    expect(await kinds('ready')).toEqual([{ __vlapp: true, kind: 'ready', width: 1280, height: 720 }]);
+    expect((await kinds('steps')).map((m) => m.total)).toEqual([0, 4]);
+  });
+
+  it('reports the same error once and at most 21 errors', async () => {
+    const errors = (await kinds('error')).map((m) => m.message);
+    expect(errors).toEqual(['same', ...Array.from({ length: 20 }, (_, i) => `error ${i}`)]);
+  });
+
+  it('keeps its storage from the boot data, refuses a write past 200 KB, and sends it 300 ms after a step', async () => {
+    await expect.poll(() => kinds('state')).toHaveLength(1);
+    expect((await kinds('state'))[0].data).toEqual({
+      kept: 'yes',
+      lib: 'd3 7',
+      quota: 'QuotaExceededError: This app has used all its storage (200 KB).',
+    });
+    const asked = await tell({ kind: 'step', i: 2 });
+    await expect.poll(() => kinds('state')).toHaveLength(2);
+    const sent = (await messages()).filter((seen) => seen.data.kind === 'state').at(-1)!;
+    expect(sent.data.data).toMatchObject({ step: '2' });
+    expect(sent.at - asked).toBeGreaterThanOrEqual(290);
+  });
+
+  it('passes Escape and unused keys back, but not the keys of a focused slider or button', async () => {
+    const frame = page.frameLocator('#app');
+    await frame.locator('#slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await frame.locator('#btn').focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await frame.locator('#out').click();
+    await page.keyboard.press('a');
+    await expect.poll(async () => (await kinds('key')).map((m) => m.key)).toEqual(['Escape', 'a']);
+  });
+
+  it('answers a picture request with the page, its canvas as a 960-wide WebP at its on-screen size', async () => {
+    await tell({ kind: 'snap', id: 'shot-1' });
+    await expect.poll(async () => (await kinds('snap')).filter((m) => m.id === 'shot-1')).toHaveLength(1);
+    const html = String((await kinds('snap')).find((m) => m.id === 'shot-1')!.html);
+    expect(html).toContain('<p id="out">hi</p>');
+    expect(html).not.toContain('<script');
+    const picture = /<img [^>]*src="(data:image\/webp[^"]+)"/.exec(html);
+    expect(picture).not.toBeNull();
+    expect(html).toMatch(/<img [^>]*width="400"/);
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, picture![1]);
+    expect(size).toEqual([960, 100]);
+  });
+});
