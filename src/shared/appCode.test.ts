@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loopbackOrigins } from './addresses';
-import { APP_AGENT, APP_CSP, APP_KIT, appBootOf, appDocument, appPolicy } from './appCode';
+import { APP_AGENT, APP_CSP, APP_KIT, appBootOf, appDocument, appPolicy, appRunUrl } from './appCode';
 
 const origins = loopbackOrigins(4321, 'secret');
 /** The document with the head block cut out, and the block. */
@@ -96,5 +96,23 @@ describe('APP_CSP', () => {
 describe('appBootOf', () => {
   it('keeps text values only, and no map for anything but a record', () => {
     expect(appBootOf({ state: { a: '1', b: 2 }, images: ['x'] })).toEqual({ state: { a: '1' }, images: null });
+  });
+});
+
+describe('appRunUrl', () => {
+  const decoded = (part: string) => Buffer.from(part, 'base64url').toString('utf8');
+
+  it.each([
+    ['é<p>', { state: {}, images: {} }, null],
+    ['a', {}, null],
+    ['ab', { state: { n: '1' } }, { state: { n: '1' } }],
+    ['abc', { images: { moon: 'media://p/1/moon.png' } }, { images: { moon: 'media://p/1/moon.png' } }],
+  ])('encodes %j, with boot data only when it holds a key or a picture', (html, boot, carried) => {
+    const [path, query] = appRunUrl(html, boot).split('?b=');
+    expect(path.startsWith('vlapp://run/')).toBe(true);
+    const source = path.slice('vlapp://run/'.length);
+    expect(source).toMatch(/^[A-Za-z0-9_-]*$/);
+    expect(decoded(source)).toBe(html);
+    expect(query === undefined ? null : JSON.parse(decoded(query))).toEqual(carried);
   });
 });

@@ -71,6 +71,27 @@ export interface AppBoot {
   images?: Record<string, string> | null;
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** UTF-8 text as URL-safe base64 without padding. */
+export function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const chars = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
+    for (let c = 0; c < chars; c++) out += BASE64URL[(n >> (18 - 6 * c)) & 63];
+  }
+  return out;
+}
+
+/** The address one run of an app loads; the boot data rides along only when it holds a state key or a picture. */
+export function appRunUrl(html: string, boot: AppBoot = {}): string {
+  const carries = Object.keys(boot.state ?? {}).length > 0 || Object.keys(boot.images ?? {}).length > 0;
+  const data = carries ? `?b=${base64Url(JSON.stringify(boot))}` : '';
+  return `vlapp://run/${base64Url(html)}${data}`;
+}
+
 const textMap = (value: unknown): Record<string, string> | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
     ? Object.fromEntries(
