@@ -50,23 +50,28 @@ async function tell(data: Record<string, unknown>): Promise<number> {
   }, data);
 }
 
+/** Puts an app's frame at the window's top-left corner and collects what it posts. */
+async function runApp(html: string, boot?: Record<string, unknown>): Promise<void> {
+  const query = boot ? `?b=${encode(JSON.stringify(boot))}` : '';
+  const src = `${app.host.origins.vlapp}/run/${encode(html)}${query}`;
+  await page.evaluate((address) => {
+    document.querySelector('#app')?.remove();
+    const seen: Seen[] = [];
+    (window as unknown as { __seen: Seen[] }).__seen = seen;
+    const frame = Object.assign(document.createElement('iframe'), { id: 'app', src: address });
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.style.cssText = 'position:fixed;left:0;top:0;width:1280px;height:720px;z-index:99999;border:0';
+    window.addEventListener('message', (event) => {
+      if (event.source === frame.contentWindow && event.data?.__vlapp === true) {
+        seen.push({ at: performance.now(), data: event.data });
+      }
+    });
+    document.body.append(frame);
+  }, src);
+}
+
 describe('a slide app in its sandboxed frame', () => {
-  beforeAll(async () => {
-    const src = `${app.host.origins.vlapp}/run/${encode(APP)}?b=${encode(JSON.stringify({ state: { kept: 'yes' } }))}`;
-    await page.evaluate((address) => {
-      const seen: Seen[] = [];
-      (window as unknown as { __seen: Seen[] }).__seen = seen;
-      const frame = Object.assign(document.createElement('iframe'), { id: 'app', src: address });
-      frame.setAttribute('sandbox', 'allow-scripts');
-      frame.style.cssText = 'position:fixed;left:0;top:0;width:1280px;height:720px;z-index:99999;border:0';
-      window.addEventListener('message', (event) => {
-        if (event.source === frame.contentWindow && event.data?.__vlapp === true) {
-          seen.push({ at: performance.now(), data: event.data });
-        }
-      });
-      document.body.append(frame);
-    }, src);
-  });
+  beforeAll(() => runApp(APP, { state: { kept: 'yes' } }));
 
   it('says it is ready with its size, and declares whole steps never below 0', async () => {
     await expect.poll(() => kinds('ready'), { timeout: 10_000 }).toHaveLength(1);
@@ -121,5 +126,75 @@ describe('a slide app in its sandboxed frame', () => {
       return [image.naturalWidth, image.naturalHeight];
     }, picture![1]);
     expect(size).toEqual([960, 100]);
+  });
+});
+
+const TOUCHED = `<button id="b" style="display:block;width:200px;height:100px">B</button>
+<div id="plain" style="height:100px">plain</div>
+<div id="listened" style="height:100px">listened</div>
+<input id="r" type="range" min="0" max="10" step="2" style="position:absolute;left:0;top:400px;width:500px;margin:0">
+<img src="http://example.invalid/x.png">
+<script>
+  let clicks = 0;
+  document.getElementById('b').addEventListener('click', () => localStorage.setItem('clicks', String(++clicks)));
+  document.getElementById('listened').addEventListener('pointerdown', () => {});
+  document.getElementById('r').addEventListener('input', (e) => localStorage.setItem('r', e.target.value));
+  Promise.reject(new Error('nope'));
+  setInterval(() => { document.getElementById('plain').textContent = String(Date.now()); }, 40);
+</script>`;
+
+describe('a slide app worked from the slide', () => {
+  beforeAll(() => runApp(TOUCHED));
+
+  it('reports what could not load and unhandled rejections', async () => {
+    await expect.poll(() => kinds('ready'), { timeout: 10_000 }).toHaveLength(1);
+    await expect
+      .poll(async () => (await kinds('error')).map((m) => m.message).sort())
+      .toEqual(['Could not load http://example.invalid/x.png', 'nope']);
+  });
+
+  it('tells which points hold controls: control elements and elements with press listeners', async () => {
+    for (const [n, y] of [
+      [1, 50],
+      [2, 150],
+      [3, 250],
+    ])
+      await tell({ kind: 'probe', n, x: 100, y });
+    await expect
+      .poll(async () => (await kinds('probe')).map((m) => [m.n, m.control]))
+      .toEqual([
+        [1, true],
+        [2, false],
+        [3, true],
+      ]);
+  });
+
+  it('clicks for a tablet press that moves 6 pixels or less, not for one that moves further, and moves sliders', async () => {
+    for (const [o, x] of [
+      ['down', 100],
+      ['move', 106],
+      ['up', 106],
+      ['down', 100],
+      ['move', 107],
+      ['up', 107],
+    ] as const) {
+      await tell({ kind: 'touch', o, x, y: 50 });
+    }
+    await tell({ kind: 'touch', o: 'down', x: 250, y: 410 });
+    await tell({ kind: 'touch', o: 'up', x: 250, y: 410 });
+    await expect.poll(async () => (await kinds('state')).at(-1)?.data).toEqual({ clicks: '1', r: '6' });
+  });
+
+  it('sends live pictures at most four a second while live is on, and none after', async () => {
+    const on = await tell({ kind: 'live', on: true });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const off = await tell({ kind: 'live', on: false });
+    const live = (await messages()).filter((seen) => seen.data.kind === 'snap' && seen.data.id === undefined);
+    expect(live.length).toBeGreaterThanOrEqual(3);
+    const during = live.filter((seen) => seen.at >= on && seen.at <= off);
+    expect(during.length).toBeLessThanOrEqual(5);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const later = (await messages()).filter((seen) => seen.data.kind === 'snap' && seen.at > off + 300);
+    expect(later).toEqual([]);
   });
 });
