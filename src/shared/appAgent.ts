@@ -210,7 +210,9 @@ export const APP_AGENT = `(function () {
   // Listened for on the window in the bubbling phase, after the app's own handlers; a timer lets late ones run too.
   rawAdd.call(window, 'keydown', function (event) {
     if (event.key === 'Escape') return;
-    setTimeout(function () { if (!event.defaultPrevented && !typing(event)) post(keyOf(event)); }, 0);
+    // The focus as it was at the press; the cancel as the app's handlers left it.
+    if (typing(event)) return;
+    setTimeout(function () { if (!event.defaultPrevented) post(keyOf(event)); }, 0);
   });
 
   var touch = null;
