@@ -2,6 +2,7 @@
 // agent's messages, a library from the app libraries, and keys passed back to the slide or kept by the app.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appPolicy } from '../src/shared/appCode';
 import { startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
@@ -72,6 +73,19 @@ async function runApp(html: string, boot?: Record<string, unknown>): Promise<voi
 
 describe('a slide app in its sandboxed frame', () => {
   beforeAll(() => runApp(APP, { state: { kept: 'yes' } }));
+
+  it('is served with its content policy and never cached', async () => {
+    const answer = await fetch(`${app.host.origins.vlapp}/run/${encode(APP)}`);
+    expect(answer.status).toBe(200);
+    expect(Object.fromEntries(answer.headers)).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': appPolicy(app.host.origins),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+    expect(await answer.text()).toContain(`content="${appPolicy(app.host.origins)}"`);
+  });
 
   it('says it is ready with its size, and declares whole steps never below 0', async () => {
     await expect.poll(() => kinds('ready'), { timeout: 10_000 }).toHaveLength(1);

@@ -157,6 +157,15 @@ describe('ai:generateLesson', () => {
     });
   });
 
+  it('stops when ai:cancel names its request, with "Stopped."', async () => {
+    updateSettings({ ai: { provider: 'claude' } });
+    answerWith(() => ({ stream: claudeMessageEvents(['{"slides": [']).slice(0, 3), then: 'hold' }));
+    const writing = lesson({ topic: 'Tides', research: false, requestId: 'lesson-stop' });
+    await expect.poll(() => generations().length).toBe(1);
+    expect(await call(ipc, 'ai:cancel', ['lesson-stop'])).toBe(true);
+    await expect(writing).rejects.toThrow('Stopped.');
+  });
+
   it.each([
     ['MAX_TOKENS', LESSON, 'Gemini ran out of room before the lesson was finished. Try a shorter lesson.'],
     ['SAFETY', '  ', 'Gemini returned no lesson (SAFETY). Try again or change the topic.'],
