@@ -212,3 +212,19 @@ describe('a slide app worked from the slide', () => {
     expect(later).toEqual([]);
   });
 });
+
+describe('three.js in a slide app', () => {
+  beforeAll(() =>
+    runApp(
+      '<script type="module">import * as THREE from "three"; localStorage.setItem("three", THREE.REVISION);</script>',
+    ),
+  );
+
+  it('comes from the app libraries through the import map', async () => {
+    const { REVISION } = await import('three');
+    await expect
+      .poll(async () => (await kinds('state')).at(-1)?.data, { timeout: 10_000 })
+      .toEqual({ three: REVISION });
+    expect(await kinds('error')).toEqual([]);
+  });
+});
