@@ -9,7 +9,7 @@ import importCycles from './scripts/eslint/noImportCycles.js';
 const banned = (group, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'vendor/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -273,7 +273,7 @@ describe('channels of the other subsystems', () => {
   });
 
   it('fail with a sentence saying the feature is not there yet while its owner is missing', async () => {
-    expect(await request('ai:chat', {})).toEqual({
+    expect(await request('ai:element', {})).toEqual({
       ok: false,
       message: 'AI assistance isn’t available in this version of Velmora yet.',
     });

@@ -1,6 +1,14 @@
 // The request channels the host answers itself: the app and its windows, settings, dialogs, project storage, the
 // file sink, lesson templates, and the parts of the subsystems' requests that the host does on its own.
-import type { AiModel } from '../shared/ai';
+import type {
+  AiModel,
+  LessonRequest,
+  LessonResult,
+  PlanChatAnswer,
+  PlanChatRequest,
+  SlideReviewAnswer,
+  SlideReviewRequest,
+} from '../shared/ai';
 import type { Origins } from '../shared/addresses';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
 import type { AiProvider, Settings } from '../shared/settings';
@@ -183,4 +191,10 @@ export interface HostChannels {
   'ai:claudeModels': Request<[], AiModel[]>;
   /** True when a job with the id was running and is now stopped. */
   'ai:cancel': Request<[requestId: string], boolean>;
+  /** Writes a whole lesson; `ai:progress` reports to the asking window while it is written. */
+  'ai:generateLesson': Request<[request: LessonRequest], LessonResult>;
+  /** One turn of the planning chat. */
+  'ai:chat': Request<[request: PlanChatRequest], PlanChatAnswer>;
+  /** Reviews one rendered slide: a corrected slide, or null to keep it. */
+  'ai:reviewSlide': Request<[request: SlideReviewRequest], SlideReviewAnswer>;
 }

@@ -43,9 +43,6 @@ export interface OwnerChannels {
   'capture:sources': Owned;
   'capture:select': Owned;
 
-  'ai:generateLesson': Owned;
-  'ai:chat': Owned;
-  'ai:reviewSlide': Owned;
   'ai:element': Owned;
   'ai:image': Owned;
 

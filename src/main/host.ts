@@ -8,7 +8,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAi, type AiService } from './ai/service';
+import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
+import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -231,7 +233,13 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       modelsDir: join(userData, 'models'),
       readStream: (path, range) => files.sink.readStream(path, range),
     });
-    handleAppsProtocol(server, { appLibsDir });
+    handleAppsProtocol(server, {
+      appLibsDir,
+      apps: {
+        appDocument: (source, boot) => appDocument(source, appBootOf(boot), origins),
+        policy: appPolicy(origins),
+      },
+    });
 
     const owners: Owners = {};
     const ai = createAi({
@@ -263,7 +271,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         void quitApp();
       },
       owners,
-      ai,
+      ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
       warn,
     });
 

@@ -120,7 +120,10 @@ describe('remote feature switches', () => {
     remote('{"flags":{"ai":false}}');
     const ipc = createIpcRegistry();
     let ran = false;
-    ipc.handle('ai:chat', () => (ran = true));
+    ipc.handle('ai:chat', () => {
+      ran = true;
+      return { text: '', sources: [] };
+    });
     expect(await ipc.dispatch(fromApp, 'ai:chat', [])).toEqual({
       ok: false,
       message: `Error invoking remote method 'ai:chat': Error: ${AI_PAUSED}`,

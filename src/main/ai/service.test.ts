@@ -20,6 +20,7 @@ import {
   type Reply,
 } from './providerStandIn.fixture';
 import { createAi, type AiService } from './service';
+import { createAiTasks } from './tasks';
 import { aiBases } from './transport';
 
 let service: SecretService;
@@ -57,7 +58,10 @@ beforeEach(() => {
     warn,
   });
   ipc = createIpcRegistry();
-  registerAiChannels({ ipc, owners: {}, send: () => undefined }, ai);
+  registerAiChannels(
+    { ipc, owners: {}, send: () => undefined },
+    { ...ai, ...createAiTasks(ai, { settings: getSettings, warn }) },
+  );
   standIn.received = [];
   standIn.answer = route({});
 });

@@ -3,10 +3,11 @@
 import { AI_PROVIDER_IDS, type AiProvider } from '../../shared/settings';
 import type { AiModel } from '../../shared/ai';
 import { asText, text } from '../args';
-import { forward, UNAVAILABLE, type ForwardContext } from './owners';
+import { lessonRequestOf, planChatRequestOf, slideReviewRequestOf, type AiTasks } from '../ai/tasks';
+import { forward, senderOf, UNAVAILABLE, type ForwardContext } from './owners';
 
 /** What the AI request layer answers of these requests. */
-export interface AiRequests {
+export interface AiRequests extends AiTasks {
   setAiKey(provider: AiProvider, key: string | null): Promise<void>;
   aiStatus(): Promise<Record<AiProvider, boolean>>;
   aiModels(provider: AiProvider): Promise<AiModel[]>;
@@ -36,7 +37,21 @@ export function registerAiChannels(context: ForwardContext, ai: AiRequests | und
   });
   ipc.handle('ai:claudeModels', () => layer().aiModels('claude'));
   ipc.handle('ai:cancel', (_event, requestId: unknown) => layer().cancelAi(asText(requestId)));
-  forward(context, 'ai', ['ai:generateLesson', 'ai:chat', 'ai:reviewSlide', 'ai:element', 'ai:image']);
+  ipc.handle('ai:generateLesson', (event, request: unknown) => {
+    const requests = layer();
+    const sender = senderOf(context, event);
+    // Progress goes to the asking window only.
+    return requests.generateLesson(lessonRequestOf(request), (progress) => sender.send('ai:progress', progress));
+  });
+  ipc.handle('ai:chat', (_event, request: unknown) => {
+    const requests = layer();
+    return requests.chatPlan(planChatRequestOf(request));
+  });
+  ipc.handle('ai:reviewSlide', (_event, request: unknown) => {
+    const requests = layer();
+    return requests.reviewSlide(slideReviewRequestOf(request));
+  });
+  forward(context, 'ai', ['ai:element', 'ai:image']);
   forward(context, 'speech', [
     'speech:status',
     'speech:download',

@@ -73,3 +73,14 @@ export {
 } from './openai';
 export * from './records';
 export { isRecord, listAt, recordAt, textAt, type Wire } from './wire';
+export {
+  mergeTurns,
+  type AiProgress,
+  type LessonRequest,
+  type LessonResult,
+  type PlanChatAnswer,
+  type PlanChatRequest,
+  type SlideReviewAnswer,
+  type SlideReviewRequest,
+  type SlideSoFar,
+} from './tasks';
