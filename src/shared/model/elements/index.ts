@@ -39,6 +39,7 @@ export {
   groupElements,
   groupMembers,
   groupUnits,
+  wholeGroupOf,
   isMaskShape,
   maskGroup,
   type MaskMode,

@@ -6,3 +6,4 @@ export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
 export { clearTextCaches, layoutText, measuredTextBox, textHeightAt, themeColor } from './textLayout';
+export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
