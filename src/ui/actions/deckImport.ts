@@ -16,11 +16,19 @@ export async function runPdfImport(_path: string | null = null): Promise<boolean
 const isPowerPoint = (file: File) => /\.pptx?$/i.test(file.name);
 const isPdf = (file: File) => /\.pdf$/i.test(file.name);
 
-/** Imports the first PowerPoint file, else the first PDF, of dropped files; answers false when there is neither. */
+/** The deck among dropped files: the first PowerPoint file, else the first PDF; other files are ignored. */
+export function droppedDeck(files: readonly File[]): { file: File; kind: 'pptx' | 'pdf' } | null {
+  const pptx = files.find(isPowerPoint);
+  if (pptx) return { file: pptx, kind: 'pptx' };
+  const pdf = files.find(isPdf);
+  return pdf ? { file: pdf, kind: 'pdf' } : null;
+}
+
+/** Imports the deck of dropped files as slides; answers false when there is none. */
 export async function importDroppedDeck(files: readonly File[]): Promise<boolean> {
-  const deck = files.find(isPowerPoint) ?? files.find(isPdf);
+  const deck = droppedDeck(files);
   if (!deck) return false;
-  const path = await pathForFile(deck);
-  await (isPowerPoint(deck) ? runPptxImport(path) : runPdfImport(path));
+  const path = await pathForFile(deck.file);
+  await (deck.kind === 'pptx' ? runPptxImport(path) : runPdfImport(path));
   return true;
 }
