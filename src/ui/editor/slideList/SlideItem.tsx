@@ -9,6 +9,7 @@ import { activeCustomSize, getFormat } from '../../../shared/model/base';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { deleteSlides, duplicateSlide, moveSlide, updateSlide } from '../../actions/slides';
 import { Menu, Popover, type AnchorRect, type MenuItem } from '../../core/kit';
+import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { SlideThumbnail } from '../../render/frame';
 import { SlideGap } from './SlideGap';
@@ -149,10 +150,14 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
   );
 }
 
-/** Whether two projects look the same to a card: every field but the slides, and the same number of slides. */
+/**
+ * Whether two projects look the same to a card: every field but the slides, and the same slides in the same order
+ * with the same skip flags (slide numbers count the shown slides).
+ */
 function sameLook(a: Project, b: Project): boolean {
   if (a === b) return true;
   if (a.slides.length !== b.slides.length) return false;
+  if (a.slides.some((slide, i) => slide.id !== b.slides[i].id || slide.skip !== b.slides[i].skip)) return false;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
     if (key === 'slides' || key === 'updatedAt') continue;
@@ -161,12 +166,34 @@ function sameLook(a: Project, b: Project): boolean {
   return true;
 }
 
-export const SlideItem = memo(
-  SlideCard,
-  (a, b) =>
-    a.slide === b.slide &&
-    a.index === b.index &&
-    a.selected === b.selected &&
-    a.previousId === b.previousId &&
-    sameLook(a.project, b.project),
-);
+// Every card asks for the look of the same project, so it is worked out once per project record.
+let seen: Project | null = null;
+let look: Project | null = null;
+
+function lookOf(project: Project | null): Project | null {
+  if (project === seen) return look;
+  seen = project;
+  if (!project || !look || !sameLook(look, project)) look = project;
+  return look;
+}
+
+/** The open project as the cards draw it: the same object for as long as its look stays the same. */
+export const useProjectLook = (): Project | null => useProject((state) => lookOf(state.project));
+
+export const SlideItem = memo(SlideCard);
+
+/** The card of one slide, following that slide alone, so that a change of another slide does not redraw it. */
+export function SlideSlot({
+  slideId,
+  index,
+  selected,
+  previousId,
+}: Omit<SlideItemProps, 'project' | 'slide'> & { slideId: string }) {
+  const project = useProjectLook();
+  const slide = useProject((state) => {
+    const at = state.project?.slides[index];
+    return at?.id === slideId ? at : state.project?.slides.find((s) => s.id === slideId);
+  });
+  if (!project || !slide) return null;
+  return <SlideItem project={project} slide={slide} index={index} selected={selected} previousId={previousId} />;
+}

@@ -4,7 +4,7 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { useEffect, useRef, type DragEvent } from 'react';
+import { useEffect, useMemo, useRef, type DragEvent } from 'react';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/deckImport';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
@@ -13,7 +13,7 @@ import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { dragHasFiles } from '../stageDrop';
 import { NewSlideGallery } from './NewSlideGallery';
-import { SlideItem } from './SlideItem';
+import { SlideSlot, useProjectLook } from './SlideItem';
 import { handleSlideListKey } from './slideListKeys';
 import { useEdgeFade } from './useEdgeFade';
 import { useHorizontalWheel } from './useHorizontalWheel';
@@ -24,15 +24,13 @@ const DRAG_START_PX = 5;
 const importFailed = (failure: unknown) => showError('Could not import the slides', failure);
 
 /** Whenever the selected slide is gone, the first slide is selected (none in an empty project). */
-function useSelectionRepair(): void {
-  const slideIds = useProject((state) => state.project?.slides.map((slide) => slide.id).join('\n') ?? '');
+function useSelectionRepair(ids: string[]): void {
   useEffect(() => {
     const ui = useUI.getState();
-    const ids = slideIds === '' ? [] : slideIds.split('\n');
-    if (ui.slideId === null || !ids.includes(ui.slideId)) {
-      if ((ids[0] ?? null) !== ui.slideId) ui.selectSlide(ids[0] ?? null);
+    if ((ui.slideId === null || !ids.includes(ui.slideId)) && (ids[0] ?? null) !== ui.slideId) {
+      ui.selectSlide(ids[0] ?? null);
     }
-  }, [slideIds]);
+  }, [ids]);
 }
 
 function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
@@ -54,23 +52,29 @@ function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
   }, [list]);
 }
 
+/** The slide ids as one list that keeps its identity while only slide contents change, so cards stay put. */
+function useSlideIds(): string[] {
+  const joined = useProject((state) => state.project?.slides.map((slide) => slide.id).join('\n') ?? '');
+  return useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
+}
+
 export function SlideList() {
-  const project = useProject((state) => state.project);
+  const project = useProjectLook();
+  const slideIds = useSlideIds();
   const slideId = useUI((state) => state.slideId);
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const gallery = usePopoverAnchor();
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
-  useSelectionRepair();
+  useSelectionRepair(slideIds);
   useSlideListKeys(list);
   useHorizontalWheel(strip);
   useEdgeFade(strip);
   if (!project) return null;
-  const slides = project.slides;
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || over.id === active.id) return;
-    const to = slides.findIndex((slide) => slide.id === over.id);
+    const to = slideIds.indexOf(String(over.id));
     if (to >= 0) moveSlide(String(active.id), to);
   };
   const onDragOver = (event: DragEvent) => {
@@ -97,15 +101,14 @@ export function SlideList() {
     >
       <div ref={strip} className="sl-strip">
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={slides.map((slide) => slide.id)} strategy={horizontalListSortingStrategy}>
-            {slides.map((slide, index) => (
-              <SlideItem
-                key={slide.id}
-                project={project}
-                slide={slide}
+          <SortableContext items={slideIds} strategy={horizontalListSortingStrategy}>
+            {slideIds.map((id, index) => (
+              <SlideSlot
+                key={id}
+                slideId={id}
                 index={index}
-                selected={slide.id === slideId}
-                previousId={slides[index - 1]?.id ?? null}
+                selected={id === slideId}
+                previousId={slideIds[index - 1] ?? null}
               />
             ))}
           </SortableContext>
