@@ -21,12 +21,12 @@ afterEach(() => {
 });
 
 /** Settings as the host merges a patch into them. */
-function hostSettings(start: Record<string, unknown>) {
+function hostSettings(start: Record<string, object>) {
   let settings = start;
   return {
-    'settings:update': (patch: Record<string, Record<string, unknown>>) => {
+    'settings:update': (patch: unknown) => {
       settings = { ...settings };
-      for (const [key, value] of Object.entries(patch)) settings[key] = { ...(settings[key] as object), ...value };
+      for (const [key, value] of Object.entries(patch as object)) settings[key] = { ...settings[key]!, ...value };
       return settings;
     },
   };
