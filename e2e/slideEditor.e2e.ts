@@ -161,6 +161,30 @@ describe('the slide list', () => {
     expect((await slideOrder())[0]).toBe('s2');
   });
 
+  it('selects a card dragged less than 5 px, without moving it', async () => {
+    const before = await slideOrder();
+    const card = (await page().locator('[data-testid="slide-item"]').nth(2).boundingBox())!;
+    await page().mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    await page().mouse.down();
+    await page().mouse.move(card.x + card.width / 2 + 3, card.y + card.height / 2, { steps: 3 });
+    await page().mouse.up();
+    const selected = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().slideId);
+    expect([await slideOrder(), selected]).toEqual([before, before[2]]);
+  });
+
+  it('adds slide 4 from the gap between slides 3 and 4, and keeps Move up off on the first card', async () => {
+    const before = await slideOrder();
+    const gap = page().locator('[data-testid="slide-item"]').nth(3).getByTestId('slide-gap');
+    await gap.hover();
+    await gap.getByTestId('slide-gap-add').click();
+    await expect.poll(async () => (await slideOrder()).length).toBe(before.length + 1);
+    const after = await slideOrder();
+    expect([after.slice(0, 3), after.slice(4)]).toEqual([before.slice(0, 3), before.slice(3)]);
+    await page().locator('[data-testid="slide-item"]').first().locator('.sl-thumb').click({ button: 'right' });
+    expect(await page().getByRole('menuitem', { name: 'Move up' }).isDisabled()).toBe(true);
+    await page().keyboard.press('Escape');
+  });
+
   it('dims a card skipped from its menu, and with every slide skipped the present button says so', async () => {
     const card = page().locator('[data-slide-id="s3"] .sl-thumb');
     await card.click({ button: 'right' });
