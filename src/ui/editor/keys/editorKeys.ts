@@ -51,7 +51,7 @@ function pathKey(keys: Keys): boolean {
   return ['Escape', 'Enter', 'Delete', 'Backspace', ...Object.keys(ARROWS)].includes(keys.key);
 }
 
-/** Enter on one element starts editing it in place; answers whether it did. */
+/** Enter on one element edits its text or its path in place; other elements take no action. */
 function enterOne(element: Element): void {
   const ui = useUI.getState();
   if (element.type === 'text' || (element.type === 'shape' && shapeHasText(element) && !element.locked)) {
