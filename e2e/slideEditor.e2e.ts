@@ -163,6 +163,9 @@ describe('the slide list', () => {
 
   it('selects a card dragged less than 5 px, without moving it', async () => {
     const before = await slideOrder();
+    await selectOnly(before[0]);
+    // Lets the cards settle after the drop and the slide added just before.
+    await page().waitForTimeout(400);
     const card = (await page().locator('[data-testid="slide-item"]').nth(2).boundingBox())!;
     await page().mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page().mouse.down();
@@ -183,6 +186,17 @@ describe('the slide list', () => {
     await page().locator('[data-testid="slide-item"]').first().locator('.sl-thumb').click({ button: 'right' });
     expect(await page().getByRole('menuitem', { name: 'Move up' }).isDisabled()).toBe(true);
     await page().keyboard.press('Escape');
+  });
+
+  it('adds a slide kind from the gallery, and says why a deck import cannot run yet', async () => {
+    const before = (await slideOrder()).length;
+    await page().getByTestId('add-slide-more').click();
+    await page().getByTestId('template-bullets').click();
+    await expect.poll(async () => (await slideOrder()).length).toBe(before + 1);
+    expect(await page().getByTestId('ribbon-new-slide-gallery').count()).toBe(0);
+    await page().getByTestId('add-slide-more').click();
+    await page().getByTestId('import-pdf').click();
+    await expect.poll(() => page().getByText('Couldn’t import the slides').count()).toBe(1);
   });
 
   it('dims a card skipped from its menu, and with every slide skipped the present button says so', async () => {
