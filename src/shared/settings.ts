@@ -117,8 +117,19 @@ export interface Settings {
     cookiesFile: string | null;
   };
   tools: { ytdlpPath: string | null; ffmpegPath: string | null };
-  teleprompter: { enabled: boolean; speed: number; size: number; mirror: boolean };
+  teleprompter: {
+    enabled: boolean;
+    speed: number;
+    size: number;
+    mirror: boolean;
+    /** How solid the background is; absent reads as 0.85. */
+    opacity?: number;
+    /** Where the overlay sits, as fractions of its parent; absent or null is the default place. */
+    box?: { x: number; y: number; w: number; h: number } | null;
+  };
   brand: Brand;
+  /** The web hosts (current and former) whose post addresses open the post dialog when pasted. */
+  xPost: { hosts: string[] };
   ai: AiSettings;
   /** Encoded provider keys; see the host's secrets. */
   aiKeys: Record<AiProvider, string | null>;
@@ -166,6 +177,8 @@ export interface Settings {
   window: { bounds: WindowBounds | null; maximized: boolean };
   projectFolders?: ProjectFolder[];
 }
+
+export const X_POST_HOSTS: readonly string[] = Object.freeze(['x.com', 'twitter.com']);
 
 export function defaultBrand(): Brand {
   return {
@@ -215,6 +228,7 @@ export function defaultSettings(projectsDir: string): Settings {
     tools: { ytdlpPath: null, ffmpegPath: null },
     teleprompter: { enabled: false, speed: 3, size: 40, mirror: false },
     brand: defaultBrand(),
+    xPost: { hosts: [...X_POST_HOSTS] },
     ai: {
       provider: 'gemini',
       model: 'gemini-flash-latest',

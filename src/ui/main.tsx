@@ -1,6 +1,8 @@
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
-import { StageCanvas } from './editor/StageCanvas';
+import { ModeTabs } from './editor/ModeTabs';
+import { startPresentingFrom } from './editor/presenting';
+import { SlideEditor } from './editor/SlideEditor';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import { startWindow } from './shell/startWindow';
 
@@ -10,6 +12,6 @@ void startWindow({
     refreshDevices: () => void useDevices.getState().refresh(),
     testHooks: { designActions, devices: useDevices },
     home: { TemplatePicker },
-    workspace: { SlideEditor: StageCanvas },
+    workspace: { SlideEditor, ModeTabs, startPresentingFrom: (from) => startPresentingFrom(from, true) },
   },
 });

@@ -47,6 +47,7 @@ export {
   groupElements,
   groupMembers,
   groupUnits,
+  wholeGroupOf,
   isMaskShape,
   maskGroup,
   type MaskMode,

@@ -2,5 +2,5 @@
 export { newProject, projectName, projectWithLook } from './newProject';
 export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
 export { keepDerived } from './projectUpkeep';
-export { slideFromTemplate } from './slideTemplates';
+export { slideFromTemplate, slideTemplates } from './slideTemplates';
 export { mergeOnUndo } from './undoMerge';

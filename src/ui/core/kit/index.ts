@@ -15,3 +15,4 @@ export { SegmentedControl, Select, Switch } from './choices';
 export { Slider } from './Slider';
 export { TextArea, TextField } from './TextField';
 export { Tooltip, TooltipBubble } from './Tooltip';
+export { TooltipLayer } from './TooltipLayer';

@@ -9,3 +9,4 @@ export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { parseDrawingControls } from './liveControls';
 export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
 export { clearTextCaches, layoutText, measuredTextBox, textHeightAt, themeColor } from './textLayout';
+export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';

@@ -6,7 +6,7 @@ import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useUI } from '../../core/uiStore';
-import { runPptxImport } from './deckImport';
+import { runPptxImport } from '../../actions/deckImport';
 import type { LessonParts } from './parts';
 import {
   newFromPowerPoint,
@@ -17,7 +17,7 @@ import {
   openShowcase,
 } from './projectFlows';
 
-vi.mock('./deckImport', () => ({ runPptxImport: vi.fn(), runPdfImport: vi.fn() }));
+vi.mock('../../actions/deckImport', () => ({ runPptxImport: vi.fn(), runPdfImport: vi.fn() }));
 
 const opened = (project: Project) => ({ project, dir: `/projects/${project.id}` });
 

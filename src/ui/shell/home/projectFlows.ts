@@ -11,7 +11,7 @@ import { invoke } from '../../core/bridge';
 import type { OpenedProject } from '../../../bridge/requests';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { runPdfImport, runPptxImport } from './deckImport';
+import { runPdfImport, runPptxImport } from '../../actions/deckImport';
 import type { LessonParts } from './parts';
 
 export type ProjectKind = 'podcast' | 'presentation' | 'youtube' | 'short' | 'live';

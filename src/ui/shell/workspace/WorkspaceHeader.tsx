@@ -9,7 +9,7 @@ import type { WorkspaceParts } from './parts';
 import { ProjectFileMenu } from './ProjectFileMenu';
 import { ProjectNameField } from './ProjectNameField';
 import { SaveStatus } from './SaveStatus';
-import { TooltipLayer } from './TooltipLayer';
+import { TooltipLayer } from '../../core/kit';
 
 async function closeToHome(): Promise<void> {
   await useProject.getState().close();

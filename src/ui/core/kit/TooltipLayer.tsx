@@ -2,7 +2,7 @@
 // as key caps. Once one tip shows, moving along the toolbar shows each next tip at once.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Kbd } from '../../core/kit';
+import { Kbd } from './Kbd';
 import { splitShortcutLabel, type ShortcutLabel } from './shortcutLabel';
 
 const SHOW_DELAY_MS = 380;

@@ -1,0 +1,149 @@
+// The film strip along the bottom of the slide editor: every slide as a card, reordered by dragging, with the add
+// block at its end. It owns the keys that move between slides and add, duplicate or delete them, and takes deck
+// files dropped on it.
+import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
+import { ChevronUp, Plus } from 'lucide-react';
+import { useEffect, useMemo, useRef, type DragEvent } from 'react';
+import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/deckImport';
+import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
+import { showError } from '../../core/appStore';
+import { Popover, usePopoverAnchor } from '../../core/kit';
+import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import { dragHasFiles } from '../stageDrop';
+import { NewSlideGallery } from './NewSlideGallery';
+import { SlideSlot, useProjectLook } from './SlideItem';
+import { handleSlideListKey } from './slideListKeys';
+import { useEdgeFade } from './useEdgeFade';
+import { useHorizontalWheel } from './useHorizontalWheel';
+import './slideList.css';
+
+const DRAG_START_PX = 5;
+
+const importFailed = (failure: unknown) => showError('Could not import the slides', failure);
+
+/** Whenever the selected slide is gone, the first slide is selected (none in an empty project). */
+function useSelectionRepair(ids: string[]): void {
+  useEffect(() => {
+    const ui = useUI.getState();
+    if ((ui.slideId === null || !ids.includes(ui.slideId)) && (ids[0] ?? null) !== ui.slideId) {
+      ui.selectSlide(ids[0] ?? null);
+    }
+  }, [ids]);
+}
+
+function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    let pressedInside = false;
+    const onPress = (event: PointerEvent) => {
+      pressedInside = !!list.current?.contains(event.target as Node);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      const focused = !!list.current?.contains(document.activeElement);
+      if (handleSlideListKey(event, pressedInside || focused)) event.preventDefault();
+    };
+    window.addEventListener('pointerdown', onPress, true);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('pointerdown', onPress, true);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [list]);
+}
+
+/** The slide ids as one list that keeps its identity while only slide contents change, so cards stay put. */
+function useSlideIds(): string[] {
+  const joined = useProject((state) => state.project?.slides.map((slide) => slide.id).join('\n') ?? '');
+  return useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
+}
+
+export function SlideList() {
+  const project = useProjectLook();
+  const slideIds = useSlideIds();
+  const slideId = useUI((state) => state.slideId);
+  const list = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const gallery = usePopoverAnchor();
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
+  useSelectionRepair(slideIds);
+  useSlideListKeys(list);
+  useHorizontalWheel(strip);
+  useEdgeFade(strip);
+  if (!project) return null;
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || over.id === active.id) return;
+    const to = slideIds.indexOf(String(over.id));
+    if (to >= 0) moveSlide(String(active.id), to);
+  };
+  const onDragOver = (event: DragEvent) => {
+    if (dragHasFiles(event.dataTransfer)) event.preventDefault();
+  };
+  const onDrop = (event: DragEvent) => {
+    if (!dragHasFiles(event.dataTransfer)) return;
+    event.preventDefault();
+    importDroppedDeck([...event.dataTransfer.files]).catch(importFailed);
+  };
+  const importWith = (run: () => Promise<boolean>) => () => {
+    gallery.close();
+    run().catch(importFailed);
+  };
+
+  return (
+    <div
+      ref={list}
+      className="sl-list"
+      data-testid="slide-list"
+      data-dock="bottom"
+      onDragOver={onDragOver}
+      onDrop={onDrop}
+    >
+      <div ref={strip} className="sl-strip">
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={slideIds} strategy={horizontalListSortingStrategy}>
+            {slideIds.map((id, index) => (
+              <SlideSlot
+                key={id}
+                slideId={id}
+                index={index}
+                selected={id === slideId}
+                previousId={slideIds[index - 1] ?? null}
+              />
+            ))}
+          </SortableContext>
+        </DndContext>
+        <div className="sl-add">
+          <button
+            type="button"
+            data-testid="add-slide-new"
+            title="A title box and the camera, carrying on from this slide (Ctrl+M)"
+            onClick={() => addNewSlide()}
+          >
+            <Plus size={14} /> Add slide
+          </button>
+          <button
+            type="button"
+            data-testid="add-slide-more"
+            title="Other kinds of slide: layouts, a clip, a screen share, imports"
+            aria-label="Other kinds of slide"
+            onClick={(event) => gallery.toggle(event.currentTarget)}
+          >
+            <ChevronUp size={14} />
+          </button>
+        </div>
+      </div>
+      <Popover anchor={gallery.anchor} placement="top-start" onClose={gallery.close}>
+        <NewSlideGallery
+          project={project}
+          onPick={(id) => {
+            gallery.close();
+            addSlide(id);
+          }}
+          onPptx={importWith(() => runPptxImport())}
+          onPdf={importWith(() => runPdfImport())}
+        />
+      </Popover>
+    </div>
+  );
+}

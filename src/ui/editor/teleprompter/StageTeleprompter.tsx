@@ -1,0 +1,22 @@
+// The teleprompter over the slide editor's stage: the selected slide's notes, editable, shown while the user wants it
+// here or the record panel is open.
+import { useApp } from '../../core/appStore';
+import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import { setSlideNotes } from '../slideNotes';
+import { usePrompterShown } from './prompterShown';
+import { readPrompterLook } from './prompterLook';
+import { TeleprompterOverlay } from './TeleprompterOverlay';
+
+export function StageTeleprompter() {
+  const enabled = useApp((state) => readPrompterLook(state.settings).enabled);
+  const shown = usePrompterShown((state) => state.shown);
+  const recordPanel = useUI((state) => state.inspectorTab === 'record');
+  const slideId = useUI((state) => state.slideId);
+  const slide = useProject((state) => state.project?.slides.find((s) => s.id === slideId));
+  if (!enabled || !slide || !(shown || recordPanel)) return null;
+  const id = slide.id;
+  return (
+    <TeleprompterOverlay text={slide.notes ?? ''} running slideKey={id} onEdit={(text) => setSlideNotes(id, text)} />
+  );
+}
