@@ -1,8 +1,12 @@
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
 import { StageCanvas } from './editor/StageCanvas';
+import { StagePartsContext } from './editor/stageParts';
+import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import { startWindow } from './shell/startWindow';
+
+const stageParts = { InlineTextEditor, TextStyleBar };
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
@@ -10,6 +14,12 @@ void startWindow({
     refreshDevices: () => void useDevices.getState().refresh(),
     testHooks: { designActions, devices: useDevices },
     home: { TemplatePicker },
-    workspace: { SlideEditor: StageCanvas },
+    workspace: {
+      SlideEditor: () => (
+        <StagePartsContext.Provider value={stageParts}>
+          <StageCanvas />
+        </StagePartsContext.Provider>
+      ),
+    },
   },
 });

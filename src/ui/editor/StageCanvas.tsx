@@ -26,6 +26,9 @@ import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClock
 import { dragHasFiles, dropOnStage } from './stageDrop';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
+import { SafeZoneOverlay } from './SafeZoneOverlay';
+import { StageSelection } from './StageSelection';
+import { useStageGestures } from './useStageGestures';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
 
@@ -82,7 +85,7 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
   return area;
 }
 
-export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanvasProps) {
+export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
   const slideId = useUI((state) => state.slideId);
   const stageView = useUI((state) => state.stageView);
@@ -230,6 +233,23 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
     );
   };
 
+  const editable = !editor || !!editor.overlays || !!editor.interactive;
+  const gestures = useStageGestures({
+    project: shown,
+    slide,
+    slideBox: overlay?.slideBox ?? null,
+    cameraBox: overlay?.camera?.box ?? null,
+    scale: overlay?.scale ?? 1,
+    fitted: fittedKey && shown ? { key: fittedKey, height: shown.height } : null,
+    cameraLayout: spec.kind !== 'slide' && !slide?.board,
+    slideOnly: spec.kind === 'slide' && view === 'composition' && !editor,
+    overlayAmount: overlay?.layout.overlay ?? 0,
+    editorMode: !!editor,
+    toDesign,
+    frame: frameEl,
+    onEditElement,
+  });
+
   const [dropHint, setDropHint] = useState(false);
   const arranged =
     fittedKey && project ? project.slides.find((s) => s.id === slideId)?.fitBoxes?.[fittedKey] : undefined;
@@ -285,8 +305,24 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
           <div
             ref={frameEl}
             className="stage-frame"
-            style={{ left: frameBox.x, top: frameBox.y, width: frameBox.w, height: frameBox.h }}
+            style={{
+              left: frameBox.x,
+              top: frameBox.y,
+              width: frameBox.w,
+              height: frameBox.h,
+              pointerEvents: editable ? undefined : 'none',
+            }}
+            onPointerDown={gestures.pressBackground}
+            onPointerMove={gestures.move}
+            onPointerUp={gestures.release}
+            onPointerCancel={gestures.cancel}
+            onLostPointerCapture={gestures.cancel}
+            onClick={gestures.click}
+            onDoubleClick={gestures.doubleClick}
           >
+            {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
+              <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />
+            )}
             {overlay?.inSlideCamera && (
               <div
                 className="stage-marker"
@@ -298,7 +334,11 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
               <div className="stage-marker" data-board-box="" style={boxStyle(overlay.layout.visual.box)} />
             )}
             {overlay?.slideBox && (
-              <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)} />
+              <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
+                {slide && shown && (
+                  <StageSelection project={shown} slide={slide} scale={overlay.scale} gestures={gestures} />
+                )}
+              </div>
             )}
           </div>
         </div>

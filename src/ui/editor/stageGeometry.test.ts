@@ -61,9 +61,9 @@ describe('resizing', () => {
 
   it('grows an element thinner than 24 to 24 on any resize', () => {
     const thin = { x: 0, y: 0, w: 200, h: 4 };
-    expect(resizeBox({ start: thin, handle: 'e', dx: 10, dy: 0, keepAspect: false, lines: null, distance: 6 }).box.h).toBe(
-      24,
-    );
+    expect(
+      resizeBox({ start: thin, handle: 'e', dx: 10, dy: 0, keepAspect: false, lines: null, distance: 6 }).box.h,
+    ).toBe(24);
   });
 
   it('snaps each dragged edge alone and shows its guide', () => {
@@ -82,7 +82,15 @@ describe('resizing', () => {
   it.each<[string, number, Handle, number, number, boolean, object]>([
     // Turned a quarter: the element's own x axis points down the page.
     ['a quarter-turned e handle grows with a downward drag', 90, 'e', 0, 40, false, { x: 80, y: 120, w: 140, h: 50 }],
-    ['a quarter-turned w handle leaves 24 and keeps its far side', 90, 'w', 0, 400, false, { x: 138, y: 138, w: 24, h: 50 }],
+    [
+      'a quarter-turned w handle leaves 24 and keeps its far side',
+      90,
+      'w',
+      0,
+      400,
+      false,
+      { x: 138, y: 138, w: 24, h: 50 },
+    ],
     ['a half-turned se corner keeps the aspect', 180, 'se', -50, -25, true, { x: 50, y: 75, w: 150, h: 75 }],
     ['no turn matches the plain resize', 0, 's', 0, 20, false, { x: 100, y: 100, w: 100, h: 70 }],
   ])('%s', (_name, rotation, handle, dx, dy, keepAspect, box) => {

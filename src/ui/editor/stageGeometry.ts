@@ -120,7 +120,14 @@ export function resizeBox({ start, handle, dx, dy, keepAspect, lines, distance }
 }
 
 /** A resize of one turned element along its own axes; the side or corner opposite the handle stays on the page. */
-export function resizeTurned(start: Box, rotation: number, handle: Handle, dx: number, dy: number, keepAspect: boolean) {
+export function resizeTurned(
+  start: Box,
+  rotation: number,
+  handle: Handle,
+  dx: number,
+  dy: number,
+  keepAspect: boolean,
+) {
   const r = (rotation * Math.PI) / 180;
   const cos = Math.cos(r);
   const sin = Math.sin(r);
@@ -170,10 +177,7 @@ export function groupTurn(
 /** The elements whose unturned boxes overlap the rectangle by a positive area, widened to whole groups. */
 export function marqueePick(elements: readonly Element[], rect: Box): string[] {
   const hits = elements
-    .filter(
-      (el) =>
-        el.x < rect.x + rect.w && rect.x < el.x + el.w && el.y < rect.y + rect.h && rect.y < el.y + el.h,
-    )
+    .filter((el) => el.x < rect.x + rect.w && rect.x < el.x + el.w && el.y < rect.y + rect.h && rect.y < el.y + el.h)
     .map((el) => el.id);
   return expandToGroups(elements, hits);
 }

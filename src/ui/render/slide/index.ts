@@ -5,4 +5,12 @@ export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
-export { clearTextCaches, layoutText, measuredTextBox, textHeightAt, themeColor } from './textLayout';
+export {
+  baseFontFace,
+  clearTextCaches,
+  layoutText,
+  measuredTextBox,
+  textHeightAt,
+  themeColor,
+  verticalOffset,
+} from './textLayout';

@@ -1,0 +1,173 @@
+// Editing on the stage with the real mouse and keyboard: picking a shape shows its handles, a drag moves it by the
+// pointer's travel in design units and snaps near the page centre (not with Alt), a corner resize and a turn with the
+// knob, typing in place with Ctrl+B, one undo step per gesture and per typing burst, and the autosaved project.
+import '../src/bridge/dorvik';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeShape, makeSlide, makeText, type Element, type Project } from '../src/shared/model/schema';
+import type { OpenedProject } from '../src/bridge/requests';
+import type { ProjectState } from '../src/ui/core/projectStore';
+import type { UIState } from '../src/ui/core/uiStore';
+import type { Store } from '../src/ui/core/createStore';
+import { startApp, type RunningApp } from './harness';
+import { standIn, startAnswers } from './standIns';
+
+type Hook = {
+  useProject: Store<ProjectState>;
+  useUI: Store<UIState>;
+  useApp: Store<{ setScreen(screen: string): void }>;
+};
+
+const slide = makeSlide(
+  [
+    { ...makeShape('rect', { x: 200, y: 200, w: 300, h: 200 }, '#0000ff'), id: 'box' },
+    { ...makeText('Note', { x: 1200, y: 700, w: 500, h: 200 }, { size: 60 }), id: 'note' },
+  ],
+  { id: 's1', bg: { kind: 'solid', color: '#ffffff' } },
+);
+
+let app: RunningApp;
+let root: string;
+const page = () => app.mainWindow;
+
+const element = (id: string) =>
+  page().evaluate(
+    (elementId) =>
+      (window.__dorvikTest as unknown as Hook).useProject
+        .getState()
+        .project!.slides[0].elements.find((el) => el.id === elementId) as Element,
+    id,
+  );
+
+/** The stage's pixels per design unit and the slide box's corner on the screen. */
+const slideBox = () =>
+  page().evaluate(() => {
+    const box = document.querySelector('[data-slide-box]')!.getBoundingClientRect();
+    return { x: box.left, y: box.top, scale: box.width / 1920 };
+  });
+
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }, alt = false) {
+  const mouse = page().mouse;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  if (alt) await page().keyboard.down('Alt');
+  await mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+  await mouse.move(to.x, to.y, { steps: 4 });
+  await mouse.up();
+  if (alt) await page().keyboard.up('Alt');
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-stage-edit-'));
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
+  standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
+  await page().reload();
+  await page().waitForFunction(() => window.__dorvikTest !== undefined);
+  await page().evaluate(async (designed) => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'Edit', null)) as OpenedProject;
+    const { useProject, useUI, useApp } = window.__dorvikTest as unknown as Hook;
+    opened.project.slides = [designed];
+    opened.project.defaults.transition = { kind: 'none', duration: 0 };
+    useProject.getState().load(opened);
+    useUI.getState().setLiveCamera(false);
+    useUI.getState().selectSlide('s1');
+    useApp.getState().setScreen('workspace');
+  }, slide);
+  await page().waitForSelector('[data-element-id="box"]');
+});
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('editing on the stage', () => {
+  it('a click shows the handles, a drag moves by the travel in design units, one undo takes it back', async () => {
+    const { x, y, scale } = await slideBox();
+    const at = { x: x + 350 * scale, y: y + 300 * scale };
+    await page().mouse.click(at.x, at.y);
+    await page().locator('[data-testid="handle-se"]').waitFor();
+    expect(await page().locator('[data-testid="rotate-handle"]').count()).toBe(1);
+    await drag(at, { x: at.x + 100, y: at.y });
+    const moved = await element('box');
+    expect(moved.x).toBe(200 + Math.round(100 / scale));
+    expect(moved.y).toBe(200);
+    await page().keyboard.press('Control+z');
+    expect((await element('box')).x).toBe(200);
+  });
+
+  it('snaps the left edge to the page centre with one guide, and not with Alt', async () => {
+    const { x, y, scale } = await slideBox();
+    const at = { x: x + 350 * scale, y: y + 300 * scale };
+    // 758 units right puts the left edge 2 units short of the centre line.
+    const to = { x: at.x + 758 * scale, y: at.y };
+    await page().mouse.move(at.x, at.y);
+    await page().mouse.down();
+    await page().mouse.move(to.x, to.y, { steps: 6 });
+    expect(await page().locator('[data-testid="snap-guide"]').count()).toBe(1);
+    await page().mouse.up();
+    expect((await element('box')).x).toBe(960);
+    await page().keyboard.press('Control+z');
+    const start = await element('box');
+    expect(start.x).toBe(200);
+    await drag(at, to, true);
+    expect((await element('box')).x).not.toBe(960);
+    await page().keyboard.press('Control+z');
+  });
+
+  it('resizes a rectangle from se freely and with Shift at its aspect, and turns it with the knob', async () => {
+    const { x, y, scale } = await slideBox();
+    await page().mouse.click(x + 350 * scale, y + 300 * scale);
+    const corner = await page().locator('[data-testid="handle-se"]').boundingBox();
+    const from = { x: corner!.x + corner!.width / 2, y: corner!.y + corner!.height / 2 };
+    await drag(from, { x: from.x + 150 * scale, y: from.y + 20 * scale });
+    let box = await element('box');
+    expect([box.w, box.h]).toEqual([450, 220]);
+    await page().keyboard.press('Control+z');
+    await page().keyboard.down('Shift');
+    await drag(from, { x: from.x + 150 * scale, y: from.y + 20 * scale });
+    await page().keyboard.up('Shift');
+    box = await element('box');
+    expect([box.w, box.h]).toEqual([450, 300]);
+    await page().keyboard.press('Control+z');
+    const knob = await page().locator('[data-testid="rotate-handle"]').boundingBox();
+    const centre = { x: x + 350 * scale, y: y + 300 * scale };
+    await drag({ x: knob!.x + 5, y: knob!.y + 5 }, { x: centre.x + 200, y: centre.y });
+    expect((await element('box')).rotation).toBe(90);
+    await page().keyboard.press('Control+z');
+    expect((await element('box')).rotation).toBe(0);
+  });
+
+  it('types into a text in place, bolds a word with Ctrl+B, and saves it with the moved box', async () => {
+    const { x, y, scale } = await slideBox();
+    await page().mouse.dblclick(x + 1450 * scale, y + 800 * scale);
+    const editor = page().locator('[data-testid="stage-text-editor"]');
+    await editor.waitFor();
+    await page().keyboard.type(' Hello');
+    await page().keyboard.press('Control+b');
+    await page().keyboard.press('Escape');
+    expect(await editor.count()).toBe(0);
+    expect((await element('note')).type === 'text' && ((await element('note')) as { text: string }).text).toBe(
+      'Note **Hello**',
+    );
+    await page().keyboard.press('Control+z');
+    expect(((await element('note')) as { text: string }).text).toBe('Note Hello');
+    await page().keyboard.press('Control+z');
+    expect(((await element('note')) as { text: string }).text).toBe('Note');
+    await page().keyboard.press('Control+Shift+z');
+    const at = { x: x + 350 * scale, y: y + 300 * scale };
+    await page().mouse.click(at.x, at.y);
+    await drag(at, { x: at.x + 100, y: at.y + 50 });
+    const moved = await element('box');
+    const dir = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().dir!);
+    await expect
+      .poll(() => {
+        const saved = JSON.parse(readFileSync(join(dir, 'project.json'), 'utf8')) as Project;
+        const [box, note] = saved.slides[0].elements as (Element & { text?: string })[];
+        return [box.x, box.y, note.text];
+      })
+      .toEqual([moved.x, moved.y, 'Note Hello']);
+    expect(readdirSync(dir)).toContain('project.json');
+  });
+});
