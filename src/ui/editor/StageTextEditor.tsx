@@ -155,7 +155,7 @@ function TextEditorFor(props: { project: Project; slide: Slide; scale: number; t
         onPointerDown={(event) => event.stopPropagation()}
       />
       {TextStyleBar && !cell && (
-        <div ref={bar} onBlur={onBlur} onPointerDown={(event) => event.stopPropagation()}>
+        <div ref={bar} className="stage-style-bar" onBlur={onBlur} onPointerDown={(event) => event.stopPropagation()}>
           <TextStyleBar element={el} slideId={slide.id} theme={theme} scale={scale} handleRef={handle} barRef={bar} />
         </div>
       )}
