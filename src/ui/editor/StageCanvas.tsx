@@ -29,6 +29,7 @@ import { useStagePreviews } from './useStagePreviews';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
+import { useEmbedPlayback } from './workspaceStores';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
 
@@ -133,6 +134,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   // Leaving a slide clears what belonged to it.
   useEffect(() => {
     useStagePick.getState().setPick(null);
+    useEmbedPlayback.getState().setPlaying(null);
   }, [slideId]);
   useEffect(() => () => useStagePick.getState().setPick(null), []);
 

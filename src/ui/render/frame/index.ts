@@ -2,7 +2,14 @@
 export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
 export { type CompositorOptions, type FrameScene, slideLayoutSpec, stillScene } from './frameScene';
-export { evaluateLayout, type FrameLayout, resolveLayout, sameLayoutSpec, socialSafeZone } from './layoutEngine';
+export {
+  evaluateLayout,
+  fractionBox,
+  type FrameLayout,
+  resolveLayout,
+  sameLayoutSpec,
+  socialSafeZone,
+} from './layoutEngine';
 export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 export { renderSourcesFor } from './renderSources';
 export { SlideThumbnail } from './SlideThumbnail';
