@@ -29,6 +29,7 @@ import { useStagePreviews } from './useStagePreviews';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
+import { useStagePickKeys } from './useStagePickKeys';
 import { useEmbedPlayback } from './workspaceStores';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
@@ -247,10 +248,13 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     slideOnly: spec.kind === 'slide' && view === 'composition' && !editor,
     overlayAmount: overlay?.layout.overlay ?? 0,
     editorMode: !!editor,
+    cameraBehind: !!spec.cameraBehind && ['pip', 'split', 'custom', 'sticker'].includes(spec.kind),
     toDesign,
     frame: frameEl,
     onEditElement,
   });
+
+  useStagePickKeys(!editor);
 
   const [dropHint, setDropHint] = useState(false);
   const arranged =
@@ -321,6 +325,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             onLostPointerCapture={gestures.cancel}
             onClick={gestures.click}
             onDoubleClick={gestures.doubleClick}
+            onContextMenu={gestures.contextMenu}
           >
             {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
               <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />

@@ -39,6 +39,7 @@ import {
   type Handle,
 } from './stageGeometry';
 import { writeStageElements, type FittedPage } from './stageWrites';
+import { useStageMenu } from './workspaceStores';
 
 const DEAD_ZONE = 3;
 const CLICK_TOLERANCE = 4;
@@ -73,6 +74,8 @@ export type StageGeometry = {
   /** How far the layout lays the slide over the camera (0 to 1). */
   overlayAmount: number;
   editorMode: boolean;
+  /** The layout draws the camera behind the slide picture. */
+  cameraBehind: boolean;
   toDesign: (x: number, y: number) => Point;
   frame: React.RefObject<HTMLDivElement | null>;
   onEditElement?: (element: Element) => void;
@@ -407,6 +410,45 @@ export function useStageGestures(geo: StageGeometry) {
     if (cell) ui().setTableCell({ id: only.id, ...cell });
   };
 
+  const contextMenu = (event: React.MouseEvent) => {
+    const { slide, slideBox, cameraBox, scale, project } = g.current;
+    if (g.current.editorMode || ui().arrangeLayout || ui().editingTextId || !slide || !slideBox || !project) return;
+    event.preventDefault();
+    const point = { x: event.clientX, y: event.clientY };
+    const design = g.current.toDesign(point.x, point.y);
+    const hit = (event.target as HTMLElement).closest?.('[data-element-id]')?.getAttribute('data-element-id');
+    const el = hit ? slide.elements.find((e) => e.id === hit) : undefined;
+    const inSlide = design.x >= 0 && design.y >= 0 && design.x <= project.width && design.y <= project.height;
+    if (!el && cameraBox) {
+      const camera = {
+        x: (cameraBox.x - slideBox.x) / scale,
+        y: (cameraBox.y - slideBox.y) / scale,
+        w: cameraBox.w / scale,
+        h: cameraBox.h / scale,
+      };
+      const inCamera =
+        design.x >= camera.x &&
+        design.y >= camera.y &&
+        design.x <= camera.x + camera.w &&
+        design.y <= camera.y + camera.h;
+      const hiddenUnder = inSlide && (g.current.cameraBehind || g.current.overlayAmount > 0.5);
+      if (inCamera && !hiddenUnder) {
+        ui().selectElements([]);
+        setElementMode(false);
+        useStagePick.getState().setPick('camera');
+        ui().setDesignFocus('camera');
+        useStageMenu.getState().open({ ...point, camera });
+        return;
+      }
+    }
+    if (el && !ui().elementIds.includes(el.id)) {
+      ui().selectElements(expandToGroups(slide.elements, [el.id]));
+      setElementMode(true);
+      useStagePick.getState().setPick(null);
+    }
+    useStageMenu.getState().open(point);
+  };
+
   const resetRotation = (el: Element) => {
     if (!g.current.slide) return;
     writeStageElements(target(), [{ ...el, rotation: 0 }], `rot:${el.id}`);
@@ -427,6 +469,7 @@ export function useStageGestures(geo: StageGeometry) {
     cancel: end,
     doubleClick,
     click,
+    contextMenu,
     resetRotation,
   };
 }

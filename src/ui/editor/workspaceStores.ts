@@ -72,3 +72,11 @@ export function setVideoDrawing(on: boolean): void {
   useVideoDrawing.setState({ on, path: '', drawingId: null });
   if (on) useUI.getState().selectAnnotation(null);
 }
+
+/** Where the stage's context menu opens, in client pixels, with the camera box in design units when it was the target. */
+export type StageMenuAsk = { x: number; y: number; camera?: Box };
+
+export const useStageMenu = createStore<{ ask: StageMenuAsk | null; open(ask: StageMenuAsk | null): void }>((set) => ({
+  ask: null,
+  open: (ask) => set({ ask }),
+}));
