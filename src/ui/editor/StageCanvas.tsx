@@ -26,7 +26,9 @@ import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClock
 import { dragHasFiles, dropOnStage } from './stageDrop';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
+import { AppCameraSurface } from './AppCameraSurface';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
+import { useScreenPreviews } from './screenPreviews';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
@@ -149,6 +151,12 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera };
   }, [frameSize, shown, spec, custom, view]);
 
+  const screenIds = useMemo(
+    () => slide?.elements.flatMap((el) => (el.type === 'screen' && el.sourceId ? [el.sourceId] : [])) ?? [],
+    [slide],
+  );
+  const screens = useScreenPreviews(screenIds, liveCamera && !editor && project?.kind !== 'quick');
+
   const hidden = useMemo(() => {
     const editing = editingTextId ? slide?.elements.find((el) => el.id === editingTextId) : undefined;
     return {
@@ -182,7 +190,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       scene.builds = frameBuilds(slide, c.shownAt, replay, t);
       const preview = useUI.getState().animPreview;
       scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
-      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide }), {
+      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide, screens }), {
         placeholders: true,
         liveEdits: true,
         hiddenElementIds: hidden.elements,
@@ -190,7 +198,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       });
     },
     // The media version is listed so that pictures that finish loading are drawn.
-    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media],
+    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens],
   );
 
   const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
@@ -342,6 +350,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             )}
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
+                {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
                 {slide && shown && (
                   <StageSelection project={shown} slide={slide} scale={overlay.scale} gestures={gestures} />
                 )}

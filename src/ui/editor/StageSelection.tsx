@@ -1,7 +1,7 @@
 // The stage's editing layers inside the slide box: one outline box per element with its handles, the entered group's
 // outline, the group box, the snap guides, the marquee and the text being typed in place.
 import type { Element, Project, Slide } from '../../shared/model/schema';
-import { groupMembers, visibleBounds, unionBounds, wholeGroupOf } from '../../shared/model/elements';
+import { cellRects, groupMembers, visibleBounds, unionBounds, wholeGroupOf } from '../../shared/model/elements';
 import { useUI } from '../core/uiStore';
 import { ElementHandles } from './ElementHandles';
 import { GroupSelectionBox } from './GroupSelectionBox';
@@ -16,6 +16,7 @@ export function StageSelection(props: { project: Project; slide: Slide; scale: n
   const groupId = useUI((state) => state.groupId);
   const pathEdit = useUI((state) => state.pathEdit);
   const editingTextId = useUI((state) => state.editingTextId);
+  const tableCell = useUI((state) => state.tableCell);
   const entered = enteredGroup(slide, elementIds, groupId);
   const picked = new Set(elementIds);
   const selected = slide.elements.filter((el) => picked.has(el.id));
@@ -25,6 +26,8 @@ export function StageSelection(props: { project: Project; slide: Slide; scale: n
   const enteredBox = entered ? visibleBounds(groupMembers(slide.elements, entered)) : null;
   const editingOwner = (el: Element) => editingTextId === el.id || editingTextId?.startsWith(`${el.id}:`);
   const turning = gestures.turning;
+  const table = tableCell && !editingTextId ? slide.elements.find((el) => el.id === tableCell.id) : undefined;
+  const cell = table?.type === 'table' ? cellRects(table)[tableCell!.r]?.[tableCell!.c] : undefined;
   return (
     <>
       {slide.elements.map((el) => (
@@ -91,6 +94,13 @@ export function StageSelection(props: { project: Project; slide: Slide; scale: n
             width: gestures.marquee.w * scale,
             height: gestures.marquee.h * scale,
           }}
+        />
+      )}
+      {cell && (
+        <div
+          className="stage-cell-picked"
+          data-testid="table-cell-picked"
+          style={{ left: cell.x * scale, top: cell.y * scale, width: cell.w * scale, height: cell.h * scale }}
         />
       )}
       {editingTextId && <StageTextEditor project={project} slide={slide} scale={scale} editingId={editingTextId} />}

@@ -11,7 +11,6 @@ import {
   fitElementsToBox,
   groupMembers,
   maskBelow,
-  parseCellKey,
   rotateElementsAbout,
   shapeHasText,
   unionBounds,
@@ -405,7 +404,7 @@ export function useStageGestures(geo: StageGeometry) {
     const { slide } = g.current;
     const { elementIds, editingTextId } = ui();
     const only = elementIds.length === 1 ? slide?.elements.find((e) => e.id === elementIds[0]) : undefined;
-    if (only?.type !== 'table' || editingTextId || parseCellKey(editingTextId)) return;
+    if (only?.type !== 'table' || editingTextId) return;
     const cell = cellAt(only, g.current.toDesign(event.clientX, event.clientY));
     if (cell) ui().setTableCell({ id: only.id, ...cell });
   };
