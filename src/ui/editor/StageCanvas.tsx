@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
+import { parseCellKey } from '../../shared/model/elements';
 import type { BoardView, Element, LayoutSpec, Project, Slide } from '../../shared/model/schema';
 import { cameraLookFor, defaultLayout, frameBgFor, getFormatLayout } from '../../shared/model/slides';
 import { fitToAspect } from '../../shared/geometry';
@@ -158,7 +159,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const screens = useScreenPreviews(screenIds, liveCamera && !editor && project?.kind !== 'quick');
 
   const hidden = useMemo(() => {
-    const editing = editingTextId ? slide?.elements.find((el) => el.id === editingTextId) : undefined;
+    // A table cell in edit hides its table's text.
+    const ownerId = parseCellKey(editingTextId)?.id ?? editingTextId;
+    const editing = ownerId ? slide?.elements.find((el) => el.id === ownerId) : undefined;
     return {
       elements: editing?.type === 'text' ? new Set([editing.id]) : undefined,
       texts: editing && editing.type !== 'text' ? new Set([editing.id]) : undefined,

@@ -106,7 +106,6 @@ export function useStageGestures(geo: StageGeometry) {
   g.current = geo;
   const gesture = useRef<Gesture | null>(null);
   const lastPressed = useRef<{ id: string; at: number } | null>(null);
-  const slideAsOnePress = useRef<{ start: Point; id: string } | null>(null);
   const [guides, setGuides] = useState<Guides>(NO_GUIDES);
   const [marquee, setMarquee] = useState<Box | null>(null);
   const [turning, setTurning] = useState<{ box: Box; angle: number } | null>(null);
@@ -158,7 +157,9 @@ export function useStageGestures(geo: StageGeometry) {
       ui().setDesignFocus('slide');
       useStagePick.getState().setPick('visual');
       startSlideBoxDrag({ x: event.clientX, y: event.clientY });
-      slideAsOnePress.current = { start: { x: event.clientX, y: event.clientY }, id: el.id };
+      // The next release anywhere near the press picks the element out of the slide.
+      const start = { x: event.clientX, y: event.clientY };
+      window.addEventListener('pointerup', (up) => clickedOutOfSlide(el.id, start, up), { once: true });
       return;
     }
     const { elementIds, groupId, pathEdit } = ui();
@@ -189,6 +190,15 @@ export function useStageGestures(geo: StageGeometry) {
     if (moving.length > 0) begin(event, { kind: 'move', boxes: moving });
   };
 
+  function clickedOutOfSlide(id: string, start: Point, up: PointerEvent) {
+    const slide = g.current.slide;
+    const el = slide?.elements.find((e) => e.id === id);
+    if (!slide || !el || distance(start, { x: up.clientX, y: up.clientY }) >= CLICK_TOLERANCE) return;
+    setElementMode(true);
+    useStagePick.getState().setPick(null);
+    ui().selectElements(expandToGroups(slide.elements, [el.id]));
+  }
+
   const pressHandle = (el: Element, handle: Handle | 'rot', event: ReactPointerEvent) => {
     if (!g.current.slide) return;
     if (handle === 'rot') return begin(event, { kind: 'rotate', boxes: [el] });
@@ -211,7 +221,7 @@ export function useStageGestures(geo: StageGeometry) {
 
   const pressBackground = (event: ReactPointerEvent) => {
     const { slide, slideBox } = g.current;
-    if (!slide || !slideBox || event.button !== 0 || gesture.current) return;
+    if (!slide || !slideBox || event.button !== 0 || gesture.current || ui().arrangeLayout) return;
     lastPressed.current = null;
     if (ui().editingTextId) {
       ui().setEditingText(null);
@@ -333,17 +343,6 @@ export function useStageGestures(geo: StageGeometry) {
   }
 
   const release = (event: ReactPointerEvent) => {
-    const pending = slideAsOnePress.current;
-    if (pending) {
-      slideAsOnePress.current = null;
-      const slide = g.current.slide;
-      const el = slide?.elements.find((e) => e.id === pending.id);
-      if (slide && el && distance(pending.start, { x: event.clientX, y: event.clientY }) < CLICK_TOLERANCE) {
-        setElementMode(true);
-        useStagePick.getState().setPick(null);
-        ui().selectElements(el.group ? groupMembers(slide.elements, el.group).map((m) => m.id) : [el.id]);
-      }
-    }
     const run = gesture.current;
     if (!run || event.pointerId !== run.pointerId) return;
     if (!run.moved && run.kind === 'marquee') {
@@ -374,7 +373,7 @@ export function useStageGestures(geo: StageGeometry) {
 
   const doubleClick = (event: React.MouseEvent) => {
     const slide = g.current.slide;
-    if (!slide) return;
+    if (!slide || ui().arrangeLayout) return;
     const hit = (event.target as HTMLElement).closest?.('[data-element-id]')?.getAttribute('data-element-id');
     const recent =
       lastPressed.current && performance.now() - lastPressed.current.at < DOUBLE_CLICK_FALLBACK_MS
