@@ -279,14 +279,29 @@ describe('gestures on the slide', () => {
     await page().keyboard.press('Escape');
   });
 
-  it('keeps editing while the focus is in the style bar, and Tab past the last cell ends a cell edit', async () => {
+  it('keeps editing in the style bar and out of the window; Tab past either end of a table ends a cell edit', async () => {
     const text = await screenAt(1200, 600);
     await page().mouse.dblclick(text.x, text.y);
     const editor = page().locator('[data-testid="stage-text-editor"]');
     await editor.waitFor();
     await page().locator('[data-testid="text-style-bigger"]').click();
     expect(await editor.count()).toBe(1);
+    // The window losing the focus (another application in front) keeps the edit going.
+    await page().evaluate(() => {
+      const own = document.hasFocus;
+      document.hasFocus = () => false;
+      (document.activeElement as HTMLElement).blur();
+      document.hasFocus = own;
+    });
+    expect(await editor.count()).toBe(1);
+    await editor.focus();
     await page().keyboard.press('Escape');
+    expect(await editor.count()).toBe(0);
+    const first = await screenAt(1150, 850);
+    await page().mouse.dblclick(first.x, first.y);
+    await editor.waitFor();
+    await page().keyboard.press('Shift+Tab');
+    expect(await editor.count()).toBe(0);
     const last = await screenAt(1450, 950);
     await page().mouse.dblclick(last.x, last.y);
     await editor.waitFor();
