@@ -355,7 +355,13 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
                 {slide && shown && (
-                  <StageSelection project={shown} slide={slide} scale={overlay.scale} gestures={gestures} />
+                  <StageSelection
+                    project={shown}
+                    slide={slide}
+                    scale={overlay.scale}
+                    gestures={gestures}
+                    styleBar={!editor}
+                  />
                 )}
               </div>
             )}

@@ -10,8 +10,16 @@ import { enteredGroup, passesThrough, type useStageGestures } from './useStageGe
 
 type Gestures = ReturnType<typeof useStageGestures>;
 
-export function StageSelection(props: { project: Project; slide: Slide; scale: number; gestures: Gestures }) {
-  const { project, slide, scale, gestures } = props;
+export type StageSelectionProps = {
+  project: Project;
+  slide: Slide;
+  scale: number;
+  gestures: Gestures;
+  /** The text style bar floats with a text in edit (not on the video editor's stage). */
+  styleBar: boolean;
+};
+
+export function StageSelection({ project, slide, scale, gestures, styleBar }: StageSelectionProps) {
   const elementIds = useUI((state) => state.elementIds);
   const groupId = useUI((state) => state.groupId);
   const pathEdit = useUI((state) => state.pathEdit);
@@ -103,7 +111,9 @@ export function StageSelection(props: { project: Project; slide: Slide; scale: n
           style={{ left: cell.x * scale, top: cell.y * scale, width: cell.w * scale, height: cell.h * scale }}
         />
       )}
-      {editingTextId && <StageTextEditor project={project} slide={slide} scale={scale} editingId={editingTextId} />}
+      {editingTextId && (
+        <StageTextEditor project={project} slide={slide} scale={scale} editingId={editingTextId} styleBar={styleBar} />
+      )}
     </>
   );
 }

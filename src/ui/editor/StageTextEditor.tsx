@@ -38,15 +38,16 @@ function writeCell(slideId: string, cell: NonNullable<Target['cell']>, text: str
   );
 }
 
-export function StageTextEditor(props: { project: Project; slide: Slide; scale: number; editingId: string }) {
-  const { project, slide, scale, editingId } = props;
-  const target = editTarget(slide, editingId);
+type EditorProps = { project: Project; slide: Slide; scale: number; styleBar: boolean };
+
+export function StageTextEditor(props: EditorProps & { editingId: string }) {
+  const target = editTarget(props.slide, props.editingId);
   // A new editor for every target, so the caret starts afresh.
-  return target ? <TextEditorFor key={target.element.id} {...{ project, slide, scale, target }} /> : null;
+  return target ? <TextEditorFor key={target.element.id} {...props} target={target} /> : null;
 }
 
-function TextEditorFor(props: { project: Project; slide: Slide; scale: number; target: Target }) {
-  const { project, slide, scale, target } = props;
+function TextEditorFor(props: EditorProps & { target: Target }) {
+  const { project, slide, scale, styleBar, target } = props;
   const { element: el, cell } = target;
   const { InlineTextEditor, TextStyleBar } = useStageParts();
   const handle = useRef<TextHandle | null>(null);
@@ -154,7 +155,7 @@ function TextEditorFor(props: { project: Project; slide: Slide; scale: number; t
         onBlur={onBlur}
         onPointerDown={(event) => event.stopPropagation()}
       />
-      {TextStyleBar && !cell && (
+      {TextStyleBar && styleBar && !cell && (
         <div ref={bar} className="stage-style-bar" onBlur={onBlur} onPointerDown={(event) => event.stopPropagation()}>
           <TextStyleBar element={el} slideId={slide.id} theme={theme} scale={scale} handleRef={handle} barRef={bar} />
         </div>

@@ -389,11 +389,11 @@ export function useStageGestures(geo: StageGeometry) {
       ui().setEditingText(`${el.id}:${cell.r},${cell.c}`);
       return;
     }
-    if (g.current.cameraLayout && !elementMode) {
+    if (slideAsOne()) {
       setElementMode(true);
       useStagePick.getState().setPick(null);
       ui().selectElements(expandToGroups(slide.elements, [el.id]));
-      if (el.type === 'text' || editsText(el)) ui().setEditingText(el.id);
+      if (el.type === 'text' || editsText(el)) activate(el);
       return;
     }
     activate(el);
