@@ -120,4 +120,26 @@ describe('stage gestures', () => {
     expect(ui().elementIds).toEqual([]);
     expect(useStagePick.getState().pick).toBe('visual');
   });
+
+  it('resizes a selection from the group box at its aspect and turns it about the box centre', () => {
+    const stage = mountStage();
+    act(() => ui().selectElements(['a', 'b']));
+    // The two boxes span 100..1200 by 100..700; 110 more to the right is a factor of 1.1.
+    act(() => stage.result.current.pressGroupHandle('se', pointer({ x: 1200, y: 700 })));
+    act(() => stage.result.current.move(pointer({ x: 1310, y: 700, alt: true })));
+    act(() => stage.result.current.release(pointer({ x: 1310, y: 700 })));
+    expect(elementsOf('s1')).toMatchObject([
+      { x: 100, y: 100, w: 220, h: 110 },
+      { x: 1090, y: 650, w: 220, h: 110 },
+    ]);
+    act(() => ui().selectElements(['a', 'b']));
+    const [a, b] = elementsOf('s1');
+    const centre = { x: (a.x + b.x + b.w) / 2, y: (a.y + b.y + b.h) / 2 };
+    act(() => stage.result.current.pressGroupHandle('rot', pointer({ x: centre.x, y: centre.y - 100 })));
+    act(() => stage.result.current.move(pointer({ x: centre.x + 100, y: centre.y - 1 })));
+    expect(stage.result.current.turning?.angle).toBe(90);
+    act(() => stage.result.current.release(pointer({ x: centre.x + 100, y: centre.y })));
+    expect(elementsOf('s1').map((el) => el.rotation)).toEqual([90, 90]);
+    expect(stage.result.current.turning).toBe(null);
+  });
 });
