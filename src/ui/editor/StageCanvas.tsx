@@ -255,7 +255,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     cameraBox: overlay?.camera?.box ?? null,
     scale: overlay?.scale ?? 1,
     fitted: fittedKey && shown ? { key: fittedKey, height: shown.height } : null,
-    cameraLayout: spec.kind !== 'slide' && !slide?.board,
+    cameraLayout: !editor && view === 'composition' && spec.kind !== 'slide' && !slide?.board,
     slideOnly: spec.kind === 'slide' && view === 'composition' && !editor,
     overlayAmount: overlay?.layout.overlay ?? 0,
     editorMode: !!editor,
