@@ -3,8 +3,12 @@ import { useDevices } from './actions/devices';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
+import { StagePartsContext } from './editor/stageParts';
+import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import { startWindow } from './shell/startWindow';
+
+const stageParts = { InlineTextEditor, TextStyleBar };
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
@@ -12,6 +16,14 @@ void startWindow({
     refreshDevices: () => void useDevices.getState().refresh(),
     testHooks: { designActions, devices: useDevices },
     home: { TemplatePicker },
-    workspace: { SlideEditor, ModeTabs, startPresentingFrom: (from) => startPresentingFrom(from, true) },
+    workspace: {
+      SlideEditor: () => (
+        <StagePartsContext.Provider value={stageParts}>
+          <SlideEditor />
+        </StagePartsContext.Provider>
+      ),
+      ModeTabs,
+      startPresentingFrom: (from) => startPresentingFrom(from, true),
+    },
   },
 });

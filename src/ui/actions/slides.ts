@@ -158,3 +158,10 @@ export function moveSlide(slideId: string, index: number): void {
 export function insertSlideAfterCurrent(slide: Slide): void {
   insertSlideAfter(slide, useUI.getState().slideId);
 }
+
+const near = (value: number, target: number) => Math.abs(value - target) <= 1;
+
+/** An app element that is the whole slide: at the origin, 1920 by 1080 and unturned, each within a unit. */
+export function isFullSlideApp(el: Element): boolean {
+  return isAppElement(el) && near(el.x, 0) && near(el.y, 0) && near(el.w, 1920) && near(el.h, 1080) && !el.rotation;
+}

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
+import { parseCellKey } from '../../shared/model/elements';
 import type { BoardView, Element, LayoutSpec, Project, Slide } from '../../shared/model/schema';
 import { cameraLookFor, defaultLayout, frameBgFor, getFormatLayout } from '../../shared/model/slides';
 import { fitToAspect } from '../../shared/geometry';
@@ -26,6 +27,13 @@ import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClock
 import { dragHasFiles, dropOnStage } from './stageDrop';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
+import { AppCameraSurface } from './AppCameraSurface';
+import { SafeZoneOverlay } from './SafeZoneOverlay';
+import { useScreenPreviews } from './screenPreviews';
+import { StageSelection } from './StageSelection';
+import { useStageGestures } from './useStageGestures';
+import { useStagePickKeys } from './useStagePickKeys';
+import { useEmbedPlayback } from './workspaceStores';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
 
@@ -82,7 +90,7 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
   return area;
 }
 
-export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanvasProps) {
+export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
   const slideId = useUI((state) => state.slideId);
   const stageView = useUI((state) => state.stageView);
@@ -130,6 +138,7 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
   // Leaving a slide clears what belonged to it.
   useEffect(() => {
     useStagePick.getState().setPick(null);
+    useEmbedPlayback.getState().setPlaying(null);
   }, [slideId]);
   useEffect(() => () => useStagePick.getState().setPick(null), []);
 
@@ -143,8 +152,16 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
     return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera };
   }, [frameSize, shown, spec, custom, view]);
 
+  const screenIds = useMemo(
+    () => slide?.elements.flatMap((el) => (el.type === 'screen' && el.sourceId ? [el.sourceId] : [])) ?? [],
+    [slide],
+  );
+  const screens = useScreenPreviews(screenIds, liveCamera && !editor && project?.kind !== 'quick');
+
   const hidden = useMemo(() => {
-    const editing = editingTextId ? slide?.elements.find((el) => el.id === editingTextId) : undefined;
+    // A table cell in edit hides its table's text.
+    const ownerId = parseCellKey(editingTextId)?.id ?? editingTextId;
+    const editing = ownerId ? slide?.elements.find((el) => el.id === ownerId) : undefined;
     return {
       elements: editing?.type === 'text' ? new Set([editing.id]) : undefined,
       texts: editing && editing.type !== 'text' ? new Set([editing.id]) : undefined,
@@ -176,7 +193,7 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
       scene.builds = frameBuilds(slide, c.shownAt, replay, t);
       const preview = useUI.getState().animPreview;
       scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
-      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide }), {
+      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide, screens }), {
         placeholders: true,
         liveEdits: true,
         hiddenElementIds: hidden.elements,
@@ -184,7 +201,7 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
       });
     },
     // The media version is listed so that pictures that finish loading are drawn.
-    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media],
+    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens],
   );
 
   const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
@@ -229,6 +246,26 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
       overlay?.scale ?? 1,
     );
   };
+
+  const editable = !editor || !!editor.overlays || !!editor.interactive;
+  const gestures = useStageGestures({
+    project: shown,
+    slide,
+    slideBox: overlay?.slideBox ?? null,
+    cameraBox: overlay?.camera?.box ?? null,
+    scale: overlay?.scale ?? 1,
+    fitted: fittedKey && shown ? { key: fittedKey, height: shown.height } : null,
+    cameraLayout: !editor && view === 'composition' && spec.kind !== 'slide' && !slide?.board,
+    slideOnly: spec.kind === 'slide' && view === 'composition' && !editor,
+    overlayAmount: overlay?.layout.overlay ?? 0,
+    editorMode: !!editor,
+    cameraBehind: !!spec.cameraBehind && ['pip', 'split', 'custom', 'sticker'].includes(spec.kind),
+    toDesign,
+    frame: frameEl,
+    onEditElement,
+  });
+
+  useStagePickKeys(!editor);
 
   const [dropHint, setDropHint] = useState(false);
   const arranged =
@@ -285,8 +322,25 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
           <div
             ref={frameEl}
             className="stage-frame"
-            style={{ left: frameBox.x, top: frameBox.y, width: frameBox.w, height: frameBox.h }}
+            style={{
+              left: frameBox.x,
+              top: frameBox.y,
+              width: frameBox.w,
+              height: frameBox.h,
+              pointerEvents: editable ? undefined : 'none',
+            }}
+            onPointerDown={gestures.pressBackground}
+            onPointerMove={gestures.move}
+            onPointerUp={gestures.release}
+            onPointerCancel={gestures.cancel}
+            onLostPointerCapture={gestures.cancel}
+            onClick={gestures.click}
+            onDoubleClick={gestures.doubleClick}
+            onContextMenu={gestures.contextMenu}
           >
+            {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
+              <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />
+            )}
             {overlay?.inSlideCamera && (
               <div
                 className="stage-marker"
@@ -298,7 +352,18 @@ export function StageCanvas({ editor, boardView, fillWindow = false }: StageCanv
               <div className="stage-marker" data-board-box="" style={boxStyle(overlay.layout.visual.box)} />
             )}
             {overlay?.slideBox && (
-              <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)} />
+              <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
+                {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
+                {slide && shown && (
+                  <StageSelection
+                    project={shown}
+                    slide={slide}
+                    scale={overlay.scale}
+                    gestures={gestures}
+                    styleBar={!editor}
+                  />
+                )}
+              </div>
             )}
           </div>
         </div>

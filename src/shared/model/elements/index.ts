@@ -44,24 +44,36 @@ export {
   cloneElements,
   dropLoneGroups,
   expandToGroups,
+  fitElementsToBox,
   groupElements,
   groupMembers,
   groupUnits,
-  wholeGroupOf,
   isMaskShape,
+  maskBelow,
   maskGroup,
   type MaskMode,
+  normalizeAngle,
   releaseMasks,
   rotatedBounds,
   rotateElementsAbout,
   ungroupElements,
   unionBounds,
   visibleBounds,
+  wholeGroupOf,
   zOrderElements,
   type ZOrderOp,
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
 export { shapeHasText } from './shapeText';
 export { sceneForShapePreset, shapeById, shapePreset3dById } from './shapeCatalog';
-export { cellLook, cellRects, cellTextElement, makeTableElement, tableLook } from './tables';
+export {
+  cellAt,
+  cellLook,
+  cellRects,
+  cellTextElement,
+  makeTableElement,
+  nextCell,
+  parseCellKey,
+  tableLook,
+} from './tables';
 export { type CardLook, youtubeCard } from './youtubeCards';

@@ -2,7 +2,15 @@
 export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
 export { type CompositorOptions, type FrameScene, slideLayout, stillScene } from './frameScene';
-export { evaluateLayout, type FrameLayout, type LayoutChange, resolveLayout, sameLayout } from './layoutEngine';
+export {
+  evaluateLayout,
+  fractionBox,
+  type FrameLayout,
+  type LayoutChange,
+  resolveLayout,
+  sameLayout,
+  socialSafeZone,
+} from './layoutEngine';
 export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 export { renderSourcesFor } from './renderSources';
 export { clampView, isZoomedView, lerpView3d, type SlideView, type View3d } from './slideViews';

@@ -59,7 +59,7 @@ function layoutPadding(spec: LayoutSpec, format: FormatId): number {
 }
 
 /** A box given in fractions of the frame; without a height it keeps the slide's aspect. */
-function fractionBox(box: FractionBox, W: number, H: number, aspect: number): Box {
+export function fractionBox(box: FractionBox, W: number, H: number, aspect: number): Box {
   const w = box.w * W;
   return { x: box.x * W, y: box.y * H, w, h: box.h === undefined ? w / aspect : box.h * H };
 }

@@ -8,5 +8,13 @@ export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { parseDrawingControls } from './liveControls';
 export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
-export { clearTextCaches, layoutText, measuredTextBox, textHeightAt, themeColor } from './textLayout';
+export {
+  baseFontFace,
+  clearTextCaches,
+  layoutText,
+  measuredTextBox,
+  textHeightAt,
+  themeColor,
+  verticalOffset,
+} from './textLayout';
 export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
