@@ -1,4 +1,6 @@
-// The capture engine: the take's clock, the placing of captured frames on it, and what the encoders can do.
+// The capture engine: the take's clock, the placing of captured frames on it, what the encoders can do, and the
+// recorders that write every source of a take to its own file.
+export { AudioRecorder } from './audioRecorder';
 export { ClockDomainMapper } from './clockDomain';
 export {
   bitrateFor,
@@ -16,4 +18,8 @@ export {
   type RecordingCodec,
 } from './encoderCaps';
 export { FramePlacer } from './framePlacer';
+export { MicHealthMonitor, micIssueText, type MicIssue } from './micHealth';
+export { FINISH_LIMIT_MS, finishWriter, openProjectWriter, type ProjectFileSink, waitAtMost } from './projectWriter';
 export { type ClockPause, type ClockState, RecordingClock } from './recordingClock';
+export type { VideoEncodeSettings } from './takeOutput';
+export { type RecorderOptions, VideoRecorder } from './videoRecorder';
