@@ -1,5 +1,7 @@
 // The capture engine: the take's clock, the placing of captured frames on it, what the encoders can do, and the
 // recorders that write every source of a take to its own file.
+export { AppFilmer, type ShownApp } from './appFilmer';
+export { forgetAppSteps, registerAppSteps, stepApp } from './appSteps';
 export { AudioRecorder } from './audioRecorder';
 export { ClockDomainMapper } from './clockDomain';
 export {

@@ -36,7 +36,7 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { fileName, filesFolder } from './mediaFiles';
+export { fileName, filesFolder, recordingPaths } from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,
@@ -86,6 +86,7 @@ export {
 } from './slide';
 export type {
   AngleTrack,
+  AppFilm,
   CameraArrangement,
   CaptionCue,
   CaptionWord,
