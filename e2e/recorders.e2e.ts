@@ -135,3 +135,23 @@ describe('AudioRecorder', () => {
     expect(file.samples).toBe(result.stats.frames);
   });
 });
+
+describe('AppFilmer', () => {
+  it('films an app into its own file, with a break in its spans while a menu covers it', async () => {
+    const { films, opened, closed } = await app.mainWindow.evaluate(
+      ([id]) => window.recordersPage.filmCoveredApp(id, 1500, 2000, 5000),
+      [project.id] as const,
+    );
+    expect(films).toHaveLength(1);
+    const [film] = films;
+    expect(film).toMatchObject({ slideId: 's1', elementId: 'e1', track: { file: 'video/app/take-9-abcd-app-1.mp4' } });
+    expect(film.spans).toHaveLength(2);
+    // The menu is seen by the next 100 ms check at the latest.
+    expect(film.spans[0][1]).toBeGreaterThanOrEqual(opened - 0.05);
+    expect(film.spans[0][1]).toBeLessThan(opened + 0.2);
+    expect(film.spans[1][0]).toBeGreaterThanOrEqual(closed);
+    expect(film.spans[1][0]).toBeLessThan(closed + 0.5);
+    expect(recLines).toContain('[rec] over the slide: menu 200,100 200x200');
+    expect(probeVideo(join(dir, film.track.file))).toMatchObject({ codec_name: 'h264', width: 1280, height: 720 });
+  });
+});

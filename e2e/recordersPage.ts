@@ -1,6 +1,6 @@
 // Runs in the app window (bundled with `loadModule`): records the fake devices with the take's recorders into a
 // project, for tests of what reaches the files.
-import { AudioRecorder, RecordingClock, VideoRecorder } from '../src/ui/recording';
+import { AppFilmer, AudioRecorder, RecordingClock, VideoRecorder } from '../src/ui/recording';
 import { WorkerVideoEngine } from '../src/ui/recording/workerVideoEngine';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -48,4 +48,48 @@ export async function recordCamera(projectId: string, rel: string, ms: number | 
     stream.getTracks().forEach((t) => t.stop());
     window.__dorvikNoVideoWorker = false;
   }
+}
+
+/**
+ * Films a changing app on the page while a menu covers it from `coverAt` for `coverMs`, stopping at `total` ms:
+ * the films, and the take times at which the menu opened and closed.
+ */
+export async function filmCoveredApp(projectId: string, coverAt: number, coverMs: number, total: number) {
+  const app = document.createElement('div');
+  Object.assign(app.style, {
+    position: 'fixed',
+    left: '40px',
+    top: '40px',
+    width: '320px',
+    height: '180px',
+    zIndex: 9,
+  });
+  document.body.append(app);
+  let hue = 0;
+  const animate = setInterval(() => (app.style.background = `hsl(${(hue += 7) % 360} 80% 50%)`), 33);
+  const clock = new RecordingClock();
+  const filmer = new AppFilmer(projectId, 'take-9-abcd', clock);
+  filmer.show({ slideId: 's1', elementId: 'e1', frame: app, visible: () => true });
+  clock.start();
+  await sleep(coverAt);
+  const menu = document.createElement('div');
+  menu.setAttribute('role', 'menu');
+  Object.assign(menu.style, {
+    position: 'fixed',
+    left: '200px',
+    top: '100px',
+    width: '200px',
+    height: '200px',
+    zIndex: 10,
+  });
+  document.body.append(menu);
+  const opened = clock.now();
+  await sleep(coverMs);
+  menu.remove();
+  const closed = clock.now();
+  await sleep(total - coverAt - coverMs);
+  const films = await filmer.stop();
+  clearInterval(animate);
+  app.remove();
+  return { films, opened, closed };
 }
