@@ -93,3 +93,15 @@ export async function filmCoveredApp(projectId: string, coverAt: number, coverMs
   app.remove();
   return { films, opened, closed };
 }
+
+/** Starts recording the fake camera (in a worker) and microphone and leaves them running; answers the start time. */
+export async function startTake(projectId: string, videoRel: string, micRel: string) {
+  window.__dorvikNoVideoWorker = false;
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: { width: 1280, height: 720 } });
+  const clock = new RecordingClock();
+  const options = { projectId, rel: videoRel, fps: 30, detail: false };
+  await VideoRecorder.create(stream.getVideoTracks()[0], clock, options);
+  await AudioRecorder.create(stream.getAudioTracks()[0], clock, { projectId, rel: micRel });
+  clock.start();
+  return Date.now();
+}
