@@ -45,6 +45,14 @@ describe('chromiumSwitches', () => {
       { DORVIK_FAKE_CAMERAS: 'x' },
       ['--use-fake-device-for-media-stream', '--auto-accept-camera-and-microphone-capture'],
     ],
+    [
+      { DORVIK_FAKE_CAMERAS: '2', DORVIK_FAKE_FPS: '30' },
+      ['--use-fake-device-for-media-stream=device-count=2,fps=30', '--auto-accept-camera-and-microphone-capture'],
+    ],
+    [
+      { DORVIK_FAKE_FPS: '30' },
+      ['--use-fake-device-for-media-stream=fps=30', '--auto-accept-camera-and-microphone-capture'],
+    ],
     [{ DORVIK_REAL_CAMERAS: '1', DORVIK_REAL_PERMISSIONS: '1' }, []],
     [
       { DORVIK_FAKE_AUDIO: '/t/a.wav', DORVIK_FAKE_VIDEO: '/t/v.y4m' },

@@ -34,9 +34,9 @@ function fakeCaptureSwitches(env: Env): string[] {
   const args: string[] = [];
   if (!env.DORVIK_REAL_CAMERAS) {
     const count = Math.min(4, Math.floor(Number(env.DORVIK_FAKE_CAMERAS)));
-    args.push(
-      count > 1 ? `--use-fake-device-for-media-stream=device-count=${count}` : '--use-fake-device-for-media-stream',
-    );
+    const fps = Math.min(60, Math.floor(Number(env.DORVIK_FAKE_FPS)));
+    const options = [count > 1 ? `device-count=${count}` : '', fps > 0 ? `fps=${fps}` : ''].filter(Boolean);
+    args.push(`--use-fake-device-for-media-stream${options.length > 0 ? `=${options.join(',')}` : ''}`);
   }
   // Consent to cameras and microphones only: the fake picker would also answer a page's request to film itself with
   // the whole screen.
