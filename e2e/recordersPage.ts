@@ -19,12 +19,18 @@ export async function recordMic(projectId: string, rel: string, ms: number) {
 }
 
 /**
- * Records the fake camera at 1280×720 for `ms` of a clock that starts once the recorder runs (or never, with
+ * Records the fake camera (1280×720 unless `size` says otherwise) for `ms` of a clock that starts once the recorder runs (or never, with
  * `ms` null); `inPage` forces the page engine.
  */
-export async function recordCamera(projectId: string, rel: string, ms: number | null, inPage = false) {
+export async function recordCamera(
+  projectId: string,
+  rel: string,
+  ms: number | null,
+  inPage = false,
+  size = { width: 1280, height: 720 },
+) {
   window.__dorvikNoVideoWorker = inPage;
-  const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 1280, height: 720, frameRate: 30 } });
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { ...size, frameRate: 30 } });
   const clock = new RecordingClock();
   try {
     const recorder = await VideoRecorder.create(stream.getVideoTracks()[0], clock, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alignAudioBlock, AudioPlacer, resamplePlanar } from './audioPlacer';
+import { alignAudioBlock, AudioPlacer, resampleBlock } from './audioPlacer';
 
 const RATE = 48_000;
 const BLOCK = 480;
@@ -94,17 +94,17 @@ describe('AudioPlacer', () => {
   });
 });
 
-describe('resamplePlanar', () => {
+describe('resampleBlock', () => {
   it('averages stereo into mono and interpolates between neighbouring samples', () => {
     const left = Float32Array.from([0, 1, 2, 3]);
     const right = Float32Array.from([2, 3, 4, 5]);
-    expect([...resamplePlanar([left, right], 4, 1)[0]]).toEqual([1, 2, 3, 4]);
-    expect([...resamplePlanar([left], 8, 1)[0]]).toEqual([0, 0.5, 1, 1.5, 2, 2.5, 3, 3]);
-    expect([...resamplePlanar([left], 2, 1)[0]]).toEqual([0, 2]);
+    expect([...resampleBlock([left, right], 4, 1)[0]]).toEqual([1, 2, 3, 4]);
+    expect([...resampleBlock([left], 8, 1)[0]]).toEqual([0, 0.5, 1, 1.5, 2, 2.5, 3, 3]);
+    expect([...resampleBlock([left], 2, 1)[0]]).toEqual([0, 2]);
   });
 
   it('gives every output channel its own source channel, the last one where the source has fewer', () => {
-    const out = resamplePlanar([Float32Array.from([1, 1]), Float32Array.from([2, 2])], 2, 3);
+    const out = resampleBlock([Float32Array.from([1, 1]), Float32Array.from([2, 2])], 2, 3);
     expect(out.map((plane) => [...plane])).toEqual([
       [1, 1],
       [2, 2],

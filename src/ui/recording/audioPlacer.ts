@@ -130,7 +130,7 @@ export class AudioPlacer {
  * Planar samples at another length and channel count: several channels into mono are averaged, and every output
  * sample is read between its two neighbouring source samples.
  */
-export function resamplePlanar(planes: readonly Float32Array[], length: number, channels: number): Float32Array[] {
+export function resampleBlock(planes: readonly Float32Array[], length: number, channels: number): Float32Array[] {
   const sources =
     channels === 1 && planes.length > 1
       ? [planes[0].map((_, i) => planes.reduce((sum, plane) => sum + plane[i], 0) / planes.length)]

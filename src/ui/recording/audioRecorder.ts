@@ -4,7 +4,7 @@
 // heard, and whether the input keeps falling to digital silence.
 import type { RecordedTrack } from '../../shared/model/schema';
 import { AudioSample, AudioSampleSource, type Output } from 'mediabunny';
-import { AudioPlacer, resamplePlanar } from './audioPlacer';
+import { AudioPlacer, resampleBlock } from './audioPlacer';
 import { ClockDomainMapper } from './clockDomain';
 import { BLANKS_KEPT, isCuttingOut } from './micHealth';
 import { finishWriter, FINISH_LIMIT_MS, openProjectWriter, type ProjectFileSink, waitAtMost } from './projectWriter';
@@ -45,7 +45,7 @@ function planesOf(block: AudioData): Float32Array[] {
   });
 }
 
-function peakOf(plane: Float32Array): number {
+function blockPeak(plane: Float32Array): number {
   let peak = 0;
   const end = Math.min(plane.length, PEAK_FRAMES);
   for (let i = 0; i < end; i++) peak = Math.max(peak, Math.abs(plane[i]));
@@ -189,9 +189,9 @@ export class AudioRecorder {
     const rate = this.placer.sampleRate;
     const planes = planesOf(block);
     if (block.sampleRate !== rate || block.numberOfChannels !== this.channels) this.converted++;
-    const samples = resamplePlanar(planes, placed.frames, this.channels)[0];
+    const samples = resampleBlock(planes, placed.frames, this.channels)[0];
     if (placed.silenceFrames > 0) await this.write(new Float32Array(placed.silenceFrames), placed.silenceAt, rate);
-    const peak = peakOf(planes[0]);
+    const peak = blockPeak(planes[0]);
     this.peak = Math.max(this.peak, peak);
     this.level = Math.max(this.level * LEVEL_DECAY, peak);
     this.blanks.push(peak === 0);
