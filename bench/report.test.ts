@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLine, median, verdict, type Timings } from './report';
+import { boundLine, formatLine, median, verdict, type Timings } from './report';
 
 const timings = (samples: number[], referenceSamples: number[], goal: Timings['goal']): Timings => ({
   name: 'work',
@@ -46,5 +46,16 @@ describe('formatLine', () => {
       'work: median 12.5 ms | reference 1.00 ms (bare work) | ratio 12.50× | goal median ≤ 10.0 ms (30 % of a frame)' +
         ' | MISSES the goal',
     );
+  });
+});
+
+describe('boundLine', () => {
+  it.each([
+    ['frames kept', 0.9995, { atLeast: 0.999 }, 'frames kept: 0.9995 | goal ≥ 0.999 | meets the goal'],
+    ['frames kept', 0.99, { atLeast: 0.999 }, 'frames kept: 0.99 | goal ≥ 0.999 | MISSES the goal'],
+    ['dropped', 0, { atMost: 0 }, 'dropped: 0 | goal ≤ 0 | meets the goal'],
+    ['dropped', 2, { atMost: 0 }, 'dropped: 2 | goal ≤ 0 | MISSES the goal'],
+  ] as const)('%s %s against %j', (name, figure, bound, line) => {
+    expect(boundLine(name, figure, bound)).toBe(line);
   });
 });

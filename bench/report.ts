@@ -58,3 +58,18 @@ export function report(timings: Timings): void {
   console.log(formatLine(timings));
   if (!verdict(timings).meets) process.exitCode = 1;
 }
+
+/** A figure that is not a timing (a share of frames kept, a count), with the bound it must keep. */
+export type Bound = { atLeast: number } | { atMost: number };
+
+export function boundLine(name: string, figure: number, bound: Bound): string {
+  const meets = 'atLeast' in bound ? figure >= bound.atLeast : figure <= bound.atMost;
+  const goal = 'atLeast' in bound ? `≥ ${bound.atLeast}` : `≤ ${bound.atMost}`;
+  return `${name}: ${figure} | goal ${goal} | ${meets ? 'meets the goal' : 'MISSES the goal'}`;
+}
+
+export function reportBound(name: string, figure: number, bound: Bound): void {
+  const line = boundLine(name, figure, bound);
+  console.log(line);
+  if (line.endsWith('MISSES the goal')) process.exitCode = 1;
+}

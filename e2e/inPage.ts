@@ -1,6 +1,6 @@
 // Runs UI modules in a real page: bundles a module for the browser and loads it into a window of the running app,
-// where its exports become `window[name]`.
-import { build } from 'esbuild';
+// where its exports become `window[name]`; worker programs are bundled to be started from a blob address.
+import { build, type Plugin } from 'esbuild';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -8,33 +8,64 @@ import type { Page } from 'playwright-core';
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const bundles = new Map<string, Promise<string>>();
 
-function bundle(modulePath: string, name: string): Promise<string> {
-  const key = `${modulePath}\0${name}`;
+export interface BundleOptions {
+  /** Modules (repository paths) replaced by others, for code that starts workers the app's bundler would find. */
+  standIns?: Record<string, string>;
+  /** Names replaced by values (JavaScript expressions) in the bundle. */
+  define?: Record<string, string>;
+}
+
+/** Resolves each stood-in module to its stand-in. */
+function standInPlugin(standIns: Record<string, string>): Plugin {
+  const replaced = new Map(Object.entries(standIns).map(([from, to]) => [resolve(ROOT, from), resolve(ROOT, to)]));
+  return {
+    name: 'stand-ins',
+    setup(builder) {
+      builder.onResolve({ filter: /^\./ }, ({ path, resolveDir }) => {
+        const target = replaced.get(resolve(resolveDir, path.endsWith('.ts') ? path : `${path}.ts`));
+        return target ? { path: target } : undefined;
+      });
+    },
+  };
+}
+
+function bundle(modulePath: string, name: string | null, options: BundleOptions = {}): Promise<string> {
+  const key = JSON.stringify([modulePath, name, options]);
   let code = bundles.get(key);
   if (!code) {
     code = build({
       entryPoints: [resolve(ROOT, modulePath)],
       bundle: true,
       write: false,
-      format: 'iife',
-      globalName: name,
+      format: name === null ? 'esm' : 'iife',
+      ...(name === null ? {} : { globalName: name }),
       platform: 'browser',
       target: 'chrome120',
       jsx: 'automatic',
       loader: { '.css': 'empty' },
       logLevel: 'silent',
+      define: options.define,
+      plugins: options.standIns ? [standInPlugin(options.standIns)] : [],
     }).then((result) => result.outputFiles[0].text);
     bundles.set(key, code);
   }
   return code;
 }
 
+/** A worker program (repository path) bundled as one module's source. */
+export const bundleWorker = (modulePath: string): Promise<string> => bundle(modulePath, null);
+
 /**
  * Loads `modulePath` (relative to the repository) into `page`; afterwards `window[name]` holds its exports. The code
  * runs as a script of the test driver, which the page's content policy (no inline scripts) does not cover.
  */
-export async function loadModule(page: Page, modulePath: string, name = 'testModule'): Promise<void> {
-  const code = await bundle(modulePath, name);
+export async function loadModule(
+  page: Page,
+  modulePath: string,
+  name = 'testModule',
+  options: BundleOptions = {},
+): Promise<void> {
+  const code = await bundle(modulePath, name, options);
   const session = await page.context().newCDPSession(page);
   try {
     const { exceptionDetails } = await session.send('Runtime.evaluate', { expression: code });

@@ -13,6 +13,9 @@ import type { Origins } from '../shared/addresses';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
 import type { AiProvider, Settings } from '../shared/settings';
 
+/** The capture source that means the asking window's own page, which it films itself. */
+export const THIS_PAGE_SOURCE = 'this-page';
+
 /** A project as opening or creating it answers: the record and its folder. */
 export interface OpenedProject {
   project: Project;
@@ -164,8 +167,8 @@ export interface HostChannels {
   'templates:create': Request<[name: string, templateId: string], OpenedProject>;
   'templates:delete': Request<[id: string], void>;
 
-  /** Chromium names no capture source for a window of its own. */
-  'recording:windowSource': Request<[], null>;
+  /** Chromium names no capture source for a window of its own, but a window can film its own page. */
+  'recording:windowSource': Request<[], typeof THIS_PAGE_SOURCE | null>;
   'session:recording': Request<[active: boolean, hide?: boolean], void>;
   /** A data address of the video's picture, or null. */
   'youtube:thumbnail': Request<[videoId: string], string | null>;

@@ -14,10 +14,11 @@ const window = [
   '--disable-renderer-backgrounding',
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
+  '--auto-accept-this-tab-capture',
 ];
 
 describe('chromiumSwitches', () => {
-  it('lets media play without a gesture and keeps hidden windows running, in that order', () => {
+  it('lets media play without a gesture, keeps hidden windows running and lets a page film itself, in that order', () => {
     expect(argsOf({})).toEqual(window);
   });
 
@@ -31,22 +32,33 @@ describe('chromiumSwitches', () => {
   });
 
   it.each([
-    [{}, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']],
+    [{}, ['--use-fake-device-for-media-stream', '--auto-accept-camera-and-microphone-capture']],
     [
       { DORVIK_FAKE_CAMERAS: '2.7' },
-      ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream'],
+      ['--use-fake-device-for-media-stream=device-count=2', '--auto-accept-camera-and-microphone-capture'],
     ],
     [
       { DORVIK_FAKE_CAMERAS: '9' },
-      ['--use-fake-device-for-media-stream=device-count=4', '--use-fake-ui-for-media-stream'],
+      ['--use-fake-device-for-media-stream=device-count=4', '--auto-accept-camera-and-microphone-capture'],
     ],
-    [{ DORVIK_FAKE_CAMERAS: 'x' }, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']],
+    [
+      { DORVIK_FAKE_CAMERAS: 'x' },
+      ['--use-fake-device-for-media-stream', '--auto-accept-camera-and-microphone-capture'],
+    ],
+    [
+      { DORVIK_FAKE_CAMERAS: '2', DORVIK_FAKE_FPS: '30' },
+      ['--use-fake-device-for-media-stream=device-count=2,fps=30', '--auto-accept-camera-and-microphone-capture'],
+    ],
+    [
+      { DORVIK_FAKE_FPS: '30' },
+      ['--use-fake-device-for-media-stream=fps=30', '--auto-accept-camera-and-microphone-capture'],
+    ],
     [{ DORVIK_REAL_CAMERAS: '1', DORVIK_REAL_PERMISSIONS: '1' }, []],
     [
       { DORVIK_FAKE_AUDIO: '/t/a.wav', DORVIK_FAKE_VIDEO: '/t/v.y4m' },
       [
         '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
+        '--auto-accept-camera-and-microphone-capture',
         '--use-file-for-fake-audio-capture=/t/a.wav',
         '--use-file-for-fake-video-capture=/t/v.y4m',
       ],

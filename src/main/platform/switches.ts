@@ -1,5 +1,6 @@
-// Chromium's command-line switches for the app: media without a gesture, no slowing of hidden windows, the graphics
-// card choice, video encoders, and in test mode fake capture devices with automatic consent.
+// Chromium's command-line switches for the app: media without a gesture, no slowing of hidden windows, a window
+// filming its own page without a picker, the graphics card choice, video encoders, and in test mode fake capture
+// devices with automatic consent.
 import type { Settings } from '../../shared/settings';
 
 type Env = Record<string, string | undefined>;
@@ -33,11 +34,13 @@ function fakeCaptureSwitches(env: Env): string[] {
   const args: string[] = [];
   if (!env.DORVIK_REAL_CAMERAS) {
     const count = Math.min(4, Math.floor(Number(env.DORVIK_FAKE_CAMERAS)));
-    args.push(
-      count > 1 ? `--use-fake-device-for-media-stream=device-count=${count}` : '--use-fake-device-for-media-stream',
-    );
+    const fps = Math.min(60, Math.floor(Number(env.DORVIK_FAKE_FPS)));
+    const options = [count > 1 ? `device-count=${count}` : '', fps > 0 ? `fps=${fps}` : ''].filter(Boolean);
+    args.push(`--use-fake-device-for-media-stream${options.length > 0 ? `=${options.join(',')}` : ''}`);
   }
-  if (!env.DORVIK_REAL_PERMISSIONS) args.push('--use-fake-ui-for-media-stream');
+  // Consent to cameras and microphones only: the fake picker would also answer a page's request to film itself with
+  // the whole screen.
+  if (!env.DORVIK_REAL_PERMISSIONS) args.push('--auto-accept-camera-and-microphone-capture');
   if (env.DORVIK_FAKE_AUDIO) args.push(`--use-file-for-fake-audio-capture=${env.DORVIK_FAKE_AUDIO}`);
   if (env.DORVIK_FAKE_VIDEO) args.push(`--use-file-for-fake-video-capture=${env.DORVIK_FAKE_VIDEO}`);
   args.push('--enable-unsafe-swiftshader');
@@ -50,6 +53,8 @@ export function chromiumSwitches({ gpu, platform, isTest, env, argv }: SwitchInp
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
     '--disable-backgrounding-occluded-windows',
+    // A window that asks to film its own page (apps on slides) gets it at once; other captures keep their picker.
+    '--auto-accept-this-tab-capture',
     ...gpuSwitches(gpu),
     ...(isTest ? fakeCaptureSwitches(env) : []),
     ...argv.filter((arg) => arg.startsWith('--ozone-platform=')),

@@ -1,4 +1,5 @@
 // Requests of the picture cut-out model, the recording engine and the presenting outputs.
+import { THIS_PAGE_SOURCE } from '../../bridge/hostRequests';
 import type { OwnedChannel } from '../../bridge/requests';
 import type { Settings } from '../../shared/settings';
 import type { IpcEvent } from '../ipc';
@@ -23,8 +24,8 @@ export function registerOutputChannels(context: ForwardContext, deps: OutputDeps
 
   forward(context, 'cutout', ['cutout:status', 'cutout:download', 'cutout:cancelDownload', 'cutout:delete']);
 
-  // Chromium names no capture source for a window of its own, so no window can be picked as a source by id.
-  ipc.handle('recording:windowSource', () => null);
+  // Chromium names no capture source for a window of its own; an app window films its own page instead.
+  ipc.handle('recording:windowSource', (event) => (event.window ? THIS_PAGE_SOURCE : null));
   ipc.handle('session:recording', (event, active: unknown, hide: unknown) => {
     const window: AppWindow | undefined = event.window;
     if (!window) return;

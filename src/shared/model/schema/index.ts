@@ -37,7 +37,7 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { fileName, filesFolder } from './mediaFiles';
+export { fileName, filesFolder, recordingPaths } from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,
@@ -87,6 +87,7 @@ export {
 } from './slide';
 export type {
   AngleTrack,
+  AppFilm,
   CameraArrangement,
   CaptionCue,
   CaptionWord,

@@ -1,0 +1,106 @@
+// The file of one recorded source inside the project, written through the host's file handles, and the rules for
+// finishing it: an MP4 writer that cannot finish in time keeps the fragments already on disk rather than losing the
+// take. Shared by the video and audio recorders.
+import type { Output } from 'mediabunny';
+import { invoke } from '../core/bridge';
+import { withoutTransportPrefix } from '../core/errorText';
+import type { FileChunk } from './fileChunks';
+
+export const FINISH_LIMIT_MS = 8000;
+
+export interface ProjectFileSink {
+  /** Each chunk is written before the next is taken; a failed write fails the stream. */
+  writable: WritableStream<FileChunk>;
+  /** Writes one chunk apart from `writable`, which a failure here leaves usable. */
+  write(chunk: FileChunk): Promise<void>;
+  /** The highest end offset written so far. */
+  bytes(): number;
+  /** Closes the file the first time; later calls do nothing. */
+  close(): Promise<void>;
+}
+
+const hostError = (error: unknown) =>
+  new Error(withoutTransportPrefix(error instanceof Error ? error.message : String(error)));
+
+export async function openProjectWriter(projectId: string, rel: string): Promise<ProjectFileSink> {
+  const { handle } = await invoke('fs:open', projectId, rel, 'w').catch((error: unknown) => {
+    throw hostError(error);
+  });
+  let end = 0;
+  let closing: Promise<void> | null = null;
+  const write = async ({ data, position }: FileChunk) => {
+    await invoke('fs:write', handle, data, position).catch((error: unknown) => {
+      throw hostError(error);
+    });
+    end = Math.max(end, position + data.length);
+  };
+  return {
+    writable: new WritableStream<FileChunk>({ write }),
+    write,
+    bytes: () => end,
+    close() {
+      closing ??= invoke('fs:close', handle).catch((error: unknown) => {
+        console.warn(`[rec] ${rel}: closing the file failed`, error);
+      });
+      return closing;
+    },
+  };
+}
+
+/** Settles when `promise` does or when `ms` have passed, whichever is first; never rejects. */
+export function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    promise.then(settle, settle);
+  });
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * Finishes an in-page writer within `FINISH_LIMIT_MS`: waits for its reading loop, then finalises the output, or
+ * cancels it when no frame was written. On a time-out or failure the output is cancelled and the file counts as kept
+ * when it holds frames and bytes.
+ */
+export async function finishWriter(
+  rel: string,
+  loop: Promise<unknown>,
+  frames: () => number,
+  output: Output,
+  sink: ProjectFileSink,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((done) => {
+    timer = setTimeout(() => done(TIMED_OUT), FINISH_LIMIT_MS);
+  });
+  const work = (async () => {
+    await loop.catch(() => undefined);
+    if (frames() === 0) {
+      await output.cancel().catch(() => undefined);
+      return false;
+    }
+    await output.finalize();
+    return true;
+  })();
+  let result: boolean | typeof TIMED_OUT | Error;
+  try {
+    result = await Promise.race([work, limit]);
+  } catch (error) {
+    console.warn(`Finishing ${rel} failed`, error);
+    result = error instanceof Error ? error : new Error(String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+  if (typeof result === 'boolean') {
+    await waitAtMost(sink.close(), FINISH_LIMIT_MS);
+    return result;
+  }
+  if (result === TIMED_OUT) console.warn(`Finishing ${rel} timed out; keeping the fragments already written.`);
+  await output.cancel().catch(() => undefined);
+  await waitAtMost(sink.close(), FINISH_LIMIT_MS);
+  return frames() > 0 && sink.bytes() > 0;
+}
