@@ -195,6 +195,14 @@ export type SvgElement = ElementCommon & {
   /** Drawing colour of an equation; absent: the theme's text colour. */
   color?: string;
   codeblock?: SubsystemSettings;
+  /** Of a slide app: the fingerprint of the source its poster (`markup`) was made from. */
+  posterOf?: string;
+  /** Of a slide app: what it saved in its storage; absent when empty. */
+  appState?: Record<string, string>;
+  /** Of a slide app: raising it reloads the app as a fresh page. */
+  appRun?: number;
+  /** Of a slide app: project pictures offered to it under a name. */
+  appImages?: { name: string; mediaId: string }[];
 };
 
 export type ThreeElement = ElementCommon & {
