@@ -7,7 +7,14 @@ import { AudioSample, AudioSampleSource, type Output } from 'mediabunny';
 import { AudioPlacer, resampleBlock } from './audioPlacer';
 import { ClockDomainMapper } from './clockDomain';
 import { BLANKS_KEPT, isCuttingOut } from './micHealth';
-import { finishWriter, FINISH_LIMIT_MS, openProjectWriter, type ProjectFileSink, waitAtMost } from './projectWriter';
+import {
+  abortWriter,
+  CANCEL_WAIT_MS,
+  finishWriter,
+  openProjectWriter,
+  type ProjectFileSink,
+  waitAtMost,
+} from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import { audioBlocks } from './trackStreams';
 import { AUDIO_CHUNK_BYTES, takeOutput } from './takeOutput';
@@ -19,7 +26,6 @@ const LEVEL_DECAY = 0.85;
 /** Stopping waits in these steps, at most `STOP_CATCH_UP_MS`, for blocks from before the stop to arrive. */
 const STOP_STEP_MS = 20;
 const STOP_CATCH_UP_MS = 2000;
-const CANCEL_WAIT_MS = 1000;
 
 export type AudioRecorderOptions = { projectId: string; rel: string };
 
@@ -151,10 +157,7 @@ export class AudioRecorder {
 
   async abort(): Promise<void> {
     this.running = false;
-    await waitAtMost(this.reader.cancel(), CANCEL_WAIT_MS);
-    await waitAtMost(this.loopDone, FINISH_LIMIT_MS);
-    await waitAtMost(this.output.cancel(), FINISH_LIMIT_MS);
-    await this.sink.close();
+    await abortWriter(this.reader, this.loopDone, this.output, this.sink);
   }
 
   private async loop(): Promise<void> {

@@ -3,13 +3,12 @@
 import type { Output, VideoSampleSource } from 'mediabunny';
 import { encodeFrames, placerStats } from './frameEncoding';
 import { FramePlacer } from './framePlacer';
-import { finishWriter, FINISH_LIMIT_MS, type ProjectFileSink, waitAtMost } from './projectWriter';
+import { abortWriter, CANCEL_WAIT_MS, finishWriter, type ProjectFileSink, waitAtMost } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import { addVideoSource, takeOutput, VIDEO_CHUNK_BYTES, type VideoEncodeSettings } from './takeOutput';
 import { videoFrames } from './trackStreams';
 
 const MAX_WAITING_FRAMES = 30;
-const CANCEL_WAIT_MS = 1000;
 
 export class PageVideoEngine {
   error: Error | null = null;
@@ -70,10 +69,7 @@ export class PageVideoEngine {
 
   async abort(): Promise<void> {
     this.running = false;
-    await waitAtMost(this.reader.cancel(), CANCEL_WAIT_MS);
-    await waitAtMost(this.loopDone, FINISH_LIMIT_MS);
-    await waitAtMost(this.output.cancel(), FINISH_LIMIT_MS);
-    await this.sink.close();
+    await abortWriter(this.reader, this.loopDone, this.output, this.sink);
   }
 
   private async loop(): Promise<void> {

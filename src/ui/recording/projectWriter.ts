@@ -7,6 +7,8 @@ import { withoutTransportPrefix } from '../core/errorText';
 import type { FileChunk } from './fileChunks';
 
 export const FINISH_LIMIT_MS = 8000;
+/** How long a stop or an abort waits for its source to let go of the reader. */
+export const CANCEL_WAIT_MS = 1000;
 
 export interface ProjectFileSink {
   /** Each chunk is written before the next is taken; a failed write fails the stream. */
@@ -103,4 +105,17 @@ export async function finishWriter(
   await output.cancel().catch(() => undefined);
   await waitAtMost(sink.close(), FINISH_LIMIT_MS);
   return frames() > 0 && sink.bytes() > 0;
+}
+
+/** Drops an in-page writer: its source, its reading loop and its output each get a bounded wait, then the file closes. */
+export async function abortWriter(
+  reader: { cancel(): Promise<void> },
+  loop: Promise<unknown>,
+  output: Output,
+  sink: ProjectFileSink,
+): Promise<void> {
+  await waitAtMost(reader.cancel(), CANCEL_WAIT_MS);
+  await waitAtMost(loop, FINISH_LIMIT_MS);
+  await waitAtMost(output.cancel(), FINISH_LIMIT_MS);
+  await sink.close();
 }
