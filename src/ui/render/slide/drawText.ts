@@ -3,7 +3,7 @@
 import { textStyle, type ShapeElement, type TextElement, type Theme } from '../../../shared/model/schema';
 import { fontByKey } from '../../../shared/model/base';
 import { boxPath, surfaceScale, type Surface } from '../surface';
-import { drawTextPieces, type PiecesMode } from './drawWords';
+import { drawTextPieces, fillOutlinedText, type PiecesMode } from './drawWords';
 import { countUpText } from './richText';
 import { fontString, layoutText, themeColor, verticalOffset } from './textLayout';
 
@@ -77,14 +77,7 @@ export function drawTextElement(surface: Surface, el: TextElement, theme: Theme,
       const text = count < 1 ? countUpText(piece.text, count) : piece.text;
       surface.font = piece.font;
       surface.letterSpacing = spacingAt(piece.size);
-      if (style.outline && style.outline.width > 0) {
-        surface.strokeStyle = style.outline.color;
-        surface.lineWidth = 2 * style.outline.width;
-        surface.lineJoin = 'round';
-        surface.strokeText(text, x, baseline);
-      }
-      surface.fillStyle = pieceColor;
-      surface.fillText(text, x, baseline);
+      fillOutlinedText(surface, text, x, baseline, pieceColor, style.outline);
       const bar = Math.max(1, 0.06 * piece.size);
       if (piece.underline) surface.fillRect(x, baseline + 0.12 * piece.size, piece.width, bar);
       if (piece.strike) surface.fillRect(x, baseline - 0.3 * piece.size, piece.width, bar);

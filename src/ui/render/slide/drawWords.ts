@@ -123,14 +123,7 @@ export function drawTextPieces({ surface, el, theme, layout, left, top, color, m
         surface.shadowOffsetY = 0;
       }
     }
-    if (style.outline && style.outline.width > 0) {
-      surface.strokeStyle = style.outline.color;
-      surface.lineWidth = 2 * style.outline.width;
-      surface.lineJoin = 'round';
-      surface.strokeText(text, gx, y);
-    }
-    surface.fillStyle = fill;
-    surface.fillText(text, gx, y);
+    fillOutlinedText(surface, text, gx, y, fill, style.outline);
     if (state.tint !== undefined && state.tint > INVISIBLE) {
       surface.globalAlpha = opacity * state.alpha * state.tint;
       surface.fillStyle = theme.accent;
@@ -208,4 +201,23 @@ export function drawTextPieces({ surface, el, theme, layout, left, top, color, m
     surface.fillRect(x + 0.04 * size, baseline - 0.8 * size, Math.max(2, 0.07 * size), 0.95 * size);
     surface.restore();
   }
+}
+
+/** Text filled in its colour over its outline, when the style has one (the outline's inner half is covered). */
+export function fillOutlinedText(
+  surface: Surface,
+  text: string,
+  x: number,
+  y: number,
+  fill: string,
+  outline: { color: string; width: number } | null | undefined,
+): void {
+  if (outline && outline.width > 0) {
+    surface.strokeStyle = outline.color;
+    surface.lineWidth = 2 * outline.width;
+    surface.lineJoin = 'round';
+    surface.strokeText(text, x, y);
+  }
+  surface.fillStyle = fill;
+  surface.fillText(text, x, y);
 }
