@@ -10,7 +10,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // libsecret-tools reaches the desktop's key store; dbus-daemon and gnome-keyring give the tests a key store of their own;
 // zenity shows the open and save dialogs; the Noto fonts draw emoji and Chinese, Japanese and Korean text (project
 // names among them) instead of empty boxes; libreoffice-impress makes real PowerPoint packages for the deck reader's
-// tests; ffmpeg's ffprobe reads back the recorded files.
+// tests; ffmpeg's ffprobe reads back the recorded files; espeak-ng and sox make spoken and noisy sound for the voice
+// clean-up tests.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -25,6 +26,8 @@ const DEBIAN_PACKAGES = [
   'zenity',
   'libreoffice-impress',
   'ffmpeg',
+  'espeak-ng',
+  'sox',
 ];
 
 function fail(message) {
