@@ -44,7 +44,15 @@ export function wordStatesAt(frames: PageFrames, frame: number): WordState[] {
   return frames.wordS.map((a, i) => {
     const b = frames.wordE[i];
     const state = frame < a ? 'upcoming' : frame >= b ? 'spoken' : 'active';
-    return { i, state, progress: clamp01((frame - a) / (b - a)), since: frame - a, until: b - frame, startF: a, endF: b };
+    return {
+      i,
+      state,
+      progress: clamp01((frame - a) / (b - a)),
+      since: frame - a,
+      until: b - frame,
+      startF: a,
+      endF: b,
+    };
   });
 }
 

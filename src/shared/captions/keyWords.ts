@@ -77,8 +77,14 @@ export function startsCapitalized(text: string): boolean {
 
 const withoutPossessive = (normal: string) => normal.replace(/'s$/, '');
 
+/** Latin letters, accented Latin letters and Devanagari characters. */
+function isNameLetter(ch: string): boolean {
+  const code = ch.codePointAt(0) ?? 0;
+  return /[A-Za-z]/.test(ch) || (code >= 0xc0 && code <= 0x24f) || (code >= 0x900 && code <= 0x97f);
+}
+
 function isAcronym(text: string): boolean {
-  const letters = text.replace(/[^A-Za-z\u00C0-\u024F\u0900-\u097F]/g, '');
+  const letters = [...text].filter(isNameLetter).join('');
   return (
     letters.length >= 2 &&
     letters === letters.toUpperCase() &&
@@ -169,13 +175,13 @@ export function markKeyWords(pages: CaptionPage[]): CaptionPage[] {
     }
     let allowance = pageWords.length >= 5 ? 2 : 1;
     const scored = pageWords.map((word, i) => {
-      let [score, reason] = scoreKeyWord(all, k0 + i, names, lineStarts);
-      if (reason && !numberKind(word.text)) score -= 2 * (timesMarked.get(withoutPossessive(normalizeWord(word.text))) ?? 0);
+      const [raw, reason] = scoreKeyWord(all, k0 + i, names, lineStarts);
+      let score = raw;
+      if (reason && !numberKind(word.text))
+        score -= 2 * (timesMarked.get(withoutPossessive(normalizeWord(word.text))) ?? 0);
       return { i, score, reason };
     });
-    const candidates = scored
-      .filter((c) => c.reason && c.score >= 5)
-      .sort((a, b) => b.score - a.score || a.i - b.i);
+    const candidates = scored.filter((c) => c.reason && c.score >= 5).sort((a, b) => b.score - a.score || a.i - b.i);
     for (const c of candidates) {
       if (allowance === 0) break;
       const word = pageWords[c.i];
@@ -184,7 +190,13 @@ export function markKeyWords(pages: CaptionPage[]): CaptionPage[] {
       allowance--;
       const next = pageWords[c.i + 1];
       const nextReason = scored[c.i + 1]?.reason;
-      if (c.reason!.startsWith('name') && next && !next.emphasis && nextReason?.startsWith('name') && !endsSentence(word.text)) {
+      if (
+        c.reason!.startsWith('name') &&
+        next &&
+        !next.emphasis &&
+        nextReason?.startsWith('name') &&
+        !endsSentence(word.text)
+      ) {
         mark(next, nextReason);
       }
     }
@@ -200,7 +212,8 @@ export function markKeyWords(pages: CaptionPage[]): CaptionPage[] {
         }
       });
       const guess = pageWords[best];
-      if (guess && bestScore >= 4 && !everMarked.has(withoutPossessive(normalizeWord(guess.text)))) mark(guess, GUESS_REASON);
+      if (guess && bestScore >= 4 && !everMarked.has(withoutPossessive(normalizeWord(guess.text))))
+        mark(guess, GUESS_REASON);
     }
 
     const keys = pageWords.filter((w) => w.emphasis);

@@ -39,7 +39,11 @@ function joinLoneWords(phrases: TimedWord[][], gapMs: number, limits: Limits): T
     const next = phrases[i + 1];
     if (next && phrase.length === 1 && !endsSentence(phrase[0].text)) {
       const joined = [...phrase, ...next];
-      if (next[0].startMs - phrase[0].endMs <= gapMs && joined.length <= limits.words && charCount(joined) <= limits.chars) {
+      if (
+        next[0].startMs - phrase[0].endMs <= gapMs &&
+        joined.length <= limits.words &&
+        charCount(joined) <= limits.chars
+      ) {
         phrases[i + 1] = joined;
         continue;
       }
@@ -120,7 +124,12 @@ function stackLines(pieces: TimedWord[][], perPage: number, blockGapMs: number):
 }
 
 /** The pages of cleaned words (at least one) under the look's page rules. */
-export function buildCaptionPages(words: readonly TimedWord[], rules: PageRules, fps: number, wide: boolean): CaptionPage[] {
+export function buildCaptionPages(
+  words: readonly TimedWord[],
+  rules: PageRules,
+  fps: number,
+  wide: boolean,
+): CaptionPage[] {
   const maxLines = rules.maxLines ?? 1;
   const lineChars = wide ? (rules.maxCharsPerLineWide ?? 30) : (rules.maxCharsPerLine ?? 18);
   const byLine = rules.unit === 'line';
@@ -153,7 +162,13 @@ export function buildCaptionPages(words: readonly TimedWord[], rules: PageRules,
     return {
       startMs: Math.round(first / frameMs) * frameMs,
       endMs: Math.round(end / frameMs) * frameMs,
-      words: pageWords.map((w, i) => ({ text: w.text, startMs: w.startMs, endMs: w.endMs, line: lineOf[i], emphasis: false })),
+      words: pageWords.map((w, i) => ({
+        text: w.text,
+        startMs: w.startMs,
+        endMs: w.endMs,
+        line: lineOf[i],
+        emphasis: false,
+      })),
     };
   });
 }

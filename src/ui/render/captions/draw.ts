@@ -130,7 +130,15 @@ export function drawMasked(s: Surface, mask: (s: Surface) => void, content: (s: 
 
 /** One word, with an optional outline under its fill; it scales about the left end of its baseline. */
 export function drawCaptionWord(s: Surface, box: WordBox, o: WordOptions): void {
-  const layer = { ox: box.left, oy: box.baseline, scale: o.scale, dx: o.dx, dy: o.dy, opacity: o.opacity, filter: o.filter };
+  const layer = {
+    ox: box.left,
+    oy: box.baseline,
+    scale: o.scale,
+    dx: o.dx,
+    dy: o.dy,
+    opacity: o.opacity,
+    filter: o.filter,
+  };
   drawLayered(s, layer, (t) => {
     const text = o.text ?? box.text;
     t.font = cssFont(box.font, box.fs);
@@ -189,7 +197,12 @@ export function boxGradient(
   y1: number,
   stops: readonly [offset: number, color: string][],
 ): CanvasGradient {
-  const gradient = s.createLinearGradient(box.x + x0 * box.w, box.y + y0 * box.h, box.x + x1 * box.w, box.y + y1 * box.h);
+  const gradient = s.createLinearGradient(
+    box.x + x0 * box.w,
+    box.y + y0 * box.h,
+    box.x + x1 * box.w,
+    box.y + y1 * box.h,
+  );
   for (const [offset, color] of stops) gradient.addColorStop(clamp(offset, 0, 1), color);
   return gradient;
 }

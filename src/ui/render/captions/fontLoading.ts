@@ -30,5 +30,7 @@ export function loadCaptionStyleFonts(style: CaptionStyle): Promise<void> {
 
 /** True when every face of the look has been requested in this window and the document reports it usable. */
 export function captionFontsReady(style: CaptionStyle): boolean {
-  return collectStyleFonts(style).every((font) => requested.has(fontKey(font)) && document.fonts.check(cssFont(font, 20)));
+  return collectStyleFonts(style).every(
+    (font) => requested.has(fontKey(font)) && document.fonts.check(cssFont(font, 20)),
+  );
 }

@@ -216,7 +216,18 @@ export function layoutCaptionLine(
   }
   let x = 0;
   const boxes = texts.map((text, i): WordBox => {
-    const box = { i, text, font: fonts[i], fs, ls, left: x, w: m.widths[i], cx: x + m.widths[i] / 2, line: 0, baseline: 0 };
+    const box = {
+      i,
+      text,
+      font: fonts[i],
+      fs,
+      ls,
+      left: x,
+      w: m.widths[i],
+      cx: x + m.widths[i] / 2,
+      line: 0,
+      baseline: 0,
+    };
     x += m.widths[i] + m.space;
     return box;
   });
