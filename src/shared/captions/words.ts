@@ -1,9 +1,12 @@
 // Word tests that the page builder and the key-word picker share: a word's plain form, sentence and clause ends, and
 // the small words a page or line should not end on.
 
-/** Letters, digits, underscores and the straight apostrophe of any script, lower-cased; accents are kept. */
+/**
+ * Letters, digits, underscores and the straight apostrophe of any script, lower-cased; accents are kept. Combining
+ * marks count with their letters, so Devanagari vowel signs and decomposed accents are not stripped from a word.
+ */
 export function normalizeWord(text: string): string {
-  return text.replace(/[^\p{L}\p{N}_']+/gu, '').toLowerCase();
+  return text.replace(/[^\p{L}\p{M}\p{N}_']+/gu, '').toLowerCase();
 }
 
 export const SENTENCE_END = /[.!?…]['")\]]*$/;
