@@ -163,6 +163,14 @@ describe('giant words', () => {
     ]);
   });
 
+  it('trims punctuation but keeps a closing vowel sign', () => {
+    const big = pickBigWords(keyed('Ravi आओ'), { enabled: true, maxBigWords: 1 }, 10_000);
+    expect(big[0].text).toBe('Ravi');
+    const pages = pagesOf('मिलते हैं');
+    Object.assign(pages[0].words[0], { emphasis: true, reason: 'name' });
+    expect(pickBigWords(pages, { enabled: true }, 10_000)[0].text).toBe('मिलते');
+  });
+
   it('ends each giant word before the next and drops one that would flash', () => {
     const rules = { enabled: true, maxBigWords: 1, everyMs: 0, minGapMs: 250, minHoldMs: 700 };
     const big = pickBigWords(keyed('Ravi and Mina'), rules, 10_000);

@@ -56,7 +56,8 @@ export type NumberKind = 'price' | 'percentage' | 'year' | 'number';
 
 /** The word trimmed of leading and trailing punctuation, as giant words show it. */
 export function trimWord(text: string): string {
-  return text.replace(/^[^\p{L}\p{N}_$₹€£]+/u, '').replace(/[^\p{L}\p{N}_%]+$/u, '');
+  // Combining marks belong to their letters (a Devanagari word may end in a vowel sign).
+  return text.replace(/^[^\p{L}\p{M}\p{N}_$₹€£]+/u, '').replace(/[^\p{L}\p{M}\p{N}_%]+$/u, '');
 }
 
 export function numberKind(text: string): NumberKind | undefined {
