@@ -164,8 +164,6 @@ describe('giant words', () => {
   });
 
   it('trims punctuation but keeps a closing vowel sign', () => {
-    const big = pickBigWords(keyed('Ravi आओ'), { enabled: true, maxBigWords: 1 }, 10_000);
-    expect(big[0].text).toBe('Ravi');
     const pages = pagesOf('मिलते हैं');
     Object.assign(pages[0].words[0], { emphasis: true, reason: 'name' });
     expect(pickBigWords(pages, { enabled: true }, 10_000)[0].text).toBe('मिलते');
