@@ -1,0 +1,241 @@
+// The caption drawing primitives and caption font loading in real Chromium: layers, masks and wipes checked by pixel
+// probes, scratch surfaces given back when drawing fails, and the font files each look requests.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as CaptionDrawing from './captionDrawingPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    captionDrawing: typeof CaptionDrawing;
+  }
+}
+
+let app: RunningApp;
+const fontRequests: string[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+  app.mainWindow.on('request', (request) => {
+    const file = /reels-fonts\/([^?#]+)/.exec(request.url())?.[1];
+    if (file) fontRequests.push(file);
+  });
+  await loadModule(app.mainWindow, 'e2e/captionDrawingPage.ts', 'captionDrawing');
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const run = <T>(fn: (d: typeof CaptionDrawing) => T | Promise<T>): Promise<T> =>
+  app.mainWindow.evaluate(`(${fn.toString()})(window.captionDrawing)`) as Promise<T>;
+
+describe('caption fonts', () => {
+  it('requests a look’s faces and their fallbacks once per window, with a weight range for variable faces', async () => {
+    const answers = await run(async (d) => {
+      const terminal = d.style('terminal');
+      const before = d.captionFontsReady(terminal);
+      await d.loadCaptionStyleFonts(terminal);
+      await d.loadCaptionStyleFonts(terminal);
+      await d.loadCaptionStyleFonts(d.style('title'));
+      await d.loadCaptionStyleFonts(d.style('keyword'));
+      await d.loadCaptionStyleFonts(d.style('cinema'));
+      return { before, registered: d.registered };
+    });
+    expect(answers.before).toBe(false);
+    const expected = [
+      'CourierPrime-Bold.ttf',
+      'Inter-Bold.ttf',
+      'Inter-SemiBold.ttf',
+      'Caveat-SemiBold.ttf',
+      'LibreBaskerville-wght.ttf',
+      'PlayfairDisplay-MediumItalic.ttf',
+    ];
+    await expect.poll(() => [...fontRequests].sort()).toEqual([...expected].sort());
+    expect(answers.registered.find((f) => f.family === 'Libre Baskerville')?.weight).toBe('100 900');
+    expect(answers.registered.find((f) => f.family === 'Courier Prime Bold')).toMatchObject({
+      source: 'url(reels-fonts/CourierPrime-Bold.ttf)',
+      weight: '700',
+    });
+  });
+});
+
+describe('layers', () => {
+  it('fades nested layers as one picture each: 0.5 in 0.5 shows 0.25, overlaps do not darken', async () => {
+    const [nested, overlap, single, faint] = await run((d) => {
+      const s = d.surface(100, 100);
+      const square = (x: number) => (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+        t.fillStyle = '#ff0000';
+        t.fillRect(x, 0, 40, 40);
+      };
+      d.drawLayered(s, { opacity: 0.5 }, (t) => d.drawLayered(t, { opacity: 0.5 }, square(0)));
+      d.drawLayered(s, { opacity: 0.5, dy: 50 }, (t) => {
+        square(0)(t);
+        square(20)(t);
+      });
+      d.drawLayered(s, { opacity: 0.0005, dx: 60 }, square(0));
+      return [d.pixel(10, 10), d.pixel(30, 60), d.pixel(10, 60), d.pixel(70, 10)];
+    });
+    expect(nested[3]).toBeCloseTo(64, -1);
+    expect(overlap).toEqual(single);
+    expect(single[3]).toBeCloseTo(128, -1);
+    expect(faint[3]).toBe(0);
+  });
+
+  it('turns and scales about the origin and moves by the offset', async () => {
+    const [moved, origin] = await run((d) => {
+      const s = d.surface(100, 100);
+      d.drawLayered(s, { ox: 10, oy: 10, scale: 2, dx: 30 }, (t) => {
+        t.fillStyle = '#00ff00';
+        t.fillRect(10, 10, 10, 10);
+      });
+      return [d.pixel(55, 25), d.pixel(15, 15)];
+    });
+    expect(moved).toEqual([0, 255, 0, 255]);
+    expect(origin[3]).toBe(0);
+  });
+
+  it('gives the scratch surface back when the draw function throws', async () => {
+    const answer = await run((d) => {
+      const s = d.surface(50, 50);
+      let message = '';
+      try {
+        d.drawLayered(s, { opacity: 0.5 }, () => {
+          throw new Error('broken');
+        });
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      return { message, depth: d.scratchDepth() };
+    });
+    expect(answer).toEqual({ message: 'broken', depth: 0 });
+  });
+});
+
+describe('masks and wipes', () => {
+  it('draws content only where the mask paints', async () => {
+    const [inside, outside] = await run((d) => {
+      const s = d.surface(100, 100);
+      d.drawMasked(
+        s,
+        (t) => t.fillRect(0, 0, 50, 100),
+        (t) => {
+          t.fillStyle = '#0000ff';
+          t.fillRect(0, 0, 100, 100);
+        },
+      );
+      return [d.pixel(25, 50), d.pixel(75, 50)];
+    });
+    expect(inside).toEqual([0, 0, 255, 255]);
+    expect(outside[3]).toBe(0);
+  });
+
+  it('reveals from the left with a soft edge, nothing at 0 and the whole box at 1', async () => {
+    const alphas = await run((d) => {
+      const reveal = (p: number, feather = 0.3) => {
+        const s = d.surface(100, 20);
+        d.drawWipeReveal(s, { x: 0, y: 0, w: 100, h: 20, p, feather }, (t) => {
+          t.fillStyle = '#ffffff';
+          t.fillRect(0, 0, 100, 20);
+        });
+        return [5, 40, 60, 95].map((x) => d.pixel(x, 10)[3]);
+      };
+      return [reveal(0), reveal(1), reveal(0.5, 0.1)];
+    });
+    expect(alphas[0]).toEqual([0, 0, 0, 0]);
+    expect(alphas[1]).toEqual([255, 255, 255, 255]);
+    // Edge at 0.5 × 110 = 55, soft over the 10 pixels before it.
+    expect(alphas[2][0]).toBe(255);
+    expect(alphas[2][1]).toBe(255);
+    expect(alphas[2][2]).toBe(0);
+  });
+
+  it('uses an edge of 2 pixels at least on a narrow box', async () => {
+    const [half, beyond] = await run((d) => {
+      const s = d.surface(20, 10);
+      // w 4, feather 0.3: r = 2, edge at 2 + 0.5 × 6 = 5, opaque up to 3.
+      d.drawWipeReveal(s, { x: 2, y: 0, w: 4, h: 10, p: 0.5 }, (t) => {
+        t.fillStyle = '#ffffff';
+        t.fillRect(0, 0, 20, 10);
+      });
+      return [d.pixel(4, 5)[3], d.pixel(5, 5)[3]];
+    });
+    expect(half).toBeGreaterThan(40);
+    expect(half).toBeLessThan(215);
+    expect(beyond).toBe(0);
+  });
+});
+
+describe('boxes and words', () => {
+  it('clamps a pill’s radius to half its shorter side, and a pill of kind "pill" has round ends', async () => {
+    const answer = await run((d) => {
+      const s = d.surface(100, 100);
+      const f = d.frameInfo(1080, 1920, 30);
+      d.drawCaptionPill(s, { box: { x: 10, y: 10, w: 60, h: 40 }, f, radius: 100, fill: '#ff0000' });
+      return {
+        corner: d.pixel(13, 13)[3],
+        nearCorner: d.pixel(20, 20)[3],
+        edge: d.pixel(40, 11)[3],
+        pill: d.pillRadius('pill', 40, f),
+        chip: d.pillRadius('chip', 40, f),
+        other: d.pillRadius('label', 40, f),
+      };
+    });
+    expect(answer).toMatchObject({ corner: 0, nearCorner: 255, edge: 255, pill: 20, chip: expect.closeTo(11.2, 6) });
+    expect(answer.other).toBeCloseTo(7.11, 2);
+  });
+
+  it('lights the top rim of a box with a highlight', async () => {
+    const [top, middle] = await run((d) => {
+      const s = d.surface(100, 100);
+      const f = d.frameInfo(1080, 1080, 30);
+      d.drawCaptionPill(s, {
+        box: { x: 0, y: 0, w: 100, h: 100 },
+        f,
+        radius: 0,
+        fill: '#000000',
+        highlight: '#ffffff',
+      });
+      return [d.pixel(50, 0), d.pixel(50, 60)];
+    });
+    expect(top[0]).toBeGreaterThan(200);
+    expect(middle[0]).toBe(0);
+  });
+
+  it('grows a word about the left end of its baseline and outlines it under its fill', async () => {
+    const answer = await run((d) => {
+      const s = d.surface(200, 100);
+      const font = { family: 'DejaVu Sans', file: 'none.ttf', weight: 700 };
+      const box = { i: 0, text: 'I', font, fs: 40, ls: 0, left: 20, w: 0, cx: 20, line: 0, baseline: 80 };
+      const inkAt = (column: (x: number) => boolean) => {
+        const data = s.getImageData(0, 0, 200, 100).data;
+        const xs: number[] = [];
+        for (let x = 0; x < 200; x++) for (let y = 0; y < 100; y++) if (data[(y * 200 + x) * 4 + 3] > 128) xs.push(x);
+        return xs.filter(column);
+      };
+      d.drawCaptionWord(s, box, { fill: '#ffffff' });
+      const plain = inkAt(() => true);
+      s.clearRect(0, 0, 200, 100);
+      d.drawCaptionWord(s, box, { fill: '#ffffff', scale: 2 });
+      const grown = inkAt(() => true);
+      s.clearRect(0, 0, 200, 100);
+      d.drawCaptionWord(s, box, { fill: '#ffffff', stroke: '#ff0000', strokeWidth: 8 });
+      const outlined = inkAt(() => true);
+      const middle = d.pixel(Math.round((Math.min(...plain) + Math.max(...plain)) / 2), 70);
+      return {
+        plainLeft: Math.min(...plain),
+        grownLeft: Math.min(...grown),
+        plainWidth: Math.max(...plain) - Math.min(...plain),
+        grownWidth: Math.max(...grown) - Math.min(...grown),
+        outlinedLeft: Math.min(...outlined),
+        middle,
+      };
+    });
+    // The left bearing doubles with the glyph, so the ink starts a little further right, never left of the origin.
+    expect(answer.grownLeft).toBeGreaterThanOrEqual(answer.plainLeft);
+    expect(answer.grownLeft - 20).toBeCloseTo(2 * (answer.plainLeft - 20), -1);
+    expect(answer.grownWidth).toBeGreaterThan(1.7 * answer.plainWidth);
+    expect(answer.outlinedLeft).toBeLessThan(answer.plainLeft);
+    expect(answer.middle.slice(0, 3)).toEqual([255, 255, 255]);
+  });
+});

@@ -1,0 +1,36 @@
+// Caption faces are fetched on first use of a look, not at start-up, together with the faces that stand in for
+// characters they lack, and each face is requested once per window however its load ends.
+import { collectStyleFonts, cssFont, FONT_FALLBACKS, fontKey, type CaptionStyle } from '../../../shared/captions';
+
+/** The folder beside the interface's page that holds the caption font files. */
+export const CAPTION_FONT_FOLDER = 'reels-fonts/';
+
+const requested = new Map<string, Promise<void>>();
+
+/** Starts loading every face the look needs; settles when all have settled, and never rejects. */
+export function loadCaptionStyleFonts(style: CaptionStyle): Promise<void> {
+  const fonts = collectStyleFonts(style);
+  const withFallbacks = [...fonts, ...fonts.flatMap((f) => FONT_FALLBACKS[f.file]?.face ?? [])];
+  const loads = withFallbacks.map((font) => {
+    const key = fontKey(font);
+    let load = requested.get(key);
+    if (!load) {
+      const weight = font.file.includes('wght') ? '100 900' : String(font.weight);
+      const face = new FontFace(font.family, `url(${CAPTION_FONT_FOLDER}${font.file})`, { weight });
+      load = face.load().then(
+        (loaded) => void document.fonts.add(loaded),
+        () => undefined,
+      );
+      requested.set(key, load);
+    }
+    return load;
+  });
+  return Promise.all(loads).then(() => undefined);
+}
+
+/** True when every face of the look has been requested in this window and the document reports it usable. */
+export function captionFontsReady(style: CaptionStyle): boolean {
+  return collectStyleFonts(style).every(
+    (font) => requested.has(fontKey(font)) && document.fonts.check(cssFont(font, 20)),
+  );
+}
