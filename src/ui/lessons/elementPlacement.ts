@@ -3,14 +3,15 @@
 import { DESIGN_H, DESIGN_W, type Box } from '../../shared/model/base';
 import type { Element } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
+import type { CodeBlockOptions } from './codeBlockSvg';
 
 /** A code block's settings when it has none of its own; its own fields are laid over these. */
-export const CODE_BLOCK_DEFAULTS = Object.freeze({
+export const CODE_BLOCK_DEFAULTS: Readonly<CodeBlockOptions> = Object.freeze({
   language: 'javascript',
   theme: 'dark',
   lineNumbers: true,
   reveal: true,
-} as const);
+});
 
 /** The first slide of the open project holding an element with that id, with the element. */
 export function findElement(id: string | null | undefined): { slideId: string; el: Element } | undefined {
