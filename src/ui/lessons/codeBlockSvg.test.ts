@@ -133,3 +133,10 @@ describe('tokenRuns', () => {
     expect(CODE_COLOURS.light.tokens.keyword).toBe('#cf222e');
   });
 });
+
+describe('renderCodeBlockSvg on large code', () => {
+  it('draws 200 000 lines without running out of call arguments', () => {
+    const { height } = renderCodeBlockSvg('x\n'.repeat(200_000) + 'y', OPTIONS);
+    expect(height).toBe(116 + 200_001 * 43 + 24);
+  });
+});

@@ -225,7 +225,15 @@ export function renderCodeBlockSvg(
   const highlighted = parseHighlightLines(options.highlight);
   const count = lines.length;
   const gutter = options.lineNumbers ? Math.max(2, String(count).length) * ADVANCE + 36 : 0;
-  const longest = Math.max(20, ...lines.map((runs) => runs.reduce((n, run) => n + run.text.length, 0)));
+  // A reduce, not a spread: code from outside may have more lines than a call takes arguments.
+  const longest = lines.reduce(
+    (most, runs) =>
+      Math.max(
+        most,
+        runs.reduce((n, run) => n + run.text.length, 0),
+      ),
+    20,
+  );
   const W = Math.round(80 + gutter + longest * ADVANCE);
   const H = Math.round(116 + count * PITCH + 24);
   const stagger = Math.min(0.35, 4 / Math.max(1, count));

@@ -233,7 +233,7 @@ export function importSvgText(node: XmlNode, matrix: Matrix, style: SvgStyleStat
     y: attr(node, 'y') ?? (spans[0] && attr(spans[0], 'y')) ?? 0,
   });
   const s = Math.round(style.fontSize * scaleFactor(matrix));
-  const longest = Math.max(...shown.map((line) => line.length));
+  const longest = shown.reduce((most, line) => Math.max(most, line.length), 0);
   const w = Math.max(2 * s, longest * s * 0.58 + s);
   const h = 1.25 * s * shown.length;
   const left = style.anchor === 'middle' ? anchor.x - w / 2 : style.anchor === 'end' ? anchor.x - w : anchor.x;
