@@ -1,8 +1,11 @@
 // The deck's colour names and the colours lesson documents write: names resolved through the deck's palette, plain
-// colour texts checked, and gradients read from records or from style-sheet gradient text.
+// colour texts checked, gradients read from records or from style-sheet gradient text, and the palette itself.
 import { isCssColor } from '../../shared/cssColor';
 import type { LinearFill, RadialFill } from '../../shared/model/base';
+import type { Theme } from '../../shared/model/schema';
+import { THEMES } from '../../shared/model/slides';
 import { finite, isRecord } from './documentValues';
+import { lessonWord } from './lessonWords';
 
 /** The deck's colours by name. */
 export type LessonPalette = {
@@ -113,4 +116,38 @@ export function parseGradient(value: unknown, resolve: Resolve): LinearFill | Ra
   if (kind === 'radial') return { kind: 'radial', from, to };
   const angle = finite(record.angle) ?? 180;
   return { kind: 'linear', angle: ((angle % 360) + 360) % 360, from, to };
+}
+
+const HEX6 = /^#[0-9a-f]{6}$/i;
+
+/** The deck's colour when it is "#rrggbb", else nothing. */
+export const deckColourOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && HEX6.test(value) ? value : undefined;
+
+/** The lesson's theme: the entry its theme word names, else none. */
+export const lessonTheme = (word: unknown): Readonly<Theme> | undefined => {
+  const id = lessonWord(word);
+  return THEMES.find((theme) => theme.id === id);
+};
+
+function isDarkTheme(theme: Readonly<Theme>): boolean {
+  if (!HEX6.test(theme.textColor)) return true;
+  const rgb = [1, 3, 5].map((at) => parseInt(theme.textColor.slice(at, at + 2), 16));
+  return rgb[0] + rgb[1] + rgb[2] > 382;
+}
+
+/** The deck's colour names from the lesson's theme (the first theme when it names none) and the deck colour. */
+export function lessonPalette(themeWord: unknown, deckColour: unknown): LessonPalette {
+  const theme = lessonTheme(themeWord) ?? THEMES[0];
+  const dark = isDarkTheme(theme);
+  const accent = deckColourOf(deckColour) ?? theme.accent;
+  const own = accent.toLowerCase() === theme.accent.toLowerCase();
+  return {
+    accent,
+    second: own ? (dark ? '#2dd4bf' : '#0f766e') : theme.accent,
+    text: theme.textColor,
+    muted: theme.mutedColor,
+    card: dark ? 'rgba(255,255,255,0.05)' : '#ffffff',
+    edge: dark ? 'rgba(255,255,255,0.14)' : 'rgba(15,23,42,0.12)',
+  };
 }

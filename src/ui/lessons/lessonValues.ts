@@ -1,11 +1,13 @@
-// The lesson fields that more than the checker reads: backgrounds, times, flowchart steps and a slide's mind map.
+// The lesson fields that more than the checker reads: backgrounds, times, flowchart steps, a slide's mind map and
+// the deck design parts.
 // Each reader takes any value and gives null or nothing for what it cannot read.
 import type { FillSpec } from '../../shared/model/base';
 import { parseMindMap } from '../../shared/model/mindMaps';
-import type { MindNode } from '../../shared/model/schema';
+import type { DeckChrome, MindNode } from '../../shared/model/schema';
 import { ALL_BACKGROUNDS, backgroundFill } from '../../shared/model/slides';
 import { parseTime } from '../../shared/util/time';
-import { finite, isRecord } from './documentValues';
+import { deckColourOf } from './deckColours';
+import { finite, isRecord, textOf } from './documentValues';
 import type { FlowStep, FlowStepKind, LessonSlide } from './lessonDocument';
 import { lessonWord } from './lessonWords';
 
@@ -96,4 +98,20 @@ export function slideMindMap(slide: LessonSlide, type: string): MindNode | undef
   const diagram = slide.diagram;
   if ((typeof diagram === 'string' && MINDMAP_TEXT.test(diagram)) || type === 'mindmap') return parseMindMap(diagram);
   return undefined;
+}
+
+/** The deck design parts a lesson's `deck` asks for; null when it is not an object. */
+export function lessonChrome(deck: unknown): DeckChrome | null {
+  if (!isRecord(deck)) return null;
+  const chrome: DeckChrome = {
+    rail: deck.rail === true,
+    titleRule: deck.titleRule !== false,
+    footer: deck.footer !== false,
+    numbers: deck.numbers !== false,
+  };
+  const railColor = deckColourOf(deck.color);
+  if (railColor) chrome.railColor = railColor;
+  const label = textOf(deck.label).trim().slice(0, 16);
+  if (label) chrome.label = label;
+  return chrome;
 }

@@ -14,6 +14,7 @@ export {
   type ImageElement,
   type InkElement,
   makeCameraElement,
+  makeDiagramElement,
   makeHeading,
   makeScreen,
   makeShape,

@@ -1,5 +1,6 @@
 // One slide drawn into a box: backgrounds, texts, shapes, media drawers and the deck design parts.
 export { loadAppFonts } from './appFonts';
+export { appPlaceholderSvg } from './appPlaceholder';
 export { clicksAt, type TimedClick } from './clickRings';
 export { type DrawingControl, drawingControls, snapControlValue } from './liveControls';
 export { cutoutSettings, drawCameraBackground } from './cameraFx';

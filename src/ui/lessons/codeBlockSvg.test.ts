@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import type { CodeToken } from '../../shared/codeTokens';
+import { descendants, parseXml } from '../../shared/xml';
+import {
+  CODE_COLOURS,
+  codeLanguage,
+  parseHighlightLines,
+  renderCodeBlockSvg,
+  tokenRuns,
+  type CodeBlockOptions,
+} from './codeBlockSvg';
+
+const OPTIONS: CodeBlockOptions = { language: 'text', theme: 'dark', lineNumbers: false, reveal: false };
+const lines = (n: number) => Array.from({ length: n }, (_, i) => `x${i}`).join('\n');
+const groupsOf = (markup: string) => descendants(parseXml(markup), 'g');
+
+describe('renderCodeBlockSvg', () => {
+  it('sizes 3 short lines without numbers to the 20-character minimum', () => {
+    const { width, height, markup } = renderCodeBlockSvg('a\nb\nc\n\n\t', OPTIONS);
+    expect([width, height]).toEqual([416, 269]);
+    expect(markup).toContain('width="416" height="269" viewBox="0 0 416 269"');
+    expect(markup).toContain('<clipPath id="cb-r">');
+  });
+
+  it('gives 120 numbered lines a gutter of three digits and a stagger of 4/120 s', () => {
+    const { width, markup } = renderCodeBlockSvg(lines(120), { ...OPTIONS, lineNumbers: true, reveal: true });
+    expect(width).toBe(Math.round(80 + 86.4 + 20 * 16.8));
+    const texts = descendants(parseXml(markup), 'text').filter((t) => t.attrs['xml:space']);
+    expect(texts[0].attrs.x).toBe('126.4');
+    const revealed = groupsOf(markup).filter((g) => g.attrs.class === 'cb-in');
+    expect(revealed.map((g) => g.attrs.style).slice(0, 2)).toEqual(['animation-delay:0.25s', 'animation-delay:0.28s']);
+    expect(revealed.at(-1)!.attrs.style).toBe(`animation-delay:${(0.25 + 119 * (4 / 120)).toFixed(2)}s`);
+  });
+
+  it.each([
+    ['2, 4-5', [2, 4, 5]],
+    ['5-3', [3, 4, 5]],
+    ['', []],
+    ['two', []],
+  ])('highlights %j by dimming every other line and banding those', (highlight, lit) => {
+    const { markup } = renderCodeBlockSvg(lines(6), { ...OPTIONS, highlight });
+    const outer = parseXml(markup).children[0].children.find((c) => c.name === 'g')!;
+    const codeGroups = outer.children.find((c) => c.attrs.class === 'cb-code')!.children;
+    const dimmed = codeGroups.map((g, i) => (g.attrs.opacity === '0.38' ? i + 1 : 0)).filter(Boolean);
+    const banded = codeGroups.map((g, i) => (g.children[0].children[0].name === 'rect' ? i + 1 : 0)).filter(Boolean);
+    expect(banded).toEqual(lit);
+    expect(dimmed).toEqual(lit.length ? [1, 2, 3, 4, 5, 6].filter((n) => !lit.includes(n)) : []);
+  });
+
+  it('shows "<", "&" and quotes in code and title as text', () => {
+    const { markup } = renderCodeBlockSvg('if (a < b && c) "</text><script>"', { ...OPTIONS, title: '<b>&' });
+    expect(markup).not.toContain('<script>');
+    const texts = descendants(parseXml(markup), 'text');
+    expect(texts.map((t) => t.text + t.children.map((c) => c.text).join(''))).toEqual([
+      '<b>&',
+      'if (a < b && c) "</text><script>"',
+    ]);
+  });
+
+  it('draws a light block on "#ffffff" and a dark one on "#0d1117"', () => {
+    expect(renderCodeBlockSvg('x', { ...OPTIONS, theme: 'light' }).markup).toContain('fill="#ffffff"/>');
+    expect(renderCodeBlockSvg('x', OPTIONS).markup).toContain('fill="#0d1117"/>');
+  });
+});
+
+describe('parseHighlightLines', () => {
+  it.each([
+    ['3-5', [3, 4, 5]],
+    ['5-3', [3, 4, 5]],
+    ['1, 1 2,x,4-', [1, 2]],
+    [undefined, []],
+  ])('%j', (text, numbers) => {
+    expect([...parseHighlightLines(text)]).toEqual(numbers);
+  });
+
+  it('takes at most 500 lines of one range, from its lower end', () => {
+    const lit = parseHighlightLines('1000000-1');
+    expect(lit.size).toBe(500);
+    expect(lit.has(1) && lit.has(500) && !lit.has(501)).toBe(true);
+  });
+});
+
+describe('codeLanguage', () => {
+  it.each([
+    ['JS', 'javascript'],
+    [' c# ', 'csharp'],
+    ['xml', 'html'],
+    ['HTML', 'html'],
+    ['zsh', 'bash'],
+    ['txt', 'text'],
+    ['python', 'python'],
+    ['cobol', 'text'],
+    [42, 'text'],
+    [undefined, 'text'],
+  ])('%j → %s', (value, id) => {
+    expect(codeLanguage(value)).toBe(id);
+  });
+});
+
+describe('tokenRuns', () => {
+  it('colours by type, then first alias, else the enclosing kind, and splits lines', () => {
+    const tokens: CodeToken[] = [
+      { type: 'comment', content: '// hi' },
+      '\n',
+      { type: 'keyword', content: 'const' },
+      ' x = ',
+      {
+        type: 'template-string',
+        content: [
+          { type: 'template-punctuation', alias: 'string', content: '`' },
+          {
+            type: 'interpolation',
+            content: [{ type: 'interpolation-punctuation', alias: 'punctuation', content: '${' }, 'y'],
+          },
+        ],
+      },
+      { type: 'tag-thing', alias: ['attr-name', 'string'], content: 'z' },
+    ];
+    for (const theme of ['dark', 'light'] as const) {
+      const c = CODE_COLOURS[theme];
+      expect(tokenRuns(tokens, c)).toEqual([
+        [{ text: '// hi', color: c.tokens.comment, italic: true }],
+        [
+          { text: 'const', color: c.tokens.keyword, italic: false },
+          { text: ' x = ', color: c.fg, italic: false },
+          { text: '`', color: c.tokens.string, italic: false },
+          { text: '${', color: c.tokens.punctuation, italic: false },
+          { text: 'y', color: c.tokens['template-string'], italic: false },
+          { text: 'z', color: c.tokens['attr-name'], italic: false },
+        ],
+      ]);
+    }
+    expect(CODE_COLOURS.light.tokens.keyword).toBe('#cf222e');
+  });
+});
+
+describe('renderCodeBlockSvg on large code', () => {
+  it('draws 200 000 lines without running out of call arguments', () => {
+    const { height } = renderCodeBlockSvg('x\n'.repeat(200_000) + 'y', OPTIONS);
+    expect(height).toBe(116 + 200_001 * 43 + 24);
+  });
+});
