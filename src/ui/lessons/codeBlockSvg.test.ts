@@ -4,6 +4,7 @@ import { descendants, parseXml } from '../../shared/xml';
 import {
   CODE_COLOURS,
   codeLanguage,
+  codeLines,
   parseHighlightLines,
   renderCodeBlockSvg,
   tokenRuns,
@@ -131,6 +132,24 @@ describe('tokenRuns', () => {
       ]);
     }
     expect(CODE_COLOURS.light.tokens.keyword).toBe('#cf222e');
+  });
+});
+
+describe('codeLines', () => {
+  it.each([
+    ['python', 'def f():\n    return 1  # one', ['def', 'keyword'], ['# one', 'comment']],
+    ['typescript', 'const n: number = 2;', ['const', 'keyword'], ['2', 'number']],
+    ['html', '<p class="a">x</p>', ['p', 'tag'], ['class', 'attr-name'], ['a', 'attr-value']],
+  ])('colours %s by the highlighter’s token kinds', (language, code, ...expected) => {
+    const c = CODE_COLOURS.dark;
+    const runs = codeLines(code, language, c).flat();
+    for (const [text, kind] of expected) expect(runs.find((run) => run.text === text)?.color).toBe(c.tokens[kind]);
+  });
+
+  it('reads a language without a grammar as plain text', () => {
+    expect(codeLines('def f()', 'text', CODE_COLOURS.dark)).toEqual([
+      [{ text: 'def f()', color: CODE_COLOURS.dark.fg, italic: false }],
+    ]);
   });
 });
 
