@@ -26,11 +26,7 @@ export { FINISH_LIMIT_MS, finishWriter, openProjectWriter, type ProjectFileSink,
 export { type ClockPause, type ClockState, RecordingClock } from './recordingClock';
 export type { VideoEncodeSettings } from './takeOutput';
 export { type RecorderOptions, VideoRecorder } from './videoRecorder';
-export {
-  autoTranscribe,
-  startSpeechModelDownload,
-  transcribeTake,
-} from './speech/speechRequests';
+export { autoTranscribe, startSpeechModelDownload, transcribeTake } from './speech/speechRequests';
 export {
   cancelModelDownload,
   refreshSpeechStatus,

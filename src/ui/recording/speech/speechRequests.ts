@@ -27,7 +27,9 @@ export async function transcribeTake(takeId: string): Promise<boolean> {
   const take = project?.recordings[takeId];
   const track = take && voiceTrack(take);
   if (!project || !take || !track) {
-    useApp.getState().toast({ kind: 'warn', title: 'Nothing to transcribe', body: 'This take has no voice recording.' });
+    useApp
+      .getState()
+      .toast({ kind: 'warn', title: 'Nothing to transcribe', body: 'This take has no voice recording.' });
     return false;
   }
   if (takeId in useSpeech.getState().jobs) return false;
@@ -75,11 +77,13 @@ export async function startSpeechModelDownload(id: string): Promise<void> {
   try {
     setSpeechStatus(await invoke('speech:download', id));
     const live = LIVE_MODELS.some((item) => item.id === model.id);
-    useApp.getState().toast(
-      live
-        ? { kind: 'success', title: 'Live captions ready', body: 'They show while you present, record and go live.' }
-        : { kind: 'success', title: 'Speech model ready', body: 'Transcribe a take from the editor’s Text tab.' },
-    );
+    useApp
+      .getState()
+      .toast(
+        live
+          ? { kind: 'success', title: 'Live captions ready', body: 'They show while you present, record and go live.' }
+          : { kind: 'success', title: 'Speech model ready', body: 'Transcribe a take from the editor’s Text tab.' },
+      );
   } catch (error) {
     const message = withoutTransportPrefix(failureMessage(error));
     if (!wasCancelled(message)) showError('Model download failed', message);

@@ -29,7 +29,10 @@ interface RnnoiseExports {
 const EXPORTS = ['c', 'd', 'f', 'g', 'h', 'i', 'j'] as const;
 
 function checkedExports(exports: WebAssembly.Exports): RnnoiseExports {
-  if (!(exports.c instanceof WebAssembly.Memory) || EXPORTS.slice(1).some((name) => typeof exports[name] !== 'function'))
+  if (
+    !(exports.c instanceof WebAssembly.Memory) ||
+    EXPORTS.slice(1).some((name) => typeof exports[name] !== 'function')
+  )
     throw new Error('The noise removal module is not the expected one.');
   return exports as unknown as RnnoiseExports;
 }
@@ -85,7 +88,8 @@ export async function loadRnnoise(module: BufferSource | WebAssembly.Module): Pr
             vad = rn.j(state, output, input);
           } catch (error) {
             // The module has no assertion callback: a failed assertion inside it stops it with a trap.
-            if (error instanceof WebAssembly.RuntimeError) throw new Error('RNNoise: assertion failed', { cause: error });
+            if (error instanceof WebAssembly.RuntimeError)
+              throw new Error('RNNoise: assertion failed', { cause: error });
             throw error;
           }
           heap = new Float32Array(rnMemory.buffer);

@@ -171,7 +171,11 @@ describe('CubicResampler', () => {
   it('passes 48 kHz to 48 kHz through unchanged, across blocks', () => {
     const resampler = new CubicResampler(48000, 48000);
     const input = ramp(1000);
-    const out = [...resampler.process(input.subarray(0, 333)), ...resampler.process(input.subarray(333)), ...resampler.finish()];
+    const out = [
+      ...resampler.process(input.subarray(0, 333)),
+      ...resampler.process(input.subarray(333)),
+      ...resampler.finish(),
+    ];
     expect(Float32Array.from(out.slice(0, 1000))).toEqual(input);
   });
 

@@ -10,7 +10,11 @@ describe('voiceCleanKey', () => {
     ['classroom', voicePreset('classroom'), 'v2-1bc0b3g'],
     ['quiet', voicePreset('quiet'), 'v2-xkcxmy'],
     ['custom with the classroom values', { ...voicePreset('classroom'), preset: 'custom' as const }, 'v2-1bc0b3g'],
-    ['classroom values past the rounding', { ...voicePreset('classroom'), denoise: 1.0001, gate: -50.04 }, 'v2-1bc0b3g'],
+    [
+      'classroom values past the rounding',
+      { ...voicePreset('classroom'), denoise: 1.0001, gate: -50.04 },
+      'v2-1bc0b3g',
+    ],
   ])('of %s for the file abc', (_, settings, key) => {
     expect(voiceCleanKey(settings, 'abc')).toBe(key);
   });
@@ -26,7 +30,11 @@ describe('isVoiceStale', () => {
     ['clean-up off', { mic, voice: voicePreset('off') }, false],
     ['no microphone', { mic: null, voice: voicePreset('quiet') }, false],
     ['never cleaned', { mic, voice: voicePreset('quiet') }, true],
-    ['cleaned for these settings', { mic, voice: voicePreset('quiet'), voiceClean: { file: 'f', key: 'v2-xkcxmy' } }, false],
+    [
+      'cleaned for these settings',
+      { mic, voice: voicePreset('quiet'), voiceClean: { file: 'f', key: 'v2-xkcxmy' } },
+      false,
+    ],
     ['cleaned for others', { mic, voice: voicePreset('classroom'), voiceClean: { file: 'f', key: 'v2-xkcxmy' } }, true],
   ])('with %s is %s', (_, take, stale) => {
     expect(isVoiceStale(take as Pick<Recording, 'mic' | 'voice' | 'voiceClean'>)).toBe(stale);

@@ -25,4 +25,3 @@ export function setCleanupProgress(takeId: string, fraction: number): void {
 export function clearCleanupError(takeId: string): void {
   useVoiceCleanup.setState((state) => ({ errors: without(state.errors, takeId) }));
 }
-

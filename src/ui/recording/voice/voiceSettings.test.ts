@@ -10,7 +10,11 @@ describe('normalizeVoiceSettings', () => {
     ['quiet with gate −90', { preset: 'quiet', gate: -90 }, { ...voicePreset('quiet'), gate: -80 }],
     ['a gate given as text', { preset: 'custom', gate: '-30' }, { ...voicePreset('off'), preset: 'custom', gate: -50 }],
     ['classroom without a gate', { preset: 'classroom' }, voicePreset('classroom')],
-    ['classroom with an explicit null gate', { preset: 'classroom', gate: null }, { ...voicePreset('classroom'), gate: null }],
+    [
+      'classroom with an explicit null gate',
+      { preset: 'classroom', gate: null },
+      { ...voicePreset('classroom'), gate: null },
+    ],
     [
       'values out of range and of the wrong kind',
       { preset: 'custom', denoise: 3, compress: -1, limiter: 'yes', gate: -5 },
