@@ -1,12 +1,15 @@
 // Voice clean-up in the app's Chromium: the audio-thread processor's delays in offline graphs, a cleaned copy of a
 // recorded microphone file, and a take's transcript put on the take clock.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
 import { testTake } from '../src/shared/model/project/testProject';
+import { cleanVoicePath } from '../src/shared/model/schema';
+import { voiceCleanKey } from '../src/ui/recording/voice/voiceCleanKey';
+import { normalizeVoiceSettings } from '../src/ui/recording/voice/voiceSettings';
 import { startApp, type RunningApp } from './harness';
 import { bundleWorker, loadModule } from './inPage';
 import { invokeFrom } from './pageRequests';
@@ -22,6 +25,7 @@ declare global {
 
 const ALL_OFF = { preset: 'custom', denoise: 0, gate: null, compress: 0, limiter: false };
 const CLASSROOM = { preset: 'classroom' };
+const LIMITER_ONLY = { ...ALL_OFF, limiter: true };
 
 let app: RunningApp;
 let blank: Page;
@@ -119,6 +123,16 @@ async function audioTrackOf(path: string) {
   return { codec: track.codec, rate: track.sampleRate, samples: bytes / width, start: await track.getFirstTimestamp() };
 }
 
+/** The 16-bit samples of a file's one audio track. */
+async function pcm16Of(path: string): Promise<Int16Array> {
+  const input = new Input({ source: new BufferSource(readFileSync(path)), formats: ALL_FORMATS });
+  const track = await input.getPrimaryAudioTrack();
+  const parts: Uint8Array[] = [];
+  for await (const packet of new EncodedPacketSink(track!).packets()) parts.push(packet.data);
+  const bytes = Buffer.concat(parts);
+  return new Int16Array(bytes.buffer, bytes.byteOffset, bytes.length >> 1);
+}
+
 describe('cleaned voice files', () => {
   let project: Project;
   let dir: string;
@@ -153,6 +167,54 @@ describe('cleaned voice files', () => {
     expect(result.undoSteps).toBe(0);
     const [mic, cleaned] = await Promise.all([audioTrackOf(join(dir, rel)), audioTrackOf(join(dir, result.first!))]);
     expect(cleaned).toEqual({ ...mic, codec: 'pcm-s16' });
+  });
+
+  it.each([
+    ['a 44.1 kHz file', 'audio/mic/take-5-abcd-mic.mp4', { rate: 44100 }],
+    ['a gap of 0.5 s', 'audio/mic/take-6-abcd-mic.mp4', { gapAt: 1, gap: 0.5 }],
+  ] as [string, string, VoicePage.MicShape][])('lines up %s with its microphone file', async (_, rel, shape) => {
+    const mic = await app.mainWindow.evaluate(([id, path, s]) => window.voicePage.writeMicFile(id, path, 3, s), [
+      project.id,
+      rel,
+      shape,
+    ] as const);
+    await open({ t5: testTake('t5', { mic, voice: LIMITER_ONLY }) });
+    const result = await app.mainWindow.evaluate(([id]) => window.voicePage.cleanTwice(id, 't5'), [
+      project.id,
+    ] as const);
+    expect(result.errors).toEqual({});
+    const cleaned = await audioTrackOf(join(dir, result.first!));
+    const rate = shape.rate ?? 48000;
+    // A gap keeps its length.
+    expect(cleaned).toMatchObject({ codec: 'pcm-s16', rate, samples: 3 * rate, start: 0 });
+    const samples = await pcm16Of(join(dir, result.first!));
+    if (shape.gapAt !== undefined) {
+      const gap = samples.subarray(Math.round(1.02 * rate), Math.round(1.48 * rate));
+      expect(gap.every((x) => x === 0)).toBe(true);
+      expect(samples.subarray(Math.round(1.6 * rate), Math.round(1.8 * rate)).some((x) => Math.abs(x) > 1000)).toBe(
+        true,
+      );
+    }
+  });
+
+  it('removes the partial file of a job that newer settings supersede', async () => {
+    const rel = 'audio/mic/take-8-abcd-mic.mp4';
+    const mic = await app.mainWindow.evaluate(([id, path]) => window.voicePage.writeMicFile(id, path, 20), [
+      project.id,
+      rel,
+    ] as const);
+    await open({ t8: testTake('t8', { mic, voice: CLASSROOM }) });
+    const result = await app.mainWindow.evaluate(([id, voice]) => window.voicePage.supersede(id, 't8', voice), [
+      project.id,
+      LIMITER_ONLY,
+    ] as const);
+    expect(result.older).toBeNull();
+    const olderFile = cleanVoicePath({ id: 't8', mic }, voiceCleanKey(normalizeVoiceSettings(CLASSROOM), rel));
+    expect(existsSync(join(dir, olderFile))).toBe(false);
+    expect(result.newer).toBe(
+      cleanVoicePath({ id: 't8', mic }, voiceCleanKey(normalizeVoiceSettings(LIMITER_ONLY), rel)),
+    );
+    expect(existsSync(join(dir, result.newer!))).toBe(true);
   });
 
   it('says so when the microphone file holds no sound', async () => {

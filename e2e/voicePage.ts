@@ -1,7 +1,7 @@
 // Runs in a page (bundled with `loadModule`): the voice processor in offline audio graphs, and cleaned voice files and
 // transcription over a project loaded into this bundle's own project store, and what the voice benchmark times.
 import { AudioSample, AudioSampleSource } from 'mediabunny';
-import type { Project } from '../src/shared/model/schema';
+import type { Project, Recording } from '../src/shared/model/schema';
 import { openMediaInput } from '../src/ui/core/mediaInputs';
 import { useProject } from '../src/ui/core/projectStore';
 import { cleanVoice, createVoiceNode, openProjectWriter, transcribeTake, useVoiceCleanup } from '../src/ui/recording';
@@ -51,17 +51,26 @@ export async function transcribe(takeId: string) {
   return { stored, transcript: useProject.getState().project?.recordings[takeId]?.transcript ?? null };
 }
 
+export type MicShape = {
+  rate?: number;
+  /** Leaves out `gap` seconds of blocks from `gapAt` seconds on. */
+  gapAt?: number;
+  gap?: number;
+};
+
 /** Writes `seconds` of a voice-like tone over faint noise as a take's microphone file (mono float samples). */
-export async function writeMicFile(projectId: string, rel: string, seconds: number) {
-  const rate = 48000;
+export async function writeMicFile(projectId: string, rel: string, seconds: number, shape: MicShape = {}) {
+  const rate = shape.rate ?? 48000;
   const sink = await openProjectWriter(projectId, rel);
   const writer = sink.writable.getWriter();
   const output = takeOutput((chunk) => writer.write(chunk), AUDIO_CHUNK_BYTES);
   const source = new AudioSampleSource({ codec: 'pcm-f32' });
   output.addAudioTrack(source);
   await output.start();
-  const block = 4800;
+  const block = Math.round(rate / 10);
   for (let at = 0; at < seconds * rate; at += block) {
+    const start = at / rate;
+    if (shape.gapAt !== undefined && start >= shape.gapAt && start < shape.gapAt + (shape.gap ?? 0)) continue;
     const data = Float32Array.from({ length: block }, (_, i) => {
       const t = (at + i) / rate;
       return (t % 0.35 < 0.25 ? 0.2 * Math.sin(2 * Math.PI * 140 * t) : 0) + 0.01 * (Math.random() - 0.5);
@@ -71,7 +80,7 @@ export async function writeMicFile(projectId: string, rel: string, seconds: numb
       format: 'f32-planar',
       numberOfChannels: 1,
       sampleRate: rate,
-      timestamp: at / rate,
+      timestamp: start,
     });
     await source.add(sample);
     sample.close();
@@ -80,6 +89,15 @@ export async function writeMicFile(projectId: string, rel: string, seconds: numb
   await writer.close();
   await sink.close();
   return { file: rel, start: 0, codec: 'pcm-f32', sampleRate: rate, channels: 1 };
+}
+
+/** Starts cleaning a take, and once it is under way changes the take's voice settings and asks again. */
+export async function supersede(projectId: string, takeId: string, voice: unknown) {
+  const older = cleanVoice(projectId, takeId);
+  while (useVoiceCleanup.getState().progress[takeId] === undefined) await new Promise((done) => setTimeout(done, 5));
+  useProject.getState().update((draft) => void (draft.recordings[takeId].voice = voice as Recording['voice']));
+  const newer = cleanVoice(projectId, takeId);
+  return { older: await older, newer: await newer };
 }
 
 /** Milliseconds to clean a take's voice, and to decode its microphone file once (the floor of any cleaning). */
