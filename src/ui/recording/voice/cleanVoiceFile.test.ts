@@ -90,16 +90,16 @@ describe('buildCleanVoiceFile', () => {
     const take = openTake();
     // The second block starts 480 samples before the first ends.
     microphone([
-      { t: 2, channels: [tone(4800, 0.1), tone(4800, 0.3)] },
-      { t: 2 + 4320 / RATE, channels: [tone(4800, 0.1), tone(4800, 0.3)] },
+      { t: 2, channels: [tone(4000, 0.1), tone(4000, 0.3)] },
+      { t: 2 + 3520 / RATE, channels: [tone(4000, 0.1), tone(4000, 0.3)] },
     ]);
     const path = await buildCleanVoiceFile('p1', take, key, { canceled: false });
     expect(path).toBe(`audio/mic/take-1-mic-clean-${key}.mp4`);
     const { start, samples } = await samplesWritten();
     expect(start).toBe(2);
-    expect(samples.length).toBe(4320 + 4800);
-    // The mean of the two channels; too little is heard to measure a loudness, so no gain.
-    expect(samples[6000] / 32767).toBeCloseTo(0.2, 3);
+    expect(samples.length).toBe(3520 + 4000);
+    // The mean of the two channels; fewer than ten 20 ms blocks are too few to measure a loudness, so no gain.
+    expect(samples[5000] / 32767).toBeCloseTo(0.2, 3);
     expect(useProject.getState().project?.recordings.t1.voiceClean).toEqual({ file: path, key });
   });
 
