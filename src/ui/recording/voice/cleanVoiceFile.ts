@@ -96,10 +96,10 @@ export async function buildCleanVoiceFile(
   const file = await openProjectWriter(projectId, path);
   const output = takeOutput((chunk) => file.write(chunk), CLEAN_CHUNK_BYTES);
   const source = new AudioSampleSource({ codec: 'pcm-s16' });
-  output.addAudioTrack(source);
   let finalised = false;
   let chain: VoiceChain | null = null;
   try {
+    output.addAudioTrack(source);
     await output.start();
 
     // Analysis: the peak and the mean power of whole 20 ms blocks.
