@@ -1,5 +1,5 @@
 // Cleaned copies of takes' microphone files: one job per take at a time, a newer key superseding an older job, and the
-// store of progress and failures the editor shows. The file itself is made by `buildCleanVoiceFile`.
+// cleaning of every take a video export uses. The file itself is made by `buildCleanVoiceFile`.
 import type { Project } from '../../../shared/model/schema';
 import { buildCleanVoiceFile, CleanupCanceled, openTake, type CleanupJob } from './cleanVoiceFile';
 import { isVoiceStale, wantedVoiceKey } from './voiceCleanKey';
