@@ -29,6 +29,18 @@ function standInPlugin(standIns: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app's bundler turns `?url` and `?worker&url` imports into addresses of files it builds; here they become empty
+ * addresses, and a test that needs those files stands in for the module that names them.
+ */
+const addressImports: Plugin = {
+  name: 'address-imports',
+  setup(builder) {
+    builder.onResolve({ filter: /\?(worker&)?url$/ }, ({ path }) => ({ path, namespace: 'address-import' }));
+    builder.onLoad({ filter: /.*/, namespace: 'address-import' }, () => ({ contents: 'export default "";' }));
+  },
+};
+
 function bundle(modulePath: string, name: string | null, options: BundleOptions = {}): Promise<string> {
   const key = JSON.stringify([modulePath, name, options]);
   let code = bundles.get(key);
@@ -45,7 +57,7 @@ function bundle(modulePath: string, name: string | null, options: BundleOptions 
       loader: { '.css': 'empty' },
       logLevel: 'silent',
       define: options.define,
-      plugins: options.standIns ? [standInPlugin(options.standIns)] : [],
+      plugins: [...(options.standIns ? [standInPlugin(options.standIns)] : []), addressImports],
     }).then((result) => result.outputFiles[0].text);
     bundles.set(key, code);
   }

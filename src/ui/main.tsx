@@ -6,6 +6,7 @@ import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
+import { useVoiceCleanup } from './recording';
 import { startWindow } from './shell/startWindow';
 
 const stageParts = { InlineTextEditor, TextStyleBar };
@@ -14,7 +15,7 @@ const stageParts = { InlineTextEditor, TextStyleBar };
 void startWindow({
   main: {
     refreshDevices: () => void useDevices.getState().refresh(),
-    testHooks: { designActions, devices: useDevices },
+    testHooks: { designActions, devices: useDevices, voiceClean: useVoiceCleanup },
     home: { TemplatePicker },
     workspace: {
       SlideEditor: () => (

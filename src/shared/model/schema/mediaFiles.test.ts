@@ -68,15 +68,15 @@ describe('recordingPaths', () => {
 
 describe('cleanVoicePath', () => {
   it.each([
-    ['audio/mic/take-3-ab12-mic.mp4', 2, 'audio/mic/take-3-ab12-mic-clean-2.mp4'],
-    ['audio/mic/take-3-ab12-mic.MP4', 1, 'audio/mic/take-3-ab12-mic-clean-1.mp4'],
-    ['recordings/t1/mic.mp4', 1, 'recordings/t1/mic-clean-1.mp4'],
-  ])('of a microphone at %s (n %s) is %s', (file, n, expected) => {
-    expect(cleanVoicePath({ id: 't1', mic: track(file) }, n)).toBe(expected);
+    ['audio/mic/take-3-ab12-mic.mp4', 'v2-1bc0b3g', 'audio/mic/take-3-ab12-mic-clean-v2-1bc0b3g.mp4'],
+    ['audio/mic/take-3-ab12-mic.MP4', 'v2-xkcxmy', 'audio/mic/take-3-ab12-mic-clean-v2-xkcxmy.mp4'],
+    ['recordings/t1/mic.mp4', 'v2-xkcxmy', 'recordings/t1/mic-clean-v2-xkcxmy.mp4'],
+  ])('of a microphone at %s (key %s) is %s', (file, key, expected) => {
+    expect(cleanVoicePath({ id: 't1', mic: track(file) }, key)).toBe(expected);
   });
 
   it('falls back to the take folder without a microphone', () => {
-    expect(cleanVoicePath({ id: 't1', mic: null }, 1)).toBe('recordings/t1/mic-clean-1.mp4');
+    expect(cleanVoicePath({ id: 't1', mic: null }, 'v2-xkcxmy')).toBe('recordings/t1/mic-clean-v2-xkcxmy.mp4');
   });
 });
 

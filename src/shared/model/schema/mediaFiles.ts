@@ -48,11 +48,11 @@ export const recordingPaths = {
 
 const oldTakeFolder = (takeId: string): string => `recordings/${takeId}`;
 
-/** Where the n-th cleaned voice of a take goes: beside its microphone file, or in an older take's own folder. */
-export function cleanVoicePath(take: Pick<Recording, 'id' | 'mic'>, n: number): string {
+/** Where a take's voice cleaned for `key` goes: beside its microphone file, or in an older take's own folder. */
+export function cleanVoicePath(take: Pick<Recording, 'id' | 'mic'>, key: string): string {
   const micFile = take.mic?.file;
-  if (micFile?.startsWith('audio/mic/')) return `${micFile.replace(/\.mp4$/i, '')}-clean-${n}.mp4`;
-  return `${oldTakeFolder(take.id)}/mic-clean-${n}.mp4`;
+  if (micFile?.startsWith('audio/mic/')) return `${micFile.replace(/\.mp4$/i, '')}-clean-${key}.mp4`;
+  return `${oldTakeFolder(take.id)}/mic-clean-${key}.mp4`;
 }
 
 type TakeFiles = Pick<Recording, 'id' | 'camera' | 'mic' | 'screens' | 'angles' | 'appVideos' | 'voiceClean'>;

@@ -1,2 +1,12 @@
 // Speech in takes: transcripts, word groups and captions drawn from the script.
 export { takeTimeTranscripts } from './transcripts';
+export {
+  anySpeechModel,
+  LIVE_MODELS,
+  liveModel,
+  SPEECH_MODELS,
+  speechModel,
+  voiceTrack,
+  type SpeechModel,
+} from './speech';
+export { inTakeTime } from './transcripts';
