@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { convertPptx } from './deck';
-import { BLUE_PNG, fodp, fodpNotes, fodpPicture, officePptx, RED_PNG } from '../../../e2e/officeDecks';
+import { fodp, fodpNotes, fodpPicture, officePptx, solidPng } from '../../../e2e/officeDecks';
 
 const RED_BOX = '<draw:rect draw:style-name="red" svg:x="1in" svg:y="0.5in" svg:width="2in" svg:height="1in"/>';
 
@@ -15,8 +15,8 @@ let square: Record<string, Uint8Array>;
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'velmora-decks-'));
   const pages = [
-    { body: RED_BOX + fodpPicture(RED_PNG, [5, 3, 2, 2]) + fodpNotes('Ask the class first') },
-    { body: fodpPicture(BLUE_PNG, [1, 1, 3, 3]), hidden: true },
+    { body: RED_BOX + fodpPicture(solidPng([255, 0, 0]), [5, 3, 2, 2]) + fodpNotes('Ask the class first') },
+    { body: fodpPicture(solidPng([0, 0, 255]), [1, 1, 3, 3]), hidden: true },
   ];
   square = unzipSync(readFileSync(officePptx(folder, 'square', fodp(pages))));
   wide = unzipSync(readFileSync(officePptx(folder, 'wide', fodp(pages, [13.333, 7.5]))));
