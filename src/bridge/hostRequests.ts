@@ -86,7 +86,7 @@ export interface TemplateRequest {
 }
 
 /** A converted deck: its slides as the converter made them, the pictures stored in the project, what was left out. */
-export interface ImportedDeck {
+export interface PptxImportResult {
   name: string;
   slides: Slide[];
   media: MediaRecord[];
@@ -179,7 +179,7 @@ export interface HostChannels {
   'mcp:exportPath': Request<[fileName: string], string>;
   'mcp:saveText': Request<[fileName: string, content: string], string>;
   /** Without a path the user picks the deck; null when they cancelled. */
-  'pptx:import': Request<[projectId: string, path: string | null, design: DesignSize], ImportedDeck | null>;
+  'pptx:import': Request<[projectId: string, path: string | null, design: DesignSize], PptxImportResult | null>;
   'pptx:export': Request<
     [projectId: string, defaultName: string, parts: Record<string, Uint8Array>, files: Record<string, string>],
     Saved

@@ -359,12 +359,21 @@ describe('handlers the registry keeps', () => {
     },
   );
 
-  it('reports a PowerPoint file it cannot unzip as damaged or protected', async () => {
+  it.each([
+    ['not a ZIP archive (an encrypted deck is a compound file)', () => Buffer.from('not a zip')],
+    [
+      'cut short',
+      () => zipOf([{ name: 'ppt/presentation.xml', data: '<p:presentation/>'.repeat(50) }]).subarray(0, 90),
+    ],
+    ['missing', null],
+  ])('reports a PowerPoint file that is %s as damaged or protected, storing nothing', async (_, bytes) => {
     owner('convertPptx');
-    writeFileSync(join(root, 'deck.pptx'), 'not a zip');
+    if (bytes) writeFileSync(join(root, 'deck.pptx'), bytes());
     await expect(call(ipc, 'pptx:import', ['p1', join(root, 'deck.pptx'), SLIDE_SIZE])).rejects.toThrow(
       'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.',
     );
+    expect(received.convertPptx).toBeUndefined();
+    expect(written).toEqual([]);
   });
 
   it('stores a deck’s pictures in the slide folder and points the slides at them, leaving missing ones out', async () => {

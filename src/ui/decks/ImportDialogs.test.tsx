@@ -9,7 +9,7 @@ installPointerEvents();
 afterEach(() => {
   act(() => {
     closePagePicker(null);
-    useImportProgress.setState({ active: false, canceled: false, pages: 0, page: 0 });
+    useImportProgress.setState({ active: false, canceled: false, pages: 0, page: 0, step: 0, preview: null });
   });
   cleanup();
 });
@@ -30,6 +30,26 @@ describe('ImportDialogs', () => {
     expect(screen.getByTestId('import-stop').textContent).toBe('Stopping');
     expect((screen.getByTestId('import-stop') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTestId('import-status').textContent).toBe('Stopping, keeping the pages done…');
+  });
+
+  it('shows the page in work above a bar with its value', () => {
+    render(<ImportDialogs />);
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    act(() =>
+      useImportProgress.setState({
+        active: true,
+        name: 'a.pdf',
+        page: 2,
+        pages: 4,
+        step: 0.5,
+        preview: 'data:image/jpeg;base64,AA==',
+      }),
+    );
+    expect(screen.getByTestId('import-preview').querySelector('img')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,AA==',
+    );
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('37.5');
+    expect(screen.getByTestId('import-status').textContent).toBe('Page 2 of 4');
   });
 
   it('picks PDF pages with the tiles and answers the main button', async () => {

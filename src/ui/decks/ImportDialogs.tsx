@@ -18,6 +18,15 @@ import './decks.css';
 
 const THUMB_PIXELS = 200;
 
+/** The page in work, shown whole; keyed by its picture, so that each new page shows with its entrance. */
+function ImportPreview({ picture }: { picture: string }) {
+  return (
+    <div className="decks-preview" data-testid="import-preview">
+      <img src={picture} alt="" />
+    </div>
+  );
+}
+
 function ImportProgressDialog() {
   const progress = useImportProgress((state) => state);
   return (
@@ -28,12 +37,7 @@ function ImportProgressDialog() {
       dismissable={false}
       onClose={() => undefined}
     >
-      {progress.preview && (
-        // Keyed by the picture, so that each new page shows with its entrance.
-        <div className="decks-preview" data-testid="import-preview" key={progress.preview}>
-          <img src={progress.preview} alt="" />
-        </div>
-      )}
+      {progress.preview && <ImportPreview key={progress.preview} picture={progress.preview} />}
       <div className="decks-file">
         <FileText size={16} aria-hidden="true" />
         <span className="decks-file-name">{progress.name}</span>
