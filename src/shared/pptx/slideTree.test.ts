@@ -89,6 +89,13 @@ describe('walkTree shapes', () => {
     expect(walk.skipped).toEqual(noneSkipped());
   });
 
+  it('turns the box of vertical text about its centre', () => {
+    const vertical =
+      '<p:txBody><a:bodyPr vert="vert" lIns="0" tIns="0" rIns="0" bIns="0"/><a:p><a:r><a:t>Up</a:t></a:r></a:p></p:txBody>';
+    const [text] = walkOf(sp({ box: xfrm(100, 100, 200, 100, ' rot="16200000"'), text: vertical })).out;
+    expect(text).toMatchObject({ type: 'text', x: 150, y: 50, w: 100, h: 200, rotation: 0 });
+  });
+
   it.each([
     ['val 50000', '<a:avLst><a:gd name="adj" fmla="val 50000"/></a:avLst>', 50],
     ['no adjust value', '', 17],
