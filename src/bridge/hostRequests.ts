@@ -11,6 +11,7 @@ import type {
 } from '../shared/ai';
 import type { Origins } from '../shared/addresses';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
+import type { DesignSize, PptxSkipped } from '../shared/pptx';
 import type { AiProvider, Settings } from '../shared/settings';
 
 /** The capture source that means the asking window's own page, which it films itself. */
@@ -85,11 +86,11 @@ export interface TemplateRequest {
 }
 
 /** A converted deck: its slides as the converter made them, the pictures stored in the project, what was left out. */
-export interface ImportedDeck {
+export interface PptxImportResult {
   name: string;
-  slides: unknown;
+  slides: Slide[];
   media: MediaRecord[];
-  skipped: unknown;
+  skipped: PptxSkipped;
 }
 
 type Request<Args extends unknown[], Answer> = { args: Args; answer: Answer };
@@ -178,7 +179,7 @@ export interface HostChannels {
   'mcp:exportPath': Request<[fileName: string], string>;
   'mcp:saveText': Request<[fileName: string, content: string], string>;
   /** Without a path the user picks the deck; null when they cancelled. */
-  'pptx:import': Request<[projectId: string, path?: string | null, design?: unknown], ImportedDeck | null>;
+  'pptx:import': Request<[projectId: string, path: string | null, design: DesignSize], PptxImportResult | null>;
   'pptx:export': Request<
     [projectId: string, defaultName: string, parts: Record<string, Uint8Array>, files: Record<string, string>],
     Saved

@@ -11,6 +11,7 @@ import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
 import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
+import { deckOwners } from './deckOwners';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -241,7 +242,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       },
     });
 
-    const owners: Owners = {};
+    const owners: Owners = { ...deckOwners };
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },

@@ -1,5 +1,6 @@
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
+import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
@@ -9,7 +10,7 @@ import { TemplatePicker } from './lessons/TemplatePicker';
 import { useVoiceCleanup } from './recording';
 import { startWindow } from './shell/startWindow';
 
-const stageParts = { InlineTextEditor, TextStyleBar };
+const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs };
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({

@@ -2,7 +2,8 @@
 // the project, and leaves reading and writing slides to the deck converter.
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
-import type { MediaKind, MediaRecord } from '../../shared/model/schema';
+import type { MediaRecord, Slide } from '../../shared/model/schema';
+import type { PptxDeck } from '../../shared/pptx';
 import { record, text } from '../args';
 import type { IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';
@@ -26,11 +27,12 @@ export interface DeckDeps {
   save: SaveDeps;
 }
 
-/** What the deck converter makes of a package. */
-interface ConvertedDeck {
-  slides: unknown[];
-  media: { key: string; zipPath: string; name: string; kind: MediaKind }[];
-  skipped: unknown;
+/** The project's slide size as the page sent it. */
+function designSize(value: unknown): { width: number; height: number } {
+  const { width, height } = record<Record<string, unknown>>(value, 'slide size');
+  const positive = (side: unknown) => typeof side === 'number' && Number.isFinite(side) && side > 0;
+  if (!positive(width) || !positive(height)) throw new Error('The slide size must be two positive numbers.');
+  return { width: width as number, height: height as number };
 }
 
 function checkPptxPath(path: string): void {
@@ -51,6 +53,7 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
 
   ipc.handle('pptx:import', async (_event: IpcEvent, projectId: unknown, path: unknown, design: unknown) => {
     const id = text(projectId, 'project id');
+    const size = designSize(design);
     if (typeof path === 'string' && path !== '') checkPptxPath(path);
     const convert = ownerOf(owners, 'convertPptx', 'decks');
     await projects.dirOf(id);
@@ -63,7 +66,7 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
     } catch {
       throw new Error(UNREADABLE_PPTX);
     }
-    const deck = (await convert(parts, design)) as ConvertedDeck;
+    const deck = (await convert(parts, size)) as PptxDeck;
     const ids: Record<string, string> = {};
     const media: MediaRecord[] = [];
     for (const reference of deck.media) {
@@ -74,7 +77,7 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
       media.push(stored);
     }
     const remapped = ownerOf(owners, 'remapPptxMedia', 'decks')(deck.slides, ids);
-    const slides = ownerOf(owners, 'dropMissingMedia', 'decks')(remapped);
+    const slides = ownerOf(owners, 'dropMissingMedia', 'decks')(remapped) as Slide[];
     return { name: basename(file), slides, media, skipped: deck.skipped };
   });
 

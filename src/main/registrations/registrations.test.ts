@@ -16,6 +16,7 @@ import { registerOtherSubsystems } from './';
 import { UNAVAILABLE, type Owners } from './owners';
 import { NOT_EXPORTED } from './web';
 
+const SLIDE_SIZE = { width: 1920, height: 1080 };
 let root: string;
 let written: unknown[][];
 const fakeProjects = {
@@ -124,7 +125,12 @@ describe('the registry of the other subsystems', () => {
     'pdf:read': [value(null), 'The file path is missing or is not text.', 'Only PDF files can be imported as slides.'],
     'publish:upload': [NOT_EXPORTED],
     'pptx:export': ['Not a PowerPoint file', 'The project id is missing or is not text.'],
-    'pptx:import': ['The project id is missing or is not text.', UNAVAILABLE.decks],
+    'pptx:import': [
+      'The project id is missing or is not text.',
+      'The slide size is missing.',
+      'The slide size must be two positive numbers.',
+      UNAVAILABLE.decks,
+    ],
     'update:testEmit': ['The fake updater is off (DORVIK_TEST_UPDATES=1)'],
   };
   const ANSWERS_ITSELF = ['mcp:exportPath', 'mcp:saveText', 'youtube:search'];
@@ -342,15 +348,32 @@ describe('handlers the registry keeps', () => {
     ['/decks/notes.key', 'Only PowerPoint files (.pptx) can be imported here.'],
   ])('refuses to import %s before reading it', async (path, message) => {
     owner('convertPptx');
-    await expect(call(ipc, 'pptx:import', ['p1', path, {}])).rejects.toThrow(message);
+    await expect(call(ipc, 'pptx:import', ['p1', path, SLIDE_SIZE])).rejects.toThrow(message);
   });
 
-  it('reports a PowerPoint file it cannot unzip as damaged or protected', async () => {
+  it.each([[undefined], [{ width: 1920 }], [{ width: 0, height: 1080 }], [{ width: '1920', height: 1080 }]])(
+    'refuses the slide size %j',
+    async (size) => {
+      owner('convertPptx');
+      await expect(call(ipc, 'pptx:import', ['p1', '/decks/a.pptx', size])).rejects.toThrow(/slide size/);
+    },
+  );
+
+  it.each([
+    ['not a ZIP archive (an encrypted deck is a compound file)', () => Buffer.from('not a zip')],
+    [
+      'cut short',
+      () => zipOf([{ name: 'ppt/presentation.xml', data: '<p:presentation/>'.repeat(50) }]).subarray(0, 90),
+    ],
+    ['missing', null],
+  ])('reports a PowerPoint file that is %s as damaged or protected, storing nothing', async (_, bytes) => {
     owner('convertPptx');
-    writeFileSync(join(root, 'deck.pptx'), 'not a zip');
-    await expect(call(ipc, 'pptx:import', ['p1', join(root, 'deck.pptx'), {}])).rejects.toThrow(
+    if (bytes) writeFileSync(join(root, 'deck.pptx'), bytes());
+    await expect(call(ipc, 'pptx:import', ['p1', join(root, 'deck.pptx'), SLIDE_SIZE])).rejects.toThrow(
       'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.',
     );
+    expect(received.convertPptx).toBeUndefined();
+    expect(written).toEqual([]);
   });
 
   it('stores a deck’s pictures in the slide folder and points the slides at them, leaving missing ones out', async () => {
@@ -378,8 +401,8 @@ describe('handlers the registry keeps', () => {
       [{ ...(slides as object[])[0], remapped: true }]
     );
     owners.dropMissingMedia = (slides) => [...(slides as object[]), 'dropped'];
-    const deck = await call(ipc, 'pptx:import', ['p1', deckFile, { width: 1920 }]);
-    expect(received.convertPptx).toEqual([['[Content_Types].xml', 'ppt/media/image1.png'], { width: 1920 }]);
+    const deck = await call(ipc, 'pptx:import', ['p1', deckFile, SLIDE_SIZE]);
+    expect(received.convertPptx).toEqual([['[Content_Types].xml', 'ppt/media/image1.png'], SLIDE_SIZE]);
     expect(written).toEqual([['p1', 'image1.png', Buffer.from('PNG!'), 'image', true]]);
     expect(received.remap).toEqual([{ rId1: 'm1' }]);
     expect(deck).toEqual({

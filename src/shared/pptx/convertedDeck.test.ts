@@ -1,42 +1,21 @@
-// A real package: a small flat presentation document turned into a PowerPoint file by the office suite on this
-// machine (installed by the set-up), then read with the reader's own layers.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// A real package made by the office suite on this machine, read with the reader's own layers.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { child, descendants, path, type XmlNode } from '../xml';
 import type { PptxContext, PptxParts } from './context';
 import { shapeFill } from './fill';
 import { rect, xfrmBox, type PptxTransform } from './geometry';
+import { fodp, officePptx } from '../../../e2e/officeDecks';
 import { Package } from './package';
 import { placeholderOf } from './placeholders';
 import { tableElement } from './table';
 import { readText } from './text';
 import { readTheme } from './theme';
 
-const FIXTURE = `<?xml version="1.0" encoding="UTF-8"?>
-<office:document xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0"
- xmlns:style="urn:oasis:names:tc:opendocument:xmlns:style:1.0"
- xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0"
- xmlns:table="urn:oasis:names:tc:opendocument:xmlns:table:1.0"
- xmlns:draw="urn:oasis:names:tc:opendocument:xmlns:drawing:1.0"
- xmlns:fo="urn:oasis:names:tc:opendocument:xmlns:xsl-fo-compatible:1.0"
- xmlns:svg="urn:oasis:names:tc:opendocument:xmlns:svg-compatible:1.0"
- xmlns:presentation="urn:oasis:names:tc:opendocument:xmlns:presentation:1.0"
- office:version="1.3" office:mimetype="application/vnd.oasis.opendocument.presentation">
- <office:automatic-styles>
-  <style:style style:name="red" style:family="graphic">
-   <style:graphic-properties draw:fill="solid" draw:fill-color="#ff0000" draw:stroke="none"/></style:style>
-  <style:style style:name="bold" style:family="text"><style:text-properties fo:font-weight="bold"/></style:style>
-  <style:style style:name="green" style:family="table-cell">
-   <style:graphic-properties draw:fill="solid" draw:fill-color="#00ff00"/></style:style>
- </office:automatic-styles>
- <office:master-styles><style:master-page style:name="Default"/></office:master-styles>
- <office:body><office:presentation>
-  <draw:page draw:name="page1" draw:master-page-name="Default">
+const PAGE = `
    <draw:frame presentation:class="title" svg:x="0.5in" svg:y="6in" svg:width="9in" svg:height="1in">
     <draw:text-box><text:p>A <text:span text:style-name="bold">bold</text:span> title</text:p></draw:text-box></draw:frame>
    <draw:rect draw:style-name="red" svg:x="1in" svg:y="0.5in" svg:width="2in" svg:height="1in"/>
@@ -54,10 +33,7 @@ const FIXTURE = `<?xml version="1.0" encoding="UTF-8"?>
    <presentation:notes>
     <draw:frame presentation:class="notes" svg:x="1in" svg:y="5in" svg:width="6in" svg:height="3in">
      <draw:text-box><text:p>Say hello first</text:p></draw:text-box></draw:frame>
-   </presentation:notes>
-  </draw:page>
- </office:presentation></office:body>
-</office:document>`;
+   </presentation:notes>`;
 
 const INCH = 914400;
 const WIDTH = 1920;
@@ -68,23 +44,7 @@ let pkg: Package;
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'velmora-deck-'));
-  writeFileSync(join(folder, 'deck.fodp'), FIXTURE);
-  // A profile of its own, so that the run neither needs nor touches the user's settings.
-  const profile = pathToFileURL(join(folder, 'profile')).href;
-  execFileSync(
-    'soffice',
-    [
-      `-env:UserInstallation=${profile}`,
-      '--headless',
-      '--convert-to',
-      'pptx',
-      '--outdir',
-      folder,
-      join(folder, 'deck.fodp'),
-    ],
-    { stdio: 'pipe', timeout: 120_000 },
-  );
-  pkg = new Package(unzipSync(readFileSync(join(folder, 'deck.pptx'))));
+  pkg = new Package(unzipSync(readFileSync(officePptx(folder, 'deck', fodp([{ body: PAGE }])))));
 }, 150_000);
 
 afterAll(() => {

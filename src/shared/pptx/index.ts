@@ -1,5 +1,5 @@
-// The PowerPoint reader's layers, from the package and its theme up to text and tables: pure code that reads only
-// the map of package parts it is given, shared by the host and the web build.
+// The PowerPoint reader's layers, from the package and its theme up to slide trees and whole decks: pure code that
+// reads only the map of package parts it is given, shared by the host and the web build.
 export { applyMods, colorIn, hexToRgb, type Hsl, hslToRgb, PRESET_COLORS, type Rgb, rgbToHex, rgbToHsl } from './color';
 export type { PptxContext, PptxParts, PptxTheme } from './context';
 export { customPath, type PptxPath } from './customPath';
@@ -23,3 +23,28 @@ export { bump, type Insets, insetBox, type PptxText, readText, type Tally, topOf
 export { propsFromLevel, propsFromRun, type TextProps, typeface, under } from './textProps';
 export { readTheme } from './theme';
 export { EMU_PER_PT, IMAGE_EXT, VIDEO_EXT } from './units';
+export {
+  backgroundOf,
+  convertPptx,
+  type DesignSize,
+  dropMissingMedia,
+  NO_SLIDES,
+  NOT_A_DECK,
+  notesOf,
+  type PptxDeck,
+  remapPptxMedia,
+  transitionOf,
+} from './deck';
+export { cropOf, imageEl } from './pictures';
+export { addConnector, addShape, connectorSvg } from './shapes';
+export { addDiagram, addFrame, addGroup, walkNode, walkTree } from './slideTree';
+export {
+  emit,
+  hidden,
+  mediaRef,
+  noneSkipped,
+  placeholderBox,
+  type PptxMediaRef,
+  type PptxSkipped,
+  type PptxWalk,
+} from './walk';

@@ -8,11 +8,13 @@ import { StatusBar } from './StatusBar';
 import { StageTeleprompter } from './teleprompter/StageTeleprompter';
 import { useEditorKeys } from './keys/useEditorKeys';
 import { useUI } from '../core/uiStore';
+import { useStageParts } from './stageParts';
 import './editor.css';
 
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
+  const { ImportDialogs } = useStageParts();
   return (
     <div className="ed-workspace">
       <div className="ed-main">
@@ -26,6 +28,7 @@ export function SlideEditor() {
           <StatusBar />
         </div>
       </div>
+      {ImportDialogs && <ImportDialogs />}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type D
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
 import { useEffect, useMemo, useRef, type DragEvent } from 'react';
-import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/deckImport';
+import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
 import { Popover, usePopoverAnchor } from '../../core/kit';

@@ -6,7 +6,7 @@ import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useUI } from '../../core/uiStore';
-import { runPptxImport } from '../../actions/deckImport';
+import { runPptxImport } from '../../actions/decks';
 import type { LessonParts } from './parts';
 import {
   newFromPowerPoint,
@@ -17,7 +17,7 @@ import {
   openShowcase,
 } from './projectFlows';
 
-vi.mock('../../actions/deckImport', () => ({ runPptxImport: vi.fn(), runPdfImport: vi.fn() }));
+vi.mock('../../actions/decks', () => ({ runPptxImport: vi.fn(), runPdfImport: vi.fn() }));
 
 const opened = (project: Project) => ({ project, dir: `/projects/${project.id}` });
 
@@ -122,6 +122,7 @@ describe('starting from a PowerPoint deck', () => {
     expect(bridge.callsOf('projects:create')).toEqual([['PowerPoint', null]]);
     expect(bridge.callsOf('projects:delete')).toEqual([]);
     expect(useApp.getState().screen).toBe('workspace');
+    expect(vi.mocked(runPptxImport).mock.lastCall).toEqual(['/decks/.pptx', { replace: true }]);
   });
 
   it('makes nothing when the file dialog is cancelled', async () => {

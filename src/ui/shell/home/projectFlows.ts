@@ -11,7 +11,7 @@ import { invoke } from '../../core/bridge';
 import type { OpenedProject } from '../../../bridge/requests';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { runPdfImport, runPptxImport } from '../../actions/deckImport';
+import { runPdfImport, runPptxImport } from '../../actions/decks';
 import type { LessonParts } from './parts';
 
 export type ProjectKind = 'podcast' | 'presentation' | 'youtube' | 'short' | 'live';
@@ -179,7 +179,8 @@ export async function openShowcase(lessons: LessonParts): Promise<boolean> {
 }
 
 const DECKS = {
-  pptx: { run: runPptxImport, fallback: 'PowerPoint', usage: 'powerpoint' },
+  // The deck's slides take the place of the new project's own.
+  pptx: { run: (path: string) => runPptxImport(path, { replace: true }), fallback: 'PowerPoint', usage: 'powerpoint' },
   pdf: { run: runPdfImport, fallback: 'PDF', usage: 'pdf' },
 };
 

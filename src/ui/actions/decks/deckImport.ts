@@ -1,13 +1,9 @@
-// Deck imports into the open project: PowerPoint and PDF files become slides. Each answers true when slides came in
-// and false when the user cancelled the page choice; without a path the host asks for the file. The deck importers
-// are not part of this build yet, so both fail with a clear reason.
-import { pathForFile } from '../core/bridge';
+// Decks dropped on a window, and the PDF import: PDF files become slides. The PDF importer is not part of this build
+// yet, so it fails with a clear reason.
+import { pathForFile } from '../../core/bridge';
+import { runPptxImport } from './pptxImport';
 
-const MISSING = 'Importing decks is not available in this version of Velmora yet.';
-
-export async function runPptxImport(_path: string | null = null): Promise<boolean> {
-  throw new Error(MISSING);
-}
+const MISSING = 'Importing PDF decks is not available in this version of Velmora yet.';
 
 export async function runPdfImport(_path: string | null = null): Promise<boolean> {
   throw new Error(MISSING);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { stubBridge } from '../core/testBridge';
+import { stubBridge } from '../../core/testBridge';
 import { droppedDeck, importDroppedDeck } from './deckImport';
 
 afterEach(() => void delete window.dorvik);
@@ -20,6 +20,6 @@ describe('dropped decks', () => {
   it('imports nothing without a deck, and reports the importers’ refusal otherwise', async () => {
     stubBridge();
     expect(await importDroppedDeck([file('a.png')])).toBe(false);
-    await expect(importDroppedDeck([file('a.pdf')])).rejects.toThrow('Importing decks is not available');
+    await expect(importDroppedDeck([file('a.pdf')])).rejects.toThrow('Importing PDF decks is not available');
   });
 });

@@ -1,0 +1,11 @@
+// The PowerPoint reader's operations as the deck requests call them: the registry has already checked the file, the
+// part map and the slide size, so these only name the types.
+import type { Slide } from '../shared/model/schema';
+import { convertPptx, type DesignSize, dropMissingMedia, type PartMap, remapPptxMedia } from '../shared/pptx';
+import type { Owners } from './registrations';
+
+export const deckOwners: Owners = {
+  convertPptx: (parts, design) => convertPptx(parts as PartMap, design as DesignSize),
+  remapPptxMedia: (slides, ids) => remapPptxMedia(slides as Slide[], ids as Record<string, string>),
+  dropMissingMedia: (slides) => dropMissingMedia(slides as Slide[]),
+};

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeImageElement } from '../../../shared/model/elements';
+import { makeSlide, type MediaRecord, type Slide } from '../../../shared/model/schema';
+import type { PptxSkipped } from '../../../shared/pptx';
+import { useApp } from '../../core/appStore';
+import { useProject } from '../../core/projectStore';
+import { closeEditor, openEditor, project, slideIds, toastTitles, ui, undoSteps } from '../testEditor';
+import { useImportProgress } from './importProgress';
+import { choiceOf, clickTile, closePagePicker, pickNone, usePagePicker } from './pagePicker';
+import { leftOut, runPptxImport } from './pptxImport';
+
+vi.mock('../../core/mediaAddresses', () => ({
+  projectMediaUrl: (projectId: string, file: string) => `http://media.localhost/p/${projectId}/${file}`,
+}));
+vi.mock('../../render/media', () => ({
+  probeMedia: vi.fn(async (_address: string, kind: string) =>
+    kind === 'video' ? { width: 1280, height: 720, duration: 12.5 } : { width: 640, height: 480, duration: null },
+  ),
+}));
+
+afterEach(() => {
+  closePagePicker(null);
+  closeEditor();
+  useImportProgress.setState({ active: false, canceled: false });
+});
+
+const NOTHING: PptxSkipped = { charts: 0, diagrams: 0, pictures: 0, other: 0 };
+const record = (id: string, kind: 'image' | 'video' = 'image'): MediaRecord =>
+  ({ id, kind, file: `slides/${id}.png`, name: `${id}.png`, width: null, height: null, duration: null }) as MediaRecord;
+
+/** A deck of slides d1…dn, each showing its own picture m1…mn. */
+function deckOf(count: number, skipped = NOTHING) {
+  const slides: Slide[] = Array.from({ length: count }, (_, i) =>
+    makeSlide([makeImageElement(`m${i + 1}`, { x: 0, y: 0, w: 10, h: 10 })], { id: `d${i + 1}` }),
+  );
+  return { name: 'Forces.pptx', slides, media: slides.map((_, i) => record(`m${i + 1}`)), skipped };
+}
+
+function hostAnswering(deck: unknown) {
+  return openEditor(undefined, {
+    handlers: {
+      'pptx:import': () => deck,
+      'projects:deleteFiles': () => undefined,
+      'account:logUsage': () => undefined,
+    },
+  });
+}
+
+const pickerOpens = () => vi.waitFor(() => expect(usePagePicker.getState().open).toBe(true));
+const lastToast = () => useApp.getState().toasts.at(-1)!;
+
+describe('runPptxImport', () => {
+  it('inserts the picked slides in order after the current one and removes the others’ pictures', async () => {
+    const bridge = hostAnswering(deckOf(12, { ...NOTHING, charts: 2, pictures: 1 }));
+    const done = runPptxImport('/decks/Forces.pptx');
+    await pickerOpens();
+    const shown = usePagePicker.getState();
+    expect(shown).toMatchObject({ kind: 'pptx', name: 'Forces.pptx', count: 12 });
+    expect(shown.deck?.project.media.m7).toMatchObject({ id: 'm7' });
+    expect(useImportProgress.getState().active).toBe(false);
+    pickNone();
+    clickTile(4, false);
+    clickTile(1, false);
+    closePagePicker(choiceOf(usePagePicker.getState()));
+    expect(await done).toBe(true);
+
+    expect(slideIds()).toEqual(['s1', 'd2', 'd5', 's2', 's3']);
+    expect(ui().slideId).toBe('d2');
+    expect(Object.keys(project().media).sort()).toEqual(['m2', 'm5']);
+    const [[projectId, files]] = bridge.callsOf('projects:deleteFiles') as [string, string[]][];
+    expect(projectId).toBe('p1');
+    expect(files).toHaveLength(10);
+    expect(files).not.toContain('slides/m2.png');
+    expect(bridge.callsOf('pptx:import')).toEqual([['p1', '/decks/Forces.pptx', { width: 1920, height: 1080 }]]);
+    // What was left out is counted over the whole deck.
+    expect(lastToast()).toMatchObject({
+      kind: 'warn',
+      title: 'Imported 2 slides from Forces.pptx',
+      body:
+        'Everything is editable. Not brought in: 2 charts, 1 picture in a format that can’t be shown (EMF/WMF). ' +
+        'Tip: in PowerPoint, copy those as pictures to keep them.',
+    });
+    expect(bridge.callsOf('account:logUsage')).toContainEqual(['feature', { name: 'pptx-import' }]);
+
+    useProject.getState().undo();
+    expect(slideIds()).toEqual(['s1', 's2', 's3']);
+  });
+
+  it('adds a single slide without the picker, and measures its media without undo steps', async () => {
+    const deck = deckOf(1);
+    deck.media = [record('m1', 'video')];
+    hostAnswering(deck);
+    ui().selectSlide('s2');
+    expect(await runPptxImport('C:\\decks\\One.pptx')).toBe(true);
+    expect(slideIds()).toEqual(['s1', 's2', 'd1', 's3']);
+    expect(ui().slideId).toBe('d1');
+    expect(lastToast()).toMatchObject({
+      kind: 'success',
+      title: 'Imported 1 slide from Forces.pptx',
+      body: 'Everything is editable: click any text, picture or shape to change it.',
+    });
+    const steps = undoSteps();
+    await vi.waitFor(() => expect(project().media.m1).toMatchObject({ width: 1280, height: 720, duration: 12.5 }));
+    expect(undoSteps()).toBe(steps);
+  });
+
+  it('replaces every slide of a project made from the deck without an undo step', async () => {
+    hostAnswering(deckOf(1));
+    const steps = undoSteps();
+    expect(await runPptxImport('/decks/a.pptx', { replace: true })).toBe(true);
+    expect(slideIds()).toEqual(['d1']);
+    expect(undoSteps()).toBe(steps);
+  });
+
+  it('removes every stored file and adds nothing when the picker is cancelled', async () => {
+    const bridge = hostAnswering(deckOf(3));
+    const done = runPptxImport('/decks/a.pptx');
+    await pickerOpens();
+    closePagePicker(null);
+    expect(await done).toBe(false);
+    expect(slideIds()).toEqual(['s1', 's2', 's3']);
+    expect(bridge.callsOf('projects:deleteFiles')[0][1]).toEqual(['slides/m1.png', 'slides/m2.png', 'slides/m3.png']);
+  });
+
+  it('runs one import at a time, and Stop while the host reads adds nothing', async () => {
+    let answer: (deck: unknown) => void = () => undefined;
+    openEditor(undefined, { handlers: { 'pptx:import': () => new Promise((resolve) => (answer = resolve)) } });
+    const first = runPptxImport('/decks/a.pptx');
+    expect(useImportProgress.getState()).toMatchObject({ active: true, name: 'a.pptx', pages: 0 });
+    expect(await runPptxImport('/decks/b.pptx')).toBe(false);
+    useImportProgress.setState({ canceled: true });
+    answer(deckOf(1));
+    expect(await first).toBe(false);
+    expect(slideIds()).toEqual(['s1', 's2', 's3']);
+    expect(useImportProgress.getState().active).toBe(false);
+  });
+
+  it.each([
+    ['a host sentence', () => Promise.reject(new Error('Only PowerPoint files (.pptx) can be imported here.'))],
+    ['a deck without slides', () => ({ ...deckOf(0) })],
+    ['a cancelled file dialog', () => null],
+  ])('ends with nothing added on %s', async (what, answer) => {
+    const bridge = openEditor(undefined, {
+      handlers: { 'pptx:import': answer, 'account:logUsage': () => undefined },
+    });
+    expect(await runPptxImport(null)).toBe(false);
+    expect(slideIds()).toEqual(['s1', 's2', 's3']);
+    if (what === 'a host sentence') {
+      expect(lastToast()).toMatchObject({
+        kind: 'error',
+        title: 'Couldn’t bring in that PowerPoint',
+        body: 'Only PowerPoint files (.pptx) can be imported here.',
+      });
+      expect(bridge.callsOf('account:logUsage')).toContainEqual(['error', { where: 'pptx-import' }]);
+    } else expect(toastTitles()).toEqual([]);
+  });
+});
+
+describe('leftOut', () => {
+  it.each([
+    [{ ...NOTHING }, ''],
+    [{ ...NOTHING, diagrams: 1, other: 3 }, '1 SmartArt diagram, 3 other objects'],
+    [{ ...NOTHING, pictures: 2 }, '2 pictures in a format that can’t be shown (EMF/WMF)'],
+    [{ ...NOTHING, fonts: ['Lato'] }, 'the font embedded in it (Lato; install it for an exact match)'],
+    [
+      { ...NOTHING, fonts: ['Lato', 'Inter'] },
+      'the fonts embedded in it (Lato, Inter; install them for an exact match)',
+    ],
+  ])('lists %j as “%s”', (skipped, text) => {
+    expect(leftOut(skipped)).toBe(text);
+  });
+});

@@ -1,0 +1,142 @@
+// Bringing a PowerPoint deck into the open project: the host reads and converts it and stores its media, the user
+// picks the slides when there are several, and the chosen ones go in after the current slide in one undo step (or in
+// place of every slide, for a project made from the deck). Nothing enters the project before that one update.
+import type { PptxSkipped } from '../../../shared/pptx';
+import type { MediaRecord, Project, Slide } from '../../../shared/model/schema';
+import { reportUsage } from '../../core/accountStore';
+import { showError, useApp } from '../../core/appStore';
+import { invoke } from '../../core/bridge';
+import { projectMediaUrl } from '../../core/mediaAddresses';
+import { updateProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import { probeMedia } from '../../render/media';
+import { openProject } from '../slides';
+import { IDLE_PROGRESS, useImportProgress } from './importProgress';
+import { openPagePicker } from './pagePicker';
+
+export type PptxImportOptions = {
+  /** The slides replace every slide of the project, without an undo step. */
+  replace?: boolean;
+};
+
+const plural = (count: number, noun: string, many = `${noun}s`) => `${count} ${count === 1 ? noun : many}`;
+
+/** What the deck left out, in words; empty when nothing was. */
+export function leftOut(skipped: PptxSkipped): string {
+  const parts: string[] = [];
+  if (skipped.charts > 0) parts.push(plural(skipped.charts, 'chart'));
+  if (skipped.diagrams > 0) parts.push(plural(skipped.diagrams, 'SmartArt diagram'));
+  if (skipped.pictures > 0) {
+    parts.push(`${plural(skipped.pictures, 'picture')} in a format that can’t be shown (EMF/WMF)`);
+  }
+  if (skipped.other > 0) parts.push(plural(skipped.other, 'other object'));
+  const fonts = skipped.fonts ?? [];
+  if (fonts.length > 0) {
+    const many = fonts.length > 1;
+    parts.push(
+      `the ${many ? 'fonts' : 'font'} embedded in it (${fonts.join(', ')}; install ${many ? 'them' : 'it'} for an exact match)`,
+    );
+  }
+  return parts.join(', ');
+}
+
+function tellUser(count: number, name: string, skipped: PptxSkipped): void {
+  const list = leftOut(skipped);
+  useApp.getState().toast({
+    kind: list ? 'warn' : 'success',
+    title: `Imported ${plural(count, 'slide')} from ${name}`,
+    body: list
+      ? `Everything is editable. Not brought in: ${list}. Tip: in PowerPoint, copy those as pictures to keep them.`
+      : 'Everything is editable: click any text, picture or shape to change it.',
+  });
+}
+
+/** Measures each stored file and writes its size into its record, each as its own change without an undo step. */
+function measure(projectId: string, media: readonly MediaRecord[]): void {
+  for (const record of media) {
+    // Started inside the chain, so that a file without an address here fails only its own probe.
+    Promise.resolve()
+      .then(() => probeMedia(projectMediaUrl(projectId, record.file), record.kind === 'video' ? 'video' : 'image'))
+      .then((found) => {
+        if (openProject()?.id !== projectId) return;
+        updateProject(
+          (draft) => {
+            const stored = draft.media[record.id];
+            if (!stored) return;
+            stored.width = found.width ?? stored.width;
+            stored.height = found.height ?? stored.height;
+            stored.duration = found.duration ?? stored.duration;
+          },
+          { skipHistory: true },
+        );
+      })
+      .catch(() => undefined);
+  }
+}
+
+/** The slides the user picks and the records they use; the other records' files are removed again. */
+async function pickSlides(project: Project, name: string, slides: Slide[], media: MediaRecord[]) {
+  useImportProgress.setState({ active: false });
+  const deckProject = { ...project, media: { ...project.media, ...Object.fromEntries(media.map((m) => [m.id, m])) } };
+  const choice = await openPagePicker('pptx', name, slides.length, { project: deckProject, slides });
+  const chosen = (choice?.pages ?? []).filter((i) => i >= 0 && i < slides.length).map((i) => slides[i]);
+  const written = JSON.stringify(chosen);
+  const used = media.filter((record) => written.includes(record.id));
+  const unused = media.filter((record) => !used.includes(record));
+  if (unused.length > 0) {
+    void invoke(
+      'projects:deleteFiles',
+      project.id,
+      unused.map((record) => record.file),
+    ).catch(() => undefined);
+  }
+  return { chosen, used };
+}
+
+function insert(slides: Slide[], media: MediaRecord[], replace: boolean): void {
+  const noted = useUI.getState().slideId;
+  updateProject(
+    (draft) => {
+      for (const record of media) draft.media[record.id] = record;
+      if (replace) {
+        draft.slides = slides;
+        return;
+      }
+      const at = draft.slides.findIndex((slide) => slide.id === noted);
+      draft.slides.splice(at < 0 ? draft.slides.length : at + 1, 0, ...slides);
+    },
+    replace ? { skipHistory: true } : undefined,
+  );
+  useUI.getState().selectSlide(slides[0].id);
+}
+
+/** Imports a deck (the host asks for one without a path); true when slides came in. Never throws. */
+export async function runPptxImport(path: string | null = null, options: PptxImportOptions = {}): Promise<boolean> {
+  const project = openProject();
+  if (!project || useImportProgress.getState().active) return false;
+  const name = path ? (path.split(/[/\\]/).pop() ?? path) : 'PowerPoint';
+  useImportProgress.setState({ ...IDLE_PROGRESS, active: true, name });
+  try {
+    const deck = await invoke('pptx:import', project.id, path, { width: project.width, height: project.height });
+    if (!deck || useImportProgress.getState().canceled || deck.slides.length === 0) return false;
+    let slides = deck.slides;
+    let media = deck.media;
+    if (slides.length > 1) {
+      ({ chosen: slides, used: media } = await pickSlides(openProject() ?? project, deck.name, slides, media));
+      if (slides.length === 0) return false;
+    }
+    // The project may have been closed while the deck was read or picked.
+    if (openProject()?.id !== project.id) return false;
+    insert(slides, media, options.replace === true);
+    reportUsage('feature', { name: 'pptx-import' });
+    measure(project.id, media);
+    tellUser(slides.length, deck.name, deck.skipped);
+    return true;
+  } catch (failure) {
+    showError('PowerPoint import failed', failure);
+    reportUsage('error', { where: 'pptx-import' });
+    return false;
+  } finally {
+    useImportProgress.setState({ active: false });
+  }
+}

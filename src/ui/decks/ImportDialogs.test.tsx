@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closePagePicker, openPagePicker, useImportProgress } from '../actions/decks';
+import { installPointerEvents } from '../core/kit/testPointer';
+import { ImportDialogs } from './ImportDialogs';
+
+installPointerEvents();
+afterEach(() => {
+  act(() => {
+    closePagePicker(null);
+    useImportProgress.setState({ active: false, canceled: false, pages: 0, page: 0, step: 0, preview: null });
+  });
+  cleanup();
+});
+
+const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
+
+describe('ImportDialogs', () => {
+  it('keeps the progress dialog up through Escape and backdrop clicks, and Stop turns to Stopping', () => {
+    render(<ImportDialogs />);
+    act(() => useImportProgress.setState({ active: true, name: 'Forces.pptx' }));
+    expect(screen.getByText('Importing slides')).toBeTruthy();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    escape();
+    fireEvent.pointerDown(document.querySelector('.vk-backdrop')!);
+    expect(screen.getByTestId('import-status').textContent).toBe('Reading the slides…');
+    fireEvent.click(screen.getByTestId('import-stop'));
+    expect(useImportProgress.getState().canceled).toBe(true);
+    expect(screen.getByTestId('import-stop').textContent).toBe('Stopping');
+    expect((screen.getByTestId('import-stop') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId('import-status').textContent).toBe('Stopping, keeping the pages done…');
+  });
+
+  it('shows the page in work above a bar with its value', () => {
+    render(<ImportDialogs />);
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    act(() =>
+      useImportProgress.setState({
+        active: true,
+        name: 'a.pdf',
+        page: 2,
+        pages: 4,
+        step: 0.5,
+        preview: 'data:image/jpeg;base64,AA==',
+      }),
+    );
+    expect(screen.getByTestId('import-preview').querySelector('img')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,AA==',
+    );
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('37.5');
+    expect(screen.getByTestId('import-status').textContent).toBe('Page 2 of 4');
+  });
+
+  it('picks PDF pages with the tiles and answers the main button', async () => {
+    render(<ImportDialogs />);
+    let answer!: ReturnType<typeof openPagePicker>;
+    act(() => void (answer = openPagePicker('pdf', 'notes.pdf', 3)));
+    expect(screen.getByText('Pick the pages to add')).toBeTruthy();
+    expect(screen.getByText('notes.pdf · 3 pages · 3 picked')).toBeTruthy();
+    expect(screen.queryByTestId('pick-ocr')).toBeNull();
+    fireEvent.click(screen.getByTestId('pick-editable'));
+    expect(screen.queryByTestId('pick-ocr')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('pick-none'));
+    expect((screen.getByTestId('pick-add') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('pick-page-2'));
+    expect(screen.getByTestId('pick-page-2').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('pick-add').textContent).toBe('Add 1 page');
+    expect(screen.getByTestId('pick-add-all').textContent).toBe('Add all 3');
+    fireEvent.click(screen.getByTestId('pick-add'));
+    expect(await answer).toEqual({ pages: [1], editable: true, ocr: true });
+    expect(screen.queryByTestId('page-picker')).toBeNull();
+  });
+
+  it('shows no switches for a PowerPoint deck and closes with null on Escape', async () => {
+    render(<ImportDialogs />);
+    let answer!: ReturnType<typeof openPagePicker>;
+    act(() => void (answer = openPagePicker('pptx', 'deck.pptx', 2)));
+    expect(screen.getByText('Pick the slides to add')).toBeTruthy();
+    expect(screen.queryByTestId('pick-editable')).toBeNull();
+    expect(screen.getByTestId('pick-add').textContent).toBe('Add 2 slides');
+    act(() => escape());
+    expect(await answer).toBeNull();
+  });
+});
