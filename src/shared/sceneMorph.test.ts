@@ -5,8 +5,14 @@ describe('matchSceneObjects', () => {
   it.each([
     [
       'the same model file across orders',
-      [{ shape: 'model', model: 'a.glb' }, { shape: 'model', model: 'b.glb' }],
-      [{ shape: 'model', model: 'b.glb' }, { shape: 'model', model: 'a.glb' }],
+      [
+        { shape: 'model', model: 'a.glb' },
+        { shape: 'model', model: 'b.glb' },
+      ],
+      [
+        { shape: 'model', model: 'b.glb' },
+        { shape: 'model', model: 'a.glb' },
+      ],
       [1, 0],
     ],
     [
@@ -16,7 +22,12 @@ describe('matchSceneObjects', () => {
       [1, 0],
     ],
     ['an unlabelled cube and sphere at one position do not pair', [{ shape: 'cube' }], [{ shape: 'sphere' }], [null]],
-    ['a label does not pair a model with a plain shape', [{ shape: 'model', model: 'x', label: 'a' }], [{ shape: 'cube', label: 'a' }], [null]],
+    [
+      'a label does not pair a model with a plain shape',
+      [{ shape: 'model', model: 'x', label: 'a' }],
+      [{ shape: 'cube', label: 'a' }],
+      [null],
+    ],
     ['the same shape elsewhere in the list', [{ shape: 'cone' }, { shape: 'cube' }], [{ shape: 'cube' }], [1]],
     ['each object of A is used once', [{ shape: 'cube' }], [{ shape: 'cube' }, { shape: 'cube' }], [0, null]],
   ])('%s', (_, a, b, twins) => {
@@ -26,9 +37,19 @@ describe('matchSceneObjects', () => {
 
 describe('objectScaleRatio', () => {
   it.each([
-    ['a model scaled from 2 to 1, whatever its y', { shape: 'model', size: [2, 5] }, { shape: 'model', size: 1 }, [2, 2, 2]],
+    [
+      'a model scaled from 2 to 1, whatever its y',
+      { shape: 'model', size: [2, 5] },
+      { shape: 'model', size: 1 },
+      [2, 2, 2],
+    ],
     ['plain shapes per axis', { shape: 'cube', size: [2, 3, 4] }, { shape: 'cube', size: [1, 1, 2] }, [2, 3, 2]],
-    ['defaults for missing, odd and zero sizes', { shape: 'cube', size: [4, NaN] }, { shape: 'cube', size: [0] }, [1, 1, 1]],
+    [
+      'defaults for missing, odd and zero sizes',
+      { shape: 'cube', size: [4, NaN] },
+      { shape: 'cube', size: [0] },
+      [1, 1, 1],
+    ],
     ['no size at all', { shape: 'cube' }, { shape: 'cube', size: 'big' }, [1, 1, 1]],
   ])('%s', (_, a, b, ratio) => {
     expect(objectScaleRatio(a, b)).toEqual(ratio);
@@ -65,7 +86,9 @@ describe('lerpOrbitCamera', () => {
 
 describe('sceneModels', () => {
   it('lists model references in order and reads odd scenes as empty', () => {
-    const scene = { objects: [{ shape: 'model', model: 'a' }, { shape: 'cube' }, null, { shape: 'model', model: 'b' }] };
+    const scene = {
+      objects: [{ shape: 'model', model: 'a' }, { shape: 'cube' }, null, { shape: 'model', model: 'b' }],
+    };
     expect(sceneModels(scene)).toEqual(['a', 'b']);
     expect(sceneModels(null)).toEqual([]);
     expect(sceneModels({ objects: 'x' })).toEqual([]);

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { FillSpec } from '../base';
-import { DARK_TEXT, LIGHT_TEXT, contrastRatio, fillColorOf, fillLuminance, luminance, readableTheme } from './readableText';
+import {
+  DARK_TEXT,
+  LIGHT_TEXT,
+  contrastRatio,
+  fillColorOf,
+  fillLuminance,
+  luminance,
+  readableTheme,
+} from './readableText';
 import { themeById } from './themes';
 
 describe('luminance', () => {

@@ -17,7 +17,6 @@ import {
   zoomBlurFor,
   drawElementUnit,
   drawInkElement,
-  drawSlidePage,
   enterBoardView,
   splitLasers,
 } from '../slide';
@@ -26,10 +25,8 @@ import {
   boxPath,
   drawBackground,
   dropShadow,
-  fillBox,
   readableElements,
   setFrameClock,
-  type FrameOptions,
   type Surface,
   type ZoomState,
 } from '../surface';
@@ -37,6 +34,7 @@ import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, Grad
 import { drawInkCached, drawInkStrokes } from '../ink';
 import type { LayoutLayer } from './layoutEngine';
 import { cameraLookFilter } from './lookFilter';
+import { drawSlideTransition } from './slideTransition';
 import { viewTransform, type SlideView } from './slideViews';
 
 /** Nothing is drawn at or below this opacity. */
@@ -86,15 +84,6 @@ function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions)
   return out;
 }
 
-/** The slide shown in a box; a black box without one. */
-function drawShownSlide(frame: Frame, slide: Slide | null, box: Box, options: FrameOptions): void {
-  if (!slide) {
-    fillBox(frame.surface, box, '#000');
-    return;
-  }
-  drawSlidePage(frame.surface, frame.project, slide, box, frame.scene.media, frame.sources, options);
-}
-
 function cameraPicture(frame: Frame, layer: LayoutLayer, raw: CameraPicture['frame'], zoom?: ZoomState): CameraPicture {
   const { box, radius, opacity, shadow } = layer;
   const look = frame.scene.camera;
@@ -135,7 +124,11 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
   const zoom = slideZoom(frame);
   if (zoom) {
     applyZoomTransform(surface, F.box, F.box, zoom);
-    drawShownSlide(frame, scene.current, F.box, { ...frame.options, zoom: undefined, seeThrough });
+    drawSlideTransition(surface, project, scene, F.box, frame.sources, {
+      ...frame.options,
+      zoom: undefined,
+      seeThrough,
+    });
     const step = zoomBlurFor(F.box, F.box, zoom);
     if (step) {
       surface.setTransform(remembered);
@@ -143,7 +136,14 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
       drawZoomBlur(surface, F.box, step);
     }
   } else {
-    drawShownSlide(frame, scene.current, F.box, seeThrough ? { ...frame.options, seeThrough } : frame.options);
+    drawSlideTransition(
+      surface,
+      project,
+      scene,
+      F.box,
+      frame.sources,
+      seeThrough ? { ...frame.options, seeThrough } : frame.options,
+    );
   }
   surface.restore();
 }
@@ -180,10 +180,8 @@ function drawStackedSlides(frame: Frame): void {
     if (!bare) dropShadow(surface, box, radius, 0.6, frame.unit);
     boxPath(surface, box, radius);
     surface.clip();
-    drawSlidePage(surface, project, next[n - 1], box, scene.media, frame.sources, {
-      ...frame.options,
-      seeThrough: bare,
-    });
+    const card = { current: next[n - 1], media: scene.media };
+    drawSlideTransition(surface, project, card, box, frame.sources, { ...frame.options, seeThrough: bare });
     surface.restore();
   }
 }
