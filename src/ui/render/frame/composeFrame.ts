@@ -1,6 +1,7 @@
-// One program frame: the frame background, the slide in its layout box (or a zoomed view of it), the slides fanned
-// out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera elements, the ink on
-// top, the colour grade and last the laser pointers, in the boxes of the scene's layout.
+// One program frame: the frame background, the slide in its layout box (or a zoomed view of it) with its transition,
+// the slides fanned out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera
+// elements, the ink on top, the colour grade, the banner and logo and last the laser pointers, in the boxes of the
+// scene's layout (pulled into a custom banner's window when it has one).
 import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
@@ -34,6 +35,7 @@ import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, Grad
 import { drawInkCached, drawInkStrokes } from '../ink';
 import type { LayoutLayer } from './layoutEngine';
 import { cameraLookFilter } from './lookFilter';
+import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
 import { drawSlideTransition } from './slideTransition';
 import { viewTransform, type SlideView } from './slideViews';
 
@@ -399,10 +401,11 @@ export function composeFrame(
   width: number,
   height: number,
   project: Project,
-  scene: FrameScene,
+  given: FrameScene,
   sources: CompositorSources = {},
   options: CompositorOptions = {},
 ): void {
+  const scene = fitBannerWindow(project, given, width, height);
   const view = scene.slideView && !isCanvasPage(scene.current) ? scene.slideView : null;
   const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
   const frame: Frame = { ...base, options: frameOptions(base, options) };
@@ -429,6 +432,7 @@ export function composeFrame(
   drawLayers(frame);
   if (!options.cameraOnly) {
     if (scene.grade) drawGrade(surface, scene.grade);
+    if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
     drawLasers(frame);
   }
   surface.restore();
