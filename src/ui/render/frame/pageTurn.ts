@@ -38,8 +38,19 @@ function inside(surface: Surface, points: readonly Point[], draw: () => void): v
   surface.restore();
 }
 
-/** A linear gradient along `dir` from fold + a·dir to fold + b·dir, filled over the box. */
-function band(surface: Surface, box: Box, fold: Point, dir: Point, a: number, b: number, stops: Stop[]): void {
+/**
+ * A linear gradient along `dir` from fold + a·dir to fold + b·dir, filled over the polygon (which lies inside the box
+ * and the current clip: filling just the polygon paints the same pixels as filling the whole box there).
+ */
+function band(
+  surface: Surface,
+  polygon: readonly Point[],
+  fold: Point,
+  dir: Point,
+  a: number,
+  b: number,
+  stops: Stop[],
+) {
   const g = surface.createLinearGradient(
     fold.x + a * dir.x,
     fold.y + a * dir.y,
@@ -48,7 +59,8 @@ function band(surface: Surface, box: Box, fold: Point, dir: Point, a: number, b:
   );
   for (const [offset, colour] of stops) g.addColorStop(Math.min(1, Math.max(0, offset)), colour);
   surface.fillStyle = g;
-  surface.fillRect(box.x, box.y, box.w, box.h);
+  polygonPath(surface, polygon);
+  surface.fill();
 }
 
 /** Draws the old page curling away at progress k over whatever the box already shows. */
@@ -71,6 +83,9 @@ export function drawPageTurn(
   const page = () => surface.drawImage(off.canvas, box.x, box.y, box.w, box.h);
 
   surface.save();
+  // The picture is at the box's device resolution, so plain sampling is exact where it lies flat; the faint mirrored
+  // print is drawn unsmoothed, which costs half and cannot be told apart at its opacity.
+  surface.imageSmoothingQuality = 'low';
   surface.beginPath();
   surface.rect(box.x, box.y, box.w, box.h);
   surface.clip();
@@ -86,16 +101,16 @@ export function drawPageTurn(
   const C = (10 + 34 * L) * v;
   const R = Math.max(2 * C, Math.min(depth, 0.2 * box.w));
 
-  inside(surface, lifted, () =>
-    band(surface, box, fold, dir, 0, -R, [
+  if (lifted.length >= 3) {
+    band(surface, lifted, fold, dir, 0, -R, [
       [0, black(0.1 + 0.32 * L)],
       [(1.2 * C) / R, black(0.05 + 0.15 * L)],
       [1, black(0)],
-    ]),
-  );
+    ]);
+  }
   inside(surface, flat, () => {
     page();
-    band(surface, box, fold, dir, 0, 2.2 * C, [
+    band(surface, flat, fold, dir, 0, 2.2 * C, [
       [0, black(0.04 + 0.12 * L)],
       [1, black(0)],
     ]);
@@ -113,12 +128,13 @@ export function drawPageTurn(
     inside(surface, flap, () => {
       surface.save();
       surface.globalAlpha *= dark ? 0.08 : 0.06;
+      surface.imageSmoothingEnabled = false;
       surface.transform(...reflectionMatrix(fold, dir));
       page();
       surface.restore();
       const T = Math.max(4 * C, depth);
       const n = dark ? 0.2 : 0.55;
-      band(surface, box, fold, dir, 0, T, [
+      band(surface, flap, fold, dir, 0, T, [
         [0, black(dark ? 0.3 : 0.2)],
         [(0.55 * C) / T, white(n)],
         [(1.6 * C) / T, white(0.22 * n)],
