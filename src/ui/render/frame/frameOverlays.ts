@@ -14,10 +14,17 @@ const INVISIBLE = 0.002;
 /** Layouts already pulled into a banner window, so that a scene composed twice is not pulled in twice. */
 const fitted = new WeakSet<FrameLayout>();
 
-const progressOf = (scene: FrameScene) => (scene.transition && scene.previous ? scene.transition.progress : null);
+type SlideChange = Pick<FrameScene, 'current' | 'previous' | 'transition'>;
+
+const progressOf = (scene: SlideChange) => (scene.transition && scene.previous ? scene.transition.progress : null);
 
 /** The scene with its layout fitted into the custom banner picture's window, by the banner's visibility. */
-export function fitBannerWindow(project: Project, scene: FrameScene, W: number, H: number): FrameScene {
+export function fitBannerWindow<T extends SlideChange & { layout: FrameLayout }>(
+  project: Project,
+  scene: T,
+  W: number,
+  H: number,
+): T {
   const banner = readBanner(project.banner);
   const window = customBannerWindow(banner);
   if (!window || fitted.has(scene.layout)) return scene;
