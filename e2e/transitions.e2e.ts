@@ -311,5 +311,15 @@ describe('the banner', () => {
         [W - m + 3, H - m - 2],
       ]),
     ).toEqual([[255, 255, 255, 255], [255, 255, 255, 255], RED, RED]);
+    // Until its picture has loaded, the logo is left out.
+    expect(await probe({ ...c, pictures: {} }, [[W - m - 2, H - m - 2]])).toEqual([RED]);
+  });
+
+  it('a custom banner picture is stretched over the frame once loaded, and left out before', async () => {
+    const custom = still({ design: 'custom', overlayId: 'pic', text: '' });
+    expect(await probe({ ...custom, pictures: { pic: [10, 10, '#00ffff'] } }, [[960, 540]])).toEqual([
+      [0, 255, 255, 255],
+    ]);
+    expect(await probe(custom, [[960, 540]])).toEqual([RED]);
   });
 });
