@@ -82,6 +82,9 @@ const take: Recording = testTake('t', {
 const near = (pixel: number[], colour: number[], tolerance = 24) =>
   colour.every((c, i) => Math.abs(pixel[i] - c) <= tolerance);
 
+/** The colour of `to` laid at opacity k over `from`, as a fade shows it. */
+const faded = (from: number[], to: number[], k: number) => from.map((c, i) => c + (to[i] - c) * k);
+
 describe('a take drawn at three moments', () => {
   const drawAt = (t: number) =>
     app.mainWindow.evaluate(([p, r, time, points]) => window.takeScene.drawTakeAt(p, r, time, 1280, 720, points), [
@@ -103,10 +106,11 @@ describe('a take drawn at three moments', () => {
     expect(scene).toMatchObject({ current: 's2', previous: 's1' });
     expect(scene.transition!.kind).toBe('fade');
     expect(scene.transition!.progress).toBeCloseTo(easeInOut(0.5), 6);
-    const share = 1 - scene.transition!.progress;
-    const fadedInk = BLUE.map((c) => c * (1 - share));
+    const k = scene.transition!.progress;
+    const page = faded(RED, BLUE, k);
+    const fadedInk = page.map((c) => c * k);
     expect(near(scene.pixels[0], fadedInk, 40)).toBe(true);
-    expect(near(scene.pixels[1], BLUE)).toBe(true);
+    expect(near(scene.pixels[1], page)).toBe(true);
   });
 
   it('shows the second slide with its built rectangle after the build step', async () => {
@@ -138,7 +142,9 @@ describe('timeline clips of two slides', () => {
     const early = (await at(3.8))!;
     expect(early).toMatchObject({ current: 's2', previous: 's1' });
     expect(early.transition!.progress).toBeCloseTo(easeInOut(0.3), 6);
-    expect(near(early.pixels[1], [0, 192, 0])).toBe(true);
+    // The entered slide fades in over the one left: its background, then its rectangle, each at the progress.
+    const k = early.transition!.progress;
+    expect(near(early.pixels[1], faded(faded(RED, BLUE, k), [0, 192, 0], k))).toBe(true);
     expect((await at(5))!.transition).toBeNull();
   });
 });

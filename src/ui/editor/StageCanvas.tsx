@@ -13,6 +13,7 @@ import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import {
   composeFrame,
+  fitBannerWindow,
   evaluateLayout,
   fitProjectForExport,
   renderSourcesFor,
@@ -145,12 +146,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const [frameSize, setFrameSize] = useState<{ w: number; h: number } | null>(null);
   const overlay = useMemo(() => {
     if (!frameSize || !shown) return null;
-    const layout = resolveLayout(spec, frameSize.w, frameSize.h, shown.width / shown.height, custom);
+    const resolved = resolveLayout(spec, frameSize.w, frameSize.h, shown.width / shown.height, custom);
+    // The boxes the frame is drawn in: pulled into a custom banner picture's window when it has one.
+    const { layout } = fitBannerWindow(shown, { layout: resolved, current: slide }, frameSize.w, frameSize.h);
     const slideBox = layout.visual.opacity > 0.01 ? fitToAspect(layout.visual.box, shown.width, shown.height) : null;
     const camera = view === 'composition' && layout.camera.opacity > 0.01 ? layout.camera : null;
     const inSlideCamera = camera && camera.opacity > 0.3 && (layout.overlay ?? 0) < 0.5 ? camera : null;
     return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera };
-  }, [frameSize, shown, spec, custom, view]);
+  }, [frameSize, shown, slide, spec, custom, view]);
 
   const screenIds = useMemo(
     () => slide?.elements.flatMap((el) => (el.type === 'screen' && el.sourceId ? [el.sourceId] : [])) ?? [],

@@ -160,7 +160,10 @@ export type Slide = {
   sources?: string;
   captionLook?: SubsystemSettings;
   paletteBase?: SubsystemSettings;
-  logo?: { show?: boolean };
+  /** Shows or hides the project's banner on this slide, whatever the banner's own `on` says. */
+  banner?: { show?: boolean };
+  /** Shows or hides the project's logo on this slide, and its size here. */
+  logo?: { show?: boolean; size?: number };
   /** Hand corrections by page key (width "x" height of the re-fitted page), then by element id. */
   fitBoxes?: Record<string, Record<string, FitBox>>;
 };

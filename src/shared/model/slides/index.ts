@@ -34,7 +34,7 @@ export {
 } from './inlineMarkup';
 export { ALL_BACKGROUNDS, backgroundFill } from './backgroundPresets';
 export { podcastLayoutSlides } from './podcastSlides';
-export { luminance, readableTheme } from './readableText';
+export { fillColorOf, luminance, readableTheme } from './readableText';
 export {
   cleanFamily,
   findStyledRun,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { FillSpec } from '../base';
-import { DARK_TEXT, LIGHT_TEXT, contrastRatio, fillLuminance, luminance, readableTheme } from './readableText';
+import {
+  DARK_TEXT,
+  LIGHT_TEXT,
+  contrastRatio,
+  fillColorOf,
+  fillLuminance,
+  luminance,
+  readableTheme,
+} from './readableText';
 import { themeById } from './themes';
 
 describe('luminance', () => {
@@ -79,5 +87,17 @@ describe('readableTheme', () => {
   it('uses the theme slide background when no fill is given', () => {
     const clash = { ...themeById('white'), textColor: '#fefefe' };
     expect(readableTheme(clash).textColor).toBe(DARK_TEXT.text);
+  });
+});
+
+describe('fillColorOf', () => {
+  it.each<[FillSpec | null, string | undefined]>([
+    [{ kind: 'solid', color: '#123456' }, '#123456'],
+    [{ kind: 'linear', angle: 90, from: '#000000', to: '#ffffff' }, '#ffffff'],
+    [{ kind: 'pattern', pattern: 'grid', bg: '#fefefe', fg: '#000', size: 40 }, '#fefefe'],
+    [{ kind: 'image', mediaId: 'm', fit: 'cover', dim: 0 }, undefined],
+    [null, undefined],
+  ])('%j stands for %s', (fill, colour) => {
+    expect(fillColorOf(fill)).toBe(colour);
   });
 });

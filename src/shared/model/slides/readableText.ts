@@ -31,6 +31,25 @@ function meanLuminance(colors: string[]): number | undefined {
   return known.length ? known.reduce((sum, l) => sum + l, 0) / known.length : undefined;
 }
 
+/** One colour standing for a fill: a solid's colour, a gradient's end colour, a pattern's paper; none for pictures. */
+export function fillColorOf(fill: FillSpec | null | undefined): string | undefined {
+  switch (fill?.kind) {
+    case 'solid':
+      return fill.color;
+    case 'linear':
+    case 'radial':
+      return fill.to;
+    case 'mesh':
+      return fill.base;
+    case 'pattern':
+      return fill.bg;
+    case 'shader':
+      return fill.colors[0];
+    default:
+      return undefined;
+  }
+}
+
 /** How light a fill looks overall; undefined when none of its colours can be read or it is a picture. */
 export function fillLuminance(fill: FillSpec | null | undefined): number | undefined {
   switch (fill?.kind) {

@@ -1,6 +1,7 @@
-// One program frame: the frame background, the slide in its layout box (or a zoomed view of it), the slides fanned
-// out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera elements, the ink on
-// top, the colour grade and last the laser pointers, in the boxes of the scene's layout.
+// One program frame: the frame background, the slide in its layout box (or a zoomed view of it) with its transition,
+// the slides fanned out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera
+// elements, the ink on top, the colour grade, the banner and logo and last the laser pointers, in the boxes of the
+// scene's layout (pulled into a custom banner's window when it has one).
 import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
@@ -17,7 +18,6 @@ import {
   zoomBlurFor,
   drawElementUnit,
   drawInkElement,
-  drawSlidePage,
   enterBoardView,
   splitLasers,
 } from '../slide';
@@ -26,10 +26,8 @@ import {
   boxPath,
   drawBackground,
   dropShadow,
-  fillBox,
   readableElements,
   setFrameClock,
-  type FrameOptions,
   type Surface,
   type ZoomState,
 } from '../surface';
@@ -37,6 +35,8 @@ import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, Grad
 import { drawInkCached, drawInkStrokes } from '../ink';
 import type { LayoutLayer } from './layoutEngine';
 import { cameraLookFilter } from './lookFilter';
+import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
+import { drawSlideTransition } from './slideTransition';
 import { viewTransform, type SlideView } from './slideViews';
 
 /** Nothing is drawn at or below this opacity. */
@@ -86,15 +86,6 @@ function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions)
   return out;
 }
 
-/** The slide shown in a box; a black box without one. */
-function drawShownSlide(frame: Frame, slide: Slide | null, box: Box, options: FrameOptions): void {
-  if (!slide) {
-    fillBox(frame.surface, box, '#000');
-    return;
-  }
-  drawSlidePage(frame.surface, frame.project, slide, box, frame.scene.media, frame.sources, options);
-}
-
 function cameraPicture(frame: Frame, layer: LayoutLayer, raw: CameraPicture['frame'], zoom?: ZoomState): CameraPicture {
   const { box, radius, opacity, shadow } = layer;
   const look = frame.scene.camera;
@@ -135,7 +126,11 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
   const zoom = slideZoom(frame);
   if (zoom) {
     applyZoomTransform(surface, F.box, F.box, zoom);
-    drawShownSlide(frame, scene.current, F.box, { ...frame.options, zoom: undefined, seeThrough });
+    drawSlideTransition(surface, project, scene, F.box, frame.sources, {
+      ...frame.options,
+      zoom: undefined,
+      seeThrough,
+    });
     const step = zoomBlurFor(F.box, F.box, zoom);
     if (step) {
       surface.setTransform(remembered);
@@ -143,7 +138,14 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
       drawZoomBlur(surface, F.box, step);
     }
   } else {
-    drawShownSlide(frame, scene.current, F.box, seeThrough ? { ...frame.options, seeThrough } : frame.options);
+    drawSlideTransition(
+      surface,
+      project,
+      scene,
+      F.box,
+      frame.sources,
+      seeThrough ? { ...frame.options, seeThrough } : frame.options,
+    );
   }
   surface.restore();
 }
@@ -180,10 +182,8 @@ function drawStackedSlides(frame: Frame): void {
     if (!bare) dropShadow(surface, box, radius, 0.6, frame.unit);
     boxPath(surface, box, radius);
     surface.clip();
-    drawSlidePage(surface, project, next[n - 1], box, scene.media, frame.sources, {
-      ...frame.options,
-      seeThrough: bare,
-    });
+    const card = { current: next[n - 1], media: scene.media };
+    drawSlideTransition(surface, project, card, box, frame.sources, { ...frame.options, seeThrough: bare });
     surface.restore();
   }
 }
@@ -401,10 +401,11 @@ export function composeFrame(
   width: number,
   height: number,
   project: Project,
-  scene: FrameScene,
+  given: FrameScene,
   sources: CompositorSources = {},
   options: CompositorOptions = {},
 ): void {
+  const scene = fitBannerWindow(project, given, width, height);
   const view = scene.slideView && !isCanvasPage(scene.current) ? scene.slideView : null;
   const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
   const frame: Frame = { ...base, options: frameOptions(base, options) };
@@ -431,6 +432,7 @@ export function composeFrame(
   drawLayers(frame);
   if (!options.cameraOnly) {
     if (scene.grade) drawGrade(surface, scene.grade);
+    if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
     drawLasers(frame);
   }
   surface.restore();

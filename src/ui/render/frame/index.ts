@@ -1,6 +1,33 @@
-// The program frame: layouts of slide and camera, the scene of a frame, its sources and the compositor.
+// The program frame: layouts of slide and camera, the scene of a frame, its sources, the compositor, slide
+// transitions and morphs, and the banner and logo over the frame.
+export {
+  type Banner,
+  BANNER_FONT,
+  bannerHeight,
+  bannerShows,
+  bannerSlideCount,
+  bannerVisibility,
+  customBannerWindow,
+  DEFAULT_BANNER,
+  isFrameDesign,
+  logoBox,
+  logoShows,
+  logoSize,
+  logoSlideCount,
+  logoState,
+  LOWER_THIRD_DESIGNS,
+  readBanner,
+  tickerOffset,
+  withAlpha,
+} from './bannerRules';
 export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
+export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
+export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';
+export { matchElements } from './matchElements';
+export { animatedSlide, drawElementInto, drawMorph } from './morph';
+export { drawPageTurn } from './pageTurn';
+export { drawSlideTransition } from './slideTransition';
 export { type CompositorOptions, type FrameScene, slideLayout, stillScene } from './frameScene';
 export {
   evaluateLayout,

@@ -8,12 +8,25 @@ export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { parseDrawingControls } from './liveControls';
-export { drawElementUnit, drawInkElement, drawSlidePage, enterBoardView, slideProject, splitLasers } from './slidePage';
+export { drawDeckChrome } from './deckChrome';
+export { plainText } from './richText';
+export {
+  clipToMask,
+  drawElement,
+  drawElementUnit,
+  drawInkElement,
+  drawSlidePage,
+  enterBoardView,
+  shownElements,
+  slideProject,
+  splitLasers,
+} from './slidePage';
 export {
   baseFontFace,
   clearTextCaches,
   layoutText,
   measuredTextBox,
+  textContentBox,
   textHeightAt,
   themeColor,
   verticalOffset,

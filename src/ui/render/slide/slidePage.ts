@@ -340,7 +340,8 @@ export function drawBoardPage(
   surface.restore();
 }
 
-function shownElements(slide: Slide, options: FrameOptions): Element[] {
+/** The elements a slide page draws itself: not hidden, no ink drawn on top, cameras only on whiteboard pages. */
+export function shownElements(slide: Slide, options: FrameOptions): Element[] {
   const inkHidden = !!options.inkOnTop || !!options.inkCleared?.has(slide.id);
   return slide.elements.filter(
     (el) =>

@@ -1,0 +1,82 @@
+// The banner and the logo over a finished frame, fading with the slide change, and the layout pulled into a custom
+// banner picture's window before the frame is drawn. Pictures not loaded yet are left out until they are.
+import type { Box } from '../../../shared/model/base';
+import type { Project, ProjectLogo } from '../../../shared/model/schema';
+import { insetLayout } from '../../../shared/geometry';
+import { boxPath, type FrameSources, type Surface } from '../surface';
+import { bannerVisibility, customBannerWindow, logoBox, logoState, readBanner } from './bannerRules';
+import type { CompositorOptions, FrameScene } from './frameScene';
+import type { FrameLayout } from './layoutEngine';
+import { drawLowerThird } from './lowerThirds';
+
+const INVISIBLE = 0.002;
+
+/** Layouts already pulled into a banner window, so that a scene composed twice is not pulled in twice. */
+const fitted = new WeakSet<FrameLayout>();
+
+type SlideChange = Pick<FrameScene, 'current' | 'previous' | 'transition'>;
+
+const progressOf = (scene: SlideChange) => (scene.transition && scene.previous ? scene.transition.progress : null);
+
+/** The scene with its layout fitted into the custom banner picture's window, by the banner's visibility. */
+export function fitBannerWindow<T extends SlideChange & { layout: FrameLayout }>(
+  project: Project,
+  scene: T,
+  W: number,
+  H: number,
+): T {
+  const banner = readBanner(project.banner);
+  const window = customBannerWindow(banner);
+  if (!window || fitted.has(scene.layout)) return scene;
+  const amount = bannerVisibility(banner, scene.current, scene.previous, progressOf(scene));
+  const layout = insetLayout(scene.layout, window, amount, W, H);
+  if (layout === scene.layout) return scene;
+  fitted.add(layout);
+  return { ...scene, layout };
+}
+
+/** The logo in its corner of the box, at its state's size and opacity; nothing before its picture is loaded. */
+export function drawLogo(surface: Surface, logo: ProjectLogo, box: Box, scene: FrameScene, sources: FrameSources) {
+  const state = logoState(logo, scene.current, scene.previous, progressOf(scene));
+  const picture = state && logo.mediaId ? sources.image?.(logo.mediaId) : null;
+  if (!state || !picture) return;
+  const opacity = Number.isFinite(logo.opacity) ? Math.min(1, Math.max(0, logo.opacity)) : 1;
+  const place = logoBox(logo, state.size, box, picture);
+  surface.save();
+  surface.globalAlpha *= opacity * state.opacity;
+  if (surface.globalAlpha > INVISIBLE) surface.drawImage(picture.image, place.x, place.y, place.w, place.h);
+  surface.restore();
+}
+
+/** The banner and the logo of one W by H frame. */
+export function drawFrameOverlays(
+  surface: Surface,
+  W: number,
+  H: number,
+  project: Project,
+  scene: FrameScene,
+  sources: FrameSources,
+  options: CompositorOptions,
+): void {
+  if (options.hideLogo) return;
+  const banner = readBanner(project.banner);
+  if (banner?.enabled) {
+    const visibility = bannerVisibility(banner, scene.current, scene.previous, progressOf(scene));
+    const picture = (id: string | null) => (id ? sources.image?.(id) : null);
+    const clock = scene.clock ?? performance.now() / 1000;
+    const custom = banner.design === 'custom' ? picture(banner.overlayId) : null;
+    drawLowerThird(surface, W, H, banner, visibility, clock, picture(banner.imageId), custom);
+  }
+  const logo = project.logo;
+  if (!logo?.enabled) return;
+  if (logo.place === 'slide') {
+    const visual = scene.layout.visual;
+    if (visual.opacity <= INVISIBLE) return;
+    surface.save();
+    surface.globalAlpha *= visual.opacity;
+    boxPath(surface, visual.box, visual.radius);
+    surface.clip();
+    drawLogo(surface, logo, visual.box, scene, sources);
+    surface.restore();
+  } else drawLogo(surface, logo, { x: 0, y: 0, w: W, h: H }, scene, sources);
+}

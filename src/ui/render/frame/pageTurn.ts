@@ -1,0 +1,147 @@
+// The page-turn layer: the old slide, rendered once off screen at the box's device resolution, curls away over the
+// new one. The flat part, the faint print showing through the turned-over flap and the flap's shading all reuse that
+// one picture; one off-screen surface serves every page turn of the window.
+import { pageCurl, reflectionMatrix } from '../../../shared/pageCurl';
+import type { Box, Point } from '../../../shared/model/base';
+import { luminance } from '../../../shared/model/slides';
+import type { Surface } from '../surface';
+
+type Stop = [offset: number, colour: string];
+
+let sheet: { canvas: OffscreenCanvas; surface: OffscreenCanvasRenderingContext2D } | null = null;
+
+/** The shared off-screen surface, remade only when the size changes. */
+function sheetOf(w: number, h: number): OffscreenCanvasRenderingContext2D {
+  if (!sheet || sheet.canvas.width !== w || sheet.canvas.height !== h) {
+    const canvas = new OffscreenCanvas(w, h);
+    sheet = { canvas, surface: canvas.getContext('2d')! };
+  }
+  return sheet.surface;
+}
+
+const black = (a: number) => `rgba(0,0,0,${a.toFixed(3)})`;
+const white = (a: number) => `rgba(255,255,255,${a.toFixed(3)})`;
+
+function polygonPath(surface: Surface, points: readonly Point[]): void {
+  surface.beginPath();
+  points.forEach((p, i) => (i ? surface.lineTo(p.x, p.y) : surface.moveTo(p.x, p.y)));
+  surface.closePath();
+}
+
+/** Runs `draw` clipped to the polygon; polygons of fewer than three points are skipped. */
+function inside(surface: Surface, points: readonly Point[], draw: () => void): void {
+  if (points.length < 3) return;
+  surface.save();
+  polygonPath(surface, points);
+  surface.clip();
+  draw();
+  surface.restore();
+}
+
+/**
+ * A linear gradient along `dir` from fold + a·dir to fold + b·dir, filled over the polygon (which lies inside the box
+ * and the current clip: filling just the polygon paints the same pixels as filling the whole box there).
+ */
+function band(
+  surface: Surface,
+  polygon: readonly Point[],
+  fold: Point,
+  dir: Point,
+  a: number,
+  b: number,
+  stops: Stop[],
+) {
+  const g = surface.createLinearGradient(
+    fold.x + a * dir.x,
+    fold.y + a * dir.y,
+    fold.x + b * dir.x,
+    fold.y + b * dir.y,
+  );
+  for (const [offset, colour] of stops) g.addColorStop(Math.min(1, Math.max(0, offset)), colour);
+  surface.fillStyle = g;
+  polygonPath(surface, polygon);
+  surface.fill();
+}
+
+/** Draws the old page curling away at progress k over whatever the box already shows. */
+export function drawPageTurn(
+  surface: Surface,
+  box: Box,
+  k: number,
+  drawOld: (surface: Surface) => void,
+  pageColor: string,
+): void {
+  if (k >= 1) return;
+  const m = surface.getTransform();
+  const sx = Math.hypot(m.a, m.b);
+  const sy = Math.hypot(m.c, m.d);
+  const off = sheetOf(Math.max(2, Math.round(box.w * sx)), Math.max(2, Math.round(box.h * sy)));
+  off.setTransform(1, 0, 0, 1, 0, 0);
+  off.clearRect(0, 0, off.canvas.width, off.canvas.height);
+  off.setTransform(sx, 0, 0, sy, -box.x * sx, -box.y * sy);
+  drawOld(off);
+  const page = () => surface.drawImage(off.canvas, box.x, box.y, box.w, box.h);
+
+  surface.save();
+  // The picture is at the box's device resolution, so plain sampling is exact where it lies flat; the faint mirrored
+  // print is drawn unsmoothed, which costs half and cannot be told apart at its opacity.
+  surface.imageSmoothingQuality = 'low';
+  surface.beginPath();
+  surface.rect(box.x, box.y, box.w, box.h);
+  surface.clip();
+  const curl = pageCurl(box, k);
+  if (!curl) {
+    page();
+    surface.restore();
+    return;
+  }
+  const { fold, dir, flat, lifted, flap, depth, lift: L } = curl;
+  const v = box.h / 1080;
+  const dark = (luminance(pageColor) ?? 1) < 0.35;
+  const C = (10 + 34 * L) * v;
+  const R = Math.max(2 * C, Math.min(depth, 0.2 * box.w));
+
+  if (lifted.length >= 3) {
+    band(surface, lifted, fold, dir, 0, -R, [
+      [0, black(0.1 + 0.32 * L)],
+      [(1.2 * C) / R, black(0.05 + 0.15 * L)],
+      [1, black(0)],
+    ]);
+  }
+  inside(surface, flat, () => {
+    page();
+    band(surface, flat, fold, dir, 0, 2.2 * C, [
+      [0, black(0.04 + 0.12 * L)],
+      [1, black(0)],
+    ]);
+  });
+  if (flap.length >= 3) {
+    surface.save();
+    surface.shadowColor = black(0.1 + 0.28 * L);
+    surface.shadowBlur = (8 + 26 * L) * v * sy;
+    surface.shadowOffsetX = 4 * v * sx;
+    surface.shadowOffsetY = (3 + 8 * L) * v * sy;
+    surface.fillStyle = pageColor;
+    polygonPath(surface, flap);
+    surface.fill();
+    surface.restore();
+    inside(surface, flap, () => {
+      surface.save();
+      surface.globalAlpha *= dark ? 0.08 : 0.06;
+      surface.imageSmoothingEnabled = false;
+      surface.transform(...reflectionMatrix(fold, dir));
+      page();
+      surface.restore();
+      const T = Math.max(4 * C, depth);
+      const n = dark ? 0.2 : 0.55;
+      band(surface, flap, fold, dir, 0, T, [
+        [0, black(dark ? 0.3 : 0.2)],
+        [(0.55 * C) / T, white(n)],
+        [(1.6 * C) / T, white(0.22 * n)],
+        [(3.6 * C) / T, white(0)],
+        [1, black(dark ? 0.1 : 0.06)],
+      ]);
+    });
+  }
+  surface.restore();
+}
