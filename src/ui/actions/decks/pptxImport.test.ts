@@ -87,6 +87,20 @@ describe('runPptxImport', () => {
     expect(slideIds()).toEqual(['s1', 's2', 's3']);
   });
 
+  it('keeps only the records the picked slides name in full, never one whose id is part of another id', async () => {
+    const deck = deckOf(12);
+    // The picked slide's element id holds "m1" and "m2" inside it.
+    deck.slides[11].elements[0].id = 'elem1m2';
+    hostAnswering(deck);
+    const done = runPptxImport('/decks/Forces.pptx');
+    await pickerOpens();
+    pickNone();
+    clickTile(11, false);
+    closePagePicker(choiceOf(usePagePicker.getState()));
+    expect(await done).toBe(true);
+    expect(Object.keys(project().media)).toEqual(['m12']);
+  });
+
   it('adds a single slide without the picker, and measures its media without undo steps', async () => {
     const deck = deckOf(1);
     deck.media = [record('m1', 'video')];

@@ -80,8 +80,10 @@ async function pickSlides(project: Project, name: string, slides: Slide[], media
   const deckProject = { ...project, media: { ...project.media, ...Object.fromEntries(media.map((m) => [m.id, m])) } };
   const choice = await openPagePicker('pptx', name, slides.length, { project: deckProject, slides });
   const chosen = (choice?.pages ?? []).filter((i) => i >= 0 && i < slides.length).map((i) => slides[i]);
+  // A record is used where its id is a whole string value anywhere in the picked slides (elements, fills, app
+  // pictures); quoted, so that "m1" is not found inside "m12" or inside an element's own id.
   const written = JSON.stringify(chosen);
-  const used = media.filter((record) => written.includes(record.id));
+  const used = media.filter((record) => written.includes(JSON.stringify(record.id)));
   const unused = media.filter((record) => !used.includes(record));
   if (unused.length > 0) {
     void invoke(
