@@ -108,5 +108,12 @@ export type {
   TranscriptSegment,
 } from './take';
 export { unreadableReason } from './readableElement';
-export { mergeMutes } from './takeMix';
+export { mergeMutes, mixerGainOf, mixerLevelOf, mutesInRange } from './takeMix';
+export {
+  type CleanVoice,
+  isVoiceCleanupOn,
+  normalizeVoiceSettings,
+  voiceCleanKey,
+  type VoicePreset,
+} from './voiceClean';
 export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';
