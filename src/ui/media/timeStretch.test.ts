@@ -3,7 +3,7 @@ import { bestOverlapOffset, readAudioRange, timeStretch, type TimedBuffer } from
 
 const RATE = 48_000;
 
-function tone(seconds: number, hz: number, sampleRate = RATE): Float32Array {
+function tone(seconds: number, hz: number, sampleRate = RATE): Float32Array<ArrayBuffer> {
   const out = new Float32Array(Math.round(seconds * sampleRate));
   for (let i = 0; i < out.length; i++) out[i] = Math.sin((2 * Math.PI * hz * i) / sampleRate);
   return out;
@@ -46,7 +46,7 @@ describe('timeStretch', () => {
   it('returns the very input arrays for rates within 0.001 of 1, and for no channels', () => {
     const input = [tone(0.1, 440)];
     expect(timeStretch(input, 1.0005, RATE)).toBe(input);
-    const none: Float32Array[] = [];
+    const none: Float32Array<ArrayBuffer>[] = [];
     expect(timeStretch(none, 2, RATE)).toBe(none);
   });
 

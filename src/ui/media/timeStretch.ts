@@ -15,7 +15,7 @@ const WEIGHT_FLOOR = 0.001;
 const WEIGHT_DIVISOR = 0.5;
 const ENERGY_FLOOR = 1e-9;
 
-export type Channels = Float32Array[];
+export type Channels = Float32Array<ArrayBuffer>[];
 
 /** Decoded sound as a media library hands it out: a timestamped buffer of planar channels. */
 export type TimedBuffer = { timestamp: number; duration: number; buffer: AudioBuffer };
