@@ -42,3 +42,15 @@ export {
 } from './speechSpans';
 export { bestOverlapOffset, decodeAudioRange, readAudioRange, timeStretch } from './timeStretch';
 export { peaks, peaksReady, useWaveformVersion, waveform } from './waveform';
+export {
+  applyGainEnvelope,
+  type AudioChunk,
+  decodeSoundFile,
+  type EdgeLengths,
+  type EnvelopeOptions,
+  mixSeg,
+  preloadTrackAudio,
+  segmentEnvelope,
+  streamAudioChunks,
+  WHOLE_FILE_LIMIT,
+} from './soundPlayback';
