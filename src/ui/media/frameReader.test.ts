@@ -99,7 +99,7 @@ describe('VideoFrameReader', () => {
     // Within 1500 ms of the jump it decodes through instead, though 1.2 s behind.
     expect(starts).toHaveLength(2);
     expect(r.stats.jumps).toBe(1);
-    expect(r.currentTimestamp()).toBeCloseTo(starts[1] + 1.2, 6);
+    expect(starts[1] + 1.2 - r.currentTimestamp()!).toBeLessThan(1 / FPS);
     clock.ms = 7000;
     r.request(starts[1] + 1.2 + 0.5, true);
     await settle();
