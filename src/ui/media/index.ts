@@ -54,3 +54,15 @@ export {
   streamAudioChunks,
   WHOLE_FILE_LIMIT,
 } from './soundPlayback';
+export {
+  appVideoAt,
+  cameraTrackFor,
+  type FrameMediaNeeds,
+  frameMediaNeeds,
+  frameSourceList,
+  frameSources,
+  type SourcedPicture,
+  tabTimeAt,
+} from './frameNeeds';
+export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
+export { type MediaNeed, MediaPool } from './mediaPool';
