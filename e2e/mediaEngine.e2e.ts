@@ -119,3 +119,20 @@ describe('sound through the segment player', () => {
     expect(seen.hz).toBeLessThan(445);
   });
 });
+
+describe('waveform peaks', () => {
+  it('reads a tone’s peaks, and answers at once for a file without sound', async () => {
+    const tonePeaks = await app.mainWindow.evaluate(
+      (id) => window.mediaEngine.timePeaks(id, 'audio/tone.wav'),
+      projectId,
+    );
+    expect(tonePeaks.cells).toBe(102);
+    expect(tonePeaks.loudest).toBeCloseTo(AMPLITUDE, 2);
+    const silent = await app.mainWindow.evaluate(
+      (id) => window.mediaEngine.timePeaks(id, 'video/counter.mp4'),
+      projectId,
+    );
+    expect(silent.cells).toBeNull();
+    expect(silent.ms).toBeLessThan(5000);
+  });
+});

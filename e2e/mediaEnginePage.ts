@@ -1,5 +1,5 @@
 // Runs in the app window (bundled with `loadModule`): makes H.264 files whose frames carry their own number, reads them
-// back through the video engine, and plays a tone through the segment player, for tests and benchmarks.
+// back through the video engine, and plays and measures a tone through the sound engine, for tests and benchmarks.
 import { AudioBufferSink, BufferTarget, CanvasSource, Mp4OutputFormat, Output, type Rotation } from 'mediabunny';
 import { openMediaInput } from '../src/ui/core/mediaInputs';
 import { invoke } from '../src/ui/core/bridge';
@@ -9,6 +9,7 @@ import {
   type FramePicture,
   MediaPool,
   mixSeg,
+  peaksReady,
   timeStretch,
 } from '../src/ui/media';
 
@@ -149,14 +150,28 @@ export async function stretchedFrequency(projectId: string, rel: string, rate: n
   return { length: samples.length, hz: crossings / ((to - from) / buffer!.sampleRate) };
 }
 
-/** Milliseconds to stretch `seconds` of 48 kHz stereo noise at a rate. */
-export function timeStretching(seconds: number, rate: number): number {
+/** Milliseconds to stretch `seconds` of 48 kHz stereo at a rate, and to copy the same samples once. */
+export function timeStretching(seconds: number, rate: number): { stretch: number; copy: number } {
   const channels = [0, 1].map(() => {
     const samples = new Float32Array(seconds * 48_000);
     for (let i = 0; i < samples.length; i++) samples[i] = Math.sin(i * 0.0576) * 0.5 + (Math.random() - 0.5) * 0.1;
     return samples;
   });
+  const copying = performance.now();
+  channels.map((channel) => channel.slice());
+  const copy = performance.now() - copying;
   const started = performance.now();
   timeStretch(channels, rate, 48_000);
-  return performance.now() - started;
+  return { stretch: performance.now() - started, copy };
+}
+
+/** How long the peaks of a file take to be ready, and their loudest cell and length. */
+export async function timePeaks(projectId: string, rel: string) {
+  const started = performance.now();
+  const cells = await peaksReady(projectId, rel);
+  return {
+    ms: performance.now() - started,
+    cells: cells ? cells.length : null,
+    loudest: cells ? Math.max(...cells) : null,
+  };
 }
