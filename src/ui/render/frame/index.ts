@@ -1,13 +1,7 @@
 // The program frame: layouts of slide and camera, the scene of a frame, its sources and the compositor.
 export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
-export {
-  type CompositorOptions,
-  type CompositorSources,
-  type FrameScene,
-  slideLayout,
-  stillScene,
-} from './frameScene';
+export { type CompositorOptions, type CompositorSources, type FrameScene, slideLayout, stillScene } from './frameScene';
 export {
   evaluateLayout,
   fractionBox,
