@@ -1,6 +1,6 @@
 // The video engine in the real main window: frames found through a media pool in H.264 files made here, a rotated
 // file handed out upright, and a tone played through the segment player and the time stretch.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -41,12 +41,14 @@ function toneWav(): Buffer {
 let app: RunningApp;
 let root: string;
 let projectId: string;
+let projectDir: string;
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-engine-'));
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
   const { project, dir } = await app.host.storage.projects.create('Media engine', null);
   projectId = project.id;
+  projectDir = dir;
   mkdirSync(join(dir, 'audio'), { recursive: true });
   mkdirSync(join(dir, 'video'), { recursive: true });
   writeFileSync(join(dir, 'audio', 'tone.wav'), toneWav());
@@ -68,6 +70,23 @@ describe('frames through a media pool', () => {
       { id: projectId, times },
     );
     expect(seen.map((s) => s.frame)).toEqual(times.map((t) => Math.round(t * 30)));
+  });
+
+  it('plays a take cut by a crash up to its last whole fragment', async () => {
+    await app.mainWindow.evaluate(
+      (id) => window.mediaEngine.makeCounterVideo(id, 'video/whole.mp4', 90, 640, 360, 0, true),
+      projectId,
+    );
+    const whole = readFileSync(join(projectDir, 'video', 'whole.mp4'));
+    writeFileSync(join(projectDir, 'video', 'cut.mp4'), whole.subarray(0, Math.floor(whole.length * 0.6)));
+    const seen = await app.mainWindow.evaluate(
+      (id) => window.mediaEngine.seekFrames(id, 'video/cut.mp4', [0.2, 89 / 30]),
+      projectId,
+    );
+    expect(seen[0].frame).toBe(6);
+    // The seek past the cut ends on a frame of the last whole fragment instead of waiting.
+    expect(seen[1].frame).toBeGreaterThanOrEqual(29);
+    expect(seen[1].frame).toBeLessThan(89);
   });
 
   it('hands out a file rotated 90° upright', async () => {

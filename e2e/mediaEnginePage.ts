@@ -33,10 +33,12 @@ export async function makeCounterVideo(
   width: number,
   height: number,
   rotation: Rotation = 0,
+  fragmented = false,
 ): Promise<void> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
-  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
+  const format = new Mp4OutputFormat({ fastStart: fragmented ? 'fragmented' : 'in-memory' });
+  const output = new Output({ format, target: new BufferTarget() });
   const source = new CanvasSource(canvas, { codec: 'avc', bitrate: 4_000_000, keyFrameInterval: 1 });
   output.addVideoTrack(source, { frameRate: 30, rotation });
   await output.start();

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Recording, TakeEvent } from '../../shared/model/schema';
 import { newProject } from '../../shared/model/project/newProject';
 import type { FrameScene } from '../render/frame';
-import { appVideoAt, frameMediaNeeds, frameSourceList, tabTimeAt } from './frameNeeds';
+import {
+  appVideoAt,
+  type FrameMediaNeeds,
+  frameMediaNeeds,
+  frameSourceList,
+  frameSources,
+  tabTimeAt,
+} from './frameNeeds';
+import type { MediaPool } from './mediaPool';
 
 const tabs: TakeEvent[] = [
   { t: 0, type: 'tab', sourceId: 's', tab: 'a' },
@@ -74,5 +82,42 @@ describe('frameMediaNeeds', () => {
 
   it('needs no camera while the layout hides it', () => {
     expect(frameMediaNeeds(newProject('Needs', 'p'), take(), scene(0.001), 3, 'export').camera).toBeNull();
+  });
+});
+
+describe('frameSources', () => {
+  const picture = (time: number) => ({ image: {} as CanvasImageSource, width: 4, height: 4, time });
+  /** A pool of fixed pictures by key: only what the accessors read. */
+  const pool = (pictures: Record<string, ReturnType<typeof picture> | null>) =>
+    ({
+      lastCamera: null,
+      peek: (key: string) => (key in pictures ? { current: () => pictures[key] } : null),
+      standIn: () => null,
+    }) as unknown as MediaPool;
+  const needs = (key: string): FrameMediaNeeds => ({
+    camera: { key, projectId: 'p', rel: 'cam.mp4', fileTime: 1 },
+    cameraWarm: null,
+    group: null,
+    cameraBoxes: {},
+    cameraBoxFx: {},
+    screens: {},
+    clips: {},
+  });
+
+  it('keeps the last camera picture for less than 600 ms when the camera loses its picture, with hold only', () => {
+    vi.useFakeTimers();
+    const shared = pool({ 'a|cam.mp4': picture(1), 'b|cam.mp4': null });
+    const project = newProject('Hold', 'p');
+    expect(frameSources(project, needs('a|cam.mp4'), shared, { hold: true }).camera?.()).toMatchObject({
+      source: 'a|cam.mp4',
+    });
+    vi.advanceTimersByTime(500);
+    expect(frameSources(project, needs('b|cam.mp4'), shared, { hold: true }).camera?.()).toMatchObject({
+      source: 'a|cam.mp4',
+    });
+    expect(frameSources(project, needs('b|cam.mp4'), shared).camera?.()).toBeNull();
+    vi.advanceTimersByTime(200);
+    expect(frameSources(project, needs('b|cam.mp4'), shared, { hold: true }).camera?.()).toBeNull();
+    vi.useRealTimers();
   });
 });
