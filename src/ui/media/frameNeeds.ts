@@ -10,7 +10,7 @@ import type {
   TakeEvent,
 } from '../../shared/model/schema';
 import type { CompositorSources, FrameScene } from '../render/frame';
-import { playableMediaOf, projectImage } from '../render/media';
+import { videoElementFile, projectImage } from '../render/media';
 import type { CameraFxSettings, Drawable } from '../render/surface';
 import type { FramePicture } from './frameReader';
 import type { MediaNeed, MediaPool } from './mediaPool';
@@ -154,7 +154,7 @@ export function frameMediaNeeds(
         const film = appVideoAt(take, slide.id, element.id, takeTime, !isCurrent);
         if (film) needs.apps[element.id] = need(film.track.file, film.time);
       } else if (element.type === 'video') {
-        const playable = playableMediaOf(project, element, purpose);
+        const playable = videoElementFile(project, element, purpose);
         const state = scene.media[element.id];
         if (playable && state) {
           needs.clips[element.id] = need(playable.media.file, state.time - playable.offset, `|${element.id}`);

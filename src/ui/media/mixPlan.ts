@@ -13,7 +13,7 @@ import type {
 import { isVoiceCleanupOn, mixerGainOf, mutesInRange, voiceCleanKey } from '../../shared/model/schema';
 import { audioItemsBetween, clipLength, clipSpeed, clipStarts, itemEnd } from '../../shared/model/timeline';
 import { dbToGain } from '../../shared/util/numbers';
-import { playableMediaOf } from '../render/media';
+import { videoElementFile } from '../render/media';
 import { fadeEnvelope, type GainEnvelope, multiplyEnvelopes, sliceEnvelope } from './envelopes';
 import { duckingShape, duckLevel, takeSpeechSpans, timelineSpeechSpans } from './speechSpans';
 
@@ -181,7 +181,7 @@ function videoElementSegments(
   for (const id of ids) {
     const element = videoElementById(project, take, id);
     if (!element || element.muted || !(element.volume > 0)) continue;
-    const playable = playableMediaOf(project, element, purpose);
+    const playable = videoElementFile(project, element, purpose);
     if (!playable) continue;
     const runsOut = clipEndOf(element);
     for (const span of mediaPlaySpans(take.events, id, take.duration)) {

@@ -6,7 +6,7 @@ export {
   holdPicture,
   mediaSourceFor,
   type MediaProbe,
-  playableMediaOf,
+  videoElementFile,
   type PlayableSource,
   probeMedia,
   releasePicture,

@@ -168,7 +168,7 @@ export function videoFrameAt(address: string, t: number): Drawable | null {
 export type PlayableSource = { media: MediaRecord; url: string; offset: number };
 
 /** The media record a video element plays (the high-quality download for export) and its offset, or null. */
-export function playableMediaOf(
+export function videoElementFile(
   project: Pick<Project, 'media'>,
   element: Pick<VideoElement, 'source'>,
   purpose: 'preview' | 'export' = 'preview',
@@ -185,7 +185,7 @@ export function mediaSourceFor(
   element: Pick<VideoElement, 'source'>,
   purpose: 'preview' | 'export' = 'preview',
 ): PlayableSource | null {
-  const playable = playableMediaOf(project, element, purpose);
+  const playable = videoElementFile(project, element, purpose);
   return playable && { ...playable, url: projectMediaUrl(project.id, playable.media.file) };
 }
 
