@@ -102,11 +102,33 @@ describe('frames through a media pool', () => {
 });
 
 describe('sound through the segment player', () => {
-  it('puts the tone at the right sample with its fades', async () => {
+  it('decodes a whole sound file at 48 kHz, and gives null for a file that is not sound', async () => {
+    const seen = await app.mainWindow.evaluate(
+      async (id) => [
+        await window.mediaEngine.wholeFile(id, 'audio/tone.wav'),
+        await window.mediaEngine.wholeFile(id, 'audio/missing.wav'),
+      ],
+      projectId,
+    );
+    expect(seen).toEqual([{ duration: 1, sampleRate: 48_000 }, null]);
+  });
+
+  it.each([
+    ['decoded chunks', false],
+    ['the whole decoded file', true],
+  ])('puts the tone at the right sample with its fades, from %s', async (_, whole) => {
     const rendered = await app.mainWindow.evaluate(
-      (id) =>
+      ({ id, whole }) =>
         window.mediaEngine.renderSegment(
-          { file: { projectId: id, rel: 'audio/tone.wav' }, at: 0, fileStart: 0, duration: 0.5, gain: 1, kind: 'clip' },
+          {
+            file: { projectId: id, rel: 'audio/tone.wav' },
+            at: 0,
+            fileStart: 0,
+            duration: 0.5,
+            gain: 1,
+            kind: 'clip',
+            ...(whole ? { whole: true as const } : {}),
+          },
           0.25,
           true,
           true,
@@ -114,7 +136,7 @@ describe('sound through the segment player', () => {
           { in: 0.08 },
           1,
         ),
-      projectId,
+      { id: projectId, whole },
     );
     const start = 0.25 * RATE;
     const peak = (from: number, to: number) => Math.max(...rendered.slice(from, to).map(Math.abs));

@@ -3,9 +3,11 @@
 import { AudioBufferSink, BufferTarget, CanvasSource, Mp4OutputFormat, Output, type Rotation } from 'mediabunny';
 import { openMediaInput } from '../src/ui/core/mediaInputs';
 import { invoke } from '../src/ui/core/bridge';
+import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import {
   type AudioSegment,
   decodeAudioRange,
+  decodeSoundFile,
   type FramePicture,
   MediaPool,
   mixSeg,
@@ -123,7 +125,10 @@ export async function timeSeeking(projectId: string, rel: string, frames: number
   return { seeking, direct: performance.now() - direct };
 }
 
-/** Plays a segment of a sound file into one offline window and gives the rendered first channel. */
+/**
+ * Plays a segment of a sound file into one offline window and gives the rendered first channel. This bundle has its
+ * own copy of the address module, which the window's start-up did not prepare.
+ */
 export async function renderSegment(
   segment: AudioSegment,
   start: number,
@@ -133,6 +138,7 @@ export async function renderSegment(
   lengths: { in?: number; out?: number },
   seconds: number,
 ): Promise<number[]> {
+  await initMediaAddresses();
   const context = new OfflineAudioContext(2, Math.round(seconds * 48_000), 48_000);
   await mixSeg(context, segment, start, fadeIn, fadeOut, rate, lengths);
   const rendered = await context.startRendering();
@@ -176,4 +182,11 @@ export async function timePeaks(projectId: string, rel: string) {
     cells: cells ? cells.length : null,
     loudest: cells ? Math.max(...cells) : null,
   };
+}
+
+/** The length and rate of a sound file decoded whole, or null when it was not. */
+export async function wholeFile(projectId: string, rel: string) {
+  await initMediaAddresses();
+  const buffer = await decodeSoundFile(projectId, rel);
+  return buffer && { duration: buffer.duration, sampleRate: buffer.sampleRate };
 }
