@@ -23,8 +23,6 @@ function take(id: string, duration: number, more: Partial<Recording> = {}): Reco
     screens: [],
     events: [],
     slides: {},
-    // A transcript keeps speech spans away from the peaks cache in these tables.
-    transcript: { model: 'x', language: null, createdAt: 0, segments: [] },
     ...more,
   };
 }
