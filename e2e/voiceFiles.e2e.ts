@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
 import { testTake } from '../src/shared/model/project/testProject';
 import { cleanVoicePath } from '../src/shared/model/schema';
-import { voiceCleanKey } from '../src/ui/recording/voice/voiceCleanKey';
+import { voiceCleanKey } from '../src/shared/model/schema';
 import { normalizeVoiceSettings } from '../src/ui/recording/voice/voiceSettings';
 import { startApp, type RunningApp } from './harness';
 import { bundleWorker, loadModule } from './inPage';

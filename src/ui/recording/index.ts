@@ -40,7 +40,7 @@ export {
 export { benchVoice } from './voice/benchVoice';
 export { cleanProjectVoices, cleanVoice } from './voice/voiceCleanup';
 export { clearCleanupError, useVoiceCleanup } from './voice/voiceCleanupStore';
-export { isVoiceStale, voiceCleanKey } from './voice/voiceCleanKey';
+export { isVoiceStale } from './voice/voiceCleanKey';
 export { VoiceCleanupNote } from './voice/VoiceCleanupNote';
 export { configureVoiceNode, createVoiceNode } from './voice/voiceNode';
 export {

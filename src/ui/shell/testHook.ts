@@ -3,6 +3,7 @@ import { useAccount } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { waveform } from '../media';
 import { benchCompositor, renderBackground, renderSlide, renderTransition, renderZoomed } from './offscreenRenderers';
 
 declare global {
@@ -24,6 +25,7 @@ export function publishTestHook(more: Record<string, unknown> = {}): void {
     renderZoomed,
     renderBackground,
     benchCompositor,
+    waveform,
     ...more,
   };
 }

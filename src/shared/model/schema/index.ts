@@ -110,5 +110,14 @@ export type {
   TranscriptSegment,
 } from './take';
 export { unreadableReason } from './readableElement';
-export { mergeMutes } from './takeMix';
+export { mergeMutes, mixerGainOf, mixerLevelOf, mutesInRange } from './takeMix';
+export {
+  type CleanVoice,
+  isVoiceCleanupOn,
+  normalizeVoiceSettings,
+  STAGE_EPSILON,
+  voiceCleanKey,
+  VOICE_PRESETS,
+  type VoicePreset,
+} from './voiceClean';
 export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';

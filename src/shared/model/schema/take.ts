@@ -175,6 +175,8 @@ export type TimelineClip = {
   out: number;
   /** Missing, zero or negative counts as 1. */
   speed?: number;
+  /** How a clip at another speed than 1 sounds: `mute` silences it, otherwise it is stretched at its pitch. */
+  speedSound?: 'mute' | 'fast';
   /** The id of the clip that this piece was split from; pieces of one clip share it. */
   seg?: string;
   /** Colour of a dip-to-colour transition into this clip from the one before. */

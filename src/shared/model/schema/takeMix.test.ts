@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MixMute } from './take';
-import { mergeMutes } from './takeMix';
+import { mergeMutes, mixerGainOf, mutesInRange } from './takeMix';
 
 const span = (source: string, start: number, end: number): MixMute => ({ source, start, end });
 
@@ -58,5 +58,30 @@ describe('mergeMutes', () => {
         }
       }),
     );
+  });
+});
+
+describe('mixer levels and mutes of a take', () => {
+  const mix = {
+    levels: {
+      mic: { gainDb: 40, muted: false },
+      system: { gainDb: -6, muted: true },
+      camera2: { gainDb: NaN, muted: false },
+    },
+    mutes: [span('mic', 5, 8), span('mic', 1, 2), span('system', 0, 9), span('mic', 9, 10)],
+  };
+
+  it.each([
+    ['mic', 10 ** (12 / 20)],
+    ['system', 0],
+    ['camera2', 1],
+    ['camera3', 1],
+  ])('plays %s at factor %d', (source, factor) => {
+    expect(mixerGainOf(mix, source)).toBeCloseTo(factor, 9);
+  });
+
+  it('gives the source’s spans overlapping a range, clipped and sorted', () => {
+    expect(mutesInRange(mix, 'mic', 1.5, 9)).toEqual([span('mic', 1.5, 2), span('mic', 5, 8)]);
+    expect(mutesInRange(undefined, 'mic', 0, 9)).toEqual([]);
   });
 });

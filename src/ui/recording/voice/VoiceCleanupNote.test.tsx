@@ -6,7 +6,7 @@ import { testProject, testTake } from '../../../shared/model/project/testProject
 import { useUI } from '../../core/uiStore';
 import { useBackgroundVoiceCleanup } from './useBackgroundVoiceCleanup';
 import { cleanVoice } from './voiceCleanup';
-import { voiceCleanKey } from './voiceCleanKey';
+import { voiceCleanKey } from '../../../shared/model/schema';
 import { useVoiceCleanup } from './voiceCleanupStore';
 import { VoiceCleanupNote } from './VoiceCleanupNote';
 import { voicePreset } from './voiceSettings';

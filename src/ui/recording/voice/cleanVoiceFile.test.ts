@@ -7,7 +7,7 @@ import { openMediaInput, type MediaInput } from '../../core/mediaInputs';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { buildCleanVoiceFile } from './cleanVoiceFile';
-import { voiceCleanKey } from './voiceCleanKey';
+import { voiceCleanKey } from '../../../shared/model/schema';
 import { normalizeVoiceSettings } from './voiceSettings';
 
 vi.mock('../../core/mediaInputs', async (actual) => ({

@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Recording } from '../../../shared/model/schema';
-import { isVoiceStale, voiceCleanKey, voiceGainDb, voiceLoudnessDb } from './voiceCleanKey';
+import { isVoiceStale, voiceGainDb, voiceLoudnessDb } from './voiceCleanKey';
 import { voicePreset } from './voiceSettings';
 
 const powerOf = (db: number) => 10 ** (db / 10);
-
-describe('voiceCleanKey', () => {
-  it.each([
-    ['classroom', voicePreset('classroom'), 'v2-1bc0b3g'],
-    ['quiet', voicePreset('quiet'), 'v2-xkcxmy'],
-    ['custom with the classroom values', { ...voicePreset('classroom'), preset: 'custom' as const }, 'v2-1bc0b3g'],
-    [
-      'classroom values past the rounding',
-      { ...voicePreset('classroom'), denoise: 1.0001, gate: -50.04 },
-      'v2-1bc0b3g',
-    ],
-  ])('of %s for the file abc', (_, settings, key) => {
-    expect(voiceCleanKey(settings, 'abc')).toBe(key);
-  });
-
-  it('changes with the microphone file', () => {
-    expect(voiceCleanKey(voicePreset('quiet'), 'abd')).not.toBe('v2-xkcxmy');
-  });
-});
 
 describe('isVoiceStale', () => {
   const mic = { file: 'abc', start: 0 };

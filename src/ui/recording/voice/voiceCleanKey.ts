@@ -1,37 +1,14 @@
 // What a cleaned voice file is made for and how loud it is brought: the key that ties a cleaned file to the settings
 // and microphone file it came from, when a take needs a new one, and the gain from a measured loudness.
-import type { Recording } from '../../../shared/model/schema';
-import { gainToDb, isVoiceCleanupOn, normalizeVoiceSettings, type VoiceSettings } from './voiceSettings';
+import { type Recording, voiceCleanKey } from '../../../shared/model/schema';
+import { gainToDb, isVoiceCleanupOn, normalizeVoiceSettings } from './voiceSettings';
 
 /** The level a voice is brought towards, in dB of mean power. */
 export const VOICE_TARGET_DB = -18;
-const KEY_VERSION = 2;
 const MIN_GAIN_DB = -6;
 const MAX_GAIN_DB = 24;
 /** With the limiter off no peak may end above this. */
 const PEAK_CEILING_DB = -1;
-
-const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
-
-/** djb2 over UTF-16 code units, kept to 32 bits. */
-function djb2(text: string): number {
-  let h = 5381;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 33) + text.charCodeAt(i)) >>> 0;
-  return h;
-}
-
-/** The preset's name takes no part: two presets with equal values share a file. */
-export function voiceCleanKey(settings: VoiceSettings, micFile: string): string {
-  const text = JSON.stringify([
-    micFile,
-    round(settings.denoise, 3),
-    settings.gate === null ? null : round(settings.gate, 1),
-    round(settings.compress, 3),
-    settings.limiter,
-    KEY_VERSION,
-  ]);
-  return `v2-${djb2(text).toString(36)}`;
-}
 
 /** The key the take's cleaned voice should have now, or null when it needs none. */
 export function wantedVoiceKey(take: Pick<Recording, 'mic' | 'voice'>): string | null {

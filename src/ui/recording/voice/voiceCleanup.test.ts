@@ -6,7 +6,7 @@ import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { buildCleanVoiceFile, CleanupCanceled, recordCleanVoice, type CleanupJob } from './cleanVoiceFile';
 import { cleanProjectVoices, cleanVoice } from './voiceCleanup';
-import { voiceCleanKey } from './voiceCleanKey';
+import { voiceCleanKey } from '../../../shared/model/schema';
 import { useVoiceCleanup } from './voiceCleanupStore';
 import { voicePreset } from './voiceSettings';
 

@@ -1,25 +1,19 @@
 // The voice clean-up settings (the settings' `voice` record and a take's `voice`), their presets, and the small decibel
 // and smoothing helpers every stage of the clean-up chain is built from.
 
-export type VoicePreset = 'off' | 'quiet' | 'classroom' | 'custom';
+import {
+  type CleanVoice,
+  isVoiceCleanupOn,
+  normalizeVoiceSettings,
+  STAGE_EPSILON,
+  VOICE_PRESETS,
+  type VoicePreset,
+} from '../../../shared/model/schema';
 
-export type VoiceSettings = {
-  preset: VoicePreset;
-  /** Share of the denoised signal in the output, 0..1; 0 leaves the denoiser off. */
-  denoise: number;
-  /** Gate threshold in dB, -80..-20; null leaves the gate off. */
-  gate: number | null;
-  compress: number;
-  limiter: boolean;
-};
+export { isVoiceCleanupOn, normalizeVoiceSettings, STAGE_EPSILON, VOICE_PRESETS, type VoicePreset };
 
-type PresetValues = Omit<VoiceSettings, 'preset'>;
-
-export const VOICE_PRESETS: Readonly<Record<Exclude<VoicePreset, 'custom'>, Readonly<PresetValues>>> = {
-  off: { denoise: 0, gate: null, compress: 0, limiter: false },
-  quiet: { denoise: 0.6, gate: null, compress: 0.35, limiter: true },
-  classroom: { denoise: 1, gate: -50, compress: 0.6, limiter: true },
-};
+/** The clean-up chain's settings: every value present and in range. */
+export type VoiceSettings = CleanVoice;
 
 export const VOICE_PRESET_LABELS: Readonly<Record<Exclude<VoicePreset, 'custom'>, string>> = {
   off: 'Off',
@@ -27,45 +21,11 @@ export const VOICE_PRESET_LABELS: Readonly<Record<Exclude<VoicePreset, 'custom'>
   classroom: 'Noisy room',
 };
 
-const PRESET_NAMES: readonly string[] = ['off', 'quiet', 'classroom', 'custom'];
-const DEFAULT_GATE = -50;
-/** Below these the denoiser and the compressor count as off. */
-export const STAGE_EPSILON = 0.001;
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** A complete record from whatever the settings or a take hold. */
-export function normalizeVoiceSettings(value: unknown): VoiceSettings {
-  const given = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const preset = (PRESET_NAMES.includes(given.preset as string) ? given.preset : 'off') as VoicePreset;
-  const base = VOICE_PRESETS[preset === 'custom' ? 'off' : preset];
-  let gate: number | null;
-  if (given.gate === null) gate = null;
-  else if (given.gate === undefined) gate = base.gate;
-  else gate = clamp(finite(given.gate) ? given.gate : DEFAULT_GATE, -80, -20);
-  return {
-    preset,
-    denoise: clamp(finite(given.denoise) ? given.denoise : base.denoise, 0, 1),
-    gate,
-    compress: clamp(finite(given.compress) ? given.compress : base.compress, 0, 1),
-    limiter: typeof given.limiter === 'boolean' ? given.limiter : base.limiter,
-  };
-}
-
 export function voicePreset(name: Exclude<VoicePreset, 'custom'>): VoiceSettings {
   return { preset: name, ...VOICE_PRESETS[name] };
 }
 
-export function isVoiceCleanupOn(settings: VoiceSettings | null | undefined): boolean {
-  if (!settings) return false;
-  return (
-    settings.denoise > STAGE_EPSILON ||
-    settings.gate !== null ||
-    settings.compress > STAGE_EPSILON ||
-    settings.limiter === true
-  );
-}
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** Threshold (dB), ratio and make-up gain (dB) for a compression amount. */
 export function compressorSettings(amount: number): { thresholdDb: number; ratio: number; makeupDb: number } {

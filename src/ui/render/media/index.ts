@@ -2,4 +2,14 @@
 export { bumpMediaVersion, mediaVersion, useMediaVersion } from './mediaVersion';
 export { type ModelFile, modelObject, preloadModels, setModelResolver } from './models';
 export { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from './pictures';
-export { holdPicture, type MediaProbe, probeMedia, releasePicture, videoFrameAt, videoPosterAt } from './videoFrames';
+export {
+  holdPicture,
+  mediaSourceFor,
+  type MediaProbe,
+  videoElementFile,
+  type PlayableSource,
+  probeMedia,
+  releasePicture,
+  videoFrameAt,
+  videoPosterAt,
+} from './videoFrames';

@@ -167,17 +167,26 @@ export function videoFrameAt(address: string, t: number): Drawable | null {
 
 export type PlayableSource = { media: MediaRecord; url: string; offset: number };
 
+/** The media record a video element plays (the high-quality download for export) and its offset, or null. */
+export function videoElementFile(
+  project: Pick<Project, 'media'>,
+  element: Pick<VideoElement, 'source'>,
+  purpose: 'preview' | 'export' = 'preview',
+): Omit<PlayableSource, 'url'> | null {
+  const source = element.source;
+  const id = source.kind === 'youtube' && purpose === 'export' ? (source.hqMediaId ?? source.mediaId) : source.mediaId;
+  const media = id ? project.media[id] : undefined;
+  return media ? { media, offset: media.youtube?.offset ?? 0 } : null;
+}
+
 /** The file a video element plays (the high-quality download for export), or null. */
 export function mediaSourceFor(
   project: Pick<Project, 'id' | 'media'>,
   element: Pick<VideoElement, 'source'>,
   purpose: 'preview' | 'export' = 'preview',
 ): PlayableSource | null {
-  const source = element.source;
-  const id = source.kind === 'youtube' && purpose === 'export' ? (source.hqMediaId ?? source.mediaId) : source.mediaId;
-  const media = id ? project.media[id] : undefined;
-  if (!media) return null;
-  return { media, url: projectMediaUrl(project.id, media.file), offset: media.youtube?.offset ?? 0 };
+  const playable = videoElementFile(project, element, purpose);
+  return playable && { ...playable, url: projectMediaUrl(project.id, playable.media.file) };
 }
 
 /** The frame of the element's playable file at the element's time t. */

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Recording, TakeEvent } from '../../shared/model/schema';
+import { newProject } from '../../shared/model/project/newProject';
+import type { FrameScene } from '../render/frame';
+import {
+  appVideoAt,
+  type FrameMediaNeeds,
+  frameMediaNeeds,
+  frameSourceList,
+  frameSources,
+  tabTimeAt,
+} from './frameNeeds';
+import type { MediaPool } from './mediaPool';
+
+const tabs: TakeEvent[] = [
+  { t: 0, type: 'tab', sourceId: 's', tab: 'a' },
+  { t: 2, type: 'tab', sourceId: 's', tab: 'b' },
+  { t: 5, type: 'tab', sourceId: 's', tab: 'a' },
+  { t: 5.05, type: 'tab', sourceId: 's', tab: 'b' },
+  { t: 8, type: 'tab', sourceId: 's', tab: 'a' },
+];
+
+describe('tabTimeAt', () => {
+  it.each([
+    ['while it showed, the time itself', 1, 'after', 1],
+    ['looking back, just before the earlier span ended', 3, 'before', 2 - 1 / 30],
+    ['looking forward, just after the later span began', 3, 'after', 8 + 1 / 30],
+  ] as const)('%s', (_, time, prefer, expected) => {
+    expect(tabTimeAt(tabs, 's', 'a', time, prefer)).toBeCloseTo(expected, 9);
+  });
+});
+
+const take = (more: Partial<Recording> = {}): Recording => ({
+  id: 't',
+  name: 'Take 1',
+  createdAt: 0,
+  duration: 20,
+  camera: { file: 'cam.mp4', start: 0.5 },
+  mic: null,
+  screens: [],
+  angles: [{ file: 'cam2.mp4', start: 1 }],
+  events: [],
+  slides: {},
+  ...more,
+});
+
+describe('appVideoAt', () => {
+  const filmed = take({
+    appVideos: [{ slideId: 's', elementId: 'e', track: { file: 'app.mp4', start: 1 }, spans: [[2, 4]] }],
+  });
+  it.each([
+    ['inside a span', 3, false, 2],
+    ['after a span without hold', 5, false, null],
+    ['after a span with hold, its last frame', 5, true, 4 - 0.04 - 1],
+    ['3 s after the span, nothing held', 7.5, true, null],
+  ])('%s', (_, time, hold, expected) => {
+    const hit = appVideoAt(filmed, 's', 'e', time, hold);
+    if (expected === null) expect(hit).toBeNull();
+    else expect(hit?.time).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('frameMediaNeeds', () => {
+  const scene = (cameraOpacity: number, more: Partial<FrameScene> = {}) =>
+    ({
+      layout: { camera: { opacity: cameraOpacity }, visual: { opacity: 1 } },
+      current: null,
+      media: {},
+      cameraAngle: 1,
+      cameraWarm: 0,
+      ...more,
+    }) as unknown as FrameScene;
+
+  it('keys needs by clip and file, in file time, warming another angle only for previews', () => {
+    const project = newProject('Needs', 'p');
+    const needs = frameMediaNeeds(project, take(), scene(1), 3, 'preview', 'clip1');
+    expect(needs.camera).toEqual({ key: 'clip1|cam2.mp4', projectId: 'p', rel: 'cam2.mp4', fileTime: 2 });
+    expect(needs.cameraWarm?.fileTime).toBe(2.5);
+    expect(frameMediaNeeds(project, take(), scene(1), 3, 'export', 'clip1').cameraWarm).toBeNull();
+    expect(frameSourceList(needs).map((need) => need.key)).toEqual(['clip1|cam2.mp4', 'clip1|cam.mp4']);
+  });
+
+  it('needs no camera while the layout hides it', () => {
+    expect(frameMediaNeeds(newProject('Needs', 'p'), take(), scene(0.001), 3, 'export').camera).toBeNull();
+  });
+});
+
+describe('frameSources', () => {
+  const picture = (time: number) => ({ image: {} as CanvasImageSource, width: 4, height: 4, time });
+  /** A pool of fixed pictures by key: only what the accessors read. */
+  const pool = (pictures: Record<string, ReturnType<typeof picture> | null>) =>
+    ({
+      lastCamera: null,
+      peek: (key: string) => (key in pictures ? { current: () => pictures[key] } : null),
+      standIn: () => null,
+    }) as unknown as MediaPool;
+  const needs = (key: string): FrameMediaNeeds => ({
+    camera: { key, projectId: 'p', rel: 'cam.mp4', fileTime: 1 },
+    cameraWarm: null,
+    group: null,
+    cameraBoxes: {},
+    cameraBoxFx: {},
+    screens: {},
+    clips: {},
+  });
+
+  it('keeps the last camera picture for less than 600 ms when the camera loses its picture, with hold only', () => {
+    vi.useFakeTimers();
+    const shared = pool({ 'a|cam.mp4': picture(1), 'b|cam.mp4': null });
+    const project = newProject('Hold', 'p');
+    expect(frameSources(project, needs('a|cam.mp4'), shared, { hold: true }).camera?.()).toMatchObject({
+      source: 'a|cam.mp4',
+    });
+    vi.advanceTimersByTime(500);
+    expect(frameSources(project, needs('b|cam.mp4'), shared, { hold: true }).camera?.()).toMatchObject({
+      source: 'a|cam.mp4',
+    });
+    expect(frameSources(project, needs('b|cam.mp4'), shared).camera?.()).toBeNull();
+    vi.advanceTimersByTime(200);
+    expect(frameSources(project, needs('b|cam.mp4'), shared, { hold: true }).camera?.()).toBeNull();
+    vi.useRealTimers();
+  });
+});

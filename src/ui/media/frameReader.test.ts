@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FrameSample, type FrameSink, VideoFrameReader } from './frameReader';
+
+const FPS = 30;
+
+type Script = { count: number; timeOf?: (index: number) => number; rotation?: number; failing?: boolean };
+
+/** A file of scripted frames: `samples(start)` gives the frame holding the start and every one after it. */
+function scriptedSink(script: Script) {
+  const starts: number[] = [];
+  const open = new Set<FrameSample>();
+  const timeOf = script.timeOf ?? ((i: number) => i / FPS);
+  const frame = (index: number): FrameSample => {
+    const sample: FrameSample = {
+      timestamp: timeOf(index),
+      duration: 1 / FPS,
+      displayWidth: 1920,
+      displayHeight: 1080,
+      rotation: script.rotation ?? 0,
+      flip: false,
+      toCanvasImageSource: () => ({ index }) as unknown as CanvasImageSource,
+      drawWithFit: () => undefined,
+      clone: () => frame(index),
+      close: () => open.delete(sample),
+    };
+    open.add(sample);
+    return sample;
+  };
+  const sink: FrameSink = {
+    async *samples(start: number) {
+      starts.push(start);
+      if (script.failing) throw new Error('broken file');
+      for (let i = Math.max(0, Math.floor(start * FPS + 1e-6)); i < script.count; i++) yield frame(i);
+    },
+  };
+  return { sink, starts, open };
+}
+
+function reader(script: Script) {
+  const clock = { ms: 0 };
+  const file = scriptedSink(script);
+  const kept: number[] = [];
+  const made = new VideoFrameReader(file.sink, {
+    now: () => clock.ms,
+    copy: async (sample, width, height) => {
+      kept.push(sample.timestamp);
+      return { width, height, close: () => undefined, kept: sample.timestamp } as never;
+    },
+  });
+  return { reader: made, clock, kept, ...file };
+}
+
+/** Lets the pump run to rest. */
+const settle = async () => {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('VideoFrameReader', () => {
+  it('lands a seek on the exact frame and counts non-number and negative times as 0', async () => {
+    const { reader: r } = reader({ count: 300 });
+    await r.seek(2.5);
+    expect(r.currentTimestamp()).toBeCloseTo(2.5, 6);
+    await r.seek(NaN);
+    expect(r.currentTimestamp()).toBe(0);
+    await r.seek(-3);
+    expect(r.currentTimestamp()).toBe(0);
+  });
+
+  it('decodes on 1.4 s ahead while paused, and restarts at the target 1.6 s ahead', async () => {
+    const { reader: r, starts } = reader({ count: 300 });
+    await r.seek(1);
+    r.request(2.4);
+    await settle();
+    expect(starts).toEqual([1]);
+    expect(r.currentTimestamp()).toBeCloseTo(2.4, 6);
+    r.request(4);
+    await settle();
+    expect(starts).toEqual([1, 4]);
+    expect(r.currentTimestamp()).toBeCloseTo(4, 6);
+  });
+
+  it('jumps ahead 0.25 to 2 s when playback leaves it 0.35 s behind, and not again within 1500 ms', async () => {
+    const { reader: r, starts, clock } = reader({ count: 300 });
+    await r.seek(1);
+    clock.ms = 5000;
+    r.request(1.5, true);
+    await settle();
+    expect(starts).toHaveLength(2);
+    const lead = starts[1] - 1.5;
+    expect(lead).toBeGreaterThanOrEqual(0.25);
+    expect(lead).toBeLessThanOrEqual(2);
+    clock.ms = 5100;
+    r.request(starts[1] + 1.2, true);
+    await settle();
+    // Within 1500 ms of the jump it decodes through instead, though 1.2 s behind.
+    expect(starts).toHaveLength(2);
+    expect(r.stats.jumps).toBe(1);
+    expect(starts[1] + 1.2 - r.currentTimestamp()!).toBeLessThan(1 / FPS);
+    clock.ms = 7000;
+    r.request(starts[1] + 1.2 + 0.5, true);
+    await settle();
+    // Past the spacing, being behind jumps again.
+    expect(r.stats.jumps).toBe(2);
+  });
+
+  it('neither restarts nor loops past the last frame', async () => {
+    const { reader: r, starts } = reader({ count: 30 });
+    await r.seek(0.98);
+    await r.seek(20);
+    expect(starts).toEqual([0.98]);
+    expect(r.currentTimestamp()).toBeCloseTo(29 / FPS, 6);
+  });
+
+  it('moves forward through frames that all carry the same timestamp', async () => {
+    const { reader: r } = reader({ count: 60, timeOf: () => 0 });
+    await r.seek(0.5);
+    expect(r.currentTimestamp()).toBeCloseTo(0.5, 6);
+  });
+
+  it('shows a kept bitmap at once one frame back while paused, decoding 220 ms after the last request', async () => {
+    const { reader: r, starts } = reader({ count: 300 });
+    r.request(1);
+    await settle();
+    for (let f = 31; f <= 33; f++) {
+      r.request(f / FPS);
+      await settle();
+    }
+    expect(starts).toEqual([1]);
+    r.request(32 / FPS);
+    expect(r.current()?.width).toBe(960);
+    expect(r.currentTimestamp()).toBeCloseTo(32 / FPS, 6);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(starts).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(30);
+    await settle();
+    expect(starts).toHaveLength(2);
+    expect(r.current()?.width).toBe(1920);
+    expect(r.currentTimestamp()).toBeCloseTo(32 / FPS, 6);
+  });
+
+  it('empties the scrub cache when playback starts, and never keeps rotated frames', async () => {
+    const plain = reader({ count: 300 });
+    plain.reader.request(1);
+    await settle();
+    expect(plain.kept.length).toBeGreaterThan(0);
+    plain.reader.request(1.1, true);
+    plain.reader.request(1, false);
+    await settle();
+    // The frame at 1 s is no longer kept: going back decodes again.
+    expect(plain.reader.current()?.width).toBe(1920);
+    const rotated = reader({ count: 300, rotation: 90 });
+    rotated.reader.request(1);
+    await settle();
+    expect(rotated.kept).toEqual([]);
+  });
+
+  it('gives up a seek on an unreadable file after the fourth error, logging once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { reader: r } = reader({ count: 300, failing: true });
+    await r.seek(1);
+    expect(r.stats.errors).toBe(4);
+    expect(r.current()).toBeNull();
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('Video decoding failed'))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('frees every frame it holds when disposed', async () => {
+    const { reader: r, open } = reader({ count: 300 });
+    await r.seek(1);
+    r.dispose();
+    await settle();
+    expect(open.size).toBe(0);
+  });
+});

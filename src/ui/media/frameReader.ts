@@ -1,0 +1,392 @@
+// One decoder position in one video file. It walks the decoded frames forward in presentation order, restarts the
+// decoder only when it must (a backward move, a big jump forward, or live playback left behind), repairs frame times
+// that do not advance, and while the user scrubs keeps small copies of its frames so going back a little is instant.
+
+/** What the reader needs of a decoded frame (the media library's video sample). */
+export type FrameSample = {
+  timestamp: number;
+  duration: number;
+  displayWidth: number;
+  displayHeight: number;
+  /** Degrees the picture must turn to stand upright. */
+  rotation: number;
+  flip: boolean;
+  toCanvasImageSource(): CanvasImageSource;
+  drawWithFit(context: OffscreenCanvasRenderingContext2D, options: { fit: 'fill' }): void;
+  clone(): FrameSample;
+  close(): void;
+};
+
+/** Gives decoded frames in presentation order from a start time. */
+export type FrameSink = { samples(start: number): AsyncGenerator<FrameSample, void, unknown> };
+
+/** A picture handed out: the decoder's frame, an upright copy of it, or a kept bitmap (at its own reduced size). */
+export type FramePicture = { image: CanvasImageSource; width: number; height: number; time: number };
+
+type Kept = { close(): void; width: number; height: number } & CanvasImageSource;
+
+export type ReaderOptions = {
+  /** Milliseconds of a steady clock. */
+  now?: () => number;
+  /** Makes the small copy the scrub cache keeps. */
+  copy?: (sample: FrameSample, width: number, height: number) => Promise<Kept>;
+};
+
+export type ReaderStats = { restarts: number; jumps: number; frames: number; errors: number; lastError: string };
+
+const TOLERANCE = 0.0001;
+const FAR_AHEAD = 1.5;
+const LAG = 0.35;
+const MIN_LEAD = 0.25;
+const LEAD_CAP = 2;
+const JUMP_SPACING_MS = 1500;
+const ARRIVAL_SLACK = 0.15;
+const KEPT_BITMAPS = 60;
+const KEPT_WIDTH = 960;
+const SETTLE_MS = 220;
+const ASSUMED_GAP = 1 / 15;
+const SEEK_GIVE_UP = 3;
+
+const copyWithBitmap = (sample: FrameSample, width: number, height: number): Promise<Kept> =>
+  createImageBitmap(sample.toCanvasImageSource() as ImageBitmapSource, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'medium',
+  });
+
+/** Negative and non-number times count as 0. */
+const fileTime = (time: number) => (time > 0 && Number.isFinite(time) ? time : 0);
+
+export class VideoFrameReader {
+  private iter: AsyncGenerator<FrameSample, void, unknown> | null = null;
+  private cur: FrameSample | null = null;
+  private next: FrameSample | null = null;
+  private ended = false;
+  private stale: FrameSample | null = null;
+  private firstOfRun = false;
+  private target = 0;
+  private busy: Promise<void> | null = null;
+  private live = false;
+  private scrub = false;
+  private disposed = false;
+  private jumpCost = 0;
+  private lastJump = -Infinity;
+  private lastPulled = -Infinity;
+  private frameGap = Infinity;
+  private readonly times = new WeakMap<FrameSample, number>();
+  private readonly kept = new Map<number, Kept>();
+  private shown: { time: number; bitmap: Kept } | null = null;
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  private upright: { sample: FrameSample; canvas: OffscreenCanvas } | null = null;
+  private readonly now: () => number;
+  private readonly copy: NonNullable<ReaderOptions['copy']>;
+  lastUsed: number;
+  readonly stats: ReaderStats = { restarts: 0, jumps: 0, frames: 0, errors: 0, lastError: '' };
+  onFrame: (() => void) | null = null;
+
+  constructor(
+    private readonly sink: FrameSink,
+    options: ReaderOptions = {},
+  ) {
+    this.now = options.now ?? (() => performance.now());
+    this.copy = options.copy ?? copyWithBitmap;
+    this.lastUsed = this.now();
+  }
+
+  /** Asks for the frame at a time without waiting; `live` means the timeline is playing. */
+  request(time: number, live = false): void {
+    const wanted = fileTime(time);
+    this.lastUsed = this.now();
+    if (live) {
+      this.live = true;
+      this.scrub = false;
+      this.dropKept();
+    } else {
+      this.live = false;
+      this.scrub = true;
+    }
+    if (wanted === this.target && (this.busy || this.settle)) return;
+    this.target = wanted;
+    if (this.scrub && this.scrubFromCache(wanted)) return;
+    this.startPump();
+  }
+
+  /** Resolves once the reader holds exactly the frame at the time, the file ended, or it failed repeatedly. */
+  async seek(time: number): Promise<void> {
+    const wanted = fileTime(time);
+    this.target = wanted;
+    this.live = false;
+    this.scrub = false;
+    this.dropKept();
+    this.lastUsed = this.now();
+    for (;;) {
+      if (this.disposed || this.stats.errors > SEEK_GIVE_UP || this.target !== wanted) return;
+      this.startPump();
+      await this.busy;
+      if (this.disposed || this.stats.errors > SEEK_GIVE_UP || this.target !== wanted) return;
+      if (this.satisfied(wanted)) return;
+    }
+  }
+
+  current(): FramePicture | null {
+    this.lastUsed = this.now();
+    if (this.shown) {
+      const { bitmap, time } = this.shown;
+      return { image: bitmap, width: bitmap.width, height: bitmap.height, time };
+    }
+    const sample = this.cur ?? this.next ?? this.stale;
+    if (!sample) return null;
+    const picture = { width: sample.displayWidth, height: sample.displayHeight, time: this.timeOf(sample) };
+    if (sample.rotation || sample.flip) {
+      const canvas = this.uprightCopy(sample);
+      if (canvas) return { ...picture, image: canvas };
+    }
+    return { ...picture, image: sample.toCanvasImageSource() };
+  }
+
+  currentTimestamp(): number | null {
+    return this.current()?.time ?? null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.endSequence();
+    for (const sample of new Set([this.cur, this.next, this.stale])) sample?.close();
+    this.cur = this.next = this.stale = null;
+    this.upright = null;
+    this.dropKept();
+  }
+
+  /** A sample's presentation time, repaired where the file repeats or goes back. */
+  private timeOf(sample: FrameSample): number {
+    return this.times.get(sample) ?? sample.timestamp;
+  }
+
+  /** The latest kept frame at or before the time, when the time lies within 1.5 frame gaps of it. */
+  private keptAt(time: number): { time: number; bitmap: Kept } | null {
+    let best: number | null = null;
+    for (const kept of this.kept.keys()) if (kept <= time + TOLERANCE && (best === null || kept > best)) best = kept;
+    const gap = Number.isFinite(this.frameGap) ? this.frameGap : ASSUMED_GAP;
+    if (best === null || time - best > 1.5 * gap) return null;
+    return { time: best, bitmap: this.kept.get(best)! };
+  }
+
+  private keep(sample: FrameSample): void {
+    const time = this.timeOf(sample);
+    if (this.kept.has(time) || sample.rotation || sample.flip) return;
+    const width = Math.min(KEPT_WIDTH, sample.displayWidth);
+    const height = Math.max(1, Math.round((sample.displayHeight * width) / Math.max(1, sample.displayWidth)));
+    // A copy of its own, so that the frame may be closed before the bitmap is made.
+    const copy = sample.clone();
+    this.copy(copy, width, height)
+      .then((bitmap) => {
+        if (this.disposed || this.kept.has(time)) {
+          if (bitmap !== this.shown?.bitmap) bitmap.close();
+          return;
+        }
+        this.kept.set(time, bitmap);
+        while (this.kept.size > KEPT_BITMAPS) {
+          const [oldest, old] = this.kept.entries().next().value!;
+          this.kept.delete(oldest);
+          if (old !== this.shown?.bitmap) old.close();
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => copy.close());
+  }
+
+  private unshow(): void {
+    const shown = this.shown;
+    this.shown = null;
+    if (shown && this.kept.get(shown.time) !== shown.bitmap) shown.bitmap.close();
+  }
+
+  private dropKept(): void {
+    if (this.settle) clearTimeout(this.settle);
+    this.settle = null;
+    const shown = this.shown;
+    this.shown = null;
+    for (const bitmap of this.kept.values()) bitmap.close();
+    if (shown && ![...this.kept.values()].includes(shown.bitmap)) shown.bitmap.close();
+    this.kept.clear();
+  }
+
+  /** Shows a kept frame for a scrub request when one fits; true when the request is served that way. */
+  private scrubFromCache(time: number): boolean {
+    const decoder = this.cur ?? this.next;
+    const backward = decoder !== null && time < this.timeOf(decoder) - TOLERANCE;
+    if (backward || this.shown) {
+      const hit = this.keptAt(time);
+      if (hit) {
+        if (this.shown?.bitmap !== hit.bitmap) {
+          this.unshow();
+          this.shown = hit;
+          this.onFrame?.();
+        }
+        if (this.settle) clearTimeout(this.settle);
+        this.settle = setTimeout(() => {
+          this.settle = null;
+          this.startPump();
+        }, SETTLE_MS);
+        return true;
+      }
+    }
+    if (this.settle) clearTimeout(this.settle);
+    this.settle = null;
+    // Going back, the kept picture stays up until the decoder arrives.
+    if (!backward) this.unshow();
+    return false;
+  }
+
+  private startPump(): void {
+    if (this.busy || this.disposed) return;
+    this.busy = this.pump().finally(() => {
+      this.busy = null;
+    });
+  }
+
+  /** Whether the reader holds the frame for the time. */
+  private satisfied(time: number): boolean {
+    if (this.ended && !this.next) return true;
+    if (!this.cur && !this.next) return false;
+    if (this.cur && this.timeOf(this.cur) > time + TOLERANCE) return false;
+    return !this.next || this.timeOf(this.next) > time + TOLERANCE;
+  }
+
+  private endSequence(): void {
+    const iter = this.iter;
+    this.iter = null;
+    iter?.return(undefined).catch(() => undefined);
+  }
+
+  private restart(start: number, keepStale: boolean): void {
+    this.stats.restarts++;
+    this.endSequence();
+    const survivor = keepStale ? (this.cur ?? this.next) : null;
+    for (const sample of [this.cur, this.next]) if (sample && sample !== survivor) sample.close();
+    if (survivor) {
+      if (this.stale && this.stale !== survivor) this.stale.close();
+      this.stale = survivor;
+    }
+    this.cur = this.next = null;
+    this.ended = false;
+    this.lastPulled = -Infinity;
+    this.firstOfRun = true;
+    if (!this.disposed) this.iter = this.sink.samples(Math.max(0, start));
+  }
+
+  private async pull(): Promise<FrameSample | null> {
+    const iter = this.iter;
+    if (!iter) return null;
+    const result = await iter.next();
+    if (this.disposed || iter !== this.iter) {
+      if (!result.done) result.value.close();
+      return null;
+    }
+    if (result.done) {
+      this.ended = true;
+      return null;
+    }
+    const sample = result.value;
+    this.stats.frames++;
+    if (sample.timestamp > this.lastPulled + TOLERANCE) {
+      if (Number.isFinite(this.lastPulled)) this.frameGap = Math.min(this.frameGap, sample.timestamp - this.lastPulled);
+      this.lastPulled = sample.timestamp;
+    } else if (Number.isFinite(this.frameGap) || sample.duration > TOLERANCE) {
+      this.lastPulled += Number.isFinite(this.frameGap) ? this.frameGap : sample.duration;
+      this.times.set(sample, this.lastPulled);
+    }
+    if (this.firstOfRun) {
+      this.firstOfRun = false;
+      this.stale?.close();
+      this.stale = null;
+    }
+    if (this.scrub) this.keep(sample);
+    return sample;
+  }
+
+  private async pump(): Promise<void> {
+    try {
+      for (;;) {
+        if (this.disposed) return;
+        const target = this.target;
+        const started = this.now();
+        const restarted = this.restartIfNeeded(target);
+        if (!this.next && !this.ended && this.iter) {
+          this.next = await this.pull();
+          if (this.disposed) return;
+          if (restarted === 'jump') this.jumpCost = (this.now() - started) / 1000;
+        }
+        const advanced = await this.advance(target);
+        if (this.disposed) return;
+        if (this.shown && this.target === target && this.satisfied(target)) this.unshow();
+        if (advanced || (restarted && (this.cur || this.next))) this.onFrame?.();
+        if (this.target === target) return;
+      }
+    } catch (error) {
+      this.stats.errors++;
+      this.stats.lastError = error instanceof Error ? error.message : String(error);
+      if (this.stats.errors === 1) console.warn('[video] Video decoding failed', error);
+      this.endSequence();
+    }
+  }
+
+  private fallenBehind(target: number): boolean {
+    return (
+      this.live &&
+      this.now() - this.lastJump > JUMP_SPACING_MS &&
+      this.next !== null &&
+      this.timeOf(this.next) < target - LAG
+    );
+  }
+
+  /** Restarts the decoder where the rules ask for it: 'jump' for a fall-behind jump, 'restart' for another. */
+  private restartIfNeeded(target: number): 'jump' | 'restart' | null {
+    const shownSample = this.cur ?? this.next;
+    const tau = shownSample ? this.timeOf(shownSample) : null;
+    const exhausted = this.iter !== null && this.ended && !this.cur && !this.next;
+    if (exhausted) return null;
+    const atEnd = this.ended && !this.next;
+    const lead = Math.min(LEAD_CAP, Math.max(MIN_LEAD, 1.5 * this.jumpCost));
+    const awaitingJump =
+      this.live && !this.cur && tau !== null && target - TOLERANCE <= tau && tau <= target + lead + ARRIVAL_SLACK;
+    const behind = this.fallenBehind(target);
+    const backward = tau !== null && target < tau - TOLERANCE && !awaitingJump;
+    const farAhead = tau !== null && target > tau + FAR_AHEAD && !(atEnd && target >= tau);
+    if (this.iter && tau !== null && !backward && !farAhead && !behind) return null;
+    if (behind) {
+      this.lastJump = this.now();
+      this.stats.jumps++;
+    }
+    this.restart(behind ? target + lead : target, this.live || this.scrub);
+    return behind ? 'jump' : 'restart';
+  }
+
+  /** Steps through the frames up to the target; true when the shown frame changed. */
+  private async advance(target: number): Promise<boolean> {
+    let advanced = false;
+    while (this.next && this.timeOf(this.next) <= this.target + TOLERANCE) {
+      this.cur?.close();
+      this.cur = this.next;
+      this.next = null;
+      advanced = true;
+      if (!this.ended) this.next = await this.pull();
+      if (this.disposed || this.target !== target || this.fallenBehind(this.target)) break;
+    }
+    return advanced;
+  }
+
+  private uprightCopy(sample: FrameSample): OffscreenCanvas | null {
+    if (this.upright?.sample === sample) return this.upright.canvas;
+    if (typeof OffscreenCanvas === 'undefined') return null;
+    const { displayWidth: width, displayHeight: height } = sample;
+    const reuse = this.upright?.canvas;
+    const canvas =
+      reuse && reuse.width === width && reuse.height === height ? reuse : new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    sample.drawWithFit(context, { fit: 'fill' });
+    this.upright = { sample, canvas };
+    return canvas;
+  }
+}

@@ -1,0 +1,68 @@
+// The video engine: frames of any moment of a file, the sound plan of the edited video and the playing of its pieces,
+// pitch-keeping time stretch, and the peaks every sound analysis reads.
+export { applyAutoTrim, type AutoTrim, autoTrimTake, planAutoTrim } from './autoTrim';
+export { envelopeAt, fadeEnvelope, type GainEnvelope, type GainPoint, multiplyEnvelopes } from './envelopes';
+export {
+  type AudioSegment,
+  autoLevelGain,
+  clipEdgeHandles,
+  clipEndOf,
+  type EdgeHandles,
+  type HandleRule,
+  mediaPlaySpans,
+  micFilesWithoutTranscript,
+  type Placement,
+  planWindow,
+  type Purpose,
+  recordingAudioSegments,
+  trackAudioSegments,
+  type TrackSegment,
+  voiceFileOf,
+} from './mixPlan';
+export {
+  autoGainDb,
+  findSoundSpan,
+  matchGainDb,
+  PEAKS_PER_SEC,
+  type Peaks,
+  quietRanges,
+  quietRangesOnTimeline,
+  type Range,
+  silenceLevel,
+  subtractRanges,
+} from './peakAnalyses';
+export {
+  duckingShape,
+  duckLevel,
+  mergeSpans,
+  speechSpansFromPeaks,
+  takeSpeechSpans,
+  timelineSpeechSpans,
+  transcriptSpeechSpans,
+} from './speechSpans';
+export { bestOverlapOffset, decodeAudioRange, readAudioRange, timeStretch } from './timeStretch';
+export { peaks, peaksReady, useWaveformVersion, waveform } from './waveform';
+export {
+  applyGainEnvelope,
+  type AudioChunk,
+  decodeSoundFile,
+  type EdgeLengths,
+  type EnvelopeOptions,
+  mixSeg,
+  preloadTrackAudio,
+  segmentEnvelope,
+  streamAudioChunks,
+  WHOLE_FILE_LIMIT,
+} from './soundPlayback';
+export {
+  appVideoAt,
+  cameraTrackFor,
+  type FrameMediaNeeds,
+  frameMediaNeeds,
+  frameSourceList,
+  frameSources,
+  type SourcedPicture,
+  tabTimeAt,
+} from './frameNeeds';
+export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
+export { type MediaNeed, MediaPool } from './mediaPool';

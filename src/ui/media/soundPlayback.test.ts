@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { envelopeAt } from './envelopes';
+import type { AudioSegment } from './mixPlan';
+import { applyGainEnvelope, readLimited, segmentEnvelope, streamAudioChunks } from './soundPlayback';
+import type { TimedBuffer } from './timeStretch';
+
+/** Records what is written onto a gain, in order. */
+function recordingParam() {
+  const calls: [string, number, number][] = [];
+  const param = {
+    cancelScheduledValues: () => calls.push(['cancel', 0, 0]),
+    setValueAtTime: (v: number, t: number) => calls.push(['set', v, t]),
+    linearRampToValueAtTime: (v: number, t: number) => calls.push(['ramp', v, t]),
+  } as unknown as AudioParam;
+  return { param, calls };
+}
+
+const segment = (more: Partial<AudioSegment> = {}): AudioSegment => ({
+  file: { projectId: 'p', rel: 'a.mp4' },
+  at: 10,
+  fileStart: 10,
+  duration: 2,
+  gain: 1,
+  kind: 'voice',
+  ...more,
+});
+
+describe('applyGainEnvelope', () => {
+  it('writes a step for two points at one time and ramps between others, mapped through start and rate', () => {
+    const { param, calls } = recordingParam();
+    const envelope = [
+      { t: 0, v: 0 },
+      { t: 1, v: 1 },
+      { t: 1, v: 0.5 },
+    ];
+    applyGainEnvelope(param, envelope, 2, 2);
+    expect(calls).toEqual([
+      ['cancel', 0, 0],
+      ['set', 0, 2],
+      ['ramp', 1, 2.5],
+      ['set', 0.5, 2.5],
+    ]);
+  });
+
+  it('starts a curve that began before the floor at its value there', () => {
+    const { param, calls } = recordingParam();
+    applyGainEnvelope(
+      param,
+      [
+        { t: 0, v: 0 },
+        { t: 1, v: 1 },
+      ],
+      -0.5,
+      1,
+    );
+    expect(calls.slice(1)).toEqual([
+      ['set', 0.5, 0],
+      ['ramp', 1, 0.5],
+    ]);
+  });
+
+  it('writes nothing for an empty envelope', () => {
+    const { param, calls } = recordingParam();
+    applyGainEnvelope(param, [], 0, 1);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('segmentEnvelope', () => {
+  it('fades only the flagged edges, so unflagged window pieces join without a dip', () => {
+    const envelope = segmentEnvelope(segment(), { in: true, out: false, length: 0.035 });
+    expect(envelopeAt(envelope, 0)).toBe(0);
+    expect(envelopeAt(envelope, 0.035)).toBe(1);
+    expect(envelopeAt(envelope, 2)).toBe(1);
+    expect(segmentEnvelope(segment(), { in: false, out: false, length: 0.006 })).toEqual([]);
+  });
+
+  it('is silent inside a mute span (take seconds) and back to full after its ramp', () => {
+    const envelope = segmentEnvelope(segment({ mutes: [{ start: 10.5, end: 11 }] }), {
+      in: false,
+      out: true,
+      length: 0.006,
+      outLength: 0.08,
+    });
+    expect(envelopeAt(envelope, 0.49)).toBeGreaterThan(0);
+    for (const t of [0.5, 0.75, 1]) expect(envelopeAt(envelope, t)).toBe(0);
+    expect(envelopeAt(envelope, 1.02)).toBe(1);
+    expect(envelopeAt(envelope, 1.96)).toBeCloseTo(0.5, 6);
+  });
+
+  it('keeps the shape of ducking and item fades under the edges', () => {
+    const shape = [
+      { t: 0, v: 0.5 },
+      { t: 2, v: 0.5 },
+    ];
+    const envelope = segmentEnvelope(segment({ shape }), { in: true, out: true, length: 0.035 });
+    expect(envelopeAt(envelope, 1)).toBeCloseTo(0.5);
+    expect(envelopeAt(envelope, 2)).toBe(0);
+  });
+});
+
+function timed(timestamp: number, frames: number, sampleRate = 48_000, channels = 1): TimedBuffer {
+  const data = Array.from({ length: channels }, (_, c) => new Float32Array(frames).fill(c + 1));
+  const buffer = {
+    sampleRate,
+    length: frames,
+    numberOfChannels: channels,
+    getChannelData: (c: number) => data[c],
+  } as unknown as AudioBuffer;
+  return { timestamp, duration: frames / sampleRate, buffer };
+}
+
+/** A graph that makes buffers as plain records, which is all the joining needs. */
+const context = {
+  createBuffer: (channels: number, frames: number, sampleRate: number) => {
+    const data = Array.from({ length: channels }, () => new Float32Array(frames));
+    return {
+      sampleRate,
+      length: frames,
+      numberOfChannels: channels,
+      getChannelData: (c: number) => data[c],
+      copyToChannel: (source: Float32Array, c: number, at: number) => data[c].set(source, at),
+    };
+  },
+} as unknown as BaseAudioContext;
+
+async function chunksOf(buffers: TimedBuffer[], least?: number) {
+  async function* source() {
+    yield* buffers;
+  }
+  const out = [];
+  for await (const chunk of streamAudioChunks(context, source(), least)) out.push(chunk);
+  return out;
+}
+
+describe('streamAudioChunks', () => {
+  it('joins buffers 0.001 s apart and emits them separately 0.003 s apart', async () => {
+    const joined = await chunksOf([timed(0, 4800), timed(0.101, 4800)]);
+    expect(joined.map((c) => [c.timestamp, c.buffer.length])).toEqual([[0, 9600]]);
+    const apart = await chunksOf([timed(0, 4800), timed(0.103, 4800)]);
+    expect(apart.map((c) => c.timestamp)).toEqual([0, 0.103]);
+  });
+
+  it('emits once half a second is collected, and splits where the format changes', async () => {
+    const chunks = await chunksOf([timed(0, 24_000), timed(0.5, 4800), timed(0.6, 4800, 48_000, 2)]);
+    expect(chunks.map((c) => [c.timestamp, c.buffer.numberOfChannels])).toEqual([
+      [0, 1],
+      [0.5, 1],
+      [0.6, 2],
+    ]);
+  });
+});
+
+describe('readLimited', () => {
+  const streamOf = (sizes: number[]) =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          for (const size of sizes) controller.enqueue(new Uint8Array(size));
+          controller.close();
+        },
+      }),
+    );
+
+  it('stops reading a body without a length once it passes the limit', async () => {
+    expect(await readLimited(streamOf([600, 600]), 1000)).toBeNull();
+    expect((await readLimited(streamOf([400, 600]), 1000))?.byteLength).toBe(1000);
+  });
+
+  it('refuses a declared length above the limit before reading', async () => {
+    const response = new Response(new Uint8Array(10), { headers: { 'content-length': '2000' } });
+    expect(await readLimited(response, 1000)).toBeNull();
+  });
+});
