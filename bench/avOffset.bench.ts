@@ -1,0 +1,116 @@
+// Lip sync over a long take: a canvas flash and a beep made at the same moment every 10 seconds go through the
+// take's video and audio recorders for 10 minutes with two pauses; read back from the files, each beep must sit
+// where its flash sits in take time. Each flash carries up to half a frame (16.7 ms) of frame-slot rounding, so the
+// figure is the average over the last minute's marks.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
+import { startApp } from '../e2e/harness';
+import { bundleWorker, loadModule } from '../e2e/inPage';
+import { invokeFrom } from '../e2e/pageRequests';
+import type * as AvOffsetPage from './avOffsetPage';
+import type { Project } from '../src/shared/model/schema';
+import { reportBound } from './report';
+
+declare global {
+  interface Window {
+    avOffsetPage: typeof AvOffsetPage;
+  }
+}
+
+const TAKE_MS = 600_000;
+const PAUSES: [number, number][] = [
+  [TAKE_MS / 3, 5000],
+  [(TAKE_MS * 2) / 3, 7000],
+];
+const VIDEO_REL = 'video/camera/take-1-bench-pair.mp4';
+const MIC_REL = 'audio/mic/take-1-bench-pair.mp4';
+/** Marks this close (seconds) are one flash-and-beep pair. */
+const PAIRED_WITHIN = 0.5;
+
+/** Take seconds at which the file's picture turns from dark to bright. */
+function flashTimes(path: string, start: number): number[] {
+  const rows = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `movie=${path},signalstats`,
+    '-show_entries',
+    'frame=pts_time:frame_tags=lavfi.signalstats.YAVG',
+    '-of',
+    'csv=p=0',
+  ])
+    .toString()
+    .trim()
+    .split('\n')
+    .map((row) => row.split(',').map(Number));
+  const times: number[] = [];
+  let bright = false;
+  for (const [time, luma] of rows) {
+    if (luma > 128 && !bright) times.push(start + time);
+    bright = luma > 128;
+  }
+  return times;
+}
+
+/** Take seconds at which the file's sound starts after a quiet stretch (read without decoding: it is raw floats). */
+async function beepTimes(path: string, start: number): Promise<number[]> {
+  const input = new Input({ source: new BufferSource(readFileSync(path)), formats: ALL_FORMATS });
+  const track = await input.getPrimaryAudioTrack();
+  if (!track) throw new Error(`${path} has no audio track`);
+  const times: number[] = [];
+  let quietSince = -Infinity;
+  for await (const packet of new EncodedPacketSink(track).packets()) {
+    const view = new DataView(packet.data.buffer, packet.data.byteOffset, packet.data.byteLength);
+    const count = packet.data.byteLength / 4 / track.numberOfChannels;
+    for (let i = 0; i < count; i++) {
+      const time = packet.timestamp + i / track.sampleRate;
+      if (Math.abs(view.getFloat32(i * 4 * track.numberOfChannels, true)) < 0.1) continue;
+      if (time - quietSince > 1) times.push(start + time);
+      quietSince = time;
+    }
+  }
+  return times;
+}
+
+const app = await startApp();
+try {
+  await loadModule(app.mainWindow, 'bench/avOffsetPage.ts', 'avOffsetPage', {
+    standIns: { 'src/ui/recording/videoWorkerStart.ts': 'e2e/videoWorkerStandIn.ts' },
+    define: { VIDEO_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/videoWorker.ts')) },
+  });
+  const { project, dir } = await invokeFrom<{ project: Project; dir: string }>(
+    app.mainWindow,
+    'projects:create',
+    'Bench',
+    null,
+  );
+  const result = await app.mainWindow.evaluate(
+    ([id, videoRel, micRel, ms, pauses]) => window.avOffsetPage.recordFlashBeep(id, videoRel, micRel, ms, pauses),
+    [project.id, VIDEO_REL, MIC_REL, TAKE_MS, PAUSES] as const,
+  );
+  if (!result.video || !result.audio) throw new Error(`A recorder wrote nothing: ${JSON.stringify(result)}`);
+  const flashes = flashTimes(join(dir, VIDEO_REL), result.video.start);
+  const beeps = await beepTimes(join(dir, MIC_REL), result.audio.start);
+  const lastMinute = flashes.filter((time) => time >= result.duration - 60);
+  const offsets = lastMinute.flatMap((flash) => {
+    const beep = beeps.find((time) => Math.abs(time - flash) < PAIRED_WITHIN);
+    return beep === undefined ? [] : [(beep - flash) * 1000];
+  });
+  if (offsets.length < lastMinute.length || offsets.length === 0)
+    throw new Error(`Unpaired marks in the last minute: flashes ${lastMinute}, beeps ${beeps.slice(-8)}`);
+  const average = offsets.reduce((sum, offset) => sum + offset, 0) / offsets.length;
+  console.log(
+    `(${flashes.length} flashes, ${beeps.length} beeps; the last minute's beep − flash: ${offsets.map((o) => o.toFixed(1)).join(', ')} ms, average ${average.toFixed(1)} ms)`,
+  );
+  reportBound(
+    '10-minute take with two pauses: |beep − flash| in take time, averaged over the last minute (ms)',
+    Number(Math.abs(average).toFixed(1)),
+    { atMost: 15 },
+  );
+} finally {
+  await app.close();
+}
