@@ -108,5 +108,16 @@ export type {
   TranscriptSegment,
 } from './take';
 export { unreadableReason } from './readableElement';
-export { mergeMutes } from './takeMix';
+export {
+  DEFAULT_MIXER_LEVEL,
+  levelGain,
+  MAX_GAIN_DB,
+  mergeMutes,
+  MIN_GAIN_DB,
+  mixerLevelOf,
+  mixGain,
+  mutesInRange,
+  takeCameraKey,
+  type MixerRecord,
+} from './takeMix';
 export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';

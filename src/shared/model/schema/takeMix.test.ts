@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MixMute } from './take';
-import { mergeMutes } from './takeMix';
+import { mergeMutes, mixerLevelOf, mixGain, mutesInRange, takeCameraKey } from './takeMix';
 
 const span = (source: string, start: number, end: number): MixMute => ({ source, start, end });
 
@@ -58,5 +58,43 @@ describe('mergeMutes', () => {
         }
       }),
     );
+  });
+});
+
+describe('mixer levels', () => {
+  it.each([
+    ['absent', undefined, { gainDb: 0, muted: false }, 1],
+    ['kept', { gainDb: -6, muted: false }, { gainDb: -6, muted: false }, 10 ** (-6 / 20)],
+    ['too loud', { gainDb: 20 }, { gainDb: 12, muted: false }, 10 ** (12 / 20)],
+    ['too quiet', { gainDb: -50 }, { gainDb: -30, muted: false }, 10 ** (-30 / 20)],
+    ['not a number', { gainDb: 'loud', muted: 'yes' }, { gainDb: 0, muted: false }, 1],
+    ['muted', { gainDb: 6, muted: true }, { gainDb: 6, muted: true }, 0],
+  ])('%s', (_name, entry, level, gain) => {
+    const mixer = { levels: entry === undefined ? {} : { mic: entry } };
+    expect(mixerLevelOf(mixer, 'mic')).toEqual(level);
+    expect(mixGain(mixer, 'mic')).toBeCloseTo(gain, 9);
+  });
+
+  it('reads no mixer at all as the default', () => {
+    expect(mixerLevelOf(null, 'system')).toEqual({ gainDb: 0, muted: false });
+  });
+
+  it('keys the first extra camera camera2', () => {
+    expect(takeCameraKey(1)).toBe('camera2');
+  });
+});
+
+describe('mutesInRange', () => {
+  const mix = { mutes: [span('mic', 5, 8), span('system', 1, 3), span('mic', 0, 2), span('mic', 10, 12)] };
+  it.each([
+    [1, 6, [span('mic', 1, 2), span('mic', 5, 6)]],
+    [2, 5, []],
+    [0, 20, [span('mic', 0, 2), span('mic', 5, 8), span('mic', 10, 12)]],
+  ])('from %f to %f', (start, end, spans) => {
+    expect(mutesInRange(mix, 'mic', start, end)).toEqual(spans);
+  });
+
+  it('finds none in a mix without mutes', () => {
+    expect(mutesInRange({}, 'mic', 0, 10)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ export class MicSamples {
   private spare: number | null = null;
 
   /** The whole samples the piece completes, as floats in -1..1 (empty when none). */
-  push(piece: Uint8Array): Float32Array {
+  push(piece: Uint8Array): Float32Array<ArrayBuffer> {
     const bytes = this.spare === null ? piece : prepend(this.spare, piece);
     const count = bytes.length >> 1;
     this.spare = bytes.length % 2 === 1 ? bytes[bytes.length - 1] : null;
