@@ -1,3 +1,4 @@
+import { cameraFrameOf } from './actions/cameraSlots';
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
 import { ModeTabs } from './editor/ModeTabs';
@@ -6,14 +7,19 @@ import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
+import { browserTabFrame, startDevices } from './recording';
+import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
 const stageParts = { InlineTextEditor, TextStyleBar };
 
+// The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
+setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
+
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
   main: {
-    refreshDevices: () => void useDevices.getState().refresh(),
+    refreshDevices: startDevices,
     testHooks: { designActions, devices: useDevices },
     home: { TemplatePicker },
     workspace: {

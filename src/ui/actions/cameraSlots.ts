@@ -1,5 +1,13 @@
-// Camera slots 1 to 4: slot 1 is the main camera, slots 2 to 4 the extra cameras in their order.
-import { MAX_EXTRA_CAMERAS, noDeviceId, useDevices } from './devices';
+// Camera slots 1 to 4: slot 1 is the main camera, slots 2 to 4 the extra cameras in their order, and the picture each
+// shows.
+import {
+  currentCameraImage,
+  extraCameraImage,
+  MAX_EXTRA_CAMERAS,
+  noDeviceId,
+  useDevices,
+  type CameraImage,
+} from './devices';
 
 const MAX_SLOT = 1 + MAX_EXTRA_CAMERAS;
 
@@ -30,4 +38,11 @@ export function nextFreeCameraSlot(used: readonly number[]): number {
   for (let slot = 1; slot <= active.length; slot++) if (!used.includes(slot)) return slot;
   const spare = cameras.some((camera) => !active.includes(camera.deviceId));
   return spare ? Math.min(MAX_SLOT, active.length + 1) : 1;
+}
+
+/** The current picture of camera number n: the main camera for 1 or less, else the device in slot n. */
+export function cameraFrameOf(n: number): CameraImage | null {
+  if (n <= 1) return currentCameraImage();
+  const deviceId = cameraIdForSlot(n);
+  return deviceId ? extraCameraImage(deviceId) : null;
 }
