@@ -27,7 +27,7 @@ function settings(value: Record<string, unknown>) {
 const initial = useDevices.getState();
 beforeEach(() => settings({}));
 afterEach(() => {
-  useDevices.setState(initial, true);
+  useDevices.setState(initial);
   vi.unstubAllGlobals();
 });
 

@@ -1,0 +1,159 @@
+// Runs in the app window (bundled with `loadModule`): the device store, phone cameras, browser phones and the mixer's
+// meters with Chromium's fake devices, for tests of what they open and measure.
+import { holdCamera, useDevices } from '../src/ui/actions/devices';
+import {
+  answerWebPhone,
+  meteredSources,
+  meterLevel,
+  openPhoneCamera,
+  openWebPhoneCamera,
+  phoneFrameSize,
+  reapplyMicChain,
+  setMeterSource,
+  setVoiceProcessing,
+} from '../src/ui/recording';
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until(check: () => boolean, limitMs: number): Promise<boolean> {
+  const end = performance.now() + limitMs;
+  while (!check()) {
+    if (performance.now() > end) return false;
+    await sleep(10);
+  }
+  return true;
+}
+
+/** Two holds of the main camera: its size, and when it closed after the second release. */
+export async function holdCameraTwice() {
+  const first = holdCamera();
+  const second = holdCamera();
+  await until(() => useDevices.getState().cameraStream !== null, 10_000);
+  const stream = useDevices.getState().cameraStream!;
+  const { width, height } = stream.getVideoTracks()[0].getSettings();
+  first();
+  await sleep(500);
+  second();
+  const released = performance.now();
+  const openAt1400 = !(await until(() => useDevices.getState().cameraStream === null, 1400));
+  await until(() => useDevices.getState().cameraStream === null, 3000);
+  return {
+    width,
+    height,
+    openAt1400,
+    closedAfterMs: performance.now() - released,
+    trackState: stream.getVideoTracks()[0].readyState,
+  };
+}
+
+/** Reads the frames of a video track for `ms`: how many, and their sizes. */
+async function readFrames(track: MediaStreamTrack, ms: number) {
+  const Processor = (
+    globalThis as unknown as {
+      MediaStreamTrackProcessor: new (init: object) => { readable: ReadableStream<VideoFrame> };
+    }
+  ).MediaStreamTrackProcessor;
+  const reader = new Processor({ track }).readable.getReader();
+  const sizes = new Set<string>();
+  let frames = 0;
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    const next = await Promise.race([reader.read(), sleep(end - performance.now()).then(() => null)]);
+    if (!next || next.done) break;
+    frames++;
+    sizes.add(`${next.value.displayWidth}x${next.value.displayHeight}`);
+    next.value.close();
+  }
+  reader.releaseLock();
+  return { frames, sizes: [...sizes] };
+}
+
+/** Opens a phone camera whose stream the test's host stand-in sends, and reads its picture for `ms`. */
+export async function watchPhoneCamera(id: string, ms: number) {
+  try {
+    const stream = await openPhoneCamera(id);
+    const [track] = stream.getVideoTracks();
+    const read = await readFrames(track, ms);
+    track.stop();
+    return { ...read, size: phoneFrameSize(stream), error: null };
+  } catch (error) {
+    return { frames: 0, sizes: [], size: null, error: (error as Error).message };
+  }
+}
+
+/** Answers a browser phone's offer as the main window does when the host passes it on. */
+export const answerOffer = (offer: { id: string; name: string; sdp: string }) => answerWebPhone(offer);
+
+/** Opens a browser phone's camera, reads it, closes it, then opens it again. */
+export async function reopenWebPhone(deviceId: string) {
+  const first = await openWebPhoneCamera(deviceId);
+  const firstRead = await readFrames(first.getVideoTracks()[0], 1000);
+  first.getTracks().forEach((track) => track.stop());
+  await sleep(300);
+  const second = await openWebPhoneCamera(deviceId);
+  const secondRead = await readFrames(second.getVideoTracks()[0], 1000);
+  return { firstRead, secondRead, secondState: second.getVideoTracks()[0].readyState };
+}
+
+export async function failWebPhone(deviceId: string) {
+  const started = performance.now();
+  try {
+    await openWebPhoneCamera(deviceId);
+    return { error: null, ms: performance.now() - started };
+  } catch (error) {
+    return { error: (error as Error).message, ms: performance.now() - started };
+  }
+}
+
+/** A steady sine of the given amplitude as a microphone stream. */
+function sineStream(amplitude: number): MediaStream {
+  const context = new AudioContext({ sampleRate: 48000 });
+  const oscillator = context.createOscillator();
+  const level = context.createGain();
+  level.gain.value = amplitude;
+  const out = context.createMediaStreamDestination();
+  oscillator.connect(level).connect(out);
+  oscillator.start();
+  return out.stream;
+}
+
+/**
+ * Meters a 0.5 sine as the microphone through a stand-in voice processor (a gain of 0.25) while clean-up is on, then
+ * with clean-up off; counts how often the meter was built.
+ */
+export async function meterThroughProcessor() {
+  let cleanup = true;
+  let prepared = 0;
+  setVoiceProcessing({
+    cleanupOn: () => cleanup,
+    async prepare(context) {
+      prepared++;
+      return () => {
+        const node = context.createGain();
+        node.gain.value = 0.25;
+        return { node, update: () => undefined };
+      };
+    },
+  });
+  const a = sineStream(0.5);
+  const b = sineStream(0.5);
+  const peak = async () => {
+    await sleep(300);
+    return meterLevel('mic').peak;
+  };
+  setMeterSource('mic', [a]);
+  const cleaned = await peak();
+  setMeterSource('mic', [a]);
+  const preparedAfterSame = prepared;
+  cleanup = false;
+  reapplyMicChain();
+  const raw = await peak();
+  cleanup = true;
+  setMeterSource('mic', [a, b]);
+  setMeterSource('mic', [b, a]);
+  await peak();
+  const preparedAfterReorder = prepared;
+  [a, b].forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
+  setMeterSource('mic', [a, b]);
+  return { cleaned, raw, preparedAfterSame, preparedAfterReorder, metered: meteredSources() };
+}
