@@ -168,3 +168,73 @@ describe('the microphone meter', () => {
     expect(metered.metered).toEqual([]);
   });
 });
+
+describe('a phone microphone', () => {
+  it('plays 16-bit pieces that split samples as blocks stamped by their sample count', async () => {
+    const samples = Int16Array.from({ length: 4800 }, (_, i) => (i % 2 ? 16384 : -16384));
+    const bytes = Buffer.from(samples.buffer);
+    standIn(app, {
+      'phonecam:micstart': (_event, key) => {
+        void (async () => {
+          await sleep(200);
+          for (let at = 0; at < bytes.length; at += 961) {
+            await sendToWindow('phonecam:audio', { key, bytes: bytes.subarray(at, at + 961) });
+          }
+        })();
+        return { rate: 24000, channels: 1 };
+      },
+      'phonecam:stop': () => undefined,
+    });
+    const heard = await app.mainWindow.evaluate(() => window.devicesPage.listenToPhoneMic('phonemic:app-1', 1500));
+    expect(heard.error).toBeNull();
+    const total = heard.blocks.reduce((sum, block) => sum + block.frames, 0);
+    expect(total).toBe(4800);
+    // 961 bytes hold 480 samples and a half; the half waits for the next piece.
+    expect(heard.blocks[0]).toMatchObject({ frames: 480, rate: 24000, first: -0.5 });
+    expect(heard.blocks[1]).toMatchObject({ frames: 481, first: -0.5 });
+    // The pieces arrive at once; their stamps still lie as far apart as their samples last.
+    const last = heard.blocks.at(-1)!;
+    const span = ((total - last.frames) / 24000) * 1_000_000;
+    expect(Math.abs(last.timestamp - heard.blocks[0].timestamp - span)).toBeLessThan(2000);
+  });
+});
+
+describe('a web page on a slide', () => {
+  it('turns whole BGRA frames into a track, repeats a still page, and skips frames of the wrong size', async () => {
+    const watched: unknown[][] = [];
+    standIn(app, { 'webview:watch': (_event, ...args) => (watched.push(args), true) });
+    const id = 'webpage:https://example.org/';
+    const frame = (width: number, height: number, bytes = width * height * 4) => ({
+      id,
+      width,
+      height,
+      data: Buffer.alloc(bytes, 0x80),
+    });
+    const reading = app.mainWindow.evaluate((page) => window.devicesPage.watchWebPage(page, 1500), id);
+    await sleep(100);
+    await sendToWindow('webview:frame', frame(320, 180));
+    await sendToWindow('webview:frame', frame(640, 360, 100));
+    await sendToWindow('webview:frame', { ...frame(64, 36), id: 'webpage:https://other.example/' });
+    const read = await reading;
+    expect(read.sizes).toEqual(['320x180']);
+    // A still page gives a frame at least every 300 ms, and never two repeats less than 200 ms apart.
+    expect(read.frames).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...read.gaps)).toBeLessThanOrEqual(320);
+    expect(Math.min(...read.gaps)).toBeGreaterThanOrEqual(180);
+    await expect
+      .poll(() => watched)
+      .toEqual([
+        [id, true, true],
+        [id, false],
+      ]);
+  });
+});
+
+describe('a browser tab of a shared window', () => {
+  it('keeps showing the tab’s last picture while the window switches to another tab', async () => {
+    const switched = await app.mainWindow.evaluate(() => window.devicesPage.switchTabs());
+    expect(switched.heard).toEqual([null, '9:0:A', null, '9:1:B']);
+    expect(switched.during).toEqual({ a: 'remembered 255,0,0', b: 'live' });
+    expect(switched.after).toEqual({ a: 'remembered 255,0,0', b: 'live' });
+  });
+});

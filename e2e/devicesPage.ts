@@ -1,8 +1,13 @@
 // Runs in the app window (bundled with `loadModule`): the device store, phone cameras, browser phones and the mixer's
 // meters with Chromium's fake devices, for tests of what they open and measure.
 import { holdCamera, useDevices } from '../src/ui/actions/devices';
+import type { ScreenElement } from '../src/shared/model/schema';
 import {
   answerWebPhone,
+  browserTabFrame,
+  openPhoneMicrophone,
+  openWebPageTrack,
+  selectCaptureTab,
   meteredSources,
   meterLevel,
   openPhoneCamera,
@@ -156,4 +161,104 @@ export async function meterThroughProcessor() {
   [a, b].forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
   setMeterSource('mic', [a, b]);
   return { cleaned, raw, preparedAfterSame, preparedAfterReorder, metered: meteredSources() };
+}
+
+/** Opens a web page track and reads it for `ms`: how many frames, their sizes, and the gaps between them. */
+export async function watchWebPage(sourceId: string, ms: number) {
+  const track = openWebPageTrack(sourceId, { quick: true }).getVideoTracks()[0];
+  const Processor = (
+    globalThis as unknown as {
+      MediaStreamTrackProcessor: new (init: object) => { readable: ReadableStream<VideoFrame> };
+    }
+  ).MediaStreamTrackProcessor;
+  const reader = new Processor({ track }).readable.getReader();
+  const times: number[] = [];
+  const sizes = new Set<string>();
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    const next = await Promise.race([reader.read(), sleep(end - performance.now()).then(() => null)]);
+    if (!next || next.done) break;
+    times.push(performance.now());
+    sizes.add(`${next.value.displayWidth}x${next.value.displayHeight}`);
+    next.value.close();
+  }
+  reader.releaseLock();
+  track.stop();
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  return { frames: times.length, sizes: [...sizes], gaps };
+}
+
+/** Opens a phone microphone and reads its sound blocks for `ms`: their sample counts and timestamps. */
+export async function listenToPhoneMic(id: string, ms: number) {
+  try {
+    const track = (await openPhoneMicrophone(id)).getAudioTracks()[0];
+    const Processor = (
+      globalThis as unknown as {
+        MediaStreamTrackProcessor: new (init: object) => { readable: ReadableStream<AudioData> };
+      }
+    ).MediaStreamTrackProcessor;
+    const reader = new Processor({ track }).readable.getReader();
+    const blocks: { frames: number; rate: number; timestamp: number; first: number }[] = [];
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
+      const next = await Promise.race([reader.read(), sleep(end - performance.now()).then(() => null)]);
+      if (!next || next.done) break;
+      const samples = new Float32Array(next.value.numberOfFrames);
+      next.value.copyTo(samples, { planeIndex: 0, format: 'f32-planar' });
+      blocks.push({
+        frames: next.value.numberOfFrames,
+        rate: next.value.sampleRate,
+        timestamp: next.value.timestamp,
+        first: samples[0],
+      });
+      next.value.close();
+    }
+    reader.releaseLock();
+    track.stop();
+    return { blocks, error: null };
+  } catch (error) {
+    return { blocks: [], error: (error as Error).message };
+  }
+}
+
+/**
+ * A browser window captured as a video of a canvas that shows which tab is in front: switches from tab A to tab B
+ * and tells which picture the elements of A and B show during and after the switch.
+ */
+export async function switchTabs() {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 36;
+  const context = canvas.getContext('2d')!;
+  let colour = 'rgb(255, 0, 0)';
+  const paint = setInterval(() => {
+    context.fillStyle = colour;
+    context.fillRect(0, 0, 64, 36);
+  }, 20);
+  const video = document.createElement('video');
+  video.muted = true;
+  video.srcObject = canvas.captureStream(30);
+  await video.play();
+  await sleep(200);
+  const tab = (index: number, title: string) => ({ hwnd: 9, index, title });
+  const element = (index: number, title: string) =>
+    ({ type: 'screen', sourceId: 'window:9:0', browserTab: tab(index, title) }) as unknown as ScreenElement;
+  const live = { image: video, width: 64, height: 36 };
+  const heard: (string | null)[] = [];
+  const onTab = (key: string | null) => heard.push(key);
+  await selectCaptureTab('window:9:0', tab(0, 'A'), () => video, onTab);
+  const shows = (index: number, title: string) => {
+    const picture = browserTabFrame(element(index, title), live);
+    if (picture === live) return 'live';
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.drawImage(picture.image, 0, 0);
+    return `remembered ${probe.getImageData(1, 1, 1, 1).data.slice(0, 3).join(',')}`;
+  };
+  const switching = selectCaptureTab('window:9:0', tab(1, 'B'), () => video, onTab);
+  colour = 'rgb(0, 0, 255)';
+  const during = { a: shows(0, 'A'), b: shows(1, 'B') };
+  await switching;
+  const after = { a: shows(0, 'A'), b: shows(1, 'B') };
+  clearInterval(paint);
+  return { heard, during, after };
 }
