@@ -238,3 +238,15 @@ describe('a browser tab of a shared window', () => {
     expect(switched.after).toEqual({ a: 'remembered 255,0,0', b: 'live' });
   });
 });
+
+describe('mixer levels', () => {
+  it('move the live stream’s gain and the meter to a new level, and a muted source reads nothing', async () => {
+    const gains = await app.mainWindow.evaluate(() => window.devicesPage.mixerGains());
+    expect(gains.before.stream).toBeCloseTo(0.5, 1);
+    expect(gains.before.meter).toBeCloseTo(0.5, 1);
+    expect(gains.quieter.stream).toBeCloseTo(0.5 * 10 ** (-12 / 20), 2);
+    expect(gains.quieter.meter).toBeCloseTo(0.5 * 10 ** (-12 / 20), 2);
+    expect(gains.muted.stream).toBeLessThan(0.001);
+    expect(gains.muted.meter).toEqual({ level: 0, peak: 0 });
+  });
+});

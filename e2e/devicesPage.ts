@@ -14,6 +14,8 @@ import {
   openWebPhoneCamera,
   phoneFrameSize,
   reapplyMicChain,
+  addSoundSource,
+  setMixerLevel,
   setMeterSource,
   setVoiceProcessing,
 } from '../src/ui/recording';
@@ -160,6 +162,7 @@ export async function meterThroughProcessor() {
   const preparedAfterReorder = prepared;
   [a, b].forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
   setMeterSource('mic', [a, b]);
+  cleanup = false;
   return { cleaned, raw, preparedAfterSame, preparedAfterReorder, metered: meteredSources() };
 }
 
@@ -261,4 +264,33 @@ export async function switchTabs() {
   const after = { a: shows(0, 'A'), b: shows(1, 'B') };
   clearInterval(paint);
   return { heard, during, after };
+}
+
+/**
+ * A 0.5 sine added to a graph as the stream's microphone and as the metered microphone: their peaks at 0 dB, after
+ * the level moves to -12 dB, and while muted.
+ */
+export async function mixerGains() {
+  await setMixerLevel('mic', { gainDb: 0, muted: false });
+  const graph = new AudioContext({ sampleRate: 48000 });
+  const analyser = graph.createAnalyser();
+  analyser.fftSize = 2048;
+  const sine = sineStream(0.5);
+  const detach = await addSoundSource(graph, 'mic', sine.getAudioTracks()[0], analyser);
+  setMeterSource('mic', [sine]);
+  const samples = new Float32Array(2048);
+  const streamPeak = async () => {
+    await sleep(300);
+    analyser.getFloatTimeDomainData(samples);
+    return Math.max(...samples.map(Math.abs));
+  };
+  const before = { stream: await streamPeak(), meter: meterLevel('mic').peak };
+  await setMixerLevel('mic', { gainDb: -12 });
+  const quieter = { stream: await streamPeak(), meter: meterLevel('mic').peak };
+  await setMixerLevel('mic', { muted: true });
+  const muted = { stream: await streamPeak(), meter: { ...meterLevel('mic') } };
+  detach();
+  await setMixerLevel('mic', { gainDb: 0, muted: false });
+  sine.getTracks().forEach((track) => track.stop());
+  return { before, quieter, muted };
 }

@@ -5,6 +5,8 @@ import {
   cameraConstraints,
   cameraMicFor,
   cleanExtraCameraIds,
+  connectEngineDevices,
+  holdCamera,
   CONSTRAINTS_TEXT,
   describeDeviceError,
   holdMicrophone,
@@ -215,3 +217,68 @@ describe('holding', () => {
     vi.useRealTimers();
   });
 });
+
+describe('describeDeviceError on macOS', () => {
+  it('points to the system’s privacy settings', async () => {
+    vi.resetModules();
+    vi.doMock('../core/bridge', async (original) => ({ ...(await original<object>()), isMac: true }));
+    const mac = await import('./devices');
+    expect(mac.describeDeviceError(Object.assign(new Error(''), { name: 'NotAllowedError' }))).toBe(
+      mac.MAC_PERMISSION_TEXT,
+    );
+    vi.doUnmock('../core/bridge');
+  });
+});
+
+describe('listing', () => {
+  it('asks for access once when labels are hidden, then lists again', async () => {
+    let granted = false;
+    const stop = vi.fn();
+    vi.stubGlobal('navigator', {
+      mediaDevices: {
+        enumerateDevices: async () => [info('videoinput', 'v1', granted ? 'Desk camera' : '')],
+        getUserMedia: async () => {
+          granted = true;
+          return { getTracks: () => [{ stop }] };
+        },
+      },
+    });
+    await useDevices.getState().refresh();
+    expect(useDevices.getState().cameras.map((camera) => camera.label)).toEqual(['Desk camera']);
+    expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe('the capture engine’s devices', () => {
+  it('join the lists, and a change that makes a failed held camera reachable opens it again', async () => {
+    let phoneReady = false;
+    let changed = () => {};
+    const open = vi.fn(() => (phoneReady ? Promise.resolve(fakeStream()) : Promise.reject(new Error('No phone'))));
+    vi.stubGlobal('navigator', { mediaDevices: { enumerateDevices: async () => [] } });
+    vi.stubGlobal('document', { createElement: () => ({ play: async () => undefined }) });
+    connectEngineDevices({
+      cameras: () => (phoneReady ? [{ deviceId: 'phone:s1:back', label: 'Phone back camera (USB)' }] : []),
+      mics: () => [],
+      open: (id) => (id.startsWith('phone:') ? open() : null),
+      ready: () => phoneReady,
+      lastError: () => null,
+      frameSize: () => ({ width: 640, height: 360 }),
+      subscribe: (listener) => ((changed = listener), () => undefined),
+      voiceCleanupOn: () => false,
+    });
+    settings({ devices: { cameraId: 'phone:s1:back' } });
+    useDevices.setState({ cameraId: 'phone:s1:back' });
+    const release = holdCamera();
+    await vi.waitFor(() => expect(useDevices.getState().cameraError).toBe('No phone'));
+    phoneReady = true;
+    changed();
+    await vi.waitFor(() => expect(useDevices.getState().cameraSize).toEqual({ width: 640, height: 360 }));
+    expect(useDevices.getState()).toMatchObject({ cameraError: null, cameras: [{ deviceId: 'phone:s1:back' }] });
+    release();
+  });
+});
+
+function fakeStream() {
+  const track = { stop: vi.fn(), addEventListener: vi.fn(), getSettings: () => ({}), contentHint: '' };
+  return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+}
