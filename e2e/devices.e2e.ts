@@ -18,8 +18,13 @@ declare global {
 let app: RunningApp;
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+const warnings: string[] = [];
+
 beforeAll(async () => {
   app = await startApp();
+  app.mainWindow.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await loadModule(app.mainWindow, 'e2e/devicesPage.ts', 'devicesPage');
 });
 
@@ -248,5 +253,17 @@ describe('mixer levels', () => {
     expect(gains.quieter.meter).toBeCloseTo(0.5 * 10 ** (-12 / 20), 2);
     expect(gains.muted.stream).toBeLessThan(0.001);
     expect(gains.muted.meter).toEqual({ level: 0, peak: 0 });
+  });
+});
+
+describe('without the voice processor', () => {
+  it('meters and streams the microphone as it is, with one warning each', async () => {
+    const raw = await app.mainWindow.evaluate(() => window.devicesPage.withoutProcessor());
+    expect(raw.meterPeak).toBeCloseTo(0.5, 1);
+    expect(raw.streamPeak).toBeCloseTo(0.5, 1);
+    expect(warnings.filter((line) => line === 'Voice clean-up meter unavailable')).toHaveLength(1);
+    expect(
+      warnings.filter((line) => line.startsWith('Voice clean-up unavailable here; the microphone goes as it is')),
+    ).toHaveLength(1);
   });
 });

@@ -294,3 +294,33 @@ export async function mixerGains() {
   sine.getTracks().forEach((track) => track.stop());
   return { before, quieter, muted };
 }
+
+/** The voice processor cannot load: the microphone meter and the stream's microphone go raw, each with a warning. */
+export async function withoutProcessor() {
+  setVoiceProcessing({ cleanupOn: () => true, prepare: async () => null });
+  const sine = sineStream(0.5);
+  setMeterSource('mic', [sine]);
+  await sleep(300);
+  const meterPeak = meterLevel('mic').peak;
+  const other = sineStream(0.5);
+  setMeterSource('mic', [other]);
+  await sleep(100);
+  const graph = new AudioContext({ sampleRate: 48000 });
+  const analyser = graph.createAnalyser();
+  analyser.fftSize = 2048;
+  setVoiceProcessing({
+    cleanupOn: () => true,
+    prepare: async () => {
+      throw new Error('no processor here');
+    },
+  });
+  const detach = await addSoundSource(graph, 'mic', sine.getAudioTracks()[0], analyser);
+  await sleep(300);
+  const samples = new Float32Array(2048);
+  analyser.getFloatTimeDomainData(samples);
+  const streamPeak = Math.max(...samples.map(Math.abs));
+  detach();
+  setVoiceProcessing({ cleanupOn: () => false, prepare: async () => null });
+  [sine, other].forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
+  return { meterPeak, streamPeak };
+}

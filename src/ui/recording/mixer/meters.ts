@@ -43,7 +43,7 @@ const GLIDE_S = 0.02;
 const FFT_SIZE = 2048;
 
 let context: AudioContext | null = null;
-const meters = new Map<string, MeterSource>();
+const meterSources = new Map<string, MeterSource>();
 const samples = new Float32Array(FFT_SIZE);
 const reading: MeterReading = { level: 0, peak: 0 };
 const micReading: MeterReading = { level: 0, peak: 0 };
@@ -61,19 +61,19 @@ function meterContext(): AudioContext {
 const liveAudio = (stream: MediaStream) => stream.getAudioTracks().some((track) => track.readyState === 'live');
 
 function dropMeterSource(key: string): void {
-  const meter = meters.get(key);
+  const meter = meterSources.get(key);
   if (!meter) return;
   meter.nodes.forEach((node) => node.disconnect());
   meter.input.disconnect();
   meter.chain?.node.disconnect();
   meter.analyser.disconnect();
-  meters.delete(key);
+  meterSources.delete(key);
 }
 
 /** Meters a source from its streams; the same streams in the same order keep the meter, none removes it. */
 export function setMeterSource(key: string, streams: readonly MediaStream[]): void {
   const live = streams.filter(liveAudio);
-  const current = meters.get(key);
+  const current = meterSources.get(key);
   if (current && current.streams.length === live.length && current.streams.every((s, i) => s === live[i])) return;
   dropMeterSource(key);
   if (live.length === 0) {
@@ -91,7 +91,7 @@ export function setMeterSource(key: string, streams: readonly MediaStream[]): vo
   });
   input.connect(analyser);
   const meter: MeterSource = { streams: live, nodes, input, chain: null, analyser };
-  meters.set(key, meter);
+  meterSources.set(key, meter);
   if (key === 'mic') void attachMicChain(meter);
 }
 
@@ -104,7 +104,7 @@ async function attachMicChain(meter: MeterSource): Promise<void> {
       if (!meterProcessorFailed) console.warn('Voice clean-up meter unavailable');
       meterProcessorFailed = true;
     } else {
-      if (meters.get('mic') !== meter || meter.chain) return;
+      if (meterSources.get('mic') !== meter || meter.chain) return;
       const chain = make();
       meter.input.disconnect(meter.analyser);
       meter.input.connect(chain.node);
@@ -124,13 +124,13 @@ async function attachMicChain(meter: MeterSource): Promise<void> {
 
 /** Applies the current voice settings to the microphone meter. */
 export function reapplyMicChain(): void {
-  const mic = meters.get('mic');
+  const mic = meterSources.get('mic');
   if (mic) void attachMicChain(mic);
 }
 
 /** The source's level 0..1 and its peak, read into one shared record; nothing is allocated. */
 export function meterLevel(key: string): Readonly<MeterReading> {
-  const meter = meters.get(key);
+  const meter = meterSources.get(key);
   const level = sourceMixerLevel(key);
   if (!meter || level.muted) {
     reading.level = 0;
@@ -141,11 +141,11 @@ export function meterLevel(key: string): Readonly<MeterReading> {
   return readMeter(samples, levelGain(level), reading);
 }
 
-export const meteredSources = (): string[] => [...meters.keys()];
+export const meteredSources = (): string[] => [...meterSources.keys()];
 
 /** Drops every meter and switches monitoring off. */
 export function releaseMeters(): void {
-  [...meters.keys()].forEach(dropMeterSource);
+  [...meterSources.keys()].forEach(dropMeterSource);
   setHearYourself(false);
 }
 
@@ -161,7 +161,7 @@ export function setHearYourself(on: boolean): void {
 function connectMonitor(): void {
   monitor?.disconnect();
   monitor = null;
-  const mic = meters.get('mic');
+  const mic = meterSources.get('mic');
   if (!monitoring || !mic) return;
   const graph = meterContext();
   monitor = graph.createGain();
