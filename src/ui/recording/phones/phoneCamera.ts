@@ -137,16 +137,16 @@ export async function openPhoneCamera(id: string): Promise<MediaStream> {
     stop();
   };
 
+  let sized = false;
   const onFrame = (frame: VideoFrame) => {
     if (!running) return frame.close();
-    if (!phoneFrameSizeKnown) {
-      phoneFrameSizeKnown = true;
+    if (!sized) {
+      sized = true;
       setPhoneFrameSize(stream, { width: frame.displayWidth, height: frame.displayHeight });
       firstFrame();
     }
     output.put(frame);
   };
-  let phoneFrameSizeKnown = false;
 
   const decode = (unit: AccessUnit): boolean => {
     if (!decoder && assembler.sps) {
