@@ -133,13 +133,11 @@ export async function meterThroughProcessor() {
   let prepared = 0;
   setVoiceProcessing({
     cleanupOn: () => cleanup,
-    async prepare(context) {
+    async create(context) {
       prepared++;
-      return () => {
-        const node = context.createGain();
-        node.gain.value = 0.25;
-        return { node, update: () => undefined };
-      };
+      const node = context.createGain();
+      node.gain.value = 0.25;
+      return { node, update: () => undefined };
     },
   });
   const a = sineStream(0.5);
@@ -297,7 +295,7 @@ export async function mixerGains() {
 
 /** The voice processor cannot load: the microphone meter and the stream's microphone go raw, each with a warning. */
 export async function withoutProcessor() {
-  setVoiceProcessing({ cleanupOn: () => true, prepare: async () => null });
+  setVoiceProcessing({ cleanupOn: () => true, create: async () => null });
   const sine = sineStream(0.5);
   setMeterSource('mic', [sine]);
   await sleep(300);
@@ -310,7 +308,7 @@ export async function withoutProcessor() {
   analyser.fftSize = 2048;
   setVoiceProcessing({
     cleanupOn: () => true,
-    prepare: async () => {
+    create: async () => {
       throw new Error('no processor here');
     },
   });
@@ -320,7 +318,7 @@ export async function withoutProcessor() {
   analyser.getFloatTimeDomainData(samples);
   const streamPeak = Math.max(...samples.map(Math.abs));
   detach();
-  setVoiceProcessing({ cleanupOn: () => false, prepare: async () => null });
+  setVoiceProcessing({ cleanupOn: () => false, create: async () => null });
   [sine, other].forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
   return { meterPeak, streamPeak };
 }

@@ -18,8 +18,8 @@ export interface VoiceProcessor {
 export interface VoiceProcessing {
   /** Whether the current voice settings clean the voice. */
   cleanupOn(): boolean;
-  /** Loads the processor into a context; answers how to make one there, or null when it cannot load. */
-  prepare(context: BaseAudioContext): Promise<(() => VoiceProcessor) | null>;
+  /** A processor in the context with the current voice settings; null (or a failure) when it cannot load there. */
+  create(context: BaseAudioContext): Promise<VoiceProcessor | null>;
 }
 
 let voiceProcessing: VoiceProcessing | null = null;
@@ -99,13 +99,13 @@ export function setMeterSource(key: string, streams: readonly MediaStream[]): vo
 async function attachMicChain(meter: MeterSource): Promise<void> {
   const on = isVoiceCleanupOn() && !meterProcessorFailed;
   if (on && !meter.chain && voiceProcessing) {
-    const make = await voiceProcessing.prepare(meterContext()).catch(() => null);
-    if (!make) {
+    const chain = await voiceProcessing.create(meterContext()).catch(() => null);
+    if (!chain) {
       if (!meterProcessorFailed) console.warn('Voice clean-up meter unavailable');
       meterProcessorFailed = true;
     } else {
+      // A newer meter or chain won meanwhile: this processor is left unconnected.
       if (meterSources.get('mic') !== meter || meter.chain) return;
-      const chain = make();
       meter.input.disconnect(meter.analyser);
       meter.input.connect(chain.node);
       chain.node.connect(meter.analyser);
@@ -198,9 +198,8 @@ export async function addSoundSource(
   let last: AudioNode = source;
   if (key === 'mic' && isVoiceCleanupOn() && voiceProcessing) {
     try {
-      const make = await voiceProcessing.prepare(graph);
-      if (!make) throw new Error('the voice processor did not load');
-      const processor = make();
+      const processor = await voiceProcessing.create(graph);
+      if (!processor) throw new Error('the voice processor did not load');
       source.connect(processor.node);
       last = processor.node;
     } catch (error) {
