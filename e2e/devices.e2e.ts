@@ -235,6 +235,12 @@ describe('a web page on a slide', () => {
   });
 });
 
+describe('the computer’s sound', () => {
+  it('is none, without a failure, where desktop capture by source id cannot open', async () => {
+    expect(await app.mainWindow.evaluate(() => window.devicesPage.systemAudioOf('screen:0:0'))).toBe(true);
+  });
+});
+
 describe('a browser tab of a shared window', () => {
   it('keeps showing the tab’s last picture while the window switches to another tab', async () => {
     const switched = await app.mainWindow.evaluate(() => window.devicesPage.switchTabs());

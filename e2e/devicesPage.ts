@@ -6,6 +6,7 @@ import {
   answerWebPhone,
   browserTabFrame,
   openPhoneMicrophone,
+  openSystemAudio,
   openWebPageTrack,
   selectCaptureTab,
   meteredSources,
@@ -322,3 +323,6 @@ export async function withoutProcessor() {
   [sine, other].forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
   return { meterPeak, streamPeak };
 }
+
+/** The computer's sound of a source this Chromium cannot capture by id. */
+export const systemAudioOf = async (sourceId: string) => (await openSystemAudio(sourceId)) === null;
