@@ -111,6 +111,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
           guardedGet(address, { maxBytes, idleMs, tooLarge: 'The picture is too large.', allowLoopback: isTest }),
         openFolder: (path) => openPath(path, env),
         warn,
+        canSwitchTabs: process.platform === 'win32',
       },
     },
   );

@@ -1,3 +1,4 @@
+import { cameraFrameOf } from './actions/cameraSlots';
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
@@ -7,15 +8,19 @@ import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
-import { useVoiceCleanup } from './recording';
+import { browserTabFrame, startDevices, useVoiceCleanup } from './recording';
+import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs };
 
+// The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
+setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
+
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
   main: {
-    refreshDevices: () => void useDevices.getState().refresh(),
+    refreshDevices: startDevices,
     testHooks: { designActions, devices: useDevices, voiceClean: useVoiceCleanup },
     home: { TemplatePicker },
     workspace: {

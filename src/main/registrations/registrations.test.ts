@@ -77,6 +77,7 @@ function setUp({ isTest = false, env = {} as Record<string, string> } = {}) {
         get: (address) => (fetched.push(address), thumbnailAnswer(address)),
         openFolder: async () => undefined,
         warn: () => undefined,
+        canSwitchTabs: false,
       },
     },
   );
@@ -122,6 +123,7 @@ describe('the registry of the other subsystems', () => {
     'youtube:thumbnail': [value(null)],
     'mcp:attention': [value(undefined)],
     'webphone:hello': [value(undefined)],
+    'capture:selectTab': [value(false)],
     'pdf:read': [value(null), 'The file path is missing or is not text.', 'Only PDF files can be imported as slides.'],
     'publish:upload': [NOT_EXPORTED],
     'pptx:export': ['Not a PowerPoint file', 'The project id is missing or is not text.'],

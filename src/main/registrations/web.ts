@@ -18,6 +18,8 @@ export interface WebDeps {
   get(address: string, maxBytes: number, idleMs: number): Promise<GetAnswer>;
   openFolder(path: string): Promise<unknown>;
   warn(message: string, error?: unknown): void;
+  /** Whether tabs of a captured browser window can be brought to the front here (Windows only). */
+  canSwitchTabs: boolean;
 }
 
 /** A search query: trimmed, runs of white space as one blank, at most 200 characters. */
@@ -53,7 +55,9 @@ export function registerWebChannels(context: ForwardContext, deps: WebDeps): voi
   ]);
   for (const channel of ['capture:openWebPage', 'capture:selectTab'] as const) {
     ipc.handle(channel, async (event, given: unknown) => {
-      const result = await ownerOf(owners, channel, 'web')(given, senderOf(context, event));
+      // Elsewhere than on Windows no tab can be switched: the caller's own path for "not switched" applies.
+      const unswitchable = channel === 'capture:selectTab' && !deps.canSwitchTabs;
+      const result = unswitchable ? false : await ownerOf(owners, channel, 'web')(given, senderOf(context, event));
       await event.window?.show();
       return result;
     });

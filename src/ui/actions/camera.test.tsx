@@ -46,7 +46,6 @@ function devices(cameraId: string, extraCameraIds: string[], connected: string[]
     cameraId,
     extraCameraIds,
     cameras: connected.map((deviceId) => ({ deviceId, label: `Camera ${deviceId}` })),
-    camerasKnown: connected.length > 0,
   });
 }
 

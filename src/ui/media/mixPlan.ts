@@ -10,7 +10,7 @@ import type {
   TimelineClip,
   VideoElement,
 } from '../../shared/model/schema';
-import { isVoiceCleanupOn, mixerGainOf, mutesInRange, voiceCleanKey } from '../../shared/model/schema';
+import { isVoiceCleanupOn, mixGain, mutesInRange, voiceCleanKey } from '../../shared/model/schema';
 import { audioItemsBetween, clipLength, clipSpeed, clipStarts, itemEnd } from '../../shared/model/timeline';
 import { dbToGain } from '../../shared/util/numbers';
 import { videoElementFile } from '../render/media';
@@ -143,17 +143,16 @@ export function recordingAudioSegments(
   };
   const voice = voiceFileOf(take);
   if (take.mic && voice) {
-    const gain = factors.voice * autoLevelGain(project, take) * mixerGainOf(take.mix, 'mic');
+    const gain = factors.voice * autoLevelGain(project, take) * mixGain(take.mix, 'mic');
     add(take.mic, voice.rel, 'voice', 'mic', gain);
   }
   for (const screen of take.screens ?? []) {
     if (screen.audio)
-      add(screen.audio, screen.audio.file, 'system', 'system', factors.media * mixerGainOf(take.mix, 'system'));
+      add(screen.audio, screen.audio.file, 'system', 'system', factors.media * mixGain(take.mix, 'system'));
   }
   (take.angles ?? []).forEach((angle, i) => {
     const source = `camera${i + 2}`;
-    if (angle.audio)
-      add(angle.audio, angle.audio.file, 'camera', source, factors.voice * mixerGainOf(take.mix, source));
+    if (angle.audio) add(angle.audio, angle.audio.file, 'camera', source, factors.voice * mixGain(take.mix, source));
   });
   segments.push(...videoElementSegments(project, take, from, to, purpose, factors.media));
   const level = duckLevel(project);

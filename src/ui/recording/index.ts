@@ -1,6 +1,7 @@
-// The capture engine: the take's clock, the placing of captured frames on it, what the encoders can do, and the
-// recorders that write every source of a take to its own file; voice clean-up, live and after a take; and what a
-// window knows of on-device speech.
+// The capture engine: the take's clock, the placing of captured frames on it, what the encoders can do, the
+// recorders that write every source of a take to its own file, voice clean-up (live and after a take), what a window
+// knows of on-device speech, phones as cameras and microphones, screen, tab and web-page sources, and the mixer's
+// levels, meters and monitoring.
 export { AppFilmer, type ShownApp } from './appFilmer';
 export { forgetAppSteps, registerAppSteps, stepApp } from './appSteps';
 export { AudioRecorder } from './audioRecorder';
@@ -52,3 +53,62 @@ export {
   type VoiceSettings,
 } from './voice/voiceSettings';
 export { useBackgroundVoiceCleanup } from './voice/useBackgroundVoiceCleanup';
+export {
+  addSoundSource,
+  hearYourselfOn,
+  meteredSources,
+  meterLevel,
+  micLevel,
+  reapplyMicChain,
+  releaseMeters,
+  setHearYourself,
+  setMeterSource,
+  setVoiceProcessing,
+  type VoiceProcessing,
+  type VoiceProcessor,
+} from './mixer/meters';
+export { cameraMixerKey, formatDb, onMixerLevel, setMixerLevel, sourceMixerLevel } from './mixer/mixerLevels';
+export { avcCodecString, startsAccessUnit } from './phones/accessUnits';
+export { startDevices } from './phones/phoneDevices';
+export { NO_PHONE_PICTURE, NOT_A_PHONE_CAMERA, openPhoneCamera, stripIpcPrefix } from './phones/phoneCamera';
+export {
+  isPhoneCameraId,
+  isPhoneMicId,
+  isWebPhoneId,
+  parsePhoneCameraId,
+  phoneCameraId,
+  webPhoneDeviceId,
+  webPhoneIdOf,
+  type PhoneInfo,
+} from './phones/phoneIds';
+export { CANNOT_PLAY_PHONE_MIC, openPhoneMicrophone } from './phones/phoneMic';
+export {
+  phoneErrorOf,
+  phoneFrameSize,
+  refreshPhoneCamStatus,
+  usePhoneCam,
+  useWebPhones,
+  watchPhoneCams,
+  type PhoneCameraStatus,
+  type WebPhoneStatus,
+} from './phones/phoneStatus';
+export { answerWebPhone, openWebPhoneCamera, PHONE_NOT_CONNECTED, PHONE_SENDS_NO_CAMERA } from './phones/webPhone';
+export { openSystemAudio } from './sources/systemAudio';
+export {
+  browserTabFrame,
+  captureSourceKey,
+  forgetTabSelections,
+  selectCaptureTab,
+  TAB_SETTLE_MS,
+  type BrowserTab,
+} from './sources/tabSelection';
+export { tabTimeAt } from './sources/tabTimes';
+export {
+  NOT_A_WEB_PAGE,
+  openWebPageTrack,
+  sharesWholeScreen,
+  watchWebPage,
+  webPageFrameSize,
+  webPagePlaceholder,
+} from './sources/webPages';
+export { pickDisplaySource, reuseWebShare } from './sources/webShares';

@@ -3,11 +3,11 @@
 
 type TrackProcessorInit = { track: MediaStreamTrack; maxBufferSize?: number };
 type TrackProcessor<T> = { readable: ReadableStream<T> };
-type TrackGenerator = MediaStreamTrack & { writable: WritableStream<VideoFrame> };
+type TrackGenerator<T = VideoFrame> = MediaStreamTrack & { writable: WritableStream<T> };
 
 type TrackGlobals = {
   MediaStreamTrackProcessor?: new <T>(init: TrackProcessorInit) => TrackProcessor<T>;
-  MediaStreamTrackGenerator?: new (init: { kind: 'video' }) => TrackGenerator;
+  MediaStreamTrackGenerator?: new <T>(init: { kind: 'video' | 'audio' }) => TrackGenerator<T>;
 };
 
 const globals = globalThis as unknown as TrackGlobals;
@@ -30,5 +30,15 @@ export const canGenerateVideo = () => globals.MediaStreamTrackGenerator !== unde
 export function generatedVideoTrack(): TrackGenerator {
   const Generator = globals.MediaStreamTrackGenerator;
   if (!Generator) throw new Error('this browser cannot make video tracks');
-  return new Generator({ kind: 'video' });
+  return new Generator<VideoFrame>({ kind: 'video' });
+}
+
+/** Whether this browser makes live tracks from sound blocks (the same generator as video). */
+export const canGenerateAudio = canGenerateVideo;
+
+/** A live audio track fed by writing sound blocks to its `writable`. */
+export function generatedAudioTrack(): TrackGenerator<AudioData> {
+  const Generator = globals.MediaStreamTrackGenerator;
+  if (!Generator) throw new Error('this browser cannot make audio tracks');
+  return new Generator<AudioData>({ kind: 'audio' });
 }

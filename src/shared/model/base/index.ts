@@ -10,7 +10,16 @@ export {
   type RadialFill,
   type ShaderFill,
 } from './fill';
-export { type Font, fontByKey, fontKeyFor, FONTS, HANDWRITING_FONTS, isWebViewSource, WEB_VIEW_PREFIX } from './fonts';
+export {
+  type Font,
+  fontByKey,
+  fontKeyFor,
+  FONTS,
+  HANDWRITING_FONTS,
+  isWebViewSource,
+  WEB_VIEW_PREFIX,
+  webViewAddress,
+} from './fonts';
 export {
   activeCustomSize,
   type FitPage,

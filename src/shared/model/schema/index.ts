@@ -110,7 +110,18 @@ export type {
   TranscriptSegment,
 } from './take';
 export { unreadableReason } from './readableElement';
-export { mergeMutes, mixerGainOf, mixerLevelOf, mutesInRange } from './takeMix';
+export {
+  DEFAULT_MIXER_LEVEL,
+  levelGain,
+  MAX_GAIN_DB,
+  mergeMutes,
+  MIN_GAIN_DB,
+  mixerLevelOf,
+  mixGain,
+  mutesInRange,
+  takeCameraKey,
+  type MixerRecord,
+} from './takeMix';
 export {
   type CleanVoice,
   isVoiceCleanupOn,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MixMute } from './take';
-import { mergeMutes, mixerGainOf, mutesInRange } from './takeMix';
+import { mergeMutes, mixerLevelOf, mixGain, mutesInRange, takeCameraKey } from './takeMix';
 
 const span = (source: string, start: number, end: number): MixMute => ({ source, start, end });
 
@@ -61,27 +61,40 @@ describe('mergeMutes', () => {
   });
 });
 
-describe('mixer levels and mutes of a take', () => {
-  const mix = {
-    levels: {
-      mic: { gainDb: 40, muted: false },
-      system: { gainDb: -6, muted: true },
-      camera2: { gainDb: NaN, muted: false },
-    },
-    mutes: [span('mic', 5, 8), span('mic', 1, 2), span('system', 0, 9), span('mic', 9, 10)],
-  };
-
+describe('mixer levels', () => {
   it.each([
-    ['mic', 10 ** (12 / 20)],
-    ['system', 0],
-    ['camera2', 1],
-    ['camera3', 1],
-  ])('plays %s at factor %d', (source, factor) => {
-    expect(mixerGainOf(mix, source)).toBeCloseTo(factor, 9);
+    ['absent', undefined, { gainDb: 0, muted: false }, 1],
+    ['kept', { gainDb: -6, muted: false }, { gainDb: -6, muted: false }, 10 ** (-6 / 20)],
+    ['too loud', { gainDb: 20 }, { gainDb: 12, muted: false }, 10 ** (12 / 20)],
+    ['too quiet', { gainDb: -50 }, { gainDb: -30, muted: false }, 10 ** (-30 / 20)],
+    ['not a number', { gainDb: 'loud', muted: 'yes' }, { gainDb: 0, muted: false }, 1],
+    ['muted', { gainDb: 6, muted: true }, { gainDb: 6, muted: true }, 0],
+  ])('%s', (_name, entry, level, gain) => {
+    const mixer = { levels: entry === undefined ? {} : { mic: entry } };
+    expect(mixerLevelOf(mixer, 'mic')).toEqual(level);
+    expect(mixGain(mixer, 'mic')).toBeCloseTo(gain, 9);
   });
 
-  it('gives the source’s spans overlapping a range, clipped and sorted', () => {
-    expect(mutesInRange(mix, 'mic', 1.5, 9)).toEqual([span('mic', 1.5, 2), span('mic', 5, 8)]);
-    expect(mutesInRange(undefined, 'mic', 0, 9)).toEqual([]);
+  it('reads no mixer at all as the default', () => {
+    expect(mixerLevelOf(null, 'system')).toEqual({ gainDb: 0, muted: false });
+  });
+
+  it('keys the first extra camera camera2', () => {
+    expect(takeCameraKey(1)).toBe('camera2');
+  });
+});
+
+describe('mutesInRange', () => {
+  const mix = { mutes: [span('mic', 5, 8), span('system', 1, 3), span('mic', 0, 2), span('mic', 10, 12)] };
+  it.each([
+    [1, 6, [span('mic', 1, 2), span('mic', 5, 6)]],
+    [2, 5, []],
+    [0, 20, [span('mic', 0, 2), span('mic', 5, 8), span('mic', 10, 12)]],
+  ])('from %f to %f', (start, end, spans) => {
+    expect(mutesInRange(mix, 'mic', start, end)).toEqual(spans);
+  });
+
+  it('finds none in a mix without mutes', () => {
+    expect(mutesInRange({}, 'mic', 0, 10)).toEqual([]);
   });
 });

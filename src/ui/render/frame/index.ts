@@ -39,6 +39,6 @@ export {
   socialSafeZone,
 } from './layoutEngine';
 export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
-export { renderSourcesFor } from './renderSources';
+export { type LiveFeeds, renderSourcesFor, setLiveFeeds } from './renderSources';
 export { clampView, isZoomedView, lerpView3d, type SlideView, type View3d } from './slideViews';
 export { SlideThumbnail } from './SlideThumbnail';

@@ -1,0 +1,61 @@
+// Device ids and labels of phones used as cameras and microphones, beside the platform's own devices: an Android
+// phone or phone-app camera ("phone:<serial>:<facing>"), a phone's browser ("webphone:<id>") and a phone-app
+// microphone ("phonemic:<serial>").
+
+export type PhoneFacing = 'back' | 'front';
+
+/** A phone as the host lists it. */
+export interface PhoneInfo {
+  serial: string;
+  model: string | null;
+  /** "device" when ready. */
+  state: string;
+  via: 'usb' | 'wifi';
+  /** Whether it runs the phone app. */
+  app?: boolean;
+  /** Whether the phone app offers its microphone. */
+  mic?: boolean;
+}
+
+const PHONE = 'phone:';
+const WEB_PHONE = 'webphone:';
+const PHONE_MIC = 'phonemic:';
+
+export const phoneCameraId = (serial: string, facing: PhoneFacing): string => `${PHONE}${serial}:${facing}`;
+
+/** The serial and facing of a phone camera id; the serial may itself hold colons (an address and a port). */
+export function parsePhoneCameraId(id: string): { serial: string; facing: PhoneFacing } | null {
+  if (!id.startsWith(PHONE)) return null;
+  const rest = id.slice(PHONE.length);
+  const cut = rest.lastIndexOf(':');
+  if (cut <= 0) return null;
+  const facing = rest.slice(cut + 1);
+  if (facing !== 'back' && facing !== 'front') return null;
+  return { serial: rest.slice(0, cut), facing };
+}
+
+export const isPhoneCameraId = (id: string): boolean => parsePhoneCameraId(id) !== null;
+
+export const webPhoneDeviceId = (phoneId: string): string => `${WEB_PHONE}${phoneId}`;
+
+export function webPhoneIdOf(id: string): string | null {
+  return id.startsWith(WEB_PHONE) && id.length > WEB_PHONE.length ? id.slice(WEB_PHONE.length) : null;
+}
+
+export const isWebPhoneId = (id: string): boolean => webPhoneIdOf(id) !== null;
+
+export const phoneMicId = (serial: string): string => `${PHONE_MIC}${serial}`;
+
+export const isPhoneMicId = (id: string): boolean => id.startsWith(PHONE_MIC);
+
+/** The serial of a phone microphone id. */
+export const phoneMicSerial = (id: string): string => id.slice(PHONE_MIC.length);
+
+const modelOf = (phone: PhoneInfo): string => phone.model || 'Android phone';
+
+export const phoneCameraLabel = (phone: PhoneInfo, facing: PhoneFacing): string =>
+  `${modelOf(phone)} ${facing} camera (${phone.via === 'usb' ? 'USB' : 'Wi-Fi'})`;
+
+export const webPhoneLabel = (name: string): string => `${name} (browser)`;
+
+export const phoneMicLabel = (phone: PhoneInfo): string => `${modelOf(phone)} microphone (phone)`;
