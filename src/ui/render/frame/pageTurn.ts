@@ -1,7 +1,7 @@
 // The page-turn layer: the old slide, rendered once off screen at the box's device resolution, curls away over the
 // new one. The flat part, the faint print showing through the turned-over flap and the flap's shading all reuse that
 // one picture; one off-screen surface serves every page turn of the window.
-import { pageCurl, reflectionMatrix } from '../../../shared/pageCurl';
+import { clipPolygon, pageCurl, reflectionMatrix } from '../../../shared/pageCurl';
 import type { Box, Point } from '../../../shared/model/base';
 import { luminance } from '../../../shared/model/slides';
 import type { Surface } from '../surface';
@@ -63,6 +63,19 @@ function band(
   surface.fill();
 }
 
+/**
+ * The part of a polygon between fold + a·dir and fold + b·dir: where a band ends clear, filling only this strip paints
+ * the same pixels as filling the whole polygon, and far fewer of them.
+ */
+function strip(polygon: readonly Point[], fold: Point, dir: Point, a: number, b: number): Point[] {
+  const along = (p: Point) => (p.x - fold.x) * dir.x + (p.y - fold.y) * dir.y;
+  const [low, high] = a < b ? [a, b] : [b, a];
+  return clipPolygon(
+    clipPolygon(polygon, (p) => along(p) - low),
+    (p) => high - along(p),
+  );
+}
+
 /** Draws the old page curling away at progress k over whatever the box already shows. */
 export function drawPageTurn(
   surface: Surface,
@@ -101,8 +114,9 @@ export function drawPageTurn(
   const C = (10 + 34 * L) * v;
   const R = Math.max(2 * C, Math.min(depth, 0.2 * box.w));
 
-  if (lifted.length >= 3) {
-    band(surface, lifted, fold, dir, 0, -R, [
+  const shade = strip(lifted, fold, dir, 0, -R);
+  if (shade.length >= 3) {
+    band(surface, shade, fold, dir, 0, -R, [
       [0, black(0.1 + 0.32 * L)],
       [(1.2 * C) / R, black(0.05 + 0.15 * L)],
       [1, black(0)],
@@ -110,7 +124,7 @@ export function drawPageTurn(
   }
   inside(surface, flat, () => {
     page();
-    band(surface, flat, fold, dir, 0, 2.2 * C, [
+    band(surface, strip(flat, fold, dir, 0, 2.2 * C), fold, dir, 0, 2.2 * C, [
       [0, black(0.04 + 0.12 * L)],
       [1, black(0)],
     ]);
@@ -132,16 +146,17 @@ export function drawPageTurn(
       surface.transform(...reflectionMatrix(fold, dir));
       page();
       surface.restore();
-      const T = Math.max(4 * C, depth);
-      const n = dark ? 0.2 : 0.55;
-      band(surface, flap, fold, dir, 0, T, [
-        [0, black(dark ? 0.3 : 0.2)],
-        [(0.55 * C) / T, white(n)],
-        [(1.6 * C) / T, white(0.22 * n)],
-        [(3.6 * C) / T, white(0)],
-        [1, black(dark ? 0.1 : 0.06)],
-      ]);
     });
+    // The band fills the flap itself, so it needs no clip.
+    const T = Math.max(4 * C, depth);
+    const n = dark ? 0.2 : 0.55;
+    band(surface, flap, fold, dir, 0, T, [
+      [0, black(dark ? 0.3 : 0.2)],
+      [(0.55 * C) / T, white(n)],
+      [(1.6 * C) / T, white(0.22 * n)],
+      [(3.6 * C) / T, white(0)],
+      [1, black(dark ? 0.1 : 0.06)],
+    ]);
   }
   surface.restore();
 }
