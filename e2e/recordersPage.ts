@@ -111,3 +111,56 @@ export async function startTake(projectId: string, videoRel: string, micRel: str
   clock.start();
   return Date.now();
 }
+
+/**
+ * Records the fake camera and the whole screen side by side, each in its own worker, for `ms` of take time while the
+ * window animates a full-window picture, so that the screen changes every frame.
+ */
+export async function recordCameraBesideScreen(projectId: string, cameraRel: string, screenRel: string, ms: number) {
+  window.__dorvikNoVideoWorker = false;
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100vw', height: '100vh', zIndex: 99 });
+  canvas.width = 960;
+  canvas.height = 540;
+  document.body.append(canvas);
+  const paint = canvas.getContext('2d')!;
+  let animating = true;
+  const animate = (now: number) => {
+    paint.fillStyle = `hsl(${(now / 20) % 360} 70% 45%)`;
+    paint.fillRect(0, 0, canvas.width, canvas.height);
+    paint.fillStyle = '#fff';
+    paint.fillRect(((now / 4) % canvas.width) - 40, 200, 80, 80);
+    if (animating) requestAnimationFrame(animate);
+  };
+  requestAnimationFrame(animate);
+  const camera = await navigator.mediaDevices.getUserMedia({ video: { width: 1920, height: 1080, frameRate: 30 } });
+  const screen = await navigator.mediaDevices.getDisplayMedia({ video: { frameRate: 30 }, audio: false });
+  const clock = new RecordingClock();
+  try {
+    const options = { projectId, fps: 30, detail: false };
+    const cameraRecorder = await VideoRecorder.create(camera.getVideoTracks()[0], clock, {
+      ...options,
+      rel: cameraRel,
+    });
+    const screenRecorder = await VideoRecorder.create(screen.getVideoTracks()[0], clock, {
+      ...options,
+      rel: screenRel,
+      detail: true,
+    });
+    clock.start();
+    await sleep(ms);
+    const duration = clock.now();
+    const [cameraTrack, screenTrack] = [await cameraRecorder.stop(), await screenRecorder.stop()];
+    const inWorkers = [cameraRecorder, screenRecorder].every((r) => r.engine instanceof WorkerVideoEngine);
+    return {
+      duration,
+      inWorkers,
+      camera: { track: cameraTrack, stats: cameraRecorder.stats() },
+      screen: { track: screenTrack, stats: screenRecorder.stats(), size: screen.getVideoTracks()[0].getSettings() },
+    };
+  } finally {
+    animating = false;
+    canvas.remove();
+    [...camera.getTracks(), ...screen.getTracks()].forEach((t) => t.stop());
+  }
+}

@@ -193,7 +193,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     desktop = await startDesktop({
       executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
       userDataDir: userData,
-      headless: modes.isTest,
+      headless: modes.isTest && !env.DORVIK_SCREEN_CAPTURE,
       isTest: modes.isTest,
       bridgeProgramPath,
       appOrigin: server.origins.app,

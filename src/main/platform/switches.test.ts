@@ -55,6 +55,14 @@ describe('chromiumSwitches', () => {
     ],
     [{ DORVIK_REAL_CAMERAS: '1', DORVIK_REAL_PERMISSIONS: '1' }, []],
     [
+      { DORVIK_SCREEN_CAPTURE: '1' },
+      [
+        '--use-fake-device-for-media-stream',
+        '--auto-accept-camera-and-microphone-capture',
+        '--auto-select-desktop-capture-source=Entire screen',
+      ],
+    ],
+    [
       { DORVIK_FAKE_AUDIO: '/t/a.wav', DORVIK_FAKE_VIDEO: '/t/v.y4m' },
       [
         '--use-fake-device-for-media-stream',

@@ -41,6 +41,8 @@ function fakeCaptureSwitches(env: Env): string[] {
   // Consent to cameras and microphones only: the fake picker would also answer a page's request to film itself with
   // the whole screen.
   if (!env.DORVIK_REAL_PERMISSIONS) args.push('--auto-accept-camera-and-microphone-capture');
+  // Windows on a virtual screen whose whole picture a screen capture gets without its picker.
+  if (env.DORVIK_SCREEN_CAPTURE) args.push('--auto-select-desktop-capture-source=Entire screen');
   if (env.DORVIK_FAKE_AUDIO) args.push(`--use-file-for-fake-audio-capture=${env.DORVIK_FAKE_AUDIO}`);
   if (env.DORVIK_FAKE_VIDEO) args.push(`--use-file-for-fake-video-capture=${env.DORVIK_FAKE_VIDEO}`);
   args.push('--enable-unsafe-swiftshader');
