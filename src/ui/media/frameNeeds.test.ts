@@ -1,34 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Recording, TakeEvent } from '../../shared/model/schema';
+import type { Recording } from '../../shared/model/schema';
 import { newProject } from '../../shared/model/project/newProject';
 import type { FrameScene } from '../render/frame';
-import {
-  appVideoAt,
-  type FrameMediaNeeds,
-  frameMediaNeeds,
-  frameSourceList,
-  frameSources,
-  tabTimeAt,
-} from './frameNeeds';
+import { appVideoAt, type FrameMediaNeeds, frameMediaNeeds, frameSourceList, frameSources } from './frameNeeds';
 import type { MediaPool } from './mediaPool';
-
-const tabs: TakeEvent[] = [
-  { t: 0, type: 'tab', sourceId: 's', tab: 'a' },
-  { t: 2, type: 'tab', sourceId: 's', tab: 'b' },
-  { t: 5, type: 'tab', sourceId: 's', tab: 'a' },
-  { t: 5.05, type: 'tab', sourceId: 's', tab: 'b' },
-  { t: 8, type: 'tab', sourceId: 's', tab: 'a' },
-];
-
-describe('tabTimeAt', () => {
-  it.each([
-    ['while it showed, the time itself', 1, 'after', 1],
-    ['looking back, just before the earlier span ended', 3, 'before', 2 - 1 / 30],
-    ['looking forward, just after the later span began', 3, 'after', 8 + 1 / 30],
-  ] as const)('%s', (_, time, prefer, expected) => {
-    expect(tabTimeAt(tabs, 's', 'a', time, prefer)).toBeCloseTo(expected, 9);
-  });
-});
 
 const take = (more: Partial<Recording> = {}): Recording => ({
   id: 't',

@@ -7,8 +7,8 @@ import type {
   Recording,
   ScreenElement,
   Slide,
-  TakeEvent,
 } from '../../shared/model/schema';
+import { tabTimeAt } from '../../shared/model/timeline';
 import type { CompositorSources, FrameScene } from '../render/frame';
 import { videoElementFile, projectImage } from '../render/media';
 import type { CameraFxSettings, Drawable } from '../render/surface';
@@ -33,8 +33,6 @@ export type FrameMediaNeeds = {
 export type SourcedPicture = FramePicture & { source: string };
 
 const HIDDEN = 0.002;
-const TAB_EDGE = 1 / 30;
-const TAB_SHORTEST = 1 / 15;
 const APP_HOLD = 3;
 const APP_LAST_FRAME = 0.04;
 const CAMERA_HOLD_MS = 600;
@@ -46,32 +44,6 @@ export function cameraTrackFor(take: Recording, angle: number): RecordedTrack | 
     if (extra?.file) return extra;
   }
   return take.camera;
-}
-
-type TabSpan = { a: number; b: number };
-
-/** A take time at which a browser tab of a screen showed: the time itself, else just inside the nearest span. */
-export function tabTimeAt(
-  events: readonly TakeEvent[],
-  sourceId: string,
-  tab: string,
-  time: number,
-  prefer: 'before' | 'after',
-): number {
-  const changes = events
-    .filter((event): event is Extract<TakeEvent, { type: 'tab' }> => event.type === 'tab')
-    .filter((event) => event.sourceId === sourceId)
-    .sort((x, y) => x.t - y.t);
-  const spans: TabSpan[] = [];
-  changes.forEach((event, i) => {
-    const end = changes[i + 1]?.t ?? Infinity;
-    if (event.tab === tab && end - event.t > TAB_SHORTEST) spans.push({ a: event.t, b: end });
-  });
-  if (!spans.length || spans.some((span) => span.a <= time && time <= span.b)) return time;
-  const earlier = spans.filter((span) => span.b < time).at(-1);
-  const later = spans.find((span) => span.a > time);
-  const pick = prefer === 'before' ? (earlier ?? later) : (later ?? earlier);
-  return pick === earlier ? pick!.b - TAB_EDGE : pick!.a + TAB_EDGE;
 }
 
 /** The filmed app's track and the time in it; with `hold`, its last frame for 3 s after a span ended. */

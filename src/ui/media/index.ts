@@ -62,7 +62,6 @@ export {
   frameSourceList,
   frameSources,
   type SourcedPicture,
-  tabTimeAt,
 } from './frameNeeds';
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';

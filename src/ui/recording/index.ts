@@ -102,7 +102,6 @@ export {
   TAB_SETTLE_MS,
   type BrowserTab,
 } from './sources/tabSelection';
-export { tabTimeAt } from './sources/tabTimes';
 export {
   NOT_A_WEB_PAGE,
   openWebPageTrack,

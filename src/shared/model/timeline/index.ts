@@ -6,3 +6,4 @@ export { arrangedFor, layoutFor } from './clipLayouts';
 export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration } from './tracks';
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
 export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
+export { tabTimeAt } from './tabTimes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TakeEvent } from '../../../shared/model/schema';
+import type { TakeEvent } from '../schema';
 import { tabTimeAt } from './tabTimes';
 
 const tab = (t: number, key: string | null, sourceId = 'window:1'): TakeEvent => ({

@@ -1,6 +1,6 @@
 // When a recorded browser window showed which tab: spans of each source's `tab` events, and the take time at which a
 // slide bound to one tab can take its picture, so a slide of tab A is never filled with frames of tab B.
-import type { TakeEvent } from '../../../shared/model/schema';
+import type { TakeEvent } from '../schema';
 
 type TabSpan = { tab: string | null; a: number; b: number };
 
