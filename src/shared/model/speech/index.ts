@@ -1,2 +1,2 @@
 // Speech in takes: transcripts, word groups and captions drawn from the script.
-export { takeTimeTranscripts } from './transcripts';
+export { cuesFromSegments, takeTimeTranscripts, timelineCaptions } from './transcripts';
