@@ -93,6 +93,38 @@ describe('word-timed styles', () => {
   });
 });
 
+describe('every classic style', () => {
+  it('draws words partway through a cue on wide and tall frames, the same way every time', async () => {
+    const answer = await run((c) => {
+      const cue = {
+        start: 0,
+        end: 3,
+        text: 'Plants need the light, café',
+        words: [0, 0.5, 1, 1.5, 2].map((start, k) => ({
+          start,
+          end: start + 0.45,
+          text: 'Plants need the light, café'.split(' ')[k],
+        })),
+      };
+      const styles = [...c.STYLES, 'clean', 'bold'];
+      return styles.flatMap((style) =>
+        [
+          [1280, 720],
+          [720, 1280],
+        ].map(([W, H]) => {
+          c.draw(W, H, c.settings({ style }), [cue], 1.2);
+          const picture = c.picture();
+          const painted = c.count(0, 0, W, H);
+          c.draw(W, H, c.settings({ style }), [cue], 1.2);
+          return { style, W, painted, same: c.picture() === picture };
+        }),
+      );
+    });
+    for (const drawn of answer) expect(drawn, `${drawn.style} at ${drawn.W} wide`).toMatchObject({ same: true });
+    for (const drawn of answer) expect(drawn.painted, `${drawn.style} at ${drawn.W} wide`).toBeGreaterThan(300);
+  });
+});
+
 describe('places and engines', () => {
   it('keeps a block placed at (0.99, 0.99) half a font size inside the right and bottom edges', async () => {
     const answer = await run((c) => {

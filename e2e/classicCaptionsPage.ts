@@ -2,6 +2,7 @@
 // they used and pixel counts to read back, for the classic caption tests.
 import {
   CAPTION_DEFAULTS,
+  CLASSIC_CAPTION_STYLES,
   type CaptionSettings,
   classicCaptionFont,
   classicCaptionMetrics,
@@ -16,6 +17,7 @@ import {
 } from '../src/ui/render/captions';
 
 export { drawProjectCaptions, setCaptionsHiddenForEditing };
+export const STYLES = CLASSIC_CAPTION_STYLES;
 
 let canvas: HTMLCanvasElement | null = null;
 

@@ -62,7 +62,7 @@ export function drawHypeCaption(
 
 const TURN = 0.42;
 
-interface Face {
+export interface Face {
   cue: CaptionCue;
   /** Radians. */
   phi: number;
@@ -84,7 +84,8 @@ function lastEnded(cues: readonly CaptionCue[], t: number): number {
   return found;
 }
 
-function facesAt(cues: readonly CaptionCue[], i: number, t: number): Face[] {
+/** The faces of the cube at t: the cue turning in, and the one before it turning away while it does. */
+export function cubeFacesAt(cues: readonly CaptionCue[], i: number, t: number): Face[] {
   if (i < 0) {
     const gone = cues[lastEnded(cues, t)];
     if (!gone || t - gone.end >= TURN) return [];
@@ -103,7 +104,7 @@ function facesAt(cues: readonly CaptionCue[], i: number, t: number): Face[] {
 
 export function drawCubeCaption(s: Surface, m: CaptionMetrics, cues: readonly CaptionCue[], i: number, t: number) {
   const accent = accentOf(m);
-  for (const face of facesAt(cues, i, t)) {
+  for (const face of cubeFacesAt(cues, i, t)) {
     const c = Math.cos(face.phi);
     if (c <= 0.02) continue;
     const text = m.caps ? face.cue.text.toLocaleUpperCase() : face.cue.text;
