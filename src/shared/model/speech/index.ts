@@ -1,2 +1,3 @@
 // Speech in takes: transcripts, word groups and captions drawn from the script.
-export { cuesFromSegments, takeTimeTranscripts, timelineCaptions } from './transcripts';
+export { cuesFromSegments, timelineCaptions } from './transcripts';
+export { takeTimeTranscripts } from './transcripts';
