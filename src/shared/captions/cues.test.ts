@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spokenProject } from './captionFixture';
+import { spokenProject } from './cues.fixture';
 import { cachedCaptionCues, captionLineAt, captionWordTimes, chunkCaptionWords, hypeChunkAt } from './cues';
 import { REELS_SAMPLE_CUES, SAMPLE_CUES } from './samples';
 

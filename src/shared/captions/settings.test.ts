@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testProject } from '../model/project/testProject';
-import { spokenProject, withLook } from './captionFixture';
+import { spokenProject, withLook } from './cues.fixture';
 import {
   CAPTION_DEFAULTS,
   captionMaxChars,
