@@ -61,6 +61,24 @@ describe('word-timed styles', () => {
     expect(answer.ink).toBeGreaterThan(50);
   });
 
+  it('reads an accent that is not six hexadecimal digits as the default yellow', async () => {
+    const plate = await run((c) => {
+      const cue = {
+        start: 0,
+        end: 2,
+        text: 'cats chase',
+        words: [
+          { start: 0, end: 1, text: 'cats' },
+          { start: 1, end: 2, text: 'chase' },
+        ],
+      };
+      const { fs, lines } = c.draw(1280, 720, c.settings({ style: 'box', color: 'magenta' }), [cue], 1.5);
+      const p = lines!.words[1];
+      return c.count(p.x - p.width / 2, p.y - 0.6 * fs, p.x + p.width / 2, p.y + 0.6 * fs, [250, 204, 21], 10);
+    });
+    expect(plate).toBeGreaterThan(200);
+  });
+
   it('sweeps the accent over half of the `karaoke` word being said at its middle', async () => {
     const answer = await run((c) => {
       const cue = {

@@ -177,9 +177,12 @@ function slam(c: PieceCtx): void {
   word(c, { sx: g, sy: g, alpha: clamp01(3 * k) });
 }
 
+/** White words: the untimed styles, and any style name not in the table. */
+const plain: StyleDraw = (c) => word(c, { fill: WHITE });
+
 const STYLES: Record<string, StyleDraw> = {
-  clean: (c) => word(c, { fill: WHITE }),
-  bold: (c) => word(c, { fill: WHITE }),
+  clean: plain,
+  bold: plain,
   highlight: (c) => word(c, {}),
   pop: spokenOnly((c) => {
     const scale = 0.55 + 0.45 * back(c.e / 0.22);
@@ -195,7 +198,7 @@ const STYLES: Record<string, StyleDraw> = {
     word(c, { fill: WHITE, sweep, sweepColor: c.accent });
   },
   box: (c) => {
-    if (!c.active) return word(c, { fill: WHITE });
+    if (!c.active) return plain(c);
     const scale = 1 + 0.06 * back(c.e / 0.16);
     word(c, { fill: contrastTextColor(c.accent), sx: scale, sy: scale });
   },
@@ -261,7 +264,7 @@ export function drawClassicCaption(s: Surface, m: CaptionMetrics, cue: CaptionCu
   const lines = layoutCaptionLines(s, m, words);
   const el = (k: number) => (times?.[k] ? t - times[k].start : 1);
   const accent = accentOf(m);
-  const draw = STYLES[style] ?? STYLES.bold;
+  const draw = STYLES[style] ?? plain;
 
   s.save();
   if (style !== 'swing') {
