@@ -65,3 +65,48 @@ export function resolveAutoColors<T>(value: T): T {
   }
   return value;
 }
+
+/** The accent when a colour is not six hexadecimal digits. */
+const FALLBACK_RGB: readonly [number, number, number] = [250, 204, 21];
+
+/** "#rrggbb" or "rrggbb" in any case as channels; any other text is the default accent. */
+export function rgbOfHex(hex: string): [r: number, g: number, b: number] {
+  const digits = /^#?([0-9a-f]{6})$/i.exec(hex.trim())?.[1];
+  if (!digits) return [...FALLBACK_RGB];
+  const n = parseInt(digits, 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+const rgbText = (channels: readonly number[]) => `rgb(${channels.map(Math.round).join(',')})`;
+
+/** The colour with every channel darkened by the amount (0 keeps it, 1 is black). */
+export function darkenHex(hex: string, amount: number): string {
+  const keep = 1 - clamp(amount, 0, 1);
+  return rgbText(rgbOfHex(hex).map((c) => c * keep));
+}
+
+/** The colour a share t of the way from one colour to the other. */
+export function mixHex(a: string, b: string, t: number): string {
+  const from = rgbOfHex(a);
+  const to = rgbOfHex(b);
+  return rgbText(from.map((c, i) => c + (to[i] - c) * t));
+}
+
+/** Dark ink on a light colour, white on a dark one. */
+export function contrastTextColor(hex: string): string {
+  const [r, g, b] = rgbOfHex(hex);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 150 ? '#0b0d12' : '#ffffff';
+}
+
+/** How a look keeps its words readable over the picture; no look asks for more than the plain fill yet. */
+export interface Legibility {
+  mode: string;
+  k: number;
+  shade: string;
+}
+
+export const noLegibility: Readonly<Legibility> = Object.freeze({ mode: 'none', k: 0, shade: '#000000' });
+
+export function legibleFill(fill: string, _legibility: Legibility): string {
+  return fill;
+}

@@ -35,6 +35,9 @@ export const CAPTION_FONTS = {
 
 const F = CAPTION_FONTS;
 
+/** The face that stands in for serif and script faces. */
+export const SERIF_ITALIC_FALLBACK = F.playfairMediumItalic;
+
 interface FontFallback {
   missing: string[];
   face: FontRecord;

@@ -81,3 +81,5 @@ export function runAt(runs: readonly EmphasisRun[], wordS: readonly number[], fr
   });
   return at;
 }
+
+export const isEmphasised = (page: CaptionPage, i: number) => page.words[i]?.emphasis === true;

@@ -1,33 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { frameInfo, px1080, scaleFrames } from './frames';
 import {
-  easeInOutSine,
+  clampOrMid,
+  easeInOutCubic,
+  easeInQuad,
   easeOutBack,
   easeOutCubic,
-  easeOutExpo,
-  exitFade,
-  fadeIn,
-  fadeRise,
-  fadeUnblur,
-  popIn,
-} from './motion';
+  inOutSine,
+  outBack,
+  outCubic,
+  outSnap,
+  perspectiveScale,
+} from './curves';
+import { exitFade, fadeIn, fadeRise, fadeUnblur, popIn } from './motion';
 
 const tall = frameInfo(1080, 1920, 30);
 
 describe('caption easings', () => {
   it.each([
-    ['out-expo at 0.1', easeOutExpo(0.1), 0.494],
-    ['out-expo at 0.25', easeOutExpo(0.25), 0.826],
-    ['out-expo at 0.5', easeOutExpo(0.5), 0.972],
-    ['out-expo at 0.75', easeOutExpo(0.75), 0.998],
-    ['out-expo below 0', easeOutExpo(-3), 0],
-    ['out-expo above 1', easeOutExpo(4), 1],
-    ['out-cubic at 0.5', easeOutCubic(0.5), 0.875],
-    ['out-cubic clamps', easeOutCubic(2), 1],
-    ['in-out-sine at 0.25', easeInOutSine(0.25), 0.146],
-    ['out-back at 0.5', easeOutBack(0.5), 1.025],
-    ['out-back at 0.5 with 1.6', easeOutBack(0.5, 1.6), 1.075],
-    ['out-back clamps', easeOutBack(-1), 0],
+    ['out-expo at 0.1', outSnap(0.1), 0.494],
+    ['out-expo at 0.25', outSnap(0.25), 0.826],
+    ['out-expo at 0.5', outSnap(0.5), 0.972],
+    ['out-expo at 0.75', outSnap(0.75), 0.998],
+    ['out-expo below 0', outSnap(-3), 0],
+    ['out-expo above 1', outSnap(4), 1],
+    ['out-cubic at 0.5', outCubic(0.5), 0.875],
+    ['out-cubic clamps', outCubic(2), 1],
+    ['in-out-sine at 0.25', inOutSine(0.25), 0.146],
+    ['out-back at 0.5', outBack(0.5), 1.025],
+    ['out-back at 0.5 with 1.6', outBack(0.5, 1.6), 1.075],
+    ['out-back clamps', outBack(-1), 0],
+    ['unclamped out-back at 0.5', easeOutBack(0.5), 1.0875],
+    ['unclamped out-back runs on below 0', easeOutBack(-0.5), -4.2875],
+    ['unclamped out-cubic runs on past 1', easeOutCubic(2), 2],
+    ['in-quad at 0.5', easeInQuad(0.5), 0.25],
+    ['in-out-cubic at 0.25', easeInOutCubic(0.25), 0.0625],
+    ['in-out-cubic at 0.75', easeInOutCubic(0.75), 0.9375],
+    ['perspective of a point pushed away', perspectiveScale(100, 100), 0.5],
+    ['perspective never beyond 20 times', perspectiveScale(-1000, 100), 20],
+    ['clamp-or-mid inside', clampOrMid(5, 0, 10), 5],
+    ['clamp-or-mid crossing bounds', clampOrMid(5, 10, 0), 5],
+    ['clamp-or-mid crossing bounds, off centre', clampOrMid(0, 8, 4), 6],
   ])('%s', (_, value, expected) => {
     expect(value).toBeCloseTo(expected, 3);
   });
@@ -37,7 +50,7 @@ describe('caption easings', () => {
     [1.5, 1.08],
     [1.6, 1.09],
   ])('out-back with overshoot %s peaks near %s', (s, peak) => {
-    const most = Math.max(...Array.from({ length: 1001 }, (_, i) => easeOutBack(i / 1000, s)));
+    const most = Math.max(...Array.from({ length: 1001 }, (_, i) => outBack(i / 1000, s)));
     expect(most).toBeCloseTo(peak, 2);
   });
 });
@@ -64,7 +77,7 @@ describe('entrance presets', () => {
     ['fade-rise at its end', fadeRise(tall, 5, 5, 10), { opacity: 1, dy: 0 }],
     ['fade-unblur halfway', fadeUnblur(tall, 0, 1, 6), { opacity: 0.875, blur: 0.75 }],
     ['pop-in before its start', popIn(-1, 4), { opacity: 0, scale: 0.1 }],
-    ['pop-in on its first frame', popIn(0, 4), { opacity: 0.5, scale: 0.1 + 0.9 * easeOutBack(0.2, 1.6) }],
+    ['pop-in on its first frame', popIn(0, 4), { opacity: 0.5, scale: 0.1 + 0.9 * outBack(0.2, 1.6) }],
   ])('%s', (_, motion, expected) => {
     for (const [key, value] of Object.entries(expected))
       expect(motion[key as keyof typeof motion]).toBeCloseTo(value, 6);

@@ -1,19 +1,9 @@
-// The easing curves and entrance presets that every caption animation uses. Each curve holds its input to 0..1
-// first, so a clock that has not started or has run past its end gives the resting value.
-import { clamp01, cubicBezier } from '../easing';
+// The entrance presets that every caption animation uses: fades, rises, unblurs and pops over a number of frames.
+import { clamp01 } from '../easing';
 import type { CaptionEmphasis, CaptionStyle } from './styleTypes';
 import type { FrameInfo } from './captionTypes';
+import { inOutSine, outBack, outCubic } from './curves';
 import { px1080 } from './frames';
-
-export const easeOutCubic = (t: number) => 1 - (1 - clamp01(t)) ** 3;
-export const easeOutExpo = cubicBezier(0.16, 1, 0.3, 1);
-export const easeInOutSine = (t: number) => (1 - Math.cos(Math.PI * clamp01(t))) / 2;
-
-/** Rises above 1 before settling; the overshoot s sets how far. */
-export function easeOutBack(t: number, s = 1.2): number {
-  const u = 1 - clamp01(t);
-  return 1 - u * u * ((s + 1) * u - s);
-}
 
 export interface Motion {
   opacity: number;
@@ -28,17 +18,17 @@ export const RESTING: Readonly<Motion> = Object.freeze({ opacity: 1, dy: 0, scal
 const entrance = (since: number, frames: number) => (since + 1) / (frames + 1);
 
 export function fadeIn(since: number, frames: number): number {
-  return since < 0 ? 0 : easeInOutSine(entrance(since, frames));
+  return since < 0 ? 0 : inOutSine(entrance(since, frames));
 }
 
 /** Fades in while rising into place from below by `rise` pixels of a 1080-high frame. */
 export function fadeRise(frame: FrameInfo, since: number, frames: number, rise: number): Motion {
-  const opacity = since < 0 ? 0 : easeOutCubic(entrance(since, frames));
+  const opacity = since < 0 ? 0 : outCubic(entrance(since, frames));
   return { ...RESTING, opacity, dy: px1080(frame, rise) * (1 - opacity) };
 }
 
 export function fadeUnblur(frame: FrameInfo, since: number, frames: number, blur: number): Motion {
-  const opacity = since < 0 ? 0 : easeOutCubic(entrance(since, frames));
+  const opacity = since < 0 ? 0 : outCubic(entrance(since, frames));
   return { ...RESTING, opacity, blur: blur * (1 - opacity) };
 }
 
@@ -47,7 +37,7 @@ export function popIn(since: number, frames: number, from = 0.1, fadeFrames = 2)
   return {
     ...RESTING,
     opacity: clamp01((since + 1) / fadeFrames),
-    scale: from + (1 - from) * easeOutBack(entrance(since, frames), 1.6),
+    scale: from + (1 - from) * outBack(entrance(since, frames), 1.6),
   };
 }
 

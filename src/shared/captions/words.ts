@@ -9,8 +9,27 @@ export function normalizeWord(text: string): string {
   return text.replace(/[^\p{L}\p{M}\p{N}_']+/gu, '').toLowerCase();
 }
 
-export const SENTENCE_END = /[.!?…]['")\]]*$/;
-export const CLAUSE_END = /[,;:–—]['")\]]*$/;
+/** Closing quotes, apostrophes and brackets may follow the mark that ends a sentence or a clause. */
+export const SENTENCE_END = /[.!?…]['"’”»›)\]]*$/;
+export const CLAUSE_END = /[,;:–—]['"’”»›)\]]*$/;
+
+/** A word that counts something: a digit or a currency or percent sign. */
+export const isNumberWord = (text: string) => /[\d$₹€£%]/.test(text);
+
+/**
+ * Latin (to Extended-B), Greek, Cyrillic, Latin Extended Additional, general punctuation and currency signs only:
+ * scripts whose characters can be animated one by one without breaking how they join.
+ */
+// eslint-disable-next-line no-control-regex
+export const SIMPLE_SCRIPT = /^[\u0000-\u024F\u0370-\u03FF\u0400-\u04FF\u1E00-\u1EFF\u2000-\u206F\u20A0-\u20CF]*$/;
+
+const segmenter =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The characters a reader sees, so an accent or a joined emoji is never split from its letter. */
+export function graphemes(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : [...text];
+}
 
 export const endsSentence = (text: string) => SENTENCE_END.test(text);
 export const endsClause = (text: string) => CLAUSE_END.test(text);

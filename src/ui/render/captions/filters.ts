@@ -8,7 +8,10 @@ export function setFilterScale(scale: number): void {
   filterScale = scale > 0 ? scale : 1;
 }
 
-const len = (px: number) => `${(px * filterScale).toFixed(2)}px`;
+/** A filter length in pixels, scaled and written with two decimals. */
+export const filterPx = (px: number) => (px * filterScale).toFixed(2);
+
+const len = (px: number) => `${filterPx(px)}px`;
 
 /** A drop shadow with offsets and blur in pixels of a 1080-high frame; the blur radius drawn is half of `blur`. */
 export function dropShadowFilter(frame: FrameInfo, x: number, y: number, blur: number, color: string): string {

@@ -1,11 +1,20 @@
 // Caption faces are fetched on first use of a look, not at start-up, together with the faces that stand in for
 // characters they lack, and each face is requested once per window however its load ends.
-import { collectStyleFonts, cssFont, FONT_FALLBACKS, fontKey, type CaptionStyle } from '../../../shared/captions';
+import {
+  captionStyles,
+  collectStyleFonts,
+  cssFont,
+  FONT_FALLBACKS,
+  fontKey,
+  type CaptionStyle,
+} from '../../../shared/captions';
 
 /** The folder beside the interface's page that holds the caption font files. */
 export const CAPTION_FONT_FOLDER = 'reels-fonts/';
 
+/** Each face's load, by family and file, once per window. */
 const requested = new Map<string, Promise<void>>();
+export const loadedFonts: ReadonlyMap<string, Promise<void>> = requested;
 
 /** Starts loading every face the look needs; settles when all have settled, and never rejects. */
 export function loadCaptionStyleFonts(style: CaptionStyle): Promise<void> {
@@ -33,4 +42,10 @@ export function captionFontsReady(style: CaptionStyle): boolean {
   return collectStyleFonts(style).every(
     (font) => requested.has(fontKey(font)) && document.fonts.check(cssFont(font, 20)),
   );
+}
+
+/** Starts loading the faces of every catalogue look; settles when all have. */
+export function loadReelsFonts(): Promise<void> {
+  const looks = Object.values(captionStyles).filter((style): style is CaptionStyle => style !== undefined);
+  return Promise.all(looks.map(loadCaptionStyleFonts)).then(() => undefined);
 }

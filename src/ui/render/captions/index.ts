@@ -1,11 +1,31 @@
-// Caption drawing: the caption faces, measuring and page layout, filter texts, scratch surfaces and the drawing
-// operations every caption animation is built from.
-export { CAPTION_FONT_FOLDER, captionFontsReady, loadCaptionStyleFonts } from './fontLoading';
-export { applyCaptionFont, capHeightOf, emWidth, measureCaptionText, spaceWidth } from './measure';
+// Caption drawing: the caption faces, measuring and page layout, filter texts, scratch surfaces, the drawing
+// operations every caption animation is built from, and the classic caption styles with their one drawing entry.
+export {
+  CAPTION_FONT_FOLDER,
+  captionFontsReady,
+  captionFontsReady as styleFontsReady,
+  loadCaptionStyleFonts,
+  loadedFonts,
+  loadReelsFonts,
+  loadReelsFonts as loadAllReelsFonts,
+} from './fontLoading';
+export {
+  applyCaptionFont,
+  applyCaptionFont as setCaptionFont,
+  capHeightOf,
+  capHeightOf as capHeightRatio,
+  emWidth,
+  measureCaptionText,
+  measureContext,
+  setLetterSpacing,
+  spaceWidth,
+} from './measure';
 export {
   balancedSplit,
+  balancedSplit as balanceTwoLines,
   captionFontPx,
   fitText,
+  fitText as fitTextSize,
   layoutCaptionLine,
   layoutCaptionPage,
   type LayoutLine,
@@ -14,12 +34,14 @@ export {
   type PageLayout,
   type PageLayoutOptions,
   shiftBox,
+  shiftBox as shiftWord,
   withPageY,
+  withPageY as withPositionY,
   type WordBox,
   type WordSpec,
 } from './layout';
-export { blurFilter, dropShadowFilter, joinFilters, setFilterScale, styleShadowFilter } from './filters';
-export { releaseScratch, scratchDepth, scratchSurface } from './scratch';
+export { blurFilter, dropShadowFilter, filterPx, joinFilters, setFilterScale, styleShadowFilter } from './filters';
+export { releaseScratch, scratchDepth, scratchSurface, scratchSurface as scratchContext } from './scratch';
 export {
   type Box,
   boxGradient,
@@ -30,7 +52,24 @@ export {
   drawWipeReveal,
   type LayerOptions,
   pillRadius,
+  pillRadius as boxRadius,
   type PillOptions,
   type WipeOptions,
   type WordOptions,
 } from './draw';
+export { drawAnimatedWord, type WordLook } from './animatedWord';
+export { type CaptionLines, type CaptionPiece, layoutCaptionLines, wrapWords } from './classicLayout';
+export { drawClassicCaption } from './classicCaption';
+export { drawCubeCaption, drawHypeCaption } from './hypeCube';
+export {
+  drawCaptions,
+  drawCaptionSample,
+  drawCaptionSample as captionSample,
+  drawCaptionStylePreview,
+  type DrawCaptionOptions,
+  drawProjectCaptions,
+  type PersonDrawer,
+  type ProjectCaptionOptions,
+  setCaptionsHiddenForEditing,
+  setCaptionsHiddenForEditing as hideCaptionSamples,
+} from './drawCaptions';

@@ -6,7 +6,8 @@ import type { Surface } from '../surface';
 let measurer: OffscreenCanvasRenderingContext2D | null = null;
 const capHeights = new Map<string, number>();
 
-function surface(): OffscreenCanvasRenderingContext2D {
+/** The one small surface all caption measuring shares. */
+export function measureContext(): OffscreenCanvasRenderingContext2D {
   if (!measurer) {
     measurer = new OffscreenCanvas(8, 8).getContext('2d');
     if (!measurer) throw new Error('This window cannot measure text.');
@@ -14,22 +15,26 @@ function surface(): OffscreenCanvasRenderingContext2D {
   return measurer;
 }
 
+export function setLetterSpacing(s: Surface, px: number): void {
+  s.letterSpacing = `${px}px`;
+}
+
 export function applyCaptionFont(s: Surface, font: FontRecord, size: number, letterSpacing = 0): void {
   s.font = cssFont(font, size);
-  s.letterSpacing = `${letterSpacing * size}px`;
+  setLetterSpacing(s, letterSpacing * size);
 }
 
 export function measureCaptionText(text: string, font: FontRecord, size: number, letterSpacing = 0): number {
-  const m = surface();
+  const m = measureContext();
   applyCaptionFont(m, font, 100, letterSpacing);
   const width = m.measureText(text).width;
-  m.letterSpacing = '0px';
+  setLetterSpacing(m, 0);
   return (width * size) / 100;
 }
 
 /** The width of one word space. */
 export function spaceWidth(font: FontRecord, size: number, letterSpacing = 0): number {
-  const m = surface();
+  const m = measureContext();
   applyCaptionFont(m, font, 200);
   const space = m.measureText('n n').width - m.measureText('nn').width;
   return (space / 200) * size + letterSpacing * size;
@@ -40,7 +45,7 @@ export function capHeightOf(font: FontRecord): number {
   const key = `${font.family}|${font.weight}`;
   const known = capHeights.get(key);
   if (known !== undefined) return known;
-  const m = surface();
+  const m = measureContext();
   applyCaptionFont(m, font, 200);
   const ascent = m.measureText('H').actualBoundingBoxAscent / 200;
   const ratio = ascent > 0.3 ? ascent : 0.7;

@@ -1,0 +1,47 @@
+// Drawing a project's captions on each frame, in the app's own window in headless Chromium: 300 cues, every classic
+// style, at 1920 × 1080 and 1080 × 1920, against clearing the frame. The goal is a share of the frame budget at 30 fps,
+// so the figure is judged on its own; and no drawing surface may be made per frame once drawing has warmed up.
+import { ownFolders } from '../e2e/ownFolders';
+import { loadModule } from '../e2e/inPage';
+import type * as CaptionsPage from './captionsPage';
+import { report, reportBound } from './report';
+
+declare global {
+  interface Window {
+    captionsBench: typeof CaptionsPage;
+  }
+}
+
+const FRAMES_PER_STYLE = 60;
+const WARM_UP = 10;
+const BUDGET_MS = 1000 / 30;
+const SHARE = 0.1;
+
+const folders = ownFolders('velmora-bench-captions-');
+try {
+  const app = await folders.start();
+  try {
+    await loadModule(app.mainWindow, 'bench/captionsPage.ts', 'captionsBench');
+    for (const [W, H] of [
+      [1920, 1080],
+      [1080, 1920],
+    ]) {
+      const timings = await app.mainWindow.evaluate(
+        ([w, h, frames, warmUp]) => window.captionsBench.timeCaptionFrames(w, h, frames, warmUp),
+        [W, H, FRAMES_PER_STYLE, WARM_UP],
+      );
+      report({
+        name: `project captions per frame, ${timings.cues} cues, every classic style, ${W} × ${H}`,
+        samples: timings.frames,
+        reference: 'clearing the frame',
+        referenceSamples: timings.floors,
+        goal: { ms: BUDGET_MS * SHARE, why: `10 % of the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps` },
+      });
+      reportBound(`drawing surfaces made while drawing those frames, ${W} × ${H}`, timings.surfacesMade, { atMost: 0 });
+    }
+  } finally {
+    await app.close();
+  }
+} finally {
+  folders.remove();
+}
