@@ -14,8 +14,10 @@ export {
   clearTextCaches,
   layoutText,
   measuredTextBox,
+  textContentBox,
   textHeightAt,
   themeColor,
   verticalOffset,
 } from './textLayout';
+export { plainText } from './richText';
 export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
