@@ -66,11 +66,7 @@ describe('measureSlideIssues', () => {
   it.each<[string, Element[], string[]]>([
     ['off the edge', [text('Far', 1500, 100, 600)], ['the text "Far" goes off the edge of the slide']],
     ['within the slack', [text('Near', 1323, 100, 600)], []],
-    [
-      'too small',
-      [text('Tiny', 200, 100, 600, 200, 14)],
-      ['the text "Tiny" is too small to read on a video (14 px)'],
-    ],
+    ['too small', [text('Tiny', 200, 100, 600, 200, 14)], ['the text "Tiny" is too small to read on a video (14 px)']],
     [
       'cut off',
       [text('A long sentence that cannot fit', 200, 100, 100, 30)],

@@ -5,7 +5,9 @@ class HalfEmCanvas {
   getContext() {
     const surface = {
       font: '',
-      measureText: (text: string) => ({ width: text.length * 0.5 * Number(/([\d.]+)px/.exec(surface.font)?.[1] ?? 10) }),
+      measureText: (text: string) => ({
+        width: text.length * 0.5 * Number(/([\d.]+)px/.exec(surface.font)?.[1] ?? 10),
+      }),
     };
     return surface;
   }
