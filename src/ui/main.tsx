@@ -1,4 +1,5 @@
 import { designActions } from './actions/designActions';
+import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { ModeTabs } from './editor/ModeTabs';
@@ -11,7 +12,7 @@ import { parseLesson } from './lessons/parseLesson';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import { startWindow } from './shell/startWindow';
 
-const stageParts = { InlineTextEditor, TextStyleBar };
+const stageParts = { InlineTextEditor, TextStyleBar, LessonBuildOverlay };
 
 setLessonTools({ parseLesson, buildLessonSlides });
 

@@ -1,5 +1,6 @@
-// What other screens give the stage: the in-place text surface and the text style bar of the inspector. Screens may
-// not import one another, so the program's entry provides these; without them text is not typed on the stage.
+// What other screens give the stage: the in-place text surface and the text style bar of the inspector, and the
+// overlay of a lesson being made. Screens may not import one another, so the program's entry provides these; without
+// them text is not typed on the stage.
 import { createContext, useContext, type ComponentType, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { Theme, TextElement } from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
@@ -32,6 +33,8 @@ export interface StageStyleBarProps {
 export interface StageParts {
   InlineTextEditor?: ComponentType<StageTextSurfaceProps>;
   TextStyleBar?: ComponentType<StageStyleBarProps>;
+  /** Shows the AI writing, building or reviewing slides. */
+  LessonBuildOverlay?: ComponentType;
 }
 
 export const StagePartsContext = createContext<StageParts>({});
