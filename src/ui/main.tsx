@@ -1,5 +1,7 @@
 import { cameraFrameOf } from './actions/cameraSlots';
 import { designActions } from './actions/designActions';
+import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
+import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
@@ -7,15 +9,19 @@ import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
+import { buildLessonSlides } from './lessons/buildLessonSlides';
+import { parseLesson } from './lessons/parseLesson';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import { browserTabFrame, startDevices, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
-const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs };
+const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
 setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
+// The AI screen reads and builds lessons with the lessons screen's reader and builder.
+setLessonTools({ parseLesson, buildLessonSlides });
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({

@@ -35,6 +35,7 @@ import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
 import { useEmbedPlayback } from './workspaceStores';
+import { useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
 
@@ -93,6 +94,7 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
+  const { LessonBuildOverlay } = useStageParts();
   const slideId = useUI((state) => state.slideId);
   const stageView = useUI((state) => state.stageView);
   const liveCamera = useUI((state) => state.liveCamera);
@@ -402,6 +404,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
         </div>
       )}
       {dropHint && <div className="stage-drop">Drop images, videos or a PDF deck</div>}
+      {LessonBuildOverlay && <LessonBuildOverlay />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
-// What other screens give the editor: the in-place text surface and the text style bar of the inspector, and the deck
-// import dialogs. Screens may not import one another, so the program's entry provides these; without them text is not
-// typed on the stage.
+// What other screens give the editor: the in-place text surface and the text style bar of the inspector, the deck
+// import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
+// provides these; without them text is not typed on the stage.
 import { createContext, useContext, type ComponentType, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { Theme, TextElement } from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
@@ -35,6 +35,8 @@ export interface StageParts {
   TextStyleBar?: ComponentType<StageStyleBarProps>;
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
+  /** Shows the AI writing, building or reviewing slides. */
+  LessonBuildOverlay?: ComponentType;
 }
 
 export const StagePartsContext = createContext<StageParts>({});

@@ -65,3 +65,4 @@ export {
 } from './frameNeeds';
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
+export { downloadClip, useYouTube } from './youTube';
