@@ -48,7 +48,8 @@ async function fileSource(projectId: string, path: string): Promise<CustomSource
       closed = true;
       invoke('fs:close', handle).catch(() => undefined);
     },
-    prefetchProfile: 'fileSystem',
+    // Each read is a round trip to the host, as costly as a network's: sequential reading grows its reads ahead.
+    prefetchProfile: 'network',
     maxCacheSize: READ_CACHE_BYTES,
   });
 }
