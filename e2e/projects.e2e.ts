@@ -66,6 +66,42 @@ describe('project folders over the bridge', () => {
 });
 
 describe('file handles over the bridge', () => {
+  it('move their bytes over the window’s own bulk socket, unchanged', async () => {
+    const sockets: string[] = [];
+    app.mainWindow.on('websocket', (socket) => sockets.push(new URL(socket.url()).pathname));
+    await app.mainWindow.reload();
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Bulk', null);
+    const size = 3 * 1024 * 1024 + 5;
+    const same = await app.mainWindow.evaluate(
+      async ([id, length]) => {
+        const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919) % 251);
+        const bridge = window.dorvik!;
+        const open = async (mode: string) =>
+          ((await bridge.invoke('fs:open', id, 'files/bulk.bin', mode)) as { handle: number }).handle;
+        const writing = await open('w');
+        await bridge.invoke('fs:write', writing, bytes, null);
+        await bridge.invoke('fs:close', writing);
+        const back = (await bridge.invoke('fs:read', await open('r'), 1000, length)) as Uint8Array;
+        return back.length === length - 1000 && back.every((value, i) => value === bytes[i + 1000]);
+      },
+      [project.id, size] as const,
+    );
+    expect(same).toBe(true);
+    expect(readFileSync(join(dir, 'files', 'bulk.bin')).length).toBe(size);
+    expect(sockets).toEqual(['/bulk']);
+    // A page cannot open the socket itself: without the bridge's token the host drops it.
+    const opened = await app.mainWindow.evaluate(
+      (address) =>
+        new Promise((done) => {
+          const ws = new WebSocket(address);
+          ws.onopen = () => done(true);
+          ws.onerror = () => done(false);
+        }),
+      `${new URL(app.mainWindow.url()).origin.replace('http', 'ws')}/bulk?t=guess`,
+    );
+    expect(opened).toBe(false);
+  });
+
   it('die with their page: after a reload the old handle is invalid', async () => {
     const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Recording', null);
     const { handle } = await invoke<{ handle: number }>('fs:open', project.id, 'video/camera/take.mp4', 'w');

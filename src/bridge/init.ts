@@ -1,6 +1,7 @@
 // Runs in every frame before the page's own scripts. Only the top frame of an app page gets `window.dorvik`.
 import { isAppAddress } from '../shared/addresses';
 import { isEventChannel, isInvokeChannel } from './channels';
+import { BULK_CHANNELS, BULK_PATH, readBulkFrame, writeBulkFrame } from './bulkFrames';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, EventEntry } from './protocol';
 
 type Listener = (payload: unknown) => void;
@@ -18,6 +19,8 @@ function install(config: BridgeConfig): void {
     if (!answer.ok) throw new Error(answer.message);
     return answer.value;
   };
+
+  const bulk = bulkChannel(config, () => call({ kind: 'bulkToken' }), call);
 
   const subscriptions = new Map<string, Set<{ listener: Listener }>>();
   const pendingFiles = new Map<string, File>();
@@ -40,6 +43,7 @@ function install(config: BridgeConfig): void {
   const dorvik = Object.freeze({
     invoke(channel: string, ...args: unknown[]): Promise<unknown> {
       if (!isInvokeChannel(channel)) return Promise.reject(new Error(`Blocked IPC channel: ${channel}`));
+      if (BULK_CHANNELS.has(channel)) return bulk(channel, args);
       return call({ kind: 'invoke', channel, args });
     },
     on(channel: string, listener: Listener): () => void {
@@ -68,6 +72,62 @@ function install(config: BridgeConfig): void {
 
   Object.defineProperty(window, 'dorvik', { value: dorvik, enumerable: true });
   Object.defineProperty(window, config.eventKey, { value: deliver });
+}
+
+type Pending = { channel: string; args: unknown[]; done: (answer: Promise<unknown>) => void };
+
+/**
+ * Sends the file sink's media reads and writes over the window's loopback WebSocket, opened once with a token only
+ * this program asks for; the bytes travel as they are. Where the socket cannot open, or closes with requests in
+ * flight, they go over the binding instead.
+ */
+function bulkChannel(
+  config: BridgeConfig,
+  token: () => Promise<unknown>,
+  call: (request: BridgeCall) => Promise<unknown>,
+): (channel: string, args: unknown[]) => Promise<unknown> {
+  const overBinding = (channel: string, args: unknown[]) => call({ kind: 'invoke', channel, args });
+  const pending = new Map<number, Pending>();
+  let nextId = 0;
+  let socket: Promise<WebSocket | null> | null = null;
+
+  const open = async (): Promise<WebSocket | null> => {
+    const address = new URL(BULK_PATH, config.appOrigin.replace(/^http/, 'ws'));
+    address.searchParams.set('t', String(await token()));
+    const ws = new WebSocket(address);
+    ws.binaryType = 'arraybuffer';
+    await new Promise<void>((opened, failed) => {
+      ws.onopen = () => opened();
+      ws.onerror = () => failed(new Error('the bulk channel did not open'));
+    });
+    ws.onmessage = ({ data }) => {
+      const { header, payload } = readBulkFrame(new Uint8Array(data as ArrayBuffer));
+      const request = pending.get(header.id);
+      if (!request) return;
+      pending.delete(header.id);
+      if (header.ok) request.done(Promise.resolve(header.payloadAt === undefined ? header.value : payload));
+      else request.done(Promise.reject(new Error(header.message)));
+    };
+    ws.onclose = () => {
+      socket = null;
+      for (const request of pending.values()) request.done(overBinding(request.channel, request.args));
+      pending.clear();
+    };
+    return ws;
+  };
+
+  return async (channel, args) => {
+    const ws = await (socket ??= open().catch(() => null));
+    if (!ws || ws.readyState !== WebSocket.OPEN) return overBinding(channel, args);
+    const id = nextId++;
+    const at = args.findIndex((arg) => arg instanceof Uint8Array);
+    const rest = at < 0 ? args : args.filter((_, i) => i !== at);
+    return new Promise((resolve, reject) => {
+      pending.set(id, { channel, args, done: (answer) => answer.then(resolve, reject) });
+      const header = { id, channel, args: rest, ...(at < 0 ? {} : { payloadAt: at }) };
+      ws.send(writeBulkFrame(header, at < 0 ? undefined : (args[at] as Uint8Array)));
+    });
+  };
 }
 
 declare const BRIDGE_CONFIG: BridgeConfig;

@@ -10,7 +10,8 @@ export interface BridgeConfig {
   platform: string;
 }
 
-export type BridgeCall = { kind: 'invoke'; channel: string; args: unknown[] } | { kind: 'pathForFile'; token: string };
+export type BridgeCall =
+  { kind: 'invoke'; channel: string; args: unknown[] } | { kind: 'pathForFile'; token: string } | { kind: 'bulkToken' };
 
 export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; message: string };
 

@@ -29,6 +29,7 @@ import { startDesktop, type Desktop } from './platform/desktop';
 import { systemDialogs, type Dialogs } from './platform/dialogs';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
 import { secretServiceKeyStore } from './platform/keyStore';
+import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
 import { openInBrowser } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
@@ -150,10 +151,12 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   }
 
   let server: LoopbackServer | undefined;
+  let bulk: BulkChannel | undefined;
   let desktop: Desktop | undefined;
   let storage: ProjectStorage | undefined;
   const release = async () => {
     await desktop?.close();
+    bulk?.close();
     await server?.close();
     await lock?.release();
   };
@@ -190,6 +193,14 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       isMainFrame: sender.isMainFrame,
       window: desktop!.windowOf(sender.page),
     });
+    const dispatch = (sender: Sender, channel: string, args: unknown[]) => ipc.dispatch(eventOf(sender), channel, args);
+    // The window's main frame sends what comes over its bulk channel, as it would over the binding.
+    bulk = startBulkChannel({
+      appOrigin: server.origins.app,
+      dispatch: (page, channel, args) =>
+        dispatch({ page, frameUrl: page.mainFrame().url(), isMainFrame: true }, channel, args),
+    });
+    server.upgrade('app', bulk.upgrade);
     desktop = await startDesktop({
       executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
       userDataDir: userData,
@@ -198,8 +209,9 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       bridgeProgramPath,
       appOrigin: server.origins.app,
       devServerUrl: modes.DEV_SERVER_URL,
-      dispatch: (sender, channel, args) => ipc.dispatch(eventOf(sender), channel, args),
+      dispatch,
       trusted: (sender) => trusted(eventOf(sender)),
+      bulkToken: bulk.issue,
       switches,
       log,
     });

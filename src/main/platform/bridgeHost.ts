@@ -43,8 +43,10 @@ export async function installBridge(
     devServerUrl: string;
     /** Runs a request; it vets the sender itself. */
     dispatch: RequestDispatcher;
-    /** Whether a sender may ask for a file's path. */
+    /** Whether a sender may ask for a file's path or its window's bulk channel. */
     trusted: (sender: Sender) => boolean;
+    /** A single-use token for the page's bulk byte channel. */
+    bulkToken: (page: Page) => string;
   },
 ): Promise<BridgeHost> {
   const config: BridgeConfig = {
@@ -69,6 +71,10 @@ export async function installBridge(
     if (call?.kind === 'pathForFile') {
       if (!options.trusted(sender)) return refusal('Untrusted sender for pathForFile');
       return pathForFile(context, source.page, config.eventKey, call.token);
+    }
+    if (call?.kind === 'bulkToken') {
+      if (!options.trusted(sender)) return refusal('Untrusted sender for the bulk channel');
+      return { ok: true, value: options.bulkToken(source.page) };
     }
     return refusal('Unknown bridge call');
   });

@@ -19,6 +19,8 @@ export interface DesktopOptions {
   devServerUrl: string;
   dispatch: RequestDispatcher;
   trusted: (sender: Sender) => boolean;
+  /** A single-use token for a page's bulk byte channel. */
+  bulkToken: (page: Page) => string;
   switches: ChromiumSwitches;
   log: (message: string) => void;
 }

@@ -2,6 +2,7 @@
 // exactly one of its origins, so a page on another site cannot reach it through a rebound DNS name.
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { loopbackOrigins, originHosts, type Origins } from '../../shared/addresses';
 import { sendText } from './serveFile';
 
@@ -10,10 +11,15 @@ export type OriginName = keyof Origins;
 /** Handles one request of an origin; `path` is the request path without the query (for media, after the run secret). */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, path: string) => void | Promise<void>;
 
+/** Takes a WebSocket upgrade request of an origin. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
 export interface LoopbackServer {
   port: number;
   origins: Origins;
   route(origin: OriginName, handler: RouteHandler): void;
+  /** Upgrade requests of the origin go to `handler`; without one, or for another origin, they are dropped. */
+  upgrade(origin: OriginName, handler: UpgradeHandler): void;
   close(): Promise<void>;
 }
 
@@ -37,17 +43,19 @@ function closeAll(servers: Server[]): Promise<void> {
   ).then(() => undefined);
 }
 
-async function listenEverywhere(handler: (req: IncomingMessage, res: ServerResponse) => void, port: number) {
+type Handlers = { request: (req: IncomingMessage, res: ServerResponse) => void; upgrade: UpgradeHandler };
+
+async function listenEverywhere(handlers: Handlers, port: number) {
   const servers: Server[] = [];
   try {
     let chosen = port;
     for (const host of ADDRESSES) {
-      const server = createServer(handler);
+      const server = createServer(handlers.request).on('upgrade', handlers.upgrade);
       servers.push(server);
       chosen = await listen(server, chosen, host);
     }
     for (const host of OPTIONAL_ADDRESSES) {
-      const server = createServer(handler);
+      const server = createServer(handlers.request).on('upgrade', handlers.upgrade);
       try {
         await listen(server, chosen, host);
         servers.push(server);
@@ -71,6 +79,7 @@ export async function startLoopbackServer(options: {
   onPortTaken?: (port: number) => void;
 }): Promise<LoopbackServer> {
   const routes = new Map<OriginName, RouteHandler>();
+  const upgrades = new Map<OriginName, UpgradeHandler>();
   const runToken = randomBytes(16).toString('hex');
   let hosts: Record<OriginName, string> = originHosts(0);
 
@@ -100,10 +109,17 @@ export async function startLoopbackServer(options: {
     });
   };
 
+  const upgrade: UpgradeHandler = (req, socket, head) => {
+    const origin = (Object.keys(hosts) as OriginName[]).find((name) => hosts[name] === req.headers.host);
+    const take = origin && upgrades.get(origin);
+    if (take) take(req, socket, head);
+    else socket.destroy();
+  };
+
   const attempt = async (port: number) => {
     for (let tries = 0; ; tries++) {
       try {
-        return await listenEverywhere(handler, port);
+        return await listenEverywhere({ request: handler, upgrade }, port);
       } catch (error) {
         // With a free port chosen on the first address, the same number can still be taken on another: pick again.
         if (port !== 0 || tries >= 5 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
@@ -124,6 +140,7 @@ export async function startLoopbackServer(options: {
     port: bound.port,
     origins: loopbackOrigins(bound.port, runToken),
     route: (origin, routeHandler) => void routes.set(origin, routeHandler),
+    upgrade: (origin, upgradeHandler) => void upgrades.set(origin, upgradeHandler),
     close: () => closeAll(bound.servers),
   };
 }

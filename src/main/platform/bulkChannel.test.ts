@@ -1,0 +1,103 @@
+import { EventEmitter } from 'node:events';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
+import { startBulkChannel, type BulkChannel } from './bulkChannel';
+
+const ORIGIN = 'http://app.localhost:1';
+let server: Server;
+let bulk: BulkChannel;
+const calls: { page: Page; channel: string; args: unknown[] }[] = [];
+
+/** A window: only its close event matters here. */
+const fakePage = () => new EventEmitter() as unknown as Page;
+
+async function start() {
+  calls.length = 0;
+  bulk = startBulkChannel({
+    appOrigin: ORIGIN,
+    dispatch: async (page, channel, args) => {
+      calls.push({ page, channel, args });
+      if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
+      return { ok: false, message: 'No such handle' };
+    },
+  });
+  server = createServer().on('upgrade', bulk.upgrade);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return (server.address() as AddressInfo).port;
+}
+
+afterEach(async () => {
+  bulk.close();
+  await new Promise((done) => server.close(done));
+});
+
+function connect(port: number, token: string, origin = ORIGIN): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/bulk?t=${token}`, { origin });
+  return new Promise((opened, failed) => {
+    ws.once('open', () => opened(ws));
+    ws.once('error', failed);
+  });
+}
+
+function ask(ws: WebSocket, frame: Uint8Array) {
+  return new Promise<ReturnType<typeof readBulkFrame>>((answered) => {
+    ws.once('message', (data: Buffer) => answered(readBulkFrame(new Uint8Array(data))));
+    ws.send(frame);
+  });
+}
+
+describe('the bulk channel', () => {
+  it('answers a read for the window its token was issued to, the bytes as they are', async () => {
+    const port = await start();
+    const page = fakePage();
+    const ws = await connect(port, bulk.issue(page));
+    const { header, payload } = await ask(ws, writeBulkFrame({ id: 4, channel: 'fs:read', args: [1, 0, 3] }));
+    expect(header).toEqual({ id: 4, ok: true, payloadAt: 0 });
+    expect([...payload]).toEqual([1, 2, 3]);
+    expect(calls).toEqual([{ page, channel: 'fs:read', args: [1, 0, 3] }]);
+    ws.close();
+  });
+
+  it('puts a write’s bytes back among its arguments and passes on the host’s refusal', async () => {
+    const port = await start();
+    const ws = await connect(port, bulk.issue(fakePage()));
+    const frame = writeBulkFrame({ id: 5, channel: 'fs:write', args: [9, 0], payloadAt: 1 }, Uint8Array.of(7, 7));
+    const { header } = await ask(ws, frame);
+    expect(header).toEqual({ id: 5, ok: false, message: 'No such handle' });
+    const [handle, bytes, position] = calls[0].args;
+    expect([handle, [...(bytes as Uint8Array)], position]).toEqual([9, [7, 7], 0]);
+    ws.close();
+  });
+
+  it('refuses any other request without dispatching it', async () => {
+    const port = await start();
+    const ws = await connect(port, bulk.issue(fakePage()));
+    const { header } = await ask(ws, writeBulkFrame({ id: 6, channel: 'settings:set', args: [{}] }));
+    expect(header).toMatchObject({ id: 6, ok: false });
+    expect(calls).toEqual([]);
+    ws.close();
+  });
+
+  it.each([
+    ['an unknown token', () => 'nope', ORIGIN],
+    ['another site’s page', (page: Page) => bulk.issue(page), 'http://evil.example'],
+  ])('drops the connection of %s', async (_, token, origin) => {
+    const port = await start();
+    await expect(connect(port, token(fakePage()), origin)).rejects.toThrow();
+  });
+
+  it('lets a token open one socket only, and ends it when the window closes', async () => {
+    const port = await start();
+    const page = fakePage();
+    const token = bulk.issue(page);
+    const ws = await connect(port, token);
+    await expect(connect(port, token)).rejects.toThrow();
+    const closed = new Promise((done) => ws.once('close', done));
+    (page as unknown as EventEmitter).emit('close');
+    await closed;
+  });
+});
