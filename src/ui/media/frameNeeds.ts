@@ -1,13 +1,6 @@
 // Which files, at which file times, one frame of a take needs, and the accessors through which the compositor reads
 // their pictures from a media pool.
-import type {
-  AppFilm,
-  Project,
-  RecordedTrack,
-  Recording,
-  ScreenElement,
-  Slide,
-} from '../../shared/model/schema';
+import type { AppFilm, Project, RecordedTrack, Recording, ScreenElement, Slide } from '../../shared/model/schema';
 import { tabTimeAt } from '../../shared/model/timeline';
 import type { CompositorSources, FrameScene } from '../render/frame';
 import { videoElementFile, projectImage } from '../render/media';
