@@ -59,6 +59,37 @@ describe('applyGainEnvelope', () => {
     ]);
   });
 
+  it('sets 0 at 10, ramps to 1 at 10.25 and steps to 0.2 there for points 0 (0), 0.5 (1), 0.5 (0.2) at rate 2', () => {
+    const { param, calls } = recordingParam();
+    const envelope = [
+      { t: 0, v: 0 },
+      { t: 0.5, v: 1 },
+      { t: 0.5, v: 0.2 },
+    ];
+    applyGainEnvelope(param, envelope, 10, 2);
+    expect(calls).toEqual([
+      ['cancel', 0, 0],
+      ['set', 0, 10],
+      ['ramp', 1, 10.25],
+      ['set', 0.2, 10.25],
+    ]);
+  });
+
+  it('keeps a step that lies exactly at the floor', () => {
+    const { param, calls } = recordingParam();
+    const envelope = [
+      { t: 0, v: 0 },
+      { t: 0, v: 1 },
+      { t: 1, v: 0.5 },
+    ];
+    applyGainEnvelope(param, envelope, 1, 1, 1);
+    expect(calls.slice(1)).toEqual([
+      ['set', 0, 1],
+      ['set', 1, 1],
+      ['ramp', 0.5, 2],
+    ]);
+  });
+
   it('writes nothing for an empty envelope', () => {
     const { param, calls } = recordingParam();
     applyGainEnvelope(param, [], 0, 1);

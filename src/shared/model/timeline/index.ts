@@ -3,6 +3,7 @@ export { cameraEvents, sameCuts, withCameraCuts } from './cameraCuts';
 export { remapTimed, remapTracks } from './clipRemap';
 export { type ClipHit, clipAtTime, clipLength, clipSpeed, clipStarts, moveClip, timelineDuration } from './clips';
 export { arrangedFor, layoutFor } from './clipLayouts';
-export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration } from './tracks';
+export { EXPORT_PIECE_SECONDS, EXPORT_SAMPLE_RATE, ExportCanceled, exportBitrate } from './exportRules';
+export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration, videoItemsAt } from './tracks';
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
 export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
