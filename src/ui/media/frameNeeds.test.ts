@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Recording } from '../../shared/model/schema';
 import { newProject } from '../../shared/model/project/newProject';
 import type { FrameScene } from '../render/frame';
-import { appVideoAt, type FrameMediaNeeds, frameMediaNeeds, frameSourceList, frameSources } from './frameNeeds';
+import {
+  appVideoAt,
+  cameraTrackFor,
+  type FrameMediaNeeds,
+  frameMediaNeeds,
+  frameSourceList,
+  frameSources,
+} from './frameNeeds';
 import type { MediaPool } from './mediaPool';
 
 const take = (more: Partial<Recording> = {}): Recording => ({
@@ -57,6 +64,52 @@ describe('frameMediaNeeds', () => {
 
   it('needs no camera while the layout hides it', () => {
     expect(frameMediaNeeds(newProject('Needs', 'p'), take(), scene(0.001), 3, 'export').camera).toBeNull();
+  });
+});
+
+describe('cameraTrackFor', () => {
+  const twoExtra = take({
+    angles: [
+      { file: 'cam2.mp4', start: 1 },
+      { file: 'cam3.mp4', start: 1 },
+    ],
+  });
+  it.each([
+    [0, 'cam.mp4'],
+    [1, 'cam2.mp4'],
+    [2, 'cam3.mp4'],
+    // Beyond the extra cameras the main camera stands in.
+    [3, 'cam.mp4'],
+  ])('angle %i gives %s', (angle, file) => {
+    expect(cameraTrackFor(twoExtra, angle)?.file).toBe(file);
+  });
+  it('gives none for a take without a camera', () => {
+    expect(cameraTrackFor(take({ camera: null, angles: [] }), 2)).toBeNull();
+  });
+});
+
+describe('frameSourceList', () => {
+  const need = (key: string) => ({ key, projectId: 'p', rel: `${key}.mp4`, fileTime: 0 });
+  const full: FrameMediaNeeds = {
+    camera: need('camera'),
+    cameraWarm: need('warm'),
+    group: [need('group1'), null, need('group3')],
+    cameraBoxes: { 2: need('box2') },
+    cameraBoxFx: {},
+    screens: { s: need('screen') },
+    clips: { v: need('clip') },
+    apps: { a: need('app') },
+  };
+  it.each<[string, Partial<FrameMediaNeeds>, string[]]>([
+    ['everything', {}, ['camera', 'warm', 'group1', 'group3', 'box2', 'screen', 'clip', 'app']],
+    ['no camera or group', { camera: null, cameraWarm: null, group: null }, ['box2', 'screen', 'clip', 'app']],
+    [
+      'no boxes, screens or apps',
+      { cameraBoxes: {}, screens: {}, apps: undefined },
+      ['camera', 'warm', 'group1', 'group3', 'clip'],
+    ],
+  ])('keeps its order with %s', (_, missing, keys) => {
+    expect(frameSourceList({ ...full, ...missing }).map((n) => n.key)).toEqual(keys);
   });
 });
 

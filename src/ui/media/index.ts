@@ -16,6 +16,8 @@ export {
   type Purpose,
   recordingAudioSegments,
   trackAudioSegments,
+  type TrackItemSource,
+  trackItemSource,
   type TrackSegment,
   voiceFileOf,
 } from './mixPlan';
@@ -40,7 +42,7 @@ export {
   timelineSpeechSpans,
   transcriptSpeechSpans,
 } from './speechSpans';
-export { bestOverlapOffset, decodeAudioRange, readAudioRange, timeStretch } from './timeStretch';
+export { bestOverlapOffset, decodeAudioRange, mixDownChannels, readAudioRange, timeStretch } from './timeStretch';
 export { peaks, peaksReady, useWaveformVersion, waveform } from './waveform';
 export {
   applyGainEnvelope,
@@ -66,3 +68,4 @@ export {
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
 export { downloadClip, useYouTube } from './youTube';
+export { drawTrackOverlays, type TrackOverlay, trackOverlaysAt } from './trackOverlays';

@@ -241,6 +241,34 @@ describe('envelopes and track items', () => {
     expect(unducked.segment.shape).toBeUndefined();
   });
 
+  it('hears a take’s voice and sound or video files, never a voice without a microphone, a picture or missing media', () => {
+    const media = {
+      song: { id: 'song', kind: 'audio', file: 'media/song.mp3' },
+      film: { id: 'film', kind: 'video', file: 'media/film.mp4' },
+      pic: { id: 'pic', kind: 'image', file: 'media/pic.png' },
+    } as unknown as Project['media'];
+    const items: TrackItem[] = [
+      { id: 'voice', voiceOf: 'a', at: 0, from: 0, length: 5 },
+      { id: 'mute', voiceOf: 'silent', at: 0, from: 0, length: 5 },
+      { id: 'song', mediaId: 'song', at: 0, from: 0, length: 5 },
+      { id: 'film', mediaId: 'film', at: 0, from: 0, length: 5 },
+      { id: 'pic', mediaId: 'pic', at: 0, from: 0, length: 5 },
+      { id: 'gone', mediaId: 'gone', at: 0, from: 0, length: 5 },
+    ];
+    const p = project([take('a', 5), take('silent', 5, { mic: null })], [], { media });
+    const withTracks = {
+      ...p,
+      timeline: { ...p.timeline, tracks: [{ id: 't', kind: 'audio' as const, name: 'All', items }] },
+    };
+    expect(
+      trackAudioSegments(withTracks, 0, 5).map(({ segment }) => [segment.file.rel, segment.whole ?? false]),
+    ).toEqual([
+      ['a/mic.mp4', false],
+      ['media/song.mp3', true],
+      ['media/film.mp4', false],
+    ]);
+  });
+
   it('lists a video element’s play spans, closing the last at the take’s end', () => {
     const events = [
       { t: 1, type: 'media', slideId: 's', elementId: 'v', playing: true, time: 0 },

@@ -8,6 +8,7 @@ import type {
   Recording,
   TakeEvent,
   TimelineClip,
+  TrackItem,
   VideoElement,
 } from '../../shared/model/schema';
 import { isVoiceCleanupOn, mixGain, mutesInRange, voiceCleanKey } from '../../shared/model/schema';
@@ -204,15 +205,18 @@ function videoElementSegments(
 
 export type TrackSegment = { segment: AudioSegment; outAt: number; fadeIn: boolean; fadeOut: boolean };
 
-function trackItemSource(project: Project, voiceOf: string | undefined, mediaId: string | undefined) {
-  if (voiceOf) {
-    const take = project.recordings[voiceOf];
+export type TrackItemSource = { rel: string; kind: 'audio' | 'video' | 'image' };
+
+/** The file a track item plays: a take's voice, or its media record's file; null when either is missing. */
+export function trackItemSource(project: Project, item: TrackItem): TrackItemSource | null {
+  if (item.voiceOf) {
+    const take = project.recordings[item.voiceOf];
     const voice = take && voiceFileOf(take);
-    return voice ? { rel: voice.rel, take, media: null } : null;
+    return voice ? { rel: voice.rel, kind: 'audio' } : null;
   }
-  const media: MediaRecord | undefined = mediaId ? project.media[mediaId] : undefined;
-  if (!media || (media.kind !== 'audio' && media.kind !== 'video')) return null;
-  return { rel: media.file, take: undefined, media };
+  const media: MediaRecord | undefined = item.mediaId ? project.media[item.mediaId] : undefined;
+  if (!media || (media.kind !== 'audio' && media.kind !== 'video' && media.kind !== 'image')) return null;
+  return { rel: media.file, kind: media.kind };
 }
 
 /** The sounding pieces of the extra tracks between two timeline times. */
@@ -222,13 +226,14 @@ export function trackAudioSegments(project: Project, from: number, to: number): 
   const out: TrackSegment[] = [];
   for (const piece of audioItemsBetween(project.timeline.tracks ?? [], from, to)) {
     const { item, track } = piece;
-    const source = trackItemSource(project, item.voiceOf, item.mediaId);
-    if (!source) continue;
+    const source = trackItemSource(project, item);
+    if (!source || source.kind === 'image') continue;
+    const take = item.voiceOf ? project.recordings[item.voiceOf] : undefined;
     const itemDb = item.gainDb ?? 0;
     const gain =
       itemDb <= SILENT_DB
         ? 0
-        : (item.voiceOf ? factors.voice * autoLevelGain(project, source.take) : factors.media) * dbToGain(itemDb);
+        : (item.voiceOf ? factors.voice * autoLevelGain(project, take) : factors.media) * dbToGain(itemDb);
     if (!(gain > 0)) continue;
     const offset = piece.outAt - item.at;
     let shape = sliceEnvelope(fadeEnvelope(item.length, item.fadeIn, item.fadeOut), offset, offset + piece.duration);
@@ -245,7 +250,7 @@ export function trackAudioSegments(project: Project, from: number, to: number): 
       kind: item.voiceOf ? 'voice' : 'clip',
     };
     if (shape.some((point) => point.v !== 1)) segment.shape = shape;
-    if (source.media?.kind === 'audio') segment.whole = true;
+    if (source.kind === 'audio' && !item.voiceOf) segment.whole = true;
     out.push({
       segment,
       outAt: piece.outAt,

@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newProject } from '../../shared/model/project/newProject';
+import type { MediaRecord, Project, TimelineTrack } from '../../shared/model/schema';
 import { envelopeAt } from './envelopes';
 import type { AudioSegment } from './mixPlan';
-import { applyGainEnvelope, readLimited, segmentEnvelope, streamAudioChunks } from './soundPlayback';
+import {
+  applyGainEnvelope,
+  decodeSoundFile,
+  preloadTrackAudio,
+  readLimited,
+  segmentEnvelope,
+  streamAudioChunks,
+} from './soundPlayback';
 import type { TimedBuffer } from './timeStretch';
 
 /** Records what is written onto a gain, in order. */
@@ -56,6 +65,37 @@ describe('applyGainEnvelope', () => {
     expect(calls.slice(1)).toEqual([
       ['set', 0.5, 0],
       ['ramp', 1, 0.5],
+    ]);
+  });
+
+  it('sets 0 at 10, ramps to 1 at 10.25 and steps to 0.2 there for points 0 (0), 0.5 (1), 0.5 (0.2) at rate 2', () => {
+    const { param, calls } = recordingParam();
+    const envelope = [
+      { t: 0, v: 0 },
+      { t: 0.5, v: 1 },
+      { t: 0.5, v: 0.2 },
+    ];
+    applyGainEnvelope(param, envelope, 10, 2);
+    expect(calls).toEqual([
+      ['cancel', 0, 0],
+      ['set', 0, 10],
+      ['ramp', 1, 10.25],
+      ['set', 0.2, 10.25],
+    ]);
+  });
+
+  it('keeps a step that lies exactly at the floor', () => {
+    const { param, calls } = recordingParam();
+    const envelope = [
+      { t: 0, v: 0 },
+      { t: 0, v: 1 },
+      { t: 1, v: 0.5 },
+    ];
+    applyGainEnvelope(param, envelope, 1, 1, 1);
+    expect(calls.slice(1)).toEqual([
+      ['set', 0, 1],
+      ['set', 1, 1],
+      ['ramp', 0.5, 2],
     ]);
   });
 
@@ -170,5 +210,98 @@ describe('readLimited', () => {
   it('refuses a declared length above the limit before reading', async () => {
     const response = new Response(new Uint8Array(10), { headers: { 'content-length': '2000' } });
     expect(await readLimited(response, 1000)).toBeNull();
+  });
+});
+
+vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, path: string) => `media://p/${id}/${path}` }));
+
+describe('whole sound files', () => {
+  let fetched: string[];
+  let undecodable: Set<string>;
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    fetched = [];
+    undecodable = new Set();
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url.split('/').pop()!);
+      return new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-length': '3' } });
+    });
+    vi.stubGlobal(
+      'OfflineAudioContext',
+      class {
+        constructor(
+          readonly channels: number,
+          readonly length: number,
+          readonly sampleRate: number,
+        ) {}
+        async decodeAudioData() {
+          if (undecodable.has(fetched.at(-1)!)) throw new Error('not sound');
+          return { sampleRate: this.sampleRate, numberOfChannels: this.channels };
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    warn.mockRestore();
+  });
+
+  it('decodes at 48 kHz in two channels, keeps the 4 most recently used files and drops the oldest', async () => {
+    for (const name of ['a', 'b', 'c', 'd']) await decodeSoundFile('p1', `cache/${name}.wav`);
+    expect(await decodeSoundFile('p1', 'cache/a.wav')).toEqual({ sampleRate: 48_000, numberOfChannels: 2 });
+    await decodeSoundFile('p1', 'cache/e.wav');
+    await decodeSoundFile('p1', 'cache/a.wav');
+    await decodeSoundFile('p1', 'cache/b.wav');
+    // a was used again before e came, so b was the oldest.
+    expect(fetched).toEqual(['a.wav', 'b.wav', 'c.wav', 'd.wav', 'e.wav', 'b.wav']);
+  });
+
+  it('logs a file that does not decode, gives null and tries it afresh next time', async () => {
+    undecodable.add('bad.wav');
+    expect(await decodeSoundFile('p1', 'cache/bad.wav')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      '[audio] Could not decode the whole sound file',
+      'cache/bad.wav',
+      expect.objectContaining({ message: 'not sound' }),
+    );
+    await decodeSoundFile('p1', 'cache/bad.wav');
+    expect(fetched).toEqual(['bad.wav', 'bad.wav']);
+  });
+
+  it('warms only the sound files of audio tracks, never a voice or a picture', async () => {
+    const record = (id: string, kind: MediaRecord['kind']): MediaRecord => ({
+      id,
+      kind,
+      file: `warm/${id}`,
+      name: id,
+      size: 3,
+      width: null,
+      height: null,
+      duration: 1,
+      youtube: null,
+      createdAt: 0,
+    });
+    const track = (id: string, kind: TimelineTrack['kind'], mediaIds: string[]): TimelineTrack => ({
+      id,
+      kind,
+      name: id,
+      items: mediaIds.map((mediaId) => ({ id: `${id}-${mediaId}`, mediaId, at: 0, from: 0, length: 1 })),
+    });
+    const base = newProject('Warm', 'p1');
+    const project: Project = {
+      ...base,
+      media: { song: record('song', 'audio'), pic: record('pic', 'image'), film: record('film', 'audio') },
+      timeline: {
+        ...base.timeline,
+        tracks: [
+          track('music', 'audio', ['song', 'pic', 'gone']),
+          { ...track('voice', 'audio', []), items: [{ id: 'v', voiceOf: 'nobody', at: 0, from: 0, length: 1 }] },
+          track('pictures', 'video', ['film']),
+        ],
+      },
+    };
+    preloadTrackAudio(project);
+    expect(fetched).toEqual(['song']);
   });
 });

@@ -6,7 +6,7 @@ import type { Project } from '../../shared/model/schema';
 import { openMediaInput } from '../core/mediaInputs';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { envelopeAt, type GainEnvelope, multiplyEnvelopes } from './envelopes';
-import { type AudioSegment, EDGE_FADE, MICRO_FADE } from './mixPlan';
+import { type AudioSegment, EDGE_FADE, MICRO_FADE, trackItemSource } from './mixPlan';
 import { decodeAudioRange, RATE_TOLERANCE, type TimedBuffer } from './timeStretch';
 
 /** Sound files larger than this are never decoded whole. */
@@ -79,12 +79,13 @@ export function decodeSoundFile(projectId: string, path: string): Promise<AudioB
   return decoding;
 }
 
-/** Starts decoding every audio file on the extra tracks, so playback finds them ready. */
+/** Starts decoding every sound file of the audio tracks, so playback finds them ready. */
 export function preloadTrackAudio(project: Project): void {
   for (const track of project.timeline.tracks ?? []) {
+    if (track.kind !== 'audio') continue;
     for (const item of track.items) {
-      const media = !item.voiceOf && item.mediaId ? project.media[item.mediaId] : undefined;
-      if (media?.kind === 'audio') void decodeSoundFile(project.id, media.file);
+      const source = item.voiceOf ? null : trackItemSource(project, item);
+      if (source?.kind === 'audio') void decodeSoundFile(project.id, source.rel);
     }
   }
 }
@@ -153,7 +154,7 @@ export function applyGainEnvelope(
   param.setValueAtTime(first.v, first.time);
   let previous = first.time;
   for (const point of mapped) {
-    if (point === first || point.time <= floor) continue;
+    if (point === first || point.time < floor) continue;
     if (point.time - previous < STEP) param.setValueAtTime(point.v, point.time);
     else param.linearRampToValueAtTime(point.v, point.time);
     previous = point.time;

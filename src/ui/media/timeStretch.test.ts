@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestOverlapOffset, readAudioRange, timeStretch, type TimedBuffer } from './timeStretch';
+import { bestOverlapOffset, mixDownChannels, readAudioRange, timeStretch, type TimedBuffer } from './timeStretch';
 
 const RATE = 48_000;
 
@@ -61,6 +61,27 @@ describe('timeStretch', () => {
     const [out] = timeStretch([input], 1.7, RATE);
     expect(out.length).toBe(Math.floor(input.length / 1.7));
     expect(Math.max(...out.map(Math.abs))).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('mixDownChannels', () => {
+  it('hands back a single channel itself', () => {
+    const only = new Float32Array([1, 2]);
+    expect(mixDownChannels([only])).toBe(only);
+  });
+  it.each([
+    [
+      'adds channels sample by sample',
+      [
+        [1, 2, 3],
+        [0.5, -2, 1],
+      ],
+      [1.5, 0, 4],
+    ],
+    ['keeps the first channel’s length, a shorter one adding silence', [[1, 1, 1], [1]], [2, 1, 1]],
+    ['gives no samples for no channels', [], []],
+  ])('%s', (_, channels, mixed) => {
+    expect(Array.from(mixDownChannels(channels.map((c) => new Float32Array(c))))).toEqual(mixed);
   });
 });
 

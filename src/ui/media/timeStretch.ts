@@ -61,11 +61,15 @@ export function bestOverlapOffset(
   return best;
 }
 
-function monoGuide(channels: Channels): Float32Array {
+/** The channels added into one, the first channel's length long; a single channel is handed back as it is. */
+export function mixDownChannels(channels: readonly Float32Array[]): Float32Array {
   if (channels.length === 1) return channels[0];
-  const guide = new Float32Array(channels[0].length);
-  for (const channel of channels) for (let i = 0; i < guide.length; i++) guide[i] += channel[i];
-  return guide;
+  const mixed = new Float32Array(channels[0]?.length ?? 0);
+  for (const channel of channels) {
+    const length = Math.min(mixed.length, channel.length);
+    for (let i = 0; i < length; i++) mixed[i] += channel[i];
+  }
+  return mixed;
 }
 
 /** New channels floor(length / rate) long; the input itself when there is nothing to do. */
@@ -79,7 +83,7 @@ export function timeStretch(channels: Channels, rate: number, sampleRate: number
   const outLength = Math.max(0, Math.floor(n / rate));
   const window = new Float32Array(windowLength);
   for (let k = 0; k < windowLength; k++) window[k] = 0.5 - 0.5 * Math.cos((2 * Math.PI * k) / windowLength);
-  const guide = monoGuide(channels);
+  const guide = mixDownChannels(channels);
   const sums = channels.map(() => new Float32Array(outLength + windowLength));
   const weights = new Float32Array(outLength + windowLength);
   let previous = -1;

@@ -65,6 +65,7 @@ export {
   type MediaKind,
   type MediaRecord,
   type Project,
+  type ProjectExport,
   type ProjectLogo,
   PROJECT_VERSION,
 } from './project';
