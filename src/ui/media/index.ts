@@ -66,3 +66,5 @@ export {
 } from './frameNeeds';
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
+export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
+export { drawTrackOverlays, layerStack, type PictureByKey, type TrackPicture, trackOverlaysAt } from './trackPictures';

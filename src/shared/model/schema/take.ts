@@ -209,6 +209,8 @@ export type TrackItem = {
   fadeOut?: number;
   /** Picture items: fractions of the frame; absent means the whole frame. */
   box?: Box;
+  /** Picture items: 0..1, absent means 1. */
+  opacity?: number;
 };
 
 export type TimelineTrack = {
