@@ -89,6 +89,10 @@ let live: EditorPlayer | null = null;
 /** The main player of the open editor, for the automation hook. */
 export const liveEditorPlayer = (): EditorPlayer | null => live;
 
+function makeLive(player: EditorPlayer | null): void {
+  live = player;
+}
+
 export class EditorPlayer {
   project: Project;
   readonly pool = new MediaPool();
@@ -114,7 +118,7 @@ export class EditorPlayer {
 
   constructor(project: Project, options: { preview?: boolean } = {}) {
     this.project = project;
-    if (!options.preview) live = this;
+    if (!options.preview) makeLive(this);
     preloadTrackAudio(project);
     this.pool.onFrame = () => {
       this.dirty = true;
@@ -442,7 +446,7 @@ export class EditorPlayer {
   }
 
   dispose(): void {
-    if (live === this) live = null;
+    if (live === this) makeLive(null);
     this.pause();
     this.stopAudio();
     this.pool.dispose();
