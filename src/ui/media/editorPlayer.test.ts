@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Project, TimelineTrack } from '../../shared/model/schema';
+import type { Project, TimelineClip, TimelineTrack } from '../../shared/model/schema';
 import { testProject, testTake } from '../../shared/model/project/testProject';
 
 vi.mock('../core/mediaInputs', () => ({ openMediaInput: () => Promise.resolve({ audio: null }) }));
@@ -141,6 +141,48 @@ describe('EditorPlayer playing and pausing', () => {
     expect(liveEditorPlayer()).toBe(main);
     main.dispose();
     expect(liveEditorPlayer()).toBeNull();
+  });
+});
+
+describe('EditorPlayer sound scheduling', () => {
+  const soundTake = testTake('r', {
+    screens: [{ file: 'video/screen.mp4', start: 0, audio: { file: 'audio/system.mp4', start: 0 } }],
+  });
+  const withClip = (clip: Partial<TimelineClip>) =>
+    testProject({
+      recordings: { r: soundTake },
+      timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: 10, ...clip }] },
+    });
+  /** The kinds and rates of what the first pump schedules. */
+  const scheduled = async (project: Project) => {
+    const player = new EditorPlayer(project, { preview: true });
+    const pieces: [string, number, number][] = [];
+    player.scheduleSeg = async (segment, at, _generation, _in, _out, rate = 1) => {
+      pieces.push([segment.kind, Number(at.toFixed(3)), rate]);
+    };
+    await player.play();
+    player.dispose();
+    return pieces;
+  };
+
+  it('schedules 1.6 s ahead in windows of 0.8 s', async () => {
+    expect(await scheduled(withClip({}))).toEqual([
+      ['voice', 0, 1],
+      ['system', 0, 1],
+      ['voice', 0.8, 1],
+      ['system', 0.8, 1],
+    ]);
+  });
+
+  it.each([
+    ['a detached voice plays the screen sound only', { voiceOff: true }, ['system', 'system']],
+    ['a muted clip at speed 2 is silent', { speed: 2, speedSound: 'mute' as const }, []],
+  ])('%s', async (_name, clip, kinds) => {
+    expect((await scheduled(withClip(clip))).map(([kind]) => kind)).toEqual(kinds);
+  });
+
+  it('plays a fast clip at its speed', async () => {
+    expect((await scheduled(withClip({ speed: 2 }))).map(([, at, rate]) => [at, rate])).toContainEqual([0, 2]);
   });
 });
 

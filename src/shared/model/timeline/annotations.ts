@@ -80,7 +80,8 @@ export const isAnnotationKind = (kind: unknown): kind is AnnotationKind =>
   typeof kind === 'string' && Object.hasOwn(RANK, kind);
 
 export const isLineAnnotation = (annotation: Pick<Annotation, 'kind' | 'shape'>): boolean =>
-  annotation.kind === 'arrow' || (annotation.kind === 'shape' && !!annotation.shape?.startsWith('line:'));
+  annotation.kind === 'arrow' ||
+  (annotation.kind === 'shape' && typeof annotation.shape === 'string' && annotation.shape.startsWith('line:'));
 
 /** A new mark of a kind at take time `t` of a take lasting `duration`: three seconds, or at least one when it fits. */
 export function newAnnotation(kind: AnnotationKind, recordingId: string, t: number, duration: number): Annotation {

@@ -53,6 +53,13 @@ type Mark = {
 
 const finite = (...values: unknown[]): boolean => values.every((v) => typeof v === 'number' && Number.isFinite(v));
 
+const warned = new Set<string>();
+function warnOnce(id: string, error: unknown): void {
+  if (warned.has(id)) return;
+  warned.add(id);
+  console.warn('Annotation not drawn', id, error);
+}
+
 /** Draws the showing marks in kind order over the slide picture, or only those whose ids are in `only`. */
 export function drawAnnotations(
   surface: Surface,
@@ -77,7 +84,12 @@ export function drawAnnotations(
   surface.globalCompositeOperation = 'source-over';
   for (const { item } of ranked) {
     surface.save();
-    drawAnnotation(surface, width, height, item, visual.box, visual.opacity);
+    try {
+      drawAnnotation(surface, width, height, item, visual.box, visual.opacity);
+    } catch (error) {
+      // A damaged mark (strokes of the wrong shape, say) is left out rather than stopping the frame.
+      warnOnce(item.annotation.id, error);
+    }
     surface.restore();
   }
   surface.restore();
@@ -320,7 +332,7 @@ function scaleAbout(surface: Surface, box: Box, k: number): void {
 }
 
 export function drawShapeAnnotation({ surface, annotation, box, age, appear, fade, s, size, color }: Mark): void {
-  const shape = shapeById(annotation.shape ?? 'rect');
+  const shape = shapeById(typeof annotation.shape === 'string' ? annotation.shape : 'rect');
   if (!shape) return;
   const a = clamp01(age / 0.15) * fade;
   scaleAbout(surface, box, 0.6 + 0.4 * overshoot(clamp01(age / 0.35)));
@@ -348,7 +360,7 @@ export function drawShapeAnnotation({ surface, annotation, box, age, appear, fad
 
 export function drawLineAnnotation(mark: Mark): void {
   const { surface, annotation, box, age, fade, s, size, color } = mark;
-  const kind = annotation.kind === 'shape' ? annotation.shape?.slice('line:'.length) || 'line' : 'arrow';
+  const kind = annotation.kind === 'shape' ? (annotation.shape ?? '').slice('line:'.length) || 'line' : 'arrow';
   const start = { x: box.x, y: box.y };
   const end = { x: box.x + box.w, y: box.y + box.h };
   const straight = Math.hypot(end.x - start.x, end.y - start.y);

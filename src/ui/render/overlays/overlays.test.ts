@@ -139,6 +139,10 @@ describe('drawAnnotations', () => {
     ['an equation that cannot be typeset', { kind: 'equation' as const, tex: '\\frac{' }],
     ['ink without strokes', { kind: 'ink' as const, strokes: [] }],
     ['an unknown shape', { kind: 'shape' as const, shape: 'nope' }],
+    [
+      'ink of damaged strokes',
+      { kind: 'ink' as const, inkBox: { x: 0, y: 0, w: 1, h: 1 }, strokes: [{ points: 'x' }] as never },
+    ],
   ])('draws nothing for %s', (_name, mark) => {
     expect(drawn([mark]).filter((c) => /stroke|fill|drawImage/.test(c.name))).toEqual([]);
   });
