@@ -159,10 +159,7 @@ function drawSpotlight({ surface, box, appear, fade, s }: Mark, width: number, h
   const cy = box.y + box.h / 2;
   const grown = { x: cx - (box.w * grow) / 2, y: cy - (box.h * grow) / 2, w: box.w * grow, h: box.h * grow };
   const radius = 0.18 * shorter(grown);
-  surface.beginPath();
-  surface.rect(0, 0, width, height);
   boxPath(surface, grown, radius);
-  // boxPath starts a new path, so the frame's rectangle is added again in front of the hole.
   surface.rect(0, 0, width, height);
   surface.fillStyle = '#05070c';
   surface.globalAlpha = 0.64 * e * fade;
@@ -216,8 +213,8 @@ function drawCircle(mark: Mark): void {
 
 type Point = { x: number; y: number };
 
-/** A barbed head with its tip at `at`, pointing away from `from`. */
-function headPath(surface: Surface, at: Point, from: Point, tip: number, back: number): void {
+/** A barbed head with its tip at `at`, pointing away from `from`; a curved back bows through the notch. */
+function headPath(surface: Surface, at: Point, from: Point, tip: number, back: number, curved = false): void {
   const angle = Math.atan2(at.y - from.y, at.x - from.x);
   surface.beginPath();
   const c = Math.cos(angle);
@@ -230,8 +227,15 @@ function headPath(surface: Surface, at: Point, from: Point, tip: number, back: n
   };
   put(tip, 0, true);
   put(-back, 0.58 * back);
-  put(-0.72 * back, 0);
-  put(-back, -0.58 * back);
+  if (curved) {
+    // The control point that puts the curve's middle on the notch.
+    const cx = at.x - 0.44 * back * c;
+    const cy = at.y - 0.44 * back * sn;
+    surface.quadraticCurveTo(cx, cy, at.x - back * c + 0.58 * back * sn, at.y - back * sn - 0.58 * back * c);
+  } else {
+    put(-0.72 * back, 0);
+    put(-back, -0.58 * back);
+  }
   surface.closePath();
 }
 
@@ -263,7 +267,7 @@ function drawArrow(mark: Mark): void {
   });
   const grow = overshoot(clamp01((age - 0.28) / 0.25));
   if (!(grow > 0) || age < 0.28) return;
-  headPath(surface, end, at(Math.max(0, 1 - f / length)), 0.3 * d * grow, f * grow);
+  headPath(surface, end, at(Math.max(0, 1 - f / length)), 0.3 * d * grow, f * grow, true);
   surface.lineJoin = 'round';
   surface.strokeStyle = UNDER_STROKE;
   surface.globalAlpha = 0.35 * fade;
