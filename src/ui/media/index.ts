@@ -68,4 +68,5 @@ export {
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
 export { downloadClip, useYouTube } from './youTube';
-export { drawTrackOverlays, type TrackOverlay, trackOverlaysAt } from './trackOverlays';
+export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
+export { drawTrackOverlays, layerStack, type PictureByKey, type TrackPicture, trackOverlaysAt } from './trackPictures';

@@ -94,6 +94,8 @@ describe('start-up', () => {
     await act(async () => info.resolve(INFO));
     expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'projects:list', 'webclips']);
     expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' });
+    // The editor's player is read when asked for; none plays here.
+    expect(window.__dorvikTest).toHaveProperty('editorPlayer', null);
     view.unmount();
     expect(ended).toEqual(['mcp', 'webclips']);
   });

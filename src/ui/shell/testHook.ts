@@ -3,7 +3,7 @@ import { useAccount } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { waveform } from '../media';
+import { liveEditorPlayer, waveform } from '../media';
 import { benchCompositor, renderBackground, renderSlide, renderTransition, renderZoomed } from './offscreenRenderers';
 
 declare global {
@@ -26,6 +26,9 @@ export function publishTestHook(more: Record<string, unknown> = {}): void {
     renderBackground,
     benchCompositor,
     waveform,
+    get editorPlayer() {
+      return liveEditorPlayer();
+    },
     ...more,
   };
 }

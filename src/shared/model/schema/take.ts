@@ -159,6 +159,8 @@ export type Recording = {
   voiceClean?: { file: string; key: string };
   autoGainDb?: number;
   showClicks?: boolean;
+  /** Set on the short takes made as intro and outro cards. */
+  card?: 'intro' | 'outro';
 };
 
 /** A camera arrangement and the format it was made for. */
@@ -239,6 +241,8 @@ export type Timeline = {
   tracks?: TimelineTrack[];
   titles?: TimedEntry[];
   annotations?: TimedEntry[];
+  /** The user's order of the picture layers, first drawn first; absent or empty is the default order. */
+  layers?: string[];
 };
 
 export type CaptionWord = { start: number; end: number; text: string };

@@ -8,3 +8,48 @@ export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration, videoItem
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
 export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
 export { tabTimeAt } from './tabTimes';
+export {
+  activeAnnotationsAt,
+  type Annotation,
+  type AnnotationKind,
+  annotationKindLabels,
+  type AnnotationPlacement,
+  annotationRank,
+  annotationsOnTimeline,
+  clampAnnotation,
+  isAnnotationKind,
+  isLineAnnotation,
+  newAnnotation,
+  type ShowingAnnotation,
+  timelineAnnotations,
+} from './annotations';
+export {
+  annotationLayerKey,
+  applyLayerOrder,
+  canMoveLayer,
+  type LayerDirection,
+  type LayerKind,
+  moveLayer,
+  orderedLayers,
+  parseLayerKey,
+  trackLayerKey,
+} from './layerOrder';
+export {
+  activeTitlesAt,
+  cardLooks,
+  type IntroOutroCard,
+  makeIntroOutroCard,
+  newTitleCard,
+  type ShowingTitle,
+  type TitleCard,
+  type TitleColours,
+  titleKindLabels,
+  type TitleKind,
+  type TitleLook,
+  titleLookColours,
+  titleLooks,
+  type TitlePlacement,
+  titlesOnTimeline,
+  timelineTitles,
+} from './titleCards';
+export { dipAt, type DipState } from './clips';

@@ -28,7 +28,14 @@ export { matchElements } from './matchElements';
 export { animatedSlide, drawElementInto, drawMorph } from './morph';
 export { drawPageTurn } from './pageTurn';
 export { drawSlideTransition } from './slideTransition';
-export { type CompositorOptions, type CompositorSources, type FrameScene, slideLayout, stillScene } from './frameScene';
+export {
+  type CompositorOptions,
+  type CompositorSources,
+  type FrameLayer,
+  type FrameScene,
+  slideLayout,
+  stillScene,
+} from './frameScene';
 export {
   evaluateLayout,
   fractionBox,

@@ -3,7 +3,7 @@ import { newProject } from '../../shared/model/project/newProject';
 import type { MediaKind, MediaRecord, Project, Recording, TimelineTrack, TrackItem } from '../../shared/model/schema';
 import type { Drawable, Surface } from '../render/surface';
 import { trackItemSource } from './mixPlan';
-import { drawTrackOverlays, trackOverlaysAt } from './trackOverlays';
+import { drawTrackOverlays, trackOverlaysAt } from './trackPictures';
 
 const media = (id: string, kind: MediaKind, file: string): MediaRecord => ({
   id,
@@ -80,9 +80,13 @@ describe('trackOverlaysAt', () => {
   ]);
 
   it('gives videos a stream need keyed by item and pictures their media id, skipping sound and missing sources', () => {
-    expect(trackOverlaysAt(p, 3).map(({ item, need, imageId }) => ({ id: item.id, need, imageId }))).toEqual([
-      { id: 'a', need: { key: 'track:a', projectId: 'p1', rel: 'media/clip.mp4', fileTime: 4 }, imageId: null },
-      { id: 'b', need: null, imageId: 'pic' },
+    expect(trackOverlaysAt(p, 3)).toEqual([
+      {
+        item: expect.objectContaining({ id: 'a' }),
+        trackId: 'v1',
+        need: { key: 'track:a', projectId: 'p1', rel: 'media/clip.mp4', fileTime: 4 },
+      },
+      { item: expect.objectContaining({ id: 'b' }), trackId: 'v1', mediaId: 'pic' },
     ]);
   });
 
@@ -114,8 +118,8 @@ describe('drawTrackOverlays', () => {
   const wide: Drawable = { image: {} as CanvasImageSource, width: 200, height: 100 };
   const overlay = (id: string, more: Partial<TrackItem>) => ({
     item: item(id, more),
+    trackId: 'v1',
     need: { key: `track:${id}`, projectId: 'p1', rel: 'media/clip.mp4', fileTime: 0 },
-    imageId: null,
   });
 
   it('fits each frame whole in its box at its clamped opacity, and leaves the drawing state as it was', () => {
@@ -127,7 +131,7 @@ describe('drawTrackOverlays', () => {
       overlay('d', {}),
     ];
     const frames: Record<string, Drawable> = { 'track:a': wide, 'track:b': wide, 'track:c': wide };
-    drawTrackOverlays(surface, 1000, 1000, project([]), overlays, (key) => frames[key]);
+    drawTrackOverlays(surface, 1000, 1000, project([]), overlays, (key) => frames[key] ?? null);
     expect(calls).toEqual([
       // A 2:1 picture in a 500 px square box: full width, centred in height.
       ['draw', 0.5, 500, 625, 500, 250],

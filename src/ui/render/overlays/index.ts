@@ -1,0 +1,23 @@
+// What is drawn over or among the composed picture of the edited video: annotations, title cards, the transition at
+// a cut and the product's wordmark.
+export {
+  contrastColor,
+  drawAnnotation,
+  drawAnnotations,
+  drawLineAnnotation,
+  drawShapeAnnotation,
+  OVERLAY_FONT,
+} from './annotationDraw';
+export {
+  drawClipTransition,
+  drawGlitchTransition,
+  drawTransitionAt,
+  glitchSequence,
+  stripeLeft,
+  transitionWarp,
+  type Warp,
+  warpFrame,
+} from './clipTransitions';
+export { drawProductMark, showsProductMark } from './productMark';
+export { blurRegion, pixelateRegion } from './regionEffects';
+export { drawLowerThirdTitle, drawTitleCard, drawTitleCards, lowerThirdSize, titleSize, wrapLines } from './titleDraw';
