@@ -1,0 +1,148 @@
+// Opening PDF documents and drawing their pages onto canvases, for the PDF import and for pages made editable. The
+// reader's worker, character maps, standard fonts and decoders come from the app bundle, so nothing is fetched from
+// outside. A page can be drawn without its words: that choice belongs to the one render that asks for it, because two
+// renders of one document may run at the same time.
+import { getDocument, GlobalWorkerOptions, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
+import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+GlobalWorkerOptions.workerSrc = workerAddress;
+
+/** The folder of the bundle that holds the reader's data files (copied there by the build). */
+const dataFolder = (name: string) => new URL(`pdfjs/${name}/`, document.baseURI).href;
+
+type CanvasAndContext = { canvas: HTMLCanvasElement | null; context: CanvasRenderingContext2D | null };
+
+/**
+ * The canvases the reader draws into, its scratch canvases included: contexts made for frequent pixel reads, since
+ * the page pictures are read back. Leaving the words out is not done here but per render (see `renderPdfPage`), so
+ * that one document can serve a render with words and one without at the same time.
+ */
+export class TextlessCanvasFactory {
+  create(width: number, height: number): CanvasAndContext {
+    if (width <= 0 || height <= 0) throw new Error('Invalid canvas size');
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return { canvas, context: canvas.getContext('2d', { willReadFrequently: true }) };
+  }
+
+  reset(entry: CanvasAndContext, width: number, height: number): void {
+    if (!entry.canvas) throw new Error('Canvas is not specified');
+    if (width <= 0 || height <= 0) throw new Error('Invalid canvas size');
+    entry.canvas.width = width;
+    entry.canvas.height = height;
+  }
+
+  destroy(entry: CanvasAndContext): void {
+    if (!entry.canvas) throw new Error('Canvas is not specified');
+    entry.canvas.width = 0;
+    entry.canvas.height = 0;
+    entry.canvas = null;
+    entry.context = null;
+  }
+}
+
+export type PdfDocument = PDFDocumentProxy;
+
+/** Opens a PDF from its bytes; the caller's bytes stay intact (the reader takes over the buffer it is given). */
+export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
+  return getDocument({
+    data: bytes.slice(),
+    CanvasFactory: TextlessCanvasFactory,
+    fontExtraProperties: true,
+    cMapUrl: dataFolder('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: dataFolder('standard_fonts'),
+    wasmUrl: dataFolder('wasm'),
+    isEvalSupported: false,
+  }).promise;
+}
+
+/** Closes a document; closing never fails. */
+export function closePdfDocument(doc: PdfDocument | null | undefined): void {
+  doc?.destroy().catch(() => undefined);
+}
+
+/** Frees a canvas's pixels at once rather than when it is collected. */
+export function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/** The drawing operations that paint text. */
+const TEXT_OPS = new Set<number>([OPS.showText, OPS.showSpacedText, OPS.nextLineShowText, OPS.nextLineSetSpacingShowText]);
+
+export type RenderedPage = { page: PDFPageProxy; viewport: PageViewport; canvas: HTMLCanvasElement };
+
+/** Draws a page fitted into maxWidth × maxHeight pixels (enlarged when smaller) on white, with or without its words. */
+export async function renderPdfPage(
+  doc: PdfDocument,
+  pageNumber: number,
+  maxWidth: number,
+  maxHeight: number,
+  withoutText = false,
+): Promise<RenderedPage> {
+  const page = await doc.getPage(pageNumber);
+  const unit = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: Math.min(maxWidth / unit.width, maxHeight / unit.height) });
+  const { canvas, context } = new TextlessCanvasFactory().create(
+    Math.max(1, Math.round(viewport.width)),
+    Math.max(1, Math.round(viewport.height)),
+  );
+  if (!canvas || !context) throw new Error('Could not draw the page');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  try {
+    let operationsFilter: ((index: number) => boolean) | undefined;
+    if (withoutText) {
+      // The filter belongs to this render alone; it skips every operation that paints words, on this canvas and on
+      // any scratch canvas the render uses.
+      const { fnArray } = await page.getOperatorList();
+      operationsFilter = (index) => !TEXT_OPS.has(fnArray[index]);
+    }
+    await page.render({ canvas, canvasContext: context, viewport, operationsFilter }).promise;
+  } catch (failure) {
+    releaseCanvas(canvas);
+    throw failure;
+  }
+  return { page, viewport, canvas };
+}
+
+/** A canvas as JPEG bytes; fails with "Could not encode page" when the canvas cannot be encoded. */
+export async function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  if (!blob || blob.size === 0) throw new Error('Could not encode page');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** A canvas scaled down to at most `width` pixels wide, as a JPEG data address. */
+export function scaledDataUrl(canvas: HTMLCanvasElement, width: number, height: number, quality: number): string {
+  const scale = Math.min(1, width / canvas.width, height / canvas.height);
+  const small = document.createElement('canvas');
+  small.width = Math.max(1, Math.round(canvas.width * scale));
+  small.height = Math.max(1, Math.round(canvas.height * scale));
+  const context = small.getContext('2d')!;
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(canvas, 0, 0, small.width, small.height);
+  const address = small.toDataURL('image/jpeg', quality);
+  releaseCanvas(small);
+  return address;
+}
+
+/** True when the page paints a picture: an image object, an inline image or an image mask. */
+export async function pagePaintsImage(page: PDFPageProxy): Promise<boolean> {
+  const { fnArray } = await page.getOperatorList();
+  const painting = new Set<number>([
+    OPS.paintImageXObject,
+    OPS.paintInlineImageXObject,
+    OPS.paintImageMaskXObject,
+    OPS.paintImageXObjectRepeat,
+    OPS.paintImageMaskXObjectRepeat,
+    OPS.paintInlineImageXObjectGroup,
+    OPS.paintImageMaskXObjectGroup,
+    OPS.paintSolidColorImageMask,
+  ]);
+  return fnArray.some((fn) => painting.has(fn));
+}
