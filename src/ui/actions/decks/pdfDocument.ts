@@ -45,6 +45,16 @@ export class TextlessCanvasFactory {
 
 export type PdfDocument = PDFDocumentProxy;
 
+/** Pages are drawn fitted into this box, for the import and for pages made editable. */
+export const PAGE_BOX = { width: 3840, height: 2160 };
+export const PAGE_QUALITY = 0.93;
+
+/** The name the PDF is stored under, and the stem its page files are named from. */
+export function storedPdfName(name: string): { file: string; stem: string } {
+  const pdf = /\.pdf$/i.test(name);
+  return { file: pdf ? name : `${name}.pdf`, stem: pdf ? name.slice(0, -4) : name };
+}
+
 /** Opens a PDF from its bytes; the caller's bytes stay intact (the reader takes over the buffer it is given). */
 export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
   return getDocument({
