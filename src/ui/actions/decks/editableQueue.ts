@@ -72,7 +72,10 @@ export function startEditableQueue(projectId: string, entries: readonly Editable
     stopped: false,
     order: entries.map((entry) => entry.slideId),
     pages: Object.fromEntries(
-      entries.map((entry) => [entry.slideId, { elementId: entry.elementId, state: 'waiting', step: 0, stage: '', found: {} }]),
+      entries.map((entry) => [
+        entry.slideId,
+        { elementId: entry.elementId, state: 'waiting', step: 0, stage: '', found: {} },
+      ]),
     ),
   });
   void runEditableQueue(mine, projectId, [...entries], ocr);

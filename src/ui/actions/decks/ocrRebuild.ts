@@ -5,7 +5,7 @@
 import { makeShape, makeText, type Element, type MediaRecord } from '../../../shared/model/schema';
 import { uid } from '../../../shared/util/uid';
 import { invoke } from '../../core/bridge';
-import { releaseCanvas } from './pdfDocument';
+import { releaseCanvas } from './canvases';
 import { escapeMarkup } from './pdfText';
 
 type Box = { x: number; y: number; w: number; h: number };
@@ -43,7 +43,16 @@ export type OcrPage = {
   width: number;
   blocks: OcrBlock[];
   pictures: { x: number; y: number; width: number; height: number; src: string }[];
-  shapes: { type: string; x: number; y: number; w: number; h: number; fill?: string; radius?: number; shadow?: boolean }[];
+  shapes: {
+    type: string;
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+    fill?: string;
+    radius?: number;
+    shadow?: boolean;
+  }[];
   _slide: { original: CanvasImageSource; clean: CanvasImageSource };
 };
 
@@ -160,7 +169,9 @@ export function paintOut(
   const marked = new Uint8Array(width * height);
   for (let i = 0, o = 0; i < marked.length; i++, o += 4) {
     const difference =
-      Math.abs(original[o] - clean[o]) + Math.abs(original[o + 1] - clean[o + 1]) + Math.abs(original[o + 2] - clean[o + 2]);
+      Math.abs(original[o] - clean[o]) +
+      Math.abs(original[o + 1] - clean[o + 1]) +
+      Math.abs(original[o + 2] - clean[o + 2]);
     if (difference > 6) marked[i] = 1;
   }
   const near = (x: number, y: number) => {
@@ -279,10 +290,12 @@ export async function rebuildPageWithOcr(
         shadow: false,
       });
     }
-    const texts = page.blocks.filter((block) => block.text.trim() !== '').flatMap((block) => {
-      const box = map(block.x, block.y, block.width, block.height);
-      return overlaps(box, clip) ? [ocrTextBox(block, box, k * s)] : [];
-    });
+    const texts = page.blocks
+      .filter((block) => block.text.trim() !== '')
+      .flatMap((block) => {
+        const box = map(block.x, block.y, block.width, block.height);
+        return overlaps(box, clip) ? [ocrTextBox(block, box, k * s)] : [];
+      });
     return { bare, shapes, images, texts, media };
   } finally {
     release(page._slide.original);
@@ -304,12 +317,19 @@ function ocrTextBox(block: OcrBlock, box: Box, unit: number): Element {
   const byHeight = Math.max(1, Math.round(block.height / (block.fontSize * spacing)));
   const breaks = (block.text.match(/\n/g) ?? []).length;
   const lineHeight =
-    byHeight === 1 ? spacing : Math.max(0.8, Math.round(((byHeight * spacing - 0.32 * breaks) / byHeight) * 1000) / 1000);
+    byHeight === 1
+      ? spacing
+      : Math.max(0.8, Math.round(((byHeight * spacing - 0.32 * breaks) / byHeight) * 1000) / 1000);
   const extra = 0.03 * box.w + 0.3 * size;
   const left = box.x - (block.align === 'center' ? extra / 2 : block.align === 'right' ? extra : 0);
   return makeText(
     runsToMarkup(block),
-    { x: Math.round(left), y: Math.round(box.y), w: Math.max(8, Math.ceil(box.w + extra)), h: Math.max(8, Math.round(box.h)) },
+    {
+      x: Math.round(left),
+      y: Math.round(box.y),
+      w: Math.max(8, Math.ceil(box.w + extra)),
+      h: Math.max(8, Math.round(box.h)),
+    },
     {
       size,
       weight: block.bold ? 700 : 400,

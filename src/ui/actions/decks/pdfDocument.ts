@@ -5,6 +5,7 @@
 import { getDocument, GlobalWorkerOptions, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { releaseCanvas } from './canvases';
 
 GlobalWorkerOptions.workerSrc = workerAddress;
 
@@ -74,14 +75,13 @@ export function closePdfDocument(doc: PdfDocument | null | undefined): void {
   doc?.destroy().catch(() => undefined);
 }
 
-/** Frees a canvas's pixels at once rather than when it is collected. */
-export function releaseCanvas(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
-}
-
 /** The drawing operations that paint text. */
-const TEXT_OPS = new Set<number>([OPS.showText, OPS.showSpacedText, OPS.nextLineShowText, OPS.nextLineSetSpacingShowText]);
+const TEXT_OPS = new Set<number>([
+  OPS.showText,
+  OPS.showSpacedText,
+  OPS.nextLineShowText,
+  OPS.nextLineSetSpacingShowText,
+]);
 
 export type RenderedPage = { page: PDFPageProxy; viewport: PageViewport; canvas: HTMLCanvasElement };
 
@@ -117,28 +117,6 @@ export async function renderPdfPage(
     throw failure;
   }
   return { page, viewport, canvas };
-}
-
-/** A canvas as JPEG bytes; fails with "Could not encode page" when the canvas cannot be encoded. */
-export async function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-  if (!blob || blob.size === 0) throw new Error('Could not encode page');
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
-/** A canvas scaled down to at most `width` pixels wide, as a JPEG data address. */
-export function scaledDataUrl(canvas: HTMLCanvasElement, width: number, height: number, quality: number): string {
-  const scale = Math.min(1, width / canvas.width, height / canvas.height);
-  const small = document.createElement('canvas');
-  small.width = Math.max(1, Math.round(canvas.width * scale));
-  small.height = Math.max(1, Math.round(canvas.height * scale));
-  const context = small.getContext('2d')!;
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(canvas, 0, 0, small.width, small.height);
-  const address = small.toDataURL('image/jpeg', quality);
-  releaseCanvas(small);
-  return address;
 }
 
 /** True when the page paints a picture: an image object, an inline image or an image mask. */

@@ -12,14 +12,13 @@ import { projectMediaUrl } from '../../core/mediaAddresses';
 import { updateProject } from '../../core/projectStore';
 import { openProject } from '../slides';
 import { rebuildPageWithOcr, type PageMapping } from './ocrRebuild';
+import { canvasJpeg, releaseCanvas } from './canvases';
 import {
-  canvasJpeg,
   closePdfDocument,
   loadPdfDocument,
   PAGE_BOX,
   PAGE_QUALITY,
   pagePaintsImage,
-  releaseCanvas,
   renderPdfPage,
   storedPdfName,
   type PdfDocument,
@@ -167,7 +166,12 @@ function textBoxes(
     const left = box.x - (block.align === 'center' ? extra / 2 : block.align === 'right' ? extra : 0);
     const text = makeText(
       block.lines.join('\n'),
-      { x: Math.round(left), y: Math.round(box.y), w: Math.max(8, Math.round(box.w + extra)), h: Math.max(8, Math.round(box.h)) },
+      {
+        x: Math.round(left),
+        y: Math.round(box.y),
+        w: Math.max(8, Math.round(box.w + extra)),
+        h: Math.max(8, Math.round(box.h)),
+      },
       {
         size: Math.max(4, Math.round(block.size * s * 10) / 10),
         weight: block.weight,
@@ -218,7 +222,12 @@ export async function makePdfPageEditable(
       background = rebuilt.bare;
       found = rebuilt;
     } else {
-      found = { shapes: [], images: [], media: [], texts: textBoxes(shown.canvas, withoutText.canvas, blocks, mapping) };
+      found = {
+        shapes: [],
+        images: [],
+        media: [],
+        texts: textBoxes(shown.canvas, withoutText.canvas, blocks, mapping),
+      };
     }
     const bytes = await canvasJpeg(background, PAGE_QUALITY);
     const record = await invoke('projects:writeMedia', projectId, `${stem}-text-off.jpg`, bytes, 'image', true);

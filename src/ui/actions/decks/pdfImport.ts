@@ -15,15 +15,13 @@ import { openProject } from '../slides';
 import { startEditableQueue } from './editableQueue';
 import { IDLE_PROGRESS, useImportProgress } from './importProgress';
 import { addThumb, openPagePicker, usePagePicker, type PageChoice } from './pagePicker';
+import { canvasJpeg, releaseCanvas, scaledDataUrl } from './canvases';
 import {
-  canvasJpeg,
   closePdfDocument,
   loadPdfDocument,
   PAGE_BOX,
   PAGE_QUALITY,
-  releaseCanvas,
   renderPdfPage,
-  scaledDataUrl,
   storedPdfName,
   type PdfDocument,
 } from './pdfDocument';
@@ -125,7 +123,14 @@ export async function importPdfPages(
       try {
         progress({ ...at, preview: scaledDataUrl(canvas, 720, Infinity, 0.82), step: 0.04, stage: 'Adding the page' });
         const bytes = await canvasJpeg(canvas, PAGE_QUALITY);
-        const record = await invoke('projects:writeMedia', projectId, `${names.stem}-p${number}.jpg`, bytes, 'image', true);
+        const record = await invoke(
+          'projects:writeMedia',
+          projectId,
+          `${names.stem}-p${number}.jpg`,
+          bytes,
+          'image',
+          true,
+        );
         media.push({ ...record, width, height });
       } finally {
         releaseCanvas(canvas);
@@ -153,7 +158,9 @@ export async function importPdfPages(
 }
 
 function pageImages(slides: Slide[]): ImageElement[] {
-  return slides.map((slide) => slide.elements[0]).filter((element): element is ImageElement => element?.type === 'image');
+  return slides
+    .map((slide) => slide.elements[0])
+    .filter((element): element is ImageElement => element?.type === 'image');
 }
 
 function layOnBoard(project: Project, boardId: string, slides: Slide[], media: MediaRecord[]): void {
@@ -272,7 +279,13 @@ export async function runPdfImport(path: string | null = null, options: PdfImpor
     if (!choice) return false;
     const before = (openProject() ?? project).slides.map((slide) => slide.id);
     const board = options.board === true;
-    const done = await importPdfIntoProject(project.id, file, doc, board ? { ...choice, editable: false } : choice, board);
+    const done = await importPdfIntoProject(
+      project.id,
+      file,
+      doc,
+      board ? { ...choice, editable: false } : choice,
+      board,
+    );
     if (done && options.replace) {
       const gone = new Set(before);
       updateProject((draft) => {

@@ -188,7 +188,8 @@ function alignmentOf(lines: TextLine[], x: number, w: number, size: number, page
   const centredOnPage = Math.abs(x + w / 2 - pageWidth / 2) <= 0.015 * pageWidth && x > 0.08 * pageWidth;
   if (lines.length === 1) return centredOnPage ? 'center' : 'left';
   const centres = spread(lines.map((line) => (line.x + line.right) / 2));
-  if (spread(lines.map((line) => line.x)) < 0.5 * size) return centredOnPage && centres < 0.6 * size ? 'center' : 'left';
+  if (spread(lines.map((line) => line.x)) < 0.5 * size)
+    return centredOnPage && centres < 0.6 * size ? 'center' : 'left';
   if (centres < 0.6 * size) return 'center';
   if (spread(lines.map((line) => line.right)) < 0.5 * size) return 'right';
   return 'left';
