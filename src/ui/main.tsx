@@ -1,4 +1,5 @@
 import { cameraFrameOf } from './actions/cameraSlots';
+import { runPdfImport, setPdfPageEditable, useEditableQueue } from './actions/decks';
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
@@ -21,7 +22,12 @@ setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
 void startWindow({
   main: {
     refreshDevices: startDevices,
-    testHooks: { designActions, devices: useDevices, voiceClean: useVoiceCleanup },
+    testHooks: {
+      designActions,
+      devices: useDevices,
+      voiceClean: useVoiceCleanup,
+      pdfPages: { runPdfImport, setPdfPageEditable, useEditableQueue },
+    },
     home: { TemplatePicker },
     workspace: {
       SlideEditor: () => (

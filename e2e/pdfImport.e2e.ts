@@ -1,0 +1,200 @@
+// PDFs made by the office suite, dropped on the slide list with their real paths: two text pages with Editable text
+// become text boxes where the PDF's own words are, and switching one off gives the page back; a one-page PDF of a
+// picture opens no picker and goes to the make-editable queue (without the text reader its page ends failed); on a
+// board canvas the pages come in side by side.
+import '../src/bridge/dorvik';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OpenedProject } from '../src/bridge/requests';
+import { makeBoardPage, PAPERS } from '../src/shared/model/boards';
+import { makeSlide, type ImageElement, type Project, type TextElement } from '../src/shared/model/schema';
+import type { Store } from '../src/ui/core/createStore';
+import type { ProjectState } from '../src/ui/core/projectStore';
+import type { UIState } from '../src/ui/core/uiStore';
+import { startApp, type RunningApp } from './harness';
+import { fodp, fodpPicture, officePdf, solidPng } from './officeDecks';
+import { standIn, startAnswers } from './standIns';
+
+let app: RunningApp;
+let root: string;
+let decks: string;
+let textPdf: string;
+let picturePdf: string;
+const page = () => app.mainWindow;
+
+type Hook = {
+  useProject: Store<ProjectState>;
+  useUI: Store<UIState>;
+  useApp: Store<{ setScreen(screen: string): void }>;
+};
+
+/** A text frame of the flat document; sizes in inches. */
+const words = (text: string, [x, y, w, h]: number[], size = 28) =>
+  `<draw:frame svg:x="${x}in" svg:y="${y}in" svg:width="${w}in" svg:height="${h}in"><draw:text-box>` +
+  `<text:p><text:span fo:font-size="${size}pt">${text}</text:span></text:p></draw:text-box></draw:frame>`;
+
+beforeAll(async () => {
+  decks = mkdtempSync(join(tmpdir(), 'velmora-pdf-e2e-'));
+  root = mkdtempSync(join(tmpdir(), 'velmora-pdf-projects-'));
+  // 16:9 pages, so that a page fills the 1920 × 1080 slide.
+  textPdf = officePdf(
+    decks,
+    'Forces',
+    fodp(
+      [{ body: words('Newton’s laws', [1, 0.6, 8, 1]) }, { body: words('Friction slows', [1, 2.5, 8, 1]) }],
+      [13.333, 7.5],
+    ),
+  );
+  picturePdf = officePdf(
+    decks,
+    'Scan',
+    fodp([{ body: fodpPicture(solidPng([200, 30, 30]), [1, 1, 6, 4]) }], [13.333, 7.5]),
+  );
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
+  standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
+  await page().reload();
+  await page().waitForFunction(() => window.__dorvikTest !== undefined);
+}, 180_000);
+
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+  rmSync(decks, { recursive: true, force: true });
+});
+
+async function openProjectWith(slides: ReturnType<typeof makeSlide>[]): Promise<void> {
+  await page().evaluate(async (designed) => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'PDF', null)) as OpenedProject;
+    const hook = window.__dorvikTest as unknown as Hook;
+    opened.project.slides = designed;
+    hook.useProject.getState().load(opened);
+    hook.useUI.getState().setLiveCamera(false);
+    hook.useUI.getState().selectSlide(designed[0].id);
+    hook.useApp.getState().setScreen('workspace');
+  }, slides);
+  await page().waitForSelector('[data-testid="slide-list"] [data-testid="slide-item"]');
+}
+
+/** Picks the file through a file input, so that it has its real path, and drops it on the slide list. */
+async function dropOnSlideList(path: string): Promise<void> {
+  await page().evaluate(() => {
+    document.getElementById('pdf-pick')?.remove();
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.id = 'pdf-pick';
+    input.style.display = 'none';
+    document.body.append(input);
+  });
+  await page().setInputFiles('#pdf-pick', path);
+  await page().evaluate(() => {
+    const transfer = new DataTransfer();
+    for (const file of (document.getElementById('pdf-pick') as HTMLInputElement).files!) transfer.items.add(file);
+    const list = document.querySelector('[data-testid="slide-list"]')!;
+    list.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    list.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  });
+}
+
+const project = () =>
+  page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project as Project);
+const queue = () =>
+  page().evaluate(() => {
+    const hook = window.__dorvikTest as unknown as { pdfPages: { useEditableQueue: { getState(): unknown } } };
+    return hook.pdfPages.useEditableQueue.getState() as { pages: Record<string, { state: string }>; order: string[] };
+  });
+const toastTitles = () => page().locator('.shell-toast-title').allTextContents();
+
+/** Where `pdftotext -bbox` puts each page's words, in slide units of a 1920 × 1080 slide. */
+function wordBoxes(path: string): { page: number; word: string; x: number; y: number }[] {
+  const html = execFileSync('pdftotext', ['-bbox', path, '-'], { encoding: 'utf8' });
+  const found: { page: number; word: string; x: number; y: number }[] = [];
+  let pageNumber = 0;
+  let scale = 1;
+  for (const line of html.split('\n')) {
+    const size = /<page width="([\d.]+)"/.exec(line);
+    if (size) {
+      pageNumber++;
+      scale = 1920 / Number(size[1]);
+    }
+    const word = /<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]+)</.exec(line);
+    if (word) found.push({ page: pageNumber, word: word[3], x: Number(word[1]) * scale, y: Number(word[2]) * scale });
+  }
+  return found;
+}
+
+describe('a PDF dropped on the slide list', () => {
+  it('makes two text pages editable where their words are, and switching off gives the page back', async () => {
+    await openProjectWith([makeSlide([], { id: 'first' })]);
+    await dropOnSlideList(textPdf);
+    await page().waitForSelector('[data-testid="page-picker"]');
+    await page().locator('[data-testid="pick-editable"]').click();
+    await page().locator('[data-testid="pick-add"]').click();
+    await expect.poll(toastTitles, { timeout: 60_000 }).toContain('2 pages are editable now');
+
+    const slides = (await project()).slides.slice(1);
+    expect(slides).toHaveLength(2);
+    const expected = wordBoxes(textPdf);
+    for (const [i, slide] of slides.entries()) {
+      const [picture, ...texts] = slide.elements as [ImageElement, ...TextElement[]];
+      expect(picture.pdf).toMatchObject({ page: i + 1, editable: { ids: texts.map((text) => text.id) } });
+      expect(texts).toHaveLength(1);
+      const first = expected.find((word) => word.page === i + 1)!;
+      // The box starts at the first word; its top sits a little above the word's own top.
+      expect(Math.abs(texts[0].x - first.x)).toBeLessThan(12);
+      expect(Math.abs(texts[0].y - first.y)).toBeLessThan(20);
+    }
+    expect(slides[0].elements[1]).toMatchObject({ type: 'text', text: 'Newton’s laws' });
+
+    const [slide] = slides;
+    await page().evaluate(
+      async ([slideId, picture]) => {
+        const hook = window.__dorvikTest as unknown as {
+          pdfPages: { setPdfPageEditable(slide: string, element: unknown, on: boolean): Promise<void> };
+        };
+        await hook.pdfPages.setPdfPageEditable(slideId, picture, false);
+      },
+      [slide.id, slide.elements[0]] as const,
+    );
+    const after = (await project()).slides.find((s) => s.id === slide.id)!;
+    expect(after.elements).toHaveLength(1);
+    const picture = after.elements[0] as ImageElement;
+    expect(picture.pdf?.editable).toBeUndefined();
+    expect(picture.mediaId).toBe((slide.elements[0] as ImageElement).pdf!.editable!.picture);
+  }, 120_000);
+
+  it('takes a one-page picture PDF without a picker to the queue, where its page fails without the reader', async () => {
+    await openProjectWith([makeSlide([], { id: 'first' })]);
+    await dropOnSlideList(picturePdf);
+    await expect
+      .poll(async () => Object.values((await queue()).pages).map((p) => p.state), { timeout: 60_000 })
+      .toEqual(['failed']);
+    expect(await page().locator('[data-testid="page-picker"]').count()).toBe(0);
+    const slides = (await project()).slides;
+    expect(slides).toHaveLength(2);
+    expect(slides[1].elements[0]).toMatchObject({ type: 'image', pdf: { page: 1 } });
+  }, 120_000);
+
+  it('lays the pages side by side on a board canvas', async () => {
+    const board = makeBoardPage(PAPERS[0].id);
+    await openProjectWith([board]);
+    await page().evaluate((path) => {
+      const hook = window.__dorvikTest as unknown as {
+        pdfPages: { runPdfImport(path: string, options: object): Promise<boolean> };
+      };
+      void hook.pdfPages.runPdfImport(path, { board: true });
+    }, textPdf);
+    await page().waitForSelector('[data-testid="page-picker"]');
+    await page().locator('[data-testid="pick-add"]').click();
+    await expect.poll(toastTitles, { timeout: 60_000 }).toContain('2 pages on the board');
+    const { slides } = await project();
+    expect(slides).toHaveLength(1);
+    const [left, right] = slides[0].elements as ImageElement[];
+    // 0.42 of the width at zoom 1, 6 % of that apart, centred on the home view.
+    expect([left.w, right.x - (left.x + left.w)]).toEqual([expect.closeTo(806.4, 3), expect.closeTo(48.384, 3)]);
+    expect(left.x + (right.x + right.w - left.x) / 2).toBeCloseTo(960, 3);
+    expect(left.pdf).toMatchObject({ page: 1 });
+  }, 120_000);
+});
