@@ -4,7 +4,7 @@
 // board canvas the pages come in side by side.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -146,7 +146,11 @@ describe('a PDF dropped on the slide list', () => {
       expect(Math.abs(texts[0].x - first.x)).toBeLessThan(12);
       expect(Math.abs(texts[0].y - first.y)).toBeLessThan(20);
     }
-    expect(slides[0].elements[1]).toMatchObject({ type: 'text', text: 'Newton’s laws' });
+    expect(slides[0].elements[1]).toMatchObject({ type: 'text', text: 'Newton’s laws', style: { align: 'left' } });
+    const { style } = slides[0].elements[1] as TextElement;
+    // The office suite's default face, and its black words sampled from the render with text.
+    expect(style.family).toBe('Liberation Sans');
+    expect(style.color).toMatch(/^#[0-3][0-9a-f][0-3][0-9a-f][0-3][0-9a-f]$/);
 
     const [slide] = slides;
     await page().evaluate(
@@ -167,11 +171,14 @@ describe('a PDF dropped on the slide list', () => {
 
   it('takes a one-page picture PDF without a picker to the queue, where its page fails without the reader', async () => {
     await openProjectWith([makeSlide([], { id: 'first' })]);
+    const warnings: string[] = [];
+    page().on('console', (message) => void warnings.push(message.text()));
     await dropOnSlideList(picturePdf);
     await expect
       .poll(async () => Object.values((await queue()).pages).map((p) => p.state), { timeout: 60_000 })
       .toEqual(['failed']);
     expect(await page().locator('[data-testid="page-picker"]').count()).toBe(0);
+    expect(warnings.find((text) => text.startsWith('[pdf]'))).toContain('The text reader couldn’t be loaded.');
     const slides = (await project()).slides;
     expect(slides).toHaveLength(2);
     expect(slides[1].elements[0]).toMatchObject({ type: 'image', pdf: { page: 1 } });
@@ -197,4 +204,39 @@ describe('a PDF dropped on the slide list', () => {
     expect(left.x + (right.x + right.w - left.x) / 2).toBeCloseTo(960, 3);
     expect(left.pdf).toMatchObject({ page: 1 });
   }, 120_000);
+
+  it('leaves the words out only of the render that asks, while another render of the document runs', async () => {
+    const bytes = [...readFileSync(textPdf)];
+    const outcome = await page().evaluate(async (data) => {
+      type Rendered = { canvas: HTMLCanvasElement };
+      const { pdfPages } = window.__dorvikTest as unknown as {
+        pdfPages: {
+          loadPdfDocument(bytes: Uint8Array): Promise<{ destroy(): Promise<void> }>;
+          renderPdfPage(doc: unknown, page: number, w: number, h: number, withoutText?: boolean): Promise<Rendered>;
+        };
+      };
+      const doc = await pdfPages.loadPdfDocument(new Uint8Array(data));
+      // The count of dark pixels: the words are the only dark ink on the page.
+      const ink = ({ canvas }: Rendered) => {
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let dark = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 300) dark++;
+        return dark;
+      };
+      const alone = [
+        ink(await pdfPages.renderPdfPage(doc, 1, 1920, 1080)),
+        ink(await pdfPages.renderPdfPage(doc, 1, 1920, 1080, true)),
+      ];
+      const together = await Promise.all([
+        pdfPages.renderPdfPage(doc, 1, 1920, 1080),
+        pdfPages.renderPdfPage(doc, 1, 1920, 1080, true),
+        pdfPages.renderPdfPage(doc, 1, 1920, 1080),
+      ]);
+      await doc.destroy();
+      return { alone, together: together.map(ink) };
+    }, bytes);
+    expect(outcome.alone[0]).toBeGreaterThan(500);
+    expect(outcome.alone[1]).toBe(0);
+    expect(outcome.together).toEqual([outcome.alone[0], 0, outcome.alone[0]]);
+  });
 });

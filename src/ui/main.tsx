@@ -1,5 +1,5 @@
 import { cameraFrameOf } from './actions/cameraSlots';
-import { runPdfImport, setPdfPageEditable, useEditableQueue } from './actions/decks';
+import { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue } from './actions/decks';
 import { designActions } from './actions/designActions';
 import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
@@ -26,7 +26,7 @@ void startWindow({
       designActions,
       devices: useDevices,
       voiceClean: useVoiceCleanup,
-      pdfPages: { runPdfImport, setPdfPageEditable, useEditableQueue },
+      pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },
     workspace: {

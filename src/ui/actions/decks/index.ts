@@ -12,6 +12,7 @@ export {
 } from './editableQueue';
 export { type PageMapping, rebuildPageWithOcr } from './ocrRebuild';
 export { setPdfPageEditable, useEditableBusy } from './pdfEditable';
+export { loadPdfDocument, renderPdfPage } from './pdfDocument';
 export { type PdfImportOptions, runPdfImport } from './pdfImport';
 export { type ImportProgress, progressPercent, statusLine, useImportProgress } from './importProgress';
 export {
