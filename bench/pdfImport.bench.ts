@@ -41,7 +41,7 @@ try {
       if (!(await (window.__dorvikTest as unknown as Hook).pdfPages.runPdfImport(path))) throw new Error('No import');
       return performance.now() - start;
     }, pdf);
-    let start = performance.now();
+    const start = performance.now();
     execFileSync('pdftoppm', ['-jpeg', '-scale-to', '3840', '-f', '1', '-l', '1', pdf, join(folder, 'raster')]);
     const raster = performance.now() - start;
     // The first run of each warms up.
