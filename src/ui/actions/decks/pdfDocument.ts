@@ -58,7 +58,7 @@ export function storedPdfName(name: string): { file: string; stem: string } {
 
 /** Opens a PDF from its bytes; the caller's bytes stay intact (the reader takes over the buffer it is given). */
 export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
-  return getDocument({
+  const opening = getDocument({
     data: bytes.slice(),
     CanvasFactory: TextlessCanvasFactory,
     fontExtraProperties: true,
@@ -67,7 +67,16 @@ export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
     standardFontDataUrl: dataFolder('standard_fonts'),
     wasmUrl: dataFolder('wasm'),
     isEvalSupported: false,
-  }).promise;
+  });
+  try {
+    return await opening.promise;
+  } catch (failure) {
+    // The reader's own words for a locked file ("No password given") tell the user nothing they can act on.
+    if (failure instanceof Error && failure.name === 'PasswordException') {
+      throw new Error('This PDF is locked with a password. Save a copy without the password and import that.');
+    }
+    throw failure;
+  }
 }
 
 /** Closes a document; closing never fails. */

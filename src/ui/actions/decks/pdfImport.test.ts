@@ -69,6 +69,18 @@ describe('runPdfImport', () => {
     expect(slideIds()).toEqual(before);
   });
 
+  it('says what to do with a PDF locked by a password', async () => {
+    opening.mockRejectedValueOnce(Object.assign(new Error('No password given'), { name: 'PasswordException' }));
+    openEditor(undefined, { handlers: { 'pdf:read': () => ({ name: 'locked.pdf', bytes: new Uint8Array(4) }) } });
+    expect(await runPdfImport('/decks/locked.pdf')).toBe(false);
+    expect(errors()).toEqual([
+      [
+        'Couldn’t open the PDF',
+        'This PDF is locked with a password. Save a copy without the password and import that.',
+      ],
+    ]);
+  });
+
   it('does nothing when the dialog is cancelled', async () => {
     openEditor(undefined, { handlers: { 'pdf:read': () => null } });
     expect(await runPdfImport()).toBe(false);
