@@ -239,4 +239,90 @@ describe('a PDF dropped on the slide list', () => {
     expect(outcome.alone[1]).toBe(0);
     expect(outcome.together).toEqual([outcome.alone[0], 0, outcome.alone[0]]);
   });
+
+  it('rebuilds a picture page from what the text reader answers', async () => {
+    await openProjectWith([makeSlide([], { id: 'first' })]);
+    const red = `data:image/png;base64,${solidPng([255, 0, 0]).toString('base64')}`;
+    await page().evaluate((picture) => {
+      // The reader sees the page at half the canvas's size; its clean picture is the page with a white band where it
+      // found the words.
+      (window as unknown as { Brisque: unknown }).Brisque = {
+        async recognize(canvas: HTMLCanvasElement, options: { onProgress(report: { progress: number }): void }) {
+          options.onProgress({ progress: 0.5 });
+          const width = canvas.width / 2;
+          const height = canvas.height / 2;
+          const original = document.createElement('canvas');
+          original.width = width;
+          original.height = height;
+          original.getContext('2d')!.drawImage(canvas, 0, 0, width, height);
+          const clean = document.createElement('canvas');
+          clean.width = width;
+          clean.height = height;
+          const context = clean.getContext('2d')!;
+          context.drawImage(canvas, 0, 0, width, height);
+          context.fillStyle = '#ffffff';
+          context.fillRect(0, 0, width, 100);
+          options.onProgress({ progress: 1 });
+          return {
+            pages: [
+              {
+                width,
+                blocks: [
+                  {
+                    text: 'E = mc2',
+                    runs: [{ start: 6, end: 7, sup: true }],
+                    x: 100,
+                    y: 20,
+                    width: 400,
+                    height: 60,
+                    fontSize: 50,
+                    align: 'left',
+                    bold: false,
+                    italic: false,
+                    color: '#222222',
+                    fontFamily: '',
+                  },
+                ],
+                pictures: [{ x: 200, y: 200, width: 300, height: 200, src: picture }],
+                shapes: [
+                  { type: 'rect', x: 600, y: 200, w: 200, h: 100, fill: '#00ff00', radius: 10 },
+                  { type: 'triangle', x: 0, y: 0, w: 10, h: 10 },
+                ],
+                _slide: { original, clean },
+              },
+            ],
+          };
+        },
+      };
+    }, red);
+    try {
+      await dropOnSlideList(picturePdf);
+      await expect.poll(toastTitles, { timeout: 60_000 }).toContain('1 page is editable now');
+    } finally {
+      await page().evaluate(() => delete (window as unknown as { Brisque?: unknown }).Brisque);
+    }
+    const { slides, media } = await project();
+    const [picture, shape, image, text] = slides[1].elements;
+    // The page canvas is 3840 wide on a 1920 slide: one reader unit is one slide unit.
+    expect(shape).toMatchObject({
+      type: 'shape',
+      shape: 'rect',
+      x: 600,
+      y: 200,
+      w: 200,
+      h: 100,
+      fill: '#00ff00',
+      radius: 10,
+    });
+    expect(image).toMatchObject({ type: 'image', x: 200, y: 200, w: 300, h: 200, fit: 'contain' });
+    expect(media[(image as ImageElement).mediaId]).toMatchObject({ width: 300, height: 200 });
+    expect(media[(image as ImageElement).mediaId].file).toMatch(/^slides\/Scan-\w+-p1-picture1-\w+\.png$/);
+    expect(text).toMatchObject({
+      type: 'text',
+      text: 'E = mc²',
+      style: { family: 'Arial', size: 50, color: '#222222' },
+    });
+    expect((picture as ImageElement).pdf?.editable?.ids).toEqual([shape.id, image.id, text.id]);
+    expect(media[(picture as ImageElement).mediaId].file).toMatch(/^slides\/Scan-\w+-p1-text-off-\w+\.jpg$/);
+  }, 120_000);
 });
