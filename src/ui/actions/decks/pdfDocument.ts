@@ -2,12 +2,21 @@
 // reader's worker, character maps, standard fonts and decoders come from the app bundle, so nothing is fetched from
 // outside. A page can be drawn without its words: that choice belongs to the one render that asks for it, because two
 // renders of one document may run at the same time.
-import { getDocument, GlobalWorkerOptions, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { releaseCanvas } from './canvases';
 
-GlobalWorkerOptions.workerSrc = workerAddress;
+let reader: Promise<typeof import('pdfjs-dist')> | null = null;
+
+/** The reader, loaded on first use (it is large, and most windows never open a PDF). */
+function pdfReader(): Promise<typeof import('pdfjs-dist')> {
+  reader ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerAddress;
+    return pdfjs;
+  });
+  return reader;
+}
 
 /** The folder of the bundle that holds the reader's data files (copied there by the build). */
 const dataFolder = (name: string) => new URL(`pdfjs/${name}/`, document.baseURI).href;
@@ -58,6 +67,7 @@ export function storedPdfName(name: string): { file: string; stem: string } {
 
 /** Opens a PDF from its bytes; the caller's bytes stay intact (the reader takes over the buffer it is given). */
 export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
+  const { getDocument } = await pdfReader();
   const opening = getDocument({
     data: bytes.slice(),
     CanvasFactory: TextlessCanvasFactory,
@@ -73,7 +83,9 @@ export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
   } catch (failure) {
     // The reader's own words for a locked file ("No password given") tell the user nothing they can act on.
     if (failure instanceof Error && failure.name === 'PasswordException') {
-      throw new Error('This PDF is locked with a password. Save a copy without the password and import that.');
+      throw new Error('This PDF is locked with a password. Save a copy without the password and import that.', {
+        cause: failure,
+      });
     }
     throw failure;
   }
@@ -83,14 +95,6 @@ export async function loadPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
 export function closePdfDocument(doc: PdfDocument | null | undefined): void {
   doc?.destroy().catch(() => undefined);
 }
-
-/** The drawing operations that paint text. */
-const TEXT_OPS = new Set<number>([
-  OPS.showText,
-  OPS.showSpacedText,
-  OPS.nextLineShowText,
-  OPS.nextLineSetSpacingShowText,
-]);
 
 export type RenderedPage = { page: PDFPageProxy; viewport: PageViewport; canvas: HTMLCanvasElement };
 
@@ -117,8 +121,15 @@ export async function renderPdfPage(
     if (withoutText) {
       // The filter belongs to this render alone; it skips every operation that paints words, on this canvas and on
       // any scratch canvas the render uses.
+      const { OPS } = await pdfReader();
+      const painting = new Set<number>([
+        OPS.showText,
+        OPS.showSpacedText,
+        OPS.nextLineShowText,
+        OPS.nextLineSetSpacingShowText,
+      ]);
       const { fnArray } = await page.getOperatorList();
-      operationsFilter = (index) => !TEXT_OPS.has(fnArray[index]);
+      operationsFilter = (index) => !painting.has(fnArray[index]);
     }
     await page.render({ canvas, canvasContext: context, viewport, operationsFilter }).promise;
   } catch (failure) {
@@ -130,6 +141,7 @@ export async function renderPdfPage(
 
 /** True when the page paints a picture: an image object, an inline image or an image mask. */
 export async function pagePaintsImage(page: PDFPageProxy): Promise<boolean> {
+  const { OPS } = await pdfReader();
   const { fnArray } = await page.getOperatorList();
   const painting = new Set<number>([
     OPS.paintImageXObject,
