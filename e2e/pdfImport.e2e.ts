@@ -130,6 +130,12 @@ describe('a PDF dropped on the slide list', () => {
     await openProjectWith([makeSlide([], { id: 'first' })]);
     await dropOnSlideList(textPdf);
     await page().waitForSelector('[data-testid="page-picker"]');
+    // Both tiles get a picture of their page while the picker is open.
+    await expect
+      .poll(() => page().locator('[data-testid^="pick-page-"] img[src^="data:image/jpeg"]').count(), {
+        timeout: 15_000,
+      })
+      .toBe(2);
     await page().locator('[data-testid="pick-editable"]').click();
     await page().locator('[data-testid="pick-add"]').click();
     await expect.poll(toastTitles, { timeout: 60_000 }).toContain('2 pages are editable now');
@@ -182,6 +188,23 @@ describe('a PDF dropped on the slide list', () => {
     const slides = (await project()).slides;
     expect(slides).toHaveLength(2);
     expect(slides[1].elements[0]).toMatchObject({ type: 'image', pdf: { page: 1 } });
+  }, 120_000);
+
+  it('replaces the slides that were there with the chosen page, for a project made from a PDF', async () => {
+    await openProjectWith([makeSlide([], { id: 'old1' }), makeSlide([], { id: 'old2' })]);
+    await page().evaluate((path) => {
+      const hook = window.__dorvikTest as unknown as {
+        pdfPages: { runPdfImport(path: string, options: object): Promise<boolean> };
+      };
+      void hook.pdfPages.runPdfImport(path, { replace: true });
+    }, textPdf);
+    await page().waitForSelector('[data-testid="page-picker"]');
+    // Every page starts picked: page 1 is left out.
+    await page().locator('[data-testid="pick-page-1"]').click();
+    await page().locator('[data-testid="pick-add"]').click();
+    await expect.poll(toastTitles, { timeout: 60_000 }).toContain('Imported 1 slide');
+    const { slides } = await project();
+    expect(slides.map((slide) => (slide.elements[0] as ImageElement).pdf?.page)).toEqual([2]);
   }, 120_000);
 
   it('lays the pages side by side on a board canvas', async () => {
