@@ -4,7 +4,7 @@
 // board canvas the pages come in side by side.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -348,4 +348,41 @@ describe('a PDF dropped on the slide list', () => {
     expect((picture as ImageElement).pdf?.editable?.ids).toEqual([shape.id, image.id, text.id]);
     expect(media[(picture as ImageElement).mediaId].file).toMatch(/^slides\/Scan-\w+-p1-text-off-\w+\.jpg$/);
   }, 120_000);
+
+  it('fits a page of any shape into the render box, at least 1 pixel a side', async () => {
+    // A page 1 unit wide and 5000 high; the reader rebuilds the missing cross-reference table itself.
+    const sliver = Buffer.from(
+      '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+        '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 1 5000]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+    );
+    const size = await page().evaluate(
+      async (data) => {
+        const { pdfPages } = window.__dorvikTest as unknown as {
+          pdfPages: {
+            loadPdfDocument(bytes: Uint8Array): Promise<{ destroy(): Promise<void> }>;
+            renderPdfPage(doc: unknown, page: number, w: number, h: number): Promise<{ canvas: HTMLCanvasElement }>;
+          };
+        };
+        const doc = await pdfPages.loadPdfDocument(new Uint8Array(data));
+        const { canvas } = await pdfPages.renderPdfPage(doc, 1, 3840, 2160);
+        await doc.destroy();
+        return [canvas.width, canvas.height];
+      },
+      [...sliver],
+    );
+    expect(size).toEqual([1, 2160]);
+  });
+
+  it('ends a damaged PDF in “Couldn’t open the PDF” and writes nothing', async () => {
+    await openProjectWith([makeSlide([], { id: 'first' })]);
+    const broken = join(decks, 'broken.pdf');
+    writeFileSync(broken, '%PDF-1.4 this is not really a PDF');
+    await dropOnSlideList(broken);
+    await expect.poll(toastTitles, { timeout: 30_000 }).toContain('Couldn’t open the PDF');
+    const dir = await page().evaluate(
+      () => (window.__dorvikTest as unknown as Hook).useProject.getState().dir as string,
+    );
+    expect(existsSync(join(dir, 'slides')) ? readdirSync(join(dir, 'slides')) : []).toEqual([]);
+    expect((await project()).slides).toHaveLength(1);
+  });
 });
