@@ -1,13 +1,32 @@
-import { defineConfig } from 'vite';
+import { cpSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const outDir = resolve('dist/renderer');
+
+/** The PDF reader's data files (character maps, standard fonts, decoders), served from the bundle. */
+function pdfReaderData(): Plugin {
+  const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  return {
+    name: 'pdf-reader-data',
+    apply: 'build',
+    writeBundle() {
+      for (const folder of ['cmaps', 'standard_fonts', 'wasm']) {
+        cpSync(join(root, folder), join(outDir, 'pdfjs', folder), { recursive: true });
+      }
+    },
+  };
+}
 
 // The UI program; the host serves dist/renderer at the app origin.
 export default defineConfig({
   root: 'src/ui',
   base: './',
-  plugins: [react()],
+  plugins: [react(), pdfReaderData()],
   build: {
-    outDir: '../../dist/renderer',
+    outDir,
     emptyOutDir: true,
     sourcemap: true,
   },

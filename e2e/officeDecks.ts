@@ -95,13 +95,22 @@ ${pages
 
 /** The .pptx file the office suite makes of a flat document, written in the folder under `name`.pptx. */
 export function officePptx(folder: string, name: string, document: string): string {
+  return officeConvert(folder, name, document, 'pptx');
+}
+
+/** The same document printed as a PDF by the office suite. */
+export function officePdf(folder: string, name: string, document: string): string {
+  return officeConvert(folder, name, document, 'pdf');
+}
+
+function officeConvert(folder: string, name: string, document: string, format: 'pptx' | 'pdf'): string {
   const source = join(folder, `${name}.fodp`);
   writeFileSync(source, document);
   const profile = pathToFileURL(join(folder, `profile-${name}`)).href;
   execFileSync(
     'soffice',
-    [`-env:UserInstallation=${profile}`, '--headless', '--convert-to', 'pptx', '--outdir', folder, source],
+    [`-env:UserInstallation=${profile}`, '--headless', '--convert-to', format, '--outdir', folder, source],
     { stdio: 'pipe', timeout: 120_000 },
   );
-  return join(folder, `${name}.pptx`);
+  return join(folder, `${name}.${format}`);
 }

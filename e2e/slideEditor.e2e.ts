@@ -188,15 +188,23 @@ describe('the slide list', () => {
     await page().keyboard.press('Escape');
   });
 
-  it('adds a slide kind from the gallery, and says why a deck import cannot run yet', async () => {
+  it('adds a slide kind from the gallery, and its PDF entry asks the host for a PDF', async () => {
     const before = (await slideOrder()).length;
     await page().getByTestId('add-slide-more').click();
     await page().getByTestId('template-bullets').click();
     await expect.poll(async () => (await slideOrder()).length).toBe(before + 1);
     expect(await page().getByTestId('ribbon-new-slide-gallery').count()).toBe(0);
+    const asked: unknown[] = [];
+    app.host.ipc.handle('pdf:read', (_event, path) => {
+      asked.push(path);
+      throw new Error('Only PDF files can be imported as slides.');
+    });
     await page().getByTestId('add-slide-more').click();
     await page().getByTestId('import-pdf').click();
-    await expect.poll(() => page().getByText('Couldn’t import the slides').count()).toBe(1);
+    await expect.poll(() => page().getByText('Couldn’t open the PDF').count()).toBe(1);
+    // Without a path the host shows its own open dialog.
+    expect(asked).toEqual([null]);
+    expect((await slideOrder()).length).toBe(before + 1);
   });
 
   it('dims a card skipped from its menu, and with every slide skipped the present button says so', async () => {

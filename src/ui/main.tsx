@@ -1,4 +1,5 @@
 import { cameraFrameOf } from './actions/cameraSlots';
+import { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue } from './actions/decks';
 import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { setLessonTools } from './ai/lessonTools';
@@ -27,7 +28,12 @@ setLessonTools({ parseLesson, buildLessonSlides });
 void startWindow({
   main: {
     refreshDevices: startDevices,
-    testHooks: { designActions, devices: useDevices, voiceClean: useVoiceCleanup },
+    testHooks: {
+      designActions,
+      devices: useDevices,
+      voiceClean: useVoiceCleanup,
+      pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
+    },
     home: { TemplatePicker },
     workspace: {
       SlideEditor: () => (

@@ -1,6 +1,8 @@
-// Files dropped on the stage: folders and files without a path on disk are left out, the rest are imported onto the
-// current slide at the drop point (pictures, videos and models each become an element there).
+// Files dropped on the stage: a deck among them (PowerPoint or PDF) is imported as slides; otherwise folders and files
+// without a path on disk are left out, and the rest are imported onto the current slide at the drop point (pictures,
+// videos and models each become an element there).
 import type { Point } from '../../shared/model/base';
+import { importDroppedDeck } from '../actions/decks';
 import { importMediaToSlide } from '../actions/media';
 import { pathForFile } from '../core/bridge';
 
@@ -19,6 +21,7 @@ export const dragHasFiles = (data: DataTransfer | null): boolean => !!data && [.
 
 export async function dropOnStage(data: DataTransfer, at: Point): Promise<void> {
   const files = droppedFiles(data);
+  if (await importDroppedDeck(files)) return;
   const paths = (await Promise.all(files.map((file) => pathForFile(file).catch(() => '')))).filter(Boolean);
   if (paths.length > 0) await importMediaToSlide(paths, 'any', at);
 }

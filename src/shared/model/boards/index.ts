@@ -1,3 +1,3 @@
 // Notebook and whiteboard pages: papers, inks, pages and views of a canvas.
-export { boardPageAt, makeBoardPage, makeNotebookPage, PAGE_TURN, PAPERS } from './boards';
+export { boardPageAt, isBoardCanvas, makeBoardPage, makeNotebookPage, PAGE_TURN, PAPERS } from './boards';
 export { BoardViewTrack, homeView, panView, unionBox, zoomViewAt } from './boardViews';

@@ -273,6 +273,23 @@ export type ImageElement = ElementCommon & {
   border?: { width: number; color: string };
   /** Id of the library outline that clips the picture. */
   frame?: string;
+  /** The PDF page this picture shows. */
+  pdf?: PdfPageLink;
+};
+
+/** Where a page picture came from, so that its words can later become text boxes over it. */
+export type PdfPageLink = {
+  /** Project-relative path of the stored PDF. */
+  file: string;
+  /** 1-based page number. */
+  page: number;
+  /** Present only while the page is editable. */
+  editable?: {
+    /** Media id of the page picture as imported. */
+    picture: string;
+    /** The elements added over it: shapes, then pictures, then text boxes. */
+    ids: string[];
+  };
 };
 
 export type StrokeTool =

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubBridge } from '../../core/testBridge';
 import { droppedDeck, importDroppedDeck } from './deckImport';
+import { runPdfImport } from './pdfImport';
+import { runPptxImport } from './pptxImport';
+
+vi.mock('./pdfImport', () => ({ runPdfImport: vi.fn(() => new Promise(() => undefined)) }));
+vi.mock('./pptxImport', () => ({ runPptxImport: vi.fn(() => new Promise(() => undefined)) }));
 
 afterEach(() => void delete window.dorvik);
 
@@ -17,9 +22,13 @@ describe('dropped decks', () => {
     expect(deck && { name: deck.file.name, kind: deck.kind }).toEqual(expected);
   });
 
-  it('imports nothing without a deck, and reports the importers’ refusal otherwise', async () => {
+  it('starts one import with the dropped file’s path, without waiting for it', async () => {
     stubBridge();
+    window.dorvik = { ...window.dorvik!, pathForFile: async (dropped: File) => `/drops/${dropped.name}` };
     expect(await importDroppedDeck([file('a.png')])).toBe(false);
-    await expect(importDroppedDeck([file('a.pdf')])).rejects.toThrow('Importing PDF decks is not available');
+    expect(await importDroppedDeck([file('b.pdf'), file('c.pptx')])).toBe(true);
+    expect(await importDroppedDeck([file('d.pdf')])).toBe(true);
+    expect(vi.mocked(runPptxImport).mock.calls).toEqual([['/drops/c.pptx']]);
+    expect(vi.mocked(runPdfImport).mock.calls).toEqual([['/drops/d.pdf']]);
   });
 });

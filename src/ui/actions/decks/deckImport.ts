@@ -1,13 +1,8 @@
-// Decks dropped on a window, and the PDF import: PDF files become slides. The PDF importer is not part of this build
-// yet, so it fails with a clear reason.
+// Decks dropped on the slide list or the stage: the first PowerPoint file among the dropped files, else the first
+// PDF, is imported; one deck per drop.
 import { pathForFile } from '../../core/bridge';
+import { runPdfImport } from './pdfImport';
 import { runPptxImport } from './pptxImport';
-
-const MISSING = 'Importing PDF decks is not available in this version of Velmora yet.';
-
-export async function runPdfImport(_path: string | null = null): Promise<boolean> {
-  throw new Error(MISSING);
-}
 
 const isPowerPoint = (file: File) => /\.pptx?$/i.test(file.name);
 const isPdf = (file: File) => /\.pdf$/i.test(file.name);
@@ -20,11 +15,11 @@ export function droppedDeck(files: readonly File[]): { file: File; kind: 'pptx' 
   return pdf ? { file: pdf, kind: 'pdf' } : null;
 }
 
-/** Imports the deck of dropped files as slides; answers false when there is none. */
+/** Starts importing the deck of dropped files, without waiting for it; answers false when there is none. */
 export async function importDroppedDeck(files: readonly File[]): Promise<boolean> {
   const deck = droppedDeck(files);
   if (!deck) return false;
   const path = await pathForFile(deck.file);
-  await (deck.kind === 'pptx' ? runPptxImport(path) : runPdfImport(path));
+  void (deck.kind === 'pptx' ? runPptxImport(path) : runPdfImport(path));
   return true;
 }

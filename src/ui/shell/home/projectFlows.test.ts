@@ -6,10 +6,11 @@ import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useUI } from '../../core/uiStore';
-import { runPptxImport } from '../../actions/decks';
+import { runPdfImport, runPptxImport } from '../../actions/decks';
 import type { LessonParts } from './parts';
 import {
   newFromPowerPoint,
+  newFromPdf,
   newProjectOfKind,
   newVideoProject,
   newWebcamProject,
@@ -129,6 +130,14 @@ describe('starting from a PowerPoint deck', () => {
     const bridge = host({ 'dialog:openFile': () => null });
     await newFromPowerPoint();
     expect(bridge.callsOf('projects:create')).toEqual([]);
+  });
+
+  it('puts a PDF’s pages in place of the new project’s own slides', async () => {
+    vi.mocked(runPdfImport).mockResolvedValue(true);
+    const bridge = host();
+    await newFromPdf('/decks/Week 2.pdf');
+    expect(bridge.callsOf('projects:create')).toEqual([['Week 2', null]]);
+    expect(vi.mocked(runPdfImport).mock.lastCall).toEqual(['/decks/Week 2.pdf', { replace: true }]);
   });
 });
 

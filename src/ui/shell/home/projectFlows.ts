@@ -181,7 +181,7 @@ export async function openShowcase(lessons: LessonParts): Promise<boolean> {
 const DECKS = {
   // The deck's slides take the place of the new project's own.
   pptx: { run: (path: string) => runPptxImport(path, { replace: true }), fallback: 'PowerPoint', usage: 'powerpoint' },
-  pdf: { run: runPdfImport, fallback: 'PDF', usage: 'pdf' },
+  pdf: { run: (path: string) => runPdfImport(path, { replace: true }), fallback: 'PDF', usage: 'pdf' },
 };
 
 function deckName(path: string, extension: keyof typeof DECKS): string {

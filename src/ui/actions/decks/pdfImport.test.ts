@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useApp } from '../../core/appStore';
+import { closeEditor, openEditor, slideIds } from '../testEditor';
+import { storedPdfName } from './pdfDocument';
+import { boardPageBoxes, fitPageOnSlide, runPdfImport } from './pdfImport';
+
+const opening = vi.hoisted(() => vi.fn());
+vi.mock('pdfjs-dist', () => ({ getDocument: () => ({ promise: opening() }), GlobalWorkerOptions: {}, OPS: {} }));
+
+afterEach(closeEditor);
+
+describe('pages on slides and boards', () => {
+  it.each([
+    ['a wide page fills the width, centred down', [3840, 1200], { x: 0, y: 240, w: 1920, h: 600 }],
+    ['a tall page fills the height, centred across', [1528, 2160], { x: 578, y: 0, w: 764, h: 1080 }],
+    ['a page of the slide’s shape fills it', [3840, 2160], { x: 0, y: 0, w: 1920, h: 1080 }],
+  ])('%s', (_, [w, h], box) => expect(fitPageOnSlide(w, h, 1920, 1080)).toEqual(box));
+
+  it('lays three pages in a row centred on the view, at the zoom’s size', () => {
+    const boxes = boardPageBoxes(
+      [
+        { width: 3840, height: 2160 },
+        { width: 2160, height: 3840 },
+        { width: 0, height: 100 },
+      ],
+      { x: 1000, y: 500, zoom: 2 },
+      1920,
+    );
+    expect(boxes.map((box) => box.w)).toEqual([403.2, 403.2, 403.2].map((w) => expect.closeTo(w, 9)));
+    expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(24.192);
+    expect(boxes[0].x + (boxes[2].x + boxes[2].w - boxes[0].x) / 2).toBeCloseTo(1000);
+    expect(boxes.map((box) => box.y + box.h / 2)).toEqual([500, 500, 500].map((y) => expect.closeTo(y, 9)));
+    expect(boxes[1].h).toBeCloseTo((403.2 * 3840) / 2160);
+  });
+
+  it.each([
+    ['Forces.pdf', 'Forces.pdf', 'Forces'],
+    ['Forces.PDF', 'Forces.PDF', 'Forces'],
+    ['Forces', 'Forces.pdf', 'Forces'],
+  ])('%s is stored as %s', (name, file, stem) => expect(storedPdfName(name)).toEqual({ file, stem }));
+});
+
+describe('runPdfImport', () => {
+  const errors = () => useApp.getState().toasts.map((toast) => [toast.title, toast.body]);
+
+  it('shows the host’s refusal under “Couldn’t open the PDF” and writes nothing', async () => {
+    const bridge = openEditor(undefined, {
+      handlers: {
+        'pdf:read': () => {
+          throw new Error('Only PDF files can be imported as slides.');
+        },
+      },
+    });
+    expect(await runPdfImport('/decks/a.docx')).toBe(false);
+    expect(errors()).toEqual([['Couldn’t open the PDF', 'Only PDF files can be imported as slides.']]);
+    expect(bridge.callsOf('projects:writeMedia')).toEqual([]);
+  });
+
+  it('ends a damaged PDF in the same error, with nothing written and the project as it was', async () => {
+    opening.mockRejectedValueOnce(new Error('Invalid PDF structure.'));
+    const bridge = openEditor(undefined, {
+      handlers: { 'pdf:read': () => ({ name: 'broken.pdf', bytes: new Uint8Array([1, 2, 3]) }) },
+    });
+    const before = slideIds();
+    expect(await runPdfImport('/decks/broken.pdf')).toBe(false);
+    expect(errors()).toEqual([['Couldn’t open the PDF', 'Invalid PDF structure.']]);
+    expect(bridge.callsOf('projects:writeMedia')).toEqual([]);
+    expect(slideIds()).toEqual(before);
+  });
+
+  it('says what to do with a PDF locked by a password', async () => {
+    opening.mockRejectedValueOnce(Object.assign(new Error('No password given'), { name: 'PasswordException' }));
+    openEditor(undefined, { handlers: { 'pdf:read': () => ({ name: 'locked.pdf', bytes: new Uint8Array(4) }) } });
+    expect(await runPdfImport('/decks/locked.pdf')).toBe(false);
+    expect(errors()).toEqual([
+      [
+        'Couldn’t open the PDF',
+        'This PDF is locked with a password. Save a copy without the password and import that.',
+      ],
+    ]);
+  });
+
+  it('does nothing when the dialog is cancelled', async () => {
+    openEditor(undefined, { handlers: { 'pdf:read': () => null } });
+    expect(await runPdfImport()).toBe(false);
+    expect(errors()).toEqual([]);
+  });
+});
