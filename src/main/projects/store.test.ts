@@ -283,6 +283,8 @@ describe('folders copied outside the app', () => {
       async () => {
         const older = folder('Velmora', 'zz');
         await writeProjectFile(older, project('P', { id: 'ab12cd34ef' }));
+        // Folders made within one tick of the file system's clock are born at the same time, and the path decides.
+        await new Promise((done) => setTimeout(done, 20));
         await writeProjectFile(folder('Velmora', 'aa'), project('P', { id: 'ab12cd34ef' }));
         return { keeper: older, lister: freshStore() };
       },
