@@ -72,7 +72,7 @@ describe('the tests asked of the effects', () => {
   });
 
   it('a cut-out is the person over nothing and keeps Follow me', () => {
-    const fx = { ...defaultCameraFx(), mode: 'blur' as const, bg: { kind: 'solid', color: '#fff' }, follow };
+    const fx = { ...defaultCameraFx(), mode: 'blur' as const, bg: { kind: 'solid' as const, color: '#fff' }, follow };
     expect(asCutout(fx)).toMatchObject({ mode: 'replace', bg: null, follow });
     expect(asCutout(null)).toMatchObject({ mode: 'replace', bg: null, blur: 0.6 });
   });

@@ -45,7 +45,7 @@ export function normalizeCameraFx(value: unknown): CameraFx | null {
       spill: share(key.spill, KEY_DEFAULTS.spill),
     },
     blur: share(value.blur, 0.6),
-    bg: isRecord(value.bg) && typeof value.bg.kind === 'string' ? (value.bg as FillSpec) : null,
+    bg: isRecord(value.bg) && typeof value.bg.kind === 'string' ? (value.bg as unknown as FillSpec) : null,
   };
   const follow = normalizeFollowMe(value.follow);
   if (follow) fx.follow = follow;

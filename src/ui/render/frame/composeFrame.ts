@@ -8,10 +8,9 @@ import type { Box } from '../../../shared/model/base';
 import { frameBgFor } from '../../../shared/model/slides';
 import { homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
+import { asCutout, drawCameraBackground, normalizeCameraFx } from '../camera';
 import { cameraGroupBoxes } from './cameraGroups';
 import {
-  drawCameraBackground,
-  cutoutSettings,
   drawSticker,
   applyZoomTransform,
   drawZoomBlur,
@@ -213,7 +212,7 @@ function drawCameraLayer(frame: Frame): void {
   }
   if ((layout.sticker?.k ?? 0) > 0.5) {
     const settings = 'cameraFx' in scene ? scene.cameraFx : sources.cameraFx?.();
-    const cutout = raw ? drawCameraBackground(raw, cutoutSettings(settings), 'cutout') : null;
+    const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
     if (cutout) {
       drawSticker(surface, cutout, main.box, {
         mirror: scene.camera.mirror,

@@ -12,7 +12,7 @@ import type {
 import { shapeById } from '../../../shared/model/elements';
 import type { Box } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
-import { cutoutSettings, drawCameraBackground, followMeCrop } from './cameraFx';
+import { asCutout, drawCameraBackground, followMeCrop, normalizeCameraFx } from '../camera';
 import { clickRingSize, drawClickRings } from './clickRings';
 import {
   boxPath,
@@ -219,7 +219,7 @@ export function drawCameraElement(
   const frame = sources.cameraNumber?.(el.camera);
   const settings = sources.cameraFxOf?.(el.camera) ?? null;
   if (el.sticker) {
-    const cutout = frame ? drawCameraBackground(frame, cutoutSettings(settings), 'cutout') : null;
+    const cutout = frame ? drawCameraBackground(frame, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
     const outline = Math.max(4, 0.02 * Math.min(el.w, el.h));
     if (cutout)
       drawSticker(surface, cutout, el, { mirror: look.mirror, crop: null, opacity: 1, outline, color: '#ffffff' });
