@@ -1,8 +1,8 @@
 // Addresses of the person-segmentation worker's files in the UI bundle: the vision runtime's module loader and compiled
-// module, and the landscape selfie model. Nothing is downloaded.
-import loaderAddress from '@mediapipe/tasks-vision/wasm/vision_wasm_module_internal.js?url';
-import binaryAddress from '@mediapipe/tasks-vision/wasm/vision_wasm_module_internal.wasm?url';
-import modelAddress from '@mediapipe/selfie_segmentation/selfie_segmentation_landscape.tflite?url';
+// module (reached by path: the package does not export them), and the landscape selfie model. Nothing is downloaded.
+import loaderAddress from '../../node_modules/@mediapipe/tasks-vision/wasm/vision_wasm_module_internal.js?url';
+import binaryAddress from '../../node_modules/@mediapipe/tasks-vision/wasm/vision_wasm_module_internal.wasm?url';
+import modelAddress from '../../node_modules/@mediapipe/selfie_segmentation/selfie_segmentation_landscape.tflite?url';
 
 export const VISION_FILESET = { wasmLoaderPath: loaderAddress, wasmBinaryPath: binaryAddress };
 export const SEGMENT_MODEL_ADDRESS: string = modelAddress;
