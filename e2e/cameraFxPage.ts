@@ -2,7 +2,9 @@
 // results read back through a 2D canvas.
 import { CameraFxRenderer, defaultCameraFx, drawCameraBackground, type CameraFx } from '../src/ui/render/camera';
 
-export { cameraFxStats, loadSegmenter, personBoxOnce } from '../src/ui/render/camera';
+import { loadSegmenter, personBoxOnce } from '../src/ui/render/camera';
+
+export { cameraFxStats } from '../src/ui/render/camera';
 
 function canvasOf(w: number, h: number, paint: (context: OffscreenCanvasRenderingContext2D) => void) {
   const canvas = new OffscreenCanvas(w, h);
@@ -33,7 +35,9 @@ export const noisePicture = (w = 640, h = 360) =>
   });
 
 function pixels(image: CanvasImageSource, w: number, h: number): Uint8ClampedArray {
-  return canvasOf(w, h, (c) => c.drawImage(image, 0, 0)).getContext('2d')!.getImageData(0, 0, w, h).data;
+  return canvasOf(w, h, (c) => c.drawImage(image, 0, 0))
+    .getContext('2d')!
+    .getImageData(0, 0, w, h).data;
 }
 
 /** Alpha (0..1) of the keyed wall at a few points: on the wall and on the square. */
@@ -71,4 +75,44 @@ export function blurredHalves(): { source: number[]; left: number[]; right: numb
     left: points.map((y) => variance(out, w, 160, y, 20)),
     right: points.map((y) => variance(out, w, 480, y, 20)),
   };
+}
+
+/** The app's own segmentation worker, as its bundle built it. */
+export const startBuiltWorker = (address: string) => () => new Worker(address, { type: 'module', name: 'segment' });
+
+/** A plain grey wall, as a camera would show an empty room. */
+const plainWall = () =>
+  canvasOf(640, 360, (c) => {
+    c.fillStyle = '#b8b4ac';
+    c.fillRect(0, 0, 640, 360);
+  });
+
+/** Starts the worker, loads the model and segments a plain wall: the ready answer and the mask's size and mean. */
+export function wallMask(address: string): Promise<{ ready: unknown; width: number; height: number; mean: number }> {
+  const worker = startBuiltWorker(address)();
+  return new Promise((resolve, reject) => {
+    let ready: unknown;
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.onmessage = async ({ data }) => {
+      if (data.type === 'error') reject(new Error(data.message));
+      if (data.type === 'ready') {
+        ready = data;
+        const frame = await createImageBitmap(plainWall(), { resizeWidth: 256, resizeHeight: 144 });
+        worker.postMessage({ type: 'frame', id: 1, frame }, [frame]);
+      }
+      if (data.type === 'mask') {
+        worker.terminate();
+        const values: Float32Array = data.data ?? new Float32Array(0);
+        const mean = values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+        resolve({ ready, width: data.width, height: data.height, mean });
+      }
+    };
+    worker.postMessage({ type: 'init' });
+  });
+}
+
+/** The head found on a plain wall through the window's own segmenter. */
+export async function wallHead(address: string) {
+  const ready = await loadSegmenter(startBuiltWorker(address));
+  return { ready, head: await personBoxOnce({ image: plainWall(), width: 640, height: 360 }) };
 }

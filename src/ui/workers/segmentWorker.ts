@@ -33,13 +33,18 @@ async function load(): Promise<void> {
   let lastError = 'no delegate could load the model';
   for (const delegate of ['GPU', 'CPU'] as const) {
     try {
-      const made = await ImageSegmenter.createFromOptions(VISION_FILESET, {
-        baseOptions: { modelAssetPath: SEGMENT_MODEL_ADDRESS, delegate },
-        runningMode: 'VIDEO',
-        outputConfidenceMasks: true,
-        outputCategoryMask: false,
-        ...(delegate === 'GPU' ? { canvas: new OffscreenCanvas(1, 1) } : {}),
-      });
+      // The runtime's loader hands its factory over once per evaluation, so each attempt loads its own copy.
+      const wasmLoaderPath = `${VISION_FILESET.wasmLoaderPath}#${delegate}`;
+      const made = await ImageSegmenter.createFromOptions(
+        { ...VISION_FILESET, wasmLoaderPath },
+        {
+          baseOptions: { modelAssetPath: SEGMENT_MODEL_ADDRESS, delegate },
+          runningMode: 'VIDEO',
+          outputConfidenceMasks: true,
+          outputCategoryMask: false,
+          ...(delegate === 'GPU' ? { canvas: new OffscreenCanvas(1, 1) } : {}),
+        },
+      );
       const labels = made.getLabels();
       const found = labels.findIndex((label) => /person|human|foreground/i.test(label));
       person = found >= 0 ? found : Math.max(0, labels.length - 1);
