@@ -33,7 +33,7 @@ import {
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from '../ink';
 import type { LayoutLayer } from './layoutEngine';
-import { cameraLookFilter } from './lookFilter';
+import { gradeFilter } from './lookFilter';
 import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
 import { drawSlideTransition } from './slideTransition';
 import { viewTransform, type SlideView } from './slideViews';
@@ -320,7 +320,7 @@ export function drawSlideInk(
 export function drawGrade(surface: Surface, grade: GradeLook): void {
   const canvas = surface.canvas as (HTMLCanvasElement | OffscreenCanvas) | undefined;
   if (!canvas) return;
-  const filter = cameraLookFilter({ ...grade, recolor: undefined });
+  const filter = gradeFilter(grade);
   if (filter === 'none') return;
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
