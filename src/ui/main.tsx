@@ -8,14 +8,14 @@ import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
-import { browserTabFrame, startDevices, useVoiceCleanup } from './recording';
+import { browserTabFrame, cameraFxOfSlot, startDevices, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
-setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
+setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
