@@ -3,10 +3,14 @@ import type { SegmentReply, SegmentRequest } from './segmentProtocol';
 
 /** A renderer that counts its GPU passes and hands out a fresh picture each time. */
 const runs: string[] = [];
+const made: { lost: boolean }[] = [];
 vi.mock('./fxRenderer', async (original) => ({
   ...(await original<typeof import('./fxRenderer')>()),
   CameraFxRenderer: class {
     lost = false;
+    constructor() {
+      made.push(this);
+    }
     canvas = { transferToImageBitmap: () => ({ close: vi.fn() }) };
     setMask() {}
     run(_frame: unknown, fx: { mode: string }, w: number, h: number) {
@@ -114,6 +118,17 @@ describe('drawCameraBackground', () => {
     FakeWorker.last.answer({ type: 'error', message: 'no model' });
     await expect(ready).resolves.toBe(false);
     expect(mod.cameraFxStats().segmenter).toBe('unavailable: no model');
+  });
+});
+
+describe('getCameraFxRenderer', () => {
+  it('makes the renderer again after its GPU context was lost', () => {
+    const first = mod.getCameraFxRenderer();
+    expect(mod.getCameraFxRenderer()).toBe(first);
+    (first as unknown as { lost: boolean }).lost = true;
+    const second = mod.getCameraFxRenderer();
+    expect(second).not.toBe(first);
+    expect(second).not.toBeNull();
   });
 });
 
