@@ -13,14 +13,14 @@ import { InlineTextEditor, TextStyleBar } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { TemplatePicker } from './lessons/TemplatePicker';
-import { browserTabFrame, startDevices, useVoiceCleanup } from './recording';
+import { browserTabFrame, cameraFxOfSlot, startDevices, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
-setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
+setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
 

@@ -8,10 +8,9 @@ import type { Box } from '../../../shared/model/base';
 import { frameBgFor } from '../../../shared/model/slides';
 import { homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
+import { asCutout, drawCameraBackground, normalizeCameraFx } from '../camera';
 import { cameraGroupBoxes } from './cameraGroups';
 import {
-  drawCameraBackground,
-  cutoutSettings,
   drawSticker,
   applyZoomTransform,
   drawZoomBlur,
@@ -34,7 +33,7 @@ import {
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from '../ink';
 import type { LayoutLayer } from './layoutEngine';
-import { cameraLookFilter } from './lookFilter';
+import { gradeFilter } from './lookFilter';
 import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
 import { drawSlideTransition } from './slideTransition';
 import { viewTransform, type SlideView } from './slideViews';
@@ -213,7 +212,7 @@ function drawCameraLayer(frame: Frame): void {
   }
   if ((layout.sticker?.k ?? 0) > 0.5) {
     const settings = 'cameraFx' in scene ? scene.cameraFx : sources.cameraFx?.();
-    const cutout = raw ? drawCameraBackground(raw, cutoutSettings(settings), 'cutout') : null;
+    const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
     if (cutout) {
       drawSticker(surface, cutout, main.box, {
         mirror: scene.camera.mirror,
@@ -321,7 +320,7 @@ export function drawSlideInk(
 export function drawGrade(surface: Surface, grade: GradeLook): void {
   const canvas = surface.canvas as (HTMLCanvasElement | OffscreenCanvas) | undefined;
   if (!canvas) return;
-  const filter = cameraLookFilter({ ...grade, recolor: undefined });
+  const filter = gradeFilter(grade);
   if (filter === 'none') return;
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);

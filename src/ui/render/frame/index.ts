@@ -20,6 +20,7 @@ export {
   tickerOffset,
   withAlpha,
 } from './bannerRules';
+export { type ClearWindow, findClearWindow } from './clearWindow';
 export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
 export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';

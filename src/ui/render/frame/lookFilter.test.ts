@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cameraLookFilter } from './lookFilter';
+import { cameraLookFilter, gradeFilter } from './lookFilter';
 
 describe('cameraLookFilter', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('cameraLookFilter', () => {
     [{ saturation: 0.5, recolor: 'sepia' }, 'grayscale(100%)'],
   ])('%j gives %s', (look, filter) => {
     expect(cameraLookFilter(look)).toBe(filter);
+  });
+});
+
+describe('gradeFilter', () => {
+  it.each([
+    [{ brightness: 0, contrast: 0, saturation: 0 }, 'none'],
+    [{ brightness: 0.25 }, 'brightness(125%)'],
+    [{ saturation: 0.5, recolor: 'sepia' }, 'saturate(175%)'],
+    [{ contrast: 0.2, saturation: -0.5 }, 'contrast(120%) saturate(50%)'],
+    [{ saturation: 0.33333 }, 'saturate(150%)'],
+  ])('%j gives %s', (grade, filter) => {
+    expect(gradeFilter(grade)).toBe(filter);
   });
 });

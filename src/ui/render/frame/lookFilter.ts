@@ -1,15 +1,28 @@
-// The filter text of a picture look: brightness, contrast and saturation (or a grey recolour) as canvas filters.
+// The filter text of a colour grade and of a picture look: brightness, contrast and saturation (or, for a look, a grey
+// recolour) as canvas filters.
 import { clamp } from '../../../shared/util/numbers';
 import type { GradeLook } from './frameScene';
 
-const percent = (value: number) => Math.round((1 + clamp(value, -1, 1)) * 1000) / 10;
+const oneDecimal = (v: number) => Math.round(v * 10) / 10;
+const percent = (value: number) => oneDecimal((1 + clamp(value, -1, 1)) * 100);
+const saturatePercent = (s: number) => oneDecimal((1 + clamp(s, -1, 1) * (s > 0 ? 1.5 : 1)) * 100);
 
-/** The filter of a look, or "none" when it changes nothing. */
-export function cameraLookFilter(look: GradeLook): string {
+function gradeTerms(grade: GradeLook, saturate: boolean): string[] {
   const terms: string[] = [];
-  if (look.brightness) terms.push(`brightness(${percent(look.brightness)}%)`);
-  if (look.contrast) terms.push(`contrast(${percent(look.contrast)}%)`);
+  if (grade.brightness) terms.push(`brightness(${percent(grade.brightness)}%)`);
+  if (grade.contrast) terms.push(`contrast(${percent(grade.contrast)}%)`);
+  if (saturate && grade.saturation) terms.push(`saturate(${saturatePercent(grade.saturation)}%)`);
+  return terms;
+}
+
+/** The filter of a clip's colour grade, or "none" when it changes nothing; a grade never recolours. */
+export function gradeFilter(grade: GradeLook): string {
+  return gradeTerms(grade, true).join(' ') || 'none';
+}
+
+/** The filter of a look: its grade, with a full grey in place of the saturation when it recolours. */
+export function cameraLookFilter(look: GradeLook): string {
+  const terms = gradeTerms(look, !look.recolor);
   if (look.recolor) terms.push('grayscale(100%)');
-  else if (look.saturation) terms.push(`saturate(${(1 + look.saturation * (look.saturation > 0 ? 1.5 : 1)) * 100}%)`);
-  return terms.length ? terms.join(' ') : 'none';
+  return terms.join(' ') || 'none';
 }

@@ -4,7 +4,7 @@
 import { clipPolygon, pageCurl, reflectionMatrix } from '../../../shared/pageCurl';
 import type { Box, Point } from '../../../shared/model/base';
 import { luminance } from '../../../shared/model/slides';
-import type { Surface } from '../surface';
+import { polygonPath, type Surface } from '../surface';
 
 type Stop = [offset: number, colour: string];
 
@@ -21,12 +21,6 @@ function sheetOf(w: number, h: number): OffscreenCanvasRenderingContext2D {
 
 const black = (a: number) => `rgba(0,0,0,${a.toFixed(3)})`;
 const white = (a: number) => `rgba(255,255,255,${a.toFixed(3)})`;
-
-function polygonPath(surface: Surface, points: readonly Point[]): void {
-  surface.beginPath();
-  points.forEach((p, i) => (i ? surface.lineTo(p.x, p.y) : surface.moveTo(p.x, p.y)));
-  surface.closePath();
-}
 
 /** Runs `draw` clipped to the polygon; polygons of fewer than three points are skipped. */
 function inside(surface: Surface, points: readonly Point[], draw: () => void): void {

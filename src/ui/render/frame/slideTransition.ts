@@ -6,7 +6,7 @@ import type { Box } from '../../../shared/model/base';
 import { fillColorOf } from '../../../shared/model/slides';
 import { clamp01 } from '../../../shared/easing';
 import { drawSlidePage, slideProject } from '../slide';
-import { fillBox, type FrameOptions, type FrameSources, type Surface } from '../surface';
+import { fillBox, prefersReducedMotion, type FrameOptions, type FrameSources, type Surface } from '../surface';
 import type { FrameScene } from './frameScene';
 import { drawMorph } from './morph';
 import { drawPageTurn } from './pageTurn';
@@ -18,8 +18,6 @@ export type TransitionScene = Pick<FrameScene, 'current' | 'previous' | 'transit
 
 /** How one slide is placed for its part of a transition. */
 type Placement = { dx?: number; dy?: number; scale?: number; turn?: number; alpha?: number; blur?: number };
-
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** Draws the scene's slide box: the current slide, or the transition from the previous one while it runs. */
 export function drawSlideTransition(
@@ -63,7 +61,7 @@ export function drawSlideTransition(
   };
   const u = box.h / 1080;
   // Under reduced motion the page turn is a plain cross-fade.
-  const kind = transition.kind === 'pageturn' && reducedMotion() ? 'fade' : transition.kind;
+  const kind = transition.kind === 'pageturn' && prefersReducedMotion() ? 'fade' : transition.kind;
   switch (kind) {
     case 'slide':
       placed(P, { dx: -k * box.w });

@@ -35,7 +35,7 @@ export function clickRingLook(k: number): { size: number; opacity: number } {
 }
 
 /** The base radius of the rings over a box of that size. */
-export function clickRingSize(width: number, height: number): number {
+export function clickRingRadius(width: number, height: number): number {
   return Math.max(6, 0.026 * Math.min(width, height));
 }
 

@@ -3,7 +3,6 @@ export { loadAppFonts } from './appFonts';
 export { appPlaceholderSvg } from './appPlaceholder';
 export { clicksAt, type TimedClick } from './clickRings';
 export { type DrawingControl, drawingControls, snapControlValue } from './liveControls';
-export { cutoutSettings, drawCameraBackground } from './cameraFx';
 export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';

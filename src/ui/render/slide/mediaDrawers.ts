@@ -12,9 +12,10 @@ import type {
 import { shapeById } from '../../../shared/model/elements';
 import type { Box } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
-import { cutoutSettings, drawCameraBackground, followMeCrop } from './cameraFx';
-import { clickRingSize, drawClickRings } from './clickRings';
+import { asCutout, drawCameraBackground, followMeCrop, normalizeCameraFx } from '../camera';
+import { clickRingRadius, drawClickRings } from './clickRings';
 import {
+  flipBox,
   boxPath,
   drawBackground,
   drawFitted,
@@ -29,7 +30,7 @@ import {
   type Surface,
 } from '../surface';
 import { drawNameChip, drawPlaceholder } from './placeholders';
-import { contentRect, applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
+import { imageRectInBox, applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 import { stretchedPath } from './shapes';
 import { drawShimmer, firstSeenRecently } from './shimmer';
 
@@ -105,18 +106,15 @@ export function drawImageElement(
   scale: number,
 ): void {
   const picture = el.mediaId ? sources.image?.(el.mediaId) : null;
-  clipToFrameShape(surface, el, el, scale, () => {
-    if (el.flipH || el.flipV) {
-      surface.translate(el.x + el.w / 2, el.y + el.h / 2);
-      surface.scale(el.flipH ? -1 : 1, el.flipV ? -1 : 1);
-      surface.translate(-(el.x + el.w / 2), -(el.y + el.h / 2));
-    }
-    if (picture) drawPicture(surface, picture, el, el.fit, el.crop);
-    else if (!options.placeholders) return;
-    else if (el.mediaId && sources.imageLoading?.(el.mediaId)) drawShimmer(surface, el, 0);
-    else if (el.mediaId) drawPlaceholder(surface, el, 'image', 'Image');
-    else drawPlaceholder(surface, el, 'image', 'Your picture', 'Double-click to add one');
-  });
+  clipToFrameShape(surface, el, el, scale, () =>
+    flipBox(surface, el, el, () => {
+      if (picture) drawPicture(surface, picture, el, el.fit, el.crop);
+      else if (!options.placeholders) return;
+      else if (el.mediaId && sources.imageLoading?.(el.mediaId)) drawShimmer(surface, el, 0);
+      else if (el.mediaId) drawPlaceholder(surface, el, 'image', 'Image');
+      else drawPlaceholder(surface, el, 'image', 'Your picture', 'Double-click to add one');
+    }),
+  );
   drawPictureBorder(surface, el, el);
 }
 
@@ -219,7 +217,7 @@ export function drawCameraElement(
   const frame = sources.cameraNumber?.(el.camera);
   const settings = sources.cameraFxOf?.(el.camera) ?? null;
   if (el.sticker) {
-    const cutout = frame ? drawCameraBackground(frame, cutoutSettings(settings), 'cutout') : null;
+    const cutout = frame ? drawCameraBackground(frame, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
     const outline = Math.max(4, 0.02 * Math.min(el.w, el.h));
     if (cutout)
       drawSticker(surface, cutout, el, { mirror: look.mirror, crop: null, opacity: 1, outline, color: '#ffffff' });
@@ -263,9 +261,9 @@ export function drawScreenElement(
     const zoom = options.zoom;
     const content =
       zoom || clicks.length
-        ? contentRect(fitRect(picture.width, picture.height, el, el.fit), picture.width, picture.height)
+        ? imageRectInBox(fitRect(picture.width, picture.height, el, el.fit), picture.width, picture.height)
         : el;
-    const ringSize = clickRingSize(el.w, el.h);
+    const ringSize = clickRingRadius(el.w, el.h);
     if (!zoom) {
       drawFitted(surface, picture, el, el.fit);
       drawClickRings(surface, clicks, content, ringSize);

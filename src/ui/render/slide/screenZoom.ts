@@ -3,15 +3,19 @@
 import type { FitRect } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
+import { sharedSurface } from '../surface';
 import type { Surface, ZoomState } from '../surface';
 
-/** A scale r and an offset that carry this frame's picture to where the previous frame showed it. */
-export type BlurStep = { r: number; tx: number; ty: number; strength?: number };
+/** A point p of this frame was at r × p + (tx, ty) in the previous frame. */
+export type ZoomMotion = { r: number; tx: number; ty: number; strength?: number };
+
+/** A zoom's level and the point it scales about, in the box's units. */
+export type ZoomCentre = { k: number; cx: number; cy: number };
 
 /** Where the whole picture lies when its fitted part is drawn: the destination grown back to the full picture. */
-export function contentRect(fit: FitRect, pictureW: number, pictureH: number): Box {
-  const kx = fit.dw / fit.sw;
-  const ky = fit.dh / fit.sh;
+export function imageRectInBox(fit: FitRect, pictureW: number, pictureH: number): Box {
+  const kx = fit.sw ? fit.dw / fit.sw : 1;
+  const ky = fit.sh ? fit.dh / fit.sh : 1;
   return { x: fit.dx - fit.sx * kx, y: fit.dy - fit.sy * ky, w: pictureW * kx, h: pictureH * ky };
 }
 
@@ -19,7 +23,7 @@ export function contentRect(fit: FitRect, pictureW: number, pictureH: number): B
  * The centre to scale about on one axis: p the focus, the visible content from c0 over length V, the frame from f0 over
  * size F, level k and full level. Scaling by the level about it keeps the final window inside the content.
  */
-export function zoomWindowCentre(
+export function zoomAxisCentre(
   p: number,
   c0: number,
   V: number,
@@ -36,50 +40,57 @@ export function zoomWindowCentre(
   return pivot + (f0 - pivot) / k + F / (2 * k);
 }
 
-/** Scales the surface by the zoom's level about its window centre and puts that centre at the box's centre. */
-export function applyZoomTransform(surface: Surface, box: Box, content: Box, zoom: ZoomState): void {
+/** The zoom's level and centre over the part of the content that lies in the box. */
+export function zoomCentre(box: Box, content: Box, zoom: ZoomState): ZoomCentre {
   const k = Math.max(1, zoom.level);
-  const full = Math.max(k, zoom.full);
+  const full = Math.max(k, zoom.full ?? k);
   const axis = (focus: number, c: number, cw: number, b: number, bw: number) => {
     const start = Math.max(c, b);
-    const length = Math.min(c + cw, b + bw) - start;
-    return zoomWindowCentre(c + focus * cw, start, length, b, bw, k, full);
+    const length = Math.max(0, Math.min(c + cw, b + bw) - start);
+    return zoomAxisCentre(c + focus * cw, start, length, b, bw, k, full);
   };
-  const cx = axis(zoom.x, content.x, content.w, box.x, box.w);
-  const cy = axis(zoom.y, content.y, content.h, box.y, box.h);
+  return {
+    k,
+    cx: axis(zoom.x, content.x, content.w, box.x, box.w),
+    cy: axis(zoom.y, content.y, content.h, box.y, box.h),
+  };
+}
+
+/** Scales the surface by the zoom's level about its centre and puts that centre at the box's centre. */
+export function applyZoomTransform(surface: Surface, box: Box, content: Box, zoom: ZoomState): void {
+  const { k, cx, cy } = zoomCentre(box, content, zoom);
   surface.translate(box.x + box.w / 2, box.y + box.h / 2);
   surface.scale(k, k);
   surface.translate(-cx, -cy);
 }
 
-export function zoomBlurStep(
-  box: Box,
-  k: number,
-  focus: { x: number; y: number },
-  prevK: number,
-  prevFocus: { x: number; y: number },
-): BlurStep {
-  const r = prevK / k;
+/** The motion that carries this frame's zoomed picture to where the previous frame showed it. */
+export function zoomMotion(box: Box, now: ZoomCentre, before: ZoomCentre): ZoomMotion {
+  const r = before.k / now.k;
   return {
     r,
-    tx: (box.x + box.w / 2) * (1 - r) + prevK * (focus.x - prevFocus.x),
-    ty: (box.y + box.h / 2) * (1 - r) + prevK * (focus.y - prevFocus.y),
+    tx: (box.x + box.w / 2) * (1 - r) + before.k * (now.cx - before.cx),
+    ty: (box.y + box.h / 2) * (1 - r) + before.k * (now.cy - before.cy),
   };
 }
 
-/** The blur step of this frame's zoom, or null without a previous state or with the blur turned off. */
-export function zoomBlurFor(box: Box, content: Box, zoom: ZoomState): BlurStep | null {
-  const blur = clamp(zoom.blur ?? 1, 0, 2);
-  if (!zoom.prev || blur < 0.01) return null;
-  const at = (x: number, y: number) => ({ x: content.x + x * content.w, y: content.y + y * content.h });
-  const step = zoomBlurStep(box, zoom.level, at(zoom.x, zoom.y), zoom.prev.level, at(zoom.prev.x, zoom.prev.y));
-  if (blur === 1) return step;
-  return { r: 1 + (step.r - 1) * blur, tx: step.tx * blur, ty: step.ty * blur, strength: blur };
+/** The motion of this frame's zoom, or null without a previous state or with the blur turned off. */
+export function zoomBlurFor(box: Box, content: Box, zoom: ZoomState): ZoomMotion | null {
+  const strength = clamp(zoom.blur ?? 1, 0, 2);
+  if (!zoom.prev || strength < 0.01) return null;
+  const before = zoomCentre(box, content, { ...zoom.prev, full: zoom.prev.full ?? zoom.full });
+  const motion = zoomMotion(box, zoomCentre(box, content, zoom), before);
+  if (strength === 1) return motion;
+  return { r: 1 + (motion.r - 1) * strength, tx: motion.tx * strength, ty: motion.ty * strength, strength };
 }
 
-/** Smears the box's pixels along the step: a few fading copies, each carried a little further. */
-export function drawZoomBlur(surface: Surface, box: Box, step: BlurStep | null): void {
-  if (!step || step.r <= 0 || !('canvas' in surface) || typeof OffscreenCanvas === 'undefined') return;
+/**
+ * Smears the box's pixels along the motion: fading copies, each carried a little further, that average to an even
+ * blur. Only plain scales and moves of the surface are handled; a turned, skewed or mirrored surface is left sharp.
+ */
+export function drawZoomBlur(surface: Surface, box: Box, motion: ZoomMotion | null): void {
+  if (!motion || !(motion.r > 0) || !Number.isFinite(motion.r)) return;
+  if (!('canvas' in surface) || !surface.canvas || typeof OffscreenCanvas === 'undefined') return;
   const m = surface.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return;
   const corners = [
@@ -88,28 +99,39 @@ export function drawZoomBlur(surface: Surface, box: Box, step: BlurStep | null):
     [box.x, box.y + box.h],
     [box.x + box.w, box.y + box.h],
   ];
-  const shift = Math.max(
-    ...corners.map(([x, y]) => Math.hypot((step.r * x + step.tx - x) * m.a, (step.r * y + step.ty - y) * m.d)),
+  const D = Math.max(
+    ...corners.map(([x, y]) =>
+      Math.hypot(((motion.r - 1) * x + motion.tx) * m.a, ((motion.r - 1) * y + motion.ty) * m.d),
+    ),
   );
-  if (shift < 1.5) return;
-  const dx = Math.round(m.a * box.x + m.e);
-  const dy = Math.round(m.d * box.y + m.f);
-  const dw = Math.max(1, Math.round(m.a * box.w));
-  const dh = Math.max(1, Math.round(m.d * box.h));
-  const copy = new OffscreenCanvas(dw, dh);
-  copy.getContext('2d')!.drawImage(surface.canvas, dx, dy, dw, dh, 0, 0, dw, dh);
-  const share = Math.min(1, Math.max(8, 0.024 * (step.strength ?? 1) * Math.max(dw, dh)) / shift);
-  const count = Math.round(clamp((share * shift) / 1.5, 4, 24));
-  const base = surface.globalAlpha;
+  if (D < 1.5) return;
+  const canvas = surface.canvas;
+  const x0 = Math.max(0, Math.floor(m.a * box.x + m.e));
+  const y0 = Math.max(0, Math.floor(m.d * box.y + m.f));
+  const x1 = Math.min(canvas.width, Math.ceil(m.a * (box.x + box.w) + m.e));
+  const y1 = Math.min(canvas.height, Math.ceil(m.d * (box.y + box.h) + m.f));
+  const [dw, dh] = [x1 - x0, y1 - y0];
+  if (dw < 2 || dh < 2) return;
+  const share = Math.min(1, Math.max(8, 0.024 * (motion.strength ?? 1) * Math.max(m.a * box.w, m.d * box.h)) / D);
+  const copy = sharedSurface(dw, dh);
+  const scratch = copy.getContext('2d')!;
+  scratch.clearRect(0, 0, dw, dh);
+  scratch.drawImage(canvas, x0, y0, dw, dh, 0, 0, dw, dh);
+  // The copy's rectangle in the surface's own units.
+  const at = { x: (x0 - m.e) / m.a, y: (y0 - m.f) / m.d, w: dw / m.a, h: dh / m.d };
+  const n = clamp(Math.ceil((D * share) / 1.5), 4, 24);
   surface.save();
-  for (let i = 1; i <= count; i++) {
-    const f = (share * i) / count;
-    const scale = 1 + (step.r - 1) * f;
+  for (let i = 1; i <= n; i++) {
+    const f = (i / n) * share;
+    const scale = 1 + (motion.r - 1) * f;
     surface.setTransform(m);
-    surface.translate(step.tx * f, step.ty * f);
+    surface.translate(motion.tx * f, motion.ty * f);
     surface.scale(scale, scale);
-    surface.globalAlpha = base / (i + 1);
-    surface.drawImage(copy, box.x, box.y, box.w, box.h);
+    surface.globalAlpha = 1 / (i + 1);
+    surface.globalCompositeOperation = 'source-over';
+    surface.imageSmoothingEnabled = true;
+    surface.filter = 'none';
+    surface.drawImage(copy, at.x, at.y, at.w, at.h);
   }
   surface.restore();
 }

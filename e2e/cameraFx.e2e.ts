@@ -1,0 +1,57 @@
+// Camera background effects on the GPU of a real window (software GL here): the green-screen key and the blur of the
+// room around a person mask, checked on pictures of known content.
+import { readdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as Page from './cameraFxPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    cameraFxPage: typeof Page;
+  }
+}
+
+let app: RunningApp;
+let workerAddress: string;
+
+beforeAll(async () => {
+  app = await startApp();
+  await loadModule(app.mainWindow, 'e2e/cameraFxPage.ts', 'cameraFxPage');
+  const file = readdirSync('dist/renderer/assets').find((name) => /^segmentWorker-.*\.js$/.test(name))!;
+  workerAddress = await app.mainWindow.evaluate((name) => new URL(`assets/${name}`, location.href).href, file);
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('camera backgrounds on the GPU', () => {
+  it('keys out a green wall and keeps a red square, without the person model', async () => {
+    const alpha = await app.mainWindow.evaluate(() => window.cameraFxPage.keyedAlpha());
+    expect(alpha.wall).toEqual([0, 0, 0]);
+    expect(alpha.square).toEqual([1, 1, 1]);
+  });
+
+  it('keeps the person on the left sharp and blurs the room on the right', async () => {
+    const { source, left, right } = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredHalves());
+    for (let i = 0; i < source.length; i++) {
+      expect(left[i]).toBeGreaterThan(0.8 * source[i]);
+      expect(right[i]).toBeLessThan(0.1 * source[i]);
+    }
+  });
+});
+
+describe('the person-segmentation worker', () => {
+  it('loads the model and finds no person on a plain wall', async () => {
+    const answer = await app.mainWindow.evaluate((address) => window.cameraFxPage.wallMask(address), workerAddress);
+    expect(answer.ready).toMatchObject({ type: 'ready', delegate: expect.stringMatching(/^(GPU|CPU)$/) });
+    expect(answer.ready).toHaveProperty('labels', ['person']);
+    expect([answer.width, answer.height]).toEqual([256, 144]);
+    expect(answer.mean).toBeLessThan(0.1);
+  });
+
+  it('gives no head for a plain wall', async () => {
+    const found = await app.mainWindow.evaluate((address) => window.cameraFxPage.wallHead(address), workerAddress);
+    expect(found).toEqual({ ready: true, head: null });
+  });
+});

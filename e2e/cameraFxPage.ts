@@ -1,0 +1,118 @@
+// Page helpers for the camera effect tests: pictures with known content, the effects run on them, and probes of the
+// results read back through a 2D canvas.
+import { CameraFxRenderer, defaultCameraFx, drawCameraBackground, type CameraFx } from '../src/ui/render/camera';
+
+import { loadSegmenter, personBoxOnce } from '../src/ui/render/camera';
+
+export { cameraFxStats } from '../src/ui/render/camera';
+
+function canvasOf(w: number, h: number, paint: (context: OffscreenCanvasRenderingContext2D) => void) {
+  const canvas = new OffscreenCanvas(w, h);
+  paint(canvas.getContext('2d')!);
+  return canvas;
+}
+
+/** A green wall with a red square in the middle. */
+export const greenWall = (w = 320, h = 180) =>
+  canvasOf(w, h, (c) => {
+    c.fillStyle = '#00b140';
+    c.fillRect(0, 0, w, h);
+    c.fillStyle = '#d02020';
+    c.fillRect(w / 4, h / 4, w / 2, h / 2);
+  });
+
+/** A picture of coarse random blocks: much local variance wherever it is left sharp. */
+export const noisePicture = (w = 640, h = 360) =>
+  canvasOf(w, h, (c) => {
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 255;
+    for (let y = 0; y < h; y += 4)
+      for (let x = 0; x < w; x += 4) {
+        const v = Math.round(next());
+        c.fillStyle = `rgb(${v},${v},${v})`;
+        c.fillRect(x, y, 4, 4);
+      }
+  });
+
+function pixels(image: CanvasImageSource, w: number, h: number): Uint8ClampedArray {
+  return canvasOf(w, h, (c) => c.drawImage(image, 0, 0))
+    .getContext('2d')!
+    .getImageData(0, 0, w, h).data;
+}
+
+/** Alpha (0..1) of the keyed wall at a few points: on the wall and on the square. */
+export function keyedAlpha(): { wall: number[]; square: number[] } {
+  const wall = greenWall();
+  const fx: CameraFx = { ...defaultCameraFx(), mode: 'key' };
+  const out = drawCameraBackground({ image: wall, width: 320, height: 180 }, fx)!;
+  const data = pixels(out.image, out.width, out.height);
+  const at = (x: number, y: number) => data[(y * out.width + x) * 4 + 3] / 255;
+  return { wall: [at(10, 10), at(300, 170), at(40, 90)], square: [at(160, 90), at(100, 60), at(220, 120)] };
+}
+
+/** The variance of grey values in a square around a point. */
+function variance(data: Uint8ClampedArray, w: number, cx: number, cy: number, r: number): number {
+  const values: number[] = [];
+  for (let y = cy - r; y < cy + r; y++) for (let x = cx - r; x < cx + r; x++) values.push(data[(y * w + x) * 4]);
+  const mean = values.reduce((a, b) => a + b, 0) / values.length;
+  return values.reduce((a, b) => a + (b - mean) ** 2, 0) / values.length;
+}
+
+/** Blurs the noise picture with the person on the left half and probes the local variance on both sides. */
+export function blurredHalves(): { source: number[]; left: number[]; right: number[] } {
+  const [w, h] = [640, 360];
+  const picture = noisePicture(w, h);
+  const renderer = new CameraFxRenderer();
+  const mask = new Float32Array(256 * 144);
+  for (let y = 0; y < 144; y++) for (let x = 0; x < 128; x++) mask[y * 256 + x] = 1;
+  renderer.setMask(mask, 256, 144);
+  renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'blur', blur: 1 }, w, h);
+  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const source = pixels(picture, w, h);
+  const points = [90, 180, 270];
+  return {
+    source: points.map((y) => variance(source, w, 480, y, 20)),
+    left: points.map((y) => variance(out, w, 160, y, 20)),
+    right: points.map((y) => variance(out, w, 480, y, 20)),
+  };
+}
+
+/** The app's own segmentation worker, as its bundle built it. */
+export const startBuiltWorker = (address: string) => () => new Worker(address, { type: 'module', name: 'segment' });
+
+/** A plain grey wall, as a camera would show an empty room. */
+const plainWall = () =>
+  canvasOf(640, 360, (c) => {
+    c.fillStyle = '#b8b4ac';
+    c.fillRect(0, 0, 640, 360);
+  });
+
+/** Starts the worker, loads the model and segments a plain wall: the ready answer and the mask's size and mean. */
+export function wallMask(address: string): Promise<{ ready: unknown; width: number; height: number; mean: number }> {
+  const worker = startBuiltWorker(address)();
+  return new Promise((resolve, reject) => {
+    let ready: unknown;
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.onmessage = async ({ data }) => {
+      if (data.type === 'error') reject(new Error(data.message));
+      if (data.type === 'ready') {
+        ready = data;
+        const frame = await createImageBitmap(plainWall(), { resizeWidth: 256, resizeHeight: 144 });
+        worker.postMessage({ type: 'frame', id: 1, frame }, [frame]);
+      }
+      if (data.type === 'mask') {
+        worker.terminate();
+        const values: Float32Array = data.data ?? new Float32Array(0);
+        const mean = values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+        resolve({ ready, width: data.width, height: data.height, mean });
+      }
+    };
+    worker.postMessage({ type: 'init' });
+  });
+}
+
+/** The head found on a plain wall through the window's own segmenter. */
+export async function wallHead(address: string) {
+  const ready = await loadSegmenter(startBuiltWorker(address));
+  return { ready, head: await personBoxOnce({ image: plainWall(), width: 640, height: 360 }) };
+}

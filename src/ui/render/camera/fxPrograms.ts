@@ -1,0 +1,114 @@
+// The GPU programs of the camera effects, as GLSL ES 3.0 sources: one shared vertex stage whose single triangle
+// covers the target, and the fragment stages of the key, the blur pyramid, the mask refinement and the final blend.
+
+/** Vertices 0, 1, 2 at (0, 0), (2, 0), (0, 2): one triangle over the whole target, its points also the coordinates. */
+export const VERTEX = `#version 300 es
+out vec2 uv;
+void main() {
+  vec2 p = vec2(gl_VertexID == 1 ? 2.0 : 0.0, gl_VertexID == 2 ? 2.0 : 0.0);
+  uv = p;
+  gl_Position = vec4(2.0 * p - 1.0, 0.0, 1.0);
+}`;
+
+const head = `#version 300 es
+precision highp float;
+in vec2 uv;
+out vec4 color;
+`;
+
+/** The person's share at a point from the refined mask, over the soft range 0.35..0.65. */
+const person = `uniform sampler2D mask;
+float person(vec2 at) { return smoothstep(0.35, 0.65, texture(mask, at).r); }
+`;
+
+export const KEY = `${head}
+uniform sampler2D frame;
+uniform vec2 texel;
+uniform vec2 keyChroma;
+uniform float keySat;
+uniform float similarity;
+uniform float smoothness;
+uniform float spill;
+vec2 chroma(vec3 c) {
+  return vec2(-0.100644 * c.r - 0.338572 * c.g + 0.439216 * c.b + 0.501961,
+              0.439216 * c.r - 0.398942 * c.g - 0.040274 * c.b + 0.501961);
+}
+float dist(vec2 at) { return distance(chroma(texture(frame, at).rgb), keyChroma) / keySat; }
+void main() {
+  vec4 f = texture(frame, uv);
+  float d = (dist(uv) + dist(uv + texel) + dist(uv - texel) + dist(uv + vec2(texel.x, -texel.y))
+    + dist(uv - vec2(texel.x, -texel.y))) / 5.0;
+  float base = d - similarity;
+  float alpha = pow(clamp(base / max(smoothness, 0.0001), 0.0, 1.0), 1.5);
+  float keep = pow(clamp(base / max(spill, 0.0001), 0.0, 1.0), 1.5);
+  float grey = dot(f.rgb, vec3(0.2126, 0.7152, 0.0722));
+  color = vec4(mix(vec3(grey), f.rgb, keep) * alpha, alpha);
+}`;
+
+export const WEIGH = `${head}${person}
+uniform sampler2D frame;
+void main() {
+  float w = 1.0 - person(uv);
+  color = vec4(texture(frame, uv).rgb * w, w);
+}`;
+
+export const DOWN = `${head}
+uniform sampler2D src;
+uniform vec2 halfTexel;
+void main() {
+  vec2 h = halfTexel;
+  vec2 g = vec2(h.x, -h.y);
+  color = (4.0 * texture(src, uv) + texture(src, uv - h) + texture(src, uv + h) + texture(src, uv + g)
+    + texture(src, uv - g)) / 8.0;
+}`;
+
+export const UP = `${head}
+uniform sampler2D src;
+uniform vec2 halfTexel;
+void main() {
+  vec2 h = halfTexel;
+  vec4 sum = texture(src, uv + vec2(-2.0 * h.x, 0.0)) + texture(src, uv + vec2(2.0 * h.x, 0.0))
+    + texture(src, uv + vec2(0.0, 2.0 * h.y)) + texture(src, uv + vec2(0.0, -2.0 * h.y));
+  sum += 2.0 * (texture(src, uv + vec2(-h.x, h.y)) + texture(src, uv + h) + texture(src, uv + vec2(h.x, -h.y))
+    + texture(src, uv - h));
+  color = sum / 12.0;
+}`;
+
+export const COMPOSE = `${head}${person}
+uniform sampler2D frame;
+uniform sampler2D blurred;
+uniform int mode;
+void main() {
+  vec4 f = texture(frame, uv);
+  float p = person(uv);
+  if (mode == 0) {
+    vec4 b = texture(blurred, uv);
+    vec3 room = b.a > 0.004 ? b.rgb / b.a : f.rgb;
+    color = vec4(mix(room, f.rgb, p), 1.0);
+  } else {
+    color = vec4(f.rgb * p, p);
+  }
+}`;
+
+/** Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. */
+export const REFINE = `${head}
+uniform sampler2D frame;
+uniform sampler2D mask;
+uniform vec2 maskTexel;
+uniform float lod;
+void main() {
+  vec3 c = textureLod(frame, uv, 1.0).rgb;
+  float sum = 0.0;
+  float weights = 0.0;
+  for (int j = -2; j <= 2; j++) {
+    for (int i = -2; i <= 2; i++) {
+      vec2 at = uv + vec2(float(i), float(j)) * maskTexel;
+      float m = texture(mask, vec2(at.x, 1.0 - at.y)).r;
+      vec3 d = textureLod(frame, at, lod).rgb - c;
+      float w = exp(-28.0 * dot(d, d) - 0.2 * float(i * i + j * j));
+      sum += m * w;
+      weights += w;
+    }
+  }
+  color = vec4(sum / max(weights, 0.00001), 0.0, 0.0, 1.0);
+}`;

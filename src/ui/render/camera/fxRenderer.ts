@@ -1,0 +1,260 @@
+// The one off-screen GPU renderer of camera effects in a window: the key, the blur of the room and the replacement or
+// cut-out of the person, drawn from a camera frame and a person mask. It is made on first use, made again after a lost
+// GPU context, and never retried after a failed creation.
+import { clamp } from '../../../shared/util/numbers';
+import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
+import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH } from './fxPrograms';
+
+type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
+type ProgramName = 'key' | 'weigh' | 'down' | 'up' | 'compose' | 'refine';
+type FramePicture = { image: TexImageSource; width: number; height: number };
+
+export const SEGMENT_W = 256;
+export const SEGMENT_H = 144;
+
+/** The size effects are drawn at: the frame scaled down to fit 1920 × 1080, never up. */
+export function effectSize(width: number, height: number): { w: number; h: number } {
+  const scale = Math.min(1, 1920 / width, 1080 / height);
+  return { w: Math.max(2, Math.round(width * scale)), h: Math.max(2, Math.round(height * scale)) };
+}
+
+/** How many times the blur halves the picture: more for a stronger blur and a taller output. */
+export function blurHalvings(outputH: number, blur: number): number {
+  return clamp(Math.round(Math.log2((outputH / 1080) * 2 ** (2 + 4 * blur))), 1, 7);
+}
+
+/** The refined mask's size: the output's, halved above 1280 wide, never below the model's mask. */
+export function refinedSize(outW: number, outH: number, maskW: number, maskH: number): { w: number; h: number } {
+  const half = outW > 1280;
+  return {
+    w: Math.max(maskW, half ? Math.round(outW / 2) : outW),
+    h: Math.max(maskH, half ? Math.round(outH / 2) : outH),
+  };
+}
+
+/** The sizes of the blur levels: the output and each halving, rounded, at least one pixel. */
+export function blurLevelSizes(w: number, h: number, n: number): { w: number; h: number }[] {
+  const sizes = [{ w, h }];
+  for (let k = 1; k <= n; k++) {
+    const last = sizes[k - 1];
+    sizes.push({ w: Math.max(1, Math.round(last.w / 2)), h: Math.max(1, Math.round(last.h / 2)) });
+  }
+  return sizes;
+}
+
+export class CameraFxRenderer {
+  readonly canvas = new OffscreenCanvas(16, 16);
+  readonly gl: WebGL2RenderingContext;
+  private progs: Record<ProgramName, WebGLProgram>;
+  private refined: Target | null = null;
+  private uniforms = new Map<WebGLProgram, Map<string, WebGLUniformLocation | null>>();
+  private vao: WebGLVertexArrayObject;
+  private frameTex: WebGLTexture;
+  private maskTex: WebGLTexture;
+  private maskBytes = new Uint8Array(SEGMENT_W * SEGMENT_H);
+  private maskW = SEGMENT_W;
+  private maskH = SEGMENT_H;
+  private targets: Target[] = [];
+  private float: boolean;
+
+  constructor() {
+    const gl = this.canvas.getContext('webgl2', {
+      premultipliedAlpha: true,
+      alpha: true,
+      antialias: false,
+      depth: false,
+      stencil: false,
+    });
+    if (!gl) throw new Error('WebGL 2 is not available');
+    this.gl = gl;
+    this.float = !!gl.getExtension('EXT_color_buffer_float') || !!gl.getExtension('EXT_color_buffer_half_float');
+    this.progs = {
+      key: this.program(KEY),
+      weigh: this.program(WEIGH),
+      down: this.program(DOWN),
+      up: this.program(UP),
+      compose: this.program(COMPOSE),
+      refine: this.program(REFINE),
+    };
+    this.vao = gl.createVertexArray()!;
+    this.frameTex = this.texture();
+    this.maskTex = this.texture();
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, SEGMENT_W, SEGMENT_H, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+  }
+
+  get lost(): boolean {
+    return this.gl.isContextLost();
+  }
+
+  private program(fragment: string): WebGLProgram {
+    const gl = this.gl;
+    const program = gl.createProgram()!;
+    for (const [type, source] of [
+      [gl.VERTEX_SHADER, VERTEX],
+      [gl.FRAGMENT_SHADER, fragment],
+    ] as const) {
+      const shader = gl.createShader(type)!;
+      gl.shaderSource(shader, source);
+      gl.compileShader(shader);
+      if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS))
+        throw new Error(`Camera shader: ${gl.getShaderInfoLog(shader)}`);
+      gl.attachShader(program, shader);
+    }
+    gl.linkProgram(program);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS))
+      throw new Error(`Camera shader: ${gl.getProgramInfoLog(program)}`);
+    return program;
+  }
+
+  private u(program: WebGLProgram, name: string): WebGLUniformLocation | null {
+    let names = this.uniforms.get(program);
+    if (!names) this.uniforms.set(program, (names = new Map()));
+    if (!names.has(name)) names.set(name, this.gl.getUniformLocation(program, name));
+    return names.get(name)!;
+  }
+
+  private texture(): WebGLTexture {
+    const gl = this.gl;
+    const texture = gl.createTexture()!;
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    return texture;
+  }
+
+  private target(w: number, h: number, float: boolean): Target {
+    const gl = this.gl;
+    const texture = this.texture();
+    if (float) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA16F, w, h, 0, gl.RGBA, gl.HALF_FLOAT, null);
+    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    const framebuffer = gl.createFramebuffer()!;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    return { framebuffer, texture, w, h };
+  }
+
+  private dropTarget(target: Target): void {
+    this.gl.deleteFramebuffer(target.framebuffer);
+    this.gl.deleteTexture(target.texture);
+  }
+
+  private blurTargets(w: number, h: number, n: number): Target[] {
+    const sizes = blurLevelSizes(w, h, n);
+    const fits = sizes.every((size, k) => this.targets[k]?.w === size.w && this.targets[k]?.h === size.h);
+    if (!fits) {
+      this.targets.forEach((t) => this.dropTarget(t));
+      this.targets = sizes.map((size) => this.target(size.w, size.h, this.float));
+    }
+    return this.targets.slice(0, n + 1);
+  }
+
+  private draw(program: WebGLProgram, target: Target | null, w: number, h: number): void {
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
+    gl.viewport(0, 0, w, h);
+    gl.useProgram(program);
+    gl.bindVertexArray(this.vao);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+  }
+
+  private bind(unit: number, texture: WebGLTexture, program: WebGLProgram, name: string): void {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0 + unit);
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.useProgram(program);
+    gl.uniform1i(this.u(program, name), unit);
+  }
+
+  /** Uploads a person mask (confidences 0..1, rows top first) as bytes. */
+  setMask(data: Float32Array, w: number, h: number): void {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.maskTex);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    if (w * h !== this.maskBytes.length) this.maskBytes = new Uint8Array(w * h);
+    this.maskW = w;
+    this.maskH = h;
+    const count = Math.min(data.length, w * h);
+    for (let i = 0; i < count; i++) this.maskBytes[i] = clamp(data[i] * 255, 0, 255);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+  }
+
+  private refine(frameW: number, _frameH: number, outW: number, outH: number): WebGLTexture {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
+    gl.generateMipmap(gl.TEXTURE_2D);
+    const size = refinedSize(outW, outH, this.maskW, this.maskH);
+    if (this.refined?.w !== size.w || this.refined?.h !== size.h) {
+      if (this.refined) this.dropTarget(this.refined);
+      this.refined = this.target(size.w, size.h, false);
+    }
+    const p = this.progs.refine;
+    this.bind(0, this.frameTex, p, 'frame');
+    this.bind(1, this.maskTex, p, 'mask');
+    gl.uniform2f(this.u(p, 'maskTexel'), 1 / this.maskW, 1 / this.maskH);
+    gl.uniform1f(this.u(p, 'lod'), Math.max(0, Math.log2(frameW / this.maskW) - 0.5));
+    this.draw(p, this.refined, size.w, size.h);
+    return this.refined.texture;
+  }
+
+  /** Draws the effect of the frame onto the surface at the output size. */
+  run(frame: FramePicture, fx: CameraFx, outW: number, outH: number): void {
+    const gl = this.gl;
+    if (this.canvas.width !== outW || this.canvas.height !== outH) {
+      this.canvas.width = outW;
+      this.canvas.height = outH;
+    }
+    gl.disable(gl.BLEND);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, frame.image);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+
+    if (fx.mode === 'key') {
+      const p = this.progs.key;
+      this.bind(0, this.frameTex, p, 'frame');
+      gl.uniform2f(this.u(p, 'texel'), 1 / frame.width, 1 / frame.height);
+      gl.uniform2f(this.u(p, 'keyChroma'), ...keyChroma(...hexToRgb(fx.key.color)));
+      gl.uniform1f(this.u(p, 'keySat'), keySaturation(fx.key.color));
+      gl.uniform1f(this.u(p, 'similarity'), fx.key.similarity);
+      gl.uniform1f(this.u(p, 'smoothness'), fx.key.smoothness);
+      gl.uniform1f(this.u(p, 'spill'), fx.key.spill);
+      this.draw(p, null, outW, outH);
+      return;
+    }
+    const mask = this.refine(frame.width, frame.height, outW, outH);
+    const compose = this.progs.compose;
+    if (fx.mode === 'blur') {
+      const n = blurHalvings(outH, fx.blur);
+      const levels = this.blurTargets(outW, outH, n);
+      const weigh = this.progs.weigh;
+      this.bind(0, this.frameTex, weigh, 'frame');
+      this.bind(1, mask, weigh, 'mask');
+      this.draw(weigh, levels[0], outW, outH);
+      const pass = (program: WebGLProgram, from: Target, to: Target) => {
+        this.bind(0, from.texture, program, 'src');
+        gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / from.w, 0.5 / from.h);
+        this.draw(program, to, to.w, to.h);
+      };
+      for (let k = 1; k <= n; k++) pass(this.progs.down, levels[k - 1], levels[k]);
+      for (let k = n; k >= 2; k--) pass(this.progs.up, levels[k], levels[k - 1]);
+      this.bind(2, levels[1].texture, compose, 'blurred');
+    } else this.bind(2, this.frameTex, compose, 'blurred');
+    this.bind(0, this.frameTex, compose, 'frame');
+    this.bind(1, mask, compose, 'mask');
+    gl.uniform1i(this.u(compose, 'mode'), fx.mode === 'blur' ? 0 : 1);
+    this.draw(compose, null, outW, outH);
+  }
+}
