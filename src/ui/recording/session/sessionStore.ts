@@ -89,6 +89,13 @@ export type RecordingSession = {
   /** Undone strokes, newest last. */
   inkRedo: { slideId: string; stroke: Stroke }[];
   laserTimer: ReturnType<typeof setInterval> | null;
+  /** The slide's auto-advance: its timer and the take time it is due at; `advanceLeft` is kept over a pause. */
+  advance: { timer: ReturnType<typeof setTimeout>; due: number } | null;
+  advanceLeft: number | null;
+  /** Called just before every slide change. */
+  leaveHandlers: Set<() => void>;
+  /** Ends the session with its take; the controller sets it, so a redo can stop at its last slide. */
+  stop: () => void;
   /** Functions that undo what the session set up (timers, subscriptions), run at its end. */
   unsubs: (() => void)[];
 };
@@ -110,6 +117,10 @@ export function newSession(fields: Partial<RecordingSession> & Pick<RecordingSes
     drawing: null,
     inkRedo: [],
     laserTimer: null,
+    advance: null,
+    advanceLeft: null,
+    leaveHandlers: new Set(),
+    stop: () => undefined,
     unsubs: [],
     ...fields,
   };
