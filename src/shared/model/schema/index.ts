@@ -104,6 +104,7 @@ export type {
   Timeline,
   TimelineCaption,
   TimelineClip,
+  ClipVersion,
   TimelineTrack,
   TrackItem,
   Transcript,
