@@ -8,7 +8,8 @@ import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
 import { TemplatePicker } from './lessons/TemplatePicker';
-import { browserTabFrame, startDevices, useVoiceCleanup } from './recording';
+import * as live from './recording';
+import { browserTabFrame, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
@@ -21,7 +22,12 @@ setLiveFeeds({ cameraFrame: cameraFrameOf, tabFrame: browserTabFrame });
 void startWindow({
   main: {
     refreshDevices: startDevices,
-    testHooks: { designActions, devices: useDevices, voiceClean: useVoiceCleanup },
+    session: {
+      exists: live.isRecordingRuntimeActive,
+      stop: live.stopSession,
+      usePhase: () => useRecording((state) => state.phase),
+    },
+    testHooks: { designActions, devices: useDevices, voiceClean: useVoiceCleanup, live },
     home: { TemplatePicker },
     workspace: {
       SlideEditor: () => (

@@ -38,7 +38,7 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { cleanVoicePath, fileName, filesFolder, recordingPaths } from './mediaFiles';
+export { cleanVoicePath, fileName, filesFolder, recordingPaths, takeFileBase } from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,
