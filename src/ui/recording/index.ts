@@ -131,6 +131,19 @@ export {
   undoLiveInk,
 } from './session/inkHost';
 export {
+  addLivePictures,
+  liveMindMap,
+  liveParams,
+  livePictures,
+  liveView3d,
+  moveLivePicture,
+  recordAppState,
+  recordMindOp,
+  recordView3d,
+  removeLivePicture,
+  setLiveParam,
+} from './session/liveElements';
+export {
   cancelSession,
   checkpointTake,
   dismissSessionError,
