@@ -143,6 +143,7 @@ export {
   removeLivePicture,
   setLiveParam,
 } from './session/liveElements';
+export { restartSlideClips, setLiveClipRate, toggleSlideClip } from './session/liveMedia';
 export {
   cancelSession,
   checkpointTake,

@@ -17,6 +17,7 @@ import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
+import { projectMediaUrl } from '../../core/mediaAddresses';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import {
@@ -39,11 +40,13 @@ import { cleanVoice } from '../voice/voiceCleanup';
 import { transcribeTake } from '../speech/speechRequests';
 import { VideoRecorder } from '../videoRecorder';
 import { endLiveStroke } from './inkHost';
-import { enterSlide } from './presenterActions';
+import { addSessionClip, mediaTick, pauseSlideClips, sessionClips } from './liveMedia';
+import { enterSlide, nextStep } from './presenterActions';
 import { macHint, MuteSpans, openScreenSource, withTimeLimit } from './sessionSources';
 import { placeTakeClips, takeClips } from './takeClips';
 import {
   currentSession,
+  currentSlide,
   IDLE_RECORDING,
   logEvent,
   newSession,
@@ -149,6 +152,34 @@ async function openScreens(r: Running, slides: readonly Slide[], warnings: strin
       r.screens.set(sourceId, { stream, video: hiddenVideo(stream), sourceName: element.sourceName || 'Screen' });
     }),
   );
+}
+
+/** A clip for every slide video with downloaded media; the others show as placeholders. */
+function openSlideVideos(r: Running, project: Project, slides: readonly Slide[], warnings: string[]): void {
+  for (const slide of slides)
+    for (const element of slide.elements) {
+      if (
+        element.type !== 'video' ||
+        (element.source.kind === 'youtube' && (element.source as { embed?: boolean }).embed)
+      )
+        continue;
+      const media = element.source.mediaId ? project.media[element.source.mediaId] : undefined;
+      if (!media || typeof document === 'undefined') {
+        const title = element.source.kind === 'youtube' ? element.source.title : undefined;
+        if (!media) warnings.push(`“${title || 'Video'}” isn't downloaded yet. It will show as a placeholder.`);
+        continue;
+      }
+      const video = document.createElement('video');
+      video.crossOrigin = 'anonymous';
+      video.preload = 'auto';
+      video.playsInline = true;
+      video.muted = element.muted;
+      video.volume = Math.min(1, Math.max(0, element.volume));
+      video.src = projectMediaUrl(project.id, media.file);
+      const offset =
+        element.source.kind === 'youtube' ? Number((element.source as { offset?: number }).offset) || 0 : 0;
+      addSessionClip(r.session, slide.id, element, video, offset);
+    }
 }
 
 function hiddenVideo(stream: MediaStream): HTMLVideoElement | null {
@@ -353,6 +384,7 @@ export function recorderStats(): ({ key: string; error: string | null } & Record
 
 function tick(r: Running): void {
   if (!isCurrent(r)) return;
+  if (mediaTick(currentSlide())) nextStep();
   const mic = r.recorders.find((rec) => rec.key === 'mic')?.rec;
   const level = r.session.record ? (mic instanceof AudioRecorder ? mic.level : 0) : meterMicLevel();
   useRecording.setState({ elapsed: r.session.clock.now(), micLevel: level });
@@ -452,6 +484,7 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     if (!isCurrent(r)) return;
     const { camera, mic } = await openDevices(r, warnings);
     if (!isCurrent(r)) return;
+    openSlideVideos(r, opened, slides, warnings);
     const hasCamera = camera !== null && camera.getVideoTracks().length > 0;
     if (record) await startRecorders(r, recorderPlans(r, camera, mic));
     if (!isCurrent(r)) return;
@@ -499,6 +532,7 @@ export async function stopSession(): Promise<void> {
   if (phase === 'preparing' || phase === 'countdown') return cancelSession();
   endLiveStroke();
   const { session } = r;
+  pauseSlideClips(currentSlide()?.id ?? '');
   const duration = session.clock.now();
   session.clock.pause();
   useRecording.setState({ phase: 'stopping' });
@@ -592,6 +626,13 @@ export async function endSession(keepShown: boolean): Promise<void> {
   if (session.advance) clearTimeout(session.advance.timer);
   if (session.laserTimer !== null) clearInterval(session.laserTimer);
   for (const unsub of session.unsubs) unsub();
+  for (const clip of sessionClips(session)) {
+    clip.el.pause();
+    if (clip.el instanceof HTMLVideoElement) {
+      clip.el.removeAttribute('src');
+      clip.el.load();
+    }
+  }
   for (const screen of r.screens.values()) {
     screen.stream.getTracks().forEach((track) => track.stop());
     if (screen.video) screen.video.srcObject = null;

@@ -9,6 +9,7 @@ import { slideLayout } from '../../render/frame';
 import { drawingControls } from '../../render/slide';
 import { stepApp } from '../appSteps';
 import { endLiveStroke } from './inkHost';
+import { pauseSlideClips, resumeSlideClips, startSlideClips } from './liveMedia';
 import {
   addLiveBoardPage,
   boardPagesNow,
@@ -175,13 +176,6 @@ export function onSlideLeave(fn: () => void): () => void {
   return () => session?.leaveHandlers.delete(fn);
 }
 
-/** Hooks of the other live modules run on every slide change and entry, set by the session controller. */
-export type SlideHooks = { leave(slideId: string): void; enter(slide: Slide): void };
-let hooks: SlideHooks = { leave: () => undefined, enter: () => undefined };
-export function setSlideHooks(next: SlideHooks): void {
-  hooks = next;
-}
-
 export function goToIndex(n: number): void {
   const session = currentSession();
   const { slideIds, index, layoutOverride } = useRecording.getState();
@@ -190,7 +184,7 @@ export function goToIndex(n: number): void {
   endLiveStroke();
   dropPendingView();
   const leaving = slideIds[index];
-  if (leaving) hooks.leave(leaving);
+  if (leaving) pauseSlideClips(leaving);
   useRecording.setState({ index: n });
   const t = takeTime();
   logEvent({ type: 'slide', t, slideId: slideIds[n] });
@@ -228,7 +222,7 @@ export function enterSlide(slide: Slide): void {
     switchCamera(slide.camera - 1);
     setAlongside([]);
   }
-  hooks.enter(slide);
+  startSlideClips(slide.id);
   if (slide.advance.mode === 'afterSeconds') armAdvance(session, slide.advance.seconds);
 }
 
@@ -290,7 +284,7 @@ export function togglePause(): void {
   const { phase } = useRecording.getState();
   if (!session) return;
   if (phase === 'recording') {
-    hooks.leave(currentSlide()?.id ?? '');
+    pauseSlideClips(currentSlide()?.id ?? '', true);
     session.clock.pause();
     session.advanceLeft = session.advance ? Math.max(0, session.advance.due - takeTime()) : null;
     clearAdvance(session);
@@ -299,7 +293,7 @@ export function togglePause(): void {
     session.clock.resume();
     useRecording.setState({ phase: 'recording' });
     const slide = currentSlide();
-    if (slide) hooks.enter(slide);
+    if (slide) resumeSlideClips(slide.id);
     if (session.advanceLeft !== null) armAdvance(session, session.advanceLeft);
     session.advanceLeft = null;
   }
