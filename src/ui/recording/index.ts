@@ -185,6 +185,7 @@ export {
   goToSlide,
   nextStep,
   onSlideLeave,
+  presenterMixerSources,
   previousStep,
   setAlongside,
   setLayoutOverride,

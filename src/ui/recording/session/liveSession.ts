@@ -42,6 +42,7 @@ import { VideoRecorder } from '../videoRecorder';
 import { endLiveStroke } from './inkHost';
 import { addSessionClip, mediaTick, pauseSlideClips, sessionClips } from './liveMedia';
 import { enterSlide, nextStep } from './presenterActions';
+import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sessionInput';
 import { macHint, MuteSpans, openScreenSource, withTimeLimit } from './sessionSources';
 import { placeTakeClips, takeClips } from './takeClips';
 import {
@@ -89,6 +90,7 @@ type Running = {
   saved: SavedEvents | null;
   mutes: MuteSpans;
   micEnded: boolean;
+  micWatch: MicWatch;
 };
 
 const SOURCE_LIMIT_MS = 12_000;
@@ -388,6 +390,22 @@ function tick(r: Running): void {
   const mic = r.recorders.find((rec) => rec.key === 'mic')?.rec;
   const level = r.session.record ? (mic instanceof AudioRecorder ? mic.level : 0) : meterMicLevel();
   useRecording.setState({ elapsed: r.session.clock.now(), micLevel: level });
+  if (r.session.record) {
+    const track = useDevices.getState().micStream?.getAudioTracks()[0];
+    const issue = micIssueNow(
+      r.micWatch,
+      {
+        present: mic instanceof AudioRecorder,
+        ended: r.micEnded,
+        muted: track?.muted ?? false,
+        level,
+        cutting: mic instanceof AudioRecorder && mic.cuttingOut(),
+      },
+      r.session.clock.running,
+      performance.now(),
+    );
+    if (issue !== useRecording.getState().micIssue) useRecording.setState({ micIssue: issue });
+  }
   if (mic instanceof AudioRecorder) mic.level *= 0.6;
   for (const rec of r.recorders) {
     const error = rec.rec.error;
@@ -412,6 +430,7 @@ function roll(r: Running, slideId: string): void {
   }
   if (slide) enterSlide(slide);
   checkpointTake(true);
+  session.unsubs.push(trackClicks(session, [...r.screens.keys()]), followShortcuts(session, session.stop));
   r.tick = setInterval(() => tick(r), TICK_MS);
   log('rolling');
 }
@@ -458,6 +477,7 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     saved: null,
     mutes: new MuteSpans(),
     micEnded: false,
+    micWatch: { monitor: null, issue: null },
   };
   session.stop = () => void stopSession();
   setCurrentSession(session);

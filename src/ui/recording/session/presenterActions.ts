@@ -8,6 +8,7 @@ import { updateProject } from '../../core/projectStore';
 import { slideLayout } from '../../render/frame';
 import { drawingControls } from '../../render/slide';
 import { stepApp } from '../appSteps';
+import { meteredSources } from '../mixer/meters';
 import { endLiveStroke } from './inkHost';
 import { pauseSlideClips, resumeSlideClips, startSlideClips } from './liveMedia';
 import {
@@ -316,4 +317,11 @@ export function addLivePage(pageTurn: boolean, paper?: string): void {
   session.recording.slides[page.id] = page;
   useRecording.setState({ slideIds: [...slideIds.slice(0, index + 1), page.id, ...slideIds.slice(index + 1)] });
   goToIndex(index + 1);
+}
+
+/** The sound sources the presenter's mixer shows during the session. */
+export function presenterMixerSources(): { key: string; label: string }[] {
+  if (!currentSession()) return [];
+  const system = meteredSources().includes('system') ? [{ key: 'system', label: 'Computer sound' }] : [];
+  return [{ key: 'mic', label: 'Microphone' }, ...system];
 }
