@@ -221,7 +221,7 @@ function ownCopy(r: Running, track: MediaStreamTrack | undefined): MediaStreamTr
   return copy;
 }
 
-type RecorderPlan = {
+export type RecorderPlan = {
   key: string;
   rel: string;
   make: () => Promise<VideoRecorder | AudioRecorder>;
@@ -289,7 +289,7 @@ function recorderPlans(r: Running, camera: MediaStream | null, mic: MediaStream 
 }
 
 /** Creates every recorder; when one cannot be made, the others are aborted and their files deleted. */
-async function startRecorders(r: Running, plans: readonly RecorderPlan[]): Promise<void> {
+export async function createRecorders(projectId: string, plans: readonly RecorderPlan[]): Promise<SessionRecorder[]> {
   const made = await Promise.allSettled(plans.map((plan) => plan.make()));
   const ok: SessionRecorder[] = [];
   let failure: unknown = null;
@@ -299,14 +299,11 @@ async function startRecorders(r: Running, plans: readonly RecorderPlan[]): Promi
       ok.push({ key, rel, rec: result.value, reported: null, ...(screen ? { screen } : {}) });
     else failure ??= result.reason;
   });
-  if (failure === null) {
-    r.recorders = ok;
-    return;
-  }
+  if (failure === null) return ok;
   await Promise.all(ok.map((rec) => rec.rec.abort().catch(() => undefined)));
   await invoke(
     'projects:deleteFiles',
-    r.projectId,
+    projectId,
     plans.map((plan) => plan.rel),
   ).catch(() => undefined);
   throw failure;
@@ -506,7 +503,7 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     if (!isCurrent(r)) return;
     openSlideVideos(r, opened, slides, warnings);
     const hasCamera = camera !== null && camera.getVideoTracks().length > 0;
-    if (record) await startRecorders(r, recorderPlans(r, camera, mic));
+    if (record) r.recorders = await createRecorders(r.projectId, recorderPlans(r, camera, mic));
     if (!isCurrent(r)) return;
     const take: Recording = {
       id: recId,
