@@ -1,5 +1,12 @@
 import { cameraFrameOf } from './actions/cameraSlots';
-import { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue } from './actions/decks';
+import {
+  holdEditableQueueWhile,
+  loadPdfDocument,
+  renderPdfPage,
+  runPdfImport,
+  setPdfPageEditable,
+  useEditableQueue,
+} from './actions/decks';
 import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { setLessonTools } from './ai/lessonTools';
@@ -13,7 +20,8 @@ import { InlineTextEditor, TextStyleBar } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { TemplatePicker } from './lessons/TemplatePicker';
-import { browserTabFrame, cameraFxOfSlot, startDevices, useVoiceCleanup } from './recording';
+import * as live from './recording';
+import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
@@ -23,15 +31,23 @@ const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildO
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+// PDF pages are not made editable in the background while the user presents or records.
+holdEditableQueueWhile(live.isRecordingRuntimeActive);
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
   main: {
     refreshDevices: startDevices,
+    session: {
+      exists: live.isRecordingRuntimeActive,
+      stop: live.stopSession,
+      usePhase: () => useRecording((state) => state.phase),
+    },
     testHooks: {
       designActions,
       devices: useDevices,
       voiceClean: useVoiceCleanup,
+      live,
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },

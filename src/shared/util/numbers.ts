@@ -21,3 +21,9 @@ export function clamp(value: number, low: number, high: number): number {
   if (value > high) return high;
   return value;
 }
+
+/** Rounded to a number of decimals, for values stored in takes and projects. */
+export function roundTo(value: number, places: number): number {
+  const k = 10 ** places;
+  return Math.round(value * k) / k;
+}

@@ -39,7 +39,7 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { cleanVoicePath, fileName, filesFolder, recordingPaths } from './mediaFiles';
+export { cleanVoicePath, fileName, filesFolder, recordingPaths, takeFileBase } from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,
@@ -106,6 +106,7 @@ export type {
   Timeline,
   TimelineCaption,
   TimelineClip,
+  ClipVersion,
   TimelineTrack,
   TrackItem,
   Transcript,

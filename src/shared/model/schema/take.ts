@@ -169,6 +169,9 @@ export type CameraArrangement = { format: string; spec: LayoutSpec };
 /** A colour grade of a clip's frames: each number −1..1, 0 leaving the picture as it is. */
 export type ClipGrade = { brightness?: number; contrast?: number; saturation?: number; warmth?: number };
 
+/** An earlier take of a clip's piece that the user can switch back to; `speed` only when not 1. */
+export type ClipVersion = { recordingId: string; in: number; out: number; speed?: number };
+
 /** A stretch of one take on the timeline, played from `in` to `out` (take seconds) at `speed`. */
 export type TimelineClip = {
   id: string;
@@ -190,6 +193,8 @@ export type TimelineClip = {
   grade?: ClipGrade;
   /** Set while the clip's microphone sound plays from the Voice track instead. */
   voiceOff?: boolean;
+  /** Earlier takes of this piece, oldest first; absent when none. */
+  versions?: ClipVersion[];
 };
 
 /** One item on an extra track: a media record's file, or a take's microphone file for a detached voice. */

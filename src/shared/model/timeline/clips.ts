@@ -2,7 +2,7 @@
 // the sum of the lengths before it. Every operation returns new values and leaves its input unchanged.
 import { clamp } from '../../util/numbers';
 import { uid } from '../../util/uid';
-import type { TimelineClip } from '../schema';
+import type { ClipVersion, TimelineClip } from '../schema';
 
 /** No piece shorter than this (take seconds) is made by a split or a range deletion. */
 export const MIN_CLIP = 1 / 30;
@@ -302,4 +302,15 @@ export function formatTimecode(seconds: number, fps: number): string {
   const m = Math.floor((whole % 3600) / 60);
   const s = whole % 60;
   return h > 0 ? `${h}:${two(m)}:${two(s)}:${two(ff)}` : `${m}:${two(s)}:${two(ff)}`;
+}
+
+/** A clip's own take span as a version: its take, in, out, and speed only when not 1. */
+export function clipVersionOf(clip: TimelineClip): ClipVersion {
+  const speed = clipSpeed(clip);
+  return { recordingId: clip.recordingId, in: clip.in, out: clip.out, ...(speed !== 1 ? { speed } : {}) };
+}
+
+/** A clip recorded again carries the replaced clip's versions and then the replaced clip's own take. */
+export function keepClipVersion(fresh: TimelineClip, replaced: TimelineClip): TimelineClip {
+  return { ...fresh, versions: [...(replaced.versions ?? []), clipVersionOf(replaced)] };
 }

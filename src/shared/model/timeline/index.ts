@@ -1,7 +1,17 @@
 // The edited video: clips, tracks, camera cuts and the layouts a clip keeps.
 export { cameraEvents, sameCuts, withCameraCuts } from './cameraCuts';
 export { remapTimed, remapTracks } from './clipRemap';
-export { type ClipHit, clipAtTime, clipLength, clipSpeed, clipStarts, moveClip, timelineDuration } from './clips';
+export {
+  type ClipHit,
+  clipAtTime,
+  clipLength,
+  clipSpeed,
+  clipStarts,
+  clipVersionOf,
+  keepClipVersion,
+  moveClip,
+  timelineDuration,
+} from './clips';
 export { arrangedFor, layoutFor } from './clipLayouts';
 export { EXPORT_PIECE_SECONDS, EXPORT_SAMPLE_RATE, ExportCanceled, exportBitrate } from './exportRules';
 export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration, videoItemsAt } from './tracks';

@@ -48,5 +48,15 @@ export {
 } from './layoutEngine';
 export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 export { type LiveFeeds, renderSourcesFor, setLiveFeeds } from './renderSources';
-export { clampView, isZoomedView, lerpView3d, type SlideView, type View3d } from './slideViews';
+export {
+  clampView,
+  isZoomedView,
+  lerpView3d,
+  normalizeView3d,
+  pinchView,
+  type SlideView,
+  stepZoomView,
+  type View3d,
+  visibleRect,
+} from './slideViews';
 export { SlideThumbnail } from './SlideThumbnail';

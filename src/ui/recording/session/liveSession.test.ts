@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { stubBridge } from '../../core/testBridge';
+import type { AudioRecorder } from '../audioRecorder';
+import { createRecorders, type RecorderPlan } from './liveSession';
+
+const recorder = () => ({ abort: vi.fn(() => Promise.resolve()) }) as unknown as AudioRecorder;
+
+describe('creating the recorders of a take', () => {
+  it('aborts those made and deletes every file when one cannot be made', async () => {
+    const bridge = stubBridge({ handlers: { 'projects:deleteFiles': () => undefined } });
+    const made = recorder();
+    const plans: RecorderPlan[] = [
+      { key: 'camera', rel: 'video/camera/a.mp4', make: () => Promise.resolve(made) },
+      { key: 'mic', rel: 'audio/mic/a.mp4', make: () => Promise.reject(new Error('no encoder')) },
+    ];
+    await expect(createRecorders('p1', plans)).rejects.toThrow('no encoder');
+    expect(made.abort).toHaveBeenCalledOnce();
+    expect(bridge.callsOf('projects:deleteFiles')).toEqual([['p1', ['video/camera/a.mp4', 'audio/mic/a.mp4']]]);
+  });
+
+  it('keeps every recorder when all are made', async () => {
+    const bridge = stubBridge();
+    const made = recorder();
+    const kept = await createRecorders('p1', [
+      { key: 'mic', rel: 'audio/mic/a.mp4', make: () => Promise.resolve(made) },
+    ]);
+    expect(kept).toMatchObject([{ key: 'mic', rel: 'audio/mic/a.mp4', rec: made }]);
+    expect(bridge.invoke).not.toHaveBeenCalled();
+  });
+});
