@@ -10,6 +10,7 @@ export {
   layoutLabels,
   setFormatLayout,
   slideFormatLayout,
+  TRANSITION_KINDS,
   transitionLabels,
 } from './layouts';
 export { deckChromeOf, defaultDeckChrome } from './deckChrome';
