@@ -144,6 +144,8 @@ describe('applyTheme', () => {
     expect(currentThemeId(project(), slide('s1'), true)).toBe('white');
     expect(currentThemeId(project(), slide('s1'), false)).toBe('paper');
     expect(currentThemeId(project(), slide('s2'), false)).toBe('white');
+    // A theme id this version does not know is drawn in the first stock theme, so that tile shows as current.
+    expect(currentThemeId(project(), { ...slide('s3'), themeId: 'gone' }, false)).toBe('midnight');
   });
 });
 

@@ -1,7 +1,7 @@
 // The transition picker: one button per kind (big, with an animated preview tile, or compact, labels only) and the
 // duration slider. Picking a kind asks the stage to play the transition again so the user sees it on the slide.
 import type { CSSProperties } from 'react';
-import type { Transition, TransitionKind } from '../../../shared/model/schema';
+import { defaultTransition, type Transition, type TransitionKind } from '../../../shared/model/schema';
 import { TRANSITION_KINDS, transitionLabels } from '../../../shared/model/slides';
 import { Slider } from '../../core/kit';
 import { useUI } from '../../core/uiStore';
@@ -52,6 +52,8 @@ type TransitionPickerProps = {
 const seconds = (value: number) => `${value.toFixed(2)}s`;
 
 export function TransitionPicker({ value, onChange, big = false }: TransitionPickerProps) {
+  // A stored record may lack a usable duration; it is shown as the default and written only when dragged.
+  const duration = Number.isFinite(value.duration) ? value.duration : defaultTransition().duration;
   const pick = (kind: TransitionKind) => {
     onChange({ ...value, kind });
     if (kind !== 'none') useUI.getState().previewTransition();
@@ -78,12 +80,12 @@ export function TransitionPicker({ value, onChange, big = false }: TransitionPic
         <div className="vd-duration">
           <span>Duration</span>
           <Slider
-            value={value.duration}
+            value={duration}
             min={0.2}
             max={1.6}
             step={0.05}
             format={seconds}
-            onChange={(duration) => onChange({ ...value, duration })}
+            onChange={(next) => onChange({ ...value, duration: next })}
           />
         </div>
       )}

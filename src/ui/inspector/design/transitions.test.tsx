@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Transition } from '../../../shared/model/schema';
 import { TRANSITION_KINDS } from '../../../shared/model/slides';
 import { closeEditor, openEditor, project, slide, toastTitles, undoSteps } from '../../actions/testEditor';
 import { useProject } from '../../core/projectStore';
@@ -39,6 +40,15 @@ describe('TransitionPicker', () => {
     expect(useUI.getState().transitionPing).toBe(before + 1);
     rerender(<TransitionPicker value={{ kind: 'none', duration: 0.6 }} onChange={() => {}} />);
     expect(screen.queryByRole('slider')).toBeNull();
+  });
+
+  it('shows a stored kind it does not know and a missing duration without changing them', () => {
+    const onChange = vi.fn();
+    const stored = { kind: 'warp', duration: undefined } as unknown as Transition;
+    render(<TransitionPicker value={stored} onChange={onChange} big />);
+    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual([]);
+    expect(screen.getByText('0.60s')).toBeTruthy();
+    expect(onChange).not.toHaveBeenCalled();
   });
 });
 
