@@ -13,6 +13,8 @@ export function ThemeGrid({ onPicked, columns = 3 }: ThemeGridProps) {
   const all = useThemeScope((state) => state.all);
   if (!project) return null;
   const current = currentThemeId(project, slide, all);
+  // Each tile shows the slide as the theme would leave it, so a theme of the slide's own is not drawn instead.
+  const shown = slide?.themeId ? { ...slide, themeId: undefined } : slide;
   return (
     <div className="vd-theme-grid" data-testid="theme-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {looks.map(({ theme, project: themed }) => {
@@ -32,7 +34,7 @@ export function ThemeGrid({ onPicked, columns = 3 }: ThemeGridProps) {
             }}
           >
             <span className="vd-theme-preview">
-              {slide && <SlideThumbnail project={themed} slide={slide} maxPixels={300} showCamera={false} />}
+              {shown && <SlideThumbnail project={themed} slide={shown} maxPixels={300} showCamera={false} />}
               {isCurrent && <Check className="vd-theme-check" size={14} />}
             </span>
             <span className="vd-theme-name">{theme.name}</span>
