@@ -126,9 +126,9 @@ describe('recolourElement', () => {
   const classroom = () => recolourFor(whiteSlide([]), palette('classroom'));
 
   it('replaces colours inside styled runs only, never words that look like a colour', () => {
-    const el = text('Use colour: #333 here, [red]{color=#ff0000 size=40} and [pale]{ colour : #999999 }', null);
+    const el = text('Use colour: #333, [red]{color=#ff0000 size=40} [pale]{ colour : #999999 x-color=#000 }', null);
     recolourElement(el, classroom());
-    expect(el.text).toBe('Use colour: #333 here, [red]{color=#e11d48 size=40} and [pale]{ colour : #6b7280 }');
+    expect(el.text).toBe('Use colour: #333, [red]{color=#e11d48 size=40} [pale]{ colour : #6b7280 x-color=#000 }');
   });
 
   it('maps a stroke as text without a fill, keeps missing gradient ends missing, and maps equations', () => {

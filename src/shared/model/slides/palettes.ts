@@ -246,7 +246,7 @@ const isEquation = (el: Element) => el.type === 'svg' && el.lang === 'latex';
 // A colour attribute inside a styled run's attribute list: "]{size=40 color=#e11d48}". Text outside lists (a slide
 // that says "colour: #333") is words, not style, and stays as written.
 const ATTRIBUTE_LIST = /(?<!\\)\]\{([^}]*)\}/g;
-const COLOUR_ATTRIBUTE = /\b(colou?r\s*[=:]\s*)(#[0-9a-f]{3,8})\b/gi;
+const COLOUR_ATTRIBUTE = /(?<![\w-])(colou?r\s*[=:]\s*)(#[0-9a-f]{3,8})\b/gi;
 
 function recolourRuns(text: string, map: ColourMapper): string {
   return text.replace(
