@@ -59,7 +59,7 @@ export function DeckDesignSection({ project }: { project: Project }) {
   );
 }
 
-const SOURCES_EXAMPLE = 'e.g. Smith J, Lee K. Nat Rev Microbiol 21, 45 (2023)';
+const SOURCES_EXAMPLE = 'e.g. Smith J, Lee K. J Sch Sci 21, 45 (2023)';
 
 export function SectionSourcesSection({ project, slide }: { project: Project; slide: Slide }) {
   const chrome = deckChromeOf(project);
