@@ -1,6 +1,6 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
-// ribbon's font controls, an in-place text editor with its style bar over one element) beside a canvas that draws the
-// current slide as the stage would, for end-to-end tests of the inspector.
+// ribbon's font controls, an in-place text editor with its style bar over one element, or the deck look controls)
+// beside a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
 import { createElement, useCallback, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Project, TextElement } from '../src/shared/model/schema';
@@ -11,7 +11,14 @@ import { currentSlide, updateElement } from '../src/ui/actions/slides';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
 import { drawSlidePage } from '../src/ui/render/slide';
-import { FontRibbon, InlineTextEditor, TextStyleBar } from '../src/ui/inspector';
+import {
+  DeckDesignSection,
+  FontRibbon,
+  InlineTextEditor,
+  SlideTransitions,
+  TextStyleBar,
+  ThemeGrid,
+} from '../src/ui/inspector';
 
 export { activeTextHandle, useProject, useUI };
 
@@ -102,6 +109,47 @@ export function mount(elementId: string): void {
   useUI.getState().setEditingText(elementId);
   root = createRoot(host);
   root.render(createElement(Bench, { elementId }));
+}
+
+function DeckLook(): ReactNode {
+  const project = useProject((state) => state.project);
+  useUI((state) => state.slideId);
+  const slide = currentSlide();
+  if (!project || !slide) return null;
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', overflow: 'auto' } },
+    createElement('div', { style: { width: 960, height: 540 } }, createElement(SlideCanvas)),
+    createElement(
+      'div',
+      { style: { display: 'flex', gap: 16, alignItems: 'flex-start' } },
+      createElement('div', { style: { width: 480 } }, createElement(ThemeGrid)),
+      createElement(
+        'div',
+        { style: { width: 320 } },
+        createElement(DeckDesignSection, { project }),
+        createElement(SlideTransitions, { project, slide }),
+      ),
+    ),
+  );
+}
+
+/** Mounts the theme grid, the deck design section and the transitions of the selected slide under the canvas. */
+export function mountDeckLook(): void {
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(DeckLook));
+}
+
+/** The colour of the canvas at a design point, as "#rrggbb". */
+export function pixelAt(x: number, y: number): string {
+  const surface = canvas?.canvas;
+  if (!surface) throw new Error('No slide canvas is mounted.');
+  const k = surface.width / 1920;
+  const [r, g, b] = surface.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data;
+  return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
 }
 
 /** Waits until the canvas has drawn the project as it is now. */

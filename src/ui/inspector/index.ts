@@ -1,6 +1,14 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls. Screens may not import one another, so the program's entry hands these on.
+// controls, and the deck look: themes, deck design and transitions. Screens may not import one another, so the
+// program's entry hands these on.
 import './text/textControls.css';
+import './design/design.css';
+
+export { AllSlidesToggle } from './design/AllSlidesToggle';
+export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSection';
+export { SlideTransitions } from './design/SlideTransitions';
+export { ThemeGrid, ThemePopover, ThemeScopeControl, ThemeScopeHint } from './design/ThemeGrid';
+export { TransitionPicker, TransitionPreviewThumb } from './design/TransitionPicker';
 
 export { ColourMenu, type ColourMenuProps } from './text/ColourMenu';
 export { FontRibbon } from './text/FontRibbon';

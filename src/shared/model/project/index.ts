@@ -1,5 +1,5 @@
 // Whole-project operations: loading stored projects, upkeep after edits, undo merging and new projects.
-export { newProject, projectName, projectWithLook } from './newProject';
+export { applyThemeLook, newProject, projectName, projectWithLook } from './newProject';
 export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
 export { keepDerived } from './projectUpkeep';
 export { slideFromTemplate, slideTemplates } from './slideTemplates';

@@ -10,7 +10,26 @@ export {
   layoutLabels,
   setFormatLayout,
   slideFormatLayout,
+  TRANSITION_KINDS,
+  transitionLabels,
 } from './layouts';
+export { deckChromeOf, defaultDeckChrome } from './deckChrome';
+export {
+  applyPalette,
+  backdropLuminance,
+  type ColourMapper,
+  customPalette,
+  fixTextContrast,
+  opaqueLuminance,
+  type Palette,
+  type PaletteBase,
+  recolourElement,
+  recolourFor,
+  restorePalette,
+  restorePaletteBase,
+  slidePalettes,
+  themePalette,
+} from './palettes';
 export {
   clearFormatting,
   clearSpanStyles,

@@ -54,6 +54,26 @@ export const transitionLabels: Readonly<Record<TransitionKind, string>> = Object
   spin: 'Spin',
 });
 
+/** The order pickers list the kinds in. */
+export const TRANSITION_KINDS: readonly TransitionKind[] = Object.freeze([
+  'none',
+  'fade',
+  'slide',
+  'up',
+  'zoom',
+  'blur',
+  'wipe',
+  'rise',
+  'circle',
+  'split',
+  'blinds',
+  'stripes',
+  'flash',
+  'spin',
+  'morph',
+  'pageturn',
+]);
+
 const TALL_K: Record<Exclude<StandardFormatId, 'landscape'>, number> = {
   portrait: 9 / 16,
   square: 1,

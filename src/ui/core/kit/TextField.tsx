@@ -6,12 +6,13 @@ type TextFieldProps = {
   placeholder?: string;
   autoFocus?: boolean;
   mono?: boolean;
+  testId?: string;
   onChange: (text: string) => void;
   /** The field lost the focus. */
   onCommit?: (text: string) => void;
 };
 
-export function TextField({ value, placeholder, autoFocus, mono, onChange, onCommit }: TextFieldProps) {
+export function TextField({ value, placeholder, autoFocus, mono, testId, onChange, onCommit }: TextFieldProps) {
   return (
     <input
       type="text"
@@ -19,6 +20,7 @@ export function TextField({ value, placeholder, autoFocus, mono, onChange, onCom
       value={value}
       placeholder={placeholder}
       autoFocus={autoFocus}
+      data-testid={testId}
       onChange={(event) => onChange(event.target.value)}
       onBlur={(event) => onCommit?.(event.target.value)}
       onKeyDown={(event) => {
