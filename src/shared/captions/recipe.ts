@@ -136,8 +136,7 @@ export function enterState(enter: Enter, c: number, f: FrameInfo, fs: number): A
     const m = Math.max(1, enter.overshoot);
     let scale = 0.6 + 0.4 * o;
     if (m > 1.001) {
-      scale =
-        a < 0.55 ? 0.6 + (m - 0.6) * easeOutCubic(a / 0.55) : m + (1 - m) * inOutSine((a - 0.55) / 0.45);
+      scale = a < 0.55 ? 0.6 + (m - 0.6) * easeOutCubic(a / 0.55) : m + (1 - m) * inOutSine((a - 0.55) / 0.45);
     }
     return { ...REST_STATE, scale, opacity: q };
   }
