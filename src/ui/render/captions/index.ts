@@ -79,6 +79,7 @@ export { recipeAnimation } from './recipeAnimation';
 export {
   buildReelsPages,
   drawReelsCaptions,
+  drawReelsFrame,
   type ReelsCaptionCache,
   type ReelsPlace,
   reelsSample,

@@ -3,12 +3,14 @@
 // presenter and the page of the moment through the look's animation type. It counts 30 frames a second whatever the
 // output's rate, so a faster export repeats pictures rather than inventing new ones.
 import {
+  type BigWord,
   buildCaptionDocument,
   type CaptionDocument,
   type CaptionStyle,
   captionStyles,
   captionWordTimes,
   frameInfo,
+  type GiantLayer,
   loopTime,
   type PageFrames,
   pageAtFrame,
@@ -25,7 +27,7 @@ import {
 import type { Point } from '../../../shared/model/base';
 import type { CaptionCue } from '../../../shared/model/schema';
 import type { Surface } from '../surface';
-import type { CaptionBigContext } from './animationTypes';
+import type { CaptionAnimation } from './animationTypes';
 import { animationFor } from './animations';
 import { setFilterScale } from './filters';
 import { captionFontsReady, loadCaptionStyleFonts } from './fontLoading';
@@ -104,18 +106,32 @@ export function drawReelsCaptions(
     return;
   }
   const record = buildReelsPages(cues, name, W, H, wordTimes);
-  const renderer = style && animationFor(style);
+  const renderer = animationFor(style);
   if (!record || !renderer) return;
-  const f = frameInfo(W, H, REELS_FPS);
   const frame = Math.floor(REELS_FPS * t + 1e-6);
-  const { cap, st, timings, layouts } = record;
+  drawReelsFrame(s, record, renderer, frame, reelsCaptionAnchor(W, H, name), person, place);
+}
 
+/**
+ * One frame of a caption document: the giant words without `front` behind the presenter, the presenter, the front
+ * giant words, then the page of the frame. With no presenter drawn everything is drawn in front.
+ */
+export function drawReelsFrame(
+  s: Surface,
+  record: ReelsCaptionCache,
+  renderer: CaptionAnimation,
+  frame: number,
+  anchor: Point,
+  person?: PersonDrawer,
+  place: ReelsPlace = {},
+): void {
+  const { cap, st, timings, layouts } = record;
+  const f = frameInfo(cap.video.width, cap.video.height, REELS_FPS);
   const M = s.getTransform();
   const base = Math.hypot(M.a, M.b) || 1;
-  const anchor = reelsCaptionAnchor(W, H, name);
   const g = place.scale ?? 1;
-  const ox = place.pos ? place.pos.x * W - anchor.x : 0;
-  const oy = place.pos ? place.pos.y * H - anchor.y : 0;
+  const ox = place.pos ? place.pos.x * f.W - anchor.x : 0;
+  const oy = place.pos ? place.pos.y * f.H - anchor.y : 0;
   const placed = (draw: () => void) => {
     if (ox === 0 && oy === 0 && g === 1) return draw();
     s.save();
@@ -137,22 +153,23 @@ export function drawReelsCaptions(
     let layer: 'front' | 'all' = 'all';
     const big = cap.big ?? [];
     const bigPass = renderer.big;
-    const giants = (words: CaptionBigContext['big'], giantLayer: CaptionBigContext['layer']) => {
-      if (words.length === 0 || !bigPass) return;
-      placed(() => bigPass({ ctx: s, st, f, big: words, frame, captions: cap, layer: giantLayer }));
-    };
     const withGiants = big.length > 0 && !!bigPass && st.behind?.enabled === true;
+    const giants = (words: BigWord[], giantLayer: GiantLayer) => {
+      if (!withGiants || words.length === 0) return;
+      placed(() => bigPass!({ ctx: s, st, f, big: words, frame, captions: cap, layer: giantLayer }));
+    };
     if (person) {
-      const front = big.filter((w) => w.front);
-      if (withGiants)
-        giants(
-          big.filter((w) => !w.front),
-          'behind',
-        );
+      giants(
+        big.filter((w) => !w.front),
+        'behind',
+      );
       const drew = person(s);
       if (drew) layer = 'front';
-      if (withGiants) giants(front, drew ? 'front' : 'all');
-    } else if (withGiants) giants(big, 'all');
+      giants(
+        big.filter((w) => w.front),
+        drew ? 'front' : 'all',
+      );
+    } else giants(big, 'all');
 
     const C = pageAtFrame(timings, frame);
     if (C < 0) return;
