@@ -50,6 +50,22 @@ describe('the engine by frame shape', () => {
     }
   });
 
+  it('moves and scales the Reels words to a custom place', async () => {
+    const rows = await run((c) => {
+      const limeRows = (pos: { x: number; y: number } | null, scale?: number) => {
+        c.draw(1080, 1920, c.settings({ style: 'reels-punch', pos, scale }), c.REELS_SAMPLE_CUES, 0.3);
+        const lit = Array.from({ length: 48 }, (_, k) => c.count([200, 255, 46], 30, 0, k * 40, 1080, k * 40 + 40));
+        return { top: lit.findIndex((n) => n > 0) * 40, rows: lit.filter((n) => n > 0).length };
+      };
+      return { preset: limeRows(null), high: limeRows({ x: 0.5, y: 0.2 }), large: limeRows(null, 2) };
+    });
+    // The look's anchor is at 0.65 of the height; the word being said is about 100 pixels high.
+    expect(rows.preset.top).toBeGreaterThan(0.55 * 1920);
+    expect(rows.preset.top).toBeLessThan(0.65 * 1920);
+    expect(Math.abs(rows.high.top - (rows.preset.top - 0.45 * 1920))).toBeLessThanOrEqual(40);
+    expect(rows.large.rows).toBeGreaterThanOrEqual(2 * rows.preset.rows - 1);
+  });
+
   it('writes the word being said of punch in lime and the words said before it in white', async () => {
     const answer = await run((c) => {
       const look = c.settings({ style: 'reels-punch' });
@@ -84,6 +100,33 @@ describe('giant words and the presenter', () => {
   it('draws every giant word at once in front without a presenter drawer', async () => {
     const drawn = await run((c) => c.giantPasses(null));
     expect(drawn.layers).toEqual(['big all plants,Zaver', 'page all']);
+  });
+});
+
+describe('shared drawing procedures', () => {
+  it('boils a drawing the same way every time for a seed, copies it unmoved at amplitude 0, and skips alpha 0', async () => {
+    const answer = await run((c) => ({
+      still: c.boiled(4, 0, 0, 1),
+      once: c.boiled(4, 6, 0, 1),
+      again: c.boiled(4, 6, 0, 1),
+      other: c.boiled(5, 6, 0, 1),
+      grained: c.boiled(4, 0, 1, 1),
+      hidden: c.boiled(4, 6, 0, 0.001),
+    }));
+    expect(answer.still.white).toBe(100 * 30);
+    expect(answer.still.lit).toBe(100 * 30);
+    expect(answer.again.digest).toBe(answer.once.digest);
+    expect(answer.other.digest).not.toBe(answer.once.digest);
+    expect(answer.once.digest).not.toBe(answer.still.digest);
+    expect(answer.grained.white).toBeLessThan(answer.still.white);
+    expect(answer.hidden.lit).toBe(0);
+  });
+
+  it('shows no flip letter before it starts and the whole letter in its fill once turned', async () => {
+    const answer = await run((c) => ({ before: c.flipped(0), half: c.flipped(0.5), done: c.flipped(1) }));
+    expect(answer.before.lit).toBe(0);
+    expect(answer.done.white).toBeGreaterThan(1000);
+    expect(answer.half.white).toBeLessThan(answer.done.white);
   });
 });
 

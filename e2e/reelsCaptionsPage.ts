@@ -8,7 +8,9 @@ import {
   buildReelsPages,
   type CaptionAnimation,
   captionBoxAt,
+  drawBoiled,
   drawCaptions,
+  drawFlipLetter,
   drawReelsFrame,
   loadCaptionStyleFonts,
   type ReelsCaptionCache,
@@ -113,4 +115,36 @@ export function giantPasses(personDraws: boolean | null) {
   drawReelsFrame(s, withGiants, bars, 10, { x: W / 2, y: H / 2 }, person);
   const at = (x: number) => [...s.getImageData(x, 300, 1, 1).data.slice(0, 3)];
   return { layers, behind: at(90), front: at(210) };
+}
+
+/** A white bar drawn boiled on a fresh black canvas; answers the picture's digest and its white pixels. */
+export function boiled(seed: number, amplitude: number, grain: number, alpha: number) {
+  const s = surface(200, 100);
+  s.fillStyle = '#000';
+  s.fillRect(0, 0, 200, 100);
+  s.translate(10, 5);
+  drawBoiled(s, { x0: 0, y0: 0, x1: 180, y1: 90 }, seed, amplitude, grain, 3, alpha, (t) => {
+    t.fillStyle = '#ffffff';
+    t.fillRect(40, 30, 100, 30);
+  });
+  return { digest: digest(), white: count([255, 255, 255], 30), lit: 200 * 100 - count([0, 0, 0], 0) };
+}
+
+/** A letter turned by the flip at progress p, in white, on a fresh black canvas: how many pixels it lit. */
+export function flipped(p: number) {
+  const s = surface(200, 200);
+  s.fillStyle = '#000';
+  s.fillRect(0, 0, 200, 200);
+  const box = { i: 0, text: 'H', font: captionStyles.punch!.font, fs: 120, ls: 0, left: 50, w: 90, cx: 95, line: 0 };
+  drawFlipLetter(s, {
+    ch: 'H',
+    box: { ...box, baseline: 150 },
+    x: 50,
+    p,
+    fill: '#ffffff',
+    shade: '#000000',
+    trail: 0.1,
+    capH: 86,
+  });
+  return { lit: 200 * 200 - count([0, 0, 0], 0), white: count([255, 255, 255], 30) };
 }
