@@ -130,6 +130,38 @@ describe('shared drawing procedures', () => {
   });
 });
 
+describe('recipe looks', () => {
+  it('fades the cards plate and its text in together, from the page’s first frame', async () => {
+    const frames = await run((c) => c.recipeFrames('cards', {}, [-1, 0, 2, 5, 8]));
+    expect(frames[0]).toEqual({ drawnTop: -1, brightTop: -1, bright: 0 });
+    expect(frames[1].drawnTop).toBeGreaterThan(0);
+    expect(frames[1].bright).toBeLessThan(frames[3].bright);
+    expect(frames[3].bright).toBe(frames[4].bright);
+  });
+
+  it('types a page in reading order, one word after another', async () => {
+    const frames = await run((c) =>
+      c.recipeFrames(
+        'cards',
+        { enter: { kind: 'typewriter', frames: 20 }, plate: undefined },
+        [0, 3, 6, 9, 12, 15, 18, 21],
+      ),
+    );
+    const bright = frames.map((f) => f.bright);
+    for (let k = 1; k < bright.length; k++) expect(bright[k]).toBeGreaterThanOrEqual(bright[k - 1]);
+    expect(bright[0]).toBeLessThan(bright.at(-1)! / 4);
+  });
+
+  it('drops the plate and the words together on a "drop" exit', async () => {
+    const [still, dropping] = await run((c) =>
+      c.recipeFrames('cards', { exit: { kind: 'drop', frames: 6 } }, [7, 3], true),
+    );
+    const fall = dropping.drawnTop - still.drawnTop;
+    expect(fall).toBeGreaterThan(3);
+    expect(Math.abs(dropping.brightTop - still.brightTop - fall)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('pictures by frame alone', () => {
   it('gives the same pixels for a frame drawn twice, in order or out of it, and one picture per 30th of a second', async () => {
     const answer = await run((c) => {

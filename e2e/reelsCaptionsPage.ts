@@ -13,6 +13,7 @@ import {
   drawFlipLetter,
   drawReelsFrame,
   loadCaptionStyleFonts,
+  recipeAnimation,
   type ReelsCaptionCache,
 } from '../src/ui/render/captions';
 
@@ -147,4 +148,37 @@ export function flipped(p: number) {
     capH: 86,
   });
   return { lit: 200 * 200 - count([0, 0, 0], 0), white: count([255, 255, 255], 30) };
+}
+
+/**
+ * The sample in a recipe look with parts of its recipe replaced, at frames counted from its first page's start, on a
+ * grey canvas: for each frame the top of everything drawn, the top of the bright text, and the count of bright pixels.
+ */
+export function recipeFrames(name: string, recipe: Record<string, unknown>, offsets: number[], fromEnd = false) {
+  const W = 540;
+  const H = 960;
+  const s = surface(W, H);
+  const record = buildReelsPages(REELS_SAMPLE_CUES, name, W, H)!;
+  const st = captionStyles[name]!;
+  const changed: ReelsCaptionCache = { ...record, st: { ...st, recipe: { ...st.recipe, ...recipe } }, layouts: [] };
+  const page = changed.timings[0];
+  return offsets.map((k) => {
+    s.fillStyle = 'rgb(100,100,100)';
+    s.fillRect(0, 0, W, H);
+    drawReelsFrame(s, changed, recipeAnimation, fromEnd ? page.e - k : page.s + k, { x: W / 2, y: H / 2 });
+    const data = s.getImageData(0, 0, W, H).data;
+    let drawnTop = -1;
+    let brightTop = -1;
+    let bright = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const row = Math.floor(i / 4 / W);
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (drawnTop < 0 && (r !== 100 || g !== 100 || b !== 100)) drawnTop = row;
+      if (r > 140 && g > 140 && b > 140) {
+        if (brightTop < 0) brightTop = row;
+        bright++;
+      }
+    }
+    return { drawnTop, brightTop, bright };
+  });
 }
