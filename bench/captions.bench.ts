@@ -1,6 +1,8 @@
 // Drawing a project's captions on each frame, in the app's own window in headless Chromium: 300 cues, every classic
-// style, at 1920 × 1080 and 1080 × 1920, against clearing the frame. The goal is a share of the frame budget at 30 fps,
-// so the figure is judged on its own; and no drawing surface may be made per frame once drawing has warmed up.
+// style, at 1920 × 1080 and 1080 × 1920, against clearing the frame; and on a 1080 × 1920 frame classic `hype`, the
+// Reels `punch` and the first frame of each Reels page, when its layout is made. The goals are shares of the frame
+// budget at 30 fps, so the figures are judged on their own; and no drawing surface may be made per frame once drawing
+// has warmed up.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
 import type * as CaptionsPage from './captionsPage';
@@ -38,6 +40,18 @@ try {
         goal: { ms: BUDGET_MS * SHARE, why: `10 % of the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps` },
       });
       reportBound(`drawing surfaces made while drawing those frames, ${W} × ${H}`, timings.surfacesMade, { atMost: 0 });
+    }
+    const tall = await app.mainWindow.evaluate(
+      ([frames, warmUp]) => window.captionsBench.timeTallLooks(frames, warmUp),
+      [FRAMES_PER_STYLE * 4, WARM_UP],
+    );
+    const share = (k: number) => ({ ms: BUDGET_MS * k, why: `${k * 100} % of the ${BUDGET_MS.toFixed(1)} ms frame` });
+    for (const [name, samples, goal] of [
+      ['classic hype captions per frame, 1080 × 1920', tall.hype, share(0.15)],
+      ['Reels punch captions per frame, 1080 × 1920', tall.punch, share(0.15)],
+      ['Reels punch, the first frame of a page (its layout), 1080 × 1920', tall.firstFrames, share(0.3)],
+    ] as const) {
+      report({ name, samples, reference: 'clearing the frame', referenceSamples: tall.floors, goal });
     }
   } finally {
     await app.close();

@@ -1,10 +1,18 @@
 // Runs in the app's window (bundled with `loadModule`): draws the captions of a project with 300 cues on every frame,
 // in every classic style, at 1920 × 1080 and 1080 × 1920, timing each frame against clearing it, and counts the
-// drawing surfaces made while the timed frames ran. A frame counts as done when one of its pixels can be read.
-import { cachedCaptionCues, captionMaxChars, captionSettingsFor, CLASSIC_CAPTION_STYLES } from '../src/shared/captions';
+// drawing surfaces made while the timed frames ran; and on a tall frame times classic `hype` and the Reels `punch`,
+// with the first frame of each Reels page (when its layout is made) apart. A frame counts as done when one of its
+// pixels can be read.
+import {
+  cachedCaptionCues,
+  captionMaxChars,
+  captionSettingsFor,
+  captionStyles,
+  CLASSIC_CAPTION_STYLES,
+} from '../src/shared/captions';
 import { testProject, testTake } from '../src/shared/model/project/testProject';
 import type { TimedWord } from '../src/shared/model/schema';
-import { drawProjectCaptions } from '../src/ui/render/captions';
+import { buildReelsPages, drawProjectCaptions, loadCaptionStyleFonts } from '../src/ui/render/captions';
 
 const CUES = 300;
 /** Short enough to be one cue on either frame. */
@@ -71,5 +79,43 @@ export async function timeCaptionFrames(W: number, H: number, framesPerStyle: nu
     }
   }
   out.surfacesMade = surfacesMade - before;
+  return out;
+}
+
+/** On a 1080 × 1920 frame: classic `hype` and Reels `punch` frames, and the first frame of every Reels page. */
+export async function timeTallLooks(frames: number, warmUp: number) {
+  const W = 1080;
+  const H = 1920;
+  await loadCaptionStyleFonts(captionStyles.punch!);
+  const canvas = Object.assign(createElement('canvas'), { width: W, height: H });
+  const s = canvas.getContext('2d')!;
+  const timed = (t: number, project: ReturnType<typeof spokenProject>) => {
+    const start = performance.now();
+    s.clearRect(0, 0, W, H);
+    drawProjectCaptions(s, W, H, project, t, { slide: project.slides[0] });
+    s.getImageData(0, 0, 1, 1);
+    return performance.now() - start;
+  };
+  const hype = spokenProject('hype');
+  const punch = spokenProject('reels-punch');
+  const cues = cachedCaptionCues(punch, captionMaxChars(W, H, captionSettingsFor(punch)));
+  const record = buildReelsPages(cues, 'punch', W, H)!;
+  const out = { hype: [] as number[], punch: [] as number[], firstFrames: [] as number[], floors: [] as number[] };
+  // Every page's first frame, while its layout is still to be made.
+  for (const page of record.timings) out.firstFrames.push(timed((page.s + 0.5) / 30, punch));
+  for (let f = 0; f < warmUp; f++) {
+    timed(f / 30, hype);
+    timed(f / 30, punch);
+  }
+  await new Promise(requestAnimationFrame);
+  for (let f = 0; f < frames; f++) {
+    const t = (warmUp + f * 7) / 30;
+    out.hype.push(timed(t, hype));
+    out.punch.push(timed(t, punch));
+    const start = performance.now();
+    s.clearRect(0, 0, W, H);
+    s.getImageData(0, 0, 1, 1);
+    out.floors.push(performance.now() - start);
+  }
   return out;
 }

@@ -174,10 +174,10 @@ describe('places and engines', () => {
         hypePainted: drawn(1920, 1080, 'hype').painted,
         unknown: drawn(1280, 720, 'sparkles').picture === drawn(1280, 720, 'bold').picture,
         unknownPainted: drawn(1280, 720, 'sparkles').painted,
-        reelsTall: drawn(1080, 1920, 'reels-punch').painted,
+        reelsTall: drawn(1080, 1920, 'reels-punch').picture === drawn(1080, 1920, 'hype').picture,
       };
     });
-    expect(answer).toMatchObject({ reelsWide: true, reels45: true, unknown: true, reelsTall: 0 });
+    expect(answer).toMatchObject({ reelsWide: true, reels45: true, unknown: true, reelsTall: false });
     expect(answer.hypePainted).toBeGreaterThan(1000);
     expect(answer.unknownPainted).toBeGreaterThan(1000);
   });

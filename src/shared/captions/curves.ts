@@ -58,3 +58,26 @@ export function perspectiveScale(depth: number, distance: number): number {
 export function clampOrMid(v: number, lo: number, hi: number): number {
   return lo > hi ? (lo + hi) / 2 : Math.min(hi, Math.max(lo, v));
 }
+
+/** A value along evenly spaced keyframes; t from 0 to 1 runs from the first to the last. */
+export function lerpList(t: number, values: readonly number[]): number {
+  const s = clamp01(t) * (values.length - 1);
+  const k = Math.max(0, Math.min(values.length - 2, Math.floor(s)));
+  return values.length < 2 ? (values[0] ?? 0) : values[k] + (values[k + 1] - values[k]) * (s - k);
+}
+
+/** The length of a cubic curve, as 32 chords. */
+export function bezierLength(...p: [number, number, number, number, number, number, number, number]): number {
+  const at = (t: number, a: number, b: number, c: number, d: number) =>
+    (1 - t) ** 3 * a + 3 * (1 - t) ** 2 * t * b + 3 * (1 - t) * t * t * c + t ** 3 * d;
+  let length = 0;
+  let [x, y] = [p[0], p[1]];
+  for (let k = 1; k <= 32; k++) {
+    const t = k / 32;
+    const nx = at(t, p[0], p[2], p[4], p[6]);
+    const ny = at(t, p[1], p[3], p[5], p[7]);
+    length += Math.hypot(nx - x, ny - y);
+    [x, y] = [nx, ny];
+  }
+  return length;
+}

@@ -53,6 +53,8 @@ export {
   inOutSine,
   inOutSine as easeInOutSine,
   lerp,
+  lerpList,
+  bezierLength,
   outBack,
   outCubic,
   outSnap,
@@ -178,3 +180,22 @@ export {
 } from './samples';
 export type * from './captionTypes';
 export type * from './styleTypes';
+export { fractalNoise, gradientNoise, jitterHash, type NoiseTables, noiseTables } from './noise';
+export { type GiantLayer, giantWordAt, isFrontGiant, showsGiant, wordsBesideGiant } from './giantWords';
+export { emphasisOrLongest, groupShortWords, type WordGroup } from './wordGroups';
+export {
+  type AnimState,
+  DEFAULT_PAGE_PLATE,
+  easeByName,
+  enterState,
+  exitState,
+  type FullPlate,
+  pagePlateOf,
+  recipeCase,
+  recipeWordLook,
+  type RecipeWordLook,
+  resolveRecipe,
+  type ResolvedRecipe,
+  REST_STATE,
+  wordPlateOf,
+} from './recipe';

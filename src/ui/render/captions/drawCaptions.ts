@@ -1,14 +1,16 @@
 // The one entry that draws captions on a frame: the settings in force on the frame's slide, the project's cues (or a
 // looping sample in the editor's preview while there are none), and the engine chosen by the frame's shape. The
-// classic styles are drawn here; a catalogue look on a tall frame belongs to the Reels engine, and on any other frame
-// is drawn as `hype`.
+// classic styles are drawn here; a catalogue look on a tall frame goes to the Reels engine, and on any other frame is
+// drawn as `hype`.
 import {
   cachedCaptionCues,
   captionLineAt,
   captionMaxChars,
+  captionScale,
   type CaptionSettings,
   captionSettingsFor,
   captionsOn,
+  captionWordTimes,
   classicCaptionFont,
   classicCaptionMetrics,
   isReelsStyle,
@@ -24,9 +26,9 @@ import type { CaptionCue, Project, Slide } from '../../../shared/model/schema';
 import type { Surface } from '../surface';
 import { drawClassicCaption } from './classicCaption';
 import { drawCubeCaption, drawHypeCaption } from './hypeCube';
+import { drawReelsCaptions, type PersonDrawer } from './reels';
 
-/** Redraws the presenter, cut out, over what is drawn so far; true when it drew. */
-export type PersonDrawer = (s: Surface) => boolean;
+export type { PersonDrawer };
 
 export interface DrawCaptionOptions {
   person?: PersonDrawer;
@@ -46,8 +48,12 @@ export function drawCaptions(
 ): void {
   if (!(W > 0 && H > 0)) return;
   const reels = reelsStyleName(settings.style);
-  // No Reels animation is drawn by this engine: such a frame shows no captions rather than the wrong look.
-  if (isReelsStyle(reels) && isTallFrame(W, H)) return;
+  if (isReelsStyle(reels) && isTallFrame(W, H)) {
+    const person = settings.behind === false ? undefined : options.person;
+    const place = { pos: settings.pos, scale: captionScale(settings) };
+    drawReelsCaptions(s, W, H, reels, cues, t, captionWordTimes, person, place);
+    return;
+  }
   const look = reels === null ? settings : { ...settings, style: 'hype' };
   const m = classicCaptionMetrics(W, H, look, options.fontPx);
   if (!(m.fs > 0)) return;

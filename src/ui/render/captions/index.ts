@@ -73,3 +73,21 @@ export {
   setCaptionsHiddenForEditing,
   setCaptionsHiddenForEditing as hideCaptionSamples,
 } from './drawCaptions';
+export type { CaptionAnimation, CaptionBigContext, CaptionPageContext } from './animationTypes';
+export { animationFor, CAPTION_ANIMATIONS } from './animations';
+export { recipeAnimation } from './recipeAnimation';
+export {
+  buildReelsPages,
+  drawReelsCaptions,
+  drawReelsFrame,
+  type ReelsCaptionCache,
+  type ReelsPlace,
+  reelsSample,
+  reelsSample as drawReelsSample,
+  type WordTimes,
+} from './reels';
+export { CAPTION_PLACEHOLDER, type CaptionBox, captionBoxAt } from './captionBox';
+export { type BoilBox, drawBoiled } from './boil';
+export { slotSurface } from './slots';
+export { type BounceLetter, drawBounceLetter, drawFlipLetter, type FlipLetter } from './letters';
+export { fitGiantText, layoutWordsByLine } from './giantLayout';

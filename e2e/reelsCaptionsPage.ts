@@ -1,0 +1,184 @@
+// Runs in a page (bundled with `loadModule`): the Reels caption engine and the caption box on a canvas of the page,
+// with the page's fonts loaded first, pixel counts and picture digests to read back, and a giant-word pass that
+// paints each giant word as a coloured bar so the order of the passes around a painted presenter can be seen.
+import { CAPTION_DEFAULTS, captionStyles, type CaptionSettings, REELS_SAMPLE_CUES } from '../src/shared/captions';
+import { testProject } from '../src/shared/model/project/testProject';
+import type { CaptionCue } from '../src/shared/model/schema';
+import {
+  buildReelsPages,
+  type CaptionAnimation,
+  captionBoxAt,
+  drawBoiled,
+  drawCaptions,
+  drawFlipLetter,
+  drawReelsFrame,
+  loadCaptionStyleFonts,
+  recipeAnimation,
+  type ReelsCaptionCache,
+} from '../src/ui/render/captions';
+
+export { REELS_SAMPLE_CUES, captionBoxAt, testProject };
+
+let canvas: HTMLCanvasElement | null = null;
+
+function surface(W: number, H: number): CanvasRenderingContext2D {
+  canvas ??= document.createElement('canvas');
+  canvas.width = W;
+  canvas.height = H;
+  return canvas.getContext('2d', { willReadFrequently: true })!;
+}
+
+export const settings = (over: Partial<CaptionSettings> = {}): CaptionSettings => ({
+  ...CAPTION_DEFAULTS,
+  enabled: true,
+  ...over,
+});
+
+export const loadFonts = (...names: string[]) =>
+  Promise.all(names.map((n) => loadCaptionStyleFonts(captionStyles[n]!)));
+
+/** Draws the cues at t on a fresh black canvas. */
+export function draw(W: number, H: number, look: CaptionSettings, cues: readonly CaptionCue[], t: number) {
+  const s = surface(W, H);
+  s.fillStyle = '#000';
+  s.fillRect(0, 0, W, H);
+  drawCaptions(s, W, H, look, cues, t);
+}
+
+/** Pixels within `tolerance` of the colour in the rectangle (the whole canvas when none is given). */
+export function count(rgb: number[], tolerance = 40, x0 = 0, y0 = 0, x1?: number, y1?: number): number {
+  const s = canvas!.getContext('2d', { willReadFrequently: true })!;
+  const w = Math.round((x1 ?? canvas!.width) - x0);
+  const h = Math.round((y1 ?? canvas!.height) - y0);
+  const data = s.getImageData(Math.round(x0), Math.round(y0), w, h).data;
+  let n = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.abs(data[i] - rgb[0]) + Math.abs(data[i + 1] - rgb[1]) + Math.abs(data[i + 2] - rgb[2]) <= tolerance) n++;
+  }
+  return n;
+}
+
+/** A digest of the whole picture. */
+export function digest(): string {
+  const data = canvas!
+    .getContext('2d', { willReadFrequently: true })!
+    .getImageData(0, 0, canvas!.width, canvas!.height).data;
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; i++) {
+    a = (a + data[i]) % 65521;
+    b = (b + a) % 65521;
+  }
+  return `${b.toString(16)}-${a.toString(16)}`;
+}
+
+/** The middle rows of the canvas where the bars of the giant-word pass lie, as the colours of three columns. */
+export function giantPasses(personDraws: boolean | null) {
+  const W = 300;
+  const H = 600;
+  const s = surface(W, H);
+  s.fillStyle = '#000';
+  s.fillRect(0, 0, W, H);
+  const layers: string[] = [];
+  const bars: CaptionAnimation = {
+    page: (c) => layers.push(`page ${c.layer}`),
+    big: (c) => {
+      layers.push(`big ${c.layer} ${c.big.map((w) => w.text).join(',')}`);
+      for (const w of c.big) {
+        c.ctx.fillStyle = w.front ? '#0000ff' : '#ff0000';
+        c.ctx.fillRect(w.front ? 160 : 40, 250, 100, 100);
+      }
+    },
+  };
+  const record = buildReelsPages(REELS_SAMPLE_CUES, 'punch', W, H)!;
+  const withGiants: ReelsCaptionCache = {
+    ...record,
+    st: { ...record.st, behind: { enabled: true } },
+    cap: {
+      ...record.cap,
+      big: [
+        { text: 'plants', startMs: 0, endMs: 3000 },
+        { text: 'Zaver', startMs: 0, endMs: 3000, front: true },
+      ],
+    },
+    layouts: [],
+  };
+  // The painted presenter: a green figure across the middle of the frame.
+  const person =
+    personDraws === null
+      ? undefined
+      : (t: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
+          if (!personDraws) return false;
+          t.fillStyle = '#00ff00';
+          t.fillRect(0, 280, W, 40);
+          return true;
+        };
+  drawReelsFrame(s, withGiants, bars, 10, { x: W / 2, y: H / 2 }, person);
+  const at = (x: number) => [...s.getImageData(x, 300, 1, 1).data.slice(0, 3)];
+  return { layers, behind: at(90), front: at(210) };
+}
+
+/** A white bar drawn boiled on a fresh black canvas; answers the picture's digest and its white pixels. */
+export function boiled(seed: number, amplitude: number, grain: number, alpha: number) {
+  const s = surface(200, 100);
+  s.fillStyle = '#000';
+  s.fillRect(0, 0, 200, 100);
+  s.translate(10, 5);
+  drawBoiled(s, { x0: 0, y0: 0, x1: 180, y1: 90 }, seed, amplitude, grain, 3, alpha, (t) => {
+    t.fillStyle = '#ffffff';
+    t.fillRect(40, 30, 100, 30);
+  });
+  return { digest: digest(), white: count([255, 255, 255], 30), lit: 200 * 100 - count([0, 0, 0], 0) };
+}
+
+/** A letter turned by the flip at progress p, in white, on a fresh black canvas: how many pixels it lit. */
+export function flipped(p: number) {
+  const s = surface(200, 200);
+  s.fillStyle = '#000';
+  s.fillRect(0, 0, 200, 200);
+  const box = { i: 0, text: 'H', font: captionStyles.punch!.font, fs: 120, ls: 0, left: 50, w: 90, cx: 95, line: 0 };
+  drawFlipLetter(s, {
+    ch: 'H',
+    box: { ...box, baseline: 150 },
+    x: 50,
+    p,
+    fill: '#ffffff',
+    shade: '#000000',
+    trail: 0.1,
+    capH: 86,
+  });
+  return { lit: 200 * 200 - count([0, 0, 0], 0), white: count([255, 255, 255], 30) };
+}
+
+/**
+ * The sample in a recipe look with parts of its recipe replaced, at frames counted from its first page's start, on a
+ * grey canvas: for each frame the top of everything drawn, the top of the bright text, and the count of bright pixels.
+ */
+export function recipeFrames(name: string, recipe: Record<string, unknown>, offsets: number[], fromEnd = false) {
+  const W = 540;
+  const H = 960;
+  const s = surface(W, H);
+  const record = buildReelsPages(REELS_SAMPLE_CUES, name, W, H)!;
+  const st = captionStyles[name]!;
+  const changed: ReelsCaptionCache = { ...record, st: { ...st, recipe: { ...st.recipe, ...recipe } }, layouts: [] };
+  const page = changed.timings[0];
+  return offsets.map((k) => {
+    s.fillStyle = 'rgb(100,100,100)';
+    s.fillRect(0, 0, W, H);
+    drawReelsFrame(s, changed, recipeAnimation, fromEnd ? page.e - k : page.s + k, { x: W / 2, y: H / 2 });
+    const data = s.getImageData(0, 0, W, H).data;
+    let drawnTop = -1;
+    let brightTop = -1;
+    let bright = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const row = Math.floor(i / 4 / W);
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (drawnTop < 0 && (r !== 100 || g !== 100 || b !== 100)) drawnTop = row;
+      if (r > 140 && g > 140 && b > 140) {
+        if (brightTop < 0) brightTop = row;
+        bright++;
+      }
+    }
+    return { drawnTop, brightTop, bright };
+  });
+}
