@@ -5,6 +5,7 @@ import { invoke, onIpcEvent } from '../../core/bridge';
 import { connectEngineDevices, restartDevices, useDevices } from '../../actions/devices';
 import { setVoiceProcessing, windowVoiceCleanupOn } from '../mixer/meters';
 import { windowVoiceProcessing } from '../voice/windowVoice';
+import { watchOverlayPlacement } from '../camera/overlayPlacement';
 import { openPhoneCamera } from './phoneCamera';
 import {
   isPhoneMicId,
@@ -78,12 +79,14 @@ let started = false;
 
 /**
  * Starts the main window's devices once: phones join the device store, the window becomes the one the host sends
- * browser phones to, and the lists are read.
+ * browser phones to, the head-placed camera overlay follows the camera (from this window only, which writes the
+ * project), and the lists are read.
  */
 export function startDevices(): void {
   if (!started) {
     started = true;
     setVoiceProcessing(windowVoiceProcessing);
+    watchOverlayPlacement();
     connectEngineDevices({
       cameras: () => [...phoneCameraDevices(), ...webPhoneDevices()],
       mics: phoneMicDevices,
