@@ -1,6 +1,25 @@
 // One slide drawn into a box: backgrounds, texts, shapes, media drawers and the deck design parts.
 export { loadAppFonts } from './appFonts';
 export { appPlaceholderSvg } from './appPlaceholder';
+export {
+  APP_FRAME_WIDTH,
+  appBundleFor,
+  appDrawable,
+  appFrameSize,
+  appLibraries,
+  appPicture,
+  appSandbox,
+  hashText,
+  heldFrame,
+  holdFrame,
+  htmlSnapshotSvg,
+  snapshotApp,
+  warmAppPicture,
+} from './appPictures';
+export { codeDrawable, codeFailed, codeTiming, ensureCodeFrame } from './codeDrawables';
+export { drawControlPanel } from './controlPanel';
+export { type CodeTiming, varsCss } from './markupTiming';
+export { drawShimmer, firstSeenRecently, settleSkeletons, skeletons } from './shimmer';
 export { clicksAt, type TimedClick } from './clickRings';
 export { type DrawingControl, drawingControls, snapControlValue } from './liveControls';
 export { cutoutSettings, drawCameraBackground } from './cameraFx';

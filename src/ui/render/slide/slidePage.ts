@@ -36,6 +36,7 @@ import { drawInkCached } from '../ink';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
+import { drawSvgElement } from './svgElements';
 
 const NO_MEDIA: MediaState = {};
 const INVISIBLE = 0.002;
@@ -126,7 +127,9 @@ export function drawElement(
         return drawCameraElement(surface, el, sources, options, scale, project.defaults.camera);
       case 'ink':
         return drawInkElement(surface, project, el);
-      // Code drawings, apps, 3D scenes and diagrams have drawers of their own, not part of this program yet.
+      case 'svg':
+        return drawSvgElement(surface, project, el, media[el.id]?.time, sources, options);
+      // 3D scenes and diagrams have drawers of their own, not part of this program yet.
     }
   });
 }
