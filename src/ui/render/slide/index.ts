@@ -18,6 +18,17 @@ export {
 } from './appPictures';
 export { codeDrawable, codeFailed, codeTiming, ensureCodeFrame } from './codeDrawables';
 export { drawControlPanel } from './controlPanel';
+export {
+  branchColor,
+  drawMindMap,
+  mindBuildTime,
+  mindEditHistory,
+  mindLayout,
+  mindNodeBoxes,
+  PALETTES,
+  RAINBOW,
+  resetMindLayouts,
+} from './mindMaps';
 export { type CodeTiming, varsCss } from './markupTiming';
 export { drawShimmer, firstSeenRecently, settleSkeletons, skeletons } from './shimmer';
 export { clicksAt, type TimedClick } from './clickRings';

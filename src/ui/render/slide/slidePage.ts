@@ -37,6 +37,8 @@ import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
 import { drawSvgElement } from './svgElements';
+import { drawMindMap, mindEditHistory } from './mindMaps';
+import type { TimedMap } from './mindMapState';
 
 const NO_MEDIA: MediaState = {};
 const INVISIBLE = 0.002;
@@ -129,7 +131,12 @@ export function drawElement(
         return drawInkElement(surface, project, el);
       case 'svg':
         return drawSvgElement(surface, project, el, media[el.id]?.time, sources, options);
-      // 3D scenes and diagrams have drawers of their own, not part of this program yet.
+      case 'diagram': {
+        const history =
+          (options.minds?.[el.id] as TimedMap[] | undefined) ?? (options.liveEdits ? mindEditHistory(el) : null);
+        return drawMindMap(surface, el, project.theme, media[el.id]?.time, history);
+      }
+      // 3D scenes have a drawer of their own, not part of this program yet.
     }
   });
 }
