@@ -4,6 +4,7 @@ import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { waveform } from '../media';
+import { code, mindmap, skeletons, three } from '../render/slide';
 import { benchCompositor, renderBackground, renderSlide, renderTransition, renderZoomed } from './offscreenRenderers';
 
 declare global {
@@ -26,6 +27,10 @@ export function publishTestHook(more: Record<string, unknown> = {}): void {
     renderBackground,
     benchCompositor,
     waveform,
+    code,
+    mindmap,
+    skeletons,
+    three,
     ...more,
   };
 }

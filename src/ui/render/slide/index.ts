@@ -62,3 +62,13 @@ export {
   verticalOffset,
 } from './textLayout';
 export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
+export { code, mindmap, three } from './drawingModules';
+export {
+  drawThree,
+  drawThreeBetween,
+  freezeSceneCamera,
+  sceneGlb,
+  sceneMoves,
+  scenePose,
+  warmThreeBetween,
+} from './threeScenes';
