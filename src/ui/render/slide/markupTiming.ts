@@ -53,7 +53,8 @@ function clockValue(text: string): number | null {
 /** The hidden copy in this window that the style engine measures; cleaned, since this window holds the bridge. */
 function measuringCopy(doc: XMLDocument, markup: string): HTMLElement {
   const copy = doc.documentElement.cloneNode(true) as Element;
-  Array.from(copy.getElementsByTagName('*')).forEach((el, i) => el.setAttribute(SOURCE_MARK, String(i)));
+  // Numbered in the order of the document's own element list, which starts with the root.
+  [copy, ...Array.from(copy.getElementsByTagName('*'))].forEach((el, i) => el.setAttribute(SOURCE_MARK, String(i)));
   const container = document.createElement('div');
   container.style.cssText =
     'position:fixed;left:-100000px;top:0;width:10px;height:10px;overflow:hidden;opacity:0;pointer-events:none';

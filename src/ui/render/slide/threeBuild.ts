@@ -315,6 +315,7 @@ function buildObject(spec: SceneObject, dark: boolean, wide: LineMaterial[]): Bu
     }
   }
   const node = new Group();
+  node.name = typeof spec.label === 'string' && spec.label ? spec.label.slice(0, 40) : shape;
   node.add(mesh);
   if (spec.emissive === true) node.add(new PointLight(color, 40, 30, 1.6));
   const label = typeof spec.label === 'string' && spec.label ? labelSprite(spec.label.slice(0, 40), dark) : null;
