@@ -27,3 +27,8 @@ export function fileMediaUrl(absolutePath: string): string {
   if (isWebBuild) throw new Error('Files outside a project have no address in the web build.');
   return desktopAddress(`media://f/${encodeURIComponent(absolutePath)}`);
 }
+
+/** A slide app's frame address (`vlapp://`) as this window loads it. */
+export function appFrameAddress(address: string): string {
+  return isWebBuild ? address : desktopAddress(address);
+}

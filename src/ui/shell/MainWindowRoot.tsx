@@ -6,7 +6,7 @@ import { failureMessage, useApp } from '../core/appStore';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { readFlag } from '../core/storage';
 import { bumpMediaVersion } from '../render/media';
-import { clearTextCaches } from '../render/slide';
+import { clearTextCaches, resetMindLayouts } from '../render/slide';
 import { useAppearanceTheme } from './appearance';
 import { AuthScreen } from './AuthScreen';
 import { HomeScreen } from './home/HomeScreen';
@@ -82,6 +82,7 @@ function subscribeWindowEvents(parts: MainWindowParts): () => void {
     // Slides measured with fallback fonts are laid out and drawn again with the real ones.
     onEditorFontsLoaded(() => {
       clearTextCaches();
+      resetMindLayouts();
       bumpMediaVersion();
     }),
   ];

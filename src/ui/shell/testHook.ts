@@ -4,6 +4,7 @@ import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { liveEditorPlayer, waveform } from '../media';
+import { code, mindmap, skeletons, three } from '../render/slide';
 import { benchCompositor, renderBackground, renderSlide, renderTransition, renderZoomed } from './offscreenRenderers';
 
 declare global {
@@ -29,6 +30,10 @@ export function publishTestHook(more: Record<string, unknown> = {}): void {
     get editorPlayer() {
       return liveEditorPlayer();
     },
+    code,
+    mindmap,
+    skeletons,
+    three,
     ...more,
   };
 }

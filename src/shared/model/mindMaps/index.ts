@@ -1,3 +1,5 @@
 // Mind maps beyond the record: edits, layout, text and flowcharts.
 export { type MindHistoryEntry, mindHistory, type MindState, mindStatesAt } from './mindMapEdits';
 export { fromMermaidMindmap, mindOutline, parseMindMap } from './mindMapText';
+export { layoutMindMap, type MeasureText, type MindLayout, type PlacedMindNode } from './mindMapLayout';
+export { trimMindStates } from './mindMapEdits';

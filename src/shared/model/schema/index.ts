@@ -48,6 +48,7 @@ export {
   makeMindMap,
   MIND_DEFAULTS,
   MIND_EDIT_BLEND,
+  mindFocusSet,
   type MindEdit,
   type MindLayoutKind,
   type MindMap,

@@ -1,7 +1,7 @@
 // The "Match & move" morph: elements of the two slides are paired, each pair glides from the old place to the new
 // one (texts keep their laid-out block and cross-fade while it grows), the unpaired old elements shrink away and the
 // unpaired new ones rise in. Both slides start from where their animations left their elements.
-import type { Element, Project, ShapeElement, Slide } from '../../../shared/model/schema';
+import type { Element, Project, ShapeElement, Slide, ThreeElement } from '../../../shared/model/schema';
 import type { Box, Point } from '../../../shared/model/base';
 import { scaleBox } from '../../../shared/geometry';
 import {
@@ -12,8 +12,17 @@ import {
   maskBelow,
   visibleBounds,
 } from '../../../shared/model/elements';
-import { clipToMask, drawDeckChrome, drawElement, shownElements, slideProject, textContentBox } from '../slide';
 import {
+  clipToMask,
+  drawDeckChrome,
+  drawElement,
+  drawThreeBetween,
+  shownElements,
+  slideProject,
+  textContentBox,
+} from '../slide';
+import {
+  boxPath,
   drawBackground,
   frameClock,
   readableElements,
@@ -21,6 +30,7 @@ import {
   type FrameSources,
   type MediaState,
   type Surface,
+  type View3d,
 } from '../surface';
 import { matchElements } from './matchElements';
 
@@ -85,6 +95,41 @@ function between<T extends Element>(el: T, partner: Element, f: number): T {
     h: mix(partner.h, el.h, f),
     rotation: mix(partner.rotation ?? 0, el.rotation ?? 0, f),
   };
+}
+
+/** A 3D pair's own in-between scene in the blended box; false when no GPU renderer can draw it. */
+function drawThreePair(
+  surface: Surface,
+  from: ThreeElement,
+  to: ThreeElement,
+  box: Box,
+  f: number,
+  media: MediaState,
+  options: FrameOptions,
+): boolean {
+  const radius = mix(from.radius, to.radius, f);
+  const opacity = mix(from.opacity, to.opacity, f);
+  if (opacity <= INVISIBLE) return true;
+  surface.save();
+  surface.globalAlpha *= opacity;
+  if (radius > 0) {
+    boxPath(surface, box, radius);
+    surface.clip();
+  }
+  const view = (el: Element) => options.views?.[el.id] as View3d | undefined;
+  const drew = drawThreeBetween(
+    surface,
+    from,
+    to,
+    box,
+    f,
+    media[from.id]?.time ?? 1000,
+    media[to.id]?.time ?? 0,
+    view(from),
+    view(to),
+  );
+  surface.restore();
+  return drew;
 }
 
 /** Draws the morph from `previous` to `current` at eased progress k into the box. */
@@ -179,7 +224,15 @@ export function drawMorph(
   for (const el of afterList) {
     const partner = pairs.get(el.id);
     if (!partner || isMaskShape(el)) continue;
-    // A 3D pair takes the plain element morph until 3D scenes can draw their own in-between.
+    if (el.type === 'three' && partner.type === 'three') {
+      let drew = true;
+      throughMask(
+        afterList,
+        el,
+        () => (drew = drawThreePair(surface, partner, el, middle.get(el.id)!, f, media, options)),
+      );
+      if (drew) continue;
+    }
     if (el.type === 'text' && partner.type === 'text') {
       const a = textContentBox(partner, pp.theme);
       const b = textContentBox(el, cp.theme);

@@ -4,12 +4,12 @@ import { homeView, panView, zoomViewAt } from '../../../shared/model/boards';
 import type { BoardView } from '../../../shared/model/schema';
 import type { Point, Box } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
+import type { View3d } from '../surface';
 
 /** The page point (page units) shown at the centre of the surface, and the zoom (1 shows the whole page, up to 5). */
 export type SlideView = BoardView;
 
-/** A 3D element's view: yaw in degrees from −180 up to 180, pitch −80..80, zoom 0.2..8, and an optional pan. */
-export type View3d = { yaw: number; pitch: number; zoom: number; pan?: [number, number, number] };
+export type { View3d };
 
 const MAX_VIEW_ZOOM = 5;
 const HOME_ZOOM = 1.0005;

@@ -1,6 +1,36 @@
 // One slide drawn into a box: backgrounds, texts, shapes, media drawers and the deck design parts.
 export { loadAppFonts } from './appFonts';
 export { appPlaceholderSvg } from './appPlaceholder';
+export {
+  APP_FRAME_WIDTH,
+  appBundleFor,
+  appDrawable,
+  appFrameSize,
+  appLibraries,
+  appPicture,
+  appSandbox,
+  hashText,
+  heldFrame,
+  holdFrame,
+  htmlSnapshotSvg,
+  snapshotApp,
+  warmAppPicture,
+} from './appPictures';
+export { codeDrawable, codeFailed, codeTiming, ensureCodeFrame } from './codeDrawables';
+export { drawControlPanel } from './controlPanel';
+export {
+  branchColor,
+  drawMindMap,
+  mindBuildTime,
+  mindEditHistory,
+  mindLayout,
+  mindNodeBoxes,
+  PALETTES,
+  RAINBOW,
+  resetMindLayouts,
+} from './mindMaps';
+export { type CodeTiming, varsCss } from './markupTiming';
+export { drawShimmer, firstSeenRecently, settleSkeletons, skeletons } from './shimmer';
 export { clicksAt, type TimedClick } from './clickRings';
 export { type DrawingControl, drawingControls, snapControlValue } from './liveControls';
 export { shapeTextElement } from './drawText';
@@ -31,3 +61,13 @@ export {
   verticalOffset,
 } from './textLayout';
 export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
+export { code, mindmap, three } from './drawingModules';
+export {
+  drawThree,
+  drawThreeBetween,
+  freezeSceneCamera,
+  sceneGlb,
+  sceneMoves,
+  scenePose,
+  warmThreeBetween,
+} from './threeScenes';

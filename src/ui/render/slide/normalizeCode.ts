@@ -59,7 +59,7 @@ function normalizeSvg(text: string): Omit<NormalizedCode, 'lang' | 'animated'> |
 }
 
 /** Removes what could run code: scripts, frames, plug-ins, imports, handlers and script addresses. */
-function stripActiveContent(root: ParentNode): void {
+export function stripActiveContent(root: ParentNode): void {
   for (const element of Array.from(root.querySelectorAll(DROPPED_ELEMENTS))) element.remove();
   for (const element of Array.from(root.querySelectorAll('*'))) {
     for (const attribute of Array.from(element.attributes)) {

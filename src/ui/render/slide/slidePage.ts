@@ -3,7 +3,15 @@
 // entrance state and through its drawer. Free canvas whiteboard pages are drawn through their view. Drawing never
 // waits: what is not ready is left out.
 import { homeView, boardPageAt } from '../../../shared/model/boards';
-import type { BoardView, Element, InkElement, ShapeElement, Project, Slide } from '../../../shared/model/schema';
+import type {
+  BoardView,
+  Element,
+  InkElement,
+  ShapeElement,
+  Project,
+  Slide,
+  ThreeElement,
+} from '../../../shared/model/schema';
 import {
   animStateAt,
   buildOf,
@@ -22,8 +30,10 @@ import { drawDeckChrome } from './deckChrome';
 import { drawTextElement, shapeTextElement, type ParaState } from './drawText';
 import { underAnimState, underEntrance } from './motion';
 import {
+  boxPath,
   drawBackground,
   surfaceScale,
+  type View3d,
   frameClock,
   type InkItem,
   type FrameOptions,
@@ -36,6 +46,11 @@ import { drawInkCached } from '../ink';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
+import { drawSvgElement } from './svgElements';
+import { drawThree } from './threeScenes';
+import { drawPlaceholder } from './placeholders';
+import { drawMindMap, mindEditHistory } from './mindMaps';
+import type { TimedMap } from './mindMapState';
 
 const NO_MEDIA: MediaState = {};
 const INVISIBLE = 0.002;
@@ -94,6 +109,18 @@ export function drawInkElement(surface: Surface, project: Project, el: InkElemen
   );
 }
 
+/** A 3D scene clipped to its rounded box; without a GPU renderer, its card where placeholders are drawn. */
+function drawThreeElement(surface: Surface, el: ThreeElement, time: number, options: FrameOptions): void {
+  surface.save();
+  if (el.radius > 0) {
+    boxPath(surface, el, el.radius);
+    surface.clip();
+  }
+  const drew = drawThree(surface, el, time, options.views?.[el.id] as View3d | undefined);
+  surface.restore();
+  if (!drew && options.placeholders) drawPlaceholder(surface, el, 'image', '3D scene', 'Needs graphics acceleration');
+}
+
 /** The element alone, by kind, inside its opacity and rotation. */
 export function drawElement(
   surface: Surface,
@@ -126,7 +153,15 @@ export function drawElement(
         return drawCameraElement(surface, el, sources, options, scale, project.defaults.camera);
       case 'ink':
         return drawInkElement(surface, project, el);
-      // Code drawings, apps, 3D scenes and diagrams have drawers of their own, not part of this program yet.
+      case 'svg':
+        return drawSvgElement(surface, project, el, media[el.id]?.time, sources, options);
+      case 'diagram': {
+        const history =
+          (options.minds?.[el.id] as TimedMap[] | undefined) ?? (options.liveEdits ? mindEditHistory(el) : null);
+        return drawMindMap(surface, el, project.theme, media[el.id]?.time, history);
+      }
+      case 'three':
+        return drawThreeElement(surface, el, media[el.id]?.time ?? 0, options);
     }
   });
 }

@@ -34,6 +34,7 @@ export function recordingSurface(): { surface: Surface; texts: Drawn[]; bars: nu
     fillText: (text: string) => texts.push({ text, alpha: state.globalAlpha as number }),
     fillRect: () => bars.push(state.globalAlpha as number),
     getTransform: () => ({ a: 1, b: 0 }),
+    measureText: (text: string) => ({ width: 10 * text.length }),
   };
   const surface = new Proxy(state, {
     get: (target, key) => (key in target ? target[key] : () => undefined),

@@ -28,6 +28,7 @@ export type {
   Maybe,
   MediaState,
   Surface,
+  View3d,
   ZoomState,
 } from './types';
 export { readableElements } from './readableElements';

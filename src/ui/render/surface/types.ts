@@ -57,6 +57,9 @@ export type LaserCollector = {
   entries: { transform: DOMMatrix; opacity: number; items: InkItem[] }[];
 };
 
+/** A 3D element's view: yaw in degrees from −180 up to 180, pitch −80..80, zoom 0.2..8, and an optional pan. */
+export type View3d = { yaw: number; pitch: number; zoom: number; pan?: [number, number, number] };
+
 /** Seconds on each element's own clock, by element id. */
 export type MediaState = Readonly<Record<string, { time: number; playing: boolean }>>;
 

@@ -1,0 +1,97 @@
+// Runs in the app's window (bundled with `loadModule`): times four animated SVG drawings replayed from their cached
+// frames against four plain pictures, and a cached 3D scene against its first drawing.
+import type { ThreeElement } from '../src/shared/model/schema';
+import { codeDrawable, drawThree, ensureCodeFrame } from '../src/ui/render/slide';
+import { drawFitted, type Drawable } from '../src/ui/render/surface';
+
+const FPS = 30;
+
+const animated = (hue: number) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">' +
+  `<style>@keyframes turn{to{transform:rotate(360deg)}}g{transform-origin:200px 150px;animation:turn 2s linear infinite}</style>` +
+  `<rect width="400" height="300" fill="hsl(${hue},70%,90%)"/><g><rect x="150" y="100" width="100" height="100" ` +
+  `fill="hsl(${hue},70%,45%)"/><circle cx="200" cy="60" r="24" fill="#0f172a"/></g></svg>`;
+
+const boxes = [0, 1, 2, 3].map((i) => ({ x: 60 + (i % 2) * 920, y: 60 + Math.floor(i / 2) * 500, w: 800, h: 450 }));
+
+function surface(width: number, height: number) {
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  return canvas.getContext('2d')!;
+}
+
+/** Milliseconds per frame of four drawings replayed over one second, and of four plain pictures in the same boxes. */
+export async function timeCodeReplay(rounds: number): Promise<{ replay: number[]; plain: number[] }> {
+  const markups = [0, 90, 180, 270].map(animated);
+  for (const markup of markups) {
+    for (let f = 0; f < FPS; f++) await ensureCodeFrame(markup, f / FPS, null);
+  }
+  const pictures: Drawable[] = markups.map((markup) => codeDrawable(markup, 0, null)!);
+  const context = surface(1920, 1080);
+  const replay: number[] = [];
+  const plain: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const t = (round % FPS) / FPS;
+    let start = performance.now();
+    markups.forEach((markup, i) => drawFitted(context, codeDrawable(markup, t, null)!, boxes[i], 'contain'));
+    context.getImageData(0, 0, 1, 1);
+    replay.push(performance.now() - start);
+    start = performance.now();
+    pictures.forEach((picture, i) => drawFitted(context, picture, boxes[i], 'contain'));
+    context.getImageData(0, 0, 1, 1);
+    plain.push(performance.now() - start);
+  }
+  return { replay, plain };
+}
+
+const sceneElement = (n: number): ThreeElement =>
+  ({
+    id: `s${n}`,
+    type: 'three',
+    x: 0,
+    y: 0,
+    w: 960,
+    h: 540,
+    rotation: 0,
+    opacity: 1,
+    radius: 0,
+    scene: {
+      background: '#0f172a',
+      grid: true,
+      camera: { position: [4, 4, 9], orbit: 20 },
+      objects: [
+        { shape: 'torusKnot', size: 2, color: `hsl(${n % 360},70%,55%)`, spin: [0, 30, 0], label: 'Knot' },
+        { shape: 'box', position: [-3, 0, 0], color: '#f59e0b' },
+        { shape: 'sphere', position: [3, 0, 0], size: 1.5, lineArt: true },
+      ],
+      lines: [
+        {
+          points: [
+            [-3, 1, 0],
+            [0, 2, 0],
+            [3, 1, 0],
+          ],
+          arrow: true,
+        },
+      ],
+    },
+  }) as ThreeElement;
+
+/** Milliseconds of first drawings (each a scene not drawn before) and of drawings of one cached scene at 960 by 540. */
+export function timeThree(rounds: number): { first: number[]; cached: number[] } {
+  const context = surface(960, 540);
+  drawThree(context, sceneElement(-1), 0);
+  const first: number[] = [];
+  const cached: number[] = [];
+  const steady = sceneElement(-1);
+  for (let round = 0; round < rounds; round++) {
+    let start = performance.now();
+    drawThree(context, sceneElement(round), 0);
+    context.getImageData(0, 0, 1, 1);
+    first.push(performance.now() - start);
+    start = performance.now();
+    drawThree(context, steady, round / FPS);
+    context.getImageData(0, 0, 1, 1);
+    cached.push(performance.now() - start);
+  }
+  return { first, cached };
+}

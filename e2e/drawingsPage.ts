@@ -1,0 +1,90 @@
+// Runs in a page (bundled with `loadModule`): draws code drawings, 3D scenes, mind maps and app snapshots with the
+// slide renderer into canvases of the page and reads their pixels back, for the drawing tests.
+import type { DiagramElement, MindMap, ThreeElement } from '../src/shared/model/schema';
+import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
+import {
+  appPicture,
+  codeDrawable,
+  drawMindMap,
+  drawThree,
+  drawThreeBetween,
+  ensureCodeFrame,
+  sceneGlb,
+  snapshotApp,
+} from '../src/ui/render/slide';
+import type { Drawable } from '../src/ui/render/surface';
+
+export type Rgba = [number, number, number, number];
+
+function canvasOf(width: number, height: number) {
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  return { canvas, surface: canvas.getContext('2d', { willReadFrequently: true })! };
+}
+
+const toBase64 = (bytes: Uint8Array | Uint8ClampedArray) => {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 32768) text += String.fromCharCode(...bytes.subarray(i, i + 32768));
+  return btoa(text);
+};
+
+function pixelsOf(picture: Drawable | null, width: number, height: number): string {
+  const { surface } = canvasOf(width, height);
+  if (picture) surface.drawImage(picture.image, 0, 0, width, height);
+  return toBase64(surface.getImageData(0, 0, width, height).data);
+}
+
+/** The RGBA bytes (base64) of the markup's picture at a time, once that frame has decoded. */
+export async function codePixels(
+  markup: string,
+  time: number | null,
+  values: Record<string, number> | null,
+  size = 120,
+) {
+  await ensureCodeFrame(markup, time, values);
+  return pixelsOf(codeDrawable(markup, time, values), size, size);
+}
+
+const threeElement = (scene: unknown, id = 'three'): ThreeElement =>
+  ({ id, type: 'three', x: 0, y: 0, w: 960, h: 540, rotation: 0, opacity: 1, radius: 0, scene }) as ThreeElement;
+
+/** The pixel at (x, y) of a 960 by 540 drawing of the scene at a time. */
+export function threePixel(scene: unknown, time: number, x = 480, y = 270): Rgba | null {
+  const { surface } = canvasOf(960, 540);
+  if (!drawThree(surface, threeElement(scene), time)) return null;
+  return [...surface.getImageData(x, y, 1, 1).data] as Rgba;
+}
+
+/** The pixel at (x, y) of the morph between two scenes at progress k. */
+export function morphPixel(a: unknown, b: unknown, k: number, x: number, y: number): Rgba | null {
+  const { surface } = canvasOf(960, 540);
+  const box = { x: 0, y: 0, w: 960, h: 540 };
+  if (!drawThreeBetween(surface, threeElement(a, 'a'), threeElement(b, 'b'), box, k, 1000, 0)) return null;
+  return [...surface.getImageData(x, y, 1, 1).data] as Rgba;
+}
+
+export async function glb(scene: unknown): Promise<string> {
+  return toBase64(await sceneGlb(scene));
+}
+
+/** How many pixels of a 640 by 360 drawing of the map at a time are not see-through. */
+export function mindInk(map: MindMap, time: number): number {
+  const { surface } = canvasOf(640, 360);
+  const el = { id: 'map', type: 'diagram', x: 0, y: 0, w: 640, h: 360, rotation: 0, opacity: 1, diagram: map };
+  const theme = { accent: '#6366f1', textColor: '#111111', headingFont: 'inter', bodyFont: 'inter' };
+  drawMindMap(surface, el as DiagramElement, theme, time, null);
+  const data = surface.getImageData(0, 0, 640, 360).data;
+  let count = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+  return count;
+}
+
+/** The centre pixel of an app's snapshot picture, or none when it gave no snapshot. */
+export async function appSnapshotPixel(code: string): Promise<Rgba | null> {
+  await initMediaAddresses();
+  const markup = await snapshotApp(code, 400, 300, 200);
+  if (!markup) return null;
+  const drawable = await appPicture(markup).ready;
+  const { surface } = canvasOf(128, 96);
+  if (drawable) surface.drawImage(drawable.image, 0, 0, 128, 96);
+  return [...surface.getImageData(64, 48, 1, 1).data] as Rgba;
+}

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { codeDrawable, codeFailed, codeTiming, ensureCodeFrame } from './codeDrawables';
+import { varsCss } from './markupTiming';
+
+const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`;
+
+/** Pictures that decode when the test says so, remembering the markup each was given. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  static failing = false;
+  src = '';
+  naturalWidth = 0;
+  naturalHeight = 0;
+  private settle!: () => void;
+  private promise = new Promise<void>((resolve, reject) => {
+    this.settle = () => (FakeImage.failing ? reject(new Error('bad picture')) : resolve());
+  });
+  constructor() {
+    FakeImage.made.push(this);
+  }
+  decode() {
+    return this.promise;
+  }
+  get markup() {
+    return decodeURIComponent(this.src.slice(this.src.indexOf(',') + 1));
+  }
+  static async finishAll() {
+    for (const image of FakeImage.made) image.settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+beforeEach(() => {
+  FakeImage.made = [];
+  FakeImage.failing = false;
+  vi.stubGlobal('Image', FakeImage);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('varsCss', () => {
+  it.each([
+    [{ '--speed': 1.23456, speed: 2, '--bad': 'x' }, ':root{--speed:1.2346}'],
+    [{ '--a': 2, '--b-c_1': 0.5 }, ':root{--a:2;--b-c_1:0.5}'],
+    [{ '--inf': Infinity }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('%j gives %j', (values, rule) => {
+    expect(varsCss(values as Record<string, unknown>)).toBe(rule);
+  });
+});
+
+describe('codeTiming of SVG animation elements', () => {
+  it.each([
+    ['still markup', svg('<rect width="5" height="5"/>'), { settle: 0, loops: false, period: 0 }],
+    [
+      'a 2 s animation that freezes',
+      svg('<rect><animate attributeName="x" dur="2s" fill="freeze"/></rect>'),
+      { settle: 2, loops: false, period: 0 },
+    ],
+    [
+      'a click begin is ignored',
+      svg('<rect><animate attributeName="x" begin="click" dur="9s"/></rect>'),
+      { settle: 0, loops: false, period: 0 },
+    ],
+    [
+      'an endless 3 s repeat',
+      svg('<rect><animate attributeName="x" dur="3000ms" repeatCount="indefinite"/></rect>'),
+      { settle: 0, loops: true, period: 3 },
+    ],
+    [
+      'a set without duration rests at its begin',
+      svg('<rect><set attributeName="x" to="2" begin="1s;0.5min"/></rect>'),
+      { settle: 30, loops: false, period: 0 },
+    ],
+    [
+      'two repeats after a begin',
+      svg('<rect><animateTransform attributeName="transform" begin="1" dur="0.5s" repeatCount="2"/></rect>'),
+      { settle: 2, loops: false, period: 0 },
+    ],
+    [
+      'an end makes it loop',
+      svg('<rect><animate attributeName="x" dur="1s" end="4s"/></rect>'),
+      { settle: 0, loops: true, period: 0 },
+    ],
+  ])('%s', (_name, markup, timing) => {
+    expect(codeTiming(markup)).toEqual(timing);
+  });
+
+  it('reports a looping animation of period 0 for animated markup that is not XML', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(codeTiming('<svg><animate dur="1s"></svg')).toEqual({ settle: 0, loops: true, period: 0 });
+    expect(console.warn).toHaveBeenCalledWith('Animated code could not be prepared', expect.any(Error));
+  });
+});
+
+describe('codeDrawable', () => {
+  const FREEZING = svg('<circle r="1"><animate attributeName="r" from="1" to="5" dur="2s" fill="freeze"/></circle>');
+
+  it('decodes a still drawing once and gives it on every later call', async () => {
+    const still = svg('<rect width="1" height="1" fill="red"/>');
+    expect(codeDrawable(still, 5)).toBeNull();
+    await FakeImage.finishAll();
+    expect(codeDrawable(still, 9)).toMatchObject({ width: 1280, height: 720 });
+    expect(FakeImage.made).toHaveLength(1);
+  });
+
+  it('draws the frame of 2.1 s for a 2 s freezing animation asked at 10 s and at 20 s', async () => {
+    codeDrawable(FREEZING, 10);
+    await FakeImage.finishAll();
+    const at10 = codeDrawable(FREEZING, 10);
+    const at20 = codeDrawable(FREEZING, 20);
+    expect(at20).toBe(at10);
+    const frames = FakeImage.made.filter((image) => image.markup.includes('begin='));
+    expect(frames).toHaveLength(1);
+    // Past its frozen end the animation is held just before it, so the end state shows.
+    expect(frames[0].markup).toContain('begin="-1.9990s"');
+  });
+
+  it('shows the old values’ last frame while the frame of new values decodes', async () => {
+    const driven = svg(
+      '<style>circle{animation:grow 1s infinite}@keyframes grow{to{r:var(--size)}}</style><circle r="1"/>',
+    );
+    codeDrawable(driven, 0.5, { '--size': 1 });
+    await FakeImage.finishAll();
+    const old = codeDrawable(driven, 0.5, { '--size': 1 });
+    expect(old).not.toBeNull();
+    expect(codeDrawable(driven, 0.5, { '--size': 4 })).toBe(old);
+    await FakeImage.finishAll();
+    const fresh = codeDrawable(driven, 0.5, { '--size': 4 });
+    expect(fresh).not.toBe(old);
+    expect((FakeImage.made.at(-1) as FakeImage).markup).toContain(':root{--size:4}');
+  });
+
+  it('keeps at most two renders of one set running', () => {
+    const loop = svg('<rect><animate attributeName="x" dur="9s" repeatCount="indefinite"/></rect>');
+    for (const t of [1, 2, 3, 4]) codeDrawable(loop, t);
+    expect(FakeImage.made.filter((image) => image.markup.includes('begin='))).toHaveLength(2);
+  });
+
+  it('enters markup whose picture fails into the failed set, and ensureCodeFrame still settles', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    FakeImage.failing = true;
+    const broken = svg('<text>broken</text>');
+    const waiting = ensureCodeFrame(broken);
+    await FakeImage.finishAll();
+    await waiting;
+    expect(codeFailed(broken)).toBe(true);
+    expect(codeDrawable(broken)).toBeNull();
+  });
+
+  it('forgets the oldest still pictures while code is being edited', async () => {
+    const first = svg('<rect id="k0"/>');
+    codeDrawable(first);
+    for (let i = 1; i <= 64; i++) codeDrawable(svg(`<rect id="k${i}"/>`));
+    await FakeImage.finishAll();
+    const before = FakeImage.made.length;
+    codeDrawable(first);
+    expect(FakeImage.made.length).toBe(before + 1);
+  });
+});

@@ -1,0 +1,173 @@
+// SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
+// frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
+// costs no renders. Drawing never waits: it returns the best picture there is and starts the work.
+import { bumpMediaVersion, LruCache } from '../media';
+import type { Drawable } from '../surface';
+import { isAnimatedMarkup } from './normalizeCode';
+import { markupAt, prepareMarkup, type CodeTiming, type PreparedMarkup } from './markupTiming';
+
+type Values = Readonly<Record<string, number>> | null | undefined;
+
+type MarkupFrames = {
+  markup: string;
+  ready: Map<number, Drawable>;
+  loading: Map<number, Promise<void>>;
+  last: Drawable | null;
+};
+
+type StaticPicture = { drawable: Drawable | null; load: Promise<void> };
+
+const FPS = 30;
+const RESTING_S = 30;
+const KEYED_SETS = 48;
+const FRAMES_PER_SET = 150;
+const RENDERS_IN_FLIGHT = 2;
+/** Markup texts change with every keystroke while code is edited; only the latest ones are worth keeping. */
+const KEPT_MARKUPS = 64;
+const DATA_PREFIX = 'data:image/svg+xml;charset=utf-8,';
+
+const keep = <V>() =>
+  new LruCache<string, V>(
+    KEPT_MARKUPS,
+    () => 1,
+    () => undefined,
+  );
+const prepared = keep<PreparedMarkup | null>();
+const pictures = keep<StaticPicture>();
+const plainSets = new Map<string, MarkupFrames>();
+const keyedSets = new Map<string, MarkupFrames>();
+const failed = new Set<string>();
+
+/** The markup's picture at its natural size (1280 by 720 when it reports none). */
+async function decode(markup: string): Promise<Drawable> {
+  const image = new Image();
+  image.src = DATA_PREFIX + encodeURIComponent(markup);
+  await image.decode();
+  return { image, width: image.naturalWidth || 1280, height: image.naturalHeight || 720 };
+}
+
+function preparedOf(markup: string): PreparedMarkup | null {
+  const known = prepared.get(markup);
+  if (known !== undefined) return known;
+  let made: PreparedMarkup | null = null;
+  try {
+    made = prepareMarkup(markup);
+  } catch (error) {
+    console.warn('Animated code could not be prepared', error);
+  }
+  prepared.set(markup, made);
+  return made;
+}
+
+export function codeTiming(markup: string): CodeTiming {
+  if (!isAnimatedMarkup(markup)) return { settle: 0, loops: false, period: 0 };
+  const made = preparedOf(markup);
+  return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
+}
+
+export const codeFailed = (markup: string): boolean => failed.has(markup);
+
+function staticPicture(markup: string): StaticPicture {
+  const known = pictures.get(markup);
+  if (known) return known;
+  const entry: StaticPicture = { drawable: null, load: Promise.resolve() };
+  entry.load = decode(markup).then(
+    (drawable) => {
+      entry.drawable = drawable;
+      bumpMediaVersion();
+    },
+    (error: unknown) => {
+      console.warn('Code element failed to load', error);
+      failed.add(markup);
+      bumpMediaVersion();
+    },
+  );
+  pictures.set(markup, entry);
+  return entry;
+}
+
+const valuesKey = (values: Values) =>
+  Object.keys(values ?? {})
+    .sort()
+    .map((name) => `${name}=${Math.round(values![name] * 1e4) / 1e4}`)
+    .join(';');
+
+function frameSet(markup: string, key: string): MarkupFrames {
+  const fresh = (): MarkupFrames => ({ markup, ready: new Map(), loading: new Map(), last: null });
+  if (!key) {
+    let set = plainSets.get(markup);
+    if (!set) plainSets.set(markup, (set = fresh()));
+    return set;
+  }
+  const id = `${key}\0${markup}`;
+  let set = keyedSets.get(id);
+  if (set) keyedSets.delete(id);
+  else set = fresh();
+  keyedSets.set(id, set);
+  for (const old of keyedSets.keys()) {
+    if (keyedSets.size <= KEYED_SETS) break;
+    if (old !== id) keyedSets.delete(old);
+  }
+  return set;
+}
+
+/** The frame wanted for these arguments: its set and index, or none for a still drawing without values. */
+function frameFor(markup: string, time: number | null | undefined, values: Values) {
+  const key = valuesKey(values);
+  const animated = isAnimatedMarkup(markup);
+  if (!key && !animated) return null;
+  let t = animated ? (time ?? RESTING_S) : 0;
+  if (t > 0) {
+    const made = preparedOf(markup);
+    if (made && !made.loops) t = Math.min(t, made.settle + 0.1);
+  }
+  return { set: frameSet(markup, key), index: Math.max(0, Math.round(t * FPS)) };
+}
+
+function renderFrame(set: MarkupFrames, index: number, values: Values): Promise<void> {
+  const running = set.loading.get(index);
+  if (running) return running;
+  const render = (async () => {
+    try {
+      const made = preparedOf(set.markup);
+      if (!made) return;
+      const drawable = await decode(markupAt(made, index / FPS, values ?? null));
+      set.ready.set(index, drawable);
+      set.last = drawable;
+      if (set.ready.size > FRAMES_PER_SET) set.ready.delete(set.ready.keys().next().value!);
+    } catch {
+      failed.add(set.markup);
+    } finally {
+      set.loading.delete(index);
+      bumpMediaVersion();
+    }
+  })();
+  set.loading.set(index, render);
+  return render;
+}
+
+/** The last frame of the most recently used set of the markup under any values. */
+function lastOfMarkup(markup: string): Drawable | null {
+  for (const set of [...keyedSets.values()].reverse()) if (set.markup === markup && set.last) return set.last;
+  return plainSets.get(markup)?.last ?? null;
+}
+
+/** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
+export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
+  const frame = frameFor(markup, time, values);
+  if (!frame) return staticPicture(markup).drawable;
+  const { set, index } = frame;
+  const ready = set.ready.get(index);
+  if (ready) return ready;
+  // Markup that cannot be prepared or decoded is not tried again on every drawing.
+  const renders = preparedOf(markup) !== null && !failed.has(markup);
+  if (renders && set.loading.size < RENDERS_IN_FLIGHT) void renderFrame(set, index, values);
+  return set.last ?? lastOfMarkup(markup) ?? staticPicture(markup).drawable;
+}
+
+/** Settles once the picture `codeDrawable` wants for the same arguments is decoded, or has failed. */
+export async function ensureCodeFrame(markup: string, time?: number | null, values?: Values): Promise<void> {
+  const frame = frameFor(markup, time, values);
+  if (!frame) return staticPicture(markup).load;
+  if (!frame.set.ready.has(frame.index)) await renderFrame(frame.set, frame.index, values);
+}

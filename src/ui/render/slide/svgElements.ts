@@ -1,0 +1,45 @@
+// The drawer of `svg` elements: apps from their live or snapshot pictures, equations typeset to SVG, and code
+// drawings at their moment under their live-control values, with a shimmer or a still card while nothing is ready.
+import { renderLatex } from '../../../shared/latex';
+import type { Project, SvgElement } from '../../../shared/model/schema';
+import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
+import { appDrawable, heldFrame, holdFrame } from './appPictures';
+import { codeDrawable, codeFailed } from './codeDrawables';
+import { drawControlPanel } from './controlPanel';
+import { controlValues, hasLiveControls, showsControls } from './liveControls';
+import { drawPlaceholder } from './placeholders';
+import { drawShimmer, firstSeenRecently } from './shimmer';
+
+function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
+  const live: Maybe<Drawable> = sources.app?.(el);
+  const picture = live
+    ? holdFrame(el.id, live)
+    : (appDrawable(el.id, options.apps?.[el.id] ?? el.markup) ?? heldFrame(el.id));
+  if (picture) drawFitted(surface, picture, el, 'contain');
+}
+
+function markupOf(el: SvgElement, project: Project): string {
+  if (el.lang !== 'latex') return el.markup;
+  return renderLatex(el.source ?? '', el.color ?? project.theme.textColor).markup ?? '';
+}
+
+export function drawSvgElement(
+  surface: Surface,
+  project: Project,
+  el: SvgElement,
+  time: number | undefined,
+  sources: FrameSources,
+  options: FrameOptions,
+): void {
+  if (el.lang === 'app') return drawApp(surface, el, sources, options);
+  const values = options.params?.[el.id] ?? (hasLiveControls(el) ? controlValues(el) : null);
+  const markup = markupOf(el, project);
+  const picture = markup ? codeDrawable(markup, time, values) : null;
+  if (picture) drawFitted(surface, picture, el, el.fit);
+  else if (options.placeholders) {
+    if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
+    else if (el.lang === 'latex') drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
+    else drawPlaceholder(surface, el, 'image', 'Code');
+  }
+  if (showsControls(el)) drawControlPanel(surface, el, values ?? {}, project.height);
+}
