@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
+import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 
 type Live = typeof import('../src/ui/recording');
@@ -50,23 +51,6 @@ async function waitForPhase(wanted: string): Promise<void> {
   await expect.poll(phase, { timeout: 30_000 }).toBe(wanted);
 }
 
-const seconds = (path: string, stream: string): number =>
-  Number(
-    execFileSync('ffprobe', [
-      '-v',
-      'error',
-      '-select_streams',
-      stream,
-      '-show_entries',
-      'stream=duration',
-      '-of',
-      'csv=p=0',
-      path,
-    ])
-      .toString()
-      .trim(),
-  );
-
 describe('a live session', () => {
   it('records a 6 s take with a slide change into two clips and opens the editor', async () => {
     void page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 1 }));
@@ -95,8 +79,8 @@ describe('a live session', () => {
     ]);
     expect(await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().mode)).toBe('edit');
     const base = findProjectDir(root, opened.id);
-    expect(seconds(join(base, take.camera!.file), 'v:0')).toBeGreaterThan(5);
-    expect(seconds(join(base, take.mic!.file), 'a:0')).toBeGreaterThan(5);
+    expect(streamSeconds(join(base, take.camera!.file), 'v:0')).toBeGreaterThan(5);
+    expect(streamSeconds(join(base, take.mic!.file), 'a:0')).toBeGreaterThan(5);
   }, 60_000);
 
   it('stopping during the countdown leaves no take and no files', async () => {

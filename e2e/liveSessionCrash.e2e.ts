@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterAll, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
+import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 
 /** What a crash may cost: the last fragment and the last checkpoint. */
@@ -19,23 +20,6 @@ afterAll(async () => {
   await app?.close().catch(() => undefined);
   rmSync(userData, { recursive: true, force: true });
 });
-
-const seconds = (path: string, stream: string): number =>
-  Number(
-    execFileSync('ffprobe', [
-      '-v',
-      'error',
-      '-select_streams',
-      stream,
-      '-show_entries',
-      'stream=duration',
-      '-of',
-      'csv=p=0',
-      path,
-    ])
-      .toString()
-      .trim(),
-  );
 
 /** Every process below a process, with its name: tsx runs the script in a node child, which starts Chromium. */
 function descendants(root: number): { pid: number; name: string }[] {
@@ -110,6 +94,6 @@ it('keeps a take killed at a random moment, with files holding all but the last 
   expect(takes).toHaveLength(1);
   const [take] = takes;
   expect(take.duration).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
-  expect(seconds(join(opened.dir, take.camera!.file), 'v:0')).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
-  expect(seconds(join(opened.dir, take.mic!.file), 'a:0')).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
+  expect(streamSeconds(join(opened.dir, take.camera!.file), 'v:0')).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
+  expect(streamSeconds(join(opened.dir, take.mic!.file), 'a:0')).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
 }, 90_000);

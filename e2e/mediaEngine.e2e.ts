@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as MediaEnginePage from './mediaEnginePage';
+import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -20,22 +21,7 @@ const tone = (n: number) => AMPLITUDE * Math.sin((2 * Math.PI * 440 * n) / RATE)
 
 /** One second of a 440 Hz tone, mono 16-bit PCM at 48 kHz. */
 function toneWav(): Buffer {
-  const data = Buffer.alloc(RATE * 2);
-  for (let n = 0; n < RATE; n++) data.writeInt16LE(Math.round(tone(n) * 32767), n * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return monoWav(RATE, RATE, (n) => Math.round(tone(n) * 32767));
 }
 
 let app: RunningApp;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as MediaInputs from '../src/ui/core/mediaInputs';
 import type * as PageMedia from './pageMedia';
+import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -21,22 +22,7 @@ const sampleAt = (n: number) => ((n * 37) % 65536) - 32768;
 
 /** 0.1 s of mono 16-bit PCM at 48 kHz in a plain RIFF/WAVE file. */
 function wavBytes(): Buffer {
-  const data = Buffer.alloc(SAMPLES * 2);
-  for (let n = 0; n < SAMPLES; n++) data.writeInt16LE(sampleAt(n), n * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(48000, 24);
-  header.writeUInt32LE(96000, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return monoWav(SAMPLES, 48_000, sampleAt);
 }
 
 let app: RunningApp;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
+import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 import { bundleWorker, loadModule } from './inPage';
 import { invokeFrom } from './pageRequests';
@@ -52,23 +53,6 @@ function chromiumChildren(): number[] {
     .map(([pid]) => Number(pid));
 }
 
-const seconds = (path: string, stream: string) =>
-  Number(
-    execFileSync('ffprobe', [
-      '-v',
-      'error',
-      '-select_streams',
-      stream,
-      '-show_entries',
-      'stream=duration',
-      '-of',
-      'csv=p=0',
-      path,
-    ])
-      .toString()
-      .trim(),
-  );
-
 async function micSeconds(path: string): Promise<number> {
   const input = new Input({ source: new BufferSource(readFileSync(path)), formats: ALL_FORMATS });
   const track = (await input.getPrimaryAudioTrack())!;
@@ -94,6 +78,6 @@ it('leaves camera and microphone files that open and hold all but the last momen
   // The host's writes already handed to it finish on their own.
   await new Promise((done) => setTimeout(done, 1000));
   const took = (killedAt - startedAt) / 1000;
-  expect(seconds(join(dir, videoRel), 'v:0')).toBeGreaterThan(took - MAY_LOSE_S);
+  expect(streamSeconds(join(dir, videoRel), 'v:0')).toBeGreaterThan(took - MAY_LOSE_S);
   expect(await micSeconds(join(dir, micRel))).toBeGreaterThan(took - MAY_LOSE_S);
 }, 30_000);

@@ -1,0 +1,18 @@
+// What ffprobe reads of a recorded file, for tests that check the files themselves.
+import { execFileSync } from 'node:child_process';
+
+/** The length in seconds of one stream of the file (`v:0`, `a:0`), as its container says. */
+export function streamSeconds(path: string, stream: string): number {
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-select_streams',
+    stream,
+    '-show_entries',
+    'stream=duration',
+    '-of',
+    'csv=p=0',
+    path,
+  ]);
+  return Number(out.toString().trim());
+}
