@@ -5,6 +5,7 @@ import { makeShape, makeSlide, makeText, type Element, type Project, type Slide 
 import { testProject } from '../src/shared/model/project/testProject';
 import { pageCurl, reflectAcross } from '../src/shared/pageCurl';
 import type * as Transitions from './transitionsPage';
+import { TRANSITION_KINDS } from '../src/shared/model/slides';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -50,25 +51,7 @@ const change = (kind: string, progress: number, patch: Partial<Case> = {}): Case
 const probe = (c: Case, probes: [number, number][]) =>
   app.mainWindow.evaluate(([cc, pp]) => window.transitions.probe(cc, pp), [c, probes] as const);
 
-const KINDS = [
-  'none',
-  'fade',
-  'slide',
-  'up',
-  'zoom',
-  'blur',
-  'wipe',
-  'rise',
-  'circle',
-  'split',
-  'blinds',
-  'stripes',
-  'flash',
-  'spin',
-  'morph',
-  'pageturn',
-  'no-such-kind',
-];
+const KINDS = [...TRANSITION_KINDS, 'no-such-kind'];
 // Away from the top-left corner, where the first colour stripe already peeks in at the start.
 const SPOTS: [number, number][] = [
   [960, 540],
