@@ -8,7 +8,8 @@ import { stubBridge } from '../core/testBridge';
 import { useUI } from '../core/uiStore';
 import { useYouTube } from '../media';
 import { applySlidesJson } from './applySlidesJson';
-import { type LessonBuild, type LessonDoc, setLessonTools } from './lessonTools';
+import { type LessonDoc, setLessonTools } from './lessonTools';
+import type { LessonBuildResult } from '../../shared/lessonBuild';
 
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 
@@ -36,8 +37,8 @@ setLessonTools({
       chrome: null,
       slides,
       assets: [],
-      summary: { slides: slides.length, clips: 0, svgs: 0, images: 0 },
-      ...(lesson.build as Partial<LessonBuild>),
+      summary: { slides: slides.length, clips: 0, svgs: 0, images: 0, notes: 0, minutes: null },
+      ...(lesson.build as Partial<LessonBuildResult>),
     };
   },
 });
@@ -228,7 +229,10 @@ describe('applySlidesJson', () => {
       },
     });
     const assets = [{ kind: 'youtube', slideId: 'x', elementId: 'v' }];
-    await applySlidesJson(lesson(['x'], { build: { assets, summary: { clips: 1, svgs: 0, images: 0 } } }), 'new');
+    await applySlidesJson(
+      lesson(['x'], { build: { assets, summary: { clips: 1, svgs: 0, images: 0, notes: 0, minutes: null } } }),
+      'new',
+    );
     expect(toasts()).toEqual([
       { kind: 'warn', title: '1 YouTube clip to download', body: 'Install the free YouTube tools to fetch them.' },
       { kind: 'success', title: 'Added 1 slide', body: undefined },

@@ -14,7 +14,8 @@ import { normalizeCode } from '../render/slide';
 import { buildChange, buildSlidesAnimated } from './buildSlidesAnimated';
 import { applyDeckChrome, fetchLessonAssets } from './lessonAssets';
 import { showDeckDesign } from './lessonProgress';
-import { type LessonAsset, type LessonBuild, lessonTools } from './lessonTools';
+import { lessonTools } from './lessonTools';
+import type { LessonAsset, LessonBuildResult } from '../../shared/lessonBuild';
 import { reviewSlides } from './reviewSlides';
 
 export type ApplyMode = 'new' | 'replace' | 'append';
@@ -38,7 +39,7 @@ export const aiBuildKey = (): string => `ai-build:${Date.now()}`;
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 /** The lesson's format, landscape layout, default transition and deck chrome on the project. */
-function settleDeck(draft: Project, built: LessonBuild): void {
+function settleDeck(draft: Project, built: LessonBuildResult): void {
   if (built.format) draft.format = built.format;
   if (built.layout) setFormatLayout(draft.defaults, 'landscape', built.layout);
   if (built.transition) {
@@ -52,7 +53,7 @@ const select = (slideId: string | null) => useUI.getState().selectSlide(slideId)
 const designMode = () => useUI.getState().setMode('design');
 const update = (change: ProjectChange, options?: UpdateOptions) => useProject.getState().update(change, options);
 
-async function intoNewProject(built: LessonBuild, live: boolean): Promise<void> {
+async function intoNewProject(built: LessonBuildResult, live: boolean): Promise<void> {
   const opened = await invoke('projects:create', built.name ?? 'Untitled project', built.themeId);
   reportUsage('project', { type: 'lesson' });
   useUI.getState().reset();
@@ -67,7 +68,7 @@ async function intoNewProject(built: LessonBuild, live: boolean): Promise<void> 
   if (live) await buildSlidesAnimated(built.slides, null, null);
 }
 
-async function inPlaceOfSlides(built: LessonBuild, options: ApplyOptions): Promise<string | null> {
+async function inPlaceOfSlides(built: LessonBuildResult, options: ApplyOptions): Promise<string | null> {
   const key = options.fresh ? null : aiBuildKey();
   designMode();
   if (options.fresh) {
@@ -87,7 +88,7 @@ async function inPlaceOfSlides(built: LessonBuild, options: ApplyOptions): Promi
   return key;
 }
 
-async function afterCurrentSlide(project: Project, built: LessonBuild, live: boolean): Promise<string> {
+async function afterCurrentSlide(project: Project, built: LessonBuildResult, live: boolean): Promise<string> {
   const { chrome } = built;
   if (chrome && !project.chrome) update((draft) => applyDeckChrome(draft, chrome), NO_HISTORY);
   const selected = useUI.getState().slideId;
@@ -129,7 +130,7 @@ async function startClipDownloads(clips: readonly LessonAsset[]): Promise<boolea
   return true;
 }
 
-function showSummary(built: LessonBuild, problems: string[], downloading: boolean): void {
+function showSummary(built: LessonBuildResult, problems: string[], downloading: boolean): void {
   const { clips, svgs, images } = built.summary;
   const parts = [
     downloading && clips > 0 ? `${plural(clips, 'clip')} downloading` : '',

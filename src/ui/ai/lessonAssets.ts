@@ -7,7 +7,7 @@ import { invoke } from '../core/bridge';
 import { withoutTransportPrefix } from '../core/errorText';
 import { useProject } from '../core/projectStore';
 import { progressPictures } from './lessonProgress';
-import type { LessonAsset } from './lessonTools';
+import type { LessonAsset } from '../../shared/lessonBuild';
 
 const ATTACHED = 'attached:';
 const SOURCE_CHARS = 80;

@@ -32,7 +32,7 @@ setLessonTools({
       }),
     ),
     assets: [],
-    summary: { slides: 1, clips: 0, svgs: 0, images: 0 },
+    summary: { slides: 1, clips: 0, svgs: 0, images: 0, notes: 0, minutes: null },
   }),
 });
 

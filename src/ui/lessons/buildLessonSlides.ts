@@ -19,40 +19,11 @@ import { buildFreeElements } from './freeElements';
 import { applyLessonBuilds } from './lessonBuilds';
 import { LESSON_SLIDE_TYPES, type Lesson, type LessonSlide } from './lessonDocument';
 import { lessonModelUrls } from './lessonModels';
-import type { MarkupNormaliser } from './lessonParts';
 import { slideTypeParts, type TypeContext } from './lessonSlideTypes';
 import { lessonBackground, lessonChrome } from './lessonValues';
 import { lessonFormatId, lessonLayoutId, lessonTransitionId, lessonWord } from './lessonWords';
 import { explodeSvgElements } from './svgImport';
-
-export type LessonAsset = {
-  kind: 'image' | 'model' | 'youtube';
-  slideId: string;
-  elementId: string;
-  /** The picture's web link or attached file's name, or the model's web link; none for clips. */
-  source?: string;
-};
-
-export type LessonSummary = {
-  slides: number;
-  clips: number;
-  svgs: number;
-  images: number;
-  notes: number;
-  minutes: number | null;
-};
-
-export type LessonBuildResult = {
-  name: string | null;
-  themeId: string | null;
-  format: FormatId | null;
-  layout: LayoutSpec | null;
-  transition: TransitionKind | null;
-  chrome: DeckChrome | null;
-  slides: Slide[];
-  assets: LessonAsset[];
-  summary: LessonSummary;
-};
+import type { LessonAsset, LessonBuildResult, LessonSummary, MarkupNormaliser } from '../../shared/lessonBuild';
 
 const NO_CHROME_TYPES = new Set(['youtube', 'screen', 'camera']);
 const MAX_SECTION = 40;

@@ -14,7 +14,8 @@ import {
 import { type DocRecord, finite, isRecord, round2, textOf } from './documentValues';
 import type { LessonPalette } from './deckColours';
 import type { LessonBlock } from './lessonDocument';
-import { type MarkupNormaliser, pictureElement, type PictureRequest, sceneElement } from './lessonParts';
+import type { MarkupNormaliser } from '../../shared/lessonBuild';
+import { pictureElement, type PictureRequest, sceneElement } from './lessonParts';
 
 export const BLOCK_KINDS = Object.freeze([
   'stat',

@@ -18,7 +18,8 @@ import { type DocRecord, finite, isRecord, pointOf, recordsOf, textOf } from './
 import { type FreeBuildState, freeElementAnims, freeElementBuild, type SlideBuild } from './freeBuilds';
 import { buildFreeText } from './freeText';
 import type { LessonElement } from './lessonDocument';
-import { type MarkupNormaliser, pictureElement, type PictureRequest, sceneElement } from './lessonParts';
+import type { MarkupNormaliser } from '../../shared/lessonBuild';
+import { pictureElement, type PictureRequest, sceneElement } from './lessonParts';
 
 export type FreeElementOptions = {
   palette: LessonPalette;

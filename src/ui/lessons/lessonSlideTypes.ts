@@ -26,7 +26,8 @@ import { isRecord, recordsOf, textOf } from './documentValues';
 import { renderFlowchartSvg } from './flowchartSvg';
 import { blockBases } from './lessonBuilds';
 import type { Lesson, LessonSlide } from './lessonDocument';
-import { type MarkupNormaliser, pictureElement, type PictureRequest, sceneElement } from './lessonParts';
+import type { MarkupNormaliser } from '../../shared/lessonBuild';
+import { pictureElement, type PictureRequest, sceneElement } from './lessonParts';
 import { lessonSeconds, readFlowSteps, slideMindMap } from './lessonValues';
 
 export type TypeContext = { lesson: Lesson; palette: LessonPalette; normalise: MarkupNormaliser };
