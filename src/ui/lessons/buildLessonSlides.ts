@@ -2,16 +2,9 @@
 // the pictures, models and clips still to fetch, and a summary for the user. Pure: fresh records with fresh ids, no
 // store touched, and the same lesson always gives the same layout. Slides that never went through the checker
 // (built-in library entries) build too: whatever a field holds, it is read or left out.
-import type { FormatId } from '../../shared/model/base';
 import { entryBuildsDuration, lastBuildStep } from '../../shared/model/elements';
 import { PAPERS } from '../../shared/model/boards';
-import {
-  type DeckChrome,
-  type LayoutSpec,
-  makeSlide,
-  type Slide,
-  type TransitionKind,
-} from '../../shared/model/schema';
+import { makeSlide, type Slide } from '../../shared/model/schema';
 import { defaultLayout, setFormatLayout } from '../../shared/model/slides';
 import { lessonPalette, lessonTheme } from './deckColours';
 import { finite, isRecord, textOf } from './documentValues';
@@ -23,7 +16,7 @@ import { slideTypeParts, type TypeContext } from './lessonSlideTypes';
 import { lessonBackground, lessonChrome } from './lessonValues';
 import { lessonFormatId, lessonLayoutId, lessonTransitionId, lessonWord } from './lessonWords';
 import { explodeSvgElements } from './svgImport';
-import type { LessonAsset, LessonBuildResult, LessonSummary, MarkupNormaliser } from '../../shared/lessonBuild';
+import type { LessonAsset, LessonBuildResult, MarkupNormaliser } from '../../shared/lessonBuild';
 
 const NO_CHROME_TYPES = new Set(['youtube', 'screen', 'camera']);
 const MAX_SECTION = 40;

@@ -5,7 +5,6 @@ import { elementBase, type ImageElement, makeThreeElement, type ThreeElement } f
 import type { DocRecord } from './documentValues';
 
 /** SVG or HTML text as a drawing's markup and its language, or null when the text is neither. */
-import type { MarkupNormaliser } from '../../shared/lessonBuild';
 
 /** A picture element still to be filled from a web link or an attached file's name. */
 export type PictureRequest = { elementId: string; source: string };
