@@ -69,4 +69,4 @@ export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, 
 export { type MediaNeed, MediaPool } from './mediaPool';
 export { downloadClip, useYouTube } from './youTube';
 export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
-export { drawTrackOverlays, layerStack, type PictureByKey, type TrackPicture, trackOverlaysAt } from './trackPictures';
+export { drawTrackOverlays, layerStack, type PictureByKey, type TrackOverlay, trackOverlaysAt } from './trackPictures';

@@ -10,15 +10,15 @@ import type { MediaNeed } from './mediaPool';
 import { trackItemSource } from './mixPlan';
 
 /** One track item shown at a moment: a video with the frame it needs, or a picture by its media id. */
-export type TrackPicture = { item: TrackItem; trackId: string } & (
+export type TrackOverlay = { item: TrackItem; trackId: string } & (
   { need: MediaNeed; mediaId?: undefined } | { mediaId: string; need?: undefined }
 );
 
 export type PictureByKey = (key: string) => Drawable | null;
 
 /** The items of unmuted video tracks playing at a timeline time, each with what its picture comes from. */
-export function trackOverlaysAt(project: Project, t: number): TrackPicture[] {
-  const out: TrackPicture[] = [];
+export function trackOverlaysAt(project: Project, t: number): TrackOverlay[] {
+  const out: TrackOverlay[] = [];
   for (const { track, item, fileTime } of videoItemsAt(project.timeline.tracks ?? [], t)) {
     const source = trackItemSource(project, item);
     if (source?.kind === 'image') out.push({ item, trackId: track.id, mediaId: item.mediaId! });
@@ -38,7 +38,7 @@ export function drawTrackOverlays(
   width: number,
   height: number,
   project: Project,
-  pictures: readonly TrackPicture[],
+  pictures: readonly TrackOverlay[],
   pictureOf: PictureByKey,
 ): void {
   for (const shown of pictures) {
@@ -60,7 +60,7 @@ export function layerStack(
   scene: FrameScene,
   width: number,
   height: number,
-  pictures: readonly TrackPicture[],
+  pictures: readonly TrackOverlay[],
   pictureOf: PictureByKey,
 ): FrameLayer[] | null {
   if (!project.timeline.layers?.length) return null;
