@@ -7,7 +7,7 @@ import { invoke, isMac, isWebBuild } from '../../core/bridge';
 import { Kbd, ProgressBar, SegmentedControl, Switch } from '../../core/kit';
 import { startSpotlightTour } from '../help';
 import { checkForUpdateNow, installUpdateNow, useUpdateStatus, watchUpdateStatus } from '../home/updateStatus';
-import { RECORDING_HOTKEY_ROWS, updateStatusText, ZOOM_LEVELS } from './generalTexts';
+import { RECORDING_HOTKEY_ROWS, updateStatusText, zoomLevels } from './generalTexts';
 import { FolderPath } from './FolderPath';
 import { QuickRecordingSettings } from './QuickRecordingSettings';
 import { SettingsRow, SettingsSection } from './SettingsSection';
@@ -217,7 +217,7 @@ function DesktopSections({ settings }: { settings: Partial<Settings> }) {
         <SettingsRow label="How far in">
           <SegmentedControl
             value={zoom?.level ?? 1.5}
-            options={ZOOM_LEVELS.map((level) => ({ value: level, label: `${level}×` }))}
+            options={zoomLevels.map((level) => ({ value: level, label: `${level}×` }))}
             testId="setting-zoom-level"
             onChange={(level) => save({ zoom: { level, levelSet: true } })}
           />

@@ -12,7 +12,7 @@ export const RECORDING_HOTKEY_ROWS: readonly { label: string; keys: string }[] =
 ]);
 
 /** The zoom factors of recorded zooms toward clicks. */
-export const ZOOM_LEVELS: readonly number[] = Object.freeze([1.25, 1.5, 1.8, 2.2, 2.8]);
+export const zoomLevels: readonly number[] = Object.freeze([1.25, 1.5, 1.8, 2.2, 2.8]);
 
 export function updateStatusText(status: UpdateStatus, locale?: string): string {
   const version = status.version ?? '';
