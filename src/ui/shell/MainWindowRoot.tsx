@@ -17,6 +17,7 @@ import { listenForPaletteKey } from './palette';
 import { onRecordingDeleted } from './recordingDeleted';
 import { RemoteNotice } from './RemoteNotice';
 import { chooseScreen, type MainScreen } from './screenChoice';
+import { SettingsDialog } from './settings/SettingsDialog';
 import { publishTestHook } from './testHook';
 import { ToastStack } from './ToastStack';
 import type { MainWindowParts } from './windowParts';
@@ -146,6 +147,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
+      <SettingsDialog />
       <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />

@@ -51,7 +51,7 @@ export {
   textRangeOf,
   wordRangeAt,
 } from './inlineMarkup';
-export { ALL_BACKGROUNDS, backgroundFill } from './backgroundPresets';
+export { ALL_BACKGROUNDS, backgroundFill, QUICK_BACKDROPS, QUICK_PADDINGS } from './backgroundPresets';
 export { podcastLayoutSlides } from './podcastSlides';
 export { fillColorOf, luminance, readableTheme } from './readableText';
 export {

@@ -5,7 +5,14 @@ import { useProject } from '../../core/projectStore';
 
 export interface UpdateStatus {
   state: string;
+  /** The running version. */
+  current?: string;
   version?: string;
+  /** When the last check ended, in milliseconds since 1970. */
+  checkedAt?: number | null;
+  error?: string | null;
+  /** What is new, plain text with line breaks. */
+  notes?: string | null;
   critical?: boolean;
   percent?: number;
   /** Only in builds that cannot update themselves. */

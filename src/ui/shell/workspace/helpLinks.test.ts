@@ -5,7 +5,7 @@ import { HELP_LINK_ACTIONS } from './helpLinks';
 beforeEach(() => useApp.setState({ dialog: null, settingsTab: 'general' }));
 
 describe('HELP_LINK_ACTIONS', () => {
-  it.each(['general', 'recording', 'live', 'youtube', 'branding', 'ai', 'mcp', 'about', 'account'])(
+  it.each(['general', 'recording', 'live', 'youtube', 'branding', 'ai', 'mcp', 'browser', 'about', 'account'])(
     'settings:%s opens the settings on that tab',
     (tab) => {
       HELP_LINK_ACTIONS[`settings:${tab}`]();
@@ -13,9 +13,8 @@ describe('HELP_LINK_ACTIONS', () => {
     },
   );
 
-  it('shortcuts opens the shortcut list and the Browser tab has no action', () => {
+  it('shortcuts opens the shortcut list', () => {
     HELP_LINK_ACTIONS.shortcuts();
     expect(useApp.getState().dialog).toBe('shortcuts');
-    expect(HELP_LINK_ACTIONS['settings:browser']).toBeUndefined();
   });
 });

@@ -1,0 +1,28 @@
+// The one wrapper of the Profile tab's account requests: busy while running, the host's sentence on failure.
+import { failureMessage } from '../../core/appStore';
+
+// The bridge's transport wraps the host's sentence; only this wrapping is taken off.
+const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (Error: )?/;
+
+export interface AccountActionState {
+  setBusy(busy: boolean): void;
+  setError(error: string | null): void;
+  setNote(note: string | null): void;
+}
+
+export function accountFailureText(failure: unknown): string {
+  return failureMessage(failure).replace(TRANSPORT_PREFIX, '');
+}
+
+export async function runAccountAction(state: AccountActionState, action: () => Promise<unknown>): Promise<void> {
+  state.setBusy(true);
+  state.setError(null);
+  state.setNote(null);
+  try {
+    await action();
+  } catch (failure) {
+    state.setError(accountFailureText(failure));
+  } finally {
+    state.setBusy(false);
+  }
+}
