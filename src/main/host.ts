@@ -12,6 +12,9 @@ import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
 import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
 import { deckOwners } from './deckOwners';
+import { modelHubBase } from './speech/hub';
+import { modelOwners } from './speech/modelOwners';
+import { createModelStore } from './speech/models';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -254,7 +257,14 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       },
     });
 
-    const owners: Owners = { ...deckOwners };
+    const models = createModelStore({
+      modelsDir: join(userData, 'models'),
+      hubBase: modelHubBase(env, modes.isTest),
+      http: fetch,
+      gestureUrl: env.VELMORA_GESTURE_MODEL_URL,
+      cutoutUrl: env.VELMORA_MODEL_URL,
+    });
+    const owners: Owners = { ...deckOwners, ...modelOwners(models) };
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },
