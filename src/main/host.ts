@@ -13,11 +13,15 @@ import { aiBases } from './ai/transport';
 import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
 import { deckOwners } from './deckOwners';
 import { modelHubBase } from './speech/hub';
+import { ADD_MODEL } from './speech/addModel';
 import { modelOwners } from './speech/modelOwners';
+import { speechWindowOwners } from './speech/windowOwners';
+import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
+  appEntryUrl,
   hostPaths,
   migrateFromOldName,
   programDirs,
@@ -157,6 +161,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let bulk: BulkChannel | undefined;
   let desktop: Desktop | undefined;
   let storage: ProjectStorage | undefined;
+  let speech: { closeTranscriber(): void } | undefined;
   const release = async () => {
     await desktop?.close();
     bulk?.close();
@@ -173,6 +178,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     (finished ??= (async () => {
       beginQuitting();
       services.stop();
+      speech?.closeTranscriber();
       flushSettings();
       void storage?.sink.closeAll();
       await release();
@@ -264,7 +270,22 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       gestureUrl: env.VELMORA_GESTURE_MODEL_URL,
       cutoutUrl: env.VELMORA_MODEL_URL,
     });
-    const owners: Owners = { ...deckOwners, ...modelOwners(models) };
+    const speechWindows = createSpeechWindows<AppWindow>({
+      openWindow: (url, options) => running.openWindow(url, options),
+      send: (window, channel, payload) => void running.send(window, channel, payload),
+      callHook: (window, hook, arg) =>
+        window.page.evaluate(
+          ([name, value]) =>
+            (globalThis as unknown as Record<string, (given: unknown) => unknown>)[name as string](value),
+          [hook, arg] as const,
+        ),
+      entryUrl: appEntryUrl,
+      isTest: modes.isTest,
+      models,
+      addModel: ADD_MODEL,
+    });
+    speech = speechWindows;
+    const owners: Owners = { ...deckOwners, ...modelOwners(models), ...speechWindowOwners(speechWindows) };
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },
