@@ -12,9 +12,16 @@ import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
 import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
 import { deckOwners } from './deckOwners';
+import { modelHubBase } from './speech/hub';
+import { ADD_MODEL } from './speech/addModel';
+import { modelOwners } from './speech/modelOwners';
+import { speechWindowOwners } from './speech/windowOwners';
+import { createSpeechWindows } from './speech/windows';
+import { createModelStore } from './speech/models';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
+  appEntryUrl,
   hostPaths,
   migrateFromOldName,
   programDirs,
@@ -154,6 +161,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let bulk: BulkChannel | undefined;
   let desktop: Desktop | undefined;
   let storage: ProjectStorage | undefined;
+  let speech: { closeTranscriber(): void } | undefined;
   const release = async () => {
     await desktop?.close();
     bulk?.close();
@@ -170,6 +178,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     (finished ??= (async () => {
       beginQuitting();
       services.stop();
+      speech?.closeTranscriber();
       flushSettings();
       void storage?.sink.closeAll();
       await release();
@@ -254,7 +263,29 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       },
     });
 
-    const owners: Owners = { ...deckOwners };
+    const models = createModelStore({
+      modelsDir: join(userData, 'models'),
+      hubBase: modelHubBase(env, modes.isTest),
+      http: fetch,
+      gestureUrl: env.VELMORA_GESTURE_MODEL_URL,
+      cutoutUrl: env.VELMORA_MODEL_URL,
+    });
+    const speechWindows = createSpeechWindows<AppWindow>({
+      openWindow: (url, options) => running.openWindow(url, options),
+      send: (window, channel, payload) => void running.send(window, channel, payload),
+      callHook: (window, hook, arg) =>
+        window.page.evaluate(
+          ([name, value]) =>
+            (globalThis as unknown as Record<string, (given: unknown) => unknown>)[name as string](value),
+          [hook, arg] as const,
+        ),
+      entryUrl: appEntryUrl,
+      isTest: modes.isTest,
+      models,
+      addModel: ADD_MODEL,
+    });
+    speech = speechWindows;
+    const owners: Owners = { ...deckOwners, ...modelOwners(models), ...speechWindowOwners(speechWindows) };
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },

@@ -5,6 +5,7 @@ export {
   anySpeechModel,
   LIVE_MODELS,
   liveModel,
+  pickSpeechFiles,
   SPEECH_MODELS,
   speechModel,
   voiceTrack,
