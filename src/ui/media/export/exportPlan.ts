@@ -1,0 +1,55 @@
+// The arithmetic of one video export: which part of the timeline it covers, how many frames that is, the one-second
+// sound windows with the frames that follow each, the packet room the front index needs, the base bitrate and the part
+// file the job writes before it puts the finished video under its real name.
+
+export type VideoCodec = 'avc' | 'hevc' | 'av1';
+
+export const TIMELINE_EMPTY = 'The timeline is empty.';
+export const AUDIO_WINDOW = 1;
+export const KEY_FRAME_INTERVAL = 2;
+export const WRITER_CHUNK = 8 * 1024 * 1024;
+
+export type ExportSpan = { start: number; length: number; frames: number };
+
+/** The exported part of a timeline of `duration` seconds; an empty part is refused before any file exists. */
+export function exportSpan(duration: number, fps: number, range?: { a: number; b: number }): ExportSpan {
+  const start = range ? Math.min(duration, Math.max(0, range.a)) : 0;
+  const length = range ? Math.max(0, Math.min(duration, range.b) - start) : Math.max(0, duration);
+  if (!(length > 0)) throw new Error(TIMELINE_EMPTY);
+  return { start, length, frames: Math.max(1, Math.round(length * fps)) };
+}
+
+/** One sound window in exported seconds and the frame index below which its pictures are drawn after its sound. */
+export type ExportWindow = { from: number; to: number; framesUntil: number };
+
+export function exportWindows(span: ExportSpan, fps: number): ExportWindow[] {
+  const windows: ExportWindow[] = [];
+  for (let from = 0; from < span.length - 1e-9; from += AUDIO_WINDOW) {
+    const to = Math.min(span.length, from + AUDIO_WINDOW);
+    windows.push({ from, to, framesUntil: Math.min(span.frames, Math.round(to * fps)) });
+  }
+  return windows;
+}
+
+export const videoPacketReserve = (frames: number): number => Math.ceil(frames * 1.05) + 16;
+
+export const audioPacketReserve = (seconds: number): number => Math.ceil((seconds / 0.01) * 1.33) + 64;
+
+const BITRATE_ROWS: Record<number, [upTo30: number, above30: number]> = {
+  720: [6_000_000, 9_000_000],
+  1080: [10_000_000, 15_000_000],
+  1440: [20_000_000, 30_000_000],
+  2160: [40_000_000, 60_000_000],
+};
+
+/** The base video bitrate a quality choice scales; codecs that compress better than H.264 need less. */
+export function exportBitrate(height: number, fps: number, codec: VideoCodec): number {
+  const row = BITRATE_ROWS[height] ?? BITRATE_ROWS[1080];
+  const base = fps > 30 ? row[1] : row[0];
+  return codec === 'avc' ? base : base * 0.65;
+}
+
+/** The file written until the export is complete, beside the final one so the rename stays on one disk. */
+export function partPathOf(path: string): string {
+  return `${path}.part`;
+}
