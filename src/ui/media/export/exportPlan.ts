@@ -1,6 +1,5 @@
 // The arithmetic of one video export: which part of the timeline it covers, how many frames that is, the one-second
-// sound windows with the frames that follow each, the packet room the front index needs, the base bitrate and the part
-// file the job writes before it puts the finished video under its real name.
+// sound windows with the frames that follow each, the packet room the front index needs and the base bitrate.
 
 export type VideoCodec = 'avc' | 'hevc' | 'av1';
 
@@ -47,9 +46,4 @@ export function exportBitrate(height: number, fps: number, codec: VideoCodec): n
   const row = BITRATE_ROWS[height] ?? BITRATE_ROWS[1080];
   const base = fps > 30 ? row[1] : row[0];
   return codec === 'avc' ? base : base * 0.65;
-}
-
-/** The file written until the export is complete, beside the final one so the rename stays on one disk. */
-export function partPathOf(path: string): string {
-  return `${path}.part`;
 }
