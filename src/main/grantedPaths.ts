@@ -7,13 +7,15 @@ export const NOT_GRANTED = 'Access to this path was not granted';
 
 export type GrantedPaths = Set<string>;
 
-/** Grants the path, and the part file written beside it until it is complete, and answers the path. */
+/** Grants the path and answers it. */
 export function grant(granted: GrantedPaths, path: string): string {
   granted.add(resolve(path));
-  granted.add(resolve(partPathOf(path)));
   return path;
 }
 
+/** A granted path, or the part file an export writes beside one until it is complete. */
 export function isGranted(granted: ReadonlySet<string>, path: unknown): path is string {
-  return typeof path === 'string' && isAbsolute(path) && granted.has(resolve(path));
+  if (typeof path !== 'string' || !isAbsolute(path)) return false;
+  const place = resolve(path);
+  return granted.has(place) || [...granted].some((target) => partPathOf(target) === place);
 }

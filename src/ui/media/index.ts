@@ -70,3 +70,12 @@ export { type MediaNeed, MediaPool } from './mediaPool';
 export { downloadClip, useYouTube } from './youTube';
 export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
 export { drawTrackOverlays, layerStack, type PictureByKey, type TrackPicture, trackOverlaysAt } from './trackPictures';
+export {
+  type ExportFileSink,
+  type ExportOptions,
+  type ExportProgress,
+  type ExportServices,
+  ExportCanceled,
+  VideoExportJob,
+} from './export/videoExportJob';
+export { exportBitrate, TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';

@@ -83,6 +83,7 @@ export class ExportCanceled extends Error {
 export type ExportFileSink = {
   writable: WritableStream<{ data: Uint8Array; position: number }>;
   bytes(): number;
+  /** Closes the file the first time; later calls do nothing. */
   close(): Promise<void>;
 };
 
@@ -90,10 +91,12 @@ export type ExportFileSink = {
 export type ExportServices = {
   openFile(path: string): Promise<ExportFileSink>;
   removeFile(path: string): Promise<void>;
-  /** Puts the finished part file under the final name, replacing an earlier file there. */
-  commitFile(partPath: string, path: string): Promise<void>;
+  /** Puts the finished part file of `path` under that name, replacing an earlier file there. */
+  commitPart(path: string): Promise<void>;
   /** The project with every cleaned voice the timeline plays made. */
   cleanVoices(project: Project): Promise<Project>;
+  /** The codec string naming the profile and level this size and rate need. */
+  codecString(codec: VideoCodec, width: number, height: number, fps: number): string;
   /** A hardware encoder for the codec at this size and rate, or null. */
   hardwareEncoder(
     codec: VideoCodec,
@@ -172,7 +175,7 @@ export class VideoExportJob {
         keyFrameInterval: KEY_FRAME_INTERVAL,
         latencyMode: hardware?.latencyMode ?? 'quality',
         hardwareAcceleration: hardware ? 'prefer-hardware' : 'no-preference',
-        ...(hardware ? { fullCodecString: hardware.codecString } : {}),
+        fullCodecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
       });
       const audio = new AudioBufferSource({ codec: audioCodec, bitrate: opts.audioBitrate });
       output.addVideoTrack(video, { frameRate: opts.fps, maximumPacketCount: videoPacketReserve(frames) });
@@ -202,7 +205,7 @@ export class VideoExportJob {
       this.onProgress({ stage: 'finalizing', frame: frames, frames, speed: 0, eta: 0, preview: canvas });
       await output.finalize();
       await sink.close();
-      await services.commitFile(partPath, opts.path);
+      await services.commitPart(opts.path);
       finished = true;
     } finally {
       if (!finished) await output?.cancel().catch(() => undefined);
