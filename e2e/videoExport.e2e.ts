@@ -105,6 +105,25 @@ function topBoxes(path: string): Map<string, number> {
   return boxes;
 }
 
+/** The picture at `time`, scaled down to 192 × 108 RGB. */
+function frameAt(path: string, time: number): Buffer {
+  return execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-ss', `${time}`, '-i', path, '-frames:v', '1', '-s', '192x108'].concat([
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ]),
+  );
+}
+
+const differingPixels = (a: Buffer, b: Buffer) =>
+  Array.from({ length: a.length / 3 }, (_, i) => i * 3).filter(
+    (i) => Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60,
+  ).length;
+
 /** Zero crossings per second of the left channel between two times. */
 function crossingsPerSecond(path: string, from: number, to: number): number {
   const raw = execFileSync(
@@ -146,6 +165,10 @@ describe('video export', () => {
     expect(audio).toMatchObject({ codec_name: aac ? 'aac' : 'opus', sample_rate: '48000', channels: 2 });
     const boxes = topBoxes(path);
     expect(boxes.get('moov')!).toBeLessThan(boxes.get('mdat')!);
+    // The counter's squares change between frames; a black or frozen picture would not.
+    const [early, late] = [frameAt(path, 0.5), frameAt(path, 2.2)];
+    expect(differingPixels(early, late)).toBeGreaterThan(0);
+    expect(early.some((v) => v > 100)).toBe(true);
     const hz = crossingsPerSecond(path, 0.5, 2.5) / 2;
     expect(hz).toBeGreaterThan(420);
     expect(hz).toBeLessThan(460);

@@ -33,6 +33,7 @@ import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
 import { drawTrackOverlays, layerStack, trackOverlaysAt } from '../trackPictures';
 import { peaksReady } from '../waveform';
+import { preloadProjectAssets } from './preloadAssets';
 import {
   audioPacketReserve,
   exportSpan,
@@ -135,6 +136,10 @@ export class VideoExportJob {
     if (this.canceled) throw new ExportCanceled();
   }
 
+  preload(): Promise<void> {
+    return preloadProjectAssets(this.project);
+  }
+
   async run(): Promise<{ bytes: number; seconds: number }> {
     const began = performance.now();
     const { opts, services } = this;
@@ -143,6 +148,7 @@ export class VideoExportJob {
     const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
     const { frames } = span;
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
+    await this.preload();
     this.check();
     const audioCodec = (await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,
