@@ -253,8 +253,11 @@ export class VideoExportJob {
     const pictureOf = (key: string) => this.pool.peek(key)?.current() ?? null;
     const overlayNeeds = overlays.flatMap((o) => (o.need ? [o.need] : []));
     if (!hit || !take || !scene) {
+      surface.save();
+      surface.setTransform(1, 0, 0, 1, 0, 0);
       surface.fillStyle = '#000';
       surface.fillRect(0, 0, w, h);
+      surface.restore();
       await this.pool.seek(overlayNeeds);
       drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
     } else {
