@@ -162,6 +162,8 @@ export interface HostChannels {
   'fs:read': Request<[handle: number, start: number, end: number], Uint8Array>;
   'fs:close': Request<[handle: number], void>;
   'fs:remove': Request<[projectId: string | null, path: string], void>;
+  /** Puts the complete part file of a granted path under that path, replacing what was there. */
+  'fs:commitPart': Request<[path: string], void>;
 
   'templates:list': Request<[], LessonTemplate[]>;
   'templates:save': Request<[projectId: string, request: TemplateRequest], LessonTemplate>;

@@ -1,6 +1,7 @@
 // The absolute paths handed to windows during this run (save dialogs, exports for outside tools): the only absolute
 // paths a window may later write, open or upload. Kept in memory only, so a restart forgets every grant.
 import { isAbsolute, resolve } from 'node:path';
+import { partPathOf } from '../shared/util/partFile';
 
 export const NOT_GRANTED = 'Access to this path was not granted';
 
@@ -12,6 +13,9 @@ export function grant(granted: GrantedPaths, path: string): string {
   return path;
 }
 
+/** A granted path, or the part file an export writes beside one until it is complete. */
 export function isGranted(granted: ReadonlySet<string>, path: unknown): path is string {
-  return typeof path === 'string' && isAbsolute(path) && granted.has(resolve(path));
+  if (typeof path !== 'string' || !isAbsolute(path)) return false;
+  const place = resolve(path);
+  return granted.has(place) || [...granted].some((target) => partPathOf(target) === place);
 }

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Project } from '../../shared/model/schema';
+import { partPathOf } from '../../shared/util/partFile';
+import { grant } from '../grantedPaths';
 import { createIpcRegistry, type IpcEvent, type IpcRegistry } from '../ipc';
 import { settleHostPaths } from '../paths';
 import type { AppWindow } from '../platform/windows';
@@ -104,6 +106,22 @@ describe('the file sink over the request channels', () => {
     await expect(call('fs:remove', [null, join(root, 'Videos', 'other.mp4')])).rejects.toThrow(
       'Access to this path was not granted',
     );
+  });
+
+  it('puts a granted path’s part file over an earlier file and refuses paths not granted', async () => {
+    mkdirSync(join(root, 'Videos'));
+    const video = grant(granted, join(root, 'Videos', 'lesson.mp4'));
+    writeFileSync(video, 'earlier');
+    const { handle } = (await call('fs:open', [null, partPathOf(video), 'w'])) as { handle: number };
+    await call('fs:write', [handle, new Uint8Array([7]), 0]);
+    await call('fs:close', [handle]);
+    await call('fs:commitPart', [video]);
+    expect(readFileSync(video)).toEqual(Buffer.from([7]));
+    expect(existsSync(partPathOf(video))).toBe(false);
+    const other = join(root, 'Videos', 'other.mp4');
+    writeFileSync(partPathOf(other), 'x');
+    await expect(call('fs:commitPart', [other])).rejects.toThrow('Access to this path was not granted');
+    expect(existsSync(other)).toBe(false);
   });
 
   it('refuses writes and opens inside a folder on its way to the trash', async () => {

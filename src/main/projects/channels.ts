@@ -1,8 +1,9 @@
 // The request channels of project storage, the file sink and lesson templates. Whatever a page sends arrives here, so
 // each handler checks its arguments before the store sees them.
 import { isAbsolute, resolve } from 'node:path';
-import { rm } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import type { Project } from '../../shared/model/schema';
+import { partPathOf } from '../../shared/util/partFile';
 import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
 import type { TemplateRequest } from '../../bridge/hostRequests';
@@ -91,6 +92,10 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('fs:close', (_event, handle) => (typeof handle === 'number' ? sink.closeFile(handle) : undefined));
   on('fs:remove', async (_event, projectId, path) => {
     await rm(await placeOf(projectId, path, true), { force: true });
+  });
+  on('fs:commitPart', async (_event, path) => {
+    const target = await placeOf(null, path);
+    await rename(await placeOf(null, partPathOf(target)), target);
   });
 
   on('templates:list', () => templates.listTemplates());

@@ -70,3 +70,11 @@ export { type MediaNeed, MediaPool } from './mediaPool';
 export { downloadClip, useYouTube } from './youTube';
 export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
 export { drawTrackOverlays, layerStack, type PictureByKey, type TrackOverlay, trackOverlaysAt } from './trackPictures';
+export {
+  type ExportFileSink,
+  type ExportOptions,
+  type ExportProgress,
+  type ExportServices,
+  VideoExportJob,
+} from './export/videoExportJob';
+export { TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';

@@ -24,7 +24,8 @@ export interface ProjectFileSink {
 const hostError = (error: unknown) =>
   new Error(withoutTransportPrefix(error instanceof Error ? error.message : String(error)));
 
-export async function openProjectWriter(projectId: string, rel: string): Promise<ProjectFileSink> {
+/** A file of the project, or with no project an absolute path granted this run. */
+export async function openProjectWriter(projectId: string | null, rel: string): Promise<ProjectFileSink> {
   const { handle } = await invoke('fs:open', projectId, rel, 'w').catch((error: unknown) => {
     throw hostError(error);
   });

@@ -3,6 +3,7 @@ export { bumpMediaVersion, mediaVersion, useMediaVersion } from './mediaVersion'
 export { LruCache } from './lruCache';
 export { type ModelFile, modelObject, onModelLoaded, preloadModels, setModelResolver } from './models';
 export { isMediaLoading, loadPicture, projectImage, waitForImage, youtubeThumbnail } from './pictures';
+export { slideModelReferences, slidePictureAddresses } from './slideAssets';
 export {
   holdPicture,
   mediaSourceFor,

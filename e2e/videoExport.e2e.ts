@@ -1,0 +1,221 @@
+// The video export job in the real main window: a take of a counter video, a 440 Hz microphone and a title exported
+// to MP4 and read back with ffprobe and ffmpeg, a range, an empty range, a cancel and a target folder removed mid-run.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as VideoExportPage from './videoExportPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    videoExport: typeof VideoExportPage;
+  }
+}
+
+const RATE = 48_000;
+const SECONDS = 3;
+
+/** Mono 16-bit PCM of 440 Hz. */
+function toneWav(seconds: number): Buffer {
+  const samples = seconds * RATE;
+  const data = Buffer.alloc(samples * 2);
+  for (let n = 0; n < samples; n++) {
+    data.writeInt16LE(Math.round(0.5 * Math.sin((2 * Math.PI * 440 * n) / RATE) * 32767), n * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(RATE, 24);
+  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+let app: RunningApp;
+let root: string;
+let projectId: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-export-'));
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: join(root, 'saved') } });
+  const { project, dir } = await app.host.storage.projects.create('Export', null);
+  projectId = project.id;
+  mkdirSync(join(dir, 'audio'), { recursive: true });
+  mkdirSync(join(dir, 'video'), { recursive: true });
+  writeFileSync(join(dir, 'audio', 'tone.wav'), toneWav(SECONDS));
+  await loadModule(app.mainWindow, 'e2e/videoExportPage.ts', 'videoExport');
+  await app.mainWindow.evaluate(
+    (id) => window.videoExport.makeCounterVideo(id, 'video/counter.mp4', 90, 640, 360),
+    projectId,
+  );
+}, 90_000);
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function grantedVideo(name: string): Promise<string> {
+  const path = await app.mainWindow.evaluate((n) => window.videoExport.grantedVideo(n), name);
+  if (!path) throw new Error('no path granted');
+  mkdirSync(dirname(path), { recursive: true });
+  return path;
+}
+
+function runExport(path: string, range?: { a: number; b: number }) {
+  return app.mainWindow.evaluate(
+    async ([id, target, r]) => {
+      await window.videoExport.startExport(id, target, 3, r ?? undefined);
+      return window.videoExport.exportOutcome();
+    },
+    [projectId, path, range ?? null] as const,
+  );
+}
+
+type Stream = { codec_type: string; codec_name: string; [key: string]: unknown };
+
+function probe(path: string): Stream[] {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-show_streams', '-of', 'json', path]);
+  return (JSON.parse(out.toString()) as { streams: Stream[] }).streams;
+}
+
+/** The byte offsets of the top-level boxes of an MP4 file. */
+function topBoxes(path: string): Map<string, number> {
+  const bytes = readFileSync(path);
+  const boxes = new Map<string, number>();
+  for (let at = 0; at + 8 <= bytes.length;) {
+    let size = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    if (size === 1) size = Number(bytes.readBigUInt64BE(at + 8));
+    if (!boxes.has(type)) boxes.set(type, at);
+    if (size < 8) break;
+    at += size;
+  }
+  return boxes;
+}
+
+/** The picture at `time`, scaled down to 192 × 108 RGB. */
+function frameAt(path: string, time: number): Buffer {
+  return execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-ss', `${time}`, '-i', path, '-frames:v', '1', '-s', '192x108'].concat([
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ]),
+  );
+}
+
+const differingPixels = (a: Buffer, b: Buffer) =>
+  Array.from({ length: a.length / 3 }, (_, i) => i * 3).filter(
+    (i) => Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60,
+  ).length;
+
+/** Zero crossings per second of the left channel between two times. */
+function crossingsPerSecond(path: string, from: number, to: number): number {
+  const raw = execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', path, '-ss', `${from}`, '-t', `${to - from}`, '-ac', '1'].concat([
+      '-f',
+      's16le',
+      '-ar',
+      `${RATE}`,
+      '-',
+    ]),
+    { maxBuffer: 64 << 20 },
+  );
+  let crossings = 0;
+  for (let i = 2; i + 1 < raw.length; i += 2) {
+    if (raw.readInt16LE(i - 2) < 0 !== raw.readInt16LE(i) < 0) crossings++;
+  }
+  return crossings / (to - from);
+}
+
+describe('video export', () => {
+  it('writes H.264 High 1080p30 with every frame, 48 kHz stereo sound of the take and the index at the front', async () => {
+    const path = await grantedVideo('Lesson.mp4');
+    const result = await runExport(path);
+    expect(result.message).toBeUndefined();
+    expect(result.stages).toEqual(expect.arrayContaining(['preparing', 'finalizing', 'done']));
+    expect(result.bytes).toBe(readFileSync(path).length);
+    expect(existsSync(`${path}.part`)).toBe(false);
+    const [video, audio] = ['video', 'audio'].map((kind) => probe(path).find((s) => s.codec_type === kind)!);
+    expect(video).toMatchObject({
+      codec_name: 'h264',
+      profile: 'High',
+      width: 1920,
+      height: 1080,
+      r_frame_rate: '30/1',
+    });
+    expect(Number(video.nb_read_frames)).toBe(SECONDS * 30);
+    const aac = await app.mainWindow.evaluate(() => window.videoExport.aacEncodes());
+    expect(audio).toMatchObject({ codec_name: aac ? 'aac' : 'opus', sample_rate: '48000', channels: 2 });
+    const boxes = topBoxes(path);
+    expect(boxes.get('moov')!).toBeLessThan(boxes.get('mdat')!);
+    // The counter's squares change between frames; a black or frozen picture would not.
+    const [early, late] = [frameAt(path, 0.5), frameAt(path, 2.2)];
+    expect(differingPixels(early, late)).toBeGreaterThan(0);
+    expect(early.some((v) => v > 100)).toBe(true);
+    const hz = crossingsPerSecond(path, 0.5, 2.5) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
+  }, 120_000);
+
+  it('exports only the frames of a range', async () => {
+    const path = await grantedVideo('Range.mp4');
+    const result = await runExport(path, { a: 1, b: 2 });
+    expect(result.message).toBeUndefined();
+    const video = probe(path).find((s) => s.codec_type === 'video')!;
+    expect(Number(video.nb_read_frames)).toBe(30);
+  }, 120_000);
+
+  it('refuses a range past the end before any file exists', async () => {
+    const path = await grantedVideo('Empty.mp4');
+    const result = await runExport(path, { a: 5, b: 8 });
+    expect(result.message).toBe('The timeline is empty.');
+    expect(existsSync(path) || existsSync(`${path}.part`)).toBe(false);
+  });
+
+  it('cancelled mid-run, leaves an earlier file of the name alone and no part file', async () => {
+    const path = await grantedVideo('Earlier.mp4');
+    writeFileSync(path, 'earlier');
+    await app.mainWindow.evaluate(([id, target]) => window.videoExport.startExport(id, target, 3), [
+      projectId,
+      path,
+    ] as const);
+    while ((await app.mainWindow.evaluate(() => window.videoExport.exportState().frame)) < 10) await wait(50);
+    await app.mainWindow.evaluate(() => window.videoExport.cancelExport());
+    const result = await app.mainWindow.evaluate(() => window.videoExport.exportOutcome());
+    expect(result.message).toBe('Export canceled');
+    expect(result.stages).not.toContain('done');
+    expect(readFileSync(path, 'utf8')).toBe('earlier');
+    expect(existsSync(`${path}.part`)).toBe(false);
+  }, 120_000);
+
+  it('fails and leaves no file when the target folder is removed mid-run', async () => {
+    const path = await grantedVideo('Gone.mp4');
+    await app.mainWindow.evaluate(([id, target]) => window.videoExport.startExport(id, target, 3), [
+      projectId,
+      path,
+    ] as const);
+    while ((await app.mainWindow.evaluate(() => window.videoExport.exportState().frame)) < 10) await wait(50);
+    rmSync(dirname(path), { recursive: true, force: true });
+    const result = await app.mainWindow.evaluate(() => window.videoExport.exportOutcome());
+    expect(result.message).toBeTruthy();
+    expect(result.stages).not.toContain('done');
+    expect(existsSync(path) || existsSync(`${path}.part`)).toBe(false);
+  }, 120_000);
+});

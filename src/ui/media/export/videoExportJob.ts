@@ -1,0 +1,281 @@
+// One export of the edited video, or a range of it, to an MP4 file: every frame drawn off-screen the way the player
+// shows it but waiting for its exact pictures, sound mixed offline one second ahead of the pictures, and the file
+// streamed through the host's file handles with its index at the front. The video is written to a part file beside
+// the target and renamed onto it only once complete, so a crash or failure never leaves a half file under the final
+// name nor destroys an earlier file of that name. Encoder probing, voice clean-up and file access come from the
+// caller, which owns the capture engine this one may not reach.
+import {
+  AudioBufferSource,
+  CanvasSource,
+  canEncodeAudio,
+  Mp4OutputFormat,
+  Output,
+  StreamTarget,
+  type StreamTargetChunk,
+} from 'mediabunny';
+import type { Project } from '../../../shared/model/schema';
+import { partPathOf } from '../../../shared/util/partFile';
+import { clipAtTime, projectDuration } from '../../../shared/model/timeline';
+import { retainProjectMedia } from '../../core/mediaInputs';
+import { composeFrame, drawFrameOverlays, fitProjectForTake } from '../../render/frame';
+import {
+  drawAnnotations,
+  drawProductMark,
+  drawTitleCards,
+  drawTransitionAt,
+  showsProductMark,
+} from '../../render/overlays';
+import type { Surface } from '../../render/surface';
+import { timelineSceneAt } from '../../render/take';
+import { frameMediaNeeds, frameSourceList, frameSources } from '../frameNeeds';
+import { MediaPool } from '../mediaPool';
+import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
+import { mixSeg } from '../soundPlayback';
+import { drawTrackOverlays, layerStack, trackOverlaysAt } from '../trackPictures';
+import { peaksReady } from '../waveform';
+import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
+import { preloadProjectAssets } from './preloadAssets';
+import {
+  audioPacketReserve,
+  exportSpan,
+  exportWindows,
+  KEY_FRAME_INTERVAL,
+  videoPacketReserve,
+  type VideoCodec,
+  WRITER_CHUNK,
+} from './exportPlan';
+
+const CHANNELS = 2;
+const PROGRESS_MS = 250;
+const GC_EVERY = 90;
+const READER_IDLE_MS = 5000;
+const PEAK_WAIT_MS = 15_000;
+
+export type ExportOptions = {
+  path: string;
+  width: number;
+  height: number;
+  fps: number;
+  codec: VideoCodec;
+  videoBitrate: number;
+  audioBitrate: number;
+  watermark: boolean;
+  range?: { a: number; b: number };
+};
+
+export type ExportProgress = {
+  stage: 'preparing' | 'rendering' | 'finalizing' | 'done';
+  frame: number;
+  frames: number;
+  speed: number;
+  eta: number | null;
+  preview: OffscreenCanvas | null;
+  encoder?: 'GPU' | 'CPU';
+};
+
+/** A file opened for writing: byte writes at their positions, the highest byte written, and a close. */
+export type ExportFileSink = {
+  writable: WritableStream<{ data: Uint8Array; position: number }>;
+  bytes(): number;
+  /** Closes the file the first time; later calls do nothing. */
+  close(): Promise<void>;
+};
+
+/** What the job needs of the capture engine and the host, handed in by whoever runs it. */
+export type ExportServices = {
+  openFile(path: string): Promise<ExportFileSink>;
+  removeFile(path: string): Promise<void>;
+  /** Puts the finished part file of `path` under that name, replacing an earlier file there. */
+  commitPart(path: string): Promise<void>;
+  /** The project with every cleaned voice the timeline plays made. */
+  cleanVoices(project: Project): Promise<Project>;
+  /** The codec string naming the profile and level this size and rate need. */
+  codecString(codec: VideoCodec, width: number, height: number, fps: number): string;
+  /** A hardware encoder for the codec at this size and rate, or null. */
+  hardwareEncoder(
+    codec: VideoCodec,
+    width: number,
+    height: number,
+    fps: number,
+  ): Promise<{ codecString: string; latencyMode: 'quality' | 'realtime' } | null>;
+};
+
+export class VideoExportJob {
+  project: Project;
+  readonly opts: ExportOptions;
+  readonly onProgress: (progress: ExportProgress) => void;
+  canceled = false;
+  encoder: 'GPU' | 'CPU' = 'CPU';
+  readonly pool = new MediaPool();
+  private readonly services: ExportServices;
+
+  constructor(
+    project: Project,
+    opts: ExportOptions,
+    onProgress: (progress: ExportProgress) => void,
+    services: ExportServices,
+  ) {
+    this.project = project;
+    this.opts = opts;
+    this.onProgress = onProgress;
+    this.services = services;
+  }
+
+  cancel(): void {
+    this.canceled = true;
+  }
+
+  check(): void {
+    if (this.canceled) throw new ExportCanceled();
+  }
+
+  preload(): Promise<void> {
+    return preloadProjectAssets(this.project);
+  }
+
+  async run(): Promise<{ bytes: number; seconds: number }> {
+    const began = performance.now();
+    const { opts, services } = this;
+    this.project = await services.cleanVoices(this.project);
+    this.check();
+    const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
+    const { frames } = span;
+    this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
+    await this.preload();
+    this.check();
+    const audioCodec = (await canEncodeAudio('aac', {
+      numberOfChannels: CHANNELS,
+      sampleRate: EXPORT_SAMPLE_RATE,
+      bitrate: opts.audioBitrate,
+    }))
+      ? 'aac'
+      : 'opus';
+    const canvas = new OffscreenCanvas(opts.width, opts.height);
+    const surface = canvas.getContext('2d', { alpha: false });
+    if (!surface) throw new Error('This computer cannot draw the video’s frames.');
+    const partPath = partPathOf(opts.path);
+    const sink = await services.openFile(partPath);
+    let output: Output | null = null;
+    let finished = false;
+    let release: (() => void) | null = null;
+    try {
+      output = new Output({
+        format: new Mp4OutputFormat({ fastStart: 'reserve' }),
+        target: new StreamTarget(sink.writable as WritableStream<StreamTargetChunk>, {
+          chunked: true,
+          chunkSize: WRITER_CHUNK,
+        }),
+      });
+      const hardware = await services.hardwareEncoder(opts.codec, opts.width, opts.height, opts.fps);
+      this.encoder = hardware ? 'GPU' : 'CPU';
+      const video = new CanvasSource(canvas, {
+        codec: opts.codec,
+        bitrate: Math.round(opts.videoBitrate),
+        keyFrameInterval: KEY_FRAME_INTERVAL,
+        latencyMode: hardware?.latencyMode ?? 'quality',
+        hardwareAcceleration: hardware ? 'prefer-hardware' : 'no-preference',
+        fullCodecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
+      });
+      const audio = new AudioBufferSource({ codec: audioCodec, bitrate: opts.audioBitrate });
+      output.addVideoTrack(video, { frameRate: opts.fps, maximumPacketCount: videoPacketReserve(frames) });
+      output.addAudioTrack(audio, { maximumPacketCount: audioPacketReserve(span.length) });
+      output.setMetadataTags({ title: this.project.name, comment: 'Made with Velmora' });
+      release = retainProjectMedia(this.project.id);
+      await output.start();
+      let frame = 0;
+      let lastReport = performance.now();
+      for (const window of exportWindows(span, opts.fps)) {
+        this.check();
+        await audio.add(await this.mixAudio(span.start + window.from, span.start + window.to));
+        for (; frame < window.framesUntil; frame++) {
+          this.check();
+          await this.drawFrame(surface, span.start + frame / opts.fps);
+          await video.add(frame / opts.fps, 1 / opts.fps);
+          const now = performance.now();
+          if (now - lastReport > PROGRESS_MS) {
+            lastReport = now;
+            const speed = frame / Math.max(0.001, (now - began) / 1000);
+            const eta = speed > 0 ? (frames - frame) / speed : null;
+            this.onProgress({ stage: 'rendering', frame, frames, speed, eta, preview: canvas, encoder: this.encoder });
+          }
+          if (frame % GC_EVERY === 0) this.pool.gc(READER_IDLE_MS, new Set(), now);
+        }
+      }
+      this.onProgress({ stage: 'finalizing', frame: frames, frames, speed: 0, eta: 0, preview: canvas });
+      await output.finalize();
+      await sink.close();
+      await services.commitPart(opts.path);
+      finished = true;
+    } finally {
+      if (!finished) await output?.cancel().catch(() => undefined);
+      await sink.close();
+      this.pool.dispose();
+      release?.();
+      if (!finished) await services.removeFile(partPath).catch(() => undefined);
+    }
+    const seconds = (performance.now() - began) / 1000;
+    this.onProgress({ stage: 'done', frame: frames, frames, speed: frames / seconds, eta: 0, preview: canvas });
+    return { bytes: sink.bytes(), seconds };
+  }
+
+  /** One window of the timeline's sound, [w0, w1) in timeline seconds, rendered offline. */
+  async mixAudio(w0: number, w1: number): Promise<AudioBuffer> {
+    if (this.project.audio?.duck !== false) {
+      await Promise.all(
+        micFilesWithoutTranscript(this.project).map((rel) => peaksReady(this.project.id, rel, PEAK_WAIT_MS)),
+      );
+    }
+    const context = new OfflineAudioContext(
+      CHANNELS,
+      Math.max(1, Math.round((w1 - w0) * EXPORT_SAMPLE_RATE)),
+      EXPORT_SAMPLE_RATE,
+    );
+    await Promise.all(
+      planWindow(this.project, w0, w1, 'export', 'export').map((p) =>
+        mixSeg(context, p.segment, p.at - w0, p.fadeIn, p.fadeOut, p.speed, { in: p.inLength, out: p.outLength }),
+      ),
+    );
+    return context.startRendering();
+  }
+
+  /** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
+  private async drawFrame(surface: Surface, t: number): Promise<void> {
+    const { width: w, height: h, watermark } = this.opts;
+    const first = clipAtTime(this.project.timeline.clips, t);
+    const P = fitProjectForTake(this.project, first ? this.project.recordings[first.clip.recordingId] : null, w, h);
+    const hit = clipAtTime(P.timeline.clips, t);
+    const take = hit ? P.recordings[hit.clip.recordingId] : undefined;
+    const scene = hit && take ? timelineSceneAt(P, P.timeline.clips, hit, w, h) : null;
+    const overlays = trackOverlaysAt(P, t);
+    const pictureOf = (key: string) => this.pool.peek(key)?.current() ?? null;
+    const overlayNeeds = overlays.flatMap((o) => (o.need ? [o.need] : []));
+    if (!hit || !take || !scene) {
+      surface.save();
+      surface.setTransform(1, 0, 0, 1, 0, 0);
+      surface.fillStyle = '#000';
+      surface.fillRect(0, 0, w, h);
+      surface.restore();
+      await this.pool.seek(overlayNeeds);
+      drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
+    } else {
+      const needs = frameMediaNeeds(P, take, scene, hit.source, 'export', hit.clip.id);
+      await this.pool.seek(frameSourceList(needs));
+      const sources = frameSources(P, needs, this.pool);
+      await this.pool.seek(overlayNeeds);
+      const stack = layerStack(P, t, scene, w, h, overlays, pictureOf);
+      composeFrame(surface, w, h, P, scene, sources, {
+        placeholders: false,
+        deferLogos: true,
+        ...(stack ? { stack } : {}),
+      });
+      if (!stack) {
+        drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
+        drawAnnotations(surface, w, h, P, t, scene);
+      }
+      drawFrameOverlays(surface, w, h, P, scene, sources, { placeholders: false });
+    }
+    drawTitleCards(surface, w, h, P, t);
+    drawTransitionAt(surface, w, h, P, t);
+    if (watermark && (!scene || showsProductMark(P))) drawProductMark(surface, w, h);
+  }
+}
