@@ -1,5 +1,6 @@
 // The ink engine: the host interface every ink surface writes through, the window's tool store, pointer
 // geometry and the page's ink colours.
+export { CustomInkColor, pickCustomInk } from './CustomInkColor';
 export { boardPageBackground, currentInkColor, inkPaletteFor } from './inkColors';
 export {
   clientToBoxPoint,
@@ -28,4 +29,6 @@ export {
   type ShapeTool,
   SMART_SHAPES_KEY,
 } from './inkTools';
+export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
+export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
 export { requestTabletPanel, useTabletRequest } from './tabletRequest';
