@@ -130,6 +130,7 @@ export {
   swapLiveStroke,
   undoLiveInk,
 } from './session/inkHost';
+export { currentBoardSlide, InkHostContext, recordingInkHost } from './session/recordingInkHost';
 export {
   addLivePictures,
   liveMindMap,
