@@ -132,6 +132,17 @@ export {
 } from './session/inkHost';
 export { currentBoardSlide, InkHostContext, recordingInkHost } from './session/recordingInkHost';
 export {
+  addBoardPage,
+  currentEditorSlide,
+  drawnStrokesOf,
+  fadingStrokes,
+  inkElementOf,
+  startTextEdit,
+  whiteboardInkHost,
+  whiteboardRedoStack,
+  writePageStrokes,
+} from './whiteboardInkHost';
+export {
   addLivePictures,
   liveMindMap,
   liveParams,
