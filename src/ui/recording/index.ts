@@ -130,7 +130,7 @@ export {
   swapLiveStroke,
   undoLiveInk,
 } from './session/inkHost';
-export { currentBoardSlide, InkHostContext, recordingInkHost } from './session/recordingInkHost';
+export { currentBoardSlide, InkHostContext, recordingInkHost, useMarkerOnBoardTake } from './session/recordingInkHost';
 export {
   addBoardPage,
   currentEditorSlide,

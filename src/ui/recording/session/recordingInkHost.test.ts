@@ -1,5 +1,10 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingInkHost as host, currentBoardSlide } from './recordingInkHost';
+import { act, renderHook } from '@testing-library/react';
+import { testProject } from '../../../shared/model/project/testProject';
+import { makeSlide } from '../../../shared/model/schema';
+import { inkToolStore } from '../../ink';
+import { recordingInkHost as host, currentBoardSlide, useMarkerOnBoardTake } from './recordingInkHost';
 import { useProject } from '../../core/projectStore';
 import { IDLE_RECORDING, useRecording, type RecordingSession } from './sessionStore';
 import { endTestTake, runTestTake } from './testSession';
@@ -75,5 +80,22 @@ describe('the take as an ink host', () => {
       [20, 0],
     ]);
     expect([host.canDraw(), host.drawn(), host.textOnPage(0, 0), events()]).toEqual([false, [], null, []]);
+  });
+});
+
+describe('the marker on board takes', () => {
+  it('is picked on a board page while no tool is chosen, and not on a plain slide', () => {
+    useProject.setState({
+      project: testProject({
+        slides: [makeSlide([], { id: 's1' }), makeSlide([], { id: 'b', board: { paper: 'ruled' } })],
+      }),
+    });
+    useRecording.setState({ slideIds: ['s1', 'b'], index: 0 });
+    const view = renderHook(() => useMarkerOnBoardTake());
+    expect(inkToolStore.getState().tool).toBe('none');
+    act(() => useRecording.setState({ index: 1 }));
+    expect(inkToolStore.getState().tool).toBe('marker');
+    view.unmount();
+    inkToolStore.setState({ tool: 'none' });
   });
 });

@@ -1,8 +1,9 @@
 // The take's side of the ink surface: the host interface mapped onto the take's ink operations, and the context
 // that hands a host to every ink surface, the take's by default so presenting views draw into the take unasked.
-import { createContext } from 'react';
+import { createContext, useEffect } from 'react';
 import { useApp } from '../../core/appStore';
-import { type InkHost, presenterInkGeometry, requestTabletPanel } from '../../ink';
+import { useProject } from '../../core/projectStore';
+import { type InkHost, inkToolStore, presenterInkGeometry, requestTabletPanel } from '../../ink';
 import type { Project, Slide } from '../../../shared/model/schema';
 import {
   beginLiveStroke,
@@ -67,3 +68,13 @@ export const recordingInkHost: InkHost = {
 };
 
 export const InkHostContext = createContext<InkHost>(recordingInkHost);
+
+/** Presenter view: a take that starts on, or moves to, a board page picks the marker when no tool is chosen. */
+export function useMarkerOnBoardTake(): void {
+  const recording = useRecording((state) => state.phase === 'recording');
+  const index = useRecording((state) => state.index);
+  useEffect(() => {
+    if (!recording || inkToolStore.getState().tool !== 'none') return;
+    if (currentBoardSlide(useProject.getState().project)?.board) inkToolStore.setState({ tool: 'marker' });
+  }, [recording, index]);
+}
