@@ -130,6 +130,18 @@ export {
   swapLiveStroke,
   undoLiveInk,
 } from './session/inkHost';
+export { currentBoardSlide, InkHostContext, recordingInkHost, useMarkerOnBoardTake } from './session/recordingInkHost';
+export {
+  addBoardPage,
+  currentEditorSlide,
+  drawnStrokesOf,
+  fadingStrokes,
+  inkElementOf,
+  startTextEdit,
+  whiteboardInkHost,
+  whiteboardRedoStack,
+  writePageStrokes,
+} from './whiteboardInkHost';
 export {
   addLivePictures,
   liveMindMap,

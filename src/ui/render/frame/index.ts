@@ -57,6 +57,7 @@ export {
   type SlideView,
   stepZoomView,
   type View3d,
+  viewTransform,
   visibleRect,
 } from './slideViews';
 export { SlideThumbnail } from './SlideThumbnail';

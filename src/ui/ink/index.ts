@@ -1,0 +1,34 @@
+// The ink engine: the host interface every ink surface writes through, the window's tool store, pointer
+// geometry and the page's ink colours.
+export { CustomInkColor, pickCustomInk } from './CustomInkColor';
+export { boardPageBackground, currentInkColor, inkPaletteFor } from './inkColors';
+export {
+  clientToBoxPoint,
+  clientToSlidePoint,
+  type InkGeometry,
+  type InkView,
+  isDrawButton,
+  isInsideInkArea,
+  penPressure,
+  type SlidePoint,
+  slideToClientPoint,
+} from './inkGeometry';
+export type { DrawnStroke, InkHost } from './inkHost';
+export {
+  ERASER_RADIUS,
+  FADE_INK_KEY,
+  type InkTool,
+  type InkToolState,
+  inkToolStore,
+  isShapeTool,
+  LASER_COLOR,
+  liveScene,
+  setFadingInk,
+  setInkTool,
+  setSmartShapes,
+  type ShapeTool,
+  SMART_SHAPES_KEY,
+} from './inkTools';
+export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
+export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
+export { requestTabletPanel, useTabletRequest } from './tabletRequest';
