@@ -3,7 +3,7 @@ import type { Transcript } from '../../shared/model/schema';
 import { speechModel } from '../../shared/model/speech';
 import type { RequestSender } from '../registrations/owners';
 import type { Installation } from './models';
-import { createSpeechWindows, IDLE_CLOSE_MS, type SpeechPage } from './windows';
+import { createSpeechWindows, HELLO_WITHIN_MS, IDLE_CLOSE_MS, type SpeechPage } from './windows';
 
 class FakePage implements SpeechPage {
   closed = false;
@@ -128,6 +128,20 @@ describe('the transcription window', () => {
       await expect(job).rejects.toThrow('Speech to text stopped unexpectedly.');
     },
   );
+
+  it('closes a window that never says hello and fails what waits on it', async () => {
+    vi.useFakeTimers();
+    try {
+      const windows = setup();
+      const job = windows.transcribe(request, asker());
+      const failed = expect(job).rejects.toThrow('Speech to text stopped unexpectedly.');
+      await vi.advanceTimersByTimeAsync(HELLO_WITHIN_MS);
+      await failed;
+      expect(pages[0].closed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it.each([
     [() => setup().transcribe(request, asker()), 'Download the speech model first (Settings → Speech to text).'],

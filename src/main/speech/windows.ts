@@ -23,6 +23,8 @@ export const LIVE_THREADS = 2;
 
 const WORKER_GONE = 'Speech to text stopped unexpectedly.';
 const LIVE_GONE = 'Live captions stopped unexpectedly.';
+/** A speech window that has not said hello by then never will (its page did not load): it is closed. */
+export const HELLO_WITHIN_MS = 10_000;
 
 /** What the host needs of a speech window. */
 export interface SpeechPage {
@@ -83,11 +85,23 @@ export function createSpeechWindows<W extends SpeechPage>(deps: SpeechWindowDeps
 
   function open(title: string, query: string, closed: (opened: Opened<W>) => void): Opened<W> {
     const opened = opening<W>();
+    let silent = false;
+    const helloDue = setTimeout(() => {
+      silent = true;
+      if (opened.window) void opened.window.close().catch(() => undefined);
+      else closed(opened);
+    }, HELLO_WITHIN_MS);
+    opened.ready.then(
+      () => clearTimeout(helloDue),
+      () => clearTimeout(helloDue),
+    );
     deps
       .openWindow(address(query), { width: 400, height: 300, show: false, title })
       .then((window) => {
         opened.window = window;
         window.onClosed(() => closed(opened));
+        // It came after its time was up: its requests were already told.
+        if (silent) void window.close().catch(() => undefined);
       })
       .catch((error: unknown) => {
         opened.gone(error instanceof Error ? error.message : String(error));
