@@ -20,7 +20,7 @@ export function layoutBoxesToPixels(
   };
 }
 
-/** The spec's boxes as fractions of a frame of the format, with square corners. */
+/** The layout's boxes as fractions of a frame of the format, with square corners. */
 export function layoutBoxesOf(spec: LayoutSpec, format: FormatId, aspect: number, custom?: Size): CustomLayout {
   const W = REFERENCE_WIDTH;
   const H = REFERENCE_WIDTH / getFormat(format, custom).aspect;
