@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as VideoExportPage from './videoExportPage';
+import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -20,25 +21,7 @@ const SECONDS = 3;
 
 /** Mono 16-bit PCM of 440 Hz. */
 function toneWav(seconds: number): Buffer {
-  const samples = seconds * RATE;
-  const data = Buffer.alloc(samples * 2);
-  for (let n = 0; n < samples; n++) {
-    data.writeInt16LE(Math.round(0.5 * Math.sin((2 * Math.PI * 440 * n) / RATE) * 32767), n * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return monoWav(seconds * RATE, RATE, (n) => Math.round(0.5 * Math.sin((2 * Math.PI * 440 * n) / RATE) * 32767));
 }
 
 let app: RunningApp;
