@@ -22,7 +22,7 @@ export interface JobPort {
 }
 
 export function createJobQueue(port: JobPort, run: (job: SpeechJob, deps: JobDeps) => Promise<Transcript>) {
-  const cancelled = new Set<string>();
+  const cancelledSpeechJobs = new Set<string>();
   const noWordTimingModels = new Set<string>();
   let queue = Promise.resolve();
 
@@ -32,7 +32,7 @@ export function createJobQueue(port: JobPort, run: (job: SpeechJob, deps: JobDep
         loadRecognizer: (repo, dtype, progress) => loadJobRecognizer(repo, dtype, progress, port.log),
         loadAudio: (given, progress) => loadRecordingAudio(given.projectId, given.file, progress),
         report: (stage, progress) => port.report({ jobId: job.jobId, stage, progress }),
-        isCancelled: (jobId) => cancelled.has(jobId),
+        isCancelled: (jobId) => cancelledSpeechJobs.has(jobId),
         noWordTimingModels,
         warn: port.log,
       });
@@ -41,7 +41,7 @@ export function createJobQueue(port: JobPort, run: (job: SpeechJob, deps: JobDep
       port.log(`[speech] ${String(error)}`);
       port.done(job.jobId, { error: jobErrorText(error) });
     } finally {
-      cancelled.delete(job.jobId);
+      cancelledSpeechJobs.delete(job.jobId);
     }
   }
 
@@ -50,7 +50,7 @@ export function createJobQueue(port: JobPort, run: (job: SpeechJob, deps: JobDep
       queue = queue.then(() => runOne(job));
     },
     cancel(jobId: string): void {
-      cancelled.add(jobId);
+      cancelledSpeechJobs.add(jobId);
     },
   };
 }
