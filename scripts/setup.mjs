@@ -41,8 +41,8 @@ function checkNode() {
     fail(`Velmora needs Node.js 20.19 or later; this is ${process.version}.`);
 }
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) fail(`"${command} ${args.join(' ')}" failed.`);
 }
 
@@ -53,7 +53,9 @@ function npmPackages() {
   const stamp = join(root, 'node_modules', '.velmora-setup');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
   console.log('Installing npm packages…');
-  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  // The speech library brings a Node runtime we never load, whose installer would fetch binaries from outside npm.
+  const env = { ...process.env, ONNXRUNTIME_NODE_INSTALL: 'skip' };
+  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'], env);
   writeFileSync(stamp, want);
 }
 

@@ -87,6 +87,11 @@ function inside(root: string, path: string, orRoot: boolean): string | null {
   return orRoot || !within(root, target) ? target : null;
 }
 
+/** A downloaded model's file for a `media://m/` address path; null for anything outside the models folder. */
+export function speechFilePath(modelsDir: string, pathname: string): string | null {
+  return inside(modelsDir, decodeURIComponent(pathname.replace(/^\/+/, '')), false);
+}
+
 async function isFile(path: string): Promise<number | null> {
   const stat = await fs.stat(path).catch(() => null);
   return stat?.isFile() ? stat.size : null;
@@ -160,7 +165,7 @@ class Refusal extends Error {
 
 async function mediaFile(sources: MediaSources, host: string, rest: string): Promise<string> {
   if (host === 'm') {
-    const file = inside(sources.modelsDir, decodeURIComponent(rest.replace(/^\/+/, '')), true);
+    const file = speechFilePath(sources.modelsDir, rest);
     if (!file) throw new Refusal(403, 'Forbidden');
     return file;
   }

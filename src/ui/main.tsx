@@ -24,6 +24,7 @@ import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
+import { SpeechWindow } from './speech/window/SpeechWindow';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
 
@@ -61,4 +62,5 @@ void startWindow({
       startPresentingFrom: (from) => startPresentingFrom(from, true),
     },
   },
+  roles: { transcribe: SpeechWindow },
 });

@@ -14,11 +14,11 @@ export type ByteProgress = { received: number; total: number };
 /** Sends a progress event to the asking window (dropped when it is gone). */
 export type Progress = (payload: ByteProgress) => void;
 
-export type Running = ByteProgress & { abort: AbortController };
+export type ModelDownloadState = ByteProgress & { abort: AbortController };
 
-export const running = (total: number): Running => ({ received: 0, total, abort: new AbortController() });
+export const running = (total: number): ModelDownloadState => ({ received: 0, total, abort: new AbortController() });
 
-export function progressOf(state: Running | undefined): ByteProgress | null {
+export function progressOf(state: ModelDownloadState | undefined): ByteProgress | null {
   return state ? { received: state.received, total: state.total } : null;
 }
 
@@ -29,7 +29,7 @@ export const sizeOf = async (path: string): Promise<number | null> =>
   );
 
 /** Runs one download, turning an abort into "Download cancelled." and always freeing its state. */
-export async function guarded<T>(state: Running, free: () => void, work: () => Promise<T>): Promise<T> {
+export async function guarded<T>(state: ModelDownloadState, free: () => void, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -61,7 +61,7 @@ export function createSingleFileModel(
   const path = join(dir, descriptor.file);
   const part = `${path}.part`;
   const url = `media://m/${folder}/${descriptor.file}`;
-  let slot: Running | undefined;
+  let slot: ModelDownloadState | undefined;
 
   // Only the size is checked here: the digest was checked when the file arrived.
   async function status() {
@@ -74,7 +74,7 @@ export function createSingleFileModel(
     };
   }
 
-  async function fetchChecked(state: Running, progress: Progress) {
+  async function fetchChecked(state: ModelDownloadState, progress: Progress) {
     const answer = await deps.http(address || descriptor.url, { signal: state.abort.signal });
     if (!answer.ok || !answer.body) throw new Error(words.couldNot.replace('<status>', String(answer.status)));
     const gate = progressGate(deps.now);

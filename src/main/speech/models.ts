@@ -24,7 +24,7 @@ import {
   sizeOf,
   type ByteProgress,
   type Progress,
-  type Running,
+  type ModelDownloadState,
 } from './downloadState';
 
 const MANIFEST = 'velmora-manifest.json';
@@ -64,8 +64,8 @@ const sumOf = (files: readonly HubFile[]) => files.reduce((total, file) => total
 export function createModelStore(deps: ModelDeps) {
   const { modelsDir, hubBase, http } = deps;
   const modelDir = (repo: string) => join(modelsDir, ...repo.split('/'));
-  const speechDownloads = new Map<string, Running>();
-  const slots: { tts?: Running } = {};
+  const speechDownloads = new Map<string, ModelDownloadState>();
+  const slots: { tts?: ModelDownloadState } = {};
 
   /** The manifest of a repository, counted only when every file it lists is still there. */
   async function manifestOf(repo: string): Promise<ModelManifest | null> {
@@ -112,7 +112,12 @@ export function createModelStore(deps: ModelDeps) {
   }
 
   /** Fetches every file of a model that is not already there with its listed size. */
-  async function fetchFiles(repo: string, files: HubFile[], state: Running, progress: Progress): Promise<void> {
+  async function fetchFiles(
+    repo: string,
+    files: HubFile[],
+    state: ModelDownloadState,
+    progress: Progress,
+  ): Promise<void> {
     const gate = progressGate(deps.now);
     const report = () => progress({ received: state.received, total: state.total });
     state.total = sumOf(files);

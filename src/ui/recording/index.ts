@@ -28,15 +28,24 @@ export { FINISH_LIMIT_MS, finishWriter, openProjectWriter, type ProjectFileSink,
 export { type ClockPause, type ClockState, RecordingClock } from './recordingClock';
 export type { VideoEncodeSettings } from './takeOutput';
 export { type RecorderOptions, VideoRecorder } from './videoRecorder';
-export { autoTranscribe, startSpeechModelDownload, transcribeTake } from './speech/speechRequests';
+export {
+  autoTranscribe,
+  autoTranscribe as autoTranscribeTake,
+  startSpeechModelDownload,
+  transcribeTake,
+} from './speech/speechRequests';
 export {
   cancelModelDownload,
+  cancelModelDownload as cancelSpeechModelDownload,
   refreshSpeechStatus,
   removeSpeechModel,
   speechModelState,
+  speechModelState as currentSpeechModel,
   useSpeech,
   voiceTrackFile,
+  voiceTrackFile as takeVoiceFile,
   watchSpeech,
+  watchSpeech as watchSpeechEvents,
   type SpeechStatus,
 } from './speech/speechStore';
 export { benchVoice } from './voice/benchVoice';

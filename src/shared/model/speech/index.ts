@@ -6,6 +6,7 @@ export {
   LIVE_MODELS,
   liveModel,
   pickSpeechFiles,
+  SampleAccumulator,
   SPEECH_MODELS,
   speechModel,
   voiceTrack,

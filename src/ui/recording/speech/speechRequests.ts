@@ -41,7 +41,7 @@ export async function transcribeTake(takeId: string): Promise<boolean> {
       projectId: project.id,
       recordingId: takeId,
       file: track.file,
-      model: speechModelState().model.id,
+      modelId: speechModelState().model.id,
       language: typeof language === 'string' ? language : 'auto',
     })) as Transcript;
     const transcript = inTakeTime(answer, track.start);

@@ -51,7 +51,7 @@ describe('transcribeTake', () => {
     expect(stored?.clock).toBe('take');
     expect(stored?.segments[0]).toMatchObject({ t0: 2, t1: 2.5, words: [{ t0: 2, t1: 2.2 }] });
     expect(useProject.getState().past).toHaveLength(0);
-    expect(bridge.callsOf('speech:transcribe')[0][0]).toMatchObject({ file: 'audio/mic/a.mp4', model: 'small-en' });
+    expect(bridge.callsOf('speech:transcribe')[0][0]).toMatchObject({ file: 'audio/mic/a.mp4', modelId: 'small-en' });
     expect(useSpeech.getState().jobs).toEqual({});
   });
 

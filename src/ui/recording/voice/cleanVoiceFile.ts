@@ -5,6 +5,7 @@ import { AudioSample, AudioSampleSource } from 'mediabunny';
 import { cleanVoicePath, type Recording } from '../../../shared/model/schema';
 import { invoke } from '../../core/bridge';
 import { closeMediaInput, openMediaInput } from '../../core/mediaInputs';
+import { mixToMono } from '../../core/monoSamples';
 import { updateProject, useProject } from '../../core/projectStore';
 import { openProjectWriter } from '../projectWriter';
 import { takeOutput } from '../takeOutput';
@@ -33,19 +34,6 @@ export interface CleanupJob {
 export function openTake(projectId: string, takeId: string): Recording | null {
   const project = useProject.getState().project;
   return project?.id === projectId ? (project.recordings[takeId] ?? null) : null;
-}
-
-/** A decoded block as one mono channel: channel 0, or the average of all channels. */
-function mixToMono(sample: AudioSample): Float32Array {
-  const frames = sample.numberOfFrames;
-  const mono = new Float32Array(frames);
-  const plane = new Float32Array(frames);
-  for (let channel = 0; channel < sample.numberOfChannels; channel++) {
-    sample.copyTo(plane, { planeIndex: channel, format: 'f32-planar' });
-    for (let i = 0; i < frames; i++) mono[i] += plane[i];
-  }
-  if (sample.numberOfChannels > 1) for (let i = 0; i < frames; i++) mono[i] /= sample.numberOfChannels;
-  return mono;
 }
 
 const yieldToUi = () => new Promise((done) => setTimeout(done, 0));
