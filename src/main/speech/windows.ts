@@ -24,7 +24,7 @@ export const LIVE_THREADS = 2;
 const WORKER_GONE = 'Speech to text stopped unexpectedly.';
 const LIVE_GONE = 'Live captions stopped unexpectedly.';
 /** A speech window that has not said hello by then never will (its page did not load): it is closed. */
-export const HELLO_WITHIN_MS = 10_000;
+export const HELLO_WITHIN_MS = 30_000;
 
 /** What the host needs of a speech window. */
 export interface SpeechPage {
