@@ -158,7 +158,7 @@ describe('build and animation steps', () => {
     ['Year 2024', false, 'rise'],
   ])('a build without an effect on “%s” (single text %s) gets %s', (words, single, effect) => {
     const el = makeText(words, box);
-    el.build = { step: 2, delay: 0.5 } as never;
+    el.build = { step: 2, delay: 0.5 } as unknown as typeof el.build;
     setBuildWhen(el, 'slide', 0, single);
     expect(el.build).toEqual({ effect, step: 0, delay: 0.5 });
     setBuildWhen(el, 'click', 4, single);
