@@ -30,7 +30,7 @@ afterEach(closeEditor);
 
 describe('chooseTextFont', () => {
   it('for this text only sets its font and clears its family and word fonts', () => {
-    chooseTextFont('s1', 'h1', 'lora', false);
+    chooseTextFont('h1', 'lora', false);
     expect(style('s1', 'h1')).toMatchObject({ font: 'lora' });
     expect(style('s1', 'h1').family).toBeUndefined();
     expect(words('s1', 'h1')).toBe('Big leaves');
@@ -39,7 +39,7 @@ describe('chooseTextFont', () => {
 
   it('on all slides sets the theme font of the role and lets every text of that role follow it', () => {
     const bodyFont = project().theme.bodyFont;
-    chooseTextFont('s1', 'h1', 'lora', true);
+    chooseTextFont('h1', 'lora', true);
     expect(project().theme.headingFont).toBe('lora');
     expect(project().theme.bodyFont).toBe(bodyFont);
     expect([style('s1', 'h1').font, style('s2', 'h2').font]).toEqual([null, null]);
@@ -51,7 +51,7 @@ describe('chooseTextFont', () => {
 
   it('on all slides with the theme choice changes no theme font but still resets the role', () => {
     const theme = structuredClone(project().theme);
-    chooseTextFont('s2', 'b2', THEME_FONT, true);
+    chooseTextFont('b2', THEME_FONT, true);
     expect(project().theme).toEqual(theme);
     expect([style('s1', 'b1').font, style('s2', 'b2').font]).toEqual([null, null]);
     expect(style('s1', 'h1').font).toBe('mono');

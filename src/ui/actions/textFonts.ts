@@ -3,7 +3,6 @@
 import { clearSpanStyles } from '../../shared/model/slides';
 import type { Project, TextElement } from '../../shared/model/schema';
 import { updateProject } from '../core/projectStore';
-import { findSlide } from './slides';
 
 /** The choice that stands for the theme's font of the text's role. */
 export const THEME_FONT = 'theme';
@@ -27,9 +26,9 @@ export function setRoleFontEverywhere(project: Project, role: TextElement['style
 }
 
 /** One undo step: the font of one text, or of its whole role on all slides. */
-export function chooseTextFont(slideId: string, elementId: string, key: string, allSlides: boolean): void {
+export function chooseTextFont(elementId: string, key: string, allSlides: boolean): void {
   updateProject((draft) => {
-    const text = findSlide(draft, slideId)?.elements.find((el) => el.id === elementId);
+    const text = draft.slides.flatMap((slide) => slide.elements).find((el) => el.id === elementId);
     if (text?.type !== 'text') return;
     if (allSlides) setRoleFontEverywhere(draft, text.style.role, key);
     else setOwnFont(text, key);
