@@ -1,7 +1,7 @@
 // "Animate": the animations an element plays after it has come in (motion paths, emphases and exits), each with the
 // slide or on a click, with its length, delay and repeats, and the picker that adds one.
 import { Play, X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ANIM_GROUPS, animDuration, animLabel, lastBuildStep, MOTION_PATHS } from '../../../shared/model/elements';
 import type { AnimKind, Element, ElementAnim, Slide } from '../../../shared/model/schema';
 import { FormRow, PanelSection, SegmentedControl, Select, Slider, Switch } from '../../core/kit';
@@ -150,6 +150,11 @@ function KindPicker({ onPick, onCancel }: { onPick: (kind: AnimKind) => void; on
 export function AnimateSection({ slide, element, set, slideWidth }: AnimateSectionProps) {
   const [open, setOpen] = useState<number | null>(null);
   const [picking, setPicking] = useState(false);
+  // What is open belongs to one element: another element starts closed.
+  useEffect(() => {
+    setOpen(null);
+    setPicking(false);
+  }, [element.id]);
   const anims = element.anims ?? [];
   const used = lastBuildStep(slide);
   const preview = (index: number) => useUI.getState().previewAnim(element.id, index);

@@ -76,20 +76,18 @@ export function BuildSection({ slide, element, set, members }: BuildSectionProps
       />
       {build && (
         <>
-          <FormRow label="Comes in">
-            <SegmentedControl<When>
-              value={build.step === 0 ? 'slide' : 'click'}
-              testId="build-when"
-              options={[
-                { value: 'slide', label: 'With slide', title: 'Comes in by itself as the slide shows' },
-                { value: 'click', label: 'On click', title: 'Comes in on a press of Next while presenting' },
-              ]}
-              onChange={(when) => {
-                set((el) => setBuildWhen(el, when, used, singleText));
-                replay();
-              }}
-            />
-          </FormRow>
+          <SegmentedControl<When>
+            value={build.step === 0 ? 'slide' : 'click'}
+            testId="build-when"
+            options={[
+              { value: 'slide', label: 'With slide', title: 'Comes in by itself as the slide shows' },
+              { value: 'click', label: 'On click', title: 'Comes in on a press of Next while presenting' },
+            ]}
+            onChange={(when) => {
+              set((el) => setBuildWhen(el, when, used, singleText));
+              replay();
+            }}
+          />
           {build.step > 0 && (
             <FormRow label="Click">
               <Select

@@ -1,6 +1,6 @@
 // "Position": drawing order, alignment to the slide, size and place with an optional kept proportion, rotation,
 // transparency, and filling the whole slide.
-import { Link2, Link2Off } from 'lucide-react';
+import { Link2, Link2Off, Maximize } from 'lucide-react';
 import { useState } from 'react';
 import type { Element, Project } from '../../../shared/model/schema';
 import type { ZOrderOp } from '../../../shared/model/elements';
@@ -114,8 +114,7 @@ export function PositionSection({ project, element, set }: PositionSectionProps)
         data-testid="pos-fill"
         onClick={() => set((el) => Object.assign(el, { x: 0, y: 0, w: project.width, h: project.height }))}
       >
-        {' '}
-        Fill the slide
+        <Maximize size={12} /> Fill the slide
       </button>
     </PanelSection>
   );

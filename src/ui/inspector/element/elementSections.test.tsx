@@ -214,6 +214,9 @@ describe('TextPanel', () => {
   it('a size or colour clears what single words carried', () => {
     typeInto('text-size', '64');
     expect(current<TextElement>('h1')).toMatchObject({ text: '[Big]{color=#ff0000} words', style: { size: 64 } });
+    fireEvent.click(within(screen.getByTestId('text-style-section')).getByText('Theme'));
+    fireEvent.click(within(document.querySelector('.vk-color-actions')!).getByText('Theme'));
+    expect(current<TextElement>('h1')).toMatchObject({ text: 'Big words', style: { color: null } });
   });
 
   it('keys typed in the text field stay in it', () => {
