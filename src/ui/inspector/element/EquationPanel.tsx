@@ -18,7 +18,7 @@ export function EquationPanel({ element, set }: { element: SvgElement; set: Elem
   const type = (text: string) => {
     setTyped(text);
     const { stored } = equationEdit(text, element, themeText);
-    if (stored) {
+    if (stored && (stored.source !== element.source || stored.w !== element.w)) {
       set((el) => {
         el.source = stored.source;
         el.w = stored.w;

@@ -1,6 +1,6 @@
 // The grid of animated looks that the caption controls and element builds pick from: every tile plays its look on a
 // small canvas, all tiles painted by one frame loop while the grid shows.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { animationStylesFor, type AnimationStyle, type AnimationTarget } from '../../../shared/captions';
 import { effectStateAt } from '../../../shared/model/elements';
 import type { Surface } from '../surface';
@@ -72,7 +72,7 @@ export function AnimationStylePicker({
   none = false,
   testPrefix,
 }: AnimationStylePickerProps) {
-  const styles = animationStylesFor(target);
+  const styles = useMemo(() => animationStylesFor(target), [target]);
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
 
   useEffect(() => {
