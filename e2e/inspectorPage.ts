@@ -1,9 +1,10 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
-// ribbon's font controls, an in-place text editor with its style bar over one element, or the deck look controls)
-// beside a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
+// ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, or the
+// sections of one element) beside a canvas that draws the current slide as the stage would, for end-to-end tests of
+// the inspector.
 import { createElement, useCallback, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Project, TextElement } from '../src/shared/model/schema';
+import type { Element, Project, TextElement } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
@@ -12,10 +13,15 @@ import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle'
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
 import { drawSlidePage } from '../src/ui/render/slide';
 import {
+  BuildSection,
   DeckDesignSection,
+  elementWriter,
+  EquationPanel,
   FontRibbon,
   InlineTextEditor,
+  ShapePanel,
   SlideTransitions,
+  TextPanel,
   TextStyleBar,
   ThemeGrid,
 } from '../src/ui/inspector';
@@ -141,6 +147,54 @@ export function mountDeckLook(): void {
   document.body.append(host);
   root = createRoot(host);
   root.render(createElement(DeckLook));
+}
+
+/** The panels the element's kind has, then its build, over the element as stored now. */
+function ElementSections({ elementId }: { elementId: string }): ReactNode {
+  const project = useProject((state) => state.project);
+  useUI((state) => state.slideId);
+  const slide = currentSlide();
+  const element = slide?.elements.find((el) => el.id === elementId);
+  if (!project || !slide || !element) return null;
+  const set = elementWriter<Element>(slide.id, element.id, element.type);
+  // The writer runs a change only on an element of this kind, so it serves the panel of that kind.
+  const own = set as never;
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', overflow: 'auto' } },
+    createElement('div', { style: { width: 960, height: 540 } }, createElement(SlideCanvas)),
+    createElement(
+      'div',
+      { style: { width: 360 } },
+      element.type === 'text' && createElement(TextPanel, { project, element, set: own }),
+      element.type === 'shape' && createElement(ShapePanel, { element, set: own }),
+      element.type === 'svg' && element.lang === 'latex' && createElement(EquationPanel, { element, set: own }),
+      createElement(BuildSection, { slide, element, set }),
+    ),
+  );
+}
+
+/** Mounts the sections of one element under the canvas, with the element picked. */
+export function mountElementSections(elementId: string): void {
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  useUI.getState().selectElements([elementId]);
+  root = createRoot(host);
+  root.render(createElement(ElementSections, { elementId }));
+}
+
+/** The canvas's pixels inside a design box, as one number that changes when any of them does. */
+export function boxSignature(box: { x: number; y: number; w: number; h: number }): number {
+  const surface = canvas?.canvas;
+  if (!surface) throw new Error('No slide canvas is mounted.');
+  const k = surface.width / 1920;
+  const { data } = surface
+    .getContext('2d')!
+    .getImageData(Math.round(box.x * k), Math.round(box.y * k), Math.round(box.w * k), Math.round(box.h * k));
+  let hash = 0;
+  for (let i = 0; i < data.length; i++) hash = (hash * 31 + data[i]) | 0;
+  return hash;
 }
 
 /** The colour of the canvas at a design point, as "#rrggbb". */

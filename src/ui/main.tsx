@@ -16,9 +16,10 @@ import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
-import { InlineTextEditor, TextStyleBar } from './inspector';
+import { InlineTextEditor, setDrawingTools, TextStyleBar } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
+import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
@@ -32,6 +33,8 @@ const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildO
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+// The inspector takes drawings apart with the lessons screen's SVG importer.
+setDrawingTools({ explodeSvgElements, isEditableSvg });
 // PDF pages are not made editable in the background while the user presents or records.
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
 

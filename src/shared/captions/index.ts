@@ -199,3 +199,10 @@ export {
   REST_STATE,
   wordPlateOf,
 } from './recipe';
+export {
+  ANIMATION_STYLES,
+  type AnimationStyle,
+  type AnimationTarget,
+  animationStylesFor,
+  findAnimationStyle,
+} from './animationStyles';

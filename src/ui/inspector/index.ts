@@ -1,8 +1,9 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls, and the deck look: themes, deck design and transitions. Screens may not import one another, so the
-// program's entry hands these on.
+// controls, the deck look: themes, deck design and transitions, and the element sections. Screens may not import one
+// another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
+import './element/element.css';
 
 export { AllSlidesToggle } from './design/AllSlidesToggle';
 export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSection';
@@ -22,3 +23,17 @@ export {
   RibbonMenuItems,
 } from './text/ribbonBlocks';
 export { TextStyleBar, type TextStyleBarProps } from './text/TextStyleBar';
+
+export { AnimateSection } from './element/AnimateSection';
+export { BreakIntoPartsButton } from './element/BreakIntoPartsButton';
+export { BuildSection, PlayBuildsButton } from './element/BuildSection';
+export { setDrawingTools } from './element/drawingTools';
+export { elementWriter, type ElementWrite } from './element/elementWrite';
+export { EquationPanel } from './element/EquationPanel';
+export { OldDiagramNotice } from './element/OldDiagramNotice';
+export { PdfEditableToggle } from './element/PdfEditableToggle';
+export { PositionSection } from './element/PositionSection';
+export { RichTextField } from './element/RichTextField';
+export { ShapePanel } from './element/ShapePanel';
+export { TextEffectsSection } from './element/TextEffectsSection';
+export { TextPanel } from './element/TextPanel';

@@ -1,5 +1,15 @@
 // Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
-export { ANIM_GROUPS, animDuration, animEnd, animRepeats, cleanAnims, easeInOutQuad, MOTION_PATHS } from './anims';
+export {
+  ANIM_GROUPS,
+  animDuration,
+  animEnd,
+  animLabel,
+  animRepeats,
+  cleanAnims,
+  easeInOutQuad,
+  EXIT_KINDS,
+  MOTION_PATHS,
+} from './anims';
 export {
   ANIM_AT_REST,
   animatedBox,

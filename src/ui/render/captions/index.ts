@@ -91,3 +91,4 @@ export { type BoilBox, drawBoiled } from './boil';
 export { slotSurface } from './slots';
 export { type BounceLetter, drawBounceLetter, drawFlipLetter, type FlipLetter } from './letters';
 export { fitGiantText, layoutWordsByLine } from './giantLayout';
+export { AnimationStylePicker, drawTextAnimationPreview } from './AnimationStylePicker';
