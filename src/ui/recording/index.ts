@@ -218,3 +218,10 @@ export {
   type SessionPhase,
   useRecording,
 } from './session/sessionStore';
+export {
+  holdLiveCaptions,
+  isCaptionModelInstalled,
+  type LiveCaptionsRun,
+  type LiveCaptionsState,
+  useLiveCaptions,
+} from './speech/liveCaptions';
