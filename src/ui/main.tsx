@@ -24,6 +24,8 @@ import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
+import { PresenterView } from './studio/PresenterView';
+import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
 
@@ -48,6 +50,7 @@ void startWindow({
       devices: useDevices,
       voiceClean: useVoiceCleanup,
       live,
+      takeStart: { startTakeOrLive, useTakeStart },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },
@@ -58,6 +61,7 @@ void startWindow({
         </StagePartsContext.Provider>
       ),
       ModeTabs,
+      Presenter: PresenterView,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
     },
   },

@@ -156,6 +156,7 @@ export {
   setLiveParam,
 } from './session/liveElements';
 export { restartSlideClips, setLiveClipRate, toggleSlideClip } from './session/liveMedia';
+export { type VideoState } from './session/sessionStore';
 export {
   cancelSession,
   checkpointTake,
@@ -212,6 +213,7 @@ export { withTimeLimit } from './session/sessionSources';
 export {
   canStep,
   currentTakeTimeline,
+  liveClockTime,
   liveProject,
   logEvent,
   type RecordingState,
@@ -225,3 +227,4 @@ export {
   type LiveCaptionsState,
   useLiveCaptions,
 } from './speech/liveCaptions';
+export { liveFrameSources } from './liveFrameSources';
