@@ -34,6 +34,12 @@ function placeOver(overlay: HTMLCanvasElement, program: HTMLCanvasElement): Canv
   return overlay.getContext('2d');
 }
 
+/** Moves the whiteboard's page edge onto the program's rectangle when that rectangle changed. */
+function followBox(element: HTMLElement, over: HTMLElement): void {
+  for (const side of ['left', 'top', 'width', 'height'] as const)
+    if (element.style[side] !== over.style[side]) element.style[side] = over.style[side];
+}
+
 function currentSlideOf(project: Project | null) {
   const { slideIds, index } = useRecording.getState();
   return project?.slides.find((slide) => slide.id === slideIds[index]) ?? null;
@@ -46,6 +52,7 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const appCamera = useRef<HTMLCanvasElement>(null);
   const clipCamera = useRef<HTMLCanvasElement>(null);
+  const edge = useRef<HTMLDivElement>(null);
   const rate = programRate(phase, recordTake);
 
   const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
@@ -68,6 +75,7 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
       const rects = frameRects(document.querySelectorAll(covering), shown, w);
       drawLiveRegions(target, w, h, project, scene, sources, rects);
     }
+    if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
   }, []);
 
   const style: CSSProperties = bare ? { inset: 0 } : { inset: 20, ...box };
@@ -90,6 +98,7 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
       </div>
       <canvas ref={appCamera} className="pv-live-camera" data-testid="present-app-camera" />
       <canvas ref={clipCamera} className="pv-live-camera pv-over-clip" data-testid="present-clip-camera" />
+      {whiteboard && !bare && <div ref={edge} className="pv-board-edge" data-testid="board-frame-edge" />}
     </div>
   );
 }

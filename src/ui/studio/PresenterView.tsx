@@ -4,9 +4,10 @@ import { TriangleAlert, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { defaultLayout } from '../../shared/model/slides';
 import { useApp } from '../core/appStore';
+import { onIpcEvent } from '../core/bridge';
 import { Dialog } from '../core/kit';
 import { useProject } from '../core/projectStore';
-import { handleInkToolKey, inkToolStore } from '../ink';
+import { boardPageBackground, handleInkToolKey, inkToolStore } from '../ink';
 import {
   boardPagesNow,
   cancelSession,
@@ -30,6 +31,7 @@ import {
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
+import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
 import { GestureHint } from './LiveToggles';
 import { FocusControls, PresenterBottomBar, PresenterSlimBar, PresenterTopBar } from './PresenterBars';
@@ -110,6 +112,37 @@ function useFocusLifecycle(slideshow: boolean): void {
     },
     [],
   );
+  useEffect(
+    () =>
+      onIpcEvent<{ fullscreen: boolean }>('window:fullscreen', ({ fullscreen }) => {
+        const { on, mini, forget } = latest.current;
+        if (!fullscreen && on && !mini) forget();
+      }),
+    [],
+  );
+}
+
+const MINI_IDLE_MS = 2500;
+
+/** In the mini presenter: idle after 2.5 s without pointer movement, presses or keys. */
+function useMiniIdle(mini: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!mini) return setIdle(false);
+    let timer = setTimeout(() => setIdle(true), MINI_IDLE_MS);
+    const wake = () => {
+      setIdle(false);
+      clearTimeout(timer);
+      timer = setTimeout(() => setIdle(true), MINI_IDLE_MS);
+    };
+    const events = ['pointermove', 'pointerdown', 'keydown'] as const;
+    for (const name of events) window.addEventListener(name, wake, true);
+    return () => {
+      clearTimeout(timer);
+      for (const name of events) window.removeEventListener(name, wake, true);
+    };
+  }, [mini]);
+  return idle;
 }
 
 function usePresenterKeys(confirmOpen: boolean, toggleStrip: () => void, askStop: () => void): void {
@@ -178,6 +211,8 @@ function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onT
   const focus = usePresentWindowControl();
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const host = useRef<HTMLDivElement>(null);
+  const idle = useMiniIdle(focus.mini);
+  const background = useBoardBackground(whiteboard && !focus.mini);
   const whiteboardTake = recordTake && !focus.mini && whiteboard;
   const fullWindowTake = recordTake && !focus.on && !focus.mini;
   const margin = fullWindowTake ? 8 : 20;
@@ -192,7 +227,13 @@ function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onT
   };
 
   return (
-    <div className="pv-root" data-testid="presenter" data-mini={focus.mini ? '' : undefined}>
+    <div
+      className="pv-root"
+      data-testid="presenter"
+      data-mini={focus.mini ? '' : undefined}
+      data-idle={idle ? '' : undefined}
+      style={background ? { background } : undefined}
+    >
       <div className="pv-column">
         {!focus.on &&
           (recordTake ? <PresenterSlimBar total={total} /> : <PresenterTopBar onStop={onStop} total={total} />)}
@@ -208,6 +249,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onT
         <div className="pv-stage-area" data-testid="presenter-stage" onClick={onStageClick}>
           <PresentStage box={stageBox} />
           <div ref={host} className="pv-host-box" style={stageBox} />
+          <InkOverLive host={host} />
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />
           <GestureHint />
@@ -235,6 +277,16 @@ function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onT
         ))}
     </div>
   );
+}
+
+/** A whiteboard shows the current page's background around the stage (a plain colour; others keep the stage's). */
+function useBoardBackground(on: boolean): string | undefined {
+  const project = useProject((state) => state.project);
+  const slideIds = useRecording((state) => state.slideIds);
+  const index = useRecording((state) => state.index);
+  if (!on || !project) return undefined;
+  const fill = boardPageBackground(project, liveSlideOf(project, { slideIds, index }));
+  return fill?.kind === 'solid' ? fill.color : undefined;
 }
 
 /** The slides of the session in a row; a pick goes there. */

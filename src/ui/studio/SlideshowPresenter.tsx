@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { invoke } from '../core/bridge';
 import { nextStep, previousStep, stopSession, toggleSlideClip, useRecording } from '../recording';
 import { inkToolStore } from '../ink';
+import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
 import { GestureHint, GestureToggle } from './LiveToggles';
 import { PresentStage } from './PresentStage';
@@ -82,7 +83,8 @@ export function SlideshowPresenter({ total }: { total: number }) {
         {word}
       </span>
       <PresentStage bare />
-      <div ref={host} className="pv-host-box" />
+      <div ref={host} className="pv-host-box pv-fill" />
+      <InkOverLive host={host} />
       <LiveClipControls className="pv-fill" />
       <SessionStatusNote />
       <GestureHint />

@@ -6,12 +6,15 @@ export type PresentWindowControl = {
   on: boolean;
   mini: boolean;
   set(on: boolean, mini?: boolean): void;
+  /** Clears focus mode without asking the window again (the window already left full screen). */
+  forget(): void;
 };
 
 export const PresentWindowContext = createContext<PresentWindowControl>({
   on: false,
   mini: false,
   set: () => undefined,
+  forget: () => undefined,
 });
 
 export const usePresentWindowControl = (): PresentWindowControl => useContext(PresentWindowContext);

@@ -33,7 +33,7 @@ const noop = () => undefined;
 
 function bars(focus = false) {
   return render(
-    <PresentWindowContext.Provider value={{ on: focus, mini: false, set: noop }}>
+    <PresentWindowContext.Provider value={{ on: focus, mini: false, set: noop, forget: noop }}>
       <PresenterTopBar onStop={noop} total={3} />
       <PresenterBottomBar strip onToggleStrip={noop} onStop={noop} />
       <FocusControls onStop={noop} total={3} />

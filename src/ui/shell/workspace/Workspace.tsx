@@ -36,6 +36,8 @@ function useVideoProjectsInEditMode(): void {
   }, [isVideo, mode]);
 }
 
+const forgetFocus = () => usePresentWindow.setState({ on: false, mini: false });
+
 export function Workspace({ parts, session }: { parts: WorkspaceParts; session?: LiveSession }) {
   useThumbnailSaver();
   useGlobalShortcuts(parts, session);
@@ -58,7 +60,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
           </div>
         </>
       )}
-      {Presenter && <Presenter presentWindow={{ ...presentWindow, set: setPresentWindow }} />}
+      {Presenter && <Presenter presentWindow={{ ...presentWindow, set: setPresentWindow, forget: forgetFocus }} />}
     </div>
   );
 }

@@ -9,6 +9,7 @@ export interface PresentWindowControl {
   on: boolean;
   mini: boolean;
   set(on: boolean, mini?: boolean): void;
+  forget(): void;
 }
 
 export interface WorkspaceParts {
