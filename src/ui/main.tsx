@@ -15,6 +15,7 @@ import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
+import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
@@ -61,7 +62,7 @@ void startWindow({
         </StagePartsContext.Provider>
       ),
       ModeTabs,
-      Presenter: PresenterView,
+      Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
     },
   },

@@ -1,7 +1,7 @@
 // The presenter's full-window live view while a presentation or a take runs: the slideshow, the card of a start that
 // failed, or the program with its live layers, bars and side panel; its keys; and the stop and discard confirmations.
 import { TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type MouseEvent } from 'react';
 import { defaultLayout } from '../../shared/model/slides';
 import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
@@ -39,21 +39,28 @@ import { handlePresenterKey, type PresenterKeyActions } from './presenterKeys';
 import { readStrip, usePresenterSide, writeStrip } from './presenterPrefs';
 import { PresentStage } from './PresentStage';
 import { PresentWindowContext, usePresentWindowControl, type PresentWindowControl } from './presentWindowContext';
-import { flipSetting, stepTeleprompterSpeed } from './settingsFlags';
+import { flipSetting, stepTeleprompterSpeed, useSettingOn } from './settingsFlags';
 import { SlideshowPresenter } from './SlideshowPresenter';
 import { clipElementAt, programSlideFrame } from './slideFrame';
 import { MicWarning, SessionStatusNote } from './StatusNotes';
 import './presenter.css';
 
-export type PresenterViewProps = { presentWindow: PresentWindowControl };
+/** The slide editor's teleprompter, read-only here, handed in by the program's entry. */
+export type PresenterTeleprompter = ComponentType<{ text: string; running: boolean; slideKey: string }>;
+
+export type PresenterViewProps = { presentWindow: PresentWindowControl; Teleprompter?: PresenterTeleprompter };
 
 /** Mounted by the window's screen; shows the live view while the session is active. */
-export function PresenterView({ presentWindow }: PresenterViewProps) {
+export function PresenterView({ presentWindow, Teleprompter }: PresenterViewProps) {
   const active = useRecording((state) => state.active);
-  return <PresentWindowContext.Provider value={presentWindow}>{active && <LiveView />}</PresentWindowContext.Provider>;
+  return (
+    <PresentWindowContext.Provider value={presentWindow}>
+      {active && <LiveView Teleprompter={Teleprompter} />}
+    </PresentWindowContext.Provider>
+  );
 }
 
-function LiveView() {
+function LiveView({ Teleprompter }: { Teleprompter?: PresenterTeleprompter }) {
   const error = useRecording((state) => state.error);
   const slideshow = useRecording((state) => state.slideshow);
   const total = useRecording((state) => state.slideIds.length);
@@ -88,7 +95,12 @@ function LiveView() {
       {slideshow ? (
         <SlideshowPresenter total={total} />
       ) : (
-        <PresenterLayout strip={strip} onToggleStrip={toggleStrip} onStop={() => setConfirm('stop')} />
+        <PresenterLayout
+          strip={strip}
+          onToggleStrip={toggleStrip}
+          onStop={() => setConfirm('stop')}
+          Teleprompter={Teleprompter}
+        />
       )}
       <StopConfirm state={confirm} onState={setConfirm} />
     </>
@@ -204,7 +216,9 @@ const settingsLoaded = (): boolean => useApp.getState().settings !== null;
 const SKIPS_CLICK =
   'button, a, input, textarea, select, iframe, [role="dialog"], [data-testid="ink-toolbar"], [data-testid="layout-island"], [data-testid="live-picture"]';
 
-function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onToggleStrip(): void; onStop(): void }) {
+type LayoutProps = { strip: boolean; onToggleStrip(): void; onStop(): void; Teleprompter?: PresenterTeleprompter };
+
+function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter }: LayoutProps) {
   const recordTake = useRecording((state) => state.recordTake);
   const total = useRecording((state) => state.slideIds.length);
   const sideOpen = usePresenterSide((state) => state.open);
@@ -254,6 +268,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onT
           <SessionStatusNote />
           <GestureHint />
           <MicWarning />
+          {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
           {focus.on && !whiteboardTake && <FocusControls onStop={onStop} total={total} />}
         </div>
         {strip && !focus.on && total > 1 && <SlideStrip compact={fullWindowTake} />}
@@ -277,6 +292,18 @@ function PresenterLayout({ strip, onToggleStrip, onStop }: { strip: boolean; onT
         ))}
     </div>
   );
+}
+
+/** The current slide's notes, scrolling while the clock runs. */
+function LiveTeleprompter({ Teleprompter }: { Teleprompter: PresenterTeleprompter }) {
+  const enabled = useSettingOn('teleprompter');
+  const running = useRecording((state) => state.phase === 'recording');
+  const project = useProject((state) => state.project);
+  const slideIds = useRecording((state) => state.slideIds);
+  const index = useRecording((state) => state.index);
+  const slide = liveSlideOf(project, { slideIds, index });
+  if (!enabled || !slide) return null;
+  return <Teleprompter text={slide.notes ?? ''} running={running} slideKey={slide.id} />;
 }
 
 /** A whiteboard shows the current page's background around the stage (a plain colour; others keep the stage's). */

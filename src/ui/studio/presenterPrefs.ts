@@ -6,7 +6,14 @@ import { readFlag, writeFlag } from '../core/storage';
 export const STRIP_KEY = 'velmora.presenterStrip';
 export const SIDE_KEY = 'velmora.presenterSide';
 
-export const readStrip = (): boolean => readFlag(STRIP_KEY, true);
+/** Shown unless it was hidden on purpose. */
+export function readStrip(): boolean {
+  try {
+    return localStorage.getItem(STRIP_KEY) !== '0';
+  } catch {
+    return true;
+  }
+}
 export const writeStrip = (shown: boolean): void => writeFlag(STRIP_KEY, shown);
 
 export const usePresenterSide = createStore<{ open: boolean; setOpen(open: boolean): void }>((set) => ({
