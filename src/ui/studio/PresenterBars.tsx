@@ -17,6 +17,7 @@ import {
   X,
 } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { useApp } from '../core/appStore';
 import { formatTime } from '../../shared/util/time';
 import { invoke, isWebBuild } from '../core/bridge';
 import { useProject } from '../core/projectStore';
@@ -24,7 +25,6 @@ import {
   addLivePage,
   boardPagesNow,
   nextStep,
-  onMixerLevel,
   previousStep,
   recordingInkHost,
   setMixerLevel,
@@ -67,17 +67,8 @@ function Warnings({ withWords }: { withWords: boolean }) {
   );
 }
 
-function useMicMuted(): boolean {
-  const [muted, setMuted] = useState(() => sourceMixerLevel('mic').muted);
-  useEffect(
-    () =>
-      onMixerLevel((key, level) => {
-        if (key === 'mic') setMuted(level.muted);
-      }),
-    [],
-  );
-  return muted;
-}
+/** The mixer's mute of the microphone, as the settings hold it. */
+const useMicMuted = (): boolean => useApp(() => sourceMixerLevel('mic').muted);
 
 function SlideCount({ total }: { total: number }) {
   const index = useRecording((state) => state.index);

@@ -110,6 +110,25 @@ describe('presenter bars', () => {
   });
 });
 
+describe('the mic muted button', () => {
+  it('shows while the mixer mutes the microphone and one click unmutes it', async () => {
+    const muted = { mixer: { levels: { mic: { gainDb: 0, muted: true } } } };
+    bridge = stubBridge({
+      handlers: {
+        'app:setSlimTitleBar': () => undefined,
+        'settings:update': () => ({ mixer: { levels: { mic: { gainDb: 0, muted: false } } } }),
+      },
+    });
+    useApp.setState({ settings: muted });
+    session({ recordTake: true });
+    render(<PresenterSlimBar total={3} />);
+    fireEvent.click(screen.getByTestId('mic-muted'));
+    await act(async () => undefined);
+    expect(bridge.callsOf('settings:update')).toEqual([[{ mixer: { levels: { mic: { gainDb: 0, muted: false } } } }]]);
+    expect(screen.queryByTestId('mic-muted')).toBeNull();
+  });
+});
+
 describe('the slideshow', () => {
   it.each([
     [true, [[true]]],
