@@ -15,6 +15,7 @@ import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
+import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, setDrawingTools, TextStyleBar } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
@@ -26,6 +27,8 @@ import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCl
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
+import { PresenterView } from './studio/PresenterView';
+import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
 
@@ -52,6 +55,7 @@ void startWindow({
       devices: useDevices,
       voiceClean: useVoiceCleanup,
       live,
+      takeStart: { startTakeOrLive, useTakeStart },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },
@@ -62,6 +66,7 @@ void startWindow({
         </StagePartsContext.Provider>
       ),
       ModeTabs,
+      Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
     },
   },

@@ -3,6 +3,7 @@ import type { Project } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { present } from '../recording';
 
 export type PresentFrom = 'start' | 'here';
 
@@ -28,7 +29,7 @@ export function presentStartSlide(
 }
 
 /** Starts presenting without recording, full screen when asked. */
-export function startPresentingFrom(from: PresentFrom, _fullScreen: boolean = false): void {
+export function startPresentingFrom(from: PresentFrom, fullScreen: boolean = false): void {
   const project = useProject.getState().project;
   if (!project) return;
   const start = presentStartSlide(project, from, useUI.getState().slideId);
@@ -40,10 +41,5 @@ export function startPresentingFrom(from: PresentFrom, _fullScreen: boolean = fa
     });
     return;
   }
-  // The presenting view belongs to the capture engine, which this version does not have yet.
-  useApp.getState().toast({
-    kind: 'info',
-    title: 'Presenting isn’t available yet',
-    body: 'This version of Velmora can design slides but not present them.',
-  });
+  void present(start ?? undefined, fullScreen);
 }

@@ -32,3 +32,4 @@ export {
 export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
 export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
 export { requestTabletPanel, useTabletRequest } from './tabletRequest';
+export { handleInkToolKey } from './inkToolKeys';

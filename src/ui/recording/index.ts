@@ -165,6 +165,7 @@ export {
   setLiveParam,
 } from './session/liveElements';
 export { restartSlideClips, setLiveClipRate, toggleSlideClip } from './session/liveMedia';
+export { type VideoState } from './session/sessionStore';
 export {
   cancelSession,
   checkpointTake,
@@ -221,9 +222,18 @@ export { withTimeLimit } from './session/sessionSources';
 export {
   canStep,
   currentTakeTimeline,
+  liveClockTime,
   liveProject,
   logEvent,
   type RecordingState,
   type SessionPhase,
   useRecording,
 } from './session/sessionStore';
+export {
+  holdLiveCaptions,
+  isCaptionModelInstalled,
+  type LiveCaptionsRun,
+  type LiveCaptionsState,
+  useLiveCaptions,
+} from './speech/liveCaptions';
+export { liveFrameSources } from './liveFrameSources';

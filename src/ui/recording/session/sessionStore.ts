@@ -151,6 +151,9 @@ export function takeRunning(): boolean {
 
 export const takeTime = (): number => running?.clock.now() ?? 0;
 
+/** Take seconds of the running session's clock, or null before it started. */
+export const liveClockTime = (): number | null => (running?.clock.started ? running.clock.now() : null);
+
 export function currentSlide(): Slide | null {
   if (!running) return null;
   const { slideIds, index } = useRecording.getState();

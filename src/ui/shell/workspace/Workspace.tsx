@@ -6,7 +6,7 @@ import { useUI } from '../../core/uiStore';
 import type { LiveSession } from '../windowParts';
 import { useGlobalShortcuts } from './globalShortcuts';
 import type { WorkspaceParts } from './parts';
-import { usePresentWindow } from './presentWindow';
+import { setPresentWindow, usePresentWindow } from './presentWindow';
 import { useThumbnailSaver } from './thumbnailSaver';
 import { WorkspaceHeader } from './WorkspaceHeader';
 import './workspace.css';
@@ -36,6 +36,8 @@ function useVideoProjectsInEditMode(): void {
   }, [isVideo, mode]);
 }
 
+const forgetFocus = () => usePresentWindow.setState({ on: false, mini: false });
+
 export function Workspace({ parts, session }: { parts: WorkspaceParts; session?: LiveSession }) {
   useThumbnailSaver();
   useGlobalShortcuts(parts, session);
@@ -46,6 +48,8 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
   const open = useProject((state) => state.project !== null);
   const mode = useUI((state) => state.mode);
   const SlideEditor = parts.SlideEditor;
+  const Presenter = parts.Presenter;
+  const presentWindow = usePresentWindow((state) => state);
   return (
     <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
       {open && (
@@ -56,6 +60,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
           </div>
         </>
       )}
+      {Presenter && <Presenter presentWindow={{ ...presentWindow, set: setPresentWindow, forget: forgetFocus }} />}
     </div>
   );
 }

@@ -4,6 +4,14 @@ import type { ComponentType } from 'react';
 
 export type PresentFrom = 'start' | 'here';
 
+/** Focus mode and the mini presenter of the main window, as the presenter changes them. */
+export interface PresentWindowControl {
+  on: boolean;
+  mini: boolean;
+  set(on: boolean, mini?: boolean): void;
+  forget(): void;
+}
+
 export interface WorkspaceParts {
   /** The design-mode editor below the header. */
   SlideEditor?: ComponentType;
@@ -11,6 +19,8 @@ export interface WorkspaceParts {
   ModeTabs?: ComponentType;
   /** Starts presenting full screen from the first slide or from the selected one. */
   startPresentingFrom?: (from: PresentFrom) => void;
+  /** The live view over the window while a presentation or a take runs; it shows nothing otherwise. */
+  Presenter?: ComponentType<{ presentWindow: PresentWindowControl }>;
   /** Closes the projector window and stops the camera output. */
   stopAllOutputs?: () => void;
 }

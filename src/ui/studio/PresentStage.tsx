@@ -1,0 +1,104 @@
+// The program picture while presenting or recording: the live frame drawn at 30 frames a second and at most 1920
+// device pixels while a take records (the recorders need the headroom), else at 60 and 2560; published for the views
+// over it; with the camera painted again where live frames and the clip controls cover it.
+import { useCallback, useRef, type CSSProperties } from 'react';
+import type { Project } from '../../shared/model/schema';
+import { useProject } from '../core/projectStore';
+import { currentTakeTimeline, liveClockTime, liveFrameSources, liveProject, useRecording } from '../recording';
+import { CanvasView } from '../render/surface';
+import { drawLiveRegions, frameRects } from './liveRegions';
+import { drawProgramFrame } from './programFrame';
+
+export const TAKE_RATE = { fps: 30, maxPixels: 1920 } as const;
+export const PRESENT_RATE = { fps: 60, maxPixels: 2560 } as const;
+
+/** The elements over the program that hide the camera under them. */
+const APP_FRAMES = '[data-testid="apps-live"] iframe, [data-testid="youtube-live"] iframe';
+const CLIP_CONTROLS = '[data-testid="live-clip-big-play"], [data-testid="live-clip-bar"]';
+
+export function programRate(phase: string, recordTake: boolean) {
+  return phase === 'recording' && recordTake ? TAKE_RATE : PRESENT_RATE;
+}
+
+/** Keeps an overlay canvas exactly over the program canvas, at its pixel size. */
+function placeOver(overlay: HTMLCanvasElement, program: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  const style = overlay.style;
+  const left = `${program.offsetLeft + (program.parentElement?.offsetLeft ?? 0)}px`;
+  const top = `${program.offsetTop + (program.parentElement?.offsetTop ?? 0)}px`;
+  if (style.left !== left) style.left = left;
+  if (style.top !== top) style.top = top;
+  if (style.width !== program.style.width) style.width = program.style.width;
+  if (style.height !== program.style.height) style.height = program.style.height;
+  if (overlay.width !== program.width) overlay.width = program.width;
+  if (overlay.height !== program.height) overlay.height = program.height;
+  return overlay.getContext('2d');
+}
+
+/** Moves the whiteboard's page edge onto the program's rectangle when that rectangle changed. */
+function followBox(element: HTMLElement, over: HTMLElement): void {
+  for (const side of ['left', 'top', 'width', 'height'] as const)
+    if (element.style[side] !== over.style[side]) element.style[side] = over.style[side];
+}
+
+function currentSlideOf(project: Project | null) {
+  const { slideIds, index } = useRecording.getState();
+  return project?.slides.find((slide) => slide.id === slideIds[index]) ?? null;
+}
+
+export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSProperties }) {
+  const phase = useRecording((state) => state.phase);
+  const recordTake = useRecording((state) => state.recordTake);
+  const aspect = useProject((state) => (state.project ? state.project.width / state.project.height : 16 / 9));
+  const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
+  const appCamera = useRef<HTMLCanvasElement>(null);
+  const clipCamera = useRef<HTMLCanvasElement>(null);
+  const edge = useRef<HTMLDivElement>(null);
+  const rate = programRate(phase, recordTake);
+
+  const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
+    const project = liveProject();
+    if (!project) return;
+    const { hasCamera } = useRecording.getState();
+    const slide = currentSlideOf(project);
+    const sources = liveFrameSources(project, slide);
+    const inputs = { project, timeline: currentTakeTimeline(), clock: liveClockTime(), slide, hasCamera, sources };
+    const scene = drawProgramFrame(context, w, h, inputs);
+    const program = context.canvas;
+    const shown = program.getBoundingClientRect();
+    const overlays: [HTMLCanvasElement | null, string][] = [
+      [appCamera.current, APP_FRAMES],
+      [clipCamera.current, CLIP_CONTROLS],
+    ];
+    for (const [overlay, covering] of overlays) {
+      const target = overlay && placeOver(overlay, program);
+      if (!target) continue;
+      const rects = frameRects(document.querySelectorAll(covering), shown, w);
+      drawLiveRegions(target, w, h, project, scene, sources, rects);
+    }
+    if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
+  }, []);
+
+  const style: CSSProperties = bare ? { inset: 0 } : { inset: 20, ...box };
+  return (
+    <div
+      className="pv-stage"
+      data-testid="present-stage"
+      data-whiteboard={whiteboard && !bare ? '' : undefined}
+      style={style}
+    >
+      <div data-program="" className="pv-program">
+        <CanvasView
+          className="pv-canvas"
+          aspect={aspect}
+          draw={draw}
+          live
+          liveFps={rate.fps}
+          maxPixels={rate.maxPixels}
+        />
+      </div>
+      <canvas ref={appCamera} className="pv-live-camera" data-testid="present-app-camera" />
+      <canvas ref={clipCamera} className="pv-live-camera pv-over-clip" data-testid="present-clip-camera" />
+      {whiteboard && !bare && <div ref={edge} className="pv-board-edge" data-testid="board-frame-edge" />}
+    </div>
+  );
+}

@@ -1,0 +1,489 @@
+// The presenter's full-window live view while a presentation or a take runs: the slideshow, the card of a start that
+// failed, or the program with its live layers, bars and side panel; its keys; and the stop and discard confirmations.
+import { TriangleAlert, X } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type MouseEvent } from 'react';
+import { defaultLayout } from '../../shared/model/slides';
+import { useApp } from '../core/appStore';
+import { onIpcEvent } from '../core/bridge';
+import { Dialog } from '../core/kit';
+import { useProject } from '../core/projectStore';
+import { boardPageBackground, handleInkToolKey, inkToolStore } from '../ink';
+import {
+  boardPagesNow,
+  cancelSession,
+  dismissSessionError,
+  goToSlide,
+  holdLiveCaptions,
+  nextStep,
+  previousStep,
+  recordingInkHost,
+  restartSlideClips,
+  setLayoutOverride,
+  setLiveLayoutKind,
+  stopSession,
+  switchCamera,
+  toggleAlongside,
+  toggleLiveCameraLayout,
+  togglePause,
+  toggleSlideClip,
+  useMarkerOnBoardTake,
+  useRecording,
+} from '../recording';
+import { SlideThumbnail } from '../render/frame';
+import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
+import { InkOverLive } from './InkOverLive';
+import { LiveClipControls } from './LiveClipControls';
+import { GestureHint } from './LiveToggles';
+import { FocusControls, PresenterBottomBar, PresenterSlimBar, PresenterTopBar } from './PresenterBars';
+import { handlePresenterKey, type PresenterKeyActions } from './presenterKeys';
+import { readStrip, usePresenterSide, writeStrip } from './presenterPrefs';
+import { PresentStage } from './PresentStage';
+import { PresentWindowContext, usePresentWindowControl, type PresentWindowControl } from './presentWindowContext';
+import { flipSetting, stepTeleprompterSpeed, useSettingOn } from './settingsFlags';
+import { SlideshowPresenter } from './SlideshowPresenter';
+import { clipElementAt, programSlideFrame } from './slideFrame';
+import { MicWarning, SessionStatusNote } from './StatusNotes';
+import './presenter.css';
+
+/** The slide editor's teleprompter, read-only here, handed in by the program's entry. */
+export type PresenterTeleprompter = ComponentType<{ text: string; running: boolean; slideKey: string }>;
+
+export type PresenterViewProps = { presentWindow: PresentWindowControl; Teleprompter?: PresenterTeleprompter };
+
+/** Mounted by the window's screen; shows the live view while the session is active. */
+export function PresenterView({ presentWindow, Teleprompter }: PresenterViewProps) {
+  const active = useRecording((state) => state.active);
+  return (
+    <PresentWindowContext.Provider value={presentWindow}>
+      {active && <LiveView Teleprompter={Teleprompter} />}
+    </PresentWindowContext.Provider>
+  );
+}
+
+function LiveView({ Teleprompter }: { Teleprompter?: PresenterTeleprompter }) {
+  const error = useRecording((state) => state.error);
+  const slideshow = useRecording((state) => state.slideshow);
+  const total = useRecording((state) => state.slideIds.length);
+  const [confirm, setConfirm] = useState<'stop' | 'discard' | null>(null);
+  const [strip, setStrip] = useState(readStrip);
+  const toggleStrip = useCallback(() => {
+    setStrip((shown) => {
+      writeStrip(!shown);
+      return !shown;
+    });
+  }, []);
+  usePresenterKeys(confirm !== null, toggleStrip, () => setConfirm('stop'));
+  useEffect(() => holdLiveCaptions(), []);
+  useMarkerOnBoardTake();
+  useFocusLifecycle(slideshow);
+
+  if (error)
+    return (
+      <div className="pv-root pv-error" data-testid="presenter-error">
+        <div className="pv-error-card" role="alert">
+          <TriangleAlert size={28} />
+          <h2>Recording couldn’t start</h2>
+          <p>{error}</p>
+          <button type="button" className="pv-big pv-primary" onClick={dismissSessionError}>
+            Back
+          </button>
+        </div>
+      </div>
+    );
+  return (
+    <>
+      {slideshow ? (
+        <SlideshowPresenter total={total} />
+      ) : (
+        <PresenterLayout
+          strip={strip}
+          onToggleStrip={toggleStrip}
+          onStop={() => setConfirm('stop')}
+          Teleprompter={Teleprompter}
+        />
+      )}
+      <StopConfirm state={confirm} onState={setConfirm} />
+    </>
+  );
+}
+
+/** Focus mode: on once for a whiteboard, off when the window leaves full screen and when the view goes. */
+function useFocusLifecycle(slideshow: boolean): void {
+  const focus = usePresentWindowControl();
+  const latest = useRef(focus);
+  latest.current = focus;
+  const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
+  // Once, at mount: the whiteboard is written full screen.
+  const focusOnce = useRef(whiteboard && !slideshow);
+  useEffect(() => {
+    if (focusOnce.current) latest.current.set(true);
+  }, []);
+  useEffect(
+    () => () => {
+      if (latest.current.on) latest.current.set(false);
+    },
+    [],
+  );
+  useEffect(
+    () =>
+      onIpcEvent<{ fullscreen: boolean }>('window:fullscreen', ({ fullscreen }) => {
+        const { on, mini, forget } = latest.current;
+        if (!fullscreen && on && !mini) forget();
+      }),
+    [],
+  );
+}
+
+const MINI_IDLE_MS = 2500;
+
+/** In the mini presenter: idle after 2.5 s without pointer movement, presses or keys. */
+function useMiniIdle(mini: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!mini) return setIdle(false);
+    let timer = setTimeout(() => setIdle(true), MINI_IDLE_MS);
+    const wake = () => {
+      setIdle(false);
+      clearTimeout(timer);
+      timer = setTimeout(() => setIdle(true), MINI_IDLE_MS);
+    };
+    const events = ['pointermove', 'pointerdown', 'keydown'] as const;
+    for (const name of events) window.addEventListener(name, wake, true);
+    return () => {
+      clearTimeout(timer);
+      for (const name of events) window.removeEventListener(name, wake, true);
+    };
+  }, [mini]);
+  return idle;
+}
+
+function usePresenterKeys(confirmOpen: boolean, toggleStrip: () => void, askStop: () => void): void {
+  const focus = usePresentWindowControl();
+  const latest = useRef({ confirmOpen, toggleStrip, askStop, focus });
+  latest.current = { confirmOpen, toggleStrip, askStop, focus };
+  useEffect(() => {
+    const actions: PresenterKeyActions = {
+      leaveFocus: () => latest.current.focus.set(false),
+      toggleFocus: () => latest.current.focus.set(!latest.current.focus.on),
+      cancel: () => void cancelSession(),
+      stopNow: () => void stopSession(),
+      askStop: () => latest.current.askStop(),
+      inkKey: (event) => handleInkToolKey(event, recordingInkHost, true),
+      switchCamera,
+      toggleAlongside,
+      addPage: () => recordingInkHost.addPage(),
+      next: nextStep,
+      previous: previousStep,
+      goTo: goToSlide,
+      toggleStrip: () => latest.current.toggleStrip(),
+      toggleClip: toggleSlideClip,
+      restartClip: restartSlideClips,
+      togglePause,
+      toggleCameraLayout: toggleLiveCameraLayout,
+      toggleTeleprompter: () => flipSetting('teleprompter'),
+      teleprompterSpeed: stepTeleprompterSpeed,
+      layoutKind: setLiveLayoutKind,
+      clearLayout: () => setLayoutOverride(null),
+    };
+    const onKey = (event: KeyboardEvent) => {
+      const state = useRecording.getState();
+      const slide = currentLiveSlide();
+      const pages = slide?.board?.canvas ? boardPagesNow().pages.length : 0;
+      handlePresenterKey(
+        event,
+        {
+          phase: state.phase,
+          recordTake: state.recordTake,
+          slideshow: state.slideshow,
+          focus: latest.current.focus.on,
+          blocked: latest.current.confirmOpen || document.querySelector('[role="dialog"]') !== null,
+          settingsLoaded: settingsLoaded(),
+          atLastBoardPage: atLastBoardPage(),
+          lastIndex: (pages || state.slideIds.length) - 1,
+          clipIds: slide?.elements.filter((e) => e.type === 'video').map((e) => e.id) ?? [],
+        },
+        actions,
+      );
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
+}
+
+const settingsLoaded = (): boolean => useApp.getState().settings !== null;
+
+/** Clicks on these never toggle a clip. */
+const SKIPS_CLICK =
+  'button, a, input, textarea, select, iframe, [role="dialog"], [data-testid="ink-toolbar"], [data-testid="layout-island"], [data-testid="live-picture"]';
+
+type LayoutProps = { strip: boolean; onToggleStrip(): void; onStop(): void; Teleprompter?: PresenterTeleprompter };
+
+function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter }: LayoutProps) {
+  const recordTake = useRecording((state) => state.recordTake);
+  const total = useRecording((state) => state.slideIds.length);
+  const sideOpen = usePresenterSide((state) => state.open);
+  const focus = usePresentWindowControl();
+  const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
+  const host = useRef<HTMLDivElement>(null);
+  const idle = useMiniIdle(focus.mini);
+  const background = useBoardBackground(whiteboard && !focus.mini);
+  const whiteboardTake = recordTake && !focus.mini && whiteboard;
+  const fullWindowTake = recordTake && !focus.on && !focus.mini;
+  const margin = fullWindowTake ? 8 : 20;
+  const stageBox = focus.mini ? { inset: 0 } : { inset: margin };
+
+  const onStageClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (inkToolStore.getState().tool !== 'none' || (event.target as Element).closest(SKIPS_CLICK)) return;
+    const box = host.current?.getBoundingClientRect();
+    if (!box) return;
+    const clip = clipElementAt(programSlideFrame(host.current), event.clientX - box.left, event.clientY - box.top);
+    if (clip) toggleSlideClip(clip.id);
+  };
+
+  return (
+    <div
+      className="pv-root"
+      data-testid="presenter"
+      data-mini={focus.mini ? '' : undefined}
+      data-idle={idle ? '' : undefined}
+      style={background ? { background } : undefined}
+    >
+      <div className="pv-column">
+        {!focus.on &&
+          (recordTake ? <PresenterSlimBar total={total} /> : <PresenterTopBar onStop={onStop} total={total} />)}
+        {focus.mini && (
+          <div
+            className="pv-mini-drag pv-drag"
+            data-testid="mini-drag"
+            title="Pick “Velmora: share this window” in Meet, Zoom or Teams"
+          >
+            Share this window in your call
+          </div>
+        )}
+        <div className="pv-stage-area" data-testid="presenter-stage" onClick={onStageClick}>
+          <PresentStage box={stageBox} />
+          <div ref={host} className="pv-host-box" style={stageBox} />
+          <InkOverLive host={host} />
+          <LiveClipControls className="pv-fill" />
+          <SessionStatusNote />
+          <GestureHint />
+          <MicWarning />
+          {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
+          {focus.on && !whiteboardTake && <FocusControls onStop={onStop} total={total} />}
+        </div>
+        {strip && !focus.on && total > 1 && <SlideStrip compact={fullWindowTake} />}
+        {(!focus.on || (whiteboardTake && !focus.mini)) && (
+          <PresenterBottomBar strip={strip} onToggleStrip={onToggleStrip} onStop={onStop} />
+        )}
+      </div>
+      {!focus.on &&
+        (sideOpen ? (
+          <SidePanel />
+        ) : (
+          <button
+            type="button"
+            className="pv-side-tab"
+            data-testid="presenter-side-tab"
+            title="Notes, up next, cameras and layout"
+            onClick={() => usePresenterSide.getState().setOpen(true)}
+          >
+            Notes · Up next
+          </button>
+        ))}
+    </div>
+  );
+}
+
+/** The current slide's notes, scrolling while the clock runs. */
+function LiveTeleprompter({ Teleprompter }: { Teleprompter: PresenterTeleprompter }) {
+  const enabled = useSettingOn('teleprompter');
+  const running = useRecording((state) => state.phase === 'recording');
+  const project = useProject((state) => state.project);
+  const slideIds = useRecording((state) => state.slideIds);
+  const index = useRecording((state) => state.index);
+  const slide = liveSlideOf(project, { slideIds, index });
+  if (!enabled || !slide) return null;
+  return <Teleprompter text={slide.notes ?? ''} running={running} slideKey={slide.id} />;
+}
+
+/** A whiteboard shows the current page's background around the stage (a plain colour; others keep the stage's). */
+function useBoardBackground(on: boolean): string | undefined {
+  const project = useProject((state) => state.project);
+  const slideIds = useRecording((state) => state.slideIds);
+  const index = useRecording((state) => state.index);
+  if (!on || !project) return undefined;
+  const fill = boardPageBackground(project, liveSlideOf(project, { slideIds, index }));
+  return fill?.kind === 'solid' ? fill.color : undefined;
+}
+
+/** The slides of the session in a row; a pick goes there. */
+function SlideStrip({ compact }: { compact: boolean }) {
+  const project = useProject((state) => state.project);
+  const slideIds = useRecording((state) => state.slideIds);
+  const index = useRecording((state) => state.index);
+  const phase = useRecording((state) => state.phase);
+  const hasCamera = useRecording((state) => state.hasCamera);
+  if (!project) return null;
+  return (
+    <nav className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
+      {slideIds.map((id, i) => {
+        const slide = project.slides.find((s) => s.id === id);
+        if (!slide) return null;
+        return (
+          <button
+            type="button"
+            key={id}
+            className="pv-strip-item"
+            aria-current={i === index ? 'true' : undefined}
+            title={`Slide ${i + 1}`}
+            disabled={!isActivePhase(phase)}
+            onClick={() => goToSlide(i)}
+          >
+            <SlideThumbnail
+              project={project}
+              slide={slide}
+              maxPixels={240}
+              layout={hasCamera ? undefined : defaultLayout('slide', project.format)}
+            />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function SidePanel() {
+  const project = useProject((state) => state.project);
+  const state = useRecording((s) => s);
+  const slide = liveSlideOf(project, state);
+  const next = liveSlideOf(project, { slideIds: state.slideIds, index: state.index + 1 });
+  const notes = slide?.notes?.trim() ?? '';
+  const empty = slide?.board
+    ? 'Last page. Press → or N (or New page) for a fresh one'
+    : state.redo
+      ? 'Press Done (or →) when you’ve finished this slide'
+      : 'End of slides. Press Stop when you’re done';
+  return (
+    <aside className="pv-side" data-testid="presenter-side">
+      <div className="pv-side-head">
+        <h3>Up next</h3>
+        <button
+          type="button"
+          className="pv-icon"
+          data-testid="presenter-side-close"
+          title="Hide notes and up next"
+          aria-label="Hide notes and up next"
+          onClick={() => usePresenterSide.getState().setOpen(false)}
+        >
+          <X size={16} />
+        </button>
+      </div>
+      {next && project ? (
+        <button
+          type="button"
+          className="pv-next"
+          disabled={!isActivePhase(state.phase)}
+          onClick={() => goToSlide(state.index + 1)}
+        >
+          <SlideThumbnail
+            project={project}
+            slide={next}
+            maxPixels={640}
+            layout={state.hasCamera ? undefined : defaultLayout('slide', project.format)}
+          />
+        </button>
+      ) : (
+        <div className="pv-next-empty">{empty}</div>
+      )}
+      <h3>Notes</h3>
+      <div className="pv-notes" data-testid="presenter-notes">
+        {notes || 'No notes for this slide.'}
+      </div>
+    </aside>
+  );
+}
+
+function StopConfirm({
+  state,
+  onState,
+}: {
+  state: 'stop' | 'discard' | null;
+  onState(next: 'stop' | 'discard' | null): void;
+}) {
+  const recordTake = useRecording((s) => s.recordTake);
+  const goLive = useRecording((s) => s.goLive);
+  const close = () => onState(null);
+  const streamNote = goLive ? ' The live stream ends too.' : '';
+  return (
+    <>
+      <Dialog
+        open={state === 'stop'}
+        width={420}
+        title={recordTake ? 'Finish this take?' : 'End this presentation?'}
+        onClose={close}
+        footer={
+          <>
+            {recordTake && (
+              <button
+                type="button"
+                className="pv-button pv-danger-text"
+                data-testid="stop-discard"
+                onClick={() => onState('discard')}
+              >
+                Discard take
+              </button>
+            )}
+            <button type="button" className="pv-button" onClick={close}>
+              {recordTake ? 'Keep recording' : 'Keep presenting'}
+            </button>
+            <button
+              type="button"
+              className="pv-button pv-primary"
+              data-testid="confirm-stop"
+              autoFocus
+              onClick={() => {
+                close();
+                void stopSession();
+              }}
+            >
+              {recordTake ? 'Stop & save' : 'End'}
+            </button>
+          </>
+        }
+      >
+        <p>
+          {recordTake
+            ? 'The take is saved and added to your timeline, ready to trim and export.'
+            : 'Nothing was recorded.'}
+          {streamNote}
+        </p>
+      </Dialog>
+      <Dialog
+        open={state === 'discard'}
+        width={420}
+        title="Throw this take away?"
+        onClose={close}
+        footer={
+          <>
+            <button type="button" className="pv-button" onClick={close}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="pv-button vk-danger"
+              data-testid="confirm-discard"
+              onClick={() => {
+                close();
+                void cancelSession();
+              }}
+            >
+              Discard take
+            </button>
+          </>
+        }
+      >
+        <p>Everything recorded in this take will be deleted.</p>
+      </Dialog>
+    </>
+  );
+}

@@ -1,0 +1,129 @@
+// The full-screen slideshow: the program alone on black, with controls that fade 2.5 s after the mouse stops, a
+// click that steps on (or plays the clip under it), and the window left full screen only if it was not before.
+import { ChevronLeft, ChevronRight, X } from 'lucide-react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { invoke } from '../core/bridge';
+import { nextStep, previousStep, stopSession, toggleSlideClip, useRecording } from '../recording';
+import { inkToolStore } from '../ink';
+import { InkOverLive } from './InkOverLive';
+import { LiveClipControls } from './LiveClipControls';
+import { GestureHint, GestureToggle } from './LiveToggles';
+import { PresentStage } from './PresentStage';
+import { clipElementAt, programSlideFrame } from './slideFrame';
+import { SessionStatusNote } from './StatusNotes';
+
+const FADE_AFTER_MS = 2500;
+const FADE_CHECK_MS = 300;
+
+/** Asks for full screen while mounted; gives it back only when the window was not full screen already. */
+function useFullScreenWhileShown(): void {
+  useEffect(() => {
+    let answer: boolean | null = null;
+    let left = false;
+    invoke('app:setFullscreen', true)
+      .then((wasFullScreen) => {
+        answer = wasFullScreen === true;
+        if (left && !answer) void invoke('app:setFullscreen', false).catch(() => undefined);
+      })
+      .catch(() => undefined);
+    return () => {
+      left = true;
+      if (answer === false) void invoke('app:setFullscreen', false).catch(() => undefined);
+    };
+  }, []);
+}
+
+function useControlsShown(): boolean {
+  const [shown, setShown] = useState(true);
+  const lastMove = useRef(performance.now());
+  useEffect(() => {
+    const moved = () => {
+      lastMove.current = performance.now();
+      setShown(true);
+    };
+    const check = setInterval(() => setShown(performance.now() - lastMove.current < FADE_AFTER_MS), FADE_CHECK_MS);
+    window.addEventListener('mousemove', moved);
+    return () => {
+      clearInterval(check);
+      window.removeEventListener('mousemove', moved);
+    };
+  }, []);
+  return shown;
+}
+
+const SKIPS_CLICK = 'button, a, input, textarea, select, iframe, [role="dialog"], [data-controls]';
+
+export function SlideshowPresenter({ total }: { total: number }) {
+  useFullScreenWhileShown();
+  const shown = useControlsShown();
+  const index = useRecording((state) => state.index);
+  const phase = useRecording((state) => state.phase);
+  const tool = inkToolStore((state) => state.tool);
+  const host = useRef<HTMLDivElement>(null);
+  const word = phase === 'recording' ? 'PRESENTING' : phase === 'stopping' ? 'ENDING' : 'READY';
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (tool !== 'none' || (event.target as Element).closest(SKIPS_CLICK)) return;
+    const box = host.current?.getBoundingClientRect();
+    const frame = programSlideFrame(host.current);
+    const clip = box ? clipElementAt(frame, event.clientX - box.left, event.clientY - box.top) : null;
+    if (clip) toggleSlideClip(clip.id);
+    else nextStep();
+  };
+
+  return (
+    <div
+      className="pv-slideshow"
+      data-testid="presenter"
+      data-slideshow=""
+      style={{ cursor: shown || tool !== 'none' ? undefined : 'none' }}
+      onClick={onClick}
+    >
+      <span className="pv-hidden" data-testid="presenter-state">
+        {word}
+      </span>
+      <PresentStage bare />
+      <div ref={host} className="pv-host-box pv-fill" />
+      <InkOverLive host={host} />
+      <LiveClipControls className="pv-fill" />
+      <SessionStatusNote />
+      <GestureHint />
+      {shown && (
+        <div className="pv-slideshow-controls" data-controls="">
+          <button
+            type="button"
+            className="pv-icon"
+            data-testid="slideshow-prev"
+            aria-label="Previous slide"
+            onClick={previousStep}
+          >
+            <ChevronLeft size={18} />
+          </button>
+          <span className="pv-count" data-testid="slideshow-count">
+            {index + 1} / {total}
+          </span>
+          <button
+            type="button"
+            className="pv-icon"
+            data-testid="slideshow-next"
+            aria-label="Next slide"
+            onClick={nextStep}
+          >
+            <ChevronRight size={18} />
+          </button>
+          <GestureToggle />
+          <button
+            type="button"
+            className="pv-icon"
+            data-testid="stop-recording"
+            title="Close (Esc)"
+            aria-label="Close the presentation"
+            onClick={() => void stopSession()}
+          >
+            <X size={18} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
