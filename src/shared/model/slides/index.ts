@@ -52,6 +52,7 @@ export {
   wordRangeAt,
 } from './inlineMarkup';
 export { ALL_BACKGROUNDS, backgroundFill, QUICK_BACKDROPS, QUICK_PADDINGS } from './backgroundPresets';
+export { LOGO_DEFAULTS, LOGO_SIZE_RANGE, logoShownOn, logoSizeOn, logoSlideCount } from './logo';
 export { podcastLayoutSlides } from './podcastSlides';
 export { fillColorOf, luminance, readableTheme } from './readableText';
 export {
