@@ -1,5 +1,5 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls, and the deck look: themes, deck design and transitions. Screens may not import one another, so the
+// controls, the deck look (themes, deck design and transitions) and the section rail. Screens may not import one another, so the
 // program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
@@ -9,6 +9,10 @@ export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSec
 export { SlideTransitions } from './design/SlideTransitions';
 export { ThemeGrid, ThemePopover, ThemeScopeControl, ThemeScopeHint } from './design/ThemeGrid';
 export { TransitionPicker, TransitionPreviewThumb } from './design/TransitionPicker';
+
+export { railIconFor, railIcons } from './rail/railIcons';
+export { type InspectorSection, type RailClub, type RailEntry, revealInspectorSection } from './rail/railSections';
+export { type RailShown, SectionRail, type SectionRailProps } from './rail/SectionRail';
 
 export { ColourMenu, type ColourMenuProps } from './text/ColourMenu';
 export { FontRibbon } from './text/FontRibbon';
