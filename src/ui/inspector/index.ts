@@ -1,6 +1,6 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls, the deck look (themes, deck design and transitions) and the section rail. Screens may not import one another, so the
-// program's entry hands these on.
+// controls, the deck look (themes, deck design and transitions), the section rail, and the theme, slide look and
+// brand sections. Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
 
