@@ -3,13 +3,20 @@
 // brand sections. Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
+import './brand/brand.css';
+import './look/look.css';
 
+export { BrandKitPanel } from './brand/BrandKitPanel';
+export { SlideLogoSection } from './brand/SlideLogoSection';
 export { AllSlidesToggle } from './design/AllSlidesToggle';
 export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSection';
 export { SlideTransitions } from './design/SlideTransitions';
 export { ThemeGrid, ThemePopover, ThemeScopeControl, ThemeScopeHint } from './design/ThemeGrid';
 export { TransitionPicker, TransitionPreviewThumb } from './design/TransitionPicker';
 
+export { SlideBackgroundSection } from './look/SlideBackgroundSection';
+export { SlideColoursSection, type SlideWrite } from './look/SlideColoursSection';
+export { ThemeSection } from './look/ThemeSection';
 export { railIconFor, railIcons } from './rail/railIcons';
 export { type InspectorSection, type RailClub, type RailEntry, revealInspectorSection } from './rail/railSections';
 export { type RailShown, SectionRail, type SectionRailProps } from './rail/SectionRail';

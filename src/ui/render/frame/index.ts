@@ -39,6 +39,8 @@ export {
   fractionBox,
   type FrameLayout,
   type LayoutChange,
+  layoutPadding,
+  maxPaddingFraction,
   resolveLayout,
   sameLayout,
   socialSafeZone,
