@@ -81,6 +81,60 @@ describe('theme colours', () => {
   });
 });
 
+describe('the slide background', () => {
+  function Background() {
+    const open = useProject((state) => state.project)!;
+    const slide = open.slides[0]!;
+    return (
+      <SlideBackgroundSection
+        project={open}
+        slide={slide}
+        update={(change, coalesce) => updateSlide(slide.id, change, coalesce)}
+        layout={defaultLayout()}
+        writeLayout={() => undefined}
+      />
+    );
+  }
+
+  it('a paper picked while the slide follows the theme goes to the theme, and the slide becomes that page', () => {
+    openEditor();
+    render(<Background />);
+    fireEvent.click(screen.getAllByTestId('bg-tab-paper')[0]!);
+    fireEvent.click(screen.getByTestId('paper-graph'));
+    expect(project().theme.slideBg).toMatchObject({ kind: 'pattern', pattern: 'grid' });
+    expect(project().slides[0]!.board?.paper).toBe('graph');
+    expect(project().slides[0]!.bg).toBeNull();
+  });
+
+  it('all slides on a board page makes it a normal slide; "Not a page" does too', () => {
+    openEditor();
+    act(() =>
+      updateSlide('s1', (slide) => {
+        slide.board = { paper: 'ruled' } as Slide['board'];
+        slide.bg = structuredClone(paper);
+      }),
+    );
+    render(<Background />);
+    fireEvent.click(screen.getAllByRole('switch', { name: 'All slides' })[0]!);
+    expect(project().slides[0]!.bg).toBeNull();
+    expect(project().slides[0]!.board).toBeUndefined();
+    act(() => updateSlide('s1', (slide) => void (slide.board = { paper: 'ruled' } as Slide['board'])));
+    fireEvent.click(screen.getByText('Not a page'));
+    expect(project().slides[0]!.board).toBeUndefined();
+  });
+
+  it('the auto text colour switch stores only its off state', () => {
+    openEditor();
+    render(<Background />);
+    const toggle = screen.getByRole('switch', { name: 'Auto text colour' });
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(toggle);
+    expect(project().autoTextColor).toBe(false);
+    fireEvent.click(screen.getByRole('switch', { name: 'Auto text colour' }));
+    expect('autoTextColor' in project()).toBe(false);
+  });
+});
+
 describe('the padding row', () => {
   it.each([
     [0, 'None'],
