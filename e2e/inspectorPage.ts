@@ -10,6 +10,7 @@ import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
 import { currentSlide, layoutInForce, updateElement, updateSlide } from '../src/ui/actions/slides';
 import { writeSlideLayout } from '../src/ui/actions/layoutAllSlides';
+import { SaveTemplateButton } from '../src/ui/lessons/SaveTemplateButton';
 import { useApp } from '../src/ui/core/appStore';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
@@ -176,7 +177,7 @@ function SlideLook(): ReactNode {
           writeSlideLayout(slide.id, project.format, layout, coalesce),
       }),
       createElement(SlideLogoSection, { project, slide }),
-      createElement(ThemeSection, { project }),
+      createElement(ThemeSection, { project, SaveTemplateButton }),
     ),
   );
 }
