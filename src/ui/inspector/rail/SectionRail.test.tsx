@@ -152,6 +152,24 @@ describe('SectionRail with fixed clubs', () => {
     expect(shown.at(-1)).toMatchObject({ id: 'club:Clip', empty: 'Pick a clip first.' });
   });
 
+  it('a reveal of a group container chooses the club that owns it, but not past only', async () => {
+    const group = document.createElement('div');
+    group.setAttribute('data-rail-group', 'look');
+    group.append(section('Theme colours'));
+    scroller.replaceChildren(section('Clip speed'), group);
+    const owned = [...clubs, { name: 'Look', part: 'look' }];
+    const { rerender } = render(<SectionRail scroller={scroller} clubs={owned} fixed />);
+    await settle();
+    expect(shownTitles()).toEqual(['Clip speed']);
+    act(() => revealInspectorSection(group));
+    expect(shownTitles()).toEqual(['Theme colours']);
+
+    rerender(<SectionRail scroller={scroller} clubs={owned} fixed only="Clip" />);
+    await settle();
+    act(() => revealInspectorSection(group));
+    expect(shownTitles()).toEqual(['Clip speed']);
+  });
+
   it('with only set, draws no rail, filters the panel and ignores reveals of other clubs', async () => {
     const { 'Sound level': sound } = fill('Clip speed', 'Sound level');
     render(<SectionRail scroller={scroller} clubs={clubs} fixed only="Clip" />);

@@ -192,6 +192,8 @@ export function SectionRail(props: SectionRailProps) {
             ? remembered
             : null;
         if (next !== null) {
+          const { only: onlyClub } = latest.current.props;
+          if (onlyClub !== undefined && next !== `club:${onlyClub}`) return;
           memory.chosen = next;
           show();
           return;
