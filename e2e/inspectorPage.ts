@@ -1,14 +1,17 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
-// ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, or the
-// sections of one element) beside a canvas that draws the current slide as the stage would, for end-to-end tests of
-// the inspector.
-import { createElement, useCallback, useRef, type ReactNode } from 'react';
+// ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
+// sections of one element, or the slide look sections behind a section rail) beside a canvas that draws the current
+// slide as the stage would, for end-to-end tests of the inspector.
+import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Element, Project, TextElement } from '../src/shared/model/schema';
+import type { Element, Project, Slide, TextElement } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
-import { currentSlide, updateElement } from '../src/ui/actions/slides';
+import { currentSlide, layoutInForce, updateElement, updateSlide } from '../src/ui/actions/slides';
+import { writeSlideLayout } from '../src/ui/actions/layoutAllSlides';
+import { SaveTemplateButton } from '../src/ui/lessons/SaveTemplateButton';
+import { useApp } from '../src/ui/core/appStore';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
 import { drawSlidePage } from '../src/ui/render/slide';
@@ -19,14 +22,19 @@ import {
   EquationPanel,
   FontRibbon,
   InlineTextEditor,
+  SectionRail,
   ShapePanel,
+  SlideBackgroundSection,
+  SlideColoursSection,
+  SlideLogoSection,
   SlideTransitions,
   TextPanel,
   TextStyleBar,
   ThemeGrid,
+  ThemeSection,
 } from '../src/ui/inspector';
 
-export { activeTextHandle, useProject, useUI };
+export { activeTextHandle, useApp, useProject, useUI };
 
 /** Stage pixels per design unit: the stage and the canvas are both 960 pixels wide. */
 export const SCALE = 0.5;
@@ -174,6 +182,36 @@ function ElementSections({ elementId }: { elementId: string }): ReactNode {
   );
 }
 
+function SlideLook(): ReactNode {
+  const project = useProject((state) => state.project);
+  useUI((state) => state.slideId);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const slide = currentSlide();
+  if (!project || !slide) return null;
+  const update = (change: (draft: Slide) => void, coalesce?: string) => updateSlide(slide.id, change, coalesce);
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', display: 'flex' } },
+    createElement('div', { style: { width: 960, height: 540, flex: 'none' } }, createElement(SlideCanvas)),
+    createElement(SectionRail, { scroller }),
+    createElement(
+      'div',
+      { ref: setScroller, 'data-testid': 'look-scroller', style: { width: 360, height: 600, overflow: 'auto' } },
+      createElement(SlideColoursSection, { project, slide, update }),
+      createElement(SlideBackgroundSection, {
+        project,
+        slide,
+        update,
+        layout: layoutInForce(project, slide),
+        writeLayout: (layout: ReturnType<typeof layoutInForce>, coalesce?: string) =>
+          writeSlideLayout(slide.id, project.format, layout, coalesce),
+      }),
+      createElement(SlideLogoSection, { project, slide }),
+      createElement(ThemeSection, { project, SaveTemplateButton }),
+    ),
+  );
+}
+
 /** Mounts the sections of one element under the canvas, with the element picked. */
 export function mountElementSections(elementId: string): void {
   root?.unmount();
@@ -184,17 +222,45 @@ export function mountElementSections(elementId: string): void {
   root.render(createElement(ElementSections, { elementId }));
 }
 
-/** The canvas's pixels inside a design box, as one number that changes when any of them does. */
-export function boxSignature(box: { x: number; y: number; w: number; h: number }): number {
+/** Mounts the slide look and theme sections behind a section rail (one group at a time) beside the canvas. */
+export async function mountSlideLook(): Promise<void> {
+  localStorage.setItem('velmora.sectionRail.all', '0');
+  await useApp.getState().init();
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(SlideLook));
+}
+
+/** The titles of the toasts shown so far. */
+export const toastTitles = (): string[] => useApp.getState().toasts.map((toast) => toast.title);
+
+/** The canvas's pixels inside a design box, RGBA. */
+function boxPixels(box: { x: number; y: number; w: number; h: number }): Uint8ClampedArray {
   const surface = canvas?.canvas;
   if (!surface) throw new Error('No slide canvas is mounted.');
   const k = surface.width / 1920;
   const { data } = surface
     .getContext('2d')!
     .getImageData(Math.round(box.x * k), Math.round(box.y * k), Math.round(box.w * k), Math.round(box.h * k));
+  return data;
+}
+
+/** The canvas's pixels inside a design box, as one number that changes when any of them does. */
+export function boxSignature(box: { x: number; y: number; w: number; h: number }): number {
+  const data = boxPixels(box);
   let hash = 0;
   for (let i = 0; i < data.length; i++) hash = (hash * 31 + data[i]) | 0;
   return hash;
+}
+
+/** The lightest pixel of the canvas inside a design box, as the mean of its channels (0 to 255). */
+export function lightestIn(box: { x: number; y: number; w: number; h: number }): number {
+  const data = boxPixels(box);
+  let lightest = 0;
+  for (let i = 0; i < data.length; i += 4) lightest = Math.max(lightest, (data[i] + data[i + 1] + data[i + 2]) / 3);
+  return lightest;
 }
 
 /** The colour of the canvas at a design point, as "#rrggbb". */

@@ -1,15 +1,26 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls, the deck look: themes, deck design and transitions, and the element sections. Screens may not import one
-// another, so the program's entry hands these on.
+// controls, the deck look (themes, deck design and transitions), the element sections, the section rail, and the
+// theme, slide look and brand sections. Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
 import './element/element.css';
+import './brand/brand.css';
+import './look/look.css';
 
+export { BrandKitPanel } from './brand/BrandKitPanel';
+export { SlideLogoSection } from './brand/SlideLogoSection';
 export { AllSlidesToggle } from './design/AllSlidesToggle';
 export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSection';
 export { SlideTransitions } from './design/SlideTransitions';
 export { ThemeGrid, ThemePopover, ThemeScopeControl, ThemeScopeHint } from './design/ThemeGrid';
 export { TransitionPicker, TransitionPreviewThumb } from './design/TransitionPicker';
+
+export { SlideBackgroundSection } from './look/SlideBackgroundSection';
+export { SlideColoursSection, type SlideWrite } from './look/SlideColoursSection';
+export { ThemeSection } from './look/ThemeSection';
+export { railIconFor, railIcons } from './rail/railIcons';
+export { type InspectorSection, type RailClub, type RailEntry, revealInspectorSection } from './rail/railSections';
+export { type RailShown, SectionRail, type SectionRailProps } from './rail/SectionRail';
 
 export { ColourMenu, type ColourMenuProps } from './text/ColourMenu';
 export { FontRibbon } from './text/FontRibbon';

@@ -37,6 +37,11 @@ export const HANDWRITING_FONTS: readonly string[] = Object.freeze(['caveat', 'ka
 /** Source ids of live web pages: this prefix and the page address. */
 export const WEB_VIEW_PREFIX = 'webpage:';
 
+/** The key when it is in the font list, else Inter's: how a brand's stored font reads without changing it. */
+export function knownFontKey(key: unknown): string {
+  return FONTS.some((font) => font.key === key) ? (key as string) : 'inter';
+}
+
 /** The font with that key, else Inter. */
 export function fontByKey(key: string | null | undefined): Readonly<Font> {
   return FONTS.find((f) => f.key === key) ?? FONTS[0];

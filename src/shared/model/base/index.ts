@@ -15,6 +15,7 @@ export {
   fontByKey,
   fontKeyFor,
   FONTS,
+  knownFontKey,
   HANDWRITING_FONTS,
   isWebViewSource,
   WEB_VIEW_PREFIX,

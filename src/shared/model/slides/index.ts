@@ -51,7 +51,17 @@ export {
   textRangeOf,
   wordRangeAt,
 } from './inlineMarkup';
-export { ALL_BACKGROUNDS, backgroundFill, QUICK_BACKDROPS, QUICK_PADDINGS } from './backgroundPresets';
+export {
+  ALL_BACKGROUNDS,
+  BACKGROUND_PRESETS,
+  backgroundFill,
+  type BackgroundPreset,
+  DITHER_BACKGROUNDS,
+  QUICK_BACKDROPS,
+  QUICK_PADDINGS,
+  SHADER_BACKGROUNDS,
+} from './backgroundPresets';
+export { LOGO_DEFAULTS, LOGO_SIZE_RANGE, logoShownOn, logoSizeOn, logoSlideCount } from './logo';
 export { podcastLayoutSlides } from './podcastSlides';
 export { fillColorOf, luminance, readableTheme } from './readableText';
 export {

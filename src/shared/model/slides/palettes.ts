@@ -2,6 +2,7 @@
 // one slide onto a palette. Chromatic colours keep their role by hue, greys by lightness. The colours a slide had
 // before its first palette stay on the slide (`paletteBase`), so every palette starts from them and they can be put
 // back; afterwards any text that would vanish into what lies behind it gets a readable colour.
+import { current, isDraft } from 'immer';
 import type { FillSpec } from '../base';
 import type { Element, Slide, Theme } from '../schema';
 import { contrastRatio, DARK_TEXT, fillLuminance, LIGHT_TEXT, luminance } from './readableText';
@@ -41,6 +42,9 @@ export type PaletteBase = { bg: FillSpec | null; elements: Record<string, Elemen
 type Row = [string, string, string, string, string, string, string, string, string, string, string, string, boolean];
 
 const solid = (color: string): FillSpec => ({ kind: 'solid', color });
+
+/** A deep copy that also works on a slide being changed inside a project update, whose values are drafts. */
+const copy = <T>(value: T): T => structuredClone(isDraft(value) ? (current(value as never) as T) : value);
 
 // id, name, background, ink, soft, card, tint, four accents, on, dark
 // prettier-ignore
@@ -284,8 +288,8 @@ export function recolourElement(el: Element, map: ColourMapper): void {
 function paletteSnapshot(el: Element): ElementColours | null {
   if (el.type === 'text') return { color: el.style.color ?? null, bg: el.style.bg ?? null };
   if (el.type === 'shape') {
-    const colours: ElementColours = { fill: structuredClone(el.fill ?? null), stroke: el.stroke ?? null };
-    if (el.gradient) colours.gradient = structuredClone(el.gradient);
+    const colours: ElementColours = { fill: copy(el.fill ?? null), stroke: el.stroke ?? null };
+    if (el.gradient) colours.gradient = copy(el.gradient);
     return colours;
   }
   if (el.type === 'svg' && isEquation(el)) return { color: el.color ?? null };
@@ -310,16 +314,16 @@ export function restorePaletteBase(slide: Slide): void {
       el.style.color = saved.color ?? null;
       el.style.bg = saved.bg ?? null;
     } else if (el.type === 'shape') {
-      el.fill = structuredClone((saved.fill ?? null) as Extract<Element, { type: 'shape' }>['fill']);
+      el.fill = copy((saved.fill ?? null) as Extract<Element, { type: 'shape' }>['fill']);
       el.stroke = saved.stroke ?? null;
-      if (saved.gradient) el.gradient = structuredClone(saved.gradient);
+      if (saved.gradient) el.gradient = copy(saved.gradient);
       else delete el.gradient;
     } else if (el.type === 'svg' && isEquation(el)) {
       if (saved.color) el.color = saved.color;
       else delete el.color;
     }
   }
-  slide.bg = structuredClone(base.bg);
+  slide.bg = copy(base.bg);
 }
 
 /** The slide's colours from before any palette, and no base left. */
@@ -337,12 +341,12 @@ export function applyPalette(slide: Slide, palette: Palette, theme: Theme): void
       const snapshot = paletteSnapshot(el);
       if (snapshot) elements[el.id] = snapshot;
     }
-    slide.paletteBase = { bg: structuredClone(slide.bg), elements };
+    slide.paletteBase = { bg: copy(slide.bg), elements };
   }
   const map = recolourFor(slide, palette);
   for (const el of slide.elements) recolourElement(el, map);
   // A board page keeps its paper.
-  if (!slide.board) slide.bg = structuredClone(palette.bg);
+  if (!slide.board) slide.bg = copy(palette.bg);
   fixTextContrast(slide, palette, theme);
 }
 

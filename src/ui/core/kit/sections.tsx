@@ -32,7 +32,7 @@ export function PanelSection({ title, defaultOpen = true, right, testId, childre
     <section
       className="vk-section"
       data-testid={testId}
-      data-section={typeof title === 'string' ? title.toLowerCase() : undefined}
+      data-section={typeof title === 'string' ? title.toLowerCase() : ''}
     >
       <div className="vk-section-head">
         <button
@@ -43,7 +43,7 @@ export function PanelSection({ title, defaultOpen = true, right, testId, childre
           onClick={() => setOpen(!open)}
         >
           <Chevron size={14} />
-          <span>{title}</span>
+          <span className="panel-title">{title}</span>
         </button>
         {right}
       </div>

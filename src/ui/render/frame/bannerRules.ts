@@ -3,6 +3,7 @@
 // the strip height, the ticker's scroll, the logo's box and the custom picture's window.
 import type { Box } from '../../../shared/model/base';
 import type { ProjectLogo, Slide } from '../../../shared/model/schema';
+import { logoShownOn, logoSizeOn } from '../../../shared/model/slides';
 import { clamp } from '../../../shared/util/numbers';
 import { clamp01 } from '../../../shared/easing';
 
@@ -164,23 +165,6 @@ export function withAlpha(colour: string, alpha: number): string {
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
-export function logoShows(logo: ProjectLogo | null | undefined, slide: Slide | null | undefined): boolean {
-  if (!logo?.enabled) return false;
-  const own = slide?.logo?.show;
-  return typeof own === 'boolean' ? own : logo.on !== 'chosen';
-}
-
-const FALLBACK_LOGO_SIZE = 0.12;
-
-/** The logo's height on a slide as a share of the box's shorter side. */
-export function logoSize(logo: ProjectLogo, slide: Slide | null | undefined): number {
-  return clamp(finite(slide?.logo?.size, finite(logo.size, FALLBACK_LOGO_SIZE)), 0.04, 0.3);
-}
-
-export function logoSlideCount(logo: ProjectLogo | null | undefined, slides: readonly Slide[]): number {
-  return slides.filter((slide) => logoShows(logo, slide)).length;
-}
-
 export type LogoState = { opacity: number; size: number };
 
 /** The logo's opacity and size on the current slide, blended from the previous one across a slide change. */
@@ -191,16 +175,16 @@ export function logoState(
   progress: number | null | undefined,
 ): LogoState | null {
   if (!logo?.enabled) return null;
-  const here = logoShows(logo, current);
+  const here = logoShownOn(logo, current);
   if (progress === null || progress === undefined || !previous) {
-    return here ? { opacity: 1, size: logoSize(logo, current) } : null;
+    return here ? { opacity: 1, size: logoSizeOn(logo, current) } : null;
   }
-  const before = logoShows(logo, previous);
+  const before = logoShownOn(logo, previous);
   const p = Number.isFinite(progress) ? clamp01(progress) : 1;
   const opacity = (before ? 1 - p : 0) + (here ? p : 0);
   if (opacity <= 0.002) return null;
-  const from = before ? logoSize(logo, previous) : logoSize(logo, current);
-  const to = here ? logoSize(logo, current) : from;
+  const from = before ? logoSizeOn(logo, previous) : logoSizeOn(logo, current);
+  const to = here ? logoSizeOn(logo, current) : from;
   return { opacity, size: from + (to - from) * p };
 }
 

@@ -54,7 +54,8 @@ export function socialSafeZone(width: number, height: number): SafeZone | null {
   return { top: 0.075 * height, bottom: 0.2 * height, right: 0.13 * width, railTop: 0.48 * height };
 }
 
-function layoutPadding(spec: LayoutSpec, format: FormatId): number {
+/** The padding of a layout, else the format's default. */
+export function layoutPadding(spec: LayoutSpec, format: FormatId): number {
   return typeof spec.padding === 'number' ? spec.padding : DEFAULT_PADDING[format];
 }
 

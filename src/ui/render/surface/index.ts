@@ -14,6 +14,7 @@ export {
   fillBox,
   surfaceScale,
 } from './fills';
+export { fillSwatchCss } from './fillSwatch';
 export { flipBox, polygonPath, prefersReducedMotion, sharedSurface } from './drawHelpers';
 export { frameClock, setFrameClock } from './frameClock';
 export { type IconName, strokeIcon } from './icons';

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultBrand } from '../../../shared/settings';
 import { useAccount } from '../../core/accountStore';
 import { useApp } from '../../core/appStore';
-import { BrandingTab, MAX_LOGO_BYTES } from './BrandingTab';
+import { MAX_LOGO_BYTES } from '../../actions/brandLogo';
+import { BrandingTab } from './BrandingTab';
 import { stubSettingsHost } from './testSettings';
 
 const LOGO = 'data:image/png;base64,AAAA';

@@ -2,15 +2,13 @@
 import { Trash2 } from 'lucide-react';
 import { useRef, type ChangeEvent } from 'react';
 import { defaultBrand, type Brand } from '../../../shared/settings';
+import { LOGO_TYPES, readLogoFile } from '../../actions/brandLogo';
 import { useApp } from '../../core/appStore';
+import { TeamBrandChoice } from '../../core/brand/TeamBrandChoice';
 import { ColorPicker, Select } from '../../core/kit';
-import { FONTS } from '../../../shared/model/base';
-import { brandFontFamily, knownFontKey } from './brandFonts';
+import { FONTS, knownFontKey } from '../../../shared/model/base';
+import { brandFontFamily } from './brandFonts';
 import { SettingsRow, SettingsSection } from './SettingsSection';
-import { TeamBrandChoice } from './TeamBrandChoice';
-
-export const MAX_LOGO_BYTES = 3 * 1024 * 1024;
-const LOGO_TYPES = 'image/png,image/jpeg,image/webp,image/svg+xml';
 
 type ColorField = 'accent' | 'textColor' | 'slideBg' | 'canvasBg';
 const COLOR_ROWS: readonly { field: ColorField; label: string; hint?: string }[] = [
@@ -28,15 +26,6 @@ const FONT_OPTIONS = FONTS.map((font) => ({ value: font.key, label: font.label }
 
 const saveBrand = (patch: Partial<Brand>) => void useApp.getState().updateSettings({ brand: patch });
 
-function readDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read.'));
-    reader.readAsDataURL(file);
-  });
-}
-
 export function BrandingTab() {
   const stored = useApp((state) => state.settings?.brand as Brand | undefined);
   const brand = stored ?? defaultBrand();
@@ -47,7 +36,7 @@ export function BrandingTab() {
         Your logo, colours and fonts, ready for every project. Apply them to a project from its Theme tab (or click your
         logo on the canvas).
       </p>
-      <TeamBrandChoice useTeamBrand={brand.useTeamBrand} />
+      <TeamBrandChoice />
       <BrandPreview brand={brand} />
       <LogoSection logo={brand.logo} />
       <SettingsSection title="Colours">
@@ -122,12 +111,9 @@ function LogoSection({ logo }: { logo: string | null }) {
     // Cleared so that picking the same file again reports a change.
     event.target.value = '';
     if (!file) return;
-    if (file.size > MAX_LOGO_BYTES) {
-      useApp.getState().toast({ kind: 'warn', title: 'That logo is over 3 MB', body: 'Use a smaller PNG or an SVG.' });
-      return;
-    }
     try {
-      saveBrand({ logo: await readDataUrl(file) });
+      const logo = await readLogoFile(file);
+      if (logo !== null) saveBrand({ logo });
     } catch (failure) {
       // An unreadable file keeps the logo as it was.
       console.warn('[brand] The logo could not be read:', failure);

@@ -5,7 +5,8 @@ import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { SegmentedControl } from '../../core/kit';
 import { FolderPath } from './FolderPath';
-import { fillSwatchCss, nearestPadding } from './generalTexts';
+import { fillSwatchCss } from '../../render/surface';
+import { nearestPadding } from './generalTexts';
 import { SettingsRow } from './SettingsSection';
 
 type Backdrop = { id: string; padding: number };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillSwatchCss, nearestPadding, updateStatusText } from './generalTexts';
+import { nearestPadding, updateStatusText } from './generalTexts';
 
 describe('updateStatusText', () => {
   const at1605 = new Date(2026, 4, 3, 16, 5).getTime();
@@ -28,21 +28,5 @@ describe('nearestPadding', () => {
     [0, 0.035],
   ])('a stored padding of %f shows %f', (stored, shown) => {
     expect(nearestPadding(stored)).toBe(shown);
-  });
-});
-
-describe('fillSwatchCss', () => {
-  it.each([
-    [{ kind: 'solid', color: '#123456' }, '#123456'],
-    [{ kind: 'linear', angle: 135, from: '#000', to: '#fff' }, 'linear-gradient(135deg, #000, #fff)'],
-    [{ kind: 'radial', from: '#000', to: '#fff' }, 'radial-gradient(circle at 50% 40%, #000, #fff)'],
-    [
-      { kind: 'mesh', base: '#111', blobs: [{ x: 0.2, y: 0.5, r: 0.6, color: '#f00' }] },
-      'radial-gradient(circle at 20% 50%, #f00, transparent 60%), #111',
-    ],
-    [{ kind: 'pattern', pattern: 'dots', bg: '#eee', fg: '#333', size: 20 }, '#eee'],
-    [{ kind: 'image', mediaId: 'm', fit: 'cover', dim: 0 }, '#222'],
-  ] as const)('%o paints %s', (fill, css) => {
-    expect(fillSwatchCss(fill as never)).toBe(css);
   });
 });

@@ -1,5 +1,4 @@
 // The General tab's fixed lists and the pure rules behind its texts and swatches.
-import type { FillSpec } from '../../../shared/model/base';
 import { QUICK_PADDINGS } from '../../../shared/model/slides';
 import type { UpdateStatus } from '../home/updateStatus';
 
@@ -48,28 +47,4 @@ export function nearestPadding(padding: number): number {
     if (Math.abs(entry.value - padding) < Math.abs(best.value - padding)) best = entry;
   }
   return best.value;
-}
-
-/** The style sheet background that paints a backdrop swatch. */
-export function fillSwatchCss(fill: FillSpec): string {
-  switch (fill.kind) {
-    case 'solid':
-      return fill.color;
-    case 'linear':
-      return `linear-gradient(${fill.angle}deg, ${fill.from}, ${fill.to})`;
-    case 'radial':
-      return `radial-gradient(circle at 50% 40%, ${fill.from}, ${fill.to})`;
-    case 'mesh':
-      return [
-        ...fill.blobs.map(
-          (blob) =>
-            `radial-gradient(circle at ${blob.x * 100}% ${blob.y * 100}%, ${blob.color}, transparent ${blob.r * 100}%)`,
-        ),
-        fill.base,
-      ].join(', ');
-    case 'pattern':
-      return fill.bg;
-    default:
-      return '#222';
-  }
 }

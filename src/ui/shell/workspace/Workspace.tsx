@@ -1,5 +1,6 @@
 // The main window's screen while a project is open: the header and, below it, the editor of the current mode.
 import { useEffect } from 'react';
+import { watchPendingTeamLogo } from '../../actions/brandLogo';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -43,6 +44,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
   useGlobalShortcuts(parts, session);
   useWindowTitle();
   useVideoProjectsInEditMode();
+  useEffect(() => watchPendingTeamLogo(), []);
   useEffect(() => () => parts.stopAllOutputs?.(), [parts]);
 
   const open = useProject((state) => state.project !== null);
