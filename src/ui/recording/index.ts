@@ -166,6 +166,9 @@ export {
   presentableSlides,
   recorderStats,
   recordingEvents,
+  sessionApps,
+  sessionClock,
+  sessionEvents,
   startSession,
   stopSession,
   type StartOptions,
@@ -208,13 +211,16 @@ export {
   toggleLiveCameraLayout,
   togglePause,
 } from './session/presenterActions';
-export { withTimeLimit } from './session/sessionSources';
+export { liveFrameSources, sessionAudioSources } from './session/sessionFrameSources';
+export { mixWithMutes } from './session/sessionMixer';
+export { reopenWebSources, withTimeLimit } from './session/sessionSources';
 export {
   canStep,
   currentTakeTimeline,
   liveProject,
   logEvent,
   type RecordingState,
+  sessionFitPage,
   type SessionPhase,
   useRecording,
 } from './session/sessionStore';
