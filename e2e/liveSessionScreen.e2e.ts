@@ -15,7 +15,7 @@ type Hook = {
   live: Live;
   useProject: { getState(): { project: Project | null; load(opened: unknown): void } };
   useUI: { getState(): { mode: string } };
-  useApp: { getState(): { setScreen(screen: string): void } };
+  useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
 };
 
 let app: RunningApp;
@@ -51,6 +51,8 @@ beforeAll(async () => {
     ] as Project['slides'];
     useProject.getState().load(opened);
     useApp.getState().setScreen('workspace');
+    // A lighter screen encode keeps the take in step on a busy machine.
+    await useApp.getState().updateSettings({ capture: { screenFps: 15 } });
   });
 }, 60_000);
 
@@ -59,6 +61,17 @@ afterAll(async () => {
 });
 
 it('records a 6 s take with the camera, the microphone and a shared screen', async () => {
+  // A still desktop gives no new frames; a blinking corner keeps the shared screen moving, as a real one would.
+  await page().evaluate(() => {
+    const blink = document.createElement('div');
+    blink.style.cssText = 'position:fixed;left:0;top:0;width:40px;height:40px;z-index:99999';
+    document.body.append(blink);
+    let on = false;
+    setInterval(() => {
+      on = !on;
+      blink.style.background = on ? '#000' : '#fff';
+    }, 100);
+  });
   void page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 1 }));
   const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState());
   await expect.poll(async () => (await phase()).phase, { timeout: 30_000 }).toBe('recording');
@@ -77,6 +90,8 @@ it('records a 6 s take with the camera, the microphone and a shared screen', asy
     expect.objectContaining({ sourceId: 'screen:0:0', sourceName: 'Entire screen', audio: null }),
   ]);
   expect(take).toMatchObject({ mix: { levels: { mic: expect.any(Object) } }, voice: expect.any(Object) });
+  // Automatic zoom is on by default; no clicks are tracked off Windows, so no zoom is made.
+  expect(take.zooms).toEqual([]);
   expect(opened.timeline.clips).toHaveLength(2);
   expect(await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().mode)).toBe('edit');
   const base = join(

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { stubBridge } from '../../core/testBridge';
 import type { AudioRecorder } from '../audioRecorder';
-import { createRecorders, type RecorderPlan } from './liveSession';
+import { createRecorders, extrasShortWarning, type RecorderPlan } from './liveSession';
 
 const recorder = () => ({ abort: vi.fn(() => Promise.resolve()) }) as unknown as AudioRecorder;
 
@@ -27,5 +27,15 @@ describe('creating the recorders of a take', () => {
     ]);
     expect(kept).toMatchObject([{ key: 'mic', rel: 'audio/mic/a.mp4', rec: made }]);
     expect(bridge.invoke).not.toHaveBeenCalled();
+  });
+});
+
+describe('extra cameras that do not start', () => {
+  it.each([
+    [1, ['Camera disconnected'], "1 more camera couldn't start: Camera disconnected"],
+    [2, [null, 'busy'], "2 more cameras couldn't start: busy"],
+    [1, [], "1 more camera couldn't start: not found"],
+  ])('%i short with %j', (short, errors, text) => {
+    expect(extrasShortWarning(short, errors)).toBe(text);
   });
 });

@@ -13,6 +13,7 @@ import {
   type SavedEvents,
   type Slide,
 } from '../../../shared/model/schema';
+import { clickZooms } from '../../../shared/model/timeline';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { failureMessage, showError, useApp } from '../../core/appStore';
@@ -105,6 +106,7 @@ const CHECKPOINT_MS = 1000;
 const SAVE_LIMIT_MS = 10_000;
 const SCREEN_SOURCE_PREFIX = 'screen:';
 const WEB_SOURCES_LIMIT_MS = 6000;
+const DEFAULT_ZOOM_LEVEL = 1.5;
 
 let running: Running | null = null;
 
@@ -124,9 +126,11 @@ function settingNumber(part: string, name: string, fallback: number): number {
 const isApp = (element: Slide['elements'][number]): boolean =>
   element.type === 'svg' && (element as { lang?: string }).lang === 'app';
 
-function autoZoomOn(): boolean {
-  const zoom = (useApp.getState().settings as { zoom?: { auto?: unknown } } | null)?.zoom;
-  return zoom?.auto === true;
+/** The automatic zoom of the settings, when it is on. */
+function autoZoom(): { level: number } | null {
+  const zoom = (useApp.getState().settings as { zoom?: { auto?: unknown; level?: unknown } } | null)?.zoom;
+  if (zoom?.auto !== true) return null;
+  return { level: typeof zoom.level === 'number' && zoom.level > 1 ? zoom.level : DEFAULT_ZOOM_LEVEL };
 }
 
 type ScreenElement = { sourceId?: string | null; sourceName?: string; captureAudio?: boolean };
@@ -253,12 +257,13 @@ async function openExtras(r: Running, warnings: string[]): Promise<ExtraCamera[]
   holdExtras(r);
   const open = await extraCameraStreams().catch(() => []);
   const short = wanted - open.length;
-  if (short > 0) {
-    const { extraErrors } = useDevices.getState();
-    const error = Object.values(extraErrors ?? {}).find(Boolean) || 'not found';
-    warnings.push(`${short} more camera${short === 1 ? '' : 's'} couldn't start: ${error}`);
-  }
+  if (short > 0) warnings.push(extrasShortWarning(short, Object.values(useDevices.getState().extraErrors ?? {})));
   return open;
+}
+
+/** The warning for extra cameras that did not open, with the first error the device store gave. */
+export function extrasShortWarning(short: number, errors: readonly (string | null | undefined)[]): string {
+  return `${short} more camera${short === 1 ? '' : 's'} couldn't start: ${errors.find(Boolean) || 'not found'}`;
 }
 
 function ownCopy(r: Running, track: MediaStreamTrack | undefined): MediaStreamTrack | null {
@@ -448,10 +453,14 @@ function followBubble(session: RecordingSession): () => void {
   });
 }
 
-/** Stores the partial take in the project; with flush, writes it to disk at once. */
+/**
+ * Stores the partial take in the project; with flush, writes it to disk at once. Once stopping, the final take is
+ * being stored instead, and a checkpoint then would overwrite it with partial tracks.
+ */
 export function checkpointTake(flush: boolean): void {
   const r = running;
   if (!r || !r.session.record || !useProject.getState().project) return;
+  if (useRecording.getState().phase === 'stopping') return;
   const take = takeNow(r, partialResults(r));
   if (!take) return;
   r.checkpointAt = performance.now();
@@ -635,7 +644,7 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     const page = sessionFitPage(opened, pictured);
     if (page) take.fitPage = page;
     log(`recorders ready: ${r.recorders.map((rec) => rec.key).join(', ') || 'none'}`);
-    if (record && session.screens.size > 0 && autoZoomOn()) void invoke('clicks:warm').catch(() => undefined);
+    if (record && session.screens.size > 0 && autoZoom()) void invoke('clicks:warm').catch(() => undefined);
     const seconds = options.countdown ?? (record ? settingNumber('capture', 'countdown', 3) : 0);
     if (!(await countdown(r, seconds))) return;
     roll(r, slides[start].id);
@@ -691,6 +700,9 @@ export async function stopSession(): Promise<void> {
   if (mix) take.mix = mix;
   if (films.length) take.appVideos = films;
   else delete take.appVideos;
+  const zoom = autoZoom();
+  if (zoom && take.screens.length > 0)
+    take.zooms = clickZooms(take.zooms, take.events, duration, zoom.level, take.slides);
   storeTake(take);
   const project = useProject.getState().project!;
   const kind = project.kind === 'whiteboard' ? 'whiteboard' : screenKind(project) ? 'screen' : 'slides';

@@ -7,8 +7,8 @@ import type { LayoutKind, LayoutSpec, ScreenElement, Slide } from '../../../shar
 import { clamp } from '../../../shared/util/numbers';
 import { invoke } from '../../core/bridge';
 import { updateProject } from '../../core/projectStore';
-import { slideLayout } from '../../render/frame';
-import { drawingControls } from '../../render/slide';
+import { matchElements, slideLayout } from '../../render/frame';
+import { drawingControls, warmThreeBetween } from '../../render/slide';
 import { stepApp } from '../appSteps';
 import { overlayLayoutFromHead } from '../camera';
 import { meteredSources } from '../mixer/meters';
@@ -40,6 +40,8 @@ import {
 } from './sessionStore';
 
 const MAX_ALONGSIDE = 3;
+/** A morph's 3D scenes are prepared this long after entering the slide before it, once the entry's work is done. */
+const MORPH_WARM_MS = 300;
 
 /** The highest build step of a slide: the largest step of its elements' builds and animations (0: none). */
 export function highestBuildStep(slide: Slide): number {
@@ -222,6 +224,7 @@ export function enterSlide(slide: Slide): void {
   if (!session) return;
   clearAdvance(session);
   session.advanceLeft = null;
+  warmNextMorph(session, slide);
   if (slide.cameras && slide.cameras.length >= 2) {
     switchCamera(slide.cameras[0] - 1);
     setAlongside(slide.cameras.slice(1).map((n) => n - 1));
@@ -234,6 +237,23 @@ export function enterSlide(slide: Slide): void {
   if (slide.advance.mode === 'afterSeconds') armAdvance(session, slide.advance.seconds);
   followInteraction(session, slide);
   refreshVideoState();
+}
+
+/** When the next slide morphs in, its 3D scenes matched with this slide's are prepared ahead. */
+function warmNextMorph(session: RecordingSession, slide: Slide): void {
+  const { slideIds, index } = useRecording.getState();
+  const drawn = liveProject()?.slides;
+  const next = drawn?.find((s) => s.id === slideIds[index + 1]);
+  if (next?.transition?.kind !== 'morph') return;
+  const shown = drawn?.find((s) => s.id === slide.id) ?? slide;
+  setTimeout(() => {
+    if (currentSession() !== session) return;
+    const pairs = matchElements(shown, next);
+    for (const element of next.elements) {
+      const partner = pairs.get(element.id);
+      if (element.type === 'three' && partner?.type === 'three') warmThreeBetween(partner, element);
+    }
+  }, MORPH_WARM_MS);
 }
 
 /** Brings each browser tab the slide shows to the front of its shared window, logging when it shows. */

@@ -15,6 +15,12 @@ vi.mock('../../actions/devices', async (original) => ({
   extraCameraImage: (id: string) => ({ image: id, width: 1, height: 1 }),
 }));
 
+const warmed = vi.hoisted(() => vi.fn());
+vi.mock('../../render/slide', async (original) => ({
+  ...(await original<object>()),
+  warmThreeBetween: warmed,
+}));
+
 afterEach(endTestTake);
 
 const screen = (extra: Record<string, unknown>) =>
@@ -87,6 +93,23 @@ describe('entering a slide', () => {
       { type: 'tab', t: 0, sourceId: 'window:4', tab: null },
       { type: 'tab', t: 0.25, sourceId: 'window:4', tab: '9:2:Docs' },
     ]);
+  });
+
+  it('prepares the 3D scenes of a morph into the next slide shortly after entering', () => {
+    const scene = (id: string) =>
+      ({ id, type: 'three', x: 0, y: 0, w: 500, h: 500, rotation: 0, opacity: 1, scene: {} }) as unknown as Element;
+    const morph = { kind: 'morph', duration: 1 } as never;
+    const slides = [
+      makeSlide([], { id: 's1' }),
+      makeSlide([scene('cube')], { id: 's2' }),
+      makeSlide([scene('cube')], { id: 's3', transition: morph }),
+    ];
+    runTestTake(testProject({ slides }));
+    goToIndex(1);
+    vi.advanceTimersByTime(200);
+    expect(warmed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(warmed).toHaveBeenCalledWith(slides[1].elements[0], slides[2].elements[0]);
   });
 });
 
