@@ -18,7 +18,6 @@ import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
-import { projectMediaUrl } from '../../core/mediaAddresses';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import {
@@ -34,6 +33,7 @@ import {
   useDevices,
 } from '../../actions/devices';
 import { autoTrimTake } from '../../media';
+import { mediaSourceFor } from '../../render/media';
 import { AudioRecorder } from '../audioRecorder';
 import { AppFilmer } from '../appFilmer';
 import { micLevel as meterMicLevel } from '../mixer/meters';
@@ -44,7 +44,7 @@ import { transcribeTake } from '../speech/speechRequests';
 import { VideoRecorder } from '../videoRecorder';
 import { endLiveStroke } from './inkHost';
 import { addSessionClip, mediaTick, pauseSlideClips, sessionClips } from './liveMedia';
-import { bubbleLayout, enterSlide, nextStep, setLayoutOverride } from './presenterActions';
+import { bubbleLayout, endInteracting, enterSlide, nextStep, setLayoutOverride } from './presenterActions';
 import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sessionInput';
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
@@ -187,10 +187,10 @@ function openSlideVideos(r: Running, project: Project, slides: readonly Slide[],
         (element.source.kind === 'youtube' && (element.source as { embed?: boolean }).embed)
       )
         continue;
-      const media = element.source.mediaId ? project.media[element.source.mediaId] : undefined;
-      if (!media || typeof document === 'undefined') {
+      const playable = mediaSourceFor(project, element);
+      if (!playable || typeof document === 'undefined') {
         const title = element.source.kind === 'youtube' ? element.source.title : undefined;
-        if (!media) warnings.push(`“${title || 'Video'}” isn't downloaded yet. It will show as a placeholder.`);
+        if (!playable) warnings.push(`“${title || 'Video'}” isn't downloaded yet. It will show as a placeholder.`);
         continue;
       }
       const video = document.createElement('video');
@@ -199,10 +199,9 @@ function openSlideVideos(r: Running, project: Project, slides: readonly Slide[],
       video.playsInline = true;
       video.muted = element.muted;
       video.volume = Math.min(1, Math.max(0, element.volume));
-      video.src = projectMediaUrl(project.id, media.file);
-      const offset =
-        element.source.kind === 'youtube' ? Number((element.source as { offset?: number }).offset) || 0 : 0;
-      addSessionClip(r.session, slide.id, element, video, offset);
+      video.src = playable.url;
+      // A video-site download may start later than the clip's own times: clip time = media position + offset.
+      addSessionClip(r.session, slide.id, element, video, playable.offset);
     }
 }
 
@@ -782,10 +781,7 @@ export async function endSession(keepShown: boolean): Promise<void> {
       clip.el.load();
     }
   }
-  if (session.interacting) {
-    session.interacting = false;
-    void invoke('recording:interact', false, false).catch(() => undefined);
-  }
+  endInteracting(session);
   for (const screen of session.screens.values()) {
     screen.stream.getTracks().forEach((track) => track.stop());
     if (screen.video) screen.video.srcObject = null;

@@ -283,6 +283,13 @@ function followInteraction(session: RecordingSession, slide: Slide): void {
   void invoke('recording:interact', inside, session.cameraRecorder).catch(() => undefined);
 }
 
+/** Back from working inside a screen: the host restores the main window. */
+export function endInteracting(session: RecordingSession | null = currentSession()): void {
+  if (!session?.interacting) return;
+  session.interacting = false;
+  void invoke('recording:interact', false, session.cameraRecorder).catch(() => undefined);
+}
+
 /** The layout while the presenter works inside a screen: the screen fills the frame, the camera where its bubble is. */
 export function bubbleLayout(
   box: { x?: number; y?: number; w?: number; h?: number } | null | undefined,
