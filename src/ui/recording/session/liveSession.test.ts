@@ -6,7 +6,13 @@ import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import type { AudioRecorder } from '../audioRecorder';
-import { createRecorders, extrasShortWarning, startSession, type RecorderPlan } from './liveSession';
+import {
+  createRecorders,
+  extrasShortWarning,
+  reportRecorderErrors,
+  startSession,
+  type RecorderPlan,
+} from './liveSession';
 import { currentSession, useRecording } from './sessionStore';
 import { endTestTake, runTestTake } from './testSession';
 
@@ -75,5 +81,24 @@ describe('starting a session that cannot start', () => {
     await startSession();
     expect(currentSession()).toBe(running);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('a recorder failing during a take', () => {
+  it('is reported once per failure', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useApp.setState({ toasts: [] });
+    const failing = { key: 'screen1', rec: { error: null as Error | null }, reported: null };
+    const fine = { key: 'mic', rec: { error: null }, reported: null };
+    reportRecorderErrors([failing, fine]);
+    failing.rec.error = new Error('disk full');
+    reportRecorderErrors([failing, fine]);
+    reportRecorderErrors([failing, fine]);
+    failing.rec.error = new Error('encoder lost');
+    reportRecorderErrors([failing, fine]);
+    expect(useApp.getState().toasts.map((t) => `${t.title}: ${t.body}`)).toEqual([
+      'Couldn’t record the screen1: disk full',
+      'Couldn’t record the screen1: encoder lost',
+    ]);
   });
 });

@@ -471,6 +471,19 @@ export function recorderStats(): ({ key: string; error: string | null } & Record
   return (running?.recorders ?? []).map(({ key, rec }) => ({ key, error: rec.error?.message ?? null, ...rec.stats() }));
 }
 
+/** Tells the presenter of each recorder that failed since the last look, once per failure; the take goes on. */
+export function reportRecorderErrors(
+  recorders: readonly { key: string; rec: { error: Error | null }; reported: Error | null }[],
+): void {
+  for (const rec of recorders) {
+    const error = rec.rec.error;
+    if (!error || error === rec.reported) continue;
+    rec.reported = error;
+    showError(`Couldn’t record the ${rec.key}`, error);
+    reportUsage('error', { where: 'recording' });
+  }
+}
+
 function tick(r: Running): void {
   if (!isCurrent(r)) return;
   if (mediaTick(currentSlide())) nextStep();
@@ -494,13 +507,7 @@ function tick(r: Running): void {
     if (issue !== useRecording.getState().micIssue) useRecording.setState({ micIssue: issue });
   }
   if (mic instanceof AudioRecorder) mic.level *= 0.6;
-  for (const rec of r.recorders) {
-    const error = rec.rec.error;
-    if (!error || error === rec.reported) continue;
-    rec.reported = error;
-    showError(`Couldn’t record the ${rec.key}`, error);
-    reportUsage('error', { where: 'recording' });
-  }
+  reportRecorderErrors(r.recorders);
   if (r.session.record && performance.now() - r.checkpointAt > CHECKPOINT_MS) checkpointTake(true);
 }
 
