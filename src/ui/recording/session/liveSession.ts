@@ -629,14 +629,11 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
       r.apps = new AppFilmer(r.projectId, r.dir, session.clock);
       if (slides.some((slide) => slide.elements.some(isApp))) r.apps.warm();
     }
-    const cameraMics = session.angles.map(
-      (angle) => extras.find((extra) => extra.deviceId === angle.deviceId)?.mic ?? null,
-    );
-    mixerSnapshot(
-      session,
-      take,
-      cameraMics.map((stream) => (stream ? [stream] : [])),
-    );
+    const cameraMics = session.angles.map((angle) => {
+      const mic = extras.find((extra) => extra.deviceId === angle.deviceId)?.mic;
+      return mic ? [mic] : [];
+    });
+    mixerSnapshot(session, take, cameraMics);
     session.cameraRecorder = r.recorders.some((rec) => rec.key === 'camera');
     const pictured = record ? session.cameraRecorder : hasCamera;
     const devices = useDevices.getState();

@@ -4,7 +4,7 @@ import { testProject } from '../../../shared/model/project/testProject';
 import { makeSlide, type Element } from '../../../shared/model/schema';
 import { stubBridge } from '../../core/testBridge';
 import { useDevices } from '../../actions/devices';
-import { bubbleLayout, goToIndex } from './presenterActions';
+import { bubbleLayout, goToIndex, setLayoutOverride, setLiveLayoutKind } from './presenterActions';
 import { liveFrameSources } from './sessionFrameSources';
 import { useRecording } from './sessionStore';
 import { endTestTake, runTestTake } from './testSession';
@@ -19,6 +19,12 @@ const warmed = vi.hoisted(() => vi.fn());
 vi.mock('../../render/slide', async (original) => ({
   ...(await original<object>()),
   warmThreeBetween: warmed,
+}));
+
+const placeByHead = vi.hoisted(() => vi.fn());
+vi.mock('../camera', async (original) => ({
+  ...(await original<object>()),
+  overlayLayoutFromHead: placeByHead,
 }));
 
 afterEach(endTestTake);
@@ -64,6 +70,31 @@ describe('the camera bubble as the layout while working inside a screen', () => 
       expect(bubbleLayout(box as never, 'landscape')).toBeNull();
     },
   );
+});
+
+describe('an overlay layout chosen during a take', () => {
+  it('is placed beside the presenter’s head, unless another layout was chosen meanwhile', async () => {
+    const session = runTestTake();
+    let answer: (layout: unknown) => void = () => undefined;
+    placeByHead.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    setLiveLayoutKind('overlay');
+    const chosen = useRecording.getState().layoutOverride!;
+    expect(chosen.kind).toBe('overlay');
+    const placed = { ...chosen, custom: { visual: { x: 0.5, y: 0.1, w: 0.4 } } };
+    answer(placed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(useRecording.getState().layoutOverride).toEqual(placed);
+    // Back to the slide's own layout, which has no boxes of its own, and overlay again.
+    setLayoutOverride(null);
+    setLiveLayoutKind('overlay');
+    expect(placeByHead).toHaveBeenCalledTimes(2);
+    const late = answer;
+    setLayoutOverride(null);
+    late(placed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(useRecording.getState().layoutOverride).toBeNull();
+    expect(session.events.filter((e) => e.type === 'layout')).toHaveLength(5);
+  });
 });
 
 describe('entering a slide', () => {
