@@ -3,12 +3,11 @@
 // shows another), the slide videos it plays and the project's pictures. Every accessor answers null until its
 // source has a frame, and never waits.
 import type { ScreenElement, VideoElement } from '../../../shared/model/schema';
-import { currentCameraImage, extraCameraImage } from '../../actions/devices';
+import { currentCameraImage, extraCameraImage, useDevices } from '../../actions/devices';
 import { projectImage } from '../../render/media';
 import type { CompositorSources } from '../../render/frame';
 import type { Drawable } from '../../render/surface';
 import { cameraFxFor } from '../camera';
-import { useDevices } from '../../actions/devices';
 import { browserTabFrame } from '../sources/tabSelection';
 import { sessionClips } from './liveMedia';
 import { currentSession, liveProject, useRecording, type RecordingSession } from './sessionStore';
