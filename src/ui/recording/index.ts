@@ -176,6 +176,9 @@ export {
   presentableSlides,
   recorderStats,
   recordingEvents,
+  sessionApps,
+  sessionClock,
+  sessionEvents,
   startSession,
   stopSession,
   type StartOptions,
@@ -218,7 +221,9 @@ export {
   toggleLiveCameraLayout,
   togglePause,
 } from './session/presenterActions';
-export { withTimeLimit } from './session/sessionSources';
+export { liveFrameSources, sessionAudioSources } from './session/sessionFrameSources';
+export { mixWithMutes } from './session/sessionMixer';
+export { reopenWebSources, withTimeLimit } from './session/sessionSources';
 export {
   canStep,
   currentTakeTimeline,
@@ -226,6 +231,7 @@ export {
   liveProject,
   logEvent,
   type RecordingState,
+  sessionFitPage,
   type SessionPhase,
   useRecording,
 } from './session/sessionStore';

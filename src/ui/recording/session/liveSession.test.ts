@@ -1,8 +1,20 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testProject } from '../../../shared/model/project/testProject';
+import { makeSlide } from '../../../shared/model/schema';
+import { useApp } from '../../core/appStore';
+import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import type { AudioRecorder } from '../audioRecorder';
-import { createRecorders, type RecorderPlan } from './liveSession';
+import {
+  createRecorders,
+  extrasShortWarning,
+  reportRecorderErrors,
+  startSession,
+  type RecorderPlan,
+} from './liveSession';
+import { currentSession, useRecording } from './sessionStore';
+import { endTestTake, runTestTake } from './testSession';
 
 const recorder = () => ({ abort: vi.fn(() => Promise.resolve()) }) as unknown as AudioRecorder;
 
@@ -27,5 +39,66 @@ describe('creating the recorders of a take', () => {
     ]);
     expect(kept).toMatchObject([{ key: 'mic', rel: 'audio/mic/a.mp4', rec: made }]);
     expect(bridge.invoke).not.toHaveBeenCalled();
+  });
+});
+
+describe('extra cameras that do not start', () => {
+  it.each([
+    [1, ['Camera disconnected'], "1 more camera couldn't start: Camera disconnected"],
+    [2, [null, 'busy'], "2 more cameras couldn't start: busy"],
+    [1, [], "1 more camera couldn't start: not found"],
+  ])('%i short with %j', (short, errors, text) => {
+    expect(extrasShortWarning(short, errors)).toBe(text);
+  });
+});
+
+describe('starting a session that cannot start', () => {
+  afterEach(() => {
+    endTestTake();
+    useApp.setState({ toasts: [] });
+  });
+  const shown = () => useApp.getState().toasts.map((t) => [t.kind, t.title, t.body]);
+
+  it.each([
+    ['no project', null, ['error', 'Couldn’t start', 'No project open']],
+    [
+      'every slide skipped',
+      testProject({ slides: [makeSlide([], { skip: true })] }),
+      ['warn', 'Nothing to present', 'Add a slide (or un-skip one) first.'],
+    ],
+  ])('%s: says so and changes nothing', async (_, project, toast) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stubBridge();
+    useProject.setState({ project });
+    await startSession();
+    expect(shown()).toEqual([toast]);
+    expect(currentSession()).toBeNull();
+    expect(useRecording.getState()).toMatchObject({ active: false, phase: 'idle' });
+  });
+
+  it('does nothing while a session runs', async () => {
+    const running = runTestTake();
+    await startSession();
+    expect(currentSession()).toBe(running);
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('a recorder failing during a take', () => {
+  it('is reported once per failure', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useApp.setState({ toasts: [] });
+    const failing = { key: 'screen1', rec: { error: null as Error | null }, reported: null };
+    const fine = { key: 'mic', rec: { error: null }, reported: null };
+    reportRecorderErrors([failing, fine]);
+    failing.rec.error = new Error('disk full');
+    reportRecorderErrors([failing, fine]);
+    reportRecorderErrors([failing, fine]);
+    failing.rec.error = new Error('encoder lost');
+    reportRecorderErrors([failing, fine]);
+    expect(useApp.getState().toasts.map((t) => `${t.title}: ${t.body}`)).toEqual([
+      'Couldn’t record the screen1: disk full',
+      'Couldn’t record the screen1: encoder lost',
+    ]);
   });
 });

@@ -13,11 +13,11 @@ import {
   type SavedEvents,
   type Slide,
 } from '../../../shared/model/schema';
+import { clickZooms } from '../../../shared/model/timeline';
 import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { failureMessage, showError, useApp } from '../../core/appStore';
-import { invoke } from '../../core/bridge';
-import { projectMediaUrl } from '../../core/mediaAddresses';
+import { invoke, onIpcEvent } from '../../core/bridge';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import {
@@ -25,35 +25,42 @@ import {
   describeDeviceError,
   ensureCamera,
   ensureMicrophone,
+  extraCameraStreams,
   holdCamera,
+  holdExtraCameras,
   holdMicrophone,
   noDeviceId,
   useDevices,
 } from '../../actions/devices';
 import { autoTrimTake } from '../../media';
+import { mediaSourceFor } from '../../render/media';
 import { AudioRecorder } from '../audioRecorder';
-import { micLevel as meterMicLevel, setMeterSource } from '../mixer/meters';
-import { onMixerLevel, sourceMixerLevel } from '../mixer/mixerLevels';
+import { AppFilmer } from '../appFilmer';
+import { micLevel as meterMicLevel } from '../mixer/meters';
 import { forgetTabSelections } from '../sources/tabSelection';
-import { isVoiceCleanupOn, normalizeVoiceSettings } from '../voice/voiceSettings';
+import { isVoiceCleanupOn } from '../voice/voiceSettings';
 import { cleanVoice } from '../voice/voiceCleanup';
 import { transcribeTake } from '../speech/speechRequests';
 import { VideoRecorder } from '../videoRecorder';
 import { endLiveStroke } from './inkHost';
 import { addSessionClip, mediaTick, pauseSlideClips, sessionClips } from './liveMedia';
-import { enterSlide, nextStep } from './presenterActions';
+import { bubbleLayout, endInteracting, enterSlide, nextStep, setLayoutOverride } from './presenterActions';
 import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sessionInput';
-import { macHint, MuteSpans, openScreenSource, withTimeLimit } from './sessionSources';
+import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
+import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
 import { placeTakeClips, takeClips } from './takeClips';
 import {
   currentSession,
   currentSlide,
   IDLE_RECORDING,
+  liveProject,
   logEvent,
+  sessionFitPage,
   newSession,
   setCurrentSession,
   useRecording,
   type RecordingSession,
+  type SessionAngle,
 } from './sessionStore';
 
 export type StartOptions = {
@@ -74,23 +81,22 @@ type SessionRecorder = {
   reported: Error | null;
 };
 
-type SessionScreen = { stream: MediaStream; video: HTMLVideoElement | null; sourceName: string };
-
 /** What the controller keeps of the running session besides what every live operation shares. */
 type Running = {
   session: RecordingSession;
   projectId: string;
   dir: string;
   recorders: SessionRecorder[];
-  screens: Map<string, SessionScreen>;
   releases: (() => void)[];
+  /** Whether the extra cameras are held already. */
+  extrasHeld: boolean;
   ownedTracks: MediaStreamTrack[];
   tick: ReturnType<typeof setInterval> | null;
   checkpointAt: number;
   saved: SavedEvents | null;
-  mutes: MuteSpans;
   micEnded: boolean;
   micWatch: MicWatch;
+  apps: AppFilmer | null;
 };
 
 const SOURCE_LIMIT_MS = 12_000;
@@ -99,6 +105,8 @@ const TICK_MS = 50;
 const CHECKPOINT_MS = 1000;
 const SAVE_LIMIT_MS = 10_000;
 const SCREEN_SOURCE_PREFIX = 'screen:';
+const WEB_SOURCES_LIMIT_MS = 6000;
+const DEFAULT_ZOOM_LEVEL = 1.5;
 
 let running: Running | null = null;
 
@@ -117,6 +125,16 @@ function settingNumber(part: string, name: string, fallback: number): number {
     name
   ];
   return typeof value === 'number' && value >= 0 ? value : fallback;
+}
+
+const isApp = (element: Slide['elements'][number]): boolean =>
+  element.type === 'svg' && (element as { lang?: string }).lang === 'app';
+
+/** The automatic zoom of the settings, when it is on. */
+function autoZoom(): { level: number } | null {
+  const zoom = (useApp.getState().settings as { zoom?: { auto?: unknown; level?: unknown } } | null)?.zoom;
+  if (zoom?.auto !== true) return null;
+  return { level: typeof zoom.level === 'number' && zoom.level > 1 ? zoom.level : DEFAULT_ZOOM_LEVEL };
 }
 
 type ScreenElement = { sourceId?: string | null; sourceName?: string; captureAudio?: boolean };
@@ -155,7 +173,11 @@ async function openScreens(r: Running, slides: readonly Slide[], warnings: strin
       }
       const [video] = stream.getVideoTracks();
       if (video) video.contentHint = 'detail';
-      r.screens.set(sourceId, { stream, video: hiddenVideo(stream), sourceName: element.sourceName || 'Screen' });
+      r.session.screens.set(sourceId, {
+        stream,
+        video: hiddenVideo(stream),
+        sourceName: element.sourceName || 'Screen',
+      });
     }),
   );
 }
@@ -169,10 +191,10 @@ function openSlideVideos(r: Running, project: Project, slides: readonly Slide[],
         (element.source.kind === 'youtube' && (element.source as { embed?: boolean }).embed)
       )
         continue;
-      const media = element.source.mediaId ? project.media[element.source.mediaId] : undefined;
-      if (!media || typeof document === 'undefined') {
+      const playable = mediaSourceFor(project, element);
+      if (!playable || typeof document === 'undefined') {
         const title = element.source.kind === 'youtube' ? element.source.title : undefined;
-        if (!media) warnings.push(`“${title || 'Video'}” isn't downloaded yet. It will show as a placeholder.`);
+        if (!playable) warnings.push(`“${title || 'Video'}” isn't downloaded yet. It will show as a placeholder.`);
         continue;
       }
       const video = document.createElement('video');
@@ -181,10 +203,9 @@ function openSlideVideos(r: Running, project: Project, slides: readonly Slide[],
       video.playsInline = true;
       video.muted = element.muted;
       video.volume = Math.min(1, Math.max(0, element.volume));
-      video.src = projectMediaUrl(project.id, media.file);
-      const offset =
-        element.source.kind === 'youtube' ? Number((element.source as { offset?: number }).offset) || 0 : 0;
-      addSessionClip(r.session, slide.id, element, video, offset);
+      video.src = playable.url;
+      // A video-site download may start later than the clip's own times: clip time = media position + offset.
+      addSessionClip(r.session, slide.id, element, video, playable.offset);
     }
 }
 
@@ -203,6 +224,7 @@ async function openDevices(
 ): Promise<{ camera: MediaStream | null; mic: MediaStream | null }> {
   r.releases.push(holdCamera(), holdMicrophone());
   log('opening camera and mic');
+  if (wantsExtras()) holdExtras(r);
   const [camera, mic] = await Promise.all([
     withTimeLimit(ensureCamera(), SOURCE_LIMIT_MS, null),
     withTimeLimit(ensureMicrophone(), SOURCE_LIMIT_MS, null),
@@ -216,6 +238,35 @@ async function openDevices(
   if (!mic.value && !mic.late)
     warnings.push(`Microphone unavailable: ${micError || 'not found'}. The take will be silent.`);
   return { camera: camera.value, mic: mic.value };
+}
+
+const wantsExtras = (): boolean => {
+  const { cameraId, extraCameraIds } = useDevices.getState();
+  return cameraId !== noDeviceId && extraCameraIds.length > 0;
+};
+
+function holdExtras(r: Running): void {
+  if (r.extrasHeld) return;
+  r.extrasHeld = true;
+  r.releases.push(holdExtraCameras());
+}
+
+type ExtraCamera = Awaited<ReturnType<typeof extraCameraStreams>>[number];
+
+/** The extra cameras that opened, with a warning for those that did not. */
+async function openExtras(r: Running, warnings: string[]): Promise<ExtraCamera[]> {
+  const wanted = useDevices.getState().extraCameraIds.length;
+  log(`opening ${wanted} more camera${wanted === 1 ? '' : 's'}`);
+  holdExtras(r);
+  const open = await extraCameraStreams().catch(() => []);
+  const short = wanted - open.length;
+  if (short > 0) warnings.push(extrasShortWarning(short, Object.values(useDevices.getState().extraErrors ?? {})));
+  return open;
+}
+
+/** The warning for extra cameras that did not open, with the first error the device store gave. */
+export function extrasShortWarning(short: number, errors: readonly (string | null | undefined)[]): string {
+  return `${short} more camera${short === 1 ? '' : 's'} couldn't start: ${errors.find(Boolean) || 'not found'}`;
 }
 
 function ownCopy(r: Running, track: MediaStreamTrack | undefined): MediaStreamTrack | null {
@@ -232,7 +283,12 @@ export type RecorderPlan = {
   screen?: SessionRecorder['screen'];
 };
 
-function recorderPlans(r: Running, camera: MediaStream | null, mic: MediaStream | null): RecorderPlan[] {
+function recorderPlans(
+  r: Running,
+  camera: MediaStream | null,
+  mic: MediaStream | null,
+  extras: readonly ExtraCamera[],
+): RecorderPlan[] {
   const { clock } = r.session;
   const projectId = r.projectId;
   const plans: RecorderPlan[] = [];
@@ -259,9 +315,10 @@ function recorderPlans(r: Running, camera: MediaStream | null, mic: MediaStream 
       make: () => (log('starting mic recorder'), AudioRecorder.create(micTrack, clock, { projectId, rel })),
     });
   }
+  if (cameraTrack) plans.push(...anglePlans(r, extras));
   const fps = settingNumber('capture', 'screenFps', 30) || 30;
   let n = 0;
-  for (const [sourceId, screen] of r.screens) {
+  for (const [sourceId, screen] of r.session.screens) {
     n += 1;
     const number = n;
     const video = screen.stream.getVideoTracks()[0];
@@ -292,6 +349,49 @@ function recorderPlans(r: Running, camera: MediaStream | null, mic: MediaStream 
   return plans;
 }
 
+/** A recorder for each extra camera whose picture can be copied, and one for its own microphone. */
+function anglePlans(r: Running, extras: readonly ExtraCamera[]): RecorderPlan[] {
+  const { clock } = r.session;
+  const projectId = r.projectId;
+  const fps = captureSetting('cameraFps');
+  const plans: RecorderPlan[] = [];
+  r.session.angles = [];
+  for (const extra of extras) {
+    const video = ownCopy(r, extra.stream.getVideoTracks()[0]);
+    if (!video) continue;
+    const n = r.session.angles.length + 2;
+    const key = `camera${n}`;
+    r.session.angles.push({ key, deviceId: extra.deviceId, label: extra.label });
+    const rel = recordingPaths.camera(r.dir, n);
+    plans.push({
+      key,
+      rel,
+      make: () => (
+        log(`starting camera ${n} recorder`),
+        VideoRecorder.create(video, clock, { projectId, rel, fps, detail: false })
+      ),
+    });
+    const sound = ownCopy(r, extra.mic?.getAudioTracks()[0]);
+    if (!sound) continue;
+    const soundRel = recordingPaths.cameraAudio(r.dir, n);
+    plans.push({
+      key: `${key}-audio`,
+      rel: soundRel,
+      make: () => (
+        log(`starting camera ${n} microphone recorder`),
+        AudioRecorder.create(sound, clock, { projectId, rel: soundRel })
+      ),
+    });
+  }
+  return plans;
+}
+
+/** The angles of a session that does not record: every extra camera with a picture. */
+const presentedAngles = (extras: readonly ExtraCamera[]): SessionAngle[] =>
+  extras
+    .filter((extra) => extra.stream.getVideoTracks().length > 0)
+    .map((extra, i) => ({ key: `camera${i + 2}`, deviceId: extra.deviceId, label: extra.label }));
+
 /** Creates every recorder; when one cannot be made, the others are aborted and their files deleted. */
 export async function createRecorders(projectId: string, plans: readonly RecorderPlan[]): Promise<SessionRecorder[]> {
   const made = await Promise.allSettled(plans.map((plan) => plan.make()));
@@ -313,37 +413,6 @@ export async function createRecorders(projectId: string, plans: readonly Recorde
   throw failure;
 }
 
-function mixerSnapshot(r: Running, take: Recording): void {
-  const levels: Record<string, { gainDb: number; muted: boolean }> = {};
-  for (const source of ['mic', 'system']) {
-    const level = sourceMixerLevel(source);
-    levels[source] = { gainDb: level.gainDb, muted: false };
-    if (level.muted) r.mutes.mute(source, 0);
-  }
-  const settings = useApp.getState().settings as Record<string, unknown> | null;
-  const project = useProject.getState().project;
-  const redoTake = r.session.redo ? redoneTake(project, r.session.redo.clipId) : null;
-  const micGain = redoTake?.mix?.levels?.mic?.gainDb;
-  if (redoTake && typeof micGain === 'number') levels.mic.gainDb = micGain;
-  take.mix = { levels };
-  take.voice = (redoTake?.voice as Recording['voice']) ?? normalizeVoiceSettings(settings?.voice);
-  const unsubscribe = onMixerLevel((key, level) => {
-    if (!isCurrent(r) || !(key in levels)) return;
-    const t = r.session.clock.now();
-    if (level.muted) r.mutes.mute(key, t);
-    else r.mutes.unmute(key, t);
-    levels[key] = { gainDb: level.gainDb, muted: false };
-  });
-  const system = [...r.screens.values()].map((s) => s.stream).filter((s) => s.getAudioTracks().length > 0);
-  setMeterSource('system', system);
-  r.session.unsubs.push(unsubscribe, () => setMeterSource('system', []));
-}
-
-function redoneTake(project: Project | null, clipId: string): Recording | null {
-  const clip = project?.timeline.clips.find((c) => c.id === clipId);
-  return (clip && project?.recordings[clip.recordingId]) || null;
-}
-
 /** The take as recorded so far, with the tracks each recorder has written. */
 function takeNow(r: Running, results: readonly RecorderResult[]): Recording | null {
   const take = r.session.recording;
@@ -351,11 +420,19 @@ function takeNow(r: Running, results: readonly RecorderResult[]): Recording | nu
   const drawing = r.session.drawing?.stroke;
   r.saved = copyEventsForSave(r.session.events, r.saved, (stroke) => stroke === drawing);
   const duration = r.session.clock.now();
-  const mutes = r.mutes.at(duration);
-  const mix = take.mix
-    ? { ...take.mix, levels: { ...take.mix.levels }, ...(mutes.length ? { mutes } : {}) }
-    : undefined;
-  return withRecordedTracks({ ...take, events: r.saved.events, duration, ...(mix ? { mix } : {}) }, results, []);
+  const mix = mixWithMutes(r.session, duration);
+  const films = r.apps?.partial() ?? [];
+  return withRecordedTracks(
+    {
+      ...take,
+      events: r.saved.events,
+      duration,
+      ...(mix ? { mix } : {}),
+      ...(films.length ? { appVideos: films } : {}),
+    },
+    results,
+    r.session.angles,
+  );
 }
 
 const partialResults = (r: Running): RecorderResult[] =>
@@ -370,10 +447,23 @@ function storeTake(take: Recording): void {
   );
 }
 
-/** Stores the partial take in the project; with flush, writes it to disk at once. */
+/** While the presenter works inside a screen, the camera bubble's box becomes the camera's place in the layout. */
+function followBubble(session: RecordingSession): () => void {
+  return onIpcEvent<{ x?: number; y?: number; w?: number; h?: number }>('bubble:moved', (box) => {
+    if (currentSession() !== session || !session.interacting) return;
+    const layout = bubbleLayout(box, liveProject()?.format ?? 'landscape');
+    if (layout) setLayoutOverride(layout);
+  });
+}
+
+/**
+ * Stores the partial take in the project; with flush, writes it to disk at once. Once stopping, the final take is
+ * being stored instead, and a checkpoint then would overwrite it with partial tracks.
+ */
 export function checkpointTake(flush: boolean): void {
   const r = running;
   if (!r || !r.session.record || !useProject.getState().project) return;
+  if (useRecording.getState().phase === 'stopping') return;
   const take = takeNow(r, partialResults(r));
   if (!take) return;
   r.checkpointAt = performance.now();
@@ -383,6 +473,19 @@ export function checkpointTake(flush: boolean): void {
 
 export function recorderStats(): ({ key: string; error: string | null } & Record<string, unknown>)[] {
   return (running?.recorders ?? []).map(({ key, rec }) => ({ key, error: rec.error?.message ?? null, ...rec.stats() }));
+}
+
+/** Tells the presenter of each recorder that failed since the last look, once per failure; the take goes on. */
+export function reportRecorderErrors(
+  recorders: readonly { key: string; rec: { error: Error | null }; reported: Error | null }[],
+): void {
+  for (const rec of recorders) {
+    const error = rec.rec.error;
+    if (!error || error === rec.reported) continue;
+    rec.reported = error;
+    showError(`Couldn’t record the ${rec.key}`, error);
+    reportUsage('error', { where: 'recording' });
+  }
 }
 
 function tick(r: Running): void {
@@ -408,13 +511,7 @@ function tick(r: Running): void {
     if (issue !== useRecording.getState().micIssue) useRecording.setState({ micIssue: issue });
   }
   if (mic instanceof AudioRecorder) mic.level *= 0.6;
-  for (const rec of r.recorders) {
-    const error = rec.rec.error;
-    if (!error || error === rec.reported) continue;
-    rec.reported = error;
-    showError(`Couldn’t record the ${rec.key}`, error);
-    reportUsage('error', { where: 'recording' });
-  }
+  reportRecorderErrors(r.recorders);
   if (r.session.record && performance.now() - r.checkpointAt > CHECKPOINT_MS) checkpointTake(true);
 }
 
@@ -431,7 +528,11 @@ function roll(r: Running, slideId: string): void {
   }
   if (slide) enterSlide(slide);
   checkpointTake(true);
-  session.unsubs.push(trackClicks(session, [...r.screens.keys()]), followShortcuts(session, session.stop));
+  session.unsubs.push(
+    trackClicks(session, [...session.screens.keys()]),
+    followShortcuts(session, session.stop),
+    followBubble(session),
+  );
   r.tick = setInterval(() => tick(r), TICK_MS);
   log('rolling');
 }
@@ -447,7 +548,10 @@ async function countdown(r: Running, seconds: number): Promise<boolean> {
 
 export async function startSession(options: StartOptions = {}): Promise<void> {
   if (currentSession()) return;
+  if (!useProject.getState().project) return showError('Couldn’t start', new Error('No project open'));
+  await withTimeLimit(reopenWebSources(), WEB_SOURCES_LIMIT_MS, undefined);
   const opened = useProject.getState().project;
+  if (currentSession()) return;
   if (!opened) return showError('Couldn’t start', new Error('No project open'));
   const slides = options.redo
     ? opened.slides.filter((slide) => slide.id === options.redo?.slideId)
@@ -470,15 +574,15 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     projectId: opened.id,
     dir: takeFileBase(number, recId),
     recorders: [],
-    screens: new Map(),
     releases: [],
+    extrasHeld: false,
     ownedTracks: [],
     tick: null,
     checkpointAt: 0,
     saved: null,
-    mutes: new MuteSpans(),
     micEnded: false,
     micWatch: { monitor: null, issue: null },
+    apps: null,
   };
   session.stop = () => void stopSession();
   setCurrentSession(session);
@@ -505,9 +609,12 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     if (!isCurrent(r)) return;
     const { camera, mic } = await openDevices(r, warnings);
     if (!isCurrent(r)) return;
+    const extras = camera && wantsExtras() ? await openExtras(r, warnings) : [];
+    if (!isCurrent(r)) return;
     openSlideVideos(r, opened, slides, warnings);
     const hasCamera = camera !== null && camera.getVideoTracks().length > 0;
-    if (record) r.recorders = await createRecorders(r.projectId, recorderPlans(r, camera, mic));
+    if (record) r.recorders = await createRecorders(r.projectId, recorderPlans(r, camera, mic, extras));
+    else if (hasCamera) session.angles = presentedAngles(extras);
     if (!isCurrent(r)) return;
     const take: Recording = {
       id: recId,
@@ -522,15 +629,29 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
       defaults: opened.defaults,
     };
     session.recording = take;
-    mixerSnapshot(r, take);
-    const cameraLabel = useDevices.getState().cameras.find((c) => c.deviceId === useDevices.getState().cameraId)?.label;
+    if (record) {
+      r.apps = new AppFilmer(r.projectId, r.dir, session.clock);
+      if (slides.some((slide) => slide.elements.some(isApp))) r.apps.warm();
+    }
+    const cameraMics = session.angles.map((angle) => {
+      const mic = extras.find((extra) => extra.deviceId === angle.deviceId)?.mic;
+      return mic ? [mic] : [];
+    });
+    mixerSnapshot(session, take, cameraMics);
+    session.cameraRecorder = r.recorders.some((rec) => rec.key === 'camera');
+    const pictured = record ? session.cameraRecorder : hasCamera;
+    const devices = useDevices.getState();
+    const cameraLabel = devices.cameras.find((c) => c.deviceId === devices.cameraId)?.label;
     useRecording.setState({
       warnings,
-      hasCamera: record ? r.recorders.some((rec) => rec.key === 'camera') : hasCamera,
-      cameras: hasCamera ? [cameraLabel || 'Camera'] : [],
-      cameraIds: hasCamera ? [useDevices.getState().cameraId ?? ''] : [],
+      hasCamera: pictured,
+      cameras: pictured ? [cameraLabel || 'Camera', ...session.angles.map((a) => a.label)] : [],
+      cameraIds: pictured ? [devices.cameraId ?? '', ...session.angles.map((a) => a.deviceId)] : [],
     });
+    const page = sessionFitPage(opened, pictured);
+    if (page) take.fitPage = page;
     log(`recorders ready: ${r.recorders.map((rec) => rec.key).join(', ') || 'none'}`);
+    if (record && session.screens.size > 0 && autoZoom()) void invoke('clicks:warm').catch(() => undefined);
     const seconds = options.countdown ?? (record ? settingNumber('capture', 'countdown', 3) : 0);
     if (!(await countdown(r, seconds))) return;
     roll(r, slides[start].id);
@@ -573,9 +694,22 @@ export async function stopSession(): Promise<void> {
       return { key, track, ...(screen ? { screen } : {}) };
     }),
   );
+  const films = await (r.apps?.stop() ?? Promise.resolve([])).catch((error: unknown) => {
+    console.warn('[rec] app films', error);
+    return [];
+  });
+  r.apps = null;
+  if (films.length) log(`apps filmed: ${films.length}`);
   const take = takeNow(r, results);
   if (!take || !useProject.getState().project) return endSession(false);
   take.duration = duration;
+  const mix = mixWithMutes(session, duration);
+  if (mix) take.mix = mix;
+  if (films.length) take.appVideos = films;
+  else delete take.appVideos;
+  const zoom = autoZoom();
+  if (zoom && take.screens.length > 0)
+    take.zooms = clickZooms(take.zooms, take.events, duration, zoom.level, take.slides);
   storeTake(take);
   const project = useProject.getState().project!;
   const kind = project.kind === 'whiteboard' ? 'whiteboard' : screenKind(project) ? 'screen' : 'slides';
@@ -620,6 +754,7 @@ export async function cancelSession(): Promise<void> {
   const r = running;
   if (!r || !isCurrent(r)) return;
   useRecording.setState({ phase: 'stopping' });
+  r.apps?.abort();
   await Promise.all(r.recorders.map((rec) => rec.rec.abort().catch(() => undefined)));
   const project = useProject.getState().project;
   if (project) {
@@ -654,12 +789,15 @@ export async function endSession(keepShown: boolean): Promise<void> {
       clip.el.load();
     }
   }
-  for (const screen of r.screens.values()) {
+  endInteracting(session);
+  for (const screen of session.screens.values()) {
     screen.stream.getTracks().forEach((track) => track.stop());
     if (screen.video) screen.video.srcObject = null;
   }
   r.ownedTracks.forEach((track) => track.stop());
+  r.apps?.abort();
   r.releases.forEach((release) => release());
+  releaseMixer(session);
   void invoke('session:recording', false).catch(() => undefined);
   void invoke('power:block', 'record', false).catch(() => undefined);
   useRecording.setState({
@@ -679,3 +817,7 @@ export function dismissSessionError(): void {
 
 /** The events of the running take, for tests and diagnostics. */
 export const recordingEvents = () => currentSession()?.events ?? [];
+
+export const sessionClock = () => currentSession()?.clock ?? null;
+export const sessionEvents = () => currentSession()?.events ?? null;
+export const sessionApps = (): AppFilmer | null => (running && isCurrent(running) ? running.apps : null);

@@ -3,14 +3,20 @@
 // session store and logs the matching take event, so the live stage and the finished take show the same thing.
 import { makeNotebookPage, nearestPage } from '../../../shared/model/boards';
 import { defaultLayout } from '../../../shared/model/slides';
-import type { LayoutKind, LayoutSpec, Slide } from '../../../shared/model/schema';
+import type { LayoutKind, LayoutSpec, ScreenElement, Slide } from '../../../shared/model/schema';
+import { clamp } from '../../../shared/util/numbers';
+import { invoke } from '../../core/bridge';
 import { updateProject } from '../../core/projectStore';
-import { slideLayout } from '../../render/frame';
-import { drawingControls } from '../../render/slide';
+import { matchElements, slideLayout } from '../../render/frame';
+import { drawingControls, warmThreeBetween } from '../../render/slide';
 import { stepApp } from '../appSteps';
+import { overlayLayoutFromHead } from '../camera';
 import { meteredSources } from '../mixer/meters';
+import { cameraMixerKey } from '../mixer/mixerLevels';
+import { selectCaptureTab, type BrowserTab } from '../sources/tabSelection';
 import { endLiveStroke } from './inkHost';
-import { pauseSlideClips, resumeSlideClips, startSlideClips } from './liveMedia';
+import { pauseSlideClips, refreshVideoState, resumeSlideClips, startSlideClips } from './liveMedia';
+import { sessionMetered } from './sessionMixer';
 import {
   addLiveBoardPage,
   boardPagesNow,
@@ -34,6 +40,8 @@ import {
 } from './sessionStore';
 
 const MAX_ALONGSIDE = 3;
+/** A morph's 3D scenes are prepared this long after entering the slide before it, once the entry's work is done. */
+const MORPH_WARM_MS = 300;
 
 /** The highest build step of a slide: the largest step of its elements' builds and animations (0: none). */
 export function highestBuildStep(slide: Slide): number {
@@ -216,6 +224,7 @@ export function enterSlide(slide: Slide): void {
   if (!session) return;
   clearAdvance(session);
   session.advanceLeft = null;
+  warmNextMorph(session, slide);
   if (slide.cameras && slide.cameras.length >= 2) {
     switchCamera(slide.cameras[0] - 1);
     setAlongside(slide.cameras.slice(1).map((n) => n - 1));
@@ -223,8 +232,82 @@ export function enterSlide(slide: Slide): void {
     switchCamera(slide.camera - 1);
     setAlongside([]);
   }
+  showSlideTabs(session, slide);
   startSlideClips(slide.id);
   if (slide.advance.mode === 'afterSeconds') armAdvance(session, slide.advance.seconds);
+  followInteraction(session, slide);
+  refreshVideoState();
+}
+
+/** When the next slide morphs in, its 3D scenes matched with this slide's are prepared ahead. */
+function warmNextMorph(session: RecordingSession, slide: Slide): void {
+  const { slideIds, index } = useRecording.getState();
+  const drawn = liveProject()?.slides;
+  const next = drawn?.find((s) => s.id === slideIds[index + 1]);
+  if (next?.transition?.kind !== 'morph') return;
+  const shown = drawn?.find((s) => s.id === slide.id) ?? slide;
+  setTimeout(() => {
+    if (currentSession() !== session) return;
+    const pairs = matchElements(shown, next);
+    for (const element of next.elements) {
+      const partner = pairs.get(element.id);
+      if (element.type === 'three' && partner?.type === 'three') warmThreeBetween(partner, element);
+    }
+  }, MORPH_WARM_MS);
+}
+
+/** Brings each browser tab the slide shows to the front of its shared window, logging when it shows. */
+function showSlideTabs(session: RecordingSession, slide: Slide): void {
+  for (const element of slide.elements) {
+    if (element.type !== 'screen' || !element.browserTab || !element.sourceId) continue;
+    const sourceId = element.sourceId;
+    void selectCaptureTab(
+      sourceId,
+      element.browserTab as BrowserTab,
+      () => session.screens.get(sourceId)?.video ?? null,
+      (tab) => {
+        if (currentSession() === session) logEvent({ type: 'tab', t: takeTime(), sourceId, tab });
+      },
+    );
+  }
+}
+
+const isInteractive = (element: Slide['elements'][number]): boolean =>
+  element.type === 'screen' && !!(element as ScreenElement & { interactive?: boolean }).interactive;
+
+/** A slide with an interactive screen lets the presenter work inside it: the host minimises the main window. */
+function followInteraction(session: RecordingSession, slide: Slide): void {
+  const inside = slide.elements.some((e) => isInteractive(e) && !!(e as ScreenElement).sourceId);
+  if (inside === session.interacting || !session.clock.running) return;
+  session.interacting = inside;
+  void invoke('recording:interact', inside, session.cameraRecorder).catch(() => undefined);
+}
+
+/** Back from working inside a screen: the host restores the main window. */
+export function endInteracting(session: RecordingSession | null = currentSession()): void {
+  if (!session?.interacting) return;
+  session.interacting = false;
+  void invoke('recording:interact', false, session.cameraRecorder).catch(() => undefined);
+}
+
+/** The layout while the presenter works inside a screen: the screen fills the frame, the camera where its bubble is. */
+export function bubbleLayout(
+  box: { x?: number; y?: number; w?: number; h?: number } | null | undefined,
+  format: string,
+): LayoutSpec | null {
+  const { x, y, w, h } = box ?? {};
+  if (![x, y, w, h].every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+  const [bx, by, bw, bh] = [x, y, w, h] as number[];
+  if (bw <= 0 || bh <= 0 || bw > 1 || bh > 1) return null;
+  return {
+    ...defaultLayout('custom', format),
+    custom: {
+      visual: { x: 0, y: 0, w: 1 },
+      camera: { x: clamp(bx, 0, 1 - bw), y: clamp(by, 0, 1 - bh), w: bw, h: bh },
+      cameraRadius: 0.5,
+      visualRadius: 0,
+    },
+  };
 }
 
 export function switchCamera(n: number): void {
@@ -269,6 +352,13 @@ export function setLiveLayoutKind(kind: LayoutKind): void {
   const base = useRecording.getState().layoutOverride ?? slideOwnLayout() ?? defaultLayout();
   const next = base.kind === kind ? base : { ...base, ...defaultLayout(kind, project?.format), kind };
   setLayoutOverride(next);
+  if (kind !== 'overlay' || next.custom || !project || useRecording.getState().layoutOverride !== next) return;
+  const mirror = currentSlide()?.cameraLook?.mirror ?? project.defaults.camera.mirror;
+  void overlayLayoutFromHead(next, project.format, project.width / project.height, mirror)
+    .then((placed) => {
+      if (placed && useRecording.getState().layoutOverride === next) setLayoutOverride(placed);
+    })
+    .catch(() => undefined);
 }
 
 export function toggleLiveCameraLayout(): void {
@@ -321,7 +411,14 @@ export function addLivePage(pageTurn: boolean, paper?: string): void {
 
 /** The sound sources the presenter's mixer shows during the session. */
 export function presenterMixerSources(): { key: string; label: string }[] {
-  if (!currentSession()) return [];
-  const system = meteredSources().includes('system') ? [{ key: 'system', label: 'Computer sound' }] : [];
-  return [{ key: 'mic', label: 'Microphone' }, ...system];
+  const session = currentSession();
+  if (!session) return [];
+  const metered = meteredSources();
+  const mine = sessionMetered(session);
+  const heard = (key: string) => mine.includes(key) && metered.includes(key);
+  const system = heard('system') ? [{ key: 'system', label: 'Computer sound' }] : [];
+  const cameras = session.angles
+    .map((angle) => ({ key: cameraMixerKey(angle.deviceId), label: `${angle.label} microphone` }))
+    .filter((source) => heard(source.key));
+  return [{ key: 'mic', label: 'Microphone' }, ...system, ...cameras];
 }

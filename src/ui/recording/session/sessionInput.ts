@@ -3,7 +3,7 @@
 // session is still the current one, so events of a finished or paused take are dropped.
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { MicHealthMonitor, type MicIssue } from '../micHealth';
-import { nextStep, previousStep, togglePause, toggleLiveCameraLayout } from './presenterActions';
+import { endInteracting, nextStep, previousStep, togglePause, toggleLiveCameraLayout } from './presenterActions';
 import { appendQuietEvent, currentSession, type RecordingSession } from './sessionStore';
 
 /** Pointer samples nearer than this (a fraction of the screen) to the last one logged are dropped. */
@@ -43,6 +43,7 @@ export function followShortcuts(session: RecordingSession, stop: () => void): ()
   return onIpcEvent<{ action?: string }>('shortcut', (payload) => {
     if (currentSession() !== session) return;
     const actions: Record<string, () => void> = {
+      back: () => endInteracting(session),
       next: nextStep,
       prev: previousStep,
       pause: togglePause,

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testProject } from '../../../shared/model/project/testProject';
+import { makeSlide, type Element } from '../../../shared/model/schema';
+import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
-import { macHint, MuteSpans, openScreenSource, withTimeLimit } from './sessionSources';
+import { macHint, MuteSpans, openScreenSource, reopenWebSources, TABLET_SCREEN, withTimeLimit } from './sessionSources';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -83,5 +86,44 @@ describe('opening a screen source', () => {
       () => Promise.reject(new Error('shared')),
     );
     await expect(openScreenSource('window:7', true, 15)).rejects.toThrow('by id');
+  });
+});
+
+describe('bringing web sources up to date before a start', () => {
+  const screenOn = (id: string, sourceId: string, sourceName: string) =>
+    ({
+      id,
+      type: 'screen',
+      x: 0,
+      y: 0,
+      w: 800,
+      h: 800,
+      rotation: 0,
+      opacity: 1,
+      sourceId,
+      sourceName,
+      fit: 'contain',
+      radius: 0,
+      captureAudio: false,
+    }) as unknown as Element;
+
+  afterEach(() => useProject.setState({ project: null, past: [] }));
+
+  it('rebinds the tablet mirror without an undo step and opens each web page at its box size', async () => {
+    const open = vi.fn(() => Promise.reject(new Error('gone')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stubBridge({ handlers: { 'android:mirrorSource': () => 'window:99', 'webview:open': open } });
+    const slides = [
+      makeSlide([screenOn('tablet', 'window:12', TABLET_SCREEN)]),
+      makeSlide([screenOn('page', 'webpage:https://example.org/', 'Example')]),
+    ];
+    useProject.setState({ project: testProject({ slides }), past: [] });
+    await reopenWebSources();
+    const project = useProject.getState().project!;
+    expect(project.slides[0].elements[0]).toMatchObject({ sourceId: 'window:99' });
+    expect(project.slides[1].elements[0]).toMatchObject({ sourceId: 'webpage:https://example.org/' });
+    expect(useProject.getState().past).toEqual([]);
+    expect(open).toHaveBeenCalledWith('https://example.org/', { width: 1280, height: 1280 });
+    expect(warn).toHaveBeenCalledWith('Could not open web page', expect.any(Error));
   });
 });

@@ -1,8 +1,16 @@
 // The source side of a session: time limits on sources that may never answer, the hint shown on a Mac when one
-// does not, opening a screen or window source (through the display-media request when the source cannot be taken by
-// id), and the mute spans a take keeps of its mixer.
-import { mergeMutes, type MixMute } from '../../../shared/model/schema';
-import { invoke } from '../../core/bridge';
+// does not, bringing the slides' web pages and tablet mirror up to date before a start, opening a screen, window or
+// web page source (through the display-media request when the source cannot be taken by id), and the mute spans a
+// take keeps of its mixer.
+import { isWebViewSource, webViewAddress } from '../../../shared/model/base';
+import { mergeMutes, type MixMute, type ScreenElement } from '../../../shared/model/schema';
+import { invoke, isWebBuild } from '../../core/bridge';
+import { updateProject, useProject } from '../../core/projectStore';
+import { openWebPageTrack, webPageFrameSize, webPagePlaceholder } from '../sources/webPages';
+import { reuseWebShare } from '../sources/webShares';
+
+/** The label the tablet mirror's window is listed by. */
+export const TABLET_SCREEN = 'Tablet screen (Velmora)';
 
 export const MAC_HINT = ' On a Mac, allow Velmora in System Settings → Privacy & Security.';
 
@@ -43,8 +51,14 @@ async function displayMedia(sourceId: string, withAudio: boolean, fps: number): 
   return navigator.mediaDevices.getDisplayMedia({ video: { frameRate: fps }, audio: withAudio });
 }
 
-/** A capture stream of a screen or window source; the first failure is the one reported. */
+/** A capture stream of a screen, window or web page source; the first failure is the one reported. */
 export async function openScreenSource(sourceId: string, withAudio: boolean, fps: number): Promise<MediaStream> {
+  if (isWebBuild)
+    return isWebViewSource(sourceId) ? webPagePlaceholder(sourceId) : reuseWebShare(sourceId, withAudio, fps);
+  if (isWebViewSource(sourceId)) {
+    await invoke('webview:open', webViewAddress(sourceId));
+    return openWebPageTrack(sourceId, { quick: true });
+  }
   if (withAudio && macHint()) {
     const stream = await displayMedia(sourceId, true, fps).catch(() => null);
     if (stream) return stream;
@@ -62,6 +76,43 @@ export async function openScreenSource(sourceId: string, withAudio: boolean, fps
   const shared = await displayMedia(sourceId, withAudio, fps).catch(() => null);
   if (shared) return shared;
   throw first;
+}
+
+/** Gives a screen element a new source id, without an undo step. */
+function storeSourceId(elementId: string, sourceId: string): void {
+  updateProject(
+    (draft) => {
+      for (const slide of draft.slides)
+        for (const element of slide.elements)
+          if (element.id === elementId && element.type === 'screen') element.sourceId = sourceId;
+    },
+    { skipHistory: true },
+  );
+}
+
+/**
+ * Before a start: the tablet mirror gets the window id it has now, and every web page on a slide is opened at its
+ * box's size so that its first frames are ready.
+ */
+export async function reopenWebSources(): Promise<void> {
+  const project = useProject.getState().project;
+  if (!project) return;
+  const screens = project.slides.flatMap((slide) =>
+    slide.elements.filter((element): element is ScreenElement => element.type === 'screen'),
+  );
+  await Promise.all(
+    screens.map(async (element) => {
+      if (element.sourceName === TABLET_SCREEN) {
+        const answer = await invoke('android:mirrorSource').catch(() => null);
+        if (typeof answer === 'string' && answer && answer !== element.sourceId) storeSourceId(element.id, answer);
+      } else if (element.sourceId && isWebViewSource(element.sourceId) && !isWebBuild) {
+        const size = webPageFrameSize(element.w, element.h);
+        await invoke('webview:open', webViewAddress(element.sourceId), size).catch((error: unknown) =>
+          console.warn('Could not open web page', error),
+        );
+      }
+    }),
+  );
 }
 
 /** The mute spans of a take: closed ones, and those still open, which a stop closes. */

@@ -3,6 +3,8 @@
 // through here, so an operation that runs after the session ended finds none and does nothing.
 import { createStore } from '../../core/createStore';
 import { useProject } from '../../core/projectStore';
+import { activeCustomSize, fitPageFor, getFormat, type FitPage } from '../../../shared/model/base';
+import { projectOnPage } from '../../render/frame';
 import { TakeTimeline } from '../../render/take';
 import type { LayoutSpec, Project, Recording, Slide, Stroke, TakeEvent } from '../../../shared/model/schema';
 import { RecordingClock } from '../recordingClock';
@@ -72,6 +74,12 @@ export const IDLE_RECORDING: Readonly<RecordingState> = Object.freeze({
 
 export const useRecording = createStore<RecordingState>(() => ({ ...IDLE_RECORDING }));
 
+/** A screen source open for the session: its stream, a hidden playing video of it, and the name it is shown by. */
+export type SessionScreen = { stream: MediaStream; video: HTMLVideoElement | null; sourceName: string };
+
+/** An extra camera of the session: `camera<n>` for the n-th camera (from 2), its device and label. */
+export type SessionAngle = { key: string; deviceId: string; label: string };
+
 /** What a running session keeps besides the store; other modules hang their own state on it. */
 export type RecordingSession = {
   clock: RecordingClock;
@@ -98,6 +106,14 @@ export type RecordingSession = {
   stop: () => void;
   /** Functions that undo what the session set up (timers, subscriptions), run at its end. */
   unsubs: (() => void)[];
+  /** Open screen sources by capture source id, in the order they were opened. */
+  screens: Map<string, SessionScreen>;
+  /** The extra cameras, session angle 1 first. */
+  angles: SessionAngle[];
+  /** The presenter works inside a screen source, the main window minimised. */
+  interacting: boolean;
+  /** A recorder writes the main camera. */
+  cameraRecorder: boolean;
 };
 
 let running: RecordingSession | null = null;
@@ -122,6 +138,10 @@ export function newSession(fields: Partial<RecordingSession> & Pick<RecordingSes
     leaveHandlers: new Set(),
     stop: () => undefined,
     unsubs: [],
+    screens: new Map(),
+    angles: [],
+    interacting: false,
+    cameraRecorder: false,
     ...fields,
   };
 }
@@ -165,8 +185,24 @@ export function currentSlide(): Slide | null {
 export const canStep = (): boolean =>
   running !== null && useRecording.getState().phase === 'recording' && currentSlide() !== null;
 
-/** The project as the session draws it. */
-export const liveProject = (): Project | null => useProject.getState().project;
+/**
+ * The page slides are re-laid onto for the project's frame, or none: only when fitting is on and not every slide is
+ * a board page.
+ */
+export function sessionFitPage(project: Project, hasCamera: boolean): FitPage | null {
+  if (project.export.fitSlides === false || project.slides.every((slide) => !!slide.board)) return null;
+  const { aspect } = getFormat(project.format, activeCustomSize(project));
+  return fitPageFor(aspect, 1, project.width, project.height, hasCamera);
+}
+
+/** The project as the session draws it: fitted to the take's page while a session is shown. */
+export function liveProject(): Project | null {
+  const project = useProject.getState().project;
+  const { active, hasCamera } = useRecording.getState();
+  if (!project || !active) return project;
+  const page = running?.recording?.fitPage ?? sessionFitPage(project, hasCamera);
+  return page ? projectOnPage(project, page) : project;
+}
 
 /** The live timeline of the running take, extended with new events or built anew when the project moved. */
 export function currentTakeTimeline(): TakeTimeline | null {

@@ -1,0 +1,84 @@
+// The pictures and sounds of the running session, for the live stage, the output windows and the live stream: the
+// camera cut to and every camera by number, the session's screen captures (a tab's last picture while its window
+// shows another), the slide videos it plays and the project's pictures. Every accessor answers null until its
+// source has a frame, and never waits.
+import type { ScreenElement, VideoElement } from '../../../shared/model/schema';
+import { currentCameraImage, extraCameraImage, useDevices } from '../../actions/devices';
+import { projectImage } from '../../render/media';
+import type { CompositorSources } from '../../render/frame';
+import type { Drawable } from '../../render/surface';
+import { cameraFxFor } from '../camera';
+import { browserTabFrame } from '../sources/tabSelection';
+import { sessionClips } from './liveMedia';
+import { currentSession, liveProject, useRecording, type RecordingSession } from './sessionStore';
+
+function videoFrame(video: HTMLVideoElement | null | undefined): Drawable | null {
+  if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
+  return { image: video, width: video.videoWidth, height: video.videoHeight };
+}
+
+/** Camera n counted from 1 (1 or less the main camera; n from 2 the session's extra camera n − 1). */
+function cameraPicture(session: RecordingSession, n: number): Drawable | null {
+  if (n <= 1) return currentCameraImage();
+  const angle = session.angles[n - 2];
+  return angle ? extraCameraImage(angle.deviceId) : null;
+}
+
+function cameraDevice(session: RecordingSession, n: number): string | null {
+  return n <= 1 ? useDevices.getState().cameraId : (session.angles[n - 2]?.deviceId ?? null);
+}
+
+/** The frame sources of the running session, or null without one. */
+export function liveFrameSources(): CompositorSources | null {
+  const session = currentSession();
+  if (!session) return null;
+  const mine = () => currentSession() === session;
+  const angle = () => useRecording.getState().angle;
+  return {
+    camera: () =>
+      mine() ? ((angle() > 0 ? cameraPicture(session, angle() + 1) : null) ?? currentCameraImage()) : null,
+    cameraFx: () => (mine() ? cameraFxFor(cameraDevice(session, angle() + 1)) : null),
+    cameraFxOf: (n) => (mine() ? cameraFxFor(cameraDevice(session, n)) : null),
+    cameraNumber: (n) => (mine() ? cameraPicture(session, n) : null),
+    groupCamera: (i) => {
+      const n = useRecording.getState().alongside[i];
+      return mine() && n !== undefined ? cameraPicture(session, n + 1) : null;
+    },
+    screen: (element: ScreenElement) => {
+      const video = element.sourceId && mine() ? session.screens.get(element.sourceId)?.video : null;
+      const frame = videoFrame(video);
+      return frame && browserTabFrame(element, frame);
+    },
+    video: (element: VideoElement) => {
+      const clip = mine() ? sessionClips(session).find((c) => c.element.id === element.id) : undefined;
+      return clip?.el instanceof HTMLVideoElement ? videoFrame(clip.el) : null;
+    },
+    image: (mediaId) => {
+      const project = liveProject();
+      return project ? projectImage(project, mediaId) : null;
+    },
+  };
+}
+
+/** The sounds of the running session for the live stream: every screen's sound, and each slide video with its gain. */
+export function sessionAudioSources(): {
+  screens: MediaStreamTrack[];
+  clips: { element: VideoElement; el: HTMLVideoElement; gain: number }[];
+} {
+  const session = currentSession();
+  if (!session) return { screens: [], clips: [] };
+  return {
+    screens: [...session.screens.values()].flatMap((screen) => screen.stream.getAudioTracks()),
+    clips: sessionClips(session).flatMap((clip) =>
+      clip.el instanceof HTMLVideoElement
+        ? [
+            {
+              element: clip.element,
+              el: clip.el,
+              gain: clip.element.muted ? 0 : Math.min(1, Math.max(0, clip.element.volume)),
+            },
+          ]
+        : [],
+    ),
+  };
+}
