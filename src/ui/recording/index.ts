@@ -242,4 +242,3 @@ export {
   type LiveCaptionsState,
   useLiveCaptions,
 } from './speech/liveCaptions';
-export { liveFrameSources } from './liveFrameSources';

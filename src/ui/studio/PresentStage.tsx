@@ -5,6 +5,7 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import type { Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
 import { currentTakeTimeline, liveClockTime, liveFrameSources, liveProject, useRecording } from '../recording';
+import { renderSourcesFor } from '../render/frame';
 import { CanvasView } from '../render/surface';
 import { drawLiveRegions, frameRects } from './liveRegions';
 import { drawProgramFrame } from './programFrame';
@@ -60,7 +61,7 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
     if (!project) return;
     const { hasCamera } = useRecording.getState();
     const slide = currentSlideOf(project);
-    const sources = liveFrameSources(project, slide);
+    const sources = liveFrameSources() ?? renderSourcesFor(project, { liveCamera: true, slide });
     const inputs = { project, timeline: currentTakeTimeline(), clock: liveClockTime(), slide, hasCamera, sources };
     const scene = drawProgramFrame(context, w, h, inputs);
     const program = context.canvas;

@@ -84,12 +84,6 @@ export function addSessionClip(
 
 export const sessionClips = (session: RecordingSession): SessionClip[] => [...stateOf(session).clips.values()];
 
-/** The running session's player of a slide video, or null. */
-export function sessionClipOf(elementId: string): SessionClip | null {
-  const session = currentSession();
-  return (session && stateOf(session).clips.get(elementId)) ?? null;
-}
-
 const clipTime = (clip: SessionClip): number => clip.el.currentTime + clip.offset;
 const clipEnd = (clip: SessionClip): number =>
   Math.min(clipEndOf(clip.element), (Number.isFinite(clip.el.duration) ? clip.el.duration : Infinity) + clip.offset);

@@ -116,10 +116,6 @@ export const presentableSlides = (project: Project): Slide[] => project.slides.f
 
 export const isRecordingRuntimeActive = (): boolean => currentSession() !== null;
 
-/** The running session's picture of a captured screen, or null. */
-export const sessionScreenVideo = (sourceId: string): HTMLVideoElement | null =>
-  running?.screens.get(sourceId)?.video ?? null;
-
 function settingNumber(part: string, name: string, fallback: number): number {
   const value = (useApp.getState().settings as Record<string, Record<string, unknown> | undefined> | null)?.[part]?.[
     name
