@@ -62,11 +62,14 @@ export function clipAtTime(clips: readonly TimelineClip[], time: number): ClipHi
   return null;
 }
 
+/** A take time this close outside a clip's ends still counts as inside it (rounding of stored times). */
+const CONTAINS_SLACK = 1e-6;
+
 /** The first timeline time that shows a moment of a take, or null when no clip shows it. */
 export function timelineTimeOf(clips: readonly TimelineClip[], takeId: string, takeTime: number): number | null {
   let start = 0;
   for (const clip of clips) {
-    if (clip.recordingId === takeId && clip.in <= takeTime && takeTime <= clip.out) {
+    if (clip.recordingId === takeId && clip.in - CONTAINS_SLACK <= takeTime && takeTime <= clip.out + CONTAINS_SLACK) {
       return start + (takeTime - clip.in) / clipSpeed(clip);
     }
     start += clipLength(clip);
