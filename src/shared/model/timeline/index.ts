@@ -27,10 +27,12 @@ export {
 export { arrangedFor, layoutFor } from './clipLayouts';
 export { EXPORT_PIECE_SECONDS, EXPORT_SAMPLE_RATE, ExportCanceled, exportBitrate } from './exportRules';
 export {
+  addTrack,
   addTrackItem,
   type AudioPiece,
   audioItemsBetween,
   findTrackItem,
+  freeSpotNear,
   itemEnd,
   projectDuration,
   removeTrackItem,
