@@ -14,6 +14,7 @@ import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
+import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
 import { InlineTextEditor, TextStyleBar } from './inspector';
@@ -24,8 +25,16 @@ import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
+import { VideoPartsContext } from './video/parts';
+import { VideoEditor } from './video/VideoEditor';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
+const videoParts = {
+  EditorKeys: () => {
+    useEditorKeys();
+    return null;
+  },
+};
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
@@ -56,6 +65,11 @@ void startWindow({
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
         </StagePartsContext.Provider>
+      ),
+      VideoEditor: () => (
+        <VideoPartsContext.Provider value={videoParts}>
+          <VideoEditor />
+        </VideoPartsContext.Provider>
       ),
       ModeTabs,
       startPresentingFrom: (from) => startPresentingFrom(from, true),

@@ -45,7 +45,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
 
   const open = useProject((state) => state.project !== null);
   const mode = useUI((state) => state.mode);
-  const SlideEditor = parts.SlideEditor;
+  const { SlideEditor, VideoEditor } = parts;
   return (
     <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
       {open && (
@@ -53,6 +53,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
           <WorkspaceHeader parts={parts} />
           <div className="ws-editor" data-mode={mode}>
             {mode === 'design' && SlideEditor && <SlideEditor />}
+            {mode === 'edit' && VideoEditor && <VideoEditor />}
           </div>
         </>
       )}

@@ -7,6 +7,8 @@ export type PresentFrom = 'start' | 'here';
 export interface WorkspaceParts {
   /** The design-mode editor below the header. */
   SlideEditor?: ComponentType;
+  /** The video editor, shown in edit mode. */
+  VideoEditor?: ComponentType;
   /** The mode tabs in the header's centre. */
   ModeTabs?: ComponentType;
   /** Starts presenting full screen from the first slide or from the selected one. */
