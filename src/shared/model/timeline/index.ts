@@ -55,6 +55,14 @@ export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTime
 export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
 export { tabTimeAt } from './tabTimes';
 export {
+  type ClipJoinMark,
+  clipJoinMarks,
+  type SlideChangeMark,
+  slideChangeMarks,
+  type SlideSpan,
+  slideSpansOfClip,
+} from './slideMarks';
+export {
   activeAnnotationsAt,
   type Annotation,
   type AnnotationKind,
