@@ -22,7 +22,9 @@ export function clipSpeed(clip: Pick<TimelineClip, 'speed'>): number {
 
 /** Timeline seconds that a clip lasts. */
 export function clipLength(clip: Pick<TimelineClip, 'in' | 'out' | 'speed'>): number {
-  return Math.max(0, clip.out - clip.in) / clipSpeed(clip);
+  const length = clip.out - clip.in;
+  // Written as the test for a real length so that a damaged clip (times that are not numbers) lasts nothing.
+  return length > 0 ? length / clipSpeed(clip) : 0;
 }
 
 export function timelineDuration(clips: readonly TimelineClip[]): number {
