@@ -19,6 +19,7 @@ import { VideoPartsContext } from './parts';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
 import { useTimelineHeight } from './timelineHeight';
+import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
 
 /** A video project is empty without length; any other without clips. */
@@ -51,7 +52,10 @@ function useLivePlayer(): { player: EditorPlayer | null; playing: boolean } {
   return { player, playing };
 }
 
-/** The background work of the open editor: redraws, voice clean-up, levels and the side panel of each edit tab. */
+/**
+ * The background work of the open editor: redraws, voice clean-up, levels, embedded clips to download, and the side
+ * panel of each edit tab.
+ */
 function useEditorUpkeep(player: EditorPlayer | null, project: Project | null): void {
   useEffect(() => {
     if (player && project) player.setProject(project);
@@ -70,6 +74,7 @@ function useEditorUpkeep(player: EditorPlayer | null, project: Project | null): 
     const open = useProject.getState().project;
     if (open) measureAutoLevels(open);
   }, [takes, waveVersion]);
+  useEmbeddedClipFetch(takes);
   useEffect(
     () =>
       useUI.subscribe((now, was) => {
