@@ -110,6 +110,22 @@ describe('the video editor screen', () => {
     expect(view.getByTestId('timeline-pane').style.height).toBe('250px');
   });
 
+  it('a video project shows the stage once a track item gives it length, its buttons waiting for a clip', () => {
+    open({ kind: 'video' });
+    const view = render(<VideoEditor />);
+    expect(view.getByTestId('empty-video-editor')).toBeTruthy();
+    act(() =>
+      useProject.getState().update((draft) => {
+        draft.timeline.tracks = [
+          { id: 'v', kind: 'video', name: 'Video', main: true, items: [{ id: 'i', at: 0, from: 0, length: 4 }] },
+        ];
+      }),
+    );
+    expect(view.queryByTestId('empty-video-editor')).toBeNull();
+    expect(view.getByTestId('editor-length').textContent).toBe('0:04:00');
+    expect((view.getByTestId('play-toggle') as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('stays open on clips of a missing take and on damaged clip times', () => {
     open({
       recordings: { r1: testTake('r1', { mic: null }) },

@@ -5,18 +5,24 @@ import { cameraCuts, type Annotation, type TitleCard } from '../../shared/model/
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { pickLayer, pickTrackItem, useItemPick, useLayerPick, usePickedTitle } from './editorStores';
+import type { EditorPlayer } from '../media';
 import {
   canSplitPicked,
   clipForInsert,
+  deleteAnnotation,
   deleteCameraCut,
+  deleteZoom,
   duplicateClips,
   duplicateTitle,
   moveCameraCut,
   pickedThing,
   reorderLayer,
+  seekClamped,
+  seekTo,
   setCameraCutAngle,
   splitPicked,
   toggleMarker,
+  updateAnnotation,
 } from './timelineEdits';
 import { annotationTrackHeight } from './annotationRow';
 
@@ -286,5 +292,55 @@ describe('annotation lanes and layers', () => {
     open({ timeline: { clips: [clip('c1', 0, 10)], annotations: [ann('a', 1, 3), ann('b', 5, 8)] } });
     reorderLayer('ann:a', 'backward', 2);
     expect(project().timeline.layers).toEqual(['ann:a', 'visual', 'camera', 'ann:b']);
+  });
+});
+
+describe('annotations, zooms and seeking', () => {
+  const box: Annotation = {
+    id: 'a1',
+    kind: 'box',
+    recordingId: 'r1',
+    start: 1,
+    end: 3,
+    x: 0,
+    y: 0,
+    w: 0.2,
+    h: 0.2,
+    size: 4,
+    color: '#fff',
+  };
+
+  it('changes an annotation as one step per key and deletes it with its selection', () => {
+    open({ timeline: { clips: [clip('c1', 0, 10)], annotations: [box] } });
+    updateAnnotation('a1', (a) => ({ ...a, x: 0.1 }), 'ann:a1:x');
+    updateAnnotation('a1', (a) => ({ ...a, x: 0.2 }), 'ann:a1:x');
+    updateAnnotation('gone', (a) => ({ ...a, x: 0.9 }));
+    expect((project().timeline.annotations as Annotation[])[0].x).toBe(0.2);
+    expect(useProject.getState().past).toHaveLength(1);
+    useUI.getState().selectAnnotation('a1');
+    deleteAnnotation('a1');
+    expect(project().timeline.annotations).toEqual([]);
+    expect(useUI.getState().annSel).toBeNull();
+  });
+
+  it('deletes a zoom of its take and clears the zoom selection', () => {
+    const zoom = { id: 'z1', start: 1, end: 3, level: 2, x: 0.5, y: 0.5 };
+    open({ recordings: { r1: testTake('r1', { zooms: [zoom, { ...zoom, id: 'z2' }] }) } });
+    useUI.getState().selectZoom({ recordingId: 'r1', zoomId: 'z1' });
+    deleteZoom('r1', 'z1');
+    expect(project().recordings.r1.zooms!.map((z) => z.id)).toEqual(['z2']);
+    expect(useUI.getState().zoomSel).toBeNull();
+  });
+
+  it('seekClamped shows where the player settled, seekTo the time asked', () => {
+    let at = 0;
+    const player = {
+      seek: (t: number) => (at = Math.min(20, Math.max(0, t))),
+      time: () => at,
+    } as unknown as EditorPlayer;
+    seekClamped(player, 50);
+    expect(useUI.getState().playhead).toBe(20);
+    seekTo(player, 50);
+    expect(useUI.getState().playhead).toBe(50);
   });
 });

@@ -7,9 +7,11 @@ import { useProject } from '../core/projectStore';
 import { useItemPick } from './editorStores';
 import { drainThumbQueue, storeThumb, thumbsOf, wantThumbs } from './itemThumbs';
 import { gainForPercent, ItemVolume, volumePercent } from './ItemVolume';
-import { moveTrackInGroup, trackGroupHeight, trackHeight, tracksOfGroup } from './trackGroups';
-import { deleteItem, duplicateItem, mediaLength, splitItem, takeTimeOnTimeline } from './trackItems';
+import { draggedTrackHeight, moveTrackInGroup, trackGroupHeight, trackHeight, tracksOfGroup } from './trackGroups';
+import { addMediaFromFiles, deleteItem, duplicateItem, mediaLength, splitItem, takeTimeOnTimeline } from './trackItems';
 
+const picked = vi.hoisted(() => ({ records: [] as MediaRecord[] }));
+vi.mock('../actions/media', () => ({ importMedia: vi.fn(async () => picked.records) }));
 vi.mock('../core/mediaInputs', () => ({
   retainProjectMedia: vi.fn(),
   openMediaInput: vi.fn(async (_project: string, file: string) => {
@@ -73,6 +75,14 @@ describe('track groups', () => {
     expect(trackGroupHeight(list, 'video')).toBe(30 + 22 + 30);
     expect(trackGroupHeight(list, 'audio')).toBe(44 + 28);
     expect(trackGroupHeight(undefined, 'audio')).toBe(28);
+  });
+
+  it.each([
+    [30, 12.6, 43],
+    [30, -50, 22],
+    [100, 50, 120],
+  ])('a track %s px high dragged by %s px is %s px', (start, dy, height) => {
+    expect(draggedTrackHeight(start, dy)).toBe(height);
   });
 
   it('moves a picture track in the shown order and leaves the other groups in place', () => {
@@ -200,5 +210,43 @@ describe('item picture queue', () => {
       done.push(address);
     });
     expect(done).toEqual(['good.mp4']);
+  });
+});
+
+describe('adding media from files', () => {
+  const record = (id: string, kind: MediaRecord['kind'], duration: number | null): MediaRecord => ({
+    id,
+    kind,
+    file: `files/${id}`,
+    name: id,
+    size: 1,
+    width: null,
+    height: null,
+    duration,
+    youtube: null,
+    createdAt: 0,
+  });
+
+  it('lays the files one after another on free tracks of their kind, making one when needed, and picks the last', async () => {
+    picked.records = [record('pic', 'image', null), record('snd', 'audio', 3), record('vid', 'video', 2)];
+    await addMediaFromFiles('video', 2);
+    const [audio, pictures] = tracksNow();
+    expect(pictures).toMatchObject({ kind: 'video', name: 'Pictures' });
+    expect(pictures.items.map((i) => [i.mediaId, i.at, i.length])).toEqual([
+      ['pic', 2, 5],
+      ['vid', 10, 2],
+    ]);
+    expect(audio.items.map((i) => [i.mediaId ?? i.id, i.at])).toEqual([
+      ['i1', 1],
+      ['snd', 7],
+    ]);
+    expect(useItemPick.getState().id).toBe(pictures.items[1].id);
+    expect(useProject.getState().past).toHaveLength(1);
+  });
+
+  it('does nothing when the user picks nothing', async () => {
+    picked.records = [];
+    await addMediaFromFiles('audio', 0);
+    expect(useProject.getState().past).toHaveLength(0);
   });
 });
