@@ -22,7 +22,7 @@ vi.stubGlobal(
   },
 );
 vi.mock('../recording', () => ({ useBackgroundVoiceCleanup: vi.fn() }));
-vi.mock('../render/camera', () => ({ onCameraFxChange: () => () => undefined }));
+vi.mock('../render/camera', () => ({ onCameraMaskReady: () => () => undefined }));
 
 const { made, FakePlayer } = vi.hoisted(() => {
   const made: InstanceType<typeof FakePlayer>[] = [];

@@ -9,7 +9,7 @@ import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { EditorPlayer, useWaveformVersion } from '../media';
 import { useBackgroundVoiceCleanup } from '../recording';
-import { onCameraFxChange } from '../render/camera';
+import { onCameraMaskReady } from '../render/camera';
 import { CanvasView } from '../render/surface';
 import { measureAutoLevels } from './autoLevels';
 import { EDIT_TAB_PANEL, setEditPanel, useEditPanelKeys } from './editPanel';
@@ -62,7 +62,7 @@ function useEditorUpkeep(player: EditorPlayer | null, project: Project | null): 
   }, [player, project]);
   useEffect(
     () =>
-      onCameraFxChange(() => {
+      onCameraMaskReady(() => {
         if (player) player.dirty = true;
       }),
     [player],
