@@ -1,14 +1,16 @@
 // The video editor in the real main window: a project with a 6 s take made by ffmpeg (an H.264 camera and an AAC
 // microphone, both fragmented MP4) opens in edit mode, plays with its time and picture moving, keeps its time paused
-// across a trip to the slides, and opens and closes the full view.
+// across a trip to the slides, and opens and closes the full view; a take whose files do not decode, a clip of a
+// missing take and an item with no times leave the editor playing the rest.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
+import type { Project } from '../src/shared/model/schema';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { startApp, type RunningApp } from './harness';
@@ -26,6 +28,34 @@ const FRAGMENTED = ['-movflags', 'frag_keyframe+empty_moov+default_base_moof'];
 let app: RunningApp;
 let root: string;
 let projectId: string;
+let cameraPath: string;
+let micPath: string;
+
+const takeOf = (id: string, camera: string, mic: string): Project['recordings'][string] => ({
+  id,
+  name: `Take ${id}`,
+  createdAt: Date.now(),
+  duration: 6,
+  camera: { file: camera, start: 0, codec: 'avc1.64001e', width: 640, height: 360 },
+  mic: { file: mic, start: 0, sampleRate: 48000, channels: 1 },
+  screens: [],
+  events: [],
+  slides: {},
+});
+
+/** Opens a stored project in the editor. */
+async function openInEditor(id: string): Promise<void> {
+  await app.mainWindow.evaluate(async (projectId) => {
+    const hook = window.__dorvikTest as unknown as Hook;
+    hook.useUI.getState().setMode('design');
+    const opened = (await window.dorvik!.invoke('projects:open', projectId)) as OpenedProject;
+    hook.useProject.getState().load(opened);
+    hook.useApp.getState().setScreen('workspace');
+    hook.useUI.getState().setPlayhead(0);
+    hook.useUI.getState().setMode('edit');
+  }, id);
+  await app.mainWindow.waitForSelector('[data-testid="editor"] [data-testid="play-row"]');
+}
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-video-editor-'));
@@ -43,31 +73,14 @@ beforeAll(async () => {
     ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=6'],
     ...['-c:a', 'aac', ...FRAGMENTED, join(dir, MIC)],
   );
+  cameraPath = join(dir, CAMERA);
+  micPath = join(dir, MIC);
   await app.host.storage.projects.save({
     ...project,
-    recordings: {
-      tk01: {
-        id: 'tk01',
-        name: 'Take 1',
-        createdAt: Date.now(),
-        duration: 6,
-        camera: { file: CAMERA, start: 0, codec: 'avc1.64001e', width: 640, height: 360 },
-        mic: { file: MIC, start: 0, sampleRate: 48000, channels: 1 },
-        screens: [],
-        events: [],
-        slides: {},
-      },
-    },
+    recordings: { tk01: takeOf('tk01', CAMERA, MIC) },
     timeline: { clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: 6 }] },
   });
-  await app.mainWindow.evaluate(async (id) => {
-    const hook = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
-    hook.useProject.getState().load(opened);
-    hook.useApp.getState().setScreen('workspace');
-    hook.useUI.getState().setMode('edit');
-  }, projectId);
-  await app.mainWindow.waitForSelector('[data-testid="editor"] [data-testid="play-row"]');
+  await openInEditor(projectId);
 }, 90_000);
 afterAll(async () => {
   await app?.close();
@@ -126,4 +139,39 @@ describe('the video editor', () => {
     await app.mainWindow.waitForSelector('[data-testid="full-view"]', { state: 'detached' });
     expect(await app.mainWindow.locator('[data-testid="play-row"]').count()).toBe(1);
   });
+});
+
+describe('damaged input', () => {
+  it('a take that does not decode, a clip of a missing take and an item without times leave the rest playing', async () => {
+    const { project, dir } = await app.host.storage.projects.create('Damaged', null);
+    mkdirSync(join(dir, 'video'), { recursive: true });
+    mkdirSync(join(dir, 'audio'), { recursive: true });
+    copyFileSync(cameraPath, join(dir, CAMERA));
+    copyFileSync(micPath, join(dir, MIC));
+    writeFileSync(join(dir, 'video', 'take-2-bad0-camera.mp4'), Buffer.alloc(4096, 7));
+    writeFileSync(join(dir, 'audio', 'take-2-bad0-mic.mp4'), Buffer.from('not a media file'));
+    await app.host.storage.projects.save({
+      ...project,
+      recordings: {
+        tk01: takeOf('tk01', CAMERA, MIC),
+        bad0: takeOf('bad0', 'video/take-2-bad0-camera.mp4', 'audio/take-2-bad0-mic.mp4'),
+      },
+      timeline: {
+        clips: [
+          { id: 'b', recordingId: 'bad0', in: 0, out: 2 },
+          { id: 'g', recordingId: 'gone', in: 0, out: 2 },
+          { id: 'c', recordingId: 'tk01', in: 0, out: 6 },
+        ],
+        tracks: [{ id: 'v', kind: 'video', name: 'Video 1', items: [{ id: 'n', at: Number.NaN, from: 0, length: 2 }] }],
+      },
+    });
+    await openInEditor(project.id);
+    expect(await text('editor-length')).toBe('0:10:00');
+    await app.mainWindow.click('[data-testid="play-toggle"]');
+    await app.mainWindow.waitForSelector('[data-testid="play-toggle"][data-playing="true"]');
+    await wait(1200);
+    expect(seconds(await text('editor-time'))).toBeGreaterThan(0.5);
+    await app.mainWindow.click('[data-testid="play-toggle"]');
+    expect(await app.mainWindow.locator('[data-testid="editor"]').count()).toBe(1);
+  }, 30_000);
 });
