@@ -12,7 +12,7 @@ import {
   takeFilmstripBudget,
 } from './filmstripCache';
 import { frameAt, frameKey, frameMissing } from './frameGrabs';
-import { maxTimelineZoom, timelineTickStep, trackHeadIcon } from './timelineGeometry';
+import { maxTimelineZoom, rulerLabel, timelineTickStep, trackHeadIcon } from './timelineGeometry';
 import { CLIP_TRANSITIONS, TIMELINE_SLIDE_TRANSITIONS } from './transitionLists';
 
 vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}` }));
@@ -35,6 +35,18 @@ describe('ruler and zoom', () => {
     [15, 800],
   ])('at %s fps the timeline zooms to %s px/s', (fps, zoom) => {
     expect(maxTimelineZoom(fps)).toBe(zoom);
+  });
+
+  it('labels the ruler in seconds under a minute, else m:ss', () => {
+    expect([0, 1.5, 0.2 * 3, 45, 59.94, 60, 90].map(rulerLabel)).toEqual([
+      '0s',
+      '1.5s',
+      '0.6s',
+      '45s',
+      '59.9s',
+      '1:00',
+      '1:30',
+    ]);
   });
 
   it('gives heads their icons by label', () => {

@@ -1,6 +1,7 @@
 // The timeline's fixed geometry and fonts, the ruler's label step and the zoom limit, the icons of the track heads,
 // and the drawing state the painter keeps between paints so clips glide to new places after a reorder.
 import { Camera, Captions, Film, Heading1, Mic, PenTool, Volume2, ZoomIn, type LucideIcon } from 'lucide-react';
+import { formatTime } from '../../shared/util/time';
 
 export const TIMELINE_METRICS = {
   headWidth: 68,
@@ -37,6 +38,12 @@ export function timelineTickStep(zoom: number): number {
   return TICK_STEPS.find((step) => step * zoom >= LABEL_ROOM) ?? LAST_STEP;
 }
 export const rulerStep = timelineTickStep;
+
+/** A ruler label: seconds with at most one decimal under a minute ("0s", "1.5s", "45s"), else m:ss. */
+export function rulerLabel(seconds: number): string {
+  if (seconds < 60) return `${Number(seconds.toFixed(1))}s`;
+  return formatTime(seconds);
+}
 
 /** The closest the timeline zooms in: 40 pixels a frame, and never less than 800 pixels a second. */
 export const maxTimelineZoom = (fps: number): number =>
