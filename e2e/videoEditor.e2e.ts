@@ -13,7 +13,15 @@ import type { Store } from '../src/ui/core/createStore';
 import type { Project } from '../src/shared/model/schema';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
+import type * as VideoEditorPage from './videoEditorPage';
 import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    videoEditor: typeof VideoEditorPage;
+  }
+}
 
 type Hook = {
   useProject: Store<ProjectState>;
@@ -173,5 +181,33 @@ describe('damaged input', () => {
     expect(seconds(await text('editor-time'))).toBeGreaterThan(0.5);
     await app.mainWindow.click('[data-testid="play-toggle"]');
     expect(await app.mainWindow.locator('[data-testid="editor"]').count()).toBe(1);
+  }, 30_000);
+});
+
+describe('pictures of the take files', () => {
+  beforeAll(() => loadModule(app.mainWindow, 'e2e/videoEditorPage.ts', 'videoEditor'));
+
+  it('grabs item pictures 72 px high on the half-second grid, as JPEG', async () => {
+    const thumbs = await app.mainWindow.evaluate(
+      ([id, file]) => window.videoEditor.itemThumbs(id, file, [0.2, 1.4, 5.9]),
+      [projectId, CAMERA] as const,
+    );
+    expect(thumbs.sort((a, b) => a.t - b.t)).toEqual(
+      [0, 1.5, 6].map((t) => ({ t, width: 128, height: 72, jpeg: true })),
+    );
+  }, 30_000);
+
+  it('grabs filmstrip frames 200 px wide, and marks a file that cannot seek failed', async () => {
+    const frame = await app.mainWindow.evaluate(([id, file]) => window.videoEditor.filmstripFrame(id, file, 2.2), [
+      projectId,
+      CAMERA,
+    ] as const);
+    expect(frame).toMatchObject({ width: 200, height: 113 });
+    expect(frame!.centre.some((channel) => channel > 30)).toBe(true);
+    const broken = await app.mainWindow.evaluate(([id, file]) => window.videoEditor.filmstripFrame(id, file, 1), [
+      projectId,
+      'video/none.mp4',
+    ] as const);
+    expect(broken).toBeNull();
   }, 30_000);
 });
