@@ -8,7 +8,15 @@ import { useItemPick } from './editorStores';
 import { drainThumbQueue, storeThumb, thumbsOf, wantThumbs } from './itemThumbs';
 import { gainForPercent, ItemVolume, volumePercent } from './ItemVolume';
 import { draggedTrackHeight, moveTrackInGroup, trackGroupHeight, trackHeight, tracksOfGroup } from './trackGroups';
-import { addMediaFromFiles, deleteItem, duplicateItem, mediaLength, splitItem, takeTimeOnTimeline } from './trackItems';
+import {
+  addMediaFromFiles,
+  deleteItem,
+  duplicateItem,
+  mediaLength,
+  setTrackHeight,
+  splitItem,
+  takeTimeOnTimeline,
+} from './trackItems';
 
 const picked = vi.hoisted(() => ({ records: [] as MediaRecord[] }));
 vi.mock('../actions/media', () => ({ importMedia: vi.fn(async () => picked.records) }));
@@ -83,6 +91,13 @@ describe('track groups', () => {
     [100, 50, 120],
   ])('a track %s px high dragged by %s px is %s px', (start, dy, height) => {
     expect(draggedTrackHeight(start, dy)).toBe(height);
+  });
+
+  it('stores a dragged height, one undo step for the drag', () => {
+    setTrackHeight('a', 30, 10.4);
+    setTrackHeight('a', 30, 200);
+    expect(tracksNow()[0].height).toBe(120);
+    expect(useProject.getState().past).toHaveLength(1);
   });
 
   it('moves a picture track in the shown order and leaves the other groups in place', () => {

@@ -18,6 +18,7 @@ import { createStore } from '../core/createStore';
 import { openMediaInput } from '../core/mediaInputs';
 import { updateProject, useProject } from '../core/projectStore';
 import { pickTrackItem, useItemPick } from './editorStores';
+import { draggedTrackHeight } from './trackGroups';
 
 /** A media file whose length cannot be found takes this long on a track (seconds). */
 const UNKNOWN_LENGTH = 10;
@@ -34,6 +35,15 @@ export function updateTracks(change: (tracks: TimelineTrack[]) => TimelineTrack[
       draft.timeline.tracks = next;
     },
     coalesce ? { coalesce } : {},
+  );
+}
+
+/** Stores a track's height as dragged from a start height; one drag is one undo step. */
+export function setTrackHeight(trackId: string, startHeight: number, dy: number): void {
+  const height = draggedTrackHeight(startHeight, dy);
+  updateTracks(
+    (tracks) => tracks.map((track) => (track.id === trackId ? { ...track, height } : track)),
+    `track:${trackId}:height`,
   );
 }
 
