@@ -14,6 +14,7 @@ import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
+import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
@@ -29,8 +30,16 @@ import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
+import { VideoPartsContext } from './video/parts';
+import { VideoEditor } from './video/VideoEditor';
 
 const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
+const videoParts = {
+  EditorKeys: () => {
+    useEditorKeys();
+    return null;
+  },
+};
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
@@ -64,6 +73,11 @@ void startWindow({
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
         </StagePartsContext.Provider>
+      ),
+      VideoEditor: () => (
+        <VideoPartsContext.Provider value={videoParts}>
+          <VideoEditor />
+        </VideoPartsContext.Provider>
       ),
       ModeTabs,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,

@@ -67,7 +67,7 @@ export {
 } from './frameNeeds';
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
-export { downloadClip, useYouTube } from './youTube';
+export { activeJobFor, downloadClip, fromYouTubeToFetch, useYouTube } from './youTube';
 export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
 export { drawTrackOverlays, layerStack, type PictureByKey, type TrackOverlay, trackOverlaysAt } from './trackPictures';
 export {

@@ -7,9 +7,11 @@ import { createStore } from '../core/createStore';
 
 const PREVIEW_HEIGHT = 720;
 
+export type ClipPurpose = 'preview' | 'hq';
+
 export interface ClipJob {
   elementId: string;
-  purpose: 'preview';
+  purpose: ClipPurpose;
 }
 
 export interface YouTubeState {
@@ -38,13 +40,28 @@ function previewHeight(): number {
   return typeof height === 'number' && height > 0 ? height : PREVIEW_HEIGHT;
 }
 
-/** Starts the preview download of a YouTube clip; the running job of the element is reused. */
-export async function downloadClip(project: Project, element: VideoElement): Promise<string | null> {
+/** The running download of an element for a purpose, or none. */
+export function activeJobFor(elementId: string, purpose: ClipPurpose = 'preview'): string | null {
+  const running = Object.entries(useYouTube.getState().jobs);
+  return running.find(([, job]) => job.elementId === elementId && job.purpose === purpose)?.[0] ?? null;
+}
+
+export type ClipDownload = { purpose?: ClipPurpose; height?: number; force?: boolean };
+
+/**
+ * Starts the download of a YouTube clip (a preview unless told otherwise); the element's running job for the same
+ * purpose is reused. Clips that play embedded are downloaded only when forced.
+ */
+export async function downloadClip(
+  project: Project,
+  element: VideoElement,
+  { purpose = 'preview', height, force = false }: ClipDownload = {},
+): Promise<string | null> {
   const { source } = element;
-  if (source.kind !== 'youtube' || source.embed || !source.videoId) return null;
-  const { jobs, tools } = useYouTube.getState();
-  const running = Object.entries(jobs).find(([, job]) => job.elementId === element.id);
-  if (running) return running[0];
+  if (source.kind !== 'youtube' || (source.embed && !force) || !source.videoId) return null;
+  const { tools } = useYouTube.getState();
+  const running = activeJobFor(element.id, purpose);
+  if (running) return running;
   if (!(tools ?? (await useYouTube.getState().refreshTools())).ready) {
     useApp.getState().openDialog('settings', 'youtube');
     useApp.getState().toast({ kind: 'warn', title: 'Install the YouTube tools first' });
@@ -56,13 +73,44 @@ export async function downloadClip(project: Project, element: VideoElement): Pro
     url: source.url ?? '',
     start: element.clipStart,
     end: element.clipEnd,
-    maxHeight: previewHeight(),
+    maxHeight: height ?? previewHeight(),
     mode: 'auto',
-    purpose: 'preview',
+    purpose,
     duration: source.duration ?? null,
   };
   const jobId = await invoke('youtube:download', request);
   if (typeof jobId !== 'string') return null;
-  useYouTube.setState((state) => ({ jobs: { ...state.jobs, [jobId]: { elementId: element.id, purpose: 'preview' } } }));
+  useYouTube.setState((state) => ({ jobs: { ...state.jobs, [jobId]: { elementId: element.id, purpose } } }));
   return jobId;
+}
+
+/** A downloaded clip this close to the element's range still covers it (seconds). */
+const COVER_SLACK = 0.05;
+
+function downloadCovers(project: Project, element: VideoElement): boolean {
+  const { source } = element;
+  const media = source.mediaId ? project.media[source.mediaId] : undefined;
+  if (!media) return false;
+  const section = media.youtube;
+  if (!section) return true;
+  const end = element.clipEnd ?? (source.kind === 'youtube' ? source.duration : undefined);
+  return section.start <= element.clipStart + COVER_SLACK && (end === undefined || section.end >= end - COVER_SLACK);
+}
+
+/** The embedded YouTube videos on slides some take showed, whose download is missing or misses part of the clip. */
+export function fromYouTubeToFetch(project: Project): VideoElement[] {
+  const shown = new Set<string>();
+  for (const take of Object.values(project.recordings)) {
+    for (const event of take.events) if (event.type === 'slide') shown.add(event.slideId);
+  }
+  return project.slides
+    .filter((slide) => shown.has(slide.id))
+    .flatMap((slide) => slide.elements)
+    .filter(
+      (element): element is VideoElement =>
+        element.type === 'video' &&
+        element.source?.kind === 'youtube' &&
+        !!element.source.embed &&
+        !downloadCovers(project, element),
+    );
 }

@@ -105,6 +105,7 @@ export type {
   TimedEntry,
   TimedWord,
   Timeline,
+  TimelineMarker,
   TimelineCaption,
   TimelineClip,
   ClipVersion,

@@ -241,11 +241,16 @@ export type TimedEntry = {
   end: number;
 };
 
+/** A mark the user set on the timeline (seconds). */
+export type TimelineMarker = { id: string; t: number };
+
 export type Timeline = {
   clips: TimelineClip[];
   tracks?: TimelineTrack[];
   titles?: TimedEntry[];
   annotations?: TimedEntry[];
+  /** Sorted by time. */
+  markers?: TimelineMarker[];
   /** The user's order of the picture layers, first drawn first; absent or empty is the default order. */
   layers?: string[];
 };

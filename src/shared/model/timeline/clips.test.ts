@@ -66,6 +66,7 @@ describe('lengths and starts', () => {
   it('measures clips on the timeline', () => {
     expect(clipLength(clip('x', 10, 20, { speed: 2 }))).toBe(5);
     expect(clipLength(clip('x', 20, 10))).toBe(0);
+    expect(clipLength(clip('x', Number.NaN, 10))).toBe(0);
     expect(clipLength(clip('x', 10, 20, { speed: -1 }))).toBe(10);
     expect(clipStarts(three())).toEqual([0, 10, 15]);
     expect(timelineDuration(three())).toBe(20);

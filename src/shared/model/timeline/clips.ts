@@ -22,7 +22,9 @@ export function clipSpeed(clip: Pick<TimelineClip, 'speed'>): number {
 
 /** Timeline seconds that a clip lasts. */
 export function clipLength(clip: Pick<TimelineClip, 'in' | 'out' | 'speed'>): number {
-  return Math.max(0, clip.out - clip.in) / clipSpeed(clip);
+  const length = clip.out - clip.in;
+  // Written as the test for a real length so that a damaged clip (times that are not numbers) lasts nothing.
+  return length > 0 ? length / clipSpeed(clip) : 0;
 }
 
 export function timelineDuration(clips: readonly TimelineClip[]): number {
@@ -62,11 +64,14 @@ export function clipAtTime(clips: readonly TimelineClip[], time: number): ClipHi
   return null;
 }
 
+/** A take time this close outside a clip's ends still counts as inside it (rounding of stored times). */
+const CONTAINS_SLACK = 1e-6;
+
 /** The first timeline time that shows a moment of a take, or null when no clip shows it. */
 export function timelineTimeOf(clips: readonly TimelineClip[], takeId: string, takeTime: number): number | null {
   let start = 0;
   for (const clip of clips) {
-    if (clip.recordingId === takeId && clip.in <= takeTime && takeTime <= clip.out) {
+    if (clip.recordingId === takeId && clip.in - CONTAINS_SLACK <= takeTime && takeTime <= clip.out + CONTAINS_SLACK) {
       return start + (takeTime - clip.in) / clipSpeed(clip);
     }
     start += clipLength(clip);

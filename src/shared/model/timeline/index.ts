@@ -1,5 +1,14 @@
 // The edited video: clips, tracks, camera cuts and the layouts a clip keeps.
-export { cameraEvents, sameCuts, withCameraCuts } from './cameraCuts';
+export {
+  cameraCuts,
+  cameraEvents,
+  type Cut,
+  moveCut,
+  removeCut,
+  sameCuts,
+  setCutAngle,
+  withCameraCuts,
+} from './cameraCuts';
 export { remapTimed, remapTracks } from './clipRemap';
 export {
   type ClipHit,
@@ -8,17 +17,52 @@ export {
   clipSpeed,
   clipStarts,
   clipVersionOf,
+  formatTimecode,
   keepClipVersion,
   moveClip,
+  splitClipsAt,
   timelineDuration,
+  timelineTimeOf,
 } from './clips';
 export { arrangedFor, layoutFor } from './clipLayouts';
 export { EXPORT_PIECE_SECONDS, EXPORT_SAMPLE_RATE, ExportCanceled, exportBitrate } from './exportRules';
-export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration, videoItemsAt } from './tracks';
+export {
+  addTrack,
+  addTrackItem,
+  type AudioPiece,
+  audioItemsBetween,
+  findTrackItem,
+  freeSpotNear,
+  itemEnd,
+  projectDuration,
+  removeTrackItem,
+  splitTrackItem,
+  updateTrackItem,
+  videoItemsAt,
+} from './tracks';
+export {
+  assignLanes,
+  firstRun,
+  mergeTouching,
+  pinAt,
+  type Segment,
+  type TimedSpan,
+  trimPinned,
+  uniqueById,
+  uniqueKeys,
+} from './timedEdits';
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
 export { clickEvents, clickZooms } from './clickZooms';
 export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
 export { tabTimeAt } from './tabTimes';
+export {
+  type ClipJoinMark,
+  clipJoinMarks,
+  type SlideChangeMark,
+  slideChangeMarks,
+  type SlideSpan,
+  slideSpansOfClip,
+} from './slideMarks';
 export {
   activeAnnotationsAt,
   type Annotation,

@@ -219,4 +219,10 @@ describe('what plays', () => {
     expect(projectDuration({ timeline } as Pick<Project, 'kind' | 'timeline'>)).toBe(5);
     expect(projectDuration({ timeline, kind: 'video' })).toBe(9);
   });
+
+  it('leaves items whose times are not numbers out of the duration', () => {
+    const broken = { id: 'n', at: Number.NaN, from: 0, length: 3 };
+    const timeline = { clips: [], tracks: [{ ...tracks[0], items: [...tracks[0].items, broken] }] };
+    expect(projectDuration({ timeline, kind: 'video' })).toBe(Math.max(...tracks[0].items.map((i) => i.at + i.length)));
+  });
 });

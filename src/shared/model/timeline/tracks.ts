@@ -287,5 +287,6 @@ export function projectDuration(project: Pick<Project, 'kind' | 'timeline'>): nu
   const clips = timelineDuration(project.timeline.clips);
   if (project.kind !== 'video') return clips;
   const items = (project.timeline.tracks ?? []).flatMap((track) => track.items);
-  return items.reduce((end, it) => Math.max(end, itemEnd(it)), clips);
+  // An item whose times are not numbers cannot make the video longer (or its length not a number).
+  return items.reduce((end, it) => (Number.isFinite(itemEnd(it)) ? Math.max(end, itemEnd(it)) : end), clips);
 }

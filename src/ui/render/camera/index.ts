@@ -49,4 +49,4 @@ export {
 } from './orbit';
 export { personHeadBox } from './personHead';
 export type { PersonMask, SegmentReply, SegmentRequest } from './segmentProtocol';
-export { loadSegmenter, onCameraFxChange, type CameraFxStats } from './segmenter';
+export { loadSegmenter, onCameraFxChange, onCameraMaskReady, type CameraFxStats } from './segmenter';

@@ -27,6 +27,9 @@ export function onCameraFxChange(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** New background masks are among those changes; pictures that show a keyed camera redraw on them. */
+export const onCameraMaskReady = onCameraFxChange;
+
 export function notifyCameraFxChange(): void {
   for (const listener of listeners) listener();
 }

@@ -49,8 +49,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
 
   const open = useProject((state) => state.project !== null);
   const mode = useUI((state) => state.mode);
-  const SlideEditor = parts.SlideEditor;
-  const Presenter = parts.Presenter;
+  const { SlideEditor, VideoEditor, Presenter } = parts;
   const presentWindow = usePresentWindow((state) => state);
   return (
     <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
@@ -59,6 +58,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
           <WorkspaceHeader parts={parts} />
           <div className="ws-editor" data-mode={mode}>
             {mode === 'design' && SlideEditor && <SlideEditor />}
+            {mode === 'edit' && VideoEditor && <VideoEditor />}
           </div>
         </>
       )}

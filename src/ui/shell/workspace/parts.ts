@@ -15,6 +15,8 @@ export interface PresentWindowControl {
 export interface WorkspaceParts {
   /** The design-mode editor below the header. */
   SlideEditor?: ComponentType;
+  /** The video editor, shown in edit mode. */
+  VideoEditor?: ComponentType;
   /** The mode tabs in the header's centre. */
   ModeTabs?: ComponentType;
   /** Starts presenting full screen from the first slide or from the selected one. */

@@ -1,0 +1,58 @@
+// Where the edited video changes slide or joins two clips: the places the timeline marks for adding a slide
+// transition or a clip transition.
+import type { Project, TimelineClip } from '../schema';
+import { clipSpeed, clipStarts } from './clips';
+
+/** A piece of a clip (take seconds) during which one slide showed. */
+export type SlideSpan = { a: number; b: number; slideId: string };
+/** A timeline time where the shown slide changes to another slide that still exists. */
+export type SlideChangeMark = { t: number; slideId: string };
+/** The timeline start of a clip after the first, where no slide change is marked nearby. */
+export type ClipJoinMark = { t: number; clipId: string };
+
+/** A clip join this close to a slide change is left to the slide change (seconds). */
+const JOIN_CLEARANCE = 0.02;
+
+export function slideSpansOfClip(project: Project, clip: TimelineClip): SlideSpan[] {
+  const take = project.recordings[clip.recordingId];
+  if (!take) return [];
+  const events = take.events
+    .filter((event) => event.type === 'slide')
+    .map((event) => ({ t: event.t, slideId: (event as { slideId: string }).slideId }))
+    .sort((x, y) => x.t - y.t);
+  const spans: SlideSpan[] = [];
+  events.forEach((event, i) => {
+    const a = Math.max(event.t, clip.in);
+    const b = Math.min(events[i + 1]?.t ?? take.duration, clip.out);
+    if (b > a) spans.push({ a, b, slideId: event.slideId });
+  });
+  return spans;
+}
+
+export function slideChangeMarks(project: Project): SlideChangeMark[] {
+  const exists = new Set(project.slides.map((slide) => slide.id));
+  const clips = project.timeline.clips;
+  const starts = clipStarts(clips);
+  const marks: SlideChangeMark[] = [];
+  let previous: string | null = null;
+  clips.forEach((clip, i) => {
+    for (const span of slideSpansOfClip(project, clip)) {
+      if (previous !== null && span.slideId !== previous && exists.has(span.slideId)) {
+        marks.push({ t: starts[i] + (span.a - clip.in) / clipSpeed(clip), slideId: span.slideId });
+      }
+      // Deleted slides move the previous slide on too, so the change back from one is marked.
+      previous = span.slideId;
+    }
+  });
+  return marks;
+}
+
+export function clipJoinMarks(project: Project): ClipJoinMark[] {
+  const clips = project.timeline.clips;
+  const starts = clipStarts(clips);
+  const changes = slideChangeMarks(project);
+  return clips.slice(1).flatMap((clip, i) => {
+    const t = starts[i + 1];
+    return changes.some((mark) => Math.abs(mark.t - t) <= JOIN_CLEARANCE) ? [] : [{ t, clipId: clip.id }];
+  });
+}

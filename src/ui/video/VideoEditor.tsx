@@ -1,0 +1,146 @@
+// The video editor screen: it owns the one live editor player while shown and lays out the stage with its transport
+// row, the divider, the full view and the timeline pane around it, and starts the editor's background work. Leaving
+// it keeps the playhead, so coming back resumes where the player was, paused.
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { getFormat } from '../../shared/model/base';
+import type { Project } from '../../shared/model/schema';
+import { projectDuration } from '../../shared/model/timeline';
+import { useProject } from '../core/projectStore';
+import { useUI } from '../core/uiStore';
+import { EditorPlayer, useWaveformVersion } from '../media';
+import { useBackgroundVoiceCleanup } from '../recording';
+import { onCameraMaskReady } from '../render/camera';
+import { CanvasView } from '../render/surface';
+import { measureAutoLevels } from './autoLevels';
+import { EDIT_TAB_PANEL, setEditPanel, useEditPanelKeys } from './editPanel';
+import { EditorEmptyState } from './EditorEmptyState';
+import { FullView } from './FullView';
+import { VideoPartsContext } from './parts';
+import { PlayRow } from './PlayRow';
+import { TimelineDivider } from './TimelineDivider';
+import { useTimelineHeight } from './timelineHeight';
+import { useEmbeddedClipFetch } from './youTubeFetch';
+import './video.css';
+
+/** A video project is empty without length; any other without clips. */
+function isEmptyEdit(project: Project): boolean {
+  return project.kind === 'video' ? !(projectDuration(project) > 0) : project.timeline.clips.length === 0;
+}
+
+/** The one player of the screen, made on mount and disposed on unmount after it leaves its time as the playhead. */
+function useLivePlayer(): { player: EditorPlayer | null; playing: boolean } {
+  const [player, setPlayer] = useState<EditorPlayer | null>(null);
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const project = useProject.getState().project;
+    if (!project) return;
+    const made = new EditorPlayer(project);
+    made.onStateChange = () => {
+      setPlaying(made.playing);
+      if (!made.playing) useUI.getState().setPlayhead(made.time());
+    };
+    made.seek(useUI.getState().playhead);
+    setPlayer(made);
+    return () => {
+      useUI.getState().setPlayhead(made.time());
+      made.onStateChange = null;
+      made.dispose();
+      setPlayer(null);
+      setPlaying(false);
+    };
+  }, []);
+  return { player, playing };
+}
+
+/**
+ * The background work of the open editor: redraws, voice clean-up, levels, embedded clips to download, and the side
+ * panel of each edit tab.
+ */
+function useEditorUpkeep(player: EditorPlayer | null, project: Project | null): void {
+  useEffect(() => {
+    if (player && project) player.setProject(project);
+  }, [player, project]);
+  useEffect(
+    () =>
+      onCameraMaskReady(() => {
+        if (player) player.dirty = true;
+      }),
+    [player],
+  );
+  useBackgroundVoiceCleanup(project);
+  const waveVersion = useWaveformVersion();
+  const takes = project?.recordings;
+  useEffect(() => {
+    const open = useProject.getState().project;
+    if (open) measureAutoLevels(open);
+  }, [takes, waveVersion]);
+  useEmbeddedClipFetch(takes);
+  useEffect(
+    () =>
+      useUI.subscribe((now, was) => {
+        if (now.editTab !== was.editTab) setEditPanel(EDIT_TAB_PANEL[now.editTab] ?? null);
+      }),
+    [],
+  );
+}
+
+function PreviewStage({ player, project }: { player: EditorPlayer; project: Project }) {
+  const aspect = getFormat(project.format, project.customFormat).aspect;
+  return (
+    <div className="vid-stage" data-testid="editor-stage">
+      <CanvasView aspect={aspect} live draw={(context, w, h) => player.render(context, w, h)} />
+    </div>
+  );
+}
+
+export function VideoEditor() {
+  const project = useProject((state) => state.project);
+  const { player, playing } = useLivePlayer();
+  const [fullView, setFullView] = useState(false);
+  const [timelineHeight, setTimelineHeight] = useTimelineHeight();
+  const { EditorKeys } = useContext(VideoPartsContext);
+  useEditorUpkeep(player, project);
+  useEditPanelKeys();
+
+  const toggleFullView = useCallback(() => {
+    setFullView((open) => {
+      if (open) return false;
+      const now = useProject.getState().project;
+      return !!now && projectDuration(now) > 0;
+    });
+  }, []);
+  const closeFullView = useCallback(() => setFullView(false), []);
+
+  if (!project) return null;
+  const empty = isEmptyEdit(project);
+  return (
+    <div className="vid-editor" data-testid="editor">
+      {EditorKeys && <EditorKeys />}
+      <div className="vid-row">
+        <div className="vid-main" data-testid="editor-main">
+          <div className="vid-stage-area">
+            {empty ? (
+              <EditorEmptyState />
+            ) : fullView ? (
+              <div className="vid-stage" />
+            ) : (
+              player && (
+                <>
+                  <PreviewStage player={player} project={project} />
+                  <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
+                </>
+              )
+            )}
+          </div>
+          <TimelineDivider height={timelineHeight} setHeight={setTimelineHeight} />
+          {fullView && !empty && player && <FullView player={player} playing={playing} onClose={closeFullView} />}
+          <div
+            className="vid-timeline-pane"
+            data-testid="timeline-pane"
+            style={timelineHeight === null ? undefined : { height: timelineHeight }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

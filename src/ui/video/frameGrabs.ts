@@ -1,0 +1,113 @@
+// Still pictures of the takes' video files for the timeline's filmstrips: keyed by project, file and half second,
+// grabbed one at a time through one hidden video element per file, and marked failed when a file cannot give one,
+// so no picture is asked for twice.
+import { projectMediaUrl } from '../core/mediaAddresses';
+
+export type GrabbedFrame = { image: HTMLCanvasElement; width: number; height: number };
+
+const FRAME_WIDTH = 200;
+/** A seek that has not finished by then counts as failed (ms). */
+const SEEK_TIMEOUT_MS = 4000;
+/** Seeks stay this far before a video's end, where some files have no frame (seconds). */
+const END_MARGIN = 0.05;
+
+type Request = { key: string; projectId: string; file: string; t: number };
+
+const frames = new Map<string, GrabbedFrame | 'fail'>();
+const pending = new Set<string>();
+const queue: Request[] = [];
+const videos = new Map<string, HTMLVideoElement>();
+let busy = false;
+
+const halfSecond = (t: number): number => Math.round(Math.max(0, Number.isFinite(t) ? t : 0) * 2) / 2;
+
+export const frameKey = (projectId: string, file: string, t: number): string =>
+  [projectId, file, halfSecond(t)].join('|');
+
+/** The file's hidden video element, made on first use and kept. */
+export function videoFor(projectId: string, file: string): HTMLVideoElement {
+  const address = projectMediaUrl(projectId, file);
+  let video = videos.get(address);
+  if (!video) {
+    video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.crossOrigin = 'anonymous';
+    video.src = address;
+    videos.set(address, video);
+  }
+  return video;
+}
+
+/** The picture of that half second, or none: failed, or queued to be grabbed. */
+export function frameAt(projectId: string, file: string, t: number): GrabbedFrame | null {
+  const key = frameKey(projectId, file, t);
+  const found = frames.get(key);
+  if (found) return found === 'fail' ? null : found;
+  if (!pending.has(key)) {
+    pending.add(key);
+    queue.push({ key, projectId, file, t: halfSecond(t) });
+    void grabFrames();
+  }
+  return null;
+}
+export const filmstripFrameAt = frameAt;
+
+/** True while that half second has neither a picture nor a failure. */
+export const frameMissing = (projectId: string, file: string, t: number): boolean =>
+  !frames.has(frameKey(projectId, file, t));
+export const filmstripFramePending = frameMissing;
+
+/** Seeks once the metadata is there; true when the seek finished, false on an error or after 4 s. */
+function seekForFrame(video: HTMLVideoElement, t: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      video.removeEventListener('seeked', onSeeked);
+      video.removeEventListener('error', onError);
+      video.removeEventListener('loadedmetadata', seek);
+      resolve(ok);
+    };
+    const onSeeked = () => finish(true);
+    const onError = () => finish(false);
+    const timer = setTimeout(() => finish(false), SEEK_TIMEOUT_MS);
+    function seek() {
+      const duration = video.duration;
+      video.currentTime = Number.isFinite(duration) ? Math.min(t, Math.max(0, duration - END_MARGIN)) : t;
+    }
+    video.addEventListener('seeked', onSeeked);
+    video.addEventListener('error', onError);
+    if (video.readyState >= HTMLMediaElement.HAVE_METADATA) seek();
+    else video.addEventListener('loadedmetadata', seek, { once: true });
+  });
+}
+
+function drawFrame(video: HTMLVideoElement): GrabbedFrame | 'fail' {
+  if (!video.videoWidth || !video.videoHeight) return 'fail';
+  const image = document.createElement('canvas');
+  image.width = FRAME_WIDTH;
+  image.height = Math.max(1, Math.round((FRAME_WIDTH * video.videoHeight) / video.videoWidth));
+  const context = image.getContext('2d');
+  if (!context) return 'fail';
+  context.drawImage(video, 0, 0, image.width, image.height);
+  return { image, width: image.width, height: image.height };
+}
+
+/** Works the queue one request at a time; a second start while it runs does nothing. */
+export async function grabFrames(): Promise<void> {
+  if (busy) return;
+  busy = true;
+  try {
+    for (let request = queue.shift(); request; request = queue.shift()) {
+      const video = videoFor(request.projectId, request.file);
+      const sought = await seekForFrame(video, request.t);
+      frames.set(request.key, sought ? drawFrame(video) : 'fail');
+      pending.delete(request.key);
+    }
+  } finally {
+    busy = false;
+  }
+}
