@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // zenity shows the open and save dialogs; the Noto fonts draw emoji and Chinese, Japanese and Korean text (project
 // names among them) instead of empty boxes; libreoffice-impress makes real PowerPoint packages for the deck reader's
 // tests; ffmpeg's ffprobe reads back the recorded files; espeak-ng and sox make spoken and noisy sound for the voice
-// clean-up tests.
+// clean-up tests; poppler-utils reads back the PDF handouts.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -28,6 +28,7 @@ const DEBIAN_PACKAGES = [
   'ffmpeg',
   'espeak-ng',
   'sox',
+  'poppler-utils',
 ];
 
 function fail(message) {

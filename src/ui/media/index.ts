@@ -77,4 +77,5 @@ export {
   type ExportServices,
   VideoExportJob,
 } from './export/videoExportJob';
+export { preloadProjectAssets } from './export/preloadAssets';
 export { TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';

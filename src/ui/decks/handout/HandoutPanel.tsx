@@ -1,0 +1,117 @@
+// The "Slides as PDF" panel of the Export dialog: the ink and notes choices, the pages' progress while the handout is
+// drawn, and the saved file with a way to show it.
+import { CircleCheck } from 'lucide-react';
+import { useState } from 'react';
+import { slugify } from '../../../shared/util/slug';
+import { showError } from '../../core/appStore';
+import { invoke, isWebBuild } from '../../core/bridge';
+import { FormRow, ProgressBar, Switch } from '../../core/kit';
+import { useProject } from '../../core/projectStore';
+import { handoutSlides, hasInk, renderHandoutPages } from './handoutPages';
+import '../decks.css';
+
+type Progress = { done: number; total: number };
+
+/** The file name offered for the handout: the project's slug, "-annotated" with ink. */
+export function handoutFileName(projectName: string, ink: boolean): string {
+  return `${slugify(projectName)}${ink ? '-annotated' : ''}.pdf`;
+}
+
+export function HandoutPanel({ onDone }: { onDone: () => void }) {
+  const project = useProject((state) => state.project);
+  const [inkWanted, setInkWanted] = useState(true);
+  const [notesWanted, setNotesWanted] = useState(false);
+  const [progress, setProgress] = useState<Progress | null>(null);
+  const [saved, setSaved] = useState<string | null>(null);
+  if (!project) return null;
+
+  const slides = handoutSlides(project);
+  const inked = hasInk(project);
+  const ink = inkWanted && inked;
+  const anyNotes = slides.some((slide) => slide.notes.trim() !== '');
+
+  async function save() {
+    if (!project) return;
+    setProgress({ done: 0, total: slides.length });
+    try {
+      const pdf = await renderHandoutPages(project, { ink, notes: notesWanted }, (done, total) =>
+        setProgress({ done, total }),
+      );
+      const path = await invoke('dialog:savePdf', handoutFileName(project.name, ink), pdf);
+      if (path) setSaved(path);
+    } catch (error) {
+      showError('The PDF couldn’t be made', error);
+    } finally {
+      setProgress(null);
+    }
+  }
+
+  if (saved) {
+    return (
+      <div className="decks-handout" data-testid="handout-done">
+        <CircleCheck size={28} className="decks-done-mark" aria-hidden="true" />
+        <p>Your slides are saved as a PDF</p>
+        <p className="decks-saved-path">{saved}</p>
+        <div className="decks-status-row">
+          {!isWebBuild && (
+            <button type="button" className="decks-button" onClick={() => void invoke('app:showItemInFolder', saved)}>
+              Show in folder
+            </button>
+          )}
+          <button type="button" className="decks-button decks-button-main" onClick={onDone}>
+            Done
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="decks-handout" data-testid="handout-panel">
+      <p>
+        {slides.length} slide{slides.length === 1 ? '' : 's'}, one page each, drawn sharp (1080p). Good for a handout,
+        notes to share, or printing.
+      </p>
+      <FormRow
+        label="With what you wrote on them"
+        hint={
+          inked
+            ? 'Pen, highlighter, text and shapes from your takes, as you left each slide (pages you added too).'
+            : 'Nothing written yet: record a take and draw on the slides to include it.'
+        }
+      >
+        <span data-testid="handout-ink">
+          <Switch checked={ink} disabled={!inked} label="With what you wrote" onChange={setInkWanted} />
+        </span>
+      </FormRow>
+      <FormRow
+        label="Speaker notes under each slide"
+        hint={anyNotes ? 'Your script, as text below the slide.' : 'No slide has notes yet.'}
+      >
+        <span data-testid="handout-notes">
+          <Switch checked={notesWanted} disabled={!anyNotes} label="Speaker notes" onChange={setNotesWanted} />
+        </span>
+      </FormRow>
+      {progress ? (
+        <div data-testid="handout-busy">
+          <ProgressBar value={progress.total > 0 ? (progress.done / progress.total) * 100 : 0} />
+          <span>
+            Page {Math.min(progress.total, progress.done + 1)} of {progress.total}
+          </span>
+        </div>
+      ) : (
+        <div className="decks-status-row">
+          <button
+            type="button"
+            className="decks-button decks-button-main"
+            data-testid="handout-save"
+            disabled={slides.length === 0}
+            onClick={() => void save()}
+          >
+            Save PDF
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
