@@ -206,6 +206,27 @@ describe('speaking', () => {
     await answer;
     expect(hooks).toEqual([['__velmoraSpeechSelfTest', 'QUREIA==']]);
   });
+
+  it('waits for the window when its page says hello before the host holds it', async () => {
+    let handOver = () => {};
+    const page = new FakePage('http://app.localhost:1/index.html?isolated=1&test=1#transcribe');
+    const windows = createSpeechWindows<FakePage>({
+      openWindow: () => new Promise((done) => (handOver = () => done(page))),
+      send: () => {},
+      callHook: async (_page, hook) => void hooks.push([hook, null]),
+      entryUrl: () => 'http://app.localhost:1/index.html',
+      isTest: true,
+      models: { installed: async () => installed, installedBytes: async () => voiceBytes },
+      addModel: 'QUREIA==',
+    });
+    const answer = windows.speechSelfTest();
+    await settle();
+    windows.transcriberHello(page as never);
+    await settle();
+    handOver();
+    await answer;
+    expect(hooks).toEqual([['__velmoraSpeechSelfTest', null]]);
+  });
 });
 
 describe('live captions', () => {

@@ -53,17 +53,39 @@ type Pending = {
   recordingId: string;
 };
 
-type Opened<W> = { window: W | null; ready: Promise<void>; hello(): void; gone(message: string): void };
+type Opened<W> = {
+  window: W | null;
+  /** Settles once the page has said hello and the host holds its window, whichever comes last. */
+  ready: Promise<void>;
+  hello(): void;
+  held(window: W): void;
+  gone(message: string): void;
+};
 
 function opening<W>(): Opened<W> {
-  let hello = () => {};
+  let resolve = () => {};
   let gone: (message: string) => void = () => {};
-  const ready = new Promise<void>((resolve, reject) => {
-    hello = resolve;
-    gone = (message) => reject(new Error(message));
+  let heard = false;
+  const ready = new Promise<void>((done, fail) => {
+    resolve = done;
+    gone = (message) => fail(new Error(message));
   });
   ready.catch(() => undefined);
-  return { window: null, ready, hello, gone };
+  const opened: Opened<W> = {
+    window: null,
+    ready,
+    // A page can say hello before the host holds the window it opened: work waits for both.
+    hello() {
+      heard = true;
+      if (opened.window) resolve();
+    },
+    held(window) {
+      opened.window = window;
+      if (heard) resolve();
+    },
+    gone,
+  };
+  return opened;
 }
 
 export function createSpeechWindows<W extends SpeechPage>(deps: SpeechWindowDeps<W>) {
@@ -98,7 +120,7 @@ export function createSpeechWindows<W extends SpeechPage>(deps: SpeechWindowDeps
     deps
       .openWindow(address(query), { width: 400, height: 300, show: false, title })
       .then((window) => {
-        opened.window = window;
+        opened.held(window);
         window.onClosed(() => closed(opened));
         // It came after its time was up: its requests were already told.
         if (silent) void window.close().catch(() => undefined);
