@@ -15,23 +15,13 @@ import {
 } from 'mediabunny';
 import type { Project } from '../../../shared/model/schema';
 import { partPathOf } from '../../../shared/util/partFile';
-import { clipAtTime, projectDuration } from '../../../shared/model/timeline';
+import { projectDuration } from '../../../shared/model/timeline';
 import { retainProjectMedia } from '../../core/mediaInputs';
-import { composeFrame, drawFrameOverlays, fitProjectForTake } from '../../render/frame';
-import {
-  drawAnnotations,
-  drawProductMark,
-  drawTitleCards,
-  drawTransitionAt,
-  showsProductMark,
-} from '../../render/overlays';
 import type { Surface } from '../../render/surface';
-import { timelineSceneAt } from '../../render/take';
-import { frameMediaNeeds, frameSourceList, frameSources } from '../frameNeeds';
+import { drawPlannedFrame, exportDrawing, planFrame, planNeeds } from '../frameDrawer';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
-import { drawTrackOverlays, layerStack, trackOverlaysAt } from '../trackPictures';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
 import { preloadProjectAssets } from './preloadAssets';
@@ -240,42 +230,9 @@ export class VideoExportJob {
 
   /** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
   private async drawFrame(surface: Surface, t: number): Promise<void> {
-    const { width: w, height: h, watermark } = this.opts;
-    const first = clipAtTime(this.project.timeline.clips, t);
-    const P = fitProjectForTake(this.project, first ? this.project.recordings[first.clip.recordingId] : null, w, h);
-    const hit = clipAtTime(P.timeline.clips, t);
-    const take = hit ? P.recordings[hit.clip.recordingId] : undefined;
-    const scene = hit && take ? timelineSceneAt(P, P.timeline.clips, hit, w, h) : null;
-    const overlays = trackOverlaysAt(P, t);
-    const pictureOf = (key: string) => this.pool.peek(key)?.current() ?? null;
-    const overlayNeeds = overlays.flatMap((o) => (o.need ? [o.need] : []));
-    if (!hit || !take || !scene) {
-      surface.save();
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      surface.fillStyle = '#000';
-      surface.fillRect(0, 0, w, h);
-      surface.restore();
-      await this.pool.seek(overlayNeeds);
-      drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
-    } else {
-      const needs = frameMediaNeeds(P, take, scene, hit.source, 'export', hit.clip.id);
-      await this.pool.seek(frameSourceList(needs));
-      const sources = frameSources(P, needs, this.pool);
-      await this.pool.seek(overlayNeeds);
-      const stack = layerStack(P, t, scene, w, h, overlays, pictureOf);
-      composeFrame(surface, w, h, P, scene, sources, {
-        placeholders: false,
-        deferLogos: true,
-        ...(stack ? { stack } : {}),
-      });
-      if (!stack) {
-        drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
-        drawAnnotations(surface, w, h, P, t, scene);
-      }
-      drawFrameOverlays(surface, w, h, P, scene, sources, { placeholders: false });
-    }
-    drawTitleCards(surface, w, h, P, t);
-    drawTransitionAt(surface, w, h, P, t);
-    if (watermark && (!scene || showsProductMark(P))) drawProductMark(surface, w, h);
+    const drawing = exportDrawing(this.opts.watermark);
+    const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
+    await this.pool.seek(planNeeds(plan));
+    drawPlannedFrame(surface, plan, this.pool, drawing);
   }
 }

@@ -15,10 +15,8 @@ import { renderLatex } from '../../../shared/latex';
 import { boxPath, drawFitted, type Surface } from '../surface';
 import { drawInkStrokes } from '../ink';
 import { loadPicture } from '../media';
-import type { FrameScene } from '../frame';
+import { type FrameScene, OVERLAY_FONT } from '../frame';
 import { blurRegion, pixelateRegion } from './regionEffects';
-
-export const OVERLAY_FONT = 'Inter, "Segoe UI", "Nirmala UI", "Noto Sans", system-ui, sans-serif';
 
 /** Below this slide-picture opacity (a camera-only layout) no mark is drawn. */
 const HIDDEN_PICTURE = 0.05;
