@@ -78,3 +78,4 @@ export {
   VideoExportJob,
 } from './export/videoExportJob';
 export { TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';
+export { type HostSoundTrack } from './export/hostSound';

@@ -24,6 +24,7 @@ import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
+import { type HostSoundTrack, interleavedSamples } from './hostSound';
 import { preloadProjectAssets } from './preloadAssets';
 import {
   audioPacketReserve,
@@ -36,6 +37,9 @@ import {
 } from './exportPlan';
 
 const CHANNELS = 2;
+
+const channelsOf = (buffer: AudioBuffer) =>
+  Array.from({ length: buffer.numberOfChannels }, (_, c) => buffer.getChannelData(c));
 const PROGRESS_MS = 250;
 const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
@@ -88,6 +92,8 @@ export type ExportServices = {
     height: number,
     fps: number,
   ): Promise<{ codecString: string; latencyMode: 'quality' | 'realtime' } | null>;
+  /** AAC encoding of the sound by the host for the export to `path`, or null when the host cannot. */
+  hostAac(path: string, bitrate: number): Promise<HostSoundTrack | null>;
 };
 
 export class VideoExportJob {
@@ -133,22 +139,24 @@ export class VideoExportJob {
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
     await this.preload();
     this.check();
-    const audioCodec = (await canEncodeAudio('aac', {
+    const browserAac = await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,
       sampleRate: EXPORT_SAMPLE_RATE,
       bitrate: opts.audioBitrate,
-    }))
-      ? 'aac'
-      : 'opus';
+    });
     const canvas = new OffscreenCanvas(opts.width, opts.height);
     const surface = canvas.getContext('2d', { alpha: false });
     if (!surface) throw new Error('This computer cannot draw the video’s frames.');
     const partPath = partPathOf(opts.path);
     const sink = await services.openFile(partPath);
     let output: Output | null = null;
+    let hostSound: HostSoundTrack | null = null;
+    let joinedBytes: number | null = null;
     let finished = false;
     let release: (() => void) | null = null;
     try {
+      // Without AAC in the browser the host encodes it; Opus is left for a host without an encoder.
+      hostSound = browserAac ? null : await services.hostAac(opts.path, opts.audioBitrate);
       output = new Output({
         format: new Mp4OutputFormat({ fastStart: 'reserve' }),
         target: new StreamTarget(sink.writable as WritableStream<StreamTargetChunk>, {
@@ -166,9 +174,11 @@ export class VideoExportJob {
         hardwareAcceleration: hardware ? 'prefer-hardware' : 'no-preference',
         fullCodecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
       });
-      const audio = new AudioBufferSource({ codec: audioCodec, bitrate: opts.audioBitrate });
       output.addVideoTrack(video, { frameRate: opts.fps, maximumPacketCount: videoPacketReserve(frames) });
-      output.addAudioTrack(audio, { maximumPacketCount: audioPacketReserve(span.length) });
+      const audio = hostSound
+        ? null
+        : new AudioBufferSource({ codec: browserAac ? 'aac' : 'opus', bitrate: opts.audioBitrate });
+      if (audio) output.addAudioTrack(audio, { maximumPacketCount: audioPacketReserve(span.length) });
       output.setMetadataTags({ title: this.project.name, comment: 'Made with Velmora' });
       release = retainProjectMedia(this.project.id);
       await output.start();
@@ -176,7 +186,9 @@ export class VideoExportJob {
       let lastReport = performance.now();
       for (const window of exportWindows(span, opts.fps)) {
         this.check();
-        await audio.add(await this.mixAudio(span.start + window.from, span.start + window.to));
+        const sound = await this.mixAudio(span.start + window.from, span.start + window.to);
+        if (audio) await audio.add(sound);
+        else await hostSound!.add(interleavedSamples(channelsOf(sound)));
         for (; frame < window.framesUntil; frame++) {
           this.check();
           await this.drawFrame(surface, span.start + frame / opts.fps);
@@ -194,10 +206,14 @@ export class VideoExportJob {
       this.onProgress({ stage: 'finalizing', frame: frames, frames, speed: 0, eta: 0, preview: canvas });
       await output.finalize();
       await sink.close();
+      const joining = hostSound;
+      hostSound = null;
+      if (joining) joinedBytes = await joining.finish();
       await services.commitPart(opts.path);
       finished = true;
     } finally {
       if (!finished) await output?.cancel().catch(() => undefined);
+      await hostSound?.abort().catch(() => undefined);
       await sink.close();
       this.pool.dispose();
       release?.();
@@ -205,7 +221,7 @@ export class VideoExportJob {
     }
     const seconds = (performance.now() - began) / 1000;
     this.onProgress({ stage: 'done', frame: frames, frames, speed: frames / seconds, eta: 0, preview: canvas });
-    return { bytes: sink.bytes(), seconds };
+    return { bytes: joinedBytes ?? sink.bytes(), seconds };
   }
 
   /** One window of the timeline's sound, [w0, w1) in timeline seconds, rendered offline. */
