@@ -77,3 +77,12 @@ describe('the product mark', () => {
 it('has no person to draw again after a frame without the camera', async () => {
   expect(await app.mainWindow.evaluate(() => window.frameDrawer.cutoutAfterFrameWithoutCamera())).toBe(false);
 });
+
+describe('drawings of the slide', () => {
+  it('are waited for before an exported frame is drawn, which would otherwise keep their stand-in', async () => {
+    const centre = (color: string, wait: boolean) =>
+      app.mainWindow.evaluate(([c, w]) => window.frameDrawer.drawingCentre(c, w), [color, wait] as const);
+    expect(await centre('#00ff00', false)).not.toEqual([0, 255, 0]);
+    expect(await centre('#ff00ff', true)).toEqual([255, 0, 255]);
+  });
+});

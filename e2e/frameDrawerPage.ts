@@ -1,7 +1,7 @@
 // Runs in the app window (bundled with `loadModule`): draws frames of a small take without media through the one
 // frame drawer of the player and the export, and compares bands of them, for the frame drawing tests.
 import { newProject } from '../src/shared/model/project';
-import type { Project } from '../src/shared/model/schema';
+import { makeSvgElement, type Project } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { MediaPool } from '../src/ui/media';
 import {
@@ -10,6 +10,7 @@ import {
   type FrameDrawing,
   planFrame,
   PLAYER_DRAWING,
+  slideDrawingsReady,
 } from '../src/ui/media/frameDrawer';
 import { redrawCameraCutout } from '../src/ui/render/frame';
 
@@ -112,4 +113,28 @@ export async function compare(a: Frame, b: Frame, band: keyof typeof BANDS): Pro
 export function cutoutAfterFrameWithoutCamera(): boolean {
   draw({}, 'player', 1);
   return redrawCameraCutout(new OffscreenCanvas(W, H).getContext('2d')!);
+}
+
+/**
+ * The colour at the centre of an exported frame whose slide holds a code drawing of one colour, drawn with or without
+ * first waiting for the slide's drawings.
+ */
+export async function drawingCentre(color: string, wait: boolean): Promise<number[]> {
+  await initMediaAddresses();
+  const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="${color}"/></svg>`;
+  const project = fixture({});
+  const slide = { ...project.slides[0], elements: [makeSvgElement(markup)] };
+  const take = project.recordings.r;
+  project.slides = [slide];
+  project.recordings = {
+    r: { ...take, events: [{ t: 0, type: 'slide', slideId: slide.id }], slides: { [slide.id]: slide } },
+  };
+  const drawing = exportDrawing(false);
+  const plan = planFrame(project, 1, W, H, drawing);
+  if (wait) await slideDrawingsReady(plan);
+  const surface = new OffscreenCanvas(W, H).getContext('2d', { alpha: false })!;
+  const pool = new MediaPool();
+  drawPlannedFrame(surface, plan, pool, drawing);
+  pool.dispose();
+  return [...surface.getImageData(W / 2, H / 2, 1, 1).data].slice(0, 3);
 }

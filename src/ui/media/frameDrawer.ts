@@ -21,7 +21,8 @@ import {
   drawTransitionAt,
   showsProductMark,
 } from '../render/overlays';
-import type { Surface } from '../render/surface';
+import { readableElements, type Surface } from '../render/surface';
+import { svgElementReady } from '../render/slide';
 import { timelineSceneAt } from '../render/take';
 import { type FrameMediaNeeds, frameMediaNeeds, frameSourceList, frameSources } from './frameNeeds';
 import type { MediaNeed, MediaPool } from './mediaPool';
@@ -92,6 +93,18 @@ export function planFrame(
     overlays,
     overlayNeeds: overlays.flatMap((o) => (o.need ? [o.need] : [])),
   };
+}
+
+/**
+ * Settles once every app and code drawing of the clip's slides shows its picture for this moment (with the scene's
+ * live-control values), so that an export never keeps a drawing's stand-in; a drawing that fails is left out.
+ */
+export async function slideDrawingsReady(plan: FramePlan): Promise<void> {
+  const scene = plan.clip?.scene;
+  if (!scene) return;
+  const slides = [scene.current, scene.previous].filter((slide) => !!slide);
+  const drawings = slides.flatMap((slide) => readableElements(slide.elements).filter((el) => el.type === 'svg'));
+  await Promise.allSettled(drawings.map((el) => svgElementReady(plan.project, el, scene.media[el.id]?.time, scene)));
 }
 
 /** Every picture of the plan, the clip's and the track pictures'. */

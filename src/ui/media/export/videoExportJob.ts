@@ -18,7 +18,7 @@ import { partPathOf } from '../../../shared/util/partFile';
 import { projectDuration } from '../../../shared/model/timeline';
 import { retainProjectMedia } from '../../core/mediaInputs';
 import type { Surface } from '../../render/surface';
-import { drawPlannedFrame, exportDrawing, planFrame, planNeeds } from '../frameDrawer';
+import { drawPlannedFrame, exportDrawing, planFrame, planNeeds, slideDrawingsReady } from '../frameDrawer';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
@@ -248,7 +248,7 @@ export class VideoExportJob {
   private async drawFrame(surface: Surface, t: number): Promise<void> {
     const drawing = exportDrawing(this.opts.watermark);
     const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
-    await this.pool.seek(planNeeds(plan));
+    await Promise.all([this.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
     drawPlannedFrame(surface, plan, this.pool, drawing);
   }
 }

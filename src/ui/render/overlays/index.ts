@@ -6,6 +6,7 @@ export {
   drawAnnotations,
   drawLineAnnotation,
   drawShapeAnnotation,
+  equationAddress,
 } from './annotationDraw';
 export {
   drawClipTransition,
