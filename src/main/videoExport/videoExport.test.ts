@@ -30,7 +30,7 @@ function script(path: string, code: number): string {
 }
 
 describe('finding ffmpeg', () => {
-  it('takes the setting first, then the own copy, then the search path, skipping what is missing or broken', async () => {
+  it('takes the setting, then the own copy, then the search path, skipping what is missing or broken', async () => {
     const custom = script(join(root, 'custom', 'ffmpeg'), 0);
     const own = script(join(root, 'bin', 'ffmpeg'), 0);
     const onPath = script(join(root, 'path', 'ffmpeg'), 0);

@@ -5,6 +5,8 @@
 // and the product's wordmark in that order.
 import type { Project, Slide } from '../../shared/model/schema';
 import { clipAtTime, projectDuration } from '../../shared/model/timeline';
+import { needsPersonCutout } from '../../shared/captions';
+import { asCutout, normalizeCameraFx, precomputeMask } from '../render/camera';
 import { drawProjectCaptions } from '../render/captions';
 import {
   composeFrame,
@@ -105,6 +107,21 @@ export async function slideDrawingsReady(plan: FramePlan): Promise<void> {
   const slides = [scene.current, scene.previous].filter((slide) => !!slide);
   const drawings = slides.flatMap((slide) => readableElements(slide.elements).filter((el) => el.type === 'svg'));
   await Promise.allSettled(drawings.map((el) => svgElementReady(plan.project, el, scene.media[el.id]?.time, scene)));
+}
+
+/**
+ * Settles once the person is cut out of this frame's camera picture where the frame draws the person alone: a sticker
+ * layout more than half in, or captions whose words go behind the person. The player takes the newest cut-out there
+ * is; an export must not draw a frame with the cut-out of another.
+ */
+export async function personCutoutReady(plan: FramePlan, pool: MediaPool): Promise<void> {
+  const clip = plan.clip;
+  const need = clip?.needs.camera;
+  if (!clip || !need) return;
+  const sticker = (clip.scene.layout.sticker?.k ?? 0) > 0.5;
+  if (!sticker && !needsPersonCutout(plan.project, plan.width, plan.height)) return;
+  const picture = pool.peek(need.key)?.current();
+  if (picture) await precomputeMask(picture, asCutout(normalizeCameraFx(clip.scene.cameraFx)));
 }
 
 /** Every picture of the plan, the clip's and the track pictures'. */

@@ -4,6 +4,8 @@
 // late; an export would keep the empty frame for good.
 import type { Project } from '../../../shared/model/schema';
 import { timelineAnnotations } from '../../../shared/model/timeline';
+import { needsPersonCutout } from '../../../shared/captions';
+import { asCutout, type CameraFx, normalizeCameraFx } from '../../render/camera';
 import { loadEditorFonts } from '../../render/captions';
 import { preloadModels, slideModelReferences, slidePictureAddresses, waitForImage } from '../../render/media';
 import { equationAddress } from '../../render/overlays';
@@ -27,4 +29,13 @@ export async function preloadProjectAssets(project: Project): Promise<void> {
     ...[...markups].map((markup) => ensureCodeFrame(markup)),
     preloadModels([...new Set(slides.flatMap(slideModelReferences))]),
   ]);
+}
+
+/** The camera effects whose models an export's frames need: every take's own, and a cut-out where the person is alone. */
+export function exportCameraEffects(project: Project, width: number, height: number): CameraFx[] {
+  const own = Object.values(project.recordings)
+    .flatMap((take) => (Array.isArray(take.cameraFx) ? take.cameraFx : []))
+    .flatMap((fx) => normalizeCameraFx(fx) ?? []);
+  const alone = /"(sticker|orbit)"/.test(JSON.stringify(project)) || needsPersonCutout(project, width, height);
+  return alone ? [...own, asCutout(null)] : own;
 }

@@ -18,14 +18,22 @@ import { partPathOf } from '../../../shared/util/partFile';
 import { projectDuration } from '../../../shared/model/timeline';
 import { retainProjectMedia } from '../../core/mediaInputs';
 import type { Surface } from '../../render/surface';
-import { drawPlannedFrame, exportDrawing, planFrame, planNeeds, slideDrawingsReady } from '../frameDrawer';
+import {
+  drawPlannedFrame,
+  exportDrawing,
+  personCutoutReady,
+  planFrame,
+  planNeeds,
+  slideDrawingsReady,
+} from '../frameDrawer';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
 import { type HostSoundTrack, interleavedSamples } from './hostSound';
-import { preloadProjectAssets } from './preloadAssets';
+import { exportCameraEffects, preloadProjectAssets } from './preloadAssets';
+import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
   exportSpan,
@@ -133,6 +141,7 @@ export class VideoExportJob {
     const began = performance.now();
     const { opts, services } = this;
     this.project = await services.cleanVoices(this.project);
+    await prepareSegmenter(exportCameraEffects(this.project, opts.width, opts.height));
     this.check();
     const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
     const { frames } = span;
@@ -249,6 +258,7 @@ export class VideoExportJob {
     const drawing = exportDrawing(this.opts.watermark);
     const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
     await Promise.all([this.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
+    await personCutoutReady(plan, this.pool);
     drawPlannedFrame(surface, plan, this.pool, drawing);
   }
 }
