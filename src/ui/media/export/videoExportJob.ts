@@ -21,7 +21,7 @@ import type { Surface } from '../../render/surface';
 import {
   drawPlannedFrame,
   exportDrawing,
-  personCutoutReady,
+  cameraMasksReady,
   planFrame,
   planNeeds,
   slideDrawingsReady,
@@ -258,7 +258,7 @@ export class VideoExportJob {
     const drawing = exportDrawing(this.opts.watermark);
     const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
     await Promise.all([this.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
-    await personCutoutReady(plan, this.pool);
+    await cameraMasksReady(plan, this.pool);
     drawPlannedFrame(surface, plan, this.pool, drawing);
   }
 }
