@@ -13,7 +13,7 @@ export { makeCounterVideo } from '../e2e/mediaEnginePage';
 const WIDTH = 1920;
 const HEIGHT = 1080;
 
-function benchProject(projectId: string, seconds: number, file: string): Project {
+export function benchProject(projectId: string, seconds: number, file: string): Project {
   const deck = typicalDeck(1);
   const video: VideoElement = {
     id: 'clip',

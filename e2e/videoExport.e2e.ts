@@ -1,7 +1,7 @@
 // The video export job in the real main window: a take of a counter video, a 440 Hz microphone and a title exported
 // to MP4 and read back with ffprobe and ffmpeg, a range, an empty range, a cancel and a target folder removed mid-run.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -144,8 +144,9 @@ describe('video export', () => {
       r_frame_rate: '30/1',
     });
     expect(Number(video.nb_read_frames)).toBe(SECONDS * 30);
-    const aac = await app.mainWindow.evaluate(() => window.videoExport.aacEncodes());
-    expect(audio).toMatchObject({ codec_name: aac ? 'aac' : 'opus', sample_rate: '48000', channels: 2 });
+    // AAC whether the browser encodes it or, as here, the host's encoder does.
+    expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+    expect(readdirSync(dirname(path)).filter((name) => name.endsWith('.part'))).toEqual([]);
     const boxes = topBoxes(path);
     expect(boxes.get('moov')!).toBeLessThan(boxes.get('mdat')!);
     // The counter's squares change between frames; a black or frozen picture would not.
@@ -200,5 +201,33 @@ describe('video export', () => {
     expect(result.message).toBeTruthy();
     expect(result.stages).not.toContain('done');
     expect(existsSync(path) || existsSync(`${path}.part`)).toBe(false);
+  }, 120_000);
+});
+
+describe('video export without ffmpeg on the host', () => {
+  let bare: RunningApp;
+
+  beforeAll(async () => {
+    bare = await startApp({
+      env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: join(root, 'saved-bare'), PATH: join(root, 'no-tools') },
+    });
+    await loadModule(bare.mainWindow, 'e2e/videoExportPage.ts', 'videoExport');
+  }, 90_000);
+  afterAll(async () => {
+    await bare?.close();
+  });
+
+  it('carries Opus sound', async () => {
+    const path = await bare.mainWindow.evaluate((n) => window.videoExport.grantedVideo(n), 'Opus.mp4');
+    mkdirSync(dirname(path!), { recursive: true });
+    const result = await bare.mainWindow.evaluate(
+      async ([id, target]) => {
+        await window.videoExport.startExport(id, target, 1);
+        return window.videoExport.exportOutcome();
+      },
+      [projectId, path!] as const,
+    );
+    expect(result.message).toBeUndefined();
+    expect(probe(path!).find((s) => s.codec_type === 'audio')).toMatchObject({ codec_name: 'opus', channels: 2 });
   }, 120_000);
 });

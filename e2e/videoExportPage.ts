@@ -1,6 +1,5 @@
 // Runs in the app window (bundled with `loadModule`): exports a take of a counter video and a microphone file to a
 // granted path through the real export job, and keeps what it reported for the test to read.
-import { canEncodeAudio } from 'mediabunny';
 import { newProject } from '../src/shared/model/project';
 import type { Project } from '../src/shared/model/schema';
 import { newTitleCard } from '../src/shared/model/timeline';
@@ -18,8 +17,6 @@ let lastFrame = 0;
 
 /** A granted path in the test save folder. */
 export const grantedVideo = (name: string): Promise<string | null> => invoke('dialog:saveVideo', name);
-
-export const aacEncodes = () => canEncodeAudio('aac', { numberOfChannels: 2, sampleRate: 48_000, bitrate: 192_000 });
 
 /** Starts exporting a take of `seconds` with a title card over it. */
 export async function startExport(

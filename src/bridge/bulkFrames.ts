@@ -4,8 +4,8 @@
 /** Where the app origin answers the channel's upgrade requests. */
 export const BULK_PATH = '/bulk';
 
-/** The requests that may travel on it: the file sink's reads and writes of media. */
-export const BULK_CHANNELS: ReadonlySet<string> = new Set(['fs:read', 'fs:write']);
+/** The requests that may travel on it: the file sink's reads and writes of media, and an export's sound for AAC. */
+export const BULK_CHANNELS: ReadonlySet<string> = new Set(['fs:read', 'fs:write', 'export:aacWrite']);
 
 /**
  * A request (`channel`, `args`) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is the place in

@@ -7,6 +7,7 @@ export const INVOKE_PREFIXES = [
   'settings:',
   'projects:',
   'fs:',
+  'export:',
   'dialog:',
   'pdf:',
   'capture:',

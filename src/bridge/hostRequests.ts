@@ -165,6 +165,14 @@ export interface HostChannels {
   /** Puts the complete part file of a granted path under that path, replacing what was there. */
   'fs:commitPart': Request<[path: string], void>;
 
+  /** Starts encoding an export's sound as AAC for a granted target; null when the host has no ffmpeg. */
+  'export:aacBegin': Request<[path: string, bitrate: number], number | null>;
+  /** Interleaved 48 kHz stereo 32-bit float samples, little-endian. */
+  'export:aacWrite': Request<[track: number, samples: Uint8Array], void>;
+  /** Ends the sound and joins it with the video in the target's part file; answers that file's size. */
+  'export:aacFinish': Request<[track: number], number>;
+  'export:aacAbort': Request<[track: number], void>;
+
   'templates:list': Request<[], LessonTemplate[]>;
   'templates:save': Request<[projectId: string, request: TemplateRequest], LessonTemplate>;
   'templates:create': Request<[name: string, templateId: string], OpenedProject>;

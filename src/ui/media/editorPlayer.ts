@@ -6,16 +6,10 @@ import type { Project, Recording } from '../../shared/model/schema';
 import { clipAtTime, projectDuration } from '../../shared/model/timeline';
 import { openMediaInput } from '../core/mediaInputs';
 import type { Surface } from '../render/surface';
-import { composeFrame, drawFrameOverlays, fitProjectForTake, type FrameScene } from '../render/frame';
+import type { FrameScene } from '../render/frame';
 import { timelineSceneAt } from '../render/take';
-import {
-  drawAnnotations,
-  drawProductMark,
-  drawTitleCards,
-  drawTransitionAt,
-  showsProductMark,
-} from '../render/overlays';
-import { frameMediaNeeds, frameSourceList, frameSources } from './frameNeeds';
+import { drawPlannedFrame, planFrame, planNeeds, PLAYER_DRAWING } from './frameDrawer';
+import { frameMediaNeeds, frameSourceList } from './frameNeeds';
 import { type MediaNeed, MediaPool } from './mediaPool';
 import { EDGE_FADE, MICRO_FADE, planWindow, type AudioSegment } from './mixPlan';
 import {
@@ -27,14 +21,12 @@ import {
   streamAudioChunks,
 } from './soundPlayback';
 import { decodeAudioRange, RATE_TOLERANCE } from './timeStretch';
-import { drawTrackOverlays, layerStack, trackOverlaysAt } from './trackPictures';
 
 const LOOK_AHEAD = 1.6;
 const WINDOW = 0.8;
 const PUMP_MS = 200;
 const START_LEAD = 0.06;
 const RESTART_MARGIN = 0.02;
-const END_GUARD = 0.001;
 const PREROLL_STEP = 0.1;
 const PREROLL_STEPS = 20;
 const PREROLL_MS = 200;
@@ -346,59 +338,23 @@ export class EditorPlayer {
 
   /** Draws the frame at the playhead over the whole area and returns the time drawn. */
   render(surface: Surface, w: number, h: number): number {
-    const endGuarded = (t: number) => Math.min(t, Math.max(0, this.duration - END_GUARD));
-    const first = clipAtTime(this.project.timeline.clips, endGuarded(this.time()));
-    const P = fitProjectForTake(this.project, first ? this.project.recordings[first.clip.recordingId] : null, w, h);
     let t = this.time();
     if (this.isPlaying && t >= this.duration) {
       this.pause();
       this.pausedAt = this.duration;
       t = this.duration;
     }
-    const hit = clipAtTime(P.timeline.clips, endGuarded(t));
-    const take = hit ? P.recordings[hit.clip.recordingId] : undefined;
-    const scene = hit && take ? timelineSceneAt(P, P.timeline.clips, hit, w, h) : null;
-    const overlays = trackOverlaysAt(P, t);
-    const overlayNeeds = overlays.flatMap((o) => (o.need ? [o.need] : []));
-    const pictureOf = (key: string) => this.pool.peek(key)?.current() ?? null;
-    if (!hit || !take || !scene) {
-      surface.save();
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      surface.fillStyle = '#000';
-      surface.fillRect(0, 0, w, h);
-      surface.restore();
-      this.pool.request(overlayNeeds, this.isPlaying);
-      drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
-      drawTitleCards(surface, w, h, P, t);
-      drawTransitionAt(surface, w, h, P, t);
-      this.dirty = false;
-      return t;
-    }
-    const needs = frameMediaNeeds(P, take, scene, hit.source, 'preview', hit.clip.id);
-    const list = frameSourceList(needs);
+    const plan = planFrame(this.project, t, w, h, PLAYER_DRAWING);
+    const list = planNeeds(plan);
     this.pool.request(list, this.isPlaying);
-    const inUse = new Set(list.map((need) => need.key));
-    if (this.isPlaying) for (const key of this.prerollUpcoming(t, w, h)) inUse.add(key);
-    const sources = frameSources(P, needs, this.pool, { hold: true });
-    this.pool.request(overlayNeeds, this.isPlaying);
-    for (const need of overlayNeeds) inUse.add(need.key);
-    const stack = layerStack(P, t, scene, w, h, overlays, pictureOf);
-    const mark = showsProductMark(P);
-    composeFrame(surface, w, h, P, scene, sources, {
-      placeholders: false,
-      deferLogos: true,
-      ...(stack ? { stack } : {}),
-    });
-    if (!stack) {
-      if (overlays.length) drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
-      drawAnnotations(surface, w, h, P, t, scene);
-    }
-    drawFrameOverlays(surface, w, h, P, scene, sources, { placeholders: false });
-    if (mark) drawProductMark(surface, w, h);
-    drawTitleCards(surface, w, h, P, t);
-    drawTransitionAt(surface, w, h, P, t);
-    if (this.isPlaying) this.measure(Object.values(needs.clips));
+    drawPlannedFrame(surface, plan, this.pool, PLAYER_DRAWING);
     this.dirty = false;
+    if (!plan.clip) return t;
+    const inUse = new Set(list.map((need) => need.key));
+    if (this.isPlaying) {
+      for (const key of this.prerollUpcoming(t, w, h)) inUse.add(key);
+      this.measure(Object.values(plan.clip.needs.clips));
+    }
     const now = performance.now();
     if (now - this.lastGc > GC_MS) {
       this.lastGc = now;

@@ -79,3 +79,4 @@ export {
 } from './export/videoExportJob';
 export { preloadProjectAssets } from './export/preloadAssets';
 export { TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';
+export { type HostSoundTrack } from './export/hostSound';

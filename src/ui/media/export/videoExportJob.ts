@@ -15,26 +15,25 @@ import {
 } from 'mediabunny';
 import type { Project } from '../../../shared/model/schema';
 import { partPathOf } from '../../../shared/util/partFile';
-import { clipAtTime, projectDuration } from '../../../shared/model/timeline';
+import { projectDuration } from '../../../shared/model/timeline';
 import { retainProjectMedia } from '../../core/mediaInputs';
-import { composeFrame, drawFrameOverlays, fitProjectForTake } from '../../render/frame';
-import {
-  drawAnnotations,
-  drawProductMark,
-  drawTitleCards,
-  drawTransitionAt,
-  showsProductMark,
-} from '../../render/overlays';
 import type { Surface } from '../../render/surface';
-import { timelineSceneAt } from '../../render/take';
-import { frameMediaNeeds, frameSourceList, frameSources } from '../frameNeeds';
+import {
+  drawPlannedFrame,
+  exportDrawing,
+  cameraMasksReady,
+  planFrame,
+  planNeeds,
+  slideDrawingsReady,
+} from '../frameDrawer';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
-import { drawTrackOverlays, layerStack, trackOverlaysAt } from '../trackPictures';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
-import { preloadProjectAssets } from './preloadAssets';
+import { type HostSoundTrack, interleavedSamples } from './hostSound';
+import { exportCameraEffects, preloadProjectAssets } from './preloadAssets';
+import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
   exportSpan,
@@ -46,6 +45,9 @@ import {
 } from './exportPlan';
 
 const CHANNELS = 2;
+
+const channelsOf = (buffer: AudioBuffer) =>
+  Array.from({ length: buffer.numberOfChannels }, (_, c) => buffer.getChannelData(c));
 const PROGRESS_MS = 250;
 const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
@@ -98,6 +100,8 @@ export type ExportServices = {
     height: number,
     fps: number,
   ): Promise<{ codecString: string; latencyMode: 'quality' | 'realtime' } | null>;
+  /** AAC encoding of the sound by the host for the export to `path`, or null when the host cannot. */
+  hostAac(path: string, bitrate: number): Promise<HostSoundTrack | null>;
 };
 
 export class VideoExportJob {
@@ -137,28 +141,31 @@ export class VideoExportJob {
     const began = performance.now();
     const { opts, services } = this;
     this.project = await services.cleanVoices(this.project);
+    await prepareSegmenter(exportCameraEffects(this.project, opts.width, opts.height));
     this.check();
     const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
     const { frames } = span;
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
     await this.preload();
     this.check();
-    const audioCodec = (await canEncodeAudio('aac', {
+    const browserAac = await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,
       sampleRate: EXPORT_SAMPLE_RATE,
       bitrate: opts.audioBitrate,
-    }))
-      ? 'aac'
-      : 'opus';
+    });
     const canvas = new OffscreenCanvas(opts.width, opts.height);
     const surface = canvas.getContext('2d', { alpha: false });
     if (!surface) throw new Error('This computer cannot draw the video’s frames.');
     const partPath = partPathOf(opts.path);
     const sink = await services.openFile(partPath);
     let output: Output | null = null;
+    let hostSound: HostSoundTrack | null = null;
+    let joinedBytes: number | null = null;
     let finished = false;
     let release: (() => void) | null = null;
     try {
+      // Without AAC in the browser the host encodes it; Opus is left for a host without an encoder.
+      hostSound = browserAac ? null : await services.hostAac(opts.path, opts.audioBitrate);
       output = new Output({
         format: new Mp4OutputFormat({ fastStart: 'reserve' }),
         target: new StreamTarget(sink.writable as WritableStream<StreamTargetChunk>, {
@@ -176,9 +183,11 @@ export class VideoExportJob {
         hardwareAcceleration: hardware ? 'prefer-hardware' : 'no-preference',
         fullCodecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
       });
-      const audio = new AudioBufferSource({ codec: audioCodec, bitrate: opts.audioBitrate });
       output.addVideoTrack(video, { frameRate: opts.fps, maximumPacketCount: videoPacketReserve(frames) });
-      output.addAudioTrack(audio, { maximumPacketCount: audioPacketReserve(span.length) });
+      const audio = hostSound
+        ? null
+        : new AudioBufferSource({ codec: browserAac ? 'aac' : 'opus', bitrate: opts.audioBitrate });
+      if (audio) output.addAudioTrack(audio, { maximumPacketCount: audioPacketReserve(span.length) });
       output.setMetadataTags({ title: this.project.name, comment: 'Made with Velmora' });
       release = retainProjectMedia(this.project.id);
       await output.start();
@@ -186,7 +195,9 @@ export class VideoExportJob {
       let lastReport = performance.now();
       for (const window of exportWindows(span, opts.fps)) {
         this.check();
-        await audio.add(await this.mixAudio(span.start + window.from, span.start + window.to));
+        const sound = await this.mixAudio(span.start + window.from, span.start + window.to);
+        if (audio) await audio.add(sound);
+        else await hostSound!.add(interleavedSamples(channelsOf(sound)));
         for (; frame < window.framesUntil; frame++) {
           this.check();
           await this.drawFrame(surface, span.start + frame / opts.fps);
@@ -204,10 +215,14 @@ export class VideoExportJob {
       this.onProgress({ stage: 'finalizing', frame: frames, frames, speed: 0, eta: 0, preview: canvas });
       await output.finalize();
       await sink.close();
+      const joining = hostSound;
+      hostSound = null;
+      if (joining) joinedBytes = await joining.finish();
       await services.commitPart(opts.path);
       finished = true;
     } finally {
       if (!finished) await output?.cancel().catch(() => undefined);
+      await hostSound?.abort().catch(() => undefined);
       await sink.close();
       this.pool.dispose();
       release?.();
@@ -215,7 +230,7 @@ export class VideoExportJob {
     }
     const seconds = (performance.now() - began) / 1000;
     this.onProgress({ stage: 'done', frame: frames, frames, speed: frames / seconds, eta: 0, preview: canvas });
-    return { bytes: sink.bytes(), seconds };
+    return { bytes: joinedBytes ?? sink.bytes(), seconds };
   }
 
   /** One window of the timeline's sound, [w0, w1) in timeline seconds, rendered offline. */
@@ -240,42 +255,10 @@ export class VideoExportJob {
 
   /** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
   private async drawFrame(surface: Surface, t: number): Promise<void> {
-    const { width: w, height: h, watermark } = this.opts;
-    const first = clipAtTime(this.project.timeline.clips, t);
-    const P = fitProjectForTake(this.project, first ? this.project.recordings[first.clip.recordingId] : null, w, h);
-    const hit = clipAtTime(P.timeline.clips, t);
-    const take = hit ? P.recordings[hit.clip.recordingId] : undefined;
-    const scene = hit && take ? timelineSceneAt(P, P.timeline.clips, hit, w, h) : null;
-    const overlays = trackOverlaysAt(P, t);
-    const pictureOf = (key: string) => this.pool.peek(key)?.current() ?? null;
-    const overlayNeeds = overlays.flatMap((o) => (o.need ? [o.need] : []));
-    if (!hit || !take || !scene) {
-      surface.save();
-      surface.setTransform(1, 0, 0, 1, 0, 0);
-      surface.fillStyle = '#000';
-      surface.fillRect(0, 0, w, h);
-      surface.restore();
-      await this.pool.seek(overlayNeeds);
-      drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
-    } else {
-      const needs = frameMediaNeeds(P, take, scene, hit.source, 'export', hit.clip.id);
-      await this.pool.seek(frameSourceList(needs));
-      const sources = frameSources(P, needs, this.pool);
-      await this.pool.seek(overlayNeeds);
-      const stack = layerStack(P, t, scene, w, h, overlays, pictureOf);
-      composeFrame(surface, w, h, P, scene, sources, {
-        placeholders: false,
-        deferLogos: true,
-        ...(stack ? { stack } : {}),
-      });
-      if (!stack) {
-        drawTrackOverlays(surface, w, h, P, overlays, pictureOf);
-        drawAnnotations(surface, w, h, P, t, scene);
-      }
-      drawFrameOverlays(surface, w, h, P, scene, sources, { placeholders: false });
-    }
-    drawTitleCards(surface, w, h, P, t);
-    drawTransitionAt(surface, w, h, P, t);
-    if (watermark && (!scene || showsProductMark(P))) drawProductMark(surface, w, h);
+    const drawing = exportDrawing(this.opts.watermark);
+    const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
+    await Promise.all([this.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
+    await cameraMasksReady(plan, this.pool);
+    drawPlannedFrame(surface, plan, this.pool, drawing);
   }
 }

@@ -1,5 +1,6 @@
 // Caption faces are fetched on first use of a look, not at start-up, together with the faces that stand in for
-// characters they lack, and each face is requested once per window however its load ends.
+// characters they lack, and each face is requested once per window however its load ends; an export loads them all
+// with the slide text families first.
 import {
   captionStyles,
   collectStyleFonts,
@@ -8,6 +9,7 @@ import {
   fontKey,
   type CaptionStyle,
 } from '../../../shared/captions';
+import { loadAppFonts } from '../slide';
 
 /** The folder beside the interface's page that holds the caption font files. */
 export const CAPTION_FONT_FOLDER = 'reels-fonts/';
@@ -48,4 +50,12 @@ export function captionFontsReady(style: CaptionStyle): boolean {
 export function loadReelsFonts(): Promise<void> {
   const looks = Object.values(captionStyles).filter((style): style is CaptionStyle => style !== undefined);
   return Promise.all(looks.map(loadCaptionStyleFonts)).then(() => undefined);
+}
+
+let editorFonts: Promise<void> | null = null;
+
+/** Every slide text family in its weights and styles and every caption face, loaded once per window. */
+export function loadEditorFonts(): Promise<void> {
+  editorFonts ??= Promise.all([loadAppFonts(), loadReelsFonts()]).then(() => undefined);
+  return editorFonts;
 }

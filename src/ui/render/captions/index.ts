@@ -6,6 +6,7 @@ export {
   captionFontsReady as styleFontsReady,
   loadCaptionStyleFonts,
   loadedFonts,
+  loadEditorFonts,
   loadReelsFonts,
   loadReelsFonts as loadAllReelsFonts,
 } from './fontLoading';

@@ -20,7 +20,7 @@ import {
   enterBoardView,
   splitLasers,
 } from '../slide';
-import { drawCameraPicture, type CameraPicture } from './cameraPicture';
+import { drawCameraPicture, type CameraPicture, recordLastCamera } from './cameraPicture';
 import {
   boxPath,
   drawBackground,
@@ -210,8 +210,18 @@ function drawCameraLayer(frame: Frame): void {
     surface.rotate((turn * Math.PI) / 180);
     surface.translate(-cx, -cy);
   }
+  const settings = 'cameraFx' in scene ? scene.cameraFx : sources.cameraFx?.();
+  if (raw)
+    recordLastCamera({
+      look: scene.camera,
+      settings,
+      frame: raw,
+      box: main.box,
+      radius: main.radius,
+      opacity: main.opacity,
+      turn,
+    });
   if ((layout.sticker?.k ?? 0) > 0.5) {
-    const settings = 'cameraFx' in scene ? scene.cameraFx : sources.cameraFx?.();
     const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
     if (cutout) {
       drawSticker(surface, cutout, main.box, {
@@ -416,6 +426,7 @@ export function composeFrame(
   surface.imageSmoothingQuality = 'high';
   const clock = scene.clock ?? performance.now() / 1000;
   setFrameClock(clock);
+  recordLastCamera(null);
   const whole = { x: 0, y: 0, w: width, h: height };
   if (!options.cameraOnly) {
     const current = scene.current;

@@ -1,4 +1,4 @@
-// The banner and the logo over a finished frame, fading with the slide change, and the layout pulled into a custom
+// The banner and the logo (or the product's wordmark) over a finished frame, fading with the slide change, and the layout pulled into a custom
 // banner picture's window before the frame is drawn. Pictures not loaded yet are left out until they are.
 import type { Box } from '../../../shared/model/base';
 import type { Project, ProjectLogo } from '../../../shared/model/schema';
@@ -8,6 +8,7 @@ import { bannerVisibility, customBannerWindow, logoBox, logoState, readBanner } 
 import type { CompositorOptions, FrameScene } from './frameScene';
 import type { FrameLayout } from './layoutEngine';
 import { drawLowerThird } from './lowerThirds';
+import { drawProductMark, showsProductMark } from './productMark';
 
 const INVISIBLE = 0.002;
 
@@ -48,7 +49,7 @@ export function drawLogo(surface: Surface, logo: ProjectLogo, box: Box, scene: F
   surface.restore();
 }
 
-/** The banner and the logo of one W by H frame. */
+/** The banner and the logo of one W by H frame, or the product's wordmark when asked for and not deferred. */
 export function drawFrameOverlays(
   surface: Surface,
   W: number,
@@ -67,6 +68,7 @@ export function drawFrameOverlays(
     const custom = banner.design === 'custom' ? picture(banner.overlayId) : null;
     drawLowerThird(surface, W, H, banner, visibility, clock, picture(banner.imageId), custom);
   }
+  if (options.brandMark && !options.deferMark && showsProductMark(project)) drawProductMark(surface, W, H);
   const logo = project.logo;
   if (!logo?.enabled) return;
   if (logo.place === 'slide') {

@@ -83,6 +83,10 @@ export type CompositorOptions = FrameOptions & {
   stack?: readonly FrameLayer[];
   /** The banner and logo are drawn later by the caller. */
   deferLogos?: boolean;
+  /** The product's wordmark with the banner and logo, where the project asks for it. */
+  brandMark?: boolean;
+  /** The wordmark is left to the caller, who draws it last. */
+  deferMark?: boolean;
   inkFading?: FrameScene['inkFading'];
 };
 

@@ -19,8 +19,10 @@ export {
 } from './bannerRules';
 export { type ClearWindow, findClearWindow } from './clearWindow';
 export { cameraArrangementBoxes } from './cameraGroups';
+export { drawCameraCutout, type DrawnCamera, redrawCameraCutout } from './cameraPicture';
 export { composeFrame } from './composeFrame';
 export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
+export { drawProductMark, OVERLAY_FONT, showsProductMark } from './productMark';
 export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';
 export { matchElements } from './matchElements';
 export { animatedSlide, drawElementInto, drawMorph } from './morph';

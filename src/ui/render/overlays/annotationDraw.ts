@@ -15,10 +15,8 @@ import { renderLatex } from '../../../shared/latex';
 import { boxPath, drawFitted, type Surface } from '../surface';
 import { drawInkStrokes } from '../ink';
 import { loadPicture } from '../media';
-import type { FrameScene } from '../frame';
+import { type FrameScene, OVERLAY_FONT } from '../frame';
 import { blurRegion, pixelateRegion } from './regionEffects';
-
-export const OVERLAY_FONT = 'Inter, "Segoe UI", "Nirmala UI", "Noto Sans", system-ui, sans-serif';
 
 /** Below this slide-picture opacity (a camera-only layout) no mark is drawn. */
 const HIDDEN_PICTURE = 0.05;
@@ -95,6 +93,16 @@ export function drawAnnotations(
   surface.restore();
 }
 
+const annotationColor = (annotation: Annotation) =>
+  typeof annotation.color === 'string' ? annotation.color : '#ef4444';
+
+/** The picture address of an equation mark's typeset formula in the mark's colour, or null when it has none. */
+export function equationAddress(annotation: Annotation): string | null {
+  const tex = typeof annotation.tex === 'string' ? annotation.tex : '';
+  const { markup } = renderLatex(tex, annotationColor(annotation));
+  return markup ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}` : null;
+}
+
 /** One mark in the picture box `picture` at the picture's opacity; a damaged mark draws nothing. */
 export function drawAnnotation(
   surface: Surface,
@@ -116,7 +124,7 @@ export function drawAnnotation(
     appear: clamp01(age / 0.3),
     fade: clamp01(left / 0.3) * opacity,
     size: finite(annotation.size) && annotation.size > 0 ? annotation.size : 1,
-    color: typeof annotation.color === 'string' ? annotation.color : '#ef4444',
+    color: annotationColor(annotation),
   };
   if (!(mark.fade > 0)) return;
   DRAWERS[annotation.kind](mark, width, height);
@@ -418,11 +426,9 @@ function drawInk({ surface, annotation, box, age, fade }: Mark): void {
   );
 }
 
-function drawEquation({ surface, annotation, box, appear, fade, color }: Mark): void {
-  const tex = typeof annotation.tex === 'string' ? annotation.tex : '';
-  const { markup } = renderLatex(tex, color);
-  if (!markup) return;
-  const picture = loadPicture(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`);
+function drawEquation({ surface, annotation, box, appear, fade }: Mark): void {
+  const address = equationAddress(annotation);
+  const picture = address && loadPicture(address);
   if (!picture) return;
   const e = easeOut(appear);
   scaleAbout(surface, box, 0.85 + 0.15 * e);

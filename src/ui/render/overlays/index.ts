@@ -1,12 +1,12 @@
 // What is drawn over or among the composed picture of the edited video: annotations, title cards, the transition at
-// a cut and the product's wordmark.
+// a cut and (from the frame) the product's wordmark.
 export {
   contrastColor,
   drawAnnotation,
   drawAnnotations,
   drawLineAnnotation,
   drawShapeAnnotation,
-  OVERLAY_FONT,
+  equationAddress,
 } from './annotationDraw';
 export {
   drawClipTransition,
@@ -18,6 +18,6 @@ export {
   type Warp,
   warpFrame,
 } from './clipTransitions';
-export { drawProductMark, showsProductMark } from './productMark';
+export { drawProductMark, OVERLAY_FONT, showsProductMark } from '../frame';
 export { blurRegion, pixelateRegion } from './regionEffects';
 export { drawLowerThirdTitle, drawTitleCard, drawTitleCards, lowerThirdSize, titleSize, wrapLines } from './titleDraw';

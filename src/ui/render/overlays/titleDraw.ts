@@ -3,7 +3,7 @@
 import type { Project } from '../../../shared/model/schema';
 import { activeTitlesAt, type TitleCard, titleLookColours } from '../../../shared/model/timeline';
 import { boxPath, type Surface } from '../surface';
-import { OVERLAY_FONT } from './annotationDraw';
+import { OVERLAY_FONT } from '../frame';
 
 const easeOut = (p: number): number => 1 - (1 - p) ** 3;
 

@@ -71,3 +71,4 @@ export {
   scenePose,
   warmThreeBetween,
 } from './threeScenes';
+export { svgElementReady } from './svgElements';

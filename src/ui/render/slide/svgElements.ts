@@ -3,8 +3,8 @@
 import { renderLatex } from '../../../shared/latex';
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
-import { appDrawable, heldFrame, holdFrame } from './appPictures';
-import { codeDrawable, codeFailed } from './codeDrawables';
+import { appDrawable, heldFrame, holdFrame, warmAppPicture } from './appPictures';
+import { codeDrawable, codeFailed, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawPlaceholder } from './placeholders';
@@ -23,6 +23,21 @@ function markupOf(el: SvgElement, project: Project): string {
   return renderLatex(el.source ?? '', el.color ?? project.theme.textColor).markup ?? '';
 }
 
+const valuesOf = (el: SvgElement, options: Pick<FrameOptions, 'params'>) =>
+  options.params?.[el.id] ?? (hasLiveControls(el) ? controlValues(el) : null);
+
+/** Settles once the picture `drawSvgElement` shows for the element at `time` is decoded, or has failed. */
+export async function svgElementReady(
+  project: Project,
+  el: SvgElement,
+  time: number | undefined,
+  options: Pick<FrameOptions, 'params' | 'apps'>,
+): Promise<void> {
+  if (el.lang === 'app') return void (await warmAppPicture(options.apps?.[el.id] ?? el.markup));
+  const markup = markupOf(el, project);
+  if (markup) await ensureCodeFrame(markup, time, valuesOf(el, options));
+}
+
 export function drawSvgElement(
   surface: Surface,
   project: Project,
@@ -32,7 +47,7 @@ export function drawSvgElement(
   options: FrameOptions,
 ): void {
   if (el.lang === 'app') return drawApp(surface, el, sources, options);
-  const values = options.params?.[el.id] ?? (hasLiveControls(el) ? controlValues(el) : null);
+  const values = valuesOf(el, options);
   const markup = markupOf(el, project);
   const picture = markup ? codeDrawable(markup, time, values) : null;
   if (picture) drawFitted(surface, picture, el, el.fit);

@@ -1,7 +1,9 @@
-// The product's wordmark in the top right corner of frames whose project asks for it and has no logo of its own.
+// The product's wordmark in the top right corner of frames whose project asks for it and has no logo of its own, and
+// the type face of the texts drawn over the edited video.
 import type { Project } from '../../../shared/model/schema';
 import type { Surface } from '../surface';
-import { OVERLAY_FONT } from './annotationDraw';
+
+export const OVERLAY_FONT = 'Inter, "Segoe UI", "Nirmala UI", "Noto Sans", system-ui, sans-serif';
 
 export function showsProductMark(project: Pick<Project, 'velmoraMark' | 'logo'>): boolean {
   return project.velmoraMark === true && !project.logo?.enabled;

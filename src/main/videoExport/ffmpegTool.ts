@@ -1,0 +1,46 @@
+// Finding the ffmpeg program the host may run: the one named in the settings, else the application's own copy, else
+// the first on the search path; each candidate counts only once it answers for its version.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { runProgram } from '../platform/run';
+
+type Env = Record<string, string | undefined>;
+
+const PROBE_TIMEOUT_MS = 20_000;
+
+const exe = (name: string, platform: NodeJS.Platform) => (platform === 'win32' ? `${name}.exe` : name);
+
+/** The first existing file of the name in the folders of the search path. */
+export function findOnPath(name: string, env: Env, platform: NodeJS.Platform = process.platform): string | null {
+  const folders = (env.PATH ?? env.Path ?? '').split(delimiter).filter(Boolean);
+  const extensions =
+    platform === 'win32' ? (env.PATHEXT ?? '.EXE;.CMD;.BAT').split(';').map((ext) => ext.toLowerCase()) : [''];
+  for (const folder of folders) {
+    for (const ext of extensions) {
+      const candidate = join(folder, platform === 'win32' && !name.toLowerCase().endsWith(ext) ? name + ext : name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export type FfmpegPlaces = { custom: string | null; binDir: string; env: Env; platform?: NodeJS.Platform };
+
+/** The ffmpeg to run, or null when none is found or none of those found works. */
+export async function findFfmpeg(places: FfmpegPlaces): Promise<string | null> {
+  const platform = places.platform ?? process.platform;
+  const candidates = [
+    places.custom,
+    join(places.binDir, exe('ffmpeg', platform)),
+    findOnPath('ffmpeg', places.env, platform),
+  ];
+  for (const candidate of candidates) {
+    if (!candidate || !existsSync(candidate)) continue;
+    const ran = await runProgram(candidate, ['-hide_banner', '-version'], {
+      env: places.env,
+      timeoutMs: PROBE_TIMEOUT_MS,
+    });
+    if (ran.code === 0) return candidate;
+  }
+  return null;
+}
