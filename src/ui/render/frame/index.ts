@@ -23,6 +23,15 @@ export {
 export { type ClearWindow, findClearWindow } from './clearWindow';
 export { cameraArrangementBoxes } from './cameraGroups';
 export { composeFrame } from './composeFrame';
+export {
+  BORDER_GRADIENT_COLORS,
+  BORDER_SHADERS,
+  drawCameraBorder,
+  drawCameraCutout,
+  drawFrameCamera,
+  pulseBorderSpec,
+  redrawCameraCutout,
+} from './frameCamera';
 export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
 export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';
 export { matchElements } from './matchElements';

@@ -1,0 +1,74 @@
+// GPU looks in a real window (software GL here): shader backgrounds, picture effects with their prepared pictures and
+// texture cache, the green-screen key, and the camera border styles, read back from 2D canvases.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as Page from './gpuLooksPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    gpuLooksPage: typeof Page;
+  }
+}
+
+let app: RunningApp;
+const page = () => app.mainWindow;
+
+beforeAll(async () => {
+  app = await startApp();
+  await loadModule(page(), 'e2e/gpuLooksPage.ts', 'gpuLooksPage');
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('shader looks', () => {
+  it('draws a mesh gradient that is not flat, the same twice at one frame clock', async () => {
+    const result = await page().evaluate(() => window.gpuLooksPage.meshGradient());
+    expect(result.drew).toEqual([true, true]);
+    expect(result.colours).toBeGreaterThan(50);
+    expect(result.same).toBe(true);
+  });
+
+  it('draws every kind of the registry', async () => {
+    expect(await page().evaluate(() => window.gpuLooksPage.kindsThatFail())).toEqual([]);
+  });
+
+  it('shows the plain picture until a liquid-metal preparation is done, then the effect', async () => {
+    const result = await page().evaluate(() => window.gpuLooksPage.liquidMetal());
+    expect(result).toEqual({ firstPlain: true, rose: true, laterPlain: false });
+  });
+
+  it('keeps twelve picture textures: the thirteenth drops the first, which is made anew when drawn again', async () => {
+    const { afterThirteen, afterFirstAgain } = await page().evaluate(() => window.gpuLooksPage.thirteenPictures());
+    expect(afterThirteen).toHaveLength(12);
+    expect(afterThirteen).not.toContain('p0|m');
+    expect(afterThirteen[11]).toBe('p12|m');
+    expect(afterFirstAgain).toHaveLength(12);
+    expect(afterFirstAgain[11]).toBe('p0|m');
+    expect(afterFirstAgain).not.toContain('p1|m');
+  });
+});
+
+describe('camera programs and borders', () => {
+  it('keys out the green half and keeps the red half', async () => {
+    expect(await page().evaluate(() => window.gpuLooksPage.keyHalves())).toEqual({ green: 0, red: 1 });
+  });
+
+  it('turns the gradient border once every 12 s of the frame clock', async () => {
+    const result = await page().evaluate(() => window.gpuLooksPage.conicBorder());
+    expect(result).toEqual({ sameAfterTurn: true, differsMidTurn: true, painted: true });
+  });
+
+  it('paints a pulse border around the box and leaves its middle and the far corner clear', async () => {
+    const { around, middle, far } = await page().evaluate(() => window.gpuLooksPage.pulseBorder());
+    expect(around).toBeGreaterThan(40);
+    expect(middle).toBe(0);
+    expect(far).toBe(0);
+  });
+
+  it('draws no border at a border weight of 0.01, and one above it', async () => {
+    expect(await page().evaluate(() => window.gpuLooksPage.borderWeight(0.01))).toBe(false);
+    expect(await page().evaluate(() => window.gpuLooksPage.borderWeight(0.5))).toBe(true);
+  });
+});
