@@ -55,6 +55,11 @@ describe('camera programs and borders', () => {
     expect(await page().evaluate(() => window.gpuLooksPage.keyHalves())).toEqual({ green: 0, red: 1 });
   });
 
+  it('casts no box shadow for a keyed camera without a replacement, and one for a plain camera', async () => {
+    expect(await page().evaluate(() => window.gpuLooksPage.cameraShadow('key'))).toBe(0);
+    expect(await page().evaluate(() => window.gpuLooksPage.cameraShadow('off'))).toBeGreaterThan(0);
+  });
+
   it('turns the gradient border once every 12 s of the frame clock', async () => {
     const result = await page().evaluate(() => window.gpuLooksPage.conicBorder());
     expect(result).toEqual({ sameAfterTurn: true, differsMidTurn: true, painted: true });

@@ -199,3 +199,19 @@ export async function kindsThatFail(): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 3000));
   return Object.keys(shaderKinds).filter((kind) => !draw(kind));
 }
+
+/** The shadow under a camera box with a green-wall frame, keyed or plain: alpha just below the box. */
+export function cameraShadow(mode: 'key' | 'off'): number {
+  const wall = {
+    image: canvasOf(64, 36, (c) => ((c.fillStyle = '#00b140'), c.fillRect(0, 0, 64, 36))),
+    width: 64,
+    height: 36,
+  };
+  const settings = { ...defaultCameraFx(), mode };
+  const pixels = pixelsOf(
+    canvasOf(320, 200, (c) =>
+      drawFrameCamera(c, look({ shadow: true, border: false }), settings, wall, BOX, 0, 1, 1, 1, 1, {}, {}),
+    ),
+  );
+  return pixels[((BOX.y + BOX.h + 8) * 320 + 160) * 4 + 3];
+}

@@ -16,7 +16,8 @@ export { arrangedFor, layoutFor } from './clipLayouts';
 export { EXPORT_PIECE_SECONDS, EXPORT_SAMPLE_RATE, ExportCanceled, exportBitrate } from './exportRules';
 export { type AudioPiece, audioItemsBetween, itemEnd, projectDuration, videoItemsAt } from './tracks';
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
-export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
+export { clampZoom, clickEvents, clickZooms } from './clickZooms';
+export { zoomAt, zoomAtSpans, zoomLevels, type ZoomSpan, type ZoomState } from './zooms';
 export { tabTimeAt } from './tabTimes';
 export {
   activeAnnotationsAt,
