@@ -48,6 +48,13 @@ describe('shader looks', () => {
     expect(afterFirstAgain[11]).toBe('p0|m');
     expect(afterFirstAgain).not.toContain('p1|m');
   });
+
+  it('flushes the textures of a lost GPU context and draws again on a new one', async () => {
+    const { before, drewAgain, after } = await page().evaluate(() => window.gpuLooksPage.lostContext());
+    expect(before).toContain('lost-context|m');
+    expect(drewAgain).toBe(true);
+    expect(after).toEqual(['lost-context|m']);
+  });
 });
 
 describe('camera programs and borders', () => {
@@ -60,17 +67,29 @@ describe('camera programs and borders', () => {
     expect(await page().evaluate(() => window.gpuLooksPage.cameraShadow('off'))).toBeGreaterThan(0);
   });
 
+  it("draws the slide's orbit cards, near and far, over the presenter's camera in the frame", async () => {
+    const cards = await page().evaluate(() => window.gpuLooksPage.orbitFrame(true));
+    expect(cards.map((card) => card.front).sort()).toEqual([false, false, true]);
+    for (const { colour } of cards) expect(colour).not.toEqual([0, 255, 0]);
+    const plain = await page().evaluate(() => window.gpuLooksPage.orbitFrame(false));
+    for (const { colour } of plain) expect(colour).toEqual([0, 255, 0]);
+  });
+
   it('turns the gradient border once every 12 s of the frame clock', async () => {
     const result = await page().evaluate(() => window.gpuLooksPage.conicBorder());
     expect(result).toEqual({ sameAfterTurn: true, differsMidTurn: true, painted: true });
   });
 
-  it('paints a pulse border around the box and leaves its middle and the far corner clear', async () => {
-    const { around, middle, far } = await page().evaluate(() => window.gpuLooksPage.pulseBorder());
-    expect(around).toBeGreaterThan(40);
-    expect(middle).toBe(0);
-    expect(far).toBe(0);
-  });
+  it.each(['pulse', 'aurora', 'rays'] as const)(
+    'paints a %s border around the box, its middle and the far corner clear',
+    async (style) => {
+      const { around, outside, middle, far } = await page().evaluate((s) => window.gpuLooksPage.shaderBorder(s), style);
+      expect(outside).toBeGreaterThan(0);
+      expect(around).toBeGreaterThan(40);
+      expect(middle).toBe(0);
+      expect(far).toBe(0);
+    },
+  );
 
   it('draws no border at a border weight of 0.01, and one above it', async () => {
     expect(await page().evaluate(() => window.gpuLooksPage.borderWeight(0.01))).toBe(false);

@@ -1,7 +1,15 @@
 // Page helpers for the GPU look tests: shader backgrounds, picture effects and their textures, the green-screen key
 // and camera borders drawn into 2D canvases whose pixels are read back.
-import { defaultCameraFx, drawCameraBackground } from '../src/ui/render/camera';
-import { drawCameraBorder, drawFrameCamera } from '../src/ui/render/frame';
+import { makeSlide, type LayoutSpec } from '../src/shared/model/schema';
+import { defaultLayout } from '../src/shared/model/slides';
+import { testProject } from '../src/shared/model/project/testProject';
+import {
+  defaultCameraFx,
+  drawCameraBackground,
+  normalizeOrbitEffect,
+  orbitCardPlacements,
+} from '../src/ui/render/camera';
+import { composeFrame, drawCameraBorder, drawFrameCamera, stillScene } from '../src/ui/render/frame';
 import { onMediaVersion } from '../src/ui/render/media';
 import { drawImageElement } from '../src/ui/render/slide/mediaDrawers';
 import { drawShader, keptPictureTextures, setFrameClock, shaderKinds, type Drawable } from '../src/ui/render/surface';
@@ -158,14 +166,23 @@ export function conicBorder(): { sameAfterTurn: boolean; differsMidTurn: boolean
   };
 }
 
-/** Alpha of a pulse border around the box, inside the box's middle and far from the box. */
-export function pulseBorder(): { around: number; middle: number; far: number } {
-  const pixels = border({ borderStyle: 'pulse', borderColors: ['#38bdf8', '#f472b6'] }, 2);
+/** Alpha of a shader border around the box, inside the box's middle and far from the box. */
+export function shaderBorder(style: 'pulse' | 'aurora' | 'rays'): {
+  around: number;
+  outside: number;
+  middle: number;
+  far: number;
+} {
+  const pixels = border({ borderStyle: style, borderColors: ['#38bdf8', '#f472b6'] }, 2);
   const alpha = (x: number, y: number) => pixels[(y * 320 + x) * 4 + 3];
   let around = 0;
-  for (let x = BOX.x - 4; x <= BOX.x + BOX.w + 4; x += 2)
+  let outside = 0;
+  for (let x = BOX.x - 4; x <= BOX.x + BOX.w + 4; x += 2) {
     around = Math.max(around, alpha(x, BOX.y), alpha(x, BOX.y + BOX.h));
-  return { around, middle: alpha(160, 100), far: alpha(2, 2) };
+    // The plain line a shader border falls back to lies inside the box; only the glowing ring reaches beyond it.
+    outside = Math.max(outside, alpha(x, BOX.y - 2), alpha(x, BOX.y + BOX.h + 1));
+  }
+  return { around, outside, middle: alpha(160, 100), far: alpha(2, 2) };
 }
 
 /** A camera frame drawn in a box with a border weight: whether anything lies outside the picture's box. */
@@ -214,4 +231,49 @@ export function cameraShadow(mode: 'key' | 'off'): number {
     ),
   );
   return pixels[((BOX.y + BOX.h + 8) * 320 + 160) * 4 + 3];
+}
+
+/** A full-frame green camera with an orbit of three cards on the slide: the colours at each card's centre. */
+export function orbitFrame(withEffect: boolean): { front: boolean; colour: number[] }[] {
+  const effect = { kind: 'orbit', cards: 3, speed: 0, ring: false, x: 0.5, y: 0.5, size: 0.6, tilt: 0.4, card: 0.3 };
+  const slide = makeSlide([], { id: 's1', ...(withEffect ? { effect } : {}) });
+  const project = testProject({ slides: [slide] });
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 180;
+  const context = canvas.getContext('2d')!;
+  const scene = { ...stillScene(project, slide, 320, 180, defaultLayout('camera') as LayoutSpec), clock: 0 };
+  const camera = {
+    image: canvasOf(160, 90, (c) => ((c.fillStyle = '#00ff00'), c.fillRect(0, 0, 160, 90))),
+    width: 160,
+    height: 90,
+  };
+  composeFrame(context, 320, 180, project, scene, { camera: () => camera });
+  const cards = orbitCardPlacements(normalizeOrbitEffect(effect)!, scene.layout.camera.box, 0);
+  return cards.map((card) => ({
+    front: card.front,
+    colour: Array.from(context.getImageData(Math.round(card.x), Math.round(card.y), 1, 1).data.slice(0, 3)),
+  }));
+}
+
+/** A picture effect drawn, the GPU context then lost, and the effect drawn again: textures before and after. */
+export function lostContext(): { before: string[]; drewAgain: boolean; after: string[] } {
+  const spec = { shader: 'water', colors: ['#000000', '#ffffff'] };
+  const picture = { image: canvasOf(8, 8, (c) => c.fillRect(0, 0, 8, 8)), width: 8, height: 8, key: 'lost-context' };
+  const target = canvasOf(32, 32, () => undefined).getContext('2d')!;
+  let gpuCanvas: OffscreenCanvas | null = null;
+  const plainDraw = target.drawImage.bind(target) as (...args: unknown[]) => void;
+  (target as unknown as { drawImage: (...args: unknown[]) => void }).drawImage = (
+    image: unknown,
+    ...rest: unknown[]
+  ) => {
+    if (image instanceof OffscreenCanvas) gpuCanvas = image;
+    plainDraw(image, ...rest);
+  };
+  drawShader(target, spec, 0, 0, 32, 32, 0, picture, 'cover');
+  const before = keptPictureTextures();
+  const gl = (gpuCanvas as OffscreenCanvas | null)?.getContext('webgl2');
+  gl?.getExtension('WEBGL_lose_context')?.loseContext();
+  const drewAgain = drawShader(target, spec, 0, 0, 32, 32, 0, picture, 'cover');
+  return { before, drewAgain, after: keptPictureTextures() };
 }
