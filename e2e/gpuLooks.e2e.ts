@@ -49,6 +49,16 @@ describe('shader looks', () => {
     expect(afterFirstAgain).not.toContain('p1|m');
   });
 
+  it('draws a picture with its adjustments over its crop', async () => {
+    const { cropped, darkerCropped, recoloured } = await page().evaluate(() => window.gpuLooksPage.adjustedCentres());
+    expect(cropped).toEqual([255, 0, 0]);
+    expect(darkerCropped[0]).toBeGreaterThan(100);
+    expect(darkerCropped[0]).toBeLessThan(160);
+    expect(darkerCropped.slice(1)).toEqual([0, 0]);
+    expect(recoloured[1]).toBeGreaterThan(recoloured[0]);
+    expect(recoloured[1]).toBeGreaterThan(recoloured[2]);
+  });
+
   it('flushes the textures of a lost GPU context and draws again on a new one', async () => {
     const { before, drewAgain, after } = await page().evaluate(() => window.gpuLooksPage.lostContext());
     expect(before).toContain('lost-context|m');

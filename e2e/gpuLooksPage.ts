@@ -277,3 +277,29 @@ export function lostContext(): { before: string[]; drewAgain: boolean; after: st
   const drewAgain = drawShader(target, spec, 0, 0, 32, 32, 0, picture, 'cover');
   return { before, drewAgain, after: keptPictureTextures() };
 }
+
+/** A red-and-blue picture (red on the left half) drawn with adjustments and a crop: the centre colour of each. */
+export function adjustedCentres(): Record<string, number[]> {
+  const halves = {
+    image: canvasOf(96, 96, (c) => {
+      c.fillStyle = '#ff0000';
+      c.fillRect(0, 0, 48, 96);
+      c.fillStyle = '#0000ff';
+      c.fillRect(48, 0, 48, 96);
+    }),
+    width: 96,
+    height: 96,
+    key: 'halves',
+  };
+  const sources = { image: () => halves };
+  const centre = (partial: Partial<ImageElement>) => {
+    const canvas = canvasOf(96, 96, (c) => drawImageElement(c, { ...pictureElement(), ...partial }, sources, {}, 1));
+    return Array.from(canvas.getContext('2d')!.getImageData(48, 48, 1, 1).data.slice(0, 3));
+  };
+  const leftHalf = { l: 0, t: 0, r: 0.5, b: 0 };
+  return {
+    cropped: centre({ crop: leftHalf }),
+    darkerCropped: centre({ crop: leftHalf, adjust: { brightness: -0.5 } }),
+    recoloured: centre({ crop: leftHalf, adjust: { recolor: '#22c55e' } }),
+  };
+}
