@@ -59,6 +59,12 @@ describe('shader looks', () => {
     expect(recoloured[1]).toBeGreaterThan(recoloured[2]);
   });
 
+  it('warns once when a picture cannot be prepared, and never draws its effect', async () => {
+    const { drew, warnings } = await page().evaluate(() => window.gpuLooksPage.failedPreparation());
+    expect(drew).toEqual([false, false, false]);
+    expect(warnings).toEqual(['Picture effect failed']);
+  });
+
   it('flushes the textures of a lost GPU context and draws again on a new one', async () => {
     const { before, drewAgain, after } = await page().evaluate(() => window.gpuLooksPage.lostContext());
     expect(before).toContain('lost-context|m');

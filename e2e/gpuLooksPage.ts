@@ -303,3 +303,24 @@ export function adjustedCentres(): Record<string, number[]> {
     recoloured: centre({ crop: leftHalf, adjust: { recolor: '#22c55e' } }),
   };
 }
+
+/** A heatmap over a picture that cannot be read: whether it ever drew, and the warnings written. */
+export async function failedPreparation(): Promise<{ drew: boolean[]; warnings: string[] }> {
+  const bitmap = await createImageBitmap(canvasOf(16, 16, (c) => c.fillRect(0, 0, 16, 16)));
+  bitmap.close();
+  const picture = { image: bitmap, width: 16, height: 16, key: 'unreadable' };
+  const target = canvasOf(32, 32, () => undefined).getContext('2d')!;
+  const warnings: string[] = [];
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => void warnings.push(String(args[0]));
+  const drew: boolean[] = [];
+  try {
+    for (let i = 0; i < 3; i++) {
+      drew.push(drawShader(target, { shader: 'heatmap', colors: ['#000', '#f00'] }, 0, 0, 32, 32, 0, picture));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  } finally {
+    console.warn = warn;
+  }
+  return { drew, warnings };
+}
