@@ -1,6 +1,6 @@
 // The GPU caches in the app's own window (software GL here): a picture effect drawn again with its texture kept must
 // cost at most half its first draw, and a camera frame asked for again with its stamp, settings and mask unchanged at
-// most 5 % of processing it.
+// most 5 % of processing it. A still shader background drawn again is held to a tenth of running its program.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
 import type * as GpuPage from './gpuPage';
@@ -26,6 +26,14 @@ try {
       reference: 'its first draw, texture made',
       referenceSamples: picture.first,
       goal: { ratio: 0.5 },
+    });
+    const still = await app.mainWindow.evaluate((n) => window.gpuBench.timeStillBackground(n), 10);
+    report({
+      name: 'still mesh-gradient background at 1920×1080 drawn again unchanged',
+      samples: still.again,
+      reference: 'its first draw in new colours',
+      referenceSamples: still.first,
+      goal: { ratio: 0.1 },
     });
     const camera = await app.mainWindow.evaluate((n) => window.gpuBench.timeCameraRepeat(n), FRAMES);
     report({

@@ -1,6 +1,7 @@
 // Runs in the app's window (bundled with `loadModule`): a picture effect drawn over a new picture (its texture made)
 // and over the same picture again (its texture kept), and a camera frame processed anew and again unchanged (the
-// processed picture kept). A draw counts as done when a pixel of its result can be read.
+// processed picture kept), and a still background in new colours and again unchanged. A draw counts as done when a
+// pixel of its result can be read.
 import { defaultCameraFx, drawCameraBackground, type CameraFx } from '../src/ui/render/camera';
 import { drawShader } from '../src/ui/render/surface';
 
@@ -33,6 +34,32 @@ export function timePictureEffect(frames: number): { first: number[]; again: num
     if (i >= 2) {
       first.push(made);
       again.push(performance.now() - started);
+    }
+  }
+  return { first, again };
+}
+
+/** Milliseconds of a still mesh-gradient background at 1920 × 1080 in new colours, and drawn again unchanged. */
+export function timeStillBackground(frames: number): { first: number[]; again: number[] } {
+  const frame = new OffscreenCanvas(1920, 1080).getContext('2d', { willReadFrequently: true })!;
+  const first: number[] = [];
+  const again: number[] = [];
+  for (let i = 0; i < frames + 2; i++) {
+    const spec = {
+      shader: 'mesh-gradient',
+      colors: ['#0b1020', `#${(0x102030 + i * 0x10101).toString(16)}`, '#f0a020'],
+    };
+    const time = () => {
+      const started = performance.now();
+      if (!drawShader(frame, spec, 0, 0, 1920, 1080, i)) throw new Error('The background did not draw');
+      frame.getImageData(0, 0, 1, 1);
+      return performance.now() - started;
+    };
+    const made = time();
+    const kept = time();
+    if (i >= 2) {
+      first.push(made);
+      again.push(kept);
     }
   }
   return { first, again };

@@ -1,9 +1,10 @@
 // The window's one GPU surface for the looks of the shader library: its programs compiled once per kind, the noise
-// texture and the cache of picture textures, and `drawShader`, which runs a kind's program at the box's size and copies
-// the result into the 2D surface. A lost context flushes everything and a new one is made on the next draw.
+// texture, the cache of picture textures and the last pictures of looks that stand still, and `drawShader`, which runs
+// a kind's program at the box's size and copies the result into the 2D surface. A lost context flushes everything and
+// a new one is made on the next draw.
 import { getShaderNoiseTexture } from '@paper-design/shaders';
 import { notifyPictureReady, pictureKey, preparedPicture } from './shaderPictures';
-import { shaderKinds, shaderUniforms, type ShaderSpec, type UniformValue } from './shaderKinds';
+import { shaderKinds, shaderStandsStill, shaderUniforms, type ShaderSpec, type UniformValue } from './shaderKinds';
 import type { Drawable, Surface } from './types';
 
 /**
@@ -70,6 +71,8 @@ void main() {
 }`;
 
 const PICTURES_KEPT = 12;
+/** Pictures of looks that stand still, kept so that a still background is run once, not on every frame. */
+const STILL_RESULTS_KEPT = 4;
 /** Each side of the GPU picture at most this many pixels; larger boxes are drawn scaled up. */
 const LARGEST_SIDE = 2560;
 
@@ -81,6 +84,7 @@ type Gpu = {
   programs: Map<string, Program | null>;
   noise: WebGLTexture | null;
   pictures: Map<string, WebGLTexture>;
+  stills: Map<string, OffscreenCanvas>;
 };
 
 let gpu: Gpu | null = null;
@@ -98,7 +102,15 @@ function windowGpu(): Gpu | null {
     console.warn('Shader looks unavailable: WebGL 2 is not available');
     return null;
   }
-  gpu = { canvas, gl, vao: gl.createVertexArray()!, programs: new Map(), noise: null, pictures: new Map() };
+  gpu = {
+    canvas,
+    gl,
+    vao: gl.createVertexArray()!,
+    programs: new Map(),
+    noise: null,
+    pictures: new Map(),
+    stills: new Map(),
+  };
   return gpu;
 }
 
@@ -284,10 +296,18 @@ export function drawShader(
     canvas.width = pw;
     canvas.height = ph;
   }
+  const uniforms = shaderUniforms(entry, spec, time, input ? fit : undefined);
+  const stillKey = shaderStandsStill(entry, spec)
+    ? `${name}|${pw}x${ph}|${input ? pictureKey(input) : ''}|${JSON.stringify(uniforms)}`
+    : null;
+  const still = stillKey ? state.stills.get(stillKey) : undefined;
+  if (still) {
+    surface.drawImage(still, 0, 0, pw, ph, x, y, w, h);
+    return true;
+  }
   gl.useProgram(program.program);
   if (entry.noise && !bindNoiseTexture(gl, location(gl, program, 'u_noiseTexture'))) return false;
-  for (const [uniform, value] of Object.entries(shaderUniforms(entry, spec, time, input ? fit : undefined)))
-    setUniform(gl, location(gl, program, uniform), value);
+  for (const [uniform, value] of Object.entries(uniforms)) setUniform(gl, location(gl, program, uniform), value);
   gl.uniform2f(location(gl, program, 'u_resolution'), pw, ph);
   gl.uniform1f(location(gl, program, 'u_pixelRatio'), scale * fitIn);
   if (input) {
@@ -302,5 +322,16 @@ export function drawShader(
   gl.bindVertexArray(state.vao);
   gl.drawArrays(gl.TRIANGLES, 0, 3);
   surface.drawImage(canvas, 0, 0, pw, ph, x, y, w, h);
+  if (stillKey) keepStill(state, stillKey, canvas);
   return true;
+}
+
+function keepStill(state: Gpu, key: string, canvas: OffscreenCanvas): void {
+  const copy = new OffscreenCanvas(canvas.width, canvas.height);
+  copy.getContext('2d')!.drawImage(canvas, 0, 0);
+  state.stills.set(key, copy);
+  for (const oldest of state.stills.keys()) {
+    if (state.stills.size <= STILL_RESULTS_KEPT) break;
+    state.stills.delete(oldest);
+  }
 }

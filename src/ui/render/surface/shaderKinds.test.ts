@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GrainGradientShapes } from '@paper-design/shaders';
-import { shaderKinds, shaderMoves, shaderUniforms, type ShaderSpec } from './shaderKinds';
+import { shaderKinds, shaderMoves, shaderStandsStill, shaderUniforms, type ShaderSpec } from './shaderKinds';
 
 const uniformsOf = (spec: ShaderSpec, time = 0) => shaderUniforms(shaderKinds[spec.shader], spec, time);
 const RED = [1, 0, 0, 1];
@@ -85,4 +85,16 @@ describe('shaderMoves', () => {
     ['halftone-dots', false],
     ['no-such-kind', false],
   ])('%s: %s', (kind, moves) => expect(shaderMoves(kind)).toBe(moves));
+});
+
+describe('shaderStandsStill', () => {
+  it.each([
+    ['mesh-gradient', undefined, true],
+    ['mesh-gradient', 0.4, false],
+    ['static-mesh-gradient', 0.4, false],
+    ['halftone-dots', 1, true],
+    ['water', Number.NaN, true],
+  ])('%s at motion %s: %s', (kind, motion, still) => {
+    expect(shaderStandsStill(shaderKinds[kind], { shader: kind, colors: [], motion })).toBe(still);
+  });
 });

@@ -608,6 +608,14 @@ const SIZING = {
 } as const;
 const FITS: Readonly<Record<string, number>> = { none: 0, contain: 1, cover: 2 };
 
+const motionOf = (spec: ShaderSpec) =>
+  typeof spec.motion === 'number' && Number.isFinite(spec.motion) ? Math.min(1, Math.max(0, spec.motion)) : 0;
+
+/** Whether the spec draws the same at every time: no motion, or a still kind that does not drift. */
+export function shaderStandsStill(entry: ShaderKind, spec: ShaderSpec): boolean {
+  return motionOf(spec) === 0 || (entry.still && !entry.drift);
+}
+
 /**
  * Every input of a spec's program at a time (seconds) except the textures and the surface size: the colours and
  * parameters, the sizing, the program's time (time × speed × motion) and the drifting inputs of a still kind.
