@@ -293,7 +293,7 @@ describe('fills', () => {
       const d = window.slideDrawing;
       d.drawBackground(
         d.canvasFor(10, 10),
-        { kind: 'shader', shader: 'warp', colors: ['#fff'], motion: 0, params: {} },
+        { kind: 'shader', shader: 'no-such-shader', colors: ['#fff'], motion: 0, params: {} },
         {
           x: 0,
           y: 0,

@@ -259,6 +259,14 @@ export type TableElement = ElementCommon & {
   look: TableLook;
 };
 
+/** A shader kind applied to a picture, with its colours, named parameters and speed (0 still .. 1). */
+export type PictureEffect = {
+  kind: string;
+  colors: string[];
+  params: Record<string, number | string>;
+  motion?: number;
+};
+
 export type ImageElement = ElementCommon & {
   type: 'image';
   mediaId: string;
@@ -270,6 +278,8 @@ export type ImageElement = ElementCommon & {
   flipH?: boolean;
   flipV?: boolean;
   adjust?: SubsystemSettings;
+  /** A GPU look drawn over the picture in its place. */
+  effect?: PictureEffect;
   border?: { width: number; color: string };
   /** Id of the library outline that clips the picture. */
   frame?: string;

@@ -12,6 +12,7 @@ export {
   type ElementBuild,
   type FileVideoSource,
   type ImageElement,
+  type PictureEffect,
   type PdfPageLink,
   type InkElement,
   makeCameraElement,

@@ -160,6 +160,8 @@ export type Slide = {
   sources?: string;
   captionLook?: SubsystemSettings;
   paletteBase?: SubsystemSettings;
+  /** An effect drawn around the presenter's camera (pictures orbiting the head). */
+  effect?: SubsystemSettings;
   /** Shows or hides the project's banner on this slide, whatever the banner's own `on` says. */
   banner?: { show?: boolean };
   /** Shows or hides the project's logo on this slide, and its size here. */

@@ -85,6 +85,8 @@ export {
   toggleListMarks,
 } from './textLines';
 export {
+  CAMERA_BORDER_WIDTH,
+  cameraBorderWidth,
   cameraLookFor,
   DEFAULT_THEME_ID,
   frameBgFor,

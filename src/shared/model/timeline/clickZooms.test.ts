@@ -1,75 +1,128 @@
 import { describe, expect, it } from 'vitest';
-import { makeSlide, type Element, type TakeEvent, type TakeZoom } from '../schema';
-import { clickZooms } from './clickZooms';
+import type { Slide, TakeEvent, TakeZoom } from '../schema';
+import { clampZoom, clickEvents, clickZooms } from './clickZooms';
 
-const click = (t: number, x = 0.5, y = 0.5, sourceId = 's:1'): TakeEvent => ({ type: 'click', t, sourceId, x, y });
-const cursor = (t: number, x: number, y: number, sourceId = 's:1'): TakeEvent => ({
+const click = (t: number, x = 0.5, y = 0.5, sourceId = 'screen:1'): TakeEvent => ({ type: 'click', t, x, y, sourceId });
+const cursor = (t: number, x: number, y: number, sourceId = 'screen:1'): TakeEvent => ({
   type: 'cursor',
   t,
-  sourceId,
   x,
   y,
+  sourceId,
 });
-const spans = (zooms: TakeZoom[]) => zooms.map((z) => [z.start, Math.round(z.end * 100) / 100]);
+const spans = (zooms: TakeZoom[]) => zooms.map((z) => [z.start, +z.end.toFixed(6)]);
 
-describe('zooms made from clicks', () => {
-  it('joins groups whose zooms would meet: clicks at 10, 11 and 16 s make one zoom from 9.5 to 21.1 s', () => {
-    const zooms = clickZooms(null, [click(10), click(11), click(16)], 60, 2);
+describe('clampZoom', () => {
+  const zoom = (partial: Partial<TakeZoom>): TakeZoom => ({
+    id: 'z',
+    start: 2,
+    end: 5,
+    level: 2,
+    x: 0.5,
+    y: 0.5,
+    ...partial,
+  });
+  it.each([
+    [
+      { start: 4, end: 3 },
+      { start: 4, end: 5 },
+    ],
+    [
+      { start: -2, end: 30 },
+      { start: 0, end: 10 },
+    ],
+    [
+      { start: 9.5, end: 12 },
+      { start: 9, end: 10 },
+    ],
+    [
+      { level: 6, x: 2, y: -1 },
+      { level: 4, x: 1, y: 0 },
+    ],
+    [{ level: 1 }, { level: 1.1 }],
+  ])('%j in a 10 s take gives %j', (partial, expected) => {
+    expect(clampZoom(zoom(partial), 10)).toMatchObject(expected);
+  });
+
+  it('leaves the times of a zoom pinned to the timeline alone', () => {
+    expect(clampZoom(zoom({ at: 40, start: 20, end: 30, level: 9 }), 10)).toMatchObject({
+      start: 20,
+      end: 30,
+      level: 4,
+    });
+  });
+});
+
+describe('clickZooms', () => {
+  it('joins a group that would start before the previous zoom ends: clicks at 10, 11 and 16 s zoom 9.5 to 21.1 s', () => {
+    const zooms = clickZooms([], [click(16), click(10), click(11)], 60, 2);
     expect(spans(zooms)).toEqual([[9.5, 21.1]]);
     expect(zooms[0]).toMatchObject({ level: 2, auto: true, x: 0.5, y: 0.5 });
-    expect(zooms[0].path).toBeUndefined();
+    expect(zooms[0]).not.toHaveProperty('path');
   });
 
-  it.each([
-    ['a lone click keeps 2.2 s before the end of the take', [click(9.8)], 10, [[7.8, 10]]],
-    ['a click near the start starts at 0', [click(0.2)], 30, [[0, 5.3]]],
-    [
-      'groups far apart make two zooms',
-      [click(2), click(20)],
-      60,
-      [
-        [1.5, 7.1],
-        [19.5, 25.1],
-      ],
-    ],
-  ])('%s', (_, events, duration, expected) => {
-    expect(spans(clickZooms(null, events, duration, 1.5))).toEqual(expected);
+  it('keeps groups apart when the gap is wide, and keeps at least 2.2 s inside the take', () => {
+    expect(spans(clickZooms([], [click(2), click(20)], 60, 2))).toEqual([
+      [1.5, 7.1],
+      [19.5, 25.1],
+    ]);
+    expect(spans(clickZooms([], [click(9.5)], 10, 2))).toEqual([[7.8, 10]]);
+    expect(clickZooms([], [click(0.2)], 0.8, 2)).toEqual([]);
   });
 
-  it('moves its focus only for clicks far enough apart, and follows the pointer where it rests', () => {
-    const [zoom] = clickZooms(
-      null,
-      [click(1, 0.2, 0.2), click(1.5, 0.23, 0.2), cursor(2, 0.9, 0.9), cursor(2.1, 0.5, 0.5), click(4, 0.6, 0.2)],
-      60,
-      2,
-    );
-    expect(zoom.path).toEqual([
-      { t: 1, x: 0.2, y: 0.2 },
-      { t: 2.5, x: 0.9, y: 0.9 },
-      { t: 4, x: 0.6, y: 0.2 },
+  it('adds a focus point only for a click far enough from the last one, at 0.08 / level', () => {
+    const near = clickZooms([], [click(1, 0.5, 0.5), click(2, 0.53, 0.5)], 60, 2)[0];
+    expect(near).not.toHaveProperty('path');
+    const far = clickZooms([], [click(1, 0.5, 0.5), click(2, 0.55, 0.5), click(3, 2, -1)], 60, 2)[0];
+    expect(far.path).toEqual([
+      { t: 1, x: 0.5, y: 0.5 },
+      { t: 2, x: 0.55, y: 0.5 },
+      { t: 3, x: 1, y: 0 },
     ]);
   });
 
-  it('keeps the manual zooms, drops automatic ones that overlap them and replaces earlier automatic ones', () => {
-    const manual: TakeZoom = { id: 'm', start: 9, end: 12, level: 2, x: 0.5, y: 0.5 };
-    const stale: TakeZoom = { id: 'a', start: 30, end: 33, level: 2, x: 0.5, y: 0.5, auto: true };
-    const zooms = clickZooms([stale, manual], [click(10), click(40)], 60, 2);
-    expect(zooms.map((z) => z.id === 'm' || [z.start, z.auto])).toEqual([true, [39.5, true]]);
+  it('follows the cursor half a second late while it moves far, not just before a click or near the end', () => {
+    const events = [
+      click(1, 0.2, 0.2),
+      cursor(1.2, 0.9, 0.9),
+      cursor(2, 0.9, 0.2),
+      cursor(3, 0.92, 0.2),
+      click(3.5, 0.5, 0.5),
+      cursor(5.5, 0.1, 0.9),
+    ];
+    const [zoom] = clickZooms([], events, 60, 2);
+    expect(spans([zoom])).toEqual([[0.5, 8.6]]);
+    expect(zoom.path).toEqual([
+      { t: 1, x: 0.2, y: 0.2 },
+      { t: 2.5, x: 0.9, y: 0.2 },
+      { t: 3.5, x: 0.5, y: 0.5 },
+      { t: 6, x: 0.1, y: 0.9 },
+    ]);
   });
 
-  it('takes on each slide only the clicks on the screens it shows', () => {
-    const screen = (sourceId: string) => ({ id: sourceId, type: 'screen', sourceId }) as unknown as Element;
+  it('zooms only clicks on the screens the slide shows, and drops automatic zooms over manual ones', () => {
     const slides = {
-      a: makeSlide([screen('s:1')], { id: 'a' }),
-      b: makeSlide([screen('s:2')], { id: 'b' }),
-    };
+      a: { id: 'a', elements: [{ type: 'screen', sourceId: 'screen:1' }] },
+      b: { id: 'b', elements: [] },
+    } as unknown as Record<string, Slide>;
     const events: TakeEvent[] = [
       { type: 'slide', t: 0, slideId: 'a' },
-      click(2, 0.5, 0.5, 's:2'),
-      { type: 'slide', t: 10, slideId: 'b' },
-      click(11, 0.5, 0.5, 's:2'),
-      click(13, 0.5, 0.5, 's:1'),
+      click(2, 0.5, 0.5, 'screen:2'),
+      click(4),
+      { type: 'slide', t: 20, slideId: 'not-kept' },
+      click(22),
+      click(40),
     ];
-    expect(spans(clickZooms(null, events, 14, 2, slides))).toEqual([[10.5, 14]]);
+    const manual: TakeZoom = { id: 'm', start: 39, end: 45, level: 3, x: 0.1, y: 0.1 };
+    const old: TakeZoom = { id: 'o', start: 50, end: 55, level: 2, x: 0, y: 0, auto: true };
+    const zooms = clickZooms([old, manual], events, 60, 2, slides);
+    expect(zooms.map((z) => z.id === 'm' || [z.start, +z.end.toFixed(6)])).toEqual([[3.5, 9.1], [21.5, 27.1], true]);
+    const onBlank = [{ type: 'slide', t: 0, slideId: 'b' } as TakeEvent, click(4)];
+    expect(clickZooms([], onBlank, 60, 2, slides)).toEqual([]);
+  });
+
+  it('reads clicks by time and skips damaged ones', () => {
+    const events = [click(3), { ...click(1), x: Number.NaN }, click(2)] as TakeEvent[];
+    expect(clickEvents(events).map((c) => c.t)).toEqual([2, 3]);
   });
 });

@@ -52,8 +52,8 @@ export {
   uniqueKeys,
 } from './timedEdits';
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
-export { clickEvents, clickZooms } from './clickZooms';
-export { zoomAt, zoomAtSpans, type ZoomSpan, type ZoomState } from './zooms';
+export { clampZoom, clickEvents, clickZooms } from './clickZooms';
+export { zoomAt, zoomAtSpans, zoomLevels, type ZoomSpan, type ZoomState } from './zooms';
 export { tabTimeAt } from './tabTimes';
 export {
   type ClipJoinMark,

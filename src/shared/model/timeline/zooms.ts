@@ -19,6 +19,9 @@ export type ZoomState = {
 /** A zoom placed on some clock from `a` to `b`; `take` maps a time of that clock to take time, for its path. */
 export type ZoomSpan = { zoom: TakeZoom; a: number; b: number; take?: (t: number) => number };
 
+/** The magnifications offered for zooms. */
+export const zoomLevels: readonly number[] = Object.freeze([1.25, 1.5, 1.8, 2.2, 2.8]);
+
 const FRAME = 1 / 60;
 /** Spans starting no later than this after the group's end so far zoom as one, never dropping to 1 between. */
 const GROUP_JOIN = 0.05;

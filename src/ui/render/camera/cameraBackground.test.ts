@@ -159,4 +159,13 @@ describe('smoothMask', () => {
     expect(smooth[2]).toBe(0.5);
     expect(mod.smoothMask(null, next)).toBe(next);
   });
+
+  it.each([
+    [0.5, 0.55, 0.528],
+    [0, 1, 1],
+    [1, 0, 0],
+  ])('a mask value moving from %d to %d keeps %d', (from, to, kept) => {
+    const mask = (v: number) => ({ data: new Float32Array([v]), width: 1, height: 1 });
+    expect(mod.smoothMask(mask(from), mask(to)).data[0]).toBeCloseTo(kept, 3);
+  });
 });

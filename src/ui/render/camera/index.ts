@@ -37,8 +37,22 @@ export {
   withFollowMe,
 } from './fxSettings';
 export { setCameraFxScope } from './imageSourceCache';
+export { adjustedPicture } from './adjustedPicture';
 export {
+  cameraLookFilter,
+  gradeFilter,
+  hasCameraLook,
+  type LookLayer,
+  lookKey,
+  lookLayers,
+  type PictureLook,
+  sharpenPixels,
+  softenRadius,
+} from './looks';
+export {
+  CAMERA_EFFECTS,
   defaultOrbitEffect,
+  drawCameraEffect,
   drawOrbitCard,
   drawOrbitPath,
   normalizeOrbitEffect,

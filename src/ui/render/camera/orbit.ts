@@ -188,3 +188,34 @@ export function drawOrbitCard(
   }
   surface.restore();
 }
+
+/** The camera effects a slide can carry. */
+export const CAMERA_EFFECTS = [
+  { kind: 'orbit', name: 'Orbit', hint: 'Pictures circle your head, passing behind you' },
+] as const;
+
+/**
+ * One layer of a slide's camera effect around the camera box: the far half of the orbit and its far cards (`back`,
+ * drawn before the person) or the near half and near cards (`front`, after). Other effects draw nothing.
+ */
+export function drawCameraEffect(
+  surface: Surface,
+  effect: unknown,
+  layer: 'back' | 'front',
+  box: Box,
+  clock: number,
+  alpha: number,
+  scale: number,
+  lookup: (mediaId: string) => Maybe<Drawable>,
+): void {
+  const orbit = normalizeOrbitEffect(effect);
+  if (!orbit || !(alpha > 0.002)) return;
+  const front = layer === 'front';
+  surface.save();
+  surface.globalAlpha *= Math.min(1, alpha);
+  if (orbit.ring) drawOrbitPath(surface, orbit, box, front, scale);
+  for (const card of orbitCardPlacements(orbit, box, clock)) {
+    if (card.front === front) drawOrbitCard(surface, orbit, card, scale, lookup);
+  }
+  surface.restore();
+}

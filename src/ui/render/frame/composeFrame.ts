@@ -8,7 +8,19 @@ import type { Box } from '../../../shared/model/base';
 import { frameBgFor } from '../../../shared/model/slides';
 import { homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
-import { asCutout, drawCameraBackground, normalizeCameraFx } from '../camera';
+import {
+  asCutout,
+  drawCameraBackground,
+  drawCameraEffect,
+  gradeFilter,
+  hasCameraLook,
+  lookLayers,
+  lookRoomAim,
+  normalizeCameraFx,
+  normalizeOrbitEffect,
+  setCameraFxScope,
+  withFollowMe,
+} from '../camera';
 import { cameraGroupBoxes } from './cameraGroups';
 import {
   drawSticker,
@@ -20,20 +32,18 @@ import {
   enterBoardView,
   splitLasers,
 } from '../slide';
-import { drawCameraPicture, type CameraPicture, recordLastCamera } from './cameraPicture';
+import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
 import {
   boxPath,
   drawBackground,
   dropShadow,
+  frameClock,
   readableElements,
   setFrameClock,
   type Surface,
-  type ZoomState,
 } from '../surface';
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from '../ink';
-import type { LayoutLayer } from './layoutEngine';
-import { gradeFilter } from './lookFilter';
 import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
 import { drawSlideTransition } from './slideTransition';
 import { viewTransform, type SlideView } from './slideViews';
@@ -83,22 +93,6 @@ function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions)
   out.inkOnTop = !view && !isBoardPage(scene.current) && !isBoardPage(scene.previous) && !zoomed;
   out.lasers = { surface, entries: [] };
   return out;
-}
-
-function cameraPicture(frame: Frame, layer: LayoutLayer, raw: CameraPicture['frame'], zoom?: ZoomState): CameraPicture {
-  const { box, radius, opacity, shadow } = layer;
-  const look = frame.scene.camera;
-  return {
-    look,
-    frame: raw,
-    box,
-    radius,
-    opacity,
-    shadow,
-    unit: frame.unit,
-    placeholders: frame.options.placeholders,
-    zoom,
-  };
 }
 
 /** Moves the surface into the zoomed or panned view of the slide page lying in `page`. */
@@ -188,21 +182,32 @@ function drawStackedSlides(frame: Frame): void {
 }
 
 function drawCameraLayer(frame: Frame): void {
-  const { surface, scene, sources, options } = frame;
+  const { surface, scene, sources, options, unit } = frame;
   const { layout } = scene;
   const C = layout.camera;
   if (options.hideCamera || C.opacity <= INVISIBLE) return;
-  const slideHidden = layout.visual.opacity <= INVISIBLE;
+  const F = layout.visual;
+  const slideHidden = F.opacity <= INVISIBLE;
   const group = scene.cameraGroup;
   const groupBoxes =
     group && group.k > INVISIBLE && group.angles.length
       ? cameraGroupBoxes(C, frame.width, frame.height, group.angles.length, group.k)
       : null;
   const main = groupBoxes?.main ?? C;
+  const look = scene.camera;
   const raw = sources.camera?.();
-  const turn = main.turn ?? 0;
-  const turned = Math.abs(turn) > 0.01;
-  if (turned) {
+  const sticker = (layout.sticker?.k ?? 0) > 0.5;
+  const aim = slideHidden ? 0.5 : lookRoomAim(main.box, F.box, layout.overlay ?? 0, look.mirror);
+  let settings: unknown = 'cameraFx' in scene ? scene.cameraFx : (sources.cameraFx?.() ?? null);
+  if (Math.abs(aim - 0.5) > 0.005) settings = withFollowMe(normalizeCameraFx(settings));
+  const effect = normalizeOrbitEffect(scene.current?.effect);
+  const effectAlpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
+  const drawEffect = (layer: 'back' | 'front') => {
+    if (effect)
+      drawCameraEffect(surface, effect, layer, main.box, frameClock(), effectAlpha, unit, (id) => sources.image?.(id));
+  };
+  const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
+  if (turn) {
     const cx = main.box.x + main.box.w / 2;
     const cy = main.box.y + main.box.h / 2;
     surface.save();
@@ -210,22 +215,14 @@ function drawCameraLayer(frame: Frame): void {
     surface.rotate((turn * Math.PI) / 180);
     surface.translate(-cx, -cy);
   }
-  const settings = 'cameraFx' in scene ? scene.cameraFx : sources.cameraFx?.();
-  if (raw)
-    recordLastCamera({
-      look: scene.camera,
-      settings,
-      frame: raw,
-      box: main.box,
-      radius: main.radius,
-      opacity: main.opacity,
-      turn,
-    });
-  if ((layout.sticker?.k ?? 0) > 0.5) {
+  const radius = sticker ? 0 : main.radius;
+  setLastCamera({ look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn });
+  if (sticker) {
+    drawEffect('back');
     const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
     if (cutout) {
       drawSticker(surface, cutout, main.box, {
-        mirror: scene.camera.mirror,
+        mirror: look.mirror,
         crop: null,
         opacity: main.opacity,
         outline: layout.sticker!.outline,
@@ -233,11 +230,47 @@ function drawCameraLayer(frame: Frame): void {
       });
     }
   } else {
-    drawCameraPicture(surface, cameraPicture(frame, main, raw, slideHidden ? slideZoom(frame) : undefined));
+    const zoom = slideHidden ? slideZoom(frame) : undefined;
+    drawFrameCamera(
+      surface,
+      look,
+      settings,
+      raw,
+      main.box,
+      radius,
+      main.opacity,
+      main.shadow,
+      layout.cameraBorder,
+      unit,
+      sources,
+      options,
+      zoom,
+      aim,
+    );
+    if (effect) {
+      drawEffect('back');
+      drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
+    }
   }
-  if (turned) surface.restore();
+  drawEffect('front');
+  if (turn) surface.restore();
   groupBoxes?.others.forEach((other, n) => {
-    if (other.opacity > INVISIBLE) drawCameraPicture(surface, cameraPicture(frame, other, sources.groupCamera?.(n)));
+    if (other.opacity <= INVISIBLE) return;
+    const fx = scene.cameraGroupFx?.[n] ?? null;
+    drawFrameCamera(
+      surface,
+      look,
+      fx,
+      sources.groupCamera?.(n),
+      other.box,
+      other.radius,
+      other.opacity,
+      other.shadow,
+      layout.cameraBorder,
+      unit,
+      sources,
+      options,
+    );
   });
 }
 
@@ -331,13 +364,21 @@ export function drawGrade(surface: Surface, grade: GradeLook): void {
   const canvas = surface.canvas as (HTMLCanvasElement | OffscreenCanvas) | undefined;
   if (!canvas) return;
   const filter = gradeFilter(grade);
-  if (filter === 'none') return;
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalAlpha = 1;
-  surface.globalCompositeOperation = 'copy';
-  surface.filter = filter;
-  surface.drawImage(canvas, 0, 0);
+  if (filter !== 'none') {
+    surface.globalCompositeOperation = 'copy';
+    surface.filter = filter;
+    surface.drawImage(canvas, 0, 0);
+    surface.filter = 'none';
+  }
+  for (const layer of lookLayers({ ...grade, recolor: undefined })) {
+    surface.globalCompositeOperation = layer.blend;
+    surface.globalAlpha = layer.alpha;
+    surface.fillStyle = layer.color;
+    surface.fillRect(0, 0, canvas.width, canvas.height);
+  }
   surface.restore();
 }
 
@@ -426,7 +467,8 @@ export function composeFrame(
   surface.imageSmoothingQuality = 'high';
   const clock = scene.clock ?? performance.now() / 1000;
   setFrameClock(clock);
-  recordLastCamera(null);
+  setLastCamera(null);
+  setCameraFxScope(surface.canvas);
   const whole = { x: 0, y: 0, w: width, h: height };
   if (!options.cameraOnly) {
     const current = scene.current;
@@ -441,7 +483,7 @@ export function composeFrame(
   }
   drawLayers(frame);
   if (!options.cameraOnly) {
-    if (scene.grade) drawGrade(surface, scene.grade);
+    if (scene.grade && hasCameraLook(scene.grade)) drawGrade(surface, scene.grade);
     if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
     drawLasers(frame);
   }

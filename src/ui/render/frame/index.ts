@@ -19,8 +19,16 @@ export {
 } from './bannerRules';
 export { type ClearWindow, findClearWindow } from './clearWindow';
 export { cameraArrangementBoxes } from './cameraGroups';
-export { drawCameraCutout, type DrawnCamera, redrawCameraCutout } from './cameraPicture';
 export { composeFrame } from './composeFrame';
+export {
+  BORDER_GRADIENT_COLORS,
+  BORDER_SHADERS,
+  drawCameraBorder,
+  drawCameraCutout,
+  drawFrameCamera,
+  pulseBorderSpec,
+  redrawCameraCutout,
+} from './frameCamera';
 export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
 export { drawProductMark, OVERLAY_FONT, showsProductMark } from './productMark';
 export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';

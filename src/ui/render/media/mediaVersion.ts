@@ -1,6 +1,7 @@
 // The window's media version: one counter that rises whenever a picture, frame, model or drawing finishes loading,
 // so that views drawing slides know to draw again.
 import { useSyncExternalStore } from 'react';
+import { onPreparedPicture } from '../surface';
 
 let version = 0;
 const listeners = new Set<(version: number) => void>();
@@ -13,6 +14,9 @@ export function bumpMediaVersion(): void {
   version++;
   for (const listener of [...listeners]) listener(version);
 }
+
+// Prepared effect pictures and the shaders' noise texture are loads like any other.
+onPreparedPicture(bumpMediaVersion);
 
 /** Calls the listener after every rise; returns the function that ends the subscription. */
 export function onMediaVersion(listener: (version: number) => void): () => void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clicksAt } from './clickRings';
+import { clickRingLook, clickRingRadius, clicksAt } from './clickRings';
 
 describe('clicksAt', () => {
   const clicks = [
@@ -25,5 +25,24 @@ describe('clicksAt', () => {
   it('gives nothing for a time that is not a number or a life that is not positive', () => {
     expect(clicksAt(clicks, NaN)).toEqual([]);
     expect(clicksAt(clicks, 1, 0)).toEqual([]);
+  });
+});
+
+describe('ring looks and sizes', () => {
+  it.each([
+    [0, 0.3, 1],
+    [0.5, 0.9125, 0.33],
+    [1, 1, 0],
+    [-1, 0.3, 1],
+    [2, 1, 0],
+  ])('at age %d the size is %d and the opacity about %d', (k, size, opacity) => {
+    const look = clickRingLook(k);
+    expect(look.size).toBeCloseTo(size, 9);
+    expect(look.opacity).toBeCloseTo(opacity, 2);
+  });
+
+  it('sizes rings by the shorter side, at least 6', () => {
+    expect(clickRingRadius(1920, 1080)).toBeCloseTo(28.08, 9);
+    expect(clickRingRadius(100, 100)).toBe(6);
   });
 });

@@ -35,7 +35,7 @@ export { clicksAt, type TimedClick } from './clickRings';
 export { type DrawingControl, drawingControls, snapControlValue } from './liveControls';
 export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
-export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
+export { applyZoomTransform, drawZoomBlur, viewBlurStep, type ViewTransform, zoomBlurFor } from './screenZoom';
 export { parseDrawingControls } from './liveControls';
 export { drawDeckChrome } from './deckChrome';
 export { plainText } from './richText';

@@ -12,7 +12,15 @@ import type {
 import { shapeById } from '../../../shared/model/elements';
 import type { Box } from '../../../shared/model/base';
 import { clamp } from '../../../shared/util/numbers';
-import { asCutout, drawCameraBackground, followMeCrop, normalizeCameraFx } from '../camera';
+import {
+  adjustedPicture,
+  asCutout,
+  drawCameraBackground,
+  followMeCrop,
+  hasCameraLook,
+  normalizeCameraFx,
+  type PictureLook,
+} from '../camera';
 import { clickRingRadius, drawClickRings } from './clickRings';
 import {
   flipBox,
@@ -20,8 +28,11 @@ import {
   drawBackground,
   drawFitted,
   drawRect,
+  drawShader,
   dropShadow,
+  effectInput,
   fillBox,
+  frameClock,
   surfaceScale,
   type Crop,
   type Drawable,
@@ -98,6 +109,17 @@ function drawPicture(surface: Surface, picture: Drawable, box: Box, fit: string,
   else drawFitted(surface, picture, box, fit);
 }
 
+/** The picture's effect drawn over the visible part of the picture; false when the GPU drew nothing. */
+function drawPictureEffect(surface: Surface, el: ImageElement, picture: Drawable, adjusted: boolean): boolean {
+  const effect = el.effect;
+  if (!effect || typeof effect.kind !== 'string') return false;
+  const input = effectInput(adjusted ? { ...el, crop: undefined } : el, picture);
+  const r = fitRect(input.width, input.height, el, el.fit);
+  const spec = { shader: effect.kind, colors: effect.colors, params: effect.params, motion: effect.motion };
+  const fit = el.fit === 'contain' ? 'contain' : 'cover';
+  return drawShader(surface, spec, r.dx, r.dy, r.dw, r.dh, frameClock(), input, fit);
+}
+
 export function drawImageElement(
   surface: Surface,
   el: ImageElement,
@@ -105,10 +127,13 @@ export function drawImageElement(
   options: FrameOptions,
   scale: number,
 ): void {
-  const picture = el.mediaId ? sources.image?.(el.mediaId) : null;
+  const loaded = el.mediaId ? sources.image?.(el.mediaId) : null;
+  const adjusted = !!loaded && hasCameraLook(el.adjust as PictureLook | undefined);
+  const picture = loaded && adjusted ? adjustedPicture(el, loaded) : loaded;
   clipToFrameShape(surface, el, el, scale, () =>
     flipBox(surface, el, el, () => {
-      if (picture) drawPicture(surface, picture, el, el.fit, el.crop);
+      if (picture && drawPictureEffect(surface, el, picture, adjusted)) return;
+      if (picture) drawPicture(surface, picture, el, el.fit, adjusted ? undefined : el.crop);
       else if (!options.placeholders) return;
       else if (el.mediaId && sources.imageLoading?.(el.mediaId)) drawShimmer(surface, el, 0);
       else if (el.mediaId) drawPlaceholder(surface, el, 'image', 'Image');

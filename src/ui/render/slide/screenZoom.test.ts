@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fitRect } from '../../../shared/geometry';
 import { clickRingLook, clickRingRadius } from './clickRings';
 import type { Surface } from '../surface';
-import { drawZoomBlur, imageRectInBox, zoomAxisCentre, zoomBlurFor, zoomMotion } from './screenZoom';
+import { drawZoomBlur, imageRectInBox, viewBlurStep, zoomAxisCentre, zoomBlurFor, zoomMotion } from './screenZoom';
 
 describe('zoom window centre', () => {
   it('is the frame’s middle when not zoomed', () => {
@@ -138,5 +138,17 @@ describe('drawZoomBlur', () => {
     const { surface, drawn } = surfaceWith(1, 0, 0, 1);
     drawZoomBlur(surface, box, { r: 1, tx: 0, ty: 0 });
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('viewBlurStep', () => {
+  it('carries a point of this view to where the previous view showed it', () => {
+    const now = { k: 2, x: -100, y: -50 };
+    const before = { k: 1, x: 0, y: 0 };
+    const step = viewBlurStep(now, before);
+    expect(step).toEqual({ r: 0.5, tx: 50, ty: 25 });
+    // A design point p sits at k p + offset in each view.
+    const p = 300;
+    expect(step.r * (now.k * p + now.x) + step.tx).toBe(before.k * p + before.x);
   });
 });

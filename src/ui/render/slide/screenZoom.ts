@@ -74,6 +74,15 @@ export function zoomMotion(box: Box, now: ZoomCentre, before: ZoomCentre): ZoomM
   };
 }
 
+/** A view transform: scale k, then offsets x and y. */
+export type ViewTransform = { k: number; x: number; y: number };
+
+/** The motion that carries this frame's view of a slide or board to where the previous frame's view showed it. */
+export function viewBlurStep(current: ViewTransform, previous: ViewTransform): ZoomMotion {
+  const r = previous.k / current.k;
+  return { r, tx: previous.x - r * current.x, ty: previous.y - r * current.y };
+}
+
 /** The motion of this frame's zoom, or null without a previous state or with the blur turned off. */
 export function zoomBlurFor(box: Box, content: Box, zoom: ZoomState): ZoomMotion | null {
   const strength = clamp(zoom.blur ?? 1, 0, 2);

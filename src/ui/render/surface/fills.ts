@@ -3,7 +3,8 @@
 import type { FillSpec, PatternFill, Box } from '../../../shared/model/base';
 import { fitRect, type FitRect } from '../../../shared/geometry';
 import { clamp } from '../../../shared/util/numbers';
-import { drawShader, shaderMoves } from './shaders';
+import { drawShader } from './shaderGpu';
+import { shaderMoves } from './shaderKinds';
 import type { Drawable, Maybe, Surface } from './types';
 
 export type PictureLookup = (mediaId: string) => Maybe<Drawable>;

@@ -33,3 +33,6 @@ export type {
   ZoomState,
 } from './types';
 export { readableElements } from './readableElements';
+export { bindNoiseTexture, bindPictureTexture, drawShader, keptPictureTextures } from './shaderGpu';
+export { shaderKinds, shaderMoves, type ShaderKind, type ShaderSpec, shaderUniforms } from './shaderKinds';
+export { effectInput, onPreparedPicture, pictureKey, preparedPicture } from './shaderPictures';

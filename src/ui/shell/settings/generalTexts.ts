@@ -10,9 +10,6 @@ export const RECORDING_HOTKEY_ROWS: readonly { label: string; keys: string }[] =
   { label: 'Camera on/off', keys: 'Alt+Shift+C' },
 ]);
 
-/** The zoom factors of recorded zooms toward clicks. */
-export const zoomLevels: readonly number[] = Object.freeze([1.25, 1.5, 1.8, 2.2, 2.8]);
-
 export function updateStatusText(status: UpdateStatus, locale?: string): string {
   const version = status.version ?? '';
   switch (status.state) {
