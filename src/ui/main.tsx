@@ -16,7 +16,15 @@ import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
 import { StagePartsContext } from './editor/stageParts';
-import { InlineTextEditor, TextStyleBar } from './inspector';
+import {
+  ColourMenu,
+  FontRibbon,
+  InlineTextEditor,
+  RibbonDropdown,
+  RibbonIconButton,
+  RibbonMenuItems,
+  TextStyleBar,
+} from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { TemplatePicker } from './lessons/TemplatePicker';
@@ -25,7 +33,13 @@ import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCl
 import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 
-const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
+const stageParts = {
+  InlineTextEditor,
+  TextStyleBar,
+  ImportDialogs,
+  LessonBuildOverlay,
+  ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon },
+};
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });

@@ -1,5 +1,6 @@
-// The design workspace: the stage with its overlays, the slide list, the notes pane and the status bar, with the
+// The design workspace: the selection top bar, the stage with its overlays, the slide list, the notes pane and the status bar, with the
 // editor's keys and clipboard installed while it shows.
+import { EasyTopBar } from './EasyTopBar';
 import { NotesPane } from './NotesPane';
 import { openElementEditor } from './openElementEditor';
 import { SlideList } from './slideList/SlideList';
@@ -18,6 +19,7 @@ export function SlideEditor() {
   return (
     <div className="ed-workspace">
       <div className="ed-main">
+        <EasyTopBar />
         <div className="ed-stage-area" data-ink-host="">
           <StageCanvas onEditElement={openElementEditor} />
           <StageTeleprompter />

@@ -13,6 +13,7 @@ export {
 } from './animState';
 export {
   buildDuration,
+  type BuildEffectInfo,
   buildEffects,
   buildOf,
   buildElapsed,
