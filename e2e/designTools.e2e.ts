@@ -1,5 +1,6 @@
 // The stage's design tools in the real main window: the selection top bar's Bold on whole texts and on picked words
-// while the text keeps the focus, the Animate menu's effects and steps, and the layout digit keys.
+// while the text keeps the focus, the Animate menu's effects and steps, the arrange mode's camera drag and turn, and
+// the layout digit keys.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,6 +43,7 @@ const slides = [
     ],
     { id: 's1', bg: { kind: 'solid', color: '#ffffff' }, layout: null },
   ),
+  makeSlide([], { id: 's3', bg: { kind: 'solid', color: '#ffffff' }, layout: defaultLayout('pip') }),
   makeSlide([], {
     id: 's2',
     bg: { kind: 'solid', color: '#ffffff' },
@@ -155,9 +157,65 @@ describe('the Animate menu', () => {
   });
 });
 
+const centreOf = async (testId: string) => {
+  const box = (await page().locator(`[data-testid="${testId}"]`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+const undoDepth = () =>
+  page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().past.length);
+
+describe('the arrange mode', () => {
+  it('turns a dragged bubble into a custom layout, and one undo brings the bubble back', async () => {
+    await page().evaluate(() => {
+      const { useUI } = window.__dorvikTest as unknown as Hook;
+      useUI.getState().selectSlide('s3');
+      useUI.getState().setArrangeLayout(true);
+    });
+    await page().waitForSelector('[data-testid="layout-arranger"]');
+    const before = await undoDepth();
+    const from = await centreOf('arrange-camera');
+    await page().mouse.move(from.x, from.y);
+    await page().mouse.down();
+    for (let i = 1; i <= 6; i++) await page().mouse.move(from.x - 20 * i, from.y - 10 * i);
+    await page().mouse.up();
+    const layout = (await project()).slides[1].layout!;
+    expect(layout.kind).toBe('custom');
+    expect(await undoDepth()).toBe(before + 1);
+    await page().keyboard.press('Control+z');
+    expect((await project()).slides[1].layout).toEqual(defaultLayout('pip'));
+  });
+
+  it('turns the camera in 5° steps, and in smaller ones with Alt', async () => {
+    const knob = await centreOf('arrange-camera-rotate');
+    const camera = await centreOf('arrange-camera');
+    const radius = camera.y - knob.y;
+    const at = (degrees: number) => ({
+      x: camera.x + radius * Math.sin((degrees * Math.PI) / 180),
+      y: camera.y - radius * Math.cos((degrees * Math.PI) / 180),
+    });
+    const turnTo = async (degrees: number, alt: boolean) => {
+      await page().mouse.move(knob.x, knob.y);
+      await page().mouse.down();
+      if (alt) await page().keyboard.down('Alt');
+      for (let i = 1; i <= 4; i++) await page().mouse.move(at((degrees * i) / 4).x, at((degrees * i) / 4).y);
+      await page().mouse.up();
+      if (alt) await page().keyboard.up('Alt');
+      return (await project()).slides[1].layout?.cameraTurn;
+    };
+    expect(await turnTo(12, false)).toBe(10);
+    await page().keyboard.press('Control+z');
+    const free = await turnTo(12, true);
+    expect(free! % 5).not.toBe(0);
+    expect(Math.abs(free! - 12)).toBeLessThan(1.5);
+    await page().keyboard.press('Control+z');
+    await click('arrange-done');
+    expect(await page().locator('[data-testid="layout-arranger"]').count()).toBe(0);
+  });
+});
+
 describe('the layout digit keys', () => {
   it('write the project default for a slide that follows it, and the own layout of a slide that has one', async () => {
-    await pick([]);
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s1'));
     await page().locator('[data-testid="stage"]').hover();
     await page().keyboard.press('2');
     let now = await project();
@@ -166,13 +224,13 @@ describe('the layout digit keys', () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s2'));
     await page().keyboard.press('3');
     now = await project();
-    expect([now.defaults.layout.kind, now.slides[1].layout?.kind, now.slides[1].layout?.pipCorner]).toEqual([
+    expect([now.defaults.layout.kind, now.slides[2].layout?.kind, now.slides[2].layout?.pipCorner]).toEqual([
       'pip',
       'split',
       'tl',
     ]);
     await page().keyboard.press('0');
-    expect((await project()).slides[1].layout).toBeNull();
+    expect((await project()).slides[2].layout).toBeNull();
     await page().waitForSelector('text=Layout: as the project');
     await page().keyboard.press('8');
     expect((await project()).defaults.layout.kind).toBe('pip');

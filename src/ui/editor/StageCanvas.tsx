@@ -1,6 +1,7 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, dropped files imported onto the slide, the
+// hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -28,7 +29,9 @@ import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClock
 import { dragHasFiles, dropOnStage } from './stageDrop';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
+import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { ArrangeOverlay } from './ArrangeOverlay';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { useScreenPreviews } from './screenPreviews';
 import { StageSelection } from './StageSelection';
@@ -271,6 +274,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   });
 
   useStagePickKeys(!editor);
+  const stagePick = useStagePick((state) => state.pick);
 
   const [dropHint, setDropHint] = useState(false);
   const arranged =
@@ -346,6 +350,27 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
               <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />
             )}
+            {frameSize &&
+              slide &&
+              shown &&
+              !editor &&
+              view === 'composition' &&
+              (arrangeLayout || !(slide.board && spec.kind === 'slide')) && (
+                <ArrangeOverlay
+                  spec={spec}
+                  format={format}
+                  width={frameSize.w}
+                  height={frameSize.h}
+                  aspect={shown.width / shown.height}
+                  custom={custom}
+                  inline={!arrangeLayout}
+                  cameraOnly={!!slide.board}
+                  picked={stagePick === 'camera' || stagePick === 'visual' ? stagePick : null}
+                  onPick={pickArranged}
+                  onChange={(next) => writeSlideLayout(slide.id, format, next, 'arrange')}
+                  onDone={() => useUI.getState().setArrangeLayout(false)}
+                />
+              )}
             {overlay?.inSlideCamera && (
               <div
                 className="stage-marker"
@@ -407,6 +432,12 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       {LessonBuildOverlay && <LessonBuildOverlay />}
     </div>
   );
+}
+
+/** A box pressed in the arrange overlay is what the stage's pick actions work on. */
+function pickArranged(target: 'camera' | 'visual'): void {
+  useStagePick.getState().setPick(target);
+  useUI.getState().setDesignFocus(target === 'camera' ? 'camera' : 'slide');
 }
 
 function boxStyle(box: Box, radius?: number): React.CSSProperties {

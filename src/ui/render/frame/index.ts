@@ -46,6 +46,7 @@ export {
   sameLayout,
   socialSafeZone,
 } from './layoutEngine';
+export { customLayoutFromSpec } from './customLayoutFromSpec';
 export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 export { type LiveFeeds, renderSourcesFor, setLiveFeeds } from './renderSources';
 export {
