@@ -21,7 +21,7 @@ export {
   withAlpha,
 } from './bannerRules';
 export { type ClearWindow, findClearWindow } from './clearWindow';
-export { cameraArrangementBoxes } from './cameraGroups';
+export { cameraArrangementBoxes, cameraArrangements, type CameraArrangementKind } from './cameraGroups';
 export { composeFrame } from './composeFrame';
 export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
 export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';
