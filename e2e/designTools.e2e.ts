@@ -213,6 +213,30 @@ describe('the arrange mode', () => {
   });
 });
 
+describe('the layout island', () => {
+  it('writes the slide in this-slide mode and the project once all slides are on', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s1'));
+    const shared = (await project()).defaults.layout;
+    await click('ribbon-layout-split');
+    let now = await project();
+    expect([now.slides[0].layout?.kind, now.defaults.layout]).toEqual(['split', shared]);
+    await click('ribbon-layout-all');
+    await click('ribbon-layout-camera');
+    now = await project();
+    expect([now.slides[0].layout, now.defaults.layout.kind]).toEqual([null, 'camera']);
+    await click('ribbon-layout');
+    expect(await page().textContent('[data-testid="ribbon-layout-menu"]')).toContain('Camera only');
+    await page().keyboard.press('Escape');
+    await click('ribbon-layout-all');
+    await page().keyboard.press('Control+z');
+    await page().keyboard.press('Control+z');
+    await page().keyboard.press('Control+z');
+    await page().keyboard.press('Control+z');
+    now = await project();
+    expect([now.slides[0].layout, now.defaults.layout]).toEqual([null, shared]);
+  });
+});
+
 describe('the layout digit keys', () => {
   it('write the project default for a slide that follows it, and the own layout of a slide that has one', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s1'));
