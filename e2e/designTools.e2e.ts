@@ -44,6 +44,20 @@ const slides = [
     { id: 's1', bg: { kind: 'solid', color: '#ffffff' }, layout: null },
   ),
   makeSlide([], { id: 's3', bg: { kind: 'solid', color: '#ffffff' }, layout: defaultLayout('pip') }),
+  makeSlide([{ ...makeShape('rect', { x: 1300, y: 300, w: 400, h: 400 }, '#ff0000'), id: 'under' }], {
+    id: 's4',
+    bg: { kind: 'solid', color: '#ffffff' },
+    layout: {
+      ...defaultLayout('custom'),
+      cameraBehind: true,
+      custom: {
+        visual: { x: 0.035, y: 0.14, w: 0.62 },
+        camera: { x: 0.4, y: 0.2, w: 0.4, h: 0.6 },
+        visualRadius: 0,
+        cameraRadius: 0,
+      },
+    },
+  }),
   makeSlide([], {
     id: 's2',
     bg: { kind: 'solid', color: '#ffffff' },
@@ -213,6 +227,21 @@ describe('the arrange mode', () => {
   });
 });
 
+describe('the inline arrange boxes', () => {
+  it('let a click on the part of a camera behind the slide reach the element there', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s4'));
+    await page().waitForSelector('[data-element-id="under"]');
+    const frame = (await page().locator('.stage-frame').boundingBox())!;
+    await page().mouse.click(frame.x + frame.width * 0.5, frame.y + frame.height * 0.4);
+    expect(await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().elementIds)).toEqual([
+      'under',
+    ]);
+    await page().mouse.click(frame.x + frame.width * 0.75, frame.y + frame.height * 0.5);
+    const picked = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().elementIds);
+    expect(picked).toEqual([]);
+  });
+});
+
 describe('the layout island', () => {
   it('writes the slide in this-slide mode and the project once all slides are on', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s1'));
@@ -248,13 +277,13 @@ describe('the layout digit keys', () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s2'));
     await page().keyboard.press('3');
     now = await project();
-    expect([now.defaults.layout.kind, now.slides[2].layout?.kind, now.slides[2].layout?.pipCorner]).toEqual([
+    expect([now.defaults.layout.kind, now.slides[3].layout?.kind, now.slides[3].layout?.pipCorner]).toEqual([
       'pip',
       'split',
       'tl',
     ]);
     await page().keyboard.press('0');
-    expect((await project()).slides[2].layout).toBeNull();
+    expect((await project()).slides[3].layout).toBeNull();
     await page().waitForSelector('text=Layout: as the project');
     await page().keyboard.press('8');
     expect((await project()).defaults.layout.kind).toBe('pip');

@@ -434,8 +434,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   );
 }
 
-/** A box pressed in the arrange overlay is what the stage's pick actions work on. */
+/** A box pressed in the arrange overlay is what the stage's pick actions work on; the camera replaces elements. */
 function pickArranged(target: 'camera' | 'visual'): void {
+  if (target === 'camera') useUI.getState().selectElements([]);
   useStagePick.getState().setPick(target);
   useUI.getState().setDesignFocus(target === 'camera' ? 'camera' : 'slide');
 }
