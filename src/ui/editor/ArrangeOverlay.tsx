@@ -110,6 +110,12 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
   const [guides, setGuides] = useState<Guide[]>([]);
   const [active, setActive] = useState<'drag' | 'turn' | null>(null);
   const [onTop, setOnTop] = useState<ArrangeTarget>('camera');
+  const [hovered, setHovered] = useState<ArrangeTarget | null>(null);
+  const hover = (target: ArrangeTarget) => ({
+    onPointerEnter: () => setHovered(target),
+    onPointerLeave: () => setHovered((old) => (old === target ? null : old)),
+  });
+  const shownFor = (target: ArrangeTarget) => !inline || picked === target || hovered === target;
   const latest = useRef(props);
   latest.current = props;
 
@@ -259,9 +265,10 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
           key={`${target}-${handle}`}
           className="ed-arrange-handle"
           data-testid={`arrange-${target}-${handle}`}
-          data-shown={!inline || picked === target ? '' : undefined}
+          data-shown={shownFor(target) ? '' : undefined}
           style={{ left: at.x - 11, top: at.y - 11, cursor: HANDLE_CURSORS[handle], zIndex: z + 1 }}
           onPointerDown={press(target, handle)}
+          {...hover(target)}
           {...pointerHandlers}
         />
       );
@@ -282,7 +289,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
       {showsVisual && (
         <>
           <div
-            className={`ed-arrange-box ed-arrange-visual${pickedInline('visual')}`}
+            className={`ed-arrange-box ed-arrange-visual${pickedInline('visual')}${hovered === 'visual' ? ' ed-arrange-hover' : ''}`}
             data-testid="arrange-visual"
             style={{ ...place(visualBox), zIndex: visualZ }}
             onPointerDown={inline ? undefined : press('visual', null)}
@@ -292,6 +299,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
               className="ed-arrange-tab"
               data-testid={inline ? 'arrange-visual-tab' : undefined}
               onPointerDown={press('visual', null)}
+              {...hover('visual')}
               {...pointerHandlers}
             >
               {inline && picked === 'visual' ? 'Slide · drag to move, click a part to edit' : 'Slide'}
@@ -303,6 +311,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
                   className={`ed-arrange-edge ed-arrange-edge-${edge}`}
                   data-testid={`arrange-visual-edge-${edge}`}
                   onPointerDown={press('visual', null)}
+                  {...hover('visual')}
                   {...pointerHandlers}
                 />
               ))}
@@ -322,6 +331,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
               clipPath: inline && behind && showsVisual ? outsideOf(cameraBox, visualBox) : undefined,
             }}
             onPointerDown={press('camera', null)}
+            {...hover('camera')}
             {...pointerHandlers}
           >
             <div className="ed-arrange-tab" data-testid={inline ? 'arrange-camera-tab' : undefined}>
@@ -333,7 +343,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
             <div
               className="ed-arrange-knob"
               data-testid="arrange-camera-rotate"
-              data-shown={!inline || picked === 'camera' || active === 'turn' ? '' : undefined}
+              data-shown={shownFor('camera') || active === 'turn' ? '' : undefined}
               title="Turn the camera (Alt: free · double-click: straight)"
               style={{
                 left: cameraBox.x + cameraBox.w / 2 - 8,
@@ -342,6 +352,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
               }}
               onPointerDown={pressKnob}
               onDoubleClick={straighten}
+              {...hover('camera')}
               {...pointerHandlers}
             />
           )}
