@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LayoutSpec } from '../../shared/model/schema';
 import { defaultLayout } from '../../shared/model/slides';
 import { ArrangeOverlay } from './ArrangeOverlay';
+import { queueCameraDrag } from './slideBoxPress';
 import { useArranging } from './workspaceStores';
 
 // jsdom has no pointer events of its own; mouse events carry the fields the overlay reads.
@@ -70,6 +71,21 @@ describe('the arrange overlay', () => {
     expect(onChange.mock.lastCall![0].overlayBg).toBe(true);
     fireEvent.click(screen.getByTestId('overlay-stack-toggle'));
     expect(onChange.mock.lastCall![0].overlayStack).toBe(true);
+  });
+
+  it('goes on with a camera press made before the full form opened, once, while the button is down', () => {
+    queueCameraDrag({ x: 100, y: 100 });
+    const { onChange } = mount(defaultLayout('pip'));
+    expect(arranging()).toBe(true);
+    fireEvent.pointerMove(window, { clientX: 60, clientY: 80, buttons: 1 });
+    expect(onChange.mock.lastCall![0]).toMatchObject({ kind: 'custom' });
+    fireEvent.pointerUp(window);
+    expect(arranging()).toBe(false);
+    cleanup();
+    queueCameraDrag({ x: 100, y: 100 });
+    fireEvent.pointerUp(window);
+    mount(defaultLayout('pip'));
+    expect(arranging()).toBe(false);
   });
 
   it('removes the turn on a double-click of the knob', () => {

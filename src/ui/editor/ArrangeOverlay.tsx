@@ -27,7 +27,7 @@ import {
   type Guide,
 } from './arrangeDrag';
 import { DEFAULT_SLIDE_ASPECT, layoutBoxesToPixels } from './layoutBoxes';
-import { registerSlideBoxPress } from './slideBoxPress';
+import { registerSlideBoxPress, takeCameraPress } from './slideBoxPress';
 import { useArranging } from './workspaceStores';
 
 export interface ArrangeOverlayProps {
@@ -180,29 +180,39 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
 
   useEffect(() => () => setArranging(false), []);
 
+  /** A drag begun outside the overlay, followed on the window until the button is up. */
+  const followWindow = (target: ArrangeTarget, client: { x: number; y: number }, threshold: number) => {
+    const rect = root.current?.getBoundingClientRect();
+    if (!rect) return;
+    const local = (x: number, y: number) => ({ x: x - rect.left, y: y - rect.top });
+    begin(target, null, local(client.x, client.y), threshold);
+    const move = (event: PointerEvent) => {
+      if (event.buttons === 0) return stop();
+      follow(local(event.clientX, event.clientY), event.altKey);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', stop);
+      window.removeEventListener('pointercancel', stop);
+      end();
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', stop);
+    window.addEventListener('pointercancel', stop);
+  };
+
   // Drags begun by the stage: a press on the slide in the inline form moves the slide box.
   useEffect(() => {
     if (!inline || cameraOnly || !showsVisual) return;
-    return registerSlideBoxPress((client) => {
-      const rect = root.current?.getBoundingClientRect();
-      if (!rect) return;
-      const local = (x: number, y: number) => ({ x: x - rect.left, y: y - rect.top });
-      begin('visual', null, local(client.x, client.y), STAGE_START_PX);
-      const move = (event: PointerEvent) => {
-        if (event.buttons === 0) return stop();
-        follow(local(event.clientX, event.clientY), event.altKey);
-      };
-      const stop = () => {
-        window.removeEventListener('pointermove', move);
-        window.removeEventListener('pointerup', stop);
-        window.removeEventListener('pointercancel', stop);
-        end();
-      };
-      window.addEventListener('pointermove', move);
-      window.addEventListener('pointerup', stop);
-      window.addEventListener('pointercancel', stop);
-    });
+    return registerSlideBoxPress((client) => followWindow('visual', client, STAGE_START_PX));
   }, [inline, cameraOnly, showsVisual]);
+
+  // A press on the camera that opened the full form goes on as a camera move while the button is down.
+  useEffect(() => {
+    if (inline) return;
+    const pending = takeCameraPress();
+    if (pending && !pending.released && showsCamera) followWindow('camera', pending.point, START_PX);
+  }, []);
 
   const localPoint = (event: ReactPointerEvent) => {
     const rect = root.current!.getBoundingClientRect();

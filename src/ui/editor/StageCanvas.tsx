@@ -31,6 +31,7 @@ import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel 
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { queueCameraDrag } from './slideBoxPress';
 import { ArrangeOverlay } from './ArrangeOverlay';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { useScreenPreviews } from './screenPreviews';
@@ -256,6 +257,10 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   };
 
   const editable = !editor || !!editor.overlays || !!editor.interactive;
+  // The full form while arranging (for the video editor only when it takes the changes), else the inline form.
+  const arranges =
+    view === 'composition' &&
+    (arrangeLayout ? !editor || (!!editor.arrange && editable) : !editor && !(slide?.board && spec.kind === 'slide'));
   const gestures = useStageGestures({
     project: shown,
     slide,
@@ -350,27 +355,44 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
               <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />
             )}
-            {frameSize &&
-              slide &&
-              shown &&
-              !editor &&
-              view === 'composition' &&
-              (arrangeLayout || !(slide.board && spec.kind === 'slide')) && (
-                <ArrangeOverlay
-                  spec={spec}
-                  format={format}
-                  width={frameSize.w}
-                  height={frameSize.h}
-                  aspect={shown.width / shown.height}
-                  custom={custom}
-                  inline={!arrangeLayout}
-                  cameraOnly={!!slide.board}
-                  picked={stagePick === 'camera' || stagePick === 'visual' ? stagePick : null}
-                  onPick={pickArranged}
-                  onChange={(next) => writeSlideLayout(slide.id, format, next, 'arrange')}
-                  onDone={() => useUI.getState().setArrangeLayout(false)}
-                />
-              )}
+            {frameSize && slide && shown && arranges && (
+              <ArrangeOverlay
+                spec={spec}
+                format={format}
+                width={frameSize.w}
+                height={frameSize.h}
+                aspect={shown.width / shown.height}
+                custom={custom}
+                inline={!arrangeLayout}
+                cameraOnly={!!slide.board}
+                picked={stagePick === 'camera' || stagePick === 'visual' ? stagePick : null}
+                onPick={pickArranged}
+                onChange={(next) => {
+                  const { pageFills: _fills, ...stored } = next;
+                  if (editor?.arrange) editor.arrange(stored);
+                  else writeSlideLayout(slide.id, format, stored, 'arrange');
+                }}
+                onDone={() => useUI.getState().setArrangeLayout(false)}
+              />
+            )}
+            {editor?.arrange && editable && !arrangeLayout && overlay?.camera && (
+              <button
+                type="button"
+                className="stage-camera-button"
+                data-testid="stage-camera"
+                title="Drag to move the camera, anywhere, over the slide too"
+                style={boxStyle(overlay.camera.box, overlay.camera.radius)}
+                onPointerDown={(event) => {
+                  if (event.button !== 0) return;
+                  event.stopPropagation();
+                  pickArranged('camera');
+                  queueCameraDrag({ x: event.clientX, y: event.clientY });
+                  useUI.getState().setArrangeLayout(true);
+                }}
+              >
+                <span>Drag to move</span>
+              </button>
+            )}
             {overlay?.inSlideCamera && (
               <div
                 className="stage-marker"
