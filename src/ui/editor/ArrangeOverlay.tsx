@@ -4,6 +4,7 @@
 // overlay only holds the drag; whoever mounts it decides where the changed layout is written.
 import {
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -99,8 +100,10 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
   const { spec, format, width, height, inline = false, cameraOnly = false, picked = null } = props;
   const aspect = props.aspect ?? DEFAULT_SLIDE_ASPECT;
   const size = { w: width, h: height };
-  const arrangement = arrangementOf(spec, format, aspect, props.custom);
-  const pixels = layoutBoxesToPixels(arrangement, width, height, aspect);
+  const pixels = useMemo(
+    () => layoutBoxesToPixels(arrangementOf(spec, format, aspect, props.custom), width, height, aspect),
+    [spec, format, aspect, props.custom, width, height],
+  );
   const showsVisual = spec.kind !== 'sticker' && spec.kind !== 'camera' && !cameraOnly;
   const showsCamera = spec.kind !== 'overlay' && spec.kind !== 'slide';
   const turnable = spec.kind !== 'overlay' && (spec.kind !== 'camera' || !!spec.cameraBox);

@@ -2,6 +2,7 @@
 // slide or for all, with the options of the kind in a menu; and, for a slide with two or more cameras, the island
 // that arranges them in a composition.
 import { Hand, LayoutTemplate } from 'lucide-react';
+import { useMemo } from 'react';
 import type { LayoutKind } from '../../shared/model/schema';
 import { layoutKinds } from '../../shared/model/slides';
 import { applyCameraComp, slideCameraCount } from '../actions/camera';
@@ -147,6 +148,21 @@ export function LayoutMenu({ layout, close, onMore }: { layout: SlideLayout; clo
 export function DesignLayoutIsland({ onMore }: { onMore?: () => void }) {
   const layout = useSlideLayout();
   const popover = usePopoverAnchor();
+  const shownLayout = layout?.shown;
+  const format = layout?.format;
+  // Drawn again only when the layout shown changes, not with every edit of the slide.
+  const thumbnails = useMemo(
+    () =>
+      new Map(
+        layoutKinds.map((kind) => [
+          kind,
+          layout ? (
+            <LayoutThumbnail spec={layout.glyph(kind)} w={34} active={layout.shown.kind === kind} format={format} />
+          ) : null,
+        ]),
+      ),
+    [shownLayout, format],
+  );
   if (!layout) return null;
   const { shown, onAll } = layout;
   const button = (kind: LayoutKind) => (
@@ -160,7 +176,7 @@ export function DesignLayoutIsland({ onMore }: { onMore?: () => void }) {
       data-testid={`ribbon-layout-${kind}`}
       onClick={() => layout.pick(kind)}
     >
-      <LayoutThumbnail spec={layout.glyph(kind)} w={34} active={shown.kind === kind} format={layout.format} />
+      {thumbnails.get(kind)}
     </button>
   );
   return (
@@ -236,8 +252,9 @@ export function CameraCompIsland() {
 
 /** The island the stage shows: the composition of its cameras while the slide holds camera elements. */
 export function StageIslands() {
-  const project = useProject((state) => state.project);
   const slideId = useUI((state) => state.slideId);
-  const holdsCamera = !!findSlide(project, slideId)?.elements.some((el) => el.type === 'camera');
+  const holdsCamera = useProject(
+    (state) => !!findSlide(state.project, slideId)?.elements.some((el) => el.type === 'camera'),
+  );
   return <div className="ed-islands">{holdsCamera ? <CameraCompIsland /> : <DesignLayoutIsland />}</div>;
 }
