@@ -18,7 +18,16 @@ import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
-import { InlineTextEditor, setDrawingTools, TextStyleBar } from './inspector';
+import {
+  ColourMenu,
+  FontRibbon,
+  InlineTextEditor,
+  RibbonDropdown,
+  RibbonIconButton,
+  RibbonMenuItems,
+  setDrawingTools,
+  TextStyleBar,
+} from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
@@ -33,7 +42,13 @@ import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 
-const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
+const stageParts = {
+  InlineTextEditor,
+  TextStyleBar,
+  ImportDialogs,
+  LessonBuildOverlay,
+  ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon },
+};
 const videoParts = {
   EditorKeys: () => {
     useEditorKeys();

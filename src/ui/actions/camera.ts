@@ -7,6 +7,8 @@ import {
   type Element,
   type FractionBox,
   type LayoutSpec,
+  type Project,
+  type Slide,
 } from '../../shared/model/schema';
 import type { ZOrderOp } from '../../shared/model/elements';
 import { activeCustomSize, getFormat, type Box, type Size } from '../../shared/model/base';
@@ -131,6 +133,14 @@ export function layerSlideCamera(
   return true;
 }
 
+/** The most cameras an arrangement places. */
+const MAX_ARRANGED = 4;
+
+/** The slide's cameras: its camera elements, and the layout's camera when the layout in force shows one. */
+export function slideCameraCount(project: Project, slide: Slide): number {
+  return slide.elements.filter(isCamera).length + (layoutInForce(project, slide).kind !== 'slide' ? 1 : 0);
+}
+
 /** Places up to four cameras of the current slide (the layout's camera as a new element first) in an arrangement. */
 export function applyCameraComp(arrangement: string): void {
   const project = openProject();
@@ -139,7 +149,7 @@ export function applyCameraComp(arrangement: string): void {
   const layout = layoutInForce(project, slide);
   const layoutCounts = layout.kind !== 'slide';
   const cameras = slide.elements.filter(isCamera);
-  const n = Math.min(4, cameras.length + (layoutCounts ? 1 : 0));
+  const n = Math.min(MAX_ARRANGED, slideCameraCount(project, slide));
   if (n === 0) return;
   const boxes = cameraArrangementBoxes(arrangement, n, project.width, project.height);
   const toPlace = [...(layoutCounts ? [makeCameraElement(slide.camera ?? 1)] : []), ...cameras];

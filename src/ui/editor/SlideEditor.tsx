@@ -1,5 +1,7 @@
-// The design workspace: the stage with its overlays, the slide list, the notes pane and the status bar, with the
+// The design workspace: the selection top bar, the stage with its overlays and layout islands, the slide list, the notes pane and the status bar, with the
 // editor's keys and clipboard installed while it shows.
+import { EasyTopBar } from './EasyTopBar';
+import { StageIslands } from './LayoutIslands';
 import { NotesPane } from './NotesPane';
 import { openElementEditor } from './openElementEditor';
 import { SlideList } from './slideList/SlideList';
@@ -18,8 +20,10 @@ export function SlideEditor() {
   return (
     <div className="ed-workspace">
       <div className="ed-main">
+        <EasyTopBar />
         <div className="ed-stage-area" data-ink-host="">
           <StageCanvas onEditElement={openElementEditor} />
+          <StageIslands />
           <StageTeleprompter />
         </div>
         <SlideList />

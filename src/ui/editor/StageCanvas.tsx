@@ -1,6 +1,7 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, dropped files imported onto the slide, the
+// hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -28,7 +29,10 @@ import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClock
 import { dragHasFiles, dropOnStage } from './stageDrop';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
+import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { queueCameraDrag } from './slideBoxPress';
+import { ArrangeOverlay } from './ArrangeOverlay';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { useScreenPreviews } from './screenPreviews';
 import { StageSelection } from './StageSelection';
@@ -253,6 +257,10 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   };
 
   const editable = !editor || !!editor.overlays || !!editor.interactive;
+  // The full form while arranging (for the video editor only when it takes the changes), else the inline form.
+  const arranges =
+    view === 'composition' &&
+    (arrangeLayout ? !editor || (!!editor.arrange && editable) : !editor && !(slide?.board && spec.kind === 'slide'));
   const gestures = useStageGestures({
     project: shown,
     slide,
@@ -271,6 +279,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   });
 
   useStagePickKeys(!editor);
+  const stagePick = useStagePick((state) => state.pick);
 
   const [dropHint, setDropHint] = useState(false);
   const arranged =
@@ -346,6 +355,44 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
               <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />
             )}
+            {frameSize && slide && shown && arranges && (
+              <ArrangeOverlay
+                spec={spec}
+                format={format}
+                width={frameSize.w}
+                height={frameSize.h}
+                aspect={shown.width / shown.height}
+                custom={custom}
+                inline={!arrangeLayout}
+                cameraOnly={!!slide.board}
+                picked={stagePick === 'camera' || stagePick === 'visual' ? stagePick : null}
+                onPick={pickArranged}
+                onChange={(next) => {
+                  const { pageFills: _fills, ...stored } = next;
+                  if (editor?.arrange) editor.arrange(stored);
+                  else writeSlideLayout(slide.id, format, stored, 'arrange');
+                }}
+                onDone={() => useUI.getState().setArrangeLayout(false)}
+              />
+            )}
+            {editor?.arrange && editable && !arrangeLayout && overlay?.camera && (
+              <button
+                type="button"
+                className="stage-camera-button"
+                data-testid="stage-camera"
+                title="Drag to move the camera, anywhere, over the slide too"
+                style={boxStyle(overlay.camera.box, overlay.camera.radius)}
+                onPointerDown={(event) => {
+                  if (event.button !== 0) return;
+                  event.stopPropagation();
+                  pickArranged('camera');
+                  queueCameraDrag({ x: event.clientX, y: event.clientY });
+                  useUI.getState().setArrangeLayout(true);
+                }}
+              >
+                <span>Drag to move</span>
+              </button>
+            )}
             {overlay?.inSlideCamera && (
               <div
                 className="stage-marker"
@@ -407,6 +454,13 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       {LessonBuildOverlay && <LessonBuildOverlay />}
     </div>
   );
+}
+
+/** A box pressed in the arrange overlay is what the stage's pick actions work on; the camera replaces elements. */
+function pickArranged(target: 'camera' | 'visual'): void {
+  if (target === 'camera') useUI.getState().selectElements([]);
+  useStagePick.getState().setPick(target);
+  useUI.getState().setDesignFocus(target === 'camera' ? 'camera' : 'slide');
 }
 
 function boxStyle(box: Box, radius?: number): React.CSSProperties {

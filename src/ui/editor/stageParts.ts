@@ -1,7 +1,16 @@
-// What other screens give the editor: the in-place text surface and the text style bar of the inspector, the deck
-// import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
+// What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
+// of the inspector, the deck import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
 // provides these; without them text is not typed on the stage.
-import { createContext, useContext, type ComponentType, type CSSProperties, type Ref, type RefObject } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import {
+  createContext,
+  useContext,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { Theme, TextElement } from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
 
@@ -30,9 +39,43 @@ export interface StageStyleBarProps {
   barRef?: RefObject<HTMLDivElement | null>;
 }
 
+export type RibbonItem =
+  { heading: string } | { label: string; run: () => void; active?: boolean; style?: CSSProperties; testId?: string };
+
+/** The ribbon's controls; none of them takes the focus from a text in edit. */
+export interface RibbonBlocks {
+  RibbonIconButton: ComponentType<{
+    icon: LucideIcon;
+    label: string;
+    active?: boolean;
+    disabled?: boolean;
+    onClick: () => void;
+    testId?: string;
+  }>;
+  RibbonDropdown: ComponentType<{
+    label: string;
+    icon?: LucideIcon;
+    text?: ReactNode;
+    disabled?: boolean;
+    children: (close: () => void) => ReactNode;
+    testId?: string;
+    width?: CSSProperties['width'];
+  }>;
+  RibbonMenuItems: ComponentType<{ items: readonly RibbonItem[]; close: () => void }>;
+  ColourMenu: ComponentType<{
+    theme: Theme;
+    onPick: (colour: string | null) => void;
+    onClose: () => void;
+    noneLabel?: string;
+  }>;
+  FontRibbon: ComponentType<{ compact?: boolean }>;
+}
+
 export interface StageParts {
   InlineTextEditor?: ComponentType<StageTextSurfaceProps>;
   TextStyleBar?: ComponentType<StageStyleBarProps>;
+  /** Without them the selection top bar shows only its hint. */
+  ribbon?: RibbonBlocks;
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */

@@ -6,6 +6,7 @@ import type { LayoutSpec, Project, Slide, Transition } from '../../shared/model/
 import { makeSlide } from '../../shared/model/schema';
 import { sameLayout } from '../render/frame';
 import { useUI } from '../core/uiStore';
+import { isArranging } from './workspaceStores';
 import {
   addMorph,
   entryWindow,
@@ -117,7 +118,7 @@ export function useStagePreviews(input: {
     const previous = rendered.current;
     rendered.current = { slide, spec, format, view };
     if (editor || !previous || !project || !slide) return;
-    if (previous.format !== format || previous.view !== view || arrangeLayout) return;
+    if (previous.format !== format || previous.view !== view || arrangeLayout || isArranging()) return;
     const t = now();
     const c = clock.current;
     let started = false;

@@ -23,6 +23,7 @@ export {
 } from './animState';
 export {
   buildDuration,
+  type BuildEffectInfo,
   buildEffects,
   buildOf,
   buildElapsed,

@@ -1,5 +1,6 @@
 // How slides look: themes, layouts, backgrounds, readable text and the slides a show starts with.
 export {
+  changeLayoutKind,
   DEFAULT_PADDING,
   defaultCustomLayout,
   defaultDefaults,
@@ -7,6 +8,7 @@ export {
   defaultLayout,
   defaultStickerLayout,
   getFormatLayout,
+  layoutKinds,
   layoutLabels,
   setFormatLayout,
   slideFormatLayout,

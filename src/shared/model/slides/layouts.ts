@@ -35,6 +35,17 @@ export const layoutLabels: Readonly<Record<LayoutKind, string>> = Object.freeze(
   overlay: 'Over you',
 });
 
+/** The kinds in the order the layout pickers and the digit keys 1 to 7 list them. */
+export const layoutKinds: readonly LayoutKind[] = Object.freeze([
+  'slide',
+  'pip',
+  'split',
+  'camera',
+  'sticker',
+  'custom',
+  'overlay',
+]);
+
 export const transitionLabels: Readonly<Record<TransitionKind, string>> = Object.freeze({
   none: 'None',
   fade: 'Fade',

@@ -1,6 +1,6 @@
 // The slide editor's element keys, in their order of precedence: typing fields and the presenting view keep every
 // key, arrange mode takes only Escape and Enter, inline text and dialogs keep theirs, then path editing, then the
-// keys that act on the selection, and last select-all.
+// keys that act on the selection, then select-all, and last the layout digits.
 import { groupMembers, shapeHasText, wholeGroupOf } from '../../../shared/model/elements';
 import type { Element, Slide } from '../../../shared/model/schema';
 import {
@@ -16,6 +16,7 @@ import {
 import { currentSlide, updateElement } from '../../actions/slides';
 import { isTypingTarget } from '../../core/isTypingTarget';
 import { useUI } from '../../core/uiStore';
+import { layoutDigitKey } from './layoutDigitKey';
 import { ELEMENTS_MARKER } from './pasteKinds';
 
 type Keys = Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey' | 'target'>;
@@ -138,5 +139,5 @@ export function handleEditorKey(keys: Keys): boolean {
     ui.selectElements(slide.elements.map((el) => el.id));
     return true;
   }
-  return false;
+  return layoutDigitKey(keys);
 }

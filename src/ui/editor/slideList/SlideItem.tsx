@@ -4,7 +4,7 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Download, Monitor, StickyNote } from 'lucide-react';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { activeCustomSize, getFormat } from '../../../shared/model/base';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { deleteSlides, duplicateSlide, moveSlide, updateSlide } from '../../actions/slides';
@@ -12,6 +12,7 @@ import { Menu, Popover, type AnchorRect, type MenuItem } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { SlideThumbnail } from '../../render/frame';
+import { useArranging } from '../workspaceStores';
 import { SlideGap } from './SlideGap';
 
 export interface SlideItemProps {
@@ -189,11 +190,16 @@ export function SlideSlot({
   selected,
   previousId,
 }: Omit<SlideItemProps, 'project' | 'slide'> & { slideId: string }) {
-  const project = useProjectLook();
-  const slide = useProject((state) => {
+  const latestProject = useProjectLook();
+  const latestSlide = useProject((state) => {
     const at = state.project?.slides[index];
     return at?.id === slideId ? at : state.project?.slides.find((s) => s.id === slideId);
   });
+  // An arrange drag writes on every pointer move; the card catches up once it ends.
+  const arranging = useArranging((state) => state.on);
+  const held = useRef({ project: latestProject, slide: latestSlide });
+  if (!arranging) held.current = { project: latestProject, slide: latestSlide };
+  const { project, slide } = held.current;
   if (!project || !slide) return null;
   return <SlideItem project={project} slide={slide} index={index} selected={selected} previousId={previousId} />;
 }

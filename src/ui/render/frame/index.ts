@@ -18,7 +18,7 @@ export {
   withAlpha,
 } from './bannerRules';
 export { type ClearWindow, findClearWindow } from './clearWindow';
-export { cameraArrangementBoxes } from './cameraGroups';
+export { cameraArrangementBoxes, cameraArrangements, type CameraArrangementKind } from './cameraGroups';
 export { composeFrame } from './composeFrame';
 export {
   BORDER_GRADIENT_COLORS,
@@ -55,6 +55,7 @@ export {
   sameLayout,
   socialSafeZone,
 } from './layoutEngine';
+export { customLayoutFromSpec } from './customLayoutFromSpec';
 export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, reflowSlide } from './pageFit';
 export { type LiveFeeds, renderSourcesFor, setLiveFeeds } from './renderSources';
 export {

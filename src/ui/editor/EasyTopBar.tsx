@@ -1,0 +1,67 @@
+// The strip above the stage that changes with the selection: a hint with nothing picked, otherwise the controls that
+// fit what is picked: the text controls, Animate, Arrange, duplicate and delete. Every control keeps the focus and
+// the picked words of a text in edit.
+import { Copy, Trash2 } from 'lucide-react';
+import { deleteElements, duplicateElements } from '../actions/elements';
+import { elementKindLabel } from '../actions/elementKinds';
+import { keepTextFocus } from '../actions/textHandle';
+import { usePickedTexts } from '../actions/textStyling';
+import { TooltipLayer } from '../core/kit';
+import { AnimateMenu } from './AnimateMenu';
+import { ArrangeMenu } from './ArrangeMenu';
+import { useStageParts } from './stageParts';
+import { TextRibbon } from './TextRibbon';
+import { usePickedElements } from './usePickedElements';
+
+const Separator = () => <span className="ed-topbar-sep" />;
+
+/** Pressing a control keeps the text in edit focused; typing fields of the bar still take the focus. */
+function keepFocusOutsideFields(event: React.MouseEvent): void {
+  if (!(event.target as Element).closest('input, select, textarea')) keepTextFocus(event);
+}
+
+export function EasyTopBar() {
+  const blocks = useStageParts().ribbon;
+  const { slide, picked } = usePickedElements();
+  const { texts } = usePickedTexts();
+  const shown = picked.length > 0 || texts.length > 0;
+  return (
+    <div className="ed-topbar-band" data-testid="easy-topbar-band">
+      {!shown || !blocks ? (
+        <div className="ed-topbar-hint" data-testid="easy-topbar-hint">
+          Click something on the slide to change it here
+        </div>
+      ) : (
+        <TooltipLayer style={{ minWidth: 0, flex: 1 }}>
+          <div className="ed-topbar" data-testid="easy-topbar" onMouseDown={keepFocusOutsideFields}>
+            <span className="ed-topbar-name" data-testid="easy-topbar-name">
+              {picked.length > 1 ? `${picked.length} items` : picked[0] ? elementKindLabel(picked[0]) : 'Text'}
+            </span>
+            {texts.length > 0 && (
+              <>
+                <blocks.FontRibbon compact />
+                <Separator />
+                <TextRibbon />
+                <Separator />
+              </>
+            )}
+            {slide && <AnimateMenu elements={picked} slideId={slide.id} />}
+            <ArrangeMenu />
+            <blocks.RibbonIconButton
+              icon={Copy}
+              label="Duplicate (Ctrl+D)"
+              testId="easy-duplicate"
+              onClick={() => duplicateElements(picked.map((el) => el.id))}
+            />
+            <blocks.RibbonIconButton
+              icon={Trash2}
+              label="Delete (Del)"
+              testId="easy-delete"
+              onClick={() => deleteElements(picked.map((el) => el.id))}
+            />
+          </div>
+        </TooltipLayer>
+      )}
+    </div>
+  );
+}
