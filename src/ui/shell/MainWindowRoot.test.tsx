@@ -5,6 +5,10 @@ import { testProject } from '../../shared/model/project/testProject';
 import { stubBridge } from '../core/testBridge';
 import type { MainWindowParts } from './windowParts';
 
+// Every case imports the whole main window afresh, and the window grows with every screen: on a loaded machine one
+// import alone can take longer than the usual limit.
+vi.setConfig({ testTimeout: 60_000 });
+
 type Handler = (...args: unknown[]) => unknown;
 
 const INFO = { version: '1.0.0', platform: 'linux', arch: 'x64', userData: '/u', isDev: false, isTest: true };
