@@ -1,7 +1,15 @@
 // What other screens give the editor: the in-place text surface and the text style bar of the inspector, the deck
-// import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
+// import dialogs, the overlay of a lesson being made, and the studio's bar and presenting start. Screens may not import one another, so the program's entry
 // provides these; without them text is not typed on the stage.
-import { createContext, useContext, type ComponentType, type CSSProperties, type Ref, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { Theme, TextElement } from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
 
@@ -37,6 +45,10 @@ export interface StageParts {
   ImportDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */
   LessonBuildOverlay?: ComponentType;
+  /** The studio bar under the slide, with the status bar at its end. */
+  StudioBar?: ComponentType<{ annotate?: boolean; end?: ReactNode }>;
+  /** Presents from the first slide or the selected one. */
+  startPresentingFrom?: (from: 'start' | 'here', fullScreen: boolean) => void;
 }
 
 export const StagePartsContext = createContext<StageParts>({});
