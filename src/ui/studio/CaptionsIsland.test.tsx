@@ -38,4 +38,17 @@ describe('CaptionsIsland', () => {
       'Write your script in the slide notes (the teleprompter) first.',
     );
   });
+
+  it('a tall project picks from the Reels looks', () => {
+    const project = { ...testProject(), width: 1080, height: 1920 };
+    project.captions = { style: 'reels-punch' };
+    useProject.getState().load({ project, dir: '' });
+    render(<CaptionsIsland close={() => undefined} />);
+    expect(screen.getByTestId('reels-look-punch').ariaPressed).toBe('true');
+    fireEvent.click(screen.getByTestId('reels-look-karaoke'));
+    expect(captions().style).toBe('reels-karaoke');
+    expect(screen.getByTestId('captions-island-more').textContent).toBe(
+      "More: other looks, word colour, a slide's own look",
+    );
+  });
 });

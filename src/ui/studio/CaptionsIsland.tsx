@@ -4,6 +4,7 @@ import { Captions } from 'lucide-react';
 import {
   captionSettingsFor,
   findAnimationStyle,
+  reelsStyleName,
   type CaptionPosition,
   type CaptionSettings,
   type CaptionSize,
@@ -13,7 +14,7 @@ import type { Project } from '../../shared/model/schema';
 import { SegmentedControl, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { AnimationStylePicker } from '../render/captions';
+import { AnimationStylePicker, ReelsLookPicker } from '../render/captions';
 import { IconToggleGroup, IslandHeader, PlacementIcon } from './islandParts';
 
 const TALL_RATIO = 0.6;
@@ -88,14 +89,22 @@ export function CaptionsIsland({ close }: { close: () => void }) {
         </div>
       )}
       <div className="st-looks" data-testid="captions-island-looks">
-        <AnimationStylePicker
-          target="caption"
-          value={findAnimationStyle({ caption: settings.style })?.id ?? null}
-          color={settings.color}
-          caps={settings.caps === true}
-          testPrefix="captions-island-style"
-          onPick={(style) => style?.caption && setCaptionSettings({ style: style.caption })}
-        />
+        {tall ? (
+          <ReelsLookPicker
+            value={reelsStyleName(settings.style)}
+            behind={settings.behind !== false}
+            onPick={(name) => setCaptionSettings({ style: `reels-${name}` })}
+          />
+        ) : (
+          <AnimationStylePicker
+            target="caption"
+            value={findAnimationStyle({ caption: settings.style })?.id ?? null}
+            color={settings.color}
+            caps={settings.caps === true}
+            testPrefix="captions-island-style"
+            onPick={(style) => style?.caption && setCaptionSettings({ style: style.caption })}
+          />
+        )}
       </div>
       <div className="st-row">
         <IconToggleGroup
