@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testProject } from '../../shared/model/project/testProject';
 import { useProject } from '../core/projectStore';
+import { stubBridge } from '../core/testBridge';
 import { CaptionsIsland } from './CaptionsIsland';
 
+beforeEach(() => void stubBridge());
 afterEach(cleanup);
 
 const captions = () => useProject.getState().project!.captions as Record<string, unknown>;

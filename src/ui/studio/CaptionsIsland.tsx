@@ -15,6 +15,7 @@ import { SegmentedControl, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { AnimationStylePicker, ReelsLookPicker } from '../render/captions';
+import { LiveCaptionsRow } from './LiveCaptionsRow';
 import { IconToggleGroup, IslandHeader, PlacementIcon } from './islandParts';
 
 const TALL_RATIO = 0.6;
@@ -65,6 +66,7 @@ export function CaptionsIsland({ close }: { close: () => void }) {
           onChange={(enabled) => setCaptionSettings({ enabled })}
         />
       </div>
+      <LiveCaptionsRow />
       <div className="st-row">
         <span>Words</span>
         <SegmentedControl

@@ -10,6 +10,7 @@ import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { sourceMixerLevel } from '../recording';
 import { useGetReadySummary } from './getReady';
+import { LiveCaptionsRow } from './LiveCaptionsRow';
 import { useMicCheck } from './micCheck';
 import { presentable } from './projectFacts';
 import { flipSetting, useSettingOn } from './settingsFlags';
@@ -154,6 +155,7 @@ export function RecordSetup() {
         <FormRow label="Teleprompter">
           <Switch checked={teleprompter} label="Teleprompter" onChange={() => flipSetting('teleprompter')} />
         </FormRow>
+        <LiveCaptionsRow styleLink />
         {project.timeline.clips.length > 0 && (
           <div className="st-note">New takes are added to the end of your video.</div>
         )}
