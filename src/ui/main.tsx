@@ -13,7 +13,6 @@ import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
-import { startPresentingFrom } from './editor/presenting';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
@@ -38,9 +37,14 @@ import { setLiveFeeds } from './render/frame';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
+import { startPresentingFrom } from './studio/presenting';
+import { RecordActions } from './studio/RecordActions';
+import { StudioBar } from './studio/StudioBar';
+import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
+import { openHelp } from './shell/help';
 
 const stageParts = {
   InlineTextEditor,
@@ -48,6 +52,8 @@ const stageParts = {
   ImportDialogs,
   LessonBuildOverlay,
   ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon },
+  StudioBar,
+  startPresentingFrom,
 };
 const videoParts = {
   EditorKeys: () => {
@@ -60,6 +66,8 @@ const videoParts = {
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+// The studio's islands link to the help viewer.
+setStudioHelp(openHelp);
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
 // PDF pages are not made editable in the background while the user presents or records.
@@ -97,6 +105,7 @@ void startWindow({
       ModeTabs,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
+      RecordActions,
     },
   },
   roles: { transcribe: SpeechWindow },

@@ -16,7 +16,7 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { ImportDialogs } = useStageParts();
+  const { ImportDialogs, StudioBar } = useStageParts();
   return (
     <div className="ed-workspace">
       <div className="ed-main">
@@ -28,9 +28,7 @@ export function SlideEditor() {
         </div>
         <SlideList />
         {notesPane && <NotesPane />}
-        <div className="ed-studio-bar">
-          <StatusBar />
-        </div>
+        <div className="ed-studio-bar">{StudioBar ? <StudioBar annotate end={<StatusBar />} /> : <StatusBar />}</div>
       </div>
       {ImportDialogs && <ImportDialogs />}
     </div>

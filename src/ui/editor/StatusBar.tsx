@@ -3,7 +3,7 @@
 import { NotebookPen, Play } from 'lucide-react';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { startPresentingFrom } from './presenting';
+import { useStageParts } from './stageParts';
 import { TeleprompterToggle } from './teleprompter/TeleprompterToggle';
 
 export function slidePosition(slideIds: readonly string[], selectedId: string | null): string {
@@ -14,6 +14,7 @@ export function slidePosition(slideIds: readonly string[], selectedId: string | 
 export function StatusBar() {
   const slideId = useUI((state) => state.slideId);
   const notesPane = useUI((state) => state.notesPane);
+  const { startPresentingFrom } = useStageParts();
   const position = useProject((state) => slidePosition(state.project?.slides.map((s) => s.id) ?? [], slideId));
   return (
     <div className="ed-status" data-testid="status-bar">
@@ -35,7 +36,7 @@ export function StatusBar() {
         data-testid="status-present-here"
         title="Present from this slide (Shift+F5)"
         aria-label="Present from this slide"
-        onClick={() => startPresentingFrom('here', true)}
+        onClick={() => startPresentingFrom?.('here', true)}
       >
         <Play size={12} />
       </button>

@@ -1,6 +1,7 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, the deck import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
-// provides these; without them text is not typed on the stage.
+// of the inspector, the deck import dialogs, the overlay of a lesson being made, and the studio's bar and presenting
+// start. Screens may not import one another, so the program's entry provides these; without them text is not typed on
+// the stage.
 import type { LucideIcon } from 'lucide-react';
 import {
   createContext,
@@ -80,6 +81,10 @@ export interface StageParts {
   ImportDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */
   LessonBuildOverlay?: ComponentType;
+  /** The studio bar under the slide, with the status bar at its end. */
+  StudioBar?: ComponentType<{ annotate?: boolean; end?: ReactNode }>;
+  /** Presents from the first slide or the selected one. */
+  startPresentingFrom?: (from: 'start' | 'here', fullScreen: boolean) => void;
 }
 
 export const StagePartsContext = createContext<StageParts>({});

@@ -93,3 +93,4 @@ export { slotSurface } from './slots';
 export { type BounceLetter, drawBounceLetter, drawFlipLetter, type FlipLetter } from './letters';
 export { fitGiantText, layoutWordsByLine } from './giantLayout';
 export { AnimationStylePicker, drawTextAnimationPreview } from './AnimationStylePicker';
+export { ReelsLookPicker } from './ReelsLookPicker';

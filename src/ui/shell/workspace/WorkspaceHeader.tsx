@@ -8,6 +8,7 @@ import { useUI } from '../../core/uiStore';
 import type { WorkspaceParts } from './parts';
 import { ProjectFileMenu } from './ProjectFileMenu';
 import { ProjectNameField } from './ProjectNameField';
+import { setPresentWindow } from './presentWindow';
 import { SaveStatus } from './SaveStatus';
 import { TooltipLayer } from '../../core/kit';
 
@@ -27,7 +28,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
   const canUndo = useProject((state) => state.past.length > 0);
   const canRedo = useProject((state) => state.future.length > 0);
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
-  const ModeTabs = parts.ModeTabs;
+  const { ModeTabs, RecordActions } = parts;
   const design = mode === 'design';
   const openSettings = () =>
     design || !isWebBuild
@@ -69,6 +70,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
         </div>
         <div className="ws-header-centre">{ModeTabs && <ModeTabs />}</div>
         <div className="ws-header-side ws-header-right">
+          {design && RecordActions && <RecordActions setPresentWindow={setPresentWindow} />}
           <button type="button" className="ws-icon-button" title="Settings" onClick={openSettings}>
             <Settings size={16} />
           </button>

@@ -23,6 +23,8 @@ export interface WorkspaceParts {
   startPresentingFrom?: (from: PresentFrom) => void;
   /** The live view over the window while a presentation or a take runs; it shows nothing otherwise. */
   Presenter?: ComponentType<{ presentWindow: PresentWindowControl }>;
+  /** The record and present buttons in the header, which may turn the window into the mini presenter. */
+  RecordActions?: ComponentType<{ setPresentWindow: (on: boolean, mini?: boolean) => void }>;
   /** Closes the projector window and stops the camera output. */
   stopAllOutputs?: () => void;
 }

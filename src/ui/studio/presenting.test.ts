@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeSlide } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
 import { closeEditor, openEditor, toastTitles } from '../actions/testEditor';
-import { presentStartSlide, startPresentingFrom } from './presenting';
+import { firstPresentableFrom, startPresentingFrom } from './presenting';
 
 afterEach(closeEditor);
 
@@ -12,16 +12,15 @@ const deck = (...skipped: string[]) => ({
   slides: ['a', 'b', 'c', 'd', 'e'].map((id) => ({ ...makeSlide([], { id }), skip: skipped.includes(id) })),
 });
 
-describe('presentStartSlide', () => {
+describe('firstPresentableFrom', () => {
   it.each([
-    ['from the start begins at the deck’s start', deck('a'), 'start', 'c', null],
-    ['from a shown slide begins there', deck(), 'here', 'c', 'c'],
-    ['from a skipped slide begins at the next shown one', deck('b', 'c'), 'here', 'b', 'd'],
-    ['from the last slides, all skipped after, begins at the first shown', deck('a', 'd', 'e'), 'here', 'd', 'b'],
-    ['from a slide that is gone begins at the first shown', deck('a'), 'here', 'zz', 'b'],
-    ['with every slide skipped finds nothing', deck('a', 'b', 'c', 'd', 'e'), 'here', 'a', undefined],
-  ] as const)('%s', (_, project, from, selected, expected) => {
-    expect(presentStartSlide(project, from, selected)).toBe(expected);
+    ['a shown slide is itself', deck(), 'c', 'c'],
+    ['a skipped slide gives the next shown one', deck('b', 'c'), 'b', 'd'],
+    ['with all later slides skipped, the first shown', deck('a', 'd', 'e'), 'd', 'b'],
+    ['a slide that is gone counts from the first', deck('a'), 'zz', 'b'],
+    ['with every slide skipped, nothing', deck('a', 'b', 'c', 'd', 'e'), 'a', null],
+  ] as const)('%s', (_, project, selected, expected) => {
+    expect(firstPresentableFrom(project, selected)).toBe(expected);
   });
 });
 

@@ -1,0 +1,68 @@
+// The studio's camera island: which camera films you (or none), a camera beside it, a phone as a camera, and
+// whether your picture is mirrored.
+import { useEffect } from 'react';
+import { Camera } from 'lucide-react';
+import type { Project } from '../../shared/model/schema';
+import { holdCamera, noDeviceId, useDevices } from '../actions/devices';
+import { useApp } from '../core/appStore';
+import { Select, Switch } from '../core/kit';
+import { useProject } from '../core/projectStore';
+import { watchPhoneCams } from '../recording';
+import { ADD_PREFIX, cameraOptions, PHONE_CHOICE } from './cameraOptions';
+import { IslandHeader } from './islandParts';
+
+const DEFAULT_FPS = 30;
+
+function choose(value: string): void {
+  const devices = useDevices.getState();
+  // The phone pairing dialog comes with the phone cameras; until then the choice changes nothing.
+  if (value === PHONE_CHOICE) return;
+  if (value.startsWith(ADD_PREFIX))
+    void devices.setExtraCameras([...devices.extraCameraIds, value.slice(ADD_PREFIX.length)]);
+  else void devices.setCamera(value);
+}
+
+const setMirror = (mirror: boolean) =>
+  useProject.getState().update((draft: Project) => {
+    draft.defaults.camera.mirror = mirror;
+  });
+
+export function CameraSelect() {
+  const cameras = useDevices((state) => state.cameras);
+  const cameraId = useDevices((state) => state.cameraId);
+  const extraCameraIds = useDevices((state) => state.extraCameraIds);
+  const size = useDevices((state) => state.cameraSize);
+  const fps = useApp((state) => Number((state.settings?.capture as { cameraFps?: unknown })?.cameraFps) || DEFAULT_FPS);
+  const mirror = useProject((state) => state.project?.defaults.camera.mirror === true);
+  useEffect(watchPhoneCams, []);
+  useEffect(holdCamera, []);
+  const voiceOnly = cameraId === noDeviceId;
+  const filming = !voiceOnly && !!cameraId;
+  return (
+    <>
+      <IslandHeader
+        icon={Camera}
+        title="Camera"
+        help={cameras.length > 1 ? 'record-cameras' : 'record-start#devices'}
+        linkLabel="How cameras work"
+      />
+      <Select
+        value={cameraId ?? ''}
+        options={cameraOptions(cameras, cameraId, extraCameraIds)}
+        testId="camera-select"
+        onChange={choose}
+      />
+      {filming && (
+        <>
+          <div className="st-note" data-testid="camera-size">
+            {size ? `${size.width}×${size.height} · ${fps} fps` : ''}
+          </div>
+          <div className="st-row">
+            <span>Mirror me</span>
+            <Switch checked={mirror} label="Mirror me" testId="camera-mirror" onChange={setMirror} />
+          </div>
+        </>
+      )}
+    </>
+  );
+}
