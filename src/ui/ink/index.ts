@@ -34,3 +34,6 @@ export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
 export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
 export { requestTabletPanel, useTabletRequest } from './tabletRequest';
 export { handleInkToolKey } from './inkToolKeys';
+export { recogniseShape } from './smartShapes/recogniseShape';
+export type { ShapeKind, SmartShape } from './smartShapes/shapeFits';
+export { shapeToStroke, smartShapeSwap, smartStrokeFor } from './smartShapes/smartShapes';
