@@ -37,3 +37,13 @@ export { handleInkToolKey } from './inkToolKeys';
 export { recogniseShape } from './smartShapes/recogniseShape';
 export type { ShapeKind, SmartShape } from './smartShapes/shapeFits';
 export { shapeToStroke, smartShapeSwap, smartStrokeFor } from './smartShapes/smartShapes';
+export { ClassClock } from './countdown/ClassClock';
+export {
+  countdownStore,
+  formatCountdown,
+  startCountdown,
+  stopCountdown,
+  toggleCountdownPause,
+} from './countdown/countdown';
+export { playCountdownBeep } from './countdown/countdownBeep';
+export { CountdownPresets } from './countdown/CountdownPresets';
