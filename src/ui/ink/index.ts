@@ -47,3 +47,18 @@ export {
 } from './countdown/countdown';
 export { playCountdownBeep } from './countdown/countdownBeep';
 export { CountdownPresets } from './countdown/CountdownPresets';
+export { fitCanvasTo, prepareInkCanvas } from './draw/prepareInkCanvas';
+export { InstrumentLayer } from './instruments/InstrumentLayer';
+export { type CompassStyle, instrumentPointerDown, type InstrumentOp } from './instruments/instrumentPointer';
+export {
+  dropInstrumentDrafts,
+  type Edge as InstrumentEdge,
+  INSTRUMENTS,
+  type Instrument,
+  type InstrumentKind,
+  instrumentStore,
+  snapToInstrumentEdge,
+  toggleInstrument,
+} from './instruments/instruments';
+export { type ToolSwitch, ToolsPanel, type ToolsPanelProps } from './instruments/ToolsPanel';
+export { useOutsidePress } from './instruments/useOutsidePress';
