@@ -237,3 +237,4 @@ export {
   useLiveCaptions,
 } from './speech/liveCaptions';
 export { liveFrameSources } from './liveFrameSources';
+export { DrawLayer } from './drawLayer/DrawLayer';
