@@ -15,7 +15,7 @@ import { closeLoop, fitRegularPolygon, outlineError, type Pt, resampleEvenly, wi
 
 const LOOP_SAMPLES = 96;
 
-export function closedShapeFits(points: readonly Pt[], diag: number): SmartShape | null {
+export function closedStrokeShape(points: readonly Pt[], diag: number): SmartShape | null {
   const loop = resampleEvenly(closeLoop(points), LOOP_SAMPLES, true);
   if (loop.length < 8) return null;
   const corners = polygonCorners(loop, Math.max(3, 0.035 * diag));

@@ -1,6 +1,6 @@
 // Which neat shape a hand-drawn stroke resembles: an open stroke may be a line or an arrow, a closed one any of the
 // closed fits. Pure geometry over page units; the work is bounded by resampling, whatever the number of points.
-import { closedShapeFits } from './closedShape';
+import { closedStrokeShape } from './closedShape';
 import type { SmartShape } from './shapeFits';
 import {
   closeLoop,
@@ -35,7 +35,7 @@ export function recogniseShape(input: readonly (readonly number[])[]): SmartShap
   const gap = dist(points[0], closeLoop(points).at(-1)!);
   const path = pathLength(smoothResample(points, diag));
   const closed = gap < 0.16 * path && path > 2.2 * diag;
-  return gap > 0.3 * diag && !closed ? openStrokeShape(points, diag) : closedShapeFits(points, diag);
+  return gap > 0.3 * diag && !closed ? openStrokeShape(points, diag) : closedStrokeShape(points, diag);
 }
 
 function openStrokeShape(points: readonly Pt[], diag: number): SmartShape | null {

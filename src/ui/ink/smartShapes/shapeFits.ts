@@ -69,6 +69,11 @@ export function polygonCorners(loop: readonly Pt[], tolerance: number): Pt[] {
     const turned = corners.filter((_, i) => turnAt(corners, i) > 0.45);
     corners = turned.length < 3 ? turned : turned.filter((p, i) => dist(p, at(turned, i + 1)) > 0.12 * r);
   }
+  return mergeShortEdges(corners);
+}
+
+/** Up to two passes, each while at least 4 vertices remain, each merging one short edge at most. */
+function mergeShortEdges(corners: Pt[]): Pt[] {
   for (let pass = 0; pass < 2 && corners.length >= 4; pass++) {
     const merged = mergeOneShortEdge(corners);
     if (!merged) break;

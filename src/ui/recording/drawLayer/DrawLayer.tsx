@@ -689,7 +689,12 @@ export function DrawLayer({ wrapperClass = '' }: { wrapperClass?: string }) {
       <canvas ref={fading} data-testid="fading-ink" className="pointer-events-none fixed" style={{ zIndex: 2 }} />
       <canvas ref={live} data-testid="live-ink" className="pointer-events-none fixed" style={{ zIndex: 2 }} />
       {draft && (
-        <InkTextInput draft={draft} onChange={(text) => setDraft((d) => (d ? { ...d, text } : d))} onDone={closeText} />
+        <InkTextInput
+          key={`${draft.x},${draft.y},${draft.editing ?? ''}`}
+          draft={draft}
+          onChange={(text) => setDraft((d) => (d ? { ...d, text } : d))}
+          onDone={closeText}
+        />
       )}
       <div
         ref={cursor}
