@@ -248,6 +248,22 @@ describe('ink texts', () => {
   });
 });
 
+describe('ink texts, one after another', () => {
+  it('commits an open text when the next press opens another', () => {
+    mount('text');
+    down(100, 100);
+    fireEvent.change(screen.getByTestId('ink-text-input'), { target: { value: 'One' } });
+    down(100, 400);
+    fireEvent.change(screen.getByTestId('ink-text-input'), { target: { value: 'Two' } });
+    fireEvent.blur(screen.getByTestId('ink-text-input'));
+    expect(host.calls.placeText.map((call) => call[2])).toEqual(['One', 'Two']);
+    down(300, 300);
+    fireEvent.keyDown(screen.getByTestId('ink-text-input'), { key: 'Escape' });
+    expect(screen.queryByTestId('ink-text-input')).toBeNull();
+    expect(host.calls.placeText).toHaveLength(2);
+  });
+});
+
 describe('selecting', () => {
   beforeEach(() => {
     mount('pen');
