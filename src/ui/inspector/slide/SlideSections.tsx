@@ -1,10 +1,9 @@
 // The sections that shape the picked slide as a whole, in their order, each under the setting that shows it: the
 // full Slide tab, its trimmed form, or one part of it in a simplified design panel.
-import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
-import { setFormatLayout, slideFormatLayout } from '../../../shared/model/slides';
+import type { Project, Slide } from '../../../shared/model/schema';
+import { writeSlideLayout } from '../../actions/layoutAllSlides';
 import { layoutInForce, updateSlide } from '../../actions/slides';
 import { PanelSection } from '../../core/kit';
-import { updateProject } from '../../core/projectStore';
 import { SlideLogoSection } from '../brand/SlideLogoSection';
 import { SectionSourcesSection } from '../design/DeckDesignSection';
 import { SlideTransitions } from '../design/SlideTransitions';
@@ -23,17 +22,6 @@ type SlideSectionsProps = {
   part?: SlidePart;
 };
 
-/** A layout goes to the project's for the format while the slide has none of its own, else to the slide's own. */
-function layoutWriter(project: Project, slide: Slide): (layout: LayoutSpec, coalesce?: string) => void {
-  return (layout, coalesce) => {
-    if (slideFormatLayout(slide, project.format)) {
-      updateSlide(slide.id, (draft) => setFormatLayout(draft, project.format, layout), coalesce);
-    } else {
-      updateProject((draft) => setFormatLayout(draft.defaults, draft.format, layout), { coalesce });
-    }
-  };
-}
-
 export function SlideSections({ project, slide, focus, noLayout = false, trim = false, part }: SlideSectionsProps) {
   const forSlide = focus === undefined || focus === 'slide';
   const allows = (wanted: SlidePart) => part === undefined || part === wanted;
@@ -49,7 +37,7 @@ export function SlideSections({ project, slide, focus, noLayout = false, trim = 
             slide={slide}
             update={update}
             layout={layoutInForce(project, slide)}
-            writeLayout={layoutWriter(project, slide)}
+            writeLayout={(layout, coalesce) => writeSlideLayout(slide.id, project.format, layout, coalesce)}
           />
           <SlideColoursSection project={project} slide={slide} update={update} />
         </>
