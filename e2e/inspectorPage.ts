@@ -23,6 +23,7 @@ import {
   FontRibbon,
   InlineTextEditor,
   Inspector,
+  setTemplateButton,
   SectionRail,
   ShapePanel,
   SlideBackgroundSection,
@@ -241,7 +242,7 @@ function WholeInspector({ easy }: { easy: boolean }): ReactNode {
     createElement(
       'div',
       { style: { width: 360, height: '100vh', display: 'flex', flex: 'none' } },
-      createElement(Inspector, { embedded: true, easy, SaveTemplateButton }),
+      createElement(Inspector, { embedded: true, easy }),
     ),
     createElement('div', { style: { width: 960, height: 540, flex: 'none' } }, createElement(SlideCanvas)),
   );
@@ -249,6 +250,7 @@ function WholeInspector({ easy }: { easy: boolean }): ReactNode {
 
 /** Mounts the whole inspector, in its full or its easy form, beside the canvas. */
 export function mountInspector(easy = false): void {
+  setTemplateButton(SaveTemplateButton);
   root?.unmount();
   const host = document.createElement('div');
   document.body.append(host);

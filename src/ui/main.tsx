@@ -17,10 +17,11 @@ import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
-import { InlineTextEditor, setDrawingTools, TextStyleBar } from './inspector';
+import { InlineTextEditor, Inspector, setDrawingTools, setTemplateButton, TextStyleBar } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
+import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
@@ -30,7 +31,13 @@ import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 
-const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
+const stageParts = {
+  InlineTextEditor,
+  TextStyleBar,
+  DesignPanel: () => <Inspector embedded easy />,
+  ImportDialogs,
+  LessonBuildOverlay,
+};
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
@@ -38,6 +45,8 @@ setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: b
 setLessonTools({ parseLesson, buildLessonSlides });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
+// The inspector's Theme tab offers the lessons screen's project template section.
+setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
 

@@ -1,5 +1,5 @@
-// The design workspace: the stage with its overlays, the slide list, the notes pane and the status bar, with the
-// editor's keys and clipboard installed while it shows.
+// The design workspace: the design panel beside the stage with its overlays, the slide list, the notes pane and the
+// status bar, with the editor's keys and clipboard installed while it shows.
 import { NotesPane } from './NotesPane';
 import { openElementEditor } from './openElementEditor';
 import { SlideList } from './slideList/SlideList';
@@ -14,9 +14,14 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { ImportDialogs } = useStageParts();
+  const { DesignPanel, ImportDialogs } = useStageParts();
   return (
     <div className="ed-workspace">
+      {DesignPanel && (
+        <aside className="ed-design-panel">
+          <DesignPanel />
+        </aside>
+      )}
       <div className="ed-main">
         <div className="ed-stage-area" data-ink-host="">
           <StageCanvas onEditElement={openElementEditor} />

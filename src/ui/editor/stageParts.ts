@@ -1,5 +1,5 @@
-// What other screens give the editor: the in-place text surface and the text style bar of the inspector, the deck
-// import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
+// What other screens give the editor: the in-place text surface and the text style bar of the inspector, the
+// inspector itself for the design panel, the deck import dialogs, and the overlay of a lesson being made. Screens may not import one another, so the program's entry
 // provides these; without them text is not typed on the stage.
 import { createContext, useContext, type ComponentType, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { Theme, TextElement } from '../../shared/model/schema';
@@ -33,6 +33,8 @@ export interface StageStyleBarProps {
 export interface StageParts {
   InlineTextEditor?: ComponentType<StageTextSurfaceProps>;
   TextStyleBar?: ComponentType<StageStyleBarProps>;
+  /** The side panel's design entry: the inspector in its short form. */
+  DesignPanel?: ComponentType;
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */

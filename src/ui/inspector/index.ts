@@ -56,5 +56,6 @@ export { GroupInfoSection } from './group/GroupInfoSection';
 export { GroupInspector } from './group/GroupInspector';
 export { MultiSelectionInspector } from './group/MultiSelectionInspector';
 export { Inspector, type InspectorProps } from './shell/Inspector';
+export { setTemplateButton } from './shell/templateButton';
 export { SlideSections } from './slide/SlideSections';
 export { SlideTab } from './slide/SlideTab';

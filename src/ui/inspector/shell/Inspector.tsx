@@ -1,6 +1,5 @@
 // The panel beside the stage: tabs for the slide, the picked elements and the theme, and the body of the tab shown.
 // It keeps nothing of its own: the tab and the picks are the editor's, and every body is rebuilt from the project.
-import type { ComponentType } from 'react';
 import type { Project } from '../../../shared/model/schema';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -10,17 +9,16 @@ import { MultiSelectionInspector } from '../group/MultiSelectionInspector';
 import { ThemeSection } from '../look/ThemeSection';
 import { SlideTab } from '../slide/SlideTab';
 import { inspectorView, type InspectorBody } from './inspectorTabs';
+import { templateButton } from './templateButton';
 
 export type InspectorProps = {
   /** Fills a host column that limits its height, rather than a row that limits its width. */
   embedded?: boolean;
   /** The short form of the editor's side panel: no Theme tab, the trimmed slide tab, no lone tab row. */
   easy?: boolean;
-  /** The project template section of the Theme tab, from the lessons screen. */
-  SaveTemplateButton?: ComponentType<{ project: Project }>;
 };
 
-function Body({ body, project, easy, SaveTemplateButton }: { body: InspectorBody; project: Project } & InspectorProps) {
+function Body({ body, project, easy }: { body: InspectorBody; project: Project; easy: boolean }) {
   switch (body.kind) {
     case 'slide':
       return <SlideTab project={project} slide={body.slide} trim={easy} />;
@@ -31,7 +29,7 @@ function Body({ body, project, easy, SaveTemplateButton }: { body: InspectorBody
     case 'several':
       return <MultiSelectionInspector slide={body.slide} ids={body.ids} />;
     case 'theme':
-      return <ThemeSection project={project} SaveTemplateButton={SaveTemplateButton} />;
+      return <ThemeSection project={project} SaveTemplateButton={templateButton()} />;
     case 'note':
       return (
         <p className="vi-inspector-note" data-testid="inspector-note">
@@ -43,7 +41,7 @@ function Body({ body, project, easy, SaveTemplateButton }: { body: InspectorBody
   }
 }
 
-export function Inspector({ embedded = false, easy = false, SaveTemplateButton }: InspectorProps) {
+export function Inspector({ embedded = false, easy = false }: InspectorProps) {
   const project = useProject((state) => state.project);
   const slideId = useUI((state) => state.slideId);
   const inspectorTab = useUI((state) => state.inspectorTab);
@@ -73,7 +71,7 @@ export function Inspector({ embedded = false, easy = false, SaveTemplateButton }
         </div>
       )}
       <div className="vi-inspector-body">
-        <Body body={body} project={project} easy={easy} SaveTemplateButton={SaveTemplateButton} />
+        <Body body={body} project={project} easy={easy} />
       </div>
     </div>
   );
