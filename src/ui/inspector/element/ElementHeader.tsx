@@ -43,11 +43,13 @@ function KindPanels({ project, slide, el, inGroup }: ElementHeaderProps & { inGr
 
 export function ElementHeader({ project, slide, el }: ElementHeaderProps) {
   const inGroup = groupMembers(slide.elements, el.group).length > 1;
+  // A kind this version does not know keeps only its place and size.
+  const label = elementKindLabel(el);
   const set: ElementWrite = (change, coalesce) => updateElement(slide.id, el.id, change, coalesce);
   return (
     <div className="vi-element" data-testid="element-inspector">
       <HeaderActions
-        title={elementKindLabel(el)}
+        title={label}
         lead={
           hasElementAi(el) && (
             <HeaderButton
@@ -66,7 +68,7 @@ export function ElementHeader({ project, slide, el }: ElementHeaderProps) {
         onDelete={() => deleteElements([el.id], slide.id)}
       />
       <KindPanels project={project} slide={slide} el={el} inGroup={inGroup} />
-      {!inGroup && (
+      {!inGroup && label !== '' && (
         <>
           <BuildSection slide={slide} element={el} set={set} />
           <AnimateSection key={el.id} slide={slide} element={el} set={set} slideWidth={project.width} />

@@ -116,6 +116,14 @@ describe('ElementHeader', () => {
     expect(screen.getByTestId('anim-section')).toBeTruthy();
   });
 
+  it('shows only the position of a kind it does not know', () => {
+    open([{ ...text('h', 0), type: 'hologram' } as unknown as Element], ['h']);
+    expect(screen.getByTestId('inspector-title').textContent).toBe('');
+    expect(screen.getByTestId('position-section')).toBeTruthy();
+    expect(screen.queryByTestId('build-section')).toBeNull();
+    expect(screen.queryByTestId('anim-section')).toBeNull();
+  });
+
   it('moves, copies and deletes the element', () => {
     open([text('a', 0), text('b', 300)], ['a']);
     fireEvent.click(screen.getByTestId('head-forward'));
