@@ -9,6 +9,7 @@ import { SectionSourcesSection } from '../design/DeckDesignSection';
 import { SlideTransitions } from '../design/SlideTransitions';
 import { SlideBackgroundSection } from '../look/SlideBackgroundSection';
 import { SlideColoursSection, type SlideWrite } from '../look/SlideColoursSection';
+import { SpeakerNotesSection, WhilePresentingSection } from './SlideNotesSections';
 
 export type SlideFocus = 'slide' | 'camera';
 export type SlidePart = 'layout' | 'background' | 'rest';
@@ -50,6 +51,8 @@ export function SlideSections({ project, slide, focus, noLayout = false, trim = 
       {((focus !== undefined && !cutDown) || part === 'rest') && (
         <SectionSourcesSection project={project} slide={slide} />
       )}
+      {!cutDown && <SpeakerNotesSection slide={slide} />}
+      {allows('rest') && <WhilePresentingSection slide={slide} />}
       {!noLayout && allows('background') && <SlideLogoSection project={project} slide={slide} />}
     </div>
   );
