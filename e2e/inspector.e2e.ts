@@ -1,6 +1,6 @@
 // The whole inspector beside a slide canvas in the real main window: the element tab names what is picked, its
-// panels change the slide and project.json, a whole group masks its parts with a circle, the lock is saved, and the
-// easy form keeps its lone tab row hidden.
+// panels change the slide and project.json, a whole group masks its parts with a circle, the lock is saved, the
+// easy form keeps its lone tab row hidden, and that form is the slide editor's design panel.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -20,6 +20,7 @@ const TEXT_BOX = { x: 1000, y: 700, w: 800, h: 250 };
 
 let app: RunningApp;
 let dir: string;
+let created: unknown;
 
 const page = () => app.mainWindow;
 const saved = (): Project => JSON.parse(readFileSync(join(dir, 'project.json'), 'utf8')) as Project;
@@ -52,11 +53,18 @@ beforeAll(async () => {
   ];
   const opened = await app.host.storage.projects.createFrom(project);
   dir = opened.dir;
+  created = opened;
   await page().evaluate(([p, d]) => window.inspectorPage.openProject(p, d), [opened.project, opened.dir] as const);
 });
 afterAll(async () => {
   await app?.close();
 });
+
+type AppStores = {
+  useProject: { getState(): { load(opened: unknown): void } };
+  useUI: { getState(): { selectSlide(id: string): void; selectElements(ids: string[]): void } };
+  useApp: { getState(): { setScreen(screen: string): void } };
+};
 
 describe('the inspector', () => {
   it('names a picked text and changes its colour on the canvas and on disk', async () => {
@@ -114,5 +122,19 @@ describe('the inspector', () => {
     expect(await tabs()).toEqual([]);
     await pick(['t1']);
     expect(await tabs()).toEqual(['Slide', 'Text']);
+  });
+
+  it('is the slide editor’s design panel, in its short form', async () => {
+    await page().evaluate((project) => {
+      const { useProject, useUI, useApp } = window.__dorvikTest as unknown as AppStores;
+      useProject.getState().load(project);
+      useUI.getState().selectSlide('s1');
+      useApp.getState().setScreen('workspace');
+    }, created);
+    const panel = page().locator('.ed-design-panel [data-testid="inspector"]');
+    await panel.waitFor();
+    expect(await panel.locator('[role="tab"]').count()).toBe(0);
+    await page().evaluate(() => (window.__dorvikTest as unknown as AppStores).useUI.getState().selectElements(['t1']));
+    expect(await panel.locator('[role="tab"]').allTextContents()).toEqual(['Slide', 'Text']);
   });
 });
