@@ -1,6 +1,6 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
 // ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
-// sections of one element, or the slide look sections behind a section rail) beside a canvas that draws the current
+// sections of one element, the slide look sections behind a section rail, or the whole inspector) beside a canvas that draws the current
 // slide as the stage would, for end-to-end tests of the inspector.
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -22,6 +22,8 @@ import {
   EquationPanel,
   FontRibbon,
   InlineTextEditor,
+  Inspector,
+  setTemplateButton,
   SectionRail,
   ShapePanel,
   SlideBackgroundSection,
@@ -231,6 +233,29 @@ export async function mountSlideLook(): Promise<void> {
   document.body.append(host);
   root = createRoot(host);
   root.render(createElement(SlideLook));
+}
+
+function WholeInspector({ easy }: { easy: boolean }): ReactNode {
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', display: 'flex' } },
+    createElement(
+      'div',
+      { style: { width: 360, height: '100vh', display: 'flex', flex: 'none' } },
+      createElement(Inspector, { embedded: true, easy }),
+    ),
+    createElement('div', { style: { width: 960, height: 540, flex: 'none' } }, createElement(SlideCanvas)),
+  );
+}
+
+/** Mounts the whole inspector, in its full or its easy form, beside the canvas. */
+export function mountInspector(easy = false): void {
+  setTemplateButton(SaveTemplateButton);
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(WholeInspector, { easy }));
 }
 
 /** The titles of the toasts shown so far. */

@@ -21,15 +21,18 @@ import {
   ColourMenu,
   FontRibbon,
   InlineTextEditor,
+  Inspector,
   RibbonDropdown,
   RibbonIconButton,
   RibbonMenuItems,
   setDrawingTools,
+  setTemplateButton,
   TextStyleBar,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
+import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
@@ -49,6 +52,7 @@ import { openHelp } from './shell/help';
 const stageParts = {
   InlineTextEditor,
   TextStyleBar,
+  DesignPanel: () => <Inspector embedded easy />,
   ImportDialogs,
   LessonBuildOverlay,
   ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon },
@@ -70,6 +74,8 @@ setLessonTools({ parseLesson, buildLessonSlides });
 setStudioHelp(openHelp);
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
+// The inspector's Theme tab offers the lessons screen's project template section.
+setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
 

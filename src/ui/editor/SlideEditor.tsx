@@ -1,5 +1,6 @@
-// The design workspace: the selection top bar, the stage with its overlays and layout islands, the slide list, the notes pane and the status bar, with the
-// editor's keys and clipboard installed while it shows.
+// The design workspace: the design panel beside the selection top bar, the stage with its overlays and layout
+// islands, the slide list, the notes pane and the status bar, with the editor's keys and clipboard installed while it
+// shows.
 import { EasyTopBar } from './EasyTopBar';
 import { StageIslands } from './LayoutIslands';
 import { NotesPane } from './NotesPane';
@@ -16,9 +17,14 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { ImportDialogs, StudioBar } = useStageParts();
+  const { DesignPanel, ImportDialogs, StudioBar } = useStageParts();
   return (
     <div className="ed-workspace">
+      {DesignPanel && (
+        <aside className="ed-design-panel">
+          <DesignPanel />
+        </aside>
+      )}
       <div className="ed-main">
         <EasyTopBar />
         <div className="ed-stage-area" data-ink-host="">

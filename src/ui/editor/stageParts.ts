@@ -1,5 +1,5 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, the deck import dialogs, the overlay of a lesson being made, and the studio's bar and presenting
+// of the inspector, the inspector itself for the design panel, the deck import dialogs, the overlay of a lesson being made, and the studio's bar and presenting
 // start. Screens may not import one another, so the program's entry provides these; without them text is not typed on
 // the stage.
 import type { LucideIcon } from 'lucide-react';
@@ -77,6 +77,8 @@ export interface StageParts {
   TextStyleBar?: ComponentType<StageStyleBarProps>;
   /** Without them the selection top bar shows only its hint. */
   ribbon?: RibbonBlocks;
+  /** The side panel's design entry: the inspector in its short form. */
+  DesignPanel?: ComponentType;
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */

@@ -1,11 +1,13 @@
-// The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls, the deck look (themes, deck design and transitions), the element sections, the section rail, and the
-// theme, slide look and brand sections. Screens may not import one another, so the program's entry hands these on.
+// The inspector's pieces that other screens use: the inspector itself with its slide tab, the element, group and
+// several-items panels, the in-place text editor, the text style bar and the ribbon's text controls, the deck look
+// (themes, deck design and transitions), the element sections, the section rail, and the theme, slide look and brand
+// sections. Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
 import './element/element.css';
 import './brand/brand.css';
 import './look/look.css';
+import './shell/inspector.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
 export { SlideLogoSection } from './brand/SlideLogoSection';
@@ -48,3 +50,10 @@ export { RichTextField } from './element/RichTextField';
 export { ShapePanel } from './element/ShapePanel';
 export { TextEffectsSection } from './element/TextEffectsSection';
 export { TextPanel } from './element/TextPanel';
+export { ElementHeader } from './element/ElementHeader';
+export { elementKindLabel } from '../actions/elementKinds';
+export { GroupInspector } from './group/GroupInspector';
+export { MultiSelectionInspector } from './group/MultiSelectionInspector';
+export { Inspector, type InspectorProps } from './shell/Inspector';
+export { setTemplateButton } from './shell/templateButton';
+export { SlideTab } from './slide/SlideTab';
