@@ -17,7 +17,15 @@ import { startPresentingFrom } from './editor/presenting';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
-import { InlineTextEditor, setDrawingTools, TextStyleBar } from './inspector';
+import {
+  closeCrop,
+  CropOverlay,
+  InlineTextEditor,
+  openCrop,
+  setDrawingTools,
+  TextStyleBar,
+  useCropTarget,
+} from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
@@ -30,7 +38,18 @@ import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 
-const stageParts = { InlineTextEditor, TextStyleBar, ImportDialogs, LessonBuildOverlay };
+const stageParts = {
+  InlineTextEditor,
+  TextStyleBar,
+  ImportDialogs,
+  LessonBuildOverlay,
+  crop: {
+    Overlay: CropOverlay,
+    useTargetId: () => useCropTarget((state) => state.id),
+    open: openCrop,
+    close: closeCrop,
+  },
+};
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
 setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });

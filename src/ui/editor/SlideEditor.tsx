@@ -14,12 +14,12 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { ImportDialogs } = useStageParts();
+  const { ImportDialogs, crop } = useStageParts();
   return (
     <div className="ed-workspace">
       <div className="ed-main">
         <div className="ed-stage-area" data-ink-host="">
-          <StageCanvas onEditElement={openElementEditor} />
+          <StageCanvas onEditElement={(element) => openElementEditor(element, crop?.open)} />
           <StageTeleprompter />
         </div>
         <SlideList />

@@ -35,7 +35,7 @@ import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
 import { useEmbedPlayback } from './workspaceStores';
-import { useStageParts } from './stageParts';
+import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
 
@@ -94,7 +94,8 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
-  const { LessonBuildOverlay } = useStageParts();
+  const { LessonBuildOverlay, crop = NO_CROP } = useStageParts();
+  const cropId = crop.useTargetId();
   const slideId = useUI((state) => state.slideId);
   const stageView = useUI((state) => state.stageView);
   const liveCamera = useUI((state) => state.liveCamera);
@@ -142,7 +143,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   useEffect(() => {
     useStagePick.getState().setPick(null);
     useEmbedPlayback.getState().setPlaying(null);
-  }, [slideId]);
+    crop.close();
+  }, [slideId, crop]);
   useEffect(() => () => useStagePick.getState().setPick(null), []);
 
   const [frameSize, setFrameSize] = useState<{ w: number; h: number } | null>(null);
@@ -277,6 +279,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     fittedKey && project ? project.slides.find((s) => s.id === slideId)?.fitBoxes?.[fittedKey] : undefined;
   const cursor = zoom.panning ? 'grabbing' : zoom.panMode && k > 1 ? 'grab' : undefined;
   const frameBox: Box = geometry.frame;
+  const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
 
   return (
     <div
@@ -367,6 +370,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                     gestures={gestures}
                     styleBar={!editor}
                   />
+                )}
+                {cropped && shown && slide && (
+                  <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
               </div>
             )}

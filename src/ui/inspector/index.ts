@@ -1,13 +1,18 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
-// controls, the deck look (themes, deck design and transitions), the element sections, the section rail, and the
-// theme, slide look and brand sections. Screens may not import one another, so the program's entry hands these on.
+// controls, the deck look (themes, deck design and transitions), the element sections, the section rail, the theme,
+// slide look and brand sections, and the crop overlay with its store. Screens may not import one another, so the
+// program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
 import './element/element.css';
 import './brand/brand.css';
 import './look/look.css';
+import './crop/crop.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
+export { CropOverlay, type CropOverlayProps } from './crop/CropOverlay';
+export { closeCrop, openCrop, useCropTarget } from './crop/cropTarget';
+export { MediaStill } from './crop/MediaStill';
 export { SlideLogoSection } from './brand/SlideLogoSection';
 export { AllSlidesToggle } from './design/AllSlidesToggle';
 export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSection';

@@ -1,4 +1,5 @@
-// Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
+// Operations on slide elements: groups, media, crops, tables, connectors, builds, animations, stock shapes and the
+// cards of video-site clips.
 export {
   ANIM_GROUPS,
   animDuration,
@@ -40,6 +41,7 @@ export {
   wordEffectStateAt,
   type WordEffectState,
 } from './builds';
+export { type AspectRatio, aspectRatios, boxForRatio, type CropInsets, cropForRatio } from './cropRatios';
 export { isConnector, rerouteConnectors } from './connectors';
 export { retieConnectors } from './copiedConnectors';
 export {
@@ -78,4 +80,4 @@ export {
   parseCellKey,
   tableLook,
 } from './tables';
-export { type CardLook, youtubeCard } from './youtubeCards';
+export { type CardLook, type CardParts, setLowerThird, youtubeCard, youtubeCardParts } from './youtubeCards';
