@@ -1,13 +1,14 @@
 // The inspector's pieces that other screens use: the in-place text editor, the text style bar and the ribbon's text
 // controls, the deck look (themes, deck design and transitions), the element sections, the section rail, the theme,
-// slide look and brand sections, and the crop overlay with its store. Screens may not import one another, so the
-// program's entry hands these on.
+// slide look and brand sections, the crop overlay with its store, and the video clip panel with the YouTube player
+// link and the time field. Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
 import './element/element.css';
 import './brand/brand.css';
 import './look/look.css';
 import './crop/crop.css';
+import './video/video.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
 export { CropOverlay, type CropOverlayProps } from './crop/CropOverlay';
@@ -53,3 +54,9 @@ export { RichTextField } from './element/RichTextField';
 export { ShapePanel } from './element/ShapePanel';
 export { TextEffectsSection } from './element/TextEffectsSection';
 export { TextPanel } from './element/TextPanel';
+
+export { ClipRangePicker } from './video/ClipRangePicker';
+export { LowerThirdSection } from './video/LowerThirdSection';
+export { TimeField } from './video/TimeField';
+export { VideoClipPanel } from './video/VideoClipPanel';
+export { type PlayerState, useYouTubePlayer, type YouTubePlayer, youtubeEmbedUrl } from './video/youTubePlayer';

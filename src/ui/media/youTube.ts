@@ -1,15 +1,37 @@
-// The YouTube work of a window so far: whether the download tools are installed, and the clip downloads started for
-// video elements. A status request that fails counts as tools not ready, so nothing is started that cannot run.
-import type { Project, VideoElement } from '../../shared/model/schema';
+// The YouTube work of a window so far: whether the download tools are installed, the clip downloads started for
+// video elements with their latest progress, and whether a downloaded copy still covers a clip. A status request
+// that fails counts as tools not ready, so nothing is started that cannot run.
+import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { createStore } from '../core/createStore';
 
 const PREVIEW_HEIGHT = 720;
 
+export type ClipPurpose = 'preview' | 'hq';
+
+export type ClipStage = 'queued' | 'starting' | 'downloading' | 'processing' | 'done' | 'canceled' | 'error';
+
+export interface ClipProgress {
+  stage: ClipStage;
+  /** Null while unknown. */
+  percent: number | null;
+  speed: string | null;
+  eta: string | null;
+  message: string | null;
+  media: MediaRecord | null;
+}
+
+/** One download started from this window; it stays after it ends, its last stage saying how. */
 export interface ClipJob {
+  jobId: string;
+  projectId: string;
   elementId: string;
-  purpose: 'preview';
+  purpose: ClipPurpose;
+  /** The element's clip range when the job started. */
+  start: number;
+  end: number | null;
+  progress: ClipProgress;
 }
 
 export interface YouTubeState {
@@ -32,19 +54,54 @@ export const useYouTube = createStore<YouTubeState>((set) => ({
   },
 }));
 
+function modeSetting(): string {
+  const mode = (useApp.getState().settings?.youtube as { mode?: unknown } | undefined)?.mode;
+  return typeof mode === 'string' && mode ? mode : 'auto';
+}
+
 function previewHeight(): number {
   const youtube = useApp.getState().settings?.youtube as { previewHeight?: unknown } | undefined;
   const height = youtube?.previewHeight;
   return typeof height === 'number' && height > 0 ? height : PREVIEW_HEIGHT;
 }
 
+const ENDED: readonly ClipStage[] = ['done', 'error', 'canceled'];
+
+/** The element's download for the purpose that has not ended, or null. */
+export function activeJobFor(elementId: string, purpose: ClipPurpose = 'preview'): ClipJob | null {
+  const jobs = Object.values(useYouTube.getState().jobs);
+  return (
+    jobs.find((job) => job.elementId === elementId && job.purpose === purpose && !ENDED.includes(job.progress.stage)) ??
+    null
+  );
+}
+
+/** Asks the host to stop a download, without waiting. */
+export function cancelJob(jobId: string): void {
+  invoke('youtube:cancel', jobId).catch((failure: unknown) => console.warn('[yt]', failure));
+}
+
+/** Later starts and earlier ends than this still count as inside a downloaded part (seconds). */
+const COVER_SLACK = 0.01;
+
+/** Whether a media record plays the element's whole clip: any file does, a YouTube download only within its part. */
+export function coversClip(media: MediaRecord | null | undefined, element: VideoElement): boolean {
+  if (!media) return false;
+  const part = media.youtube;
+  if (!part) return true;
+  if (element.clipStart < part.start - COVER_SLACK) return false;
+  if (part.end === null || part.end === undefined) return true;
+  const end = element.clipEnd ?? (element.source.kind === 'youtube' ? (element.source.duration ?? null) : null);
+  return end !== null && end <= part.end + COVER_SLACK;
+}
+
 /** Starts the preview download of a YouTube clip; the running job of the element is reused. */
 export async function downloadClip(project: Project, element: VideoElement): Promise<string | null> {
   const { source } = element;
   if (source.kind !== 'youtube' || source.embed || !source.videoId) return null;
-  const { jobs, tools } = useYouTube.getState();
-  const running = Object.entries(jobs).find(([, job]) => job.elementId === element.id);
-  if (running) return running[0];
+  const { tools } = useYouTube.getState();
+  const running = activeJobFor(element.id);
+  if (running) return running.jobId;
   if (!(tools ?? (await useYouTube.getState().refreshTools())).ready) {
     useApp.getState().openDialog('settings', 'youtube');
     useApp.getState().toast({ kind: 'warn', title: 'Install the YouTube tools first' });
@@ -57,12 +114,21 @@ export async function downloadClip(project: Project, element: VideoElement): Pro
     start: element.clipStart,
     end: element.clipEnd,
     maxHeight: previewHeight(),
-    mode: 'auto',
+    mode: source.downloadFull ? 'full' : modeSetting(),
     purpose: 'preview',
     duration: source.duration ?? null,
   };
   const jobId = await invoke('youtube:download', request);
   if (typeof jobId !== 'string') return null;
-  useYouTube.setState((state) => ({ jobs: { ...state.jobs, [jobId]: { elementId: element.id, purpose: 'preview' } } }));
+  const job: ClipJob = {
+    jobId,
+    projectId: project.id,
+    elementId: element.id,
+    purpose: 'preview',
+    start: element.clipStart,
+    end: element.clipEnd,
+    progress: { stage: 'queued', percent: null, speed: null, eta: null, message: null, media: null },
+  };
+  useYouTube.setState((state) => ({ jobs: { ...state.jobs, [jobId]: job } }));
   return jobId;
 }
