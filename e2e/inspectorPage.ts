@@ -37,6 +37,7 @@ import {
   ThemeSection,
   openCrop,
   useCropTarget,
+  VideoClipPanel,
 } from '../src/ui/inspector';
 
 export { activeTextHandle, openCrop, useApp, useCropTarget, useProject, useUI };
@@ -187,6 +188,7 @@ function ElementSections({ elementId }: { elementId: string }): ReactNode {
       element.type === 'text' && createElement(TextPanel, { project, element, set: own }),
       element.type === 'shape' && createElement(ShapePanel, { element, set: own }),
       element.type === 'svg' && element.lang === 'latex' && createElement(EquationPanel, { element, set: own }),
+      element.type === 'video' && createElement(VideoClipPanel, { slide, element }),
       createElement(BuildSection, { slide, element, set }),
     ),
   );

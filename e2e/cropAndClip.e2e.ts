@@ -1,11 +1,18 @@
-// The crop overlay in the real main window, over a canvas that draws the slide: dragging the east handle of a 4:3
-// picture crops its right side in one undo step and the canvas shows only its left part; a ratio reshapes the crop;
-// Escape ends cropping and keeps it; a picture of unknown size shows no overlay, yet Escape still ends cropping.
+// The crop overlay and the video clip panel in the real main window, over a canvas that draws the slide: dragging the
+// east handle of a 4:3 picture crops its right side in one undo step and the canvas shows only its left part; a ratio
+// reshapes the crop; Escape ends cropping and keeps it; a picture of unknown size shows no overlay, yet Enter and a
+// press still end cropping. A time typed into the clip's Start is read and saved when the field is left.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeSlide, type ImageElement, type MediaRecord, type Project } from '../src/shared/model/schema';
+import {
+  makeSlide,
+  makeVideoElement,
+  type ImageElement,
+  type MediaRecord,
+  type Project,
+} from '../src/shared/model/schema';
 import { newProject } from '../src/shared/model/project';
 import type * as InspectorPage from './inspectorPage';
 import { startApp, type RunningApp } from './harness';
@@ -89,7 +96,12 @@ beforeAll(async () => {
   await loadModule(page(), 'e2e/inspectorPage.ts', 'inspectorPage');
   const project = newProject('Crops', 'crops');
   project.media = { m1: record('m1', 400, 300), m2: record('m2', null, null) };
-  project.slides = [makeSlide([picture('pic', 'm1'), { ...picture('unknown', 'm2'), y: 900, h: 100 }], { id: 's1' })];
+  project.media.v1 = { ...record('v1', 640, 360), kind: 'video', file: 'video/clip.mp4', duration: 120 };
+  const clip = { ...makeVideoElement({ kind: 'file', mediaId: 'v1' }, 0, 120), id: 'clip' };
+  project.slides = [
+    makeSlide([picture('pic', 'm1'), { ...picture('unknown', 'm2'), y: 900, h: 100 }], { id: 's1' }),
+    makeSlide([clip], { id: 's2' }),
+  ];
   const opened = await app.host.storage.projects.createFrom(project);
   dir = opened.dir;
   mkdirSync(join(dir, 'files'), { recursive: true });
@@ -150,5 +162,22 @@ describe('the crop overlay', () => {
     await openCrop('unknown');
     await page().mouse.click(5, 5);
     expect(await cropping()).toBeNull();
+  });
+});
+
+describe('the video clip panel', () => {
+  it('“1:30” typed into Start is saved as 90 s when the field is left', async () => {
+    await page().evaluate(() => window.inspectorPage.useUI.getState().selectSlide('s2'));
+    await page().evaluate(() => window.inspectorPage.mountElementSections('clip'));
+    await page().fill('[data-testid="clip-start"]', '1:30');
+    await page().press('[data-testid="clip-start"]', 'Tab');
+    await flush();
+    expect(saved().slides[1].elements[0]).toMatchObject({ clipStart: 90, clipEnd: 120 });
+    expect(await page().inputValue('[data-testid="clip-start"]')).toBe('1:30.0');
+    await page().fill('[data-testid="clip-start"]', 'abc');
+    await page().press('[data-testid="clip-start"]', 'Enter');
+    expect(await page().getAttribute('[data-testid="clip-start"]', 'aria-invalid')).toBe('true');
+    await flush();
+    expect(saved().slides[1].elements[0]).toMatchObject({ clipStart: 90 });
   });
 });
