@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeSlide, makeVideoElement, type MediaRecord, type VideoElement } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
-import { closeEditor, elementsOf, openEditor } from '../../actions/testEditor';
+import { closeEditor, elementsOf, openEditor, ui } from '../../actions/testEditor';
 import { initMediaAddresses } from '../../core/mediaAddresses';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
@@ -266,5 +266,36 @@ describe('the video clip panel', () => {
     expect(screen.getByText('Grouped with the clip: double-click into the group to change its words.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('clip-lower-third-on'));
     expect(elementsOf('s1').map((el) => el.id)).toEqual(['v']);
+  });
+
+  it('a whole picked group stays picked when the logo rebuilds its lower third; otherwise gone parts are dropped', () => {
+    openVideo(makeVideoElement({ videoId: 'abcdefghijk', title: 'Plants', embed: true }, 0, 10));
+    fireEvent.click(screen.getByTestId('clip-lower-third-on'));
+    const ids = () => elementsOf('s1').map((el) => el.id);
+    ui().selectElements(ids());
+    fireEvent.click(screen.getByTestId('clip-lower-third-logo'));
+    expect([...ui().elementIds].sort()).toEqual([...ids()].sort());
+    const part = ids()[1];
+    ui().selectElements([part]);
+    fireEvent.click(screen.getByTestId('clip-lower-third-logo'));
+    expect(ui().elementIds).toEqual([]);
+  });
+
+  it('turning “Play from YouTube” off downloads the clip as it then stands', async () => {
+    const bridge = openVideo(
+      makeVideoElement({ videoId: 'abcdefghijk', embed: true }, 3, 9),
+      {},
+      {
+        'tools:status': () => ({ ready: true }),
+        'youtube:download': () => 'j1',
+      },
+    );
+    expect(screen.queryByTestId('clip-status')).toBeNull();
+    fireEvent.click(screen.getByTestId('clip-embed'));
+    expect(stored().source).not.toHaveProperty('embed');
+    await vi.waitFor(() =>
+      expect(bridge.callsOf('youtube:download')).toEqual([[expect.objectContaining({ start: 3, end: 9 })]]),
+    );
+    expect(screen.getByTestId('clip-status').textContent).toContain('Preparing…');
   });
 });
