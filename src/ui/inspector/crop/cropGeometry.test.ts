@@ -111,6 +111,15 @@ describe('dragging a crop', () => {
     expect([kept, { x: moved.x, y: moved.y }]).toEqual([box, at]);
   });
 
+  it('a box of no size stays a box of no size, with no crop and no number that is not one', () => {
+    const el = picture({ w: 0, h: 0 });
+    const whole = fullPictureRect(el, 800, 600);
+    expect(whole).toEqual({ x: 100, y: 100, w: 0, h: 0 });
+    const moved = dragCrop('move', { x: 100, y: 100, w: 0, h: 0 }, whole, 30, 30);
+    writeDrag(el, moved.box, moved.picture);
+    expect([el.x, el.y, el.w, el.h, el.crop]).toEqual([100, 100, 0, 0, undefined]);
+  });
+
   it('writes the rounded box, cover, and the insets; nearly none removes the crop', () => {
     const el = picture({ fit: 'contain' });
     writeDrag(el, { x: 100.4, y: 100, w: 199.6, h: 300 }, { x: 100, y: 100, w: 400, h: 300 });
