@@ -70,6 +70,7 @@ export { type MediaNeed, MediaPool } from './mediaPool';
 export {
   activeJobFor,
   cancelJob,
+  type ClipDownload,
   type ClipJob,
   type ClipProgress,
   type ClipPurpose,

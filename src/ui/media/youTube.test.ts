@@ -44,6 +44,10 @@ describe('YouTube clips', () => {
       ],
     ]);
     expect(await downloadClip(project, clip(true))).toBeNull();
+    const forced = { ...clip(true), id: 'forced' };
+    expect(await downloadClip(project, forced, { purpose: 'hq', height: 1080, force: true })).toBe('j1');
+    expect(bridge.callsOf('youtube:download')[1][0]).toMatchObject({ purpose: 'hq', maxHeight: 1080 });
+    expect(activeJobFor('forced', 'hq')).toMatchObject({ jobId: 'j1', purpose: 'hq' });
   });
 
   it('opens the YouTube settings instead when the tools are missing', async () => {

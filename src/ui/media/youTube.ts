@@ -95,12 +95,21 @@ export function coversClip(media: MediaRecord | null | undefined, element: Video
   return end !== null && end <= part.end + COVER_SLACK;
 }
 
-/** Starts the preview download of a YouTube clip; the running job of the element is reused. */
-export async function downloadClip(project: Project, element: VideoElement): Promise<string | null> {
+export type ClipDownload = { purpose?: ClipPurpose; height?: number; force?: boolean };
+
+/**
+ * Starts the download of a YouTube clip (a preview unless told otherwise); the element's running job for the same
+ * purpose is reused. Clips that play embedded are downloaded only when forced.
+ */
+export async function downloadClip(
+  project: Project,
+  element: VideoElement,
+  { purpose = 'preview', height, force = false }: ClipDownload = {},
+): Promise<string | null> {
   const { source } = element;
-  if (source.kind !== 'youtube' || source.embed || !source.videoId) return null;
+  if (source.kind !== 'youtube' || (source.embed && !force) || !source.videoId) return null;
   const { tools } = useYouTube.getState();
-  const running = activeJobFor(element.id);
+  const running = activeJobFor(element.id, purpose);
   if (running) return running.jobId;
   if (!(tools ?? (await useYouTube.getState().refreshTools())).ready) {
     useApp.getState().openDialog('settings', 'youtube');
@@ -113,9 +122,9 @@ export async function downloadClip(project: Project, element: VideoElement): Pro
     url: source.url ?? '',
     start: element.clipStart,
     end: element.clipEnd,
-    maxHeight: previewHeight(),
+    maxHeight: height ?? previewHeight(),
     mode: source.downloadFull ? 'full' : modeSetting(),
-    purpose: 'preview',
+    purpose,
     duration: source.duration ?? null,
   };
   const jobId = await invoke('youtube:download', request);
@@ -124,7 +133,7 @@ export async function downloadClip(project: Project, element: VideoElement): Pro
     jobId,
     projectId: project.id,
     elementId: element.id,
-    purpose: 'preview',
+    purpose,
     start: element.clipStart,
     end: element.clipEnd,
     progress: { stage: 'queued', percent: null, speed: null, eta: null, message: null, media: null },

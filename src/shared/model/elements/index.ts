@@ -1,5 +1,5 @@
-// Operations on slide elements: groups, media, crops, tables, connectors, builds, animations, stock shapes and the
-// cards of video-site clips.
+// Operations on slide elements: groups, media, tables, connectors, builds, animations, stock shapes and the cards of
+// video-site clips.
 export {
   ANIM_GROUPS,
   animDuration,
@@ -41,7 +41,6 @@ export {
   wordEffectStateAt,
   type WordEffectState,
 } from './builds';
-export { type AspectRatio, aspectRatios, boxForRatio, type CropInsets, cropForRatio } from './cropRatios';
 export { isConnector, rerouteConnectors } from './connectors';
 export { retieConnectors } from './copiedConnectors';
 export {

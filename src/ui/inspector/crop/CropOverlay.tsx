@@ -3,7 +3,7 @@
 // Escape, "Done" or a press anywhere else ends cropping and keeps what was written.
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Box } from '../../../shared/model/base';
-import { aspectRatios } from '../../../shared/model/elements';
+import { aspectRatios } from '../../../shared/pictureLooks';
 import type { Element, Project } from '../../../shared/model/schema';
 import { resizeCursor } from '../../../shared/geometry';
 import { updateElement } from '../../actions/slides';

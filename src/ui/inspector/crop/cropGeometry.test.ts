@@ -140,6 +140,13 @@ describe('ratios and reset', () => {
     expect(el.fit).toBe('cover');
   });
 
+  it('“1:1” on a picture wider than 10:1 crops at most 0.45 a side', () => {
+    const el = picture();
+    writeRatio(el, 1, 3000, 200);
+    expect(el.crop).toEqual({ l: 0.45, t: 0, r: 0.45, b: 0 });
+    expect(el.w).toBeCloseTo(el.h, 10);
+  });
+
   it('a ratio the picture already has removes the crop', () => {
     const el = picture({ crop: { l: 0.1, t: 0, r: 0, b: 0 } });
     writeRatio(el, 4 / 3, 800, 600);

@@ -2,7 +2,7 @@
 // within it, what a drag of the picture or of a handle does, and the element writes of a drag, a ratio and "Reset".
 // Pure, so that every rule can be checked without a window; lengths are design units.
 import type { Box } from '../../../shared/model/base';
-import { boxForRatio, cropForRatio, type CropInsets } from '../../../shared/model/elements';
+import { cropInsets, type CropInsets, sameAreaSize } from '../../../shared/pictureLooks';
 import type { Element, ImageElement, VideoElement } from '../../../shared/model/schema';
 import { clamp } from '../../../shared/util/numbers';
 
@@ -111,10 +111,10 @@ export function writeDrag(el: CroppedElement, box: Box, picture: Box): void {
 
 /** The write of a picked ratio: the crop that gives the picture that aspect, and a box of the same area and centre. */
 export function writeRatio(el: CroppedElement, ratio: number, width: number | null, height: number | null): void {
-  const crop = cropForRatio(width || 1, height || 1, ratio);
+  const crop = cropInsets(width || 1, height || 1, ratio);
   if (crop && (crop.l > 0 || crop.t > 0)) el.crop = crop;
   else delete el.crop;
-  const size = boxForRatio(el.w, el.h, ratio);
+  const size = sameAreaSize(el.w, el.h, ratio);
   el.x += (el.w - size.w) / 2;
   el.y += (el.h - size.h) / 2;
   el.w = size.w;
