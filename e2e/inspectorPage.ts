@@ -1,7 +1,7 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
 // ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
-// sections of one element, the slide look sections behind a section rail, or the whole inspector) beside a canvas that draws the current
-// slide as the stage would, for end-to-end tests of the inspector.
+// sections of one element, the slide look sections behind a section rail, the whole inspector, or the crop overlay)
+// beside or over a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Element, Project, Slide, TextElement } from '../src/shared/model/schema';
@@ -15,8 +15,11 @@ import { useApp } from '../src/ui/core/appStore';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
 import { drawSlidePage } from '../src/ui/render/slide';
+import { useMediaVersion } from '../src/ui/render/media';
+import { renderSourcesFor } from '../src/ui/render/frame';
 import {
   BuildSection,
+  CropOverlay,
   DeckDesignSection,
   elementWriter,
   EquationPanel,
@@ -34,9 +37,12 @@ import {
   TextStyleBar,
   ThemeGrid,
   ThemeSection,
+  openCrop,
+  useCropTarget,
+  VideoClipPanel,
 } from '../src/ui/inspector';
 
-export { activeTextHandle, useApp, useProject, useUI };
+export { activeTextHandle, openCrop, useApp, useCropTarget, useProject, useUI };
 
 /** Stage pixels per design unit: the stage and the canvas are both 960 pixels wide. */
 export const SCALE = 0.5;
@@ -54,12 +60,17 @@ export async function openProject(project: Project, dir: string): Promise<void> 
 function SlideCanvas() {
   const project = useProject((state) => state.project);
   const slideId = useUI((state) => state.slideId);
+  // Pictures that finish loading are drawn.
+  const media = useMediaVersion();
   const draw = useCallback(
     (context: CanvasRenderingContext2D, width: number, height: number) => {
       const slide = currentSlide();
-      if (project && slide) drawSlidePage(context, project, slide, { x: 0, y: 0, w: width, h: height }, {}, {}, {});
+      if (project && slide) {
+        const box = { x: 0, y: 0, w: width, h: height };
+        drawSlidePage(context, project, slide, box, {}, renderSourcesFor(project, { slide }), {});
+      }
     },
-    [project, slideId],
+    [project, slideId, media],
   );
   return createElement(CanvasView, { aspect: 16 / 9, draw, maxPixels: 960, ref: (view) => void (canvas = view) });
 }
@@ -179,6 +190,7 @@ function ElementSections({ elementId }: { elementId: string }): ReactNode {
       element.type === 'text' && createElement(TextPanel, { project, element, set: own }),
       element.type === 'shape' && createElement(ShapePanel, { element, set: own }),
       element.type === 'svg' && element.lang === 'latex' && createElement(EquationPanel, { element, set: own }),
+      element.type === 'video' && createElement(VideoClipPanel, { slide, element }),
       createElement(BuildSection, { slide, element, set }),
     ),
   );
@@ -212,6 +224,34 @@ function SlideLook(): ReactNode {
       createElement(ThemeSection, { project, SaveTemplateButton }),
     ),
   );
+}
+
+/** The canvas with the crop overlay over the element being cropped, laid out as the stage lays its slide box. */
+function CropBench(): ReactNode {
+  const project = useProject((state) => state.project);
+  const id = useCropTarget((state) => state.id);
+  useUI((state) => state.slideId);
+  const slide = currentSlide();
+  const element = slide?.elements.find((el) => el.id === id);
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', overflow: 'hidden' } },
+    createElement(
+      'div',
+      { style: { position: 'relative', width: 960, height: 540 } },
+      createElement(SlideCanvas),
+      project && slide && element && createElement(CropOverlay, { element, project, slideId: slide.id, scale: SCALE }),
+    ),
+  );
+}
+
+/** Mounts the canvas with the crop overlay over it (shown while an element is being cropped). */
+export function mountCrop(): void {
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(CropBench));
 }
 
 /** Mounts the sections of one element under the canvas, with the element picked. */

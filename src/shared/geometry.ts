@@ -1,4 +1,5 @@
-// Boxes of pictures, slide and camera inside a frame. Boxes are in the units of their frame; s is the short side.
+// Boxes of pictures, slide and camera inside a frame, and the resize cursors of box handles. Boxes are in the units of
+// their frame; s is the short side.
 import type { LayoutKind, LayoutSpec, Project } from './model/schema';
 import type { Box } from './model/base';
 import { clamp } from './util/numbers';
@@ -229,4 +230,23 @@ export function stripLayoutBoxes(layout: LayoutSpec): LayoutSpec {
   if (!layout.slideBox && !layout.cameraBox) return layout;
   const { slideBox: _slideBox, cameraBox: _cameraBox, ...rest } = layout;
   return rest;
+}
+
+const RESIZE_DIRECTIONS: Readonly<Record<string, number>> = Object.freeze({
+  e: 0,
+  se: 45,
+  s: 90,
+  sw: 135,
+  w: 180,
+  nw: 225,
+  n: 270,
+  ne: 315,
+});
+const RESIZE_CURSORS = ['ew-resize', 'nwse-resize', 'ns-resize', 'nesw-resize'];
+
+/** The resize cursor of a box handle (`nw` … `w`) on a box turned by the given degrees; an unknown handle points east. */
+export function resizeCursor(handle: string, rotation = 0): string {
+  const direction = Object.hasOwn(RESIZE_DIRECTIONS, handle) ? RESIZE_DIRECTIONS[handle] : 0;
+  const folded = (((direction + rotation) % 180) + 180) % 180 || 0;
+  return RESIZE_CURSORS[Math.round(folded / 45) % 4];
 }

@@ -18,16 +18,20 @@ import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  closeCrop,
   ColourMenu,
+  CropOverlay,
   FontRibbon,
   InlineTextEditor,
   Inspector,
+  openCrop,
   RibbonDropdown,
   RibbonIconButton,
   RibbonMenuItems,
   setDrawingTools,
   setTemplateButton,
   TextStyleBar,
+  useCropTarget,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
@@ -58,6 +62,12 @@ const stageParts = {
   ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon },
   StudioBar,
   startPresentingFrom,
+  crop: {
+    Overlay: CropOverlay,
+    useTargetId: () => useCropTarget((state) => state.id),
+    open: openCrop,
+    close: closeCrop,
+  },
 };
 const videoParts = {
   EditorKeys: () => {

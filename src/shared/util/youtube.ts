@@ -1,4 +1,5 @@
-// Reads a video-site link, or a bare video id, as the user types or pastes it.
+// Reads a video-site link, or a bare video id, as the user types or pastes it; and the site's player domains and watch
+// pages.
 import { parseTime } from './time';
 
 export type VideoLink = { videoId: string; start: number | null };
@@ -45,4 +46,24 @@ export function parseYouTubeUrl(text: string): VideoLink | null {
   const t =
     url.searchParams.get('t') ?? url.searchParams.get('start') ?? new URLSearchParams(url.hash.slice(1)).get('t');
   return { videoId, start: t === null ? null : parseTime(t) };
+}
+
+/** The site's privacy-enhanced host of embedded players. */
+export const EMBED_HOST = `www.${EMBED}`;
+
+/** Whether a window message's origin is one of the site's player domains (or a subdomain of one). */
+export function isPlayerOrigin(origin: string): boolean {
+  let host: string;
+  try {
+    host = new URL(origin).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return [MAIN, EMBED].some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
+/** The site's watch page of a video, from a whole second. */
+export function watchPageUrl(videoId: string, seconds: number): string {
+  const query = new URLSearchParams({ v: videoId, t: `${Math.max(0, Math.floor(seconds))}s` });
+  return `https://www.${MAIN}/watch?${query}`;
 }

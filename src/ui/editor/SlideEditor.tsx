@@ -17,7 +17,7 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { DesignPanel, ImportDialogs, StudioBar } = useStageParts();
+  const { DesignPanel, ImportDialogs, StudioBar, crop } = useStageParts();
   return (
     <div className="ed-workspace">
       {DesignPanel && (
@@ -28,7 +28,7 @@ export function SlideEditor() {
       <div className="ed-main">
         <EasyTopBar />
         <div className="ed-stage-area" data-ink-host="">
-          <StageCanvas onEditElement={openElementEditor} />
+          <StageCanvas onEditElement={(element) => openElementEditor(element, crop?.open)} />
           <StageIslands />
           <StageTeleprompter />
         </div>

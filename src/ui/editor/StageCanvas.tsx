@@ -39,7 +39,7 @@ import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
 import { useEmbedPlayback } from './workspaceStores';
-import { useStageParts } from './stageParts';
+import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
 
@@ -98,7 +98,8 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
-  const { LessonBuildOverlay } = useStageParts();
+  const { LessonBuildOverlay, crop = NO_CROP } = useStageParts();
+  const cropId = crop.useTargetId();
   const slideId = useUI((state) => state.slideId);
   const stageView = useUI((state) => state.stageView);
   const liveCamera = useUI((state) => state.liveCamera);
@@ -146,7 +147,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   useEffect(() => {
     useStagePick.getState().setPick(null);
     useEmbedPlayback.getState().setPlaying(null);
-  }, [slideId]);
+    crop.close();
+  }, [slideId, crop]);
   useEffect(() => () => useStagePick.getState().setPick(null), []);
 
   const [frameSize, setFrameSize] = useState<{ w: number; h: number } | null>(null);
@@ -286,6 +288,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     fittedKey && project ? project.slides.find((s) => s.id === slideId)?.fitBoxes?.[fittedKey] : undefined;
   const cursor = zoom.panning ? 'grabbing' : zoom.panMode && k > 1 ? 'grab' : undefined;
   const frameBox: Box = geometry.frame;
+  const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
 
   return (
     <div
@@ -414,6 +417,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                     gestures={gestures}
                     styleBar={!editor}
                   />
+                )}
+                {cropped && shown && slide && (
+                  <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
               </div>
             )}

@@ -1,5 +1,5 @@
 // What a double-click on an element opens when the stage does not edit it in place: the dialog of its kind, a file
-// picker for a picture whose file is missing, or else just the selection.
+// picker for a picture whose file is missing, cropping for a picture or video, or else just the selection.
 import type { Element } from '../../shared/model/schema';
 import { importMedia } from '../actions/media';
 import { currentSlide, openProject, updateElement } from '../actions/slides';
@@ -16,7 +16,8 @@ async function pickPictureFor(element: Element): Promise<void> {
     updateElement(slide.id, element.id, (el) => void (el.type === 'image' && (el.mediaId = record.id)));
 }
 
-export function openElementEditor(element: Element): void {
+/** Opens the element's editor; pictures and videos with a known size are cropped on the stage when `openCrop` is given. */
+export function openElementEditor(element: Element, openCrop?: (elementId: string) => void): void {
   const ui = useUI.getState();
   const media = openProject()?.media ?? {};
   switch (element.type) {
@@ -30,8 +31,17 @@ export function openElementEditor(element: Element): void {
       return;
     case 'image':
       if (!Object.hasOwn(media, element.mediaId)) void pickPictureFor(element);
-      else select(element);
+      else {
+        select(element);
+        if (!element.locked) openCrop?.(element.id);
+      }
       return;
+    case 'video': {
+      select(element);
+      const id = element.source.mediaId;
+      if (!element.locked && id && Object.hasOwn(media, id) && media[id].width) openCrop?.(element.id);
+      return;
+    }
     default:
       select(element);
   }

@@ -4,6 +4,7 @@
 import type { Box } from '../../shared/model/base';
 import type { Element } from '../../shared/model/schema';
 import { expandToGroups, normalizeAngle } from '../../shared/model/elements';
+import { resizeCursor } from '../../shared/geometry';
 
 export type Handle = 'nw' | 'n' | 'ne' | 'e' | 'se' | 's' | 'sw' | 'w';
 
@@ -186,11 +187,5 @@ export function rectBetween(a: { x: number; y: number }, b: { x: number; y: numb
   return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(a.x - b.x), h: Math.abs(a.y - b.y) };
 }
 
-const HANDLE_DIRECTION: Record<Handle, number> = { e: 0, se: 45, s: 90, sw: 135, w: 180, nw: 225, n: 270, ne: 315 };
-const CURSORS = ['ew-resize', 'nwse-resize', 'ns-resize', 'nesw-resize'];
-
 /** The resize cursor of a handle on a box turned by the given degrees. */
-export function handleCursor(handle: Handle, turn: number): string {
-  const folded = (((HANDLE_DIRECTION[handle] + turn) % 180) + 180) % 180;
-  return CURSORS[Math.round(folded / 45) % 4];
-}
+export const handleCursor = (handle: Handle, turn: number): string => resizeCursor(handle, turn);

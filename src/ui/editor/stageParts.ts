@@ -1,5 +1,5 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, the inspector itself for the design panel, the deck import dialogs, the overlay of a lesson being made, and the studio's bar and presenting
+// of the inspector, the inspector itself for the design panel, the crop overlay, the deck import dialogs, the overlay of a lesson being made, and the studio's bar and presenting
 // start. Screens may not import one another, so the program's entry provides these; without them text is not typed on
 // the stage.
 import type { LucideIcon } from 'lucide-react';
@@ -12,7 +12,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import type { Theme, TextElement } from '../../shared/model/schema';
+import type { Element, Project, Theme, TextElement } from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
 
 export interface StageTextSurfaceProps {
@@ -72,6 +72,31 @@ export interface RibbonBlocks {
   FontRibbon: ComponentType<{ compact?: boolean }>;
 }
 
+export interface StageCropProps {
+  element: Element;
+  project: Project;
+  slideId: string;
+  /** Stage pixels per design unit. */
+  scale: number;
+}
+
+/** Cropping on the stage: the overlay over the element its store names, and starting and ending it. */
+export interface StageCrop {
+  Overlay: ComponentType<StageCropProps>;
+  /** In a component: the element being cropped, or null. */
+  useTargetId(): string | null;
+  open(elementId: string): void;
+  close(): void;
+}
+
+/** Without the inspector's crop overlay nothing is ever cropped on the stage. */
+export const NO_CROP: StageCrop = {
+  Overlay: () => null,
+  useTargetId: () => null,
+  open: () => {},
+  close: () => {},
+};
+
 export interface StageParts {
   InlineTextEditor?: ComponentType<StageTextSurfaceProps>;
   TextStyleBar?: ComponentType<StageStyleBarProps>;
@@ -87,6 +112,7 @@ export interface StageParts {
   StudioBar?: ComponentType<{ annotate?: boolean; end?: ReactNode }>;
   /** Presents from the first slide or the selected one. */
   startPresentingFrom?: (from: 'start' | 'here', fullScreen: boolean) => void;
+  crop?: StageCrop;
 }
 
 export const StagePartsContext = createContext<StageParts>({});

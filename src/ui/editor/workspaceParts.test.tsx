@@ -175,4 +175,16 @@ describe('openElementEditor', () => {
     openElementEditor(element as Element);
     expect([ui().designerDialog, ui().elementIds]).toEqual([dialog, dialog ? [] : ['p']]);
   });
+
+  it.each([
+    ['a picture', picture({}), ['p']],
+    ['a locked picture', picture({ locked: true }), []],
+    ['a video of a known size', { id: 'p', type: 'video', source: { kind: 'file', mediaId: 'm1' } }, ['p']],
+    ['a video without a file', { id: 'p', type: 'video', source: { kind: 'youtube', mediaId: null } }, []],
+  ])('%s is cropped on the stage only when it can be', (_, element, cropped) => {
+    openEditor(withMedia([element as Element]));
+    const openCrop = vi.fn();
+    openElementEditor(element as Element, openCrop);
+    expect([ui().elementIds, openCrop.mock.calls.flat()]).toEqual([['p'], cropped]);
+  });
 });

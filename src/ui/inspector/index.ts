@@ -1,15 +1,21 @@
 // The inspector's pieces that other screens use: the inspector itself with its slide tab, the element, group and
 // several-items panels, the in-place text editor, the text style bar and the ribbon's text controls, the deck look
-// (themes, deck design and transitions), the element sections, the section rail, and the theme, slide look and brand
-// sections. Screens may not import one another, so the program's entry hands these on.
+// (themes, deck design and transitions), the element sections, the section rail, the theme, slide look and brand
+// sections, the crop overlay with its store, and the video clip panel with the YouTube player link and the time field.
+// Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
 import './element/element.css';
 import './brand/brand.css';
 import './look/look.css';
 import './shell/inspector.css';
+import './crop/crop.css';
+import './video/video.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
+export { CropOverlay, type CropOverlayProps } from './crop/CropOverlay';
+export { closeCrop, openCrop, useCropTarget } from './crop/cropTarget';
+export { MediaStill } from './crop/MediaStill';
 export { SlideLogoSection } from './brand/SlideLogoSection';
 export { AllSlidesToggle } from './design/AllSlidesToggle';
 export { DeckDesignSection, SectionSourcesSection } from './design/DeckDesignSection';
@@ -57,3 +63,8 @@ export { MultiSelectionInspector } from './group/MultiSelectionInspector';
 export { Inspector, type InspectorProps } from './shell/Inspector';
 export { setTemplateButton } from './shell/templateButton';
 export { SlideTab } from './slide/SlideTab';
+export { ClipRangePicker } from './video/ClipRangePicker';
+export { LowerThirdSection } from './video/LowerThirdSection';
+export { TimeField } from './video/TimeField';
+export { VideoClipPanel } from './video/VideoClipPanel';
+export { type PlayerState, useYouTubePlayer, type YouTubePlayer, youtubeEmbedUrl } from './video/youTubePlayer';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeVideoElement } from '../../shared/model/schema';
+import { makeVideoElement, type MediaRecord, type VideoElement } from '../../shared/model/schema';
 import { newProject } from '../../shared/model/project';
 import { useApp } from '../core/appStore';
 import { stubBridge } from '../core/testBridge';
-import { downloadClip, useYouTube } from './youTube';
+import { activeJobFor, cancelJob, type ClipStage, coversClip, downloadClip, useYouTube } from './youTube';
 
 const clip = (embed = false) =>
   makeVideoElement({ videoId: 'dQw4w9WgXcQ', url: 'https://youtu.be/dQw4w9WgXcQ', embed }, 5, 20);
@@ -44,6 +44,10 @@ describe('YouTube clips', () => {
       ],
     ]);
     expect(await downloadClip(project, clip(true))).toBeNull();
+    const forced = { ...clip(true), id: 'forced' };
+    expect(await downloadClip(project, forced, { purpose: 'hq', height: 1080, force: true })).toBe('j1');
+    expect(bridge.callsOf('youtube:download')[1][0]).toMatchObject({ purpose: 'hq', maxHeight: 1080 });
+    expect(activeJobFor('forced', 'hq')).toMatchObject({ jobId: 'j1', purpose: 'hq' });
   });
 
   it('opens the YouTube settings instead when the tools are missing', async () => {
@@ -51,5 +55,57 @@ describe('YouTube clips', () => {
     expect(await downloadClip(newProject('Clips'), clip())).toBeNull();
     expect(bridge.callsOf('youtube:download')).toEqual([]);
     expect(useApp.getState()).toMatchObject({ dialog: 'settings', settingsTab: 'youtube' });
+  });
+});
+
+describe('clip jobs', () => {
+  it('finds an element’s running job of a purpose, never one that ended', async () => {
+    stubBridge({ handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => 'j1' } });
+    const video = clip();
+    await downloadClip(newProject('Clips'), video);
+    expect(activeJobFor(video.id)).toMatchObject({ jobId: 'j1', start: 5, end: 20, progress: { stage: 'queued' } });
+    expect(activeJobFor(video.id, 'hq')).toBeNull();
+    for (const stage of ['done', 'error', 'canceled'] as ClipStage[]) {
+      const job = useYouTube.getState().jobs.j1;
+      useYouTube.setState({ jobs: { j1: { ...job, progress: { ...job.progress, stage } } } });
+      expect(activeJobFor(video.id)).toBeNull();
+    }
+  });
+
+  it('downloads a whole-video clip whole, and cancels a job through the host', async () => {
+    const bridge = stubBridge({
+      handlers: {
+        'tools:status': () => ({ ready: true }),
+        'youtube:download': () => 'j2',
+        'youtube:cancel': () => true,
+      },
+    });
+    const video = clip();
+    if (video.source.kind === 'youtube') video.source.downloadFull = true;
+    await downloadClip(newProject('Clips'), video);
+    expect(bridge.callsOf('youtube:download')[0][0]).toMatchObject({ mode: 'full' });
+    cancelJob('j2');
+    expect(bridge.callsOf('youtube:cancel')).toEqual([['j2']]);
+  });
+
+  const download = (start: number, end: number | null): MediaRecord =>
+    ({ id: 'm', youtube: { videoId: 'v', offset: start, start, end, height: 720 } }) as unknown as MediaRecord;
+  const ranged = (clipStart: number, clipEnd: number | null, duration?: number): VideoElement => {
+    const video = clip();
+    if (video.source.kind === 'youtube') video.source.duration = duration;
+    return { ...video, clipStart, clipEnd };
+  };
+
+  it.each([
+    ['a file covers any clip', { id: 'f', youtube: null } as unknown as MediaRecord, ranged(0, null), true],
+    ['no copy covers nothing', null, ranged(0, 10), false],
+    ['inside the part', download(5, 20), ranged(5, 20), true],
+    ['a start just before the part, within 0.01', download(5, 20), ranged(4.995, 20), true],
+    ['a start before the part', download(5, 20), ranged(4, 20), false],
+    ['an end past the part', download(5, 20), ranged(5, 21), false],
+    ['to the end of a video of known length inside the part', download(5, 60), ranged(5, null, 60), true],
+    ['to the end of a video of unknown length', download(5, 60), ranged(5, null), false],
+  ])('covers: %s', (_name, media, element, covers) => {
+    expect(coversClip(media, element)).toBe(covers);
   });
 });

@@ -1,6 +1,7 @@
-// The YouTube work of a window so far: whether the download tools are installed, and the clip downloads started for
-// video elements. A status request that fails counts as tools not ready, so nothing is started that cannot run.
-import type { Project, VideoElement } from '../../shared/model/schema';
+// The YouTube work of a window so far: whether the download tools are installed, the clip downloads started for
+// video elements with their latest progress, and whether a downloaded copy still covers a clip. A status request
+// that fails counts as tools not ready, so nothing is started that cannot run.
+import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { createStore } from '../core/createStore';
@@ -9,9 +10,28 @@ const PREVIEW_HEIGHT = 720;
 
 export type ClipPurpose = 'preview' | 'hq';
 
+export type ClipStage = 'queued' | 'starting' | 'downloading' | 'processing' | 'done' | 'canceled' | 'error';
+
+export interface ClipProgress {
+  stage: ClipStage;
+  /** Null while unknown. */
+  percent: number | null;
+  speed: string | null;
+  eta: string | null;
+  message: string | null;
+  media: MediaRecord | null;
+}
+
+/** One download started from this window; it stays after it ends, its last stage saying how. */
 export interface ClipJob {
+  jobId: string;
+  projectId: string;
   elementId: string;
   purpose: ClipPurpose;
+  /** The element's clip range when the job started. */
+  start: number;
+  end: number | null;
+  progress: ClipProgress;
 }
 
 export interface YouTubeState {
@@ -34,16 +54,45 @@ export const useYouTube = createStore<YouTubeState>((set) => ({
   },
 }));
 
+function modeSetting(): string {
+  const mode = (useApp.getState().settings?.youtube as { mode?: unknown } | undefined)?.mode;
+  return typeof mode === 'string' && mode ? mode : 'auto';
+}
+
 function previewHeight(): number {
   const youtube = useApp.getState().settings?.youtube as { previewHeight?: unknown } | undefined;
   const height = youtube?.previewHeight;
   return typeof height === 'number' && height > 0 ? height : PREVIEW_HEIGHT;
 }
 
-/** The running download of an element for a purpose, or none. */
-export function activeJobFor(elementId: string, purpose: ClipPurpose = 'preview'): string | null {
-  const running = Object.entries(useYouTube.getState().jobs);
-  return running.find(([, job]) => job.elementId === elementId && job.purpose === purpose)?.[0] ?? null;
+const ENDED: readonly ClipStage[] = ['done', 'error', 'canceled'];
+
+/** The element's download for the purpose that has not ended, or null. */
+export function activeJobFor(elementId: string, purpose: ClipPurpose = 'preview'): ClipJob | null {
+  const jobs = Object.values(useYouTube.getState().jobs);
+  return (
+    jobs.find((job) => job.elementId === elementId && job.purpose === purpose && !ENDED.includes(job.progress.stage)) ??
+    null
+  );
+}
+
+/** Asks the host to stop a download, without waiting. */
+export function cancelJob(jobId: string): void {
+  invoke('youtube:cancel', jobId).catch((failure: unknown) => console.warn('[yt]', failure));
+}
+
+/** Later starts and earlier ends than this still count as inside a downloaded part (seconds). */
+const COVER_SLACK = 0.01;
+
+/** Whether a media record plays the element's whole clip: any file does, a YouTube download only within its part. */
+export function coversClip(media: MediaRecord | null | undefined, element: VideoElement): boolean {
+  if (!media) return false;
+  const part = media.youtube;
+  if (!part) return true;
+  if (element.clipStart < part.start - COVER_SLACK) return false;
+  if (part.end === null || part.end === undefined) return true;
+  const end = element.clipEnd ?? (element.source.kind === 'youtube' ? (element.source.duration ?? null) : null);
+  return end !== null && end <= part.end + COVER_SLACK;
 }
 
 export type ClipDownload = { purpose?: ClipPurpose; height?: number; force?: boolean };
@@ -61,7 +110,7 @@ export async function downloadClip(
   if (source.kind !== 'youtube' || (source.embed && !force) || !source.videoId) return null;
   const { tools } = useYouTube.getState();
   const running = activeJobFor(element.id, purpose);
-  if (running) return running;
+  if (running) return running.jobId;
   if (!(tools ?? (await useYouTube.getState().refreshTools())).ready) {
     useApp.getState().openDialog('settings', 'youtube');
     useApp.getState().toast({ kind: 'warn', title: 'Install the YouTube tools first' });
@@ -74,27 +123,23 @@ export async function downloadClip(
     start: element.clipStart,
     end: element.clipEnd,
     maxHeight: height ?? previewHeight(),
-    mode: 'auto',
+    mode: source.downloadFull ? 'full' : modeSetting(),
     purpose,
     duration: source.duration ?? null,
   };
   const jobId = await invoke('youtube:download', request);
   if (typeof jobId !== 'string') return null;
-  useYouTube.setState((state) => ({ jobs: { ...state.jobs, [jobId]: { elementId: element.id, purpose } } }));
+  const job: ClipJob = {
+    jobId,
+    projectId: project.id,
+    elementId: element.id,
+    purpose,
+    start: element.clipStart,
+    end: element.clipEnd,
+    progress: { stage: 'queued', percent: null, speed: null, eta: null, message: null, media: null },
+  };
+  useYouTube.setState((state) => ({ jobs: { ...state.jobs, [jobId]: job } }));
   return jobId;
-}
-
-/** A downloaded clip this close to the element's range still covers it (seconds). */
-const COVER_SLACK = 0.05;
-
-function downloadCovers(project: Project, element: VideoElement): boolean {
-  const { source } = element;
-  const media = source.mediaId ? project.media[source.mediaId] : undefined;
-  if (!media) return false;
-  const section = media.youtube;
-  if (!section) return true;
-  const end = element.clipEnd ?? (source.kind === 'youtube' ? source.duration : undefined);
-  return section.start <= element.clipStart + COVER_SLACK && (end === undefined || section.end >= end - COVER_SLACK);
 }
 
 /** The embedded YouTube videos on slides some take showed, whose download is missing or misses part of the clip. */
@@ -111,6 +156,6 @@ export function fromYouTubeToFetch(project: Project): VideoElement[] {
         element.type === 'video' &&
         element.source?.kind === 'youtube' &&
         !!element.source.embed &&
-        !downloadCovers(project, element),
+        !coversClip(element.source.mediaId ? project.media[element.source.mediaId] : undefined, element),
     );
 }

@@ -4,7 +4,7 @@ import { testProject, testTake } from '../../shared/model/project/testProject';
 import { makeSlide, makeVideoElement, type MediaRecord, type Project } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { stubBridge } from '../core/testBridge';
-import { fromYouTubeToFetch, useYouTube } from '../media';
+import { type ClipJob, fromYouTubeToFetch, useYouTube } from '../media';
 import { fetchEmbeddedClips } from './youTubeFetch';
 
 const embedded = (id: string, mediaId: string | null = null) => ({
@@ -58,10 +58,20 @@ describe('embedded clips to fetch', () => {
     expect(useApp.getState().toasts).toEqual([]);
   });
 
+  const runningJob = (jobId: string, elementId: string): ClipJob => ({
+    jobId,
+    projectId: 'p1',
+    elementId,
+    purpose: 'preview',
+    start: 0,
+    end: null,
+    progress: { stage: 'downloading', percent: null, speed: null, eta: null, message: null, media: null },
+  });
+
   it('with the tools, downloads each embedded clip not running yet and says so once', async () => {
     let n = 0;
     const bridge = stubBridge({ handlers: { 'youtube:download': () => `j${++n}` } });
-    useYouTube.setState({ tools: { ready: true }, jobs: { j0: { elementId: 'covered', purpose: 'preview' } } });
+    useYouTube.setState({ tools: { ready: true }, jobs: { j0: runningJob('j0', 'covered') } });
     fetchEmbeddedClips(project());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bridge.callsOf('youtube:download').map(([request]) => (request as { purpose: string }).purpose)).toEqual([

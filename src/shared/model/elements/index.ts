@@ -1,4 +1,5 @@
-// Operations on slide elements: groups, media, tables, connectors, builds, animations and stock shapes.
+// Operations on slide elements: groups, media, tables, connectors, builds, animations, stock shapes and the cards of
+// video-site clips.
 export {
   ANIM_GROUPS,
   animDuration,
@@ -79,4 +80,4 @@ export {
   parseCellKey,
   tableLook,
 } from './tables';
-export { type CardLook, youtubeCard } from './youtubeCards';
+export { type CardLook, type CardParts, setLowerThird, youtubeCard, youtubeCardParts } from './youtubeCards';

@@ -157,6 +157,8 @@ export type YouTubeVideoSource = {
   thumbnail?: string;
   /** Shown through the video site's embedded player. */
   embed?: boolean;
+  /** The whole video is downloaded, not only the part between start and end. */
+  downloadFull?: boolean;
 };
 
 export type FileVideoSource = { kind: 'file'; mediaId: string; hqMediaId?: string | null };
