@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { descendants } from './lookups';
 import { parseXml } from './parseXml';
 import { escapeXml, xmlElement } from './writeXml';
 
@@ -6,6 +7,7 @@ describe('XML written as text', () => {
   it.each([
     ['a < b & "c" > d', 'a &lt; b &amp; &quot;c&quot; &gt; d'],
     ['bell\u0007 and nul\u0000 gone, tab\tand\nline kept', 'bell and nul gone, tab\tand\nline kept'],
+    ['a lone \ud800 surrogate, an emoji 🙂', 'a lone  surrogate, an emoji 🙂'],
   ])('escapes %j', (text, escaped) => {
     expect(escapeXml(text)).toBe(escaped);
   });
@@ -13,6 +15,6 @@ describe('XML written as text', () => {
   it('writes attributes in order, leaves out empty ones, and reads back', () => {
     const xml = xmlElement('a:t', { x: 1, skip: null, y: 'q"' }, xmlElement('b'), 'text');
     expect(xml).toBe('<a:t x="1" y="q&quot;"><b/>text</a:t>');
-    expect(parseXml(xml).attrs).toEqual({ x: '1', y: 'q"' });
+    expect(descendants(parseXml(xml), 't')[0].attrs).toEqual({ x: '1', y: 'q"' });
   });
 });

@@ -3,7 +3,8 @@
 
 export type XmlAttributes = Readonly<Record<string, string | number | null | undefined>>;
 
-const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+// Everything outside XML 1.0's characters: control characters, lone surrogates, U+FFFE and U+FFFF.
+const NOT_XML = /[^\t\n\r\u0020-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu;
 
 export function escapeXml(text: string): string {
   return text
