@@ -38,11 +38,12 @@ export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, zoomBlurFor } from './screenZoom';
 export { parseDrawingControls } from './liveControls';
 export { drawDeckChrome } from './deckChrome';
-export { plainText } from './richText';
+export { parseRichLines, plainText, type TextRun } from './richText';
 export {
   clipToMask,
   drawElement,
   drawElementUnit,
+  drawElements,
   drawInkElement,
   drawSlidePage,
   enterBoardView,
