@@ -1,0 +1,135 @@
+// The PowerPoint export in the real main window: the parts read back by the deck reader, and "Save PowerPoint"
+// writing a package that LibreOffice opens, counted by pdfinfo and looked at by pdftoppm.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { patternFill } from '../src/shared/model/base';
+import { makeScreen, makeShape, makeSlide, makeText, type Project } from '../src/shared/model/schema';
+import { testProject } from '../src/shared/model/project/testProject';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+import type * as PptxPage from './pptxPage';
+
+declare global {
+  interface Window {
+    pptx: typeof PptxPage;
+  }
+}
+
+let app: RunningApp;
+let root: string;
+const saved = () => join(root, 'saved');
+
+const red = { ...makeShape('rect', { x: 200, y: 200, w: 400, h: 300 }, '#ff0000'), radius: 0 };
+const title = makeText('Fractions & *parts*', { x: 800, y: 100, w: 900, h: 200 }, { color: '#1f2937' });
+const project: Project = testProject({
+  name: 'Deck of parts',
+  slides: [
+    makeSlide([red, title], { id: 's1', notes: 'Say hi', transition: { kind: 'morph', duration: 0.85 } }),
+    makeSlide([makeText('Hidden one', { x: 100, y: 100, w: 800, h: 200 })], { id: 's2', skip: true }),
+    makeSlide([makeScreen(), makeText('- first\n- second', { x: 100, y: 600, w: 800, h: 300 })], {
+      id: 's3',
+      bg: patternFill('grid', '#ffffff', '#3366aa', 60),
+    }),
+  ],
+});
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-pptx-'));
+  mkdirSync(saved());
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: saved() } });
+  const { project: made, dir } = await app.host.storage.projects.create('Deck of parts', null);
+  await loadModule(app.mainWindow, 'e2e/pptxPage.ts', 'pptx');
+  await app.mainWindow.evaluate(([p, d]) => window.pptx.mount(p, d), [{ ...project, id: made.id }, dir] as const);
+}, 60_000);
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** One pixel of a page rendered at `dpi` by pdftoppm, from its PPM output. */
+function pixelAt(path: string, page: number, x: number, y: number, dpi: number): number[] {
+  const ppm = execFileSync('pdftoppm', ['-r', String(dpi), '-f', String(page), '-l', String(page), path]);
+  const header = ppm.toString('latin1', 0, 40).match(/^P6\s+(\d+)\s+(\d+)\s+255\s/)!;
+  const width = Number(header[1]);
+  const at = header[0].length + (y * width + x) * 3;
+  return [ppm[at], ppm[at + 1], ppm[at + 2]];
+}
+
+const near = (pixel: number[], colour: number[]) => colour.every((c, i) => Math.abs(pixel[i] - c) <= 40);
+
+describe('slides as a PowerPoint file', () => {
+  it('gives the reader back the texts, notes, hidden flags and transitions', async () => {
+    const back = await app.mainWindow.evaluate((p) => window.pptx.roundTrip(p), project);
+    expect(back.slides).toEqual([
+      {
+        texts: ['Fractions & *parts*'],
+        types: ['shape', 'text'],
+        notes: 'Say hi',
+        skip: false,
+        transition: { kind: 'morph', duration: 0.85 },
+      },
+      // Slides without their own transition take the project's.
+      { texts: ['Hidden one'], types: ['text'], notes: '', skip: true, transition: project.defaults.transition },
+      {
+        texts: ['- first\n- second'],
+        types: ['text'],
+        notes: '',
+        skip: false,
+        transition: project.defaults.transition,
+      },
+    ]);
+    // The grid paper is drawn into one picture part; the screen share is left out with a note.
+    expect(back.names.filter((name) => name.startsWith('ppt/media/'))).toEqual(['ppt/media/image1.png']);
+    expect(back.notes).toEqual(['1 × screen shares are left out (they only work while recording)']);
+  });
+
+  it('fails clearly on a project without slides', async () => {
+    expect(await app.mainWindow.evaluate((p) => window.pptx.failure({ ...p, slides: [] }), project)).toBe(
+      'There are no slides to put in the PowerPoint file.',
+    );
+  });
+
+  it('saves a package LibreOffice opens, with the slides not skipped and the red shape in its place', async () => {
+    const panel = app.mainWindow.getByTestId('pptx-panel');
+    await expect.poll(() => panel.textContent()).toContain('3 slides you can edit and present in PowerPoint');
+    await app.mainWindow.getByTestId('pptx-save').click();
+    await app.mainWindow.getByTestId('pptx-done').waitFor({ timeout: 60_000 });
+    const done = app.mainWindow.getByTestId('pptx-done');
+    expect(await done.textContent()).toContain('Your slides are saved for PowerPoint');
+    expect(await app.mainWindow.getByTestId('pptx-notes').textContent()).toContain('1 × screen shares are left out');
+    const file = join(saved(), 'deck-of-parts.pptx');
+    const bytes = readFileSync(file);
+    // The first local header names the content types.
+    expect(bytes.readUInt32LE(0)).toBe(0x04034b50);
+    expect(bytes.toString('latin1', 30, 30 + bytes.readUInt16LE(26))).toBe('[Content_Types].xml');
+
+    const out = join(root, 'pdf');
+    execFileSync(
+      'soffice',
+      [
+        '--headless',
+        `-env:UserInstallation=file://${join(root, 'office')}`,
+        '--convert-to',
+        'pdf',
+        '--outdir',
+        out,
+        file,
+      ],
+      { stdio: 'ignore', timeout: 120_000 },
+    );
+    const pdf = join(out, 'deck-of-parts.pdf');
+    const info = execFileSync('pdfinfo', [pdf]).toString();
+    expect(/Pages:\s+(\d+)/.exec(info)?.[1]).toBe('2');
+    // A 960 × 540 point page at 9 dpi is 120 × 67.5 pixels: the red box (200..600, 200..500) lies at 12.5..37.5, 12.5..31.
+    expect(near(pixelAt(pdf, 1, 25, 20, 9), [255, 0, 0])).toBe(true);
+    expect(near(pixelAt(pdf, 1, 110, 60, 9), [255, 0, 0])).toBe(false);
+  }, 180_000);
+
+  it('hands Done to the dialog that shows it', async () => {
+    await app.mainWindow.getByRole('button', { name: 'Done' }).click();
+    expect(await app.mainWindow.evaluate(() => window.pptx.doneCount())).toBe(1);
+  });
+});

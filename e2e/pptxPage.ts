@@ -1,0 +1,48 @@
+// Runs in a page (bundled with `loadModule`): the PowerPoint panel mounted over the window with a project loaded into
+// this bundle's own project store, and the export read back by the deck reader, as the import would read it.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Project } from '../src/shared/model/schema';
+import { convertPptx } from '../src/shared/pptx';
+import { useProject } from '../src/ui/core/projectStore';
+import { PptxPanel } from '../src/ui/decks/pptx/PptxPanel';
+import { projectToPptx } from '../src/ui/decks/pptx/projectToPptx';
+
+let done = 0;
+
+export function mount(project: Project, dir: string) {
+  useProject.getState().load({ project, dir });
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;padding:24px';
+  document.body.append(host);
+  createRoot(host).render(createElement(PptxPanel, { onDone: () => done++ }));
+}
+
+export const doneCount = () => done;
+
+/** What the reader finds again in the exported parts, with the part names and the files left to the host. */
+export async function roundTrip(project: Project) {
+  const made = await projectToPptx(project);
+  const deck = convertPptx(made.parts, { width: project.width, height: project.height });
+  return {
+    names: Object.keys(made.parts),
+    files: made.files,
+    notes: made.notes,
+    slides: deck.slides.map((slide) => ({
+      texts: slide.elements.flatMap((e) => (e.type === 'text' ? [e.text] : [])),
+      types: slide.elements.map((e) => e.type),
+      notes: slide.notes,
+      skip: slide.skip,
+      transition: slide.transition,
+    })),
+  };
+}
+
+export async function failure(project: Project): Promise<string> {
+  try {
+    await projectToPptx(project);
+    return 'none';
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
