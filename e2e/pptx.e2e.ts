@@ -6,7 +6,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { patternFill } from '../src/shared/model/base';
-import { makeScreen, makeShape, makeSlide, makeText, type Project } from '../src/shared/model/schema';
+import { makeTableElement } from '../src/shared/model/elements';
+import {
+  makeScreen,
+  makeShape,
+  makeSlide,
+  makeSvgElement,
+  makeText,
+  makeVideoElement,
+  type Element,
+  type Project,
+} from '../src/shared/model/schema';
 import { testProject } from '../src/shared/model/project/testProject';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
@@ -84,6 +94,85 @@ describe('slides as a PowerPoint file', () => {
     // The grid paper is drawn into one picture part; the screen share is left out with a note.
     expect(back.names.filter((name) => name.startsWith('ppt/media/'))).toEqual(['ppt/media/image1.png']);
     expect(back.notes).toEqual(['1 × screen shares are left out (they only work while recording)']);
+  });
+
+  const written = (elements: Element[]) =>
+    app.mainWindow.evaluate((p) => window.pptx.writtenSlide(p, 0), { ...project, slides: [makeSlide(elements)] });
+
+  it('writes texts only when they show, rounded by their radius and named by their morph key', async () => {
+    const empty = makeText(' ', { x: 0, y: 0, w: 200, h: 100 });
+    const filled = { ...makeText('', { x: 0, y: 0, w: 200, h: 100 }, { bg: '#00ff00', radius: 24 }), match: 'title' };
+    const { shapes } = await written([empty, filled]);
+    expect(shapes).toHaveLength(1);
+    expect(shapes[0]).toContain('name="!!title"');
+    expect(shapes[0]).toContain('<a:gd name="adj" fmla="val 24000"/>');
+    expect(shapes[0]).not.toContain('txBox');
+    // One paragraph without runs: its properties and its end only.
+    expect(shapes[0]).toMatch(
+      /<a:p><a:pPr [^>]*>.*?<\/a:pPr><a:endParaRPr [^>]*>.*?<\/a:endParaRPr><\/a:p><\/p:txBody>/,
+    );
+    expect(shapes[0]).not.toContain('<a:r>');
+  });
+
+  it('makes one picture of a masked group and builds every member of a plain one', async () => {
+    const mask = { ...makeShape('ellipse', { x: 0, y: 0, w: 100, h: 100 }, '#000'), group: 'g', mask: 'clip' as const };
+    const under = { ...makeShape('rect', { x: 50, y: 0, w: 100, h: 100 }, '#f00'), group: 'g' };
+    const a = {
+      ...makeShape('rect', { x: 300, y: 0, w: 50, h: 50 }, '#0f0'),
+      group: 'h',
+      build: { step: 2, effect: 'wipe' },
+    };
+    const b = { ...makeText('Built', { x: 400, y: 0, w: 200, h: 50 }), group: 'h' };
+    const { shapes, effects } = await written([mask, under, a, b]);
+    expect(shapes).toHaveLength(3);
+    expect(shapes[0]).toContain(`<p:cNvPr id="2" name="Group ${mask.id}"/>`);
+    expect(effects.map((e) => [e.spid, e.step, e.effect])).toEqual([
+      [3, 2, 'wipe'],
+      [4, 2, 'wipe'],
+    ]);
+  });
+
+  it('counts what it leaves out once per element or group', async () => {
+    const moving = (x: number) => ({
+      ...makeShape('rect', { x, y: 0, w: 50, h: 50 }, '#000'),
+      group: 'm',
+      anims: [{ kind: 'pulse' as const, step: 1 }],
+    });
+    const { notes, shapes } = await written([makeScreen(), moving(0), moving(100)]);
+    expect(notes).toEqual([
+      ['screen shares are left out (they only work while recording)', 1],
+      ['motion paths and emphasis animations are left out', 1],
+    ]);
+    expect(shapes).toHaveLength(2);
+  });
+
+  it('writes tables as tables and graphics with their SVG shared', async () => {
+    const markup = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="5"/></svg>';
+    const table = makeTableElement(2, 3, { x: 0, y: 0, w: 300, h: 200 });
+    const { shapes, media } = await written([
+      table,
+      makeSvgElement(markup, { x: 0, y: 300, w: 200, h: 100 }),
+      makeSvgElement(markup, { x: 0, y: 500, w: 200, h: 100 }),
+    ]);
+    expect(shapes[0]).toContain('<a:tblGrid><a:gridCol w="635000"/><a:gridCol w="635000"/><a:gridCol w="635000"/>');
+    expect(shapes[0].match(/<a:tr /g)).toHaveLength(2);
+    expect(shapes[0]).toContain('<a:t>Heading 1</a:t>');
+    // Fitted contain: the 10 × 10 view box is a 100 × 100 square in the middle of the 200 × 100 box.
+    expect(shapes[1]).toContain('<a:off x="317500" y="1905000"/><a:ext cx="635000" cy="635000"/>');
+    expect(shapes[1]).toContain('<asvg:svgBlip');
+    expect(media.filter((name) => name.endsWith('.svg'))).toHaveLength(1);
+  });
+
+  it('lists the notes of a whole export by count in the order they first came', async () => {
+    const youtube = makeVideoElement({ videoId: 'abc123' });
+    const notes = await app.mainWindow.evaluate((p) => window.pptx.exportNotes(p), {
+      ...project,
+      slides: [makeSlide([makeScreen()]), makeSlide([makeScreen(), youtube])],
+    });
+    expect(notes).toEqual([
+      '2 × screen shares are left out (they only work while recording)',
+      '1 × YouTube clips that aren’t downloaded are linked pictures',
+    ]);
   });
 
   it('fails clearly on a project without slides', async () => {

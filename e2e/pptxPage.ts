@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import type { Project } from '../src/shared/model/schema';
 import { convertPptx } from '../src/shared/pptx';
 import { useProject } from '../src/ui/core/projectStore';
+import { PptxElementWriter } from '../src/ui/decks/pptx/elementWriter';
+import { PptxMediaStore } from '../src/ui/decks/pptx/mediaStore';
 import { PptxPanel } from '../src/ui/decks/pptx/PptxPanel';
 import { projectToPptx } from '../src/ui/decks/pptx/projectToPptx';
 
@@ -45,4 +47,25 @@ export async function failure(project: Project): Promise<string> {
   } catch (error) {
     return (error as Error).message;
   }
+}
+
+/** The shapes, effects and notes the element writer makes of one slide, with the media parts it named. */
+export async function writtenSlide(project: Project, index: number) {
+  const media = new PptxMediaStore();
+  const tally = new Map<string, number>();
+  const writer = new PptxElementWriter(project, project.slides[index], index, media, tally);
+  await writer.background();
+  await writer.elements();
+  writer.logo();
+  return {
+    shapes: writer.x.shapes,
+    effects: writer.x.effects,
+    bg: writer.x.bg,
+    notes: [...tally],
+    media: media.paths(),
+  };
+}
+
+export async function exportNotes(project: Project): Promise<string[]> {
+  return (await projectToPptx(project)).notes;
 }

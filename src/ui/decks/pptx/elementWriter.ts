@@ -1,8 +1,9 @@
 // One slide of the project written as PowerPoint shapes: its background, texts and shapes that stay editable,
 // pictures and videos that PowerPoint shows itself, everything else drawn sharp into PNG pictures, its builds, and
 // the logo on top. What cannot come along is counted in the export's tally of notes.
+import { fitRect } from '../../../shared/geometry';
 import { type Box, fontByKey } from '../../../shared/model/base';
-import { groupUnits } from '../../../shared/model/elements';
+import { cellLook, cellTextElement, groupUnits } from '../../../shared/model/elements';
 import { parsePathNodes } from '../../../shared/model/paths';
 import type {
   Element,
@@ -11,6 +12,8 @@ import type {
   Project,
   ShapeElement,
   Slide,
+  SvgElement,
+  TableElement,
   TextElement,
   Theme,
   VideoElement,
@@ -18,7 +21,9 @@ import type {
 import { escapeXml, xmlElement as el } from '../../../shared/xml';
 import { logoBox, logoState, renderSourcesFor } from '../../render/frame';
 import {
+  drawDeckChrome,
   drawElements,
+  drawingControls,
   layoutText,
   parseRichLines,
   shapeTextElement,
@@ -58,6 +63,9 @@ export const NOTE = {
 
 const BUILD_SECONDS = 0.5;
 const P14 = 'http://schemas.microsoft.com/office/powerpoint/2010/main';
+const ASVG = 'http://schemas.microsoft.com/office/drawing/2016/SVG/main';
+const TABLE_NS = 'http://schemas.openxmlformats.org/drawingml/2006/table';
+const LIVE_MARKUP = /<foreignObject|@keyframes|<animate|var\(--/i;
 
 export const growBox = (b: Box, m: number): Box => ({ x: b.x - m, y: b.y - m, w: b.w + 2 * m, h: b.h + 2 * m });
 /** Rendered pictures: at most twice the design size and 4096 pixels a side. */
@@ -165,6 +173,7 @@ export class PptxElementWriter {
         el('a:srcRect'),
         el('a:stretch', {}, el('a:fillRect')),
       );
+    await this.deckDesign();
     if (fill.kind === 'solid') this.x.bg = filled(solidFillXml(fill.color));
     else if (fill.kind === 'linear' || fill.kind === 'radial') this.x.bg = filled(gradientFillXml(fill));
     else {
@@ -179,6 +188,17 @@ export class PptxElementWriter {
       const target = this.media.bytes(`bg:${JSON.stringify(fill)}`, 'image', 'png', await pngOf(canvas));
       this.x.bg = filled(pictureFill(target));
     }
+  }
+
+  /** The rail, title rule and footer of the deck design, as one picture over the whole slide. */
+  private async deckDesign(): Promise<void> {
+    const chrome = this.project.chrome;
+    if (!chrome || this.slide.chrome === false || !(chrome.rail || chrome.titleRule || chrome.footer)) return;
+    const whole = { x: 0, y: 0, w: this.project.width, h: this.project.height };
+    const { canvas, surface } = this.canvasFor(whole);
+    drawDeckChrome(surface, this.seen, this.slide);
+    const embed = this.imageRel(this.media.bytes(null, 'image', 'png', await pngOf(canvas)));
+    this.x.add(pictureXml({ id: this.x.id(), name: 'Deck design', embed, box: whole }));
   }
 
   private fontLabel(key: string | null | undefined, role: 'heading' | 'body'): string {
@@ -468,6 +488,105 @@ export class PptxElementWriter {
     return id;
   }
 
+  table(table: TableElement): number {
+    const id = this.x.id();
+    const widths = table.cols.map((f) => f * table.w);
+    const heights = table.rows.map((f) => f * table.h);
+    const line = (tag: string) => {
+      const colour = parseCssColor(table.look.lineColor);
+      return colour && table.look.lineWidth > 0
+        ? el(tag, { w: emu(table.look.lineWidth) }, solidFillXml(table.look.lineColor))
+        : el(tag, { w: 0 }, el('a:noFill'));
+    };
+    const rows = table.cells.map((cells, r) =>
+      el(
+        'a:tr',
+        { h: Math.max(1, emu(heights[r] ?? 0)) },
+        ...cells.map((_, c) => {
+          const text = cellTextElement(table, r, c);
+          const body = text
+            ? this.textBox({ ...text, style: { ...text.style, padding: 0 } }, 'a:txBody')
+            : el('a:txBody', {}, el('a:bodyPr'), el('a:lstStyle'), el('a:p'));
+          const padding = emu(text?.style.padding ?? 0);
+          const anchor = { top: 't', middle: 'ctr', bottom: 'b' }[text?.style.valign ?? 'middle'];
+          const props = el(
+            'a:tcPr',
+            { marL: padding, marR: padding, marT: padding, marB: padding, anchor },
+            line('a:lnL'),
+            line('a:lnR'),
+            line('a:lnT'),
+            line('a:lnB'),
+            solidFillXml(cellLook(table, r, c).fill),
+          );
+          return el('a:tc', {}, body, props);
+        }),
+      ),
+    );
+    this.x.add(
+      el(
+        'p:graphicFrame',
+        {},
+        el(
+          'p:nvGraphicFramePr',
+          {},
+          nonVisualXml(id, this.nameOf(table, 'Table', id)),
+          el('p:cNvGraphicFramePr', {}, el('a:graphicFrameLocks', { noGrp: 1 })),
+          el('p:nvPr'),
+        ),
+        transformXml(boxOf(table), 0, 'p:xfrm'),
+        el(
+          'a:graphic',
+          {},
+          el(
+            'a:graphicData',
+            { uri: TABLE_NS },
+            el(
+              'a:tbl',
+              {},
+              el('a:tblPr', { firstRow: 1, bandRow: 1 }),
+              el('a:tblGrid', {}, ...widths.map((w) => el('a:gridCol', { w: Math.max(1, emu(w)) }))),
+              ...rows,
+            ),
+          ),
+        ),
+      ),
+    );
+    return id;
+  }
+
+  async svg(svg: SvgElement): Promise<number> {
+    const live = (svg.lang ?? 'svg') !== 'svg' || svg.fit !== 'contain' || LIVE_MARKUP.test(svg.markup);
+    if (live || drawingControls(svg).length > 0) return this.elementPicture(svg);
+    const view = /viewBox\s*=\s*["']\s*[-\d.e]+[\s,]+[-\d.e]+[\s,]+([\d.e]+)[\s,]+([\d.e]+)/i.exec(svg.markup);
+    const [vw, vh] = view ? [Number(view[1]), Number(view[2])] : [svg.w, svg.h];
+    const fit = fitRect(vw, vh, boxOf(svg), 'contain');
+    const box = { x: fit.dx, y: fit.dy, w: fit.dw, h: fit.dh };
+    const png = this.imageRel(await this.picture([still(svg)], box));
+    const original = this.media.bytes(`svg:${svg.markup}`, 'image', 'svg', new TextEncoder().encode(svg.markup));
+    const blipExt = el(
+      'a:extLst',
+      {},
+      el(
+        'a:ext',
+        { uri: '{96DAC541-7B7A-43D3-8B79-37D633B846F1}' },
+        el('asvg:svgBlip', { 'xmlns:asvg': ASVG, 'r:embed': this.imageRel(original) }),
+      ),
+    );
+    const id = this.x.id();
+    this.x.add(
+      pictureXml({
+        id,
+        name: this.nameOf(svg, 'Graphic', id),
+        embed: png,
+        box,
+        rotation: svg.rotation,
+        alpha: svg.opacity,
+        blipExt,
+      }),
+    );
+    return id;
+  }
+
   async element(element: Element): Promise<number | null> {
     switch (element.type) {
       case 'text':
@@ -478,6 +597,10 @@ export class PptxElementWriter {
         return element.mediaId ? this.image(element) : null;
       case 'video':
         return this.video(element);
+      case 'table':
+        return this.table(element);
+      case 'svg':
+        return this.svg(element);
       case 'three':
         this.note(NOTE.three);
         return this.addPicture([still(element)], boxOf(element), {
