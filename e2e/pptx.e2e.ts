@@ -13,6 +13,7 @@ import {
   makeSlide,
   makeSvgElement,
   makeText,
+  makeThreeElement,
   makeVideoElement,
   type Element,
   type Project,
@@ -162,6 +163,43 @@ describe('slides as a PowerPoint file', () => {
     expect(shapes[1]).toContain('<asvg:svgBlip');
     expect(media.filter((name) => name.endsWith('.svg'))).toHaveLength(1);
   });
+
+  it('writes a clip of its file as a video trimmed to the clip, and a 3D scene as a model', async () => {
+    const clip = { ...makeVideoElement({ kind: 'file', mediaId: 'clip' }, 5, 20), autoplay: true };
+    const scene = makeThreeElement(
+      { objects: [{ shape: 'cube', color: '#ff0000' }] },
+      { x: 800, y: 0, w: 400, h: 300 },
+    );
+    const media: Project['media'] = {
+      clip: {
+        id: 'clip',
+        kind: 'video',
+        file: 'media/clip.mp4',
+        name: 'clip.mp4',
+        size: 1,
+        width: 640,
+        height: 360,
+        duration: 60,
+        youtube: null,
+        createdAt: 0,
+      },
+    };
+    const {
+      shapes,
+      effects,
+      media: parts,
+    } = await app.mainWindow.evaluate(
+      ([p, m, c, t]) => window.pptx.writtenSlide({ ...p, media: m, slides: [{ ...p.slides[2], elements: [c, t] }] }, 0),
+      [project, media, clip, scene] as const,
+    );
+    expect(shapes[0]).toContain('<p14:trim st="5000" end="40000"/>');
+    expect(shapes[0]).toContain('<a:hlinkClick r:id="" action="ppaction://media"/>');
+    expect(effects).toEqual([{ spid: 2, step: 0, effect: 'play', delay: 0, duration: 15 }]);
+    expect(shapes[1]).toContain('<mc:Choice xmlns:am3d=');
+    expect(shapes[1]).toContain('<am3d:perspective fov="2700000"/>');
+    expect(parts).toContain('ppt/media/model1.glb');
+    expect(parts).toContain('ppt/media/media1.mp4');
+  }, 30_000);
 
   it('lists the notes of a whole export by count in the order they first came', async () => {
     const youtube = makeVideoElement({ videoId: 'abc123' });

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Project } from '../src/shared/model/schema';
 import { convertPptx } from '../src/shared/pptx';
+import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { PptxElementWriter } from '../src/ui/decks/pptx/elementWriter';
 import { PptxMediaStore } from '../src/ui/decks/pptx/mediaStore';
@@ -12,7 +13,8 @@ import { projectToPptx } from '../src/ui/decks/pptx/projectToPptx';
 
 let done = 0;
 
-export function mount(project: Project, dir: string) {
+export async function mount(project: Project, dir: string) {
+  await initMediaAddresses();
   useProject.getState().load({ project, dir });
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;padding:24px';

@@ -15,6 +15,7 @@ import type {
   SvgElement,
   TableElement,
   TextElement,
+  ThreeElement,
   Theme,
   VideoElement,
 } from '../../../shared/model/schema';
@@ -26,9 +27,12 @@ import {
   drawingControls,
   layoutText,
   parseRichLines,
+  sceneCameraAt,
+  sceneSettleTime,
   shapeTextElement,
   slideProject,
   themeColor,
+  three as threeScenes,
   type TextRun,
 } from '../../render/slide';
 import { drawBackground, type FrameSources, type MediaState } from '../../render/surface';
@@ -62,9 +66,15 @@ export const NOTE = {
 } as const;
 
 const BUILD_SECONDS = 0.5;
+const FRAME_TRIES = 60;
+const FRAME_WAIT_MS = 100;
 const P14 = 'http://schemas.microsoft.com/office/powerpoint/2010/main';
 const ASVG = 'http://schemas.microsoft.com/office/drawing/2016/SVG/main';
 const TABLE_NS = 'http://schemas.openxmlformats.org/drawingml/2006/table';
+const MC = 'http://schemas.openxmlformats.org/markup-compatibility/2006';
+const AM3D = 'http://schemas.microsoft.com/office/drawing/2017/model3d';
+/** EMU in one metre: the model's units are metres. */
+const METRE = 36000000;
 const LIVE_MARKUP = /<foreignObject|@keyframes|<animate|var\(--/i;
 
 export const growBox = (b: Box, m: number): Box => ({ x: b.x - m, y: b.y - m, w: b.w + 2 * m, h: b.h + 2 * m });
@@ -428,9 +438,17 @@ export class PptxElementWriter {
     return id ? this.project.media[id] : undefined;
   }
 
+  /** Up to six seconds for the clip's first frame, so that the poster shows it. */
+  private async frameReady(video: VideoElement): Promise<void> {
+    for (let tries = 0; tries < FRAME_TRIES && !this.sources.video?.(video, video.clipStart); tries++) {
+      await new Promise((done) => setTimeout(done, FRAME_WAIT_MS));
+    }
+  }
+
   async video(video: VideoElement): Promise<number> {
     const record = this.videoRecord(video);
     const media: MediaState = { [video.id]: { time: video.clipStart, playing: false } };
+    if (record) await this.frameReady(video);
     const box = boxOf(video);
     const poster = this.imageRel(await this.picture([still(video)], box, { media }));
     const id = this.x.id();
@@ -587,6 +605,99 @@ export class PptxElementWriter {
     return id;
   }
 
+  async three(scene: ThreeElement): Promise<number> {
+    const settle = sceneSettleTime(scene.scene);
+    const box = boxOf(scene);
+    const posterTarget = await this.picture([still(scene)], box, {
+      media: { [scene.id]: { time: settle, playing: false } },
+    });
+    const poster = this.imageRel(posterTarget);
+    let glb: Uint8Array;
+    try {
+      glb = await threeScenes.sceneGlb(scene.scene);
+    } catch (error) {
+      console.error('[pptx] 3D model', error);
+      this.note(NOTE.three);
+      const id = this.x.id();
+      this.x.add(pictureXml({ id, name: `3D ${id}`, embed: poster, box, rotation: scene.rotation }));
+      return id;
+    }
+    const model = this.x.rel(REL.model3d, this.media.bytes(null, 'model', 'glb', glb));
+    const camera = sceneCameraAt(scene.scene, settle);
+    const [px, py, pz] = camera.position.map((v, i) => Math.round((v - camera.target[i]) * METRE));
+    const [tx, ty, tz] = camera.target.map((v) => Math.round(-v * METRE));
+    const fov = Math.round(Math.min(179, Math.max(1, camera.fov)) * 60000);
+    const id = this.x.id();
+    const name = this.nameOf(scene, '3D Model', id);
+    const ratio = (tag: string) => el(tag, { n: 1000000, d: 1000000 });
+    const frame = el(
+      'p:graphicFrame',
+      {},
+      el(
+        'p:nvGraphicFramePr',
+        {},
+        nonVisualXml(id, name),
+        el('p:cNvGraphicFramePr', {}, el('a:graphicFrameLocks', { noChangeAspect: 1 })),
+        el('p:nvPr'),
+      ),
+      transformXml(box, 0, 'p:xfrm'),
+      el(
+        'a:graphic',
+        {},
+        el(
+          'a:graphicData',
+          { uri: AM3D },
+          el(
+            'am3d:model3d',
+            { 'r:embed': model },
+            el('am3d:spPr', {}, transformXml({ x: 0, y: 0, w: box.w, h: box.h }), presetGeometryXml('rect')),
+            el(
+              'am3d:camera',
+              {},
+              el('am3d:pos', { x: px, y: py, z: pz }),
+              el('am3d:up', { dx: 0, dy: METRE, dz: 0 }),
+              el('am3d:lookAt', { x: 0, y: 0, z: 0 }),
+              el('am3d:perspective', { fov }),
+            ),
+            el(
+              'am3d:trans',
+              {},
+              ratio('am3d:meterPerModelUnit'),
+              el('am3d:preTrans', { dx: tx, dy: ty, dz: tz }),
+              el('am3d:scale', {}, ratio('am3d:sx'), ratio('am3d:sy'), ratio('am3d:sz')),
+              el('am3d:rot'),
+              el('am3d:postTrans', { dx: 0, dy: 0, dz: 0 }),
+            ),
+            el('am3d:raster', { rName: 'Office3DRenderer', rVer: '16.0.8326' }, el('am3d:blip', { 'r:embed': poster })),
+            el('am3d:objViewport', { viewportSz: Math.max(1, emu(box.h)) }),
+            el(
+              'am3d:ambientLight',
+              {},
+              el('am3d:clr', {}, el('a:scrgbClr', { r: 50000, g: 50000, b: 50000 })),
+              el('am3d:illuminance', { n: 500000, d: 1000000 }),
+            ),
+            el(
+              'am3d:ptLight',
+              { rad: 0 },
+              el('am3d:clr', {}, el('a:scrgbClr', { r: 100000, g: 100000, b: 100000 })),
+              el('am3d:intensity', { n: 9765625, d: 1000000 }),
+              el('am3d:pos', { x: 21959998, y: 70920001, z: 16344003 }),
+            ),
+          ),
+        ),
+      ),
+    );
+    this.x.add(
+      el(
+        'mc:AlternateContent',
+        { 'xmlns:mc': MC },
+        el('mc:Choice', { 'xmlns:am3d': AM3D, Requires: 'am3d' }, frame),
+        el('mc:Fallback', {}, pictureXml({ id, name, embed: poster, box })),
+      ),
+    );
+    return id;
+  }
+
   async element(element: Element): Promise<number | null> {
     switch (element.type) {
       case 'text':
@@ -602,11 +713,7 @@ export class PptxElementWriter {
       case 'svg':
         return this.svg(element);
       case 'three':
-        this.note(NOTE.three);
-        return this.addPicture([still(element)], boxOf(element), {
-          name: `3D ${this.x.nextId}`,
-          rotation: element.rotation,
-        });
+        return this.three(element);
       case 'screen':
         this.note(NOTE.screen);
         return null;

@@ -63,6 +63,7 @@ export {
 } from './textLayout';
 export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
 export { code, mindmap, three } from './drawingModules';
+export { sceneCameraAt, sceneSettleTime } from './threeBuild';
 export {
   drawThree,
   drawThreeBetween,
