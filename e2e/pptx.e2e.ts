@@ -1,12 +1,12 @@
 // The PowerPoint export in the real main window: the parts read back by the deck reader, and "Save PowerPoint"
 // writing a package that LibreOffice opens, counted by pdfinfo and looked at by pdftoppm.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { patternFill } from '../src/shared/model/base';
-import { makeTableElement } from '../src/shared/model/elements';
+import { makeImageElement, makeTableElement } from '../src/shared/model/elements';
 import {
   makeScreen,
   makeShape,
@@ -31,6 +31,8 @@ declare global {
 
 let app: RunningApp;
 let root: string;
+let projectDir: string;
+let projectId: string;
 const saved = () => join(root, 'saved');
 
 const red = { ...makeShape('rect', { x: 200, y: 200, w: 400, h: 300 }, '#ff0000'), radius: 0 };
@@ -53,6 +55,8 @@ beforeAll(async () => {
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: saved() } });
   const { project: made, dir } = await app.host.storage.projects.create('Deck of parts', null);
   await loadModule(app.mainWindow, 'e2e/pptxPage.ts', 'pptx');
+  projectDir = dir;
+  projectId = made.id;
   await app.mainWindow.evaluate(([p, d]) => window.pptx.mount(p, d), [{ ...project, id: made.id }, dir] as const);
 }, 60_000);
 afterAll(async () => {
@@ -200,6 +204,48 @@ describe('slides as a PowerPoint file', () => {
     expect(parts).toContain('ppt/media/model1.glb');
     expect(parts).toContain('ppt/media/media1.mp4');
   }, 30_000);
+
+  it('copies PNG pictures cropped to their fit and draws other formats into one shared PNG', async () => {
+    mkdirSync(join(projectDir, 'media'), { recursive: true });
+    for (const [file, type] of [
+      ['wide.png', 'image/png'],
+      ['wide.webp', 'image/webp'],
+    ]) {
+      const bytes = await app.mainWindow.evaluate(([t]) => window.pptx.pictureBytes(1000, 500, t), [type] as const);
+      writeFileSync(join(projectDir, 'media', file), Buffer.from(bytes));
+    }
+    const record = (id: string, file: string) => ({
+      id,
+      kind: 'image' as const,
+      file: `media/${file}`,
+      name: file,
+      size: 1,
+      width: 1000,
+      height: 500,
+      duration: null,
+      youtube: null,
+      createdAt: 0,
+    });
+    const media = { png: record('png', 'wide.png'), webp: record('webp', 'wide.webp') };
+    const box = { x: 100, y: 100, w: 100, h: 100 };
+    const elements = [
+      { ...makeImageElement('png', box), fit: 'cover' as const, radius: 0 },
+      { ...makeImageElement('webp', box), fit: 'cover' as const, radius: 0 },
+      { ...makeImageElement('webp', { ...box, x: 400 }), fit: 'cover' as const, radius: 0 },
+    ];
+    const written = await app.mainWindow.evaluate(
+      ([p, m, e]) => window.pptx.writtenSlide({ ...p, media: m, slides: [{ ...p.slides[2], elements: e }] }, 0),
+      [{ ...project, id: projectId }, media, elements] as const,
+    );
+    expect(written.shapes).toHaveLength(3);
+    expect(written.shapes[0]).toContain('<a:srcRect l="25000" t="0" r="25000" b="0"/>');
+    expect(written.shapes[0]).toContain('descr="wide.png"');
+    // The grid paper, the WebP drawn once as PNG, then the copied PNG file.
+    expect(written.media).toEqual(['ppt/media/image1.png', 'ppt/media/image3.png', 'ppt/media/image2.png']);
+    const embeds = written.shapes.map((shape) => /r:embed="(rId\d+)"/.exec(shape)?.[1]);
+    expect(embeds[1]).toBe(embeds[2]);
+    expect(embeds[0]).not.toBe(embeds[1]);
+  });
 
   it('lists the notes of a whole export by count in the order they first came', async () => {
     const youtube = makeVideoElement({ videoId: 'abc123' });

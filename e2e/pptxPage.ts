@@ -6,6 +6,7 @@ import type { Project } from '../src/shared/model/schema';
 import { convertPptx } from '../src/shared/pptx';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
+import { preloadProjectAssets } from '../src/ui/media';
 import { PptxElementWriter } from '../src/ui/decks/pptx/elementWriter';
 import { PptxMediaStore } from '../src/ui/decks/pptx/mediaStore';
 import { PptxPanel } from '../src/ui/decks/pptx/PptxPanel';
@@ -53,6 +54,7 @@ export async function failure(project: Project): Promise<string> {
 
 /** The shapes, effects and notes the element writer makes of one slide, with the media parts it named. */
 export async function writtenSlide(project: Project, index: number) {
+  await preloadProjectAssets(project);
   const media = new PptxMediaStore();
   const tally = new Map<string, number>();
   const writer = new PptxElementWriter(project, project.slides[index], index, media, tally);
@@ -70,4 +72,15 @@ export async function writtenSlide(project: Project, index: number) {
 
 export async function exportNotes(project: Project): Promise<string[]> {
   return (await projectToPptx(project)).notes;
+}
+
+/** A picture of w × h pixels in the format, half red and half blue, as file bytes. */
+export async function pictureBytes(w: number, h: number, type: string): Promise<number[]> {
+  const canvas = new OffscreenCanvas(w, h);
+  const surface = canvas.getContext('2d')!;
+  surface.fillStyle = '#ff0000';
+  surface.fillRect(0, 0, w / 2, h);
+  surface.fillStyle = '#0000ff';
+  surface.fillRect(w / 2, 0, w / 2, h);
+  return [...new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer())];
 }

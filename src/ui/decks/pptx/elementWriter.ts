@@ -3,7 +3,7 @@
 // the logo on top. What cannot come along is counted in the export's tally of notes.
 import { fitRect } from '../../../shared/geometry';
 import { type Box, fontByKey } from '../../../shared/model/base';
-import { cellLook, cellTextElement, groupUnits } from '../../../shared/model/elements';
+import { cellLook, cellTextElement, groupUnits, shapeById } from '../../../shared/model/elements';
 import { parsePathNodes } from '../../../shared/model/paths';
 import type {
   Element,
@@ -66,6 +66,15 @@ export const NOTE = {
 } as const;
 
 const BUILD_SECONDS = 0.5;
+/** Frame shapes are drawn in a 100 × 100 box stretched over the picture. */
+const FRAME_VIEW: Box = { x: 0, y: 0, w: 100, h: 100 };
+const LOOK_ADJUSTMENTS = ['brightness', 'contrast', 'saturation', 'warmth', 'sharpness'];
+
+/** Colour adjustments PowerPoint cannot repeat: the picture is drawn with them instead. */
+export function adjustChangesLook(image: Pick<ImageElement, 'adjust'>): boolean {
+  const adjust = image.adjust ?? {};
+  return LOOK_ADJUSTMENTS.some((name) => typeof adjust[name] === 'number' && adjust[name] !== 0) || !!adjust.recolor;
+}
 const FRAME_TRIES = 60;
 const FRAME_WAIT_MS = 100;
 const P14 = 'http://schemas.microsoft.com/office/powerpoint/2010/main';
@@ -394,8 +403,9 @@ export class PptxElementWriter {
     const record = this.project.media[image.mediaId];
     const loaded = !!this.sources.image?.(image.mediaId);
     const margin = image.shadow ? 60 : 4;
-    const adjusted = !!image.adjust && Object.keys(image.adjust).length > 0;
-    if (!record || !loaded || !record.width || !record.height || adjusted || image.frame) {
+    const framed = image.frame ? shapeById(image.frame) : null;
+    const clippedContain = image.fit === 'contain' && (!!framed || image.radius > 0);
+    if (!record || !loaded || !record.width || !record.height || adjustChangesLook(image) || clippedContain) {
       return this.elementPicture(image, margin);
     }
     const { crop, box } = fittedCrop(record.width, record.height, image.crop, boxOf(image), image.fit);
@@ -415,7 +425,9 @@ export class PptxElementWriter {
         rotation: image.rotation,
         alpha: image.opacity,
         crop,
-        geometry: presetGeometryXml('rect', image.radius, box),
+        geometry: framed
+          ? customGeometryXml(parsePathNodes(framed.d), FRAME_VIEW, true)
+          : presetGeometryXml('rect', image.radius, box),
         effects: image.shadow
           ? el(
               'a:effectLst',
