@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { patternFill } from '../src/shared/model/base';
+import { LOGO_DEFAULTS } from '../src/shared/model/slides';
 import { makeImageElement, makeTableElement } from '../src/shared/model/elements';
 import {
   makeScreen,
@@ -117,6 +118,25 @@ describe('slides as a PowerPoint file', () => {
       /<a:p><a:pPr [^>]*>.*?<\/a:pPr><a:endParaRPr [^>]*>.*?<\/a:endParaRPr><\/a:p><\/p:txBody>/,
     );
     expect(shapes[0]).not.toContain('<a:r>');
+  });
+
+  it('writes bullets, numbers and run looks as paragraph and run properties', async () => {
+    const text = makeText(
+      '- **Bold** ==key==\n3. third',
+      { x: 0, y: 0, w: 900, h: 400 },
+      { size: 40, color: '#112233' },
+    );
+    const [shape] = (await written([text])).shapes;
+    const paragraphs = shape.match(/<a:p>.*?<\/a:p>/g)!;
+    expect(paragraphs).toHaveLength(2);
+    expect(paragraphs[0]).toContain('<a:buFont typeface="Arial"/><a:buChar char="•"/>');
+    expect(paragraphs[1]).toContain('<a:buAutoNum type="arabicPeriod" startAt="3"/>');
+    const runs = paragraphs[0].match(/<a:r>.*?<\/a:r>/g)!;
+    expect(runs.find((run) => run.includes('<a:t>Bold</a:t>'))).toMatch(/<a:rPr lang="en-US" sz="\d+" b="1" i="0"/);
+    const accent = project.theme.accent.replace('#', '').toUpperCase();
+    expect(runs.find((run) => run.includes('<a:t>key</a:t>'))).toContain(`<a:srgbClr val="${accent}"/>`);
+    expect(shape).toContain('<a:srgbClr val="112233"/>');
+    expect(shape).toContain('txBox="1"');
   });
 
   it('makes one picture of a masked group and builds every member of a plain one', async () => {
@@ -235,9 +255,21 @@ describe('slides as a PowerPoint file', () => {
     ];
     const written = await app.mainWindow.evaluate(
       ([p, m, e]) => window.pptx.writtenSlide({ ...p, media: m, slides: [{ ...p.slides[2], elements: e }] }, 0),
-      [{ ...project, id: projectId }, media, elements] as const,
+      [
+        {
+          ...project,
+          id: projectId,
+          logo: { ...LOGO_DEFAULTS, enabled: true, mediaId: 'png', opacity: 0.5, corner: 'tl' as const },
+        },
+        media,
+        elements,
+      ] as const,
     );
-    expect(written.shapes).toHaveLength(3);
+    // The logo lies on top, see-through by its opacity, from the same copied file as the first picture.
+    expect(written.shapes).toHaveLength(4);
+    expect(written.shapes[3]).toContain('name="Logo"');
+    expect(written.shapes[3]).toContain('<a:alphaModFix amt="50000"/>');
+    expect(/r:embed="(rId\d+)"/.exec(written.shapes[3])?.[1]).toBe(/r:embed="(rId\d+)"/.exec(written.shapes[0])?.[1]);
     expect(written.shapes[0]).toContain('<a:srcRect l="25000" t="0" r="25000" b="0"/>');
     expect(written.shapes[0]).toContain('descr="wide.png"');
     // The grid paper, the WebP drawn once as PNG, then the copied PNG file.
