@@ -31,7 +31,18 @@ export async function filesUnder(folder: string, prefix = ''): Promise<string[]>
   return found;
 }
 
-function packInto(folder: string, names: string[], file: string): Promise<void> {
+/** One entry of a ZIP being written: bytes in hand, or a file read when its turn comes. */
+export type ZipEntry = { name: string; compressionLevel: number } & ({ data: Uint8Array } | { path: string });
+
+/**
+ * Streams the entries into a new ZIP file in their order; files are read one after another, pausing while the
+ * destination is behind. A read failure is passed through `readFailure` before it fails the write.
+ */
+export function writeZip(
+  file: string,
+  entries: readonly ZipEntry[],
+  readFailure: (error: Error) => Error = (error) => error,
+): Promise<void> {
   return new Promise((done, fail) => {
     const zip = new ZipFile();
     // The destination's buffer is the waiting output: above it, the pipes pause the source.
@@ -49,17 +60,34 @@ function packInto(folder: string, names: string[], file: string): Promise<void> 
     out.on('error', stop);
     out.on('close', () => failed || done());
     zip.outputStream.pipe(out);
-    for (const name of names) {
-      const options = { compressionLevel: DEFLATED.test(name) ? 6 : 0 };
-      zip.addReadStreamLazy(name, options, (give) => {
+    for (const entry of entries) {
+      const options = { compressionLevel: entry.compressionLevel };
+      if ('data' in entry) {
+        zip.addBuffer(
+          Buffer.from(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength),
+          entry.name,
+          options,
+        );
+        continue;
+      }
+      zip.addReadStreamLazy(entry.name, options, (give) => {
         if (failed) return;
-        source = createReadStream(join(folder, ...name.split('/')));
-        source.once('error', stop);
+        source = createReadStream(entry.path);
+        source.once('error', (error) => stop(readFailure(error)));
         give(null, source);
       });
     }
     zip.end();
   });
+}
+
+function packInto(folder: string, names: string[], file: string): Promise<void> {
+  const entries = names.map((name) => ({
+    name,
+    path: join(folder, ...name.split('/')),
+    compressionLevel: DEFLATED.test(name) ? 6 : 0,
+  }));
+  return writeZip(file, entries);
 }
 
 /**

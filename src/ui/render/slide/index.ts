@@ -38,11 +38,12 @@ export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, viewBlurStep, type ViewTransform, zoomBlurFor } from './screenZoom';
 export { parseDrawingControls } from './liveControls';
 export { drawDeckChrome } from './deckChrome';
-export { plainText } from './richText';
+export { parseRichLines, plainText, type TextRun } from './richText';
 export {
   clipToMask,
   drawElement,
   drawElementUnit,
+  drawElements,
   drawInkElement,
   drawSlidePage,
   enterBoardView,
@@ -62,6 +63,7 @@ export {
 } from './textLayout';
 export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
 export { code, mindmap, three } from './drawingModules';
+export { sceneCameraAt, sceneSettleTime } from './threeBuild';
 export {
   drawThree,
   drawThreeBetween,

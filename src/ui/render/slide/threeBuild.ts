@@ -512,3 +512,19 @@ export function sceneMoves(scene: unknown): boolean {
     (isRecord(o.orbit) && num(o.orbit.period, 0) !== 0);
   return objectsOf(spec).some(moving) || linesOf(spec).some((line) => line.appear !== null);
 }
+
+/** When all of a scene has come in: a second after the last object or line began to appear. */
+export function sceneSettleTime(scene: unknown): number {
+  const spec = sceneRecord(scene);
+  const objects = objectsOf(spec).map((o) =>
+    typeof o.appear === 'number' && Number.isFinite(o.appear) ? o.appear : 0,
+  );
+  const lines = linesOf(spec).map((line) => (line.appear ?? 0) + 0.6);
+  return 1 + Math.max(0, ...objects, ...lines);
+}
+
+/** The scene's camera at time t, without a view: position, target and field of view in degrees. */
+export function sceneCameraAt(scene: unknown, time: number): { position: Vec3; target: Vec3; fov: number } {
+  const spec = sceneRecord(scene);
+  return { ...scenePose(cameraOf(spec), null, time), fov: fovOf(spec) };
+}

@@ -1,0 +1,54 @@
+// Writing a PowerPoint package of 300 MB of stored video (the small XML parts deflated, the project files streamed in
+// unchanged) against a streamed copy of the same files into one file on the same disk: the floor of any writer that
+// must read every byte and write it once.
+import { createReadStream, createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomFillSync } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { once } from 'node:events';
+import { writePptx } from '../src/main/pptxZip/writePptx';
+import { report } from './report';
+
+const FILES = 6;
+const FILE_MB = 50;
+const RUNS = 5;
+
+async function copyAll(sources: string[], target: string): Promise<void> {
+  const out = createWriteStream(target);
+  for (const source of sources) {
+    for await (const chunk of createReadStream(source)) if (!out.write(chunk)) await once(out, 'drain');
+  }
+  await new Promise<void>((done, fail) => out.end((error?: Error | null) => (error ? fail(error) : done())));
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-pptx-'));
+try {
+  const chunk = randomFillSync(Buffer.alloc(FILE_MB * 1024 * 1024));
+  const sources = Array.from({ length: FILES }, (_, i) => {
+    const path = join(folder, `clip${i + 1}.mp4`);
+    writeFileSync(path, chunk);
+    return path;
+  });
+  const xml = new TextEncoder().encode(`<?xml version="1.0"?>${'<p:sp/>'.repeat(2000)}`);
+  const parts = { '[Content_Types].xml': xml, 'ppt/presentation.xml': xml, 'ppt/slides/slide1.xml': xml };
+  const files = Object.fromEntries(sources.map((path, i) => [`ppt/media/media${i + 1}.mp4`, path]));
+  const writes: number[] = [];
+  const copies: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    let start = performance.now();
+    await writePptx(join(folder, 'deck.pptx'), parts, files);
+    writes.push(performance.now() - start);
+    start = performance.now();
+    await copyAll(sources, join(folder, 'copy.bin'));
+    copies.push(performance.now() - start);
+  }
+  report({
+    name: `PowerPoint package of ${FILES * FILE_MB} MB of stored video`,
+    samples: writes,
+    reference: 'a streamed copy of the same files',
+    referenceSamples: copies,
+    goal: { ratio: 1.3 },
+  });
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}

@@ -1,0 +1,48 @@
+// The media parts of one PowerPoint export: bytes made in the window (pictures, SVG markup, models) and project
+// files the host copies in unchanged, each named once and shared by every use with the same key.
+import type { MediaRecord } from '../../../shared/model/schema';
+
+export type PptxMediaKind = 'image' | 'media' | 'model';
+
+/** Seen from a slide part: "ppt/media/image1.png" is "../media/image1.png". */
+const targetOf = (part: string) => part.replace(/^ppt\//, '../');
+
+export class PptxMediaStore {
+  readonly parts = new Map<string, Uint8Array>();
+  readonly files = new Map<string, string>();
+  private readonly byKey = new Map<string, string>();
+  private readonly counters: Record<PptxMediaKind, number> = { image: 0, media: 0, model: 0 };
+
+  name(kind: PptxMediaKind, extension: string): string {
+    this.counters[kind] += 1;
+    return `ppt/media/${kind}${this.counters[kind]}.${extension}`;
+  }
+
+  /** The relationship target of the bytes, made once per key. */
+  bytes(key: string | null, kind: PptxMediaKind, extension: string, bytes: Uint8Array): string {
+    const known = key === null ? undefined : this.byKey.get(key);
+    if (known) return known;
+    const part = this.name(kind, extension);
+    this.parts.set(part, bytes);
+    const target = targetOf(part);
+    if (key !== null) this.byKey.set(key, target);
+    return target;
+  }
+
+  /** The relationship target of a project file, which the host copies into its own part once. */
+  file(record: MediaRecord, kind: PptxMediaKind): string {
+    const key = `file:${record.file}`;
+    const known = this.byKey.get(key);
+    if (known) return known;
+    const extension = /\.([a-z0-9]+)$/i.exec(record.file)?.[1].toLowerCase() ?? 'bin';
+    const part = this.name(kind, extension);
+    this.files.set(part, record.file);
+    const target = targetOf(part);
+    this.byKey.set(key, target);
+    return target;
+  }
+
+  paths(): string[] {
+    return [...this.parts.keys(), ...this.files.keys()];
+  }
+}
