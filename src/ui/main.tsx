@@ -30,6 +30,7 @@ import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
+import { useTimelineTool } from './video/editorStores';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 
@@ -65,6 +66,7 @@ void startWindow({
       voiceClean: useVoiceCleanup,
       live,
       takeStart: { startTakeOrLive, useTakeStart },
+      timelineTool: useTimelineTool,
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },

@@ -316,6 +316,8 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         ref={boxRef}
         className="vid-tl-box"
         data-testid="timeline"
+        data-pps={pps}
+        data-scroll={shownScroll}
         style={{ height: canvasHeight, cursor }}
         onPointerDownCapture={() => endSkim.current(true)}
         onPointerDown={onBoxPress}
