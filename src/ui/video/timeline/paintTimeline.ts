@@ -118,6 +118,8 @@ function paintWaveform(
   const reach = voiceHeight / 2 - 3;
   g.fillStyle = colour;
   g.globalAlpha = 0.75;
+  // One path for every bar: a fill per bar costs far more than the bars themselves.
+  g.beginPath();
   for (let column = Math.max(x0, 0); column < Math.min(x1, paint.width); column += 2) {
     const start = clip.in + ((column - x0) / paint.pps) * speed - micStart;
     const span = (2 * speed) / paint.pps;
@@ -126,8 +128,9 @@ function paintWaveform(
     let peak = 0;
     for (let i = Math.max(0, from); i < Math.min(to, peakList.length); i++) peak = Math.max(peak, peakList[i]);
     const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
-    g.fillRect(column, middle - half, 1, half * 2);
+    g.rect(column, middle - half, 1, half * 2);
   }
+  g.fill();
   g.globalAlpha = 1;
 }
 
