@@ -211,6 +211,28 @@ describe('the timeline', () => {
     expect((await stage.screenshot()).equals(resting)).toBe(true);
   });
 
+  it('hides a marker left of the heads, goes to a marker on a press and takes it away on a double-click', async () => {
+    await hook((h) =>
+      h.useProject.getState().update((draft) => {
+        draft.timeline.markers = [
+          { id: 'm0', t: 0.2 },
+          { id: 'm1', t: 3 },
+        ];
+      }),
+    );
+    const markers = app.mainWindow.locator('[data-testid="timeline-marker"]');
+    expect(await markers.count()).toBe(2);
+    await hook((h) => h.editorPlayer!.seek(3));
+    for (let i = 0; i < 4; i++) await app.mainWindow.keyboard.press('=');
+    await wait(100);
+    expect((await scale()).scroll).toBeGreaterThan(0.2);
+    expect(await markers.count()).toBe(1);
+    await hook((h) => h.editorPlayer!.seek(0));
+    await markers.first().dblclick({ timeout: 3000 });
+    expect(await hook((h) => h.useUI.getState().playhead)).toBe(3);
+    expect(await hook((h) => h.useProject.getState().project!.timeline.markers)).toEqual([{ id: 'm0', t: 0.2 }]);
+  });
+
   it('stores “Dip to black” between the clips and plays from 0.6 s before the join', async () => {
     await app.mainWindow.click('[data-testid="timeline-dip"]');
     await app.mainWindow.click('[data-testid="timeline-dip-black"]');
