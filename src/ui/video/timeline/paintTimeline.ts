@@ -134,11 +134,6 @@ function paintWaveform(
   g.globalAlpha = 1;
 }
 
-function roundedBox(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
-  g.beginPath();
-  g.roundRect(x, y, w, h, Math.min(r, w / 2));
-}
-
 /** Paints the canvas; true when another paint is needed. */
 export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): boolean {
   const ratio = window.devicePixelRatio || 1;
@@ -152,7 +147,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
   const g = canvas.getContext('2d');
   if (!g) return false;
   const palette = timelinePalette(canvas);
-  const { project, pps, scroll, offset, ghost } = paint;
+  const { project, pps, scroll, ghost } = paint;
   const clips = project.timeline.clips;
   const duration = projectDuration(project);
   g.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -189,73 +184,38 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
   }
 
   const viewEnd = scroll + visibleSeconds(paint.width, pps);
-  const aspect = projectAspect(project);
-  const tileW = TIMELINE_METRICS.clipHeight * aspect;
   const picked = new Set(paint.pickedIds);
-  const order = clips.map((clip, index) => ({ clip, index }));
-  const movedAt = order.findIndex((entry) => entry.clip.id === ghost?.clipId);
-  if (movedAt >= 0) order.push(...order.splice(movedAt, 1));
   const starts = clipStarts(clips);
-  for (const { clip, index } of order) {
+  const shown: Strip[] = [];
+  clips.forEach((clip, index) => {
     const start = clipDrawing.shownAt.get(clip.id) ?? starts[index];
     const length = clipLength(clip);
-    if (start > viewEnd || start + length < scroll) continue;
-    const isMoved = clip.id === ghost?.clipId;
-    const isPicked = picked.has(clip.id);
+    if (start > viewEnd || start + length < scroll) return;
     const x0 = timeToX(start, scroll, pps) + 1.5;
     const x1 = timeToX(start + length, scroll, pps) - 1.5;
-    const w = Math.max(1, x1 - x0);
-    const top = TIMELINE_METRICS.clipTop + offset;
+    shown.push({
+      clip,
+      index,
+      start: starts[index],
+      length,
+      x0,
+      x1,
+      w: Math.max(1, x1 - x0),
+      picked: picked.has(clip.id),
+    });
+  });
+  const moved = shown.find((strip) => strip.clip.id === ghost?.clipId);
+  paintStrips(g, paint, palette, moved ? shown.filter((strip) => strip !== moved) : shown);
+  if (moved) {
+    // The moved clip floats over the others.
     g.save();
-    if (isMoved) {
-      g.globalAlpha = 0.88;
-      g.shadowColor = 'rgb(0 0 0 / 0.35)';
-      g.shadowBlur = 14;
-      g.shadowOffsetY = 4;
-    }
-    roundedBox(g, x0, top, w, TIMELINE_METRICS.clipHeight, TIMELINE_METRICS.clipRadius);
-    g.fillStyle = palette.video;
-    g.fill();
-    g.shadowColor = 'transparent';
-    g.save();
-    g.clip();
-    for (let x = x0; x < x1; x += tileW) {
-      if (x + tileW < 0 || x > paint.width) continue;
-      const under = Math.min(length - 0.001, Math.max(0, (x + tileW / 2 - x0) / pps));
-      const picture = clipThumbnail(project, index, starts[index] + under, aspect);
-      if (picture) g.drawImage(picture, x, top, tileW, TIMELINE_METRICS.clipHeight);
-    }
-    g.restore();
-    if (isPicked) {
-      const text = lengthText(length);
-      g.font = TIMELINE_FONTS.clipLength;
-      if (w > g.measureText(text).width + 14) {
-        g.save();
-        g.fillStyle = '#ffffff';
-        g.shadowColor = 'rgb(0 0 0 / 0.6)';
-        g.shadowBlur = 4;
-        g.textAlign = 'left';
-        g.textBaseline = 'alphabetic';
-        g.fillText(text, x0 + 6, top + TIMELINE_METRICS.clipHeight - 9);
-        g.restore();
-      }
-    }
-    const hovered = clipDrawing.hoverId === clip.id;
-    roundedBox(g, x0, top, w, TIMELINE_METRICS.clipHeight, TIMELINE_METRICS.clipRadius);
-    g.strokeStyle = isPicked || hovered ? palette.accent : palette.clipStroke;
-    g.lineWidth = isPicked || hovered ? 1.5 : 1;
-    if (hovered && !isPicked) g.globalAlpha *= 0.5;
-    g.stroke();
-    g.globalAlpha = isMoved ? 0.88 : 1;
-    if (isPicked && w > 30) {
-      g.fillStyle = palette.accent;
-      g.fillRect(x0 + 1, top + 1, 3, 62);
-      g.fillRect(x1 - 4, top + 1, 3, 62);
-    }
-    if (!clip.voiceOff) paintSoundStrip(g, paint, clip, x0, x1, w, isPicked, palette);
+    g.globalAlpha = 0.88;
+    g.shadowColor = 'rgb(0 0 0 / 0.35)';
+    g.shadowBlur = 14;
+    g.shadowOffsetY = 4;
+    paintStrips(g, paint, palette, [moved]);
     g.restore();
   }
-
   if (paint.range) {
     const a = timeToX(paint.range.a, scroll, pps);
     const b = timeToX(paint.range.b, scroll, pps);
@@ -270,40 +230,157 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
   return moving || filmstripUndrawn() || (!ghost && now < clipDrawing.settleUntil);
 }
 
-function paintSoundStrip(
+type Strip = {
+  clip: TimelineClip;
+  index: number;
+  /** Where the clip stands on the timeline, whatever its drawn place. */
+  start: number;
+  length: number;
+  x0: number;
+  x1: number;
+  w: number;
+  picked: boolean;
+};
+
+/** Adds the strips' rounded boxes to one path, so a group is filled, clipped or outlined at once. */
+function stripPath(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
+  g.beginPath();
+  for (const strip of strips) g.roundRect(strip.x0, top, strip.w, height, Math.min(radius, strip.w / 2));
+}
+
+function outline(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
+  if (!strips.length) return;
+  stripPath(g, strips, top, height, radius);
+  g.stroke();
+}
+
+/** Draws clips in groups rather than one by one where it can: every canvas call costs, and a timeline holds many. */
+function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette: TimelinePalette, strips: Strip[]) {
+  if (!strips.length) return;
+  const { clipTop, clipHeight, clipRadius } = TIMELINE_METRICS;
+  const top = clipTop + paint.offset;
+  const alpha = g.globalAlpha;
+  stripPath(g, strips, top, clipHeight, clipRadius);
+  g.fillStyle = palette.video;
+  g.fill();
+  const aspect = projectAspect(paint.project);
+  const tileW = clipHeight * aspect;
+  g.shadowColor = 'transparent';
+  for (const strip of strips) {
+    g.save();
+    stripPath(g, [strip], top, clipHeight, clipRadius);
+    g.clip();
+    for (let x = strip.x0; x < strip.x1; x += tileW) {
+      if (x + tileW < 0 || x > paint.width) continue;
+      const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
+      const picture = clipThumbnail(paint.project, strip.index, strip.start + under, aspect);
+      if (picture) g.drawImage(picture, x, top, tileW, clipHeight);
+    }
+    g.restore();
+  }
+  g.save();
+  g.shadowColor = 'transparent';
+  const pickedStrips = strips.filter((strip) => strip.picked);
+  for (const strip of pickedStrips) {
+    const text = lengthText(strip.length);
+    g.font = TIMELINE_FONTS.clipLength;
+    if (strip.w <= g.measureText(text).width + 14) continue;
+    g.save();
+    g.fillStyle = '#ffffff';
+    g.shadowColor = 'rgb(0 0 0 / 0.6)';
+    g.shadowBlur = 4;
+    g.textAlign = 'left';
+    g.textBaseline = 'alphabetic';
+    g.fillText(text, strip.x0 + 6, top + clipHeight - 9);
+    g.restore();
+  }
+  const hovered = strips.filter((strip) => !strip.picked && strip.clip.id === clipDrawing.hoverId);
+  g.strokeStyle = palette.clipStroke;
+  g.lineWidth = 1;
+  outline(
+    g,
+    strips.filter((strip) => !strip.picked && !hovered.includes(strip)),
+    top,
+    clipHeight,
+    clipRadius,
+  );
+  g.strokeStyle = palette.accent;
+  g.lineWidth = 1.5;
+  outline(g, pickedStrips, top, clipHeight, clipRadius);
+  g.globalAlpha = alpha * 0.5;
+  outline(g, hovered, top, clipHeight, clipRadius);
+  g.globalAlpha = alpha;
+  g.fillStyle = palette.accent;
+  for (const strip of pickedStrips) {
+    if (strip.w <= 30) continue;
+    g.fillRect(strip.x0 + 1, top + 1, 3, 62);
+    g.fillRect(strip.x1 - 4, top + 1, 3, 62);
+  }
+  paintSoundStrips(
+    g,
+    paint,
+    palette,
+    strips.filter((strip) => !strip.clip.voiceOff),
+  );
+  g.restore();
+}
+
+function paintSoundStrips(
   g: CanvasRenderingContext2D,
   paint: TimelinePaint,
-  clip: TimelineClip,
-  x0: number,
-  x1: number,
-  w: number,
-  isPicked: boolean,
   palette: TimelinePalette,
+  strips: Strip[],
 ) {
+  if (!strips.length) return;
   const { voiceTop, voiceHeight, voiceRadius } = TIMELINE_METRICS;
   const top = voiceTop + paint.offset;
   const alpha = g.globalAlpha;
-  roundedBox(g, x0, top, w, voiceHeight, voiceRadius);
+  const hushed = (strip: Strip) => clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute';
   g.fillStyle = palette.audio;
-  if (clipSpeed(clip) !== 1 && clip.speedSound === 'mute') g.globalAlpha = alpha * 0.4;
+  stripPath(
+    g,
+    strips.filter((strip) => !hushed(strip)),
+    top,
+    voiceHeight,
+    voiceRadius,
+  );
+  g.fill();
+  g.globalAlpha = alpha * 0.4;
+  stripPath(g, strips.filter(hushed), top, voiceHeight, voiceRadius);
   g.fill();
   g.globalAlpha = alpha;
-  const mic = paint.project.recordings[clip.recordingId]?.mic;
-  if (mic) {
+  for (const strip of strips) {
+    const mic = paint.project.recordings[strip.clip.recordingId]?.mic;
+    if (!mic) continue;
     const list = peaks(paint.project.id, mic.file);
-    if (list) paintWaveform(g, paint, clip, x0, x1, list, mic.start, isPicked ? palette.accent : palette.wave);
-    else {
-      g.font = TIMELINE_FONTS.note;
-      g.fillStyle = palette.clipText;
-      g.globalAlpha = alpha * 0.6;
-      g.textAlign = 'left';
-      g.textBaseline = 'middle';
-      g.fillText('Reading audio…', x0 + 6, top + voiceHeight / 2);
-      g.globalAlpha = alpha;
+    if (list) {
+      const colour = strip.picked ? palette.accent : palette.wave;
+      paintWaveform(g, paint, strip.clip, strip.x0, strip.x1, list, mic.start, colour);
+      continue;
     }
+    g.font = TIMELINE_FONTS.note;
+    g.fillStyle = palette.clipText;
+    g.globalAlpha = alpha * 0.6;
+    g.textAlign = 'left';
+    g.textBaseline = 'middle';
+    g.fillText('Reading audio…', strip.x0 + 6, top + voiceHeight / 2);
+    g.globalAlpha = alpha;
   }
-  roundedBox(g, x0, top, w, voiceHeight, voiceRadius);
-  g.strokeStyle = isPicked ? palette.accent : palette.clipStroke;
   g.lineWidth = 1;
-  g.stroke();
+  g.strokeStyle = palette.clipStroke;
+  outline(
+    g,
+    strips.filter((strip) => !strip.picked),
+    top,
+    voiceHeight,
+    voiceRadius,
+  );
+  g.strokeStyle = palette.accent;
+  outline(
+    g,
+    strips.filter((strip) => strip.picked),
+    top,
+    voiceHeight,
+    voiceRadius,
+  );
 }
