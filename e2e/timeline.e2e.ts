@@ -233,6 +233,29 @@ describe('the timeline', () => {
     expect(await hook((h) => h.useProject.getState().project!.timeline.markers)).toEqual([{ id: 'm0', t: 0.2 }]);
   });
 
+  it('changes nothing in the view while playing but the moving lines', async () => {
+    const changes = await app.mainWindow.evaluate(async () => {
+      const wrap = document.querySelector('[data-testid="timeline-wrap"]')!;
+      const moving = new Set(['playhead-line', 'playhead-split', 'skim-line']);
+      const seen: string[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const id = (record.target as HTMLElement).dataset?.testid ?? '';
+          if (record.type === 'attributes' && record.attributeName === 'style' && moving.has(id)) continue;
+          seen.push(`${record.type}:${id}:${record.attributeName ?? ''}`);
+        }
+      });
+      observer.observe(wrap, { subtree: true, childList: true, attributes: true, characterData: true });
+      const player = (window.__dorvikTest as unknown as Hook).editorPlayer!;
+      await (player as unknown as { play(): Promise<void> }).play();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      player.pause();
+      observer.disconnect();
+      return seen;
+    });
+    expect(changes).toEqual([]);
+  });
+
   it('stores “Dip to black” between the clips and plays from 0.6 s before the join', async () => {
     await app.mainWindow.click('[data-testid="timeline-dip"]');
     await app.mainWindow.click('[data-testid="timeline-dip-black"]');
