@@ -60,6 +60,8 @@ async function resetEdit(): Promise<void> {
     h.useUI.getState().setRange(null);
     h.useUI.getState().selectClips([]);
     h.timelineTool.getState().set('select');
+    h.editorPlayer?.seek(0);
+    h.useUI.getState().setPlayhead(0);
   }, CLIPS);
   await app.mainWindow.keyboard.press('0');
   await app.mainWindow.mouse.move(0, 0);
@@ -177,6 +179,14 @@ describe('the timeline', () => {
     await app.mainWindow.mouse.move(s.xOf(0.5), s.top + GRIP_Y, { steps: 6 });
     await app.mainWindow.mouse.up();
     expect((await clips()).map((clip) => clip.id)).toEqual(['c2', 'c1']);
+
+    // Less than 5 px of travel: no move, only a seek.
+    await app.mainWindow.mouse.move(s.xOf(1.5), s.top + GRIP_Y);
+    await app.mainWindow.mouse.down();
+    await app.mainWindow.mouse.move(s.xOf(1.5) + 3, s.top + GRIP_Y);
+    await app.mainWindow.mouse.up();
+    expect((await clips()).map((clip) => clip.id)).toEqual(['c2', 'c1']);
+    expect(await hook((h) => h.useUI.getState().playhead)).toBeCloseTo(1.5 + 3 / s.pps, 1);
   });
 
   it('selects by a box the clips it meets', async () => {
