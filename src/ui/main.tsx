@@ -49,6 +49,7 @@ import { RecordActions } from './studio/RecordActions';
 import { StudioBar } from './studio/StudioBar';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
+import { useTimelineTool } from './video/editorStores';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { openHelp } from './shell/help';
@@ -104,6 +105,7 @@ void startWindow({
       voiceClean: useVoiceCleanup,
       live,
       takeStart: { startTakeOrLive, useTakeStart },
+      timelineTool: useTimelineTool,
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },

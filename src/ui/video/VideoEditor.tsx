@@ -18,6 +18,7 @@ import { FullView } from './FullView';
 import { VideoPartsContext } from './parts';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
+import { TimelineCanvas } from './timeline/TimelineCanvas';
 import { useTimelineHeight } from './timelineHeight';
 import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
@@ -138,7 +139,9 @@ export function VideoEditor() {
             className="vid-timeline-pane"
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
-          />
+          >
+            {player && <TimelineCanvas player={player} />}
+          </div>
         </div>
       </div>
     </div>

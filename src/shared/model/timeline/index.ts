@@ -17,9 +17,12 @@ export {
   clipSpeed,
   clipStarts,
   clipVersionOf,
+  dropIndex,
   formatTimecode,
   keepClipVersion,
   moveClip,
+  setClipEdge,
+  snapToFrame,
   splitClipsAt,
   timelineDuration,
   timelineTimeOf,
@@ -108,3 +111,4 @@ export {
   timelineTitles,
 } from './titleCards';
 export { dipAt, type DipState } from './clips';
+export { splitVoicesAt } from './voiceDetach';

@@ -1,0 +1,438 @@
+// The video editor's timeline: the toolbar, the ruler and the painted main row, and the overlays over them (playhead
+// with its split button, skim line, markers, snap line, insertion marker, box rectangle, transition buttons). It owns
+// the time scale and the scrolling; one animation-frame loop moves the playhead, split button and skim line by
+// transform and repaints the canvas only when what it shows changed, so playback renders no update of the view.
+import { Scissors } from 'lucide-react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { Project } from '../../../shared/model/schema';
+import { clipJoinMarks, projectDuration, slideChangeMarks, snapToFrame } from '../../../shared/model/timeline';
+import { formatTime } from '../../../shared/util/time';
+import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
+import { type EditorPlayer, useWaveformVersion } from '../../media';
+import { useMediaVersion } from '../../render/media';
+import { toggleMarker } from '../timelineEdits';
+import { useSnapLine } from '../editorStores';
+import { clipDrawing, TIMELINE_METRICS } from '../timelineGeometry';
+import { projectFps } from '../transport';
+import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
+import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
+import { rowsAboveHeight } from './timelineHit';
+import { pickMenuTarget, useTimelineMenu } from './timelineMenu';
+import {
+  clampedScroll,
+  followScroll,
+  pixelsPerSecond,
+  timeAtX,
+  timeToX,
+  type TimelineView,
+  wheelStep,
+  zoomKeyStep,
+} from './timelineScale';
+import { DipPicker, SlideTransitionPicker } from './TransitionButtons';
+
+const FIRST_WIDTH = 800;
+/** Overlays are hidden left of this x, behind the heads (pixels). */
+const HIDDEN_LEFT = 82;
+const HIDDEN_RIGHT = 14;
+/** Markers and transition buttons are drawn only between these. */
+const MARK_LEFT = 80;
+const MARK_RIGHT = 12;
+const SPLIT_LEFT = 90;
+const SPLIT_RIGHT = 22;
+/** No split is offered this close to the end (seconds). */
+const SPLIT_END = 0.05;
+const SKIM_OPACITY = 0.3;
+
+type Props = { player: EditorPlayer; tools?: ReactNode; end?: ReactNode };
+
+/** Whether a key press belongs to a field or to slide editing rather than to the timeline. */
+function keyIsElsewhere(event: KeyboardEvent): boolean {
+  const target = event.target as HTMLElement | null;
+  if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable)) return true;
+  const ui = useUI.getState();
+  return ui.elementIds.length > 0 || ui.editingTextId !== null || ui.takeDone !== null;
+}
+
+function place(element: HTMLElement | null, x: number, shown: boolean): void {
+  if (!element) return;
+  element.style.transform = `translateX(${x}px)`;
+  element.style.visibility = shown ? 'visible' : 'hidden';
+}
+
+export function TimelineCanvas({ player, tools, end }: Props) {
+  const project = useProject((state) => state.project) as Project;
+  const clipIds = useUI((state) => state.clipIds);
+  const range = useUI((state) => state.range);
+  const snapT = useSnapLine((state) => state.t);
+  const waveVersion = useWaveformVersion();
+  const mediaVersion = useMediaVersion();
+  const [width, setWidth] = useState(FIRST_WIDTH);
+  const [zoom, setZoom] = useState<number | null>(null);
+  const [scroll, setScroll] = useState(0);
+  const [cursor, setCursor] = useState('default');
+  const [ghost, setGhost] = useState<ClipGhost | null>(null);
+  const [insertX, setInsertX] = useState<number | null>(null);
+  const [box, setBox] = useState<BoxRect | null>(null);
+
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const lineRef = useRef<HTMLDivElement>(null);
+  const splitRef = useRef<HTMLButtonElement>(null);
+  const skimRef = useRef<HTMLDivElement>(null);
+  const skim = useRef({ t: null as number | null, saved: 0, sought: null as number | null });
+
+  const duration = projectDuration(project);
+  const fps = projectFps(project);
+  const view: TimelineView = { width, duration, fps, zoom, scroll };
+  const pps = pixelsPerSecond(view);
+  const shownScroll = clampedScroll(view);
+  const offset = rowsAboveHeight(project);
+  const live = useRef({ view, offset, project, clipIds, range, ghost, waveVersion, mediaVersion });
+  live.current = {
+    view: { ...view, scroll: shownScroll },
+    offset,
+    project,
+    clipIds,
+    range,
+    ghost,
+    waveVersion,
+    mediaVersion,
+  };
+
+  const gestures = useMemo(
+    () =>
+      createCanvasGestures({
+        player,
+        canvas: () => canvasRef.current,
+        box: () => boxRef.current,
+        view: () => live.current.view,
+        offset: () => live.current.offset,
+        setZoom,
+        setGhost,
+        setInsertX,
+        setBox,
+        setCursor,
+      }),
+    [player],
+  );
+
+  /** Skimming ends; back to the saved time unless playing, or left where it is. */
+  const endSkim = useRef((goBack: boolean) => {
+    const state = skim.current;
+    if (state.t === null) return;
+    state.t = null;
+    if (goBack && !player.playing) {
+      player.seek(state.saved);
+      state.sought = state.saved;
+    }
+  });
+
+  useEffect(() => {
+    const element = boxRef.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth || FIRST_WIDTH));
+    observer.observe(element);
+    setWidth(element.clientWidth || FIRST_WIDTH);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const element = boxRef.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.altKey) return;
+      event.preventDefault();
+      const left = element.getBoundingClientRect().left;
+      const step = wheelStep(live.current.view, {
+        deltaX: event.deltaX,
+        deltaY: event.deltaY,
+        deltaMode: event.deltaMode,
+        shiftKey: event.shiftKey,
+        x: event.clientX - left,
+      });
+      setZoom(step.zoom);
+      setScroll(step.scroll);
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
+
+  useEffect(() => {
+    const endOnKey = () => endSkim.current(true);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || keyIsElsewhere(event)) return;
+      const step = zoomKeyStep(live.current.view, event.key, player.time());
+      if (!step) return;
+      if (event.key !== '0') event.preventDefault();
+      setZoom(step.zoom);
+      setScroll(step.scroll);
+    };
+    window.addEventListener('keydown', endOnKey, true);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', endOnKey, true);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [player]);
+
+  useEffect(() => {
+    let frame = 0;
+    let signature = '';
+    let painted: Project | null = null;
+    const tick = () => {
+      frame = requestAnimationFrame(tick);
+      const now = live.current;
+      const state = skim.current;
+      if (state.t !== null && player.playing) state.t = null;
+      if (state.t !== null && state.t !== state.sought) {
+        player.seek(state.t);
+        state.sought = state.t;
+      }
+      const { view: v } = now;
+      const p = pixelsPerSecond(v);
+      const s = state.t !== null ? state.saved : player.time();
+      const x = (t: number) => timeToX(t, v.scroll, p);
+      if (state.t !== null) {
+        const skimX = x(state.t);
+        place(skimRef.current, skimX, skimX >= HIDDEN_LEFT && skimX <= v.width - HIDDEN_RIGHT);
+      } else place(skimRef.current, 0, false);
+      const canvas = canvasRef.current;
+      const theme = document.documentElement.dataset.theme ?? '';
+      const g = now.ghost;
+      const next = [
+        clipDrawing.hoverId,
+        theme,
+        now.offset,
+        v.width,
+        p,
+        v.scroll,
+        now.clipIds.join(','),
+        now.range?.a,
+        now.range?.b,
+        now.waveVersion,
+        now.mediaVersion,
+        g ? `${g.clipId}:${g.ghostT}:${g.to}` : '',
+      ].join('|');
+      if (canvas && (next !== signature || painted !== now.project)) {
+        signature = next;
+        painted = now.project;
+        const more = paintTimeline(canvas, {
+          project: now.project,
+          width: v.width,
+          pps: p,
+          scroll: v.scroll,
+          pickedIds: now.clipIds,
+          range: now.range,
+          offset: now.offset,
+          ghost: g,
+        });
+        if (more) signature = '';
+      }
+      const lineX = Math.round(x(s));
+      place(lineRef.current, lineX, lineX >= HIDDEN_LEFT && lineX <= v.width - HIDDEN_RIGHT);
+      const splitX = x(s);
+      place(
+        splitRef.current,
+        splitX - 10,
+        !player.playing && splitX >= SPLIT_LEFT && splitX <= v.width - SPLIT_RIGHT && s < v.duration - SPLIT_END,
+      );
+      const follow = followScroll(v, s, player.playing);
+      if (follow !== null) {
+        now.view = { ...v, scroll: follow };
+        setScroll(follow);
+      }
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [player, zoom]);
+
+  const onBoxMove = (event: React.PointerEvent<HTMLDivElement>) => {
+    if (gestures.dragMove(event)) return;
+    const target = event.target as HTMLElement;
+    if (target === canvasRef.current) gestures.hover(event);
+    if (event.pointerType !== 'mouse' || event.buttons !== 0 || player.playing || !(duration > 0)) return;
+    if (target.closest('[data-no-skim]')) return;
+    const state = skim.current;
+    if (state.t === null) state.saved = player.time();
+    const left = canvasRef.current?.getBoundingClientRect().left ?? 0;
+    state.t = timeAtX(event.clientX - left, live.current.view);
+  };
+
+  const onBoxPress = (event: React.PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0 || event.shiftKey || event.target === canvasRef.current) return;
+    const target = event.target as HTMLElement;
+    if (target.closest('[data-pick], button, input, select, [data-no-skim]')) return;
+    boxRef.current?.setPointerCapture?.(event.pointerId);
+    gestures.startBox(event, () => undefined);
+  };
+
+  const onRowsMenu = (event: React.MouseEvent<HTMLDivElement>) => {
+    if (event.defaultPrevented) return;
+    const target = pickMenuTarget(event.target as Element);
+    if (!target) return;
+    event.preventDefault();
+    useTimelineMenu.getState().set({ x: event.clientX, y: event.clientY, target });
+  };
+
+  const grabPress = (event: React.PointerEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    if (event.button !== 0) return;
+    endSkim.current(false);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const left = canvasRef.current?.getBoundingClientRect().left ?? 0;
+    player.seek(timeAtX(event.clientX - left, live.current.view));
+    const move = (e: PointerEvent) => player.seek(timeAtX(e.clientX - left, live.current.view));
+    const done = () => {
+      useUI.getState().setPlayhead(player.time());
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', done);
+      window.removeEventListener('pointercancel', done);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', done);
+    window.addEventListener('pointercancel', done);
+  };
+
+  const split = () => bladeAt(snapToFrame(player.time(), fps));
+
+  const x = (t: number) => timeToX(t, shownScroll, pps);
+  const inMarkRange = (at: number) => at >= MARK_LEFT && at <= width - MARK_RIGHT;
+  const transitionY = TIMELINE_METRICS.clipTop + offset + 32;
+  const canvasHeight = CANVAS_BASE_HEIGHT + offset;
+  const markers = project.timeline.markers ?? [];
+  const changes = ghost ? [] : slideChangeMarks(project);
+  const joins = ghost ? [] : clipJoinMarks(project);
+
+  return (
+    <div className="vid-tl-wrap" data-testid="timeline-wrap">
+      <div className="vid-tl-toolbar" data-no-skim>
+        <div style={{ width: TIMELINE_METRICS.headWidth }} />
+        {tools}
+        <div className="vid-tl-toolbar-gap" />
+        {end}
+      </div>
+      <div
+        ref={boxRef}
+        className="vid-tl-box"
+        data-testid="timeline"
+        data-pps={pps}
+        data-scroll={shownScroll}
+        style={{ height: canvasHeight, cursor }}
+        onPointerDownCapture={() => endSkim.current(true)}
+        onPointerDown={onBoxPress}
+        onPointerMove={onBoxMove}
+        onPointerUp={(event) => gestures.release(event)}
+        onPointerCancel={(event) => gestures.release(event)}
+        onPointerLeave={() => {
+          clipDrawing.hoverId = null;
+          if (!gestures.dragging()) endSkim.current(true);
+        }}
+        onContextMenu={onRowsMenu}
+      >
+        <canvas
+          ref={canvasRef}
+          className="vid-tl-canvas"
+          data-testid="timeline-canvas"
+          style={{ width, height: canvasHeight }}
+          onPointerDown={(event) => gestures.press(event)}
+          onContextMenu={(event) => gestures.contextMenu(event)}
+        />
+        {markers.map((marker) =>
+          inMarkRange(x(marker.t)) ? (
+            <div
+              key={marker.id}
+              className="vid-tl-marker"
+              data-testid="timeline-marker"
+              style={{ left: x(marker.t) - 5 }}
+              title={`Marker at ${formatTime(marker.t)}: click to go there, double-click to take it away (M)`}
+              onPointerDown={(event) => {
+                event.stopPropagation();
+                player.seek(marker.t);
+                useUI.getState().setPlayhead(marker.t);
+              }}
+              onDoubleClick={() => toggleMarker(marker.t)}
+            />
+          ) : null,
+        )}
+        {changes.map((mark) =>
+          inMarkRange(x(mark.t)) ? (
+            <SlideTransitionPicker
+              key={`s:${mark.slideId}:${mark.t}`}
+              x={x(mark.t)}
+              y={transitionY}
+              slideId={mark.slideId}
+              at={mark.t}
+              player={player}
+            />
+          ) : null,
+        )}
+        {joins.map((mark) =>
+          inMarkRange(x(mark.t)) ? (
+            <DipPicker
+              key={`d:${mark.clipId}`}
+              x={x(mark.t)}
+              y={transitionY}
+              clipId={mark.clipId}
+              at={mark.t}
+              player={player}
+            />
+          ) : null,
+        )}
+        {snapT !== null && (
+          <div className="vid-tl-snap-line" data-testid="snap-line" style={{ left: Math.round(x(snapT)) }} />
+        )}
+        {insertX !== null && (
+          <div
+            className="vid-tl-drop-marker"
+            data-testid="drop-marker"
+            style={{ left: insertX - 1, top: TIMELINE_METRICS.clipTop + offset - 4 }}
+          />
+        )}
+        <div ref={skimRef} className="vid-tl-skim-line" data-testid="skim-line" style={{ opacity: SKIM_OPACITY }} />
+        <div ref={lineRef} className="vid-tl-playhead" data-testid="playhead-line">
+          <div className="vid-tl-playhead-pin" data-testid="playhead-pin" />
+          <div
+            className="vid-tl-playhead-grab"
+            data-testid="playhead-grab"
+            data-no-skim
+            onPointerEnter={() => endSkim.current(true)}
+            onPointerDown={grabPress}
+          />
+        </div>
+        <button
+          ref={splitRef}
+          type="button"
+          className="vid-tl-split"
+          data-testid="playhead-split"
+          data-no-skim
+          title="Split here (S)"
+          onPointerEnter={() => endSkim.current(true)}
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={split}
+        >
+          <Scissors size={11} />
+          <span>Split here</span>
+        </button>
+        {box && <BoxRectangle box={box} owner={boxRef.current} />}
+      </div>
+    </div>
+  );
+}
+
+/** The box selection's rectangle, drawn in the timeline box's coordinates. */
+function BoxRectangle({ box, owner }: { box: BoxRect; owner: HTMLElement | null }) {
+  const origin = owner?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  return (
+    <div
+      className="vid-tl-box-rect"
+      data-testid="timeline-box"
+      style={{
+        left: Math.min(box.x0, box.x1) - origin.left,
+        top: Math.min(box.y0, box.y1) - origin.top,
+        width: Math.abs(box.x1 - box.x0),
+        height: Math.abs(box.y1 - box.y0),
+      }}
+    />
+  );
+}

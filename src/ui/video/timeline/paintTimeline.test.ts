@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testProject, testTake } from '../../../shared/model/project/testProject';
+import type { Project, TimelineClip } from '../../../shared/model/schema';
+import { clipDrawing } from '../timelineGeometry';
+import { paintTimeline, type TimelinePaint } from './paintTimeline';
+
+const loadedPeaks = new Map<string, Float32Array>();
+vi.mock('../../media', () => ({
+  PEAKS_PER_SEC: 100,
+  peaks: (_project: string, file: string) => loadedPeaks.get(file),
+}));
+vi.mock('./clipThumbnail', () => ({ clipThumbnail: () => null, projectAspect: () => 16 / 9 }));
+
+type Call = { name: string; args: unknown[] };
+let calls: Call[] = [];
+
+/** A 2D context that records what is drawn. */
+function recordingContext(): CanvasRenderingContext2D {
+  const state: Record<string, unknown> = {};
+  return new Proxy(state, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+      return (...args: unknown[]) => calls.push({ name: key, args });
+    },
+    set(target, key: string, value) {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+beforeEach(() => {
+  calls = [];
+  loadedPeaks.clear();
+  clipDrawing.shownAt.clear();
+  clipDrawing.settleUntil = 0;
+  HTMLCanvasElement.prototype.getContext = vi.fn(() => recordingContext()) as never;
+});
+
+const clip = (id: string, inT: number, out: number, more: Partial<TimelineClip> = {}): TimelineClip => ({
+  id,
+  recordingId: 'r1',
+  in: inT,
+  out,
+  ...more,
+});
+
+function project(clips: TimelineClip[], mic: boolean): Project {
+  const take = testTake('r1', { duration: 600, mic: mic ? { file: 'audio/mic.mp4', start: 0 } : null });
+  return testProject({ recordings: { r1: take }, timeline: { clips } });
+}
+
+function paint(over: Partial<TimelinePaint>): boolean {
+  return paintTimeline(document.createElement('canvas'), {
+    project: project([clip('a', 0, 10)], true),
+    width: 600,
+    pps: 110,
+    scroll: 0,
+    pickedIds: [],
+    range: null,
+    offset: 0,
+    ghost: null,
+    ...over,
+  });
+}
+
+const texts = () => calls.filter((call) => call.name === 'fillText').map((call) => call.args[0]);
+const stripsAt = (y: number) => calls.filter((call) => call.name === 'roundRect' && call.args[1] === y).length;
+
+describe('the ruler', () => {
+  it('labels every second at 110 px a second', () => {
+    paint({});
+    expect(texts().slice(0, 4)).toEqual(['0s', '1s', '2s', '3s']);
+  });
+
+  it('writes times of a minute and more as minutes and seconds', () => {
+    paint({ project: project([clip('a', 0, 600)], true), pps: 1, width: 700 });
+    expect(texts()).toEqual(expect.arrayContaining(['0s', '2:00', '4:00']));
+  });
+});
+
+describe('the sound strip', () => {
+  it('says the audio is being read while its peaks load, then draws them', () => {
+    paint({});
+    expect(texts()).toContain('Reading audio…');
+    calls = [];
+    loadedPeaks.set('audio/mic.mp4', new Float32Array(1000).fill(0.5));
+    paint({});
+    expect(texts()).not.toContain('Reading audio…');
+    expect(calls.filter((call) => call.name === 'rect').length).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['a detached voice', clip('a', 0, 10, { voiceOff: true }), true, 0, false],
+    // Filled and outlined, with nothing in it.
+    ['a take without a microphone', clip('a', 0, 10), false, 2, false],
+  ])('%s: its sound strip', (_name, one, mic, strips, reading) => {
+    paint({ project: project([one], mic) });
+    expect(stripsAt(100)).toBe(strips);
+    expect(texts().includes('Reading audio…')).toBe(reading);
+  });
+});
+
+describe('moving clips', () => {
+  it('glides the other clips to their places and asks for more paints until they land', () => {
+    const moved = project([clip('a', 0, 2), clip('b', 2, 4)], false);
+    paint({ project: moved });
+    const ghost = { clipId: 'a', ghostT: 3, to: 1 };
+    expect(paint({ project: moved, ghost })).toBe(true);
+    expect(clipDrawing.shownAt.get('b')).toBeCloseTo(2 * 0.68);
+    expect(clipDrawing.shownAt.get('a')).toBe(3);
+    for (let i = 0; i < 30; i++) paint({ project: moved, ghost });
+    expect(clipDrawing.shownAt.get('b')).toBe(0);
+  });
+});

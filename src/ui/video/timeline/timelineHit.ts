@@ -1,0 +1,65 @@
+// What lies under a point of the timeline canvas, and how far the rows above push the main row down. The canvas's
+// gestures, cursor and context menu all ask this one hit test.
+import type { Project, TimelineClip } from '../../../shared/model/schema';
+import { clipLength, clipStarts, timelineAnnotations, timelineTitles } from '../../../shared/model/timeline';
+import { annotationTrackHeight } from '../annotationRow';
+import { TIMELINE_METRICS } from '../timelineGeometry';
+import { trackGroupHeight, tracksOfGroup } from '../trackGroups';
+import { timeToX } from './timelineScale';
+
+const TITLE_ROW_HEIGHT = 30;
+/** A clip this narrow or narrower has no trim zones (pixels). */
+const NO_TRIM_BELOW = 18;
+
+/** The edit has rows to show: clips, or a video project's tracks. */
+export const timelineHasContent = (project: Project): boolean =>
+  project.timeline.clips.length > 0 || project.kind === 'video';
+
+/** The height of the rows between the ruler and the main row: picture tracks with items, titles, annotations. */
+export function rowsAboveHeight(project: Project): number {
+  if (!timelineHasContent(project)) return 0;
+  const tracks = project.timeline.tracks ?? [];
+  let offset = 0;
+  if (tracksOfGroup(tracks, 'video').some((track) => track.items.length > 0))
+    offset += trackGroupHeight(tracks, 'video');
+  if (timelineTitles(project).length) offset += TITLE_ROW_HEIGHT;
+  if (timelineAnnotations(project).length) offset += annotationTrackHeight(project);
+  return offset;
+}
+
+export type TimelineHit =
+  | { area: 'ruler' | 'empty' }
+  | { area: 'edge'; clip: TimelineClip; edge: 'in' | 'out' }
+  | { area: 'grip' | 'clip'; clip: TimelineClip };
+
+/** The hit at (x, y) from the canvas's top left. */
+export function hitTimeline(
+  clips: readonly TimelineClip[],
+  x: number,
+  y: number,
+  place: { scroll: number; pps: number; offset: number },
+): TimelineHit {
+  const { rulerHeight, clipTop, clipHeight, voiceTop, voiceHeight, edgeGrab } = TIMELINE_METRICS;
+  if (y < rulerHeight) return { area: 'ruler' };
+  if (y < clipTop + place.offset || y > voiceTop + place.offset + voiceHeight) return { area: 'empty' };
+  const starts = clipStarts(clips);
+  const spans = clips.map((clip, i) => {
+    const x0 = timeToX(starts[i], place.scroll, place.pps);
+    return { clip, x0, x1: timeToX(starts[i] + clipLength(clip), place.scroll, place.pps) };
+  });
+  const hit = spans.find((span) => span.x0 <= x && x < span.x1);
+  if (!hit) {
+    const last = spans.at(-1);
+    if (last && last.x1 - last.x0 > NO_TRIM_BELOW && x >= last.x1 && x <= last.x1 + edgeGrab) {
+      return { area: 'edge', clip: last.clip, edge: 'out' };
+    }
+    return { area: 'empty' };
+  }
+  const width = hit.x1 - hit.x0;
+  const zone = Math.min(edgeGrab, width / 4);
+  if (width > NO_TRIM_BELOW) {
+    if (x - hit.x0 <= zone) return { area: 'edge', clip: hit.clip, edge: 'in' };
+    if (hit.x1 - x <= zone) return { area: 'edge', clip: hit.clip, edge: 'out' };
+  }
+  return { area: y <= clipTop + place.offset + clipHeight ? 'grip' : 'clip', clip: hit.clip };
+}
