@@ -67,7 +67,16 @@ export {
 } from './frameNeeds';
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
-export { activeJobFor, downloadClip, fromYouTubeToFetch, useYouTube } from './youTube';
+export {
+  activeJobFor,
+  coversClip,
+  downloadClip,
+  fromYouTubeToFetch,
+  meetsHeight,
+  needsHqFetch,
+  useYouTube,
+  youtubeElementsUsed,
+} from './youTube';
 export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
 export { drawTrackOverlays, layerStack, type PictureByKey, type TrackOverlay, trackOverlaysAt } from './trackPictures';
 export {
