@@ -11,6 +11,7 @@ import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
+import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { startPresentingFrom } from './editor/presenting';
@@ -30,6 +31,7 @@ import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
+import { ExportDialog } from './video/export/ExportDialog';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 
@@ -80,6 +82,7 @@ void startWindow({
         </VideoPartsContext.Provider>
       ),
       ModeTabs,
+      ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} />,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
     },
