@@ -32,6 +32,7 @@ import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { ExportDialog } from './video/export/ExportDialog';
+import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 
@@ -82,6 +83,7 @@ void startWindow({
         </VideoPartsContext.Provider>
       ),
       ModeTabs,
+      FormatSwitcher,
       ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} />,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),

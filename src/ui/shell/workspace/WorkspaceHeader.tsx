@@ -27,7 +27,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
   const canUndo = useProject((state) => state.past.length > 0);
   const canRedo = useProject((state) => state.future.length > 0);
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
-  const ModeTabs = parts.ModeTabs;
+  const { ModeTabs, FormatSwitcher } = parts;
   const design = mode === 'design';
   const openSettings = () =>
     design || !isWebBuild
@@ -69,6 +69,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
         </div>
         <div className="ws-header-centre">{ModeTabs && <ModeTabs />}</div>
         <div className="ws-header-side ws-header-right">
+          {FormatSwitcher && <FormatSwitcher />}
           <button type="button" className="ws-icon-button" title="Settings" onClick={openSettings}>
             <Settings size={16} />
           </button>
