@@ -33,6 +33,7 @@ import { PresenterView } from './studio/PresenterView';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { ExportDialog } from './video/export/ExportDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
+import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 
@@ -71,6 +72,7 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },
+    settingsTabs: { youtube: YouTubePublishSetup },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
