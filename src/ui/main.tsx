@@ -27,6 +27,7 @@ import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
+import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
@@ -86,7 +87,7 @@ void startWindow({
       ),
       ModeTabs,
       FormatSwitcher,
-      ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} />,
+      ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} HelpLink={HelpLink} />,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
     },

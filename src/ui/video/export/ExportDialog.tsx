@@ -15,11 +15,12 @@ type PanelProps = { onDone: () => void };
 export interface ExportDialogParts {
   HandoutPanel?: ComponentType<PanelProps>;
   PptxPanel?: ComponentType<PanelProps>;
+  HelpLink?: ComponentType<{ page: string; label?: string }>;
 }
 
 const close = () => useApp.getState().closeDialog();
 
-export function ExportDialog({ HandoutPanel, PptxPanel }: ExportDialogParts) {
+export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialogParts) {
   const open = useApp((state) => state.dialog === 'export');
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
   const { view, kind, error, results, job } = useExportDialog((state) => state);
@@ -33,7 +34,13 @@ export function ExportDialog({ HandoutPanel, PptxPanel }: ExportDialogParts) {
   return (
     <Dialog
       open={open}
-      title={view === 'done' ? 'Your video is ready' : 'Export'}
+      title={
+        view === 'done' ? (
+          'Your video is ready'
+        ) : (
+          <>Export {HelpLink && <HelpLink page="export-video" label="How exporting works" />}</>
+        )
+      }
       width={wide ? 980 : 640}
       dismissable={!running}
       onClose={close}
