@@ -25,11 +25,12 @@ vi.mock('../../recording', async (original) => ({
 }));
 
 const Handout = () => <div data-testid="handout-stand-in" />;
+const Deck = () => <div data-testid="pptx-stand-in" />;
 
-function openWith(project: Project) {
+function openWith(project: Project, PptxPanel?: typeof Deck) {
   useProject.getState().load({ project, dir: '/p' });
   useApp.setState({ dialog: 'export', settings: null });
-  render(<ExportDialog HandoutPanel={Handout} />);
+  render(<ExportDialog HandoutPanel={Handout} PptxPanel={PptxPanel} />);
 }
 
 const withVideo = (patch: Partial<ProjectExport> = {}) => {
@@ -55,6 +56,15 @@ describe('the export dialog', () => {
     fireEvent.change(kind, { target: { value: 'video' } });
     expect(screen.getByTestId('handout-stand-in')).toBeTruthy();
     expect(screen.queryByTestId('start-export')).toBeNull();
+  });
+
+  it('offers PowerPoint only with its panel and shows it when picked', async () => {
+    openWith(testProject(), Deck);
+    fireEvent.change(await screen.findByTestId('export-kind'), { target: { value: 'pptx' } });
+    expect(screen.getByTestId('pptx-stand-in')).toBeTruthy();
+    cleanup();
+    openWith(testProject());
+    expect(screen.queryByRole('option', { name: 'PowerPoint' })).toBeNull();
   });
 
   it('replaces the shape without Several and never leaves none with it', async () => {

@@ -46,7 +46,7 @@ export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialog
       onClose={close}
     >
       <div data-testid="export-dialog">
-        {view === 'settings' && <KindSelect kind={kind} hasVideo={hasVideo} />}
+        {view === 'settings' && <KindSelect kind={kind} hasVideo={hasVideo} offersDeck={!isWebBuild && !!PptxPanel} />}
         {view === 'settings' && kind === 'pdf' && HandoutPanel && <HandoutPanel onDone={close} />}
         {view === 'settings' && kind === 'pptx' && PptxPanel && <PptxPanel onDone={close} />}
         {view === 'settings' && kind === 'video' && (
@@ -66,7 +66,7 @@ export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialog
   );
 }
 
-function KindSelect({ kind, hasVideo }: { kind: ExportKind; hasVideo: boolean }) {
+function KindSelect({ kind, hasVideo, offersDeck }: { kind: ExportKind; hasVideo: boolean; offersDeck: boolean }) {
   return (
     <select
       className="vx-kind"
@@ -82,7 +82,7 @@ function KindSelect({ kind, hasVideo }: { kind: ExportKind; hasVideo: boolean })
         {hasVideo ? 'Video' : 'Video (record a take first)'}
       </option>
       <option value="pdf">Slides as PDF</option>
-      {!isWebBuild && <option value="pptx">PowerPoint</option>}
+      {offersDeck && <option value="pptx">PowerPoint</option>}
     </select>
   );
 }
