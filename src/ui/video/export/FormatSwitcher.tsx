@@ -15,6 +15,7 @@ import {
   pickStandardShape,
   setFitSlides,
 } from './shapeSwitch';
+import './export.css';
 
 const PRESETS: { w: number; h: number; title?: string }[] = [
   { w: 21, h: 9, title: 'Cinema' },
