@@ -11,6 +11,8 @@ import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
+import { HandoutPanel } from './decks/handout/HandoutPanel';
+import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { ModeTabs } from './editor/ModeTabs';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
@@ -41,6 +43,7 @@ import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { setLiveFeeds } from './render/frame';
+import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
@@ -50,6 +53,9 @@ import { StudioBar } from './studio/StudioBar';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
+import { ExportDialog } from './video/export/ExportDialog';
+import { FormatSwitcher } from './video/export/FormatSwitcher';
+import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { openHelp } from './shell/help';
@@ -109,6 +115,7 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },
+    settingsTabs: { youtube: YouTubePublishSetup },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
@@ -121,6 +128,8 @@ void startWindow({
         </VideoPartsContext.Provider>
       ),
       ModeTabs,
+      FormatSwitcher,
+      ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
       RecordActions,

@@ -78,7 +78,10 @@ export {
   coversClip,
   downloadClip,
   fromYouTubeToFetch,
+  meetsHeight,
+  needsHqFetch,
   useYouTube,
+  youtubeElementsUsed,
 } from './youTube';
 export { audioOutputTime, EditorPlayer, liveEditorPlayer, type PlayerStats, soundChanged } from './editorPlayer';
 export { drawTrackOverlays, layerStack, type PictureByKey, type TrackOverlay, trackOverlaysAt } from './trackPictures';

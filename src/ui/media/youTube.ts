@@ -159,3 +159,34 @@ export function fromYouTubeToFetch(project: Project): VideoElement[] {
         !coversClip(element.source.mediaId ? project.media[element.source.mediaId] : undefined, element),
     );
 }
+
+/** Whether the download `mediaId` is at least `height` pixels high. */
+export function meetsHeight(project: Project, mediaId: string | null | undefined, height: number): boolean {
+  const media = mediaId ? project.media[mediaId] : undefined;
+  return (media?.height ?? 0) >= height;
+}
+
+/** The downloaded (not embedded) YouTube videos that a take used on the timeline started playing. */
+export function youtubeElementsUsed(project: Project): VideoElement[] {
+  const used = new Set<string>();
+  const takes = new Set(project.timeline.clips.map((clip) => clip.recordingId));
+  for (const id of takes) {
+    for (const event of project.recordings[id]?.events ?? []) if (event.type === 'media') used.add(event.elementId);
+  }
+  return project.slides
+    .flatMap((slide) => slide.elements)
+    .filter(
+      (element): element is VideoElement =>
+        used.has(element.id) && element.type === 'video' && element.source?.kind === 'youtube' && !element.source.embed,
+    );
+}
+
+/** Whether neither the high-quality nor the preview download of the element holds its clip at `height`. */
+export function needsHqFetch(project: Project, element: VideoElement, height: number): boolean {
+  const { source } = element;
+  if (source.kind !== 'youtube') return false;
+  const hqFits =
+    coversClip(source.hqMediaId ? project.media[source.hqMediaId] : undefined, element) &&
+    meetsHeight(project, source.hqMediaId, height);
+  return !hqFits && !meetsHeight(project, source.mediaId, height);
+}

@@ -147,7 +147,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
-      <SettingsDialog />
+      <SettingsDialog tabParts={parts.settingsTabs} />
       <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />

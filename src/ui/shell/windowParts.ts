@@ -40,6 +40,8 @@ export interface MainWindowParts {
   RecordingsTab?: ComponentType;
   /** Members of the test hook object that other areas own. */
   testHooks?: Record<string, unknown>;
+  /** Settings tab contents that other areas own, by tab id. */
+  settingsTabs?: Readonly<Record<string, ComponentType>>;
   /** The editors and outputs inside the workspace. */
   workspace?: WorkspaceParts;
   /** The pieces of the home screen that other areas own. */

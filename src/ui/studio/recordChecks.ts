@@ -2,6 +2,7 @@
 // record with its text and, where the user can fix it from here, an action.
 import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
 import { noDeviceId, type DevicesState } from '../actions/devices';
+import { coversClip } from '../media';
 import { presentable, presentableScreens } from './projectFacts';
 import type { MicCheck } from './takeStart';
 
@@ -33,18 +34,9 @@ export interface CheckFacts {
   chooseScreen?: (slideId: string, elementId: string) => void;
 }
 
-const CLIP_SLACK_S = 0.01;
 const HEIGHT_SLACK = 8;
 
 const plural = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
-
-/** A downloaded clip covers the element's range; anything but a downloaded clip covers it. */
-export function coversClip(media: MediaRecord, element: VideoElement): boolean {
-  const range = media.youtube;
-  if (!range) return true;
-  const end = element.clipEnd ?? (element.source.kind === 'youtube' ? element.source.duration : undefined) ?? range.end;
-  return range.start <= element.clipStart + CLIP_SLACK_S && range.end >= end - CLIP_SLACK_S;
-}
 
 function previewMedia(project: Project, element: VideoElement): MediaRecord | null {
   const id = element.source.mediaId;

@@ -23,13 +23,16 @@ export {
 } from './fonts';
 export {
   activeCustomSize,
+  clampCustomSize,
   type FitPage,
   fitPageFor,
   formatForSize,
   formatKey,
+  formatRatioLabel,
   type FormatId,
   FORMATS,
   getFormat,
+  outputSize,
   standardFormat,
   type StandardFormatId,
 } from './formats';

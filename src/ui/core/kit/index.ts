@@ -1,6 +1,7 @@
 // The shared controls every screen is built from.
 import './kit.css';
 
+export { celebrate } from './celebrate';
 export { ColorPicker, COLOR_SWATCHES } from './ColorPicker';
 export { Dialog } from './Dialog';
 export { ProgressBar, Spinner } from './indicators';

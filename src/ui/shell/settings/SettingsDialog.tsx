@@ -61,21 +61,24 @@ export const SOCIAL_LINKS: readonly { name: string; icon: LucideIcon; url: strin
   { name: 'YouTube', icon: Play, url: 'https://www.youtube.com/@velmoraapp' },
 ]);
 
-export function SettingsDialog() {
+/** Tab contents that other areas own, by tab id. */
+export type SettingsTabParts = Readonly<Record<string, ComponentType>>;
+
+export function SettingsDialog({ tabParts = {} }: { tabParts?: SettingsTabParts }) {
   const open = useApp((state) => state.dialog === 'settings');
   const closeDialog = useApp((state) => state.closeDialog);
   return (
     <Dialog open={open} title="Settings" width={760} onClose={closeDialog}>
-      <SettingsBody />
+      <SettingsBody tabParts={tabParts} />
     </Dialog>
   );
 }
 
-function SettingsBody() {
+function SettingsBody({ tabParts }: { tabParts: SettingsTabParts }) {
   const settingsTab = useApp((state) => state.settingsTab);
   const tabs = isWebBuild ? WEB_BUILD_TABS : SETTINGS_TABS;
   const openTab = tabs.find((tab) => tab.id === settingsTab);
-  const Content = openTab && TAB_CONTENT[openTab.id];
+  const Content = openTab && (TAB_CONTENT[openTab.id] ?? tabParts[openTab.id]);
   return (
     <div className="settings-body">
       <nav className="settings-rail">

@@ -49,7 +49,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
 
   const open = useProject((state) => state.project !== null);
   const mode = useUI((state) => state.mode);
-  const { SlideEditor, VideoEditor, Presenter } = parts;
+  const { SlideEditor, VideoEditor, Presenter, ExportDialog } = parts;
   const presentWindow = usePresentWindow((state) => state);
   return (
     <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
@@ -60,6 +60,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
             {mode === 'design' && SlideEditor && <SlideEditor />}
             {mode === 'edit' && VideoEditor && <VideoEditor />}
           </div>
+          {ExportDialog && <ExportDialog />}
         </>
       )}
       {Presenter && <Presenter presentWindow={{ ...presentWindow, set: setPresentWindow, forget: forgetFocus }} />}

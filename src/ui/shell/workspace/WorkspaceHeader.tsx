@@ -28,7 +28,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
   const canUndo = useProject((state) => state.past.length > 0);
   const canRedo = useProject((state) => state.future.length > 0);
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
-  const { ModeTabs, RecordActions } = parts;
+  const { ModeTabs, RecordActions, FormatSwitcher } = parts;
   const design = mode === 'design';
   const openSettings = () =>
     design || !isWebBuild
@@ -71,6 +71,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
         <div className="ws-header-centre">{ModeTabs && <ModeTabs />}</div>
         <div className="ws-header-side ws-header-right">
           {design && RecordActions && <RecordActions setPresentWindow={setPresentWindow} />}
+          {FormatSwitcher && <FormatSwitcher />}
           <button type="button" className="ws-icon-button" title="Settings" onClick={openSettings}>
             <Settings size={16} />
           </button>

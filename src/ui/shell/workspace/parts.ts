@@ -19,6 +19,10 @@ export interface WorkspaceParts {
   VideoEditor?: ComponentType;
   /** The mode tabs in the header's centre. */
   ModeTabs?: ComponentType;
+  /** The video shape button in the header. */
+  FormatSwitcher?: ComponentType<{ disabled?: boolean }>;
+  /** The export dialog, shown while the application dialog is `export`. */
+  ExportDialog?: ComponentType;
   /** Starts presenting full screen from the first slide or from the selected one. */
   startPresentingFrom?: (from: PresentFrom) => void;
   /** The live view over the window while a presentation or a take runs; it shows nothing otherwise. */

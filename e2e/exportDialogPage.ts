@@ -1,0 +1,43 @@
+// Runs in the app window (bundled with `loadModule`): the export dialog mounted over the window on a project with a
+// take of a counter video and a tone, in this bundle's own stores; the test then uses it as a user would.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { newProject } from '../src/shared/model/project';
+import type { Project } from '../src/shared/model/schema';
+import { useApp } from '../src/ui/core/appStore';
+import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
+import { useProject } from '../src/ui/core/projectStore';
+import { ExportDialog } from '../src/ui/video/export/ExportDialog';
+
+export { makeCounterVideo } from './mediaEnginePage';
+
+/** Opens the dialog on a project named `name` whose one clip plays `seconds` of the take. */
+export async function mount(projectId: string, dir: string, name: string, seconds: number): Promise<void> {
+  await initMediaAddresses();
+  const take = {
+    id: 'r',
+    name: 'Take 1',
+    createdAt: 0,
+    duration: seconds,
+    camera: { file: 'video/counter.mp4', start: 0 },
+    mic: { file: 'audio/tone.wav', start: 0 },
+    screens: [],
+    events: [],
+    slides: {},
+  } as unknown as Project['recordings'][string];
+  const base = newProject(name, projectId);
+  const project: Project = {
+    ...base,
+    export: { ...base.export, resolution: 720, fps: 30, quality: 'standard', codec: 'avc' },
+    recordings: { r: take },
+    timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds }] },
+  };
+  useProject.getState().load({ project, dir });
+  useApp.getState().openDialog('export');
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(createElement(ExportDialog, {}));
+}
+
+export const dialogOpen = () => useApp.getState().dialog === 'export';
+export const reopen = () => useApp.getState().openDialog('export');

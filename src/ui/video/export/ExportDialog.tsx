@@ -1,0 +1,88 @@
+// The export dialog: the video settings and the export's views, or the slides as a PDF, or a PowerPoint deck. The
+// PDF and PowerPoint panels belong to another screen and are handed in. While a shape renders it cannot be closed.
+import { type ComponentType, useEffect } from 'react';
+import { projectDuration } from '../../../shared/model/timeline';
+import { useApp } from '../../core/appStore';
+import { isWebBuild } from '../../core/bridge';
+import { Dialog } from '../../core/kit';
+import { useProject } from '../../core/projectStore';
+import { ExportSettingsPanel } from './ExportSettingsPanel';
+import { type ExportKind, resetExportDialog, runExportSequence, useExportDialog } from './exportSequence';
+import { ExportDone, ExportFailed, ExportRunning, HqClipFetchView } from './ExportViews';
+import './export.css';
+
+type PanelProps = { onDone: () => void };
+export interface ExportDialogParts {
+  HandoutPanel?: ComponentType<PanelProps>;
+  PptxPanel?: ComponentType<PanelProps>;
+  HelpLink?: ComponentType<{ page: string; label?: string }>;
+}
+
+const close = () => useApp.getState().closeDialog();
+
+export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialogParts) {
+  const open = useApp((state) => state.dialog === 'export');
+  const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
+  const { view, kind, error, results, job } = useExportDialog((state) => state);
+  useEffect(() => {
+    const project = useProject.getState().project;
+    if (open) resetExportDialog(project !== null && projectDuration(project) > 0);
+  }, [open]);
+
+  const running = view === 'running';
+  const wide = view === 'settings' && kind === 'video';
+  return (
+    <Dialog
+      open={open}
+      title={
+        view === 'done' ? (
+          'Your video is ready'
+        ) : (
+          <>Export {HelpLink && <HelpLink page="export-video" label="How exporting works" />}</>
+        )
+      }
+      width={wide ? 980 : 640}
+      dismissable={!running}
+      onClose={close}
+    >
+      <div data-testid="export-dialog">
+        {view === 'settings' && <KindSelect kind={kind} hasVideo={hasVideo} offersDeck={!isWebBuild && !!PptxPanel} />}
+        {view === 'settings' && kind === 'pdf' && HandoutPanel && <HandoutPanel onDone={close} />}
+        {view === 'settings' && kind === 'pptx' && PptxPanel && <PptxPanel onDone={close} />}
+        {view === 'settings' && kind === 'video' && (
+          <ExportSettingsPanel
+            onStart={(settings, targets) => void runExportSequence(settings, targets)}
+            onCancel={close}
+          />
+        )}
+        {view === 'hq' && <HqClipFetchView />}
+        {running && <ExportRunning onCancel={() => job.current?.cancel()} />}
+        {view === 'done' && results.length > 0 && <ExportDone results={results} onClose={close} />}
+        {view === 'error' && (
+          <ExportFailed message={error} onBack={() => useExportDialog.setState({ view: 'settings' })} />
+        )}
+      </div>
+    </Dialog>
+  );
+}
+
+function KindSelect({ kind, hasVideo, offersDeck }: { kind: ExportKind; hasVideo: boolean; offersDeck: boolean }) {
+  return (
+    <select
+      className="vx-kind"
+      data-testid="export-kind"
+      value={kind}
+      onChange={(event) => {
+        const next = event.target.value as ExportKind;
+        if (next === 'video' && !hasVideo) return;
+        useExportDialog.setState({ kind: next });
+      }}
+    >
+      <option value="video" title={hasVideo ? undefined : 'Record a take first'}>
+        {hasVideo ? 'Video' : 'Video (record a take first)'}
+      </option>
+      <option value="pdf">Slides as PDF</option>
+      {offersDeck && <option value="pptx">PowerPoint</option>}
+    </select>
+  );
+}
