@@ -93,6 +93,37 @@ async function pixelsLike(selector: string, rgb: number[]): Promise<number> {
 const hex = (colour: string) => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
 const near = (got: number[], want: number[]) => got.every((value, i) => Math.abs(value - want[i]) < 30);
 
+describe('every page', () => {
+  it.each([
+    ['quiz', 'Quick check'],
+    ['sort', 'Sort it'],
+    ['wheel', 'Spin the wheel'],
+    ['flashcards', 'Flashcards'],
+    ['projectile', 'Projectile lab'],
+    ['collisions', 'Collisions and momentum'],
+    ['pendulum', 'Simple pendulum'],
+    ['graph', 'Graph explorer'],
+    ['lens', 'Lenses: ray diagram'],
+  ])('%s fills the 1280 × 720 frame without an error, loading nothing but its libraries', async (id, title) => {
+    const asked: string[] = [];
+    const note = (request: { url: () => string }) => asked.push(request.url());
+    page.on('request', note);
+    await open(id);
+    await page.waitForTimeout(300);
+    page.off('request', note);
+    const lib = `${app.host.origins.vlapp}/lib/`;
+    expect(
+      asked.filter((url) => !url.startsWith(`${app.host.origins.vlapp}/run/`)).map((url) => url.replace(lib, '')),
+    ).toEqual({ collisions: ['matter.min.js'], pendulum: ['matter.min.js'], lens: ['p5.min.js'] }[id] ?? []);
+    expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
+    expect(await page.title()).toBe(title);
+    expect(
+      await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]),
+    ).toEqual([1280, 720]);
+    expect(await sent('error')).toEqual([]);
+  });
+});
+
 describe('the quiz', () => {
   it.each([
     { picks: [0, 1, 2, 1], total: '4 / 4', feedback: 'Perfect. You could teach this!' },
