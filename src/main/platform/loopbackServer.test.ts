@@ -38,6 +38,13 @@ describe('the loopback server', () => {
     expect((await get('/lib/x', { host: vlapp }, 'GET', '127.0.0.2')).status).toBe(404);
   });
 
+  it("takes a request line far longer than 16 KB, as a slide app's run address makes", async () => {
+    const { media } = originHosts(server.port);
+    const secret = new URL(server.origins.media).pathname;
+    const long = `${secret}/p/${'a'.repeat(40_000)}`;
+    expect((await get(long, { host: media })).status).toBe(200);
+  });
+
   it('answers media only under the run secret', async () => {
     const { media } = originHosts(server.port);
     const secret = new URL(server.origins.media).pathname;

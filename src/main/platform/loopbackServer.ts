@@ -25,6 +25,8 @@ export interface LoopbackServer {
 
 const ADDRESSES = ['127.0.0.1', '127.0.0.2'];
 const OPTIONAL_ADDRESSES = ['::1']; // held too, so nothing else can answer app.localhost over IPv6
+// A slide app's whole page rides in its run address, so a request line can be far longer than Node's 16 KB default.
+const SERVER_OPTIONS = { maxHeaderSize: 1024 * 1024 };
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolveListen, reject) => {
@@ -50,12 +52,12 @@ async function listenEverywhere(handlers: Handlers, port: number) {
   try {
     let chosen = port;
     for (const host of ADDRESSES) {
-      const server = createServer(handlers.request).on('upgrade', handlers.upgrade);
+      const server = createServer(SERVER_OPTIONS, handlers.request).on('upgrade', handlers.upgrade);
       servers.push(server);
       chosen = await listen(server, chosen, host);
     }
     for (const host of OPTIONAL_ADDRESSES) {
-      const server = createServer(handlers.request).on('upgrade', handlers.upgrade);
+      const server = createServer(SERVER_OPTIONS, handlers.request).on('upgrade', handlers.upgrade);
       try {
         await listen(server, chosen, host);
         servers.push(server);
