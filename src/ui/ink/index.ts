@@ -34,3 +34,31 @@ export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
 export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
 export { requestTabletPanel, useTabletRequest } from './tabletRequest';
 export { handleInkToolKey } from './inkToolKeys';
+export { recogniseShape } from './smartShapes/recogniseShape';
+export type { ShapeKind, SmartShape } from './smartShapes/shapeFits';
+export { shapeToStroke, smartShapeSwap, smartStrokeFor } from './smartShapes/smartShapes';
+export { ClassClock } from './countdown/ClassClock';
+export {
+  countdownStore,
+  formatCountdown,
+  startCountdown,
+  stopCountdown,
+  toggleCountdownPause,
+} from './countdown/countdown';
+export { playCountdownBeep } from './countdown/countdownBeep';
+export { CountdownPresets } from './countdown/CountdownPresets';
+export { fitCanvasTo, prepareInkCanvas } from './draw/prepareInkCanvas';
+export { InstrumentLayer } from './instruments/InstrumentLayer';
+export { type CompassStyle, instrumentPointerDown, type InstrumentOp } from './instruments/instrumentPointer';
+export {
+  dropInstrumentDrafts,
+  type Edge as InstrumentEdge,
+  INSTRUMENTS,
+  type Instrument,
+  type InstrumentKind,
+  instrumentStore,
+  snapToInstrumentEdge,
+  toggleInstrument,
+} from './instruments/instruments';
+export { type ToolSwitch, ToolsPanel, type ToolsPanelProps } from './instruments/ToolsPanel';
+export { useOutsidePress } from './instruments/useOutsidePress';

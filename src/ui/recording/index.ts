@@ -242,3 +242,4 @@ export {
   type LiveCaptionsState,
   useLiveCaptions,
 } from './speech/liveCaptions';
+export { DrawLayer } from './drawLayer/DrawLayer';

@@ -28,6 +28,7 @@ import {
   toggleSlideClip,
   useMarkerOnBoardTake,
   useRecording,
+  DrawLayer,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
@@ -264,6 +265,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter }: LayoutP
           <PresentStage box={stageBox} />
           <div ref={host} className="pv-host-box" style={stageBox} />
           <InkOverLive host={host} />
+          <DrawLayer wrapperClass="pv-fill" />
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />
           <GestureHint />

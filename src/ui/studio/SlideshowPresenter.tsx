@@ -3,7 +3,7 @@
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { invoke } from '../core/bridge';
-import { nextStep, previousStep, stopSession, toggleSlideClip, useRecording } from '../recording';
+import { DrawLayer, nextStep, previousStep, stopSession, toggleSlideClip, useRecording } from '../recording';
 import { inkToolStore } from '../ink';
 import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
@@ -85,6 +85,7 @@ export function SlideshowPresenter({ total }: { total: number }) {
       <PresentStage bare />
       <div ref={host} className="pv-host-box pv-fill" />
       <InkOverLive host={host} />
+      <DrawLayer wrapperClass="pv-fill" />
       <LiveClipControls className="pv-fill" />
       <SessionStatusNote />
       <GestureHint />

@@ -1,4 +1,13 @@
 // Ink: how much of a stroke shows at a moment, drawing it, and the questions tools ask of it.
-export { drawInkCached, drawInkStrokes, laserVisibleAt } from './inkDraw';
-export { fadeCurve } from './inkTiming';
-export { inkContentBounds, inkStrokesNear, offsetStroke, textStrokeAt } from './inkHit';
+export { drawInkCached, drawInkStrokes, handwritingFont, laserVisibleAt } from './inkDraw';
+export { fadeCurve, inkFadeDelay, inkFadeSeconds } from './inkTiming';
+export {
+  inkBounds,
+  inkContentBounds,
+  inkStrokeAt,
+  inkStrokesNear,
+  offsetStroke,
+  strokesInRect,
+  textStrokeAt,
+  textStrokeBox,
+} from './inkHit';
