@@ -34,6 +34,8 @@ export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
 export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
 export { requestTabletPanel, useTabletRequest } from './tabletRequest';
 export { handleInkToolKey } from './inkToolKeys';
+export { chooseDock, type Dock, dockOf, fitScale, nearestDockEdge, useInkDock } from './toolbar/inkDock';
+export { ToolButton, type ToolButtonProps, toolTitle } from './toolbar/ToolButton';
 export { recogniseShape } from './smartShapes/recogniseShape';
 export type { ShapeKind, SmartShape } from './smartShapes/shapeFits';
 export { shapeToStroke, smartShapeSwap, smartStrokeFor } from './smartShapes/smartShapes';
