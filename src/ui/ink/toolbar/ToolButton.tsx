@@ -1,6 +1,7 @@
 // One square button of the ink toolbar: its title carries the key that picks it, printed small in a corner too
 // when it is a single letter.
 import type { ReactNode } from 'react';
+import './toolbar.css';
 
 export type ToolButtonProps = {
   label: string;
@@ -21,17 +22,11 @@ export function ToolButton({ label, keyHint, pressed = false, testId, onClick, c
       title={toolTitle(label, keyHint)}
       aria-label={label}
       aria-pressed={pressed}
-      className={`relative flex h-9 w-9 shrink-0 items-center justify-center rounded text-base ${
-        pressed ? 'bg-sky-600 text-white' : 'text-slate-100 hover:bg-white/10'
-      }`}
+      className="vit-button"
       onClick={onClick}
     >
       {children}
-      {keyHint?.length === 1 && (
-        <span className="pointer-events-none absolute right-0.5 bottom-0 text-[9px] leading-none opacity-60">
-          {keyHint}
-        </span>
-      )}
+      {keyHint?.length === 1 && <span className="vit-key">{keyHint}</span>}
     </button>
   );
 }

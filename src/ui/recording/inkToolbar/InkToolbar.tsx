@@ -1,7 +1,14 @@
 // The floating bar of drawing tools over every ink surface. It works on the host in force and adapts to it: the
 // take's host gets live zoom and the take's pictures; the whiteboard's gets the hand, the sticky note, the PDF
 // tool and a separate style box on board pages. It docks to an edge of its frame, where the user last dragged it.
-import { type PointerEvent as ReactPointerEvent, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { HIGHLIGHTER_INKS, isBoardCanvas } from '../../../shared/model/boards';
 import { importMediaToSlide } from '../../actions/media';
 import { runPdfImport } from '../../actions/decks';
@@ -28,6 +35,7 @@ import {
 import { InkHostContext, recordingInkHost } from '../session/recordingInkHost';
 import { importLivePictures } from '../session/livePictures';
 import { LiveZoomControl } from './LiveZoomControl';
+import './inkToolbar.css';
 
 export type InkToolbarProps = {
   onMinimize?: () => void;
@@ -78,18 +86,17 @@ const INVISIBLE_TITLES = {
   off: 'Make the tools invisible, so a screen share or recording does not show them (point here to bring them back)',
 };
 
-const DOCKED_PLACE: Record<Dock, string> = {
-  left: 'left-3 top-1/2 flex-col',
-  right: 'right-3 top-1/2 flex-col',
-  top: 'top-3 left-1/2',
-  bottom: 'left-1/2',
-};
-const SCALE_ORIGIN: Record<Dock, string> = {
-  left: 'left center',
-  right: 'right center',
-  top: 'center top',
-  bottom: 'center bottom',
-};
+/** Along its edge, 12 pixels from it and centred, scaled from the middle of that edge. */
+function dockedPlace(dock: Dock, lifted: boolean, scale: number): CSSProperties {
+  const edge = dock === 'bottom' && lifted ? 60 : 12;
+  const across = dock === 'left' || dock === 'right';
+  return {
+    [dock]: edge,
+    ...(across ? { top: '50%' } : { left: '50%' }),
+    transform: `${across ? 'translateY(-50%)' : 'translateX(-50%)'} scale(${scale})`,
+    transformOrigin: { left: 'left center', right: 'right center', top: 'center top', bottom: 'center bottom' }[dock],
+  };
+}
 
 /** Choosing a colour: the highlighter keeps its own; any other colour turns the plain pen into the marker. */
 export function pickInkColor(color: string): void {
@@ -97,10 +104,6 @@ export function pickInkColor(color: string): void {
   if (tool === 'highlighter') inkToolStore.setState({ highlight: color });
   else inkToolStore.setState(tool === 'pen' ? { color, tool: 'marker' } : { color });
 }
-
-const Separator = ({ vertical }: { vertical: boolean }) => (
-  <span className={vertical ? 'my-1 h-px w-6 bg-white/20' : 'mx-1 h-6 w-px bg-white/20'} />
-);
 
 function Colours() {
   const host = useContext(InkHostContext);
@@ -113,7 +116,7 @@ function Colours() {
   const current = highlighter ? highlight : currentInkColor(project, page);
   const palette = highlighter ? HIGHLIGHTER_INKS : inkPaletteFor(project, page);
   return (
-    <div className="flex flex-wrap items-center justify-center gap-1">
+    <div className="vit-colours">
       {!highlighter && <CustomInkColor current={current} />}
       {palette.map((color) => (
         <button
@@ -122,7 +125,7 @@ function Colours() {
           data-testid="ink-color"
           title="Colour"
           aria-pressed={color === current}
-          className={`h-6 w-6 rounded-full ${color === current ? 'ring-2 ring-white ring-offset-1' : ''}`}
+          className="vit-colour"
           style={{ background: color }}
           onClick={() => pickInkColor(color)}
         />
@@ -134,7 +137,7 @@ function Colours() {
 function Sizes() {
   const step = inkToolStore((state) => state.step);
   return (
-    <div className="flex items-center justify-center gap-1">
+    <div className="vit-sizes">
       {SIZES.map((size, index) => (
         <button
           key={size.label}
@@ -142,10 +145,10 @@ function Sizes() {
           data-testid="ink-size"
           title={size.label}
           aria-pressed={step === index}
-          className={`flex h-7 w-7 items-center justify-center rounded ${step === index ? 'bg-sky-600' : 'hover:bg-white/10'}`}
+          className="vit-size"
           onClick={() => inkToolStore.setState({ step: index })}
         >
-          <span className="rounded-full bg-white" style={{ width: size.dot, height: size.dot }} />
+          <span style={{ width: size.dot, height: size.dot }} />
         </button>
       ))}
     </div>
@@ -153,21 +156,20 @@ function Sizes() {
 }
 
 function StyleBox({ tool, dock }: { tool: InkTool; dock: Dock }) {
-  const opacity = inkToolStore((state) => state.opacity);
+  const { opacity, hidden } = inkToolStore((state) => state);
   return (
     <div
       data-testid="ink-style-box"
       data-inslide-keep=""
-      className={`pointer-events-auto absolute top-0 flex w-[188px] flex-col gap-2 rounded-lg bg-slate-900/90 p-2 text-xs text-white shadow-xl ${
-        dock === 'left' ? 'left-16' : 'right-0'
-      }`}
+      className={`vit-style-box${hidden ? ' is-hidden' : ''}`}
+      style={dock === 'left' ? { left: 64 } : { right: 0 }}
     >
       <span>Colour</span>
       <Colours />
       <span>Size</span>
       <Sizes />
       {tool !== 'highlighter' && tool !== 'text' && (
-        <label className="flex flex-col gap-1">
+        <label className="vit-opacity">
           <span>Opacity {Math.round(opacity * 100)}%</span>
           <input
             type="range"
@@ -245,7 +247,7 @@ function useFitScale(
   return scale;
 }
 
-export function InkToolbar({ onMinimize, frame: frameClass = 'inset-5', lifted = false }: InkToolbarProps) {
+export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted = false }: InkToolbarProps) {
   const host = useContext(InkHostContext);
   const project = useProject((state) => state.project);
   const page = host.usePage(project);
@@ -265,39 +267,25 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'inset-5', lifted =
   const styleTool = STYLE_TOOLS.has(tool);
   const styleBox = !onTake && board;
   const pick = (next: InkTool) => () => setInkTool(tool === next ? 'none' : next);
-  const sep = <Separator vertical={vertical} />;
+  const sep = <span className="vit-separator" />;
 
-  const placement = drag
+  const placement: CSSProperties = drag
     ? { left: drag.x, top: drag.y, transform: `scale(${scale})`, transformOrigin: 'top left' }
-    : {
-        transform: `${dock === 'bottom' || dock === 'top' ? 'translateX(-50%) ' : 'translateY(-50%) '}scale(${scale})`,
-        transformOrigin: SCALE_ORIGIN[dock],
-      };
+    : dockedPlace(dock, lifted, scale);
 
   return (
-    <div
-      ref={frame}
-      data-testid="board-toolbar"
-      data-dock={dock}
-      className={`pointer-events-none absolute ${frameClass}`}
-    >
-      {countdown && (
-        <ClassClock className={`pointer-events-auto absolute top-0 ${dock === 'right' ? 'left-0' : 'right-0'}`} />
-      )}
+    <div ref={frame} data-testid="board-toolbar" data-dock={dock} className={`vit-root ${frameClass}`}>
+      {countdown && <ClassClock className={`vit-clock ${dock === 'right' ? 'is-start' : 'is-end'}`} />}
       <div
         ref={bar}
         data-inslide-keep=""
-        className={`pointer-events-auto absolute flex items-center gap-1 rounded-xl bg-slate-900/90 p-1 text-white shadow-xl ${
-          drag ? (vertical ? 'flex-col' : '') : DOCKED_PLACE[dock]
-        } ${!drag && dock === 'bottom' ? (lifted ? 'bottom-[60px]' : 'bottom-3') : ''} ${
-          hidden ? 'opacity-0 hover:opacity-100' : live ? '' : 'opacity-50'
-        }`}
+        className={`vit-bar${vertical ? ' is-column' : ''}${hidden ? ' is-hidden' : live ? '' : ' is-dim'}`}
         style={placement}
       >
         <span
           data-testid="board-grip"
           title="Drag to move. It docks to the nearest edge."
-          className="flex h-9 w-5 cursor-grab items-center justify-center text-white/60 select-none"
+          className="vit-grip"
           {...grip}
         >
           ⋮⋮

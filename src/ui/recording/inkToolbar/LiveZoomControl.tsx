@@ -13,7 +13,7 @@ export function LiveZoomControl({ vertical }: { vertical: boolean }) {
   const target = liveViewTarget();
   const level = target ? Math.round(target.zoom * 100) : 100;
   return (
-    <div data-testid="live-zoom" className={`flex items-center gap-1 ${vertical ? 'flex-col' : ''}`}>
+    <div data-testid="live-zoom" className={`vit-zoom${vertical ? ' is-column' : ''}`}>
       <ToolButton label="Zoom out" keyHint="Ctrl+-" testId="live-zoom-out" onClick={() => zoomLiveStep('out')}>
         −
       </ToolButton>
@@ -21,7 +21,7 @@ export function LiveZoomControl({ vertical }: { vertical: boolean }) {
         type="button"
         data-testid="live-zoom-level"
         title={LEVEL_TITLE}
-        className={`min-w-10 rounded px-1 text-xs tabular-nums hover:bg-white/10 ${level > 100 ? 'font-bold text-sky-300' : ''}`}
+        className={`vit-zoom-level${level > 100 ? ' is-zoomed' : ''}`}
         onClick={resetLiveZoom}
       >
         {level}%
