@@ -1,6 +1,6 @@
 // The ink toolbar in real Chromium: dragging its grip to the left edge docks it there, and the choice is kept in
-// the settings across a restart.
-import { mkdtempSync, rmSync } from 'node:fs';
+// the settings across a restart; a paper chosen in its background panel becomes the page's background.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,18 +17,20 @@ declare global {
 
 let app: RunningApp;
 let userData: string;
+let projectDir: string;
 
 async function open(): Promise<void> {
   app = await startApp({ userData });
   const page = app.mainWindow;
   await page.waitForFunction(() => window.__dorvikTest !== undefined);
   await loadModule(page, 'e2e/inkToolbarPage.ts', 'inkToolbar');
-  await page.evaluate(async () => {
+  projectDir = await page.evaluate(async () => {
     const opened = (await window.dorvik!.invoke('projects:create', 'Board', null)) as { project: Project; dir: string };
     opened.project.slides = [
       { ...opened.project.slides[0], id: 'board', board: { paper: 'board-grid', canvas: true } },
     ];
     await window.inkToolbar.mountToolbar(opened, 'board');
+    return opened.dir;
   });
 }
 
@@ -64,4 +66,17 @@ describe('the ink toolbar', () => {
     await open();
     await expect.poll(() => app.mainWindow.getByTestId('board-toolbar').getAttribute('data-dock')).toBe('left');
   }, 90_000);
+
+  it('makes a paper chosen in the background panel the background of the page in view', async () => {
+    const page = app.mainWindow;
+    await page.getByTestId('board-background-button').click();
+    await page.getByTestId('board-background').getByRole('button', { name: 'Graph paper' }).click();
+    await page.evaluate(() => window.inkToolbar.flush());
+    const saved = JSON.parse(readFileSync(join(projectDir, 'project.json'), 'utf8')) as Project;
+    expect(saved.slides[0].board?.pages?.[0]).toMatchObject({
+      paper: 'graph',
+      bg: { kind: 'pattern', pattern: 'grid', bg: '#fdfdfb' },
+    });
+    await expect.poll(() => page.getByTestId('board-background-button').getAttribute('aria-pressed')).toBe('true');
+  });
 });

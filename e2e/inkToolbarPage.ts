@@ -8,6 +8,8 @@ import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
 import { InkHostContext, InkToolbar, whiteboardInkHost } from '../src/ui/recording';
 
+export const flush = (): Promise<void> => useProject.getState().flush();
+
 export async function mountToolbar(opened: { project: Project; dir: string }, slideId: string): Promise<void> {
   await useApp.getState().init();
   useProject.getState().load(opened);

@@ -1,6 +1,11 @@
 // The ink engine: the host interface every ink surface writes through, the window's tool store, pointer
 // geometry, the page's ink colours and the picker of page backgrounds.
-export { BackgroundPicker, type BackgroundPickerProps, type BackgroundTab } from './backgrounds/BackgroundPicker';
+export {
+  BackgroundPicker,
+  type BackgroundPickerProps,
+  BackgroundSwatch,
+  type BackgroundTab,
+} from './backgrounds/BackgroundPicker';
 export { CustomInkColor, pickCustomInk } from './CustomInkColor';
 export { boardPageBackground, currentInkColor, inkPaletteFor } from './inkColors';
 export {

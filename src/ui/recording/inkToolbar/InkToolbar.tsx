@@ -34,6 +34,7 @@ import {
 } from '../../ink';
 import { InkHostContext, recordingInkHost } from '../session/recordingInkHost';
 import { importLivePictures } from '../session/livePictures';
+import { BoardBackgroundPopover } from './BoardBackgroundPopover';
 import { LiveZoomControl } from './LiveZoomControl';
 import './inkToolbar.css';
 
@@ -260,6 +261,7 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
   const vertical = dock === 'left' || dock === 'right';
   const { drag, grip } = useDockDrag(frame, bar, dock);
   const scale = useFitScale(frame, bar, vertical);
+  const [backgroundOpen, setBackgroundOpen] = useState(false);
 
   const onTake = host === recordingInkHost;
   const board = !!page?.board;
@@ -447,6 +449,16 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
             📄
           </ToolButton>
         )}
+        {board && (
+          <ToolButton
+            label="Background: paper, colour and pattern"
+            pressed={backgroundOpen}
+            testId="board-background-button"
+            onClick={() => setBackgroundOpen(!backgroundOpen)}
+          >
+            ▦
+          </ToolButton>
+        )}
         {onTake && !canvas && (
           <>
             {sep}
@@ -471,6 +483,7 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
           </>
         )}
       </div>
+      {backgroundOpen && page?.board && <BoardBackgroundPopover page={page} onClose={() => setBackgroundOpen(false)} />}
       {styleBox && styleTool && <StyleBox tool={tool} dock={dock} />}
     </div>
   );
