@@ -1,6 +1,11 @@
 // The ink engine: the host interface every ink surface writes through, the window's tool store, pointer
 // geometry, the page's ink colours and the picker of page backgrounds.
-export { BackgroundPicker, type BackgroundPickerProps, type BackgroundTab } from './backgrounds/BackgroundPicker';
+export {
+  BackgroundPicker,
+  type BackgroundPickerProps,
+  BackgroundSwatch,
+  type BackgroundTab,
+} from './backgrounds/BackgroundPicker';
 export { CustomInkColor, pickCustomInk } from './CustomInkColor';
 export { boardPageBackground, currentInkColor, inkPaletteFor } from './inkColors';
 export {
@@ -34,6 +39,8 @@ export { forwardOverlayPointer, overlayTargetAt } from './overlayPointer';
 export { boardViewOf, presenterInkGeometry, sceneVisualBox } from './presenterGeometry';
 export { requestTabletPanel, useTabletRequest } from './tabletRequest';
 export { handleInkToolKey } from './inkToolKeys';
+export { chooseDock, type Dock, dockOf, fitScale, nearestDockEdge, useInkDock } from './toolbar/inkDock';
+export { ToolButton, type ToolButtonProps, toolTitle } from './toolbar/ToolButton';
 export { recogniseShape } from './smartShapes/recogniseShape';
 export type { ShapeKind, SmartShape } from './smartShapes/shapeFits';
 export { shapeToStroke, smartShapeSwap, smartStrokeFor } from './smartShapes/smartShapes';

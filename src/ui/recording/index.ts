@@ -139,6 +139,9 @@ export {
   swapLiveStroke,
   undoLiveInk,
 } from './session/inkHost';
+export { InkToolbar, type InkToolbarProps, pickInkColor, SHAPE_TOOLS } from './inkToolbar/InkToolbar';
+export { LiveZoomControl } from './inkToolbar/LiveZoomControl';
+export { importLivePictures, livePictureStore, pasteLivePicture } from './session/livePictures';
 export { currentBoardSlide, InkHostContext, recordingInkHost, useMarkerOnBoardTake } from './session/recordingInkHost';
 export {
   addBoardPage,

@@ -29,6 +29,7 @@ import {
   useMarkerOnBoardTake,
   useRecording,
   DrawLayer,
+  InkToolbar,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
@@ -215,7 +216,7 @@ const settingsLoaded = (): boolean => useApp.getState().settings !== null;
 
 /** Clicks on these never toggle a clip. */
 const SKIPS_CLICK =
-  'button, a, input, textarea, select, iframe, [role="dialog"], [data-testid="ink-toolbar"], [data-testid="layout-island"], [data-testid="live-picture"]';
+  'button, a, input, textarea, select, iframe, [role="dialog"], [data-testid="ink-toolbar"], [data-inslide-keep], [data-testid="layout-island"], [data-testid="live-picture"]';
 
 type LayoutProps = { strip: boolean; onToggleStrip(): void; onStop(): void; Teleprompter?: PresenterTeleprompter };
 
@@ -266,6 +267,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter }: LayoutP
           <div ref={host} className="pv-host-box" style={stageBox} />
           <InkOverLive host={host} />
           <DrawLayer wrapperClass="pv-fill" />
+          {!focus.mini && <InkToolbar />}
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />
           <GestureHint />

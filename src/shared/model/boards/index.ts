@@ -1,6 +1,7 @@
 // Notebook and whiteboard pages: papers, inks, pages and views of a canvas.
 export {
   boardPageAt,
+  boardPageFill,
   DARK_BOARD_INKS,
   HIGHLIGHTER_INKS,
   inkColorFor,
@@ -11,6 +12,10 @@ export {
   makeBoardPage,
   makeNotebookPage,
   PAGE_TURN,
+  PAPER_COLORS,
+  PAPER_PATTERNS,
+  paperFill,
+  paperOfFill,
   PAPERS,
 } from './boards';
 export {

@@ -80,7 +80,7 @@ function colourPair(fill: FillSpec): [string, string] {
 
 type CustomKind = 'theme' | 'solid' | 'linear' | 'radial' | 'image';
 
-function Swatch({
+export function BackgroundSwatch({
   fill,
   active,
   label,
@@ -177,7 +177,7 @@ export function BackgroundPicker(props: BackgroundPickerProps) {
       {open === 'paper' && (
         <div className="vbg-grid" data-testid="paper-picker">
           {PAPERS.map((paper) => (
-            <Swatch
+            <BackgroundSwatch
               key={paper.id}
               fill={paper.fill}
               label={paper.name}
@@ -193,7 +193,7 @@ export function BackgroundPicker(props: BackgroundPickerProps) {
       {(open === 'colours' || open === 'shaders' || open === 'dither') && (
         <div className="vbg-grid" data-testid="bg-list">
           {GRIDS[open].map((preset) => (
-            <Swatch
+            <BackgroundSwatch
               key={preset.id}
               fill={preset.fill}
               label={preset.name}
