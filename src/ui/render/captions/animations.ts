@@ -3,9 +3,29 @@
 import { animationTypeOf, type CaptionStyle } from '../../../shared/captions';
 import type { CaptionAnimation } from './animationTypes';
 import { recipeAnimation } from './recipeAnimation';
+import { blockAnimation, chipAnimation, glassAnimation } from './reels/boxedPages';
+import { glideAnimation, shineAnimation } from './reels/glowPages';
+import { flipAnimation, impactAnimation, terminalAnimation } from './reels/letterPages';
+import { accentAnimation, bottomAnimation, hypeAnimation } from './reels/plainPages';
+import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation } from './reels/spokenPages';
 
 export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | undefined>> = Object.freeze({
+  accent: accentAnimation,
+  block: blockAnimation,
+  bottom: bottomAnimation,
+  chip: chipAnimation,
+  flip: flipAnimation,
+  glass: glassAnimation,
+  glide: glideAnimation,
+  hype: hypeAnimation,
+  impact: impactAnimation,
+  karaoke: karaokeAnimation,
   recipe: recipeAnimation,
+  serif: serifAnimation,
+  shine: shineAnimation,
+  singalong: singalongAnimation,
+  terminal: terminalAnimation,
+  whisper: whisperAnimation,
 });
 
 /** The look's type entry, else the entry named like the look, else none. */
