@@ -1,0 +1,223 @@
+// The hand-written Reels looks in real Chromium, drawn from small fixed caption documents: what each shows before,
+// while and after its words are said, and, for every look that has a type, its sample drawn at several frames gives
+// a picture that depends on the frame alone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+import type * as ReelsTypes from './reelsTypesPage';
+
+declare global {
+  interface Window {
+    reelsTypes: typeof ReelsTypes;
+  }
+}
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+  await loadModule(app.mainWindow, 'e2e/reelsTypesPage.ts', 'reelsTypes');
+  await app.mainWindow.evaluate(() => window.reelsTypes.loadFonts(...window.reelsTypes.styleNames()));
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const run = <T>(fn: (c: typeof ReelsTypes) => T | Promise<T>): Promise<T> =>
+  app.mainWindow.evaluate(`(${fn.toString()})(window.reelsTypes)`) as Promise<T>;
+
+describe('looks that build the page word by word', () => {
+  it('draws nothing of a bottom word or a block line not yet started, though the page shows', async () => {
+    const answer = await run((c) =>
+      (['bottom', 'block'] as const).map((name) => {
+        c.setDocument(name, [
+          {
+            from: 0,
+            to: 60,
+            words: [
+              ['green', 0, 10, 0],
+              ['leaves', 20, 40, 1],
+            ],
+          },
+        ]);
+        // The lower half of each line's letters, clear of the block above it.
+        const region = (i: number) => {
+          const b = c.boxes()[i];
+          return [0, b.baseline - 0.2 * b.fs, 540, b.baseline + 0.4 * b.fs] as const;
+        };
+        c.drawAt(12);
+        c.drawAt(12);
+        const before = [c.lit(...region(0)).n, c.lit(...region(1)).n];
+        c.drawAt(30);
+        return { before, after: c.lit(...region(1)).n };
+      }),
+    );
+    for (const look of answer) {
+      expect(look.before[0]).toBeGreaterThan(100);
+      expect(look.before[1]).toBe(0);
+      expect(look.after).toBeGreaterThan(100);
+    }
+  });
+
+  it('keeps a chip page without key words on its light chip, its grey words turning dark as said', async () => {
+    const answer = await run((c) => {
+      c.setDocument('chip', [
+        {
+          from: 0,
+          to: 60,
+          words: [
+            ['hello', 10, 20],
+            ['there', 30, 40],
+          ],
+        },
+      ]);
+      // Colours inside the words' boxes only: the chip's soft edge over black passes through dark greys.
+      const colours = () => {
+        const inWords = (rgb: number[]) =>
+          c.boxes().reduce((n, b) => n + c.count(rgb, 12, b.left, b.baseline - b.fs, b.left + b.w, b.baseline), 0);
+        return { chip: c.count([201, 200, 203], 12), grey: inWords([142, 142, 147]), dark: inWords([17, 17, 17]) };
+      };
+      c.drawAt(5);
+      const early = colours();
+      c.drawAt(50);
+      const late = colours();
+      return { early, late };
+    });
+    expect(answer.early.chip).toBeGreaterThan(5000);
+    expect(answer.early.grey).toBeGreaterThan(200);
+    expect(answer.early.dark).toBeLessThan(answer.early.grey / 20);
+    expect(answer.late.grey).toBeLessThan(answer.late.dark / 20);
+    expect(answer.late.dark).toBeGreaterThan(200);
+  });
+});
+
+describe('looks drawn letter by letter', () => {
+  it('holds a flip letter upright once its turn overshoots, with no trails', async () => {
+    const answer = await run((c) => {
+      c.setDocument('flip', [{ from: 0, to: 60, words: [['H', 0, 30]] }]);
+      const at = (frame: number) => (c.drawAt(frame), c.digest());
+      return { turning: at(3), overshooting: at(7), settled: at(25) };
+    });
+    expect(answer.overshooting).toBe(answer.settled);
+    expect(answer.turning).not.toBe(answer.settled);
+  });
+
+  it('steps impact letters at least one frame apart when the stagger is below a frame', async () => {
+    const answer = await run((c) =>
+      [0.4, 1, 2].map((stagger) => {
+        c.setDocument('impact', [{ from: 0, to: 60, words: [['BOUNCE', 0, 30]] }], 540, 960, { stagger });
+        c.drawAt(3);
+        return c.digest();
+      }),
+    );
+    expect(answer[0]).toBe(answer[1]);
+    expect(answer[2]).not.toBe(answer[1]);
+  });
+
+  it('makes terminal letters wait for the word before, and blinks the cursor at the first word before any letter', async () => {
+    const answer = await run((c) => {
+      c.setDocument('terminal', [
+        {
+          from: 0,
+          to: 90,
+          words: [
+            ['alpha', 10, 12],
+            ['beta', 11, 13],
+          ],
+        },
+      ]);
+      c.drawAt(5);
+      const [first] = c.boxes();
+      const cursor = c.lit(0, 0, 540, 960);
+      // 18 letters a second: "alpha" is typed by frame 10 + 4 × 30 / 18, so "beta" has not begun at frame 15.
+      c.drawAt(15);
+      const [, second] = c.boxes();
+      const beta = c.lit(second.left, second.baseline - second.fs, 540, second.baseline + 0.3 * second.fs);
+      return { firstLeft: first.left, cursor, beta: beta.n };
+    });
+    expect(Math.abs(answer.cursor.left - answer.firstLeft)).toBeLessThan(8);
+    expect(answer.cursor.n).toBeGreaterThan(100);
+    // Only the cursor block, right after "alpha", lies in the second word's place.
+    expect(answer.beta).toBeLessThan(answer.cursor.n * 1.5);
+  });
+});
+
+describe('looks that light words as they are said', () => {
+  it('grows a karaoke key word from 1 / 1.07 of its size to its size over 3 frames', async () => {
+    const answer = await run((c) => {
+      c.setDocument(
+        'karaoke',
+        [{ from: 0, to: 60, words: [['WONDERFUL', 10, 40, 0, true]] }],
+        540,
+        960,
+        {},
+        { shadow: null },
+      );
+      const width = (frame: number) => (c.drawAt(frame), c.lit().width);
+      return { before: width(5), third: width(13), later: width(30), laid: c.boxes()[0].w };
+    });
+    expect(answer.third).toBe(answer.later);
+    expect(answer.before / answer.later).toBeCloseTo(1 / 1.07, 1);
+    expect(Math.abs(answer.before / answer.later - 1 / 1.07)).toBeLessThan(0.01);
+  });
+
+  it('fills 2 of 5 singalong letters when the word is 30 % said', async () => {
+    const answer = await run((c) => {
+      c.setDocument(
+        'singalong',
+        [{ from: 0, to: 60, words: [['HELLO', 10, 20]] }],
+        540,
+        960,
+        { pulse: 0 },
+        { shadow: null },
+      );
+      c.drawAt(13);
+      const [box] = c.boxes();
+      const cut = box.left + c.textWidth('HE', box);
+      // The sung letters take the look's active colour; the rest keep its plain colour.
+      const purple = [180, 155, 255];
+      return { sung: c.count(purple, 40, 0, 0, cut, 960), beyond: c.count(purple, 40, cut + 2, 0, 540, 960) };
+    });
+    expect(answer.sung).toBeGreaterThan(100);
+    expect(answer.beyond).toBe(0);
+  });
+
+  it('draws a whisper page on its last frame at 1 − 0.65 × (1 − easeInOutSine(0.2)) of its opacity', async () => {
+    const answer = await run((c) => {
+      const page = { from: 0, to: 40, words: [['quiet', 0, 10]] as [string, number, number][] };
+      c.setDocument('whisper', [page], 540, 960, { pageBlur: 0 }, { shadow: null });
+      c.drawAt(20);
+      const full = c.lit().maxRed;
+      c.drawAt(39);
+      return { full, last: c.lit().maxRed };
+    });
+    const opacity = 1 - 0.65 * (1 - (1 - Math.cos(0.2 * Math.PI)) / 2);
+    expect(answer.full).toBe(240);
+    expect(Math.abs(answer.last - 240 * opacity)).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('every look with a type', () => {
+  it('draws its sample at several frames, the same picture for a frame drawn twice or out of order', async () => {
+    const answer = await run((c) =>
+      c
+        .styleNames()
+        .filter(c.isDrawn)
+        .map((name) => {
+          const forward = c.sampleFrames(name, [12, 30, 60, 90]);
+          const backward = c.sampleFrames(name, [90, 60, 30, 12, 30]);
+          return { name, forward, backward };
+        }),
+    );
+    expect(answer.length).toBeGreaterThanOrEqual(20);
+    for (const { name, forward, backward } of answer) {
+      expect(
+        forward.some((f) => f.lit > 0),
+        name,
+      ).toBe(true);
+      const byFrame = new Map(forward.map((f) => [f.frame, f.digest]));
+      for (const f of backward) expect(f.digest, `${name} at ${f.frame}`).toBe(byFrame.get(f.frame));
+    }
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import type { WordState } from '../../../../shared/captions';
+import type { WordBox } from '../layout';
+import { typedCounts } from './letterPages';
+import { sungLetters } from './spokenPages';
+
+const box = (i: number, text: string) => ({ i, text }) as WordBox;
+
+describe('typed and sung letters', () => {
+  it('types a word that starts early only after the letters before it, one every 1 / rate frames', () => {
+    const words = [box(0, 'abc'), box(1, 'de')];
+    // Two letters a frame: "abc" at 10, 10.5, 11; "de" waits for it although it starts at 10.
+    expect([9, 10, 10.5, 11, 11.5, 12].map((frame) => typedCounts(words, [10, 10], 2, frame))).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [3, 1],
+      [3, 2],
+    ]);
+    expect(typedCounts(words, [10, 20], 2, 19.9)).toEqual([3, 0]);
+  });
+
+  it.each([
+    ['upcoming', 0, 0],
+    ['active', 0, 1],
+    ['active', 0.3, 2],
+    ['active', 0.99, 5],
+    ['spoken', 1, 5],
+  ] as const)('fills a %s word of 5 letters at %s of its time with %i letters', (state, progress, letters) => {
+    expect(sungLetters({ state, progress } as WordState, 5)).toBe(letters);
+  });
+});
