@@ -221,3 +221,96 @@ describe('every look with a type', () => {
     }
   });
 });
+
+describe('looks that set the page out themselves', () => {
+  it('shows one haiku word at a time, cutting at each word’s first frame', async () => {
+    const answer = await run((c) => {
+      c.setDocument('haiku', [
+        {
+          from: 0,
+          to: 40,
+          words: [
+            ['one', 0, 10],
+            ['two', 10, 20],
+            ['three', 20, 30],
+          ],
+        },
+      ]);
+      const at = (frame: number) => (c.drawAt(frame), c.digest());
+      return [at(0), at(9), at(10), at(19), at(20)];
+    });
+    expect(answer[1]).toBe(answer[0]);
+    expect(answer[2]).not.toBe(answer[1]);
+    expect(answer[3]).toBe(answer[2]);
+    expect(answer[4]).not.toBe(answer[3]);
+  });
+
+  it('replaces the highlighter’s plain run by a hot word alone at 1.9 times the size on its first frame', async () => {
+    const answer = await run((c) => {
+      const words: [string, number, number, number, boolean][] = [
+        ['some', 0, 5, 0, false],
+        ['plain', 5, 10, 0, false],
+        ['HOT', 10, 20, 0, true],
+      ];
+      c.setDocument('highlighter', [{ from: 0, to: 30, words }], 540, 960, {}, { shadow: null });
+      c.drawAt(9);
+      const plain = c.lit();
+      c.drawAt(10);
+      return { plain, hot: c.lit() };
+    });
+    expect(answer.hot.height / answer.plain.height).toBeCloseTo(1.9, 1);
+    expect(answer.hot.width).toBeLessThan(answer.plain.width);
+  });
+
+  it('puts split words 0, 2 and 4 on the left and 1 and 3 on the right, each a row lower', async () => {
+    const bands = await run((c) => {
+      const words: [string, number, number][] = [
+        ['first', 0, 4],
+        ['second', 4, 8],
+        ['third', 8, 12],
+        ['fourth', 12, 16],
+        ['fifth', 16, 20],
+      ];
+      c.setDocument('split', [{ from: 0, to: 60, words }], 540, 960, {}, { shadow: null });
+      c.drawAt(40);
+      return c.bands();
+    });
+    expect(bands.map((b) => (b.meanX < 270 ? 'left' : 'right'))).toEqual(['left', 'right', 'left', 'right', 'left']);
+  });
+
+  it('mirrors a stack page on the next page', async () => {
+    const answer = await run((c) => {
+      const words = (from: number): [string, number, number][] => [
+        ['pile', from, from + 3],
+        ['of', from + 3, from + 6],
+        ['words', from + 6, from + 9],
+      ];
+      c.setDocument('stack', [
+        { from: 0, to: 30, words: words(0) },
+        { from: 30, to: 60, words: words(30) },
+      ]);
+      c.drawAt(20);
+      const first = c.lit();
+      c.drawAt(50);
+      return { first, second: c.lit() };
+    });
+    expect(answer.first.meanX).toBeLessThan(270);
+    expect(Math.abs(answer.first.meanX + answer.second.meanX - 540)).toBeLessThan(12);
+    expect(Math.abs(answer.first.n - answer.second.n)).toBeLessThan(answer.first.n * 0.03);
+  });
+
+  it('turns ticket pages by tilts that repeat after ten', async () => {
+    const answer = await run((c) => {
+      const pages = Array.from({ length: 11 }, (_, k) => ({
+        from: 10 * k,
+        to: 10 * k + 10,
+        words: [['go', 10 * k, 10 * k + 8]] as [string, number, number][],
+      }));
+      c.setDocument('ticket', pages);
+      const at = (frame: number) => (c.drawAt(frame), c.digest());
+      return { first: at(5), second: at(15), eleventh: at(105) };
+    });
+    expect(answer.eleventh).toBe(answer.first);
+    expect(answer.second).not.toBe(answer.first);
+  });
+});

@@ -115,16 +115,41 @@ export function lit(x0 = 0, y0 = 0, x1?: number, y1?: number) {
   let n = 0;
   let left = Infinity;
   let right = -Infinity;
+  let top = Infinity;
+  let bottom = -Infinity;
+  let sumX = 0;
   let maxRed = 0;
   for (let i = 0; i < data.length; i += 4) {
     if (data[i] + data[i + 1] + data[i + 2] <= 30) continue;
     n++;
     const x = ax + ((i / 4) % w);
+    const y = Math.floor(i / 4 / w);
     left = Math.min(left, x);
     right = Math.max(right, x);
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+    sumX += x;
     maxRed = Math.max(maxRed, data[i]);
   }
-  return { n, width: n > 0 ? right - left + 1 : 0, left, maxRed };
+  const width = n > 0 ? right - left + 1 : 0;
+  return { n, width, height: n > 0 ? bottom - top + 1 : 0, left, meanX: n > 0 ? sumX / n : 0, maxRed };
+}
+
+/** The runs of rows holding lit pixels, top to bottom, each with the mean x of its lit pixels. */
+export function bands() {
+  const W = canvas!.width;
+  const found: { top: number; bottom: number; meanX: number }[] = [];
+  for (let y = 0; y < canvas!.height; y++) {
+    const row = lit(0, y, W, y + 1);
+    const last = found.at(-1);
+    if (row.n === 0) continue;
+    if (last && last.bottom === y - 1) {
+      const rows = last.bottom - last.top + 1;
+      last.meanX = (last.meanX * rows + row.meanX) / (rows + 1);
+      last.bottom = y;
+    } else found.push({ top: y, bottom: y, meanX: row.meanX });
+  }
+  return found;
 }
 
 /** The width of a text in a word box's face, size and spacing. */

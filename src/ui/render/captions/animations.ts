@@ -4,8 +4,10 @@ import { animationTypeOf, type CaptionStyle } from '../../../shared/captions';
 import type { CaptionAnimation } from './animationTypes';
 import { recipeAnimation } from './recipeAnimation';
 import { blockAnimation, chipAnimation, glassAnimation } from './reels/boxedPages';
+import { haikuAnimation, highlighterAnimation, ticketAnimation } from './reels/cutPages';
 import { glideAnimation, shineAnimation } from './reels/glowPages';
 import { flipAnimation, impactAnimation, terminalAnimation } from './reels/letterPages';
+import { splitAnimation, stackAnimation, stickerAnimation } from './reels/pilePages';
 import { accentAnimation, bottomAnimation, hypeAnimation } from './reels/plainPages';
 import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation } from './reels/spokenPages';
 
@@ -17,6 +19,8 @@ export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | unde
   flip: flipAnimation,
   glass: glassAnimation,
   glide: glideAnimation,
+  haiku: haikuAnimation,
+  highlighter: highlighterAnimation,
   hype: hypeAnimation,
   impact: impactAnimation,
   karaoke: karaokeAnimation,
@@ -24,7 +28,11 @@ export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | unde
   serif: serifAnimation,
   shine: shineAnimation,
   singalong: singalongAnimation,
+  split: splitAnimation,
+  stack: stackAnimation,
+  sticker: stickerAnimation,
   terminal: terminalAnimation,
+  ticket: ticketAnimation,
   whisper: whisperAnimation,
 });
 

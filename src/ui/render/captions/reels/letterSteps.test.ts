@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { WordState } from '../../../../shared/captions';
 import type { WordBox } from '../layout';
 import { typedCounts } from './letterPages';
+import { breakStickerLines } from './pilePages';
 import { sungLetters } from './spokenPages';
 
 const box = (i: number, text: string) => ({ i, text }) as WordBox;
@@ -29,5 +30,24 @@ describe('typed and sung letters', () => {
     ['spoken', 1, 5],
   ] as const)('fills a %s word of 5 letters at %s of its time with %i letters', (state, progress, letters) => {
     expect(sungLetters({ state, progress } as WordState, 5)).toBe(letters);
+  });
+});
+
+describe('sticker lines', () => {
+  it.each([
+    // Lines of 3 and 1 words become 2 and 2.
+    [
+      ['one', 'two', 'six', 'eleven'],
+      12,
+      [
+        [0, 1],
+        [2, 3],
+      ],
+    ],
+    [['a', 'b', 'c'], 12, [[0, 1, 2]]],
+    // The third line is the last one: what does not fit joins it.
+    [['alphabet', 'soup', 'kitchen', 'garden', 'window'], 8, [[0], [1], [2, 3, 4]]],
+  ] as const)('breaks %j at %i characters into %j', (texts, chars, lines) => {
+    expect(breakStickerLines(texts, chars, 3)).toEqual(lines);
   });
 });
