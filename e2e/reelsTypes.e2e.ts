@@ -314,3 +314,18 @@ describe('looks that set the page out themselves', () => {
     expect(answer.second).not.toBe(answer.first);
   });
 });
+
+describe('the title look', () => {
+  it('types a note and its arrow under a title of three words, and neither under a title of one', async () => {
+    const answer = await run((c) =>
+      [['one'], ['three', 'small', 'words']].map((texts) => {
+        const words = texts.map((text, k): [string, number, number] => [text, 3 * k, 3 * k + 3]);
+        c.setDocument('title', [{ from: 0, to: 60, words }], 540, 960, {}, { shadow: null });
+        c.drawAt(50);
+        return c.bands().length;
+      }),
+    );
+    expect(answer[0]).toBe(1);
+    expect(answer[1]).toBeGreaterThanOrEqual(2);
+  });
+});

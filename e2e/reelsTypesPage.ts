@@ -74,8 +74,7 @@ export function setDocument(
       })),
     })),
   };
-  const hold = animationFor(st)?.minShow ?? 0;
-  record = { cap, st, timings: pagesToFrames(cap.pages, 30, hold), layouts: [] };
+  record = { cap, st, timings: pagesToFrames(cap.pages, 30), layouts: [] };
 }
 
 /** Draws the document at the frame on a fresh black canvas. */
@@ -167,9 +166,9 @@ export function digest(): string {
   return `${b.toString(16)}-${a.toString(16)}`;
 }
 
-/** The look's Reels sample at each frame, on black: its lit pixels and digest. */
-export function sampleFrames(name: string, frames: number[], W = 270, H = 480) {
-  const sample = buildReelsPages(REELS_SAMPLE_CUES, name, W, H)!;
+/** The look drawn from cues (its Reels sample when none are given) at each frame, on black: lit pixels and digest. */
+export function sampleFrames(name: string, frames: number[], W = 270, H = 480, cues = REELS_SAMPLE_CUES) {
+  const sample = buildReelsPages(cues, name, W, H)!;
   const renderer = animationFor(sample.st)!;
   const s = surface(W, H);
   return frames.map((frame) => {

@@ -8,6 +8,7 @@ import { haikuAnimation, highlighterAnimation, ticketAnimation } from './reels/c
 import { glideAnimation, shineAnimation } from './reels/glowPages';
 import { flipAnimation, impactAnimation, terminalAnimation } from './reels/letterPages';
 import { splitAnimation, stackAnimation, stickerAnimation } from './reels/pilePages';
+import { titleAnimation } from './reels/titlePage';
 import { accentAnimation, bottomAnimation, hypeAnimation } from './reels/plainPages';
 import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation } from './reels/spokenPages';
 
@@ -33,6 +34,7 @@ export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | unde
   sticker: stickerAnimation,
   terminal: terminalAnimation,
   ticket: ticketAnimation,
+  title: titleAnimation,
   whisper: whisperAnimation,
 });
 

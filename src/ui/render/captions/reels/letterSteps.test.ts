@@ -4,6 +4,7 @@ import type { WordBox } from '../layout';
 import { typedCounts } from './letterPages';
 import { breakStickerLines } from './pilePages';
 import { sungLetters } from './spokenPages';
+import { noteArrowLength, titleWordCount } from './titlePage';
 
 const box = (i: number, text: string) => ({ i, text }) as WordBox;
 
@@ -49,5 +50,23 @@ describe('sticker lines', () => {
     [['alphabet', 'soup', 'kitchen', 'garden', 'window'], 8, [[0], [1], [2, 3, 4]]],
   ] as const)('breaks %j at %i characters into %j', (texts, chars, lines) => {
     expect(breakStickerLines(texts, chars, 3)).toEqual(lines);
+  });
+});
+
+describe('title words', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [3, 2],
+    [4, 2],
+  ])('keeps %i words as a title of %i', (words, title) => {
+    expect(titleWordCount(words)).toBe(title);
+  });
+
+  it('measures the note arrow as its curve and its head', () => {
+    // A curve a little longer than the straight line between its ends, and the two strokes of the head.
+    const head = Math.hypot(0.3, 0.25) + Math.hypot(0.32, 0.2);
+    expect(noteArrowLength(1) - head).toBeGreaterThan(Math.hypot(1, 1.25));
+    expect(noteArrowLength(10)).toBeCloseTo(10 * noteArrowLength(1), 9);
   });
 });
