@@ -329,3 +329,48 @@ describe('the title look', () => {
     expect(answer[1]).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe('the headline looks', () => {
+  it('draws no duo lead-in when the headline comes first', async () => {
+    const answer = await run((c) =>
+      [
+        [
+          ['WOW', 0, 10, 0, true],
+          ['that', 10, 20],
+          ['works', 20, 30],
+        ],
+        [
+          ['that', 0, 10],
+          ['WOW', 10, 20, 0, true],
+          ['works', 20, 30],
+        ],
+      ].map((words) => {
+        c.setDocument('duo', [{ from: 0, to: 40, words: words as never }], 540, 960, {}, { shadow: null });
+        c.drawAt(25);
+        return c.bands().length;
+      }),
+    );
+    expect(answer[0]).toBe(2);
+    expect(answer[1]).toBe(3);
+  });
+
+  it('keys the last of only stop words in editorial, blurred on its first frame alone', async () => {
+    const answer = await run((c) => {
+      const words: [string, number, number][] = [
+        ['it', 0, 5],
+        ['is', 5, 10],
+        ['the', 10, 20],
+      ];
+      const at = (keyBlur: number, frame: number) => {
+        c.setDocument('editorial', [{ from: 0, to: 40, words }], 540, 960, { keyBlur }, { shadow: null });
+        c.drawAt(frame);
+        return { digest: c.digest(), red: c.count([216, 27, 34], 60) };
+      };
+      return { before: at(3, 9), first: [at(3, 10), at(0, 10)], next: [at(3, 11), at(0, 11)] };
+    });
+    expect(answer.before.red).toBe(0);
+    expect(answer.next[0].red).toBeGreaterThan(500);
+    expect(answer.first[0].digest).not.toBe(answer.first[1].digest);
+    expect(answer.next[0].digest).toBe(answer.next[1].digest);
+  });
+});

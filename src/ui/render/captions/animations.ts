@@ -8,6 +8,7 @@ import { haikuAnimation, highlighterAnimation, ticketAnimation } from './reels/c
 import { glideAnimation, shineAnimation } from './reels/glowPages';
 import { flipAnimation, impactAnimation, terminalAnimation } from './reels/letterPages';
 import { splitAnimation, stackAnimation, stickerAnimation } from './reels/pilePages';
+import { duoAnimation, editorialAnimation } from './reels/headlinePages';
 import { titleAnimation } from './reels/titlePage';
 import { accentAnimation, bottomAnimation, hypeAnimation } from './reels/plainPages';
 import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation } from './reels/spokenPages';
@@ -17,6 +18,8 @@ export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | unde
   block: blockAnimation,
   bottom: bottomAnimation,
   chip: chipAnimation,
+  duo: duoAnimation,
+  editorial: editorialAnimation,
   flip: flipAnimation,
   glass: glassAnimation,
   glide: glideAnimation,

@@ -3,6 +3,7 @@ import type { WordState } from '../../../../shared/captions';
 import type { WordBox } from '../layout';
 import { typedCounts } from './letterPages';
 import { breakStickerLines } from './pilePages';
+import { duoHeadline, editorialKeyIndex } from './headlinePages';
 import { sungLetters } from './spokenPages';
 import { noteArrowLength, titleWordCount } from './titlePage';
 
@@ -68,5 +69,23 @@ describe('title words', () => {
     const head = Math.hypot(0.3, 0.25) + Math.hypot(0.32, 0.2);
     expect(noteArrowLength(1) - head).toBeGreaterThan(Math.hypot(1, 1.25));
     expect(noteArrowLength(10)).toBeCloseTo(10 * noteArrowLength(1), 9);
+  });
+});
+
+describe('key words of the headline looks', () => {
+  const page = (...texts: string[]) => texts.map((text) => ({ text, emphasis: text.endsWith('!') }));
+
+  it.each([
+    [page('so', 'this', 'garden', 'grows'), 2, 2],
+    [page('big', 'news!', 'today'), 1, 1],
+    // Equals: the later word.
+    [page('plan', 'grow'), 1, 1],
+    // Only stop words: the last word.
+    [page('it', 'is', 'the'), 2, 2],
+    // No content word of four letters: the last word that is not a stop word.
+    [page('the', 'cat', 'is'), 1, 1],
+  ])('picks in %j the duo headline %i and the editorial key %i', (words, headline, key) => {
+    expect(duoHeadline(words)).toBe(headline);
+    expect(editorialKeyIndex(words)).toBe(key);
   });
 });
