@@ -9,6 +9,7 @@ import { glideAnimation, shineAnimation } from './reels/glowPages';
 import { flipAnimation, impactAnimation, terminalAnimation } from './reels/letterPages';
 import { splitAnimation, stackAnimation, stickerAnimation } from './reels/pilePages';
 import { duoAnimation, editorialAnimation } from './reels/headlinePages';
+import { magazineAnimation } from './reels/magazinePage';
 import { titleAnimation } from './reels/titlePage';
 import { accentAnimation, bottomAnimation, hypeAnimation } from './reels/plainPages';
 import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation } from './reels/spokenPages';
@@ -28,6 +29,7 @@ export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | unde
   hype: hypeAnimation,
   impact: impactAnimation,
   karaoke: karaokeAnimation,
+  magazine: magazineAnimation,
   recipe: recipeAnimation,
   serif: serifAnimation,
   shine: shineAnimation,
