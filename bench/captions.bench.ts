@@ -1,8 +1,8 @@
 // Drawing a project's captions on each frame, in the app's own window in headless Chromium: 300 cues, every classic
 // style, at 1920 × 1080 and 1080 × 1920, against clearing the frame; and on a 1080 × 1920 frame classic `hype`, the
-// Reels `punch` and the first frame of each Reels page, when its layout is made. The goals are shares of the frame
-// budget at 30 fps, so the figures are judged on their own; and no drawing surface may be made per frame once drawing
-// has warmed up.
+// Reels `punch`, the first frame of each Reels page, when its layout is made, and the sample of every Reels look that
+// has a type. The goals are shares of the frame budget at 30 fps, so the figures are judged on their own; and no
+// drawing surface may be made per frame once drawing has warmed up.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
 import type * as CaptionsPage from './captionsPage';
@@ -52,6 +52,20 @@ try {
       ['Reels punch, the first frame of a page (its layout), 1080 × 1920', tall.firstFrames, share(0.3)],
     ] as const) {
       report({ name, samples, reference: 'clearing the frame', referenceSamples: tall.floors, goal });
+    }
+    const every = await app.mainWindow.evaluate(
+      ([frames, warmUp]) => window.captionsBench.timeEveryLook(frames, warmUp),
+      [FRAMES_PER_STYLE, WARM_UP],
+    );
+    for (const [name, samples] of Object.entries(every.looks)) {
+      report({
+        name: `Reels ${name} captions per frame of its sample, 1080 × 1920`,
+        samples,
+        reference: 'clearing the frame',
+        referenceSamples: every.floors,
+        // The chalk boil displaces every pixel of the board, so it has a larger share.
+        goal: share(name === 'chalkline' ? 0.5 : 0.15),
+      });
     }
   } finally {
     await app.close();

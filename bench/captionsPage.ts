@@ -1,7 +1,8 @@
 // Runs in the app's window (bundled with `loadModule`): draws the captions of a project with 300 cues on every frame,
 // in every classic style, at 1920 × 1080 and 1080 × 1920, timing each frame against clearing it, and counts the
 // drawing surfaces made while the timed frames ran; and on a tall frame times classic `hype` and the Reels `punch`,
-// with the first frame of each Reels page (when its layout is made) apart. A frame counts as done when one of its
+// with the first frame of each Reels page (when its layout is made) apart, and every Reels look that has a type on its
+// own sample. A frame counts as done when one of its
 // pixels can be read.
 import {
   cachedCaptionCues,
@@ -9,10 +10,17 @@ import {
   captionSettingsFor,
   captionStyles,
   CLASSIC_CAPTION_STYLES,
+  REELS_SAMPLE_CUES,
 } from '../src/shared/captions';
 import { testProject, testTake } from '../src/shared/model/project/testProject';
 import type { TimedWord } from '../src/shared/model/schema';
-import { buildReelsPages, drawProjectCaptions, loadCaptionStyleFonts } from '../src/ui/render/captions';
+import {
+  animationFor,
+  buildReelsPages,
+  drawProjectCaptions,
+  drawReelsFrame,
+  loadCaptionStyleFonts,
+} from '../src/ui/render/captions';
 
 const CUES = 300;
 /** Short enough to be one cue on either frame. */
@@ -118,4 +126,38 @@ export async function timeTallLooks(frames: number, warmUp: number) {
     out.floors.push(performance.now() - start);
   }
   return out;
+}
+
+/** Every Reels look that has a type, its own sample drawn on a 1080 × 1920 frame, frame by frame, against clearing. */
+export async function timeEveryLook(frames: number, warmUp: number) {
+  const W = 1080;
+  const H = 1920;
+  const canvas = Object.assign(createElement('canvas'), { width: W, height: H });
+  const s = canvas.getContext('2d')!;
+  const looks: Record<string, number[]> = {};
+  const floors: number[] = [];
+  for (const [name, style] of Object.entries(captionStyles)) {
+    const renderer = style && animationFor(style);
+    if (!style || !renderer) continue;
+    await loadCaptionStyleFonts(style);
+    const record = buildReelsPages(REELS_SAMPLE_CUES, name, W, H)!;
+    const end = record.timings.at(-1)?.e ?? 1;
+    const timed = (frame: number) => {
+      const start = performance.now();
+      s.clearRect(0, 0, W, H);
+      drawReelsFrame(s, record, renderer, frame % end, { x: W / 2, y: H / 2 });
+      s.getImageData(0, 0, 1, 1);
+      return performance.now() - start;
+    };
+    for (let f = 0; f < warmUp; f++) timed(f);
+    await new Promise(requestAnimationFrame);
+    looks[name] = Array.from({ length: frames }, (_, f) => timed(warmUp + f * 3));
+  }
+  for (let f = 0; f < frames; f++) {
+    const start = performance.now();
+    s.clearRect(0, 0, W, H);
+    s.getImageData(0, 0, 1, 1);
+    floors.push(performance.now() - start);
+  }
+  return { looks, floors };
 }

@@ -3,9 +3,44 @@
 import { animationTypeOf, type CaptionStyle } from '../../../shared/captions';
 import type { CaptionAnimation } from './animationTypes';
 import { recipeAnimation } from './recipeAnimation';
+import { blockAnimation, chipAnimation, glassAnimation } from './reels/boxedPages';
+import { haikuAnimation, highlighterAnimation, ticketAnimation } from './reels/cutPages';
+import { glideAnimation, shineAnimation } from './reels/glowPages';
+import { flipAnimation, impactAnimation, terminalAnimation } from './reels/letterPages';
+import { splitAnimation, stackAnimation, stickerAnimation } from './reels/pilePages';
+import { duoAnimation, editorialAnimation } from './reels/headlinePages';
+import { magazineAnimation } from './reels/magazinePage';
+import { titleAnimation } from './reels/titlePage';
+import { accentAnimation, bottomAnimation, hypeAnimation } from './reels/plainPages';
+import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation } from './reels/spokenPages';
 
 export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | undefined>> = Object.freeze({
+  accent: accentAnimation,
+  block: blockAnimation,
+  bottom: bottomAnimation,
+  chip: chipAnimation,
+  duo: duoAnimation,
+  editorial: editorialAnimation,
+  flip: flipAnimation,
+  glass: glassAnimation,
+  glide: glideAnimation,
+  haiku: haikuAnimation,
+  highlighter: highlighterAnimation,
+  hype: hypeAnimation,
+  impact: impactAnimation,
+  karaoke: karaokeAnimation,
+  magazine: magazineAnimation,
   recipe: recipeAnimation,
+  serif: serifAnimation,
+  shine: shineAnimation,
+  singalong: singalongAnimation,
+  split: splitAnimation,
+  stack: stackAnimation,
+  sticker: stickerAnimation,
+  terminal: terminalAnimation,
+  ticket: ticketAnimation,
+  title: titleAnimation,
+  whisper: whisperAnimation,
 });
 
 /** The look's type entry, else the entry named like the look, else none. */

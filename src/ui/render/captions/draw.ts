@@ -19,7 +19,7 @@ export interface LayerOptions {
 }
 
 export interface WordOptions {
-  fill: string;
+  fill: string | CanvasGradient;
   stroke?: string;
   strokeWidth?: number;
   text?: string;

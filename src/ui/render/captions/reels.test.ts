@@ -29,7 +29,7 @@ describe('Reels pages', () => {
 
   it('answers null for a look that is not in the catalogue or whose type is not registered', () => {
     expect(buildReelsPages(REELS_SAMPLE_CUES, 'sparkles', 1080, 1920)).toBeNull();
-    expect(buildReelsPages(REELS_SAMPLE_CUES, 'haiku', 1080, 1920)).toBeNull();
+    expect(buildReelsPages(REELS_SAMPLE_CUES, 'poster', 1080, 1920)).toBeNull();
   });
 
   it('times words without their own times from the cue, and splits on runs of white space', () => {
