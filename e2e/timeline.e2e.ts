@@ -2,8 +2,7 @@
 // AAC microphone made by ffmpeg) cut into two clips: zooming by wheel and keys, ranges, the blade, trims, moving a
 // clip, box selection, skimming the stage's picture, and a dip between the clips.
 import '../src/bridge/dorvik';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,6 +11,7 @@ import type { Project, TimelineClip } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
+import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = {
@@ -22,9 +22,8 @@ type Hook = {
   editorPlayer: { time(): number; playing: boolean; pause(): void; seek(t: number): void } | null;
 };
 
-const CAMERA = 'video/take-1-tk01-camera.mp4';
-const MIC = 'audio/take-1-tk01-mic.mp4';
-const FRAGMENTED = ['-movflags', 'frag_keyframe+empty_moov+default_base_moof'];
+const CAMERA = TAKE_CAMERA;
+const MIC = TAKE_MIC;
 const CLIPS: TimelineClip[] = [
   { id: 'c1', recordingId: 'tk01', in: 0, out: 3 },
   { id: 'c2', recordingId: 'tk01', in: 3, out: 6 },
@@ -72,17 +71,7 @@ beforeAll(async () => {
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
   const { project, dir } = await app.host.storage.projects.create('Timeline', null);
   projectId = project.id;
-  mkdirSync(join(dir, 'video'), { recursive: true });
-  mkdirSync(join(dir, 'audio'), { recursive: true });
-  const ffmpeg = (...args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args]);
-  ffmpeg(
-    ...['-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=30:duration=6'],
-    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-g', '30', ...FRAGMENTED, join(dir, CAMERA)],
-  );
-  ffmpeg(
-    ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=6'],
-    ...['-c:a', 'aac', ...FRAGMENTED, join(dir, MIC)],
-  );
+  writeFfmpegTake(dir, 6);
   const take: Project['recordings'][string] = {
     id: 'tk01',
     name: 'Take 1',

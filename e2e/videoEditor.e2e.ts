@@ -3,7 +3,6 @@
 // across a trip to the slides, and opens and closes the full view; a take whose files do not decode, a clip of a
 // missing take and an item with no times leave the editor playing the rest.
 import '../src/bridge/dorvik';
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +13,7 @@ import type { Project } from '../src/shared/model/schema';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import type * as VideoEditorPage from './videoEditorPage';
+import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -29,9 +29,8 @@ type Hook = {
   useApp: Store<{ setScreen(screen: string): void }>;
 };
 
-const CAMERA = 'video/take-1-tk01-camera.mp4';
-const MIC = 'audio/take-1-tk01-mic.mp4';
-const FRAGMENTED = ['-movflags', 'frag_keyframe+empty_moov+default_base_moof'];
+const CAMERA = TAKE_CAMERA;
+const MIC = TAKE_MIC;
 
 let app: RunningApp;
 let root: string;
@@ -70,17 +69,7 @@ beforeAll(async () => {
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
   const { project, dir } = await app.host.storage.projects.create('Editor', null);
   projectId = project.id;
-  mkdirSync(join(dir, 'video'), { recursive: true });
-  mkdirSync(join(dir, 'audio'), { recursive: true });
-  const ffmpeg = (...args: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...args]);
-  ffmpeg(
-    ...['-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=30:duration=6'],
-    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-g', '30', ...FRAGMENTED, join(dir, CAMERA)],
-  );
-  ffmpeg(
-    ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=6'],
-    ...['-c:a', 'aac', ...FRAGMENTED, join(dir, MIC)],
-  );
+  writeFfmpegTake(dir, 6);
   cameraPath = join(dir, CAMERA);
   micPath = join(dir, MIC);
   await app.host.storage.projects.save({

@@ -1,16 +1,14 @@
 // The "Slides as PDF" panel of the Export dialog: the ink and notes choices, the pages' progress while the handout is
 // drawn, and the saved file with a way to show it.
-import { CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { slugify } from '../../../shared/util/slug';
 import { showError } from '../../core/appStore';
-import { invoke, isWebBuild } from '../../core/bridge';
-import { FormRow, ProgressBar, Switch } from '../../core/kit';
+import { invoke } from '../../core/bridge';
+import { FormRow, Switch } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
+import { SavedFileView, SaveProgressView, type SaveProgress } from '../SaveViews';
 import { handoutSlides, hasInk, renderHandoutPages } from './handoutPages';
 import '../decks.css';
-
-type Progress = { done: number; total: number };
 
 /** The file name offered for the handout: the project's slug, "-annotated" with ink. */
 export function handoutFileName(projectName: string, ink: boolean): string {
@@ -21,7 +19,7 @@ export function HandoutPanel({ onDone }: { onDone: () => void }) {
   const project = useProject((state) => state.project);
   const [inkWanted, setInkWanted] = useState(true);
   const [notesWanted, setNotesWanted] = useState(false);
-  const [progress, setProgress] = useState<Progress | null>(null);
+  const [progress, setProgress] = useState<SaveProgress | null>(null);
   const [saved, setSaved] = useState<string | null>(null);
   if (!project) return null;
 
@@ -47,23 +45,7 @@ export function HandoutPanel({ onDone }: { onDone: () => void }) {
   }
 
   if (saved) {
-    return (
-      <div className="decks-handout" data-testid="handout-done">
-        <CircleCheck size={28} className="decks-done-mark" aria-hidden="true" />
-        <p>Your slides are saved as a PDF</p>
-        <p className="decks-saved-path">{saved}</p>
-        <div className="decks-status-row">
-          {!isWebBuild && (
-            <button type="button" className="decks-button" onClick={() => void invoke('app:showItemInFolder', saved)}>
-              Show in folder
-            </button>
-          )}
-          <button type="button" className="decks-button decks-button-main" onClick={onDone}>
-            Done
-          </button>
-        </div>
-      </div>
-    );
+    return <SavedFileView title="Your slides are saved as a PDF" path={saved} testId="handout-done" onDone={onDone} />;
   }
 
   return (
@@ -93,12 +75,7 @@ export function HandoutPanel({ onDone }: { onDone: () => void }) {
         </span>
       </FormRow>
       {progress ? (
-        <div data-testid="handout-busy">
-          <ProgressBar value={progress.total > 0 ? (progress.done / progress.total) * 100 : 0} />
-          <span>
-            Page {Math.min(progress.total, progress.done + 1)} of {progress.total}
-          </span>
-        </div>
+        <SaveProgressView progress={progress} unit="Page" testId="handout-busy" />
       ) : (
         <div className="decks-status-row">
           <button

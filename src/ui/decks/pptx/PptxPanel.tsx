@@ -1,23 +1,21 @@
 // The PowerPoint panel of the Export dialog: what comes along, the slides' progress while the package is made, and
 // the saved file with the list of what was left out or turned into pictures.
-import { CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { slugify } from '../../../shared/util/slug';
 import { showError } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { ProgressBar } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
+import { SavedFileView, SaveProgressView, type SaveProgress } from '../SaveViews';
 import { projectToPptx } from './projectToPptx';
 import '../decks.css';
 
-type Progress = { done: number; total: number };
 type Result = { path: string; notes: string[] };
 
 export const pptxFileName = (projectName: string): string => `${slugify(projectName)}.pptx`;
 
 export function PptxPanel({ onDone }: { onDone: () => void }) {
   const project = useProject((state) => state.project);
-  const [progress, setProgress] = useState<Progress | null>(null);
+  const [progress, setProgress] = useState<SaveProgress | null>(null);
   const [result, setResult] = useState<Result | null>(null);
   if (!project) return null;
   const count = project.slides.length;
@@ -38,10 +36,7 @@ export function PptxPanel({ onDone }: { onDone: () => void }) {
 
   if (result) {
     return (
-      <div className="decks-handout" data-testid="pptx-done">
-        <CircleCheck size={28} className="decks-done-mark" aria-hidden="true" />
-        <p>Your slides are saved for PowerPoint</p>
-        <p className="decks-saved-path">{result.path}</p>
+      <SavedFileView title="Your slides are saved for PowerPoint" path={result.path} testId="pptx-done" onDone={onDone}>
         {result.notes.length > 0 && (
           <ul data-testid="pptx-notes">
             {result.notes.map((note) => (
@@ -49,19 +44,7 @@ export function PptxPanel({ onDone }: { onDone: () => void }) {
             ))}
           </ul>
         )}
-        <div className="decks-status-row">
-          <button
-            type="button"
-            className="decks-button"
-            onClick={() => void invoke('app:showItemInFolder', result.path)}
-          >
-            Show in folder
-          </button>
-          <button type="button" className="decks-button decks-button-main" onClick={onDone}>
-            Done
-          </button>
-        </div>
-      </div>
+      </SavedFileView>
     );
   }
 
@@ -77,12 +60,7 @@ export function PptxPanel({ onDone }: { onDone: () => void }) {
         exactly as here.
       </p>
       {progress ? (
-        <div data-testid="pptx-busy">
-          <ProgressBar value={progress.total > 0 ? (progress.done / progress.total) * 100 : 0} />
-          <span>
-            Slide {Math.min(progress.total, progress.done + 1)} of {progress.total}
-          </span>
-        </div>
+        <SaveProgressView progress={progress} unit="Slide" testId="pptx-busy" />
       ) : (
         <div className="decks-status-row">
           <button
