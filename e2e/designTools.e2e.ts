@@ -1,5 +1,5 @@
 // The stage's design tools in the real main window: the selection top bar's Bold on whole texts and on picked words
-// while the text keeps the focus, the Animate menu's effects and steps, the arrange mode's camera drag and turn, and
+// while the text keeps the focus, its Crop on a PDF page picture, the Animate menu's effects and steps, the arrange mode's camera drag and turn, and
 // the layout digit keys.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +11,7 @@ import {
   makeSlide,
   makeText,
   type Element,
+  type MediaRecord,
   type Project,
   type TextElement,
 } from '../src/shared/model/schema';
@@ -63,7 +64,29 @@ const slides = [
     bg: { kind: 'solid', color: '#ffffff' },
     layout: { ...defaultLayout('pip'), pipCorner: 'tl' },
   }),
+  makeSlide(
+    [
+      {
+        ...makeImageElement('page', { x: 400, y: 200, w: 800, h: 600 }),
+        id: 'page',
+        pdf: { file: 'pdf/a.pdf', page: 1 },
+      },
+    ],
+    { id: 's5', bg: { kind: 'solid', color: '#ffffff' }, layout: null },
+  ),
 ];
+const pagePicture: MediaRecord = {
+  id: 'page',
+  kind: 'image',
+  file: 'files/page.png',
+  name: 'page.png',
+  size: 1,
+  width: 800,
+  height: 600,
+  duration: null,
+  youtube: null,
+  createdAt: 0,
+};
 
 let app: RunningApp;
 let root: string;
@@ -84,10 +107,11 @@ beforeAll(async () => {
   await page().reload();
   await page().waitForFunction(() => window.__dorvikTest !== undefined);
   await page().evaluate(
-    async ([designed, slideOnly]) => {
+    async ([designed, slideOnly, record]) => {
       const opened = (await window.dorvik!.invoke('projects:create', 'Tools', null)) as OpenedProject;
       const { useProject, useUI, useApp } = window.__dorvikTest as unknown as Hook;
       opened.project.slides = designed;
+      opened.project.media = { page: record };
       opened.project.defaults.transition = { kind: 'none', duration: 0 };
       opened.project.defaults.layout = slideOnly;
       useProject.getState().load(opened);
@@ -95,7 +119,7 @@ beforeAll(async () => {
       useUI.getState().selectSlide('s1');
       useApp.getState().setScreen('workspace');
     },
-    [slides, defaultLayout('slide')] as const,
+    [slides, defaultLayout('slide'), pagePicture] as const,
   );
   await page().waitForSelector('[data-testid="easy-topbar-hint"]');
 });
@@ -142,6 +166,17 @@ describe('the selection top bar', () => {
     const focused = await page().evaluate(() => document.activeElement?.closest('[data-inline-text]') !== null);
     expect(focused).toBe(true);
     await page().keyboard.press('Escape');
+  });
+
+  it('on a PDF page picture shows its Editable text switch, and Crop opens the crop overlay on it', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s5'));
+    await pick(['page']);
+    expect(await page().getAttribute('[data-testid="pdf-editable"]', 'aria-checked')).toBe('false');
+    await click('easy-crop');
+    await page().waitForSelector('[data-testid="crop-overlay"]');
+    await page().keyboard.press('Escape');
+    await page().waitForSelector('[data-testid="crop-overlay"]', { state: 'detached' });
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s1'));
   });
 });
 

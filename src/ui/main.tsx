@@ -27,6 +27,7 @@ import {
   InlineTextEditor,
   Inspector,
   openCrop,
+  PdfEditableToggle,
   RibbonDropdown,
   RibbonIconButton,
   RibbonMenuItems,
@@ -66,7 +67,7 @@ const stageParts = {
   DesignPanel: () => <Inspector embedded easy />,
   ImportDialogs,
   LessonBuildOverlay,
-  ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon },
+  ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon, PdfEditableToggle },
   StudioBar,
   startPresentingFrom,
   crop: {

@@ -1,7 +1,8 @@
 // The strip above the stage that changes with the selection: a hint with nothing picked, otherwise the controls that
-// fit what is picked: the text controls, Animate, Arrange, duplicate and delete. Every control keeps the focus and
+// fit what is picked: the text controls, cropping a picture, Animate, Arrange, duplicate and delete. Every control keeps the focus and
 // the picked words of a text in edit.
-import { Copy, Trash2 } from 'lucide-react';
+import { Copy, Crop, Trash2 } from 'lucide-react';
+import type { Element as SlideElement, ImageElement } from '../../shared/model/schema';
 import { deleteElements, duplicateElements } from '../actions/elements';
 import { elementKindLabel } from '../actions/elementKinds';
 import { keepTextFocus } from '../actions/textHandle';
@@ -20,9 +21,13 @@ function keepFocusOutsideFields(event: React.MouseEvent): void {
   if (!(event.target as Element).closest('input, select, textarea')) keepTextFocus(event);
 }
 
+const onePicture = (picked: readonly SlideElement[]): ImageElement | null =>
+  picked.length === 1 && picked[0].type === 'image' ? picked[0] : null;
+
 export function EasyTopBar() {
-  const blocks = useStageParts().ribbon;
+  const { ribbon: blocks, crop } = useStageParts();
   const { slide, picked } = usePickedElements();
+  const picture = slide && onePicture(picked);
   const { texts } = usePickedTexts();
   const shown = picked.length > 0 || texts.length > 0;
   return (
@@ -42,6 +47,24 @@ export function EasyTopBar() {
                 <blocks.FontRibbon compact />
                 <Separator />
                 <TextRibbon />
+                <Separator />
+              </>
+            )}
+            {picture && (
+              <>
+                {crop && (
+                  <button
+                    type="button"
+                    className="ed-topbar-button"
+                    title="Crop: drag its edges (or double-click the picture)"
+                    data-testid="easy-crop"
+                    onClick={() => crop.open(picture.id)}
+                  >
+                    <Crop size={14} />
+                    Crop
+                  </button>
+                )}
+                <blocks.PdfEditableToggle slideId={slide.id} element={picture} compact />
                 <Separator />
               </>
             )}

@@ -12,7 +12,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import type { Element, Project, Theme, TextElement } from '../../shared/model/schema';
+import type { Element, ImageElement, Project, Theme, TextElement } from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
 
 export interface StageTextSurfaceProps {
@@ -70,6 +70,8 @@ export interface RibbonBlocks {
     noneLabel?: string;
   }>;
   FontRibbon: ComponentType<{ compact?: boolean }>;
+  /** The "Editable text" switch of a picture of a PDF page; nothing for other pictures. */
+  PdfEditableToggle: ComponentType<{ slideId: string; element: ImageElement; compact?: boolean }>;
 }
 
 export interface StageCropProps {

@@ -33,6 +33,7 @@ import {
   useRecording,
 } from '../recording';
 import { atLastBoardPage, isActivePhase, liveSlideOf } from './liveFacts';
+import { LevelMeter } from './LevelMeter';
 import { GestureToggle, LiveCaptionsToggle } from './LiveToggles';
 import { usePresenterSide } from './presenterPrefs';
 import { usePresentWindowControl } from './presentWindowContext';
@@ -99,9 +100,12 @@ export function PresenterSideToggle() {
 
 const FOCUS_ON = 'Focus: full screen, just the slide and your drawing tools';
 
+/** The session's microphone level: what the take records while recording, the device's level otherwise. */
+const sessionMicLevel = () => useRecording.getState().micLevel;
+const TOP_METER_STYLE = { width: 112, flex: 'none' } as const;
+
 export function PresenterTopBar({ onStop, total }: { onStop(): void; total: number }) {
   const phase = useRecording((state) => state.phase);
-  const micLevel = useRecording((state) => state.micLevel);
   const teleprompter = useSettingOn('teleprompter');
   const focus = usePresentWindowControl();
   return (
@@ -111,9 +115,7 @@ export function PresenterTopBar({ onStop, total }: { onStop(): void; total: numb
       <Warnings withWords />
       <span className="pv-spacer" />
       <span className="pv-controls pv-no-drag">
-        <span className="pv-meter" aria-hidden>
-          <span style={{ width: `${Math.round(Math.min(1, Math.max(0, micLevel)) * 100)}%` }} />
-        </span>
+        <LevelMeter source={sessionMicLevel} style={TOP_METER_STYLE} />
         <button
           type="button"
           className="pv-icon"

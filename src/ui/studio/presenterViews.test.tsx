@@ -101,6 +101,23 @@ describe('presenter bars', () => {
     expect(screen.queryByText('Discard take')).toBeNull();
   });
 
+  it('the presenting bar meters the session microphone level on a 112 px level meter, frame by frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', noop);
+    const nextFrame = () => frames.shift()!(0);
+    session({ recordTake: false, micLevel: 0.25 });
+    render(<PresenterTopBar onStop={noop} total={3} />);
+    const meter = screen.getByTestId('level-meter');
+    const lit = () => Array.from(meter.children).filter((segment) => (segment as HTMLElement).style.opacity === '1');
+    expect([meter.style.width, lit().length]).toEqual(['112px', 0]);
+    nextFrame();
+    expect(lit().length).toBe(6);
+    useRecording.setState({ micLevel: 1 });
+    nextFrame();
+    expect(lit().length).toBe(24);
+  });
+
   it('asks for the slim title bar while shown and gives it back after', () => {
     session({ recordTake: true });
     const { unmount } = render(<PresenterSlimBar total={3} />);

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeShape, makeSlide, type ImageElement } from '../../shared/model/schema';
+import { makeImageElement } from '../../shared/model/elements';
+import { testProject } from '../../shared/model/project/testProject';
+import { closeEditor, openEditor, ui } from '../actions/testEditor';
+import { EasyTopBar } from './EasyTopBar';
+import { NO_CROP, StagePartsContext, type RibbonBlocks } from './stageParts';
+
+vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  closeEditor();
+});
+
+const blocks: RibbonBlocks = {
+  RibbonIconButton: ({ label, testId, onClick }) => (
+    <button type="button" aria-label={label} data-testid={testId} onClick={onClick} />
+  ),
+  RibbonDropdown: ({ label, testId }) => <button type="button" aria-label={label} data-testid={testId} />,
+  RibbonMenuItems: () => null,
+  ColourMenu: () => null,
+  FontRibbon: () => null,
+  PdfEditableToggle: ({ element, slideId, compact }) => (
+    <span data-testid="pdf-toggle">{`${slideId}/${element.id}/${compact ? 'compact' : 'full'}`}</span>
+  ),
+};
+
+const picture = (id: string, x: number): ImageElement => ({
+  ...makeImageElement('m1', { x, y: 100, w: 400, h: 300 }),
+  id,
+});
+
+function showBar(picked: string[]) {
+  const shape = { ...makeShape('rect', { x: 900, y: 600, w: 200, h: 200 }, '#0000ff'), id: 'box' };
+  openEditor(testProject({ slides: [makeSlide([picture('pic', 100), picture('pic2', 600), shape], { id: 's1' })] }));
+  ui().selectElements(picked);
+  const open = vi.fn();
+  render(
+    <StagePartsContext.Provider value={{ ribbon: blocks, crop: { ...NO_CROP, open } }}>
+      <EasyTopBar />
+    </StagePartsContext.Provider>,
+  );
+  return open;
+}
+
+describe('the top bar for a picture', () => {
+  it('offers Crop, which opens the crop overlay on it, and hands it to the compact PDF switch', () => {
+    const open = showBar(['pic']);
+    const crop = screen.getByTestId('easy-crop');
+    expect([crop.textContent, crop.title]).toEqual(['Crop', 'Crop: drag its edges (or double-click the picture)']);
+    fireEvent.click(crop);
+    expect(open).toHaveBeenCalledWith('pic');
+    expect(screen.getByTestId('pdf-toggle').textContent).toBe('s1/pic/compact');
+  });
+
+  it.each([
+    ['two pictures', ['pic', 'pic2']],
+    ['a picture and a shape', ['pic', 'box']],
+    ['a shape', ['box']],
+  ])('offers neither Crop nor the PDF switch for %s', (_, picked) => {
+    showBar(picked);
+    expect(screen.getByTestId('easy-topbar')).toBeTruthy();
+    expect([screen.queryByTestId('easy-crop'), screen.queryByTestId('pdf-toggle')]).toEqual([null, null]);
+  });
+});
