@@ -9,25 +9,11 @@ import type { Drawable } from '../src/ui/render/surface';
 import { drawLiveRegions } from '../src/ui/studio/liveRegions';
 import { drawProgramFrame, type ProgramInputs } from '../src/ui/studio/programFrame';
 import { TAKE_RATE } from '../src/ui/studio/PresentStage';
+import { generatedPicture, timeAgainstFloor } from './frameTiming';
 import { typicalDeck } from './typicalDeck';
 
 const WIDTH = TAKE_RATE.maxPixels;
 const HEIGHT = (WIDTH * 9) / 16;
-
-function generatedPicture(width: number, height: number, from: string, to: string): Drawable {
-  const canvas = Object.assign(document.createElement('canvas'), { width, height });
-  const context = canvas.getContext('2d')!;
-  const gradient = context.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, from);
-  gradient.addColorStop(1, to);
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = '#e0b090';
-  context.beginPath();
-  context.ellipse(width / 2, height * 0.45, width / 8, height / 4, 0, 0, 2 * Math.PI);
-  context.fill();
-  return { image: canvas, width, height, key: `${from}-${to}` };
-}
 
 function benchInputs(camera: Drawable, picture: Drawable): ProgramInputs {
   const project = typicalDeck(3);
@@ -59,13 +45,6 @@ export async function timeFrames(frames: number, warmUp: number): Promise<{ fram
   const canvas = () => Object.assign(document.createElement('canvas'), { width: WIDTH, height: HEIGHT });
   const surface = canvas().getContext('2d', { alpha: false })!;
   const overlays = [canvas().getContext('2d')!, canvas().getContext('2d')!];
-  const finish = () => surface.getImageData(0, 0, 1, 1);
-  const timed = (draw: () => void) => {
-    const start = performance.now();
-    draw();
-    finish();
-    return performance.now() - start;
-  };
   const frame = () => {
     const scene = drawProgramFrame(surface, WIDTH, HEIGHT, inputs);
     for (const overlay of overlays) drawLiveRegions(overlay, WIDTH, HEIGHT, inputs.project, scene, inputs.sources, []);
@@ -75,12 +54,5 @@ export async function timeFrames(frames: number, warmUp: number): Promise<{ fram
     surface.clearRect(0, 0, WIDTH, HEIGHT);
     surface.drawImage(camera.image, bubble.x, bubble.y, bubble.w, bubble.h);
   };
-  for (let i = 0; i < warmUp; i++) timed(frame);
-  await new Promise(requestAnimationFrame);
-  const out = { frames: [] as number[], floors: [] as number[] };
-  for (let i = 0; i < frames; i++) {
-    out.frames.push(timed(frame));
-    out.floors.push(timed(floor));
-  }
-  return out;
+  return timeAgainstFloor(surface, frame, floor, frames, warmUp);
 }

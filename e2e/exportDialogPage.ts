@@ -8,23 +8,14 @@ import { useApp } from '../src/ui/core/appStore';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { ExportDialog } from '../src/ui/video/export/ExportDialog';
+import { counterTake } from './videoExportPage';
 
 export { makeCounterVideo } from './mediaEnginePage';
 
 /** Opens the dialog on a project named `name` whose one clip plays `seconds` of the take. */
 export async function mount(projectId: string, dir: string, name: string, seconds: number): Promise<void> {
   await initMediaAddresses();
-  const take = {
-    id: 'r',
-    name: 'Take 1',
-    createdAt: 0,
-    duration: seconds,
-    camera: { file: 'video/counter.mp4', start: 0 },
-    mic: { file: 'audio/tone.wav', start: 0 },
-    screens: [],
-    events: [],
-    slides: {},
-  } as unknown as Project['recordings'][string];
+  const take = counterTake(seconds);
   const base = newProject(name, projectId);
   const project: Project = {
     ...base,

@@ -18,15 +18,9 @@ let lastFrame = 0;
 /** A granted path in the test save folder. */
 export const grantedVideo = (name: string): Promise<string | null> => invoke('dialog:saveVideo', name);
 
-/** Starts exporting a take of `seconds` with a title card over it. */
-export async function startExport(
-  projectId: string,
-  path: string,
-  seconds: number,
-  range?: { a: number; b: number },
-): Promise<void> {
-  await initMediaAddresses();
-  const take = {
+/** A take of `seconds`: the counter video as its camera, the tone as its microphone. */
+export function counterTake(seconds: number): Project['recordings'][string] {
+  return {
     id: 'r',
     name: 'Take 1',
     createdAt: 0,
@@ -37,6 +31,17 @@ export async function startExport(
     events: [],
     slides: {},
   } as unknown as Project['recordings'][string];
+}
+
+/** Starts exporting a take of `seconds` with a title card over it. */
+export async function startExport(
+  projectId: string,
+  path: string,
+  seconds: number,
+  range?: { a: number; b: number },
+): Promise<void> {
+  await initMediaAddresses();
+  const take = counterTake(seconds);
   const title = { ...newTitleCard('title', 'r', 0, seconds), text: 'Forces' };
   const project: Project = {
     ...newProject('Export', projectId),

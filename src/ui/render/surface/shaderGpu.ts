@@ -259,7 +259,7 @@ const deviceScale = (surface: Surface) => {
 };
 
 /**
- * Draws the spec's kind into the box at a time in seconds, over the picture for the kinds that work on one (fitted
+ * Draws the look's kind into the box at a time in seconds, over the picture for the kinds that work on one (fitted
  * by `fit`); true when it drew. False draws nothing: an unknown kind, no GPU, a picture kind without its picture (or
  * its prepared picture), the noise texture not loaded yet, or a program that failed.
  */

@@ -105,7 +105,7 @@ function option(params: Params, name: string, names: Readonly<Record<string, num
   return typeof value === 'string' && Object.hasOwn(names, value) ? names[value] : names[fallback];
 }
 
-/** Colour position i, or the last there is when the spec has fewer. */
+/** Colour position i, or the last there is when the look has fewer. */
 const at = (colors: readonly Rgba[], i: number): Rgba => colors[Math.min(i, colors.length - 1)] ?? NO_COLOUR;
 const list = (colors: readonly Rgba[], from: number, most: number): { u_colors: Rgba[]; u_colorsCount: number } => {
   const picked = colors.slice(from, from + most);
@@ -611,7 +611,7 @@ const FITS: Readonly<Record<string, number>> = { none: 0, contain: 1, cover: 2 }
 const motionOf = (spec: ShaderSpec) =>
   typeof spec.motion === 'number' && Number.isFinite(spec.motion) ? Math.min(1, Math.max(0, spec.motion)) : 0;
 
-/** Whether the spec draws the same at every time: no motion, or a still kind that does not drift. */
+/** Whether the look draws the same at every time: no motion, or a still kind that does not drift. */
 export function shaderStandsStill(entry: ShaderKind, spec: ShaderSpec): boolean {
   return motionOf(spec) === 0 || (entry.still && !entry.drift);
 }

@@ -1,0 +1,45 @@
+// What the frame benchmarks share in the page: a generated camera-like picture, and timing each frame against a floor
+// drawing, after untimed frames. A drawing counts as done when one pixel can be read, which makes Chromium carry out
+// what it recorded.
+import type { Drawable } from '../src/ui/render/surface';
+
+/** A picture with a gradient and a soft face-like shape, so scaling it costs what real detail costs. */
+export function generatedPicture(width: number, height: number, from: string, to: string): Drawable {
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, from);
+  gradient.addColorStop(1, to);
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#e0b090';
+  context.beginPath();
+  context.ellipse(width / 2, height * 0.45, width / 8, height / 4, 0, 0, 2 * Math.PI);
+  context.fill();
+  return { image: canvas, width, height, key: `${from}-${to}` };
+}
+
+/** Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames. */
+export async function timeAgainstFloor(
+  surface: CanvasRenderingContext2D,
+  frame: () => void,
+  floor: () => void,
+  frames: number,
+  warmUp: number,
+): Promise<{ frames: number[]; floors: number[] }> {
+  const timed = (draw: () => void) => {
+    const start = performance.now();
+    draw();
+    surface.getImageData(0, 0, 1, 1);
+    return performance.now() - start;
+  };
+  for (let i = 0; i < warmUp; i++) timed(frame);
+  // Lets anything the first frames started loading arrive before the timed ones.
+  await new Promise(requestAnimationFrame);
+  const out = { frames: [] as number[], floors: [] as number[] };
+  for (let i = 0; i < frames; i++) {
+    out.frames.push(timed(frame));
+    out.floors.push(timed(floor));
+  }
+  return out;
+}
