@@ -1,6 +1,6 @@
 // Writing a PowerPoint package of 300 MB of stored video (the small XML parts deflated, the project files streamed in
-// unchanged) against a streamed copy of the same files into one file on the same disk: the floor of any writer that
-// must read every byte and write it once.
+// unchanged) against a streamed copy of the same files into one file on the same disk, flushed to it as the package
+// is: the floor of any writer that must read every byte and write it once (read in the same 1 MB chunks).
 import { createReadStream, createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { randomFillSync } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -14,9 +14,10 @@ const FILE_MB = 50;
 const RUNS = 5;
 
 async function copyAll(sources: string[], target: string): Promise<void> {
-  const out = createWriteStream(target);
+  const out = createWriteStream(target, { flush: true });
   for (const source of sources) {
-    for await (const chunk of createReadStream(source)) if (!out.write(chunk)) await once(out, 'drain');
+    for await (const chunk of createReadStream(source, { highWaterMark: 1 << 20 }))
+      if (!out.write(chunk)) await once(out, 'drain');
   }
   await new Promise<void>((done, fail) => out.end((error?: Error | null) => (error ? fail(error) : done())));
 }

@@ -29,6 +29,7 @@ const DEBIAN_PACKAGES = [
   'espeak-ng',
   'sox',
   'poppler-utils',
+  'unzip',
 ];
 
 function fail(message) {

@@ -1,7 +1,7 @@
 // A PowerPoint package written as one ZIP beside its target and renamed into place once whole: the content types
 // first, then the parts made in the window, then the project's media files streamed in unchanged.
 import { rename, rm } from 'node:fs/promises';
-import { writeZip, type ZipEntry } from '../projects/archive';
+import { writeZip, type ZipEntry } from '../projects/zipWriter';
 
 const CONTENT_TYPES = '[Content_Types].xml';
 /** Parts already compressed: stored as they are. */

@@ -1,23 +1,21 @@
 // A project folder packed into one ZIP file and back, streaming both ways: text is deflated, media (already
 // compressed) is stored. Reading trusts nothing in the file: names that leave the folder, links, entries that inflate
 // past their stated size and archives bigger than the free disk space all stop the import.
-import { createReadStream, createWriteStream, constants } from 'node:fs';
+import { constants } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, statfs } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { Transform, type Readable } from 'node:stream';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import * as yauzl from 'yauzl';
-import { ZipFile } from 'yazl';
 import { uid } from '../../shared/util/uid';
 import { formatBytes } from '../../shared/util/numbers';
 import { safeJoin, syncFolder } from './projectFile';
+import { writeZip } from './zipWriter';
 
 export const ARCHIVE_EXT = 'velmoraproj';
 export const LEAVES_PROJECT = 'This file has paths that leave the project. It was not opened.';
 const DAMAGED = 'This file is damaged. It was not opened.';
 
-/** Output that may wait for a slow destination before reading of the source pauses. */
-const MAX_WAITING_OUTPUT = 32 * 1024 * 1024;
 const DEFLATED = /\.(json|txt|svg|vtt|srt|html|md)$/i;
 
 /** Project-relative paths ("/" separated) of every file below the folder, depth first in listing order. */
@@ -29,56 +27,6 @@ export async function filesUnder(folder: string, prefix = ''): Promise<string[]>
     else if (entry.isFile()) found.push(path);
   }
   return found;
-}
-
-/** One entry of a ZIP being written: bytes in hand, or a file read when its turn comes. */
-export type ZipEntry = { name: string; compressionLevel: number } & ({ data: Uint8Array } | { path: string });
-
-/**
- * Streams the entries into a new ZIP file in their order; files are read one after another, pausing while the
- * destination is behind. A read failure is passed through `readFailure` before it fails the write.
- */
-export function writeZip(
-  file: string,
-  entries: readonly ZipEntry[],
-  readFailure: (error: Error) => Error = (error) => error,
-): Promise<void> {
-  return new Promise((done, fail) => {
-    const zip = new ZipFile();
-    // The destination's buffer is the waiting output: above it, the pipes pause the source.
-    const out = createWriteStream(file, { highWaterMark: MAX_WAITING_OUTPUT, flush: true });
-    let source: Readable | undefined;
-    let failed = false;
-    const stop = (error: Error) => {
-      if (failed) return;
-      failed = true;
-      source?.destroy();
-      out.destroy();
-      fail(error);
-    };
-    zip.on('error', stop);
-    out.on('error', stop);
-    out.on('close', () => failed || done());
-    zip.outputStream.pipe(out);
-    for (const entry of entries) {
-      const options = { compressionLevel: entry.compressionLevel };
-      if ('data' in entry) {
-        zip.addBuffer(
-          Buffer.from(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength),
-          entry.name,
-          options,
-        );
-        continue;
-      }
-      zip.addReadStreamLazy(entry.name, options, (give) => {
-        if (failed) return;
-        source = createReadStream(entry.path);
-        source.once('error', (error) => stop(readFailure(error)));
-        give(null, source);
-      });
-    }
-    zip.end();
-  });
 }
 
 function packInto(folder: string, names: string[], file: string): Promise<void> {

@@ -1,0 +1,239 @@
+// ZIP files written as one stream: each entry's local header, its bytes (stored or deflated) and, for files read as
+// they go, a descriptor with the checksum and sizes; then the central directory, in ZIP64 form where sizes, offsets
+// or the entry count pass the classic limits. Checksums use zlib's native CRC-32, so storing a large video costs
+// about what copying it does.
+import { createReadStream, createWriteStream, type WriteStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { once } from 'node:events';
+import { finished, pipeline } from 'node:stream/promises';
+import { createDeflateRaw, crc32, deflateRawSync } from 'node:zlib';
+
+/** One entry of a ZIP being written: bytes in hand, or a file read when its turn comes. */
+export type ZipEntry = { name: string; compressionLevel: number } & ({ data: Uint8Array } | { path: string });
+
+/** Output that may wait for a slow destination before reading of the source pauses. */
+const MAX_WAITING_OUTPUT = 4 * 1024 * 1024;
+const READ_CHUNK = 1024 * 1024;
+
+const LOCAL_HEADER = 0x04034b50;
+const DESCRIPTOR = 0x08074b50;
+const CENTRAL_HEADER = 0x02014b50;
+const END_OF_DIRECTORY = 0x06054b50;
+const ZIP64_END_OF_DIRECTORY = 0x06064b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_FIELD = 0x0001;
+const UTF8_NAMES = 0x0800;
+const SIZES_AFTER_DATA = 0x0008;
+const STORED = 0;
+const DEFLATED = 8;
+const NEEDS_CLASSIC = 20;
+const NEEDS_ZIP64 = 45;
+const MADE_ON_UNIX = (3 << 8) | 45;
+const FILE_MODE = 0o100664;
+/** A 32-bit field holding this says "see the ZIP64 field". */
+const OVER_32 = 0xffffffff;
+const OVER_16 = 0xffff;
+
+interface Written {
+  name: Buffer;
+  method: number;
+  flags: number;
+  crc: number;
+  compressed: number;
+  size: number;
+  offset: number;
+}
+
+/** MS-DOS time and date of a moment, as ZIP headers hold them (local time, two-second steps). */
+function dosTime(at: Date): { time: number; date: number } {
+  const year = Math.min(Math.max(at.getFullYear(), 1980), 2107);
+  return {
+    time: (at.getHours() << 11) | (at.getMinutes() << 5) | (at.getSeconds() >> 1),
+    date: ((year - 1980) << 9) | ((at.getMonth() + 1) << 5) | at.getDate(),
+  };
+}
+
+function localHeader(entry: Omit<Written, 'offset'>, stamp: { time: number; date: number }, zip64: boolean): Buffer {
+  const extra = zip64 ? Buffer.alloc(20) : Buffer.alloc(0);
+  if (zip64) {
+    // Sizes follow the data; the field's presence tells readers the descriptor holds 8-byte sizes.
+    extra.writeUInt16LE(ZIP64_FIELD, 0);
+    extra.writeUInt16LE(16, 2);
+  }
+  const header = Buffer.alloc(30);
+  header.writeUInt32LE(LOCAL_HEADER, 0);
+  header.writeUInt16LE(zip64 ? NEEDS_ZIP64 : NEEDS_CLASSIC, 4);
+  header.writeUInt16LE(entry.flags, 6);
+  header.writeUInt16LE(entry.method, 8);
+  header.writeUInt16LE(stamp.time, 10);
+  header.writeUInt16LE(stamp.date, 12);
+  header.writeUInt32LE(entry.crc, 14);
+  header.writeUInt32LE(zip64 ? OVER_32 : entry.compressed, 18);
+  header.writeUInt32LE(zip64 ? OVER_32 : entry.size, 22);
+  header.writeUInt16LE(entry.name.length, 26);
+  header.writeUInt16LE(extra.length, 28);
+  return Buffer.concat([header, entry.name, extra]);
+}
+
+function descriptor(entry: Written, zip64: boolean): Buffer {
+  const out = Buffer.alloc(zip64 ? 24 : 16);
+  out.writeUInt32LE(DESCRIPTOR, 0);
+  out.writeUInt32LE(entry.crc, 4);
+  if (zip64) {
+    out.writeBigUInt64LE(BigInt(entry.compressed), 8);
+    out.writeBigUInt64LE(BigInt(entry.size), 16);
+  } else {
+    out.writeUInt32LE(entry.compressed, 8);
+    out.writeUInt32LE(entry.size, 12);
+  }
+  return out;
+}
+
+function centralRecord(entry: Written, stamp: { time: number; date: number }): Buffer {
+  const zip64 = entry.size >= OVER_32 || entry.compressed >= OVER_32 || entry.offset >= OVER_32;
+  const extra = Buffer.alloc(zip64 ? 28 : 0);
+  if (zip64) {
+    extra.writeUInt16LE(ZIP64_FIELD, 0);
+    extra.writeUInt16LE(24, 2);
+    extra.writeBigUInt64LE(BigInt(entry.size), 4);
+    extra.writeBigUInt64LE(BigInt(entry.compressed), 12);
+    extra.writeBigUInt64LE(BigInt(entry.offset), 20);
+  }
+  const record = Buffer.alloc(46);
+  record.writeUInt32LE(CENTRAL_HEADER, 0);
+  record.writeUInt16LE(MADE_ON_UNIX, 4);
+  record.writeUInt16LE(zip64 ? NEEDS_ZIP64 : NEEDS_CLASSIC, 6);
+  record.writeUInt16LE(entry.flags, 8);
+  record.writeUInt16LE(entry.method, 10);
+  record.writeUInt16LE(stamp.time, 12);
+  record.writeUInt16LE(stamp.date, 14);
+  record.writeUInt32LE(entry.crc, 16);
+  record.writeUInt32LE(zip64 ? OVER_32 : entry.compressed, 20);
+  record.writeUInt32LE(zip64 ? OVER_32 : entry.size, 24);
+  record.writeUInt16LE(entry.name.length, 28);
+  record.writeUInt16LE(extra.length, 30);
+  record.writeUInt32LE((FILE_MODE << 16) >>> 0, 38);
+  record.writeUInt32LE(zip64 ? OVER_32 : entry.offset, 42);
+  return Buffer.concat([record, entry.name, extra]);
+}
+
+function endRecords(count: number, directoryOffset: number, directorySize: number): Buffer {
+  const zip64 = count >= OVER_16 || directoryOffset >= OVER_32 || directorySize >= OVER_32;
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(END_OF_DIRECTORY, 0);
+  end.writeUInt16LE(zip64 ? OVER_16 : count, 8);
+  end.writeUInt16LE(zip64 ? OVER_16 : count, 10);
+  end.writeUInt32LE(zip64 ? OVER_32 : directorySize, 12);
+  end.writeUInt32LE(zip64 ? OVER_32 : directoryOffset, 16);
+  if (!zip64) return end;
+  const record = Buffer.alloc(56);
+  record.writeUInt32LE(ZIP64_END_OF_DIRECTORY, 0);
+  record.writeBigUInt64LE(44n, 4);
+  record.writeUInt16LE(MADE_ON_UNIX, 12);
+  record.writeUInt16LE(NEEDS_ZIP64, 14);
+  record.writeBigUInt64LE(BigInt(count), 24);
+  record.writeBigUInt64LE(BigInt(count), 32);
+  record.writeBigUInt64LE(BigInt(directorySize), 40);
+  record.writeBigUInt64LE(BigInt(directoryOffset), 48);
+  const locator = Buffer.alloc(20);
+  locator.writeUInt32LE(ZIP64_LOCATOR, 0);
+  locator.writeBigUInt64LE(BigInt(directoryOffset + directorySize), 8);
+  locator.writeUInt32LE(1, 16);
+  return Buffer.concat([record, locator, end]);
+}
+
+/** The destination, written in order; a write waits while the destination is behind. */
+class Output {
+  offset = 0;
+  private failure: Error | undefined;
+  constructor(readonly stream: WriteStream) {
+    stream.on('error', (error) => (this.failure = error));
+  }
+  async put(chunk: Uint8Array): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.offset += chunk.length;
+    if (!this.stream.write(chunk)) await once(this.stream, 'drain');
+  }
+}
+
+/**
+ * Streams the entries into a new ZIP file in their order; files are read one after another, pausing while the
+ * destination is behind. A read failure is passed through `readFailure` before it fails the write.
+ */
+export async function writeZip(
+  file: string,
+  entries: readonly ZipEntry[],
+  readFailure: (error: Error) => Error = (error) => error,
+): Promise<void> {
+  const stream = createWriteStream(file, { highWaterMark: MAX_WAITING_OUTPUT, flush: true });
+  const out = new Output(stream);
+  const stamp = dosTime(new Date());
+  const written: Written[] = [];
+  try {
+    for (const entry of entries) {
+      const name = Buffer.from(entry.name, 'utf8');
+      const method = entry.compressionLevel > 0 ? DEFLATED : STORED;
+      const offset = out.offset;
+      if ('data' in entry) {
+        const data = Buffer.from(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength);
+        const body = method === DEFLATED ? deflateRawSync(data, { level: entry.compressionLevel }) : data;
+        const done = { name, method, flags: UTF8_NAMES, crc: crc32(data), compressed: body.length, size: data.length };
+        await out.put(localHeader(done, stamp, false));
+        await out.put(body);
+        written.push({ ...done, offset });
+        continue;
+      }
+      const size = await stat(entry.path).then(
+        (found) => found.size,
+        (error: Error) => Promise.reject(readFailure(error)),
+      );
+      const zip64 = size >= OVER_32;
+      const done: Written = {
+        name,
+        method,
+        flags: UTF8_NAMES | SIZES_AFTER_DATA,
+        crc: 0,
+        compressed: 0,
+        size: 0,
+        offset,
+      };
+      await out.put(localHeader(done, stamp, zip64));
+      const source = createReadStream(entry.path, { highWaterMark: READ_CHUNK });
+      let readError: Error | undefined;
+      source.once('error', (error) => (readError = error));
+      const counted = async function* (chunks: AsyncIterable<Buffer>) {
+        for await (const chunk of chunks) {
+          done.crc = crc32(chunk, done.crc);
+          done.size += chunk.length;
+          yield chunk;
+        }
+      };
+      const writeOut = async (bytes: AsyncIterable<Buffer>) => {
+        for await (const chunk of bytes) {
+          done.compressed += chunk.length;
+          await out.put(chunk);
+        }
+      };
+      try {
+        if (method === DEFLATED)
+          await pipeline(source, counted, createDeflateRaw({ level: entry.compressionLevel }), writeOut);
+        else await writeOut(counted(source));
+      } catch (error) {
+        throw readError ? readFailure(readError) : error;
+      }
+      if (!zip64 && (done.size >= OVER_32 || done.compressed >= OVER_32))
+        throw readFailure(new Error(`${entry.name} grew while it was being packed`));
+      await out.put(descriptor(done, zip64));
+      written.push(done);
+    }
+    const directoryOffset = out.offset;
+    for (const entry of written) await out.put(centralRecord(entry, stamp));
+    await out.put(endRecords(written.length, directoryOffset, out.offset - directoryOffset));
+    stream.end();
+    await finished(stream);
+    if (!stream.closed) await once(stream, 'close');
+  } catch (error) {
+    stream.destroy();
+    throw error;
+  }
+}
