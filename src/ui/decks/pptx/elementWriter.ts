@@ -20,6 +20,7 @@ import type {
   VideoElement,
 } from '../../../shared/model/schema';
 import { escapeXml, xmlElement as el } from '../../../shared/xml';
+import { hasCameraLook } from '../../render/camera';
 import { logoBox, logoState, renderSourcesFor } from '../../render/frame';
 import {
   drawDeckChrome,
@@ -68,13 +69,6 @@ export const NOTE = {
 const BUILD_SECONDS = 0.5;
 /** Frame shapes are drawn in a 100 × 100 box stretched over the picture. */
 const FRAME_VIEW: Box = { x: 0, y: 0, w: 100, h: 100 };
-const LOOK_ADJUSTMENTS = ['brightness', 'contrast', 'saturation', 'warmth', 'sharpness'];
-
-/** Colour adjustments PowerPoint cannot repeat: the picture is drawn with them instead. */
-export function adjustChangesLook(image: Pick<ImageElement, 'adjust'>): boolean {
-  const adjust = image.adjust ?? {};
-  return LOOK_ADJUSTMENTS.some((name) => typeof adjust[name] === 'number' && adjust[name] !== 0) || !!adjust.recolor;
-}
 const FRAME_TRIES = 60;
 const FRAME_WAIT_MS = 100;
 const P14 = 'http://schemas.microsoft.com/office/powerpoint/2010/main';
@@ -405,7 +399,7 @@ export class PptxElementWriter {
     const margin = image.shadow ? 60 : 4;
     const framed = image.frame ? shapeById(image.frame) : null;
     const clippedContain = image.fit === 'contain' && (!!framed || image.radius > 0);
-    if (!record || !loaded || !record.width || !record.height || adjustChangesLook(image) || clippedContain) {
+    if (!record || !loaded || !record.width || !record.height || hasCameraLook(image.adjust) || clippedContain) {
       return this.elementPicture(image, margin);
     }
     const { crop, box } = fittedCrop(record.width, record.height, image.crop, boxOf(image), image.fit);
