@@ -30,6 +30,9 @@ const DEBIAN_PACKAGES = [
   'sox',
   'poppler-utils',
   'unzip',
+  'nginx',
+  'libnginx-mod-rtmp',
+  'stunnel4',
 ];
 
 function fail(message) {

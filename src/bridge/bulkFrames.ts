@@ -4,8 +4,11 @@
 /** Where the app origin answers the channel's upgrade requests. */
 export const BULK_PATH = '/bulk';
 
-/** The requests that may travel on it: the file sink's reads and writes of media, and an export's sound for AAC. */
-export const BULK_CHANNELS: ReadonlySet<string> = new Set(['fs:read', 'fs:write', 'export:aacWrite']);
+/**
+ * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC and the
+ * live stream's packets.
+ */
+export const BULK_CHANNELS: ReadonlySet<string> = new Set(['fs:read', 'fs:write', 'export:aacWrite', 'stream:packets']);
 
 /**
  * A request (`channel`, `args`) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is the place in

@@ -48,6 +48,8 @@ import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { createServices, type ServiceHooks, type Services } from './services';
+import { createStreamService, streamOwners } from './stream/streamService';
+import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
 import type { Settings } from '../shared/settings';
@@ -162,6 +164,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let desktop: Desktop | undefined;
   let storage: ProjectStorage | undefined;
   let speech: { closeTranscriber(): void } | undefined;
+  let streams: { killStream(): void } | undefined;
   const release = async () => {
     await desktop?.close();
     bulk?.close();
@@ -179,6 +182,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       beginQuitting();
       services.stop();
       speech?.closeTranscriber();
+      streams?.killStream();
       flushSettings();
       void storage?.sink.closeAll();
       await release();
@@ -285,7 +289,20 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       addModel: ADD_MODEL,
     });
     speech = speechWindows;
-    const owners: Owners = { ...deckOwners, ...modelOwners(models), ...speechWindowOwners(speechWindows) };
+    const liveStreams = createStreamService({
+      readSecret,
+      writeSecret,
+      findFfmpeg: () => hostFfmpeg(getSettings().tools.ffmpegPath, userData, toolEnv),
+      env: toolEnv,
+      log,
+    });
+    streams = liveStreams;
+    const owners: Owners = {
+      ...deckOwners,
+      ...modelOwners(models),
+      ...speechWindowOwners(speechWindows),
+      ...streamOwners(liveStreams),
+    };
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },

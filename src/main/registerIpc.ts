@@ -7,7 +7,7 @@ import { guardedGet } from './downloads/guardedGet';
 import type { GrantedPaths } from './grantedPaths';
 import type { IpcRegistry } from './ipc';
 import { registerMainWindowChannels } from './mainWindow';
-import { appVersion, documentsDir, isAppUrl, managedBinDir, picturesDir, videosDir, type HostPaths } from './paths';
+import { appVersion, documentsDir, isAppUrl, picturesDir, videosDir, type HostPaths } from './paths';
 import type { Desktop } from './platform/desktop';
 import type { Dialogs } from './platform/dialogs';
 import { replayPointer } from './platform/pointer';
@@ -19,7 +19,7 @@ import type { ProjectStorage } from './projects/storage';
 import { registerOtherSubsystems, type AiRequests, type Owners } from './registrations';
 import { registerSaveDialogs, type SaveDeps } from './saveDialogs';
 import { registerSettingsRequests } from './settingsRequests';
-import { findFfmpeg } from './videoExport/ffmpegTool';
+import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { registerAacChannels } from './videoExport/channels';
 import { registerWindowModes } from './windowModes';
 
@@ -94,8 +94,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
   registerAacChannels(ipc, {
     grantedPaths,
     env,
-    ffmpeg: () =>
-      findFfmpeg({ custom: deps.settings.getSettings().tools.ffmpegPath, binDir: managedBinDir(userData), env }),
+    ffmpeg: () => hostFfmpeg(deps.settings.getSettings().tools.ffmpegPath, userData, env),
   });
   registerProjectFileRequests(ipc, {
     projects,

@@ -2,6 +2,7 @@
 // the first on the search path; each candidate counts only once it answers for its version.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { managedBinDir } from '../paths';
 import { runProgram } from '../platform/run';
 
 type Env = Record<string, string | undefined>;
@@ -43,4 +44,9 @@ export async function findFfmpeg(places: FfmpegPlaces): Promise<string | null> {
     if (ran.code === 0) return candidate;
   }
   return null;
+}
+
+/** This host's ffmpeg: the one the settings name, the application's copy in the user data, else the search path. */
+export function hostFfmpeg(custom: string | null, userData: string, env: Env): Promise<string | null> {
+  return findFfmpeg({ custom, binDir: managedBinDir(userData), env });
 }

@@ -1,0 +1,3 @@
+export * from './presets';
+export * from './ffmpeg';
+export * from './packets';
