@@ -36,6 +36,7 @@ import {
   SectionRail,
   setDrawingTools,
   setTemplateButton,
+  SlideTab,
   TextStyleBar,
   useCropTarget,
 } from './inspector';
@@ -89,6 +90,7 @@ const videoParts = {
   revealSection: revealInspectorSection,
   HelpLink,
   LayoutThumbnail,
+  SlideSettingsSections: SlideTab,
 };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
