@@ -11,6 +11,7 @@ import {
   reattachVoice,
   switchClipVersion,
 } from '../../../shared/model/timeline';
+import { clamp } from '../../../shared/util/numbers';
 import { formatTime } from '../../../shared/util/time';
 import { PanelSection, Slider } from '../../core/kit';
 import { updateProject } from '../../core/projectStore';
@@ -34,6 +35,10 @@ export function gradeText(value: number): string {
   const percent = Math.round(value * 100);
   return percent > 0 ? `+${percent}` : String(percent === 0 ? 0 : percent);
 }
+
+/** A stored grade value as its slider shows it: a number within the control's range, 0 for anything else. */
+const shownGrade = (value: unknown, min: number, max: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? clamp(value, min, max) : 0;
 
 /** Under this size a grade value counts as none. */
 const GRADE_NONE = 0.005;
@@ -245,7 +250,7 @@ export function ClipColourSection({ clip }: { clip: TimelineClip }) {
         <div key={entry} className="vp-slider-row" data-testid={`clip-grade-${entry}`}>
           <span className="vp-label">{label}</span>
           <Slider
-            value={grade[entry] ?? 0}
+            value={shownGrade(grade[entry], min, max)}
             min={min}
             max={max}
             step={0.01}

@@ -1,6 +1,7 @@
 // The picked zoom of a take: where it looks (a press or drag on the area, or one of nine spots), how far in, how much
 // it smears while it moves, the same level or blur for every zoom, and deleting it.
 import { useContext, type PointerEvent } from 'react';
+import { activeCustomSize } from '../../../shared/model/base';
 import type { Project, Recording, Slide, TakeZoom } from '../../../shared/model/schema';
 import { defaultLayout } from '../../../shared/model/slides';
 import { clampZoom, clickEvents, zoomLevels } from '../../../shared/model/timeline';
@@ -131,7 +132,12 @@ export function ZoomPanel({ project }: { project: Project }) {
         }}
       >
         {!onScreen && slide && (
-          <SlideThumbnail project={project} slide={slide} layout={defaultLayout('slide')} maxPixels={400} />
+          <SlideThumbnail
+            project={project}
+            slide={slide}
+            layout={defaultLayout('slide', project.format, activeCustomSize(project))}
+            maxPixels={400}
+          />
         )}
         {clicks.map((click, i) => (
           <span key={i} className="vp-zoom-dot" style={{ left: `${click.x * 100}%`, top: `${click.y * 100}%` }} />

@@ -99,6 +99,16 @@ describe('the clip section', () => {
     expect(clip('b')).not.toHaveProperty('grade');
   });
 
+  it('shows a stored grade out of range held to its control', () => {
+    const wild = clips().map((each) =>
+      each.id === 'a' ? { ...each, grade: { brightness: 5, saturation: Number.NaN } } : each,
+    );
+    open({ timeline: { clips: wild } });
+    const view = render(<Live>{(p) => <ClipSection project={p} clip={clip('a')} slideNumber={null} />}</Live>);
+    expect(view.getByTestId('clip-grade-brightness').textContent).toBe('Exposure+60');
+    expect(view.getByTestId('clip-grade-saturation').textContent).toBe('Saturation0');
+  });
+
   it.each([
     [0.12, '+12'],
     [-0.3, '-30'],
