@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import type { Project, TimelineClip } from '../../../shared/model/schema';
+import { layoutFor } from '../../../shared/model/timeline';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
@@ -236,6 +237,26 @@ describe('the selected part', () => {
     expect(useUI.getState()).toMatchObject({ clipIds: [middle.id], range: null, playhead: 2 });
     expect(player.seek).toHaveBeenCalledWith(2);
     expect(undoSteps()).toBe(1);
+  });
+
+  it('does not split within 1/30 s of a clip edge, and a format entry outlives the part layout', () => {
+    const own = { ...testProject().defaults.layout, kind: 'pip' as const };
+    const kept = clips().map((each) => (each.id === 'b' ? { ...each, layoutBy: { landscape: own } } : each));
+    open({ timeline: { clips: kept } });
+    const view = render(
+      <Live>{(p) => <SelectedPartSection project={p} range={{ a: 9.99, b: 20.02 }} player={player} />}</Live>,
+    );
+    fireEvent.click(view.getByTestId('range-layout-slide'));
+    const after = project().timeline.clips;
+    expect(after.map((each) => [each.id, each.in, each.out])).toEqual([
+      ['a', 0, 10],
+      ['b', 10, 20],
+      ['c', 0, 10],
+    ]);
+    // Clip b lies inside by its own edges: its format-free layout changes, its landscape entry still shows.
+    expect(useUI.getState().clipIds).toEqual(['b']);
+    expect(clip('b').layout?.kind).toBe('slide');
+    expect(after.map((each) => layoutFor(each, 'landscape')?.kind ?? null)).toEqual([null, 'pip', null]);
   });
 
   it('speed 1 removes the speed of the pieces and keeps their sped-up sound', () => {
