@@ -62,8 +62,14 @@ async function openInEditor(id: string): Promise<void> {
   await app.mainWindow.waitForSelector('[data-testid="editor"] [data-testid="play-row"]');
 }
 
-const pickClip = () =>
-  app.mainWindow.evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectClips(['c1']));
+/** Clicks the clip's picture strip on the timeline. */
+async function pickClip(): Promise<void> {
+  const box = (await app.mainWindow.locator('[data-testid="timeline-canvas"]').boundingBox())!;
+  await app.mainWindow.mouse.click(box.x + box.width * 0.3, box.y + 50);
+  await app.mainWindow.waitForFunction(
+    () => (window.__dorvikTest as unknown as Hook).useUI.getState().clipIds.join() === 'c1',
+  );
+}
 const openClip = () =>
   app.mainWindow.evaluate(
     () => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.timeline.clips[0],
