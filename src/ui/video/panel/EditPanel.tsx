@@ -104,7 +104,7 @@ export function EditPanel({ project, player, part, embedded = false }: EditPanel
   const groups = video ? VIDEO_EDIT_GROUPS : EDIT_GROUPS;
   const { clip, slide } = currentClipOf(project, picked, playhead);
   const slideNumber = slideNumberOf(project, slide);
-  const part_ = range && Math.abs(range.b - range.a) > LEAST_PART ? range : null;
+  const selectedPart = range && Math.abs(range.b - range.a) > LEAST_PART ? range : null;
   const title = shown?.all ? shown.name : (EDIT_PANEL_TITLES[part] ?? shown?.name ?? '');
   const showSlideRow = part === 'background' || part === 'layout' || embedded;
 
@@ -162,8 +162,8 @@ export function EditPanel({ project, player, part, embedded = false }: EditPanel
           <CameraCutPanel project={project} />
           <AnnotationPanel project={project} />
           <ZoomPanel project={project} />
-          {part_ ? (
-            <SelectedPartSection project={project} range={part_} player={player} />
+          {selectedPart ? (
+            <SelectedPartSection project={project} range={selectedPart} player={player} />
           ) : (
             <ClipSection project={project} clip={clip} slideNumber={slideNumber} />
           )}
