@@ -14,6 +14,7 @@ import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
+import { LayoutThumbnail } from './editor/LayoutThumbnail';
 import { ModeTabs } from './editor/ModeTabs';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
@@ -28,11 +29,14 @@ import {
   Inspector,
   openCrop,
   PdfEditableToggle,
+  revealInspectorSection,
   RibbonDropdown,
   RibbonIconButton,
   RibbonMenuItems,
+  SectionRail,
   setDrawingTools,
   setTemplateButton,
+  SlideTab,
   TextStyleBar,
   useCropTarget,
 } from './inspector';
@@ -82,6 +86,11 @@ const videoParts = {
     useEditorKeys();
     return null;
   },
+  SectionRail,
+  revealSection: revealInspectorSection,
+  HelpLink,
+  LayoutThumbnail,
+  SlideSettingsSections: SlideTab,
 };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.

@@ -12,10 +12,13 @@ import { useBackgroundVoiceCleanup } from '../recording';
 import { onCameraMaskReady } from '../render/camera';
 import { CanvasView } from '../render/surface';
 import { measureAutoLevels } from './autoLevels';
-import { EDIT_TAB_PANEL, setEditPanel, useEditPanelKeys } from './editPanel';
+import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
 import { VideoPartsContext } from './parts';
+import { ClipLayoutIsland } from './panel/ClipLayoutIsland';
+import { isEditPanelPart } from './panel/editGroups';
+import { EditPanel } from './panel/EditPanel';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
@@ -100,6 +103,7 @@ export function VideoEditor() {
   const [fullView, setFullView] = useState(false);
   const [timelineHeight, setTimelineHeight] = useTimelineHeight();
   const { EditorKeys } = useContext(VideoPartsContext);
+  const sidePanel = useEditPanel();
   useEditorUpkeep(player, project);
   useEditPanelKeys();
 
@@ -129,6 +133,7 @@ export function VideoEditor() {
                 <>
                   <PreviewStage player={player} project={project} />
                   <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
+                  <ClipLayoutIsland project={project} />
                 </>
               )
             )}
@@ -143,6 +148,9 @@ export function VideoEditor() {
             {player && <TimelineCanvas player={player} />}
           </div>
         </div>
+        {player && !fullView && isEditPanelPart(sidePanel) && (
+          <EditPanel project={project} player={player} part={sidePanel} />
+        )}
       </div>
     </div>
   );

@@ -1,10 +1,47 @@
 // What other screens give the video editor. Screens may not import one another, so the program's entry hands their
 // pieces in; a piece that is absent leaves its place empty.
 import { createContext, type ComponentType } from 'react';
+import type { FormatId } from '../../shared/model/base';
+import type { LayoutSpec, Project, Slide } from '../../shared/model/schema';
+import type { EditorPlayer } from '../media';
+
+/** A group of the section rail: which sections it takes, and what it says when it holds none. */
+export interface RailGroup {
+  name: string;
+  has(key: string, block: string): boolean;
+  fallback?: boolean;
+  empty?: string;
+}
+
+/** What the section rail reports it shows. */
+export interface RailShown {
+  id: string;
+  name: string;
+  empty: string | null;
+  all: boolean;
+}
+
+export interface SectionRailProps {
+  scroller: HTMLElement | null;
+  clubs?: readonly RailGroup[];
+  fixed?: boolean;
+  /** A group name: only its sections show and no rail is drawn. */
+  only?: string;
+  onShown?: (shown: RailShown) => void;
+}
 
 export interface VideoEditorParts {
   /** Installs the slide editor's keys and clipboard handling while mounted (renders nothing). */
   EditorKeys?: ComponentType;
+  /** The rail that shows one group of the edit panel's sections at a time. */
+  SectionRail?: ComponentType<SectionRailProps>;
+  /** Asks the rail that holds an element (a block or a section) to show it. */
+  revealSection?: (element: Element) => void;
+  HelpLink?: ComponentType<{ page: string; label?: string }>;
+  LayoutThumbnail?: ComponentType<{ spec: LayoutSpec; w?: number; active?: boolean; format?: FormatId }>;
+  /** The slide's own settings sections, shown for the slide a clip shows. */
+  SlideSettingsSections?: ComponentType<{ project: Project; slide: Slide; noLayout: boolean }>;
+  SpeechToTextPanel?: ComponentType<{ project: Project; player: EditorPlayer }>;
 }
 
 export const VideoPartsContext = createContext<VideoEditorParts>({});

@@ -32,6 +32,8 @@ export type Annotation = {
   strokes?: Stroke[];
   inkBox?: { x: number; y: number; w: number; h: number };
   tex?: string;
+  /** Kept where it is on the picture: it cannot be dragged. */
+  locked?: boolean;
 };
 
 export const annotationKindLabels: Record<AnnotationKind, string> = {

@@ -1,7 +1,9 @@
 // The edited video: clips, tracks, camera cuts and the layouts a clip keeps.
 export {
+  cameraCount,
   cameraCuts,
   cameraEvents,
+  cameraLabel,
   type Cut,
   moveCut,
   removeCut,
@@ -17,6 +19,7 @@ export {
   clipSpeed,
   clipStarts,
   clipVersionOf,
+  applyToRange,
   dropIndex,
   formatTimecode,
   keepClipVersion,
@@ -28,6 +31,13 @@ export {
   timelineTimeOf,
 } from './clips';
 export { arrangedFor, layoutFor } from './clipLayouts';
+export {
+  clipVersions,
+  forgetClipVersion,
+  type ListedVersion,
+  sameClipVersion,
+  switchClipVersion,
+} from './clipVersions';
 export { EXPORT_PIECE_SECONDS, EXPORT_SAMPLE_RATE, ExportCanceled, exportBitrate } from './exportRules';
 export {
   addTrack,
@@ -111,4 +121,4 @@ export {
   timelineTitles,
 } from './titleCards';
 export { dipAt, type DipState } from './clips';
-export { splitVoicesAt } from './voiceDetach';
+export { detachVoice, reattachVoice, splitVoicesAt } from './voiceDetach';
