@@ -61,6 +61,7 @@ import { useTimelineTool } from './video/editorStores';
 import { ExportDialog } from './video/export/ExportDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
+import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { openHelp } from './shell/help';
@@ -125,7 +126,7 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },
-    settingsTabs: { youtube: YouTubePublishSetup },
+    settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
