@@ -20,6 +20,7 @@ import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  BackgroundRemoverDialog,
   closeCrop,
   ColourMenu,
   CropOverlay,
@@ -121,6 +122,7 @@ void startWindow({
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
+          <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),
       VideoEditor: () => (
