@@ -14,6 +14,7 @@ const fakes = vi.hoisted(() => ({
 vi.mock('../../render/media', () => ({ waitForImage: async () => fakes.picture }));
 vi.mock('../../core/mediaAddresses', () => ({
   projectMediaUrl: (id: string, file: string) => `media://p/${id}/${file}`,
+  modelFileUrl: (address: string) => address,
 }));
 vi.mock('../../actions/media', async () => {
   const { updateProject } = await import('../../core/projectStore');

@@ -8,7 +8,7 @@ import { findSlide, openProject, updateElement } from '../../actions/slides';
 import { showError, useApp } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
-import { projectMediaUrl } from '../../core/mediaAddresses';
+import { modelFileUrl, projectMediaUrl } from '../../core/mediaAddresses';
 import { waitForImage } from '../../render/media';
 import { cutoutFileName, cutoutOutputSize, cutPicture } from './cutoutPicture';
 import { runCutoutJob } from './cutoutWorkerClient';
@@ -61,7 +61,7 @@ export async function removePictureBackground(slideId: string, elementId: string
   const bitmap = await createImageBitmap(picture.image).catch(() => {
     throw new Error(UNREADABLE);
   });
-  const { mask, size } = await runCutoutJob(url, bitmap);
+  const { mask, size } = await runCutoutJob(modelFileUrl(url), bitmap);
   const png = await cutPicture(picture.image, mask, size, output);
   const written = await invoke('projects:writeMedia', projectId, cutoutFileName(media.name), png, 'image');
   const [record] = await registerMedia([written]);
