@@ -150,7 +150,7 @@ describe('removing a picture’s background', () => {
   it('reads a model of 16-bit floats', async () => {
     writeFileSync(join(modelDir(), 'half.onnx'), channelMeanModel(true));
     const worker = readdirSync('dist/renderer/assets').find((name) => /^cutoutWorker-.*\.js$/.test(name))!;
-    const { id, values } = await page().evaluate(async (name) => {
+    const { id, values, left } = await page().evaluate(async (name) => {
       const status = (await window.dorvik!.invoke('cutout:status')) as { url: string };
       const address = window.inspectorPage.modelFileUrl(status.url.replace(/[^/]+$/, 'half.onnx'));
       const surface = new OffscreenCanvas(64, 64);
@@ -164,12 +164,14 @@ describe('removing a picture’s background', () => {
         worker.onmessage = (event) => event.data.type !== 'log' && resolve(event.data);
         worker.postMessage({ type: 'run', id: 7, url: address, picture }, [picture]);
       });
+      // A picture handed over, not copied, is empty on this side.
+      const left = picture.width;
       worker.terminate();
       if (reply.type !== 'mask') throw new Error(reply.message);
-      return { id: reply.id, values: [reply.mask[0], reply.mask[512 * 1024 + 512]] };
+      return { id: reply.id, values: [reply.mask[0], reply.mask[512 * 1024 + 512]], left };
     }, worker);
     // 128 / 255 in half precision, times 255, rounds back to 128.
-    expect({ id, values }).toEqual({ id: 7, values: [0, 128] });
+    expect({ id, values, left }).toEqual({ id: 7, values: [0, 128], left: 0 });
   });
 });
 
