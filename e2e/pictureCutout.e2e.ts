@@ -127,8 +127,22 @@ describe('removing a picture’s background', () => {
     expect(stored('square').mediaId).toBe('sq');
   });
 
-  it('cuts a white square out of black with the model in the models folder', async () => {
+  it('reports a file of the right size that is no model, and leaves the picture as it was', async () => {
     mkdirSync(modelDir(), { recursive: true });
+    writeFileSync(join(modelDir(), CUTOUT_MODEL.file), Buffer.alloc(CUTOUT_MODEL.bytes, 0xff));
+    await page().evaluate(() => window.inspectorPage.useApp.setState({ toasts: [] }));
+    await page().click('[data-testid="panel-remove-bg"]');
+    await page().waitForFunction(() => window.inspectorPage.useApp.getState().toasts.length > 0);
+    await idle();
+    const [toast] = await toasts();
+    expect(toast.title).toBe('Couldn’t remove the background');
+    expect(toast.body).not.toBe('');
+    await flush();
+    expect(stored('square').mediaId).toBe('sq');
+    expect(Object.keys(saved().media).sort()).toEqual(['gr', 'sq']);
+  });
+
+  it('cuts a white square out of black with the model in the models folder, the session tried again', async () => {
     writeFileSync(join(modelDir(), CUTOUT_MODEL.file), channelMeanModel(false, CUTOUT_MODEL.bytes));
     await page().evaluate(() => window.inspectorPage.useApp.setState({ toasts: [] }));
     await page().click('[data-testid="panel-remove-bg"]');
