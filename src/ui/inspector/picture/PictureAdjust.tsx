@@ -107,7 +107,10 @@ export function PictureAdjust({ element, set }: { element: ImageElement; set: El
             />
           ))}
           <ColorPicker
-            value={adjustment.recolor ?? SHOWN_RECOLOUR}
+            value={adjustment.recolor ?? null}
+            allowDefault
+            defaultLabel="None"
+            fallback={SHOWN_RECOLOUR}
             onChange={(color) => set((el) => writeAdjust(el, { recolor: color ?? undefined }), `adj-rc:${element.id}`)}
           />
         </div>
