@@ -5,7 +5,7 @@
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Element, Project, Slide, TextElement } from '../src/shared/model/schema';
-import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
+import { initMediaAddresses, modelFileUrl } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
 import { currentSlide, layoutInForce, updateElement, updateSlide } from '../src/ui/actions/slides';
@@ -18,6 +18,7 @@ import { drawSlidePage } from '../src/ui/render/slide';
 import { useMediaVersion } from '../src/ui/render/media';
 import { renderSourcesFor } from '../src/ui/render/frame';
 import {
+  BackgroundRemoverDialog,
   BuildSection,
   CropOverlay,
   DeckDesignSection,
@@ -38,11 +39,13 @@ import {
   ThemeGrid,
   ThemeSection,
   openCrop,
+  PicturePanel,
+  setCutoutWorkerStart,
   useCropTarget,
   VideoClipPanel,
 } from '../src/ui/inspector';
 
-export { activeTextHandle, openCrop, useApp, useCropTarget, useProject, useUI };
+export { activeTextHandle, modelFileUrl, openCrop, setCutoutWorkerStart, useApp, useCropTarget, useProject, useUI };
 
 /** Stage pixels per design unit: the stage and the canvas are both 960 pixels wide. */
 export const SCALE = 0.5;
@@ -191,8 +194,10 @@ function ElementSections({ elementId }: { elementId: string }): ReactNode {
       element.type === 'shape' && createElement(ShapePanel, { element, set: own }),
       element.type === 'svg' && element.lang === 'latex' && createElement(EquationPanel, { element, set: own }),
       element.type === 'video' && createElement(VideoClipPanel, { slide, element }),
+      element.type === 'image' && createElement(PicturePanel, { project, element, set: own }),
       createElement(BuildSection, { slide, element, set }),
     ),
+    createElement(BackgroundRemoverDialog),
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aspectRatios, cropInsets, frameStyles, sameAreaSize, stretchLevels } from './pictureLooks';
+import { aspectRatios, cropInsets, frameStyles, sameAreaSize, cutoutAlpha } from './pictureLooks';
 
 describe('cropInsets', () => {
   it.each([
@@ -29,10 +29,11 @@ describe('picture tables', () => {
   it.each([
     [25, 0],
     [128, 128],
+    [230, 255],
     [235, 255],
     [0, 0],
     [255, 255],
-  ])('stretchLevels(%d) is %d', (value, stretched) => expect(stretchLevels(value)).toBe(stretched));
+  ])('cutoutAlpha(%d) is %d', (value, stretched) => expect(cutoutAlpha(value)).toBe(stretched));
 
   it('lists the crop aspects by label and the frame styles by id', () => {
     expect(aspectRatios.map((a) => a.label)).toEqual(['1:1', '4:3', '3:2', '16:9', '3:4', '2:3', '9:16']);

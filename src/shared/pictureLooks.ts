@@ -75,6 +75,6 @@ export function sameAreaSize(w: number, h: number, aspect: number): { w: number;
 }
 
 /** A cut-out mask byte with its levels stretched: up to 10 % becomes 0 and from 90 % becomes 255. */
-export function stretchLevels(value: number): number {
+export function cutoutAlpha(value: number): number {
   return Math.round(255 * Math.min(1, Math.max(0, (value / 255 - 0.1) / 0.8)));
 }

@@ -21,6 +21,7 @@ import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  BackgroundRemoverDialog,
   closeCrop,
   ColourMenu,
   CropOverlay,
@@ -131,6 +132,7 @@ void startWindow({
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
+          <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),
       VideoEditor: () => (

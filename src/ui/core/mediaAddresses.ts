@@ -28,6 +28,11 @@ export function fileMediaUrl(absolutePath: string): string {
   return desktopAddress(`media://f/${encodeURIComponent(absolutePath)}`);
 }
 
+/** A downloaded model's file (`media://m/…`) as this window and its workers load it. */
+export function modelFileUrl(address: string): string {
+  return isWebBuild ? address : desktopAddress(address);
+}
+
 /** A slide app's frame address (`vlapp://`) as this window loads it. */
 export function appFrameAddress(address: string): string {
   return isWebBuild ? address : desktopAddress(address);

@@ -11,6 +11,7 @@ import './look/look.css';
 import './shell/inspector.css';
 import './crop/crop.css';
 import './video/video.css';
+import './picture/picture.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
 export { CropOverlay, type CropOverlayProps } from './crop/CropOverlay';
@@ -68,3 +69,9 @@ export { LowerThirdSection } from './video/LowerThirdSection';
 export { TimeField } from './video/TimeField';
 export { VideoClipPanel } from './video/VideoClipPanel';
 export { type PlayerState, useYouTubePlayer, type YouTubePlayer, youtubeEmbedUrl } from './video/youTubePlayer';
+
+export { BackgroundRemoverDialog } from './picture/BackgroundRemoverDialog';
+export { askRemoveBackground, CutoutJob, putPictureBack } from './picture/cutoutJob';
+export { setCutoutWorkerStart } from './picture/cutoutWorkerClient';
+export { PictureAdjust } from './picture/PictureAdjust';
+export { PicturePanel } from './picture/PicturePanel';

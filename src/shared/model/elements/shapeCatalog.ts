@@ -175,6 +175,25 @@ export function shapeById(id: string): ShapeLibraryItem | null {
   return shapeLibraryItems.find((item) => item.id === id) ?? null;
 }
 
+/** The outlines a picture can be clipped to, by id and name; `rect` is the plain box with its rounded corners. */
+export const frameShapes: readonly Pick<ShapeLibraryItem, 'id' | 'name'>[] = Object.freeze(
+  [
+    'rect',
+    'ellipse',
+    'round-rect',
+    'snip-rect',
+    'triangle',
+    'diamond',
+    'hexagon',
+    'heart',
+    'star5',
+    'cloud',
+    'callout-round',
+  ]
+    .map((id) => shapeById(id)!)
+    .map(({ id, name }) => Object.freeze({ id, name })),
+);
+
 function preset(
   id: string,
   name: string,

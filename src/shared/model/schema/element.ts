@@ -287,6 +287,8 @@ export type ImageElement = ElementCommon & {
   frame?: string;
   /** The PDF page this picture shows. */
   pdf?: PdfPageLink;
+  /** Media id of the picture shown before its background was first removed. */
+  original?: string;
 };
 
 /** Where a page picture came from, so that its words can later become text boxes over it. */

@@ -16,6 +16,7 @@ import { elementWriter, type ElementWrite } from './elementWrite';
 import { EquationPanel } from './EquationPanel';
 import { HeaderActions, HeaderButton } from './HeaderActions';
 import { OldDiagramNotice } from './OldDiagramNotice';
+import { PicturePanel } from '../picture/PicturePanel';
 import { PositionSection } from './PositionSection';
 import { ShapePanel } from './ShapePanel';
 import { TextPanel } from './TextPanel';
@@ -29,6 +30,9 @@ function KindPanels({ project, slide, el, inGroup }: ElementHeaderProps & { inGr
     <>
       {el.type === 'text' && <TextPanel project={project} element={el} set={elementWriter(slide.id, el.id, 'text')} />}
       {el.type === 'shape' && <ShapePanel element={el} set={elementWriter(slide.id, el.id, 'shape')} />}
+      {el.type === 'image' && (
+        <PicturePanel project={project} element={el} set={elementWriter(slide.id, el.id, 'image')} />
+      )}
       {inGroup && <GroupInfoSection slide={slide} element={el} />}
       {el.type === 'svg' && svgLang === 'mermaid' && <OldDiagramNotice />}
       {el.type === 'svg' && svgLang === 'latex' && (
