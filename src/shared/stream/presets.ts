@@ -90,12 +90,49 @@ export function isRtmpUrl(text: string): boolean {
   return RTMP_URL.test(text.trim());
 }
 
+/** The same check under the name the live encoder's start uses. */
+export const validServer = isRtmpUrl;
+
 /** The address FFmpeg pushes to: the server alone without a key, else the server, one slash and the trimmed key. */
 export function ingestUrl(server: string, key: string | null): string {
   const trimmedKey = (key ?? '').trim();
   if (!trimmedKey) return server.trim();
   return `${server.trim().replace(/\/+$/, '')}/${trimmedKey}`;
 }
+
+export const STREAM_QUALITIES: readonly { id: StreamQuality; label: string; height: number; fps: number }[] = [
+  { id: '720p30', label: '720p · 30 fps', height: 720, fps: 30 },
+  { id: '720p60', label: '720p · 60 fps', height: 720, fps: 60 },
+  { id: '1080p30', label: '1080p · 30 fps', height: 1080, fps: 30 },
+  { id: '1080p60', label: '1080p · 60 fps', height: 1080, fps: 60 },
+];
+
+export const STREAM_KBPS_CHOICES: readonly number[] = [
+  1000, 1500, 2250, 2500, 3000, 4000, 4500, 5000, 6000, 8000, 9000, 10000, 12000, 14000, 17000, 20000,
+];
+
+/** The quality of an id; an unknown one is 1080p at 30 fps. */
+export function streamQuality(id: string) {
+  return STREAM_QUALITIES.find((quality) => quality.id === id) ?? STREAM_QUALITIES[2];
+}
+
+const rangeOf = (platform: string, quality: string) => streamPreset(platform).kbps[streamQuality(quality).id];
+
+/** The bitrates within the destination's range at that quality, and its recommended one, in rising order. */
+export function bitrateChoices(platform: string, quality: string): number[] {
+  const [min, recommended, max] = rangeOf(platform, quality);
+  const within = STREAM_KBPS_CHOICES.filter((kbps) => kbps >= min && kbps <= max);
+  return [...new Set([...within, recommended])].sort((a, b) => a - b);
+}
+
+/** The stored bitrate when the destination takes it at that quality, else the recommended one. */
+export function pickBitrate(platform: string, quality: string, kbps: number | null): number {
+  const [min, recommended, max] = rangeOf(platform, quality);
+  return kbps !== null && kbps >= min && kbps <= max ? kbps : recommended;
+}
+
+/** Kilobits as megabits with at most two decimals: 4500 is "4.5", 2250 "2.25". */
+export const mbpsText = (kbps: number): string => String(Number((kbps / 1000).toFixed(2)));
 
 /** The argument of `stream:start`. */
 export interface StreamRequest {

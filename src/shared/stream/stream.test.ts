@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bitrateChoices,
   decodeStreamBatch,
   encodeStreamBatch,
   ffmpegArgs,
   hideKey,
   ingestUrl,
   isRtmpUrl,
+  pickBitrate,
   ProgressParser,
   reconnectDelay,
   type StreamPacket,
@@ -32,6 +34,28 @@ describe('the ingest address', () => {
     ['rtmp://example.org/li ve', false],
   ])('%s is an RTMP address: %s', (text, ok) => {
     expect(isRtmpUrl(text)).toBe(ok);
+  });
+});
+
+describe('bitrates', () => {
+  it.each([
+    ['youtube', '1080p60', [6000, 8000, 9000, 10000, 12000, 14000, 17000], 9000],
+    ['twitch', '1080p60', [3000, 4000, 4500, 5000, 6000], 6000],
+    ['facebook', '720p60', [2250, 2500, 3000, 4000, 4500, 5000, 6000], 4500],
+    ['youtube', '720p30', [3000, 4000, 4500, 5000, 6000, 8000], 4000],
+  ])('%s at %s offers %j, recommending %i', (platform, quality, choices, recommended) => {
+    expect(bitrateChoices(platform, quality)).toEqual(choices);
+    expect(pickBitrate(platform, quality, null)).toBe(recommended);
+  });
+
+  it.each([
+    ['youtube', '1080p60', 20000, 9000],
+    ['youtube', '1080p60', 12000, 12000],
+    ['youtube', '1080p60', null, 9000],
+    ['custom', 'no-such-quality', 1000, 1000],
+    ['twitch', '1080p60', 9000, 6000],
+  ])('%s at %s shows a stored %s as %i', (platform, quality, stored, shown) => {
+    expect(pickBitrate(platform, quality, stored)).toBe(shown);
   });
 });
 

@@ -3,22 +3,22 @@
 import { Check } from 'lucide-react';
 import { type KeyboardEvent, useState } from 'react';
 import { getFormat } from '../../../shared/model/base';
-import { isRtmpUrl, STREAM_PRESETS, streamPreset, type StreamKeys } from '../../../shared/stream';
+import {
+  bitrateChoices,
+  isRtmpUrl,
+  pickBitrate,
+  STREAM_PRESETS,
+  STREAM_QUALITIES,
+  streamPreset,
+  streamQuality,
+  type StreamKeys,
+} from '../../../shared/stream';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { FormRow, SegmentedControl, Select, TextField } from '../../core/kit';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { useProject } from '../../core/projectStore';
-import {
-  bitrateChoices,
-  bitrateLabel,
-  pickBitrate,
-  platformWord,
-  STREAM_QUALITIES,
-  streamNote,
-  streamQuality,
-  type StreamSettings,
-} from './streamChoices';
+import { bitrateLabel, platformWord, streamNote, type StreamSettings } from './streamChoices';
 import '../studio.css';
 import './liveStream.css';
 

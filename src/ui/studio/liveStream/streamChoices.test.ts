@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '../../../shared/settings';
-import { bitrateChoices, bitrateLabel, pickBitrate, platformWord, streamNote, streamReady } from './streamChoices';
+import { bitrateLabel, platformWord, streamNote, streamReady } from './streamChoices';
 
-describe('bitrates', () => {
-  it.each([
-    ['youtube', '1080p60', [6000, 8000, 9000, 10000, 12000, 14000, 17000], 9000],
-    ['twitch', '1080p60', [3000, 4000, 4500, 5000, 6000], 6000],
-    ['facebook', '720p60', [2250, 2500, 3000, 4000, 4500, 5000, 6000], 4500],
-  ])('%s at %s offers %j, recommending %i', (platform, quality, choices, recommended) => {
-    expect(bitrateChoices(platform, quality)).toEqual(choices);
-    expect(bitrateLabel(platform, quality, recommended)).toMatch(/ \(recommended\)$/);
-  });
-
-  it.each([
-    ['youtube', '1080p60', 20000, 9000],
-    ['youtube', '1080p60', 12000, 12000],
-    ['youtube', '1080p60', null, 9000],
-    ['custom', 'no-such-quality', 1000, 1000],
-  ])('%s at %s shows a stored %s as %i', (platform, quality, stored, shown) => {
-    expect(pickBitrate(platform, quality, stored)).toBe(shown);
-  });
-
+describe('bitrate labels', () => {
   it('writes Mb/s with at most two decimals', () => {
     expect(bitrateLabel('facebook', '720p60', 2250)).toBe('2.25 Mbps');
     expect(bitrateLabel('facebook', '720p60', 4500)).toBe('4.5 Mbps (recommended)');
