@@ -2,10 +2,8 @@
 // device pixels while a take records (the recorders need the headroom), else at 60 and 2560; published for the views
 // over it; with the camera painted again where live frames and the clip controls cover it.
 import { useCallback, useRef, type CSSProperties } from 'react';
-import type { Project } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
-import { currentTakeTimeline, liveClockTime, liveFrameSources, liveProject, useRecording } from '../recording';
-import { renderSourcesFor } from '../render/frame';
+import { liveProgramInputs, useRecording } from '../recording';
 import { CanvasView } from '../render/surface';
 import { drawLiveRegions, frameRects } from './liveRegions';
 import { drawProgramFrame } from './programFrame';
@@ -41,11 +39,6 @@ function followBox(element: HTMLElement, over: HTMLElement): void {
     if (element.style[side] !== over.style[side]) element.style[side] = over.style[side];
 }
 
-function currentSlideOf(project: Project | null) {
-  const { slideIds, index } = useRecording.getState();
-  return project?.slides.find((slide) => slide.id === slideIds[index]) ?? null;
-}
-
 export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSProperties }) {
   const phase = useRecording((state) => state.phase);
   const recordTake = useRecording((state) => state.recordTake);
@@ -57,12 +50,9 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
   const rate = programRate(phase, recordTake);
 
   const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
-    const project = liveProject();
-    if (!project) return;
-    const { hasCamera } = useRecording.getState();
-    const slide = currentSlideOf(project);
-    const sources = liveFrameSources() ?? renderSourcesFor(project, { liveCamera: true, slide });
-    const inputs = { project, timeline: currentTakeTimeline(), clock: liveClockTime(), slide, hasCamera, sources };
+    const inputs = liveProgramInputs();
+    if (!inputs) return;
+    const { project, sources } = inputs;
     const scene = drawProgramFrame(context, w, h, inputs);
     const program = context.canvas;
     const shown = program.getBoundingClientRect();
