@@ -56,6 +56,19 @@ export function storedIdea(target: MindTarget, nodeId: string): MindNode | undef
   return map && findMindNode(map.root, nodeId);
 }
 
+/** How deep an idea lies under the centre (0 for the centre) and which top-level branch holds it (−1 for the centre). */
+export function ideaPlace(root: MindNode, nodeId: string): { depth: number; branch: number } | undefined {
+  if (root.id === nodeId) return { depth: 0, branch: -1 };
+  for (const [branch, child] of root.children.entries()) {
+    for (const stack = [{ node: child, depth: 1 }]; stack.length > 0;) {
+      const { node, depth } = stack.pop()!;
+      if (node.id === nodeId) return { depth, branch };
+      stack.push(...node.children.map((next) => ({ node: next, depth: depth + 1 })));
+    }
+  }
+  return undefined;
+}
+
 /** Picks an idea of the element (or nothing), with its text box open or closed. */
 export function pickIdea(target: MindTarget, nodeId: string | undefined, edit = false): void {
   useUI.getState().selectMindNode(nodeId ? { elementId: target.elementId, nodeId } : null, edit);

@@ -67,6 +67,7 @@ export {
   type MindNodeSpec,
   type MindOptions,
   type MindPalette,
+  type MindPreset,
   mindPresetOf,
   type MindShape,
   sampleMindMap,

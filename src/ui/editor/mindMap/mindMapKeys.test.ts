@@ -11,6 +11,7 @@ import {
 import { testProject } from '../../../shared/model/project/testProject';
 import { closeEditor, openEditor, project, ui, undoSteps } from '../../actions/testEditor';
 import { stubTextMeasuring } from '../../render/slide/testSurface';
+import { handleEditorKey } from '../keys/editorKeys';
 import { handleMindMapKey } from './mindMapKeys';
 import { takeOpenedByTyping } from './mindPress';
 
@@ -31,18 +32,18 @@ function open(root: MindNode = tree(), layout: 'balanced' | 'right' = 'right') {
   openEditor(start);
 }
 
-function press(key: string, init: Partial<KeyboardEvent> = {}) {
-  let prevented = false;
-  const handled = handleMindMapKey({
-    key,
-    ctrlKey: false,
-    metaKey: false,
-    altKey: false,
-    preventDefault: () => void (prevented = true),
-    ...init,
-  });
-  return { handled, prevented };
-}
+const keysOf = (key: string, init: Partial<KeyboardEvent> = {}) => ({
+  key,
+  code: '',
+  ctrlKey: false,
+  metaKey: false,
+  shiftKey: false,
+  altKey: false,
+  target: document.body,
+  ...init,
+});
+
+const press = (key: string, init: Partial<KeyboardEvent> = {}) => ({ handled: handleMindMapKey(keysOf(key, init)) });
 
 const pick = (nodeId: string, edit = false) => ui().selectMindNode({ elementId: 'm', nodeId }, edit);
 
@@ -75,8 +76,7 @@ describe('handleMindMapKey', () => {
     ['leaves', 'PageDown', {}, false, 'leaves', false],
   ])('on %s, %s %o: handled %s, then %s picked (box open %s)', (from, key, init, handled, after, editing) => {
     pick(from);
-    const result = press(key, init);
-    expect(result).toEqual({ handled, prevented: handled });
+    expect(press(key, init)).toEqual({ handled });
     if (after === null) expect(findMindNode(map().root, picked()!)?.text).toBe('New idea');
     else expect(picked()).toBe(after);
     expect(ui().mindEditing).toBe(editing);
@@ -116,10 +116,17 @@ describe('handleMindMapKey', () => {
     expect([picked(), findMindNode(map().root, 'roots')?.collapsed]).toEqual(['hairs', undefined]);
   });
 
-  it('drops the pick with Escape, selecting the diagram alone, without preventing the key', () => {
+  it('comes before the editor’s keys, which prevent the default of all but Escape', () => {
     pick('leaves');
-    expect(press('Escape')).toEqual({ handled: true, prevented: false });
+    expect(handleEditorKey(keysOf('Tab'))).toBe(true);
+    expect(ui().mindEditing).toBe(true);
+    pick('leaves');
+    expect(handleEditorKey(keysOf('Escape'))).toBe(false);
     expect([ui().mindSel, ui().elementIds]).toEqual([null, ['m']]);
+    // Delete on the centre is the editor's: the diagram goes.
+    pick('plant');
+    expect(handleEditorKey(keysOf('Delete'))).toBe(true);
+    expect(project().slides[0].elements).toEqual([]);
   });
 
   it('types a character over the words and opens the box, joining the typing that follows into one step', () => {

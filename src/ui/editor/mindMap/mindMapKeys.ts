@@ -1,6 +1,6 @@
 // The keys of a picked mind map idea whose text box is closed: adding, removing, folding, moving and walking the
 // tree, opening the text box, and typing over the words. The editor asks here before its own shortcuts; a key
-// answered true is done (its default prevented, except Escape's).
+// answered true is done, and the editor prevents its default unless it was Escape.
 import { findMindNode, findMindParent, type DiagramElement, type MindNode } from '../../../shared/model/schema';
 import {
   addIdea,
@@ -17,7 +17,7 @@ import { useUI } from '../../core/uiStore';
 import { mindNodeBoxes } from '../../render/slide';
 import { markOpenedByTyping } from './mindPress';
 
-export type MindKey = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey' | 'preventDefault'>;
+export type MindKey = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey'>;
 
 type Picked = { target: MindTarget; element: DiagramElement; node: MindNode; root: MindNode };
 
@@ -103,6 +103,5 @@ export function handleMindMapKey(event: MindKey): boolean {
     markOpenedByTyping();
     pickIdea(target, node.id, true);
   } else return false;
-  event.preventDefault();
   return true;
 }
