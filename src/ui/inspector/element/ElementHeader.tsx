@@ -15,6 +15,7 @@ import { elementKindLabel } from '../../actions/elementKinds';
 import { elementWriter, type ElementWrite } from './elementWrite';
 import { EquationPanel } from './EquationPanel';
 import { HeaderActions, HeaderButton } from './HeaderActions';
+import { MindMapPanel } from '../mindMap/MindMapPanel';
 import { OldDiagramNotice } from './OldDiagramNotice';
 import { PositionSection } from './PositionSection';
 import { ShapePanel } from './ShapePanel';
@@ -29,6 +30,7 @@ function KindPanels({ project, slide, el, inGroup }: ElementHeaderProps & { inGr
     <>
       {el.type === 'text' && <TextPanel project={project} element={el} set={elementWriter(slide.id, el.id, 'text')} />}
       {el.type === 'shape' && <ShapePanel element={el} set={elementWriter(slide.id, el.id, 'shape')} />}
+      {el.type === 'diagram' && <MindMapPanel key={el.id} project={project} slide={slide} element={el} />}
       {inGroup && <GroupInfoSection slide={slide} element={el} />}
       {el.type === 'svg' && svgLang === 'mermaid' && <OldDiagramNotice />}
       {el.type === 'svg' && svgLang === 'latex' && (
