@@ -11,5 +11,6 @@ export {
   toggleMindCollapsed,
 } from './mindMapEdits';
 export { fromMermaidMindmap, fromOutline, mindOutline, parseMindMap, rewriteFromOutline } from './mindMapText';
+export { repairMindMap } from './mindMapRepair';
 export { layoutMindMap, type MeasureText, type MindLayout, type PlacedMindNode } from './mindMapLayout';
 export { trimMindStates } from './mindMapEdits';
