@@ -16,6 +16,7 @@ import { useProject } from '../../core/projectStore';
 import { installPointerEvents } from '../../core/kit/testPointer';
 import { stubTextMeasuring } from '../../render/slide/testSurface';
 import { MindMapNodeOverlay } from './MindMapNodeOverlay';
+import { markOpenedByTyping } from './mindPress';
 
 const node = (text: string, children: MindNode[] = []): MindNode => ({ id: text.toLowerCase(), text, children });
 const tree = () => node('Plant', [node('Roots', [node('Hairs')]), node('Leaves')]);
@@ -93,6 +94,13 @@ describe('MindMapNodeOverlay', () => {
     expect(findMindNode(map().root, sibling.id)?.children[0].text).toBe('New idea');
     fireEvent.keyDown(input(), { key: 'Escape' });
     expect(ui().mindEditing).toBe(false);
+  });
+
+  it('keeps a typed character with the caret after it when typing opened the box', () => {
+    markOpenedByTyping();
+    pick('leaves', true);
+    const input = screen.getByTestId('mind-text-input') as HTMLTextAreaElement;
+    expect([input.selectionStart, input.selectionEnd]).toEqual([6, 6]);
   });
 
   it('puts the words back with Escape and removes an emptied idea on Enter', () => {
