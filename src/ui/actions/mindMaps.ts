@@ -27,9 +27,9 @@ import { findSlide, openProject, updateElement } from './slides';
 export type MindTarget = { slideId: string; elementId: string };
 
 /** What an emptied centre idea is called when it had no words to go back to. */
-export const CENTRE_FALLBACK = 'Main idea';
+const CENTRE_FALLBACK = 'Main idea';
 
-export const mindTextKey = (nodeId: string) => `mind-text:${nodeId}`;
+const mindTextKey = (nodeId: string) => `mind-text:${nodeId}`;
 
 /** Runs the change on the element's map inside one project update; what the change answered, when the map is there. */
 export function changeMindMap<T>(target: MindTarget, change: (map: MindMap) => T, coalesce?: string): T | undefined {
@@ -46,12 +46,12 @@ export function changeMindMap<T>(target: MindTarget, change: (map: MindMap) => T
 }
 
 /** The element's map as stored now. */
-export function storedMindMap(target: MindTarget): MindMap | undefined {
+function storedMindMap(target: MindTarget): MindMap | undefined {
   const el = findSlide(openProject(), target.slideId)?.elements.find((e) => e.id === target.elementId);
   return el?.type === 'diagram' && el.diagram?.root ? el.diagram : undefined;
 }
 
-export function storedIdea(target: MindTarget, nodeId: string): MindNode | undefined {
+function storedIdea(target: MindTarget, nodeId: string): MindNode | undefined {
   const map = storedMindMap(target);
   return map && findMindNode(map.root, nodeId);
 }
@@ -82,9 +82,9 @@ export function addIdea(target: MindTarget, nodeId: string, where: 'child' | 'si
 }
 
 /** Removes an idea other than the centre with its branch and picks the idea the removal names. */
-export function removeIdea(target: MindTarget, nodeId: string, coalesce?: string): void {
+export function removeIdea(target: MindTarget, nodeId: string): void {
   if (storedMindMap(target)?.root.id === nodeId) return;
-  const next = changeMindMap(target, (map) => removeMindNode(map.root, nodeId), coalesce);
+  const next = changeMindMap(target, (map) => removeMindNode(map.root, nodeId));
   if (next) pickIdea(target, next);
 }
 

@@ -5,6 +5,7 @@
 import { ChevronDown, Palette, Plus, Trash2 } from 'lucide-react';
 import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import {
+  countMindNodes,
   isFlowLayout,
   MIND_DIRECTIONS,
   MIND_LINES,
@@ -13,7 +14,6 @@ import {
   MIND_SHAPES,
   mindNodeShape,
   mindPresetOf,
-  findMindNode,
   type DiagramElement,
   type MindNode,
   type MindPreset,
@@ -31,19 +31,18 @@ import {
   toggleBranch,
   type MindTarget,
 } from '../../actions/mindMaps';
-import { countMindNodes } from '../../../shared/model/schema';
 import { Popover, usePopoverAnchor } from '../../core/kit';
 import { branchColor, PALETTES, RAINBOW } from '../../render/slide';
 import { DIRECTION_ICONS, ShapeIcon } from './mindIcons';
 
-/** The bar's height and its gaps from the element. */
-export const BAR_ABOVE = 46;
-export const BAR_BELOW = 10;
+/** Where the bar's top sits: this far above the element's top, or this far below its bottom. */
+const BAR_ABOVE = 46;
+const BAR_BELOW = 10;
 /** Nearer than this to the stage's top, the bar goes below the element. */
 export const BAR_ROOM = 52;
 
 /** The colours offered for an idea: the rainbow, then three pastels. */
-export const IDEA_COLOURS: readonly string[] = [...RAINBOW, ...(PALETTES.pastel ?? []).slice(0, 3)];
+const IDEA_COLOURS: readonly string[] = [...RAINBOW, ...(PALETTES.pastel ?? []).slice(0, 3)];
 
 const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
 
@@ -395,7 +394,3 @@ function IdeaButtons({ target, element, theme, node, centre, branch }: IdeaButto
     </>
   );
 }
-
-/** The picked idea of the element, when it is still in the tree. */
-export const pickedNode = (element: DiagramElement, nodeId: string | undefined) =>
-  nodeId ? findMindNode(element.diagram.root, nodeId) : undefined;

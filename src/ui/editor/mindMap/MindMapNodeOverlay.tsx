@@ -2,7 +2,7 @@
 // drawing shows, the picked idea's outline, the fold and add buttons, the text box of the idea being typed into, and
 // the floating bar. A press picks an idea and goes on to the element's own handling (selecting and dragging it); a
 // second press on the same idea within 450 ms opens its text box instead. A locked diagram keeps only the hit areas.
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import {
   isFlowLayout,
   type DiagramElement,
@@ -12,7 +12,7 @@ import {
 } from '../../../shared/model/schema';
 import { addIdea, pickIdea, toggleBranch } from '../../actions/mindMaps';
 import { useUI } from '../../core/uiStore';
-import { BAR_ROOM, MindMapBar, pickedNode } from './MindMapBar';
+import { BAR_ROOM, MindMapBar } from './MindMapBar';
 import { MindNodeAddButton, MindNodeFoldButton } from './MindNodeButtons';
 import { MindNodeTextInput } from './MindNodeTextInput';
 import { pressIdea } from './mindPress';
@@ -70,11 +70,19 @@ export function MindMapNodeOverlay({ element, project, slide, scale, onElementPo
   const selectedAlone = useUI((state) => state.elementIds.length === 1 && state.elementIds[0] === element.id);
   const [hover, setHover] = useState<string | null>(null);
   const { marker, near } = useNearStageTop(element, scale);
-  if (!element.diagram?.root) return null;
+  // Laid out once per version of the map, not on every hover: a map may hold thousands of ideas.
+  const laid = useMemo(
+    () =>
+      element.diagram?.root
+        ? { boxes: ideaBoxes(element, project.theme, scale), nodes: ideaNodes(element.diagram.root) }
+        : null,
+    [element, project.theme, scale],
+  );
+  if (!laid) return null;
+  const { boxes, nodes } = laid;
   const target = { slideId: slide.id, elementId: element.id };
-  const boxes = ideaBoxes(element, project.theme, scale);
   const pickedId = mindSel?.elementId === element.id ? mindSel.nodeId : undefined;
-  const picked = pickedNode(element, pickedId);
+  const picked = pickedId ? nodes.get(pickedId) : undefined;
   const pickedBox = picked && boxes.get(picked.id);
   const locked = !!element.locked;
   const flowchart = isFlowLayout(element.diagram);
@@ -93,7 +101,6 @@ export function MindMapNodeOverlay({ element, project, slide, scale, onElementPo
   };
 
   const ideas = [...boxes.values()];
-  const nodes = ideaNodes(element.diagram.root);
   return (
     <>
       <div

@@ -47,7 +47,7 @@ export function MindNodeFoldButton({ box, folded, shown, onPress, onHover }: But
 }
 
 /** Where the add button goes: on the branch point, or 2.5 radii past it when the fold button sits there. */
-export function addButtonCentre(box: IdeaBox): { x: number; y: number } {
+function addButtonCentre(box: IdeaBox): { x: number; y: number } {
   if (box.kids === 0) return { x: box.bx, y: box.by };
   const cx = box.x + box.w / 2;
   const cy = box.y + box.h / 2;

@@ -16,7 +16,7 @@ const MIN_WIDTH = 140;
 type MindNodeTextInputProps = { target: MindTarget; node: MindNode; box: IdeaBox; theme: Theme };
 
 /** Where the box goes, in the element's pixels: centred on the idea, 4 pixels higher, at least 140 wide. */
-export function textBoxPlace(box: IdeaBox) {
+function textBoxPlace(box: IdeaBox) {
   const width = Math.max(box.w, MIN_WIDTH);
   const height = box.size * 1.5 + 8;
   return {

@@ -1,7 +1,7 @@
 // The window's memory of on-slide mind map editing: the last press on an idea, which a second press on the same idea
 // within 450 ms turns into a double press, and whether the text box was opened by a typed character (so it keeps
 // that character and puts the caret after it instead of selecting the words).
-export const DOUBLE_PRESS_MS = 450;
+const DOUBLE_PRESS_MS = 450;
 
 let lastPress: { nodeId: string; at: number } | null = null;
 let openedByTyping = false;
