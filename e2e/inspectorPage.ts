@@ -1,10 +1,10 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
 // ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
-// sections of one element, the slide look sections behind a section rail, the whole inspector, or the crop overlay)
-// beside or over a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
+// sections of one element, the slide look sections behind a section rail, the whole inspector, the crop overlay, or
+// the mind map overlay with its panel) beside or over a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Element, Project, Slide, TextElement } from '../src/shared/model/schema';
+import type { DiagramElement, Element, Project, Slide, TextElement } from '../src/shared/model/schema';
 import { initMediaAddresses, modelFileUrl } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
@@ -14,7 +14,9 @@ import { SaveTemplateButton } from '../src/ui/lessons/SaveTemplateButton';
 import { useApp } from '../src/ui/core/appStore';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
-import { drawSlidePage } from '../src/ui/render/slide';
+import { drawSlidePage, mindNodeBoxes } from '../src/ui/render/slide';
+import { useEditorKeys } from '../src/ui/editor/keys/useEditorKeys';
+import { MindMapNodeOverlay } from '../src/ui/editor/mindMap/MindMapNodeOverlay';
 import { useMediaVersion } from '../src/ui/render/media';
 import { renderSourcesFor } from '../src/ui/render/frame';
 import {
@@ -27,6 +29,7 @@ import {
   FontRibbon,
   InlineTextEditor,
   Inspector,
+  MindMapPanel,
   setTemplateButton,
   SectionRail,
   ShapePanel,
@@ -257,6 +260,63 @@ export function mountCrop(): void {
   document.body.append(host);
   root = createRoot(host);
   root.render(createElement(CropBench));
+}
+
+/** The editor's keys, listening on the window as the slide editor's do. */
+function EditorKeys(): null {
+  useEditorKeys();
+  return null;
+}
+
+/** The canvas with the mind map overlay over the diagram, laid out as the stage lays its slide box, and its panel. */
+function MindMapBench({ elementId }: { elementId: string }): ReactNode {
+  const project = useProject((state) => state.project);
+  useUI((state) => state.slideId);
+  const slide = currentSlide();
+  const element = slide?.elements.find((el) => el.id === elementId);
+  const diagram = element?.type === 'diagram' ? element : undefined;
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', display: 'flex' } },
+    createElement(EditorKeys),
+    createElement(
+      'div',
+      { style: { position: 'relative', width: 960, height: 540, marginTop: 60, flex: 'none' } },
+      createElement(SlideCanvas),
+      project &&
+        slide &&
+        diagram &&
+        createElement(MindMapNodeOverlay, {
+          element: diagram,
+          project,
+          slide,
+          scale: SCALE,
+          onElementPointerDown: () => useUI.getState().selectElements([diagram.id]),
+        }),
+    ),
+    createElement(
+      'div',
+      { style: { width: 360, height: '100vh', overflow: 'auto' } },
+      project && slide && diagram && createElement(MindMapPanel, { project, slide, element: diagram }),
+    ),
+  );
+}
+
+/** Mounts the canvas with the mind map overlay over the diagram and the mind map panel beside it. */
+export function mountMindMap(elementId: string): void {
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  useUI.getState().selectElements([elementId]);
+  root = createRoot(host);
+  root.render(createElement(MindMapBench, { elementId }));
+}
+
+/** An idea's box, branch point and button radius as the drawing lays it out now, in slide units. */
+export function ideaBox(elementId: string, nodeId: string) {
+  const project = useProject.getState().project!;
+  const element = currentSlide()!.elements.find((el) => el.id === elementId) as DiagramElement;
+  return mindNodeBoxes(element, project.theme).find((box) => box.id === nodeId) ?? null;
 }
 
 /** Mounts the sections of one element under the canvas, with the element picked. */

@@ -1,7 +1,7 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, the arrange overlay over its camera layout, dropped files imported onto the slide, the
-// hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, the mind map overlay over each diagram, dropped
+// files imported onto the slide, the hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -33,6 +33,7 @@ import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
 import { queueCameraDrag } from './slideBoxPress';
 import { ArrangeOverlay } from './ArrangeOverlay';
+import { MindMapNodeOverlay } from './mindMap/MindMapNodeOverlay';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { useScreenPreviews } from './screenPreviews';
 import { StageSelection } from './StageSelection';
@@ -421,6 +422,22 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
+                {!editor &&
+                  slide &&
+                  shown &&
+                  slide.elements.map(
+                    (el) =>
+                      el.type === 'diagram' && (
+                        <MindMapNodeOverlay
+                          key={el.id}
+                          element={el}
+                          project={shown}
+                          slide={slide}
+                          scale={overlay.scale}
+                          onElementPointerDown={(event) => gestures.pressElement(el, event)}
+                        />
+                      ),
+                  )}
               </div>
             )}
           </div>

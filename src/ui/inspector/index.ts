@@ -1,7 +1,8 @@
 // The inspector's pieces that other screens use: the inspector itself with its slide tab, the element, group and
 // several-items panels, the in-place text editor, the text style bar and the ribbon's text controls, the deck look
 // (themes, deck design and transitions), the element sections, the section rail, the theme, slide look and brand
-// sections, the crop overlay with its store, and the video clip panel with the YouTube player link and the time field.
+// sections, the crop overlay with its store, the mind map panel, and the video clip panel with the YouTube player
+// link and the time field.
 // Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
@@ -11,6 +12,7 @@ import './look/look.css';
 import './shell/inspector.css';
 import './crop/crop.css';
 import './video/video.css';
+import './mindMap/mindMap.css';
 import './picture/picture.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
@@ -61,6 +63,7 @@ export { ElementHeader } from './element/ElementHeader';
 export { elementKindLabel } from '../actions/elementKinds';
 export { GroupInspector } from './group/GroupInspector';
 export { MultiSelectionInspector } from './group/MultiSelectionInspector';
+export { MindMapPanel } from './mindMap/MindMapPanel';
 export { Inspector, type InspectorProps } from './shell/Inspector';
 export { setTemplateButton } from './shell/templateButton';
 export { SlideTab } from './slide/SlideTab';

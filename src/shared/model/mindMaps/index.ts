@@ -1,5 +1,16 @@
 // Mind maps beyond the record: edits, layout, text and flowcharts.
-export { type MindHistoryEntry, mindHistory, type MindState, mindStatesAt } from './mindMapEdits';
-export { fromMermaidMindmap, mindOutline, parseMindMap } from './mindMapText';
+export {
+  addMindChild,
+  addMindSibling,
+  type MindHistoryEntry,
+  mindHistory,
+  type MindState,
+  mindStatesAt,
+  moveMindNode,
+  removeMindNode,
+  toggleMindCollapsed,
+} from './mindMapEdits';
+export { fromMermaidMindmap, fromOutline, mindOutline, parseMindMap, rewriteFromOutline } from './mindMapText';
+export { repairMindMap } from './mindMapRepair';
 export { layoutMindMap, type MeasureText, type MindLayout, type PlacedMindNode } from './mindMapLayout';
 export { trimMindStates } from './mindMapEdits';

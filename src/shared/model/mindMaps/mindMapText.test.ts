@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fromMermaidMindmap, fromOutline, mindOutline, parseMindMap } from './mindMapText';
+import { fromMermaidMindmap, fromOutline, mindOutline, parseMindMap, rewriteFromOutline } from './mindMapText';
 import { mindNode, type MindNode, type MindNodeSpec } from '../schema';
 
 const outline = (node: MindNode | undefined) => node && mindOutline(node);
@@ -168,5 +168,45 @@ describe('mindOutline', () => {
   it('round-trips Mermaid mind maps written as outlines', () => {
     const node = mindNode({ text: 'Centre', children: [{ text: 'Idea', children: ['Detail'] }, 'Other'] });
     expect(outline(fromMermaidMindmap(`mindmap\n${mindOutline(node)}`))).toBe(mindOutline(node));
+  });
+});
+
+describe('rewriteFromOutline', () => {
+  const current = (): MindNode => ({
+    id: 'centre',
+    text: 'Plant',
+    children: [
+      {
+        id: 'a',
+        text: 'Roots',
+        color: '#111111',
+        children: [{ id: 'b', text: 'Hairs', children: [] }],
+        collapsed: true,
+      },
+      { id: 'c', text: 'Leaves', color: '#222222', shape: 'diamond', children: [] },
+      { id: 'd', text: 'Leaves', color: '#333333', children: [] },
+      { id: 'e', text: 'Stem\nand bark', color: '#444444', collapsed: true, children: [] },
+    ],
+  });
+
+  it('nests by two-space indents, an indent below the first line landing under the centre', () => {
+    const tree = rewriteFromOutline(current(), '  Plant\n    Roots\n    Leaves\n      Green\nSoil');
+    expect(outline(tree)).toBe('Plant\n  Roots\n  Leaves\n    Green\n  Soil');
+  });
+
+  it('keeps the centre id, makes every other id new, and carries colours and folds by words', () => {
+    const tree = rewriteFromOutline(current(), 'Plant\n  Roots\n    Hairs\n  Leaves\n  Stem and bark')!;
+    const [roots, leaves, stem] = tree.children;
+    expect(tree.id).toBe('centre');
+    expect([roots.id, leaves.id, stem.id, roots.children[0].id].some((id) => 'abcde'.includes(id))).toBe(false);
+    expect(roots).toMatchObject({ color: '#111111', collapsed: true });
+    // The last of two coloured "Leaves" wins; own shapes stay behind.
+    expect(leaves).toEqual({ id: leaves.id, text: 'Leaves', color: '#333333', children: [] });
+    // A folded idea left without children stays open; a line break typed into an idea matched its outline line.
+    expect(stem).toEqual({ id: stem.id, text: 'Stem and bark', color: '#444444', children: [] });
+  });
+
+  it('gives nothing for an outline without text', () => {
+    expect(rewriteFromOutline(current(), ' \r\n\t')).toBeUndefined();
   });
 });

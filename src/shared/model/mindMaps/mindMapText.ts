@@ -93,3 +93,34 @@ export function mindOutline(node: MindNode): string {
   walk(node, 0);
   return lines.join('\n');
 }
+
+/** An idea's words as an outline line shows them, for matching ideas across a rewrite. */
+const outlineWords = (text: string) => text.replace(/\r?\n/g, ' ').trim();
+
+/**
+ * The tree an outline rewrites the current one into: ideas whose words stay keep their colour (the last coloured one
+ * in depth-first order when several share them) and their fold when they still have children; the centre keeps its
+ * id, every other idea is new. Undefined when no line holds text.
+ */
+export function rewriteFromOutline(current: MindNode, text: string): MindNode | undefined {
+  const tree = fromOutline(text);
+  if (!tree) return undefined;
+  const colours = new Map<string, string>();
+  const folded = new Set<string>();
+  const collect = (node: MindNode) => {
+    const words = outlineWords(node.text);
+    if (node.color) colours.set(words, node.color);
+    if (node.collapsed) folded.add(words);
+    node.children.forEach(collect);
+  };
+  collect(current);
+  const carry = (node: MindNode) => {
+    const words = outlineWords(node.text);
+    const colour = colours.get(words);
+    if (colour) node.color = colour;
+    if (folded.has(words) && node.children.length > 0) node.collapsed = true;
+    node.children.forEach(carry);
+  };
+  carry(tree);
+  return { ...tree, id: current.id };
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  makeDiagramElement,
+  makeMindMap,
   makeScreen,
   makeSvgElement,
   makeText,
@@ -370,5 +372,18 @@ describe('upgradeElement', () => {
       diagram: expect.objectContaining({ kind: 'mindmap', layout: 'balanced' }),
     });
     expect(mindOutline(diagramOf(next).root)).toBe('A\n  B');
+  });
+
+  it('mends a stored mind map an editor could not work on, and leaves a sound one as it is', () => {
+    const damaged = {
+      ...makeDiagramElement(makeMindMap('x')),
+      diagram: { ...makeMindMap('x'), root: { id: 'r', text: 'Root', children: [{ id: 'r', text: 'Again' }] } },
+    } as unknown as Element;
+    const next = upgradeElement(damaged);
+    const root = diagramOf(next).root;
+    expect([root.id, root.children[0].text, root.children[0].children]).toEqual(['r', 'Again', []]);
+    expect(root.children[0].id).not.toBe('r');
+    const sound = makeDiagramElement(makeMindMap({ text: 'A', children: ['B'] }));
+    expect(upgradeElement(sound)).toBe(sound);
   });
 });

@@ -16,7 +16,7 @@ import {
 } from '../schema';
 import { isWebViewSource, WEB_VIEW_PREFIX } from '../base';
 import { defaultLayout } from '../slides';
-import { fromMermaidMindmap } from '../mindMaps';
+import { fromMermaidMindmap, repairMindMap } from '../mindMaps';
 import { newProject, projectName } from './newProject';
 import { takeTimeTranscripts } from '../speech';
 
@@ -66,6 +66,10 @@ export function upgradeElement(el: Element): Element {
     if (typeof webUrl === 'string' && webUrl && !(typeof current === 'string' && isWebViewSource(current))) {
       return { ...rest, sourceId: WEB_VIEW_PREFIX + webUrl };
     }
+  }
+  if (el.type === 'diagram') {
+    const diagram = repairMindMap(el.diagram);
+    if (diagram && diagram !== el.diagram) return { ...el, diagram };
   }
   if (el.type === 'svg' && el.lang === 'mermaid' && typeof el.source === 'string') {
     const tree = fromMermaidMindmap(el.source);

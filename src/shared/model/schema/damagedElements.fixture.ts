@@ -18,4 +18,5 @@ export const DAMAGED_ELEMENTS: [name: string, element: unknown][] = [
   ['a shape without `shape`', omit(square(), 'shape')],
   ['a text without its style', omit(makeText('Lost', BOX, { color: '#0000ff', bg: '#0000ff' }), 'style')],
   ['a table whose rows are not a list', { ...square(), type: 'table', cells: [], rows: 'none', cols: [], look: {} }],
+  ['a mind map without its centre idea', { ...square(), type: 'diagram', diagram: { kind: 'mindmap', root: null } }],
 ];

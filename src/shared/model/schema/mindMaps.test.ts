@@ -13,6 +13,7 @@ import {
   mindNodeShape,
   mindPresetOf,
   sampleMindMap,
+  setMindDirection,
   visibleChildren,
   type MindMap,
   type MindNode,
@@ -128,5 +129,31 @@ describe('queries', () => {
     expect(mindFocusSet(makeMindMap(root, { focus: b.id }))).toEqual(new Set([root.id, b.id]));
     expect(mindFocusSet(makeMindMap(root))).toBeUndefined();
     expect(mindFocusSet(makeMindMap(root, { focus: 'gone' }))).toBeUndefined();
+  });
+});
+
+describe('setMindDirection', () => {
+  const turn = (from: Partial<MindMap>, steps: MindMap['layout'][], keepLines = false) => {
+    const map = makeMindMap('x', from);
+    for (const step of steps) setMindDirection(map, step, keepLines);
+    return { layout: map.layout, lines: map.lines, arrows: map.arrows };
+  };
+
+  it.each<[string, Partial<MindMap>, MindMap['layout'][], boolean, object]>([
+    ['a curved map turned flowchart gets arrows and elbows', {}, ['flow'], false, { lines: 'elbow', arrows: true }],
+    [
+      'and back loses the arrows, keeping the elbows',
+      {},
+      ['flow', 'balanced'],
+      false,
+      { lines: 'elbow', arrows: false },
+    ],
+    ['within one family nothing else changes', { lines: 'straight' }, ['right', 'down'], false, { lines: 'straight' }],
+    ['flow to flow keeps the arrows off when off', { layout: 'flow', arrows: false }, ['flow-right'], false, {}],
+    ['kept lines stay curved', {}, ['flow-right'], true, { lines: 'curve', arrows: true }],
+  ])('%s', (_name, from, steps, keepLines, expected) => {
+    const result = turn(from, steps, keepLines);
+    expect(result).toMatchObject({ layout: steps.at(-1), ...expected });
+    if (!('arrows' in expected)) expect(result.arrows).toBe(from.arrows);
   });
 });

@@ -89,6 +89,42 @@ export const MIND_PRESETS: readonly Readonly<MindPreset>[] = Object.freeze(
   ).map(([id, name, look, palette, lines, shape]) => Object.freeze({ id, name, look, palette, lines, shape })),
 );
 
+/** A choice of one of the map's styles with its label. */
+export type MindChoice<T extends string> = Readonly<{ value: T; label: string }>;
+
+const choices = <T extends string>(rows: readonly (readonly [T, string])[]): readonly MindChoice<T>[] =>
+  Object.freeze(rows.map(([value, label]) => Object.freeze({ value, label })));
+
+export const MIND_DIRECTIONS = choices<MindLayoutKind>([
+  ['balanced', 'Both sides'],
+  ['right', 'To the right'],
+  ['down', 'Tree'],
+  ['flow', 'Flowchart, down'],
+  ['flow-right', 'Flowchart, across'],
+]);
+
+export const MIND_LOOKS = choices<MindLook>([
+  ['soft', 'Soft'],
+  ['solid', 'Solid'],
+  ['outline', 'Outline'],
+  ['branch', 'Words on lines'],
+]);
+
+export const MIND_LINES = choices<MindLines>([
+  ['curve', 'Curved'],
+  ['elbow', 'Elbow'],
+  ['straight', 'Straight'],
+]);
+
+export const MIND_SHAPES = choices<MindShape>([
+  ['rounded', 'Rounded'],
+  ['pill', 'Pill'],
+  ['rect', 'Box'],
+  ['diamond', 'Diamond (a decision)'],
+  ['slant', 'Slanted (in or out)'],
+  ['circle', 'Circle'],
+]);
+
 /** Seconds over which a map cross-fades into its next version. */
 export const MIND_EDIT_BLEND = 0.5;
 
@@ -150,6 +186,19 @@ export function visibleChildren(node: MindNode): MindNode[] {
 
 export function isFlowLayout(map: Pick<MindMap, 'layout'>): boolean {
   return map.layout === 'flow' || map.layout === 'flow-right';
+}
+
+/**
+ * Turns the map to another direction in place. Crossing between mind map and flowchart sets the arrows (on for a
+ * flowchart); a flowchart also gets elbow lines unless the lines are kept.
+ */
+export function setMindDirection(map: MindMap, layout: MindLayoutKind, keepLines = false): void {
+  const wasFlow = isFlowLayout(map);
+  map.layout = layout;
+  const flow = isFlowLayout(map);
+  if (flow === wasFlow) return;
+  map.arrows = flow;
+  if (flow && !keepLines) map.lines = 'elbow';
 }
 
 /** The shape a node is drawn in. */

@@ -21,7 +21,7 @@ const KIND_FIELDS: Record<ElementType, (el: Fields) => boolean> = {
   svg: () => true,
   table: (el) => isList(el.cells) && el.cells.every(isList) && isList(el.rows) && isList(el.cols) && isRecord(el.look),
   three: () => true,
-  diagram: () => true,
+  diagram: (el) => isRecord(el.diagram) && isRecord(el.diagram.root),
   ink: (el) => isList(el.strokes),
 };
 

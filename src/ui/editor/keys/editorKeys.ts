@@ -1,6 +1,6 @@
 // The slide editor's element keys, in their order of precedence: typing fields and the presenting view keep every
-// key, arrange mode takes only Escape and Enter, inline text and dialogs keep theirs, then path editing, then the
-// keys that act on the selection, then select-all, and last the layout digits.
+// key, arrange mode takes only Escape and Enter, inline text and dialogs keep theirs, then a picked mind map idea's,
+// then path editing, then the keys that act on the selection, then select-all, and last the layout digits.
 import { groupMembers, shapeHasText, wholeGroupOf } from '../../../shared/model/elements';
 import type { Element, Slide } from '../../../shared/model/schema';
 import {
@@ -16,6 +16,7 @@ import {
 import { currentSlide, updateElement } from '../../actions/slides';
 import { isTypingTarget } from '../../core/isTypingTarget';
 import { useUI } from '../../core/uiStore';
+import { handleMindMapKey } from '../mindMap/mindMapKeys';
 import { layoutDigitKey } from './layoutDigitKey';
 import { ELEMENTS_MARKER } from './pasteKinds';
 
@@ -131,6 +132,8 @@ export function handleEditorKey(keys: Keys): boolean {
   if (ui.editingTextId || ui.designerDialog) return false;
   const slide = currentSlide();
   if (!slide) return false;
+  // Escape leaves the idea and keeps its default.
+  if (handleMindMapKey(keys)) return keys.key !== 'Escape';
   // The selection in slide order, so that coalesce keys name the same elements the same way.
   const ids = slide.elements.filter((el) => ui.elementIds.includes(el.id)).map((el) => el.id);
   if (ui.pathEdit && ids.length === 1 && ui.pathEdit.elementId === ids[0]) return pathKey(keys);

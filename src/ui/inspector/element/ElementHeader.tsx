@@ -15,6 +15,7 @@ import { elementKindLabel } from '../../actions/elementKinds';
 import { elementWriter, type ElementWrite } from './elementWrite';
 import { EquationPanel } from './EquationPanel';
 import { HeaderActions, HeaderButton } from './HeaderActions';
+import { MindMapPanel } from '../mindMap/MindMapPanel';
 import { OldDiagramNotice } from './OldDiagramNotice';
 import { PicturePanel } from '../picture/PicturePanel';
 import { PositionSection } from './PositionSection';
@@ -33,6 +34,7 @@ function KindPanels({ project, slide, el, inGroup }: ElementHeaderProps & { inGr
       {el.type === 'image' && (
         <PicturePanel project={project} element={el} set={elementWriter(slide.id, el.id, 'image')} />
       )}
+      {el.type === 'diagram' && <MindMapPanel key={el.id} project={project} slide={slide} element={el} />}
       {inGroup && <GroupInfoSection slide={slide} element={el} />}
       {el.type === 'svg' && svgLang === 'mermaid' && <OldDiagramNotice />}
       {el.type === 'svg' && svgLang === 'latex' && (
