@@ -1,9 +1,11 @@
 // The panel of a drawing given as SVG markup or as HTML with CSS: how it fits its box and its code, typed into a
 // draft that reaches the element only when it is valid and applied. Scripts and the like never reach the slide: the
 // check cleans them out.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { SvgElement } from '../../../shared/model/schema';
+import { flowchartStepsOf, flowchartToMindMap } from '../../actions/flowcharts';
 import { FormRow, PanelSection, SegmentedControl, TextArea } from '../../core/kit';
+import { useUI } from '../../core/uiStore';
 import { isAnimatedMarkup, normalizeCode } from '../../render/slide';
 import type { ElementWrite } from '../element/elementWrite';
 
@@ -11,6 +13,8 @@ const codeOf = (el: SvgElement) => (el.lang === 'html' ? (el.source ?? '') : el.
 
 export function CodePanel({ element, set }: { element: SvgElement; set: ElementWrite<SvgElement> }) {
   const current = codeOf(element);
+  const slideId = useUI((state) => state.slideId);
+  const flowchart = useMemo(() => flowchartStepsOf(element) !== null, [element.markup]);
   const [draft, setDraft] = useState(current);
   useEffect(() => setDraft(current), [element.id, current]);
   const changed = draft !== current;
@@ -34,6 +38,16 @@ export function CodePanel({ element, set }: { element: SvgElement; set: ElementW
 
   return (
     <PanelSection title={element.lang === 'html' ? 'Code · HTML' : 'Code · SVG'} testId="code-panel">
+      {flowchart && slideId && (
+        <button
+          type="button"
+          className="vi-chip"
+          data-testid="flow-make-editable"
+          onClick={() => flowchartToMindMap(slideId, element)}
+        >
+          Make it an editable flowchart
+        </button>
+      )}
       <FormRow label="Fit">
         <SegmentedControl
           value={element.fit}
