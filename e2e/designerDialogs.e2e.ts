@@ -151,12 +151,25 @@ describe('3D scenes', () => {
       async () => (await page().evaluate(() => window.inspectorPage.bluePixels('[data-testid="scene-preview"]'))) > 500,
       'bars in the preview',
     );
+    // Turning the preview offers its view as the scene's camera; taking it restarts the preview at rest.
+    const area = (await page().locator('.vi-scene-gestures').boundingBox())!;
+    await page().mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page().mouse.down();
+    await page().mouse.move(area.x + area.width / 2 + 120, area.y + area.height / 2, { steps: 4 });
+    await page().mouse.up();
+    await page().click('[data-testid="scene-use-view"]');
+    const turned = JSON.parse(await page().inputValue('[data-testid="three-code"]'));
+    expect(turned.camera.target).toEqual([0, 1.5, 0]);
+    expect(turned.camera.position).not.toEqual([5, 6, 11]);
+    expect(turned.objects).toHaveLength(4);
+    expect(await page().isVisible('[data-testid="scene-use-view"]')).toBe(false);
+
     await page().click('[data-testid="three-add"]');
     await flush();
     const [scene] = elementsOf(1) as ThreeElement[];
     expect(await page().isVisible('[data-testid="three-dialog"]')).toBe(false);
     expect(scene).toMatchObject({ type: 'three', x: 0, y: 0, w: 1920, h: 1080, rotation: 0, opacity: 1, radius: 0 });
-    expect(scene.scene).toMatchObject({ lighting: 'soft', grid: true, camera: { position: [5, 6, 11] } });
+    expect(scene.scene).toEqual({ ...turned, background: null });
     expect((scene.scene.objects as { label: string }[]).map((o) => o.label)).toEqual(['2022', '2023', '2024', '2025']);
 
     await page().evaluate(() => window.inspectorPage.setSceneTime(3));
