@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTableElement } from '../src/shared/model/elements';
 import {
   makeSlide,
+  makeSvgElement,
   makeThreeElement,
   type Project,
   type SvgElement,
@@ -26,6 +27,7 @@ declare global {
 }
 
 const CODE = 'function area(r) {\n  return Math.PI * r * r;\n}';
+const DRAWING = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><circle r="var(--speed)"/></svg>';
 const SMALL_SCENE = { background: null, camera: { position: [0, 2, 8] }, objects: [{ shape: 'box' }] };
 
 let app: RunningApp;
@@ -67,7 +69,13 @@ beforeAll(async () => {
   const table: TableElement = { ...makeTableElement(5, 3), id: 'tb' };
   table.cells.forEach((row, r) => (row[0].text = `row ${r + 1}`));
   const small: ThreeElement = { ...makeThreeElement(SMALL_SCENE, { x: 100, y: 100, w: 960, h: 540 }), id: 'th' };
-  project.slides = [makeSlide([], { id: 's1' }), makeSlide([], { id: 's2' }), makeSlide([small, table], { id: 's3' })];
+  const drawing: SvgElement = { ...makeSvgElement(DRAWING, { x: 200, y: 200, w: 800, h: 450 }), id: 'dr' };
+  project.slides = [
+    makeSlide([], { id: 's1' }),
+    makeSlide([], { id: 's2' }),
+    makeSlide([small, table], { id: 's3' }),
+    makeSlide([drawing], { id: 's4' }),
+  ];
   const opened = await app.host.storage.projects.createFrom(project);
   dir = opened.dir;
   await page().evaluate(([p, d]) => window.inspectorPage.openProject(p, d), [opened.project, opened.dir] as const);
@@ -206,5 +214,22 @@ describe('tables', () => {
     const table = elementsOf(2).find((el) => el.id === 'tb') as TableElement;
     expect(table.cells.map((row) => row[0].text)).toEqual(['row 1', 'row 2']);
     expect(table.rows).toHaveLength(2);
+  });
+});
+
+describe('live controls', () => {
+  it('adds a slider typed by name, used by the drawing, and stores it with the drawing', async () => {
+    await select('s4', ['dr']);
+    await page().click('[data-testid="live-controls-toggle"]');
+    await page().click('[data-testid="add-control"]');
+    await page().fill('[data-testid="new-control-name"]', 'speed');
+    await page().press('[data-testid="new-control-name"]', 'Enter');
+    await flush();
+    const drawing = elementsOf(3)[0] as SvgElement & { controls?: unknown[] };
+    expect(drawing.controls).toEqual([
+      { name: '--speed', label: 'speed', kind: 'slider', min: 0, max: 1, step: 0.01, value: 0.5 },
+    ]);
+    await expect(page().textContent('[data-testid="control-name"]')).resolves.toBe('--speed');
+    expect(await page().isVisible('[data-testid="new-control-name"]')).toBe(false);
   });
 });
