@@ -1,7 +1,8 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
 // ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
-// sections of one element, the slide look sections behind a section rail, the whole inspector, the crop overlay, or
-// the mind map overlay with its panel) beside or over a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
+// sections of one element, the element header with the 3D scene and code block dialogs, the slide look sections
+// behind a section rail, the whole inspector, the crop overlay, or the mind map overlay with its panel) beside or over
+// a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DiagramElement, Element, Project, Slide, TextElement } from '../src/shared/model/schema';
@@ -11,6 +12,8 @@ import { useUI } from '../src/ui/core/uiStore';
 import { currentSlide, layoutInForce, updateElement, updateSlide } from '../src/ui/actions/slides';
 import { writeSlideLayout } from '../src/ui/actions/layoutAllSlides';
 import { SaveTemplateButton } from '../src/ui/lessons/SaveTemplateButton';
+import { CODE_COLOURS, CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from '../src/ui/lessons/codeBlockSvg';
+import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from '../src/ui/lessons/elementPlacement';
 import { useApp } from '../src/ui/core/appStore';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
@@ -22,14 +25,17 @@ import { renderSourcesFor } from '../src/ui/render/frame';
 import {
   BackgroundRemoverDialog,
   BuildSection,
+  CodeBlockDialog,
   CropOverlay,
   DeckDesignSection,
   elementWriter,
+  ElementHeader,
   EquationPanel,
   FontRibbon,
   InlineTextEditor,
   Inspector,
   MindMapPanel,
+  setInspectorLessonTools,
   setTemplateButton,
   SectionRail,
   ShapePanel,
@@ -41,6 +47,7 @@ import {
   TextStyleBar,
   ThemeGrid,
   ThemeSection,
+  ThreeSceneDialog,
   openCrop,
   PicturePanel,
   setCutoutWorkerStart,
@@ -48,13 +55,38 @@ import {
   VideoClipPanel,
 } from '../src/ui/inspector';
 
-export { activeTextHandle, modelFileUrl, openCrop, setCutoutWorkerStart, useApp, useCropTarget, useProject, useUI };
+export {
+  activeTextHandle,
+  CODE_COLOURS,
+  modelFileUrl,
+  openCrop,
+  placementBox,
+  renderCodeBlockSvg,
+  setCutoutWorkerStart,
+  useApp,
+  useCropTarget,
+  useProject,
+  useUI,
+};
 
 /** Stage pixels per design unit: the stage and the canvas are both 960 pixels wide. */
 export const SCALE = 0.5;
 
 let root: Root | null = null;
 let canvas: CanvasViewHandle | null = null;
+// The time 3D scenes are drawn at on the canvas, so that objects that appear after a while can be seen.
+let sceneTime = 0;
+
+/** Draws the canvas's 3D scenes at that time from now on. */
+export function setSceneTime(seconds: number): void {
+  sceneTime = seconds;
+  canvas?.redraw();
+}
+
+const sceneTimes = (slide: Slide) =>
+  Object.fromEntries(
+    slide.elements.filter((el) => el.type === 'three').map((el) => [el.id, { time: sceneTime, playing: false }]),
+  );
 
 /** Opens the project in this page's stores with its first slide selected. */
 export async function openProject(project: Project, dir: string): Promise<void> {
@@ -73,7 +105,7 @@ function SlideCanvas() {
       const slide = currentSlide();
       if (project && slide) {
         const box = { x: 0, y: 0, w: width, h: height };
-        drawSlidePage(context, project, slide, box, {}, renderSourcesFor(project, { slide }), {});
+        drawSlidePage(context, project, slide, box, sceneTimes(slide), renderSourcesFor(project, { slide }), {});
       }
     },
     [project, slideId, media],
@@ -202,6 +234,44 @@ function ElementSections({ elementId }: { elementId: string }): ReactNode {
     ),
     createElement(BackgroundRemoverDialog),
   );
+}
+
+/** The element header of the picked element (none when nothing is picked) and the designer dialogs. */
+function ElementPanels(): ReactNode {
+  const project = useProject((state) => state.project);
+  const picked = useUI((state) => state.elementIds);
+  useUI((state) => state.slideId);
+  const slide = currentSlide();
+  const element = slide?.elements.find((el) => el.id === picked[0]);
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', overflow: 'auto' } },
+    createElement('div', { style: { width: 960, height: 540 } }, createElement(SlideCanvas)),
+    createElement(
+      'div',
+      { style: { width: 360 } },
+      project && slide && element && createElement(ElementHeader, { project, slide, el: element }),
+    ),
+    createElement(ThreeSceneDialog),
+    createElement(CodeBlockDialog),
+  );
+}
+
+/** Mounts the picked element's header and panels under the canvas, with the 3D scene and code block dialogs. */
+export function mountElementPanels(): void {
+  setInspectorLessonTools({
+    CODE_LANGUAGES,
+    CODE_SAMPLE: SAMPLE_CODE,
+    CODE_BLOCK_DEFAULTS,
+    renderCodeBlockSvg,
+    findElement,
+    placementBox,
+  });
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(ElementPanels));
 }
 
 function SlideLook(): ReactNode {
@@ -391,6 +461,16 @@ export function lightestIn(box: { x: number; y: number; w: number; h: number }):
   let lightest = 0;
   for (let i = 0; i < data.length; i += 4) lightest = Math.max(lightest, (data[i] + data[i + 1] + data[i + 2]) / 3);
   return lightest;
+}
+
+/** How many pixels of a canvas (the slide canvas when none is named) are clearly blue, inside a box of its pixels. */
+export function bluePixels(selector?: string): number {
+  const surface = selector ? document.querySelector<HTMLCanvasElement>(selector) : canvas?.canvas;
+  if (!surface) throw new Error('No such canvas is mounted.');
+  const { data } = surface.getContext('2d')!.getImageData(0, 0, surface.width, surface.height);
+  let blue = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 150 && data[i + 2] - data[i] > 60) blue++;
+  return blue;
 }
 
 /** The colour of the canvas at a design point, as "#rrggbb". */

@@ -23,6 +23,7 @@ import { StagePartsContext } from './editor/stageParts';
 import {
   BackgroundRemoverDialog,
   closeCrop,
+  CodeBlockDialog,
   ColourMenu,
   CropOverlay,
   FontRibbon,
@@ -36,12 +37,16 @@ import {
   RibbonMenuItems,
   SectionRail,
   setDrawingTools,
+  setInspectorLessonTools,
   setTemplateButton,
   SlideTab,
   TextStyleBar,
+  ThreeSceneDialog,
   useCropTarget,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
+import { CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from './lessons/codeBlockSvg';
+import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
 import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
 import { SaveTemplateButton } from './lessons/SaveTemplateButton';
@@ -72,6 +77,12 @@ const stageParts = {
   TextStyleBar,
   DesignPanel: () => <Inspector embedded easy />,
   ImportDialogs,
+  DesignerDialogs: () => (
+    <>
+      <ThreeSceneDialog />
+      <CodeBlockDialog />
+    </>
+  ),
   LessonBuildOverlay,
   ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon, PdfEditableToggle },
   StudioBar,
@@ -103,6 +114,15 @@ setLessonTools({ parseLesson, buildLessonSlides });
 setStudioHelp(openHelp);
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
+// The inspector's code block and 3D scene dialogs draw and place with the lessons screen's tools.
+setInspectorLessonTools({
+  CODE_LANGUAGES,
+  CODE_SAMPLE: SAMPLE_CODE,
+  CODE_BLOCK_DEFAULTS,
+  renderCodeBlockSvg,
+  findElement,
+  placementBox,
+});
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.

@@ -17,7 +17,7 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { DesignPanel, ImportDialogs, StudioBar, crop } = useStageParts();
+  const { DesignPanel, ImportDialogs, DesignerDialogs, StudioBar, crop } = useStageParts();
   return (
     <div className="ed-workspace">
       {DesignPanel && (
@@ -37,6 +37,7 @@ export function SlideEditor() {
         <div className="ed-studio-bar">{StudioBar ? <StudioBar annotate end={<StatusBar />} /> : <StatusBar />}</div>
       </div>
       {ImportDialogs && <ImportDialogs />}
+      {DesignerDialogs && <DesignerDialogs />}
     </div>
   );
 }

@@ -108,6 +108,8 @@ export interface StageParts {
   DesignPanel?: ComponentType;
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
+  /** The 3D scene and code block dialogs, each showing itself while the designer dialog names its kind. */
+  DesignerDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */
   LessonBuildOverlay?: ComponentType;
   /** The studio bar under the slide, with the status bar at its end. */

@@ -65,10 +65,17 @@ describe('renderCodeBlockSvg', () => {
 });
 
 describe('parseHighlightLines', () => {
+  it('takes at most 500 lines of one range, from its lower end', () => {
+    const lines = [...parseHighlightLines('1-1000')];
+    expect([lines.length, lines[0], lines.at(-1)]).toEqual([500, 1, 500]);
+  });
+
   it.each([
     ['3-5', [3, 4, 5]],
     ['5-3', [3, 4, 5]],
     ['1, 1 2,x,4-', [1, 2]],
+    ['3, 7-9', [3, 7, 8, 9]],
+    ['9-7', [7, 8, 9]],
     [undefined, []],
   ])('%j', (text, numbers) => {
     expect([...parseHighlightLines(text)]).toEqual(numbers);

@@ -9,6 +9,9 @@ describe('placementBox', () => {
     ['graphic', 16, 9, { x: 365, y: 205, w: 1190, h: 670 }],
     ['slide', 16, 9, { x: 0, y: 0, w: 1920, h: 1080 }],
     ['graphic', 600, 2000, { x: 847, y: 162, w: 227, h: 756 }],
+    // The height limit decides, then the width limit; offsets round halves up.
+    ['graphic', 800, 1000, { x: 658, y: 162, w: 605, h: 756 }],
+    ['graphic', 1000, 500, { x: 365, y: 243, w: 1190, h: 595 }],
   ])('%s %d × %d', (kind, w, h, box) => {
     expect(placementBox(kind, w, h)).toEqual(box);
   });

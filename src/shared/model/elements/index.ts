@@ -75,9 +75,14 @@ export {
   cellLook,
   cellRects,
   cellTextElement,
+  deleteTableColumn,
+  deleteTableRow,
+  insertTableColumn,
+  insertTableRow,
   makeTableElement,
   nextCell,
   parseCellKey,
+  TABLE_STYLES,
   tableLook,
 } from './tables';
 export { type CardLook, type CardParts, setLowerThird, youtubeCard, youtubeCardParts } from './youtubeCards';

@@ -13,4 +13,5 @@ export {
 export { fromMermaidMindmap, fromOutline, mindOutline, parseMindMap, rewriteFromOutline } from './mindMapText';
 export { repairMindMap } from './mindMapRepair';
 export { layoutMindMap, type MeasureText, type MindLayout, type PlacedMindNode } from './mindMapLayout';
+export { type FlowStep, makeFlowchart } from './flowcharts';
 export { trimMindStates } from './mindMapEdits';

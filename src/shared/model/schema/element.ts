@@ -134,6 +134,10 @@ export type ScreenElement = ElementCommon & {
   radius: number;
   captureAudio: boolean;
   browserTab?: SubsystemSettings;
+  /** The real window shown on the slide; absent counts as on. Never on together with `interactive`. */
+  useHere?: boolean;
+  /** Presenting steps aside on this slide so the user can work in the window; absent counts as off. */
+  interactive?: boolean;
 };
 
 export type CameraElement = ElementCommon & {

@@ -21,15 +21,27 @@ import { PicturePanel } from '../picture/PicturePanel';
 import { PositionSection } from './PositionSection';
 import { ShapePanel } from './ShapePanel';
 import { TextPanel } from './TextPanel';
+import { AppPanel } from '../code/AppPanel';
+import { CodeBlockPanel } from '../code/CodeBlockPanel';
+import { CodePanel } from '../code/CodePanel';
+import { LiveControlsPanel } from '../controls/LiveControlsPanel';
+import { CameraBoxPanel } from '../objects/CameraBoxPanel';
+import { ScreenSharePanel } from '../objects/ScreenSharePanel';
+import { TablePanel } from '../objects/TablePanel';
+import { ThreeScenePanel } from '../three/ThreeScenePanel';
 
 type ElementHeaderProps = { project: Project; slide: Slide; el: Element };
 
 /** The panels of the element's own kind, in their order. */
 function KindPanels({ project, slide, el, inGroup }: ElementHeaderProps & { inGroup: boolean }) {
   const svgLang = el.type === 'svg' ? el.lang : undefined;
+  // Drawings made of SVG or HTML, as opposed to code blocks, equations, apps and old diagrams.
+  const drawing = svgLang === undefined || svgLang === 'svg' || svgLang === 'html';
   return (
     <>
       {el.type === 'text' && <TextPanel project={project} element={el} set={elementWriter(slide.id, el.id, 'text')} />}
+      {el.type === 'screen' && <ScreenSharePanel element={el} set={elementWriter(slide.id, el.id, 'screen')} />}
+      {el.type === 'camera' && <CameraBoxPanel element={el} set={elementWriter(slide.id, el.id, 'camera')} />}
       {el.type === 'shape' && <ShapePanel element={el} set={elementWriter(slide.id, el.id, 'shape')} />}
       {el.type === 'image' && (
         <PicturePanel project={project} element={el} set={elementWriter(slide.id, el.id, 'image')} />
@@ -37,12 +49,22 @@ function KindPanels({ project, slide, el, inGroup }: ElementHeaderProps & { inGr
       {el.type === 'diagram' && <MindMapPanel key={el.id} project={project} slide={slide} element={el} />}
       {inGroup && <GroupInfoSection slide={slide} element={el} />}
       {el.type === 'svg' && svgLang === 'mermaid' && <OldDiagramNotice />}
+      {el.type === 'svg' && svgLang === 'codeblock' && (
+        <CodeBlockPanel element={el} set={elementWriter(slide.id, el.id, 'svg')} />
+      )}
       {el.type === 'svg' && svgLang === 'latex' && (
         <EquationPanel element={el} set={elementWriter(slide.id, el.id, 'svg')} />
       )}
+      {el.type === 'svg' && svgLang === 'app' && (
+        <AppPanel project={project} slide={slide} element={el} set={elementWriter(slide.id, el.id, 'svg')} />
+      )}
+      {el.type === 'svg' && drawing && <CodePanel element={el} set={elementWriter(slide.id, el.id, 'svg')} />}
       {el.type === 'svg' && svgLang !== 'latex' && svgLang !== 'app' && (
         <BreakIntoPartsButton slide={slide} element={el} />
       )}
+      {el.type === 'svg' && drawing && <LiveControlsPanel element={el} set={elementWriter(slide.id, el.id, 'svg')} />}
+      {el.type === 'three' && <ThreeScenePanel element={el} set={elementWriter(slide.id, el.id, 'three')} />}
+      {el.type === 'table' && <TablePanel element={el} set={elementWriter(slide.id, el.id, 'table')} />}
     </>
   );
 }

@@ -60,6 +60,7 @@ export { fitProjectForExport, fitProjectForTake, isBoardLike, projectOnPage, ref
 export { type LiveFeeds, renderSourcesFor, setLiveFeeds } from './renderSources';
 export {
   clampView,
+  defaultView3d,
   isZoomedView,
   lerpView3d,
   normalizeView3d,

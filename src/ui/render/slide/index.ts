@@ -32,7 +32,14 @@ export {
 export { type CodeTiming, varsCss } from './markupTiming';
 export { drawShimmer, firstSeenRecently, settleSkeletons, skeletons } from './shimmer';
 export { clicksAt, type TimedClick } from './clickRings';
-export { type DrawingControl, drawingControls, snapControlValue } from './liveControls';
+export {
+  type DrawingControl,
+  type DrawingControlKind,
+  drawingControls,
+  parseDrawingControl,
+  showsControls,
+  snapControlValue,
+} from './liveControls';
 export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export { applyZoomTransform, drawZoomBlur, viewBlurStep, type ViewTransform, zoomBlurFor } from './screenZoom';
