@@ -32,6 +32,7 @@ import {
   RibbonIconButton,
   RibbonMenuItems,
   setDrawingTools,
+  setSlideTabParts,
   setTemplateButton,
   TextStyleBar,
   useCropTarget,
@@ -50,6 +51,7 @@ import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
+import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -92,6 +94,8 @@ setLessonTools({ parseLesson, buildLessonSlides });
 setStudioHelp(openHelp);
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
+// The Slide tab links to the help viewer and shows the studio's live captions switch.
+setSlideTabParts({ HelpLink, LiveCaptionsRow });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.

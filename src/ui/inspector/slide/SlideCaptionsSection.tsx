@@ -86,17 +86,19 @@ function CaptionsSection({ project, slide, open = false, ping }: SectionProps & 
           inline={false}
           hint="As the video, or on or off on this slide only (live captions and the exported video)."
         >
-          <SegmentedControl
-            value={enabled === undefined ? 'video' : enabled ? 'on' : 'off'}
-            options={SWITCHES}
-            size="md"
-            testId="slide-captions"
-            onChange={(choice) =>
-              updateSlide(slide.id, (draft) =>
-                setSlideCaptionsSwitch(draft, choice === 'video' ? undefined : choice === 'on'),
-              )
-            }
-          />
+          <div data-testid="slide-captions">
+            <SegmentedControl
+              value={enabled === undefined ? 'video' : enabled ? 'on' : 'off'}
+              options={SWITCHES}
+              size="md"
+              testId="slide-captions"
+              onChange={(choice) =>
+                updateSlide(slide.id, (draft) =>
+                  setSlideCaptionsSwitch(draft, choice === 'video' ? undefined : choice === 'on'),
+                )
+              }
+            />
+          </div>
         </FormRow>
         <FormRow
           label="Place on this slide"
