@@ -20,6 +20,8 @@ import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  CameraBoxBar,
+  CameraQuickBar,
   closeCrop,
   ColourMenu,
   CropOverlay,
@@ -72,6 +74,7 @@ const stageParts = {
   ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon, PdfEditableToggle },
   StudioBar,
   startPresentingFrom,
+  cameraBars: { QuickBar: CameraQuickBar, BoxBar: CameraBoxBar },
   crop: {
     Overlay: CropOverlay,
     useTargetId: () => useCropTarget((state) => state.id),

@@ -35,6 +35,7 @@ import { queueCameraDrag } from './slideBoxPress';
 import { ArrangeOverlay } from './ArrangeOverlay';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { useScreenPreviews } from './screenPreviews';
+import { StageCameraBars } from './StageCameraBars';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
@@ -422,6 +423,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
               </div>
+            )}
+            {overlay && !editor && editable && !arrangeLayout && (
+              <StageCameraBars
+                camera={spec.kind !== 'slide' ? (overlay.camera?.box ?? null) : null}
+                slideBox={overlay.slideBox}
+                scale={overlay.scale}
+                sticker={spec.kind === 'sticker'}
+              />
             )}
           </div>
         </div>
