@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeCameraElement, type CameraElement, type Slide } from '../../../shared/model/schema';
+import { makeCameraElement, type CameraElement, type LayoutSpec, type Slide } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
 import { useDevices } from '../../actions/devices';
 import { useLayoutAllSlides } from '../../actions/layoutAllSlides';
@@ -105,6 +105,18 @@ describe('CameraQuickBar', () => {
     expect(project().defaults.camera.mirror).toBe(false);
     expect(slide('s1').cameraLook).toBeUndefined();
     expect(toastTitles()).toContain('Camera look used on all slides');
+  });
+});
+
+describe('damaged records', () => {
+  it('shows the bar for a layout missing its fields', () => {
+    useProject.getState().update((draft) => {
+      draft.defaults.layout = { kind: 'pip' } as LayoutSpec;
+    });
+    render(<QuickBar />);
+    press('camera-quick-shape');
+    press('camera-quick-shape-rounded');
+    expect(project().defaults.layout).toEqual({ kind: 'pip', pipShape: 'rounded' });
   });
 });
 
