@@ -16,6 +16,7 @@ import './slide/slide.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
 export { CameraBoxBar } from './camera/CameraBoxBar';
+export { type CameraBarParts, setCameraBarParts } from './camera/cameraBarParts';
 export { CameraQuickBar } from './camera/CameraQuickBar';
 export { CropOverlay, type CropOverlayProps } from './crop/CropOverlay';
 export { closeCrop, openCrop, useCropTarget } from './crop/cropTarget';

@@ -20,6 +20,7 @@ import { cameraFxFor, setCameraFx } from '../../recording';
 import { defaultCameraFx, defaultFollowMe, KEY_DEFAULTS, type CameraFx } from '../../render/camera';
 import { followsProjectLayout, writeLayoutInForce } from '../slide/layoutWrite';
 import { BarHeading, ChipMenu, LabelRow, OptionChip, ShapeIcon } from './barParts';
+import { cameraBarParts } from './cameraBarParts';
 import { CameraOutlinePicker } from './CameraOutlinePicker';
 import { backgroundModeLabel, CAMERA_BACKGROUND_MODES, shapeIconBox, writeCameraLook } from './cameraLook';
 import { StickerOutlinePicker } from './StickerOutlinePicker';
@@ -54,7 +55,7 @@ export function CameraQuickBar({ project, slide, sticker }: Props) {
         />
       </span>
       <ShapeMenu project={project} slide={slide} layout={layout} sticker={sticker} />
-      {mainId && !sticker && <BackgroundMenu deviceId={mainId} />}
+      {mainId && !sticker && <BackgroundMenu project={project} deviceId={mainId} />}
       {sticker ? (
         <ChipMenu
           testId="camera-quick-sticker-outline"
@@ -120,66 +121,95 @@ function ShapeMenu({ project, slide, layout, sticker }: Props & { layout: Layout
   );
 }
 
-function BackgroundMenu({ deviceId }: { deviceId: string }) {
+function BackgroundMenu({ project, deviceId }: { project: Project; deviceId: string }) {
+  const [tuning, setTuning] = useState(false);
+  const label = useDevices((state) => state.cameras.find((camera) => camera.deviceId === deviceId)?.label || 'Camera');
+  const { BackgroundBehindPicker, CameraBackgroundDialog } = cameraBarParts();
   const fx = cameraFxFor(deviceId) ?? defaultCameraFx();
   const write = (change: Partial<CameraFx>) => void setCameraFx(deviceId, { ...fx, ...change });
-  const label = backgroundModeLabel(fx.mode);
   const follow = fx.follow?.on === true;
   return (
-    <ChipMenu
-      testId="camera-quick-bg"
-      title={`Background: ${label}`}
-      on={fx.mode !== 'off' || follow}
-      icon={<Image size={14} aria-hidden="true" />}
-    >
-      <BarHeading>Background</BarHeading>
-      <div className="vc-options vc-two-columns">
-        {CAMERA_BACKGROUND_MODES.map((entry) => (
-          <OptionChip
-            key={entry.mode}
-            pressed={fx.mode === entry.mode}
-            testId={`camera-quick-${entry.mode}`}
-            title={entry.description}
-            onClick={() => write({ mode: entry.mode })}
-          >
-            {entry.label}
-          </OptionChip>
-        ))}
-      </div>
-      {fx.mode === 'key' && (
-        <div className="vc-block" data-testid="camera-quick-screen">
-          <p className="vc-text">
-            A green (or blue) cloth behind you, evenly lit: sharper edges than Cut out, hair too, and lighter on the
-            computer.
-          </p>
-          <div className="vc-options">
-            {(
-              [
-                ['green', 'Green screen', KEY_DEFAULTS.color],
-                ['blue', 'Blue screen', BLUE_SCREEN],
-              ] as const
-            ).map(([id, text, colour]) => (
-              <OptionChip
-                key={id}
-                pressed={fx.key.color === colour}
-                testId={`camera-quick-screen-${id}`}
-                onClick={() => write({ key: { ...KEY_DEFAULTS, color: colour } })}
-              >
-                {text}
-              </OptionChip>
-            ))}
-          </div>
+    <>
+      <ChipMenu
+        testId="camera-quick-bg"
+        title={`Background: ${backgroundModeLabel(fx.mode)}`}
+        on={fx.mode !== 'off' || follow}
+        icon={<Image size={14} aria-hidden="true" />}
+      >
+        <BarHeading>Background</BarHeading>
+        <div className="vc-options vc-two-columns">
+          {CAMERA_BACKGROUND_MODES.map((entry) => (
+            <OptionChip
+              key={entry.mode}
+              pressed={fx.mode === entry.mode}
+              testId={`camera-quick-${entry.mode}`}
+              title={entry.description}
+              onClick={() => write({ mode: entry.mode })}
+            >
+              {entry.label}
+            </OptionChip>
+          ))}
         </div>
+        {fx.mode === 'key' && (
+          <div className="vc-block" data-testid="camera-quick-screen">
+            <p className="vc-text">
+              A green (or blue) cloth behind you, evenly lit: sharper edges than Cut out, hair too, and lighter on the
+              computer.
+            </p>
+            <div className="vc-options">
+              {(
+                [
+                  ['green', 'Green screen', KEY_DEFAULTS.color],
+                  ['blue', 'Blue screen', BLUE_SCREEN],
+                ] as const
+              ).map(([id, text, colour]) => (
+                <OptionChip
+                  key={id}
+                  pressed={fx.key.color === colour}
+                  testId={`camera-quick-screen-${id}`}
+                  onClick={() => write({ key: { ...KEY_DEFAULTS, color: colour } })}
+                >
+                  {text}
+                </OptionChip>
+              ))}
+            </div>
+          </div>
+        )}
+        {(fx.mode === 'key' || fx.mode === 'replace') && BackgroundBehindPicker && (
+          <div className="vc-block" data-testid="camera-quick-behind">
+            <BarHeading>Behind you</BarHeading>
+            <BackgroundBehindPicker
+              fx={fx}
+              project={project}
+              compact
+              onChange={(next) => void setCameraFx(deviceId, next)}
+            />
+          </div>
+        )}
+        {CameraBackgroundDialog && (
+          <button
+            type="button"
+            className="vc-text-button"
+            title="Screen colour, blur, picture behind, with a preview"
+            data-testid="camera-quick-tune"
+            onClick={() => setTuning(true)}
+          >
+            <SlidersHorizontal size={12} aria-hidden="true" /> Fine tune…
+          </button>
+        )}
+        <LabelRow label="Follow me" hint="Keeps you framed as you move">
+          <Switch
+            checked={follow}
+            label="Follow me"
+            testId="camera-quick-follow"
+            onChange={(on) => write({ follow: { ...(fx.follow ?? defaultFollowMe()), on } })}
+          />
+        </LabelRow>
+      </ChipMenu>
+      {CameraBackgroundDialog && tuning && (
+        <CameraBackgroundDialog deviceId={deviceId} main label={label} open onClose={() => setTuning(false)} />
       )}
-      <LabelRow label="Follow me" hint="Keeps you framed as you move">
-        <Switch
-          checked={follow}
-          label="Follow me"
-          testId="camera-quick-follow"
-          onChange={(on) => write({ follow: { ...(fx.follow ?? defaultFollowMe()), on } })}
-        />
-      </LabelRow>
-    </ChipMenu>
+    </>
   );
 }
 

@@ -9,6 +9,7 @@ import { closeEditor, openEditor, project, slide, toastTitles } from '../../acti
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { KEY_DEFAULTS } from '../../render/camera';
+import { setCameraBarParts } from './cameraBarParts';
 import { CameraBoxBar } from './CameraBoxBar';
 import { CameraQuickBar } from './CameraQuickBar';
 import { SlideCameraRow } from './SlideCameraRow';
@@ -68,6 +69,27 @@ describe('CameraQuickBar', () => {
     press('camera-quick-blur');
     expect(fxOf('cam-a')).toMatchObject({ mode: 'blur' });
     await vi.waitFor(() => expect(useApp.getState().settings?.cameraFx).toMatchObject({ 'cam-a': { mode: 'blur' } }));
+  });
+
+  it('hands the picker behind the person and the fine-tune dialog the main camera', () => {
+    setCameraBarParts({
+      BackgroundBehindPicker: ({ fx, onChange }) => (
+        <button type="button" data-testid="stub-behind" onClick={() => onChange({ ...fx, bg: null, blur: 0.1 })} />
+      ),
+      CameraBackgroundDialog: ({ deviceId, main, label }) => (
+        <div data-testid="stub-dialog">{`${deviceId} ${main} ${label}`}</div>
+      ),
+    });
+    act(() => useDevices.setState({ cameraId: 'cam-a' }));
+    render(<QuickBar />);
+    press('camera-quick-bg');
+    expect(screen.queryByTestId('camera-quick-behind')).toBeNull();
+    press('camera-quick-replace');
+    press('stub-behind');
+    expect(fxOf('cam-a')).toMatchObject({ mode: 'replace', blur: 0.1 });
+    press('camera-quick-tune');
+    expect(screen.getByTestId('stub-dialog').textContent).toBe('cam-a true Desk');
+    setCameraBarParts({ BackgroundBehindPicker: undefined, CameraBackgroundDialog: undefined });
   });
 
   it('gives a following slide its own sticker layout, while shape chips write the project’s', () => {
