@@ -19,6 +19,7 @@ import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
+import { LayoutThumbnail } from './editor/LayoutThumbnail';
 import {
   CameraBoxBar,
   CameraQuickBar,
@@ -97,8 +98,8 @@ setLessonTools({ parseLesson, buildLessonSlides });
 setStudioHelp(openHelp);
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
-// The Slide tab links to the help viewer and shows the studio's live captions switch.
-setSlideTabParts({ HelpLink, LiveCaptionsRow });
+// The Slide tab links to the help viewer, shows the studio's live captions switch and the editor's layout drawings.
+setSlideTabParts({ HelpLink, LiveCaptionsRow, LayoutThumbnail });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.

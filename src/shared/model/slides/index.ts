@@ -25,6 +25,7 @@ export {
   customCameraShape,
 } from './cameraShapes';
 export { deckChromeOf, defaultDeckChrome } from './deckChrome';
+export { isReelPresetChosen, type ReelLayoutPreset, reelLayoutPresets } from './reelLayouts';
 export {
   applyPalette,
   backdropLuminance,

@@ -81,6 +81,24 @@ describe('the layout section', () => {
     expect(screen.getByText('Layout · 16:9')).not.toBeNull();
   });
 
+  it('offers the short-video layouts in 9:16 only, and the options of the kind in force', () => {
+    const { unmount } = render(<Tab />);
+    expect(screen.queryByTestId('reel-layouts')).toBeNull();
+    press('layout-corner-tl');
+    expect(project().defaults.layout).toMatchObject({ kind: 'pip', pipCorner: 'tl' });
+    unmount();
+    toPortrait();
+    render(<Tab />);
+    press('reel-layout-talk');
+    expect(project().defaults.formatLayouts.portrait).toMatchObject({
+      kind: 'split',
+      splitSide: 'left',
+      safeZone: true,
+    });
+    expect(screen.getByTestId('reel-layout-talk').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('layout-stack-side-left').getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('concerns the current format only and stores null when switched back on', () => {
     useProject.getState().update((draft) => {
       draft.slides[0]!.layout = { ...draft.defaults.layout, kind: 'camera' };
