@@ -171,10 +171,35 @@ describe('the captions section', () => {
     expect(toastTitles()).toContain('Caption look used on all slides');
   });
 
-  it('opens when asked through the captions ping', () => {
+  it('puts the slide’s placement on every slide, or drops it', () => {
+    useProject.getState().update((draft) => {
+      draft.slides[0]!.captionLook = { scale: 1.5 };
+      draft.slides[1]!.captionLook = { pos: { x: 0.2, y: 0.2 } };
+    });
+    render(<Tab />);
+    press('slide-captions-section-toggle');
+    press('caption-place-all');
+    expect(project().captions).toMatchObject({ scale: 1.5 });
+    expect(project().slides.map((s) => s.captionLook)).toEqual([undefined, undefined, undefined]);
+    expect(toastTitles()).toContain('Captions put here on every slide');
+    expect(screen.queryByTestId('caption-place-reset')).toBeNull();
+  });
+
+  it('opens when asked through the captions ping, reveals itself and scrolls to the top', () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    const shown = vi.fn();
+    document.addEventListener('rail-show', shown);
     render(<Tab />);
     expect(screen.queryByTestId('slide-captions-on')).toBeNull();
     act(() => ui().setDesignFocus('captions'));
     expect(screen.getByTestId('slide-captions-on')).not.toBeNull();
+    expect(shown).toHaveBeenCalledTimes(1);
+    for (const run of frames.splice(0)) run();
+    expect(scrolled).toHaveBeenCalledWith({ block: 'start', behavior: 'smooth' });
+    document.removeEventListener('rail-show', shown);
+    Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
   });
 });
