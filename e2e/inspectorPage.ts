@@ -1,8 +1,9 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
 // ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
 // sections of one element, the element header with the 3D scene and code block dialogs, the slide look sections
-// behind a section rail, the whole inspector, the crop overlay, or the mind map overlay with its panel) beside or over
-// a canvas that draws the current slide as the stage would, for end-to-end tests of the inspector.
+// behind a section rail, the whole inspector, the crop overlay, the mind map overlay with its panel, or the Slide tab
+// with the camera quick bar) beside or over a canvas that draws the current slide as the stage would, for end-to-end
+// tests of the inspector.
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DiagramElement, Element, Project, Slide, TextElement } from '../src/shared/model/schema';
@@ -21,11 +22,14 @@ import { drawSlidePage, mindNodeBoxes } from '../src/ui/render/slide';
 import { useEditorKeys } from '../src/ui/editor/keys/useEditorKeys';
 import { MindMapNodeOverlay } from '../src/ui/editor/mindMap/MindMapNodeOverlay';
 import { useMediaVersion } from '../src/ui/render/media';
-import { renderSourcesFor } from '../src/ui/render/frame';
+import { composeFrame, renderSourcesFor, stillScene } from '../src/ui/render/frame';
+import { useDevices } from '../src/ui/actions/devices';
+import { cameraBorderWidth, cameraLookFor } from '../src/shared/model/slides';
 import {
   BackgroundRemoverDialog,
   BuildSection,
   CodeBlockDialog,
+  CameraQuickBar,
   CropOverlay,
   DeckDesignSection,
   elementWriter,
@@ -42,6 +46,7 @@ import {
   SlideBackgroundSection,
   SlideColoursSection,
   SlideLogoSection,
+  SlideTab,
   SlideTransitions,
   TextPanel,
   TextStyleBar,
@@ -529,4 +534,61 @@ export function pasteIntoEditor(data: Record<string, string>): void {
   for (const [kind, value] of Object.entries(data)) transfer.setData(kind, value);
   const region = document.querySelector('[data-testid="inline-editor"]')!;
   region.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
+}
+
+function SlideTabBench(): ReactNode {
+  const project = useProject((state) => state.project);
+  useUI((state) => state.slideId);
+  const slide = currentSlide();
+  if (!project || !slide) return null;
+  return createElement(
+    'div',
+    { style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', display: 'flex' } },
+    createElement(
+      'div',
+      { style: { width: 960, flex: 'none' } },
+      createElement('div', { style: { width: 960, height: 540 } }, createElement(SlideCanvas)),
+      createElement(CameraQuickBar, { project, slide, sticker: false }),
+    ),
+    createElement(
+      'div',
+      { style: { width: 360, height: '100vh', overflow: 'auto' } },
+      createElement(SlideTab, { project, slide }),
+    ),
+  );
+}
+
+/**
+ * Lists the cameras, makes the second one an extra camera, and mounts the Slide tab beside the canvas with the camera
+ * quick bar under it; answers the cameras' labels, the main camera first.
+ */
+export async function mountSlideTab(): Promise<string[]> {
+  await useApp.getState().init();
+  const devices = useDevices.getState();
+  await devices.refresh();
+  const { cameras, cameraId } = useDevices.getState();
+  const second = cameras.find((camera) => camera.deviceId !== cameraId);
+  if (second) await devices.setExtraCameras([second.deviceId]);
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(SlideTabBench));
+  const { extraCameraIds } = useDevices.getState();
+  const label = (id: string | null) => cameras.find((camera) => camera.deviceId === id)?.label ?? '';
+  return [label(cameraId), ...extraCameraIds.map(label)];
+}
+
+/** The selected slide composed as a 1920 by 1080 frame: the colour on the ring at the top of its camera box. */
+export function cameraRingColour(): string {
+  const project = useProject.getState().project!;
+  const slide = currentSlide()!;
+  const canvas = new OffscreenCanvas(1920, 1080);
+  const context = canvas.getContext('2d')!;
+  const scene = stillScene(project, slide, 1920, 1080);
+  composeFrame(context, 1920, 1080, project, scene, renderSourcesFor(project), { placeholders: true });
+  const box = scene.layout.camera.box;
+  const inset = cameraBorderWidth(cameraLookFor(project, slide)) / 2;
+  const [r, g, b] = context.getImageData(Math.round(box.x + box.w / 2), Math.round(box.y + inset), 1, 1).data;
+  return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
 }

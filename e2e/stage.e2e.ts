@@ -1,13 +1,14 @@
 // The slide editor's stage in the running app: the slide in its box, the zoom keys and label, wheel slide flipping,
 // drawing only while something moves, a wipe half way in, a picture file dropped onto the slide, and a portrait
-// project shown re-flowed with its hand-arranged notice.
+// project shown re-flowed with its hand-arranged notice, and the camera bars over the layout's camera and a picked
+// camera box.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeShape, makeSlide, type Project, type Slide } from '../src/shared/model/schema';
+import { makeCameraElement, makeShape, makeSlide, type Project, type Slide } from '../src/shared/model/schema';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
@@ -287,5 +288,38 @@ describe('a portrait project', () => {
       )
       .toBe(undefined);
     expect(await notice.count()).toBe(0);
+  });
+});
+
+describe('the camera bars', () => {
+  it('shows the quick bar over the layout’s camera, whose shape chips change the project’s layout', async () => {
+    await page().locator('[data-testid="camera-quick"]').waitFor();
+    await page().click('[data-testid="camera-quick-shape"]');
+    await page().click('[data-testid="camera-quick-shape-circle"]');
+    const layout = await page().evaluate(
+      () => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.defaults.formatLayouts.portrait,
+    );
+    expect(layout).toMatchObject({ kind: 'split', splitShape: 'circle' });
+    await page().keyboard.press('Escape');
+  });
+
+  it('shows the box bar beside a picked camera box, and its shapes round the box', async () => {
+    const box = { ...makeCameraElement(1), id: 'cam', x: 600, y: 300, w: 300, h: 200, radius: 0 };
+    await page().evaluate((camera) => {
+      const { useProject, useUI } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().update((draft: Project) => void draft.slides[3].elements.push(camera));
+      useUI.getState().selectElements(['cam']);
+    }, box);
+    await page().locator('[data-testid="camera-box-bar"]').waitFor();
+    await page().click('[data-testid="camera-box-shape-circle"]');
+    const radius = await page().evaluate(
+      () =>
+        (
+          (window.__dorvikTest as unknown as Hook).useProject
+            .getState()
+            .project!.slides[3].elements.find((el) => el.id === 'cam') as { radius: number }
+        ).radius,
+    );
+    expect(radius).toBe(100);
   });
 });

@@ -22,6 +22,8 @@ import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
   BackgroundRemoverDialog,
+  CameraBoxBar,
+  CameraQuickBar,
   closeCrop,
   CodeBlockDialog,
   ColourMenu,
@@ -38,6 +40,7 @@ import {
   SectionRail,
   setDrawingTools,
   setInspectorLessonTools,
+  setSlideTabParts,
   setTemplateButton,
   SlideTab,
   TextStyleBar,
@@ -60,6 +63,7 @@ import { SpeechWindow } from './speech/window/SpeechWindow';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
+import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -87,6 +91,7 @@ const stageParts = {
   ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon, PdfEditableToggle },
   StudioBar,
   startPresentingFrom,
+  cameraBars: { QuickBar: CameraQuickBar, BoxBar: CameraBoxBar },
   crop: {
     Overlay: CropOverlay,
     useTargetId: () => useCropTarget((state) => state.id),
@@ -123,6 +128,8 @@ setInspectorLessonTools({
   findElement,
   placementBox,
 });
+// The Slide tab links to the help viewer, shows the studio's live captions switch and the editor's layout drawings.
+setSlideTabParts({ HelpLink, LiveCaptionsRow, LayoutThumbnail });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.

@@ -36,6 +36,7 @@ import { ArrangeOverlay } from './ArrangeOverlay';
 import { MindMapNodeOverlay } from './mindMap/MindMapNodeOverlay';
 import { SafeZoneOverlay } from './SafeZoneOverlay';
 import { useScreenPreviews } from './screenPreviews';
+import { StageCameraBars } from './StageCameraBars';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
@@ -439,6 +440,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                       ),
                   )}
               </div>
+            )}
+            {overlay && !editor && editable && !arrangeLayout && (
+              <StageCameraBars
+                camera={spec.kind !== 'slide' ? (overlay.camera?.box ?? null) : null}
+                slideBox={overlay.slideBox}
+                scale={overlay.scale}
+                sticker={spec.kind === 'sticker'}
+              />
             )}
           </div>
         </div>

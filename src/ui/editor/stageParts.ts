@@ -1,6 +1,6 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, the inspector itself for the design panel, the crop overlay, the deck import dialogs, the overlay of a lesson being made, and the studio's bar and presenting
-// start. Screens may not import one another, so the program's entry provides these; without them text is not typed on
+// of the inspector, the inspector itself for the design panel, the crop overlay and the camera bars, the deck import
+// dialogs, the overlay of a lesson being made, and the studio's bar and presenting start. Screens may not import one another, so the program's entry provides these; without them text is not typed on
 // the stage.
 import type { LucideIcon } from 'lucide-react';
 import {
@@ -12,7 +12,15 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import type { Element, ImageElement, Project, Theme, TextElement } from '../../shared/model/schema';
+import type {
+  CameraElement,
+  Element,
+  ImageElement,
+  Project,
+  Slide,
+  Theme,
+  TextElement,
+} from '../../shared/model/schema';
 import type { TextHandle } from '../actions/textHandle';
 
 export interface StageTextSurfaceProps {
@@ -117,6 +125,11 @@ export interface StageParts {
   /** Presents from the first slide or the selected one. */
   startPresentingFrom?: (from: 'start' | 'here', fullScreen: boolean) => void;
   crop?: StageCrop;
+  /** The inspector's camera bars; without them the stage shows none. */
+  cameraBars?: {
+    QuickBar: ComponentType<{ project: Project; slide: Slide; sticker: boolean }>;
+    BoxBar: ComponentType<{ slide: Slide; element: CameraElement }>;
+  };
 }
 
 export const StagePartsContext = createContext<StageParts>({});

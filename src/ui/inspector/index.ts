@@ -1,8 +1,8 @@
 // The inspector's pieces that other screens use: the inspector itself with its slide tab, the element, group and
 // several-items panels, the in-place text editor, the text style bar and the ribbon's text controls, the deck look
 // (themes, deck design and transitions), the element sections, the section rail, the theme, slide look and brand
-// sections, the crop overlay with its store, the mind map panel, and the video clip panel with the YouTube player
-// link and the time field.
+// sections, the crop overlay with its store, the mind map panel, the camera bars of the stage, and the video clip
+// panel with the YouTube player link and the time field.
 // Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
@@ -12,11 +12,16 @@ import './look/look.css';
 import './shell/inspector.css';
 import './crop/crop.css';
 import './video/video.css';
+import './camera/camera.css';
 import './code/designer.css';
 import './mindMap/mindMap.css';
 import './picture/picture.css';
+import './slide/slide.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
+export { CameraBoxBar } from './camera/CameraBoxBar';
+export { type CameraBarParts, setCameraBarParts } from './camera/cameraBarParts';
+export { CameraQuickBar } from './camera/CameraQuickBar';
 export { CropOverlay, type CropOverlayProps } from './crop/CropOverlay';
 export { closeCrop, openCrop, useCropTarget } from './crop/cropTarget';
 export { MediaStill } from './crop/MediaStill';
@@ -79,6 +84,7 @@ export { MindMapPanel } from './mindMap/MindMapPanel';
 export { Inspector, type InspectorProps } from './shell/Inspector';
 export { setTemplateButton } from './shell/templateButton';
 export { SlideTab } from './slide/SlideTab';
+export { setSlideTabParts } from './slide/slideTabParts';
 export { ClipRangePicker } from './video/ClipRangePicker';
 export { LowerThirdSection } from './video/LowerThirdSection';
 export { TimeField } from './video/TimeField';

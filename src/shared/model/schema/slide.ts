@@ -143,7 +143,8 @@ export type Slide = {
   notes: string;
   advance: SlideAdvance;
   skip: boolean;
-  formatLayouts?: Partial<Record<FormatId, LayoutSpec>>;
+  /** Null or absent: the project's layout for that format. */
+  formatLayouts?: Partial<Record<FormatId, LayoutSpec | null>>;
   /** A notebook or whiteboard page. */
   board?: Board;
   themeId?: string;

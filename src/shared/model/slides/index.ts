@@ -12,10 +12,20 @@ export {
   layoutLabels,
   setFormatLayout,
   slideFormatLayout,
+  STICKER_OUTLINE,
   TRANSITION_KINDS,
   transitionLabels,
 } from './layouts';
+export {
+  type CameraShape,
+  type CameraShapeChoices,
+  type CameraShapeOption,
+  cameraShapeOf,
+  cameraShapeOptions,
+  customCameraShape,
+} from './cameraShapes';
 export { deckChromeOf, defaultDeckChrome } from './deckChrome';
+export { isReelPresetChosen, type ReelLayoutPreset, reelLayoutPresets } from './reelLayouts';
 export {
   applyPalette,
   backdropLuminance,

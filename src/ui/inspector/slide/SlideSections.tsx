@@ -1,18 +1,21 @@
 // The sections that shape the picked slide as a whole, in their order, each under the setting that shows it: the
 // full Slide tab, its trimmed form, or one part of it in a simplified design panel.
+import { Fragment, type ReactNode } from 'react';
 import type { Project, Slide } from '../../../shared/model/schema';
-import { writeSlideLayout } from '../../actions/layoutAllSlides';
 import { layoutInForce, updateSlide } from '../../actions/slides';
-import { PanelSection } from '../../core/kit';
 import { SlideLogoSection } from '../brand/SlideLogoSection';
 import { SectionSourcesSection } from '../design/DeckDesignSection';
-import { SlideTransitions } from '../design/SlideTransitions';
+import { TransitionSection } from '../design/SlideTransitions';
+import { EffectsLibrary } from '../effects/EffectsLibrary';
 import { SlideBackgroundSection } from '../look/SlideBackgroundSection';
 import { SlideColoursSection, type SlideWrite } from '../look/SlideColoursSection';
+import { writeLayoutInForce } from './layoutWrite';
+import { SlideCaptionsSection } from './SlideCaptionsSection';
+import { SlideLayoutSection } from './SlideLayoutSection';
 import { SpeakerNotesSection, WhilePresentingSection } from './SlideNotesSections';
+import { slideSectionsShown, type SlideFocus, type SlidePart, type SlideSectionId } from './slideSectionRules';
 
-export type SlideFocus = 'slide' | 'camera';
-export type SlidePart = 'layout' | 'background' | 'rest';
+export type { SlideFocus, SlidePart } from './slideSectionRules';
 
 type SlideSectionsProps = {
   project: Project;
@@ -23,37 +26,35 @@ type SlideSectionsProps = {
   part?: SlidePart;
 };
 
-export function SlideSections({ project, slide, focus, noLayout = false, trim = false, part }: SlideSectionsProps) {
-  const forSlide = focus === undefined || focus === 'slide';
-  const allows = (wanted: SlidePart) => part === undefined || part === wanted;
-  const cutDown = trim || part !== undefined;
+export function SlideSections({ project, slide, focus, noLayout, trim, part }: SlideSectionsProps) {
+  const shown = slideSectionsShown({ focus, noLayout, trim, part, hasEffect: slide.effect !== undefined });
   const update: SlideWrite = (change, coalesce) => updateSlide(slide.id, change, coalesce);
-  if (!forSlide) return null;
+  const sections: Record<SlideSectionId, () => ReactNode> = {
+    layout: () => <SlideLayoutSection project={project} slide={slide} cameraFocus={focus === 'camera'} />,
+    effects: () => <EffectsLibrary project={project} slide={slide} />,
+    background: () => (
+      <SlideBackgroundSection
+        project={project}
+        slide={slide}
+        update={update}
+        layout={layoutInForce(project, slide)}
+        writeLayout={(layout, coalesce) => writeLayoutInForce(slide, project.format, layout, coalesce)}
+      />
+    ),
+    colours: () => <SlideColoursSection project={project} slide={slide} update={update} />,
+    transition: () => <TransitionSection project={project} slide={slide} />,
+    sources: () => <SectionSourcesSection project={project} slide={slide} />,
+    captions: () => <SlideCaptionsSection project={project} slide={slide} />,
+    notes: () => <SpeakerNotesSection slide={slide} />,
+    presenting: () => <WhilePresentingSection slide={slide} />,
+    logo: () => <SlideLogoSection project={project} slide={slide} />,
+  };
+  if (shown.length === 0) return null;
   return (
     <div className="vi-slide-sections" data-testid="slide-sections">
-      {allows('background') && (
-        <>
-          <SlideBackgroundSection
-            project={project}
-            slide={slide}
-            update={update}
-            layout={layoutInForce(project, slide)}
-            writeLayout={(layout, coalesce) => writeSlideLayout(slide.id, project.format, layout, coalesce)}
-          />
-          <SlideColoursSection project={project} slide={slide} update={update} />
-        </>
-      )}
-      {!cutDown && (
-        <PanelSection title="Transition" testId="slide-transition">
-          <SlideTransitions project={project} slide={slide} />
-        </PanelSection>
-      )}
-      {((focus !== undefined && !cutDown) || part === 'rest') && (
-        <SectionSourcesSection project={project} slide={slide} />
-      )}
-      {!cutDown && <SpeakerNotesSection slide={slide} />}
-      {allows('rest') && <WhilePresentingSection slide={slide} />}
-      {!noLayout && allows('background') && <SlideLogoSection project={project} slide={slide} />}
+      {shown.map((id) => (
+        <Fragment key={id}>{sections[id]()}</Fragment>
+      ))}
     </div>
   );
 }

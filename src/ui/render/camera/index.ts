@@ -32,6 +32,7 @@ export {
   defaultCameraFx,
   hasBackgroundEffect,
   isFollowMeOn,
+  KEY_DEFAULTS,
   needsSegmentation,
   normalizeCameraFx,
   withFollowMe,
