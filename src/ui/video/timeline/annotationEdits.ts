@@ -1,7 +1,12 @@
 // Adding an annotation over the clip at a timeline time: pinned there for the whole clip, of the kind given (the
 // annotation row's double-click gives the last kind used), then shown a moment into it. The rail, the video ink
 // layer and the item keys share it with the row; changing and deleting are the timeline's shared edits.
-import { type Annotation, type AnnotationKind, annotationsOnTimeline, newAnnotation } from '../../../shared/model/timeline';
+import {
+  type Annotation,
+  type AnnotationKind,
+  annotationsOnTimeline,
+  newAnnotation,
+} from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
 import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';

@@ -115,9 +115,7 @@ export function removeCard(recordingId: string): void {
   updateProject((draft) => {
     draft.timeline.clips = draft.timeline.clips.filter((clip) => clip.recordingId !== recordingId);
     if (draft.timeline.titles) {
-      draft.timeline.titles = draft.timeline.titles.filter(
-        (title) => (title as TitleCard).recordingId !== recordingId,
-      );
+      draft.timeline.titles = draft.timeline.titles.filter((title) => (title as TitleCard).recordingId !== recordingId);
     }
     delete draft.recordings[recordingId];
   });

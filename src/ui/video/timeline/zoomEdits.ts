@@ -43,7 +43,8 @@ export const zoomRuns = (project: Project): ZoomPiece[] =>
     (kept, next) => kept.zoom.id === next.zoom.id && kept.recordingId === next.recordingId && kept.speed === next.speed,
   );
 
-const selectRun = (run: ZoomPiece) => useUI.getState().selectZoom({ recordingId: run.recordingId, zoomId: run.zoom.id });
+const selectRun = (run: ZoomPiece) =>
+  useUI.getState().selectZoom({ recordingId: run.recordingId, zoomId: run.zoom.id });
 
 /** Adds a zoom at timeline time `t` toward the nearest click, pinned there; or selects the zoom at or just after it. */
 export function addZoomAt(t: number): void {
