@@ -8,6 +8,7 @@ export {
   cameraLabel,
   type CameraSpan,
   cameraSpans,
+  hasCameraAngles,
   type Cut,
   moveCut,
   removeCut,

@@ -1,6 +1,15 @@
 // Cutting the edited video to another camera at a timeline time: the one way a cut is added or re-pointed, from the
 // camera row's double-click, the Shift+digit keys and the AI connector alike. It says why when no cut can be made.
-import { addCut, cameraCount, cameraCuts, cameraLabel, clipSpeed, sameCuts } from '../../../shared/model/timeline';
+import type { Recording } from '../../../shared/model/schema';
+import {
+  addCut,
+  angleAt,
+  cameraCount,
+  cameraCuts,
+  cameraLabel,
+  clipSpeed,
+  sameCuts,
+} from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
 import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
@@ -38,3 +47,7 @@ export function cutToCamera(t: number, angle: number, player?: EditorPlayer): vo
     seekAndShow(player, t + (edit.t - s) / clipSpeed(hit.clip) + PAST_CUT);
   }
 }
+
+/** The camera after the one in force at take time `s`, back to the main camera after the last. */
+export const nextCamera = (take: Recording, s: number): number =>
+  (angleAt(cameraCuts(take), s) + 1) % cameraCount(take);
