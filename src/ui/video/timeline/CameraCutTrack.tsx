@@ -130,9 +130,10 @@ export function CameraCutTrack(row: RowProps) {
       })}
       {parts
         .filter((part) => part.here)
-        .map((part) => (
+        .map((part, i) => (
+          // Keyed by place, not by time: a dragged grip keeps its element, and with it the pointer.
           <div
-            key={`cut:${part.recordingId}:${part.cut}:${part.clipId}`}
+            key={`grip:${i}`}
             className="vid-row-cut"
             data-testid="camera-cut"
             data-cut={`${part.recordingId}:${part.cut}`}

@@ -132,7 +132,8 @@ function detachState(project: Project | null): { eligible: boolean; reattach: bo
   return { eligible, reattach: !eligible && clips.some((clip) => clip.voiceOff) };
 }
 
-function runDetach(): void {
+/** Detaches every voice that can be, or puts them all back when none is left to detach. */
+export function runDetachAudio(): void {
   const project = currentProject();
   const { reattach } = detachState(project);
   const clips = project.timeline.clips;
@@ -164,7 +165,7 @@ export function useDetachAudio(): DetachAudio {
   const project = useProject((state) => state.project);
   const { eligible, reattach } = useMemo(() => detachState(project), [project]);
   return {
-    run: runDetach,
+    run: runDetachAudio,
     can: reattach || eligible,
     label: reattach ? 'Reattach audio' : 'Detach audio',
     title: reattach
