@@ -204,6 +204,40 @@ describe('the timed rows', () => {
     expect((await project()).recordings.tk01.events).toEqual([{ t: 3, type: 'camera', angle: 1 }]);
   });
 
+  it('moves a title and stretches its start, each undone by one Ctrl+Z', async () => {
+    await hook((h) => h.timelineRows.addTitleAt('lower', 8, h.editorPlayer!));
+    const title = async () => ((await project()).timeline.titles as TitleCard[])[0];
+    expect(await title()).toMatchObject({ kind: 'lower', at: 6, start: 0, end: 6 });
+    let row = await rowPlace('title-track');
+    await drag(row.xOf(9), row.xOf(7), row.y);
+    expect((await title()).at).toBeCloseTo(4, 1);
+    await undo();
+    expect((await title()).at).toBe(6);
+    row = await rowPlace('title-track');
+    await drag(row.xOf(6) + 2, row.xOf(7), row.y);
+    const stretched = await title();
+    expect(stretched.at).toBeCloseTo(7, 1);
+    expect(stretched.end - stretched.start).toBeCloseTo(5, 1);
+    await undo();
+    expect(await title()).toMatchObject({ at: 6, start: 0, end: 6 });
+  });
+
+  it('cuts to a camera by Shift and its digit, and says when the take has no such camera', async () => {
+    await hook((h) => {
+      h.editorPlayer!.seek(4.5);
+      h.useUI.getState().setPlayhead(4.5);
+    });
+    await app.mainWindow.keyboard.press('Shift+Digit1');
+    const cuts = (await project()).recordings.tk01.events.filter((event) => event.type === 'camera');
+    expect(cuts.map((cut) => [cut.t, (cut as { angle: number }).angle])).toEqual([
+      [3, 1],
+      [4.5, 0],
+    ]);
+    await app.mainWindow.keyboard.press('Shift+Digit3');
+    const toasts = await hook((h) => h.useApp.getState().toasts.map((toast) => [toast.title, toast.body]));
+    expect(toasts).toContainEqual(['No camera 3 here', 'This part was recorded with 2 cameras.']);
+  });
+
   it('changes a title’s words and look in the title editor, and the picture shows it', async () => {
     await hook((h) => h.timelineRows.addTitleAt('title', 2, h.editorPlayer!));
     await app.mainWindow.waitForSelector('[data-testid="title-item"]');

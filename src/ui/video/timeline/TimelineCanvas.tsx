@@ -18,6 +18,7 @@ import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
 import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
 import { AnnotationTrack } from './AnnotationTrack';
+import { cutToCamera } from './cameraCutEdits';
 import { CameraCutTrack } from './CameraCutTrack';
 import type { RowProps } from './TimedChip';
 import { type TimelineRowKey, rowsAboveHeight, timelineRows } from './timelineRows';
@@ -48,6 +49,8 @@ const SPLIT_RIGHT = 22;
 /** No split is offered this close to the end (seconds). */
 const SPLIT_END = 0.05;
 const SKIM_OPACITY = 0.3;
+/** Shift and a digit key (by place on the keyboard) cut to that camera at the playhead. */
+const CAMERA_KEYS = ['Digit1', 'Digit2', 'Digit3', 'Digit4'];
 
 type Props = { player: EditorPlayer; tools?: ReactNode; end?: ReactNode };
 
@@ -178,6 +181,12 @@ export function TimelineCanvas({ player, tools, end }: Props) {
     const endOnKey = () => endSkim.current(true);
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || keyIsElsewhere(event)) return;
+      const camera = event.shiftKey ? CAMERA_KEYS.indexOf(event.code) : -1;
+      if (camera >= 0) {
+        event.preventDefault();
+        cutToCamera(player.time(), camera, player);
+        return;
+      }
       const step = zoomKeyStep(live.current.view, event.key, player.time());
       if (!step) return;
       if (event.key !== '0') event.preventDefault();
