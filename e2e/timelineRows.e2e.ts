@@ -266,6 +266,12 @@ describe('the timed rows', () => {
     expect(longer).toBeGreaterThan(bold + 500);
     await app.mainWindow.click('[data-testid="title-done"]');
     expect(await app.mainWindow.locator('[data-testid="title-editor"]').count()).toBe(0);
+    // The edit menu opens the editor on the title's chip through a window event.
+    await app.mainWindow.evaluate(
+      (id) => window.dispatchEvent(new CustomEvent('vl:title-edit', { detail: id })),
+      title.id,
+    );
+    await app.mainWindow.waitForSelector('[data-testid="title-editor"]');
   }, 30_000);
 
   it('detaches the voice and reattaches it, giving the clips back as they were', async () => {

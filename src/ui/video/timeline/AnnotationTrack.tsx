@@ -9,7 +9,7 @@ import { ANNOTATION_ICONS, ANNOTATION_LANE_HEIGHT, annotationRowsHeight, annotat
 import { lastAnnotationKind } from '../editorStores';
 import { currentProject, seekAndShow } from '../timelineEdits';
 import { addAnnotationAt, updateAnnotation } from './annotationEdits';
-import { followPress, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { followPress, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
 import { type RowProps, rowTime, rowX, TimedChip, TimedTrack } from './TimedChip';
 
 const GRIP = 6;
@@ -23,7 +23,9 @@ const LANE_TOP = 3;
 const CLICK_INTO = 0.9;
 
 const runsOf = (project: Project): ThingRun<Annotation>[] =>
-  annotationRuns(project).map((run) => ({ id: run.annotation.id, thing: run.annotation, a: run.a, b: run.b }));
+  annotationRuns(project)
+    .filter(isShownRun)
+    .map((run) => ({ id: run.annotation.id, thing: run.annotation, a: run.a, b: run.b }));
 
 function chipLabel(annotation: Annotation): string {
   if (annotation.kind === 'text') return annotation.text?.trim() || 'Label';

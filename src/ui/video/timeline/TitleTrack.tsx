@@ -10,7 +10,7 @@ import type { AnchorRect } from '../../core/kit';
 import { updateProject, useProject } from '../../core/projectStore';
 import { clearTimelineSelection, pickTrackItem, usePickedTitle } from '../editorStores';
 import { currentProject, seekAndShow } from '../timelineEdits';
-import { followPress, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { followPress, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
 import { type RowProps, rowX, TimedChip, TimedTrack } from './TimedChip';
 import { TITLE_EDIT_EVENT, updateTitle } from './titleEdits';
 import { TitleEditor } from './TitleEditor';
@@ -29,7 +29,9 @@ const runsOf = (project: Project): ThingRun<TitleCard>[] =>
   joinTouchingSpans(
     titlesOnTimeline(project),
     (kept, next) => kept.title.id === next.title.id && kept.speed === next.speed,
-  ).map((run) => ({ id: run.title.id, thing: run.title, a: run.a, b: run.b }));
+  )
+    .filter(isShownRun)
+    .map((run) => ({ id: run.title.id, thing: run.title, a: run.a, b: run.b }));
 
 function writeTitles(draggedId: string, changed: Map<string, TitleCard>): void {
   if (!runsOf(currentProject()).some((run) => run.id === draggedId)) return;

@@ -5,7 +5,7 @@ import { useProject } from '../../core/projectStore';
 import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { currentProject, seekAndShow } from '../timelineEdits';
-import { followPress, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { followPress, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
 import { type RowProps, rowTime, rowX, TimedChip, TimedTrack } from './TimedChip';
 import { addZoomAt, zoomRuns } from './zoomEdits';
 
@@ -21,13 +21,15 @@ const CLICK_INTO = 0.8;
 type ZoomRun = ThingRun<TakeZoom> & { recordingId: string };
 
 const runsOf = (project: Project): ZoomRun[] =>
-  zoomRuns(project).map((run) => ({
-    id: run.zoom.id,
-    thing: run.zoom,
-    a: run.a,
-    b: run.b,
-    recordingId: run.recordingId,
-  }));
+  zoomRuns(project)
+    .filter(isShownRun)
+    .map((run) => ({
+      id: run.zoom.id,
+      thing: run.zoom,
+      a: run.a,
+      b: run.b,
+      recordingId: run.recordingId,
+    }));
 
 const manual = (zoom: TakeZoom): TakeZoom => {
   const { auto: _auto, ...rest } = zoom;

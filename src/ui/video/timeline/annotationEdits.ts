@@ -29,7 +29,7 @@ export function addAnnotationAt(
   extra?: Partial<Annotation>,
 ): void {
   const project = currentProject();
-  const target = targetClip(project, t);
+  const target = Number.isFinite(t) ? targetClip(project, t) : null;
   const take = target ? project.recordings[target.clip.recordingId] : undefined;
   if (!target || !take) {
     useApp.getState().toast({

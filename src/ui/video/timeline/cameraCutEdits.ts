@@ -24,13 +24,13 @@ const info = (title: string, body?: string) =>
 
 /** Cuts to camera `angle` (0 the main camera) at timeline time `t`, and selects the cut. */
 export function cutToCamera(t: number, angle: number, player?: EditorPlayer): void {
-  const hit = takeAt(currentProject(), t);
+  const hit = Number.isFinite(t) ? takeAt(currentProject(), t) : null;
   const count = hit ? cameraCount(hit.rec) : 0;
   if (!hit || count < 2) {
     info('Only one camera here', 'Move the playhead onto a part recorded with more than one camera.');
     return;
   }
-  if (angle >= count) {
+  if (!Number.isInteger(angle) || angle < 0 || angle >= count) {
     info(`No camera ${angle + 1} here`, `This part was recorded with ${count} cameras.`);
     return;
   }

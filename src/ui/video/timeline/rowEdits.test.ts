@@ -111,6 +111,14 @@ describe('cutToCamera', () => {
 
   it.each([
     ['Shift+3 on a two-camera part', 25, 2, 'No camera 3 here', 'This part was recorded with 2 cameras.'],
+    ['a camera below the first', 5, -1, 'No camera 0 here', 'This part was recorded with 3 cameras.'],
+    [
+      'a time that is no number',
+      NaN,
+      0,
+      'Only one camera here',
+      'Move the playhead onto a part recorded with more than one camera.',
+    ],
     [
       'a part with one camera',
       45,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testProject } from '../../../shared/model/project/testProject';
-import { movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { isShownRun, movedThings, resizedThing, type ThingRun } from './spanDrags';
 
 type Thing = { id: string; start: number; end: number; at?: number };
 const project = testProject({ timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: 20 }] } });
@@ -45,4 +45,15 @@ describe('resizing a timed thing', () => {
     expect(resized.end - resized.start).toBeCloseTo(expected.length);
     expect(resized.start).toBe(3);
   });
+});
+
+it('leaves damaged things off the rows: an end before the start, or times that are no number', () => {
+  expect(
+    [
+      { a: 1, b: 2 },
+      { a: 2, b: 1 },
+      { a: NaN, b: 2 },
+      { a: 1, b: 1 },
+    ].map(isShownRun),
+  ).toEqual([true, false, false, false]);
 });

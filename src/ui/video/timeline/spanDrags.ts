@@ -19,6 +19,10 @@ export type DragMode = 'move' | 'start' | 'end';
 /** A thing as shown by one joined run on the timeline. */
 export type ThingRun<T> = { id: string; thing: T; a: number; b: number };
 
+/** A run the rows show: a stretch of finite times that lasts; damaged things (end before start) are left out. */
+export const isShownRun = (run: { a: number; b: number }): boolean =>
+  Number.isFinite(run.a) && Number.isFinite(run.b) && run.b > run.a;
+
 /** How long a thing lasts on the timeline: its own length once pinned, else the run's. */
 export const runLength = <T extends TimedSpan>(run: ThingRun<T>): number =>
   run.thing.at !== undefined ? run.thing.end - run.thing.start : run.b - run.a;

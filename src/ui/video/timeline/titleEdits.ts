@@ -33,7 +33,7 @@ const DETACHED_TOAST_MS = 5000;
 
 export function addTitleAt(kind: TitleKind, t: number, player: EditorPlayer): void {
   const project = currentProject();
-  const target = targetClip(project, t);
+  const target = Number.isFinite(t) ? targetClip(project, t) : null;
   const take = target ? project.recordings[target.clip.recordingId] : undefined;
   if (!target || !take) {
     useApp.getState().toast({ kind: 'warn', title: 'Nothing here', body: 'Move the playhead onto the video first.' });

@@ -49,7 +49,7 @@ const selectRun = (run: ZoomPiece) =>
 /** Adds a zoom at timeline time `t` toward the nearest click, pinned there; or selects the zoom at or just after it. */
 export function addZoomAt(t: number): void {
   const project = currentProject();
-  const hit = takeAt(project, t);
+  const hit = Number.isFinite(t) ? takeAt(project, t) : null;
   if (!hit) {
     useApp
       .getState()
