@@ -105,7 +105,8 @@ export function CameraCutTrack(row: RowProps) {
         const take = project.recordings[part.recordingId];
         const label = take ? cameraLabel(take, part.angle) : 'Camera';
         const width = Math.max(MIN_WIDTH, (part.b - part.a) * pps);
-        const cutKey = part.cut === null ? '' : `${part.recordingId}:${part.cut}`;
+        const data: Record<string, string> = { 'data-angle': String(part.angle) };
+        if (part.cut !== null) data['data-cut'] = `${part.recordingId}:${part.cut}`;
         return (
           <TimedChip
             key={`${part.clipId}:${part.a}`}
@@ -121,7 +122,7 @@ export function CameraCutTrack(row: RowProps) {
                 : `${label}: click to change or delete this cut`
             }
             label={width > LABEL_FROM ? label : undefined}
-            data={{ 'data-angle': String(part.angle), 'data-cut': cutKey }}
+            data={data}
             onPointerDown={(event) => pressPart(event, part)}
           >
             {width > BADGE_FROM && <span className="vid-row-badge">{part.angle + 1}</span>}
