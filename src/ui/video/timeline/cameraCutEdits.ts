@@ -1,5 +1,6 @@
 // Cutting the edited video to another camera at a timeline time: the one way a cut is added or re-pointed, from the
 // camera row's double-click, the Shift+digit keys and the AI connector alike. It says why when no cut can be made.
+// The other cut edits are the timeline's shared ones, passed on here so the panels find them in one place.
 import type { Recording } from '../../../shared/model/schema';
 import {
   addCut,
@@ -15,6 +16,8 @@ import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
 import { takeAt } from '../../render/take';
 import { currentProject, seekAndShow, setTakeCuts } from '../timelineEdits';
+
+export { deleteCameraCut, dragCut, setCutCamera, setTakeCuts } from '../timelineEdits';
 
 /** The seek after a cut lands just past it, so the picture shows the new camera. */
 const PAST_CUT = 0.001;
