@@ -50,6 +50,9 @@ const ANNOTATION: Annotation = {
   size: 1,
   color: '#facc15',
 };
+/** Follows its take, so a drag pins it and moves it to the end of the placed list. */
+const { at: _at, ...unpinned } = ANNOTATION;
+const FOLLOWING: Annotation = { ...unpinned, id: 'a2', start: 4, end: 5 };
 const ZOOM = { id: 'z1', start: 4, end: 5.5, level: 2, x: 0.5, y: 0.5 };
 
 let app: RunningApp;
@@ -85,11 +88,11 @@ async function undo(): Promise<void> {
 
 async function resetEdit(): Promise<void> {
   await app.mainWindow.evaluate(
-    ({ clips, annotation, zoom }) => {
+    ({ clips, annotation, following, zoom }) => {
       const h = window.__dorvikTest as unknown as Hook;
       h.useProject.getState().update((draft) => {
         draft.timeline.clips = structuredClone(clips);
-        draft.timeline.annotations = [structuredClone(annotation)];
+        draft.timeline.annotations = [structuredClone(annotation), structuredClone(following)];
         draft.timeline.titles = [];
         draft.timeline.tracks = [];
         draft.recordings.tk01.events = [{ t: 3, type: 'camera', angle: 1 }];
@@ -101,7 +104,7 @@ async function resetEdit(): Promise<void> {
       h.editorPlayer?.seek(0);
       h.useUI.getState().setPlayhead(0);
     },
-    { clips: CLIPS, annotation: ANNOTATION, zoom: ZOOM },
+    { clips: CLIPS, annotation: ANNOTATION, following: FOLLOWING, zoom: ZOOM },
   );
   await app.mainWindow.mouse.move(0, 0);
   await app.mainWindow.waitForSelector('[data-testid="camera-track"]');
@@ -152,7 +155,7 @@ describe('the timed rows', () => {
   it('adds an annotation, a zoom and a camera cut by a double-click on their rows', async () => {
     const notes = await rowPlace('annotation-track');
     await app.mainWindow.mouse.dblclick(notes.xOf(3), notes.y);
-    const added = (await project()).timeline.annotations!.find((a) => a.id !== 'a1') as Annotation;
+    const added = (await project()).timeline.annotations!.find((a) => a.id !== 'a1' && a.id !== 'a2') as Annotation;
     expect(added).toMatchObject({ kind: 'arrow', recordingId: 'tk01', start: 0, end: 6, at: 0 });
 
     const zooms = await rowPlace('zoom-track');
@@ -188,6 +191,12 @@ describe('the timed rows', () => {
     expect(stretched.end - stretched.start).toBeCloseTo(2, 1);
     await undo();
     expect(((await project()).timeline.annotations![0] as Annotation).end).toBe(1);
+
+    notes = await rowPlace('annotation-track');
+    await drag(notes.xOf(4.5), notes.xOf(5.5), notes.y);
+    expect((await project()).timeline.annotations![1]).toMatchObject({ start: 4, end: 5, at: expect.closeTo(5, 1) });
+    await undo();
+    expect(((await project()).timeline.annotations![1] as Annotation).at).toBeUndefined();
 
     const zooms = await rowPlace('zoom-track');
     await drag(zooms.xOf(10.7), zooms.xOf(9.7), zooms.y);

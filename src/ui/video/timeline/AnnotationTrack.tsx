@@ -2,14 +2,20 @@
 // neighbour moves) and made longer or shorter by its ends; a double-click on the row adds the last kind used over
 // the clip there, and a click on a chip shows the picture a moment into it.
 import type { Project } from '../../../shared/model/schema';
-import { type Annotation, annotationKindLabels, laneLayout } from '../../../shared/model/timeline';
+import {
+  type Annotation,
+  annotationKindLabels,
+  laneLayout,
+  timelineAnnotations,
+  uniqueKeys,
+} from '../../../shared/model/timeline';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { ANNOTATION_ICONS, ANNOTATION_LANE_HEIGHT, annotationRowsHeight, annotationRuns } from '../annotationRow';
 import { lastAnnotationKind } from '../editorStores';
 import { currentProject, seekAndShow } from '../timelineEdits';
 import { addAnnotationAt, updateAnnotation } from './annotationEdits';
-import { followPress, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { followPress, inListOrder, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
 import { type RowProps, rowTime, rowX, TimedChip, TimedTrack } from './TimedChip';
 
 const GRIP = 6;
@@ -23,9 +29,12 @@ const LANE_TOP = 3;
 const CLICK_INTO = 0.9;
 
 const runsOf = (project: Project): ThingRun<Annotation>[] =>
-  annotationRuns(project)
-    .filter(isShownRun)
-    .map((run) => ({ id: run.annotation.id, thing: run.annotation, a: run.a, b: run.b }));
+  inListOrder(
+    annotationRuns(project)
+      .filter(isShownRun)
+      .map((run) => ({ id: run.annotation.id, thing: run.annotation, a: run.a, b: run.b })),
+    timelineAnnotations(project).map((annotation) => annotation.id),
+  );
 
 function chipLabel(annotation: Annotation): string {
   if (annotation.kind === 'text') return annotation.text?.trim() || 'Label';
@@ -44,6 +53,8 @@ export function AnnotationTrack(row: RowProps) {
   const annSel = useUI((state) => state.annSel);
   const boxAnns = useUI((state) => state.boxSel?.anns);
   const runs = runsOf(project);
+  // Keyed by thing, not by place: a chip that moves in the list keeps its element, and with it the pointer.
+  const keys = uniqueKeys(runs, (run) => run.id);
   const { lanes, count } = laneLayout(runs);
   const height = annotationRowsHeight(project);
 
@@ -86,7 +97,7 @@ export function AnnotationTrack(row: RowProps) {
         const kindLabel = annotationKindLabels[annotation.kind];
         return (
           <TimedChip
-            key={`${run.id}:${i}`}
+            key={keys[i]}
             testId="annotation-item"
             pick={`ann:${run.id}`}
             left={rowX(row, run.a)}

@@ -4,13 +4,20 @@
 import { Heading1, PanelBottom } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Project } from '../../../shared/model/schema';
-import { joinTouchingSpans, type TitleCard, titleKindLabels, titlesOnTimeline } from '../../../shared/model/timeline';
+import {
+  joinTouchingSpans,
+  type TitleCard,
+  titleKindLabels,
+  titlesOnTimeline,
+  timelineTitles,
+  uniqueKeys,
+} from '../../../shared/model/timeline';
 import { Popover } from '../../core/kit';
 import type { AnchorRect } from '../../core/kit';
 import { updateProject, useProject } from '../../core/projectStore';
 import { clearTimelineSelection, pickTrackItem, usePickedTitle } from '../editorStores';
 import { currentProject, seekAndShow } from '../timelineEdits';
-import { followPress, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { followPress, inListOrder, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
 import { type RowProps, rowX, TimedChip, TimedTrack } from './TimedChip';
 import { TITLE_EDIT_EVENT, updateTitle } from './titleEdits';
 import { TitleEditor } from './TitleEditor';
@@ -26,12 +33,15 @@ const CLICK_INTO = 1;
 
 /** Each title's runs, pieces at one speed joined across cuts. */
 const runsOf = (project: Project): ThingRun<TitleCard>[] =>
-  joinTouchingSpans(
-    titlesOnTimeline(project),
-    (kept, next) => kept.title.id === next.title.id && kept.speed === next.speed,
-  )
-    .filter(isShownRun)
-    .map((run) => ({ id: run.title.id, thing: run.title, a: run.a, b: run.b }));
+  inListOrder(
+    joinTouchingSpans(
+      titlesOnTimeline(project),
+      (kept, next) => kept.title.id === next.title.id && kept.speed === next.speed,
+    )
+      .filter(isShownRun)
+      .map((run) => ({ id: run.title.id, thing: run.title, a: run.a, b: run.b })),
+    timelineTitles(project).map((title) => title.id),
+  );
 
 function writeTitles(draggedId: string, changed: Map<string, TitleCard>): void {
   if (!runsOf(currentProject()).some((run) => run.id === draggedId)) return;
@@ -50,6 +60,8 @@ export function TitleTrack(row: RowProps) {
   const [editing, setEditing] = useState<{ id: string; anchor: AnchorRect } | null>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const runs = runsOf(project);
+  // Keyed by thing, not by place: a chip that moves in the list keeps its element, and with it the pointer.
+  const keys = uniqueKeys(runs, (run) => run.id);
 
   useEffect(() => {
     const open = (event: Event) => {
@@ -104,7 +116,7 @@ export function TitleTrack(row: RowProps) {
           const kindLabel = titleKindLabels[title.kind];
           return (
             <TimedChip
-              key={`${run.id}:${i}`}
+              key={keys[i]}
               testId="title-item"
               pick={`title:${run.id}`}
               left={rowX(row, run.a)}

@@ -1,11 +1,11 @@
 // The zoom row of the timeline: every zoom as a chip, moved by its middle (neighbours pushed aside) and resized by
 // its ends; whatever a drag moves becomes a pinned, hand-made zoom. A double-click on the row adds a zoom there.
+import { uniqueKeys } from '../../../shared/model/timeline';
 import type { Project, TakeZoom } from '../../../shared/model/schema';
-import { useProject } from '../../core/projectStore';
-import { updateProject } from '../../core/projectStore';
+import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { currentProject, seekAndShow } from '../timelineEdits';
-import { followPress, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
+import { followPress, inListOrder, isShownRun, modeAt, movedThings, resizedThing, type ThingRun } from './spanDrags';
 import { type RowProps, rowTime, rowX, TimedChip, TimedTrack } from './TimedChip';
 import { addZoomAt, zoomRuns } from './zoomEdits';
 
@@ -21,15 +21,12 @@ const CLICK_INTO = 0.8;
 type ZoomRun = ThingRun<TakeZoom> & { recordingId: string };
 
 const runsOf = (project: Project): ZoomRun[] =>
-  zoomRuns(project)
-    .filter(isShownRun)
-    .map((run) => ({
-      id: run.zoom.id,
-      thing: run.zoom,
-      a: run.a,
-      b: run.b,
-      recordingId: run.recordingId,
-    }));
+  inListOrder(
+    zoomRuns(project)
+      .filter(isShownRun)
+      .map((run) => ({ id: run.zoom.id, thing: run.zoom, a: run.a, b: run.b, recordingId: run.recordingId })),
+    Object.values(project.recordings).flatMap((take) => (take.zooms ?? []).map((zoom) => zoom.id)),
+  );
 
 const manual = (zoom: TakeZoom): TakeZoom => {
   const { auto: _auto, ...rest } = zoom;
@@ -58,6 +55,8 @@ export function ZoomTrack(row: RowProps) {
   const zoomSel = useUI((state) => state.zoomSel);
   const boxZooms = useUI((state) => state.boxSel?.zooms);
   const runs = runsOf(project);
+  // Keyed by thing, not by place: a chip that moves in the list keeps its element, and with it the pointer.
+  const keys = uniqueKeys(runs, (run) => `${run.recordingId}:${run.id}`);
 
   const press = (event: React.PointerEvent<HTMLDivElement>, pressed: ZoomRun) => {
     const mode = modeAt(event, event.currentTarget, GRIP);
@@ -107,7 +106,7 @@ export function ZoomTrack(row: RowProps) {
           !!boxZooms?.some((pick) => pick.zoomId === run.id && pick.recordingId === run.recordingId);
         return (
           <TimedChip
-            key={`${run.recordingId}:${run.id}:${i}`}
+            key={keys[i]}
             testId="zoom-item"
             pick={`zoom:${run.recordingId}:${run.id}`}
             left={rowX(row, run.a)}

@@ -23,6 +23,15 @@ export type ThingRun<T> = { id: string; thing: T; a: number; b: number };
 export const isShownRun = (run: { a: number; b: number }): boolean =>
   Number.isFinite(run.a) && Number.isFinite(run.b) && run.b > run.a;
 
+/**
+ * The runs in the order of their things' list (then by start), not by where they are placed: a dragged thing that
+ * becomes pinned keeps its place among the chips, since moving a chip in the page would lose the pointer.
+ */
+export function inListOrder<R extends { id: string; a: number }>(runs: R[], ids: readonly string[]): R[] {
+  const rank = new Map(ids.map((id, i) => [id, i]));
+  return runs.sort((x, y) => (rank.get(x.id) ?? 0) - (rank.get(y.id) ?? 0) || x.a - y.a);
+}
+
 /** How long a thing lasts on the timeline: its own length once pinned, else the run's. */
 export const runLength = <T extends TimedSpan>(run: ThingRun<T>): number =>
   run.thing.at !== undefined ? run.thing.end - run.thing.start : run.b - run.a;
