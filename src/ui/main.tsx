@@ -68,6 +68,8 @@ import { StudioBar } from './studio/StudioBar';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
+import { addIntroOutroCard, addTitleAt, runDetachAudio } from './video/timeline/titleEdits';
+import { autoZoomFromClicks } from './video/timeline/zoomEdits';
 import { ExportDialog } from './video/export/ExportDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
@@ -151,6 +153,7 @@ void startWindow({
       live,
       takeStart: { startTakeOrLive, useTakeStart },
       timelineTool: useTimelineTool,
+      timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },
     home: { TemplatePicker },

@@ -50,3 +50,4 @@ export function annotationTrackHeight(project: Project): number {
   const { count } = assignLanes(annotationRuns(project));
   return count <= 1 ? ONE_LANE_HEIGHT : count * ANNOTATION_LANE_HEIGHT + LANE_PADDING;
 }
+export const annotationRowsHeight = annotationTrackHeight;

@@ -91,6 +91,8 @@ export function seekClamped(player: EditorPlayer, t: number): void {
   useUI.getState().setPlayhead(player.time());
 }
 
+export const seekAndShow = seekClamped;
+
 export function seekTo(player: EditorPlayer, t: number): void {
   player.seek(t);
   useUI.getState().setPlayhead(t);
@@ -139,6 +141,7 @@ export function clipForInsert(project: Project, t: number): InsertTarget | null 
   if (index < 0) index = clips.length - 1;
   return { clip: clips[index], at: starts[index], length: clipLength(clips[index]) };
 }
+export const targetClip = clipForInsert;
 
 const takeOf = (recordingId: string) => openProject()?.recordings[recordingId] ?? null;
 
@@ -153,6 +156,8 @@ export function setCameraCuts(recordingId: string, cuts: readonly Cut[], coalesc
   );
 }
 
+export const setTakeCuts = setCameraCuts;
+
 /** Moves a cut, keeping its distance to its neighbours; the time it ended at, or none when it is gone. */
 export function moveCameraCut(recordingId: string, t: number, to: number, coalesce: string): number | null {
   const take = takeOf(recordingId);
@@ -164,6 +169,8 @@ export function moveCameraCut(recordingId: string, t: number, to: number, coales
   return edit.t;
 }
 
+export const dragCut = moveCameraCut;
+
 export function setCameraCutAngle(recordingId: string, t: number, angle: number): void {
   const take = takeOf(recordingId);
   if (!take) return;
@@ -171,6 +178,8 @@ export function setCameraCutAngle(recordingId: string, t: number, angle: number)
   setCameraCuts(recordingId, edit.cuts);
   useUI.getState().selectCut(edit.t === null ? null : { recordingId, t: edit.t });
 }
+
+export const setCutCamera = setCameraCutAngle;
 
 export function deleteCameraCut(recordingId: string, t: number): void {
   const take = takeOf(recordingId);

@@ -1,9 +1,14 @@
 // The edited video: clips, tracks, camera cuts and the layouts a clip keeps.
 export {
+  addCut,
+  angleAt,
   cameraCount,
   cameraCuts,
   cameraEvents,
   cameraLabel,
+  type CameraSpan,
+  cameraSpans,
+  hasCameraAngles,
   type Cut,
   moveCut,
   removeCut,
@@ -55,17 +60,24 @@ export {
 } from './tracks';
 export {
   assignLanes,
+  assignLanes as laneLayout,
   firstRun,
+  firstRun as spanExtent,
   mergeTouching,
+  mergeTouching as joinTouchingSpans,
+  moveSpanWithPush,
   pinAt,
+  pinAt as pinSpanAt,
   type Segment,
+  type SpanRow,
   type TimedSpan,
   trimPinned,
+  trimPinned as resizeSpan,
   uniqueById,
   uniqueKeys,
 } from './timedEdits';
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
-export { clampZoom, clickEvents, clickZooms } from './clickZooms';
+export { clampZoom, clickEvents, clickEvents as clicksOf, clickZooms } from './clickZooms';
 export { zoomAt, zoomAtSpans, zoomLevels, type ZoomSpan, type ZoomState } from './zooms';
 export { tabTimeAt } from './tabTimes';
 export {
@@ -121,4 +133,4 @@ export {
   timelineTitles,
 } from './titleCards';
 export { dipAt, type DipState } from './clips';
-export { detachVoice, reattachVoice, splitVoicesAt } from './voiceDetach';
+export { detachAllVoices, detachVoice, reattachAllVoices, reattachVoice, splitVoicesAt } from './voiceDetach';

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { assignLanes, firstRun, mergeTouching, pinAt, trimPinned, uniqueById, uniqueKeys } from './timedEdits';
+import { testProject } from '../project/testProject';
+import {
+  assignLanes,
+  firstRun,
+  mergeTouching,
+  moveSpanWithPush,
+  pinAt,
+  trimPinned,
+  uniqueById,
+  uniqueKeys,
+} from './timedEdits';
 
 const thing: { id: string; start: number; end: number; at?: number } = { id: 'a', start: 2, end: 6 };
 
@@ -80,5 +90,95 @@ describe('segment rules', () => {
         { a: 1.5, b: 5 },
       ]),
     ).toEqual({ lanes: [0, 1, 0, 2], count: 3 });
+  });
+});
+
+describe('the rows of timed things', () => {
+  const same = () => true;
+  it.each([
+    ['pieces touching across a cut join', 12.0004, [[0, 20]]],
+    [
+      'pieces 0.002 s apart stay two',
+      12.002,
+      [
+        [0, 12],
+        [12.002, 20],
+      ],
+    ],
+  ])('%s', (_name, next, expected) => {
+    const joined = mergeTouching(
+      [
+        { a: 0, b: 12 },
+        { a: next, b: 20 },
+      ],
+      same,
+    );
+    expect(joined.map((span) => [span.a, span.b])).toEqual(expected);
+  });
+
+  it('lays 0-4, 2-6 and 4-8 s into two lanes, the third back in lane 0', () => {
+    const spans = [
+      { a: 0, b: 4 },
+      { a: 2, b: 6 },
+      { a: 4, b: 8 },
+    ];
+    expect(assignLanes(spans)).toEqual({ lanes: [0, 1, 0], count: 2 });
+  });
+
+  it('stops a start resize of a 3 s thing at 10 s by +5 s at 12.5 s', () => {
+    const resized = trimPinned({ start: 1, end: 4, at: 10 }, 10, 3, 'start', 5, 60);
+    expect(resized.at).toBe(12.5);
+    expect(resized.end - resized.start).toBe(0.5);
+  });
+});
+
+describe('moveSpanWithPush', () => {
+  const project = testProject({ timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: 20 }] } });
+  it.each([
+    ['a 3 s row moved -10 s from 2 s stops at 0', [{ id: 'x', a: 2, len: 3 }], -10, false, { x: 0 }],
+    ['past the end it stops at 17 s', [{ id: 'x', a: 2, len: 3 }], 30, false, { x: 17 }],
+    [
+      'a neighbour centred after is pushed right by the overlap',
+      [
+        { id: 'x', a: 0, len: 2 },
+        { id: 'y', a: 5, len: 4 },
+      ],
+      4,
+      false,
+      { x: 4, y: 6 },
+    ],
+    [
+      'a neighbour centred before is pushed left',
+      [
+        { id: 'x', a: 10, len: 2 },
+        { id: 'y', a: 4, len: 4 },
+      ],
+      -3,
+      false,
+      { x: 7, y: 3 },
+    ],
+    [
+      'when the left push would pass 0 everything moves right',
+      [
+        { id: 'x', a: 10, len: 2 },
+        { id: 'y', a: 0, len: 4 },
+      ],
+      -8,
+      false,
+      { x: 4 },
+    ],
+    [
+      'free moves only the dragged row',
+      [
+        { id: 'x', a: 0, len: 2 },
+        { id: 'y', a: 5, len: 4 },
+      ],
+      4,
+      true,
+      { x: 4 },
+    ],
+    ['an unknown row gives nothing', [{ id: 'y', a: 5, len: 4 }], 4, false, {}],
+  ])('%s', (_name, rows, delta, free, expected) => {
+    expect(Object.fromEntries(moveSpanWithPush(project, rows, 'x', delta, free))).toEqual(expected);
   });
 });

@@ -1,5 +1,9 @@
 // Edits of things that run for a while on the edited video (titles, annotations, zooms): pinning one at a timeline
-// time, trimming a pinned one's edges, and the small list rules the timeline rows lay their pieces out with.
+// time, trimming a pinned one's edges, moving one among the others, and the small list rules the timeline rows lay
+// their pieces out with.
+import type { Project } from '../schema';
+import { timelineDuration } from './clips';
+import { makeRoomAt } from './tracks';
 
 /** The times every timed thing carries; `at` pins it, `segs` limits a take-bound one to some clip pieces. */
 export type TimedSpan = { start: number; end: number; at?: number; segs?: string[] };
@@ -44,6 +48,38 @@ export function trimPinned<T extends TimedSpan>(
   const pinned = pinAt(thing, start);
   pinned.end = pinned.start + newLength;
   return pinned;
+}
+
+/** One thing as a move sees it: its timeline start and its timeline length. */
+export type SpanRow = { id: string; a: number; len: number };
+
+/**
+ * The new timeline starts after moving the row `id` by `delta`: each start kept within the video. Unless `free`, the
+ * other rows make room (those centred before the moved one to the left, the others to the right) and their new
+ * starts are in the map too; pushed rows may still overlap at the video's ends.
+ */
+export function moveSpanWithPush(
+  project: Project,
+  rows: readonly SpanRow[],
+  id: string,
+  delta: number,
+  free = false,
+): Map<string, number> {
+  const total = timelineDuration(project.timeline.clips);
+  const within = (x: number, len: number) => Math.max(0, Math.min(x, Math.max(0, total - len)));
+  const moved = rows.find((row) => row.id === id);
+  if (!moved) return new Map();
+  const start = within(moved.a + delta, moved.len);
+  if (free) return new Map([[id, start]]);
+  const others = rows.filter((row) => row.id !== id);
+  const room = makeRoomAt(
+    others.map((row) => ({ id: row.id, at: row.a, length: row.len })),
+    start,
+    moved.len,
+  );
+  const starts = new Map([[id, within(room.start, moved.len)]]);
+  for (const row of others) if (row.id in room.moves) starts.set(row.id, within(room.moves[row.id], row.len));
+  return starts;
 }
 
 /** The run of touching segments that begins at the earliest one: its start and length; none for no segments. */

@@ -16,7 +16,7 @@ export type TrackHit = { track: TimelineTrack; item: TrackItem };
 
 export const itemEnd = (item: Pick<TrackItem, 'at' | 'length'>): number => item.at + item.length;
 const notBelowZero = (time: number): number => (time > 0 ? time : 0);
-const byStart = (items: readonly TrackItem[]): TrackItem[] => [...items].sort((x, y) => x.at - y.at);
+const byStart = <T extends Pick<TrackItem, 'at'>>(items: readonly T[]): T[] => [...items].sort((x, y) => x.at - y.at);
 
 /** Replaces one track by the change's result; other tracks stay. */
 function changeTrack(
@@ -135,7 +135,7 @@ export function freeSpotNear(items: readonly TrackItem[], wanted: number, length
 
 /** Where a new item goes and which items move aside for it: those before it to the left, those after to the right. */
 export function makeRoomAt(
-  items: readonly TrackItem[],
+  items: readonly Pick<TrackItem, 'id' | 'at' | 'length'>[],
   start: number,
   length: number,
 ): { start: number; moves: Record<string, number> } {

@@ -12,12 +12,18 @@ import { useUI } from '../../core/uiStore';
 import { type EditorPlayer, useWaveformVersion } from '../../media';
 import { useMediaVersion } from '../../render/media';
 import { toggleMarker } from '../timelineEdits';
-import { useSnapLine } from '../editorStores';
+import { usePickedLayer, useSnapLine } from '../editorStores';
 import { clipDrawing, TIMELINE_METRICS } from '../timelineGeometry';
 import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
 import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
-import { rowsAboveHeight } from './timelineHit';
+import { AnnotationTrack } from './AnnotationTrack';
+import { cutToCamera } from './cameraCutEdits';
+import { CameraCutTrack } from './CameraCutTrack';
+import type { RowProps } from './TimedChip';
+import { type TimelineRowKey, rowsAboveHeight, timelineRows } from './timelineRows';
+import { TitleTrack } from './TitleTrack';
+import { ZoomTrack } from './ZoomTrack';
 import { pickMenuTarget, useTimelineMenu } from './timelineMenu';
 import {
   clampedScroll,
@@ -43,8 +49,18 @@ const SPLIT_RIGHT = 22;
 /** No split is offered this close to the end (seconds). */
 const SPLIT_END = 0.05;
 const SKIM_OPACITY = 0.3;
+/** Shift and a digit key (by place on the keyboard) cut to that camera at the playhead. */
+const CAMERA_KEYS = ['Digit1', 'Digit2', 'Digit3', 'Digit4'];
 
 type Props = { player: EditorPlayer; tools?: ReactNode; end?: ReactNode };
+
+/** The view of each placed row; a row without one yet keeps its room empty. */
+const ROW_VIEWS: Partial<Record<TimelineRowKey, (props: RowProps) => ReactNode>> = {
+  titles: TitleTrack,
+  annotations: AnnotationTrack,
+  cameras: CameraCutTrack,
+  zooms: ZoomTrack,
+};
 
 /** Whether a key press belongs to a field or to slide editing rather than to the timeline. */
 function keyIsElsewhere(event: KeyboardEvent): boolean {
@@ -65,6 +81,9 @@ export function TimelineCanvas({ player, tools, end }: Props) {
   const clipIds = useUI((state) => state.clipIds);
   const range = useUI((state) => state.range);
   const snapT = useSnapLine((state) => state.t);
+  const cutPicked = useUI((state) => state.cutSel !== null);
+  const cameraPicked = usePickedLayer((state) => state.layer === 'camera');
+  const cameraWanted = cutPicked || cameraPicked;
   const waveVersion = useWaveformVersion();
   const mediaVersion = useMediaVersion();
   const [width, setWidth] = useState(FIRST_WIDTH);
@@ -162,6 +181,12 @@ export function TimelineCanvas({ player, tools, end }: Props) {
     const endOnKey = () => endSkim.current(true);
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || keyIsElsewhere(event)) return;
+      const camera = event.shiftKey ? CAMERA_KEYS.indexOf(event.code) : -1;
+      if (camera >= 0) {
+        event.preventDefault();
+        cutToCamera(player.time(), camera, player);
+        return;
+      }
       const step = zoomKeyStep(live.current.view, event.key, player.time());
       if (!step) return;
       if (event.key !== '0') event.preventDefault();
@@ -263,7 +288,8 @@ export function TimelineCanvas({ player, tools, end }: Props) {
     if (event.button !== 0 || event.shiftKey || event.target === canvasRef.current) return;
     const target = event.target as HTMLElement;
     if (target.closest('[data-pick], button, input, select, [data-no-skim]')) return;
-    boxRef.current?.setPointerCapture?.(event.pointerId);
+    // A row keeps the pointer, so its double-click still reaches it.
+    if (!target.closest('[data-row]')) boxRef.current?.setPointerCapture?.(event.pointerId);
     gestures.startBox(event, () => undefined);
   };
 
@@ -300,6 +326,8 @@ export function TimelineCanvas({ player, tools, end }: Props) {
   const inMarkRange = (at: number) => at >= MARK_LEFT && at <= width - MARK_RIGHT;
   const transitionY = TIMELINE_METRICS.clipTop + offset + 32;
   const canvasHeight = CANVAS_BASE_HEIGHT + offset;
+  const table = timelineRows(project, cameraWanted);
+  const rowProps: RowProps = { pps, sc: shownScroll, padX: TIMELINE_METRICS.origin, width, player };
   const markers = project.timeline.markers ?? [];
   const changes = ghost ? [] : slideChangeMarks(project);
   const joins = ghost ? [] : clipJoinMarks(project);
@@ -318,7 +346,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         data-testid="timeline"
         data-pps={pps}
         data-scroll={shownScroll}
-        style={{ height: canvasHeight, cursor }}
+        style={{ height: table.height, cursor }}
         onPointerDownCapture={() => endSkim.current(true)}
         onPointerDown={onBoxPress}
         onPointerMove={onBoxMove}
@@ -338,6 +366,14 @@ export function TimelineCanvas({ player, tools, end }: Props) {
           onPointerDown={(event) => gestures.press(event)}
           onContextMenu={(event) => gestures.contextMenu(event)}
         />
+        {table.rows.map((row) => {
+          const View = ROW_VIEWS[row.key];
+          return View ? (
+            <div key={row.key} className="vid-tl-row" data-row={row.key} style={{ top: row.top, height: row.height }}>
+              <View {...rowProps} />
+            </div>
+          ) : null;
+        })}
         {markers.map((marker) =>
           inMarkRange(x(marker.t)) ? (
             <div

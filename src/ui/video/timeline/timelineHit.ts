@@ -1,31 +1,12 @@
-// What lies under a point of the timeline canvas, and how far the rows above push the main row down. The canvas's
-// gestures, cursor and context menu all ask this one hit test.
-import type { Project, TimelineClip } from '../../../shared/model/schema';
-import { clipLength, clipStarts, timelineAnnotations, timelineTitles } from '../../../shared/model/timeline';
-import { annotationTrackHeight } from '../annotationRow';
+// What lies under a point of the timeline canvas. The canvas's gestures, cursor and context menu all ask this one
+// hit test.
+import type { TimelineClip } from '../../../shared/model/schema';
+import { clipLength, clipStarts } from '../../../shared/model/timeline';
 import { TIMELINE_METRICS } from '../timelineGeometry';
-import { trackGroupHeight, tracksOfGroup } from '../trackGroups';
 import { timeToX } from './timelineScale';
 
-const TITLE_ROW_HEIGHT = 30;
 /** A clip this narrow or narrower has no trim zones (pixels). */
 const NO_TRIM_BELOW = 18;
-
-/** The edit has rows to show: clips, or a video project's tracks. */
-export const timelineHasContent = (project: Project): boolean =>
-  project.timeline.clips.length > 0 || project.kind === 'video';
-
-/** The height of the rows between the ruler and the main row: picture tracks with items, titles, annotations. */
-export function rowsAboveHeight(project: Project): number {
-  if (!timelineHasContent(project)) return 0;
-  const tracks = project.timeline.tracks ?? [];
-  let offset = 0;
-  if (tracksOfGroup(tracks, 'video').some((track) => track.items.length > 0))
-    offset += trackGroupHeight(tracks, 'video');
-  if (timelineTitles(project).length) offset += TITLE_ROW_HEIGHT;
-  if (timelineAnnotations(project).length) offset += annotationTrackHeight(project);
-  return offset;
-}
 
 export type TimelineHit =
   | { area: 'ruler' | 'empty' }

@@ -1,0 +1,60 @@
+// The table of the timeline's rows: which rows show for a project and where each stands. The titles, annotations and
+// picture tracks form a block under the ruler that pushes the painted main row down; the camera and zoom rows follow
+// the canvas. The canvas, its hit test and the box's height all read this one table.
+import type { Project } from '../../../shared/model/schema';
+import { hasCameraAngles, timelineAnnotations, timelineTitles } from '../../../shared/model/timeline';
+import { annotationRowsHeight } from '../annotationRow';
+import { TIMELINE_METRICS } from '../timelineGeometry';
+import { trackGroupHeight, tracksOfGroup } from '../trackGroups';
+import { CANVAS_BASE_HEIGHT } from './paintTimeline';
+
+export type TimelineRowKey = 'titles' | 'annotations' | 'pictures' | 'cameras' | 'zooms';
+export type PlacedRow = { key: TimelineRowKey; top: number; height: number };
+
+const TITLE_ROW_HEIGHT = 30;
+const CAMERA_ROW_HEIGHT = 30;
+const ZOOM_ROW_HEIGHT = 30;
+
+/** The edit has rows to show: clips, or a video project's tracks. */
+export const timelineHasContent = (project: Project): boolean =>
+  project.timeline.clips.length > 0 || project.kind === 'video';
+
+const hasZooms = (project: Project): boolean =>
+  project.timeline.clips.some((clip) => (project.recordings[clip.recordingId]?.zooms?.length ?? 0) > 0);
+
+/** The rows between the ruler and the main row, top to bottom, with their heights. */
+function rowsAbove(project: Project): { key: TimelineRowKey; height: number }[] {
+  if (!timelineHasContent(project)) return [];
+  const tracks = project.timeline.tracks ?? [];
+  const rows: { key: TimelineRowKey; height: number }[] = [];
+  if (timelineTitles(project).length) rows.push({ key: 'titles', height: TITLE_ROW_HEIGHT });
+  if (timelineAnnotations(project).length) rows.push({ key: 'annotations', height: annotationRowsHeight(project) });
+  if (tracksOfGroup(tracks, 'video').some((track) => track.items.length > 0))
+    rows.push({ key: 'pictures', height: trackGroupHeight(tracks, 'video') });
+  return rows;
+}
+
+/** How far the rows above push the main row down. */
+export const rowsAboveHeight = (project: Project): number =>
+  rowsAbove(project).reduce((sum, row) => sum + row.height, 0);
+
+/**
+ * Every placed row and the box's height. The camera row shows while a take on the timeline has extra cameras and
+ * the caller wants it (a cut or the camera picked).
+ */
+export function timelineRows(project: Project, cameraWanted: boolean): { rows: PlacedRow[]; height: number } {
+  const rows: PlacedRow[] = [];
+  let top = TIMELINE_METRICS.rulerHeight;
+  for (const row of rowsAbove(project)) {
+    rows.push({ ...row, top });
+    top += row.height;
+  }
+  let bottom = CANVAS_BASE_HEIGHT + rowsAboveHeight(project);
+  const below = (key: TimelineRowKey, height: number) => {
+    rows.push({ key, top: bottom, height });
+    bottom += height;
+  };
+  if (cameraWanted && hasCameraAngles(project)) below('cameras', CAMERA_ROW_HEIGHT);
+  if (timelineHasContent(project) && hasZooms(project)) below('zooms', ZOOM_ROW_HEIGHT);
+  return { rows, height: bottom };
+}
