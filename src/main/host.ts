@@ -18,7 +18,10 @@ import { modelOwners } from './speech/modelOwners';
 import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
+import { captureOwners, createCapture } from './capture';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
+import { screenAccessOk } from './macPermissions';
+import { createOutputs, outputOwners } from './outputs';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
@@ -210,10 +213,27 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         dispatch({ page, frameUrl: page.mainFrame().url(), isMainFrame: true }, channel, args),
     });
     server.upgrade('app', bulk.upgrade);
+    const headless = modes.isTest && !env.DORVIK_SCREEN_CAPTURE;
+    // Screens are asked for only once a window is open, after `desktop` is set.
+    const capture = createCapture({
+      platform: process.platform,
+      screens: () => desktop!.screens(),
+      canCaptureScreens: !headless,
+      // This platform cannot read the macOS permission; Chromium asks the system itself when it captures.
+      screenAccessOk: () =>
+        screenAccessOk({
+          platform: process.platform,
+          granted: async () => true,
+          probe: () => desktop!.screens(),
+          showBox: async () => 1,
+          openAddress: () => undefined,
+        }),
+      warn,
+    });
     desktop = await startDesktop({
       executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
       userDataDir: userData,
-      headless: modes.isTest && !env.DORVIK_SCREEN_CAPTURE,
+      headless,
       isTest: modes.isTest,
       bridgeProgramPath,
       appOrigin: server.origins.app,
@@ -221,6 +241,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       dispatch,
       trusted: (sender) => trusted(eventOf(sender)),
       bulkToken: bulk.issue,
+      displayMedia: () => capture.answerDisplayMedia(),
       switches,
       log,
     });
@@ -285,7 +306,14 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       addModel: ADD_MODEL,
     });
     speech = speechWindows;
-    const owners: Owners = { ...deckOwners, ...modelOwners(models), ...speechWindowOwners(speechWindows) };
+    const outputs = createOutputs({ screens: running.screens, onScreensChanged: running.onScreensChanged });
+    const owners: Owners = {
+      ...deckOwners,
+      ...modelOwners(models),
+      ...speechWindowOwners(speechWindows),
+      ...outputOwners(outputs),
+      ...captureOwners(capture),
+    };
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },
@@ -318,10 +346,12 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
       warn,
     });
+    outputs.init();
 
     const mainWindows = keepMainWindow({
       desktop: running,
       isTest: modes.isTest,
+      isDev: modes.isDev,
       env,
       isQuitting: () => quitting,
       pageReset: (window) => void files.sink.closeOwnedBy(window.id),
@@ -333,6 +363,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       openInBrowser: (url) => {
         if (openInBrowser(url, toolEnv, warn)) log(`[window] ${url} opened in the browser`);
       },
+      outputs,
       warn,
     });
     keeper = mainWindows;

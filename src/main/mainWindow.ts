@@ -6,7 +6,7 @@ import { applyAppearance } from './appearance';
 import { type IpcRegistry, winOf } from './ipc';
 import { appEntryUrl, isAppUrl } from './paths';
 import type { Desktop } from './platform/desktop';
-import type { AppWindow, Bounds, Placement } from './platform/windows';
+import type { AppWindow, Bounds, Placement, PopupRoute } from './platform/windows';
 import { getSettings, updateSettings } from './settings/settings';
 import { windowFlags } from './windowFlags';
 
@@ -97,6 +97,8 @@ function placementChange(
 export interface MainWindowDeps {
   desktop: Desktop;
   isTest: boolean;
+  /** Started from the development server. */
+  isDev: boolean;
   env: Record<string, string | undefined>;
   isQuitting(): boolean;
   /** Its page crashed or began loading another document: the handles that page owns are closed. */
@@ -105,6 +107,8 @@ export interface MainWindowDeps {
   closed(window: AppWindow): void;
   /** Opens an http or https address in the user's browser (other addresses are dropped). */
   openInBrowser(url: string): void;
+  /** The output windows the page may open, and their set-up. */
+  outputs: Omit<PopupRoute, 'refused'>;
   warn(message: string, error?: unknown): void;
 }
 
@@ -154,9 +158,11 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       if (change) updateSettings({ window: change });
     });
 
-    // The window shows app pages only: web addresses open in the browser instead, in place or as new windows.
+    // The window shows app pages only: web addresses open in the browser instead, in place or as new windows; the
+    // only windows it opens itself are the output windows.
     await window.guardNavigation(isAppUrl, deps.openInBrowser);
-    await window.refusePopups(deps.openInBrowser);
+    await window.guardDeveloperKeys(deps.isDev || deps.isTest);
+    await deps.desktop.routePopups(window, { ...deps.outputs, refused: deps.openInBrowser });
     window.page.on('crash', () => deps.pageReset(window));
     window.page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === window.page.mainFrame()) deps.pageReset(window);
