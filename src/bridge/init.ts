@@ -22,6 +22,7 @@ function install(config: BridgeConfig): void {
     return answer.value;
   };
   reportWindowOpens(call);
+  addEventListener('blur', () => void call({ kind: 'blur' }).catch(() => undefined));
   gateDisplayMedia(() => call({ kind: 'displayMedia' }) as Promise<DisplayMediaAnswer>);
 
   const bulk = bulkChannel(config, () => call({ kind: 'bulkToken' }), call);

@@ -17,7 +17,9 @@ export type BridgeCall =
   /** A window the page opens, as it asked for it (Chromium passes on no feature it does not know). */
   | { kind: 'windowOpen'; url: string; name: string; features: string }
   /** Asks whether a screen capture may go on: the host's answer to it (`DisplayMediaAnswer`). */
-  | { kind: 'displayMedia' };
+  | { kind: 'displayMedia' }
+  /** The page's window lost the focus. */
+  | { kind: 'blur' };
 
 /** The host's answer to a screen capture: null fails it; `audio` false drops the sound asked for. */
 export type DisplayMediaAnswer = { audio: boolean } | null;

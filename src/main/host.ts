@@ -5,7 +5,7 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
@@ -20,7 +20,9 @@ import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { captureOwners, createCapture } from './capture';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
+import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
+import { createNativeHelper, helperProgram } from './nativeHelper';
 import { createOutputs, outputOwners } from './outputs';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -306,6 +308,11 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       addModel: ADD_MODEL,
     });
     speech = speechWindows;
+    const helper = createNativeHelper({
+      platform: process.platform,
+      program: helperProgram(dirname(programDirs().packageFile)),
+      log: warn,
+    });
     const outputs = createOutputs({ screens: running.screens, onScreensChanged: running.onScreensChanged });
     const owners: Owners = {
       ...deckOwners,
@@ -346,7 +353,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
       warn,
     });
-    outputs.init();
+    outputs.initOutputs();
 
     const mainWindows = keepMainWindow({
       desktop: running,
@@ -363,7 +370,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       openInBrowser: (url) => {
         if (openInBrowser(url, toolEnv, warn)) log(`[window] ${url} opened in the browser`);
       },
-      outputs,
+      outputs: { options: outputs.projectorWindowOptions, created: outputs.projectorCreated },
+      meetingInFront: () => meetingInFront(helper, process.platform),
       warn,
     });
     keeper = mainWindows;

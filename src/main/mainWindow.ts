@@ -8,7 +8,8 @@ import { appEntryUrl, isAppUrl } from './paths';
 import type { Desktop } from './platform/desktop';
 import type { AppWindow, Bounds, Placement, PopupRoute } from './platform/windows';
 import { getSettings, updateSettings } from './settings/settings';
-import { windowFlags } from './windowFlags';
+import { whenMainWindowBlurs } from './foreground';
+import { addAppWindow, isAppWindow, windowFlags } from './windowFlags';
 
 export const CLOSE_WAIT_MS = 15_000;
 const MINIMUM = { width: 1100, height: 680 };
@@ -109,6 +110,8 @@ export interface MainWindowDeps {
   openInBrowser(url: string): void;
   /** The output windows the page may open, and their set-up. */
   outputs: Omit<PopupRoute, 'refused'>;
+  /** Whether the window in front is a video call. */
+  meetingInFront(): Promise<boolean>;
   warn(message: string, error?: unknown): void;
 }
 
@@ -134,6 +137,7 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       show: !(deps.isTest && deps.env.DORVIK_HIDE_WINDOW === '1'),
     });
     mainWindow = window;
+    addAppWindow(window);
     if (maximize) await window.maximize();
     await applyAppearance([window], getSettings().appearance, deps.warn);
     const send = (channel: string, payload: unknown) => void deps.desktop.send(window, channel, payload);
@@ -163,6 +167,21 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
     await window.guardNavigation(isAppUrl, deps.openInBrowser);
     await window.guardDeveloperKeys(deps.isDev || deps.isTest);
     await deps.desktop.routePopups(window, { ...deps.outputs, refused: deps.openInBrowser });
+    window.onBlurred(
+      whenMainWindowBlurs({
+        exists: () => !window.isDestroyed(),
+        mainFocused: () => window.hasFocus(),
+        appFocused: async () => {
+          const focused = deps.desktop
+            .windows()
+            .filter(isAppWindow)
+            .map((one) => one.hasFocus().catch(() => false));
+          return (await Promise.all(focused)).some(Boolean);
+        },
+        meetingInFront: deps.meetingInFront,
+        leftApp: () => send('window:leftApp', {}),
+      }),
+    );
     window.page.on('crash', () => deps.pageReset(window));
     window.page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === window.page.mainFrame()) deps.pageReset(window);

@@ -42,7 +42,7 @@ function setUp(screens: Screen[]) {
       return () => undefined;
     },
   });
-  outputs.init();
+  outputs.initOutputs();
   const unplug = (id: number) => {
     const before = current;
     current = current.filter((one) => one.id !== id);
@@ -50,9 +50,13 @@ function setUp(screens: Screen[]) {
   };
   /** Opens a projector as the main window would, asking for the feature text. */
   const openProjector = async (features: string) => {
-    const options = await outputs.options({ url: 'about:blank', frameName: 'velmora-projector', features });
+    const options = await outputs.projectorWindowOptions({
+      url: 'about:blank',
+      frameName: 'velmora-projector',
+      features,
+    });
     const window = fakeWindow();
-    outputs.created(window as unknown as AppWindow, 'velmora-projector');
+    outputs.projectorCreated(window as unknown as AppWindow, 'velmora-projector');
     await vi.waitFor(() => expect(window.setFullScreen).toHaveBeenCalledWith(true));
     return { options, window };
   };
@@ -82,7 +86,7 @@ describe('output windows', () => {
     ['about:blank', ''],
   ])('gives %s under %j no options', async (url, frameName) => {
     const { outputs } = setUp([screen(1, 0, true)]);
-    expect(await outputs.options({ url, frameName, features: '' })).toBeNull();
+    expect(await outputs.projectorWindowOptions({ url, frameName, features: '' })).toBeNull();
   });
 
   it('closes only the projectors of a display that goes away', async () => {

@@ -19,11 +19,15 @@ export interface OutputDeps {
   onScreensChanged(listener: (before: Screen[], now: Screen[]) => void): () => void;
 }
 
-export interface Outputs extends Omit<PopupRoute, 'refused'> {
+export interface Outputs {
+  /** The options of an output window the main window's page opens, or null when it is none. */
+  projectorWindowOptions: PopupRoute['options'];
+  /** Sets up an output window once it exists. */
+  projectorCreated: PopupRoute['created'];
   listDisplays(window: AppWindow | undefined): Promise<DisplayRecord[]>;
   placeCameraLayer(owner: AppWindow, rect: PageRect | null): Promise<void>;
   /** Installs the display watcher (once). */
-  init(): void;
+  initOutputs(): void;
   /** Open projectors and the display each was opened on. */
   projectors(): ReadonlyMap<AppWindow, number>;
 }
@@ -102,7 +106,7 @@ export function createOutputs(deps: OutputDeps): Outputs {
   };
 
   return {
-    async options(request: PopupRequest) {
+    async projectorWindowOptions(request: PopupRequest) {
       if (request.url !== 'about:blank') return null;
       if (request.frameName === PROJECTOR_FRAME_NAME) {
         await refreshScreens();
@@ -112,7 +116,7 @@ export function createOutputs(deps: OutputDeps): Outputs {
       return null;
     },
 
-    created(window, frameName) {
+    projectorCreated(window, frameName) {
       void (async () => {
         await keepBlank(window);
         await window.setTitle(frameName === PROJECTOR_FRAME_NAME ? PROJECTOR_TITLE : CAMERA_LAYER_TITLE);
@@ -144,7 +148,7 @@ export function createOutputs(deps: OutputDeps): Outputs {
       return placing;
     },
 
-    init() {
+    initOutputs() {
       if (watching) return;
       watching = true;
       void refreshScreens();

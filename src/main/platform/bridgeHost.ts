@@ -52,6 +52,8 @@ export async function installBridge(
     windowOpened: (page: Page, request: PopupRequest) => void;
     /** Answers a screen capture the page's top frame asks for. */
     displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
+    /** The page's window lost the focus. */
+    windowBlurred: (page: Page) => void;
   },
 ): Promise<BridgeHost> {
   const config: BridgeConfig = {
@@ -85,6 +87,10 @@ export async function installBridge(
         frameName: text(call.name),
         features: text(call.features),
       });
+      return { ok: true, value: null };
+    }
+    if (call?.kind === 'blur') {
+      if (options.trusted(sender)) options.windowBlurred(source.page);
       return { ok: true, value: null };
     }
     if (call?.kind === 'displayMedia') {

@@ -130,6 +130,7 @@ export class AppWindow {
   private readonly openReports: (PopupRequest & { at: number })[] = [];
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private readonly closeListeners = new Set<() => void>();
+  private readonly blurListeners = new Set<() => void>();
 
   constructor(
     readonly page: Page,
@@ -181,6 +182,22 @@ export class AppWindow {
     this.visible = true;
     if ((await this.state()) === 'minimized') await this.setState('normal');
     await this.page.bringToFront();
+  }
+
+  /** Hears the window losing the focus (as its page tells it). */
+  onBlurred(listener: () => void): () => void {
+    this.blurListeners.add(listener);
+    return () => this.blurListeners.delete(listener);
+  }
+
+  /** The page reports the window lost the focus. */
+  blurred(): void {
+    for (const listener of this.blurListeners) listener();
+  }
+
+  /** Whether the window has the focus (a frame in its page included). */
+  async hasFocus(): Promise<boolean> {
+    return this.page.evaluate(() => document.hasFocus());
   }
 
   /** Shows the window where it was, without taking the focus from the window that has it. */
