@@ -56,6 +56,7 @@ describe('output windows', () => {
     }, second.id);
     const projector = await opened('Velmora projector');
     expect(await projector.isFullScreen()).toBe(true);
+    expect(projector.unsupported).toEqual(expect.arrayContaining(['frame', 'fixedSize', 'menuBar']));
     expect(await projector.getBounds()).toEqual({ x: 1600, y: 0, width: 1280, height: 720 });
     await page().evaluate(() => {
       const { document } = (window as unknown as { projector: Window }).projector;

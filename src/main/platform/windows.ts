@@ -88,7 +88,10 @@ function unsupportedOf(options: WindowOptions): RecordedOption[] {
     ['display', options.display !== undefined && options.display !== 0],
     ['show', options.show === false],
     ['minimumSize', options.minWidth !== undefined || options.minHeight !== undefined],
-    ['fixedSize', [options.resizable, options.minimizable, options.maximizable].includes(false)],
+    [
+      'fixedSize',
+      [options.resizable, options.minimizable, options.maximizable, options.fullscreenable].includes(false),
+    ],
     ['fixedPlace', options.movable === false],
     ['noFocus', options.focusable === false],
     ['noTaskbar', options.skipTaskbar === true],
@@ -424,8 +427,8 @@ export class AppWindow {
   }
 
   /**
-   * Routes every window the page or a frame in it opens: a window the page's top frame reported and `route` gives
-   * options is adopted (through `adopt`) and set up; any other is closed, and `route.refused` hears its address.
+   * Routes every window the page or a frame in it opens: a blank window the page's top frame reported and `route`
+   * gives options is adopted (through `adopt`) and set up; any other is closed, and `route.refused` hears its address.
    * Chromium names that address only once the new window begins loading it. Its popup blocker lets a page or frame
    * open a window only on a click or key press of the user, and one window per gesture, so a frame cannot flood the
    * user's browser.
@@ -451,10 +454,15 @@ export class AppWindow {
     await this.browser.send('Target.setDiscoverTargets', { discover: true });
   }
 
-  /** The page's report of the window with this address; the page sends it right after the window opened. */
-  private async takeReport(url: string): Promise<PopupRequest | undefined> {
+  /**
+   * The page's latest report of a window with this address (and frame name, when known); the page sends it right
+   * after the window opened. The latest, since opening a name that is already open reports too but opens nothing.
+   */
+  private async takeReport(url: string, frameName: string | null): Promise<PopupRequest | undefined> {
+    const matches = (report: PopupRequest) =>
+      report.url === url && (frameName === null || report.frameName === frameName);
     for (const deadline = Date.now() + OPEN_REPORT_WAIT_MS; ;) {
-      const at = this.openReports.findIndex((report) => report.url === url);
+      const at = this.openReports.findLastIndex(matches);
       if (at >= 0) return this.openReports.splice(at, 1)[0];
       if (Date.now() > deadline || this.closed) return undefined;
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -472,13 +480,13 @@ export class AppWindow {
       void this.browser.send('Target.closeTarget', { targetId }).catch(() => undefined);
       route.refused(url);
     };
-    const report = fromTop ? await this.takeReport(url) : undefined;
     try {
+      // A blank window is still the page's to fill, so its frame name can be read at once.
+      const page = fromTop && url === 'about:blank' ? await pageOfTarget(this.page.context(), targetId) : undefined;
+      const frameName = page ? await page.evaluate(() => window.name) : null;
+      const report = fromTop ? await this.takeReport(url, frameName) : undefined;
       const options = report ? await route.options(report) : null;
-      if (!report || !options) return refuse();
-      const page = await pageOfTarget(this.page.context(), targetId);
-      // The window must be the one reported, by its frame name.
-      if ((await page.evaluate(() => window.name)) !== report.frameName) return refuse();
+      if (!report || !options || !page) return refuse();
       route.created(await adopt(page, options), report.frameName);
     } catch {
       refuse();
