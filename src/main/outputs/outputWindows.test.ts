@@ -101,3 +101,68 @@ describe('output windows', () => {
     expect([...outputs.projectors().values()]).toEqual([3]);
   });
 });
+
+describe('the camera layer', () => {
+  /** The main window as the placement reads it: visible or not, minimised or not, on top or not. */
+  const owner = (facts: { visible?: boolean; minimized?: boolean; onTop?: boolean } = {}) =>
+    ({
+      isVisible: () => facts.visible ?? true,
+      isMinimized: async () => facts.minimized ?? false,
+      isAlwaysOnTop: () => facts.onTop ?? false,
+      getBounds: async () => ({ x: 40, y: 30, width: 1250, height: 875 }),
+      pageMetrics: async () => ({ innerWidth: 1000, innerHeight: 700, devicePixelRatio: 1.25 }),
+    }) as unknown as AppWindow;
+
+  function layerWindow() {
+    const window = Object.assign(fakeWindow(), {
+      visible: false,
+      parent: null as unknown,
+      onTop: false,
+      bounds: null as unknown,
+      isVisible: () => window.visible,
+      hide: vi.fn(async () => void (window.visible = false)),
+      showInactive: vi.fn(async () => void (window.visible = true)),
+      parentWindow: () => window.parent,
+      setParentWindow: (parent: unknown) => void (window.parent = parent),
+      setAlwaysOnTop: (on: boolean) => void (window.onTop = on),
+      setBounds: async (bounds: unknown) => void (window.bounds = bounds),
+    });
+    return window;
+  }
+
+  async function openLayer() {
+    const { outputs } = setUp([screen(1, 0, true)]);
+    const layer = layerWindow();
+    outputs.projectorCreated(layer as unknown as AppWindow, 'velmora-camera-layer');
+    await vi.waitFor(() => expect(layer.setIgnoreMouseEvents).toHaveBeenCalledWith(true));
+    return { outputs, layer };
+  }
+
+  it('follows the owner: its parent, its on-top state and its page zoom; shown without focus', async () => {
+    const { outputs, layer } = await openLayer();
+    const main = owner({ onTop: true });
+    await outputs.placeCameraLayer(main, { x: 100, y: 40, width: 320, height: 180 });
+    expect(layer).toMatchObject({ parent: main, onTop: true, visible: true });
+    expect(layer.bounds).toEqual({ x: 165, y: 80, width: 400, height: 225 });
+  });
+
+  it.each([
+    ['no rectangle', {}, null],
+    ['a minimised owner', { minimized: true }, { x: 0, y: 0, width: 10, height: 10 }],
+    ['a hidden owner', { visible: false }, { x: 0, y: 0, width: 10, height: 10 }],
+  ])('hides with %s, and shows again on the next rectangle', async (_, facts, rect) => {
+    const { outputs, layer } = await openLayer();
+    await outputs.placeCameraLayer(owner(), { x: 0, y: 0, width: 10, height: 10 });
+    await outputs.placeCameraLayer(owner(facts), rect);
+    expect(layer.visible).toBe(false);
+    await outputs.placeCameraLayer(owner(), { x: 0, y: 0, width: 10, height: 10 });
+    expect(layer.visible).toBe(true);
+  });
+
+  it('does nothing once the layer has closed', async () => {
+    const { outputs, layer } = await openLayer();
+    await layer.close();
+    await outputs.placeCameraLayer(owner(), { x: 0, y: 0, width: 10, height: 10 });
+    expect(layer.showInactive).not.toHaveBeenCalled();
+  });
+});

@@ -119,6 +119,22 @@ const OPEN_REPORT_WAIT_MS = 1000;
 
 let nextId = 1;
 
+/** Runs in the page, on its own (it is passed to the page as source): see `AppWindow.guardDeveloperKeys`. */
+export function guardDeveloperKeysInPage(developer: boolean): void {
+  if (window !== window.top) return;
+  addEventListener(
+    'keydown',
+    (event) => {
+      const command = event.ctrlKey || event.metaKey;
+      const tools = event.key === 'F12' || (command && event.shiftKey && event.code === 'KeyI');
+      if (!tools && !(command && event.key === 'F5')) return;
+      event.stopImmediatePropagation();
+      if (!developer) event.preventDefault();
+    },
+    true,
+  );
+}
+
 export class AppWindow {
   readonly id = nextId++;
   readonly options: WindowOptions;
@@ -384,22 +400,8 @@ export class AppWindow {
    * does.
    */
   async guardDeveloperKeys(developerBuild: boolean): Promise<void> {
-    const guard = (developer: boolean) => {
-      if (window !== window.top) return;
-      addEventListener(
-        'keydown',
-        (event) => {
-          const command = event.ctrlKey || event.metaKey;
-          const tools = event.key === 'F12' || (command && event.shiftKey && event.code === 'KeyI');
-          if (!tools && !(command && event.key === 'F5')) return;
-          event.stopImmediatePropagation();
-          if (!developer) event.preventDefault();
-        },
-        true,
-      );
-    };
-    await this.page.addInitScript(guard, developerBuild);
-    await this.page.evaluate(guard, developerBuild);
+    await this.page.addInitScript(guardDeveloperKeysInPage, developerBuild);
+    await this.page.evaluate(guardDeveloperKeysInPage, developerBuild);
   }
 
   /**
