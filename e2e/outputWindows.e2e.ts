@@ -124,4 +124,12 @@ describe('output windows', () => {
     for (const key of ['F12', 'Control+Shift+KeyI', 'Control+F5', 'F2']) await page().keyboard.press(key);
     expect(await page().evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['F2']);
   });
+
+  it('closes the output windows with the main window, and then quits', async () => {
+    await page().evaluate(() => void window.open('about:blank', 'velmora-projector', ''));
+    await opened('Velmora projector');
+    await app.host.mainWindow.requestClose();
+    await app.host.closed;
+    expect(app.host.desktop.windows()).toEqual([]);
+  });
 });

@@ -362,8 +362,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       env,
       isQuitting: () => quitting,
       pageReset: (window) => void files.sink.closeOwnedBy(window.id),
-      closed: () => {
+      closed: async () => {
         services.mainWindowClosed();
+        // The output windows show what the main window draws, so they go with it.
+        await outputs.closeOutputs();
         // The last window closing quits, except on macOS, where the app stays until it is quit.
         if (running.windows().length === 0 && process.platform !== 'darwin') void finish();
       },

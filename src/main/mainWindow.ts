@@ -105,7 +105,7 @@ export interface MainWindowDeps {
   /** Its page crashed or began loading another document: the handles that page owns are closed. */
   pageReset(window: AppWindow): void;
   /** The main window has closed. */
-  closed(window: AppWindow): void;
+  closed(window: AppWindow): void | Promise<void>;
   /** Opens an http or https address in the user's browser (other addresses are dropped). */
   openInBrowser(url: string): void;
   /** The output windows the page may open, and their set-up. */
@@ -188,7 +188,7 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
     });
     window.onClosed(() => {
       if (mainWindow === window) mainWindow = undefined;
-      deps.closed(window);
+      void deps.closed(window);
     });
     return window;
   };

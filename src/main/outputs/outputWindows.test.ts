@@ -102,6 +102,16 @@ describe('output windows', () => {
   });
 });
 
+it('closes every output window when asked (their main window has closed)', async () => {
+  const { outputs, openProjector } = setUp([screen(1, 0, true)]);
+  const { window: projector } = await openProjector('');
+  const layer = fakeWindow();
+  outputs.projectorCreated(layer as unknown as AppWindow, 'velmora-camera-layer');
+  await vi.waitFor(() => expect(layer.setIgnoreMouseEvents).toHaveBeenCalled());
+  await outputs.closeOutputs();
+  expect([projector.closed, layer.closed]).toEqual([true, true]);
+});
+
 describe('the camera layer', () => {
   /** The main window as the placement reads it: visible or not, minimised or not, on top or not. */
   const owner = (facts: { visible?: boolean; minimized?: boolean; onTop?: boolean } = {}) =>

@@ -28,6 +28,8 @@ export interface Outputs {
   placeCameraLayer(owner: AppWindow, rect: PageRect | null): Promise<void>;
   /** Installs the display watcher (once). */
   initOutputs(): void;
+  /** Closes every output window (their main window has closed). */
+  closeOutputs(): Promise<void>;
   /** Open projectors and the display each was opened on. */
   projectors(): ReadonlyMap<AppWindow, number>;
 }
@@ -157,6 +159,10 @@ export function createOutputs(deps: OutputDeps): Outputs {
         const gone = new Set(before.filter((old) => !now.some((one) => one.id === old.id)).map((old) => old.id));
         for (const [window, display] of projectors) if (gone.has(display)) void window.close();
       });
+    },
+
+    async closeOutputs() {
+      await Promise.all([...projectors.keys(), ...(cameraLayer ? [cameraLayer] : [])].map((window) => window.close()));
     },
 
     projectors: () => projectors,
