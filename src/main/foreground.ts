@@ -9,7 +9,7 @@ export async function meetingInFront(helper: Pick<NativeHelper, 'askHelper'>, pl
   return isMeetingTitle(await helper.askHelper(helperCommands.title(), HELPER_LIMITS.title));
 }
 
-export const LEFT_APP_CHECK_MS = 200;
+const LEFT_APP_CHECK_MS = 200;
 
 export interface LeavingDeps {
   /** The main window still exists. */

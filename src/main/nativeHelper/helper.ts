@@ -7,9 +7,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const HELPER_NAME = 'velmora-helper.exe';
-export const ANSWER_WAIT_MS = 8000;
-export const ONE_SHOT_WAIT_MS = 120_000;
+const HELPER_NAME = 'velmora-helper.exe';
+const ANSWER_WAIT_MS = 8000;
+const ONE_SHOT_WAIT_MS = 120_000;
 
 /** Where the helper sits in the application folder of a development build. */
 export function helperProgram(appFolder: string): string {

@@ -31,7 +31,7 @@ interface ScreenInfo {
   isPrimary: boolean;
 }
 
-export function screenOf(info: ScreenInfo): Screen {
+function screenOf(info: ScreenInfo): Screen {
   return {
     id: Number(info.id),
     label: info.label,

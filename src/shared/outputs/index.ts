@@ -13,12 +13,6 @@ export const CAMERA_LAYER_TITLE = 'Velmora camera';
 /** The main window's title in the Meet layout, so the user can pick it in the call's list of windows to share. */
 export const SHARE_WINDOW_TITLE = 'Velmora: share this window';
 
-export type OutputFrameName = typeof PROJECTOR_FRAME_NAME | typeof CAMERA_LAYER_FRAME_NAME;
-
-export function isOutputFrameName(name: string): name is OutputFrameName {
-  return name === PROJECTOR_FRAME_NAME || name === CAMERA_LAYER_FRAME_NAME;
-}
-
 /** A display as `session:displays` lists it, in the system's order. */
 export interface DisplayRecord {
   id: number;
