@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Host } from '../src/main/host';
 import type { IpcRegistry } from '../src/main/ipc';
+import type { TestScreen } from '../src/main/platform/displays';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
@@ -22,6 +23,8 @@ export interface StartOptions {
   userData?: string;
   /** Hears every line the host logs or warns; by default log lines are dropped and warnings go to the console. */
   log?: (line: string) => void;
+  /** The screens Chromium starts with (a headless run), the primary one first; by default one of Chromium's. */
+  screens?: TestScreen[];
 }
 
 /** The host as a test has it: `ipc.handle` stands a test's handler in for any channel, declared or not. */
@@ -54,7 +57,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const { startHost } = (await import(pathToFileURL(HOST_PROGRAM).href)) as typeof import('../src/main/index');
   const ownFolder = options.userData === undefined;
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const env = testEnv(userData, options.env);
+  const screens: Record<string, string> = options.screens ? { DORVIK_SCREENS: JSON.stringify(options.screens) } : {};
+  const env = testEnv(userData, { ...screens, ...options.env });
   let host: Host | null;
   try {
     const { log } = options;

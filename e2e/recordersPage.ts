@@ -134,6 +134,9 @@ export async function recordCameraBesideScreen(projectId: string, cameraRel: str
   };
   requestAnimationFrame(animate);
   const camera = await navigator.mediaDevices.getUserMedia({ video: { width: 1920, height: 1080, frameRate: 30 } });
+  // The host lets a screen capture go on only for the screen picked before it.
+  const [first] = (await window.dorvik!.invoke('capture:sources', ['screen'])) as { id: string }[];
+  await window.dorvik!.invoke('capture:select', first.id, false);
   const screen = await navigator.mediaDevices.getDisplayMedia({ video: { frameRate: 30 }, audio: false });
   const clock = new RecordingClock();
   try {

@@ -2,14 +2,16 @@
 import { isAppAddress } from '../shared/addresses';
 import { isEventChannel, isInvokeChannel } from './channels';
 import { BULK_CHANNELS, BULK_PATH, readBulkFrame, writeBulkFrame } from './bulkFrames';
-import type { BridgeAnswer, BridgeCall, BridgeConfig, EventEntry } from './protocol';
+import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from './protocol';
 
 type Listener = (payload: unknown) => void;
 type Binding = (call: BridgeCall) => Promise<BridgeAnswer>;
 
 function install(config: BridgeConfig): void {
   const scope = window as unknown as Record<string, unknown>;
-  if (window.top !== window || !isAppAddress(location.href, config.appOrigin, config.devServerUrl)) return;
+  if (!isAppAddress(location.href, config.appOrigin, config.devServerUrl)) return;
+  // The host answers only the top frame's screen captures; a frame of the app's own origin gets none.
+  if (window.top !== window) return gateDisplayMedia(async () => null);
   const binding = scope[config.binding] as Binding | undefined;
   delete scope[config.binding];
   if (typeof binding !== 'function') return;
@@ -19,6 +21,9 @@ function install(config: BridgeConfig): void {
     if (!answer.ok) throw new Error(answer.message);
     return answer.value;
   };
+  reportWindowOpens(call);
+  addEventListener('blur', () => void call({ kind: 'blur' }).catch(() => undefined));
+  gateDisplayMedia(() => call({ kind: 'displayMedia' }) as Promise<DisplayMediaAnswer>);
 
   const bulk = bulkChannel(config, () => call({ kind: 'bulkToken' }), call);
 
@@ -72,6 +77,47 @@ function install(config: BridgeConfig): void {
 
   Object.defineProperty(window, 'dorvik', { value: dorvik, enumerable: true });
   Object.defineProperty(window, config.eventKey, { value: deliver });
+}
+
+/**
+ * Tells the host of every window the page opens, as the page asked for it: Chromium passes on no feature it does not
+ * know (such as the display to open on).
+ */
+function reportWindowOpens(call: (request: BridgeCall) => Promise<unknown>): void {
+  const open = window.open;
+  window.open = function (url?: string | URL, target?: string, features?: string) {
+    let address = 'about:blank';
+    try {
+      if (url !== undefined && String(url) !== '') address = new URL(String(url), location.href).href;
+    } catch {
+      address = String(url);
+    }
+    // Reported after the window opened: a binding called first would let the page open more windows per click.
+    const opened = open.call(window, url, target, features);
+    if (opened) {
+      const request = { url: address, name: String(target ?? ''), features: String(features ?? '') };
+      call({ kind: 'windowOpen', ...request }).catch(() => undefined);
+    }
+    return opened;
+  };
+}
+
+/**
+ * Puts the host's answer in front of every screen capture the page asks for: Chromium hands out the entire screen
+ * without a picker, so a capture goes on only when the host has a pick for it. A page filming its own tab goes on
+ * as it is.
+ */
+function gateDisplayMedia(ask: () => Promise<DisplayMediaAnswer>): void {
+  const media = navigator.mediaDevices as MediaDevices | undefined;
+  if (!media?.getDisplayMedia) return;
+  const original = media.getDisplayMedia.bind(media);
+  const gated = async (options: DisplayMediaStreamOptions & { preferCurrentTab?: boolean } = {}) => {
+    if (options.preferCurrentTab === true) return original(options);
+    const answer = await ask().catch(() => null);
+    if (!answer) throw new DOMException('No screen was chosen for this capture.', 'NotAllowedError');
+    return original(answer.audio ? options : { ...options, audio: false });
+  };
+  Object.defineProperty(media, 'getDisplayMedia', { value: gated });
 }
 
 type Pending = { channel: string; args: unknown[]; done: (answer: Promise<unknown>) => void };

@@ -1,6 +1,7 @@
 // The request channels whose work is an owner's that this build does not have yet: each fails with a sentence
 // saying so. Their arguments are declared where a window already sends them; what an owner will answer is not
 // built here, so every answer is `unknown` and a caller says what it takes the answer to be.
+import type { CaptureSource, PageRect } from '../shared/outputs';
 
 /** A request of an owner not built yet; without known arguments, any. */
 type Owned<Args extends unknown[] = unknown[]> = { args: Args; answer: unknown };
@@ -11,7 +12,8 @@ export interface OwnerChannels {
   'cutout:cancelDownload': Owned;
   'cutout:delete': Owned;
 
-  'session:displays': Owned;
+  /** The displays (`DisplayRecord`), the one holding the asking window marked. */
+  'session:displays': Owned<[]>;
   'session:cameraStart': Owned;
   'session:cameraFrame': Owned;
   'session:cameraStop': Owned;
@@ -25,7 +27,8 @@ export interface OwnerChannels {
 
   'recording:interact': Owned;
   'recording:inSlide': Owned;
-  'recording:cameraLayer': Owned;
+  /** Where the camera layer goes, in CSS pixels of the asking page; null hides it. */
+  'recording:cameraLayer': Owned<[rect: PageRect | null]>;
 
   'bubble:resize': Owned;
   'bubble:hover': Owned;
@@ -40,8 +43,10 @@ export interface OwnerChannels {
   'gestures:cancelDownload': Owned;
   'gestures:delete': Owned;
 
-  'capture:sources': Owned;
-  'capture:select': Owned;
+  /** The sources (`CaptureSource`) of the kinds. */
+  'capture:sources': Owned<[kinds: CaptureSource['kind'][]]>;
+  /** The source the next screen capture of a page gets. */
+  'capture:select': Owned<[sourceId: string, audio: boolean]>;
 
   'ai:element': Owned;
   'ai:image': Owned;

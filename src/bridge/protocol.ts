@@ -11,7 +11,18 @@ export interface BridgeConfig {
 }
 
 export type BridgeCall =
-  { kind: 'invoke'; channel: string; args: unknown[] } | { kind: 'pathForFile'; token: string } | { kind: 'bulkToken' };
+  | { kind: 'invoke'; channel: string; args: unknown[] }
+  | { kind: 'pathForFile'; token: string }
+  | { kind: 'bulkToken' }
+  /** A window the page opens, as it asked for it (Chromium passes on no feature it does not know). */
+  | { kind: 'windowOpen'; url: string; name: string; features: string }
+  /** Asks whether a screen capture may go on: the host's answer to it (`DisplayMediaAnswer`). */
+  | { kind: 'displayMedia' }
+  /** The page's window lost the focus. */
+  | { kind: 'blur' };
+
+/** The host's answer to a screen capture: null fails it; `audio` false drops the sound asked for. */
+export type DisplayMediaAnswer = { audio: boolean } | null;
 
 export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; message: string };
 

@@ -150,7 +150,11 @@ describe('window requests', () => {
     await call(ipc, 'recording:sharePointer', [{ type: 'down', x: 3, y: 4, clicks: 1 }], window);
     await call(ipc, 'recording:sharePointer', [{ type: 'up', x: 3, y: 4 }]);
     expect(done).toEqual(['title Water cycle · Velmora', 'pointer down 3,4']);
-    expect(windowFlags(window).titleBar).toEqual({ slim: true, colors: { bg: '#000000', symbols: '#ffffff' } });
+    expect(windowFlags(window).titleBar).toEqual({
+      slim: true,
+      colors: { bg: '#000000', symbols: '#ffffff' },
+      height: 28,
+    });
   });
 
   it.each([

@@ -10,7 +10,7 @@ import type { GraphicsReport } from './platform/desktop';
 import type { PointerEvent } from './platform/pointer';
 import type { PowerBlock } from './platform/powerSave';
 import type { AppWindow } from './platform/windows';
-import { windowFlags } from './windowFlags';
+import { titleBarHeight, windowFlags } from './windowFlags';
 
 export interface AppFacts {
   version: string;
@@ -127,7 +127,10 @@ export function registerAppRequests(ipc: IpcRegistry, deps: AppRequestDeps): voi
     if (event.window) windowFlags(event.window).titleBar.colors = chosen;
   });
   ipc.handle('app:setSlimTitleBar', (event, on: unknown) => {
-    if (event.window) windowFlags(event.window).titleBar.slim = on === true;
+    if (!event.window) return;
+    const { titleBar } = windowFlags(event.window);
+    titleBar.slim = on === true;
+    titleBar.height = titleBarHeight(event.window);
   });
 
   ipc.handle('app:gpuInfo', async () => {

@@ -5,7 +5,7 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
@@ -18,7 +18,12 @@ import { modelOwners } from './speech/modelOwners';
 import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
+import { captureOwners, createCapture } from './capture';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
+import { meetingInFront } from './foreground';
+import { screenAccessOk } from './macPermissions';
+import { createNativeHelper, helperProgram } from './nativeHelper';
+import { createOutputs, outputOwners } from './outputs';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
@@ -214,10 +219,27 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         dispatch({ page, frameUrl: page.mainFrame().url(), isMainFrame: true }, channel, args),
     });
     server.upgrade('app', bulk.upgrade);
+    const headless = modes.isTest && !env.DORVIK_SCREEN_CAPTURE;
+    // Screens are asked for only once a window is open, after `desktop` is set.
+    const capture = createCapture({
+      platform: process.platform,
+      screens: () => desktop!.screens(),
+      canCaptureScreens: !headless,
+      // This platform cannot read the macOS permission; Chromium asks the system itself when it captures.
+      screenAccessOk: () =>
+        screenAccessOk({
+          platform: process.platform,
+          granted: async () => true,
+          probe: () => desktop!.screens(),
+          showBox: async () => 1,
+          openAddress: () => undefined,
+        }),
+      warn,
+    });
     desktop = await startDesktop({
       executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
       userDataDir: userData,
-      headless: modes.isTest && !env.DORVIK_SCREEN_CAPTURE,
+      headless,
       isTest: modes.isTest,
       bridgeProgramPath,
       appOrigin: server.origins.app,
@@ -225,6 +247,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       dispatch,
       trusted: (sender) => trusted(eventOf(sender)),
       bulkToken: bulk.issue,
+      displayMedia: () => capture.answerDisplayMedia(),
       switches,
       log,
     });
@@ -297,11 +320,19 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       log,
     });
     streams = liveStreams;
+    const helper = createNativeHelper({
+      platform: process.platform,
+      program: helperProgram(dirname(programDirs().packageFile)),
+      log: warn,
+    });
+    const outputs = createOutputs({ screens: running.screens, onScreensChanged: running.onScreensChanged });
     const owners: Owners = {
       ...deckOwners,
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),
+      ...outputOwners(outputs),
+      ...captureOwners(capture),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -335,21 +366,27 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
       warn,
     });
+    outputs.initOutputs();
 
     const mainWindows = keepMainWindow({
       desktop: running,
       isTest: modes.isTest,
+      isDev: modes.isDev,
       env,
       isQuitting: () => quitting,
       pageReset: (window) => void files.sink.closeOwnedBy(window.id),
-      closed: () => {
+      closed: async () => {
         services.mainWindowClosed();
+        // The output windows show what the main window draws, so they go with it.
+        await outputs.closeOutputs();
         // The last window closing quits, except on macOS, where the app stays until it is quit.
         if (running.windows().length === 0 && process.platform !== 'darwin') void finish();
       },
       openInBrowser: (url) => {
         if (openInBrowser(url, toolEnv, warn)) log(`[window] ${url} opened in the browser`);
       },
+      outputs: { options: outputs.projectorWindowOptions, created: outputs.projectorCreated },
+      meetingInFront: () => meetingInFront(helper, process.platform),
       warn,
     });
     keeper = mainWindows;

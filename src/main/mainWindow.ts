@@ -6,9 +6,10 @@ import { applyAppearance } from './appearance';
 import { type IpcRegistry, winOf } from './ipc';
 import { appEntryUrl, isAppUrl } from './paths';
 import type { Desktop } from './platform/desktop';
-import type { AppWindow, Bounds, Placement } from './platform/windows';
+import type { AppWindow, Bounds, Placement, PopupRoute } from './platform/windows';
 import { getSettings, updateSettings } from './settings/settings';
-import { windowFlags } from './windowFlags';
+import { whenMainWindowBlurs } from './foreground';
+import { addAppWindow, isAppWindow, windowFlags } from './windowFlags';
 
 export const CLOSE_WAIT_MS = 15_000;
 const MINIMUM = { width: 1100, height: 680 };
@@ -97,14 +98,20 @@ function placementChange(
 export interface MainWindowDeps {
   desktop: Desktop;
   isTest: boolean;
+  /** Started from the development server. */
+  isDev: boolean;
   env: Record<string, string | undefined>;
   isQuitting(): boolean;
   /** Its page crashed or began loading another document: the handles that page owns are closed. */
   pageReset(window: AppWindow): void;
   /** The main window has closed. */
-  closed(window: AppWindow): void;
+  closed(window: AppWindow): void | Promise<void>;
   /** Opens an http or https address in the user's browser (other addresses are dropped). */
   openInBrowser(url: string): void;
+  /** The output windows the page may open, and their set-up. */
+  outputs: Omit<PopupRoute, 'refused'>;
+  /** Whether the window in front is a video call. */
+  meetingInFront(): Promise<boolean>;
   warn(message: string, error?: unknown): void;
 }
 
@@ -130,6 +137,7 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       show: !(deps.isTest && deps.env.DORVIK_HIDE_WINDOW === '1'),
     });
     mainWindow = window;
+    addAppWindow(window);
     if (maximize) await window.maximize();
     await applyAppearance([window], getSettings().appearance, deps.warn);
     const send = (channel: string, payload: unknown) => void deps.desktop.send(window, channel, payload);
@@ -154,16 +162,33 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       if (change) updateSettings({ window: change });
     });
 
-    // The window shows app pages only: web addresses open in the browser instead, in place or as new windows.
+    // The window shows app pages only: web addresses open in the browser instead, in place or as new windows; the
+    // only windows it opens itself are the output windows.
     await window.guardNavigation(isAppUrl, deps.openInBrowser);
-    await window.refusePopups(deps.openInBrowser);
+    await window.guardDeveloperKeys(deps.isDev || deps.isTest);
+    await deps.desktop.routePopups(window, { ...deps.outputs, refused: deps.openInBrowser });
+    window.onBlurred(
+      whenMainWindowBlurs({
+        exists: () => !window.isDestroyed(),
+        mainFocused: () => window.hasFocus(),
+        appFocused: async () => {
+          const focused = deps.desktop
+            .windows()
+            .filter(isAppWindow)
+            .map((one) => one.hasFocus().catch(() => false));
+          return (await Promise.all(focused)).some(Boolean);
+        },
+        meetingInFront: deps.meetingInFront,
+        leftApp: () => send('window:leftApp', {}),
+      }),
+    );
     window.page.on('crash', () => deps.pageReset(window));
     window.page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === window.page.mainFrame()) deps.pageReset(window);
     });
     window.onClosed(() => {
       if (mainWindow === window) mainWindow = undefined;
-      deps.closed(window);
+      void deps.closed(window);
     });
     return window;
   };

@@ -73,7 +73,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
     blockPowerSave: (why) => blockPowerSave(why, warn),
     replayPointer: (window, event) => replayPointer(window.page, event),
   });
-  registerWindowModes(ipc, { isTest, workAreas: () => desktop.workAreas() });
+  registerWindowModes(ipc, { isTest, platform: process.platform, workAreas: () => desktop.workAreas() });
   registerSettingsRequests(ipc, {
     ...deps.settings,
     dialogs,

@@ -30,7 +30,11 @@ class FakeWindow {
 }
 
 const AREA = { x: 0, y: 0, width: 1920, height: 1040 };
-const modes = (isTest: boolean) => ({ isTest, workAreas: async () => [AREA] });
+const modes = (isTest: boolean, platform: NodeJS.Platform = 'linux') => ({
+  isTest,
+  platform,
+  workAreas: async () => [AREA],
+});
 let fake: FakeWindow;
 const window = () => fake as unknown as AppWindow;
 
@@ -85,6 +89,23 @@ describe('meeting mode', () => {
     await setMiniWindow(window(), false, undefined, modes(true));
     expect(fake.state).toBe('normal');
   });
+
+  it.each([
+    ['win32', false, 28, 44],
+    ['win32', true, 28, 28],
+    ['linux', false, 44, 44],
+  ] as const)(
+    'on %s (slim bar: %s) gives the buttons a bar %i high in the layout, %i after',
+    async (platform, slim, inside, after) => {
+      const flags = windowFlags(window()).titleBar;
+      flags.slim = slim;
+      flags.height = slim ? 28 : 44;
+      await setMiniWindow(window(), true, 16 / 9, modes(false, platform));
+      expect(flags.height).toBe(inside);
+      await setMiniWindow(window(), false, undefined, modes(false, platform));
+      expect(flags.height).toBe(after);
+    },
+  );
 
   it('unmaximises on entry and maximises again on leaving', async () => {
     fake.state = 'maximized';

@@ -3,7 +3,7 @@
 // was before the first request to enter.
 import type { IpcRegistry } from './ipc';
 import type { AppWindow, Bounds } from './platform/windows';
-import { applyCaptureHiding, windowFlags } from './windowFlags';
+import { applyCaptureHiding, titleBarHeight, windowFlags } from './windowFlags';
 
 const PLACE_AFTER_FULLSCREEN_MS = 50;
 const LEAVE_FULLSCREEN_WAIT_MS = 2000;
@@ -20,6 +20,7 @@ interface MeetRecord {
 
 export interface WindowModeDeps {
   isTest: boolean;
+  platform: NodeJS.Platform;
   /** The work areas of the displays. */
   workAreas(): Promise<Bounds[]>;
 }
@@ -79,12 +80,14 @@ export async function setMiniWindow(window: AppWindow, on: boolean, aspect: unkn
       await window.unmaximize();
     }
     window.setMinimumSize(minWidth, minHeight);
+    if (deps.platform === 'win32') windowFlags(window).titleBar.height = MINI_BAR;
     if (area && !window.isDestroyed()) await window.setBounds(area);
     return;
   }
   const record = records.get(window);
   if (!record) return;
   records.delete(window);
+  if (deps.platform === 'win32') windowFlags(window).titleBar.height = titleBarHeight(window);
   window.setMinimumSize(...record.minimumSize);
   await window.setBounds(record.bounds);
   if (record.maximized) await window.maximize();

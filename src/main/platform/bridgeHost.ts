@@ -3,8 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import type { BridgeAnswer, BridgeCall, BridgeConfig, EventEntry } from '../../bridge/protocol';
+import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from '../../bridge/protocol';
 import { listOrEmpty } from '../args';
+import type { PopupRequest } from './windows';
 
 /** Who sent a request, as Chromium reports it: the binding's source frame, never anything the message says. */
 export interface Sender {
@@ -47,6 +48,12 @@ export async function installBridge(
     trusted: (sender: Sender) => boolean;
     /** A single-use token for the page's bulk byte channel. */
     bulkToken: (page: Page) => string;
+    /** The page's top frame reports a window it is opening. */
+    windowOpened: (page: Page, request: PopupRequest) => void;
+    /** Answers a screen capture the page's top frame asks for. */
+    displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
+    /** The page's window lost the focus. */
+    windowBlurred: (page: Page) => void;
   },
 ): Promise<BridgeHost> {
   const config: BridgeConfig = {
@@ -71,6 +78,24 @@ export async function installBridge(
     if (call?.kind === 'pathForFile') {
       if (!options.trusted(sender)) return refusal('Untrusted sender for pathForFile');
       return pathForFile(context, source.page, config.eventKey, call.token);
+    }
+    if (call?.kind === 'windowOpen') {
+      if (!options.trusted(sender)) return refusal('Untrusted sender for window.open');
+      const text = (value: unknown) => (typeof value === 'string' ? value : '');
+      options.windowOpened(source.page, {
+        url: text(call.url),
+        frameName: text(call.name),
+        features: text(call.features),
+      });
+      return { ok: true, value: null };
+    }
+    if (call?.kind === 'blur') {
+      if (options.trusted(sender)) options.windowBlurred(source.page);
+      return { ok: true, value: null };
+    }
+    if (call?.kind === 'displayMedia') {
+      if (!options.trusted(sender)) return refusal('Untrusted sender for a screen capture');
+      return { ok: true, value: await options.displayMedia(source.page).catch(() => null) };
     }
     if (call?.kind === 'bulkToken') {
       if (!options.trusted(sender)) return refusal('Untrusted sender for the bulk channel');

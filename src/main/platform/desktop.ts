@@ -1,12 +1,14 @@
 // The desktop host: Chromium started on the user-data folder, its windows, and the bridge into every app page.
 // The rest of the host reaches Chromium only through this interface.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { launchChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
-import { openTopLevelWindow, type AppWindow, type Bounds, type WindowOptions } from './windows';
+import { readScreens, watchScreens, type Screen } from './displays';
+import { openTopLevelWindow, type AppWindow, type Bounds, type PopupRoute, type WindowOptions } from './windows';
 
 export interface DesktopOptions {
   executablePath: string;
@@ -21,6 +23,8 @@ export interface DesktopOptions {
   trusted: (sender: Sender) => boolean;
   /** A single-use token for a page's bulk byte channel. */
   bulkToken: (page: Page) => string;
+  /** Answers a screen capture an app page asks for (null fails it). */
+  displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
   switches: ChromiumSwitches;
   log: (message: string) => void;
 }
@@ -47,11 +51,16 @@ export interface Desktop {
   openWindow(url: string, options?: WindowOptions): Promise<AppWindow>;
   windows(): AppWindow[];
   windowOf(page: Page): AppWindow | undefined;
-  /**
-   * The work areas of the displays Chromium tells pages about: only the one its windows are on, since listing every
-   * display needs a permission no page is given.
-   */
+  /** The work areas of the displays, the primary one first. */
   workAreas(): Promise<Bounds[]>;
+  /** The displays, in the system's order. */
+  screens(): Promise<Screen[]>;
+  /** Hears the displays before and after every change; returns a function that stops listening. */
+  onScreensChanged(listener: (before: Screen[], now: Screen[]) => void): () => void;
+  /** Routes the windows a window's page opens: adopted as app windows with the route's options, or refused. */
+  routePopups(window: AppWindow, route: PopupRoute): Promise<void>;
+  /** Whether Chromium can capture a screen in this run (a headless one cannot). */
+  readonly canCaptureScreens: boolean;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
@@ -91,36 +100,63 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const browserSession: CDPSession = await context.browser()!.newBrowserCDPSession();
   const devOrigin = options.devServerUrl ? [new URL(options.devServerUrl).origin] : [];
   await applyPermissionRule(browserSession, [options.appOrigin, ...devOrigin]);
-  const bridge: BridgeHost = await installBridge(context, options);
   const open = new Map<Page, AppWindow>();
+  const bridge: BridgeHost = await installBridge(context, {
+    ...options,
+    windowOpened: (page, request) => open.get(page)?.noteOpen(request),
+    windowBlurred: (page) => open.get(page)?.blurred(),
+  });
   let startPage: Page | undefined = context.pages()[0];
 
   const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
   closed.then(() => display?.stop());
 
+  const keep = (window: AppWindow) => {
+    open.set(window.page, window);
+    window.onClosed(() => open.delete(window.page));
+    return window;
+  };
+
+  // Chromium answers screen questions on a page's session: any open page will do.
+  let screenSession: { page: Page; session: Promise<CDPSession> } | undefined;
+  const screens = async (): Promise<Screen[]> => {
+    const page = context.pages().find((candidate) => !candidate.isClosed());
+    if (!page) return [];
+    if (screenSession?.page !== page) screenSession = { page, session: context.newCDPSession(page) };
+    return readScreens(await screenSession.session);
+  };
+  const screenListeners = new Set<(before: Screen[], now: Screen[]) => void>();
+  let stopWatching: (() => void) | undefined;
+  closed.then(() => stopWatching?.());
+
   return {
     context,
     closed,
+    canCaptureScreens: !options.headless,
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;
-      const window = await openTopLevelWindow(context, browserSession, windowOptions, adopt);
-      open.set(window.page, window);
-      window.onClosed(() => open.delete(window.page));
+      const window = keep(await openTopLevelWindow(context, browserSession, windowOptions, adopt));
       await window.load(url);
       return window;
+    },
+    routePopups: (window, route) =>
+      window.routePopups(route, async (page, windowOptions) =>
+        keep(await openTopLevelWindow(context, browserSession, windowOptions, page)),
+      ),
+    screens,
+    onScreensChanged(listener) {
+      screenListeners.add(listener);
+      stopWatching ??= watchScreens(screens, (before, now) => {
+        for (const heard of [...screenListeners]) heard(before, now);
+      });
+      return () => screenListeners.delete(listener);
     },
     windows: () => [...open.values()],
     windowOf: (page) => open.get(page),
     async workAreas() {
-      const page = context.pages().find((candidate) => !candidate.isClosed());
-      if (!page) return [];
-      return [
-        await page.evaluate(() => {
-          const area = screen as Screen & { availLeft: number; availTop: number };
-          return { x: area.availLeft, y: area.availTop, width: area.availWidth, height: area.availHeight };
-        }),
-      ];
+      const all = await screens();
+      return [...all.filter((one) => one.primary), ...all.filter((one) => !one.primary)].map((one) => one.workArea);
     },
     send: (window, channel, payload) => bridge.send(window.page, channel, payload),
     browserVersion: () => context.browser()?.version() ?? '',

@@ -15,10 +15,11 @@ const window = [
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
   '--auto-accept-this-tab-capture',
+  '--auto-select-desktop-capture-source=Entire screen',
 ];
 
 describe('chromiumSwitches', () => {
-  it('lets media play without a gesture, keeps hidden windows running and lets a page film itself, in that order', () => {
+  it('lets media play without a gesture, keeps hidden windows running and captures a page or screen without a picker', () => {
     expect(argsOf({})).toEqual(window);
   });
 
@@ -55,12 +56,25 @@ describe('chromiumSwitches', () => {
     ],
     [{ DORVIK_REAL_CAMERAS: '1', DORVIK_REAL_PERMISSIONS: '1' }, []],
     [
-      { DORVIK_SCREEN_CAPTURE: '1' },
+      {
+        DORVIK_SCREENS: JSON.stringify([
+          { x: 0, y: 0, width: 1600, height: 1000, label: 'one' },
+          { x: 1600, y: 0, width: 1920, height: 1080, scale: 1.5 },
+        ]),
+      },
       [
         '--use-fake-device-for-media-stream',
         '--auto-accept-camera-and-microphone-capture',
-        '--auto-select-desktop-capture-source=Entire screen',
+        '--screen-info={0,0 1600x1000 devicePixelRatio=1 label=one}{1600,0 2880x1620 devicePixelRatio=1.5}',
       ],
+    ],
+    [
+      { DORVIK_SCREENS: JSON.stringify([{ x: 0, y: 0, width: 0, height: 1000 }]) },
+      ['--use-fake-device-for-media-stream', '--auto-accept-camera-and-microphone-capture'],
+    ],
+    [
+      { DORVIK_SCREENS: JSON.stringify([{ x: 0, y: 0, width: 800, height: 600, label: 'a b}{' }]) },
+      ['--use-fake-device-for-media-stream', '--auto-accept-camera-and-microphone-capture'],
     ],
     [
       { DORVIK_FAKE_AUDIO: '/t/a.wav', DORVIK_FAKE_VIDEO: '/t/v.y4m' },

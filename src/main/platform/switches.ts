@@ -1,7 +1,8 @@
 // Chromium's command-line switches for the app: media without a gesture, no slowing of hidden windows, a window
-// filming its own page without a picker, the graphics card choice, video encoders, and in test mode fake capture
-// devices with automatic consent.
+// filming its own page and screens captured without a picker, the graphics card choice, video encoders, and in test
+// mode fake capture devices with automatic consent and the screens a test names.
 import type { Settings } from '../../shared/settings';
+import { screenInfoSwitch } from './displays';
 
 type Env = Record<string, string | undefined>;
 
@@ -41,8 +42,8 @@ function fakeCaptureSwitches(env: Env): string[] {
   // Consent to cameras and microphones only: the fake picker would also answer a page's request to film itself with
   // the whole screen.
   if (!env.DORVIK_REAL_PERMISSIONS) args.push('--auto-accept-camera-and-microphone-capture');
-  // Windows on a virtual screen whose whole picture a screen capture gets without its picker.
-  if (env.DORVIK_SCREEN_CAPTURE) args.push('--auto-select-desktop-capture-source=Entire screen');
+  // The screens a test names (a headless run has no others).
+  args.push(...screenInfoSwitch(env.DORVIK_SCREENS));
   if (env.DORVIK_FAKE_AUDIO) args.push(`--use-file-for-fake-audio-capture=${env.DORVIK_FAKE_AUDIO}`);
   if (env.DORVIK_FAKE_VIDEO) args.push(`--use-file-for-fake-video-capture=${env.DORVIK_FAKE_VIDEO}`);
   args.push('--enable-unsafe-swiftshader');
@@ -55,8 +56,11 @@ export function chromiumSwitches({ gpu, platform, isTest, env, argv }: SwitchInp
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
     '--disable-backgrounding-occluded-windows',
-    // A window that asks to film its own page (apps on slides) gets it at once; other captures keep their picker.
+    // A window that asks to film its own page (apps on slides) gets it at once.
     '--auto-accept-this-tab-capture',
+    // A screen capture gets the entire screen without a picker: the only way to capture a screen the host chose,
+    // so the bridge lets a page's capture go on only once the host has a pick for it.
+    '--auto-select-desktop-capture-source=Entire screen',
     ...gpuSwitches(gpu),
     ...(isTest ? fakeCaptureSwitches(env) : []),
     ...argv.filter((arg) => arg.startsWith('--ozone-platform=')),

@@ -1,6 +1,7 @@
 // Top-level windows of the app, each showing one page. Chromium places and sizes them; what it cannot do (always on
-// top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size) is recorded on
-// the window and listed in `unsupported`, so callers and tests can see it.
+// top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size, fixed size or
+// place, click-through, a parent window…) is recorded on the window and listed in `unsupported`, so callers and tests
+// can see it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface Bounds {
@@ -28,10 +29,54 @@ export interface WindowOptions {
   title?: string;
   minWidth?: number;
   minHeight?: number;
+  /** The colour the window shows where its page paints nothing ("#rrggbb" or "#rrggbbaa"). */
+  backgroundColor?: string;
+  /** false: the user cannot resize, move, minimise, maximise or focus the window, or put it in full screen. */
+  resizable?: boolean;
+  movable?: boolean;
+  minimizable?: boolean;
+  maximizable?: boolean;
+  fullscreenable?: boolean;
+  focusable?: boolean;
+  skipTaskbar?: boolean;
+  hasShadow?: boolean;
+  /** The menu bar shows only while Alt is held. */
+  autoHideMenuBar?: boolean;
+}
+
+/** What a page can ask for when it opens a window: its address, frame name and feature text. */
+export interface PopupRequest {
+  url: string;
+  frameName: string;
+  features: string;
+}
+
+export interface PopupRoute {
+  /** The options of a window the page may open, or null to refuse it. */
+  options(request: PopupRequest): WindowOptions | null | Promise<WindowOptions | null>;
+  /** A window opened with options. */
+  created(window: AppWindow, frameName: string): void;
+  /** A refused window's address, once Chromium names it. */
+  refused(url: string): void;
 }
 
 type RecordedOption =
-  'alwaysOnTop' | 'frame' | 'transparent' | 'contentProtection' | 'title' | 'display' | 'show' | 'minimumSize';
+  | 'alwaysOnTop'
+  | 'frame'
+  | 'transparent'
+  | 'contentProtection'
+  | 'title'
+  | 'display'
+  | 'show'
+  | 'minimumSize'
+  | 'fixedSize'
+  | 'fixedPlace'
+  | 'noFocus'
+  | 'noTaskbar'
+  | 'noShadow'
+  | 'menuBar'
+  | 'clickThrough'
+  | 'parent';
 
 function unsupportedOf(options: WindowOptions): RecordedOption[] {
   const asked: [RecordedOption, boolean][] = [
@@ -43,6 +88,15 @@ function unsupportedOf(options: WindowOptions): RecordedOption[] {
     ['display', options.display !== undefined && options.display !== 0],
     ['show', options.show === false],
     ['minimumSize', options.minWidth !== undefined || options.minHeight !== undefined],
+    [
+      'fixedSize',
+      [options.resizable, options.minimizable, options.maximizable, options.fullscreenable].includes(false),
+    ],
+    ['fixedPlace', options.movable === false],
+    ['noFocus', options.focusable === false],
+    ['noTaskbar', options.skipTaskbar === true],
+    ['noShadow', options.hasShadow === false],
+    ['menuBar', options.autoHideMenuBar === true],
   ];
   return asked.filter(([, on]) => on).map(([name]) => name);
 }
@@ -59,20 +113,43 @@ export interface Placement {
 const PLACEMENT_POLL_MS = 500;
 // How soon after a navigation begins the page's leave question belongs to it.
 const LEAVE_QUESTION_MS = 1000;
+// How long a page's report of a window it opens waits for that window, and the window for its report.
+const OPEN_REPORT_MS = 5000;
+const OPEN_REPORT_WAIT_MS = 1000;
 
 let nextId = 1;
+
+/** Runs in the page, on its own (it is passed to the page as source): see `AppWindow.guardDeveloperKeys`. */
+export function guardDeveloperKeysInPage(developer: boolean): void {
+  if (window !== window.top) return;
+  addEventListener(
+    'keydown',
+    (event) => {
+      const command = event.ctrlKey || event.metaKey;
+      const tools = event.key === 'F12' || (command && event.shiftKey && event.code === 'KeyI');
+      if (!tools && !(command && event.key === 'F5')) return;
+      event.stopImmediatePropagation();
+      if (!developer) event.preventDefault();
+    },
+    true,
+  );
+}
 
 export class AppWindow {
   readonly id = nextId++;
   readonly options: WindowOptions;
-  /** Options this platform records but cannot carry out. */
-  readonly unsupported: RecordedOption[];
+  private readonly missing: Set<RecordedOption>;
   private visible: boolean;
   private closed = false;
   private minimumSize: [number, number];
   private contentProtected: boolean;
+  private onTop: boolean;
+  private parent: AppWindow | null = null;
+  private passThrough = false;
+  private readonly openReports: (PopupRequest & { at: number })[] = [];
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private readonly closeListeners = new Set<() => void>();
+  private readonly blurListeners = new Set<() => void>();
 
   constructor(
     readonly page: Page,
@@ -82,7 +159,8 @@ export class AppWindow {
     options: WindowOptions,
   ) {
     this.options = { ...options };
-    this.unsupported = unsupportedOf(options);
+    this.missing = new Set(unsupportedOf(options));
+    this.onTop = options.alwaysOnTop === true;
     this.visible = options.show !== false;
     this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.contentProtected = options.contentProtection === true;
@@ -90,6 +168,11 @@ export class AppWindow {
       this.closed = true;
       for (const listener of this.closeListeners) listener();
     });
+  }
+
+  /** Options and calls this platform records but cannot carry out. */
+  get unsupported(): RecordedOption[] {
+    return [...this.missing];
   }
 
   isDestroyed(): boolean {
@@ -118,6 +201,32 @@ export class AppWindow {
     this.visible = true;
     if ((await this.state()) === 'minimized') await this.setState('normal');
     await this.page.bringToFront();
+  }
+
+  /** Hears the window losing the focus (as its page tells it). */
+  onBlurred(listener: () => void): () => void {
+    this.blurListeners.add(listener);
+    return () => this.blurListeners.delete(listener);
+  }
+
+  /** The page reports the window lost the focus. */
+  blurred(): void {
+    for (const listener of this.blurListeners) listener();
+  }
+
+  /** Whether the window has the focus (a frame in its page included). */
+  async hasFocus(): Promise<boolean> {
+    return this.page.evaluate(() => document.hasFocus());
+  }
+
+  /** Shows the window where it was, without taking the focus from the window that has it. */
+  async showInactive(): Promise<void> {
+    this.visible = true;
+    if ((await this.state()) === 'minimized') await this.setState('normal');
+  }
+
+  async isMinimized(): Promise<boolean> {
+    return (await this.state()) === 'minimized';
   }
 
   /** Chromium has no hidden top-level windows; the nearest it offers is a minimised one. */
@@ -181,6 +290,57 @@ export class AppWindow {
     this.contentProtected = on;
   }
 
+  /** Recorded only: Chromium keeps no window above the others. */
+  setAlwaysOnTop(on: boolean): void {
+    this.onTop = on;
+    if (on) this.missing.add('alwaysOnTop');
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.onTop;
+  }
+
+  /** Recorded only: a Chromium window cannot let mouse events through to what lies below. */
+  setIgnoreMouseEvents(on: boolean): void {
+    this.passThrough = on;
+    if (on) this.missing.add('clickThrough');
+  }
+
+  ignoresMouseEvents(): boolean {
+    return this.passThrough;
+  }
+
+  /** Recorded only: Chromium's windows have no parent windows. */
+  setParentWindow(parent: AppWindow | null): void {
+    this.parent = parent;
+    if (parent) this.missing.add('parent');
+  }
+
+  parentWindow(): AppWindow | null {
+    return this.parent;
+  }
+
+  /** What placing something over the page needs: its size in CSS pixels and its pixels per CSS pixel. */
+  async pageMetrics(): Promise<{ innerWidth: number; innerHeight: number; devicePixelRatio: number }> {
+    return this.page.evaluate(() => ({ innerWidth, innerHeight, devicePixelRatio }));
+  }
+
+  /**
+   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"); null
+   * (or another form) gives the page's own.
+   */
+  async setBackgroundColor(color: string | null): Promise<void> {
+    const hex = color ? /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(color) : null;
+    const { cdp } = await this.pageSession();
+    if (!hex) {
+      await cdp.send('Emulation.setDefaultBackgroundColorOverride', {});
+      return;
+    }
+    const [r, g, b] = [1, 2, 3].map((i) => parseInt(hex[i], 16));
+    const a = hex[4] === undefined ? 1 : parseInt(hex[4], 16) / 255;
+    await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a } });
+  }
+
   /** An app window's title is its page's title. */
   async setTitle(title: string): Promise<void> {
     await this.page.evaluate((text) => void (document.title = text), title);
@@ -192,12 +352,7 @@ export class AppWindow {
    */
   async setColorScheme(scheme: 'dark' | 'light' | null, background: string | null): Promise<void> {
     await this.page.emulateMedia({ colorScheme: scheme });
-    const { cdp } = await this.pageSession();
-    const rgb = background ? /^#(..)(..)(..)$/.exec(background) : null;
-    await cdp.send(
-      'Emulation.setDefaultBackgroundColorOverride',
-      rgb ? { color: { r: parseInt(rgb[1], 16), g: parseInt(rgb[2], 16), b: parseInt(rgb[3], 16), a: 1 } } : {},
-    );
+    await this.setBackgroundColor(background);
   }
 
   /**
@@ -240,6 +395,16 @@ export class AppWindow {
   }
 
   /**
+   * Keeps the developer keys (F12, Ctrl or Cmd+Shift+I, Ctrl or Cmd+F5) from the page in every build. In a
+   * development build Chromium still acts on them (its developer tools, a reload without the cache); otherwise nothing
+   * does.
+   */
+  async guardDeveloperKeys(developerBuild: boolean): Promise<void> {
+    await this.page.addInitScript(guardDeveloperKeysInPage, developerBuild);
+    await this.page.evaluate(guardDeveloperKeysInPage, developerBuild);
+  }
+
+  /**
    * Lets the page load only documents that `allowed` passes; `refused` hears of every other one. A refused load is
    * dropped as aborted, so the page stays as it was (a blocked one would show Chromium's error page).
    */
@@ -256,23 +421,78 @@ export class AppWindow {
     await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
   }
 
+  /** The page's own report of a window it is opening (Chromium passes on no feature it does not know). */
+  noteOpen(request: PopupRequest): void {
+    const now = Date.now();
+    while (this.openReports.length > 0 && now - this.openReports[0].at > OPEN_REPORT_MS) this.openReports.shift();
+    this.openReports.push({ ...request, at: now });
+  }
+
   /**
-   * Closes every window the page or a frame in it opens, telling `opened` its address. Chromium names that address
-   * only once the new window begins loading it. Its popup blocker lets a page or frame open a window only on a click
-   * or key press of the user, and one window per gesture, so a frame cannot flood the user's browser.
+   * Routes every window the page or a frame in it opens: a blank window the page's top frame reported and `route`
+   * gives options is adopted (through `adopt`) and set up; any other is closed, and `route.refused` hears its address.
+   * Chromium names that address only once the new window begins loading it. Its popup blocker lets a page or frame
+   * open a window only on a click or key press of the user, and one window per gesture, so a frame cannot flood the
+   * user's browser.
    */
-  async refusePopups(opened: (url: string) => void): Promise<void> {
-    const popups = new Set<string>();
+  async routePopups(
+    route: PopupRoute,
+    adopt: (page: Page, options: WindowOptions) => Promise<AppWindow>,
+  ): Promise<void> {
+    const popups = new Map<string, string | undefined>();
     this.browser.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.openerId === this.targetId && targetInfo.type === 'page') popups.add(targetInfo.targetId);
+      if (targetInfo.openerId === this.targetId && targetInfo.type === 'page') {
+        popups.set(targetInfo.targetId, targetInfo.openerFrameId);
+      }
     });
     this.browser.on('Target.targetInfoChanged', ({ targetInfo }) => {
-      if (!popups.has(targetInfo.targetId) || targetInfo.url === '') return;
-      popups.delete(targetInfo.targetId);
-      void this.browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
-      opened(targetInfo.url);
+      const { targetId, url } = targetInfo;
+      if (!popups.has(targetId) || url === '') return;
+      // A main frame's id is its target's.
+      const fromTop = popups.get(targetId) === this.targetId;
+      popups.delete(targetId);
+      void this.routePopup(targetId, url, fromTop, route, adopt);
     });
     await this.browser.send('Target.setDiscoverTargets', { discover: true });
+  }
+
+  /**
+   * The page's latest report of a window with this address (and frame name, when known); the page sends it right
+   * after the window opened. The latest, since opening a name that is already open reports too but opens nothing.
+   */
+  private async takeReport(url: string, frameName: string | null): Promise<PopupRequest | undefined> {
+    const matches = (report: PopupRequest) =>
+      report.url === url && (frameName === null || report.frameName === frameName);
+    for (const deadline = Date.now() + OPEN_REPORT_WAIT_MS; ;) {
+      const at = this.openReports.findLastIndex(matches);
+      if (at >= 0) return this.openReports.splice(at, 1)[0];
+      if (Date.now() > deadline || this.closed) return undefined;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  private async routePopup(
+    targetId: string,
+    url: string,
+    fromTop: boolean,
+    route: PopupRoute,
+    adopt: (page: Page, options: WindowOptions) => Promise<AppWindow>,
+  ): Promise<void> {
+    const refuse = () => {
+      void this.browser.send('Target.closeTarget', { targetId }).catch(() => undefined);
+      route.refused(url);
+    };
+    try {
+      // A blank window is still the page's to fill, so its frame name can be read at once.
+      const page = fromTop && url === 'about:blank' ? await pageOfTarget(this.page.context(), targetId) : undefined;
+      const frameName = page ? await page.evaluate(() => window.name) : null;
+      const report = fromTop ? await this.takeReport(url, frameName) : undefined;
+      const options = report ? await route.options(report) : null;
+      if (!report || !options || !page) return refuse();
+      route.created(await adopt(page, options), report.frameName);
+    } catch {
+      refuse();
+    }
   }
 
   /** One debugging session on the page for the window's own watchers. */
@@ -353,6 +573,7 @@ export async function openTopLevelWindow(
   const window = new AppWindow(page, browser, windowId, targetId, options);
   const { x, y, width, height } = options;
   if ([x, y, width, height].some((v) => v !== undefined)) await window.setBounds({ x, y, width, height });
+  if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
   if (options.show === false) await window.hide();
   return window;

@@ -1,18 +1,11 @@
 // The outputs a presentation opens by itself, as remembered in local storage: the projector's display and whether
 // the virtual camera should come back on; and how a display is named in the pickers.
+import type { DisplayRecord } from '../../shared/outputs';
+
 export const PROJECTOR_DISPLAY_KEY = 'velmora.projectorDisplay';
 export const CAMERA_OUTPUT_KEY = 'velmora.cameraOutput';
 
-/** A display as the host lists it. */
-export interface DisplayRecord {
-  id: number;
-  label: string;
-  width: number;
-  height: number;
-  primary: boolean;
-  /** It holds the larger part of the asking window. */
-  hasApp: boolean;
-}
+export type { DisplayRecord };
 
 export function savedProjectorDisplay(): number | null {
   try {

@@ -1,6 +1,7 @@
 // The main window's screen while a project is open: the header and, below it, the editor of the current mode.
 import { useEffect } from 'react';
 import { watchPendingTeamLogo } from '../../actions/brandLogo';
+import { SHARE_WINDOW_TITLE } from '../../../shared/outputs';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -23,7 +24,7 @@ function useWindowTitle(): void {
   const mini = usePresentWindow((state) => state.mini);
   useEffect(() => {
     if (name === null) return;
-    setWindowTitle(mini ? 'Velmora: share this window' : `${name} · ${APP_TITLE}`);
+    setWindowTitle(mini ? SHARE_WINDOW_TITLE : `${name} · ${APP_TITLE}`);
     return () => setWindowTitle(APP_TITLE);
   }, [name, mini]);
 }

@@ -1,0 +1,48 @@
+// What host and UI say about the output windows, the displays they go on and the screens and windows to capture:
+// the frame names the main window opens its output windows under, their titles, and the records of displays and
+// capture sources.
+
+/** The projector: full screen on a chosen display, drawn by the main window. */
+export const PROJECTOR_FRAME_NAME = 'velmora-projector';
+/** The camera layer: a click-through window laid over the main window to draw the camera above an app window. */
+export const CAMERA_LAYER_FRAME_NAME = 'velmora-camera-layer';
+
+export const PROJECTOR_TITLE = 'Velmora projector';
+export const CAMERA_LAYER_TITLE = 'Velmora camera';
+
+/** The main window's title in the Meet layout, so the user can pick it in the call's list of windows to share. */
+export const SHARE_WINDOW_TITLE = 'Velmora: share this window';
+
+/** A display as `session:displays` lists it, in the system's order. */
+export interface DisplayRecord {
+  id: number;
+  /** The system's name; empty when it has none. */
+  label: string;
+  /** In device pixels (size × scale factor, rounded). */
+  width: number;
+  height: number;
+  primary: boolean;
+  /** It holds the larger part of the asking window. */
+  hasApp: boolean;
+}
+
+/** A rectangle in CSS pixels of a window's page. */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A screen or window that can be captured, as `capture:sources` lists it. */
+export interface CaptureSource {
+  /** `screen:…` for screens, `window:…` for windows. */
+  id: string;
+  name: string;
+  kind: 'screen' | 'window';
+  /** A PNG data address at most 480 × 270, or "" when there is none. */
+  thumbnail: string;
+  appIcon: string | null;
+  /** The display a screen shows. */
+  displayId: number | null;
+}
