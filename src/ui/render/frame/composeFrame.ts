@@ -1,12 +1,13 @@
 // One program frame: the frame background, the slide in its layout box (or a zoomed view of it) with its transition,
 // the slides fanned out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera
 // elements, the ink on top, the colour grade, the banner and logo and last the laser pointers, in the boxes of the
-// scene's layout (pulled into a custom banner's window when it has one).
+// scene's layout (pulled into a custom banner's window when it has one). The background and a slide layer drawn first
+// form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame.
 import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
 import { frameBgFor } from '../../../shared/model/slides';
-import { homeView } from '../../../shared/model/boards';
+import { boardPageAt, homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
 import {
   asCutout,
@@ -30,18 +31,23 @@ import {
   drawElementUnit,
   drawInkElement,
   enterBoardView,
+  fillMoves,
   splitLasers,
+  stillPageState,
 } from '../slide';
 import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
 import {
   boxPath,
   drawBackground,
+  drawLayerPicture,
   dropShadow,
   frameClock,
+  type LayerKey,
   readableElements,
   setFrameClock,
   type Surface,
 } from '../surface';
+import { mediaVersion } from '../media';
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from '../ink';
 import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
@@ -393,7 +399,8 @@ function drawLasers(frame: Frame): void {
   }
 }
 
-function drawLayers(frame: Frame): void {
+/** The layers in their order; `slideDrawn` when the slide layer is already in the frame's base. */
+function drawLayers(frame: Frame, slideDrawn: boolean): void {
   const { layout } = frame.scene;
   const overlay = (layout.overlay ?? 0) > 0.5;
   const behind = (layout.cameraBehind ?? 0) > 0.5;
@@ -403,6 +410,7 @@ function drawLayers(frame: Frame): void {
     drawInkOnTop(frame);
   };
   const visual = () => {
+    if (slideDrawn) return;
     if (overlay) {
       drawStackedSlides(frame);
       drawSlideLayer(frame, bare);
@@ -460,32 +468,90 @@ export function composeFrame(
   const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
   const frame: Frame = { ...base, options: frameOptions(base, options) };
   surface.save();
-  surface.globalAlpha = 1;
-  surface.globalCompositeOperation = 'source-over';
-  surface.filter = 'none';
-  surface.imageSmoothingEnabled = true;
-  surface.imageSmoothingQuality = 'high';
+  resetState(surface);
   const clock = scene.clock ?? performance.now() / 1000;
   setFrameClock(clock);
   setLastCamera(null);
   setCameraFxScope(surface.canvas);
   const whole = { x: 0, y: 0, w: width, h: height };
+  const slideFirst = slideComesFirst(frame);
   if (!options.cameraOnly) {
-    const current = scene.current;
-    if (current && isCanvasPage(current) && !scene.transition && !view) {
-      const boardView = frame.options.view ?? current.board?.view ?? homeView(project.width, project.height);
-      const visual = slideVisualBox(scene.layout.visual.box, project);
-      enterBoardView(surface, project, current, whole, visual, boardView, sources);
-      surface.restore();
-    } else {
-      drawBackground(surface, frameBgFor(project, current), whole, sources.image ?? undefined, clock);
-    }
+    const key = slideFirst ? stillBaseKey(frame) : null;
+    const base = (target: Surface) => drawBase({ ...frame, surface: target }, slideFirst);
+    if (key) drawLayerPicture(surface, key, whole, base);
+    else base(surface);
   }
-  drawLayers(frame);
+  drawLayers(frame, slideFirst && !options.cameraOnly);
   if (!options.cameraOnly) {
     if (scene.grade && hasCameraLook(scene.grade)) drawGrade(surface, scene.grade);
     if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
     drawLasers(frame);
   }
   surface.restore();
+}
+
+/** The drawing state every frame starts from. */
+function resetState(surface: Surface): void {
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.filter = 'none';
+  surface.imageSmoothingEnabled = true;
+  surface.imageSmoothingQuality = 'high';
+}
+
+/** Whether the slide layer is the first layer over the background (no camera, stacked cards or extra layer under it). */
+function slideComesFirst(frame: Frame): boolean {
+  const { layout } = frame.scene;
+  const { stack, cameraOnly } = frame.options;
+  if (cameraOnly || (layout.overlay ?? 0) > 0.5 || (layout.cameraBehind ?? 0) > 0.5) return false;
+  return !stack || stack[0] === 'visual';
+}
+
+/** The frame's background (a free-canvas page's own, seen through its view) and, when it comes first, the slide. */
+function drawBase(frame: Frame, withSlide: boolean): void {
+  const { surface, project, scene, sources, width, height } = frame;
+  const current = scene.current;
+  const whole = { x: 0, y: 0, w: width, h: height };
+  surface.save();
+  resetState(surface);
+  if (current && isCanvasPage(current) && !scene.transition && !frame.view) {
+    const visual = slideVisualBox(scene.layout.visual.box, project);
+    enterBoardView(surface, project, current, whole, visual, canvasView(frame, current), sources);
+    surface.restore();
+  } else {
+    drawBackground(surface, frameBgFor(project, current), whole, sources.image ?? undefined, frameClock());
+  }
+  if (withSlide) drawSlideLayer(frame, false);
+  surface.restore();
+}
+
+const canvasView = (frame: Frame, page: Slide) =>
+  frame.options.view ?? page.board?.view ?? homeView(frame.project.width, frame.project.height);
+
+/**
+ * What the frame's base shows, when nothing in it moves: the project and slide, the loaded pictures, the frame size,
+ * the slide box and the slide's resting state. None while a transition, zoom or view change runs, the background
+ * moves or anything on the slide does.
+ */
+function stillBaseKey(frame: Frame): LayerKey | null {
+  const { project, scene, options, sources } = frame;
+  const current = scene.current;
+  const owners: unknown[] = [project, current];
+  const canvasPage = current && isCanvasPage(current) && !scene.transition && !frame.view;
+  const background = canvasPage
+    ? (boardPageAt(current, canvasView(frame, current), project.width, project.height).bg ?? project.theme.slideBg)
+    : frameBgFor(project, current);
+  if (fillMoves(background)) return null;
+  if (background.kind === 'image') owners.push(sources.image?.(background.mediaId)?.image);
+  const F = scene.layout.visual;
+  let page = 'hidden';
+  if (F.opacity > INVISIBLE) {
+    if ((scene.transition && scene.previous) || frame.view || slideZoom(frame)) return null;
+    const state = current ? stillPageState(project, current, options, sources) : { owners: [], text: 'black' };
+    if (!state) return null;
+    owners.push(...state.owners);
+    const { x, y, w, h } = F.box;
+    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state.text}`;
+  }
+  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}` };
 }

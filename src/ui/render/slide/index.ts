@@ -51,6 +51,7 @@ export {
   slideProject,
   splitLasers,
 } from './slidePage';
+export { fillMoves, stillPageState } from './stillPage';
 export {
   baseFontFace,
   clearTextCaches,
