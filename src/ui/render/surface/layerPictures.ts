@@ -10,7 +10,7 @@ const PER_SURFACE = 2;
 /** What a picture shows: objects compared by identity (records, loaded pictures) and a text of the rest. */
 export type LayerKey = { owners: readonly unknown[]; text: string };
 
-type Picture = LayerKey & { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D };
+type Picture = LayerKey & { canvas: HTMLCanvasElement | OffscreenCanvas; context: Surface };
 type Shelf = {
   /** Most recently used first. */
   pictures: Picture[];
@@ -46,20 +46,29 @@ function devicePixels(surface: Surface, box: Box): Box | null {
   return right > x && bottom > y ? { x, y, w: right - x, h: bottom - y } : null;
 }
 
-/** A blank picture of the given size, reusing a dropped one's canvas when it has that size. */
+/**
+ * A blank picture of the given size, reusing a dropped one's canvas when it has that size. It is a canvas of the
+ * surface's own kind and pixel format, since the two kinds can smooth clip edges differently.
+ */
 function blankPicture(surface: Surface, w: number, h: number, spare: Picture | undefined): Picture | null {
   if (spare && spare.canvas.width === w && spare.canvas.height === h) {
     spare.context.reset();
     return spare;
   }
-  const canvas = new OffscreenCanvas(w, h);
-  // The same pixel format and backing as the surface, so the picture holds the very pixels the surface would.
-  const own = 'getContextAttributes' in surface ? surface.getContextAttributes() : undefined;
-  const context = canvas.getContext('2d', {
-    colorSpace: own?.colorSpace,
-    willReadFrequently: own?.willReadFrequently,
-  });
-  return context ? { owners: [], text: '', canvas, context } : null;
+  const own: CanvasRenderingContext2DSettings = 'getContextAttributes' in surface ? surface.getContextAttributes() : {};
+  const settings: CanvasRenderingContext2DSettings = {
+    alpha: own.alpha,
+    colorSpace: own.colorSpace,
+    willReadFrequently: own.willReadFrequently,
+  };
+  const onScreen = typeof HTMLCanvasElement === 'function' && surface.canvas instanceof HTMLCanvasElement;
+  const canvas = onScreen ? Object.assign(document.createElement('canvas'), { width: w, height: h }) : null;
+  const context: Surface | null = canvas
+    ? canvas.getContext('2d', settings)
+    : typeof OffscreenCanvas === 'function'
+      ? (new OffscreenCanvas(w, h).getContext('2d', settings) as OffscreenCanvasRenderingContext2D | null)
+      : null;
+  return context ? { owners: [], text: '', canvas: context.canvas, context } : null;
 }
 
 /**
@@ -68,7 +77,7 @@ function blankPicture(surface: Surface, w: number, h: number, spare: Picture | u
  * (the layer moves) no pictures are made and the layer is drawn straight onto the surface.
  */
 export function drawLayerPicture(surface: Surface, key: LayerKey, box: Box, draw: (target: Surface) => void): void {
-  const area = surface.canvas && typeof OffscreenCanvas === 'function' ? devicePixels(surface, box) : null;
+  const area = surface.canvas ? devicePixels(surface, box) : null;
   if (!area) return draw(surface);
   watchFonts();
   const m = surface.getTransform();

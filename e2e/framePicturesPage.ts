@@ -1,0 +1,183 @@
+// Runs in the app's window (bundled with `loadModule`): program frames composed on one surface through the kept
+// pictures of their still base, each compared with the same frame drawn from scratch (straight onto a surface that
+// keeps no pictures) after every kind of change, and the shadowed drawing calls of a slide at rest counted.
+import { makeShape, makeText, type Project, type Slide } from '../src/shared/model/schema';
+import { defaultLayout } from '../src/shared/model/slides';
+import { composeFrame, stillScene, type CompositorSources, type FrameScene } from '../src/ui/render/frame';
+import { bumpMediaVersion } from '../src/ui/render/media';
+import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
+import type { Drawable } from '../src/ui/render/surface';
+import { generatedPicture } from '../bench/frameTiming';
+import { shadowedSlide, typicalDeck } from '../bench/typicalDeck';
+
+const TEST_FACE = 'Picture Test Face';
+
+/** The context seen without its canvas, so the compositor keeps no pictures and draws every layer itself. */
+export function withoutPictures(context: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  return new Proxy(context, {
+    get(target, key) {
+      if (key === 'canvas') return undefined;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value, target),
+  });
+}
+
+const context = (width: number, height: number) =>
+  Object.assign(document.createElement('canvas'), { width, height }).getContext('2d', { alpha: false })!;
+
+/** What one frame shows; each change makes a new state. */
+type State = {
+  project: Project;
+  slide: number;
+  width: number;
+  height: number;
+  builds?: Record<string, number>;
+  transition?: { from: number; progress: number };
+  pictures: Record<string, Drawable>;
+};
+
+function sceneOf(state: State): FrameScene {
+  const { project, width, height } = state;
+  const scene = stillScene(project, project.slides[state.slide], width, height);
+  scene.clock = 1;
+  if (state.builds) scene.builds = state.builds;
+  if (state.transition) {
+    scene.previous = project.slides[state.transition.from];
+    scene.transition = { kind: 'fade', progress: state.transition.progress };
+  }
+  return scene;
+}
+
+/** The second slide: a picture, a text in a face loaded later and a built shape, over the typical slide. */
+function mixedSlide(): Slide {
+  const base = typicalDeck(2).slides[1];
+  const photo = {
+    ...makeShape('rect', { x: 1300, y: 620, w: 480, h: 300 }, null),
+    type: 'image',
+    mediaId: 'photo',
+    fit: 'cover',
+    shadow: true,
+  };
+  const late = makeText('Handwritten later', { x: 140, y: 880, w: 1100, h: 120 }, { size: 72, font: null });
+  late.style.family = TEST_FACE;
+  const built = { ...makeShape('ellipse', { x: 900, y: 620, w: 300, h: 300 }, '#e04f5f'), id: 'built' };
+  built.build = { step: 1, effect: 'rise' };
+  return { ...base, elements: [...base.elements, photo as Slide['elements'][number], late, built] };
+}
+
+/**
+ * Draws each state twice on one surface and once from scratch, and tells how many bytes of each of the two frames
+ * differ from the one drawn from scratch, after every kind of change in turn.
+ */
+export async function framesAfterChanges(fontAddress: string): Promise<{ change: string; differ: number[] }[]> {
+  await loadAppFonts();
+  clearTextCaches();
+  const deck = typicalDeck(3);
+  deck.slides[1] = mixedSlide();
+  const camera = generatedPicture(640, 360, '#3b4a5a', '#c9b79c');
+  let state: State = { project: deck, slide: 0, width: 960, height: 540, pictures: {} };
+  let kept = context(state.width, state.height);
+  let scratch = context(state.width, state.height);
+  const sourcesOf = (s: State): CompositorSources => ({ camera: () => camera, image: (id) => s.pictures[id] });
+  const draw = (surface: CanvasRenderingContext2D) => {
+    const scene = sceneOf(state);
+    composeFrame(surface, state.width, state.height, state.project, scene, sourcesOf(state), { placeholders: true });
+  };
+  const pixels = (surface: CanvasRenderingContext2D) => surface.getImageData(0, 0, state.width, state.height).data;
+  const differ = () => {
+    draw(kept);
+    const shown = pixels(kept);
+    draw(withoutPictures(scratch));
+    const fresh = pixels(scratch);
+    let count = 0;
+    for (let i = 0; i < fresh.length; i++) if (shown[i] !== fresh[i]) count++;
+    return count;
+  };
+  const results: { change: string; differ: number[] }[] = [];
+  const step = async (change: string, apply: () => State | Promise<State>) => {
+    state = await apply();
+    results.push({ change, differ: [differ(), differ()] });
+  };
+  const slides = () => state.project.slides;
+  await step('at rest', () => state);
+  await step('edit an element', () => {
+    const [first, ...rest] = slides();
+    const moved = first.elements.map((el, i) => (i === 2 ? { ...el, x: el.x - 200 } : el));
+    return { ...state, project: { ...state.project, slides: [{ ...first, elements: moved }, ...rest] } };
+  });
+  await step('switch slide', () => ({ ...state, slide: 1, builds: { built: -Infinity } }));
+  await step('resize the surface', () => {
+    kept.canvas.width = scratch.canvas.width = 1280;
+    kept.canvas.height = scratch.canvas.height = 720;
+    return { ...state, width: 1280, height: 720 };
+  });
+  await step('a picture finishes loading', () => {
+    bumpMediaVersion();
+    return { ...state, pictures: { photo: generatedPicture(400, 250, '#1d6f42', '#f2e8cf') } };
+  });
+  await step('a font finishes loading', async () => {
+    const face = new FontFace(TEST_FACE, `url(${fontAddress})`);
+    document.fonts.add(face);
+    await face.load();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clearTextCaches();
+    return state;
+  });
+  await step('a build step starts', () => ({ ...state, builds: { built: 0.2 } }));
+  await step('a build step ends', () => ({ ...state, builds: { built: 5 } }));
+  await step('a transition runs', () => ({
+    ...state,
+    slide: 2,
+    builds: undefined,
+    transition: { from: 1, progress: 0.5 },
+  }));
+  await step('a transition ends', () => ({ ...state, transition: undefined }));
+  await step('a new surface', () => {
+    kept = context(state.width, state.height);
+    scratch = context(state.width, state.height);
+    return state;
+  });
+  return results;
+}
+
+const SHADOWED_CALLS = ['fill', 'fillRect', 'fillText', 'stroke', 'strokeText', 'drawImage'] as const;
+
+/** Counts the drawing calls made under a shadow, on every on-screen and off-screen surface, while `run` runs. */
+function countShadowed(run: () => void): number {
+  let count = 0;
+  const restores = [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype].flatMap((proto) =>
+    SHADOWED_CALLS.map((name) => {
+      const own = proto as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const original = own[name];
+      own[name] = function (this: CanvasShadowStyles, ...args: unknown[]) {
+        if (this.shadowBlur > 0 && this.shadowColor !== 'transparent' && !/, 0\)$/.test(this.shadowColor)) count++;
+        return original.apply(this, args);
+      };
+      return () => (own[name] = original);
+    }),
+  );
+  try {
+    run();
+  } finally {
+    restores.forEach((restore) => restore());
+  }
+  return count;
+}
+
+/** Shadowed drawing calls of one shadowed slide drawn from scratch, and of `frames` frames of it on one surface. */
+export async function shadowsOverFrames(frames: number): Promise<{ once: number; frames: number }> {
+  await loadAppFonts();
+  clearTextCaches();
+  const project = { ...typicalDeck(1), slides: [shadowedSlide(1)] };
+  const scene = stillScene(project, project.slides[0], 960, 540, defaultLayout('slide'));
+  scene.clock = 1;
+  const draw = (surface: CanvasRenderingContext2D) => composeFrame(surface, 960, 540, project, scene, {});
+  const once = countShadowed(() => draw(withoutPictures(context(960, 540))));
+  const surface = context(960, 540);
+  const many = countShadowed(() => {
+    for (let i = 0; i < frames; i++) draw(surface);
+  });
+  return { once, frames: many };
+}
