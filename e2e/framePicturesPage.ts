@@ -7,22 +7,10 @@ import { composeFrame, stillScene, type CompositorSources, type FrameScene } fro
 import { bumpMediaVersion } from '../src/ui/render/media';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
 import type { Drawable } from '../src/ui/render/surface';
-import { generatedPicture } from '../bench/frameTiming';
+import { generatedPicture, withoutPictures } from '../bench/frameTiming';
 import { shadowedSlide, typicalDeck } from '../bench/typicalDeck';
 
 const TEST_FACE = 'Picture Test Face';
-
-/** The context seen without its canvas, so the compositor keeps no pictures and draws every layer itself. */
-export function withoutPictures(context: CanvasRenderingContext2D): CanvasRenderingContext2D {
-  return new Proxy(context, {
-    get(target, key) {
-      if (key === 'canvas') return undefined;
-      const value: unknown = Reflect.get(target, key, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-    set: (target, key, value) => Reflect.set(target, key, value, target),
-  });
-}
 
 const context = (width: number, height: number) =>
   Object.assign(document.createElement('canvas'), { width, height }).getContext('2d', { alpha: false })!;

@@ -73,6 +73,8 @@ type Frame = {
   /** Pixels per 1080th of the frame height. */
   unit: number;
   view: SlideView | null;
+  /** The camera's shadow is already in the frame's base. */
+  cameraShadowDrawn?: boolean;
 };
 
 /** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
@@ -187,6 +189,40 @@ function drawStackedSlides(frame: Frame): void {
   }
 }
 
+/** The boxes of the presenter's camera: its main layer and, with extra angles shown, theirs. */
+function cameraBoxes(frame: Frame) {
+  const C = frame.scene.layout.camera;
+  const group = frame.scene.cameraGroup;
+  const groupBoxes =
+    group && group.k > INVISIBLE && group.angles.length
+      ? cameraGroupBoxes(C, frame.width, frame.height, group.angles.length, group.k)
+      : null;
+  return { groupBoxes, main: groupBoxes?.main ?? C };
+}
+
+type CameraShadow = { box: Box; radius: number; strength: number };
+
+/** The camera's background settings in this frame: the scene's, else the sources'. */
+const cameraSettings = (frame: Frame): unknown =>
+  'cameraFx' in frame.scene ? frame.scene.cameraFx : (frame.sources.cameraFx?.() ?? null);
+
+/**
+ * The drop shadow the camera layer casts, when it lies still right over the slide: an upright bubble or box whose
+ * shadow does not hang on the camera's picture (a keyed background decides it by the processed frame).
+ */
+function stillCameraShadow(frame: Frame): CameraShadow | null {
+  const { scene, options } = frame;
+  const { layout } = scene;
+  if (options.hideCamera || layout.camera.opacity <= INVISIBLE || !scene.camera.shadow) return null;
+  if ((layout.sticker?.k ?? 0) > 0.5) return null;
+  const { main } = cameraBoxes(frame);
+  if (Math.abs(main.turn ?? 0) > 0.01) return null;
+  if (!options.placeholders && !frame.sources.camera?.()) return null;
+  const mode = normalizeCameraFx(cameraSettings(frame))?.mode;
+  if (mode === 'key' || mode === 'replace') return null;
+  return { box: main.box, radius: main.radius, strength: main.shadow * main.opacity };
+}
+
 function drawCameraLayer(frame: Frame): void {
   const { surface, scene, sources, options, unit } = frame;
   const { layout } = scene;
@@ -194,17 +230,12 @@ function drawCameraLayer(frame: Frame): void {
   if (options.hideCamera || C.opacity <= INVISIBLE) return;
   const F = layout.visual;
   const slideHidden = F.opacity <= INVISIBLE;
-  const group = scene.cameraGroup;
-  const groupBoxes =
-    group && group.k > INVISIBLE && group.angles.length
-      ? cameraGroupBoxes(C, frame.width, frame.height, group.angles.length, group.k)
-      : null;
-  const main = groupBoxes?.main ?? C;
+  const { groupBoxes, main } = cameraBoxes(frame);
   const look = scene.camera;
   const raw = sources.camera?.();
   const sticker = (layout.sticker?.k ?? 0) > 0.5;
   const aim = slideHidden ? 0.5 : lookRoomAim(main.box, F.box, layout.overlay ?? 0, look.mirror);
-  let settings: unknown = 'cameraFx' in scene ? scene.cameraFx : (sources.cameraFx?.() ?? null);
+  let settings = cameraSettings(frame);
   if (Math.abs(aim - 0.5) > 0.005) settings = withFollowMe(normalizeCameraFx(settings));
   const effect = normalizeOrbitEffect(scene.current?.effect);
   const effectAlpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
@@ -245,7 +276,7 @@ function drawCameraLayer(frame: Frame): void {
       main.box,
       radius,
       main.opacity,
-      main.shadow,
+      frame.cameraShadowDrawn ? 0 : main.shadow,
       layout.cameraBorder,
       unit,
       sources,
@@ -475,9 +506,11 @@ export function composeFrame(
   setCameraFxScope(surface.canvas);
   const whole = { x: 0, y: 0, w: width, h: height };
   const slideFirst = slideComesFirst(frame);
+  const shadow = slideFirst && (!options.stack || options.stack[1] === 'camera') ? stillCameraShadow(frame) : null;
+  frame.cameraShadowDrawn = !!shadow;
   if (!options.cameraOnly) {
-    const key = slideFirst ? stillBaseKey(frame) : null;
-    const base = (target: Surface) => drawBase({ ...frame, surface: target }, slideFirst);
+    const key = slideFirst ? stillBaseKey(frame, shadow) : null;
+    const base = (target: Surface) => drawBase({ ...frame, surface: target }, slideFirst, shadow);
     if (key) drawLayerPicture(surface, key, whole, base);
     else base(surface);
   }
@@ -507,8 +540,11 @@ function slideComesFirst(frame: Frame): boolean {
   return !stack || stack[0] === 'visual';
 }
 
-/** The frame's background (a free-canvas page's own, seen through its view) and, when it comes first, the slide. */
-function drawBase(frame: Frame, withSlide: boolean): void {
+/**
+ * The frame's background (a free-canvas page's own, seen through its view) and, when it comes first, the slide and
+ * the shadow of the camera lying right over it.
+ */
+function drawBase(frame: Frame, withSlide: boolean, cameraShadow: CameraShadow | null): void {
   const { surface, project, scene, sources, width, height } = frame;
   const current = scene.current;
   const whole = { x: 0, y: 0, w: width, h: height };
@@ -522,6 +558,7 @@ function drawBase(frame: Frame, withSlide: boolean): void {
     drawBackground(surface, frameBgFor(project, current), whole, sources.image ?? undefined, frameClock());
   }
   if (withSlide) drawSlideLayer(frame, false);
+  if (cameraShadow) dropShadow(surface, cameraShadow.box, cameraShadow.radius, cameraShadow.strength, frame.unit);
   surface.restore();
 }
 
@@ -530,10 +567,10 @@ const canvasView = (frame: Frame, page: Slide) =>
 
 /**
  * What the frame's base shows, when nothing in it moves: the project and slide, the loaded pictures, the frame size,
- * the slide box and the slide's resting state. None while a transition, zoom or view change runs, the background
+ * the slide box, the slide's resting state and the camera's shadow. None while a transition, zoom or view change runs, the background
  * moves or anything on the slide does.
  */
-function stillBaseKey(frame: Frame): LayerKey | null {
+function stillBaseKey(frame: Frame, cameraShadow: CameraShadow | null): LayerKey | null {
   const { project, scene, options, sources } = frame;
   const current = scene.current;
   const owners: unknown[] = [project, current];
@@ -553,5 +590,8 @@ function stillBaseKey(frame: Frame): LayerKey | null {
     const { x, y, w, h } = F.box;
     page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state.text}`;
   }
-  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}` };
+  const shadow = cameraShadow
+    ? `${Object.values(cameraShadow.box)},${cameraShadow.radius},${cameraShadow.strength}`
+    : '';
+  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}|${shadow}` };
 }
