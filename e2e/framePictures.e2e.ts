@@ -45,14 +45,21 @@ describe('frames through kept pictures', () => {
       'a build step ends',
       'a transition runs',
       'a transition ends',
+      'drawing on a notebook page',
+      'another stroke and a laser',
+      'drawing on a free canvas page',
+      'another stroke on it',
       'a new surface',
     ]);
     for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
   });
 
-  it('draw the shadows of a slide at rest once over 100 frames', async () => {
-    const counts = await app.mainWindow.evaluate(() => window.framePictures.shadowsOverFrames(100));
-    expect(counts.once).toBeGreaterThanOrEqual(10);
+  it.each([
+    ['a slide at rest', 'slide', 10],
+    ['a page being drawn on', 'drawing', 1],
+  ] as const)('draw the shadows of %s once over 100 frames', async (_, kind, least) => {
+    const counts = await app.mainWindow.evaluate((k) => window.framePictures.shadowsOverFrames(k, 100), kind);
+    expect(counts.once).toBeGreaterThanOrEqual(least);
     expect(counts.frames).toBe(counts.once);
   });
 });

@@ -1,12 +1,13 @@
 // Runs in the app's window (bundled with `loadModule`): program frames composed on one surface through the kept
 // pictures of their still base, each compared with the same frame drawn from scratch (straight onto a surface that
 // keeps no pictures) after every kind of change, and the shadowed drawing calls of a slide at rest counted.
-import { makeShape, makeText, type Project, type Slide } from '../src/shared/model/schema';
+import { makeShape, makeText, type Project, type Slide, type Stroke } from '../src/shared/model/schema';
+import { makeBoardPage, makeNotebookPage } from '../src/shared/model/boards';
 import { defaultLayout } from '../src/shared/model/slides';
 import { composeFrame, stillScene, type CompositorSources, type FrameScene } from '../src/ui/render/frame';
 import { bumpMediaVersion } from '../src/ui/render/media';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
-import type { Drawable } from '../src/ui/render/surface';
+import type { Drawable, InkItem } from '../src/ui/render/surface';
 import { generatedPicture, withoutPictures } from '../bench/frameTiming';
 import { shadowedSlide, typicalDeck } from '../bench/typicalDeck';
 
@@ -24,6 +25,8 @@ type State = {
   builds?: Record<string, number>;
   transition?: { from: number; progress: number };
   pictures: Record<string, Drawable>;
+  /** The take's strokes on the shown slide. */
+  ink?: InkItem[];
 };
 
 function sceneOf(state: State): FrameScene {
@@ -31,11 +34,30 @@ function sceneOf(state: State): FrameScene {
   const scene = stillScene(project, project.slides[state.slide], width, height);
   scene.clock = 1;
   if (state.builds) scene.builds = state.builds;
+  if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
   if (state.transition) {
     scene.previous = project.slides[state.transition.from];
     scene.transition = { kind: 'fade', progress: state.transition.progress };
   }
   return scene;
+}
+
+/** A stroke across the page, the n-th one lower down; a laser stroke is collected and drawn last. */
+function stroke(n: number, tool: Stroke['tool'] = 'pen'): InkItem {
+  const points = [0, 1, 2, 3].map((i): [number, number, number, number] => [
+    300 + 300 * i,
+    200 + 90 * n + 40 * i,
+    0.6,
+    i,
+  ]);
+  return { stroke: { id: `s${n}`, tool, color: '#1f4fd1', size: 8, points }, upto: Infinity };
+}
+
+/** A whiteboard page of the given kind with a shadowed shape on its paper. */
+function boardPage(free: boolean): Slide {
+  const page = free ? makeBoardPage('graph') : makeNotebookPage('ruled', false);
+  page.elements = [{ ...makeShape('rect', { x: 1200, y: 500, w: 400, h: 300 }, '#ffb020'), shadow: true }];
+  return page;
 }
 
 /** The second slide: a picture, a text in a face loaded later and a built shape, over the typical slide. */
@@ -64,6 +86,7 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
   clearTextCaches();
   const deck = typicalDeck(3);
   deck.slides[1] = mixedSlide();
+  deck.slides.push(boardPage(false), boardPage(true));
   const camera = generatedPicture(640, 360, '#3b4a5a', '#c9b79c');
   let state: State = { project: deck, slide: 0, width: 960, height: 540, pictures: {} };
   let kept = context(state.width, state.height);
@@ -122,6 +145,10 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
     transition: { from: 1, progress: 0.5 },
   }));
   await step('a transition ends', () => ({ ...state, transition: undefined }));
+  await step('drawing on a notebook page', () => ({ ...state, slide: 3, ink: [stroke(0)] }));
+  await step('another stroke and a laser', () => ({ ...state, ink: [stroke(0), stroke(1), stroke(2, 'laser')] }));
+  await step('drawing on a free canvas page', () => ({ ...state, slide: 4, ink: [stroke(0)] }));
+  await step('another stroke on it', () => ({ ...state, ink: [stroke(0), stroke(1)] }));
   await step('a new surface', () => {
     kept = context(state.width, state.height);
     scratch = context(state.width, state.height);
@@ -154,18 +181,27 @@ function countShadowed(run: () => void): number {
   return count;
 }
 
-/** Shadowed drawing calls of one shadowed slide drawn from scratch, and of `frames` frames of it on one surface. */
-export async function shadowsOverFrames(frames: number): Promise<{ once: number; frames: number }> {
+/**
+ * Shadowed drawing calls of a page drawn from scratch, and of `frames` frames of it on one surface: the shadowed slide
+ * at rest, or a notebook page with a shadowed shape on which a stroke grows every frame.
+ */
+export async function shadowsOverFrames(kind: 'slide' | 'drawing', frames: number) {
   await loadAppFonts();
   clearTextCaches();
-  const project = { ...typicalDeck(1), slides: [shadowedSlide(1)] };
-  const scene = stillScene(project, project.slides[0], 960, 540, defaultLayout('slide'));
-  scene.clock = 1;
-  const draw = (surface: CanvasRenderingContext2D) => composeFrame(surface, 960, 540, project, scene, {});
-  const once = countShadowed(() => draw(withoutPictures(context(960, 540))));
+  const page = kind === 'slide' ? shadowedSlide(1) : boardPage(false);
+  const project = { ...typicalDeck(1), slides: [page] };
+  const sceneAt = (n: number) => {
+    const scene = stillScene(project, page, 960, 540, defaultLayout('slide'));
+    scene.clock = 1;
+    if (kind === 'drawing') scene.ink = { [page.id]: [{ ...stroke(0), upto: n / 10 }] };
+    return scene;
+  };
+  const draw = (surface: CanvasRenderingContext2D, n: number) =>
+    composeFrame(surface, 960, 540, project, sceneAt(n), {});
+  const once = countShadowed(() => draw(withoutPictures(context(960, 540)), 0));
   const surface = context(960, 540);
   const many = countShadowed(() => {
-    for (let i = 0; i < frames; i++) draw(surface);
+    for (let i = 0; i < frames; i++) draw(surface, i);
   });
   return { once, frames: many };
 }

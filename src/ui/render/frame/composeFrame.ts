@@ -117,7 +117,8 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
   const { surface, project, scene } = frame;
   const F = scene.layout.visual;
   if (F.opacity <= INVISIBLE) return;
-  if (!seeThrough) dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
+  if (!seeThrough && frame.options.takeInk !== 'only')
+    dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
   surface.save();
   surface.globalAlpha = F.opacity;
   boxPath(surface, F.box, F.radius);
@@ -506,13 +507,19 @@ export function composeFrame(
   setCameraFxScope(surface.canvas);
   const whole = { x: 0, y: 0, w: width, h: height };
   const slideFirst = slideComesFirst(frame);
-  const shadow = slideFirst && (!options.stack || options.stack[1] === 'camera') ? stillCameraShadow(frame) : null;
+  // The take's strokes on a page at rest go over the kept picture, so that drawing on the page keeps it.
+  const inkApart =
+    slideFirst && !frame.options.inkOnTop && !!scene.current && !!frame.options.ink?.[scene.current.id]?.length;
+  const cameraNext = slideFirst && !inkApart && (!options.stack || options.stack[1] === 'camera');
+  const shadow = cameraNext ? stillCameraShadow(frame) : null;
   frame.cameraShadowDrawn = !!shadow;
   if (!options.cameraOnly) {
-    const key = slideFirst ? stillBaseKey(frame, shadow) : null;
-    const base = (target: Surface) => drawBase({ ...frame, surface: target }, slideFirst, shadow);
-    if (key) drawLayerPicture(surface, key, whole, base);
-    else base(surface);
+    const apart: Frame = inkApart ? { ...frame, options: { ...frame.options, takeInk: 'skip' } } : frame;
+    const key = slideFirst ? stillBaseKey(apart, shadow) : null;
+    if (key) {
+      drawLayerPicture(surface, key, whole, (target) => drawBase({ ...apart, surface: target }, true, shadow));
+      if (inkApart) drawSlideLayer({ ...frame, options: { ...frame.options, takeInk: 'only' } }, false);
+    } else drawBase(frame, slideFirst, shadow);
   }
   drawLayers(frame, slideFirst && !options.cameraOnly);
   if (!options.cameraOnly) {

@@ -319,9 +319,23 @@ export function splitLasers(surface: Surface, items: readonly InkItem[], options
 
 /** The take's own strokes of a slide, in slide units, when the frame does not draw ink on top. */
 function drawTakeInk(surface: Surface, slide: Slide, options: FrameOptions): void {
-  if (options.inkOnTop) return;
+  if (options.inkOnTop || options.takeInk === 'skip') return;
   const rest = splitLasers(surface, options.ink?.[slide.id] ?? [], options);
   if (rest.length) drawInkCached(surface, rest, `take:${slide.id}`);
+}
+
+/** The move and scale from page units to the surface that shows a free-canvas page's view in `visual`. */
+function boardViewTransform(project: Project, visual: Box, view: BoardView): { k: number; tx: number; ty: number } {
+  const k = (visual.w / project.width) * view.zoom;
+  return { k, tx: visual.x + visual.w / 2 - view.x * k, ty: visual.y + visual.h / 2 - view.y * k };
+}
+
+/** Clips to the box and saves the surface (the caller restores). */
+function clipToBox(surface: Surface, box: Box): void {
+  surface.save();
+  surface.beginPath();
+  surface.rect(box.x, box.y, box.w, box.h);
+  surface.clip();
 }
 
 /**
@@ -337,13 +351,8 @@ export function enterBoardView(
   view: BoardView,
   sources: FrameSources,
 ): number {
-  const k = (visual.w / project.width) * view.zoom;
-  const tx = visual.x + visual.w / 2 - view.x * k;
-  const ty = visual.y + visual.h / 2 - view.y * k;
-  surface.save();
-  surface.beginPath();
-  surface.rect(box.x, box.y, box.w, box.h);
-  surface.clip();
+  const { k, tx, ty } = boardViewTransform(project, visual, view);
+  clipToBox(surface, box);
   const fill = boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg;
   if (fill.kind !== 'pattern') drawBackground(surface, fill, box, sources.image, frameClock());
   surface.translate(tx, ty);
@@ -368,9 +377,16 @@ export function drawBoardPage(
   sources: FrameSources,
   options: FrameOptions,
 ): void {
-  const k = enterBoardView(surface, project, slide, box, visual, view, sources);
-  const elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
-  drawUnits(surface, project, elements, media, sources, options, k);
+  if (options.takeInk === 'only') {
+    const { k, tx, ty } = boardViewTransform(project, visual, view);
+    clipToBox(surface, box);
+    surface.translate(tx, ty);
+    surface.scale(k, k);
+  } else {
+    const k = enterBoardView(surface, project, slide, box, visual, view, sources);
+    const elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
+    drawUnits(surface, project, elements, media, sources, options, k);
+  }
   drawTakeInk(surface, slide, options);
   surface.restore();
 }
@@ -405,12 +421,20 @@ export function drawSlidePage(
   }
   const p = slideProject(project, slide);
   const page = fitToAspect(box, p.width, p.height);
+  const sx = page.w / p.width;
+  const sy = page.h / p.height;
+  if (options.takeInk === 'only') {
+    surface.save();
+    surface.translate(page.x, page.y);
+    surface.scale(sx, sy);
+    drawTakeInk(surface, slide, options);
+    surface.restore();
+    return;
+  }
   const background = slide.bg ?? p.theme.slideBg;
   const clock = frameClock();
   if (page !== box && !options.seeThrough) drawBackground(surface, background, box, sources.image, clock);
   const outer = surfaceScale(surface);
-  const sx = page.w / p.width;
-  const sy = page.h / p.height;
   surface.save();
   surface.translate(page.x, page.y);
   surface.scale(sx, sy);

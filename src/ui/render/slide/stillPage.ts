@@ -1,7 +1,8 @@
 // Whether a slide page looks the same from one frame to the next, and what its look depends on beyond the project:
 // the pictures it shows, the resting states of its builds and animations, and the hidden and ink options. A page on
 // which anything moves (a running build or animation, a video, camera, screen, code drawing, 3D scene or mind map,
-// the take's ink, a moving background or a loading shimmer) has no such state and is drawn afresh every frame.
+// the take's ink unless it is left out, a moving background or a loading shimmer) has no such state and is drawn
+// afresh every frame.
 import { boardPageAt, homeView } from '../../../shared/model/boards';
 import type { FillSpec } from '../../../shared/model/base';
 import type { Element, Project, Slide } from '../../../shared/model/schema';
@@ -83,7 +84,7 @@ export function stillPageState(
     if (background(slide.bg ?? slideProject(project, slide).theme.slideBg)) return null;
     elements = shownElements(slide, options);
   }
-  if (!options.inkOnTop && options.ink?.[slide.id]?.length) return null;
+  if (!options.inkOnTop && options.takeInk !== 'skip' && options.ink?.[slide.id]?.length) return null;
   for (const el of readableElements(elements)) {
     if (!STILL_KINDS.has(el.type)) return null;
     if (el.type === 'image') {

@@ -77,6 +77,8 @@ export type FrameOptions = {
   inkCleared?: ReadonlySet<string>;
   /** The take's strokes by slide id, each with the moment it is drawn up to. */
   ink?: Readonly<Record<string, readonly InkItem[]>>;
+  /** The take's strokes of a page left out (to go over a kept picture of the page) or drawn alone. */
+  takeInk?: 'skip' | 'only';
   /** Seconds since each element's build began (negative before, infinite once complete). */
   builds?: Readonly<Record<string, number>>;
   anims?: Readonly<Record<string, number[]>>;
