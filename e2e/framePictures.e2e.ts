@@ -49,6 +49,9 @@ describe('frames through kept pictures', () => {
       'another stroke and a laser',
       'drawing on a free canvas page',
       'another stroke on it',
+      'a video plays between elements',
+      'its next frame',
+      'a stroke over the playing video',
       'a new surface',
     ]);
     for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
@@ -56,6 +59,7 @@ describe('frames through kept pictures', () => {
 
   it.each([
     ['a slide at rest', 'slide', 10],
+    ['a slide with a video playing over it', 'video', 10],
     ['a page being drawn on', 'drawing', 1],
   ] as const)('draw the shadows of %s once over 100 frames', async (_, kind, least) => {
     const counts = await app.mainWindow.evaluate((k) => window.framePictures.shadowsOverFrames(k, 100), kind);

@@ -1,7 +1,15 @@
 // Runs in the app's window (bundled with `loadModule`): program frames composed on one surface through the kept
 // pictures of their still base, each compared with the same frame drawn from scratch (straight onto a surface that
 // keeps no pictures) after every kind of change, and the shadowed drawing calls of a slide at rest counted.
-import { makeShape, makeText, type Project, type Slide, type Stroke } from '../src/shared/model/schema';
+import {
+  makeShape,
+  makeSlide,
+  makeText,
+  type Project,
+  type Slide,
+  type Stroke,
+  type VideoElement,
+} from '../src/shared/model/schema';
 import { makeBoardPage, makeNotebookPage } from '../src/shared/model/boards';
 import { defaultLayout } from '../src/shared/model/slides';
 import { composeFrame, stillScene, type CompositorSources, type FrameScene } from '../src/ui/render/frame';
@@ -27,6 +35,8 @@ type State = {
   pictures: Record<string, Drawable>;
   /** The take's strokes on the shown slide. */
   ink?: InkItem[];
+  /** Where the playing video is. */
+  videoTime?: number;
 };
 
 function sceneOf(state: State): FrameScene {
@@ -35,6 +45,7 @@ function sceneOf(state: State): FrameScene {
   scene.clock = 1;
   if (state.builds) scene.builds = state.builds;
   if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
+  if (state.videoTime !== undefined) scene.media = { video: { time: state.videoTime, playing: true } };
   if (state.transition) {
     scene.previous = project.slides[state.transition.from];
     scene.transition = { kind: 'fade', progress: state.transition.progress };
@@ -59,6 +70,32 @@ function boardPage(free: boolean): Slide {
   page.elements = [{ ...makeShape('rect', { x: 1200, y: 500, w: 400, h: 300 }, '#ffb020'), shadow: true }];
   return page;
 }
+
+/** A playing video element. */
+const video = (box: { x: number; y: number; w: number; h: number }): VideoElement => ({
+  ...box,
+  id: 'video',
+  type: 'video',
+  rotation: 0,
+  opacity: 1,
+  source: { kind: 'file', mediaId: 'clip' },
+  clipStart: 0,
+  clipEnd: null,
+  volume: 1,
+  muted: true,
+  fit: 'cover',
+  radius: 12,
+  autoplay: true,
+});
+
+/** The typical slide with a video between its texts and its shapes, so the shapes are drawn over it. */
+function videoSlide(): Slide {
+  const [title, body, ...shapes] = typicalDeck(1).slides[0].elements;
+  return makeSlide([title, body, video({ x: 1200, y: 250, w: 600, h: 400 }), ...shapes]);
+}
+
+/** Frames of a video: a picture for each second. */
+const videoFrames = [0, 1, 2].map((n) => generatedPicture(320, 180, ['#203040', '#402030', '#304020'][n], '#eeeeee'));
 
 /** The second slide: a picture, a text in a face loaded later and a built shape, over the typical slide. */
 function mixedSlide(): Slide {
@@ -86,12 +123,16 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
   clearTextCaches();
   const deck = typicalDeck(3);
   deck.slides[1] = mixedSlide();
-  deck.slides.push(boardPage(false), boardPage(true));
+  deck.slides.push(boardPage(false), boardPage(true), videoSlide());
   const camera = generatedPicture(640, 360, '#3b4a5a', '#c9b79c');
   let state: State = { project: deck, slide: 0, width: 960, height: 540, pictures: {} };
   let kept = context(state.width, state.height);
   let scratch = context(state.width, state.height);
-  const sourcesOf = (s: State): CompositorSources => ({ camera: () => camera, image: (id) => s.pictures[id] });
+  const sourcesOf = (s: State): CompositorSources => ({
+    camera: () => camera,
+    image: (id) => s.pictures[id],
+    video: (_, time) => videoFrames[Math.floor(time)],
+  });
   const draw = (surface: CanvasRenderingContext2D) => {
     const scene = sceneOf(state);
     composeFrame(surface, state.width, state.height, state.project, scene, sourcesOf(state), { placeholders: true });
@@ -149,6 +190,9 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
   await step('another stroke and a laser', () => ({ ...state, ink: [stroke(0), stroke(1), stroke(2, 'laser')] }));
   await step('drawing on a free canvas page', () => ({ ...state, slide: 4, ink: [stroke(0)] }));
   await step('another stroke on it', () => ({ ...state, ink: [stroke(0), stroke(1)] }));
+  await step('a video plays between elements', () => ({ ...state, slide: 5, ink: undefined, videoTime: 0 }));
+  await step('its next frame', () => ({ ...state, videoTime: 1 }));
+  await step('a stroke over the playing video', () => ({ ...state, videoTime: 2, ink: [stroke(1)] }));
   await step('a new surface', () => {
     kept = context(state.width, state.height);
     scratch = context(state.width, state.height);
@@ -183,21 +227,25 @@ function countShadowed(run: () => void): number {
 
 /**
  * Shadowed drawing calls of a page drawn from scratch, and of `frames` frames of it on one surface: the shadowed slide
- * at rest, or a notebook page with a shadowed shape on which a stroke grows every frame.
+ * at rest, with a video playing over it, or a notebook page with a shadowed shape on which a stroke grows every frame.
  */
-export async function shadowsOverFrames(kind: 'slide' | 'drawing', frames: number) {
+export async function shadowsOverFrames(kind: 'slide' | 'drawing' | 'video', frames: number) {
   await loadAppFonts();
   clearTextCaches();
-  const page = kind === 'slide' ? shadowedSlide(1) : boardPage(false);
+  const shadowed = shadowedSlide(1);
+  const withVideo = { ...shadowed, elements: [...shadowed.elements, video({ x: 700, y: 300, w: 480, h: 270 })] };
+  const page = kind === 'slide' ? shadowed : kind === 'video' ? withVideo : boardPage(false);
   const project = { ...typicalDeck(1), slides: [page] };
   const sceneAt = (n: number) => {
     const scene = stillScene(project, page, 960, 540, defaultLayout('slide'));
     scene.clock = 1;
     if (kind === 'drawing') scene.ink = { [page.id]: [{ ...stroke(0), upto: n / 10 }] };
+    if (kind === 'video') scene.media = { video: { time: n % 3, playing: true } };
     return scene;
   };
+  const sources = { video: (_: unknown, time: number) => videoFrames[Math.floor(time)] };
   const draw = (surface: CanvasRenderingContext2D, n: number) =>
-    composeFrame(surface, 960, 540, project, sceneAt(n), {});
+    composeFrame(surface, 960, 540, project, sceneAt(n), sources);
   const once = countShadowed(() => draw(withoutPictures(context(960, 540)), 0));
   const surface = context(960, 540);
   const many = countShadowed(() => {

@@ -117,7 +117,7 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
   const { surface, project, scene } = frame;
   const F = scene.layout.visual;
   if (F.opacity <= INVISIBLE) return;
-  if (!seeThrough && frame.options.takeInk !== 'only')
+  if (!seeThrough && frame.options.pageSplit?.part !== 'rest')
     dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
   surface.save();
   surface.globalAlpha = F.opacity;
@@ -507,20 +507,20 @@ export function composeFrame(
   setCameraFxScope(surface.canvas);
   const whole = { x: 0, y: 0, w: width, h: height };
   const slideFirst = slideComesFirst(frame);
-  // The take's strokes on a page at rest go over the kept picture, so that drawing on the page keeps it.
-  const inkApart =
-    slideFirst && !frame.options.inkOnTop && !!scene.current && !!frame.options.ink?.[scene.current.id]?.length;
-  const cameraNext = slideFirst && !inkApart && (!options.stack || options.stack[1] === 'camera');
+  const still = slideFirst && !options.cameraOnly ? stillBase(frame) : null;
+  // The camera's shadow joins the kept base only when nothing of the slide is drawn after it.
+  const cameraNext = slideFirst && !still?.split && (!options.stack || options.stack[1] === 'camera');
   const shadow = cameraNext ? stillCameraShadow(frame) : null;
   frame.cameraShadowDrawn = !!shadow;
-  if (!options.cameraOnly) {
-    const apart: Frame = inkApart ? { ...frame, options: { ...frame.options, takeInk: 'skip' } } : frame;
-    const key = slideFirst ? stillBaseKey(apart, shadow) : null;
-    if (key) {
-      drawLayerPicture(surface, key, whole, (target) => drawBase({ ...apart, surface: target }, true, shadow));
-      if (inkApart) drawSlideLayer({ ...frame, options: { ...frame.options, takeInk: 'only' } }, false);
-    } else drawBase(frame, slideFirst, shadow);
-  }
+  if (still) {
+    const split = still.split;
+    const part = (name: 'still' | 'rest'): Frame =>
+      split ? { ...frame, options: { ...frame.options, pageSplit: { at: split.at, part: name } } } : frame;
+    const shadowText = shadow ? `${Object.values(shadow.box)},${shadow.radius},${shadow.strength}` : '';
+    const key = { owners: still.owners, text: `${still.text}|${shadowText}` };
+    drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
+    if (split) drawSlideLayer(part('rest'), false);
+  } else if (!options.cameraOnly) drawBase(frame, slideFirst, shadow);
   drawLayers(frame, slideFirst && !options.cameraOnly);
   if (!options.cameraOnly) {
     if (scene.grade && hasCameraLook(scene.grade)) drawGrade(surface, scene.grade);
@@ -573,11 +573,12 @@ const canvasView = (frame: Frame, page: Slide) =>
   frame.options.view ?? page.board?.view ?? homeView(frame.project.width, frame.project.height);
 
 /**
- * What the frame's base shows, when nothing in it moves: the project and slide, the loaded pictures, the frame size,
- * the slide box, the slide's resting state and the camera's shadow. None while a transition, zoom or view change runs, the background
- * moves or anything on the slide does.
+ * What the frame's base shows, when it stays the same from frame to frame: the project and slide, the loaded
+ * pictures, the frame size, the slide box and the still part of the slide; and where the slide is split when the rest
+ * of it (its moving units from the first one on, or the take's strokes on it) is drawn over the kept base each frame.
+ * None while a transition, zoom or view change runs or the background moves.
  */
-function stillBaseKey(frame: Frame, cameraShadow: CameraShadow | null): LayerKey | null {
+function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) | null {
   const { project, scene, options, sources } = frame;
   const current = scene.current;
   const owners: unknown[] = [project, current];
@@ -589,16 +590,18 @@ function stillBaseKey(frame: Frame, cameraShadow: CameraShadow | null): LayerKey
   if (background.kind === 'image') owners.push(sources.image?.(background.mediaId)?.image);
   const F = scene.layout.visual;
   let page = 'hidden';
+  let split: { at: number } | null = null;
   if (F.opacity > INVISIBLE) {
     if ((scene.transition && scene.previous) || frame.view || slideZoom(frame)) return null;
-    const state = current ? stillPageState(project, current, options, sources) : { owners: [], text: 'black' };
-    if (!state) return null;
-    owners.push(...state.owners);
+    const state = current ? stillPageState(project, current, options, sources) : null;
+    if (current && !state) return null;
+    if (state) {
+      owners.push(...state.owners);
+      const inked = !options.inkOnTop && !!options.ink?.[current!.id]?.length;
+      if (state.at < state.units || inked) split = { at: state.at };
+    }
     const { x, y, w, h } = F.box;
-    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state.text}`;
+    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state?.text ?? 'black'}`;
   }
-  const shadow = cameraShadow
-    ? `${Object.values(cameraShadow.box)},${cameraShadow.radius},${cameraShadow.strength}`
-    : '';
-  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}|${shadow}` };
+  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}`, split };
 }

@@ -30,16 +30,20 @@ const stateOf = (elements: Element[], options: FrameOptions = {}, sources: Frame
   stillPageState(project, { ...makeSlide(elements, bg ? { bg } : {}), id: 'slide' }, options, sources);
 
 describe('stillPageState', () => {
-  it.each<[string, Element[], FrameOptions, FrameSources?, FillSpec?]>([
-    ['a build running', [built], { builds: { t: 0.2 } }],
-    ['an animation running', [{ ...text, anims: [{ kind: 'pulse' } as never] }], { anims: { t: [0.3] } }],
-    ['a screen', [makeScreen()], {}],
-    ['a picture with a shader effect', [{ ...photo, effect: { kind: 'ripple' } } as Element], {}],
-    ['a picture loading under its shimmer', [photo], { placeholders: true }, { imageLoading: () => true }],
-    ['the take drawing on the page', [text], { ink: { slide: [stroke] } }],
-    ['a drifting background', [text], {}, {}, drifting],
-  ])('is none with %s', (_, elements, options, sources = {}, bg = undefined) => {
-    expect(stateOf(elements, options, sources, bg)).toBeNull();
+  it.each<[string, Element, FrameOptions, FrameSources?]>([
+    ['a build running', built, { builds: { t: 0.2 } }],
+    ['an animation running', { ...text, anims: [{ kind: 'pulse' } as never] }, { anims: { t: [0.3] } }],
+    ['a screen', makeScreen(), {}],
+    ['a picture with a shader effect', { ...photo, effect: { kind: 'ripple' } } as Element, {}],
+    ['a picture loading under its shimmer', photo, { placeholders: true }, { imageLoading: () => true }],
+  ])('ends the still part at %s', (_, moving, options, sources = {}) => {
+    const still = makeShape('rect', { x: 0, y: 0, w: 10, h: 10 }, '#000');
+    expect(stateOf([still, moving, still], options, sources)).toMatchObject({ at: 1, units: 3 });
+  });
+
+  it('is none under a drifting background, and whole with the take drawing on the page', () => {
+    expect(stateOf([text], {}, {}, drifting)).toBeNull();
+    expect(stateOf([text], { ink: { slide: [stroke] } })).toMatchObject({ at: 1, units: 1 });
   });
 
   it('tells resting builds and animations apart, so each has its own picture', () => {
@@ -53,12 +57,10 @@ describe('stillPageState', () => {
     );
   });
 
-  it('depends on the loaded picture, the hidden texts and the take drawing apart or on top', () => {
+  it('depends on the loaded picture and the hidden texts', () => {
     const images = { image: () => picture };
     expect(stateOf([photo], {}, images)!.owners).toContain(picture.image);
     expect(stateOf([photo], {}, {})!.owners).not.toContain(picture.image);
     expect(stateOf([text], { hiddenTextIds: new Set(['t']) })!.text).not.toBe(stateOf([text])!.text);
-    expect(stateOf([text], { ink: { slide: [stroke] }, takeInk: 'skip' })).not.toBeNull();
-    expect(stateOf([text], { ink: { slide: [stroke] }, inkOnTop: true })).not.toBeNull();
   });
 });

@@ -1,12 +1,11 @@
-// Whether a slide page looks the same from one frame to the next, and what its look depends on beyond the project:
-// the pictures it shows, the resting states of its builds and animations, and the hidden and ink options. A page on
-// which anything moves (a running build or animation, a video, camera, screen, code drawing, 3D scene or mind map,
-// the take's ink unless it is left out, a moving background or a loading shimmer) has no such state and is drawn
-// afresh every frame.
+// How much of a slide page looks the same from one frame to the next, and what that still part depends on beyond the
+// project: the pictures it shows, the resting states of its builds and animations, and the hidden and ink options.
+// The still part ends at the first unit that moves (a running build or animation, a video, camera, screen, code
+// drawing, 3D scene or mind map, or a picture under its loading shimmer); a page whose background moves has none.
 import { boardPageAt, homeView } from '../../../shared/model/boards';
 import type { FillSpec } from '../../../shared/model/base';
 import type { Element, Project, Slide } from '../../../shared/model/schema';
-import { buildOf, effectDuration } from '../../../shared/model/elements';
+import { buildOf, effectDuration, groupUnits } from '../../../shared/model/elements';
 import {
   readableElements,
   shaderMoves,
@@ -17,8 +16,11 @@ import {
 } from '../surface';
 import { shownElements, slideProject } from './slidePage';
 
-/** What a still page depends on: objects compared by identity (pictures) and a text of the rest. */
-export type PageState = { owners: unknown[]; text: string };
+/**
+ * What the still part of a page depends on: objects compared by identity (pictures) and a text of the rest; it holds
+ * the units before `at`, of `units` in all.
+ */
+export type PageState = { owners: unknown[]; text: string; at: number; units: number };
 
 /** Kinds whose drawing reads nothing but the element, the theme and loaded pictures. */
 const STILL_KINDS: ReadonlySet<string> = new Set(['text', 'shape', 'image', 'table', 'ink']);
@@ -61,48 +63,55 @@ function animPhase(el: Element, options: FrameOptions): string | null {
   return phase;
 }
 
-/** The page's look beyond the project and the slide, when nothing on it moves; none when it must be drawn afresh. */
+/** Whether the unit's look is the same from frame to frame; its pictures and resting states are added to the state. */
+function stillUnit(members: readonly Element[], options: FrameOptions, sources: FrameSources, state: PageState) {
+  for (const el of members) {
+    if (!STILL_KINDS.has(el.type)) return false;
+    if (el.type === 'image') {
+      if (el.effect && typeof el.effect.kind === 'string') return false;
+      const picture = el.mediaId ? sources.image?.(el.mediaId) : null;
+      if (!picture && options.placeholders && el.mediaId && sources.imageLoading?.(el.mediaId)) return false;
+      state.owners.push(pictureOf(picture));
+    }
+    const build = buildPhase(el, options);
+    const anim = animPhase(el, options);
+    if (build === null || anim === null) return false;
+    if (build || anim) state.text += `|${el.id}:${build}:${anim}`;
+  }
+  return true;
+}
+
+/** The still part of the page and what it depends on; none when its background moves. */
 export function stillPageState(
   project: Project,
   slide: Slide,
   options: FrameOptions,
   sources: FrameSources,
 ): PageState | null {
-  const owners: unknown[] = [];
-  const parts: string[] = [];
+  const state: PageState = { owners: [], text: '', at: 0, units: 0 };
   const background = (fill: FillSpec) => {
-    if (fill.kind === 'image') owners.push(pictureOf(sources.image?.(fill.mediaId)));
+    if (fill.kind === 'image') state.owners.push(pictureOf(sources.image?.(fill.mediaId)));
     return fillMoves(fill);
   };
   let elements: Element[];
   if (slide.board?.canvas) {
     const view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
     if (background(boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg)) return null;
-    parts.push(`view ${view.x},${view.y},${view.zoom}`);
+    state.text += `view ${view.x},${view.y},${view.zoom}`;
     elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
   } else {
     if (background(slide.bg ?? slideProject(project, slide).theme.slideBg)) return null;
     elements = shownElements(slide, options);
   }
-  if (!options.inkOnTop && options.takeInk !== 'skip' && options.ink?.[slide.id]?.length) return null;
-  for (const el of readableElements(elements)) {
-    if (!STILL_KINDS.has(el.type)) return null;
-    if (el.type === 'image') {
-      if (el.effect && typeof el.effect.kind === 'string') return null;
-      const picture = el.mediaId ? sources.image?.(el.mediaId) : null;
-      if (!picture && options.placeholders && el.mediaId && sources.imageLoading?.(el.mediaId)) return null;
-      owners.push(pictureOf(picture));
-    }
-    const build = buildPhase(el, options);
-    const anim = animPhase(el, options);
-    if (build === null || anim === null) return null;
-    if (build || anim) parts.push(`${el.id}:${build}:${anim}`);
-  }
+  const units = groupUnits(readableElements(elements));
+  state.units = units.length;
+  while (state.at < units.length && stillUnit(units[state.at].members, options, sources, state)) state.at++;
   const hidden = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
-  parts.push(
+  state.text += [
+    `|${state.at} of ${state.units}`,
     `hidden ${hidden(options.hiddenElementIds)};${hidden(options.hiddenTextIds)}`,
     `ink ${options.inkOnTop ? 'top' : 'in'},${options.inkCleared?.has(slide.id) ? 'cleared' : ''}`,
     `placeholders ${!!options.placeholders},${!!options.seeThrough}`,
-  );
-  return { owners, text: parts.join('|') };
+  ].join('|');
+  return state;
 }

@@ -29,6 +29,7 @@ export type {
   LaserCollector,
   Maybe,
   MediaState,
+  PageSplit,
   Surface,
   View3d,
   ZoomState,
