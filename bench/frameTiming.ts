@@ -1,6 +1,6 @@
-// What the frame benchmarks share in the page: a generated camera-like picture, and timing each frame against a floor
-// drawing, after untimed frames. A drawing counts as done when one pixel can be read, which makes Chromium carry out
-// what it recorded.
+// What the frame benchmarks share in the page: a generated camera-like picture, a surface on which frames keep no
+// pictures (drawn from scratch each time), and timing each frame against a floor drawing, after untimed frames. A
+// drawing counts as done when one pixel can be read, which makes Chromium carry out what it recorded.
 import type { Drawable } from '../src/ui/render/surface';
 
 /** A picture with a gradient and a soft face-like shape, so scaling it costs what real detail costs. */
@@ -17,6 +17,18 @@ export function generatedPicture(width: number, height: number, from: string, to
   context.ellipse(width / 2, height * 0.45, width / 8, height / 4, 0, 0, 2 * Math.PI);
   context.fill();
   return { image: canvas, width, height, key: `${from}-${to}` };
+}
+
+/** The context seen without its canvas, so the compositor keeps no pictures and draws every layer itself. */
+export function withoutPictures(context: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  return new Proxy(context, {
+    get(target, key) {
+      if (key === 'canvas') return undefined;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value, target),
+  });
 }
 
 /** Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames. */

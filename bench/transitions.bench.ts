@@ -1,6 +1,6 @@
 // A 1080p program frame of a typical slide change halfway through a fade, a push, a page turn and a morph, in the
-// app's own window in headless Chromium, against the same slide at rest in the same run. A transition draws two
-// slides, so the goal allows a little more than twice the frame at rest.
+// app's own window in headless Chromium, against the same slide at rest drawn from scratch in the same run. A
+// transition draws two slides, so the goal allows a little more than twice the frame at rest.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
 import type * as TransitionsPage from './transitionsPage';
@@ -29,7 +29,7 @@ try {
       report({
         name: `program frame, 1080p, halfway through \`${kind}\``,
         samples: timings.moving,
-        reference: 'the same slide at rest',
+        reference: 'the same slide at rest, drawn from scratch',
         referenceSamples: timings.resting,
         goal: { ratio: 2.5 },
       });

@@ -1,8 +1,10 @@
 // Runs in the app's window (bundled with `loadModule`): composes 1080p frames of a typical slide change in the middle
-// of a transition, and times each against the same slide at rest composed in the same run. A frame counts as done
-// when one of its pixels can be read, which makes Chromium carry out the recorded drawing.
+// of a transition, and times each against the same slide at rest composed from scratch (not put back from a kept
+// picture) in the same run. A frame counts as done when one of its pixels can be read, which makes Chromium carry out
+// the recorded drawing.
 import { composeFrame, stillScene, type FrameScene } from '../src/ui/render/frame';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
+import { withoutPictures } from './frameTiming';
 import { typicalDeck } from './typicalDeck';
 
 const WIDTH = 1920;
@@ -21,9 +23,10 @@ export async function timeTransition(
   const resting = stillScene(project, current, WIDTH, HEIGHT);
   const moving: FrameScene = { ...resting, previous, transition: { kind, progress: 0.5 } };
   const surface = Object.assign(document.createElement('canvas'), { width: WIDTH, height: HEIGHT }).getContext('2d')!;
+  const scratch = withoutPictures(surface);
   const timed = (scene: FrameScene) => {
     const start = performance.now();
-    composeFrame(surface, WIDTH, HEIGHT, project, scene);
+    composeFrame(scratch, WIDTH, HEIGHT, project, scene);
     surface.getImageData(0, 0, 1, 1);
     return performance.now() - start;
   };

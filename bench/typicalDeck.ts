@@ -1,7 +1,17 @@
 // Ordinary teaching slides for the benchmarks to save and draw: each a heading, a body of bullet points, two shapes
-// and a line of speaker notes, in the project's default look and layout (the camera in a bubble).
+// and a line of speaker notes, in the project's default look and layout (the camera in a bubble); and a heavy one with
+// soft shadows on ten elements and a glow on the title.
 import { newProject } from '../src/shared/model/project';
-import { makeHeading, makeShape, makeSlide, makeText, type Project, type Slide } from '../src/shared/model/schema';
+import {
+  makeHeading,
+  makeShape,
+  makeSlide,
+  makeText,
+  type Project,
+  type ShapeElement,
+  type Slide,
+  type TextElement,
+} from '../src/shared/model/schema';
 
 export function typicalSlide(n: number): Slide {
   const body = [
@@ -18,6 +28,19 @@ export function typicalSlide(n: number): Slide {
     ],
     { notes: `Remind the class how part ${n} links to the last lesson before moving on.` },
   );
+}
+
+/** The typical slide with soft shadows on its texts and eight shapes, and a glow on its title. */
+export function shadowedSlide(n: number): Slide {
+  const [title, body, ...shapes] = typicalSlide(n).elements as [TextElement, TextElement, ...ShapeElement[]];
+  const more = [0, 1, 2, 3, 4, 5].map((i) =>
+    makeShape('rect', { x: 140 + i * 280, y: 900, w: 220, h: 120 }, '#6bd4a0'),
+  );
+  return makeSlide([
+    { ...title, style: { ...title.style, shadow: 'soft', glow: '#ffd166' } },
+    { ...body, style: { ...body.style, shadow: 'soft' } },
+    ...[...shapes, ...more].map((shape) => ({ ...shape, shadow: true })),
+  ]);
 }
 
 export function typicalDeck(slides: number): Project {

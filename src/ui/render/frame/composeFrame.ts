@@ -1,12 +1,13 @@
 // One program frame: the frame background, the slide in its layout box (or a zoomed view of it) with its transition,
 // the slides fanned out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera
 // elements, the ink on top, the colour grade, the banner and logo and last the laser pointers, in the boxes of the
-// scene's layout (pulled into a custom banner's window when it has one).
+// scene's layout (pulled into a custom banner's window when it has one). The background and a slide layer drawn first
+// form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame.
 import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
 import { frameBgFor } from '../../../shared/model/slides';
-import { homeView } from '../../../shared/model/boards';
+import { boardPageAt, homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
 import {
   asCutout,
@@ -30,18 +31,23 @@ import {
   drawElementUnit,
   drawInkElement,
   enterBoardView,
+  fillMoves,
   splitLasers,
+  stillPageState,
 } from '../slide';
 import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
 import {
   boxPath,
   drawBackground,
+  drawLayerPicture,
   dropShadow,
   frameClock,
+  type LayerKey,
   readableElements,
   setFrameClock,
   type Surface,
 } from '../surface';
+import { mediaVersion } from '../media';
 import type { CompositorOptions, CompositorSources, FrameLayer, FrameScene, GradeLook } from './frameScene';
 import { drawInkCached, drawInkStrokes } from '../ink';
 import { drawFrameOverlays, fitBannerWindow } from './frameOverlays';
@@ -67,6 +73,8 @@ type Frame = {
   /** Pixels per 1080th of the frame height. */
   unit: number;
   view: SlideView | null;
+  /** The camera's shadow is already in the frame's base. */
+  cameraShadowDrawn?: boolean;
 };
 
 /** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
@@ -109,7 +117,8 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
   const { surface, project, scene } = frame;
   const F = scene.layout.visual;
   if (F.opacity <= INVISIBLE) return;
-  if (!seeThrough) dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
+  if (!seeThrough && frame.options.pageSplit?.part !== 'rest')
+    dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
   surface.save();
   surface.globalAlpha = F.opacity;
   boxPath(surface, F.box, F.radius);
@@ -181,6 +190,40 @@ function drawStackedSlides(frame: Frame): void {
   }
 }
 
+/** The boxes of the presenter's camera: its main layer and, with extra angles shown, theirs. */
+function cameraBoxes(frame: Frame) {
+  const C = frame.scene.layout.camera;
+  const group = frame.scene.cameraGroup;
+  const groupBoxes =
+    group && group.k > INVISIBLE && group.angles.length
+      ? cameraGroupBoxes(C, frame.width, frame.height, group.angles.length, group.k)
+      : null;
+  return { groupBoxes, main: groupBoxes?.main ?? C };
+}
+
+type CameraShadow = { box: Box; radius: number; strength: number };
+
+/** The camera's background settings in this frame: the scene's, else the sources'. */
+const cameraSettings = (frame: Frame): unknown =>
+  'cameraFx' in frame.scene ? frame.scene.cameraFx : (frame.sources.cameraFx?.() ?? null);
+
+/**
+ * The drop shadow the camera layer casts, when it lies still right over the slide: an upright bubble or box whose
+ * shadow does not hang on the camera's picture (a keyed background decides it by the processed frame).
+ */
+function stillCameraShadow(frame: Frame): CameraShadow | null {
+  const { scene, options } = frame;
+  const { layout } = scene;
+  if (options.hideCamera || layout.camera.opacity <= INVISIBLE || !scene.camera.shadow) return null;
+  if ((layout.sticker?.k ?? 0) > 0.5) return null;
+  const { main } = cameraBoxes(frame);
+  if (Math.abs(main.turn ?? 0) > 0.01) return null;
+  if (!options.placeholders && !frame.sources.camera?.()) return null;
+  const mode = normalizeCameraFx(cameraSettings(frame))?.mode;
+  if (mode === 'key' || mode === 'replace') return null;
+  return { box: main.box, radius: main.radius, strength: main.shadow * main.opacity };
+}
+
 function drawCameraLayer(frame: Frame): void {
   const { surface, scene, sources, options, unit } = frame;
   const { layout } = scene;
@@ -188,17 +231,12 @@ function drawCameraLayer(frame: Frame): void {
   if (options.hideCamera || C.opacity <= INVISIBLE) return;
   const F = layout.visual;
   const slideHidden = F.opacity <= INVISIBLE;
-  const group = scene.cameraGroup;
-  const groupBoxes =
-    group && group.k > INVISIBLE && group.angles.length
-      ? cameraGroupBoxes(C, frame.width, frame.height, group.angles.length, group.k)
-      : null;
-  const main = groupBoxes?.main ?? C;
+  const { groupBoxes, main } = cameraBoxes(frame);
   const look = scene.camera;
   const raw = sources.camera?.();
   const sticker = (layout.sticker?.k ?? 0) > 0.5;
   const aim = slideHidden ? 0.5 : lookRoomAim(main.box, F.box, layout.overlay ?? 0, look.mirror);
-  let settings: unknown = 'cameraFx' in scene ? scene.cameraFx : (sources.cameraFx?.() ?? null);
+  let settings = cameraSettings(frame);
   if (Math.abs(aim - 0.5) > 0.005) settings = withFollowMe(normalizeCameraFx(settings));
   const effect = normalizeOrbitEffect(scene.current?.effect);
   const effectAlpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
@@ -239,7 +277,7 @@ function drawCameraLayer(frame: Frame): void {
       main.box,
       radius,
       main.opacity,
-      main.shadow,
+      frame.cameraShadowDrawn ? 0 : main.shadow,
       layout.cameraBorder,
       unit,
       sources,
@@ -393,7 +431,8 @@ function drawLasers(frame: Frame): void {
   }
 }
 
-function drawLayers(frame: Frame): void {
+/** The layers in their order; `slideDrawn` when the slide layer is already in the frame's base. */
+function drawLayers(frame: Frame, slideDrawn: boolean): void {
   const { layout } = frame.scene;
   const overlay = (layout.overlay ?? 0) > 0.5;
   const behind = (layout.cameraBehind ?? 0) > 0.5;
@@ -403,6 +442,7 @@ function drawLayers(frame: Frame): void {
     drawInkOnTop(frame);
   };
   const visual = () => {
+    if (slideDrawn) return;
     if (overlay) {
       drawStackedSlides(frame);
       drawSlideLayer(frame, bare);
@@ -460,32 +500,108 @@ export function composeFrame(
   const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
   const frame: Frame = { ...base, options: frameOptions(base, options) };
   surface.save();
-  surface.globalAlpha = 1;
-  surface.globalCompositeOperation = 'source-over';
-  surface.filter = 'none';
-  surface.imageSmoothingEnabled = true;
-  surface.imageSmoothingQuality = 'high';
+  resetState(surface);
   const clock = scene.clock ?? performance.now() / 1000;
   setFrameClock(clock);
   setLastCamera(null);
   setCameraFxScope(surface.canvas);
   const whole = { x: 0, y: 0, w: width, h: height };
-  if (!options.cameraOnly) {
-    const current = scene.current;
-    if (current && isCanvasPage(current) && !scene.transition && !view) {
-      const boardView = frame.options.view ?? current.board?.view ?? homeView(project.width, project.height);
-      const visual = slideVisualBox(scene.layout.visual.box, project);
-      enterBoardView(surface, project, current, whole, visual, boardView, sources);
-      surface.restore();
-    } else {
-      drawBackground(surface, frameBgFor(project, current), whole, sources.image ?? undefined, clock);
-    }
-  }
-  drawLayers(frame);
+  const slideFirst = slideComesFirst(frame);
+  const still = slideFirst && !options.cameraOnly ? stillBase(frame) : null;
+  // The camera's shadow joins the kept base only when nothing of the slide is drawn after it.
+  const cameraNext = slideFirst && !still?.split && (!options.stack || options.stack[1] === 'camera');
+  const shadow = cameraNext ? stillCameraShadow(frame) : null;
+  frame.cameraShadowDrawn = !!shadow;
+  if (still) {
+    const split = still.split;
+    const part = (name: 'still' | 'rest'): Frame =>
+      split ? { ...frame, options: { ...frame.options, pageSplit: { at: split.at, part: name } } } : frame;
+    const shadowText = shadow ? `${Object.values(shadow.box)},${shadow.radius},${shadow.strength}` : '';
+    const key = { owners: still.owners, text: `${still.text}|${shadowText}` };
+    drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
+    if (split) drawSlideLayer(part('rest'), false);
+  } else if (!options.cameraOnly) drawBase(frame, slideFirst, shadow);
+  drawLayers(frame, slideFirst && !options.cameraOnly);
   if (!options.cameraOnly) {
     if (scene.grade && hasCameraLook(scene.grade)) drawGrade(surface, scene.grade);
     if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
     drawLasers(frame);
   }
   surface.restore();
+}
+
+/** The drawing state every frame starts from. */
+function resetState(surface: Surface): void {
+  surface.globalAlpha = 1;
+  surface.globalCompositeOperation = 'source-over';
+  surface.filter = 'none';
+  surface.imageSmoothingEnabled = true;
+  surface.imageSmoothingQuality = 'high';
+}
+
+/** Whether the slide layer is the first layer over the background (no camera, stacked cards or extra layer under it). */
+function slideComesFirst(frame: Frame): boolean {
+  const { layout } = frame.scene;
+  const { stack, cameraOnly } = frame.options;
+  if (cameraOnly || (layout.overlay ?? 0) > 0.5 || (layout.cameraBehind ?? 0) > 0.5) return false;
+  return !stack || stack[0] === 'visual';
+}
+
+/**
+ * The frame's background (a free-canvas page's own, seen through its view) and, when it comes first, the slide and
+ * the shadow of the camera lying right over it.
+ */
+function drawBase(frame: Frame, withSlide: boolean, cameraShadow: CameraShadow | null): void {
+  const { surface, project, scene, sources, width, height } = frame;
+  const current = scene.current;
+  const whole = { x: 0, y: 0, w: width, h: height };
+  surface.save();
+  resetState(surface);
+  if (current && isCanvasPage(current) && !scene.transition && !frame.view) {
+    const visual = slideVisualBox(scene.layout.visual.box, project);
+    enterBoardView(surface, project, current, whole, visual, canvasView(frame, current), sources);
+    surface.restore();
+  } else {
+    drawBackground(surface, frameBgFor(project, current), whole, sources.image ?? undefined, frameClock());
+  }
+  if (withSlide) drawSlideLayer(frame, false);
+  if (cameraShadow) dropShadow(surface, cameraShadow.box, cameraShadow.radius, cameraShadow.strength, frame.unit);
+  surface.restore();
+}
+
+const canvasView = (frame: Frame, page: Slide) =>
+  frame.options.view ?? page.board?.view ?? homeView(frame.project.width, frame.project.height);
+
+/**
+ * What the frame's base shows, when it stays the same from frame to frame: the project and slide, the loaded
+ * pictures, the frame size, the slide box and the still part of the slide; and where the slide is split when the rest
+ * of it (its moving units from the first one on, or the take's strokes on it) is drawn over the kept base each frame.
+ * None while a transition, zoom or view change runs or the background moves.
+ */
+function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) | null {
+  const { project, scene, options, sources } = frame;
+  const current = scene.current;
+  const owners: unknown[] = [project, current];
+  const canvasPage = current && isCanvasPage(current) && !scene.transition && !frame.view;
+  const background = canvasPage
+    ? (boardPageAt(current, canvasView(frame, current), project.width, project.height).bg ?? project.theme.slideBg)
+    : frameBgFor(project, current);
+  if (fillMoves(background)) return null;
+  if (background.kind === 'image') owners.push(sources.image?.(background.mediaId)?.image);
+  const F = scene.layout.visual;
+  let page = 'hidden';
+  let split: { at: number } | null = null;
+  if (F.opacity > INVISIBLE) {
+    if ((scene.transition && scene.previous) || frame.view || slideZoom(frame)) return null;
+    const state = current ? stillPageState(project, current, options, sources) : null;
+    if (current && !state) return null;
+    if (state) {
+      owners.push(...state.owners);
+      const inked = !options.inkOnTop && !!options.ink?.[current!.id]?.length;
+      if (state.at < state.units || inked) split = { at: state.at };
+    }
+    const { x, y, w, h } = F.box;
+    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state?.text ?? 'black'}`;
+  }
+  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}`, split };
 }

@@ -58,6 +58,7 @@ export {
   slideProject,
   splitLasers,
 } from './slidePage';
+export { fillMoves, stillPageState } from './stillPage';
 export {
   baseFontFace,
   clearTextCaches,

@@ -39,6 +39,7 @@ import {
   type FrameOptions,
   type FrameSources,
   type MediaState,
+  type PageSplit,
   readableElements,
   type Surface,
 } from '../surface';
@@ -283,8 +284,12 @@ function drawUnits(
   sources: FrameSources,
   options: FrameOptions,
   scale: number,
+  split?: PageSplit,
 ): void {
-  for (const unit of groupUnits(readableElements(elements))) {
+  const units = groupUnits(readableElements(elements));
+  const from = split?.part === 'rest' ? split.at : 0;
+  const to = split?.part === 'still' ? split.at : units.length;
+  for (const unit of units.slice(from, to)) {
     if (unit.members.length > 1) drawGroupUnit(surface, project, unit.members, media, sources, options, scale);
     else drawElementUnit(surface, project, unit.lead, media, sources, options, scale);
   }
@@ -319,9 +324,23 @@ export function splitLasers(surface: Surface, items: readonly InkItem[], options
 
 /** The take's own strokes of a slide, in slide units, when the frame does not draw ink on top. */
 function drawTakeInk(surface: Surface, slide: Slide, options: FrameOptions): void {
-  if (options.inkOnTop) return;
+  if (options.inkOnTop || options.pageSplit?.part === 'still') return;
   const rest = splitLasers(surface, options.ink?.[slide.id] ?? [], options);
   if (rest.length) drawInkCached(surface, rest, `take:${slide.id}`);
+}
+
+/** The move and scale from page units to the surface that shows a free-canvas page's view in `visual`. */
+function boardViewTransform(project: Project, visual: Box, view: BoardView): { k: number; tx: number; ty: number } {
+  const k = (visual.w / project.width) * view.zoom;
+  return { k, tx: visual.x + visual.w / 2 - view.x * k, ty: visual.y + visual.h / 2 - view.y * k };
+}
+
+/** Clips to the box and saves the surface (the caller restores). */
+function clipToBox(surface: Surface, box: Box): void {
+  surface.save();
+  surface.beginPath();
+  surface.rect(box.x, box.y, box.w, box.h);
+  surface.clip();
 }
 
 /**
@@ -337,13 +356,8 @@ export function enterBoardView(
   view: BoardView,
   sources: FrameSources,
 ): number {
-  const k = (visual.w / project.width) * view.zoom;
-  const tx = visual.x + visual.w / 2 - view.x * k;
-  const ty = visual.y + visual.h / 2 - view.y * k;
-  surface.save();
-  surface.beginPath();
-  surface.rect(box.x, box.y, box.w, box.h);
-  surface.clip();
+  const { k, tx, ty } = boardViewTransform(project, visual, view);
+  clipToBox(surface, box);
   const fill = boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg;
   if (fill.kind !== 'pattern') drawBackground(surface, fill, box, sources.image, frameClock());
   surface.translate(tx, ty);
@@ -368,9 +382,17 @@ export function drawBoardPage(
   sources: FrameSources,
   options: FrameOptions,
 ): void {
-  const k = enterBoardView(surface, project, slide, box, visual, view, sources);
+  const split = options.pageSplit;
+  let k: number;
+  if (split?.part === 'rest') {
+    const turned = boardViewTransform(project, visual, view);
+    k = turned.k;
+    clipToBox(surface, box);
+    surface.translate(turned.tx, turned.ty);
+    surface.scale(k, k);
+  } else k = enterBoardView(surface, project, slide, box, visual, view, sources);
   const elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
-  drawUnits(surface, project, elements, media, sources, options, k);
+  drawUnits(surface, project, elements, media, sources, unsplit(options), k, split);
   drawTakeInk(surface, slide, options);
   surface.restore();
 }
@@ -405,26 +427,32 @@ export function drawSlidePage(
   }
   const p = slideProject(project, slide);
   const page = fitToAspect(box, p.width, p.height);
-  const background = slide.bg ?? p.theme.slideBg;
-  const clock = frameClock();
-  if (page !== box && !options.seeThrough) drawBackground(surface, background, box, sources.image, clock);
-  const outer = surfaceScale(surface);
   const sx = page.w / p.width;
   const sy = page.h / p.height;
+  const split = options.pageSplit;
+  const rest = split?.part === 'rest';
+  const background = slide.bg ?? p.theme.slideBg;
+  const clock = frameClock();
+  if (!rest && page !== box && !options.seeThrough) drawBackground(surface, background, box, sources.image, clock);
+  const outer = surfaceScale(surface);
   surface.save();
   surface.translate(page.x, page.y);
   surface.scale(sx, sy);
-  if (page === box && !options.seeThrough) {
+  if (!rest && page === box && !options.seeThrough) {
     drawBackground(surface, background, { x: 0, y: 0, w: p.width, h: p.height }, sources.image, clock);
   }
-  drawDeckChrome(surface, p, slide, options.seeThrough);
+  if (!rest) drawDeckChrome(surface, p, slide, options.seeThrough);
   if (options.seeThrough) {
     const unit = Math.min(sx, sy) * outer;
     surface.shadowColor = 'rgba(0,0,0,0.45)';
     surface.shadowBlur = 28 * unit;
     surface.shadowOffsetY = 6 * unit;
   }
-  drawUnits(surface, p, shownElements(slide, options), media, sources, options, sx);
+  drawUnits(surface, p, shownElements(slide, options), media, sources, unsplit(options), sx, split);
   drawTakeInk(surface, slide, options);
   surface.restore();
 }
+
+/** The options the units of a split page are drawn with: the split is the page's alone. */
+const unsplit = (options: FrameOptions): FrameOptions =>
+  options.pageSplit ? { ...options, pageSplit: undefined } : options;

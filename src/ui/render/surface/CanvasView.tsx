@@ -1,6 +1,7 @@
 // One drawing surface of a fixed aspect in a resizable place: sized in device pixels (capped), drawn again on the next
 // animation frame when asked, and optionally drawn continuously at a given rate.
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { releaseLayerPictures } from './layerPictures';
 
 export type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number) => void;
 
@@ -74,6 +75,13 @@ export function CanvasView({
   );
 
   useEffect(() => () => cancelAnimationFrame(pending.current), []);
+
+  useEffect(() => {
+    const element = canvas.current;
+    return () => {
+      if (element) releaseLayerPictures(element);
+    };
+  }, []);
 
   useEffect(() => redraw(), [draw, redraw]);
 

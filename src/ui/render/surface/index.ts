@@ -18,6 +18,7 @@ export { fillSwatchCss } from './fillSwatch';
 export { flipBox, polygonPath, prefersReducedMotion, sharedSurface } from './drawHelpers';
 export { frameClock, setFrameClock } from './frameClock';
 export { type IconName, strokeIcon } from './icons';
+export { drawLayerPicture, type LayerKey, releaseLayerPictures } from './layerPictures';
 export type {
   CameraFxSettings,
   ClickRing,
@@ -28,6 +29,7 @@ export type {
   LaserCollector,
   Maybe,
   MediaState,
+  PageSplit,
   Surface,
   View3d,
   ZoomState,

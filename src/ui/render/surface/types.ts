@@ -63,6 +63,8 @@ export type View3d = { yaw: number; pitch: number; zoom: number; pan?: [number, 
 /** Seconds on each element's own clock, by element id. */
 export type MediaState = Readonly<Record<string, { time: number; playing: boolean }>>;
 
+export type PageSplit = { at: number; part: 'still' | 'rest' };
+
 /** How one slide is drawn; the record is handed down unchanged. */
 export type FrameOptions = {
   /** Cards and shimmers for sources that are not ready (the editor's stage). */
@@ -77,6 +79,11 @@ export type FrameOptions = {
   inkCleared?: ReadonlySet<string>;
   /** The take's strokes by slide id, each with the moment it is drawn up to. */
   ink?: Readonly<Record<string, readonly InkItem[]>>;
+  /**
+   * The page in two parts around the unit `at`, its first moving one: the still part (background, design parts and
+   * the units before it, kept as a picture) or the rest (the units from it on and the take's strokes).
+   */
+  pageSplit?: PageSplit;
   /** Seconds since each element's build began (negative before, infinite once complete). */
   builds?: Readonly<Record<string, number>>;
   anims?: Readonly<Record<string, number[]>>;

@@ -1,0 +1,69 @@
+// The kept pictures of a frame's still base in the real main window: after every kind of change the next frames equal
+// frames drawn from scratch, pixel for pixel over the whole frame, and a slide at rest draws its shadows only once.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as FramePictures from './framePicturesPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule } from './inPage';
+
+declare global {
+  interface Window {
+    framePictures: typeof FramePictures;
+  }
+}
+
+const FONT = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'node_modules/@fontsource-variable/caveat/files/caveat-latin-wght-normal.woff2',
+);
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+  await loadModule(app.mainWindow, 'e2e/framePicturesPage.ts', 'framePictures');
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('frames through kept pictures', () => {
+  it('equal frames drawn from scratch after every kind of change', async () => {
+    const address = `data:font/woff2;base64,${readFileSync(FONT).toString('base64')}`;
+    const results = await app.mainWindow.evaluate((font) => window.framePictures.framesAfterChanges(font), address);
+    expect(results.map(({ change }) => change)).toEqual([
+      'at rest',
+      'edit an element',
+      'switch slide',
+      'resize the surface',
+      'a picture finishes loading',
+      'a font finishes loading',
+      'a build step starts',
+      'a build step ends',
+      'a transition runs',
+      'a transition ends',
+      'drawing on a notebook page',
+      'another stroke and a laser',
+      'drawing on a free canvas page',
+      'another stroke on it',
+      'a video plays between elements',
+      'its next frame',
+      'a stroke over the playing video',
+      'a new surface',
+    ]);
+    for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
+  });
+
+  it.each([
+    ['a slide at rest', 'slide', 10],
+    ['a slide with a video playing over it', 'video', 10],
+    ['a page being drawn on', 'drawing', 1],
+  ] as const)('draw the shadows of %s once over 100 frames', async (_, kind, least) => {
+    const counts = await app.mainWindow.evaluate((k) => window.framePictures.shadowsOverFrames(k, 100), kind);
+    expect(counts.once).toBeGreaterThanOrEqual(least);
+    expect(counts.frames).toBe(counts.once);
+  });
+});

@@ -1,0 +1,255 @@
+// Runs in the app's window (bundled with `loadModule`): program frames composed on one surface through the kept
+// pictures of their still base, each compared with the same frame drawn from scratch (straight onto a surface that
+// keeps no pictures) after every kind of change, and the shadowed drawing calls of a slide at rest counted.
+import {
+  makeShape,
+  makeSlide,
+  makeText,
+  type Project,
+  type Slide,
+  type Stroke,
+  type VideoElement,
+} from '../src/shared/model/schema';
+import { makeBoardPage, makeNotebookPage } from '../src/shared/model/boards';
+import { defaultLayout } from '../src/shared/model/slides';
+import { composeFrame, stillScene, type CompositorSources, type FrameScene } from '../src/ui/render/frame';
+import { bumpMediaVersion } from '../src/ui/render/media';
+import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
+import type { Drawable, InkItem } from '../src/ui/render/surface';
+import { generatedPicture, withoutPictures } from '../bench/frameTiming';
+import { shadowedSlide, typicalDeck } from '../bench/typicalDeck';
+
+const TEST_FACE = 'Picture Test Face';
+
+const context = (width: number, height: number) =>
+  Object.assign(document.createElement('canvas'), { width, height }).getContext('2d', { alpha: false })!;
+
+/** What one frame shows; each change makes a new state. */
+type State = {
+  project: Project;
+  slide: number;
+  width: number;
+  height: number;
+  builds?: Record<string, number>;
+  transition?: { from: number; progress: number };
+  pictures: Record<string, Drawable>;
+  /** The take's strokes on the shown slide. */
+  ink?: InkItem[];
+  /** Where the playing video is. */
+  videoTime?: number;
+};
+
+function sceneOf(state: State): FrameScene {
+  const { project, width, height } = state;
+  const scene = stillScene(project, project.slides[state.slide], width, height);
+  scene.clock = 1;
+  if (state.builds) scene.builds = state.builds;
+  if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
+  if (state.videoTime !== undefined) scene.media = { video: { time: state.videoTime, playing: true } };
+  if (state.transition) {
+    scene.previous = project.slides[state.transition.from];
+    scene.transition = { kind: 'fade', progress: state.transition.progress };
+  }
+  return scene;
+}
+
+/** A stroke across the page, the n-th one lower down; a laser stroke is collected and drawn last. */
+function stroke(n: number, tool: Stroke['tool'] = 'pen'): InkItem {
+  const points = [0, 1, 2, 3].map((i): [number, number, number, number] => [
+    300 + 300 * i,
+    200 + 90 * n + 40 * i,
+    0.6,
+    i,
+  ]);
+  return { stroke: { id: `s${n}`, tool, color: '#1f4fd1', size: 8, points }, upto: Infinity };
+}
+
+/** A whiteboard page of the given kind with a shadowed shape on its paper. */
+function boardPage(free: boolean): Slide {
+  const page = free ? makeBoardPage('graph') : makeNotebookPage('ruled', false);
+  page.elements = [{ ...makeShape('rect', { x: 1200, y: 500, w: 400, h: 300 }, '#ffb020'), shadow: true }];
+  return page;
+}
+
+/** A playing video element. */
+const video = (box: { x: number; y: number; w: number; h: number }): VideoElement => ({
+  ...box,
+  id: 'video',
+  type: 'video',
+  rotation: 0,
+  opacity: 1,
+  source: { kind: 'file', mediaId: 'clip' },
+  clipStart: 0,
+  clipEnd: null,
+  volume: 1,
+  muted: true,
+  fit: 'cover',
+  radius: 12,
+  autoplay: true,
+});
+
+/** The typical slide with a video between its texts and its shapes, so the shapes are drawn over it. */
+function videoSlide(): Slide {
+  const [title, body, ...shapes] = typicalDeck(1).slides[0].elements;
+  return makeSlide([title, body, video({ x: 1200, y: 250, w: 600, h: 400 }), ...shapes]);
+}
+
+/** Frames of a video: a picture for each second. */
+const videoFrames = [0, 1, 2].map((n) => generatedPicture(320, 180, ['#203040', '#402030', '#304020'][n], '#eeeeee'));
+
+/** The second slide: a picture, a text in a face loaded later and a built shape, over the typical slide. */
+function mixedSlide(): Slide {
+  const base = typicalDeck(2).slides[1];
+  const photo = {
+    ...makeShape('rect', { x: 1300, y: 620, w: 480, h: 300 }, null),
+    type: 'image',
+    mediaId: 'photo',
+    fit: 'cover',
+    shadow: true,
+  };
+  const late = makeText('Handwritten later', { x: 140, y: 880, w: 1100, h: 120 }, { size: 72, font: null });
+  late.style.family = TEST_FACE;
+  const built = { ...makeShape('ellipse', { x: 900, y: 620, w: 300, h: 300 }, '#e04f5f'), id: 'built' };
+  built.build = { step: 1, effect: 'rise' };
+  return { ...base, elements: [...base.elements, photo as Slide['elements'][number], late, built] };
+}
+
+/**
+ * Draws each state twice on one surface and once from scratch, and tells how many bytes of each of the two frames
+ * differ from the one drawn from scratch, after every kind of change in turn.
+ */
+export async function framesAfterChanges(fontAddress: string): Promise<{ change: string; differ: number[] }[]> {
+  await loadAppFonts();
+  clearTextCaches();
+  const deck = typicalDeck(3);
+  deck.slides[1] = mixedSlide();
+  deck.slides.push(boardPage(false), boardPage(true), videoSlide());
+  const camera = generatedPicture(640, 360, '#3b4a5a', '#c9b79c');
+  let state: State = { project: deck, slide: 0, width: 960, height: 540, pictures: {} };
+  let kept = context(state.width, state.height);
+  let scratch = context(state.width, state.height);
+  const sourcesOf = (s: State): CompositorSources => ({
+    camera: () => camera,
+    image: (id) => s.pictures[id],
+    video: (_, time) => videoFrames[Math.floor(time)],
+  });
+  const draw = (surface: CanvasRenderingContext2D) => {
+    const scene = sceneOf(state);
+    composeFrame(surface, state.width, state.height, state.project, scene, sourcesOf(state), { placeholders: true });
+  };
+  const pixels = (surface: CanvasRenderingContext2D) => surface.getImageData(0, 0, state.width, state.height).data;
+  const differ = () => {
+    draw(kept);
+    const shown = pixels(kept);
+    draw(withoutPictures(scratch));
+    const fresh = pixels(scratch);
+    let count = 0;
+    for (let i = 0; i < fresh.length; i++) if (shown[i] !== fresh[i]) count++;
+    return count;
+  };
+  const results: { change: string; differ: number[] }[] = [];
+  const step = async (change: string, apply: () => State | Promise<State>) => {
+    state = await apply();
+    results.push({ change, differ: [differ(), differ()] });
+  };
+  const slides = () => state.project.slides;
+  await step('at rest', () => state);
+  await step('edit an element', () => {
+    const [first, ...rest] = slides();
+    const moved = first.elements.map((el, i) => (i === 2 ? { ...el, x: el.x - 200 } : el));
+    return { ...state, project: { ...state.project, slides: [{ ...first, elements: moved }, ...rest] } };
+  });
+  await step('switch slide', () => ({ ...state, slide: 1, builds: { built: -Infinity } }));
+  await step('resize the surface', () => {
+    kept.canvas.width = scratch.canvas.width = 1280;
+    kept.canvas.height = scratch.canvas.height = 720;
+    return { ...state, width: 1280, height: 720 };
+  });
+  await step('a picture finishes loading', () => {
+    bumpMediaVersion();
+    return { ...state, pictures: { photo: generatedPicture(400, 250, '#1d6f42', '#f2e8cf') } };
+  });
+  await step('a font finishes loading', async () => {
+    const face = new FontFace(TEST_FACE, `url(${fontAddress})`);
+    document.fonts.add(face);
+    await face.load();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clearTextCaches();
+    return state;
+  });
+  await step('a build step starts', () => ({ ...state, builds: { built: 0.2 } }));
+  await step('a build step ends', () => ({ ...state, builds: { built: 5 } }));
+  await step('a transition runs', () => ({
+    ...state,
+    slide: 2,
+    builds: undefined,
+    transition: { from: 1, progress: 0.5 },
+  }));
+  await step('a transition ends', () => ({ ...state, transition: undefined }));
+  await step('drawing on a notebook page', () => ({ ...state, slide: 3, ink: [stroke(0)] }));
+  await step('another stroke and a laser', () => ({ ...state, ink: [stroke(0), stroke(1), stroke(2, 'laser')] }));
+  await step('drawing on a free canvas page', () => ({ ...state, slide: 4, ink: [stroke(0)] }));
+  await step('another stroke on it', () => ({ ...state, ink: [stroke(0), stroke(1)] }));
+  await step('a video plays between elements', () => ({ ...state, slide: 5, ink: undefined, videoTime: 0 }));
+  await step('its next frame', () => ({ ...state, videoTime: 1 }));
+  await step('a stroke over the playing video', () => ({ ...state, videoTime: 2, ink: [stroke(1)] }));
+  await step('a new surface', () => {
+    kept = context(state.width, state.height);
+    scratch = context(state.width, state.height);
+    return state;
+  });
+  return results;
+}
+
+const SHADOWED_CALLS = ['fill', 'fillRect', 'fillText', 'stroke', 'strokeText', 'drawImage'] as const;
+
+/** Counts the drawing calls made under a shadow, on every on-screen and off-screen surface, while `run` runs. */
+function countShadowed(run: () => void): number {
+  let count = 0;
+  const restores = [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype].flatMap((proto) =>
+    SHADOWED_CALLS.map((name) => {
+      const own = proto as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const original = own[name];
+      own[name] = function (this: CanvasShadowStyles, ...args: unknown[]) {
+        if (this.shadowBlur > 0 && this.shadowColor !== 'transparent' && !/, 0\)$/.test(this.shadowColor)) count++;
+        return original.apply(this, args);
+      };
+      return () => (own[name] = original);
+    }),
+  );
+  try {
+    run();
+  } finally {
+    restores.forEach((restore) => restore());
+  }
+  return count;
+}
+
+/**
+ * Shadowed drawing calls of a page drawn from scratch, and of `frames` frames of it on one surface: the shadowed slide
+ * at rest, with a video playing over it, or a notebook page with a shadowed shape on which a stroke grows every frame.
+ */
+export async function shadowsOverFrames(kind: 'slide' | 'drawing' | 'video', frames: number) {
+  await loadAppFonts();
+  clearTextCaches();
+  const shadowed = shadowedSlide(1);
+  const withVideo = { ...shadowed, elements: [...shadowed.elements, video({ x: 700, y: 300, w: 480, h: 270 })] };
+  const page = kind === 'slide' ? shadowed : kind === 'video' ? withVideo : boardPage(false);
+  const project = { ...typicalDeck(1), slides: [page] };
+  const sceneAt = (n: number) => {
+    const scene = stillScene(project, page, 960, 540, defaultLayout('slide'));
+    scene.clock = 1;
+    if (kind === 'drawing') scene.ink = { [page.id]: [{ ...stroke(0), upto: n / 10 }] };
+    if (kind === 'video') scene.media = { video: { time: n % 3, playing: true } };
+    return scene;
+  };
+  const sources = { video: (_: unknown, time: number) => videoFrames[Math.floor(time)] };
+  const draw = (surface: CanvasRenderingContext2D, n: number) =>
+    composeFrame(surface, 960, 540, project, sceneAt(n), sources);
+  const once = countShadowed(() => draw(withoutPictures(context(960, 540)), 0));
+  const surface = context(960, 540);
+  const many = countShadowed(() => {
+    for (let i = 0; i < frames; i++) draw(surface, i);
+  });
+  return { once, frames: many };
+}

@@ -1,0 +1,117 @@
+// How much of a slide page looks the same from one frame to the next, and what that still part depends on beyond the
+// project: the pictures it shows, the resting states of its builds and animations, and the hidden and ink options.
+// The still part ends at the first unit that moves (a running build or animation, a video, camera, screen, code
+// drawing, 3D scene or mind map, or a picture under its loading shimmer); a page whose background moves has none.
+import { boardPageAt, homeView } from '../../../shared/model/boards';
+import type { FillSpec } from '../../../shared/model/base';
+import type { Element, Project, Slide } from '../../../shared/model/schema';
+import { buildOf, effectDuration, groupUnits } from '../../../shared/model/elements';
+import {
+  readableElements,
+  shaderMoves,
+  type Drawable,
+  type FrameOptions,
+  type FrameSources,
+  type Maybe,
+} from '../surface';
+import { shownElements, slideProject } from './slidePage';
+
+/**
+ * What the still part of a page depends on: objects compared by identity (pictures) and a text of the rest; it holds
+ * the units before `at`, of `units` in all.
+ */
+export type PageState = { owners: unknown[]; text: string; at: number; units: number };
+
+/** Kinds whose drawing reads nothing but the element, the theme and loaded pictures. */
+const STILL_KINDS: ReadonlySet<string> = new Set(['text', 'shape', 'image', 'table', 'ink']);
+/** Stands for a picture that is not there. */
+const NO_PICTURE = {};
+/** Seconds a whole-element entrance may run on after its effect (the per-word pieces hand over then). */
+const PIECES_TAIL = 0.5;
+
+/** A fill that changes with the frame clock. */
+export function fillMoves(fill: Maybe<FillSpec>): boolean {
+  if (!fill) return false;
+  return (fill.motion ?? 0) > 0 || (fill.kind === 'shader' && shaderMoves(fill.shader));
+}
+
+const pictureOf = (picture: Maybe<Drawable>) => picture?.image ?? NO_PICTURE;
+
+/** The resting state of the element's build as a letter ('' when it has none or it is complete); none while it runs. */
+function buildPhase(el: Element, options: FrameOptions): string | null {
+  const build = buildOf(el);
+  const elapsed = el.build ? options.builds?.[el.id] : undefined;
+  if (!build || elapsed === undefined || elapsed === Infinity || Number.isNaN(elapsed)) return '';
+  if (elapsed < 0) return 'h';
+  const text = el.type === 'text' ? el.text : undefined;
+  const lines = text ? text.split('\n').length : 1;
+  const settled = effectDuration(build.effect, text) + PIECES_TAIL + (build.byLine ?? 0) * lines;
+  return elapsed >= settled ? 's' : null;
+}
+
+/** The element's animations, each not reached (u) or done (d); none while one of them runs. */
+function animPhase(el: Element, options: FrameOptions): string | null {
+  const times = options.anims?.[el.id];
+  if (!el.anims?.length || !times) return '';
+  let phase = '';
+  for (let i = 0; i < el.anims.length; i++) {
+    const t = times[i] ?? -Infinity;
+    if (t === -Infinity) phase += 'u';
+    else if (t === Infinity) phase += 'd';
+    else return null;
+  }
+  return phase;
+}
+
+/** Whether the unit's look is the same from frame to frame; its pictures and resting states are added to the state. */
+function stillUnit(members: readonly Element[], options: FrameOptions, sources: FrameSources, state: PageState) {
+  for (const el of members) {
+    if (!STILL_KINDS.has(el.type)) return false;
+    if (el.type === 'image') {
+      if (el.effect && typeof el.effect.kind === 'string') return false;
+      const picture = el.mediaId ? sources.image?.(el.mediaId) : null;
+      if (!picture && options.placeholders && el.mediaId && sources.imageLoading?.(el.mediaId)) return false;
+      state.owners.push(pictureOf(picture));
+    }
+    const build = buildPhase(el, options);
+    const anim = animPhase(el, options);
+    if (build === null || anim === null) return false;
+    if (build || anim) state.text += `|${el.id}:${build}:${anim}`;
+  }
+  return true;
+}
+
+/** The still part of the page and what it depends on; none when its background moves. */
+export function stillPageState(
+  project: Project,
+  slide: Slide,
+  options: FrameOptions,
+  sources: FrameSources,
+): PageState | null {
+  const state: PageState = { owners: [], text: '', at: 0, units: 0 };
+  const background = (fill: FillSpec) => {
+    if (fill.kind === 'image') state.owners.push(pictureOf(sources.image?.(fill.mediaId)));
+    return fillMoves(fill);
+  };
+  let elements: Element[];
+  if (slide.board?.canvas) {
+    const view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
+    if (background(boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg)) return null;
+    state.text += `view ${view.x},${view.y},${view.zoom}`;
+    elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
+  } else {
+    if (background(slide.bg ?? slideProject(project, slide).theme.slideBg)) return null;
+    elements = shownElements(slide, options);
+  }
+  const units = groupUnits(readableElements(elements));
+  state.units = units.length;
+  while (state.at < units.length && stillUnit(units[state.at].members, options, sources, state)) state.at++;
+  const hidden = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
+  state.text += [
+    `|${state.at} of ${state.units}`,
+    `hidden ${hidden(options.hiddenElementIds)};${hidden(options.hiddenTextIds)}`,
+    `ink ${options.inkOnTop ? 'top' : 'in'},${options.inkCleared?.has(slide.id) ? 'cleared' : ''}`,
+    `placeholders ${!!options.placeholders},${!!options.seeThrough}`,
+  ].join('|');
+  return state;
+}
