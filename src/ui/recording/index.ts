@@ -3,6 +3,17 @@
 // knows of on-device speech, phones as cameras and microphones, screen, tab and web-page sources, and the mixer's
 // levels, meters and monitoring; each camera's stored effects and the overlay panel placed beside the head.
 export { AppFilmer, type ShownApp } from './appFilmer';
+export {
+  failLive,
+  goLive,
+  isLive,
+  STREAM_IDLE,
+  stopLive,
+  streamDetail,
+  toStreamPcm,
+  useStream,
+  type StreamView,
+} from './liveStream';
 export { liveProgramInputs, programScene, type ProgramInputs } from './session/programScene';
 export { forgetAppSteps, registerAppSteps, stepApp } from './appSteps';
 export { AudioRecorder } from './audioRecorder';

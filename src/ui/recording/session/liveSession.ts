@@ -49,6 +49,7 @@ import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sess
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
 import { placeTakeClips, takeClips } from './takeClips';
+import { stopLive } from '../liveStream/streamStore';
 import {
   currentSession,
   currentSlide,
@@ -773,6 +774,7 @@ export async function endSession(keepShown: boolean): Promise<void> {
   if (!r) return;
   running = null;
   setCurrentSession(null);
+  void stopLive();
   if (r.tick !== null) clearInterval(r.tick);
   const { session } = r;
   if (session.advance) clearTimeout(session.advance.timer);

@@ -1,0 +1,259 @@
+// The live stream's encoder in the window: it draws the program into its own surface at the stream's rate, encodes
+// H.264, mixes the stream's sound (microphone, shared screens, slide videos) into 44.1 kHz PCM, and hands both to
+// the host in one `stream:packets` batch per tick. A full encoder queue or a late tick skips frames rather than
+// piling them up; the host's new connections and every 2 s get a key frame.
+import { encodeStreamBatch, STREAM_AUDIO, type StreamPacket, type StreamStatus } from '../../../shared/stream';
+import { useDevices } from '../../actions/devices';
+import { invoke, onIpcEvent } from '../../core/bridge';
+import { composeFrame } from '../../render/frame';
+import { ClockDomainMapper } from '../clockDomain';
+import { addSoundSource } from '../mixer/meters';
+import { liveProgramInputs, programScene } from '../session/programScene';
+import { sessionAudioSources } from '../session/sessionFrameSources';
+import { useRecording } from '../session/sessionStore';
+import { audioBlocks } from '../trackStreams';
+import { AudioPacketClock, toStreamPcm } from './streamPcm';
+import { failLive, useStream } from './streamStore';
+
+const KEY_EVERY_MS = 2000;
+const LOG_EVERY_MS = 5000;
+const MAX_AUDIO_WAITING = 100;
+const GLIDE_S = 0.02;
+
+const copyBytes = (source: AllowSharedBufferSource): Uint8Array =>
+  source instanceof ArrayBuffer || (typeof SharedArrayBuffer !== 'undefined' && source instanceof SharedArrayBuffer)
+    ? new Uint8Array(source.slice(0))
+    : new Uint8Array(
+        (source as ArrayBufferView).buffer.slice(
+          (source as ArrayBufferView).byteOffset,
+          (source as ArrayBufferView).byteOffset + (source as ArrayBufferView).byteLength,
+        ),
+      );
+
+/** A key frame at least every 2 s (half a frame early at most) and whenever one is asked for. */
+export const needsKeyFrame = (asked: boolean, sinceLastKey: number, fps: number): boolean =>
+  asked || sinceLastKey >= KEY_EVERY_MS - 500 / fps;
+
+export class LiveEncoder {
+  readonly canvas: OffscreenCanvas;
+  private readonly ctx: OffscreenCanvasRenderingContext2D;
+  private readonly encoder: VideoEncoder;
+  private pending: StreamPacket[] = [];
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly t0 = performance.now();
+  private lastTs = -1;
+  private lastKey = -Infinity;
+  private forceKey = true;
+  private wantKey = 0;
+  private running = false;
+  private audio: AudioContext | null = null;
+  private master: GainNode | null = null;
+  private reader: ReadableStreamDefaultReader<AudioData> | null = null;
+  private readonly audioClock = new AudioPacketClock();
+  private readonly tb = new ClockDomainMapper();
+  private readonly unsubs: (() => void)[] = [];
+  private frames = 0;
+  private bytes = 0;
+  private statAt = performance.now();
+  private statFrames = 0;
+  private drawMs = 0;
+  private due = 0;
+  private closed = false;
+
+  constructor(
+    readonly cfg: VideoEncoderConfig,
+    readonly fps: number,
+  ) {
+    this.canvas = new OffscreenCanvas(cfg.width, cfg.height);
+    this.ctx = this.canvas.getContext('2d')!;
+    this.encoder = new VideoEncoder({
+      output: (chunk, metadata) => {
+        const data = new Uint8Array(chunk.byteLength);
+        chunk.copyTo(data);
+        const description = metadata?.decoderConfig?.description;
+        this.pending.push({
+          kind: 'video',
+          time: chunk.timestamp / 1000 - this.t0,
+          key: chunk.type === 'key',
+          data,
+          ...(description ? { config: copyBytes(description) } : {}),
+        });
+        this.bytes += data.length;
+      },
+      error: (error) => {
+        console.warn('[live] encoder', error);
+        failLive(`The video encoder stopped: ${error.message}`);
+      },
+    });
+    this.encoder.configure(cfg);
+  }
+
+  /** The stream's sound graph: the microphone and shared screens at their mixer levels, slide videos at theirs. */
+  async startAudio(): Promise<void> {
+    const graph = new AudioContext({ sampleRate: STREAM_AUDIO.sampleRate });
+    this.audio = graph;
+    await graph.resume().catch(() => undefined);
+    const master = graph.createGain();
+    this.master = master;
+    const out = graph.createMediaStreamDestination();
+    out.channelCount = STREAM_AUDIO.channels;
+    master.connect(out);
+    const keep = (detach: () => void) => (this.closed ? detach() : this.unsubs.push(detach));
+    const add = (key: string, track: MediaStreamTrack) =>
+      addSoundSource(graph, key, track, master).then(keep, (error: unknown) =>
+        console.warn('[live] a sound source could not be added', error),
+      );
+    const mic = useDevices.getState().micStream?.getAudioTracks()[0];
+    const { screens, clips } = sessionAudioSources();
+    await Promise.all([...(mic ? [add('mic', mic)] : []), ...screens.map((track) => add('system', track))]);
+    for (const clip of clips) this.addClip(graph, clip.el, clip.gain);
+    const follow = (phase: string) =>
+      master.gain.setTargetAtTime(phase === 'paused' ? 0 : 1, graph.currentTime, GLIDE_S);
+    follow(useRecording.getState().phase);
+    this.unsubs.push(useRecording.subscribe((state, before) => state.phase !== before.phase && follow(state.phase)));
+    this.reader = audioBlocks(out.stream.getAudioTracks()[0], MAX_AUDIO_WAITING).getReader();
+    void this.audioLoop();
+  }
+
+  private addClip(graph: AudioContext, el: HTMLVideoElement, gain: number): void {
+    try {
+      const captured = (el as HTMLVideoElement & { captureStream(): MediaStream }).captureStream();
+      const level = graph.createGain();
+      level.gain.value = gain;
+      level.connect(this.master!);
+      const join = (track: MediaStreamTrack) => graph.createMediaStreamSource(new MediaStream([track])).connect(level);
+      captured.getAudioTracks().forEach(join);
+      const later = (event: MediaStreamTrackEvent) => event.track.kind === 'audio' && join(event.track);
+      captured.addEventListener('addtrack', later);
+      this.unsubs.push(() => {
+        captured.removeEventListener('addtrack', later);
+        level.disconnect();
+      });
+    } catch (error) {
+      console.warn('[live] a sound source could not be added', error);
+    }
+  }
+
+  async audioLoop(): Promise<void> {
+    const reader = this.reader;
+    while (reader && !this.closed) {
+      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+      if (done || !value) return;
+      try {
+        this.addAudio(value);
+      } finally {
+        value.close();
+      }
+    }
+  }
+
+  addAudio(block: AudioData): void {
+    if (block.numberOfChannels < 1) return;
+    const channel = (index: number) => {
+      const samples = new Float32Array(block.numberOfFrames);
+      block.copyTo(samples, { planeIndex: index, format: 'f32-planar' });
+      return samples;
+    };
+    const left = channel(0);
+    const right = block.numberOfChannels > 1 ? channel(1) : left;
+    const at = this.tb.toPerf(block.timestamp / 1000, performance.now());
+    const data = toStreamPcm(left, right, block.sampleRate);
+    const time = this.audioClock.place(at - this.t0, data.length);
+    if (time >= 0) this.pending.push({ kind: 'audio', time, data });
+  }
+
+  /** Starts the frames once the host has answered the start; each host status is taken into the store. */
+  run(): void {
+    this.running = true;
+    this.unsubs.push(
+      onIpcEvent<StreamStatus>('stream:status', (status) => {
+        if (status.wantKey !== this.wantKey) {
+          this.wantKey = status.wantKey;
+          this.forceKey = true;
+        }
+        useStream.setState({ ...status });
+        if (status.state === 'error') failLive(status.error || 'The stream stopped.');
+      }),
+    );
+    this.due = performance.now();
+    this.timer = setInterval(() => this.tick(), Math.max(4, 1000 / this.fps / 3));
+  }
+
+  tick(now = performance.now()): void {
+    if (!this.running) return;
+    if (now >= this.due) {
+      const period = 1000 / this.fps;
+      const missed = Math.floor((now - this.due) / period);
+      if (missed > 0) useStream.setState((state) => ({ skipped: state.skipped + missed }));
+      this.due += (missed + 1) * period;
+      this.frame(now);
+    }
+    if (this.pending.length === 0) return;
+    const batch = encodeStreamBatch(this.pending);
+    this.pending = [];
+    void invoke('stream:packets', batch).catch(() => undefined);
+  }
+
+  frame(now: number): void {
+    if (now - this.statAt >= LOG_EVERY_MS) {
+      const { skipped } = useStream.getState();
+      const drawing = this.statFrames ? (this.drawMs / this.statFrames).toFixed(1) : '0';
+      console.info(
+        `[live] ${this.frames} frames, ${skipped} skipped, queue ${this.encoder.encodeQueueSize}, ` +
+          `drawing ${drawing} ms, ${Math.round(this.bytes / 1024)} kB encoded`,
+      );
+      this.statAt = now;
+      this.statFrames = 0;
+      this.drawMs = 0;
+    }
+    if (this.encoder.encodeQueueSize > Math.max(4, this.fps / 5)) {
+      useStream.setState((state) => ({ skipped: state.skipped + 1 }));
+      return;
+    }
+    if (now - this.t0 <= this.lastTs) return;
+    const started = performance.now();
+    this.draw();
+    this.drawMs += performance.now() - started;
+    this.frames += 1;
+    this.statFrames += 1;
+    const picture = new VideoFrame(this.canvas, { timestamp: Math.round(now * 1000) });
+    const keyFrame = needsKeyFrame(this.forceKey, now - this.lastKey, this.fps);
+    if (keyFrame) {
+      this.lastKey = now;
+      this.forceKey = false;
+    }
+    try {
+      this.encoder.encode(picture, { keyFrame });
+    } finally {
+      picture.close();
+    }
+    this.lastTs = now - this.t0;
+  }
+
+  draw(): void {
+    const inputs = liveProgramInputs();
+    if (!inputs) return;
+    const { width, height } = this.canvas;
+    try {
+      const scene = programScene(inputs, width, height);
+      if (!scene) {
+        this.ctx.fillStyle = '#000';
+        this.ctx.fillRect(0, 0, width, height);
+        return;
+      }
+      composeFrame(this.ctx, width, height, inputs.project, scene, inputs.sources, { brandMark: true });
+    } catch (error) {
+      console.warn('[live] frame', error);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.running = false;
+    clearInterval(this.timer);
+    for (const unsub of this.unsubs.splice(0)) unsub();
+    void this.reader?.cancel().catch(() => undefined);
+    if (this.encoder.state !== 'closed') this.encoder.close();
+    void this.audio?.close().catch(() => undefined);
+  }
+}

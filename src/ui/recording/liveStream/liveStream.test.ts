@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useApp } from '../../core/appStore';
+import { stubBridge } from '../../core/testBridge';
+import { chooseStreamEncoder, NO_H264, NO_VIDEO_ENCODER } from './chooseStreamEncoder';
+import { needsKeyFrame } from './liveEncoder';
+import { AudioPacketClock, toStreamPcm } from './streamPcm';
+import { failLive, setLiveEncoder, STREAM_IDLE, stopLive, streamDetail, useStream } from './streamStore';
+
+describe('stream sound', () => {
+  it('turns 480 mono samples at 48 kHz into 441 stereo frames', () => {
+    const mono = new Float32Array(480).fill(0.5);
+    const pcm = toStreamPcm(mono, mono, 48_000);
+    expect(pcm.length).toBe(1764);
+    const samples = new Int16Array(pcm.buffer);
+    expect([samples[0], samples[1], samples[880], samples[881]]).toEqual([16384, 16384, 16384, 16384]);
+  });
+
+  it('interpolates between samples and clamps to 16 bits', () => {
+    const samples = new Int16Array(toStreamPcm(Float32Array.of(0, 1, 2), Float32Array.of(-2, 0, 0), 22_050).buffer);
+    expect([...samples]).toEqual([0, -32768, 16384, -32767, 32767, 0, 32767, 0, 32767, 0, 32767, 0]);
+  });
+
+  it('times blocks back to back and starts again after a jump of over 200 ms', () => {
+    const clock = new AudioPacketClock();
+    const block = 4410 * 4; // 100 ms
+    expect([clock.place(10, block), clock.place(90, block), clock.place(500, block), clock.place(600, block)]).toEqual([
+      10, 110, 500, 600,
+    ]);
+  });
+});
+
+describe('key frames', () => {
+  it.each([
+    [true, 500, 30, true],
+    [false, 500, 30, false],
+    [false, 1983, 30, false],
+    [false, 1984, 30, true],
+    [false, 1992, 60, true],
+  ])('asked %s, %i ms after the last at %i fps: %s', (asked, since, fps, key) => {
+    expect(needsKeyFrame(asked, since, fps)).toBe(key);
+  });
+});
+
+describe('choosing the encoder', () => {
+  it('takes hardware and constant bitrate first, then falls through profiles and preferences', async () => {
+    const asked: string[] = [];
+    const probe = {
+      isConfigSupported: vi.fn(async (config: VideoEncoderConfig) => {
+        asked.push(`${config.hardwareAcceleration} ${config.bitrateMode} ${config.codec}`);
+        if (config.codec.startsWith('avc1.4d40') && config.hardwareAcceleration === 'no-preference')
+          return { supported: true, config };
+        if (config.codec.startsWith('avc1.6400')) throw new Error('probe failed');
+        return { supported: false, config };
+      }),
+    };
+    const chosen = await chooseStreamEncoder(1280, 720, 30, 4000, probe);
+    expect(chosen).toMatchObject({ bitrate: 4_000_000, latencyMode: 'realtime', avc: { format: 'avc' } });
+    expect(asked).toEqual([
+      'prefer-hardware constant avc1.640028',
+      'prefer-hardware constant avc1.4d4028',
+      'prefer-hardware constant avc1.42e028',
+      'prefer-hardware variable avc1.640028',
+      'prefer-hardware variable avc1.4d4028',
+      'prefer-hardware variable avc1.42e028',
+      'no-preference constant avc1.640028',
+      'no-preference constant avc1.4d4028',
+    ]);
+  });
+
+  it('says so without an encoder or a usable configuration', async () => {
+    await expect(chooseStreamEncoder(1280, 720, 30, 4000, undefined)).rejects.toThrow(NO_VIDEO_ENCODER);
+    const none = { isConfigSupported: async (config: VideoEncoderConfig) => ({ supported: false, config }) };
+    await expect(chooseStreamEncoder(1280, 720, 30, 4000, none)).rejects.toThrow(NO_H264);
+  });
+});
+
+describe('the stream state', () => {
+  beforeEach(() => {
+    useStream.setState({ ...STREAM_IDLE, label: '', skipped: 0, detail: '' });
+    useApp.setState({ toasts: [] });
+  });
+
+  it('writes the detail with megabits as short as they go', () => {
+    expect(streamDetail(1920, 1080, 30, 4500)).toBe('1920×1080 · 30 fps · 4.5 Mbps');
+    expect(streamDetail(1280, 720, 60, 2250)).toBe('1280×720 · 60 fps · 2.25 Mbps');
+  });
+
+  it('stops a running encoder and the host stream, and clears an old error without one', async () => {
+    const bridge = stubBridge({ handlers: { 'stream:stop': async () => undefined } });
+    const close = vi.fn();
+    setLiveEncoder({ close });
+    useStream.setState({ state: 'live', kbps: 4000, label: 'Twitch' });
+    await stopLive();
+    expect(close).toHaveBeenCalledOnce();
+    expect(bridge.callsOf('stream:stop')).toHaveLength(1);
+    expect(useStream.getState()).toMatchObject({ state: 'off', kbps: 0, label: 'Twitch' });
+    useStream.setState({ state: 'error', error: 'The stream stopped.' });
+    await stopLive();
+    expect(useStream.getState()).toMatchObject({ state: 'off', error: null });
+    expect(bridge.callsOf('stream:stop')).toHaveLength(1);
+  });
+
+  it('fails only a running stream, with the toast and the error kept', () => {
+    stubBridge({ handlers: { 'stream:stop': async () => undefined } });
+    failLive('nothing runs');
+    expect(useStream.getState().state).toBe('off');
+    setLiveEncoder({ close: () => undefined });
+    failLive('The video encoder stopped: gone');
+    expect(useStream.getState()).toMatchObject({ state: 'error', error: 'The video encoder stopped: gone' });
+    expect(useApp.getState().toasts.at(-1)).toMatchObject({ title: 'The live stream stopped' });
+  });
+});
