@@ -23,6 +23,7 @@ import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
 import { useTimelineHeight } from './timelineHeight';
+import { useVideoEditorKeys } from './videoEditorKeys';
 import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
 
@@ -115,6 +116,7 @@ export function VideoEditor() {
     });
   }, []);
   const closeFullView = useCallback(() => setFullView(false), []);
+  useVideoEditorKeys(player, toggleFullView);
 
   if (!project) return null;
   const empty = isEmptyEdit(project);

@@ -326,3 +326,24 @@ export function canSplitPicked(thing: PickedThing | null, t: number): boolean {
   }
   return false;
 }
+
+/** Replaces a timeline title by the change's result, in one update (joined with others under the key). */
+export function updateTitle(id: string, change: (title: TitleCard) => TitleCard, coalesce?: string): void {
+  const list = (openProject()?.timeline.titles ?? []) as TitleCard[];
+  const index = list.findIndex((title) => title.id === id);
+  if (index < 0) return;
+  const next = change(list[index]);
+  updateProject(
+    (draft) => {
+      if (draft.timeline.titles?.[index]?.id === id) draft.timeline.titles[index] = next;
+    },
+    coalesce ? { coalesce } : {},
+  );
+}
+
+export function deleteTitle(id: string): void {
+  if (!((openProject()?.timeline.titles ?? []) as TitleCard[]).some((title) => title.id === id)) return;
+  updateProject((draft) => {
+    if (draft.timeline.titles) draft.timeline.titles = draft.timeline.titles.filter((title) => title.id !== id);
+  });
+}

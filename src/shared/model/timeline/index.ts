@@ -5,6 +5,7 @@ export {
   cameraEvents,
   cameraLabel,
   type Cut,
+  hasCameraAngles,
   moveCut,
   removeCut,
   sameCuts,
@@ -20,6 +21,7 @@ export {
   clipStarts,
   clipVersionOf,
   applyToRange,
+  deleteTimelineRange,
   dropIndex,
   formatTimecode,
   keepClipVersion,
@@ -29,6 +31,7 @@ export {
   splitClipsAt,
   timelineDuration,
   timelineTimeOf,
+  trimClipAt,
 } from './clips';
 export { arrangedFor, layoutFor } from './clipLayouts';
 export {
