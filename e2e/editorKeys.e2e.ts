@@ -1,6 +1,7 @@
 // Editing a video from the keyboard in the real main window: a 6 s take made by ffmpeg is split at 2 s with S and
 // its right part removed with Delete, brought back with Ctrl+Z, then split at 4 s and cut there; the header's Export
-// writes an MP4 of what is left, read back with ffprobe and compared with the take's first frame.
+// writes an MP4 of what is left, read back with ffprobe and compared with the take's first frame; and the card that
+// greets a finished take leads to the export.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -122,4 +123,15 @@ describe('editing with the keys', () => {
     expect(exported.length).toBe(original.length);
     expect(difference).toBeLessThan(12);
   }, 120_000);
+
+  it('shows the take-done card set through the UI store, whose Export opens the export dialog', async () => {
+    await page().getByTestId('export-done-close').click();
+    await page().getByTestId('start-export').waitFor({ state: 'detached' });
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().showTakeDone({ at: 2 }));
+    await page().getByTestId('take-done').waitFor();
+    expect(await page().getByText('Your video is ready').count()).toBe(1);
+    await page().getByTestId('take-done-export').click();
+    await page().getByTestId('take-done').waitFor({ state: 'detached' });
+    await page().getByTestId('start-export').waitFor();
+  }, 30_000);
 });

@@ -59,6 +59,7 @@ import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
 import { ExportDialog } from './video/export/ExportDialog';
+import { TakeDoneDialog } from './video/TakeDoneDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { VideoPartsContext } from './video/parts';
@@ -140,6 +141,7 @@ void startWindow({
       ModeTabs,
       FormatSwitcher,
       ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />,
+      TakeDoneDialog,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
       RecordActions,
