@@ -24,9 +24,12 @@ import {
   closeCrop,
   ColourMenu,
   CropOverlay,
+  ElementHeader,
   FontRibbon,
+  GroupInspector,
   InlineTextEditor,
   Inspector,
+  MultiSelectionInspector,
   openCrop,
   PdfEditableToggle,
   revealInspectorSection,
@@ -92,6 +95,9 @@ const videoParts = {
   HelpLink,
   LayoutThumbnail,
   SlideSettingsSections: SlideTab,
+  ElementInspector: ElementHeader,
+  GroupInspector,
+  SeveralInspector: MultiSelectionInspector,
 };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.

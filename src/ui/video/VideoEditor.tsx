@@ -11,6 +11,7 @@ import { useBackgroundVoiceCleanup } from '../recording';
 import { onCameraMaskReady } from '../render/camera';
 import { measureAutoLevels } from './autoLevels';
 import { EditCanvas } from './EditCanvas';
+import { EditElementPanel } from './EditElementPanel';
 import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
@@ -95,6 +96,7 @@ export function VideoEditor() {
   const [timelineHeight, setTimelineHeight] = useTimelineHeight();
   const { EditorKeys } = useContext(VideoPartsContext);
   const sidePanel = useEditPanel();
+  const elementsPicked = useUI((state) => state.elementIds.length > 0);
   useEditorUpkeep(player, project);
   useEditPanelKeys();
 
@@ -140,7 +142,8 @@ export function VideoEditor() {
             {player && <TimelineCanvas player={player} />}
           </div>
         </div>
-        {player && !fullView && isEditPanelPart(sidePanel) && (
+        {player && !fullView && elementsPicked && <EditElementPanel />}
+        {player && !fullView && !elementsPicked && isEditPanelPart(sidePanel) && (
           <EditPanel project={project} player={player} part={sidePanel} />
         )}
       </div>
