@@ -242,6 +242,10 @@ const RESIZE_DIRECTIONS: Readonly<Record<string, number>> = Object.freeze({
   n: 270,
   ne: 315,
 });
+/** The eight handles of a box frame, in drawing order. */
+export type ResizeHandle = 'nw' | 'n' | 'ne' | 'e' | 'se' | 's' | 'sw' | 'w';
+export const RESIZE_HANDLES: readonly ResizeHandle[] = Object.freeze(['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w']);
+
 const RESIZE_CURSORS = ['ew-resize', 'nwse-resize', 'ns-resize', 'nesw-resize'];
 
 /** The resize cursor of a box handle (`nw` … `w`) on a box turned by the given degrees; an unknown handle points east. */

@@ -28,9 +28,12 @@ import {
   CodeBlockDialog,
   ColourMenu,
   CropOverlay,
+  ElementHeader,
   FontRibbon,
+  GroupInspector,
   InlineTextEditor,
   Inspector,
+  MultiSelectionInspector,
   openCrop,
   PdfEditableToggle,
   revealInspectorSection,
@@ -71,6 +74,7 @@ import { useTimelineTool } from './video/editorStores';
 import { addIntroOutroCard, addTitleAt, runDetachAudio } from './video/timeline/titleEdits';
 import { autoZoomFromClicks } from './video/timeline/zoomEdits';
 import { ExportDialog } from './video/export/ExportDialog';
+import { TakeDoneDialog } from './video/TakeDoneDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
@@ -111,6 +115,9 @@ const videoParts = {
   HelpLink,
   LayoutThumbnail,
   SlideSettingsSections: SlideTab,
+  ElementInspector: ElementHeader,
+  GroupInspector,
+  SeveralInspector: MultiSelectionInspector,
 };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
@@ -173,6 +180,7 @@ void startWindow({
       ModeTabs,
       FormatSwitcher,
       ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />,
+      TakeDoneDialog,
       Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
       startPresentingFrom: (from) => startPresentingFrom(from, true),
       RecordActions,

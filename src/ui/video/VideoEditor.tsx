@@ -2,7 +2,6 @@
 // row, the divider, the full view and the timeline pane around it, and starts the editor's background work. Leaving
 // it keeps the playhead, so coming back resumes where the player was, paused.
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { getFormat } from '../../shared/model/base';
 import type { Project } from '../../shared/model/schema';
 import { projectDuration } from '../../shared/model/timeline';
 import { useProject } from '../core/projectStore';
@@ -10,8 +9,9 @@ import { useUI } from '../core/uiStore';
 import { EditorPlayer, useWaveformVersion } from '../media';
 import { useBackgroundVoiceCleanup } from '../recording';
 import { onCameraMaskReady } from '../render/camera';
-import { CanvasView } from '../render/surface';
 import { measureAutoLevels } from './autoLevels';
+import { EditCanvas } from './EditCanvas';
+import { EditElementPanel } from './EditElementPanel';
 import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
@@ -23,6 +23,7 @@ import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
 import { useTimelineHeight } from './timelineHeight';
+import { useVideoEditorKeys } from './videoEditorKeys';
 import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
 
@@ -88,15 +89,6 @@ function useEditorUpkeep(player: EditorPlayer | null, project: Project | null): 
   );
 }
 
-function PreviewStage({ player, project }: { player: EditorPlayer; project: Project }) {
-  const aspect = getFormat(project.format, project.customFormat).aspect;
-  return (
-    <div className="vid-stage" data-testid="editor-stage">
-      <CanvasView aspect={aspect} live draw={(context, w, h) => player.render(context, w, h)} />
-    </div>
-  );
-}
-
 export function VideoEditor() {
   const project = useProject((state) => state.project);
   const { player, playing } = useLivePlayer();
@@ -104,6 +96,7 @@ export function VideoEditor() {
   const [timelineHeight, setTimelineHeight] = useTimelineHeight();
   const { EditorKeys } = useContext(VideoPartsContext);
   const sidePanel = useEditPanel();
+  const elementsPicked = useUI((state) => state.elementIds.length > 0);
   useEditorUpkeep(player, project);
   useEditPanelKeys();
 
@@ -115,6 +108,7 @@ export function VideoEditor() {
     });
   }, []);
   const closeFullView = useCallback(() => setFullView(false), []);
+  useVideoEditorKeys(player, toggleFullView);
 
   if (!project) return null;
   const empty = isEmptyEdit(project);
@@ -131,7 +125,7 @@ export function VideoEditor() {
             ) : (
               player && (
                 <>
-                  <PreviewStage player={player} project={project} />
+                  <EditCanvas player={player} playing={playing} />
                   <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
                   <ClipLayoutIsland project={project} />
                 </>
@@ -148,7 +142,8 @@ export function VideoEditor() {
             {player && <TimelineCanvas player={player} />}
           </div>
         </div>
-        {player && !fullView && isEditPanelPart(sidePanel) && (
+        {player && !fullView && elementsPicked && <EditElementPanel />}
+        {player && !fullView && !elementsPicked && isEditPanelPart(sidePanel) && (
           <EditPanel project={project} player={player} part={sidePanel} />
         )}
       </div>

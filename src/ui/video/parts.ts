@@ -2,7 +2,7 @@
 // pieces in; a piece that is absent leaves its place empty.
 import { createContext, type ComponentType } from 'react';
 import type { FormatId } from '../../shared/model/base';
-import type { LayoutSpec, Project, Slide } from '../../shared/model/schema';
+import type { Element as SlideElement, LayoutSpec, Project, Slide } from '../../shared/model/schema';
 import type { EditorPlayer } from '../media';
 
 /** A group of the section rail: which sections it takes, and what it says when it holds none. */
@@ -42,6 +42,10 @@ export interface VideoEditorParts {
   /** The slide's own settings sections, shown for the slide a clip shows. */
   SlideSettingsSections?: ComponentType<{ project: Project; slide: Slide; noLayout: boolean }>;
   SpeechToTextPanel?: ComponentType<{ project: Project; player: EditorPlayer }>;
+  /** The inspectors of slide elements picked on the picture: one element, one whole group, several loose ones. */
+  ElementInspector?: ComponentType<{ project: Project; slide: Slide; el: SlideElement }>;
+  GroupInspector?: ComponentType<{ project: Project; slide: Slide; ids: string[] }>;
+  SeveralInspector?: ComponentType<{ slide: Slide; ids: readonly string[] }>;
 }
 
 export const VideoPartsContext = createContext<VideoEditorParts>({});

@@ -18,6 +18,7 @@ import { createStore } from '../core/createStore';
 import { openMediaInput } from '../core/mediaInputs';
 import { updateProject, useProject } from '../core/projectStore';
 import { pickTrackItem, useItemPick } from './editorStores';
+import { trackKindOf } from './mediaTypes';
 import { draggedTrackHeight } from './trackGroups';
 
 /** A media file whose length cannot be found takes this long on a track (seconds). */
@@ -107,8 +108,6 @@ export const useItemToolRequest = createStore<{ open: string | null; ask(which: 
   open: null,
   ask: (open) => set({ open }),
 }));
-
-const trackKindOf = (media: MediaRecord): TimelineTrack['kind'] => (media.kind === 'audio' ? 'audio' : 'video');
 
 /** Puts one file on the first track of its kind with room at the time, or on a new one; the new item's id. */
 function placeMedia(tracks: TimelineTrack[], media: MediaRecord, at: number, length: number) {

@@ -3,13 +3,16 @@ import { showError } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { useProject } from '../core/projectStore';
 import { registerMedia } from '../actions/media';
+import { UPLOAD_FILTERS } from './mediaTypes';
 
 /** Imports the given files, or those the user picks; the number of media added. */
 export async function uploadMedia(files: readonly string[] | null = null): Promise<number> {
   const project = useProject.getState().project;
   if (!project) return 0;
   try {
-    const records = await invoke('projects:importFiles', project.id, files, 'any');
+    const chosen = files ?? (await invoke('dialog:openFiles', { title: 'Upload files', filters: [...UPLOAD_FILTERS] }));
+    if (!chosen.length) return 0;
+    const records = await invoke('projects:importFiles', project.id, chosen, 'any');
     return (await registerMedia(records ?? [])).length;
   } catch (failure) {
     showError('Upload failed', failure);

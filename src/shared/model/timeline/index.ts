@@ -25,6 +25,7 @@ export {
   clipStarts,
   clipVersionOf,
   applyToRange,
+  deleteTimelineRange,
   dropIndex,
   formatTimecode,
   keepClipVersion,
@@ -34,6 +35,7 @@ export {
   splitClipsAt,
   timelineDuration,
   timelineTimeOf,
+  trimClipAt,
 } from './clips';
 export { arrangedFor, layoutFor } from './clipLayouts';
 export {

@@ -50,7 +50,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
 
   const open = useProject((state) => state.project !== null);
   const mode = useUI((state) => state.mode);
-  const { SlideEditor, VideoEditor, Presenter, ExportDialog } = parts;
+  const { SlideEditor, VideoEditor, Presenter, ExportDialog, TakeDoneDialog } = parts;
   const presentWindow = usePresentWindow((state) => state);
   return (
     <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
@@ -62,6 +62,7 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
             {mode === 'edit' && VideoEditor && <VideoEditor />}
           </div>
           {ExportDialog && <ExportDialog />}
+          {TakeDoneDialog && <TakeDoneDialog />}
         </>
       )}
       {Presenter && <Presenter presentWindow={{ ...presentWindow, set: setPresentWindow, forget: forgetFocus }} />}

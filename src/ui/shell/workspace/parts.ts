@@ -23,6 +23,8 @@ export interface WorkspaceParts {
   FormatSwitcher?: ComponentType<{ disabled?: boolean }>;
   /** The export dialog, shown while the application dialog is `export`. */
   ExportDialog?: ComponentType;
+  /** The card that greets a finished take, shown while the editor holds a take-done record. */
+  TakeDoneDialog?: ComponentType;
   /** Starts presenting full screen from the first slide or from the selected one. */
   startPresentingFrom?: (from: PresentFrom) => void;
   /** The live view over the window while a presentation or a take runs; it shows nothing otherwise. */

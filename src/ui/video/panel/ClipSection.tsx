@@ -18,10 +18,9 @@ import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { changeClips, setClipGrade } from '../clipEdits';
 import { useGradeClipboard } from '../editorStores';
+import { CLIP_SPEEDS, isClipSpeed } from '../menuWords';
 import { retakeClip, singleSlideOf } from '../retake';
 import { slideNumberOf } from './currentClip';
-
-export const CLIP_SPEEDS: readonly number[] = [1, 1.5, 2, 3, 4, 8];
 
 const GRADE_CONTROLS = [
   { label: 'Exposure', entry: 'brightness', min: -0.6, max: 0.6 },
@@ -88,7 +87,7 @@ export function ClipSection({
               key={value}
               type="button"
               className="vid-button"
-              aria-pressed={value === speed}
+              aria-pressed={isClipSpeed(value, speed)}
               onClick={() =>
                 setOwn((own) => {
                   const next = { ...own };

@@ -8,7 +8,7 @@ import { updateProject } from '../../core/projectStore';
 import { type TimeRange, useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
 import { clipLayoutRecord } from '../clipEdits';
-import { CLIP_SPEEDS } from './ClipSection';
+import { CLIP_SPEEDS } from '../menuWords';
 import { CLIP_LAYOUT_CHOICES, choiceId } from './layoutChoices';
 
 export function SelectedPartSection({
