@@ -52,15 +52,22 @@ const setStream = (stream: Record<string, unknown>) =>
   });
 
 describe('going live', () => {
-  it('streams a presentation as H.264 and AAC to the custom server and ends with it', async () => {
+  it('goes live from "Go live instead", shows the LIVE pill, records H.264 and AAC, and ends with "End stream"', async () => {
     await setStream({ platform: 'custom', customServer: listener.server, quality: '720p30', kbps: null });
-    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.present());
+    await page().getByTestId('present').click();
+    await page().getByTestId('start-live-only').click();
     await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
-    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.goLive());
-    await expect.poll(streamState, { timeout: 30_000 }).toBe('live');
+    const confirm = page().getByTestId('confirm-go-live');
+    await expect.poll(() => confirm.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await confirm.click();
+    const pill = page().getByTestId('stream-status');
+    await expect.poll(() => pill.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
+    expect(await pill.textContent()).toMatch(/^LIVE \d+:\d\d · \d+\.\d Mb\/s · \d+ dropped$/);
     await page().waitForTimeout(10_000);
-    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopLive());
-    expect(await streamState()).toBe('off');
+    await page().getByTestId('end-live').click();
+    await page().getByTestId('confirm-end-live').click();
+    await expect.poll(streamState, { timeout: 15_000 }).toBe('off');
+    expect(await pill.count()).toBe(0);
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
     await expect.poll(phase, { timeout: 30_000 }).toBe('idle');
     await page().waitForTimeout(500);

@@ -33,6 +33,7 @@ import {
   useRecording,
 } from '../recording';
 import { atLastBoardPage, isActivePhase, liveSlideOf } from './liveFacts';
+import { LiveControls } from './liveStream/LiveControls';
 import { LevelMeter } from './LevelMeter';
 import { GestureToggle, LiveCaptionsToggle } from './LiveToggles';
 import { usePresenterSide } from './presenterPrefs';
@@ -115,6 +116,7 @@ export function PresenterTopBar({ onStop, total }: { onStop(): void; total: numb
       <Warnings withWords />
       <span className="pv-spacer" />
       <span className="pv-controls pv-no-drag">
+        {!isWebBuild && <LiveControls />}
         <LevelMeter source={sessionMicLevel} style={TOP_METER_STYLE} />
         <button
           type="button"
@@ -193,6 +195,7 @@ export function PresenterSlimBar({ total }: { total: number }) {
       )}
       <span className="pv-spacer" />
       <span className="pv-controls pv-no-drag">
+        {!isWebBuild && <LiveControls />}
         {more && (
           <span className="pv-more-items" data-testid="take-more-items">
             {!isWebBuild && <LiveCaptionsToggle />}
