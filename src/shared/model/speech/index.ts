@@ -13,3 +13,12 @@ export {
   type SpeechModel,
 } from './speech';
 export { inTakeTime } from './transcripts';
+export {
+  copyScriptFollower,
+  currentScriptLine,
+  followScriptWords,
+  newScriptFollower,
+  scriptLines,
+  type HeardWord,
+  type ScriptFollower,
+} from './scriptFollower';
