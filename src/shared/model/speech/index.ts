@@ -13,6 +13,7 @@ export {
   type SpeechModel,
 } from './speech';
 export { inTakeTime } from './transcripts';
+export { normalizeWord } from './scriptCaptions';
 export {
   copyScriptFollower,
   currentScriptLine,
