@@ -101,7 +101,9 @@ describe('running live captions', () => {
 
   it('shows the host’s refusal without the transport’s words', async () => {
     handlers['speech:liveStart'] = () => {
-      throw new Error('Download the live captions model first.');
+      throw new Error(
+        "Error invoking remote method 'speech:liveStart': Error: Download the live captions model first.",
+      );
     };
     hold();
     await vi.waitFor(() => expect(useLiveCaptions.getState().state).toBe('error'));
