@@ -253,8 +253,15 @@ export {
 export {
   holdLiveCaptions,
   isCaptionModelInstalled,
+  LIVE_CAPTION_HOLD_MS,
+  liveCaptionLine,
   type LiveCaptionsRun,
   type LiveCaptionsState,
+  mergeCaptionWords,
+  scriptCaptionAt,
+  syncLiveCaptions,
   useLiveCaptions,
+  watchLiveCaptions,
 } from './speech/liveCaptions';
+export { drawLiveCaption, type LiveCaptionOptions } from './speech/drawLiveCaption';
 export { DrawLayer } from './drawLayer/DrawLayer';

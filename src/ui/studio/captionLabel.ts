@@ -1,7 +1,7 @@
 // The words on the live captions toggle, from the setting and the recogniser's state.
 import type { LiveCaptionsRun } from '../recording';
 
-export type CaptionsView = { enabled: boolean; state: LiveCaptionsRun; device: string; error: string | null };
+export type CaptionsView = { enabled: boolean; state: LiveCaptionsRun; device: string | null; error: string | null };
 
 export function liveCaptionsLabel({ enabled, state, device, error }: CaptionsView): string {
   if (!enabled) return 'Live captions';

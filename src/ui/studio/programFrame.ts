@@ -1,7 +1,7 @@
 // One frame of the live program, published for the views that sit over the program, then composed with the live
-// pictures.
+// pictures and the live caption (the output windows show this same picture).
 import { liveScene } from '../ink';
-import { programScene, type ProgramInputs } from '../recording';
+import { drawLiveCaption, programScene, type ProgramInputs } from '../recording';
 import { composeFrame, type FrameScene } from '../render/frame';
 
 /** Draws the program into a `w` × `h` surface and answers the scene it drew (null: a black frame). */
@@ -18,7 +18,10 @@ export function drawProgramFrame(
   if (!scene) {
     context.fillStyle = '#000';
     context.fillRect(0, 0, w, h);
-  } else composeFrame(context, w, h, inputs.project, scene, inputs.sources, { placeholders: true });
+  } else {
+    composeFrame(context, w, h, inputs.project, scene, inputs.sources, { placeholders: true });
+    drawLiveCaption(context, w, h, inputs.project, scene.current);
+  }
   liveScene.canvas = context.canvas;
   liveScene.at = performance.now();
   return scene;

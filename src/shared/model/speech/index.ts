@@ -13,3 +13,13 @@ export {
   type SpeechModel,
 } from './speech';
 export { inTakeTime } from './transcripts';
+export { normalizeWord } from './scriptCaptions';
+export {
+  copyScriptFollower,
+  currentScriptLine,
+  followScriptWords,
+  newScriptFollower,
+  scriptLines,
+  type HeardWord,
+  type ScriptFollower,
+} from './scriptFollower';
