@@ -9,6 +9,7 @@ import { composeFrame } from '../../render/frame';
 import { ClockDomainMapper } from '../clockDomain';
 import { addSoundSource } from '../mixer/meters';
 import { liveProgramInputs, programScene } from '../session/programScene';
+import { drawLiveCaption } from '../speech/drawLiveCaption';
 import { sessionAudioSources } from '../session/sessionFrameSources';
 import { useRecording } from '../session/sessionStore';
 import { audioBlocks } from '../trackStreams';
@@ -242,6 +243,7 @@ export class LiveEncoder {
         return;
       }
       composeFrame(this.ctx, width, height, inputs.project, scene, inputs.sources, { brandMark: true });
+      drawLiveCaption(this.ctx, width, height, inputs.project, scene.current);
     } catch (error) {
       console.warn('[live] frame', error);
     }
