@@ -21,6 +21,7 @@ import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  askRemoveBackground,
   BackgroundRemoverDialog,
   closeCrop,
   ColourMenu,
@@ -30,6 +31,8 @@ import {
   Inspector,
   openCrop,
   PdfEditableToggle,
+  PictureAdjust,
+  putPictureBack,
   revealInspectorSection,
   RibbonDropdown,
   RibbonIconButton,
@@ -39,6 +42,7 @@ import {
   setTemplateButton,
   SlideTab,
   TextStyleBar,
+  ThemePopover,
   useCropTarget,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
@@ -56,6 +60,7 @@ import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
 import { StudioBar } from './studio/StudioBar';
+import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
@@ -82,6 +87,10 @@ const stageParts = {
     open: openCrop,
     close: closeCrop,
   },
+  pictureTools: { PictureAdjust, askRemoveBackground, putPictureBack },
+  ThemePopover,
+  slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
+  revealSection: revealInspectorSection,
 };
 const videoParts = {
   EditorKeys: () => {

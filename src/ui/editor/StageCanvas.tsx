@@ -1,7 +1,7 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, the arrange overlay over its camera layout, dropped files imported onto the slide, the
-// hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, the deck's side bar and footer, the right-click menu,
+// dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -38,7 +38,9 @@ import { useScreenPreviews } from './screenPreviews';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
-import { useEmbedPlayback } from './workspaceStores';
+import { useEmbedPlayback, useStageMenu } from './workspaceStores';
+import { StageMenu } from './menu/StageMenu';
+import { DeckChromeParts } from './DeckChromeParts';
 import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
@@ -289,6 +291,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const cursor = zoom.panning ? 'grabbing' : zoom.panMode && k > 1 ? 'grab' : undefined;
   const frameBox: Box = geometry.frame;
   const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
+  const menuAsk = useStageMenu((state) => state.ask);
 
   return (
     <div
@@ -409,6 +412,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
+                {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
                 {slide && shown && (
                   <StageSelection
                     project={shown}
@@ -458,6 +462,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       )}
       {dropHint && <div className="stage-drop">Drop images, videos or a PDF deck</div>}
       {LessonBuildOverlay && <LessonBuildOverlay />}
+      {menuAsk && !editor && <StageMenu ask={menuAsk} onClose={closeStageMenu} />}
     </div>
   );
 }
@@ -468,6 +473,8 @@ function pickArranged(target: 'camera' | 'visual'): void {
   useStagePick.getState().setPick(target);
   useUI.getState().setDesignFocus(target === 'camera' ? 'camera' : 'slide');
 }
+
+const closeStageMenu = () => useStageMenu.getState().open(null);
 
 function boxStyle(box: Box, radius?: number): React.CSSProperties {
   return { left: box.x, top: box.y, width: box.w, height: box.h, borderRadius: radius };

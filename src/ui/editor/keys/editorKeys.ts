@@ -41,9 +41,15 @@ function writeMarker(ids: readonly string[]): void {
   }
 }
 
-function copySelection(ids: string[]): void {
+/** Copies into this window and marks the clipboard, so that a later paste takes these rather than older text. */
+export function copySelection(ids: readonly string[]): void {
   copyElements(ids);
   writeMarker(ids);
+}
+
+export function cutSelection(ids: readonly string[], slideId: string): void {
+  copySelection(ids);
+  deleteElements(ids, slideId);
 }
 
 /** Path editing keeps the keys it knows and lets no other key through. */
@@ -102,8 +108,7 @@ function selectionKey(keys: Keys, slide: Slide, ids: string[]): boolean {
   } else if (ctrl && key === 'c') {
     copySelection(ids);
   } else if (ctrl && key === 'x') {
-    copySelection(ids);
-    deleteElements(ids, slide.id);
+    cutSelection(ids, slide.id);
   } else if (keys.key === 'Enter') {
     const group = ids.length > 1 ? wholeGroupOf(slide.elements, ids) : null;
     if (ids.length === 1) enterOne(slide.elements.find((el) => el.id === ids[0])!);
