@@ -412,7 +412,6 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
-                {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
                 {slide && shown && (
                   <StageSelection
                     project={shown}
@@ -422,6 +421,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                     styleBar={!editor}
                   />
                 )}
+                {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
