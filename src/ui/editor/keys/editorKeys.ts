@@ -16,6 +16,7 @@ import {
 import { currentSlide, updateElement } from '../../actions/slides';
 import { isTypingTarget } from '../../core/isTypingTarget';
 import { useUI } from '../../core/uiStore';
+import { deletePickedPathNode, nudgePickedPathNode } from '../paths/pathEditing';
 import { layoutDigitKey } from './layoutDigitKey';
 import { ELEMENTS_MARKER } from './pasteKinds';
 
@@ -55,6 +56,12 @@ export function cutSelection(ids: readonly string[], slideId: string): void {
 /** Path editing keeps the keys it knows and lets no other key through. */
 function pathKey(keys: Keys): boolean {
   if (keys.key === 'Escape' || keys.key === 'Enter') useUI.getState().editPath(null);
+  else if (keys.key === 'Delete' || keys.key === 'Backspace') deletePickedPathNode();
+  else if (ARROWS[keys.key]) {
+    const [dx, dy] = ARROWS[keys.key];
+    const step = keys.shiftKey ? 10 : 1;
+    nudgePickedPathNode(dx * step, dy * step);
+  }
   return ['Escape', 'Enter', 'Delete', 'Backspace', ...Object.keys(ARROWS)].includes(keys.key);
 }
 
