@@ -1,12 +1,14 @@
-// The stage's right-click menu and the deck parts bar in the real main window: a right-click selects what it hits and
-// offers its entries, a submenu near the right edge opens to the left, and a picked footer is hidden by Delete.
+// The stage's hands-on tools in the real main window: the point editor of a path shape (dragging, adding and nudging
+// points), the right-click menu (it selects what it hits, a submenu near the right edge opens to the left) and the deck
+// parts bar (a picked footer is hidden by Delete).
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeShape, makeSlide, type Project } from '../src/shared/model/schema';
+import { makeShape, makeSlide, type Project, type ShapeElement } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
+import { elementPathNodes, makePathShape, rotatePoint } from '../src/shared/model/paths';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
@@ -26,6 +28,13 @@ const slides = [
     bg: { kind: 'solid', color: '#ffffff' },
   }),
   makeSlide([], { id: 's2', bg: { kind: 'solid', color: '#ffffff' } }),
+  makeSlide(
+    [
+      { ...makePathShape('M 400 300 L 900 300 L 650 700')!, id: 'tri' },
+      { ...makePathShape('M 1300 300 L 1700 300 L 1500 600 Z')!, id: 'turned', rotation: 90 },
+    ],
+    { id: 's3', bg: { kind: 'solid', color: '#ffffff' } },
+  ),
 ];
 
 let app: RunningApp;
@@ -110,7 +119,68 @@ describe('the deck parts bar', () => {
     await page().keyboard.press('Delete');
     await page().waitForSelector('[data-testid="deck-footer"]', { state: 'detached' });
     const stored = await project();
-    expect(stored.slides.map((s) => s.chrome)).toEqual([false, undefined]);
+    expect(stored.slides.map((s) => s.chrome)).toEqual([false, undefined, undefined]);
     expect(stored.chrome?.footer).toBe(true);
+  });
+});
+
+describe('the path point editor', () => {
+  const shape = async (id: string) => (await project()).slides[2].elements.find((el) => el.id === id) as ShapeElement;
+  const centreOf = async (selector: string) => {
+    const box = (await page().locator(selector).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const undoSteps = () =>
+    page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().past.length);
+
+  it('drags a point in one undo step and adds one on a double-clicked line', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s3'));
+    // An open outline without fill: the double-click lands on its top edge, at (650, 300) on the slide.
+    const slideBox = (await page().locator('[data-slide-box]').boundingBox())!;
+    const k = slideBox.width / 1920;
+    await page().mouse.dblclick(slideBox.x + 650 * k, slideBox.y + 300 * k);
+    await page().waitForSelector('[data-testid="path-edit-bar"]');
+    const before = await shape('tri');
+    const steps = await undoSteps();
+    const point = await centreOf('[data-testid="path-node-0-0"]');
+    await page().mouse.move(point.x, point.y);
+    await page().mouse.down();
+    for (let k = 1; k <= 5; k += 1) await page().mouse.move(point.x - 4 * k, point.y);
+    await page().mouse.up();
+    const dragged = await shape('tri');
+    expect(dragged.d).not.toBe(before.d);
+    expect(await undoSteps()).toBe(steps + 1);
+    expect(elementPathNodes(dragged)[0].nodes[0].x).toBeLessThan(elementPathNodes(before)[0].nodes[0].x - 5);
+
+    const a = await centreOf('[data-testid="path-node-0-1"]');
+    const b = await centreOf('[data-testid="path-node-0-2"]');
+    await page().mouse.dblclick((a.x + b.x) / 2, (a.y + b.y) / 2);
+    await page().waitForSelector('[data-testid="path-node-0-3"]');
+    expect(elementPathNodes(await shape('tri'))[0].nodes).toHaveLength(4);
+    await page().click('[data-testid="path-edit-done"]');
+  });
+
+  it('moves a point of a shape turned 90° to the right on screen with ArrowRight', async () => {
+    await page().evaluate(() => {
+      const { useUI } = window.__dorvikTest as unknown as Hook;
+      useUI.getState().selectElements(['turned']);
+      useUI.getState().editPath('turned', { s: 0, i: 0 });
+    });
+    await page().waitForSelector('[data-testid="path-node-0-0"]');
+    const seen = async () => {
+      const element = await shape('turned');
+      return rotatePoint(element, elementPathNodes(element)[0].nodes[0]);
+    };
+    const before = await seen();
+    const screenBefore = await centreOf('[data-testid="path-node-0-0"]');
+    await page().keyboard.press('ArrowRight');
+    await page().waitForFunction((x) => {
+      const node = document.querySelector('[data-testid="path-node-0-0"]')!.getBoundingClientRect();
+      return node.x + node.width / 2 > x;
+    }, screenBefore.x);
+    const after = await seen();
+    expect(after.x).toBeCloseTo(before.x + 1, 1);
+    expect(after.y).toBeCloseTo(before.y, 1);
+    await page().keyboard.press('Escape');
   });
 });
