@@ -1,7 +1,7 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, the arrange overlay over its camera layout, the deck's side bar and footer, the path point editor,
-// the right-click menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, the deck's side bar and footer, the path and motion
+// path editors, the right-click menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -42,6 +42,7 @@ import { useEmbedPlayback, useStageMenu } from './workspaceStores';
 import { StageMenu } from './menu/StageMenu';
 import { DeckChromeParts } from './DeckChromeParts';
 import { StagePathEditor } from './paths/PathEditor';
+import { StageMotionPaths } from './paths/MotionPathEditor';
 import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
@@ -424,6 +425,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                 )}
                 {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
                 {!editor && slide && <StagePathEditor slide={slide} scale={overlay.scale} />}
+                {!editor && slide && <StageMotionPaths slide={slide} scale={overlay.scale} />}
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
