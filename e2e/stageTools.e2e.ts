@@ -27,7 +27,28 @@ const slides = [
     id: 's1',
     bg: { kind: 'solid', color: '#ffffff' },
   }),
-  makeSlide([], { id: 's2', bg: { kind: 'solid', color: '#ffffff' } }),
+  makeSlide(
+    [
+      {
+        ...makeShape('rect', { x: 300, y: 300, w: 200, h: 200 }, '#ff0000'),
+        id: 'mover',
+        anims: [
+          {
+            kind: 'path',
+            step: 1,
+            path: {
+              points: [
+                [0, 0],
+                [600, 0],
+                [600, 300],
+              ],
+            },
+          },
+        ],
+      },
+    ],
+    { id: 's2', bg: { kind: 'solid', color: '#ffffff' } },
+  ),
   makeSlide(
     [
       { ...makePathShape('M 400 300 L 900 300 L 650 700')!, id: 'tri' },
@@ -182,5 +203,32 @@ describe('the path point editor', () => {
     expect(after.x).toBeCloseTo(before.x + 1, 1);
     expect(after.y).toBeCloseTo(before.y, 1);
     await page().keyboard.press('Escape');
+  });
+});
+
+describe('the motion path editor', () => {
+  it('drags a point of the selected element’s motion path in one undo step', async () => {
+    await page().evaluate(() => {
+      const { useUI } = window.__dorvikTest as unknown as Hook;
+      useUI.getState().selectSlide('s2');
+      useUI.getState().selectElements(['mover']);
+    });
+    const handle = (await page().locator('[data-testid="path-point-0-1"]').boundingBox())!;
+    const steps = await page().evaluate(
+      () => (window.__dorvikTest as unknown as Hook).useProject.getState().past.length,
+    );
+    const at = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await page().mouse.move(at.x, at.y);
+    await page().mouse.down();
+    for (let k = 1; k <= 4; k += 1) await page().mouse.move(at.x, at.y + 10 * k);
+    await page().mouse.up();
+    const after = await page().evaluate(() => {
+      const { useProject } = window.__dorvikTest as unknown as Hook;
+      return { steps: useProject.getState().past.length, project: useProject.getState().project! };
+    });
+    const points = after.project.slides[1].elements[0].anims![0].path!.points;
+    expect(points[1][0]).toBe(600);
+    expect(points[1][1]).toBeGreaterThan(40);
+    expect(after.steps).toBe(steps + 1);
   });
 });
