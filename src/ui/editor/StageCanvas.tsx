@@ -1,7 +1,8 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
 // layers find it by, the arrange overlay over its camera layout, the deck's side bar and footer, the path and motion
-// path editors, the right-click menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
+// path editors, the handles of a take's picked annotation, the right-click menu, dropped files imported onto the
+// slide, the hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -41,6 +42,7 @@ import { useStagePickKeys } from './useStagePickKeys';
 import { useEmbedPlayback, useStageMenu } from './workspaceStores';
 import { StageMenu } from './menu/StageMenu';
 import { DeckChromeParts } from './DeckChromeParts';
+import { AnnotationHandles } from './AnnotationHandles';
 import { StagePathEditor } from './paths/PathEditor';
 import { StageMotionPaths } from './paths/MotionPathEditor';
 import { NO_CROP, useStageParts } from './stageParts';
@@ -294,6 +296,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const frameBox: Box = geometry.frame;
   const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
   const menuAsk = useStageMenu((state) => state.ask);
+  const picksElements = useUI((state) => state.elementIds.length > 0);
 
   return (
     <div
@@ -411,6 +414,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay && slide?.board && (
               <div className="stage-marker" data-board-box="" style={boxStyle(overlay.layout.visual.box)} />
             )}
+            {editor?.overlays && overlay?.slideBox && !picksElements && <AnnotationHandles box={overlay.slideBox} />}
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
