@@ -21,6 +21,7 @@ import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  askRemoveBackground,
   BackgroundRemoverDialog,
   CameraBoxBar,
   CameraQuickBar,
@@ -36,6 +37,8 @@ import {
   MultiSelectionInspector,
   openCrop,
   PdfEditableToggle,
+  PictureAdjust,
+  putPictureBack,
   revealInspectorSection,
   RibbonDropdown,
   RibbonIconButton,
@@ -48,6 +51,7 @@ import {
   SlideTab,
   TextStyleBar,
   ThreeSceneDialog,
+  ThemePopover,
   useCropTarget,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
@@ -68,6 +72,7 @@ import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
 import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
+import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
@@ -104,6 +109,10 @@ const stageParts = {
     open: openCrop,
     close: closeCrop,
   },
+  pictureTools: { PictureAdjust, askRemoveBackground, putPictureBack },
+  ThemePopover,
+  slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
+  revealSection: revealInspectorSection,
 };
 const videoParts = {
   EditorKeys: () => {

@@ -52,8 +52,8 @@ export function reorderPicked(direction: ZOrderOp): void {
   else info('Pick something on the slide first');
 }
 
-/** A camera element of the next free slot, placed left of the cameras already on the slide. */
-export function addCameraBox(slot?: number): CameraElement | null {
+/** A camera element of the next free slot, placed left of the cameras already on the slide unless a box is given. */
+export function addCameraBox(slot?: number, box?: Box): CameraElement | null {
   const slide = currentSlide();
   if (!slide) return null;
   const cameras = slide.elements.filter(isCamera);
@@ -61,6 +61,7 @@ export function addCameraBox(slot?: number): CameraElement | null {
   const element = makeCameraElement(slot ?? nextFreeCameraSlot([slide.camera ?? 1, ...cameras.map((c) => c.camera)]));
   const x = element.x - 560 * k;
   element.x = x < 40 ? 40 + 80 * (k % 3) : x;
+  if (box) Object.assign(element, box);
   addElements([element]);
   return element;
 }

@@ -1,9 +1,10 @@
 // The design workspace: the design panel beside the selection top bar, the stage with its overlays and layout
-// islands, the slide list, the notes pane and the status bar, with the editor's keys and clipboard installed while it
+// islands, the slide list, the notes pane, the status bar and the picture corrections popover, with the editor's keys and clipboard installed while it
 // shows.
 import { EasyTopBar } from './EasyTopBar';
 import { StageIslands } from './LayoutIslands';
 import { NotesPane } from './NotesPane';
+import { PictureCorrections } from './PictureCorrections';
 import { openElementEditor } from './openElementEditor';
 import { SlideList } from './slideList/SlideList';
 import { StageCanvas } from './StageCanvas';
@@ -38,6 +39,7 @@ export function SlideEditor() {
       </div>
       {ImportDialogs && <ImportDialogs />}
       {DesignerDialogs && <DesignerDialogs />}
+      <PictureCorrections />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, the arrange overlay over its camera layout, the mind map overlay over each diagram, dropped
-// files imported onto the slide, the hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, the mind map overlay over each diagram, the deck's
+// side bar and footer, the path and motion path editors, the handles of a take's picked annotation, the right-click
+// menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -40,7 +41,12 @@ import { StageCameraBars } from './StageCameraBars';
 import { StageSelection } from './StageSelection';
 import { useStageGestures } from './useStageGestures';
 import { useStagePickKeys } from './useStagePickKeys';
-import { useEmbedPlayback } from './workspaceStores';
+import { useEmbedPlayback, useStageMenu } from './workspaceStores';
+import { StageMenu } from './menu/StageMenu';
+import { DeckChromeParts } from './DeckChromeParts';
+import { AnnotationHandles } from './AnnotationHandles';
+import { StagePathEditor } from './paths/PathEditor';
+import { StageMotionPaths } from './paths/MotionPathEditor';
 import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
 import './stage.css';
@@ -291,6 +297,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const cursor = zoom.panning ? 'grabbing' : zoom.panMode && k > 1 ? 'grab' : undefined;
   const frameBox: Box = geometry.frame;
   const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
+  const menuAsk = useStageMenu((state) => state.ask);
+  const picksElements = useUI((state) => state.elementIds.length > 0);
 
   return (
     <div
@@ -408,6 +416,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay && slide?.board && (
               <div className="stage-marker" data-board-box="" style={boxStyle(overlay.layout.visual.box)} />
             )}
+            {editor?.overlays && overlay?.slideBox && !picksElements && <AnnotationHandles box={overlay.slideBox} />}
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
@@ -420,6 +429,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                     styleBar={!editor}
                   />
                 )}
+                {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
+                {!editor && slide && <StagePathEditor slide={slide} scale={overlay.scale} />}
+                {!editor && slide && <StageMotionPaths slide={slide} scale={overlay.scale} />}
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
@@ -484,6 +496,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       )}
       {dropHint && <div className="stage-drop">Drop images, videos or a PDF deck</div>}
       {LessonBuildOverlay && <LessonBuildOverlay />}
+      {menuAsk && !editor && <StageMenu ask={menuAsk} onClose={closeStageMenu} />}
     </div>
   );
 }
@@ -494,6 +507,8 @@ function pickArranged(target: 'camera' | 'visual'): void {
   useStagePick.getState().setPick(target);
   useUI.getState().setDesignFocus(target === 'camera' ? 'camera' : 'slide');
 }
+
+const closeStageMenu = () => useStageMenu.getState().open(null);
 
 function boxStyle(box: Box, radius?: number): React.CSSProperties {
   return { left: box.x, top: box.y, width: box.w, height: box.h, borderRadius: radius };

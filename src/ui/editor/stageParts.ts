@@ -1,7 +1,8 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, the inspector itself for the design panel, the crop overlay and the camera bars, the deck import
-// dialogs, the overlay of a lesson being made, and the studio's bar and presenting start. Screens may not import one another, so the program's entry provides these; without them text is not typed on
-// the stage.
+// of the inspector, the inspector itself for the design panel, the crop overlay and the camera bars, the picture
+// tools, the theme picker, the deck import dialogs, the overlay of a lesson being made, the lesson import, the slide
+// pen, and the studio's bar and presenting start. Screens may not import one another, so the program's entry provides
+// these; without them text is not typed on the stage.
 import type { LucideIcon } from 'lucide-react';
 import {
   createContext,
@@ -14,7 +15,7 @@ import {
 } from 'react';
 import type {
   CameraElement,
-  Element,
+  Element as SlideElement,
   ImageElement,
   Project,
   Slide,
@@ -83,7 +84,7 @@ export interface RibbonBlocks {
 }
 
 export interface StageCropProps {
-  element: Element;
+  element: SlideElement;
   project: Project;
   slideId: string;
   /** Stage pixels per design unit. */
@@ -130,6 +131,25 @@ export interface StageParts {
     QuickBar: ComponentType<{ project: Project; slide: Slide; sticker: boolean }>;
     BoxBar: ComponentType<{ slide: Slide; element: CameraElement }>;
   };
+  /** The picture corrections' remover and tone sliders. */
+  pictureTools?: PictureTools;
+  /** The stage menu's Theme submenu. */
+  ThemePopover?: ComponentType;
+  /** Drawing on the slide with the editor's pens. */
+  slidePen?: { useOn(): boolean; set(on: boolean): void };
+  /** Opens the lesson import to add its slides to the open project. */
+  openLessonImport?: (mode: 'append') => void;
+  /** Opens and scrolls to an inspector section on screen. */
+  revealSection?: (section: Element | null) => void;
+}
+
+export interface PictureTools {
+  PictureAdjust: ComponentType<{
+    element: ImageElement;
+    set: (change: (element: ImageElement) => void, coalesce?: string) => void;
+  }>;
+  askRemoveBackground(slideId: string, elementId: string): Promise<void>;
+  putPictureBack(slideId: string, element: ImageElement): void;
 }
 
 export const StagePartsContext = createContext<StageParts>({});

@@ -1,3 +1,30 @@
 // Vector paths: parsing, measuring and editing path data, and the outlines of shapes.
-export { mapPathNodes, nodesBounds, nodesToPath, parsePathNodes, pointsToPath, type SubPath } from './paths';
-export { lineMargin, makePathShape, shapePath } from './pathShapes';
+export {
+  mapPathNodes,
+  nearestPathPoint,
+  nodesBounds,
+  nodesToPath,
+  parsePathNodes,
+  pointsToPath,
+  type PathNode,
+  type SubPath,
+} from './paths';
+export {
+  deletePathNode,
+  insertPathNode,
+  isSymmetricNode,
+  movePathHandle,
+  movePathNode,
+  nodeType,
+  setNodeType,
+  type NodeType,
+} from './pathEdits';
+export {
+  elementPathNodes,
+  fitPathElement,
+  lineMargin,
+  makePathShape,
+  rotatePoint,
+  shapePath,
+  unrotatePoint,
+} from './pathShapes';

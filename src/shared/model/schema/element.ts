@@ -293,7 +293,11 @@ export type ImageElement = ElementCommon & {
   pdf?: PdfPageLink;
   /** Media id of the picture shown before its background was first removed. */
   original?: string;
+  /** Set while the picture is shown in parts: what it showed before, and the parts laid over it. */
+  split?: PictureSplit;
 };
+
+export type PictureSplit = { picture: string; ids: string[] };
 
 /** Where a page picture came from, so that its words can later become text boxes over it. */
 export type PdfPageLink = {

@@ -6,12 +6,18 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.height = 0;
 }
 
-/** A canvas as JPEG bytes; fails with "Could not encode page" when the canvas cannot be encoded. */
-export async function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+/** A canvas as JPEG or PNG bytes; fails with "Could not encode page" when the canvas cannot be encoded. */
+export async function canvasBytes(
+  canvas: HTMLCanvasElement,
+  type: 'image/jpeg' | 'image/png',
+  quality?: number,
+): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   if (!blob || blob.size === 0) throw new Error('Could not encode page');
   return new Uint8Array(await blob.arrayBuffer());
 }
+
+export const canvasJpeg = (canvas: HTMLCanvasElement, quality: number) => canvasBytes(canvas, 'image/jpeg', quality);
 
 /** A canvas scaled down to at most `width` pixels wide, as a JPEG data address. */
 export function scaledDataUrl(canvas: HTMLCanvasElement, width: number, height: number, quality: number): string {

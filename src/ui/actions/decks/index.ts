@@ -1,5 +1,6 @@
 // Deck imports: the PowerPoint and PDF imports, dropped decks, the progress and page picker they share, and PDF pages
 // made editable, one at a time or by the background queue.
+export { canvasBytes, releaseCanvas } from './canvases';
 export { droppedDeck, importDroppedDeck } from './deckImport';
 export {
   EDITABLE_CONCURRENCY,

@@ -17,6 +17,7 @@ import { currentSlide, updateElement } from '../../actions/slides';
 import { isTypingTarget } from '../../core/isTypingTarget';
 import { useUI } from '../../core/uiStore';
 import { handleMindMapKey } from '../mindMap/mindMapKeys';
+import { deletePickedPathNode, nudgePickedPathNode } from '../paths/pathEditing';
 import { layoutDigitKey } from './layoutDigitKey';
 import { ELEMENTS_MARKER } from './pasteKinds';
 
@@ -42,14 +43,26 @@ function writeMarker(ids: readonly string[]): void {
   }
 }
 
-function copySelection(ids: string[]): void {
+/** Copies into this window and marks the clipboard, so that a later paste takes these rather than older text. */
+export function copySelection(ids: readonly string[]): void {
   copyElements(ids);
   writeMarker(ids);
+}
+
+export function cutSelection(ids: readonly string[], slideId: string): void {
+  copySelection(ids);
+  deleteElements(ids, slideId);
 }
 
 /** Path editing keeps the keys it knows and lets no other key through. */
 function pathKey(keys: Keys): boolean {
   if (keys.key === 'Escape' || keys.key === 'Enter') useUI.getState().editPath(null);
+  else if (keys.key === 'Delete' || keys.key === 'Backspace') deletePickedPathNode();
+  else if (ARROWS[keys.key]) {
+    const [dx, dy] = ARROWS[keys.key];
+    const step = keys.shiftKey ? 10 : 1;
+    nudgePickedPathNode(dx * step, dy * step);
+  }
   return ['Escape', 'Enter', 'Delete', 'Backspace', ...Object.keys(ARROWS)].includes(keys.key);
 }
 
@@ -103,8 +116,7 @@ function selectionKey(keys: Keys, slide: Slide, ids: string[]): boolean {
   } else if (ctrl && key === 'c') {
     copySelection(ids);
   } else if (ctrl && key === 'x') {
-    copySelection(ids);
-    deleteElements(ids, slide.id);
+    cutSelection(ids, slide.id);
   } else if (keys.key === 'Enter') {
     const group = ids.length > 1 ? wholeGroupOf(slide.elements, ids) : null;
     if (ids.length === 1) enterOne(slide.elements.find((el) => el.id === ids[0])!);

@@ -75,3 +75,13 @@ export function handlePaste(event: Pick<ClipboardEvent, 'target' | 'clipboardDat
   else pasteText(data.getData('text/plain'));
   return true;
 }
+
+/** Pastes the elements copied in this window; with none, says how to paste from another app. */
+export function pasteOrHint(): void {
+  if (pasteElements()) return;
+  useApp.getState().toast({
+    kind: 'info',
+    title: 'Nothing copied here yet',
+    body: 'To paste a picture, text or a YouTube link from another app, press Ctrl+V.',
+  });
+}
