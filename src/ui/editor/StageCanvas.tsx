@@ -27,10 +27,12 @@ import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClocks';
 import { dragHasFiles, dropOnStage } from './stageDrop';
+import { writeControlValue } from './stageWrites';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { SlideControls } from './SlideControls';
 import { queueCameraDrag } from './slideBoxPress';
 import { ArrangeOverlay } from './ArrangeOverlay';
 import { MindMapNodeOverlay } from './mindMap/MindMapNodeOverlay';
@@ -68,6 +70,8 @@ export type StageCanvasProps = {
 };
 
 const FIT_PAGE_HEIGHT = 1000;
+/** Drawings on the stage show their controls at rest. */
+const NO_VALUES: Record<string, number> = {};
 
 /** A fill that moves by itself, so the stage keeps drawing while it shows. */
 const moves = (fill: { kind: string; motion?: number } | null | undefined) =>
@@ -420,6 +424,25 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                     styleBar={!editor}
                   />
                 )}
+                {!editor &&
+                  slide &&
+                  shown &&
+                  slide.elements.map(
+                    (el) =>
+                      el.type === 'svg' &&
+                      !el.rotation && (
+                        <SlideControls
+                          key={el.id}
+                          element={el}
+                          slideHeight={shown.height}
+                          ox={0}
+                          oy={0}
+                          unit={overlay.scale}
+                          values={NO_VALUES}
+                          onChange={(name, value) => writeControlValue(slide.id, el.id, name, value)}
+                        />
+                      ),
+                  )}
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
