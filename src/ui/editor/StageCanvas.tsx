@@ -14,6 +14,7 @@ import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import {
   composeFrame,
+  drawLiveRegions,
   fitBannerWindow,
   evaluateLayout,
   fitProjectForExport,
@@ -210,12 +211,16 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       scene.builds = frameBuilds(slide, c.shownAt, replay, t);
       const preview = useUI.getState().animPreview;
       scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
-      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide, screens }), {
+      const sources = renderSourcesFor(shown, { liveCamera, slide, screens });
+      const options = {
         placeholders: true,
         liveEdits: true,
         hiddenElementIds: hidden.elements,
         hiddenTextIds: hidden.texts,
-      });
+      };
+      composeFrame(context, w, h, shown, scene, sources, options);
+      const surface = frameEl.current?.querySelector<HTMLCanvasElement>('[data-testid="app-camera"]') ?? null;
+      drawLiveRegions(w, h, shown, slide, scene, sources, options, false, surface);
     },
     // The media version is listed so that pictures that finish loading are drawn.
     [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens],
