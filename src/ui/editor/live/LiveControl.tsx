@@ -1,7 +1,7 @@
 // One drawing control as the presenter works it over the program: a switch, a stepper with its count, or a slider
 // with its value and a way back to the start value. It reports values; the take's receiver clamps and snaps them.
 import { RotateCcw, ChevronLeft, ChevronRight } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { type DrawingControl, formatControlValue } from '../../render/slide';
 
 export type LiveControlChange = (value: number, final: boolean) => void;
@@ -66,7 +66,28 @@ export function LiveControl({
       </div>
     );
   }
-  const release = (target: HTMLInputElement) => onChange(Number(target.value), true);
+  return <LiveSlider control={control} value={value} onChange={onChange} testId={testId} />;
+}
+
+/** The dragged position is held here until release, since the take's value arrives only after the throttle. */
+function LiveSlider({
+  control,
+  value,
+  onChange,
+  testId,
+}: {
+  control: DrawingControl;
+  value: number;
+  onChange: LiveControlChange;
+  testId: string;
+}) {
+  const [dragged, setDragged] = useState<number | null>(null);
+  const shown = dragged ?? value;
+  const release = () => {
+    if (dragged === null) return;
+    setDragged(null);
+    onChange(dragged, true);
+  };
   return (
     <div className="live-control" data-testid={testId}>
       <span>{control.label}</span>
@@ -76,14 +97,19 @@ export function LiveControl({
         min={control.min}
         max={control.max}
         step={control.step}
-        value={value}
-        onChange={(event) => onChange(Number(event.currentTarget.value), false)}
-        onPointerUp={(event) => release(event.currentTarget)}
-        onKeyUp={(event) => release(event.currentTarget)}
+        value={shown}
+        onChange={(event) => {
+          const next = Number(event.currentTarget.value);
+          setDragged(next);
+          onChange(next, false);
+        }}
+        onPointerUp={release}
+        onKeyUp={release}
+        onBlur={release}
         onKeyDown={keepKey}
       />
-      <span className="live-value">{formatControlValue(control, value)}</span>
-      {value !== control.value && (
+      <span className="live-value">{formatControlValue(control, shown)}</span>
+      {shown !== control.value && (
         <button
           type="button"
           title="Back to the start value"
