@@ -19,6 +19,7 @@ import { ModeTabs } from './editor/ModeTabs';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
+import { InteractiveLiveLayer } from './editor/live/InteractiveLiveLayer';
 import { StagePartsContext } from './editor/stageParts';
 import {
   askRemoveBackground,
@@ -190,7 +191,9 @@ void startWindow({
       FormatSwitcher,
       ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />,
       TakeDoneDialog,
-      Presenter: (props) => <PresenterView {...props} Teleprompter={TeleprompterOverlay} />,
+      Presenter: (props) => (
+        <PresenterView {...props} Teleprompter={TeleprompterOverlay} LiveLayer={InteractiveLiveLayer} />
+      ),
       startPresentingFrom: (from) => startPresentingFrom(from, true),
       RecordActions,
     },

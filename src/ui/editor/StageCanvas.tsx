@@ -15,6 +15,7 @@ import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import {
   composeFrame,
+  drawLiveRegions,
   fitBannerWindow,
   evaluateLayout,
   fitProjectForExport,
@@ -28,10 +29,12 @@ import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClocks';
 import { dragHasFiles, dropOnStage } from './stageDrop';
+import { writeControlValue } from './stageWrites';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { SlideControls } from './SlideControls';
 import { queueCameraDrag } from './slideBoxPress';
 import { ArrangeOverlay } from './ArrangeOverlay';
 import { MindMapNodeOverlay } from './mindMap/MindMapNodeOverlay';
@@ -74,6 +77,8 @@ export type StageCanvasProps = {
 };
 
 const FIT_PAGE_HEIGHT = 1000;
+/** Drawings on the stage show their controls at rest. */
+const NO_VALUES: Record<string, number> = {};
 
 /** A fill that moves by itself, so the stage keeps drawing while it shows. */
 const moves = (fill: { kind: string; motion?: number } | null | undefined) =>
@@ -212,12 +217,16 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       scene.builds = frameBuilds(slide, c.shownAt, replay, t);
       const preview = useUI.getState().animPreview;
       scene.anims = frameAnims(slide, c.shownAt, preview, t < c.entryUntil, t);
-      composeFrame(context, w, h, shown, scene, renderSourcesFor(shown, { liveCamera, slide, screens }), {
+      const sources = renderSourcesFor(shown, { liveCamera, slide, screens });
+      const options = {
         placeholders: true,
         liveEdits: true,
         hiddenElementIds: hidden.elements,
         hiddenTextIds: hidden.texts,
-      });
+      };
+      composeFrame(context, w, h, shown, scene, sources, options);
+      const surface = frameEl.current?.querySelector<HTMLCanvasElement>('[data-testid="app-camera"]') ?? null;
+      drawLiveRegions(w, h, shown, slide, scene, sources, options, false, surface);
     },
     // The media version is listed so that pictures that finish loading are drawn.
     [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens],
@@ -432,6 +441,25 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                 {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
                 {!editor && slide && <StagePathEditor slide={slide} scale={overlay.scale} />}
                 {!editor && slide && <StageMotionPaths slide={slide} scale={overlay.scale} />}
+                {!editor &&
+                  slide &&
+                  shown &&
+                  slide.elements.map(
+                    (el) =>
+                      el.type === 'svg' &&
+                      !el.rotation && (
+                        <SlideControls
+                          key={el.id}
+                          element={el}
+                          slideHeight={shown.height}
+                          ox={0}
+                          oy={0}
+                          unit={overlay.scale}
+                          values={NO_VALUES}
+                          onChange={(name, value) => writeControlValue(slide.id, el.id, name, value)}
+                        />
+                      ),
+                  )}
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}

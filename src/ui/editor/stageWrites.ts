@@ -1,10 +1,11 @@
 // How the stage's gestures reach the project: elements replaced by id under one coalesce key, or, in the fitted view
 // of another page shape, written back shifted for slides drawn as board pages and else kept as hand arrangements of
-// that shape so that the landscape slide stays as it was.
+// that shape so that the landscape slide stays as it was; and a drawing's control moved on the stage.
 import type { Element, FitBox } from '../../shared/model/schema';
 import { updateProject } from '../core/projectStore';
-import { findSlide, openProject } from '../actions/slides';
+import { findSlide, openProject, updateElement } from '../actions/slides';
 import { isBoardLike } from '../render/frame';
+import { type DrawingControl, drawingControls, snapControlValue } from '../render/slide';
 
 export type FittedPage = { key: string; height: number };
 
@@ -39,5 +40,24 @@ export function writeStageElements(target: StageWriteTarget, changed: readonly E
       }
     },
     { coalesce },
+  );
+}
+
+/** A drawing's control set to a new value at rest, clamped and snapped; a drag coalesces into one step. */
+export function writeControlValue(slideId: string, elementId: string, name: string, value: number): void {
+  updateElement(
+    slideId,
+    elementId,
+    (element) => {
+      const controls = drawingControls(element);
+      const control = controls.find((c) => c.name === name);
+      if (!control) return;
+      const snapped = snapControlValue(control, value);
+      if (snapped === control.value) return;
+      (element as Element & { controls?: DrawingControl[] }).controls = controls.map((c) =>
+        c === control ? { ...c, value: snapped } : c,
+      );
+    },
+    `ctl:${elementId}:${name}`,
   );
 }

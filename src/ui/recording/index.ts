@@ -180,6 +180,7 @@ export {
   setLiveParam,
 } from './session/liveElements';
 export { restartSlideClips, setLiveClipRate, toggleSlideClip } from './session/liveMedia';
+export { programSlideFrame, type SlideFrame } from './session/programSlideFrame';
 export { type VideoState } from './session/sessionStore';
 export {
   cancelSession,

@@ -1,7 +1,15 @@
 // The presenter's full-window live view while a presentation or a take runs: the slideshow, the card of a start that
 // failed, or the program with its live layers, bars and side panel; its keys; and the stop and discard confirmations.
 import { TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import { defaultLayout } from '../../shared/model/slides';
 import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
@@ -50,19 +58,22 @@ import './presenter.css';
 /** The slide editor's teleprompter, read-only here, handed in by the program's entry. */
 export type PresenterTeleprompter = ComponentType<{ text: string; running: boolean; slideKey: string }>;
 
-export type PresenterViewProps = { presentWindow: PresentWindowControl; Teleprompter?: PresenterTeleprompter };
+/** The layer over the program that the presenter grabs: 3D turn pads and drawing controls. */
+export type PresenterLiveLayer = ComponentType<{ style?: CSSProperties }>;
+type LiveParts = { Teleprompter?: PresenterTeleprompter; LiveLayer?: PresenterLiveLayer };
+export type PresenterViewProps = LiveParts & { presentWindow: PresentWindowControl };
 
 /** Mounted by the window's screen; shows the live view while the session is active. */
-export function PresenterView({ presentWindow, Teleprompter }: PresenterViewProps) {
+export function PresenterView({ presentWindow, ...parts }: PresenterViewProps) {
   const active = useRecording((state) => state.active);
   return (
     <PresentWindowContext.Provider value={presentWindow}>
-      {active && <LiveView Teleprompter={Teleprompter} />}
+      {active && <LiveView {...parts} />}
     </PresentWindowContext.Provider>
   );
 }
 
-function LiveView({ Teleprompter }: { Teleprompter?: PresenterTeleprompter }) {
+function LiveView({ Teleprompter, LiveLayer }: LiveParts) {
   const error = useRecording((state) => state.error);
   const slideshow = useRecording((state) => state.slideshow);
   const total = useRecording((state) => state.slideIds.length);
@@ -102,6 +113,7 @@ function LiveView({ Teleprompter }: { Teleprompter?: PresenterTeleprompter }) {
           onToggleStrip={toggleStrip}
           onStop={() => setConfirm('stop')}
           Teleprompter={Teleprompter}
+          LiveLayer={LiveLayer}
         />
       )}
       <StopConfirm state={confirm} onState={setConfirm} />
@@ -218,9 +230,9 @@ const settingsLoaded = (): boolean => useApp.getState().settings !== null;
 const SKIPS_CLICK =
   'button, a, input, textarea, select, iframe, [role="dialog"], [data-testid="ink-toolbar"], [data-inslide-keep], [data-testid="layout-island"], [data-testid="live-picture"]';
 
-type LayoutProps = { strip: boolean; onToggleStrip(): void; onStop(): void; Teleprompter?: PresenterTeleprompter };
+type LayoutProps = LiveParts & { strip: boolean; onToggleStrip(): void; onStop(): void };
 
-function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter }: LayoutProps) {
+function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer }: LayoutProps) {
   const recordTake = useRecording((state) => state.recordTake);
   const total = useRecording((state) => state.slideIds.length);
   const sideOpen = usePresenterSide((state) => state.open);
@@ -267,6 +279,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter }: LayoutP
           <div ref={host} className="pv-host-box" style={stageBox} />
           <InkOverLive host={host} />
           <DrawLayer wrapperClass="pv-fill" />
+          {LiveLayer && <LiveLayer style={stageBox} />}
           {!focus.mini && <InkToolbar />}
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />

@@ -1,28 +1,9 @@
-// Where the shown slide lies on the program picture, relative to a box over it, and which slide video a point hits:
-// the stage's clicks and the clip controls place themselves by it.
-import type { Slide, VideoElement } from '../../shared/model/schema';
-import { useProject } from '../core/projectStore';
-import { liveScene, sceneVisualBox } from '../ink';
+// Which slide video a point on the program picture hits, by where the shown slide lies on it: the stage's clicks and
+// the clip controls find their clip by it.
+import type { VideoElement } from '../../shared/model/schema';
+import type { SlideFrame } from '../recording';
 
-/** Offset of the slide's origin and pixels per slide unit, in the box's own pixels. */
-export type SlideFrame = { slide: Slide; ox: number; oy: number; unit: number };
-
-export function programSlideFrame(box: HTMLElement | null): SlideFrame | null {
-  const { scene, w, canvas } = liveScene;
-  const project = useProject.getState().project;
-  if (!box || !scene?.current || !w || !canvas || !project || scene.transition) return null;
-  const rect = canvas.getBoundingClientRect();
-  if (!rect.width) return null;
-  const host = box.getBoundingClientRect();
-  const visual = sceneVisualBox(scene, project);
-  const k = rect.width / w;
-  return {
-    slide: scene.current,
-    ox: rect.left - host.left + visual.x * k,
-    oy: rect.top - host.top + visual.y * k,
-    unit: visual.unit * k,
-  };
-}
+export { programSlideFrame, type SlideFrame } from '../recording';
 
 const playsAsEmbed = (element: VideoElement): boolean =>
   element.source.kind === 'youtube' && !!(element.source as { embed?: boolean }).embed;

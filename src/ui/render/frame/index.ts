@@ -30,6 +30,7 @@ export {
   redrawCameraCutout,
 } from './frameCamera';
 export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
+export { drawLiveRegions, type LiveRegionParts, underCameraRects } from './liveRegions';
 export { drawProductMark, OVERLAY_FONT, showsProductMark } from './productMark';
 export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';
 export { matchElements } from './matchElements';

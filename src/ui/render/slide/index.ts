@@ -33,11 +33,15 @@ export { type CodeTiming, varsCss } from './markupTiming';
 export { drawShimmer, firstSeenRecently, settleSkeletons, skeletons } from './shimmer';
 export { clicksAt, type TimedClick } from './clickRings';
 export {
+  type ControlBarPart,
+  controlsBarLayout,
   type DrawingControl,
   type DrawingControlKind,
   drawingControls,
+  formatControlValue,
   parseDrawingControl,
   showsControls,
+  sliderValueAt,
   snapControlValue,
 } from './liveControls';
 export { shapeTextElement } from './drawText';
