@@ -57,6 +57,7 @@ export {
   makeRoomAt,
   moveTrackItem,
   removeTrackItem,
+  trimTrackItem,
   splitTrackItem,
   updateTrackItem,
   videoItemsAt,

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { testProject, testTake } from '../../../shared/model/project/testProject';
+import type { MediaRecord, TimelineTrack, TrackItem } from '../../../shared/model/schema';
+import { trimTrackItem } from '../../../shared/model/timeline';
+import { draggedTrackHeight } from '../trackGroups';
+import { cardPreview, draggedFade, itemFileLength, landingStart, snapStart, snapTimes } from './itemDrags';
+
+const item = (id: string, at: number, length: number, extra: Partial<TrackItem> = {}): TrackItem => ({
+  id,
+  mediaId: 'snd',
+  at,
+  from: 0,
+  length,
+  ...extra,
+});
+const row = (kind: TimelineTrack['kind'], items: TrackItem[], locked = false): TimelineTrack => ({
+  id: 'row',
+  kind,
+  name: 'Row',
+  items,
+  ...(locked ? { locked } : {}),
+});
+const media = (id: string, kind: MediaRecord['kind'], duration: number | null): MediaRecord => ({
+  id,
+  kind,
+  file: `files/${id}`,
+  name: id,
+  size: 1,
+  width: null,
+  height: null,
+  duration,
+  youtube: null,
+  createdAt: 0,
+});
+
+describe('snapping a moving item', () => {
+  const project = testProject({
+    recordings: { r1: testTake('r1') },
+    timeline: {
+      clips: [{ id: 'c1', recordingId: 'r1', in: 0, out: 12 }],
+      tracks: [row('audio', [item('moving', 1, 2), item('other', 20, 3)])],
+    },
+  });
+  const times = snapTimes(project, 6.5, 'moving');
+
+  it('tries 0, the playhead, the end, the clips and the other items, never the moving one', () => {
+    expect(times).toEqual([0, 6.5, 12, 0, 20, 23]);
+  });
+
+  it.each([
+    ['within 8 px of the playhead the start lands on it', 6.5 + 7 / 20, null, { start: 6.5, line: 6.5 }],
+    ['9 px away it stays', 6.5 + 9 / 20, null, { start: 6.5 + 9 / 20, line: null }],
+    ['with a length, the end lands on the nearer time', 17.9, 2, { start: 18, line: 20 }],
+    ['the nearest of two times wins', 19.8, null, { start: 20, line: 20 }],
+  ])('%s', (_name, start, length, expected) => {
+    expect(snapStart(start, length, times, 20)).toEqual(expected);
+  });
+});
+
+describe('fades, trims and moves', () => {
+  it.each([
+    ['fading in past half the length stops there', item('i', 0, 3), 'fadeIn', 5, 1.5],
+    ['the stored value has two decimals', item('i', 0, 3), 'fadeIn', 0.12345, 0.12],
+    ['dragging the fade-out knob right shortens it, never below 0', item('i', 0, 3, { fadeOut: 1 }), 'fadeOut', 2, 0],
+    ['dragging it left lengthens it', item('i', 0, 3, { fadeOut: 1 }), 'fadeOut', -0.25, 1.25],
+  ] as const)('%s', (_name, given, edge, delta, fade) => {
+    expect(draggedFade(given, edge, delta)).toBe(fade);
+  });
+
+  it('trimming the start of an item 2 s into its file left by 5 s stops at the file’s start', () => {
+    const [trimmed] = trimTrackItem([row('audio', [item('i', 10, 4, { from: 2 })])], 'i', 'start', 5)[0].items;
+    expect([trimmed.at, trimmed.from, trimmed.length]).toEqual([8, 0, 6]);
+  });
+
+  it.each([
+    ['a picture lasts without end', { mediaId: 'pic' }, Infinity],
+    ['a sound lasts its duration', { mediaId: 'snd' }, 7],
+    ['a voice lasts its take', { mediaId: undefined, voiceOf: 'r1' }, 60],
+    ['an unknown file leaves an hour of slack', { mediaId: 'gone' }, 3603],
+  ])('file length: %s', (_name, fields, length) => {
+    const project = testProject({
+      recordings: { r1: testTake('r1') },
+      media: { pic: media('pic', 'image', null), snd: media('snd', 'audio', 7) },
+    });
+    expect(itemFileLength(project, item('i', 0, 2, { from: 1, ...fields }))).toBe(length);
+  });
+
+  it('a move onto an occupied spot lands at the nearest free spot', () => {
+    const target = row('audio', [item('a', 0, 4), item('b', 10, 2)]);
+    expect(landingStart(target, item('moved', 30, 3), 3)).toBe(4);
+    expect(landingStart(target, item('moved', 30, 3), -2)).toBe(4);
+  });
+
+  it.each([
+    [-500, 22],
+    [500, 120],
+    [10.4, 40],
+  ])('a height drag by %d px from 30 gives %d px', (dy, height) => {
+    expect(draggedTrackHeight(30, dy)).toBe(height);
+  });
+});
+
+describe('a media card over a row', () => {
+  it('a 10 s sound over the middle of a 4 s item pushes it aside, and later items only when they overlap', () => {
+    const target = row('audio', [item('a', 2, 4), item('b', 20, 2), item('c', 40, 2)]);
+    const preview = cardPreview(media('snd', 'audio', 10), target, 5);
+    expect(preview).toEqual({
+      item: { id: '__drop', mediaId: 'snd', at: 4, from: 0, length: 10 },
+      trackId: 'row',
+      moves: { a: 0 },
+    });
+    const pushed = cardPreview(media('snd', 'audio', 10), target, 15);
+    expect(pushed?.moves).toEqual({ b: 24 });
+  });
+
+  it.each([
+    ['a picture over a sound row', media('pic', 'image', null), row('audio', [])],
+    ['a sound over a picture row', media('snd', 'audio', 3), row('video', [])],
+    ['any card over a locked row', media('snd', 'audio', 3), row('audio', [], true)],
+    ['a card without media', undefined, row('audio', [])],
+  ])('%s is refused', (_name, card, target) => {
+    expect(cardPreview(card, target, 3)).toBeNull();
+  });
+
+  it('a picture lasts 5 s and starts a second before the pointer', () => {
+    expect(cardPreview(media('pic', 'image', null), row('video', []), 3)?.item).toMatchObject({ at: 2, length: 5 });
+  });
+});
