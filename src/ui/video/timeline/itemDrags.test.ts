@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import type { MediaRecord, TimelineTrack, TrackItem } from '../../../shared/model/schema';
-import { trimTrackItem } from '../../../shared/model/timeline';
 import { draggedTrackHeight } from '../trackGroups';
-import { cardPreview, draggedFade, itemFileLength, landingStart, snapStart, snapTimes } from './itemDrags';
+import {
+  cardPreview,
+  draggedEdge,
+  draggedFade,
+  type ItemDrag,
+  itemFileLength,
+  landingStart,
+  movedItem,
+  snapStart,
+  snapTimes,
+} from './itemDrags';
 
 const item = (id: string, at: number, length: number, extra: Partial<TrackItem> = {}): TrackItem => ({
   id,
@@ -67,11 +76,6 @@ describe('fades, trims and moves', () => {
     expect(draggedFade(given, edge, delta)).toBe(fade);
   });
 
-  it('trimming the start of an item 2 s into its file left by 5 s stops at the file’s start', () => {
-    const [trimmed] = trimTrackItem([row('audio', [item('i', 10, 4, { from: 2 })])], 'i', 'start', 5)[0].items;
-    expect([trimmed.at, trimmed.from, trimmed.length]).toEqual([8, 0, 6]);
-  });
-
   it.each([
     ['a picture lasts without end', { mediaId: 'pic' }, Infinity],
     ['a sound lasts its duration', { mediaId: 'snd' }, 7],
@@ -124,5 +128,43 @@ describe('a media card over a row', () => {
 
   it('a picture lasts 5 s and starts a second before the pointer', () => {
     expect(cardPreview(media('pic', 'image', null), row('video', []), 3)?.item).toMatchObject({ at: 2, length: 5 });
+  });
+});
+
+describe('a drag from the project as pressed', () => {
+  const moving = item('moving', 10, 4, { from: 2 });
+  const project = testProject({
+    recordings: { r1: testTake('r1') },
+    media: { snd: media('snd', 'audio', 30) },
+    timeline: {
+      clips: [{ id: 'c1', recordingId: 'r1', in: 0, out: 60 }],
+      tracks: [row('audio', [moving, item('other', 20, 5)])],
+    },
+  });
+  const drag = (mode: ItemDrag['mode']): ItemDrag => ({ mode, item: moving, project, playhead: 30 });
+  const itemNow = (tracks: TimelineTrack[]) => tracks[0].items.find((each) => each.id === 'moving')!;
+
+  it('trimming the start left by 5 s stops where the file starts', () => {
+    const { tracks } = draggedEdge({ ...drag('start'), mode: 'start' }, -5, 20, true);
+    expect(itemNow(tracks)).toMatchObject({ at: 8, from: 0, length: 6 });
+  });
+
+  it('an end trimmed near another item’s start snaps to it, and shows the line there', () => {
+    const { tracks, line } = draggedEdge({ ...drag('end'), mode: 'end' }, 5.8, 20, true);
+    expect([itemNow(tracks).length, line]).toEqual([10, 20]);
+  });
+
+  it('a fade-in dragged past half the length stops there', () => {
+    const { tracks } = draggedEdge({ ...drag('fadeIn'), mode: 'fadeIn' }, 9, 20, true);
+    expect(itemNow(tracks).fadeIn).toBe(2);
+  });
+
+  it.each([
+    ['within 8 px of the playhead the item starts exactly there', 19.7, true, 30, 30],
+    ['with Alt held it does not snap', 19.7, false, 29.7, null],
+    ['onto an occupied spot it lands at the nearest free spot', 11, true, 25, 25],
+  ])('%s', (_name, delta, snap, at, line) => {
+    const moved = movedItem(drag('move'), delta, 20, snap, project.timeline.tracks![0]);
+    expect([moved.item.at, moved.line]).toEqual([at, line]);
   });
 });

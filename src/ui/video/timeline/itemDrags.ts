@@ -2,7 +2,15 @@
 // a knob drag leaves, how far an item's file lets a trim reach, where a moved item lands among the others, and the
 // preview of a media card held over a row.
 import type { MediaRecord, Project, TimelineTrack, TrackItem } from '../../../shared/model/schema';
-import { clipStarts, freeSpotNear, itemEnd, makeRoomAt, projectDuration } from '../../../shared/model/timeline';
+import {
+  clipStarts,
+  freeSpotNear,
+  itemEnd,
+  makeRoomAt,
+  projectDuration,
+  trimTrackItem,
+  updateTrackItem,
+} from '../../../shared/model/timeline';
 import { DROP_GHOST_ID } from '../mediaDrag';
 
 /** A moving edge this close to a snap time (pixels) lands on it. */
@@ -101,4 +109,54 @@ export function cardPreview(media: MediaRecord | undefined, row: TimelineTrack, 
     trackId: row.id,
     moves: room.moves,
   };
+}
+
+export type ItemDragMode = 'move' | 'start' | 'end' | 'fadeIn' | 'fadeOut';
+
+/** A drag as pressed: what it grabbed, the item and the project as they were, and the playhead then. */
+export type ItemDrag = { mode: ItemDragMode; item: TrackItem; project: Project; playhead: number };
+
+type Snapped = { time: number; line: number | null };
+
+function snapped(drag: ItemDrag, time: number, length: number | null, pps: number, snap: boolean): Snapped {
+  if (!snap) return { time, line: null };
+  const result = snapStart(time, length, snapTimes(drag.project, drag.playhead, drag.item.id), pps);
+  return { time: result.start, line: result.line };
+}
+
+/**
+ * The tracks after dragging an edge or a fade knob by `delta` seconds, from the project as pressed, and the snap
+ * line; edges snap (unless `snap` is off), fades do not.
+ */
+export function draggedEdge(
+  drag: ItemDrag & { mode: Exclude<ItemDragMode, 'move'> },
+  delta: number,
+  pps: number,
+  snap: boolean,
+): { tracks: TimelineTrack[]; line: number | null } {
+  const { item, mode } = drag;
+  const tracks = drag.project.timeline.tracks ?? [];
+  if (mode === 'fadeIn' || mode === 'fadeOut') {
+    const fade = draggedFade(item, mode, delta);
+    return { tracks: updateTrackItem(tracks, item.id, (now) => ({ ...now, [mode]: fade })), line: null };
+  }
+  const edge = mode === 'start' ? item.at : itemEnd(item);
+  const to = snapped(drag, edge + delta, null, pps, snap);
+  const fileLength = itemFileLength(drag.project, item);
+  return { tracks: trimTrackItem(tracks, item.id, mode, to.time, fileLength), line: to.line };
+}
+
+/**
+ * Where a moved item would land on a row (its own when none is given): the nearest free spot to its start moved by
+ * `delta` seconds, after either end snapped; with the snap line.
+ */
+export function movedItem(
+  drag: ItemDrag,
+  delta: number,
+  pps: number,
+  snap: boolean,
+  row: TimelineTrack,
+): { item: TrackItem; trackId: string; line: number | null } {
+  const to = snapped(drag, drag.item.at + delta, drag.item.length, pps, snap);
+  return { item: { ...drag.item, at: landingStart(row, drag.item, to.time) }, trackId: row.id, line: to.line };
 }
