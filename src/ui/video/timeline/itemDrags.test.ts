@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
+import { newAnnotation } from '../../../shared/model/timeline';
 import type { MediaRecord, TimelineTrack, TrackItem } from '../../../shared/model/schema';
 import { draggedTrackHeight } from '../trackGroups';
 import {
+  boxStarts,
   cardPreview,
+  draggedBox,
   draggedEdge,
   draggedFade,
   type ItemDrag,
@@ -166,5 +169,36 @@ describe('a drag from the project as pressed', () => {
   ])('%s', (_name, delta, snap, at, line) => {
     const moved = movedItem(drag('move'), delta, 20, snap, project.timeline.tracks![0]);
     expect([moved.item.at, moved.line]).toEqual([at, line]);
+  });
+});
+
+describe('a drag of a box selection', () => {
+  const zoom = { id: 'z1', start: 1, end: 2, level: 2, x: 0.5, y: 0.5, auto: true, at: 1 };
+  const project = testProject({
+    recordings: { r1: testTake('r1', { zooms: [zoom] }) },
+    timeline: {
+      clips: [{ id: 'c1', recordingId: 'r1', in: 1, out: 20 }],
+      tracks: [row('audio', [item('i1', 2, 1), item('i2', 4, 1)])],
+      annotations: [{ ...newAnnotation('box', 'r1', 4, 60), id: 'a1', start: 4, end: 6 }],
+    },
+  });
+  const box = { items: ['i1'], anns: ['a1'], zooms: [{ recordingId: 'r1', zoomId: 'z1' }] };
+
+  it('notes where followed annotations and pinned zooms start on the timeline', () => {
+    expect([...boxStarts(project, box)]).toEqual([
+      ['a1', 3],
+      ['r1:z1', 1],
+    ]);
+  });
+
+  it('moves everything by the same shift, stopping when the earliest reaches 0, and pins what it moved', () => {
+    const moved = draggedBox(project, box, boxStarts(project, box), -5);
+    expect(moved.tracks[0].items.map((each) => [each.id, each.at])).toEqual([
+      ['i1', 1],
+      ['i2', 4],
+    ]);
+    expect(moved.annotations[0]).toMatchObject({ at: 2, start: 4, end: 6 });
+    expect(moved.zooms.r1[0]).toMatchObject({ at: 0, start: 1, end: 2 });
+    expect(moved.zooms.r1[0].auto).toBeUndefined();
   });
 });

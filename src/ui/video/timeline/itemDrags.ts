@@ -1,16 +1,22 @@
 // What a drag on an extra track's item does, as pure rules the track rows apply: where a moving edge snaps, the fade
 // a knob drag leaves, how far an item's file lets a trim reach, where a moved item lands among the others, and the
 // preview of a media card held over a row.
-import type { MediaRecord, Project, TimelineTrack, TrackItem } from '../../../shared/model/schema';
+import type { MediaRecord, Project, TakeZoom, TimelineTrack, TrackItem } from '../../../shared/model/schema';
 import {
   clipStarts,
   freeSpotNear,
   itemEnd,
   makeRoomAt,
+  pinSpanAt,
   projectDuration,
+  spanExtent,
+  timelineAnnotations,
+  timelineTimeOf,
   trimTrackItem,
   updateTrackItem,
+  zoomSpansOnTimeline,
 } from '../../../shared/model/timeline';
+import type { BoxSelection } from '../../core/uiStore';
 import { DROP_GHOST_ID } from '../mediaDrag';
 
 /** A moving edge this close to a snap time (pixels) lands on it. */
@@ -159,4 +165,59 @@ export function movedItem(
 ): { item: TrackItem; trackId: string; line: number | null } {
   const to = snapped(drag, drag.item.at + delta, drag.item.length, pps, snap);
   return { item: { ...drag.item, at: landingStart(row, drag.item, to.time) }, trackId: row.id, line: to.line };
+}
+
+/** The timeline starts of a box selection's annotations and zooms, noted once when a drag of them all begins. */
+export function boxStarts(project: Project, box: BoxSelection): Map<string, number> {
+  const starts = new Map<string, number>();
+  for (const annotation of timelineAnnotations(project)) {
+    if (!box.anns.includes(annotation.id)) continue;
+    const start = annotation.at ?? timelineTimeOf(project.timeline.clips, annotation.recordingId, annotation.start);
+    if (start !== null) starts.set(annotation.id, start);
+  }
+  const pieces = zoomSpansOnTimeline(project);
+  for (const pick of box.zooms) {
+    const zoom = project.recordings[pick.recordingId]?.zooms?.find((each) => each.id === pick.zoomId);
+    const runs = pieces.filter((piece) => piece.recordingId === pick.recordingId && piece.zoom.id === pick.zoomId);
+    const start = zoom?.at ?? spanExtent(runs)?.a;
+    if (start !== undefined) starts.set(`${pick.recordingId}:${pick.zoomId}`, start);
+  }
+  return starts;
+}
+
+/**
+ * The tracks, annotations and takes' zooms after moving a box selection by `delta` seconds from the project as
+ * pressed: never before 0 for the earliest of them; moved annotations and zooms are pinned, zooms made by hand.
+ */
+export function draggedBox(project: Project, box: BoxSelection, starts: Map<string, number>, delta: number) {
+  const tracks = project.timeline.tracks ?? [];
+  const itemStarts = tracks.flatMap((track) => track.items).filter((item) => box.items.includes(item.id));
+  const earliest = Math.min(...itemStarts.map((item) => item.at), ...starts.values());
+  const shift = Math.max(delta, Number.isFinite(earliest) ? -earliest : delta);
+  const movedTracks = tracks.map((track) =>
+    track.items.some((item) => box.items.includes(item.id))
+      ? {
+          ...track,
+          items: track.items
+            .map((item) => (box.items.includes(item.id) ? { ...item, at: Math.max(0, item.at + shift) } : item))
+            .sort((x, y) => x.at - y.at),
+        }
+      : track,
+  );
+  const annotations = (project.timeline.annotations ?? []).map((annotation) => {
+    const start = starts.get(annotation.id);
+    return start === undefined || !box.anns.includes(annotation.id) ? annotation : pinSpanAt(annotation, start + shift);
+  });
+  const zooms: Record<string, TakeZoom[]> = {};
+  for (const pick of box.zooms) {
+    const take = project.recordings[pick.recordingId];
+    const start = starts.get(`${pick.recordingId}:${pick.zoomId}`);
+    if (!take?.zooms || start === undefined) continue;
+    zooms[pick.recordingId] = (zooms[pick.recordingId] ?? take.zooms).map((zoom) => {
+      if (zoom.id !== pick.zoomId) return zoom;
+      const { auto: _auto, ...manual } = zoom;
+      return pinSpanAt(manual, start + shift);
+    });
+  }
+  return { tracks: movedTracks, annotations, zooms };
 }
