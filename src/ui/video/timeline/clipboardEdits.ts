@@ -61,8 +61,7 @@ function pasteTrack(tracks: TimelineTrack[], copied: CopiedItem): { tracks: Time
     (track) => track.kind === copied.trackKind && !track.items.some((item) => item.voiceOf !== undefined),
   );
   if (free) return { tracks, id: free.id };
-  const count = tracks.filter((track) => track.kind === copied.trackKind).length + 1;
-  return addTrack(tracks, copied.trackKind, `${copied.trackKind === 'audio' ? 'Audio' : 'Video'} ${count}`);
+  return addTrack(tracks, copied.trackKind);
 }
 
 /** Adds an item with a fresh id at a time on a track without pushing anything; its id. */
