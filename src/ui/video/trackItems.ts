@@ -109,9 +109,21 @@ export const useItemToolRequest = createStore<{ open: string | null; ask(which: 
   ask: (open) => set({ open }),
 }));
 
-/** Puts one file on the first track of its kind with room at the time, or on a new one; the new item's id. */
-function placeMedia(tracks: TimelineTrack[], media: MediaRecord, at: number, length: number) {
+/**
+ * Puts one file on the given track when it is of the file's kind, else on the first track of its kind with room at
+ * the time, or on a new one; on a given track it takes the free spot nearest the time.
+ */
+function placeMedia(tracks: TimelineTrack[], media: MediaRecord, at: number, length: number, trackId?: string) {
   const kind = trackKindOf(media);
+  const given = tracks.find((track) => track.id === trackId && track.kind === kind);
+  if (given) {
+    return addTrackItem(tracks, given.id, {
+      mediaId: media.id,
+      at: freeSpotNear(given.items, at, length),
+      from: 0,
+      length,
+    });
+  }
   const fits = (track: TimelineTrack) => freeSpotNear(track.items, at, length) === Math.max(0, at);
   let target = tracks.find((track) => track.kind === kind && !track.locked && !track.main && fits(track));
   let list = tracks;
@@ -124,11 +136,17 @@ function placeMedia(tracks: TimelineTrack[], media: MediaRecord, at: number, len
 }
 
 /**
- * Asks the host for pictures and videos (`video`) or sounds (`audio`), adds them to the project's media and lays
- * them one after another from the time onto tracks of their kind; the last one is picked.
+ * Adds files to the project's media (the host's picker when no paths are given: pictures and videos for `video`,
+ * sounds for `audio`) and lays them one after another from the time, on the given track when it fits them, else on
+ * tracks of their kind; the last one is picked. Completes once the items are in the project.
  */
-export async function addMediaFromFiles(kind: 'video' | 'audio', t: number): Promise<void> {
-  const records = await importMedia(null, kind === 'audio' ? 'audio' : 'any');
+export async function addFilesToTrack(
+  kind: 'video' | 'audio',
+  t: number,
+  trackId?: string,
+  paths?: readonly string[],
+): Promise<void> {
+  const records = await importMedia(paths ?? null, kind === 'audio' ? 'audio' : 'any');
   const project = useProject.getState().project;
   const placeable = records.filter((media) => media.kind !== 'model');
   if (!project || !placeable.length) return;
@@ -140,7 +158,7 @@ export async function addMediaFromFiles(kind: 'video' | 'audio', t: number): Pro
   let last: string | null = null;
   placeable.forEach((media, i) => {
     const length = Number.isFinite(lengths[i]) ? lengths[i] : PICTURE_LENGTH;
-    const placed = placeMedia(tracks, media, at, length);
+    const placed = placeMedia(tracks, media, at, length, trackId);
     tracks = placed.tracks;
     last = placed.id;
     at += length;
