@@ -14,8 +14,9 @@ import {
   usePickedTitle,
   useTimelineTool,
 } from './editorStores';
-import { copyPicked, nudgePicked, pastePicked } from './pickedEdits';
-import { deleteSelection, snappedTime, splitAtPlayhead, splitAtTime } from './splitDelete';
+import { copyForKeys, nudgeSelection, pasteForKeys } from './timeline/clipboardEdits';
+import { deleteSelection, snappedTime, splitAtPlayhead } from './splitDelete';
+import { splitAtTime } from './timeline/pickedEdits';
 import { currentProject, duplicateClips, seekTo, toggleMarker } from './timelineEdits';
 import { duplicateItem } from './trackItems';
 import { jumpToCut, projectFps } from './transport';
@@ -87,7 +88,7 @@ function plainKey(keys: Keys, player: EditorPlayer): boolean {
     case 'ArrowRight': {
       const step = (key === 'ArrowLeft' ? -1 : 1) * (shift ? 1 : frame);
       player.pause();
-      if (!nudgePicked(step)) stepPlayhead(player, step);
+      if (!nudgeSelection(step)) stepPlayhead(player, step);
       return true;
     }
     case 'j':
@@ -158,10 +159,10 @@ export function handleVideoEditorKey(keys: Keys, player: EditorPlayer, toggleFul
     const itemId = useItemPick.getState().id;
     if (letter === 'd' && itemId) return (duplicateItem(itemId), true);
     if (letter === 'd' && ui.clipIds.length) return (duplicateClips(), true);
-    if (!editing && letter === 'c') return copyPicked();
+    if (!editing && letter === 'c') return copyForKeys();
     if (!editing && letter === 'v' && hasItemClipboard()) {
       player.pause();
-      pastePicked(snappedTime(player));
+      pasteForKeys(snappedTime(player));
       return true;
     }
   }
