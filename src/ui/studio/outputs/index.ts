@@ -1,0 +1,4 @@
+// The outputs that carry the program picture beyond the main window.
+export { useOutputs, type CameraOutputState, type OutputsState } from './outputStore';
+export { drawOutputFrame, drawProgramToOutput, fitAspect, programFrame, releaseProgramFrame } from './programOutput';
+export { closeProjector, openOutputCanvas, openProjector, presenterKey, stopAllOutputs } from './projector';
