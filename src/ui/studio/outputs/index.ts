@@ -2,3 +2,5 @@
 export { useOutputs, type CameraOutputState, type OutputsState } from './outputStore';
 export { drawOutputFrame, drawProgramToOutput, fitAspect, programFrame, releaseProgramFrame } from './programOutput';
 export { closeProjector, openOutputCanvas, openProjector, presenterKey, stopAllOutputs } from './projector';
+export { attachOutputInk, outputInkGeometry } from './outputInk';
+export { OutputInkBar } from './OutputInkBar';

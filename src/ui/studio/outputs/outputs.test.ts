@@ -51,6 +51,7 @@ function fakeWindow() {
     close: vi.fn(() => void (win.closed = true)),
     requestAnimationFrame: vi.fn(() => 1),
     addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
     dispatchEvent: target.dispatchEvent.bind(target),
   };
   return win;

@@ -3,6 +3,7 @@
 import { PROJECTOR_FRAME_NAME, PROJECTOR_TITLE } from '../../../shared/outputs';
 import { nextStep, previousStep } from '../../recording';
 import { saveProjectorDisplay } from '../outputChoices';
+import { attachOutputInk } from './outputInk';
 import { releaseProgramFrame, drawProgramToOutput } from './programOutput';
 import { useOutputs } from './outputStore';
 
@@ -33,6 +34,7 @@ interface Projector {
   context: CanvasRenderingContext2D;
   displayId: number;
   poll: ReturnType<typeof setInterval>;
+  detachTools: () => void;
 }
 
 let projector: Projector | null = null;
@@ -64,6 +66,7 @@ export function openOutputCanvas(
 /** Forgets the projector record once it is gone, whoever closed it. */
 function drop(current: Projector): void {
   clearInterval(current.poll);
+  current.detachTools();
   projector = null;
   useOutputs.setState({ projector: null });
   releaseProgramFrame();
@@ -101,6 +104,7 @@ export function openProjector(displayId: number): boolean {
     poll: setInterval(() => {
       if (win.closed) closedBySystem(current);
     }, CLOSE_POLL_MS),
+    detachTools: attachOutputInk(win, surface.canvas, true),
   };
   projector = current;
   win.addEventListener('keydown', (event) => {
