@@ -4,3 +4,4 @@ export { drawOutputFrame, drawProgramToOutput, fitAspect, programFrame, releaseP
 export { closeProjector, openOutputCanvas, openProjector, presenterKey, stopAllOutputs } from './projector';
 export { attachOutputInk, outputInkGeometry } from './outputInk';
 export { OutputInkBar } from './OutputInkBar';
+export { CameraOutputPanel, reopenSavedProjector } from './CameraOutputPanel';
