@@ -11,8 +11,9 @@ import { startApp, type RunningApp } from './harness';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
+  takeStart: typeof import('../src/ui/studio/takeStart');
   useProject: { getState(): { load(opened: unknown): void } };
-  useApp: { getState(): { setScreen(screen: string): void } };
+  useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
 };
 
 const COLOURS = ['#ff0000', '#00c000', '#0000ff'];
@@ -42,6 +43,7 @@ beforeAll(async () => {
     })) as Project['slides'];
     useProject.getState().load(opened);
     useApp.getState().setScreen('workspace');
+    await useApp.getState().updateSettings({ capture: { countdown: 0 } });
   }, COLOURS);
 }, 60_000);
 
@@ -49,6 +51,7 @@ afterAll(async () => {
   await app?.close().catch(() => undefined);
 });
 
+const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase);
 const outputWindows = () => app.host.desktop.windows().filter((window) => window.page !== page());
 
 async function projectorWindow(): Promise<AppWindow> {
@@ -84,8 +87,6 @@ describe('the projector', () => {
     await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('0,3,0');
     await projector.page.keyboard.press('ArrowRight');
     await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('0,0,4');
-    const phase = () =>
-      page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase);
     expect(await phase()).toBe('recording');
   }, 60_000);
 
@@ -96,4 +97,21 @@ describe('the projector', () => {
     const saved = await page().evaluate(() => localStorage.getItem('velmora.projectorDisplay'));
     expect(saved).toBeNull();
   }, 30_000);
+
+  it('reopens the saved screen for a take, where a drag with the pen adds a stroke to the take', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+    await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
+    const displays = (await page().evaluate(() => window.dorvik!.invoke('session:displays'))) as { id: number }[];
+    await page().evaluate((id) => localStorage.setItem('velmora.projectorDisplay', String(id)), displays[1].id);
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    const projector = await projectorWindow();
+    await projector.page.getByLabel('Pen (D)').click();
+    await projector.page.mouse.move(400, 300);
+    await projector.page.mouse.down();
+    for (let x = 420; x <= 800; x += 20) await projector.page.mouse.move(x, 300 + (x - 400) / 4);
+    await projector.page.mouse.up();
+    const strokes = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.liveStrokes().length);
+    await expect.poll(strokes, { timeout: 10_000 }).toBe(1);
+  }, 60_000);
 });
