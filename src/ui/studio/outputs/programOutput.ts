@@ -9,8 +9,8 @@ import { useOutputs } from './outputStore';
 
 /** A stage canvas drawn this recently is copied instead of composing the frame again. */
 const STAGE_FRESH_MS = 60;
-/** The longer side of the program frame; the outputs scale it down. */
-const FRAME_LONG_SIDE = 2560;
+/** The longer side of the program frame: the stage's size while a take records; larger frames made each copy far slower. */
+const FRAME_LONG_SIDE = 1920;
 
 export type Box = { x: number; y: number; w: number; h: number };
 
