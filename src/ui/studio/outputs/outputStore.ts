@@ -4,8 +4,10 @@ import { createStore } from '../../core/createStore';
 
 export type CameraOutputState = {
   state: 'off' | 'starting' | 'on' | 'busy' | 'error';
+  /** A video program is reading the camera. */
   inUse: boolean;
-  message?: string;
+  /** The reason, with state `error`. */
+  error?: string;
 };
 
 export interface OutputsState {
