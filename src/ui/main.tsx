@@ -68,6 +68,7 @@ import { setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
+import { stopAllOutputs } from './studio/outputs';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
@@ -196,6 +197,7 @@ void startWindow({
       ),
       startPresentingFrom: (from) => startPresentingFrom(from, true),
       RecordActions,
+      stopAllOutputs,
     },
   },
   roles: { transcribe: SpeechWindow },

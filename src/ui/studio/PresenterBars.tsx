@@ -40,6 +40,7 @@ import { usePresenterSide } from './presenterPrefs';
 import { usePresentWindowControl } from './presentWindowContext';
 import { boardPageChoice, flipSetting, useSettingOn } from './settingsFlags';
 import { pillDot, stateWord } from './stateWords';
+import { CameraOutputPanel, reopenSavedProjector } from './outputs';
 
 function StatePill({ title }: { title?: string }) {
   const phase = useRecording((state) => state.phase);
@@ -131,6 +132,7 @@ export function PresenterTopBar({ onStop, total }: { onStop(): void; total: numb
         </button>
         {!isWebBuild && <LiveCaptionsToggle />}
         <GestureToggle />
+        {!isWebBuild && <CameraOutputPanel autoOpen compact />}
         <button
           type="button"
           className="pv-icon"
@@ -167,6 +169,15 @@ export function PresenterSlimBar({ total }: { total: number }) {
     invoke('app:setSlimTitleBar', true).catch(() => undefined);
     return () => void invoke('app:setSlimTitleBar', false).catch(() => undefined);
   }, []);
+  // The Share control sits folded away here, so the saved projector is reopened by the bar itself.
+  useEffect(() => {
+    if (isWebBuild) return;
+    let shown = true;
+    void reopenSavedProjector(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
     <header className="pv-slim-bar pv-drag" data-testid="slim-top-bar">
       <StatePill />
@@ -200,6 +211,7 @@ export function PresenterSlimBar({ total }: { total: number }) {
           <span className="pv-more-items" data-testid="take-more-items">
             {!isWebBuild && <LiveCaptionsToggle />}
             <GestureToggle />
+            {!isWebBuild && <CameraOutputPanel autoOpen={false} compact />}
           </span>
         )}
         <button

@@ -1,0 +1,117 @@
+// The projector from the presenter's Share control on a run with two screens: opened on the second screen, showing
+// the slides as they are stepped from the main window and from the projector itself, and closed by Escape on it.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppWindow } from '../src/main/platform/windows';
+import type { Project } from '../src/shared/model/schema';
+import { startApp, type RunningApp } from './harness';
+
+type Hook = {
+  live: typeof import('../src/ui/recording');
+  takeStart: typeof import('../src/ui/studio/takeStart');
+  useProject: { getState(): { load(opened: unknown): void } };
+  useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
+};
+
+const COLOURS = ['#ff0000', '#00c000', '#0000ff'];
+
+let app: RunningApp;
+const page = () => app.mainWindow;
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-projector-'));
+  app = await startApp({
+    env: { DORVIK_PROJECTS_DIR: root },
+    screens: [
+      { x: 0, y: 0, width: 1600, height: 1000, label: 'Desk' },
+      { x: 1600, y: 0, width: 1280, height: 720, label: 'Beamer' },
+    ],
+  });
+  await page().waitForFunction(() => window.__dorvikTest !== undefined);
+  await page().evaluate(async (colours) => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'Project', null)) as { project: Project };
+    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+    const [first] = opened.project.slides;
+    opened.project.slides = colours.map((color, i) => ({
+      ...first,
+      id: `s${i + 1}`,
+      elements: [],
+      bg: { kind: 'solid', color },
+    })) as Project['slides'];
+    useProject.getState().load(opened);
+    useApp.getState().setScreen('workspace');
+    await useApp.getState().updateSettings({ capture: { countdown: 0 } });
+  }, COLOURS);
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close().catch(() => undefined);
+});
+
+const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase);
+const outputWindows = () => app.host.desktop.windows().filter((window) => window.page !== page());
+
+async function projectorWindow(): Promise<AppWindow> {
+  let found: AppWindow | undefined;
+  await expect
+    .poll(async () => {
+      for (const window of outputWindows())
+        if ((await window.page.title().catch(() => '')) === 'Velmora projector') found = window;
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+/** The colour a third of the way into the projector's picture, as "r,g,b" in quarters. */
+async function projectorPixel(projector: AppWindow): Promise<string> {
+  const shot = PNG.sync.read(await projector.page.screenshot());
+  const at = (Math.floor(shot.height / 3) * shot.width + Math.floor(shot.width / 3)) * 4;
+  return [...shot.data.subarray(at, at + 3)].map((v) => Math.round(v / 64)).join(',');
+}
+
+describe('the projector', () => {
+  it('opens from Share on the second screen and follows the slides stepped on either window', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.present('s1', false));
+    await page().getByTestId('outputs-button').click();
+    await expect(page().getByTestId('projector-display-1').textContent()).resolves.toContain('Beamer · 1280×720');
+    await page().getByTestId('projector-display-1').click();
+    const projector = await projectorWindow();
+    expect(await projector.getBounds()).toEqual({ x: 1600, y: 0, width: 1280, height: 720 });
+    await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('4,0,0');
+    await page().keyboard.press('Escape'); // closes the Share panel only
+    await page().keyboard.press('ArrowRight');
+    await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('0,3,0');
+    await projector.page.keyboard.press('ArrowRight');
+    await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('0,0,4');
+    expect(await phase()).toBe('recording');
+  }, 60_000);
+
+  it('closes on Escape on it and forgets the screen', async () => {
+    const projector = await projectorWindow();
+    await projector.page.keyboard.press('Escape');
+    await expect.poll(outputWindows, { timeout: 10_000 }).toEqual([]);
+    const saved = await page().evaluate(() => localStorage.getItem('velmora.projectorDisplay'));
+    expect(saved).toBeNull();
+  }, 30_000);
+
+  it('reopens the saved screen for a take, where a drag with the pen adds a stroke to the take', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+    await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
+    const displays = (await page().evaluate(() => window.dorvik!.invoke('session:displays'))) as { id: number }[];
+    await page().evaluate((id) => localStorage.setItem('velmora.projectorDisplay', String(id)), displays[1].id);
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    const projector = await projectorWindow();
+    await projector.page.getByLabel('Pen (D)').click();
+    await projector.page.mouse.move(400, 300);
+    await projector.page.mouse.down();
+    for (let x = 420; x <= 800; x += 20) await projector.page.mouse.move(x, 300 + (x - 400) / 4);
+    await projector.page.mouse.up();
+    const strokes = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.liveStrokes().length);
+    await expect.poll(strokes, { timeout: 10_000 }).toBe(1);
+  }, 60_000);
+});

@@ -1,0 +1,126 @@
+// The presenter's Share control: a button and a small panel that put the program picture on a projector, and that
+// reopens the projector the user chose last when the presenter view opens.
+import { useEffect, useState } from 'react';
+import { Cast, Check } from 'lucide-react';
+import { invoke } from '../../core/bridge';
+import { Popover, usePopoverAnchor } from '../../core/kit';
+import { IslandHeader } from '../islandParts';
+import { displayLabel, readDisplays, savedProjectorDisplay, type DisplayRecord } from '../outputChoices';
+import { useOutputs } from './outputStore';
+import { closeProjector, openProjector } from './projector';
+
+const SHARE_TITLE = 'Velmora Camera for Zoom, Meet or Teams, or a projector: only the slides and your camera';
+
+const fetchDisplays = (): Promise<DisplayRecord[]> => invoke('session:displays').then(readDisplays, () => []);
+
+/** Opens the saved projector when its display is listed and is not the one the app is on; a saved id stays saved. */
+export async function reopenSavedProjector(stillShown: () => boolean): Promise<void> {
+  const saved = savedProjectorDisplay();
+  if (saved === null) return;
+  const display = (await fetchDisplays()).find((d) => d.id === saved);
+  if (display && !display.hasApp && stillShown()) openProjector(saved);
+}
+
+function ProjectorSection({ displays }: { displays: DisplayRecord[] }) {
+  const projector = useOutputs((state) => state.projector);
+  return (
+    <>
+      <IslandHeader icon={Cast} title="Projector" help="live-projector" linkLabel="How the projector works" />
+      <div className="st-note">
+        The slides and your camera full screen on another screen, without the presenter controls.
+      </div>
+      {displays.map((display, index) => {
+        const on = projector === display.id;
+        return (
+          <button
+            key={display.id}
+            type="button"
+            className="st-button"
+            data-testid={`projector-display-${index}`}
+            aria-pressed={on}
+            onClick={() => (on ? closeProjector(true) : openProjector(display.id))}
+          >
+            {displayLabel(display, index)}
+            {display.hasApp && <span className="st-note"> this screen</span>}
+            {on && <Check size={14} />}
+          </button>
+        );
+      })}
+      {displays.length === 1 && (
+        <div className="st-note">
+          Connect a projector or a second screen. On this screen it covers the presenter: press Esc on it to close it.
+        </div>
+      )}
+      {projector !== null && (
+        <button type="button" className="st-link" data-testid="projector-off" onClick={() => closeProjector(true)}>
+          Close the projector
+        </button>
+      )}
+    </>
+  );
+}
+
+export function CameraOutputPanel({ autoOpen, compact }: { autoOpen: boolean; compact: boolean }) {
+  const panel = usePopoverAnchor();
+  const [displays, setDisplays] = useState<DisplayRecord[]>([]);
+  const active = useOutputs(
+    (state) => state.projector !== null || state.camera.state === 'starting' || state.camera.state === 'on',
+  );
+
+  useEffect(() => {
+    if (!autoOpen) return;
+    let shown = true;
+    void reopenSavedProjector(() => shown);
+    return () => {
+      shown = false;
+    };
+    // Only when the control is first shown.
+  }, []);
+
+  const { isOpen, close } = panel;
+  useEffect(() => {
+    if (!isOpen) return;
+    let shown = true;
+    void fetchDisplays().then((list) => shown && setDisplays(list));
+    // Escape closes the panel before the presenter's own keys see it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      close();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      shown = false;
+      window.removeEventListener('keydown', onKey, true);
+    };
+  }, [isOpen, close]);
+
+  return (
+    <>
+      <button
+        type="button"
+        className={compact ? 'pv-icon' : 'st-button'}
+        data-testid="outputs-button"
+        data-lit={active ? '' : undefined}
+        title={SHARE_TITLE}
+        aria-label="Share"
+        onClick={(event) => panel.toggle(event.currentTarget)}
+      >
+        <Cast size={16} />
+        {!compact && 'Share'}
+      </button>
+      <Popover anchor={panel.anchor} placement="bottom-end" onClose={close}>
+        <div
+          role="dialog"
+          aria-label="Share"
+          data-testid="outputs-panel"
+          className="st-present-panel"
+          style={{ width: 340 }}
+        >
+          <ProjectorSection displays={displays} />
+        </div>
+      </Popover>
+    </>
+  );
+}

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PROJECTOR_FRAME_NAME } from '../../../shared/outputs';
+import { displayLabel, PROJECTOR_DISPLAY_KEY, savedProjectorDisplay } from '../outputChoices';
+import { closeProjector, fitAspect, openProjector, presenterKey, stopAllOutputs, useOutputs } from '.';
+
+describe('fitAspect', () => {
+  it.each([
+    [1920, 1200, 16 / 9, { x: 0, y: 60, w: 1920, h: 1080 }],
+    [1000, 1000, 0, { x: 0, y: 0, w: 1000, h: 1000 }],
+    [1000, 1000, NaN, { x: 0, y: 0, w: 1000, h: 1000 }],
+    [-5, 300, 16 / 9, { x: 0, y: 0, w: 0, h: 300 }],
+    [1000, 500, 1, { x: 250, y: 0, w: 500, h: 500 }],
+    [3, 1, 16 / 9, { x: 0, y: 0, w: 2, h: 1 }],
+  ])('%d × %d at %d', (w, h, aspect, box) => expect(fitAspect(w, h, aspect)).toEqual(box));
+});
+
+describe('displayLabel', () => {
+  it.each([
+    [{ label: '', width: 1920, height: 1080 }, 2, 'Screen 3 · 1920×1080'],
+    [{ label: '  Beamer ', width: 1280, height: 800 }, 0, 'Beamer · 1280×800'],
+  ])('%o at %d', (display, index, text) => expect(displayLabel(display, index)).toBe(text));
+});
+
+describe('presenterKey', () => {
+  it.each([
+    ['ArrowRight', 'next'],
+    ['PageDown', 'next'],
+    [' ', 'next'],
+    ['Enter', 'next'],
+    ['ArrowLeft', 'prev'],
+    ['PageUp', 'prev'],
+    ['Backspace', 'prev'],
+    ['Escape', 'close'],
+    ['w', null],
+    ['n', null],
+    ['ArrowUp', null],
+  ])('%s', (key, action) => expect(presenterKey(key)).toBe(action));
+});
+
+/** A stand-in for the projector window: a real document of its own, closable by the test. */
+function fakeWindow() {
+  const doc = document.implementation.createHTMLDocument('');
+  const target = new EventTarget();
+  const win = {
+    document: doc,
+    closed: false,
+    innerWidth: 800,
+    innerHeight: 450,
+    devicePixelRatio: 1,
+    close: vi.fn(() => void (win.closed = true)),
+    requestAnimationFrame: vi.fn(() => 1),
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+    dispatchEvent: target.dispatchEvent.bind(target),
+  };
+  return win;
+}
+
+describe('the projector', () => {
+  afterEach(() => {
+    stopAllOutputs();
+    localStorage.clear();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  function open(id = 7) {
+    const win = fakeWindow();
+    HTMLCanvasElement.prototype.getContext = vi.fn(() => ({}) as never) as never;
+    const opener = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    expect(openProjector(id)).toBe(true);
+    expect(opener).toHaveBeenCalledWith('about:blank', PROJECTOR_FRAME_NAME, `display=${id}`);
+    return win;
+  }
+
+  it('opens on the display, remembers it, and draws every animation frame', () => {
+    const win = open(7);
+    expect(useOutputs.getState().projector).toBe(7);
+    expect(savedProjectorDisplay()).toBe(7);
+    expect(win.document.title).toBe('Velmora projector');
+    expect(win.document.querySelector('[data-testid="projector-canvas"]')).not.toBeNull();
+    expect(win.requestAnimationFrame).toHaveBeenCalled();
+  });
+
+  it('answers false when no window opens', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(openProjector(3)).toBe(false);
+    expect(useOutputs.getState().projector).toBeNull();
+  });
+
+  it('closes and forgets the display on Escape', () => {
+    const win = open(7);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    win.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
+    expect(win.close).toHaveBeenCalled();
+    expect(useOutputs.getState().projector).toBeNull();
+    expect(localStorage.getItem(PROJECTOR_DISPLAY_KEY)).toBeNull();
+  });
+
+  it('leaves other keys to the page', () => {
+    const win = open(7);
+    const key = new KeyboardEvent('keydown', { key: 'w', cancelable: true });
+    win.dispatchEvent(key);
+    expect(key.defaultPrevented).toBe(false);
+    expect(useOutputs.getState().projector).toBe(7);
+  });
+
+  it('notices within a second that the system closed it, and keeps the saved display', () => {
+    vi.useFakeTimers();
+    const win = open(7);
+    win.closed = true;
+    vi.advanceTimersByTime(1000);
+    expect(useOutputs.getState().projector).toBeNull();
+    expect(savedProjectorDisplay()).toBe(7);
+  });
+
+  it('closes the open one before opening on another display; closing without forgetting keeps the choice', () => {
+    const first = open(1);
+    open(2);
+    expect(first.close).toHaveBeenCalled();
+    expect(useOutputs.getState().projector).toBe(2);
+    closeProjector(false);
+    expect(useOutputs.getState().projector).toBeNull();
+    expect(savedProjectorDisplay()).toBe(2);
+  });
+});
