@@ -38,7 +38,7 @@ function serviceWith(stored: Record<string, string> = {}, ffmpeg: string | null 
   });
   return { secrets, spawned };
 }
-const sender = { send: () => undefined };
+const sender = { send: (_channel: string, _status: unknown) => undefined };
 const request = (platform: string, server = '') => ({
   platform,
   server,
@@ -109,6 +109,18 @@ describe('starting a stream', () => {
     await service.startStream(request('custom', 'rtmp://two.example/live'), sender);
     expect(firstClosed).toBe(true);
     expect(spawned).toHaveLength(2);
+  });
+
+  it('hides the key carried in a custom address when no key is stored', async () => {
+    const { spawned } = serviceWith();
+    const statuses: { error: string | null }[] = [];
+    await service.startStream(request('custom', 'rtmp://school.example/live/abc123'), {
+      send: (_channel: string, status: unknown) => statuses.push(status as { error: string | null }),
+    });
+    spawned[0].stderr.write('rtmp://school.example/live/abc123: Connection refused\n');
+    await new Promise((done) => setTimeout(done, 10));
+    spawned[0].emit('close', 1, null);
+    expect(statuses.at(-1)?.error).toBe('rtmp://school.example/live/••••: Connection refused');
   });
 
   it('refuses a request without its sizes', async () => {
