@@ -6,7 +6,7 @@ import { testTake } from '../src/shared/model/project/testProject';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
 import { TakeTimeline } from '../src/ui/render/take';
 import type { Drawable } from '../src/ui/render/surface';
-import { drawLiveRegions } from '../src/ui/studio/liveRegions';
+import { drawCameraOverCovers } from '../src/ui/studio/liveRegions';
 import type { ProgramInputs } from '../src/ui/recording';
 import { drawProgramFrame } from '../src/ui/studio/programFrame';
 import { TAKE_RATE } from '../src/ui/studio/PresentStage';
@@ -48,7 +48,8 @@ export async function timeFrames(frames: number, warmUp: number): Promise<{ fram
   const overlays = [canvas().getContext('2d')!, canvas().getContext('2d')!];
   const frame = () => {
     const scene = drawProgramFrame(surface, WIDTH, HEIGHT, inputs);
-    for (const overlay of overlays) drawLiveRegions(overlay, WIDTH, HEIGHT, inputs.project, scene, inputs.sources, []);
+    for (const overlay of overlays)
+      drawCameraOverCovers(overlay, WIDTH, HEIGHT, inputs.project, scene, inputs.sources, []);
   };
   const bubble = inputs.timeline!.sceneAt(inputs.clock!, WIDTH, HEIGHT).layout.camera.box;
   const floor = () => {

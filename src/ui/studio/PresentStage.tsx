@@ -5,7 +5,7 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import { useProject } from '../core/projectStore';
 import { liveProgramInputs, useRecording } from '../recording';
 import { CanvasView } from '../render/surface';
-import { drawLiveRegions, frameRects } from './liveRegions';
+import { drawCameraOverCovers, frameRects } from './liveRegions';
 import { drawProgramFrame } from './programFrame';
 
 export const TAKE_RATE = { fps: 30, maxPixels: 1920 } as const;
@@ -64,7 +64,7 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
       const target = overlay && placeOver(overlay, program);
       if (!target) continue;
       const rects = frameRects(document.querySelectorAll(covering), shown, w);
-      drawLiveRegions(target, w, h, project, scene, sources, rects);
+      drawCameraOverCovers(target, w, h, project, scene, sources, rects);
     }
     if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
   }, []);

@@ -23,7 +23,7 @@ export function rectsNearCamera(scene: FrameScene, rects: readonly Box[]): Box[]
   return rects.filter((rect) => rect.w > 0 && rect.h > 0 && overlaps(rect, near));
 }
 
-export function drawLiveRegions(
+export function drawCameraOverCovers(
   context: CanvasRenderingContext2D,
   w: number,
   h: number,
