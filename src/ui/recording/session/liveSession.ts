@@ -597,6 +597,8 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     goLive: !!options.live && !redo,
     slideshow: !!options.fullScreen && !redo,
   });
+  // The card of the last take would block the presenter's keys; a new session puts it away.
+  useUI.getState().showTakeDone(null);
   try {
     const wholeScreen = screenElements(slides).some((e) => e.sourceId?.startsWith(SCREEN_SOURCE_PREFIX));
     void invoke('session:recording', true, wholeScreen).catch(() => undefined);
