@@ -86,10 +86,9 @@ describe('mind maps on the slide', () => {
     await clickIdea(centreId);
     await page().keyboard.press('Space');
     const fold = page().locator(`[data-testid="mind-fold"][data-node-id="${centreId}"]`);
-    expect([await fold.getAttribute('data-folded'), await fold.getAttribute('title')]).toEqual([
-      'true',
-      'Open this branch (2 more) - Space',
-    ]);
+    await expect
+      .poll(async () => [await fold.getAttribute('data-folded'), await fold.getAttribute('title')])
+      .toEqual(['true', 'Open this branch (2 more) - Space']);
     await page().evaluate(() => window.inspectorPage.drawn());
     const badge = (await page().evaluate((id) => window.inspectorPage.ideaBox('mm', id), centreId))!;
     const accent = (
