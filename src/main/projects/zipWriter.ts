@@ -217,7 +217,15 @@ export async function writeZip(
       try {
         if (method === DEFLATED)
           await pipeline(source, counted, createDeflateRaw({ level: entry.compressionLevel }), writeOut);
-        else await writeOut(counted(source));
+        else
+          for await (const chunk of source as AsyncIterable<Buffer>) {
+            // The write starts on the thread pool while the checksum runs here.
+            const writing = out.put(chunk);
+            done.crc = crc32(chunk, done.crc);
+            done.size += chunk.length;
+            done.compressed += chunk.length;
+            await writing;
+          }
       } catch (error) {
         throw readError ? readFailure(readError) : error;
       }
