@@ -16,3 +16,17 @@ export function streamSeconds(path: string, stream: string): number {
   ]);
   return Number(out.toString().trim());
 }
+
+export type ProbedStream = {
+  codec_name: string;
+  width?: number;
+  height?: number;
+  sample_rate?: string;
+  channels?: number;
+};
+
+/** Every stream of the file with its codec, picture size and sound rate and channels. */
+export function probeStreams(path: string): ProbedStream[] {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', path], { encoding: 'utf8' });
+  return (JSON.parse(out) as { streams: ProbedStream[] }).streams;
+}

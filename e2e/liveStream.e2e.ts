@@ -1,12 +1,12 @@
 // Going live from a presentation in the running app, into a real RTMP listener on this computer: the window encodes
 // the program and its sound, the host's ffmpeg pushes it, and nginx records what arrives.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
 import { startRtmpListener, type RtmpListener } from '../src/main/stream/rtmpListener.fixture';
+import { probeStreams } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 
 type Live = typeof import('../src/ui/recording');
@@ -72,9 +72,7 @@ describe('going live', () => {
     await expect.poll(phase, { timeout: 30_000 }).toBe('idle');
     await page().waitForTimeout(500);
     const [recording] = listener.recordings();
-    const streams = JSON.parse(
-      execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', recording], { encoding: 'utf8' }),
-    ).streams as { codec_name: string; width?: number; height?: number; sample_rate?: string; channels?: number }[];
+    const streams = probeStreams(recording);
     expect(streams.find((s) => s.codec_name === 'h264')).toMatchObject({ width: 1280, height: 720 });
     expect(streams.find((s) => s.codec_name === 'aac')).toMatchObject({ sample_rate: '44100', channels: 2 });
   }, 120_000);

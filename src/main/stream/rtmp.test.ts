@@ -7,6 +7,7 @@ import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StreamPacket, StreamStatus } from '../../shared/stream';
 import { encodeStreamBatch } from '../../shared/stream';
+import { probeStreams } from '../../../e2e/ffprobe';
 import { startRtmpListener, type RtmpListener } from './rtmpListener.fixture';
 import { createStreamService, type StreamService } from './streamService';
 
@@ -80,10 +81,6 @@ async function until(statuses: StreamStatus[], test: (status: StreamStatus) => b
   return statuses.find(test)!;
 }
 
-const probe = (file: string) =>
-  JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', file], { encoding: 'utf8' }))
-    .streams as { codec_name: string; width?: number; height?: number; sample_rate?: string; channels?: number }[];
-
 const firstVideoPacketFlags = (file: string) =>
   execFileSync(
     'ffprobe',
@@ -148,7 +145,7 @@ describe('a live stream to a real listener', () => {
     const recordings = listener.recordings();
     expect(recordings.length).toBeGreaterThanOrEqual(2);
     for (const file of recordings.slice(0, 2)) {
-      const streams = probe(file);
+      const streams = probeStreams(file);
       expect(streams.find((s) => s.codec_name === 'h264')).toMatchObject({ width: SIZE.width, height: SIZE.height });
       expect(streams.find((s) => s.codec_name === 'aac')).toMatchObject({ sample_rate: '44100', channels: 2 });
       expect(firstVideoPacketFlags(file)).toMatch(/^K/);
@@ -176,7 +173,7 @@ describe('a live stream to a real listener', () => {
       service.killStream();
     }
     await new Promise((done) => setTimeout(done, 500));
-    const codecs = probe(listener.recordings()[0]).map((s) => s.codec_name);
+    const codecs = probeStreams(listener.recordings()[0]).map((s) => s.codec_name);
     expect(codecs.sort()).toEqual(['aac', 'h264']);
   }, 60_000);
 });

@@ -3,7 +3,7 @@
 // of it for RTMPS with a certificate made for the run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,7 +18,6 @@ async function freePort(): Promise<number> {
 }
 
 async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
-  const { connect } = await import('node:net');
   const until = Date.now() + timeoutMs;
   for (;;) {
     const open = await new Promise<boolean>((done) => {

@@ -90,9 +90,6 @@ export function isRtmpUrl(text: string): boolean {
   return RTMP_URL.test(text.trim());
 }
 
-/** The same check under the name the live encoder's start uses. */
-export const validServer = isRtmpUrl;
-
 /** The address FFmpeg pushes to: the server alone without a key, else the server, one slash and the trimmed key. */
 export function ingestUrl(server: string, key: string | null): string {
   const trimmedKey = (key ?? '').trim();

@@ -21,15 +21,11 @@ const LOG_EVERY_MS = 5000;
 const MAX_AUDIO_WAITING = 100;
 const GLIDE_S = 0.02;
 
+/** A copy of the encoder's decoder description, which comes as a buffer or a view of one. */
 const copyBytes = (source: AllowSharedBufferSource): Uint8Array =>
-  source instanceof ArrayBuffer || (typeof SharedArrayBuffer !== 'undefined' && source instanceof SharedArrayBuffer)
-    ? new Uint8Array(source.slice(0))
-    : new Uint8Array(
-        (source as ArrayBufferView).buffer.slice(
-          (source as ArrayBufferView).byteOffset,
-          (source as ArrayBufferView).byteOffset + (source as ArrayBufferView).byteLength,
-        ),
-      );
+  ArrayBuffer.isView(source)
+    ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength).slice()
+    : new Uint8Array(source).slice();
 
 /** A key frame at least every 2 s (half a frame early at most) and whenever one is asked for. */
 export const needsKeyFrame = (asked: boolean, sinceLastKey: number, fps: number): boolean =>
