@@ -83,6 +83,8 @@ describe('mind maps on the slide', () => {
   });
 
   it('Space on the picked centre folds it, and the canvas shows its "+2" badge', async () => {
+    // A press on the centre within 450 ms of the last one opens its text box instead of picking it.
+    await page().waitForTimeout(500);
     await clickIdea(centreId);
     await page().keyboard.press('Space');
     const fold = page().locator(`[data-testid="mind-fold"][data-node-id="${centreId}"]`);
