@@ -218,5 +218,8 @@ describe('the slide list', () => {
     });
     await page().getByTestId('status-present-here').click();
     await expect.poll(() => page().getByText('Nothing to present').count()).toBe(1);
+    await page().locator('body').press('F5');
+    await expect.poll(() => page().getByText('Nothing to present').count()).toBe(2);
+    expect(await page().locator('[data-testid="presenter"]').count()).toBe(0);
   });
 });

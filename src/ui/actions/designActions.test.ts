@@ -18,6 +18,7 @@ import { testProject } from '../../shared/model/project/testProject';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { designActions as act } from './designActions';
+import { replaceSlideElements } from './slides';
 import {
   closeEditor,
   elementsOf,
@@ -493,5 +494,22 @@ describe('stale ids', () => {
     expect(act.groupSelection(['a'])).toBe(false);
     expect(act.addCameraBox()).toBeNull();
     expect(act.pasteElements()).toBe(false);
+  });
+});
+
+describe('replaceSlideElements', () => {
+  it('swaps the elements with the same ids in one step, coalesced under its key, and leaves the rest', () => {
+    openWith([text('a'), text('b'), text('c')]);
+    const before = project();
+    replaceSlideElements('s1', [text('a', { x: 50 }), text('gone')], 'move');
+    replaceSlideElements('s1', [text('a', { x: 60 }), text('c', { x: 70 })], 'move');
+    const slide = project().slides[0];
+    expect(slide.elements.map((el) => [el.id, el.x])).toEqual([
+      ['a', 60],
+      ['b', 100],
+      ['c', 70],
+    ]);
+    useProject.getState().undo();
+    expect(project()).toEqual(before);
   });
 });

@@ -21,9 +21,10 @@ import { showError } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject } from '../core/projectStore';
+import { useUI } from '../core/uiStore';
 import { probeMedia, type MediaProbe } from '../render/media';
 import { addElements } from './addElements';
-import { openProject, updateSlide } from './slides';
+import { currentSlide, openProject, updateElement, updateSlide } from './slides';
 
 export type YouTubeCardOptions = { look?: CardLook; cite?: boolean };
 
@@ -82,6 +83,15 @@ export async function importMedia(paths: readonly string[] | null = null, kind: 
     showError('Import failed', failure);
     return [];
   }
+}
+
+/** Picks the picture element and lets the user choose another file for it; a cancelled pick changes nothing. */
+export async function replacePicture(elementId: string): Promise<void> {
+  useUI.getState().selectElements([elementId]);
+  const [record] = await importMedia(null, 'image');
+  const slide = currentSlide();
+  if (record && slide)
+    updateElement(slide.id, elementId, (el) => void (el.type === 'image' && (el.mediaId = record.id)));
 }
 
 export async function importMediaToSlide(

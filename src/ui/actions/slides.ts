@@ -74,6 +74,12 @@ export function updateElement(
   );
 }
 
+/** Puts the given elements in place of the slide's elements with the same ids, in one project update. */
+export function replaceSlideElements(slideId: string, elements: readonly Element[], coalesce?: string): void {
+  const byId = new Map(elements.map((el) => [el.id, el]));
+  updateSlide(slideId, (slide) => void (slide.elements = slide.elements.map((el) => byId.get(el.id) ?? el)), coalesce);
+}
+
 /** Inserts the slide right after another (at the end when that one is not found) in one step, and selects it. */
 export function insertSlideAfter(slide: Slide, afterId: string | null | undefined): void {
   if (!openProject()) return;

@@ -2,12 +2,11 @@
 // moves, a line's tail and tip move apart, a box resizes from its eight handles; a locked one only shows its outline.
 import { useRef } from 'react';
 import type { Box } from '../../shared/model/base';
+import { RESIZE_HANDLES } from '../../shared/geometry';
 import { clampAnnotation, isLineAnnotation, timelineAnnotations, type Annotation } from '../../shared/model/timeline';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { draggedAnnotation, resizeCursor, type AnnotationDragMode } from './annotationDrag';
-
-const DIRECTIONS = ['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w'] as const;
 
 type Drag = { mode: AnnotationDragMode; x: number; y: number; from: Annotation };
 
@@ -97,7 +96,7 @@ export function AnnotationHandles({ box }: { box: Box }) {
   return (
     <div className="annotation-handles" data-testid="annotation-handles" style={boxAt(box)}>
       <div className="annotation-frame" data-testid="annotation-frame" style={outline} {...handlers('move')} />
-      {DIRECTIONS.map((direction) => {
+      {RESIZE_HANDLES.map((direction) => {
         const x = direction.includes('w') ? 0 : direction.includes('e') ? 1 : 0.5;
         const y = direction.includes('n') ? 0 : direction.includes('s') ? 1 : 0.5;
         return (

@@ -13,8 +13,8 @@ import {
 } from 'react';
 import type { Box, FormatId, Size } from '../../shared/model/base';
 import type { CustomLayout, LayoutSpec } from '../../shared/model/schema';
+import { RESIZE_HANDLES, type ResizeHandle } from '../../shared/geometry';
 import {
-  ARRANGE_HANDLES,
   arrangementOf,
   cameraTurnAt,
   dragBox,
@@ -23,7 +23,6 @@ import {
   specWithArrangement,
   storedTurn,
   toFractions,
-  type ArrangeHandle,
   type ArrangeTarget,
   type Guide,
 } from './arrangeDrag';
@@ -56,7 +55,7 @@ const KNOB_ABOVE = 32;
 
 type Drag = {
   target: ArrangeTarget;
-  handle: ArrangeHandle | null;
+  handle: ResizeHandle | null;
   from: { x: number; y: number };
   start: CustomLayout;
   threshold: number;
@@ -67,7 +66,7 @@ type Turn = { offset: number; centre: { x: number; y: number } };
 
 const setArranging = (on: boolean) => useArranging.getState().setOn(on);
 
-const HANDLE_CURSORS: Record<ArrangeHandle, string> = {
+const HANDLE_CURSORS: Record<ResizeHandle, string> = {
   n: 'ns-resize',
   s: 'ns-resize',
   e: 'ew-resize',
@@ -78,7 +77,7 @@ const HANDLE_CURSORS: Record<ArrangeHandle, string> = {
   sw: 'nesw-resize',
 };
 
-function handleCentre(box: Box, handle: ArrangeHandle): { x: number; y: number } {
+function handleCentre(box: Box, handle: ResizeHandle): { x: number; y: number } {
   const x = handle.includes('w') ? box.x : handle.includes('e') ? box.x + box.w : box.x + box.w / 2;
   const y = handle.includes('n') ? box.y : handle.includes('s') ? box.y + box.h : box.y + box.h / 2;
   return { x, y };
@@ -124,7 +123,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
 
   const begin = (
     target: ArrangeTarget,
-    handle: ArrangeHandle | null,
+    handle: ResizeHandle | null,
     point: { x: number; y: number },
     threshold: number,
   ) => {
@@ -222,7 +221,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
     return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   };
 
-  const press = (target: ArrangeTarget, handle: ArrangeHandle | null) => (event: ReactPointerEvent<HTMLElement>) => {
+  const press = (target: ArrangeTarget, handle: ResizeHandle | null) => (event: ReactPointerEvent<HTMLElement>) => {
     if (event.button !== 0) return;
     const point = localPoint(event);
     event.stopPropagation();
@@ -271,7 +270,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
   const cameraZ = behind ? 1 : onTop === 'camera' ? 3 : 2;
   const visualZ = behind ? 2 : onTop === 'visual' ? 3 : 2;
   const handlesOf = (target: ArrangeTarget, box: Box, z: number) =>
-    ARRANGE_HANDLES.map((handle) => {
+    RESIZE_HANDLES.map((handle) => {
       const at = handleCentre(box, handle);
       return (
         <div

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { deckChromeOf, themeFor } from '../../shared/model/slides';
 import type { Project, Slide } from '../../shared/model/schema';
 import { updateSlide } from '../actions/slides';
-import { isTypingTarget } from '../core/isTypingTarget';
+import { isTextField } from '../core/isTextField';
 import { ColorPicker } from '../core/kit';
 import { updateProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
@@ -65,7 +65,7 @@ export function DeckChromeParts({ project, slide, scale }: { project: Project; s
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         setPicked(null);
-      } else if ((event.key === 'Delete' || event.key === 'Backspace') && !isTypingTarget(event.target)) {
+      } else if ((event.key === 'Delete' || event.key === 'Backspace') && !isTextField(event.target)) {
         event.preventDefault();
         event.stopPropagation();
         hideHere(slide.id);

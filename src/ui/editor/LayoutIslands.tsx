@@ -5,14 +5,14 @@ import { Hand, LayoutTemplate } from 'lucide-react';
 import { useMemo } from 'react';
 import type { LayoutKind } from '../../shared/model/schema';
 import { layoutKinds } from '../../shared/model/slides';
-import { applyCameraComp, slideCameraCount } from '../actions/camera';
+import { applyCameraComp } from '../actions/camera';
 import { Popover, usePopoverAnchor } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { cameraArrangements } from '../render/frame';
 import { findSlide } from '../actions/slides';
 import { LayoutThumb, LayoutThumbnail } from './LayoutThumbnail';
-import { useSlideLayout, type SlideLayout } from './useSlideLayout';
+import { useSlideCameraCount, useSlideLayout, type SlideLayout } from './useSlideLayout';
 
 export function LayoutOptionButtons<T extends string>(props: {
   value: T | undefined;
@@ -216,19 +216,11 @@ export function DesignLayoutIsland({ onMore }: { onMore?: () => void }) {
   );
 }
 
-/** The number of cameras the selected slide shows, and so arranges. */
-function useCameraCount(): number {
-  const project = useProject((state) => state.project);
-  const slideId = useUI((state) => state.slideId);
-  const slide = findSlide(project, slideId);
-  return project && slide ? slideCameraCount(project, slide) : 0;
-}
-
 const MIN_COMPOSED = 2;
 const MAX_DRAWN = 4;
 
 export function CameraCompIsland() {
-  const count = useCameraCount();
+  const count = useSlideCameraCount();
   if (count < MIN_COMPOSED) return null;
   return (
     <div className="ed-island" data-testid="camera-comp-island">

@@ -27,7 +27,7 @@ import {
 import { useMediaVersion } from '../render/media';
 import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
-import { frameAnims, frameBuilds, MORPH_SECONDS, redrawRate } from './stageClocks';
+import { frameAnims, frameBuilds, LAYOUT_GLIDE, redrawRate } from './stageClocks';
 import { dragHasFiles, dropOnStage } from './stageDrop';
 import { writeControlValue } from './stageWrites';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
@@ -205,8 +205,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       const scene = stillScene(shown, slide, w, h, spec);
       if (slide.board?.canvas) scene.view = boardView ?? slide.board.view ?? homeView(shown.width, shown.height);
       const lastMorph = c.morphs[c.morphs.length - 1];
-      if (lastMorph && t - lastMorph.t < MORPH_SECONDS) {
-        scene.layout = evaluateLayout(c.morphs, t, MORPH_SECONDS, w, h, shown.width / shown.height);
+      if (lastMorph && t - lastMorph.t < LAYOUT_GLIDE) {
+        scene.layout = evaluateLayout(c.morphs, t, LAYOUT_GLIDE, w, h, shown.width / shown.height);
       }
       const tp = c.transition;
       if (tp && tp.previous.id !== slide.id && t - tp.start < tp.duration) {

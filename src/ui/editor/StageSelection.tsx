@@ -6,7 +6,7 @@ import { useUI } from '../core/uiStore';
 import { ElementHandles } from './ElementHandles';
 import { GroupSelectionBox } from './GroupSelectionBox';
 import { StageTextEditor } from './StageTextEditor';
-import { enteredGroup, passesThrough, type useStageGestures } from './useStageGestures';
+import { groupOfSelection, passesThrough, type useStageGestures } from './useStageGestures';
 
 type Gestures = ReturnType<typeof useStageGestures>;
 
@@ -25,7 +25,7 @@ export function StageSelection({ project, slide, scale, gestures, styleBar }: St
   const pathEdit = useUI((state) => state.pathEdit);
   const editingTextId = useUI((state) => state.editingTextId);
   const tableCell = useUI((state) => state.tableCell);
-  const entered = enteredGroup(slide, elementIds, groupId);
+  const entered = groupOfSelection(slide, elementIds, groupId);
   const picked = new Set(elementIds);
   const selected = slide.elements.filter((el) => picked.has(el.id));
   const several = selected.length > 1;

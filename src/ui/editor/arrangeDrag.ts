@@ -4,15 +4,13 @@
 import type { Box, FormatId, Size } from '../../shared/model/base';
 import type { CustomLayout, FractionBox, LayoutSpec } from '../../shared/model/schema';
 import { defaultCustomLayout, defaultStickerLayout } from '../../shared/model/slides';
-import { stripLayoutBoxes } from '../../shared/geometry';
+import { stripLayoutBoxes, type ResizeHandle } from '../../shared/geometry';
 import { customLayoutFromSpec } from '../render/frame';
 import { DEFAULT_SLIDE_ASPECT, layoutBoxesOf, storedVisualBox } from './layoutBoxes';
 
 export type ArrangeTarget = 'camera' | 'visual';
-export type ArrangeHandle = 'nw' | 'n' | 'ne' | 'e' | 'se' | 's' | 'sw' | 'w';
 export type Guide = { axis: 'x' | 'y'; at: number };
 
-export const ARRANGE_HANDLES: readonly ArrangeHandle[] = ['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w'];
 /** Smallest box, as a fraction of the overlay's width and of its height. */
 export const MIN_BOX = 0.06;
 export const SNAP_PX = 7;
@@ -127,7 +125,7 @@ const firstWithin = (value: number, targets: number[]) => targets.find((t) => Ma
 
 export interface DragStep {
   target: ArrangeTarget;
-  handle: ArrangeHandle | null;
+  handle: ResizeHandle | null;
   /** The dragged box at the start of the drag, and the other box (none when nothing snaps to it). */
   start: Box;
   other: Box | null;

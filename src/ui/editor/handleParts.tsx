@@ -1,16 +1,17 @@
 // The resize squares and the rotate knob shared by one element's handles and the group box, laid in stage pixels
 // around a box of the given size; a press on any of them goes no further than its handler.
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { handleCursor, HANDLES, type Handle } from './stageGeometry';
+import { RESIZE_HANDLES, type ResizeHandle } from '../../shared/geometry';
+import { handleCursor } from './stageGeometry';
 
-export type HandlePress = (handle: Handle | 'rot', event: ReactPointerEvent) => void;
+export type HandlePress = (handle: ResizeHandle | 'rot', event: ReactPointerEvent) => void;
 
-const offset = (handle: Handle, low: string, high: string, size: number) =>
+const offset = (handle: ResizeHandle, low: string, high: string, size: number) =>
   handle.includes(low) ? -5 : handle.includes(high) ? size - 4 : size / 2 - 4.5;
 
 export function ResizeSquares(props: { w: number; h: number; turn: number; prefix: string; onPress: HandlePress }) {
   const { w, h, turn, prefix, onPress } = props;
-  return HANDLES.map((handle) => (
+  return RESIZE_HANDLES.map((handle) => (
     <div
       key={handle}
       className="stage-handle"

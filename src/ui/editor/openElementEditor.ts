@@ -1,20 +1,11 @@
 // What a double-click on an element opens when the stage does not edit it in place: the dialog of its kind, a file
 // picker for a picture whose file is missing, cropping for a picture or video, or else just the selection.
 import type { Element } from '../../shared/model/schema';
-import { importMedia } from '../actions/media';
-import { currentSlide, openProject, updateElement } from '../actions/slides';
+import { replacePicture } from '../actions/media';
+import { openProject } from '../actions/slides';
 import { useUI } from '../core/uiStore';
 
 const select = (element: Element) => useUI.getState().selectElements([element.id]);
-
-/** Lets the user pick a picture for an image element whose media record is gone; a cancelled pick changes nothing. */
-async function pickPictureFor(element: Element): Promise<void> {
-  select(element);
-  const [record] = await importMedia(null, 'image');
-  const slide = currentSlide();
-  if (record && slide)
-    updateElement(slide.id, element.id, (el) => void (el.type === 'image' && (el.mediaId = record.id)));
-}
 
 /** Opens the element's editor; pictures and videos with a known size are cropped on the stage when `openCrop` is given. */
 export function openElementEditor(element: Element, openCrop?: (elementId: string) => void): void {
@@ -30,7 +21,7 @@ export function openElementEditor(element: Element, openCrop?: (elementId: strin
       else select(element);
       return;
     case 'image':
-      if (!Object.hasOwn(media, element.mediaId)) void pickPictureFor(element);
+      if (!Object.hasOwn(media, element.mediaId)) void replacePicture(element.id);
       else {
         select(element);
         if (!element.locked) openCrop?.(element.id);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { makeShape, makeSlide, makeText, type Element } from '../../shared/model/schema';
 import { defaultLayout } from '../../shared/model/slides';
-import { addMorph, entryWindow, frameAnims, frameBuilds, previewLength, redrawRate, startReplay } from './stageClocks';
+import {
+  addMorph,
+  elementLineCount,
+  entryWindow,
+  frameAnims,
+  frameBuilds,
+  previewLength,
+  redrawRate,
+  startReplay,
+} from './stageClocks';
 
 const BOX = { x: 0, y: 0, w: 10, h: 10 };
 const el = (id: string, patch: Pick<Element, 'build' | 'anims'> = {}): Element => ({
@@ -51,6 +60,16 @@ describe('frame animation times', () => {
     const looping = makeSlide([el('p', { anims: [{ kind: 'pulse', step: 0, repeat: 0 }] })]);
     expect(previewLength(looping, { elementId: 'p', index: 0, at: 0 })).toBeCloseTo(0.7 * 3 + 0.35);
     expect(previewLength(looping, { elementId: 'gone', index: 0, at: 0 })).toBe(0);
+  });
+});
+
+describe('elementLineCount', () => {
+  it.each([
+    ['three lines, one blank', makeText('one\n  \nthree', BOX), 2],
+    ['only blank lines', makeText('\n\n', BOX), 0],
+    ['a shape', makeShape('rect', BOX, null), 1],
+  ])('%s', (_, element, lines) => {
+    expect(elementLineCount(element)).toBe(lines);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 import type { Element, LayoutSpec, Slide } from '../../shared/model/schema';
 import type { AnimPreview } from '../core/uiStore';
 
-export const MORPH_SECONDS = 0.5;
+export const LAYOUT_GLIDE = 0.5;
 /** The entry window and a replay run on a little after their last effect ends. */
 const ENTRY_TAIL = 0.2;
 const REPLAY_TAIL = 0.4;
@@ -21,16 +21,16 @@ const LIVE_FPS = 30;
 
 export type Replay = { start: number; schedule: BuildSchedule };
 
-/** A text's non-blank lines, which its line-by-line build reveals one after another. */
-export const textLines = (el: Element): number =>
-  el.type === 'text' ? Math.max(1, el.text.split('\n').filter((line) => line.trim()).length) : 1;
+/** A text's non-blank lines, which its line-by-line build reveals one after another; 1 for any other element. */
+export const elementLineCount = (el: Element): number =>
+  el.type === 'text' ? el.text.split('\n').filter((line) => line.trim()).length : 1;
 
 /** Seconds the slide's entry effects keep the stage moving after it shows. */
-export const entryWindow = (slide: Slide): number => entryBuildsDuration(slide, textLines) + ENTRY_TAIL;
+export const entryWindow = (slide: Slide): number => entryBuildsDuration(slide, elementLineCount) + ENTRY_TAIL;
 
 /** A replay of the slide's builds (or of chosen ones); none when nothing would play. */
 export function startReplay(slide: Slide, ids: readonly string[] | null, now: number): Replay | null {
-  const schedule = buildSchedule(slide, textLines, ids);
+  const schedule = buildSchedule(slide, elementLineCount, ids);
   return Object.keys(schedule.starts).length ? { start: now, schedule } : null;
 }
 
@@ -89,7 +89,7 @@ export type MorphEntry = { t: number; spec: LayoutSpec };
 /** The morph list after the layout changed from `previous` to `next`: one morph goes on while it is still running. */
 export function addMorph(list: readonly MorphEntry[], previous: LayoutSpec, next: LayoutSpec, now: number) {
   const last = list[list.length - 1];
-  if (last && now - last.t < MORPH_SECONDS) return [...list, { t: now, spec: next }];
+  if (last && now - last.t < LAYOUT_GLIDE) return [...list, { t: now, spec: next }];
   return [
     { t: now - 10, spec: previous },
     { t: now, spec: next },

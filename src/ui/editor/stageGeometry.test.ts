@@ -7,11 +7,11 @@ import {
   resizeBox,
   resizeTurned,
   singleTurn,
-  snap,
+  nearestSnap,
   snapLines,
   snappedMove,
-  type Handle,
 } from './stageGeometry';
+import type { ResizeHandle } from '../../shared/geometry';
 
 const page = { width: 1920, height: 1080 };
 const rect = (id: string, x: number, y: number, w: number, h: number, group?: string) => ({
@@ -22,14 +22,16 @@ const rect = (id: string, x: number, y: number, w: number, h: number, group?: st
 
 describe('snapping', () => {
   it('takes the closest line, and on a tie the value and line tested first', () => {
-    const cases: [number[], number[], number, { offset: number; line: number } | null][] = [
-      [[100], [104, 97], 6, { offset: -3, line: 97 }],
-      [[100, 200], [103, 197], 6, { offset: 3, line: 103 }],
-      [[100], [96, 104], 6, { offset: -4, line: 96 }],
+    const cases: [number[], number[], number, { delta: number; line: number } | null][] = [
+      [[100], [104, 97], 6, { delta: -3, line: 97 }],
+      [[100, 200], [103, 197], 6, { delta: 3, line: 103 }],
+      [[100, 200], [104, 197], 6, { delta: -3, line: 197 }],
+      [[100], [96, 104], 6, { delta: -4, line: 96 }],
       [[100], [107], 6, null],
-      [[100], [106], 6, { offset: 6, line: 106 }],
+      [[100], [106], 6, { delta: 6, line: 106 }],
     ];
-    for (const [values, lines, distance, expected] of cases) expect(snap(values, lines, distance)).toEqual(expected);
+    for (const [edges, lines, threshold, expected] of cases)
+      expect(nearestSnap(edges, lines, threshold)).toEqual(expected);
   });
 
   it('lists page lines before the lines of other elements', () => {
@@ -49,7 +51,7 @@ describe('snapping', () => {
 
 describe('resizing', () => {
   const start = { x: 100, y: 100, w: 100, h: 50 };
-  it.each<[string, Handle, number, number, boolean, object]>([
+  it.each<[string, ResizeHandle, number, number, boolean, object]>([
     ['the se corner follows freely', 'se', 40, 10, false, { x: 100, y: 100, w: 140, h: 60 }],
     ['the se corner keeps 2 to 1', 'se', 40, 10, true, { x: 100, y: 100, w: 140, h: 70 }],
     ['w past the right edge leaves 24 with the right edge fixed', 'w', 300, 0, false, { x: 176, y: 100, w: 24, h: 50 }],
@@ -79,7 +81,7 @@ describe('resizing', () => {
     w: Math.round(box.w * 1000) / 1000,
     h: Math.round(box.h * 1000) / 1000,
   });
-  it.each<[string, number, Handle, number, number, boolean, object]>([
+  it.each<[string, number, ResizeHandle, number, number, boolean, object]>([
     // Turned a quarter: the element's own x axis points down the page.
     ['a quarter-turned e handle grows with a downward drag', 90, 'e', 0, 40, false, { x: 80, y: 120, w: 140, h: 50 }],
     [
@@ -130,7 +132,7 @@ describe('the marquee', () => {
 });
 
 describe('handle cursors', () => {
-  it.each<[Handle, number, string]>([
+  it.each<[ResizeHandle, number, string]>([
     ['e', 0, 'ew-resize'],
     ['e', 90, 'ns-resize'],
     ['se', 0, 'nwse-resize'],

@@ -4,11 +4,7 @@
 import type { Box } from '../../shared/model/base';
 import type { Element } from '../../shared/model/schema';
 import { expandToGroups, normalizeAngle } from '../../shared/model/elements';
-import { resizeCursor } from '../../shared/geometry';
-
-export type Handle = 'nw' | 'n' | 'ne' | 'e' | 'se' | 's' | 'sw' | 'w';
-
-export const HANDLES: readonly Handle[] = Object.freeze(['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w']);
+import { resizeCursor, type ResizeHandle } from '../../shared/geometry';
 
 /** The smallest width and height an element is resized to. */
 export const MIN_SIDE = 24;
@@ -16,7 +12,7 @@ export const MIN_SIDE = 24;
 export const SNAP_PIXELS = 6;
 const TURN_STEP = 15;
 
-export const isCorner = (handle: Handle) => handle.length === 2;
+export const isCorner = (handle: ResizeHandle) => handle.length === 2;
 
 export type SnapLines = { xs: number[]; ys: number[] };
 export type Guides = { xs: number[]; ys: number[] };
@@ -34,15 +30,15 @@ export function snapLines(page: { width: number; height: number }, others: reado
   return { xs, ys };
 }
 
-/** The closest line to any value within the distance; on a tie the value and line tested first win. */
-export function snap(values: readonly number[], lines: readonly number[], distance: number) {
-  let best: { offset: number; line: number } | null = null;
-  let bestDistance = distance;
-  for (const value of values) {
+/** The closest line to any edge within the threshold; on a tie the edge and line tested first win. */
+export function nearestSnap(edges: readonly number[], lines: readonly number[], threshold: number) {
+  let best: { delta: number; line: number } | null = null;
+  let bestDistance = threshold;
+  for (const edge of edges) {
     for (const line of lines) {
-      const d = Math.abs(line - value);
-      if (d > distance || (best && d >= bestDistance)) continue;
-      best = { offset: line - value, line };
+      const d = Math.abs(line - edge);
+      if (d > threshold || (best && d >= bestDistance)) continue;
+      best = { delta: line - edge, line };
       bestDistance = d;
     }
   }
@@ -60,18 +56,18 @@ export function snappedMove(
   if (!lines) return { dx, dy, guides: NO_GUIDES };
   const x = box.x + dx;
   const y = box.y + dy;
-  const sx = snap([x, x + box.w / 2, x + box.w], lines.xs, distance);
-  const sy = snap([y, y + box.h / 2, y + box.h], lines.ys, distance);
+  const sx = nearestSnap([x, x + box.w / 2, x + box.w], lines.xs, distance);
+  const sy = nearestSnap([y, y + box.h / 2, y + box.h], lines.ys, distance);
   return {
-    dx: dx + (sx?.offset ?? 0),
-    dy: dy + (sy?.offset ?? 0),
+    dx: dx + (sx?.delta ?? 0),
+    dy: dy + (sy?.delta ?? 0),
     guides: { xs: sx ? [sx.line] : [], ys: sy ? [sy.line] : [] },
   };
 }
 
 export type ResizeAsk = {
   start: Box;
-  handle: Handle;
+  handle: ResizeHandle;
   dx: number;
   dy: number;
   keepAspect: boolean;
@@ -91,7 +87,7 @@ export function resizeBox({ start, handle, dx, dy, keepAspect, lines, distance }
   let bottom = start.y + start.h;
   const guides: Guides = { xs: [], ys: [] };
   const drag = (value: number, axis: number[] | undefined, shown: number[]) => {
-    const hit = axis ? snap([value], axis, distance) : null;
+    const hit = axis ? nearestSnap([value], axis, distance) : null;
     if (hit) shown.push(hit.line);
     return hit ? hit.line : value;
   };
@@ -124,7 +120,7 @@ export function resizeBox({ start, handle, dx, dy, keepAspect, lines, distance }
 export function resizeTurned(
   start: Box,
   rotation: number,
-  handle: Handle,
+  handle: ResizeHandle,
   dx: number,
   dy: number,
   keepAspect: boolean,
@@ -188,4 +184,4 @@ export function rectBetween(a: { x: number; y: number }, b: { x: number; y: numb
 }
 
 /** The resize cursor of a handle on a box turned by the given degrees. */
-export const handleCursor = (handle: Handle, turn: number): string => resizeCursor(handle, turn);
+export const handleCursor = (handle: ResizeHandle, turn: number): string => resizeCursor(handle, turn);

@@ -3,7 +3,7 @@
 // flipping, and client points turned into design units. Pure, so that every rule is checked without a window.
 import type { Box } from '../../shared/model/base';
 
-export const ZOOM_STEPS: readonly number[] = Object.freeze([
+export const STAGE_ZOOM_STEPS: readonly number[] = Object.freeze([
   10, 25, 33, 50, 67, 75, 100, 125, 150, 200, 300, 400, 600, 800,
 ]);
 const MIN_PERCENT = 10;
@@ -69,8 +69,8 @@ export function steppedZoom(fitPercent: number, k: number, direction: 1 | -1): n
   const p = fitPercent * k;
   const step =
     direction > 0
-      ? (ZOOM_STEPS.find((s) => s > p * STEP_SLACK) ?? MAX_PERCENT)
-      : ([...ZOOM_STEPS].reverse().find((s) => s < p / STEP_SLACK) ?? MIN_PERCENT);
+      ? (STAGE_ZOOM_STEPS.find((s) => s > p * STEP_SLACK) ?? MAX_PERCENT)
+      : ([...STAGE_ZOOM_STEPS].reverse().find((s) => s < p / STEP_SLACK) ?? MIN_PERCENT);
   return step / fitPercent;
 }
 

@@ -1,12 +1,13 @@
 // The camera layout of the selected slide as the layout island and its menu read and change it: the slide's own
 // layout for the project's format or the project's, written to the slide or, in all-slides mode for a slide that
-// follows the project, to the project.
+// follows the project, to the project; and how many cameras the slide shows.
 import { useMemo } from 'react';
 import { activeCustomSize, type FormatId } from '../../shared/model/base';
 import type { LayoutKind, LayoutSpec, Slide } from '../../shared/model/schema';
 import { defaultCustomLayout, getFormatLayout, slideFormatLayout } from '../../shared/model/slides';
 import { setLayoutAllSlides, useLayoutAllSlides, writeSlideLayout } from '../actions/layoutAllSlides';
 import { isTallFormat, layoutKindLabel, pickedLayout } from '../actions/slideLayout';
+import { slideCameraCount } from '../actions/camera';
 import { findSlide } from '../actions/slides';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
@@ -60,4 +61,12 @@ export function useSlideLayout(): SlideLayout | null {
       setOnAll: (on) => setLayoutAllSlides(slide.id, format, shown, on),
     };
   }, [project, slideId, all]);
+}
+
+/** The number of cameras the selected slide shows (its camera elements and the layout's camera); 0 without one. */
+export function useSlideCameraCount(): number {
+  const project = useProject((state) => state.project);
+  const slideId = useUI((state) => state.slideId);
+  const slide = findSlide(project, slideId);
+  return project && slide ? slideCameraCount(project, slide) : 0;
 }

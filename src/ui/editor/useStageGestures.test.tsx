@@ -5,7 +5,7 @@ import { makeShape, makeSlide, type Element } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
 import { updateProject } from '../core/projectStore';
 import { closeEditor, elementsOf, openEditor, project, ui, undoSteps } from '../actions/testEditor';
-import { useStageGestures, type StageGeometry } from './useStageGestures';
+import { groupOfSelection, useStageGestures, type StageGeometry } from './useStageGestures';
 
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 
@@ -141,5 +141,25 @@ describe('stage gestures', () => {
     act(() => stage.result.current.release(pointer({ x: centre.x + 100, y: centre.y })));
     expect(elementsOf('s1').map((el) => el.rotation)).toEqual([90, 90]);
     expect(stage.result.current.turning).toBe(null);
+  });
+});
+
+describe('groupOfSelection', () => {
+  const member = (id: string, group?: string) => ({
+    ...makeShape('rect', { x: 0, y: 0, w: 1, h: 1 }, null),
+    id,
+    group,
+  });
+  const slide = makeSlide([member('a', 'g'), member('b', 'g'), member('c')]);
+  it.each([
+    ['every id in the group', slide, 'g', ['a', 'b'], 'g'],
+    ['one id outside it', slide, 'g', ['a', 'c'], null],
+    ['an id not on the slide', slide, 'g', ['a', 'gone'], 'g'],
+    ['only ids not on the slide', slide, 'g', ['gone'], null],
+    ['no ids', slide, 'g', [], null],
+    ['no group', slide, null, ['a'], null],
+    ['no slide', null, 'g', ['a'], null],
+  ] as const)('%s', (_, on, group, ids, expected) => {
+    expect(groupOfSelection(on, ids, group)).toBe(expected);
   });
 });

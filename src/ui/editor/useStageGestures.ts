@@ -35,8 +35,8 @@ import {
   snapLines,
   SNAP_PIXELS,
   type Guides,
-  type Handle,
 } from './stageGeometry';
+import type { ResizeHandle } from '../../shared/geometry';
 import { writeStageElements, type FittedPage } from './stageWrites';
 import { useStageMenu } from './workspaceStores';
 
@@ -53,7 +53,7 @@ type Gesture = {
   /** The press in design units. */
   from: Point;
   boxes: Element[];
-  handle?: Handle;
+  handle?: ResizeHandle;
   moved: boolean;
   multi?: { elements: Element[]; box: Box; textScale: boolean };
   pickSlide?: boolean;
@@ -85,7 +85,7 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const modified = (e: { shiftKey: boolean; ctrlKey: boolean; metaKey: boolean }) => e.shiftKey || e.ctrlKey || e.metaKey;
 
 /** The entered group counts only while every selected element belongs to it. */
-export function enteredGroup(slide: Slide | null, elementIds: readonly string[], groupId: string | null) {
+export function groupOfSelection(slide: Slide | null, elementIds: readonly string[], groupId: string | null) {
   if (!slide || !groupId || elementIds.length === 0) return null;
   const picked = new Set(elementIds);
   const selected = slide.elements.filter((el) => picked.has(el.id));
@@ -167,7 +167,7 @@ export function useStageGestures(geo: StageGeometry) {
       ui().editPath(el.id, null);
       return;
     }
-    const entered = enteredGroup(slide, elementIds, groupId);
+    const entered = groupOfSelection(slide, elementIds, groupId);
     const targets =
       el.group && el.group !== entered ? groupMembers(slide.elements, el.group).map((m) => m.id) : [el.id];
     if (groupId && el.group !== entered) ui().enterGroup(null);
@@ -199,7 +199,7 @@ export function useStageGestures(geo: StageGeometry) {
     ui().selectElements(expandToGroups(slide.elements, [el.id]));
   }
 
-  const pressHandle = (el: Element, handle: Handle | 'rot', event: ReactPointerEvent) => {
+  const pressHandle = (el: Element, handle: ResizeHandle | 'rot', event: ReactPointerEvent) => {
     if (!g.current.slide) return;
     if (handle === 'rot') return begin(event, { kind: 'rotate', boxes: [el] });
     const textScale = el.type === 'text' && isCorner(handle);
@@ -211,7 +211,7 @@ export function useStageGestures(geo: StageGeometry) {
     });
   };
 
-  const pressGroupHandle = (handle: Handle | 'rot', event: ReactPointerEvent) => {
+  const pressGroupHandle = (handle: ResizeHandle | 'rot', event: ReactPointerEvent) => {
     const elements = selectedElements();
     if (elements.length === 0) return;
     const multi = groupRecord(elements);
@@ -358,7 +358,7 @@ export function useStageGestures(geo: StageGeometry) {
   const activate = (el: Element) => {
     const slide = g.current.slide!;
     const { elementIds, groupId } = ui();
-    const entered = enteredGroup(slide, elementIds, groupId);
+    const entered = groupOfSelection(slide, elementIds, groupId);
     if (el.group && el.group !== entered && groupMembers(slide.elements, el.group).length > 1) {
       ui().enterGroup(el.group);
       ui().selectElements([el.id]);

@@ -2,7 +2,7 @@
 // the camera off the slide, Escape unpicks, and the bracket keys put the picked item in front of or behind the other.
 import { useEffect } from 'react';
 import type { ZOrderOp } from '../../shared/model/elements';
-import { isTypingTarget } from '../core/isTypingTarget';
+import { isTextField } from '../core/isTextField';
 import { useUI } from '../core/uiStore';
 import { hideSlideCamera, layerSlideCamera, stagePicked, useStagePick } from '../actions/camera';
 
@@ -15,7 +15,7 @@ const LAYERS: Record<string, [ZOrderOp, ZOrderOp]> = {
 
 function onKey(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-  if (isTypingTarget(event.target) || isTypingTarget(document.activeElement)) return;
+  if (isTextField(event.target) || isTextField(document.activeElement)) return;
   const { arrangeLayout, designerDialog, slideId } = useUI.getState();
   if (arrangeLayout || designerDialog || !slideId || document.querySelector('[data-testid="presenter"]')) return;
   const pick = stagePicked();

@@ -10,7 +10,7 @@ import { isArranging } from './workspaceStores';
 import {
   addMorph,
   entryWindow,
-  MORPH_SECONDS,
+  LAYOUT_GLIDE,
   previewLength,
   replayEnd,
   startReplay,
@@ -132,7 +132,7 @@ export function useStagePreviews(input: {
     }
     if ((started || previous.slide?.id === slide.id) && !sameLayout(previous.spec, spec)) {
       c.morphs = addMorph(c.morphs, previous.spec, spec, t);
-      c.transitioningUntil = Math.max(c.transitioningUntil, t + MORPH_SECONDS + SETTLE);
+      c.transitioningUntil = Math.max(c.transitioningUntil, t + LAYOUT_GLIDE + SETTLE);
     }
     extend(c.transitioningUntil);
   }, [slide, spec, format, view]);

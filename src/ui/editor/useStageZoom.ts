@@ -3,7 +3,7 @@
 // change the frame's size and the scroll position only; nothing of the slide is redrawn for a pan.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Box } from '../../shared/model/base';
-import { isTypingTarget } from '../core/isTypingTarget';
+import { isTextField } from '../core/isTextField';
 import { useUI } from '../core/uiStore';
 import {
   anchoredScroll,
@@ -35,7 +35,7 @@ export type StageZoom = {
 /** Window-wide editor keys stay away from typing, designer dialogs and the presenting view. */
 export function editorKeysIgnored(event: KeyboardEvent): boolean {
   return (
-    isTypingTarget(event.target) ||
+    isTextField(event.target) ||
     useUI.getState().designerDialog !== null ||
     document.querySelector('[data-testid="presenter"]') !== null
   );

@@ -9,7 +9,7 @@ import { ModeTabs } from './ModeTabs';
 import { NotesPane } from './NotesPane';
 import { openElementEditor } from './openElementEditor';
 import { StatusBar, slidePosition } from './StatusBar';
-import { usePrompterShown } from './teleprompter/prompterShown';
+import { usePrompterInSlides } from './teleprompter/prompterShown';
 import { StageTeleprompter } from './teleprompter/StageTeleprompter';
 
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
@@ -17,7 +17,7 @@ vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 afterEach(() => {
   cleanup();
   closeEditor();
-  usePrompterShown.setState({ shown: false });
+  usePrompterInSlides.setState({ shown: false });
 });
 
 /** Settings as the host merges a patch into them. */
@@ -114,7 +114,7 @@ describe('the teleprompter in the editor', () => {
   it('edits the notes with the notes pane’s undo step, and keeps its keys inside', () => {
     openEditor();
     useApp.setState({ settings: { teleprompter: { enabled: true } } });
-    usePrompterShown.setState({ shown: true });
+    usePrompterInSlides.setState({ shown: true });
     render(<StageTeleprompter />);
     const box = screen.getByTestId('teleprompter-edit');
     const before = undoSteps();

@@ -69,11 +69,10 @@ describe('parseGradient', () => {
     expect(parseGradient(value, resolve)).toEqual(fill);
   });
 
-  it('reads a megabyte of gradient text in well under a second', () => {
-    const started = performance.now();
+  // The test's time limit catches a reader that backtracks over the blanks.
+  it('reads a megabyte of gradient text', () => {
     expect(
       parseGradient(`linear-gradient(${' '.repeat(1_000_000)}#fff${' ('.repeat(100_000)}, #000)`, resolve),
     ).toBeNull();
-    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

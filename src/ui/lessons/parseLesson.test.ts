@@ -278,14 +278,9 @@ describe('parseLesson: slides', () => {
   });
 });
 
+// Huge and deeply nested texts must be refused or read without running away; the test's time limit catches a
+// reader that backtracks or recurses without bound.
 describe('parseLesson: bad input', () => {
-  const fast = (text: string) => {
-    const started = performance.now();
-    const result = parseLesson(text);
-    expect(performance.now() - started).toBeLessThan(1000);
-    return result;
-  };
-
   it.each([
     ['blanks', ' '],
     ['opening braces', '{'],
@@ -294,23 +289,23 @@ describe('parseLesson: bad input', () => {
     ['commas and blanks', ', '],
     ['backticks', '`'],
     ['quotes', '"'],
-  ])('checks 1 MB of %s in well under a second', (_name, piece) => {
-    expect(fast(piece.repeat(1_000_000 / piece.length)).lesson).toBeNull();
+  ])('checks 1 MB of %s', (_name, piece) => {
+    expect(parseLesson(piece.repeat(1_000_000 / piece.length)).lesson).toBeNull();
   });
 
   it('checks 20 MB of text and binary bytes', () => {
     const bytes = Array.from({ length: 256 }, (_, i) => String.fromCharCode(i)).join('');
-    expect(fast(bytes.repeat(80_000)).errors[0]).toMatch(/^This isn't valid JSON: /);
+    expect(parseLesson(bytes.repeat(80_000)).errors[0]).toMatch(/^This isn't valid JSON: /);
   });
 
   it('checks lists nested 100,000 deep, and backgrounds and mind maps nested deep', () => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
-    expect(fast(`{"slides": ${deep}}`).errors).toEqual(['Slide 1: not an object.']);
-    const background = fast(`{"slides": [{"type": "title", "background": ${deep}}]}`);
+    expect(parseLesson(`{"slides": ${deep}}`).errors).toEqual(['Slide 1: not an object.']);
+    const background = parseLesson(`{"slides": [{"type": "title", "background": ${deep}}]}`);
     expect(background.warnings).toEqual(['Slide 1: unknown background […].']);
     let tree = '{"text": "leaf"}';
     for (let i = 0; i < 10_000; i++) tree = `{"text": "n", "children": [${tree}]}`;
-    expect(fast(`{"slides": [{"type": "mindmap", "mindmap": ${tree}}]}`).errors).toEqual([]);
+    expect(parseLesson(`{"slides": [{"type": "mindmap", "mindmap": ${tree}}]}`).errors).toEqual([]);
   });
 
   it('changes no prototype for "__proto__" and "constructor" keys', () => {

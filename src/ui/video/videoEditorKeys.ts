@@ -2,7 +2,7 @@
 // handler, which takes the keys while slide elements are selected; a key either handler acted on is not seen again.
 import { useEffect, useRef } from 'react';
 import { projectDuration, snapToFrame, trimClipAt } from '../../shared/model/timeline';
-import { isTypingTarget } from '../core/isTypingTarget';
+import { isTextField } from '../core/isTextField';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import type { EditorPlayer } from '../media';
@@ -149,7 +149,7 @@ function plainKey(keys: Keys, player: EditorPlayer): boolean {
 
 /** Handles one key press in the order the editor's keys are tested; whether the key is consumed. */
 export function handleVideoEditorKey(keys: Keys, player: EditorPlayer, toggleFullView: () => void): boolean {
-  if (isTypingTarget(keys.target) || !useProject.getState().project) return false;
+  if (isTextField(keys.target) || !useProject.getState().project) return false;
   const ui = useUI.getState();
   const elementsPicked = ui.elementIds.length > 0;
   const editing = ui.editingTextId !== null;

@@ -14,7 +14,7 @@ import {
   ungroupSelection,
 } from '../../actions/elements';
 import { currentSlide, updateElement } from '../../actions/slides';
-import { isTypingTarget } from '../../core/isTypingTarget';
+import { isTextField } from '../../core/isTextField';
 import { useUI } from '../../core/uiStore';
 import { handleMindMapKey } from '../mindMap/mindMapKeys';
 import { deletePickedPathNode, nudgePickedPathNode } from '../paths/pathEditing';
@@ -134,7 +134,7 @@ function selectionKey(keys: Keys, slide: Slide, ids: string[]): boolean {
 
 /** Handles one key-down; answers whether the key acted, so its default is prevented. */
 export function handleEditorKey(keys: Keys): boolean {
-  if (isTypingTarget(keys.target) || presenterShows()) return false;
+  if (isTextField(keys.target) || presenterShows()) return false;
   const ui = useUI.getState();
   if (ui.arrangeLayout) {
     if (keys.key !== 'Escape' && keys.key !== 'Enter') return false;

@@ -8,7 +8,7 @@ import { makeTextElementAt } from '../../actions/inserts';
 import { importMediaToSlide, pasteImageBlob } from '../../actions/media';
 import { useApp } from '../../core/appStore';
 import { invoke, pathForFile } from '../../core/bridge';
-import { isTypingTarget } from '../../core/isTypingTarget';
+import { isTextField } from '../../core/isTextField';
 import { useUI } from '../../core/uiStore';
 import { classifyPaste } from './pasteKinds';
 
@@ -66,7 +66,7 @@ function pasteText(text: string): void {
 export function handlePaste(event: Pick<ClipboardEvent, 'target' | 'clipboardData'>): boolean {
   const ui = useUI.getState();
   const data = event.clipboardData;
-  if (isTypingTarget(event.target) || ui.mode !== 'design' || ui.designerDialog || !data) return false;
+  if (isTextField(event.target) || ui.mode !== 'design' || ui.designerDialog || !data) return false;
   const files = Array.from(data.files);
   const picture = files.find((file) => file.type.startsWith('image/'));
   const videos = files.filter((file) => file.type.startsWith('video/'));

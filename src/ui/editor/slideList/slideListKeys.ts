@@ -1,7 +1,7 @@
 // The slide list's keys: moving between slides, and deleting, duplicating and adding them, only while no element is
 // picked. Delete removes a slide only after a press inside the strip or with the focus in it.
 import { addNewSlide, deleteSlides, duplicateSlide, openProject } from '../../actions/slides';
-import { isTypingTarget } from '../../core/isTypingTarget';
+import { isTextField } from '../../core/isTextField';
 import { useUI } from '../../core/uiStore';
 import { presenterShows } from '../keys/editorKeys';
 
@@ -13,7 +13,7 @@ type Keys = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey' | 'targ
 /** Handles one key-down; `inList` tells whether the last press or the focus is inside the strip. */
 export function handleSlideListKey(keys: Keys, inList: boolean): boolean {
   const ui = useUI.getState();
-  if (keys.defaultPrevented || isTypingTarget(keys.target) || ui.elementIds.length > 0 || ui.mode !== 'design') {
+  if (keys.defaultPrevented || isTextField(keys.target) || ui.elementIds.length > 0 || ui.mode !== 'design') {
     return false;
   }
   if (presenterShows()) return false;

@@ -4,13 +4,13 @@ import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { setSlideNotes } from '../slideNotes';
-import { usePrompterShown } from './prompterShown';
+import { usePrompterInSlides } from './prompterShown';
 import { readPrompterLook } from './prompterLook';
 import { TeleprompterOverlay } from './TeleprompterOverlay';
 
 export function StageTeleprompter() {
   const enabled = useApp((state) => readPrompterLook(state.settings).enabled);
-  const shown = usePrompterShown((state) => state.shown);
+  const shown = usePrompterInSlides((state) => state.shown);
   const recordPanel = useUI((state) => state.inspectorTab === 'record');
   const slideId = useUI((state) => state.slideId);
   const slide = useProject((state) => state.project?.slides.find((s) => s.id === slideId));

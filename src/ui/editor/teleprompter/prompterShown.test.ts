@@ -7,9 +7,9 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const load = async () => (await import('./prompterShown')).usePrompterShown.getState().shown;
+const load = async () => (await import('./prompterShown')).usePrompterInSlides.getState().shown;
 
-describe('usePrompterShown', () => {
+describe('usePrompterInSlides', () => {
   it.each([
     ['"1"', '1', true],
     ['"0"', '0', false],
@@ -26,9 +26,9 @@ describe('usePrompterShown', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('blocked');
     });
-    const { usePrompterShown, setPrompterShown } = await import('./prompterShown');
-    expect(usePrompterShown.getState().shown).toBe(false);
-    setPrompterShown(true);
-    expect(usePrompterShown.getState().shown).toBe(true);
+    const { usePrompterInSlides, setPrompterInSlides } = await import('./prompterShown');
+    expect(usePrompterInSlides.getState().shown).toBe(false);
+    setPrompterInSlides(true);
+    expect(usePrompterInSlides.getState().shown).toBe(true);
   });
 });

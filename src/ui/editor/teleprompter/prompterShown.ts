@@ -5,9 +5,9 @@ import { readFlag, writeFlag } from '../../core/storage';
 
 const KEY = 'dorvik.prompterInSlides';
 
-export const usePrompterShown = createStore<{ shown: boolean }>(() => ({ shown: readFlag(KEY, false) }));
+export const usePrompterInSlides = createStore<{ shown: boolean }>(() => ({ shown: readFlag(KEY, false) }));
 
-export function setPrompterShown(shown: boolean): void {
-  usePrompterShown.setState({ shown });
+export function setPrompterInSlides(shown: boolean): void {
+  usePrompterInSlides.setState({ shown });
   writeFlag(KEY, shown);
 }

@@ -5,13 +5,12 @@ import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointe
 import type { Box } from '../../../shared/model/base';
 import { aspectRatios } from '../../../shared/pictureLooks';
 import type { Element, Project } from '../../../shared/model/schema';
-import { resizeCursor } from '../../../shared/geometry';
+import { RESIZE_HANDLES, resizeCursor } from '../../../shared/geometry';
 import { updateElement } from '../../actions/slides';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { mediaSourceFor } from '../../render/media';
 import {
   cropBarTop,
-  cropHandles,
   dragCrop,
   fullPictureRect,
   isCroppable,
@@ -153,7 +152,7 @@ export function CropOverlay({ element, project, slideId, scale }: CropOverlayPro
             <MediaStill src={still.src} time={still.time} style={px(picture, scale, box)} />
           </div>
           <div className="vi-crop-thirds" />
-          {cropHandles.map((handle) => (
+          {RESIZE_HANDLES.map((handle) => (
             <div
               key={handle}
               className={`vi-crop-handle vi-crop-${handle}`}

@@ -5,10 +5,7 @@ import type { Box } from '../../../shared/model/base';
 import { cropInsets, type CropInsets, sameAreaSize } from '../../../shared/pictureLooks';
 import type { Element, ImageElement, VideoElement } from '../../../shared/model/schema';
 import { clamp } from '../../../shared/util/numbers';
-
-export type CropHandle = 'nw' | 'n' | 'ne' | 'e' | 'se' | 's' | 'sw' | 'w';
-
-export const cropHandles: readonly CropHandle[] = Object.freeze(['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w']);
+import type { ResizeHandle } from '../../../shared/geometry';
 
 /** The smallest side of the crop box. */
 export const minCropBox = 24;
@@ -66,7 +63,7 @@ export function cropInsetsOf(box: Box, picture: Box): CropInsets {
 }
 
 /** What a drag holds: the picture itself (`move`) or one handle of the crop box. */
-export type CropGrip = 'move' | CropHandle;
+export type CropGrip = 'move' | ResizeHandle;
 
 /**
  * The crop box and picture box after a drag of dx, dy from the boxes at the press: a moved picture always covers the

@@ -12,7 +12,7 @@ import {
   reorderElements,
   ungroupSelection,
 } from '../../actions/elements';
-import { openProject, findSlide, updateElement, updateSlide } from '../../actions/slides';
+import { openProject, findSlide, replaceSlideElements, updateElement, updateSlide } from '../../actions/slides';
 import { NumberField, PanelSection, SegmentedControl } from '../../core/kit';
 import { AnimateSection } from '../element/AnimateSection';
 import { BuildSection } from '../element/BuildSection';
@@ -136,12 +136,7 @@ export function GroupInspector({ project, slide, ids }: GroupInspectorProps) {
     updateSlide(slide.id, (draft) => draft.elements.forEach((el) => partIds.includes(el.id) && change(el)), coalesce);
   const boxWrite: BoxWrite = (next, coalesce) => {
     const current = findSlide(openProject(), slide.id)?.elements.filter((el) => partIds.includes(el.id)) ?? [];
-    const mapped = new Map(partsInBox(current, next).map((el) => [el.id, el]));
-    updateSlide(
-      slide.id,
-      (draft) => void (draft.elements = draft.elements.map((el) => mapped.get(el.id) ?? el)),
-      coalesce,
-    );
+    replaceSlideElements(slide.id, partsInBox(current, next), coalesce);
   };
   const rest = { ...slide, elements: slide.elements.filter((el) => !partIds.includes(el.id) || el === first) };
 

@@ -2,7 +2,7 @@
 // style, and the effects (background removal and the shader effects).
 import { Crop, ImagePlus, Scissors, Undo2 } from 'lucide-react';
 import type { ImageElement, Project } from '../../../shared/model/schema';
-import { importMedia } from '../../actions/media';
+import { replacePicture } from '../../actions/media';
 import { currentSlide } from '../../actions/slides';
 import { MoreOptions, PanelSection, SegmentedControl, FormRow } from '../../core/kit';
 import { openCrop } from '../crop/cropTarget';
@@ -18,10 +18,6 @@ type PicturePanelProps = { project: Project; element: ImageElement; set: Element
 
 export function PicturePanel({ project, element, set }: PicturePanelProps) {
   const slide = currentSlide();
-  const replace = async () => {
-    const [record] = await importMedia(null, 'image');
-    if (record) set((el) => void (el.mediaId = record.id));
-  };
   return (
     <>
       <PanelSection title="Picture" testId="picture-section">
@@ -29,7 +25,12 @@ export function PicturePanel({ project, element, set }: PicturePanelProps) {
           {project.media[element.mediaId]?.name ?? 'Missing image'}
         </p>
         <div className="vi-buttons">
-          <button type="button" className="vi-chip" data-testid="picture-replace" onClick={() => void replace()}>
+          <button
+            type="button"
+            className="vi-chip"
+            data-testid="picture-replace"
+            onClick={() => void replacePicture(element.id)}
+          >
             <ImagePlus size={14} /> Replace
           </button>
           <button

@@ -104,22 +104,12 @@ describe('useGlobalShortcuts', () => {
     expect(useUI.getState().mode).toBe('design');
   });
 
-  it('presents from the start or from here, and refuses when every slide is skipped', () => {
+  it('presents from the start or from here', () => {
     const startPresentingFrom = vi.fn();
     render(<Keys parts={{ startPresentingFrom }} session={liveSession(false)} />);
     fireEvent.keyDown(window, { key: 'F5' });
     fireEvent.keyDown(window, { key: 'F5', shiftKey: true });
     expect(startPresentingFrom.mock.calls).toEqual([['start'], ['here']]);
-    useProject.getState().update((draft) => draft.slides.forEach((slide) => (slide.skip = true)));
-    fireEvent.keyDown(window, { key: 'F5' });
-    expect(startPresentingFrom).toHaveBeenCalledTimes(2);
-    expect(useApp.getState().toasts).toMatchObject([
-      {
-        kind: 'warn',
-        title: 'Nothing to present',
-        body: 'Every slide is skipped. Show one again from its menu in the slide list.',
-      },
-    ]);
   });
 
   it('switches modes and opens the export dialog only with a project open', () => {

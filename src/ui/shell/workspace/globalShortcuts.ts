@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { isTypingTarget } from '../../core/isTypingTarget';
+import { isTextField } from '../../core/isTextField';
 import type { LiveSession } from '../windowParts';
-import type { PresentFrom, WorkspaceParts } from './parts';
+import type { WorkspaceParts } from './parts';
 
 export type ShortcutAction =
   | 'shortcuts'
@@ -41,19 +41,6 @@ export function shortcutFor(keys: Keys, context: { typing: boolean; dialogOpen: 
   return null;
 }
 
-function present(from: PresentFrom, parts: WorkspaceParts): void {
-  const slides = useProject.getState().project?.slides ?? [];
-  if (slides.every((slide) => slide.skip)) {
-    useApp.getState().toast({
-      kind: 'warn',
-      title: 'Nothing to present',
-      body: 'Every slide is skipped. Show one again from its menu in the slide list.',
-    });
-    return;
-  }
-  parts.startPresentingFrom?.(from);
-}
-
 /** Runs an action; answers whether it acted. */
 function run(action: ShortcutAction, parts: WorkspaceParts): boolean {
   const project = useProject.getState();
@@ -63,10 +50,10 @@ function run(action: ShortcutAction, parts: WorkspaceParts): boolean {
       useApp.getState().openDialog('shortcuts');
       break;
     case 'presentFromStart':
-      present('start', parts);
+      parts.startPresentingFrom?.('start');
       break;
     case 'presentFromHere':
-      present('here', parts);
+      parts.startPresentingFrom?.('here');
       break;
     case 'undo':
       project.undo();
@@ -98,7 +85,7 @@ export function useGlobalShortcuts(parts: WorkspaceParts, session: LiveSession |
     const onKey = (event: KeyboardEvent) => {
       if (session?.exists()) return;
       const action = shortcutFor(event, {
-        typing: isTypingTarget(event.target),
+        typing: isTextField(event.target),
         dialogOpen: useApp.getState().dialog !== null,
       });
       if (action && run(action, parts)) event.preventDefault();

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isTypingTarget } from './isTypingTarget';
+import { isTextField } from './isTextField';
 
 function pick(markup: string): Element {
   document.body.innerHTML = markup;
   return document.querySelector('[data-pick]')!;
 }
 
-describe('isTypingTarget', () => {
+describe('isTextField', () => {
   it.each([
     ['<input data-pick>', true],
     ['<input type="number" data-pick>', true],
@@ -23,10 +23,10 @@ describe('isTypingTarget', () => {
     ['<button data-pick>Go</button>', false],
     ['<div data-pick>plain</div>', false],
   ])('%s → %s', (markup, expected) => {
-    expect(isTypingTarget(pick(markup))).toBe(expected);
+    expect(isTextField(pick(markup))).toBe(expected);
   });
 
   it('is false for none, the window and the document', () => {
-    for (const target of [null, undefined, window, document]) expect(isTypingTarget(target)).toBe(false);
+    for (const target of [null, undefined, window, document]) expect(isTextField(target)).toBe(false);
   });
 });

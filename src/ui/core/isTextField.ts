@@ -2,7 +2,7 @@
 
 const EDITABLE = new Set(['', 'true', 'plaintext-only']);
 
-export function isTypingTarget(target: EventTarget | null | undefined): boolean {
+export function isTextField(target: EventTarget | null | undefined): boolean {
   if ((target as Node | null | undefined)?.nodeType !== Node.ELEMENT_NODE) return false;
   const element = target as Element;
   switch (element.tagName) {
