@@ -12,6 +12,7 @@ import { startApp, type RunningApp } from './harness';
 type Hook = {
   live: typeof import('../src/ui/recording');
   takeStart: typeof import('../src/ui/studio/takeStart');
+  outputs: Pick<typeof import('../src/ui/studio/outputs'), 'closeProjector' | 'stopCameraOutput' | 'useOutputs'>;
   useProject: { getState(): { load(opened: unknown): void } };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
 };
@@ -106,6 +107,8 @@ describe('the projector', () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
     await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
     const projector = await projectorWindow();
+    // The tool bar hides after a while without pointer moves; a move over the window brings it back.
+    await projector.page.mouse.move(20, 20);
     await projector.page.getByLabel('Pen (D)').click();
     await projector.page.mouse.move(400, 300);
     await projector.page.mouse.down();
@@ -114,4 +117,30 @@ describe('the projector', () => {
     const strokes = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.liveStrokes().length);
     await expect.poll(strokes, { timeout: 10_000 }).toBe(1);
   }, 60_000);
+
+  it('closes the projector and forgets it from anywhere; the camera output asks the host to stop unless off', async () => {
+    const projector = await projectorWindow();
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).outputs.closeProjector(true));
+    await expect.poll(outputWindows, { timeout: 10_000 }).toEqual([]);
+    expect(projector.page.isClosed()).toBe(true);
+    const left = await page().evaluate(() => ({
+      saved: localStorage.getItem('velmora.projectorDisplay'),
+      projector: (window.__dorvikTest as unknown as Hook).outputs.useOutputs.getState().projector,
+    }));
+    expect(left).toEqual({ saved: null, projector: null });
+
+    let stops = 0;
+    app.host.ipc.handle('session:cameraStop', () => void stops++);
+    const stopFrom = (state: 'on' | 'off') =>
+      page().evaluate((from) => {
+        const { outputs } = window.__dorvikTest as unknown as Hook;
+        outputs.useOutputs.setState({ camera: { state: from, inUse: false } });
+        outputs.stopCameraOutput(false);
+      }, state);
+    await stopFrom('on');
+    await expect.poll(() => stops).toBe(1);
+    await stopFrom('off');
+    await page().evaluate(() => window.dorvik!.invoke('session:displays'));
+    expect(stops).toBe(1);
+  }, 30_000);
 });

@@ -68,7 +68,7 @@ import { setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
-import { stopAllOutputs } from './studio/outputs';
+import { closeProjector, stopAllOutputs, stopCameraOutput, useOutputs } from './studio/outputs';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
@@ -170,6 +170,7 @@ void startWindow({
       voiceClean: useVoiceCleanup,
       live,
       takeStart: { startTakeOrLive, useTakeStart },
+      outputs: { closeProjector, stopCameraOutput, useOutputs },
       timelineTool: useTimelineTool,
       timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },

@@ -2,6 +2,7 @@
 export { useOutputs, type CameraOutputState, type OutputsState } from './outputStore';
 export { drawOutputFrame, drawProgramToOutput, fitAspect, programFrame, releaseProgramFrame } from './programOutput';
 export { closeProjector, openOutputCanvas, openProjector, presenterKey, stopAllOutputs } from './projector';
+export { stopCameraOutput } from './cameraOutput';
 export { attachOutputInk, outputInkGeometry } from './outputInk';
 export { OutputInkBar } from './OutputInkBar';
 export { CameraOutputPanel, reopenSavedProjector } from './CameraOutputPanel';

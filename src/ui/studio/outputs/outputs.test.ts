@@ -1,8 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROJECTOR_FRAME_NAME } from '../../../shared/outputs';
-import { displayLabel, PROJECTOR_DISPLAY_KEY, savedProjectorDisplay } from '../outputChoices';
-import { closeProjector, fitAspect, openProjector, presenterKey, stopAllOutputs, useOutputs } from '.';
+import { CAMERA_OUTPUT_KEY, displayLabel, PROJECTOR_DISPLAY_KEY, savedProjectorDisplay } from '../outputChoices';
+import { invoke } from '../../core/bridge';
+import {
+  closeProjector,
+  fitAspect,
+  openProjector,
+  presenterKey,
+  stopAllOutputs,
+  stopCameraOutput,
+  useOutputs,
+  type CameraOutputState,
+} from '.';
+
+vi.mock('../../core/bridge', () => ({ invoke: vi.fn(() => Promise.resolve()) }));
 
 describe('fitAspect', () => {
   it.each([
@@ -124,5 +136,64 @@ describe('the projector', () => {
     closeProjector(false);
     expect(useOutputs.getState().projector).toBeNull();
     expect(savedProjectorDisplay()).toBe(2);
+  });
+
+  it('forgets the display even with no projector open; a second close or its own close event finds nothing', () => {
+    const win = open(4);
+    closeProjector(true);
+    closeProjector(true);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(win.close).toHaveBeenCalledTimes(1);
+    localStorage.setItem(PROJECTOR_DISPLAY_KEY, '4');
+    closeProjector(true);
+    expect(localStorage.getItem(PROJECTOR_DISPLAY_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['absent', null, null],
+    ['a display', '12', 12],
+    ['not a number', 'abc', null],
+  ])('reads a saved display that is %s', (_, stored, display) => {
+    if (stored !== null) localStorage.setItem(PROJECTOR_DISPLAY_KEY, stored);
+    expect(savedProjectorDisplay()).toBe(display);
+  });
+});
+
+describe('the camera output', () => {
+  afterEach(() => {
+    vi.mocked(invoke).mockClear();
+    localStorage.clear();
+  });
+
+  const stopsFrom = (state: CameraOutputState['state']) => {
+    useOutputs.setState({ camera: { state, inUse: true } });
+    stopCameraOutput(false);
+    expect(useOutputs.getState().camera).toEqual({ state: 'off', inUse: false });
+    return vi.mocked(invoke).mock.calls.filter(([channel]) => channel === 'session:cameraStop').length;
+  };
+
+  it.each([
+    ['starting', 1],
+    ['on', 1],
+    ['busy', 1],
+    ['error', 1],
+    ['off', 0],
+  ] as const)('asks the host to stop when the store says %s', (state, stops) => {
+    expect(stopsFrom(state)).toBe(stops);
+  });
+
+  it('forgets the choice only when asked; stopping every output keeps both choices', () => {
+    localStorage.setItem(CAMERA_OUTPUT_KEY, '1');
+    localStorage.setItem(PROJECTOR_DISPLAY_KEY, '3');
+    stopAllOutputs();
+    expect([localStorage.getItem(CAMERA_OUTPUT_KEY), localStorage.getItem(PROJECTOR_DISPLAY_KEY)]).toEqual(['1', '3']);
+    stopCameraOutput(true);
+    expect(localStorage.getItem(CAMERA_OUTPUT_KEY)).toBe('0');
+  });
+
+  it('ignores a host that fails to stop', async () => {
+    vi.mocked(invoke).mockReturnValueOnce(Promise.reject(new Error('gone')));
+    expect(stopsFrom('on')).toBe(1);
+    await Promise.resolve();
   });
 });

@@ -3,6 +3,7 @@
 import { PROJECTOR_FRAME_NAME, PROJECTOR_TITLE } from '../../../shared/outputs';
 import { nextStep, previousStep } from '../../recording';
 import { saveProjectorDisplay } from '../outputChoices';
+import { stopCameraOutput } from './cameraOutput';
 import { attachOutputInk } from './outputInk';
 import { releaseProgramFrame, drawProgramToOutput } from './programOutput';
 import { useOutputs } from './outputStore';
@@ -37,7 +38,7 @@ interface Projector {
   detachTools: () => void;
 }
 
-let projector: Projector | null = null;
+let projectorOutput: Projector | null = null;
 
 /** Turns a fresh window's page into one black canvas over the whole window; null without a 2D context. */
 export function openOutputCanvas(
@@ -67,18 +68,18 @@ export function openOutputCanvas(
 function drop(current: Projector): void {
   clearInterval(current.poll);
   current.detachTools();
-  projector = null;
+  projectorOutput = null;
   useOutputs.setState({ projector: null });
   releaseProgramFrame();
 }
 
 function closedBySystem(current: Projector): void {
-  if (projector === current) drop(current);
+  if (projectorOutput === current) drop(current);
 }
 
 function drawLoop(current: Projector): void {
   const frame = () => {
-    if (projector !== current || current.win.closed) return;
+    if (projectorOutput !== current || current.win.closed) return;
     const { win, canvas, context } = current;
     const w = Math.max(1, Math.round(win.innerWidth * (win.devicePixelRatio || 1)));
     const h = Math.max(1, Math.round(win.innerHeight * (win.devicePixelRatio || 1)));
@@ -106,10 +107,10 @@ export function openProjector(displayId: number): boolean {
     }, CLOSE_POLL_MS),
     detachTools: attachOutputInk(win, surface.canvas, true),
   };
-  projector = current;
+  projectorOutput = current;
   win.addEventListener('keydown', (event) => {
     const action = presenterKey(event.key);
-    if (!action || projector !== current) return;
+    if (!action || projectorOutput !== current) return;
     event.preventDefault();
     event.stopPropagation();
     if (action === 'close') closeProjector(true);
@@ -126,7 +127,7 @@ export function openProjector(displayId: number): boolean {
 /** Closes the projector; with `forget`, the saved display too, so the next presentation opens none. */
 export function closeProjector(forget: boolean): void {
   if (forget) saveProjectorDisplay(null);
-  const current = projector;
+  const current = projectorOutput;
   if (!current) return;
   drop(current);
   if (!current.win.closed) current.win.close();
@@ -135,4 +136,5 @@ export function closeProjector(forget: boolean): void {
 /** Closes every output when the editor goes away; the saved choices stay. */
 export function stopAllOutputs(): void {
   closeProjector(false);
+  stopCameraOutput(false);
 }
