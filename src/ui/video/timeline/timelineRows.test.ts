@@ -27,7 +27,7 @@ type Rows = {
   annotations?: readonly number[];
   angles?: boolean;
   zooms?: boolean;
-  tracks?: TimelineTrack[];
+  tracks?: readonly TimelineTrack[];
   video?: boolean;
 };
 
@@ -49,7 +49,7 @@ function project(more: Rows): Project {
       clips: [{ id: 'c', recordingId: 'r1', in: 0, out: 20 }],
       titles: more.titles ? [title] : [],
       annotations: (more.annotations ?? []).map((at, i) => annotation(`a${i}`, at)),
-      tracks: more.tracks ?? [],
+      tracks: [...(more.tracks ?? [])],
     },
   });
 }
