@@ -103,11 +103,8 @@ export function MediaTracks(props: Props) {
 
   const toggleInBox = (itemId: string) => {
     const ui = useUI.getState();
-    const start = ui.boxSel?.items.length
-      ? ui.boxSel.items
-      : useItemPick.getState().id
-        ? [useItemPick.getState().id!]
-        : [];
+    const picked = useItemPick.getState().id;
+    const start = ui.boxSel?.items.length ? ui.boxSel.items : picked ? [picked] : [];
     const items = start.includes(itemId) ? start.filter((id) => id !== itemId) : [...start, itemId];
     const { zooms = [], anns = [] } = ui.boxSel ?? {};
     pickTrackItem(null);
