@@ -30,3 +30,27 @@ export function probeStreams(path: string): ProbedStream[] {
   const out = execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', path], { encoding: 'utf8' });
   return (JSON.parse(out) as { streams: ProbedStream[] }).streams;
 }
+
+/** Where the last packet of one stream ends (seconds), for files whose container does not say their length. */
+export function streamPacketsEnd(path: string, stream: string): number {
+  const out = execFileSync(
+    'ffprobe',
+    [
+      '-v',
+      'error',
+      '-select_streams',
+      stream,
+      '-show_entries',
+      'packet=pts_time,duration_time',
+      '-of',
+      'csv=p=0',
+      path,
+    ],
+    { encoding: 'utf8' },
+  );
+  return out
+    .trim()
+    .split('\n')
+    .map((line) => line.split(',').map(Number))
+    .reduce((end, [pts, duration]) => Math.max(end, pts + (Number.isFinite(duration) ? duration : 0)), 0);
+}

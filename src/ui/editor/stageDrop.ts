@@ -5,16 +5,7 @@ import type { Point } from '../../shared/model/base';
 import { importDroppedDeck } from '../actions/decks';
 import { importMediaToSlide } from '../actions/media';
 import { pathForFile } from '../core/bridge';
-
-/** The dropped files that are files, not folders. */
-function droppedFiles(data: DataTransfer): File[] {
-  const items = [...data.items].filter((item) => item.kind === 'file');
-  if (items.length === 0) return [...data.files];
-  return items
-    .filter((item) => !item.webkitGetAsEntry?.()?.isDirectory)
-    .map((item) => item.getAsFile())
-    .filter((file): file is File => file !== null);
-}
+import { droppedFiles } from '../core/droppedFiles';
 
 /** Whether a drag carries files (the hint shows only then). */
 export const dragHasFiles = (data: DataTransfer | null): boolean => !!data && [...data.types].includes('Files');

@@ -21,9 +21,11 @@ import { isEditPanelPart } from './panel/editGroups';
 import { EditPanel } from './panel/EditPanel';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
+import { ItemTools } from './timeline/ItemTools';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
 import { useTimelineHeight } from './timelineHeight';
 import { useVideoEditorKeys } from './videoEditorKeys';
+import { VoiceOverBar } from './VoiceOverBar';
 import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
 
@@ -115,6 +117,7 @@ export function VideoEditor() {
   return (
     <div className="vid-editor" data-testid="editor">
       {EditorKeys && <EditorKeys />}
+      <VoiceOverBar />
       <div className="vid-row">
         <div className="vid-main" data-testid="editor-main">
           <div className="vid-stage-area">
@@ -139,7 +142,7 @@ export function VideoEditor() {
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
           >
-            {player && <TimelineCanvas player={player} />}
+            {player && <TimelineCanvas player={player} tools={<ItemTools />} />}
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}

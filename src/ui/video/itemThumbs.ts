@@ -1,6 +1,7 @@
 // The small video pictures inside video items on the timeline: one cache per window, keyed by file address and by
 // times on a half-second grid, filled by one loop that grabs one file at a time, so many items never open many video
 // elements at once.
+import { useEffect, useSyncExternalStore } from 'react';
 
 export const THUMB_STEP = 0.5;
 export const THUMB_HEIGHT = 72;
@@ -15,6 +16,8 @@ const cache = new Map<string, Map<number, string>>();
 const wanted = new Map<string, Set<number>>();
 const listeners = new Set<() => void>();
 let busy = false;
+/** Rises with every new picture, so subscribers re-draw. */
+let version = 0;
 
 export const thumbTime = (t: number): number => Math.max(0, Math.round(t / THUMB_STEP) * THUMB_STEP);
 
@@ -22,6 +25,7 @@ export const thumbTime = (t: number): number => Math.max(0, Math.round(t / THUMB
 export const thumbsOf = (address: string): ReadonlyMap<number, string> | undefined => cache.get(address);
 
 export function notifyThumbs(): void {
+  version++;
   for (const listener of listeners) listener();
 }
 
@@ -115,4 +119,26 @@ export async function grabVideoThumbs(address: string, times: readonly number[])
     video.removeAttribute('src');
     video.load();
   }
+}
+
+/**
+ * In a component: the address's pictures (none without an address); the times the cache lacks are asked for and
+ * the grab loop started whenever the address or the times change.
+ */
+export function useVideoThumbs(
+  address: string | null,
+  times: readonly number[],
+): ReadonlyMap<number, string> | undefined {
+  useSyncExternalStore(
+    onThumbs,
+    () => version,
+    () => version,
+  );
+  const wantedTimes = times.join(',');
+  useEffect(() => {
+    if (!address || !wantedTimes) return;
+    wantThumbs(address, wantedTimes.split(',').map(Number));
+    void drainThumbQueue();
+  }, [address, wantedTimes]);
+  return address ? thumbsOf(address) : undefined;
 }

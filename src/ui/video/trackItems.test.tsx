@@ -13,6 +13,9 @@ import {
   addFilesToTrack,
   deleteItem,
   duplicateItem,
+  itemFile,
+  itemHasSound,
+  itemShownName,
   mediaLength,
   setTrackHeight,
   splitItem,
@@ -153,12 +156,36 @@ describe('item operations', () => {
   });
 });
 
+describe('what an item plays and is called', () => {
+  const withMedia = () => {
+    const project = structuredClone(useProject.getState().project!);
+    project.media.pic = { id: 'pic', kind: 'image', file: 'files/pic.png', name: 'Logo' } as MediaRecord;
+    project.recordings.r1.mic = { file: 'audio/r1-mic.mp4', start: 0, sampleRate: 48000, channels: 1 };
+    return project;
+  };
+  it.each([
+    ['a detached voice', { voiceOf: 'r1' }, 'audio/r1-mic.mp4', 'Voice · Take', true],
+    ['the voice of a missing take', { voiceOf: 'gone' }, null, 'Voice · take', true],
+    ['a picture', { mediaId: 'pic' }, 'files/pic.png', 'Logo', false],
+    ['a missing media record', { mediaId: 'gone' }, null, 'File', true],
+  ])('%s', (_name, fields, file, name, sound) => {
+    const project = withMedia();
+    const shown = item('x', 0, 1, fields);
+    expect([itemFile(project, shown), itemShownName(project, shown), itemHasSound(project, shown)]).toEqual([
+      file,
+      name.replace('Take', project.recordings.r1.name),
+      sound,
+    ]);
+  });
+});
+
 describe('volume', () => {
   it.each([
     [100, undefined],
     [0, -60],
     [50, -6],
     [200, 6],
+    [1, -40],
   ])('%i percent stores %s dB', (percent, gain) => {
     expect(gainForPercent(percent)).toBe(gain);
   });
@@ -186,6 +213,11 @@ describe('volume', () => {
     fireEvent.change(box, { target: { value: '900' } });
     fireEvent.blur(box);
     expect(tracksNow()[0].items[0].gainDb).toBe(6);
+    const steps = useProject.getState().past.length;
+    fireEvent.change(box, { target: { value: 'loud' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(tracksNow()[0].items[0].gainDb).toBe(6);
+    expect(useProject.getState().past).toHaveLength(steps);
   });
 });
 

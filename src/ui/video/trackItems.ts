@@ -166,3 +166,25 @@ export async function addFilesToTrack(
   updateTracks(() => tracks);
   if (last) pickTrackItem(last);
 }
+
+/** The file an item plays: its take's microphone file for a detached voice, else its media record's file. */
+export function itemFile(project: Project, item: TrackItem): string | null {
+  if (item.voiceOf !== undefined) return project.recordings[item.voiceOf]?.mic?.file ?? null;
+  return (item.mediaId !== undefined && project.media[item.mediaId]?.file) || null;
+}
+
+/** What an item is called on the timeline and in its tools. */
+export function itemShownName(project: Project, item: TrackItem): string {
+  if (item.voiceOf !== undefined) return `Voice · ${project.recordings[item.voiceOf]?.name ?? 'take'}`;
+  return (item.mediaId !== undefined && project.media[item.mediaId]?.name) || 'File';
+}
+
+/** Whether an item is heard: a detached voice, or any media but a picture. */
+export function itemHasSound(project: Project, item: TrackItem): boolean {
+  if (item.voiceOf !== undefined) return true;
+  const media = item.mediaId === undefined ? undefined : project.media[item.mediaId];
+  return media?.kind !== 'image';
+}
+
+/** Changes an item's fields through one undo step per control and drag. */
+export const setItemFields = patchItem;

@@ -20,6 +20,8 @@ import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeli
 import { AnnotationTrack } from './AnnotationTrack';
 import { cutToCamera } from './cameraCutEdits';
 import { CameraCutTrack } from './CameraCutTrack';
+import { useGapKeys } from './gapEdits';
+import { MediaTracks } from './MediaTracks';
 import type { RowProps } from './TimedChip';
 import { type TimelineRowKey, rowsAboveHeight, timelineRows } from './timelineRows';
 import { TitleTrack } from './TitleTrack';
@@ -54,13 +56,20 @@ const CAMERA_KEYS = ['Digit1', 'Digit2', 'Digit3', 'Digit4'];
 
 type Props = { player: EditorPlayer; tools?: ReactNode; end?: ReactNode };
 
-/** The view of each placed row; a row without one yet keeps its room empty. */
-const ROW_VIEWS: Partial<Record<TimelineRowKey, (props: RowProps) => ReactNode>> = {
+/** The view of each placed row. */
+const ROW_VIEWS: Record<TimelineRowKey, (props: RowProps) => ReactNode> = {
   titles: TitleTrack,
   annotations: AnnotationTrack,
+  pictures: (props) => <MediaTracks {...props} group="video" />,
+  mainInline: (props) => <MediaTracks {...props} group="main" inline={TIMELINE_METRICS.clipHeight} />,
+  voiceInline: (props) => <MediaTracks {...props} group="voice" inline={TIMELINE_METRICS.voiceHeight} />,
+  voices: (props) => <MediaTracks {...props} group="voice" />,
   cameras: CameraCutTrack,
   zooms: ZoomTrack,
+  sounds: (props) => <MediaTracks {...props} group="audio" />,
 };
+/** Rows drawn over the painted lanes, where only their chips take the pointer. */
+const INLINE_ROWS: readonly TimelineRowKey[] = ['mainInline', 'voiceInline'];
 
 /** Whether a key press belongs to a field or to slide editing rather than to the timeline. */
 function keyIsElsewhere(event: KeyboardEvent): boolean {
@@ -93,6 +102,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
   const [ghost, setGhost] = useState<ClipGhost | null>(null);
   const [insertX, setInsertX] = useState<number | null>(null);
   const [box, setBox] = useState<BoxRect | null>(null);
+  useGapKeys();
 
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -368,11 +378,19 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         />
         {table.rows.map((row) => {
           const View = ROW_VIEWS[row.key];
-          return View ? (
-            <div key={row.key} className="vid-tl-row" data-row={row.key} style={{ top: row.top, height: row.height }}>
+          return (
+            <div
+              key={row.key}
+              className={INLINE_ROWS.includes(row.key) ? 'vid-tl-row vid-tl-row-inline' : 'vid-tl-row'}
+              data-row={row.key}
+              data-testid={
+                row.key === 'mainInline' ? 'main-track-inline' : row.key === 'voiceInline' ? 'voice-inline' : undefined
+              }
+              style={{ top: row.top, height: row.height }}
+            >
               <View {...rowProps} />
             </div>
-          ) : null;
+          );
         })}
         {markers.map((marker) =>
           inMarkRange(x(marker.t)) ? (

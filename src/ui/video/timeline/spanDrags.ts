@@ -92,38 +92,53 @@ export function modeAt(event: { clientX: number }, chip: Element, grip: number):
 
 type DragHandlers = {
   /** The pointer moved this far (pixels) since the press, once past the start distance. */
-  move(dx: number): void;
+  move(dx: number, event: PointerEvent): void;
   /** Released without a drag. */
   click(): void;
   /** Released or lost after a drag. */
   end?(): void;
 };
 
-/** Follows a pressed pointer: movement past 3 px is a drag, a release before it a click. */
-export function followPress(event: React.PointerEvent<Element>, handlers: DragHandlers): void {
-  const element = event.currentTarget;
-  const { pointerId, clientX: x0, clientY: y0 } = event;
-  element.setPointerCapture?.(pointerId);
+/**
+ * Follows the pointer's moves and release on `target` from a press at (x0, y0): movement past 3 px is a drag, a
+ * release before it a click. `stopped` is told when it stops.
+ */
+function follow(target: EventTarget, x0: number, y0: number, handlers: DragHandlers, stopped?: () => void): void {
   let dragging = false;
   const onMove = (e: Event) => {
-    const { clientX, clientY } = e as PointerEvent;
-    if (!dragging && Math.hypot(clientX - x0, clientY - y0) < DRAG_START) return;
+    const event = e as PointerEvent;
+    if (!dragging && Math.hypot(event.clientX - x0, event.clientY - y0) < DRAG_START) return;
     dragging = true;
-    handlers.move(clientX - x0);
+    handlers.move(event.clientX - x0, event);
   };
   const finish = (released: boolean) => {
-    element.removeEventListener('pointermove', onMove);
-    element.removeEventListener('pointerup', onUp);
-    element.removeEventListener('pointercancel', onLost);
-    element.removeEventListener('lostpointercapture', onLost);
-    if (element.hasPointerCapture?.(pointerId)) element.releasePointerCapture(pointerId);
+    target.removeEventListener('pointermove', onMove);
+    target.removeEventListener('pointerup', onUp);
+    target.removeEventListener('pointercancel', onLost);
+    target.removeEventListener('lostpointercapture', onLost);
+    stopped?.();
     if (!dragging && released) handlers.click();
     else handlers.end?.();
   };
   const onUp = () => finish(true);
   const onLost = () => finish(false);
-  element.addEventListener('pointermove', onMove);
-  element.addEventListener('pointerup', onUp);
-  element.addEventListener('pointercancel', onLost);
-  element.addEventListener('lostpointercapture', onLost);
+  target.addEventListener('pointermove', onMove);
+  target.addEventListener('pointerup', onUp);
+  target.addEventListener('pointercancel', onLost);
+  target.addEventListener('lostpointercapture', onLost);
+}
+
+/** Follows a pressed pointer on the pressed element, which captures it. */
+export function followPress(event: React.PointerEvent<Element>, handlers: DragHandlers): void {
+  const element = event.currentTarget;
+  const { pointerId } = event;
+  element.setPointerCapture?.(pointerId);
+  follow(element, event.clientX, event.clientY, handlers, () => {
+    if (element.hasPointerCapture?.(pointerId)) element.releasePointerCapture(pointerId);
+  });
+}
+
+/** Follows a pressed pointer on the whole window, for drags whose element may move elsewhere in the page. */
+export function followWindowPress(event: React.PointerEvent<Element>, handlers: DragHandlers): void {
+  follow(window, event.clientX, event.clientY, handlers);
 }

@@ -1,14 +1,16 @@
 // The table of the timeline's rows: which rows show for a project and where each stands. The titles, annotations and
-// picture tracks form a block under the ruler that pushes the painted main row down; the camera and zoom rows follow
-// the canvas. The canvas, its hit test and the box's height all read this one table.
+// picture tracks form a block under the ruler that pushes the painted main row down; a video project's main picture
+// row and a single voice track lie over the painted lanes; the voice tracks, camera, zoom and sound rows follow the
+// canvas. The canvas, its hit test and the box's height all read this one table.
 import type { Project } from '../../../shared/model/schema';
 import { hasCameraAngles, timelineAnnotations, timelineTitles } from '../../../shared/model/timeline';
 import { annotationRowsHeight } from '../annotationRow';
 import { TIMELINE_METRICS } from '../timelineGeometry';
-import { trackGroupHeight, tracksOfGroup } from '../trackGroups';
+import { trackGroupHeight, tracksOfGroup, voiceTrackCount } from '../trackGroups';
 import { CANVAS_BASE_HEIGHT } from './paintTimeline';
 
-export type TimelineRowKey = 'titles' | 'annotations' | 'pictures' | 'cameras' | 'zooms';
+export type TimelineRowKey =
+  'titles' | 'annotations' | 'pictures' | 'mainInline' | 'voiceInline' | 'voices' | 'cameras' | 'zooms' | 'sounds';
 export type PlacedRow = { key: TimelineRowKey; top: number; height: number };
 
 const TITLE_ROW_HEIGHT = 30;
@@ -49,12 +51,21 @@ export function timelineRows(project: Project, cameraWanted: boolean): { rows: P
     rows.push({ ...row, top });
     top += row.height;
   }
-  let bottom = CANVAS_BASE_HEIGHT + rowsAboveHeight(project);
+  const offset = rowsAboveHeight(project);
+  const content = timelineHasContent(project);
+  const tracks = project.timeline.tracks ?? [];
+  const { clipTop, clipHeight, voiceTop, voiceHeight } = TIMELINE_METRICS;
+  if (project.kind === 'video') rows.push({ key: 'mainInline', top: clipTop + offset, height: clipHeight });
+  const oneVoice = voiceTrackCount(tracks) === 1;
+  if (content && oneVoice) rows.push({ key: 'voiceInline', top: voiceTop + offset, height: voiceHeight });
+  let bottom = CANVAS_BASE_HEIGHT + offset;
   const below = (key: TimelineRowKey, height: number) => {
     rows.push({ key, top: bottom, height });
     bottom += height;
   };
+  if (content && !oneVoice && trackGroupHeight(tracks, 'voice') > 0) below('voices', trackGroupHeight(tracks, 'voice'));
   if (cameraWanted && hasCameraAngles(project)) below('cameras', CAMERA_ROW_HEIGHT);
-  if (timelineHasContent(project) && hasZooms(project)) below('zooms', ZOOM_ROW_HEIGHT);
+  if (content && hasZooms(project)) below('zooms', ZOOM_ROW_HEIGHT);
+  if (content) below('sounds', trackGroupHeight(tracks, 'audio'));
   return { rows, height: bottom };
 }
