@@ -15,6 +15,7 @@ import { EditElementPanel } from './EditElementPanel';
 import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
+import { MediaBin } from './MediaBin';
 import { VideoPartsContext } from './parts';
 import { ClipLayoutIsland } from './panel/ClipLayoutIsland';
 import { isEditPanelPart } from './panel/editGroups';
@@ -143,6 +144,11 @@ export function VideoEditor() {
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}
+        {player && !fullView && !elementsPicked && sidePanel === 'media' && (
+          <div className="vid-side-media" data-testid="edit-media">
+            <MediaBin player={player} />
+          </div>
+        )}
         {player && !fullView && !elementsPicked && isEditPanelPart(sidePanel) && (
           <EditPanel project={project} player={player} part={sidePanel} />
         )}
