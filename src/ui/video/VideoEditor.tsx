@@ -20,6 +20,7 @@ import { VideoPartsContext } from './parts';
 import { ClipLayoutIsland } from './panel/ClipLayoutIsland';
 import { isEditPanelPart } from './panel/editGroups';
 import { EditPanel } from './panel/EditPanel';
+import { PictureOverlays } from './PictureOverlays';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
@@ -127,6 +128,7 @@ export function VideoEditor() {
               player && (
                 <>
                   <EditCanvas player={player} playing={playing} />
+                  <PictureOverlays playing={playing} />
                   <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
                   <ClipLayoutIsland project={project} />
                 </>
