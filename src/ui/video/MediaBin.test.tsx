@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject, testTake } from '../../shared/model/project/testProject';
 import type { MediaRecord, Project, TranscriptSegment } from '../../shared/model/schema';
@@ -9,6 +9,11 @@ import type { EditorPlayer } from '../media';
 import { MediaBin } from './MediaBin';
 import { mediaBinCards, saidInTakes } from './mediaBin';
 
+const { uploadMedia } = vi.hoisted(() => ({ uploadMedia: vi.fn() }));
+vi.mock('./uploadMedia', () => ({ uploadMedia }));
+vi.mock('../core/bridge', () => ({
+  pathForFile: async (file: File) => (file.name === 'web.png' ? '' : `/drops/${file.name}`),
+}));
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `/media/${id}/${file}` }));
 
@@ -146,5 +151,24 @@ describe('the media panel', () => {
     const dataTransfer = { setData: (type: string, value: string) => data.set(type, value), effectAllowed: '' };
     fireEvent.dragStart(second, { dataTransfer });
     expect([data.get('application/x-velmora-media'), dataTransfer.effectAllowed]).toEqual(['take:r2', 'copy']);
+  });
+
+  it('uploads dropped files that have paths, and shows the upload running until it ends', async () => {
+    let finish!: () => void;
+    uploadMedia.mockReset().mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<MediaBin player={player} />);
+    const bin = screen.getByTestId('er-media');
+    const files = [new File(['x'], 'pic.png'), new File(['y'], 'web.png')];
+    fireEvent.dragOver(bin, { dataTransfer: { types: ['Files'], files, dropEffect: '' } });
+    expect(bin.dataset.dropping).toBe('true');
+    await act(async () => {
+      fireEvent.drop(bin, { dataTransfer: { types: ['Files'], files } });
+    });
+    expect(uploadMedia).toHaveBeenCalledWith(['/drops/pic.png']);
+    expect(bin.dataset.dropping).toBe('false');
+    const button = screen.getByTestId('er-media-upload') as HTMLButtonElement;
+    expect([button.textContent?.trim(), button.disabled]).toEqual(['Uploading…', true]);
+    await act(async () => finish());
+    expect([button.textContent?.trim(), button.disabled]).toEqual(['Upload files', false]);
   });
 });
