@@ -78,6 +78,8 @@ import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
+import { setEditPanel } from './video/editPanel';
+import { setVideoInk } from './video/videoInk';
 import { addIntroOutroCard, addTitleAt, runDetachAudio } from './video/timeline/titleEdits';
 import { autoZoomFromClicks } from './video/timeline/zoomEdits';
 import { ExportDialog } from './video/export/ExportDialog';
@@ -172,6 +174,7 @@ void startWindow({
       takeStart: { startTakeOrLive, useTakeStart },
       outputs: { closeProjector, stopCameraOutput, useOutputs },
       timelineTool: useTimelineTool,
+      videoEditing: { setEditPanel, setVideoInk },
       timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
     },

@@ -5,14 +5,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { getFormat } from '../../shared/model/base';
 import type { Project } from '../../shared/model/schema';
-import { type ClipHit, clipAtTime, projectDuration, timelineDuration } from '../../shared/model/timeline';
+import { projectDuration } from '../../shared/model/timeline';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import type { EditorPlayer } from '../media';
 import { CanvasView, type CanvasViewHandle } from '../render/surface';
 import { pickLayer, pickTrackItem, usePickedTitle } from './editorStores';
-import { startItemDrag } from './itemDrag';
-import { type PictureHit, pictureHitTest, titleAt, type TitleHit, trackItemAt } from './pictureHits';
+import { dragItemBox } from './itemDrag';
+import { clipPlayingAt, type PictureHit, pictureHitTest, titleAt, type TitleHit, trackItemAt } from './pictureHits';
 import { TitleFrame } from './TitleFrame';
 
 /** An idle picture is redrawn at least this often (ms). */
@@ -22,10 +22,6 @@ const IDLE_REDRAW_MS = 250;
 export function pressTime(project: Project, player: Pick<EditorPlayer, 'time'>): number {
   return Math.max(0, Math.min(player.time(), projectDuration(project) - 0.001));
 }
-
-/** The clip playing at t; none past the clips (where only track items may show). */
-const clipPlayingAt = (project: Project, t: number): ClipHit | null =>
-  t < timelineDuration(project.timeline.clips) ? clipAtTime(project.timeline.clips, t) : null;
 
 /** What lies under a point of the frame at the press time: a picture hit while a clip plays, else a track item. */
 export function hitAtPress(project: Project, t: number, frame: DOMRect, x: number, y: number): PictureHit | null {
@@ -106,7 +102,7 @@ export function EditCanvas({ player, playing }: { player: EditorPlayer; playing:
       useUI.getState().selectElements([]);
       useUI.getState().selectAnnotation(null);
       pickTrackItem(hit.id);
-      startItemDrag(event, hit.id, frame.width, frame.height);
+      dragItemBox(event, hit.id, 'move', frame.width, frame.height);
       return;
     }
     if (hit?.kind === 'ann') {

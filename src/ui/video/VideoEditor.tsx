@@ -15,10 +15,12 @@ import { EditElementPanel } from './EditElementPanel';
 import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
+import { MediaBin } from './MediaBin';
 import { VideoPartsContext } from './parts';
 import { ClipLayoutIsland } from './panel/ClipLayoutIsland';
 import { isEditPanelPart } from './panel/editGroups';
 import { EditPanel } from './panel/EditPanel';
+import { PictureOverlays } from './PictureOverlays';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
 import { ItemTools } from './timeline/ItemTools';
@@ -129,6 +131,7 @@ export function VideoEditor() {
               player && (
                 <>
                   <EditCanvas player={player} playing={playing} />
+                  <PictureOverlays playing={playing} />
                   <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
                   <ClipLayoutIsland project={project} />
                 </>
@@ -146,6 +149,11 @@ export function VideoEditor() {
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}
+        {player && !fullView && !elementsPicked && sidePanel === 'media' && (
+          <div className="vid-side-media" data-testid="edit-media">
+            <MediaBin player={player} />
+          </div>
+        )}
         {player && !fullView && !elementsPicked && isEditPanelPart(sidePanel) && (
           <EditPanel project={project} player={player} part={sidePanel} />
         )}

@@ -11,6 +11,7 @@ import {
   clipAtTime,
   orderedLayers,
   parseLayerKey,
+  timelineDuration,
   videoItemsAt,
 } from '../../shared/model/timeline';
 import { takeTimelineFor, timelineSceneAt } from '../render/take';
@@ -80,6 +81,18 @@ const frameBoxOf = (box: Box | undefined, W: number, H: number): Box => {
   const fractions = box ?? FULL_BOX;
   return { x: fractions.x * W, y: fractions.y * H, w: fractions.w * W, h: fractions.h * H };
 };
+
+/** The clip playing at t; none past the clips (where only track items may show). */
+export const clipPlayingAt = (project: Project, t: number): ClipHit | null =>
+  t < timelineDuration(project.timeline.clips) ? clipAtTime(project.timeline.clips, t) : null;
+
+/** Where the slide or screen shows in a W × H frame at timeline time t: the whole frame when no clip plays. */
+export function visualBoxAt(project: Project, t: number, frame: { width: number; height: number }): Box {
+  const whole = { x: 0, y: 0, w: frame.width, h: frame.height };
+  const hit = clipPlayingAt(project, t);
+  if (!hit || !(frame.width > 0 && frame.height > 0)) return whole;
+  return timelineSceneAt(project, project.timeline.clips, hit, frame.width, frame.height)?.layout.visual.box ?? whole;
+}
 
 /** The topmost thing at a point of a W × H frame while the clip at `hit` plays at timeline time t. */
 export function pictureHitTest(

@@ -9,6 +9,7 @@ import { useItemPick } from './editorStores';
 import { FULL_BOX, setItemBox, unionBox } from './itemBox';
 import {
   addMediaFromBin,
+  addMediaToTrack,
   appendTake,
   clearTimeline,
   clipsToActOn,
@@ -103,6 +104,15 @@ describe('drop slots between clips', () => {
     expect(nearestClipBoundary(project(), t)).toEqual(slot);
   });
 
+  it.each([
+    [0.4, 0],
+    [0.6, 1],
+    [0.5, 0],
+  ])('with a first clip of 1 s, a take dropped at %s s goes in at index %s', (t, index) => {
+    open({ timeline: { clips: [clip('c1', 1), clip('c2', 3)] } as Project['timeline'] });
+    expect(nearestClipBoundary(project(), t).index).toBe(index);
+  });
+
   it('inserts a whole take at the slot and picks it, and ignores a take that is gone', () => {
     insertTakeAt('r1', 9.2);
     const clips = project().timeline.clips;
@@ -167,6 +177,46 @@ describe('adding media from the media list', () => {
     addMediaFromBin(media('vid', 'video', 4));
     const [[, item]] = items() as [string, { at: number; length: number }][];
     expect([item.at, item.length]).toEqual([0, 4]);
+  });
+});
+
+describe('placing media on a track', () => {
+  // Clips from 0 to 4 s and from 4 to 14 s; the playhead time is inside the second.
+  const busyPictures = track('busy', 'video', [[0, 20]]);
+  it.each([
+    ['a picture over the second clip lasts that clip', media('pic', 'image', null), false, [], ['Pictures', 4, 10]],
+    ['a 30 s video over a 10 s clip is cut to it', media('long', 'video', 30), false, [], ['Pictures', 4, 10]],
+    ['a 4 s video stays 4 s', media('short', 'video', 4), false, [], ['Pictures', 4, 4]],
+    ['a video of unknown length lasts the clip', media('odd', 'video', null), false, [], ['Pictures', 4, 10]],
+    ['a picture placed exactly lasts 5 s from there', media('pic', 'image', null), true, [], ['Pictures', 6, 5]],
+    ['a sound goes at the time for its own length', media('snd', 'audio', 3), false, [], ['Sound', 6, 3]],
+    ['a busy picture track makes a new one', media('pic', 'image', null), false, [busyPictures], ['Pictures', 4, 10]],
+  ])('%s', (_name, file, exact, tracks, [name, at, length]) => {
+    open({ timeline: { clips: [clip('c1', 4), clip('c2', 10)], tracks } as Project['timeline'] });
+    addMediaToTrack(file, 6, { exact });
+    const made = project().timeline.tracks!.at(-1)!;
+    expect(project().timeline.tracks).toHaveLength(tracks.length + 1);
+    expect([made.name, made.items[0].at, made.items[0].length, made.items[0].mediaId]).toEqual([
+      name,
+      at,
+      length,
+      file.id,
+    ]);
+    expect(useItemPick.getState().id).toBe(made.items[0].id);
+  });
+
+  it('lays a picture over the first picked clip wherever the time is', () => {
+    open({ timeline: { clips: [clip('c1', 4), clip('c2', 10)] } as Project['timeline'] });
+    useUI.getState().selectClips(['c1']);
+    addMediaToTrack(media('pic', 'image', null), 6);
+    const [item] = project().timeline.tracks![0].items;
+    expect([item.at, item.length]).toEqual([0, 4]);
+  });
+
+  it('uses a free stretch of an existing track', () => {
+    open({ timeline: { clips: [], tracks: [track('v', 'video', [[0, 2]])] } as Project['timeline'] });
+    addMediaToTrack(media('pic', 'image', null), 2, { exact: true });
+    expect(project().timeline.tracks!.map((one) => one.items.length)).toEqual([2]);
   });
 });
 

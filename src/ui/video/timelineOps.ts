@@ -80,8 +80,9 @@ export function insertTakeAt(takeId: string, t: number): void {
 }
 export const insertTakeAtDrop = insertTakeAt;
 
-const ownLength = (media: Pick<MediaRecord, 'duration'>): number =>
-  typeof media.duration === 'number' && media.duration > 0 ? media.duration : DEFAULT_MEDIA_LENGTH;
+const knownLength = (media: Pick<MediaRecord, 'duration'>): number | null =>
+  typeof media.duration === 'number' && media.duration > 0 ? media.duration : null;
+const ownLength = (media: Pick<MediaRecord, 'duration'>): number => knownLength(media) ?? DEFAULT_MEDIA_LENGTH;
 
 const freeFor = (track: TimelineTrack, at: number, length: number): boolean =>
   track.items.every((item) => itemEnd(item) <= at || item.at >= at + length);
@@ -97,16 +98,17 @@ export const trackSlotFor = trackForMedia;
 /**
  * Adds a media file as an item at t on the first free track of its kind, or on a new track, and picks it. Unless
  * `exact`, a picture or video is laid over the clip something new goes onto, from its start for its length (a video
- * no longer than itself).
+ * of known length no longer than itself).
  */
-export function addMediaAt(media: MediaRecord, t: number, { exact = false }: { exact?: boolean } = {}): void {
+export function addMediaToTrack(media: MediaRecord, t: number, { exact = false }: { exact?: boolean } = {}): void {
   const project = currentProject();
   let at = Math.max(0, t);
   let length = ownLength(media);
-  const target = !exact && media.kind !== 'audio' ? clipForInsert(project, t) : null;
+  const target = !exact && trackKindOf(media) === 'video' ? clipForInsert(project, t) : null;
   if (target) {
     at = target.at;
-    length = media.kind === 'video' ? Math.min(length, target.length) : target.length;
+    const own = media.kind === 'video' ? knownLength(media) : null;
+    length = own === null ? target.length : Math.min(own, target.length);
   }
   const slot = trackForMedia(project, media, at, length);
   let tracks = project.timeline.tracks ?? [];
@@ -122,12 +124,14 @@ export function addMediaAt(media: MediaRecord, t: number, { exact = false }: { e
   });
   if (added.id) pickTrackItem(added.id);
 }
+export const addMediaAt = addMediaToTrack;
 
 /** From the media list: in a video project a picture or video goes to the end, everything else to the playhead. */
 export function addMediaFromBin(media: MediaRecord): void {
   const project = currentProject();
-  if (project.kind === 'video' && media.kind !== 'audio') addMediaAt(media, projectDuration(project), { exact: true });
-  else addMediaAt(media, useUI.getState().playhead);
+  if (project.kind === 'video' && media.kind !== 'audio')
+    addMediaToTrack(media, projectDuration(project), { exact: true });
+  else addMediaToTrack(media, useUI.getState().playhead);
 }
 export const addMediaToTimeline = addMediaFromBin;
 

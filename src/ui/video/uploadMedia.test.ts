@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../shared/model/project/testProject';
+import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { uploadMedia } from './uploadMedia';
 
@@ -41,5 +42,19 @@ describe('uploading media', () => {
     invoke.mockReset().mockResolvedValue([{ id: 'm1' }]);
     expect(await uploadMedia(['/c.wav'])).toBe(1);
     expect(invoke.mock.calls.map(([channel]) => channel)).toEqual(['projects:importFiles']);
+  });
+
+  it('registers no 3D model, and says why an import failed', async () => {
+    invoke.mockResolvedValue([
+      { id: 'm1', kind: 'image' },
+      { id: 'm2', kind: 'model' },
+    ]);
+    expect(await uploadMedia(['/a.png', '/b.glb'])).toBe(1);
+    expect(registerMedia).toHaveBeenCalledWith([{ id: 'm1', kind: 'image' }]);
+    const toast = vi.spyOn(useApp.getState(), 'toast');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    invoke.mockRejectedValue(new Error('The disk is full'));
+    expect(await uploadMedia(['/c.png'])).toBe(0);
+    expect(toast).toHaveBeenCalledWith({ kind: 'error', title: 'Upload failed', body: 'The disk is full' });
   });
 });

@@ -24,6 +24,7 @@ import { useGapKeys } from './gapEdits';
 import { MediaTracks } from './MediaTracks';
 import type { RowProps } from './TimedChip';
 import { type TimelineRowKey, rowsAboveHeight, timelineRows } from './timelineRows';
+import { MediaDropMarks, useMediaDrop } from './MediaDrop';
 import { TitleTrack } from './TitleTrack';
 import { ZoomTrack } from './ZoomTrack';
 import { pickMenuTarget, useTimelineMenu } from './timelineMenu';
@@ -145,6 +146,13 @@ export function TimelineCanvas({ player, tools, end }: Props) {
       }),
     [player],
   );
+
+  const mediaDrop = useMediaDrop({
+    box: () => boxRef.current,
+    canvas: () => canvasRef.current,
+    view: () => live.current.view,
+    offset: () => live.current.offset,
+  });
 
   /** Skimming ends; back to the saved time unless playing, or left where it is. */
   const endSkim = useRef((goBack: boolean) => {
@@ -367,6 +375,9 @@ export function TimelineCanvas({ player, tools, end }: Props) {
           if (!gestures.dragging()) endSkim.current(true);
         }}
         onContextMenu={onRowsMenu}
+        onDragOver={mediaDrop.onDragOver}
+        onDragLeave={mediaDrop.onDragLeave}
+        onDrop={mediaDrop.onDrop}
       >
         <canvas
           ref={canvasRef}
@@ -468,6 +479,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
           <Scissors size={11} />
           <span>Split here</span>
         </button>
+        <MediaDropMarks marks={mediaDrop.marks} />
         {box && <BoxRectangle box={box} owner={boxRef.current} />}
       </div>
     </div>

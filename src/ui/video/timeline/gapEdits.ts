@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { closeGap, packTrack } from '../../../shared/model/timeline';
 import { createStore } from '../../core/createStore';
-import { isTypingTarget } from '../../core/isTypingTarget';
+import { isTextField } from '../../core/isTextField';
 import { updateTracks } from '../trackItems';
 
 export type PickedGap = { trackId: string; start: number; end: number };
@@ -30,7 +30,7 @@ export function closeAllGaps(trackId: string): void {
 
 /** Whether a key press went to the picked gap (and no further). */
 export function handleGapKey(event: Pick<KeyboardEvent, 'key' | 'target'>): boolean {
-  if (!useGapPick.getState().gap || isTypingTarget(event.target)) return false;
+  if (!useGapPick.getState().gap || isTextField(event.target)) return false;
   if (event.key === 'Escape') {
     useGapPick.getState().pick(null);
     return false;
