@@ -18,6 +18,8 @@ import { LayoutThumbnail } from './editor/LayoutThumbnail';
 import { ModeTabs } from './editor/ModeTabs';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
+import { StageCanvas } from './editor/StageCanvas';
+import { openElementEditor } from './editor/openElementEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { InteractiveLiveLayer } from './editor/live/InteractiveLiveLayer';
 import { StagePartsContext } from './editor/stageParts';
@@ -117,6 +119,9 @@ const stageParts = {
   revealSection: revealInspectorSection,
 };
 const videoParts = {
+  StageCanvas,
+  // Pictures are not cropped on the video's picture: a double-click there only picks them.
+  openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
   EditorKeys: () => {
     useEditorKeys();
     return null;
@@ -184,9 +189,11 @@ void startWindow({
         </StagePartsContext.Provider>
       ),
       VideoEditor: () => (
-        <VideoPartsContext.Provider value={videoParts}>
-          <VideoEditor />
-        </VideoPartsContext.Provider>
+        <StagePartsContext.Provider value={stageParts}>
+          <VideoPartsContext.Provider value={videoParts}>
+            <VideoEditor />
+          </VideoPartsContext.Provider>
+        </StagePartsContext.Provider>
       ),
       ModeTabs,
       FormatSwitcher,
