@@ -1,6 +1,7 @@
 // The editor's picture in the real main window: the slide editor's stage shows a 6 s take made by ffmpeg whose
 // slide carries a shape and a grouped pair; the play row under it still takes its clicks, a press on the shape picks
-// it and opens its panel, and a right-click on a grouped element targets the whole group.
+// it and opens its panel, a right-click on a grouped element targets the whole group and opens the element menu,
+// and one beside the elements offers to arrange the slide.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,6 +116,24 @@ describe('the slide editor’s stage as the editor’s picture', () => {
     const at = await onSlide(250, 200);
     await page().mouse.click(at.x, at.y, { button: 'right' });
     await expect.poll(() => ui((state) => state.elementIds)).toEqual(['g1', 'g2']);
+    const menu = page().getByTestId('edit-menu');
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toContain('Bring to front\nShift+]');
+    await page().keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await ui((state) => state.elementIds)).toEqual(['g1', 'g2']);
+  });
+
+  it('offers to move and resize the slide on a right-click beside the elements, kept inside the window', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectElements([]));
+    const at = await onSlide(1900, 1060);
+    await page().mouse.click(at.x, at.y, { button: 'right' });
+    const box = (await page().getByTestId('edit-menu').boundingBox())!;
+    const height = await page().evaluate(() => window.innerHeight);
+    expect(box.y + box.height).toBeLessThanOrEqual(height - 4);
+    expect(await page().getByTestId('edit-menu-delete').innerText()).toContain('Hide the slide here');
+    await page().getByTestId('edit-menu-arrange').click();
+    await page().getByTestId('edit-menu').waitFor({ state: 'detached' });
+    expect(await ui((state) => state.arrangeLayout)).toBe(true);
     await page().keyboard.press('Escape');
   });
 });

@@ -12,6 +12,7 @@ import { type ClipHit, clipAtTime, projectDuration, timelineDuration } from '../
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import type { EditorPlayer } from '../media';
+import { type CanvasMenuAt, EditCanvasMenu } from './EditCanvasMenu';
 import { pickLayer, pickTrackItem, usePickedTitle } from './editorStores';
 import { startItemDrag } from './itemDrag';
 import { type StageEditorRecord, VideoPartsContext } from './parts';
@@ -152,12 +153,22 @@ function useSlideFollowsPicture(slideId: string | null, playing: boolean): void 
 const stageFrameIn = (host: HTMLElement | null): HTMLElement | null =>
   host?.querySelector<HTMLElement>('.stage-frame') ?? null;
 
-export function EditCanvas({ player, playing }: { player: EditorPlayer; playing: boolean; onFullView?: () => void }) {
+export function EditCanvas({
+  player,
+  playing,
+  onFullView,
+}: {
+  player: EditorPlayer;
+  playing: boolean;
+  onFullView?: () => void;
+}) {
   const project = useProject((state) => state.project);
   const playhead = useUI((state) => state.playhead);
   const { StageCanvas, openElementEditor } = useContext(VideoPartsContext);
   const host = useRef<HTMLDivElement>(null);
   const [title, setTitle] = useState<TitleHit | null>(null);
+  const [menu, setMenu] = useState<CanvasMenuAt | null>(null);
+  const closeMenu = useCallback(() => setMenu(null), []);
   const draw = useIdleDraw(player);
   const shown = useMemo(() => (project ? pictureAt(project, playhead) : null), [project, playhead]);
   useSlideFollowsPicture(shown?.slideId ?? null, playing);
@@ -226,7 +237,8 @@ export function EditCanvas({ player, playing }: { player: EditorPlayer; playing:
     if (event.defaultPrevented || !frameElement) return;
     event.preventDefault();
     player.pause();
-    contextTargetAt(event.nativeEvent, frameElement, player);
+    const target = contextTargetAt(event.nativeEvent, frameElement, player);
+    setMenu({ x: event.clientX, y: event.clientY, target });
   };
 
   if (!project) return null;
@@ -241,6 +253,7 @@ export function EditCanvas({ player, playing }: { player: EditorPlayer; playing:
     >
       {StageCanvas && editor && <StageCanvas editor={editor} onEditElement={openElementEditor} />}
       {title && <TitleFrame title={title} onClose={() => setTitle(null)} />}
+      {menu && <EditCanvasMenu at={menu} player={player} onClose={closeMenu} onFullView={onFullView} />}
     </div>
   );
 }

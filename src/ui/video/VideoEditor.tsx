@@ -125,7 +125,7 @@ export function VideoEditor() {
             ) : (
               player && (
                 <>
-                  <EditCanvas player={player} playing={playing} />
+                  <EditCanvas player={player} playing={playing} onFullView={toggleFullView} />
                   <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
                   <ClipLayoutIsland project={project} />
                 </>
