@@ -1,7 +1,7 @@
 // The editor's picture in the real main window: the slide editor's stage shows a 6 s take made by ffmpeg whose
 // slide carries a shape and a grouped pair; the play row under it still takes its clicks, a press on the shape picks
 // it and opens its panel, a right-click on a grouped element targets the whole group and opens the element menu,
-// and one beside the elements offers to arrange the slide.
+// a double-click on a code block opens its designer dialog, and one beside the elements offers to arrange the slide.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { activeCustomSize } from '../src/shared/model/base';
-import { type Element, makeSlide, type Project } from '../src/shared/model/schema';
+import { type Element, makeSlide, makeSvgElement, type Project } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
@@ -36,7 +36,15 @@ beforeAll(async () => {
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
   const { project, dir } = await app.host.storage.projects.create('Picture', null);
   writeFfmpegTake(dir, SECONDS);
-  const slide = makeSlide([shape('lone', 810, 440), shape('g1', 100, 100, 'g'), shape('g2', 450, 100, 'g')], {
+  const code = {
+    ...makeSvgElement(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200"><rect width="300" height="200" fill="#223"/></svg>',
+      { x: 1400, y: 700, w: 300, h: 200 },
+      { lang: 'codeblock', source: 'x = 1' },
+    ),
+    id: 'code',
+  };
+  const slide = makeSlide([shape('lone', 810, 440), shape('g1', 100, 100, 'g'), shape('g2', 450, 100, 'g'), code], {
     id: 'sl1',
   });
   const take: Project['recordings'][string] = {
@@ -123,9 +131,18 @@ describe('the slide editor’s stage as the editor’s picture', () => {
     expect(await ui((state) => state.elementIds)).toEqual(['g1', 'g2']);
   });
 
+  it('opens the code block’s designer dialog on a double-click of the block on the picture', async () => {
+    const at = await onSlide(1550, 800);
+    await page().mouse.dblclick(at.x, at.y);
+    await page().getByTestId('codeblock-dialog').waitFor();
+    expect(await ui((state) => state.designerDialog)).toEqual({ kind: 'codeblock', elementId: 'code' });
+    await page().keyboard.press('Escape');
+    await page().getByTestId('codeblock-dialog').waitFor({ state: 'detached' });
+  });
+
   it('offers to move and resize the slide on a right-click beside the elements, kept inside the window', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectElements([]));
-    const at = await onSlide(1900, 1060);
+    const at = await onSlide(1900, 1000);
     await page().mouse.click(at.x, at.y, { button: 'right' });
     const box = (await page().getByTestId('edit-menu').boundingBox())!;
     const height = await page().evaluate(() => window.innerHeight);

@@ -16,6 +16,7 @@ import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { LayoutThumbnail } from './editor/LayoutThumbnail';
 import { ModeTabs } from './editor/ModeTabs';
+import { PictureCorrections } from './editor/PictureCorrections';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { StageCanvas } from './editor/StageCanvas';
@@ -122,6 +123,7 @@ const videoParts = {
   StageCanvas,
   // Pictures are not cropped on the video's picture: a double-click there only picks them.
   openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
+  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, BackgroundRemoverDialog, PictureCorrections],
   EditorKeys: () => {
     useEditorKeys();
     return null;
