@@ -1,7 +1,8 @@
 // The editor's picture in the real main window: the slide editor's stage shows a 6 s take made by ffmpeg whose
 // slide carries a shape and a grouped pair; the play row under it still takes its clicks, a press on the shape picks
-// it and opens its panel, a right-click on a grouped element targets the whole group and opens the element menu,
-// a double-click on a code block opens its designer dialog, and one beside the elements offers to arrange the slide.
+// it and opens its panel, a press on an annotation picks it and shows its handles, a right-click on a grouped element
+// targets the whole group and opens the element menu, a double-click on a code block opens its designer dialog, and
+// a right-click beside the elements offers to arrange the slide.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,6 +74,9 @@ beforeAll(async () => {
           layout: defaultLayout('slide', project.format, activeCustomSize(project)),
         },
       ],
+      annotations: [
+        { id: 'box1', kind: 'box', recordingId: 'tk01', start: 0, end: SECONDS, x: 0.6, y: 0.1, w: 0.2, h: 0.2 },
+      ],
     },
   });
   await app.mainWindow.evaluate(async (projectId) => {
@@ -129,6 +133,16 @@ describe('the slide editor’s stage as the editor’s picture', () => {
     await page().keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     expect(await ui((state) => state.elementIds)).toEqual(['g1', 'g2']);
+  });
+
+  it('picks an annotation pressed on the picture and shows its handles over it', async () => {
+    const at = await onSlide(1344, 216);
+    await page().mouse.click(at.x, at.y);
+    await expect.poll(() => ui((state) => state.annSel)).toBe('box1');
+    const handles = (await page().getByTestId('annotation-frame').boundingBox())!;
+    const corner = await onSlide(0.6 * 1920, 0.1 * 1080);
+    expect(handles.x).toBeCloseTo(corner.x, -1);
+    expect(handles.y).toBeCloseTo(corner.y, -1);
   });
 
   it('opens the code block’s designer dialog on a double-click of the block on the picture', async () => {
