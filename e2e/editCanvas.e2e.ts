@@ -12,6 +12,7 @@ import type { OpenedProject } from '../src/bridge/requests';
 import { activeCustomSize } from '../src/shared/model/base';
 import { type Element, makeSlide, makeSvgElement, type Project } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
+import type { Annotation } from '../src/shared/model/timeline';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
@@ -31,6 +32,20 @@ let root: string;
 
 const shape = (id: string, x: number, y: number, group?: string) =>
   ({ id, type: 'shape', shape: 'rect', x, y, w: 300, h: 200, ...(group ? { group } : {}) }) as unknown as Element;
+
+const box: Annotation = {
+  id: 'box1',
+  kind: 'box',
+  recordingId: 'tk01',
+  start: 0,
+  end: SECONDS,
+  x: 0.6,
+  y: 0.1,
+  w: 0.2,
+  h: 0.2,
+  size: 4,
+  color: '#ef4444',
+};
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-edit-canvas-'));
@@ -74,9 +89,7 @@ beforeAll(async () => {
           layout: defaultLayout('slide', project.format, activeCustomSize(project)),
         },
       ],
-      annotations: [
-        { id: 'box1', kind: 'box', recordingId: 'tk01', start: 0, end: SECONDS, x: 0.6, y: 0.1, w: 0.2, h: 0.2 },
-      ],
+      annotations: [box],
     },
   });
   await app.mainWindow.evaluate(async (projectId) => {
