@@ -16,8 +16,11 @@ import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
 import { LayoutThumbnail } from './editor/LayoutThumbnail';
 import { ModeTabs } from './editor/ModeTabs';
+import { PictureCorrections } from './editor/PictureCorrections';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
+import { StageCanvas } from './editor/StageCanvas';
+import { openElementEditor } from './editor/openElementEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { InteractiveLiveLayer } from './editor/live/InteractiveLiveLayer';
 import { StagePartsContext } from './editor/stageParts';
@@ -119,6 +122,10 @@ const stageParts = {
   revealSection: revealInspectorSection,
 };
 const videoParts = {
+  StageCanvas,
+  // Pictures are not cropped on the video's picture: a double-click there only picks them.
+  openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
+  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, BackgroundRemoverDialog, PictureCorrections],
   EditorKeys: () => {
     useEditorKeys();
     return null;
@@ -188,9 +195,11 @@ void startWindow({
         </StagePartsContext.Provider>
       ),
       VideoEditor: () => (
-        <VideoPartsContext.Provider value={videoParts}>
-          <VideoEditor />
-        </VideoPartsContext.Provider>
+        <StagePartsContext.Provider value={stageParts}>
+          <VideoPartsContext.Provider value={videoParts}>
+            <VideoEditor />
+          </VideoPartsContext.Provider>
+        </StagePartsContext.Provider>
       ),
       ModeTabs,
       FormatSwitcher,

@@ -2,10 +2,12 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testProject, testTake } from '../../shared/model/project/testProject';
-import type { Project } from '../../shared/model/schema';
+import { type Element, type LayoutSpec, makeSlide, type Project } from '../../shared/model/schema';
+import { defaultLayout, getFormatLayout } from '../../shared/model/slides';
+import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import type { EditorPlayer } from '../media';
-import { contextTargetAt, hitAtPress, pressTime, useIdleDraw } from './EditCanvas';
+import { arrangeClip, contextTargetAt, hitAtPress, pictureAt, pressTime, useIdleDraw } from './EditCanvas';
 
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 
@@ -75,5 +77,84 @@ describe('redrawing the idle picture', () => {
     vi.advanceTimersByTime(200);
     result.current(context, 120, 60);
     expect(draws()).toBe(4);
+  });
+});
+
+const shape = (id: string, group?: string) =>
+  ({ id, type: 'shape', shape: 'rect', x: 0, y: 0, w: 10, h: 10, ...(group ? { group } : {}) }) as unknown as Element;
+
+/** A right-click on an element of slide s1 while nothing of the take lies under the pointer. */
+function rightClickOn(id: string) {
+  const frame = document.createElement('div');
+  const element = document.createElement('div');
+  element.dataset.elementId = id;
+  frame.append(element);
+  return contextTargetAt({ clientX: 5, clientY: 5, target: element }, frame, { time: () => 0 } as EditorPlayer);
+}
+
+describe('right-clicking an element of the slide', () => {
+  const slide = makeSlide([shape('a', 'g'), shape('b', 'g'), shape('c')], { id: 's1' });
+  it.each([
+    ['a grouped element targets its group', 'a', [], ['a', 'b']],
+    ['a grouped element already picked targets the picks', 'a', ['a', 'c'], ['a', 'c']],
+    ['a loose element targets itself', 'c', ['a', 'b'], ['c']],
+  ])('%s', (_, id, picked, ids) => {
+    useUI.getState().reset();
+    useProject.getState().load({ project: testProject({ slides: [slide] }), dir: '/tmp/p1' });
+    useUI.getState().selectSlide('s1');
+    useUI.getState().selectElements(picked);
+    expect(rightClickOn(id)).toEqual({ kind: 'elements', ids });
+    expect(useUI.getState().elementIds).toEqual(ids);
+  });
+
+  it('targets nothing for an element of another slide', () => {
+    useUI.getState().reset();
+    useProject.getState().load({ project: testProject({ slides: [slide] }), dir: '/tmp/p1' });
+    useUI.getState().selectSlide('s2');
+    expect(rightClickOn('a')).toBeNull();
+  });
+});
+
+describe('the stage set-up of the picture', () => {
+  const withSlides = testProject({
+    recordings: {
+      r1: testTake('r1', { duration: 4, events: [{ t: 0, type: 'slide', slideId: 's2' }] as never }),
+    },
+    timeline: { clips: [{ id: 'c1', recordingId: 'r1', in: 0, out: 4 }] },
+  });
+
+  it('shows the slide of the take under the playhead with the clip’s layout, and the project’s past the clips', () => {
+    const camera = { ...withSlides.timeline.clips[0], layout: defaultLayout('camera') };
+    const here = pictureAt({ ...withSlides, timeline: { clips: [camera] } }, 1);
+    expect(here).toMatchObject({ slideId: 's2', clip: { clip: { id: 'c1' } }, layout: { kind: 'camera' } });
+    const past = pictureAt({ ...withSlides, timeline: { clips: [] } }, 1);
+    expect(past).toMatchObject({ clip: null, slideId: null });
+    expect(past.layout).toEqual(getFormatLayout(withSlides.defaults, withSlides.format));
+  });
+
+  it('stores an arrangement as the clip’s own for the format, dropping an older one of that format, in one step', () => {
+    const older: Project = {
+      ...withSlides,
+      timeline: {
+        clips: [
+          {
+            id: 'c1',
+            recordingId: 'r1',
+            in: 0,
+            out: 4,
+            arranged: { format: withSlides.format, spec: defaultLayout('pip') },
+          },
+        ],
+      },
+    };
+    useProject.getState().load({ project: older, dir: '/tmp/p1' });
+    const moved = (x: number): LayoutSpec => ({ ...defaultLayout('pip'), padding: x });
+    arrangeClip('c1', moved(10));
+    arrangeClip('c1', moved(20));
+    const [clip] = useProject.getState().project!.timeline.clips;
+    expect(clip.arrangedBy).toEqual({ [withSlides.format]: moved(20) });
+    expect(clip.arranged).toBeUndefined();
+    useProject.getState().undo();
+    expect(useProject.getState().project!.timeline.clips[0]).toEqual(older.timeline.clips[0]);
   });
 });

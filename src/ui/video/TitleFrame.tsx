@@ -1,12 +1,16 @@
-// The outline over a title card picked on the picture and the popover under it, from which the title can be deleted.
+// The outline over a title card picked on the picture and the popover under it: the title's editor, whose own
+// "Delete" removes the title, so the popover needs no second one.
+import type { TitleCard } from '../../shared/model/timeline';
 import { Popover } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import type { TitleHit } from './pictureHits';
-import { deleteTitle } from './timeline/titleEdits';
+import { TitleEditor } from './timeline/TitleEditor';
 
 export function TitleFrame({ title, onClose }: { title: TitleHit; onClose: () => void }) {
-  const exists = useProject((state) => (state.project?.timeline.titles ?? []).some((one) => one.id === title.id));
-  if (!exists) return null;
+  const project = useProject((state) => state.project);
+  // Titles are stored as timed entries; title cards are what they hold.
+  const card = (project?.timeline.titles as TitleCard[] | undefined)?.find((one) => one.id === title.id);
+  if (!project || !card) return null;
   const { x, y, w, h } = title.rect;
   return (
     <>
@@ -16,19 +20,7 @@ export function TitleFrame({ title, onClose }: { title: TitleHit; onClose: () =>
         style={{ position: 'fixed', left: x, top: y, width: w, height: h }}
       />
       <Popover anchor={{ left: x, top: y, width: w, height: h }} placement="bottom-start" onClose={onClose}>
-        <div className="vid-title-frame-footer">
-          <button
-            type="button"
-            className="vid-button"
-            data-testid="title-delete"
-            onClick={() => {
-              deleteTitle(title.id);
-              onClose();
-            }}
-          >
-            Delete
-          </button>
-        </div>
+        <TitleEditor title={card} project={project} close={onClose} />
       </Popover>
     </>
   );

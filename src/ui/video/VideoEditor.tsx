@@ -10,6 +10,7 @@ import { EditorPlayer, useWaveformVersion } from '../media';
 import { useBackgroundVoiceCleanup } from '../recording';
 import { onCameraMaskReady } from '../render/camera';
 import { measureAutoLevels } from './autoLevels';
+import { DesignerDialogs } from './DesignerDialogs';
 import { EditCanvas } from './EditCanvas';
 import { EditElementPanel } from './EditElementPanel';
 import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
@@ -130,8 +131,9 @@ export function VideoEditor() {
             ) : (
               player && (
                 <>
-                  <EditCanvas player={player} playing={playing} />
+                  <EditCanvas player={player} playing={playing} onFullView={toggleFullView} />
                   <PictureOverlays playing={playing} />
+                  <DesignerDialogs />
                   <PlayRow player={player} playing={playing} onFullView={toggleFullView} />
                   <ClipLayoutIsland project={project} />
                 </>

@@ -30,7 +30,26 @@ export interface SectionRailProps {
   onShown?: (shown: RailShown) => void;
 }
 
+/** What the editor's picture hands the slide editor's stage: the frame drawing, where camera and slide lie, and
+ * what the stage may let the user do on it. */
+export interface StageEditorRecord {
+  draw(context: CanvasRenderingContext2D, width: number, height: number): void;
+  layout: LayoutSpec;
+  /** Elements can be picked and edited. */
+  interactive: boolean;
+  /** The stage shows its overlays (handles, camera button). */
+  overlays: boolean;
+  /** Takes camera and slide drags made in arrangement mode, as a new layout. */
+  arrange?: (layout: LayoutSpec) => void;
+}
+
 export interface VideoEditorParts {
+  /** The slide editor's stage, which the picture is drawn into. */
+  StageCanvas?: ComponentType<{ editor: StageEditorRecord; onEditElement?: (element: SlideElement) => void }>;
+  /** The double-click action on an element of the picture's slide. */
+  openElementEditor?: (element: SlideElement) => void;
+  /** The slide editor's designer dialogs, each showing itself while the editor's designer dialog names its kind. */
+  designerDialogs?: readonly ComponentType[];
   /** Installs the slide editor's keys and clipboard handling while mounted (renders nothing). */
   EditorKeys?: ComponentType;
   /** The rail that shows one group of the edit panel's sections at a time. */

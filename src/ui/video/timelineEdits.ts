@@ -1,9 +1,10 @@
 // The edits of the timeline that several pieces of the video editor share: what is picked, seeking, clips and
 // markers, camera cuts, annotations, zooms, titles, picture layers and splitting. Each goes through the project
 // store's one update, as one undo step unless a coalesce key joins the steps of one drag.
-import type { Project, TakeZoom, TimelineMarker } from '../../shared/model/schema';
+import type { LayoutSpec, Project, TakeZoom, TimelineMarker } from '../../shared/model/schema';
 import {
   type Annotation,
+  type ClipHit,
   type Cut,
   activeAnnotationsAt,
   arrangedFor,
@@ -249,21 +250,25 @@ export function layerKeyOf(thing: PickedThing | null): string | null {
   return null;
 }
 
+/** The layout in force at a clip location in the project's format; none when its take is missing. */
+export function clipLayoutOf(project: Project, hit: ClipHit): LayoutSpec | null {
+  const take = project.recordings[hit.clip.recordingId];
+  if (!take) return null;
+  const format = project.format;
+  return clipLayoutAt(
+    project,
+    take,
+    hit.source,
+    layoutFor(hit.clip, format)?.kind ?? null,
+    format,
+    arrangedFor(hit.clip, format),
+  );
+}
+
 /** Which layers show at a timeline time. */
 export function layerShowsAt(project: Project, t: number): (key: string) => boolean {
   const hit = clipAtTime(project.timeline.clips, t);
-  const take = hit ? project.recordings[hit.clip.recordingId] : undefined;
-  const kind =
-    hit && take
-      ? clipLayoutAt(
-          project,
-          take,
-          hit.source,
-          layoutFor(hit.clip, project.format)?.kind ?? null,
-          project.format,
-          arrangedFor(hit.clip, project.format),
-        ).kind
-      : null;
+  const kind = hit ? (clipLayoutOf(project, hit)?.kind ?? null) : null;
   const tracks = project.timeline.tracks ?? [];
   return (key) => {
     const layer = parseLayerKey(key);
