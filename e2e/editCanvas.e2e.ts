@@ -180,4 +180,19 @@ describe('the slide editor’s stage as the editor’s picture', () => {
     expect(await ui((state) => state.arrangeLayout)).toBe(true);
     await page().keyboard.press('Escape');
   });
+
+  it('offers no elements to pick where no slide shows', async () => {
+    await page().evaluate(() => {
+      const hook = window.__dorvikTest as unknown as Hook;
+      hook.useUI.getState().selectElements([]);
+      // The take's slide is gone, so no slide shows at the playhead; the editor keeps the one it had selected.
+      hook.useProject
+        .getState()
+        .update((draft) => void (draft.recordings.tk01.events = [{ t: 0, type: 'slide', slideId: 'gone' }]));
+    });
+    await expect.poll(() => page().locator('[data-testid="editor-stage"] [data-element-id="lone"]').count()).toBe(0);
+    const at = await onSlide(960, 540);
+    await page().mouse.click(at.x, at.y);
+    expect(await ui((state) => state.elementIds)).toEqual([]);
+  });
 });

@@ -429,7 +429,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
-                {slide && shown && (
+                {/* Without a slide at the playhead, the video editor's picture offers no elements to pick. */}
+                {slide && shown && (!editor || editor.interactive) && (
                   <StageSelection
                     project={shown}
                     slide={slide}
