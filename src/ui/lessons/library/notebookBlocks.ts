@@ -15,15 +15,12 @@ import {
   TABLE_RULE,
 } from './notebookPage';
 import { notebookFooter, notebookSlide } from './notebookSlide';
+import { type Column, splitColumns } from './templateKit';
 import { roughArrow, roughBox, roughEllipse, roughLine, wavyUnderline } from './notebookStrokes';
 
-export type NotebookColumn = { x: number; w: number };
-
 /** `count` equal columns across the body, in whole units. */
-export function notebookColumns(count: number, left = 203, right = 1830, gap = 40): NotebookColumn[] {
-  const w = (right - left - gap * (count - 1)) / count;
-  return Array.from({ length: count }, (_, i) => ({ x: Math.round(left + i * (w + gap)), w: Math.round(w) }));
-}
+export const notebookColumns = (count: number, left = 203, right = 1830, gap = 40): Column[] =>
+  splitColumns(count, left, right, gap);
 
 /** A box with a heading and text; given a build, the texts come in with the box. */
 export function headedCard(
