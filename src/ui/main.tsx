@@ -61,6 +61,7 @@ import {
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from './lessons/codeBlockSvg';
 import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
+import { loadLibrary } from './lessons/library/loadLibrary';
 import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
 import { SaveTemplateButton } from './lessons/SaveTemplateButton';
@@ -184,6 +185,7 @@ void startWindow({
       videoEditing: { setEditPanel, setVideoInk },
       timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
+      loadLibrary,
     },
     home: { TemplatePicker },
     settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
