@@ -14,7 +14,7 @@ import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
-import { LayoutThumbnail } from './editor/LayoutThumbnail';
+
 import { ModeTabs } from './editor/ModeTabs';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
@@ -64,7 +64,7 @@ import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
-import { setLiveFeeds } from './render/frame';
+import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
@@ -148,8 +148,8 @@ setInspectorLessonTools({
   findElement,
   placementBox,
 });
-// The Slide tab links to the help viewer, shows the studio's live captions switch and the editor's layout drawings.
-setSlideTabParts({ HelpLink, LiveCaptionsRow, LayoutThumbnail });
+// The Slide tab links to the help viewer and shows the studio's live captions switch.
+setSlideTabParts({ HelpLink, LiveCaptionsRow });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
