@@ -41,6 +41,7 @@ import { usePresentWindowControl } from './presentWindowContext';
 import { boardPageChoice, flipSetting, useSettingOn } from './settingsFlags';
 import { pillDot, stateWord } from './stateWords';
 import { CameraOutputPanel, reopenSavedProjector } from './outputs';
+import { PresenterCameraButton } from './cameraControls/PresenterCameraButton';
 
 function StatePill({ title }: { title?: string }) {
   const phase = useRecording((state) => state.phase);
@@ -351,6 +352,7 @@ export function PresenterBottomBar({
         <ArrowLeft size={18} /> Back
       </button>
       {position}
+      {!state.recordTake && <PresenterCameraButton />}
       <span className="pv-middle">
         {state.recordTake ? (
           <TakeControls onStop={onStop} />

@@ -41,6 +41,9 @@ import {
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
+import { CameraSwitcher } from './cameraControls/CameraSwitcher';
+import { PresenterLayoutPicker } from './cameraControls/PresenterLayoutPicker';
+import { PresentingLayoutIsland } from './cameraControls/PresentingLayoutIsland';
 import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
 import { GestureHint } from './LiveToggles';
@@ -285,6 +288,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer
           <SessionStatusNote />
           <GestureHint />
           <MicWarning />
+          {!recordTake && (!focus.on || whiteboard) && <PresentingLayoutIsland />}
           {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
           {focus.on && !whiteboardTake && <FocusControls onStop={onStop} total={total} />}
         </div>
@@ -416,6 +420,12 @@ function SidePanel() {
       <div className="pv-notes" data-testid="presenter-notes">
         {notes || 'No notes for this slide.'}
       </div>
+      {!state.recordTake && (
+        <>
+          <CameraSwitcher />
+          <PresenterLayoutPicker />
+        </>
+      )}
     </aside>
   );
 }
