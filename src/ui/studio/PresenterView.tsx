@@ -40,6 +40,7 @@ import {
   InkToolbar,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
+import { SlideStrip } from './live/SlideStrip';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
 import { CameraSwitcher } from './cameraControls/CameraSwitcher';
 import { PresenterLayoutPicker } from './cameraControls/PresenterLayoutPicker';
@@ -292,7 +293,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer
           {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
           {focus.on && !whiteboardTake && <FocusControls onStop={onStop} total={total} />}
         </div>
-        {strip && !focus.on && total > 1 && <SlideStrip compact={fullWindowTake} />}
+        {strip && !focus.on && total > 1 && <LiveSlideStrip compact={fullWindowTake} />}
         {(!focus.on || (whiteboardTake && !focus.mini)) && (
           <PresenterBottomBar strip={strip} onToggleStrip={onToggleStrip} onStop={onStop} />
         )}
@@ -337,39 +338,26 @@ function useBoardBackground(on: boolean): string | undefined {
   return fill?.kind === 'solid' ? fill.color : undefined;
 }
 
-/** The slides of the session in a row; a pick goes there. */
-function SlideStrip({ compact }: { compact: boolean }) {
+/** The session's slides in a row; a pick goes there while active. */
+function LiveSlideStrip({ compact }: { compact: boolean }) {
   const project = useProject((state) => state.project);
   const slideIds = useRecording((state) => state.slideIds);
   const index = useRecording((state) => state.index);
   const phase = useRecording((state) => state.phase);
   const hasCamera = useRecording((state) => state.hasCamera);
   if (!project) return null;
+  const slides = slideIds.flatMap((id) => project.slides.filter((s) => s.id === id));
   return (
-    <nav className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
-      {slideIds.map((id, i) => {
-        const slide = project.slides.find((s) => s.id === id);
-        if (!slide) return null;
-        return (
-          <button
-            type="button"
-            key={id}
-            className="pv-strip-item"
-            aria-current={i === index ? 'true' : undefined}
-            title={`Slide ${i + 1}`}
-            disabled={!isActivePhase(phase)}
-            onClick={() => goToSlide(i)}
-          >
-            <SlideThumbnail
-              project={project}
-              slide={slide}
-              maxPixels={240}
-              layout={hasCamera ? undefined : defaultLayout('slide', project.format)}
-            />
-          </button>
-        );
-      })}
-    </nav>
+    <SlideStrip
+      project={project}
+      slides={slides}
+      current={index}
+      onPick={goToSlide}
+      disabled={!isActivePhase(phase)}
+      layout={hasCamera ? undefined : defaultLayout('slide', project.format)}
+      compact={compact}
+      aspect={project.width / project.height}
+    />
   );
 }
 

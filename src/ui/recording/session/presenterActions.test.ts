@@ -171,7 +171,7 @@ describe('cameras and layouts during a take', () => {
     return session;
   };
   const layouts = (events: readonly { type: string }[]) =>
-    events.filter((e) => e.type === 'layout').map((e) => (e as { layout: LayoutSpec | null }).layout);
+    events.filter((e) => e.type === 'layout').map((e) => (e as unknown as { layout: LayoutSpec | null }).layout);
 
   it('records nothing for a cut to the live camera or a fourth camera alongside', () => {
     const session = withCameras();
