@@ -40,6 +40,7 @@ import {
   InkToolbar,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
+import { LiveMindMap } from './live/LiveMindMap';
 import { SlideStrip } from './live/SlideStrip';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
 import { CameraSwitcher } from './cameraControls/CameraSwitcher';
@@ -284,6 +285,7 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer
           <InkOverLive host={host} />
           <DrawLayer wrapperClass="pv-fill" />
           {LiveLayer && <LiveLayer style={stageBox} />}
+          <LiveMindMap style={stageBox} />
           {!focus.mini && <InkToolbar />}
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />

@@ -7,7 +7,9 @@ import { makeSlide } from '../../../shared/model/schema';
 import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { sourceMixerLevel } from '../../recording';
+import { endTestTake, runTestTake } from '../../recording/session/testSession';
 import { isMostlyCovered } from './appCover';
+import { LiveMindInput } from './LiveMindMap';
 import { PresenterMixer } from './PresenterMixer';
 import { SlideStrip } from './SlideStrip';
 
@@ -83,7 +85,7 @@ describe('PresenterMixer', () => {
     useApp.setState({ settings: { mixer: { levels: {}, cameraMics: {} } } });
   });
 
-  const ctrlM = (target: EventTarget = window) =>
+  const ctrlM = (target: Window | HTMLElement = window) =>
     act(async () => {
       fireEvent.keyDown(target, { key: 'm', ctrlKey: true });
     });
@@ -110,5 +112,26 @@ describe('PresenterMixer', () => {
     expect(screen.getByRole('dialog', { name: 'Audio mixer' })).not.toBeNull();
     await ctrlM();
     expect(sourceMixerLevel('mic').muted).toBe(false);
+  });
+});
+
+describe('LiveMindInput', () => {
+  afterEach(endTestTake);
+
+  it('sends the words at most every 120 ms without line breaks, and Escape finishes as cancelled', () => {
+    const session = runTestTake();
+    const onFinish = vi.fn();
+    const edit = { elementId: 'map', nodeId: 'n1', original: '', isNew: true };
+    render(<LiveMindInput elementId="map" edit={edit} style={{}} onFinish={onFinish} />);
+    const box = screen.getByTestId('mind-live-input');
+    fireEvent.change(box, { target: { value: 'Pho' } });
+    fireEvent.change(box, { target: { value: 'Photo\nsynthesis' } });
+    expect(session.events).toEqual([]);
+    act(() => void vi.advanceTimersByTime(120));
+    expect(session.events).toMatchObject([
+      { type: 'mind', op: { kind: 'text', nodeId: 'n1', text: 'Photo synthesis' } },
+    ]);
+    fireEvent.keyDown(box, { key: 'Escape' });
+    expect(onFinish).toHaveBeenCalledWith('cancel', 'Photo synthesis');
   });
 });
