@@ -74,6 +74,7 @@ import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
 import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
+import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -166,6 +167,7 @@ void startWindow({
     },
     testHooks: {
       designActions,
+      studio: studioDiagnostics,
       devices: useDevices,
       voiceClean: useVoiceCleanup,
       live,
