@@ -48,6 +48,7 @@ import { PresenterLayoutPicker } from './cameraControls/PresenterLayoutPicker';
 import { PresentingLayoutIsland } from './cameraControls/PresentingLayoutIsland';
 import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
+import { useGestureControl } from './gestures/gestureControl';
 import { GestureHint } from './LiveToggles';
 import { FocusControls, PresenterBottomBar, PresenterSlimBar, PresenterTopBar } from './PresenterBars';
 import { handlePresenterKey, type PresenterKeyActions } from './presenterKeys';
@@ -93,6 +94,7 @@ function LiveView({ Teleprompter, LiveLayer }: LiveParts) {
   usePresenterKeys(confirm !== null, toggleStrip, () => setConfirm('stop'));
   useEffect(() => holdLiveCaptions(), []);
   useMarkerOnBoardTake();
+  useGestureControl();
   useFocusLifecycle(slideshow);
 
   if (error)
