@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GESTURE_MODEL } from '../src/shared/gestures';
-import type { LayoutSpec, Project } from '../src/shared/model/schema';
+import { makeDiagramElement, MIND_DEFAULTS, type LayoutSpec, type Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = {
@@ -20,7 +20,13 @@ type Hook = {
       setExtraCameras(ids: string[]): Promise<void>;
     };
   };
-  useProject: { getState(): { project: Project | null; load(opened: unknown): void } };
+  useProject: {
+    getState(): {
+      project: Project | null;
+      load(opened: unknown): void;
+      update(change: (draft: Project) => void): void;
+    };
+  };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
   gestures?: {
     show(id: string | null): void;
@@ -201,4 +207,53 @@ describe('gesture control', () => {
     },
     90_000,
   );
+});
+
+describe('the live mind map during a take', () => {
+  const map = {
+    ...MIND_DEFAULTS,
+    build: 'none' as const,
+    root: {
+      id: 'root',
+      text: 'Plants',
+      children: [
+        { id: 'light', text: 'Light', children: [] },
+        { id: 'water', text: 'Water', children: [] },
+      ],
+    },
+  };
+  const mindOps = () => hook((h) => (h.live.sessionEvents() ?? []).flatMap((e) => (e.type === 'mind' ? [e.op] : [])));
+  const node = (id: string) => page().locator(`[data-testid="mind-live-node"][data-node="${id}"]`);
+
+  it('spotlights an idea on a click, clears it on the next, and edits one on a double click', async () => {
+    const element = { ...makeDiagramElement(map), id: 'mind' };
+    await page().evaluate((mind) => {
+      const h = window.__dorvikTest as unknown as Hook;
+      h.useProject.getState().update((draft) => void (draft.slides[0]!.elements = [mind as never]));
+    }, element);
+    await hook((h) => h.takeStart.startTakeOrLive('record'));
+    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    await expect.poll(() => node('light').count(), { timeout: 15_000 }).toBe(1);
+    await node('light').click();
+    await page().waitForTimeout(500);
+    await node('light').click();
+    await expect.poll(mindOps).toEqual([
+      { kind: 'focus', nodeId: 'light' },
+      { kind: 'focus', nodeId: null },
+    ]);
+    await page().waitForTimeout(500);
+    await node('water').dblclick();
+    const input = page().getByTestId('mind-live-input');
+    await expect(input.inputValue()).resolves.toBe('Water');
+    await input.fill('Rain');
+    await input.press('Enter');
+    await expect(input.count()).resolves.toBe(0);
+    await expect
+      .poll(async () => (await mindOps()).slice(2))
+      .toEqual([
+        { kind: 'focus', nodeId: 'water' },
+        { kind: 'text', nodeId: 'water', text: 'Rain' },
+      ]);
+    await endSession();
+  }, 90_000);
 });
