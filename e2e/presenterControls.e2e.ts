@@ -105,6 +105,17 @@ const programPixel = (fx: number, fy: number) =>
     [fx, fy],
   );
 
+/** Starts a take; a microphone the fake device has not yet been heard on is recorded anyway. */
+async function startTake(): Promise<void> {
+  await hook((h) => h.takeStart.startTakeOrLive('record'));
+  const anyway = page().getByTestId('mic-record-anyway');
+  await expect
+    .poll(async () => (await phase()) !== 'idle' || (await anyway.count()) > 0, { timeout: 15_000 })
+    .toBe(true);
+  if ((await anyway.count()) > 0) await anyway.click();
+  await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+}
+
 async function endSession(): Promise<void> {
   await hook((h) => h.live.cancelSession());
   await expect.poll(phase, { timeout: 20_000 }).toBe('idle');
@@ -112,8 +123,7 @@ async function endSession(): Promise<void> {
 
 describe('camera and layout keys during a take', () => {
   it('cut to the second camera, show a bubble, switch the camera off and go back', async () => {
-    await hook((h) => h.takeStart.startTakeOrLive('record'));
-    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    await startTake();
     await expect.poll(async () => (await liveState()).cameras.length, { timeout: 15_000 }).toBe(2);
     await page().keyboard.press('Shift+Digit2');
     await expect.poll(async () => (await liveState()).angle).toBe(1);
@@ -231,8 +241,7 @@ describe('the live mind map during a take', () => {
       const h = window.__dorvikTest as unknown as Hook;
       h.useProject.getState().update((draft) => void (draft.slides[0]!.elements = [mind as never]));
     }, element);
-    await hook((h) => h.takeStart.startTakeOrLive('record'));
-    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    await startTake();
     await expect.poll(() => node('light').count(), { timeout: 15_000 }).toBe(1);
     await node('light').click();
     await page().waitForTimeout(500);

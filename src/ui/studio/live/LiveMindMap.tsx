@@ -106,9 +106,9 @@ export function LiveMindMap({ style }: { style?: React.CSSProperties }) {
             editing={editing?.elementId === element.id ? editing : null}
             onEdit={(nodeId) => startEdit(element, nodeId, false)}
             onAdd={(nodeId) => addUnder(element, nodeId)}
-            onFinish={(how, text) => {
+            onFinish={(how, text, sent) => {
               if (!editing) return;
-              const { ops, addChild } = finishOps(mapOf(element), editing, text, how);
+              const { ops, addChild } = finishOps(mapOf(element), editing, text, how, sent);
               recordAll(element.id, ops);
               if (addChild) addUnder(element, editing.nodeId);
               else setEditing(null);
@@ -135,7 +135,7 @@ type LayerProps = {
   editing: IdeaEdit | null;
   onEdit(nodeId: string): void;
   onAdd(nodeId: string): void;
-  onFinish(how: IdeaFinish, text: string): void;
+  onFinish(how: IdeaFinish, text: string, sent: string): void;
 };
 
 function MindElementLayer({ element, frame, theme, editing, onEdit, onAdd, onFinish }: LayerProps) {
@@ -264,7 +264,7 @@ type InputProps = {
   elementId: string;
   edit: IdeaEdit;
   style: React.CSSProperties;
-  onFinish(how: IdeaFinish, text: string): void;
+  onFinish(how: IdeaFinish, text: string, sent: string): void;
 };
 
 /** The one-line box an idea is typed in; its words reach the take at most every 120 ms. */
@@ -285,7 +285,7 @@ export function LiveMindInput({ elementId, edit, style, onFinish }: InputProps) 
     if (state.current.finished) return;
     state.current.finished = true;
     clearTimeout(timer.current);
-    onFinish(how, state.current.text);
+    onFinish(how, state.current.text, state.current.sent);
   };
 
   useEffect(() => {

@@ -142,6 +142,10 @@ describe('finishing an idea', () => {
     expect(finishOps(map(), idea, typed, how)).toEqual({ ops, addChild });
   });
 
+  it('does not send words the take has already', () => {
+    expect(finishOps(map(), edit('a'), 'Rain ', 'done', 'Rain')).toEqual({ ops: [], addChild: false });
+  });
+
   it('turns line breaks into spaces', () => {
     expect(ideaText('one\ntwo\r\nthree')).toBe('one two three');
   });

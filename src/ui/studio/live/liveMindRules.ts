@@ -86,7 +86,7 @@ export type IdeaFinish = 'done' | 'child' | 'cancel';
 export const ideaText = (typed: string): string => typed.replace(/\r\n|\r|\n/g, ' ');
 
 /**
- * Finishing an edit: what to record and whether to add an idea under it. An empty or cancelled new idea goes, an
+ * Finishing an edit (`sent`: the words the take has last): what to record and whether to add an idea under it. An empty or cancelled new idea goes, an
  * existing one emptied goes unless it is the root, a cancelled one gets its words back.
  */
 export function finishOps(
@@ -94,6 +94,7 @@ export function finishOps(
   edit: IdeaEdit,
   typed: string,
   how: IdeaFinish,
+  sent = edit.original,
 ): { ops: MindEdit[]; addChild: boolean } {
   const text = ideaText(typed).trim();
   const { nodeId } = edit;
@@ -104,5 +105,6 @@ export function finishOps(
       addChild: false,
     };
   }
-  return { ops: [{ kind: 'text', nodeId, text }], addChild: how === 'child' };
+  // Words the take has already are not sent again.
+  return { ops: text === sent ? [] : [{ kind: 'text', nodeId, text }], addChild: how === 'child' };
 }

@@ -132,6 +132,6 @@ describe('LiveMindInput', () => {
       { type: 'mind', op: { kind: 'text', nodeId: 'n1', text: 'Photo synthesis' } },
     ]);
     fireEvent.keyDown(box, { key: 'Escape' });
-    expect(onFinish).toHaveBeenCalledWith('cancel', 'Photo synthesis');
+    expect(onFinish).toHaveBeenCalledWith('cancel', 'Photo synthesis', 'Photo synthesis');
   });
 });
