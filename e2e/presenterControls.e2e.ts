@@ -266,3 +266,17 @@ describe('the live mind map during a take', () => {
     await endSession();
   }, 90_000);
 });
+
+describe('the studio record on the automation hook', () => {
+  it('times voice clean-up with the window’s own noise remover and lists the metered sources', async () => {
+    const result = await page().evaluate(async () => {
+      const studio = (
+        window.__dorvikTest as { studio: typeof import('../src/ui/studio/studioDiagnostics').studioDiagnostics }
+      ).studio;
+      return { speed: await studio.benchVoice(1), sources: studio.meteredSources() };
+    });
+    expect(result.speed.realtime).toBeGreaterThan(0);
+    expect(result.speed.msPer10ms).toBeCloseTo(10 / result.speed.realtime, 5);
+    expect(Array.isArray(result.sources)).toBe(true);
+  }, 60_000);
+});
