@@ -7,7 +7,7 @@ import { CameraSwitcher } from './CameraSwitcher';
 import { PresenterLayoutPicker } from './PresenterLayoutPicker';
 import './cameraControls.css';
 
-export function PresenterCameraButton({ compact = false }: { compact?: boolean }) {
+export function PresenterCameraButton() {
   const hasCamera = useRecording((state) => state.hasCamera);
   const popover = usePopoverAnchor();
   if (!hasCamera) return null;
@@ -22,10 +22,9 @@ export function PresenterCameraButton({ compact = false }: { compact?: boolean }
         aria-expanded={popover.isOpen}
         onClick={(event) => popover.toggle(event.currentTarget)}
       >
-        <Camera size={14} />
-        {!compact && ' Camera'}
+        <Camera size={14} /> Camera
       </button>
-      <Popover anchor={popover.anchor} placement={compact ? 'bottom-end' : 'top-start'} onClose={popover.close}>
+      <Popover anchor={popover.anchor} placement="top-start" onClose={popover.close}>
         <div className="pc-panel" role="dialog" aria-label="Camera" data-testid="presenter-camera-panel">
           <PresenterLayoutPicker />
           <CameraSwitcher />
