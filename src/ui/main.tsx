@@ -14,7 +14,7 @@ import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
-import { LayoutThumbnail } from './editor/LayoutThumbnail';
+
 import { ModeTabs } from './editor/ModeTabs';
 import { PictureCorrections } from './editor/PictureCorrections';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
@@ -68,7 +68,7 @@ import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
-import { setLiveFeeds } from './render/frame';
+import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
@@ -78,6 +78,7 @@ import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
 import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
+import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -158,8 +159,8 @@ setInspectorLessonTools({
   findElement,
   placementBox,
 });
-// The Slide tab links to the help viewer, shows the studio's live captions switch and the editor's layout drawings.
-setSlideTabParts({ HelpLink, LiveCaptionsRow, LayoutThumbnail });
+// The Slide tab links to the help viewer and shows the studio's live captions switch.
+setSlideTabParts({ HelpLink, LiveCaptionsRow });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
@@ -176,6 +177,7 @@ void startWindow({
     },
     testHooks: {
       designActions,
+      studio: studioDiagnostics,
       devices: useDevices,
       voiceClean: useVoiceCleanup,
       live,

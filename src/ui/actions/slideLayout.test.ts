@@ -56,11 +56,15 @@ describe('pickedLayout', () => {
     expect(back).toMatchObject({ kind: 'pip', pipCorner: 'tl', pipSize: 'lg', pipShape: 'wide' });
   });
 
-  it('calls side by side "Stacked" in tall formats only', () => {
-    expect([layoutKindLabel('split', true), layoutKindLabel('split', false), layoutKindLabel('pip', true)]).toEqual([
-      'Stacked',
-      'Side by side',
-      'Camera bubble',
-    ]);
+  it.each([
+    ['split', 'portrait', false, 'Stacked'],
+    ['split', 'square', false, 'Stacked'],
+    ['split', 'landscape', false, 'Side by side'],
+    ['pip', 'portrait', false, 'Camera bubble'],
+    ['slide', 'landscape', false, 'Slide only'],
+    ['slide', 'landscape', true, 'Full board'],
+    ['overlay', 'landscape', true, 'Over you'],
+  ] as const)('labels %s in %s (board %s) "%s"', (kind, format, board, label) => {
+    expect(layoutKindLabel(kind, format, board)).toBe(label);
   });
 });

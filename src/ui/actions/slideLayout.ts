@@ -9,9 +9,11 @@ import { updateSlide } from './slides';
 /** True when the format's nearest standard shape is taller than landscape. */
 export const isTallFormat = (format: string, custom?: Size): boolean => standardFormat(format, custom) !== 'landscape';
 
-/** The name pickers give a kind: side by side reads "Stacked" in tall formats. */
-export const layoutKindLabel = (kind: LayoutKind, tall: boolean): string =>
-  kind === 'split' && tall ? 'Stacked' : layoutLabels[kind];
+/** The name pickers give a kind: slide only is the full board on a board, side by side reads "Stacked" when tall. */
+export function layoutKindLabel(kind: LayoutKind, format: string, board = false, custom?: Size): string {
+  if (kind === 'slide' && board) return 'Full board';
+  return kind === 'split' && isTallFormat(format, custom) ? 'Stacked' : layoutLabels[kind];
+}
 
 /**
  * The layout a pick of a kind makes from the one shown: the same kind drops the hand-arranged boxes (null when there

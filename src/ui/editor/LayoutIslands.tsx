@@ -9,9 +9,9 @@ import { applyCameraComp } from '../actions/camera';
 import { Popover, usePopoverAnchor } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { cameraArrangements } from '../render/frame';
+import { cameraArrangements, LayoutThumbnail } from '../render/frame';
 import { findSlide } from '../actions/slides';
-import { LayoutThumb, LayoutThumbnail } from './LayoutThumbnail';
+import { LayoutThumb } from './LayoutThumb';
 import { useSlideCameraCount, useSlideLayout, type SlideLayout } from './useSlideLayout';
 
 export function LayoutOptionButtons<T extends string>(props: {

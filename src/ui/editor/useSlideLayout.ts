@@ -52,7 +52,7 @@ export function useSlideLayout(): SlideLayout | null {
         const next = pickedLayout(shown, kind, format);
         if (next) write(next);
       },
-      label: (kind) => layoutKindLabel(kind, tall),
+      label: (kind) => layoutKindLabel(kind, format, false, custom),
       glyph: (kind) =>
         kind === 'custom' && !shown.custom
           ? { ...shown, kind, custom: defaultCustomLayout(format, custom) }

@@ -224,6 +224,7 @@ export {
   addLivePage,
   goToIndex,
   goToSlide,
+  liveLayoutForKind,
   nextStep,
   onSlideLeave,
   presenterMixerSources,

@@ -41,6 +41,8 @@ import { usePresentWindowControl } from './presentWindowContext';
 import { boardPageChoice, flipSetting, useSettingOn } from './settingsFlags';
 import { pillDot, stateWord } from './stateWords';
 import { CameraOutputPanel, reopenSavedProjector } from './outputs';
+import { PresenterCameraButton } from './cameraControls/PresenterCameraButton';
+import { PresenterMixer } from './live/PresenterMixer';
 
 function StatePill({ title }: { title?: string }) {
   const phase = useRecording((state) => state.phase);
@@ -225,6 +227,9 @@ export function PresenterSlimBar({ total }: { total: number }) {
         >
           <MoreHorizontal size={16} />
         </button>
+        <span hidden>
+          <PresenterMixer compact />
+        </span>
       </span>
     </header>
   );
@@ -351,6 +356,12 @@ export function PresenterBottomBar({
         <ArrowLeft size={18} /> Back
       </button>
       {position}
+      {!state.recordTake && (
+        <>
+          <PresenterMixer />
+          <PresenterCameraButton />
+        </>
+      )}
       <span className="pv-middle">
         {state.recordTake ? (
           <TakeControls onStop={onStop} />

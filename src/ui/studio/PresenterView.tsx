@@ -40,9 +40,15 @@ import {
   InkToolbar,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
+import { LiveMindMap } from './live/LiveMindMap';
+import { SlideStrip } from './live/SlideStrip';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
+import { CameraSwitcher } from './cameraControls/CameraSwitcher';
+import { PresenterLayoutPicker } from './cameraControls/PresenterLayoutPicker';
+import { PresentingLayoutIsland } from './cameraControls/PresentingLayoutIsland';
 import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
+import { useGestureControl } from './gestures/gestureControl';
 import { GestureHint } from './LiveToggles';
 import { FocusControls, PresenterBottomBar, PresenterSlimBar, PresenterTopBar } from './PresenterBars';
 import { handlePresenterKey, type PresenterKeyActions } from './presenterKeys';
@@ -88,6 +94,7 @@ function LiveView({ Teleprompter, LiveLayer }: LiveParts) {
   usePresenterKeys(confirm !== null, toggleStrip, () => setConfirm('stop'));
   useEffect(() => holdLiveCaptions(), []);
   useMarkerOnBoardTake();
+  useGestureControl();
   useFocusLifecycle(slideshow);
 
   if (error)
@@ -280,15 +287,17 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer
           <InkOverLive host={host} />
           <DrawLayer wrapperClass="pv-fill" />
           {LiveLayer && <LiveLayer style={stageBox} />}
+          <LiveMindMap style={stageBox} />
           {!focus.mini && <InkToolbar />}
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />
           <GestureHint />
           <MicWarning />
+          {!recordTake && (!focus.on || whiteboard) && <PresentingLayoutIsland />}
           {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
           {focus.on && !whiteboardTake && <FocusControls onStop={onStop} total={total} />}
         </div>
-        {strip && !focus.on && total > 1 && <SlideStrip compact={fullWindowTake} />}
+        {strip && !focus.on && total > 1 && <LiveSlideStrip compact={fullWindowTake} />}
         {(!focus.on || (whiteboardTake && !focus.mini)) && (
           <PresenterBottomBar strip={strip} onToggleStrip={onToggleStrip} onStop={onStop} />
         )}
@@ -333,39 +342,26 @@ function useBoardBackground(on: boolean): string | undefined {
   return fill?.kind === 'solid' ? fill.color : undefined;
 }
 
-/** The slides of the session in a row; a pick goes there. */
-function SlideStrip({ compact }: { compact: boolean }) {
+/** The session's slides in a row; a pick goes there while active. */
+function LiveSlideStrip({ compact }: { compact: boolean }) {
   const project = useProject((state) => state.project);
   const slideIds = useRecording((state) => state.slideIds);
   const index = useRecording((state) => state.index);
   const phase = useRecording((state) => state.phase);
   const hasCamera = useRecording((state) => state.hasCamera);
   if (!project) return null;
+  const slides = slideIds.flatMap((id) => project.slides.filter((s) => s.id === id));
   return (
-    <nav className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
-      {slideIds.map((id, i) => {
-        const slide = project.slides.find((s) => s.id === id);
-        if (!slide) return null;
-        return (
-          <button
-            type="button"
-            key={id}
-            className="pv-strip-item"
-            aria-current={i === index ? 'true' : undefined}
-            title={`Slide ${i + 1}`}
-            disabled={!isActivePhase(phase)}
-            onClick={() => goToSlide(i)}
-          >
-            <SlideThumbnail
-              project={project}
-              slide={slide}
-              maxPixels={240}
-              layout={hasCamera ? undefined : defaultLayout('slide', project.format)}
-            />
-          </button>
-        );
-      })}
-    </nav>
+    <SlideStrip
+      project={project}
+      slides={slides}
+      current={index}
+      onPick={goToSlide}
+      disabled={!isActivePhase(phase)}
+      layout={hasCamera ? undefined : defaultLayout('slide', project.format)}
+      compact={compact}
+      aspect={project.width / project.height}
+    />
   );
 }
 
@@ -416,6 +412,12 @@ function SidePanel() {
       <div className="pv-notes" data-testid="presenter-notes">
         {notes || 'No notes for this slide.'}
       </div>
+      {!state.recordTake && (
+        <>
+          <CameraSwitcher />
+          <PresenterLayoutPicker />
+        </>
+      )}
     </aside>
   );
 }

@@ -25,3 +25,9 @@ export const useGestureStatus = createStore<GestureStatus>(() => ({
   shown: null,
   frames: 0,
 }));
+
+/** The gesture the test hook forces in place of what the camera sees, or null. */
+export const gestureTestState: { forced: string | null; performed: { gesture: string; action: string }[] } = {
+  forced: null,
+  performed: [],
+};

@@ -23,7 +23,7 @@ import { BarHeading, ChipMenu, LabelRow, OptionChip, ShapeIcon } from './barPart
 import { cameraBarParts } from './cameraBarParts';
 import { CameraOutlinePicker } from './CameraOutlinePicker';
 import { backgroundModeLabel, CAMERA_BACKGROUND_MODES, shapeIconBox, writeCameraLook } from './cameraLook';
-import { StickerOutlinePicker } from './StickerOutlinePicker';
+import { StickerOutlinePicker } from '../../actions/layoutPickers/StickerOutlinePicker';
 
 const BLUE_SCREEN = '#0047bb';
 

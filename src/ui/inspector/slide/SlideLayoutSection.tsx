@@ -1,15 +1,17 @@
 // "Layout · <ratio>": how slide and camera share the frame on this slide, its own layout for the current format or
 // the project's, with the safe-zone switch of tall videos, the morph speed and the slide's camera.
 import { activeCustomSize, getFormat } from '../../../shared/model/base';
+import { Move } from 'lucide-react';
 import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
 import { applyLayoutToAll } from '../../actions/applyToAll';
+import { CameraLayoutPicker } from '../../actions/layoutPickers/CameraLayoutPicker';
+import { cameraShapeOptions } from '../../../shared/model/slides';
 import { arrangeSlideLayout } from '../../actions/camera';
 import { layoutInForce, updateSlide } from '../../actions/slides';
-import { FormRow, MoreOptions, PanelSection, Slider, Switch } from '../../core/kit';
+import { FormRow, MoreOptions, PanelSection, SegmentedControl, Slider, Switch } from '../../core/kit';
 import { updateProject } from '../../core/projectStore';
 import { SlideCameraRow } from '../camera/SlideCameraRow';
 import { AllSlidesToggle } from '../design/AllSlidesToggle';
-import { LayoutKindPicker } from './LayoutKindPicker';
 import { followsProjectLayout, writeLayoutInForce } from './layoutWrite';
 
 /** "Instant" at 0, else seconds with two decimals. */
@@ -46,12 +48,18 @@ export function SlideLayoutSection({ project, slide, cameraFocus }: Props) {
         />
       }
     >
-      <LayoutKindPicker
-        format={format}
-        value={layout}
-        onChange={(next) => write(next, 'layout')}
-        onArrange={() => arrangeSlideLayout(slide.id)}
-      />
+      <CameraLayoutPicker format={format} value={layout} onChange={(next) => write(next, 'layout')} />
+      <CameraShapeRow project={project} layout={layout} onChange={(next) => write(next, 'layout')} />
+      {layout.kind !== 'slide' && (
+        <button
+          type="button"
+          className="vs-small-button"
+          data-testid="layout-arrange"
+          onClick={() => arrangeSlideLayout(slide.id)}
+        >
+          <Move size={12} aria-hidden="true" /> Arrange by hand
+        </button>
+      )}
       <MoreOptions label="More layout options" testId="more-layout">
         {offersSafeZone(format, layout) && (
           <FormRow
@@ -87,5 +95,29 @@ export function SlideLayoutSection({ project, slide, cameraFocus }: Props) {
         {!cameraFocus && <SlideCameraRow slide={slide} />}
       </MoreOptions>
     </PanelSection>
+  );
+}
+
+/** The camera's shape for the kinds that have one, each choice the whole layout with that shape. */
+function CameraShapeRow({
+  project,
+  layout,
+  onChange,
+}: {
+  project: Project;
+  layout: LayoutSpec;
+  onChange: (layout: LayoutSpec) => void;
+}) {
+  const shapes = cameraShapeOptions(layout, project.format, activeCustomSize(project));
+  if (!shapes) return null;
+  return (
+    <FormRow label="Shape" inline={false}>
+      <SegmentedControl
+        value={shapes.current}
+        options={shapes.options.map((option) => ({ value: option.value, label: option.label }))}
+        testId="layout-shape"
+        onChange={(shape) => onChange(shapes.options.find((option) => option.value === shape)!.spec)}
+      />
+    </FormRow>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../../shared/model/project/testProject';
-import { makeSlide, type Element, type Slide } from '../../../shared/model/schema';
+import { makeSlide, type Element, type LayoutSpec, type Slide } from '../../../shared/model/schema';
+import { defaultLayout } from '../../../shared/model/slides';
 import { useProject } from '../../core/projectStore';
 import { dragLiveView, glideLiveView, zoomLiveStep } from './liveViews';
 import {
@@ -10,8 +11,12 @@ import {
   nextBuildStep,
   nextStep,
   setAlongside,
+  setLayoutOverride,
+  setLiveLayoutKind,
   stepControlToMove,
   switchCamera,
+  toggleAlongside,
+  toggleLiveCameraLayout,
   togglePause,
   validAlongside,
 } from './presenterActions';
@@ -154,5 +159,64 @@ describe('during a take', () => {
     expect(page.transition).toMatchObject({ kind: expect.any(String) });
     expect([slideIds[1], index]).toEqual([page.id, 1]);
     expect(session.recording!.slides[page.id]).toBe(page);
+  });
+});
+
+describe('cameras and layouts during a take', () => {
+  const withCameras = (layout?: LayoutSpec) => {
+    const project = testProject();
+    if (layout) project.slides[0]!.layout = layout;
+    const session = runTestTake(project);
+    useRecording.setState({ hasCamera: true, cameras: ['A', 'B', 'C', 'D'], cameraIds: ['a', 'b', 'c', 'd'] });
+    return session;
+  };
+  const layouts = (events: readonly { type: string }[]) =>
+    events.filter((e) => e.type === 'layout').map((e) => (e as unknown as { layout: LayoutSpec | null }).layout);
+
+  it('records nothing for a cut to the live camera or a fourth camera alongside', () => {
+    const session = withCameras();
+    switchCamera(0);
+    setAlongside([1, 2, 3]);
+    toggleAlongside(0);
+    useRecording.setState({ cameras: [...useRecording.getState().cameras, 'E'] });
+    toggleAlongside(4);
+    expect(session.events).toEqual([{ type: 'cameras', t: 0, angles: [1, 2, 3] }]);
+  });
+
+  it('keeps a bubble override’s corner, size and shape on 2, and starts a bubble at the bottom right otherwise', () => {
+    const session = withCameras({ ...defaultLayout('slide') });
+    setLiveLayoutKind('pip');
+    const bubble = {
+      ...defaultLayout('pip'),
+      pipCorner: 'tl' as const,
+      pipSize: 'lg' as const,
+      pipShape: 'wide' as const,
+    };
+    setLayoutOverride(bubble);
+    setLiveLayoutKind('pip');
+    expect(layouts(session.events)).toEqual([
+      expect.objectContaining({ kind: 'pip', pipCorner: 'br', pipSize: 'md', pipShape: 'circle' }),
+      bubble,
+      bubble,
+    ]);
+    expect(session.events.at(-1)).toMatchObject({ format: 'landscape' });
+  });
+
+  it('C on a slide-only slide shows a bubble, C again overrides with slide only, 0 goes back', () => {
+    const session = withCameras({ ...defaultLayout('slide') });
+    toggleLiveCameraLayout();
+    toggleLiveCameraLayout();
+    setLayoutOverride(null);
+    expect(layouts(session.events).map((layout) => layout?.kind ?? null)).toEqual(['pip', 'slide', null]);
+    expect(useRecording.getState().layoutOverride).toBeNull();
+  });
+
+  it('records no layout without a camera', () => {
+    const session = withCameras();
+    useRecording.setState({ hasCamera: false });
+    setLiveLayoutKind('camera');
+    toggleLiveCameraLayout();
+    setLayoutOverride(null);
+    expect(session.events).toEqual([]);
   });
 });

@@ -347,10 +347,15 @@ function slideOwnLayout(): LayoutSpec | null {
   return project && slide ? slideLayout(slide, project.defaults, project.format) : null;
 }
 
+/** The layout a live pick of a kind makes: the same kind keeps the layout, another merges in that kind's defaults. */
+export function liveLayoutForKind(base: LayoutSpec, kind: LayoutKind, format: string): LayoutSpec {
+  return base.kind === kind ? base : { ...base, ...defaultLayout(kind, format), kind };
+}
+
 export function setLiveLayoutKind(kind: LayoutKind): void {
   const project = liveProject();
   const base = useRecording.getState().layoutOverride ?? slideOwnLayout() ?? defaultLayout();
-  const next = base.kind === kind ? base : { ...base, ...defaultLayout(kind, project?.format), kind };
+  const next = liveLayoutForKind(base, kind, project?.format ?? 'landscape');
   setLayoutOverride(next);
   if (kind !== 'overlay' || next.custom || !project || useRecording.getState().layoutOverride !== next) return;
   const mirror = currentSlide()?.cameraLook?.mirror ?? project.defaults.camera.mirror;

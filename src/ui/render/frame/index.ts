@@ -72,4 +72,5 @@ export {
   viewTransform,
   visibleRect,
 } from './slideViews';
+export { LayoutThumbnail } from './LayoutThumbnail';
 export { SlideThumbnail } from './SlideThumbnail';

@@ -1,0 +1,49 @@
+// The row of slide thumbnails under the program picture: each labelled with its number in the project, the current
+// one marked and kept in view; a pick hands back its place in the strip.
+import { useEffect, useRef } from 'react';
+import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
+import { SlideThumbnail } from '../../render/frame';
+
+type Props = {
+  project: Project;
+  slides: readonly Slide[];
+  current: number;
+  onPick: (index: number) => void;
+  disabled?: boolean;
+  layout?: LayoutSpec | null;
+  compact?: boolean;
+  aspect?: number;
+};
+
+export function SlideStrip({ project, slides, current, onPick, disabled, layout, compact, aspect = 16 / 9 }: Props) {
+  const row = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const item = row.current?.children[current] as HTMLElement | undefined;
+    item?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+  }, [current]);
+  const height = compact ? 54 : 66;
+  const width = Math.round(height * aspect);
+  return (
+    <nav ref={row} className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
+      {slides.map((slide, i) => {
+        const n = project.slides.findIndex((s) => s.id === slide.id) + 1;
+        return (
+          <button
+            type="button"
+            key={slide.id}
+            className="pv-strip-item"
+            data-testid="slide-strip-item"
+            aria-current={i === current ? 'true' : undefined}
+            title={`Slide ${n}`}
+            disabled={disabled}
+            style={{ width, height }}
+            onClick={() => onPick(i)}
+          >
+            <SlideThumbnail project={project} slide={slide} maxPixels={240} layout={layout} aspect={aspect} />
+            <span className="pv-strip-badge">{n}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
