@@ -13,7 +13,7 @@ import { type EditorPlayer, useWaveformVersion } from '../../media';
 import { useMediaVersion } from '../../render/media';
 import { toggleMarker } from '../timelineEdits';
 import { usePickedLayer, useSnapLine } from '../editorStores';
-import { clipDrawing, TIMELINE_METRICS } from '../timelineGeometry';
+import { clipDrawing, maxTimelineZoom, TIMELINE_METRICS } from '../timelineGeometry';
 import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
 import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
@@ -27,6 +27,7 @@ import { ZoomTrack } from './ZoomTrack';
 import { pickMenuTarget, useTimelineMenu } from './timelineMenu';
 import {
   clampedScroll,
+  fitScale,
   followScroll,
   pixelsPerSecond,
   timeAtX,
@@ -36,6 +37,9 @@ import {
   zoomKeyStep,
 } from './timelineScale';
 import { DipPicker, SlideTransitionPicker } from './TransitionButtons';
+import { AddAfterButton } from './AddAfterButton';
+import { TimelineToolbar } from './TimelineToolbar';
+import { fixedHeads, TrackHeads } from './TrackHeads';
 
 const FIRST_WIDTH = 800;
 /** Overlays are hidden left of this x, behind the heads (pixels). */
@@ -49,6 +53,8 @@ const SPLIT_RIGHT = 22;
 /** No split is offered this close to the end (seconds). */
 const SPLIT_END = 0.05;
 const SKIM_OPACITY = 0.3;
+/** The add-after button shows only while this much room is left right of the video's end (pixels). */
+const ADD_AFTER_ROOM = 64;
 /** Shift and a digit key (by place on the keyboard) cut to that camera at the playhead. */
 const CAMERA_KEYS = ['Digit1', 'Digit2', 'Digit3', 'Digit4'];
 
@@ -60,6 +66,14 @@ const ROW_VIEWS: Partial<Record<TimelineRowKey, (props: RowProps) => ReactNode>>
   annotations: AnnotationTrack,
   cameras: CameraCutTrack,
   zooms: ZoomTrack,
+};
+
+/** The head of each placed row that is not a track ("<label>|<name>"); track rows mark their own. */
+const ROW_HEADS: Partial<Record<TimelineRowKey, string>> = {
+  titles: 'T|Text',
+  annotations: 'D|Shapes',
+  cameras: 'Cam|Cameras',
+  zooms: 'Z|Zooms',
 };
 
 /** Whether a key press belongs to a field or to slide editing rather than to the timeline. */
@@ -334,12 +348,15 @@ export function TimelineCanvas({ player, tools, end }: Props) {
 
   return (
     <div className="vid-tl-wrap" data-testid="timeline-wrap">
-      <div className="vid-tl-toolbar" data-no-skim>
-        <div style={{ width: TIMELINE_METRICS.headWidth }} />
-        {tools}
-        <div className="vid-tl-toolbar-gap" />
-        {end}
-      </div>
+      <TimelineToolbar
+        zoom={zoom}
+        fit={fitScale(width, duration)}
+        maxZoom={maxTimelineZoom(fps)}
+        setZoom={setZoom}
+        player={player}
+        tools={tools}
+        end={end}
+      />
       <div
         ref={boxRef}
         className="vid-tl-box"
@@ -369,7 +386,13 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         {table.rows.map((row) => {
           const View = ROW_VIEWS[row.key];
           return View ? (
-            <div key={row.key} className="vid-tl-row" data-row={row.key} style={{ top: row.top, height: row.height }}>
+            <div
+              key={row.key}
+              className="vid-tl-row"
+              data-row={row.key}
+              data-head={ROW_HEADS[row.key]}
+              style={{ top: row.top, height: row.height }}
+            >
               <View {...rowProps} />
             </div>
           ) : null;
@@ -451,6 +474,10 @@ export function TimelineCanvas({ player, tools, end }: Props) {
           <span>Split here</span>
         </button>
         {box && <BoxRectangle box={box} owner={boxRef.current} />}
+        {project.timeline.clips.length > 0 && !ghost && x(duration) + 8 < width - ADD_AFTER_ROOM && (
+          <AddAfterButton x={x(duration) + 6} y={TIMELINE_METRICS.clipTop + offset} player={player} />
+        )}
+        <TrackHeads box={boxRef} fixed={fixedHeads(offset)} />
       </div>
     </div>
   );
