@@ -42,6 +42,8 @@ export interface IpcDeps {
   owners: Owners;
   /** The AI request layer: keys, model lists and stopping. */
   ai: AiRequests;
+  /** True when the system clipboard took the file as a file. */
+  copyFileToClipboard?(path: string): Promise<boolean>;
   warn(message: string, error?: unknown): void;
 }
 
@@ -110,6 +112,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
       settings: deps.settings.getSettings,
       videosDir: save.folders.videos,
       grantedPaths,
+      clips: { copyFileToClipboard: deps.copyFileToClipboard },
       decks: { dialogs, projects, save },
       ai: deps.ai,
       web: {
