@@ -1,8 +1,8 @@
 // The tools around the timeline in the video editor of the real main window, on a project with one 6 s take (an
-// H.264 camera and an AAC microphone made by ffmpeg) cut into two clips: the heads column, the add-after menu and
-// clearing the timeline with its one undo step.
+// H.264 camera and a 440 Hz AAC microphone made by ffmpeg) cut into two clips: the heads column, the add-after menu,
+// clearing the timeline with its one undo step, a clip's speed from the right-click menu and copying a clip as video.
 import '../src/bridge/dorvik';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,13 +12,22 @@ import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
+import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 
 type Hook = {
   useProject: Store<ProjectState>;
   useUI: Store<UIState>;
-  useApp: Store<{ setScreen(screen: string): void }>;
-  editorPlayer: { time(): number; playing: boolean; pause(): void; seek(t: number): void } | null;
+  useApp: Store<{ setScreen(screen: string): void; toasts: { kind: string; title: string; body?: string }[] }>;
+  editorPlayer: {
+    time(): number;
+    playing: boolean;
+    pause(): void;
+    seek(t: number): void;
+    play(): Promise<void>;
+    actx: AudioContext | null;
+    master: AudioNode | null;
+  } | null;
 };
 
 const CLIPS: TimelineClip[] = [
@@ -33,6 +42,17 @@ const hook = <T>(run: (hook: Hook) => T | Promise<T>) =>
   app.mainWindow.evaluate(`(${run.toString()})(window.__dorvikTest)`) as Promise<T>;
 const timeline = () => hook((h) => h.useProject.getState().project!.timeline);
 const testId = (id: string) => app.mainWindow.locator(`[data-testid="${id}"]`);
+/** y of the picture strip inside the canvas (no rows above). */
+const GRIP_Y = 60;
+
+/** Right-clicks the picture strip at a timeline time. */
+async function rightClickAt(t: number): Promise<void> {
+  const canvas = (await testId('timeline-canvas').boundingBox())!;
+  const box = testId('timeline');
+  const pps = Number(await box.getAttribute('data-pps'));
+  const scroll = Number(await box.getAttribute('data-scroll'));
+  await app.mainWindow.mouse.click(canvas.x + 84 + (t - scroll) * pps, canvas.y + GRIP_Y, { button: 'right' });
+}
 
 async function resetEdit(): Promise<void> {
   await app.mainWindow.evaluate((clips) => {
@@ -45,6 +65,7 @@ async function resetEdit(): Promise<void> {
     });
     h.useUI.getState().setRange(null);
     h.useUI.getState().selectClips([]);
+    h.editorPlayer?.pause();
     h.editorPlayer?.seek(0);
     h.useUI.getState().setPlayhead(0);
   }, CLIPS);
@@ -53,7 +74,7 @@ async function resetEdit(): Promise<void> {
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-timeline-tools-'));
-  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: join(root, 'saved') } });
   const { project, dir } = await app.host.storage.projects.create('Lesson', null);
   writeFfmpegTake(dir, 6);
   const take: Project['recordings'][string] = {
@@ -111,4 +132,66 @@ describe('around the timeline', () => {
     await expect.poll(async () => (await timeline()).clips).toEqual(CLIPS);
     await testId('timeline-canvas').waitFor();
   });
+
+  it('sets a clip to 2× from the right-click menu, and the player keeps the voice’s pitch at that speed', async () => {
+    await rightClickAt(1);
+    await testId('edit-menu').waitFor();
+    await testId('edit-menu-speed-2').click();
+    expect((await timeline()).clips.map((clip) => clip.speed)).toEqual([2, undefined]);
+    await expect.poll(async () => Number(await testId('timeline').getAttribute('data-pps'))).toBeGreaterThan(0);
+    const heard = await hook(async (h) => {
+      const player = h.editorPlayer!;
+      const listen = async () => {
+        player.seek(0);
+        await player.play();
+        const analyser = player.actx!.createAnalyser();
+        analyser.fftSize = 8192;
+        player.master!.connect(analyser);
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        const bins = new Float32Array(analyser.frequencyBinCount);
+        analyser.getFloatFrequencyData(bins);
+        let best = 1;
+        for (let i = 1; i < bins.length; i++) if (bins[i] > bins[best]) best = i;
+        const t = player.time();
+        player.pause();
+        player.master!.disconnect(analyser);
+        return { hz: (best * player.actx!.sampleRate) / analyser.fftSize, db: bins[best], t };
+      };
+      // The first runs decode the take's sound; then it is heard from the start.
+      let heard = await listen();
+      for (let i = 0; i < 6 && heard.db < -100; i++) heard = await listen();
+      return heard;
+    });
+    expect(heard.hz).toBeGreaterThan(430);
+    expect(heard.hz).toBeLessThan(450);
+    // 0.7 s of playing covers 1.4 s of the take, still inside the first clip (1.5 s on the timeline).
+    expect(heard.t).toBeLessThan(1.5);
+  }, 30_000);
+
+  it('copies a clip as video into the host’s clip file, then reports the clipboard’s answer', async () => {
+    await rightClickAt(4);
+    await testId('edit-menu-copy-video').click();
+    const file = join(root, 'saved', 'Velmora clips', 'Lesson clip 2.mp4');
+    await expect
+      .poll(() => hook((h) => h.useApp.getState().toasts.map(({ kind, title, body }) => ({ kind, title, body }))), {
+        timeout: 60_000,
+        interval: 250,
+      })
+      .toContainEqual(expect.objectContaining({ kind: expect.stringMatching(/^(success|error)$/) }));
+    const toasts = await hook((h) =>
+      h.useApp.getState().toasts.map(({ kind, title, body }) => ({ kind, title, body })),
+    );
+    const ended = toasts.find((toast) => toast.kind !== 'info')!;
+    // Under a virtual display without a clipboard tool the clipboard refuses the file; the file is there either way.
+    expect([
+      {
+        kind: 'success',
+        title: 'Video copied',
+        body: 'Paste it anywhere (Ctrl+V): a chat, an email, a folder or another editor.',
+      },
+      { kind: 'error', title: 'The video wasn’t copied', body: 'The clipboard didn’t take the file.' },
+    ]).toContainEqual(ended);
+    expect(existsSync(file)).toBe(true);
+    expect(streamSeconds(file, 'v:0')).toBeCloseTo(3, 0);
+  }, 90_000);
 });

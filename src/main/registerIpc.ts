@@ -2,6 +2,7 @@
 import type { Origins } from '../shared/addresses';
 import type { Settings } from '../shared/settings';
 import { applyAppearance } from './appearance';
+import { clipsFolder } from './clipboardFile';
 import { registerAppRequests } from './appRequests';
 import { guardedGet } from './downloads/guardedGet';
 import type { GrantedPaths } from './grantedPaths';
@@ -112,7 +113,11 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
       settings: deps.settings.getSettings,
       videosDir: save.folders.videos,
       grantedPaths,
-      clips: { copyFileToClipboard: deps.copyFileToClipboard },
+      clips: {
+        copyFileToClipboard: deps.copyFileToClipboard,
+        // Test runs keep their clip copies with their other saved files.
+        clipsFolder: isTest && env.DORVIK_TEST_SAVE_DIR ? clipsFolder(env.DORVIK_TEST_SAVE_DIR) : undefined,
+      },
       decks: { dialogs, projects, save },
       ai: deps.ai,
       web: {

@@ -38,6 +38,7 @@ import {
 } from './timelineScale';
 import { DipPicker, SlideTransitionPicker } from './TransitionButtons';
 import { AddAfterButton } from './AddAfterButton';
+import { EditMenu } from './EditMenu';
 import { TimelineToolbar } from './TimelineToolbar';
 import { fixedHeads, TrackHeads } from './TrackHeads';
 
@@ -76,6 +77,8 @@ const ROW_HEADS: Partial<Record<TimelineRowKey, string>> = {
   zooms: 'Z|Zooms',
 };
 
+const closeMenu = () => useTimelineMenu.getState().set(null);
+
 /** Whether a key press belongs to a field or to slide editing rather than to the timeline. */
 function keyIsElsewhere(event: KeyboardEvent): boolean {
   const target = event.target as HTMLElement | null;
@@ -98,6 +101,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
   const cutPicked = useUI((state) => state.cutSel !== null);
   const cameraPicked = usePickedLayer((state) => state.layer === 'camera');
   const cameraWanted = cutPicked || cameraPicked;
+  const menu = useTimelineMenu((state) => state.menu);
   const waveVersion = useWaveformVersion();
   const mediaVersion = useMediaVersion();
   const [width, setWidth] = useState(FIRST_WIDTH);
@@ -479,6 +483,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         )}
         <TrackHeads box={boxRef} fixed={fixedHeads(offset)} />
       </div>
+      {menu && <EditMenu key={`${menu.x}:${menu.y}`} at={menu} player={player} onClose={closeMenu} />}
     </div>
   );
 }
