@@ -2,6 +2,7 @@
 // H.264 camera and a 440 Hz AAC microphone made by ffmpeg) cut into two clips: the heads column, the add-after menu,
 // clearing the timeline with its one undo step, a clip's speed from the right-click menu and copying a clip as video.
 import '../src/bridge/dorvik';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,8 @@ type Hook = {
   } | null;
 };
 
+/** A microphone of tone, 2 s of silence, tone again, for tightening pauses. */
+const GAPPED_MIC = 'audio/take-2-tk02-mic.mp4';
 const CLIPS: TimelineClip[] = [
   { id: 'c1', recordingId: 'tk01', in: 0, out: 3 },
   { id: 'c2', recordingId: 'tk01', in: 3, out: 6 },
@@ -77,6 +80,11 @@ beforeAll(async () => {
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: join(root, 'saved') } });
   const { project, dir } = await app.host.storage.projects.create('Lesson', null);
   writeFfmpegTake(dir, 6);
+  execFileSync('ffmpeg', [
+    ...['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000:duration=6'],
+    ...['-af', "volume='if(between(t,2,4),0,1)':eval=frame", '-c:a', 'aac'],
+    ...['-movflags', 'frag_keyframe+empty_moov+default_base_moof', join(dir, GAPPED_MIC)],
+  ]);
   const take: Project['recordings'][string] = {
     id: 'tk01',
     name: 'Take 1',
@@ -88,7 +96,12 @@ beforeAll(async () => {
     events: [],
     slides: {},
   };
-  await app.host.storage.projects.save({ ...project, recordings: { tk01: take }, timeline: { clips: CLIPS } });
+  const gapped = { ...take, id: 'tk02', name: 'Take 2', mic: { ...take.mic!, file: GAPPED_MIC } };
+  await app.host.storage.projects.save({
+    ...project,
+    recordings: { tk01: take, tk02: gapped },
+    timeline: { clips: CLIPS },
+  });
   await app.mainWindow.evaluate(async (id) => {
     const h = window.__dorvikTest as unknown as Hook;
     const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
@@ -194,4 +207,24 @@ describe('around the timeline', () => {
     expect(existsSync(file)).toBe(true);
     expect(streamSeconds(file, 'v:0')).toBeCloseTo(3, 0);
   }, 90_000);
+
+  it('tightens the pause of a take with tone, silence, tone by its time less 0.4 s, and one Ctrl+Z restores it', async () => {
+    await hook((h) =>
+      h.useProject.getState().update((draft) => {
+        draft.timeline.clips = [{ id: 'g1', recordingId: 'tk02', in: 0, out: 6 }];
+      }),
+    );
+    await testId('tighten-pauses').click();
+    await expect
+      .poll(() => testId('tighten-summary').textContent(), { timeout: 20_000 })
+      .toMatch(/^1 pause · saves 1\.[5-7] s$/);
+    await testId('tighten-apply').click();
+    const clips = (await timeline()).clips;
+    const length = clips.reduce((sum, clip) => sum + clip.out - clip.in, 0);
+    expect(clips).toHaveLength(2);
+    expect(length).toBeGreaterThan(4.3);
+    expect(length).toBeLessThan(4.5);
+    await app.mainWindow.keyboard.press('Control+z');
+    await expect.poll(async () => (await timeline()).clips).toEqual([{ id: 'g1', recordingId: 'tk02', in: 0, out: 6 }]);
+  }, 60_000);
 });

@@ -1,7 +1,7 @@
 // The video editor screen: it owns the one live editor player while shown and lays out the stage with its transport
 // row, the divider, the full view and the timeline pane around it, and starts the editor's background work. Leaving
 // it keeps the playhead, so coming back resumes where the player was, paused.
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Project } from '../../shared/model/schema';
 import { projectDuration } from '../../shared/model/timeline';
 import { useProject } from '../core/projectStore';
@@ -21,7 +21,9 @@ import { isEditPanelPart } from './panel/editGroups';
 import { EditPanel } from './panel/EditPanel';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
+import { SpeedUpWritingPopover, TightenPausesPopover } from './timeline/CleanupPopovers';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
+import { seekClamped } from './timelineEdits';
 import { useTimelineHeight } from './timelineHeight';
 import { useVideoEditorKeys } from './videoEditorKeys';
 import { useEmbeddedClipFetch } from './youTubeFetch';
@@ -109,9 +111,22 @@ export function VideoEditor() {
   }, []);
   const closeFullView = useCallback(() => setFullView(false), []);
   useVideoEditorKeys(player, toggleFullView);
+  const empty = !project || isEmptyEdit(project);
+  const cleanupTools = useMemo(() => {
+    // A shorter video must not leave the player past its end.
+    const applied = () => {
+      const now = useProject.getState().project;
+      if (player && now) seekClamped(player, Math.min(player.time(), projectDuration(now)));
+    };
+    return (
+      <>
+        <TightenPausesPopover disabled={empty} onApplied={applied} />
+        <SpeedUpWritingPopover disabled={empty} onApplied={applied} />
+      </>
+    );
+  }, [player, empty]);
 
   if (!project) return null;
-  const empty = isEmptyEdit(project);
   return (
     <div className="vid-editor" data-testid="editor">
       {EditorKeys && <EditorKeys />}
@@ -139,7 +154,7 @@ export function VideoEditor() {
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
           >
-            {player && <TimelineCanvas player={player} />}
+            {player && <TimelineCanvas player={player} tools={cleanupTools} />}
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}
