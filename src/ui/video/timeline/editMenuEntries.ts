@@ -10,7 +10,7 @@ import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
 import { copyVideoRange, rangeCopyName, videoName, wholeVideoTarget } from '../copyVideo';
-import { hasCanvasClipboard, pickLayer } from '../editorStores';
+import { hasEditClipboard, pickLayer } from '../editorStores';
 import { TARGET_NOUNS } from '../menuWords';
 import { deleteSelection } from '../splitDelete';
 import {
@@ -52,14 +52,15 @@ const SEPARATOR: EditEntry = { separator: true };
 /** The clips a speed or sound change of a clip covers: the picked ones when it is among them, else itself. */
 export const speedTargets = clipsToActOn;
 
-const captionsFromSpeech = (project: Project): boolean => project.captions?.source !== 'script';
+/** Words from speech can be fixed; a script's are the script's own. */
+export const isSpeechCaptions = (project: Project): boolean => project.captions?.source !== 'script';
 
 function pasteAtPlayhead(player: EditorPlayer): EditEntry {
   return {
     label: 'Paste',
     name: 'paste',
     hint: 'at playhead',
-    disabled: !hasCanvasClipboard(),
+    disabled: !hasEditClipboard(),
     run: () => void pasteFromEditClipboard(player.time(), player),
   };
 }
@@ -233,7 +234,7 @@ export function editMenuEntries(target: EditTarget | null, player: EditorPlayer,
       {
         label: 'Fix the words',
         name: 'caption-edit',
-        disabled: !captionsFromSpeech(project),
+        disabled: !isSpeechCaptions(project),
         run: () => window.dispatchEvent(new CustomEvent(CAPTION_EDIT_EVENT, { detail: key })),
       },
       {
