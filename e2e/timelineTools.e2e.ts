@@ -47,14 +47,15 @@ const timeline = () => hook((h) => h.useProject.getState().project!.timeline);
 const testId = (id: string) => app.mainWindow.locator(`[data-testid="${id}"]`);
 /** y of the picture strip inside the canvas (no rows above). */
 const GRIP_Y = 60;
+const VOICE_Y = 112;
 
-/** Right-clicks the picture strip at a timeline time. */
-async function rightClickAt(t: number): Promise<void> {
+/** Right-clicks the picture strip (or another height of the canvas) at a timeline time. */
+async function rightClickAt(t: number, y = GRIP_Y): Promise<void> {
   const canvas = (await testId('timeline-canvas').boundingBox())!;
   const box = testId('timeline');
   const pps = Number(await box.getAttribute('data-pps'));
   const scroll = Number(await box.getAttribute('data-scroll'));
-  await app.mainWindow.mouse.click(canvas.x + 84 + (t - scroll) * pps, canvas.y + GRIP_Y, { button: 'right' });
+  await app.mainWindow.mouse.click(canvas.x + 84 + (t - scroll) * pps, canvas.y + y, { button: 'right' });
 }
 
 async function resetEdit(): Promise<void> {
@@ -144,6 +145,20 @@ describe('around the timeline', () => {
     await app.mainWindow.keyboard.press('Control+z');
     await expect.poll(async () => (await timeline()).clips).toEqual(CLIPS);
     await testId('timeline-canvas').waitFor();
+  });
+
+  it('offers only “Paste” on empty timeline space, disabled while nothing was copied, and Escape closes it', async () => {
+    // Past the end, below the add-after button, at the voice strip's height.
+    await rightClickAt(6.5, VOICE_Y);
+    await testId('edit-menu').waitFor();
+    const entries = await app.mainWindow
+      .locator('[data-testid="edit-menu"] [role="menuitem"]')
+      .evaluateAll((items) =>
+        items.map((item) => [item.getAttribute('data-testid'), (item as HTMLButtonElement).disabled]),
+      );
+    expect(entries).toEqual([['edit-menu-paste', true]]);
+    await app.mainWindow.keyboard.press('Escape');
+    await testId('edit-menu').waitFor({ state: 'detached' });
   });
 
   it('sets a clip to 2× from the right-click menu, and the player keeps the voice’s pitch at that speed', async () => {
