@@ -130,6 +130,10 @@ export interface HostChannels {
   'dialog:siblingPath': Request<[chosen: string, fileName: string], string>;
   'dialog:openFile': Request<[options?: OpenDialogOptions], string | null>;
   'dialog:openFiles': Request<[options?: OpenDialogOptions], string[]>;
+  /** A free, granted path for a temporary MP4 copy named after the clip. */
+  'library:clipPath': Request<[name: string], string>;
+  /** Whether the clipboard took the copy as a file; only paths `library:clipPath` gave are taken. */
+  'library:copyClip': Request<[path: string], boolean>;
 
   'projects:list': Request<[], ProjectSummary[]>;
   'projects:create': Request<[name: string, themeId: string | null], OpenedProject>;

@@ -133,8 +133,6 @@ export interface OwnerChannels {
   'library:copy': Owned;
   'library:clipboardFiles': Owned;
   'library:download': Owned;
-  'library:clipPath': Owned;
-  'library:copyClip': Owned;
   'library:reveal': Owned;
   'library:open': Owned;
 

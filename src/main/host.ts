@@ -22,6 +22,7 @@ import { captureOwners, createCapture } from './capture';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
+import { copyFileToClipboard } from './clipboardFile';
 import { createNativeHelper, helperProgram } from './nativeHelper';
 import { createOutputs, outputOwners } from './outputs';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
@@ -364,6 +365,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       },
       owners,
       ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
+      copyFileToClipboard: (path) =>
+        copyFileToClipboard(path, { platform: process.platform, askHelper: (...args) => helper.askHelper(...args) }),
       warn,
     });
     outputs.initOutputs();

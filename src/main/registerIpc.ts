@@ -2,6 +2,7 @@
 import type { Origins } from '../shared/addresses';
 import type { Settings } from '../shared/settings';
 import { applyAppearance } from './appearance';
+import { clipsFolder } from './clipboardFile';
 import { registerAppRequests } from './appRequests';
 import { guardedGet } from './downloads/guardedGet';
 import type { GrantedPaths } from './grantedPaths';
@@ -42,6 +43,8 @@ export interface IpcDeps {
   owners: Owners;
   /** The AI request layer: keys, model lists and stopping. */
   ai: AiRequests;
+  /** True when the system clipboard took the file as a file. */
+  copyFileToClipboard?(path: string): Promise<boolean>;
   warn(message: string, error?: unknown): void;
 }
 
@@ -110,6 +113,11 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
       settings: deps.settings.getSettings,
       videosDir: save.folders.videos,
       grantedPaths,
+      clips: {
+        copyFileToClipboard: deps.copyFileToClipboard,
+        // Test runs keep their clip copies with their other saved files.
+        clipsFolder: isTest && env.DORVIK_TEST_SAVE_DIR ? clipsFolder(env.DORVIK_TEST_SAVE_DIR) : undefined,
+      },
       decks: { dialogs, projects, save },
       ai: deps.ai,
       web: {

@@ -6,7 +6,7 @@ import { registerDeckChannels, type DeckDeps } from './decks';
 import { registerDeviceChannels } from './devices';
 import type { ForwardContext } from './owners';
 import { registerOutputChannels, type OutputDeps } from './outputs';
-import { registerQuickChannels } from './quick';
+import { type ClipCopyDeps, registerQuickChannels } from './quick';
 import { registerWebChannels, type WebDeps } from './web';
 
 export type { AiRequests } from './ai';
@@ -14,14 +14,14 @@ export type { Owners } from './owners';
 
 export type RegistrationDeps = OutputDeps &
   ConnectorDeps &
-  AccountDeps & { decks: DeckDeps; web: WebDeps; ai?: AiRequests };
+  AccountDeps & { decks: DeckDeps; web: WebDeps; ai?: AiRequests; clips?: Omit<ClipCopyDeps, 'grantedPaths'> };
 
 export function registerOtherSubsystems(context: ForwardContext, deps: RegistrationDeps): void {
   registerOutputChannels(context, deps);
   registerAiChannels(context, deps.ai);
   registerDeckChannels(context, deps.decks);
   registerConnectorChannels(context, deps);
-  registerQuickChannels(context);
+  registerQuickChannels(context, { ...deps.clips, grantedPaths: deps.grantedPaths });
   registerDeviceChannels(context);
   registerWebChannels(context, deps.web);
   registerAccountChannels(context, deps);

@@ -1,8 +1,24 @@
 // Requests of the quick screen recorder: its windows, screenshots, the recordings library and click tracking.
 import { recordOrEmpty } from '../args';
+import { checkedClipCopy, clipCopyPath } from '../clipboardFile';
+import type { GrantedPaths } from '../grantedPaths';
 import { forward, withWindow, type ForwardContext } from './owners';
 
-export function registerQuickChannels(context: ForwardContext): void {
+export interface ClipCopyDeps {
+  grantedPaths: GrantedPaths;
+  /** True when the system clipboard took the file as a file. */
+  copyFileToClipboard?(path: string): Promise<boolean>;
+  /** Where the clip copies go; the temp folder's "Velmora clips" unless a test says otherwise. */
+  clipsFolder?: string;
+}
+
+export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDeps): void {
+  // The video editor's copies as video: a free clip path, then that file onto the clipboard.
+  context.ipc.handle('library:clipPath', (_event, name) => clipCopyPath(name, deps.grantedPaths, deps.clipsFolder));
+  context.ipc.handle('library:copyClip', async (_event, path) => {
+    const clip = checkedClipCopy(path, deps.grantedPaths, deps.clipsFolder);
+    return (await deps.copyFileToClipboard?.(clip)) ?? false;
+  });
   // Only the quick recorder hands an edit over; without it there is never one waiting.
   context.ipc.handle('quick:pendingEdit', () => context.owners['quick:pendingEdit']?.() ?? null);
   forward(context, 'quick', [
@@ -57,8 +73,6 @@ export function registerQuickChannels(context: ForwardContext): void {
     'library:copy',
     'library:clipboardFiles',
     'library:download',
-    'library:clipPath',
-    'library:copyClip',
     'library:reveal',
     'library:open',
     'clicks:start',

@@ -135,7 +135,7 @@ describe('the registry of the other subsystems', () => {
     ],
     'update:testEmit': ['The fake updater is off (DORVIK_TEST_UPDATES=1)'],
   };
-  const ANSWERS_ITSELF = ['mcp:exportPath', 'mcp:saveText', 'youtube:search'];
+  const ANSWERS_ITSELF = ['mcp:exportPath', 'mcp:saveText', 'youtube:search', 'library:clipPath', 'library:copyClip'];
 
   it.each(EXPECTED_CHANNELS.filter((channel) => !ANSWERS_ITSELF.includes(channel)).map((channel) => [channel]))(
     '%s answers, with good or bad arguments, and never claims work it did not do',

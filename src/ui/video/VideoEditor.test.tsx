@@ -22,6 +22,7 @@ vi.stubGlobal(
   },
 );
 vi.mock('../recording', () => ({ useBackgroundVoiceCleanup: vi.fn() }));
+vi.mock('./export/exportServices', () => ({ exportServices: {} }));
 vi.mock('../render/camera', () => ({ onCameraMaskReady: () => () => undefined }));
 
 const { made, FakePlayer } = vi.hoisted(() => {

@@ -1,7 +1,7 @@
 // The video editor screen: it owns the one live editor player while shown and lays out the stage with its transport
 // row, the divider, the full view and the timeline pane around it, and starts the editor's background work. Leaving
 // it keeps the playhead, so coming back resumes where the player was, paused.
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Project } from '../../shared/model/schema';
 import { projectDuration } from '../../shared/model/timeline';
 import { useProject } from '../core/projectStore';
@@ -24,8 +24,10 @@ import { EditPanel } from './panel/EditPanel';
 import { PictureOverlays } from './PictureOverlays';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
+import { SpeedUpWritingPopover, TightenPausesPopover } from './timeline/CleanupPopovers';
 import { ItemTools } from './timeline/ItemTools';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
+import { seekClamped } from './timelineEdits';
 import { useTimelineHeight } from './timelineHeight';
 import { useVideoEditorKeys } from './videoEditorKeys';
 import { VoiceOverBar } from './VoiceOverBar';
@@ -114,9 +116,23 @@ export function VideoEditor() {
   }, []);
   const closeFullView = useCallback(() => setFullView(false), []);
   useVideoEditorKeys(player, toggleFullView);
+  const empty = !project || isEmptyEdit(project);
+  const timelineTools = useMemo(() => {
+    // A shorter video must not leave the player past its end.
+    const applied = () => {
+      const now = useProject.getState().project;
+      if (player && now) seekClamped(player, Math.min(player.time(), projectDuration(now)));
+    };
+    return (
+      <>
+        <ItemTools />
+        <TightenPausesPopover disabled={empty} onApplied={applied} />
+        <SpeedUpWritingPopover disabled={empty} onApplied={applied} />
+      </>
+    );
+  }, [player, empty]);
 
   if (!project) return null;
-  const empty = isEmptyEdit(project);
   return (
     <div className="vid-editor" data-testid="editor">
       {EditorKeys && <EditorKeys />}
@@ -147,7 +163,7 @@ export function VideoEditor() {
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
           >
-            {player && <TimelineCanvas player={player} tools={<ItemTools />} />}
+            {player && <TimelineCanvas player={player} tools={timelineTools} />}
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}

@@ -87,6 +87,7 @@ export const canvasClipboard = {
 };
 export const editClipboard = canvasClipboard;
 export const hasCanvasClipboard = (): boolean => canvasClip !== null;
+export const hasEditClipboard = hasCanvasClipboard;
 
 let lastKind: AnnotationKind = 'arrow';
 /** The kind of the last annotation added; a double-click on the annotation row adds another of it. */

@@ -38,7 +38,7 @@ export {
   timelineTimeOf,
   trimClipAt,
 } from './clips';
-export { arrangedFor, layoutFor } from './clipLayouts';
+export { arrangedFor, layoutFor, sameLayouts } from './clipLayouts';
 export {
   clipVersions,
   forgetClipVersion,

@@ -13,7 +13,7 @@ import { type EditorPlayer, useWaveformVersion } from '../../media';
 import { useMediaVersion } from '../../render/media';
 import { toggleMarker } from '../timelineEdits';
 import { usePickedLayer, useSnapLine } from '../editorStores';
-import { clipDrawing, TIMELINE_METRICS } from '../timelineGeometry';
+import { clipDrawing, maxTimelineZoom, TIMELINE_METRICS } from '../timelineGeometry';
 import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
 import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
@@ -30,6 +30,7 @@ import { ZoomTrack } from './ZoomTrack';
 import { pickMenuTarget, useTimelineMenu } from './timelineMenu';
 import {
   clampedScroll,
+  fitScale,
   followScroll,
   pixelsPerSecond,
   timeAtX,
@@ -39,6 +40,10 @@ import {
   zoomKeyStep,
 } from './timelineScale';
 import { DipPicker, SlideTransitionPicker } from './TransitionButtons';
+import { AddAfterButton } from './AddAfterButton';
+import { EditMenu } from './EditMenu';
+import { TimelineToolbar } from './TimelineToolbar';
+import { fixedHeads, TrackHeads } from './TrackHeads';
 
 const FIRST_WIDTH = 800;
 /** Overlays are hidden left of this x, behind the heads (pixels). */
@@ -52,6 +57,8 @@ const SPLIT_RIGHT = 22;
 /** No split is offered this close to the end (seconds). */
 const SPLIT_END = 0.05;
 const SKIM_OPACITY = 0.3;
+/** The add-after button shows only while this much room is left right of the video's end (pixels). */
+const ADD_AFTER_ROOM = 64;
 /** Shift and a digit key (by place on the keyboard) cut to that camera at the playhead. */
 const CAMERA_KEYS = ['Digit1', 'Digit2', 'Digit3', 'Digit4'];
 
@@ -71,6 +78,16 @@ const ROW_VIEWS: Record<TimelineRowKey, (props: RowProps) => ReactNode> = {
 };
 /** Rows drawn over the painted lanes, where only their chips take the pointer. */
 const INLINE_ROWS: readonly TimelineRowKey[] = ['mainInline', 'voiceInline'];
+
+/** The head of each placed row that is not a track ("<label>|<name>"); track rows mark their own. */
+const ROW_HEADS: Partial<Record<TimelineRowKey, string>> = {
+  titles: 'T|Text',
+  annotations: 'D|Shapes',
+  cameras: 'Cam|Cameras',
+  zooms: 'Z|Zooms',
+};
+
+const closeMenu = () => useTimelineMenu.getState().set(null);
 
 /** Whether a key press belongs to a field or to slide editing rather than to the timeline. */
 function keyIsElsewhere(event: KeyboardEvent): boolean {
@@ -94,6 +111,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
   const cutPicked = useUI((state) => state.cutSel !== null);
   const cameraPicked = usePickedLayer((state) => state.layer === 'camera');
   const cameraWanted = cutPicked || cameraPicked;
+  const menu = useTimelineMenu((state) => state.menu);
   const waveVersion = useWaveformVersion();
   const mediaVersion = useMediaVersion();
   const [width, setWidth] = useState(FIRST_WIDTH);
@@ -352,12 +370,15 @@ export function TimelineCanvas({ player, tools, end }: Props) {
 
   return (
     <div className="vid-tl-wrap" data-testid="timeline-wrap">
-      <div className="vid-tl-toolbar" data-no-skim>
-        <div style={{ width: TIMELINE_METRICS.headWidth }} />
-        {tools}
-        <div className="vid-tl-toolbar-gap" />
-        {end}
-      </div>
+      <TimelineToolbar
+        zoom={zoom}
+        fit={fitScale(width, duration)}
+        maxZoom={maxTimelineZoom(fps)}
+        setZoom={setZoom}
+        player={player}
+        tools={tools}
+        end={end}
+      />
       <div
         ref={boxRef}
         className="vid-tl-box"
@@ -397,6 +418,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
               data-testid={
                 row.key === 'mainInline' ? 'main-track-inline' : row.key === 'voiceInline' ? 'voice-inline' : undefined
               }
+              data-head={ROW_HEADS[row.key]}
               style={{ top: row.top, height: row.height }}
             >
               <View {...rowProps} />
@@ -481,7 +503,12 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         </button>
         <MediaDropMarks marks={mediaDrop.marks} />
         {box && <BoxRectangle box={box} owner={boxRef.current} />}
+        {project.timeline.clips.length > 0 && !ghost && x(duration) + 8 < width - ADD_AFTER_ROOM && (
+          <AddAfterButton x={x(duration) + 6} y={TIMELINE_METRICS.clipTop + offset} player={player} />
+        )}
+        <TrackHeads box={boxRef} fixed={fixedHeads(offset)} />
       </div>
+      {menu && <EditMenu key={`${menu.x}:${menu.y}`} at={menu} player={player} onClose={closeMenu} />}
     </div>
   );
 }
