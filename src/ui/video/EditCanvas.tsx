@@ -12,7 +12,6 @@ import { type ClipHit, clipAtTime, projectDuration } from '../../shared/model/ti
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import type { EditorPlayer } from '../media';
-import { type CanvasMenuAt, EditCanvasMenu } from './EditCanvasMenu';
 import { pickLayer, pickTrackItem, usePickedTitle } from './editorStores';
 import { dragItemBox } from './itemDrag';
 import { type StageEditorRecord, VideoPartsContext } from './parts';
@@ -27,6 +26,7 @@ import {
 } from './pictureHits';
 import { clipLayoutOf } from './timelineEdits';
 import { TitleFrame } from './TitleFrame';
+import { EditMenu as EditCanvasMenu, type EditMenuAt } from './timeline/EditMenu';
 
 /** An idle picture is redrawn at least this often (ms). */
 const IDLE_REDRAW_MS = 250;
@@ -171,7 +171,7 @@ export function EditCanvas({
   const { StageCanvas, openElementEditor } = useContext(VideoPartsContext);
   const host = useRef<HTMLDivElement>(null);
   const [title, setTitle] = useState<TitleHit | null>(null);
-  const [menu, setMenu] = useState<CanvasMenuAt | null>(null);
+  const [menu, setMenu] = useState<EditMenuAt | null>(null);
   const closeMenu = useCallback(() => setMenu(null), []);
   const draw = useIdleDraw(player);
   const shown = useMemo(() => (project ? pictureAt(project, playhead) : null), [project, playhead]);

@@ -9,8 +9,10 @@ import { type EditTarget, editMenuEntries, setClipSpeed } from './editMenuEntrie
 
 const EDGE = 4;
 
+export type EditMenuAt = { x: number; y: number; target: EditTarget | null };
+
 type Props = {
-  at: { x: number; y: number; target: EditTarget | null };
+  at: EditMenuAt;
   player: EditorPlayer;
   onClose: () => void;
   onFullView?: () => void;
