@@ -27,7 +27,8 @@ import { takeAt } from '../../render/take';
 import { editClipboard, keyClipboard, pickTrackItem, usePickedTitle } from '../editorStores';
 import { updateTracks } from '../trackItems';
 import { currentProject, type PickedThing, seekAndShow } from '../timelineEdits';
-import { clipsActedOn, keyTarget } from './pickedEdits';
+import { clipsToActOn } from '../timelineOps';
+import { keyTarget } from './pickedEdits';
 
 type CopiedItem = { kind: 'item'; item: TrackItem; trackId: string; trackKind: TimelineTrack['kind'] };
 
@@ -43,7 +44,7 @@ function copiedItem(project: Project, id: string): CopiedItem | null {
 export function copyToEditClipboard(thing: PickedThing): void {
   const project = currentProject();
   if (thing.kind === 'clip') {
-    const ids = new Set(clipsActedOn(thing.id));
+    const ids = new Set(clipsToActOn(thing.id));
     editClipboard.set({ kind: 'clips', clips: project.timeline.clips.filter((clip) => ids.has(clip.id)) });
   } else if (thing.kind === 'item') {
     const copied = copiedItem(project, thing.id);

@@ -31,6 +31,7 @@ import {
   type PickedThing,
   seekAndShow,
 } from '../timelineEdits';
+import { clipsToActOn } from '../timelineOps';
 import { deleteTitle } from './titleEdits';
 
 /** How far a duplicated annotation's box moves right and down (fraction of the frame). */
@@ -75,14 +76,8 @@ export function deleteLabel(thing: PickedThing | null): string {
   return DELETE_LABELS[thing.kind];
 }
 
-/** The clips an action on one clip covers: all picked clips when it is among them, else the clip alone. */
-export function clipsActedOn(clipId: string): string[] {
-  const picked = useUI.getState().clipIds;
-  return picked.includes(clipId) ? [...picked] : [clipId];
-}
-
 function deleteClips(clipId: string, player: EditorPlayer): void {
-  const ids = new Set(clipsActedOn(clipId));
+  const ids = new Set(clipsToActOn(clipId));
   const clips = currentProject().timeline.clips;
   const starts = clipStarts(clips);
   const first = clips.findIndex((clip) => ids.has(clip.id));
