@@ -125,9 +125,8 @@ export function ScreenElementUse({ host, fullStrength, activeId, setActiveId }: 
   const active = spots.find((s) => s.id === activeId) ?? null;
   const isOpen = useCallback(() => toolIsNone() && programSlideFrame(host.current) !== null, [host]);
   const hostOf = useCallback(() => host.current, [host]);
-  useInSlideWindow(active && !active.web ? active.id : null, spots, isOpen, hostOf, true, (why) =>
-    choice.fail(active?.id ?? '', why),
-  );
+  const placing = active && !active.web ? active.id : null;
+  useInSlideWindow(placing, spots, isOpen, hostOf, true, (why) => placing && choice.fail(placing, why));
   return (
     <>
       {active?.web && <WebViewSurface sourceId={active.sourceId} rect={active.rect} open={tool === 'none'} />}
@@ -189,8 +188,9 @@ export function StageScreenElementUse() {
   const find = useCallback((): Spot[] => {
     if (session || !slide) return [];
     return slide.elements.flatMap((el) => {
-      const rect = isEligible(el, isWebBuild) ? stageRect(el.id) : null;
-      return rect && el.type === 'screen' && el.sourceId ? [spotOf({ ...el, sourceId: el.sourceId }, rect)] : [];
+      if (!isEligible(el, isWebBuild)) return [];
+      const rect = stageRect(el.id);
+      return rect ? [spotOf(el, rect)] : [];
     });
   }, [session, slide]);
   const spots = useSpots(find, slideId);
@@ -206,9 +206,8 @@ export function StageScreenElementUse() {
     return !(activeId && ui.elementIds.includes(activeId)) && ui.editingTextId === null && toolIsNone();
   }, [activeId]);
   const noHost = useCallback(() => null, []);
-  useInSlideWindow(active && !active.web ? active.id : null, spots, isOpen, noHost, false, (why) =>
-    choice.fail(active?.id ?? '', why),
-  );
+  const placing = active && !active.web ? active.id : null;
+  useInSlideWindow(placing, spots, isOpen, noHost, false, (why) => placing && choice.fail(placing, why));
   const toggle = (spot: Spot, on: boolean) => {
     if (!on && selected.includes(spot.id)) useUI.getState().selectElements([]);
     choice.toggle(spot.id, on);

@@ -1,6 +1,6 @@
 // The "Use it here" switch under a screen element that can show its real window or web page on the slide, with the
 // words for each state. It stays visible and usable over the real window and over web views.
-import { AppWindow, PenLine } from 'lucide-react';
+import { AppWindow } from 'lucide-react';
 import type { MouseEvent } from 'react';
 import type { InSlideFailure } from './useInSlideWindow';
 import type { Spot } from './inSlideRects';
@@ -64,7 +64,7 @@ export function UseHereToggle({ spot, on, label, tooltip, dim, onClick }: Props)
       onPointerDown={(event) => event.stopPropagation()}
       onClick={click}
     >
-      {label === 'Drawing over it' ? <PenLine size={14} /> : <AppWindow size={14} />}
+      <AppWindow size={14} />
       <span>{label}</span>
     </button>
   );
