@@ -6,7 +6,7 @@ import { testTake } from '../src/shared/model/project/testProject';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
 import { TakeTimeline } from '../src/ui/render/take';
 import type { Drawable } from '../src/ui/render/surface';
-import { drawCameraOverCovers } from '../src/ui/studio/liveRegions';
+import { drawLiveRegions } from '../src/ui/render/frame';
 import type { ProgramInputs } from '../src/ui/recording';
 import { drawProgramFrame } from '../src/ui/studio/programFrame';
 import { TAKE_RATE } from '../src/ui/studio/PresentStage';
@@ -45,11 +45,14 @@ export async function timeFrames(frames: number, warmUp: number): Promise<{ fram
   const inputs = benchInputs(camera, generatedPicture(1024, 768, '#1e6091', '#99d98c'));
   const canvas = () => Object.assign(document.createElement('canvas'), { width: WIDTH, height: HEIGHT });
   const surface = canvas().getContext('2d', { alpha: false })!;
-  const overlays = [canvas().getContext('2d')!, canvas().getContext('2d')!];
+  const overlays = [canvas(), canvas()];
   const frame = () => {
     const scene = drawProgramFrame(surface, WIDTH, HEIGHT, inputs);
-    for (const overlay of overlays)
-      drawCameraOverCovers(overlay, WIDTH, HEIGHT, inputs.project, scene, inputs.sources, []);
+    if (!scene) return;
+    for (const [i, overlay] of overlays.entries()) {
+      const parts = i === 0 ? { controls: false } : { apps: false };
+      drawLiveRegions(WIDTH, HEIGHT, inputs.project, scene.current, scene, inputs.sources, {}, false, overlay, parts);
+    }
   };
   const bubble = inputs.timeline!.sceneAt(inputs.clock!, WIDTH, HEIGHT).layout.camera.box;
   const floor = () => {

@@ -1,7 +1,7 @@
 // The request channels whose work is an owner's that this build does not have yet: each fails with a sentence
 // saying so. Their arguments are declared where a window already sends them; what an owner will answer is not
 // built here, so every answer is `unknown` and a caller says what it takes the answer to be.
-import type { CaptureSource, PageRect } from '../shared/outputs';
+import type { CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
 
 /** A request of an owner not built yet; without known arguments, any. */
 type Owned<Args extends unknown[] = unknown[]> = { args: Args; answer: unknown };
@@ -26,7 +26,8 @@ export interface OwnerChannels {
   'stream:stop': Owned;
 
   'recording:interact': Owned;
-  'recording:inSlide': Owned;
+  /** Answered `InSlideAnswer`; null ends the placement. */
+  'recording:inSlide': Owned<[request: InSlideRequest | null]>;
   /** Where the camera layer goes, in CSS pixels of the asking page; null hides it. */
   'recording:cameraLayer': Owned<[rect: PageRect | null]>;
 
@@ -185,7 +186,8 @@ export interface OwnerChannels {
 
   'webview:open': Owned;
   'webview:watch': Owned;
-  'webview:place': Owned;
+  /** Null parks the page view. */
+  'webview:place': Owned<[sourceId: string, placement: WebViewPlacement | null]>;
   'webview:input': Owned;
 
   'capture:openWebPage': Owned;

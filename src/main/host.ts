@@ -274,10 +274,9 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     storage = files;
 
     const backEndFiles = originOf(env.VELMORA_API_URL);
-    handleAppProtocol(server, rendererDir, {
-      page: contentPolicy(origins, backEndFiles, false),
-      isolatedPage: contentPolicy(origins, backEndFiles, true),
-    });
+    handleAppProtocol(server, rendererDir, (isolated) =>
+      contentPolicy(origins, backEndFiles, isolated, getSettings().youtube.embedHost),
+    );
     handleMediaProtocol(server, {
       projectFile: (projectId, path) => files.projects.resolve(projectId, path),
       modelsDir: join(userData, 'models'),

@@ -46,7 +46,7 @@ beforeAll(async () => {
   writeFileSync(join(dirs.library, 'rec.mp4'), 'recording');
 
   server = await startLoopbackServer({ port: 0 });
-  handleAppProtocol(server, dirs.ui, { page: 'PAGE-POLICY', isolatedPage: 'ISOLATED-POLICY' });
+  handleAppProtocol(server, dirs.ui, (isolated) => (isolated ? 'ISOLATED-POLICY' : 'PAGE-POLICY'));
   handleMediaProtocol(server, {
     projectFile: async (id, path) => {
       if (id !== 'p1') throw new Error('Project not found. It may have been moved or deleted.');
@@ -264,5 +264,22 @@ describe('helpers', () => {
       "base-uri 'self'",
     ]);
     expect(contentPolicy(origins, null, true)).toContain("script-src 'self' blob: 'wasm-unsafe-eval'");
+  });
+
+  it.each([
+    ['another embed origin', 'http://127.0.0.1:4100', 'http://127.0.0.1:4100'],
+    ['an origin given with a path', 'https://embed.example/some/path', 'https://embed.example'],
+    [
+      'a setting that smuggles a directive',
+      "https://a.example; script-src 'unsafe-inline'",
+      'https://www.youtube-nocookie.com',
+    ],
+    ['another scheme', 'javascript:alert(1)', 'https://www.youtube-nocookie.com'],
+  ])('lets frames come from the embed origin of the settings: %s', (_case, setting, allowed) => {
+    const origins = { app: 'http://app.localhost:1', media: 'http://media.localhost:1/t', vlapp: 'http://127.0.0.2:1' };
+    const frames = contentPolicy(origins, null, false, setting)
+      .split('; ')
+      .find((directive) => directive.startsWith('frame-src'));
+    expect(frames).toBe(`frame-src ${allowed} https://www.youtube.com http://127.0.0.2:1`);
   });
 });

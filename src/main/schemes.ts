@@ -7,6 +7,7 @@ import { extname, join, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import type { Origins } from '../shared/addresses';
 import { isPlainObject } from '../shared/util/merge';
+import { DEFAULT_EMBED_ORIGIN, embedOriginOf } from '../shared/util/youtube';
 import { within } from './containment';
 import type { LoopbackServer } from './platform/loopbackServer';
 import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/serveFile';
@@ -55,13 +56,20 @@ const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
 // read other media with the run's secret; pictures and videos shown by the app's pages are not affected.
 const MEDIA_SANDBOX = { 'Content-Security-Policy': 'sandbox' };
 const VIDEO_THUMBNAILS = 'https://i.ytimg.com https://*.ytimg.com';
-const VIDEO_EMBEDS = 'https://www.youtube-nocookie.com https://www.youtube.com';
+/** The video site's own player pages, besides the embed origin of the settings. */
+const VIDEO_PLAYER = 'https://www.youtube.com';
 
 /**
  * The content policy of UI pages, with the mapped origins of `media` and `vlapp`. `backEndFiles` is the hosted back
- * end's origin, whose stored files pages may show. The isolated variant also lets scripts come from blob: addresses.
+ * end's origin, whose stored files pages may show; `embedOrigin` the one embedded video players load from. The
+ * isolated variant also lets scripts come from blob: addresses.
  */
-export function contentPolicy(origins: Origins, backEndFiles: string | null, isolated: boolean): string {
+export function contentPolicy(
+  origins: Origins,
+  backEndFiles: string | null,
+  isolated: boolean,
+  embedOrigin: string = DEFAULT_EMBED_ORIGIN,
+): string {
   const media = new URL(origins.media).origin;
   const files = backEndFiles ? ` ${backEndFiles}` : '';
   return [
@@ -73,7 +81,7 @@ export function contentPolicy(origins: Origins, backEndFiles: string | null, iso
     "font-src 'self' data:",
     `connect-src 'self' data: blob: ${media}`,
     "worker-src 'self' blob:",
-    `frame-src ${VIDEO_EMBEDS} ${origins.vlapp}`,
+    `frame-src ${embedOriginOf(embedOrigin)} ${VIDEO_PLAYER} ${origins.vlapp}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -110,7 +118,8 @@ function queryOf(req: IncomingMessage): URLSearchParams {
 export function handleAppProtocol(
   server: LoopbackServer,
   rendererDir: string,
-  policy: { page: string; isolatedPage: string },
+  /** The content policy of a page, asked for each page so that it follows the settings. */
+  policy: (isolated: boolean) => string,
 ): void {
   server.route('app', async (req, res, path) => {
     let wanted: string;
@@ -132,7 +141,7 @@ export function handleAppProtocol(
     if (ext === '.js' || ext === '.mjs') headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
     if (ext === '.html') {
       const isolated = queryOf(req).has('isolated');
-      headers['Content-Security-Policy'] = isolated ? policy.isolatedPage : policy.page;
+      headers['Content-Security-Policy'] = policy(isolated);
       if (isolated) {
         headers['Cross-Origin-Opener-Policy'] = 'same-origin';
         headers['Cross-Origin-Embedder-Policy'] = 'require-corp';

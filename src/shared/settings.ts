@@ -1,5 +1,6 @@
 // The settings document: every preference of the application with its default, shared by the host (which keeps it in
 // settings.json) and the UI (which sees it without keys or secrets).
+import { DEFAULT_EMBED_ORIGIN } from './util/youtube';
 
 export type Appearance = 'dark' | 'light' | 'system';
 export type AiProvider = 'gemini' | 'claude' | 'openai';
@@ -115,6 +116,8 @@ export interface Settings {
     mode: 'auto' | 'section' | 'full';
     login: string;
     cookiesFile: string | null;
+    /** The origin embedded players load from (the site's privacy-enhanced embed host). */
+    embedHost: string;
   };
   tools: { ytdlpPath: string | null; ffmpegPath: string | null };
   teleprompter: {
@@ -224,6 +227,7 @@ export function defaultSettings(projectsDir: string): Settings {
       mode: 'auto',
       login: 'none',
       cookiesFile: null,
+      embedHost: DEFAULT_EMBED_ORIGIN,
     },
     tools: { ytdlpPath: null, ffmpegPath: null },
     teleprompter: { enabled: false, speed: 3, size: 40, mirror: false },

@@ -14,7 +14,6 @@ import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
-
 import { ModeTabs } from './editor/ModeTabs';
 import { PictureCorrections } from './editor/PictureCorrections';
 import { useEditorKeys } from './editor/keys/useEditorKeys';
@@ -23,6 +22,8 @@ import { StageCanvas } from './editor/StageCanvas';
 import { openElementEditor } from './editor/openElementEditor';
 import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { InteractiveLiveLayer } from './editor/live/InteractiveLiveLayer';
+import { ScreenElementUse } from './editor/live/ScreenElementUse';
+import { YouTubeLiveLayer } from './editor/live/YouTubeLiveLayer';
 import { StagePartsContext } from './editor/stageParts';
 import {
   askRemoveBackground,
@@ -68,6 +69,7 @@ import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
+import { clipPreviewFrame } from './media';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
@@ -142,8 +144,14 @@ const videoParts = {
   SeveralInspector: MultiSelectionInspector,
 };
 
-// The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.
-setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: browserTabFrame });
+// The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture
+// engine and the video engine own.
+setLiveFeeds({
+  cameraFrame: cameraFrameOf,
+  cameraFx: cameraFxOfSlot,
+  tabFrame: browserTabFrame,
+  previewFrame: (element) => clipPreviewFrame(element.id),
+});
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
 // The studio's islands link to the help viewer.
@@ -210,7 +218,13 @@ void startWindow({
       ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />,
       TakeDoneDialog,
       Presenter: (props) => (
-        <PresenterView {...props} Teleprompter={TeleprompterOverlay} LiveLayer={InteractiveLiveLayer} />
+        <PresenterView
+          {...props}
+          Teleprompter={TeleprompterOverlay}
+          LiveLayer={InteractiveLiveLayer}
+          EmbedLayer={YouTubeLiveLayer}
+          ScreenUse={ScreenElementUse}
+        />
       ),
       startPresentingFrom: (from) => startPresentingFrom(from, true),
       RecordActions,

@@ -34,6 +34,22 @@ export interface PageRect {
   height: number;
 }
 
+/** A real window laid under the asking window's rectangle, with the rectangles kept out of the hole over it. */
+export interface InSlideRequest {
+  sourceId: string;
+  rect: PageRect;
+  /** Off: the page covers the window again. */
+  open: boolean;
+  keep: PageRect[];
+  /** The asking window stays above the placed one (presenting). */
+  onTop: boolean;
+}
+
+export type InSlideAnswer = 'ok' | 'off' | 'gone' | 'small';
+
+/** Where a web page on a slide is shown in the asking window, with the rectangles over which it steps aside. */
+export type WebViewPlacement = PageRect & { keep: PageRect[] };
+
 /** A screen or window that can be captured, as `capture:sources` lists it. */
 export interface CaptureSource {
   /** `screen:…` for screens, `window:…` for windows. */

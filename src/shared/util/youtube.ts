@@ -51,6 +51,20 @@ export function parseYouTubeUrl(text: string): VideoLink | null {
 /** The site's privacy-enhanced host of embedded players. */
 export const EMBED_HOST = `www.${EMBED}`;
 
+/** Where embedded players come from unless the settings name another origin. */
+export const DEFAULT_EMBED_ORIGIN = `https://${EMBED_HOST}`;
+
+/** The embed origin a setting names: an http or https origin, else the default. */
+export function embedOriginOf(setting: unknown): string {
+  if (typeof setting !== 'string') return DEFAULT_EMBED_ORIGIN;
+  try {
+    const url = new URL(setting);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : DEFAULT_EMBED_ORIGIN;
+  } catch {
+    return DEFAULT_EMBED_ORIGIN;
+  }
+}
+
 /** Whether a window message's origin is one of the site's player domains (or a subdomain of one). */
 export function isPlayerOrigin(origin: string): boolean {
   let host: string;

@@ -5,6 +5,7 @@ import { EasyTopBar } from './EasyTopBar';
 import { StageIslands } from './LayoutIslands';
 import { NotesPane } from './NotesPane';
 import { PictureCorrections } from './PictureCorrections';
+import { StageScreenElementUse } from './live/ScreenElementUse';
 import { openElementEditor } from './openElementEditor';
 import { SlideList } from './slideList/SlideList';
 import { StageCanvas } from './StageCanvas';
@@ -40,6 +41,7 @@ export function SlideEditor() {
       {ImportDialogs && <ImportDialogs />}
       {DesignerDialogs && <DesignerDialogs />}
       <PictureCorrections />
+      <StageScreenElementUse />
     </div>
   );
 }

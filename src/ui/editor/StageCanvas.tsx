@@ -25,6 +25,7 @@ import {
   stillScene,
 } from '../render/frame';
 import { useMediaVersion } from '../render/media';
+import { useClipPreview } from '../media';
 import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, LAYOUT_GLIDE, redrawRate } from './stageClocks';
@@ -34,6 +35,8 @@ import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel 
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { StageClipParts } from './clip/StageClipParts';
+import type { CameraHole } from './live/embedFrames';
 import { SlideControls } from './SlideControls';
 import { queueCameraDrag } from './slideBoxPress';
 import { ArrangeOverlay } from './ArrangeOverlay';
@@ -233,8 +236,10 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   );
 
   const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
+  const clipPlays = useClipPreview((state) => state.playing);
   const steady =
     liveCamera ||
+    clipPlays ||
     movingBorder ||
     moves(slide?.bg ?? shown?.theme.slideBg) ||
     (!!shown && moves(frameBgFor(shown, slide)));
@@ -461,6 +466,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                         />
                       ),
                   )}
+                {!editor && slide && shown && (
+                  <StageClipParts
+                    project={shown}
+                    slide={slide}
+                    scale={overlay.scale}
+                    hole={overlay.inSlideCamera && holeIn(overlay.inSlideCamera, overlay.slideBox)}
+                  />
+                )}
                 {cropped && shown && slide && (
                   <crop.Overlay element={cropped} project={shown} slideId={slide.id} scale={overlay.scale} />
                 )}
@@ -538,6 +551,12 @@ function pickArranged(target: 'camera' | 'visual'): void {
 }
 
 const closeStageMenu = () => useStageMenu.getState().open(null);
+
+/** The camera as a hole in frames laid in the slide box. */
+function holeIn(camera: { box: Box; radius: number }, slideBox: Box): CameraHole {
+  const { box, radius } = camera;
+  return { x: box.x - slideBox.x, y: box.y - slideBox.y, w: box.w, h: box.h, r: radius };
+}
 
 function boxStyle(box: Box, radius?: number): React.CSSProperties {
   return { left: box.x, top: box.y, width: box.w, height: box.h, borderRadius: radius };

@@ -95,3 +95,13 @@ export {
 export { preloadProjectAssets } from './export/preloadAssets';
 export { TIMELINE_EMPTY, type VideoCodec } from './export/exportPlan';
 export { type HostSoundTrack } from './export/hostSound';
+export {
+  attachClip,
+  type ClipPreviewState,
+  clipPreviewFrame,
+  seekClip,
+  setPreviewRate,
+  stopClipPreview,
+  togglePlay,
+  useClipPreview,
+} from './clipPreview';

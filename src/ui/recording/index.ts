@@ -240,7 +240,7 @@ export {
 } from './session/presenterActions';
 export { liveFrameSources, sessionAudioSources } from './session/sessionFrameSources';
 export { mixWithMutes } from './session/sessionMixer';
-export { reopenWebSources, withTimeLimit } from './session/sessionSources';
+export { openScreenPreview, reopenWebSources, withTimeLimit } from './session/sessionSources';
 export {
   canStep,
   currentTakeTimeline,

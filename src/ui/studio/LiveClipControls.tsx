@@ -92,6 +92,7 @@ export function LiveClipControls({ className }: { className?: string }) {
               type="button"
               className="pv-clip-big-play"
               data-testid="live-clip-big-play"
+              data-under-camera=""
               title="Play the clip (K)"
               aria-label="Play the clip"
               disabled={disabled}
@@ -122,6 +123,7 @@ function ClipBar({ video, bar, disabled }: { video: ClipVideo; bar: Box; disable
     <div
       className="pv-clip-bar"
       data-testid="live-clip-bar"
+      data-under-camera=""
       style={{ left: bar.x, top: bar.y, width: bar.w, height: bar.h }}
       onPointerDown={keep}
       onClick={keep}

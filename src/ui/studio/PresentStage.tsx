@@ -1,19 +1,19 @@
 // The program picture while presenting or recording: the live frame drawn at 30 frames a second and at most 1920
 // device pixels while a take records (the recorders need the headroom), else at 60 and 2560; published for the views
-// over it; with the camera painted again where live frames and the clip controls cover it.
+// over it; with the camera and the logo painted again where live app frames and the clip controls cover them.
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { useProject } from '../core/projectStore';
 import { liveProgramInputs, useRecording } from '../recording';
+import { drawLiveRegions, type LiveRegionParts } from '../render/frame';
 import { CanvasView } from '../render/surface';
-import { drawCameraOverCovers, frameRects } from './liveRegions';
 import { drawProgramFrame } from './programFrame';
 
 export const TAKE_RATE = { fps: 30, maxPixels: 1920 } as const;
 export const PRESENT_RATE = { fps: 60, maxPixels: 2560 } as const;
 
-/** The elements over the program that hide the camera under them. */
-const APP_FRAMES = '[data-testid="apps-live"] iframe, [data-testid="youtube-live"] iframe';
-const CLIP_CONTROLS = '[data-testid="live-clip-big-play"], [data-testid="live-clip-bar"]';
+/** The app frames over the program on one surface, the clip controls (marked to have the camera over them) on another. */
+const APP_FRAMES: LiveRegionParts = { controls: false };
+const CLIP_CONTROLS: LiveRegionParts = { apps: false };
 
 export function programRate(phase: string, recordTake: boolean) {
   return phase === 'recording' && recordTake ? TAKE_RATE : PRESENT_RATE;
@@ -55,16 +55,19 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
     const { project, sources } = inputs;
     const scene = drawProgramFrame(context, w, h, inputs);
     const program = context.canvas;
-    const shown = program.getBoundingClientRect();
-    const overlays: [HTMLCanvasElement | null, string][] = [
+    const overlays: [HTMLCanvasElement | null, LiveRegionParts][] = [
       [appCamera.current, APP_FRAMES],
       [clipCamera.current, CLIP_CONTROLS],
     ];
-    for (const [overlay, covering] of overlays) {
+    for (const [overlay, parts] of overlays) {
       const target = overlay && placeOver(overlay, program);
-      if (!target) continue;
-      const rects = frameRects(document.querySelectorAll(covering), shown, w);
-      drawCameraOverCovers(target, w, h, project, scene, sources, rects);
+      if (!target || !overlay) continue;
+      if (!scene) target.clearRect(0, 0, w, h);
+      else {
+        // A slide on the move has no frames or controls held over it.
+        const moving = !!(scene.transition || scene.zoom);
+        drawLiveRegions(w, h, project, scene.current, scene, sources, { placeholders: true }, moving, overlay, parts);
+      }
     }
     if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
   }, []);

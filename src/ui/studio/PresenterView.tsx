@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type CSSProperties,
   type MouseEvent,
+  type RefObject,
 } from 'react';
 import { defaultLayout } from '../../shared/model/slides';
 import { useApp } from '../core/appStore';
@@ -64,9 +65,21 @@ import './presenter.css';
 /** The slide editor's teleprompter, read-only here, handed in by the program's entry. */
 export type PresenterTeleprompter = ComponentType<{ text: string; running: boolean; slideKey: string }>;
 
-/** The layer over the program that the presenter grabs: 3D turn pads and drawing controls. */
+/** A layer over the program: 3D turn pads and drawing controls, or the embedded players. */
 export type PresenterLiveLayer = ComponentType<{ style?: CSSProperties }>;
-type LiveParts = { Teleprompter?: PresenterTeleprompter; LiveLayer?: PresenterLiveLayer };
+/** Real windows and web pages used inside the slide, over the program; the presenter owns the one in use. */
+export type PresenterScreenUse = ComponentType<{
+  host: RefObject<HTMLElement | null>;
+  fullStrength: boolean;
+  activeId: string | null;
+  setActiveId(id: string | null): void;
+}>;
+type LiveParts = {
+  Teleprompter?: PresenterTeleprompter;
+  LiveLayer?: PresenterLiveLayer;
+  EmbedLayer?: PresenterLiveLayer;
+  ScreenUse?: PresenterScreenUse;
+};
 export type PresenterViewProps = LiveParts & { presentWindow: PresentWindowControl };
 
 /** Mounted by the window's screen; shows the live view while the session is active. */
@@ -79,7 +92,7 @@ export function PresenterView({ presentWindow, ...parts }: PresenterViewProps) {
   );
 }
 
-function LiveView({ Teleprompter, LiveLayer }: LiveParts) {
+function LiveView(parts: LiveParts) {
   const error = useRecording((state) => state.error);
   const slideshow = useRecording((state) => state.slideshow);
   const total = useRecording((state) => state.slideIds.length);
@@ -115,13 +128,7 @@ function LiveView({ Teleprompter, LiveLayer }: LiveParts) {
       {slideshow ? (
         <SlideshowPresenter total={total} />
       ) : (
-        <PresenterLayout
-          strip={strip}
-          onToggleStrip={toggleStrip}
-          onStop={() => setConfirm('stop')}
-          Teleprompter={Teleprompter}
-          LiveLayer={LiveLayer}
-        />
+        <PresenterLayout strip={strip} onToggleStrip={toggleStrip} onStop={() => setConfirm('stop')} {...parts} />
       )}
       <StopConfirm state={confirm} onState={setConfirm} />
     </>
@@ -239,7 +246,16 @@ const SKIPS_CLICK =
 
 type LayoutProps = LiveParts & { strip: boolean; onToggleStrip(): void; onStop(): void };
 
-function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer }: LayoutProps) {
+function PresenterLayout({
+  strip,
+  onToggleStrip,
+  onStop,
+  Teleprompter,
+  LiveLayer,
+  EmbedLayer,
+  ScreenUse,
+}: LayoutProps) {
+  const [screenInUse, setScreenInUse] = useState<string | null>(null);
   const recordTake = useRecording((state) => state.recordTake);
   const total = useRecording((state) => state.slideIds.length);
   const sideOpen = usePresenterSide((state) => state.open);
@@ -286,8 +302,12 @@ function PresenterLayout({ strip, onToggleStrip, onStop, Teleprompter, LiveLayer
           <div ref={host} className="pv-host-box" style={stageBox} />
           <InkOverLive host={host} />
           <DrawLayer wrapperClass="pv-fill" />
+          {EmbedLayer && <EmbedLayer style={stageBox} />}
           {LiveLayer && <LiveLayer style={stageBox} />}
           <LiveMindMap style={stageBox} />
+          {ScreenUse && (
+            <ScreenUse host={host} fullStrength={!idle} activeId={screenInUse} setActiveId={setScreenInUse} />
+          )}
           {!focus.mini && <InkToolbar />}
           <LiveClipControls className="pv-fill" />
           <SessionStatusNote />

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { makeSlide, makeVideoElement } from '../../shared/model/schema';
-import type { FrameScene } from '../render/frame';
-import { rectsNearCamera } from './liveRegions';
 import { clipElementAt, type SlideFrame } from './slideFrame';
 
 const video = (id: string, x: number, embed = false) => ({
@@ -37,19 +35,5 @@ describe('the clip under the pointer', () => {
 
   it('finds nothing without a slide frame', () => {
     expect(clipElementAt(null, 110, 120)).toBeNull();
-  });
-});
-
-describe('what covers the camera', () => {
-  const scene = (opacity: number) =>
-    ({ layout: { camera: { box: { x: 1000, y: 500, w: 200, h: 200 }, opacity } } }) as unknown as FrameScene;
-  it('keeps the rectangles over the camera or within 30 % of its size', () => {
-    const over = { x: 1100, y: 600, w: 50, h: 50 };
-    const near = { x: 950, y: 500, w: 20, h: 20 };
-    const far = { x: 100, y: 100, w: 50, h: 50 };
-    expect(rectsNearCamera(scene(1), [over, near, far])).toEqual([over, near]);
-  });
-  it('keeps none while the camera is hidden', () => {
-    expect(rectsNearCamera(scene(0), [{ x: 1100, y: 600, w: 50, h: 50 }])).toEqual([]);
   });
 });

@@ -36,19 +36,42 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number, fallback: T): 
 
 type DesktopConstraints = MediaTrackConstraints & Record<string, unknown>;
 
-function desktopCapture(sourceId: string, withAudio: boolean, fps: number): Promise<MediaStream> {
+/** The largest picture a capture asks for unless told otherwise. */
+const FULL_SIZE = { width: 3840, height: 2160 };
+
+function desktopCapture(
+  sourceId: string,
+  withAudio: boolean,
+  fps: number,
+  max: Size = FULL_SIZE,
+): Promise<MediaStream> {
   const mandatory = (extra: Record<string, unknown>): DesktopConstraints =>
     ({ mandatory: { chromeMediaSource: 'desktop', chromeMediaSourceId: sourceId, ...extra } }) as DesktopConstraints;
   return navigator.mediaDevices.getUserMedia({
-    video: mandatory({ maxWidth: 3840, maxHeight: 2160, maxFrameRate: fps }),
+    video: mandatory({ maxWidth: max.width, maxHeight: max.height, maxFrameRate: fps }),
     audio: withAudio ? mandatory({}) : false,
   });
 }
 
-async function displayMedia(sourceId: string, withAudio: boolean, fps: number): Promise<MediaStream> {
+type Size = { width: number; height: number };
+
+async function displayMedia(sourceId: string, withAudio: boolean, fps: number, max?: Size): Promise<MediaStream> {
   // The host answers the next display-media request with the source it was told of; without that it picks itself.
   await invoke('capture:select', sourceId, withAudio).catch(() => undefined);
-  return navigator.mediaDevices.getDisplayMedia({ video: { frameRate: fps }, audio: withAudio });
+  const size = max && { width: { max: max.width }, height: { max: max.height } };
+  return navigator.mediaDevices.getDisplayMedia({ video: { frameRate: fps, ...size }, audio: withAudio });
+}
+
+/** A silent capture of a screen or window at most `max` large, for a preview; a web page gives its page track. */
+export async function openScreenPreview(sourceId: string, fps: number, max: Size): Promise<MediaStream> {
+  if (isWebViewSource(sourceId)) return openWebPageTrack(sourceId);
+  try {
+    return await desktopCapture(sourceId, false, fps, max);
+  } catch (error) {
+    const shared = await displayMedia(sourceId, false, fps, max).catch(() => null);
+    if (shared) return shared;
+    throw error;
+  }
 }
 
 /** A capture stream of a screen, window or web page source; the first failure is the one reported. */
