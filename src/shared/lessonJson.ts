@@ -10,7 +10,7 @@ import { ALL_BACKGROUNDS } from './model/slides/backgroundPresets';
 /** An `image` of a lesson slide that names an attached picture instead of an address. */
 export const ATTACHED_PREFIX = 'attached:';
 
-const libraryLines = APP_LIBS.map((lib) => `${lib.name} (${lib.what}): ${lib.use}`).join('; ');
+const libraryLines = APP_LIBS.map((lib) => `${lib.name} for ${lib.what}: ${lib.use}`).join('; ');
 
 /** What each content kind asks of the model; the prompts put it after the kind's name. */
 export const LESSON_HELP = {
