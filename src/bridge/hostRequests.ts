@@ -78,7 +78,7 @@ export interface OpenedFile {
 }
 
 /** What the save-as-template dialog sends: the project (without takes or clips) and the slides to keep. */
-export interface TemplateRequest {
+export interface TemplateDraft {
   name: string;
   project: Project;
   intro: Slide[];
@@ -178,7 +178,7 @@ export interface HostChannels {
   'export:aacAbort': Request<[track: number], void>;
 
   'templates:list': Request<[], LessonTemplate[]>;
-  'templates:save': Request<[projectId: string, request: TemplateRequest], LessonTemplate>;
+  'templates:save': Request<[projectId: string, request: TemplateDraft], LessonTemplate>;
   'templates:create': Request<[name: string, templateId: string], OpenedProject>;
   'templates:delete': Request<[id: string], void>;
 

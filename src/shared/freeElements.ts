@@ -6,11 +6,11 @@ const kindsOf = (group: string) =>
     .kinds.map((k) => `"${k.kind}"`)
     .join(' | ');
 
-const FONTS = `"heading", "body", "mono", "inter", "jakarta", "outfit", "grotesk", "lora", "fraunces", "caveat", "kalam", "patrick", "gochi"`;
+const FONTS = `"mono", "inter", "jakarta", "outfit", "grotesk", "lora", "fraunces", "caveat", "kalam", "patrick", "gochi"`;
 
 /** Read by the prompt builders: the last of the fields every slide may have. */
 export const FREE_ELEMENTS_HELP = `"elements": things I place freely anywhere on the 1920 × 1080 slide, with "x" and "y" in pixels from the top left; later elements lie on top of earlier ones, and each becomes one thing I can pick and edit on the slide.
-  - Text: {"kind": "text", "text", "x", "y", "w", "h", "size": 32, "weight": 400–800, "font", "color", "align": "left" | "center" | "right", "valign", "bg" (a box behind the text), "radius", "padding", "caps": true}. Fonts: ${FONTS}; the last four are handwriting fonts, for a written-on-the-board look. Inside "text": **bold**, *italic*, ==highlight==, and [words]{…} to give some words settings of their own: "color" (a deck colour or "#rrggbb"), "size" (slide pixels or a percentage such as "150%"), "font" (any of the same thirteen fonts), "weight" (a weight) and "italic"; for example "The answer is [42]{color=accent size=150%}."
+  - Text: {"kind": "text", "text", "x", "y", "w", "h", "size": 32, "weight": 400–800, "font", "color", "align": "left" | "center" | "right", "valign", "bg" (a box behind the text), "radius", "padding", "caps": true}. "font": the deck's own "heading" or "body", or one of the eleven fonts ${FONTS}; the last four are handwriting fonts, for a written-on-the-board look. Inside "text": **bold**, *italic*, ==highlight==, and [words]{…} to give some words settings of their own: "color" (a deck colour or "#rrggbb"), "size" (slide pixels or a percentage such as "150%"), "font" (any of the same fonts), "weight" (a weight) and "italic"; for example "[1.27 million]{color=accent size=72 weight=800} people a year".
   - Shapes: {"kind": "rect", "x", "y", "w", "h", "fill", "stroke", "strokeWidth", "radius", "dash": true} · {"kind": "ellipse"} with the same box and fields · {"kind": "circle", "cx", "cy", "r"} with the same fields.
   - Lines: {"kind": "line" | "arrow" | "curve", "from": [x, y], "to": [x, y], "stroke", "strokeWidth", "dash", "arrow": "end" | "start" | "both", "bend": 0.3 (for curves)}.
   - Paths: {"kind": "path", "d" (SVG path data in slide pixels), "fill", "stroke", "strokeWidth", "arrow"} · {"kind": "polygon" | "polyline", "points": [[x, y], …]}.

@@ -9,6 +9,7 @@ import {
 } from './actions/decks';
 import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
+import { applySlidesJson } from './ai/applySlidesJson';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -67,6 +68,7 @@ import { parseLesson } from './lessons/parseLesson';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
 import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
+import { buildShowcaseLesson } from './lessons/showcaseLesson';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { clipPreviewFrame } from './media';
@@ -197,7 +199,7 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
     },
-    home: { TemplatePicker },
+    home: { TemplatePicker, lessons: { buildShowcaseLesson, applySlidesJson } },
     settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
     workspace: {
       SlideEditor: () => (

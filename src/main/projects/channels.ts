@@ -6,7 +6,7 @@ import type { Project } from '../../shared/model/schema';
 import { partPathOf } from '../../shared/util/partFile';
 import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
-import type { TemplateRequest } from '../../bridge/hostRequests';
+import type { TemplateDraft } from '../../bridge/hostRequests';
 import type { ChannelName } from '../../bridge/requests';
 import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
 import type { FileSink } from './fileSink';
@@ -100,7 +100,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
 
   on('templates:list', () => templates.listTemplates());
   on('templates:save', (_event, projectId, request) => {
-    const checked = record<TemplateRequest>(request, 'template');
+    const checked = record<TemplateDraft>(request, 'template');
     const project = record<Project>(checked.project, 'project');
     return templates.saveTemplate(text(projectId, 'project id'), {
       name: textOr(checked.name, ''),

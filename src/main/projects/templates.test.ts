@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TemplateRequest } from '../../bridge/hostRequests';
+import type { TemplateDraft } from '../../bridge/hostRequests';
 import type { MediaRecord, Project, Slide } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import { ProjectStore } from './store';
@@ -62,7 +62,7 @@ describe('usedMedia', () => {
 });
 
 describe('saving templates', () => {
-  async function savedFrom(request: Partial<TemplateRequest> & { media: Record<string, MediaRecord> }) {
+  async function savedFrom(request: Partial<TemplateDraft> & { media: Record<string, MediaRecord> }) {
     const blank = {
       id: 'proj123456',
       name: 'Source',

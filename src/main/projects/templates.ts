@@ -6,7 +6,7 @@ import type { MediaRecord, Project, Slide, LessonTemplate } from '../../shared/m
 import { slideFromTemplate } from '../../shared/model/project';
 import { uid } from '../../shared/util/uid';
 import { replaceFile, safeJoin } from './projectFile';
-import type { OpenedProject, TemplateRequest } from '../../bridge/hostRequests';
+import type { OpenedProject, TemplateDraft } from '../../bridge/hostRequests';
 import type { ProjectStore } from './store';
 
 const TEMPLATE_FILE = 'template.json';
@@ -65,7 +65,7 @@ export class TemplateStore {
     return (await this.readAll()).map(({ template }) => template);
   }
 
-  async saveTemplate(projectId: string, request: TemplateRequest): Promise<LessonTemplate> {
+  async saveTemplate(projectId: string, request: TemplateDraft): Promise<LessonTemplate> {
     const { project } = request;
     const keep = usedMedia([...request.intro, ...request.outro], project.logo?.mediaId);
     const id = uid();

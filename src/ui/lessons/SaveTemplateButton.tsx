@@ -1,7 +1,8 @@
 // Saving the open project as a lesson template: the "Project template" section with its button, and the dialog in
 // which the user names the template and marks the slides every new project starts and ends with.
 import { useEffect, useState } from 'react';
-import type { Project } from '../../shared/model/schema';
+import type { TemplateDraft } from '../../bridge/hostRequests';
+import type { Project, Slide } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { withoutTransportPrefix } from '../core/errorText';
@@ -10,18 +11,36 @@ import { SlideThumbnail } from '../render/frame';
 import './lessons.css';
 
 type Mark = 'intro' | 'middle' | 'outro';
+/** Each slide's mark by its id; a slide without one stays with the project. */
+type Marks = Readonly<Record<string, Mark>>;
 
 /** The first slide opens, the last one (of several) closes, the rest stay with the project. */
-export function freshMarks(project: Project): Mark[] {
-  const count = project.slides.length;
-  return project.slides.map((_, i) => (i === 0 ? 'intro' : i === count - 1 ? 'outro' : 'middle'));
+export function freshMarks(project: Project): Marks {
+  const { slides } = project;
+  const marks: Record<string, Mark> = {};
+  if (slides.length > 0) marks[slides[0].id] = 'intro';
+  if (slides.length > 1) marks[slides[slides.length - 1].id] = 'outro';
+  return marks;
 }
+
+const markOf = (marks: Marks, slide: Slide): Mark => marks[slide.id] ?? 'middle';
 
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
-export function markCountLine(marks: readonly Mark[]): string {
-  const count = (mark: Mark) => marks.filter((entry) => entry === mark).length;
+export function markCountLine(slides: readonly Slide[], marks: Marks): string {
+  const count = (mark: Mark) => slides.filter((slide) => markOf(marks, slide) === mark).length;
   return `${plural(count('intro'), 'intro slide')} · ${plural(count('outro'), 'outro slide')}`;
+}
+
+/** What the host is sent: the project without its takes and clips, and the marked slides in project order. */
+export function templateDraft(project: Project, name: string, marks: Marks): TemplateDraft {
+  const pick = (mark: Mark) => project.slides.filter((slide) => markOf(marks, slide) === mark);
+  return {
+    name,
+    project: { ...project, recordings: {}, timeline: { ...project.timeline, clips: [] } },
+    intro: pick('intro'),
+    outro: pick('outro'),
+  };
 }
 
 export function SaveTemplateDialog({
@@ -34,7 +53,7 @@ export function SaveTemplateDialog({
   onClose: () => void;
 }) {
   const [name, setName] = useState('');
-  const [marks, setMarks] = useState<Mark[]>([]);
+  const [marks, setMarks] = useState<Marks>({});
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     if (!open) return;
@@ -45,14 +64,7 @@ export function SaveTemplateDialog({
   const save = async () => {
     setBusy(true);
     try {
-      const pick = (mark: Mark) => project.slides.filter((_, i) => marks[i] === mark);
-      const copy: Project = { ...project, recordings: {}, timeline: { ...project.timeline, clips: [] } };
-      const saved = await invoke('templates:save', project.id, {
-        name,
-        project: copy,
-        intro: pick('intro'),
-        outro: pick('outro'),
-      });
+      const saved = await invoke('templates:save', project.id, templateDraft(project, name, marks));
       useApp.getState().toast({
         kind: 'success',
         title: `Template “${saved.name}” saved`,
@@ -95,23 +107,23 @@ export function SaveTemplateDialog({
         </p>
         <ol className="lesson-template-slides">
           {project.slides.map((slide, i) => (
-            <li key={slide.id} className={marks[i] === 'middle' ? undefined : 'is-marked'}>
+            <li key={slide.id} className={markOf(marks, slide) === 'middle' ? undefined : 'is-marked'}>
               <span>{i + 1}</span>
               <SlideThumbnail project={project} slide={slide} maxPixels={240} showCamera={false} />
               <SegmentedControl
-                value={marks[i] ?? 'middle'}
+                value={markOf(marks, slide)}
                 size="sm"
                 options={[
                   { value: 'intro', label: 'Intro' },
                   { value: 'middle', label: 'Main' },
                   { value: 'outro', label: 'Outro' },
                 ]}
-                onChange={(mark) => setMarks(marks.map((old, at) => (at === i ? mark : old)))}
+                onChange={(mark) => setMarks({ ...marks, [slide.id]: mark })}
               />
             </li>
           ))}
         </ol>
-        <p>{markCountLine(marks)}</p>
+        <p>{markCountLine(project.slides, marks)}</p>
       </div>
     </Dialog>
   );

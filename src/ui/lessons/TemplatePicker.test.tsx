@@ -2,14 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newProject } from '../../shared/model/project';
-import { makeSlide, type LessonTemplate } from '../../shared/model/schema';
+import { makeSlide, type LessonTemplate, type Project } from '../../shared/model/schema';
 import { stubBridge } from '../core/testBridge';
 import { TemplatePicker } from './TemplatePicker';
 
 // The drawing itself is the renderer's business; here it matters which slide goes on which page size.
 vi.mock('../render/frame/SlideThumbnail', () => ({
-  SlideThumbnail: ({ project, slide }: { project: { width: number; height: number }; slide: { id: string } }) => (
-    <i data-testid="thumb" data-slide={slide.id} data-size={`${project.width}x${project.height}`} />
+  SlideThumbnail: ({ project, slide }: { project: Project; slide: { id: string } }) => (
+    <i
+      data-testid="thumb"
+      data-slide={slide.id}
+      data-size={`${project.width}x${project.height}`}
+      data-theme={project.theme.accent ? 'yes' : 'no'}
+    />
   ),
 }));
 
@@ -103,6 +108,27 @@ describe('TemplatePicker', () => {
     ]);
     expect(tiles()[2].querySelector('.tpl-empty')).not.toBeNull();
     expect(bridge.callsOf('templates:list')).toHaveLength(1);
+  });
+
+  it('shows what it can of records damaged on disk', async () => {
+    const name = 'N'.repeat(10000);
+    const { theme: _theme, ...lookless } = template('d', ['d1'], []);
+    list = [
+      { id: 'x', name, intro: 'oops', outro: { 0: 'no' } },
+      'not a record',
+      { name: 'no id' },
+      lookless,
+    ] as unknown as LessonTemplate[];
+    host();
+    await show();
+    expect(tiles()).toHaveLength(2);
+    const [broken, themeless] = tiles();
+    const title = broken.querySelector('.tpl-name')!;
+    expect([title.textContent, title.getAttribute('title')]).toEqual([name, name]);
+    expect(broken.querySelector('.tpl-choose span')!.textContent).toBe('0 intro · 0 outro');
+    expect(broken.querySelector('.tpl-empty')).not.toBeNull();
+    const thumb = themeless.querySelector('[data-testid="thumb"]')!;
+    expect([thumb.getAttribute('data-slide'), thumb.getAttribute('data-theme')]).toEqual(['d1', 'yes']);
   });
 
   it('marks the chosen tile, and reports each choice; the delete button chooses nothing', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { invoke } from '../core/bridge';
 import { SlideThumbnail } from '../render/frame';
 import type { LessonTemplate } from '../../shared/model/schema';
-import { previewSlide, templatePreviewProject } from './templates';
+import { previewSlide, readTemplates, templatePreviewProject } from './templates';
 import './lessons.css';
 
 interface TemplatePickerProps {
@@ -24,7 +24,7 @@ export function TemplatePicker({ value, onChange }: TemplatePickerProps) {
 
   const load = useCallback(() => {
     invoke('templates:list').then(
-      (list) => mounted.current && setTemplates(Array.isArray(list) ? list : []),
+      (list) => mounted.current && setTemplates(readTemplates(list)),
       () => mounted.current && setTemplates([]),
     );
   }, []);
@@ -88,7 +88,7 @@ function TemplateTile({
   onDelete(): void;
 }) {
   const project = useMemo(() => templatePreviewProject(template), [template]);
-  const slide = previewSlide(template);
+  const slide = useMemo(() => previewSlide(template), [template]);
   return (
     <div className="tpl-tile" data-testid="template-option">
       <button type="button" className="tpl-choose" aria-pressed={chosen} onClick={onChoose}>
@@ -97,7 +97,9 @@ function TemplateTile({
         ) : (
           <div className="tpl-empty" />
         )}
-        <strong className="tpl-name">{template.name}</strong>
+        <strong className="tpl-name" title={template.name}>
+          {template.name}
+        </strong>
         <span>
           {template.intro.length} intro · {template.outro.length} outro
         </span>

@@ -36,11 +36,8 @@ function FakePicker({ value, onChange }: TemplatePickerProps) {
   );
 }
 
-const lessons: LessonParts = {
-  buildShowcaseLesson: () => ({}),
-  applySlidesJson: async () => true,
-  openLessonImport: vi.fn(),
-};
+const openLessonImport = vi.fn();
+const lessons: LessonParts = { buildShowcaseLesson: () => ({}), applySlidesJson: async () => true, openLessonImport };
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const query = (id: string) => screen.queryByTestId(id);
@@ -55,7 +52,7 @@ async function openMenu(parts: HomeParts) {
 beforeEach(() => {
   templates = [];
   pickerValues.length = 0;
-  vi.mocked(lessons.openLessonImport).mockClear();
+  openLessonImport.mockClear();
   useApp.setState({ screen: 'home', toasts: [], settings: {} });
   useProject.getState().discard();
 });
@@ -68,6 +65,12 @@ describe('MoreCreateMenu', () => {
   it.each([
     ['no pieces', {}, [{ id: 1 }], ['new-from-pptx', 'open-velmoraproj']],
     ['the lesson library', { lessons }, [], ['new-from-pptx', 'new-from-json', 'open-velmoraproj']],
+    [
+      'lessons without their import window',
+      { lessons: { ...lessons, openLessonImport: undefined } },
+      [],
+      ['new-from-pptx', 'open-velmoraproj'],
+    ],
     ['a picker but no template', { TemplatePicker: FakePicker }, [], ['new-from-pptx', 'open-velmoraproj']],
     [
       'a picker and a template',
@@ -132,7 +135,7 @@ describe('MoreCreateMenu', () => {
     host();
     await openMenu({ lessons });
     fireEvent.click(screen.getByTestId('new-from-json'));
-    expect(lessons.openLessonImport).toHaveBeenCalledWith('new');
+    expect(openLessonImport).toHaveBeenCalledWith('new');
   });
 
   it.each([

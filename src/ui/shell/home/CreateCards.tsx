@@ -200,9 +200,9 @@ export function MoreCreateMenu({ parts }: { parts: HomeParts }) {
         label: 'From JSON',
         hint: 'Let AI write it, or paste one',
         icon: <FileJson size={16} />,
-        onSelect: () => lessons?.openLessonImport('new'),
+        onSelect: () => lessons?.openLessonImport?.('new'),
       },
-      lessons !== undefined,
+      lessons?.openLessonImport !== undefined,
     ],
     [
       {

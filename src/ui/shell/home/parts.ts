@@ -38,8 +38,8 @@ export interface LessonParts {
   buildShowcaseLesson(): unknown;
   /** Makes and enters a new project from a lesson document's text; false when the text holds no lesson. */
   applySlidesJson(text: string, mode: 'new'): Promise<boolean>;
-  /** Opens the lesson import window. */
-  openLessonImport(mode: 'new'): void;
+  /** Opens the lesson import window; without it Home offers no "From JSON". */
+  openLessonImport?(mode: 'new'): void;
 }
 
 export interface TemplatePickerProps {
