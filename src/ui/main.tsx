@@ -45,6 +45,7 @@ import {
   RibbonIconButton,
   RibbonMenuItems,
   SectionRail,
+  setCameraBarParts,
   setDrawingTools,
   setInspectorLessonTools,
   setSlideTabParts,
@@ -76,6 +77,8 @@ import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
+import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
+import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
 import { addIntroOutroCard, addTitleAt, runDetachAudio } from './video/timeline/titleEdits';
@@ -137,6 +140,7 @@ setLiveFeeds({ cameraFrame: cameraFrameOf, cameraFx: cameraFxOfSlot, tabFrame: b
 setLessonTools({ parseLesson, buildLessonSlides });
 // The studio's islands link to the help viewer.
 setStudioHelp(openHelp);
+setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
 // The inspector's code block and 3D scene dialogs draw and place with the lessons screen's tools.
