@@ -9,6 +9,7 @@ import { Popover } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { AudioMixerPanel } from './AudioMixerPanel';
+import { BannerDesignsPanel } from './banner/BannerDesignsPanel';
 import { BannerIsland } from './banner/BannerIsland';
 import { CameraSelect } from './CameraSelect';
 import { CaptionsIsland } from './CaptionsIsland';
@@ -164,6 +165,7 @@ export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?:
       )}
       <span className="st-bar-end">{end}</span>
       <IslandHost />
+      <BannerDesignsPanel />
     </div>
   );
 }

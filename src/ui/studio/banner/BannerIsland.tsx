@@ -8,16 +8,10 @@ import { ColorPicker, SegmentedControl, Slider, Switch, TextArea, TextField } fr
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import {
-  bannerShows,
-  bannerSlideCount,
-  DEFAULT_BANNER,
-  LOWER_THIRD_DESIGNS,
-  readBanner,
-  type Banner,
-} from '../../render/frame';
+import { bannerShows, bannerSlideCount, LOWER_THIRD_DESIGNS, readBanner, type Banner } from '../../render/frame';
 import {
   BANNER_LOOKS,
+  bannerOf,
   currentBannerLook,
   pickBannerLogo,
   setBanner,
@@ -148,7 +142,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
   const slideId = useUI((state) => state.slideId);
   const [custom, setCustom] = useState(false);
   if (!project) return null;
-  const banner = { ...DEFAULT_BANNER, ...readBanner(project.banner), enabled: project.banner?.enabled === true };
+  const banner = bannerOf(project.banner);
   const shown = readBanner(project.banner);
   const slide = project.slides.find((one) => one.id === slideId) ?? null;
   const count = bannerSlideCount(shown, project.slides);

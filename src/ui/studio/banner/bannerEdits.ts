@@ -6,7 +6,7 @@ import type { Project } from '../../../shared/model/schema';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { updateProject } from '../../core/projectStore';
-import { DEFAULT_BANNER, type Banner } from '../../render/frame';
+import { DEFAULT_BANNER, readBanner, type Banner } from '../../render/frame';
 
 export const BANNER_LOOKS: readonly { name: string; bg: string; color: string; labelBg: string }[] = Object.freeze([
   { name: 'Dark', bg: '#111827', color: '#ffffff', labelBg: '#ef4444' },
@@ -40,12 +40,18 @@ const EXTENSIONS: Readonly<Record<string, string>> = Object.freeze({
 /** The file extension of a picture's type; anything unknown is written as PNG. */
 export const pictureExtension = (type: string): string => EXTENSIONS[type.toLowerCase()] ?? 'png';
 
-type BannerRecord = Partial<Banner> & Record<string, unknown>;
+/** The stored record: the drawn fields, and the own designs list the drawing does not read. */
+export type BannerRecord = Partial<Banner> & { mine?: string[] };
 
 /** The banner record after a change: the defaults, then what is stored, then the change. */
-export function mergedBanner(stored: unknown, patch: Partial<Banner>): BannerRecord {
+export function mergedBanner(stored: unknown, patch: BannerRecord): BannerRecord {
   const current = stored && typeof stored === 'object' ? (stored as BannerRecord) : {};
   return { ...DEFAULT_BANNER, ...current, ...patch };
+}
+
+/** The banner as the panels show it: the stored record over the defaults, off until a record says it is on. */
+export function bannerOf(stored: unknown): Banner {
+  return { ...readBanner(mergedBanner(stored, {}))!, enabled: readBanner(stored)?.enabled === true };
 }
 
 export function setBanner(patch: Partial<Banner>, coalesce?: string): void {
