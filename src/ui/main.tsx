@@ -77,6 +77,7 @@ import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
+import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -118,6 +119,7 @@ const stageParts = {
   ThemePopover,
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
   revealSection: revealInspectorSection,
+  useBannerPreview: useBannerHoverPreview,
 };
 const videoParts = {
   EditorKeys: () => {

@@ -96,7 +96,12 @@ async function pictureAlpha(address: string, width: number, height: number): Pro
   const picture = new Image();
   picture.crossOrigin = 'anonymous';
   picture.src = address;
-  await picture.decode();
+  try {
+    await picture.decode();
+  } catch {
+    // A picture that cannot be decoded has no window to measure; the design itself is kept.
+    return null;
+  }
   if (!picture.naturalWidth) return null;
   const canvas = document.createElement('canvas');
   canvas.width = width;
