@@ -15,12 +15,12 @@ import {
   type ChromaKey,
 } from '../../render/camera';
 import { BackgroundBehindPicker } from './BackgroundBehindPicker';
-import { backgroundStatusText, CAMERA_BACKGROUND_LABELS, switchedScreenKey } from './backgroundChoices';
+import { backgroundStatusText, cameraBackgroundLabels, switchedScreenKey } from './backgroundChoices';
 import { FollowMeForm } from './FollowMeForm';
 
-const MODES = (Object.keys(CAMERA_BACKGROUND_LABELS) as CameraFx['mode'][]).map((value) => ({
+const MODES = (Object.keys(cameraBackgroundLabels) as CameraFx['mode'][]).map((value) => ({
   value,
-  label: CAMERA_BACKGROUND_LABELS[value],
+  label: cameraBackgroundLabels[value],
 }));
 
 const percent = (value: number) => `${Math.round(value * 100)}%`;

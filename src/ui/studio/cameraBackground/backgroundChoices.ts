@@ -4,7 +4,7 @@ import type { FitRect } from '../../../shared/geometry';
 import type { FillSpec } from '../../../shared/model/base';
 import { BLUE_SCREEN, isFollowMeOn, KEY_DEFAULTS, type CameraFx, type ChromaKey } from '../../render/camera';
 
-export const CAMERA_BACKGROUND_LABELS: Readonly<Record<CameraFx['mode'], string>> = Object.freeze({
+export const cameraBackgroundLabels: Readonly<Record<CameraFx['mode'], string>> = Object.freeze({
   off: 'Off',
   key: 'Green screen',
   blur: 'Blur',
@@ -36,7 +36,7 @@ export const sameFill = (a: FillSpec | null, b: FillSpec | null): boolean => JSO
 
 /** "Green screen · Follow me", one of them, or "Background" when neither is on. */
 export function cameraBackgroundChipText(fx: CameraFx): string {
-  const parts = [fx.mode === 'off' ? null : CAMERA_BACKGROUND_LABELS[fx.mode], isFollowMeOn(fx) ? 'Follow me' : null];
+  const parts = [fx.mode === 'off' ? null : cameraBackgroundLabels[fx.mode], isFollowMeOn(fx) ? 'Follow me' : null];
   return parts.filter(Boolean).join(' · ') || 'Background';
 }
 
