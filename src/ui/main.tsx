@@ -50,6 +50,7 @@ import {
   RibbonIconButton,
   RibbonMenuItems,
   SectionRail,
+  setCameraBarParts,
   setDrawingTools,
   setInspectorLessonTools,
   setSlideTabParts,
@@ -85,6 +86,9 @@ import { StudioBar } from './studio/StudioBar';
 import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioHelp } from './studio/studioParts';
+import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
+import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
+import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
 import { setEditPanel } from './video/editPanel';
@@ -126,6 +130,7 @@ const stageParts = {
   ThemePopover,
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
   revealSection: revealInspectorSection,
+  useBannerPreview: useBannerHoverPreview,
 };
 const videoParts = {
   StageCanvas,
@@ -158,6 +163,7 @@ setLiveFeeds({
 setLessonTools({ parseLesson, buildLessonSlides });
 // The studio's islands link to the help viewer.
 setStudioHelp(openHelp);
+setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
 // The inspector's code block and 3D scene dialogs draw and place with the lessons screen's tools.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deepMerge } from '../../shared/util/merge';
 import { useApp } from '../core/appStore';
 import {
   BUSY_TEXT,
@@ -9,6 +10,7 @@ import {
   holdCamera,
   CONSTRAINTS_TEXT,
   describeDeviceError,
+  forgetCameraMic,
   holdMicrophone,
   micConstraints,
   NO_DEVICE_TEXT,
@@ -165,6 +167,21 @@ describe('cameraMicFor', () => {
     useDevices.setState({ cameras, mics, micId });
     settings({ mixer: { cameraMics } });
     expect(cameraMicFor(camera)).toBe(expected);
+  });
+
+  it('finds the camera’s own microphone again once its choice is forgotten, though settings changes merge records', async () => {
+    useDevices.setState({ cameras, mics, micId: 'mic3' });
+    const updateSettings = vi.fn(async (patch: Record<string, unknown>) => {
+      useApp.setState((state) => ({ settings: deepMerge(state.settings, patch) }));
+    });
+    useApp.setState({ settings: { mixer: { levels: {}, cameraMics: { cam1: null, cam3: 'mic2' } } }, updateSettings });
+    expect(cameraMicFor('cam1')).toBeNull();
+    await forgetCameraMic('cam1');
+    expect(cameraMicFor('cam1')).toBe('mic1');
+    expect(useApp.getState().settings?.mixer).toEqual({ levels: {}, cameraMics: { cam3: 'mic2' } });
+    updateSettings.mockClear();
+    await forgetCameraMic('cam1');
+    expect(updateSettings).not.toHaveBeenCalled();
   });
 });
 

@@ -581,6 +581,19 @@ export async function setCameraMic(cameraId: string, micId: string | null): Prom
   if (holders.extras > 0) await reopenExtraCameras();
 }
 
+/**
+ * Forgets the user's microphone for a camera, so that its own is found again. A settings change merges records and
+ * cannot drop a key, so the map is cleared and written back without the camera's entry.
+ */
+export async function forgetCameraMic(cameraId: string): Promise<void> {
+  const stored = settingsPart('mixer').cameraMics;
+  if (stored === null || typeof stored !== 'object' || !Object.hasOwn(stored, cameraId)) return;
+  const { [cameraId]: _forgotten, ...others } = stored as Loose;
+  await saveSettings({ mixer: { cameraMics: null } });
+  await saveSettings({ mixer: { cameraMics: others } });
+  if (holders.extras > 0) await reopenExtraCameras();
+}
+
 // ---- the microphone
 
 const micOpening: { pending: Promise<MediaStream | null> | null } = { pending: null };

@@ -112,9 +112,12 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
   return area;
 }
 
+const noBannerPreview = () => null;
+
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
-  const { LessonBuildOverlay, crop = NO_CROP } = useStageParts();
+  const { LessonBuildOverlay, crop = NO_CROP, useBannerPreview = noBannerPreview } = useStageParts();
+  const bannerPreview = useBannerPreview();
   const cropId = crop.useTargetId();
   const slideId = useUI((state) => state.slideId);
   const stageView = useUI((state) => state.stageView);
@@ -125,7 +128,11 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const sessionRuns = false;
   const view = editor ? 'composition' : stageView;
   const fitted = !editor && !sessionRuns && view === 'composition' && project?.export.fitSlides !== false;
-  const shown = useShownProject(project, fitted);
+  const unpreviewed = useShownProject(project, fitted);
+  const shown = useMemo(
+    () => (unpreviewed && bannerPreview ? { ...unpreviewed, banner: bannerPreview } : unpreviewed),
+    [unpreviewed, bannerPreview],
+  );
   const fittedKey = shown && shown !== project ? formatKey(shown) : null;
   const slide = shown?.slides.find((s) => s.id === slideId) ?? null;
   const format = project?.format ?? 'landscape';
@@ -240,6 +247,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const steady =
     liveCamera ||
     clipPlays ||
+    !!bannerPreview ||
     movingBorder ||
     moves(slide?.bg ?? shown?.theme.slideBg) ||
     (!!shown && moves(frameBgFor(shown, slide)));

@@ -1,7 +1,7 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
 // of the inspector, the inspector itself for the design panel, the crop overlay and the camera bars, the picture
 // tools, the theme picker, the deck import dialogs, the overlay of a lesson being made, the lesson import, the slide
-// pen, and the studio's bar and presenting start. Screens may not import one another, so the program's entry provides
+// pen, the studio's bar, presenting start and banner preview. Screens may not import one another, so the program's entry provides
 // these; without them text is not typed on the stage.
 import type { LucideIcon } from 'lucide-react';
 import {
@@ -141,6 +141,8 @@ export interface StageParts {
   openLessonImport?: (mode: 'append') => void;
   /** Opens and scrolls to an inspector section on screen. */
   revealSection?: (section: Element | null) => void;
+  /** The banner a design thumbnail previews while the pointer is over it, drawn in place of the project's. */
+  useBannerPreview?: () => Project['banner'] | null;
 }
 
 export interface PictureTools {

@@ -1,5 +1,5 @@
-// The studio's camera island: which camera films you (or none), a camera beside it, a phone as a camera, and
-// whether your picture is mirrored.
+// The studio's camera island: which camera films you (or none), a camera beside it, a phone as a camera, its
+// background and Follow me, whether your picture is mirrored, and the extra cameras.
 import { useEffect } from 'react';
 import { Camera } from 'lucide-react';
 import type { Project } from '../../shared/model/schema';
@@ -8,7 +8,10 @@ import { useApp } from '../core/appStore';
 import { Select, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { watchPhoneCams } from '../recording';
+import { CameraBackgroundButton } from './cameraBackground/CameraBackgroundButton';
+import { FollowMeSwitch } from './cameraBackground/FollowMeForm';
 import { ADD_PREFIX, cameraOptions, PHONE_CHOICE } from './cameraOptions';
+import { MoreCameras } from './cameras/MoreCameras';
 import { IslandHeader } from './islandParts';
 
 const DEFAULT_FPS = 30;
@@ -38,6 +41,7 @@ export function CameraSelect() {
   useEffect(holdCamera, []);
   const voiceOnly = cameraId === noDeviceId;
   const filming = !voiceOnly && !!cameraId;
+  const label = cameras.find((camera) => camera.deviceId === cameraId)?.label || 'Camera';
   return (
     <>
       <IslandHeader
@@ -52,17 +56,22 @@ export function CameraSelect() {
         testId="camera-select"
         onChange={choose}
       />
-      {filming && (
+      {filming && cameraId && (
         <>
-          <div className="st-note" data-testid="camera-size">
-            {size ? `${size.width}×${size.height} · ${fps} fps` : ''}
+          <div className="st-row">
+            <span className="st-note" data-testid="camera-size">
+              {size ? `${size.width}×${size.height} · ${fps} fps` : ''}
+            </span>
+            <CameraBackgroundButton deviceId={cameraId} main label={label} testId="camera-background" />
           </div>
+          <FollowMeSwitch deviceId={cameraId} />
           <div className="st-row">
             <span>Mirror me</span>
             <Switch checked={mirror} label="Mirror me" testId="camera-mirror" onChange={setMirror} />
           </div>
         </>
       )}
+      {!voiceOnly && cameras.length > 1 && <MoreCameras />}
     </>
   );
 }

@@ -1,7 +1,7 @@
 // The studio bar under the slide: chips for what a take is recorded with, each opening its island above it, the
 // Annotate pens, and whatever the editor places at its end. It keeps the extra cameras open while Get ready shows.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Camera, Captions, Mic, PenLine, Tablet, type LucideIcon } from 'lucide-react';
+import { Camera, Captions, Megaphone, Mic, PenLine, Tablet, type LucideIcon } from 'lucide-react';
 import { holdExtraCameras, noDeviceId, useDevices } from '../actions/devices';
 import { useApp } from '../core/appStore';
 import { isWebBuild } from '../core/bridge';
@@ -9,6 +9,8 @@ import { Popover } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { AudioMixerPanel } from './AudioMixerPanel';
+import { BannerDesignsPanel } from './banner/BannerDesignsPanel';
+import { BannerIsland } from './banner/BannerIsland';
 import { CameraSelect } from './CameraSelect';
 import { CaptionsIsland } from './CaptionsIsland';
 import { setSlidePen, slidePenStore } from './slidePen';
@@ -80,7 +82,7 @@ function IslandContent({ part }: { part: StudioPart }) {
     case 'captions':
       return <CaptionsIsland close={close} />;
     case 'banner':
-      return null;
+      return <BannerIsland onMore={close} />;
   }
 }
 
@@ -117,6 +119,7 @@ export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?:
   const liveCaptionsOn = useApp(
     (state) => (state.settings?.liveCaptions as { enabled?: unknown } | undefined)?.enabled === true,
   );
+  const bannerOn = useProject((state) => state.project?.banner?.enabled === true);
   const pens = slidePenStore((state) => state.on);
 
   useEffect(() => void useDevices.getState().refresh(), []);
@@ -141,6 +144,12 @@ export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?:
           tooltip="Captions: on or off, their look, size and place"
         />
       )}
+      <Chip
+        part="banner"
+        icon={Megaphone}
+        text={bannerOn ? 'Banner on' : 'Banner'}
+        tooltip="Banner: your words scrolling along the bottom of the video"
+      />
       {annotate && (
         <button
           type="button"
@@ -156,6 +165,7 @@ export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?:
       )}
       <span className="st-bar-end">{end}</span>
       <IslandHost />
+      <BannerDesignsPanel />
     </div>
   );
 }

@@ -17,15 +17,13 @@ import { useApp } from '../../core/appStore';
 import { Slider, Switch } from '../../core/kit';
 import { updateProject } from '../../core/projectStore';
 import { cameraFxFor, setCameraFx } from '../../recording';
-import { defaultCameraFx, defaultFollowMe, KEY_DEFAULTS, type CameraFx } from '../../render/camera';
+import { BLUE_SCREEN, defaultCameraFx, defaultFollowMe, KEY_DEFAULTS, type CameraFx } from '../../render/camera';
 import { followsProjectLayout, writeLayoutInForce } from '../slide/layoutWrite';
 import { BarHeading, ChipMenu, LabelRow, OptionChip, ShapeIcon } from './barParts';
 import { cameraBarParts } from './cameraBarParts';
 import { CameraOutlinePicker } from './CameraOutlinePicker';
 import { backgroundModeLabel, CAMERA_BACKGROUND_MODES, shapeIconBox, writeCameraLook } from './cameraLook';
 import { StickerOutlinePicker } from '../../actions/layoutPickers/StickerOutlinePicker';
-
-const BLUE_SCREEN = '#0047bb';
 
 /** Stops presses on a bar from reaching the stage under it. */
 const keepFromStage = { onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation() };

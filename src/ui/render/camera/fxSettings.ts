@@ -17,6 +17,8 @@ export type CameraFx = {
 };
 
 export const KEY_DEFAULTS: Readonly<ChromaKey> = { color: '#00b140', similarity: 0.55, smoothness: 0.2, spill: 0.25 };
+/** The key colour of a blue screen; green is the defaults' own. */
+export const BLUE_SCREEN = '#0047bb';
 
 const MODES: readonly CameraFxMode[] = ['off', 'key', 'blur', 'replace'];
 const HEX6 = /^#[0-9a-f]{6}$/i;

@@ -27,8 +27,10 @@ export { blurHalvings, CameraFxRenderer, effectSize, refinedSize, SEGMENT_H, SEG
 export {
   asCutout,
   averageColour,
+  BLUE_SCREEN,
   type CameraFx,
   cameraFxActive,
+  type ChromaKey,
   defaultCameraFx,
   hasBackgroundEffect,
   isFollowMeOn,
