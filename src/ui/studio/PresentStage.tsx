@@ -1,9 +1,10 @@
 // The program picture while presenting or recording: the live frame drawn at 30 frames a second and at most 1920
-// device pixels while a take records (the recorders need the headroom), else at 60 and 2560; published for the views
-// over it; with the camera painted again where live frames and the clip controls cover it.
+// device pixels while a take records or the programme streams live (the recorders and the stream's encoder need the
+// headroom), else at 60 and 2560; published for the views over it; with the camera painted again where live frames
+// and the clip controls cover it.
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { useProject } from '../core/projectStore';
-import { liveProgramInputs, useRecording } from '../recording';
+import { isLive, liveProgramInputs, useRecording, useStream } from '../recording';
 import { CanvasView } from '../render/surface';
 import { drawCameraOverCovers, frameRects } from './liveRegions';
 import { drawProgramFrame } from './programFrame';
@@ -15,8 +16,8 @@ export const PRESENT_RATE = { fps: 60, maxPixels: 2560 } as const;
 const APP_FRAMES = '[data-testid="apps-live"] iframe, [data-testid="youtube-live"] iframe';
 const CLIP_CONTROLS = '[data-testid="live-clip-big-play"], [data-testid="live-clip-bar"]';
 
-export function programRate(phase: string, recordTake: boolean) {
-  return phase === 'recording' && recordTake ? TAKE_RATE : PRESENT_RATE;
+export function programRate(phase: string, recordTake: boolean, streaming = false) {
+  return (phase === 'recording' && recordTake) || streaming ? TAKE_RATE : PRESENT_RATE;
 }
 
 /** Keeps an overlay canvas exactly over the program canvas, at its pixel size. */
@@ -42,12 +43,13 @@ function followBox(element: HTMLElement, over: HTMLElement): void {
 export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSProperties }) {
   const phase = useRecording((state) => state.phase);
   const recordTake = useRecording((state) => state.recordTake);
+  const streaming = useStream((state) => isLive(state.state));
   const aspect = useProject((state) => (state.project ? state.project.width / state.project.height : 16 / 9));
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const appCamera = useRef<HTMLCanvasElement>(null);
   const clipCamera = useRef<HTMLCanvasElement>(null);
   const edge = useRef<HTMLDivElement>(null);
-  const rate = programRate(phase, recordTake);
+  const rate = programRate(phase, recordTake, streaming);
 
   const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
     const inputs = liveProgramInputs();
