@@ -71,10 +71,12 @@ try {
     ]),
   );
   // FLV carries no packet durations: a gap is the space between two packets beyond one AAC frame (1024 samples).
+  // A packet with side data prints an extra field and an empty line, which is no packet.
   const starts = probe(['-select_streams', 'a:0', '-show_entries', 'packet=pts_time', '-of', 'csv=p=0', file])
     .split('\n')
-    .map(Number)
-    .filter(Number.isFinite);
+    .map((line) => line.split(',')[0].trim())
+    .filter((field) => field !== '')
+    .map(Number);
   let gap = 0;
   for (let i = 1; i < starts.length; i++) gap = Math.max(gap, starts[i] - starts[i - 1] - AAC_FRAME_S);
   const name = `${Math.round(seconds)} s live at 1080p30 into a local RTMP listener`;
