@@ -1,10 +1,10 @@
 // The program picture while presenting or recording: the live frame drawn at 30 frames a second and at most 1920
 // device pixels while a take records or the programme streams live (the recorders and the stream's encoder need the
-// headroom), else at 60 and 2560; published for the views over it; with the camera painted again where live frames
-// and the clip controls cover it.
-import { useCallback, useRef, type CSSProperties } from 'react';
+// headroom), else at 60 and 2560; the camera drawn from bitmaps made off the main thread; published for the views over
+// it; with the camera painted again where live frames and the clip controls cover it.
+import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useProject } from '../core/projectStore';
-import { isLive, liveProgramInputs, useRecording, useStream } from '../recording';
+import { CameraBitmaps, isLive, liveProgramInputs, useRecording, useStream } from '../recording';
 import { CanvasView } from '../render/surface';
 import { drawCameraOverCovers, frameRects } from './liveRegions';
 import { drawProgramFrame } from './programFrame';
@@ -50,26 +50,32 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
   const clipCamera = useRef<HTMLCanvasElement>(null);
   const edge = useRef<HTMLDivElement>(null);
   const rate = programRate(phase, recordTake, streaming);
+  const cameraBitmaps = useMemo(() => new CameraBitmaps(), []);
+  useEffect(() => () => cameraBitmaps.close(), [cameraBitmaps]);
 
-  const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
-    const inputs = liveProgramInputs();
-    if (!inputs) return;
-    const { project, sources } = inputs;
-    const scene = drawProgramFrame(context, w, h, inputs);
-    const program = context.canvas;
-    const shown = program.getBoundingClientRect();
-    const overlays: [HTMLCanvasElement | null, string][] = [
-      [appCamera.current, APP_FRAMES],
-      [clipCamera.current, CLIP_CONTROLS],
-    ];
-    for (const [overlay, covering] of overlays) {
-      const target = overlay && placeOver(overlay, program);
-      if (!target) continue;
-      const rects = frameRects(document.querySelectorAll(covering), shown, w);
-      drawCameraOverCovers(target, w, h, project, scene, sources, rects);
-    }
-    if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
-  }, []);
+  const draw = useCallback(
+    (context: CanvasRenderingContext2D, w: number, h: number) => {
+      const live = liveProgramInputs();
+      if (!live) return;
+      const inputs = { ...live, sources: cameraBitmaps.sources(live.sources) };
+      const { project, sources } = inputs;
+      const scene = drawProgramFrame(context, w, h, inputs);
+      const program = context.canvas;
+      const shown = program.getBoundingClientRect();
+      const overlays: [HTMLCanvasElement | null, string][] = [
+        [appCamera.current, APP_FRAMES],
+        [clipCamera.current, CLIP_CONTROLS],
+      ];
+      for (const [overlay, covering] of overlays) {
+        const target = overlay && placeOver(overlay, program);
+        if (!target) continue;
+        const rects = frameRects(document.querySelectorAll(covering), shown, w);
+        drawCameraOverCovers(target, w, h, project, scene, sources, rects);
+      }
+      if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
+    },
+    [cameraBitmaps],
+  );
 
   const style: CSSProperties = bare ? { inset: 0 } : { inset: 20, ...box };
   return (
