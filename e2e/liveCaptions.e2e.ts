@@ -1,6 +1,7 @@
 // Live captions in the running app with stand-ins for the speech window: the presenter view starts the recogniser,
 // pushed caption updates show as caption pixels on the programme, and with the script as the captions' source the
-// line shown is the notes line at the presenter's place.
+// line shown is the notes line at the presenter's place; the slide editor's composition view shows the caption
+// look's sample while live captions are switched on.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ type Hook = {
   live: typeof import('../src/ui/recording');
   useProject: { getState(): { project: Project | null; load(opened: unknown): void } };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
+  useUI: { getState(): { setInspectorTab(tab: string): void } };
 };
 
 const NOTES = 'Plants need light to grow. Roots drink water from the soil.';
@@ -54,17 +56,20 @@ afterAll(async () => {
 
 const caption = (update: object) => app.host.desktop.send(app.host.mainWindow, 'speech:caption', update);
 
-/** Dark pixels (the caption's outline) in the band under the slide, where the programme is otherwise light. */
-const captionPixels = () =>
-  page().evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="present-stage"] [data-program] canvas');
+const PROGRAM = '[data-testid="present-stage"] [data-program] canvas';
+const STAGE = '[data-testid="stage"] .stage-canvas-view canvas';
+
+/** Dark pixels (the caption's outline) in the band under the slide, where the frame is otherwise light. */
+const captionPixels = (selector = PROGRAM) =>
+  page().evaluate((selector) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(selector);
     if (!canvas?.width) return -1;
     const top = Math.floor(canvas.height * 0.86);
     const { data } = canvas.getContext('2d')!.getImageData(0, top, canvas.width, canvas.height - top);
     let dark = 0;
     for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) dark++;
     return dark;
-  });
+  }, selector);
 
 describe('live captions while presenting', () => {
   it('starts the recogniser, draws the notes line it heard, clears it and stops with the presentation', async () => {
@@ -92,5 +97,30 @@ describe('live captions while presenting', () => {
 
     await page().keyboard.press('Escape');
     await expect.poll(() => stops, { timeout: 10_000 }).toBe(1);
+  }, 60_000);
+});
+
+describe('the caption sample in the slide editor', () => {
+  it('shows in the composition view while live captions are on and the slide tab is open, and not otherwise', async () => {
+    const setup = (enabled: boolean, tab: string) =>
+      page().evaluate(
+        async ({ enabled, tab }) => {
+          const { useApp, useUI } = window.__dorvikTest as unknown as Hook;
+          useUI.getState().setInspectorTab(tab);
+          await useApp.getState().updateSettings({ liveCaptions: { enabled, model: 'live-base' } });
+        },
+        { enabled, tab },
+      );
+    const stagePixels = () => captionPixels(STAGE);
+    await setup(false, 'slide');
+    await expect.poll(stagePixels, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
+    await page().waitForTimeout(500);
+    const without = await stagePixels();
+
+    await setup(true, 'slide');
+    await expect.poll(stagePixels, { timeout: 10_000 }).toBeGreaterThan(without + 100);
+
+    await setup(true, 'element');
+    await expect.poll(stagePixels, { timeout: 10_000 }).toBeLessThanOrEqual(without + 50);
   }, 60_000);
 });

@@ -11,6 +11,8 @@ import type { BoardView, Element, LayoutSpec, Project, Slide } from '../../share
 import { cameraLookFor, defaultLayout, frameBgFor, getFormatLayout } from '../../shared/model/slides';
 import { fitToAspect } from '../../shared/geometry';
 import { clamp01, easeInOut } from '../../shared/easing';
+import { captionsOn } from '../../shared/captions';
+import { useApp } from '../core/appStore';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import {
@@ -26,6 +28,7 @@ import {
 } from '../render/frame';
 import { useMediaVersion } from '../render/media';
 import { useClipPreview } from '../media';
+import { drawLiveCaption, useLiveCaptions, useRecording } from '../recording';
 import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, LAYOUT_GLIDE, redrawRate } from './stageClocks';
@@ -55,6 +58,7 @@ import { StagePathEditor } from './paths/PathEditor';
 import { StageMotionPaths } from './paths/MotionPathEditor';
 import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
+import { wantsCaptionSample } from './stageCaptions';
 import './stage.css';
 
 type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -125,7 +129,13 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const editingTextId = useUI((state) => state.editingTextId);
   const arrangeLayout = useUI((state) => state.arrangeLayout);
   const media = useMediaVersion();
-  const sessionRuns = false;
+  const sessionRuns = useRecording((state) => state.active);
+  const inspectorTab = useUI((state) => state.inspectorTab);
+  const captionsPicked = useUI((state) => state.capSel);
+  const liveCaptionsEnabled = useApp(
+    (state) => (state.settings?.liveCaptions as { enabled?: unknown } | undefined)?.enabled === true,
+  );
+  const captionsListening = useLiveCaptions((state) => state.state === 'listening');
   const view = editor ? 'composition' : stageView;
   const fitted = !editor && !sessionRuns && view === 'composition' && project?.export.fitSlides !== false;
   const unpreviewed = useShownProject(project, fitted);
@@ -202,6 +212,17 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     };
   }, [editingTextId, slide]);
 
+  const captionSample =
+    !editor &&
+    !!shown &&
+    wantsCaptionSample({
+      view,
+      liveCaptionsEnabled,
+      inspectorTab,
+      captionsPicked,
+      captionsOnSlide: captionsOn(shown, slide),
+    });
+
   const draw = useCallback<CanvasDraw>(
     (context, w, h) => {
       if (editor?.draw) return editor.draw(context, w, h);
@@ -237,9 +258,10 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       composeFrame(context, w, h, shown, scene, sources, options);
       const surface = frameEl.current?.querySelector<HTMLCanvasElement>('[data-testid="app-camera"]') ?? null;
       drawLiveRegions(w, h, shown, slide, scene, sources, options, false, surface);
+      if (view === 'composition') drawLiveCaption(context, w, h, shown, slide, { sample: captionSample });
     },
     // The media version is listed so that pictures that finish loading are drawn.
-    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens],
+    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens, view, captionSample],
   );
 
   const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
@@ -248,6 +270,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     liveCamera ||
     clipPlays ||
     !!bannerPreview ||
+    captionSample ||
+    captionsListening ||
     movingBorder ||
     moves(slide?.bg ?? shown?.theme.slideBg) ||
     (!!shown && moves(frameBgFor(shown, slide)));

@@ -1,7 +1,7 @@
 // The live stream's encoder in the window: it draws the program into its own surface at the stream's rate, encodes
-// H.264, mixes the stream's sound (microphone, shared screens, slide videos) into 44.1 kHz PCM, and hands both to
-// the host in one `stream:packets` batch per tick. A full encoder queue or a late tick skips frames rather than
-// piling them up; the host's new connections and every 2 s get a key frame.
+// H.264, mixes the stream's sound (microphone, shared screens, slide videos) into 44.1 kHz PCM in a worker of its
+// own, and hands both to the host in one `stream:packets` batch per tick. A full encoder queue or a late tick skips
+// frames rather than piling them up; the host's new connections and every 2 s get a key frame.
 import { encodeStreamBatch, STREAM_AUDIO, type StreamPacket, type StreamStatus } from '../../../shared/stream';
 import { useDevices } from '../../actions/devices';
 import { invoke, onIpcEvent } from '../../core/bridge';
@@ -13,7 +13,9 @@ import { drawLiveCaption } from '../speech/drawLiveCaption';
 import { sessionAudioSources } from '../session/sessionFrameSources';
 import { useRecording } from '../session/sessionStore';
 import { audioBlocks } from '../trackStreams';
-import { AudioPacketClock, toStreamPcm } from './streamPcm';
+import type { StreamAudioBlock } from './streamAudioProtocol';
+import { startStreamAudioWorker } from './streamAudioWorkerStart';
+import { AudioPacketClock } from './streamPcm';
 import { failLive, useStream } from './streamStore';
 
 const KEY_EVERY_MS = 2000;
@@ -45,7 +47,7 @@ export class LiveEncoder {
   private running = false;
   private audio: AudioContext | null = null;
   private master: GainNode | null = null;
-  private reader: ReadableStreamDefaultReader<AudioData> | null = null;
+  private soundWorker: Worker | null = null;
   private readonly audioClock = new AudioPacketClock();
   private readonly tb = new ClockDomainMapper();
   private readonly unsubs: (() => void)[] = [];
@@ -108,8 +110,12 @@ export class LiveEncoder {
       master.gain.setTargetAtTime(phase === 'paused' ? 0 : 1, graph.currentTime, GLIDE_S);
     follow(useRecording.getState().phase);
     this.unsubs.push(useRecording.subscribe((state, before) => state.phase !== before.phase && follow(state.phase)));
-    this.reader = audioBlocks(out.stream.getAudioTracks()[0], MAX_AUDIO_WAITING).getReader();
-    void this.audioLoop();
+    if (this.closed) return;
+    const worker = startStreamAudioWorker();
+    this.soundWorker = worker;
+    worker.onmessage = (event: MessageEvent<StreamAudioBlock>) => this.addAudio(event.data);
+    const readable = audioBlocks(out.stream.getAudioTracks()[0], MAX_AUDIO_WAITING);
+    worker.postMessage({ readable, origin: performance.timeOrigin }, [readable]);
   }
 
   private addClip(graph: AudioContext, el: HTMLVideoElement, gain: number): void {
@@ -131,32 +137,13 @@ export class LiveEncoder {
     }
   }
 
-  async audioLoop(): Promise<void> {
-    const reader = this.reader;
-    while (reader && !this.closed) {
-      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-      if (done || !value) return;
-      try {
-        this.addAudio(value);
-      } finally {
-        value.close();
-      }
-    }
-  }
-
-  addAudio(block: AudioData): void {
-    if (block.numberOfChannels < 1) return;
-    const channel = (index: number) => {
-      const samples = new Float32Array(block.numberOfFrames);
-      block.copyTo(samples, { planeIndex: index, format: 'f32-planar' });
-      return samples;
-    };
-    const left = channel(0);
-    const right = block.numberOfChannels > 1 ? channel(1) : left;
-    const at = this.tb.toPerf(block.timestamp / 1000, performance.now());
-    const data = toStreamPcm(left, right, block.sampleRate);
-    const time = this.audioClock.place(at - this.t0, data.length);
-    if (time >= 0) this.pending.push({ kind: 'audio', time, data });
+  /** Places a block the sound worker read on the stream's time, by when it was captured. */
+  addAudio(block: StreamAudioBlock): void {
+    if (this.closed) return;
+    const origin = performance.timeOrigin;
+    const at = this.tb.toPerf(block.captured - origin, block.arrival - origin);
+    const time = this.audioClock.place(at - this.t0, block.data.length);
+    if (time >= 0) this.pending.push({ kind: 'audio', time, data: block.data });
   }
 
   /** Starts the frames once the host has answered the start; each host status is taken into the store. */
@@ -250,7 +237,7 @@ export class LiveEncoder {
     this.running = false;
     clearInterval(this.timer);
     for (const unsub of this.unsubs.splice(0)) unsub();
-    void this.reader?.cancel().catch(() => undefined);
+    this.soundWorker?.terminate();
     if (this.encoder.state !== 'closed') this.encoder.close();
     void this.audio?.close().catch(() => undefined);
   }

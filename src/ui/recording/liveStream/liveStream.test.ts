@@ -4,6 +4,7 @@ import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { chooseStreamEncoder, NO_H264, NO_VIDEO_ENCODER } from './chooseStreamEncoder';
 import { needsKeyFrame } from './liveEncoder';
+import { captureTime } from './streamAudioTime';
 import { AudioPacketClock, toStreamPcm } from './streamPcm';
 import { failLive, setLiveEncoder, STREAM_IDLE, stopLive, streamDetail, useStream } from './streamStore';
 
@@ -27,6 +28,17 @@ describe('stream sound', () => {
     expect([clock.place(10, block), clock.place(90, block), clock.place(500, block), clock.place(600, block)]).toEqual([
       10, 110, 500, 600,
     ]);
+  });
+});
+
+describe('when a block read in the sound worker was captured', () => {
+  const [worker, page] = [1_000_003_000, 1_000_000_000];
+  it.each([
+    ['a block made in the worker', 5000, worker + 5040, worker + 5000],
+    ['a block that waited from before the stream moved', 7900, worker + 5000, page + 7900],
+    ['a late block of the worker', 5000, worker + 5900, worker + 5000],
+  ])('%s', (_, stamp, arrival, captured) => {
+    expect(captureTime(stamp, arrival, [worker, page])).toBe(captured);
   });
 });
 

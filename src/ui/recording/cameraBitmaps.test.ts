@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import type { CompositorSources } from '../render/frame';
+import { CameraBitmaps } from './cameraBitmaps';
+
+vi.mock('./trackStreams', () => ({ videoFrames: () => ({ stream: 'frames' }) }));
+
+type FakeWorker = { postMessage: ReturnType<typeof vi.fn>; terminate: ReturnType<typeof vi.fn>; onmessage: unknown };
+
+function setup() {
+  const workers: FakeWorker[] = [];
+  const bitmaps = new CameraBitmaps(() => {
+    const worker = { postMessage: vi.fn(), terminate: vi.fn(), onmessage: null };
+    workers.push(worker);
+    return worker as unknown as Worker;
+  });
+  const ended: (() => void)[] = [];
+  const track = { readyState: 'live', addEventListener: (_: string, done: () => void) => ended.push(done) };
+  const video = document.createElement('video');
+  Object.defineProperty(video, 'srcObject', { value: { getVideoTracks: () => [track] } });
+  const camera = { image: video, width: 1920, height: 1080 };
+  const bitmap = (width: number) => ({ width, height: 1080, close: vi.fn() });
+  const deliver = (worker: FakeWorker, picture: object) =>
+    (worker.onmessage as (event: { data: object }) => void)({ data: picture });
+  return { bitmaps, workers, track, ended, camera, bitmap, deliver };
+}
+
+describe('camera bitmaps for the program stage', () => {
+  it('draws the video until the first bitmap, then the latest bitmap, closing the one before', () => {
+    const { bitmaps, workers, camera, bitmap, deliver } = setup();
+    expect(bitmaps.picture(camera)).toBe(camera);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].postMessage).toHaveBeenCalledWith({ readable: { stream: 'frames' } }, [{ stream: 'frames' }]);
+    const [first, second] = [bitmap(1920), bitmap(1280)];
+    deliver(workers[0], first);
+    expect(bitmaps.picture(camera)).toEqual({ image: first, width: 1920, height: 1080 });
+    deliver(workers[0], second);
+    expect(first.close).toHaveBeenCalled();
+    expect(bitmaps.picture(camera)?.image).toBe(second);
+    expect(workers).toHaveLength(1);
+  });
+
+  it('keeps the video while the camera has an effect, and any picture that is no live camera', () => {
+    const { bitmaps, workers, camera, track } = setup();
+    const withFx: CompositorSources = { camera: () => camera, cameraFx: () => ({ mode: 'blur' }) } as CompositorSources;
+    expect(bitmaps.sources(withFx)).toBe(withFx);
+    const still = { image: document.createElement('canvas'), width: 10, height: 10 };
+    expect(bitmaps.picture(still)).toBe(still);
+    track.readyState = 'ended';
+    expect(bitmaps.picture(camera)).toBe(camera);
+    expect(workers).toHaveLength(0);
+  });
+
+  it('stops a camera’s worker when its track ends, and every worker on close', () => {
+    const { bitmaps, workers, camera, ended, bitmap, deliver } = setup();
+    bitmaps.sources({ camera: () => camera } as CompositorSources).camera?.();
+    const latest = bitmap(1920);
+    deliver(workers[0], latest);
+    ended[0]();
+    expect(workers[0].terminate).toHaveBeenCalled();
+    expect(latest.close).toHaveBeenCalled();
+    bitmaps.picture(camera);
+    bitmaps.close();
+    expect(workers[1].terminate).toHaveBeenCalled();
+  });
+});
