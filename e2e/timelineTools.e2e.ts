@@ -137,6 +137,24 @@ describe('around the timeline', () => {
     expect(await testId('timeline-head-T').getAttribute('title')).toBe('Text');
   });
 
+  it('renames a track from its head by a double-click, and the new name sticks', async () => {
+    await hook((h) =>
+      h.useProject.getState().update((draft) => {
+        draft.timeline.tracks = [
+          { id: 'fx', kind: 'audio', name: 'Effects', items: [] },
+          { id: 'music', kind: 'audio', name: 'Music', items: [] },
+        ];
+      }),
+    );
+    await testId('timeline-head-A2').locator('.vid-tl-head-label').dblclick();
+    await testId('timeline-head-rename').fill('Diagrams');
+    await testId('timeline-head-rename').press('Enter');
+    await expect
+      .poll(async () => (await timeline()).tracks?.map((track) => track.name))
+      .toEqual(['Diagrams', 'Music']);
+    await expect.poll(() => testId('timeline-head-A2').getAttribute('title')).toMatch(/^Diagrams: /);
+  });
+
   it('clears the timeline after asking, and one Ctrl+Z brings it back', async () => {
     await testId('clear-timeline').click();
     await testId('confirm-clear-timeline').click();
