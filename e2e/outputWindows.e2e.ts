@@ -55,7 +55,8 @@ describe('output windows', () => {
       Object.assign(window, { projector });
     }, second.id);
     const projector = await opened('Velmora projector');
-    expect(await projector.isFullScreen()).toBe(true);
+    // The host makes the window full screen once it has found it, a moment after it opens.
+    await expect.poll(() => projector.isFullScreen()).toBe(true);
     expect(projector.unsupported).toEqual(expect.arrayContaining(['frame', 'fixedSize', 'menuBar']));
     expect(await projector.getBounds()).toEqual({ x: 1600, y: 0, width: 1280, height: 720 });
     await page().evaluate(() => {
