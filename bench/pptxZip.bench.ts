@@ -6,6 +6,7 @@ import { randomFillSync } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
+import { finished } from 'node:stream/promises';
 import { writePptx } from '../src/main/pptxZip/writePptx';
 import { report } from './report';
 
@@ -19,7 +20,10 @@ async function copyAll(sources: string[], target: string): Promise<void> {
     for await (const chunk of createReadStream(source, { highWaterMark: 1 << 20 }))
       if (!out.write(chunk)) await once(out, 'drain');
   }
-  await new Promise<void>((done, fail) => out.end((error?: Error | null) => (error ? fail(error) : done())));
+  // The end callback comes before the flush; the package is timed until its file is flushed and closed.
+  out.end();
+  await finished(out);
+  if (!out.closed) await once(out, 'close');
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-pptx-'));
