@@ -35,6 +35,7 @@ import { StudioBar } from '../StudioBar';
 import { startTakeOrLive } from '../takeStart';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
 import { PagesPanel, PagesTab } from './PagesPanel';
+import { useBoardPointerRouting } from './useBoardPointerRouting';
 import './board.css';
 
 type StageProps = { onEditElement?: (element: Element) => void; boardView?: BoardView; fillWindow?: boolean };
@@ -143,6 +144,8 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
   const [readyOpen, setReadyOpen] = useState(() => useUI.getState().inspectorTab === 'record');
   const [readyAnchor, setReadyAnchor] = useState<AnchorRect | null>(null);
   const readyButton = useRef<HTMLButtonElement>(null);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const tool = inkToolStore((state) => state.tool);
   useBoardUpkeep();
   useBoardKeys();
 
@@ -153,6 +156,11 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
   const paper = project ? fillBaseColor(boardPageBackground(project, slide) ?? project.theme.slideBg) : '#ffffff';
   const fillsWindow = endless || !canvas;
   useTitleBarColors(!active && fillsWindow ? paper : null);
+  const toItems = useBoardPointerRouting(tool === 'select' && !active, slide, area);
+  const boundedCanvas = canvas && !endless && !active;
+  useEffect(() => {
+    if (boundedCanvas) goToEditorBoardPage(editorBoardPages().at);
+  }, [boundedCanvas, slideId]);
 
   useLayoutEffect(() => {
     const button = readyButton.current;
@@ -233,7 +241,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
         </div>
       </header>
       {!active && (
-        <div className="bd-area" data-ink-host="">
+        <div ref={setArea} className={toItems ? 'bd-area bd-ink-aside' : 'bd-area'} data-ink-host="">
           <Stage onEditElement={onEditElement} boardView={view} fillWindow={endless} />
           <InkHostContext.Provider value={whiteboardInkHost}>
             <DrawLayer wrapperClass="bd-fill" />
