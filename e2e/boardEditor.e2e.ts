@@ -61,6 +61,27 @@ describe('the board screen', () => {
     await expect.poll(() => page().locator('[data-testid="page-2"]').getAttribute('aria-current')).toBe('page');
   });
 
+  it('glides to what is drawn with the zoom pill’s "Fit everything"', async () => {
+    await page().locator('[data-testid="zoom-pill"] [aria-label="Zoom in"]').click();
+    await expect.poll(() => page().locator('[data-testid="zoom-level"]').textContent()).toBe('125 %');
+    await page().locator('[data-testid="zoom-fit"]').click();
+    const stroke = async () => {
+      const slide = (await project()).slides[0];
+      const ink = slide.elements.find((e) => e.type === 'ink') as InkElement;
+      const xs = ink.strokes[0].points.map((p) => p[0]);
+      return { centre: (Math.min(...xs) + Math.max(...xs)) / 2, view: slide.board?.view };
+    };
+    await expect
+      .poll(
+        async () => {
+          const { centre, view } = await stroke();
+          return !!view && Math.abs(view.x - centre) < 2 && view.zoom <= 1;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+  });
+
   it('keeps the pages panel as it was across the full editor', async () => {
     await page().locator('[data-testid="board-editor"]').click();
     await page().locator('#board-view').click();

@@ -12,13 +12,12 @@ import {
   nextPageView,
   sameBoardView,
   smootherstep,
-  unionBox,
   zoomViewAt,
 } from '../../shared/model/boards';
 import type { BoardPage, BoardView, Slide } from '../../shared/model/schema';
 import { createStore } from '../core/createStore';
 import { updateProject } from '../core/projectStore';
-import { inkBounds } from '../render/ink';
+import { inkContentBounds } from '../render/ink';
 import { currentSlide, openProject } from './slides';
 
 const SAVE_AFTER_MS = 700;
@@ -108,8 +107,8 @@ export function glideEditorBoardView(view: BoardView, seconds: number = BOARD_GL
   stopGlide();
   if (!from || seconds <= 0) return showView(view);
   const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / 1000 / seconds);
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / 1000 / seconds);
     showView(lerpView(from, view, smootherstep(t)));
     if (t < 1 && glide) glide.raf = requestAnimationFrame(step);
     else glide = null;
@@ -131,20 +130,12 @@ export function resetEditorBoardZoom(): void {
   if (target) glideEditorBoardView({ ...target, zoom: 1 }, RESET_GLIDE);
 }
 
-/** The bounds of what is on a canvas: its elements and its strokes. */
-export function boardContentBox(slide: Slide) {
-  const boxes = slide.elements.filter((e) => e.type !== 'ink').map(({ x, y, w, h }) => ({ x, y, w, h }));
-  const strokes = slide.elements.flatMap((e) => (e.type === 'ink' ? e.strokes : []));
-  const ink = inkBounds(strokes);
-  return unionBox(ink ? [...boxes, ink] : boxes);
-}
-
 /** Shows every element; the home view on an empty canvas. */
 export function fitEditorBoard(): void {
   const slide = editorBoardSlide();
   if (!slide) return;
   const { w, h } = size();
-  glideEditorBoardView(fitView(boardContentBox(slide), w, h));
+  glideEditorBoardView(fitView(inkContentBounds(slide.elements), w, h));
 }
 
 /** The canvas's pages and the one nearest the view. */
@@ -170,7 +161,7 @@ export function appendEditorBoardPage(): void {
   const { w, h } = size();
   const { pages, at } = editorBoardPages();
   const current = pages[at];
-  const page: BoardPage = nextPageView(pages, boardContentBox(slide), w, h);
+  const page: BoardPage = nextPageView(pages, inkContentBounds(slide.elements), w, h);
   if (current?.bg) page.bg = structuredClone(current.bg);
   if (current?.paper) page.paper = current.paper;
   updateProject((draft) => {

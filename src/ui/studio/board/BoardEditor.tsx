@@ -11,11 +11,15 @@ import {
   appendEditorBoardPage,
   editorBoardPages,
   editorBoardViewOf,
+  editorBoardViewTarget,
+  fitEditorBoard,
   goToEditorBoardPage,
   nextEditorBoardPage,
   previousEditorBoardPage,
   releaseEditorBoardView,
+  resetEditorBoardZoom,
   useBoardView,
+  zoomEditorBoardStep,
 } from '../../actions/boardView';
 import { useApp } from '../../core/appStore';
 import { isMac } from '../../core/bridge';
@@ -25,7 +29,7 @@ import { Popover, type AnchorRect } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
-import { boardPageBackground, handleInkToolKey, inkToolStore, setInkTool } from '../../ink';
+import { boardPageBackground, handleInkToolKey, inkToolStore, setInkTool, ZoomPill } from '../../ink';
 import { addBoardPage, DrawLayer, InkHostContext, InkToolbar, useRecording, whiteboardInkHost } from '../../recording';
 import { LayoutIsland } from '../layouts/LayoutIsland';
 import { MicConfirmDialog } from '../MicConfirmDialog';
@@ -257,6 +261,15 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
               glyph={(kind: LayoutKind) => changeLayoutKind(layout, kind, format)}
               onPick={setSlideLayoutKind}
               onCamera={toggleCameraLayout}
+            />
+          )}
+          {endless && view && (
+            <ZoomPill
+              zoom={editorBoardViewTarget()?.zoom ?? view.zoom}
+              onOut={() => zoomEditorBoardStep(-1)}
+              onIn={() => zoomEditorBoardStep(1)}
+              onReset={resetEditorBoardZoom}
+              onFit={fitEditorBoard}
             />
           )}
           {pagesOut ? (
