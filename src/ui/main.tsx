@@ -78,6 +78,7 @@ import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { closeProjector, stopAllOutputs, stopCameraOutput, useOutputs } from './studio/outputs';
+import { BoardEditor } from './studio/board/BoardEditor';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { RecordActions } from './studio/RecordActions';
@@ -211,6 +212,17 @@ void startWindow({
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
+          <BackgroundRemoverDialog />
+        </StagePartsContext.Provider>
+      ),
+      BoardEditor: ({ name }) => (
+        <StagePartsContext.Provider value={stageParts}>
+          <BoardEditor
+            name={name}
+            Stage={StageCanvas}
+            FormatSwitcher={FormatSwitcher}
+            onEditElement={(element) => openElementEditor(element, openCrop)}
+          />
           <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),

@@ -69,3 +69,4 @@ export {
 } from './instruments/instruments';
 export { type ToolSwitch, ToolsPanel, type ToolsPanelProps } from './instruments/ToolsPanel';
 export { useOutsidePress } from './instruments/useOutsidePress';
+export { ZoomPill } from './ZoomPill';

@@ -47,6 +47,7 @@ import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from '.
 import { CameraSwitcher } from './cameraControls/CameraSwitcher';
 import { PresenterLayoutPicker } from './cameraControls/PresenterLayoutPicker';
 import { PresentingLayoutIsland } from './cameraControls/PresentingLayoutIsland';
+import { BoardZoomPill, RecordingBoardPages } from './board/RecordingBoard';
 import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
 import { useGestureControl } from './gestures/gestureControl';
@@ -262,6 +263,7 @@ function PresenterLayout({
   const focus = usePresentWindowControl();
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const host = useRef<HTMLDivElement>(null);
+  const [pagesOut, setPagesOut] = useState(false);
   const idle = useMiniIdle(focus.mini);
   const background = useBoardBackground(whiteboard && !focus.mini);
   const whiteboardTake = recordTake && !focus.mini && whiteboard;
@@ -315,6 +317,8 @@ function PresenterLayout({
           <MicWarning />
           {!recordTake && (!focus.on || whiteboard) && <PresentingLayoutIsland />}
           {Teleprompter && <LiveTeleprompter Teleprompter={Teleprompter} />}
+          {!focus.mini && <BoardZoomPill />}
+          {whiteboard && focus.on && !focus.mini && <RecordingBoardPages out={pagesOut} setOut={setPagesOut} />}
           {focus.on && !whiteboardTake && <FocusControls onStop={onStop} total={total} />}
         </div>
         {strip && !focus.on && total > 1 && <LiveSlideStrip compact={fullWindowTake} />}

@@ -2,7 +2,7 @@
 // page, and the ink colours and pen sizes that suit a paper.
 import { patternFill, type FillSpec } from '../base';
 import { boardPages, nearestPage } from './boardViews';
-import { type BoardView, type Paper, makeSlide, type Slide, type Transition } from '../schema';
+import { type BoardView, type Paper, makeSlide, type Project, type Slide, type Transition } from '../schema';
 import { defaultLayout, luminance } from '../slides';
 import { deepFreeze } from '../../util/deepFreeze';
 
@@ -111,6 +111,10 @@ export function makeBoardPage(paperId: string): Slide {
   const slide = makeNotebookPage(paperId, false);
   slide.board = { paper: slide.board!.paper, canvas: true };
   return slide;
+}
+
+export function isWhiteboardProject(project: Project): boolean {
+  return project.kind === 'whiteboard';
 }
 
 export function isBoardCanvas(slide: Slide): boolean {

@@ -1,13 +1,16 @@
 // The main window's screen while a project is open: the header and, below it, the editor of the current mode.
 import { useEffect } from 'react';
 import { watchPendingTeamLogo } from '../../actions/brandLogo';
+import { isWhiteboardProject } from '../../../shared/model/boards';
 import { SHARE_WINDOW_TITLE } from '../../../shared/outputs';
+import { resetBoardPanels, useBoardPanels } from '../../core/boardPanels';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { LiveSession } from '../windowParts';
 import { useGlobalShortcuts } from './globalShortcuts';
 import type { WorkspaceParts } from './parts';
+import { ProjectNameField } from './ProjectNameField';
 import { setPresentWindow, usePresentWindow } from './presentWindow';
 import { useThumbnailSaver } from './thumbnailSaver';
 import { WorkspaceHeader } from './WorkspaceHeader';
@@ -38,6 +41,12 @@ function useVideoProjectsInEditMode(): void {
   }, [isVideo, mode]);
 }
 
+/** The board's panels belong to the project they were opened in. */
+function useBoardPanelsPerProject(): void {
+  const id = useProject((state) => state.project?.id ?? null);
+  useEffect(() => resetBoardPanels(), [id]);
+}
+
 const forgetFocus = () => usePresentWindow.setState({ on: false, mini: false });
 
 export function Workspace({ parts, session }: { parts: WorkspaceParts; session?: LiveSession }) {
@@ -45,22 +54,29 @@ export function Workspace({ parts, session }: { parts: WorkspaceParts; session?:
   useGlobalShortcuts(parts, session);
   useWindowTitle();
   useVideoProjectsInEditMode();
+  useBoardPanelsPerProject();
   useEffect(() => watchPendingTeamLogo(), []);
   useEffect(() => () => parts.stopAllOutputs?.(), [parts]);
 
   const open = useProject((state) => state.project !== null);
   const mode = useUI((state) => state.mode);
-  const { SlideEditor, VideoEditor, Presenter, ExportDialog, TakeDoneDialog } = parts;
+  const whiteboard = useProject((state) => (state.project ? isWhiteboardProject(state.project) : false));
+  const fullEditor = useBoardPanels((state) => state.editor);
+  const { SlideEditor, BoardEditor, VideoEditor, Presenter, ExportDialog, TakeDoneDialog } = parts;
+  const onBoard = mode === 'design' && whiteboard && !fullEditor && !!BoardEditor;
   const presentWindow = usePresentWindow((state) => state);
   return (
     <div className="shell-screen shell-fade-in ws-screen" data-screen="workspace">
+      {open && onBoard && <BoardEditor name={<ProjectNameField />} />}
       {open && (
         <>
-          <WorkspaceHeader parts={parts} />
-          <div className="ws-editor" data-mode={mode}>
-            {mode === 'design' && SlideEditor && <SlideEditor />}
-            {mode === 'edit' && VideoEditor && <VideoEditor />}
-          </div>
+          {!onBoard && <WorkspaceHeader parts={parts} />}
+          {!onBoard && (
+            <div className="ws-editor" data-mode={mode}>
+              {mode === 'design' && SlideEditor && <SlideEditor />}
+              {mode === 'edit' && VideoEditor && <VideoEditor />}
+            </div>
+          )}
           {ExportDialog && <ExportDialog />}
           {TakeDoneDialog && <TakeDoneDialog />}
         </>

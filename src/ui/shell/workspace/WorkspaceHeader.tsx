@@ -1,8 +1,10 @@
 // The workspace's header, which is also the window's title bar: the bar drags the window, its controls do not.
-import { Download, Home, Redo2, Settings, Undo2 } from 'lucide-react';
+import { Download, Home, PenLine, Redo2, Settings, Undo2 } from 'lucide-react';
+import { isWhiteboardProject } from '../../../shared/model/boards';
 import { projectDuration } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
 import { isLinux, isMac, isWebBuild } from '../../core/bridge';
+import { useBoardPanels } from '../../core/boardPanels';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { WorkspaceParts } from './parts';
@@ -28,6 +30,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
   const canUndo = useProject((state) => state.past.length > 0);
   const canRedo = useProject((state) => state.future.length > 0);
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
+  const whiteboard = useProject((state) => (state.project ? isWhiteboardProject(state.project) : false));
   const { ModeTabs, RecordActions, FormatSwitcher } = parts;
   const design = mode === 'design';
   const openSettings = () =>
@@ -67,6 +70,17 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
           <ProjectNameField />
           {!isWebBuild && <ProjectFileMenu />}
           <SaveStatus />
+          {design && whiteboard && (
+            <button
+              type="button"
+              id="board-view"
+              className="ws-button"
+              title="Back to the whiteboard: just the board, full window"
+              onClick={() => useBoardPanels.setState({ editor: false })}
+            >
+              <PenLine size={16} /> Whiteboard
+            </button>
+          )}
         </div>
         <div className="ws-header-centre">{ModeTabs && <ModeTabs />}</div>
         <div className="ws-header-side ws-header-right">

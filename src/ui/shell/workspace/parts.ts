@@ -1,6 +1,6 @@
 // What other areas give the workspace. Areas may not import one another, so the program's entry hands their pieces
 // in; a piece that is absent leaves its place empty.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 export type PresentFrom = 'start' | 'here';
 
@@ -15,6 +15,8 @@ export interface PresentWindowControl {
 export interface WorkspaceParts {
   /** The design-mode editor below the header. */
   SlideEditor?: ComponentType;
+  /** The board screen of a whiteboard project in design mode, given the project-name control. */
+  BoardEditor?: ComponentType<{ name: ReactNode }>;
   /** The video editor, shown in edit mode. */
   VideoEditor?: ComponentType;
   /** The mode tabs in the header's centre. */

@@ -9,7 +9,7 @@ import { ShapeGlyph, ShapeIcon } from './ShapePictures';
 import {
   customSizeOf,
   isEndlessWhiteboard,
-  isWhiteboardProject,
+  isCanvasWhiteboard,
   pickCustomSize,
   pickEndlessWhiteboard,
   pickStandardShape,
@@ -69,7 +69,7 @@ function ShapeMenu({ endless, onPicked }: { endless: boolean; onPicked: () => vo
   return (
     <div className="vx-shape-menu" style={{ width: 290 }}>
       <p className="vx-dim">Video shape. Recordings work in every shape. You can switch any time and export several.</p>
-      {isWhiteboardProject(project) && (
+      {isCanvasWhiteboard(project) && (
         <button
           type="button"
           className="vx-shape-row"

@@ -1,21 +1,23 @@
 // The project changes of the video shape switcher: a standard shape, a custom size, or an endless whiteboard. A shape
 // is a way of showing the recording, not an edit, so none of these is an undo step.
 import { clampCustomSize, type Size, type StandardFormatId } from '../../../shared/model/base';
+import { isWhiteboardProject } from '../../../shared/model/boards';
 import type { Project } from '../../../shared/model/schema';
 import { updateProject } from '../../core/projectStore';
 
 const canvasSlides = (project: Project) => project.slides.filter((slide) => slide.board?.canvas === true);
 
-export const isWhiteboardProject = (project: Project) =>
-  project.kind === 'whiteboard' && canvasSlides(project).length > 0;
+/** A whiteboard project with at least one free canvas, which a video shape can bound. */
+export const isCanvasWhiteboard = (project: Project) =>
+  isWhiteboardProject(project) && canvasSlides(project).length > 0;
 
 /** A whiteboard project with some canvas still endless. */
 export const isEndlessWhiteboard = (project: Project) =>
-  isWhiteboardProject(project) && canvasSlides(project).some((slide) => slide.board?.bounded !== true);
+  isCanvasWhiteboard(project) && canvasSlides(project).some((slide) => slide.board?.bounded !== true);
 
 /** In a whiteboard project a fixed shape makes every canvas a page of that shape. */
 function boundCanvases(draft: Project, bounded: boolean): void {
-  if (!isWhiteboardProject(draft)) return;
+  if (!isCanvasWhiteboard(draft)) return;
   for (const slide of canvasSlides(draft)) {
     if (!slide.board) continue;
     if (bounded) slide.board.bounded = true;

@@ -1,0 +1,96 @@
+// The board screen of a whiteboard project in the running app: a new whiteboard opens on it, the marker writes on
+// the page, ArrowRight past the last page makes a new one, and the full editor and back keeps the pages panel.
+import '../src/bridge/dorvik';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { InkElement, Project } from '../src/shared/model/schema';
+import type { RunningApp } from './harness';
+import { ownFolders, type OwnFolders } from './ownFolders';
+
+type Hook = { useProject: { getState(): { project: Project | null } } };
+
+let folders: OwnFolders;
+let app: RunningApp;
+const page = () => app.mainWindow;
+const board = () => page().locator('[data-testid="whiteboard"]');
+
+const project = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!);
+
+beforeAll(async () => {
+  folders = ownFolders('velmora-board-e2e-');
+  app = await folders.start();
+  await page().click('[data-testid="new-whiteboard"]');
+  await board().waitFor();
+}, 60_000);
+afterAll(async () => {
+  await app?.close();
+  folders?.remove();
+});
+
+describe('the board screen', () => {
+  it('opens a new whiteboard project on an endless board with its own top bar', async () => {
+    expect(await board().getAttribute('data-endless')).toBe('1');
+    expect(await page().locator('.ws-header').count()).toBe(0);
+    await expect.poll(() => page().locator('[data-testid="start-recording"]').isEnabled()).toBe(true);
+  });
+
+  it('puts a marker stroke on the page', async () => {
+    // A new whiteboard greets with the Get ready popover, and ink waits while a popover is open.
+    const ready = page().locator('[data-testid="board-ready"]');
+    expect(await ready.getAttribute('aria-expanded')).toBe('true');
+    await ready.click();
+    const area = await page().locator('.bd-area').boundingBox();
+    const x = area!.x + area!.width / 2 - 100;
+    const y = area!.y + area!.height / 2;
+    await page().mouse.move(x, y);
+    await page().mouse.down();
+    for (let i = 1; i <= 10; i++) await page().mouse.move(x + i * 20, y + i * 5);
+    await page().mouse.up();
+    await expect
+      .poll(async () => {
+        const ink = (await project()).slides[0].elements.find((e) => e.type === 'ink') as InkElement | undefined;
+        return ink?.strokes.map((s) => s.tool) ?? [];
+      })
+      .toEqual(['marker']);
+  });
+
+  it('adds a page and shows it on ArrowRight from the last page', async () => {
+    await page().locator('[data-testid="pages-tab"]').click();
+    await expect.poll(() => page().locator('[data-testid^="page-"]:not([data-testid^="pages-"])').count()).toBe(1);
+    await page().keyboard.press('ArrowRight');
+    await expect.poll(async () => (await project()).slides[0].board?.pages?.length).toBe(2);
+    await expect.poll(() => page().locator('[data-testid="page-2"]').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('glides to what is drawn with the zoom pill’s "Fit everything"', async () => {
+    await page().locator('[data-testid="zoom-pill"] [aria-label="Zoom in"]').click();
+    await expect.poll(() => page().locator('[data-testid="zoom-level"]').textContent()).toBe('125 %');
+    await page().locator('[data-testid="zoom-fit"]').click();
+    const stroke = async () => {
+      const slide = (await project()).slides[0];
+      const ink = slide.elements.find((e) => e.type === 'ink') as InkElement;
+      const xs = ink.strokes[0].points.map((p) => p[0]);
+      return { centre: (Math.min(...xs) + Math.max(...xs)) / 2, view: slide.board?.view };
+    };
+    await expect
+      .poll(
+        async () => {
+          const { centre, view } = await stroke();
+          return !!view && Math.abs(view.x - centre) < 2 && view.zoom <= 1;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+  });
+
+  it('keeps the pages panel as it was across the full editor', async () => {
+    await page().locator('[data-testid="board-editor"]').click();
+    await page().locator('#board-view').click();
+    await board().waitFor();
+    expect(await page().locator('[data-testid="pages-panel"]').isVisible()).toBe(true);
+    await page().locator('[data-testid="pages-close"]').click();
+    await page().locator('[data-testid="board-editor"]').click();
+    await page().locator('#board-view').click();
+    await board().waitFor();
+    expect(await page().locator('[data-testid="pages-tab"]').isVisible()).toBe(true);
+  });
+});

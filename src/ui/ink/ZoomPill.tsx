@@ -1,0 +1,32 @@
+// The small zoom control of an endless board: a step out, the level (back to 100 % on a click), a step in, and a
+// view of everything on the board. It only calls back, so the editor and the presenter each move their own view.
+import { Maximize, Minus, Plus } from 'lucide-react';
+import './zoomPill.css';
+
+type Props = {
+  zoom: number;
+  onOut: () => void;
+  onIn: () => void;
+  onReset: () => void;
+  onFit: () => void;
+  className?: string;
+};
+
+export function ZoomPill({ zoom, onOut, onIn, onReset, onFit, className = '' }: Props) {
+  return (
+    <div className={`ink-zoom-pill ${className}`} data-testid="zoom-pill">
+      <button type="button" title="Zoom out" aria-label="Zoom out" onClick={onOut}>
+        <Minus size={14} />
+      </button>
+      <button type="button" data-testid="zoom-level" title="Back to 100 %" onClick={onReset}>
+        {Math.round(zoom * 100)} %
+      </button>
+      <button type="button" title="Zoom in" aria-label="Zoom in" onClick={onIn}>
+        <Plus size={14} />
+      </button>
+      <button type="button" data-testid="zoom-fit" title="Fit everything" aria-label="Fit everything" onClick={onFit}>
+        <Maximize size={14} />
+      </button>
+    </div>
+  );
+}

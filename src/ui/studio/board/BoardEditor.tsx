@@ -1,0 +1,297 @@
+// The screen of a whiteboard project: a large writing surface with the ink tools, the board's pages, the camera
+// layout island and Record, under a slim top bar. During a take the presenter shows the board instead.
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Circle, Download, Home, PanelsTopLeft, SlidersHorizontal } from 'lucide-react';
+import { fillBaseColor, isBoardCanvas, isUnboundedCanvas } from '../../../shared/model/boards';
+import type { BoardView, Element, LayoutKind } from '../../../shared/model/schema';
+import { changeLayoutKind } from '../../../shared/model/slides';
+import { projectDuration } from '../../../shared/model/timeline';
+import { shownBoardLayout, setSlideLayoutKind, toggleCameraLayout } from '../../actions/boardLayout';
+import {
+  appendEditorBoardPage,
+  editorBoardPages,
+  editorBoardViewOf,
+  editorBoardViewTarget,
+  fitEditorBoard,
+  goToEditorBoardPage,
+  nextEditorBoardPage,
+  previousEditorBoardPage,
+  releaseEditorBoardView,
+  resetEditorBoardZoom,
+  useBoardView,
+  zoomEditorBoardStep,
+} from '../../actions/boardView';
+import { useApp } from '../../core/appStore';
+import { isMac } from '../../core/bridge';
+import { useBoardPanels } from '../../core/boardPanels';
+import { isTextField } from '../../core/isTextField';
+import { Popover, type AnchorRect } from '../../core/kit';
+import { useProject } from '../../core/projectStore';
+import { useTitleBarColors } from '../../core/titleBarColors';
+import { useUI } from '../../core/uiStore';
+import { boardPageBackground, handleInkToolKey, inkToolStore, setInkTool, ZoomPill } from '../../ink';
+import { addBoardPage, DrawLayer, InkHostContext, InkToolbar, useRecording, whiteboardInkHost } from '../../recording';
+import { LayoutIsland } from '../layouts/LayoutIsland';
+import { MicConfirmDialog } from '../MicConfirmDialog';
+import { presentable } from '../projectFacts';
+import { RecordSetup } from '../RecordSetup';
+import { StudioBar } from '../StudioBar';
+import { startTakeOrLive } from '../takeStart';
+import { boardKeyAction, type BoardKeyAction } from './boardKeys';
+import { PagesPanel, PagesTab } from './PagesPanel';
+import { useBoardPointerRouting } from './useBoardPointerRouting';
+import './board.css';
+
+type StageProps = { onEditElement?: (element: Element) => void; boardView?: BoardView; fillWindow?: boolean };
+
+export type BoardEditorProps = {
+  /** The project-name control. */
+  name: ReactNode;
+  /** The stage that draws and edits the current slide. */
+  Stage: ComponentType<StageProps>;
+  FormatSwitcher?: ComponentType<{ disabled?: boolean }>;
+  onEditElement?: (element: Element) => void;
+};
+
+const TOP_BAR_ROOM = { paddingLeft: isMac ? 80 : 12, paddingRight: isMac ? 12 : 154 };
+
+async function closeToHome(): Promise<void> {
+  await useProject.getState().close();
+  useApp.getState().setScreen('home');
+}
+
+function selectSlideAt(index: number): void {
+  const slide = useProject.getState().project?.slides[index];
+  if (slide) useUI.getState().selectSlide(slide.id);
+}
+
+function runBoardKey(action: BoardKeyAction, slide: number): void {
+  switch (action.kind) {
+    case 'layout':
+      return setSlideLayoutKind(action.layout);
+    case 'camera':
+      return toggleCameraLayout();
+    case 'nextPage':
+      return nextEditorBoardPage();
+    case 'previousPage':
+      return previousEditorBoardPage();
+    case 'firstPage':
+      return goToEditorBoardPage(0);
+    case 'lastPage':
+      return goToEditorBoardPage(editorBoardPages().pages.length - 1);
+    case 'addSlide':
+      return addBoardPage();
+    case 'nextSlide':
+      return selectSlideAt(slide + 1);
+    case 'previousSlide':
+      return selectSlideAt(slide - 1);
+  }
+}
+
+function useBoardKeys(): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || isTextField(event.target)) return;
+      if (useApp.getState().dialog || useRecording.getState().active) return;
+      if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
+      if (handleInkToolKey(event, whiteboardInkHost)) return event.preventDefault();
+      const project = useProject.getState().project;
+      if (!project) return;
+      const slide = project.slides.findIndex((s) => s.id === useUI.getState().slideId);
+      const canvas = slide >= 0 && isBoardCanvas(project.slides[slide]);
+      const action = boardKeyAction(event, { canvas, slide, slides: project.slides.length });
+      if (!action) return;
+      event.preventDefault();
+      event.stopPropagation();
+      runBoardKey(action, slide);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+/** What the screen keeps true while it shows: the record tab, a selected slide that exists, a tool in hand. */
+function useBoardUpkeep(): void {
+  const project = useProject((state) => state.project);
+  const slideId = useUI((state) => state.slideId);
+  const tab = useUI((state) => state.inspectorTab);
+  useEffect(() => {
+    if (tab !== 'record') useUI.getState().setInspectorTab('record');
+  }, [tab]);
+  useEffect(() => {
+    if (project && !project.slides.some((s) => s.id === slideId) && project.slides[0])
+      useUI.getState().selectSlide(project.slides[0].id);
+  }, [project, slideId]);
+  useEffect(() => {
+    if (inkToolStore.getState().tool === 'none') setInkTool('marker');
+  }, []);
+  const projectId = project?.id;
+  useEffect(() => () => releaseEditorBoardView(), [projectId]);
+}
+
+function GetReadyPopover({ anchor, onClose }: { anchor: AnchorRect; onClose: () => void }) {
+  return (
+    <Popover anchor={anchor} placement="bottom-end" pinned onClose={onClose}>
+      <div className="bd-get-ready" style={{ maxHeight: window.innerHeight - 120 }}>
+        <RecordSetup />
+      </div>
+    </Popover>
+  );
+}
+
+export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: BoardEditorProps) {
+  const project = useProject((state) => state.project);
+  const slideId = useUI((state) => state.slideId);
+  const active = useRecording((state) => state.active);
+  const pagesOut = useBoardPanels((state) => state.pages);
+  useBoardView((state) => state.view);
+  const [readyOpen, setReadyOpen] = useState(() => useUI.getState().inspectorTab === 'record');
+  const [readyAnchor, setReadyAnchor] = useState<AnchorRect | null>(null);
+  const readyButton = useRef<HTMLButtonElement>(null);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const tool = inkToolStore((state) => state.tool);
+  useBoardUpkeep();
+  useBoardKeys();
+
+  const slide = project?.slides.find((s) => s.id === slideId) ?? project?.slides[0] ?? null;
+  const canvas = !!slide && isBoardCanvas(slide);
+  const endless = !!slide && isUnboundedCanvas(slide);
+  const view = canvas && slide ? editorBoardViewOf(slide) : undefined;
+  const paper = project ? fillBaseColor(boardPageBackground(project, slide) ?? project.theme.slideBg) : '#ffffff';
+  const fillsWindow = endless || !canvas;
+  useTitleBarColors(!active && fillsWindow ? paper : null);
+  const toItems = useBoardPointerRouting(tool === 'select' && !active, slide, area);
+  const boundedCanvas = canvas && !endless && !active;
+  useEffect(() => {
+    if (boundedCanvas) goToEditorBoardPage(editorBoardPages().at);
+  }, [boundedCanvas, slideId]);
+
+  useLayoutEffect(() => {
+    const button = readyButton.current;
+    setReadyAnchor(readyOpen && button ? button.getBoundingClientRect() : null);
+  }, [readyOpen]);
+
+  if (!project) return null;
+  const hasClips = projectDuration(project) > 0;
+  const layout = shownBoardLayout();
+  const format = project.format === 'custom' ? 'landscape' : project.format;
+  const pages = canvas ? editorBoardPages() : null;
+  const slideIndex = Math.max(
+    0,
+    project.slides.findIndex((s) => s.id === slide?.id),
+  );
+  const setPages = (open: boolean) => useBoardPanels.setState({ pages: open });
+
+  return (
+    <div
+      className="bd-screen"
+      data-testid="whiteboard"
+      data-endless={endless ? '1' : undefined}
+      style={{ ['--board-paper' as string]: paper, background: fillsWindow ? paper : undefined }}
+    >
+      <header className="bd-top" style={TOP_BAR_ROOM}>
+        <div className="bd-top-side">
+          <button type="button" className="bd-button" data-testid="board-home" onClick={() => void closeToHome()}>
+            <Home size={16} /> All projects
+          </button>
+          {name}
+        </div>
+        <div className="bd-top-side">
+          {FormatSwitcher && <FormatSwitcher disabled={active} />}
+          <button
+            type="button"
+            className="bd-button"
+            title={`${hasClips ? 'Export the video, or the pages as a PDF' : 'Export the pages as a PDF (the video once you record a take)'} (Ctrl+E)`}
+            aria-label={
+              hasClips
+                ? 'Export the video, or the pages as a PDF'
+                : 'Export the pages as a PDF (the video once you record a take)'
+            }
+            onClick={() => useApp.getState().openDialog('export')}
+          >
+            <Download size={15} /> Export
+          </button>
+          <button
+            type="button"
+            className="bd-icon-button"
+            data-testid="board-editor"
+            title="Open in the full editor: the ribbon and the slides"
+            aria-label="Open in the full editor: the ribbon and the slides"
+            onClick={() => useBoardPanels.setState({ editor: true })}
+          >
+            <PanelsTopLeft size={16} />
+          </button>
+          <button
+            ref={readyButton}
+            type="button"
+            className="bd-button"
+            data-testid="board-ready"
+            title="Camera, microphone and the take"
+            aria-expanded={readyOpen}
+            onClick={() => setReadyOpen((open) => !open)}
+          >
+            <SlidersHorizontal size={14} /> Get ready
+          </button>
+          <button
+            type="button"
+            className="bd-button bd-record"
+            data-testid="start-recording"
+            title="Record: write and talk; the take starts full screen"
+            disabled={presentable(project).length === 0}
+            onClick={() => startTakeOrLive('record')}
+          >
+            <Circle size={11} fill="currentColor" /> Record
+          </button>
+        </div>
+      </header>
+      {!active && (
+        <div ref={setArea} className={toItems ? 'bd-area bd-ink-aside' : 'bd-area'} data-ink-host="">
+          <Stage onEditElement={onEditElement} boardView={view} fillWindow={endless} />
+          <InkHostContext.Provider value={whiteboardInkHost}>
+            <DrawLayer wrapperClass="bd-fill" />
+            <div className={endless ? 'bd-toolbar bd-toolbar-inset' : 'bd-toolbar'}>
+              <InkToolbar />
+            </div>
+          </InkHostContext.Provider>
+          {layout && (
+            <LayoutIsland
+              current={layout}
+              format={format}
+              board
+              glyph={(kind: LayoutKind) => changeLayoutKind(layout, kind, format)}
+              onPick={setSlideLayoutKind}
+              onCamera={toggleCameraLayout}
+            />
+          )}
+          {endless && view && (
+            <ZoomPill
+              zoom={editorBoardViewTarget()?.zoom ?? view.zoom}
+              onOut={() => zoomEditorBoardStep(-1)}
+              onIn={() => zoomEditorBoardStep(1)}
+              onReset={resetEditorBoardZoom}
+              onFit={fitEditorBoard}
+            />
+          )}
+          {pagesOut ? (
+            <PagesPanel
+              project={project}
+              pages={canvas && slide ? [slide] : project.slides}
+              views={pages?.pages}
+              current={pages ? pages.at : slideIndex}
+              onPick={(i) => (pages ? goToEditorBoardPage(i) : selectSlideAt(i))}
+              onNew={() => (pages ? appendEditorBoardPage() : addBoardPage())}
+              onClose={() => setPages(false)}
+            />
+          ) : (
+            <PagesTab count={pages ? pages.pages.length : project.slides.length} onOpen={() => setPages(true)} />
+          )}
+        </div>
+      )}
+      <div className="bd-studio-bar">
+        <StudioBar />
+      </div>
+      {readyAnchor && <GetReadyPopover anchor={readyAnchor} onClose={() => setReadyOpen(false)} />}
+      <MicConfirmDialog />
+    </div>
+  );
+}
