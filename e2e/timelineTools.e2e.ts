@@ -149,9 +149,7 @@ describe('around the timeline', () => {
     await testId('timeline-head-A2').locator('.vid-tl-head-label').dblclick();
     await testId('timeline-head-rename').fill('Diagrams');
     await testId('timeline-head-rename').press('Enter');
-    await expect
-      .poll(async () => (await timeline()).tracks?.map((track) => track.name))
-      .toEqual(['Diagrams', 'Music']);
+    await expect.poll(async () => (await timeline()).tracks?.map((track) => track.name)).toEqual(['Diagrams', 'Music']);
     await expect.poll(() => testId('timeline-head-A2').getAttribute('title')).toMatch(/^Diagrams: /);
   });
 
