@@ -3,10 +3,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Circle, Download, Home, PanelsTopLeft, SlidersHorizontal } from 'lucide-react';
 import { fillBaseColor, isBoardCanvas, isUnboundedCanvas } from '../../../shared/model/boards';
-import type { BoardView, Element, LayoutKind } from '../../../shared/model/schema';
-import { changeLayoutKind } from '../../../shared/model/slides';
+import type { BoardView, Element } from '../../../shared/model/schema';
 import { projectDuration } from '../../../shared/model/timeline';
-import { shownBoardLayout, setSlideLayoutKind, toggleCameraLayout } from '../../actions/boardLayout';
+import { setSlideLayoutKind, toggleCameraLayout } from '../../actions/boardLayout';
 import {
   appendEditorBoardPage,
   editorBoardPages,
@@ -31,13 +30,13 @@ import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
 import { boardPageBackground, handleInkToolKey, inkToolStore, setInkTool, ZoomPill } from '../../ink';
 import { addBoardPage, DrawLayer, InkHostContext, InkToolbar, useRecording, whiteboardInkHost } from '../../recording';
-import { LayoutIsland } from '../layouts/LayoutIsland';
 import { MicConfirmDialog } from '../MicConfirmDialog';
 import { presentable } from '../projectFacts';
 import { RecordSetup } from '../RecordSetup';
 import { StudioBar } from '../StudioBar';
 import { startTakeOrLive } from '../takeStart';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
+import { BoardLayoutPicker } from './BoardLayoutPicker';
 import { PagesPanel, PagesTab } from './PagesPanel';
 import { useBoardPointerRouting } from './useBoardPointerRouting';
 import './board.css';
@@ -173,8 +172,6 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
 
   if (!project) return null;
   const hasClips = projectDuration(project) > 0;
-  const layout = shownBoardLayout();
-  const format = project.format === 'custom' ? 'landscape' : project.format;
   const pages = canvas ? editorBoardPages() : null;
   const slideIndex = Math.max(
     0,
@@ -253,16 +250,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
               <InkToolbar />
             </div>
           </InkHostContext.Provider>
-          {layout && (
-            <LayoutIsland
-              current={layout}
-              format={format}
-              board
-              glyph={(kind: LayoutKind) => changeLayoutKind(layout, kind, format)}
-              onPick={setSlideLayoutKind}
-              onCamera={toggleCameraLayout}
-            />
-          )}
+          <BoardLayoutPicker />
           {endless && view && (
             <ZoomPill
               zoom={editorBoardViewTarget()?.zoom ?? view.zoom}
