@@ -24,10 +24,8 @@ import { EditPanel } from './panel/EditPanel';
 import { PictureOverlays } from './PictureOverlays';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
-import { SpeedUpWritingPopover, TightenPausesPopover } from './timeline/CleanupPopovers';
-import { ItemTools } from './timeline/ItemTools';
+import { TimelineToolbar } from './TimelineToolbar';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
-import { seekClamped } from './timelineEdits';
 import { useTimelineHeight } from './timelineHeight';
 import { useVideoEditorKeys } from './videoEditorKeys';
 import { VoiceOverBar } from './VoiceOverBar';
@@ -117,20 +115,7 @@ export function VideoEditor() {
   const closeFullView = useCallback(() => setFullView(false), []);
   useVideoEditorKeys(player, toggleFullView);
   const empty = !project || isEmptyEdit(project);
-  const timelineTools = useMemo(() => {
-    // A shorter video must not leave the player past its end.
-    const applied = () => {
-      const now = useProject.getState().project;
-      if (player && now) seekClamped(player, Math.min(player.time(), projectDuration(now)));
-    };
-    return (
-      <>
-        <ItemTools />
-        <TightenPausesPopover disabled={empty} onApplied={applied} />
-        <SpeedUpWritingPopover disabled={empty} onApplied={applied} />
-      </>
-    );
-  }, [player, empty]);
+  const timelineTools = useMemo(() => player && <TimelineToolbar player={player} />, [player]);
 
   if (!project) return null;
   return (
