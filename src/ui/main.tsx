@@ -95,6 +95,8 @@ import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { openHelp } from './shell/help';
+import { openProject } from './shell/home/projectFlows';
+import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 
 const stageParts = {
   InlineTextEditor,
@@ -140,6 +142,9 @@ const videoParts = {
   ElementInspector: ElementHeader,
   GroupInspector,
   SeveralInspector: MultiSelectionInspector,
+  openProject,
+  TrashConfirm,
+  trashWord: TRASH_WORD,
 };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.

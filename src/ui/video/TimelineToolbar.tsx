@@ -39,6 +39,7 @@ import { ItemTools } from './timeline/ItemTools';
 import { deleteLabel } from './timeline/pickedEdits';
 import { useDetachAudio } from './timeline/titleEdits';
 import { addZoomAt, autoZoomFromClicks } from './timeline/zoomEdits';
+import { ThumbnailButton } from './ThumbnailDialog';
 import { ToolMenuItem } from './ToolMenuItem';
 
 /** What the delete button would remove: a box selection first, then a pick, the range, the clips; null for nothing. */
@@ -101,6 +102,7 @@ export function TimelineToolbar({ player }: { player: EditorPlayer }) {
       {angles && <CameraMenu player={player} />}
       <div className="vid-tl-bar-divider" />
       <CopyVideoButton player={player} disabled={empty} />
+      <ThumbnailButton player={player} disabled={empty} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { EditPanel } from './panel/EditPanel';
 import { PictureOverlays } from './PictureOverlays';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
+import { TimelineMenu } from './TimelineMenu';
 import { TimelineToolbar } from './TimelineToolbar';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
 import { useTimelineHeight } from './timelineHeight';
@@ -116,6 +117,7 @@ export function VideoEditor() {
   useVideoEditorKeys(player, toggleFullView);
   const empty = !project || isEmptyEdit(project);
   const timelineTools = useMemo(() => player && <TimelineToolbar player={player} />, [player]);
+  const timelineEnd = useMemo(() => <TimelineMenu />, []);
 
   if (!project) return null;
   return (
@@ -148,7 +150,7 @@ export function VideoEditor() {
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
           >
-            {player && <TimelineCanvas player={player} tools={timelineTools} />}
+            {player && <TimelineCanvas player={player} tools={timelineTools} end={timelineEnd} />}
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}
