@@ -95,6 +95,7 @@ import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { openHelp } from './shell/help';
+import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 
@@ -145,6 +146,7 @@ const videoParts = {
   openProject,
   TrashConfirm,
   trashWord: TRASH_WORD,
+  setVideoDrawing,
 };
 
 // The renderer draws live cameras and remembered tab pictures that the device store and the capture engine own.

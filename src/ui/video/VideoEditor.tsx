@@ -13,10 +13,9 @@ import { measureAutoLevels } from './autoLevels';
 import { DesignerDialogs } from './DesignerDialogs';
 import { EditCanvas } from './EditCanvas';
 import { EditElementPanel } from './EditElementPanel';
-import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
+import { EDIT_TAB_PANEL, setEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
-import { MediaBin } from './MediaBin';
 import { VideoPartsContext } from './parts';
 import { ClipLayoutIsland } from './panel/ClipLayoutIsland';
 import { isEditPanelPart } from './panel/editGroups';
@@ -29,6 +28,7 @@ import { TimelineToolbar } from './TimelineToolbar';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
 import { useTimelineHeight } from './timelineHeight';
 import { useVideoEditorKeys } from './videoEditorKeys';
+import { VideoRail } from './VideoRail';
 import { VoiceOverBar } from './VoiceOverBar';
 import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
@@ -101,7 +101,6 @@ export function VideoEditor() {
   const [fullView, setFullView] = useState(false);
   const [timelineHeight, setTimelineHeight] = useTimelineHeight();
   const { EditorKeys } = useContext(VideoPartsContext);
-  const sidePanel = useEditPanel();
   const elementsPicked = useUI((state) => state.elementIds.length > 0);
   useEditorUpkeep(player, project);
   useEditPanelKeys();
@@ -125,6 +124,16 @@ export function VideoEditor() {
       {EditorKeys && <EditorKeys />}
       <VoiceOverBar />
       <div className="vid-row">
+        {player && !fullView && (
+          <VideoRail
+            player={player}
+            renderEditPanel={(section, embedded) =>
+              isEditPanelPart(section) && (
+                <EditPanel project={project} player={player} part={section} embedded={embedded} />
+              )
+            }
+          />
+        )}
         <div className="vid-main" data-testid="editor-main">
           <div className="vid-stage-area">
             {empty ? (
@@ -154,14 +163,6 @@ export function VideoEditor() {
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}
-        {player && !fullView && !elementsPicked && sidePanel === 'media' && (
-          <div className="vid-side-media" data-testid="edit-media">
-            <MediaBin player={player} />
-          </div>
-        )}
-        {player && !fullView && !elementsPicked && isEditPanelPart(sidePanel) && (
-          <EditPanel project={project} player={player} part={sidePanel} />
-        )}
       </div>
     </div>
   );

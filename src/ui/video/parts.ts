@@ -80,6 +80,8 @@ export interface VideoEditorParts {
   TrashConfirm?: ComponentType<TrashConfirmProps>;
   /** What the system calls its trash. */
   trashWord?: string;
+  /** Switches drawing on the video's picture on or off. */
+  setVideoDrawing?: (on: boolean) => void;
 }
 
 export const VideoPartsContext = createContext<VideoEditorParts>({});
