@@ -245,6 +245,7 @@ describe('around the timeline', () => {
         draft.timeline.clips = [{ id: 'g1', recordingId: 'tk02', in: 0, out: 6 }];
       }),
     );
+    await testId('clean-up-menu').click();
     await testId('tighten-pauses').click();
     await expect
       .poll(() => testId('tighten-summary').textContent(), { timeout: 20_000 })

@@ -104,6 +104,9 @@ import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { openHelp } from './shell/help';
+import { setVideoDrawing } from './editor/workspaceStores';
+import { openProject } from './shell/home/projectFlows';
+import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 
 const stageParts = {
   InlineTextEditor,
@@ -150,6 +153,10 @@ const videoParts = {
   ElementInspector: ElementHeader,
   GroupInspector,
   SeveralInspector: MultiSelectionInspector,
+  openProject,
+  TrashConfirm,
+  trashWord: TRASH_WORD,
+  setVideoDrawing,
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture

@@ -13,10 +13,9 @@ import { measureAutoLevels } from './autoLevels';
 import { DesignerDialogs } from './DesignerDialogs';
 import { EditCanvas } from './EditCanvas';
 import { EditElementPanel } from './EditElementPanel';
-import { EDIT_TAB_PANEL, setEditPanel, useEditPanel, useEditPanelKeys } from './editPanel';
+import { EDIT_TAB_PANEL, setEditPanel, useEditPanelKeys } from './editPanel';
 import { EditorEmptyState } from './EditorEmptyState';
 import { FullView } from './FullView';
-import { MediaBin } from './MediaBin';
 import { VideoPartsContext } from './parts';
 import { ClipLayoutIsland } from './panel/ClipLayoutIsland';
 import { isEditPanelPart } from './panel/editGroups';
@@ -24,12 +23,12 @@ import { EditPanel } from './panel/EditPanel';
 import { PictureOverlays } from './PictureOverlays';
 import { PlayRow } from './PlayRow';
 import { TimelineDivider } from './TimelineDivider';
-import { SpeedUpWritingPopover, TightenPausesPopover } from './timeline/CleanupPopovers';
-import { ItemTools } from './timeline/ItemTools';
+import { TimelineMenu } from './TimelineMenu';
+import { TimelineToolbar } from './TimelineToolbar';
 import { TimelineCanvas } from './timeline/TimelineCanvas';
-import { seekClamped } from './timelineEdits';
 import { useTimelineHeight } from './timelineHeight';
 import { useVideoEditorKeys } from './videoEditorKeys';
+import { VideoRail } from './VideoRail';
 import { VoiceOverBar } from './VoiceOverBar';
 import { useEmbeddedClipFetch } from './youTubeFetch';
 import './video.css';
@@ -102,7 +101,6 @@ export function VideoEditor() {
   const [fullView, setFullView] = useState(false);
   const [timelineHeight, setTimelineHeight] = useTimelineHeight();
   const { EditorKeys } = useContext(VideoPartsContext);
-  const sidePanel = useEditPanel();
   const elementsPicked = useUI((state) => state.elementIds.length > 0);
   useEditorUpkeep(player, project);
   useEditPanelKeys();
@@ -117,20 +115,8 @@ export function VideoEditor() {
   const closeFullView = useCallback(() => setFullView(false), []);
   useVideoEditorKeys(player, toggleFullView);
   const empty = !project || isEmptyEdit(project);
-  const timelineTools = useMemo(() => {
-    // A shorter video must not leave the player past its end.
-    const applied = () => {
-      const now = useProject.getState().project;
-      if (player && now) seekClamped(player, Math.min(player.time(), projectDuration(now)));
-    };
-    return (
-      <>
-        <ItemTools />
-        <TightenPausesPopover disabled={empty} onApplied={applied} />
-        <SpeedUpWritingPopover disabled={empty} onApplied={applied} />
-      </>
-    );
-  }, [player, empty]);
+  const timelineTools = useMemo(() => player && <TimelineToolbar player={player} />, [player]);
+  const timelineEnd = useMemo(() => <TimelineMenu />, []);
 
   if (!project) return null;
   return (
@@ -138,6 +124,16 @@ export function VideoEditor() {
       {EditorKeys && <EditorKeys />}
       <VoiceOverBar />
       <div className="vid-row">
+        {player && !fullView && (
+          <VideoRail
+            player={player}
+            renderEditPanel={(section, embedded) =>
+              isEditPanelPart(section) && (
+                <EditPanel project={project} player={player} part={section} embedded={embedded} />
+              )
+            }
+          />
+        )}
         <div className="vid-main" data-testid="editor-main">
           <div className="vid-stage-area">
             {empty ? (
@@ -163,18 +159,10 @@ export function VideoEditor() {
             data-testid="timeline-pane"
             style={timelineHeight === null ? undefined : { height: timelineHeight }}
           >
-            {player && <TimelineCanvas player={player} tools={timelineTools} />}
+            {player && <TimelineCanvas player={player} tools={timelineTools} end={timelineEnd} />}
           </div>
         </div>
         {player && !fullView && elementsPicked && <EditElementPanel />}
-        {player && !fullView && !elementsPicked && sidePanel === 'media' && (
-          <div className="vid-side-media" data-testid="edit-media">
-            <MediaBin player={player} />
-          </div>
-        )}
-        {player && !fullView && !elementsPicked && isEditPanelPart(sidePanel) && (
-          <EditPanel project={project} player={player} part={sidePanel} />
-        )}
       </div>
     </div>
   );

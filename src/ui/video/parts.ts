@@ -43,6 +43,16 @@ export interface StageEditorRecord {
   arrange?: (layout: LayoutSpec) => void;
 }
 
+/** Home's confirmation before a project goes to the system's trash. */
+export interface TrashConfirmProps {
+  open: boolean;
+  title: string;
+  text: string;
+  confirmId: string;
+  onCancel(): void;
+  onConfirm(): void;
+}
+
 export interface VideoEditorParts {
   /** The slide editor's stage, which the picture is drawn into. */
   StageCanvas?: ComponentType<{ editor: StageEditorRecord; onEditElement?: (element: SlideElement) => void }>;
@@ -65,6 +75,13 @@ export interface VideoEditorParts {
   ElementInspector?: ComponentType<{ project: Project; slide: Slide; el: SlideElement }>;
   GroupInspector?: ComponentType<{ project: Project; slide: Slide; ids: string[] }>;
   SeveralInspector?: ComponentType<{ slide: Slide; ids: readonly string[] }>;
+  /** Home's way into a project: opens it in the workspace. */
+  openProject?: (id: string) => Promise<void>;
+  TrashConfirm?: ComponentType<TrashConfirmProps>;
+  /** What the system calls its trash. */
+  trashWord?: string;
+  /** Switches drawing on the video's picture on or off. */
+  setVideoDrawing?: (on: boolean) => void;
 }
 
 export const VideoPartsContext = createContext<VideoEditorParts>({});
