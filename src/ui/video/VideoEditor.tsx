@@ -134,6 +134,8 @@ export function VideoEditor() {
             }
           />
         )}
+        {/* Picked slide elements get their panel where the rail's panel stands, so the picture does not move. */}
+        {player && !fullView && elementsPicked && <EditElementPanel />}
         <div className="vid-main" data-testid="editor-main">
           <div className="vid-stage-area">
             {empty ? (
@@ -162,7 +164,6 @@ export function VideoEditor() {
             {player && <TimelineCanvas player={player} tools={timelineTools} end={timelineEnd} />}
           </div>
         </div>
-        {player && !fullView && elementsPicked && <EditElementPanel />}
       </div>
     </div>
   );
