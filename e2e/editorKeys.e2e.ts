@@ -8,7 +8,6 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/bridge/requests';
 import { activeCustomSize } from '../src/shared/model/base';
 import type { Project } from '../src/shared/model/schema';
 import { defaultLayout } from '../src/shared/model/slides';
@@ -18,6 +17,7 @@ import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
+import { openInVideoEditor } from './openInEditor';
 
 type Hook = {
   useProject: Store<ProjectState>;
@@ -68,14 +68,7 @@ beforeAll(async () => {
       ],
     },
   });
-  await app.mainWindow.evaluate(async (projectId) => {
-    const hook = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', projectId)) as OpenedProject;
-    hook.useProject.getState().load(opened);
-    hook.useApp.getState().setScreen('workspace');
-    hook.useUI.getState().setPlayhead(0);
-    hook.useUI.getState().setMode('edit');
-  }, project.id);
+  await openInVideoEditor(app.mainWindow, project.id);
   await app.mainWindow.waitForSelector('[data-testid="editor"] [data-testid="play-row"]');
 }, 90_000);
 afterAll(async () => {

@@ -8,13 +8,13 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/bridge/requests';
 import type { MediaRecord, Project, TimelineTrack, TrackItem } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
+import { openInVideoEditor } from './openInEditor';
 
 type Hook = {
   useProject: Store<ProjectState>;
@@ -136,13 +136,7 @@ beforeAll(async () => {
     media: { [video.id]: video },
     timeline: { clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: 6 }] },
   });
-  await page().evaluate(async (id) => {
-    const hook = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
-    hook.useProject.getState().load(opened);
-    hook.useApp.getState().setScreen('workspace');
-    hook.useUI.getState().setMode('edit');
-  }, made.id);
+  await openInVideoEditor(page(), made.id);
   await page().waitForSelector('[data-testid="track-drop-new"]');
 }, 90_000);
 afterAll(async () => {

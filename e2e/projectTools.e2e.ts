@@ -6,7 +6,6 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/bridge/requests';
 import type { Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
@@ -14,6 +13,7 @@ import type { UIState } from '../src/ui/core/uiStore';
 import type * as Thumbnail from '../src/ui/video/thumbnail';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
+import { openInVideoEditor } from './openInEditor';
 import { loadModule } from './inPage';
 
 declare global {
@@ -38,13 +38,7 @@ const hook = <T>(run: (hook: Hook) => T | Promise<T>) =>
 const testId = (id: string) => app.mainWindow.locator(`[data-testid="${id}"]`);
 
 async function openInEditor(id: string): Promise<void> {
-  await app.mainWindow.evaluate(async (id) => {
-    const h = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
-    h.useProject.getState().load(opened);
-    h.useApp.getState().setScreen('workspace');
-    h.useUI.getState().setMode('edit');
-  }, id);
+  await openInVideoEditor(app.mainWindow, id);
   await testId('edit-tools').waitFor({ state: 'attached' });
 }
 

@@ -6,13 +6,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/bridge/requests';
 import type { Project, TimelineClip } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
+import { openInVideoEditor } from './openInEditor';
 
 type Hook = {
   useProject: Store<ProjectState>;
@@ -84,14 +84,7 @@ beforeAll(async () => {
     slides: {},
   };
   await app.host.storage.projects.save({ ...project, recordings: { tk01: take }, timeline: { clips: CLIPS } });
-  await app.mainWindow.evaluate(async (id) => {
-    const h = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
-    h.useProject.getState().load(opened);
-    h.useApp.getState().setScreen('workspace');
-    h.useUI.getState().setPlayhead(0);
-    h.useUI.getState().setMode('edit');
-  }, projectId);
+  await openInVideoEditor(app.mainWindow, projectId);
   await app.mainWindow.waitForSelector('[data-testid="timeline-canvas"]');
 }, 90_000);
 afterAll(async () => {

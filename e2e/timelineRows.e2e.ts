@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/bridge/requests';
 import type { Project, TimelineClip } from '../src/shared/model/schema';
 import type { Annotation, TitleCard } from '../src/shared/model/timeline';
 import type { Store } from '../src/ui/core/createStore';
@@ -16,6 +15,7 @@ import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
+import { openInVideoEditor } from './openInEditor';
 
 type Player = { time(): number; playing: boolean; pause(): void; seek(t: number): void };
 type Hook = {
@@ -136,13 +136,7 @@ beforeAll(async () => {
     }),
   };
   await app.host.storage.projects.save({ ...made, recordings, timeline: { clips: CLIPS } });
-  await app.mainWindow.evaluate(async (id) => {
-    const h = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
-    h.useProject.getState().load(opened);
-    h.useApp.getState().setScreen('workspace');
-    h.useUI.getState().setMode('edit');
-  }, made.id);
+  await openInVideoEditor(app.mainWindow, made.id);
   await app.mainWindow.waitForSelector('[data-testid="timeline-canvas"]');
 }, 90_000);
 afterAll(async () => {

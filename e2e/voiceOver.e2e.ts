@@ -7,7 +7,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedProject } from '../src/bridge/requests';
 import type { Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
@@ -15,6 +14,7 @@ import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, writeFfmpegTake } from './ffmpegTake';
 import { probeStreams, streamPacketsEnd } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
+import { openInVideoEditor } from './openInEditor';
 
 type LivePlayer = {
   playing: boolean;
@@ -73,13 +73,7 @@ beforeAll(async () => {
     recordings: { tk01: take },
     timeline: { clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: 8 }] },
   });
-  await page().evaluate(async (id) => {
-    const hook = window.__dorvikTest as unknown as Hook;
-    const opened = (await window.dorvik!.invoke('projects:open', id)) as OpenedProject;
-    hook.useProject.getState().load(opened);
-    hook.useApp.getState().setScreen('workspace');
-    hook.useUI.getState().setMode('edit');
-  }, made.id);
+  await openInVideoEditor(page(), made.id);
   await page().waitForSelector('[data-testid="add-audio"]');
 }, 90_000);
 afterAll(async () => {
