@@ -6,7 +6,8 @@ import type { Box } from '../../shared/model/base';
 import { formatTime } from '../../shared/util/time';
 import { Select } from '../core/kit';
 import { restartSlideClips, setLiveClipRate, toggleSlideClip, useRecording } from '../recording';
-import { bigPlaySize, clipBarBox, clipLength, clipPlayed, clipProgress } from './clipControls';
+import { bigPlaySize } from '../render/media';
+import { clipBarBox, clipLength, clipPlayed, clipProgress } from './clipControls';
 import { isActivePhase } from './liveFacts';
 import { programSlideFrame, type SlideFrame } from './slideFrame';
 

@@ -1,20 +1,13 @@
-// The numbers of the clip controls over a slide's video: where the play button and the bar go and how far the clip
-// has played.
+// The numbers of the clip controls over a slide's video: where the bar goes and how far the clip has played.
 import type { Box } from '../../shared/model/base';
 
 export type ClipVideoState = { time: number; start: number; end: number };
 
-const BIG_PLAY_SHARE = 0.22;
-const BIG_PLAY_MIN = 44;
-const BIG_PLAY_MAX = 76;
 const BAR_INSET = 8;
 const BAR_HEIGHT = 34;
 const BAR_MIN_WIDTH = 220;
 /** The shortest clip length progress is measured over, so a tiny clip never divides by zero. */
 const MIN_LENGTH = 0.01;
-
-export const bigPlaySize = (box: Box): number =>
-  Math.min(BIG_PLAY_MAX, Math.max(BIG_PLAY_MIN, Math.min(box.w, box.h) * BIG_PLAY_SHARE));
 
 /** The bar 8 px inside the clip's bottom-left corner, the clip's width less 16 px but at least 220 px. */
 export const clipBarBox = (box: Box): Box => ({

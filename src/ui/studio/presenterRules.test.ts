@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { liveCaptionsLabel, liveCaptionsLit, type CaptionsView } from './captionLabel';
-import { bigPlaySize, clipBarBox, clipProgress } from './clipControls';
+import { bigPlaySize } from '../render/media';
+import { clipBarBox, clipProgress } from './clipControls';
 import { gestureHintAt } from './gestureHint';
 import { pillDot, stateWord } from './stateWords';
 

@@ -2,14 +2,11 @@
 import { Play } from 'lucide-react';
 import type { SyntheticEvent } from 'react';
 import type { VideoElement } from '../../../shared/model/schema';
-
-const SMALLEST = 44;
-const LARGEST = 76;
+import { bigPlaySize as playSizeOnScreen } from '../../render/media';
 
 /** The button's size in pixels for an element shown at `scale` pixels per design unit. */
-export function bigPlaySize(element: Pick<VideoElement, 'w' | 'h'>, scale: number): number {
-  return Math.min(LARGEST, Math.max(SMALLEST, Math.min(element.w, element.h) * scale * 0.22));
-}
+export const bigPlaySize = (element: Pick<VideoElement, 'w' | 'h'>, scale: number): number =>
+  playSizeOnScreen({ w: element.w * scale, h: element.h * scale });
 
 type Props = { element: VideoElement; scale: number; onPlay(): void; label: string; testId: string };
 
