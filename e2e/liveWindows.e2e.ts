@@ -27,6 +27,7 @@ type Hook = {
   useUI: Store<UIState>;
   useApp: Store<{ setScreen(screen: string): void }>;
 };
+type LiveHook = { live: typeof import('../src/ui/recording') };
 
 const WINDOW = 'window:4242:0';
 const screenElement = {
@@ -277,4 +278,40 @@ describe('clips on the stage', () => {
     await page().locator('[data-testid="clip-speed-1"]').click();
     expect((await project()).project.slides[0].elements[0]).not.toHaveProperty('rate');
   });
+});
+
+describe('the full-screen slideshow', () => {
+  it('sets the clip speed from the clip bar and plays an embedded clip in its player', async () => {
+    await openSlides(
+      [
+        makeSlide([fileClip], { id: 'show-film', layout: null }),
+        makeSlide([embedded], { id: 'show-yt', layout: null }),
+      ],
+      { film },
+    );
+    await page().evaluate(() => (window.__dorvikTest as unknown as LiveHook).live.present('show-film', true));
+    await expect.poll(() => page().locator('[data-testid="presenter"][data-slideshow]').count()).toBe(1);
+    await page().mouse.move(400, 300);
+    await page().locator('[data-testid="live-clip-speed"]').click();
+    await page().locator('[data-testid="live-clip-speed-1.5"]').click();
+    await expect
+      .poll(() =>
+        page().evaluate(
+          () => (window.__dorvikTest as unknown as LiveHook).live.useRecording.getState().videoState?.rate,
+        ),
+      )
+      .toBe(1.5);
+    expect(await page().locator('[data-testid="live-clip-speed"]').textContent()).toBe('1.5×');
+
+    await page().keyboard.press('ArrowRight');
+    const player = page().locator('[data-testid="youtube-live-player"]');
+    await expect.poll(() => player.count(), { timeout: 10_000 }).toBe(1);
+    expect(new URL((await player.getAttribute('src'))!).pathname).toBe('/embed/abcdefghijk');
+    await page().keyboard.press('Escape');
+    await expect
+      .poll(() =>
+        page().evaluate(() => (window.__dorvikTest as unknown as LiveHook).live.useRecording.getState().phase),
+      )
+      .toBe('idle');
+  }, 60_000);
 });

@@ -25,6 +25,7 @@ import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
 import { InteractiveLiveLayer } from './editor/live/InteractiveLiveLayer';
 import { ScreenElementUse } from './editor/live/ScreenElementUse';
 import { YouTubeLiveLayer } from './editor/live/YouTubeLiveLayer';
+import { PlaybackSpeedMenu } from './editor/clip/PlaybackSpeedMenu';
 import { StagePartsContext } from './editor/stageParts';
 import {
   askRemoveBackground,
@@ -86,7 +87,7 @@ import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
-import { setStudioHelp } from './studio/studioParts';
+import { setStudioParts } from './studio/studioParts';
 import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
@@ -169,8 +170,8 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
-// The studio's islands link to the help viewer.
-setStudioHelp(openHelp);
+// The studio's islands link to the help viewer; the presenter's clip bar uses the slide editor's speed menu.
+setStudioParts({ openHelp, PlaybackSpeedMenu });
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });

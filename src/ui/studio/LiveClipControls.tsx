@@ -4,15 +4,14 @@ import { Play, Pause, RotateCcw } from 'lucide-react';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { Box } from '../../shared/model/base';
 import { formatTime } from '../../shared/util/time';
-import { Select } from '../core/kit';
 import { restartSlideClips, setLiveClipRate, toggleSlideClip, useRecording } from '../recording';
 import { bigPlaySize } from '../render/media';
 import { clipBarBox, clipLength, clipPlayed, clipProgress } from './clipControls';
 import { isActivePhase } from './liveFacts';
 import { programSlideFrame, type SlideFrame } from './slideFrame';
+import { studioParts } from './studioParts';
 
 const SHOW_AFTER_MOVE_MS = 2500;
-const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2].map((value) => ({ value, label: `${value}×` }));
 
 const frameKey = (frame: SlideFrame | null): string =>
   frame
@@ -120,6 +119,7 @@ type ClipVideo = NonNullable<ReturnType<typeof useRecording.getState>['videoStat
 
 function ClipBar({ video, bar, disabled }: { video: ClipVideo; bar: Box; disabled: boolean }) {
   const playTitle = video.playing ? 'Pause the clip (K)' : 'Play the clip (K)';
+  const { PlaybackSpeedMenu } = studioParts();
   return (
     <div
       className="pv-clip-bar"
@@ -155,14 +155,14 @@ function ClipBar({ video, bar, disabled }: { video: ClipVideo; bar: Box; disable
         <span style={{ width: `${clipProgress(video) * 100}%` }} />
       </span>
       <span className="pv-mono">{formatTime(clipLength(video))}</span>
-      <Select
-        value={video.rate || 1}
-        options={SPEEDS}
-        disabled={disabled}
-        testId="live-clip-speed"
-        title="Speed"
-        onChange={(rate) => setLiveClipRate(rate, video.elementId)}
-      />
+      {PlaybackSpeedMenu && (
+        <PlaybackSpeedMenu
+          value={video.rate || 1}
+          disabled={disabled}
+          testId="live-clip-speed"
+          onChange={(rate) => setLiveClipRate(rate, video.elementId)}
+        />
+      )}
     </div>
   );
 }

@@ -1,16 +1,7 @@
 // The presenter's full-window live view while a presentation or a take runs: the slideshow, the card of a start that
 // failed, or the program with its live layers, bars and side panel; its keys; and the stop and discard confirmations.
 import { TriangleAlert, X } from 'lucide-react';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type MouseEvent,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { defaultLayout } from '../../shared/model/slides';
 import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
@@ -59,28 +50,11 @@ import { PresentStage } from './PresentStage';
 import { PresentWindowContext, usePresentWindowControl, type PresentWindowControl } from './presentWindowContext';
 import { flipSetting, stepTeleprompterSpeed, useSettingOn } from './settingsFlags';
 import { SlideshowPresenter } from './SlideshowPresenter';
+import type { LiveParts, PresenterTeleprompter } from './liveParts';
 import { clipElementAt, programSlideFrame } from './slideFrame';
 import { MicWarning, SessionStatusNote } from './StatusNotes';
 import './presenter.css';
 
-/** The slide editor's teleprompter, read-only here, handed in by the program's entry. */
-export type PresenterTeleprompter = ComponentType<{ text: string; running: boolean; slideKey: string }>;
-
-/** A layer over the program: 3D turn pads and drawing controls, or the embedded players. */
-export type PresenterLiveLayer = ComponentType<{ style?: CSSProperties }>;
-/** Real windows and web pages used inside the slide, over the program; the presenter owns the one in use. */
-export type PresenterScreenUse = ComponentType<{
-  host: RefObject<HTMLElement | null>;
-  fullStrength: boolean;
-  activeId: string | null;
-  setActiveId(id: string | null): void;
-}>;
-type LiveParts = {
-  Teleprompter?: PresenterTeleprompter;
-  LiveLayer?: PresenterLiveLayer;
-  EmbedLayer?: PresenterLiveLayer;
-  ScreenUse?: PresenterScreenUse;
-};
 export type PresenterViewProps = LiveParts & { presentWindow: PresentWindowControl };
 
 /** Mounted by the window's screen; shows the live view while the session is active. */
@@ -127,7 +101,7 @@ function LiveView(parts: LiveParts) {
   return (
     <>
       {slideshow ? (
-        <SlideshowPresenter total={total} />
+        <SlideshowPresenter total={total} {...parts} />
       ) : (
         <PresenterLayout strip={strip} onToggleStrip={toggleStrip} onStop={() => setConfirm('stop')} {...parts} />
       )}

@@ -1,12 +1,15 @@
 // The full-screen slideshow: the program alone on black, with controls that fade 2.5 s after the mouse stops, a
-// click that steps on (or plays the clip under it), and the window left full screen only if it was not before.
+// click that steps on (or plays the clip under it), and the window left full screen only if it was not before. The
+// slide's embedded players, mind map and real windows sit over the program as in the presenter's own view.
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { invoke } from '../core/bridge';
 import { DrawLayer, nextStep, previousStep, stopSession, toggleSlideClip, useRecording } from '../recording';
 import { inkToolStore } from '../ink';
 import { InkOverLive } from './InkOverLive';
+import { LiveMindMap } from './live/LiveMindMap';
 import { LiveClipControls } from './LiveClipControls';
+import type { LiveParts } from './liveParts';
 import { GestureHint, GestureToggle } from './LiveToggles';
 import { PresentStage } from './PresentStage';
 import { clipElementAt, programSlideFrame } from './slideFrame';
@@ -51,19 +54,22 @@ function useControlsShown(): boolean {
   return shown;
 }
 
-const SKIPS_CLICK = 'button, a, input, textarea, select, iframe, [role="dialog"], [data-controls]';
+const SKIPS_CLICK =
+  'button, a, input, textarea, select, iframe, [role="dialog"], [data-controls], [data-inslide-keep], [data-testid="live-picture"]';
+const FULL = { inset: 0 };
 
-export function SlideshowPresenter({ total }: { total: number }) {
+export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts & { total: number }) {
   useFullScreenWhileShown();
   const shown = useControlsShown();
   const index = useRecording((state) => state.index);
   const phase = useRecording((state) => state.phase);
   const tool = inkToolStore((state) => state.tool);
   const host = useRef<HTMLDivElement>(null);
+  const [screenInUse, setScreenInUse] = useState<string | null>(null);
   const word = phase === 'recording' ? 'PRESENTING' : phase === 'stopping' ? 'ENDING' : 'READY';
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (tool !== 'none' || (event.target as Element).closest(SKIPS_CLICK)) return;
+    if (tool !== 'none' || screenInUse || (event.target as Element).closest(SKIPS_CLICK)) return;
     const box = host.current?.getBoundingClientRect();
     const frame = programSlideFrame(host.current);
     const clip = box ? clipElementAt(frame, event.clientX - box.left, event.clientY - box.top) : null;
@@ -86,6 +92,9 @@ export function SlideshowPresenter({ total }: { total: number }) {
       <div ref={host} className="pv-host-box pv-fill" />
       <InkOverLive host={host} />
       <DrawLayer wrapperClass="pv-fill" />
+      {EmbedLayer && <EmbedLayer style={FULL} />}
+      <LiveMindMap style={FULL} />
+      {ScreenUse && <ScreenUse host={host} fullStrength={shown} activeId={screenInUse} setActiveId={setScreenInUse} />}
       <LiveClipControls className="pv-fill" />
       <SessionStatusNote />
       <GestureHint />

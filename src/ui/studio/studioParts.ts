@@ -1,9 +1,26 @@
-// What other screens give the studio: the help viewer its islands link to. Screens may not import one another, so the
-// program's entry hands it in; without it the help links do nothing.
-let openHelpPage: (page: string) => void = () => undefined;
+// What other screens give the studio: the help viewer its islands link to, and the slide editor's clip speed menu for
+// the presenter's clip bar. Screens may not import one another, so the program's entry hands them in; without them the
+// help links do nothing and the clip bar offers no speed choice.
+import type { ComponentType } from 'react';
 
-export function setStudioHelp(open: (page: string) => void): void {
-  openHelpPage = open;
+export type SpeedMenuProps = {
+  value: number;
+  onChange(rate: number): void;
+  disabled?: boolean;
+  testId?: string;
+};
+
+export interface StudioParts {
+  openHelp?: (page: string) => void;
+  PlaybackSpeedMenu?: ComponentType<SpeedMenuProps>;
 }
 
-export const openStudioHelp = (page: string): void => openHelpPage(page);
+let given: StudioParts = {};
+
+export function setStudioParts(parts: StudioParts): void {
+  given = { ...given, ...parts };
+}
+
+export const studioParts = (): StudioParts => given;
+
+export const openStudioHelp = (page: string): void => given.openHelp?.(page);
