@@ -65,8 +65,13 @@ export function embedOriginOf(setting: unknown): string {
   }
 }
 
-/** Whether a window message's origin is one of the site's player domains (or a subdomain of one). */
-export function isPlayerOrigin(origin: string): boolean {
+/** The embed origin a window's settings name under `youtube.embedHost`. */
+export const embedOriginIn = (settings: unknown): string =>
+  embedOriginOf((settings as { youtube?: { embedHost?: unknown } } | null)?.youtube?.embedHost);
+
+/** Whether a window message's origin is the embed origin in use or one of the site's player domains (or a subdomain). */
+export function isPlayerOrigin(origin: string, embedOrigin: string = DEFAULT_EMBED_ORIGIN): boolean {
+  if (origin === embedOrigin) return true;
   let host: string;
   try {
     host = new URL(origin).hostname.toLowerCase();

@@ -3,12 +3,8 @@
 // gets a hole of the camera's shape cut out of it, so the camera drawn below stays in front.
 import type { CSSProperties } from 'react';
 import type { VideoElement } from '../../../shared/model/schema';
-import { embedOriginOf } from '../../../shared/util/youtube';
+import { embedOriginIn } from '../../../shared/util/youtube';
 import { useApp } from '../../core/appStore';
-
-/** The embed origin of the window's settings. */
-const settingsEmbedHost = (settings: Record<string, unknown> | null): unknown =>
-  (settings?.youtube as { embedHost?: unknown } | undefined)?.embedHost;
 
 /** Pixels relative to what holds the frame; `r` the corner radius. */
 export type CameraHole = { x: number; y: number; w: number; h: number; r: number };
@@ -18,7 +14,7 @@ export type FrameBox = { x: number; y: number; w: number; h: number };
 export function youtubePlayerUrl(
   element: VideoElement,
   autoplay: boolean,
-  embedOrigin: string = embedOriginOf(settingsEmbedHost(useApp.getState().settings)),
+  embedOrigin: string = embedOriginIn(useApp.getState().settings),
   origin: string = window.location.origin,
 ): string | null {
   const { source } = element;
@@ -96,8 +92,8 @@ export function YouTubePlayerFrame({
   interactive = true,
   testId = 'youtube-live-player',
 }: YouTubeFrameProps) {
-  const embedHost = useApp((state) => settingsEmbedHost(state.settings));
-  const url = youtubePlayerUrl(element, autoplay, embedOriginOf(embedHost));
+  const embedOrigin = useApp((state) => embedOriginIn(state.settings));
+  const url = youtubePlayerUrl(element, autoplay, embedOrigin);
   if (!url) return null;
   const title = element.source.kind === 'youtube' ? element.source.title : undefined;
   return (

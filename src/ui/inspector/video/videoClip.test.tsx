@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeSlide, makeVideoElement, type MediaRecord, type VideoElement } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
 import { closeEditor, elementsOf, openEditor, ui } from '../../actions/testEditor';
+import { useApp } from '../../core/appStore';
 import { initMediaAddresses } from '../../core/mediaAddresses';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
@@ -37,6 +38,15 @@ describe('the embed address', () => {
       `https://www.youtube-nocookie.com/embed/${id}?enablejsapi=1&rel=0&modestbranding=1&playsinline=1&${part}` +
         '&origin=http%3A%2F%2Fapp.localhost%3A1',
     );
+  });
+
+  it('uses the embed host of the settings, as the page policy does', () => {
+    useApp.setState({ settings: { youtube: { embedHost: 'http://127.0.0.1:9/any/path' } } as never });
+    try {
+      expect(youtubeEmbedUrl('abcdefghijk', 0, 'http://app.localhost:1')).toMatch(/^http:\/\/127\.0\.0\.1:9\/embed\//);
+    } finally {
+      useApp.setState({ settings: null });
+    }
   });
 });
 
@@ -109,6 +119,12 @@ describe('player messages', () => {
     expect(state()).toEqual({ ready: true, time: 4 });
     post('https://youtube.com', frame.contentWindow, 5);
     expect(state().time).toBe(5);
+    post('http://127.0.0.1:9', frame.contentWindow, 6);
+    expect(state().time).toBe(5);
+    useApp.setState({ settings: { youtube: { embedHost: 'http://127.0.0.1:9' } } as never });
+    post('http://127.0.0.1:9', frame.contentWindow, 7);
+    useApp.setState({ settings: null });
+    expect(state().time).toBe(7);
 
     act(() => void vi.advanceTimersByTime(1000));
     fireEvent.click(screen.getByText('seek'));

@@ -1,8 +1,9 @@
 // Talking to an embedded video-site player in a frame over window messages: its embed address, the player's state as
-// its messages report it (only messages from the site's player domains and from that frame count), the hand-shake that
-// makes it report, and the play, pause and seek commands.
+// its messages report it (only messages from the embed origin in use or the site's player domains, and from that frame,
+// count), the hand-shake that makes it report, and the play, pause and seek commands.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { EMBED_HOST, isPlayerOrigin } from '../../../shared/util/youtube';
+import { embedOriginIn, isPlayerOrigin } from '../../../shared/util/youtube';
+import { useApp } from '../../core/appStore';
 
 export type PlayerState = {
   ready: boolean;
@@ -26,8 +27,13 @@ export const PLAYER_AT_REST: PlayerState = Object.freeze({
 const PLAYING = 1;
 const HANDSHAKE_MS = 1000;
 
-/** The privacy-enhanced embed address of a video with the player interface on, starting at a whole second. */
-export function youtubeEmbedUrl(videoId: string, start = 0, origin = window.location.origin): string {
+/** The embed address of a video with the player interface on, starting at a whole second, on the settings' embed host. */
+export function youtubeEmbedUrl(
+  videoId: string,
+  start = 0,
+  origin = window.location.origin,
+  embedOrigin = embedOriginIn(useApp.getState().settings),
+): string {
   const query = [
     ['enablejsapi', '1'],
     ['rel', '0'],
@@ -36,7 +42,7 @@ export function youtubeEmbedUrl(videoId: string, start = 0, origin = window.loca
     ['start', String(Math.max(0, Math.floor(start)))],
     ['origin', origin],
   ];
-  return `https://${EMBED_HOST}/embed/${encodeURIComponent(videoId)}?${new URLSearchParams(query)}`;
+  return `${embedOrigin}/embed/${encodeURIComponent(videoId)}?${new URLSearchParams(query)}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -91,7 +97,7 @@ export function useYouTubePlayer(frame: RefObject<HTMLIFrameElement | null>): Yo
   useEffect(() => {
     const listen = () => post({ event: 'listening' });
     const onMessage = (event: MessageEvent) => {
-      if (!isPlayerOrigin(event.origin)) return;
+      if (!isPlayerOrigin(event.origin, embedOriginIn(useApp.getState().settings))) return;
       const window = frame.current?.contentWindow;
       if (window && event.source !== window) return;
       const next = readPlayerMessage(latest.current, event.data);
