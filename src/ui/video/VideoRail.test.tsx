@@ -8,11 +8,13 @@ import { useUI } from '../core/uiStore';
 import type { EditorPlayer } from '../media';
 import { editPanelNow, setEditPanel } from './editPanel';
 import { addAnnotationAt } from './timeline/annotationEdits';
+import { addMediaFromFiles } from './trackItems';
 import { equationColour, VideoRail } from './VideoRail';
 
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 vi.mock('./MediaBin', () => ({ MediaBin: () => <div>bin</div> }));
 vi.mock('./timeline/annotationEdits', () => ({ addAnnotationAt: vi.fn() }));
+vi.mock('./trackItems', () => ({ addMediaFromFiles: vi.fn() }));
 
 const player = { time: () => 2, pause: vi.fn() } as unknown as EditorPlayer;
 const renderEditPanel = (section: string, embedded: boolean) => (
@@ -113,5 +115,14 @@ describe('the video rail', () => {
     open({ screens: [{ file: 'video/s.mp4', start: 0 }] });
     setEditPanel('elements');
     expect(rail().getByTestId('auto-zoom')).toBeTruthy();
+  });
+
+  it.each([
+    ['elements', 'add-media-video', 'video'],
+    ['audio', 'add-media-audio', 'audio'],
+  ] as const)('the %s panel adds files of their kind at the playhead', (section, card, kind) => {
+    setEditPanel(section);
+    fireEvent.click(rail().getByTestId(card));
+    expect(addMediaFromFiles).toHaveBeenLastCalledWith(kind, 2);
   });
 });

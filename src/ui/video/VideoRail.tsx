@@ -5,8 +5,10 @@ import {
   AudioLines,
   Captions,
   Film,
+  ImagePlus,
   Mic,
   MousePointerClick,
+  Music,
   Palette,
   PenLine,
   Plus,
@@ -28,6 +30,7 @@ import { type EditPanel, setEditPanel, useEditPanel } from './editPanel';
 import { MediaBin } from './MediaBin';
 import { VideoPartsContext } from './parts';
 import { addAnnotationAt } from './timeline/annotationEdits';
+import { addMediaFromFiles } from './trackItems';
 import { addIntroOutroCard, addTitleAt } from './timeline/titleEdits';
 import { addZoomAt, autoZoomFromClicks } from './timeline/zoomEdits';
 import { startVoiceOver } from './voiceOver';
@@ -323,6 +326,13 @@ function AddCards({ player }: { player: EditorPlayer }) {
           },
         ]
       : []),
+    {
+      icon: <ImagePlus size={16} />,
+      label: 'Picture or video',
+      hint: 'From your files, over the picked clip',
+      testId: 'add-media-video',
+      run: () => void addMediaFromFiles('video', player.time()),
+    },
   ];
   const drawing: Card[] = [
     ...(setVideoDrawing
@@ -365,6 +375,13 @@ function AudioCards({ player, renderEditPanel }: Props) {
     <div className="vid-rail-audio">
       <CardGroup
         cards={[
+          {
+            icon: <Music size={16} />,
+            label: 'Music or sound',
+            hint: 'From your files, at the playhead',
+            testId: 'add-media-audio',
+            run: () => void addMediaFromFiles('audio', player.time()),
+          },
           {
             icon: <Mic size={16} />,
             label: 'Voice-over',

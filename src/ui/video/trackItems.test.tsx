@@ -10,7 +10,7 @@ import { drainThumbQueue, storeThumb, thumbsOf, wantThumbs } from './itemThumbs'
 import { gainForPercent, ItemVolume, volumePercent } from './ItemVolume';
 import { draggedTrackHeight, moveTrackInGroup, trackGroupHeight, trackHeight, tracksOfGroup } from './trackGroups';
 import {
-  addFilesToTrack,
+  addMediaFromFiles,
   deleteItem,
   duplicateItem,
   itemFile,
@@ -277,7 +277,7 @@ describe('adding media from files', () => {
 
   it('lays the files one after another on free tracks of their kind, making one when needed, and picks the last', async () => {
     picked.records = [record('pic', 'image', null), record('snd', 'audio', 3), record('vid', 'video', 2)];
-    await addFilesToTrack('video', 2);
+    await addMediaFromFiles('video', 2);
     const [audio, pictures] = tracksNow();
     expect(pictures).toMatchObject({ kind: 'video', name: 'Pictures' });
     expect(pictures.items.map((i) => [i.mediaId, i.at, i.length])).toEqual([
@@ -294,7 +294,7 @@ describe('adding media from files', () => {
 
   it('puts files of the given track’s kind on it at the free spot nearest the time; others go by kind', async () => {
     picked.records = [record('snd', 'audio', 3), record('pic', 'image', null)];
-    await addFilesToTrack('audio', 2, 'a', ['/music/snd.mp3', '/pics/pic.png']);
+    await addMediaFromFiles('audio', 2, 'a', ['/music/snd.mp3', '/pics/pic.png']);
     const [audio, pictures] = tracksNow();
     expect(audio.items.map((i) => [i.mediaId ?? i.id, i.at])).toEqual([
       ['i1', 1],
@@ -306,7 +306,7 @@ describe('adding media from files', () => {
 
   it('does nothing when the user picks nothing', async () => {
     picked.records = [];
-    await addFilesToTrack('audio', 0);
+    await addMediaFromFiles('audio', 0);
     expect(useProject.getState().past).toHaveLength(0);
   });
 });

@@ -140,7 +140,7 @@ function placeMedia(tracks: TimelineTrack[], media: MediaRecord, at: number, len
  * sounds for `audio`) and lays them one after another from the time, on the given track when it fits them, else on
  * tracks of their kind; the last one is picked. Completes once the items are in the project.
  */
-export async function addFilesToTrack(
+export async function addMediaFromFiles(
   kind: 'video' | 'audio',
   t: number,
   trackId?: string,

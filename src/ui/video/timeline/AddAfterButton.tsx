@@ -3,7 +3,7 @@ import { Film, Plus, Type, Upload } from 'lucide-react';
 import { Menu, Popover, usePopoverAnchor } from '../../core/kit';
 import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
-import { addFilesToTrack } from '../trackItems';
+import { addMediaFromFiles } from '../trackItems';
 import { addTitleAt } from './titleEdits';
 
 const SIZE = 64;
@@ -39,7 +39,7 @@ export function AddAfterButton({ x, y, player }: { x: number; y: number; player:
                 id: 'add-after-upload',
                 label: 'Upload a video or picture',
                 icon: <Upload size={14} />,
-                onSelect: () => void addFilesToTrack('video', player.time()),
+                onSelect: () => void addMediaFromFiles('video', player.time()),
               },
               {
                 id: 'add-after-title',

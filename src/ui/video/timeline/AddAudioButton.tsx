@@ -3,7 +3,7 @@
 import { Music } from 'lucide-react';
 import { Menu, Popover, usePopoverAnchor } from '../../core/kit';
 import type { EditorPlayer } from '../../media';
-import { addFilesToTrack } from '../trackItems';
+import { addMediaFromFiles } from '../trackItems';
 import { startVoiceOver } from '../voiceOver';
 
 export function AddAudioButton({ player, width }: { player: EditorPlayer; width: number }) {
@@ -30,7 +30,7 @@ export function AddAudioButton({ player, width }: { player: EditorPlayer; width:
               {
                 id: 'add-audio-upload',
                 label: 'Upload music or sound',
-                onSelect: () => void addFilesToTrack('audio', player.time()),
+                onSelect: () => void addMediaFromFiles('audio', player.time()),
               },
               { id: 'add-audio-voiceover', label: 'Record a voice-over', onSelect: () => void startVoiceOver(player) },
             ]}

@@ -13,7 +13,7 @@ import { pickTrackItem, useItemPick, useSnapLine } from '../editorStores';
 import { draggedMediaCard, MEDIA_DRAG_TYPE } from '../mediaDrag';
 import { currentProject, seekAndShow } from '../timelineEdits';
 import { moveTrackInGroup, NEW_TRACK_ROW_HEIGHT, trackHeight, type TrackGroup, tracksOfGroup } from '../trackGroups';
-import { addFilesToTrack, itemHasSound, setTrackHeight, updateTracks } from '../trackItems';
+import { addMediaFromFiles, itemHasSound, setTrackHeight, updateTracks } from '../trackItems';
 import { AddAudioButton } from './AddAudioButton';
 import { useGapPick } from './gapEdits';
 import {
@@ -391,7 +391,7 @@ export function MediaTracks(props: Props) {
         <TrackMenu
           {...menu}
           onClose={() => setMenu(null)}
-          onAdd={(track) => void addFilesToTrack(track.kind, player.time(), track.id)}
+          onAdd={(track) => void addMediaFromFiles(track.kind, player.time(), track.id)}
         />
       )}
       {menu?.kind === 'gap' && <GapMenu {...menu} onClose={() => setMenu(null)} />}

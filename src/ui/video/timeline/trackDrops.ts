@@ -4,7 +4,7 @@
 import type { TimelineTrack } from '../../../shared/model/schema';
 import { pathForFile } from '../../core/bridge';
 import { MEDIA_EXTENSIONS } from '../mediaTypes';
-import { addFilesToTrack } from '../trackItems';
+import { addMediaFromFiles } from '../trackItems';
 
 /** The row of new sound tracks, or a track's kind. */
 export type DropRow = 'new' | TimelineTrack['kind'];
@@ -38,6 +38,6 @@ export async function dropFiles(files: readonly File[], t: number, track: Timeli
   const sounds = withPaths.filter((file) => file.sound && file.path).map((file) => file.path);
   const others = withPaths.filter((file) => !file.sound && file.path).map((file) => file.path);
   const onRow = (kind: TimelineTrack['kind']) => (track?.kind === kind ? track.id : undefined);
-  if (sounds.length) await addFilesToTrack('audio', at, onRow('audio'), sounds);
-  if (others.length) await addFilesToTrack('video', at, onRow('video'), others);
+  if (sounds.length) await addMediaFromFiles('audio', at, onRow('audio'), sounds);
+  if (others.length) await addMediaFromFiles('video', at, onRow('video'), others);
 }
