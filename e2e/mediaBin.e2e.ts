@@ -1,7 +1,7 @@
 // Bringing media into the video editor in the real main window: two strokes drawn on the picture become one
 // drawing that replays them in order; a picture, a video and a sound uploaded through the media bin (the host's file
 // dialog stood in for) are found by name and land on the timeline by a double-click or a drag; a picture item is
-// moved and resized by its frame and each drag is undone by one Ctrl+Z; a word said in the take is found and seeks.
+// moved and resized by its frame and each drag is undone by one Ctrl+Z; a word said in the take is found and seeks; the rail’s “Music or sound” card adds a sound at the playhead.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -291,5 +291,32 @@ describe('dragging cards onto the timeline', () => {
       [0, 2],
       [2, 6],
     ]);
+  }, 30_000);
+});
+
+describe('the rail’s file cards', () => {
+  it('adds a sound from the file dialog at the playhead through “Music or sound”', async () => {
+    // The host's own file dialog is the only thing stood in for: the chosen file is imported by the real store.
+    const kinds: unknown[] = [];
+    app.host.ipc.handle('projects:importFiles', async (_event, id, _paths, kind) => {
+      kinds.push(kind);
+      return app.host.storage.projects.importFiles(
+        undefined,
+        id as string,
+        [join(uploads, 'tone.m4a')],
+        kind as string,
+      );
+    });
+    const soundItems = async () =>
+      ((await project()).timeline.tracks ?? []).filter((track) => track.kind === 'audio').flatMap((t) => t.items);
+    const earlier = (await soundItems()).map((item) => item.id);
+    await state((hook) => hook.editorPlayer!.seek(4));
+    await state((hook) => hook.videoEditing.setEditPanel('audio'));
+    expect(await state((hook) => hook.editorPlayer!.time())).toBeCloseTo(4, 3);
+    await page().click('[data-testid="add-media-audio"]');
+    await expect.poll(async () => (await soundItems()).length).toBe(earlier.length + 1);
+    const added = (await soundItems()).find((item) => !earlier.includes(item.id))!;
+    expect(added.at).toBeCloseTo(4, 1);
+    expect(kinds).toEqual(['audio']);
   }, 30_000);
 });
