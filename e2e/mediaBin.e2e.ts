@@ -1,7 +1,8 @@
 // Bringing media into the video editor in the real main window: two strokes drawn on the picture become one
 // drawing that replays them in order; a picture, a video and a sound uploaded through the media bin (the host's file
 // dialog stood in for) are found by name and land on the timeline by a double-click or a drag; a picture item is
-// moved and resized by its frame and each drag is undone by one Ctrl+Z; a word said in the take is found and seeks; the rail’s “Music or sound” card adds a sound at the playhead.
+// moved and resized by its frame and each drag is undone by one Ctrl+Z; a word said in the take is found and seeks;
+// the rail's "Music or sound" card adds a sound at the playhead.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
