@@ -1,5 +1,6 @@
 // The board screen of a whiteboard project in the running app: a new whiteboard opens on it, the marker writes on
-// the page, ArrowRight past the last page makes a new one, and the full editor and back keeps the pages panel.
+// the page, ArrowRight past the last page makes a new one, the wheel, keys and a middle-button drag zoom and pan it,
+// and the full editor and back keeps the pages panel.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InkElement, Project } from '../src/shared/model/schema';
@@ -80,6 +81,34 @@ describe('the board screen', () => {
         { timeout: 5000 },
       )
       .toBe(true);
+  });
+
+  it('zooms with Ctrl+wheel about the pointer and with Ctrl+=, and pans with a middle-button drag', async () => {
+    const level = () => page().locator('[data-testid="zoom-level"]').textContent();
+    // The view is saved into the slide a moment after it settles.
+    const view = async () => (await project()).slides[0].board!.view!;
+    const area = (await page().locator('.bd-area').boundingBox())!;
+    const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    await page().keyboard.press('Control+0');
+    await expect.poll(level).toBe('100 %');
+    await page().mouse.move(middle.x, middle.y);
+    await page().keyboard.down('Control');
+    await page().mouse.wheel(0, -100);
+    await page().keyboard.up('Control');
+    await expect.poll(level).toBe(`${Math.round(Math.exp(0.22) * 100)} %`);
+    await page().keyboard.press('Control+0');
+    await expect.poll(level).toBe('100 %');
+    await page().keyboard.press('Control+Equal');
+    await expect.poll(level).toBe('125 %');
+
+    await expect.poll(async () => (await view()).zoom, { timeout: 5000 }).toBe(1.25);
+    const before = await view();
+    await page().mouse.move(middle.x, middle.y);
+    await page().mouse.down({ button: 'middle' });
+    await page().mouse.move(middle.x + 50, middle.y, { steps: 5 });
+    await page().mouse.up({ button: 'middle' });
+    await expect.poll(async () => (await view()).x, { timeout: 5000 }).toBeLessThan(before.x - 10);
+    expect((await view()).y).toBeCloseTo(before.y, 3);
   });
 
   it('keeps the pages panel as it was across the full editor', async () => {

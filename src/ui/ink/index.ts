@@ -70,3 +70,4 @@ export {
 export { type ToolSwitch, ToolsPanel, type ToolsPanelProps } from './instruments/ToolsPanel';
 export { useOutsidePress } from './instruments/useOutsidePress';
 export { ZoomPill } from './ZoomPill';
+export { type BoardPanZoomOptions, suppressNextClick, useBoardPanZoom } from './boardPanZoom';

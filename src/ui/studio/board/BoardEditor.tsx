@@ -2,21 +2,25 @@
 // layout island and Record, under a slim top bar. During a take the presenter shows the board instead.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Circle, Download, Home, PanelsTopLeft, SlidersHorizontal } from 'lucide-react';
-import { fillBaseColor, isBoardCanvas, isUnboundedCanvas } from '../../../shared/model/boards';
+import { fillBaseColor, homeView, isBoardCanvas, isUnboundedCanvas } from '../../../shared/model/boards';
 import type { BoardView, Element } from '../../../shared/model/schema';
 import { projectDuration } from '../../../shared/model/timeline';
 import { setSlideLayoutKind, toggleCameraLayout } from '../../actions/boardLayout';
 import {
   appendEditorBoardPage,
   editorBoardPages,
+  editorBoardSlide,
+  editorBoardView,
   editorBoardViewOf,
   editorBoardViewTarget,
   fitEditorBoard,
+  glideEditorBoardView,
   goToEditorBoardPage,
   nextEditorBoardPage,
   previousEditorBoardPage,
   releaseEditorBoardView,
   resetEditorBoardZoom,
+  setEditorBoardView,
   useBoardView,
   zoomEditorBoardStep,
 } from '../../actions/boardView';
@@ -28,7 +32,15 @@ import { Popover, type AnchorRect } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
-import { boardPageBackground, handleInkToolKey, inkToolStore, setInkTool, ZoomPill } from '../../ink';
+import {
+  boardPageBackground,
+  clientToSlidePoint,
+  handleInkToolKey,
+  inkToolStore,
+  setInkTool,
+  useBoardPanZoom,
+  ZoomPill,
+} from '../../ink';
 import { addBoardPage, DrawLayer, InkHostContext, InkToolbar, useRecording, whiteboardInkHost } from '../../recording';
 import { MicConfirmDialog } from '../MicConfirmDialog';
 import { presentable } from '../projectFacts';
@@ -38,6 +50,7 @@ import { startTakeOrLive } from '../takeStart';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
 import { BoardLayoutPicker } from './BoardLayoutPicker';
 import { PagesPanel, PagesTab } from './PagesPanel';
+import { topElementAt } from './pressRouting';
 import { useBoardPointerRouting } from './useBoardPointerRouting';
 import './board.css';
 
@@ -109,6 +122,37 @@ function useBoardKeys(): void {
   }, []);
 }
 
+/** Presses on these never grab the board. */
+const KEEPS_PRESS = 'button, a, input, textarea, select, [role="dialog"], [data-overlay-button], [data-handle]';
+
+/** The endless board pans and zooms under the pointer and keys while no session runs: the hand tool grabs, and so
+ * does a press with no tool where no element lies. */
+function useEndlessBoardPanZoom(area: HTMLDivElement | null): void {
+  useBoardPanZoom(area, {
+    on: () => {
+      const slide = editorBoardSlide();
+      return !!slide && isUnboundedCanvas(slide) && !useRecording.getState().active;
+    },
+    geometry: () => (area ? whiteboardInkHost.geometry(area) : null),
+    view: () => {
+      const project = useProject.getState().project;
+      return editorBoardView() ?? homeView(project?.width ?? 1920, project?.height ?? 1080);
+    },
+    set: setEditorBoardView,
+    glide: glideEditorBoardView,
+    target: editorBoardViewTarget,
+    hand: (event) => {
+      const tool = inkToolStore.getState().tool;
+      if (tool === 'hand') return true;
+      const slide = editorBoardSlide();
+      const geometry = area ? whiteboardInkHost.geometry(area) : null;
+      if (tool !== 'none' || !slide || !geometry || (event.target as HTMLElement | null)?.closest?.(KEEPS_PRESS))
+        return false;
+      return !topElementAt(slide, clientToSlidePoint(geometry, event.clientX, event.clientY));
+    },
+  });
+}
+
 /** What the screen keeps true while it shows: the record tab, a selected slide that exists, a tool in hand. */
 function useBoardUpkeep(): void {
   const project = useProject((state) => state.project);
@@ -151,6 +195,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
   const tool = inkToolStore((state) => state.tool);
   useBoardUpkeep();
   useBoardKeys();
+  useEndlessBoardPanZoom(area);
 
   const slide = project?.slides.find((s) => s.id === slideId) ?? project?.slides[0] ?? null;
   const canvas = !!slide && isBoardCanvas(slide);
