@@ -33,7 +33,7 @@ const mindMap: TemplateEntry = {
   slides: [
     {
       type: 'mindmap',
-      title: 'Healthy living',
+      title: 'What keeps us healthy?',
       mindmap: {
         text: 'Healthy living',
         children: [

@@ -96,7 +96,7 @@ function trueFalse(): TemplateEntry {
   };
 }
 
-const GAP = { x: 1140, y: 290, w: 560, h: 140 };
+const GAP = { x: 1140, y: 400, w: 560, h: 140 };
 
 function fillBlank(): TemplateEntry {
   const p = TEMPLATE_PALETTES.navy;
@@ -128,7 +128,7 @@ function fillBlank(): TemplateEntry {
           ...CLICK,
           effect: 'pop',
         }),
-        textSpec('Hint: a long word that means “putting together with light”.', 120, 520, 1400, 60, {
+        textSpec('Hint: a long word that means “putting together with light”.', 120, 640, 1400, 60, {
           size: 34,
           italic: true,
           color: p.soft,
