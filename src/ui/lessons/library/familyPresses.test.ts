@@ -116,6 +116,27 @@ describe('the data, process, diagram, quiz and classroom templates', () => {
     expect(ENTRIES.filter((entry) => entry.animated).length).toBe(16);
   });
 
+  it('write the system’s own labels word for word', () => {
+    const written = new Set<string>();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string') written.add(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    ENTRIES.forEach((entry) => collect(entry.slides));
+    // prettier-ignore
+    const labels = [
+      'Did you know?', 'Top 5', 'From many to few', 'Start', 'Stuck?', 'Yes', 'No', 'Cause', 'Effect', 'Levels',
+      'Sort it', 'Look closely', 'Quick quiz', 'True or false?', '✓  True', '✕  False', 'Fill in the blank', 'Poll',
+      'Flashcard', 'Take a guess', 'KWL chart', 'Word of the day', 'Think, pair, share', 'Exit ticket', '3 min',
+      'Our agreements', 'Due', 'Brain break!', 'Discuss', 'Sentence starters', 'Recap', 'Group work',
+    ];
+    expect(labels.filter((label) => !written.has(label))).toEqual([]);
+    const texts = [...written];
+    expect(texts.filter((text) => /^Step \d$/.test(text))).toEqual(['Step 1', 'Step 2', 'Step 3', 'Step 4']);
+    expect(texts.some((text) => text.startsWith('**Takeaway**\n'))).toBe(true);
+    expect(texts.some((text) => text.startsWith('**Means:**'))).toBe(true);
+  });
+
   it.each(TABLE)('%s: %s', (id, title, hint, palette, animated, start, presses) => {
     const entry = ENTRIES.find((e) => e.id === id)!;
     expect([entry.title, entry.hint, entry.animated ?? false]).toEqual([title, hint, animated]);
