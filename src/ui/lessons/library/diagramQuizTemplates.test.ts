@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Element, ShapeElement, TextElement } from '../../../shared/model/schema';
+import type { DiagramElement, Element, ShapeElement, TextElement } from '../../../shared/model/schema';
 import { DIAGRAM_TEMPLATES } from './diagramTemplates';
 import { pollBarWidth, QUIZ_TEMPLATES } from './quizTemplates';
 import { builtSlide, elementLabel, readPresses } from './templatePresses.fixture';
@@ -25,6 +25,12 @@ describe('diagrams', () => {
     expect(tree.children!.map((branch) => branch.children!.length)).toEqual([2, 2, 2, 1]);
     const elements = builtSlide(entry('mindmap')).elements;
     expect(elements.map((el) => el.type)).toEqual(['text', 'diagram']);
+    // Its presses are the map's own growth, branch by branch, not builds the template sets.
+    const [, map] = elements as [Element, DiagramElement];
+    expect([map.diagram.build, map.diagram.root.children.map((branch) => branch.children.length)]).toEqual([
+      'grow',
+      [2, 2, 2, 1],
+    ]);
   });
 
   it('brings the pyramid in from the bottom level up, its top note on the sixteenth press', () => {

@@ -19,7 +19,7 @@ const ENTRIES = FAMILIES.flatMap(([, family]) => family);
 
 /**
  * How a slide starts: "auto" when every element comes in by itself with the slide, "still" when nothing builds and
- * all of it is there at once, else what is on screen before the first press.
+ * all of it is there at once (a mind map still grows by itself), else what is on screen before the first press.
  */
 type Start = 'auto' | 'still' | string[];
 
