@@ -148,6 +148,11 @@ describe('the data, process, diagram, quiz and classroom templates', () => {
     const reading = readPresses(entry);
     expect(startOf(entry)).toEqual(start);
     expect(reading.views.slice(1).map(pressLine)).toEqual(presses);
+    // Only faint decorations may run off the page.
+    const outside = reading.slide.elements.filter(
+      (el) => el.opacity === 1 && (el.x < 0 || el.y < 0 || el.x + el.w > 1920 || el.y + el.h > 1080),
+    );
+    expect(outside.map(elementLabel)).toEqual([]);
     // Whatever comes and goes, the last press leaves the slide as it is meant to stay.
     const gone = reading.views.flatMap((view) => view.left);
     expect(reading.views[reading.presses].shown.length).toBe(reading.slide.elements.length - gone.length);
