@@ -12,9 +12,12 @@ type Hook = { loadLibrary(): Promise<readonly TemplateEntry[]> };
 const ASSETS = 'dist/renderer/assets';
 let app: RunningApp;
 
-/** Every text in the library long enough to be its own rather than a common word. */
+/**
+ * Every text in the library long enough to be its own rather than a common word or a short label that other screens
+ * may also say ("Look closely"): twelve characters or more, in three words or more.
+ */
 function libraryTexts(value: unknown, into: Set<string> = new Set()): Set<string> {
-  if (typeof value === 'string' && value.length >= 12) into.add(value);
+  if (typeof value === 'string' && value.length >= 12 && value.trim().split(/\s+/).length >= 3) into.add(value);
   else if (value && typeof value === 'object') for (const part of Object.values(value)) libraryTexts(part, into);
   return into;
 }
