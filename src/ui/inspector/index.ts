@@ -17,6 +17,7 @@ import './code/designer.css';
 import './mindMap/mindMap.css';
 import './picture/picture.css';
 import './slide/slide.css';
+import './objects/tables.css';
 
 export { BrandKitPanel } from './brand/BrandKitPanel';
 export { CameraBoxBar } from './camera/CameraBoxBar';
@@ -76,6 +77,7 @@ export { LiveControlsPanel } from './controls/LiveControlsPanel';
 export { CameraBoxPanel } from './objects/CameraBoxPanel';
 export { ScreenSharePanel } from './objects/ScreenSharePanel';
 export { TablePanel } from './objects/TablePanel';
+export { TableDistributeMenu, TableInsertButtons, TableStyles } from './objects/TableControls';
 export { ThreeSceneDialog } from './three/ThreeSceneDialog';
 export { ThreeScenePanel } from './three/ThreeScenePanel';
 export { GroupInspector } from './group/GroupInspector';
