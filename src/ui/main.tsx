@@ -27,6 +27,9 @@ import { ScreenElementUse } from './editor/live/ScreenElementUse';
 import { YouTubeLiveLayer } from './editor/live/YouTubeLiveLayer';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  AddCard,
+  AddCardGroup,
+  AddMenuList,
   askRemoveBackground,
   BackgroundRemoverDialog,
   CameraBoxBar,
@@ -56,6 +59,9 @@ import {
   setSlideTabParts,
   setTemplateButton,
   SlideTab,
+  TableDistributeMenu,
+  TableInsertButtons,
+  TableStyles,
   TextStyleBar,
   ThreeSceneDialog,
   ThemePopover,
@@ -120,7 +126,19 @@ const stageParts = {
     </>
   ),
   LessonBuildOverlay,
-  ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon, PdfEditableToggle },
+  ribbon: {
+    RibbonIconButton,
+    RibbonDropdown,
+    RibbonMenuItems,
+    ColourMenu,
+    FontRibbon,
+    PdfEditableToggle,
+    TableStyles,
+    TableInsertButtons,
+    TableDistributeMenu,
+  },
+  AddMenuList,
+  addTiles: { AddCard, AddCardGroup },
   StudioBar,
   startPresentingFrom,
   cameraBars: { QuickBar: CameraQuickBar, BoxBar: CameraBoxBar },

@@ -18,7 +18,10 @@ import './mindMap/mindMap.css';
 import './picture/picture.css';
 import './slide/slide.css';
 import './objects/tables.css';
+import './add/add.css';
 
+export { AddCard, AddCardGroup, type AddCardGroupProps, type AddCardProps } from './add/AddCard';
+export { AddMenuList, type AddMenuListProps } from './add/AddMenuList';
 export { BrandKitPanel } from './brand/BrandKitPanel';
 export { CameraBoxBar } from './camera/CameraBoxBar';
 export { type CameraBarParts, setCameraBarParts } from './camera/cameraBarParts';
