@@ -1,8 +1,8 @@
 // Runs in a page (bundled with `loadModule`): opens a project in this page's stores and mounts inspector pieces (the
 // ribbon's font controls, an in-place text editor with its style bar over one element, the deck look controls, the
 // sections of one element, the element header with the 3D scene and code block dialogs, the slide look sections
-// behind a section rail, the whole inspector, the crop overlay, the mind map overlay with its panel, or the Slide tab
-// with the camera quick bar) beside or over a canvas that draws the current slide as the stage would, for end-to-end
+// behind a section rail, the whole inspector, the crop overlay, the mind map overlay with its panel, the Slide tab
+// with the camera quick bar, or the add menu with the selection top bar) beside or over a canvas that draws the current slide as the stage would, for end-to-end
 // tests of the inspector.
 import { createElement, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -21,13 +21,17 @@ import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';
 import { drawSlidePage, mindNodeBoxes } from '../src/ui/render/slide';
 import { useEditorKeys } from '../src/ui/editor/keys/useEditorKeys';
 import { MindMapNodeOverlay } from '../src/ui/editor/mindMap/MindMapNodeOverlay';
+import { EasyTopBar } from '../src/ui/editor/EasyTopBar';
+import { StagePartsContext } from '../src/ui/editor/stageParts';
 import { useMediaVersion } from '../src/ui/render/media';
 import { composeFrame, renderSourcesFor, stillScene } from '../src/ui/render/frame';
 import { useDevices } from '../src/ui/actions/devices';
 import { cameraBorderWidth, cameraLookFor } from '../src/shared/model/slides';
 import {
+  AddMenuList,
   BackgroundRemoverDialog,
   BuildSection,
+  ColourMenu,
   CodeBlockDialog,
   CameraQuickBar,
   CropOverlay,
@@ -54,8 +58,15 @@ import {
   ThemeSection,
   ThreeSceneDialog,
   openCrop,
+  PdfEditableToggle,
   PicturePanel,
+  RibbonDropdown,
+  RibbonIconButton,
+  RibbonMenuItems,
   setCutoutWorkerStart,
+  TableDistributeMenu,
+  TableInsertButtons,
+  TableStyles,
   useCropTarget,
   VideoClipPanel,
 } from '../src/ui/inspector';
@@ -591,4 +602,50 @@ export function cameraRingColour(): string {
   const inset = cameraBorderWidth(cameraLookFor(project, slide)) / 2;
   const [r, g, b] = context.getImageData(Math.round(box.x + box.w / 2), Math.round(box.y + inset), 1, 1).data;
   return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+}
+
+const RIBBON = {
+  RibbonIconButton,
+  RibbonDropdown,
+  RibbonMenuItems,
+  ColourMenu,
+  FontRibbon,
+  PdfEditableToggle,
+  TableStyles,
+  TableInsertButtons,
+  TableDistributeMenu,
+};
+
+function AddBench(): ReactNode {
+  return createElement(
+    StagePartsContext.Provider,
+    { value: { ribbon: RIBBON } },
+    createElement(
+      'div',
+      {
+        style: { position: 'fixed', inset: 0, zIndex: 1000, background: '#ffffff', color: '#111111', overflow: 'auto' },
+      },
+      createElement(EasyTopBar),
+      createElement('div', { style: { width: 960, height: 540 } }, createElement(SlideCanvas)),
+      createElement('div', { style: { width: 620 } }, createElement(AddMenuList, { close: () => {} })),
+      createElement(ThreeSceneDialog),
+    ),
+  );
+}
+
+/** Mounts the selection top bar over the canvas and the add menu under it, with the 3D scene dialog. */
+export function mountAddMenu(): void {
+  setInspectorLessonTools({
+    CODE_LANGUAGES,
+    CODE_SAMPLE: SAMPLE_CODE,
+    CODE_BLOCK_DEFAULTS,
+    renderCodeBlockSvg,
+    findElement,
+    placementBox,
+  });
+  root?.unmount();
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(createElement(AddBench));
 }

@@ -28,6 +28,9 @@ import { YouTubeLiveLayer } from './editor/live/YouTubeLiveLayer';
 import { PlaybackSpeedMenu } from './editor/clip/PlaybackSpeedMenu';
 import { StagePartsContext } from './editor/stageParts';
 import {
+  AddCard,
+  AddCardGroup,
+  AddMenuList,
   askRemoveBackground,
   BackgroundRemoverDialog,
   CameraBoxBar,
@@ -57,6 +60,9 @@ import {
   setSlideTabParts,
   setTemplateButton,
   SlideTab,
+  TableDistributeMenu,
+  TableInsertButtons,
+  TableStyles,
   TextStyleBar,
   ThreeSceneDialog,
   ThemePopover,
@@ -121,7 +127,19 @@ const stageParts = {
     </>
   ),
   LessonBuildOverlay,
-  ribbon: { RibbonIconButton, RibbonDropdown, RibbonMenuItems, ColourMenu, FontRibbon, PdfEditableToggle },
+  ribbon: {
+    RibbonIconButton,
+    RibbonDropdown,
+    RibbonMenuItems,
+    ColourMenu,
+    FontRibbon,
+    PdfEditableToggle,
+    TableStyles,
+    TableInsertButtons,
+    TableDistributeMenu,
+  },
+  AddMenuList,
+  addTiles: { AddCard, AddCardGroup },
   StudioBar,
   startPresentingFrom,
   cameraBars: { QuickBar: CameraQuickBar, BoxBar: CameraBoxBar },

@@ -17,6 +17,7 @@ const c = box('c', 1000, 700, 300, 50);
 
 describe('arrangedPlaces', () => {
   const cases: [string, ArrangeKind, Parameters<typeof box>[], Record<string, { x: number; y: number }>][] = [
+    ['one element lines up on the page (left)', 'left', [['a', 100, 100, 200, 100]], { a: { x: 0, y: 100 } }],
     ['one element lines up on the page (centre)', 'center', [['a', 100, 100, 201, 100]], { a: { x: 860, y: 100 } }],
     ['one element lines up on the page (bottom)', 'bottom', [['a', 100, 100, 200, 100]], { a: { x: 100, y: 980 } }],
     ['several line up in their own box (left)', 'left', [], { b: { x: 100, y: 320 }, c: { x: 100, y: 700 } }],
@@ -24,6 +25,26 @@ describe('arrangedPlaces', () => {
     ['middle of the box', 'middle', [], { a: { x: 100, y: 375 }, b: { x: 520, y: 275 }, c: { x: 1000, y: 400 } }],
     ['spread across with equal gaps', 'across', [], { b: { x: 600, y: 320 } }],
     ['spread down with equal gaps', 'down', [], { b: { x: 520, y: 300 } }],
+    [
+      'spread wider than the span overlaps by equal amounts',
+      'across',
+      [
+        ['a', 0, 0, 500, 10],
+        ['c', 500, 0, 500, 10],
+        ['b', 100, 0, 500, 10],
+      ],
+      { b: { x: 250, y: 0 } },
+    ],
+    [
+      'spread positions are rounded',
+      'across',
+      [
+        ['a', 0, 0, 100, 10],
+        ['b', 50, 0, 100, 10],
+        ['c', 301, 0, 100, 10],
+      ],
+      { b: { x: 151, y: 0 } },
+    ],
   ];
   it.each(cases)('%s', (_, kind, own, expected) => {
     const elements = own.length > 0 ? own.map((args) => box(...args)) : [a, b, c];
@@ -63,6 +84,10 @@ describe('the arrange writes', () => {
     arrangeElements('right');
     expect(elementsOf('s1').map((el) => el.x)).toEqual([300, 300, 900]);
     expect(undoSteps()).toBe(1);
+    ui().selectElements(['a', 'b', 'c']);
+    arrangeElements('left');
+    expect(elementsOf('s1').map((el) => el.x)).toEqual([300, 300, 300]);
+    expect(undoSteps()).toBe(2);
   });
 
   it('turns and straightens unlocked picks only, and locks all unless all are locked', () => {

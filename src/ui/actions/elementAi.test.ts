@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeImageElement } from '../../shared/model/elements';
 import {
   type Element,
   makeDiagramElement,
   makeMindMap,
   makeShape,
+  makeSlide,
   makeSvgElement,
   makeText,
   makeThreeElement,
 } from '../../shared/model/schema';
-import { aiTargetOf, openElementAi, useElementAi } from './elementAi';
+import { testProject } from '../../shared/model/project/testProject';
+import { aiTargetOf, openElementAi, openSlideAi, useElementAi } from './elementAi';
+import { closeEditor, openEditor, ui } from './testEditor';
 
 const box = { x: 0, y: 0, w: 10, h: 10 };
 const FLOWCHART = '<svg><marker id="arrow"/><g class="n n0"><rect/></g></svg>';
@@ -48,5 +51,32 @@ describe('openElementAi', () => {
       notes: true,
       prompt: 'Shorter',
     });
+  });
+});
+
+describe('openSlideAi', () => {
+  const rect = { left: 1, top: 2, width: 3, height: 4 };
+  const text = { ...makeText('Hi', box), id: 'text' };
+  const shape = { ...makeShape('rect', box, '#000'), id: 'shape' };
+  afterEach(() => {
+    closeEditor();
+    useElementAi.setState({ open: null });
+  });
+
+  it.each([
+    ['names one picked element the AI can change', ['text'], 'text'],
+    ['names none for a picked shape', ['shape'], null],
+    ['names none for two picked', ['text', 'shape'], null],
+    ['names none for a pick that vanished', ['gone'], null],
+  ])('%s', (_, picked, elementId) => {
+    openEditor(testProject({ slides: [makeSlide([text, shape], { id: 's1' })] }));
+    ui().selectElements(picked);
+    openSlideAi(rect);
+    expect(useElementAi.getState().open).toEqual({ anchor: rect, slideId: 's1', elementId, notes: false });
+  });
+
+  it('does nothing without a project', () => {
+    openSlideAi(rect);
+    expect(useElementAi.getState().open).toBeNull();
   });
 });

@@ -3,6 +3,8 @@
 import type { Element } from '../../shared/model/schema';
 import { createStore } from '../core/createStore';
 import type { AnchorRect } from '../core/kit';
+import { useUI } from '../core/uiStore';
+import { currentSlide } from './slides';
 
 export type AiTarget = 'three' | 'drawing' | 'app' | 'flowchart' | 'mindmap' | 'text' | 'code' | 'image';
 
@@ -55,4 +57,13 @@ export function openElementAi(
   prompt?: string,
 ): void {
   useElementAi.setState({ open: { anchor: rectOf(anchor), slideId, elementId, notes, ...(prompt ? { prompt } : {}) } });
+}
+
+/** Opens the element AI for the current slide, naming the one picked element when the AI can change it. */
+export function openSlideAi(anchor: HTMLElement | AnchorRect): void {
+  const slide = currentSlide();
+  if (!slide) return;
+  const ids = useUI.getState().elementIds;
+  const only = ids.length === 1 ? slide.elements.find((el) => el.id === ids[0]) : undefined;
+  openElementAi(anchor, slide.id, only && hasElementAi(only) ? only.id : null);
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeShape, makeSlide, type ImageElement } from '../../shared/model/schema';
-import { makeImageElement } from '../../shared/model/elements';
+import { makeImageElement, makeTableElement } from '../../shared/model/elements';
 import { testProject } from '../../shared/model/project/testProject';
 import { closeEditor, openEditor, ui } from '../actions/testEditor';
 import { EasyTopBar } from './EasyTopBar';
@@ -26,6 +26,9 @@ const blocks: RibbonBlocks = {
   PdfEditableToggle: ({ element, slideId, compact }) => (
     <span data-testid="pdf-toggle">{`${slideId}/${element.id}/${compact ? 'compact' : 'full'}`}</span>
   ),
+  TableStyles: () => null,
+  TableInsertButtons: () => null,
+  TableDistributeMenu: () => null,
 };
 
 const picture = (id: string, x: number): ImageElement => ({
@@ -35,7 +38,10 @@ const picture = (id: string, x: number): ImageElement => ({
 
 function showBar(picked: string[]) {
   const shape = { ...makeShape('rect', { x: 900, y: 600, w: 200, h: 200 }, '#0000ff'), id: 'box' };
-  openEditor(testProject({ slides: [makeSlide([picture('pic', 100), picture('pic2', 600), shape], { id: 's1' })] }));
+  const table = { ...makeTableElement(2, 2), id: 'tab' };
+  openEditor(
+    testProject({ slides: [makeSlide([picture('pic', 100), picture('pic2', 600), shape, table], { id: 's1' })] }),
+  );
   ui().selectElements(picked);
   const open = vi.fn();
   render(
@@ -64,5 +70,16 @@ describe('the top bar for a picture', () => {
     showBar(picked);
     expect(screen.getByTestId('easy-topbar')).toBeTruthy();
     expect([screen.queryByTestId('easy-crop'), screen.queryByTestId('pdf-toggle')]).toEqual([null, null]);
+  });
+});
+
+describe('the top bar for a table', () => {
+  it.each([
+    ['one table', ['tab'], 'Table: style, rows and columns'],
+    ['a table and a shape', ['tab', 'box'], null],
+    ['a shape', ['box'], null],
+  ])('offers the table menu for %s only', (_, picked, label) => {
+    showBar(picked);
+    expect(screen.queryByTestId('easy-table')?.getAttribute('aria-label') ?? null).toBe(label);
   });
 });

@@ -1,7 +1,7 @@
 // The strip above the stage that changes with the selection: a hint with nothing picked, otherwise the controls that
-// fit what is picked: the text controls, cropping a picture, Animate, Arrange, duplicate and delete. Every control keeps the focus and
-// the picked words of a text in edit.
-import { Copy, Crop, Trash2 } from 'lucide-react';
+// fit what is picked: the text controls, cropping a picture, a table's controls, Animate, Arrange, duplicate and
+// delete. Every control keeps the focus and the picked words of a text in edit.
+import { Copy, Crop, Table, Trash2 } from 'lucide-react';
 import type { Element as SlideElement, ImageElement } from '../../shared/model/schema';
 import { deleteElements, duplicateElements } from '../actions/elements';
 import { elementKindLabel } from '../actions/elementKinds';
@@ -10,7 +10,7 @@ import { usePickedTexts } from '../actions/textStyling';
 import { TooltipLayer } from '../core/kit';
 import { AnimateMenu } from './AnimateMenu';
 import { ArrangeMenu } from './ArrangeMenu';
-import { useStageParts } from './stageParts';
+import { type RibbonBlocks, useStageParts } from './stageParts';
 import { TextRibbon } from './TextRibbon';
 import { usePickedElements } from './usePickedElements';
 
@@ -19,6 +19,26 @@ const Separator = () => <span className="ed-topbar-sep" />;
 /** Pressing a control keeps the text in edit focused; typing fields of the bar still take the focus. */
 function keepFocusOutsideFields(event: React.MouseEvent): void {
   if (!(event.target as Element).closest('input, select, textarea')) keepTextFocus(event);
+}
+
+/** The picked table's styles, inserts and evening out, in one dropdown. */
+function TableMenu({ blocks }: { blocks: RibbonBlocks }) {
+  return (
+    <blocks.RibbonDropdown label="Table: style, rows and columns" testId="easy-table" icon={Table} text="Table">
+      {() => (
+        <div className="ed-table-menu" data-testid="easy-table-menu">
+          <div className="ed-table-heading">Style</div>
+          <blocks.TableStyles />
+          <div className="ed-table-heading">Rows and columns</div>
+          <blocks.TableInsertButtons />
+          <blocks.TableDistributeMenu />
+          <div className="ed-table-note">
+            Click a cell first to add next to it. Shading, lines and the rest are in More.
+          </div>
+        </div>
+      )}
+    </blocks.RibbonDropdown>
+  );
 }
 
 const onePicture = (picked: readonly SlideElement[]): ImageElement | null =>
@@ -65,6 +85,12 @@ export function EasyTopBar() {
                   </button>
                 )}
                 <blocks.PdfEditableToggle slideId={slide.id} element={picture} compact />
+                <Separator />
+              </>
+            )}
+            {picked.length === 1 && picked[0].type === 'table' && (
+              <>
+                <TableMenu blocks={blocks} />
                 <Separator />
               </>
             )}

@@ -1,5 +1,5 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, the inspector itself for the design panel, the crop overlay and the camera bars, the picture
+// of the inspector, its add menu and add tiles, the inspector itself for the design panel, the crop overlay and the camera bars, the picture
 // tools, the theme picker, the deck import dialogs, the overlay of a lesson being made, the lesson import, the slide
 // pen, the studio's bar, presenting start and banner preview. Screens may not import one another, so the program's entry provides
 // these; without them text is not typed on the stage.
@@ -81,6 +81,16 @@ export interface RibbonBlocks {
   FontRibbon: ComponentType<{ compact?: boolean }>;
   /** The "Editable text" switch of a picture of a PDF page; nothing for other pictures. */
   PdfEditableToggle: ComponentType<{ slideId: string; element: ImageElement; compact?: boolean }>;
+  /** The picked table's style presets, row and column inserts and evening out; nothing without one table. */
+  TableStyles: ComponentType;
+  TableInsertButtons: ComponentType;
+  TableDistributeMenu: ComponentType;
+}
+
+/** The tiles of the panels that add things to a slide, for the tool rail beside the stage. */
+export interface AddTiles {
+  AddCard: ComponentType<{ icon: LucideIcon; label: string; hint?: string; onClick: () => void; testId?: string }>;
+  AddCardGroup: ComponentType<{ title?: string; children: ReactNode; first?: boolean; testId?: string }>;
 }
 
 export interface StageCropProps {
@@ -117,6 +127,9 @@ export interface StageParts {
   DesignPanel?: ComponentType;
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
+  /** Everything a slide can be given, in groups; it calls `close` before an item acts. */
+  AddMenuList?: ComponentType<{ close: () => void; columns?: 4 | 2 }>;
+  addTiles?: AddTiles;
   /** The 3D scene and code block dialogs, each showing itself while the designer dialog names its kind. */
   DesignerDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */

@@ -1,4 +1,5 @@
-// The units, fills, frame formats and fonts that every record is made of.
+// The units, fills, frame formats and fonts that every record is made of, and the colours a label stands for.
+export { avatarColors } from './avatarColors';
 export {
   type FillSpec,
   gradientFill,

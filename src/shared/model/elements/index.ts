@@ -74,9 +74,12 @@ export {
   cellAt,
   cellLook,
   cellRects,
+  type CellPosition,
   cellTextElement,
   deleteTableColumn,
   deleteTableRow,
+  evenColumns,
+  evenRows,
   insertTableColumn,
   insertTableRow,
   makeTableElement,
@@ -84,5 +87,6 @@ export {
   parseCellKey,
   TABLE_STYLES,
   tableLook,
+  type TableStyle,
 } from './tables';
 export { type CardLook, type CardParts, setLowerThird, youtubeCard, youtubeCardParts } from './youtubeCards';

@@ -9,7 +9,6 @@ import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { NO_CROP, useStageParts } from '../stageParts';
 import type { StageMenuAsk } from '../workspaceStores';
-import { AddMenuList } from './AddMenuList';
 import { MENU_WIDTH, placeMenu, placeSubmenu, SUBMENU_SIZE } from './menuPlacement';
 import { stageMenuEntries, type MenuEntry, type SubmenuName } from './stageMenuEntries';
 import './stageMenu.css';
@@ -105,7 +104,7 @@ export function StageMenu({ ask, onClose }: { ask: StageMenuAsk; onClose: () => 
             data-testid={`stage-menu-${open.name}-list`}
             style={{ left: sub.left, top: sub.top, width: SUBMENU_SIZE[open.name].w }}
           >
-            {open.name === 'add' && <AddMenuList close={onClose} />}
+            {open.name === 'add' && parts.AddMenuList && <parts.AddMenuList close={onClose} />}
             {open.name === 'theme' && parts.ThemePopover && <parts.ThemePopover />}
             {open.name === 'import' && <ImportList run={importThen} lessonImport={parts.openLessonImport} />}
           </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTableElement, TABLE_STYLES } from '../../../shared/model/elements';
-import { applyTableStyle, isKnownTableStyle, setColumnCount, setRowCount } from './tableEdits';
+import { applyTableStyle, insertNextTo, isKnownTableStyle, setColumnCount, setRowCount } from './tableEdits';
 import { cornerScale } from './CameraBoxPanel';
 
 const numbered = (rows: number) => {
@@ -51,5 +51,31 @@ describe('camera box corners', () => {
       'Circle',
       'Circle',
     ]);
+  });
+});
+
+describe('inserting next to a cell', () => {
+  // A 3 by 3 table: each case names the picked cell (none for the last row and column), the size afterwards, the
+  // cell picked afterwards and where the old cell "1,1" went.
+  it.each([
+    ['row-above', { r: 1, c: 1 }, [4, 3], { r: 1, c: 1 }, [2, 1]],
+    ['col-left', { r: 1, c: 1 }, [3, 4], { r: 1, c: 1 }, [1, 2]],
+    ['row-below', { r: 1, c: 1 }, [4, 3], { r: 2, c: 1 }, [1, 1]],
+    ['col-right', { r: 1, c: 1 }, [3, 4], { r: 1, c: 2 }, [1, 1]],
+    ['row-below', null, [4, 3], { r: 3, c: 2 }, [1, 1]],
+    ['col-left', null, [3, 4], { r: 2, c: 2 }, [1, 1]],
+  ] as const)('%s of %j', (where, cell, [rows, columns], picked, [r, c]) => {
+    const table = makeTableElement(3, 3);
+    table.cells[1][1].text = 'marked';
+    expect(insertNextTo(table, cell, where)).toEqual(picked);
+    expect([table.cells.length, table.cols.length, table.cells[0].length]).toEqual([rows, columns, columns]);
+    expect(table.cells[r][c].text).toBe('marked');
+    expect(table.cells[picked.r][picked.c].text).toBe('');
+  });
+
+  it('leaves a table without rows alone', () => {
+    const table = { ...makeTableElement(2, 2), cells: [], rows: [] };
+    expect(insertNextTo(table, null, 'row-below')).toBeNull();
+    expect(table.cells).toEqual([]);
   });
 });
