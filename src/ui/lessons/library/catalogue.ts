@@ -1,6 +1,10 @@
 // The built-in library: every ready-made deck and slide template. This module is large and loaded only on demand
 // (`loadLibrary`), so nothing but `LIBRARY` is exported from it; its lists are built once, while it loads.
 import { assembleLibrary } from './assembleLibrary';
+import { COMPARE_TEMPLATES } from './compareTemplates';
+import { EXAM_TEMPLATES } from './examTemplates';
+import { REEL_TEMPLATES } from './reelTemplates';
+import { START_TEMPLATES } from './startTemplates';
 
 // The decks and the template families join here, in the categories' order, as they are written.
-export const LIBRARY = assembleLibrary([], []);
+export const LIBRARY = assembleLibrary([], [REEL_TEMPLATES, EXAM_TEMPLATES, START_TEMPLATES, COMPARE_TEMPLATES]);
