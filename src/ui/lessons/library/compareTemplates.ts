@@ -116,8 +116,8 @@ const venn = freeSlide(
     circleSpec(740, 600, 380, sky.c[0], { opacity: 0.55, effect: 'grow' }),
     circleSpec(1180, 600, 380, sky.c[1], { opacity: 0.55, effect: 'grow' }),
     ...VENN.flatMap(([title, x, w, lines]) => [
-      textSpec(title, x, 380, w, 70, { size: 48, weight: 800, align: 'center', color: WHITE }),
-      textSpec(lines, x + 10, 470, w - 20, 300, { size: 28, color: WHITE, lineHeight: 1.5 }),
+      textSpec(title, x, 430, w, 70, { size: 48, weight: 800, align: 'center', color: WHITE }),
+      textSpec(lines, x + 10, 520, w - 20, 300, { size: 28, color: WHITE, lineHeight: 1.5 }),
     ]),
   ],
   AUTO,

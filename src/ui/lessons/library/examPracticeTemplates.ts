@@ -87,7 +87,7 @@ const formulaSheet = freeSlide(
           letterSpacing: 0.14,
           color: navy.soft,
         }),
-        mathSpec(tex, x + 36, y + 110, w - 72, 180, { color: accent }),
+        mathSpec(tex, x + 36, y + 130, w - 72, 130, { color: accent }),
       ];
     }),
   ],

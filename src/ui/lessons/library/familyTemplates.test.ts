@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { renderLatex } from '../../../shared/latex';
 import { THEMES } from '../../../shared/model/slides';
 import type { Element, Slide } from '../../../shared/model/schema';
 import { LIBRARY } from './catalogue';
@@ -117,6 +118,14 @@ describe('the reel, exam, start and compare templates', () => {
     );
     expect(formulas.length).toBe(3);
     for (const formula of formulas) expect(formula.type === 'svg' && formula.color).toBeUndefined();
+  });
+
+  it('write every formula as TeX that typesets, so no formula shows as a broken equation', () => {
+    const formulas = ENTRIES.flatMap(([id]) =>
+      built(id).elements.flatMap((e) => (e.type === 'svg' && e.lang === 'latex' ? [e.source ?? ''] : [])),
+    );
+    expect(formulas).toHaveLength(10);
+    expect(formulas.filter((tex) => renderLatex(tex).error !== null)).toEqual([]);
   });
 
   it('carry their typographic hints and labels as written', () => {

@@ -154,8 +154,8 @@ const quote = freeSlide(cream, [
   circleSpec(1650, 220, 240, cream.c[1], { opacity: 0.14 }),
   circleSpec(260, 900, 180, cream.c[2], { opacity: 0.12 }),
   textSpec('“', 120, 40, 300, 320, { size: 360, weight: 700, font: 'fraunces', color: cream.c[0], lineHeight: 1 }),
-  textSpec('Tell me and I forget, teach me and I remember, involve me and I learn.', 220, 300, 1400, 360, {
-    size: 72,
+  textSpec('Tell me and I forget, teach me and I remember, involve me and I learn.', 220, 280, 1440, 400, {
+    size: 84,
     font: 'fraunces',
     italic: true,
     color: cream.ink,
