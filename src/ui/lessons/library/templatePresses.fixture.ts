@@ -2,6 +2,7 @@
 // on screen once every build and animation so far has finished, what came in with the press, what moved on it and
 // what left. Tests of the template families compare these readings with what each template promises.
 import { animShows, animStateAt, buildOf, EXIT_KINDS, lastBuildStep } from '../../../shared/model/elements';
+import { PAPERS } from '../../../shared/model/boards';
 import type { Element, Slide } from '../../../shared/model/schema';
 import { buildLessonSlides } from '../buildLessonSlides';
 import { normalise } from '../lessonPalette.fixture';
@@ -25,26 +26,27 @@ export type PressView = {
 /** The built slide, its press count and one view for the start and each press after it. */
 export type PressReading = { slide: Slide; presses: number; views: PressView[] };
 
-/** The one slide of a template, through the checker and the builder, with no theme. */
-export function builtSlide(entry: TemplateEntry): Slide {
-  const check = parseLesson(JSON.stringify({ velmora: 1, slides: entry.slides }));
+/** The one slide of a template, through the checker and the builder, under the theme given (or none). */
+export function builtSlide(entry: TemplateEntry, theme?: string): Slide {
+  const check = parseLesson(JSON.stringify({ velmora: 1, ...(theme ? { theme } : {}), slides: entry.slides }));
   if (!check.lesson) throw new Error(`${entry.id}: ${check.errors.join(' ')}`);
   return buildLessonSlides(check.lesson, normalise).slides[0];
 }
 
-function shownAfter(el: Element, presses: number): boolean {
+function shownOnceOver(el: Element, presses: number): boolean {
   const build = buildOf(el);
   if (build && build.step > presses) return false;
   const anims = el.anims ?? [];
   return animShows(animStateAt(anims, (i) => (anims[i].step <= presses ? AT_REST : -Infinity)));
 }
 
-export function readPresses(entry: TemplateEntry): PressReading {
-  const slide = builtSlide(entry);
+export const readPresses = (entry: TemplateEntry): PressReading => readSlide(builtSlide(entry));
+
+export function readSlide(slide: Slide): PressReading {
   const presses = lastBuildStep(slide);
   const views: PressView[] = [];
   for (let n = 0; n <= presses; n++) {
-    const shown = slide.elements.filter((el) => shownAfter(el, n));
+    const shown = slide.elements.filter((el) => shownOnceOver(el, n));
     views.push({
       shown,
       came: slide.elements.filter((el) => buildOf(el)?.step === n),
@@ -74,4 +76,43 @@ export function pressLine(view: PressView): string {
     ...view.moved.map((el) => `~${elementLabel(el)}`),
     ...view.left.map((el) => `−${elementLabel(el)}`),
   ].join(' + ');
+}
+
+/** What happens at one moment: the elements that come in, and those that start an animation. */
+export type Press = { comes: Element[]; moves: Element[] };
+
+const stepOf = (element: Element) => element.build?.step ?? 0;
+
+/** By build step alone: the slide's start (index 0), then each press; a group comes in as one, since its parts share
+ * their build. Unbuilt elements count as coming at the start. */
+export function pressesOf(slide: Slide): Press[] {
+  return Array.from({ length: lastBuildStep(slide) + 1 }, (_, press) => ({
+    comes: slide.elements.filter((element) => stepOf(element) === press),
+    moves: slide.elements.filter((element) => element.anims?.some((anim) => anim.step === press)),
+  }));
+}
+
+/** The elements on screen once `press` presses have come (0: the start). */
+export const shownAfter = (slide: Slide, press: number): Element[] =>
+  slide.elements.filter((element) => stepOf(element) <= press);
+
+/** An element's whole words, its formula, or its kind. */
+export function labelOf(element: Element): string {
+  if (element.type === 'text') return element.text;
+  if (element.type === 'svg')
+    return element.lang === 'latex' ? `math ${element.source ?? ''}` : (element.lang ?? 'svg');
+  if (element.type === 'shape') return element.shape;
+  return element.type;
+}
+
+export const labelsOf = (elements: readonly Element[]): string[] => elements.map(labelOf);
+
+/** The elements that reach outside the band from `left` to `right`. */
+export const outsideBand = (slide: Slide, left: number, right: number): Element[] =>
+  slide.elements.filter((element) => element.x < left || element.x + element.w > right);
+
+/** Whether the slide stands on the paper: its fill as the background, its id on the board record. */
+export function onPaper(slide: Slide, paperId: string): boolean {
+  const paper = PAPERS.find((candidate) => candidate.id === paperId);
+  return Boolean(paper) && slide.board?.paper === paperId && JSON.stringify(slide.bg) === JSON.stringify(paper!.fill);
 }
