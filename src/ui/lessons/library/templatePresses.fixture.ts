@@ -42,7 +42,7 @@ function shownOnceOver(el: Element, presses: number): boolean {
 
 export const readPresses = (entry: TemplateEntry): PressReading => readSlide(builtSlide(entry));
 
-export function readSlide(slide: Slide): PressReading {
+function readSlide(slide: Slide): PressReading {
   const presses = lastBuildStep(slide);
   const views: PressView[] = [];
   for (let n = 0; n <= presses; n++) {
