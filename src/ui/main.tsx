@@ -1,4 +1,5 @@
 import { cameraFrameOf } from './actions/cameraSlots';
+import { useBannerHoverPreview } from './actions/banner';
 import {
   holdEditableQueueWhile,
   loadPdfDocument,
@@ -60,6 +61,8 @@ import {
   ThreeSceneDialog,
   ThemePopover,
   useCropTarget,
+  MyBannerDesignThumb,
+  setMyBannerDesignsTile,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from './lessons/codeBlockSvg';
@@ -86,8 +89,8 @@ import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
-import { setStudioHelp } from './studio/studioParts';
-import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
+import { setMyBannerDesignThumb, setStudioHelp } from './studio/studioParts';
+import { MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -171,6 +174,9 @@ setLiveFeeds({
 setLessonTools({ parseLesson, buildLessonSlides });
 // The studio's islands link to the help viewer.
 setStudioHelp(openHelp);
+// The studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
+setMyBannerDesignThumb(MyBannerDesignThumb);
+setMyBannerDesignsTile(MyBannerDesigns);
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });
