@@ -3,11 +3,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { LayoutTemplate, Trash2, X } from 'lucide-react';
 import type { Project } from '../../../shared/model/schema';
+import { BANNER_LOOKS, currentBannerLook, ownBannerDesigns, type Banner } from '../../../shared/model/slides';
 import { showError } from '../../core/appStore';
 import { Switch, TextField } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { BANNER_LOOKS, currentBannerLook, ownBannerDesigns, type Banner } from '../../../shared/model/slides';
 import {
   enableBanner,
   FIT_BELOW,
