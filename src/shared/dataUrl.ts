@@ -2,7 +2,7 @@
 // data is decoded byte by byte and any literal character outside ASCII is written as its UTF-8 bytes, so an SVG with
 // accented or symbol text survives the trip unchanged.
 
-export type DecodedDataUrl = { bytes: Uint8Array; ext: string };
+export type DecodedDataUrl = { bytes: Uint8Array; ext: string; type: string };
 
 const EXTENSIONS: Readonly<Record<string, string>> = Object.freeze({
   'image/png': 'png',
@@ -44,11 +44,14 @@ function percentBytes(data: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
+/** Whether a value has the form of a data address: "data:", a media type, maybe ";base64", and a comma. */
+export const isDataUrl = (value: unknown): value is string => typeof value === 'string' && DATA_URL.test(value);
+
 /** The bytes of a data address and the file extension of its media type; fails with "Unreadable logo". */
 export function decodeDataUrl(url: unknown): DecodedDataUrl {
   const head = typeof url === 'string' ? DATA_URL.exec(url) : null;
   if (!head || typeof url !== 'string') throw new Error(UNREADABLE);
   const type = (head[1] ?? '').trim().toLowerCase();
   const data = url.slice(head[0].length);
-  return { bytes: head[2] ? base64Bytes(data) : percentBytes(data), ext: EXTENSIONS[type] ?? 'png' };
+  return { bytes: head[2] ? base64Bytes(data) : percentBytes(data), ext: EXTENSIONS[type] ?? 'png', type };
 }

@@ -1,4 +1,5 @@
 import { cameraFrameOf } from './actions/cameraSlots';
+import { useBannerHoverPreview } from './actions/banner';
 import {
   holdEditableQueueWhile,
   loadPdfDocument,
@@ -67,6 +68,8 @@ import {
   ThreeSceneDialog,
   ThemePopover,
   useCropTarget,
+  MyBannerDesignThumb,
+  setMyBannerDesignsTile,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from './lessons/codeBlockSvg';
@@ -94,7 +97,7 @@ import { StudioBar } from './studio/StudioBar';
 import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { setStudioParts } from './studio/studioParts';
-import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
+import { MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
@@ -188,8 +191,10 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
-// The studio's islands link to the help viewer; the presenter's clip bar uses the slide editor's speed menu.
-setStudioParts({ openHelp, PlaybackSpeedMenu });
+// The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, and the
+// studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
+setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb });
+setMyBannerDesignsTile(MyBannerDesigns);
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
 setDrawingTools({ explodeSvgElements, isEditableSvg });

@@ -50,6 +50,10 @@ export interface EngineDevices {
 export const MAX_EXTRA_CAMERAS = 3;
 /** The main camera's id when the user chose no camera (voice only). */
 export const noDeviceId = 'none';
+/** The camera choice "Use a phone as a camera…". */
+export const PHONE_CAMERA_CHOICE = '__phone__';
+/** The start of a camera choice that adds the camera with the id that follows. */
+export const ADD_CAMERA_PREFIX = 'add:';
 export const CAMERA_LINGER_MS = 1500;
 
 export const PERMISSION_TEXT = 'Permission denied. Allow camera/microphone access in your system privacy settings.';

@@ -2,7 +2,7 @@
 // several-items panels, the in-place text editor, the text style bar and the ribbon's text controls, the deck look
 // (themes, deck design and transitions), the element sections, the section rail, the theme, slide look and brand
 // sections, the crop overlay with its store, the mind map panel, the camera bars of the stage, and the video clip
-// panel with the YouTube player link and the time field.
+// panel with the YouTube player link and the time field, and the studio panels' title row and own banner designs.
 // Screens may not import one another, so the program's entry hands these on.
 import './text/textControls.css';
 import './design/design.css';
@@ -88,6 +88,9 @@ export { MultiSelectionInspector } from './group/MultiSelectionInspector';
 export { MindMapPanel } from './mindMap/MindMapPanel';
 export { Inspector, type InspectorProps } from './shell/Inspector';
 export { setTemplateButton } from './shell/templateButton';
+export { MyBannerDesignThumb } from './studioPanels/MyBannerDesignThumb';
+export { PanelTitle } from './studioPanels/PanelTitle';
+export { type MyBannerDesignsTile, setMyBannerDesignsTile } from './studioPanels/studioPanelParts';
 export { SlideTab } from './slide/SlideTab';
 export { setSlideTabParts } from './slide/slideTabParts';
 export { ClipRangePicker } from './video/ClipRangePicker';

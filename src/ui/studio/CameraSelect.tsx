@@ -3,14 +3,14 @@
 import { useEffect } from 'react';
 import { Camera } from 'lucide-react';
 import type { Project } from '../../shared/model/schema';
-import { holdCamera, noDeviceId, useDevices } from '../actions/devices';
+import { ADD_CAMERA_PREFIX, holdCamera, noDeviceId, PHONE_CAMERA_CHOICE, useDevices } from '../actions/devices';
 import { useApp } from '../core/appStore';
 import { Select, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { watchPhoneCams } from '../recording';
 import { CameraBackgroundButton } from './cameraBackground/CameraBackgroundButton';
 import { FollowMeSwitch } from './cameraBackground/FollowMeForm';
-import { ADD_PREFIX, cameraOptions, PHONE_CHOICE } from './cameraOptions';
+import { cameraOptions } from './cameraOptions';
 import { MoreCameras } from './cameras/MoreCameras';
 import { IslandHeader } from './islandParts';
 
@@ -19,9 +19,9 @@ const DEFAULT_FPS = 30;
 function choose(value: string): void {
   const devices = useDevices.getState();
   // The phone pairing dialog comes with the phone cameras; until then the choice changes nothing.
-  if (value === PHONE_CHOICE) return;
-  if (value.startsWith(ADD_PREFIX))
-    void devices.setExtraCameras([...devices.extraCameraIds, value.slice(ADD_PREFIX.length)]);
+  if (value === PHONE_CAMERA_CHOICE) return;
+  if (value.startsWith(ADD_CAMERA_PREFIX))
+    void devices.setExtraCameras([...devices.extraCameraIds, value.slice(ADD_CAMERA_PREFIX.length)]);
   else void devices.setCamera(value);
 }
 

@@ -8,14 +8,13 @@ import { useApp } from '../core/appStore';
 import { FormRow, MoreOptions, SegmentedControl, Select, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { sourceMixerLevel } from '../recording';
+import { presentableSlides, sourceMixerLevel } from '../recording';
 import { useGetReadySummary } from './getReady';
 import { LiveCaptionsRow } from './LiveCaptionsRow';
 import { useMicCheck } from './micCheck';
-import { presentable } from './projectFacts';
 import { flipSetting, useSettingOn } from './settingsFlags';
 import { readyLine, RecordChecks, type RecordCheck } from './recordChecks';
-import { openStudioIsland } from './studioIsland';
+import { openStudioChip } from '../actions/studioPopover';
 import { useTakeStart } from './takeStart';
 
 const DEFAULT_PREVIEW_HEIGHT = 720;
@@ -109,7 +108,7 @@ export function RecordSetup() {
   useEffect(() => publishSummary(checks), [checks]);
 
   if (!project) return null;
-  const slides = presentable(project);
+  const slides = presentableSlides(project);
   const start = slides.find((slide) => slide.id === startSlideId) ?? slides[0];
   const slideOptions = slides.length
     ? slides.map((slide, index) => ({
@@ -128,7 +127,7 @@ export function RecordSetup() {
         className="st-link"
         data-testid="setup-devices-hint"
         title="Camera, microphone, voice clean-up and tablet are in the Studio bar under the slide"
-        onClick={() => openStudioIsland('camera')}
+        onClick={() => openStudioChip('camera')}
       >
         {' Camera and sound settings ›'}
       </button>

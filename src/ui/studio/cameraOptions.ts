@@ -1,9 +1,12 @@
 // The camera island's choices: the cameras, voice only, adding a camera beside the main one, and a phone.
 import { captureCardLabel } from '../../shared/tabletLink';
-import { MAX_EXTRA_CAMERAS, noDeviceId, type DeviceEntry } from '../actions/devices';
-
-export const PHONE_CHOICE = '__phone__';
-export const ADD_PREFIX = 'add:';
+import {
+  ADD_CAMERA_PREFIX,
+  MAX_EXTRA_CAMERAS,
+  noDeviceId,
+  PHONE_CAMERA_CHOICE,
+  type DeviceEntry,
+} from '../actions/devices';
 
 export function cameraOptions(
   cameras: readonly DeviceEntry[],
@@ -19,9 +22,12 @@ export function cameraOptions(
   if (cameraId !== noDeviceId && extraCameraIds.length < MAX_EXTRA_CAMERAS) {
     for (const camera of cameras) {
       if (camera.deviceId === cameraId || extraCameraIds.includes(camera.deviceId)) continue;
-      options.push({ value: ADD_PREFIX + camera.deviceId, label: `+ Add camera: ${captureCardLabel(camera.label)}` });
+      options.push({
+        value: ADD_CAMERA_PREFIX + camera.deviceId,
+        label: `+ Add camera: ${captureCardLabel(camera.label)}`,
+      });
     }
   }
-  options.push({ value: PHONE_CHOICE, label: 'Use a phone as a camera…' });
+  options.push({ value: PHONE_CAMERA_CHOICE, label: 'Use a phone as a camera…' });
   return options;
 }

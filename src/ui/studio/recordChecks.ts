@@ -3,7 +3,8 @@
 import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
 import { noDeviceId, type DevicesState } from '../actions/devices';
 import { coversClip } from '../media';
-import { presentable, presentableScreens } from './projectFacts';
+import { presentableSlides } from '../recording';
+import { presentableScreens } from './projectFacts';
 import type { MicCheck } from './takeStart';
 
 export type CheckKind = 'slides' | 'camera' | 'mic' | 'clips' | 'heavy' | 'screens';
@@ -141,7 +142,7 @@ function screenCheck(project: Project, facts: CheckFacts): RecordCheck | null {
 }
 
 export function RecordChecks(project: Project, facts: CheckFacts): RecordCheck[] {
-  const slides = presentable(project);
+  const slides = presentableSlides(project);
   const checks: RecordCheck[] = [
     slides.length > 0
       ? { kind: 'slides', ok: true, warn: true, text: `${plural(slides.length, 'slide', 'slides')} to present` }

@@ -69,7 +69,7 @@ export {
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
 export { shapeHasText } from './shapeText';
-export { frameShapes, sceneForShapePreset, shapeById, shapePreset3dById } from './shapeCatalog';
+export { frameShapes, sceneForShapePreset, shapeById, shapePreset3dById, starPath } from './shapeCatalog';
 export {
   cellAt,
   cellLook,

@@ -16,8 +16,18 @@ describe('computed outlines', () => {
     [regularPolygonPath(5), 'M50 0 L97.55 34.55 L79.39 90.45 L20.61 90.45 L2.45 34.55 Z'],
     [regularPolygonPath(4), 'M50 0 L100 50 L50 100 L0 50 Z'],
     [starPath(4, 0.38), 'M50 0 L63.44 36.56 L100 50 L63.44 63.44 L50 100 L36.56 63.44 L0 50 L36.56 36.56 Z'],
+    [starPath(4, 0.5), 'M50 0 L67.68 32.32 L100 50 L67.68 67.68 L50 100 L32.32 67.68 L0 50 L32.32 32.32 Z'],
   ])('%s', (d, expected) => {
     expect(d).toBe(expected);
+  });
+
+  it('a star of the defaults has 16 points on radius 50 and notches at 0.82 of it, from the top', () => {
+    const [outline] = parsePathNodes(starPath());
+    const radius = (i: number) => Math.hypot(outline.nodes[i].x - 50, outline.nodes[i].y - 50);
+    expect(outline.nodes).toHaveLength(32);
+    expect(outline.nodes[0]).toMatchObject({ x: 50, y: 0 });
+    expect(radius(1)).toBeCloseTo(41, 1);
+    expect(radius(2)).toBeCloseTo(50, 1);
   });
 
   it.each([

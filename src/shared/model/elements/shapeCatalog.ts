@@ -60,7 +60,7 @@ export function regularPolygonPath(n: number): string {
 }
 
 /** A star of n points on radius 50, with notches at `inner` times that radius; the first point at the top. */
-export function starPath(n: number, inner: number): string {
+export function starPath(n = 16, inner = 0.82): string {
   return corners(2 * n, (j) => (j % 2 === 0 ? 50 : 50 * inner));
 }
 

@@ -3,4 +3,12 @@ export { applyThemeLook, newProject, projectName, projectWithLook } from './newP
 export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
 export { keepDerived } from './projectUpkeep';
 export { slideFromTemplate, slideTemplates } from './slideTemplates';
+export {
+  replaceTemplateTexts,
+  type TemplateCategory,
+  type TemplateCategoryId,
+  templateCategories,
+  type TemplateLesson,
+  templateLesson,
+} from './templateGallery';
 export { mergeOnUndo } from './undoMerge';

@@ -73,6 +73,20 @@ export {
   QUICK_PADDINGS,
   SHADER_BACKGROUNDS,
 } from './backgroundPresets';
+export {
+  type Banner,
+  BANNER_DEFAULTS,
+  BANNER_LOOKS,
+  type BannerLook,
+  type BannerRecord,
+  currentBannerLook,
+  IMAGE_EXTENSIONS,
+  MAX_OWN_DESIGNS,
+  mergedBanner,
+  ownBannerDesigns,
+  pictureExtension,
+  withOwnDesign,
+} from './banner';
 export { LOGO_DEFAULTS, LOGO_SIZE_RANGE, logoShownOn, logoSizeOn, logoSlideCount } from './logo';
 export { podcastLayoutSlides } from './podcastSlides';
 export { fillColorOf, luminance, readableTheme } from './readableText';

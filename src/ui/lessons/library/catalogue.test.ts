@@ -3,11 +3,12 @@ import { assembleLibrary } from './assembleLibrary';
 import { LIBRARY } from './catalogue';
 import { failedReadings } from './lessonCheck.fixture';
 import { freeSlide, headingSpec, optionRows } from './templateKit';
-import { TEMPLATE_CATEGORIES, type TemplateEntry } from './templateEntry';
+import { templateCategories } from '../../../shared/model/project';
+import type { TemplateEntry } from './templateEntry';
 import { TEMPLATE_PALETTES } from './templatePalettes';
 
 const ID = /^[a-z0-9]+(-[a-z0-9]+)*$/;
-const CATEGORY_IDS = TEMPLATE_CATEGORIES.map((category) => category.id);
+const CATEGORY_IDS = templateCategories.map((category) => category.id);
 
 /** Everything a catalogue must hold to, as a list of faults (empty when sound). */
 function catalogueFaults(entries: readonly TemplateEntry[]): string[] {
@@ -53,21 +54,6 @@ const quiz: TemplateEntry = {
 describe('the library catalogue', () => {
   it('holds to the catalogue rules for every entry it has', () => {
     expect(catalogueFaults(LIBRARY)).toEqual([]);
-  });
-
-  it('has the ten categories with their labels, in order', () => {
-    expect(TEMPLATE_CATEGORIES.map((category) => `${category.id}: ${category.label}`)).toEqual([
-      'ncert10: Class 10 (NCERT syllabus)',
-      'reels: Reels & Shorts',
-      'exam: Coaching & exams',
-      'start: Start & structure',
-      'compare: Compare',
-      'data: Numbers & charts',
-      'process: Process & time',
-      'diagrams: Diagrams',
-      'interactive: Quizzes & reveals',
-      'classroom: Classroom',
-    ]);
   });
 
   it('puts the decks first, given their category, then the families unchanged and frozen', () => {

@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { makeSlide, type ProjectLogo, type Slide } from '../../../shared/model/schema';
+import { BANNER_DEFAULTS, type Banner } from '../../../shared/model/slides';
 import {
   bannerHeight,
   bannerShows,
   bannerSlideCount,
   bannerVisibility,
   customBannerWindow,
-  DEFAULT_BANNER,
   logoBox,
   logoState,
   readBanner,
   tickerOffset,
   withAlpha,
-  type Banner,
 } from './bannerRules';
 
-const banner = (changes: Partial<Banner> = {}): Banner => ({ ...DEFAULT_BANNER, ...changes });
+const banner = (changes: Partial<Banner> = {}): Banner => ({ ...BANNER_DEFAULTS, ...changes });
 const slide = (banner?: boolean, logo?: { show?: boolean; size?: number }): Slide =>
   makeSlide([], { ...(banner === undefined ? {} : { banner: { show: banner } }), ...(logo ? { logo } : {}) });
 const logo = (changes: Partial<ProjectLogo> = {}): ProjectLogo => ({

@@ -3,29 +3,9 @@
 // the strip height, the ticker's scroll, the logo's box and the custom picture's window.
 import type { Box } from '../../../shared/model/base';
 import type { ProjectLogo, Slide } from '../../../shared/model/schema';
-import { logoShownOn, logoSizeOn } from '../../../shared/model/slides';
+import { BANNER_DEFAULTS, logoShownOn, logoSizeOn, type Banner } from '../../../shared/model/slides';
 import { clamp } from '../../../shared/util/numbers';
 import { clamp01 } from '../../../shared/easing';
-
-export type Banner = {
-  enabled: boolean;
-  design: string;
-  text: string;
-  label: string;
-  motion: 'scroll' | 'still';
-  speed: number;
-  size: 'sm' | 'md' | 'lg';
-  place: 'top' | 'bottom';
-  bg: string;
-  color: string;
-  labelBg: string;
-  on: 'all' | 'chosen';
-  imageId: string | null;
-  overlayId: string | null;
-  fit: boolean;
-  /** The transparent window of each custom picture, in fractions of the frame. */
-  windows: Record<string, Box>;
-};
 
 export const LOWER_THIRD_DESIGNS: readonly { id: string; name: string; frame: boolean }[] = Object.freeze([
   { id: 'bar', name: 'Bar', frame: false },
@@ -47,25 +27,6 @@ export const LOWER_THIRD_DESIGNS: readonly { id: string; name: string; frame: bo
   { id: 'frame-side', name: 'Side band', frame: true },
 ]);
 
-export const DEFAULT_BANNER: Readonly<Banner> = Object.freeze({
-  enabled: true,
-  design: 'bar',
-  text: 'Your message here. Visit my website to learn more!',
-  label: 'NEW',
-  motion: 'scroll',
-  speed: 1,
-  size: 'md',
-  place: 'bottom',
-  bg: '#111827',
-  color: '#ffffff',
-  labelBg: '#ef4444',
-  on: 'all',
-  imageId: null,
-  overlayId: null,
-  fit: false,
-  windows: {},
-});
-
 export const BANNER_FONT = '"Inter", "Segoe UI", system-ui, sans-serif';
 
 const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
@@ -79,7 +40,7 @@ const isBox = (v: unknown): v is Box =>
 export function readBanner(raw: unknown): Banner | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
-  const d = DEFAULT_BANNER;
+  const d = BANNER_DEFAULTS;
   const windows: Record<string, Box> = {};
   if (r.windows && typeof r.windows === 'object') {
     for (const [id, box] of Object.entries(r.windows)) if (isBox(box)) windows[id] = box;

@@ -1,14 +1,12 @@
 // The program frame: layouts of slide and camera, the scene of a frame, its sources, the compositor, slide
 // transitions and morphs, and the banner and logo over the frame.
 export {
-  type Banner,
   BANNER_FONT,
   bannerHeight,
   bannerShows,
   bannerSlideCount,
   bannerVisibility,
   customBannerWindow,
-  DEFAULT_BANNER,
   isFrameDesign,
   logoBox,
   logoState,

@@ -3,7 +3,8 @@
 // the ticker's position comes from the frame clock alone.
 import type { Box } from '../../../shared/model/base';
 import { boxPath, type Drawable, type Maybe, type Surface } from '../surface';
-import { BANNER_FONT, bannerHeight, tickerOffset, withAlpha, type Banner } from './bannerRules';
+import type { Banner } from '../../../shared/model/slides';
+import { BANNER_FONT, bannerHeight, tickerOffset, withAlpha } from './bannerRules';
 
 export type TagStyle = 'point' | 'pill' | 'block' | 'none';
 

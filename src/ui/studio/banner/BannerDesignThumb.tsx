@@ -1,9 +1,10 @@
 // One design in the banner designs panel: the banner drawn with that design over a mock slide, previewed on the
 // stage while the pointer is over it.
 import { useEffect, useRef } from 'react';
-import { drawLowerThird, type Banner } from '../../render/frame';
+import type { Banner } from '../../../shared/model/slides';
+import { setBannerHoverPreview } from '../../actions/banner';
+import { drawLowerThird } from '../../render/frame';
 import type { Drawable } from '../../render/surface';
-import { setBannerHoverPreview } from './bannerDesignsState';
 
 const W = 384;
 const H = 216;

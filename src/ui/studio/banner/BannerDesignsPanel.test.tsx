@@ -8,12 +8,18 @@ import * as bridge from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { BannerDesignsPanel } from './BannerDesignsPanel';
-import { openBannerDesigns, useBannerDesignsPanel } from './bannerDesignsState';
+import { openBannerDesigns, useBannerDesignsHost } from '../../actions/banner';
 import { pickBannerDesignFile } from './ownDesigns';
 
 vi.mock('../../core/mediaAddresses', () => ({ projectMediaUrl: (id: string, file: string) => `media:${id}/${file}` }));
 
 const project = () => useProject.getState().project!;
+
+/** A view that shows the panel docked in itself, so the floating one hides. */
+function DockingView() {
+  useBannerDesignsHost();
+  return null;
+}
 
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -42,9 +48,9 @@ describe('BannerDesignsPanel', () => {
     fireEvent.click(screen.getByTestId('banner-design-frame-tv'));
     expect(project().banner).toMatchObject({ enabled: true, design: 'frame-tv' });
     expect(screen.getByTestId('banner-design-frame-tv').ariaPressed).toBe('true');
-    act(() => useBannerDesignsPanel.setState({ docked: 1 }));
+    const dock = render(<DockingView />);
     expect(screen.queryByTestId('banner-designs')).toBeNull();
-    act(() => useBannerDesignsPanel.setState({ docked: 0 }));
+    dock.unmount();
     fireEvent.click(screen.getByTestId('banner-designs-close'));
     expect(screen.queryByTestId('banner-designs')).toBeNull();
   });

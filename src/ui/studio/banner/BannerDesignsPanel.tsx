@@ -3,29 +3,28 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { LayoutTemplate, Trash2, X } from 'lucide-react';
 import type { Project } from '../../../shared/model/schema';
+import { BANNER_LOOKS, currentBannerLook, ownBannerDesigns, type Banner } from '../../../shared/model/slides';
 import { showError } from '../../core/appStore';
 import { Switch, TextField } from '../../core/kit';
-import { projectMediaUrl } from '../../core/mediaAddresses';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { LOWER_THIRD_DESIGNS, type Banner } from '../../render/frame';
-import type { Drawable } from '../../render/surface';
-import { BANNER_LOOKS, bannerOf, currentBannerLook } from './bannerEdits';
 import {
+  enableBanner,
+  FIT_BELOW,
   openBannerDesigns,
+  removeOwnBannerDesign,
   setBannerHoverPreview,
+  useBannerDesignsHosts,
   useBannerDesignsOpen,
-  useDockedBannerHosts,
-} from './bannerDesignsState';
+  useMyBannerDesign,
+} from '../../actions/banner';
+import { LOWER_THIRD_DESIGNS } from '../../render/frame';
+import type { Drawable } from '../../render/surface';
+import { bannerOf } from './bannerEdits';
 import { BannerDesignThumb } from './BannerDesignThumb';
 import { bannerPromoTemplate, designBannerOnSlide, saveBannerDesignPicture } from './bannerTemplates';
-import {
-  FIT_BELOW,
-  pickBannerDesignFile,
-  removeOwnBannerDesign,
-  setBannerDesign,
-  useOwnBannerDesign,
-} from './ownDesigns';
+import { pickBannerDesignFile } from './ownDesigns';
+import { MyBannerDesignThumb } from '../studioParts';
 
 const RAILS = ['easy-rail', 'video-rail', 'section-rail'];
 
@@ -55,37 +54,29 @@ export function useRailInset(active: boolean): { left: number; top: number; bott
   return active ? inset : null;
 }
 
-/** A project picture once it has loaded, or null. */
-function useLoadedPicture(address: string): Drawable | null {
-  const [picture, setPicture] = useState<Drawable | null>(null);
-  useEffect(() => {
-    let live = true;
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.onload = () => live && setPicture({ image, width: image.naturalWidth, height: image.naturalHeight });
-    image.src = address;
-    return () => {
-      live = false;
-    };
-  }, [address]);
-  return picture;
-}
-
-function MyBannerDesignTile({ project, banner, mediaId }: { project: Project; banner: Banner; mediaId: string }) {
-  const record = project.media[mediaId];
-  const picture = useLoadedPicture(record ? projectMediaUrl(project.id, record.file) : '');
-  if (!record) return null;
+/** The tile of one own design: picked to use it, with a button that takes it out of the list. */
+export function MyBannerDesigns({
+  banner,
+  mediaId,
+  picture,
+  picked,
+}: {
+  banner: Banner;
+  mediaId: string;
+  picture: Drawable | null;
+  picked: boolean;
+}) {
   return (
     <div className="st-design-mine">
       <BannerDesignThumb
         banner={banner}
         design="custom"
-        picked={banner.design === 'custom' && banner.overlayId === mediaId}
+        picked={picked}
         overlay={picture}
         overlayId={mediaId}
         label="My design"
         testId={`banner-mine-${mediaId}`}
-        onPick={() => void useOwnBannerDesign(mediaId)}
+        onPick={() => void useMyBannerDesign(mediaId)}
       />
       <button
         type="button"
@@ -104,7 +95,7 @@ function MyBannerDesignTile({ project, banner, mediaId }: { project: Project; ba
 function PanelContent({ project }: { project: Project }) {
   const slideId = useUI((state) => state.slideId);
   const banner = bannerOf(project.banner);
-  const mine = ((project.banner as { mine?: unknown } | undefined)?.mine as string[] | undefined) ?? [];
+  const mine = ownBannerDesigns(project.banner);
   const slide = project.slides.find((one) => one.id === slideId);
   const look = currentBannerLook(banner);
   const clear = banner.overlayId ? banner.windows[banner.overlayId] : undefined;
@@ -117,7 +108,7 @@ function PanelContent({ project }: { project: Project }) {
         picked={banner.design === design.id}
         label={design.name}
         testId={`banner-design-${design.id}`}
-        onPick={() => setBannerDesign({ design: design.id })}
+        onPick={() => enableBanner({ design: design.id })}
       />
     ));
   const saveSlide = async () => {
@@ -134,13 +125,13 @@ function PanelContent({ project }: { project: Project }) {
         value={banner.text}
         placeholder="What it says"
         testId="banner-designs-text"
-        onChange={(text) => setBannerDesign({ text }, 'banner-text')}
+        onChange={(text) => enableBanner({ text }, 'banner-text')}
       />
       <TextField
         value={banner.label}
         placeholder="Tag or title, e.g. BREAKING NEWS"
         testId="banner-designs-label"
-        onChange={(label) => setBannerDesign({ label }, 'banner-label')}
+        onChange={(label) => enableBanner({ label }, 'banner-label')}
       />
       <div className="st-banner-looks" data-testid="banner-designs-looks">
         {BANNER_LOOKS.map((one) => (
@@ -150,7 +141,7 @@ function PanelContent({ project }: { project: Project }) {
             className="st-banner-look"
             aria-pressed={look === one.name}
             style={{ background: one.bg, color: one.color }}
-            onClick={() => setBannerDesign({ bg: one.bg, color: one.color, labelBg: one.labelBg })}
+            onClick={() => enableBanner({ bg: one.bg, color: one.color, labelBg: one.labelBg })}
           >
             <span className="st-banner-look-tag" style={{ background: one.labelBg }} />
             {one.name}
@@ -214,14 +205,14 @@ function PanelContent({ project }: { project: Project }) {
               checked={banner.fit}
               label="Fit the video inside the design"
               testId="banner-fit"
-              onChange={(fit) => setBannerDesign({ fit })}
+              onChange={(fit) => enableBanner({ fit })}
             />
           </div>
         )}
         {mine.length > 0 && (
           <div className="st-design-grid">
             {mine.map((id) => (
-              <MyBannerDesignTile key={id} project={project} banner={banner} mediaId={id} />
+              <MyBannerDesignThumb key={id} project={project} banner={banner} mediaId={id} />
             ))}
           </div>
         )}
@@ -232,7 +223,7 @@ function PanelContent({ project }: { project: Project }) {
 
 export function BannerDesignsPanel({ docked = false }: { docked?: boolean }) {
   const open = useBannerDesignsOpen();
-  const hosts = useDockedBannerHosts();
+  const hosts = useBannerDesignsHosts();
   const project = useProject((state) => state.project);
   const shown = open && !!project && (docked || hosts === 0);
   const inset = useRailInset(shown && !docked);

@@ -5,7 +5,7 @@ import { testProject } from '../../../shared/model/project/testProject';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { BannerIsland } from './BannerIsland';
-import { setBanner } from './bannerEdits';
+import { updateBanner } from '../../actions/banner';
 
 beforeEach(() => {
   useProject.getState().load({ project: testProject(), dir: '' });
@@ -33,7 +33,7 @@ describe('BannerIsland', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Banner' }));
     expect(screen.getByTestId('banner-look-dark').ariaPressed).toBe('true');
     expect(screen.queryByTestId('banner-colours')).toBeNull();
-    act(() => setBanner({ bg: '#123456' }));
+    act(() => updateBanner({ bg: '#123456' }));
     expect(screen.getByTestId('banner-colours')).toBeTruthy();
     expect(screen.getByTestId('banner-look-custom').ariaPressed).toBe('true');
     expect(screen.getByTestId('banner-look-dark').ariaPressed).toBe('false');

@@ -8,19 +8,17 @@ import { ColorPicker, SegmentedControl, Slider, Switch, TextArea, TextField } fr
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { bannerShows, bannerSlideCount, LOWER_THIRD_DESIGNS, readBanner, type Banner } from '../../render/frame';
+import { BANNER_LOOKS, currentBannerLook, type Banner } from '../../../shared/model/slides';
 import {
-  BANNER_LOOKS,
-  bannerOf,
-  currentBannerLook,
-  pickBannerLogo,
-  setBanner,
-  setBannerOnSlide,
+  addBannerLogoFromDataUrl,
+  openBannerDesigns,
+  setSlideBanner,
   showBannerOnAllSlides,
-  startBannerHere,
-  useBrandLogoOnBanner,
-} from './bannerEdits';
-import { openBannerDesigns } from './bannerDesignsState';
+  showBannerOnChosenSlides,
+  updateBanner,
+} from '../../actions/banner';
+import { bannerShows, bannerSlideCount, LOWER_THIRD_DESIGNS, readBanner } from '../../render/frame';
+import { bannerOf, pickBannerLogo } from './bannerEdits';
 
 const speedWord = (speed: number) => (speed < 0.85 ? 'Slow' : speed > 1.3 ? 'Fast' : 'Normal');
 
@@ -52,7 +50,7 @@ function PictureRow({ project, banner }: { project: Project; banner: Banner }) {
             title="No picture"
             aria-label="No picture"
             data-testid="banner-picture-remove"
-            onClick={() => setBanner({ imageId: null })}
+            onClick={() => updateBanner({ imageId: null })}
           >
             <X size={13} />
           </button>
@@ -64,7 +62,7 @@ function PictureRow({ project, banner }: { project: Project; banner: Banner }) {
               type="button"
               className="st-small-button"
               data-testid="banner-my-logo"
-              onClick={() => void useBrandLogoOnBanner(project, brand.logo)}
+              onClick={() => void addBannerLogoFromDataUrl(project, brand.logo)}
             >
               My logo
             </button>
@@ -99,7 +97,7 @@ function Looks({ banner, custom, setCustom }: { banner: Banner; custom: boolean;
             style={{ background: look.bg, color: look.color }}
             onClick={() => {
               setCustom(false);
-              setBanner({ bg: look.bg, color: look.color, labelBg: look.labelBg });
+              updateBanner({ bg: look.bg, color: look.color, labelBg: look.labelBg });
             }}
           >
             <span className="st-banner-look-tag" style={{ background: look.labelBg }} />
@@ -128,7 +126,7 @@ function Looks({ banner, custom, setCustom }: { banner: Banner; custom: boolean;
           ).map(([name, field]) => (
             <div key={field} className="st-row">
               <span>{name}</span>
-              <ColorPicker value={banner[field]} onChange={(value) => value && setBanner({ [field]: value })} />
+              <ColorPicker value={banner[field]} onChange={(value) => value && updateBanner({ [field]: value })} />
             </div>
           ))}
         </div>
@@ -154,7 +152,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
           checked={banner.enabled}
           label="Banner"
           testId="banner-toggle"
-          onChange={(on) => (on ? startBannerHere(slideId) : setBanner({ enabled: false }))}
+          onChange={(on) => (on ? showBannerOnChosenSlides(slideId) : updateBanner({ enabled: false }))}
         />
       </div>
       {!banner.enabled ? (
@@ -180,7 +178,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
             value={banner.text}
             placeholder="What it says"
             data-testid="banner-text"
-            onChange={(event) => setBanner({ text: event.target.value }, 'banner-text')}
+            onChange={(event) => updateBanner({ text: event.target.value }, 'banner-text')}
           />
           <div className="st-field">
             <span className="st-label">Tag</span>
@@ -188,7 +186,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
               value={banner.label}
               placeholder="e.g. NEW (or leave empty)"
               testId="banner-label"
-              onChange={(label) => setBanner({ label }, 'banner-label')}
+              onChange={(label) => updateBanner({ label }, 'banner-label')}
             />
           </div>
           <PictureRow project={project} banner={banner} />
@@ -201,7 +199,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
                 { value: 'still', label: 'Still' },
               ]}
               testId="banner-motion"
-              onChange={(motion) => setBanner({ motion })}
+              onChange={(motion) => updateBanner({ motion })}
             />
           </div>
           {banner.motion === 'scroll' && (
@@ -213,7 +211,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
                 max={2}
                 step={0.1}
                 format={speedWord}
-                onChange={(speed) => setBanner({ speed }, 'banner-speed')}
+                onChange={(speed) => updateBanner({ speed }, 'banner-speed')}
               />
             </div>
           )}
@@ -227,7 +225,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
                 { value: 'lg', label: 'L', title: 'Large' },
               ]}
               testId="banner-size"
-              onChange={(size) => setBanner({ size })}
+              onChange={(size) => updateBanner({ size })}
             />
             <SegmentedControl
               value={banner.place}
@@ -236,7 +234,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
                 { value: 'top', label: 'Top' },
               ]}
               testId="banner-place"
-              onChange={(place) => setBanner({ place })}
+              onChange={(place) => updateBanner({ place })}
             />
           </div>
           {slide && (
@@ -246,7 +244,7 @@ export function BannerIsland({ onMore }: { onMore: () => void }) {
                 checked={bannerShows(shown, slide)}
                 label="Banner on this slide"
                 testId="banner-this-slide"
-                onChange={(show) => setBannerOnSlide(slide.id, show)}
+                onChange={(show) => setSlideBanner(slide.id, show)}
               />
             </div>
           )}

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Element, ShapeElement, TextElement } from '../../../shared/model/schema';
-import { bannerDesignElements, bannerPromoElements, bannerStarPath } from './bannerTemplates';
+import { starPath } from '../../../shared/model/elements';
+import { bannerDesignElements, bannerPromoElements } from './bannerTemplates';
 
 const boxOf = (el: Element) => [el.x, el.y, el.w, el.h];
 const words = (el: Element) => (el.type === 'text' ? (el as TextElement).text : ((el as ShapeElement).text ?? null));
-
-describe('bannerStarPath', () => {
-  it('has 2p vertices alternating between the outer and the inner radius, from the top', () => {
-    const path = bannerStarPath(16, 0.82);
-    expect(path.startsWith('M50.00 0.00 L')).toBe(true);
-    expect(path.endsWith(' Z')).toBe(true);
-    const points = path.slice(1, -2).split(' L');
-    expect(points).toHaveLength(32);
-    const radius = (p: string) => Math.hypot(...p.split(' ').map((v) => Number(v) - 50));
-    expect(radius(points[1])).toBeCloseTo(41, 1);
-    expect(radius(points[2])).toBeCloseTo(50, 1);
-    expect(bannerStarPath(4, 0.5)).toBe(
-      'M50.00 0.00 L67.68 32.32 L100.00 50.00 L67.68 67.68 L50.00 100.00 L32.32 67.68 L0.00 50.00 L32.32 32.32 Z',
-    );
-  });
-});
 
 describe('the design slide', () => {
   it.each([
@@ -72,6 +57,6 @@ describe('the promo frame', () => {
       'For more details\n**+91 00000 00000**',
     ]);
     expect(elements[5]).toMatchObject({ rotation: -3, stroke: '#ffffff', strokeWidth: 6, radius: 8 });
-    expect(elements[7]).toMatchObject({ shape: 'path', rotation: -10, d: bannerStarPath(), fill: '#f9b52c' });
+    expect(elements[7]).toMatchObject({ shape: 'path', rotation: -10, d: starPath(), fill: '#f9b52c' });
   });
 });

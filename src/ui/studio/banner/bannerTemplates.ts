@@ -1,7 +1,8 @@
 // Slides to design an own banner on: one laid out from the banner's current colours and words, and a promo frame
 // with a panel down the left and a bar along the bottom. Both are skipped while presenting and show no banner
-// themselves. Also the star the promo frame uses, and a slide's elements saved as a design picture.
+// themselves. Also a slide's elements saved as a design picture.
 import type { Box } from '../../../shared/model/base';
+import { starPath } from '../../../shared/model/elements';
 import {
   makeHeading,
   makeShape,
@@ -14,6 +15,7 @@ import {
   type TextStyle,
 } from '../../../shared/model/schema';
 import { defaultLayout } from '../../../shared/model/slides';
+import { addBannerDesignPicture } from '../../actions/banner';
 import { useApp } from '../../core/appStore';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -22,17 +24,6 @@ import { renderSourcesFor } from '../../render/frame';
 import { drawElements } from '../../render/slide';
 import { readableElements } from '../../render/surface';
 import { bannerOf } from './bannerEdits';
-import { addBannerDesignPicture } from './ownDesigns';
-
-/** The path of a star with p points in a 100 by 100 view, its inner corners at r of the outer radius. */
-export function bannerStarPath(points = 16, inner = 0.82): string {
-  const vertices = Array.from({ length: 2 * points }, (_, i) => {
-    const radius = i % 2 === 1 ? inner * 50 : 50;
-    const angle = (Math.PI * i) / points - Math.PI / 2;
-    return `${(50 + radius * Math.cos(angle)).toFixed(2)} ${(50 + radius * Math.sin(angle)).toFixed(2)}`;
-  });
-  return `M${vertices.join(' L')} Z`;
-}
 
 const rectangle = (box: Box, fill: ShapeElement['fill'], more: Partial<ShapeElement> = {}): ShapeElement => ({
   ...makeShape('rect', box, fill),
@@ -111,7 +102,7 @@ export function bannerPromoElements(): Element[] {
       ...makeShape('path', { x: 438, y: 848, w: 226, h: 226 }, '#f9b52c'),
       radius: 0,
       rotation: -10,
-      d: bannerStarPath(),
+      d: starPath(),
       view: { x: 0, y: 0, w: 100, h: 100 },
       text: 'Join now\nFirst session\nfree',
       textStyle: { color: '#1f2937', size: 28, weight: 800, lineHeight: 1.05 },

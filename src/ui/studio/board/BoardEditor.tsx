@@ -41,9 +41,16 @@ import {
   useBoardPanZoom,
   ZoomPill,
 } from '../../ink';
-import { addBoardPage, DrawLayer, InkHostContext, InkToolbar, useRecording, whiteboardInkHost } from '../../recording';
+import {
+  addBoardPage,
+  DrawLayer,
+  InkHostContext,
+  InkToolbar,
+  presentableSlides,
+  useRecording,
+  whiteboardInkHost,
+} from '../../recording';
 import { MicConfirmDialog } from '../MicConfirmDialog';
-import { presentable } from '../projectFacts';
 import { RecordSetup } from '../RecordSetup';
 import { StudioBar } from '../StudioBar';
 import { startTakeOrLive } from '../takeStart';
@@ -279,7 +286,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
             className="bd-button bd-record"
             data-testid="start-recording"
             title="Record: write and talk; the take starts full screen"
-            disabled={presentable(project).length === 0}
+            disabled={presentableSlides(project).length === 0}
             onClick={() => startTakeOrLive('record')}
           >
             <Circle size={11} fill="currentColor" /> Record
