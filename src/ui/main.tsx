@@ -90,6 +90,10 @@ import { setStudioHelp } from './studio/studioParts';
 import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
+import { cameraBackgroundLabels } from './studio/cameraBackground/backgroundChoices';
+import { CameraEffectsForm } from './studio/cameraBackground/CameraEffectsForm';
+import { MixerStrip } from './studio/MixerStrip';
+import { VoiceCleanupPresets } from './studio/VoiceCleanup';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
 import { setEditPanel } from './video/editPanel';
@@ -157,6 +161,7 @@ const videoParts = {
   TrashConfirm,
   trashWord: TRASH_WORD,
   setVideoDrawing,
+  takeControls: { MixerStrip, VoiceCleanupPresets, CameraEffectsForm, backgroundLabels: cameraBackgroundLabels },
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture
