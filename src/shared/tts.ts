@@ -26,6 +26,9 @@ export const TTS_VOICES: readonly TtsVoice[] = [
   { id: 'bm_fable', name: 'Fable', lang: 'en', accent: 'British', gender: 'Male' },
 ];
 
+/** Samples per second of the mono speech the voice model makes (and of WAV files made from it). */
+export const TTS_SAMPLE_RATE = 24000;
+
 export const TTS_MODEL = {
   id: 'kokoro',
   repo: 'onnx-community/Kokoro-82M-v1.0-ONNX',

@@ -100,6 +100,10 @@ import { setStudioParts } from './studio/studioParts';
 import { MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
+import { cameraBackgroundLabels } from './studio/cameraBackground/backgroundChoices';
+import { CameraEffectsForm } from './studio/cameraBackground/CameraEffectsForm';
+import { MixerStrip } from './studio/MixerStrip';
+import { VoiceCleanupPresets } from './studio/VoiceCleanup';
 import { startTakeOrLive, useTakeStart } from './studio/takeStart';
 import { useTimelineTool } from './video/editorStores';
 import { setEditPanel } from './video/editPanel';
@@ -179,6 +183,7 @@ const videoParts = {
   TrashConfirm,
   trashWord: TRASH_WORD,
   setVideoDrawing,
+  takeControls: { MixerStrip, VoiceCleanupPresets, CameraEffectsForm, backgroundLabels: cameraBackgroundLabels },
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture

@@ -13,7 +13,10 @@ import { isEditPanelPart } from './video/panel/editGroups';
 import { EditPanel } from './video/panel/EditPanel';
 import { VideoPartsContext } from './video/parts';
 
-vi.mock('./recording', () => ({ startSession: vi.fn(async () => undefined) }));
+vi.mock('./recording', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  startSession: vi.fn(async () => undefined),
+}));
 vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
   run(0);
   return 0;

@@ -1,5 +1,5 @@
-// UI preferences kept in local storage. A flag is "1" or "0"; a missing key or unreadable storage gives the default,
-// and a write that fails is ignored (private windows, full or blocked storage).
+// UI preferences kept in local storage: flags ("1" or "0") and plain texts. A missing key or unreadable storage gives
+// the default, and a write that fails is ignored (private windows, full or blocked storage).
 
 export function readFlag(key: string, fallback: boolean): boolean {
   try {
@@ -13,6 +13,23 @@ export function readFlag(key: string, fallback: boolean): boolean {
 export function writeFlag(key: string, value: boolean): void {
   try {
     localStorage.setItem(key, value ? '1' : '0');
+  } catch {
+    // The preference just lasts for this run.
+  }
+}
+
+/** A stored text preference; none when it is missing or storage cannot be read. */
+export function readPref(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writePref(key: string, text: string): void {
+  try {
+    localStorage.setItem(key, text);
   } catch {
     // The preference just lasts for this run.
   }

@@ -1,5 +1,5 @@
 // The video engine: frames of any moment of a file, the sound plan of the edited video and the playing of its pieces,
-// pitch-keeping time stretch, and the peaks every sound analysis reads.
+// pitch-keeping time stretch, the peaks every sound analysis reads, and the voices of voice from text.
 export { applyAutoTrim, type AutoTrim, autoTrimTake, planAutoTrim } from './autoTrim';
 export { envelopeAt, fadeEnvelope, type GainEnvelope, type GainPoint, multiplyEnvelopes } from './envelopes';
 export {
@@ -43,6 +43,17 @@ export {
   transcriptSpeechSpans,
 } from './speechSpans';
 export { bestOverlapOffset, decodeAudioRange, mixDownChannels, readAudioRange, timeStretch } from './timeStretch';
+export { notesAtTime } from './slideNotes';
+export {
+  previewAudio,
+  speechBusy,
+  storedTtsSpeed,
+  storedTtsVoice,
+  TTS_SPEED_KEY,
+  TTS_VOICE_KEY,
+  voicePreview,
+  warmVoicePreviews,
+} from './voiceSamples';
 export { peaks, peaksReady, useWaveformVersion, waveform } from './waveform';
 export {
   applyGainEnvelope,

@@ -1,9 +1,13 @@
 // What other screens give the video editor. Screens may not import one another, so the program's entry hands their
 // pieces in; a piece that is absent leaves its place empty.
+import type { LucideIcon } from 'lucide-react';
 import { createContext, type ComponentType } from 'react';
 import type { FormatId } from '../../shared/model/base';
 import type { Element as SlideElement, LayoutSpec, Project, Slide } from '../../shared/model/schema';
+import type { MixerLevel } from '../../shared/settings';
 import type { EditorPlayer } from '../media';
+import type { VoiceSettings } from '../recording';
+import type { CameraFx } from '../render/camera';
 
 /** A group of the section rail: which sections it takes, and what it says when it holds none. */
 export interface RailGroup {
@@ -53,6 +57,33 @@ export interface TrashConfirmProps {
   onConfirm(): void;
 }
 
+/** The studio's level row of one sound source. */
+export interface MixerStripProps {
+  label: string;
+  icon?: LucideIcon;
+  level: MixerLevel;
+  onChange: (change: Partial<MixerLevel>) => void;
+  testId: string;
+}
+
+/** The studio's camera and sound controls that the take panels reuse. */
+export interface TakeControls {
+  MixerStrip: ComponentType<MixerStripProps>;
+  VoiceCleanupPresets: ComponentType<{
+    value: VoiceSettings;
+    onChange: (value: VoiceSettings) => void;
+    testId?: string;
+  }>;
+  CameraEffectsForm: ComponentType<{
+    fx: CameraFx;
+    onChange: (fx: CameraFx) => void;
+    project: Project | null;
+    picking: boolean;
+  }>;
+  /** The name of each camera background mode. */
+  backgroundLabels: Readonly<Record<CameraFx['mode'], string>>;
+}
+
 export interface VideoEditorParts {
   /** The slide editor's stage, which the picture is drawn into. */
   StageCanvas?: ComponentType<{ editor: StageEditorRecord; onEditElement?: (element: SlideElement) => void }>;
@@ -82,6 +113,7 @@ export interface VideoEditorParts {
   trashWord?: string;
   /** Switches drawing on the video's picture on or off. */
   setVideoDrawing?: (on: boolean) => void;
+  takeControls?: TakeControls;
 }
 
 export const VideoPartsContext = createContext<VideoEditorParts>({});

@@ -40,7 +40,7 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { cleanVoicePath, fileName, filesFolder, recordingPaths, takeFileBase } from './mediaFiles';
+export { cleanVoicePath, fileName, filesFolder, recordingFiles, recordingPaths, takeFileBase } from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,

@@ -3,6 +3,7 @@
 import { X } from 'lucide-react';
 import { useCallback, useContext, useRef, useState } from 'react';
 import type { Project } from '../../../shared/model/schema';
+import { clipAtTime } from '../../../shared/model/timeline';
 import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
 import { setEditPanel } from '../editPanel';
@@ -21,6 +22,7 @@ import {
   VIDEO_EDIT_GROUPS,
 } from './editGroups';
 import { SelectedPartSection } from './SelectedPartSection';
+import { TakesAndMix } from './TakesAndMix';
 import { useOnChange } from './useOnChange';
 import { ZoomPanel } from './ZoomPanel';
 import './panel.css';
@@ -200,7 +202,9 @@ export function EditPanel({ project, player, part, embedded = false }: EditPanel
         <div data-rail-group="text" data-rail-label="Text">
           {SpeechToTextPanel && <SpeechToTextPanel project={project} player={player} />}
         </div>
-        <div data-rail-group="takes" data-rail-label="Takes & audio" />
+        <div data-rail-group="takes" data-rail-label="Takes & audio">
+          <TakesAndMix project={project} player={player} loc={clipAtTime(project.timeline.clips, playhead)} />
+        </div>
       </div>
     </div>
   );
