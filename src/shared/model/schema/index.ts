@@ -40,7 +40,15 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { cleanVoicePath, fileName, filesFolder, recordingPaths, takeFileBase } from './mediaFiles';
+export {
+  cleanVoicePath,
+  fileName,
+  filesFolder,
+  givenMediaName,
+  mediaExtension,
+  recordingPaths,
+  takeFileBase,
+} from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,
