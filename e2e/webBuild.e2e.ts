@@ -1,0 +1,170 @@
+// The web build in a plain headless Chromium: the static files served from 127.0.0.1 (a secure origin, which the
+// private file system and service workers need), the interface on Home, projects written to the page's private file
+// system, media served by the service worker, downloads, and the desktop-only answer.
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import '../src/bridge/dorvik';
+import { findChromium } from '../src/main/platform/chromium';
+
+const SITE = join(process.cwd(), 'dist', 'web');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+let server: Server;
+let browser: Browser;
+let page: Page;
+let origin: string;
+
+/** The site's files, nothing outside its folder. */
+function serveSite(): Promise<Server> {
+  const site = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(SITE, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(SITE + sep)) return void response.writeHead(404).end();
+    readFile(file).then(
+      (body) =>
+        response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  return new Promise((resolve) => site.listen(0, '127.0.0.1', () => resolve(site)));
+}
+
+const invoke = (channel: string, ...args: unknown[]) =>
+  page.evaluate(([channel, args]) => window.dorvik!.invoke(channel as string, ...(args as unknown[])), [
+    channel,
+    args,
+  ] as const);
+
+/** A stored file's text, read back from the page's private file system. */
+const storedText = (path: string) =>
+  page.evaluate(async (path) => {
+    let folder = await navigator.storage.getDirectory();
+    const parts = path.split('/');
+    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+    return (await (await folder.getFileHandle(parts[parts.length - 1])).getFile()).text();
+  }, path);
+
+beforeAll(async () => {
+  server = await serveSite();
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await chromium.launch({
+    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  page = await (await browser.newContext({ acceptDownloads: true })).newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('[data-screen="home"]');
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+describe('the web build', () => {
+  it('starts on Home as the web build, with its media worker in control', async () => {
+    await expect(page.locator('[data-testid="web-notice"]').isVisible()).resolves.toBe(true);
+    await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
+    const settings = (await invoke('settings:get')) as { projectsDir: string; appearance: string };
+    expect(settings).toMatchObject({ projectsDir: 'This browser', appearance: 'light' });
+  });
+
+  it('writes project.json when a project is created, renamed and tagged', async () => {
+    const { project, dir } = (await invoke('projects:create', '  Fractions  ', null)) as {
+      project: { id: string; updatedAt: number };
+      dir: string;
+    };
+    expect(dir).toBe(project.id);
+    expect(JSON.parse(await storedText(`projects/${project.id}/project.json`))).toMatchObject({ name: 'Fractions' });
+    await invoke('projects:rename', project.id, 'Halves and quarters');
+    await invoke('projects:setTags', project.id, [' maths ', 'year 4']);
+    const stored = JSON.parse(await storedText(`projects/${project.id}/project.json`));
+    expect(stored).toMatchObject({ name: 'Halves and quarters', tags: [' maths ', 'year 4'] });
+    const listed = (await invoke('projects:list')) as { id: string; name: string }[];
+    expect(listed.find((summary) => summary.id === project.id)?.name).toBe('Halves and quarters');
+  });
+
+  it('shows a stored picture through its media address and refuses paths that name nothing', async () => {
+    const { project } = (await invoke('projects:create', 'Pictures', null)) as { project: { id: string } };
+    const shown = await page.evaluate(async (id) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 24;
+      canvas.height = 16;
+      canvas.getContext('2d')!.fillRect(0, 0, 24, 16);
+      const png = new Uint8Array(
+        await (await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!)))).arrayBuffer(),
+      );
+      const record = (await window.dorvik!.invoke('projects:writeMedia', id, 'dot.png', png, 'image')) as {
+        file: string;
+      };
+      const address = `/media/p/${encodeURIComponent(id)}/${record.file.split('/').map(encodeURIComponent).join('/')}`;
+      const picture = new Image();
+      picture.src = `${address}?v=1`;
+      await picture.decode();
+      const statuses = await Promise.all(
+        [`/media/p/${id}/files%2F..%2F..%2Fsettings`, `/media/p/nothing-here/${record.file}`].map(
+          async (path) => (await fetch(path)).status,
+        ),
+      );
+      return { width: picture.naturalWidth, height: picture.naturalHeight, statuses };
+    }, project.id);
+    expect(shown).toEqual({ width: 24, height: 16, statuses: [404, 404] });
+  });
+
+  it('downloads a PNG export and a video written through a save target', async () => {
+    const png = page.waitForEvent('download');
+    await expect(invoke('dialog:savePng', 'slide 1.png', new Uint8Array([137, 80, 78, 71]))).resolves.toBe(
+      'slide 1.png',
+    );
+    expect((await png).suggestedFilename()).toBe('slide 1.png');
+
+    const video = page.waitForEvent('download');
+    const size = await page.evaluate(async () => {
+      const bridge = window.dorvik!;
+      const target = (await bridge.invoke('dialog:siblingPath', '', 'lesson.mp4')) as string;
+      const { handle } = (await bridge.invoke('fs:open', null, target, 'w')) as { handle: number };
+      await Promise.all([
+        bridge.invoke('fs:write', handle, new Uint8Array([1, 2, 3]), null),
+        bridge.invoke('fs:write', handle, new Uint8Array([4, 5]), null),
+      ]);
+      await bridge.invoke('fs:close', handle);
+      return 5;
+    });
+    const arrived = await video;
+    expect(arrived.suggestedFilename()).toBe('lesson.mp4');
+    const path = await arrived.path();
+    expect([...(await readFile(path))]).toEqual([1, 2, 3, 4, 5].slice(0, size));
+  });
+
+  it('answers a desktop-only request with the sentence and an information line naming it', async () => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'info') lines.push(message.text());
+    });
+    const failure = await page.evaluate(() =>
+      window.dorvik!.invoke('capture:sources').then(
+        () => null,
+        (error: Error) => ({ name: error.name, message: error.message }),
+      ),
+    );
+    expect(failure).toEqual({
+      name: 'DesktopOnly',
+      message:
+        'This is in the Velmora desktop app. The web version has slides, screen sharing, recording and video export for now.',
+    });
+    await expect.poll(() => lines).toContain('[web] capture:sources: desktop app only');
+  });
+});
