@@ -57,6 +57,15 @@ const storedText = (path: string) =>
     return (await (await folder.getFileHandle(parts[parts.length - 1])).getFile()).text();
   }, path);
 
+const cardNamed = (name: string) =>
+  page.locator('[data-testid="project-card"]').filter({ has: page.getByText(name, { exact: true }) });
+
+/** Back to Home with a freshly listed grid. */
+async function home(): Promise<void> {
+  await page.reload();
+  await page.waitForSelector('[data-screen="home"]');
+}
+
 beforeAll(async () => {
   server = await serveSite();
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -82,19 +91,30 @@ describe('the web build', () => {
     expect(settings).toMatchObject({ projectsDir: 'This browser', appearance: 'light' });
   });
 
-  it('writes project.json when a project is created, renamed and tagged', async () => {
-    const { project, dir } = (await invoke('projects:create', '  Fractions  ', null)) as {
-      project: { id: string; updatedAt: number };
-      dir: string;
-    };
-    expect(dir).toBe(project.id);
-    expect(JSON.parse(await storedText(`projects/${project.id}/project.json`))).toMatchObject({ name: 'Fractions' });
-    await invoke('projects:rename', project.id, 'Halves and quarters');
-    await invoke('projects:setTags', project.id, [' maths ', 'year 4']);
-    const stored = JSON.parse(await storedText(`projects/${project.id}/project.json`));
-    expect(stored).toMatchObject({ name: 'Halves and quarters', tags: [' maths ', 'year 4'] });
-    const listed = (await invoke('projects:list')) as { id: string; name: string }[];
-    expect(listed.find((summary) => summary.id === project.id)?.name).toBe('Halves and quarters');
+  it('writes project.json when a project is created, renamed and tagged on Home', async () => {
+    await page.click('[data-testid="new-project"]');
+    await page.waitForSelector('[data-screen="workspace"]');
+    await home();
+    const [card] = (await invoke('projects:list')) as { id: string; name: string }[];
+    expect(card.name).toBe('Untitled project');
+    expect(JSON.parse(await storedText(`projects/${card.id}/project.json`))).toMatchObject({ id: card.id });
+
+    const untitled = cardNamed('Untitled project');
+    await untitled.hover();
+    await untitled.locator('[data-testid="project-card-more"]').click();
+    await page.getByRole('menuitem', { name: 'Rename' }).click();
+    await page.fill('[data-testid="project-card-name-input"]', 'Water cycle');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cardNamed('Water cycle').count()).toBe(1);
+    await cardNamed('Water cycle').hover();
+    await cardNamed('Water cycle').locator('[data-testid="project-card-preview"]').click();
+    await page.fill('[data-testid="tag-input"]', 'Science');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="tag-filter-Science"]');
+    const stored = async () => JSON.parse(await storedText(`projects/${card.id}/project.json`));
+    await expect.poll(stored).toMatchObject({ name: 'Water cycle', tags: ['Science'] });
+    await home();
+    await expect.poll(() => cardNamed('Water cycle').locator('.home-tag').allTextContents()).toEqual(['Science']);
   });
 
   it('shows a stored picture through its media address and refuses paths that name nothing', async () => {
