@@ -1,9 +1,11 @@
 // The web build's file sink: the export and the recorders write through numbered handles, as they do on the desktop.
 // A handle reads a file as it was when opened, or writes through one writable stream whose writes are queued, so
 // writes land in the order they were asked for; a save target without a chosen file is written in `downloads` and
-// downloaded when its handle closes.
+// downloaded when its handle closes. The export writes a target's part file (the target's handle with ".part"), which
+// here is the target itself, downloaded only once the export commits it, so a failed export downloads nothing.
 import type { OpenedFile } from '../../bridge/hostRequests';
 import { NOT_AVAILABLE, type BrowserFiles } from './browserFiles';
+import { partPathOf } from '../../shared/util/partFile';
 import { fileAt, removeStored, type Folder } from './browserStorage';
 
 export const NOT_WRITING = 'That file is not open for writing';
@@ -15,13 +17,23 @@ interface ReadEntry {
   file: File;
 }
 
+/** A file in `downloads` to download under the name, and to remove later. */
+interface Download {
+  file: FileSystemFileHandle;
+  entry: string;
+  name: string;
+}
+
 interface WriteEntry {
   kind: 'write';
   stream: FileSystemWritableFileStream;
-  /** The file to download under the name once closed, and to remove from `downloads` later. */
-  download: { file: FileSystemFileHandle; entry: string; name: string } | null;
+  download: Download | null;
+  /** The save target whose part file this is; its download waits for the commit. */
+  partOf: string | null;
   queue: Promise<void>;
 }
+
+const PART = partPathOf('');
 
 export interface SinkPlaces {
   /** The folder of a stored project; it must exist. */
@@ -34,6 +46,8 @@ const ignored = () => undefined;
 
 export class BrowserFileSink {
   private readonly open = new Map<number, ReadEntry | WriteEntry>();
+  /** Closed part files by their target's handle, waiting for the commit. */
+  private readonly parts = new Map<string, Download>();
   private count = 0;
 
   constructor(
@@ -44,11 +58,12 @@ export class BrowserFileSink {
   async openFile(projectId: string | null, path: string, mode: string): Promise<OpenedFile> {
     const writing = mode !== 'r';
     let file: FileSystemFileHandle;
-    let download: WriteEntry['download'] = null;
+    let download: Download | null = null;
+    const partOf = projectId ? null : this.partTarget(path);
     if (projectId) {
       file = await fileAt(await this.places.project(projectId), path, writing);
     } else {
-      const target = this.files.saveTarget(path);
+      const target = this.files.saveTarget(partOf ?? path);
       if (!target) throw new Error(NOT_AVAILABLE);
       if (target.file) {
         file = target.file;
@@ -66,7 +81,7 @@ export class BrowserFileSink {
       return { handle, size: opened.size };
     }
     const stream = await file.createWritable({ keepExistingData: false });
-    this.open.set(handle, { kind: 'write', stream, download, queue: Promise.resolve() });
+    this.open.set(handle, { kind: 'write', stream, download, partOf, queue: Promise.resolve() });
     return { handle, size: 0 };
   }
 
@@ -97,15 +112,39 @@ export class BrowserFileSink {
     if (entry?.kind !== 'write') return;
     await entry.queue;
     await entry.stream.close();
-    const { download } = entry;
-    if (!download) return;
+    const { download, partOf } = entry;
+    if (download && partOf) this.parts.set(partOf, download);
+    else if (download) await this.deliver(download);
+  }
+
+  /** The handle of the save target that a path is the part file of, or null. */
+  private partTarget(path: string): string | null {
+    if (this.files.saveTarget(path) || !path.endsWith(PART)) return null;
+    const target = path.slice(0, -PART.length);
+    return this.files.saveTarget(target) ? target : null;
+  }
+
+  /** Starts the download and removes the copy in `downloads` once the browser has had time to take it. */
+  private async deliver(download: Download): Promise<void> {
     this.files.env.download(await download.file.getFile(), download.name);
+    this.removeLater(download.entry, DOWNLOAD_COPY_MS);
+  }
+
+  private removeLater(entry: string, delay: number): void {
     setTimeout(() => {
       void this.places
         .downloads()
-        .then((folder) => folder.removeEntry(download.entry))
+        .then((folder) => folder.removeEntry(entry))
         .catch(ignored);
-    }, DOWNLOAD_COPY_MS);
+    }, delay);
+  }
+
+  /** The export's finished part file becomes the target: a waiting download starts. */
+  async commitPart(path: string): Promise<void> {
+    const waiting = this.parts.get(path);
+    this.parts.delete(path);
+    if (waiting) await this.deliver(waiting);
+    else if (!this.files.saveTarget(path)) throw new Error(NOT_AVAILABLE);
   }
 
   /** Removes a project's file, or forgets a save target and removes the file it chose where the browser can. */
@@ -114,7 +153,14 @@ export class BrowserFileSink {
       await removeStored(await this.places.project(projectId), path);
       return;
     }
-    const target = this.files.forgetTarget(path);
+    const partOf = this.partTarget(path);
+    const waiting = partOf ? this.parts.get(partOf) : undefined;
+    if (partOf) this.parts.delete(partOf);
+    if (waiting) {
+      this.removeLater(waiting.entry, 0);
+      return;
+    }
+    const target = partOf ? this.files.saveTarget(partOf) : this.files.forgetTarget(path);
     const chosen = target?.file as (FileSystemFileHandle & { remove?: () => Promise<void> }) | null | undefined;
     await chosen?.remove?.().catch(ignored);
   }

@@ -122,6 +122,9 @@ export function webHandlers(page: WebPage): Record<string, WebHandler> {
     'fs:read': (handle, start, end) => sink.read(handle as number, start as number, end as number),
     'fs:close': (handle) => sink.close(handle as number),
     'fs:remove': (projectId, path) => sink.remove((projectId as string | null) ?? null, path as string),
+    'fs:commitPart': (path) => sink.commitPart(path as string),
+    // No sound encoder outside the browser: the export writes its sound in a format the browser encodes.
+    'export:aacBegin': () => null,
 
     'pdf:read': (given) => readPdf(files, given, page.fetch),
     'pptx:import': (projectId, given, design) =>

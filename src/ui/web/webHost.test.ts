@@ -228,6 +228,28 @@ describe('saving and the file sink', () => {
     expect(root.at('downloads/1-lesson.mp4')).toBeUndefined();
   });
 
+  it('downloads an export’s part file only once it is committed, and never after a failed export', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const exportTo = async (target: string, commit: boolean) => {
+      const { handle } = await invoke<{ handle: number }>('fs:open', null, `${target}.part`, 'w');
+      await invoke('fs:write', handle, new Uint8Array([1, 2]), null);
+      await invoke('fs:close', handle);
+      expect(env.downloads).toEqual([]);
+      if (commit) await invoke('fs:commitPart', target);
+      else await invoke('fs:remove', null, `${target}.part`);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await expect(invoke('export:aacBegin', 'websave:1/a.mp4', 128_000)).resolves.toBeNull();
+    await exportTo(await invoke<string>('dialog:saveVideo', 'failed.mp4'), false);
+    expect(root.at('downloads/1-failed.mp4')).toBeUndefined();
+    expect(env.downloads).toEqual([]);
+    await exportTo(await invoke<string>('dialog:saveVideo', 'lesson.mp4'), true);
+    expect(env.downloads.map(({ name }) => name)).toEqual(['lesson.mp4']);
+    await expect(invoke('fs:commitPart', 'websave:9/x.mp4')).rejects.toThrow(
+      'That file is not available in the browser',
+    );
+  });
+
   it('queues a failed write without stopping the ones after it', async () => {
     const project = await create();
     const { handle } = await invoke<{ handle: number }>('fs:open', project.id, 'video/take.mp4', 'w');
