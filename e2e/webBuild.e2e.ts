@@ -2,15 +2,17 @@
 // private file system and service workers need), the interface on Home, projects written to the page's private file
 // system, media served by the service worker, downloads, and the desktop-only answer.
 import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../src/bridge/dorvik';
 import { findChromium } from '../src/main/platform/chromium';
 
-const SITE = join(process.cwd(), 'dist', 'web');
+const SITE = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist', 'web');
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -67,6 +69,8 @@ async function home(): Promise<void> {
 }
 
 beforeAll(async () => {
+  if (!existsSync(join(SITE, 'index.html')))
+    throw new Error('The web build is not built yet: run `npm run build` first.');
   server = await serveSite();
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await chromium.launch({
