@@ -1,6 +1,6 @@
 // The web build in a plain headless Chromium: the static files served from 127.0.0.1 (a secure origin, which the
 // private file system and service workers need), the interface on Home, projects written to the page's private file
-// system, media served by the service worker, downloads, and the desktop-only answer.
+// system, media served by the service worker, downloads of a PNG and of an exported video, and the desktop-only answer.
 import { createServer, type Server } from 'node:http';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -11,6 +11,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../src/bridge/dorvik';
 import { findChromium } from '../src/main/platform/chromium';
+import { probeStreams } from './ffprobe';
+import { loadModule } from './inPage';
+import type * as VideoExportPage from './videoExportPage';
+import { monoWav } from './wavFile';
 
 const SITE = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist', 'web');
 const TYPES: Record<string, string> = {
@@ -172,6 +176,44 @@ describe('the web build', () => {
     const path = await arrived.path();
     expect([...(await readFile(path))]).toEqual([1, 2, 3, 4, 5].slice(0, size));
   });
+
+  it('exports a take to an MP4 that arrives as a download', async () => {
+    const { project } = (await invoke('projects:create', 'Export', null)) as { project: { id: string } };
+    await loadModule(page, 'e2e/videoExportPage.ts', 'videoExport');
+    const tone = monoWav(2 * 48_000, 48_000, (n) =>
+      Math.round(0.4 * Math.sin((2 * Math.PI * 440 * n) / 48_000) * 32767),
+    );
+    type Page = { videoExport: typeof VideoExportPage };
+    await page.evaluate(
+      async ([id, wav]) => {
+        const bridge = window.dorvik!;
+        await (window as unknown as Page).videoExport.makeCounterVideo(id, 'video/counter.mp4', 60, 320, 180);
+        const { handle } = (await bridge.invoke('fs:open', id, 'audio/tone.wav', 'w')) as { handle: number };
+        await bridge.invoke(
+          'fs:write',
+          handle,
+          Uint8Array.from(atob(wav), (c) => c.charCodeAt(0)),
+          null,
+        );
+        await bridge.invoke('fs:close', handle);
+      },
+      [project.id, tone.toString('base64')] as const,
+    );
+    const download = page.waitForEvent('download', { timeout: 90_000 });
+    const outcome = await page.evaluate(async (id) => {
+      const target = (await window.dorvik!.invoke('dialog:siblingPath', '', 'Export.mp4')) as string;
+      const { videoExport } = window as unknown as Page;
+      await videoExport.startExport(id, target, 2);
+      return videoExport.exportOutcome();
+    }, project.id);
+    expect(outcome.message).toBeUndefined();
+    const arrived = await download;
+    expect(arrived.suggestedFilename()).toBe('Export.mp4');
+    const streams = probeStreams(await arrived.path());
+    expect(streams).toHaveLength(2);
+    expect(streams).toContainEqual(expect.objectContaining({ codec_name: 'h264', width: 1920, height: 1080 }));
+    expect(streams.some((stream) => ['opus', 'aac'].includes(stream.codec_name) && stream.channels === 2)).toBe(true);
+  }, 120_000);
 
   it('answers a desktop-only request with the sentence and an information line naming it', async () => {
     const lines: string[] = [];
