@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 const outDir = resolve('dist/renderer');
 
 /** The PDF reader's data files (character maps, standard fonts, decoders), served from the bundle. */
-function pdfReaderData(): Plugin {
+export function pdfReaderData(outDir: string): Plugin {
   const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
   return {
     name: 'pdf-reader-data',
@@ -24,7 +24,7 @@ function pdfReaderData(): Plugin {
 export default defineConfig({
   root: 'src/ui',
   base: './',
-  plugins: [react(), pdfReaderData()],
+  plugins: [react(), pdfReaderData(outDir)],
   build: {
     outDir,
     emptyOutDir: true,

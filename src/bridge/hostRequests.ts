@@ -10,6 +10,7 @@ import type {
   SlideReviewRequest,
 } from '../shared/ai';
 import type { Origins } from '../shared/addresses';
+import type { TemplateSource } from '../shared/model/project';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
 import type { DesignSize, PptxSkipped } from '../shared/pptx';
 import type { AiProvider, Settings } from '../shared/settings';
@@ -78,12 +79,7 @@ export interface OpenedFile {
 }
 
 /** What the save-as-template dialog sends: the project (without takes or clips) and the slides to keep. */
-export interface TemplateDraft {
-  name: string;
-  project: Project;
-  intro: Slide[];
-  outro: Slide[];
-}
+export type TemplateDraft = TemplateSource;
 
 /** A converted deck: its slides as the converter made them, the pictures stored in the project, what was left out. */
 export interface PptxImportResult {

@@ -7,15 +7,16 @@ import {
   type ProjectSummary,
   fileName,
   filesFolder,
+  givenMediaName,
+  mediaExtension,
   type MediaKind,
   type MediaRecord,
   type Project,
 } from '../../shared/model/schema';
 import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
-import { timelineDuration } from '../../shared/model/timeline';
 import { type FillSpec, FONTS } from '../../shared/model/base';
-import { projectName, projectWithLook, normalizeProject } from '../../shared/model/project';
+import { projectName, projectSummary, projectWithLook, normalizeProject } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
 import { uid } from '../../shared/util/uid';
 import { exists, freePath } from '../freePath';
@@ -149,11 +150,6 @@ function cleanTags(tags: string[]): string[] {
 const solid = (color: string): FillSpec => ({ kind: 'solid', color });
 const isFontKey = (key: string | undefined) => FONTS.some((font) => font.key === key);
 
-/** The last part of a path given by a window, whatever separator it used. */
-function lastPart(name: string): string {
-  return name.split(/[\\/]/).pop() ?? '';
-}
-
 export class ProjectStore {
   private readonly dirs = new Map<string, string>();
   private readonly saveChains = new Map<string, Promise<void>>();
@@ -283,25 +279,12 @@ export class ProjectStore {
 
   private async summaryOf(document: Project, dir: string): Promise<ProjectSummary> {
     const thumb = await stat(join(dir, THUMBNAIL)).catch(() => null);
-    const clips = Array.isArray(document.timeline?.clips) ? document.timeline.clips : [];
-    const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-    return {
-      id: document.id,
-      name: nameOf(document),
+    const address = `media://p/${encodeURIComponent(document.id)}/${THUMBNAIL}`;
+    return projectSummary(
+      document,
       dir,
-      createdAt: number(document.createdAt),
-      updatedAt: number(document.updatedAt),
-      slideCount: Array.isArray(document.slides) ? document.slides.length : 0,
-      ...(document.owner ? { owner: document.owner } : {}),
-      duration: timelineDuration(clips),
-      thumbnail: thumb
-        ? this.deps.mediaAddress(
-            `media://p/${encodeURIComponent(document.id)}/${THUMBNAIL}?v=${Math.round(thumb.mtimeMs)}`,
-          )
-        : null,
-      ...(document.kind ? { kind: document.kind } : {}),
-      ...(Array.isArray(document.tags) && document.tags.length > 0 ? { tags: document.tags } : {}),
-    };
+      thumb ? this.deps.mediaAddress(`${address}?v=${Math.round(thumb.mtimeMs)}`) : null,
+    );
   }
 
   async dirOf(id: string): Promise<string> {
@@ -573,8 +556,8 @@ export class ProjectStore {
   /** Stores bytes from a window as a new media file. */
   async writeMedia(id: string, name: string, bytes: Uint8Array, kind: MediaKind, slides = false): Promise<MediaRecord> {
     const dir = await this.dirOf(id);
-    const given = lastPart(name);
-    const ext = extname(given).toLowerCase() || (kind === 'image' ? '.png' : kind === 'video' ? '.mp4' : '.wav');
+    const given = givenMediaName(name);
+    const ext = mediaExtension(given, kind);
     const target = await this.newMediaFile(dir, kind, given, ext, slides);
     await writeFile(target.path, bytes);
     return this.mediaRecord(target.id, kind, target.file, given || `pasted${ext}`, bytes.length);

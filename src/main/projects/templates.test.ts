@@ -6,7 +6,8 @@ import type { TemplateDraft } from '../../bridge/hostRequests';
 import type { MediaRecord, Project, Slide } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
 import { ProjectStore } from './store';
-import { TemplateStore, usedMedia } from './templates';
+import { usedMedia } from '../../shared/model/project';
+import { TemplateStore } from './templates';
 
 let root: string;
 let warnings: string[];

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { MediaRecord, Slide } from '../../shared/model/schema';
-import type { PptxDeck } from '../../shared/pptx';
+import { checkPptxName, MAX_DECK_BYTES, type PptxDeck, UNREADABLE_PPTX } from '../../shared/pptx';
 import { record, text } from '../args';
 import type { IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';
@@ -12,14 +12,8 @@ import { isMediaKind, type ProjectStore } from '../projects/store';
 import { saveTarget, type SaveDeps } from '../saveDialogs';
 import { ownerOf, type ForwardContext } from './owners';
 
-const OLD_PPT =
-  'This is the old PowerPoint format (.ppt). Open it in PowerPoint and save it as .pptx, then import that.';
-const NOT_PPTX = 'Only PowerPoint files (.pptx) can be imported here.';
-const UNREADABLE_PPTX = 'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.';
 const NOT_PDF = 'Only PDF files can be imported as slides.';
 const POWERPOINT = { name: 'PowerPoint', extensions: ['pptx'] };
-// Decks with their videos stay well under this; a package that unpacks past it is refused as damaged.
-const MAX_DECK_BYTES = 2 * 1024 * 1024 * 1024;
 
 export interface DeckDeps {
   dialogs: Dialogs;
@@ -35,12 +29,6 @@ function designSize(value: unknown): { width: number; height: number } {
   return { width: width as number, height: height as number };
 }
 
-function checkPptxPath(path: string): void {
-  const lower = path.toLowerCase();
-  if (lower.endsWith('.ppt')) throw new Error(OLD_PPT);
-  if (!lower.endsWith('.pptx')) throw new Error(NOT_PPTX);
-}
-
 async function chosenFile(dialogs: Dialogs, path: unknown, filter: { name: string; extensions: string[] }) {
   if (path !== undefined && path !== null && path !== '') return text(path, 'file path');
   const [chosen] = await dialogs.show({ kind: 'open', filters: [filter] });
@@ -54,12 +42,12 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
   ipc.handle('pptx:import', async (_event: IpcEvent, projectId: unknown, path: unknown, design: unknown) => {
     const id = text(projectId, 'project id');
     const size = designSize(design);
-    if (typeof path === 'string' && path !== '') checkPptxPath(path);
+    if (typeof path === 'string' && path !== '') checkPptxName(path);
     const convert = ownerOf(owners, 'convertPptx', 'decks');
     await projects.dirOf(id);
     const file = await chosenFile(dialogs, path, POWERPOINT);
     if (!file) return null;
-    checkPptxPath(file);
+    checkPptxName(file);
     let parts: Record<string, Uint8Array>;
     try {
       parts = await readZipParts(file, MAX_DECK_BYTES);

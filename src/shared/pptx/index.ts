@@ -35,6 +35,7 @@ export {
   remapPptxMedia,
   transitionOf,
 } from './deck';
+export { checkPptxName, MAX_DECK_BYTES, NOT_PPTX, OLD_PPT, UNREADABLE_PPTX } from './importRules';
 export { cropOf, imageEl } from './pictures';
 export { addConnector, addShape, connectorSvg } from './shapes';
 export { addDiagram, addFrame, addGroup, walkNode, walkTree } from './slideTree';

@@ -1,6 +1,15 @@
 // Whole-project operations: loading stored projects, upkeep after edits, undo merging and new projects.
 export { applyThemeLook, newProject, projectName, projectWithLook } from './newProject';
+export {
+  isTemplateId,
+  lessonTemplateOf,
+  projectFromTemplate,
+  templateMedia,
+  type TemplateSource,
+  usedMedia,
+} from './lessonTemplates';
 export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
+export { projectSummary } from './projectSummaries';
 export { keepDerived } from './projectUpkeep';
 export { slideFromTemplate, slideTemplates } from './slideTemplates';
 export {

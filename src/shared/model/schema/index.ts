@@ -40,7 +40,16 @@ export {
   type YouTubeVideoSource,
 } from './element';
 export type { LessonTemplate } from './lessonTemplate';
-export { cleanVoicePath, fileName, filesFolder, recordingFiles, recordingPaths, takeFileBase } from './mediaFiles';
+export {
+  cleanVoicePath,
+  fileName,
+  filesFolder,
+  givenMediaName,
+  mediaExtension,
+  recordingFiles,
+  recordingPaths,
+  takeFileBase,
+} from './mediaFiles';
 export {
   countMindNodes,
   findMindNode,

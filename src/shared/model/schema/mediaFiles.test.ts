@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cleanVoicePath, fileName, filesFolder, recordingFiles, recordingPaths, takeFileBase } from './mediaFiles';
+import {
+  cleanVoicePath,
+  fileName,
+  filesFolder,
+  givenMediaName,
+  mediaExtension,
+  recordingFiles,
+  recordingPaths,
+  takeFileBase,
+} from './mediaFiles';
 import type { RecordedTrack } from './take';
 
 const track = (file: string): RecordedTrack => ({ file, start: 0 });
@@ -110,5 +119,19 @@ describe('recordingFiles', () => {
 
   it('lists only the take folder for a take without files', () => {
     expect(recordingFiles({ id: 't2', camera: null, mic: null, screens: [] })).toEqual(['recordings/t2']);
+  });
+});
+
+describe('naming stored bytes', () => {
+  it.each([
+    ['photo.JPG', 'image', 'photo.JPG', '.jpg'],
+    ['C:\\clips\\talk.Mp4', 'video', 'talk.Mp4', '.mp4'],
+    ['dir/clip', 'audio', 'clip', '.wav'],
+    ['', 'image', '', '.png'],
+    ['movie.', 'video', 'movie.', '.mp4'],
+    ['odd.tar-gz', 'model', 'odd.tar-gz', '.wav'],
+  ])('%s of kind %s is named %s with %s', (name, kind, given, ext) => {
+    expect(givenMediaName(name)).toBe(given);
+    expect(mediaExtension(name, kind)).toBe(ext);
   });
 });

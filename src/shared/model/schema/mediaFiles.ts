@@ -29,6 +29,21 @@ export function fileName(name: string, id: string, ext: string): string {
   return `${base}-${lettersAndDigits(id, 6)}${ext}`;
 }
 
+const NAME_EXTENSION = /\.[a-z0-9]+$/i;
+const KIND_EXTENSIONS: Record<string, string> = { image: '.png', video: '.mp4' };
+
+/** The name of stored bytes as the record keeps it: the last part of the given name after any slash or backslash. */
+export function givenMediaName(name: string): string {
+  return name.split(/[\\/]/).pop() ?? '';
+}
+
+/** The extension of stored bytes: the name's own in lower case, else one by kind (".wav" for sound and the rest). */
+export function mediaExtension(name: string, kind: string): string {
+  const own = NAME_EXTENSION.exec(givenMediaName(name))?.[0];
+  if (own) return own.toLowerCase();
+  return Object.hasOwn(KIND_EXTENSIONS, kind) ? KIND_EXTENSIONS[kind] : '.wav';
+}
+
 /** The base of every file of a take: "take-<n>-<first 4 letters and digits of its id>". */
 export function takeFileBase(n: number, id: string): string {
   const number = Math.max(1, Math.round(n) || 1);
