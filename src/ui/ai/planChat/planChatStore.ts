@@ -2,7 +2,13 @@
 // their queues, one chat turn through the host, and the making of the slides once a plan is agreed. Answers are
 // applied only while their request is still the chat's running one, so anything that arrives after Stop is dropped.
 // Every change of a chat's messages or sources is saved at once.
-import { interactivityOf, type AiProgress, type ChatAttachment, type LessonRequest } from '../../../shared/ai';
+import {
+  interactivityOf,
+  type AiProgress,
+  type ChatAttachment,
+  type ChatMessage,
+  type LessonRequest,
+} from '../../../shared/ai';
 import { uniqueChatFiles } from '../../../shared/attachments';
 import { reportUsage } from '../../core/accountStore';
 import { useApp } from '../../core/appStore';
@@ -20,14 +26,19 @@ import { openLessonImport } from '../lessonImport/lessonImportStore';
 import { searchUsedUpNotice } from '../lessonImport/searchNotice';
 import {
   dropLastAnswer,
+  editQueued,
   emptyPlanChat,
   enqueueMessage,
   failRun,
   finishRun,
+  popLastQueued,
+  recallLastUserTurn,
+  removeQueued,
   startRun,
   stopRun,
   takeNextQueued,
   takeRetry,
+  type ChatQueueItem,
   type PlanningChatState,
 } from './chatState';
 import { loadPlanChat, removeSavedChat, savePlanChat } from './chatStorage';
@@ -196,6 +207,25 @@ export function clearPlanChat(key: string): void {
   setChat(key, () => emptyPlanChat());
 }
 
+/** Takes the last run of the user's messages back out of the chat, for the composer. */
+export function recallPlanTurn(key: string): ChatMessage | null {
+  const { chat, message } = recallLastUserTurn(chatOf(key));
+  if (message) setChat(key, () => chat);
+  return message;
+}
+
+/** Takes the last queued message back out of the queue, for the composer. */
+export function takeBackQueued(key: string): ChatQueueItem | null {
+  const { chat, item } = popLastQueued(chatOf(key));
+  if (item) setChat(key, () => chat);
+  return item;
+}
+
+export const editQueuedMessage = (key: string, id: string, text: string): void =>
+  setChat(key, (chat) => editQueued(chat, id, text));
+
+export const removeQueuedMessage = (key: string, id: string): void => setChat(key, (chat) => removeQueued(chat, id));
+
 /** Moves a chat to the new project made from it; the saved home chat goes. */
 function moveChat(from: string, to: string): void {
   usePlanChat.setState((state) => {
@@ -262,7 +292,8 @@ export async function createSlidesFromChat(startKey: string): Promise<void> {
     const request: LessonRequest = {
       topic: (plan?.title ?? messages.find((message) => message.role === 'user')?.text ?? '').slice(0, TOPIC_CHARS),
       minutes: plan?.minutes ?? minutes,
-      research: ai.research === true,
+      // Shown as on when absent, but never asked for without settings.
+      research: useApp.getState().settings !== null && ai.research !== false,
       animations: ai.animations !== false,
       ...interactivityOf(ai),
       script: ai.script !== false,
