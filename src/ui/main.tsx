@@ -11,6 +11,7 @@ import {
 import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
+import { AiOverlays, planChatParts, WithPlanChatDock } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -242,12 +243,15 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
     },
-    home: { TemplatePicker, lessons: { buildShowcaseLesson, applySlidesJson } },
+    home: { TemplatePicker, planChat: planChatParts, lessons: { buildShowcaseLesson, applySlidesJson } },
+    Overlays: AiOverlays,
     settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
-          <SlideEditor />
+          <WithPlanChatDock>
+            <SlideEditor />
+          </WithPlanChatDock>
           <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),

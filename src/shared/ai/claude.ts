@@ -4,6 +4,7 @@
 import { messageText } from './attachmentText';
 import { chosenEffort, effortChoices } from './effort';
 import { claudeAtLeast, claudeVersion } from './modelIds';
+import { ANTHROPIC_CONSOLE, CLAUDE_KEY_PREFIX } from './providers';
 import type { AiModel, AiRequestOptions, AiSource, ChatAttachment, ClientAnswer } from './records';
 import { addSource, isRecord, listAt, recordAt, textAt, type Wire } from './wire';
 
@@ -23,8 +24,6 @@ export const FALLBACK_MODELS: readonly string[] = [
 ];
 export const ANTHROPIC_VERSION = '2023-06-01';
 const FALLBACK_BETA = 'server-side-fallback-2026-07-01';
-const KEY_PREFIX = 'sk-ant-';
-const CONSOLE = 'console.anthropic.com';
 
 export function usableClaudeModel(id: string): boolean {
   return (claudeVersion(id)?.major ?? 0) >= 4;
@@ -165,7 +164,7 @@ export function claudeErrorMessage(status: number, reply: unknown): string {
   const type = textAt(error, 'type');
   const detail = textAt(error, 'message').trim();
   if (status === 401 || type === 'authentication_error') {
-    return `Claude didn’t accept your API key. Check it in Settings → AI (keys start with ${KEY_PREFIX}).`;
+    return `Claude didn’t accept your API key. Check it in Settings → AI (keys start with ${CLAUDE_KEY_PREFIX}).`;
   }
   if (status === 403 || type === 'permission_error') {
     return detail ? `Your Anthropic key can’t use this: ${detail}` : 'Your Anthropic key can’t use this.';
@@ -181,7 +180,7 @@ export function claudeErrorMessage(status: number, reply: unknown): string {
     return 'That was too much for one request. Try a shorter plan or chat.';
   }
   if (/credit balance/i.test(detail)) {
-    return `Your Anthropic account is out of credit. Add credit at ${CONSOLE}, then try again.`;
+    return `Your Anthropic account is out of credit. Add credit at ${ANTHROPIC_CONSOLE}, then try again.`;
   }
   if (status >= 500) return `Claude had a problem (${status}). Try again in a minute.`;
   if (detail) return `Claude: ${detail}`;

@@ -84,3 +84,22 @@ export {
   type SlideReviewRequest,
   type SlideSoFar,
 } from './tasks';
+export {
+  chosenModelOf,
+  effortOf,
+  interactivityOf,
+  modelButtonText,
+  modelChoicesOf,
+  shortModelName,
+  type AiChoiceSettings,
+} from './choices';
+export {
+  AI_PROVIDERS,
+  ANTHROPIC_CONSOLE,
+  CLAUDE_KEY_PREFIX,
+  GEMINI_KEY_PREFIX,
+  OPENAI_KEY_PREFIX,
+  OPENAI_PLATFORM,
+  shortProviderLabel,
+  type ProviderTexts,
+} from './providers';

@@ -2,11 +2,10 @@
 // the recommended model, the request bodies, the reading of replies and the sentences for failures.
 import { asText, messageText } from './attachmentText';
 import { gptVersion } from './modelIds';
+import { OPENAI_KEY_PREFIX, OPENAI_PLATFORM } from './providers';
 import type { AiRequestOptions, AiSource, ChatAttachment, ClientAnswer, ModelLists } from './records';
 import { addSource, isRecord, listAt, recordAt, textAt, type Wire } from './wire';
 
-const KEY_PREFIX = 'sk-';
-const BILLING = 'platform.openai.com';
 const DEFAULT_MAX_OUTPUT = 32000;
 
 /** Ids of text models. */
@@ -117,10 +116,10 @@ export function openAiErrorMessage(status: number, reply: unknown): string {
   const detail = openAiErrorDetail(reply);
   const code = textAt(error, 'code') || textAt(error, 'type');
   if (status === 401) {
-    return `OpenAI didn’t accept your API key. Check it in Settings → AI (keys start with ${KEY_PREFIX}).`;
+    return `OpenAI didn’t accept your API key. Check it in Settings → AI (keys start with ${OPENAI_KEY_PREFIX}).`;
   }
   if (code === 'insufficient_quota' || /quota|billing/i.test(detail)) {
-    return `Your OpenAI account is out of credit or over its limit. Check billing at ${BILLING}, then try again.`;
+    return `Your OpenAI account is out of credit or over its limit. Check billing at ${OPENAI_PLATFORM}, then try again.`;
   }
   if (status === 404 || code === 'model_not_found') {
     return 'OpenAI doesn’t offer this model to your key any more. Pick another model in Settings → AI.';

@@ -17,12 +17,12 @@ export const buildChange = (key: string | null): UpdateOptions => (key ? { coale
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** The first line of the slide's heading text, else of its first text; empty without a text. */
-export function slideHeadline(slide: Slide): string {
+/** The first line of the slide's heading text, else of its first text, cut to the length; empty without a text. */
+export function slideHeadline(slide: Slide, chars = HEADLINE_CHARS): string {
   const texts = slide.elements.filter((el) => el.type === 'text');
   const heading = texts.find((el) => el.style.role === 'heading') ?? texts[0];
   if (!heading) return '';
-  return plainText(heading.text).split('\n')[0].trim().slice(0, HEADLINE_CHARS);
+  return plainText(heading.text).split('\n')[0].trim().slice(0, chars);
 }
 
 function insertAfter(slide: Slide, previous: string | null, options: UpdateOptions): void {

@@ -70,6 +70,11 @@ export function startLessonProgress(chat: string, plan: LessonProgress['plan']):
   useLessonProgress.setState(freshProgress(chat, plan));
 }
 
+/** Lets go of a finished record, so its steps list no longer shows. */
+export function releaseLessonProgress(): void {
+  if (!isMakingLesson()) useLessonProgress.setState({ chat: null });
+}
+
 export function endLessonProgress(outcome: Exclude<LessonOutcome, 'making'>): void {
   const record = useLessonProgress.getState();
   if (record.chat === null) return;

@@ -146,6 +146,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
   return (
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
+      {parts.Overlays && <parts.Overlays />}
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
       <SettingsDialog tabParts={parts.settingsTabs} />
       <UpdateBar sessionPhase={sessionPhase} />

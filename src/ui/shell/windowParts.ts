@@ -46,6 +46,8 @@ export interface MainWindowParts {
   workspace?: WorkspaceParts;
   /** The pieces of the home screen that other areas own. */
   home?: HomeParts;
+  /** Windows of other areas drawn over every screen while they are open (the plan chat's page). */
+  Overlays?: ComponentType;
 }
 
 export interface WindowParts {

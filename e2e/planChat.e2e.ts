@@ -1,0 +1,101 @@
+// The plan chat in the running app against a stand-in provider: from the home composer a plan comes back as a card,
+// "looks good" makes a project from it, the steps list fills while the lesson streams in, and the slides arrive.
+import '../src/bridge/dorvik';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  claudeMessageEvents,
+  startProviderStandIn,
+  STAND_IN_KEYS,
+  type ProviderStandIn,
+  type Received,
+} from '../src/main/ai/providerStandIn.fixture';
+import { startApp, type RunningApp } from './harness';
+import { invokeFrom } from './pageRequests';
+
+let app: RunningApp;
+let standIn: ProviderStandIn;
+
+const PLAN =
+  'Here is a plan.\n```plan\n{"title":"Cells of life","minutes":3,"slides":[{"type":"title","title":"Cells"},{"type":"bullets","title":"Parts"},{"type":"bullets","title":"Jobs"}]}\n```\nShall I make it?';
+const LESSON = JSON.stringify({
+  velmora: 1,
+  title: 'Cells of life',
+  slides: [
+    { type: 'title', title: 'Cells', subtitle: 'The units of life' },
+    { type: 'bullets', title: 'Parts', bullets: ['Nucleus', 'Membrane'] },
+    { type: 'bullets', title: 'Jobs', bullets: ['Energy', 'Growth'] },
+  ],
+});
+
+/** The lesson in small pieces, so that the writer reports its progress while it streams. */
+const pieces = (text: string, size: number) =>
+  Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, (i + 1) * size));
+
+const asksForLesson = (request: Received) => (JSON.stringify(request.body) ?? '').includes('The outline we agreed on');
+
+beforeAll(async () => {
+  standIn = await startProviderStandIn();
+  app = await startApp({ env: { DORVIK_ANTHROPIC_URL: standIn.url } });
+  const page = app.mainWindow;
+  await page.waitForSelector('[data-screen="home"]');
+  await invokeFrom(page, 'ai:setKey', 'claude', STAND_IN_KEYS.claude);
+  const settings = await invokeFrom<{ ai: Record<string, unknown> }>(page, 'settings:get');
+  await invokeFrom(page, 'settings:update', {
+    ai: { ...settings.ai, provider: 'claude', review: false, research: false },
+  });
+  await page.reload();
+  await page.waitForSelector('[data-screen="home"]');
+});
+afterAll(async () => {
+  await app?.close();
+  await standIn?.close();
+});
+
+describe('planning a lesson in the chat', () => {
+  it('shows the plan as a card, and “looks good” makes the project and its slides', async () => {
+    const page = app.mainWindow;
+    standIn.answer = (request) => {
+      if (!request.path.startsWith('/v1/messages')) return { json: { data: [] } };
+      return asksForLesson(request)
+        ? { stream: claudeMessageEvents(pieces(LESSON, 3)) }
+        : { stream: claudeMessageEvents([PLAN]) };
+    };
+    await page.fill('[data-testid="ask-ai-input"]', 'Cells for year 7, three minutes');
+    await page.click('[data-testid="ask-ai-send"]');
+    await page.waitForSelector('[data-testid="plan-chat"][data-page]');
+    await page.waitForSelector('[data-testid="plan-card"]');
+    expect(await page.textContent('[data-testid="plan-confirm"]')).toBe('Create 3 slides');
+    expect(await page.locator('[data-testid="plan-msg-user"]').first().textContent()).toContain('Cells for year 7');
+
+    // The written slides show in the steps list only while the lesson streams in.
+    await page.evaluate(() => {
+      const seen = document.documentElement.dataset;
+      new MutationObserver(() => {
+        const written = document.querySelectorAll('[data-testid="step-written"]').length;
+        if (written > Number(seen.writtenSeen ?? 0)) seen.writtenSeen = String(written);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.fill('[data-testid="plan-input"]', 'looks good');
+    await page.press('[data-testid="plan-input"]', 'Enter');
+    await page.waitForSelector('[data-screen="workspace"]');
+    await page.waitForSelector('[data-testid="plan-chat"][data-docked]');
+    await page.waitForSelector('[data-testid="lesson-steps"]');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="plan-messages"]')
+          ?.textContent?.includes('Done! The slides are in your project'),
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(Number(await page.evaluate(() => document.documentElement.dataset.writtenSeen))).toBeGreaterThan(0);
+    const slides = await page.evaluate(() => document.querySelectorAll('[data-testid="step-thumbs"] > div').length);
+    expect(slides).toBe(3);
+    const projects = await invokeFrom<{ name: string; slideCount?: number }[]>(page, 'projects:list');
+    expect(projects.map((project) => project.name)).toContain('Cells of life');
+    const home = await page.evaluate(() => localStorage.getItem('velmora.planChat.home'));
+    expect(home).toBeNull();
+    const lessonAsks = standIn.received.filter(asksForLesson);
+    expect(lessonAsks).toHaveLength(1);
+  });
+});
