@@ -13,6 +13,18 @@ export {
   type SpeechModel,
 } from './speech';
 export { inTakeTime } from './transcripts';
+export {
+  captionAtTime,
+  captionKey,
+  captionsFollowSpeech,
+  collapsedText,
+  cutRangesForWords,
+  cutWordsOf,
+  editorCaptions,
+  fixCaptionLine,
+  type CutRange,
+  type CutWord,
+} from './captionLines';
 export { normalizeWord } from './scriptCaptions';
 export {
   copyScriptFollower,
