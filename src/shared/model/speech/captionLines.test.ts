@@ -45,8 +45,9 @@ describe('caption lines of the editor', () => {
   });
 
   it('follows speech unless the source is the script', () => {
-    expect([undefined, { source: 'speech' }, { source: 'script' }].map((c) => captionsFollowSpeech({ captions: c })))
-      .toEqual([true, true, false]);
+    expect(
+      [undefined, { source: 'speech' }, { source: 'script' }].map((c) => captionsFollowSpeech({ captions: c })),
+    ).toEqual([true, true, false]);
   });
 
   it('writes a correction into the transcript, marked edited, and nothing for the same text with extra spaces', () => {

@@ -67,7 +67,7 @@ export function cutRangesForWords(words: readonly Pick<CutWord, 'a' | 'b'>[], se
   const picked = [...new Set(selected)].filter((i) => Number.isInteger(i) && i >= 0 && i < words.length);
   picked.sort((x, y) => x - y);
   const ranges: CutRange[] = [];
-  for (let k = 0; k < picked.length; ) {
+  for (let k = 0; k < picked.length;) {
     const first = picked[k];
     let last = first;
     while (k + 1 < picked.length && picked[k + 1] === last + 1) last = picked[++k];
