@@ -103,6 +103,8 @@ import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup'
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
+import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
+import { CaptionTrack } from './speech/editor/CaptionTrack';
 import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
@@ -157,6 +159,8 @@ const videoParts = {
   TrashConfirm,
   trashWord: TRASH_WORD,
   setVideoDrawing,
+  CaptionTrack,
+  CaptionBoxHandle,
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture

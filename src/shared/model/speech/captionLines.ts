@@ -6,6 +6,9 @@ import { setCaptionText, timelineCaptions } from './transcripts';
 
 type Edit = Pick<Project, 'slides' | 'recordings' | 'timeline' | 'captions'>;
 
+/** The window event that opens a caption line's words in place; its detail is the line's key. */
+export const CAPTION_EDIT_EVENT = 'vl:caption-edit';
+
 /** Only captions of what was said can be corrected in place; script captions follow the slide notes. */
 export const captionsFollowSpeech = (project: Pick<Project, 'captions'>): boolean =>
   (project.captions?.source ?? 'speech') === 'speech';

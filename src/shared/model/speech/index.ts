@@ -14,6 +14,7 @@ export {
 } from './speech';
 export { inTakeTime } from './transcripts';
 export {
+  CAPTION_EDIT_EVENT,
   captionAtTime,
   captionKey,
   captionsFollowSpeech,
