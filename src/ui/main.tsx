@@ -105,6 +105,8 @@ import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
 import { CaptionTrack } from './speech/editor/CaptionTrack';
+import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
+import { setSpeechParts } from './speech/speechParts';
 import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
@@ -161,6 +163,7 @@ const videoParts = {
   setVideoDrawing,
   CaptionTrack,
   CaptionBoxHandle,
+  SpeechToTextPanel,
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture
@@ -189,6 +192,7 @@ setInspectorLessonTools({
 });
 // The Slide tab links to the help viewer and shows the studio's live captions switch.
 setSlideTabParts({ HelpLink, LiveCaptionsRow });
+setSpeechParts({ HelpLink });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.

@@ -1,5 +1,16 @@
 // Speech in takes: transcripts, word groups and captions drawn from the script.
-export { cuesFromSegments, timelineCaptions } from './transcripts';
+export {
+  cuesFromSegments,
+  findFillers,
+  hasWordTimes,
+  timelineCaptions,
+  toPlainTranscript,
+  toSrt,
+  toWebVtt,
+  type FillerCut,
+  type FillerHit,
+} from './transcripts';
+export { hasScripts } from './scriptCaptions';
 export { takeTimeTranscripts } from './transcripts';
 export {
   anySpeechModel,
