@@ -142,8 +142,10 @@ describe('captions in the video editor', () => {
   });
 
   it('saves the captions as SRT from the Text panel', async () => {
-    await byTest('video-rail-captions').click();
-    await byTest('save-srt').click();
+    // Picking the captions by the drag may have opened their panel already; another press would close it.
+    const open = page().locator('[data-testid="edit-panel"][data-part="captions"]');
+    if ((await open.count()) === 0) await byTest('video-rail-captions').click();
+    await byTest('save-srt').click({ timeout: 10_000 });
     await expect.poll(() => toastTitles()).toContain('Captions saved');
     const file = readFileSync(join(saved(), 'Plants.srt'));
     expect([...file.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
