@@ -105,6 +105,7 @@ import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
 import { CaptionTrack } from './speech/editor/CaptionTrack';
+import { CaptionLookControls } from './speech/panel/CaptionLookControls';
 import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
 import { setSpeechParts } from './speech/speechParts';
 import { openHelp } from './shell/help';
@@ -191,7 +192,7 @@ setInspectorLessonTools({
   placementBox,
 });
 // The Slide tab links to the help viewer and shows the studio's live captions switch.
-setSlideTabParts({ HelpLink, LiveCaptionsRow });
+setSlideTabParts({ HelpLink, LiveCaptionsRow, CaptionLookControls });
 setSpeechParts({ HelpLink });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);

@@ -16,6 +16,7 @@ import { type CaptionPatch, setCaptionLook } from '../../actions/captions';
 import { FormRow, SegmentedControl, Switch } from '../../core/kit';
 import { useUI } from '../../core/uiStore';
 import { AnimationStylePicker, ReelsLookPicker } from '../../render/captions';
+import './panel.css';
 
 export const CAPTION_WORD_COLOURS: readonly string[] = [
   '#facc15',
