@@ -15,7 +15,8 @@ import { invokeFrom } from './pageRequests';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
-  useProject: { getState(): { load(opened: unknown): void } };
+  useProject: { getState(): { load(opened: unknown): void; project: Project | null } };
+  useUI: { getState(): { setInspectorTab(tab: string): void; capSel: boolean } };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
 };
 type LiveWindow = Window & {
@@ -138,4 +139,22 @@ describe('live captions from the microphone', () => {
       .poll(() => live.evaluate(() => (window as unknown as LiveWindow).__liveHeard().length), { timeout: 10_000 })
       .toBe(0);
   }, 120_000);
+
+  it('moves the live caption on the slide stage, for this slide', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().setInspectorTab('slide'));
+    const box = page().locator('[data-testid="stage"] [data-testid="caption-box"]');
+    await box.waitFor({ timeout: 10_000 });
+    const at = (await box.boundingBox())!;
+    const from = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+    await page().mouse.move(from.x, from.y);
+    await page().mouse.down();
+    for (let step = 1; step <= 5; step++) await page().mouse.move(from.x, from.y - step * 12);
+    await page().mouse.up();
+    const after = await page().evaluate(() => {
+      const hook = window.__dorvikTest as unknown as Hook;
+      return { look: hook.useProject.getState().project!.slides[0].captionLook, picked: hook.useUI.getState().capSel };
+    });
+    expect(after.picked).toBe(true);
+    expect((after.look?.pos as { y: number }).y).toBeLessThan(0.85);
+  }, 60_000);
 });

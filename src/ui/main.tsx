@@ -140,6 +140,7 @@ const stageParts = {
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
   revealSection: revealInspectorSection,
   useBannerPreview: useBannerHoverPreview,
+  CaptionBoxHandle,
 };
 const videoParts = {
   StageCanvas,
