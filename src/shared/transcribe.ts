@@ -46,3 +46,6 @@ export function speakingSpeed(speed: number | undefined): number {
   if (!speed || !Number.isFinite(speed)) return 1;
   return Math.min(2, Math.max(0.5, speed));
 }
+
+/** What the live-captions window is told to listen with; null stops it. */
+export type LiveCaptionConfig = { modelRepo: string; dtype: SpeechDtype; micId: string | null };

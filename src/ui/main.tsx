@@ -118,6 +118,11 @@ import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup'
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
+import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
+import { CaptionTrack } from './speech/editor/CaptionTrack';
+import { CaptionLookControls } from './speech/panel/CaptionLookControls';
+import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
+import { setSpeechParts } from './speech/speechParts';
 import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
@@ -162,6 +167,7 @@ const stageParts = {
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
   revealSection: revealInspectorSection,
   useBannerPreview: useBannerHoverPreview,
+  CaptionBoxHandle,
 };
 const videoParts = {
   StageCanvas,
@@ -185,6 +191,9 @@ const videoParts = {
   trashWord: TRASH_WORD,
   setVideoDrawing,
   takeControls: { MixerStrip, VoiceCleanupPresets, CameraEffectsForm, backgroundLabels: cameraBackgroundLabels },
+  CaptionTrack,
+  CaptionBoxHandle,
+  SpeechToTextPanel,
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture
@@ -214,7 +223,8 @@ setInspectorLessonTools({
   placementBox,
 });
 // The Slide tab links to the help viewer and shows the studio's live captions switch.
-setSlideTabParts({ HelpLink, LiveCaptionsRow });
+setSlideTabParts({ HelpLink, LiveCaptionsRow, CaptionLookControls });
+setSpeechParts({ HelpLink });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.

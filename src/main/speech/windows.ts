@@ -6,6 +6,7 @@ import { liveModel, speechModel } from '../../shared/model/speech';
 import {
   DEFAULT_SPEECH_DTYPE,
   speakingSpeed,
+  type LiveCaptionConfig,
   type SpeakOptions,
   type SpeechJob,
   type SpeechJobProgress,
@@ -229,11 +230,12 @@ export function createSpeechWindows<W extends SpeechPage>(deps: SpeechWindowDeps
     await ensureLiveWorker();
     liveSender = sender;
     if (live?.window) {
-      deps.send(live.window, 'speech:live', {
+      const config: LiveCaptionConfig = {
         modelRepo: found.repo,
         dtype: found.manifest.dtype ?? DEFAULT_SPEECH_DTYPE,
         micId,
-      });
+      };
+      deps.send(live.window, 'speech:live', config);
     }
   }
 

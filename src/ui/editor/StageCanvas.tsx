@@ -58,6 +58,7 @@ import { StagePathEditor } from './paths/PathEditor';
 import { StageMotionPaths } from './paths/MotionPathEditor';
 import { NO_CROP, useStageParts } from './stageParts';
 import { useStageZoom } from './useStageZoom';
+import { StageCaptionBox } from './StageCaptionBox';
 import { wantsCaptionSample } from './stageCaptions';
 import './stage.css';
 
@@ -413,6 +414,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
           >
             {frameSize && view === 'composition' && !editor && spec.safeZone !== false && (
               <SafeZoneOverlay width={frameSize.w} height={frameSize.h} />
+            )}
+            {frameSize && slide && shown && captionSample && !arrangeLayout && (
+              <StageCaptionBox project={shown} slide={slide} width={frameSize.w} height={frameSize.h} />
             )}
             {frameSize && slide && shown && arranges && (
               <ArrangeOverlay

@@ -156,6 +156,15 @@ export interface StageParts {
   revealSection?: (section: Element | null) => void;
   /** The banner a design thumbnail previews while the pointer is over it, drawn in place of the project's. */
   useBannerPreview?: () => Project['banner'] | null;
+  /** The move-and-resize box of the live caption, over a frame of the given size in pixels. */
+  CaptionBoxHandle?: ComponentType<{
+    project: Project;
+    slide: Slide;
+    width: number;
+    height: number;
+    liveText: string;
+    onPick(): void;
+  }>;
 }
 
 export interface PictureTools {

@@ -19,6 +19,8 @@ import { useSettingOn } from './settingsFlags';
 
 const MB = 1024 * 1024;
 const megabytes = (bytes: number): string => `${Math.round(bytes / MB)} MB`;
+/** Only the end of a long heard line shows. */
+const HEARD_CHARS = 90;
 
 function useLiveModel() {
   const chosen = useApp((state) => (state.settings?.liveCaptions as { model?: unknown } | undefined)?.model);
@@ -31,14 +33,21 @@ function useLiveModel() {
 function LiveCaptionsState() {
   const state = useLiveCaptions((captions) => captions.state);
   const error = useLiveCaptions((captions) => captions.error);
+  const heard = useLiveCaptions((captions) => [captions.done, captions.saying].filter(Boolean).join(' '));
   const text =
     state === 'loading'
       ? 'Starting…'
       : state === 'error'
         ? error || 'Not working'
-        : 'Listening. Say something to see it on the slide.';
+        : heard
+          ? `“${heard.slice(-HEARD_CHARS)}”`
+          : 'Listening. Say something to see it on the slide.';
   return (
-    <div className="st-note" data-testid="live-captions-heard">
+    <div
+      className="st-note"
+      data-testid="live-captions-heard"
+      title={heard && state === 'listening' ? heard : undefined}
+    >
       {text}
     </div>
   );
@@ -77,7 +86,7 @@ export function LiveCaptionsRow({ styleLink = false }: { styleLink?: boolean }) 
         <div className="st-note">Show what you say as you say it. English, on this computer.</div>
       ) : download ? (
         <div className="st-row">
-          <ProgressBar value={download.total > 0 ? (download.received / download.total) * 100 : 0} />
+          <ProgressBar value={Math.min(100, (download.received / Math.max(1, download.total)) * 100)} />
           <span className="st-note">{`${megabytes(download.received)} of ${megabytes(download.total)}`}</span>
           <button
             type="button"

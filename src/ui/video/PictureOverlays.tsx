@@ -1,10 +1,11 @@
-// The layers over the editor's picture: the frame of the picked picture item and, while drawing is on, the video
-// ink layer. They lie exactly over the picture's canvas, measured as it moves and resizes, and take the pointer only
+// The layers over the editor's picture: the frame of the picked picture item, the caption box while captions are
+// on, and, while drawing is on, the video ink layer. They lie exactly over the picture's canvas, measured as it moves and resizes, and take the pointer only
 // where they draw something.
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { ItemFrame } from './ItemFrame';
+import { VideoPartsContext } from './parts';
 import { visualBoxAt } from './pictureHits';
 import { VideoInkLayer } from './VideoInkLayer';
 
@@ -37,11 +38,16 @@ export function PictureOverlays({ playing }: { playing: boolean }) {
   const rect = usePictureRect(root);
   const project = useProject((state) => state.project);
   const playhead = useUI((state) => state.playhead);
+  const { CaptionBoxHandle } = useContext(VideoPartsContext);
   const frame = rect ? { width: rect.width, height: rect.height } : null;
+  const captionsOn = project?.captions?.enabled === true;
   return (
     <div className="vid-picture-overlays" ref={root} style={rect ?? { display: 'none' }}>
       {frame && !playing && <ItemFrame width={frame.width} height={frame.height} />}
       {frame && project && <VideoInkLayer vbox={visualBoxAt(project, playhead, frame)} />}
+      {frame && project && captionsOn && CaptionBoxHandle && (
+        <CaptionBoxHandle project={project} width={frame.width} height={frame.height} />
+      )}
     </div>
   );
 }

@@ -102,6 +102,10 @@ export interface VideoEditorParts {
   /** The slide's own settings sections, shown for the slide a clip shows. */
   SlideSettingsSections?: ComponentType<{ project: Project; slide: Slide; noLayout: boolean }>;
   SpeechToTextPanel?: ComponentType<{ project: Project; player: EditorPlayer }>;
+  /** The timeline's caption row, given the row's scale, first second, left pad and width. */
+  CaptionTrack?: ComponentType<{ pps: number; sc: number; padX: number; width: number; player: EditorPlayer }>;
+  /** The move-and-resize box of the captions over the picture, given its size in pixels. */
+  CaptionBoxHandle?: ComponentType<{ project: Project; width: number; height: number }>;
   /** The inspectors of slide elements picked on the picture: one element, one whole group, several loose ones. */
   ElementInspector?: ComponentType<{ project: Project; slide: Slide; el: SlideElement }>;
   GroupInspector?: ComponentType<{ project: Project; slide: Slide; ids: string[] }>;

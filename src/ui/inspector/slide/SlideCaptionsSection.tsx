@@ -10,7 +10,6 @@ import { updateProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { AllSlidesToggle } from '../design/AllSlidesToggle';
 import { revealInspectorSection } from '../rail/railSections';
-import { CaptionLookControls } from './CaptionLookControls';
 import {
   copySlideCaptionPlaceToAll,
   copySlideCaptionsToAll,
@@ -48,7 +47,7 @@ function CaptionsSection({ project, slide, open = false, ping }: SectionProps & 
   const look = slide.captionLook;
   const own = hasOwnCaptionLook(look);
   const enabled = ownCaptionsSwitch(look);
-  const { HelpLink, LiveCaptionsRow } = slideTabParts();
+  const { HelpLink, LiveCaptionsRow, CaptionLookControls } = slideTabParts();
 
   useEffect(() => {
     if (ping <= 0) return;
@@ -129,7 +128,7 @@ function CaptionsSection({ project, slide, open = false, ping }: SectionProps & 
           )}
         </FormRow>
         {!isWebBuild && LiveCaptionsRow && <LiveCaptionsRow />}
-        <CaptionLookControls project={project} slide={slide} />
+        {CaptionLookControls && <CaptionLookControls project={project} slide={slide} where="slide" />}
         {HelpLink && <HelpLink page="record-live-captions#look" label="How live captions work" />}
       </PanelSection>
     </div>

@@ -159,6 +159,46 @@ describe('the words on screen', () => {
   });
 });
 
+describe('the spoken line', () => {
+  const words = (...list: [string, number][]) => list.map(([text, at]) => ({ text, at }));
+  it.each([
+    { name: 'nothing while not listening', state: 'loading', now: 10_000, after: undefined, text: null },
+    { name: 'nothing 4 s after the last change', state: 'listening', now: 14_001, after: undefined, text: null },
+    {
+      name: 'the words that fit two lines of 6',
+      state: 'listening',
+      now: 10_000,
+      after: undefined,
+      text: 'bb ccc dddd',
+    },
+    { name: 'only words heard after the cut-off', state: 'listening', now: 10_000, after: 7, text: 'dddd' },
+    { name: 'nothing when the cut-off leaves no word', state: 'listening', now: 10_000, after: 9, text: null },
+  ] as const)('$name', ({ state, now, after, text }) => {
+    useLiveCaptions.setState({
+      state,
+      at: 10_000,
+      lineAt: 4,
+      words: words(['a', 5], ['bb', 6], ['ccc', 6.5], ['dddd', 8]),
+    });
+    expect(liveCaptionLine(6, now, after)?.text ?? null).toBe(text);
+  });
+
+  it('keeps at least the last word, opens at the line’s start and shows each word 0.4 s', () => {
+    useLiveCaptions.setState({
+      state: 'listening',
+      at: 10_000,
+      lineAt: 4,
+      words: words(['a', 5], ['extraordinary', 6]),
+    });
+    expect(liveCaptionLine(4, 10_000)).toEqual({
+      start: 4,
+      end: 1e9,
+      text: 'extraordinary',
+      words: [{ text: 'extraordinary', start: 6, end: 6.4 }],
+    });
+  });
+});
+
 describe('following the script', () => {
   const project = { captions: { source: 'script' } };
   const slide = { id: 's1', notes: 'Plants need light. They also need water to grow.' };

@@ -1,9 +1,11 @@
-// The hidden speech window's view: it draws nothing; once mounted it takes the host's jobs and cancels, publishes the
-// hooks the host calls (speaking, the speak device, the self-test; in test builds the recognizer stand-in), and
-// says hello so the host starts sending.
+// The hidden speech window's view: it draws nothing; once mounted it takes the host's jobs, cancels and live-caption
+// requests, publishes the hooks the host calls (speaking, the speak device, the self-test; in test builds the
+// recognizer stand-in and what the live listener heard), and says hello so the host starts sending.
 import { useEffect } from 'react';
-import type { SpeechJob } from '../../../shared/transcribe';
+import type { LiveCaptionConfig, SpeechJob } from '../../../shared/transcribe';
 import { invoke, onIpcEvent } from '../../core/bridge';
+import { liveHeardSoFar, setLiveCaptions } from './liveCaptions';
+import type { ListenerPort } from './liveListener';
 import { putStandInRecognizer } from './recognizer';
 import { runSpeechSelfTest } from './selfTest';
 import { onDeviceSpeaker } from './speak';
@@ -19,7 +21,10 @@ function publishHooks(): void {
     __velmoraSpeakDevice: speaker.speakDevice,
     __velmoraSpeechSelfTest: runSpeechSelfTest,
   };
-  if (new URLSearchParams(location.search).get('test') === '1') hooks.__velmoraSpeechModel = putStandInRecognizer;
+  if (new URLSearchParams(location.search).get('test') === '1') {
+    hooks.__velmoraSpeechModel = putStandInRecognizer;
+    hooks.__liveHeard = liveHeardSoFar;
+  }
   Object.assign(globalThis, hooks);
 }
 
@@ -33,12 +38,20 @@ export function startSpeechWindow(): () => void {
     },
     runTranscriptionJob,
   );
+  const live: ListenerPort = {
+    send: (update) => void invoke('speech:liveUpdate', update).catch(() => undefined),
+    log,
+  };
   const stops = [
+    onIpcEvent<LiveCaptionConfig | null>('speech:live', (config) => void setLiveCaptions(config, live)),
     onIpcEvent<SpeechJob>('speech:job', (job) => jobs.add(job)),
     onIpcEvent<{ jobId: string }>('speech:cancel', ({ jobId }) => jobs.cancel(jobId)),
   ];
   void invoke('speech:hello');
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    stops.forEach((stop) => stop());
+    void setLiveCaptions(null, live);
+  };
 }
 
 export function SpeechWindow() {

@@ -40,6 +40,9 @@ export function putStandInRecognizer(repo: string, recognizer: Recognizer): void
   standIns.set(repo, recognizer);
 }
 
+/** The recognizer a test put in place of a repository's model, if any. */
+export const standInRecognizer = (repo: string): Recognizer | undefined => standIns.get(repo);
+
 let cached: { repo: string; recognizer: Recognizer } | null = null;
 
 export async function loadJobRecognizer(

@@ -3,7 +3,7 @@
 // the time scale and the scrolling; one animation-frame loop moves the playhead, split button and skim line by
 // transform and repaints the canvas only when what it shows changed, so playback renders no update of the view.
 import { Scissors } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { Project } from '../../../shared/model/schema';
 import { clipJoinMarks, projectDuration, slideChangeMarks, snapToFrame } from '../../../shared/model/timeline';
 import { formatTime } from '../../../shared/util/time';
@@ -13,6 +13,7 @@ import { type EditorPlayer, useWaveformVersion } from '../../media';
 import { useMediaVersion } from '../../render/media';
 import { toggleMarker } from '../timelineEdits';
 import { usePickedLayer, useSnapLine } from '../editorStores';
+import { VideoPartsContext } from '../parts';
 import { clipDrawing, maxTimelineZoom, TIMELINE_METRICS } from '../timelineGeometry';
 import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
@@ -71,11 +72,18 @@ const ROW_VIEWS: Record<TimelineRowKey, (props: RowProps) => ReactNode> = {
   pictures: (props) => <MediaTracks {...props} group="video" />,
   mainInline: (props) => <MediaTracks {...props} group="main" inline={TIMELINE_METRICS.clipHeight} />,
   voiceInline: (props) => <MediaTracks {...props} group="voice" inline={TIMELINE_METRICS.voiceHeight} />,
+  captions: CaptionRow,
   voices: (props) => <MediaTracks {...props} group="voice" />,
   cameras: CameraCutTrack,
   zooms: ZoomTrack,
   sounds: (props) => <MediaTracks {...props} group="audio" />,
 };
+/** The caption row is the speech screen's, handed in through the video parts. */
+function CaptionRow(props: RowProps) {
+  const { CaptionTrack } = useContext(VideoPartsContext);
+  return CaptionTrack ? <CaptionTrack {...props} /> : null;
+}
+
 /** Rows drawn over the painted lanes, where only their chips take the pointer. */
 const INLINE_ROWS: readonly TimelineRowKey[] = ['mainInline', 'voiceInline'];
 
@@ -83,6 +91,7 @@ const INLINE_ROWS: readonly TimelineRowKey[] = ['mainInline', 'voiceInline'];
 const ROW_HEADS: Partial<Record<TimelineRowKey, string>> = {
   titles: 'T|Text',
   annotations: 'D|Shapes',
+  captions: 'CC|Captions',
   cameras: 'Cam|Cameras',
   zooms: 'Z|Zooms',
 };

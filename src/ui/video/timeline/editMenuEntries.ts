@@ -28,9 +28,7 @@ import { clipsToActOn } from '../timelineOps';
 import { copyToEditClipboard, pasteFromEditClipboard } from './clipboardEdits';
 import { deletePicked, duplicateSelection } from './pickedEdits';
 import { TITLE_EDIT_EVENT } from './titleEdits';
-
-/** The window event that opens the caption words' editor; its detail is the caption key. */
-export const CAPTION_EDIT_EVENT = 'vl:caption-edit';
+import { CAPTION_EDIT_EVENT, captionsFollowSpeech } from '../../../shared/model/speech';
 
 /** What a right-click was on: a timeline row's thing, or a piece of the picture. */
 export type EditTarget = PickedThing | { kind: 'caption'; key: string; start: number };
@@ -51,9 +49,6 @@ const SEPARATOR: EditEntry = { separator: true };
 
 /** The clips a speed or sound change of a clip covers: the picked ones when it is among them, else itself. */
 export const speedTargets = clipsToActOn;
-
-/** Words from speech can be fixed; a script's are the script's own. */
-export const isSpeechCaptions = (project: Project): boolean => project.captions?.source !== 'script';
 
 function pasteAtPlayhead(player: EditorPlayer): EditEntry {
   return {
@@ -234,7 +229,7 @@ export function editMenuEntries(target: EditTarget | null, player: EditorPlayer,
       {
         label: 'Fix the words',
         name: 'caption-edit',
-        disabled: !isSpeechCaptions(project),
+        disabled: !captionsFollowSpeech(project),
         run: () => window.dispatchEvent(new CustomEvent(CAPTION_EDIT_EVENT, { detail: key })),
       },
       {

@@ -10,12 +10,22 @@ import { trackGroupHeight, tracksOfGroup, voiceTrackCount } from '../trackGroups
 import { CANVAS_BASE_HEIGHT } from './paintTimeline';
 
 export type TimelineRowKey =
-  'titles' | 'annotations' | 'pictures' | 'mainInline' | 'voiceInline' | 'voices' | 'cameras' | 'zooms' | 'sounds';
+  | 'titles'
+  | 'annotations'
+  | 'pictures'
+  | 'mainInline'
+  | 'voiceInline'
+  | 'captions'
+  | 'voices'
+  | 'cameras'
+  | 'zooms'
+  | 'sounds';
 export type PlacedRow = { key: TimelineRowKey; top: number; height: number };
 
 const TITLE_ROW_HEIGHT = 30;
 const CAMERA_ROW_HEIGHT = 30;
 const ZOOM_ROW_HEIGHT = 30;
+const CAPTION_ROW_HEIGHT = 28;
 
 /** The edit has rows to show: clips, or a video project's tracks. */
 export const timelineHasContent = (project: Project): boolean =>
@@ -23,6 +33,11 @@ export const timelineHasContent = (project: Project): boolean =>
 
 const hasZooms = (project: Project): boolean =>
   project.timeline.clips.some((clip) => (project.recordings[clip.recordingId]?.zooms?.length ?? 0) > 0);
+
+/** Captions are on, or some take on the timeline has transcribed words to show. */
+const hasCaptionRow = (project: Project): boolean =>
+  project.captions?.enabled === true ||
+  project.timeline.clips.some((clip) => (project.recordings[clip.recordingId]?.transcript?.segments.length ?? 0) > 0);
 
 /** The rows between the ruler and the main row, top to bottom, with their heights. */
 function rowsAbove(project: Project): { key: TimelineRowKey; height: number }[] {
@@ -63,6 +78,7 @@ export function timelineRows(project: Project, cameraWanted: boolean): { rows: P
     rows.push({ key, top: bottom, height });
     bottom += height;
   };
+  if (content && hasCaptionRow(project)) below('captions', CAPTION_ROW_HEIGHT);
   if (content && !oneVoice && trackGroupHeight(tracks, 'voice') > 0) below('voices', trackGroupHeight(tracks, 'voice'));
   if (cameraWanted && hasCameraAngles(project)) below('cameras', CAMERA_ROW_HEIGHT);
   if (content && hasZooms(project)) below('zooms', ZOOM_ROW_HEIGHT);
