@@ -4,6 +4,7 @@
 import type { LessonElement } from '../lessonDocument';
 import { familyTemplate } from './familyTemplate';
 import {
+  AUTO,
   badgeSpec,
   circleSpec,
   freeSlide,
@@ -19,7 +20,6 @@ import { TEMPLATE_PALETTES, type TemplatePalette } from './templatePalettes';
 const { mint, blossom, sky, night, cream, navy } = TEMPLATE_PALETTES;
 const WHITE = '#ffffff';
 const compare = familyTemplate('compare');
-const AUTO = { build: 'auto' };
 const onPress = (effect: string) => ({ build: 'click', effect });
 
 /** One column of the pros and cons: its card, its pill, and three items each behind a mark. */

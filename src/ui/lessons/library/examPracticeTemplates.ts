@@ -5,6 +5,7 @@ import type { LessonElement } from '../lessonDocument';
 import { familyTemplate } from './familyTemplate';
 import type { TemplateEntry } from './templateEntry';
 import {
+  AUTO,
   badgeSpec,
   cornerDots,
   examCard,
@@ -24,7 +25,6 @@ const { blue, purple, orange, green, red } = EXAM_COLOURS;
 const WHITE = '#ffffff';
 const exam = familyTemplate('exam');
 const onPress = (effect: string) => ({ build: 'click', effect });
-const AUTO = { build: 'auto' };
 
 const paleSky = { ...sky, bg: '#f4f7fd' };
 

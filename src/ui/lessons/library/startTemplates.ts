@@ -2,6 +2,7 @@
 // a question to start on and the thanks. The plan and the goals build in by themselves; the rest show at once.
 import { familyTemplate } from './familyTemplate';
 import {
+  AUTO,
   badgeSpec,
   circleSpec,
   cornerDots,
@@ -18,7 +19,6 @@ import { TEMPLATE_PALETTES } from './templatePalettes';
 const { cream, navy, mint, blossom, night, sky } = TEMPLATE_PALETTES;
 const WHITE = '#ffffff';
 const start = familyTemplate('start');
-const AUTO = { build: 'auto' };
 const BIG = { weight: 800, font: 'jakarta' };
 
 const titleBold = freeSlide(cream, [

@@ -12,7 +12,12 @@ export type Column = { x: number; w: number };
 /** The centred band that the short-video templates keep their content in. */
 const REEL_LEFT = 510;
 const REEL_WIDTH = 900;
-const CENTRED = { align: 'center', valign: 'middle' } as const;
+/** Text set in the middle of its box, both ways. */
+export const CENTRED = { align: 'center', valign: 'middle' } as const;
+/** Comes in by itself when the slide shows. */
+export const AUTO = { build: 'auto' } as const;
+/** Comes in on the next press. */
+export const CLICK = { build: 'click' } as const;
 
 export const textSpec = (text: string, x: number, y: number, w: number, h: number, extra?: Extra): LessonElement => ({
   kind: 'text',
