@@ -76,6 +76,8 @@ describe('caption lines of the editor', () => {
       { a: 1.9, b: 2.3, text: 'light', line: 0 },
       { a: 4, b: 6, text: 'Roots drink water', line: 1 },
     ]);
+    // Selecting any of a line without word times cuts the whole line.
+    expect(cutRangesForWords(cutWordsOf(editorCaptions(project)), [3])).toEqual([{ a: 3.96, b: 6.04 }]);
   });
 });
 

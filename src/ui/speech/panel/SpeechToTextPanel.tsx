@@ -62,6 +62,7 @@ export function SpeechToTextPanel({ project, player }: { project: Project; playe
   }, []);
   const status = useSpeech((state) => state.status);
   const jobs = useSpeech((state) => state.jobs);
+  // The chosen model is read from the settings below; a new choice draws the panel again.
   useApp((state) => state.settings?.speech);
   const [mode, setMode] = useState<'cut' | 'fix'>('cut');
   const [copied, setCopied] = useState(false);

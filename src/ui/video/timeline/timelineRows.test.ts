@@ -29,6 +29,7 @@ type Rows = {
   zooms?: boolean;
   tracks?: readonly TimelineTrack[];
   video?: boolean;
+  captions?: 'on' | 'transcribed';
 };
 
 const track = (id: string, kind: TimelineTrack['kind'], more: Partial<TimelineTrack> = {}): TimelineTrack => ({
@@ -43,8 +44,15 @@ function project(more: Rows): Project {
   return testProject({
     kind: more.video ? 'video' : undefined,
     recordings: {
-      r1: testTake('r1', { angles: more.angles ? [angle] : [], zooms: more.zooms ? [zoom] : [] }),
+      r1: testTake('r1', {
+        angles: more.angles ? [angle] : [],
+        zooms: more.zooms ? [zoom] : [],
+        ...(more.captions === 'transcribed'
+          ? { transcript: { model: 'm', language: 'en', createdAt: 1, segments: [{ t0: 0, t1: 1, text: 'hi' }] } }
+          : {}),
+      }),
     },
+    ...(more.captions === 'on' ? { captions: { enabled: true } } : {}),
     timeline: {
       clips: [{ id: 'c', recordingId: 'r1', in: 0, out: 20 }],
       titles: more.titles ? [title] : [],
@@ -69,6 +77,27 @@ describe('the rows of the timeline', () => {
       138 + 84 + 28,
     ],
     ['the camera row only while wanted', { angles: true }, false, [['sounds', 138, 28]], 166],
+    [
+      'the caption row while captions are on',
+      { captions: 'on' },
+      false,
+      [
+        ['captions', 138, 28],
+        ['sounds', 166, 28],
+      ],
+      194,
+    ],
+    [
+      'the caption row first after the canvas once a take is transcribed',
+      { captions: 'transcribed', zooms: true },
+      false,
+      [
+        ['captions', 138, 28],
+        ['zooms', 166, 30],
+        ['sounds', 196, 28],
+      ],
+      224,
+    ],
     [
       'the camera and zoom rows after the canvas',
       { angles: true, zooms: true, annotations: [0] },
