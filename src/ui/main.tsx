@@ -93,6 +93,7 @@ import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
+import { SlidePenLayer } from './studio/SlidePenLayer';
 import { setStudioParts } from './studio/studioParts';
 import { useBannerHoverPreview } from './studio/banner/bannerDesignsState';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
@@ -152,6 +153,7 @@ const stageParts = {
   pictureTools: { PictureAdjust, askRemoveBackground, putPictureBack },
   ThemePopover,
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
+  SlidePenLayer,
   revealSection: revealInspectorSection,
   useBannerPreview: useBannerHoverPreview,
 };

@@ -162,7 +162,6 @@ export {
   drawnStrokesOf,
   fadingStrokes,
   inkElementOf,
-  startTextEdit,
   whiteboardInkHost,
   whiteboardRedoStack,
   writePageStrokes,

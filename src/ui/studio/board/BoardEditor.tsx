@@ -33,11 +33,14 @@ import { useProject } from '../../core/projectStore';
 import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
 import {
+  BoardItemsLayer,
   boardPageBackground,
+  BoardUnderlay,
   clientToSlidePoint,
   handleInkToolKey,
   inkToolStore,
   setInkTool,
+  topElementAt,
   useBoardPanZoom,
   ZoomPill,
 } from '../../ink';
@@ -50,7 +53,6 @@ import { startTakeOrLive } from '../takeStart';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
 import { BoardLayoutPicker } from './BoardLayoutPicker';
 import { PagesPanel, PagesTab } from './PagesPanel';
-import { topElementAt } from './pressRouting';
 import { useBoardPointerRouting } from './useBoardPointerRouting';
 import './board.css';
 
@@ -148,7 +150,8 @@ function useEndlessBoardPanZoom(area: HTMLDivElement | null): void {
       const geometry = area ? whiteboardInkHost.geometry(area) : null;
       if (tool !== 'none' || !slide || !geometry || (event.target as HTMLElement | null)?.closest?.(KEEPS_PRESS))
         return false;
-      return !topElementAt(slide, clientToSlidePoint(geometry, event.clientX, event.clientY));
+      const point = clientToSlidePoint(geometry, event.clientX, event.clientY);
+      return !topElementAt(slide, point.x, point.y);
     },
   });
 }
@@ -288,9 +291,18 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
       </header>
       {!active && (
         <div ref={setArea} className={toItems ? 'bd-area bd-ink-aside' : 'bd-area'} data-ink-host="">
+          {endless && view && slide && <BoardUnderlay slide={slide} view={view} />}
           <Stage onEditElement={onEditElement} boardView={view} fillWindow={endless} />
           <InkHostContext.Provider value={whiteboardInkHost}>
             <DrawLayer wrapperClass="bd-fill" />
+            {canvas && slide && (
+              <BoardItemsLayer
+                slide={slide}
+                geometry={() => (area ? whiteboardInkHost.geometry(area) : null)}
+                select={tool === 'select'}
+                over={toItems}
+              />
+            )}
             <div className={endless ? 'bd-toolbar bd-toolbar-inset' : 'bd-toolbar'}>
               <InkToolbar />
             </div>
