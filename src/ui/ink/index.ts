@@ -74,3 +74,4 @@ export { type BoardPanZoomOptions, suppressNextClick, useBoardPanZoom } from './
 export { BoardItemsLayer, type BoardItemsLayerProps } from './board/BoardItemsLayer';
 export { isTextElement, startTextEdit, topElementAt } from './board/boardItems';
 export { BoardUnderlay } from './board/BoardUnderlay';
+export { dropImagesOnBoard } from './board/dropImagesOnBoard';

@@ -25,7 +25,7 @@ import {
   zoomEditorBoardStep,
 } from '../../actions/boardView';
 import { useApp } from '../../core/appStore';
-import { isMac } from '../../core/bridge';
+import { isMac, pathForFile } from '../../core/bridge';
 import { useBoardPanels } from '../../core/boardPanels';
 import { isTextField } from '../../core/isTextField';
 import { Popover, type AnchorRect } from '../../core/kit';
@@ -37,6 +37,7 @@ import {
   boardPageBackground,
   BoardUnderlay,
   clientToSlidePoint,
+  dropImagesOnBoard,
   handleInkToolKey,
   inkToolStore,
   setInkTool,
@@ -156,6 +157,37 @@ function useEndlessBoardPanZoom(area: HTMLDivElement | null): void {
   });
 }
 
+/** Picture files dropped on a board canvas are placed at the drop point; other drags are left alone. */
+function useBoardFileDrops(area: HTMLDivElement | null, on: boolean): void {
+  useEffect(() => {
+    if (!area || !on) return;
+    const onDragOver = (event: DragEvent) => {
+      if (!event.dataTransfer?.types.includes('Files')) return;
+      event.preventDefault();
+      event.dataTransfer.dropEffect = 'copy';
+    };
+    const onDrop = (event: DragEvent) => {
+      const files = [...(event.dataTransfer?.files ?? [])];
+      const geometry = whiteboardInkHost.geometry(area);
+      if (!files.length || !geometry) return;
+      // The stage under the board would import them again as slide media.
+      event.preventDefault();
+      event.stopPropagation();
+      const point = clientToSlidePoint(geometry, event.clientX, event.clientY);
+      const zoom = editorBoardView()?.zoom ?? 1;
+      void Promise.all(files.map((file) => pathForFile(file).catch(() => ''))).then((paths) =>
+        dropImagesOnBoard(paths.filter(Boolean), point, zoom),
+      );
+    };
+    area.addEventListener('dragover', onDragOver);
+    area.addEventListener('drop', onDrop);
+    return () => {
+      area.removeEventListener('dragover', onDragOver);
+      area.removeEventListener('drop', onDrop);
+    };
+  }, [area, on]);
+}
+
 /** What the screen keeps true while it shows: the record tab, a selected slide that exists, a tool in hand. */
 function useBoardUpkeep(): void {
   const project = useProject((state) => state.project);
@@ -208,6 +240,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
   const fillsWindow = endless || !canvas;
   useTitleBarColors(!active && fillsWindow ? paper : null);
   const toItems = useBoardPointerRouting(tool === 'select' && !active, slide, area);
+  useBoardFileDrops(area, canvas);
   const boundedCanvas = canvas && !endless && !active;
   useEffect(() => {
     if (boundedCanvas) goToEditorBoardPage(editorBoardPages().at);
