@@ -97,6 +97,7 @@ import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
 import { StudioBar } from './studio/StudioBar';
 import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
+import { SlidePenLayer } from './studio/SlidePenLayer';
 import { setStudioParts } from './studio/studioParts';
 import { MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
@@ -165,6 +166,7 @@ const stageParts = {
   pictureTools: { PictureAdjust, askRemoveBackground, putPictureBack },
   ThemePopover,
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
+  SlidePenLayer,
   revealSection: revealInspectorSection,
   useBannerPreview: useBannerHoverPreview,
   CaptionBoxHandle,

@@ -19,7 +19,7 @@ import './editor.css';
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const { DesignPanel, ImportDialogs, DesignerDialogs, StudioBar, crop } = useStageParts();
+  const { DesignPanel, ImportDialogs, DesignerDialogs, StudioBar, SlidePenLayer, crop } = useStageParts();
   return (
     <div className="ed-workspace">
       {DesignPanel && (
@@ -33,6 +33,7 @@ export function SlideEditor() {
           <StageCanvas onEditElement={(element) => openElementEditor(element, crop?.open)} />
           <StageIslands />
           <StageTeleprompter />
+          {SlidePenLayer && <SlidePenLayer />}
         </div>
         <SlideList />
         {notesPane && <NotesPane />}

@@ -150,6 +150,8 @@ export interface StageParts {
   ThemePopover?: ComponentType;
   /** Drawing on the slide with the editor's pens. */
   slidePen?: { useOn(): boolean; set(on: boolean): void };
+  /** The ink layer and tools over the stage while the pens are out. */
+  SlidePenLayer?: ComponentType;
   /** Opens the lesson import to add its slides to the open project. */
   openLessonImport?: (mode: 'append') => void;
   /** Opens and scrolls to an inspector section on screen. */

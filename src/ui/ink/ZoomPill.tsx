@@ -15,13 +15,13 @@ type Props = {
 export function ZoomPill({ zoom, onOut, onIn, onReset, onFit, className = '' }: Props) {
   return (
     <div className={`ink-zoom-pill ${className}`} data-testid="zoom-pill">
-      <button type="button" title="Zoom out" aria-label="Zoom out" onClick={onOut}>
+      <button type="button" data-testid="zoom-out" title="Zoom out (Ctrl+-)" aria-label="Zoom out" onClick={onOut}>
         <Minus size={14} />
       </button>
-      <button type="button" data-testid="zoom-level" title="Back to 100 %" onClick={onReset}>
+      <button type="button" data-testid="zoom-level" title="Back to a page's size, 100% (Ctrl+0)" onClick={onReset}>
         {Math.round(zoom * 100)} %
       </button>
-      <button type="button" title="Zoom in" aria-label="Zoom in" onClick={onIn}>
+      <button type="button" data-testid="zoom-in" title="Zoom in (Ctrl+=)" aria-label="Zoom in" onClick={onIn}>
         <Plus size={14} />
       </button>
       <button type="button" data-testid="zoom-fit" title="Fit everything" aria-label="Fit everything" onClick={onFit}>

@@ -71,3 +71,7 @@ export { type ToolSwitch, ToolsPanel, type ToolsPanelProps } from './instruments
 export { useOutsidePress } from './instruments/useOutsidePress';
 export { ZoomPill } from './ZoomPill';
 export { type BoardPanZoomOptions, suppressNextClick, useBoardPanZoom } from './boardPanZoom';
+export { BoardItemsLayer, type BoardItemsLayerProps } from './board/BoardItemsLayer';
+export { isTextElement, startTextEdit, topElementAt } from './board/boardItems';
+export { BoardUnderlay } from './board/BoardUnderlay';
+export { dropImagesOnBoard } from './board/dropImagesOnBoard';

@@ -154,7 +154,8 @@ export {
 } from './session/inkHost';
 export { InkToolbar, type InkToolbarProps, pickInkColor, SHAPE_TOOLS } from './inkToolbar/InkToolbar';
 export { LiveZoomControl } from './inkToolbar/LiveZoomControl';
-export { importLivePictures, livePictureStore, pasteLivePicture } from './session/livePictures';
+export { importLivePictures, livePictureStore, pasteLivePicture, pickLivePictureAt } from './session/livePictures';
+export { LivePictureLayer } from './LivePictureLayer';
 export { currentBoardSlide, InkHostContext, recordingInkHost, useMarkerOnBoardTake } from './session/recordingInkHost';
 export {
   addBoardPage,
@@ -162,7 +163,6 @@ export {
   drawnStrokesOf,
   fadingStrokes,
   inkElementOf,
-  startTextEdit,
   whiteboardInkHost,
   whiteboardRedoStack,
   writePageStrokes,

@@ -2,19 +2,12 @@
 // project's own undo and exported like the rest of the page. A stroke being drawn stays in memory until it ends.
 import { fitToAspect, slideVisualBox } from '../../shared/geometry';
 import { isBoardCanvas, makeNotebookPage } from '../../shared/model/boards';
-import {
-  makeShape,
-  type Element,
-  type InkElement,
-  type Project,
-  type Slide,
-  type Stroke,
-} from '../../shared/model/schema';
+import { makeShape, type InkElement, type Project, type Slide, type Stroke } from '../../shared/model/schema';
 import { uid } from '../../shared/util/uid';
 import { useApp } from '../core/appStore';
 import { updateProject, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { type DrawnStroke, type InkHost, inkToolStore, requestTabletPanel } from '../ink';
+import { type DrawnStroke, type InkHost, inkToolStore, requestTabletPanel, startTextEdit } from '../ink';
 import { inkStrokesNear, offsetStroke, textStrokeAt } from '../render/ink';
 import { useRecording } from './session/sessionStore';
 
@@ -47,11 +40,6 @@ const usable = (stroke: Stroke): boolean =>
 /** Strokes that cannot be drawn (missing or non-finite points) are left out. */
 export const drawnStrokesOf = (slide: Slide | null | undefined): DrawnStroke[] =>
   (inkElementOf(slide)?.strokes ?? []).filter(usable).map((stroke) => ({ stroke, upto: Infinity }));
-
-export function startTextEdit(element: Element): void {
-  useUI.getState().selectElements([element.id]);
-  useUI.getState().setEditingText(element.id);
-}
 
 /** Every page-ink change: one project change, and so one undo step unless skipped. */
 export function writePageStrokes(slideId: string, change: (strokes: Stroke[]) => Stroke[], skipHistory = false): void {

@@ -7,7 +7,7 @@ import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
 import { Dialog } from '../core/kit';
 import { useProject } from '../core/projectStore';
-import { boardPageBackground, handleInkToolKey, inkToolStore } from '../ink';
+import { boardPageBackground, handleInkToolKey, inkToolStore, presenterInkGeometry } from '../ink';
 import {
   boardPagesNow,
   cancelSession,
@@ -30,6 +30,7 @@ import {
   useRecording,
   DrawLayer,
   InkToolbar,
+  LivePictureLayer,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
 import { LiveMindMap } from './live/LiveMindMap';
@@ -237,6 +238,7 @@ function PresenterLayout({
   const focus = usePresentWindowControl();
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const host = useRef<HTMLDivElement>(null);
+  const stageArea = useRef<HTMLDivElement>(null);
   const [pagesOut, setPagesOut] = useState(false);
   const idle = useMiniIdle(focus.mini);
   const background = useBoardBackground(whiteboard && !focus.mini);
@@ -273,7 +275,7 @@ function PresenterLayout({
             Share this window in your call
           </div>
         )}
-        <div className="pv-stage-area" data-testid="presenter-stage" onClick={onStageClick}>
+        <div ref={stageArea} className="pv-stage-area" data-testid="presenter-stage" onClick={onStageClick}>
           <PresentStage box={stageBox} />
           <div ref={host} className="pv-host-box" style={stageBox} />
           <InkOverLive host={host} />
@@ -281,6 +283,7 @@ function PresenterLayout({
           {EmbedLayer && <EmbedLayer style={stageBox} />}
           {LiveLayer && <LiveLayer style={stageBox} />}
           <LiveMindMap style={stageBox} />
+          <LivePictureLayer host={stageArea} geometry={() => presenterInkGeometry(host.current)} />
           {ScreenUse && (
             <ScreenUse host={host} fullStrength={!idle} activeId={screenInUse} setActiveId={setScreenInUse} />
           )}

@@ -4,8 +4,16 @@
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { invoke } from '../core/bridge';
-import { DrawLayer, nextStep, previousStep, stopSession, toggleSlideClip, useRecording } from '../recording';
-import { inkToolStore } from '../ink';
+import {
+  DrawLayer,
+  LivePictureLayer,
+  nextStep,
+  previousStep,
+  stopSession,
+  toggleSlideClip,
+  useRecording,
+} from '../recording';
+import { inkToolStore, presenterInkGeometry } from '../ink';
 import { InkOverLive } from './InkOverLive';
 import { LiveMindMap } from './live/LiveMindMap';
 import { LiveClipControls } from './LiveClipControls';
@@ -65,6 +73,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
   const phase = useRecording((state) => state.phase);
   const tool = inkToolStore((state) => state.tool);
   const host = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [screenInUse, setScreenInUse] = useState<string | null>(null);
   const word = phase === 'recording' ? 'PRESENTING' : phase === 'stopping' ? 'ENDING' : 'READY';
 
@@ -79,6 +88,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
 
   return (
     <div
+      ref={root}
       className="pv-slideshow"
       data-testid="presenter"
       data-slideshow=""
@@ -94,6 +104,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
       <DrawLayer wrapperClass="pv-fill" />
       {EmbedLayer && <EmbedLayer style={FULL} />}
       <LiveMindMap style={FULL} />
+      <LivePictureLayer host={root} geometry={() => presenterInkGeometry(host.current)} />
       {ScreenUse && <ScreenUse host={host} fullStrength={shown} activeId={screenInUse} setActiveId={setScreenInUse} />}
       <LiveClipControls className="pv-fill" />
       <SessionStatusNote />

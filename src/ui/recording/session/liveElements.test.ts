@@ -68,6 +68,15 @@ describe('pictures during a take', () => {
     expect(useProject.getState().project!.slides[0].elements).toEqual([]);
   });
 
+  it('writes the final box into the slide even when its last frame already recorded it', () => {
+    const session = runTestTake();
+    const [added] = addLivePictures([{ id: 'm1', width: 400, height: 300 }]);
+    moveLivePicture(added.id, { ...added, x: 10 });
+    moveLivePicture(added.id, { ...added, x: 10 }, true);
+    expect(session.events.filter((e) => e.type === 'image')).toHaveLength(2);
+    expect(useProject.getState().project!.slides[0].elements.find((e) => e.id === added.id)?.x).toBe(10);
+  });
+
   it('does nothing with an empty list or outside a take', () => {
     const session = runTestTake();
     expect(addLivePictures([])).toEqual([]);

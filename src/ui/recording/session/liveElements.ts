@@ -113,10 +113,14 @@ export function moveLivePicture(elementId: string, box: Box, keep = false): void
     w: Math.max(1, roundTo(box.w, 2)),
     h: Math.max(1, roundTo(box.h, 2)),
   };
-  if (next.x === picture.x && next.y === picture.y && next.w === picture.w && next.h === picture.h) return;
-  const from = firstFrom(session, slide, elementId);
-  logEvent({ type: 'image', t: takeTime(), slideId: slide.id, elementId, image: { ...picture, ...next }, ...from });
-  if (keep)
+  const same = (b: Box) => next.x === b.x && next.y === b.y && next.w === b.w && next.h === b.h;
+  if (!same(picture)) {
+    const from = firstFrom(session, slide, elementId);
+    logEvent({ type: 'image', t: takeTime(), slideId: slide.id, elementId, image: { ...picture, ...next }, ...from });
+  }
+  // The last box of a drag is often recorded already by its frame updates; the slide still takes it.
+  const own = slide.elements.find((e) => e.id === elementId);
+  if (keep && own && !same(own))
     updateProject((draft) => {
       const element = draft.slides.find((s) => s.id === slide.id)?.elements.find((e) => e.id === elementId);
       if (element) Object.assign(element, next);

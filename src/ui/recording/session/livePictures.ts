@@ -6,12 +6,15 @@ import { registerMedia } from '../../actions/media';
 import { invoke } from '../../core/bridge';
 import { showError } from '../../core/appStore';
 import { createStore } from '../../core/createStore';
-import { setInkTool } from '../../ink';
-import type { MediaRecord } from '../../../shared/model/schema';
+import { clientToSlidePoint, type InkGeometry, inkToolStore, setInkTool } from '../../ink';
+import type { ImageElement, MediaRecord } from '../../../shared/model/schema';
 import { canInkLive } from './inkHost';
-import { addLivePictures } from './liveElements';
+import { addLivePictures, livePictures } from './liveElements';
 
 export const livePictureStore = createStore<{ picked: string | null }>(() => ({ picked: null }));
+
+/** Screen pixels around a picture that still pick it. */
+const PICK_REACH_PX = 4;
 
 const PASTED_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': '.jpg',
@@ -53,4 +56,20 @@ export async function importLivePictures(paths: readonly string[] | null = null)
   } catch (failure) {
     showError('Couldn’t add the picture', failure);
   }
+}
+
+/** The live picture under a client point, topmost first; none while an ink tool is chosen or nothing is drawn live. */
+export function pickLivePictureAt(geometry: InkGeometry | null, clientX: number, clientY: number): ImageElement | null {
+  if (!geometry || inkToolStore.getState().tool !== 'none' || !canInkLive()) return null;
+  const point = clientToSlidePoint(geometry, clientX, clientY);
+  const reach = PICK_REACH_PX / point.cssPerUnit;
+  return (
+    livePictures().find(
+      (p) =>
+        point.x >= p.x - reach &&
+        point.x <= p.x + p.w + reach &&
+        point.y >= p.y - reach &&
+        point.y <= p.y + p.h + reach,
+    ) ?? null
+  );
 }

@@ -52,6 +52,7 @@ export { drawDeckChrome } from './deckChrome';
 export { parseRichLines, plainText, type TextRun } from './richText';
 export {
   clipToMask,
+  drawBoardThrough,
   drawElement,
   drawElementUnit,
   drawElements,

@@ -408,6 +408,24 @@ export function shownElements(slide: Slide, options: FrameOptions): Element[] {
   );
 }
 
+/** A free-canvas page over the box, placed as if the page were shown in `visual`, with the paper of the page in
+ * view; so a board can be drawn around a stage that shows part of it. */
+export function drawBoardThrough(
+  surface: Surface,
+  project: Project,
+  slide: Slide,
+  box: Box,
+  visual: Box,
+  media: MediaState,
+  sources: FrameSources,
+  options: FrameOptions,
+): void {
+  const view = options.view ?? slide.board?.view ?? homeView(project.width, project.height);
+  const page = boardPageAt(slide, view, project.width, project.height);
+  const seen = slideProject(project, page.bg ? { ...slide, bg: page.bg } : slide);
+  drawBoardPage(surface, seen, slide, box, visual, view, media, sources, options);
+}
+
 /** Draws the slide at rest into the box (pixels of the surface's current transform). */
 export function drawSlidePage(
   surface: Surface,
@@ -419,10 +437,7 @@ export function drawSlidePage(
   options: FrameOptions,
 ): void {
   if (slide.board?.canvas) {
-    const view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
-    const page = boardPageAt(slide, view, project.width, project.height);
-    const seen = slideProject(project, page.bg ? { ...slide, bg: page.bg } : slide);
-    drawBoardPage(surface, seen, slide, box, slideVisualBox(box, project), view, media, sources, options);
+    drawBoardThrough(surface, project, slide, box, slideVisualBox(box, project), media, sources, options);
     return;
   }
   const p = slideProject(project, slide);

@@ -25,7 +25,7 @@ import {
   zoomEditorBoardStep,
 } from '../../actions/boardView';
 import { useApp } from '../../core/appStore';
-import { isMac } from '../../core/bridge';
+import { isMac, pathForFile } from '../../core/bridge';
 import { useBoardPanels } from '../../core/boardPanels';
 import { isTextField } from '../../core/isTextField';
 import { Popover, type AnchorRect } from '../../core/kit';
@@ -33,11 +33,15 @@ import { useProject } from '../../core/projectStore';
 import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
 import {
+  BoardItemsLayer,
   boardPageBackground,
+  BoardUnderlay,
   clientToSlidePoint,
+  dropImagesOnBoard,
   handleInkToolKey,
   inkToolStore,
   setInkTool,
+  topElementAt,
   useBoardPanZoom,
   ZoomPill,
 } from '../../ink';
@@ -57,7 +61,6 @@ import { startTakeOrLive } from '../takeStart';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
 import { BoardLayoutPicker } from './BoardLayoutPicker';
 import { PagesPanel, PagesTab } from './PagesPanel';
-import { topElementAt } from './pressRouting';
 import { useBoardPointerRouting } from './useBoardPointerRouting';
 import './board.css';
 
@@ -155,9 +158,41 @@ function useEndlessBoardPanZoom(area: HTMLDivElement | null): void {
       const geometry = area ? whiteboardInkHost.geometry(area) : null;
       if (tool !== 'none' || !slide || !geometry || (event.target as HTMLElement | null)?.closest?.(KEEPS_PRESS))
         return false;
-      return !topElementAt(slide, clientToSlidePoint(geometry, event.clientX, event.clientY));
+      const point = clientToSlidePoint(geometry, event.clientX, event.clientY);
+      return !topElementAt(slide, point.x, point.y);
     },
   });
+}
+
+/** Picture files dropped on a board canvas are placed at the drop point; other drags are left alone. */
+function useBoardFileDrops(area: HTMLDivElement | null, on: boolean): void {
+  useEffect(() => {
+    if (!area || !on) return;
+    const onDragOver = (event: DragEvent) => {
+      if (!event.dataTransfer?.types.includes('Files')) return;
+      event.preventDefault();
+      event.dataTransfer.dropEffect = 'copy';
+    };
+    const onDrop = (event: DragEvent) => {
+      const files = [...(event.dataTransfer?.files ?? [])];
+      const geometry = whiteboardInkHost.geometry(area);
+      if (!files.length || !geometry) return;
+      // The stage under the board would import them again as slide media.
+      event.preventDefault();
+      event.stopPropagation();
+      const point = clientToSlidePoint(geometry, event.clientX, event.clientY);
+      const zoom = editorBoardView()?.zoom ?? 1;
+      void Promise.all(files.map((file) => pathForFile(file).catch(() => ''))).then((paths) =>
+        dropImagesOnBoard(paths.filter(Boolean), point, zoom),
+      );
+    };
+    area.addEventListener('dragover', onDragOver);
+    area.addEventListener('drop', onDrop);
+    return () => {
+      area.removeEventListener('dragover', onDragOver);
+      area.removeEventListener('drop', onDrop);
+    };
+  }, [area, on]);
 }
 
 /** What the screen keeps true while it shows: the record tab, a selected slide that exists, a tool in hand. */
@@ -212,6 +247,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
   const fillsWindow = endless || !canvas;
   useTitleBarColors(!active && fillsWindow ? paper : null);
   const toItems = useBoardPointerRouting(tool === 'select' && !active, slide, area);
+  useBoardFileDrops(area, canvas);
   const boundedCanvas = canvas && !endless && !active;
   useEffect(() => {
     if (boundedCanvas) goToEditorBoardPage(editorBoardPages().at);
@@ -295,9 +331,18 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
       </header>
       {!active && (
         <div ref={setArea} className={toItems ? 'bd-area bd-ink-aside' : 'bd-area'} data-ink-host="">
+          {endless && view && slide && <BoardUnderlay slide={slide} view={view} />}
           <Stage onEditElement={onEditElement} boardView={view} fillWindow={endless} />
           <InkHostContext.Provider value={whiteboardInkHost}>
             <DrawLayer wrapperClass="bd-fill" />
+            {canvas && slide && (
+              <BoardItemsLayer
+                slide={slide}
+                geometry={() => (area ? whiteboardInkHost.geometry(area) : null)}
+                select={tool === 'select'}
+                over={toItems}
+              />
+            )}
             <div className={endless ? 'bd-toolbar bd-toolbar-inset' : 'bd-toolbar'}>
               <InkToolbar />
             </div>

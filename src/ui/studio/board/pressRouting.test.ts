@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeShape, makeSlide, type Stroke } from '../../../shared/model/schema';
-import { pressGoesToItems, topElementAt } from './pressRouting';
+import { pressGoesToItems } from './pressRouting';
 
 // One unit is half a CSS pixel, so 30 CSS pixels are 60 units.
 const cssPerUnit = 0.5;
@@ -28,12 +28,5 @@ describe('pressGoesToItems', () => {
     ['on empty paper', [], 800, 600, false],
   ])('%s', (_, selected, x, y, items) => {
     expect(pressGoesToItems(slide, strokes, selected, { x, y, cssPerUnit })).toBe(items);
-  });
-
-  it('finds the topmost element, turned with its rotation', () => {
-    const turned = { ...makeShape('rect', { x: 0, y: 0, w: 200, h: 20 }, '#000'), id: 'bar', rotation: 90 };
-    const both = makeSlide([picture, turned]);
-    expect(topElementAt(both, { x: 100, y: 90 })?.id).toBe('bar');
-    expect(topElementAt(both, { x: 190, y: 10 })).toBeNull();
   });
 });

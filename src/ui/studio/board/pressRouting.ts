@@ -1,27 +1,14 @@
 // Whether a press on the board goes to the board's items (pictures, shapes, their handles) or to the ink layer over
 // them: ink that was drawn right there wins, then an element under the pointer, then the room round a selected
 // element where its handles sit.
-import type { Point } from '../../../shared/model/base';
 import { unrotatePoint } from '../../../shared/model/paths';
-import type { Element, Slide } from '../../../shared/model/schema';
-import type { DrawnStroke } from '../../ink';
+import type { Slide } from '../../../shared/model/schema';
+import { type DrawnStroke, topElementAt } from '../../ink';
 import { inkStrokeAt } from '../../render/ink';
 
 const INK_NEAR_PX = 8;
 const HANDLE_SIDE_PX = 14;
 const HANDLE_TOP_PX = 42;
-
-/** The topmost element under a slide point, rotation included; the page's ink is not an item. */
-export function topElementAt(slide: Slide, point: Point): Element | null {
-  for (let i = slide.elements.length - 1; i >= 0; i--) {
-    const element = slide.elements[i];
-    if (element.type === 'ink') continue;
-    const p = unrotatePoint(element, point);
-    if (p.x >= element.x && p.x <= element.x + element.w && p.y >= element.y && p.y <= element.y + element.h)
-      return element;
-  }
-  return null;
-}
 
 export type BoardPress = { x: number; y: number; cssPerUnit: number };
 
@@ -33,7 +20,7 @@ export function pressGoesToItems(
 ): boolean {
   const unit = 1 / press.cssPerUnit;
   if (inkStrokeAt(strokes, press.x, press.y, INK_NEAR_PX * unit)) return false;
-  if (topElementAt(slide, press)) return true;
+  if (topElementAt(slide, press.x, press.y)) return true;
   return slide.elements.some((element) => {
     if (!selectedIds.includes(element.id)) return false;
     const p = unrotatePoint(element, press);
