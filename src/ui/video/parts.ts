@@ -102,6 +102,12 @@ export interface VideoEditorParts {
   /** The slide's own settings sections, shown for the slide a clip shows. */
   SlideSettingsSections?: ComponentType<{ project: Project; slide: Slide; noLayout: boolean }>;
   SpeechToTextPanel?: ComponentType<{ project: Project; player: EditorPlayer }>;
+  /** Voice from text in the audio rail; it hands its voice to `addVoiceOver`, which stores and places it. */
+  VoiceFromTextPanel?: ComponentType<{
+    player: EditorPlayer;
+    onClose: () => void;
+    addVoiceOver: (samples: Float32Array, at: number, voiceName: string) => Promise<void>;
+  }>;
   /** The inspectors of slide elements picked on the picture: one element, one whole group, several loose ones. */
   ElementInspector?: ComponentType<{ project: Project; slide: Slide; el: SlideElement }>;
   GroupInspector?: ComponentType<{ project: Project; slide: Slide; ids: string[] }>;
