@@ -15,6 +15,8 @@ const player = { time: vi.fn(() => 2.5), seek: vi.fn() };
 const addVoiceOver = vi.fn(async () => undefined);
 let speakCalls: { options: Speak; answer: (samples: Float32Array) => void; fail: (error: Error) => void }[];
 
+const onClose = vi.fn();
+
 function open(installed = true, more: Record<string, (...args: unknown[]) => unknown> = {}) {
   const host = stubBridge({
     handlers: {
@@ -25,7 +27,7 @@ function open(installed = true, more: Record<string, (...args: unknown[]) => unk
     },
   });
   render(
-    <VoiceFromTextPanel player={player as unknown as EditorPlayer} onClose={vi.fn()} addVoiceOver={addVoiceOver} />,
+    <VoiceFromTextPanel player={player as unknown as EditorPlayer} onClose={onClose} addVoiceOver={addVoiceOver} />,
   );
   return host;
 }
@@ -139,5 +141,43 @@ describe('making a voice', () => {
     expect(useApp.getState().toasts).toMatchObject([{ title: 'The voice wasn’t made', body: 'No phonemes' }]);
     expect(screen.queryByTestId('tts-preview')).toBeNull();
     expect(screen.queryByTestId('tts-progress')).toBeNull();
+  });
+});
+
+describe('the text', () => {
+  it('starts from the notes of the slide shown and takes them again on "Use this slide’s notes"', async () => {
+    const project = testProject();
+    const slide = project.slides[0];
+    useProject.getState().load({ project: { ...project, slides: [{ ...slide, notes: '  Say hello.  ' }] }, dir: '/p' });
+    useUI.getState().selectSlide(slide.id);
+    open();
+    const box = (await screen.findByTestId('tts-text')) as HTMLTextAreaElement;
+    expect(box.value).toBe('Say hello.');
+    fireEvent.change(box, { target: { value: 'Something else.' } });
+    fireEvent.click(screen.getByText('Use this slide’s notes'));
+    expect(box.value).toBe('Say hello.');
+  });
+
+  it('offers no notes in a plain video project, and keeps typing from the editor’s keys', async () => {
+    useProject.getState().load({ project: { ...testProject(), kind: 'video' }, dir: '/p' });
+    open();
+    const box = await screen.findByTestId('tts-text');
+    expect(screen.queryByText('Use this slide’s notes')).toBeNull();
+    const seen = vi.fn();
+    window.addEventListener('keydown', seen);
+    fireEvent.keyDown(box, { key: 'Delete' });
+    window.removeEventListener('keydown', seen);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('stops making the voice after the part being read when the panel closes', async () => {
+    open();
+    fireEvent.change(await screen.findByTestId('tts-text'), { target: { value: 'One.\n\nTwo.' } });
+    fireEvent.click(screen.getByTestId('tts-make'));
+    cleanup();
+    await answerParts('One.', 10);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(speakCalls.some((call) => call.options.text === 'Two.')).toBe(false);
+    expect(useApp.getState().toasts).toEqual([]);
   });
 });
