@@ -119,6 +119,19 @@ describe('making a voice', () => {
     expect(useUI.getState().playhead).toBe(2.5);
   });
 
+  it('says the voice was not added when storing it fails', async () => {
+    addVoiceOver.mockRejectedValueOnce(new Error('Disk full'));
+    open();
+    fireEvent.change(await screen.findByTestId('tts-text'), { target: { value: 'Hi.' } });
+    fireEvent.click(screen.getByTestId('tts-make'));
+    await answerParts('Hi.', 10);
+    fireEvent.click(await screen.findByTestId('tts-add'));
+    await waitFor(() =>
+      expect(useApp.getState().toasts).toMatchObject([{ title: 'The voice wasn’t added', body: 'Disk full' }]),
+    );
+    expect(player.seek).not.toHaveBeenCalled();
+  });
+
   it('asks to make the voice again after the speed changes, and keeps the speed', async () => {
     open();
     fireEvent.change(await screen.findByTestId('tts-text'), { target: { value: 'Hello.' } });

@@ -61,9 +61,10 @@ export function VoiceFromTextPanel({ player, onClose, addVoiceOver }: VoiceFromT
 
   useEffect(() => {
     closed.current = false;
+    // Without an answer the download is offered, which says what went wrong if it fails too.
     invoke('speech:ttsStatus').then(
       (answer) => setStatus(answer as TtsStatus),
-      (failure: unknown) => showError('The voice model didn’t download', failure),
+      () => setStatus({ installed: false, downloading: null }),
     );
     const stopListening = onIpcEvent<ByteProgress>('speech:ttsProgress', setDownload);
     return () => {
