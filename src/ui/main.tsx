@@ -87,6 +87,7 @@ import { clipPreviewFrame } from './media';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
+import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { closeProjector, stopAllOutputs, stopCameraOutput, useOutputs } from './studio/outputs';
 import { BoardEditor } from './studio/board/BoardEditor';
@@ -196,6 +197,7 @@ const videoParts = {
   CaptionTrack,
   CaptionBoxHandle,
   SpeechToTextPanel,
+  VoiceFromTextPanel,
 };
 
 // The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture

@@ -46,6 +46,7 @@ export { bestOverlapOffset, decodeAudioRange, mixDownChannels, readAudioRange, t
 export { notesAtTime } from './slideNotes';
 export {
   previewAudio,
+  speak,
   speechBusy,
   storedTtsSpeed,
   storedTtsVoice,

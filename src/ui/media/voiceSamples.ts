@@ -31,10 +31,14 @@ let warming = false;
 
 const sampleText = (voice: TtsVoice) => `Hello, I'm ${voice.name}. Let's learn something new today.`;
 
+/** The text spoken by the voice at the speed: mono samples at the voice model's rate. */
+export async function speak(text: string, voiceId: string, speed: number): Promise<Float32Array> {
+  const spoken = await invoke('speech:speak', { text, voiceId, speed });
+  return spoken instanceof Float32Array ? spoken : Float32Array.from(spoken as ArrayLike<number>);
+}
+
 async function makeSample(voiceId: string, speed: number): Promise<string> {
-  const spoken = await invoke('speech:speak', { text: sampleText(ttsVoice(voiceId)), voiceId, speed });
-  const mono = spoken instanceof Float32Array ? spoken : Float32Array.from(spoken as ArrayLike<number>);
-  const wav = encodeWav(mono);
+  const wav = encodeWav(await speak(sampleText(ttsVoice(voiceId)), voiceId, speed));
   return URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
 }
 

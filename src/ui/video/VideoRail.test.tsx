@@ -9,7 +9,9 @@ import type { EditorPlayer } from '../media';
 import { editPanelNow, setEditPanel } from './editPanel';
 import { addAnnotationAt } from './timeline/annotationEdits';
 import { addMediaFromFiles } from './trackItems';
+import { VideoPartsContext } from './parts';
 import { equationColour, VideoRail } from './VideoRail';
+import { addVoiceOver } from './voiceOver';
 
 vi.mock('../core/mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
 vi.mock('./MediaBin', () => ({ MediaBin: () => <div>bin</div> }));
@@ -124,5 +126,26 @@ describe('the video rail', () => {
     setEditPanel(section);
     fireEvent.click(rail().getByTestId(card));
     expect(addMediaFromFiles).toHaveBeenLastCalledWith(kind, 2);
+  });
+
+  it('shows and hides the handed-in voice from text panel from its audio card, giving it the player', () => {
+    const panel = vi.fn((props: { player: EditorPlayer; onClose: () => void; addVoiceOver: unknown }) => (
+      <button type="button" data-testid="text-voice" onClick={props.onClose} />
+    ));
+    setEditPanel('audio');
+    const view = render(
+      <VideoPartsContext.Provider value={{ VoiceFromTextPanel: panel }}>
+        <VideoRail player={player} renderEditPanel={renderEditPanel} />
+      </VideoPartsContext.Provider>,
+    );
+    const card = view.getByTestId('rail-text-voice');
+    expect(card.title).toBe('Your words read aloud in a natural voice');
+    fireEvent.click(card);
+    expect(panel.mock.lastCall?.[0]).toMatchObject({ player, addVoiceOver });
+    fireEvent.click(view.getByTestId('text-voice'));
+    expect(view.queryByTestId('text-voice')).toBeNull();
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(view.queryByTestId('text-voice')).toBeNull();
   });
 });

@@ -33,7 +33,7 @@ import { addAnnotationAt } from './timeline/annotationEdits';
 import { addMediaFromFiles } from './trackItems';
 import { addIntroOutroCard, addTitleAt } from './timeline/titleEdits';
 import { addZoomAt, autoZoomFromClicks } from './timeline/zoomEdits';
-import { startVoiceOver } from './voiceOver';
+import { addVoiceOver, startVoiceOver } from './voiceOver';
 
 type RailSection = { id: EditPanel; label: string; hint: string; testId: string; icon: LucideIcon };
 
@@ -371,6 +371,8 @@ function AddCards({ player }: { player: EditorPlayer }) {
 }
 
 function AudioCards({ player, renderEditPanel }: Props) {
+  const { VoiceFromTextPanel } = useContext(VideoPartsContext);
+  const [textVoice, setTextVoice] = useState(false);
   return (
     <div className="vid-rail-audio">
       <CardGroup
@@ -389,8 +391,22 @@ function AudioCards({ player, renderEditPanel }: Props) {
             testId: 'rail-voiceover',
             run: () => void startVoiceOver(player),
           },
+          ...(VoiceFromTextPanel
+            ? [
+                {
+                  icon: <AudioLines size={16} />,
+                  label: 'Voice from text',
+                  hint: 'Your words read aloud in a natural voice',
+                  testId: 'rail-text-voice',
+                  run: () => setTextVoice((open) => !open),
+                },
+              ]
+            : []),
         ]}
       />
+      {VoiceFromTextPanel && textVoice && (
+        <VoiceFromTextPanel player={player} onClose={() => setTextVoice(false)} addVoiceOver={addVoiceOver} />
+      )}
       <div className="vid-rail-audio-mix">{renderEditPanel('audio', true)}</div>
     </div>
   );

@@ -106,6 +106,12 @@ export interface VideoEditorParts {
   CaptionTrack?: ComponentType<{ pps: number; sc: number; padX: number; width: number; player: EditorPlayer }>;
   /** The move-and-resize box of the captions over the picture, given its size in pixels. */
   CaptionBoxHandle?: ComponentType<{ project: Project; width: number; height: number }>;
+  /** Voice from text in the audio rail; it hands its voice to `addVoiceOver`, which stores and places it. */
+  VoiceFromTextPanel?: ComponentType<{
+    player: EditorPlayer;
+    onClose: () => void;
+    addVoiceOver: (samples: Float32Array, at: number, voiceName: string) => Promise<void>;
+  }>;
   /** The inspectors of slide elements picked on the picture: one element, one whole group, several loose ones. */
   ElementInspector?: ComponentType<{ project: Project; slide: Slide; el: SlideElement }>;
   GroupInspector?: ComponentType<{ project: Project; slide: Slide; ids: string[] }>;

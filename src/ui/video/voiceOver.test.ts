@@ -8,7 +8,7 @@ import { useUI } from '../core/uiStore';
 import { stubBridge } from '../core/testBridge';
 import type { EditorPlayer } from '../media';
 import { useItemPick, useVoiceOverTake } from './editorStores';
-import { nextVoiceOverNumber, placeVoiceOver, saveVoiceOver, startVoiceOver } from './voiceOver';
+import { addVoiceOver, nextVoiceOverNumber, placeVoiceOver, saveVoiceOver, startVoiceOver } from './voiceOver';
 
 const record = (id: string, name: string, duration: number | null = null): MediaRecord => ({
   id,
@@ -185,5 +185,62 @@ describe('recording a voice-over', () => {
     await startVoiceOver(player as unknown as EditorPlayer);
     expect(useVoiceOverTake.getState().take).toBeNull();
     expect(useApp.getState().toasts).toMatchObject([{ title: 'The microphone didn’t start' }]);
+  });
+});
+
+describe('adding a voice made from text', () => {
+  const written: { name: string; bytes: Uint8Array }[] = [];
+
+  beforeEach(() => {
+    written.length = 0;
+    useItemPick.getState().pick(null);
+    stubBridge({
+      handlers: {
+        'projects:writeMedia': (_id: unknown, name: unknown, bytes: unknown, kind: unknown) => {
+          expect(kind).toBe('audio');
+          written.push({ name: String(name), bytes: bytes as Uint8Array });
+          return record(`m${written.length}`, String(name));
+        },
+      },
+    });
+    useProject.getState().load({
+      project: testProject({
+        media: { rec: record('rec', 'Voice-over 1.webm', 2) },
+        timeline: { clips: [], tracks: [] },
+      }),
+      dir: '/tmp/p',
+    });
+  });
+
+  it('stores a numbered WAV on a voice-over track in one undo step, picks it, and reuses a track with room', async () => {
+    await addVoiceOver(new Float32Array(48_000), 3, 'Heart');
+    expect(written.map((one) => one.name)).toEqual(['Voice 1 (Heart).wav']);
+    expect(written[0].bytes.length).toBe(44 + 96_000);
+    let project = useProject.getState().project!;
+    expect(project.media.m1.duration).toBe(2);
+    expect(project.timeline.tracks).toMatchObject([
+      { kind: 'audio', name: 'Voice-over', items: [{ mediaId: 'm1', at: 3, from: 0, length: 2 }] },
+    ]);
+    expect(useItemPick.getState().id).toBe(project.timeline.tracks![0].items[0].id);
+
+    // Over the first one's span: a second track; after its end: back on the first.
+    await addVoiceOver(new Float32Array(24_000), 4, 'George');
+    await addVoiceOver(new Float32Array(24_000), 5, 'Emma');
+    expect(written.map((one) => one.name)).toEqual([
+      'Voice 1 (Heart).wav',
+      'Voice 2 (George).wav',
+      'Voice 3 (Emma).wav',
+    ]);
+    project = useProject.getState().project!;
+    expect(project.timeline.tracks!.map((track) => track.items.map((each) => each.mediaId))).toEqual([
+      ['m1', 'm3'],
+      ['m2'],
+    ]);
+
+    // One undo takes the item off; the file's record stays in the media, as every written file's does.
+    useProject.getState().undo();
+    project = useProject.getState().project!;
+    expect(project.timeline.tracks!.map((track) => track.items.map((each) => each.mediaId))).toEqual([['m1'], ['m2']]);
+    expect(project.media.m3.name).toBe('Voice 3 (Emma).wav');
   });
 });

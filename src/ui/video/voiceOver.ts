@@ -1,8 +1,11 @@
 // Speaking over the edited video: the microphone is recorded while the player runs muted from the playhead, and
 // on stop the recording is stored in the project as "Voice-over N.webm" on a "Voice-over" sound track where it
-// began. The state goes back to idle at once on stop, so the file is written while a new recording may start.
+// began. The state goes back to idle at once on stop, so the file is written while a new recording may start. A
+// voice made from text is stored the same way, as a WAV file.
 import type { MediaRecord, Project, TimelineTrack, TrackItem } from '../../shared/model/schema';
 import { itemEnd } from '../../shared/model/timeline';
+import { TTS_SAMPLE_RATE } from '../../shared/tts';
+import { encodeWav } from '../../shared/wav';
 import { uid } from '../../shared/util/uid';
 import { useDevices } from '../actions/devices';
 import { invoke } from '../core/bridge';
@@ -99,16 +102,33 @@ export async function saveVoiceOver(): Promise<void> {
   try {
     const name = `${VOICE_OVER_NAME} ${nextVoiceOverNumber(project)}.webm`;
     const bytes = new Uint8Array(await new Blob(chunks, { type: recorder.mimeType }).arrayBuffer());
-    const written = await invoke('projects:writeMedia', project.id, name, bytes, 'audio');
-    const record: MediaRecord = { ...written, duration: written.duration ?? length };
-    const item: TrackItem = { id: uid(), mediaId: record.id, at, from: 0, length };
-    updateProject((draft) => {
-      draft.media[record.id] = record;
-      draft.timeline.tracks = placeVoiceOver(draft.timeline.tracks ?? [], item);
-    });
-    pickTrackItem(item.id);
+    await storeVoiceOver(project, name, bytes, at, length);
     seekTo(player, at);
   } catch (failure) {
     showError('The voice-over wasn’t saved', failure);
   }
+}
+
+/** Writes the sound into the project and puts it on a voice-over track at the time, in one undo step; picks it. */
+async function storeVoiceOver(project: Project, name: string, bytes: Uint8Array, at: number, length: number) {
+  const written = await invoke('projects:writeMedia', project.id, name, bytes, 'audio');
+  const record: MediaRecord = { ...written, duration: written.duration ?? length };
+  const item: TrackItem = { id: uid(), mediaId: record.id, at, from: 0, length };
+  updateProject((draft) => {
+    draft.media[record.id] = record;
+    draft.timeline.tracks = placeVoiceOver(draft.timeline.tracks ?? [], item);
+  });
+  pickTrackItem(item.id);
+}
+
+/** One more than the project's media records named as spoken voices ("Voice <n> (<voice>).wav"). */
+export const nextVoiceNumber = (project: Pick<Project, 'media'>): number =>
+  Object.values(project.media).filter((media) => media.name.startsWith('Voice ')).length + 1;
+
+/** Adds a voice made from text as "Voice <n> (<voice name>).wav" on a voice-over track at the time. */
+export async function addVoiceOver(samples: Float32Array, at: number, voiceName: string): Promise<void> {
+  const project = useProject.getState().project;
+  if (!project) throw new Error('No project is open.');
+  const name = `Voice ${nextVoiceNumber(project)} (${voiceName}).wav`;
+  await storeVoiceOver(project, name, encodeWav(samples), at, samples.length / TTS_SAMPLE_RATE);
 }
