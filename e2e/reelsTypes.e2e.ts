@@ -200,6 +200,8 @@ describe('looks that light words as they are said', () => {
 
 describe('every look with a type', () => {
   it('draws its sample at several frames, the same picture for a frame drawn twice or out of order', async () => {
+    const undrawn = await run((c) => c.styleNames().filter((name) => !c.isDrawn(name)));
+    expect(undrawn).toEqual([]);
     const answer = await run((c) =>
       c
         .styleNames()
@@ -210,7 +212,7 @@ describe('every look with a type', () => {
           return { name, forward, backward };
         }),
     );
-    expect(answer.length).toBeGreaterThanOrEqual(20);
+    expect(answer.length).toBeGreaterThanOrEqual(39);
     for (const { name, forward, backward } of answer) {
       expect(
         forward.some((f) => f.lit > 0),

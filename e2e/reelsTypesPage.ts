@@ -77,13 +77,22 @@ export function setDocument(
   record = { cap, st, timings: pagesToFrames(cap.pages, 30), layouts: [] };
 }
 
-/** Draws the document at the frame on a fresh black canvas. */
-export function drawAt(frame: number): void {
+/** A giant word: its text, its first frame, the frame after its last, and whether it is marked to stand in front. */
+export type TestGiant = [text: string, from: number, to: number, front?: boolean];
+
+/** Gives the document of the next draws its giant words. */
+export function setGiants(words: TestGiant[]): void {
+  record!.cap.big = words.map(([text, from, to, front]) => ({ text, startMs: ms(from), endMs: ms(to), front }));
+}
+
+/** Draws the document at the frame on a fresh black canvas, with an unseen presenter drawn when asked. */
+export function drawAt(frame: number, withPerson = false): void {
   const { width: W, height: H } = record!.cap.video;
   const s = surface(W, H);
   s.fillStyle = '#000';
   s.fillRect(0, 0, W, H);
-  drawReelsFrame(s, record!, animationFor(record!.st)!, frame, { x: W / 2, y: H / 2 });
+  const person = withPerson ? () => true : undefined;
+  drawReelsFrame(s, record!, animationFor(record!.st)!, frame, { x: W / 2, y: H / 2 }, person);
 }
 
 /** The word boxes of a page once it has been drawn. */
@@ -110,7 +119,7 @@ export function count(rgb: number[], tolerance = 40, x0 = 0, y0 = 0, x1?: number
 
 /** Pixels brighter than black in the rectangle, their horizontal extent, and the brightest red. */
 export function lit(x0 = 0, y0 = 0, x1?: number, y1?: number) {
-  const { data, w, ax } = pixels(x0, y0, x1 ?? canvas!.width, y1 ?? canvas!.height);
+  const { data, w, ax, ay } = pixels(x0, y0, x1 ?? canvas!.width, y1 ?? canvas!.height);
   let n = 0;
   let left = Infinity;
   let right = -Infinity;
@@ -122,7 +131,7 @@ export function lit(x0 = 0, y0 = 0, x1?: number, y1?: number) {
     if (data[i] + data[i + 1] + data[i + 2] <= 30) continue;
     n++;
     const x = ax + ((i / 4) % w);
-    const y = Math.floor(i / 4 / w);
+    const y = ay + Math.floor(i / 4 / w);
     left = Math.min(left, x);
     right = Math.max(right, x);
     top = Math.min(top, y);
@@ -131,7 +140,32 @@ export function lit(x0 = 0, y0 = 0, x1?: number, y1?: number) {
     maxRed = Math.max(maxRed, data[i]);
   }
   const width = n > 0 ? right - left + 1 : 0;
-  return { n, width, height: n > 0 ? bottom - top + 1 : 0, left, meanX: n > 0 ? sumX / n : 0, maxRed };
+  return { n, width, height: n > 0 ? bottom - top + 1 : 0, left, top, meanX: n > 0 ? sumX / n : 0, maxRed };
+}
+
+/** The colour of one pixel. */
+export function pixel(x: number, y: number): number[] {
+  return [...pixels(x, y, x + 1, y + 1).data.slice(0, 3)];
+}
+
+/** The bounds of the pixels within `tolerance` of the colour, or null when there are none. */
+export function extent(rgb: number[], tolerance = 40) {
+  const { data, w } = pixels(0, 0, canvas!.width, canvas!.height);
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.abs(data[i] - rgb[0]) + Math.abs(data[i + 1] - rgb[1]) + Math.abs(data[i + 2] - rgb[2]) > tolerance)
+      continue;
+    const x = (i / 4) % w;
+    const y = Math.floor(i / 4 / w);
+    box ??= { left: x, top: y, right: x, bottom: y };
+    box = {
+      left: Math.min(box.left, x),
+      top: Math.min(box.top, y),
+      right: Math.max(box.right, x),
+      bottom: Math.max(box.bottom, y),
+    };
+  }
+  return box;
 }
 
 /** The runs of rows holding lit pixels, top to bottom, each with the mean x of its lit pixels. */
@@ -154,9 +188,9 @@ export function bands() {
 /** The width of a text in a word box's face, size and spacing. */
 export const textWidth = (text: string, box: WordBox) => measureCaptionText(text, box.font, box.fs, box.ls);
 
-/** A digest of the whole picture. */
-export function digest(): string {
-  const { data } = pixels(0, 0, canvas!.width, canvas!.height);
+/** A digest of the picture, or of a rectangle of it. */
+export function digest(x0 = 0, y0 = 0, x1?: number, y1?: number): string {
+  const { data } = pixels(x0, y0, x1 ?? canvas!.width, y1 ?? canvas!.height);
   let a = 1;
   let b = 0;
   for (let i = 0; i < data.length; i++) {

@@ -3,6 +3,12 @@
 import { animationTypeOf, type CaptionStyle } from '../../../shared/captions';
 import type { CaptionAnimation } from './animationTypes';
 import { recipeAnimation } from './recipeAnimation';
+import { billboardAnimation } from './reels/billboardPage';
+import { chalklineAnimation } from './reels/chalkPage';
+import { coverAnimation, keywordAnimation } from './reels/coverPages';
+import { downbeatAnimation } from './reels/downbeatPage';
+import { numeralAnimation, outlineAnimation, riseAnimation } from './reels/giantLetters';
+import { posterAnimation } from './reels/posterPage';
 import { blockAnimation, chipAnimation, glassAnimation } from './reels/boxedPages';
 import { haikuAnimation, highlighterAnimation, ticketAnimation } from './reels/cutPages';
 import { glideAnimation, shineAnimation } from './reels/glowPages';
@@ -16,9 +22,13 @@ import { karaokeAnimation, serifAnimation, singalongAnimation, whisperAnimation 
 
 export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | undefined>> = Object.freeze({
   accent: accentAnimation,
+  billboard: billboardAnimation,
   block: blockAnimation,
   bottom: bottomAnimation,
+  chalkline: chalklineAnimation,
   chip: chipAnimation,
+  cover: coverAnimation,
+  downbeat: downbeatAnimation,
   duo: duoAnimation,
   editorial: editorialAnimation,
   flip: flipAnimation,
@@ -29,8 +39,13 @@ export const CAPTION_ANIMATIONS: Readonly<Record<string, CaptionAnimation | unde
   hype: hypeAnimation,
   impact: impactAnimation,
   karaoke: karaokeAnimation,
+  keyword: keywordAnimation,
   magazine: magazineAnimation,
+  numeral: numeralAnimation,
+  outline: outlineAnimation,
+  poster: posterAnimation,
   recipe: recipeAnimation,
+  rise: riseAnimation,
   serif: serifAnimation,
   shine: shineAnimation,
   singalong: singalongAnimation,

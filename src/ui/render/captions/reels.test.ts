@@ -27,9 +27,11 @@ describe('Reels pages', () => {
     expect(first.timings[0].s).toBe(Math.floor((0.2 * 30 * 1000) / 1000));
   });
 
-  it('answers null for a look that is not in the catalogue or whose type is not registered', () => {
+  it('answers null for a look that is not in the catalogue, and builds every look that is', () => {
     expect(buildReelsPages(REELS_SAMPLE_CUES, 'sparkles', 1080, 1920)).toBeNull();
-    expect(buildReelsPages(REELS_SAMPLE_CUES, 'poster', 1080, 1920)).toBeNull();
+    for (const name of Object.keys(captionStyles)) {
+      expect(buildReelsPages(REELS_SAMPLE_CUES, name, 1080, 1920), name).not.toBeNull();
+    }
   });
 
   it('times words without their own times from the cue, and splits on runs of white space', () => {
