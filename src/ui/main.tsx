@@ -10,7 +10,7 @@ import {
 import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
-import { AiOverlays, planChatParts, WithPlanChatDock } from './ai/planChatParts';
+import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -135,6 +135,7 @@ const stageParts = {
   ThemePopover,
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
   revealSection: revealInspectorSection,
+  openLessonImport,
   useBannerPreview: useBannerHoverPreview,
 };
 const videoParts = {
@@ -214,7 +215,11 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
     },
-    home: { TemplatePicker, planChat: planChatParts, lessons: { buildShowcaseLesson, applySlidesJson } },
+    home: {
+      TemplatePicker,
+      planChat: planChatParts,
+      lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
+    },
     Overlays: AiOverlays,
     settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
     workspace: {
