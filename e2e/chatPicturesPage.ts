@@ -15,7 +15,8 @@ async function pictureFile(width: number, height: number, type: string, name: st
 /** A BMP file of a grey picture, written by hand (browsers do not encode BMP). */
 function bmpFile(width: number, height: number): File {
   const row = Math.ceil((width * 3) / 4) * 4;
-  const bytes = new Uint8Array(54 + row * height).fill(128);
+  const bytes = new Uint8Array(54 + row * height);
+  bytes.fill(128, 54);
   const view = new DataView(bytes.buffer);
   bytes.set([0x42, 0x4d]);
   view.setUint32(2, bytes.length, true);
