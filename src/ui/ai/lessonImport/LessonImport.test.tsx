@@ -23,6 +23,16 @@ const THREE = JSON.stringify({
 type Deferred = { resolve(value: unknown): void };
 let writes: Deferred[];
 let clipboard: string[];
+let bridge: ReturnType<typeof stubBridge>;
+
+/** The writer has the key status from the host. */
+async function keyKnown() {
+  await waitFor(() => expect(bridge.callsOf('ai:status')).toHaveLength(1));
+  const asked = bridge.invoke.mock.calls.findIndex(([channel]) => channel === 'ai:status');
+  await act(async () => {
+    await bridge.invoke.mock.results[asked].value;
+  });
+}
 
 // The lessons screen's reader stands in here: the JSON between the outermost braces, with its `errors` as the check's.
 setLessonTools({
@@ -57,7 +67,7 @@ beforeEach(() => {
     configurable: true,
     value: { writeText: async (text: string) => void clipboard.push(text) },
   });
-  stubBridge({
+  bridge = stubBridge({
     handlers: {
       'ai:status': () => ({ gemini: true, claude: false, openai: false }),
       'ai:generateLesson': () => new Promise((resolve) => writes.push({ resolve })),
@@ -114,7 +124,7 @@ describe('LessonImport', () => {
     act(() => openLessonImport('new'));
     render(<LessonImport />);
     fireEvent.change(screen.getByTestId('lesson-topic'), { target: { value: 'Cells' } });
-    await waitFor(() => expect(screen.getByTestId('ai-write').textContent).toContain('Write with Gemini'));
+    await keyKnown();
     fireEvent.click(screen.getByTestId('ai-write'));
     await waitFor(() => expect(writes).toHaveLength(1));
     fireEvent.click(screen.getByTestId('ai-write-stop'));
@@ -132,9 +142,9 @@ describe('LessonImport', () => {
   it('asks for a topic first', async () => {
     act(() => openLessonImport('new'));
     render(<LessonImport />);
-    await waitFor(() => expect(screen.getByTestId('ai-write').textContent).toContain('Write with Gemini'));
+    await keyKnown();
     fireEvent.click(screen.getByTestId('ai-write'));
-    expect(useApp.getState().toasts[0]).toMatchObject({ kind: 'warn', title: 'Type a topic first' });
+    expect(useApp.getState().toasts).toMatchObject([{ kind: 'warn', title: 'Type a topic first' }]);
   });
 });
 
