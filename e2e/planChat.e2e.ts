@@ -1,5 +1,6 @@
 // The plan chat in the running app against a stand-in provider: from the home composer a plan comes back as a card,
 // "looks good" makes a project from it, the steps list fills while the lesson streams in, and the slides arrive.
+// The lesson import window finds a lesson in a pasted reply and makes a project from it.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -97,5 +98,28 @@ describe('planning a lesson in the chat', () => {
     expect(home).toBeNull();
     const lessonAsks = standIn.received.filter(asksForLesson);
     expect(lessonAsks).toHaveLength(1);
+  });
+});
+
+describe('the lesson import window', () => {
+  it('reads a reply with prose and a fence, and “Create project” makes the project', async () => {
+    const page = app.mainWindow;
+    await page.reload();
+    await page.waitForSelector('[data-screen="home"]');
+    await page.click('[data-testid="home-more"]');
+    await page.click('[data-testid="new-from-json"]');
+    await page.waitForSelector('[data-testid="lesson-import"]');
+    expect(await page.textContent('[data-testid="lesson-status"]')).toBe('Waiting for JSON…');
+    const reply = `Sure, here is your lesson:\n\`\`\`json\n${LESSON.replace('Cells of life', 'Imported cells')}\n\`\`\`\nEnjoy!`;
+    await page.fill('[data-testid="lesson-json"]', reply);
+    expect(await page.textContent('[data-testid="lesson-status"]')).toContain('Ready: 3 slides');
+    await page.click('[data-testid="lesson-import-go"]');
+    await page.waitForSelector('[data-screen="workspace"]');
+    await page.waitForSelector('[data-testid="lesson-import"]', { state: 'detached' });
+    const imported = async () =>
+      (await invokeFrom<{ name: string; slideCount: number }[]>(page, 'projects:list')).find(
+        (project) => project.name === 'Imported cells',
+      )?.slideCount;
+    await expect.poll(imported).toBe(3);
   });
 });

@@ -11,7 +11,7 @@ import {
 import { designActions } from './actions/designActions';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
-import { AiOverlays, planChatParts, WithPlanChatDock } from './ai/planChatParts';
+import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
 import { useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -169,6 +169,7 @@ const stageParts = {
   slidePen: { useOn: () => slidePenStore((state) => state.on), set: setSlidePen },
   SlidePenLayer,
   revealSection: revealInspectorSection,
+  openLessonImport,
   useBannerPreview: useBannerHoverPreview,
   CaptionBoxHandle,
 };
@@ -257,7 +258,11 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
     },
-    home: { TemplatePicker, planChat: planChatParts, lessons: { buildShowcaseLesson, applySlidesJson } },
+    home: {
+      TemplatePicker,
+      planChat: planChatParts,
+      lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
+    },
     Overlays: AiOverlays,
     settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
     workspace: {

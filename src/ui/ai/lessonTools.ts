@@ -7,7 +7,7 @@ export type LessonDoc = { [key: string]: unknown; slides: { [key: string]: unkno
 
 export interface LessonTools {
   /** Never throws; the lesson is null exactly when the text holds errors. */
-  parseLesson(text: string): { lesson: LessonDoc | null; errors: string[] };
+  parseLesson(text: string): { lesson: LessonDoc | null; errors: string[]; warnings?: string[] };
   buildLessonSlides(lesson: LessonDoc, normalise: MarkupNormaliser): LessonBuildResult;
 }
 
