@@ -13,7 +13,7 @@ import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, planChatParts, WithPlanChatDock } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
-import { useDevices } from './actions/devices';
+import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
@@ -121,7 +121,9 @@ import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
 import { CaptionTrack } from './speech/editor/CaptionTrack';
 import { CaptionLookControls } from './speech/panel/CaptionLookControls';
+import { SpeechModelList } from './speech/panel/SpeechModelList';
 import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
+import { RecordingTab } from './shell/settings/RecordingTab';
 import { setSpeechParts } from './speech/speechParts';
 import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
@@ -243,6 +245,7 @@ void startWindow({
       designActions,
       studio: studioDiagnostics,
       devices: useDevices,
+      holdCamera,
       voiceClean: useVoiceCleanup,
       live,
       takeStart: { startTakeOrLive, useTakeStart },
@@ -255,7 +258,11 @@ void startWindow({
     },
     home: { TemplatePicker, planChat: planChatParts, lessons: { buildShowcaseLesson, applySlidesJson } },
     Overlays: AiOverlays,
-    settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
+    settingsTabs: {
+      youtube: YouTubePublishSetup,
+      live: LiveStreamTab,
+      recording: () => <RecordingTab SpeechModels={SpeechModelList} />,
+    },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
