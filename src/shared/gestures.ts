@@ -42,6 +42,11 @@ export type GestureActionId = keyof typeof GESTURE_ACTIONS;
 
 export const GESTURE_ACTION_IDS = Object.keys(GESTURE_ACTIONS) as GestureActionId[];
 
+/** The choices of the gesture map editor, in table order. */
+export const GESTURE_ACTION_OPTIONS: readonly { value: GestureActionId; label: string }[] = GESTURE_ACTION_IDS.map(
+  (id) => ({ value: id, label: GESTURE_ACTIONS[id].label }),
+);
+
 /** A model kept as one file, checked by its size and digest. */
 export type SingleFileModel = {
   file: string;

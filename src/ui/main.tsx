@@ -13,7 +13,7 @@ import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
-import { useDevices } from './actions/devices';
+import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
 import { ImportDialogs } from './decks/ImportDialogs';
@@ -123,7 +123,9 @@ import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
 import { CaptionTrack } from './speech/editor/CaptionTrack';
 import { CaptionLookControls } from './speech/panel/CaptionLookControls';
+import { SpeechModelList } from './speech/panel/SpeechModelList';
 import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
+import { RecordingTab } from './shell/settings/RecordingTab';
 import { setSpeechParts } from './speech/speechParts';
 import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
@@ -248,6 +250,7 @@ void startWindow({
       designActions,
       studio: studioDiagnostics,
       devices: useDevices,
+      holdCamera,
       voiceClean: useVoiceCleanup,
       live,
       takeStart: { startTakeOrLive, useTakeStart },
@@ -264,7 +267,11 @@ void startWindow({
       lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
     },
     Overlays: AiOverlays,
-    settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
+    settingsTabs: {
+      youtube: YouTubePublishSetup,
+      live: LiveStreamTab,
+      recording: () => <RecordingTab SpeechModels={SpeechModelList} />,
+    },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>

@@ -6,7 +6,7 @@ import { useApp } from '../core/appStore';
 import { isCaptionModelInstalled, useLiveCaptions } from '../recording';
 import { liveCaptionsLabel, liveCaptionsLit } from './captionLabel';
 import { gestureHintAt, SHOWN_MS, type HintSign } from './gestureHint';
-import { loadGestureModelStatus, setGestureControl, useGestureModel } from './gestureModel';
+import { loadGestureStatus, setGestureControl, useGestureModel } from '../actions/gestureModel';
 import { useGestureStatus } from './gestureStatus';
 import { flipSetting, settingOn, useSettingOn } from './settingsFlags';
 
@@ -51,11 +51,11 @@ function gestureLabel(on: boolean, state: string, problem: string | null): strin
 }
 
 export function GestureToggle({ className }: { className?: string }) {
-  const installed = useGestureModel((state) => state.installed);
+  const installed = useGestureModel((state) => state.status?.installed === true);
   const on = useSettingOn('gestures');
   const state = useGestureStatus((status) => status.state);
   const problem = useGestureStatus((status) => status.problem);
-  useEffect(() => void loadGestureModelStatus(), []);
+  useEffect(() => void loadGestureStatus(), []);
   if (!installed) return null;
   const label = gestureLabel(on, state, problem);
   return (

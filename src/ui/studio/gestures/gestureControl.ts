@@ -18,7 +18,7 @@ import {
 import { useApp } from '../../core/appStore';
 import { modelFileUrl } from '../../core/mediaAddresses';
 import { liveFrameSources, useRecording } from '../../recording';
-import { loadGestureModelStatus } from '../gestureModel';
+import { loadGestureStatus } from '../../actions/gestureModel';
 import { gestureTestState, useGestureStatus, type GestureArming } from '../gestureStatus';
 import { isActivePhase } from '../liveFacts';
 import { gestureActionLabel, gestureMap, performGesture } from './gestureActions';
@@ -118,7 +118,7 @@ export function startGestureControl({ startWorker = startGestureWorker }: Option
   };
 
   void (async () => {
-    const { url } = await loadGestureModelStatus();
+    const { url } = await loadGestureStatus();
     if (stopped) return;
     if (!url) return fail('The gesture model isn’t on this computer. Switch Gesture control on again in Settings.');
     try {
