@@ -9,6 +9,7 @@ import {
   useEditableQueue,
 } from './actions/decks';
 import { designActions } from './actions/designActions';
+import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, planChatParts, WithPlanChatDock } from './ai/planChatParts';
@@ -255,7 +256,7 @@ void startWindow({
     },
     home: { TemplatePicker, planChat: planChatParts, lessons: { buildShowcaseLesson, applySlidesJson } },
     Overlays: AiOverlays,
-    settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab },
+    settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab, ai: AiTab },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
