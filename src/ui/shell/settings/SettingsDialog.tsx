@@ -27,6 +27,7 @@ import { AppWordmark } from '../AppWordmark';
 import { openHelp } from '../help';
 import { SITE_DOMAIN } from '../site';
 import { BrandingTab } from './BrandingTab';
+import { BrowserSettingsTab } from './BrowserSettingsTab';
 import { ConnectorTab } from './ConnectorTab';
 import { GeneralTab } from './GeneralTab';
 import { PerformanceTab } from './PerformanceTab';
@@ -54,6 +55,7 @@ const TAB_CONTENT: Record<string, ComponentType> = {
   branding: BrandingTab,
   about: PerformanceTab,
   mcp: ConnectorTab,
+  browser: BrowserSettingsTab,
 };
 
 const SITE_URL = `https://${SITE_DOMAIN}`;
