@@ -117,6 +117,7 @@ import { TakeDoneDialog } from './video/TakeDoneDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
+import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
@@ -256,7 +257,11 @@ void startWindow({
     },
     home: { TemplatePicker, planChat: planChatParts, lessons: { buildShowcaseLesson, applySlidesJson } },
     Overlays: AiOverlays,
-    settingsTabs: { youtube: YouTubePublishSetup, live: LiveStreamTab, ai: AiTab },
+    settingsTabs: {
+      youtube: () => <YouTubeClipsTab Publish={YouTubePublishSetup} />,
+      live: LiveStreamTab,
+      ai: AiTab,
+    },
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
