@@ -9,6 +9,7 @@ import {
   useEditableQueue,
 } from './actions/decks';
 import { designActions } from './actions/designActions';
+import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
@@ -118,6 +119,7 @@ import { TakeDoneDialog } from './video/TakeDoneDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
+import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
@@ -268,8 +270,9 @@ void startWindow({
     },
     Overlays: AiOverlays,
     settingsTabs: {
-      youtube: YouTubePublishSetup,
+      youtube: () => <YouTubeClipsTab Publish={YouTubePublishSetup} />,
       live: LiveStreamTab,
+      ai: AiTab,
       recording: () => <RecordingTab SpeechModels={SpeechModelList} />,
     },
     workspace: {

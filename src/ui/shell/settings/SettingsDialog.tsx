@@ -27,7 +27,10 @@ import { AppWordmark } from '../AppWordmark';
 import { openHelp } from '../help';
 import { SITE_DOMAIN } from '../site';
 import { BrandingTab } from './BrandingTab';
+import { BrowserSettingsTab } from './BrowserSettingsTab';
+import { ConnectorTab } from './ConnectorTab';
 import { GeneralTab } from './GeneralTab';
+import { PerformanceTab } from './PerformanceTab';
 import { ProfileTab } from './ProfileTab';
 import { SETTINGS_TABS, WEB_BUILD_TABS } from './tabs';
 import './settings.css';
@@ -50,6 +53,9 @@ const TAB_CONTENT: Record<string, ComponentType> = {
   account: ProfileTab,
   general: GeneralTab,
   branding: BrandingTab,
+  about: PerformanceTab,
+  mcp: ConnectorTab,
+  browser: BrowserSettingsTab,
 };
 
 const SITE_URL = `https://${SITE_DOMAIN}`;
