@@ -38,6 +38,7 @@ import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel 
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { AppInUseOverlay } from './AppInUseOverlay';
 import { StageClipParts } from './clip/StageClipParts';
 import type { CameraHole } from './live/embedFrames';
 import { SlideControls } from './SlideControls';
@@ -470,6 +471,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
+                {!editor && slide && (
+                  <AppInUseOverlay
+                    slide={slide}
+                    scale={overlay.scale}
+                    hidden={!!arrangeLayout}
+                    slideRadius={overlay.layout.visual.radius}
+                  />
+                )}
                 {/* Without a slide at the playhead, the video editor's picture offers no elements to pick. */}
                 {slide && shown && (!editor || editor.interactive) && (
                   <StageSelection
