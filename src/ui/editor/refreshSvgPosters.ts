@@ -18,7 +18,8 @@ const stale = (project: Project): SvgElement[] =>
   );
 
 async function picture(project: Project, el: SvgElement): Promise<string> {
-  const shot = await snapshotApp(el.source ?? '', el.w, el.h, SETTLE_MS, appBundleFor(project, el));
+  // A page that cannot even start gets the placeholder, like one that never answers.
+  const shot = await snapshotApp(el.source ?? '', el.w, el.h, SETTLE_MS, appBundleFor(project, el)).catch(() => null);
   if (shot) return shot;
   const size = appFrameSize(el.w, el.h);
   return appPlaceholderSvg(size.width, size.height);
