@@ -1,5 +1,12 @@
 // Slide operations of the open project, and the reading of the current slide and layouts that every operation shares.
-import { type Element, makeHeading, type LayoutSpec, type Slide, type Project } from '../../shared/model/schema';
+import {
+  type Element,
+  makeHeading,
+  type LayoutSpec,
+  type Slide,
+  type Project,
+  type SvgElement,
+} from '../../shared/model/schema';
 import { defaultLayout, getFormatLayout, setFormatLayout, slideFormatLayout } from '../../shared/model/slides';
 import { activeCustomSize } from '../../shared/model/base';
 import { slideFromTemplate } from '../../shared/model/project';
@@ -21,7 +28,7 @@ export function currentSlide(): Slide | null {
   return findSlide(project, useUI.getState().slideId) ?? project?.slides[0] ?? null;
 }
 
-export const isAppElement = (el: Element) => el.type === 'svg' && el.lang === 'app';
+export const isAppElement = (el: Element): el is SvgElement => el.type === 'svg' && el.lang === 'app';
 
 export function isAppSlide(slide: Slide | null | undefined): boolean {
   return !!slide?.elements.some(isAppElement);

@@ -14,11 +14,16 @@ import { StageTeleprompter } from './teleprompter/StageTeleprompter';
 import { useEditorKeys } from './keys/useEditorKeys';
 import { useUI } from '../core/uiStore';
 import { useStageParts } from './stageParts';
+import { useProject } from '../core/projectStore';
+import { refreshSvgPosters } from './refreshSvgPosters';
+import { useEffect } from 'react';
 import './editor.css';
 
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
+  const project = useProject((state) => state.project);
+  useEffect(() => void refreshSvgPosters(project), [project]);
   const { DesignPanel, ImportDialogs, DesignerDialogs, StudioBar, SlidePenLayer, crop } = useStageParts();
   return (
     <div className="ed-workspace">

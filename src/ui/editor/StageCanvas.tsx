@@ -38,6 +38,8 @@ import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel 
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
+import { AppInUseOverlay } from './AppInUseOverlay';
+import { SceneShadingBar } from './three/SceneShadingBar';
 import { StageClipParts } from './clip/StageClipParts';
 import type { CameraHole } from './live/embedFrames';
 import { SlideControls } from './SlideControls';
@@ -346,6 +348,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
   const menuAsk = useStageMenu((state) => state.ask);
   const picksElements = useUI((state) => state.elementIds.length > 0);
+  const onlyPicked = useUI((state) => (state.elementIds.length === 1 ? state.elementIds[0] : null));
+  const pickedScene = slide?.elements.find((el) => el.id === onlyPicked && el.type === 'three' && !el.locked);
 
   return (
     <div
@@ -470,6 +474,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             {overlay?.slideBox && (
               <div className="stage-slide-box" data-slide-box="" style={boxStyle(overlay.slideBox)}>
                 {!editor && frameSize && <AppCameraSurface slideBox={overlay.slideBox} frame={frameSize} />}
+                {!editor && slide && (
+                  <AppInUseOverlay
+                    slide={slide}
+                    scale={overlay.scale}
+                    hidden={!!arrangeLayout}
+                    slideRadius={overlay.layout.visual.radius}
+                  />
+                )}
                 {/* Without a slide at the playhead, the video editor's picture offers no elements to pick. */}
                 {slide && shown && (!editor || editor.interactive) && (
                   <StageSelection
@@ -481,6 +493,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                   />
                 )}
                 {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
+                {!editor && slide && pickedScene?.type === 'three' && (
+                  <SceneShadingBar slide={slide} el={pickedScene} scale={overlay.scale} />
+                )}
                 {!editor && slide && <StagePathEditor slide={slide} scale={overlay.scale} />}
                 {!editor && slide && <StageMotionPaths slide={slide} scale={overlay.scale} />}
                 {!editor &&

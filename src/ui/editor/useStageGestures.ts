@@ -19,7 +19,8 @@ import {
 } from '../../shared/model/elements';
 import { useUI } from '../core/uiStore';
 import { useStagePick } from '../actions/camera';
-import { isFullSlideApp } from '../actions/slides';
+import { useAppFrames } from '../actions/appFrames';
+import { isAppElement, isFullSlideApp } from '../actions/slides';
 import { isLiveAppWindow } from './liveApps';
 import { startSlideBoxDrag } from './slideBoxPress';
 import {
@@ -367,7 +368,8 @@ export function useStageGestures(geo: StageGeometry) {
     if (el.type === 'text' || editsText(el)) {
       ui().selectElements([el.id]);
       ui().setEditingText(el.id);
-    } else if (el.type === 'shape' && !el.locked && el.shape === 'path' && el.d) ui().editPath(el.id);
+    } else if (isAppElement(el) && el.source) useAppFrames.getState().setUsing(el.id);
+    else if (el.type === 'shape' && !el.locked && el.shape === 'path' && el.d) ui().editPath(el.id);
     else g.current.onEditElement?.(el);
   };
 

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeSlide, makeSvgElement, type SvgElement } from '../../shared/model/schema';
+import { testProject } from '../../shared/model/project/testProject';
+import { closeEditor, elementsOf, openEditor, project, undoSteps } from '../actions/testEditor';
+import { updateProject } from '../core/projectStore';
+import { hashText, snapshotApp } from '../render/slide';
+import { refreshSvgPosters } from './refreshSvgPosters';
+
+vi.mock('../render/slide', async (original) => ({
+  ...(await original<typeof import('../render/slide')>()),
+  snapshotApp: vi.fn(),
+}));
+
+const app = (id: string, source: string, more: Partial<SvgElement> = {}) => ({
+  ...makeSvgElement('<svg/>', { x: 0, y: 0, w: 960, h: 540 }, { lang: 'app', source }),
+  id,
+  ...more,
+});
+const poster = (id: string) => elementsOf('s1').find((el) => el.id === id) as SvgElement;
+
+describe('refreshSvgPosters', () => {
+  beforeEach(() => {
+    const p = testProject();
+    p.slides = [
+      makeSlide([app('a', '<p>a</p>'), app('b', '<p>b</p>', { posterOf: hashText('<p>b</p>') })], { id: 's1' }),
+    ];
+    openEditor(p);
+  });
+  afterEach(() => {
+    closeEditor();
+    vi.mocked(snapshotApp).mockReset();
+  });
+
+  it('pictures only apps whose poster is older than their code, with no undo step', async () => {
+    vi.mocked(snapshotApp).mockResolvedValue('<svg id="shot"/>');
+    await refreshSvgPosters(project());
+    expect(vi.mocked(snapshotApp).mock.calls.map((call) => call[0])).toEqual(['<p>a</p>']);
+    expect([poster('a').markup, poster('a').posterOf]).toEqual(['<svg id="shot"/>', hashText('<p>a</p>')]);
+    expect(undoSteps()).toBe(0);
+  });
+
+  it('uses the placeholder when the app gives no picture, and skips code changed meanwhile', async () => {
+    vi.mocked(snapshotApp).mockImplementationOnce(async () => {
+      updateProject((p) => void ((p.slides[0].elements[0] as SvgElement).source = '<p>new</p>'));
+      return null;
+    });
+    vi.mocked(snapshotApp).mockResolvedValue(null);
+    await refreshSvgPosters(project());
+    await vi.waitFor(() => expect(poster('a').posterOf).toBe(hashText('<p>new</p>')));
+    expect(poster('a').markup).toContain('Interactive app');
+  });
+});

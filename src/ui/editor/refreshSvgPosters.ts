@@ -1,0 +1,55 @@
+// Keeps the posters of the open project's apps (the picture drawn wherever an app is not running) in step with
+// their code: one app at a time, pictured in a hidden frame, written without an undo step, and only when the
+// project and the code are still the ones pictured.
+import type { Project, SvgElement } from '../../shared/model/schema';
+import { isAppElement } from '../actions/slides';
+import { updateProject, useProject } from '../core/projectStore';
+import { appBundleFor, appFrameSize, appPlaceholderSvg, hashText, snapshotApp } from '../render/slide';
+
+const SETTLE_MS = 900;
+
+let running = false;
+
+const stale = (project: Project): SvgElement[] =>
+  project.slides.flatMap((slide) =>
+    slide.elements.filter(
+      (el): el is SvgElement => isAppElement(el) && !!el.source && el.posterOf !== hashText(el.source),
+    ),
+  );
+
+async function picture(project: Project, el: SvgElement): Promise<string> {
+  // A page that cannot even start gets the placeholder, like one that never answers.
+  const shot = await snapshotApp(el.source ?? '', el.w, el.h, SETTLE_MS, appBundleFor(project, el)).catch(() => null);
+  if (shot) return shot;
+  const size = appFrameSize(el.w, el.h);
+  return appPlaceholderSvg(size.width, size.height);
+}
+
+/** Starts a pass over the apps whose poster is older than their code, unless one is running; repeats until none. */
+export async function refreshSvgPosters(project: Project | null): Promise<void> {
+  if (running || !project) return;
+  const due = stale(project);
+  if (due.length === 0) return;
+  running = true;
+  try {
+    for (const el of due) {
+      const source = el.source ?? '';
+      const markup = await picture(project, el);
+      if (useProject.getState().project?.id !== project.id) return;
+      updateProject(
+        (draft) => {
+          for (const slide of draft.slides)
+            for (const now of slide.elements)
+              if (now.id === el.id && now.type === 'svg' && now.source === source) {
+                now.markup = markup;
+                now.posterOf = hashText(source);
+              }
+        },
+        { skipHistory: true },
+      );
+    }
+  } finally {
+    running = false;
+  }
+  void refreshSvgPosters(useProject.getState().project);
+}
