@@ -12,7 +12,7 @@ import type { Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
-import { writeFfmpegTake, TAKE_CAMERA } from './ffmpegTake';
+import { cameraOnlyTakeProject } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 import { openInVideoEditor } from './openInEditor';
 import { standIn } from './standIns';
@@ -60,25 +60,8 @@ beforeAll(async () => {
       return samples;
     },
   });
-  const { project: made, dir } = await app.host.storage.projects.create('Voice from text', null);
-  projectDir = dir;
-  writeFfmpegTake(dir, 8);
-  const take = {
-    id: 'tk01',
-    name: 'Take',
-    createdAt: Date.now(),
-    duration: 8,
-    camera: { file: TAKE_CAMERA, start: 0, codec: 'avc1.64001e', width: 640, height: 360 },
-    mic: null,
-    screens: [],
-    events: [],
-    slides: {},
-  };
-  await app.host.storage.projects.save({
-    ...made,
-    recordings: { tk01: take },
-    timeline: { clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: 8 }] },
-  });
+  const made = await cameraOnlyTakeProject(app, 'Voice from text', 8);
+  projectDir = made.dir;
   await openInVideoEditor(page(), made.id);
   await page().locator('[data-testid="video-rail-audio"]').click();
 }, 90_000);

@@ -11,7 +11,7 @@ import type { Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
-import { TAKE_CAMERA, writeFfmpegTake } from './ffmpegTake';
+import { cameraOnlyTakeProject } from './ffmpegTake';
 import { probeStreams, streamPacketsEnd } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 import { openInVideoEditor } from './openInEditor';
@@ -53,26 +53,8 @@ beforeAll(async () => {
     tone,
   ]);
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_FAKE_AUDIO: tone } });
-  const { project: made, dir } = await app.host.storage.projects.create('Voice-over', null);
-  projectDir = dir;
-  writeFfmpegTake(dir, 8);
-  const take = {
-    id: 'tk01',
-    name: 'Take',
-    createdAt: Date.now(),
-    duration: 8,
-    camera: { file: TAKE_CAMERA, start: 0, codec: 'avc1.64001e', width: 640, height: 360 },
-    // No microphone of its own, so that only the voice-over is heard.
-    mic: null,
-    screens: [],
-    events: [],
-    slides: {},
-  };
-  await app.host.storage.projects.save({
-    ...made,
-    recordings: { tk01: take },
-    timeline: { clips: [{ id: 'c1', recordingId: 'tk01', in: 0, out: 8 }] },
-  });
+  const made = await cameraOnlyTakeProject(app, 'Voice-over', 8);
+  projectDir = made.dir;
   await openInVideoEditor(page(), made.id);
   await page().waitForSelector('[data-testid="add-audio"]');
 }, 90_000);
