@@ -273,8 +273,8 @@ function ElementPanels(): ReactNode {
   );
 }
 
-/** Mounts the picked element's header and panels under the canvas, with the 3D scene and code block dialogs. */
-export function mountElementPanels(): void {
+/** The lessons screen's code and placing tools, which the entry hands the inspector's dialogs. */
+const giveLessonTools = () =>
   setInspectorLessonTools({
     CODE_LANGUAGES,
     CODE_SAMPLE: SAMPLE_CODE,
@@ -283,6 +283,10 @@ export function mountElementPanels(): void {
     findElement,
     placementBox,
   });
+
+/** Mounts the picked element's header and panels under the canvas, with the 3D scene and code block dialogs. */
+export function mountElementPanels(): void {
+  giveLessonTools();
   root?.unmount();
   const host = document.createElement('div');
   document.body.append(host);
@@ -635,14 +639,7 @@ function AddBench(): ReactNode {
 
 /** Mounts the selection top bar over the canvas and the add menu under it, with the 3D scene dialog. */
 export function mountAddMenu(): void {
-  setInspectorLessonTools({
-    CODE_LANGUAGES,
-    CODE_SAMPLE: SAMPLE_CODE,
-    CODE_BLOCK_DEFAULTS,
-    renderCodeBlockSvg,
-    findElement,
-    placementBox,
-  });
+  giveLessonTools();
   root?.unmount();
   const host = document.createElement('div');
   document.body.append(host);

@@ -17,17 +17,9 @@ import { invoke } from '../core/bridge';
 import { useApp } from '../core/appStore';
 import { SegmentedControl, Select } from '../core/kit';
 import { keepKeyInField } from '../core/kit/fieldKeys';
-import { saveAiSettings, type KeyStatus } from './aiSettings';
+import { MIN_KEY_LENGTH, MODEL_FIELD, saveAiSettings, type KeyStatus } from './aiSettings';
 import { EffortSelect } from './EffortSelect';
 import './aiModel.css';
-
-/** Keys shorter than this are certainly cut off. */
-const MIN_KEY_LENGTH = 20;
-const MODEL_FIELD: Readonly<Record<AiProvider, string>> = {
-  gemini: 'model',
-  claude: 'claudeModel',
-  openai: 'openaiModel',
-};
 
 const askStatus = (): Promise<KeyStatus | null> => invoke('ai:status').catch(() => null);
 

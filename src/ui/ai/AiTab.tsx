@@ -16,17 +16,8 @@ import { useApp } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { SegmentedControl, Select } from '../core/kit';
 import { keepKeyInField } from '../core/kit/fieldKeys';
-import { saveAiSettings, useAiSettings, type KeyStatus } from './aiSettings';
+import { MIN_KEY_LENGTH, MODEL_FIELD, saveAiSettings, useAiSettings, type KeyStatus } from './aiSettings';
 import { EffortSelect } from './EffortSelect';
-
-/** Keys shorter than this are certainly cut off. */
-export const MIN_KEY_LENGTH = 20;
-
-const MODEL_FIELD: Readonly<Record<AiProvider, string>> = {
-  gemini: 'model',
-  claude: 'claudeModel',
-  openai: 'openaiModel',
-};
 
 const RETIRE_NOTE =
   'Only models that work now are listed, best first. If one is retired, Velmora moves to the best working model by itself. ';

@@ -34,6 +34,16 @@ export const aiProviderName = (): string => NAMES[chosenProvider(readAiSettings(
 
 export type KeyStatus = Record<AiProvider, boolean>;
 
+/** Keys shorter than this are certainly cut off. */
+export const MIN_KEY_LENGTH = 20;
+
+/** The AI settings' field holding each provider's chosen model. */
+export const MODEL_FIELD: Readonly<Record<AiProvider, string>> = {
+  gemini: 'model',
+  claude: 'claudeModel',
+  openai: 'openaiModel',
+};
+
 export interface AiKeyStatus {
   provider: AiProvider;
   name: string;
