@@ -81,13 +81,19 @@ describe('voice from text', () => {
       hook.useUI.getState().setPlayhead(1.5);
     });
 
-    // Spoken parts arrive quickly: the first reading step is caught as it shows.
-    const reading = page()
-      .locator('[data-testid="tts-step-read"]', { hasText: 'Reading 1 of 2' })
-      .waitFor({ timeout: 10_000 });
+    // Spoken parts arrive quickly, faster than a locator polls: the page notes every text the reading step shows.
+    await page().evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { readingSteps: string[] }).readingSteps = seen;
+      new MutationObserver(() => {
+        const step = document.querySelector('[data-testid="tts-step-read"]')?.textContent;
+        if (step && seen.at(-1) !== step) seen.push(step);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page().locator('[data-testid="tts-make"]').click();
-    await reading;
     await page().waitForSelector('[data-testid="tts-preview"]', { timeout: 20_000 });
+    const steps = await page().evaluate(() => (window as unknown as { readingSteps: string[] }).readingSteps);
+    expect(steps.some((step) => step.includes('Reading 1 of 2'))).toBe(true);
 
     // The made voice plays at once; it pauses and resumes.
     const play = page().locator('[data-testid="tts-play"]');
