@@ -64,6 +64,10 @@ describe('the rubber band on Home', () => {
     const steps = await scrollPerFrame(6);
     expect(steps.every((step) => step === 19)).toBe(true);
 
+    // The band follows the scroll on the next render, so it is measured once the scrolling has stopped.
+    await page().mouse.move(start.gap.x + 40, start.bottom - 120);
+    expect(await scrollPerFrame(2)).toEqual([0, 0]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const { bandTop, scrollTop } = await page().evaluate(() => ({
       bandTop: document.querySelector('[data-testid="pick-box"]')!.getBoundingClientRect().top,
       scrollTop: document.querySelector('.home-main')!.scrollTop,
