@@ -67,21 +67,37 @@ function centreOf(points: Iterable<ClientPoint>): { centre: ClientPoint; distanc
   return { centre: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, distance: Math.hypot(a.x - b.x, a.y - b.y) };
 }
 
+/** What the element's pointer listeners and the window's key listeners share. */
+type Shared = {
+  element: HTMLElement | null;
+  grab: { id: number; last: ClientPoint; moved: boolean } | null;
+  spaceHeld: boolean;
+  /** The pointer while it is over the element. */
+  pointer: ClientPoint | null;
+};
+
+const glideWithin = (o: BoardPanZoomOptions, view: BoardView, seconds: number) =>
+  o.glide(o.clamp?.(view) ?? view, seconds);
+
+const cursorOf = (shared: Shared, value: string) => {
+  if (shared.element) shared.element.style.cursor = value;
+};
+
 /** Binds pan and zoom to the element (from a callback ref) for as long as it is given. */
 export function useBoardPanZoom(element: HTMLElement | null, options: BoardPanZoomOptions): void {
   const latest = useRef(options);
   latest.current = options;
+  const shared = useRef<Shared>({ element: null, grab: null, spaceHeld: false, pointer: null }).current;
+  useWindowKeys(shared, latest);
   useEffect(() => {
     if (!element) return;
+    shared.element = element;
     const o = () => latest.current;
     const show = (view: BoardView) => o().set(o().clamp?.(view) ?? view);
-    const glideTo = (view: BoardView, seconds: number) => o().glide(o().clamp?.(view) ?? view, seconds);
-    let grab: { id: number; last: ClientPoint; moved: boolean } | null = null;
+    const glideTo = (view: BoardView, seconds: number) => glideWithin(o(), view, seconds);
     const touches = new Map<number, ClientPoint>();
     let pinch: { centre: ClientPoint; distance: number } | null = null;
-    let spaceHeld = false;
-    let pointer: ClientPoint | null = null;
-    const cursor = (value: string) => (element.style.cursor = value);
+    const cursor = (value: string) => cursorOf(shared, value);
 
     const onWheel = (event: WheelEvent) => {
       const zoomKey = event.ctrlKey || event.metaKey;
@@ -120,23 +136,23 @@ export function useBoardPanZoom(element: HTMLElement | null, options: BoardPanZo
         }
         return;
       }
-      const grabs = event.button === 1 || (event.button === 0 && (spaceHeld || o().hand?.(event) === true));
+      const grabs = event.button === 1 || (event.button === 0 && (shared.spaceHeld || o().hand?.(event) === true));
       if (!grabs) return;
       event.preventDefault();
       event.stopPropagation();
-      grab = { id: event.pointerId, last: { x: event.clientX, y: event.clientY }, moved: false };
+      shared.grab = { id: event.pointerId, last: { x: event.clientX, y: event.clientY }, moved: false };
       element.setPointerCapture?.(event.pointerId);
       cursor('grabbing');
     };
 
     const onMove = (event: PointerEvent) => {
-      if (grab && event.pointerId === grab.id) {
+      if (shared.grab && event.pointerId === shared.grab.id) {
         const g = o().geometry();
-        const dx = event.clientX - grab.last.x;
-        const dy = event.clientY - grab.last.y;
-        grab.last = { x: event.clientX, y: event.clientY };
+        const dx = event.clientX - shared.grab.last.x;
+        const dy = event.clientY - shared.grab.last.y;
+        shared.grab.last = { x: event.clientX, y: event.clientY };
         if (!g || (dx === 0 && dy === 0)) return;
-        grab.moved = true;
+        shared.grab.moved = true;
         show(panView(o().view(), toPage(g, dx), toPage(g, dy)));
         return;
       }
@@ -161,10 +177,10 @@ export function useBoardPanZoom(element: HTMLElement | null, options: BoardPanZo
     };
 
     const onUp = (event: PointerEvent) => {
-      if (grab && event.pointerId === grab.id) {
-        if (grab.moved) suppressNextClick();
-        grab = null;
-        cursor(spaceHeld ? 'grab' : '');
+      if (shared.grab && event.pointerId === shared.grab.id) {
+        if (shared.grab.moved) suppressNextClick();
+        shared.grab = null;
+        cursor(shared.spaceHeld ? 'grab' : '');
       }
       touches.delete(event.pointerId);
       if (touches.size < 2) pinch = null;
@@ -177,17 +193,45 @@ export function useBoardPanZoom(element: HTMLElement | null, options: BoardPanZo
         event.clientX <= rect.right &&
         event.clientY >= rect.top &&
         event.clientY <= rect.bottom;
-      pointer = inside ? { x: event.clientX, y: event.clientY } : null;
+      shared.pointer = inside ? { x: event.clientX, y: event.clientY } : null;
     };
 
+    element.addEventListener('wheel', onWheel, { capture: true, passive: false });
+    element.addEventListener('pointerdown', onDown, true);
+    element.addEventListener('pointermove', onMove, true);
+    element.addEventListener('pointerup', onUp, true);
+    element.addEventListener('pointercancel', onUp, true);
+    window.addEventListener('pointermove', onPointerAnywhere, true);
+    return () => {
+      element.removeEventListener('wheel', onWheel, true);
+      element.removeEventListener('pointerdown', onDown, true);
+      element.removeEventListener('pointermove', onMove, true);
+      element.removeEventListener('pointerup', onUp, true);
+      element.removeEventListener('pointercancel', onUp, true);
+      window.removeEventListener('pointermove', onPointerAnywhere, true);
+      cursor('');
+      shared.element = null;
+      shared.grab = null;
+    };
+  }, [element, shared]);
+}
+
+/**
+ * The keys and the window's focus, bound from the first render on: a view's keys come before those of a screen that
+ * holds it, which bind in the screen's own first effects.
+ */
+function useWindowKeys(shared: Shared, latest: { current: BoardPanZoomOptions }): void {
+  useEffect(() => {
+    const o = () => latest.current;
+    const glideTo = (view: BoardView, seconds: number) => glideWithin(o(), view, seconds);
     const onKey = (event: KeyboardEvent) => {
       if (!o().on() || isTextField(event.target) || document.querySelector('[role="dialog"]')) return;
       const command = event.ctrlKey || event.metaKey;
       if (event.key === ' ' && !command && !event.altKey) {
-        if (!spaceHeld && o().spaceHand?.() === false) return;
+        if (!shared.spaceHeld && o().spaceHand?.() === false) return;
         stopEntirely(event);
-        spaceHeld = event.type === 'keydown';
-        if (!grab) cursor(spaceHeld ? 'grab' : '');
+        shared.spaceHeld = event.type === 'keydown';
+        if (!shared.grab) cursorOf(shared, shared.spaceHeld ? 'grab' : '');
         return;
       }
       if (event.type !== 'keydown' || !command || event.altKey) return;
@@ -200,35 +244,22 @@ export function useBoardPanZoom(element: HTMLElement | null, options: BoardPanZo
       const start = o().target?.() ?? o().view();
       if (!zoomBy) return glideTo({ ...start, zoom: 1 }, RESET_GLIDE);
       const { w, h } = pageSize(g);
-      const anchor = pointer ? clientToBoxPoint(g, pointer.x, pointer.y) : { x: w / 2, y: h / 2 };
+      const anchor = shared.pointer ? clientToBoxPoint(g, shared.pointer.x, shared.pointer.y) : { x: w / 2, y: h / 2 };
       glideTo(zoomViewAt(start, w, h, anchor, start.zoom * zoomBy), KEY_GLIDE);
     };
 
     const onBlur = () => {
-      spaceHeld = false;
-      if (!grab) cursor('');
+      shared.spaceHeld = false;
+      if (!shared.grab) cursorOf(shared, '');
     };
 
-    element.addEventListener('wheel', onWheel, { capture: true, passive: false });
-    element.addEventListener('pointerdown', onDown, true);
-    element.addEventListener('pointermove', onMove, true);
-    element.addEventListener('pointerup', onUp, true);
-    element.addEventListener('pointercancel', onUp, true);
-    window.addEventListener('pointermove', onPointerAnywhere, true);
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('keyup', onKey, true);
     window.addEventListener('blur', onBlur);
     return () => {
-      element.removeEventListener('wheel', onWheel, true);
-      element.removeEventListener('pointerdown', onDown, true);
-      element.removeEventListener('pointermove', onMove, true);
-      element.removeEventListener('pointerup', onUp, true);
-      element.removeEventListener('pointercancel', onUp, true);
-      window.removeEventListener('pointermove', onPointerAnywhere, true);
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('keyup', onKey, true);
       window.removeEventListener('blur', onBlur);
-      cursor('');
     };
-  }, [element]);
+  }, [shared, latest]);
 }

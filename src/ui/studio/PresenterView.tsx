@@ -7,7 +7,7 @@ import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
 import { Dialog } from '../core/kit';
 import { useProject } from '../core/projectStore';
-import { boardPageBackground, handleInkToolKey, inkToolStore, presenterInkGeometry } from '../ink';
+import { boardPageBackground, handleInkToolKey, inkToolStore } from '../ink';
 import {
   boardPagesNow,
   cancelSession,
@@ -40,6 +40,7 @@ import { CameraSwitcher } from './cameraControls/CameraSwitcher';
 import { PresenterLayoutPicker } from './cameraControls/PresenterLayoutPicker';
 import { PresentingLayoutIsland } from './cameraControls/PresentingLayoutIsland';
 import { BoardZoomPill, RecordingBoardPages } from './board/RecordingBoard';
+import { useRecordingBoardView } from './board/useRecordingBoardView';
 import { InkOverLive } from './InkOverLive';
 import { LiveClipControls } from './LiveClipControls';
 import { useGestureControl } from './gestures/gestureControl';
@@ -238,7 +239,13 @@ function PresenterLayout({
   const focus = usePresentWindowControl();
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const host = useRef<HTMLDivElement>(null);
-  const stageArea = useRef<HTMLDivElement>(null);
+  const stageArea = useRef<HTMLDivElement | null>(null);
+  const [stageElement, setStageElement] = useState<HTMLDivElement | null>(null);
+  const holdStageArea = useCallback((element: HTMLDivElement | null) => {
+    stageArea.current = element;
+    setStageElement(element);
+  }, []);
+  const inkGeometry = useRecordingBoardView(stageElement, host);
   const [pagesOut, setPagesOut] = useState(false);
   const idle = useMiniIdle(focus.mini);
   const background = useBoardBackground(whiteboard && !focus.mini);
@@ -275,7 +282,7 @@ function PresenterLayout({
             Share this window in your call
           </div>
         )}
-        <div ref={stageArea} className="pv-stage-area" data-testid="presenter-stage" onClick={onStageClick}>
+        <div ref={holdStageArea} className="pv-stage-area" data-testid="presenter-stage" onClick={onStageClick}>
           <PresentStage box={stageBox} />
           <div ref={host} className="pv-host-box" style={stageBox} />
           <InkOverLive host={host} />
@@ -283,7 +290,7 @@ function PresenterLayout({
           {EmbedLayer && <EmbedLayer style={stageBox} />}
           {LiveLayer && <LiveLayer style={stageBox} />}
           <LiveMindMap style={stageBox} />
-          <LivePictureLayer host={stageArea} geometry={() => presenterInkGeometry(host.current)} />
+          <LivePictureLayer host={stageArea} geometry={inkGeometry} />
           {ScreenUse && (
             <ScreenUse host={host} fullStrength={!idle} activeId={screenInUse} setActiveId={setScreenInUse} />
           )}

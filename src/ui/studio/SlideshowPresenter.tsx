@@ -2,7 +2,7 @@
 // click that steps on (or plays the clip under it), and the window left full screen only if it was not before. The
 // slide's embedded players, mind map and real windows sit over the program as in the presenter's own view.
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { invoke } from '../core/bridge';
 import {
   DrawLayer,
@@ -13,7 +13,8 @@ import {
   toggleSlideClip,
   useRecording,
 } from '../recording';
-import { inkToolStore, presenterInkGeometry } from '../ink';
+import { inkToolStore } from '../ink';
+import { useRecordingBoardView } from './board/useRecordingBoardView';
 import { InkOverLive } from './InkOverLive';
 import { LiveMindMap } from './live/LiveMindMap';
 import { LiveClipControls } from './LiveClipControls';
@@ -73,7 +74,13 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
   const phase = useRecording((state) => state.phase);
   const tool = inkToolStore((state) => state.tool);
   const host = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement | null>(null);
+  const [rootElement, setRootElement] = useState<HTMLDivElement | null>(null);
+  const holdRoot = useCallback((element: HTMLDivElement | null) => {
+    root.current = element;
+    setRootElement(element);
+  }, []);
+  const inkGeometry = useRecordingBoardView(rootElement, host);
   const [screenInUse, setScreenInUse] = useState<string | null>(null);
   const word = phase === 'recording' ? 'PRESENTING' : phase === 'stopping' ? 'ENDING' : 'READY';
 
@@ -88,7 +95,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
 
   return (
     <div
-      ref={root}
+      ref={holdRoot}
       className="pv-slideshow"
       data-testid="presenter"
       data-slideshow=""
@@ -104,7 +111,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
       <DrawLayer wrapperClass="pv-fill" />
       {EmbedLayer && <EmbedLayer style={FULL} />}
       <LiveMindMap style={FULL} />
-      <LivePictureLayer host={root} geometry={() => presenterInkGeometry(host.current)} />
+      <LivePictureLayer host={root} geometry={inkGeometry} />
       {ScreenUse && <ScreenUse host={host} fullStrength={shown} activeId={screenInUse} setActiveId={setScreenInUse} />}
       <LiveClipControls className="pv-fill" />
       <SessionStatusNote />
