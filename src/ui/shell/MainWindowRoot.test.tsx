@@ -179,6 +179,8 @@ describe('window events', () => {
       draft.name = 'Unsaved';
     });
     act(() => app.getState().setScreen('workspace'));
+    // On a loaded machine the autosave may already have run; the removal itself must save nothing.
+    const savesBefore = bridge.callsOf('projects:save').length;
     await act(async () => bridge.fire('projects:removed', { id: removed }));
     expect({
       screen: app.getState().screen,
@@ -186,7 +188,7 @@ describe('window events', () => {
       toasts: app.getState().toasts.map((toast) => toast.title),
     }).toEqual(expected);
     expect(stop).toHaveBeenCalledTimes(removed === 'p1' ? 1 : 0);
-    expect(bridge.callsOf('projects:save')).toEqual([]);
+    expect(bridge.callsOf('projects:save')).toHaveLength(savesBefore);
   });
 
   it('toggles the palette with Ctrl+K until it unmounts', async () => {
