@@ -83,6 +83,28 @@ describe('the presenter view', () => {
     expect(toasts).toContain('Presentation ended');
   }, 60_000);
 
+  it('puts the slideshow’s drawing tools away with no tool in hand, and the next slideshow remembers it', async () => {
+    const present = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.present('s1', true));
+    const toolbar = () => page().getByTestId('board-toolbar');
+    await present();
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    await page().getByTestId('tool-marker').click();
+    await expect(page().getByTestId('tool-marker').getAttribute('aria-pressed')).resolves.toBe('true');
+    await page().getByTestId('board-minimize').click();
+    await expect.poll(() => toolbar().count()).toBe(0);
+    await page().keyboard.press('Escape');
+    await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
+
+    await present();
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    expect(await toolbar().count()).toBe(0);
+    await page().mouse.move(300, 300);
+    await page().getByTestId('board-restore').click();
+    await expect(page().getByTestId('tool-none').getAttribute('aria-pressed')).resolves.toBe('true');
+    await page().keyboard.press('Escape');
+    await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
+  }, 60_000);
+
   it('records a take: countdown, REC, pause, a slide change, and Stop & save into the editor', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
     await expect.poll(phase, { timeout: 20_000 }).toBe('countdown');

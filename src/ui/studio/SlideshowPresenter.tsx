@@ -1,11 +1,12 @@
 // The full-screen slideshow: the program alone on black, with controls that fade 2.5 s after the mouse stops, a
 // click that steps on (or plays the clip under it), and the window left full screen only if it was not before. The
 // slide's embedded players, mind map and real windows sit over the program as in the presenter's own view.
-import { ChevronLeft, ChevronRight, X } from 'lucide-react';
+import { ChevronLeft, ChevronRight, PenLine, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { invoke } from '../core/bridge';
 import {
   DrawLayer,
+  InkToolbar,
   LivePictureLayer,
   nextStep,
   previousStep,
@@ -13,7 +14,7 @@ import {
   toggleSlideClip,
   useRecording,
 } from '../recording';
-import { inkToolStore } from '../ink';
+import { inkToolStore, setInkTool } from '../ink';
 import { useRecordingBoardView } from './board/useRecordingBoardView';
 import { InkOverLive } from './InkOverLive';
 import { LiveMindMap } from './live/LiveMindMap';
@@ -63,6 +64,30 @@ function useControlsShown(): boolean {
   return shown;
 }
 
+const TOOLS_KEY = 'dorvik.slideshowTools';
+
+/** Whether the drawing tools show, remembered across slideshows; shown unless put away. */
+function useSlideshowTools(): [boolean, (shown: boolean) => void] {
+  const [shown, setShown] = useState(() => {
+    try {
+      return localStorage.getItem(TOOLS_KEY) !== 'hidden';
+    } catch {
+      return true;
+    }
+  });
+  const show = useCallback((next: boolean) => {
+    setShown(next);
+    // Put away, the tools leave no tool in hand.
+    if (!next) setInkTool('none');
+    try {
+      localStorage.setItem(TOOLS_KEY, next ? 'shown' : 'hidden');
+    } catch {
+      // The choice just lasts for this slideshow.
+    }
+  }, []);
+  return [shown, show];
+}
+
 const SKIPS_CLICK =
   'button, a, input, textarea, select, iframe, [role="dialog"], [data-controls], [data-inslide-keep], [data-testid="live-picture"]';
 const FULL = { inset: 0 };
@@ -82,6 +107,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
   }, []);
   const inkGeometry = useRecordingBoardView(rootElement, host);
   const [screenInUse, setScreenInUse] = useState<string | null>(null);
+  const [toolsShown, showTools] = useSlideshowTools();
   const word = phase === 'recording' ? 'PRESENTING' : phase === 'stopping' ? 'ENDING' : 'READY';
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -116,6 +142,20 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
       <LiveClipControls className="pv-fill" />
       <SessionStatusNote />
       <GestureHint />
+      {toolsShown && <InkToolbar onMinimize={() => showTools(false)} />}
+      {!toolsShown && shown && (
+        <button
+          type="button"
+          className="pv-icon pv-tools-restore"
+          data-testid="board-restore"
+          data-controls=""
+          title="Show the drawing tools"
+          aria-label="Show the drawing tools"
+          onClick={() => showTools(true)}
+        >
+          <PenLine size={18} />
+        </button>
+      )}
       {shown && (
         <div className="pv-slideshow-controls" data-controls="">
           <button

@@ -32,7 +32,7 @@ const KEEPS_POINTER = [
   '[data-testid="layout-island"]',
   '[data-testid="zoom-pill"]',
   '[data-testid="pages-panel"]',
-  '[data-testid="ink-toolbar"]',
+  '[data-testid="board-toolbar"]',
   '[data-inslide-keep]',
 ].join(', ');
 
