@@ -109,7 +109,7 @@ export async function shakeAndReload(browser: SimulationBrowser, html: string): 
         control.dispatchEvent(new Event('change', { bubbles: true }));
       } else control.click();
     }, round);
-    await page.clock.runFor((round * 373) % 2500);
+    await page.clock.runFor((round * 373) % 1500);
     if (round === 13) await page.setViewportSize({ width: 1, height: 1 });
     if (round === 20) await page.setViewportSize({ width: 4000, height: 3000 });
     if (round === 27) await page.setViewportSize({ width: 1280, height: 720 });
