@@ -1,9 +1,10 @@
 // The data tables of the chemical-reactions pages: the balancer's equations with each species' atoms counted from its
 // formula, the warm-or-cold mixtures, the metals and solutions of the displacement lab with the reactions that can
 // happen, the redox equations and the sorter's cards. The pages write them into their scripts as literals.
+import { SUBJECT_COLORS } from '../notebookPage';
 
 /** The accent of the chemistry pages, also the colour of a right answer on them. */
-export const CHEMISTRY_ACCENT = '#0f7a55';
+export const CHEMISTRY_ACCENT = SUBJECT_COLORS.chemistry;
 
 /** An element and how many of its atoms one unit of a formula holds. */
 export type AtomCount = [element: string, atoms: number];
