@@ -68,28 +68,28 @@ async function turn(dx: number, dy: number): Promise<void> {
 const cards = (ids: string[]) => Promise.all(ids.map((id) => text(id)));
 
 describe('every page', () => {
-  it.each([['molecules', 'Shapes of molecules', ['three/three.module.js', 'three/three.core.js']]])(
-    '%s fills the 1280 × 720 frame without an error, loading nothing but its library',
-    async (id, title, files) => {
-      const asked: string[] = [];
-      const note = (request: { url: () => string }) => asked.push(request.url());
-      page.on('request', note);
-      await open(id);
-      await page.waitForTimeout(500);
-      page.off('request', note);
-      const lib = `${app.host.origins.vlapp}/lib/`;
-      const loaded = asked.filter((url) => !url.startsWith(`${app.host.origins.vlapp}/run/`));
-      expect(loaded.filter((url) => !url.startsWith(lib))).toEqual([]);
-      const names = loaded.map((url) => url.replace(lib, ''));
-      // The typesetter's fonts come as its style sheet asks for them.
-      expect(names.filter((name) => !name.startsWith('katex/fonts/'))).toEqual(files);
-      expect(await page.title()).toBe(title);
-      expect(
-        await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]),
-      ).toEqual([1280, 720]);
-      expect(await sent('error')).toEqual([]);
-    },
-  );
+  it.each([
+    ['molecules', 'Shapes of molecules', ['three/three.module.js', 'three/three.core.js']],
+    ['lattice', 'Unit cells', ['three/three.module.js', 'three/three.core.js']],
+  ])('%s fills the 1280 × 720 frame without an error, loading nothing but its library', async (id, title, files) => {
+    const asked: string[] = [];
+    const note = (request: { url: () => string }) => asked.push(request.url());
+    page.on('request', note);
+    await open(id);
+    await page.waitForTimeout(500);
+    page.off('request', note);
+    const lib = `${app.host.origins.vlapp}/lib/`;
+    const loaded = asked.filter((url) => !url.startsWith(`${app.host.origins.vlapp}/run/`));
+    expect(loaded.filter((url) => !url.startsWith(lib))).toEqual([]);
+    const names = loaded.map((url) => url.replace(lib, ''));
+    // The typesetter's fonts come as its style sheet asks for them.
+    expect(names.filter((name) => !name.startsWith('katex/fonts/'))).toEqual(files);
+    expect(await page.title()).toBe(title);
+    expect(
+      await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]),
+    ).toEqual([1280, 720]);
+    expect(await sent('error')).toEqual([]);
+  });
 });
 
 describe('the shapes of molecules', () => {
@@ -125,6 +125,45 @@ describe('the shapes of molecules', () => {
     await turn(10, 0);
     await pixelsChanged();
     await page.waitForTimeout(3000);
+    expect(await pixelsChanged()).toBeGreaterThan(500);
+  });
+});
+
+describe('the unit cells', () => {
+  it.each([
+    { pick: 'Simple', name: 'Simple cubic', facts: ['8 × ⅛ = 1', '6', '52.4%', 'a = 2r', 'Polonium'], atoms: 8 },
+    {
+      pick: 'Body-centred',
+      name: 'Body-centred cubic',
+      facts: ['8 × ⅛ + 1 = 2', '8', '68%', '√3 a = 4r', 'Iron, sodium, chromium'],
+      atoms: 9,
+    },
+    {
+      pick: 'Face-centred',
+      name: 'Face-centred cubic',
+      facts: ['8 × ⅛ + 6 × ½ = 4', '12', '74%', '√2 a = 4r', 'Copper, aluminium, silver'],
+      atoms: 14,
+    },
+  ])('$name holds $atoms atoms and reads $facts.0', async ({ pick, name, facts, atoms }) => {
+    await open('lattice');
+    await click(pick);
+    expect(await text('h1')).toBe(name);
+    expect(await cards(['#count', '#neighbours', '#filled', '#edge', '#example'])).toEqual(facts);
+    expect(await page.locator('#picks button.on').allTextContents()).toEqual([pick]);
+    expect(await meshes()).toEqual([atoms]);
+  });
+
+  it('opens on the simple cell and grows its atoms when they touch', async () => {
+    await open('lattice');
+    expect(await text('h1')).toBe('Simple cubic');
+    await page.waitForTimeout(200);
+    await pixelsChanged();
+    await page.getByLabel('Atoms touching (space-filling)').check();
+    await page.waitForTimeout(100);
+    expect(await pixelsChanged()).toBeGreaterThan(5000);
+    await click('Face-centred');
+    expect(await meshes()).toEqual([14]);
+    await turn(-80, 30);
     expect(await pixelsChanged()).toBeGreaterThan(500);
   });
 });
