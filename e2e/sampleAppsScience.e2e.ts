@@ -71,6 +71,7 @@ describe('every page', () => {
   it.each([
     ['molecules', 'Shapes of molecules', ['three/three.module.js', 'three/three.core.js']],
     ['lattice', 'Unit cells', ['three/three.module.js', 'three/three.core.js']],
+    ['periodic', 'Periodic trends', ['d3.min.js']],
   ])('%s fills the 1280 × 720 frame without an error, loading nothing but its library', async (id, title, files) => {
     const asked: string[] = [];
     const note = (request: { url: () => string }) => asked.push(request.url());
@@ -165,5 +166,117 @@ describe('the unit cells', () => {
     expect(await meshes()).toEqual([14]);
     await turn(-80, 30);
     expect(await pixelsChanged()).toBeGreaterThan(500);
+  });
+});
+
+describe('the periodic trends', () => {
+  /** Each element's cell fill once the fades are over, as hex, and the value it shows, by symbol. */
+  async function cells(): Promise<Record<string, { fill: string; value: string; outlined: boolean }>> {
+    await page.waitForTimeout(650);
+    return page.evaluate(() => {
+      const d3 = (window as unknown as { d3: { color: (text: string) => { formatHex: () => string } } }).d3;
+      return Object.fromEntries(
+        [...document.querySelectorAll('#table g.cell')].map((cell) => [
+          cell.querySelector('.symbol')!.textContent,
+          {
+            fill: d3.color(cell.querySelector('rect')!.getAttribute('fill')!).formatHex(),
+            value: cell.querySelector('.value')!.textContent!,
+            outlined: cell.querySelector('rect')!.getAttribute('stroke') !== 'none',
+          },
+        ]),
+      );
+    });
+  }
+  /** The two ends of a scheme of the page's own data library, as hex. */
+  const ends = (scheme: string) =>
+    page.evaluate((name) => {
+      const d3 = (window as unknown as Record<string, unknown>).d3 as Record<string, (t: number) => string> & {
+        color: (text: string) => { formatHex: () => string };
+      };
+      return [d3.color(d3[name](0)).formatHex(), d3.color(d3[name](1)).formatHex()];
+    }, scheme);
+  const dots = () => page.locator('#graph circle').count();
+  const pick = (symbol: string) => page.locator('#table text.symbol').getByText(symbol, { exact: true }).click();
+
+  it('colours atomic radius from helium (smallest) to potassium (largest) and plots all 36', async () => {
+    await open('periodic');
+    const shown = await cells();
+    const [low, high] = await ends('interpolateYlGnBu');
+    expect([shown.He.fill, shown.K.fill]).toEqual([low, high]);
+    expect([shown.C.value, shown.Ca.value]).toEqual(['77', '197']);
+    expect(Object.keys(shown).filter((symbol) => shown[symbol].outlined)).toEqual(['C']);
+    expect(await dots()).toBe(36);
+    expect(await cards(['#symbol', '#name', '#z', '#propLabel', '#value'])).toEqual([
+      'C',
+      'Carbon',
+      '6',
+      'Atomic radius',
+      '77 pm',
+    ]);
+  });
+
+  it('leaves the noble gases grey and out of the graph for electronegativity, on the same cells', async () => {
+    await open('periodic');
+    await page
+      .locator('#table rect')
+      .first()
+      .evaluate((rect) => Object.assign(rect, { __first: true }));
+    await click('Electronegativity');
+    const shown = await cells();
+    const [low, high] = await ends('interpolateRdPu');
+    expect([shown.K.fill, shown.F.fill]).toEqual([low, high]);
+    expect([shown.He, shown.Ne, shown.Ar].map((cell) => [cell.fill, cell.value])).toEqual([
+      ['#e5e7eb', ''],
+      ['#e5e7eb', ''],
+      ['#e5e7eb', ''],
+    ]);
+    expect([shown.H.value, shown.Ca.value, shown.Kr.value]).toEqual(['2.2', '1', '3']);
+    expect(Object.values(shown).filter((cell) => cell.fill === '#e5e7eb')).toHaveLength(3);
+    expect(
+      await page
+        .locator('#table rect')
+        .first()
+        .evaluate((rect) => '__first' in rect),
+    ).toBe(true);
+    expect(await dots()).toBe(33);
+    expect(await cards(['#symbol', '#value'])).toEqual(['C', '2.55']);
+    await pick('Ne');
+    expect(await cards(['#symbol', '#propLabel', '#value'])).toEqual(['Ne', 'Electronegativity', 'not measured']);
+    await click('Ionisation energy');
+    expect((await cells()).Ne.value).toBe('2081');
+    expect(await cards(['#value', '#trend'])).toEqual([
+      '2081 kJ/mol',
+      'It rises across a period (electrons held tighter) and falls down a group. Noble gases are highest; alkali metals lowest. Note the small dips at B and O.',
+    ]);
+    expect(await dots()).toBe(36);
+  });
+
+  it.each([
+    ['H', '1s¹'],
+    ['C', '1s² 2s² 2p²'],
+    ['K', '1s² 2s² 2p⁶ 3s² 3p⁶ 4s¹'],
+    ['Fe', '1s² 2s² 2p⁶ 3s² 3p⁶ 4s² 3d⁶'],
+    ['Cr', '[Ar] 3d⁵ 4s¹'],
+    ['Cu', '[Ar] 3d¹⁰ 4s¹'],
+    ['Kr', '1s² 2s² 2p⁶ 3s² 3p⁶ 4s² 3d¹⁰ 4p⁶'],
+  ])('writes the configuration of %s as %s', async (symbol, configuration) => {
+    await open('periodic');
+    await pick(symbol);
+    expect(await cards(['#symbol', '#config'])).toEqual([symbol, configuration]);
+  });
+
+  it('reports a data library that fails to load and draws nothing', async () => {
+    const address = `${app.host.origins.vlapp}/lib/d3.min.js`;
+    await page.route(address, (route) => route.abort());
+    try {
+      await open('periodic');
+      await expect
+        .poll(async () => (await sent('error')).map((seen) => seen.data.message))
+        .toContain(`Could not load ${address}`);
+      expect(await page.locator('#table g.cell').count()).toBe(0);
+      expect(await text('#symbol')).toBe('');
+    } finally {
+      await page.unroute(address);
+    }
   });
 });
