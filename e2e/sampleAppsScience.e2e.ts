@@ -72,6 +72,7 @@ describe('every page', () => {
     ['molecules', 'Shapes of molecules', ['three/three.module.js', 'three/three.core.js']],
     ['lattice', 'Unit cells', ['three/three.module.js', 'three/three.core.js']],
     ['periodic', 'Periodic trends', ['d3.min.js']],
+    ['punnett', 'Inheritance: Punnett square', ['chart.umd.min.js']],
   ])('%s fills the 1280 × 720 frame without an error, loading nothing but its library', async (id, title, files) => {
     const asked: string[] = [];
     const note = (request: { url: () => string }) => asked.push(request.url());
@@ -278,5 +279,142 @@ describe('the periodic trends', () => {
     } finally {
       await page.unroute(address);
     }
+  });
+});
+
+describe('the Punnett square', () => {
+  const bars = () =>
+    page.evaluate(() => {
+      const chart = (
+        window as unknown as {
+          Chart: { getChart: (id: string) => { data: { labels: string[]; datasets: { data: number[] }[] } } };
+        }
+      ).Chart.getChart('bars');
+      return { labels: chart.data.labels, expected: chart.data.datasets[0].data, grown: chart.data.datasets[1].data };
+    });
+  /** Each offspring cell's genotype, phenotype and frame colour, row by row. */
+  const square = () =>
+    page
+      .locator('#square .child')
+      .evaluateAll((cells) =>
+        cells.map((cell) => [
+          cell.querySelector('b')!.textContent,
+          cell.querySelector('span')!.textContent,
+          getComputedStyle(cell).borderTopColor,
+        ]),
+      );
+  const parents = () => page.locator('#controls select');
+
+  it.each([
+    {
+      cross: 'Tt × Tt',
+      mode: 'One trait',
+      pick: ['Tt', 'Tt'],
+      genotypes: 'TT, Tt, tt  →  1 : 2 : 1',
+      phenotypes: '3 : 1  (Tall, Dwarf)',
+      expected: [300, 100],
+      cells: 4,
+    },
+    {
+      cross: 'TT × tt',
+      mode: 'One trait',
+      pick: ['TT', 'tt'],
+      genotypes: 'Tt  →  1',
+      phenotypes: '1  (Tall)',
+      expected: [400],
+      cells: 4,
+    },
+    {
+      cross: 'YyRr × YyRr',
+      mode: 'Two traits',
+      pick: ['YyRr', 'YyRr'],
+      genotypes: 'YYRR, YYRr, YyRR, YyRr, YYrr, Yyrr, yyRR, yyRr, yyrr  →  1 : 2 : 2 : 4 : 1 : 2 : 1 : 2 : 1',
+      phenotypes: '9 : 3 : 3 : 1  (Yellow, Round, Yellow, Wrinkled, Green, Round, Green, Wrinkled)',
+      expected: [225, 75, 75, 25],
+      cells: 16,
+    },
+    {
+      cross: 'YYRR × yyrr',
+      mode: 'Two traits',
+      pick: ['YYRR', 'yyrr'],
+      genotypes: 'YyRr  →  1',
+      phenotypes: '1  (Yellow, Round)',
+      expected: [400],
+      cells: 16,
+    },
+  ])('$cross gives $genotypes', async ({ mode, pick, genotypes, phenotypes, expected, cells }) => {
+    await open('punnett');
+    await click(mode);
+    const boxes = parents();
+    const count = await boxes.count();
+    await boxes.nth(count - 2).selectOption(pick[0]);
+    await boxes.nth(count - 1).selectOption(pick[1]);
+    expect(await cards(['#genotypes', '#phenotypes'])).toEqual([genotypes, phenotypes]);
+    expect((await bars()).expected).toEqual(expected);
+    const shown = await square();
+    expect(shown).toHaveLength(cells);
+    const framed = new Map(shown.map(([, look, colour]) => [look, colour]));
+    expect(new Set(framed.values()).size).toBe(framed.size);
+    expect(shown.every(([, look, colour]) => framed.get(look) === colour)).toBe(true);
+  });
+
+  it('heads the two-trait square with each parent’s four gametes', async () => {
+    await open('punnett');
+    await click('Two traits');
+    expect(await page.locator('#mono.on, #di.on').allTextContents()).toEqual(['Two traits']);
+    expect(await page.locator('#square .head').allTextContents()).toEqual([
+      'Parent 1 ↓Parent 2 →',
+      'YR',
+      'Yr',
+      'yR',
+      'yr',
+      'YR',
+      'Yr',
+      'yR',
+      'yr',
+    ]);
+    expect((await square()).slice(0, 4).map(([genotype]) => genotype)).toEqual(['YYRR', 'YYRr', 'YyRR', 'YyRr']);
+    await click('One trait');
+    expect(await parents().evaluateAll((boxes) => boxes.map((box) => (box as HTMLSelectElement).value))).toEqual([
+      'T',
+      'Tt',
+      'Tt',
+    ]);
+  });
+
+  it('refills both parents with the heterozygote when the trait changes', async () => {
+    await open('punnett');
+    expect(await parents().first().locator('option').allTextContents()).toEqual([
+      'T: Height',
+      'Y: Seed colour',
+      'R: Seed shape',
+    ]);
+    await parents().nth(1).selectOption('TT');
+    await parents().first().selectOption('R');
+    expect(await parents().nth(1).locator('option').allTextContents()).toEqual(['RR', 'Rr', 'rr']);
+    expect(await parents().evaluateAll((boxes) => boxes.map((box) => (box as HTMLSelectElement).value))).toEqual([
+      'R',
+      'Rr',
+      'Rr',
+    ]);
+    expect(await text('#phenotypes')).toBe('3 : 1  (Round, Wrinkled)');
+  });
+
+  it('grows 400 offspring by chance and clears them on the next cross', async () => {
+    await open('punnett');
+    await click('Grow 400 offspring');
+    const { labels, grown } = await bars();
+    expect(labels).toEqual(['Tall', 'Dwarf']);
+    expect(grown[0] + grown[1]).toBe(400);
+    expect(grown[0]).toBeGreaterThan(260);
+    expect(grown[0]).toBeLessThan(340);
+    expect(await text('#story')).toBe(
+      `Grown: ${grown[0]} tall, ${grown[1]} dwarf. Close to the square, never exactly: each seed is a chance.`,
+    );
+    await parents().nth(2).selectOption('tt');
+    expect((await bars()).grown).toEqual([]);
+    expect(await text('#story')).toBe('Chance decides each seed: grow a batch and compare it with the square.');
+    await click('Grow 400 offspring');
+    expect(await text('#story')).toMatch(/^Grown: \d+ tall, \d+ dwarf\. /);
   });
 });
