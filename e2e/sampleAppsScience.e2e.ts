@@ -2,7 +2,7 @@
 // libraries, driven by its controls and read from its page. The 3D pages are read through their draw calls (one per
 // mesh, counted by index count, so spheres and sticks tell apart) and through their kept drawing buffer.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { app, click, open, page, sent, text, useSampleAppPage } from './sampleAppRig';
+import { app, click, hex, near, open, page, pageSource, pixel, sent, text, useSampleAppPage } from './sampleAppRig';
 
 useSampleAppPage();
 
@@ -73,6 +73,7 @@ describe('every page', () => {
     ['lattice', 'Unit cells', ['three/three.module.js', 'three/three.core.js']],
     ['periodic', 'Periodic trends', ['d3.min.js']],
     ['punnett', 'Inheritance: Punnett square', ['chart.umd.min.js']],
+    ['unitcircle', 'The unit circle', ['katex/katex.min.css', 'katex/katex.min.js']],
   ])('%s fills the 1280 × 720 frame without an error, loading nothing but its library', async (id, title, files) => {
     const asked: string[] = [];
     const note = (request: { url: () => string }) => asked.push(request.url());
@@ -416,5 +417,139 @@ describe('the Punnett square', () => {
     expect(await text('#story')).toBe('Chance decides each seed: grow a batch and compare it with the square.');
     await click('Grow 400 offspring');
     expect(await text('#story')).toMatch(/^Grown: \d+ tall, \d+ dwarf\. /);
+  });
+});
+
+describe('the unit circle', () => {
+  /** The TeX each card was typeset from. */
+  const typeset = (ids: string[]) => Promise.all(ids.map((id) => page.locator(`#${id} annotation`).textContent()));
+  const ratio = '\\tan\\theta = \\frac{\\sin\\theta}{\\cos\\theta}';
+  /** The drawing's pixel at a design point, as [r, g, b]. */
+  const drawnAt = async (x: number, y: number) => {
+    const scale = await page.evaluate(() => document.querySelector('canvas')!.width / 640);
+    return pixel('canvas', x * scale, y * scale);
+  };
+  const tangentLine = [510, 60];
+  /** Presses and drags the point to an angle through the canvas's box as shown. */
+  async function dragTo(degrees: number): Promise<void> {
+    const box = (await page.locator('canvas').boundingBox())!;
+    const k = box.width / 640;
+    const spot = (a: number) => ({
+      x: box.x + (300 + 150 * Math.cos((a * Math.PI) / 180)) * k,
+      y: box.y + (290 - 150 * Math.sin((a * Math.PI) / 180)) * k,
+    });
+    await page.mouse.move(spot(10).x, spot(10).y);
+    await page.mouse.down();
+    await page.mouse.move(spot(degrees).x, spot(degrees).y, { steps: 3 });
+    await page.mouse.up();
+  }
+
+  it('opens at 30° with the exact values typeset and the tangent drawn', async () => {
+    await open('unitcircle');
+    expect(await typeset(['angle', 'sin', 'cos', 'tan', 'identity'])).toEqual([
+      '\\theta = 30^\\circ = \\frac{\\pi}{6}\\ \\text{rad}',
+      '\\frac{1}{2} \\approx 0.500',
+      '\\frac{\\sqrt{3}}{2} \\approx 0.866',
+      `${ratio} = \\frac{1}{\\sqrt{3}}`,
+      '\\sin^2\\theta + \\cos^2\\theta = 0.250 + 0.750 = 1',
+    ]);
+    expect(await page.locator('#quick button.on').allTextContents()).toEqual(['30°']);
+    expect(near(await drawnAt(tangentLine[0], tangentLine[1]), hex('#bbf7d0'))).toBe(true);
+  });
+
+  it.each([
+    {
+      at: 150,
+      tex: [
+        '\\theta = 150^\\circ = \\frac{5\\pi}{6}\\ \\text{rad}',
+        '\\frac{1}{2} \\approx 0.500',
+        '-\\frac{\\sqrt{3}}{2} \\approx -0.866',
+        `${ratio} = -\\frac{1}{\\sqrt{3}}`,
+      ],
+      note: 'quadrant II: only sin is positive',
+    },
+    {
+      at: 90,
+      tex: [
+        '\\theta = 90^\\circ = \\frac{\\pi}{2}\\ \\text{rad}',
+        '1',
+        '0',
+        `${ratio}\\ \\text{is undefined (cos = 0)}`,
+      ],
+      note: 'on an axis',
+    },
+    {
+      at: 135,
+      tex: [
+        '\\theta = 135^\\circ = \\frac{3\\pi}{4}\\ \\text{rad}',
+        '\\frac{1}{\\sqrt{2}} \\approx 0.707',
+        '-\\frac{1}{\\sqrt{2}} \\approx -0.707',
+        `${ratio} = -1`,
+      ],
+      note: 'quadrant II: only sin is positive',
+    },
+    {
+      at: 180,
+      tex: ['\\theta = 180^\\circ = \\pi\\ \\text{rad}', '0', '-1', `${ratio} = 0`],
+      note: 'on an axis',
+    },
+    {
+      at: 270,
+      tex: [
+        '\\theta = 270^\\circ = \\frac{3\\pi}{2}\\ \\text{rad}',
+        '-1',
+        '0',
+        `${ratio}\\ \\text{is undefined (cos = 0)}`,
+      ],
+      note: 'on an axis',
+    },
+  ])('at $at° reads $tex.1 and $note', async ({ at, tex, note }) => {
+    await open('unitcircle');
+    await click(`${at}°`);
+    expect(await typeset(['angle', 'sin', 'cos', 'tan'])).toEqual(tex);
+    expect(await text('#note')).toBe(
+      `θ is ${note}. Drag the point round the circle; it settles on the special angles.`,
+    );
+    expect(await page.locator('#quick button.on').allTextContents()).toEqual([`${at}°`]);
+    const lineShown = Math.abs(Math.cos((at * Math.PI) / 180)) > 0.08;
+    expect(near(await drawnAt(tangentLine[0], tangentLine[1]), hex('#bbf7d0'))).toBe(lineShown);
+  });
+
+  it.each([
+    {
+      scaled: 1,
+      to: 47,
+      angle: '\\theta = 45^\\circ = \\frac{\\pi}{4}\\ \\text{rad}',
+      sin: '\\frac{1}{\\sqrt{2}} \\approx 0.707',
+    },
+    { scaled: 1, to: 49, angle: '\\theta = 49^\\circ \\approx 0.855\\ \\text{rad}', sin: '0.755' },
+    { scaled: 0.5, to: 49, angle: '\\theta = 49^\\circ \\approx 0.855\\ \\text{rad}', sin: '0.755' },
+    {
+      scaled: 0.5,
+      to: 212,
+      angle: '\\theta = 210^\\circ = \\frac{7\\pi}{6}\\ \\text{rad}',
+      sin: '-\\frac{1}{2} \\approx -0.500',
+    },
+  ])('a drag to $to° in a frame scaled by $scaled reads $angle', async ({ scaled, to, angle, sin }) => {
+    await open('unitcircle');
+    await page.evaluate(
+      (k) => Object.assign(document.body.style, { transform: `scale(${k})`, transformOrigin: '0 0' }),
+      scaled,
+    );
+    await dragTo(to);
+    expect(await typeset(['angle', 'sin'])).toEqual([angle, sin]);
+    if (to === 49) expect(await typeset(['tan'])).toEqual([`${ratio} = 1.150`]);
+  });
+
+  it('shows a TeX expression it cannot read in place, marked, and goes on', async () => {
+    const broken = pageSource('unitcircle').replace("30: { sin: '\\\\frac{1}{2}'", "30: { sin: '\\\\frac{1}{2'");
+    expect(broken).not.toBe(pageSource('unitcircle'));
+    await open('unitcircle', undefined, broken);
+    expect(await page.locator('#sin .katex-error').textContent()).toBe('\\frac{1}{2 \\approx 0.500');
+    expect(await page.locator('#sin .katex-error').getAttribute('title')).toMatch(/ParseError/);
+    expect(await typeset(['cos'])).toEqual(['\\frac{\\sqrt{3}}{2} \\approx 0.866']);
+    await click('60°');
+    expect(await typeset(['sin'])).toEqual(['\\frac{\\sqrt{3}}{2} \\approx 0.866']);
+    expect(await sent('error')).toEqual([]);
   });
 });
