@@ -56,6 +56,14 @@ const IN_USE: Record<string, (page: Page) => Promise<void>> = {
     await wait(page, 6000);
     await button(page, 'Pause');
   },
+  molecules: (page) => button(page, 'NH₃'),
+  lattice: (page) => button(page, 'Face-centred'),
+  periodic: (page) => button(page, 'Electronegativity'),
+  punnett: async (page) => {
+    await button(page, 'Grow 400 offspring');
+    await wait(page, 1500);
+  },
+  unitcircle: (page) => button(page, '60°'),
 };
 
 /** The page's picture as WebP, encoded by the browser itself. */

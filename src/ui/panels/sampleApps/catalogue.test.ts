@@ -82,16 +82,16 @@ describe('the sample app catalogue', () => {
     expect(() => Object.assign(SAMPLE_APPS[0], { name: 'x' })).toThrow();
   });
 
-  it('has an entry for every page, and every entry with a page has notes', () => {
+  it('has an entry for every page and card picture', () => {
     const ids = SAMPLE_APPS.map((app) => app.id);
     for (const file of PAGE_FILES) expect(ids).toContain(file.replace(/\.html$/, ''));
     for (const path of Object.keys(PICTURES)) expect(ids).toContain(path.replace(/^\.\/appThumbs\/|\.webp$/g, ''));
-    for (const app of SAMPLE_APPS) expect(app.notes.trim()).not.toBe('');
   });
 });
 
-describe.each(SAMPLE_APPS.filter((app) => PAGE_FILES.includes(`${app.id}.html`)))('the $id page', (app) => {
-  it('is a whole document that loads its entry’s library and no other', () => {
+describe.each(SAMPLE_APPS)('the $id entry', (app) => {
+  it('has notes and a whole page that loads the entry’s library and no other', () => {
+    expect(app.notes.trim()).not.toBe('');
     expect(app.html).toMatch(/^<!doctype html>/i);
     expect(LIB_TAGS.filter((lib) => lib.loaded(app.html)).map((lib) => lib.name)).toEqual(app.lib ? [app.lib] : []);
   });
