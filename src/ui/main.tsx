@@ -133,7 +133,7 @@ import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
-import { EditInAppButtons } from './panels';
+import { EditInAppButtons, UploadFiles } from './panels';
 
 const stageParts = {
   InlineTextEditor,
@@ -264,6 +264,7 @@ void startWindow({
       timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
+      uploadFiles: UploadFiles,
     },
     home: {
       TemplatePicker,
