@@ -133,6 +133,7 @@ import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
+import { EditInAppButtons, UploadFiles } from './panels';
 
 const stageParts = {
   InlineTextEditor,
@@ -176,6 +177,7 @@ const stageParts = {
   openLessonImport,
   useBannerPreview: useBannerHoverPreview,
   CaptionBoxHandle,
+  EditInAppButtons,
 };
 const videoParts = {
   StageCanvas,
@@ -262,6 +264,7 @@ void startWindow({
       timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
+      uploadFiles: UploadFiles,
     },
     home: {
       TemplatePicker,
