@@ -102,6 +102,7 @@ describe('every page', () => {
     const names = loaded.map((url) => url.replace(lib, ''));
     // The typesetter's fonts come as its style sheet asks for them.
     expect(names.filter((name) => !name.startsWith('katex/fonts/'))).toEqual(files);
+    expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
     expect(await page.title()).toBe(title);
     expect(
       await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]),
