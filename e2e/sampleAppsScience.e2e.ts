@@ -36,9 +36,12 @@ async function meshes(): Promise<number[]> {
   return kinds.map((kind) => render.filter((count) => count === kind).length);
 }
 
-/** How many pixels of the 3D canvas differ from the ones kept by the last call (all of them on the first). */
-async function pixelsChanged(): Promise<number> {
-  return page.evaluate(() => {
+/**
+ * How many pixels of the 3D canvas differ from the ones kept (all of them when none are); the present ones are kept
+ * unless asked not to.
+ */
+async function pixelsChanged(keep = true): Promise<number> {
+  return page.evaluate((keepNow) => {
     const view = document.querySelector('canvas')!;
     const copy = Object.assign(document.createElement('canvas'), { width: view.width, height: view.height });
     const context = copy.getContext('2d')!;
@@ -46,22 +49,34 @@ async function pixelsChanged(): Promise<number> {
     const now = context.getImageData(0, 0, copy.width, copy.height).data;
     const store = window as unknown as { __kept?: Uint8ClampedArray };
     const before = store.__kept;
-    store.__kept = now;
+    if (keepNow) store.__kept = now;
     let changed = 0;
     for (let i = 0; i < now.length; i += 4)
       if (!before || Math.abs(now[i] - before[i]) + Math.abs(now[i + 3] - before[i + 3]) > 24) changed++;
     return changed;
-  });
+  }, keep);
 }
 
-async function turn(dx: number, dy: number): Promise<void> {
+/** Presses on the view and drags by (dx, dy), keeping the button down: no idle turning while a drag is under way. */
+async function hold(dx: number, dy: number): Promise<void> {
   const box = (await page.locator('canvas').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.waitForTimeout(100);
+}
+
+async function turn(dx: number, dy: number): Promise<void> {
+  await hold(dx, dy);
   await page.mouse.up();
+  await page.waitForTimeout(100);
+}
+
+/** Presses a control from the keyboard, which leaves the held pointer where it is; then lets a frame render. */
+async function pressKey(control: string, key = 'Enter'): Promise<void> {
+  await page.getByRole(key === 'Enter' ? 'button' : 'checkbox', { name: control, exact: true }).press(key);
   await page.waitForTimeout(100);
 }
 
@@ -87,6 +102,7 @@ describe('every page', () => {
     const names = loaded.map((url) => url.replace(lib, ''));
     // The typesetter's fonts come as its style sheet asks for them.
     expect(names.filter((name) => !name.startsWith('katex/fonts/'))).toEqual(files);
+    expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
     expect(await page.title()).toBe(title);
     expect(
       await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]),
@@ -123,6 +139,17 @@ describe('the shapes of molecules', () => {
     expect(await pixelsChanged()).toBeGreaterThan(500);
   });
 
+  it('keeps the turn when the model is rebuilt', async () => {
+    await open('molecules');
+    await hold(120, 40);
+    await pixelsChanged();
+    await pressKey('NH₃');
+    expect(await pixelsChanged(false)).toBeGreaterThan(500);
+    await pressKey('CH₄');
+    expect(await pixelsChanged()).toBe(0);
+    await page.mouse.up();
+  });
+
   it('turns by itself once left alone for 2.5 s', async () => {
     await open('molecules');
     await turn(10, 0);
@@ -156,18 +183,17 @@ describe('the unit cells', () => {
     expect(await meshes()).toEqual([atoms]);
   });
 
-  it('opens on the simple cell and grows its atoms when they touch', async () => {
+  it('rebuilds with touching atoms and back, keeping the turn', async () => {
     await open('lattice');
     expect(await text('h1')).toBe('Simple cubic');
-    await page.waitForTimeout(200);
+    await hold(-80, 30);
     await pixelsChanged();
-    await page.getByLabel('Atoms touching (space-filling)').check();
-    await page.waitForTimeout(100);
-    expect(await pixelsChanged()).toBeGreaterThan(5000);
-    await click('Face-centred');
-    expect(await meshes()).toEqual([14]);
-    await turn(-80, 30);
-    expect(await pixelsChanged()).toBeGreaterThan(500);
+    await pressKey('Atoms touching (space-filling)', 'Space');
+    expect(await page.getByLabel('Atoms touching (space-filling)').isChecked()).toBe(true);
+    expect(await pixelsChanged(false)).toBeGreaterThan(5000);
+    await pressKey('Atoms touching (space-filling)', 'Space');
+    expect(await pixelsChanged()).toBe(0);
+    await page.mouse.up();
   });
 });
 
