@@ -6,7 +6,13 @@ import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
 import { type ContentKind, readContentIndex, readPayloads } from './contentItems';
 import { contentTools, type LibraryTemplate } from './contentTools';
-import { type ContentState, type MergedTemplate, mergeTemplates } from './mergeContent';
+import {
+  type ContentState,
+  type MergedSampleApp,
+  mergeSampleApps,
+  type MergedTemplate,
+  mergeTemplates,
+} from './mergeContent';
 import { createPayloadQueue } from './payloadQueue';
 
 export const useContentLibrary = createStore<ContentState>(() => ({ index: [], payloads: {}, builtin: null }));
@@ -72,6 +78,13 @@ export function useTemplates(): readonly MergedTemplate[] {
     loadBuiltinLibrary().catch(() => undefined);
   }, []);
   return useMemo(() => mergeTemplates({ index, payloads, builtin }), [index, payloads, builtin]);
+}
+
+/** The sample app list of this window; it needs no library load. */
+export function useSampleApps(): readonly MergedSampleApp[] {
+  const index = useContentLibrary((state) => state.index);
+  const payloads = useContentLibrary((state) => state.payloads);
+  return useMemo(() => mergeSampleApps({ index, payloads, builtin: null }), [index, payloads]);
 }
 
 /** Every template that has slides, once the built-in library and every catalogue template's payload are in. */

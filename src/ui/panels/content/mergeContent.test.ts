@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ContentItem, readContentIndex } from './contentItems';
 import type { LibraryTemplate } from './contentTools';
-import { builtinThemeId, type ContentState, mergeTemplates } from './mergeContent';
+import { QUICK_SAMPLE_APPS, SAMPLE_APPS } from '../sampleApps';
+import { builtinThemeId, type ContentState, mergeSampleApps, mergeTemplates } from './mergeContent';
 
 const BUILTIN: LibraryTemplate[] = [
   { id: 'title', title: 'Title', hint: 'A title', category: 'start', slides: [{ type: 'title' }] },
@@ -63,6 +64,54 @@ describe('mergeTemplates', () => {
   it('gives a new entry without a payload no slides and the empty hint', () => {
     const merged = mergeTemplates(state([entry({ id: 'fresh' })])).at(-1)!;
     expect([merged.id, merged.slides, merged.hint]).toEqual(['fresh', [], '']);
+  });
+});
+
+describe('mergeSampleApps', () => {
+  const app = (patch: Partial<ContentItem>) => entry({ kind: 'app_sample', ...patch });
+  const quiz = SAMPLE_APPS.find((a) => a.id === 'quiz')!;
+
+  it('is the built-in catalogue itself without catalogue apps', () => {
+    expect(mergeSampleApps(state([entry({})]))).toBe(SAMPLE_APPS);
+  });
+
+  it('lays catalogue apps over the built-in ones and puts new ones after the seventeen', () => {
+    const index = [
+      app({ id: 'c-new', title: 'New app' }),
+      app({ id: 'c-quiz', ref: 'quiz', title: 'Quiz 2', hint: 'Better' }),
+    ];
+    const payloads = {
+      'c-new@1': { html: '<html>new</html>', subject: 'Astronomy', lib: 'charts', notes: 7 },
+    };
+    const merged = mergeSampleApps(state(index, payloads));
+    expect(merged.map((a) => a.id)).toEqual([...SAMPLE_APPS.map((a) => a.id), 'c-new']);
+    const shownQuiz = merged.find((a) => a.id === 'quiz')!;
+    expect(shownQuiz).toEqual({ ...quiz, contentId: 'c-quiz', name: 'Quiz 2', hint: 'Better' });
+    expect(merged.at(-1)).toEqual({
+      id: 'c-new',
+      contentId: 'c-new',
+      name: 'New app',
+      hint: '',
+      subject: 'Classroom',
+      html: '<html>new</html>',
+      notes: '',
+      lib: 'charts',
+    });
+    // The quick six stay the built-in ones.
+    expect(QUICK_SAMPLE_APPS.map((a) => a.id)).toEqual(['projectile', 'quiz', 'sort', 'wheel', 'graph', 'flashcards']);
+    expect(QUICK_SAMPLE_APPS[1]).toBe(quiz);
+  });
+
+  it('gives a new app without a payload no page, so it cannot be added, and a payload’s page replaces the built-in one', () => {
+    const index = [app({ id: 'c-new' }), app({ id: 'c-quiz', ref: 'quiz' })];
+    const payloads = { 'c-quiz@1': { html: '<html>v2</html>', subject: 'Maths' } };
+    const merged = mergeSampleApps(state(index, payloads));
+    expect(merged.at(-1)).toMatchObject({ id: 'c-new', html: '', notes: '', subject: 'Classroom' });
+    expect(merged.find((a) => a.id === 'quiz')).toMatchObject({
+      html: '<html>v2</html>',
+      subject: 'Maths',
+      notes: quiz.notes,
+    });
   });
 });
 

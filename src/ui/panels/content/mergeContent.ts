@@ -3,6 +3,7 @@
 // order; until its payload arrives an entry shows what the built-in item has, or nothing.
 import { templateCategories } from '../../../shared/model/project';
 import { THEMES } from '../../../shared/model/slides';
+import { APP_SUBJECTS, type AppSubject, SAMPLE_APPS, type SampleApp } from '../sampleApps';
 import { contentKey, type ContentItem, isRecord, listedId } from './contentItems';
 import type { LessonSlideSpec, LibraryTemplate } from './contentTools';
 
@@ -56,6 +57,36 @@ export function mergeTemplates(state: ContentState): readonly MergedTemplate[] {
       };
     });
   return overlay(builtin, entries);
+}
+
+/** A sample app as the panels list it; one without a page cannot be added. */
+export type MergedSampleApp = SampleApp & { contentId?: string };
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const subjectOf = (value: string | undefined): AppSubject =>
+  APP_SUBJECTS.find((subject) => subject === value) ?? 'Classroom';
+
+export function mergeSampleApps(state: ContentState): readonly MergedSampleApp[] {
+  const entries = state.index
+    .filter((item) => item.kind === 'app_sample')
+    .map((item): MergedSampleApp => {
+      const id = listedId(item);
+      const payload = payloadOf(state, item);
+      const known = SAMPLE_APPS.find((app) => app.id === id);
+      const html = textOf(payload?.html) ?? known?.html;
+      const shown = { id, contentId: item.id, name: item.title, hint: item.hint };
+      if (html === undefined) return { ...shown, subject: 'Classroom', html: '', notes: '' };
+      const lib = textOf(payload?.lib) ?? known?.lib;
+      return {
+        ...shown,
+        subject: subjectOf(textOf(payload?.subject) ?? known?.subject),
+        html,
+        notes: textOf(payload?.notes) ?? known?.notes ?? '',
+        ...(lib !== undefined ? { lib } : {}),
+      };
+    });
+  return overlay<MergedSampleApp>(SAMPLE_APPS, entries);
 }
 
 /** The theme id itself when it names a built-in theme, else none. */
