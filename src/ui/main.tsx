@@ -86,9 +86,6 @@ import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { clipPreviewFrame } from './media';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
-import { AddCodeDialog } from './panels/addCode/AddCodeDialog';
-import { startContentSync } from './panels/content/contentLibrary';
-import { setContentTools } from './panels/content/contentTools';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
@@ -136,7 +133,7 @@ import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
-import { EditInAppButtons, UploadFiles } from './panels';
+import { AddCodeDialog, EditInAppButtons, setContentTools, startContentSync, UploadFiles } from './panels';
 
 const stageParts = {
   InlineTextEditor,

@@ -1,7 +1,9 @@
 // The rail's panels as other screens and the entry take them: the Apps section with its catalogue and installed
-// apps, the equation maker, and the uploads panel with its upload operation.
+// apps, the equation maker, the uploads panel with its upload operation, the content library with its Templates
+// panel, and the add-code dialog.
 import './panels.css';
 
+export { AddCodeDialog } from './addCode/AddCodeDialog';
 export { AppIcon, AppsPanel } from './apps/AppsPanel';
 export { appById, appCatalogue, type RailApp } from './apps/appCatalogue';
 export { EditInAppButtons } from './apps/EditInAppButtons';
@@ -9,3 +11,6 @@ export { openAppPanel, useInstalledApps } from './apps/installedApps';
 export { EquationMaker } from './equation/EquationMaker';
 export { UploadFiles } from './uploads/uploadFiles';
 export { UploadsPanel } from './uploads/UploadsPanel';
+export { loadTemplates, startContentSync, useContentLibrary } from './content/contentLibrary';
+export { setContentTools } from './content/contentTools';
+export { LibraryPanel } from './templates/LibraryPanel';
