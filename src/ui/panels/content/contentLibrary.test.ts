@@ -49,19 +49,13 @@ describe('the catalogue sync', () => {
   beforeEach(() => fresh({ 'content:index': () => INDEX }));
 
   it('loads the index once however often it is started, and again on every change', async () => {
+    const ids = () => library.useContentLibrary.getState().index.map((item) => item.id);
     library.startContentSync();
     library.startContentSync();
-    await settle();
-    expect(library.useContentLibrary.getState().index.map((item) => item.id)).toEqual([
-      'c-title',
-      'c-new',
-      'c-empty',
-      'c-app',
-    ]);
+    await vi.waitFor(() => expect(ids()).toEqual(['c-title', 'c-new', 'c-empty', 'c-app']));
     bridge.invoke.mockImplementation(async () => [INDEX[1]]);
     bridge.listeners.get('content:changed')!();
-    await settle();
-    expect(library.useContentLibrary.getState().index.map((item) => item.id)).toEqual(['c-new']);
+    await vi.waitFor(() => expect(ids()).toEqual(['c-new']));
     expect(bridge.invoke).toHaveBeenCalledTimes(2);
   });
 
@@ -83,7 +77,7 @@ describe('loadTemplates', () => {
       },
     });
     library.startContentSync();
-    await settle();
+    await vi.waitFor(() => expect(library.useContentLibrary.getState().index).toHaveLength(INDEX.length));
     const templates = await library.loadTemplates();
     expect(templates.map((t) => [t.id, t.title, t.slides])).toEqual([
       ['title', 'Title 2', [{ type: 'title' }]],
