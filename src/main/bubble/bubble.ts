@@ -299,4 +299,4 @@ export function createBubble<W extends BubbleWindow>(deps: BubbleDeps<W>) {
   };
 }
 
-export type Bubble = ReturnType<typeof createBubble>;
+export type Bubble<W extends BubbleWindow = BubbleWindow> = ReturnType<typeof createBubble<W>>;

@@ -4,6 +4,7 @@
 import { fade, floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { AppWindow, WindowOptions } from '../platform/windows';
+import type { Owners } from '../registrations';
 
 export const FLOATBAR_W = 510;
 export const FLOATBAR_H = 52;
@@ -127,4 +128,13 @@ export function createFloatBar<W extends FloatWindow>(deps: FloatBarDeps<W>) {
   };
 }
 
-export type FloatBar = ReturnType<typeof createFloatBar>;
+export type FloatBar<W extends FloatWindow = FloatWindow> = ReturnType<typeof createFloatBar<W>>;
+
+/** `recording:interact` of the asking window, and the bar's buttons. */
+export function floatBarOwners(floatBar: FloatBar<AppWindow>): Owners {
+  return {
+    'recording:interact': (window, on, withCamera) =>
+      floatBar.setInteracting(window as AppWindow, on === true, withCamera === true),
+    'floatbar:action': (action) => floatBar.floatBarAction(action),
+  };
+}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InSlideRequest } from '../../shared/outputs';
 import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
 import { createNativeHelper, type NativeHelper } from '../nativeHelper';
-import { createInSlide, shapeAround, type InSlide } from '.';
+import { createInSlide, inSlideOwners, shapeAround, type InSlide } from '.';
 
 const STAND_IN = fileURLToPath(new URL('../nativeHelper/standInHelper.fixture.mjs', import.meta.url));
 
@@ -167,9 +167,12 @@ describe('placing an app window in the slide', () => {
     expect(sent.at(-1)).toBe('back 43');
   });
 
-  it('answers gone where there is no helper, leaving the main window whole', async () => {
+  it('answers gone for a window where there is no helper, leaving the main window whole, and off for null', async () => {
     make('linux');
-    expect(await inSlide.inSlide(main, request())).toBe('gone');
+    const asked = inSlideOwners(inSlide)['recording:inSlide']!;
+    expect(await asked(main, request({ onTop: false }))).toBe('gone');
+    expect(await asked(main, request())).toBe('gone');
     expect([main.shapeRects, main.onTop]).toEqual([null, false]);
+    expect(await asked(main, null)).toBe('off');
   });
 });

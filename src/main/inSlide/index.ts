@@ -1,5 +1,8 @@
 // An app window in the slide: its placement, its rules, and the helper started ahead of the first use.
 import type { NativeHelper } from '../nativeHelper';
+import type { AppWindow } from '../platform/windows';
+import type { Owners } from '../registrations';
+import type { InSlide } from './placement';
 
 export { createInSlide, type InSlide, type InSlideDeps, type MainWindow } from './placement';
 export { shapeAround } from './rules';
@@ -10,4 +13,9 @@ const WARM_DELAY_MS = 4000;
 export function warmInSlide(helper: Pick<NativeHelper, 'warmHelper'>, platform: NodeJS.Platform, isTest: boolean) {
   if (platform !== 'win32' || isTest) return;
   setTimeout(() => helper.warmHelper(), WARM_DELAY_MS).unref();
+}
+
+/** `recording:inSlide` of the asking window. */
+export function inSlideOwners(inSlide: InSlide): Owners {
+  return { 'recording:inSlide': (window, request) => inSlide.inSlide(window as AppWindow, request) };
 }
