@@ -19,9 +19,7 @@ export type BridgeCall =
   /** Asks whether a screen capture may go on: the host's answer to it (`DisplayMediaAnswer`). */
   | { kind: 'displayMedia' }
   /** The page's window lost the focus. */
-  | { kind: 'blur' }
-  /** The page's window got the focus. */
-  | { kind: 'focus' };
+  | { kind: 'blur' };
 
 /** The host's answer to a screen capture: null fails it; `audio` false drops the sound asked for. */
 export type DisplayMediaAnswer = { audio: boolean } | null;

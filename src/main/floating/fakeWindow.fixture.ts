@@ -16,7 +16,6 @@ export class FakeWindow {
   shapesSet = 0;
   page = { innerWidth: 1000, innerHeight: 800, devicePixelRatio: 1 };
   private readonly closers = new Set<() => void>();
-  private readonly focusers = new Set<() => void>();
   private readonly watchers = new Set<(placement: Placement) => void>();
 
   constructor(
@@ -64,10 +63,6 @@ export class FakeWindow {
     this.closers.add(listener);
     return () => this.closers.delete(listener);
   };
-  onFocused = (listener: () => void) => {
-    this.focusers.add(listener);
-    return () => this.focusers.delete(listener);
-  };
   /** As an app window does, tells the placement at once and then every change. */
   watchPlacement = (listener: (placement: Placement) => void) => {
     this.watchers.add(listener);
@@ -79,10 +74,6 @@ export class FakeWindow {
   moveTo(bounds: Partial<Bounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
     for (const watcher of [...this.watchers]) watcher({ bounds: { ...this.bounds }, state: this.state });
-  }
-
-  focus(): void {
-    for (const listener of [...this.focusers]) listener();
   }
 }
 

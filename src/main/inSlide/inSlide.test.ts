@@ -145,13 +145,11 @@ describe('placing an app window in the slide', () => {
     expect(main.shapeRects).toEqual(hole);
   });
 
-  it('below the main window, places under it and again whenever the main window gets the focus', async () => {
+  it('below the main window, places the window directly under it and keeps the main window’s level', async () => {
     make();
     await helper.askHelper('open 42');
     expect(await inSlide.inSlide(main, request({ onTop: false }))).toBe('ok');
     expect(sent).toEqual(['place 42 550 400 100 100 7']);
-    main.focus();
-    await vi.waitFor(() => expect(places()).toHaveLength(2));
     expect(main.onTop).toBe(false);
   });
 

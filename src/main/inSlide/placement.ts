@@ -30,7 +30,6 @@ export type MainWindow = Pick<
   | 'setAlwaysOnTop'
   | 'watchPlacement'
   | 'onClosed'
-  | 'onFocused'
 >;
 
 export interface InSlideDeps {
@@ -126,19 +125,13 @@ export function createInSlide(deps: InSlideDeps) {
         else if (current === p) displace(p);
       }),
     );
+    // Below the main window, the watch puts the window back under it whenever it comes above: Chromium tells the
+    // host of no focus change without the page, and the page's reports would let it open windows unasked.
     if (onTop) {
       main.setAlwaysOnTop(true);
       await deps.askHelper(helperCommands.top(self(p), true));
-    } else {
-      p.stops.push(main.onFocused(() => void enqueue(() => placeAgain(p))));
     }
     return p;
-  };
-
-  /** Sends the last `place` again (the main window came to the front over the window). */
-  const placeAgain = async (p: Placement) => {
-    if (current !== p || !p.placed) return;
-    await deps.askHelper(helperCommands.place(p.handle, p.placed, self(p)));
   };
 
   const update = async (main: MainWindow, request: InSlideRequest | null): Promise<InSlideAnswer> => {

@@ -53,8 +53,7 @@ export async function installBridge(
     /** Answers a screen capture the page's top frame asks for. */
     displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
     /** The page's window lost the focus. */
-    /** The page's window got (true) or lost the focus. */
-    windowFocus: (page: Page, focused: boolean) => void;
+    windowBlurred: (page: Page) => void;
   },
 ): Promise<BridgeHost> {
   const config: BridgeConfig = {
@@ -90,8 +89,8 @@ export async function installBridge(
       });
       return { ok: true, value: null };
     }
-    if (call?.kind === 'blur' || call?.kind === 'focus') {
-      if (options.trusted(sender)) options.windowFocus(source.page, call.kind === 'focus');
+    if (call?.kind === 'blur') {
+      if (options.trusted(sender)) options.windowBlurred(source.page);
       return { ok: true, value: null };
     }
     if (call?.kind === 'displayMedia') {

@@ -104,7 +104,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
-    windowFocus: (page, focused) => (focused ? open.get(page)?.focused() : open.get(page)?.blurred()),
+    windowBlurred: (page) => open.get(page)?.blurred(),
   });
   let startPage: Page | undefined = context.pages()[0];
 

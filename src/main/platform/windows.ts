@@ -162,7 +162,6 @@ export class AppWindow {
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private readonly closeListeners = new Set<() => void>();
   private readonly blurListeners = new Set<() => void>();
-  private readonly focusListeners = new Set<() => void>();
 
   constructor(
     readonly page: Page,
@@ -225,17 +224,6 @@ export class AppWindow {
   /** The page reports the window lost the focus. */
   blurred(): void {
     for (const listener of this.blurListeners) listener();
-  }
-
-  /** Hears the window getting the focus (as its page tells it). */
-  onFocused(listener: () => void): () => void {
-    this.focusListeners.add(listener);
-    return () => this.focusListeners.delete(listener);
-  }
-
-  /** The page reports the window got the focus. */
-  focused(): void {
-    for (const listener of this.focusListeners) listener();
   }
 
   /** Whether the window has the focus (a frame in its page included). */
