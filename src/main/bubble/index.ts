@@ -3,8 +3,7 @@ import type { AppWindow } from '../platform/windows';
 import type { Owners } from '../registrations';
 import type { Bubble } from './bubble';
 
-export { createBubble, type Bubble, type BubbleBox, type BubbleDeps, type BubbleWindow } from './bubble';
-export { BUBBLE_SHAPES, type BubbleLook, type BubbleShape } from './rules';
+export { createBubble, type Bubble, type BubbleBox } from './bubble';
 
 export function bubbleOwners(bubble: Bubble<AppWindow>): Owners {
   return {

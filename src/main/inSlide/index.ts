@@ -4,7 +4,7 @@ import type { AppWindow } from '../platform/windows';
 import type { Owners } from '../registrations';
 import type { InSlide } from './placement';
 
-export { createInSlide, type InSlide, type InSlideDeps, type MainWindow } from './placement';
+export { createInSlide, type InSlide } from './placement';
 export { shapeAround } from './rules';
 
 const WARM_DELAY_MS = 4000;
