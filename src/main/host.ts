@@ -25,6 +25,11 @@ import { screenAccessOk } from './macPermissions';
 import { copyFileToClipboard } from './clipboardFile';
 import { createNativeHelper, helperProgram } from './nativeHelper';
 import { createOutputs, outputOwners } from './outputs';
+import { bubbleOwners, createBubble } from './bubble';
+import { createFloatBar, floatBarOwners } from './floatbar';
+import { createInSlide, inSlideOwners, warmInSlide } from './inSlide';
+import { showPageMenu } from './platform/pageMenu';
+import { addAppWindow } from './windowFlags';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
@@ -46,7 +51,7 @@ import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
 import { openInBrowser } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
-import type { AppWindow } from './platform/windows';
+import type { AppWindow, WindowOptions } from './platform/windows';
 import { createProjectStorage, type ProjectStorage } from './projects/storage';
 import { registerIpc } from './registerIpc';
 import type { Owners } from './registrations';
@@ -326,6 +331,31 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       log: warn,
     });
     const outputs = createOutputs({ screens: running.screens, onScreensChanged: running.onScreensChanged });
+    /** A floating window of the app: the UI program in the role the fragment names. */
+    const openSideWindow = async (fragment: string, windowOptions: WindowOptions) => {
+      const window = await running.openWindow(`${appEntryUrl()}#${fragment}`, windowOptions);
+      addAppWindow(window);
+      if (windowOptions.title) await window.setTitle(windowOptions.title);
+      return window;
+    };
+    const send = (window: AppWindow, channel: string, payload: unknown) => void running.send(window, channel, payload);
+    const bubble = createBubble<AppWindow>({
+      openWindow: openSideWindow,
+      screens: running.screens,
+      send,
+      settings: getSettings,
+      updateSettings,
+      popupMenu: showPageMenu,
+      platform: process.platform,
+    });
+    const floatBar = createFloatBar<AppWindow>({
+      openWindow: openSideWindow,
+      screens: running.screens,
+      send,
+      bubble,
+      platform: process.platform,
+    });
+    const inSlide = createInSlide({ askHelper: helper.askHelper, screens: running.screens });
     const owners: Owners = {
       ...deckOwners,
       ...modelOwners(models),
@@ -333,6 +363,9 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...streamOwners(liveStreams),
       ...outputOwners(outputs),
       ...captureOwners(capture),
+      ...bubbleOwners(bubble),
+      ...floatBarOwners(floatBar),
+      ...inSlideOwners(inSlide),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -369,6 +402,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn,
     });
     outputs.initOutputs();
+    warmInSlide(helper, process.platform, modes.isTest);
 
     const mainWindows = keepMainWindow({
       desktop: running,
@@ -379,6 +413,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       pageReset: (window) => void files.sink.closeOwnedBy(window.id),
       closed: async () => {
         services.mainWindowClosed();
+        // The floating windows and a window placed in the slide belong to the main window's take.
+        await Promise.all([bubble.closeBubble(), floatBar.closeFloatBar(), inSlide.stopInSlide()]);
         // The output windows show what the main window draws, so they go with it.
         await outputs.closeOutputs();
         // The last window closing quits, except on macOS, where the app stays until it is quit.

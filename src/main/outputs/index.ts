@@ -7,14 +7,10 @@ import { pageRect } from './placement';
 
 export { createOutputs, type Outputs } from './outputWindows';
 
-/**
- * `session:displays`, `recording:cameraLayer` and `recording:inSlide` of the asking window. No other program's window
- * can be moved by this host, so every placement answers `gone` and the caller shows that the window cannot be used.
- */
+/** `session:displays` and `recording:cameraLayer` of the asking window. */
 export function outputOwners(outputs: Outputs): Owners {
   return {
     'session:displays': (window) => outputs.listDisplays(window as AppWindow | undefined),
     'recording:cameraLayer': (window, rect) => outputs.placeCameraLayer(window as AppWindow, pageRect(rect)),
-    'recording:inSlide': (_window, request) => (request === null ? 'off' : 'gone'),
   };
 }

@@ -1,6 +1,6 @@
 // Top-level windows of the app, each showing one page. Chromium places and sizes them; what it cannot do (always on
 // top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size, fixed size or
-// place, click-through, a parent window…) is recorded on the window and listed in `unsupported`, so callers and tests
+// place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in `unsupported`, so callers and tests
 // can see it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -42,6 +42,8 @@ export interface WindowOptions {
   hasShadow?: boolean;
   /** The menu bar shows only while Alt is held. */
   autoHideMenuBar?: boolean;
+  /** A click on the window while another program is active acts at once, besides activating it. */
+  acceptFirstMouse?: boolean;
 }
 
 /** What a page can ask for when it opens a window: its address, frame name and feature text. */
@@ -76,7 +78,11 @@ type RecordedOption =
   | 'noShadow'
   | 'menuBar'
   | 'clickThrough'
-  | 'parent';
+  | 'parent'
+  | 'firstClick'
+  | 'shape'
+  | 'opacity'
+  | 'allWorkspaces';
 
 function unsupportedOf(options: WindowOptions): RecordedOption[] {
   const asked: [RecordedOption, boolean][] = [
@@ -97,6 +103,7 @@ function unsupportedOf(options: WindowOptions): RecordedOption[] {
     ['noTaskbar', options.skipTaskbar === true],
     ['noShadow', options.hasShadow === false],
     ['menuBar', options.autoHideMenuBar === true],
+    ['firstClick', options.acceptFirstMouse === true],
   ];
   return asked.filter(([, on]) => on).map(([name]) => name);
 }
@@ -137,6 +144,8 @@ export function guardDeveloperKeysInPage(developer: boolean): void {
 
 export class AppWindow {
   readonly id = nextId++;
+  /** The system's handle of the window, for the native helper: Chromium names none. */
+  readonly nativeHandle: number | null = null;
   readonly options: WindowOptions;
   private readonly missing: Set<RecordedOption>;
   private visible: boolean;
@@ -146,6 +155,9 @@ export class AppWindow {
   private onTop: boolean;
   private parent: AppWindow | null = null;
   private passThrough = false;
+  private shapeRects: Bounds[] | null = null;
+  private opacity = 1;
+  private allWorkspaces = false;
   private readonly openReports: (PopupRequest & { at: number })[] = [];
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private readonly closeListeners = new Set<() => void>();
@@ -227,6 +239,11 @@ export class AppWindow {
 
   async isMinimized(): Promise<boolean> {
     return (await this.state()) === 'minimized';
+  }
+
+  /** Minimises the window; unlike `hide`, it still counts as shown. */
+  async minimize(): Promise<void> {
+    await this.setState('minimized');
   }
 
   /** Chromium has no hidden top-level windows; the nearest it offers is a minimised one. */
@@ -318,6 +335,39 @@ export class AppWindow {
 
   parentWindow(): AppWindow | null {
     return this.parent;
+  }
+
+  /**
+   * Recorded only: Chromium's windows are rectangles. The rectangles, in the content's pixels, that would make up the
+   * window's visible and clickable area; null (or an empty list) is the whole window.
+   */
+  setShape(rects: Bounds[] | null): void {
+    this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
+    if (this.shapeRects) this.missing.add('shape');
+  }
+
+  shape(): Bounds[] | null {
+    return this.shapeRects && this.shapeRects.map((rect) => ({ ...rect }));
+  }
+
+  /** Recorded only: Chromium cannot make a whole window see-through. */
+  setOpacity(value: number): void {
+    this.opacity = Math.min(1, Math.max(0, value));
+    if (this.opacity < 1) this.missing.add('opacity');
+  }
+
+  getOpacity(): number {
+    return this.opacity;
+  }
+
+  /** Recorded only: Chromium cannot show a window on every workspace or over programs in full screen. */
+  setVisibleOnAllWorkspaces(on: boolean): void {
+    this.allWorkspaces = on;
+    if (on) this.missing.add('allWorkspaces');
+  }
+
+  isVisibleOnAllWorkspaces(): boolean {
+    return this.allWorkspaces;
   }
 
   /** What placing something over the page needs: its size in CSS pixels and its pixels per CSS pixel. */

@@ -5,7 +5,7 @@ import type { Settings } from '../../shared/settings';
 import type { IpcEvent } from '../ipc';
 import type { AppWindow } from '../platform/windows';
 import { applyCaptureHiding, windowFlags } from '../windowFlags';
-import { forward, ownerOf, senderOf, withWindow, type Feature, type ForwardContext } from './owners';
+import { forward, ownerOf, senderOf, withWindow, type Feature, type ForwardContext, type Normalise } from './owners';
 
 export interface OutputDeps {
   isTest: boolean;
@@ -51,13 +51,15 @@ export function registerOutputChannels(context: ForwardContext, deps: OutputDeps
   if (deps.isTest) forward(context, 'outputs', ['recording:inSlideReport']);
   else ipc.handle('recording:inSlideReport', () => null);
 
+  const first: Normalise = ([value]) => [value];
   forward(context, 'outputs', [
-    'bubble:resize',
-    'bubble:hover',
-    'bubble:look',
-    'bubble:set',
-    'bubble:cameraMenu',
-    'floatbar:action',
+    ['bubble:resize', first],
+    // Only the bubble's and its bar's own pages count: the owner hears which window asked.
+    ['bubble:hover', ([over], event) => [over, event.window]],
+    ['bubble:look', () => []],
+    ['bubble:set', first],
+    ['bubble:cameraMenu', first],
+    ['floatbar:action', first],
   ]);
   forward(context, 'gestures', ['gestures:status', 'gestures:download', 'gestures:cancelDownload', 'gestures:delete']);
 }

@@ -159,6 +159,11 @@ describe('arguments put in shape for the owners', () => {
   const ids = Array.from({ length: 600 }, (_, i) => `id${i}`);
 
   it.each<[string, unknown[], unknown[]]>([
+    ['bubble:hover', [], [undefined, window]],
+    ['bubble:hover', [true, 'more'], [true, window]],
+    ['bubble:look', ['x'], []],
+    ['bubble:set', [{ shape: 'square' }, 'more'], [{ shape: 'square' }]],
+    ['floatbar:action', [], [undefined]],
     ['webclip:delete', [['a', 1, 'b', null]], [['a', 'b']]],
     ['webclip:delete', ['a'], [[]]],
     ['webclip:forget', [12], ['12']],

@@ -1,14 +1,24 @@
 // Each window's top component, chosen once from the fragment of its address.
 import { useEffect, useState, type ComponentType } from 'react';
+import { BubbleBar } from './floating/BubbleBar';
+import { CameraBubble } from './floating/CameraBubble';
+import { Floatbar } from './floating/Floatbar';
 import { MainWindowRoot } from './MainWindowRoot';
 import type { ShotEditorProps, WindowParts } from './windowParts';
-import { fragmentParams, roleOf } from './windowRoles';
+import { fragmentParams, roleOf, type SideRole } from './windowRoles';
+
+/** The side windows the shell draws itself: the floating controls, the camera bubble and its bar. */
+const SHELL_ROLES: Partial<Record<SideRole, ComponentType>> = {
+  floatbar: Floatbar,
+  bubble: CameraBubble,
+  'bubble-bar': BubbleBar,
+};
 
 export function WindowRouter({ parts }: { parts: WindowParts }) {
   const [role] = useState(() => roleOf(location.hash));
   if (role === 'main') return <MainWindowRoot parts={parts.main} />;
   if (role === 'shot') return <ShotWindow Editor={parts.ShotEditor} />;
-  const Role = parts.roles?.[role];
+  const Role = parts.roles?.[role] ?? SHELL_ROLES[role];
   return (
     <main className="shell-side" data-window-role={role}>
       {Role && <Role />}

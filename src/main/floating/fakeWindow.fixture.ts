@@ -1,0 +1,88 @@
+// A window for the tests of the floating windows: it keeps its bounds, state, shape and opacity as an app window
+// records them, and lets a test move it as the user would.
+import type { Placement } from '../platform/windows';
+import type { Bounds, WindowOptions } from '../platform/windows';
+
+export class FakeWindow {
+  nativeHandle: number | null = 7;
+  bounds: Bounds;
+  state: 'normal' | 'minimized' = 'normal';
+  visible: boolean;
+  destroyed = false;
+  onTop = false;
+  allWorkspaces = false;
+  opacity = 1;
+  shapeRects: Bounds[] | null = null;
+  shapesSet = 0;
+  page = { innerWidth: 1000, innerHeight: 800, devicePixelRatio: 1 };
+  private readonly closers = new Set<() => void>();
+  private readonly watchers = new Set<(placement: Placement) => void>();
+
+  constructor(
+    readonly fragment: string,
+    readonly options: WindowOptions = {},
+  ) {
+    const { x = 0, y = 0, width = 800, height = 600 } = options;
+    this.bounds = { x, y, width, height };
+    this.visible = options.show !== false;
+  }
+
+  isDestroyed = () => this.destroyed;
+  isVisible = () => this.visible && !this.destroyed;
+  isMinimized = async () => this.state === 'minimized';
+  isAlwaysOnTop = () => this.onTop;
+  setAlwaysOnTop = (on: boolean) => void (this.onTop = on);
+  setVisibleOnAllWorkspaces = (on: boolean) => void (this.allWorkspaces = on);
+  setOpacity = (value: number) => void (this.opacity = value);
+  setShape = (rects: Bounds[] | null) => {
+    this.shapesSet++;
+    this.shapeRects = rects;
+  };
+  getBounds = async () => ({ ...this.bounds });
+  setBounds = async (bounds: Partial<Bounds>) => {
+    this.bounds = { ...this.bounds, ...bounds };
+    this.state = 'normal';
+  };
+  pageMetrics = async () => ({ ...this.page });
+  show = async () => {
+    this.visible = true;
+    this.state = 'normal';
+  };
+  showInactive = this.show;
+  hide = async () => {
+    this.visible = false;
+    this.state = 'minimized';
+  };
+  minimize = async () => void (this.state = 'minimized');
+  close = async () => {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const closer of [...this.closers]) closer();
+  };
+  onClosed = (listener: () => void) => {
+    this.closers.add(listener);
+    return () => this.closers.delete(listener);
+  };
+  /** As an app window does, tells the placement at once and then every change. */
+  watchPlacement = (listener: (placement: Placement) => void) => {
+    this.watchers.add(listener);
+    listener({ bounds: { ...this.bounds }, state: this.state });
+    return () => this.watchers.delete(listener);
+  };
+
+  /** The user moves (or resizes) the window. */
+  moveTo(bounds: Partial<Bounds>): void {
+    this.bounds = { ...this.bounds, ...bounds };
+    for (const watcher of [...this.watchers]) watcher({ bounds: { ...this.bounds }, state: this.state });
+  }
+}
+
+/** One screen of 1600 × 1000 whose work area leaves a 40 px bar at the bottom. */
+export const SCREEN = {
+  id: 1,
+  label: 'Desk',
+  bounds: { x: 0, y: 0, width: 1600, height: 1000 },
+  workArea: { x: 0, y: 0, width: 1600, height: 960 },
+  scale: 1,
+  primary: true,
+};
