@@ -6,8 +6,9 @@ import type { LineEnds } from './lineKinds';
 type ShapeTileIconProps = { path: string; line?: boolean; ends?: LineEnds };
 
 export function ShapeTileIcon({ path, line = false, ends = 'none' }: ShapeTileIconProps) {
-  const head = useId();
-  const marker = `url(#${CSS.escape(head)})`;
+  // The marker's id goes into a url() reference, so it keeps to plain letters and digits.
+  const head = `head${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const marker = `url(#${head})`;
   return (
     <svg width={22} height={22} viewBox="-6 -6 112 112" aria-hidden="true" data-ends={ends}>
       {ends !== 'none' && (

@@ -88,8 +88,14 @@ function swallowNextClick(): void {
     event.preventDefault();
   };
   window.addEventListener('click', swallow, { capture: true });
-  const release = () => setTimeout(() => window.removeEventListener('click', swallow, { capture: true }));
-  window.addEventListener('pointerup', release, { capture: true, once: true });
+  const release = () => {
+    window.removeEventListener('pointerup', release, { capture: true });
+    window.removeEventListener('pointercancel', release, { capture: true });
+    // The click comes right after the release, in the same task.
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }));
+  };
+  window.addEventListener('pointerup', release, { capture: true });
+  window.addEventListener('pointercancel', release, { capture: true });
 }
 
 export function EasyRail({ chat = false }: { chat?: boolean }) {
