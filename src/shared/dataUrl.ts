@@ -1,6 +1,6 @@
 // Reading a picture kept as a data address (a brand or banner logo) back into the bytes of a file. Percent-encoded
 // data is decoded byte by byte and any literal character outside ASCII is written as its UTF-8 bytes, so an SVG with
-// accented or symbol text survives the trip unchanged.
+// accented or symbol text survives the trip unchanged. SVG text is written the other way for pictures to show it.
 
 export type DecodedDataUrl = { bytes: Uint8Array; ext: string; type: string };
 
@@ -55,3 +55,6 @@ export function decodeDataUrl(url: unknown): DecodedDataUrl {
   const data = url.slice(head[0].length);
   return { bytes: head[2] ? base64Bytes(data) : percentBytes(data), ext: EXTENSIONS[type] ?? 'png', type };
 }
+
+/** An SVG text as an address a picture can show. */
+export const svgDataUrl = (svg: string): string => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;

@@ -142,6 +142,7 @@ import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
+import { EditInAppButtons } from './panels';
 
 const stageParts = {
   InlineTextEditor,
@@ -186,6 +187,7 @@ const stageParts = {
   openLessonImport,
   useBannerPreview: useBannerHoverPreview,
   CaptionBoxHandle,
+  EditInAppButtons,
 };
 const videoParts = {
   StageCanvas,

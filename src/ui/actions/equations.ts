@@ -5,7 +5,7 @@ import { DESIGN_H, DESIGN_W } from '../../shared/model/base';
 import { renderLatex } from '../../shared/latex';
 import { addElements } from './addElements';
 
-const QUADRATIC_FORMULA = 'x = \\frac{-b \\pm \\sqrt{b^2 - 4ac}}{2a}';
+export const QUADRATIC_FORMULA = 'x = \\frac{-b \\pm \\sqrt{b^2 - 4ac}}{2a}';
 
 const DEFAULT_HEIGHT = 200;
 const MAX_WIDTH = 1700;

@@ -1,6 +1,6 @@
 // The strip above the stage that changes with the selection: a hint with nothing picked, otherwise the controls that
-// fit what is picked: the text controls, cropping a picture, a table's controls, Animate, Arrange, duplicate and
-// delete. Every control keeps the focus and the picked words of a text in edit.
+// fit what is picked: the text controls, cropping a picture, a table's controls, the apps that edit it, Animate,
+// Arrange, duplicate and delete. Every control keeps the focus and the picked words of a text in edit.
 import { Copy, Crop, Table, Trash2 } from 'lucide-react';
 import type { Element as SlideElement, ImageElement } from '../../shared/model/schema';
 import { deleteElements, duplicateElements } from '../actions/elements';
@@ -45,7 +45,7 @@ const onePicture = (picked: readonly SlideElement[]): ImageElement | null =>
   picked.length === 1 && picked[0].type === 'image' ? picked[0] : null;
 
 export function EasyTopBar() {
-  const { ribbon: blocks, crop } = useStageParts();
+  const { ribbon: blocks, crop, EditInAppButtons } = useStageParts();
   const { slide, picked } = usePickedElements();
   const picture = slide && onePicture(picked);
   const { texts } = usePickedTexts();
@@ -93,6 +93,9 @@ export function EasyTopBar() {
                 <TableMenu blocks={blocks} />
                 <Separator />
               </>
+            )}
+            {EditInAppButtons && picked.length === 1 && (
+              <EditInAppButtons element={picked[0]} className="ed-topbar-button" />
             )}
             {slide && <AnimateMenu elements={picked} slideId={slide.id} />}
             <ArrangeMenu />
