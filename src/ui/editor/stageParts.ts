@@ -1,8 +1,9 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, its add menu and add tiles, the left tool rail with the plan chat docked beside it, the crop overlay and the camera bars, the picture
-// tools, the theme picker, the deck import dialogs, the overlay of a lesson being made, the lesson import, the slide
-// pen, the studio's bar, presenting start, banner preview and the apps that edit a picked element. Screens may not import one another, so the program's entry provides
-// these; without them text is not typed on the stage.
+// of the inspector, its add menu and add tiles, the left tool rail with the plan chat docked beside it, the crop
+// overlay and the camera bars, the picture tools, the theme picker, the deck import dialogs, the overlay of a lesson
+// being made, the lesson import, the slide pen, the studio's bar, presenting start, banner preview and the apps that
+// edit a picked element. Screens may not import one another, so the program's entry provides these; without them text
+// is not typed on the stage.
 import type { LucideIcon } from 'lucide-react';
 import {
   createContext,

@@ -5,6 +5,7 @@ import { openBannerDesigns } from '../../actions/banner';
 import { railPanelStore, setDesignTab, setRailPanel } from '../../actions/railPanel';
 import { closeEditor, openEditor, ui } from '../../actions/testEditor';
 import { useUI } from '../../core/uiStore';
+import { useInstalledApps } from '../apps/installedApps';
 import { EasyRail } from './EasyRail';
 import { PEEK_CLOSE_MS, PEEK_MOVE_MS, PEEK_OPEN_MS } from './railPeek';
 import { setRailParts } from './railParts';
@@ -75,6 +76,35 @@ describe('the section buttons', () => {
     expect([panelPart(), screen.getByTestId('banner-docked').textContent]).toEqual([null, 'true']);
     fireEvent.click(button('easy-add'));
     expect([panelPart(), screen.queryByTestId('banner-docked')]).toEqual(['add', null]);
+  });
+});
+
+describe('the buttons of installed apps', () => {
+  const EQ = 'equation-maker';
+  afterEach(() => useInstalledApps.getState().uninstall(EQ));
+
+  it('open their app in the Apps section; the Apps button then goes back to the list', () => {
+    render(<EasyRail />);
+    expect(screen.queryByTestId(`easy-rail-app-${EQ}`)).toBeNull();
+    act(() => useInstalledApps.getState().install(EQ));
+    fireEvent.click(button(`easy-rail-app-open-${EQ}`));
+    expect([panelPart(), pressed(`easy-rail-app-open-${EQ}`), pressed('easy-apps')]).toEqual(['apps', 'true', 'false']);
+    expect(screen.getByTestId('app-host').getAttribute('data-app')).toBe(EQ);
+    fireEvent.click(button('easy-apps'));
+    expect([panelPart(), pressed('easy-apps'), pressed(`easy-rail-app-open-${EQ}`)]).toEqual(['apps', 'true', 'false']);
+    expect(screen.getByTestId('apps-panel')).toBeTruthy();
+    fireEvent.click(button(`easy-rail-app-open-${EQ}`));
+    fireEvent.click(button(`easy-rail-app-open-${EQ}`));
+    expect(panelPart()).toBeNull();
+  });
+
+  it('removing the app the section shows closes the panel', () => {
+    act(() => useInstalledApps.getState().install(EQ));
+    render(<EasyRail />);
+    fireEvent.click(button(`easy-rail-app-open-${EQ}`));
+    fireEvent.click(button(`easy-rail-app-remove-${EQ}`));
+    expect([panelPart(), useInstalledApps.getState().installed]).toEqual([null, []]);
+    expect(screen.queryByTestId(`easy-rail-app-${EQ}`)).toBeNull();
   });
 });
 

@@ -13,8 +13,10 @@ import {
   useRailPanel,
 } from '../../actions/railPanel';
 import { isWebBuild } from '../../core/bridge';
+import { openAppOf, useInstalledApps } from '../apps/installedApps';
 import { useUI } from '../../core/uiStore';
 import { type RailButton, RAIL_BUTTONS, type ShownSection } from './railButtons';
+import { RailAppButtons } from './RailAppButtons';
 import { RailPanel } from './RailPanel';
 import { railParts } from './railParts';
 import { useRailPeek } from './railPeek';
@@ -106,10 +108,15 @@ export function EasyRail({ chat = false }: { chat?: boolean }) {
   useDesignRequests();
   const bannerDocked = bannerOpen && !chat && BannerDesignsPanel !== undefined;
   const shown = chat || bannerDocked || open === null || open === 'captions' ? null : open;
-  const pressed = (id: ShownSection) => id === shown || (id === 'ai' && chat);
+  const openApp = useInstalledApps(openAppOf);
+  const shownApp = shown === 'apps' ? openApp : null;
+  const pressed = (id: ShownSection) =>
+    (id === shown && !(id === 'apps' && shownApp !== null)) || (id === 'ai' && chat);
   const press = (id: ShownSection) => {
     peek.clear();
     if (id === 'ai') pressAi(chat);
+    // With an app open in the section, the Apps button goes back to the app list.
+    else if (id === 'apps' && shownApp !== null) useInstalledApps.getState().openApp(null);
     else pressSection(id, chat);
   };
   const peeked = peek.peek !== null && peek.peek !== shown && !bannerDocked ? peek.peek : null;
@@ -127,6 +134,7 @@ export function EasyRail({ chat = false }: { chat?: boolean }) {
             />
           </div>
         ))}
+        <RailAppButtons shownApp={shownApp} />
       </nav>
       {bannerDocked && BannerDesignsPanel && <BannerDesignsPanel docked />}
       {shown && <RailPanel section={shown} />}

@@ -3,6 +3,7 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { setRailPanel } from '../../actions/railPanel';
+import { AppsPanel } from '../apps/AppsPanel';
 import { DrawPanel } from '../draw/DrawPanel';
 import { RAIL_PANEL_TITLES, type ShownSection } from './railButtons';
 import { RailItemList } from './RailItemList';
@@ -23,6 +24,7 @@ const CONTENT: Partial<Record<ShownSection, () => ReactNode>> = {
   theme: () => <RailDesignPart />,
   brand: () => <RailBrandPart />,
   design: () => <ElementInspector />,
+  apps: () => <AppsPanel />,
   ai: () => <RailAiPart />,
   transitions: () => <RailPresentingPart />,
 };
