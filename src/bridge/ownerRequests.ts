@@ -267,8 +267,10 @@ export interface OwnerChannels {
   'account:adminControls': Owned;
   'account:adminSetControl': Owned;
 
-  'content:index': Owned;
-  'content:payloads': Owned;
+  /** The catalogue entries (`ContentItem`), of one kind when given, in the catalogue's order. */
+  'content:index': Owned<[kind?: string]>;
+  /** A map from content id to payload for the ids the host can serve (the first 500 asked). */
+  'content:payloads': Owned<[ids: string[]]>;
   'content:sync': Owned;
   'content:adminList': Owned;
   'content:adminSetAccess': Owned;

@@ -7,3 +7,8 @@ declare module '*?worker&url' {
   const address: string;
   export default address;
 }
+
+// Files the bundler gathers by pattern, keyed by their paths relative to the importing module.
+interface ImportMeta {
+  glob<T>(pattern: string, options: { query: string; import: 'default'; eager: true }): Record<string, T>;
+}

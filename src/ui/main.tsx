@@ -92,6 +92,9 @@ import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
 import { clipPreviewFrame } from './media';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
+import { AddCodeDialog } from './panels/addCode/AddCodeDialog';
+import { startContentSync } from './panels/content/contentLibrary';
+import { setContentTools } from './panels/content/contentTools';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
@@ -154,6 +157,7 @@ const stageParts = {
     <>
       <ThreeSceneDialog />
       <CodeBlockDialog />
+      <AddCodeDialog />
     </>
   ),
   LessonBuildOverlay,
@@ -193,7 +197,7 @@ const videoParts = {
   StageCanvas,
   // Pictures are not cropped on the video's picture: a double-click there only picks them.
   openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
-  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, BackgroundRemoverDialog, PictureCorrections],
+  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, AddCodeDialog, BackgroundRemoverDialog, PictureCorrections],
   EditorKeys: () => {
     useEditorKeys();
     return null;
@@ -227,6 +231,8 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+// The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
+setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, and the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
 setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb });
@@ -269,6 +275,7 @@ holdEditableQueueWhile(live.isRecordingRuntimeActive);
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
   main: {
+    startContentSync,
     refreshDevices: startDevices,
     session: {
       exists: live.isRecordingRuntimeActive,

@@ -88,7 +88,7 @@ export {
   withOwnDesign,
 } from './banner';
 export { LOGO_DEFAULTS, LOGO_SIZE_RANGE, logoShownOn, logoSizeOn, logoSlideCount } from './logo';
-export { podcastLayoutSlides } from './podcastSlides';
+export { PODCAST_SLIDES, podcastLayoutSlides, type PodcastSlideMaker } from './podcastSlides';
 export { fillColorOf, luminance, readableTheme } from './readableText';
 export {
   cleanFamily,
