@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { setRailPanel } from '../../actions/railPanel';
 import { AppsPanel } from '../apps/AppsPanel';
 import { DrawPanel } from '../draw/DrawPanel';
+import { LibraryPanel } from '../templates/LibraryPanel';
 import { RAIL_PANEL_TITLES, type ShownSection } from './railButtons';
 import { RailItemList } from './RailItemList';
 import { railParts } from './railParts';
@@ -16,6 +17,7 @@ function ElementInspector() {
 }
 
 const CONTENT: Partial<Record<ShownSection, () => ReactNode>> = {
+  templates: () => <LibraryPanel />,
   text: () => <RailItemList text />,
   add: () => <RailItemList text={false} />,
   draw: () => <DrawPanel />,
