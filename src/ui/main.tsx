@@ -145,7 +145,7 @@ import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
-import { EditInAppButtons } from './panels';
+import { EditInAppButtons, UploadFiles } from './panels';
 
 const stageParts = {
   InlineTextEditor,
@@ -297,6 +297,7 @@ void startWindow({
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
       easyPanel: openRailSection,
+      uploadFiles: UploadFiles,
     },
     home: {
       TemplatePicker,

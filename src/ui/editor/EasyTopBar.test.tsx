@@ -45,7 +45,13 @@ function showBar(picked: string[]) {
   ui().selectElements(picked);
   const open = vi.fn();
   render(
-    <StagePartsContext.Provider value={{ ribbon: blocks, crop: { ...NO_CROP, open } }}>
+    <StagePartsContext.Provider
+      value={{
+        ribbon: blocks,
+        crop: { ...NO_CROP, open },
+        EditInAppButtons: ({ element }) => <span data-testid="app-buttons">{element.id}</span>,
+      }}
+    >
       <EasyTopBar />
     </StagePartsContext.Provider>,
   );
@@ -81,5 +87,15 @@ describe('the top bar for a table', () => {
   ])('offers the table menu for %s only', (_, picked, label) => {
     showBar(picked);
     expect(screen.queryByTestId('easy-table')?.getAttribute('aria-label') ?? null).toBe(label);
+  });
+});
+
+describe('the top bar and the apps', () => {
+  it.each([
+    ['one element', ['box'], 'box'],
+    ['two elements', ['pic', 'box'], null],
+  ])('hands %s to the apps that edit it', (_, picked, handed) => {
+    showBar(picked);
+    expect(screen.queryByTestId('app-buttons')?.textContent ?? null).toBe(handed);
   });
 });

@@ -7,3 +7,5 @@ export { appById, appCatalogue, type RailApp } from './apps/appCatalogue';
 export { EditInAppButtons } from './apps/EditInAppButtons';
 export { openAppPanel, useInstalledApps } from './apps/installedApps';
 export { EquationMaker } from './equation/EquationMaker';
+export { UploadFiles } from './uploads/uploadFiles';
+export { UploadsPanel } from './uploads/UploadsPanel';

@@ -1,13 +1,7 @@
 // The file types the video editor takes in, and the filters its upload dialog offers for them.
 import type { FileFilter } from '../../bridge/hostRequests';
+import { MEDIA_EXTENSIONS } from '../../shared/mediaExtensions';
 import type { MediaRecord, TimelineTrack } from '../../shared/model/schema';
-
-/** Lower case, without the dot. */
-export const MEDIA_EXTENSIONS = Object.freeze({
-  pictures: Object.freeze(['png', 'jpg', 'jpeg', 'webp', 'gif', 'bmp', 'avif', 'svg']),
-  videos: Object.freeze(['mp4', 'webm', 'mov', 'mkv', 'm4v']),
-  sounds: Object.freeze(['mp3', 'wav', 'm4a', 'aac', 'ogg', 'opus', 'flac']),
-});
 
 export const UPLOAD_FILTERS: readonly FileFilter[] = Object.freeze([
   {

@@ -3,7 +3,7 @@
 // under the pointer when it is of their kind.
 import type { TimelineTrack } from '../../../shared/model/schema';
 import { pathForFile } from '../../core/bridge';
-import { MEDIA_EXTENSIONS } from '../mediaTypes';
+import { MEDIA_EXTENSIONS } from '../../../shared/mediaExtensions';
 import { addMediaFromFiles } from '../trackItems';
 
 /** The row of new sound tracks, or a track's kind. */
