@@ -6,6 +6,7 @@ import { setRailPanel } from '../../actions/railPanel';
 import { AppsPanel } from '../apps/AppsPanel';
 import { DrawPanel } from '../draw/DrawPanel';
 import { LibraryPanel } from '../templates/LibraryPanel';
+import { UploadsPanel } from '../uploads/UploadsPanel';
 import { RAIL_PANEL_TITLES, type ShownSection } from './railButtons';
 import { RailItemList } from './RailItemList';
 import { railParts } from './railParts';
@@ -21,6 +22,7 @@ const CONTENT: Partial<Record<ShownSection, () => ReactNode>> = {
   text: () => <RailItemList text />,
   add: () => <RailItemList text={false} />,
   draw: () => <DrawPanel />,
+  import: () => <UploadsPanel />,
   background: () => <RailSlidePart part="background" />,
   layout: () => <RailSlidePart part="layout" />,
   theme: () => <RailDesignPart />,
