@@ -2,11 +2,11 @@
 // section (or closes the panel when that app already shows) and has a small remove button in its corner.
 import { X } from 'lucide-react';
 import { closeRailPanel } from '../../actions/railPanel';
-import { AppIcon } from '../apps/AppsPanel';
 import { appCatalogue, type RailApp } from '../apps/appCatalogue';
 import { openAppPanel, useInstalledApps } from '../apps/installedApps';
 
 function RailAppButton({ app, shown }: { app: RailApp; shown: boolean }) {
+  const Icon = app.icon;
   return (
     <div className="easy-rail-app" data-testid={`easy-rail-app-${app.id}`}>
       <button
@@ -17,8 +17,11 @@ function RailAppButton({ app, shown }: { app: RailApp; shown: boolean }) {
         data-testid={`easy-rail-app-open-${app.id}`}
         onClick={() => (shown ? closeRailPanel() : openAppPanel(app.id))}
       >
-        <span className="easy-rail-app-icon" style={{ opacity: shown ? 1 : 0.85 }}>
-          <AppIcon app={app} size={28} />
+        <span
+          className="easy-rail-tile"
+          style={{ opacity: shown ? 1 : 0.85, background: `linear-gradient(135deg, ${app.tint[0]}, ${app.tint[1]})` }}
+        >
+          <Icon size={15} color="#ffffff" aria-hidden />
         </span>
         <span className="easy-rail-label easy-rail-app-name">{app.name}</span>
       </button>
