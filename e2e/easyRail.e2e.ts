@@ -1,6 +1,6 @@
 // The slide editor's left tool rail in the real main window: the hover peek's timings on Playwright's clock, the
 // open section kept across a reload, the test hook's opening of a section, the pen card bringing up the ink
-// toolbar, and the Templates section adding a podcast slide after the current one.
+// toolbar, the Templates section adding a podcast slide after the current one, and an installed app's rail button.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
@@ -111,5 +111,21 @@ describe('the panels', () => {
     expect(after.ids[0]).toBe(before[0]);
     expect(after.selected).toBe(after.ids[1]);
     expect(after.second.elements.filter((element) => element.type === 'camera')).toHaveLength(2);
+  });
+
+  it('an app installed from Discover gets a rail button, and removing it there closes its panel', async () => {
+    await page().click('[data-testid="easy-apps"]');
+    await page().click('[data-testid="app-install-equation-maker"]');
+    await page().waitForSelector('[data-testid="app-host"][data-app="equation-maker"]');
+    const open = '[data-testid="easy-rail-app-open-equation-maker"]';
+    expect(await page().getAttribute(open, 'aria-pressed')).toBe('true');
+    expect(await page().getAttribute('[data-testid="easy-apps"]', 'aria-pressed')).toBe('false');
+    await page().click('[data-testid="easy-apps"]');
+    await page().waitForSelector('[data-testid="apps-panel"]');
+    await page().click(open);
+    await page().hover('[data-testid="easy-rail-app-equation-maker"]');
+    await page().click('[data-testid="easy-rail-app-remove-equation-maker"]');
+    await page().waitForSelector('[data-testid="easy-panel"]', { state: 'detached' });
+    expect(await page().locator('[data-testid="easy-rail-app-equation-maker"]').count()).toBe(0);
   });
 });
