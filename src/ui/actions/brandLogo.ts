@@ -14,8 +14,7 @@ export const MAX_LOGO_BYTES = 3 * 1024 * 1024;
 export const LOGO_TYPES = 'image/png,image/jpeg,image/webp,image/svg+xml';
 export const LOGO_ERROR = 'Could not add the logo';
 
-/** A file's or blob's bytes as a data address with its media type. */
-export function readDataUrl(file: Blob): Promise<string> {
+function readDataUrl(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

@@ -10,7 +10,7 @@ import { addAppSlides } from '../content/appSlides';
 import { QUICK_SAMPLE_APPS } from '../sampleApps';
 import { AppPreview } from './AppPreview';
 import { codeElement, codeStatus, type Placement, readCode, type RunMode } from './codeReading';
-import '../panels.css';
+import '../library.css';
 
 const INTRO =
   'Paste SVG, HTML with CSS, or a small web app with JavaScript (written by you or an AI). Pictures stay sharp in 4K exports; an app runs live on the slide and you use it while you present.';

@@ -1,7 +1,7 @@
 // The still pictures of the built-in sample apps, shipped with the UI beside their pages, and an app's picture as a
 // slide-sized SVG that covers the slide, for the element that stands for the app where it cannot run.
 import { DESIGN_H, DESIGN_W } from '../../../shared/model/base';
-import { readDataUrl } from '../../actions/brandLogo';
+import { bytesToBase64 } from '../../../shared/attachments';
 
 /** Picture addresses by app id. */
 export const APP_THUMBNAILS: Readonly<Record<string, string>> = Object.freeze(
@@ -19,7 +19,8 @@ export async function appPictureSvg(id: string): Promise<string | null> {
   try {
     const response = await fetch(address);
     if (!response.ok) return null;
-    const data = await readDataUrl(await response.blob());
+    const type = response.headers.get('content-type') || 'image/webp';
+    const data = `data:${type};base64,${bytesToBase64(new Uint8Array(await response.arrayBuffer()))}`;
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${DESIGN_W}" ` +
       `height="${DESIGN_H}" viewBox="0 0 ${DESIGN_W} ${DESIGN_H}"><image width="${DESIGN_W}" height="${DESIGN_H}" ` +

@@ -2,9 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { APP_LIBS } from '../../../shared/appCode';
 import { APP_SUBJECT_LABELS, APP_SUBJECTS, QUICK_SAMPLE_APPS, SAMPLE_APPS } from './catalogue';
 
+const PICTURES = import.meta.glob<string>('./appThumbs/*.webp', { query: '?inline', import: 'default', eager: true });
 const PAGE_FILES = Object.keys(
   import.meta.glob<string>('./*.html', { query: '?raw', import: 'default', eager: true }),
 ).map((path) => path.slice(2));
+
+/** A card picture's size, read from its WebP header (lossy, lossless or extended); null when it is not WebP. */
+function webpSize(address: string): [number, number] | null {
+  const bytes = Uint8Array.from(atob(address.slice(address.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+  const tag = (at: number) => String.fromCharCode(...bytes.slice(at, at + 4));
+  const little = (at: number, count: number) => bytes.slice(at, at + count).reduceRight((sum, b) => sum * 256 + b, 0);
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WEBP') return null;
+  if (tag(12) === 'VP8X') return [little(24, 3) + 1, little(27, 3) + 1];
+  if (tag(12) === 'VP8 ') return [little(26, 2) & 0x3fff, little(28, 2) & 0x3fff];
+  if (tag(12) === 'VP8L') {
+    const bits = little(21, 4);
+    return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+  }
+  return null;
+}
 
 /** How a page pulls in each sandbox library: the module name for the 3D one, else its script's address. */
 const LIB_TAGS = APP_LIBS.map((lib) => ({
@@ -66,17 +82,25 @@ describe('the sample app catalogue', () => {
     expect(() => Object.assign(SAMPLE_APPS[0], { name: 'x' })).toThrow();
   });
 
-  it('has an entry for every page, and every entry with a page has notes', () => {
+  it('has an entry for every page and card picture', () => {
     const ids = SAMPLE_APPS.map((app) => app.id);
     for (const file of PAGE_FILES) expect(ids).toContain(file.replace(/\.html$/, ''));
-    for (const app of SAMPLE_APPS) expect(app.notes.trim()).not.toBe('');
+    for (const path of Object.keys(PICTURES)) expect(ids).toContain(path.replace(/^\.\/appThumbs\/|\.webp$/g, ''));
   });
 });
 
-describe.each(SAMPLE_APPS.filter((app) => PAGE_FILES.includes(`${app.id}.html`)))('the $id page', (app) => {
-  it('is a whole document that loads its entry’s library and no other', () => {
+describe.each(SAMPLE_APPS)('the $id entry', (app) => {
+  it('has notes and a whole page that loads the entry’s library and no other', () => {
+    expect(app.notes.trim()).not.toBe('');
     expect(app.html).toMatch(/^<!doctype html>/i);
     expect(LIB_TAGS.filter((lib) => lib.loaded(app.html)).map((lib) => lib.name)).toEqual(app.lib ? [app.lib] : []);
+  });
+
+  it('has a 16:9 WebP card picture', () => {
+    const picture = PICTURES[`./appThumbs/${app.id}.webp`];
+    expect(picture).toBeDefined();
+    const [width, height] = webpSize(picture) ?? [0, 1];
+    expect(width * 9).toBe(height * 16);
   });
 
   it('names no address outside vlapp://lib/', () => {

@@ -130,6 +130,30 @@ describe('LibraryPanel', () => {
     expect(ui().slideId).toBe(added[0].id);
   });
 
+  it('puts a clicked app on a slide after this one with its still picture and notes, and disables apps without a page', async () => {
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/webp' } }),
+    );
+    await show();
+    act(() =>
+      useContentLibrary.setState({
+        index: [{ id: 'c-later', kind: 'app_sample', title: 'Later', hint: '', version: 1 }],
+      }),
+    );
+    expect((screen.getByTestId('library-app-c-later') as HTMLButtonElement).disabled).toBe(true);
+    const quiz = SAMPLE_APPS.find((app) => app.id === 'quiz')!;
+    await act(async () => void fireEvent.click(screen.getByTestId('library-app-quiz')));
+    const added = project().slides[1];
+    const [app] = added.elements as SvgElement[];
+    expect([added.notes, app.source, app.markup.includes('data:image/webp;base64,AQID')]).toEqual([
+      quiz.notes,
+      quiz.html,
+      true,
+    ]);
+    expect(ui().slideId).toBe(added.id);
+  });
+
   it('adds a one-slide template at once and opens a four-slide one, whose third tile adds only its third slide', async () => {
     await show();
     await choose('start');

@@ -17,7 +17,7 @@ import { APP_SUBJECT_LABELS, APP_SUBJECTS, type AppSubject } from '../sampleApps
 import { AppCard, EffectCard, SlideCard } from './LibraryCards';
 import { TemplateDetail } from './TemplateDetail';
 import { addTemplate, firstSlideOf } from './templateSlides';
-import '../panels.css';
+import '../library.css';
 
 const APPS_NOTE =
   'Small apps that run live on the slide: you use them while you present, and they are in the video as they moved. Change one with AI after you add it.';
