@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shapeLibrary, shapePresets3d } from '../../../shared/model/elements';
 import { makeShape, type ShapeElement } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
+import { updateElement } from '../../actions/slides';
 import { closeEditor, elementsOf, openEditor, toastTitles, ui } from '../../actions/testEditor';
 import { createStore } from '../../core/createStore';
 import { setRailParts } from '../rail/railParts';
@@ -82,6 +83,12 @@ describe('the connector tiles', () => {
     fireEvent.click(screen.getByTestId('easy-connector-arrow'));
     expect(added()).toMatchObject({ arrow: 'end', connect: { from: { id: 'a' }, to: { id: 'b' } } });
     expect(toastTitles()).toEqual([]);
+    const connector = added();
+    const routed = { x: connector.x, y: connector.y, w: connector.w, h: connector.h };
+    updateElement('s1', 'b', (element) => void (element.x = 1500));
+    const moved = elementsOf('s1').find((element) => element.id === connector.id)!;
+    expect(moved).toMatchObject({ connect: { from: { id: 'a' }, to: { id: 'b' } } });
+    expect({ x: moved.x, y: moved.y, w: moved.w, h: moved.h }).not.toEqual(routed);
   });
 
   it.each([['easy-connector'], ['easy-connector-arrow']])('%s with one picked element only says so', (testId) => {
