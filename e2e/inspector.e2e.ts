@@ -124,14 +124,17 @@ describe('the inspector', () => {
     expect(await tabs()).toEqual(['Slide', 'Text']);
   });
 
-  it('is the slide editor’s design panel, in its short form', async () => {
+  it('is the slide editor’s Edit section of the rail, in its short form', async () => {
     await page().evaluate((project) => {
       const { useProject, useUI, useApp } = window.__dorvikTest as unknown as AppStores;
       useProject.getState().load(project);
       useUI.getState().selectSlide('s1');
       useApp.getState().setScreen('workspace');
     }, created);
-    const panel = page().locator('.ed-design-panel [data-testid="inspector"]');
+    await page().evaluate(() =>
+      (window.__dorvikTest as unknown as { easyPanel(section: string): void }).easyPanel('design'),
+    );
+    const panel = page().locator('[data-testid="easy-panel"] [data-testid="inspector"]');
     await panel.waitFor();
     expect(await panel.locator('[role="tab"]').count()).toBe(0);
     await page().evaluate(() => (window.__dorvikTest as unknown as AppStores).useUI.getState().selectElements(['t1']));

@@ -12,7 +12,7 @@ import { designActions } from './actions/designActions';
 import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
-import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
+import { AiOverlays, openLessonImport, planChatDock, planChatParts, railPlanChat } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
 import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -62,14 +62,20 @@ import {
   setInspectorLessonTools,
   setSlideTabParts,
   setTemplateButton,
+  SlideCaptionsSection,
+  SlideSections,
   SlideTab,
+  SlideTransitions,
   TableDistributeMenu,
   TableInsertButtons,
   TableStyles,
   TextStyleBar,
   ThreeSceneDialog,
   ThemePopover,
+  ThemeSection,
+  BrandKitPanel,
   useCropTarget,
+  WhilePresentingSection,
   MyBannerDesignThumb,
   setMyBannerDesignsTile,
 } from './inspector';
@@ -101,7 +107,7 @@ import { studioDiagnostics } from './studio/studioDiagnostics';
 import { setSlidePen, slidePenStore } from './studio/slidePen';
 import { SlidePenLayer } from './studio/SlidePenLayer';
 import { setStudioParts } from './studio/studioParts';
-import { MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
+import { BannerDesignsPanel, MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
 import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
 import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
 import { cameraBackgroundLabels } from './studio/cameraBackground/backgroundChoices';
@@ -115,6 +121,9 @@ import { setVideoInk } from './video/videoInk';
 import { addIntroOutroCard, addTitleAt, runDetachAudio } from './video/timeline/titleEdits';
 import { autoZoomFromClicks } from './video/timeline/zoomEdits';
 import { ExportDialog } from './video/export/ExportDialog';
+import { EasyRail } from './panels/rail/EasyRail';
+import { setRailParts } from './panels/rail/railParts';
+import { openRailSection } from './actions/railPanel';
 import { TakeDoneDialog } from './video/TakeDoneDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
@@ -138,7 +147,8 @@ import { AddCodeDialog, EditInAppButtons, setContentTools, startContentSync, Upl
 const stageParts = {
   InlineTextEditor,
   TextStyleBar,
-  DesignPanel: () => <Inspector embedded easy />,
+  EasyRail,
+  planChat: planChatDock,
   ImportDialogs,
   DesignerDialogs: () => (
     <>
@@ -239,6 +249,21 @@ setInspectorLessonTools({
 // The Slide tab links to the help viewer and shows the studio's live captions switch.
 setSlideTabParts({ HelpLink, LiveCaptionsRow, CaptionLookControls });
 setSpeechParts({ HelpLink });
+// The left rail shows the inspector's sections and add tiles, the studio's banner designs, the plan chat and the pens.
+setRailParts({
+  Inspector: () => <Inspector embedded easy />,
+  ThemeSection: ({ project }) => <ThemeSection project={project} noBrand SaveTemplateButton={SaveTemplateButton} />,
+  BrandKitPanel,
+  SlideSections,
+  SlideTransitions,
+  SlideCaptionsSection,
+  WhilePresenting: ({ slide }) => <WhilePresentingSection slide={slide} inRail />,
+  AddCard,
+  AddCardGroup,
+  BannerDesignsPanel,
+  planChat: railPlanChat,
+  slidePen: stageParts.slidePen,
+});
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
@@ -268,6 +293,7 @@ void startWindow({
       timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },
       pdfPages: { loadPdfDocument, renderPdfPage, runPdfImport, setPdfPageEditable, useEditableQueue },
       loadLibrary,
+      easyPanel: openRailSection,
       uploadFiles: UploadFiles,
     },
     home: {
@@ -285,9 +311,7 @@ void startWindow({
     workspace: {
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
-          <WithPlanChatDock>
-            <SlideEditor />
-          </WithPlanChatDock>
+          <SlideEditor />
           <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),

@@ -12,7 +12,7 @@ import {
   makeThreeElement,
 } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
-import { aiTargetOf, openElementAi, openSlideAi, useElementAi } from './elementAi';
+import { aiTargetOf, openElementAi, openElementAiForPick, useElementAi } from './elementAi';
 import { closeEditor, openEditor, ui } from './testEditor';
 
 const box = { x: 0, y: 0, w: 10, h: 10 };
@@ -54,7 +54,7 @@ describe('openElementAi', () => {
   });
 });
 
-describe('openSlideAi', () => {
+describe('openElementAiForPick', () => {
   const rect = { left: 1, top: 2, width: 3, height: 4 };
   const text = { ...makeText('Hi', box), id: 'text' };
   const shape = { ...makeShape('rect', box, '#000'), id: 'shape' };
@@ -71,12 +71,12 @@ describe('openSlideAi', () => {
   ])('%s', (_, picked, elementId) => {
     openEditor(testProject({ slides: [makeSlide([text, shape], { id: 's1' })] }));
     ui().selectElements(picked);
-    openSlideAi(rect);
+    openElementAiForPick(rect);
     expect(useElementAi.getState().open).toEqual({ anchor: rect, slideId: 's1', elementId, notes: false });
   });
 
   it('does nothing without a project', () => {
-    openSlideAi(rect);
+    openElementAiForPick(rect);
     expect(useElementAi.getState().open).toBeNull();
   });
 });

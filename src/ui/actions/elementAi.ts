@@ -60,7 +60,7 @@ export function openElementAi(
 }
 
 /** Opens the element AI for the current slide, naming the one picked element when the AI can change it. */
-export function openSlideAi(anchor: HTMLElement | AnchorRect): void {
+export function openElementAiForPick(anchor: HTMLElement | AnchorRect): void {
   const slide = currentSlide();
   if (!slide) return;
   const ids = useUI.getState().elementIds;

@@ -1,13 +1,13 @@
 // What the AI screen hands the rest of the window through the entry: the plan chat's opening and composer pieces
-// for the home screen, the lesson import's opening, the windows it draws over the main window, and the dock beside the slide editor.
-import type { ReactNode } from 'react';
+// for the home screen, the lesson import's opening, the windows it draws over the main window, the plan chat docked
+// beside the slide editor's rail, and the rail's opening and closing of it.
 import { AiModelButton } from './AiModelButton';
 import { AttachButton, AttachmentChips } from './attach/AttachmentControls';
 import { useChatAttachments } from './attach/useChatAttachments';
 import { LessonImport } from './lessonImport/LessonImport';
 import { PlanChat } from './planChat/PlanChat';
 import { PlanChatOptionsButton } from './planChat/PlanOptions';
-import { openPlanChat } from './planChat/planChatStore';
+import { closePlanChat, openPlanChat, usePlanChatOpen } from './planChat/planChatStore';
 
 export { openLessonImport } from './lessonImport/lessonImportStore';
 
@@ -22,6 +22,9 @@ export const planChatParts = {
   ModelButton: AiModelButton,
 };
 
+/** The left rail's plan chat: opened for the open project, and closed again. */
+export const railPlanChat = { open: () => openPlanChat('append'), close: closePlanChat };
+
 /** The AI windows over the main window's screens. */
 export function AiOverlays() {
   return (
@@ -32,12 +35,5 @@ export function AiOverlays() {
   );
 }
 
-/** The slide editor with the plan chat docked at its left while the chat is open. */
-export function WithPlanChatDock({ children }: { children: ReactNode }) {
-  return (
-    <div className="plan-dock-row">
-      <PlanChat docked />
-      <div className="plan-dock-main">{children}</div>
-    </div>
-  );
-}
+/** The slide editor's dock of the plan chat, beside its left rail. */
+export const planChatDock = { useOpen: usePlanChatOpen, Docked: () => <PlanChat docked /> };

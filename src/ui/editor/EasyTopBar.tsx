@@ -1,9 +1,10 @@
 // The strip above the stage that changes with the selection: a hint with nothing picked, otherwise the controls that
 // fit what is picked: the text controls, cropping a picture, a table's controls, the apps that edit it, Animate,
-// Arrange, duplicate and delete. Every control keeps the focus and the picked words of a text in edit.
-import { Copy, Crop, Table, Trash2 } from 'lucide-react';
+// Arrange, duplicate and delete, and More, which opens the element inspector in the rail. Every control keeps the focus and the picked words of a text in edit.
+import { Copy, Crop, MoreHorizontal, Table, Trash2 } from 'lucide-react';
 import type { Element as SlideElement, ImageElement } from '../../shared/model/schema';
 import { deleteElements, duplicateElements } from '../actions/elements';
+import { openRailSection } from '../actions/railPanel';
 import { elementKindLabel } from '../actions/elementKinds';
 import { keepTextFocus } from '../actions/textHandle';
 import { usePickedTexts } from '../actions/textStyling';
@@ -111,6 +112,17 @@ export function EasyTopBar() {
               testId="easy-delete"
               onClick={() => deleteElements(picked.map((el) => el.id))}
             />
+            <Separator />
+            <button
+              type="button"
+              className="ed-topbar-button"
+              title="More: animation and the rest, in the Design panel"
+              data-testid="easy-more"
+              onClick={() => openRailSection('design')}
+            >
+              <MoreHorizontal size={14} />
+              More
+            </button>
           </div>
         </TooltipLayer>
       )}

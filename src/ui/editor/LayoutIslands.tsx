@@ -10,6 +10,7 @@ import { Popover, usePopoverAnchor } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { cameraArrangements, LayoutThumbnail } from '../render/frame';
+import { openRailSection } from '../actions/railPanel';
 import { findSlide } from '../actions/slides';
 import { LayoutThumb } from './LayoutThumb';
 import { useSlideCameraCount, useSlideLayout, type SlideLayout } from './useSlideLayout';
@@ -248,5 +249,9 @@ export function StageIslands() {
   const holdsCamera = useProject(
     (state) => !!findSlide(state.project, slideId)?.elements.some((el) => el.type === 'camera'),
   );
-  return <div className="ed-islands">{holdsCamera ? <CameraCompIsland /> : <DesignLayoutIsland />}</div>;
+  return (
+    <div className="ed-islands">
+      {holdsCamera ? <CameraCompIsland /> : <DesignLayoutIsland onMore={() => openRailSection('layout')} />}
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
-// The design workspace: the design panel beside the selection top bar, the stage with its overlays and layout
-// islands, the slide list, the notes pane, the status bar and the picture corrections popover, with the editor's keys and clipboard installed while it
-// shows.
+// The design workspace: the left tool rail and the plan chat docked beside it, then the selection top bar, the stage
+// with its overlays and layout islands, the slide list, the notes pane, the status bar and the picture corrections
+// popover, with the editor's keys and clipboard installed while it shows.
 import { EasyTopBar } from './EasyTopBar';
 import { StageIslands } from './LayoutIslands';
 import { NotesPane } from './NotesPane';
@@ -24,14 +24,14 @@ export function SlideEditor() {
   const notesPane = useUI((state) => state.notesPane);
   const project = useProject((state) => state.project);
   useEffect(() => void refreshSvgPosters(project), [project]);
-  const { DesignPanel, ImportDialogs, DesignerDialogs, StudioBar, SlidePenLayer, crop } = useStageParts();
+  const { EasyRail, planChat, ImportDialogs, DesignerDialogs, StudioBar, SlidePenLayer, crop } = useStageParts();
+  const chatOpen = planChat?.useOpen() ?? false;
+  const recordTab = useUI((state) => state.inspectorTab === 'record');
+  const chat = chatOpen && !recordTab;
   return (
     <div className="ed-workspace">
-      {DesignPanel && (
-        <aside className="ed-design-panel">
-          <DesignPanel />
-        </aside>
-      )}
+      {EasyRail && <EasyRail chat={chat} />}
+      {chat && planChat && <planChat.Docked />}
       <div className="ed-main">
         <EasyTopBar />
         <div className="ed-stage-area" data-ink-host="">

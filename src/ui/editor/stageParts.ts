@@ -1,8 +1,9 @@
 // What other screens give the editor: the in-place text surface, the text style bar and the ribbon's building blocks
-// of the inspector, its add menu and add tiles, the inspector itself for the design panel, the crop overlay and the camera bars, the picture
-// tools, the theme picker, the deck import dialogs, the overlay of a lesson being made, the lesson import, the slide
-// pen, the studio's bar, presenting start, banner preview and the apps that edit a picked element. Screens may not import one another, so the program's entry provides
-// these; without them text is not typed on the stage.
+// of the inspector, its add menu and add tiles, the left tool rail with the plan chat docked beside it, the crop
+// overlay and the camera bars, the picture tools, the theme picker, the deck import dialogs, the overlay of a lesson
+// being made, the lesson import, the slide pen, the studio's bar, presenting start, banner preview and the apps that
+// edit a picked element. Screens may not import one another, so the program's entry provides these; without them text
+// is not typed on the stage.
 import type { LucideIcon } from 'lucide-react';
 import {
   createContext,
@@ -123,8 +124,10 @@ export interface StageParts {
   TextStyleBar?: ComponentType<StageStyleBarProps>;
   /** Without them the selection top bar shows only its hint. */
   ribbon?: RibbonBlocks;
-  /** The side panel's design entry: the inspector in its short form. */
-  DesignPanel?: ComponentType;
+  /** The left tool rail, told whether the plan chat is docked beside it. */
+  EasyRail?: ComponentType<{ chat: boolean }>;
+  /** Whether the plan chat is open, and the chat docked beside the rail. */
+  planChat?: { useOpen(): boolean; Docked: ComponentType };
   /** The deck import's progress dialog and page picker, mounted once by the editor. */
   ImportDialogs?: ComponentType;
   /** Everything a slide can be given, in groups; it calls `close` before an item acts. */

@@ -1,5 +1,6 @@
 // The units, fills, frame formats and fonts that every record is made of, and the colours a label stands for.
 export { avatarColors } from './avatarColors';
+export { railTint } from './railTint';
 export {
   type FillSpec,
   gradientFill,

@@ -69,7 +69,17 @@ export {
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
 export { shapeHasText } from './shapeText';
-export { frameShapes, sceneForShapePreset, shapeById, shapePreset3dById, starPath } from './shapeCatalog';
+export {
+  frameShapes,
+  sceneForShapePreset,
+  shapeById,
+  shapeLibrary,
+  type ShapeLibraryGroup,
+  type ShapeLibraryItem,
+  shapePreset3dById,
+  shapePresets3d,
+  starPath,
+} from './shapeCatalog';
 export {
   cellAt,
   cellLook,

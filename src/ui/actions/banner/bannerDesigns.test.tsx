@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setRailPanel, useRailPanel } from '../railPanel';
+import { railPanelStore, setRailPanel } from '../railPanel';
 import {
   openBannerDesigns,
   setBannerHoverPreview,
@@ -52,7 +52,7 @@ describe('the banner designs panel', () => {
     expect(open.mock.calls.map(([value]) => value)).toEqual([false, true, false]);
   });
 
-  it('a change of the flag clears the hover preview; opening closes the rail section, closing leaves it', () => {
+  it('a change of the flag clears the hover preview; opening closes the rail section, a rail section closes it, closing leaves the section', () => {
     const hovers: unknown[] = [];
     render(<Hover seen={(hover) => hovers.push(hover)} />);
     act(() => {
@@ -60,17 +60,17 @@ describe('the banner designs panel', () => {
       setBannerHoverPreview({ design: 'frame-tv' });
     });
     act(() => openBannerDesigns());
-    expect(useRailPanel.getState().section).toBeNull();
+    expect(railPanelStore.getState().section).toBeNull();
     expect(hovers).toEqual([null, { design: 'frame-tv' }, null]);
     act(() => {
-      setRailPanel('text');
       setBannerHoverPreview({ design: 'pill' });
-      openBannerDesigns();
+      setRailPanel('text');
     });
-    expect(useRailPanel.getState().section).toBe('text');
-    expect(hovers.at(-1)).toEqual({ design: 'pill' });
-    act(() => openBannerDesigns(false));
-    expect(useRailPanel.getState().section).toBe('text');
+    expect(railPanelStore.getState().section).toBe('text');
     expect(hovers.at(-1)).toBeNull();
+    act(() => openBannerDesigns());
+    act(() => setRailPanel('draw'));
+    act(() => openBannerDesigns(false));
+    expect(railPanelStore.getState().section).toBe('draw');
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import type { Banner } from '../../../shared/model/slides';
 import { createStore } from '../../core/createStore';
-import { closeRailPanel } from '../railPanel';
+import { closeRailPanel, railPanelStore } from '../railPanel';
 
 type DesignsPanelState = { open: boolean; hosts: number; hover: Partial<Banner> | null };
 
@@ -15,6 +15,11 @@ export function openBannerDesigns(open = true): void {
   usePanel.setState({ open, hover: null });
   if (open) closeRailPanel();
 }
+
+// The rail's sections and this panel share the place beside the stage: opening a section closes the panel.
+railPanelStore.subscribe((state, previous) => {
+  if (state.section !== null && state.section !== previous.section) openBannerDesigns(false);
+});
 
 export const useBannerDesignsOpen = (): boolean => usePanel((state) => state.open);
 

@@ -1,8 +1,10 @@
-// The narrow strip before a card: hovering it offers a new slide right there. A press on it never starts a drag.
-import { Plus } from 'lucide-react';
+// The narrow strip before a card: hovering it offers a new slide right there, or the transition into the card's
+// slide. A press on it never starts a drag.
+import { Plus, Sparkle } from 'lucide-react';
+import { openTransitions } from '../../actions/railPanel';
 import { addNewSlide } from '../../actions/slides';
 
-export function SlideGap({ previousId }: { previousId: string }) {
+export function SlideGap({ slideId, previousId }: { slideId: string; previousId: string }) {
   return (
     <div className="sl-gap" data-testid="slide-gap" onPointerDown={(event) => event.stopPropagation()}>
       <button
@@ -13,6 +15,15 @@ export function SlideGap({ previousId }: { previousId: string }) {
         onClick={() => addNewSlide(previousId)}
       >
         <Plus size={12} />
+      </button>
+      <button
+        type="button"
+        data-testid="slide-gap-transition"
+        title="Add transition"
+        aria-label="Add transition"
+        onClick={() => openTransitions(slideId)}
+      >
+        <Sparkle size={12} />
       </button>
     </div>
   );

@@ -126,7 +126,7 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
         setMenuAt({ left: event.clientX, top: event.clientY, width: 0, height: 0 });
       }}
     >
-      {previousId && <SlideGap previousId={previousId} />}
+      {previousId && <SlideGap slideId={slide.id} previousId={previousId} />}
       <button
         type="button"
         className="sl-thumb"

@@ -48,26 +48,32 @@ export function SpeakerNotesSection({ slide }: { slide: Slide }) {
 const advanceFor = (mode: SlideAdvance['mode']): SlideAdvance =>
   mode === 'afterSeconds' ? { mode, seconds: AFTER_SECONDS } : { mode };
 
-export function WhilePresentingSection({ slide }: { slide: Slide }) {
+/**
+ * In the left rail (`inRail`) the section opens at once, carries the rail's test ids, and a burst of changes to the
+ * slide is one undo step.
+ */
+export function WhilePresentingSection({ slide, inRail = false }: { slide: Slide; inRail?: boolean }) {
   const { advance } = slide;
-  const setAdvance = (next: SlideAdvance) => updateSlide(slide.id, (draft) => void (draft.advance = next));
+  const ids = inRail ? 'easy' : 'slide';
+  const coalesce = inRail ? `presenting:${slide.id}` : undefined;
+  const setAdvance = (next: SlideAdvance) => updateSlide(slide.id, (draft) => void (draft.advance = next), coalesce);
   return (
     <PanelSection
       title="While presenting"
-      testId="slide-presenting"
-      defaultOpen={advance.mode !== 'manual' || slide.skip}
+      testId={`${ids}-presenting`}
+      defaultOpen={inRail || advance.mode !== 'manual' || slide.skip}
     >
       <FormRow label="Next slide" inline={false}>
         <Select
           value={advance.mode}
           options={NEXT_SLIDE}
-          testId="slide-advance"
+          testId={`${ids}-advance`}
           onChange={(mode) => setAdvance(advanceFor(mode))}
         />
       </FormRow>
       {advance.mode === 'afterSeconds' && (
         <FormRow label="Seconds">
-          <div data-testid="slide-advance-seconds">
+          <div data-testid={`${ids}-advance-seconds`}>
             <NumberField
               value={advance.seconds}
               min={1}
@@ -83,8 +89,8 @@ export function WhilePresentingSection({ slide }: { slide: Slide }) {
         <Switch
           checked={slide.skip}
           label="Skip slide"
-          testId="slide-skip"
-          onChange={(skip) => updateSlide(slide.id, (draft) => void (draft.skip = skip))}
+          testId={`${ids}-skip`}
+          onChange={(skip) => updateSlide(slide.id, (draft) => void (draft.skip = skip), coalesce)}
         />
       </FormRow>
     </PanelSection>

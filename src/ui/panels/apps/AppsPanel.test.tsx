@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShape, makeSlide, makeSvgElement } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
-import { useRailPanel } from '../../actions/railPanel';
+import { railPanelStore, setRailPanel } from '../../actions/railPanel';
 import { closeEditor, openEditor, ui } from '../../actions/testEditor';
 import { AppsPanel } from './AppsPanel';
 import { EditInAppButtons } from './EditInAppButtons';
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   closeEditor();
-  useRailPanel.setState({ section: null });
+  setRailPanel(null);
   vi.restoreAllMocks();
 });
 
@@ -132,14 +132,14 @@ describe('editing in an app from the top bar', () => {
     render(<EditInAppButtons element={equation} />);
     click(`easy-app-${EQ}`);
     expect(useInstalledApps.getState().open).toBe(EQ);
-    expect(useRailPanel.getState().section).toBe('apps');
+    expect(railPanelStore.getState().section).toBe('apps');
   });
 
   it('opens the app list for an app that is not installed', () => {
     useInstalledApps.setState({ installed: [], open: 'x' });
     openAppPanel(EQ);
     expect(useInstalledApps.getState().open).toBeNull();
-    expect(useRailPanel.getState().section).toBe('apps');
+    expect(railPanelStore.getState().section).toBe('apps');
     expect(ui().slideId).toBe('s1');
   });
 });
