@@ -46,6 +46,62 @@ describe('spherical mirrors', () => {
     expect((await browser.drawn()).filter((label) => !'PFC'.includes(label))).toEqual(labels);
   });
 
+  /** The two reflected rays (the red and the green stroke that start on the mirror's line) as point and direction. */
+  async function reflectedRays() {
+    const box = await browser.page.locator('#view').evaluate((canvas) => [canvas.clientWidth, canvas.clientHeight]);
+    const x0 = 0.66 * box[0];
+    const strokes = await browser.strokes();
+    const rays = ['#c2410c', '#15803d'].map((colour) => {
+      const [from, to] = strokes.find(
+        (one) => one.colour === colour && !one.dashed && Math.abs(one.points[0][0] - x0) < 0.01,
+      )!.points;
+      return { from, along: [to[0] - from[0], to[1] - from[1]] };
+    });
+    return { rays, strokes, W: box[0], H: box[1] };
+  }
+
+  /** Where the lines of two rays cross. */
+  function crossing([a, b]: { from: number[]; along: number[] }[]): number[] {
+    const det = a.along[0] * b.along[1] - a.along[1] * b.along[0];
+    const t = ((b.from[0] - a.from[0]) * b.along[1] - (b.from[1] - a.from[1]) * b.along[0]) / det;
+    return [a.from[0] + t * a.along[0], a.from[1] + t * a.along[1]];
+  }
+
+  it.each([
+    // mirror, d, image distance v and magnification m, whether the image is virtual
+    ['concave', 25, -37.5, -1.5, false],
+    ['concave', 8, 120 / 7, 15 / 7, true],
+    ['convex', 25, 9.375, 0.375, true],
+  ])(
+    '%s with F 15 and d %i: both reflected rays run through the image tip, or away from it',
+    async (mirror, d, v, m, virtual) => {
+      await browser.open(SPHERICAL_MIRRORS_PAGE);
+      if (mirror === 'convex') await browser.page.getByRole('button', { name: 'Convex' }).click();
+      await slide('distance', d);
+      const { rays, strokes, W, H } = await reflectedRays();
+      const tip = [0.66 * W + v * ((0.58 * W) / 60), 0.55 * H - m * 56];
+      const [x, y] = crossing(rays);
+      expect(Math.abs(x - tip[0])).toBeLessThan(0.01);
+      expect(Math.abs(y - tip[1])).toBeLessThan(0.01);
+      for (const ray of rays) {
+        // A real image lies ahead of the reflected ray; a virtual one behind it, joined to it by a dashed line.
+        const ahead = (tip[0] - ray.from[0]) * ray.along[0] + (tip[1] - ray.from[1]) * ray.along[1] > 0;
+        expect(ahead).toBe(!virtual);
+      }
+      expect(strokes.filter((one) => one.dashed && one.colour !== '#6d28d9')).toHaveLength(virtual ? 2 : 0);
+      expect(strokes.some((one) => one.colour === '#6d28d9' && one.dashed)).toBe(virtual);
+    },
+  );
+
+  it('sends both reflected rays out parallel when the object is at F', async () => {
+    await browser.open(SPHERICAL_MIRRORS_PAGE);
+    await slide('distance', 15);
+    const { rays, strokes } = await reflectedRays();
+    const [a, b] = rays.map((ray) => ray.along);
+    expect(Math.abs(a[0] * b[1] - a[1] * b[0]) / Math.hypot(...a) / Math.hypot(...b)).toBeLessThan(1e-9);
+    expect(strokes.some((one) => one.colour === '#6d28d9')).toBe(false);
+  });
+
   it('draws the letters on the canvas only for the points that lie on it', async () => {
     await browser.open(SPHERICAL_MIRRORS_PAGE);
     await browser.page.getByRole('button', { name: 'Convex' }).click();

@@ -15,9 +15,38 @@ const WATCH = () => {
     drawn.push(String(text));
     return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
   };
+  // Every stroked path as its colour, whether dashed, and the points of its straight segments.
+  const stroked: { colour: string; dashed: boolean; points: number[][] }[] = [];
+  let path: number[][] = [];
+  Object.assign(window, { __stroked: stroked });
+  const proto = CanvasRenderingContext2D.prototype;
+  const { beginPath, moveTo, lineTo, stroke } = proto;
+  proto.beginPath = function () {
+    path = [];
+    return beginPath.call(this);
+  };
+  proto.moveTo = function (x: number, y: number) {
+    path.push([x, y]);
+    return moveTo.call(this, x, y);
+  };
+  proto.lineTo = function (x: number, y: number) {
+    path.push([x, y]);
+    return lineTo.call(this, x, y);
+  };
+  proto.stroke = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    stroked.push({ colour: String(this.strokeStyle), dashed: this.getLineDash().length > 0, points: path });
+    Reflect.apply(stroke, this, args);
+  };
   let seed = 11;
   Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 };
+
+export interface Stroke {
+  colour: string;
+  dashed: boolean;
+  /** Box pixels. */
+  points: number[][];
+}
 
 export interface SimulationBrowser {
   app: RunningApp;
@@ -29,6 +58,8 @@ export interface SimulationBrowser {
   open(html: string): Promise<void>;
   /** The canvas labels of one redraw, made by a resize event. */
   drawn(): Promise<string[]>;
+  /** The stroked paths of one redraw, made by a resize event. */
+  strokes(): Promise<Stroke[]>;
   text(selector: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -65,6 +96,14 @@ export async function simulationBrowser(): Promise<SimulationBrowser> {
     async drawn() {
       return page.evaluate(() => {
         const list = (window as unknown as { __drawn: string[] }).__drawn;
+        list.length = 0;
+        window.dispatchEvent(new Event('resize'));
+        return list.splice(0, list.length);
+      });
+    },
+    async strokes() {
+      return page.evaluate(() => {
+        const list = (window as unknown as { __stroked: Stroke[] }).__stroked;
         list.length = 0;
         window.dispatchEvent(new Event('resize'));
         return list.splice(0, list.length);
@@ -109,7 +148,7 @@ export async function shakeAndReload(browser: SimulationBrowser, html: string): 
         control.dispatchEvent(new Event('change', { bubbles: true }));
       } else control.click();
     }, round);
-    await page.clock.runFor((round * 373) % 2500);
+    await page.clock.runFor((round * 373) % 1500);
     if (round === 13) await page.setViewportSize({ width: 1, height: 1 });
     if (round === 20) await page.setViewportSize({ width: 4000, height: 3000 });
     if (round === 27) await page.setViewportSize({ width: 1280, height: 720 });

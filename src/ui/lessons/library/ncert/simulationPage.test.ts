@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { QUADRATIC_ROOTS_PAGE, SPHERICAL_MIRRORS_PAGE } from './mathsPhysicsPages';
+import * as reactionPages from './reactionPages';
 import { scriptValue, simulationPage } from './simulationPage';
 
 describe('simulationPage', () => {
@@ -20,4 +22,29 @@ describe('simulationPage', () => {
     expect(text).not.toContain('<');
     expect(JSON.parse(text)).toEqual({ say: '</script><b>' });
   });
+});
+
+describe('the page documents', () => {
+  const pages = {
+    'Spherical mirrors': SPHERICAL_MIRRORS_PAGE,
+    'Roots of a quadratic': QUADRATIC_ROOTS_PAGE,
+    'Balance the equation': reactionPages.BALANCE_EQUATION_PAGE,
+    'Electrolysis of water': reactionPages.ELECTROLYSIS_PAGE,
+    'Hot or cold?': reactionPages.HOT_OR_COLD_PAGE,
+    'Displacement lab': reactionPages.DISPLACEMENT_LAB_PAGE,
+    'Redox spotter': reactionPages.REDOX_SPOTTER_PAGE,
+    'Sort the reactions': reactionPages.REACTION_SORTER_PAGE,
+  };
+
+  it.each(Object.entries(pages))(
+    '%s is one self-contained document that loads, stores and sends nothing',
+    (title, page) => {
+      expect(page.startsWith('<!doctype html>')).toBe(true);
+      expect(page).toContain(`<title>${title}</title>`);
+      expect(page.match(/<script/g)).toHaveLength(1);
+      expect(page).not.toMatch(
+        /\b(src|href|action)\s*=|url\(|@import|fetch\(|XMLHttpRequest|WebSocket|EventSource|import\(|localStorage|sessionStorage|indexedDB|cookie|postMessage|\bparent\b|\btop\b\./,
+      );
+    },
+  );
 });

@@ -2,12 +2,13 @@
 // builder of a whole page document. A page is self-contained (inline style and script, nothing loaded, nothing
 // stored, no messages to the slide), laid out for the 1280 × 720 window of a full-slide app frame, so a reload always
 // starts it afresh.
+import { NOTEBOOK } from '../notebookPage';
 
 /** The handwriting fonts, first one present wins; also the font of the labels the pages draw on canvases. */
 export const SIMULATION_PAGE_FONTS = "'Segoe Print', 'Ink Free', 'Bradley Hand', 'Comic Sans MS', cursive";
 
-const INK = '#1f2a5a';
-const PENCIL = '#5b6270';
+const INK = NOTEBOOK.ink;
+const PENCIL = NOTEBOOK.pencil;
 const PAPER = '#fffdf7';
 const CARD_CORNERS = '255px 14px 225px 14px / 14px 225px 14px 255px';
 const BUTTON_CORNERS = '255px 12px 225px 12px / 12px 225px 12px 255px';
