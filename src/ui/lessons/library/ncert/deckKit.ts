@@ -1,7 +1,7 @@
 // What the NCERT decks write their slides with beyond the notebook kit: the three chapters' colours and kickers,
 // lines stacked on the rules one after another, sticky notes, activity pages with their figure, and question pages.
 import type { LessonElement, LessonSlide } from '../../lessonDocument';
-import { CHAPTER_1_KICKER, questionCard } from '../notebookBlocks';
+import { CHAPTER_1_KICKER, questionCard, warningLine } from '../notebookBlocks';
 import { NOTEBOOK, noteLine, noteMath, noteText, type Options, STICKY_OUTLINE, SUBJECT_COLORS } from '../notebookPage';
 import { notebookSlide } from '../notebookSlide';
 import { roughBox } from '../notebookStrokes';
@@ -82,7 +82,7 @@ export function activitySlide(
     860,
   );
   const used = 3 + stepLines.reduce((sum, line) => sum + Number(line.h) / 54, 0);
-  const safety = warning ? [noteLine(`⚠ ${warning}`, 203, used, 860, 2, { color: NOTEBOOK.red, size: 32 })] : [];
+  const safety = warning ? warningLine(warning, used) : [];
   const body = [...stepLines, ...safety, ...writeLines(used + safety.length * 2, seen.map(half), 203, 860), ...figure];
   return notebookSlide(CHEMISTRY.colour, CHEMISTRY.kicker, title, body, notes);
 }

@@ -94,6 +94,24 @@ describe('the NCERT decks', () => {
     ]);
   });
 
+  it('writes every stroke as path data whose points all lie on the page', () => {
+    const paths = (elements: LessonElement[]): LessonElement[] =>
+      elements.flatMap((element) =>
+        Array.isArray(element.elements) ? paths(element.elements as LessonElement[]) : [element],
+      );
+    const strokes = [...new Set(allSlides)].flatMap((slide) => paths(elementsOf(slide))).filter((e) => e.d);
+    expect(strokes.length).toBeGreaterThan(400);
+    const outside = strokes.filter((stroke) => {
+      const d = String(stroke.d);
+      if (!/^M-?\d/.test(d) || !/^([MCQL](-?\d+(\.\d)? ?)+ ?|Z)+$/.test(d)) return true;
+      const numbers = d.match(/-?\d+(\.\d)?/g)!.map(Number);
+      const xs = numbers.filter((_, i) => i % 2 === 0);
+      const ys = numbers.filter((_, i) => i % 2 === 1);
+      return Math.min(...xs) < 0 || Math.max(...xs) > 1920 || Math.min(...ys) < 0 || Math.max(...ys) > 1080;
+    });
+    expect(outside.map((stroke) => stroke.d)).toEqual([]);
+  });
+
   it('comes out the same on every run', async () => {
     const first = JSON.stringify(NCERT_DECKS);
     vi.resetModules();
