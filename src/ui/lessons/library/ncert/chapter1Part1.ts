@@ -5,12 +5,10 @@ import { appSlide, headedCard, notebookColumns, notebookTable, openingSlide } fr
 import { NOTEBOOK } from '../notebookPage';
 import { notebookSlide } from '../notebookSlide';
 import { burningRibbon, yellowPrecipitate, zincAndAcid } from './chapter1Figures';
-import { activitySlide, CHEMISTRY, questionSlide, stickyNote, writeLines } from './deckKit';
+import { activitySlide, CHEMISTRY, equationLine, onClick, questionSlide, stickyNote, writeLines } from './deckKit';
 import { BALANCE_EQUATION_PAGE } from './reactionPages';
 
 const { colour, kicker } = CHEMISTRY;
-const large = (text: string, options = {}) => ({ text, size: 50, color: colour, lines: 1, ...options });
-const click = (text: string, options = {}) => ({ text, build: 'click', ...options });
 
 function everydayChanges(): LessonSlide {
   const [left, right] = notebookColumns(2);
@@ -28,7 +26,7 @@ function everydayChanges(): LessonSlide {
   });
   body.push(
     ...writeLines(16, [
-      click('In the first five, ==new substances== form: these are **chemical changes**.', { size: 34 }),
+      onClick('In the first five, ==new substances== form: these are **chemical changes**.', { size: 34 }),
     ]),
   );
   return notebookSlide(
@@ -49,7 +47,7 @@ function signsTable(): LessonSlide {
   ];
   const body = [
     ...notebookTable(colour, 203, 240, [460, 600, 567], ['Sign', 'Seen in', 'What you notice'], rows, 100),
-    ...writeLines(13, [click('Any one of these ==tells us a reaction has taken place==.', { size: 34 })]),
+    ...writeLines(13, [onClick('Any one of these ==tells us a reaction has taken place==.', { size: 34 })]),
   ];
   return notebookSlide(
     colour,
@@ -62,15 +60,15 @@ function signsTable(): LessonSlide {
 
 function wordEquation(): LessonSlide {
   const body = [
-    ...writeLines(3, [large('Magnesium  +  Oxygen  →  Magnesium oxide')]),
+    ...writeLines(3, [equationLine('Magnesium  +  Oxygen  →  Magnesium oxide', { size: 50 })]),
     ...writeLines(4, [{ text: 'reactants', color: NOTEBOOK.pencil, size: 30, w: 700, build: 'with' }], 320),
     ...writeLines(4, [{ text: 'product', color: NOTEBOOK.pencil, size: 30, w: 500, build: 'with' }], 1180),
     ...writeLines(6, [
-      click('This is a **word equation**: it names what reacts and what forms.'),
-      click('• **Reactants** are written on the left, joined by "+".'),
-      click('• **Products** are written on the right.'),
-      click('• The arrow points to the products: read it as ==“gives” or “forms”==.'),
-      click('A **chemical equation** writes the same with symbols and formulae: Mg + O₂ → MgO'),
+      onClick('This is a **word equation**: it names what reacts and what forms.'),
+      onClick('• **Reactants** are written on the left, joined by "+".'),
+      onClick('• **Products** are written on the right.'),
+      onClick('• The arrow points to the products: read it as ==“gives” or “forms”==.'),
+      onClick('A **chemical equation** writes the same with symbols and formulae: Mg + O₂ → MgO'),
     ]),
   ];
   return notebookSlide(
@@ -88,9 +86,9 @@ function unbalanced(): LessonSlide {
     ['O', '2', '1'],
   ];
   const body = [
-    ...writeLines(3, [large('Mg  +  O₂  →  MgO', { w: 800 })]),
+    ...writeLines(3, [equationLine('Mg  +  O₂  →  MgO', { size: 50, w: 800 })]),
     ...notebookTable(colour, 203, 340, [220, 300, 300], ['Element', 'Left', 'Right'], rows, 90),
-    ...writeLines(11, [click('Oxygen does not match: this is a **skeletal equation**.', { w: 820, size: 34 })]),
+    ...writeLines(11, [onClick('Oxygen does not match: this is a **skeletal equation**.', { w: 820, size: 34 })]),
     ...stickyNote(
       1090,
       250,
@@ -117,9 +115,9 @@ function balancedExample(): LessonSlide {
     ['O', '4', '4'],
   ];
   const body = [
-    ...writeLines(3, [large('Zn  +  H₂SO₄  →  ZnSO₄  +  H₂')]),
+    ...writeLines(3, [equationLine('Zn  +  H₂SO₄  →  ZnSO₄  +  H₂', { size: 50 })]),
     ...notebookTable(colour, 203, 340, [300, 420, 420], ['Element', 'Reactants', 'Products'], rows, 90),
-    ...writeLines(14, [click('Every element matches: the equation is ==balanced==.', { size: 34 })]),
+    ...writeLines(14, [onClick('Every element matches: the equation is ==balanced==.', { size: 34 })]),
   ];
   return notebookSlide(
     colour,
@@ -146,11 +144,11 @@ function balancingSteps(): LessonSlide {
     ...notebookTable(colour, 203, 240, [260, 260, 260], ['Element', 'Left', 'Right'], rows, 90),
     ...writeLines(
       3,
-      steps.map((step) => click(step, { size: 34 })),
+      steps.map((step) => onClick(step, { size: 34 })),
       1080,
       750,
     ),
-    ...writeLines(14, [click('3Fe + 4H₂O → Fe₃O₄ + 4H₂', { size: 50, color: colour, lines: 1 })]),
+    ...writeLines(14, [onClick('3Fe + 4H₂O → Fe₃O₄ + 4H₂', { size: 50, color: colour, lines: 1 })]),
   ];
   return notebookSlide(
     colour,
@@ -164,13 +162,13 @@ function balancingSteps(): LessonSlide {
 function statesAndConditions(): LessonSlide {
   const body = writeLines(3, [
     '• **Check**: count every element again on both sides.',
-    click('• **State symbols**: (s) solid, (l) liquid, (g) gas, (aq) solution in water.'),
-    click('3Fe(s) + 4H₂O(g) → Fe₃O₄(s) + 4H₂(g)', { size: 46, color: colour, lines: 1 }),
+    onClick('• **State symbols**: (s) solid, (l) liquid, (g) gas, (aq) solution in water.'),
+    onClick('3Fe(s) + 4H₂O(g) → Fe₃O₄(s) + 4H₂(g)', { size: 46, color: colour, lines: 1 }),
     { text: 'the steam is a gas, so H₂O is written (g)', size: 30, color: NOTEBOOK.pencil, lines: 1, build: 'with' },
-    click('• **Conditions** such as heat, pressure or a catalyst are written on the arrow.'),
-    click('CO(g) + 2H₂(g) —340 atm→ CH₃OH(l)', { size: 46, color: colour, lines: 1 }),
-    click('6CO₂ + 12H₂O —sunlight, chlorophyll→ C₆H₁₂O₆ + 6O₂ + 6H₂O', { size: 40, color: colour, lines: 1 }),
-    click('State symbols and conditions make an equation ==more informative==.', { size: 34 }),
+    onClick('• **Conditions** such as heat, pressure or a catalyst are written on the arrow.'),
+    onClick('CO(g) + 2H₂(g) —340 atm→ CH₃OH(l)', { size: 46, color: colour, lines: 1 }),
+    onClick('6CO₂ + 12H₂O —sunlight, chlorophyll→ C₆H₁₂O₆ + 6O₂ + 6H₂O', { size: 40, color: colour, lines: 1 }),
+    onClick('State symbols and conditions make an equation ==more informative==.', { size: 34 }),
   ]);
   return notebookSlide(
     colour,

@@ -12,20 +12,26 @@ import {
   quickLime,
   silverChloride,
 } from './chapter1Figures';
-import { activitySlide, CHEMISTRY, questionSlide, stickyNote, writeLines } from './deckKit';
+import {
+  activitySlide,
+  CHEMISTRY,
+  equationLine,
+  onClick,
+  questionSlide,
+  sideNote,
+  stickyNote,
+  writeLines,
+} from './deckKit';
 import { ELECTROLYSIS_PAGE, HOT_OR_COLD_PAGE } from './reactionPages';
 
 const { colour, kicker } = CHEMISTRY;
-const equation = (text: string, options = {}) => ({ text, size: 46, color: colour, lines: 1, ...options });
-const click = (text: string, options = {}) => ({ text, build: 'click', ...options });
-const aside = (text: string, options = {}) => ({ text, size: 30, color: NOTEBOOK.pencil, lines: 1, ...options });
 
 function combination(): LessonSlide {
   const body = [
     ...writeLines(3, [
-      equation('CaO(s) + H₂O(l) → Ca(OH)₂(aq) + heat'),
-      aside('quick lime + water → slaked lime'),
-      click('Two substances joined to give **one** product.'),
+      equationLine('CaO(s) + H₂O(l) → Ca(OH)₂(aq) + heat'),
+      sideNote('quick lime + water → slaked lime'),
+      onClick('Two substances joined to give **one** product.'),
     ]),
     ...stickyNote(
       203,
@@ -48,12 +54,12 @@ function combination(): LessonSlide {
 function whitewash(): LessonSlide {
   const body = writeLines(3, [
     'A side note: **whitewashing** walls.',
-    click('Slaked lime, Ca(OH)₂, is painted on the walls.'),
-    click('It reacts slowly with carbon dioxide in the air:'),
-    click('Ca(OH)₂(aq) + CO₂(g) → CaCO₃(s) + H₂O(l)', { size: 46, color: colour, lines: 1 }),
-    aside('calcium carbonate forms a thin layer', { build: 'with' }),
-    click('After two or three days the walls get a ==shiny white finish==.'),
-    click('Marble, too, is calcium carbonate: CaCO₃.', { color: NOTEBOOK.pencil, size: 32 }),
+    onClick('Slaked lime, Ca(OH)₂, is painted on the walls.'),
+    onClick('It reacts slowly with carbon dioxide in the air:'),
+    onClick('Ca(OH)₂(aq) + CO₂(g) → CaCO₃(s) + H₂O(l)', { size: 46, color: colour, lines: 1 }),
+    sideNote('calcium carbonate forms a thin layer', { build: 'with' }),
+    onClick('After two or three days the walls get a ==shiny white finish==.'),
+    onClick('Marble, too, is calcium carbonate: CaCO₃.', { color: NOTEBOOK.pencil, size: 32 }),
   ]);
   return notebookSlide(
     colour,
@@ -74,7 +80,7 @@ function heatGivenOut(): LessonSlide {
     ...cards.flatMap(([heading, text], i) =>
       headedCard(colour, 203, 232 + i * 226, 1627, 200, heading, text, { build: 'click' }),
     ),
-    ...writeLines(16, [click('Reactions that give out heat are ==exothermic==.', { size: 34 })]),
+    ...writeLines(16, [onClick('Reactions that give out heat are ==exothermic==.', { size: 34 })]),
   ];
   return notebookSlide(
     colour,
@@ -87,12 +93,12 @@ function heatGivenOut(): LessonSlide {
 
 function thermalDecomposition(): LessonSlide {
   const body = writeLines(3, [
-    equation('2FeSO₄(s) —heat→ Fe₂O₃(s) + SO₂(g) + SO₃(g)'),
-    aside('ferrous sulphate → ferric oxide + sulphur dioxide + sulphur trioxide'),
-    click('One substance breaks down into ==simpler substances==: **decomposition**.'),
-    click('Heat does it here, so it is **thermal decomposition**.'),
-    click('CaCO₃(s) —heat→ CaO(s) + CO₂(g)', { size: 46, color: colour, lines: 1 }),
-    aside('limestone gives quick lime, used to make cement', { build: 'with' }),
+    equationLine('2FeSO₄(s) —heat→ Fe₂O₃(s) + SO₂(g) + SO₃(g)'),
+    sideNote('ferrous sulphate → ferric oxide + sulphur dioxide + sulphur trioxide'),
+    onClick('One substance breaks down into ==simpler substances==: **decomposition**.'),
+    onClick('Heat does it here, so it is **thermal decomposition**.'),
+    onClick('CaCO₃(s) —heat→ CaO(s) + CO₂(g)', { size: 46, color: colour, lines: 1 }),
+    sideNote('limestone gives quick lime, used to make cement', { build: 'with' }),
   ]);
   return notebookSlide(
     colour,
@@ -126,7 +132,7 @@ function twoGases(): LessonSlide {
       { build: 'click' },
     ),
     ...writeLines(12, [
-      click('2H₂O(l) —electricity→ 2H₂(g) + O₂(g)', { size: 50, color: colour, lines: 1 }),
+      onClick('2H₂O(l) —electricity→ 2H₂(g) + O₂(g)', { size: 50, color: colour, lines: 1 }),
       { text: 'Electricity breaks water down: ==electrolysis==.', build: 'with' },
     ]),
   ];

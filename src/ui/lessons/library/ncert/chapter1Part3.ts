@@ -5,21 +5,27 @@ import { appSlide, openingSlide } from '../notebookBlocks';
 import { NOTEBOOK, SUBJECT_COLORS } from '../notebookPage';
 import { notebookSlide } from '../notebookSlide';
 import { copperHeated, nailsCompared, nailsInSolution, whitePrecipitate } from './chapter1Figures';
-import { activitySlide, CHEMISTRY, questionSlide, stickyNote, writeLines } from './deckKit';
+import {
+  activitySlide,
+  CHEMISTRY,
+  equationLine,
+  onClick,
+  questionSlide,
+  sideNote,
+  stickyNote,
+  writeLines,
+} from './deckKit';
 import { DISPLACEMENT_LAB_PAGE, REDOX_SPOTTER_PAGE } from './reactionPages';
 
 const { colour, kicker } = CHEMISTRY;
-const equation = (text: string, options = {}) => ({ text, size: 46, color: colour, lines: 1, ...options });
-const click = (text: string, options = {}) => ({ text, build: 'click', ...options });
-const aside = (text: string, options = {}) => ({ text, size: 30, color: NOTEBOOK.pencil, lines: 1, ...options });
 
 function moreDisplacements(): LessonSlide {
   const body = [
     ...writeLines(3, [
-      equation('Fe(s) + CuSO₄(aq) → FeSO₄(aq) + Cu(s)'),
-      click('Zn(s) + CuSO₄(aq) → ZnSO₄(aq) + Cu(s)', { size: 46, color: colour, lines: 1 }),
-      click('Pb(s) + CuCl₂(aq) → PbCl₂(aq) + Cu(s)', { size: 46, color: colour, lines: 1 }),
-      aside('zinc and lead are more reactive than copper', { build: 'with' }),
+      equationLine('Fe(s) + CuSO₄(aq) → FeSO₄(aq) + Cu(s)'),
+      onClick('Zn(s) + CuSO₄(aq) → ZnSO₄(aq) + Cu(s)', { size: 46, color: colour, lines: 1 }),
+      onClick('Pb(s) + CuCl₂(aq) → PbCl₂(aq) + Cu(s)', { size: 46, color: colour, lines: 1 }),
+      sideNote('zinc and lead are more reactive than copper', { build: 'with' }),
     ]),
     ...stickyNote(
       203,
@@ -42,11 +48,11 @@ function moreDisplacements(): LessonSlide {
 function doubleDisplacement(): LessonSlide {
   const body = [
     ...writeLines(3, [
-      equation('Na₂SO₄(aq) + BaCl₂(aq) → BaSO₄(s) + 2NaCl(aq)'),
-      click('The two compounds ==swap their partners==: ions are exchanged.'),
-      click('Recall activity 1.2:'),
-      click('Pb(NO₃)₂(aq) + 2KI(aq) → PbI₂(s) + 2KNO₃(aq)', { size: 46, color: colour, lines: 1 }),
-      aside('the yellow precipitate was lead iodide', { build: 'with' }),
+      equationLine('Na₂SO₄(aq) + BaCl₂(aq) → BaSO₄(s) + 2NaCl(aq)'),
+      onClick('The two compounds ==swap their partners==: ions are exchanged.'),
+      onClick('Recall activity 1.2:'),
+      onClick('Pb(NO₃)₂(aq) + 2KI(aq) → PbI₂(s) + 2KNO₃(aq)', { size: 46, color: colour, lines: 1 }),
+      sideNote('the yellow precipitate was lead iodide', { build: 'with' }),
     ]),
     ...stickyNote(
       203,
@@ -68,12 +74,12 @@ function doubleDisplacement(): LessonSlide {
 
 function oxidationAndReduction(): LessonSlide {
   const body = writeLines(3, [
-    equation('CuO + H₂ —heat→ Cu + H₂O', { size: 54 }),
-    click('Copper oxide ==loses oxygen==: it is **reduced**.', { color: NOTEBOOK.red }),
-    click('Hydrogen ==gains oxygen==: it is **oxidised**.', { color: SUBJECT_COLORS.physics }),
-    click('Both happen in the same reaction: one substance is oxidised, the other reduced.'),
-    click('Such reactions are **redox reactions**: REDuction + OXidation.'),
-    aside('heat the black CuO in a stream of hydrogen: brown copper appears again', { build: 'click' }),
+    equationLine('CuO + H₂ —heat→ Cu + H₂O', { size: 54 }),
+    onClick('Copper oxide ==loses oxygen==: it is **reduced**.', { color: NOTEBOOK.red }),
+    onClick('Hydrogen ==gains oxygen==: it is **oxidised**.', { color: SUBJECT_COLORS.physics }),
+    onClick('Both happen in the same reaction: one substance is oxidised, the other reduced.'),
+    onClick('Such reactions are **redox reactions**: REDuction + OXidation.'),
+    sideNote('heat the black CuO in a stream of hydrogen: brown copper appears again', { build: 'click' }),
   ]);
   return notebookSlide(
     colour,
@@ -87,10 +93,10 @@ function oxidationAndReduction(): LessonSlide {
 function moreRedox(): LessonSlide {
   const body = [
     ...writeLines(3, [
-      equation('ZnO + C → Zn + CO'),
-      aside('ZnO is reduced to zinc; carbon is oxidised to carbon monoxide', { build: 'with' }),
-      click('MnO₂ + 4HCl → MnCl₂ + 2H₂O + Cl₂', { size: 46, color: colour, lines: 1 }),
-      aside('MnO₂ loses oxygen (reduced); HCl loses hydrogen (oxidised)', { build: 'with' }),
+      equationLine('ZnO + C → Zn + CO'),
+      sideNote('ZnO is reduced to zinc; carbon is oxidised to carbon monoxide', { build: 'with' }),
+      onClick('MnO₂ + 4HCl → MnCl₂ + 2H₂O + Cl₂', { size: 46, color: colour, lines: 1 }),
+      sideNote('MnO₂ loses oxygen (reduced); HCl loses hydrogen (oxidised)', { build: 'with' }),
     ]),
     ...stickyNote(
       203,

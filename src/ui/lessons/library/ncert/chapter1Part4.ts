@@ -3,11 +3,10 @@
 import type { LessonSlide } from '../../lessonDocument';
 import { appSlide, headedCard, notebookColumns, notebookTable, openingSlide, revisionMap } from '../notebookBlocks';
 import { notebookSlide } from '../notebookSlide';
-import { CHEMISTRY, questionSlide, stickyNote, writeLines } from './deckKit';
+import { CHEMISTRY, onClick, questionSlide, stickyNote, writeLines } from './deckKit';
 import { REACTION_SORTER_PAGE } from './reactionPages';
 
 const { colour, kicker } = CHEMISTRY;
-const click = (text: string, options = {}) => ({ text, build: 'click', ...options });
 
 function corrosion(): LessonSlide {
   const coats = [
@@ -21,8 +20,8 @@ function corrosion(): LessonSlide {
       headedCard(colour, column.x, 300, column.w, 380, coats[i][0], coats[i][1], { build: 'click' }),
     ),
     ...writeLines(14, [
-      click('Corrosion damages car bodies, bridges, iron railings and ships.', { size: 34 }),
-      click('Prevent rusting: ==paint==, oil or grease, galvanise with zinc.', { size: 34 }),
+      onClick('Corrosion damages car bodies, bridges, iron railings and ships.', { size: 34 }),
+      onClick('Prevent rusting: ==paint==, oil or grease, galvanise with zinc.', { size: 34 }),
     ]),
   ];
   return notebookSlide(

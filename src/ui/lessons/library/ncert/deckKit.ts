@@ -24,6 +24,27 @@ export const QUADRATICS: Chapter = {
 /** One written line: its text, or the text with how many rules it takes and its own options (`build`, `size` …). */
 export type Written = string | ({ text: string; lines?: number; x?: number; w?: number } & Options);
 
+/** A line that comes in on the next press. */
+export const onClick = (text: string, options: Options = {}): Written => ({ text, build: 'click', ...options });
+
+/** An equation written large on one rule, in chapter 1's colour. */
+export const equationLine = (text: string, options: Options = {}): Written => ({
+  text,
+  size: 46,
+  color: CHEMISTRY.colour,
+  lines: 1,
+  ...options,
+});
+
+/** A small remark in pencil on one rule, such as the names under a formula. */
+export const sideNote = (text: string, options: Options = {}): Written => ({
+  text,
+  size: 30,
+  color: NOTEBOOK.pencil,
+  lines: 1,
+  ...options,
+});
+
 /** Rules a text needs at its size in a box of width w: handwriting runs a little under half its size a character. */
 function rulesFor(text: string, size: number, w: number): number {
   const perLine = Math.floor(w / (size * 0.46));

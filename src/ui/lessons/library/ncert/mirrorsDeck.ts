@@ -6,11 +6,10 @@ import { lineTop, NOTEBOOK, noteMath, noteText, STICKY_OUTLINE } from '../notebo
 import { notebookSlide } from '../notebookSlide';
 import { roughArrow, roughBox } from '../notebookStrokes';
 import { drawConcaveMirror } from './concaveMirror';
-import { displayMath, LIGHT, questionSlide, stickyNote, writeLines } from './deckKit';
+import { displayMath, LIGHT, onClick, questionSlide, stickyNote, writeLines } from './deckKit';
 import { SPHERICAL_MIRRORS_PAGE } from './mathsPhysicsPages';
 
 const { colour, kicker } = LIGHT;
-const click = (text: string, options = {}) => ({ text, build: 'click', ...options });
 
 /** A sticky note holding a formula; given a build, the formula comes in with the note. */
 function formulaNote(x: number, y: number, w: number, h: number, tex: string, build?: 'click'): LessonElement[] {
@@ -41,8 +40,8 @@ function spoon(): LessonSlide {
       'Bulges outwards.\nYour face looks **upright and smaller**.',
     ),
     ...writeLines(11, [
-      click('A spoon is part of a curved mirror: a ==spherical mirror==.', { effect: 'wipe' }),
-      click('Its reflecting surface is part of a hollow sphere.', { effect: 'wipe' }),
+      onClick('A spoon is part of a curved mirror: a ==spherical mirror==.', { effect: 'wipe' }),
+      onClick('Its reflecting surface is part of a hollow sphere.', { effect: 'wipe' }),
     ]),
   ];
   return notebookSlide(
@@ -61,9 +60,9 @@ function parts(): LessonSlide {
     ...writeLines(
       3,
       [
-        click('**Pole P**: the centre of the mirror’s surface.', { size: 34 }),
-        click('**Centre of curvature C**: the centre of the sphere the mirror is part of.', { size: 34 }),
-        click('**Principal focus F**: where rays parallel to the axis meet after reflection.', { size: 34 }),
+        onClick('**Pole P**: the centre of the mirror’s surface.', { size: 34 }),
+        onClick('**Centre of curvature C**: the centre of the sphere the mirror is part of.', { size: 34 }),
+        onClick('**Principal focus F**: where rays parallel to the axis meet after reflection.', { size: 34 }),
       ],
       203,
       880,
@@ -192,8 +191,8 @@ function formulas(): LessonSlide {
     ...formulaNote(203, 240, 780, 220, '\\frac{1}{v} + \\frac{1}{u} = \\frac{1}{f}'),
     ...formulaNote(1050, 240, 780, 220, "m = \\frac{h'}{h} = -\\frac{v}{u}", 'click'),
     ...writeLines(10, [
-      click('**m negative**: real and inverted image.  **m positive**: ==virtual and erect==.'),
-      click('**|m| > 1**: enlarged.   **|m| < 1**: diminished.   **|m| = 1**: same size.'),
+      onClick('**m negative**: real and inverted image.  **m positive**: ==virtual and erect==.'),
+      onClick('**|m| > 1**: enlarged.   **|m| < 1**: diminished.   **|m| = 1**: same size.'),
       {
         text: 'u, v, f, h and h′ all take their signs from the convention',
         size: 30,

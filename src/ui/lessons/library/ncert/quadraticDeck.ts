@@ -5,12 +5,11 @@ import { appSlide, headedCard, notebookColumns, openingSlide, revisionMap } from
 import { NOTEBOOK, noteMath, noteText } from '../notebookPage';
 import { notebookSlide } from '../notebookSlide';
 import { roughBox } from '../notebookStrokes';
-import { displayMath as formula, QUADRATICS, questionSlide, stickyNote, writeLines } from './deckKit';
+import { displayMath as formula, onClick, QUADRATICS, questionSlide, stickyNote, writeLines } from './deckKit';
 import { QUADRATIC_ROOTS_PAGE } from './mathsPhysicsPages';
 
 const { colour, kicker } = QUADRATICS;
 const HALL = '#fde7d9';
-const click = (text: string, options = {}) => ({ text, build: 'click', ...options });
 
 function prayerHall(): LessonSlide {
   const body = [
@@ -26,10 +25,10 @@ function prayerHall(): LessonSlide {
     noteText('2x + 1', 1400, 262, 220, 60, { size: 36, color: colour, align: 'center' }),
     noteText('x', 1190, 450, 50, 60, { size: 36, color: colour }),
     noteText('300 m²', 1400, 450, 220, 60, { size: 36, align: 'center' }),
-    ...writeLines(8, [click('Let the breadth be **x** m; the length is (2x + 1) m.')], 203, 1000),
+    ...writeLines(8, [onClick('Let the breadth be **x** m; the length is (2x + 1) m.')], 203, 1000),
     formula('x(2x + 1) = 300', 560),
     formula('2x^2 + x - 300 = 0', 660, 64, { color: colour }),
-    ...writeLines(16, [click('An equation with an x² term: a ==quadratic equation==.', { size: 34 })]),
+    ...writeLines(16, [onClick('An equation with an x² term: a ==quadratic equation==.', { size: 34 })]),
   ];
   return notebookSlide(
     colour,
@@ -51,8 +50,8 @@ function standardForm(): LessonSlide {
     }),
     ...writeLines(9, [
       'a, b and c are real numbers. Is each one a quadratic?',
-      click('• (x − 2)² + 1 = 2x − 3  →  x² − 6x + 8 = 0: **yes**, a quadratic.'),
-      click('• x(x + 1) + 8 = (x + 2)(x − 2)  →  x + 12 = 0: ==not a quadratic==, x² cancels.'),
+      onClick('• (x − 2)² + 1 = 2x − 3  →  x² − 6x + 8 = 0: **yes**, a quadratic.'),
+      onClick('• x(x + 1) + 8 = (x + 2)(x − 2)  →  x + 12 = 0: ==not a quadratic==, x² cancels.'),
     ]),
   ];
   return notebookSlide(
@@ -69,9 +68,9 @@ function roots(): LessonSlide {
     'A number α is a **root** of ax² + bx + c = 0 when ==aα² + bα + c = 0==.',
     'The roots are the zeroes of the polynomial ax² + bx + c.',
     'A quadratic equation has ==at most two roots==.',
-    click('Check: is x = 3 a root of x² − 2x − 3 = 0?'),
-    click('3² − 2(3) − 3 = 9 − 6 − 3 = 0  ✓  yes', { color: colour }),
-    click('Is x = 1 a root?  1 − 2 − 3 = −4 ≠ 0  ✗  no', { color: NOTEBOOK.red }),
+    onClick('Check: is x = 3 a root of x² − 2x − 3 = 0?'),
+    onClick('3² − 2(3) − 3 = 9 − 6 − 3 = 0  ✓  yes', { color: colour }),
+    onClick('Is x = 1 a root?  1 − 2 − 3 = −4 ≠ 0  ✗  no', { color: NOTEBOOK.red }),
   ]);
   return notebookSlide(
     colour,
@@ -93,7 +92,7 @@ function factorisation(): LessonSlide {
     formula('x(2x + 25) - 12(2x + 25) = 0', 510),
     formula('(2x + 25)(x - 12) = 0', 600),
     formula('x = 12 \\quad \\text{or} \\quad x = -12.5', 690, 64, { color: colour }),
-    ...writeLines(16, [click('A breadth cannot be negative: breadth ==12 m==, length 25 m.', { size: 34 })]),
+    ...writeLines(16, [onClick('A breadth cannot be negative: breadth ==12 m==, length 25 m.', { size: 34 })]),
   ];
   return notebookSlide(
     colour,
@@ -113,11 +112,11 @@ function quadraticFormula(): LessonSlide {
       1260,
       570,
     ),
-    ...writeLines(8, [click('For 2x² + x − 300 = 0:  a = 2, b = 1, c = −300')]),
+    ...writeLines(8, [onClick('For 2x² + x − 300 = 0:  a = 2, b = 1, c = −300')]),
     formula('b^2 - 4ac = 1 + 2400 = 2401 = 49^2', 570),
     formula('x = \\frac{-1 \\pm 49}{4}', 650, 110),
     formula('x = 12 \\quad \\text{or} \\quad x = -12.5', 780, 64, { color: colour }),
-    ...writeLines(16, [click('The same roots as by factorising: ==the formula always works==.', { size: 34 })]),
+    ...writeLines(16, [onClick('The same roots as by factorising: ==the formula always works==.', { size: 34 })]),
   ];
   return notebookSlide(
     colour,
@@ -140,8 +139,8 @@ function discriminant(): LessonSlide {
       headedCard(colour, column.x, 320, column.w, 280, cases[i][0], cases[i][1], { build: 'click' }),
     ),
     ...writeLines(12, [
-      click('2x² − 4x + 3 = 0:  D = 16 − 24 = −8 < 0, so no real roots.'),
-      click('x² − 4x + 4 = 0:  D = 16 − 16 = 0, so two equal roots, x = 2.'),
+      onClick('2x² − 4x + 3 = 0:  D = 16 − 24 = −8 < 0, so no real roots.'),
+      onClick('x² − 4x + 4 = 0:  D = 16 − 16 = 0, so two equal roots, x = 2.'),
     ]),
   ];
   return notebookSlide(
@@ -156,13 +155,13 @@ function discriminant(): LessonSlide {
 function consecutiveIntegers(): LessonSlide {
   const body = [
     ...writeLines(3, ['The product of two ==consecutive positive integers== is 306. Find them.']),
-    ...writeLines(4, [click('Let the integers be x and x + 1.')]),
+    ...writeLines(4, [onClick('Let the integers be x and x + 1.')]),
     formula('x(x + 1) = 306', 380),
     formula('x^2 + x - 306 = 0', 470),
     formula('x^2 + 18x - 17x - 306 = 0', 560),
     formula('(x + 18)(x - 17) = 0', 650),
     formula('x = 17 \\quad (x = -18 \\text{ is not positive})', 740, 64, { color: colour }),
-    ...writeLines(15, [click('The integers are **17 and 18**.  Check: 17 × 18 = 306 ✓')]),
+    ...writeLines(15, [onClick('The integers are **17 and 18**.  Check: 17 × 18 = 306 ✓')]),
   ];
   return notebookSlide(
     colour,
