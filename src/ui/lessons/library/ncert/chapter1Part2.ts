@@ -167,7 +167,7 @@ export function part2Slides(): LessonSlide[] {
         'Touch the beaker from the outside.',
       ],
       undefined,
-      ['The beaker gets ==hot==; the water fizzes.', 'Calcium hydroxide (slaked lime) forms.'],
+      ['The beaker gets ==hot==; the mixture hisses.', 'Calcium hydroxide (slaked lime) forms.'],
       quickLime(),
       'Quick lime is calcium oxide. When water is added slowly, the mixture hisses and the beaker becomes hot to touch. Reveal what we see and what it means: calcium hydroxide, called slaked lime, is formed and a large amount of heat is released. Ask: how many products formed? Only one. Hold on to that idea for the next slide.',
     ),

@@ -72,25 +72,30 @@ describe('the NCERT decks', () => {
     expect(auto).toEqual(['ncert10-light-mirrors 2', 'ncert10-quadratic 2']);
   });
 
-  it('ends every activity figure with its numbered caption', () => {
-    const captions = deck('ncert10-ch1-complete')
-      .slides.flatMap(elementsOf)
-      .filter((element) => element.size === 31 && element.align === 'center')
-      .map((element) => String(element.text).split(' ').slice(0, 2).join(' '));
-    expect(captions).toEqual([
-      'Fig. 1.1',
-      'Activity 1.2',
-      'Fig. 1.2',
-      'Fig. 1.3',
-      'Fig. 1.4',
-      'Fig. 1.5',
-      'Fig. 1.6',
-      'Fig. 1.7',
-      'Carry out:',
-      'Fig. 1.8',
-      'Fig. 1.8',
-      'Fig. 1.9',
-      'Fig. 1.10',
+  it('ends every activity figure with its numbered caption, after its labels and their leaders', () => {
+    const figures = deck('ncert10-ch1-complete').slides.flatMap((slide) => {
+      const elements = elementsOf(slide);
+      const caption = elements.find((element) => element.size === 31 && element.align === 'center');
+      if (!caption) return [];
+      const labels = elements.filter((element) => element.size === 33 && element.lineHeight === 1.15);
+      const leaders = elements.filter((element) => element.stroke === '#5b6270' && element.strokeWidth === 2.1);
+      const number = String(caption.text).split(' ').slice(0, 2).join(' ');
+      return [[number, labels.length, leaders.length, elements.at(-2) === caption]];
+    });
+    expect(figures).toEqual([
+      ['Fig. 1.1', 5, 5, true],
+      ['Activity 1.2', 3, 3, true],
+      ['Fig. 1.2', 4, 3, true],
+      ['Fig. 1.3', 3, 3, true],
+      ['Fig. 1.4', 3, 2, true],
+      ['Fig. 1.5', 3, 3, true],
+      ['Fig. 1.6', 7, 3, true],
+      ['Fig. 1.7', 3, 2, true],
+      ['Carry out:', 2, 2, true],
+      ['Fig. 1.8', 4, 4, true],
+      ['Fig. 1.8', 4, 0, true],
+      ['Fig. 1.9', 3, 3, true],
+      ['Fig. 1.10', 4, 4, true],
     ]);
   });
 
