@@ -188,7 +188,7 @@ export function revisionMap(
 
 export type ExerciseRow = readonly [label: string, question: string, answer: string];
 
-const CHAPTER_1_KICKER = 'Science · Ch 1 · Chemical Reactions and Equations';
+export const CHAPTER_1_KICKER = 'Science · Ch 1 · Chemical Reactions and Equations';
 
 /** Chapter 1's solved exercises: one sticky row per question, its answer on a press. */
 export function exercisesSlide(rows: readonly ExerciseRow[], notes: string): LessonSlide {
