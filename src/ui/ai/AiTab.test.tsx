@@ -54,7 +54,8 @@ describe('AiTab provider', () => {
     render(<AiTab />);
     expect(pressed(`ai-provider-${shown}`)).toBe('true');
     await waitFor(() => expect(bridge.callsOf('ai:models')).toEqual([[shown]]));
-    expect(text('ai-model-none')).toBe('Save a key to see the models it can use.');
+    // The list is asked for before its answer is drawn.
+    await waitFor(() => expect(text('ai-model-none')).toBe('Save a key to see the models it can use.'));
   });
 
   it('shows nothing until the settings hold an AI section', () => {
