@@ -4,6 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIBRARY } from '../src/ui/lessons/library/catalogue';
+import { EQUATION_FORMULAS } from '../src/ui/panels/equation/equationPalette';
 import type { TemplateEntry } from '../src/ui/lessons/library/templateEntry';
 import { startApp, type RunningApp } from './harness';
 
@@ -47,7 +48,9 @@ describe('the library chunk', () => {
     const named = scripts.filter((script) => script.includes(chunk));
     expect(named.length).toBeGreaterThan(0);
     for (const script of named) expect(script).not.toMatch(new RegExp(`from\\s*["']\\./${chunk}`));
-    const texts = [...libraryTexts(LIBRARY)];
+    // The equation maker's formulas ship with the editor by design; a deck may write the same one.
+    const formulas = new Set(EQUATION_FORMULAS.flatMap((subject) => subject.formulas.map((formula) => formula.tex)));
+    const texts = [...libraryTexts(LIBRARY)].filter((text) => !formulas.has(text));
     for (const script of scripts) expect(texts.filter((text) => script.includes(text))).toEqual([]);
   });
 
