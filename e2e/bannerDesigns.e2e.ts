@@ -83,6 +83,8 @@ describe('own banner designs', () => {
     await page().getByRole('switch', { name: 'Banner', exact: true }).click();
     await page().getByTestId('banner-more-designs').click();
     await page().getByTestId('banner-designs').waitFor();
+    // In the slide editor the designs dock in the left rail, in place of its open section.
+    expect(await page().locator('.easy-rail-area [data-testid="banner-designs"]').count()).toBe(1);
     const chooser = page().waitForEvent('filechooser');
     await page().getByTestId('banner-design-upload').click();
     await (
