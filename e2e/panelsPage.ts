@@ -6,7 +6,9 @@ import type { Project } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
 import { useUI } from '../src/ui/core/uiStore';
-import { AppsPanel, useInstalledApps } from '../src/ui/panels';
+// Straight from the modules: the panels' index also holds the sample app catalogue, read by a bundler glob.
+import { AppsPanel } from '../src/ui/panels/apps/AppsPanel';
+import { useInstalledApps } from '../src/ui/panels/apps/installedApps';
 
 export { useInstalledApps, useProject, useUI };
 

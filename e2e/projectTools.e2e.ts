@@ -113,9 +113,10 @@ describe('the project tools of the timeline bar', () => {
     await testId('thumb-look-band').click();
     await testId('thumb-save').click();
     const file = join(root, 'saved', 'Rivers thumbnail.png');
-    await expect.poll(() => existsSync(file), { timeout: 20_000 }).toBe(true);
+    // The dialog closes once the save has finished; the file may exist before its bytes are all written.
+    await testId('thumbnail-dialog').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(existsSync(file)).toBe(true);
     expect(pngSize(readFileSync(file))).toEqual({ width: 1280, height: 720 });
-    await testId('thumbnail-dialog').waitFor({ state: 'detached' });
     expect(await hook((h) => h.useApp.getState().toasts.at(-1)?.title)).toBe('Thumbnail saved');
     // The user cancels the save dialog: the thumbnail dialog stays and nothing is said.
     await hook((h) => h.useApp.setState({ toasts: [] }));

@@ -72,14 +72,14 @@ describe('a running app in test mode', () => {
   });
   afterAll(() => app?.close());
 
-  it('starts the main window in order: origins, account, then app info and settings together', async () => {
+  it('starts the main window in order: origins, account, the content catalogue, then app info and settings together', async () => {
     const all = channelsOf(seen, app.host.mainWindow);
     // The page asks for the origins first, so the reloaded page's start begins at its last request for them.
     // Screens ask their own things as they mount (notices, updates, the project list): only the start's steps count.
     const steps = new Set(['app:origins', 'account:status', 'content:index', 'app:info', 'settings:get']);
     const asked = all.slice(all.lastIndexOf('app:origins')).filter((channel) => steps.has(channel));
-    expect(asked.slice(0, 2)).toEqual(['app:origins', 'account:status']);
-    expect(asked.slice(2, 4).sort()).toEqual(['app:info', 'settings:get']);
+    expect(asked.slice(0, 3)).toEqual(['app:origins', 'account:status', 'content:index']);
+    expect(asked.slice(3, 5).sort()).toEqual(['app:info', 'settings:get']);
     expect(await app.mainWindow.evaluate(() => Object.keys(window.__dorvikTest ?? {}))).toEqual(
       expect.arrayContaining(['useApp', 'useProject', 'useUI', 'account', 'devices', 'designActions']),
     );
