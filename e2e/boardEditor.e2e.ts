@@ -122,4 +122,29 @@ describe('the board screen', () => {
     await board().waitFor();
     expect(await page().locator('[data-testid="pages-tab"]').isVisible()).toBe(true);
   });
+  it('starts a take in focus mode from "Record", with the board’s pages beside it', async () => {
+    type Live = { live: { useRecording: { getState(): { phase: string } }; cancelSession(): Promise<void> } };
+    const phase = () =>
+      page().evaluate(() => (window.__dorvikTest as unknown as Live).live.useRecording.getState().phase);
+    await page().evaluate(() =>
+      (
+        window.__dorvikTest as unknown as { useApp: { getState(): { updateSettings(p: unknown): Promise<void> } } }
+      ).useApp
+        .getState()
+        .updateSettings({ capture: { countdown: 0 } }),
+    );
+    await page().locator('[data-testid="start-recording"]').click();
+    const anyway = page().getByTestId('mic-record-anyway');
+    await expect
+      .poll(async () => (await phase()) === 'recording' || (await anyway.count()) > 0, { timeout: 20_000 })
+      .toBe(true);
+    if ((await anyway.count()) > 0) await anyway.click();
+    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    // Focus mode: no bars over the board, and the canvas's pages at hand.
+    await page().getByTestId('presenter').waitFor();
+    expect(await page().locator('[data-testid="slim-top-bar"], [data-testid="presenter-top-bar"]').count()).toBe(0);
+    await page().getByTestId('pages-tab').waitFor();
+    await page().evaluate(() => (window.__dorvikTest as unknown as Live).live.cancelSession());
+    await expect.poll(phase, { timeout: 20_000 }).toBe('idle');
+  }, 90_000);
 });
