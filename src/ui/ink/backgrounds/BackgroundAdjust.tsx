@@ -154,7 +154,7 @@ export function AdjustRows({ fill, onChange, project, onPickImage }: AdjustRowsP
     case 'image':
       rows.push(
         <FormRow key="file" label={project?.media[fill.mediaId]?.name ?? 'Image'}>
-          <button type="button" className="shell-button" onClick={onPickImage}>
+          <button type="button" className="shell-button" disabled={!onPickImage} onClick={onPickImage}>
             Replace
           </button>
         </FormRow>,
