@@ -1,6 +1,8 @@
 // The slide look sections in the real main window behind a section rail: a palette recolours the slide on the canvas
 // and "Original" takes it back; a brand logo picked on the real file input becomes the project's logo file and
-// record; an oversized logo changes nothing; a request to show the brand settings brings them forward in the rail.
+// record; an oversized logo changes nothing; a request to show the brand settings brings them forward in the rail;
+// a moving background swatch plays while hovered; a paper-like one picked while animated moves, and the Animated
+// switch stills it.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -151,5 +153,29 @@ describe('slide look', () => {
     expect(readFileSync(join(dir, record.file))).toEqual(onePixelPng());
     expect(existsSync(join(dir, record.file))).toBe(true);
     expect(await page().textContent('[data-testid="logo-count"]')).toContain('On 2 of 2 slides.');
+  });
+
+  it('a moving preset plays while hovered; a paper-like one moves when picked, and the switch stills it', async () => {
+    await page().click('[data-testid="rail-slide-background"]');
+    const section = page().locator('[data-testid="bg-section-slide"]');
+    await section.getByTestId('bg-tab-colours').click();
+    const swatch = section.getByTestId('bg-ocean');
+    const picture = () => swatch.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    const still = await picture();
+    await swatch.hover();
+    await expect.poll(picture).not.toBe(still);
+    await page().mouse.move(0, 0);
+    const left = await picture();
+    await page().waitForTimeout(300);
+    expect(await picture()).toBe(left);
+
+    await section.getByTestId('bg-tab-paper').click();
+    await section.getByTestId('bg-ivory-dots').click();
+    await flush();
+    expect(saved().theme.slideBg).toMatchObject({ kind: 'pattern', pattern: 'dots', motion: 0.35 });
+    await section.getByRole('switch', { name: 'Animated background' }).click();
+    await flush();
+    expect(saved().theme.slideBg).toMatchObject({ kind: 'pattern', pattern: 'dots', motion: 0 });
+    expect(await page().evaluate(() => localStorage.getItem('dorvik.bgAnimated'))).toBe('0');
   });
 });

@@ -1,11 +1,8 @@
 // The ink engine: the host interface every ink surface writes through, the window's tool store, pointer
 // geometry, the page's ink colours and the picker of page backgrounds.
-export {
-  BackgroundPicker,
-  type BackgroundPickerProps,
-  BackgroundSwatch,
-  type BackgroundTab,
-} from './backgrounds/BackgroundPicker';
+export type { BackgroundTab } from './backgrounds/backgroundChoices';
+export { BackgroundPicker, type BackgroundPickerProps } from './backgrounds/BackgroundPicker';
+export { BackgroundSwatch } from './backgrounds/BackgroundSwatch';
 export { CustomInkColor, pickCustomInk } from './CustomInkColor';
 export { boardPageBackground, currentInkColor, inkPaletteFor } from './inkColors';
 export {

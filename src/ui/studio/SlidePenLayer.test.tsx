@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testProject } from '../../shared/model/project/testProject';
+import { useTabletSession } from '../actions/tabletSession';
 import { useApp } from '../core/appStore';
 import { installPointerEvents } from '../core/kit/testPointer';
 import { useProject } from '../core/projectStore';
@@ -17,6 +18,7 @@ beforeEach(() => {
   useApp.setState({ settings: { board: { dock: 'bottom' } } });
   setInkTool('none');
   slidePenStore.setState({ on: false });
+  useTabletSession.setState({ connected: 0 });
 });
 afterEach(cleanup);
 
@@ -51,5 +53,22 @@ describe('the slide pen layer', () => {
     act(() => setSlidePen(true));
     fireEvent.click(screen.getByTestId('board-minimize'));
     expect(slidePenStore.getState().on).toBe(false);
+  });
+
+  it('with the pens away, a connected tablet gets an ink layer the pointer passes through, and the pens win', () => {
+    render(<SlidePenLayer />);
+    act(() => useTabletSession.setState({ connected: 1 }));
+    const passive = screen.getByTestId('slide-pen-tablet');
+    expect(passive.hasAttribute('inert')).toBe(true);
+    expect(passive.querySelector('[data-testid="draw-layer"]')).toBeTruthy();
+    expect(screen.queryByTestId('board-toolbar')).toBeNull();
+    act(() => setSlidePen(true));
+    expect(screen.queryByTestId('slide-pen-tablet')).toBeNull();
+    expect(screen.getByTestId('board-toolbar')).toBeTruthy();
+    act(() => {
+      setSlidePen(false);
+      useTabletSession.setState({ connected: 0 });
+    });
+    expect(screen.queryByTestId('draw-layer')).toBeNull();
   });
 });

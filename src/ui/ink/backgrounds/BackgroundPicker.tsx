@@ -1,35 +1,29 @@
 // The picker of page backgrounds: tabs of papers, colour, shader and dither presets and a small custom editor
-// (the theme's background, a colour, a gradient, a glow or a picture). It hands every choice back to its owner as a
-// copy of a fill, or as a paper with its fill; the owner decides where it goes.
+// (the theme's background, a colour, a gradient, a glow or a picture), a switch that lets backgrounds move gently,
+// and an "Adjust" section for the chosen fill. It hands every choice back to its owner as a copy of a fill, or as a
+// paper with its fill; the owner decides where it goes.
 import { useState, type ReactNode } from 'react';
 import type { FillSpec } from '../../../shared/model/base';
 import { PAPERS } from '../../../shared/model/boards';
-import type { Paper } from '../../../shared/model/schema';
+import type { Paper, Project } from '../../../shared/model/schema';
+import type { BackgroundPreset } from '../../../shared/model/slides';
+import { SegmentedControl, Switch } from '../../core/kit';
+import { AdjustRows, BackgroundAdjust } from './BackgroundAdjust';
 import {
-  BACKGROUND_PRESETS,
-  DITHER_BACKGROUNDS,
-  SHADER_BACKGROUNDS,
-  type BackgroundPreset,
-} from '../../../shared/model/slides';
-import { ColorPicker, FormRow, SegmentedControl } from '../../core/kit';
-import { fillSwatchCss } from '../../render/surface';
+  BACKGROUND_TABS,
+  backgroundsAnimated,
+  type BackgroundTab,
+  CUSTOM_BACKGROUNDS,
+  initialBackgroundTab,
+  isMovableFill,
+  PAPER_LIKE_PRESETS,
+  PRESET_GRIDS,
+  sameFill,
+  setBackgroundsAnimated,
+  withMotion,
+} from './backgroundChoices';
+import { BackgroundSwatch } from './BackgroundSwatch';
 import './backgrounds.css';
-
-export type BackgroundTab = 'paper' | 'colours' | 'shaders' | 'dither' | 'custom';
-
-const TABS: readonly [BackgroundTab, string][] = [
-  ['paper', 'Paper'],
-  ['colours', 'Colours'],
-  ['shaders', 'Shaders'],
-  ['dither', 'Dither'],
-  ['custom', 'Custom'],
-];
-
-const GRIDS: Readonly<Record<'colours' | 'shaders' | 'dither', readonly BackgroundPreset[]>> = {
-  colours: BACKGROUND_PRESETS,
-  shaders: SHADER_BACKGROUNDS,
-  dither: DITHER_BACKGROUNDS,
-};
 
 export type BackgroundPickerProps = {
   /** The fill shown; nothing for the theme's background. */
@@ -38,6 +32,8 @@ export type BackgroundPickerProps = {
   allowTheme?: boolean;
   themeFill: FillSpec;
   onPickImage?: () => void;
+  /** For the Adjust section's picture name. */
+  project?: Project | null;
   paperId?: string;
   onPickPaper?: (paper: Pick<Paper, 'id' | 'fill'>) => void;
   hideTabs?: readonly BackgroundTab[];
@@ -45,19 +41,6 @@ export type BackgroundPickerProps = {
 };
 
 const copy = (fill: FillSpec): FillSpec => structuredClone(fill);
-const same = (a: FillSpec | null, b: FillSpec) => !!a && JSON.stringify(a) === JSON.stringify(b);
-
-function firstTab(value: FillSpec | null, paperId: string | undefined, shown: readonly BackgroundTab[]): BackgroundTab {
-  const wanted: BackgroundTab = (() => {
-    if (paperId || PAPERS.some((paper) => paper.fill.kind !== 'solid' && same(value, paper.fill))) return 'paper';
-    if (!value) return 'paper';
-    for (const tab of ['colours', 'shaders', 'dither'] as const) {
-      if (GRIDS[tab].some((preset) => same(value, preset.fill))) return tab;
-    }
-    return value.kind === 'image' ? 'custom' : 'paper';
-  })();
-  return shown.includes(wanted) ? wanted : shown[0]!;
-}
 
 /** The two colours the custom editor starts from. */
 function colourPair(fill: FillSpec): [string, string] {
@@ -73,49 +56,21 @@ function colourPair(fill: FillSpec): [string, string] {
       return [fill.bg, fill.bg];
     case 'shader':
       return [fill.colors[0] ?? '#111111', fill.colors[1] ?? fill.colors[0] ?? '#333333'];
-    default:
+    case 'image':
       return ['#111111', '#333333'];
   }
 }
 
 type CustomKind = 'theme' | 'solid' | 'linear' | 'radial' | 'image';
 
-export function BackgroundSwatch({
-  fill,
-  active,
-  label,
-  testId,
-  onPick,
-}: {
-  fill: FillSpec;
-  active: boolean;
-  label: string;
-  testId?: string;
-  onPick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={active ? 'vbg-swatch is-active' : 'vbg-swatch'}
-      style={{ background: fillSwatchCss(fill) }}
-      title={label}
-      aria-label={label}
-      aria-pressed={active}
-      data-testid={testId}
-      onClick={onPick}
-    />
-  );
-}
-
-function CustomEditor(props: BackgroundPickerProps) {
-  const { value, themeFill, allowTheme, onPickImage, onChange } = props;
+function CustomEditor({ value, themeFill, allowTheme, onPickImage, onChange }: BackgroundPickerProps) {
   const [first, second] = colourPair(value ?? themeFill);
   const other = second === first ? '#000000' : second;
-  const current: CustomKind | '' = !value
+  const current: CustomKind | null = !value
     ? 'theme'
     : value.kind === 'solid' || value.kind === 'linear' || value.kind === 'radial' || value.kind === 'image'
       ? value.kind
-      : '';
+      : null;
   const options: { value: CustomKind; label: string }[] = [
     ...(allowTheme ? [{ value: 'theme' as const, label: 'Theme' }] : []),
     { value: 'solid', label: 'Color' },
@@ -130,41 +85,72 @@ function CustomEditor(props: BackgroundPickerProps) {
     else if (kind === 'radial') onChange({ kind: 'radial', from: first, to: other });
     else onPickImage?.();
   };
+  const presets =
+    current === 'solid' || current === 'linear' || current === 'radial'
+      ? CUSTOM_BACKGROUNDS.filter((preset) => preset.fill.kind === current)
+      : CUSTOM_BACKGROUNDS;
   return (
     <div className="vbg-custom" data-testid="bg-custom">
+      {/* No option is lit for fills the editor cannot make (meshes, patterns, shaders). */}
       <SegmentedControl value={current as CustomKind} options={options} size="sm" onChange={choose} />
-      {value?.kind === 'solid' && (
-        <FormRow label="Color">
-          <ColorPicker value={value.color} onChange={(color) => onChange({ ...value, color: color ?? '#000000' })} />
-        </FormRow>
-      )}
-      {(value?.kind === 'linear' || value?.kind === 'radial') && (
-        <>
-          <FormRow label={value.kind === 'radial' ? 'Center' : 'From'}>
-            <ColorPicker value={value.from} onChange={(from) => onChange({ ...value, from: from ?? '#000000' })} />
-          </FormRow>
-          <FormRow label={value.kind === 'radial' ? 'Edge' : 'To'}>
-            <ColorPicker value={value.to} onChange={(to) => onChange({ ...value, to: to ?? '#000000' })} />
-          </FormRow>
-        </>
-      )}
+      <div className="vbg-grid" data-testid="bg-custom-presets">
+        {presets.map((preset) => (
+          <BackgroundSwatch
+            key={preset.name}
+            fill={preset.fill}
+            title={preset.name}
+            square
+            active={sameFill(value, preset.fill)}
+            onClick={() => onChange(copy(preset.fill))}
+          />
+        ))}
+      </div>
     </div>
   );
 }
 
 export function BackgroundPicker(props: BackgroundPickerProps) {
-  const { value, paperId, onPickPaper, onChange, hideTabs = [], extra } = props;
-  const shown = TABS.map(([id]) => id).filter((id) => !hideTabs.includes(id));
-  const [tab, setTab] = useState<BackgroundTab>(() => firstTab(value, paperId, shown));
-  const open = shown.includes(tab) ? tab : shown[0]!;
+  const { value, paperId, onPickPaper, onChange, hideTabs = [], extra, project, onPickImage } = props;
+  const shown = BACKGROUND_TABS.filter((tab) => !hideTabs.includes(tab.id));
+  const [tab, setTab] = useState<BackgroundTab>(() => {
+    const wanted = initialBackgroundTab(value, paperId);
+    return shown.some((candidate) => candidate.id === wanted) ? wanted : shown[0]!.id;
+  });
+  const [animated, setAnimated] = useState(backgroundsAnimated);
+  const open = shown.some((candidate) => candidate.id === tab) ? tab : shown[0]!.id;
+  const movable = !!value && isMovableFill(value);
+  const switchOn = movable ? (value.motion ?? 0) > 0 : animated;
+
+  const turn = (on: boolean) => {
+    setAnimated(on);
+    setBackgroundsAnimated(on);
+    if (movable) onChange(withMotion(value, on));
+  };
+  const presetSwatch = (preset: BackgroundPreset) => (
+    <BackgroundSwatch
+      key={preset.id}
+      fill={withMotion(preset.fill, animated)}
+      title={preset.name}
+      square
+      testId={`bg-${preset.id}`}
+      active={sameFill(value, preset.fill)}
+      onClick={() => onChange(withMotion(copy(preset.fill), animated))}
+    />
+  );
+
   return (
     <div className="vbg-picker">
+      <div className="vbg-line" data-testid="bg-animated" title="Backgrounds move gently. Switch off for still ones.">
+        <span>Animated</span>
+        <Switch checked={switchOn} label="Animated background" onChange={turn} />
+      </div>
       <div className="vbg-tabs" role="tablist" data-testid="bg-tabs">
-        {TABS.filter(([id]) => shown.includes(id)).map(([id, label]) => (
+        {shown.map(({ id, label, hint }) => (
           <button
             key={id}
             type="button"
             role="tab"
+            title={hint}
             aria-selected={id === open}
             className={id === open ? 'vbg-tab is-current' : 'vbg-tab'}
             data-testid={`bg-tab-${id}`}
@@ -174,38 +160,48 @@ export function BackgroundPicker(props: BackgroundPickerProps) {
           </button>
         ))}
       </div>
-      {open === 'paper' && (
-        <div className="vbg-grid" data-testid="paper-picker">
-          {PAPERS.map((paper) => (
-            <BackgroundSwatch
-              key={paper.id}
-              fill={paper.fill}
-              label={paper.name}
-              testId={`paper-${paper.id}`}
-              active={onPickPaper ? paper.id === paperId : same(value, paper.fill)}
-              onPick={() =>
-                onPickPaper ? onPickPaper({ id: paper.id, fill: copy(paper.fill) }) : onChange(copy(paper.fill))
-              }
-            />
-          ))}
-        </div>
-      )}
-      {(open === 'colours' || open === 'shaders' || open === 'dither') && (
-        <div className="vbg-grid" data-testid="bg-list">
-          {GRIDS[open].map((preset) => (
-            <BackgroundSwatch
-              key={preset.id}
-              fill={preset.fill}
-              label={preset.name}
-              testId={`bg-${preset.id}`}
-              active={same(value, preset.fill)}
-              onPick={() => onChange(copy(preset.fill))}
-            />
-          ))}
-        </div>
-      )}
-      {open === 'custom' && <CustomEditor {...props} />}
-      {extra && <div className="vbg-extra">{extra}</div>}
+      <div className="vbg-list" data-testid="bg-list">
+        {open === 'paper' && (
+          <div className="vbg-grid" data-testid="paper-picker">
+            {PAPERS.map((paper) => (
+              <BackgroundSwatch
+                key={paper.id}
+                fill={paper.fill}
+                title={paper.name}
+                square
+                testId={`paper-${paper.id}`}
+                active={onPickPaper ? paper.id === paperId : sameFill(value, paper.fill)}
+                onClick={() =>
+                  onPickPaper
+                    ? onPickPaper({ id: paper.id, fill: withMotion(copy(paper.fill), animated) })
+                    : onChange(copy(paper.fill))
+                }
+              />
+            ))}
+            {PAPER_LIKE_PRESETS.map(presetSwatch)}
+          </div>
+        )}
+        {open === 'colours' && (
+          <div className="vbg-grid" data-testid="bg-presets">
+            {PRESET_GRIDS.colours.map(presetSwatch)}
+          </div>
+        )}
+        {open === 'shaders' && (
+          <div className="vbg-grid" data-testid="bg-presets-shader">
+            {PRESET_GRIDS.shaders.map(presetSwatch)}
+          </div>
+        )}
+        {open === 'dither' && (
+          <div className="vbg-grid" data-testid="bg-presets-dither">
+            {PRESET_GRIDS.dither.map(presetSwatch)}
+          </div>
+        )}
+        {open === 'custom' && <CustomEditor {...props} />}
+      </div>
+      <BackgroundAdjust show={!!value || !!extra}>
+        {value && <AdjustRows fill={value} onChange={onChange} project={project} onPickImage={onPickImage} />}
+        {extra}
+      </BackgroundAdjust>
     </div>
   );
 }

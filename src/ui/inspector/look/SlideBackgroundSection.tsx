@@ -95,6 +95,7 @@ function SlideOwnBackground({ project, slide, update }: SlideBackgroundProps) {
         themeFill={themeBg}
         onChange={onFill}
         onPickImage={() => pickImage(slide.id, follows)}
+        project={project}
         paperId={slide.board?.paper}
         onPickPaper={onPaper}
         hideTabs={['shaders']}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayoutSpec, Slide } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
 import { defaultLayout, slidePalettes } from '../../../shared/model/slides';
@@ -35,6 +35,8 @@ function Colours({ slideId }: { slideId: string }) {
   return <SlideColoursSection project={open} slide={slide} update={(change) => updateSlide(slideId, change)} />;
 }
 
+// The sections' own rows sit in the pickers' Adjust sections: keep those open.
+beforeEach(() => localStorage.setItem('velmora.bgAdjust', '1'));
 afterEach(() => {
   cleanup();
   closeEditor();

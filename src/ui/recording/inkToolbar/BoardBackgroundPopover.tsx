@@ -55,9 +55,9 @@ export function BoardBackgroundPopover({ page, onClose }: { page: Slide; onClose
           <BackgroundSwatch
             key={paper.id}
             fill={paper.fill}
-            label={paper.name}
+            title={paper.name}
             active={look.paper === paper.id && sameFill(look.bg, paper.fill)}
-            onPick={() => apply(paper.fill, paper.id)}
+            onClick={() => apply(paper.fill, paper.id)}
           />
         ))}
       </div>
@@ -82,9 +82,9 @@ export function BoardBackgroundPopover({ page, onClose }: { page: Slide; onClose
           <BackgroundSwatch
             key={option.id}
             fill={paperFill(color, option.id)}
-            label={option.label}
+            title={option.label}
             active={option.id === pattern}
-            onPick={() => apply(paperFill(color, option.id), null)}
+            onClick={() => apply(paperFill(color, option.id), null)}
           />
         ))}
       </div>

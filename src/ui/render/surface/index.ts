@@ -12,6 +12,7 @@ export {
   drawRect,
   dropShadow,
   fillBox,
+  hasMotion,
   surfaceScale,
 } from './fills';
 export { fillSwatchCss } from './fillSwatch';
