@@ -33,6 +33,7 @@ import {
   LivePictureLayer,
 } from '../recording';
 import { SlideThumbnail } from '../render/frame';
+import { LiveAppWindows } from './live/LiveAppWindows';
 import { LiveMindMap } from './live/LiveMindMap';
 import { SlideStrip } from './live/SlideStrip';
 import { atLastBoardPage, currentLiveSlide, isActivePhase, liveSlideOf } from './liveFacts';
@@ -288,6 +289,7 @@ function PresenterLayout({
           <InkOverLive host={host} />
           <DrawLayer wrapperClass="pv-fill" />
           {EmbedLayer && <EmbedLayer style={stageBox} />}
+          <LiveAppWindows style={stageBox} />
           {LiveLayer && <LiveLayer style={stageBox} />}
           <LiveMindMap style={stageBox} />
           <LivePictureLayer host={stageArea} geometry={inkGeometry} />

@@ -17,6 +17,7 @@ import {
 import { inkToolStore, setInkTool } from '../ink';
 import { useRecordingBoardView } from './board/useRecordingBoardView';
 import { InkOverLive } from './InkOverLive';
+import { LiveAppWindows } from './live/LiveAppWindows';
 import { LiveMindMap } from './live/LiveMindMap';
 import { LiveClipControls } from './LiveClipControls';
 import type { LiveParts } from './liveParts';
@@ -136,6 +137,7 @@ export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts &
       <InkOverLive host={host} />
       <DrawLayer wrapperClass="pv-fill" />
       {EmbedLayer && <EmbedLayer style={FULL} />}
+      <LiveAppWindows style={FULL} />
       <LiveMindMap style={FULL} />
       <LivePictureLayer host={root} geometry={inkGeometry} />
       {ScreenUse && <ScreenUse host={host} fullStrength={shown} activeId={screenInUse} setActiveId={setScreenInUse} />}

@@ -21,7 +21,8 @@ import {
   type IdeaEdit,
   type IdeaFinish,
 } from './liveMindRules';
-import { programSlideFrame, type SlideFrame } from '../slideFrame';
+import type { SlideFrame } from '../slideFrame';
+import { samePlace, useFollowedFrame, type SameFrame } from './followFrame';
 import './liveMind.css';
 
 const GROW_PX = 3;
@@ -31,38 +32,8 @@ const REFOCUS_MS = 400;
 /** Buttons on the layer never take the focus, so typing and the presenter's keys stay where they were. */
 const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
-const sameFrame = (a: SlideFrame | null, b: SlideFrame | null): boolean =>
-  a === b ||
-  (!!a &&
-    !!b &&
-    a.slide === b.slide &&
-    Math.abs(a.ox - b.ox) < 0.1 &&
-    Math.abs(a.oy - b.oy) < 0.1 &&
-    Math.abs(a.unit - b.unit) < 0.00001);
-
-function useAdoptedFrame(box: React.RefObject<HTMLDivElement | null>, on: boolean): SlideFrame | null {
-  const [frame, setFrame] = useState<SlideFrame | null>(null);
-  const adopted = useRef<SlideFrame | null>(null);
-  useEffect(() => {
-    if (!on) {
-      adopted.current = null;
-      setFrame(null);
-      return;
-    }
-    let raf = 0;
-    const read = () => {
-      const next = programSlideFrame(box.current);
-      if (!sameFrame(next, adopted.current)) {
-        adopted.current = next;
-        setFrame(next);
-      }
-      raf = requestAnimationFrame(read);
-    };
-    raf = requestAnimationFrame(read);
-    return () => cancelAnimationFrame(raf);
-  }, [box, on]);
-  return frame;
-}
+/** The mind map follows the slide object too: the take's own edits replace it. */
+const sameMindFrame: SameFrame = (a, b) => a.slide === b.slide && samePlace(a, b);
 
 const recordAll = (elementId: string, ops: readonly MindEdit[]) => ops.forEach((op) => recordMindOp(elementId, op));
 const mapOf = (element: DiagramElement): MindMap => liveMindMap(element.id) ?? element.diagram;
@@ -74,7 +45,8 @@ export function LiveMindMap({ style }: { style?: React.CSSProperties }) {
   const theme = useProject((state) => state.project?.theme);
   const box = useRef<HTMLDivElement>(null);
   const on = recording && tool === 'none';
-  const frame = useAdoptedFrame(box, on);
+  const followed = useFollowedFrame(box, on, sameMindFrame);
+  const frame = followed.shown ? followed.frame : null;
   const [editing, setEditing] = useState<IdeaEdit | null>(null);
   const slideId = frame?.slide.id;
   useEffect(() => setEditing(null), [slideId]);
