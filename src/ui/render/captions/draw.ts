@@ -6,7 +6,7 @@ import { clamp } from '../../../shared/util/numbers';
 import type { Surface } from '../surface';
 import type { WordBox } from './layout';
 import { filterSpread } from './drawnBounds';
-import { type ScratchPicture, withScratch } from './scratch';
+import { croppedPicture, type ScratchPicture, withScratch } from './scratch';
 
 export interface LayerOptions {
   ox?: number;
@@ -80,8 +80,8 @@ function composite(s: Surface, { picture, area }: ScratchPicture, opacity = 1, f
       s.clip();
     }
     s.filter = filter;
-  }
-  s.drawImage(picture.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+    s.drawImage(croppedPicture({ picture, area }), 0, 0, area.w, area.h, area.x, area.y, area.w, area.h);
+  } else s.drawImage(picture.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
   s.restore();
 }
 

@@ -7,6 +7,8 @@ import { type DrawnBounds, trackDrawnBounds } from './drawnBounds';
 interface Scratch {
   surface: OffscreenCanvasRenderingContext2D;
   bounds: DrawnBounds;
+  /** Whether the last drawing ended with every state it saved restored, so the base state can be restored cheaply. */
+  balanced: boolean;
 }
 
 const pool: Scratch[] = [];
@@ -17,16 +19,27 @@ function pooled(width: number, height: number): Scratch {
   if (!scratch) {
     const surface = new OffscreenCanvas(width, height).getContext('2d');
     if (!surface) throw new Error('This window cannot draw off screen.');
-    scratch = pool[depth] = { surface, bounds: trackDrawnBounds(surface) };
+    scratch = pool[depth] = { surface, bounds: trackDrawnBounds(surface), balanced: false };
   }
-  const canvas = scratch.surface.canvas;
+  const { surface, bounds } = scratch;
+  const canvas = surface.canvas;
+  const painted = bounds.area();
   if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
     canvas.height = height;
+    surface.save();
+  } else if (!scratch.balanced) {
+    surface.reset();
+    surface.save();
   } else {
-    scratch.surface.reset();
+    // Clearing the whole frame for every layer costs more than drawing it, so only the painted area is cleared.
+    surface.restore();
+    surface.save();
+    surface.beginPath();
+    if (painted) surface.clearRect(painted.x, painted.y, painted.w, painted.h);
   }
-  scratch.bounds.clear();
+  scratch.balanced = false;
+  bounds.clear();
   depth += 1;
   return scratch;
 }
@@ -55,6 +68,7 @@ export function withScratch(
   try {
     scratch.surface.setTransform(target.getTransform());
     draw(scratch.surface);
+    scratch.balanced = true;
   } finally {
     releaseScratch();
   }
@@ -63,3 +77,24 @@ export function withScratch(
 
 /** The current nesting depth, for tests that check every layer gave its surface back. */
 export const scratchDepth = () => depth;
+
+let staging: OffscreenCanvasRenderingContext2D | null = null;
+
+/**
+ * The painted area of a picture copied to the top left of a surface no larger than the largest area so far: a filter
+ * drawn from a frame-sized picture is worked out over all of it, however little of it is copied.
+ */
+export function croppedPicture({ picture, area }: ScratchPicture & { area: object }): OffscreenCanvas {
+  const { x, y, w, h } = area as { x: number; y: number; w: number; h: number };
+  if (!staging) {
+    staging = new OffscreenCanvas(w, h).getContext('2d');
+    if (!staging) throw new Error('This window cannot draw off screen.');
+  }
+  const canvas = staging.canvas;
+  if (canvas.width < w || canvas.height < h) {
+    canvas.width = Math.max(canvas.width, w);
+    canvas.height = Math.max(canvas.height, h);
+  } else staging.clearRect(0, 0, canvas.width, canvas.height);
+  staging.drawImage(picture.canvas, x, y, w, h, 0, 0, w, h);
+  return canvas;
+}
