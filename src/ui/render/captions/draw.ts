@@ -5,7 +5,8 @@ import { cssFont, type FrameInfo, px1080, withAlpha } from '../../../shared/capt
 import { clamp } from '../../../shared/util/numbers';
 import type { Surface } from '../surface';
 import type { WordBox } from './layout';
-import { withScratch } from './scratch';
+import { filterSpread } from './drawnBounds';
+import { croppedPicture, type ScratchPicture, withScratch } from './scratch';
 
 export interface LayerOptions {
   ox?: number;
@@ -64,13 +65,23 @@ function applyLayerTransform(s: Surface, o: LayerOptions): void {
   s.translate(-ox, -oy);
 }
 
-/** Copies a finished scratch picture onto the surface in device pixels. */
-function composite(s: Surface, picture: OffscreenCanvasRenderingContext2D, opacity = 1, filter?: string): void {
+/** Copies the painted area of a finished scratch picture onto the surface in device pixels. */
+function composite(s: Surface, { picture, area }: ScratchPicture, opacity = 1, filter?: string): void {
+  if (!area) return;
   s.save();
   s.setTransform(1, 0, 0, 1, 0, 0);
   s.globalAlpha *= opacity;
-  if (filter) s.filter = filter;
-  s.drawImage(picture.canvas, 0, 0);
+  if (filter) {
+    // A filtered picture is worked out over the whole clip, so the clip is narrowed to where the filter can paint.
+    const spread = Math.ceil(filterSpread(filter));
+    if (Number.isFinite(spread)) {
+      s.beginPath();
+      s.rect(area.x - spread, area.y - spread, area.w + 2 * spread, area.h + 2 * spread);
+      s.clip();
+    }
+    s.filter = filter;
+    s.drawImage(croppedPicture({ picture, area }), 0, 0, area.w, area.h, area.x, area.y, area.w, area.h);
+  } else s.drawImage(picture.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
   s.restore();
 }
 

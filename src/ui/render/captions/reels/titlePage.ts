@@ -36,16 +36,17 @@ const arrowCurve = (x: number, y: number, n: number): Curve => [
   y + 1.25 * n,
 ];
 
-/** The arrow from the title to its note: a curve ending in a two-stroke head, n its size. */
-export function noteArrowPath(x: number, y: number, n: number): Path2D {
+/**
+ * Adds the arrow from the title to its note to a path: a curve ending in a two-stroke head, n its size. Traced on a
+ * surface's own path, the layer it is drawn in can tell how far the stroke reaches.
+ */
+export function noteArrowPath(path: CanvasPath, x: number, y: number, n: number): void {
   const [x0, y0, x1, y1, x2, y2, x3, y3] = arrowCurve(x, y, n);
-  const path = new Path2D();
   path.moveTo(x0, y0);
   path.bezierCurveTo(x1, y1, x2, y2, x3, y3);
   path.moveTo(x + 0.72 * n, y + n);
   path.lineTo(x + 1.02 * n, y + 1.25 * n);
   path.lineTo(x + 0.7 * n, y + 1.45 * n);
-  return path;
 }
 
 /** The arrow's drawn length: 64 chords of its curve and the head's two strokes. */
@@ -141,7 +142,9 @@ function drawTitlePage(c: CaptionPageContext): void {
       s.lineJoin = 'round';
       s.setLineDash([length, length]);
       s.lineDashOffset = length * (1 - drawn);
-      s.stroke(noteArrowPath(tx + 0.1 * ns, ty + 0.5 * zs, ns));
+      s.beginPath();
+      noteArrowPath(s, tx + 0.1 * ns, ty + 0.5 * zs, ns);
+      s.stroke();
       s.setLineDash([]);
       drawNoteLines(s, lines, typed, tx + 1.7 * ns, ty + 0.55 * zs + 1.1 * ns, ns, noteFont, key, note);
     },
