@@ -144,9 +144,9 @@ describe('the download tools', () => {
   });
 
   it('shows a failed install as an error toast', async () => {
-    stubBridge({ handlers: { 'tools:install': () => Promise.reject(new Error('No space left')) } });
+    stubBridge({ handlers: { 'tools:install': () => Promise.reject(new Error('The download was cut off')) } });
     await useYouTube.getState().installTools();
-    expect(useApp.getState().toasts).toMatchObject([{ kind: 'error', body: expect.stringContaining('No space') }]);
+    expect(useApp.getState().toasts).toMatchObject([{ kind: 'error', body: expect.stringContaining('cut off') }]);
     expect(useYouTube.getState()).toMatchObject({ installing: false, tools: { ready: false } });
   });
 
