@@ -69,6 +69,7 @@ import {
   TextStyleBar,
   ThreeSceneDialog,
   ThemePopover,
+  YouTubeDialog,
   useCropTarget,
   MyBannerDesignThumb,
   setMyBannerDesignsTile,
@@ -143,6 +144,7 @@ const stageParts = {
     <>
       <ThreeSceneDialog />
       <CodeBlockDialog />
+      <YouTubeDialog />
     </>
   ),
   LessonBuildOverlay,
@@ -181,7 +183,7 @@ const videoParts = {
   StageCanvas,
   // Pictures are not cropped on the video's picture: a double-click there only picks them.
   openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
-  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, BackgroundRemoverDialog, PictureCorrections],
+  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, YouTubeDialog, BackgroundRemoverDialog, PictureCorrections],
   EditorKeys: () => {
     useEditorKeys();
     return null;
