@@ -121,6 +121,7 @@ import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
+import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
@@ -145,6 +146,7 @@ const stageParts = {
       <ThreeSceneDialog />
       <CodeBlockDialog />
       <YouTubeDialog />
+      <ShareSourceDialog />
     </>
   ),
   LessonBuildOverlay,
@@ -183,7 +185,14 @@ const videoParts = {
   StageCanvas,
   // Pictures are not cropped on the video's picture: a double-click there only picks them.
   openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
-  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, YouTubeDialog, BackgroundRemoverDialog, PictureCorrections],
+  designerDialogs: [
+    ThreeSceneDialog,
+    CodeBlockDialog,
+    YouTubeDialog,
+    ShareSourceDialog,
+    BackgroundRemoverDialog,
+    PictureCorrections,
+  ],
   EditorKeys: () => {
     useEditorKeys();
     return null;
