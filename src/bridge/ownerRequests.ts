@@ -219,8 +219,10 @@ export interface OwnerChannels {
   'youtube:download': Owned;
   'youtube:cancel': Owned;
 
-  'tools:status': Owned;
-  'tools:install': Owned;
+  /** Answered `{ ready }` and what else the tools report. */
+  'tools:status': Owned<[]>;
+  /** Installs the download tools, reporting on `tools:progress`; settles when done. */
+  'tools:install': Owned<[]>;
   'tools:update': Owned;
 
   'account:status': Owned<[]>;

@@ -74,6 +74,7 @@ import {
   ThemePopover,
   ThemeSection,
   BrandKitPanel,
+  YouTubeDialog,
   useCropTarget,
   WhilePresentingSection,
   MyBannerDesignThumb,
@@ -129,6 +130,7 @@ import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
+import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
@@ -155,6 +157,8 @@ const stageParts = {
       <ThreeSceneDialog />
       <CodeBlockDialog />
       <AddCodeDialog />
+      <YouTubeDialog />
+      <ShareSourceDialog />
     </>
   ),
   LessonBuildOverlay,
@@ -194,7 +198,15 @@ const videoParts = {
   StageCanvas,
   // Pictures are not cropped on the video's picture: a double-click there only picks them.
   openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
-  designerDialogs: [ThreeSceneDialog, CodeBlockDialog, AddCodeDialog, BackgroundRemoverDialog, PictureCorrections],
+  designerDialogs: [
+    ThreeSceneDialog,
+    CodeBlockDialog,
+    AddCodeDialog,
+    YouTubeDialog,
+    ShareSourceDialog,
+    BackgroundRemoverDialog,
+    PictureCorrections,
+  ],
   EditorKeys: () => {
     useEditorKeys();
     return null;

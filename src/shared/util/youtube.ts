@@ -86,3 +86,35 @@ export function watchPageUrl(videoId: string, seconds: number): string {
   const query = new URLSearchParams({ v: videoId, t: `${Math.max(0, Math.floor(seconds))}s` });
   return `https://www.${MAIN}/watch?${query}`;
 }
+
+/** One video of a search answer. */
+export type YouTubeSearchResult = {
+  videoId: string;
+  url: string;
+  title: string;
+  channel: string;
+  /** Seconds, or null when unknown. */
+  duration: number | null;
+  views: number | null;
+  thumbnail: string;
+};
+
+/** What the host reads about a video; the quick reading leaves `duration` null and `heights` empty. */
+export type YouTubeVideoInfo = {
+  videoId: string;
+  url: string;
+  title: string;
+  channel: string;
+  duration: number | null;
+  thumbnail: string;
+  /** The offered video heights, highest first. */
+  heights: number[];
+  chapters: { title: string; start: number }[];
+};
+
+/** The site's plain watch page of a video. */
+export const watchUrl = (videoId: string): string => `https://www.${MAIN}/watch?${new URLSearchParams({ v: videoId })}`;
+
+/** The site's standard thumbnail picture of a video. */
+export const standardThumbnail = (videoId: string): string =>
+  `https://i.ytimg.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;

@@ -82,6 +82,7 @@ export { ScreenSharePanel } from './objects/ScreenSharePanel';
 export { TablePanel } from './objects/TablePanel';
 export { TableDistributeMenu, TableInsertButtons, TableStyles } from './objects/TableControls';
 export { ThreeSceneDialog } from './three/ThreeSceneDialog';
+export { YouTubeDialog } from './youtube/YouTubeDialog';
 export { ThreeScenePanel } from './three/ThreeScenePanel';
 export { GroupInspector } from './group/GroupInspector';
 export { MultiSelectionInspector } from './group/MultiSelectionInspector';

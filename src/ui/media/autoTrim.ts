@@ -5,11 +5,11 @@ import { useProject } from '../core/projectStore';
 import {
   autoGainDb,
   findSoundSpan,
-  hasSoundAt,
   matchGainDb,
+  pauseAfterStart,
+  pauseBeforeEnd,
   PEAKS_PER_SEC,
   type Peaks,
-  quietRanges,
   silenceLevel,
 } from './peakAnalyses';
 import { peaksReady } from './waveform';
@@ -20,8 +20,6 @@ const LARGEST_TRIM = 2.5;
 const SMALLEST_TRIM = 0.1;
 const SHORTEST_CLIP = 0.5;
 const GAIN_MATCH_RANGE = 6;
-const EDGE_SEARCH = 1.5;
-const SMALLEST_PAUSE = 0.12;
 const SOUND_RUN = 0.08;
 
 export type AutoTrim = {
@@ -64,24 +62,6 @@ function matchedGain(peaks: Peaks, neighbour: Recording | undefined, peaksOf: Pe
   return gain === null ? null : Math.min(base + GAIN_MATCH_RANGE, Math.max(base - GAIN_MATCH_RANGE, gain));
 }
 
-function pauseBefore(clip: TimelineClip, take: Recording, peaks: Peaks): number | null {
-  const start = take.mic!.start;
-  const level = silenceLevel(peaks);
-  if (!hasSoundAt(peaks, start, clip.out, level)) return null;
-  const from = Math.max(clip.in + SHORTEST_CLIP, clip.out - EDGE_SEARCH);
-  const range = quietRanges(peaks, PEAKS_PER_SEC, start, from, clip.out, level, SMALLEST_PAUSE).at(-1);
-  return range ? Math.min(clip.out, range.a + Math.min(0.2, (range.b - range.a) / 2)) : null;
-}
-
-function pauseAfter(clip: TimelineClip, take: Recording, peaks: Peaks): number | null {
-  const start = take.mic!.start;
-  const level = silenceLevel(peaks);
-  if (!hasSoundAt(peaks, start, clip.in + SOUND_RUN, level)) return null;
-  const to = Math.min(clip.out - SHORTEST_CLIP, clip.in + EDGE_SEARCH);
-  const range = quietRanges(peaks, PEAKS_PER_SEC, start, clip.in, to, level, SMALLEST_PAUSE)[0];
-  return range ? Math.max(clip.in, range.b - Math.min(0.15, (range.b - range.a) / 2)) : null;
-}
-
 /** What tidying the take would change, from peaks at hand; null when nothing is to change or something is missing. */
 export function planAutoTrim(project: Project, takeId: string, peaksOf: PeaksOf): AutoTrim | null {
   const take = project.recordings[takeId];
@@ -99,8 +79,12 @@ export function planAutoTrim(project: Project, takeId: string, peaksOf: PeaksOf)
   const gainDb = matchedGain(peaks, neighbour, peaksOf);
   const beforePeaks = before && peaksOf(before);
   const afterPeaks = after && peaksOf(after);
-  const beforeOut = before && beforePeaks ? pauseBefore(clips[firstIndex - 1], before, beforePeaks) : null;
-  const afterIn = after && afterPeaks ? pauseAfter(clips[lastIndex + 1], after, afterPeaks) : null;
+  const beforeClip = clips[firstIndex - 1];
+  const afterClip = clips[lastIndex + 1];
+  const beforeOut =
+    before && beforePeaks ? pauseBeforeEnd(beforePeaks, before.mic!.start, beforeClip.in, beforeClip.out) : null;
+  const afterIn =
+    after && afterPeaks ? pauseAfterStart(afterPeaks, after.mic!.start, afterClip.in, afterClip.out) : null;
   if (!head && !tail && gainDb === null && beforeOut === null && afterIn === null) return null;
   return { head, tail, gainDb, beforeOut, afterIn };
 }

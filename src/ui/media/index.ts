@@ -92,6 +92,8 @@ export {
   fromYouTubeToFetch,
   meetsHeight,
   needsHqFetch,
+  splitToolError,
+  type ToolInstallProgress,
   useYouTube,
   youtubeElementsUsed,
 } from './youTube';

@@ -4,9 +4,12 @@ import {
   autoGainDb,
   findSoundSpan,
   matchGainDb,
+  pauseAfterStart,
+  pauseBeforeEnd,
   quietRanges,
   quietRangesOnTimeline,
   silenceLevel,
+  soundNear,
   subtractRanges,
 } from './peakAnalyses';
 import { addBufferPeaks } from './waveform';
@@ -37,6 +40,7 @@ describe('silence and sound', () => {
     expect(silenceLevel(new Float32Array(0))).toBe(0.02);
     expect(silenceLevel(cells(10, [[2, 8]]))).toBeCloseTo(0.002 + 0.298 * 0.12, 6);
     expect(silenceLevel(new Float32Array(100))).toBe(0.006);
+    expect(silenceLevel(new Float32Array(500).fill(0.9))).toBe(0.08);
   });
 
   it('finds the sound span, ignoring a click shorter than 0.08 s', () => {
@@ -61,20 +65,57 @@ describe('silence and sound', () => {
     ]);
   });
 
-  it('subtracts ranges, dropping pieces shorter than the minimum', () => {
-    expect(
-      subtractRanges(
-        [{ a: 0, b: 10 }],
-        [
-          { a: 2, b: 3 },
-          { a: 9.95, b: 11 },
-        ],
-        0.1,
-      ),
-    ).toEqual([
-      { a: 0, b: 2 },
-      { a: 3, b: 9.95 },
-    ]);
+  it.each([
+    [
+      'a middle piece',
+      [{ a: 4, b: 5 }],
+      0.5,
+      [
+        { a: 0, b: 4 },
+        { a: 5, b: 10 },
+      ],
+    ],
+    ['nearly everything', [{ a: 0.2, b: 9.9 }], 0.5, []],
+    [
+      'two cuts in turn',
+      [
+        { a: 2, b: 3 },
+        { a: 9.95, b: 11 },
+      ],
+      0.1,
+      [
+        { a: 0, b: 2 },
+        { a: 3, b: 9.95 },
+      ],
+    ],
+    ['a cut beside it', [{ a: 10, b: 12 }], 0.5, [{ a: 0, b: 10 }]],
+  ])('subtracts %s from 0..10', (_, remove, minimum, left) => {
+    expect(subtractRanges([{ a: 0, b: 10 }], remove, minimum)).toEqual(left);
+  });
+});
+
+describe('pauses near cut points', () => {
+  // Speech from 1 to 3.2 s and 3.5 to 6 s: a 0.3 s pause at 3.2 s.
+  const speech = cells(6, [
+    [1, 3.2],
+    [3.5, 6],
+  ]);
+  it('hears sound when 3 of the 9 cells ending at a time are loud', () => {
+    expect(soundNear(speech, 0, 1.02, 0.05)).toBe(true);
+    expect(soundNear(speech, 0, 1.01, 0.05)).toBe(false);
+    // The file starting 1 s into the take moves the cells with it.
+    expect(soundNear(speech, 1, 2.02, 0.05)).toBe(true);
+  });
+
+  it('moves an out point that cuts a word back into the last pause', () => {
+    expect(pauseBeforeEnd(speech, 0, 0, 4)).toBeCloseTo(3.35, 6);
+    expect(pauseBeforeEnd(speech, 0, 0, 3.3)).toBeNull();
+    expect(pauseBeforeEnd(cells(6, [[0, 6]]), 0, 0, 4)).toBeNull();
+  });
+
+  it('moves an in point that starts mid-word forward to the end of the first pause', () => {
+    expect(pauseAfterStart(speech, 0, 2.5, 6)).toBeCloseTo(3.35, 6);
+    expect(pauseAfterStart(speech, 0, 0.2, 6)).toBeNull();
   });
 });
 

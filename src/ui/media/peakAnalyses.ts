@@ -22,6 +22,11 @@ const PEAK_CEILING = 0.97;
 const GAIN_LIMIT_DB = 18;
 const EDGE_CELLS = 9;
 const EDGE_LOUD_CELLS = 3;
+/** The pause search near a cut point: how far it looks, the shortest pause, and what it never cuts into. */
+const PAUSE_SEARCH_S = 1.5;
+const SMALLEST_PAUSE_S = 0.12;
+const PAUSE_KEEP_S = 0.5;
+const START_SOUND_S = 0.08;
 
 /** The value at floor(p × (count − 1)) of a sorted list. */
 export const quantile = (sorted: ArrayLike<number>, p: number): number => sorted[Math.floor(p * (sorted.length - 1))];
@@ -192,9 +197,30 @@ export function matchGainDb(fresh: Peaks, neighbour: Peaks, neighbourDb: number)
 }
 
 /** Whether a moment has sound: at least 3 of the 9 cells ending there are at or above the level. */
-export function hasSoundAt(peaks: Peaks, fileStart: number, time: number, level: number): boolean {
+export function soundNear(peaks: Peaks, fileStart: number, time: number, level: number): boolean {
   const at = Math.round((time - fileStart) * PEAKS_PER_SEC);
   let loud = 0;
   for (let i = at - EDGE_CELLS + 1; i <= at; i++) if (i >= 0 && i < peaks.length && peaks[i] >= level) loud++;
   return loud >= EDGE_LOUD_CELLS;
+}
+
+/**
+ * A better out point for a clip that ends mid-word: just into the last pause of its final 1.5 s (never its first
+ * half second), or null when it already ends in silence or no pause is there.
+ */
+export function pauseBeforeEnd(peaks: Peaks, fileStart: number, clipIn: number, clipOut: number): number | null {
+  const level = silenceLevel(peaks);
+  if (!soundNear(peaks, fileStart, clipOut, level)) return null;
+  const from = Math.max(clipIn + PAUSE_KEEP_S, clipOut - PAUSE_SEARCH_S);
+  const range = quietRanges(peaks, PEAKS_PER_SEC, fileStart, from, clipOut, level, SMALLEST_PAUSE_S).at(-1);
+  return range ? Math.min(clipOut, range.a + Math.min(0.2, (range.b - range.a) / 2)) : null;
+}
+
+/** The same at a clip's in point: just before the end of the first pause of its first 1.5 s. */
+export function pauseAfterStart(peaks: Peaks, fileStart: number, clipIn: number, clipOut: number): number | null {
+  const level = silenceLevel(peaks);
+  if (!soundNear(peaks, fileStart, clipIn + START_SOUND_S, level)) return null;
+  const to = Math.min(clipOut - PAUSE_KEEP_S, clipIn + PAUSE_SEARCH_S);
+  const range = quietRanges(peaks, PEAKS_PER_SEC, fileStart, clipIn, to, level, SMALLEST_PAUSE_S)[0];
+  return range ? Math.max(clipIn, range.b - Math.min(0.15, (range.b - range.a) / 2)) : null;
 }

@@ -1,5 +1,6 @@
 // The peaks of every sound file the editor reads, computed once per file and kept for the window's life: the largest
-// absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends.
+// absolute sample of the first channel in every hundredth of a second. Views redraw when a computation ends. The
+// store takes its loader as an argument, so the waiting rules can be checked with a loader of a test's own.
 import { useSyncExternalStore } from 'react';
 import { AudioBufferSink, InputDisposedError } from 'mediabunny';
 import { openMediaInput } from '../core/mediaInputs';
@@ -7,33 +8,14 @@ import { PEAKS_PER_SEC, type Peaks } from './peakAnalyses';
 
 const READY_WAIT_MS = 20_000;
 
+/**
+ * Reads a file's peaks: null when it has no sound track or could not be read, undefined when the read was cut short
+ * and should be tried again by the next caller.
+ */
+export type PeaksLoader = (projectId: string, path: string) => Promise<Peaks | null | undefined>;
+
 /** `loading` while computed; null when the file has no sound track or could not be read. */
 type Entry = 'loading' | Peaks | null;
-
-const entries = new Map<string, Entry>();
-const listeners = new Set<() => void>();
-let version = 0;
-
-const keyOf = (projectId: string, path: string) => `${projectId}/${path}`;
-
-function bump(): void {
-  version++;
-  for (const listener of [...listeners]) listener();
-}
-
-function onVersion(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** In a component: a number that rises whenever a peaks computation ends, re-rendering the component. */
-export function useWaveformVersion(): number {
-  return useSyncExternalStore(
-    onVersion,
-    () => version,
-    () => version,
-  );
-}
 
 /** Adds a buffer's per-cell maxima into the list; a cell split between two buffers keeps the larger part. */
 export function addBufferPeaks(cells: Peaks, samples: Float32Array, timestamp: number, sampleRate: number): void {
@@ -54,7 +36,7 @@ export function addBufferPeaks(cells: Peaks, samples: Float32Array, timestamp: n
   }
 }
 
-async function compute(projectId: string, path: string): Promise<Entry | undefined> {
+async function readPeaks(projectId: string, path: string): Promise<Peaks | null | undefined> {
   try {
     const media = await openMediaInput(projectId, path);
     if (!media.audio) return null;
@@ -71,44 +53,74 @@ async function compute(projectId: string, path: string): Promise<Entry | undefin
   }
 }
 
-function start(key: string, projectId: string, path: string): void {
-  entries.set(key, 'loading');
-  void compute(projectId, path).then((entry) => {
-    if (entry === undefined) entries.delete(key);
-    else entries.set(key, entry);
-    bump();
-  });
-}
+/** A peaks cache over one loader, with its version counter. */
+export function createWaveform(load: PeaksLoader) {
+  const entries = new Map<string, Entry>();
+  const listeners = new Set<() => void>();
+  let version = 0;
+  const keyOf = (projectId: string, path: string) => `${projectId}/${path}`;
 
-/** The file's peaks when ready; undefined while they load or when the file has no sound. The first call starts them. */
-export function peaks(projectId: string, path: string): Peaks | undefined {
-  const key = keyOf(projectId, path);
-  const entry = entries.get(key);
-  if (entry === undefined) {
-    start(key, projectId, path);
-    return undefined;
-  }
-  return entry === 'loading' || entry === null ? undefined : entry;
-}
+  const bump = () => {
+    version++;
+    for (const listener of [...listeners]) listener();
+  };
+  const onVersion = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
 
-/** The file's peaks once ready; undefined when it has no sound, failed, or the wait ran out. */
-export function peaksReady(projectId: string, path: string, waitMs = READY_WAIT_MS): Promise<Peaks | undefined> {
-  const key = keyOf(projectId, path);
-  const now = peaks(projectId, path);
-  if (now || entries.get(key) === null) return Promise.resolve(now);
-  return new Promise((resolve) => {
-    const finish = (value: Peaks | undefined) => {
-      clearTimeout(timer);
-      stop();
-      resolve(value);
-    };
-    const stop = onVersion(() => {
-      const entry = entries.get(key);
-      if (entry !== 'loading') finish(entry ?? undefined);
+  const start = (key: string, projectId: string, path: string) => {
+    entries.set(key, 'loading');
+    void load(projectId, path)
+      .catch(() => null)
+      .then((entry) => {
+        if (entry === undefined) entries.delete(key);
+        else entries.set(key, entry);
+        bump();
+      });
+  };
+
+  /** The file's peaks when ready; undefined while they load or when the file has no sound. The first call starts them. */
+  const peaks = (projectId: string, path: string): Peaks | undefined => {
+    const key = keyOf(projectId, path);
+    const entry = entries.get(key);
+    if (entry === undefined) {
+      start(key, projectId, path);
+      return undefined;
+    }
+    return entry === 'loading' || entry === null ? undefined : entry;
+  };
+
+  /** The file's peaks once ready; undefined when it has no sound, failed, or the wait ran out. */
+  const peaksReady = (projectId: string, path: string, waitMs = READY_WAIT_MS): Promise<Peaks | undefined> => {
+    const key = keyOf(projectId, path);
+    const now = peaks(projectId, path);
+    if (now || entries.get(key) === null) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const finish = (value: Peaks | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(value);
+      };
+      const stop = onVersion(() => {
+        const entry = entries.get(key);
+        if (entry !== 'loading') finish(entry ?? undefined);
+      });
+      const timer = setTimeout(() => finish(undefined), waitMs);
     });
-    const timer = setTimeout(() => finish(undefined), waitMs);
-  });
+  };
+
+  /** In a component: a number that rises whenever a peaks computation ends, re-rendering the component. */
+  const useWaveformVersion = (): number =>
+    useSyncExternalStore(
+      onVersion,
+      () => version,
+      () => version,
+    );
+
+  return { PEAKS_PER_SEC, peaks, peaksReady, useWaveformVersion, version: () => version };
 }
 
-/** The module as published on the test hook. */
-export const waveform = { peaks, peaksReady, version: () => version };
+/** The window's one waveform module, reading the project's media files; also published on the test hook. */
+export const waveform = createWaveform(readPeaks);
+export const { peaks, peaksReady, useWaveformVersion } = waveform;

@@ -4,13 +4,21 @@ import { makeVideoElement, type MediaRecord, type VideoElement } from '../../sha
 import { newProject } from '../../shared/model/project';
 import { useApp } from '../core/appStore';
 import { stubBridge } from '../core/testBridge';
-import { activeJobFor, cancelJob, type ClipStage, coversClip, downloadClip, useYouTube } from './youTube';
+import {
+  activeJobFor,
+  cancelJob,
+  type ClipStage,
+  coversClip,
+  downloadClip,
+  splitToolError,
+  useYouTube,
+} from './youTube';
 
 const clip = (embed = false) =>
   makeVideoElement({ videoId: 'dQw4w9WgXcQ', url: 'https://youtu.be/dQw4w9WgXcQ', embed }, 5, 20);
 
 afterEach(() => {
-  useYouTube.setState({ tools: null, jobs: {} });
+  useYouTube.setState({ tools: null, installing: false, install: null, jobs: {} });
   useApp.setState({ toasts: [], dialog: null });
 });
 
@@ -107,5 +115,50 @@ describe('clip jobs', () => {
     ['to the end of a video of unknown length', download(5, 60), ranged(5, null), false],
   ])('covers: %s', (_name, media, element, covers) => {
     expect(coversClip(media, element)).toBe(covers);
+  });
+});
+
+describe('the download tools', () => {
+  it('installs them, showing progress while it runs, and reads their state again', async () => {
+    let finish = () => {};
+    let ready = false;
+    const bridge = stubBridge({
+      handlers: {
+        'tools:status': () => ({ ready }),
+        'tools:install': () =>
+          new Promise<void>((resolve) => {
+            finish = () => {
+              ready = true;
+              resolve();
+            };
+          }),
+      },
+    });
+    const done = useYouTube.getState().installTools();
+    expect(useYouTube.getState().installing).toBe(true);
+    bridge.fire('tools:progress', { stage: 'download', tool: 'yt-dlp', received: 5, total: 10 });
+    expect(useYouTube.getState().install).toEqual({ stage: 'download', tool: 'yt-dlp', received: 5, total: 10 });
+    finish();
+    await done;
+    expect(useYouTube.getState()).toMatchObject({ installing: false, install: null, tools: { ready: true } });
+  });
+
+  it('shows a failed install as an error toast', async () => {
+    stubBridge({ handlers: { 'tools:install': () => Promise.reject(new Error('The download was cut off')) } });
+    await useYouTube.getState().installTools();
+    expect(useApp.getState().toasts).toMatchObject([{ kind: 'error', body: expect.stringContaining('cut off') }]);
+    expect(useYouTube.getState()).toMatchObject({ installing: false, tools: { ready: false } });
+  });
+
+  it.each([
+    [
+      'Could not read the video.\n(yt-dlp: ERROR: Sign in to confirm)',
+      'Could not read the video.',
+      'ERROR: Sign in to confirm',
+    ],
+    ['Could not read the video.', 'Could not read the video.', null],
+    ['(yt-dlp: only a detail)', '(yt-dlp: only a detail)', null],
+  ])('splits %j into its hint and the tool’s detail', (message, hint, detail) => {
+    expect(splitToolError(message)).toEqual({ hint, detail });
   });
 });

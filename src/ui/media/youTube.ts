@@ -2,8 +2,8 @@
 // video elements with their latest progress, and whether a downloaded copy still covers a clip. A status request
 // that fails counts as tools not ready, so nothing is started that cannot run.
 import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
-import { useApp } from '../core/appStore';
-import { invoke } from '../core/bridge';
+import { showError, useApp } from '../core/appStore';
+import { invoke, onIpcEvent } from '../core/bridge';
 import { createStore } from '../core/createStore';
 
 const PREVIEW_HEIGHT = 720;
@@ -34,25 +34,78 @@ export interface ClipJob {
   progress: ClipProgress;
 }
 
+/** How far an install of the download tools has come, as its progress events report it. */
+export interface ToolInstallProgress {
+  /** `download` and `unpack` name the tool they work on; any other stage is a check. */
+  stage: string;
+  tool: string | null;
+  received: number;
+  /** Null when the size is unknown. */
+  total: number | null;
+}
+
 export interface YouTubeState {
   /** Null until asked. */
   tools: { ready: boolean } | null;
+  installing: boolean;
+  /** Null until an install reports. */
+  install: ToolInstallProgress | null;
   jobs: Record<string, ClipJob>;
   refreshTools(): Promise<{ ready: boolean }>;
+  /** Installs the tools, then reads their state again; a failure is shown as an error toast. */
+  installTools(): Promise<void>;
 }
 
 const readyOf = (report: unknown): boolean =>
   typeof report === 'object' && report !== null && (report as { ready?: unknown }).ready === true;
 
-export const useYouTube = createStore<YouTubeState>((set) => ({
+function installProgressOf(payload: unknown): ToolInstallProgress | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const { stage, tool, received, total } = payload as Record<string, unknown>;
+  if (typeof stage !== 'string') return null;
+  return {
+    stage,
+    tool: typeof tool === 'string' ? tool : null,
+    received: typeof received === 'number' && received > 0 ? received : 0,
+    total: typeof total === 'number' && total > 0 ? total : null,
+  };
+}
+
+export const useYouTube = createStore<YouTubeState>((set, get) => ({
   tools: null,
+  installing: false,
+  install: null,
   jobs: {},
   async refreshTools() {
     const tools = { ready: await invoke('tools:status').then(readyOf, () => false) };
     set({ tools });
     return tools;
   },
+  async installTools() {
+    if (get().installing) return;
+    set({ installing: true, install: null });
+    const stop = onIpcEvent('tools:progress', (payload) => {
+      const install = installProgressOf(payload);
+      if (install) set({ install });
+    });
+    try {
+      await invoke('tools:install');
+    } catch (failure) {
+      showError('Could not install the YouTube tools', failure);
+    } finally {
+      stop();
+      set({ installing: false, install: null });
+    }
+    await get().refreshTools();
+  },
 }));
+
+/** The download tools' failure sentence split from the tool's own line "(yt-dlp: …)" at its end, when it has one. */
+export function splitToolError(message: string): { hint: string; detail: string | null } {
+  const found = /\n?\s*\(yt-dlp: ([\s\S]*)\)\s*$/.exec(message);
+  if (!found || found.index === 0) return { hint: message.trim(), detail: null };
+  return { hint: message.slice(0, found.index).trim(), detail: found[1].trim() };
+}
 
 function modeSetting(): string {
   const mode = (useApp.getState().settings?.youtube as { mode?: unknown } | undefined)?.mode;

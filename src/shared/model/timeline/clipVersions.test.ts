@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Recording, TimelineClip } from '../schema';
+import { keepClipVersion } from './clips';
 import { clipVersions, forgetClipVersion, sameClipVersion, switchClipVersion } from './clipVersions';
 
 const take = (id: string, createdAt: number) => ({ id, createdAt }) as Recording;
@@ -61,5 +62,13 @@ describe('clip versions', () => {
     expect(sameClipVersion(v, { ...v, out: 8 + 5e-7 })).toBe(true);
     expect(sameClipVersion(v, { ...v, out: 8.001 })).toBe(false);
     expect(sameClipVersion(v, { ...v, recordingId: 'mid' })).toBe(false);
+  });
+
+  it('carries a replaced clip’s versions and its own take into a clip recorded again', () => {
+    const fresh: TimelineClip = { id: 'n', recordingId: 'newer', in: 0, out: 3, speed: 1.5 };
+    expect(keepClipVersion(fresh, retaken())).toEqual({
+      ...fresh,
+      versions: [...retaken().versions!, { recordingId: 'now', in: 0, out: 4 }],
+    });
   });
 });
