@@ -59,6 +59,7 @@ export {
   type ModelSettings,
 } from './models';
 export {
+  OPENAI_PICTURE_MODEL,
   buildOpenAiRequest,
   openAiContent,
   openAiErrorDetail,
