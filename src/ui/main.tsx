@@ -13,6 +13,7 @@ import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
+import { setElementCodeTools } from './ai/element/codeTools';
 import { setLessonTools } from './ai/lessonTools';
 import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -74,7 +75,13 @@ import {
   setMyBannerDesignsTile,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
-import { CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from './lessons/codeBlockSvg';
+import {
+  CODE_LANGUAGES,
+  codeLanguage,
+  parseHighlightLines,
+  renderCodeBlockSvg,
+  SAMPLE_CODE,
+} from './lessons/codeBlockSvg';
 import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
 import { loadLibrary } from './lessons/library/loadLibrary';
 import { parseLesson } from './lessons/parseLesson';
@@ -215,6 +222,7 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, and the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
 setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb });
