@@ -14,6 +14,8 @@ import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, openLessonImport, planChatParts, WithPlanChatDock } from './ai/planChatParts';
 import { setElementCodeTools } from './ai/element/codeTools';
+import { ElementAiButtons } from './ai/element/ElementAiButtons';
+import { ElementAiPopover } from './ai/element/ElementAiPopover';
 import { setLessonTools } from './ai/lessonTools';
 import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -153,6 +155,7 @@ const stageParts = {
     </>
   ),
   LessonBuildOverlay,
+  ElementAiButtons,
   ribbon: {
     RibbonIconButton,
     RibbonDropdown,
@@ -289,6 +292,7 @@ void startWindow({
           <WithPlanChatDock>
             <SlideEditor />
           </WithPlanChatDock>
+          <ElementAiPopover />
           <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),
