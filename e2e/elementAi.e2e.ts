@@ -1,11 +1,12 @@
-// The element AI in the slide editor against a stand-in provider: "Shorter" on a text element asks for a shorter
-// text, Apply puts the answer on the slide as one undo step, and one undo restores the words.
+// One element on the slide editor's stage: the element AI against a stand-in provider ("Shorter" on a text element
+// asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words), and a
+// drag on a 3D scene's turn pad that writes the scene's camera as one undo step.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeSlide, makeText, type Element } from '../src/shared/model/schema';
+import { makeSlide, makeText, makeThreeElement, type Element, type ThreeElement } from '../src/shared/model/schema';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
@@ -27,18 +28,37 @@ const slide = makeSlide([{ ...makeText(LONG, { x: 200, y: 200, w: 1200, h: 300 }
   bg: { kind: 'solid', color: '#ffffff' },
 });
 
+const CAMERA = { position: [0, 2, 10], target: [0, 0, 0], fov: 40, orbit: 0 };
+const sceneSlide = makeSlide(
+  [
+    {
+      ...makeThreeElement(
+        { camera: CAMERA, objects: [{ shape: 'box', size: 2 }] },
+        { x: 300, y: 150, w: 1200, h: 700 },
+      ),
+      id: 'scene',
+    },
+  ],
+  { id: 's2', bg: { kind: 'solid', color: '#ffffff' } },
+);
+
 let app: RunningApp;
 let provider: ProviderStandIn;
 let root: string;
 const page = () => app.mainWindow;
 
-const words = () =>
+const elementOf = <T extends Element>(id: string) =>
   page().evaluate(
-    () =>
+    (elementId) =>
       (window.__dorvikTest as unknown as Hook).useProject
         .getState()
-        .project!.slides[0].elements.find((el) => el.id === 'words') as Element & { text: string },
+        .project!.slides.flatMap((s) => s.elements)
+        .find((el) => el.id === elementId) as T,
+    id,
   );
+const words = () => elementOf<Element & { text: string }>('words');
+const undoDepth = () =>
+  page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().past.length);
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-element-ai-'));
@@ -68,7 +88,7 @@ beforeAll(async () => {
       useUI.getState().selectSlide('s1');
       useApp.getState().setScreen('workspace');
     },
-    { designed: [slide], key: STAND_IN_KEYS.gemini },
+    { designed: [slide, sceneSlide], key: STAND_IN_KEYS.gemini },
   );
   await page().waitForSelector('[data-element-id="words"]');
 });
@@ -94,5 +114,28 @@ describe('the element AI in the slide editor', () => {
     await page().locator('[data-testid="ai-panel"]').waitFor({ state: 'detached' });
     await page().keyboard.press('Control+z');
     expect((await words()).text).toBe(LONG);
+  });
+});
+
+describe('the 3D turn pad in the slide editor', () => {
+  it('a drag across the pad writes the camera, as one undo step', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s2'));
+    await page().locator('[data-element-id="scene"]').click();
+    await page().locator('[data-testid="three-turn"]').click();
+    const pad = (await page().locator('[data-testid="three-turn-pad"]').boundingBox())!;
+    const before = await undoDepth();
+    const mouse = page().mouse;
+    await mouse.move(pad.x + pad.width * 0.3, pad.y + pad.height * 0.6);
+    await mouse.down();
+    await mouse.move(pad.x + pad.width * 0.5, pad.y + pad.height * 0.55, { steps: 5 });
+    await mouse.move(pad.x + pad.width * 0.7, pad.y + pad.height * 0.5, { steps: 5 });
+    await mouse.up();
+    const camera = (await elementOf<ThreeElement>('scene')).scene.camera as typeof CAMERA;
+    expect(camera.position).not.toEqual(CAMERA.position);
+    expect(camera.target).toEqual(CAMERA.target);
+    expect(await undoDepth()).toBe(before + 1);
+    await page().locator('[data-testid="three-turn-done"]').click();
+    await page().keyboard.press('Control+z');
+    expect(((await elementOf<ThreeElement>('scene')).scene.camera as typeof CAMERA).position).toEqual(CAMERA.position);
   });
 });
