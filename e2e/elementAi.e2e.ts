@@ -1,6 +1,7 @@
 // One element on the slide editor's stage: the element AI against a stand-in provider ("Shorter" on a text element
 // asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words), and a
-// drag on a 3D scene's turn pad that writes the scene's camera as one undo step.
+// drag on a 3D scene's turn pad that writes the scene's camera as one undo step, and an app element running in its
+// frame: "Use it" passes typing to it, what it saves adds no undo step and does not reload it, Reset starts it empty.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +42,25 @@ const sceneSlide = makeSlide(
   ],
   { id: 's2', bg: { kind: 'solid', color: '#ffffff' } },
 );
+
+const APP_SOURCE = `<!doctype html><html><body><input id="word">
+<script>
+  const word = document.getElementById('word');
+  word.value = localStorage.getItem('word') || '';
+  document.body.dataset.boot = String(Math.random());
+  word.addEventListener('input', () => localStorage.setItem('word', word.value));
+</script></body></html>`;
+const appElement = {
+  ...makeText('', { x: 200, y: 150, w: 1280, h: 720 }),
+  id: 'app',
+  type: 'svg',
+  markup:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1280 720"><rect width="1280" height="720" fill="#eeeeee"/></svg>',
+  fit: 'contain',
+  lang: 'app',
+  source: APP_SOURCE,
+} as unknown as Element;
+const appSlide = makeSlide([appElement], { id: 's3', bg: { kind: 'solid', color: '#ffffff' } });
 
 let app: RunningApp;
 let provider: ProviderStandIn;
@@ -88,7 +108,7 @@ beforeAll(async () => {
       useUI.getState().selectSlide('s1');
       useApp.getState().setScreen('workspace');
     },
-    { designed: [slide, sceneSlide], key: STAND_IN_KEYS.gemini },
+    { designed: [slide, sceneSlide, appSlide], key: STAND_IN_KEYS.gemini },
   );
   await page().waitForSelector('[data-element-id="words"]');
 });
@@ -137,5 +157,32 @@ describe('the 3D turn pad in the slide editor', () => {
     await page().locator('[data-testid="three-turn-done"]').click();
     await page().keyboard.press('Control+z');
     expect(((await elementOf<ThreeElement>('scene')).scene.camera as typeof CAMERA).position).toEqual(CAMERA.position);
+  });
+});
+
+describe('an app element in the slide editor', () => {
+  it('runs in its frame, takes typing with Use it, saves without an undo step or a reload, and Reset starts it empty', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s3'));
+    await page().locator('[data-element-id="app"]').click({ force: true });
+    await page().locator('[data-testid="app-use"]').click();
+    const frame = page().frameLocator('[data-testid="app-in-use"]');
+    await frame.locator('#word').waitFor();
+    const boot = await frame.locator('body').getAttribute('data-boot');
+    const before = await undoDepth();
+    await frame.locator('#word').pressSequentially('tide');
+    await expect
+      .poll(async () => (await elementOf<Element & { appState?: Record<string, string> }>('app')).appState)
+      .toEqual({ word: 'tide' });
+    expect(await undoDepth()).toBe(before);
+    expect(await frame.locator('body').getAttribute('data-boot')).toBe(boot);
+    expect(await frame.locator('#word').inputValue()).toBe('tide');
+
+    await page().locator('[data-testid="app-done"]').click();
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectElements(['app']));
+    await page().locator('[data-testid="app-reset"]').click();
+    expect((await elementOf<Element & { appState?: unknown }>('app')).appState).toBeUndefined();
+    const live = page().frameLocator('iframe[data-testid^="app-"]');
+    await expect.poll(() => live.locator('body').getAttribute('data-boot')).not.toBe(boot);
+    expect(await live.locator('#word').inputValue()).toBe('');
   });
 });
