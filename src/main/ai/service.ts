@@ -4,7 +4,7 @@
 import {
   AiJobs,
   NAMES,
-  OPENAI_PICTURE_MODEL,
+  OPENAI_IMAGE_MODEL,
   buildGeminiRequest,
   chosenEffort,
   effortChoices,
@@ -272,7 +272,7 @@ export function createAi(deps: AiDeps) {
     }
     if (!key) throw new Error(NO_OPENAI_KEY);
     const draw = () => {
-      const model = pickModel(storedModels(ai().openaiImageModels), OPENAI_PICTURE_MODEL, (ids) => ids[0]);
+      const model = pickModel(storedModels(ai().openaiImageModels), OPENAI_IMAGE_MODEL, (ids) => ids[0]);
       return openAiImage(http, bases.openai, key, model, prompt, signal);
     };
     return withModels('openai', draw, signal);

@@ -133,7 +133,7 @@ export function openAiErrorMessage(status: number, reply: unknown): string {
 }
 
 /** The picture model chosen when the key lists it. */
-export const OPENAI_PICTURE_MODEL = 'gpt-image-1';
+export const OPENAI_IMAGE_MODEL = 'gpt-image-1';
 
 export function openAiImageBody(model: string, prompt: string): Wire {
   const dallE = model.startsWith('dall-e');
