@@ -273,9 +273,9 @@ describe('channels of the other subsystems', () => {
   });
 
   it('fail with a sentence saying the feature is not there yet while its owner is missing', async () => {
-    expect(await request('ai:element', {})).toEqual({
+    expect(await request('companion:stop')).toEqual({
       ok: false,
-      message: 'AI assistance isn’t available in this version of Velmora yet.',
+      message: 'Companion tablets aren’t available in this version of Velmora yet.',
     });
   });
 });

@@ -10,6 +10,7 @@ import type {
   SlideReviewRequest,
 } from '../shared/ai';
 import type { Origins } from '../shared/addresses';
+import type { AiPicture, ElementAiAnswer, ElementAiRequest, ImageRequest } from '../shared/elementAi';
 import type { TemplateSource } from '../shared/model/project';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
 import type { DesignSize, PptxSkipped } from '../shared/pptx';
@@ -211,4 +212,8 @@ export interface HostChannels {
   'ai:chat': Request<[request: PlanChatRequest], PlanChatAnswer>;
   /** Reviews one rendered slide: a corrected slide, or null to keep it. */
   'ai:reviewSlide': Request<[request: SlideReviewRequest], SlideReviewAnswer>;
+  /** One part of one slide made or changed: the provider's reply, unchecked. */
+  'ai:element': Request<[request: ElementAiRequest], ElementAiAnswer>;
+  /** A picture made from a description. */
+  'ai:image': Request<[request: ImageRequest], AiPicture>;
 }

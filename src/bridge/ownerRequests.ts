@@ -49,9 +49,6 @@ export interface OwnerChannels {
   /** The source the next screen capture of a page gets. */
   'capture:select': Owned<[sourceId: string, audio: boolean]>;
 
-  'ai:element': Owned;
-  'ai:image': Owned;
-
   'speech:status': Owned;
   'speech:download': Owned;
   'speech:cancelDownload': Owned;

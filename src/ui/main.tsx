@@ -13,6 +13,9 @@ import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, openLessonImport, planChatDock, planChatParts, railPlanChat } from './ai/planChatParts';
+import { setElementCodeTools } from './ai/element/codeTools';
+import { ElementAiButtons } from './ai/element/ElementAiButtons';
+import { ElementAiPopover } from './ai/element/ElementAiPopover';
 import { setLessonTools } from './ai/lessonTools';
 import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
@@ -81,7 +84,13 @@ import {
   setMyBannerDesignsTile,
 } from './inspector';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
-import { CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from './lessons/codeBlockSvg';
+import {
+  CODE_LANGUAGES,
+  codeLanguage,
+  parseHighlightLines,
+  renderCodeBlockSvg,
+  SAMPLE_CODE,
+} from './lessons/codeBlockSvg';
 import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
 import { loadLibrary } from './lessons/library/loadLibrary';
 import { parseLesson } from './lessons/parseLesson';
@@ -162,6 +171,7 @@ const stageParts = {
     </>
   ),
   LessonBuildOverlay,
+  ElementAiButtons,
   ribbon: {
     RibbonIconButton,
     RibbonDropdown,
@@ -242,6 +252,7 @@ setLiveFeeds({
 setLessonTools({ parseLesson, buildLessonSlides });
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
+setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, and the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
 setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb });
@@ -324,6 +335,7 @@ void startWindow({
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
+          <ElementAiPopover />
           <BackgroundRemoverDialog />
         </StagePartsContext.Provider>
       ),

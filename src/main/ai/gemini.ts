@@ -1,7 +1,7 @@
 // The host's Gemini client: one generate request for text or a picture, and the key's model lists. Transport failures
 // pass the transport's own words on.
 import {
-  GEMINI_PICTURE_MODEL,
+  GEMINI_IMAGE_MODEL,
   geminiErrorMessage,
   geminiImageBody,
   geminiModelLists,
@@ -49,7 +49,7 @@ export async function geminiImage(
   signal?: AbortSignal,
 ): Promise<{ mime: string; data: string }> {
   if (!key) throw new Error(NO_GEMINI_KEY);
-  const model = pickModel(pictureModels, GEMINI_PICTURE_MODEL, (ids) => ids[0]);
+  const model = pickModel(pictureModels, GEMINI_IMAGE_MODEL, (ids) => ids[0]);
   const picture = geminiPicture(await generate(http, base, key, model, geminiImageBody(prompt), signal));
   if (!picture) throw new Error(NO_PICTURE);
   return picture;

@@ -4,7 +4,10 @@
 import {
   AiJobs,
   NAMES,
+  OPENAI_IMAGE_MODEL,
   buildGeminiRequest,
+  chosenEffort,
+  effortChoices,
   claudeContent,
   claudeModel,
   claudeModelChoices,
@@ -31,10 +34,11 @@ import {
   type ProviderTurn,
   type StreamUpdate,
 } from '../../shared/ai';
+import type { AiPicture } from '../../shared/elementAi';
 import type { Settings } from '../../shared/settings';
 import { callClaude, fetchClaudeModels } from './claude';
-import { callGemini, fetchGeminiModels } from './gemini';
-import { callOpenAi, fetchOpenAiModels } from './openai';
+import { callGemini, fetchGeminiModels, geminiImage, NO_GEMINI_KEY } from './gemini';
+import { callOpenAi, fetchOpenAiModels, openAiImage } from './openai';
 import type { AiBases, Http } from './transport';
 
 const NO_CLAUDE_KEY = 'Add your Anthropic API key in Settings → AI first.';
@@ -51,6 +55,10 @@ export interface AskRequest {
   /** The task wants one JSON object back. */
   json: boolean;
   task: AiTask;
+  /** A fixed level fitted to the model instead of the task's saved one; Gemini then gets no thinking setting. */
+  effort?: EffortLevel;
+  /** Claude streams its answer unless this is false. */
+  stream?: boolean;
   /** A Gemini model id for this question; the other providers use the chosen model. */
   model?: string;
   signal?: AbortSignal;
@@ -168,6 +176,11 @@ export function createAi(deps: AiDeps) {
   const effortFor = (provider: AiProvider, model: string, task: AiTask): EffortLevel | undefined =>
     levelFor(ai(), provider, model, task);
 
+  const effortOfRequest = (provider: AiProvider, model: string, request: AskRequest): EffortLevel | undefined =>
+    request.effort
+      ? chosenEffort(request.effort, effortChoices(provider, model))
+      : effortFor(provider, model, request.task);
+
   async function askClaude(request: AskRequest): Promise<AiAnswer> {
     const key = await readKey('claude');
     if (!key) throw new Error(NO_CLAUDE_KEY);
@@ -184,9 +197,9 @@ export function createAi(deps: AiDeps) {
         model,
         system: request.system,
         messages,
-        stream: true,
+        stream: request.stream !== false,
         webSearch: request.research,
-        effort: effortFor('claude', model, request.task),
+        effort: effortOfRequest('claude', model, request),
         onProgress: request.onProgress,
       },
       request.signal,
@@ -212,7 +225,7 @@ export function createAi(deps: AiDeps) {
         system: request.system,
         messages,
         webSearch: request.research,
-        effort: effortFor('openai', model, request.task),
+        effort: effortOfRequest('openai', model, request),
       },
       request.signal,
     );
@@ -222,7 +235,7 @@ export function createAi(deps: AiDeps) {
   async function askGemini(request: AskRequest): Promise<AiAnswer> {
     const key = await readKey('gemini');
     const model = modelName(ai(), request.model);
-    const thinking = geminiThinking(model, effortFor('gemini', model, request.task));
+    const thinking = request.effort ? undefined : geminiThinking(model, effortFor('gemini', model, request.task));
     const question = {
       system: request.system,
       messages: request.messages,
@@ -249,6 +262,22 @@ export function createAi(deps: AiDeps) {
 
   const askOnce = { claude: askClaude, openai: askOpenAi, gemini: askGemini };
 
+  /** A picture from the provider's picture model; the model is picked inside the retried call, from the newest list. */
+  async function picture(provider: 'openai' | 'gemini', prompt: string, signal?: AbortSignal): Promise<AiPicture> {
+    const key = await readKey(provider);
+    if (provider === 'gemini') {
+      if (!key) throw new Error(NO_GEMINI_KEY);
+      const draw = () => geminiImage(http, bases.gemini, key, storedModels(ai().geminiImageModels), prompt, signal);
+      return withModels('gemini', draw, signal);
+    }
+    if (!key) throw new Error(NO_OPENAI_KEY);
+    const draw = () => {
+      const model = pickModel(storedModels(ai().openaiImageModels), OPENAI_IMAGE_MODEL, (ids) => ids[0]);
+      return openAiImage(http, bases.openai, key, model, prompt, signal);
+    };
+    return withModels('openai', draw, signal);
+  }
+
   return {
     readKey,
     setAiKey,
@@ -258,6 +287,7 @@ export function createAi(deps: AiDeps) {
     withModels,
     chosenProvider: () => chosenProvider(ai()),
     levelFor: effortFor,
+    picture,
     ask: (provider: AiProvider, request: AskRequest) =>
       withModels(provider, () => askOnce[provider](request), request.signal),
     cancelAi: (id: unknown) => jobs.cancel(String(id)),

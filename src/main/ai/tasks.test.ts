@@ -264,3 +264,214 @@ describe('ai:reviewSlide', () => {
     expect(await call(ipc, 'ai:reviewSlide', [review])).toEqual({ slide: null });
   });
 });
+
+const element = (request: Record<string, unknown>) => call(ipc, 'ai:element', [request]);
+const image = (request: Record<string, unknown>) => call(ipc, 'ai:image', [request]);
+/** The prompt text of the one question Gemini got. */
+const geminiPrompt = () => {
+  const body = generations()[0].body as { contents: { parts: { text?: string }[] }[] };
+  return body.contents[0].parts.map((part) => part.text ?? '').join('');
+};
+const claudeAnswer = (text: string, stopReason = 'end_turn'): Reply => ({
+  json: { type: 'message', role: 'assistant', content: [{ type: 'text', text }], stop_reason: stopReason },
+});
+const PICTURE = { mime: 'image/png', data: 'iVBORw0KGgo=' };
+
+describe('ai:element', () => {
+  const context = { lesson: 'Tides', slideText: 'The moon pulls the sea', notes: 'Ask who has seen a tide.' };
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'a 3D scene without options',
+      { target: 'three', mode: 'add', prompt: 'the earth and the moon', options: {} },
+      ['8 to 15 objects', 'motion that explains', 'good from every side', 'My request: the earth and the moon'],
+      ['3 to 6 objects', 'still scene'],
+    ],
+    [
+      'a still, simple 3D scene',
+      { target: 'three', mode: 'add', prompt: 'x', options: { detail: 'simple', animated: false, interactive: false } },
+      ['3 to 6 objects', 'still scene', 'camera "orbit" of 0'],
+      ['every side'],
+    ],
+    [
+      'a flowchart without the interactive option',
+      { target: 'flowchart', mode: 'add', prompt: 'orders', options: {} },
+      ['- Set "interactive": false.'],
+      ['"interactive": true (one step'],
+    ],
+    [
+      'a translation with a blank language',
+      {
+        target: 'text',
+        mode: 'edit',
+        prompt: '',
+        options: { action: 'translate', language: ' ' },
+        current: { type: 'text', text: 'Hi' },
+      },
+      ['- Translate it.', '- Language: English. Keep the formatting.', '{"type":"text","text":"Hi"}'],
+      ['My request:'],
+    ],
+    [
+      'a drawing edit of an HTML element',
+      { target: 'drawing', mode: 'edit', prompt: 'bigger', options: {}, current: { type: 'html', html: '<p>a</p>' } },
+      ['{"type": "html", "html": string, "controls": [ … ]}'],
+      ['{"type": "svg"'],
+    ],
+    [
+      'a drawing edit of an SVG element',
+      {
+        target: 'drawing',
+        mode: 'edit',
+        prompt: 'bigger',
+        options: { controls: true },
+        current: { type: 'svg', svg: '<svg/>' },
+      },
+      ['{"type": "svg", "svg": string', 'or {"type": "html", "html": string} for rich layouts', 'Live controls:'],
+      [],
+    ],
+    [
+      'an edit without a current element',
+      { target: 'text', mode: 'edit', prompt: 'tips', options: {} },
+      ['Make a new text for this slide.'],
+      ['on the slide now'],
+    ],
+    [
+      'notes on a slide without notes',
+      { target: 'notes', mode: 'edit', prompt: '', options: { action: 'write' }, current: { type: 'text', notes: '' } },
+      ['This slide has no notes yet.', '2 to 5 natural spoken sentences', '{"notes": string}'],
+      ['What I say on this slide'],
+    ],
+    [
+      'a code walkthrough',
+      { target: 'code', mode: 'edit', prompt: '', options: { action: 'steps' }, current: { type: 'code', code: 'x' } },
+      ['{"steps": [{"highlight": string', '2 to 6 steps'],
+      ['Its fields:'],
+    ],
+  ])('asks for %s', async (_name, request, wanted, unwanted) => {
+    updateSettings({ ai: { provider: 'gemini' } });
+    answerWith(() => geminiText('{"type": "text", "text": "ok"}'));
+    await element({ ...request, context, requestId: 'el-1' });
+    const prompt = geminiPrompt();
+    for (const text of wanted) expect(prompt).toContain(text);
+    for (const text of unwanted) expect(prompt).not.toContain(text);
+    expect(prompt).toContain('The lesson: "Tides".');
+    expect(prompt).toContain('Reply with only one JSON object');
+    expect(prompt).not.toMatch(/\n\n\n/);
+    const body = generations()[0].body as { generationConfig: Record<string, unknown> };
+    expect(body.generationConfig).toEqual({ responseMimeType: 'application/json' });
+  });
+
+  it.each<[string, string, string]>([
+    ['code', 'explain', 'medium'],
+    ['notes', 'write', 'low'],
+    ['text', 'shorter', 'low'],
+    ['three', '', 'medium'],
+  ])('asks Claude for a %s (%s) at effort %s, plainly and without search', async (target, action, effort) => {
+    updateSettings({ ai: { provider: 'claude', claudeModel: 'claude-sonnet-5' } });
+    answerWith(() => claudeAnswer('{"notes": "Say this."}'));
+    const result = await element({ target, mode: 'add', prompt: 'p', options: { action }, context: {} });
+    expect(result).toEqual({ text: '{"notes": "Say this."}', provider: 'Claude' });
+    const body = generations()[0].body as Record<string, unknown>;
+    expect(body.output_config).toEqual({ effort });
+    expect(body).not.toHaveProperty('system');
+    expect(body).not.toHaveProperty('stream');
+    expect(body).not.toHaveProperty('tools');
+    expect(body.messages).toEqual([{ role: 'user', content: expect.any(String) }]);
+  });
+
+  it('sends the picture before the prompt to each provider', async () => {
+    const request = {
+      target: 'image',
+      mode: 'edit',
+      prompt: '',
+      options: { action: 'describe' },
+      context: {},
+      image: PICTURE,
+    };
+    updateSettings({ ai: { provider: 'claude', claudeModel: 'claude-sonnet-5' } });
+    answerWith(() => claudeAnswer('{"caption": "A cell."}'));
+    await element(request);
+    const claude = generations()[0].body as { messages: { content: { type: string; source?: unknown }[] }[] };
+    expect(claude.messages[0].content.map((block) => block.type)).toEqual(['image', 'text']);
+    expect(claude.messages[0].content[0].source).toEqual({
+      type: 'base64',
+      media_type: 'image/png',
+      data: PICTURE.data,
+    });
+
+    standIn.received = [];
+    updateSettings({ ai: { provider: 'openai' } });
+    answerWith(() => openAiText('{"caption": "A cell."}'));
+    await element(request);
+    const openai = generations()[0].body as { input: { content: { type: string }[] }[]; reasoning: unknown };
+    expect(openai.input[0].content).toEqual([
+      { type: 'input_image', image_url: `data:image/png;base64,${PICTURE.data}` },
+      { type: 'input_text', text: expect.stringContaining('The attached picture is on this slide.') },
+    ]);
+    expect(openai.reasoning).toEqual({ effort: 'low' });
+    expect(openai).not.toHaveProperty('tools');
+
+    standIn.received = [];
+    updateSettings({ ai: { provider: 'gemini' } });
+    answerWith(() => geminiText('{"caption": "A cell."}'));
+    await element(request);
+    const gemini = generations()[0].body as { contents: { parts: unknown[] }[] };
+    expect(gemini.contents[0].parts[0]).toEqual({ inlineData: { mimeType: 'image/png', data: PICTURE.data } });
+  });
+
+  it.each<[string, Reply, string]>([
+    ['claude', claudeAnswer('{"type": "te', 'max_tokens'), 'Claude ran out of room. Ask for something smaller.'],
+    ['gemini', geminiText('', 'SAFETY'), "Gemini didn't answer (SAFETY). Try again."],
+    ['gemini', geminiText('{"a": 1', 'MAX_TOKENS'), 'Gemini ran out of room. Ask for something smaller.'],
+  ])('fails on %s’s cut or blank reply', async (provider, reply, message) => {
+    updateSettings({ ai: { provider: provider as AiProvider, claudeModel: 'claude-sonnet-5' } });
+    answerWith(() => reply);
+    await expect(element({ target: 'text', mode: 'add', prompt: 'p', context: {} })).rejects.toThrow(message);
+  });
+
+  it('refuses an unknown target', async () => {
+    await expect(element({ target: 'poem', mode: 'add', prompt: 'p' })).rejects.toThrow('Unknown element AI target');
+    expect(standIn.received).toEqual([]);
+  });
+});
+
+describe('ai:image', () => {
+  it('fails at once with Claude chosen and sends nothing', async () => {
+    updateSettings({ ai: { provider: 'claude' } });
+    answerWith(() => claudeAnswer('no'));
+    await expect(image({ prompt: 'a cell', context: {} })).rejects.toThrow(
+      'Claude can’t make pictures. Choose Google Gemini or OpenAI in Settings → AI to make one.',
+    );
+    expect(standIn.received).toEqual([]);
+  });
+
+  it('asks OpenAI’s picture model with the lesson in the prompt', async () => {
+    updateSettings({ ai: { provider: 'openai' } });
+    answerWith(() => ({ json: {} }));
+    standIn.answer = (request) =>
+      request.path === '/v1/images/generations'
+        ? { json: { data: [{ b64_json: PICTURE.data }] } }
+        : {
+            json: {
+              data: [
+                { id: 'gpt-5.2', created: 2 },
+                { id: 'gpt-image-1', created: 1 },
+              ],
+            },
+          };
+    expect(await image({ prompt: ' a plant cell ', context: { lesson: 'Cells' } })).toEqual(PICTURE);
+    const asked = standIn.received.find((request) => request.path === '/v1/images/generations');
+    const body = asked?.body as { model: string; prompt: string };
+    expect(body.model).toBe('gpt-image-1');
+    expect(body.prompt).toMatch(/^a plant cell\n\n.*educational illustration.* for a lesson about Cells.*16:9/);
+  });
+
+  it('asks Gemini’s picture model', async () => {
+    updateSettings({ ai: { provider: 'gemini' } });
+    answerWith(() => ({
+      json: { candidates: [{ content: { parts: [{ inlineData: { mimeType: 'image/jpeg', data: 'AAA' } }] } }] },
+    }));
+    expect(await image({ prompt: 'a cell', context: {} })).toEqual({ mime: 'image/jpeg', data: 'AAA' });
+    expect(generations()[0].path).toContain('/models/gemini-2.5-flash-image:generateContent');
+  });
+});

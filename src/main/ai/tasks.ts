@@ -11,8 +11,19 @@ import type {
   SlideReviewAnswer,
   SlideReviewRequest,
 } from '../../shared/ai';
+import {
+  AI_TARGET_LABELS,
+  type AiPicture,
+  type AiTarget,
+  type ElementAiAnswer,
+  type ElementAiOptions,
+  type ElementAiRequest,
+  type ImageRequest,
+  type SlideContext,
+} from '../../shared/elementAi';
 import { isPlainObject } from '../../shared/util/merge';
-import { listOrEmpty, record, text, textEntries, textOr } from '../args';
+import { listOrEmpty, oneOf, record, recordOrEmpty, text, textEntries, textOr } from '../args';
+import { askForElementWith, makeImageWith } from './elementTask';
 import { writeLesson, type LessonDeps } from './lessonWriter';
 import { chatPlanWith } from './planChat';
 import type { AiService } from './service';
@@ -22,6 +33,8 @@ export interface AiTasks {
   generateLesson(request: LessonRequest, report: (progress: AiProgress) => void): Promise<LessonResult>;
   chatPlan(request: PlanChatRequest): Promise<PlanChatAnswer>;
   reviewSlide(request: SlideReviewRequest): Promise<SlideReviewAnswer>;
+  askForElement(request: ElementAiRequest): Promise<ElementAiAnswer>;
+  makeImage(request: ImageRequest): Promise<AiPicture>;
 }
 
 export function createAiTasks(ai: AiService, deps: Omit<LessonDeps, 'ai'>): AiTasks {
@@ -30,6 +43,8 @@ export function createAiTasks(ai: AiService, deps: Omit<LessonDeps, 'ai'>): AiTa
       ai.stoppable(request.requestId, (signal) => writeLesson({ ...deps, ai }, request, report, signal)),
     chatPlan: (request) => ai.stoppable(request.requestId, (signal) => chatPlanWith(ai, request, signal)),
     reviewSlide: (request) => ai.stoppable(request.requestId, (signal) => reviewSlideWith(ai, request, signal)),
+    askForElement: (request) => ai.stoppable(request.requestId, (signal) => askForElementWith(ai, request, signal)),
+    makeImage: (request) => ai.stoppable(request.requestId, (signal) => makeImageWith(ai, request, signal)),
   };
 }
 
@@ -104,4 +119,55 @@ export function slideReviewRequestOf(value: unknown): SlideReviewRequest {
     image: text(sent.image, 'slide picture'),
     requestId: optionalText(sent.requestId),
   };
+}
+
+const TARGETS = Object.keys(AI_TARGET_LABELS) as AiTarget[];
+
+function contextOf(value: unknown): SlideContext {
+  const sent = recordOrEmpty(value);
+  return {
+    lesson: optionalText(sent.lesson),
+    slideText: optionalText(sent.slideText),
+    notes: optionalText(sent.notes),
+  };
+}
+
+function optionsOf(value: unknown): ElementAiOptions {
+  const sent = recordOrEmpty(value);
+  const options: ElementAiOptions = {};
+  const pick = <T extends string>(raw: unknown, allowed: readonly T[]) =>
+    (allowed as readonly unknown[]).includes(raw) ? (raw as T) : undefined;
+  const detail = pick(sent.detail, ['simple', 'detailed', 'advanced'] as const);
+  const size = pick(sent.size, ['fewer', 'more', 'same'] as const);
+  if (detail) options.detail = detail;
+  if (size) options.size = size;
+  for (const key of ['animated', 'interactive', 'controls'] as const) {
+    if (typeof sent[key] === 'boolean') options[key] = sent[key];
+  }
+  if (typeof sent.action === 'string') options.action = sent.action;
+  if (typeof sent.language === 'string') options.language = sent.language;
+  return options;
+}
+
+export function elementAiRequestOf(value: unknown): ElementAiRequest {
+  const sent = record<Record<string, unknown>>(value, 'element request');
+  if (!(TARGETS as unknown[]).includes(sent.target)) throw new Error('Unknown element AI target');
+  const image = isPlainObject(sent.image)
+    ? { mime: text(sent.image.mime, 'picture type'), data: text(sent.image.data, 'picture') }
+    : undefined;
+  return {
+    target: sent.target as AiTarget,
+    mode: oneOf(sent.mode, ['add', 'edit'] as const, 'add'),
+    prompt: textOr(sent.prompt, ''),
+    options: optionsOf(sent.options),
+    current: isPlainObject(sent.current) ? sent.current : null,
+    context: contextOf(sent.context),
+    ...(image ? { image } : {}),
+    requestId: optionalText(sent.requestId),
+  };
+}
+
+export function imageRequestOf(value: unknown): ImageRequest {
+  const sent = record<Record<string, unknown>>(value, 'picture request');
+  return { prompt: textOr(sent.prompt, ''), context: contextOf(sent.context), requestId: optionalText(sent.requestId) };
 }

@@ -3,7 +3,14 @@
 import { AI_PROVIDER_IDS, type AiProvider } from '../../shared/settings';
 import type { AiModel } from '../../shared/ai';
 import { asText, text } from '../args';
-import { lessonRequestOf, planChatRequestOf, slideReviewRequestOf, type AiTasks } from '../ai/tasks';
+import {
+  elementAiRequestOf,
+  imageRequestOf,
+  lessonRequestOf,
+  planChatRequestOf,
+  slideReviewRequestOf,
+  type AiTasks,
+} from '../ai/tasks';
 import { forward, senderOf, UNAVAILABLE, type ForwardContext } from './owners';
 
 /** What the AI request layer answers of these requests. */
@@ -51,7 +58,14 @@ export function registerAiChannels(context: ForwardContext, ai: AiRequests | und
     const requests = layer();
     return requests.reviewSlide(slideReviewRequestOf(request));
   });
-  forward(context, 'ai', ['ai:element', 'ai:image']);
+  ipc.handle('ai:element', (_event, request: unknown) => {
+    const requests = layer();
+    return requests.askForElement(elementAiRequestOf(request));
+  });
+  ipc.handle('ai:image', (_event, request: unknown) => {
+    const requests = layer();
+    return requests.makeImage(imageRequestOf(request));
+  });
   forward(context, 'speech', [
     'speech:status',
     'speech:download',

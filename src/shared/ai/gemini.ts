@@ -7,7 +7,7 @@ import type { AiModel, AiSource, ChatAttachment, ChatMessage, ModelLists } from 
 import { listAt, recordAt, textAt, type Wire } from './wire';
 
 export const GEMINI_FALLBACK = 'gemini-flash-latest';
-export const GEMINI_PICTURE_MODEL = 'gemini-2.5-flash-image';
+export const GEMINI_IMAGE_MODEL = 'gemini-2.5-flash-image';
 
 const GEMINI_SKIP = ['tts', 'embedding', 'native-audio', 'live', 'aqa', 'robotics', 'computer-use', 'learnlm', 'gemma'];
 

@@ -34,7 +34,7 @@ export {
 } from './effort';
 export {
   GEMINI_FALLBACK,
-  GEMINI_PICTURE_MODEL,
+  GEMINI_IMAGE_MODEL,
   buildGeminiRequest,
   geminiErrorMessage,
   geminiImageBody,
@@ -59,6 +59,7 @@ export {
   type ModelSettings,
 } from './models';
 export {
+  OPENAI_IMAGE_MODEL,
   buildOpenAiRequest,
   openAiContent,
   openAiErrorDetail,

@@ -132,6 +132,9 @@ export function openAiErrorMessage(status: number, reply: unknown): string {
   return `OpenAI answered ${status}`;
 }
 
+/** The picture model chosen when the key lists it. */
+export const OPENAI_IMAGE_MODEL = 'gpt-image-1';
+
 export function openAiImageBody(model: string, prompt: string): Wire {
   const dallE = model.startsWith('dall-e');
   const body: Wire = { model, prompt, size: dallE ? '1792x1024' : '1536x1024', n: 1 };

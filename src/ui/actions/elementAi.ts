@@ -1,12 +1,11 @@
 // Which elements the element AI can change, and the request to open its popover for one slide, element or the
 // slide's speaker notes. The popover itself reads the store; opening it from an inspector button only fills it in.
+import type { AiTarget } from '../../shared/elementAi';
 import type { Element } from '../../shared/model/schema';
 import { createStore } from '../core/createStore';
 import type { AnchorRect } from '../core/kit';
 import { useUI } from '../core/uiStore';
 import { currentSlide } from './slides';
-
-export type AiTarget = 'three' | 'drawing' | 'app' | 'flowchart' | 'mindmap' | 'text' | 'code' | 'image';
 
 /** What the element AI would make of the element, or null when it cannot change this kind. */
 export function aiTargetOf(el: Element): AiTarget | null {

@@ -47,7 +47,7 @@ export async function fetchModelOnce(projectId: string, link: string): Promise<M
   return request;
 }
 
-function base64Bytes(data: string): Uint8Array {
+export function base64Bytes(data: string): Uint8Array {
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -40,6 +40,7 @@ import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
 import { AppInUseOverlay } from './AppInUseOverlay';
 import { SceneShadingBar } from './three/SceneShadingBar';
+import { useSceneTurnPad } from './three/sceneTurnPad';
 import { StageClipParts } from './clip/StageClipParts';
 import type { CameraHole } from './live/embedFrames';
 import { SlideControls } from './SlideControls';
@@ -123,7 +124,8 @@ const noBannerPreview = () => null;
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProject((state) => state.project);
-  const { LessonBuildOverlay, crop = NO_CROP, useBannerPreview = noBannerPreview } = useStageParts();
+  const { LessonBuildOverlay, ElementAiButtons, crop = NO_CROP, useBannerPreview = noBannerPreview } = useStageParts();
+  const turningId = useSceneTurnPad((state) => state.id);
   const bannerPreview = useBannerPreview();
   const cropId = crop.useTargetId();
   const slideId = useUI((state) => state.slideId);
@@ -495,6 +497,9 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
                 {!editor && slide && shown && <DeckChromeParts project={shown} slide={slide} scale={overlay.scale} />}
                 {!editor && slide && pickedScene?.type === 'three' && (
                   <SceneShadingBar slide={slide} el={pickedScene} scale={overlay.scale} />
+                )}
+                {!editor && slide && ElementAiButtons && (
+                  <ElementAiButtons slide={slide} scale={overlay.scale} turningId={turningId} />
                 )}
                 {!editor && slide && <StagePathEditor slide={slide} scale={overlay.scale} />}
                 {!editor && slide && <StageMotionPaths slide={slide} scale={overlay.scale} />}

@@ -137,6 +137,8 @@ export interface StageParts {
   DesignerDialogs?: ComponentType;
   /** Shows the AI writing, building or reviewing slides. */
   LessonBuildOverlay?: ComponentType;
+  /** The element AI's buttons over the slide; `turningId` is the 3D scene being turned. */
+  ElementAiButtons?: ComponentType<{ slide: Slide; scale: number; turningId: string | null }>;
   /** The studio bar under the slide, with the status bar at its end. */
   StudioBar?: ComponentType<{ annotate?: boolean; end?: ReactNode }>;
   /** The selection top bar's buttons that open the one picked element in an app that edits it. */

@@ -1,0 +1,188 @@
+// One element on the slide editor's stage: the element AI against a stand-in provider ("Shorter" on a text element
+// asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words), and a
+// drag on a 3D scene's turn pad that writes the scene's camera as one undo step, and an app element running in its
+// frame: "Use it" passes typing to it, what it saves adds no undo step and does not reload it, Reset starts it empty.
+import '../src/bridge/dorvik';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeSlide, makeText, makeThreeElement, type Element, type ThreeElement } from '../src/shared/model/schema';
+import type { OpenedProject } from '../src/bridge/requests';
+import type { ProjectState } from '../src/ui/core/projectStore';
+import type { UIState } from '../src/ui/core/uiStore';
+import type { Store } from '../src/ui/core/createStore';
+import { startProviderStandIn, STAND_IN_KEYS, type ProviderStandIn } from '../src/main/ai/providerStandIn.fixture';
+import { startApp, type RunningApp } from './harness';
+import { standIn, startAnswers } from './standIns';
+
+type Hook = {
+  useProject: Store<ProjectState>;
+  useUI: Store<UIState>;
+  useApp: Store<{ setScreen(screen: string): void }>;
+};
+
+const LONG = 'The moon pulls on the oceans of the earth, and so the sea rises and falls twice every day';
+const SHORT = 'The moon makes the tides';
+const slide = makeSlide([{ ...makeText(LONG, { x: 200, y: 200, w: 1200, h: 300 }, { size: 60 }), id: 'words' }], {
+  id: 's1',
+  bg: { kind: 'solid', color: '#ffffff' },
+});
+
+const CAMERA = { position: [0, 2, 10], target: [0, 0, 0], fov: 40, orbit: 0 };
+const sceneSlide = makeSlide(
+  [
+    {
+      ...makeThreeElement(
+        { camera: CAMERA, objects: [{ shape: 'box', size: 2 }] },
+        { x: 300, y: 150, w: 1200, h: 700 },
+      ),
+      id: 'scene',
+    },
+  ],
+  { id: 's2', bg: { kind: 'solid', color: '#ffffff' } },
+);
+
+const APP_SOURCE = `<!doctype html><html><body><input id="word">
+<script>
+  const word = document.getElementById('word');
+  word.value = localStorage.getItem('word') || '';
+  document.body.dataset.boot = String(Math.random());
+  word.addEventListener('input', () => localStorage.setItem('word', word.value));
+</script></body></html>`;
+const appElement = {
+  ...makeText('', { x: 200, y: 150, w: 1280, h: 720 }),
+  id: 'app',
+  type: 'svg',
+  markup:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1280 720"><rect width="1280" height="720" fill="#eeeeee"/></svg>',
+  fit: 'contain',
+  lang: 'app',
+  source: APP_SOURCE,
+} as unknown as Element;
+const appSlide = makeSlide([appElement], { id: 's3', bg: { kind: 'solid', color: '#ffffff' } });
+
+let app: RunningApp;
+let provider: ProviderStandIn;
+let root: string;
+const page = () => app.mainWindow;
+
+const elementOf = <T extends Element>(id: string) =>
+  page().evaluate(
+    (elementId) =>
+      (window.__dorvikTest as unknown as Hook).useProject
+        .getState()
+        .project!.slides.flatMap((s) => s.elements)
+        .find((el) => el.id === elementId) as T,
+    id,
+  );
+const words = () => elementOf<Element & { text: string }>('words');
+const undoDepth = () =>
+  page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().past.length);
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-element-ai-'));
+  provider = await startProviderStandIn();
+  provider.answer = (request) =>
+    request.path.includes(':generateContent')
+      ? {
+          json: {
+            candidates: [
+              { content: { parts: [{ text: JSON.stringify({ type: 'text', text: SHORT }) }] }, finishReason: 'STOP' },
+            ],
+          },
+        }
+      : { json: { models: [{ name: 'models/gemini-2.5-flash', supportedGenerationMethods: ['generateContent'] }] } };
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_GEMINI_URL: provider.url } });
+  standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
+  await page().reload();
+  await page().waitForFunction(() => window.__dorvikTest !== undefined);
+  await page().evaluate(
+    async ({ designed, key }) => {
+      await window.dorvik!.invoke('ai:setKey', 'gemini', key);
+      const opened = (await window.dorvik!.invoke('projects:create', 'Tides', null)) as OpenedProject;
+      const { useProject, useUI, useApp } = window.__dorvikTest as unknown as Hook;
+      opened.project.slides = designed;
+      useProject.getState().load(opened);
+      useUI.getState().setLiveCamera(false);
+      useUI.getState().selectSlide('s1');
+      useApp.getState().setScreen('workspace');
+    },
+    { designed: [slide, sceneSlide, appSlide], key: STAND_IN_KEYS.gemini },
+  );
+  await page().waitForSelector('[data-element-id="words"]');
+});
+afterAll(async () => {
+  await app?.close();
+  await provider?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the element AI in the slide editor', () => {
+  it('"Shorter" on a text element, Apply, then one undo restores it', async () => {
+    await page().locator('[data-element-id="words"]').click();
+    await page().locator('[data-testid="ai-element-button"]').click();
+    await page().locator('[data-testid="ai-opt-shorter"]').click();
+    await page().locator('[data-testid="ai-generate"]').click();
+    await page().locator('[data-testid="ai-apply"]').click();
+    expect((await words()).text).toBe(SHORT);
+    const asked = provider.received.find((request) => request.path.includes(':generateContent'));
+    expect(JSON.stringify(asked?.body)).toContain('Make it shorter');
+    expect(JSON.stringify(asked?.body)).toContain(LONG);
+
+    await page().locator('[data-testid="ai-done"]').click();
+    await page().locator('[data-testid="ai-panel"]').waitFor({ state: 'detached' });
+    await page().keyboard.press('Control+z');
+    expect((await words()).text).toBe(LONG);
+  });
+});
+
+describe('the 3D turn pad in the slide editor', () => {
+  it('a drag across the pad writes the camera, as one undo step', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s2'));
+    await page().locator('[data-element-id="scene"]').click();
+    await page().locator('[data-testid="three-turn"]').click();
+    const pad = (await page().locator('[data-testid="three-turn-pad"]').boundingBox())!;
+    const before = await undoDepth();
+    const mouse = page().mouse;
+    await mouse.move(pad.x + pad.width * 0.3, pad.y + pad.height * 0.6);
+    await mouse.down();
+    await mouse.move(pad.x + pad.width * 0.5, pad.y + pad.height * 0.55, { steps: 5 });
+    await mouse.move(pad.x + pad.width * 0.7, pad.y + pad.height * 0.5, { steps: 5 });
+    await mouse.up();
+    const camera = (await elementOf<ThreeElement>('scene')).scene.camera as typeof CAMERA;
+    expect(camera.position).not.toEqual(CAMERA.position);
+    expect(camera.target).toEqual(CAMERA.target);
+    expect(await undoDepth()).toBe(before + 1);
+    await page().locator('[data-testid="three-turn-done"]').click();
+    await page().keyboard.press('Control+z');
+    expect(((await elementOf<ThreeElement>('scene')).scene.camera as typeof CAMERA).position).toEqual(CAMERA.position);
+  });
+});
+
+describe('an app element in the slide editor', () => {
+  it('runs in its frame, takes typing with Use it, saves without an undo step or a reload, and Reset starts it empty', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s3'));
+    await page().locator('[data-element-id="app"]').click({ force: true });
+    await page().locator('[data-testid="app-use"]').click();
+    const frame = page().frameLocator('[data-testid="app-in-use"]');
+    await frame.locator('#word').waitFor();
+    const boot = await frame.locator('body').getAttribute('data-boot');
+    const before = await undoDepth();
+    await frame.locator('#word').pressSequentially('tide');
+    await expect
+      .poll(async () => (await elementOf<Element & { appState?: Record<string, string> }>('app')).appState)
+      .toEqual({ word: 'tide' });
+    expect(await undoDepth()).toBe(before);
+    expect(await frame.locator('body').getAttribute('data-boot')).toBe(boot);
+    expect(await frame.locator('#word').inputValue()).toBe('tide');
+
+    await page().locator('[data-testid="app-done"]').click();
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectElements(['app']));
+    await page().locator('[data-testid="app-reset"]').click();
+    expect((await elementOf<Element & { appState?: unknown }>('app')).appState).toBeUndefined();
+    const live = page().frameLocator('iframe[data-testid^="app-"]');
+    await expect.poll(() => live.locator('body').getAttribute('data-boot')).not.toBe(boot);
+    expect(await live.locator('#word').inputValue()).toBe('');
+  });
+});
