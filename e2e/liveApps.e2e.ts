@@ -146,6 +146,10 @@ describe('a slide app while presenting', () => {
     await page().mouse.move(near.x, near.y);
     await page().mouse.move(button.x, button.y);
     await expect.poll(clipEvents).toBe('auto');
+    // The browser routes a press into the app's own process by the last drawn frame's hit areas, so the change of
+    // pointer routing is drawn first, as it would be long before a person clicks.
+    await page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page().waitForTimeout(100);
     await page().mouse.click(button.x, button.y);
     await expect.poll(() => inApp().locator('#out').textContent()).toBe('3');
     await page().keyboard.press('v');
