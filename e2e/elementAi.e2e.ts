@@ -7,8 +7,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeSlide, makeText, makeThreeElement, type Element, type ThreeElement } from '../src/shared/model/schema';
+import {
+  makeSlide,
+  makeText,
+  makeThreeElement,
+  type Element,
+  type MediaRecord,
+  type ThreeElement,
+} from '../src/shared/model/schema';
 import type { OpenedProject } from '../src/bridge/requests';
+import { makeImageElement } from '../src/shared/model/elements';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import type { Store } from '../src/ui/core/createStore';
@@ -137,6 +145,17 @@ describe('the element AI in the slide editor', () => {
   });
 });
 
+/** Width and height from a baseline or progressive JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let at = 2; at < bytes.length;) {
+    const marker = bytes[at + 1]!;
+    if (marker === 0xc0 || marker === 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
+
 describe('the 3D turn pad in the slide editor', () => {
   it('a drag across the pad writes the camera, as one undo step', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s2'));
@@ -164,6 +183,10 @@ describe('an app element in the slide editor', () => {
   it('runs in its frame, takes typing with Use it, saves without an undo step or a reload, and Reset starts it empty', async () => {
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s3'));
     await page().locator('[data-element-id="app"]').click({ force: true });
+    // The inspector is the left rail's design section.
+    await page().evaluate(() =>
+      (window.__dorvikTest as unknown as { easyPanel(section: string): void }).easyPanel('design'),
+    );
     await page().locator('[data-testid="app-use"]').click();
     const frame = page().frameLocator('[data-testid="app-in-use"]');
     await frame.locator('#word').waitFor();
@@ -184,5 +207,46 @@ describe('an app element in the slide editor', () => {
     const live = page().frameLocator('iframe[data-testid^="app-"]');
     await expect.poll(() => live.locator('body').getAttribute('data-boot')).not.toBe(boot);
     expect(await live.locator('#word').inputValue()).toBe('');
+  });
+});
+
+describe('a picture sent to the element AI', () => {
+  it('goes as a JPEG at most 1024 pixels on its longest side', async () => {
+    const picture = { ...makeImageElement('', { x: 160, y: 140, w: 1600, h: 800 }), id: 'wide' };
+    await page().evaluate(async (placed) => {
+      const { useProject, useUI } = window.__dorvikTest as unknown as Hook;
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [2048, 1024];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3366cc';
+      context.fillRect(0, 0, 2048, 1024);
+      const png = new Uint8Array(
+        await (await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!)))).arrayBuffer(),
+      );
+      const id = useProject.getState().project!.id;
+      const record = (await window.dorvik!.invoke('projects:writeMedia', id, 'wide.png', png, 'image')) as MediaRecord;
+      useProject.getState().update((draft) => {
+        draft.media[record.id] = record;
+        draft.slides.push({
+          ...draft.slides[0]!,
+          id: 's4',
+          elements: [{ ...placed, mediaId: record.id }],
+        });
+      });
+      useUI.getState().selectSlide('s4');
+    }, picture);
+    await page().locator('[data-element-id="wide"]').click();
+    await page().locator('[data-testid="ai-element-button"]').click();
+    await page().locator('[data-testid="ai-opt-describe"]').click();
+    await page().locator('[data-testid="ai-generate"]').click();
+    const sent = async () => {
+      const asked = provider.received.filter((request) => request.path.includes(':generateContent')).at(-1);
+      const text = JSON.stringify(asked?.body ?? {});
+      return /"mime_?[tT]ype":"image\/jpeg","data":"([^"]+)"/.exec(text)?.[1] ?? null;
+    };
+    await expect.poll(sent, { timeout: 15_000 }).not.toBeNull();
+    expect(jpegSize(Buffer.from((await sent())!, 'base64'))).toEqual({ width: 1024, height: 512 });
+    await page().keyboard.press('Escape');
+    await page().locator('[data-testid="ai-panel"]').waitFor({ state: 'detached' });
   });
 });
