@@ -4,7 +4,7 @@
 import { Check, Download } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { formatBytes } from '../../../shared/util/numbers';
-import { invoke, isLinux, isMac } from '../../core/bridge';
+import { hostPlatform, invoke, isMac } from '../../core/bridge';
 import { showError } from '../../core/appStore';
 import { ProgressBar, Spinner } from '../../core/kit';
 import {
@@ -29,7 +29,7 @@ const NO_PATH_WARNING =
 function missingText(name: ToolName): string {
   if (name !== 'aria2c') return 'Not installed';
   if (isMac) return 'Optional. To add it, run in Terminal: brew install aria2';
-  return isLinux ? 'Optional. Install aria2 with your package manager' : 'Not installed';
+  return hostPlatform === 'win32' ? 'Not installed' : 'Optional. Install aria2 with your package manager';
 }
 
 function foundText(tool: ToolInfo & { path: string }): string {
