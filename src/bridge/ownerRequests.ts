@@ -220,7 +220,8 @@ export interface OwnerChannels {
   'tools:status': Owned<[]>;
   /** Installs the download tools, reporting on `tools:progress`; settles when done. */
   'tools:install': Owned<[]>;
-  'tools:update': Owned;
+  /** Updates yt-dlp; answers a sentence for the user and a fresh report. */
+  'tools:update': Owned<[]>;
 
   'account:status': Owned<[]>;
   'account:refresh': Owned;

@@ -25,7 +25,10 @@ afterEach(() => {
 describe('YouTube clips', () => {
   it('counts a failing status request as tools not ready', async () => {
     stubBridge({});
-    expect(await useYouTube.getState().refreshTools()).toEqual({ ready: false });
+    expect(await useYouTube.getState().refreshTools()).toMatchObject({
+      ready: false,
+      failure: expect.stringContaining('No handler registered'),
+    });
   });
 
   it('starts the preview download of a clip once per element', async () => {
@@ -137,7 +140,13 @@ describe('the download tools', () => {
     const done = useYouTube.getState().installTools();
     expect(useYouTube.getState().installing).toBe(true);
     bridge.fire('tools:progress', { stage: 'download', tool: 'yt-dlp', received: 5, total: 10 });
-    expect(useYouTube.getState().install).toEqual({ stage: 'download', tool: 'yt-dlp', received: 5, total: 10 });
+    expect(useYouTube.getState().install).toEqual({
+      stage: 'download',
+      tool: 'yt-dlp',
+      received: 5,
+      total: 10,
+      message: null,
+    });
     finish();
     await done;
     expect(useYouTube.getState()).toMatchObject({ installing: false, install: null, tools: { ready: true } });

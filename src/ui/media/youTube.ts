@@ -1,10 +1,11 @@
 // The YouTube work of a window so far: whether the download tools are installed, the clip downloads started for
 // video elements with their latest progress, and whether a downloaded copy still covers a clip. A status request
-// that fails counts as tools not ready, so nothing is started that cannot run.
+// that fails counts as tools not ready, so nothing is started that cannot run; its sentence is kept to be shown.
 import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
 import { showError, useApp } from '../core/appStore';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { createStore } from '../core/createStore';
+import { withoutTransportPrefix } from '../core/errorText';
 
 const PREVIEW_HEIGHT = 720;
 
@@ -36,22 +37,48 @@ export interface ClipJob {
 
 /** How far an install of the download tools has come, as its progress events report it. */
 export interface ToolInstallProgress {
-  /** `download` and `unpack` name the tool they work on; any other stage is a check. */
+  /** `download` and `extract` name the tool they work on, `error` carries `message`; any other stage is a check. */
   stage: string;
   tool: string | null;
   received: number;
   /** Null when the size is unknown. */
   total: number | null;
+  message: string | null;
+}
+
+export interface ToolInfo {
+  path: string | null;
+  version: string | null;
+  /** "managed" (installed by the app), "custom" (a path from the settings) or "system". */
+  source: string | null;
+}
+
+export const TOOL_NAMES = ['ytdlp', 'ffmpeg', 'ffprobe', 'aria2c'] as const;
+export type ToolName = (typeof TOOL_NAMES)[number];
+
+/** The host's account of the download tools. */
+export type ToolsReport = Record<ToolName, ToolInfo> & {
+  jsRuntime: { kind: string; version: string | null };
+  ready: boolean;
+  managedDir: string;
+  canAutoInstall: boolean;
+};
+
+/** What a window knows of the tools: `report` when the host answered in full, `failure` when it refused. */
+export interface ToolsState {
+  ready: boolean;
+  report?: ToolsReport;
+  failure?: string;
 }
 
 export interface YouTubeState {
   /** Null until asked. */
-  tools: { ready: boolean } | null;
+  tools: ToolsState | null;
   installing: boolean;
   /** Null until an install reports. */
   install: ToolInstallProgress | null;
   jobs: Record<string, ClipJob>;
-  refreshTools(): Promise<{ ready: boolean }>;
+  refreshTools(): Promise<ToolsState>;
   /** Installs the tools, then reads their state again; a failure is shown as an error toast. */
   installTools(): Promise<void>;
 }
@@ -59,15 +86,50 @@ export interface YouTubeState {
 const readyOf = (report: unknown): boolean =>
   typeof report === 'object' && report !== null && (report as { ready?: unknown }).ready === true;
 
+const textOr = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+function toolInfoOf(value: unknown): ToolInfo | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { path, version, source } = value as Record<string, unknown>;
+  return { path: textOr(path), version: textOr(version), source: textOr(source) };
+}
+
+/** The report when the answer holds every tool, else null (an answer that only says `ready`). */
+function toolsReportOf(answer: unknown): ToolsReport | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const fields = answer as Record<string, unknown>;
+  const tools = TOOL_NAMES.map((name) => toolInfoOf(fields[name]));
+  if (tools.some((tool) => tool === null)) return null;
+  const runtime = (typeof fields.jsRuntime === 'object' && fields.jsRuntime) || {};
+  const { kind, version } = runtime as Record<string, unknown>;
+  return {
+    ...(Object.fromEntries(TOOL_NAMES.map((name, at) => [name, tools[at]])) as Record<ToolName, ToolInfo>),
+    jsRuntime: { kind: textOr(kind) ?? 'builtin', version: textOr(version) },
+    ready: fields.ready === true,
+    managedDir: textOr(fields.managedDir) ?? '',
+    canAutoInstall: fields.canAutoInstall === true,
+  };
+}
+
+/** The tools state a host answer gives. */
+export function toolsStateOf(answer: unknown): ToolsState {
+  const report = toolsReportOf(answer);
+  return report ? { ready: report.ready, report } : { ready: readyOf(answer) };
+}
+
+const failureText = (failure: unknown) =>
+  withoutTransportPrefix(failure instanceof Error ? failure.message : String(failure));
+
 function installProgressOf(payload: unknown): ToolInstallProgress | null {
   if (typeof payload !== 'object' || payload === null) return null;
-  const { stage, tool, received, total } = payload as Record<string, unknown>;
+  const { stage, tool, received, total, message } = payload as Record<string, unknown>;
   if (typeof stage !== 'string') return null;
   return {
     stage,
     tool: typeof tool === 'string' ? tool : null,
     received: typeof received === 'number' && received > 0 ? received : 0,
     total: typeof total === 'number' && total > 0 ? total : null,
+    message: textOr(message),
   };
 }
 
@@ -77,7 +139,10 @@ export const useYouTube = createStore<YouTubeState>((set, get) => ({
   install: null,
   jobs: {},
   async refreshTools() {
-    const tools = { ready: await invoke('tools:status').then(readyOf, () => false) };
+    const tools = await invoke('tools:status').then(toolsStateOf, (failure: unknown) => ({
+      ready: false,
+      failure: failureText(failure),
+    }));
     set({ tools });
     return tools;
   },

@@ -1,4 +1,4 @@
-// The YouTube clips tab: the download quality of clips, how much of a video a new clip fetches, the login the
+// The YouTube clips tab: the download tools and their state, the download quality of clips, how much of a video a new clip fetches, the login the
 // downloader may borrow, and at its end the publishing set-up that the video screen hands in.
 import type { ComponentType } from 'react';
 import type { Settings } from '../../../shared/settings';
@@ -6,6 +6,7 @@ import { useApp } from '../../core/appStore';
 import { Select, Switch } from '../../core/kit';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 import { YouTubeLoginSettings } from './YouTubeLoginSettings';
+import { YouTubeTools } from './YouTubeTools';
 
 type YouTubeSettings = Settings['youtube'];
 
@@ -37,6 +38,7 @@ export function YouTubeClipsTab({ Publish }: { Publish: ComponentType }) {
         YouTube clips are downloaded to your project with <b>yt-dlp</b> and <b>ffmpeg</b>, so they play smoothly while
         you record and are exported at full quality. Nothing is uploaded anywhere.
       </p>
+      <YouTubeTools />
       <SettingsSection title="Download quality">
         <SettingsRow label="Preview & recording">
           <Select
