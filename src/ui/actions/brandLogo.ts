@@ -7,6 +7,7 @@ import { LOGO_DEFAULTS } from '../../shared/model/slides';
 import type { Brand } from '../../shared/settings';
 import { showError, useApp } from '../core/appStore';
 import { effectiveBrand } from '../core/brand/brand';
+import { chooseFile } from '../core/fileChooser';
 import { invoke } from '../core/bridge';
 import { updateProject, useProject } from '../core/projectStore';
 
@@ -74,21 +75,9 @@ export async function applyBrandLogoShowingErrors(project: Project, brand: Brand
   }
 }
 
-/** The file the user picks in a chooser of logo pictures, or null when they pick none. */
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = LOGO_TYPES;
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
-  });
-}
-
 /** Lets the user pick a logo file, keeps it as their brand's logo and puts it into the project. */
 export async function pickLogoFile(project: Project, reset: boolean = false, file?: File | null): Promise<void> {
-  const chosen = file === undefined ? await chooseFile() : file;
+  const chosen = file === undefined ? await chooseFile(LOGO_TYPES) : file;
   if (!chosen) return;
   try {
     const logo = await readLogoFile(chosen);

@@ -1,6 +1,7 @@
 // Files in and out of the web build: files the user picked or dropped, known to the rest of the interface by handle
 // texts in place of paths; file pickers; downloads; and save targets, which the browser's save-file picker ties to a
 // file of the user's choice where it has one.
+import { chooseFiles } from '../core/fileChooser';
 
 /** Handles of picked files: "webfile:" and a running number, with "/" and the name when a dialog picked it. */
 export const PICKED_PREFIX = 'webfile:';
@@ -36,19 +37,7 @@ export interface FileEnvironment {
 /** The real page's facilities. */
 export function browserFileEnvironment(): FileEnvironment {
   const picker = (window as unknown as { showSaveFilePicker?: SavePicker }).showSaveFilePicker;
-  return { pickFiles, download, savePicker: picker ? picker.bind(window) : null };
-}
-
-function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
-    input.addEventListener('cancel', () => resolve([]), { once: true });
-    input.click();
-  });
+  return { pickFiles: chooseFiles, download, savePicker: picker ? picker.bind(window) : null };
 }
 
 function download(data: Blob, name: string): void {

@@ -2,6 +2,7 @@
 // time the player is at.
 import { useRef, useState } from 'react';
 import { formatTime } from '../../../shared/util/time';
+import { PlayerTimeLine } from './PlayerTimeLine';
 import { useYouTubePlayer, youtubeEmbedUrl } from './youTubePlayer';
 
 type ClipRangePickerProps = {
@@ -10,8 +11,6 @@ type ClipRangePickerProps = {
   onStart: (seconds: number) => void;
   onEnd: (seconds: number) => void;
 };
-
-const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
 
 export function ClipRangePicker({ videoId, start, onStart, onEnd }: ClipRangePickerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -29,29 +28,15 @@ export function ClipRangePicker({ videoId, start, onStart, onEnd }: ClipRangePic
           referrerPolicy="strict-origin-when-cross-origin"
         />
       </div>
-      <div className="vi-line">
-        <span className="vi-note" data-testid="clip-player-time">
-          {player.ready ? formatTime(player.time, { ms: true }) : 'Loading…'}
-        </span>
-        <span>
-          <button
-            type="button"
-            className="vi-chip"
-            disabled={!player.ready}
-            onClick={() => onStart(tenths(player.getTime()))}
-          >
-            Set start
-          </button>{' '}
-          <button
-            type="button"
-            className="vi-chip"
-            disabled={!player.ready}
-            onClick={() => onEnd(tenths(player.getTime()))}
-          >
-            Set end
-          </button>
-        </span>
-      </div>
+      <PlayerTimeLine
+        player={player}
+        className="vi-line"
+        testId="clip-player-time"
+        time={player.ready ? formatTime(player.time, { ms: true }) : 'Loading…'}
+        labels={['Set start', 'Set end']}
+        onStart={onStart}
+        onEnd={onEnd}
+      />
     </div>
   );
 }

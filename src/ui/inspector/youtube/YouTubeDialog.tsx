@@ -15,6 +15,7 @@ import { Dialog, ProgressBar, SegmentedControl, Spinner, Switch } from '../../co
 import { useUI } from '../../core/uiStore';
 import { downloadClip, splitToolError, useYouTube } from '../../media';
 import { TimeField } from '../video/TimeField';
+import { PlayerTimeLine } from '../video/PlayerTimeLine';
 import { useYouTubePlayer, youtubeEmbedUrl } from '../video/youTubePlayer';
 import {
   canAddClip,
@@ -36,8 +37,6 @@ import './youtubeDialog.css';
 
 const failureText = (failure: unknown) =>
   withoutTransportPrefix(failure instanceof Error ? failure.message : String(failure));
-
-const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
 
 export function YouTubeDialog() {
   const request = useUI((state) => state.designerDialog);
@@ -242,29 +241,15 @@ export function YouTubeInsertDialog({ initialText, onDone }: { initialText: stri
                 referrerPolicy="strict-origin-when-cross-origin"
               />
             </div>
-            <div className="vyt-line">
-              <span className="vi-note" data-testid="youtube-player-time">
-                {player.ready ? `At ${formatTime(player.time, { ms: true })}` : 'Loading player…'}
-              </span>
-              <span>
-                <button
-                  type="button"
-                  className="vi-chip"
-                  disabled={!player.ready}
-                  onClick={() => setStart(tenths(player.getTime()))}
-                >
-                  Start here
-                </button>{' '}
-                <button
-                  type="button"
-                  className="vi-chip"
-                  disabled={!player.ready}
-                  onClick={() => setEnd(tenths(player.getTime()))}
-                >
-                  End here
-                </button>
-              </span>
-            </div>
+            <PlayerTimeLine
+              player={player}
+              className="vyt-line"
+              testId="youtube-player-time"
+              time={player.ready ? `At ${formatTime(player.time, { ms: true })}` : 'Loading player…'}
+              labels={['Start here', 'End here']}
+              onStart={setStart}
+              onEnd={setEnd}
+            />
             {player.error !== null && <PlayerRefused code={player.error} toolsReady={!!tools?.ready} />}
           </div>
           <div className="vyt-settings">

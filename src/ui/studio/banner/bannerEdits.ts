@@ -3,6 +3,7 @@ import type { Project } from '../../../shared/model/schema';
 import { mergedBanner, pictureExtension, type Banner } from '../../../shared/model/slides';
 import { addBannerLogo } from '../../actions/banner';
 import { showError, useApp } from '../../core/appStore';
+import { chooseFile } from '../../core/fileChooser';
 import { readBanner } from '../../render/frame';
 
 export const BANNER_PICTURE_TYPES = 'image/png,image/jpeg,image/webp,image/svg+xml,image/gif';
@@ -22,18 +23,6 @@ export async function bannerPictureBytes(file: File): Promise<Uint8Array | null>
     return null;
   }
   return new Uint8Array(await file.arrayBuffer());
-}
-
-/** The file the user picks from a chooser of the given types, or null when they pick none. */
-export function chooseFile(accept: string): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
-  });
 }
 
 export async function pickBannerLogo(project: Project, file?: File | null): Promise<void> {

@@ -3,7 +3,7 @@ import type { Project } from '../../../shared/model/schema';
 import { pictureExtension } from '../../../shared/model/slides';
 import { addBannerDesignPicture } from '../../actions/banner';
 import { showError, useApp } from '../../core/appStore';
-import { chooseFile } from './bannerEdits';
+import { chooseFile } from '../../core/fileChooser';
 
 export const MAX_DESIGN_PICTURE_BYTES = 15 * 1024 * 1024;
 const DESIGN_TYPES = 'image/png,image/webp,image/svg+xml,image/gif,image/jpeg';

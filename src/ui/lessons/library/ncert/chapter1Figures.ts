@@ -49,6 +49,22 @@ function tiltedTube(pen: SketchPen, mouth: Point, bottom: Point, width: number):
   ];
 }
 
+/** One solution poured from a slanted tube into the upright tube below its mouth. */
+function pouredIn(pen: SketchPen): LessonElement[] {
+  return [
+    ...tiltedTube(pen, [300, 150], [120, 40], 60),
+    pen.draw(
+      [
+        [296, 156],
+        [306, 200],
+        [318, 250],
+        [324, 330],
+      ],
+      { stroke: STREAM, strokeWidth: 5 },
+    ),
+  ];
+}
+
 /** A patch settled at the bottom of an upright test tube. */
 const settled = (pen: SketchPen, cx: number, bottomCentre: number, r: number, fill: string) =>
   pen.wash([[cx - r, bottomCentre - 6], ...arcPoints(cx, bottomCentre, r, 8), [cx + r, bottomCentre - 6]], fill, {
@@ -91,16 +107,7 @@ export function yellowPrecipitate(): LessonElement[] {
   return [
     ...drawTestTube(pen, 330, 200, 90, 300, { level: 0.55, color: C.water }),
     settled(pen, 330, 455, 40, C.yellow),
-    ...tiltedTube(pen, [300, 150], [120, 40], 60),
-    pen.draw(
-      [
-        [296, 156],
-        [306, 200],
-        [318, 250],
-        [324, 330],
-      ],
-      { stroke: STREAM, strokeWidth: 5 },
-    ),
+    ...pouredIn(pen),
     ...pen.label('Lead nitrate', 360, 40, 150, [285, 125]),
     ...pen.label('Potassium iodide', 390, 300, 200, [360, 380]),
     ...pen.label('Yellow precipitate', 0, 430, 240, [300, 470]),
@@ -334,16 +341,7 @@ export function whitePrecipitate(): LessonElement[] {
     ...drawTestTube(pen, 330, 200, 90, 300, { level: 0.55, color: C.water }),
     settled(pen, 330, 455, 40, C.white),
     ...particles,
-    ...tiltedTube(pen, [300, 150], [120, 40], 60),
-    pen.draw(
-      [
-        [296, 156],
-        [306, 200],
-        [318, 250],
-        [324, 330],
-      ],
-      { stroke: STREAM, strokeWidth: 5 },
-    ),
+    ...pouredIn(pen),
     ...pen.label('Barium chloride', 360, 40, 185, [285, 125]),
     ...pen.label('Sodium sulphate', 390, 300, 190, [360, 380]),
     ...pen.label('White precipitate', 0, 430, 230, [300, 470]),
