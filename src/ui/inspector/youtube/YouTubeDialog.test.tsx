@@ -100,7 +100,10 @@ describe('the YouTube dialog', () => {
     expect(screen.getByText('That doesn’t look like a YouTube video link.')).toBeTruthy();
     type('youtube-url', 'cells');
     fireEvent.keyDown(field('youtube-url'), { key: 'Enter' });
-    expect((await screen.findByTestId('youtube-results')).textContent).toContain('The search service did not answer');
+    // The results area shows "Searching YouTube…" until the refusal arrives.
+    await waitFor(() =>
+      expect(screen.getByTestId('youtube-results').textContent).toContain('The search service did not answer'),
+    );
     expect(screen.getByTestId('youtube-results').textContent).not.toContain('remote method');
   });
 
