@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BANNER_DEFAULTS,
+  DEFAULT_BANNER,
   currentBannerLook,
   mergedBanner,
   ownBannerDesigns,
@@ -10,13 +10,13 @@ import {
 
 describe('mergedBanner', () => {
   it.each([
-    ['nothing stored', undefined, {}, BANNER_DEFAULTS],
-    ['a stored list is no record', ['x'], { text: 'Hi' }, { ...BANNER_DEFAULTS, text: 'Hi' }],
+    ['nothing stored', undefined, {}, DEFAULT_BANNER],
+    ['a stored list is no record', ['x'], { text: 'Hi' }, { ...DEFAULT_BANNER, text: 'Hi' }],
     [
       'the stored fields over the defaults, the change over both',
       { text: 'Stored', label: 'OLD', mine: ['m1'] },
       { label: 'NEW!' },
-      { ...BANNER_DEFAULTS, text: 'Stored', label: 'NEW!', mine: ['m1'] },
+      { ...DEFAULT_BANNER, text: 'Stored', label: 'NEW!', mine: ['m1'] },
     ],
   ])('%s', (_name, stored, change, merged) => expect(mergedBanner(stored, change)).toEqual(merged));
 });

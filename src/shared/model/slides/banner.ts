@@ -22,7 +22,7 @@ export type Banner = {
   windows: Record<string, Box>;
 };
 
-export const BANNER_DEFAULTS: Readonly<Banner> = Object.freeze({
+export const DEFAULT_BANNER: Readonly<Banner> = Object.freeze({
   enabled: true,
   design: 'bar',
   text: 'Your message here. Visit my website to learn more!',
@@ -47,7 +47,7 @@ export type BannerRecord = Partial<Banner> & { mine?: string[] };
 /** The banner record after a change: the defaults, then what is stored, then the change. */
 export function mergedBanner(stored: unknown, change: BannerRecord): BannerRecord {
   const current = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as BannerRecord) : {};
-  return { ...BANNER_DEFAULTS, ...current, ...change };
+  return { ...DEFAULT_BANNER, ...current, ...change };
 }
 
 export type BannerLook = { name: string; bg: string; color: string; labelBg: string };

@@ -75,7 +75,7 @@ export {
 } from './backgroundPresets';
 export {
   type Banner,
-  BANNER_DEFAULTS,
+  DEFAULT_BANNER,
   BANNER_LOOKS,
   type BannerLook,
   type BannerRecord,
@@ -87,7 +87,7 @@ export {
   pictureExtension,
   withOwnDesign,
 } from './banner';
-export { LOGO_DEFAULTS, LOGO_SIZE_RANGE, logoShownOn, logoSizeOn, logoSlideCount } from './logo';
+export { LOGO_DEFAULTS, LOGO_SIZE_RANGE, logoShows, logoSize, logoSlideCount } from './logo';
 export { PODCAST_SLIDES, podcastLayoutSlides, type PodcastSlideMaker } from './podcastSlides';
 export { fillColorOf, luminance, readableTheme } from './readableText';
 export {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProjectLogo, Slide } from '../schema';
-import { LOGO_DEFAULTS, logoShownOn, logoSizeOn, logoSlideCount } from './logo';
+import { LOGO_DEFAULTS, logoShows, logoSize, logoSlideCount } from './logo';
 
 const logo = (change: Partial<ProjectLogo> = {}): ProjectLogo => ({
   ...LOGO_DEFAULTS,
@@ -18,7 +18,7 @@ describe('the logo on a slide', () => {
     ['all slides, switched off here', logo(), { show: false }, false],
     ['disabled, switched on here', logo({ enabled: false }), { show: true }, false],
   ])('%s', (_name, project, own, shown) => {
-    expect(logoShownOn(project, slide(own))).toBe(shown);
+    expect(logoShows(project, slide(own))).toBe(shown);
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('the logo on a slide', () => {
     [0.01, 0.1, 0.04],
     [undefined, Number.NaN, 0.07],
   ])('a slide size of %s over a project size of %s reads %s', (own, size, expected) => {
-    expect(logoSizeOn(logo({ size }), slide({ size: own }))).toBeCloseTo(expected);
+    expect(logoSize(logo({ size }), slide({ size: own }))).toBeCloseTo(expected);
   });
 
   it('counts the slides that show it', () => {

@@ -18,18 +18,18 @@ const finite = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /** Whether the logo shows on a slide: the slide's own switch, else every slide unless only chosen ones show it. */
-export function logoShownOn(logo: ProjectLogo | null | undefined, slide: Slide | null | undefined): boolean {
+export function logoShows(logo: ProjectLogo | null | undefined, slide: Slide | null | undefined): boolean {
   if (!logo?.enabled) return false;
   const own = slide?.logo?.show;
   return typeof own === 'boolean' ? own : logo.on !== 'chosen';
 }
 
 /** The logo's height on a slide as a share of the shorter side: the slide's own size, else the project's. */
-export function logoSizeOn(logo: ProjectLogo, slide: Slide | null | undefined): number {
+export function logoSize(logo: ProjectLogo, slide: Slide | null | undefined): number {
   const size = finite(slide?.logo?.size, finite(logo.size, LOGO_DEFAULTS.size));
   return clamp(size, LOGO_SIZE_RANGE.min, LOGO_SIZE_RANGE.max);
 }
 
 export function logoSlideCount(logo: ProjectLogo | null | undefined, slides: readonly Slide[]): number {
-  return slides.filter((slide) => logoShownOn(logo, slide)).length;
+  return slides.filter((slide) => logoShows(logo, slide)).length;
 }

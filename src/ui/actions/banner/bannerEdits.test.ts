@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../../shared/model/project/testProject';
-import { BANNER_DEFAULTS } from '../../../shared/model/slides';
+import { DEFAULT_BANNER } from '../../../shared/model/slides';
 import { useApp } from '../../core/appStore';
 import * as bridge from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
@@ -41,7 +41,7 @@ afterEach(() => {
 describe('writes over the defaults', () => {
   it('the first write makes a whole record; enabling turns it on before the change', () => {
     updateBanner({ text: 'Hi' });
-    expect(banner()).toEqual({ ...BANNER_DEFAULTS, text: 'Hi' });
+    expect(banner()).toEqual({ ...DEFAULT_BANNER, text: 'Hi' });
     updateBanner({ enabled: false });
     enableBanner({ design: 'frame-live' });
     expect(banner()).toMatchObject({ enabled: true, design: 'frame-live', text: 'Hi', label: 'NEW', bg: '#111827' });
@@ -76,7 +76,7 @@ describe('which slides show the banner', () => {
   ])('on chosen slides from %s', (_name, slideId, shown) => {
     setSlideBanner('s3', false);
     showBannerOnChosenSlides(slideId);
-    expect(banner()).toMatchObject({ enabled: true, on: 'chosen', text: BANNER_DEFAULTS.text });
+    expect(banner()).toMatchObject({ enabled: true, on: 'chosen', text: DEFAULT_BANNER.text });
     expect(flags()).toEqual(shown);
     expect(shownOn()).toBe(1);
   });
@@ -152,7 +152,7 @@ describe('the logo from a data address', () => {
     const write = vi.spyOn(bridge, 'invoke').mockResolvedValue(written as never);
     await addBannerLogoFromDataUrl(project(), address);
     expect(write.mock.calls.map((call) => [call[2], [...(call[3] as Uint8Array)]])).toEqual([[name, bytes]]);
-    expect(banner()).toMatchObject({ ...BANNER_DEFAULTS, imageId: 'm1', enabled: true });
+    expect(banner()).toMatchObject({ ...DEFAULT_BANNER, imageId: 'm1', enabled: true });
     expect(project().media.m1).toEqual(written);
     expect(toasts()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The Slide tab's logo section: whether the project's logo shows on this slide and how big, and on how many slides it
 // shows; with no project logo yet, the one button that adds it.
 import type { Project, Slide } from '../../../shared/model/schema';
-import { LOGO_SIZE_RANGE, logoShownOn, logoSizeOn, logoSlideCount } from '../../../shared/model/slides';
+import { LOGO_SIZE_RANGE, logoShows, logoSize, logoSlideCount } from '../../../shared/model/slides';
 import { applyBrandLogoShowingErrors, pickLogoFile, showLogoOnAllSlides } from '../../actions/brandLogo';
 import { useEffectiveBrand } from '../../core/brand/brand';
 import { FormRow, PanelSection, Slider, Switch } from '../../core/kit';
@@ -47,7 +47,7 @@ export function SlideLogoSection({ project, slide }: { project: Project; slide: 
       </PanelSection>
     );
   }
-  const shown = logoShownOn(logo, slide);
+  const shown = logoShows(logo, slide);
   const count = logoSlideCount(logo, project.slides);
   const total = project.slides.length;
   return (
@@ -60,7 +60,7 @@ export function SlideLogoSection({ project, slide }: { project: Project; slide: 
       {shown && (
         <FormRow label="Size">
           <Slider
-            value={logoSizeOn(logo, slide)}
+            value={logoSize(logo, slide)}
             min={LOGO_SIZE_RANGE.min}
             max={LOGO_SIZE_RANGE.max}
             step={0.005}

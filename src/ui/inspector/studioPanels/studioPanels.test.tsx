@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Megaphone } from 'lucide-react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testProject } from '../../../shared/model/project/testProject';
-import { BANNER_DEFAULTS, type Banner } from '../../../shared/model/slides';
+import { DEFAULT_BANNER, type Banner } from '../../../shared/model/slides';
 import { setSlideTabParts } from '../slide/slideTabParts';
 import { MyBannerDesignThumb } from './MyBannerDesignThumb';
 import { PanelTitle } from './PanelTitle';
@@ -35,7 +35,7 @@ describe('MyBannerDesignThumb', () => {
   const project = testProject({
     media: { d1: { id: 'd1', kind: 'image', name: 'banner-design.png', file: 'files/banner-design.png' } as never },
   });
-  const banner = (changes: Partial<Banner>): Banner => ({ ...BANNER_DEFAULTS, ...changes });
+  const banner = (changes: Partial<Banner>): Banner => ({ ...DEFAULT_BANNER, ...changes });
 
   it.each([
     ['the custom design with this picture: picked', { design: 'custom', overlayId: 'd1' }, 'true'],

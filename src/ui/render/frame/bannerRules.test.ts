@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeSlide, type ProjectLogo, type Slide } from '../../../shared/model/schema';
-import { BANNER_DEFAULTS, type Banner } from '../../../shared/model/slides';
+import { DEFAULT_BANNER, type Banner } from '../../../shared/model/slides';
 import {
   bannerHeight,
   bannerShows,
@@ -14,7 +14,7 @@ import {
   withAlpha,
 } from './bannerRules';
 
-const banner = (changes: Partial<Banner> = {}): Banner => ({ ...BANNER_DEFAULTS, ...changes });
+const banner = (changes: Partial<Banner> = {}): Banner => ({ ...DEFAULT_BANNER, ...changes });
 const slide = (banner?: boolean, logo?: { show?: boolean; size?: number }): Slide =>
   makeSlide([], { ...(banner === undefined ? {} : { banner: { show: banner } }), ...(logo ? { logo } : {}) });
 const logo = (changes: Partial<ProjectLogo> = {}): ProjectLogo => ({

@@ -3,7 +3,7 @@
 // the strip height, the ticker's scroll, the logo's box and the custom picture's window.
 import type { Box } from '../../../shared/model/base';
 import type { ProjectLogo, Slide } from '../../../shared/model/schema';
-import { BANNER_DEFAULTS, logoShownOn, logoSizeOn, type Banner } from '../../../shared/model/slides';
+import { DEFAULT_BANNER, logoShows, logoSize, type Banner } from '../../../shared/model/slides';
 import { clamp } from '../../../shared/util/numbers';
 import { clamp01 } from '../../../shared/easing';
 
@@ -40,7 +40,7 @@ const isBox = (v: unknown): v is Box =>
 export function readBanner(raw: unknown): Banner | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
-  const d = BANNER_DEFAULTS;
+  const d = DEFAULT_BANNER;
   const windows: Record<string, Box> = {};
   if (r.windows && typeof r.windows === 'object') {
     for (const [id, box] of Object.entries(r.windows)) if (isBox(box)) windows[id] = box;
@@ -136,16 +136,16 @@ export function logoState(
   progress: number | null | undefined,
 ): LogoState | null {
   if (!logo?.enabled) return null;
-  const here = logoShownOn(logo, current);
+  const here = logoShows(logo, current);
   if (progress === null || progress === undefined || !previous) {
-    return here ? { opacity: 1, size: logoSizeOn(logo, current) } : null;
+    return here ? { opacity: 1, size: logoSize(logo, current) } : null;
   }
-  const before = logoShownOn(logo, previous);
+  const before = logoShows(logo, previous);
   const p = Number.isFinite(progress) ? clamp01(progress) : 1;
   const opacity = (before ? 1 - p : 0) + (here ? p : 0);
   if (opacity <= 0.002) return null;
-  const from = before ? logoSizeOn(logo, previous) : logoSizeOn(logo, current);
-  const to = here ? logoSizeOn(logo, current) : from;
+  const from = before ? logoSize(logo, previous) : logoSize(logo, current);
+  const to = here ? logoSize(logo, current) : from;
   return { opacity, size: from + (to - from) * p };
 }
 
