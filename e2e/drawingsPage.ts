@@ -1,6 +1,6 @@
 // Runs in a page (bundled with `loadModule`): draws code drawings, 3D scenes, mind maps and app snapshots with the
 // slide renderer into canvases of the page and reads their pixels back, for the drawing tests.
-import type { DiagramElement, MindMap, ThreeElement } from '../src/shared/model/schema';
+import type { DiagramElement, MindMapDiagram, ThreeElement } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import {
   appPicture,
@@ -67,7 +67,7 @@ export async function glb(scene: unknown): Promise<string> {
 }
 
 /** How many pixels of a 640 by 360 drawing of the map at a time are not see-through. */
-export function mindInk(map: MindMap, time: number): number {
+export function mindInk(map: MindMapDiagram, time: number): number {
   const { surface } = canvasOf(640, 360);
   const el = { id: 'map', type: 'diagram', x: 0, y: 0, w: 640, h: 360, rotation: 0, opacity: 1, diagram: map };
   const theme = { accent: '#6366f1', textColor: '#111111', headingFont: 'inter', bodyFont: 'inter' };

@@ -16,7 +16,7 @@ import {
   setMindDirection,
   type DiagramElement,
   type MindLayoutKind,
-  type MindMap,
+  type MindMapDiagram,
   type MindNode,
   type MindShape,
 } from '../../shared/model/schema';
@@ -32,7 +32,11 @@ const CENTRE_FALLBACK = 'Main idea';
 const mindTextKey = (nodeId: string) => `mind-text:${nodeId}`;
 
 /** Runs the change on the element's map inside one project update; what the change answered, when the map is there. */
-export function changeMindMap<T>(target: MindTarget, change: (map: MindMap) => T, coalesce?: string): T | undefined {
+export function changeMindMap<T>(
+  target: MindTarget,
+  change: (map: MindMapDiagram) => T,
+  coalesce?: string,
+): T | undefined {
   let answer: T | undefined;
   updateElement(
     target.slideId,
@@ -46,7 +50,7 @@ export function changeMindMap<T>(target: MindTarget, change: (map: MindMap) => T
 }
 
 /** The element's map as stored now. */
-function storedMindMap(target: MindTarget): MindMap | undefined {
+function storedMindMap(target: MindTarget): MindMapDiagram | undefined {
   const el = findSlide(openProject(), target.slideId)?.elements.find((e) => e.id === target.elementId);
   return el?.type === 'diagram' && el.diagram?.root ? el.diagram : undefined;
 }

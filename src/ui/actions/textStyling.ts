@@ -2,7 +2,7 @@
 // otherwise every picked text element and text-holding shape as a whole. Colours picked for a whole element are
 // stored as they look now, while picked words keep theme colour names and follow the theme.
 import { useMemo } from 'react';
-import { shapeHasText } from '../../shared/model/elements';
+import { holdsText } from '../../shared/model/elements';
 import type { Element, TextElement, Theme } from '../../shared/model/schema';
 import { shapeTextElement, themeColor } from '../render/slide';
 import { useProject } from '../core/projectStore';
@@ -23,7 +23,7 @@ export interface InlineEditTarget {
 /** The element as the text commands see it; null for kinds that hold no words. */
 function asText(el: Element): TextElement | null {
   if (el.type === 'text') return el;
-  if (el.type === 'shape' && shapeHasText(el)) return shapeTextElement(el);
+  if (el.type === 'shape' && holdsText(el)) return shapeTextElement(el);
   return null;
 }
 

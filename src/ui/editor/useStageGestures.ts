@@ -12,7 +12,7 @@ import {
   groupMembers,
   maskBelow,
   rotateElementsAbout,
-  shapeHasText,
+  holdsText,
   unionBounds,
   visibleBounds,
   wholeGroupOf,
@@ -100,7 +100,7 @@ export function passesThrough(slide: Slide, el: Element, entered: string | null)
 }
 
 /** A shape whose words are typed in place. */
-const editsText = (el: Element) => el.type === 'shape' && !el.locked && shapeHasText(el);
+const editsText = (el: Element) => el.type === 'shape' && !el.locked && holdsText(el);
 
 export function useStageGestures(geo: StageGeometry) {
   const g = useRef(geo);

@@ -68,7 +68,7 @@ export {
   type ZOrderOp,
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
-export { shapeHasText } from './shapeText';
+export { holdsText } from './shapeText';
 export {
   frameShapes,
   sceneForShapePreset,

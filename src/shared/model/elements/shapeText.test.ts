@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { makeShape, type ShapeElement } from '../schema';
-import { shapeHasText } from './shapeText';
+import { holdsText } from './shapeText';
 
 const shape = (extra: Partial<ShapeElement>): ShapeElement => ({
   ...makeShape('rect', { x: 10, y: 20, w: 300, h: 100 }, null),
   ...extra,
 });
 
-describe('shapeHasText', () => {
+describe('holdsText', () => {
   it.each<[string, Partial<ShapeElement>, boolean]>([
     ['a box', {}, true],
     ['a connector', { connect: { from: { id: 'a', side: 'auto' } } }, false],
@@ -20,6 +20,6 @@ describe('shapeHasText', () => {
       true,
     ],
   ])('%s holds text: %s', (_, extra, expected) => {
-    expect(shapeHasText(shape(extra))).toBe(expected);
+    expect(holdsText(shape(extra))).toBe(expected);
   });
 });

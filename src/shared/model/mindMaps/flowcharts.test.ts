@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FLOW_DEFAULTS, makeFlowchart, sampleFlowchart } from './flowcharts';
 import { mindOutline } from './mindMapText';
-import type { MindMap, MindNode } from '../schema';
+import type { MindMapDiagram, MindNode } from '../schema';
 
 const ids = (node: MindNode): string[] => [node.id, ...node.children.flatMap(ids)];
 
 describe('flowcharts', () => {
-  const shapes = (map: MindMap) => {
+  const shapes = (map: MindMapDiagram) => {
     const out: (string | undefined)[] = [];
     for (let n: MindNode | undefined = map.root; n; n = n.children[0]) out.push(n.shape);
     return out;

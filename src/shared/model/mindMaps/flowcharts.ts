@@ -1,5 +1,5 @@
 // Flowcharts: mind maps laid out as a chain of steps, with shapes that say what kind of step each is.
-import { makeMindMap, mindNode, type MindMap, type MindNode, type MindOptions, type MindShape } from '../schema';
+import { makeMindMap, mindNode, type MindMapDiagram, type MindNode, type MindOptions, type MindShape } from '../schema';
 
 export type FlowStepKind = 'start' | 'end' | 'decision' | 'io';
 export type FlowStep = { text: string; kind?: FlowStepKind };
@@ -18,7 +18,7 @@ const KIND_SHAPES: Record<FlowStepKind, MindShape> = { decision: 'diamond', io: 
 const EMPTY_CHART: readonly FlowStep[] = [{ text: 'Start' }, { text: 'Step' }, { text: 'End' }];
 
 /** A flowchart of steps in a chain, each the only child of the one before; without steps, Start, Step, End. */
-export function makeFlowchart(steps: readonly FlowStep[], options: MindOptions = {}): MindMap {
+export function makeFlowchart(steps: readonly FlowStep[], options: MindOptions = {}): MindMapDiagram {
   const list = steps.length ? steps : EMPTY_CHART;
   const nodes = list.map((step, i): MindNode => {
     const node = mindNode(step.text);
@@ -31,7 +31,7 @@ export function makeFlowchart(steps: readonly FlowStep[], options: MindOptions =
   return makeMindMap(nodes[0], { ...FLOW_DEFAULTS, ...options });
 }
 
-export function sampleFlowchart(): MindMap {
+export function sampleFlowchart(): MindMapDiagram {
   const map = makeFlowchart([
     { text: 'Start', kind: 'start' },
     { text: 'Read the question' },

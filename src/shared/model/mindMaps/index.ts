@@ -12,6 +12,6 @@ export {
 } from './mindMapEdits';
 export { fromMermaidMindmap, fromOutline, mindOutline, parseMindMap, rewriteFromOutline } from './mindMapText';
 export { repairMindMap } from './mindMapRepair';
-export { layoutMindMap, type MeasureText, type MindLayout, type PlacedMindNode } from './mindMapLayout';
+export { layoutMindMap, type MeasureText, type MindLayout, type MindNodeLayout } from './mindMapLayout';
 export { type FlowStep, makeFlowchart } from './flowcharts';
 export { trimMindStates } from './mindMapEdits';

@@ -12,7 +12,7 @@ import {
   updateMindNode,
   type MindState,
 } from './mindMapEdits';
-import { type MindEdit, findMindNode, makeMindMap, type MindMap, type MindNode } from '../schema';
+import { type MindEdit, findMindNode, makeMindMap, type MindMapDiagram, type MindNode } from '../schema';
 import { mindOutline } from './mindMapText';
 
 /** A tree with readable ids: each node's id is its text. */
@@ -109,9 +109,9 @@ describe('updateMindNode', () => {
 });
 
 describe('editMindMap', () => {
-  const map = (options: Partial<MindMap> = {}) => makeMindMap(sample(), options);
+  const map = (options: Partial<MindMapDiagram> = {}) => makeMindMap(sample(), options);
 
-  it.each<[string, MindEdit, Partial<MindMap>?]>([
+  it.each<[string, MindEdit, Partial<MindMapDiagram>?]>([
     ['collapse on a leaf', { kind: 'collapse', nodeId: 'B', collapsed: true }],
     ['collapse to the state it has', { kind: 'collapse', nodeId: 'A', collapsed: false }],
     ['collapse of a missing node', { kind: 'collapse', nodeId: 'nope', collapsed: true }],

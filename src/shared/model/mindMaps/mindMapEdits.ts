@@ -1,7 +1,14 @@
 // Changes to mind maps: the inspector's edits in place (on a working copy inside a project change), the pure edit
 // operations that a take records, and the replay of those operations over a take's time.
 import { uid } from '../../util/uid';
-import { MIND_EDIT_BLEND, findMindNode, findMindParent, type MindEdit, type MindMap, type MindNode } from '../schema';
+import {
+  MIND_EDIT_BLEND,
+  findMindNode,
+  findMindParent,
+  type MindEdit,
+  type MindMapDiagram,
+  type MindNode,
+} from '../schema';
 
 const NEW_IDEA = 'New idea';
 
@@ -77,15 +84,15 @@ function withCollapsed(node: MindNode, collapsed: boolean): MindNode {
   return collapsed ? { ...rest, collapsed: true } : rest;
 }
 
-function withFocus(map: MindMap, focus: string | undefined): MindMap {
+function withFocus(map: MindMapDiagram, focus: string | undefined): MindMapDiagram {
   const { focus: _old, ...rest } = map;
   return focus ? { ...rest, focus } : rest;
 }
 
 /** The map after one operation; the map itself when nothing changes. Untouched subtrees are shared. */
-export function editMindMap(map: MindMap, op: MindEdit): MindMap {
+export function editMindMap(map: MindMapDiagram, op: MindEdit): MindMapDiagram {
   const root = map.root;
-  const update = (id: string, change: (node: MindNode) => MindNode): MindMap => ({
+  const update = (id: string, change: (node: MindNode) => MindNode): MindMapDiagram => ({
     ...map,
     root: updateMindNode(root, id, change),
   });
@@ -123,15 +130,15 @@ export function editMindMap(map: MindMap, op: MindEdit): MindMap {
 
 // ---- Replay of a take's edits ----
 
-export type MindHistoryEntry = { t: number; map: MindMap };
+export type MindHistoryEntry = { t: number; map: MindMapDiagram };
 /** A version of a map and how long ago (seconds) it became current. */
-export type MindState = { map: MindMap; since: number };
+export type MindState = { map: MindMapDiagram; since: number };
 
 const SAME_TIME = 1e-6;
 const MAX_STATES = 7;
 
 /** The versions of a map over a take, from the map at the take's start and its edits in time order. */
-export function mindHistory(map: MindMap, events: readonly { t: number; op: MindEdit }[]): MindHistoryEntry[] {
+export function mindHistory(map: MindMapDiagram, events: readonly { t: number; op: MindEdit }[]): MindHistoryEntry[] {
   const history: MindHistoryEntry[] = [];
   let current = map;
   for (const { t, op } of events) {
@@ -146,7 +153,7 @@ export function mindHistory(map: MindMap, events: readonly { t: number; op: Mind
 }
 
 /** The versions to blend at take time t, newest first; none before the first edit (the map shows as it is). */
-export function mindStatesAt(map: MindMap, history: readonly MindHistoryEntry[], t: number): MindState[] {
+export function mindStatesAt(map: MindMapDiagram, history: readonly MindHistoryEntry[], t: number): MindState[] {
   const last = history.findLastIndex((entry) => entry.t <= t);
   if (last < 0) return [];
   const states: MindState[] = [];

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { makeFlowchart, sampleFlowchart } from './flowcharts';
-import { layoutMindMap, type MeasureText, type MindLayout, type PlacedMindNode } from './mindMapLayout';
-import { makeMindMap, mindNode, sampleMindMap, type MindMap, type MindNodeSpec } from '../schema';
+import { layoutMindMap, type MeasureText, type MindLayout, type MindNodeLayout } from './mindMapLayout';
+import { makeMindMap, mindNode, sampleMindMap, type MindMapDiagram, type MindNodeSpec } from '../schema';
 
 /** Half the font size per character, whatever the weight and role. */
 const measure: MeasureText = (text, size) => text.length * size * 0.5;
 
-const lay = (map: MindMap, aspect?: number) => layoutMindMap(map, measure, aspect);
+const lay = (map: MindMapDiagram, aspect?: number) => layoutMindMap(map, measure, aspect);
 const byText = (layout: MindLayout) => new Map(layout.nodes.map((n) => [n.node.text, n]));
-const right = (n: PlacedMindNode) => n.x + n.w;
-const bottom = (n: PlacedMindNode) => n.y + n.h;
+const right = (n: MindNodeLayout) => n.x + n.w;
+const bottom = (n: MindNodeLayout) => n.y + n.h;
 
-const map = (spec: MindNodeSpec, options: Partial<MindMap> = {}) => makeMindMap(mindNode(spec), options);
-const star = (count: number, options: Partial<MindMap> = {}) =>
+const map = (spec: MindNodeSpec, options: Partial<MindMapDiagram> = {}) => makeMindMap(mindNode(spec), options);
+const star = (count: number, options: Partial<MindMapDiagram> = {}) =>
   map({ text: 'Hub', children: Array.from({ length: count }, (_, i) => `Idea ${i}`) }, options);
 
 describe('measuring nodes', () => {
@@ -105,7 +105,7 @@ describe('maps round a centre', () => {
   it('balances by subtree height, counting collapsed children', () => {
     const big = { text: 'Big', children: ['a', 'b', 'c', 'd', 'e', 'f'] };
     const tree = mindNode({ text: 'Hub', children: [big, 'B', 'C', 'D'] });
-    const sides = (m: MindMap) =>
+    const sides = (m: MindMapDiagram) =>
       lay(m)
         .nodes.filter((n) => n.depth === 1)
         .map((n) => n.side);
@@ -142,7 +142,7 @@ describe('maps round a centre', () => {
   });
 
   it('lays out unknown layouts as balanced', () => {
-    const layout = lay(star(2, { layout: 'sideways' as MindMap['layout'] }));
+    const layout = lay(star(2, { layout: 'sideways' as MindMapDiagram['layout'] }));
     expect(layout.layout).toBe('balanced');
     expect(layout.nodes.slice(1).map((n) => n.side)).toEqual([1, -1]);
   });

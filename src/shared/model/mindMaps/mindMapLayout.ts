@@ -7,7 +7,7 @@ import {
   isFlowLayout,
   mindNodeShape,
   type MindLayoutKind,
-  type MindMap,
+  type MindMapDiagram,
   type MindNode,
 } from '../schema';
 import type { Box } from '../base';
@@ -21,7 +21,7 @@ export const MIND_FONT_SIZES: readonly number[] = Object.freeze([54, 38, 30, 27]
 export const MIND_FONT_WEIGHTS: readonly number[] = Object.freeze([760, 650, 520, 480]);
 export const MIND_WRAP_WIDTHS: readonly number[] = Object.freeze([440, 330, 290, 270]);
 
-export type PlacedMindNode = {
+export type MindNodeLayout = {
   node: MindNode;
   depth: number;
   w: number;
@@ -49,7 +49,7 @@ export type PlacedMindNode = {
 
 export type MindLayout = {
   /** In placing order. */
-  nodes: PlacedMindNode[];
+  nodes: MindNodeLayout[];
   /** Child id to parent id, visible nodes only. */
   parent: Record<string, string>;
   bounds: Box;
@@ -66,7 +66,7 @@ const LINE_HEIGHT = 1.22;
 const SPREAD_LIMIT = 0.86;
 
 /** A node measured, with its children measured too (also under a collapsed node). */
-type Sized = Pick<PlacedMindNode, 'node' | 'depth' | 'w' | 'h' | 'lines' | 'size' | 'weight' | 'role'> & {
+type Sized = Pick<MindNodeLayout, 'node' | 'depth' | 'w' | 'h' | 'lines' | 'size' | 'weight' | 'role'> & {
   all: Sized[];
   shown: Sized[];
 };
@@ -93,14 +93,14 @@ function wrap(text: string, width: number, widthOf: (line: string) => number): s
   return lines.slice(0, MAX_LINES);
 }
 
-function padding(map: MindMap, depth: number, flow: boolean): [number, number] {
+function padding(map: MindMapDiagram, depth: number, flow: boolean): [number, number] {
   if (map.look === 'branch' && depth > 0) return [10, 8];
   const level = flow ? 1 : depth;
   if (level === 0) return [36, 22];
   return level === 1 ? [26, 14] : [18, 10];
 }
 
-function measureTree(map: MindMap, measure: MeasureText, node: MindNode, depth: number, s: number): Sized {
+function measureTree(map: MindMapDiagram, measure: MeasureText, node: MindNode, depth: number, s: number): Sized {
   const flow = isFlowLayout(map);
   const level = Math.min(depth, 3);
   const size = (flow ? FLOW_FONT_SIZE : MIND_FONT_SIZES[level]) * s;
@@ -242,7 +242,7 @@ const KINDS: readonly MindLayoutKind[] = ['balanced', 'right', 'down', 'flow', '
 const SPREADS = [1.25, 1.5, 1.75, 2, 2.25, 2.5, 2.75, 3];
 
 /** Every visible node of the map placed and timed for a frame of the aspect (width over height). */
-export function layoutMindMap(map: MindMap, measure: MeasureText, aspect: number = 16 / 9): MindLayout {
+export function layoutMindMap(map: MindMapDiagram, measure: MeasureText, aspect: number = 16 / 9): MindLayout {
   const s = map.textScale || 1;
   const kind = KINDS.includes(map.layout) ? map.layout : 'balanced';
   const root = measureTree(map, measure, map.root, 0, s);
@@ -261,7 +261,7 @@ export function layoutMindMap(map: MindMap, measure: MeasureText, aspect: number
   }
 
   const k = Math.max(0.25, map.speed || 1);
-  const nodes: PlacedMindNode[] = [];
+  const nodes: MindNodeLayout[] = [];
   const parent: Record<string, string> = {};
   const visit = (n: Sized, at: number, lineAt: number) => {
     const spot = spots.get(n)!;

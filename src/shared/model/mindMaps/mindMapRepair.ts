@@ -4,7 +4,7 @@
 // them as their defaults.
 import { isPlainObject } from '../../util/merge';
 import { uid } from '../../util/uid';
-import { MIND_DEFAULTS, type MindMap, type MindNode } from '../schema';
+import { MIND_DEFAULTS, type MindMapDiagram, type MindNode } from '../schema';
 
 const COLOUR = /^#[0-9a-f]{6}$/i;
 
@@ -41,7 +41,7 @@ function repairedNode(stored: Stored, taken: Set<string>, changed: { any: boolea
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The map made sound (the same record when it already was), or undefined when it has no centre idea. */
-export function repairMindMap(stored: unknown): MindMap | undefined {
+export function repairMindMap(stored: unknown): MindMapDiagram | undefined {
   if (!isPlainObject(stored) || !isPlainObject(stored.root)) return undefined;
   const changed = { any: false };
   const taken = new Set<string>();
@@ -52,7 +52,7 @@ export function repairMindMap(stored: unknown): MindMap | undefined {
     node.children = node.children.map((child) => repairedNode(child as unknown as Stored, taken, changed));
     stack.push(...[...node.children].reverse());
   }
-  const map = { ...stored, root } as MindMap;
+  const map = { ...stored, root } as MindMapDiagram;
   if (!positive(stored.speed)) {
     map.speed = MIND_DEFAULTS.speed;
     changed.any = true;
@@ -61,5 +61,5 @@ export function repairMindMap(stored: unknown): MindMap | undefined {
     map.textScale = MIND_DEFAULTS.textScale;
     changed.any = true;
   }
-  return changed.any ? map : (stored as MindMap);
+  return changed.any ? map : (stored as MindMapDiagram);
 }

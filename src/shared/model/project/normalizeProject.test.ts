@@ -8,7 +8,7 @@ import {
   type DiagramElement,
   type Element,
   MIND_DEFAULTS,
-  type MindMap,
+  type MindMapDiagram,
   defaultAudio,
   defaultExport,
   type Project,
@@ -25,7 +25,7 @@ import { deepFreeze } from '../../util/deepFreeze';
 const viaJson = (value: unknown) => JSON.parse(JSON.stringify(value));
 /** An old-form document written from the upgrade rules. */
 const oldDocument = viaJson(oldForm);
-const diagramOf = (el: Element) => (el as DiagramElement).diagram as MindMap;
+const diagramOf = (el: Element) => (el as DiagramElement).diagram as MindMapDiagram;
 
 /** The record fields every loaded project must have with their kinds. */
 function expectComplete(project: Project) {

@@ -1,6 +1,6 @@
 // Slide elements: the common fields, every kind's own fields, and the constructors that make them with their
 // defaults. Boxes are design pixels of a 1920 by 1080 slide, before rotation.
-import type { MindMap } from './mindMaps';
+import type { MindMapDiagram } from './mindMaps';
 import { uid } from '../../util/uid';
 import { type FillSpec, DESIGN_H, DESIGN_W, type SubsystemSettings, type Box } from '../base';
 
@@ -220,7 +220,7 @@ export type ThreeElement = ElementCommon & {
 export type DiagramElement = ElementCommon & {
   type: 'diagram';
   /** The mind map. */
-  diagram: MindMap;
+  diagram: MindMapDiagram;
 };
 
 export type TableCell = {
@@ -447,6 +447,9 @@ export function makeThreeElement(scene: SubsystemSettings, box: Box = WHOLE_SLID
   return { ...elementBase('three', box), scene, radius: 0 };
 }
 
-export function makeDiagramElement(diagram: MindMap, box: Box = { x: 80, y: 60, w: 1760, h: 960 }): DiagramElement {
+export function makeDiagramElement(
+  diagram: MindMapDiagram,
+  box: Box = { x: 80, y: 60, w: 1760, h: 960 },
+): DiagramElement {
   return { ...elementBase('diagram', box), diagram };
 }

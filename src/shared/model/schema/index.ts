@@ -69,7 +69,7 @@ export {
   type MindLayoutKind,
   type MindLines,
   type MindLook,
-  type MindMap,
+  type MindMapDiagram,
   mindNode,
   type MindNode,
   mindNodeShape,

@@ -15,7 +15,7 @@ import {
   sampleMindMap,
   setMindDirection,
   visibleChildren,
-  type MindMap,
+  type MindMapDiagram,
   type MindNode,
 } from './mindMaps';
 
@@ -83,11 +83,11 @@ describe('queries', () => {
 
   it('tells flowchart layouts apart', () => {
     expect(
-      ['balanced', 'right', 'down', 'flow', 'flow-right'].map((layout) => isFlowLayout({ layout } as MindMap)),
+      ['balanced', 'right', 'down', 'flow', 'flow-right'].map((layout) => isFlowLayout({ layout } as MindMapDiagram)),
     ).toEqual([false, false, false, true, true]);
   });
 
-  it.each<[string, Partial<MindMap>, Partial<MindNode>, number, string]>([
+  it.each<[string, Partial<MindMapDiagram>, Partial<MindNode>, number, string]>([
     ['a plain root', {}, {}, 0, 'pill'],
     ['a plain child', {}, {}, 1, 'rounded'],
     ['the node’s own shape', { shape: 'rect' }, { shape: 'circle' }, 2, 'circle'],
@@ -133,13 +133,13 @@ describe('queries', () => {
 });
 
 describe('setMindDirection', () => {
-  const turn = (from: Partial<MindMap>, steps: MindMap['layout'][], keepLines = false) => {
+  const turn = (from: Partial<MindMapDiagram>, steps: MindMapDiagram['layout'][], keepLines = false) => {
     const map = makeMindMap('x', from);
     for (const step of steps) setMindDirection(map, step, keepLines);
     return { layout: map.layout, lines: map.lines, arrows: map.arrows };
   };
 
-  it.each<[string, Partial<MindMap>, MindMap['layout'][], boolean, object]>([
+  it.each<[string, Partial<MindMapDiagram>, MindMapDiagram['layout'][], boolean, object]>([
     ['a curved map turned flowchart gets arrows and elbows', {}, ['flow'], false, { lines: 'elbow', arrows: true }],
     [
       'and back loses the arrows, keeping the elbows',

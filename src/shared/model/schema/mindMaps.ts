@@ -21,7 +21,7 @@ export type MindNode = {
   shape?: MindShape;
 };
 
-export type MindMap = {
+export type MindMapDiagram = {
   kind: 'mindmap';
   /** `flow` and `flow-right` draw flowcharts. */
   layout: MindLayoutKind;
@@ -50,9 +50,9 @@ export type MindEdit =
   | { kind: 'remove'; nodeId: string }
   | { kind: 'focus'; nodeId?: string | null };
 
-export type MindOptions = Partial<Omit<MindMap, 'kind' | 'root'>>;
+export type MindOptions = Partial<Omit<MindMapDiagram, 'kind' | 'root'>>;
 
-export const MIND_DEFAULTS: Readonly<Omit<MindMap, 'root'>> = Object.freeze({
+export const MIND_DEFAULTS: Readonly<Omit<MindMapDiagram, 'root'>> = Object.freeze({
   kind: 'mindmap',
   layout: 'balanced',
   look: 'soft',
@@ -137,12 +137,12 @@ export function mindNode(spec: MindNodeSpec): MindNode {
 }
 
 /** A map with the defaults and the options; a root that has an id is used as it is. */
-export function makeMindMap(root: MindNode | MindNodeSpec, options: MindOptions = {}): MindMap {
+export function makeMindMap(root: MindNode | MindNodeSpec, options: MindOptions = {}): MindMapDiagram {
   const tree = typeof root === 'object' && 'id' in root ? root : mindNode(root);
   return { ...MIND_DEFAULTS, ...options, root: tree };
 }
 
-export function sampleMindMap(): MindMap {
+export function sampleMindMap(): MindMapDiagram {
   return makeMindMap({
     text: 'Photosynthesis',
     children: [
@@ -184,7 +184,7 @@ export function visibleChildren(node: MindNode): MindNode[] {
   return node.collapsed ? [] : node.children;
 }
 
-export function isFlowLayout(map: Pick<MindMap, 'layout'>): boolean {
+export function isFlowLayout(map: Pick<MindMapDiagram, 'layout'>): boolean {
   return map.layout === 'flow' || map.layout === 'flow-right';
 }
 
@@ -192,7 +192,7 @@ export function isFlowLayout(map: Pick<MindMap, 'layout'>): boolean {
  * Turns the map to another direction in place. Crossing between mind map and flowchart sets the arrows (on for a
  * flowchart); a flowchart also gets elbow lines unless the lines are kept.
  */
-export function setMindDirection(map: MindMap, layout: MindLayoutKind, keepLines = false): void {
+export function setMindDirection(map: MindMapDiagram, layout: MindLayoutKind, keepLines = false): void {
   const wasFlow = isFlowLayout(map);
   map.layout = layout;
   const flow = isFlowLayout(map);
@@ -202,7 +202,7 @@ export function setMindDirection(map: MindMap, layout: MindLayoutKind, keepLines
 }
 
 /** The shape a node is drawn in. */
-export function mindNodeShape(map: MindMap, node: MindNode, depth: number): MindShape {
+export function mindNodeShape(map: MindMapDiagram, node: MindNode, depth: number): MindShape {
   if (map.look === 'branch' && depth > 0) return 'rounded';
   if (node.shape) return node.shape;
   const flow = isFlowLayout(map);
@@ -211,7 +211,7 @@ export function mindNodeShape(map: MindMap, node: MindNode, depth: number): Mind
 }
 
 /** The preset the map's style matches, if any. */
-export function mindPresetOf(map: MindMap): Readonly<MindPreset> | undefined {
+export function mindPresetOf(map: MindMapDiagram): Readonly<MindPreset> | undefined {
   const shape = map.shape ?? 'rounded';
   return MIND_PRESETS.find(
     (p) => p.look === map.look && p.palette === map.palette && p.lines === map.lines && p.shape === shape,
@@ -219,7 +219,7 @@ export function mindPresetOf(map: MindMap): Readonly<MindPreset> | undefined {
 }
 
 /** The ids that stay lit while a node is focused: its path from the root and everything below it. */
-export function mindFocusSet(map: MindMap): Set<string> | undefined {
+export function mindFocusSet(map: MindMapDiagram): Set<string> | undefined {
   if (!map.focus) return undefined;
   const path = mindPath(map.root, map.focus);
   if (!path) return undefined;

@@ -1,7 +1,7 @@
 // The slide editor's element keys, in their order of precedence: typing fields and the presenting view keep every
 // key, arrange mode takes only Escape and Enter, inline text and dialogs keep theirs, then a picked mind map idea's,
 // then path editing, then the keys that act on the selection, then select-all, and last the layout digits.
-import { groupMembers, shapeHasText, wholeGroupOf } from '../../../shared/model/elements';
+import { groupMembers, holdsText, wholeGroupOf } from '../../../shared/model/elements';
 import type { Element, Slide } from '../../../shared/model/schema';
 import {
   copyElements,
@@ -69,7 +69,7 @@ function pathKey(keys: Keys): boolean {
 /** Enter on one element edits its text or its path in place; other elements take no action. */
 function enterOne(element: Element): void {
   const ui = useUI.getState();
-  if (element.type === 'text' || (element.type === 'shape' && shapeHasText(element) && !element.locked)) {
+  if (element.type === 'text' || (element.type === 'shape' && holdsText(element) && !element.locked)) {
     ui.setEditingText(element.id, false);
   } else if (element.type === 'shape' && element.shape === 'path' && element.d && !element.locked) {
     ui.editPath(element.id);

@@ -8,7 +8,7 @@ import {
   makeDiagramElement,
   makeMindMap,
   type DiagramElement,
-  type MindMap,
+  type MindMapDiagram,
   type MindNode,
 } from '../../../shared/model/schema';
 import { closeEditor, openEditor, project, ui, undoSteps } from '../../actions/testEditor';
@@ -38,7 +38,7 @@ function Live() {
   );
 }
 
-function open(options: Partial<MindMap> = {}, locked = false) {
+function open(options: Partial<MindMapDiagram> = {}, locked = false) {
   cleanup();
   const start = testProject();
   const diagram = { ...makeDiagramElement(makeMindMap(tree(), options)), id: 'm', locked };

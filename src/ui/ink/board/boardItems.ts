@@ -1,7 +1,7 @@
 // What the pointer finds and changes among a board page's items: the topmost element under a page point, whether
 // an element takes typed text, a corner drag that keeps a picture's aspect, and starting to type into an element.
 import type { Box } from '../../../shared/model/base';
-import { shapeHasText } from '../../../shared/model/elements';
+import { holdsText } from '../../../shared/model/elements';
 import type { Element, Slide } from '../../../shared/model/schema';
 import { useUI } from '../../core/uiStore';
 
@@ -21,7 +21,7 @@ export function topElementAt(slide: Slide, x: number, y: number): Element | null
 }
 
 export function isTextElement(element: Element): boolean {
-  return element.type === 'text' || (element.type === 'shape' && shapeHasText(element));
+  return element.type === 'text' || (element.type === 'shape' && holdsText(element));
 }
 
 /** A drag from a corner: only the horizontal offset counts, the aspect is kept and the opposite corner stays. */

@@ -1,6 +1,6 @@
 // The panel of a shape: the words inside it, the connector link, and its geometry and paint: rectangle or ellipse,
 // one colour or a gradient, outline, shadow, arrow heads, corners, mask mode in a group, and editing its points.
-import { shapeHasText } from '../../../shared/model/elements';
+import { holdsText } from '../../../shared/model/elements';
 import type { ShapeElement } from '../../../shared/model/schema';
 import { ColorPicker, FormRow, PanelSection, SegmentedControl, Slider, Switch } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
@@ -41,7 +41,7 @@ export function ShapePanel({ element, set }: { element: ShapeElement; set: Eleme
 
   return (
     <>
-      {shapeHasText(element) && theme && (
+      {holdsText(element) && theme && (
         <PanelSection title="Text in the shape" defaultOpen={!!element.text} testId="shape-text-section">
           <RichTextField
             value={element.text ?? ''}

@@ -8,7 +8,7 @@ import {
   makeDiagramElement,
   makeMindMap,
   type DiagramElement,
-  type MindMap,
+  type MindMapDiagram,
   type MindNode,
 } from '../../../shared/model/schema';
 import { closeEditor, openEditor, project, ui } from '../../actions/testEditor';
@@ -25,7 +25,7 @@ function Live() {
   return <MindMapPanel project={current} slide={slide} element={slide.elements[0] as DiagramElement} />;
 }
 
-function open(options: Partial<MindMap> = {}) {
+function open(options: Partial<MindMapDiagram> = {}) {
   cleanup();
   const start = testProject();
   start.slides[0].elements = [{ ...makeDiagramElement(makeMindMap(tree(), options)), id: 'm' }];
@@ -72,7 +72,7 @@ describe('MindMapPanel', () => {
   });
 
   it('falls back to the defaults for values it does not know', () => {
-    open({ look: 'glossy', build: 'spin', layout: 'spiral' } as unknown as Partial<MindMap>);
+    open({ look: 'glossy', build: 'spin', layout: 'spiral' } as unknown as Partial<MindMapDiagram>);
     expect([pressed('mind-look-soft'), pressed('mind-build-grow')]).toEqual(['true', 'true']);
     expect((screen.getByTestId('mind-direction') as HTMLSelectElement).value).toBe('balanced');
   });

@@ -8,7 +8,7 @@ import {
   MIND_DIRECTIONS,
   MIND_SHAPES,
   type DiagramElement,
-  type MindMap,
+  type MindMapDiagram,
   type Project,
   type Slide,
 } from '../../../shared/model/schema';
@@ -62,7 +62,7 @@ export function MindMapPanel({ project, slide, element }: MindMapPanelProps) {
   if (!map?.root) return null;
   const target = { slideId: slide.id, elementId: element.id };
   const picked = mindSel?.elementId === element.id ? findMindNode(map.root, mindSel.nodeId) : undefined;
-  const set = (change: (draft: MindMap) => void, coalesce?: string) => changeMindMap(target, change, coalesce);
+  const set = (change: (draft: MindMapDiagram) => void, coalesce?: string) => changeMindMap(target, change, coalesce);
   const build = known(BUILDS, map.build, MIND_DEFAULTS.build);
   const textScale = Number.isFinite(map.textScale) ? map.textScale : MIND_DEFAULTS.textScale;
   return (

@@ -1,8 +1,8 @@
 // What a mind map or flow chart shows at one moment, node by node: branch colours from a palette or the theme, the
 // fit into the element's box, the build ramps, the focus dimming, and the blend from one version of the map to the
 // next while the user edits it live or a take replays its edits. Pure numbers; the drawing is elsewhere.
-import { mindFocusSet, MIND_EDIT_BLEND, type MindMap, type Theme } from '../../../shared/model/schema';
-import type { MindLayout, PlacedMindNode } from '../../../shared/model/mindMaps';
+import { mindFocusSet, MIND_EDIT_BLEND, type MindMapDiagram, type Theme } from '../../../shared/model/schema';
+import type { MindLayout, MindNodeLayout } from '../../../shared/model/mindMaps';
 import type { Box } from '../../../shared/model/base';
 import { clamp01 } from '../../../shared/easing';
 
@@ -92,7 +92,7 @@ export const isDarkTheme = (theme: Pick<Theme, 'textColor'>) => colorLuminance(t
 
 /** The colour of a top-level branch; branch -1 is the root's palette colour. */
 export function branchColor(
-  map: Pick<MindMap, 'palette'>,
+  map: Pick<MindMapDiagram, 'palette'>,
   theme: Pick<Theme, 'accent' | 'textColor'>,
   n: number,
 ): string {
@@ -111,7 +111,7 @@ export function branchColor(
 // ---- State at a moment ----
 
 export type MindNodeState = {
-  p: PlacedMindNode;
+  p: MindNodeLayout;
   parent: string | null;
   color: string;
   cx: number;
@@ -144,7 +144,7 @@ export function fitScale(layout: MindLayout, box: Box): number {
 
 /** Every laid-out node's state at element time t (unbounded when none, or when the map does not build). */
 export function mindFrameState(
-  map: MindMap,
+  map: MindMapDiagram,
   layout: MindLayout,
   theme: Pick<Theme, 'accent' | 'textColor'>,
   box: Box,
@@ -245,7 +245,7 @@ export function blendMindFrames(older: MindFrame, newer: MindFrame, x: number): 
   return out;
 }
 
-export type TimedMap = { map: MindMap; since: number };
+export type TimedMap = { map: MindMapDiagram; since: number };
 
 /**
  * The state drawn from a history (newest first): each entry at the element time when the next newer one replaced
@@ -253,7 +253,7 @@ export type TimedMap = { map: MindMap; since: number };
  */
 export function historyFrame(
   entries: readonly TimedMap[],
-  frameOf: (map: MindMap, t: number) => MindFrame,
+  frameOf: (map: MindMapDiagram, t: number) => MindFrame,
   t: number,
 ): MindFrame {
   const state = (i: number): MindFrame => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeMindMap, type DiagramElement, type MindMap } from '../../../shared/model/schema';
+import { makeMindMap, type DiagramElement, type MindMapDiagram } from '../../../shared/model/schema';
 import { drawMindMap, mindBuildTime, mindLayout } from './mindMaps';
 import { back, blendMindFrames, branchColor, mindFrameState, PALETTES, rgbOf } from './mindMapState';
 import { recordingSurface, stubTextMeasuring } from './testSurface';
@@ -8,7 +8,7 @@ const light = { accent: '#6366f1', textColor: '#111111', headingFont: 'inter', b
 const dark = { ...light, textColor: '#f1f5f9' };
 const box = { x: 0, y: 0, w: 1600, h: 900 };
 
-function element(map: MindMap): DiagramElement {
+function element(map: MindMapDiagram): DiagramElement {
   return { id: 'd', type: 'diagram', ...box, rotation: 0, opacity: 1, diagram: map };
 }
 
@@ -30,11 +30,11 @@ describe('branch colours', () => {
     ['rainbow', light, -1, '#6366f1'],
     ['pastel', light, -1, '#a5b4fc'],
   ])('%s on %o branch %d is %s', (palette, theme, n, color) => {
-    expect(branchColor({ palette } as MindMap, theme, n)).toBe(color);
+    expect(branchColor({ palette } as MindMapDiagram, theme, n)).toBe(color);
   });
 
   it('turns the accent’s hue for the theme palette, keeping its lightness', () => {
-    const turned = branchColor({ palette: 'theme' } as MindMap, { accent: '#ff0000', textColor: '#000' }, 1);
+    const turned = branchColor({ palette: 'theme' } as MindMapDiagram, { accent: '#ff0000', textColor: '#000' }, 1);
     expect(turned).toBe('#ff8800');
   });
 
@@ -46,7 +46,7 @@ describe('branch colours', () => {
 });
 
 describe('mindFrameState', () => {
-  const at = (map: MindMap, t: number | null) => mindFrameState(map, mindLayout(map, light), light, box, t);
+  const at = (map: MindMapDiagram, t: number | null) => mindFrameState(map, mindLayout(map, light), light, box, t);
 
   it('builds a node in: invisible before its appear time, full alpha 0.17 s later, overshooting its size', () => {
     const map = tree();
@@ -82,7 +82,7 @@ describe('mindFrameState', () => {
 });
 
 describe('blending versions of a map', () => {
-  const frame = (map: MindMap) => mindFrameState(map, mindLayout(map, light), light, box, null);
+  const frame = (map: MindMapDiagram) => mindFrameState(map, mindLayout(map, light), light, box, null);
   const base = tree();
   const grown = {
     ...base,

@@ -1,6 +1,6 @@
 // Diagram elements drawn: the mind map's or flow chart's layout measured with the theme's fonts and cached per
 // diagram, the live-edit history of each element, and the links and nodes of one moment in the diagram's look.
-import type { DiagramElement, MindMap, Theme } from '../../../shared/model/schema';
+import type { DiagramElement, MindMapDiagram, Theme } from '../../../shared/model/schema';
 import { isFlowLayout, mindNodeShape } from '../../../shared/model/schema';
 import { layoutMindMap, trimMindStates, type MindLayout } from '../../../shared/model/mindMaps';
 import { fontByKey, type Box } from '../../../shared/model/base';
@@ -26,7 +26,7 @@ type Point = { x: number; y: number };
 const BRANCH_PADDING_Y = 8;
 
 let generation = 0;
-const layouts = new WeakMap<MindMap, { key: string; layout: MindLayout }>();
+const layouts = new WeakMap<MindMapDiagram, { key: string; layout: MindLayout }>();
 let measurer: OffscreenCanvasRenderingContext2D | null = null;
 
 const faceOf = (theme: MindTheme, role: string) => fontByKey(role === 'heading' ? theme.headingFont : theme.bodyFont);
@@ -36,7 +36,7 @@ export function resetMindLayouts(): void {
   generation++;
 }
 
-export function mindLayout(map: MindMap, theme: MindTheme, aspect = 16 / 9): MindLayout {
+export function mindLayout(map: MindMapDiagram, theme: MindTheme, aspect = 16 / 9): MindLayout {
   const key = [generation, faceOf(theme, 'heading').family, faceOf(theme, 'body').family, aspect.toFixed(2)].join('|');
   const known = layouts.get(map);
   if (known?.key === key) return known.layout;
@@ -62,7 +62,7 @@ export function mindBuildTime(el: DiagramElement, theme: MindTheme): number {
 }
 
 /** Where the hidden-count badge sits, from the node's centre. */
-function badgeOffset(map: MindMap, st: Pick<MindNodeState, 'p' | 'w' | 'h'>, badgeWidth?: number): Point {
+function badgeOffset(map: MindMapDiagram, st: Pick<MindNodeState, 'p' | 'w' | 'h'>, badgeWidth?: number): Point {
   const o = map.textScale || 1;
   const u = 16 * o;
   const bw = badgeWidth ?? 2 * u;
@@ -74,7 +74,7 @@ function badgeOffset(map: MindMap, st: Pick<MindNodeState, 'p' | 'w' | 'h'>, bad
 }
 
 /** Every laid-out node's box on the slide and its badge, for the editor's overlay and keys. */
-export function mindNodeBoxes(el: DiagramElement, theme: MindTheme, map: MindMap = el.diagram) {
+export function mindNodeBoxes(el: DiagramElement, theme: MindTheme, map: MindMapDiagram = el.diagram) {
   const layout = mindLayout(map, theme, aspectOf(el));
   const frame = mindFrameState(map, layout, theme, el, null);
   return [...frame.values()].map((st) => {
@@ -98,7 +98,7 @@ export function mindNodeBoxes(el: DiagramElement, theme: MindTheme, map: MindMap
   });
 }
 
-type Entry = { map: MindMap; at: number };
+type Entry = { map: MindMapDiagram; at: number };
 const histories = new Map<string, Entry[]>();
 
 /** The element's live-edit history, newest first, or none while it holds a single state. */
@@ -125,7 +125,7 @@ function drawnBox(st: MindNodeState): DrawnBox {
   return { x: st.cx - w / 2, y: st.cy - h / 2, w, h };
 }
 
-function linkPoints(map: MindMap, parent: MindNodeState, child: MindNodeState): Point[] {
+function linkPoints(map: MindMapDiagram, parent: MindNodeState, child: MindNodeState): Point[] {
   const a = drawnBox(parent);
   const b = drawnBox(child);
   const flowRight = map.layout === 'flow-right';
@@ -212,7 +212,7 @@ function cutTo(points: Point[], fraction: number): Point[] {
   return out;
 }
 
-function drawLink(surface: Surface, map: MindMap, parent: MindNodeState, st: MindNodeState): void {
+function drawLink(surface: Surface, map: MindMapDiagram, parent: MindNodeState, st: MindNodeState): void {
   const alpha = st.lineAlpha * Math.min(parent.dim, st.dim);
   if (st.line <= 0.001 || alpha <= 0.003) return;
   const flow = isFlowLayout(map);
@@ -292,7 +292,7 @@ function shapePath(surface: Surface, shape: string, w: number, h: number, radius
   } else boxPath(surface, box, shape === 'rect' ? Math.min(4, radius) : radius);
 }
 
-function drawNode(surface: Surface, map: MindMap, theme: MindTheme, st: MindNodeState): void {
+function drawNode(surface: Surface, map: MindMapDiagram, theme: MindTheme, st: MindNodeState): void {
   const alpha = st.alpha * st.dim;
   if (alpha <= 0.003) return;
   const { p, w, h, color } = st;
@@ -403,7 +403,7 @@ export function drawMindMap(
   const entries = history?.length ? history : [{ map: el.diagram, since: Infinity }];
   const map = entries[0].map;
   const aspect = aspectOf(el);
-  const frameOf = (version: MindMap, t: number): MindFrame =>
+  const frameOf = (version: MindMapDiagram, t: number): MindFrame =>
     mindFrameState(
       version,
       mindLayout(version, theme, aspect),

@@ -3,7 +3,7 @@
 // one-line box in which an idea is typed. Every change goes to the take as a `mind` event; the picture follows it.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { fontByKey } from '../../../shared/model/base';
-import type { DiagramElement, MindEdit, MindMap, Slide, Theme } from '../../../shared/model/schema';
+import type { DiagramElement, MindEdit, MindMapDiagram, Slide, Theme } from '../../../shared/model/schema';
 import { uid } from '../../../shared/util/uid';
 import { useProject } from '../../core/projectStore';
 import { inkToolStore } from '../../ink';
@@ -36,7 +36,7 @@ const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 const sameMindFrame: SameFrame = (a, b) => a.slide === b.slide && samePlace(a, b);
 
 const recordAll = (elementId: string, ops: readonly MindEdit[]) => ops.forEach((op) => recordMindOp(elementId, op));
-const mapOf = (element: DiagramElement): MindMap => liveMindMap(element.id) ?? element.diagram;
+const mapOf = (element: DiagramElement): MindMapDiagram => liveMindMap(element.id) ?? element.diagram;
 
 export function LiveMindMap({ style }: { style?: React.CSSProperties }) {
   const recording = useRecording((state) => state.phase === 'recording');
@@ -94,8 +94,8 @@ export function LiveMindMap({ style }: { style?: React.CSSProperties }) {
 const diagrams = (slide: Slide): DiagramElement[] =>
   slide.elements.filter((e): e is DiagramElement => e.type === 'diagram');
 
-function findText(map: MindMap, nodeId: string): string | null {
-  const walk = (node: MindMap['root']): string | null =>
+function findText(map: MindMapDiagram, nodeId: string): string | null {
+  const walk = (node: MindMapDiagram['root']): string | null =>
     node.id === nodeId ? node.text : node.children.reduce<string | null>((found, c) => found ?? walk(c), null);
   return walk(map.root);
 }

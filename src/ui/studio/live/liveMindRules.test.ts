@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { editMindMap } from '../../../shared/model/mindMaps/mindMapEdits';
-import type { MindMap, MindNode } from '../../../shared/model/schema';
+import type { MindMapDiagram, MindNode } from '../../../shared/model/schema';
 import { MIND_DEFAULTS } from '../../../shared/model/schema';
 import { addOps, clickOps, finishOps, foldOps, ideaText, readMindPress, type MindTap } from './liveMindRules';
 
@@ -10,12 +10,12 @@ const node = (id: string, children: MindNode[] = [], collapsed?: boolean): MindN
   children,
   ...(collapsed ? { collapsed } : {}),
 });
-const map = (focus?: string, collapsed = false): MindMap => ({
+const map = (focus?: string, collapsed = false): MindMapDiagram => ({
   ...MIND_DEFAULTS,
   root: node('root', [node('a', [node('a1'), node('a2')], collapsed), node('b', [node('b1')])]),
   ...(focus ? { focus } : {}),
 });
-const apply = (m: MindMap, ops: ReturnType<typeof clickOps>) => ops.reduce(editMindMap, m);
+const apply = (m: MindMapDiagram, ops: ReturnType<typeof clickOps>) => ops.reduce(editMindMap, m);
 
 describe('presses on a node', () => {
   const fresh = (): MindTap => ({ id: '', at: 0, x: 0, y: 0 });

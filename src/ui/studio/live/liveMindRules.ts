@@ -1,7 +1,7 @@
 // What the presenter's presses on a live mind map do to it, as operations the take records: a click opens or
 // spotlights an idea, a double press edits its words, the fold button folds a branch, the add button adds an idea.
 // Pure rules over the map the take has now; the layer carries them out.
-import { findMindNode, type MindEdit, type MindMap } from '../../../shared/model/schema';
+import { findMindNode, type MindEdit, type MindMapDiagram } from '../../../shared/model/schema';
 
 /** The last press on any node of a live mind map, shared by every node, to tell a double press. */
 export type MindTap = { id: string; at: number; x: number; y: number };
@@ -30,10 +30,10 @@ export function readMindPress(
   return { kind: 'click' };
 }
 
-const isRoot = (map: MindMap, nodeId: string) => map.root.id === nodeId;
+const isRoot = (map: MindMapDiagram, nodeId: string) => map.root.id === nodeId;
 
 /** A click: a folded idea opens (and takes the spotlight); an open one takes it, or the root and focus give it up. */
-export function clickOps(map: MindMap, nodeId: string): MindEdit[] {
+export function clickOps(map: MindMapDiagram, nodeId: string): MindEdit[] {
   const node = findMindNode(map.root, nodeId);
   if (!node) return [];
   if (node.collapsed) {
@@ -46,7 +46,7 @@ export function clickOps(map: MindMap, nodeId: string): MindEdit[] {
 }
 
 /** The fold button: folds or opens; a spotlight inside the folded branch moves to its node. */
-export function foldOps(map: MindMap, nodeId: string): MindEdit[] {
+export function foldOps(map: MindMapDiagram, nodeId: string): MindEdit[] {
   const node = findMindNode(map.root, nodeId);
   if (!node?.children.length) return [];
   if (node.collapsed) return [{ kind: 'collapse', nodeId, collapsed: false }];
@@ -56,7 +56,7 @@ export function foldOps(map: MindMap, nodeId: string): MindEdit[] {
 }
 
 /** Whether a node lies in the spotlighted part: on the way from the root to the focus, or under the focus. */
-function inSpotlight(map: MindMap, nodeId: string): boolean {
+function inSpotlight(map: MindMapDiagram, nodeId: string): boolean {
   if (!map.focus) return true;
   const focus = findMindNode(map.root, map.focus);
   if (!focus) return true;
@@ -66,7 +66,7 @@ function inSpotlight(map: MindMap, nodeId: string): boolean {
 }
 
 /** A new empty idea under a node; the spotlight comes to the node when it lies outside the lit part. */
-export function addOps(map: MindMap, parentId: string, newId: string): MindEdit[] {
+export function addOps(map: MindMapDiagram, parentId: string, newId: string): MindEdit[] {
   if (!findMindNode(map.root, parentId)) return [];
   const ops: MindEdit[] = [{ kind: 'add', parentId, nodeId: newId, text: '' }];
   if (map.focus && !inSpotlight(map, parentId)) ops.push({ kind: 'focus', nodeId: parentId });
@@ -74,7 +74,7 @@ export function addOps(map: MindMap, parentId: string, newId: string): MindEdit[
 }
 
 /** Before editing an existing idea it takes the spotlight, unless it is the root or has it already. */
-export const editStartOps = (map: MindMap, nodeId: string): MindEdit[] =>
+export const editStartOps = (map: MindMapDiagram, nodeId: string): MindEdit[] =>
   isRoot(map, nodeId) || map.focus === nodeId ? [] : [{ kind: 'focus', nodeId }];
 
 /** The idea being edited. */
@@ -90,7 +90,7 @@ export const ideaText = (typed: string): string => typed.replace(/\r\n|\r|\n/g, 
  * existing one emptied goes unless it is the root, a cancelled one gets its words back.
  */
 export function finishOps(
-  map: MindMap,
+  map: MindMapDiagram,
   edit: IdeaEdit,
   typed: string,
   how: IdeaFinish,
