@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeShape, makeSlide, type ImageElement } from '../../shared/model/schema';
+import { makeShape, makeSlide, makeSvgElement, type ImageElement } from '../../shared/model/schema';
 import { makeImageElement, makeTableElement } from '../../shared/model/elements';
 import { testProject } from '../../shared/model/project/testProject';
-import { closeEditor, openEditor, ui } from '../actions/testEditor';
+import { closeEditor, openEditor, project, ui } from '../actions/testEditor';
 import { EasyTopBar } from './EasyTopBar';
 import { NO_CROP, StagePartsContext, type RibbonBlocks } from './stageParts';
 
@@ -39,9 +39,11 @@ const picture = (id: string, x: number): ImageElement => ({
 function showBar(picked: string[]) {
   const shape = { ...makeShape('rect', { x: 900, y: 600, w: 200, h: 200 }, '#0000ff'), id: 'box' };
   const table = { ...makeTableElement(2, 2), id: 'tab' };
-  openEditor(
-    testProject({ slides: [makeSlide([picture('pic', 100), picture('pic2', 600), shape, table], { id: 's1' })] }),
-  );
+  const flow = { ...makeSvgElement(FLOWCHART, { x: 100, y: 500, w: 600, h: 400 }), id: 'flow' };
+  const lockedFlow = { ...flow, id: 'lockedFlow', locked: true };
+  const drawing = { ...makeSvgElement('<svg><marker id="arrow"/></svg>', { x: 0, y: 0, w: 10, h: 10 }), id: 'drawing' };
+  const elements = [picture('pic', 100), picture('pic2', 600), shape, table, flow, lockedFlow, drawing];
+  openEditor(testProject({ slides: [makeSlide(elements, { id: 's1' })] }));
   ui().selectElements(picked);
   const open = vi.fn();
   render(
@@ -87,6 +89,35 @@ describe('the top bar for a table', () => {
   ])('offers the table menu for %s only', (_, picked, label) => {
     showBar(picked);
     expect(screen.queryByTestId('easy-table')?.getAttribute('aria-label') ?? null).toBe(label);
+  });
+});
+
+const step = (i: number, text: string) =>
+  `<g class="n n${i}"><rect/><text class="num">${i + 1}</text><text>${text}</text></g>`;
+const FLOWCHART = `<svg><marker id="arrow"/>${step(0, 'Boil water')}${step(1, 'Add tea')}</svg>`;
+
+describe('the top bar for a flowchart picture', () => {
+  it.each([
+    ['a flowchart', ['flow'], true],
+    ['a locked flowchart', ['lockedFlow'], false],
+    ['a drawing that is no flowchart', ['drawing'], false],
+    ['a flowchart and a shape', ['flow', 'box'], false],
+  ])('offers Make editable for %s only', (_, picked, offered) => {
+    showBar(picked);
+    expect(screen.queryByTestId('easy-flow-editable') !== null).toBe(offered);
+  });
+
+  it('turns the picture into an editable diagram in the same box', () => {
+    showBar(['flow']);
+    const button = screen.getByTestId('easy-flow-editable');
+    expect([button.textContent, button.title]).toEqual([
+      'Make editable',
+      'Make it editable: add, delete and recolour its steps right on the slide',
+    ]);
+    fireEvent.click(button);
+    const made = project().slides[0].elements.find((el) => el.type === 'diagram');
+    expect(made && [made.x, made.y, made.w, made.h]).toEqual([100, 500, 600, 400]);
+    expect(project().slides[0].elements.some((el) => el.id === 'flow')).toBe(false);
   });
 });
 

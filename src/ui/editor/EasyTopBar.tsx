@@ -1,11 +1,13 @@
 // The strip above the stage that changes with the selection: a hint with nothing picked, otherwise the controls that
-// fit what is picked: the text controls, cropping a picture, a table's controls, the apps that edit it, Animate,
+// fit what is picked: the text controls, cropping a picture, a table's controls, making a flowchart picture editable,
+// the apps that edit it, Animate,
 // Arrange, duplicate and delete, and More, which opens the element inspector in the rail. Every control keeps the focus and the picked words of a text in edit.
-import { Copy, Crop, MoreHorizontal, Table, Trash2 } from 'lucide-react';
+import { Copy, Crop, MoreHorizontal, Table, Trash2, Workflow } from 'lucide-react';
 import type { Element as SlideElement, ImageElement } from '../../shared/model/schema';
 import { deleteElements, duplicateElements } from '../actions/elements';
 import { openRailSection } from '../actions/railPanel';
 import { elementKindLabel } from '../actions/elementKinds';
+import { flowchartStepsOf, flowchartToMindMap } from '../actions/flowcharts';
 import { keepTextFocus } from '../actions/textHandle';
 import { usePickedTexts } from '../actions/textStyling';
 import { TooltipLayer } from '../core/kit';
@@ -45,10 +47,17 @@ function TableMenu({ blocks }: { blocks: RibbonBlocks }) {
 const onePicture = (picked: readonly SlideElement[]): ImageElement | null =>
   picked.length === 1 && picked[0].type === 'image' ? picked[0] : null;
 
+/** The one picked drawing, unlocked, that is a flowchart with steps. */
+const oneFlowchart = (picked: readonly SlideElement[]): SlideElement | null =>
+  picked.length === 1 && picked[0].type === 'svg' && !picked[0].locked && flowchartStepsOf(picked[0])
+    ? picked[0]
+    : null;
+
 export function EasyTopBar() {
   const { ribbon: blocks, crop, EditInAppButtons } = useStageParts();
   const { slide, picked } = usePickedElements();
   const picture = slide && onePicture(picked);
+  const flowchart = slide && oneFlowchart(picked);
   const { texts } = usePickedTexts();
   const shown = picked.length > 0 || texts.length > 0;
   return (
@@ -92,6 +101,21 @@ export function EasyTopBar() {
             {picked.length === 1 && picked[0].type === 'table' && (
               <>
                 <TableMenu blocks={blocks} />
+                <Separator />
+              </>
+            )}
+            {flowchart && (
+              <>
+                <button
+                  type="button"
+                  className="ed-topbar-button"
+                  title="Make it editable: add, delete and recolour its steps right on the slide"
+                  data-testid="easy-flow-editable"
+                  onClick={() => flowchartToMindMap(slide.id, flowchart)}
+                >
+                  <Workflow size={14} />
+                  Make editable
+                </button>
                 <Separator />
               </>
             )}

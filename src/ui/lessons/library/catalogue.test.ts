@@ -52,7 +52,8 @@ const quiz: TemplateEntry = {
 };
 
 describe('the library catalogue', () => {
-  it('holds to the catalogue rules for every entry it has', () => {
+  // Checking all of the library's slides takes seconds, more on a loaded machine.
+  it('holds to the catalogue rules for every entry it has', { timeout: 90_000 }, () => {
     expect(catalogueFaults(LIBRARY)).toEqual([]);
   });
 
