@@ -9,7 +9,7 @@ import {
   ProgressParser,
   reconnectDelay,
   type StreamPacket,
-  type StreamRequest,
+  type StreamStartRequest,
   type StreamStatus,
 } from '../../shared/stream';
 
@@ -29,7 +29,7 @@ export interface LiveStreamDeps {
   ingest: string;
   /** What must never show in a status, message or log line. */
   secret: string;
-  request: StreamRequest;
+  request: StreamStartRequest;
   spawn: SpawnFfmpeg;
   send(status: StreamStatus): void;
   log(...parts: unknown[]): void;

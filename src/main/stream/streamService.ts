@@ -4,12 +4,12 @@ import { spawn } from 'node:child_process';
 import {
   decodeStreamBatch,
   ingestUrl,
-  isRtmpUrl,
+  validServer,
   STREAM_PLATFORMS,
   streamPreset,
   type StreamKeys,
   type StreamPlatform,
-  type StreamRequest,
+  type StreamStartRequest,
   type StreamStatus,
 } from '../../shared/stream';
 import type { Owners } from '../registrations';
@@ -45,8 +45,8 @@ function secretOf(server: string, key: string): string {
   return path.length >= 2 ? path[path.length - 1] : '';
 }
 
-function requestOf(value: unknown): StreamRequest {
-  const given = (value ?? {}) as Partial<Record<keyof StreamRequest, unknown>>;
+function requestOf(value: unknown): StreamStartRequest {
+  const given = (value ?? {}) as Partial<Record<keyof StreamStartRequest, unknown>>;
   const size = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0;
   if (typeof given.platform !== 'string' || ![given.width, given.height, given.fps, given.kbps].every(size))
     throw new Error(BAD_REQUEST);
@@ -102,7 +102,7 @@ export function createStreamService(deps: StreamServiceDeps) {
       if (superseded()) return { ...OFF };
       const preset = streamPreset(asked.platform);
       const server = preset.id === 'custom' ? asked.server.trim() : preset.server;
-      if (!isRtmpUrl(server)) throw new Error(BAD_SERVER);
+      if (!validServer(server)) throw new Error(BAD_SERVER);
       const key = ((await deps.readSecret(keyName(preset.id))) ?? '').trim();
       if (!key && preset.id !== 'custom') throw new Error(`Add your ${preset.label} stream key first.`);
       const ffmpeg = await deps.findFfmpeg();

@@ -86,7 +86,7 @@ export function streamPreset(id: string): StreamPreset {
 const RTMP_URL = /^rtmps?:\/\/[^/\s:]+(:\d+)?(\/\S*)?$/i;
 
 /** Whether the trimmed text is an rtmp:// or rtmps:// address with a host, an optional port and path. */
-export function isRtmpUrl(text: string): boolean {
+export function validServer(text: string): boolean {
   return RTMP_URL.test(text.trim());
 }
 
@@ -132,7 +132,7 @@ export function pickBitrate(platform: string, quality: string, kbps: number | nu
 export const mbpsText = (kbps: number): string => String(Number((kbps / 1000).toFixed(2)));
 
 /** The argument of `stream:start`. */
-export interface StreamRequest {
+export interface StreamStartRequest {
   platform: string;
   /** The user's own server; used only for `custom`. */
   server: string;

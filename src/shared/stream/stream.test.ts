@@ -6,7 +6,7 @@ import {
   ffmpegArgs,
   hideKey,
   ingestUrl,
-  isRtmpUrl,
+  validServer,
   pickBitrate,
   ProgressParser,
   reconnectDelay,
@@ -33,7 +33,7 @@ describe('the ingest address', () => {
     ['rtmp:///live', false],
     ['rtmp://example.org/li ve', false],
   ])('%s is an RTMP address: %s', (text, ok) => {
-    expect(isRtmpUrl(text)).toBe(ok);
+    expect(validServer(text)).toBe(ok);
   });
 });
 

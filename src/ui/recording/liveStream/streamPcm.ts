@@ -27,13 +27,13 @@ const AUDIO_JUMP_MS = 200;
 
 /** Times sound blocks one after another, starting again at a block's own time when it is over 200 ms off. */
 export class AudioPacketClock {
-  private next: number | null = null;
+  private audioNext: number | null = null;
 
   /** The time of a block of stream PCM that the capture places at `offset` ms. */
   place(offset: number, bytes: number): number {
-    if (this.next === null || Math.abs(this.next - offset) > AUDIO_JUMP_MS) this.next = offset;
-    const time = this.next;
-    this.next += (bytes / 4 / RATE) * 1000;
+    if (this.audioNext === null || Math.abs(this.audioNext - offset) > AUDIO_JUMP_MS) this.audioNext = offset;
+    const time = this.audioNext;
+    this.audioNext += (bytes / 4 / RATE) * 1000;
     return time;
   }
 }

@@ -5,7 +5,7 @@ import { type KeyboardEvent, useState } from 'react';
 import { getFormat } from '../../../shared/model/base';
 import {
   bitrateChoices,
-  isRtmpUrl,
+  validServer,
   pickBitrate,
   STREAM_PRESETS,
   STREAM_QUALITIES,
@@ -67,7 +67,7 @@ export function StreamForm({ keys, setKeys }: { keys: StreamKeys | null; setKeys
         <FormRow
           label="Server"
           hint={
-            server.trim() && !isRtmpUrl(server) ? (
+            server.trim() && !validServer(server) ? (
               <span className="ls-warning">The address should start with rtmp:// or rtmps://</span>
             ) : undefined
           }

@@ -1,6 +1,6 @@
 // The words of the live-stream form: bitrate labels, whether the form is ready to go live, and the note on upload
 // speed and the project's shape.
-import { isRtmpUrl, mbpsText, pickBitrate, streamPreset, type StreamKeys } from '../../../shared/stream';
+import { validServer, mbpsText, pickBitrate, streamPreset, type StreamKeys } from '../../../shared/stream';
 import type { Settings } from '../../../shared/settings';
 
 export type StreamSettings = Settings['stream'];
@@ -15,7 +15,7 @@ export function bitrateLabel(platform: string, quality: string, kbps: number): s
 export function streamReady(stream: StreamSettings | null | undefined, keys: StreamKeys | null): boolean {
   if (!stream || !keys) return false;
   const { platform, customServer } = stream;
-  return platform === 'custom' ? isRtmpUrl(customServer) : keys[platform] === true;
+  return platform === 'custom' ? validServer(customServer) : keys[platform] === true;
 }
 
 const NOTE =
