@@ -8,9 +8,13 @@ import { join } from 'node:path';
 import { FRAME_BYTES } from '../../shared/outputs';
 import { DLL32, DLL64, SENDER, type CameraPlaces } from './cameraInstall';
 
-/** What the stand-in sender does: print these lines, then exit with `exit`, or read frames (after `stallMs`). */
+/**
+ * What the stand-in sender does: print these lines (after `linesAfterMs`), then exit with `exit`, or read frames
+ * (after `stallMs`).
+ */
 export interface SenderPlan {
   lines: string[];
+  linesAfterMs?: number;
   exit?: number;
   stallMs?: number;
 }
@@ -21,8 +25,12 @@ const path = require('path');
 const here = (name) => path.join(__dirname, name);
 const plan = JSON.parse(fs.readFileSync(here('plan.json'), 'utf8'));
 fs.appendFileSync(here('spawns.log'), process.pid + '\\n');
-for (const line of plan.lines) process.stdout.write(line + '\\n');
-if (plan.exit !== undefined) process.exit(plan.exit);
+const say = () => {
+  for (const line of plan.lines) process.stdout.write(line + '\\n');
+  if (plan.exit !== undefined) process.exit(plan.exit);
+};
+if (plan.linesAfterMs) setTimeout(say, plan.linesAfterMs);
+else say();
 const watch = setInterval(() => {
   for (const [file, line] of [['connect', 'connected 1'], ['disconnect', 'connected 0']]) {
     if (fs.existsSync(here(file))) {
@@ -31,19 +39,23 @@ const watch = setInterval(() => {
     }
   }
 }, 20);
-let held = Buffer.alloc(0);
+let chunks = [];
+let held = 0;
 setTimeout(() => {
   process.stdin.on('data', (chunk) => {
-    held = Buffer.concat([held, chunk]);
-    while (held.length >= ${FRAME_BYTES}) {
+    chunks.push(chunk);
+    held += chunk.length;
+    while (held >= ${FRAME_BYTES}) {
+      const all = Buffer.concat(chunks);
       const at = (360 * 1280 + 640) * 4;
-      fs.appendFileSync(here('frames.log'), Date.now() + ' ' + [...held.subarray(at, at + 4)].join(',') + '\\n');
-      held = held.subarray(${FRAME_BYTES});
+      fs.appendFileSync(here('frames.log'), Date.now() + ' ' + [...all.subarray(at, at + 4)].join(',') + '\\n');
+      chunks = [all.subarray(${FRAME_BYTES})];
+      held = chunks[0].length;
     }
   });
   process.stdin.on('end', () => {
     clearInterval(watch);
-    fs.writeFileSync(here('ended'), String(held.length));
+    fs.writeFileSync(here('ended'), String(held));
     process.exit(0);
   });
 }, plan.stallMs || 0);
