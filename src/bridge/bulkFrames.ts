@@ -5,10 +5,16 @@
 export const BULK_PATH = '/bulk';
 
 /**
- * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC and the
- * live stream's packets.
+ * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC, the
+ * live stream's packets and the virtual camera's frames.
  */
-export const BULK_CHANNELS: ReadonlySet<string> = new Set(['fs:read', 'fs:write', 'export:aacWrite', 'stream:packets']);
+export const BULK_CHANNELS: ReadonlySet<string> = new Set([
+  'fs:read',
+  'fs:write',
+  'export:aacWrite',
+  'stream:packets',
+  'session:cameraFrame',
+]);
 
 /**
  * A request (`channel`, `args`) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is the place in

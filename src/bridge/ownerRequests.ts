@@ -14,9 +14,11 @@ export interface OwnerChannels {
 
   /** The displays (`DisplayRecord`), the one holding the asking window marked. */
   'session:displays': Owned<[]>;
-  'session:cameraStart': Owned;
-  'session:cameraFrame': Owned;
-  'session:cameraStop': Owned;
+  /** Answered `CameraOutputState`, as are frames. */
+  'session:cameraStart': Owned<[]>;
+  /** One 1280 × 720 RGBA frame; empty bytes ask only for the state. */
+  'session:cameraFrame': Owned<[frame: Uint8Array]>;
+  'session:cameraStop': Owned<[]>;
   'session:cameraRemove': Owned;
 
   'stream:keys': Owned;

@@ -24,7 +24,15 @@ import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
 import { copyFileToClipboard } from './clipboardFile';
 import { createNativeHelper, helperProgram } from './nativeHelper';
-import { createOutputs, outputOwners } from './outputs';
+import {
+  cameraOwners,
+  cameraProgramDir,
+  createOutputs,
+  createVirtualCamera,
+  installRoot,
+  outputOwners,
+  systemRootOf,
+} from './outputs';
 import { bubbleOwners, createBubble } from './bubble';
 import { createFloatBar, floatBarOwners } from './floatbar';
 import { createInSlide, inSlideOwners, warmInSlide } from './inSlide';
@@ -130,6 +138,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
   const argv = options.argv ?? [];
   const modes = runModesOf(env);
+  /** The system the windows and the virtual camera are told of: a test may stand in another (`DORVIK_PLATFORM`). */
+  const platform = modes.isTest && env.DORVIK_PLATFORM ? (env.DORVIK_PLATFORM as NodeJS.Platform) : process.platform;
   /** What the desktop's own programs see: the process's environment with the host's laid over it. */
   const toolEnv = { ...process.env, ...env };
 
@@ -176,6 +186,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let storage: ProjectStorage | undefined;
   let speech: { closeTranscriber(): void } | undefined;
   let streams: { killStream(): void } | undefined;
+  let cameraFeed: { stopCamera(): void } | undefined;
   const release = async () => {
     await desktop?.close();
     bulk?.close();
@@ -194,6 +205,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       services.stop();
       speech?.closeTranscriber();
       streams?.killStream();
+      cameraFeed?.stopCamera();
       flushSettings();
       void storage?.sink.closeAll();
       await release();
@@ -253,6 +265,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       dispatch,
       trusted: (sender) => trusted(eventOf(sender)),
       bulkToken: bulk.issue,
+      platform,
       displayMedia: () => capture.answerDisplayMedia(),
       switches,
       log,
@@ -331,6 +344,16 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       log: warn,
     });
     const outputs = createOutputs({ screens: running.screens, onScreensChanged: running.onScreensChanged });
+    const camera = createVirtualCamera({
+      platform,
+      userData,
+      isTest: modes.isTest,
+      binDir: cameraProgramDir(dirname(programDirs().packageFile)),
+      installRoot: installRoot(env, modes.isTest, userData),
+      systemRoot: systemRootOf(toolEnv),
+      log: (message) => warn(message),
+    });
+    cameraFeed = camera;
     /** A floating window of the app: the UI program in the role the fragment names. */
     const openSideWindow = async (fragment: string, windowOptions: WindowOptions) => {
       const window = await running.openWindow(`${appEntryUrl()}#${fragment}`, windowOptions);
@@ -362,6 +385,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),
       ...outputOwners(outputs),
+      ...cameraOwners(camera),
       ...captureOwners(capture),
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
@@ -402,6 +426,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn,
     });
     outputs.initOutputs();
+    camera.checkRegistration();
     warmInSlide(helper, process.platform, modes.isTest);
 
     const mainWindows = keepMainWindow({

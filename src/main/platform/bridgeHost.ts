@@ -48,6 +48,8 @@ export async function installBridge(
     trusted: (sender: Sender) => boolean;
     /** A single-use token for the page's bulk byte channel. */
     bulkToken: (page: Page) => string;
+    /** The system the pages are told they run on. */
+    platform: NodeJS.Platform;
     /** The page's top frame reports a window it is opening. */
     windowOpened: (page: Page, request: PopupRequest) => void;
     /** Answers a screen capture the page's top frame asks for. */
@@ -61,7 +63,7 @@ export async function installBridge(
     eventKey: `__dorvik_${randomBytes(8).toString('hex')}`,
     appOrigin: options.appOrigin,
     devServerUrl: options.devServerUrl,
-    platform: process.platform,
+    platform: options.platform,
   };
   const program = readFileSync(options.bridgeProgramPath, 'utf8');
 

@@ -23,6 +23,8 @@ export interface DesktopOptions {
   trusted: (sender: Sender) => boolean;
   /** A single-use token for a page's bulk byte channel. */
   bulkToken: (page: Page) => string;
+  /** The system the pages are told they run on. */
+  platform: NodeJS.Platform;
   /** Answers a screen capture an app page asks for (null fails it). */
   displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
   switches: ChromiumSwitches;

@@ -62,3 +62,13 @@ export interface CaptureSource {
   /** The display a screen shows. */
   displayId: number | null;
 }
+
+export {
+  CAMERA_HEIGHT,
+  CAMERA_WIDTH,
+  FRAME_BYTES,
+  parseSenderLine,
+  readCameraState,
+  type CameraOutputState,
+  type SenderLine,
+} from './camera';

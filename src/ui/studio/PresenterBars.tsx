@@ -40,7 +40,7 @@ import { usePresenterSide } from './presenterPrefs';
 import { usePresentWindowControl } from './presentWindowContext';
 import { boardPageChoice, flipSetting, useSettingOn } from './settingsFlags';
 import { pillDot, stateWord } from './stateWords';
-import { CameraOutputPanel, reopenSavedProjector } from './outputs';
+import { CameraOutputPanel, reopenSavedOutputs } from './outputs';
 import { PresenterCameraButton } from './cameraControls/PresenterCameraButton';
 import { PresenterMixer } from './live/PresenterMixer';
 
@@ -175,7 +175,7 @@ export function PresenterSlimBar({ total }: { total: number }) {
   useEffect(() => {
     if (isWebBuild) return;
     let shown = true;
-    void reopenSavedProjector(() => shown);
+    void reopenSavedOutputs(() => shown);
     return () => {
       shown = false;
     };

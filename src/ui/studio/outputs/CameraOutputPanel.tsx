@@ -1,24 +1,63 @@
-// The presenter's Share control: a button and a small panel that put the program picture on a projector, and that
-// reopens the projector the user chose last when the presenter view opens.
+// The presenter's Share control: a button and a small panel that put the program picture on the virtual camera (on
+// Windows) and on a projector, and that bring back the outputs the user chose last when the presenter view opens.
 import { useEffect, useState } from 'react';
-import { Cast, Check } from 'lucide-react';
-import { invoke } from '../../core/bridge';
-import { Popover, usePopoverAnchor } from '../../core/kit';
+import { Cast, Check, Video } from 'lucide-react';
+import { hostPlatform, invoke } from '../../core/bridge';
+import { Popover, Switch, usePopoverAnchor } from '../../core/kit';
 import { IslandHeader } from '../islandParts';
-import { displayLabel, readDisplays, savedProjectorDisplay, type DisplayRecord } from '../outputChoices';
+import {
+  cameraOutputRemembered,
+  displayLabel,
+  readDisplays,
+  savedProjectorDisplay,
+  type DisplayRecord,
+} from '../outputChoices';
+import { startCameraOutput, stopCameraOutput } from './cameraOutput';
+import { CameraOutputStatusLine } from './CameraOutputStatusLine';
 import { useOutputs } from './outputStore';
 import { closeProjector, openProjector } from './projector';
+
+const isWindows = hostPlatform === 'win32';
 
 const SHARE_TITLE = 'Velmora Camera for Zoom, Meet or Teams, or a projector: only the slides and your camera';
 
 const fetchDisplays = (): Promise<DisplayRecord[]> => invoke('session:displays').then(readDisplays, () => []);
 
-/** Opens the saved projector when its display is listed and is not the one the app is on; a saved id stays saved. */
-export async function reopenSavedProjector(stillShown: () => boolean): Promise<void> {
+/**
+ * Opens the saved projector when its display is listed and is not the one the app is on (a saved id stays saved),
+ * then on Windows turns the camera output back on when it was left on.
+ */
+export async function reopenSavedOutputs(stillShown: () => boolean): Promise<void> {
   const saved = savedProjectorDisplay();
-  if (saved === null) return;
-  const display = (await fetchDisplays()).find((d) => d.id === saved);
-  if (display && !display.hasApp && stillShown()) openProjector(saved);
+  if (saved !== null) {
+    const display = (await fetchDisplays()).find((d) => d.id === saved);
+    if (display && !display.hasApp && stillShown()) openProjector(saved);
+  }
+  if (isWindows && cameraOutputRemembered() && stillShown()) void startCameraOutput();
+}
+
+function CameraSection() {
+  const on = useOutputs((state) => state.camera.state === 'starting' || state.camera.state === 'on');
+  return (
+    <>
+      <IslandHeader icon={Video} title="Velmora Camera" help="live-camera" linkLabel="How Velmora Camera works" />
+      <div className="st-row">
+        <span>Velmora Camera</span>
+        <Switch
+          checked={on}
+          label="Velmora Camera"
+          testId="camera-output-toggle"
+          onChange={(next) => (next ? void startCameraOutput() : stopCameraOutput(true))}
+        />
+      </div>
+      <div className="st-note">
+        Send the slides and your camera as a webcam: pick “Velmora Camera” as the camera in Zoom, Google Meet or
+        Microsoft Teams. It moves smoothly there (about 30 pictures a second).
+      </div>
+      <CameraOutputStatusLine />
+      <hr className="st-divider" />
+    </>
+  );
 }
 
 function ProjectorSection({ displays }: { displays: DisplayRecord[] }) {
@@ -70,7 +109,7 @@ export function CameraOutputPanel({ autoOpen, compact }: { autoOpen: boolean; co
   useEffect(() => {
     if (!autoOpen) return;
     let shown = true;
-    void reopenSavedProjector(() => shown);
+    void reopenSavedOutputs(() => shown);
     return () => {
       shown = false;
     };
@@ -118,6 +157,7 @@ export function CameraOutputPanel({ autoOpen, compact }: { autoOpen: boolean; co
           className="st-present-panel"
           style={{ width: 340 }}
         >
+          {isWindows && <CameraSection />}
           <ProjectorSection displays={displays} />
         </div>
       </Popover>

@@ -2,7 +2,8 @@
 export { useOutputs, type CameraOutputState, type OutputsState } from './outputStore';
 export { drawOutputFrame, drawProgramToOutput, fitAspect, programFrame, releaseProgramFrame } from './programOutput';
 export { closeProjector, openOutputCanvas, openProjector, presenterKey, stopAllOutputs } from './projector';
-export { stopCameraOutput } from './cameraOutput';
+export { startCameraOutput, stopCameraOutput } from './cameraOutput';
+export { CameraOutputStatusLine, cameraStatusText } from './CameraOutputStatusLine';
 export { attachOutputInk, outputInkGeometry } from './outputInk';
 export { OutputInkBar } from './OutputInkBar';
-export { CameraOutputPanel, reopenSavedProjector } from './CameraOutputPanel';
+export { CameraOutputPanel, reopenSavedOutputs } from './CameraOutputPanel';

@@ -14,7 +14,7 @@ import {
   type CameraOutputState,
 } from '.';
 
-vi.mock('../../core/bridge', () => ({ invoke: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../core/bridge', () => ({ invoke: vi.fn(() => Promise.resolve()), hostPlatform: 'linux' }));
 
 describe('fitAspect', () => {
   it.each([

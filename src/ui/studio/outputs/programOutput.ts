@@ -112,7 +112,7 @@ export function drawProgramToOutput(
 /** Drops the cached frame once no output is left to read it. */
 export function releaseProgramFrame(): void {
   const { projector, camera } = useOutputs.getState();
-  if (projector !== null || camera.state !== 'off') return;
+  if (projector !== null || camera.state === 'starting' || camera.state === 'on') return;
   if (cache) cache.canvas.width = cache.canvas.height = 0;
   cache = null;
 }
