@@ -6,6 +6,9 @@ import { installRoot, registeredPath } from './cameraInstall';
 import { cameraStandIns, type CameraStandIns } from './cameraStandIns.fixture';
 import { createVirtualCamera, endState, type VirtualCamera } from './virtualCamera';
 
+/** The stand-ins are real processes, which start slowly on a loaded machine. */
+const PROCESSES = { timeout: 10_000 };
+
 const cameras: VirtualCamera[] = [];
 afterEach(() => {
   for (const camera of cameras.splice(0)) camera.stopCamera();
@@ -19,7 +22,7 @@ function cameraOn(standIns: CameraStandIns, platform: NodeJS.Platform = 'win32',
 
 /** Polls with empty frames until the state is `state`. */
 async function stateBecomes(camera: VirtualCamera, state: CameraOutputState['state']): Promise<CameraOutputState> {
-  await vi.waitFor(() => expect(camera.cameraFrame(new Uint8Array(0)).state).toBe(state), { timeout: 5000 });
+  await vi.waitFor(() => expect(camera.cameraFrame(new Uint8Array(0)).state).toBe(state), PROCESSES);
   return camera.cameraFrame(new Uint8Array(0));
 }
 
@@ -139,7 +142,7 @@ describe('registration', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(standIns.regsvrCalls()).toEqual([]);
     cameraOn(standIns).checkRegistration();
-    await vi.waitFor(() => expect(standIns.regsvrCalls()).toHaveLength(2));
+    await vi.waitFor(() => expect(standIns.regsvrCalls()).toHaveLength(2), PROCESSES);
   });
 });
 
@@ -173,11 +176,14 @@ describe('the sender', () => {
     expect(running.cameraFrame(frame(2, FRAME_BYTES - 1))).toEqual({ state: 'on', inUse: false });
     running.cameraFrame(frame(3));
     running.cameraFrame('not bytes');
-    await vi.waitFor(() => expect(ready.frames().map((f) => f.pixel)).toEqual(['3,3,3,3']));
+    await vi.waitFor(() => expect(ready.frames().map((f) => f.pixel)).toEqual(['3,3,3,3']), PROCESSES);
     ready.connect(true);
-    await vi.waitFor(() => expect(running.cameraFrame(new Uint8Array(0)).inUse).toBe(true));
+    await vi.waitFor(() => expect(running.cameraFrame(new Uint8Array(0)).inUse).toBe(true), PROCESSES);
     ready.connect(false);
-    await vi.waitFor(() => expect(running.cameraFrame(new Uint8Array(0))).toEqual({ state: 'on', inUse: false }));
+    await vi.waitFor(
+      () => expect(running.cameraFrame(new Uint8Array(0))).toEqual({ state: 'on', inUse: false }),
+      PROCESSES,
+    );
     expect(camera.cameraFrame(frame(1)).state).toBe('starting');
     expect(standIns.frames()).toEqual([]);
   });
@@ -204,7 +210,7 @@ describe('the sender', () => {
     standIns.plan(plan);
     const camera = cameraOn(standIns);
     await camera.startCamera();
-    await vi.waitFor(() => expect(camera.cameraFrame(new Uint8Array(0))).toEqual(end), { timeout: 5000 });
+    await vi.waitFor(() => expect(camera.cameraFrame(new Uint8Array(0))).toEqual(end), PROCESSES);
   });
 
   it('reports a sender that cannot start', async () => {
@@ -226,10 +232,10 @@ describe('the sender', () => {
     await camera.startCamera();
     await stateBecomes(camera, 'on');
     for (const fill of [1, 2, 3]) camera.cameraFrame(frame(fill));
-    await vi.waitFor(() => expect(standIns.frames()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(standIns.frames()).toHaveLength(1), PROCESSES);
     await new Promise((resolve) => setTimeout(resolve, 200));
     camera.cameraFrame(frame(4));
-    await vi.waitFor(() => expect(standIns.frames().map((f) => f.pixel)).toEqual(['1,1,1,1', '4,4,4,4']));
+    await vi.waitFor(() => expect(standIns.frames().map((f) => f.pixel)).toEqual(['1,1,1,1', '4,4,4,4']), PROCESSES);
   });
 
   it('stops by closing the input: the state is off at once and the ended sender changes nothing', async () => {
@@ -240,7 +246,7 @@ describe('the sender', () => {
     await stateBecomes(camera, 'on');
     camera.stopCamera();
     expect(camera.cameraFrame(frame(1))).toEqual({ state: 'off', inUse: false });
-    await vi.waitFor(() => expect(standIns.ended()).toBe('0'));
+    await vi.waitFor(() => expect(standIns.ended()).toBe('0'), PROCESSES);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(camera.cameraFrame(new Uint8Array(0)).state).toBe('off');
     expect(standIns.frames()).toEqual([]);
