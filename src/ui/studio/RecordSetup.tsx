@@ -14,7 +14,7 @@ import { LiveCaptionsRow } from './LiveCaptionsRow';
 import { useMicCheck } from './micCheck';
 import { flipSetting, useSettingOn } from './settingsFlags';
 import { readyLine, RecordChecks, type RecordCheck } from './recordChecks';
-import { openStudioChip } from '../actions/studioPopover';
+import { openStudioIsland } from '../actions/studioIsland';
 import { useTakeStart } from './takeStart';
 
 const DEFAULT_PREVIEW_HEIGHT = 720;
@@ -127,7 +127,7 @@ export function RecordSetup() {
         className="st-link"
         data-testid="setup-devices-hint"
         title="Camera, microphone, voice clean-up and tablet are in the Studio bar under the slide"
-        onClick={() => openStudioChip('camera')}
+        onClick={() => openStudioIsland('camera')}
       >
         {' Camera and sound settings ›'}
       </button>
