@@ -1,5 +1,5 @@
-// The presenter's Share control: a button and a small panel that put the program picture on a projector, and that
-// reopens the projector the user chose last when the presenter view opens.
+// The presenter's Share control: a button and a small panel that put the program picture on a projector, and the
+// control's automatic opening, which reopens the projector the user chose last when a presenting view first shows.
 import { useEffect, useState } from 'react';
 import { Cast, Check } from 'lucide-react';
 import { invoke } from '../../core/bridge';
@@ -19,6 +19,19 @@ export async function reopenSavedProjector(stillShown: () => boolean): Promise<v
   if (saved === null) return;
   const display = (await fetchDisplays()).find((d) => d.id === saved);
   if (display && !display.hasApp && stillShown()) openProjector(saved);
+}
+
+/** The Share control's automatic opening, asked for when a view first shows; nothing opens once the view is gone. */
+export function useSavedProjectorReopened(on: boolean): void {
+  useEffect(() => {
+    if (!on) return;
+    let shown = true;
+    void reopenSavedProjector(() => shown);
+    return () => {
+      shown = false;
+    };
+    // Only when the view is first shown.
+  }, []);
 }
 
 function ProjectorSection({ displays }: { displays: DisplayRecord[] }) {
@@ -67,15 +80,7 @@ export function CameraOutputPanel({ autoOpen, compact }: { autoOpen: boolean; co
     (state) => state.projector !== null || state.camera.state === 'starting' || state.camera.state === 'on',
   );
 
-  useEffect(() => {
-    if (!autoOpen) return;
-    let shown = true;
-    void reopenSavedProjector(() => shown);
-    return () => {
-      shown = false;
-    };
-    // Only when the control is first shown.
-  }, []);
+  useSavedProjectorReopened(autoOpen);
 
   const { isOpen, close } = panel;
   useEffect(() => {

@@ -5,4 +5,4 @@ export { closeProjector, openOutputCanvas, openProjector, presenterKey, stopAllO
 export { stopCameraOutput } from './cameraOutput';
 export { attachOutputInk, outputInkGeometry } from './outputInk';
 export { OutputInkBar } from './OutputInkBar';
-export { CameraOutputPanel, reopenSavedProjector } from './CameraOutputPanel';
+export { CameraOutputPanel, useSavedProjectorReopened } from './CameraOutputPanel';
