@@ -1,5 +1,6 @@
-// The projector from the presenter's Share control on a run with two screens: opened on the second screen, showing
-// the slides as they are stepped from the main window and from the projector itself, and closed by Escape on it.
+// The projector on a run with two screens: opened from the presenter's Share control on the second screen, showing
+// the slides as they are stepped from the main window and from the projector itself, and closed by Escape on it; and
+// opened by itself on the screen chosen in the present panel when the full-screen slideshow starts.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,11 +59,14 @@ const outputWindows = () => app.host.desktop.windows().filter((window) => window
 async function projectorWindow(): Promise<AppWindow> {
   let found: AppWindow | undefined;
   await expect
-    .poll(async () => {
-      for (const window of outputWindows())
-        if ((await window.page.title().catch(() => '')) === 'Velmora projector') found = window;
-      return found !== undefined;
-    })
+    .poll(
+      async () => {
+        for (const window of outputWindows())
+          if ((await window.page.title().catch(() => '')) === 'Velmora projector') found = window;
+        return found !== undefined;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
   return found!;
 }
@@ -143,4 +147,29 @@ describe('the projector', () => {
     await page().evaluate(() => window.dorvik!.invoke('session:displays'));
     expect(stops).toBe(1);
   }, 30_000);
+
+  it('opens by itself on the screen chosen under "Share while presenting" when "Start presenting" starts', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.cancelSession());
+    await expect.poll(phase, { timeout: 20_000 }).toBe('idle');
+    await page().getByTestId('present').click();
+    const picker = page().getByTestId('present-projector');
+    await expect
+      .poll(() => picker.locator('option').allTextContents(), { timeout: 10_000 })
+      .toEqual(['None', 'Beamer · 1280×720']);
+    await picker.selectOption({ index: 1 });
+    await page().getByTestId('present-start').click();
+    await expect
+      .poll(() => page().getByTestId('presenter').getAttribute('data-slideshow'), { timeout: 10_000 })
+      .toBe('');
+    const projector = await projectorWindow();
+    expect(await projector.getBounds()).toEqual({ x: 1600, y: 0, width: 1280, height: 720 });
+    await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('4,0,0');
+    await page().keyboard.press('ArrowRight');
+    await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('0,3,0');
+
+    await projector.page.keyboard.press('Escape');
+    await expect.poll(outputWindows, { timeout: 10_000 }).toEqual([]);
+    expect(await page().evaluate(() => localStorage.getItem('velmora.projectorDisplay'))).toBeNull();
+    expect(await phase()).toBe('recording');
+  }, 60_000);
 });

@@ -1,6 +1,6 @@
-// The studio's banner and popover helpers in a running app: the brand's logo as a percent-encoded SVG data address
+// The studio's banner and island helpers in a running app: the brand's logo as a percent-encoded SVG data address
 // becomes banner.svg in the project folder, written by the host, and the banner's imageId in project.json; a studio
-// chip's popover is anchored at the chip's rectangle on the page.
+// chip's island is anchored at the chip's rectangle on the page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,12 +65,12 @@ describe('studio panel helpers', () => {
     expect(readFileSync(join(dir, record.file), 'utf8')).toBe(SVG);
   });
 
-  it('a chip popover is anchored at the rectangle of the chip with its test id', async () => {
+  it('a chip island is anchored at the rectangle of the chip with its test id', async () => {
     const [anchor, chip] = await page().evaluate(() => {
-      const { openStudioChip, useStudioPopover } = window.studioPanelsPage;
-      openStudioChip('banner');
+      const { openStudioIsland, useStudioIsland } = window.studioPanelsPage;
+      openStudioIsland('banner');
       const box = document.querySelector('[data-testid="studio-chip-banner"]')!.getBoundingClientRect();
-      const { part, anchor } = useStudioPopover.getState();
+      const { part, anchor } = useStudioIsland.getState();
       return [{ part, ...JSON.parse(JSON.stringify(anchor)) }, JSON.parse(JSON.stringify(box))];
     });
     expect(chip.width).toBeGreaterThan(0);

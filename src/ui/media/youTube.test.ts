@@ -10,6 +10,7 @@ import {
   type ClipStage,
   coversClip,
   downloadClip,
+  isHeavyPreview,
   splitToolError,
   useYouTube,
 } from './youTube';
@@ -118,6 +119,35 @@ describe('clip jobs', () => {
     ['to the end of a video of unknown length', download(5, 60), ranged(5, null), false],
   ])('covers: %s', (_name, media, element, covers) => {
     expect(coversClip(media, element)).toBe(covers);
+  });
+});
+
+describe('heavy preview copies', () => {
+  afterEach(() => useApp.setState({ settings: null }));
+
+  const copy = (height: number | null, requested?: number): MediaRecord =>
+    ({ id: 'm', youtube: { videoId: 'v', offset: 0, start: 0, end: 30, height, requested } }) as unknown as MediaRecord;
+  const withCopy = (media: MediaRecord | null) => {
+    const project = { ...newProject('Clips'), media: media ? { m: media } : ({} as Record<string, MediaRecord>) };
+    return isHeavyPreview(project, makeVideoElement({ mediaId: 'm', videoId: 'v' }, 0, 30));
+  };
+
+  it.each<[string, MediaRecord | null, boolean]>([
+    ['taller than the setting and asked taller', copy(1080, 1080), true],
+    ['taller yet asked at the setting', copy(1080, 720), false],
+    ['within 8 pixels of the setting', copy(728, 1080), false],
+    ['taller, not saying what was asked', copy(1080), true],
+    ['of unknown height', copy(null, 1080), false],
+    ['a file of the user’s own', { id: 'm', youtube: null } as unknown as MediaRecord, false],
+    ['missing', null, false],
+  ])('a copy %s', (_name, media, heavy) => {
+    expect(withCopy(media)).toBe(heavy);
+  });
+
+  it('follows the preview height setting', () => {
+    useApp.setState({ settings: { youtube: { previewHeight: 1080 } } as never });
+    expect(withCopy(copy(1080, 1080))).toBe(false);
+    expect(withCopy(copy(1440, 1440))).toBe(true);
   });
 });
 

@@ -177,7 +177,8 @@ function modeSetting(): string {
   return typeof mode === 'string' && mode ? mode : 'auto';
 }
 
-function previewHeight(): number {
+/** The height preview copies are downloaded at: the setting, else 720. */
+export function previewHeight(): number {
   const youtube = useApp.getState().settings?.youtube as { previewHeight?: unknown } | undefined;
   const height = youtube?.previewHeight;
   return typeof height === 'number' && height > 0 ? height : PREVIEW_HEIGHT;
@@ -276,6 +277,22 @@ export function fromYouTubeToFetch(project: Project): VideoElement[] {
         !!element.source.embed &&
         !coversClip(element.source.mediaId ? project.media[element.source.mediaId] : undefined, element),
     );
+}
+
+/** How much taller than the preview setting a copy may be before it counts as heavy (pixels). */
+const HEAVY_SLACK = 8;
+
+/**
+ * Whether the element's preview copy is a YouTube download taller than the preview setting and was asked for taller
+ * too (a copy that does not say what was asked counts as asked taller): such clips may play out of sync.
+ */
+export function isHeavyPreview(project: Project, element: VideoElement): boolean {
+  const { source } = element;
+  if (source.kind !== 'youtube' || !source.mediaId) return false;
+  const part = project.media[source.mediaId]?.youtube;
+  if (!part) return false;
+  const height = previewHeight();
+  return (part.height ?? 0) > height + HEAVY_SLACK && !(part.requested <= height);
 }
 
 /** Whether the download `mediaId` is at least `height` pixels high. */

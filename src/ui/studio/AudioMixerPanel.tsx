@@ -9,7 +9,7 @@ import { cameraMixerKey } from '../recording';
 import { IslandHeader } from './islandParts';
 import { AudioMixer, type MixerSourceInfo } from './MixerStrip';
 import { screenAudioSource } from './projectFacts';
-import { openStudioChip } from '../actions/studioPopover';
+import { openStudioIsland } from '../actions/studioIsland';
 import { useMixerMeters } from './useMixerMeters';
 
 export const SYSTEM_CHECK_MS = 20_000;
@@ -67,7 +67,7 @@ export function AudioMixerPanel() {
         type="button"
         className="st-link"
         data-testid="open-voice-island"
-        onClick={() => openStudioChip('voice', 'mic')}
+        onClick={() => openStudioIsland('voice', 'mic')}
       >
         Voice clean-up ›
       </button>

@@ -15,7 +15,7 @@ import {
   type DisplayRecord,
 } from './outputChoices';
 import { readPresentPrefs, writePresentPrefs, type PresentPrefs } from './presentPrefs';
-import { firstSlideToPresent, startPresentingFrom } from './presenting';
+import { firstPresentableFrom, startPresentingFrom } from './presenting';
 import { startTakeOrLive } from './takeStart';
 
 const isWindows = hostPlatform === 'win32';
@@ -88,7 +88,7 @@ export function PresentPanel({ close }: { close: () => void }) {
     if (!prefs.record) return startPresentingFrom(prefs.from, true);
     const project = useProject.getState().project;
     const startSlideId =
-      prefs.from === 'start' || !project ? null : firstSlideToPresent(project, useUI.getState().slideId);
+      prefs.from === 'start' || !project ? null : firstPresentableFrom(project, useUI.getState().slideId);
     startTakeOrLive('record', false, { fullScreen: false, startSlideId });
   };
   return (

@@ -40,7 +40,7 @@ import { usePresenterSide } from './presenterPrefs';
 import { usePresentWindowControl } from './presentWindowContext';
 import { boardPageChoice, flipSetting, useSettingOn } from './settingsFlags';
 import { pillDot, stateWord } from './stateWords';
-import { CameraOutputPanel, reopenSavedOutputs } from './outputs';
+import { CameraOutputPanel, useSavedOutputsReopened } from './outputs';
 import { PresenterCameraButton } from './cameraControls/PresenterCameraButton';
 import { PresenterMixer } from './live/PresenterMixer';
 
@@ -171,15 +171,8 @@ export function PresenterSlimBar({ total }: { total: number }) {
     invoke('app:setSlimTitleBar', true).catch(() => undefined);
     return () => void invoke('app:setSlimTitleBar', false).catch(() => undefined);
   }, []);
-  // The Share control sits folded away here, so the saved projector is reopened by the bar itself.
-  useEffect(() => {
-    if (isWebBuild) return;
-    let shown = true;
-    void reopenSavedOutputs(() => shown);
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The Share control sits folded away here, so the bar runs its automatic opening itself.
+  useSavedOutputsReopened(!isWebBuild);
   return (
     <header className="pv-slim-bar pv-drag" data-testid="slim-top-bar">
       <StatePill />

@@ -8,16 +8,15 @@ import { useApp } from '../core/appStore';
 import { FormRow, MoreOptions, SegmentedControl, Select, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { useYouTube } from '../media';
 import { presentableSlides, sourceMixerLevel } from '../recording';
 import { useGetReadySummary } from './getReady';
 import { LiveCaptionsRow } from './LiveCaptionsRow';
 import { useMicCheck } from './micCheck';
 import { flipSetting, useSettingOn } from './settingsFlags';
-import { readyLine, RecordChecks, type RecordCheck } from './recordChecks';
-import { openStudioChip } from '../actions/studioPopover';
+import { readyLine, RecordChecks, type RecordCheck, youTubeClipJobs } from './recordChecks';
+import { openStudioIsland } from '../actions/studioIsland';
 import { useTakeStart } from './takeStart';
-
-const DEFAULT_PREVIEW_HEIGHT = 720;
 
 function chooseScreen(slideId: string, elementId: string): void {
   const ui = useUI.getState();
@@ -78,6 +77,7 @@ export function RecordSetup() {
   const settings = useApp((state) => state.settings) as Record<string, Record<string, unknown> | undefined> | null;
   const startSlideId = useTakeStart((state) => state.startSlideId);
   const alsoRecord = useTakeStart((state) => state.alsoRecord);
+  const clipJobs = useYouTube((state) => state.jobs);
   const mic = useMicCheck();
   const teleprompter = useSettingOn('teleprompter');
 
@@ -90,7 +90,7 @@ export function RecordSetup() {
   useEffect(() => () => useTakeStart.setState({ mic: 'unknown' }), []);
 
   const mixer = settings?.mixer;
-  const previewHeight = Number(settings?.youtube?.previewHeight) || DEFAULT_PREVIEW_HEIGHT;
+  const youtube = settings?.youtube;
   const checks = useMemo(
     () =>
       project
@@ -99,11 +99,12 @@ export function RecordSetup() {
             mic,
             // Read again whenever the mixer's levels change.
             micMutedInMixer: mixer !== undefined && sourceMixerLevel('mic').muted,
-            previewHeight,
+            clipJobs: youTubeClipJobs,
             chooseScreen,
           })
         : [],
-    [project, cameraId, cameraStream, cameraError, micStream, micError, mic, mixer, previewHeight],
+    // The mixer, the YouTube settings and the clip jobs are read inside the checks; listed, a change reads them again.
+    [project, cameraId, cameraStream, cameraError, micStream, micError, mic, mixer, youtube, clipJobs],
   );
   useEffect(() => publishSummary(checks), [checks]);
 
@@ -127,7 +128,7 @@ export function RecordSetup() {
         className="st-link"
         data-testid="setup-devices-hint"
         title="Camera, microphone, voice clean-up and tablet are in the Studio bar under the slide"
-        onClick={() => openStudioChip('camera')}
+        onClick={() => openStudioIsland('camera')}
       >
         {' Camera and sound settings ›'}
       </button>

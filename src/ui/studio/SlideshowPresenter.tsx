@@ -1,9 +1,10 @@
 // The full-screen slideshow: the program alone on black, with controls that fade 2.5 s after the mouse stops, a
 // click that steps on (or plays the clip under it), and the window left full screen only if it was not before. The
-// slide's embedded players, mind map and real windows sit over the program as in the presenter's own view.
+// slide's embedded players, mind map and real windows sit over the program as in the presenter's own view. It has no
+// Share control, so it reopens the chosen projector itself.
 import { ChevronLeft, ChevronRight, PenLine, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { invoke } from '../core/bridge';
+import { invoke, isWebBuild } from '../core/bridge';
 import {
   DrawLayer,
   InkToolbar,
@@ -22,6 +23,7 @@ import { LiveMindMap } from './live/LiveMindMap';
 import { LiveClipControls } from './LiveClipControls';
 import type { LiveParts } from './liveParts';
 import { GestureHint, GestureToggle } from './LiveToggles';
+import { useSavedOutputsReopened } from './outputs';
 import { PresentStage } from './PresentStage';
 import { clipElementAt, programSlideFrame } from './slideFrame';
 import { SessionStatusNote } from './StatusNotes';
@@ -95,6 +97,7 @@ const FULL = { inset: 0 };
 
 export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts & { total: number }) {
   useFullScreenWhileShown();
+  useSavedOutputsReopened(!isWebBuild);
   const shown = useControlsShown();
   const index = useRecording((state) => state.index);
   const phase = useRecording((state) => state.phase);

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Camera, Captions, Megaphone, Mic, PenLine, Tablet, type LucideIcon } from 'lucide-react';
 import { holdExtraCameras, noDeviceId, useDevices } from '../actions/devices';
-import { type StudioPart, useStudioPopover } from '../actions/studioPopover';
+import { type StudioPart, useStudioIsland } from '../actions/studioIsland';
 import { useApp } from '../core/appStore';
 import { isWebBuild } from '../core/bridge';
 import { Popover } from '../core/kit';
@@ -20,7 +20,7 @@ import { VoiceCleanupSection } from './VoiceCleanup';
 import './studio.css';
 
 const MODAL = '[aria-modal="true"]';
-const close = () => useStudioPopover.getState().show(null);
+const close = () => useStudioIsland.getState().show(null);
 
 /** Whether a modal dialog is open in the window, followed as dialogs come and go. */
 function useModalOpen(): boolean {
@@ -49,7 +49,7 @@ function Chip({
   text: string;
   tooltip: string;
 }) {
-  const open = useStudioPopover((state) => state.part === part);
+  const open = useStudioIsland((state) => state.part === part);
   return (
     <button
       type="button"
@@ -58,7 +58,7 @@ function Chip({
       title={tooltip}
       aria-label={text}
       aria-pressed={open}
-      onClick={(event) => useStudioPopover.getState().show(open ? null : part, event.currentTarget)}
+      onClick={(event) => useStudioIsland.getState().show(open ? null : part, event.currentTarget)}
     >
       <Icon size={13} />
       <span className="st-chip-text">{text}</span>
@@ -87,8 +87,8 @@ function IslandContent({ part }: { part: StudioPart }) {
 }
 
 function IslandHost() {
-  const part = useStudioPopover((state) => state.part);
-  const anchor = useStudioPopover((state) => state.anchor);
+  const part = useStudioIsland((state) => state.part);
+  const anchor = useStudioIsland((state) => state.anchor);
   const hidden = useModalOpen();
   if (!part) return null;
   return (

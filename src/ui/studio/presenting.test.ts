@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeSlide } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
 import { closeEditor, openEditor, toastTitles } from '../actions/testEditor';
-import { firstSlideToPresent, startPresentingFrom } from './presenting';
+import { firstPresentableFrom, startPresentingFrom } from './presenting';
 
 afterEach(closeEditor);
 
@@ -12,7 +12,7 @@ const deck = (...skipped: string[]) => ({
   slides: ['a', 'b', 'c', 'd', 'e'].map((id) => ({ ...makeSlide([], { id }), skip: skipped.includes(id) })),
 });
 
-describe('firstSlideToPresent', () => {
+describe('firstPresentableFrom', () => {
   it.each([
     ['a shown slide is itself', deck(), 'c', 'c'],
     ['a skipped slide gives the next shown one', deck('b', 'c'), 'b', 'd'],
@@ -20,7 +20,7 @@ describe('firstSlideToPresent', () => {
     ['a slide that is gone counts from the first', deck('a'), 'zz', 'b'],
     ['with every slide skipped, nothing', deck('a', 'b', 'c', 'd', 'e'), 'a', null],
   ] as const)('%s', (_, project, selected, expected) => {
-    expect(firstSlideToPresent(project, selected)).toBe(expected);
+    expect(firstPresentableFrom(project, selected)).toBe(expected);
   });
 });
 

@@ -11,7 +11,7 @@ export type PresentFrom = 'start' | 'here';
  * From the given slide (the first when it is not found), the first slide that is not skipped; failing that the first
  * presentable slide; null when every slide is skipped.
  */
-export function firstSlideToPresent(project: Pick<Project, 'slides'>, slideId: string | null): string | null {
+export function firstPresentableFrom(project: Pick<Project, 'slides'>, slideId: string | null): string | null {
   const { slides } = project;
   const at = Math.max(
     0,
@@ -24,7 +24,7 @@ export function firstSlideToPresent(project: Pick<Project, 'slides'>, slideId: s
 export function startPresentingFrom(from: PresentFrom, fullScreen: boolean = false): void {
   const project = useProject.getState().project;
   if (!project || isRecordingRuntimeActive()) return;
-  const start = firstSlideToPresent(project, useUI.getState().slideId);
+  const start = firstPresentableFrom(project, useUI.getState().slideId);
   if (start === null) {
     useApp.getState().toast({
       kind: 'warn',

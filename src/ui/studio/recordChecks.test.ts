@@ -1,19 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { makeScreen, makeSlide, makeVideoElement, type MediaRecord, type Project } from '../../shared/model/schema';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  makeScreen,
+  makeSlide,
+  makeVideoElement,
+  type MediaRecord,
+  type Project,
+  type VideoElement,
+} from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
-import { readyLine, RecordChecks, type CheckFacts } from './recordChecks';
+import { stubBridge } from '../core/testBridge';
+import { activeJobFor, useYouTube } from '../media';
+import { readyLine, RecordChecks, youTubeClipJobs, type CheckFacts, type ClipJobs } from './recordChecks';
 
 const stream = {} as MediaStream;
 const facts = (over: Partial<CheckFacts> = {}, devices: Partial<CheckFacts['devices']> = {}): CheckFacts => ({
   devices: { cameraId: 'cam', cameraStream: stream, cameraError: null, micStream: stream, micError: null, ...devices },
   mic: 'heard',
   micMutedInMixer: false,
-  previewHeight: 720,
   ...over,
 });
 const oneSlide = (...elements: Project['slides'][number]['elements']) =>
   testProject({ slides: [makeSlide(elements, { id: 's1' })] });
 const texts = (project: Project, f: CheckFacts) => RecordChecks(project, f).map((c) => [c.text, c.ok]);
+
+/** Clip jobs where the listed elements are downloading; `download` records what it was asked to start. */
+const fakeJobs = (...busy: string[]) => {
+  const download = vi.fn<(project: Project, element: VideoElement) => void>();
+  const jobs: ClipJobs = { downloading: (id) => busy.includes(id), download };
+  return { jobs, started: () => download.mock.calls.map(([, element]) => element.id) };
+};
+
+afterEach(() => useYouTube.setState({ tools: null, jobs: {} }));
 
 function download(id: string, start: number, end: number, height = 720): MediaRecord {
   return {
@@ -81,6 +99,44 @@ describe('RecordChecks', () => {
       ['1 video clip ready', true],
       ['1 clip is high resolution and may play out of sync', false],
     ]);
+  });
+
+  it('offers to download the missing clips that are not downloading yet, and counts the ones that are', () => {
+    const videos = ['a', 'b', 'c'].map((id) => ({ ...makeVideoElement({ videoId: id }), id }));
+    const { jobs, started } = fakeJobs('a');
+    const [check] = RecordChecks(oneSlide(...videos), facts({ clipJobs: jobs })).slice(3);
+    expect(check).toMatchObject({ text: 'Downloading 1 clip…', ok: false, action: { label: 'Download' } });
+    check.action!.run();
+    expect(started()).toEqual(['b', 'c']);
+    const allBusy = RecordChecks(oneSlide(...videos), facts({ clipJobs: fakeJobs('a', 'b', 'c').jobs }))[3];
+    expect(allBusy.text).toBe('Downloading 3 clips…');
+    expect(allBusy.action).toBeUndefined();
+  });
+
+  it('offers lighter copies of heavy clips at the preview height, and says when they are being made', () => {
+    const heavy = ['a', 'b'].map((id) => ({ ...makeVideoElement({ mediaId: `m-${id}`, videoId: id }, 10, 20), id }));
+    const media = { 'm-a': download('m-a', 0, 30, 1080), 'm-b': download('m-b', 0, 30, 1080) };
+    const project = { ...oneSlide(...heavy), media };
+    const { jobs, started } = fakeJobs('a');
+    const check = RecordChecks(project, facts({ clipJobs: jobs }))[4];
+    expect(check).toMatchObject({ text: 'Making 1 lighter clip…', action: { label: 'Use 720p' } });
+    check.action!.run();
+    expect(started()).toEqual(['b']);
+  });
+
+  it('starts the window’s own preview download, after which the clip counts as downloading', async () => {
+    const bridge = stubBridge({
+      handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => 'job-1' },
+    });
+    const video = makeVideoElement({ videoId: 'v', url: 'https://youtu.be/v' }, 5, 20);
+    const project = oneSlide(video);
+    const check = () => RecordChecks(project, facts({ clipJobs: youTubeClipJobs }))[3];
+    expect(check().text).toBe('1 YouTube clip not downloaded');
+    check().action!.run();
+    await vi.waitFor(() => expect(activeJobFor(video.id)).not.toBeNull());
+    expect(bridge.callsOf('youtube:download')[0][0]).toMatchObject({ start: 5, end: 20, maxHeight: 720 });
+    expect(check()).toMatchObject({ text: 'Downloading 1 clip…' });
+    expect(check().action).toBeUndefined();
   });
 
   it('asks to choose what to share, and names the chosen shares once done', () => {

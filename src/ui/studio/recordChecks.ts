@@ -2,7 +2,8 @@
 // record with its text and, where the user can fix it from here, an action.
 import type { MediaRecord, Project, VideoElement } from '../../shared/model/schema';
 import { noDeviceId, type DevicesState } from '../actions/devices';
-import { coversClip } from '../media';
+import { showError } from '../core/appStore';
+import { activeJobFor, coversClip, downloadClip, isHeavyPreview, previewHeight } from '../media';
 import { presentableSlides } from '../recording';
 import { presentableScreens } from './projectFacts';
 import type { MicCheck } from './takeStart';
@@ -21,21 +22,26 @@ export interface RecordCheck {
 /** The clip downloads the checklist can start and watch; without them it only reports. */
 export interface ClipJobs {
   downloading(elementId: string): boolean;
-  download(project: Project, element: VideoElement, maxHeight?: number): void;
+  /** Starts the element's preview download at the preview height. */
+  download(project: Project, element: VideoElement): void;
 }
+
+/** The window's own YouTube preview downloads. */
+export const youTubeClipJobs: ClipJobs = {
+  downloading: (elementId) => activeJobFor(elementId) !== null,
+  download(project, element) {
+    downloadClip(project, element).catch((failure: unknown) => showError('Couldn’t download the clip', failure));
+  },
+};
 
 export interface CheckFacts {
   devices: Pick<DevicesState, 'cameraId' | 'cameraStream' | 'cameraError' | 'micStream' | 'micError'>;
   mic: MicCheck;
   micMutedInMixer: boolean;
-  /** The settings' preview height of downloaded clips. */
-  previewHeight: number;
   clipJobs?: ClipJobs;
   /** Opens the designer to choose what a screen share shows. */
   chooseScreen?: (slideId: string, elementId: string) => void;
 }
-
-const HEIGHT_SLACK = 8;
 
 const plural = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
 
@@ -49,11 +55,6 @@ const isMissing = (project: Project, element: VideoElement): boolean => {
   const media = previewMedia(project, element);
   return !media || !coversClip(media, element);
 };
-
-export function isHeavyPreview(project: Project, element: VideoElement, previewHeight: number): boolean {
-  const range = previewMedia(project, element)?.youtube;
-  return !!range && (range.height ?? 0) > previewHeight + HEIGHT_SLACK && range.requested > previewHeight;
-}
 
 function cameraCheck({ devices }: CheckFacts): RecordCheck {
   if (devices.cameraId === noDeviceId)
@@ -81,10 +82,8 @@ function micCheck({ devices, mic, micMutedInMixer }: CheckFacts): RecordCheck {
 function clipChecks(project: Project, videos: VideoElement[], facts: CheckFacts): RecordCheck[] {
   const jobs = facts.clipJobs;
   const downloading = (e: VideoElement) => jobs?.downloading(e.id) ?? false;
-  const actionFor = (label: string, waiting: VideoElement[], maxHeight?: number) =>
-    jobs && waiting.length > 0
-      ? { label, run: () => waiting.forEach((e) => jobs.download(project, e, maxHeight)) }
-      : undefined;
+  const actionFor = (label: string, waiting: VideoElement[]) =>
+    jobs && waiting.length > 0 ? { label, run: () => waiting.forEach((e) => jobs.download(project, e)) } : undefined;
   const missing = videos.filter((e) => isMissing(project, e));
   if (missing.length > 0) {
     const busy = missing.filter(downloading).length;
@@ -101,7 +100,7 @@ function clipChecks(project: Project, videos: VideoElement[], facts: CheckFacts)
   const checks: RecordCheck[] = [
     { kind: 'clips', ok: true, warn: true, text: plural(videos.length, 'video clip ready', 'video clips ready') },
   ];
-  const heavy = videos.filter((e) => isHeavyPreview(project, e, facts.previewHeight));
+  const heavy = videos.filter((e) => isHeavyPreview(project, e));
   if (heavy.length > 0) {
     const busy = heavy.filter(downloading).length;
     const text =
@@ -113,9 +112,8 @@ function clipChecks(project: Project, videos: VideoElement[], facts: CheckFacts)
             'clips are high resolution and may play out of sync',
           );
     const action = actionFor(
-      `Use ${facts.previewHeight}p`,
+      `Use ${previewHeight()}p`,
       heavy.filter((e) => !downloading(e)),
-      facts.previewHeight,
     );
     checks.push({ kind: 'heavy', ok: false, warn: true, text, ...(action ? { action } : {}) });
   }

@@ -31,6 +31,7 @@ describe('formatDb', () => {
     [1.5, '+1.5 dB'],
     [-3, '-3.0 dB'],
     [12, '+12.0 dB'],
+    [-30, '-30.0 dB'],
   ])('%f', (db, text) => {
     expect(formatDb(db)).toBe(text);
   });

@@ -1,5 +1,6 @@
 // The presenter's Share control: a button and a small panel that put the program picture on the virtual camera (on
-// Windows) and on a projector, and that bring back the outputs the user chose last when the presenter view opens.
+// Windows) and on a projector, and the control's automatic opening, which brings back the outputs the user chose last
+// when a presenting view first shows.
 import { useEffect, useState } from 'react';
 import { Cast, Check, Video } from 'lucide-react';
 import { hostPlatform, invoke } from '../../core/bridge';
@@ -60,6 +61,19 @@ function CameraSection() {
   );
 }
 
+/** The Share control's automatic opening, asked for when a view first shows; nothing opens once the view is gone. */
+export function useSavedOutputsReopened(on: boolean): void {
+  useEffect(() => {
+    if (!on) return;
+    let shown = true;
+    void reopenSavedOutputs(() => shown);
+    return () => {
+      shown = false;
+    };
+    // Only when the view is first shown.
+  }, []);
+}
+
 function ProjectorSection({ displays }: { displays: DisplayRecord[] }) {
   const projector = useOutputs((state) => state.projector);
   return (
@@ -106,15 +120,7 @@ export function CameraOutputPanel({ autoOpen, compact }: { autoOpen: boolean; co
     (state) => state.projector !== null || state.camera.state === 'starting' || state.camera.state === 'on',
   );
 
-  useEffect(() => {
-    if (!autoOpen) return;
-    let shown = true;
-    void reopenSavedOutputs(() => shown);
-    return () => {
-      shown = false;
-    };
-    // Only when the control is first shown.
-  }, []);
+  useSavedOutputsReopened(autoOpen);
 
   const { isOpen, close } = panel;
   useEffect(() => {

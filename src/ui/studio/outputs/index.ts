@@ -6,4 +6,4 @@ export { startCameraOutput, stopCameraOutput } from './cameraOutput';
 export { CameraOutputStatusLine, cameraStatusText } from './CameraOutputStatusLine';
 export { attachOutputInk, outputInkGeometry } from './outputInk';
 export { OutputInkBar } from './OutputInkBar';
-export { CameraOutputPanel, reopenSavedOutputs } from './CameraOutputPanel';
+export { CameraOutputPanel, useSavedOutputsReopened } from './CameraOutputPanel';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { openStudioChip, useStudioPopover } from './studioPopover';
+import { openStudioIsland, useStudioIsland } from './studioIsland';
 
 const chip = (part: string, box: { left: number; top: number; width: number; height: number }) => {
   const element = document.createElement('button');
@@ -12,18 +12,18 @@ const chip = (part: string, box: { left: number; top: number; width: number; hei
 
 afterEach(() => {
   document.body.replaceChildren();
-  useStudioPopover.getState().show(null);
+  useStudioIsland.getState().show(null);
 });
 
-describe('the studio popover', () => {
+describe('the studio island', () => {
   it.each([
     ['a part and an element: anchored at the element', 'mic', true, 'mic', { left: 10, top: 20 }],
     ['a part without an element: no anchor', 'mic', false, 'mic', null],
     ['no part: closed, whatever the element', null, true, null, null],
   ] as const)('%s', (_name, part, withElement, shownPart, anchor) => {
     const element = chip('mic', { left: 10, top: 20, width: 30, height: 12 });
-    useStudioPopover.getState().show(part, withElement ? element : undefined);
-    const state = useStudioPopover.getState();
+    useStudioIsland.getState().show(part, withElement ? element : undefined);
+    const state = useStudioIsland.getState();
     expect(state.part).toBe(shownPart);
     if (anchor) expect(state.anchor).toMatchObject(anchor);
     else expect(state.anchor).toBeNull();
@@ -32,11 +32,11 @@ describe('the studio popover', () => {
   it('opens at its own chip, at another chip, or unanchored when the chip is not on the page', () => {
     chip('mic', { left: 5, top: 6, width: 7, height: 8 });
     chip('banner', { left: 50, top: 60, width: 70, height: 80 });
-    openStudioChip('banner');
-    expect(useStudioPopover.getState()).toMatchObject({ part: 'banner', anchor: { left: 50, top: 60 } });
-    openStudioChip('voice', 'mic');
-    expect(useStudioPopover.getState()).toMatchObject({ part: 'voice', anchor: { left: 5, top: 6 } });
-    openStudioChip('camera');
-    expect(useStudioPopover.getState()).toMatchObject({ part: 'camera', anchor: null });
+    openStudioIsland('banner');
+    expect(useStudioIsland.getState()).toMatchObject({ part: 'banner', anchor: { left: 50, top: 60 } });
+    openStudioIsland('voice', 'mic');
+    expect(useStudioIsland.getState()).toMatchObject({ part: 'voice', anchor: { left: 5, top: 6 } });
+    openStudioIsland('camera');
+    expect(useStudioIsland.getState()).toMatchObject({ part: 'camera', anchor: null });
   });
 });
