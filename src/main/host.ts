@@ -18,7 +18,7 @@ import { modelOwners } from './speech/modelOwners';
 import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
-import { captureOwners, createCapture } from './capture';
+import { browserTabOwners, captureOwners, createCapture } from './capture';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
@@ -248,6 +248,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       headless,
       isTest: modes.isTest,
       bridgeProgramPath,
+      // Tests of a window's Windows-only parts stand another platform in for the pages.
+      platform: (modes.isTest && env.DORVIK_TEST_PLATFORM) || process.platform,
       appOrigin: server.origins.app,
       devServerUrl: modes.DEV_SERVER_URL,
       dispatch,
@@ -363,6 +365,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...streamOwners(liveStreams),
       ...outputOwners(outputs),
       ...captureOwners(capture),
+      ...browserTabOwners({ platform: process.platform, warn }),
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
       ...inSlideOwners(inSlide),

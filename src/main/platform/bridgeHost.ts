@@ -40,6 +40,8 @@ export async function installBridge(
   context: BrowserContext,
   options: {
     bridgeProgramPath: string;
+    /** The operating system the pages are told they run on. */
+    platform: string;
     appOrigin: string;
     devServerUrl: string;
     /** Runs a request; it vets the sender itself. */
@@ -61,7 +63,7 @@ export async function installBridge(
     eventKey: `__dorvik_${randomBytes(8).toString('hex')}`,
     appOrigin: options.appOrigin,
     devServerUrl: options.devServerUrl,
-    platform: process.platform,
+    platform: options.platform,
   };
   const program = readFileSync(options.bridgeProgramPath, 'utf8');
 

@@ -17,6 +17,8 @@ export interface DesktopOptions {
   /** Test mode: Chromium keeps playwright-core's test switches. */
   isTest: boolean;
   bridgeProgramPath: string;
+  /** The operating system the pages are told they run on. */
+  platform: string;
   appOrigin: string;
   devServerUrl: string;
   dispatch: RequestDispatcher;

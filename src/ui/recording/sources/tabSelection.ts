@@ -2,6 +2,7 @@
 // window, remembering each tab's last picture across switches, and choosing the picture an element shows meanwhile.
 import { invoke } from '../../core/bridge';
 import type { ScreenElement } from '../../../shared/model/schema';
+import type { BrowserTabRef } from '../../../shared/outputs';
 
 /** The browser tab of a screen element, as the host lists it. */
 export type BrowserTab = { hwnd: unknown; index: unknown; title: unknown };
@@ -72,7 +73,7 @@ export async function selectCaptureTab(
   if (differs) onTab(null);
   let answer: TabAnswer = false;
   try {
-    answer = (await invoke('capture:selectTab', tab)) as TabAnswer;
+    answer = (await invoke('capture:selectTab', tab as BrowserTabRef)) as TabAnswer;
   } catch {
     // counts as false: the window shows whatever it shows
   }
