@@ -1,7 +1,9 @@
 // One element on the slide editor's stage: the element AI against a stand-in provider ("Shorter" on a text element
-// asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words), and a
-// drag on a 3D scene's turn pad that writes the scene's camera as one undo step, and an app element running in its
-// frame: "Use it" passes typing to it, what it saves adds no undo step and does not reload it, Reset starts it empty.
+// asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words; a picture
+// made by "Make a new picture" is kept in the project's media and saved with the slide; an app made with "Add with
+// AI" runs in the panel's preview before Apply), and a drag on a 3D scene's turn pad that writes the scene's camera
+// as one undo step, and an app element running in its frame: "Use it" passes typing to it, what it saves adds no undo
+// step and does not reload it, Reset starts it empty.
 import '../src/bridge/dorvik';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -317,5 +319,53 @@ describe('a picture made by “Make a new picture”', () => {
     expect(wide).toMatchObject({ mediaId: picture.id });
     expect(reopened.media[picture.id]?.file).toBe(picture.file);
     expect(existsSync(join(dir, picture.file))).toBe(true);
+  });
+});
+
+describe('an app made with “Add with AI”', () => {
+  it('runs in the panel’s preview taking input, and Apply puts it on the empty slide', async () => {
+    const answered = provider.answer;
+    const html = `<!doctype html><html><body><input id="n" type="number" value="2"><output id="twice">4</output>
+<script>
+  const n = document.getElementById('n');
+  n.addEventListener('input', () => (document.getElementById('twice').textContent = String(Number(n.value) * 2)));
+</script></body></html>`;
+    provider.answer = (request) =>
+      request.path.includes(':generateContent')
+        ? {
+            json: {
+              candidates: [
+                { content: { parts: [{ text: JSON.stringify({ type: 'app', html }) }] }, finishReason: 'STOP' },
+              ],
+            },
+          }
+        : answered(request);
+    await page().evaluate(() => {
+      const { useProject, useUI } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().update((draft) => {
+        draft.slides.push({ ...draft.slides[0]!, id: 's5', elements: [] });
+      });
+      useUI.getState().selectSlide('s5');
+    });
+    await page().locator('[data-testid="ai-add-button"]').click();
+    await page().locator('[data-testid="ai-type-app"]').click();
+    await page().locator('[data-testid="ai-prompt"]').fill('Double a number');
+    await page().locator('[data-testid="ai-generate"]').click();
+    await page().locator('[data-testid="ai-app-preview"]').waitFor();
+    const preview = page().frameLocator('[data-testid="ai-app-frame"]');
+    await preview.locator('#n').fill('21');
+    await expect.poll(() => preview.locator('#twice').textContent()).toBe('42');
+    const slideNow = () =>
+      page().evaluate(() =>
+        (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides.find((s) => s.id === 's5')!,
+      );
+    expect((await slideNow()).elements).toEqual([]);
+
+    await page().locator('[data-testid="ai-apply"]').click();
+    const [made] = (await slideNow()).elements as (Element & { lang?: string; source?: string })[];
+    expect(made).toMatchObject({ type: 'svg', lang: 'app' });
+    expect(made!.source).toContain('id="twice"');
+    await page().locator('[data-testid="ai-done"]').click();
+    provider.answer = answered;
   });
 });
