@@ -100,6 +100,10 @@ describe('sharing a browser tab on Windows', () => {
     await page().getByText('Chrome · 2 tabs').waitFor();
     expect(await testId('tab-pick').isDisabled()).toBe(true);
     await testId('browser-tab').nth(1).click();
+    // The picker keeps the pick while another tab of the dialog is looked at.
+    await testId('source-tabs-window').click();
+    await testId('source-tabs-tab').click();
+    await expect.poll(pressedTabs).toEqual([false, true]);
     await testId('tab-pick').click();
     await testId('screen-source-picker').waitFor({ state: 'detached' });
     const tab = { hwnd: 7, browser: 'chrome', title: 'Quiz', index: 1 };

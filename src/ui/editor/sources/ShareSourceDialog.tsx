@@ -113,6 +113,11 @@ export function ScreenSourcePicker(props: PickerProps) {
 
   const chosen = sources?.find((source) => source.id === selected) ?? null;
   const pick = (source: CaptureSource) => onPicked(source, soundAllowed && sound);
+  // A fresh listing: a tab picked in the old one may be gone.
+  const refresh = () => {
+    setPickedTab(null);
+    setListing((n) => n + 1);
+  };
   const shareTab = (chosenTab: PickedTab) => {
     const ref = tabRef(chosenTab);
     // The window is shared whichever tab it shows; the switch is the host's and is not waited for.
@@ -135,7 +140,7 @@ export function ScreenSourcePicker(props: PickerProps) {
           ]}
           onChange={setTab}
         />
-        <button type="button" className="vk-btn" data-testid="screen-refresh" onClick={() => setListing((n) => n + 1)}>
+        <button type="button" className="vk-btn" data-testid="screen-refresh" onClick={refresh}>
           Refresh
         </button>
       </div>
@@ -143,7 +148,14 @@ export function ScreenSourcePicker(props: PickerProps) {
         <SourceGrid kind={tab} sources={sources} selected={selected} onSelect={setSelected} onPick={pick} />
       )}
       {tab === 'tab' && (
-        <BrowserTabsList key={listing} start={browserTab} picked={pickedTab} onPick={setPickedTab} onUse={shareTab} />
+        // Coming back to the tab lists afresh and finds the tab picked before, else the element's own.
+        <BrowserTabsList
+          key={listing}
+          start={pickedTab ? tabRef(pickedTab) : browserTab}
+          picked={pickedTab}
+          onPick={setPickedTab}
+          onUse={shareTab}
+        />
       )}
       {tab === 'web' && (
         <WebPageTab address={webAddress} onOpened={(source) => onPicked(source, soundAllowed && sound)} />
