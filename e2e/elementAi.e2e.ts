@@ -1,9 +1,11 @@
 // One element on the slide editor's stage: the element AI against a stand-in provider ("Shorter" on a text element
-// asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words), and a
-// drag on a 3D scene's turn pad that writes the scene's camera as one undo step, and an app element running in its
-// frame: "Use it" passes typing to it, what it saves adds no undo step and does not reload it, Reset starts it empty.
+// asks for a shorter text, Apply puts the answer on the slide as one undo step, one undo restores the words; a picture
+// made by "Make a new picture" is kept in the project's media and saved with the slide; an app made with "Add with
+// AI" runs in the panel's preview before Apply), and a drag on a 3D scene's turn pad that writes the scene's camera
+// as one undo step, and an app element running in its frame: "Use it" passes typing to it, what it saves adds no undo
+// step and does not reload it, Reset starts it empty.
 import '../src/bridge/dorvik';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +15,7 @@ import {
   makeThreeElement,
   type Element,
   type MediaRecord,
+  type Project,
   type ThreeElement,
 } from '../src/shared/model/schema';
 import type { OpenedProject } from '../src/bridge/requests';
@@ -73,6 +76,7 @@ const appSlide = makeSlide([appElement], { id: 's3', bg: { kind: 'solid', color:
 let app: RunningApp;
 let provider: ProviderStandIn;
 let root: string;
+let dir: string;
 const page = () => app.mainWindow;
 
 const elementOf = <T extends Element>(id: string) =>
@@ -105,7 +109,7 @@ beforeAll(async () => {
   standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
   await page().reload();
   await page().waitForFunction(() => window.__dorvikTest !== undefined);
-  await page().evaluate(
+  dir = await page().evaluate(
     async ({ designed, key }) => {
       await window.dorvik!.invoke('ai:setKey', 'gemini', key);
       const opened = (await window.dorvik!.invoke('projects:create', 'Tides', null)) as OpenedProject;
@@ -115,6 +119,7 @@ beforeAll(async () => {
       useUI.getState().setLiveCamera(false);
       useUI.getState().selectSlide('s1');
       useApp.getState().setScreen('workspace');
+      return opened.dir;
     },
     { designed: [slide, sceneSlide, appSlide], key: STAND_IN_KEYS.gemini },
   );
@@ -248,5 +253,119 @@ describe('a picture sent to the element AI', () => {
     expect(jpegSize(Buffer.from((await sent())!, 'base64'))).toEqual({ width: 1024, height: 512 });
     await page().keyboard.press('Escape');
     await page().locator('[data-testid="ai-panel"]').waitFor({ state: 'detached' });
+  });
+});
+
+describe('a picture made by “Make a new picture”', () => {
+  it('is kept in the project’s media, goes on the slide with Apply, and is there when the project opens again', async () => {
+    // A red picture as the provider would send it, made in the page.
+    const red = await page().evaluate(() => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [64, 32];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ff0000';
+      context.fillRect(0, 0, 64, 32);
+      return canvas.toDataURL('image/png').slice('data:image/png;base64,'.length);
+    });
+    const asked: unknown[] = [];
+    standIn(app, {
+      'ai:image': (_event, request: unknown) => {
+        asked.push(request);
+        return { mime: 'image/png', data: red };
+      },
+    });
+    const projectNow = () =>
+      page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project as Project);
+    const before = Object.keys((await projectNow()).media);
+
+    await page().locator('[data-element-id="wide"]').click();
+    await page().locator('[data-testid="ai-element-button"]').click();
+    await page().locator('[data-testid="ai-opt-generate"]').click();
+    await page().locator('[data-testid="ai-prompt"]').fill('A red square');
+    await page().locator('[data-testid="ai-generate"]').click();
+    await page().locator('[data-testid="ai-apply"]').waitFor();
+    expect(asked).toEqual([expect.objectContaining({ prompt: 'A red square', context: { lesson: 'Tides' } })]);
+    const made = Object.values((await projectNow()).media).filter((record) => !before.includes(record.id));
+    expect(made).toEqual([expect.objectContaining({ kind: 'image', name: 'ai-picture.png' })]);
+    const picture = made[0]!;
+    expect((await elementOf<Element & { mediaId: string }>('wide')).mediaId).not.toBe(picture.id);
+
+    await page().locator('[data-testid="ai-apply"]').click();
+    expect((await elementOf<Element & { mediaId: string }>('wide')).mediaId).toBe(picture.id);
+    await page().locator('[data-testid="ai-done"]').click();
+    await page().locator('[data-testid="ai-panel"]').waitFor({ state: 'detached' });
+    // The stage draws the new picture in the element's box, once it is loaded.
+    const redInBox = async () => {
+      const shot = (await page().locator('[data-element-id="wide"]').screenshot()).toString('base64');
+      return page().evaluate(async (png) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const [r, g, b] = context.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+        return [r, g, b];
+      }, shot);
+    };
+    await expect.poll(redInBox).toEqual([255, 0, 0]);
+
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().flush());
+    const saved = JSON.parse(readFileSync(join(dir, 'project.json'), 'utf8')) as Project;
+    expect(saved.media[picture.id]).toMatchObject({ kind: 'image', file: picture.file });
+    expect(readFileSync(join(dir, picture.file)).toString('base64')).toBe(red);
+    const reopened = await page().evaluate(
+      async (id) => ((await window.dorvik!.invoke('projects:open', id)) as OpenedProject).project,
+      saved.id,
+    );
+    const wide = reopened.slides.flatMap((each) => each.elements).find((el) => el.id === 'wide');
+    expect(wide).toMatchObject({ mediaId: picture.id });
+    expect(reopened.media[picture.id]?.file).toBe(picture.file);
+    expect(existsSync(join(dir, picture.file))).toBe(true);
+  });
+});
+
+describe('an app made with “Add with AI”', () => {
+  it('runs in the panel’s preview taking input, and Apply puts it on the empty slide', async () => {
+    const answered = provider.answer;
+    const html = `<!doctype html><html><body><input id="n" type="number" value="2"><output id="twice">4</output>
+<script>
+  const n = document.getElementById('n');
+  n.addEventListener('input', () => (document.getElementById('twice').textContent = String(Number(n.value) * 2)));
+</script></body></html>`;
+    provider.answer = (request) =>
+      request.path.includes(':generateContent')
+        ? {
+            json: {
+              candidates: [
+                { content: { parts: [{ text: JSON.stringify({ type: 'app', html }) }] }, finishReason: 'STOP' },
+              ],
+            },
+          }
+        : answered(request);
+    await page().evaluate(() => {
+      const { useProject, useUI } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().update((draft) => {
+        draft.slides.push({ ...draft.slides[0]!, id: 's5', elements: [] });
+      });
+      useUI.getState().selectSlide('s5');
+    });
+    await page().locator('[data-testid="ai-add-button"]').click();
+    await page().locator('[data-testid="ai-type-app"]').click();
+    await page().locator('[data-testid="ai-prompt"]').fill('Double a number');
+    await page().locator('[data-testid="ai-generate"]').click();
+    await page().locator('[data-testid="ai-app-preview"]').waitFor();
+    const preview = page().frameLocator('[data-testid="ai-app-frame"]');
+    await preview.locator('#n').fill('21');
+    await expect.poll(() => preview.locator('#twice').textContent()).toBe('42');
+    const slideNow = () =>
+      page().evaluate(() =>
+        (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides.find((s) => s.id === 's5')!,
+      );
+    expect((await slideNow()).elements).toEqual([]);
+
+    await page().locator('[data-testid="ai-apply"]').click();
+    const [made] = (await slideNow()).elements as (Element & { lang?: string; source?: string })[];
+    expect(made).toMatchObject({ type: 'svg', lang: 'app' });
+    expect(made!.source).toContain('id="twice"');
+    await page().locator('[data-testid="ai-done"]').click();
+    provider.answer = answered;
   });
 });

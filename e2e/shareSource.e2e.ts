@@ -1,5 +1,5 @@
 // "Choose what to share" in the real main window: the host's source list and web view are stood in, so the listing's
-// retries and a web page pinned over the slide can be seen end to end.
+// retries, the missing browser-tab tab off Windows and a web page pinned over the slide can be seen end to end.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -91,6 +91,9 @@ describe('choosing what to share', () => {
     asked.length = 0;
     await openDialog(element);
     await page().getByText('Entire screen 1').click();
+    // Off Windows no browser's tabs can be switched, so there is no tab for them.
+    expect(await testId('source-tabs-screen').isVisible()).toBe(true);
+    expect(await testId('source-tabs-tab').count()).toBe(0);
     expect(asked).toEqual([[['screen', 'window']], [['screen']], [['screen', 'window']]]);
     await testId('screen-pick').click();
     await testId('screen-source-picker').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // The request channels whose work is an owner's that this build does not have yet: each fails with a sentence
 // saying so. Their arguments are declared where a window already sends them; what an owner will answer is not
 // built here, so every answer is `unknown` and a caller says what it takes the answer to be.
-import type { CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
+import type { BrowserTabRef, CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
 
 /** A request of an owner not built yet; without known arguments, any. */
 type Owned<Args extends unknown[] = unknown[]> = { args: Args; answer: unknown };
@@ -190,8 +190,10 @@ export interface OwnerChannels {
   'webview:input': Owned;
 
   'capture:openWebPage': Owned;
-  'capture:browserTabs': Owned;
-  'capture:selectTab': Owned;
+  /** The open browser windows with their tabs (`BrowserTabWindow`); an empty list off Windows. */
+  'capture:browserTabs': Owned<[]>;
+  /** Brings the tab to the front of its window: `already`, `selected` or false. */
+  'capture:selectTab': Owned<[tab: BrowserTabRef]>;
 
   'publish:status': Owned;
   'publish:setClient': Owned;

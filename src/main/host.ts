@@ -18,7 +18,7 @@ import { modelOwners } from './speech/modelOwners';
 import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
-import { captureOwners, createCapture } from './capture';
+import { browserTabOwners, captureOwners, createCapture } from './capture';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
@@ -138,7 +138,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
   const argv = options.argv ?? [];
   const modes = runModesOf(env);
-  /** The system the windows and the virtual camera are told of: a test may stand in another (`DORVIK_PLATFORM`). */
+  /** The system the windows, the virtual camera and browser tabs are told of: a test may stand in another (`DORVIK_PLATFORM`). */
   const platform = modes.isTest && env.DORVIK_PLATFORM ? (env.DORVIK_PLATFORM as NodeJS.Platform) : process.platform;
   /** What the desktop's own programs see: the process's environment with the host's laid over it. */
   const toolEnv = { ...process.env, ...env };
@@ -387,6 +387,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...outputOwners(outputs),
       ...cameraOwners(camera),
       ...captureOwners(capture),
+      ...browserTabOwners({ platform, warn }),
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
       ...inSlideOwners(inSlide),

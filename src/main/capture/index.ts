@@ -1,7 +1,9 @@
-// Screen capture sources: the list, the pick and the answer to each capture request, and the requests that reach them.
+// Screen capture sources: the list, the pick and the answer to each capture request, and the requests that reach them;
+// the tabs of browser windows beside them.
 import type { Owners } from '../registrations';
 import type { Capture } from './sources';
 
+export { browserTabOwners } from './browserTabs';
 export { createCapture, type Capture, type CaptureAnswer } from './sources';
 
 export function captureOwners(capture: Capture): Owners {

@@ -1,6 +1,6 @@
 // What host and UI say about the output windows, the displays they go on and the screens and windows to capture:
 // the frame names the main window opens its output windows under, their titles, and the records of displays and
-// capture sources.
+// capture sources and browser tabs.
 
 /** The projector: full screen on a chosen display, drawn by the main window. */
 export const PROJECTOR_FRAME_NAME = 'velmora-projector';
@@ -72,3 +72,34 @@ export {
   type CameraOutputState,
   type SenderLine,
 } from './camera';
+
+/** One tab of a browser window, in tab-strip order. */
+export interface BrowserTabInfo {
+  index: number;
+  title: string;
+  /** The tab shows now. */
+  selected: boolean;
+}
+
+/** An open window of a Chromium-family browser with its tabs, as `capture:browserTabs` lists it (Windows only). */
+export interface BrowserTabWindow {
+  /** The window's native handle. */
+  hwnd: number;
+  /** The browser's process name in lower case (`chrome`, `msedge`, …). */
+  browser: string;
+  /** The window's capture source id (`window:<hwnd>:…`). */
+  sourceId: string;
+  windowTitle: string;
+  /** A data address of a 320 × 180 picture, or "". */
+  thumbnail: string;
+  appIcon: string | null;
+  tabs: BrowserTabInfo[];
+}
+
+/** One tab of one browser window: what `capture:selectTab` brings forward and a screen element keeps as `browserTab`. */
+export type BrowserTabRef = {
+  hwnd: number;
+  browser: string;
+  title: string;
+  index: number;
+};

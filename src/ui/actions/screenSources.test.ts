@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeScreen, makeSlide, type ScreenElement } from '../../shared/model/schema';
 import { testProject } from '../../shared/model/project/testProject';
 import { defaultLayout } from '../../shared/model/slides';
+import type { BrowserTabRef } from '../../shared/outputs';
 import { storeScreenPick } from './screenSources';
 import { closeEditor, openEditor, project, slide, ui, undoSteps } from './testEditor';
 
+const tab: BrowserTabRef = { hwnd: 7, browser: 'chrome', title: 'Quiz', index: 2 };
 const turned: ScreenElement = {
   ...makeScreen(),
   id: 'scr',
@@ -14,7 +16,7 @@ const turned: ScreenElement = {
   w: 640,
   h: 360,
   rotation: 12,
-  browserTab: { hwnd: 7, browser: 'chrome', title: 'Quiz', index: 2 },
+  browserTab: tab,
 };
 
 function open(layout: ReturnType<typeof defaultLayout> | null = null) {
@@ -43,8 +45,8 @@ describe('storing a picked source', () => {
 
   it('keeps a browser tab only when the pick names one', () => {
     open();
-    storeScreenPick('s1', 'scr', { id: 'window:7:0', name: 'Chrome · Quiz' }, false, turned.browserTab);
-    expect(screen().browserTab).toEqual(turned.browserTab);
+    storeScreenPick('s1', 'scr', { id: 'window:7:0', name: 'Chrome · Quiz' }, false, tab);
+    expect(screen().browserTab).toEqual(tab);
     storeScreenPick('s1', 'scr', { id: 'window:9:0', name: 'Notes' }, false);
     expect(screen()).not.toHaveProperty('browserTab');
     expect(screen()).toMatchObject({ x: 300, w: 640, rotation: 12 });

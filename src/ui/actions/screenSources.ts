@@ -1,8 +1,7 @@
 // Storing what a screen element shows: the picked source on the element, the slide switched to slide only (the
 // shared picture fills it, no camera beside it), and a web page pinned over the whole slide so it can be used there.
 // Each write is its own undo step, so undo walks back through them one by one.
-import type { ScreenElement } from '../../shared/model/schema';
-import type { CaptureSource } from '../../shared/outputs';
+import type { BrowserTabRef, CaptureSource } from '../../shared/outputs';
 import { isWebViewSource } from '../../shared/model/base';
 import { useUI } from '../core/uiStore';
 import { findSlide, openProject, updateElement, updateSlide } from './slides';
@@ -37,7 +36,7 @@ export function storeScreenPick(
   elementId: string,
   source: PickedSource,
   sound: boolean,
-  browserTab?: ScreenElement['browserTab'],
+  browserTab?: BrowserTabRef,
 ): void {
   updateElement(slideId, elementId, (el) => {
     if (el.type !== 'screen') return;

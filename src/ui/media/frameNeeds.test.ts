@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Recording } from '../../shared/model/schema';
+import { makeScreen, makeSlide, type Recording } from '../../shared/model/schema';
 import { newProject } from '../../shared/model/project/newProject';
 import type { FrameScene } from '../render/frame';
 import {
@@ -64,6 +64,22 @@ describe('frameMediaNeeds', () => {
 
   it('needs no camera while the layout hides it', () => {
     expect(frameMediaNeeds(newProject('Needs', 'p'), take(), scene(0.001), 3, 'export').camera).toBeNull();
+  });
+
+  it('takes a browser tab’s picture from a moment that window showed the tab', () => {
+    const quiz = { hwnd: 7, browser: 'chrome', title: 'Quiz', index: 1 };
+    const screen = { ...makeScreen(), id: 'scr', sourceId: 'window:7:0', browserTab: quiz };
+    const shared = take({
+      screens: [{ file: 'win.mp4', start: 0, sourceId: 'window:7:0' }],
+      events: [
+        { t: 0, type: 'tab', sourceId: 'window:7:0', tab: '7:1:Quiz' },
+        { t: 5, type: 'tab', sourceId: 'window:7:0', tab: '7:0:Mail' },
+      ],
+    });
+    const current = scene(1, { current: makeSlide([screen]) });
+    const needs = frameMediaNeeds(newProject('Needs', 'p'), shared, current, 8, 'export');
+    expect(needs.screens.scr?.key).toBe('|win.mp4|scr');
+    expect(needs.screens.scr?.fileTime).toBeCloseTo(5 - 1 / 30, 9);
   });
 });
 

@@ -1,7 +1,7 @@
 // Which files, at which file times, one frame of a take needs, and the accessors through which the compositor reads
 // their pictures from a media pool.
 import type { AppFilm, Project, RecordedTrack, Recording, ScreenElement, Slide } from '../../shared/model/schema';
-import { tabTimeAt } from '../../shared/model/timeline';
+import { captureSourceKey, tabTimeAt } from '../../shared/model/timeline';
 import type { CompositorSources, FrameScene } from '../render/frame';
 import { videoElementFile, projectImage } from '../render/media';
 import type { CameraFxSettings, Drawable } from '../render/surface';
@@ -58,10 +58,8 @@ export function appVideoAt(
   return last >= track.start ? { track, time: last - track.start } : null;
 }
 
-const browserTabKey = (element: ScreenElement): string | null => {
-  const key = element.browserTab?.key;
-  return typeof key === 'string' ? key : null;
-};
+const browserTabKey = ({ browserTab }: ScreenElement): string | null =>
+  browserTab ? captureSourceKey(browserTab as Parameters<typeof captureSourceKey>[0]) : null;
 
 /** Everything one frame of a take needs. `prefix` is the id of the timeline clip being drawn. */
 export function frameMediaNeeds(

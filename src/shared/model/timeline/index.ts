@@ -89,7 +89,7 @@ export {
 export { mergedZoomSpans, type TimelineZoomSpan, type ZoomPiece, zoomSpansOnTimeline } from './zoomSpans';
 export { clampZoom, clickEvents, clickEvents as clicksOf, clickZooms } from './clickZooms';
 export { zoomAt, zoomAtSpans, zoomLevels, type ZoomSpan, type ZoomState } from './zooms';
-export { tabTimeAt } from './tabTimes';
+export { captureSourceKey, tabTimeAt } from './tabTimes';
 export {
   type ClipJoinMark,
   clipJoinMarks,

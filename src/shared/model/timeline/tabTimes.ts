@@ -27,6 +27,10 @@ function spansOf(events: readonly TakeEvent[], sourceId: string): TabSpan[] {
   return bySource.get(sourceId) ?? [];
 }
 
+/** The key a screen element's browser tab goes by in `tab` events: window handle, tab index and tab title. */
+export const captureSourceKey = (tab: { hwnd: unknown; index: unknown; title: unknown }): string =>
+  `${tab.hwnd}:${tab.index}:${tab.title}`;
+
 /** A take time at which the tab was showing: the time itself, else 1/30 s inside the nearest span of the tab. */
 export function tabTimeAt(
   events: readonly TakeEvent[],

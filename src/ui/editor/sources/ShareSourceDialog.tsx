@@ -1,11 +1,10 @@
-// "Choose what to share" for one screen element: on the desktop a screen, an app window, a web page opened on the
-// slide or the tablet's mirrored screen; in the web build the browser's own share question or a web page. The pick
+// "Choose what to share" for one screen element: on the desktop a screen, an app window, a tab of the user's browser
+// (Windows), a web page opened on the slide or the tablet's mirrored screen; in the web build the browser's own share question or a web page. The pick
 // is stored on the element by the slide actions; closing or cancelling leaves the element as it was.
-import { AppWindow, Globe, Monitor, Tablet } from 'lucide-react';
+import { AppWindow, Globe, Monitor, PanelTop, Tablet } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { isWebViewSource, webViewAddress } from '../../../shared/model/base';
-import type { ScreenElement } from '../../../shared/model/schema';
-import type { CaptureSource } from '../../../shared/outputs';
+import type { BrowserTabRef, CaptureSource } from '../../../shared/outputs';
 import { storeScreenPick, type PickedSource } from '../../actions/screenSources';
 import { showError } from '../../core/appStore';
 import { hostPlatform, invoke, isWebBuild } from '../../core/bridge';
@@ -14,6 +13,7 @@ import { Dialog, SegmentedControl, Spinner, Switch } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { pickDisplaySource } from '../../recording';
+import { BrowserTabsList, sharedTabName, tabRef, type PickedTab } from './BrowserTabsList';
 import { listShareSources } from './listSources';
 import { mirrorTabletScreen } from './tabletMirror';
 import './shareSource.css';
@@ -30,7 +30,7 @@ export function ShareSourceDialog() {
     const found = slide?.elements.find((el) => el.id === request.elementId);
     return found?.type === 'screen' ? found : null;
   });
-  const picked = (source: PickedSource, sound: boolean, browserTab?: ScreenElement['browserTab']) => {
+  const picked = (source: PickedSource, sound: boolean, browserTab?: BrowserTabRef) => {
     if (!element || !slideId) return;
     storeScreenPick(slideId, element.id, source, sound, isWebBuild ? undefined : browserTab);
     close();
@@ -52,6 +52,7 @@ export function ShareSourceDialog() {
             captureAudio={element.captureAudio}
             webAddress={isWebViewSource(element.sourceId) ? webViewAddress(element.sourceId!) : ''}
             startOnLink={request.preset === 'web'}
+            browserTab={(element.browserTab as BrowserTabRef | undefined) ?? null}
             onPicked={picked}
             onCancel={close}
           />
@@ -60,19 +61,25 @@ export function ShareSourceDialog() {
   );
 }
 
-type Tab = 'screen' | 'window' | 'web' | 'tablet';
+type Tab = 'screen' | 'tab' | 'window' | 'web' | 'tablet';
 
 type PickerProps = {
   sourceId: string | null;
   captureAudio: boolean;
   webAddress: string;
   startOnLink: boolean;
-  onPicked: (source: PickedSource, sound: boolean) => void;
+  browserTab: BrowserTabRef | null;
+  onPicked: (source: PickedSource, sound: boolean, browserTab?: BrowserTabRef) => void;
   onCancel: () => void;
 };
 
-function firstTab({ sourceId, webAddress, startOnLink }: PickerProps): Tab {
-  if (startOnLink || webAddress || isWebViewSource(sourceId)) return 'web';
+/** Only Windows lets another program switch a browser's tabs. */
+const tabsShareable = hostPlatform === 'win32';
+
+function firstTab({ sourceId, webAddress, startOnLink, browserTab }: PickerProps): Tab {
+  if (startOnLink) return 'web';
+  if (browserTab && tabsShareable) return 'tab';
+  if (webAddress || isWebViewSource(sourceId)) return 'web';
   return sourceId?.startsWith('window:') ? 'window' : 'screen';
 }
 
@@ -80,12 +87,13 @@ function firstTab({ sourceId, webAddress, startOnLink }: PickerProps): Tab {
 const soundAllowed = hostPlatform === 'win32' || hostPlatform === 'darwin';
 
 export function ScreenSourcePicker(props: PickerProps) {
-  const { sourceId, captureAudio, webAddress, onPicked, onCancel } = props;
+  const { sourceId, captureAudio, webAddress, browserTab, onPicked, onCancel } = props;
   const [tab, setTab] = useState<Tab>(() => firstTab(props));
   const [sources, setSources] = useState<CaptureSource[] | null>(null);
   const [selected, setSelected] = useState<string | null>(sourceId);
   const [sound, setSound] = useState(captureAudio);
   const [listing, setListing] = useState(0);
+  const [pickedTab, setPickedTab] = useState<PickedTab | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -105,6 +113,18 @@ export function ScreenSourcePicker(props: PickerProps) {
 
   const chosen = sources?.find((source) => source.id === selected) ?? null;
   const pick = (source: CaptureSource) => onPicked(source, soundAllowed && sound);
+  // A fresh listing: a tab picked in the old one may be gone.
+  const refresh = () => {
+    setPickedTab(null);
+    setListing((n) => n + 1);
+  };
+  const shareTab = (chosenTab: PickedTab) => {
+    const ref = tabRef(chosenTab);
+    // The window is shared whichever tab it shows; the switch is the host's and is not waited for.
+    void invoke('capture:selectTab', ref).catch(() => undefined);
+    const { sourceId: id, thumbnail, appIcon } = chosenTab.window;
+    onPicked({ id, name: sharedTabName(chosenTab), kind: 'window', thumbnail, appIcon }, soundAllowed && sound, ref);
+  };
   return (
     <div className="vss" data-testid="screen-source-picker">
       <div className="vss-top">
@@ -113,18 +133,29 @@ export function ScreenSourcePicker(props: PickerProps) {
           testId="source-tabs"
           options={[
             { value: 'screen', label: 'Entire screen', icon: <Monitor size={14} /> },
+            ...(tabsShareable ? [{ value: 'tab' as const, label: 'Browser tab', icon: <PanelTop size={14} /> }] : []),
             { value: 'window', label: 'App window', icon: <AppWindow size={14} /> },
             { value: 'web', label: 'Open a link', icon: <Globe size={14} /> },
             { value: 'tablet', label: 'Tablet', icon: <Tablet size={14} /> },
           ]}
           onChange={setTab}
         />
-        <button type="button" className="vk-btn" data-testid="screen-refresh" onClick={() => setListing((n) => n + 1)}>
+        <button type="button" className="vk-btn" data-testid="screen-refresh" onClick={refresh}>
           Refresh
         </button>
       </div>
       {(tab === 'screen' || tab === 'window') && (
         <SourceGrid kind={tab} sources={sources} selected={selected} onSelect={setSelected} onPick={pick} />
+      )}
+      {tab === 'tab' && (
+        // Coming back to the tab lists afresh and finds the tab picked before, else the element's own.
+        <BrowserTabsList
+          key={listing}
+          start={pickedTab ? tabRef(pickedTab) : browserTab}
+          picked={pickedTab}
+          onPick={setPickedTab}
+          onUse={shareTab}
+        />
       )}
       {tab === 'web' && (
         <WebPageTab address={webAddress} onOpened={(source) => onPicked(source, soundAllowed && sound)} />
@@ -141,7 +172,18 @@ export function ScreenSourcePicker(props: PickerProps) {
         <button type="button" className="vk-btn" onClick={onCancel}>
           Cancel
         </button>
-        {tab !== 'tablet' && tab !== 'web' && (
+        {tab === 'tab' && (
+          <button
+            type="button"
+            className="vk-btn vk-btn-primary"
+            data-testid="tab-pick"
+            disabled={!pickedTab}
+            onClick={() => pickedTab && shareTab(pickedTab)}
+          >
+            Share tab
+          </button>
+        )}
+        {(tab === 'screen' || tab === 'window') && (
           <button
             type="button"
             className="vk-btn vk-btn-primary"
@@ -236,6 +278,11 @@ function WebPageTab({ address, onOpened }: { address: string; onOpened: (source:
         Puts the page right on the slide (an Amplify activity, a simulation, a quiz). Click, scroll, type and log in on
         the slide itself, while designing and presenting; takes and exports show it live.
       </p>
+      {tabsShareable && (
+        <p>
+          To share a tab that’s already open in Chrome or Edge, use <b>Browser tab</b>.
+        </p>
+      )}
       <div className="vss-row">
         <input
           className="vk-input vss-url"

@@ -2,6 +2,8 @@
 // window, remembering each tab's last picture across switches, and choosing the picture an element shows meanwhile.
 import { invoke } from '../../core/bridge';
 import type { ScreenElement } from '../../../shared/model/schema';
+import type { BrowserTabRef } from '../../../shared/outputs';
+import { captureSourceKey } from '../../../shared/model/timeline';
 
 /** The browser tab of a screen element, as the host lists it. */
 export type BrowserTab = { hwnd: unknown; index: unknown; title: unknown };
@@ -15,7 +17,7 @@ type Picture = { image: CanvasImageSource; width: number; height: number };
 export const TAB_SETTLE_MS = 160;
 const NEXT_FRAME_LIMIT_MS = 250;
 
-export const captureSourceKey = (tab: BrowserTab): string => `${tab.hwnd}:${tab.index}:${tab.title}`;
+export { captureSourceKey };
 
 /** Per capture source: the tab it is known to show (null while a switch is under way) and the latest request. */
 const selections = new Map<string, { tab: string | null; seq: number }>();
@@ -72,7 +74,7 @@ export async function selectCaptureTab(
   if (differs) onTab(null);
   let answer: TabAnswer = false;
   try {
-    answer = (await invoke('capture:selectTab', tab)) as TabAnswer;
+    answer = (await invoke('capture:selectTab', tab as BrowserTabRef)) as TabAnswer;
   } catch {
     // counts as false: the window shows whatever it shows
   }
