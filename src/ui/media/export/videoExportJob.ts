@@ -18,14 +18,8 @@ import { partPathOf } from '../../../shared/util/partFile';
 import { projectDuration } from '../../../shared/model/timeline';
 import { retainProjectMedia } from '../../core/mediaInputs';
 import type { Surface } from '../../render/surface';
-import {
-  drawPlannedFrame,
-  exportDrawing,
-  cameraMasksReady,
-  planFrame,
-  planNeeds,
-  slideDrawingsReady,
-} from '../frameDrawer';
+import { cameraMasksReady } from '../cameraMasks';
+import { drawPlannedFrame, exportDrawing, planFrame, planNeeds, slideDrawingsReady } from '../frameDrawer';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
