@@ -1,6 +1,6 @@
 // The video export job in the real main window: a take of a counter video, a 440 Hz microphone and a title exported
-// to MP4 and read back with ffprobe and ffmpeg, with a blurred room and with burned-in captions, a range, an empty
-// range, a cancel and a target folder removed mid-run.
+// to MP4 and read back with ffprobe and ffmpeg, with a blurred room, with burned-in captions, with track pictures
+// only and with unreadable files; a range, an empty range, a cancel and a target folder removed mid-run.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,6 +38,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'audio'), { recursive: true });
   mkdirSync(join(dir, 'video'), { recursive: true });
   writeFileSync(join(dir, 'audio', 'tone.wav'), toneWav(SECONDS));
+  writeFileSync(join(dir, 'video', 'broken.mp4'), Buffer.alloc(4096, 7));
+  writeFileSync(join(dir, 'audio', 'broken.wav'), Buffer.alloc(4096, 7));
   await loadModule(app.mainWindow, 'e2e/videoExportPage.ts', 'videoExport');
   const worker = readdirSync('dist/renderer/assets').find((name) => /^segmentWorker-.*\.js$/.test(name))!;
   const started = await app.mainWindow.evaluate(
@@ -233,6 +235,24 @@ describe('video export', () => {
     // Away from the picture and the title the frame is black.
     const bottomLeft = Array.from({ length: 38 * 60 }, (_, i) => ((70 + Math.floor(i / 60)) * W + (i % 60)) * 3);
     expect(bottomLeft.every((i) => picture[i] + picture[i + 1] + picture[i + 2] < 30)).toBe(true);
+  }, 120_000);
+
+  it('leaves out the picture of a camera file it cannot read, and keeps the sound', async () => {
+    const path = await grantedVideo('Unreadable.mp4');
+    const result = await runExport(path, null, 1, { cameraFile: 'video/broken.mp4' });
+    expect(result.message).toBeUndefined();
+    expect(Number(probe(path).find((s) => s.codec_type === 'video')!.nb_read_frames)).toBe(30);
+    const hz = crossingsPerSecond(path, 0.2, 0.8) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
+  }, 120_000);
+
+  it('leaves out the sound of a microphone file it cannot read, and keeps the picture', async () => {
+    const path = await grantedVideo('Unheard.mp4');
+    const result = await runExport(path, null, 1, { micFile: 'audio/broken.wav' });
+    expect(result.message).toBeUndefined();
+    expect(counterIn(frameNumber(path, 20))).toBe(20);
+    expect(crossingsPerSecond(path, 0.2, 0.8)).toBeLessThan(50);
   }, 120_000);
 
   it('exports only the frames of a range', async () => {

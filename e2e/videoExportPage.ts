@@ -39,8 +39,11 @@ export function counterTake(seconds: number): Project['recordings'][string] {
   } as unknown as Project['recordings'][string];
 }
 
-/** What the exported take shows besides its camera and title: a blurred room behind the person, spoken captions. */
-export type ExportLooks = { blur?: boolean; captions?: boolean };
+/**
+ * What the exported take shows besides its camera and title: a blurred room behind the person, spoken captions; or
+ * a camera or microphone file that cannot be read.
+ */
+export type ExportLooks = { blur?: boolean; captions?: boolean; cameraFile?: string; micFile?: string };
 
 /** Words said over the whole take, so that a caption shows at every time of it. */
 const saidOver = (seconds: number) => ({
@@ -75,6 +78,8 @@ export async function startExport(
     ...counterTake(seconds),
     ...(looks.blur ? { cameraFx: [{ ...defaultCameraFx(), mode: 'blur', blur: 1 }] } : {}),
     ...(looks.captions ? { transcript: saidOver(seconds) } : {}),
+    ...(looks.cameraFile ? { camera: { file: looks.cameraFile, start: 0 } } : {}),
+    ...(looks.micFile ? { mic: { file: looks.micFile, start: 0 } } : {}),
   } as Project['recordings'][string];
   const title = { ...newTitleCard('title', 'r', 0, seconds), text: 'Forces', look: 'bold' as const };
   const project: Project = {
