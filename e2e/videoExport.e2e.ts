@@ -255,12 +255,27 @@ describe('video export', () => {
     expect(crossingsPerSecond(path, 0.2, 0.8)).toBeLessThan(50);
   }, 120_000);
 
+  it('puts the sound where it was recorded in the take', async () => {
+    const path = await grantedVideo('Late.mp4');
+    expect((await runExport(path, null, SECONDS, { micStart: 1.5 })).message).toBeUndefined();
+    expect(crossingsPerSecond(path, 0.2, 1.3)).toBeLessThan(50);
+    const hz = crossingsPerSecond(path, 1.7, 2.8) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
+  }, 120_000);
+
   it('exports only the frames of a range', async () => {
     const path = await grantedVideo('Range.mp4');
     const result = await runExport(path, { a: 1, b: 2 });
     expect(result.message).toBeUndefined();
     const video = probe(path).find((s) => s.codec_type === 'video')!;
     expect(Number(video.nb_read_frames)).toBe(30);
+    // Its first frame is the timeline's frame at 1 s, with that moment's sound.
+    expect(counterIn(frameNumber(path, 0))).toBe(30);
+    expect(counterIn(frameNumber(path, 29))).toBe(59);
+    const hz = crossingsPerSecond(path, 0.2, 0.8) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
   }, 120_000);
 
   it('refuses a range past the end before any file exists', async () => {

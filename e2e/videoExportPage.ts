@@ -41,9 +41,15 @@ export function counterTake(seconds: number): Project['recordings'][string] {
 
 /**
  * What the exported take shows besides its camera and title: a blurred room behind the person, spoken captions; or
- * a camera or microphone file that cannot be read.
+ * a camera or microphone file that cannot be read; a microphone that started later than the take.
  */
-export type ExportLooks = { blur?: boolean; captions?: boolean; cameraFile?: string; micFile?: string };
+export type ExportLooks = {
+  blur?: boolean;
+  captions?: boolean;
+  cameraFile?: string;
+  micFile?: string;
+  micStart?: number;
+};
 
 /** Words said over the whole take, so that a caption shows at every time of it. */
 const saidOver = (seconds: number) => ({
@@ -79,7 +85,9 @@ export async function startExport(
     ...(looks.blur ? { cameraFx: [{ ...defaultCameraFx(), mode: 'blur', blur: 1 }] } : {}),
     ...(looks.captions ? { transcript: saidOver(seconds) } : {}),
     ...(looks.cameraFile ? { camera: { file: looks.cameraFile, start: 0 } } : {}),
-    ...(looks.micFile ? { mic: { file: looks.micFile, start: 0 } } : {}),
+    ...(looks.micFile || looks.micStart
+      ? { mic: { file: looks.micFile ?? 'audio/tone.wav', start: looks.micStart ?? 0 } }
+      : {}),
   } as Project['recordings'][string];
   const title = { ...newTitleCard('title', 'r', 0, seconds), text: 'Forces', look: 'bold' as const };
   const project: Project = {
