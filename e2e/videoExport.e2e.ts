@@ -1,11 +1,13 @@
 // The video export job in the real main window: a take of a counter video, a 440 Hz microphone and a title exported
-// to MP4 and read back with ffprobe and ffmpeg, a range, an empty range, a cancel and a target folder removed mid-run.
+// to MP4 and read back with ffprobe and ffmpeg, with a blurred room, with burned-in captions, with track pictures
+// only and with unreadable files; a range, an empty range, a cancel and a target folder removed mid-run.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as VideoExportPage from './videoExportPage';
+import type { ExportLooks } from './videoExportPage';
 import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
@@ -36,7 +38,15 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'audio'), { recursive: true });
   mkdirSync(join(dir, 'video'), { recursive: true });
   writeFileSync(join(dir, 'audio', 'tone.wav'), toneWav(SECONDS));
+  writeFileSync(join(dir, 'video', 'broken.mp4'), Buffer.alloc(4096, 7));
+  writeFileSync(join(dir, 'audio', 'broken.wav'), Buffer.alloc(4096, 7));
   await loadModule(app.mainWindow, 'e2e/videoExportPage.ts', 'videoExport');
+  const worker = readdirSync('dist/renderer/assets').find((name) => /^segmentWorker-.*\.js$/.test(name))!;
+  const started = await app.mainWindow.evaluate(
+    (name) => window.videoExport.startSegmenter(new URL(`assets/${name}`, location.href).href),
+    worker,
+  );
+  if (!started) throw new Error('the person model did not start');
   await app.mainWindow.evaluate(
     (id) => window.videoExport.makeCounterVideo(id, 'video/counter.mp4', 90, 640, 360),
     projectId,
@@ -56,13 +66,13 @@ async function grantedVideo(name: string): Promise<string> {
   return path;
 }
 
-function runExport(path: string, range?: { a: number; b: number }) {
+function runExport(path: string, range?: { a: number; b: number } | null, seconds = SECONDS, looks: ExportLooks = {}) {
   return app.mainWindow.evaluate(
-    async ([id, target, r]) => {
-      await window.videoExport.startExport(id, target, 3, r ?? undefined);
+    async ([id, target, r, s, l]) => {
+      await window.videoExport.startExport(id, target, s, r ?? undefined, l);
       return window.videoExport.exportOutcome();
     },
-    [projectId, path, range ?? null] as const,
+    [projectId, path, range ?? null, seconds, looks] as const,
   );
 }
 
@@ -102,10 +112,41 @@ function frameAt(path: string, time: number): Buffer {
   );
 }
 
-const differingPixels = (a: Buffer, b: Buffer) =>
-  Array.from({ length: a.length / 3 }, (_, i) => i * 3).filter(
+/** The picture of frame `n` of a 30 fps file: ffmpeg gives the first frame at or after the time asked. */
+const frameNumber = (path: string, n: number) => frameAt(path, Math.max(0, n / 30 - 0.01));
+
+const W = 192;
+
+/** Pixels that differ clearly between two pictures, within rows `from` to `to` (all rows by default). */
+const differingPixels = (a: Buffer, b: Buffer, from = 0, to = a.length / 3 / W) =>
+  Array.from({ length: (to - from) * W }, (_, i) => (from * W + i) * 3).filter(
     (i) => Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60,
   ).length;
+
+/**
+ * The frame number the counter's twelve squares show along the top of a 192 × 108 picture: squares of `size` pixels
+ * from `left`, right to left where the picture is mirrored (as the camera is).
+ */
+function counterIn(picture: Buffer, { left = 0, size = 16, mirrored = true } = {}): number {
+  let n = 0;
+  for (let bit = 0; bit < 12; bit++) {
+    const x = left + (mirrored ? 11 - bit : bit) * size + size / 2;
+    if (picture[((size / 2) * W + x) * 3] > 128) n |= 1 << bit;
+  }
+  return n;
+}
+
+/** Pixels of the bold title's blue panel in the middle of a 192 × 108 picture. */
+function titleBlue(picture: Buffer): number {
+  let count = 0;
+  for (let y = 44; y < 64; y++) {
+    for (let x = 76; x < 116; x++) {
+      const i = (y * W + x) * 3;
+      if (picture[i + 2] > 170 && picture[i] < 90 && picture[i + 1] < 150) count++;
+    }
+  }
+  return count;
+}
 
 /** Zero crossings per second of the left channel between two times. */
 function crossingsPerSecond(path: string, from: number, to: number): number {
@@ -149,11 +190,76 @@ describe('video export', () => {
     expect(readdirSync(dirname(path)).filter((name) => name.endsWith('.part'))).toEqual([]);
     const boxes = topBoxes(path);
     expect(boxes.get('moov')!).toBeLessThan(boxes.get('mdat')!);
-    // The counter's squares change between frames; a black or frozen picture would not.
-    const [early, late] = [frameAt(path, 0.5), frameAt(path, 2.2)];
-    expect(differingPixels(early, late)).toBeGreaterThan(0);
-    expect(early.some((v) => v > 100)).toBe(true);
+    // Each chosen frame shows the counter's own number, and the title once it has faded in.
+    for (const n of [0, 15, 46, 80]) expect(counterIn(frameNumber(path, n))).toBe(n);
+    expect(titleBlue(frameNumber(path, 0))).toBe(0);
+    expect(titleBlue(frameNumber(path, 45))).toBeGreaterThan(100);
     const hz = crossingsPerSecond(path, 0.5, 2.5) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
+  }, 120_000);
+
+  it('blurs the room behind the person from the first frame on, and burns in the captions', async () => {
+    const [sharp, blurred, spoken] = await Promise.all(['Sharp.mp4', 'Blurred.mp4', 'Spoken.mp4'].map(grantedVideo));
+    for (const [path, looks] of [
+      [sharp, {}],
+      [blurred, { blur: true }],
+      [spoken, { captions: true }],
+    ] as const) {
+      expect((await runExport(path, null, 2, looks)).message).toBeUndefined();
+    }
+    // With no person in the picture the whole room is blurred: the counter's sharp squares are smeared.
+    for (const n of [0, 21, 50]) {
+      expect(differingPixels(frameNumber(sharp, n), frameNumber(blurred, n), 0, 24)).toBeGreaterThan(300);
+    }
+    // The words show along the bottom; the counter along the top is the same picture.
+    const [plain, captioned] = [frameNumber(sharp, 30), frameNumber(spoken, 30)];
+    expect(differingPixels(plain, captioned, 70, 108)).toBeGreaterThan(100);
+    expect(differingPixels(plain, captioned, 0, 16)).toBe(0);
+  }, 180_000);
+
+  it('draws black frames with the track picture and the title when every take is deleted', async () => {
+    const path = await grantedVideo('Tracks.mp4');
+    const result = await app.mainWindow.evaluate(
+      async ([id, target]) => {
+        await window.videoExport.startTrackExport(id, target, 1);
+        return window.videoExport.exportOutcome();
+      },
+      [projectId, path] as const,
+    );
+    expect(result.message).toBeUndefined();
+    expect(Number(probe(path).find((s) => s.codec_type === 'video')!.nb_read_frames)).toBe(30);
+    const picture = frameNumber(path, 20);
+    expect(counterIn(picture, { left: 96, size: 8, mirrored: false })).toBe(20);
+    expect(titleBlue(picture)).toBeGreaterThan(100);
+    // Away from the picture and the title the frame is black.
+    const bottomLeft = Array.from({ length: 38 * 60 }, (_, i) => ((70 + Math.floor(i / 60)) * W + (i % 60)) * 3);
+    expect(bottomLeft.every((i) => picture[i] + picture[i + 1] + picture[i + 2] < 30)).toBe(true);
+  }, 120_000);
+
+  it('leaves out the picture of a camera file it cannot read, and keeps the sound', async () => {
+    const path = await grantedVideo('Unreadable.mp4');
+    const result = await runExport(path, null, 1, { cameraFile: 'video/broken.mp4' });
+    expect(result.message).toBeUndefined();
+    expect(Number(probe(path).find((s) => s.codec_type === 'video')!.nb_read_frames)).toBe(30);
+    const hz = crossingsPerSecond(path, 0.2, 0.8) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
+  }, 120_000);
+
+  it('leaves out the sound of a microphone file it cannot read, and keeps the picture', async () => {
+    const path = await grantedVideo('Unheard.mp4');
+    const result = await runExport(path, null, 1, { micFile: 'audio/broken.wav' });
+    expect(result.message).toBeUndefined();
+    expect(counterIn(frameNumber(path, 20))).toBe(20);
+    expect(crossingsPerSecond(path, 0.2, 0.8)).toBeLessThan(50);
+  }, 120_000);
+
+  it('puts the sound where it was recorded in the take', async () => {
+    const path = await grantedVideo('Late.mp4');
+    expect((await runExport(path, null, SECONDS, { micStart: 1.5 })).message).toBeUndefined();
+    expect(crossingsPerSecond(path, 0.2, 1.3)).toBeLessThan(50);
+    const hz = crossingsPerSecond(path, 1.7, 2.8) / 2;
     expect(hz).toBeGreaterThan(420);
     expect(hz).toBeLessThan(460);
   }, 120_000);
@@ -164,6 +270,12 @@ describe('video export', () => {
     expect(result.message).toBeUndefined();
     const video = probe(path).find((s) => s.codec_type === 'video')!;
     expect(Number(video.nb_read_frames)).toBe(30);
+    // Its first frame is the timeline's frame at 1 s, with that moment's sound.
+    expect(counterIn(frameNumber(path, 0))).toBe(30);
+    expect(counterIn(frameNumber(path, 29))).toBe(59);
+    const hz = crossingsPerSecond(path, 0.2, 0.8) / 2;
+    expect(hz).toBeGreaterThan(420);
+    expect(hz).toBeLessThan(460);
   }, 120_000);
 
   it('refuses a range past the end before any file exists', async () => {

@@ -1,8 +1,10 @@
 // Runs in the app window (bundled with `loadModule`): exports a take of a counter video and a microphone file to a
 // granted path through the real export job, and keeps what it reported for the test to read.
 import { newProject } from '../src/shared/model/project';
+import { defaultLayout } from '../src/shared/model/slides';
 import type { Project } from '../src/shared/model/schema';
 import { newTitleCard } from '../src/shared/model/timeline';
+import { defaultCameraFx, loadSegmenter } from '../src/ui/render/camera';
 import { invoke } from '../src/ui/core/bridge';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { type ExportProgress, VideoExportJob } from '../src/ui/media';
@@ -14,6 +16,10 @@ let job: VideoExportJob | null = null;
 let outcome: Promise<{ bytes?: number; message?: string }> | null = null;
 let stages: ExportProgress['stage'][] = [];
 let lastFrame = 0;
+
+/** Starts the person model from the built worker program at `address` (the bundle here cannot name it). */
+export const startSegmenter = (address: string): Promise<boolean> =>
+  loadSegmenter(() => new Worker(address, { type: 'module', name: 'segment' }));
 
 /** A granted path in the test save folder. */
 export const grantedVideo = (name: string): Promise<string | null> => invoke('dialog:saveVideo', name);
@@ -33,24 +39,88 @@ export function counterTake(seconds: number): Project['recordings'][string] {
   } as unknown as Project['recordings'][string];
 }
 
-/** Starts exporting a take of `seconds` with a title card over it. */
+/**
+ * What the exported take shows besides its camera and title: a blurred room behind the person, spoken captions; or
+ * a camera or microphone file that cannot be read; a microphone that started later than the take.
+ */
+export type ExportLooks = {
+  blur?: boolean;
+  captions?: boolean;
+  cameraFile?: string;
+  micFile?: string;
+  micStart?: number;
+};
+
+/** Words said over the whole take, so that a caption shows at every time of it. */
+const saidOver = (seconds: number) => ({
+  model: 'small-en',
+  language: 'en',
+  createdAt: 1,
+  clock: 'take',
+  segments: [
+    {
+      t0: 0.1,
+      t1: seconds - 0.1,
+      text: 'Forces push and pull',
+      words: ['Forces', 'push', 'and', 'pull'].map((text, i, all) => ({
+        text,
+        t0: 0.1 + (i * (seconds - 0.2)) / all.length,
+        t1: 0.1 + ((i + 1) * (seconds - 0.2)) / all.length,
+      })),
+    },
+  ],
+});
+
+/** Starts exporting a take of `seconds`, its camera filling the frame, with a blue title card over it. */
 export async function startExport(
   projectId: string,
   path: string,
   seconds: number,
   range?: { a: number; b: number },
+  looks: ExportLooks = {},
 ): Promise<void> {
   await initMediaAddresses();
-  const take = counterTake(seconds);
-  const title = { ...newTitleCard('title', 'r', 0, seconds), text: 'Forces' };
+  const take = {
+    ...counterTake(seconds),
+    ...(looks.blur ? { cameraFx: [{ ...defaultCameraFx(), mode: 'blur', blur: 1 }] } : {}),
+    ...(looks.captions ? { transcript: saidOver(seconds) } : {}),
+    ...(looks.cameraFile ? { camera: { file: looks.cameraFile, start: 0 } } : {}),
+    ...(looks.micFile || looks.micStart
+      ? { mic: { file: looks.micFile ?? 'audio/tone.wav', start: looks.micStart ?? 0 } }
+      : {}),
+  } as Project['recordings'][string];
+  const title = { ...newTitleCard('title', 'r', 0, seconds), text: 'Forces', look: 'bold' as const };
   const project: Project = {
     ...newProject('Export', projectId),
     recordings: { r: take },
     timeline: {
-      clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds }],
+      clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds, layout: defaultLayout('camera') }],
       titles: [title],
     },
+    ...(looks.captions ? { captions: { enabled: true } } : {}),
   };
+  runJob(project, path, range);
+}
+
+/**
+ * Starts exporting a video project whose takes are all deleted: the counter video on a picture track in the frame's
+ * top right quarter, under a blue title pinned to the timeline.
+ */
+export async function startTrackExport(projectId: string, path: string, seconds: number): Promise<void> {
+  await initMediaAddresses();
+  const title = { ...newTitleCard('title', 'gone', 0, seconds), text: 'Forces', look: 'bold' as const, at: 0 };
+  const counter = { id: 'm', kind: 'video', file: 'video/counter.mp4', name: 'Counter' };
+  const item = { id: 'i', mediaId: 'm', at: 0, from: 0, length: seconds, box: { x: 0.5, y: 0, w: 0.5, h: 0.5 } };
+  const project = {
+    ...newProject('Export', projectId),
+    kind: 'video',
+    media: { m: counter },
+    timeline: { clips: [], titles: [title], tracks: [{ id: 'v', kind: 'video', name: 'Video 1', items: [item] }] },
+  } as unknown as Project;
+  runJob(project, path);
+}
+
+function runJob(project: Project, path: string, range?: { a: number; b: number }): void {
   stages = [];
   lastFrame = 0;
   const options = { path, width: 1920, height: 1080, fps: 30, codec: 'avc' as const, videoBitrate: 10_000_000 };

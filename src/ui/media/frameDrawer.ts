@@ -5,8 +5,6 @@
 // and the product's wordmark in that order.
 import type { Project, Slide } from '../../shared/model/schema';
 import { clipAtTime, projectDuration } from '../../shared/model/timeline';
-import { needsPersonCutout } from '../../shared/captions';
-import { asCutout, type CameraFx, normalizeCameraFx, precomputeMask } from '../render/camera';
 import { drawProjectCaptions } from '../render/captions';
 import {
   composeFrame,
@@ -107,36 +105,6 @@ export async function slideDrawingsReady(plan: FramePlan): Promise<void> {
   const slides = [scene.current, scene.previous].filter((slide) => !!slide);
   const drawings = slides.flatMap((slide) => readableElements(slide.elements).filter((el) => el.type === 'svg'));
   await Promise.allSettled(drawings.map((el) => svgElementReady(plan.project, el, scene.media[el.id]?.time, scene)));
-}
-
-/**
- * Settles once the person is found in each camera picture of this frame that is drawn with it: the presenter's camera
- * where the person stands alone (a sticker layout more than half in, or captions whose words go behind the person),
- * and each camera box that is a sticker or has a background effect of its own. The player takes the newest mask there
- * is; an export must not draw a frame with the mask of another.
- */
-export async function cameraMasksReady(plan: FramePlan, pool: MediaPool): Promise<void> {
-  const clip = plan.clip;
-  if (!clip) return;
-  const { scene, needs } = clip;
-  const masked: [MediaNeed, CameraFx][] = [];
-  const alone = (scene.layout.sticker?.k ?? 0) > 0.5 || needsPersonCutout(plan.project, plan.width, plan.height);
-  if (needs.camera && alone) masked.push([needs.camera, asCutout(normalizeCameraFx(scene.cameraFx))]);
-  const boxes = [scene.current, scene.previous].flatMap((slide) =>
-    slide ? readableElements(slide.elements).filter((el) => el.type === 'camera') : [],
-  );
-  for (const [n, need] of Object.entries(needs.cameraBoxes)) {
-    const own = normalizeCameraFx(needs.cameraBoxFx[Number(n)]);
-    const sticker = boxes.some((el) => el.camera === Number(n) && el.sticker);
-    if (sticker) masked.push([need, asCutout(own)]);
-    else if (own) masked.push([need, own]);
-  }
-  await Promise.all(
-    masked.map(async ([need, fx]) => {
-      const picture = pool.peek(need.key)?.current();
-      if (picture) await precomputeMask(picture, fx);
-    }),
-  );
 }
 
 /** Every picture of the plan, the clip's and the track pictures'. */

@@ -16,16 +16,11 @@ import {
 import type { Project } from '../../../shared/model/schema';
 import { partPathOf } from '../../../shared/util/partFile';
 import { projectDuration } from '../../../shared/model/timeline';
+import { initMediaAddresses } from '../../core/mediaAddresses';
 import { retainProjectMedia } from '../../core/mediaInputs';
 import type { Surface } from '../../render/surface';
-import {
-  drawPlannedFrame,
-  exportDrawing,
-  cameraMasksReady,
-  planFrame,
-  planNeeds,
-  slideDrawingsReady,
-} from '../frameDrawer';
+import { cameraMasksReady } from '../cameraMasks';
+import { drawPlannedFrame, exportDrawing, planFrame, planNeeds, slideDrawingsReady } from '../frameDrawer';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
@@ -140,6 +135,8 @@ export class VideoExportJob {
   async run(): Promise<{ bytes: number; seconds: number }> {
     const began = performance.now();
     const { opts, services } = this;
+    // Pictures load by their media addresses; the window learns them at its start and may have failed to then.
+    await initMediaAddresses();
     this.project = await services.cleanVoices(this.project);
     await prepareSegmenter(exportCameraEffects(this.project, opts.width, opts.height));
     this.check();
