@@ -41,7 +41,8 @@ function blankSurface(spare: OffscreenCanvasRenderingContext2D | null, w: number
   if (canvas.width < w || canvas.height < h) {
     canvas.width = Math.max(canvas.width, w);
     canvas.height = Math.max(canvas.height, h);
-  } else surface.reset();
+    // Only the top left w × h is ever read, so only that is cleared.
+  } else surface.clearRect(0, 0, w, h);
   return surface;
 }
 
@@ -81,6 +82,7 @@ export function filteredLayer(
   surface.filter = filter;
   surface.drawImage(croppedPicture({ picture, area }), 0, 0, area.w, area.h, spread, spread, area.w, area.h);
   surface.filter = 'none';
+  surface.globalAlpha = 1;
   const made = { surface, x: area.x - spread, y: area.y - spread, w, h, key };
   if (key !== null) {
     kept.push(made);
