@@ -239,3 +239,86 @@ describe('boxes and words', () => {
     expect(answer.middle.slice(0, 3)).toEqual([255, 255, 255]);
   });
 });
+
+describe('filtered layers', () => {
+  it('draws a faded, shadowed layer as the surface’s own filter does, whether its picture is kept or made', async () => {
+    const answer = await run((d) => {
+      const shadow = 'drop-shadow(0px 4px 6px rgba(0,0,0,0.8))';
+      const content = (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+        t.fillStyle = '#ff0000';
+        t.fillRect(20, 20, 40, 30);
+        t.fillStyle = '#00ff00';
+        t.fillRect(50, 40, 30, 30);
+      };
+      const picture = (draw: (s: CanvasRenderingContext2D) => void) => {
+        const s = d.surface(100, 100);
+        s.fillStyle = '#808080';
+        s.fillRect(0, 0, 100, 100);
+        draw(s);
+        return [...s.getImageData(0, 0, 100, 100).data];
+      };
+      // The surface's own filter over the content drawn as one picture.
+      const own = picture((s) => {
+        const whole = new OffscreenCanvas(100, 100).getContext('2d')!;
+        content(whole);
+        s.globalAlpha = 0.6;
+        s.filter = shadow;
+        s.drawImage(whole.canvas, 0, 0);
+      });
+      const layered = () => picture((s) => d.drawLayered(s, { opacity: 0.6, filter: shadow }, content));
+      const made = layered();
+      const kept = layered();
+      return { largest: Math.max(...own.map((v, i) => Math.abs(v - made[i]))), same: made.join() === kept.join() };
+    });
+    expect(answer.largest).toBeLessThanOrEqual(3);
+    expect(answer.same).toBe(true);
+  });
+
+  it('makes the picture again when what the layer draws changes', async () => {
+    const answer = await run((d) => {
+      const shadow = 'drop-shadow(0px 4px 6px rgba(0,0,0,0.8))';
+      const at = (
+        x: number,
+        y: number,
+        draw: (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => void,
+      ) => {
+        const s = d.surface(100, 100);
+        d.drawLayered(s, { filter: shadow }, draw);
+        return d.pixel(x, y);
+      };
+      const square =
+        (fill: string | ((t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => CanvasGradient)) =>
+        (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+          t.fillStyle = typeof fill === 'string' ? fill : fill(t);
+          t.fillRect(20, 20, 40, 40);
+        };
+      const gradient = (to: string) => (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+        const g = t.createLinearGradient(20, 0, 60, 0);
+        g.addColorStop(0, to);
+        g.addColorStop(1, to);
+        return g;
+      };
+      const faded = (opacity: number) => (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) =>
+        d.drawLayered(t, { opacity }, square('#ffffff'));
+      return {
+        fills: [at(40, 40, square('#ff0000')), at(40, 40, square('#0000ff'))],
+        gradients: [at(40, 40, square(gradient('#ff0000'))), at(40, 40, square(gradient('#00ff00')))],
+        moved: [at(30, 30, square('#ff0000')), at(30, 30, (t) => (t.translate(50, 0), square('#ff0000')(t)))],
+        inner: [at(40, 40, faded(1)), at(40, 40, faded(0.5))],
+      };
+    });
+    expect(answer.fills).toEqual([
+      [255, 0, 0, 255],
+      [0, 0, 255, 255],
+    ]);
+    expect(answer.gradients).toEqual([
+      [255, 0, 0, 255],
+      [0, 255, 0, 255],
+    ]);
+    expect(answer.moved[0]).toEqual([255, 0, 0, 255]);
+    expect(answer.moved[1][3]).toBe(0);
+    // Half faded, the white square lets its shadow show through.
+    expect(answer.inner[0]).toEqual([255, 255, 255, 255]);
+    expect(answer.inner[1][0]).toBeLessThan(200);
+  });
+});

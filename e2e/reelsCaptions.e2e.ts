@@ -122,6 +122,21 @@ describe('shared drawing procedures', () => {
     expect(answer.hidden.lit).toBe(0);
   });
 
+  it.each([
+    [4, 6, 0],
+    [9, 12, 0.6],
+  ])(
+    'boils marks far apart as the boil of every pixel one by one would (seed %i, amplitude %i, grain %s)',
+    async (...args) => {
+      const answer = await app.mainWindow.evaluate(
+        ([seed, amplitude, grain]) => window.reelsCaptions.boiledAgainstEveryPixel(seed, amplitude, grain),
+        args,
+      );
+      expect(answer.lit).toBeGreaterThan(300);
+      expect(answer.differ).toBe(0);
+    },
+  );
+
   it('shows no flip letter before it starts and the whole letter in its fill once turned', async () => {
     const answer = await run((c) => ({ before: c.flipped(0), half: c.flipped(0.5), done: c.flipped(1) }));
     expect(answer.before.lit).toBe(0);

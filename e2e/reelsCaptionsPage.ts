@@ -1,7 +1,14 @@
 // Runs in a page (bundled with `loadModule`): the Reels caption engine and the caption box on a canvas of the page,
 // with the page's fonts loaded first, pixel counts and picture digests to read back, and a giant-word pass that
 // paints each giant word as a coloured bar so the order of the passes around a painted presenter can be seen.
-import { CAPTION_DEFAULTS, captionStyles, type CaptionSettings, REELS_SAMPLE_CUES } from '../src/shared/captions';
+import {
+  CAPTION_DEFAULTS,
+  captionStyles,
+  type CaptionSettings,
+  fractalNoise,
+  noiseTables,
+  REELS_SAMPLE_CUES,
+} from '../src/shared/captions';
 import { testProject } from '../src/shared/model/project/testProject';
 import type { CaptionCue } from '../src/shared/model/schema';
 import {
@@ -129,6 +136,63 @@ export function boiled(seed: number, amplitude: number, grain: number, alpha: nu
     t.fillRect(40, 30, 100, 30);
   });
   return { digest: digest(), white: count([255, 255, 255], 30), lit: 200 * 100 - count([0, 0, 0], 0) };
+}
+
+/**
+ * Small marks far apart drawn boiled, against the boil worked out for every pixel of the box one by one (the noise
+ * field on a 4-pixel grid, blended and rounded, and the grain): how many pixels differ, and how many are lit.
+ */
+export function boiledAgainstEveryPixel(seed: number, amplitude: number, grain: number) {
+  const W = 300;
+  const H = 160;
+  const marks = (t: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
+    t.fillStyle = '#ffffff';
+    t.fillRect(12, 10, 6, 40);
+    t.fillStyle = '#ff8000';
+    t.fillRect(200, 100, 30, 3);
+    t.fillRect(118, 64, 14, 14);
+  };
+  const s = surface(W, H);
+  s.setTransform(1, 0, 0, 1, 7, 3);
+  drawBoiled(s, { x0: 0, y0: 0, x1: 260, y1: 140 }, seed, amplitude, grain, 3, 1, marks);
+  const got = s.getImageData(0, 0, W, H).data;
+
+  const plain = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
+  plain.setTransform(1, 0, 0, 1, 7, 3);
+  marks(plain);
+  const src = plain.getImageData(7, 3, 260, 140).data;
+  const [w, h] = [260, 140];
+  const T = noiseTables(seed);
+  const G = noiseTables(3);
+  const shift = (set: number, x: number, y: number) => amplitude * (fractalNoise(T, set, x, y, 0.014, 2) - 0.5);
+  const want = new Uint8ClampedArray(W * H * 4);
+  for (let py = 0; py < h; py++) {
+    for (let px = 0; px < w; px++) {
+      const [c0, r0] = [Math.floor(px / 4), Math.floor(py / 4)];
+      const [fx, fy] = [px / 4 - c0, py / 4 - r0];
+      const at = (set: number) => {
+        const corner = (c: number, r: number) => shift(set, 4 * c + 0.5, 4 * r + 0.5);
+        const upper = corner(c0, r0) + (corner(c0 + 1, r0) - corner(c0, r0)) * fx;
+        const lower = corner(c0, r0 + 1) + (corner(c0 + 1, r0 + 1) - corner(c0, r0 + 1)) * fx;
+        return upper + (lower - upper) * fy;
+      };
+      const sx = Math.round(px + at(0));
+      const sy = Math.round(py + at(1));
+      if (sx < 0 || sy < 0 || sx >= w || sy >= h || src[(sy * w + sx) * 4 + 3] === 0) continue;
+      const from = (sy * w + sx) * 4;
+      const to = ((py + 3) * W + px + 7) * 4;
+      const n = fractalNoise(G, 3, px + 0.5, py + 0.5, 0.85, 1);
+      const thin = grain > 0 ? Math.min(1, Math.max(0, 1 + 0.9 * grain - 2.2 * grain * n)) : 1;
+      want.set([src[from], src[from + 1], src[from + 2], src[from + 3] * thin], to);
+    }
+  }
+  let differ = 0;
+  let lit = 0;
+  for (let i = 0; i < got.length; i += 4) {
+    if (got[i + 3] > 0) lit++;
+    if ([0, 1, 2, 3].some((k) => Math.abs(got[i + k] - want[i + k]) > 1)) differ++;
+  }
+  return { differ, lit };
 }
 
 /** A letter turned by the flip at progress p, in white, on a fresh black canvas: how many pixels it lit. */

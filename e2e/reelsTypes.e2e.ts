@@ -225,6 +225,29 @@ describe('every look with a type', () => {
 });
 
 describe('looks that set the page out themselves', () => {
+  it('stacks sticker lines about the look’s place, and shrinks a line too wide for the margins to 0.99 of them', async () => {
+    const answer = await run(async (c) => {
+      await c.loadFonts('sticker');
+      return {
+        fits: c.stickerLines(['one', 'two', 'six', 'eleven'], 540, 960),
+        wide: c.stickerLines(['Incomprehensibilities!', 'photosynthesis'], 270, 480),
+      };
+    });
+    const { fits, wide } = answer;
+    expect(fits.lines.map((line) => line.idx)).toEqual([
+      [0, 1],
+      [2, 3],
+    ]);
+    expect(fits.u).toBe(fits.u0);
+    fits.lines.forEach((line, n) => {
+      expect(line.cy).toBeCloseTo(fits.cy + (n - 0.5) * fits.lh, 6);
+      expect(line.baseline).toBeCloseTo(line.cy + (fits.cap * fits.u) / 2, 6);
+    });
+    expect(wide.lines).toHaveLength(2);
+    expect(wide.u).toBeLessThan(wide.u0);
+    expect(Math.max(...wide.widths)).toBeCloseTo(0.99 * wide.mw, 1);
+  });
+
   it('shows one haiku word at a time, cutting at each word’s first frame', async () => {
     const answer = await run((c) => {
       c.setDocument('haiku', [

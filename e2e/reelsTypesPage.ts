@@ -2,8 +2,10 @@
 // frames on a black canvas, with the laid-out word boxes, pixel counts, the lit extent of a region and picture digests
 // to read back; and the Reels sample of every look at chosen frames.
 import {
+  applyTextCase,
   captionStyles,
   type CaptionDocument,
+  frameInfo,
   type CaptionStyle,
   pagesToFrames,
   REELS_SAMPLE_CUES,
@@ -11,7 +13,10 @@ import {
 import {
   animationFor,
   buildReelsPages,
+  capHeightOf,
+  captionFontPx,
   drawReelsFrame,
+  layoutSticker,
   loadCaptionStyleFonts,
   measureCaptionText,
   type ReelsCaptionCache,
@@ -211,4 +216,27 @@ export function sampleFrames(name: string, frames: number[], W = 270, H = 480, c
     drawReelsFrame(s, sample, renderer, frame, { x: W / 2, y: H / 2 });
     return { frame, lit: lit().n, digest: digest() };
   });
+}
+
+/** The sticker lines of words (those ending in "!" emphasised, the mark dropped) on a frame, with the look's place. */
+export function stickerLines(texts: string[], W: number, H: number) {
+  const st = captionStyles.sticker!;
+  const f = frameInfo(W, H, 30);
+  const words = texts.map((t) => applyTextCase(t.replace(/!$/, ''), st.case));
+  const layout = layoutSticker(
+    words,
+    texts.map((t) => t.endsWith('!')),
+    st,
+    f,
+  );
+  const u = captionFontPx(st.size, st, f);
+  const widths = layout.lines.map((line) => line.w + 2 * (st.container?.padX ?? 0.5) * layout.u);
+  return {
+    ...layout,
+    u0: u,
+    cap: capHeightOf(st.font),
+    cy: (H * st.position.y) / 100,
+    mw: W * (1 - (2 * st.position.marginX) / 100),
+    widths,
+  };
 }

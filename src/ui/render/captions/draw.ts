@@ -6,6 +6,8 @@ import { clamp } from '../../../shared/util/numbers';
 import type { Surface } from '../surface';
 import type { WordBox } from './layout';
 import { filterSpread } from './drawnBounds';
+import { namePicture } from './drawnRecord';
+import { filteredLayer } from './filteredLayers';
 import { croppedPicture, type ScratchPicture, withScratch } from './scratch';
 
 export interface LayerOptions {
@@ -65,23 +67,31 @@ function applyLayerTransform(s: Surface, o: LayerOptions): void {
   s.translate(-ox, -oy);
 }
 
-/** Copies the painted area of a finished scratch picture onto the surface in device pixels. */
-function composite(s: Surface, { picture, area }: ScratchPicture, opacity = 1, filter?: string): void {
+/**
+ * Copies the painted area of a finished scratch picture onto the surface in device pixels, through the filter when
+ * there is one, and names what it copies so that a layer around this one can tell what it holds.
+ */
+function composite(s: Surface, scratch: ScratchPicture, opacity = 1, filter?: string): void {
+  const { picture, area, drawn } = scratch;
   if (!area) return;
   s.save();
   s.setTransform(1, 0, 0, 1, 0, 0);
   s.globalAlpha *= opacity;
-  if (filter) {
-    // A filtered picture is worked out over the whole clip, so the clip is narrowed to where the filter can paint.
-    const spread = Math.ceil(filterSpread(filter));
-    if (Number.isFinite(spread)) {
-      s.beginPath();
-      s.rect(area.x - spread, area.y - spread, area.w + 2 * spread, area.h + 2 * spread);
-      s.clip();
-    }
+  const spread = filter ? Math.ceil(filterSpread(filter)) : 0;
+  if (filter && Number.isFinite(spread)) {
+    // The fade goes into the filtered picture: a faded layer casts a fainter shadow, which shows through it.
+    const layer = filteredLayer({ picture, area, drawn }, filter, spread, s.globalAlpha);
+    namePicture(layer.surface.canvas, layer.key);
+    s.globalAlpha = 1;
+    s.drawImage(layer.surface.canvas, 0, 0, layer.w, layer.h, layer.x, layer.y, layer.w, layer.h);
+  } else if (filter) {
+    namePicture(picture.canvas, null);
     s.filter = filter;
     s.drawImage(croppedPicture({ picture, area }), 0, 0, area.w, area.h, area.x, area.y, area.w, area.h);
-  } else s.drawImage(picture.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+  } else {
+    namePicture(picture.canvas, drawn);
+    s.drawImage(picture.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+  }
   s.restore();
 }
 

@@ -94,3 +94,4 @@ export { type BounceLetter, drawBounceLetter, drawFlipLetter, type FlipLetter } 
 export { fitGiantText, layoutWordsByLine } from './giantLayout';
 export { AnimationStylePicker, drawTextAnimationPreview } from './AnimationStylePicker';
 export { ReelsLookPicker } from './ReelsLookPicker';
+export { layoutSticker, type StickerLayout } from './reels/pilePages';

@@ -3,10 +3,12 @@
 // bounds of what was painted on it, so a layer copies and filters that area rather than the whole frame.
 import type { Surface } from '../surface';
 import { type DrawnBounds, trackDrawnBounds } from './drawnBounds';
+import { type DrawnRecord, recordDrawing } from './drawnRecord';
 
 interface Scratch {
   surface: OffscreenCanvasRenderingContext2D;
   bounds: DrawnBounds;
+  record: DrawnRecord;
   /** Whether the last drawing ended with every state it saved restored, so the base state can be restored cheaply. */
   balanced: boolean;
 }
@@ -19,9 +21,10 @@ function pooled(width: number, height: number): Scratch {
   if (!scratch) {
     const surface = new OffscreenCanvas(width, height).getContext('2d');
     if (!surface) throw new Error('This window cannot draw off screen.');
-    scratch = pool[depth] = { surface, bounds: trackDrawnBounds(surface), balanced: false };
+    const bounds = trackDrawnBounds(surface);
+    scratch = pool[depth] = { surface, bounds, record: recordDrawing(surface), balanced: false };
   }
-  const { surface, bounds } = scratch;
+  const { surface, bounds, record } = scratch;
   const canvas = surface.canvas;
   const painted = bounds.area();
   if (canvas.width !== width || canvas.height !== height) {
@@ -40,6 +43,7 @@ function pooled(width: number, height: number): Scratch {
   }
   scratch.balanced = false;
   bounds.clear();
+  record.clear();
   depth += 1;
   return scratch;
 }
@@ -53,10 +57,12 @@ export function releaseScratch(): void {
   depth = Math.max(0, depth - 1);
 }
 
-/** A finished scratch picture and the device-pixel area painted on it, null when nothing was. */
+/** A finished scratch picture, the device-pixel area painted on it (null when nothing was) and what was drawn. */
 export interface ScratchPicture {
   picture: OffscreenCanvasRenderingContext2D;
   area: { x: number; y: number; w: number; h: number } | null;
+  /** The text of the drawing, null when it cannot be told. */
+  drawn: string | null;
 }
 
 /** Draws on a scratch surface the size of the target, set to the target's transform, and always gives it back. */
@@ -72,7 +78,8 @@ export function withScratch(
   } finally {
     releaseScratch();
   }
-  return { picture: scratch.surface, area: scratch.bounds.area() };
+  const area = scratch.bounds.area();
+  return { picture: scratch.surface, area, drawn: scratch.record.text() };
 }
 
 /** The current nesting depth, for tests that check every layer gave its surface back. */
@@ -84,7 +91,7 @@ let staging: OffscreenCanvasRenderingContext2D | null = null;
  * The painted area of a picture copied to the top left of a surface no larger than the largest area so far: a filter
  * drawn from a frame-sized picture is worked out over all of it, however little of it is copied.
  */
-export function croppedPicture({ picture, area }: ScratchPicture & { area: object }): OffscreenCanvas {
+export function croppedPicture({ picture, area }: Pick<ScratchPicture, 'picture'> & { area: object }): OffscreenCanvas {
   const { x, y, w, h } = area as { x: number; y: number; w: number; h: number };
   if (!staging) {
     staging = new OffscreenCanvas(w, h).getContext('2d');

@@ -144,20 +144,40 @@ export function breakStickerLines(texts: readonly string[], maxChars: number, ma
   return lines;
 }
 
-function drawStickerPage(c: CaptionPageContext): void {
-  const { st, f, page } = c;
-  if (page.words.length === 0) return;
+export interface StickerLine {
+  /** The page's word indices on the line. */
+  idx: number[];
+  /** Its words' widths and the spaces between them. */
+  w: number;
+  cy: number;
+  baseline: number;
+}
+
+export interface StickerLayout {
+  /** The size of a plain word, shrunk when the widest bubble would pass the margins. */
+  u: number;
+  lh: number;
+  lines: StickerLine[];
+}
+
+/** The page's sticker lines sized to fit between the margins and stacked about the look's place. */
+export function layoutSticker(
+  texts: readonly string[],
+  keys: readonly boolean[],
+  st: CaptionPageContext['st'],
+  f: CaptionPageContext['f'],
+): StickerLayout {
   const place = lookPlace(st, f);
-  const em = emphasisOf(st);
-  const box = st.container;
-  const texts = page.words.map((w) => applyTextCase(w.text, st.case));
   const lines = breakStickerLines(texts, st.page.maxCharsPerLine ?? 14, st.page.maxLines ?? 3);
-  const factor = (i: number) => (page.words[i].emphasis ? (em.scale ?? 1.2) : 1);
-  const padX = box?.padX ?? 0.5;
+  const keyScale = emphasisOf(st).scale ?? 1.2;
+  const padX = st.container?.padX ?? 0.5;
   const lineWidths = (u: number) =>
     lines.map(
       (line) =>
-        line.reduce((sum, i) => sum + measureCaptionText(texts[i], st.font, u * factor(i), st.letterSpacing), 0) +
+        line.reduce(
+          (sum, i) => sum + measureCaptionText(texts[i], st.font, u * (keys[i] ? keyScale : 1), st.letterSpacing),
+          0,
+        ) +
         (line.length - 1) * spaceWidth(st.font, u, st.letterSpacing),
     );
   let u = place.u;
@@ -165,41 +185,52 @@ function drawStickerPage(c: CaptionPageContext): void {
   if (widest > place.mw) u *= (place.mw / widest) * 0.99;
   const widths = lineWidths(u);
   const lh = u * st.lineHeight;
+  const half = (capHeightOf(st.font) * u) / 2;
+  return {
+    u,
+    lh,
+    lines: lines.map((idx, n) => {
+      const cy = place.cy - (lh * lines.length) / 2 + lh * (n + 0.5);
+      return { idx, w: widths[n], cy, baseline: cy + half };
+    }),
+  };
+}
+
+function drawStickerPage(c: CaptionPageContext): void {
+  const { st, f, page } = c;
+  if (page.words.length === 0) return;
+  const place = lookPlace(st, f);
+  const em = emphasisOf(st);
+  const box = st.container;
+  const texts = page.words.map((w) => applyTextCase(w.text, st.case));
+  const keys = page.words.map((w) => w.emphasis === true);
+  const { u, lines } = layoutSticker(texts, keys, st, f);
   const bh = u * (box?.height ?? 1.45);
   const radius = bh * (box?.radius ?? 0.35);
-  const p = padX * u;
+  const p = (box?.padX ?? 0.5) * u;
   const starts: number[] = [];
-  widths.forEach((w, n) => starts.push(n === 0 ? 0 : starts[n - 1] + (box?.offset ?? 0.25) * (widths[n - 1] + 2 * p)));
-  const extent = Math.max(...widths.map((w, n) => starts[n] + w + 2 * p));
+  lines.forEach((line, n) =>
+    starts.push(n === 0 ? 0 : starts[n - 1] + (box?.offset ?? 0.25) * (lines[n - 1].w + 2 * p)),
+  );
+  const extent = Math.max(...lines.map((line, n) => starts[n] + line.w + 2 * p));
   const margin = (f.W * st.position.marginX) / 100;
   const left = Math.min(f.W - margin - extent, Math.max(margin, place.cx - extent / 2));
   const tilt = -STICKER_TILTS[c.pageIndex % STICKER_TILTS.length];
   const middle = { ox: left + extent / 2, oy: place.cy };
+  const keyFill = typeof em.fill === 'string' ? em.fill : undefined;
   drawLayered(c.ctx, { ...middle, rotate: tilt }, (s) => {
     lines.forEach((line, n) => {
-      if (c.ws[line[0]].since < 0) return;
-      const y = place.cy - (lh * lines.length) / 2 + lh * (n + 0.5);
+      if (c.ws[line.idx[0]].since < 0) return;
       const x = left + starts[n];
-      const w = widths[n] + 2 * p;
+      const w = line.w + 2 * p;
       s.beginPath();
-      s.roundRect(x, y - bh / 2, w, bh, Math.min(radius, w / 2, bh / 2));
-      const keyFill = typeof em.fill === 'string' ? em.fill : undefined;
-      s.fillStyle = line.some((i) => page.words[i].emphasis)
-        ? (keyFill ?? box?.fill ?? '#DC2C5B')
-        : (box?.fill ?? '#DC2C5B');
+      s.roundRect(x, line.cy - bh / 2, w, bh, Math.min(radius, w / 2, bh / 2));
+      s.fillStyle = line.idx.some((i) => keys[i]) ? (keyFill ?? box?.fill ?? '#DC2C5B') : (box?.fill ?? '#DC2C5B');
       s.fill();
       let at = x + p;
-      const baseline = y + (capHeightOf(st.font) * u) / 2;
-      for (const i of line) {
-        const word = wordBox(
-          i,
-          texts[i],
-          fontForText(st.font, texts[i]),
-          u * factor(i),
-          st.letterSpacing,
-          at,
-          baseline,
-        );
+      for (const i of line.idx) {
+        const fs = u * (keys[i] ? (em.scale ?? 1.2) : 1);
+        const word = wordBox(i, texts[i], fontForText(st.font, texts[i]), fs, st.letterSpacing, at, line.baseline);
         drawCaptionWord(s, word, { fill: c.ws[i].since >= 0 ? st.color : (st.dimColor ?? st.color) });
         at += word.w + spaceWidth(st.font, u, st.letterSpacing);
       }

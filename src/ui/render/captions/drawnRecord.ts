@@ -1,0 +1,139 @@
+// A text that tells what was drawn on a scratch surface since it was last cleared: every path, clip and paint call with
+// its arguments and the state it paints with. Two drawings with the same text give the same pixels, so a layer's
+// filtered picture can be kept and reused while its content stays the same. Anything it cannot describe (a path object,
+// pixels put, a pattern, a picture of unknown content) leaves the drawing without a text.
+
+export interface DrawnRecord {
+  /** What was drawn, or null when some of it cannot be told. */
+  text(): string | null;
+  clear(): void;
+}
+
+type Context = OffscreenCanvasRenderingContext2D;
+
+/** The content of pictures that are drawn on other surfaces: scratch layers and kept filtered pictures. */
+const pictureTexts = new WeakMap<object, string>();
+/** Gradients by how they were made and the stops added since. */
+const gradientTexts = new WeakMap<object, string[]>();
+
+/** Names what a picture now holds, or forgets it (null) when that cannot be told. */
+export function namePicture(picture: object, text: string | null): void {
+  if (text === null) pictureTexts.delete(picture);
+  else pictureTexts.set(picture, text);
+}
+
+const PAINT_STATE = [
+  'globalAlpha',
+  'globalCompositeOperation',
+  'filter',
+  'shadowBlur',
+  'shadowColor',
+  'shadowOffsetX',
+  'shadowOffsetY',
+  'lineWidth',
+  'lineCap',
+  'lineJoin',
+  'miterLimit',
+  'lineDashOffset',
+  'font',
+  'letterSpacing',
+  'wordSpacing',
+  'textAlign',
+  'textBaseline',
+  'direction',
+  'fontKerning',
+  'fontStretch',
+  'fontVariantCaps',
+  'textRendering',
+  'imageSmoothingEnabled',
+  'imageSmoothingQuality',
+] as const;
+
+const PATH_CALLS = [
+  'moveTo',
+  'lineTo',
+  'quadraticCurveTo',
+  'bezierCurveTo',
+  'arc',
+  'arcTo',
+  'ellipse',
+  'rect',
+  'roundRect',
+] as const;
+const PAINT_CALLS = ['fill', 'stroke', 'fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText'] as const;
+const PLAIN_CALLS = ['save', 'restore', 'beginPath', 'closePath', 'clip', 'reset'] as const;
+const GRADIENT_CALLS = ['createLinearGradient', 'createRadialGradient', 'createConicGradient'] as const;
+
+type Wrapped = (...args: unknown[]) => unknown;
+
+/** Wraps the calls of a surface (over any wrapping already there) so that it keeps the text of what it draws. */
+export function recordDrawing(s: Context): DrawnRecord {
+  let parts: string[] = [];
+  let unknown = false;
+  const own = s as unknown as Record<string, Wrapped>;
+  const original = (name: string): Wrapped => own[name].bind(s);
+
+  const transform = () => {
+    const m = s.getTransform();
+    return `${m.a},${m.b},${m.c},${m.d},${m.e},${m.f}`;
+  };
+  const styleText = (style: string | CanvasGradient | CanvasPattern) => {
+    if (typeof style === 'string') return style;
+    const made = gradientTexts.get(style);
+    if (!made) unknown = true;
+    return made ? made.join(';') : '';
+  };
+  const argsText = (args: unknown[]) => {
+    if (args.some((a) => a instanceof Path2D)) unknown = true;
+    return JSON.stringify(args);
+  };
+  const state = () => {
+    const values: unknown[] = PAINT_STATE.map((key) => s[key as keyof Context]);
+    values.push(styleText(s.fillStyle), styleText(s.strokeStyle), s.getLineDash().join(','), transform());
+    return values.join('|');
+  };
+
+  const wrap = (name: string, describe: (args: unknown[]) => string) => {
+    const call = original(name);
+    own[name] = (...args: unknown[]) => {
+      parts.push(describe(args));
+      return call(...args);
+    };
+  };
+  for (const name of PLAIN_CALLS) wrap(name, (args) => `${name}${argsText(args)}`);
+  // Points are placed by the transform of the moment they are added.
+  for (const name of PATH_CALLS) wrap(name, (args) => `${name}${argsText(args)}@${transform()}`);
+  for (const name of PAINT_CALLS) wrap(name, (args) => `${name}${argsText(args)}#${state()}`);
+  wrap('drawImage', ([picture, ...rest]) => {
+    const content = pictureTexts.get(picture as object);
+    if (content === undefined) unknown = true;
+    return `drawImage(${content})${argsText(rest)}#${state()}`;
+  });
+  wrap('putImageData', () => {
+    unknown = true;
+    return '';
+  });
+  for (const name of GRADIENT_CALLS) {
+    const make = original(name);
+    own[name] = (...args: unknown[]) => {
+      const gradient = make(...args) as CanvasGradient;
+      // A gradient's points are read with the transform of the paint call, which the paint's state holds.
+      const made = [`${name}${argsText(args)}`];
+      gradientTexts.set(gradient, made);
+      const addColorStop = gradient.addColorStop.bind(gradient);
+      gradient.addColorStop = (offset: number, color: string) => {
+        made.push(`${offset}:${color}`);
+        addColorStop(offset, color);
+      };
+      return gradient;
+    };
+  }
+
+  return {
+    text: () => (unknown ? null : parts.join('\n')),
+    clear() {
+      parts = [];
+      unknown = false;
+    },
+  };
+}

@@ -1,0 +1,92 @@
+// Filtered layer pictures kept by what their layer drew. A shadow or blur costs far more than the drawing under it,
+// and most frames draw the same words as the frame before, so a layer whose drawing is unchanged reuses its filtered
+// picture and only its place in the frame's compositing is repeated. Every filtered layer goes through a picture
+// here, kept or not, so a frame gives the same pixels whether or not its layers were found.
+import { croppedPicture, type ScratchPicture } from './scratch';
+
+export interface FilteredPicture {
+  surface: OffscreenCanvasRenderingContext2D;
+  /** Where the picture's top left goes in device pixels, and its size. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** What it holds, null when it is not kept. */
+  key: string | null;
+}
+
+/** The most pictures kept, and the most pixels they may hold together (four tall frames). */
+const MAX_KEPT = 32;
+const MAX_PIXELS = 4 * 1080 * 1920;
+
+/** Oldest first. */
+let kept: FilteredPicture[] = [];
+let keptPixels = 0;
+let loose: OffscreenCanvasRenderingContext2D | null = null;
+
+const pixelsOf = (p: FilteredPicture) => p.surface.canvas.width * p.surface.canvas.height;
+
+/** Forgets every kept picture: a font that arrived can change how the same text draws. */
+export function forgetFilteredLayers(): void {
+  kept = [];
+  keptPixels = 0;
+}
+
+if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', forgetFilteredLayers);
+
+function blankSurface(spare: OffscreenCanvasRenderingContext2D | null, w: number, h: number) {
+  const surface = spare ?? new OffscreenCanvas(w, h).getContext('2d');
+  if (!surface) throw new Error('This window cannot draw off screen.');
+  const canvas = surface.canvas;
+  if (canvas.width < w || canvas.height < h) {
+    canvas.width = Math.max(canvas.width, w);
+    canvas.height = Math.max(canvas.height, h);
+    // Only the top left w × h is ever read, so only that is cleared.
+  } else surface.clearRect(0, 0, w, h);
+  return surface;
+}
+
+/** A surface for a new picture: a spare one while there is room, else the oldest kept one's. */
+function surfaceFor(w: number, h: number): OffscreenCanvasRenderingContext2D {
+  let spare: OffscreenCanvasRenderingContext2D | null = null;
+  while (kept.length > 0 && (kept.length >= MAX_KEPT || keptPixels + w * h > MAX_PIXELS)) {
+    const oldest = kept.shift()!;
+    keptPixels -= pixelsOf(oldest);
+    spare = oldest.surface;
+  }
+  return blankSurface(spare, w, h);
+}
+
+/**
+ * The painted area of a scratch picture drawn at the opacity through the filter, which spreads at most `spread`
+ * pixels beyond it; a kept picture when the same drawing was filtered before.
+ */
+export function filteredLayer(
+  { picture, area, drawn }: ScratchPicture & { area: NonNullable<ScratchPicture['area']> },
+  filter: string,
+  spread: number,
+  opacity: number,
+): FilteredPicture {
+  const key = drawn === null ? null : `${filter}|${opacity}|${area.x},${area.y},${area.w},${area.h}|${drawn}`;
+  const at = key === null ? -1 : kept.findIndex((p) => p.key === key);
+  if (at >= 0) {
+    const found = kept[at];
+    kept.splice(at, 1);
+    kept.push(found);
+    return found;
+  }
+  const w = area.w + 2 * spread;
+  const h = area.h + 2 * spread;
+  const surface = key === null ? (loose = blankSurface(loose, w, h)) : surfaceFor(w, h);
+  surface.globalAlpha = opacity;
+  surface.filter = filter;
+  surface.drawImage(croppedPicture({ picture, area }), 0, 0, area.w, area.h, spread, spread, area.w, area.h);
+  surface.filter = 'none';
+  surface.globalAlpha = 1;
+  const made = { surface, x: area.x - spread, y: area.y - spread, w, h, key };
+  if (key !== null) {
+    kept.push(made);
+    keptPixels += pixelsOf(made);
+  }
+  return made;
+}
