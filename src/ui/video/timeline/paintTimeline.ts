@@ -6,7 +6,18 @@ import { clipLength, clipSpeed, clipStarts, projectDuration } from '../../../sha
 import { formatTime } from '../../../shared/util/time';
 import { peaks, PEAKS_PER_SEC } from '../../media';
 import { filmstripUndrawn, startFilmstripPaint } from '../filmstripCache';
-import { clipDrawing, rulerLabel, rulerStep, TIMELINE_FONTS, TIMELINE_METRICS } from '../timelineGeometry';
+import {
+  AUDIO_H,
+  AUDIO_TOP,
+  clipDrawing,
+  RULER_H,
+  rulerLabel,
+  rulerStep,
+  TIMELINE_FONTS,
+  TIMELINE_METRICS,
+  VIDEO_H,
+  VIDEO_TOP,
+} from '../timelineGeometry';
 import { clipThumbnail, projectAspect } from './clipThumbnail';
 import { timeToX, visibleSeconds } from './timelineScale';
 
@@ -112,10 +123,9 @@ function paintWaveform(
   micStart: number,
   colour: string,
 ) {
-  const { voiceTop, voiceHeight } = TIMELINE_METRICS;
   const speed = clipSpeed(clip);
-  const middle = voiceTop + paint.offset + voiceHeight / 2;
-  const reach = voiceHeight / 2 - 3;
+  const middle = AUDIO_TOP + paint.offset + AUDIO_H / 2;
+  const reach = AUDIO_H / 2 - 3;
   g.fillStyle = colour;
   g.globalAlpha = 0.75;
   // One path for every bar: a fill per bar costs far more than the bars themselves.
@@ -221,7 +231,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     const b = timeToX(paint.range.b, scroll, pps);
     g.fillStyle = palette.accent;
     g.globalAlpha = 0.12;
-    g.fillRect(a, TIMELINE_METRICS.rulerHeight, b - a, height - TIMELINE_METRICS.rulerHeight);
+    g.fillRect(a, RULER_H, b - a, height - RULER_H);
     g.globalAlpha = 1;
     g.strokeStyle = palette.accent;
     g.lineWidth = 1;
@@ -257,24 +267,24 @@ function outline(g: CanvasRenderingContext2D, strips: readonly Strip[], top: num
 /** Draws clips in groups rather than one by one where it can: every canvas call costs, and a timeline holds many. */
 function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette: TimelinePalette, strips: Strip[]) {
   if (!strips.length) return;
-  const { clipTop, clipHeight, clipRadius } = TIMELINE_METRICS;
-  const top = clipTop + paint.offset;
+  const { clipRadius } = TIMELINE_METRICS;
+  const top = VIDEO_TOP + paint.offset;
   const alpha = g.globalAlpha;
-  stripPath(g, strips, top, clipHeight, clipRadius);
+  stripPath(g, strips, top, VIDEO_H, clipRadius);
   g.fillStyle = palette.video;
   g.fill();
   const aspect = projectAspect(paint.project);
-  const tileW = clipHeight * aspect;
+  const tileW = VIDEO_H * aspect;
   g.shadowColor = 'transparent';
   for (const strip of strips) {
     g.save();
-    stripPath(g, [strip], top, clipHeight, clipRadius);
+    stripPath(g, [strip], top, VIDEO_H, clipRadius);
     g.clip();
     for (let x = strip.x0; x < strip.x1; x += tileW) {
       if (x + tileW < 0 || x > paint.width) continue;
       const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
       const picture = clipThumbnail(paint.project, strip.index, strip.start + under, aspect);
-      if (picture) g.drawImage(picture, x, top, tileW, clipHeight);
+      if (picture) g.drawImage(picture, x, top, tileW, VIDEO_H);
     }
     g.restore();
   }
@@ -291,7 +301,7 @@ function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette:
     g.shadowBlur = 4;
     g.textAlign = 'left';
     g.textBaseline = 'alphabetic';
-    g.fillText(text, strip.x0 + 6, top + clipHeight - 9);
+    g.fillText(text, strip.x0 + 6, top + VIDEO_H - 9);
     g.restore();
   }
   const hovered = strips.filter((strip) => !strip.picked && strip.clip.id === clipDrawing.hoverId);
@@ -301,14 +311,14 @@ function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette:
     g,
     strips.filter((strip) => !strip.picked && !hovered.includes(strip)),
     top,
-    clipHeight,
+    VIDEO_H,
     clipRadius,
   );
   g.strokeStyle = palette.accent;
   g.lineWidth = 1.5;
-  outline(g, pickedStrips, top, clipHeight, clipRadius);
+  outline(g, pickedStrips, top, VIDEO_H, clipRadius);
   g.globalAlpha = alpha * 0.5;
-  outline(g, hovered, top, clipHeight, clipRadius);
+  outline(g, hovered, top, VIDEO_H, clipRadius);
   g.globalAlpha = alpha;
   g.fillStyle = palette.accent;
   for (const strip of pickedStrips) {
@@ -332,8 +342,8 @@ function paintSoundStrips(
   strips: Strip[],
 ) {
   if (!strips.length) return;
-  const { voiceTop, voiceHeight, voiceRadius } = TIMELINE_METRICS;
-  const top = voiceTop + paint.offset;
+  const { voiceRadius } = TIMELINE_METRICS;
+  const top = AUDIO_TOP + paint.offset;
   const alpha = g.globalAlpha;
   const hushed = (strip: Strip) => clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute';
   g.fillStyle = palette.audio;
@@ -341,12 +351,12 @@ function paintSoundStrips(
     g,
     strips.filter((strip) => !hushed(strip)),
     top,
-    voiceHeight,
+    AUDIO_H,
     voiceRadius,
   );
   g.fill();
   g.globalAlpha = alpha * 0.4;
-  stripPath(g, strips.filter(hushed), top, voiceHeight, voiceRadius);
+  stripPath(g, strips.filter(hushed), top, AUDIO_H, voiceRadius);
   g.fill();
   g.globalAlpha = alpha;
   for (const strip of strips) {
@@ -363,7 +373,7 @@ function paintSoundStrips(
     g.globalAlpha = alpha * 0.6;
     g.textAlign = 'left';
     g.textBaseline = 'middle';
-    g.fillText('Reading audio…', strip.x0 + 6, top + voiceHeight / 2);
+    g.fillText('Reading audio…', strip.x0 + 6, top + AUDIO_H / 2);
     g.globalAlpha = alpha;
   }
   g.lineWidth = 1;
@@ -372,7 +382,7 @@ function paintSoundStrips(
     g,
     strips.filter((strip) => !strip.picked),
     top,
-    voiceHeight,
+    AUDIO_H,
     voiceRadius,
   );
   g.strokeStyle = palette.accent;
@@ -380,7 +390,7 @@ function paintSoundStrips(
     g,
     strips.filter((strip) => strip.picked),
     top,
-    voiceHeight,
+    AUDIO_H,
     voiceRadius,
   );
 }
