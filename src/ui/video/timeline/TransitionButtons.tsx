@@ -76,7 +76,7 @@ export function DipPicker({ x, y, clipId, at, player }: ButtonProps & { clipId: 
                 onPointerLeave={() => setHovered(null)}
                 onClick={() => choose(kind.id)}
               >
-                <TransitionPreview kind={kind.id} playing={hovered === kind.id} clip />
+                <TransitionPreview kind={kind.id} play={hovered === kind.id} />
                 <span>{kind.label}</span>
               </button>
             ))}
