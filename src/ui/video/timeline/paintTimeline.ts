@@ -1,7 +1,8 @@
 // The timeline canvas's picture: the ruler, the in/out range and the main row, where each clip is a filmstrip of the
 // edited video above the waveform of its take's microphone. A moved clip follows the pointer while the others glide
 // to where they will land. The painter says when it must paint again: pictures or peaks loading, clips still moving.
-import type { Project, TimelineClip } from '../../../shared/model/schema';
+// A strip wholly in view is drawn once and copied on later paints until what it shows changes.
+import type { Project, RecordedTrack, TimelineClip } from '../../../shared/model/schema';
 import { clipLength, clipSpeed, clipStarts, projectDuration } from '../../../shared/model/timeline';
 import { formatTime } from '../../../shared/util/time';
 import { peaks, PEAKS_PER_SEC } from '../../media';
@@ -19,6 +20,7 @@ import {
   VIDEO_TOP,
 } from '../timelineGeometry';
 import { clipThumbnail, projectAspect } from './clipThumbnail';
+import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
 import { timeToX, visibleSeconds } from './timelineScale';
 
 const PALETTE = {
@@ -113,37 +115,6 @@ function paintRuler(g: CanvasRenderingContext2D, paint: TimelinePaint, duration:
   g.globalAlpha = 1;
 }
 
-function paintWaveform(
-  g: CanvasRenderingContext2D,
-  paint: TimelinePaint,
-  clip: TimelineClip,
-  x0: number,
-  x1: number,
-  peakList: Float32Array,
-  micStart: number,
-  colour: string,
-) {
-  const speed = clipSpeed(clip);
-  const middle = AUDIO_TOP + paint.offset + AUDIO_H / 2;
-  const reach = AUDIO_H / 2 - 3;
-  g.fillStyle = colour;
-  g.globalAlpha = 0.75;
-  // One path for every bar: a fill per bar costs far more than the bars themselves.
-  g.beginPath();
-  for (let column = Math.max(x0, 0); column < Math.min(x1, paint.width); column += 2) {
-    const start = clip.in + ((column - x0) / paint.pps) * speed - micStart;
-    const span = (2 * speed) / paint.pps;
-    const from = Math.floor(start * PEAKS_PER_SEC);
-    const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
-    let peak = 0;
-    for (let i = Math.max(0, from); i < Math.min(to, peakList.length); i++) peak = Math.max(peak, peakList[i]);
-    const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
-    g.rect(column, middle - half, 1, half * 2);
-  }
-  g.fill();
-  g.globalAlpha = 1;
-}
-
 /** Paints the canvas; true when another paint is needed. */
 export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): boolean {
   const ratio = window.devicePixelRatio || 1;
@@ -215,7 +186,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     });
   });
   const moved = shown.find((strip) => strip.clip.id === ghost?.clipId);
-  paintStrips(g, paint, palette, moved ? shown.filter((strip) => strip !== moved) : shown);
+  paintStrips(g, paint, palette, ratio, moved ? shown.filter((strip) => strip !== moved) : shown);
   if (moved) {
     // The moved clip floats over the others.
     g.save();
@@ -223,7 +194,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.shadowColor = 'rgb(0 0 0 / 0.35)';
     g.shadowBlur = 14;
     g.shadowOffsetY = 4;
-    paintStrips(g, paint, palette, [moved]);
+    paintStrips(g, paint, palette, ratio, [moved]);
     g.restore();
   }
   if (paint.range) {
@@ -237,6 +208,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.lineWidth = 1;
     g.strokeRect(a, 24.5, b - a, height - 24.5);
   }
+  releaseUnusedStrips();
   return moving || filmstripUndrawn() || (!ghost && now < clipDrawing.settleUntil);
 }
 
@@ -252,7 +224,7 @@ type Strip = {
   picked: boolean;
 };
 
-/** Adds the strips' rounded boxes to one path, so a group is filled, clipped or outlined at once. */
+/** Adds the strips' rounded boxes to one path, so a group is outlined at once. */
 function stripPath(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
   g.beginPath();
   for (const strip of strips) g.roundRect(strip.x0, top, strip.w, height, Math.min(radius, strip.w / 2));
@@ -264,29 +236,62 @@ function outline(g: CanvasRenderingContext2D, strips: readonly Strip[], top: num
   g.stroke();
 }
 
-/** Draws clips in groups rather than one by one where it can: every canvas call costs, and a timeline holds many. */
-function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette: TimelinePalette, strips: Strip[]) {
+/** A strip wholly on the canvas is drawn once and kept; one that runs off it is drawn on every paint. */
+const wholeInView = (strip: Strip, width: number): boolean => strip.x0 >= 0 && strip.x1 <= width;
+
+type Tile = { dx: number; picture: CanvasImageSource | null };
+
+/** The filmstrip's tiles on the canvas, from the strip's left, with their pictures. */
+function filmstripTiles(paint: TimelinePaint, strip: Strip, tileW: number): Tile[] {
+  const aspect = tileW / VIDEO_H;
+  const tiles: Tile[] = [];
+  for (let x = strip.x0; x < strip.x1; x += tileW) {
+    if (x + tileW < 0 || x > paint.width) continue;
+    const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
+    tiles.push({ dx: x - strip.x0, picture: clipThumbnail(paint.project, strip.index, strip.start + under, aspect) });
+  }
+  return tiles;
+}
+
+/** The picture strip with its left at x: the box, then the tiles cut to it. */
+function drawFilmstrip(g: CanvasRenderingContext2D, x: number, top: number, w: number, tiles: Tile[], tileW: number) {
+  g.beginPath();
+  g.roundRect(x, top, w, VIDEO_H, Math.min(TIMELINE_METRICS.clipRadius, w / 2));
+  g.fill();
+  // A moved clip's shadow falls from its box, not from every tile.
+  g.shadowColor = 'transparent';
+  g.save();
+  g.clip();
+  for (const tile of tiles) if (tile.picture) g.drawImage(tile.picture, x + tile.dx, top, tileW, VIDEO_H);
+  g.restore();
+}
+
+function paintStrips(
+  g: CanvasRenderingContext2D,
+  paint: TimelinePaint,
+  palette: TimelinePalette,
+  ratio: number,
+  strips: Strip[],
+) {
   if (!strips.length) return;
   const { clipRadius } = TIMELINE_METRICS;
   const top = VIDEO_TOP + paint.offset;
   const alpha = g.globalAlpha;
-  stripPath(g, strips, top, VIDEO_H, clipRadius);
+  const tileW = VIDEO_H * projectAspect(paint.project);
   g.fillStyle = palette.video;
-  g.fill();
-  const aspect = projectAspect(paint.project);
-  const tileW = VIDEO_H * aspect;
-  g.shadowColor = 'transparent';
   for (const strip of strips) {
-    g.save();
-    stripPath(g, [strip], top, VIDEO_H, clipRadius);
-    g.clip();
-    for (let x = strip.x0; x < strip.x1; x += tileW) {
-      if (x + tileW < 0 || x > paint.width) continue;
-      const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
-      const picture = clipThumbnail(paint.project, strip.index, strip.start + under, aspect);
-      if (picture) g.drawImage(picture, x, top, tileW, VIDEO_H);
+    const tiles = filmstripTiles(paint, strip, tileW);
+    if (!wholeInView(strip, paint.width)) {
+      drawFilmstrip(g, strip.x0, top, strip.w, tiles, tileW);
+      continue;
     }
-    g.restore();
+    const place = { x: strip.x0, y: top, w: strip.w, h: VIDEO_H };
+    const parts = [palette.video, tileW, ...tiles.map((tile) => tile.picture)];
+    drawKeptStrip(g, `${strip.clip.id}:picture`, place, ratio, parts, (surface) => {
+      surface.fillStyle = palette.video;
+      drawFilmstrip(surface, 0, 0, strip.w, tiles, tileW);
+    });
+    g.shadowColor = 'transparent';
   }
   g.save();
   g.shadowColor = 'transparent';
@@ -330,51 +335,104 @@ function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette:
     g,
     paint,
     palette,
+    ratio,
     strips.filter((strip) => !strip.clip.voiceOff),
   );
   g.restore();
+}
+
+/** What a sound strip shows: the take's microphone and, once read, its peaks. */
+type Sound = { clip: TimelineClip; mic: RecordedTrack | null | undefined; peaks: Float32Array | undefined };
+
+/** The waveform's bars in the 2 px columns from `from` to `to`, for a strip whose left is at x0. */
+function drawWaveform(
+  g: CanvasRenderingContext2D,
+  sound: Sound & { peaks: Float32Array },
+  x0: number,
+  columns: { from: number; to: number },
+  middle: number,
+  pps: number,
+) {
+  const speed = clipSpeed(sound.clip);
+  const micStart = sound.mic?.start ?? 0;
+  const reach = AUDIO_H / 2 - 3;
+  const list = sound.peaks;
+  // One path for every bar: a fill per bar costs far more than the bars themselves.
+  g.beginPath();
+  for (let column = columns.from; column < columns.to; column += 2) {
+    const start = sound.clip.in + ((column - x0) / pps) * speed - micStart;
+    const span = (2 * speed) / pps;
+    const from = Math.floor(start * PEAKS_PER_SEC);
+    const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
+    let peak = 0;
+    for (let i = Math.max(0, from); i < Math.min(to, list.length); i++) peak = Math.max(peak, list[i]);
+    const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
+    g.rect(column, middle - half, 1, half * 2);
+  }
+  g.fill();
+}
+
+/** The sound strip's box with its left at x, and in it the waveform or the note that the audio is being read. */
+function drawSoundStrip(
+  g: CanvasRenderingContext2D,
+  sound: Sound,
+  place: { x: number; top: number; w: number; columns: { from: number; to: number } },
+  look: { palette: TimelinePalette; wave: string; hushed: boolean; pps: number },
+) {
+  const alpha = g.globalAlpha;
+  g.fillStyle = look.palette.audio;
+  g.globalAlpha = alpha * (look.hushed ? 0.4 : 1);
+  g.beginPath();
+  g.roundRect(place.x, place.top, place.w, AUDIO_H, Math.min(TIMELINE_METRICS.voiceRadius, place.w / 2));
+  g.fill();
+  const middle = place.top + AUDIO_H / 2;
+  if (sound.peaks) {
+    g.fillStyle = look.wave;
+    g.globalAlpha = alpha * 0.75;
+    drawWaveform(g, { ...sound, peaks: sound.peaks }, place.x, place.columns, middle, look.pps);
+  } else if (sound.mic) {
+    g.font = TIMELINE_FONTS.note;
+    g.fillStyle = look.palette.clipText;
+    g.globalAlpha = alpha * 0.6;
+    g.textAlign = 'left';
+    g.textBaseline = 'middle';
+    g.fillText('Reading audio…', place.x + 6, middle);
+  }
+  g.globalAlpha = alpha;
 }
 
 function paintSoundStrips(
   g: CanvasRenderingContext2D,
   paint: TimelinePaint,
   palette: TimelinePalette,
+  ratio: number,
   strips: Strip[],
 ) {
   if (!strips.length) return;
   const { voiceRadius } = TIMELINE_METRICS;
   const top = AUDIO_TOP + paint.offset;
-  const alpha = g.globalAlpha;
-  const hushed = (strip: Strip) => clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute';
-  g.fillStyle = palette.audio;
-  stripPath(
-    g,
-    strips.filter((strip) => !hushed(strip)),
-    top,
-    AUDIO_H,
-    voiceRadius,
-  );
-  g.fill();
-  g.globalAlpha = alpha * 0.4;
-  stripPath(g, strips.filter(hushed), top, AUDIO_H, voiceRadius);
-  g.fill();
-  g.globalAlpha = alpha;
   for (const strip of strips) {
     const mic = paint.project.recordings[strip.clip.recordingId]?.mic;
-    if (!mic) continue;
-    const list = peaks(paint.project.id, mic.file);
-    if (list) {
-      const colour = strip.picked ? palette.accent : palette.wave;
-      paintWaveform(g, paint, strip.clip, strip.x0, strip.x1, list, mic.start, colour);
+    const sound = { clip: strip.clip, mic, peaks: mic ? peaks(paint.project.id, mic.file) : undefined };
+    const look = {
+      palette,
+      wave: strip.picked ? palette.accent : palette.wave,
+      hushed: clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute',
+      pps: paint.pps,
+    };
+    if (!wholeInView(strip, paint.width)) {
+      const columns = { from: Math.max(strip.x0, 0), to: Math.min(strip.x1, paint.width) };
+      drawSoundStrip(g, sound, { x: strip.x0, top, w: strip.w, columns }, look);
       continue;
     }
-    g.font = TIMELINE_FONTS.note;
-    g.fillStyle = palette.clipText;
-    g.globalAlpha = alpha * 0.6;
-    g.textAlign = 'left';
-    g.textBaseline = 'middle';
-    g.fillText('Reading audio…', strip.x0 + 6, top + AUDIO_H / 2);
-    g.globalAlpha = alpha;
+    const place = { x: strip.x0, y: top, w: strip.w, h: AUDIO_H };
+    const parts = [
+      ...[palette.audio, palette.clipText, look.wave, look.hushed, look.pps],
+      ...[sound.mic?.start, sound.peaks ?? !!sound.mic, strip.clip.in, clipSpeed(strip.clip)],
+    ];
+    drawKeptStrip(g, `${strip.clip.id}:sound`, place, ratio, parts, (surface) =>
+      drawSoundStrip(surface, sound, { x: 0, top: 0, w: strip.w, columns: { from: 0, to: strip.x1 - strip.x0 } }, look),
+    );
   }
   g.lineWidth = 1;
   g.strokeStyle = palette.clipStroke;
