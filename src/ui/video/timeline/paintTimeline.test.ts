@@ -86,6 +86,8 @@ describe('the sound strip', () => {
     ['running off the canvas', 110],
     ['wholly on the canvas, so kept between paints', 40],
   ])('says the audio is being read while its peaks load, then draws them: a strip %s', (_name, pps) => {
+    // Twice, so a strip that stays whole in view is kept.
+    paint({ pps });
     paint({ pps });
     expect(texts()).toContain('Reading audio…');
     calls = [];

@@ -224,22 +224,27 @@ type Strip = {
   picked: boolean;
 };
 
-/** Adds the strips' rounded boxes to one path, so a group is outlined at once. */
-function stripPath(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
-  g.beginPath();
-  for (const strip of strips) g.roundRect(strip.x0, top, strip.w, height, Math.min(radius, strip.w / 2));
-}
-
-function outline(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
-  if (!strips.length) return;
-  stripPath(g, strips, top, height, radius);
-  g.stroke();
-}
-
-/** A strip wholly on the canvas is drawn once and kept; one that runs off it is drawn on every paint. */
-const wholeInView = (strip: Strip, width: number): boolean => strip.x0 >= 0 && strip.x1 <= width;
+/** Room around a kept clip's surface for its outlines (pixels). */
+const OUTLINE_ROOM = 2;
+/** From the top of the picture strip to the bottom of the sound strip. */
+const CLIP_SPAN = AUDIO_TOP + AUDIO_H - VIDEO_TOP;
 
 type Tile = { dx: number; picture: CanvasImageSource | null };
+
+/** What a sound strip shows: the take's microphone and, once read, its peaks; none for a detached voice. */
+type Sound = { mic: RecordedTrack | null | undefined; peaks: Float32Array | undefined } | null;
+
+/** How one clip is drawn: its state, its tiles and sound, and the 2 px columns of its waveform. */
+type ClipLook = {
+  strip: Strip;
+  hovered: boolean;
+  tiles: Tile[];
+  tileW: number;
+  sound: Sound;
+  hushed: boolean;
+  pps: number;
+  columns: { from: number; to: number };
+};
 
 /** The filmstrip's tiles on the canvas, from the strip's left, with their pictures. */
 function filmstripTiles(paint: TimelinePaint, strip: Strip, tileW: number): Tile[] {
@@ -253,19 +258,118 @@ function filmstripTiles(paint: TimelinePaint, strip: Strip, tileW: number): Tile
   return tiles;
 }
 
-/** The picture strip with its left at x: the box, then the tiles cut to it. */
-function drawFilmstrip(g: CanvasRenderingContext2D, x: number, top: number, w: number, tiles: Tile[], tileW: number) {
+function roundBox(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number) {
   g.beginPath();
-  g.roundRect(x, top, w, VIDEO_H, Math.min(TIMELINE_METRICS.clipRadius, w / 2));
+  g.roundRect(x, y, w, h, Math.min(radius, w / 2));
+}
+
+/** The picture strip at (x, top): the box, the tiles cut to it, a picked clip's length, the outline and handles. */
+function drawPictureStrip(
+  g: CanvasRenderingContext2D,
+  palette: TimelinePalette,
+  look: ClipLook,
+  x: number,
+  top: number,
+) {
+  const { strip } = look;
+  const alpha = g.globalAlpha;
+  roundBox(g, x, top, strip.w, VIDEO_H, TIMELINE_METRICS.clipRadius);
+  g.fillStyle = palette.video;
   g.fill();
-  // A moved clip's shadow falls from its box, not from every tile.
+  // A moved clip's shadow falls from its box, not from what is drawn over it.
   g.shadowColor = 'transparent';
   g.save();
   g.clip();
-  for (const tile of tiles) if (tile.picture) g.drawImage(tile.picture, x + tile.dx, top, tileW, VIDEO_H);
+  for (const tile of look.tiles) if (tile.picture) g.drawImage(tile.picture, x + tile.dx, top, look.tileW, VIDEO_H);
   g.restore();
+  if (strip.picked) {
+    const text = lengthText(strip.length);
+    g.font = TIMELINE_FONTS.clipLength;
+    if (strip.w > g.measureText(text).width + 14) {
+      g.save();
+      g.fillStyle = '#ffffff';
+      g.shadowColor = 'rgb(0 0 0 / 0.6)';
+      g.shadowBlur = 4;
+      g.textAlign = 'left';
+      g.textBaseline = 'alphabetic';
+      g.fillText(text, x + 6, top + VIDEO_H - 9);
+      g.restore();
+    }
+  }
+  g.strokeStyle = strip.picked || look.hovered ? palette.accent : palette.clipStroke;
+  g.lineWidth = strip.picked || look.hovered ? 1.5 : 1;
+  if (look.hovered && !strip.picked) g.globalAlpha = alpha * 0.5;
+  roundBox(g, x, top, strip.w, VIDEO_H, TIMELINE_METRICS.clipRadius);
+  g.stroke();
+  g.globalAlpha = alpha;
+  if (strip.picked && strip.w > 30) {
+    g.fillStyle = palette.accent;
+    g.fillRect(x + 1, top + 1, 3, 62);
+    g.fillRect(x + strip.w - 4, top + 1, 3, 62);
+  }
 }
 
+/** The waveform's bars in the look's columns, for a strip whose left is at x. */
+function drawWaveform(g: CanvasRenderingContext2D, look: ClipLook, peakList: Float32Array, x: number, middle: number) {
+  const { clip } = look.strip;
+  const { pps } = look;
+  const speed = clipSpeed(clip);
+  const micStart = look.sound?.mic?.start ?? 0;
+  const reach = AUDIO_H / 2 - 3;
+  // One path for every bar: a fill per bar costs far more than the bars themselves.
+  g.beginPath();
+  for (let column = look.columns.from; column < look.columns.to; column += 2) {
+    const start = clip.in + ((column - x) / pps) * speed - micStart;
+    const span = (2 * speed) / pps;
+    const from = Math.floor(start * PEAKS_PER_SEC);
+    const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
+    let peak = 0;
+    for (let i = Math.max(0, from); i < Math.min(to, peakList.length); i++) peak = Math.max(peak, peakList[i]);
+    const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
+    g.rect(column, middle - half, 1, half * 2);
+  }
+  g.fill();
+}
+
+/** The sound strip at (x, top): the box, the waveform or the note that the audio is being read, the outline. */
+function drawSoundStrip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: ClipLook, x: number, top: number) {
+  const { strip, sound } = look;
+  if (!sound) return;
+  const alpha = g.globalAlpha;
+  const radius = TIMELINE_METRICS.voiceRadius;
+  roundBox(g, x, top, strip.w, AUDIO_H, radius);
+  g.fillStyle = palette.audio;
+  g.globalAlpha = alpha * (look.hushed ? 0.4 : 1);
+  g.fill();
+  const middle = top + AUDIO_H / 2;
+  if (sound.peaks) {
+    g.fillStyle = strip.picked ? palette.accent : palette.wave;
+    g.globalAlpha = alpha * 0.75;
+    drawWaveform(g, look, sound.peaks, x, middle);
+  } else if (sound.mic) {
+    g.font = TIMELINE_FONTS.note;
+    g.fillStyle = palette.clipText;
+    g.globalAlpha = alpha * 0.6;
+    g.textAlign = 'left';
+    g.textBaseline = 'middle';
+    g.fillText('Reading audio…', x + 6, middle);
+  }
+  g.globalAlpha = alpha;
+  g.strokeStyle = strip.picked ? palette.accent : palette.clipStroke;
+  g.lineWidth = 1;
+  roundBox(g, x, top, strip.w, AUDIO_H, radius);
+  g.stroke();
+}
+
+function drawClip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: ClipLook, x: number, top: number) {
+  drawPictureStrip(g, palette, look, x, top);
+  drawSoundStrip(g, palette, look, x, top + AUDIO_TOP - VIDEO_TOP);
+}
+
+/**
+ * Draws the clips. One wholly on the canvas is drawn once into a kept surface and copied on later paints until what
+ * it shows changes; one running off the canvas, and the moved one, are drawn on every paint.
+ */
 function paintStrips(
   g: CanvasRenderingContext2D,
   paint: TimelinePaint,
@@ -273,182 +377,36 @@ function paintStrips(
   ratio: number,
   strips: Strip[],
 ) {
-  if (!strips.length) return;
-  const { clipRadius } = TIMELINE_METRICS;
   const top = VIDEO_TOP + paint.offset;
-  const alpha = g.globalAlpha;
   const tileW = VIDEO_H * projectAspect(paint.project);
-  g.fillStyle = palette.video;
-  for (const strip of strips) {
-    const tiles = filmstripTiles(paint, strip, tileW);
-    if (!wholeInView(strip, paint.width)) {
-      drawFilmstrip(g, strip.x0, top, strip.w, tiles, tileW);
-      continue;
-    }
-    const place = { x: strip.x0, y: top, w: strip.w, h: VIDEO_H };
-    const parts = [palette.video, tileW, ...tiles.map((tile) => tile.picture)];
-    drawKeptStrip(g, `${strip.clip.id}:picture`, place, ratio, parts, (surface) => {
-      surface.fillStyle = palette.video;
-      drawFilmstrip(surface, 0, 0, strip.w, tiles, tileW);
-    });
-    g.shadowColor = 'transparent';
-  }
-  g.save();
-  g.shadowColor = 'transparent';
-  const pickedStrips = strips.filter((strip) => strip.picked);
-  for (const strip of pickedStrips) {
-    const text = lengthText(strip.length);
-    g.font = TIMELINE_FONTS.clipLength;
-    if (strip.w <= g.measureText(text).width + 14) continue;
-    g.save();
-    g.fillStyle = '#ffffff';
-    g.shadowColor = 'rgb(0 0 0 / 0.6)';
-    g.shadowBlur = 4;
-    g.textAlign = 'left';
-    g.textBaseline = 'alphabetic';
-    g.fillText(text, strip.x0 + 6, top + VIDEO_H - 9);
-    g.restore();
-  }
-  const hovered = strips.filter((strip) => !strip.picked && strip.clip.id === clipDrawing.hoverId);
-  g.strokeStyle = palette.clipStroke;
-  g.lineWidth = 1;
-  outline(
-    g,
-    strips.filter((strip) => !strip.picked && !hovered.includes(strip)),
-    top,
-    VIDEO_H,
-    clipRadius,
-  );
-  g.strokeStyle = palette.accent;
-  g.lineWidth = 1.5;
-  outline(g, pickedStrips, top, VIDEO_H, clipRadius);
-  g.globalAlpha = alpha * 0.5;
-  outline(g, hovered, top, VIDEO_H, clipRadius);
-  g.globalAlpha = alpha;
-  g.fillStyle = palette.accent;
-  for (const strip of pickedStrips) {
-    if (strip.w <= 30) continue;
-    g.fillRect(strip.x0 + 1, top + 1, 3, 62);
-    g.fillRect(strip.x1 - 4, top + 1, 3, 62);
-  }
-  paintSoundStrips(
-    g,
-    paint,
-    palette,
-    ratio,
-    strips.filter((strip) => !strip.clip.voiceOff),
-  );
-  g.restore();
-}
-
-/** What a sound strip shows: the take's microphone and, once read, its peaks. */
-type Sound = { clip: TimelineClip; mic: RecordedTrack | null | undefined; peaks: Float32Array | undefined };
-
-/** The waveform's bars in the 2 px columns from `from` to `to`, for a strip whose left is at x0. */
-function drawWaveform(
-  g: CanvasRenderingContext2D,
-  sound: Sound & { peaks: Float32Array },
-  x0: number,
-  columns: { from: number; to: number },
-  middle: number,
-  pps: number,
-) {
-  const speed = clipSpeed(sound.clip);
-  const micStart = sound.mic?.start ?? 0;
-  const reach = AUDIO_H / 2 - 3;
-  const list = sound.peaks;
-  // One path for every bar: a fill per bar costs far more than the bars themselves.
-  g.beginPath();
-  for (let column = columns.from; column < columns.to; column += 2) {
-    const start = sound.clip.in + ((column - x0) / pps) * speed - micStart;
-    const span = (2 * speed) / pps;
-    const from = Math.floor(start * PEAKS_PER_SEC);
-    const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
-    let peak = 0;
-    for (let i = Math.max(0, from); i < Math.min(to, list.length); i++) peak = Math.max(peak, list[i]);
-    const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
-    g.rect(column, middle - half, 1, half * 2);
-  }
-  g.fill();
-}
-
-/** The sound strip's box with its left at x, and in it the waveform or the note that the audio is being read. */
-function drawSoundStrip(
-  g: CanvasRenderingContext2D,
-  sound: Sound,
-  place: { x: number; top: number; w: number; columns: { from: number; to: number } },
-  look: { palette: TimelinePalette; wave: string; hushed: boolean; pps: number },
-) {
-  const alpha = g.globalAlpha;
-  g.fillStyle = look.palette.audio;
-  g.globalAlpha = alpha * (look.hushed ? 0.4 : 1);
-  g.beginPath();
-  g.roundRect(place.x, place.top, place.w, AUDIO_H, Math.min(TIMELINE_METRICS.voiceRadius, place.w / 2));
-  g.fill();
-  const middle = place.top + AUDIO_H / 2;
-  if (sound.peaks) {
-    g.fillStyle = look.wave;
-    g.globalAlpha = alpha * 0.75;
-    drawWaveform(g, { ...sound, peaks: sound.peaks }, place.x, place.columns, middle, look.pps);
-  } else if (sound.mic) {
-    g.font = TIMELINE_FONTS.note;
-    g.fillStyle = look.palette.clipText;
-    g.globalAlpha = alpha * 0.6;
-    g.textAlign = 'left';
-    g.textBaseline = 'middle';
-    g.fillText('Reading audio…', place.x + 6, middle);
-  }
-  g.globalAlpha = alpha;
-}
-
-function paintSoundStrips(
-  g: CanvasRenderingContext2D,
-  paint: TimelinePaint,
-  palette: TimelinePalette,
-  ratio: number,
-  strips: Strip[],
-) {
-  if (!strips.length) return;
-  const { voiceRadius } = TIMELINE_METRICS;
-  const top = AUDIO_TOP + paint.offset;
   for (const strip of strips) {
     const mic = paint.project.recordings[strip.clip.recordingId]?.mic;
-    const sound = { clip: strip.clip, mic, peaks: mic ? peaks(paint.project.id, mic.file) : undefined };
-    const look = {
-      palette,
-      wave: strip.picked ? palette.accent : palette.wave,
+    const look: ClipLook = {
+      strip,
+      hovered: strip.clip.id === clipDrawing.hoverId,
+      tiles: filmstripTiles(paint, strip, tileW),
+      tileW,
+      sound: strip.clip.voiceOff ? null : { mic, peaks: mic ? peaks(paint.project.id, mic.file) : undefined },
       hushed: clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute',
       pps: paint.pps,
+      columns: { from: Math.max(strip.x0, 0), to: Math.min(strip.x1, paint.width) },
     };
-    if (!wholeInView(strip, paint.width)) {
-      const columns = { from: Math.max(strip.x0, 0), to: Math.min(strip.x1, paint.width) };
-      drawSoundStrip(g, sound, { x: strip.x0, top, w: strip.w, columns }, look);
+    if (strip.x0 < 0 || strip.x1 > paint.width || strip.clip.id === paint.ghost?.clipId) {
+      g.save();
+      drawClip(g, palette, look, strip.x0, top);
+      g.restore();
       continue;
     }
-    const place = { x: strip.x0, y: top, w: strip.w, h: AUDIO_H };
+    const room = OUTLINE_ROOM;
+    const place = { x: strip.x0 - room, y: top - room, w: strip.w + 2 * room, h: CLIP_SPAN + 2 * room };
     const parts = [
-      ...[palette.audio, palette.clipText, look.wave, look.hushed, look.pps],
-      ...[sound.mic?.start, sound.peaks ?? !!sound.mic, strip.clip.in, clipSpeed(strip.clip)],
+      ...Object.values(palette),
+      ...[strip.picked, look.hovered, strip.length, tileW, look.hushed, paint.pps],
+      ...[!!look.sound, mic?.start, look.sound?.peaks ?? !!mic, strip.clip.in, clipSpeed(strip.clip)],
+      ...look.tiles.map((tile) => tile.picture),
     ];
-    drawKeptStrip(g, `${strip.clip.id}:sound`, place, ratio, parts, (surface) =>
-      drawSoundStrip(surface, sound, { x: 0, top: 0, w: strip.w, columns: { from: 0, to: strip.x1 - strip.x0 } }, look),
+    drawKeptStrip(g, strip.clip.id, place, ratio, parts, (surface) =>
+      drawClip(surface, palette, { ...look, columns: { from: room, to: room + strip.x1 - strip.x0 } }, room, room),
     );
   }
-  g.lineWidth = 1;
-  g.strokeStyle = palette.clipStroke;
-  outline(
-    g,
-    strips.filter((strip) => !strip.picked),
-    top,
-    AUDIO_H,
-    voiceRadius,
-  );
-  g.strokeStyle = palette.accent;
-  outline(
-    g,
-    strips.filter((strip) => strip.picked),
-    top,
-    AUDIO_H,
-    voiceRadius,
-  );
 }
