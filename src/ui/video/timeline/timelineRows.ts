@@ -69,7 +69,6 @@ export function timelineRows(project: Project, cameraWanted: boolean): { rows: P
   const offset = rowsAboveHeight(project);
   const content = timelineHasContent(project);
   const tracks = project.timeline.tracks ?? [];
-
   if (project.kind === 'video') rows.push({ key: 'mainInline', top: VIDEO_TOP + offset, height: VIDEO_H });
   const oneVoice = voiceTrackCount(tracks) === 1;
   if (content && oneVoice) rows.push({ key: 'voiceInline', top: AUDIO_TOP + offset, height: AUDIO_H });
