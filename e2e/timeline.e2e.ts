@@ -264,4 +264,37 @@ describe('the timeline', () => {
     await app.mainWindow.click('[data-testid="timeline-dip-none"]');
     expect((await clips())[1].dip).toBeUndefined();
   });
+
+  it('shows a dip as a still just before the cut, and loops it from one mock slide to the other while hovered', async () => {
+    // The panel stays open after a choice, so it may still be open from the test before.
+    const panel = app.mainWindow.locator('[data-testid="timeline-dip-panel"]');
+    if (!(await panel.isVisible())) await app.mainWindow.click('[data-testid="timeline-dip"]');
+    /** The colour near the bottom left of a kind's tile, clear of the mock slide's title and lines. */
+    const probe = (kind: string) =>
+      app.mainWindow.evaluate((kind) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="timeline-dip-${kind}"] canvas`)!;
+        const [r, g, b] = canvas
+          .getContext('2d')!
+          .getImageData(Math.round(canvas.width * 0.05), Math.round(canvas.height * 0.9), 1, 1).data;
+        return { r, g, b };
+      }, kind);
+    await wait(200);
+    // The straight cut rests on the blue slide before the cut; a dip to black rests darkened on it.
+    const none = await probe('none');
+    expect(none.b).toBeGreaterThan(none.r + 40);
+    const still = await probe('black');
+    expect(still.r + still.g + still.b).toBeLessThan(none.r + none.g + none.b);
+    await app.mainWindow.hover('[data-testid="timeline-dip-black"]');
+    const seen: { r: number; g: number; b: number }[] = [];
+    for (let i = 0; i < 24; i++) {
+      seen.push(await probe('black'));
+      await wait(90);
+    }
+    expect(seen.some((c) => c.b > c.r + 40)).toBe(true);
+    expect(seen.some((c) => c.r > c.b + 40)).toBe(true);
+    await app.mainWindow.mouse.move(0, 0);
+    await wait(200);
+    expect(await probe('black')).toEqual(still);
+    await app.mainWindow.keyboard.press('Escape');
+  });
 });

@@ -117,6 +117,7 @@ export function pickTrackItem(id: string | null): void {
   }
   useItemPick.getState().pick(id);
 }
+export { pickTrackItem as pickItem };
 
 export function pickLayer(layer: PictureLayer | null): void {
   if (layer !== null) {

@@ -5,7 +5,7 @@ import { projectMediaUrl } from '../core/mediaAddresses';
 
 export type GrabbedFrame = { image: HTMLCanvasElement; width: number; height: number };
 
-const FRAME_WIDTH = 200;
+const FRAME_W = 200;
 /** A seek that has not finished by then counts as failed (ms). */
 const SEEK_TIMEOUT_MS = 4000;
 /** Seeks stay this far before a video's end, where some files have no frame (seconds). */
@@ -88,8 +88,8 @@ function seekForFrame(video: HTMLVideoElement, t: number): Promise<boolean> {
 function drawFrame(video: HTMLVideoElement): GrabbedFrame | 'fail' {
   if (!video.videoWidth || !video.videoHeight) return 'fail';
   const image = document.createElement('canvas');
-  image.width = FRAME_WIDTH;
-  image.height = Math.max(1, Math.round((FRAME_WIDTH * video.videoHeight) / video.videoWidth));
+  image.width = FRAME_W;
+  image.height = Math.max(1, Math.round((FRAME_W * video.videoHeight) / video.videoWidth));
   const context = image.getContext('2d');
   if (!context) return 'fail';
   context.drawImage(video, 0, 0, image.width, image.height);

@@ -13,7 +13,7 @@ import {
 } from './filmstripCache';
 import { frameAt, frameKey, frameMissing } from './frameGrabs';
 import { maxTimelineZoom, rulerLabel, timelineTickStep, trackHeadIcon } from './timelineGeometry';
-import { CLIP_TRANSITIONS, TIMELINE_SLIDE_TRANSITIONS } from './transitionLists';
+import { DIP_KINDS, SLIDE_TRANSITION_KINDS } from './transitionLists';
 
 vi.mock('../core/mediaAddresses', () => ({ projectMediaUrl: (p: string, f: string) => `http://media.test/${p}/${f}` }));
 
@@ -55,7 +55,7 @@ describe('ruler and zoom', () => {
   });
 
   it('lists the transitions in order with their labels', () => {
-    expect(CLIP_TRANSITIONS.map((t) => t.id)).toEqual([
+    expect(DIP_KINDS.map((t) => t.id)).toEqual([
       'none',
       'black',
       'white',
@@ -68,10 +68,10 @@ describe('ruler and zoom', () => {
       'stripes',
       'glitch',
     ]);
-    expect(TIMELINE_SLIDE_TRANSITIONS.map((t) => t.kind).join(' ')).toBe(
+    expect(SLIDE_TRANSITION_KINDS.map((t) => t.kind).join(' ')).toBe(
       'none fade slide up zoom blur wipe rise circle split blinds stripes flash spin morph pageturn',
     );
-    expect(TIMELINE_SLIDE_TRANSITIONS[14].label).toBe('Match & move');
+    expect(SLIDE_TRANSITION_KINDS[14].label).toBe('Match & move');
   });
 });
 

@@ -3,19 +3,34 @@
 import { Camera, Captions, Film, Heading1, Mic, PenTool, Volume2, ZoomIn, type LucideIcon } from 'lucide-react';
 import { formatTime } from '../../shared/util/time';
 
+/** Width of the heads column, and of the spacer left of the toolbar. */
+export const HEAD_W = 68;
+/** x of time 0 unscrolled: a time t is drawn at PAD_X + (t - scroll) × zoom (pixels per second). */
+export const PAD_X = 84;
+/** The time area ends this far from the right edge. */
+export const PAD_RIGHT = 16;
+export const RULER_H = 24;
+/** Top and height of the main row's picture strip, below any rows placed above it. */
+export const VIDEO_TOP = 30;
+export const VIDEO_H = 64;
+/** Top and height of the main row's sound strip. */
+export const AUDIO_TOP = 100;
+export const AUDIO_H = 26;
+/** Width at a clip's edge that grabs it for trimming. */
+export const EDGE_GRAB = 9;
+
 export const TIMELINE_METRICS = {
-  headWidth: 68,
-  /** x of time 0 unscrolled: a time t is drawn at origin + (t - scroll) × zoom (pixels per second). */
-  origin: 84,
-  rightMargin: 16,
-  rulerHeight: 24,
-  clipTop: 30,
-  clipHeight: 64,
-  voiceTop: 100,
-  voiceHeight: 26,
+  headWidth: HEAD_W,
+  origin: PAD_X,
+  rightMargin: PAD_RIGHT,
+  rulerHeight: RULER_H,
+  clipTop: VIDEO_TOP,
+  clipHeight: VIDEO_H,
+  voiceTop: AUDIO_TOP,
+  voiceHeight: AUDIO_H,
   clipRadius: 7,
   voiceRadius: 4,
-  edgeGrab: 9,
+  edgeGrab: EDGE_GRAB,
   headIcon: 14,
 } as const;
 

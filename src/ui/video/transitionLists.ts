@@ -24,7 +24,7 @@ import { transitionLabels } from '../../shared/model/slides';
 export type ClipTransitionId =
   'none' | 'black' | 'white' | 'blur' | 'zoom' | 'slide' | 'whip' | 'flash' | 'circle' | 'stripes' | 'glitch';
 
-export const CLIP_TRANSITIONS: readonly { id: ClipTransitionId; label: string }[] = [
+export const DIP_KINDS: readonly { id: ClipTransitionId; label: string }[] = [
   { id: 'none', label: 'None' },
   { id: 'black', label: 'Dip to black' },
   { id: 'white', label: 'Dip to white' },
@@ -57,5 +57,8 @@ const SLIDE_TRANSITION_ICONS: readonly [TransitionKind, LucideIcon][] = [
   ['pageturn', BookOpen],
 ];
 
-export const TIMELINE_SLIDE_TRANSITIONS: readonly { kind: TransitionKind; label: string; icon: LucideIcon }[] =
+export const SLIDE_TRANSITION_KINDS: readonly { kind: TransitionKind; label: string; icon: LucideIcon }[] =
   SLIDE_TRANSITION_ICONS.map(([kind, icon]) => ({ kind, label: transitionLabels[kind], icon }));
+
+// The timeline's popovers and its geometry know the two lists by these names too.
+export { DIP_KINDS as CLIP_TRANSITIONS, SLIDE_TRANSITION_KINDS as TIMELINE_SLIDE_TRANSITIONS };

@@ -27,10 +27,13 @@ export {
   applyToRange,
   deleteTimelineRange,
   dropIndex,
+  dropIndex as clipDropIndex,
   formatTimecode,
   keepClipVersion,
   moveClip,
+  moveClip as moveClipTo,
   setClipEdge,
+  setClipEdge as trimClipEdge,
   snapToFrame,
   insertClipsAt,
   splitClipsAt,
@@ -92,11 +95,14 @@ export { zoomAt, zoomAtSpans, zoomLevels, type ZoomSpan, type ZoomState } from '
 export { captureSourceKey, tabTimeAt } from './tabTimes';
 export {
   type ClipJoinMark,
-  clipJoinMarks,
+  clipJoinPoints,
+  clipJoinPoints as clipJoinMarks,
+  clipSlideSpans,
+  clipSlideSpans as slideSpansOfClip,
   type SlideChangeMark,
-  slideChangeMarks,
+  slideChangePoints,
+  slideChangePoints as slideChangeMarks,
   type SlideSpan,
-  slideSpansOfClip,
 } from './slideMarks';
 export {
   activeAnnotationsAt,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testProject, testTake } from '../project/testProject';
 import type { Project, TakeEvent, TimelineClip } from '../schema';
-import { clipJoinMarks, slideChangeMarks, slideSpansOfClip } from './slideMarks';
+import { clipJoinPoints, slideChangePoints, clipSlideSpans } from './slideMarks';
 
 const slide = (t: number, slideId: string): TakeEvent => ({ t, type: 'slide', slideId });
 const clip = (id: string, inT: number, out: number, speed?: number): TimelineClip => ({
@@ -23,32 +23,32 @@ describe('slide spans and marks', () => {
   const events = [slide(0, 's1'), slide(5, 's2'), slide(10, 's3')];
 
   it('cuts a clip into the slides it shows, up to the take end', () => {
-    expect(slideSpansOfClip(project(events, []), clip('a', 3, 12))).toEqual([
+    expect(clipSlideSpans(project(events, []), clip('a', 3, 12))).toEqual([
       { a: 3, b: 5, slideId: 's1' },
       { a: 5, b: 10, slideId: 's2' },
       { a: 10, b: 12, slideId: 's3' },
     ]);
-    expect(slideSpansOfClip(project(events, []), clip('a', 20, 40))).toEqual([{ a: 20, b: 30, slideId: 's3' }]);
-    expect(slideSpansOfClip(project(events, []), { ...clip('a', 0, 1), recordingId: 'gone' })).toEqual([]);
+    expect(clipSlideSpans(project(events, []), clip('a', 20, 40))).toEqual([{ a: 20, b: 30, slideId: 's3' }]);
+    expect(clipSlideSpans(project(events, []), { ...clip('a', 0, 1), recordingId: 'gone' })).toEqual([]);
   });
 
   it('a clip starting on the slide the last one ended on gives a join mark, no slide mark', () => {
     const p = project(events, [clip('a', 0, 7), clip('b', 6, 12, 2)]);
-    expect(slideChangeMarks(p)).toEqual([
+    expect(slideChangePoints(p)).toEqual([
       { t: 5, slideId: 's2' },
       { t: 9, slideId: 's3' },
     ]);
-    expect(clipJoinMarks(p)).toEqual([{ t: 7, clipId: 'b' }]);
+    expect(clipJoinPoints(p)).toEqual([{ t: 7, clipId: 'b' }]);
   });
 
   it('a change to a deleted slide gives no mark, the change back from it does', () => {
     const p = project([slide(0, 's1'), slide(4, 'gone'), slide(8, 's1')], [clip('a', 0, 12)]);
-    expect(slideChangeMarks(p)).toEqual([{ t: 8, slideId: 's1' }]);
+    expect(slideChangePoints(p)).toEqual([{ t: 8, slideId: 's1' }]);
   });
 
   it('a join on a slide change is left to the slide change', () => {
     const p = project(events, [clip('a', 0, 4), clip('b', 5, 8)]);
-    expect(slideChangeMarks(p)).toEqual([{ t: 4, slideId: 's2' }]);
-    expect(clipJoinMarks(p)).toEqual([]);
+    expect(slideChangePoints(p)).toEqual([{ t: 4, slideId: 's2' }]);
+    expect(clipJoinPoints(p)).toEqual([]);
   });
 });

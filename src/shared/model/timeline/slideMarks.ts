@@ -13,7 +13,7 @@ export type ClipJoinMark = { t: number; clipId: string };
 /** A clip join this close to a slide change is left to the slide change (seconds). */
 const JOIN_CLEARANCE = 0.02;
 
-export function slideSpansOfClip(project: Project, clip: TimelineClip): SlideSpan[] {
+export function clipSlideSpans(project: Project, clip: TimelineClip): SlideSpan[] {
   const take = project.recordings[clip.recordingId];
   if (!take) return [];
   const events = take.events
@@ -29,14 +29,14 @@ export function slideSpansOfClip(project: Project, clip: TimelineClip): SlideSpa
   return spans;
 }
 
-export function slideChangeMarks(project: Project): SlideChangeMark[] {
+export function slideChangePoints(project: Project): SlideChangeMark[] {
   const exists = new Set(project.slides.map((slide) => slide.id));
   const clips = project.timeline.clips;
   const starts = clipStarts(clips);
   const marks: SlideChangeMark[] = [];
   let previous: string | null = null;
   clips.forEach((clip, i) => {
-    for (const span of slideSpansOfClip(project, clip)) {
+    for (const span of clipSlideSpans(project, clip)) {
       if (previous !== null && span.slideId !== previous && exists.has(span.slideId)) {
         marks.push({ t: starts[i] + (span.a - clip.in) / clipSpeed(clip), slideId: span.slideId });
       }
@@ -47,10 +47,10 @@ export function slideChangeMarks(project: Project): SlideChangeMark[] {
   return marks;
 }
 
-export function clipJoinMarks(project: Project): ClipJoinMark[] {
+export function clipJoinPoints(project: Project): ClipJoinMark[] {
   const clips = project.timeline.clips;
   const starts = clipStarts(clips);
-  const changes = slideChangeMarks(project);
+  const changes = slideChangePoints(project);
   return clips.slice(1).flatMap((clip, i) => {
     const t = starts[i + 1];
     return changes.some((mark) => Math.abs(mark.t - t) <= JOIN_CLEARANCE) ? [] : [{ t, clipId: clip.id }];

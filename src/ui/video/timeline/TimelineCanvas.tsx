@@ -5,7 +5,7 @@
 import { Scissors } from 'lucide-react';
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { Project } from '../../../shared/model/schema';
-import { clipJoinMarks, projectDuration, slideChangeMarks, snapToFrame } from '../../../shared/model/timeline';
+import { clipJoinPoints, projectDuration, slideChangePoints, snapToFrame } from '../../../shared/model/timeline';
 import { formatTime } from '../../../shared/util/time';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -14,7 +14,7 @@ import { useMediaVersion } from '../../render/media';
 import { toggleMarker } from '../timelineEdits';
 import { usePickedLayer, useSnapLine } from '../editorStores';
 import { VideoPartsContext } from '../parts';
-import { clipDrawing, maxTimelineZoom, TIMELINE_METRICS } from '../timelineGeometry';
+import { AUDIO_H, clipDrawing, maxTimelineZoom, PAD_X, VIDEO_H, VIDEO_TOP } from '../timelineGeometry';
 import { projectFps } from '../transport';
 import { bladeAt, type BoxRect, createCanvasGestures } from './canvasGestures';
 import { CANVAS_BASE_HEIGHT, type ClipGhost, paintTimeline } from './paintTimeline';
@@ -70,8 +70,8 @@ const ROW_VIEWS: Record<TimelineRowKey, (props: RowProps) => ReactNode> = {
   titles: TitleTrack,
   annotations: AnnotationTrack,
   pictures: (props) => <MediaTracks {...props} group="video" />,
-  mainInline: (props) => <MediaTracks {...props} group="main" inline={TIMELINE_METRICS.clipHeight} />,
-  voiceInline: (props) => <MediaTracks {...props} group="voice" inline={TIMELINE_METRICS.voiceHeight} />,
+  mainInline: (props) => <MediaTracks {...props} group="main" inline={VIDEO_H} />,
+  voiceInline: (props) => <MediaTracks {...props} group="voice" inline={AUDIO_H} />,
   captions: CaptionRow,
   voices: (props) => <MediaTracks {...props} group="voice" />,
   cameras: CameraCutTrack,
@@ -369,13 +369,13 @@ export function TimelineCanvas({ player, tools, end }: Props) {
 
   const x = (t: number) => timeToX(t, shownScroll, pps);
   const inMarkRange = (at: number) => at >= MARK_LEFT && at <= width - MARK_RIGHT;
-  const transitionY = TIMELINE_METRICS.clipTop + offset + 32;
+  const transitionY = VIDEO_TOP + offset + 32;
   const canvasHeight = CANVAS_BASE_HEIGHT + offset;
   const table = timelineRows(project, cameraWanted);
-  const rowProps: RowProps = { pps, sc: shownScroll, padX: TIMELINE_METRICS.origin, width, player };
+  const rowProps: RowProps = { pps, sc: shownScroll, padX: PAD_X, width, player };
   const markers = project.timeline.markers ?? [];
-  const changes = ghost ? [] : slideChangeMarks(project);
-  const joins = ghost ? [] : clipJoinMarks(project);
+  const changes = ghost ? [] : slideChangePoints(project);
+  const joins = ghost ? [] : clipJoinPoints(project);
 
   return (
     <div className="vid-tl-wrap" data-testid="timeline-wrap">
@@ -482,7 +482,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
           <div
             className="vid-tl-drop-marker"
             data-testid="drop-marker"
-            style={{ left: insertX - 1, top: TIMELINE_METRICS.clipTop + offset - 4 }}
+            style={{ left: insertX - 1, top: VIDEO_TOP + offset - 4 }}
           />
         )}
         <div ref={skimRef} className="vid-tl-skim-line" data-testid="skim-line" style={{ opacity: SKIM_OPACITY }} />
@@ -513,7 +513,7 @@ export function TimelineCanvas({ player, tools, end }: Props) {
         <MediaDropMarks marks={mediaDrop.marks} />
         {box && <BoxRectangle box={box} owner={boxRef.current} />}
         {project.timeline.clips.length > 0 && !ghost && x(duration) + 8 < width - ADD_AFTER_ROOM && (
-          <AddAfterButton x={x(duration) + 6} y={TIMELINE_METRICS.clipTop + offset} player={player} />
+          <AddAfterButton x={x(duration) + 6} y={VIDEO_TOP + offset} player={player} />
         )}
         <TrackHeads box={boxRef} fixed={fixedHeads(offset)} />
       </div>

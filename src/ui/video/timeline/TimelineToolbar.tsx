@@ -10,7 +10,7 @@ import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
 import { useTimelineTool } from '../editorStores';
 import { snappedTime } from '../splitDelete';
-import { TIMELINE_METRICS } from '../timelineGeometry';
+import { HEAD_W } from '../timelineGeometry';
 import { duplicatePickedClips, toggleMarker } from '../timelineEdits';
 import { ClearTimelineButton } from './ClearTimelineButton';
 import { RetakeButtons } from './RetakeButtons';
@@ -60,7 +60,7 @@ export const TimelineToolbar = memo(function TimelineToolbar({
   const detaching = detach.label === 'Detach audio';
   return (
     <div className="vid-tl-toolbar" data-testid="timeline-bar" data-no-skim>
-      <div data-testid="timeline-bar-heads" style={{ width: TIMELINE_METRICS.headWidth, flex: 'none' }} />
+      <div data-testid="timeline-bar-heads" style={{ width: HEAD_W, flex: 'none' }} />
       {tool === 'blade' && (
         <button
           type="button"

@@ -3,7 +3,7 @@
 // presses through to the row under them (tracks reorder by their left edge), where only the label takes them.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useProject } from '../../core/projectStore';
-import { TIMELINE_METRICS, trackHeadIcon } from '../timelineGeometry';
+import { HEAD_W, TIMELINE_METRICS, trackHeadIcon } from '../timelineGeometry';
 import { updateTracks } from '../trackItems';
 
 /** One head: its place in the timeline box (pixels from the top), its label and name, and its track if any. */
@@ -57,7 +57,7 @@ export function TrackHeads({ box, fixed }: { box: RefObject<HTMLElement | null>;
     setHeads((shown) => (JSON.stringify(shown) === JSON.stringify(next) ? shown : next));
   });
   return (
-    <div className="vid-tl-heads" data-testid="timeline-heads" style={{ width: TIMELINE_METRICS.headWidth }}>
+    <div className="vid-tl-heads" data-testid="timeline-heads" style={{ width: HEAD_W }}>
       {heads.map((head, index) =>
         head.h > 0 ? (
           <HeadView

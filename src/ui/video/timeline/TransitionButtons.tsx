@@ -8,7 +8,7 @@ import { updateProject, useProject } from '../../core/projectStore';
 import type { EditorPlayer } from '../../media';
 import { slideTransitionOf } from '../../render/take';
 import { seekTo } from '../timelineEdits';
-import { CLIP_TRANSITIONS, TIMELINE_SLIDE_TRANSITIONS } from '../transitionLists';
+import { DIP_KINDS, SLIDE_TRANSITION_KINDS } from '../transitionLists';
 import { TransitionPreview } from '../TransitionPreview';
 
 /** A dip plays from this long before its join, a slide transition from this long before its change (seconds). */
@@ -39,7 +39,7 @@ export function DipPicker({ x, y, clipId, at, player }: ButtonProps & { clipId: 
   const dip = useProject((state) => state.project?.timeline.clips.find((clip) => clip.id === clipId)?.dip);
   const [open, setOpen] = useState<PanelPlace | null>(null);
   const [hovered, setHovered] = useState<string | null>(null);
-  const current = CLIP_TRANSITIONS.find((kind) => kind.id === dip);
+  const current = DIP_KINDS.find((kind) => kind.id === dip);
   const choose = (id: string) => {
     updateProject((draft) => {
       const clip = draft.timeline.clips.find((c) => c.id === clipId);
@@ -65,7 +65,7 @@ export function DipPicker({ x, y, clipId, at, player }: ButtonProps & { clipId: 
         <div className="vid-tl-transition-panel vid-tl-dip-panel" style={open} data-testid="timeline-dip-panel">
           <div className="vid-tl-transition-heading">Between these clips</div>
           <div className="vid-tl-transition-grid">
-            {CLIP_TRANSITIONS.map((kind) => (
+            {DIP_KINDS.map((kind) => (
               <button
                 key={kind.id}
                 type="button"
@@ -76,7 +76,7 @@ export function DipPicker({ x, y, clipId, at, player }: ButtonProps & { clipId: 
                 onPointerLeave={() => setHovered(null)}
                 onClick={() => choose(kind.id)}
               >
-                <TransitionPreview kind={kind.id} playing={hovered === kind.id} clip />
+                <TransitionPreview kind={kind.id} play={hovered === kind.id} />
                 <span>{kind.label}</span>
               </button>
             ))}
@@ -108,7 +108,7 @@ export function SlideTransitionPicker({ x, y, slideId, at, player }: ButtonProps
   if (!slides || !defaults || index < 0) return null;
   const slide: Slide = slides[index];
   const inForce = slideTransitionOf(slide, defaults);
-  const entry = TIMELINE_SLIDE_TRANSITIONS.find((kind) => kind.kind === inForce.kind) ?? TIMELINE_SLIDE_TRANSITIONS[0];
+  const entry = SLIDE_TRANSITION_KINDS.find((kind) => kind.kind === inForce.kind) ?? SLIDE_TRANSITION_KINDS[0];
   const Icon = entry.icon;
   const n = index + 1;
   const store = (change: { kind?: TransitionKind; duration?: number }) => {
@@ -146,7 +146,7 @@ export function SlideTransitionPicker({ x, y, slideId, at, player }: ButtonProps
         >
           <div className="vid-tl-transition-heading">Transition into slide {n}</div>
           <div className="vid-tl-transition-grid">
-            {TIMELINE_SLIDE_TRANSITIONS.map((kind) => (
+            {SLIDE_TRANSITION_KINDS.map((kind) => (
               <button
                 key={kind.kind}
                 type="button"

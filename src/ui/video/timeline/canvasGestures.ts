@@ -4,21 +4,21 @@
 // `GestureHost`.
 import type { Project } from '../../../shared/model/schema';
 import {
+  clipDropIndex,
   clipLength,
   clipSpeed,
   clipStarts,
-  dropIndex,
-  moveClip,
-  setClipEdge,
+  moveClipTo,
   snapToFrame,
   splitClipsAt,
   splitVoicesAt,
+  trimClipEdge,
 } from '../../../shared/model/timeline';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { EditorPlayer } from '../../media';
 import { useTimelineTool } from '../editorStores';
-import { clipDrawing, TIMELINE_METRICS } from '../timelineGeometry';
+import { AUDIO_H, AUDIO_TOP, clipDrawing, VIDEO_TOP } from '../timelineGeometry';
 import { seekTo } from '../timelineEdits';
 import { projectFps } from '../transport';
 import type { ClipGhost } from './paintTimeline';
@@ -101,8 +101,8 @@ function boxSelect(host: GestureHost, rect: BoxRect, additive: boolean): void {
     const clipRect = {
       left: bounds.left + timeToX(starts[i], scroll, pps),
       right: bounds.left + timeToX(starts[i] + clipLength(clip), scroll, pps),
-      top: bounds.top + TIMELINE_METRICS.clipTop + host.offset(),
-      bottom: bounds.top + TIMELINE_METRICS.voiceTop + host.offset() + TIMELINE_METRICS.voiceHeight,
+      top: bounds.top + VIDEO_TOP + host.offset(),
+      bottom: bounds.top + AUDIO_TOP + host.offset() + AUDIO_H,
     };
     if (meets(clipRect)) clipIds.add(clip.id);
   });
@@ -238,7 +238,7 @@ export function createCanvasGestures(host: GestureHost) {
     const fps = projectFps(open);
     const delta = ((clientX - trim.startX) / pixelsPerSecond(host.view())) * clipSpeed(clip);
     const value = snapToFrame(trim.orig + delta, fps);
-    const clips = setClipEdge(open.timeline.clips, clip.id, trim.edge, value, trim.recDuration);
+    const clips = trimClipEdge(open.timeline.clips, clip.id, trim.edge, value, trim.recDuration);
     updateProject(
       (draft) => {
         draft.timeline.clips = clips;
@@ -261,7 +261,7 @@ export function createCanvasGestures(host: GestureHost) {
     const view = host.view();
     const pps = pixelsPerSecond(view);
     const raw = xToTime(localX(clientX), view.scroll, pps);
-    const to = dropIndex(clips, move.clipId, timeAtX(localX(clientX), view));
+    const to = clipDropIndex(clips, move.clipId, timeAtX(localX(clientX), view));
     const others = clips.filter((clip) => clip.id !== move.clipId);
     const before = others.slice(0, to).reduce((sum, clip) => sum + clipLength(clip), 0);
     host.setInsertX(timeToX(before, view.scroll, pps));
@@ -291,7 +291,7 @@ export function createCanvasGestures(host: GestureHost) {
         seekTo(host.player, t);
         return;
       }
-      const clips = moveClip(open.timeline.clips, ended.clipId, dropIndex(open.timeline.clips, ended.clipId, t));
+      const clips = moveClipTo(open.timeline.clips, ended.clipId, clipDropIndex(open.timeline.clips, ended.clipId, t));
       updateProject((draft) => {
         draft.timeline.clips = clips;
       });

@@ -5,7 +5,7 @@ import type { MediaRecord, Project, Recording, TimelineTrack } from '../../../sh
 import { formatTime } from '../../../shared/util/time';
 import { TAKE_DRAG_PREFIX } from '../mediaDrag';
 import { trackKindOf } from '../mediaTypes';
-import { TIMELINE_METRICS } from '../timelineGeometry';
+import { VIDEO_H, VIDEO_TOP } from '../timelineGeometry';
 import { nearestClipBoundary, trackForMedia } from '../timelineOps';
 
 /** In the timeline box's pixels. */
@@ -77,9 +77,9 @@ export function mediaDropMarks(
       line,
       ghost: {
         x: line,
-        y: TIMELINE_METRICS.clipTop + view.offset,
+        y: VIDEO_TOP + view.offset,
         w: ghostWidth(take.duration, view.pps),
-        h: TIMELINE_METRICS.clipHeight,
+        h: VIDEO_H,
         label: `${take.name || 'Take'} · ${formatTime(take.duration)}`,
       },
     };
@@ -107,6 +107,6 @@ export function mediaDropMarks(
 function newRowFor(kind: TimelineTrack['kind'], view: DropView, rows: DropRows): RowBand | null {
   if (kind === 'audio') return rows.newSound();
   const block = rows.pictures();
-  const top = block && block.height > 0 ? block.top : TIMELINE_METRICS.clipTop + view.offset;
+  const top = block && block.height > 0 ? block.top : VIDEO_TOP + view.offset;
   return { top, height: NEW_ROW_BAND };
 }

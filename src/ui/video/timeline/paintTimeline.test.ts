@@ -82,12 +82,17 @@ describe('the ruler', () => {
 });
 
 describe('the sound strip', () => {
-  it('says the audio is being read while its peaks load, then draws them', () => {
-    paint({});
+  it.each([
+    ['running off the canvas', 110],
+    ['wholly on the canvas, so kept between paints', 40],
+  ])('says the audio is being read while its peaks load, then draws them: a strip %s', (_name, pps) => {
+    // Twice, so a strip that stays whole in view is kept.
+    paint({ pps });
+    paint({ pps });
     expect(texts()).toContain('Reading audio…');
     calls = [];
     loadedPeaks.set('audio/mic.mp4', new Float32Array(1000).fill(0.5));
-    paint({});
+    paint({ pps });
     expect(texts()).not.toContain('Reading audio…');
     expect(calls.filter((call) => call.name === 'rect').length).toBeGreaterThan(100);
   });

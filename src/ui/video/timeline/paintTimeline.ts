@@ -1,13 +1,26 @@
 // The timeline canvas's picture: the ruler, the in/out range and the main row, where each clip is a filmstrip of the
 // edited video above the waveform of its take's microphone. A moved clip follows the pointer while the others glide
 // to where they will land. The painter says when it must paint again: pictures or peaks loading, clips still moving.
-import type { Project, TimelineClip } from '../../../shared/model/schema';
+// A strip wholly in view is drawn once and copied on later paints until what it shows changes.
+import type { Project, RecordedTrack, TimelineClip } from '../../../shared/model/schema';
 import { clipLength, clipSpeed, clipStarts, projectDuration } from '../../../shared/model/timeline';
 import { formatTime } from '../../../shared/util/time';
 import { peaks, PEAKS_PER_SEC } from '../../media';
 import { filmstripUndrawn, startFilmstripPaint } from '../filmstripCache';
-import { clipDrawing, rulerLabel, rulerStep, TIMELINE_FONTS, TIMELINE_METRICS } from '../timelineGeometry';
+import {
+  AUDIO_H,
+  AUDIO_TOP,
+  clipDrawing,
+  RULER_H,
+  rulerLabel,
+  rulerStep,
+  TIMELINE_FONTS,
+  TIMELINE_METRICS,
+  VIDEO_H,
+  VIDEO_TOP,
+} from '../timelineGeometry';
 import { clipThumbnail, projectAspect } from './clipThumbnail';
+import { drawKeptStrip, releaseUnusedStrips } from './stripSurfaces';
 import { timeToX, visibleSeconds } from './timelineScale';
 
 const PALETTE = {
@@ -102,38 +115,6 @@ function paintRuler(g: CanvasRenderingContext2D, paint: TimelinePaint, duration:
   g.globalAlpha = 1;
 }
 
-function paintWaveform(
-  g: CanvasRenderingContext2D,
-  paint: TimelinePaint,
-  clip: TimelineClip,
-  x0: number,
-  x1: number,
-  peakList: Float32Array,
-  micStart: number,
-  colour: string,
-) {
-  const { voiceTop, voiceHeight } = TIMELINE_METRICS;
-  const speed = clipSpeed(clip);
-  const middle = voiceTop + paint.offset + voiceHeight / 2;
-  const reach = voiceHeight / 2 - 3;
-  g.fillStyle = colour;
-  g.globalAlpha = 0.75;
-  // One path for every bar: a fill per bar costs far more than the bars themselves.
-  g.beginPath();
-  for (let column = Math.max(x0, 0); column < Math.min(x1, paint.width); column += 2) {
-    const start = clip.in + ((column - x0) / paint.pps) * speed - micStart;
-    const span = (2 * speed) / paint.pps;
-    const from = Math.floor(start * PEAKS_PER_SEC);
-    const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
-    let peak = 0;
-    for (let i = Math.max(0, from); i < Math.min(to, peakList.length); i++) peak = Math.max(peak, peakList[i]);
-    const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
-    g.rect(column, middle - half, 1, half * 2);
-  }
-  g.fill();
-  g.globalAlpha = 1;
-}
-
 /** Paints the canvas; true when another paint is needed. */
 export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): boolean {
   const ratio = window.devicePixelRatio || 1;
@@ -205,7 +186,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     });
   });
   const moved = shown.find((strip) => strip.clip.id === ghost?.clipId);
-  paintStrips(g, paint, palette, moved ? shown.filter((strip) => strip !== moved) : shown);
+  paintStrips(g, paint, palette, ratio, moved ? shown.filter((strip) => strip !== moved) : shown);
   if (moved) {
     // The moved clip floats over the others.
     g.save();
@@ -213,7 +194,7 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     g.shadowColor = 'rgb(0 0 0 / 0.35)';
     g.shadowBlur = 14;
     g.shadowOffsetY = 4;
-    paintStrips(g, paint, palette, [moved]);
+    paintStrips(g, paint, palette, ratio, [moved]);
     g.restore();
   }
   if (paint.range) {
@@ -221,12 +202,13 @@ export function paintTimeline(canvas: HTMLCanvasElement, paint: TimelinePaint): 
     const b = timeToX(paint.range.b, scroll, pps);
     g.fillStyle = palette.accent;
     g.globalAlpha = 0.12;
-    g.fillRect(a, TIMELINE_METRICS.rulerHeight, b - a, height - TIMELINE_METRICS.rulerHeight);
+    g.fillRect(a, RULER_H, b - a, height - RULER_H);
     g.globalAlpha = 1;
     g.strokeStyle = palette.accent;
     g.lineWidth = 1;
     g.strokeRect(a, 24.5, b - a, height - 24.5);
   }
+  releaseUnusedStrips();
   return moving || filmstripUndrawn() || (!ghost && now < clipDrawing.settleUntil);
 }
 
@@ -242,145 +224,189 @@ type Strip = {
   picked: boolean;
 };
 
-/** Adds the strips' rounded boxes to one path, so a group is filled, clipped or outlined at once. */
-function stripPath(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
+/** Room around a kept clip's surface for its outlines (pixels). */
+const OUTLINE_ROOM = 2;
+/** From the top of the picture strip to the bottom of the sound strip. */
+const CLIP_SPAN = AUDIO_TOP + AUDIO_H - VIDEO_TOP;
+
+type Tile = { dx: number; picture: CanvasImageSource | null };
+
+/** What a sound strip shows: the take's microphone and, once read, its peaks; none for a detached voice. */
+type Sound = { mic: RecordedTrack | null | undefined; peaks: Float32Array | undefined } | null;
+
+/** How one clip is drawn: its state, its tiles and sound, and the 2 px columns of its waveform. */
+type ClipLook = {
+  strip: Strip;
+  hovered: boolean;
+  tiles: Tile[];
+  tileW: number;
+  sound: Sound;
+  hushed: boolean;
+  pps: number;
+  columns: { from: number; to: number };
+};
+
+/** The filmstrip's tiles on the canvas, from the strip's left, with their pictures. */
+function filmstripTiles(paint: TimelinePaint, strip: Strip, tileW: number): Tile[] {
+  const aspect = tileW / VIDEO_H;
+  const tiles: Tile[] = [];
+  for (let x = strip.x0; x < strip.x1; x += tileW) {
+    if (x + tileW < 0 || x > paint.width) continue;
+    const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
+    tiles.push({ dx: x - strip.x0, picture: clipThumbnail(paint.project, strip.index, strip.start + under, aspect) });
+  }
+  return tiles;
+}
+
+function roundBox(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number) {
   g.beginPath();
-  for (const strip of strips) g.roundRect(strip.x0, top, strip.w, height, Math.min(radius, strip.w / 2));
+  g.roundRect(x, y, w, h, Math.min(radius, w / 2));
 }
 
-function outline(g: CanvasRenderingContext2D, strips: readonly Strip[], top: number, height: number, radius: number) {
-  if (!strips.length) return;
-  stripPath(g, strips, top, height, radius);
-  g.stroke();
-}
-
-/** Draws clips in groups rather than one by one where it can: every canvas call costs, and a timeline holds many. */
-function paintStrips(g: CanvasRenderingContext2D, paint: TimelinePaint, palette: TimelinePalette, strips: Strip[]) {
-  if (!strips.length) return;
-  const { clipTop, clipHeight, clipRadius } = TIMELINE_METRICS;
-  const top = clipTop + paint.offset;
+/** The picture strip at (x, top): the box, the tiles cut to it, a picked clip's length, the outline and handles. */
+function drawPictureStrip(
+  g: CanvasRenderingContext2D,
+  palette: TimelinePalette,
+  look: ClipLook,
+  x: number,
+  top: number,
+) {
+  const { strip } = look;
   const alpha = g.globalAlpha;
-  stripPath(g, strips, top, clipHeight, clipRadius);
+  roundBox(g, x, top, strip.w, VIDEO_H, TIMELINE_METRICS.clipRadius);
   g.fillStyle = palette.video;
   g.fill();
-  const aspect = projectAspect(paint.project);
-  const tileW = clipHeight * aspect;
+  // A moved clip's shadow falls from its box, not from what is drawn over it.
   g.shadowColor = 'transparent';
-  for (const strip of strips) {
-    g.save();
-    stripPath(g, [strip], top, clipHeight, clipRadius);
-    g.clip();
-    for (let x = strip.x0; x < strip.x1; x += tileW) {
-      if (x + tileW < 0 || x > paint.width) continue;
-      const under = Math.min(strip.length - 0.001, Math.max(0, (x + tileW / 2 - strip.x0) / paint.pps));
-      const picture = clipThumbnail(paint.project, strip.index, strip.start + under, aspect);
-      if (picture) g.drawImage(picture, x, top, tileW, clipHeight);
-    }
-    g.restore();
-  }
   g.save();
-  g.shadowColor = 'transparent';
-  const pickedStrips = strips.filter((strip) => strip.picked);
-  for (const strip of pickedStrips) {
+  g.clip();
+  for (const tile of look.tiles) if (tile.picture) g.drawImage(tile.picture, x + tile.dx, top, look.tileW, VIDEO_H);
+  g.restore();
+  if (strip.picked) {
     const text = lengthText(strip.length);
     g.font = TIMELINE_FONTS.clipLength;
-    if (strip.w <= g.measureText(text).width + 14) continue;
-    g.save();
-    g.fillStyle = '#ffffff';
-    g.shadowColor = 'rgb(0 0 0 / 0.6)';
-    g.shadowBlur = 4;
-    g.textAlign = 'left';
-    g.textBaseline = 'alphabetic';
-    g.fillText(text, strip.x0 + 6, top + clipHeight - 9);
-    g.restore();
+    if (strip.w > g.measureText(text).width + 14) {
+      g.save();
+      g.fillStyle = '#ffffff';
+      g.shadowColor = 'rgb(0 0 0 / 0.6)';
+      g.shadowBlur = 4;
+      g.textAlign = 'left';
+      g.textBaseline = 'alphabetic';
+      g.fillText(text, x + 6, top + VIDEO_H - 9);
+      g.restore();
+    }
   }
-  const hovered = strips.filter((strip) => !strip.picked && strip.clip.id === clipDrawing.hoverId);
-  g.strokeStyle = palette.clipStroke;
-  g.lineWidth = 1;
-  outline(
-    g,
-    strips.filter((strip) => !strip.picked && !hovered.includes(strip)),
-    top,
-    clipHeight,
-    clipRadius,
-  );
-  g.strokeStyle = palette.accent;
-  g.lineWidth = 1.5;
-  outline(g, pickedStrips, top, clipHeight, clipRadius);
-  g.globalAlpha = alpha * 0.5;
-  outline(g, hovered, top, clipHeight, clipRadius);
+  g.strokeStyle = strip.picked || look.hovered ? palette.accent : palette.clipStroke;
+  g.lineWidth = strip.picked || look.hovered ? 1.5 : 1;
+  if (look.hovered && !strip.picked) g.globalAlpha = alpha * 0.5;
+  roundBox(g, x, top, strip.w, VIDEO_H, TIMELINE_METRICS.clipRadius);
+  g.stroke();
   g.globalAlpha = alpha;
-  g.fillStyle = palette.accent;
-  for (const strip of pickedStrips) {
-    if (strip.w <= 30) continue;
-    g.fillRect(strip.x0 + 1, top + 1, 3, 62);
-    g.fillRect(strip.x1 - 4, top + 1, 3, 62);
+  if (strip.picked && strip.w > 30) {
+    g.fillStyle = palette.accent;
+    g.fillRect(x + 1, top + 1, 3, 62);
+    g.fillRect(x + strip.w - 4, top + 1, 3, 62);
   }
-  paintSoundStrips(
-    g,
-    paint,
-    palette,
-    strips.filter((strip) => !strip.clip.voiceOff),
-  );
-  g.restore();
 }
 
-function paintSoundStrips(
-  g: CanvasRenderingContext2D,
-  paint: TimelinePaint,
-  palette: TimelinePalette,
-  strips: Strip[],
-) {
-  if (!strips.length) return;
-  const { voiceTop, voiceHeight, voiceRadius } = TIMELINE_METRICS;
-  const top = voiceTop + paint.offset;
+/** The waveform's bars in the look's columns, for a strip whose left is at x. */
+function drawWaveform(g: CanvasRenderingContext2D, look: ClipLook, peakList: Float32Array, x: number, middle: number) {
+  const { clip } = look.strip;
+  const { pps } = look;
+  const speed = clipSpeed(clip);
+  const micStart = look.sound?.mic?.start ?? 0;
+  const reach = AUDIO_H / 2 - 3;
+  // One path for every bar: a fill per bar costs far more than the bars themselves.
+  g.beginPath();
+  for (let column = look.columns.from; column < look.columns.to; column += 2) {
+    const start = clip.in + ((column - x) / pps) * speed - micStart;
+    const span = (2 * speed) / pps;
+    const from = Math.floor(start * PEAKS_PER_SEC);
+    const to = Math.max(from + 1, Math.ceil((start + span) * PEAKS_PER_SEC));
+    let peak = 0;
+    for (let i = Math.max(0, from); i < Math.min(to, peakList.length); i++) peak = Math.max(peak, peakList[i]);
+    const half = Math.max(0.5, Math.min(1, peak * 1.6) * reach);
+    g.rect(column, middle - half, 1, half * 2);
+  }
+  g.fill();
+}
+
+/** The sound strip at (x, top): the box, the waveform or the note that the audio is being read, the outline. */
+function drawSoundStrip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: ClipLook, x: number, top: number) {
+  const { strip, sound } = look;
+  if (!sound) return;
   const alpha = g.globalAlpha;
-  const hushed = (strip: Strip) => clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute';
+  const radius = TIMELINE_METRICS.voiceRadius;
+  roundBox(g, x, top, strip.w, AUDIO_H, radius);
   g.fillStyle = palette.audio;
-  stripPath(
-    g,
-    strips.filter((strip) => !hushed(strip)),
-    top,
-    voiceHeight,
-    voiceRadius,
-  );
+  g.globalAlpha = alpha * (look.hushed ? 0.4 : 1);
   g.fill();
-  g.globalAlpha = alpha * 0.4;
-  stripPath(g, strips.filter(hushed), top, voiceHeight, voiceRadius);
-  g.fill();
-  g.globalAlpha = alpha;
-  for (const strip of strips) {
-    const mic = paint.project.recordings[strip.clip.recordingId]?.mic;
-    if (!mic) continue;
-    const list = peaks(paint.project.id, mic.file);
-    if (list) {
-      const colour = strip.picked ? palette.accent : palette.wave;
-      paintWaveform(g, paint, strip.clip, strip.x0, strip.x1, list, mic.start, colour);
-      continue;
-    }
+  const middle = top + AUDIO_H / 2;
+  if (sound.peaks) {
+    g.fillStyle = strip.picked ? palette.accent : palette.wave;
+    g.globalAlpha = alpha * 0.75;
+    drawWaveform(g, look, sound.peaks, x, middle);
+  } else if (sound.mic) {
     g.font = TIMELINE_FONTS.note;
     g.fillStyle = palette.clipText;
     g.globalAlpha = alpha * 0.6;
     g.textAlign = 'left';
     g.textBaseline = 'middle';
-    g.fillText('Reading audio…', strip.x0 + 6, top + voiceHeight / 2);
-    g.globalAlpha = alpha;
+    g.fillText('Reading audio…', x + 6, middle);
   }
+  g.globalAlpha = alpha;
+  g.strokeStyle = strip.picked ? palette.accent : palette.clipStroke;
   g.lineWidth = 1;
-  g.strokeStyle = palette.clipStroke;
-  outline(
-    g,
-    strips.filter((strip) => !strip.picked),
-    top,
-    voiceHeight,
-    voiceRadius,
-  );
-  g.strokeStyle = palette.accent;
-  outline(
-    g,
-    strips.filter((strip) => strip.picked),
-    top,
-    voiceHeight,
-    voiceRadius,
-  );
+  roundBox(g, x, top, strip.w, AUDIO_H, radius);
+  g.stroke();
+}
+
+function drawClip(g: CanvasRenderingContext2D, palette: TimelinePalette, look: ClipLook, x: number, top: number) {
+  drawPictureStrip(g, palette, look, x, top);
+  drawSoundStrip(g, palette, look, x, top + AUDIO_TOP - VIDEO_TOP);
+}
+
+/**
+ * Draws the clips. One wholly on the canvas is drawn once into a kept surface and copied on later paints until what
+ * it shows changes; one running off the canvas, and the moved one, are drawn on every paint.
+ */
+function paintStrips(
+  g: CanvasRenderingContext2D,
+  paint: TimelinePaint,
+  palette: TimelinePalette,
+  ratio: number,
+  strips: Strip[],
+) {
+  const top = VIDEO_TOP + paint.offset;
+  const tileW = VIDEO_H * projectAspect(paint.project);
+  for (const strip of strips) {
+    const mic = paint.project.recordings[strip.clip.recordingId]?.mic;
+    const look: ClipLook = {
+      strip,
+      hovered: strip.clip.id === clipDrawing.hoverId,
+      tiles: filmstripTiles(paint, strip, tileW),
+      tileW,
+      sound: strip.clip.voiceOff ? null : { mic, peaks: mic ? peaks(paint.project.id, mic.file) : undefined },
+      hushed: clipSpeed(strip.clip) !== 1 && strip.clip.speedSound === 'mute',
+      pps: paint.pps,
+      columns: { from: Math.max(strip.x0, 0), to: Math.min(strip.x1, paint.width) },
+    };
+    if (strip.x0 < 0 || strip.x1 > paint.width || strip.clip.id === paint.ghost?.clipId) {
+      g.save();
+      drawClip(g, palette, look, strip.x0, top);
+      g.restore();
+      continue;
+    }
+    const room = OUTLINE_ROOM;
+    const place = { x: strip.x0 - room, y: top - room, w: strip.w + 2 * room, h: CLIP_SPAN + 2 * room };
+    const parts = [
+      ...Object.values(palette),
+      ...[strip.picked, look.hovered, strip.length, tileW, look.hushed, paint.pps],
+      ...[!!look.sound, mic?.start, look.sound?.peaks ?? !!mic, strip.clip.in, clipSpeed(strip.clip)],
+      ...look.tiles.map((tile) => tile.picture),
+    ];
+    drawKeptStrip(g, strip.clip.id, place, ratio, parts, (surface) =>
+      drawClip(surface, palette, { ...look, columns: { from: room, to: room + strip.x1 - strip.x0 } }, room, room),
+    );
+  }
 }

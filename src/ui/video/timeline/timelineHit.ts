@@ -2,7 +2,7 @@
 // hit test.
 import type { TimelineClip } from '../../../shared/model/schema';
 import { clipLength, clipStarts } from '../../../shared/model/timeline';
-import { TIMELINE_METRICS } from '../timelineGeometry';
+import { AUDIO_H, AUDIO_TOP, EDGE_GRAB, RULER_H, VIDEO_H, VIDEO_TOP } from '../timelineGeometry';
 import { timeToX } from './timelineScale';
 
 /** A clip this narrow or narrower has no trim zones (pixels). */
@@ -20,9 +20,8 @@ export function hitTimeline(
   y: number,
   place: { scroll: number; pps: number; offset: number },
 ): TimelineHit {
-  const { rulerHeight, clipTop, clipHeight, voiceTop, voiceHeight, edgeGrab } = TIMELINE_METRICS;
-  if (y < rulerHeight) return { area: 'ruler' };
-  if (y < clipTop + place.offset || y > voiceTop + place.offset + voiceHeight) return { area: 'empty' };
+  if (y < RULER_H) return { area: 'ruler' };
+  if (y < VIDEO_TOP + place.offset || y > AUDIO_TOP + place.offset + AUDIO_H) return { area: 'empty' };
   const starts = clipStarts(clips);
   const spans = clips.map((clip, i) => {
     const x0 = timeToX(starts[i], place.scroll, place.pps);
@@ -31,16 +30,16 @@ export function hitTimeline(
   const hit = spans.find((span) => span.x0 <= x && x < span.x1);
   if (!hit) {
     const last = spans.at(-1);
-    if (last && last.x1 - last.x0 > NO_TRIM_BELOW && x >= last.x1 && x <= last.x1 + edgeGrab) {
+    if (last && last.x1 - last.x0 > NO_TRIM_BELOW && x >= last.x1 && x <= last.x1 + EDGE_GRAB) {
       return { area: 'edge', clip: last.clip, edge: 'out' };
     }
     return { area: 'empty' };
   }
   const width = hit.x1 - hit.x0;
-  const zone = Math.min(edgeGrab, width / 4);
+  const zone = Math.min(EDGE_GRAB, width / 4);
   if (width > NO_TRIM_BELOW) {
     if (x - hit.x0 <= zone) return { area: 'edge', clip: hit.clip, edge: 'in' };
     if (hit.x1 - x <= zone) return { area: 'edge', clip: hit.clip, edge: 'out' };
   }
-  return { area: y <= clipTop + place.offset + clipHeight ? 'grip' : 'clip', clip: hit.clip };
+  return { area: y <= VIDEO_TOP + place.offset + VIDEO_H ? 'grip' : 'clip', clip: hit.clip };
 }

@@ -5,7 +5,7 @@
 import type { Project } from '../../../shared/model/schema';
 import { hasCameraAngles, timelineAnnotations, timelineTitles } from '../../../shared/model/timeline';
 import { annotationRowsHeight } from '../annotationRow';
-import { TIMELINE_METRICS } from '../timelineGeometry';
+import { AUDIO_H, AUDIO_TOP, RULER_H, VIDEO_H, VIDEO_TOP } from '../timelineGeometry';
 import { trackGroupHeight, tracksOfGroup, voiceTrackCount } from '../trackGroups';
 import { CANVAS_BASE_HEIGHT } from './paintTimeline';
 
@@ -61,7 +61,7 @@ export const rowsAboveHeight = (project: Project): number =>
  */
 export function timelineRows(project: Project, cameraWanted: boolean): { rows: PlacedRow[]; height: number } {
   const rows: PlacedRow[] = [];
-  let top = TIMELINE_METRICS.rulerHeight;
+  let top = RULER_H;
   for (const row of rowsAbove(project)) {
     rows.push({ ...row, top });
     top += row.height;
@@ -69,10 +69,9 @@ export function timelineRows(project: Project, cameraWanted: boolean): { rows: P
   const offset = rowsAboveHeight(project);
   const content = timelineHasContent(project);
   const tracks = project.timeline.tracks ?? [];
-  const { clipTop, clipHeight, voiceTop, voiceHeight } = TIMELINE_METRICS;
-  if (project.kind === 'video') rows.push({ key: 'mainInline', top: clipTop + offset, height: clipHeight });
+  if (project.kind === 'video') rows.push({ key: 'mainInline', top: VIDEO_TOP + offset, height: VIDEO_H });
   const oneVoice = voiceTrackCount(tracks) === 1;
-  if (content && oneVoice) rows.push({ key: 'voiceInline', top: voiceTop + offset, height: voiceHeight });
+  if (content && oneVoice) rows.push({ key: 'voiceInline', top: AUDIO_TOP + offset, height: AUDIO_H });
   let bottom = CANVAS_BASE_HEIGHT + offset;
   const below = (key: TimelineRowKey, height: number) => {
     rows.push({ key, top: bottom, height });

@@ -2,7 +2,7 @@
 // do to the zoom and the scroll, and when playback scrolls the view. Pure numbers, so the view and the gestures agree.
 import { snapToFrame } from '../../../shared/model/timeline';
 import { clamp } from '../../../shared/util/numbers';
-import { maxTimelineZoom, TIMELINE_METRICS } from '../timelineGeometry';
+import { maxTimelineZoom, PAD_X } from '../timelineGeometry';
 
 /** Room the fit leaves outside the clips (pixels). */
 const FIT_ROOM = 172;
@@ -44,10 +44,10 @@ export function maxScroll(view: TimelineView): number {
 export const clampedScroll = (view: TimelineView): number =>
   clamp(Number.isFinite(view.scroll) ? view.scroll : 0, 0, maxScroll(view));
 
-export const timeToX = (t: number, scroll: number, pps: number): number => TIMELINE_METRICS.origin + (t - scroll) * pps;
+export const timeToX = (t: number, scroll: number, pps: number): number => PAD_X + (t - scroll) * pps;
 
 /** The unsnapped time at an x inside the timeline. */
-export const xToTime = (x: number, scroll: number, pps: number): number => scroll + (x - TIMELINE_METRICS.origin) / pps;
+export const xToTime = (x: number, scroll: number, pps: number): number => scroll + (x - PAD_X) / pps;
 
 /** The time at an x, snapped to a frame and kept within the edit. */
 export function timeAtX(x: number, view: TimelineView): number {
@@ -74,7 +74,7 @@ export function wheelStep(view: TimelineView, wheel: WheelInput): { zoom: number
   const next = pps * Math.exp(clamp(-dy * WHEEL_RATE, -50, 50));
   const zoom = keptZoom(next, view);
   const nextPps = pixelsPerSecond({ ...view, zoom });
-  const nextScroll = Math.max(0, under - (wheel.x - TIMELINE_METRICS.origin) / nextPps);
+  const nextScroll = Math.max(0, under - (wheel.x - PAD_X) / nextPps);
   return { zoom, scroll: clampedScroll({ ...view, zoom, scroll: nextScroll }) };
 }
 
