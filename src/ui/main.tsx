@@ -297,6 +297,7 @@ void startWindow({
   main: {
     startContentSync,
     refreshDevices: startDevices,
+    useCompanionAutoStart: live.useCompanionAutoStart,
     session: {
       exists: live.isRecordingRuntimeActive,
       stop: live.stopSession,

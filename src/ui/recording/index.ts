@@ -91,6 +91,17 @@ export {
   type VoiceProcessor,
 } from './mixer/meters';
 export { cameraMixerKey, formatDb, onMixerLevel, setMixerLevel, sourceMixerLevel } from './mixer/mixerLevels';
+export {
+  holdCompanionLink,
+  restartCompanionLink,
+  startCompanionLink,
+  stopCompanionLink,
+  takeTabletInk,
+  useCompanionAutoStart,
+  useCompanionStatus,
+  type InkView,
+} from './companion/companionLink';
+export { useAndroidUsbStatus } from './companion/usbStatus';
 export { avcCodecString, startsAccessUnit } from './phones/accessUnits';
 export { startDevices } from './phones/phoneDevices';
 export { NO_PHONE_PICTURE, NOT_A_PHONE_CAMERA, openPhoneCamera, stripIpcPrefix } from './phones/phoneCamera';
