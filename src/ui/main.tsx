@@ -9,6 +9,9 @@ import {
   useEditableQueue,
 } from './actions/decks';
 import { designActions } from './actions/designActions';
+import { setDevicesParts } from './devices/devicesParts';
+import { PairedTablets } from './devices/PairedTablets';
+import { TabletButton } from './devices/TabletButton';
 import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
@@ -253,9 +256,11 @@ setLessonTools({ parseLesson, buildLessonSlides });
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
-// The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, and the
-// studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
-setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb });
+// The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
+// studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
+// shows the tablet button, whose panel links to the help viewer too.
+setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb, TabletButton });
+setDevicesParts({ HelpLink });
 setMyBannerDesignsTile(MyBannerDesigns);
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
@@ -330,7 +335,7 @@ void startWindow({
       youtube: () => <YouTubeClipsTab Publish={YouTubePublishSetup} />,
       live: LiveStreamTab,
       ai: AiTab,
-      recording: () => <RecordingTab SpeechModels={SpeechModelList} />,
+      recording: () => <RecordingTab SpeechModels={SpeechModelList} PairedTablets={PairedTablets} />,
     },
     workspace: {
       SlideEditor: () => (
