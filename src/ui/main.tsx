@@ -11,6 +11,8 @@ import {
 import { designActions } from './actions/designActions';
 import { setDevicesParts } from './devices/devicesParts';
 import { PairedTablets } from './devices/PairedTablets';
+import { PhoneAppQuality } from './devices/PhoneAppQuality';
+import { PhoneCameraDialog } from './devices/PhoneCameraDialog';
 import { TabletButton } from './devices/TabletButton';
 import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
@@ -258,8 +260,8 @@ setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
-// shows the tablet button, whose panel links to the help viewer too.
-setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb, TabletButton });
+// shows the tablet button and the camera island the phone camera dialog, both of which link to the help viewer too.
+setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb, TabletButton, PhoneCameraDialog, PhoneAppQuality });
 setDevicesParts({ HelpLink });
 setMyBannerDesignsTile(MyBannerDesigns);
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
