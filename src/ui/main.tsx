@@ -9,6 +9,7 @@ import {
   useEditableQueue,
 } from './actions/decks';
 import { designActions } from './actions/designActions';
+import { AndroidUsbSetup } from './devices/AndroidUsbSetup';
 import { setDevicesParts } from './devices/devicesParts';
 import { PairedTablets } from './devices/PairedTablets';
 import { PhoneAppQuality } from './devices/PhoneAppQuality';
@@ -145,6 +146,7 @@ import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup'
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
 import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
+import { setTabletSetupDialog } from './editor/sources/tabletSetupPart';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
@@ -263,6 +265,7 @@ setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // shows the tablet button and the camera island the phone camera dialog, both of which link to the help viewer too.
 setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb, TabletButton, PhoneCameraDialog, PhoneAppQuality });
 setDevicesParts({ HelpLink });
+setTabletSetupDialog(AndroidUsbSetup);
 setMyBannerDesignsTile(MyBannerDesigns);
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
