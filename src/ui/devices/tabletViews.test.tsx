@@ -8,9 +8,13 @@ import {
   type TabletInfo,
   type UsbStatus,
 } from '../../shared/tabletLink';
+import { useTabletSession } from '../actions/tabletSession';
+import { useApp } from '../core/appStore';
 import { stubBridge } from '../core/testBridge';
+import { requestTabletPanel } from '../ink';
 import { AndroidUsbSetup } from './AndroidUsbSetup';
 import { PairedTablets } from './PairedTablets';
+import { TabletButton } from './TabletButton';
 import { TabletPanelBody } from './TabletPanelBody';
 import { firewallFixShown, spacedCode, tabletCountText } from './tabletTexts';
 
@@ -231,5 +235,43 @@ describe('AndroidUsbSetup', () => {
     render(<AndroidUsbSetup open onClose={() => undefined} />);
     await act(async () => void fireEvent.click(screen.getByTestId('usb-setup')));
     expect(text('usb-setup-error')).toBe('No handler registered');
+  });
+});
+
+describe('TabletButton', () => {
+  const enable = (enabled: boolean) => useApp.setState({ settings: { companion: { enabled } } });
+
+  it('reads the count of connected tablets, wide and compact', () => {
+    stubBridge();
+    enable(false);
+    const { rerender } = render(<TabletButton wide />);
+    expect(text('setup-tablet-button')).toBe(' Connect a tablet');
+    act(() => useTabletSession.setState({ connected: 2 }));
+    expect(text('setup-tablet-button')).toBe(' 2 tablets connected');
+    rerender(<TabletButton />);
+    expect(screen.getByTestId('tablet-button').getAttribute('aria-label')).toBe('2 tablets connected');
+    act(() => useTabletSession.setState({ connected: 0 }));
+    expect(screen.getByTestId('tablet-button').getAttribute('aria-label')).toBe('Write from a tablet');
+  });
+
+  it('holds the link only while the companion is on', async () => {
+    const host = stubBridge({ handlers: { 'companion:start': () => on(), 'companion:stop': () => undefined } });
+    enable(true);
+    render(<TabletButton wide />);
+    await settle();
+    expect(host.callsOf('companion:start')).toHaveLength(1);
+    act(() => enable(false));
+    expect(host.callsOf('companion:stop')).toHaveLength(1);
+  });
+
+  it('opens the compact panel when an ink surface asks for the tablet, and Escape closes it', async () => {
+    stubBridge({ handlers: { 'settings:update': () => ({ companion: { enabled: true } }) } });
+    enable(false);
+    render(<TabletButton />);
+    expect(screen.queryByTestId('tablet-panel')).toBeNull();
+    act(() => requestTabletPanel());
+    expect(screen.getByTestId('tablet-panel').textContent).toContain('Nothing to install.');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByTestId('tablet-panel')).toBeNull();
   });
 });
