@@ -140,6 +140,18 @@ describe('in the studio', () => {
 });
 
 describe('the phone camera dialog', () => {
+  it('says phone cameras are not available while the host has no phone service', async () => {
+    await page().getByTestId('studio-chip-camera').click();
+    await page().getByTestId('camera-select').selectOption('__phone__');
+    await page().waitForFunction(() =>
+      document
+        .querySelector('[data-testid="phone-app"]')
+        ?.textContent?.includes('Phone cameras aren’t available in this version of Velmora yet.'),
+    );
+    await page().keyboard.press('Escape');
+    await page().getByTestId('phone-camera-dialog').waitFor({ state: 'detached' });
+  });
+
   it('opens from the camera island, picks a phone-app phone that connects and closes by itself', async () => {
     let phones: object[] = [];
     standIn(app, {
@@ -148,7 +160,6 @@ describe('the phone camera dialog', () => {
       'phonecam:appqr': () => undefined,
       'phonecam:firewall': () => ({ firewall: 'allowed', publicNetwork: false, cable: false }),
     });
-    await page().getByTestId('studio-chip-camera').click();
     await page().getByTestId('camera-select').selectOption('__phone__');
     const dialog = page().getByTestId('phone-camera-dialog');
     await dialog.waitFor();

@@ -82,6 +82,18 @@ describe('PhoneCameraDialog', () => {
     expect(host.callsOf('phonecam:appqr')).toEqual([[true], [false]]);
   });
 
+  it('shows why there is no code when the host cannot make one', async () => {
+    show(status({ app: { ...status().app!, link: null } }));
+    await settle();
+    expect(screen.getByTestId('phone-app').textContent).toContain('Making a code…');
+    cleanup();
+    stubBridge();
+    usePhoneCam.setState({ status: status({ app: undefined }) });
+    render(<PhoneCameraDialog open onClose={() => undefined} />);
+    await settle();
+    expect(screen.getByTestId('phone-app').textContent).toContain('No handler registered');
+  });
+
   it('picks a phone that connects while open, covers itself with the tick and closes 1.3 s later', async () => {
     show(status({ phones: [appPhone('app-1')] }));
     await settle();

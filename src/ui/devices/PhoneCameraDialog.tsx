@@ -72,15 +72,19 @@ function OpenDialog({ busy, error, run, setError, onClose }: OpenProps) {
   const status = usePhoneCam((state) => state.status);
   const webPhones = useWebPhones((state) => state.phones);
   const [tick, setTick] = useState(false);
+  // A code the host could not start making would otherwise read "Making a code…" for ever.
+  const [noCode, setNoCode] = useState<string | null>(null);
   const seen = useRef<Set<string> | null>(null);
   const appPhones = status.phones.filter((phone) => phone.app === true);
   const cable = status.app?.cable === true;
 
   useEffect(() => {
     void refreshPhoneCamStatus();
-    invoke('phonecam:appqr', true).catch(() => undefined);
+    let shown = true;
+    invoke('phonecam:appqr', true).catch((failure) => shown && setNoCode(stripIpcPrefix(failure)));
     const stopWatching = watchPhoneCams();
     return () => {
+      shown = false;
       stopWatching();
       invoke('phonecam:appqr', false).catch(() => undefined);
     };
@@ -126,7 +130,7 @@ function OpenDialog({ busy, error, run, setError, onClose }: OpenProps) {
   return (
     <Dialog open title={title} width={520} onClose={onClose}>
       <div className="dv-panel" data-testid="phone-camera-dialog">
-        <PhoneAppSection appPhones={appPhones} cable={cable} />
+        <PhoneAppSection appPhones={appPhones} cable={cable} noCode={noCode} />
         {status.phones.length > 0 && (
           <div data-testid="phone-list">
             {status.phones.map((phone) => (
@@ -154,7 +158,15 @@ function OpenDialog({ busy, error, run, setError, onClose }: OpenProps) {
 
 const modelOf = (phone: PhoneInfo) => phone.model || 'Android phone';
 
-function PhoneAppSection({ appPhones, cable }: { appPhones: PhoneInfo[]; cable: boolean }) {
+function PhoneAppSection({
+  appPhones,
+  cable,
+  noCode,
+}: {
+  appPhones: PhoneInfo[];
+  cable: boolean;
+  noCode: string | null;
+}) {
   const app = usePhoneCam((state) => state.status.app);
   const [verdict, setVerdict] = useState<PhoneFirewallVerdict | null>(null);
   const [step, setStep] = useState<FirewallStep>('idle');
@@ -200,7 +212,7 @@ function PhoneAppSection({ appPhones, cable }: { appPhones: PhoneInfo[]; cable: 
           }
         />
       ) : (
-        <CodeBox>{app?.error || 'Making a code…'}</CodeBox>
+        <CodeBox>{app?.error || noCode || 'Making a code…'}</CodeBox>
       )}
       <p>Scan with your phone’s camera</p>
       {!connected && (
