@@ -250,6 +250,22 @@ function HotspotBox() {
   );
 }
 
+/** What the firewall does on this network, on the platforms that have one and outside test mode. */
+function FirewallVerdictLine({ status }: { status: CompanionStatus }) {
+  if (!firewallName || status.loopbackOnly) return null;
+  if (status.firewall === 'allowed') {
+    return <p className="dv-ok">{firewallName} lets tablets reach Velmora on this network.</p>;
+  }
+  if (status.firewall === 'blocked') {
+    return (
+      <p className="dv-box-error" data-testid="tablet-firewall-blocked">
+        {firewallName} is blocking Velmora on this network. Click Allow Velmora on this network above.
+      </p>
+    );
+  }
+  return null;
+}
+
 function TabletHelp({ status }: { status: CompanionStatus }) {
   const [checking, setChecking] = useState(false);
   const anyConnected = status.tablets.some((tablet) => tablet.connected);
@@ -263,14 +279,7 @@ function TabletHelp({ status }: { status: CompanionStatus }) {
     <div data-testid="tablet-help">
       <b>When the tablet can’t connect</b>
       {status.reached && !anyConnected && <p className="dv-ok">The network works. Scan the newest code.</p>}
-      {firewallName && !status.loopbackOnly && status.firewall === 'allowed' && (
-        <p className="dv-ok">{firewallName} lets tablets reach Velmora on this network.</p>
-      )}
-      {firewallName && !status.loopbackOnly && status.firewall === 'blocked' && (
-        <p className="dv-box-error" data-testid="tablet-firewall-blocked">
-          {firewallName} is blocking Velmora on this network. Click Allow Velmora on this network above.
-        </p>
-      )}
+      <FirewallVerdictLine status={status} />
       {status.publicNetwork && status.firewall !== 'allowed' && (
         <p>This network is Public in Windows: allow Velmora above, or set the network to Private.</p>
       )}
