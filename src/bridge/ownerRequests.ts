@@ -1,10 +1,12 @@
 // The request channels whose work is an owner's that this build does not have yet: each fails with a sentence
-// saying so. Their arguments are declared where a window already sends them; what an owner will answer is not
-// built here, so every answer is `unknown` and a caller says what it takes the answer to be.
+// saying so. Their arguments are declared where a window already sends them, and their answers where the window
+// reads them; elsewhere the answer is `unknown` and a caller says what it takes the answer to be.
 import type { BrowserTabRef, CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
+import type { PhoneCameraStatus, PhoneFirewallVerdict, PhoneQuality } from '../shared/phoneCamera';
+import type { CompanionStatus, HotspotStatus, PairedTabletEntry, UsbStatus } from '../shared/tabletLink';
 
-/** A request of an owner not built yet; without known arguments, any. */
-type Owned<Args extends unknown[] = unknown[]> = { args: Args; answer: unknown };
+/** A request of an owner not built yet; without known arguments, any; without a known answer, `unknown`. */
+type Owned<Args extends unknown[] = unknown[], Answer = unknown> = { args: Args; answer: Answer };
 
 export interface OwnerChannels {
   'cutout:status': Owned;
@@ -140,44 +142,49 @@ export interface OwnerChannels {
   'clicks:stop': Owned;
   'clicks:warm': Owned;
 
-  'companion:start': Owned;
-  'companion:stop': Owned;
-  'companion:choose': Owned;
-  'companion:paired': Owned;
-  'companion:forget': Owned;
-  'companion:hotspot': Owned;
-  'companion:hotspotStart': Owned;
-  'companion:hotspotStop': Owned;
-  'companion:hotspotSettings': Owned;
-  'companion:checkFirewall': Owned;
-  'companion:allowFirewall': Owned;
+  'companion:start': Owned<[], CompanionStatus>;
+  'companion:stop': Owned<[]>;
+  'companion:choose': Owned<[address: string], CompanionStatus>;
+  /** Latest seen first. */
+  'companion:paired': Owned<[], PairedTabletEntry[]>;
+  /** The paired list after the removal. */
+  'companion:forget': Owned<[tabletId: string], PairedTabletEntry[]>;
+  'companion:hotspot': Owned<[], HotspotStatus>;
+  'companion:hotspotStart': Owned<[], HotspotStatus>;
+  'companion:hotspotStop': Owned<[], HotspotStatus>;
+  'companion:hotspotSettings': Owned<[]>;
+  'companion:checkFirewall': Owned<[], CompanionStatus>;
+  'companion:allowFirewall': Owned<[], CompanionStatus>;
   'companion:state': Owned;
   'companion:picture': Owned;
   'companion:rtc': Owned;
   'companion:ack': Owned;
 
-  'android:status': Owned;
-  'android:setup': Owned;
-  'android:disable': Owned;
+  'android:status': Owned<[], UsbStatus>;
+  /** Answers once the set-up has ended. */
+  'android:setup': Owned<[], UsbStatus>;
+  'android:disable': Owned<[], UsbStatus>;
   'android:mirror': Owned;
   'android:mirrorSource': Owned;
 
-  'phonecam:status': Owned;
-  'phonecam:watch': Owned;
-  'phonecam:install': Owned;
-  'phonecam:wifi': Owned;
-  'phonecam:pair': Owned;
-  'phonecam:connect': Owned;
-  'phonecam:qr': Owned;
+  'phonecam:status': Owned<[], PhoneCameraStatus>;
+  'phonecam:watch': Owned<[on: boolean]>;
+  'phonecam:install': Owned<[], PhoneCameraStatus>;
+  'phonecam:wifi': Owned<[serial: string], PhoneCameraStatus>;
+  /** Sent as typed: the host trims and checks them. */
+  'phonecam:pair': Owned<[pairingAddress: string, code: string, phoneAddress: string], PhoneCameraStatus>;
+  'phonecam:connect': Owned<[phoneAddress: string], PhoneCameraStatus>;
+  'phonecam:qr': Owned<[on: boolean]>;
   'phonecam:start': Owned;
   'phonecam:stop': Owned;
-  'phonecam:appqr': Owned;
-  'phonecam:firewall': Owned;
-  'phonecam:quality': Owned;
+  'phonecam:appqr': Owned<[on: boolean]>;
+  'phonecam:firewall': Owned<[], PhoneFirewallVerdict>;
+  /** One field changed; the host merges it into the stored quality. */
+  'phonecam:quality': Owned<[change: Partial<PhoneQuality>]>;
   'phonecam:micstart': Owned;
-  'phonecam:bye': Owned;
+  'phonecam:bye': Owned<[serial: string]>;
   'phonecam:key': Owned;
-  'phonecam:route': Owned;
+  'phonecam:route': Owned<[serial: string, via: 'usb' | 'wifi']>;
 
   'webphone:hello': Owned;
   'webphone:answer': Owned;

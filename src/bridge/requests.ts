@@ -12,5 +12,5 @@ export type ChannelName = keyof Channels;
 export type ChannelArgs<C extends ChannelName> = Channels[C]['args'];
 export type ChannelAnswer<C extends ChannelName> = Channels[C]['answer'];
 
-/** The channels whose answer is whatever their owner gives. */
-export type OwnedChannel = { [C in ChannelName]: unknown extends ChannelAnswer<C> ? C : never }[ChannelName];
+/** The channels whose work is an owner's, answered with whatever the owner gives. */
+export type OwnedChannel = keyof OwnerChannels;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureCardLabel, tabletPointTime, wifiQrText } from './tabletLink';
+import { androidUsbStatusLine, captureCardLabel, noUsb, tabletPointTime, wifiQrText } from './tabletLink';
 
 describe('wifiQrText', () => {
   it.each([
@@ -36,5 +36,26 @@ describe('tabletPointTime', () => {
     [1500, 2, 1, 1.5],
   ])('a point at %i ms, %f s on the computer, previous %f s', (point, elapsed, previous, time) => {
     expect(tabletPointTime(point, elapsed, previous)).toBe(time);
+  });
+});
+
+describe('androidUsbStatusLine', () => {
+  const device = (state: string, model: string | null = null) => ({ serial: `s-${state}-${model}`, state, model });
+  it.each([
+    [[device('device', 'Galaxy Tab S9'), device('device')], 'Galaxy Tab S9, Android tablet: connected by cable.', 'ok'],
+    [[device('offline'), device('device', 'Pixel Tablet')], 'Pixel Tablet: connected by cable.', 'ok'],
+    [
+      [device('offline'), device('unauthorized')],
+      'On the tablet, tap Allow (USB debugging). Tick “Always allow from this computer”.',
+      'warn',
+    ],
+    [
+      [device('no permissions'), device('offline')],
+      'The tablet is no permissions. Unplug it and plug it in again.',
+      'warn',
+    ],
+    [[], 'Plug in the tablet with a USB cable. The page opens on it by itself.', 'muted'],
+  ])('%j', (devices, text, tone) => {
+    expect(androidUsbStatusLine({ ...noUsb(), enabled: true, devices })).toEqual({ text, tone });
   });
 });

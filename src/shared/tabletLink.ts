@@ -1,37 +1,96 @@
-// The records and small rules the UI and the host's companion-tablet service share: the idle tablet link status and
-// Android tablet state, the mirror window's title, what tablets may switch and receive, the time of tablet ink points,
-// the Wi-Fi QR text for pairing over a hotspot, and the note that marks capture cards in camera lists. Both sides must
-// agree on them, so they live here once.
+// The records and small rules the UI and the host's companion-tablet service share: the tablet link status, paired
+// tablets, the hotspot, Android tablets on a USB cable and their one-line state, the mirror window's title, what
+// tablets may switch and receive, the time of tablet ink points, the Wi-Fi QR text for pairing over a hotspot, and
+// the note that marks capture cards in camera lists. Both sides must agree on them, so they live here once.
 
-export type TabletLinkState = 'off' | 'starting' | 'on' | 'error';
+export type CompanionLinkState = 'off' | 'starting' | 'on' | 'error';
 
-export interface TabletLinkStatus {
-  state: TabletLinkState;
+/** What a firewall does to incoming connections of the program. */
+export type FirewallState = 'unknown' | 'off' | 'allowed' | 'blocked' | 'ask';
+
+export type NetworkKind = 'phone' | 'wifi' | 'ethernet' | 'other' | 'hotspot' | 'vpn';
+
+/** One of the computer's network addresses, best first in the host's list. */
+export interface NetworkAddress {
+  address: string;
+  iface: string;
+  kind: NetworkKind;
+}
+
+/** What a USB probe found plugged in that needs a driver or a setting. */
+export type CableHint = 'android-driver' | 'android-debugging' | 'apple-driver' | 'apple-hotspot';
+
+/** A tablet linked since the application started. */
+export interface TabletInfo {
+  id: string;
+  name: string;
+  address: string;
+  via: 'wifi' | 'usb';
+  connected: boolean;
+  /** Milliseconds for a ping to come back. */
+  rtt: number | null;
+  /** The tablet's median ink delay in milliseconds. */
+  ink: number | null;
+}
+
+/** A tablet paired with this computer; times in milliseconds. */
+export interface PairedTabletEntry {
+  id: string;
+  name: string;
+  via: 'wifi' | 'usb';
+  pairedAt: number;
+  lastSeen: number;
+}
+
+export interface CompanionStatus {
+  state: CompanionLinkState;
   error: string | null;
   port: number;
-  /** The computer's candidate network addresses. */
-  addresses: string[];
+  addresses: NetworkAddress[];
   chosen: string | null;
   /** The pairing address and its short form (address, a colon and port). */
   url: string | null;
   short: string | null;
   /** The six-digit pairing code. */
   code: string | null;
-  tablets: unknown[];
-  /** Whether a tablet has reached the service. */
+  tablets: TabletInfo[];
+  /** Whether a device has reached the service since it started. */
   reached: boolean;
-  firewall: string;
+  firewall: FirewallState;
   publicNetwork: boolean;
   loopbackOnly: boolean;
-  cable: string | null;
+  cable: CableHint | null;
 }
 
-export interface AndroidTabletState {
+export interface HotspotStatus {
+  supported: boolean;
+  reason: string | null;
+  on: boolean;
+  ssid: string | null;
+  passphrase: string | null;
+}
+
+/** One line of the Android tools' device list; `state` is the tools' own word ("device" when ready). */
+export interface AdbDevice {
+  serial: string;
+  state: string;
+  model: string | null;
+}
+
+export interface UsbMirror {
+  serial: string;
+  state: 'starting' | 'on' | 'error';
+  error: string | null;
+}
+
+/** Android tablets on a USB cable, as the host keeps them. */
+export interface UsbStatus {
   enabled: boolean;
   installed: boolean;
-  installing: unknown;
-  devices: unknown[];
-  mirror: unknown;
+  /** Bytes of the tools' download while it runs; the total may be unknown. */
+  installing: { received: number; total: number | null } | null;
+  devices: AdbDevice[];
+  mirror: UsbMirror | null;
   error: string | null;
 }
 
@@ -45,7 +104,7 @@ export const TABLET_LAYOUTS = ['slide', 'pip', 'split', 'overlay', 'sticker', 'c
 export const TABLET_PICTURE_MAX_W = 1280;
 
 /** The tablet link status before the companion service starts and after it stops. */
-export function offStatus(): TabletLinkStatus {
+export function stoppedCompanionStatus(): CompanionStatus {
   return {
     state: 'off',
     error: null,
@@ -64,9 +123,26 @@ export function offStatus(): TabletLinkStatus {
   };
 }
 
-/** The Android tablet over USB state while it is off. */
-export function noUsb(): AndroidTabletState {
+/** The Android tablet over USB state before the host's first answer. */
+export function noUsb(): UsbStatus {
   return { enabled: false, installed: false, installing: null, devices: [], mirror: null, error: null };
+}
+
+export type UsbLineTone = 'ok' | 'warn' | 'muted';
+
+/** The one-line state of Android tablets on a USB cable. */
+export function androidUsbStatusLine(status: UsbStatus): { text: string; tone: UsbLineTone } {
+  const ready = status.devices.filter((device) => device.state === 'device');
+  if (ready.length > 0) {
+    const models = ready.map((device) => device.model || 'Android tablet').join(', ');
+    return { text: `${models}: connected by cable.`, tone: 'ok' };
+  }
+  if (status.devices.some((device) => device.state === 'unauthorized')) {
+    return { text: 'On the tablet, tap Allow (USB debugging). Tick “Always allow from this computer”.', tone: 'warn' };
+  }
+  const [first] = status.devices;
+  if (first) return { text: `The tablet is ${first.state}. Unplug it and plug it in again.`, tone: 'warn' };
+  return { text: 'Plug in the tablet with a USB cable. The page opens on it by itself.', tone: 'muted' };
 }
 
 /**

@@ -9,6 +9,12 @@ import {
   useEditableQueue,
 } from './actions/decks';
 import { designActions } from './actions/designActions';
+import { AndroidUsbSetup } from './devices/AndroidUsbSetup';
+import { setDevicesParts } from './devices/devicesParts';
+import { PairedTablets } from './devices/PairedTablets';
+import { PhoneAppQuality } from './devices/PhoneAppQuality';
+import { PhoneCameraDialog } from './devices/PhoneCameraDialog';
+import { TabletButton } from './devices/TabletButton';
 import { AiTab } from './ai/AiTab';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
@@ -140,6 +146,7 @@ import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup'
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
 import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
 import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
+import { setTabletSetupDialog } from './editor/sources/tabletSetupPart';
 import { VideoPartsContext } from './video/parts';
 import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
@@ -253,9 +260,12 @@ setLessonTools({ parseLesson, buildLessonSlides });
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
-// The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, and the
-// studio's own banner designs show the inspector's thumbnail, which draws the studio's tile.
-setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb });
+// The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
+// studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
+// shows the tablet button and the camera island the phone camera dialog, both of which link to the help viewer too.
+setStudioParts({ openHelp, PlaybackSpeedMenu, MyBannerDesignThumb, TabletButton, PhoneCameraDialog, PhoneAppQuality });
+setDevicesParts({ HelpLink });
+setTabletSetupDialog(AndroidUsbSetup);
 setMyBannerDesignsTile(MyBannerDesigns);
 setCameraBarParts({ BackgroundBehindPicker, CameraBackgroundDialog });
 // The inspector takes drawings apart with the lessons screen's SVG importer.
@@ -297,6 +307,7 @@ void startWindow({
   main: {
     startContentSync,
     refreshDevices: startDevices,
+    useCompanionAutoStart: live.useCompanionAutoStart,
     session: {
       exists: live.isRecordingRuntimeActive,
       stop: live.stopSession,
@@ -329,7 +340,7 @@ void startWindow({
       youtube: () => <YouTubeClipsTab Publish={YouTubePublishSetup} />,
       live: LiveStreamTab,
       ai: AiTab,
-      recording: () => <RecordingTab SpeechModels={SpeechModelList} />,
+      recording: () => <RecordingTab SpeechModels={SpeechModelList} PairedTablets={PairedTablets} />,
     },
     workspace: {
       SlideEditor: () => (

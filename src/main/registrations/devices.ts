@@ -1,5 +1,6 @@
 // Requests of the companion tablets, Android tablets over USB and phones as cameras.
 import { networkInterfaces } from 'node:os';
+import type { PhoneFirewallVerdict } from '../../shared/phoneCamera';
 import { isAppUrl } from '../paths';
 import { forward, ownerOf, senderOf, type ForwardContext } from './owners';
 
@@ -43,7 +44,8 @@ export function registerDeviceChannels(context: ForwardContext): void {
     const name = interfaceHolding(first);
     const cableNames = (await op('windowsCable')()) as Set<string>;
     const cable = name !== null && (op('isTetherName')(name) === true || cableNames.has(name));
-    return { ...((await op('firewallFor')(name)) as object), cable };
+    const verdict = (await op('firewallFor')(name)) as Omit<PhoneFirewallVerdict, 'cable'>;
+    return { ...verdict, cable };
   });
   ipc.handle('phonecam:qr', async (event, on: unknown) => {
     const sender = senderOf(context, event);

@@ -1,7 +1,8 @@
 // The capture engine: the take's clock, the placing of captured frames on it, what the encoders can do, the
 // recorders that write every source of a take to its own file, voice clean-up (live and after a take), what a window
-// knows of on-device speech, phones as cameras and microphones, screen, tab and web-page sources, and the mixer's
-// levels, meters and monitoring; each camera's stored effects and the overlay panel placed beside the head.
+// knows of on-device speech, phones as cameras and microphones, the tablet link and Android tablets on a cable,
+// screen, tab and web-page sources, and the mixer's levels, meters and monitoring; each camera's stored effects and
+// the overlay panel placed beside the head.
 export { AppFilmer, type ShownApp } from './appFilmer';
 export { CameraBitmaps } from './cameraBitmaps';
 export {
@@ -91,6 +92,17 @@ export {
   type VoiceProcessor,
 } from './mixer/meters';
 export { cameraMixerKey, formatDb, onMixerLevel, setMixerLevel, sourceMixerLevel } from './mixer/mixerLevels';
+export {
+  holdCompanionLink,
+  restartCompanionLink,
+  startCompanionLink,
+  stopCompanionLink,
+  takeTabletInk,
+  useCompanionAutoStart,
+  useCompanionStatus,
+  type InkView,
+} from './companion/companionLink';
+export { useAndroidUsbStatus } from './companion/usbStatus';
 export { avcCodecString, startsAccessUnit } from './phones/accessUnits';
 export { startDevices } from './phones/phoneDevices';
 export { NO_PHONE_PICTURE, NOT_A_PHONE_CAMERA, openPhoneCamera, stripIpcPrefix } from './phones/phoneCamera';

@@ -1,25 +1,25 @@
 // The studio's camera island: which camera films you (or none), a camera beside it, a phone as a camera, its
 // background and Follow me, whether your picture is mirrored, and the extra cameras.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Camera } from 'lucide-react';
 import type { Project } from '../../shared/model/schema';
 import { ADD_CAMERA_PREFIX, holdCamera, noDeviceId, PHONE_CAMERA_CHOICE, useDevices } from '../actions/devices';
 import { useApp } from '../core/appStore';
 import { Select, Switch } from '../core/kit';
 import { useProject } from '../core/projectStore';
-import { watchPhoneCams } from '../recording';
+import { parsePhoneCameraId, usePhoneCam, watchPhoneCams } from '../recording';
 import { CameraBackgroundButton } from './cameraBackground/CameraBackgroundButton';
 import { FollowMeSwitch } from './cameraBackground/FollowMeForm';
 import { cameraOptions } from './cameraOptions';
 import { MoreCameras } from './cameras/MoreCameras';
 import { IslandHeader } from './islandParts';
+import { studioParts } from './studioParts';
 
 const DEFAULT_FPS = 30;
 
-function choose(value: string): void {
+function choose(value: string, openPhoneDialog: () => void): void {
   const devices = useDevices.getState();
-  // The phone pairing dialog comes with the phone cameras; until then the choice changes nothing.
-  if (value === PHONE_CAMERA_CHOICE) return;
+  if (value === PHONE_CAMERA_CHOICE) return openPhoneDialog();
   if (value.startsWith(ADD_CAMERA_PREFIX))
     void devices.setExtraCameras([...devices.extraCameraIds, value.slice(ADD_CAMERA_PREFIX.length)]);
   else void devices.setCamera(value);
@@ -37,6 +37,13 @@ export function CameraSelect() {
   const size = useDevices((state) => state.cameraSize);
   const fps = useApp((state) => Number((state.settings?.capture as { cameraFps?: unknown })?.cameraFps) || DEFAULT_FPS);
   const mirror = useProject((state) => state.project?.defaults.camera.mirror === true);
+  const phoneApp = usePhoneCam((state) =>
+    state.status.phones.some(
+      (phone) => phone.app === true && phone.serial === parsePhoneCameraId(cameraId ?? '')?.serial,
+    ),
+  );
+  const [phoneDialog, setPhoneDialog] = useState(false);
+  const { PhoneCameraDialog, PhoneAppQuality } = studioParts();
   useEffect(watchPhoneCams, []);
   useEffect(holdCamera, []);
   const voiceOnly = cameraId === noDeviceId;
@@ -54,8 +61,9 @@ export function CameraSelect() {
         value={cameraId ?? ''}
         options={cameraOptions(cameras, cameraId, extraCameraIds)}
         testId="camera-select"
-        onChange={choose}
+        onChange={(value) => choose(value, () => setPhoneDialog(true))}
       />
+      {PhoneCameraDialog && <PhoneCameraDialog open={phoneDialog} onClose={() => setPhoneDialog(false)} />}
       {filming && cameraId && (
         <>
           <div className="st-row">
@@ -64,6 +72,11 @@ export function CameraSelect() {
             </span>
             <CameraBackgroundButton deviceId={cameraId} main label={label} testId="camera-background" />
           </div>
+          {phoneApp && PhoneAppQuality && (
+            <div data-testid="camera-phone-quality">
+              <PhoneAppQuality compact />
+            </div>
+          )}
           <FollowMeSwitch deviceId={cameraId} />
           <div className="st-row">
             <span>Mirror me</span>

@@ -43,6 +43,7 @@ import { pillDot, stateWord } from './stateWords';
 import { CameraOutputPanel, useSavedOutputsReopened } from './outputs';
 import { PresenterCameraButton } from './cameraControls/PresenterCameraButton';
 import { PresenterMixer } from './live/PresenterMixer';
+import { studioParts } from './studioParts';
 
 function StatePill({ title }: { title?: string }) {
   const phase = useRecording((state) => state.phase);
@@ -82,6 +83,12 @@ function SlideCount({ total }: { total: number }) {
       Slide {index + 1} / {total}
     </span>
   );
+}
+
+/** The compact tablet button, on the desktop only (tablets reach the desktop's companion link). */
+function PresenterTabletButton() {
+  const { TabletButton } = studioParts();
+  return !isWebBuild && TabletButton ? <TabletButton /> : null;
 }
 
 export function PresenterSideToggle() {
@@ -133,6 +140,7 @@ export function PresenterTopBar({ onStop, total }: { onStop(): void; total: numb
           <ScrollText size={16} />
         </button>
         {!isWebBuild && <LiveCaptionsToggle />}
+        <PresenterTabletButton />
         <GestureToggle />
         {!isWebBuild && <CameraOutputPanel autoOpen compact />}
         <button
@@ -207,6 +215,7 @@ export function PresenterSlimBar({ total }: { total: number }) {
             {!isWebBuild && <LiveCaptionsToggle />}
             <GestureToggle />
             {!isWebBuild && <CameraOutputPanel autoOpen={false} compact />}
+            <PresenterTabletButton />
           </span>
         )}
         <button

@@ -4,11 +4,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Camera, Captions, Megaphone, Mic, PenLine, Tablet, type LucideIcon } from 'lucide-react';
 import { holdExtraCameras, noDeviceId, useDevices } from '../actions/devices';
 import { type StudioPart, useStudioIsland } from '../actions/studioIsland';
+import { useTabletSession } from '../actions/tabletSession';
 import { useApp } from '../core/appStore';
 import { isWebBuild } from '../core/bridge';
 import { Popover } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { currentEditorSlide, holdCompanionLink, takeTabletInk, whiteboardInkHost } from '../recording';
 import { AudioMixerPanel } from './AudioMixerPanel';
 import { BannerDesignsPanel } from './banner/BannerDesignsPanel';
 import { BannerIsland } from './banner/BannerIsland';
@@ -69,6 +71,7 @@ function Chip({
 function IslandContent({ part }: { part: StudioPart }) {
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const pens = slidePenStore((state) => state.on);
+  const connected = useTabletSession((state) => state.connected);
   switch (part) {
     case 'camera':
       return <CameraSelect />;
@@ -77,8 +80,7 @@ function IslandContent({ part }: { part: StudioPart }) {
     case 'voice':
       return <VoiceCleanupSection />;
     case 'tablet':
-      // Tablets connect through the companion link, which this window does not run yet.
-      return <TabletWritingNote connected={0} inkShown={pens || whiteboard} whiteboard={whiteboard} />;
+      return <TabletWritingNote connected={connected} inkShown={pens || whiteboard} whiteboard={whiteboard} />;
     case 'captions':
       return <CaptionsIsland close={close} />;
     case 'banner':
@@ -104,6 +106,29 @@ function IslandHost() {
   );
 }
 
+/** The free canvas view of the editor's slide, which tablet ink is written through. */
+function editorBoardView() {
+  const board = currentEditorSlide()?.board;
+  return board?.canvas ? (board.view ?? null) : null;
+}
+
+/**
+ * While the companion is on, holds the tablet link open for the record tab or when tablet ink is wanted (the pens
+ * out, a whiteboard, or a tablet connected), and makes the editor's page the one tablet ink lands on while it is.
+ */
+function useTabletInkLink(recordTab: boolean): void {
+  const enabled = useApp((state) => (state.settings?.companion as { enabled?: unknown } | undefined)?.enabled === true);
+  const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
+  const pens = slidePenStore((state) => state.on);
+  const tablets = useTabletSession((state) => state.connected);
+  const inkWanted = enabled && (pens || whiteboard || tablets > 0);
+  useEffect(
+    () => (enabled && (recordTab || inkWanted) ? holdCompanionLink() : undefined),
+    [enabled, recordTab, inkWanted],
+  );
+  useEffect(() => (inkWanted ? takeTabletInk(whiteboardInkHost, editorBoardView) : undefined), [inkWanted]);
+}
+
 function cameraChipText(cameraId: string | null, label: string | undefined): string {
   if (cameraId === noDeviceId) return 'No camera';
   return label || 'Camera';
@@ -121,6 +146,8 @@ export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?:
   );
   const bannerOn = useProject((state) => state.project?.banner?.enabled === true);
   const pens = slidePenStore((state) => state.on);
+  const tablets = useTabletSession((state) => state.connected);
+  useTabletInkLink(recordTab);
 
   useEffect(() => void useDevices.getState().refresh(), []);
   useEffect(() => (extras && recordTab ? holdExtraCameras() : undefined), [extras, recordTab]);
@@ -135,7 +162,14 @@ export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?:
         tooltip="Camera: which one, background, Follow me, more cameras"
       />
       <Chip part="mic" icon={Mic} text={micLabel || 'Microphone'} tooltip="Microphone and sound levels" />
-      {!isWebBuild && <Chip part="tablet" icon={Tablet} text="Tablet" tooltip="Write from a tablet" />}
+      {!isWebBuild && (
+        <Chip
+          part="tablet"
+          icon={Tablet}
+          text={tablets > 0 ? 'Tablet ready' : 'Tablet'}
+          tooltip="Write from a tablet"
+        />
+      )}
       {!isWebBuild && (
         <Chip
           part="captions"

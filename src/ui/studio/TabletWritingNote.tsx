@@ -1,6 +1,8 @@
-// The studio's tablet island: what writing from a tablet does now, by whether one is connected.
+// The studio's tablet island: what writing from a tablet does now, by whether one is connected, and the button that
+// pairs and looks after tablets.
 import { Tablet } from 'lucide-react';
 import { IslandHeader } from './islandParts';
+import { studioParts } from './studioParts';
 
 export function tabletNote(connected: number, inkShown: boolean, whiteboard: boolean): string {
   if (connected === 0) return 'Pair an iPad or Android tablet now, so it’s ready when you start.';
@@ -17,6 +19,7 @@ export function TabletWritingNote({
   inkShown: boolean;
   whiteboard: boolean;
 }) {
+  const { TabletButton } = studioParts();
   return (
     <>
       <IslandHeader
@@ -28,6 +31,7 @@ export function TabletWritingNote({
       <div className="st-note" data-testid="setup-tablet-note">
         {tabletNote(connected, inkShown, whiteboard)}
       </div>
+      {TabletButton && <TabletButton wide />}
     </>
   );
 }

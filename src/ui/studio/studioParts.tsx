@@ -1,7 +1,7 @@
 // What other screens give the studio: the help viewer its islands link to, the slide editor's clip speed menu for the
-// presenter's clip bar, and the inspector's thumbnail of an own banner design. Screens may not import one another, so
-// the program's entry hands them in; without them the help links do nothing, the clip bar offers no speed choice and
-// the own designs show no thumbnails.
+// presenter's clip bar, the inspector's thumbnail of an own banner design, and the tablet and phone views. Screens
+// may not import one another, so the program's entry hands them in; without them the help links do nothing, the clip
+// bar offers no speed choice, the own designs show no thumbnails and the tablet and phone views are absent.
 import type { ComponentType } from 'react';
 import type { Project } from '../../shared/model/schema';
 import type { Banner } from '../../shared/model/slides';
@@ -17,6 +17,12 @@ type OwnDesignThumbProps = { project: Project; banner: Banner; mediaId: string }
 
 export interface StudioParts {
   openHelp?: (page: string) => void;
+  /** The "Write from a tablet" button with its pairing panel. */
+  TabletButton?: ComponentType<{ wide?: boolean }>;
+  /** The dialog that makes a phone a camera. */
+  PhoneCameraDialog?: ComponentType<{ open: boolean; onClose: () => void }>;
+  /** The stream quality of a phone-app camera. */
+  PhoneAppQuality?: ComponentType<{ compact?: boolean }>;
   PlaybackSpeedMenu?: ComponentType<SpeedMenuProps>;
   MyBannerDesignThumb?: ComponentType<OwnDesignThumbProps>;
 }

@@ -12,10 +12,12 @@ import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { Dialog, SegmentedControl, Spinner, Switch } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { pickDisplaySource } from '../../recording';
+import { androidUsbStatusLine } from '../../../shared/tabletLink';
+import { pickDisplaySource, useAndroidUsbStatus } from '../../recording';
 import { BrowserTabsList, sharedTabName, tabRef, type PickedTab } from './BrowserTabsList';
 import { listShareSources } from './listSources';
 import { mirrorTabletScreen } from './tabletMirror';
+import { tabletSetupDialog } from './tabletSetupPart';
 import './shareSource.css';
 
 const close = () => useUI.getState().openDesignerDialog(null);
@@ -314,6 +316,9 @@ function WebPageTab({ address, onOpened }: { address: string; onOpened: (source:
 export function TabletSourcePicker({ onPick }: { onPick: (source: PickedSource) => void }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [setup, setSetup] = useState(false);
+  const usb = useAndroidUsbStatus();
+  const SetupDialog = tabletSetupDialog();
   const show = async () => {
     setBusy(true);
     setError(null);
@@ -333,20 +338,34 @@ export function TabletSourcePicker({ onPick }: { onPick: (source: PickedSource) 
           Shows the tablet’s screen (GeoGebra, a PDF, any app) on the slide and records it. Each take opens it again by
           itself.
         </p>
-        <button
-          type="button"
-          className="vk-btn"
-          data-testid="tablet-source-show"
-          disabled={busy}
-          onClick={() => void show()}
-        >
-          {busy && <Spinner />} Show the tablet’s screen
-        </button>
+        {usb.enabled ? (
+          <>
+            <p data-testid="tablet-source-line">
+              {usb.devices.length > 0
+                ? androidUsbStatusLine(usb).text
+                : 'Plug in the tablet with a USB cable (USB debugging on).'}
+            </p>
+            <button
+              type="button"
+              className="vk-btn"
+              data-testid="tablet-source-show"
+              disabled={busy}
+              onClick={() => void show()}
+            >
+              {busy && <Spinner />} Show the tablet’s screen
+            </button>
+          </>
+        ) : (
+          <button type="button" className="vk-btn" data-testid="tablet-source-setup" onClick={() => setSetup(true)}>
+            Set up the USB cable
+          </button>
+        )}
         {error && (
           <div className="vss-error" data-testid="tablet-source-error">
             {error}
           </div>
         )}
+        {SetupDialog && <SetupDialog open={setup} onClose={() => setSetup(false)} />}
       </div>
       <div className="vss-card">
         <b>iPad</b>

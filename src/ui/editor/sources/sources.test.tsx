@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeScreen, makeSlide, type ScreenElement } from '../../../shared/model/schema';
 import type { CaptureSource } from '../../../shared/outputs';
+import { noUsb } from '../../../shared/tabletLink';
 import { testProject } from '../../../shared/model/project/testProject';
 import { closeEditor, openEditor, slide, toastTitles, ui } from '../../actions/testEditor';
 import { stubBridge } from '../../core/testBridge';
 import { useApp } from '../../core/appStore';
 import { listShareSources } from './listSources';
-import { ShareSourceDialog, webPageAddress } from './ShareSourceDialog';
+import { ShareSourceDialog, TabletSourcePicker, webPageAddress } from './ShareSourceDialog';
 import { mirrorTabletScreen, TABLET_WINDOW } from './tabletMirror';
+import { setTabletSetupDialog } from './tabletSetupPart';
 
 const noWait = () => Promise.resolve();
 const source = (id: string, kind: CaptureSource['kind'], name = id): CaptureSource => ({
@@ -103,12 +105,13 @@ describe('the share dialog', () => {
           source('window:5:0', 'window', TABLET_WINDOW),
         ],
         'android:mirror': () => ({ mirror: { state: 'on' } }),
+        'android:status': () => ({ ...noUsb(), enabled: true }),
       },
     );
     fireEvent.click(await screen.findByText('Screen 1'));
     expect(screen.getByTestId('screen-pick').textContent).toBe('Share screen');
     fireEvent.click(screen.getByTestId('source-tabs-tablet'));
-    fireEvent.click(screen.getByTestId('tablet-source-show'));
+    fireEvent.click(await screen.findByTestId('tablet-source-show'));
     await waitFor(() => expect(shown().sourceId).toBe('window:5:0'));
     expect(shown()).toMatchObject({ sourceName: TABLET_WINDOW, captureAudio: false });
     expect(bridge.callsOf('android:mirror')).toEqual([[true]]);
@@ -129,5 +132,27 @@ describe('the share dialog', () => {
     fireEvent.click(screen.getByTestId('web-open'));
     await waitFor(() => expect(toastTitles()).toContain('Couldn’t open that page'));
     expect(shown().sourceId).toBeNull();
+  });
+});
+
+describe('the tablet card', () => {
+  it.each([
+    [[], 'Plug in the tablet with a USB cable (USB debugging on).'],
+    [[{ serial: 'R5', state: 'unauthorized', model: null }], 'On the tablet, tap Allow (USB debugging).'],
+    [[{ serial: 'R5', state: 'device', model: 'Tab S9' }], 'Tab S9: connected by cable.'],
+  ])('with the cable on and devices %j reads its line', async (devices, line) => {
+    stubBridge({ handlers: { 'android:status': () => ({ ...noUsb(), enabled: true, devices }) } });
+    render(<TabletSourcePicker onPick={() => undefined} />);
+    expect((await screen.findByTestId('tablet-source-line')).textContent?.startsWith(line)).toBe(true);
+  });
+
+  it('offers the set-up while the cable is off', async () => {
+    stubBridge({ handlers: { 'android:status': () => noUsb() } });
+    setTabletSetupDialog(({ open }) => (open ? <div data-testid="usb-guide" /> : null));
+    render(<TabletSourcePicker onPick={() => undefined} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('tablet-source-show')).toBeNull();
+    fireEvent.click(screen.getByTestId('tablet-source-setup'));
+    expect(screen.getByTestId('usb-guide')).toBeTruthy();
   });
 });

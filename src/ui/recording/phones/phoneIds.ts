@@ -1,21 +1,11 @@
 // Device ids and labels of phones used as cameras and microphones, beside the platform's own devices: an Android
 // phone or phone-app camera ("phone:<serial>:<facing>"), a phone's browser ("webphone:<id>") and a phone-app
 // microphone ("phonemic:<serial>").
+import type { PhoneInfo } from '../../../shared/phoneCamera';
 
 export type PhoneFacing = 'back' | 'front';
 
-/** A phone as the host lists it. */
-export interface PhoneInfo {
-  serial: string;
-  model: string | null;
-  /** "device" when ready. */
-  state: string;
-  via: 'usb' | 'wifi';
-  /** Whether it runs the phone app. */
-  app?: boolean;
-  /** Whether the phone app offers its microphone. */
-  mic?: boolean;
-}
+export type { PhoneInfo };
 
 const PHONE = 'phone:';
 const WEB_PHONE = 'webphone:';

@@ -12,13 +12,9 @@ import {
   webPhoneLabel,
   type PhoneInfo,
 } from './phoneIds';
+import type { PhoneCameraStatus } from '../../../shared/phoneCamera';
 
-export interface PhoneCameraStatus {
-  installed: boolean;
-  installing: unknown;
-  phones: PhoneInfo[];
-  error: string | null;
-}
+export type { PhoneCameraStatus };
 
 export interface WebPhone {
   id: string;
@@ -87,7 +83,7 @@ export function setPhoneFrameSize(stream: MediaStream, size: { width: number; he
 /** Asks the host for a fresh phone list; a failure keeps the one known. */
 export async function refreshPhoneCamStatus(): Promise<void> {
   try {
-    usePhoneCam.setState({ status: (await invoke('phonecam:status')) as PhoneCameraStatus });
+    usePhoneCam.setState({ status: await invoke('phonecam:status') });
   } catch {
     // the phone service is not there: no phones
   }

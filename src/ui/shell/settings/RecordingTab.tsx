@@ -13,6 +13,8 @@ import { SettingsSection } from './SettingsSection';
 type Capture = Partial<Settings['capture']>;
 /** The speech model list, handed in by the speech screen: the transcript models, or with `live` the caption ones. */
 export type SpeechModelsPart = ComponentType<{ live?: boolean }>;
+/** What the Recording tab shows of other screens. */
+type RecordingTabParts = { SpeechModels?: SpeechModelsPart; PairedTablets?: ComponentType };
 
 const RESOLUTIONS = [
   { value: 720, label: '720p' },
@@ -53,7 +55,7 @@ async function save(patch: Record<string, unknown>, after?: () => Promise<void>)
 
 const saveCapture = (fields: Capture, after?: () => Promise<void>) => void save({ capture: fields }, after);
 
-export function RecordingTab({ SpeechModels }: { SpeechModels?: SpeechModelsPart }) {
+export function RecordingTab(parts: RecordingTabParts) {
   const settings = useApp((state) => state.settings as Partial<Settings> | null);
   if (!settings) return null;
   const capture: Capture = settings.capture ?? {};
@@ -98,7 +100,7 @@ export function RecordingTab({ SpeechModels }: { SpeechModels?: SpeechModelsPart
           />
         </FormRow>
       </SettingsSection>
-      {!isWebBuild && <DesktopSections settings={settings} SpeechModels={SpeechModels} />}
+      {!isWebBuild && <DesktopSections settings={settings} {...parts} />}
     </div>
   );
 }
@@ -137,7 +139,11 @@ function Microphone({ capture }: { capture: Capture }) {
   );
 }
 
-function DesktopSections({ settings, SpeechModels }: { settings: Partial<Settings>; SpeechModels?: SpeechModelsPart }) {
+function DesktopSections({
+  settings,
+  SpeechModels,
+  PairedTablets,
+}: RecordingTabParts & { settings: Partial<Settings> }) {
   return (
     <>
       <SettingsSection title="Tablet" testId="recording-tablet">
@@ -149,6 +155,7 @@ function DesktopSections({ settings, SpeechModels }: { settings: Partial<Setting
             onChange={(enabled) => void save({ companion: { enabled } })}
           />
         </FormRow>
+        {PairedTablets && <PairedTablets />}
         {hostPlatform === 'win32' && (
           <p className="settings-text">
             The first time, Windows asks whether Velmora may use your network. Choose Allow access, or tablets can’t
