@@ -304,7 +304,7 @@ describe('ink', () => {
   it('caches 24 finished strokes in a bitmap and draws the growing one on top', async () => {
     const draws = await app.mainWindow.evaluate(() => window.renderPage.cachedDraws(24, [1, 1, 1]));
     expect(draws).toEqual([
-      { onSurface: 1, offScreen: 24, blits: 1 },
+      { onSurface: 1, offScreen: 26, blits: 1 }, // the two strokes nearest the left edge reach into the margin too
       { onSurface: 1, offScreen: 0, blits: 1 },
       { onSurface: 1, offScreen: 0, blits: 1 },
     ]);
@@ -363,20 +363,22 @@ describe('ink', () => {
     expect(calls).toEqual([1, 0]);
   });
 
-  it('keeps every stroke through pans by whole pixels, drawing only the strips that come into view', async () => {
-    // The shifted bitmap differs from a fresh drawing only in the edge shading of strokes the old view cut; a stroke
-    // missing from a strip, or left behind, differs by a whole 255.
-    const most = await app.mainWindow.evaluate(() =>
-      window.renderPage.cachedAgainstFull(
-        [
-          [1, 0, 0, 1, 0, 0],
-          [1, 0, 0, 1, -7, 3],
-          [1, 0, 0, 1, -31, 12],
-          [1, 0, 0, 1, 45, -20],
-        ],
-        true,
-      ),
-    );
+  const longPan = Array.from({ length: 40 }, (_, i) => [1, 0, 0, 1, -6 * i, -3 * i]);
+  it.each([
+    [
+      'a few steps',
+      [
+        [1, 0, 0, 1, 0, 0],
+        [1, 0, 0, 1, -7, 3],
+        [1, 0, 0, 1, -31, 12],
+        [1, 0, 0, 1, 45, -20],
+      ],
+    ],
+    ['a long pan past the margins', longPan],
+  ])('keeps every stroke through pans by whole pixels in %s', async (_, transforms) => {
+    // The moved bitmap differs from a fresh drawing only in the edge shading of strokes an earlier view cut; a stroke
+    // missing from the margins, or left behind, differs by a whole 255.
+    const most = await app.mainWindow.evaluate((t) => window.renderPage.cachedAgainstFull(t, true), transforms);
     expect(most).toBeLessThanOrEqual(128);
   });
 
@@ -384,7 +386,7 @@ describe('ink', () => {
     const draws = await app.mainWindow.evaluate(() => window.renderPage.cachedDraws(24, [1, 1, 1.5, 1.5]));
     expect(draws.slice(2)).toEqual([
       { onSurface: 1, offScreen: 0, blits: 1 },
-      { onSurface: 1, offScreen: 24, blits: 1 },
+      { onSurface: 1, offScreen: 26, blits: 1 },
     ]);
   });
 });
