@@ -304,8 +304,8 @@ describe('ink', () => {
   it('caches 24 finished strokes in a bitmap and draws the growing one on top', async () => {
     const draws = await app.mainWindow.evaluate(() => window.renderPage.cachedDraws(24, [1, 1, 1]));
     expect(draws).toEqual([
-      { onSurface: 25, offScreen: 0, blits: 0 }, // the first sight of a view draws directly
-      { onSurface: 1, offScreen: 24, blits: 1 },
+      { onSurface: 1, offScreen: 26, blits: 1 }, // the two strokes nearest the left edge reach into the margin too
+      { onSurface: 1, offScreen: 0, blits: 1 },
       { onSurface: 1, offScreen: 0, blits: 1 },
     ]);
   });
@@ -315,11 +315,78 @@ describe('ink', () => {
     expect(draws.every((d) => d.onSurface === 24 && d.offScreen === 0 && d.blits === 0)).toBe(true);
   });
 
+  // Transforms a view passes through: panning by parts of a pixel, zooming in and out, and panning while zoomed.
+  const views: [string, number[][]][] = [
+    [
+      'a pan by parts of a pixel',
+      [
+        [1, 0, 0, 1, 0, 0],
+        [1, 0, 0, 1, -3.4, 1.7],
+        [1, 0, 0, 1, -9.6, 2.2],
+      ],
+    ],
+    [
+      'a zoom in',
+      [
+        [1, 0, 0, 1, 0, 0],
+        [1.2, 0, 0, 1.2, -40, -20],
+        [1.6, 0, 0, 1.6, -120, -60],
+      ],
+    ],
+    [
+      'a zoom out',
+      [
+        [1, 0, 0, 1, 0, 0],
+        [0.9, 0, 0, 0.9, 20, 10],
+        [0.8, 0, 0, 0.8, 40, 20],
+      ],
+    ],
+    [
+      'a zoomed pan',
+      [
+        [2, 0, 0, 2, -200, -100],
+        [2, 0, 0, 2, -212, -96],
+        [2, 0, 0, 2, -230.5, -90],
+      ],
+    ],
+  ];
+
+  it.each(views)('shows at rest after %s the very pixels a full drawing gives', async (_, transforms) => {
+    const most = await app.mainWindow.evaluate((t) => window.renderPage.cachedAgainstFull(t), transforms);
+    expect(most).toBeLessThanOrEqual(1);
+  });
+
+  it('asks views to draw again once a zoom shown from the bitmap has stopped, and not after a sharp frame', async () => {
+    const moving = await app.mainWindow.evaluate(() => window.renderPage.redrawCalls([1, 1.2, 1.4]));
+    const still = await app.mainWindow.evaluate(() => window.renderPage.redrawCalls([1, 1]));
+    const calls = [moving, still];
+    expect(calls).toEqual([1, 0]);
+  });
+
+  const longPan = Array.from({ length: 40 }, (_, i) => [1, 0, 0, 1, -6 * i, -3 * i]);
+  it.each([
+    [
+      'a few steps',
+      [
+        [1, 0, 0, 1, 0, 0],
+        [1, 0, 0, 1, -7, 3],
+        [1, 0, 0, 1, -31, 12],
+        [1, 0, 0, 1, 45, -20],
+      ],
+    ],
+    ['a long pan past the margins', longPan],
+  ])('keeps every stroke through pans by whole pixels in %s', async (_, transforms) => {
+    // The moved bitmap differs from a fresh drawing only in the edge shading of strokes an earlier view cut; a stroke
+    // missing from the margins, or left behind, differs by a whole 255.
+    const most = await app.mainWindow.evaluate((t) => window.renderPage.cachedAgainstFull(t, true), transforms);
+    expect(most).toBeLessThanOrEqual(128);
+  });
+
   it('reuses the bitmap enlarged while a zoom moves, then draws it again sharp once the view stays', async () => {
     const draws = await app.mainWindow.evaluate(() => window.renderPage.cachedDraws(24, [1, 1, 1.5, 1.5]));
     expect(draws.slice(2)).toEqual([
       { onSurface: 1, offScreen: 0, blits: 1 },
-      { onSurface: 1, offScreen: 24, blits: 1 },
+      { onSurface: 1, offScreen: 26, blits: 1 },
     ]);
   });
 });

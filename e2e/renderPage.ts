@@ -21,7 +21,7 @@ import {
   SlideThumbnail,
 } from '../src/ui/render/frame';
 import { drawInkCached, drawInkStrokes } from '../src/ui/render/ink';
-import type { InkItem, Drawable } from '../src/ui/render/surface';
+import { onPreparedPicture, type InkItem, type Drawable } from '../src/ui/render/surface';
 
 export type Rgba = [number, number, number, number];
 
@@ -233,4 +233,66 @@ export function cachedDraws(
   } finally {
     offscreen.fill = offscreenFill;
   }
+}
+
+/** Strokes of every cached kind scattered over a 400 by 200 page, the same each time. */
+function scatteredInk(count: number): InkItem[] {
+  let seed = 11;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const tools = ['pen', 'marker', 'highlighter', 'text', 'arrow', 'ellipse'] as const;
+  return Array.from({ length: count }, (_, i) => {
+    const tool = tools[i % tools.length];
+    let x = random() * 400;
+    let y = random() * 200;
+    const points = Array.from({ length: 12 }, (): [number, number, number] => {
+      x += (random() - 0.5) * 40;
+      y += (random() - 0.5) * 40;
+      return [x, y, 0];
+    });
+    const stroke = { ...timedStroke(tool, tool === 'text' ? points.slice(0, 1) : points, 4 + (i % 3) * 6) };
+    if (tool === 'text') stroke.text = `Word ${i}`;
+    if (tool === 'highlighter') stroke.color = '#facc1566';
+    return { stroke, upto: Infinity };
+  });
+}
+
+/**
+ * Draws scattered ink through the cache at each transform in turn, the last one twice (a view at rest), and gives the
+ * largest channel difference from the same ink drawn through a fresh cache at once at that transform; with `moving`,
+ * the difference after only the first draw at the last transform.
+ */
+export function cachedAgainstFull(transforms: number[][], moving = false): number {
+  const items = scatteredInk(60);
+  const last = transforms[transforms.length - 1];
+  const surface = (series: number[][]) => {
+    const context = Object.assign(document.createElement('canvas'), { width: 400, height: 200 }).getContext('2d')!;
+    for (const transform of series) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, 400, 200);
+      context.setTransform(...(transform as [number, number, number, number, number, number]));
+      drawInkCached(context, items, 'ink');
+    }
+    return context.getImageData(0, 0, 400, 200).data;
+  };
+  const cached = surface(moving ? transforms : [...transforms, last]);
+  const full = surface([last]);
+  let most = 0;
+  for (let i = 0; i < full.length; i++) most = Math.max(most, Math.abs(full[i] - cached[i]));
+  return most;
+}
+
+/** How often views are asked to draw again within 400 ms of cached draws under the given scales. */
+export async function redrawCalls(scales: number[]): Promise<number> {
+  const items = scatteredInk(30);
+  const context = Object.assign(document.createElement('canvas'), { width: 400, height: 200 }).getContext('2d')!;
+  let calls = 0;
+  const stop = onPreparedPicture(() => calls++);
+  for (const scale of scales) {
+    context.setTransform(scale, 0, 0, scale, 0, 0);
+    drawInkCached(context, items, 'ink');
+  }
+  await new Promise((done) => setTimeout(done, 400));
+  stop();
+  return calls;
 }

@@ -1,5 +1,6 @@
 // Ink: how much of a stroke shows at a moment, drawing it, and the questions tools ask of it.
-export { drawInkCached, drawInkStrokes, handwritingFont, laserVisibleAt } from './inkDraw';
+export { drawInkCached } from './inkCache';
+export { drawInkStrokes, handwritingFont, laserVisibleAt } from './inkDraw';
 export { fadeCurve, inkFadeDelay, inkFadeSeconds } from './inkTiming';
 export {
   inkBounds,

@@ -38,4 +38,4 @@ export type {
 export { readableElements } from './readableElements';
 export { bindNoiseTexture, bindPictureTexture, drawShader, keptPictureTextures } from './shaderGpu';
 export { shaderKinds, shaderMoves, type ShaderKind, type ShaderSpec, shaderUniforms } from './shaderKinds';
-export { effectInput, onPreparedPicture, pictureKey, preparedPicture } from './shaderPictures';
+export { effectInput, notifyPictureReady, onPreparedPicture, pictureKey, preparedPicture } from './shaderPictures';
