@@ -1,6 +1,7 @@
 // A looping animated drawing on the slide editor's stage in the running app: it plays from when the slide showed,
-// repeats its pictures every period once settled (rendering no new frames then), and is redrawn at the loops' own
-// slow rate. The page's clock is held and moved by the test, so that the moments compared are exact.
+// repeats its pictures every period once settled (rendering no new frames then), is redrawn at the loops' own slow
+// rate, and plays from the start again after an edit of its markup. The page's clock is held and moved by the test,
+// so that the moments compared are exact.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -131,7 +132,11 @@ afterAll(async () => {
 });
 
 describe('a looping drawing on the stage', () => {
+  let start: Uint8Array;
+
   it('moves with time, then shows the same picture one period later', async () => {
+    await at(0);
+    start = await slidePicture();
     await at(0.2);
     const early = await slidePicture();
     await at(SETTLED + 0.25);
@@ -163,5 +168,18 @@ describe('a looping drawing on the stage', () => {
     const draws = (await count('stageDraws')) - before;
     expect(draws).toBeGreaterThan(0);
     expect(draws).toBeLessThanOrEqual(22);
+  });
+
+  it('plays from the start again when its markup is edited', async () => {
+    await at(SETTLED + 0.25);
+    expect(differing(start, await slidePicture())).toBeGreaterThan(50);
+    await page().evaluate(() =>
+      (window.__dorvikTest as unknown as Hook).useProject.getState().update((draft) => {
+        const drawing = draft.slides[1].elements[0] as { markup: string };
+        drawing.markup = drawing.markup.replace('</svg>', '<!-- edited --></svg>');
+      }),
+    );
+    await page().waitForTimeout(500);
+    expect(differing(start, await slidePicture())).toBe(0);
   });
 });
