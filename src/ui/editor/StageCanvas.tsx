@@ -29,6 +29,7 @@ import {
 import { useMediaVersion } from '../render/media';
 import { useClipPreview } from '../media';
 import { drawLiveCaption, useLiveCaptions, useRecording } from '../recording';
+import { animatedMedia, movesByItself } from '../render/slide';
 import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, LAYOUT_GLIDE, redrawRate } from './stageClocks';
@@ -179,7 +180,14 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const zoom = useStageZoom({ enabled: zoomable, fitPercent, frameAt, scroll, pointer });
   const k = zoomable ? zoom.k : 1;
   const geometry = stageFrame(area, aspect, margin, k, fill);
-  const { clock, eager } = useStagePreviews({ project: shown, slide, spec, format, view, editor: !!editor });
+  const { clock, eager, settling, content } = useStagePreviews({
+    project: shown,
+    slide,
+    spec,
+    format,
+    view,
+    editor: !!editor,
+  });
 
   // Leaving a slide clears what belonged to it.
   useEffect(() => {
@@ -240,6 +248,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       const c = clock.current;
       const scene = stillScene(shown, slide, w, h, spec);
       if (slide.board?.canvas) scene.view = boardView ?? slide.board.view ?? homeView(shown.width, shown.height);
+      if (movesByItself(content)) scene.media = { ...scene.media, ...animatedMedia(content, t - c.shownAt) };
       const lastMorph = c.morphs[c.morphs.length - 1];
       if (lastMorph && t - lastMorph.t < LAYOUT_GLIDE) {
         scene.layout = evaluateLayout(c.morphs, t, LAYOUT_GLIDE, w, h, shown.width / shown.height);
@@ -266,7 +275,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       if (view === 'composition') drawLiveCaption(context, w, h, shown, slide, { sample: captionSample });
     },
     // The media version is listed so that pictures that finish loading are drawn.
-    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, media, screens, view, captionSample],
+    [editor, shown, slide, spec, boardView, liveCamera, hidden, clock, content, media, screens, view, captionSample],
   );
 
   const movingBorder = !!overlay?.camera && !!shown && (cameraLookFor(shown, slide).borderStyle ?? 'solid') !== 'solid';
@@ -278,9 +287,13 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     captionSample ||
     captionsListening ||
     movingBorder ||
+    settling ||
+    content.threes.length > 0 ||
     moves(slide?.bg ?? shown?.theme.slideBg) ||
     (!!shown && moves(frameBgFor(shown, slide)));
-  const rate = editor ? { live: true } : redrawRate({ eager, steady }, sessionRuns);
+  const rate = editor
+    ? { live: true }
+    : redrawRate({ eager, steady, loops: content.svgs.some((svg) => svg.timing.loops) }, sessionRuns);
 
   // Wheel: Ctrl zooms, a plain vertical wheel flips slides at fit.
   const flip = useRef(NO_FLIP);

@@ -103,10 +103,11 @@ describe('layout morphs', () => {
 
 describe('redraw rate', () => {
   it.each([
-    [{ eager: true, steady: true }, false, { live: true }],
-    [{ eager: false, steady: true }, false, { live: true, fps: 30 }],
-    [{ eager: false, steady: false }, false, { live: false }],
-    [{ eager: true, steady: true }, true, { live: false }],
+    [{ eager: true, steady: true, loops: true }, false, { live: true }],
+    [{ eager: false, steady: true, loops: true }, false, { live: true, fps: 30 }],
+    [{ eager: false, steady: false, loops: true }, false, { live: true, fps: 20 }],
+    [{ eager: false, steady: false, loops: false }, false, { live: false }],
+    [{ eager: true, steady: true, loops: true }, true, { live: false }],
   ])('%j (session %s) gives %j', (motion, session, rate) => {
     expect(redrawRate(motion, session)).toEqual(rate);
   });

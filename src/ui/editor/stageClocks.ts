@@ -11,6 +11,7 @@ import {
 } from '../../shared/model/elements';
 import type { Element, LayoutSpec, Slide } from '../../shared/model/schema';
 import type { AnimPreview } from '../core/uiStore';
+import { SVG_LOOP_FPS } from '../render/slide';
 
 export const LAYOUT_GLIDE = 0.5;
 /** The entry window and a replay run on a little after their last effect ends. */
@@ -100,13 +101,16 @@ export function addMorph(list: readonly MorphEntry[], previous: LayoutSpec, next
 export type Motion = {
   /** Transitions, morphs, the entry window, a replay or an animation preview: every display frame. */
   eager: boolean;
-  /** The live camera, moving backgrounds and the like: a steady rate. */
+  /** The live camera, moving backgrounds, 3D scenes and content still settling, and the like: a steady rate. */
   steady: boolean;
+  /** Settled looping drawings, whose time only changes in steps: their own, slower rate. */
+  loops: boolean;
 };
 
 /** Whether the stage redraws continuously, and at most how often (none: every display frame). */
 export function redrawRate(motion: Motion, sessionRuns: boolean): { live: boolean; fps?: number } {
   if (sessionRuns) return { live: false };
   if (motion.eager) return { live: true };
-  return motion.steady ? { live: true, fps: LIVE_FPS } : { live: false };
+  if (motion.steady) return { live: true, fps: LIVE_FPS };
+  return motion.loops ? { live: true, fps: SVG_LOOP_FPS } : { live: false };
 }

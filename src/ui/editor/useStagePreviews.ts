@@ -1,10 +1,18 @@
 // The stage's preview clocks: when the slide was shown (its entry effects play then), replays of builds, animation
 // previews, transition previews on slide changes and pings, and layout morphs. The clocks live in one record that the
 // drawing reads each frame; `eager` is true while any of them moves, so the stage redraws every display frame then.
-import { useEffect, useRef, useState } from 'react';
+// Content that moves by itself plays from the slide-shown clock; `settling` is true until it has come to rest.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutSpec, Project, Slide, Transition } from '../../shared/model/schema';
 import { makeSlide } from '../../shared/model/schema';
 import { sameLayout } from '../render/frame';
+import {
+  animatedContent,
+  type AnimatedContent,
+  animatedSignature,
+  movesByItself,
+  settlingWindow,
+} from '../render/slide';
 import { useUI } from '../core/uiStore';
 import { isArranging } from './workspaceStores';
 import {
@@ -65,7 +73,7 @@ export function useStagePreviews(input: {
   view: string;
   /** No previews: the video editor draws its own frames. */
   editor: boolean;
-}): { clock: React.RefObject<StageClock>; eager: boolean } {
+}): { clock: React.RefObject<StageClock>; eager: boolean; settling: boolean; content: AnimatedContent } {
   const { project, slide, spec, format, view, editor } = input;
   const replayCounter = useUI((state) => state.replay);
   const transitionPing = useUI((state) => state.transitionPing);
@@ -80,11 +88,18 @@ export function useStagePreviews(input: {
     transitioningUntil: 0,
   });
   const [eager, extend] = useUntil();
+  const [settling, extendSettling] = useUntil();
+  const theme = project?.theme;
+  const content = useMemo(
+    () => (slide && theme ? animatedContent(slide, theme) : { svgs: [], threes: [], diagrams: [] }),
+    [slide, theme],
+  );
+  const signature = useMemo(() => (slide ? animatedSignature(slide) : ''), [slide]);
   const rendered = useRef<Record_ | null>(null);
   const firstReplay = useRef(replayCounter);
   const firstPing = useRef(transitionPing);
 
-  // The slide-shown clock, the entry window and replays.
+  // The slide-shown clock, the entry window, replays and the settling of moving content.
   const slideId = slide?.id ?? null;
   useEffect(() => {
     const current = useUI.getState();
@@ -99,8 +114,9 @@ export function useStagePreviews(input: {
       c.replay = startReplay(shown, current.replayIds, t);
     }
     extend(Math.max(c.entryUntil, c.replay ? replayEnd(c.replay) : 0));
-    // Only the slide and the replay counter restart the clock; edits of the slide do not.
-  }, [slideId, replayCounter]);
+    if (movesByItself(content)) extendSettling(t + settlingWindow(content));
+    // Only the slide, edits of its moving content and the replay counter restart the clock; other edits do not.
+  }, [slideId, signature, replayCounter]);
 
   // An animation preview runs its course, and ends on a slide change.
   useEffect(() => {
@@ -150,5 +166,5 @@ export function useStagePreviews(input: {
     extend(clock.current.transitioningUntil);
   }, [transitionPing]);
 
-  return { clock, eager: eager || !!animPreview };
+  return { clock, eager: eager || !!animPreview, settling, content };
 }

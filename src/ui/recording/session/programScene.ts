@@ -1,8 +1,10 @@
 // What the live program shows now: the take's scene at the clock's time once the clock runs, else the current slide
-// at rest. The presenter's stage and the live stream both draw it, from the same inputs.
+// at rest. The presenter's stage and the live stream both draw it, from the same inputs. Drawings that move by
+// themselves are timed as on the design stage, so that settled loops repeat frames already made.
 import type { Project, Slide } from '../../../shared/model/schema';
 import { defaultLayout } from '../../../shared/model/slides';
 import { type CompositorSources, type FrameScene, renderSourcesFor, stillScene } from '../../render/frame';
+import { animatedContent, animatedMedia, movesByItself } from '../../render/slide';
 import type { TakeTimeline } from '../../render/take';
 import { liveFrameSources } from './sessionFrameSources';
 import { currentTakeTimeline, liveClockTime, liveProject, useRecording } from './sessionStore';
@@ -21,10 +23,19 @@ export type ProgramInputs = {
 
 export function programScene(inputs: ProgramInputs, w: number, h: number): FrameScene | null {
   const { project, timeline, clock, slide, hasCamera } = inputs;
-  if (timeline && clock !== null) return timeline.sceneAt(clock, w, h);
+  if (timeline && clock !== null) return timedByItself(project, timeline, timeline.sceneAt(clock, w, h), clock);
   const current = (slide && project.slides.find((s) => s.id === slide.id)) ?? slide;
   if (!current) return null;
   return stillScene(project, current, w, h, hasCamera ? null : defaultLayout('slide', project.format));
+}
+
+/** The scene with the current slide's moving content timed from when the slide showed. */
+function timedByItself(project: Project, timeline: TakeTimeline, scene: FrameScene, clock: number): FrameScene {
+  const shown = timeline.slideEvents[timeline.slideIndexAt(clock)];
+  if (!scene.current || !shown) return scene;
+  const content = animatedContent(scene.current, project.theme);
+  if (!movesByItself(content)) return scene;
+  return { ...scene, media: { ...scene.media, ...animatedMedia(content, clock - shown.t) } };
 }
 
 /** The program's inputs at this moment of the session; null without a project. */

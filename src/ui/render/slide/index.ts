@@ -1,4 +1,16 @@
 // One slide drawn into a box: backgrounds, texts, shapes, media drawers and the deck design parts.
+export {
+  animatedContent,
+  type AnimatedContent,
+  animatedMedia,
+  animatedSignature,
+  drawingTime,
+  MAX_LOOP_PERIOD,
+  movesByItself,
+  onlyLoopsMove,
+  settlingWindow,
+  SVG_LOOP_FPS,
+} from './animatedContent';
 export { loadAppFonts } from './appFonts';
 export { appPlaceholderSvg } from './appPlaceholder';
 export {
