@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { testProject } from '../../shared/model/project/testProject';
 import { stubBridge } from '../core/testBridge';
 import type { MainWindowParts } from './windowParts';
@@ -174,12 +174,14 @@ describe('window events', () => {
     const stop = vi.fn(() => Promise.reject(new Error('already stopped')));
     const session = { exists: () => true, stop, usePhase: () => 'idle' };
     const { bridge, app, project } = await mount({}, { session });
+    // The autosave's timer is held, so only the removal itself could save the edit.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     project.getState().load({ project: testProject({ id: 'p1' }), dir: '/p' });
     project.getState().update((draft) => {
       draft.name = 'Unsaved';
     });
     act(() => app.getState().setScreen('workspace'));
-    // On a loaded machine the autosave may already have run; the removal itself must save nothing.
     const savesBefore = bridge.callsOf('projects:save').length;
     await act(async () => bridge.fire('projects:removed', { id: removed }));
     expect({
