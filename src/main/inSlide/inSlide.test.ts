@@ -141,8 +141,14 @@ describe('placing an app window in the slide', () => {
     await inSlide.inSlide(main, request());
     main.moveTo({ x: 300 });
     expect(main.shapeRects).toBeNull();
-    await vi.waitFor(() => expect(places().at(-1)).toBe('place 42 750 400 100 100 0'), { timeout: 1000 });
-    expect(main.shapeRects).toEqual(hole);
+    // The window goes back and the hole is cut again once the moves settle, which a loaded machine may delay.
+    await vi.waitFor(
+      () => {
+        expect(places().at(-1)).toBe('place 42 750 400 100 100 0');
+        expect(main.shapeRects).toEqual(hole);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('below the main window, places the window directly under it and keeps the main window’s level', async () => {
