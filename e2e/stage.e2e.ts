@@ -1,7 +1,7 @@
 // The slide editor's stage in the running app: the slide in its box, the zoom keys and label, wheel slide flipping,
-// drawing only while something moves, a wipe half way in, a picture file dropped onto the slide, and a portrait
-// project shown re-flowed with its hand-arranged notice, and the camera bars over the layout's camera and a picked
-// camera box.
+// drawing only while something moves, a wipe half way in, a picture file dropped onto the slide, the logo's button,
+// a portrait project shown re-flowed with its hand-arranged notice, and the camera bars over the layout's camera and
+// a picked camera box.
 import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -254,6 +254,71 @@ describe('dropping files', () => {
     );
     expect(placed.x + placed.w / 2).toBeCloseTo(480, -1);
     expect(placed.y + placed.h / 2).toBeCloseTo(540, -1);
+  });
+});
+
+describe('the logo', () => {
+  it('shows its button over the drawn logo; a press clears the selection and focuses the logo', async () => {
+    await page().evaluate(async () => {
+      const { useProject, useUI } = window.__dorvikTest as unknown as Hook;
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [200, 100];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#00ff00';
+      context.fillRect(0, 0, 200, 100);
+      const png = new Uint8Array(
+        await (await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!)))).arrayBuffer(),
+      );
+      const id = useProject.getState().project!.id;
+      const record = (await window.dorvik!.invoke('projects:writeMedia', id, 'logo.png', png, 'image')) as {
+        id: string;
+      };
+      useProject.getState().update((draft) => {
+        draft.media[record.id] = record as (typeof draft.media)[string];
+        draft.logo = {
+          enabled: true,
+          mediaId: record.id,
+          corner: 'tr',
+          size: 0.2,
+          opacity: 1,
+          on: 'all',
+          place: 'video',
+        };
+      });
+      useUI.getState().selectSlide('s4');
+      useUI.getState().selectElements(['corner']);
+    });
+    const button = page().locator('[data-testid="stage-logo"]');
+    await button.waitFor();
+    expect(await button.getAttribute('title')).toBe('Logo settings');
+    const frame = (await page().locator('.stage-frame').boundingBox())!;
+    const logo = (await button.boundingBox())!;
+    // A 2:1 picture at 0.2 of the frame's height, 3.5 % of it in from the top right corner.
+    expect(logo.height).toBeCloseTo(0.2 * frame.height, -0.5);
+    expect(logo.width).toBeCloseTo(2 * logo.height, -0.5);
+    expect(frame.x + frame.width - (logo.x + logo.width)).toBeCloseTo(0.035 * frame.height, -0.5);
+    expect(logo.y - frame.y).toBeCloseTo(0.035 * frame.height, -0.5);
+    const drawn = await page().evaluate(
+      ([x, y]) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="stage"] canvas')!;
+        const shown = canvas.getBoundingClientRect();
+        const k = canvas.width / shown.width;
+        return [...canvas.getContext('2d')!.getImageData((x - shown.left) * k, (y - shown.top) * k, 1, 1).data];
+      },
+      [logo.x + logo.width / 2, logo.y + logo.height / 2],
+    );
+    expect(drawn).toEqual([0, 255, 0, 255]);
+    const before = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().logoPing);
+    await button.click();
+    const after = await page().evaluate(() => {
+      const { elementIds, logoPing, inspectorTab } = (window.__dorvikTest as unknown as Hook).useUI.getState();
+      return { elementIds, logoPing, inspectorTab };
+    });
+    expect(after).toEqual({ elementIds: [], logoPing: before + 1, inspectorTab: 'project' });
+    await page().evaluate(() =>
+      (window.__dorvikTest as unknown as Hook).useProject.getState().update((draft) => void delete draft.logo),
+    );
+    await expect.poll(() => button.count()).toBe(0);
   });
 });
 

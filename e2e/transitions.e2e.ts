@@ -8,6 +8,8 @@ import type * as Transitions from './transitionsPage';
 import { TRANSITION_KINDS } from '../src/shared/model/slides';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
+import { LOOK_MOMENTS, LOOK_STEP, lookCase } from './pageTurnLook';
+import kept from './pageTurnLook.json';
 
 declare global {
   interface Window {
@@ -136,6 +138,21 @@ describe('halfway', () => {
     expect(flap[0]).toBeGreaterThan(150);
     expect(flap[2]).toBeLessThan(120);
     expect(flap).not.toEqual(RED);
+  });
+
+  it('keeps its look: every grid probe within 12 levels per channel of the kept colours, most within 4', async () => {
+    const channels = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    for (const t of LOOK_MOMENTS) {
+      const now = await app.mainWindow.evaluate(([c, step]) => window.transitions.gridColours(c, step), [
+        lookCase(t),
+        LOOK_STEP,
+      ] as const);
+      const before = (kept as Record<string, string[]>)[String(t)];
+      expect(now).toHaveLength(before.length);
+      const off = now.map((hex, i) => Math.max(...channels(hex).map((v, c) => Math.abs(v - channels(before[i])[c]))));
+      expect(Math.max(...off), `at t = ${t}`).toBeLessThanOrEqual(12);
+      expect(off.filter((d) => d > 4).length, `at t = ${t}`).toBeLessThan(off.length * 0.02);
+    }
   });
 
   it('with reduced motion asked for, a page turn is a plain cross-fade', async () => {

@@ -79,3 +79,16 @@ export function sameTwice(c: FrameCase): boolean {
   const b = compose(c).getImageData(0, 0, c.width, c.height).data;
   return a.every((v, i) => v === b[i]);
 }
+
+/** The colours of one composed frame on a grid of `step` pixels, as "rrggbb" texts, row by row. */
+export function gridColours(c: FrameCase, step: number): string[] {
+  const { data } = compose(c).getImageData(0, 0, c.width, c.height);
+  const out: string[] = [];
+  for (let y = step / 2; y < c.height; y += step) {
+    for (let x = step / 2; x < c.width; x += step) {
+      const i = (y * c.width + x) * 4;
+      out.push([data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join(''));
+    }
+  }
+  return out;
+}

@@ -1,8 +1,8 @@
 // The slide editor's stage: the current slide drawn through the frame compositor at a chosen zoom, with its builds,
 // animations, transitions and layout morphs previewed, the page re-laid for a taller output shape, the markers other
-// layers find it by, the arrange overlay over its camera layout, the mind map overlay over each diagram, the deck's
-// side bar and footer, the path and motion path editors, the handles of a take's picked annotation, the right-click
-// menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
+// layers find it by, the arrange overlay over its camera layout, the mind map overlay over each diagram, the logo's
+// button, the deck's side bar and footer, the path and motion path editors, the handles of a take's picked
+// annotation, the right-click menu, dropped files imported onto the slide, the hand-arranged notice and the zoom bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { activeCustomSize, formatKey, getFormat, type Box } from '../../shared/model/base';
 import { homeView } from '../../shared/model/boards';
@@ -21,12 +21,13 @@ import {
   fitBannerWindow,
   evaluateLayout,
   fitProjectForExport,
+  logoPlace,
   renderSourcesFor,
   resolveLayout,
   slideLayout,
   stillScene,
 } from '../render/frame';
-import { useMediaVersion } from '../render/media';
+import { projectImage, useMediaVersion } from '../render/media';
 import { useClipPreview } from '../media';
 import { drawLiveCaption, useLiveCaptions, useRecording } from '../recording';
 import { animatedMedia, movesByItself } from '../render/slide';
@@ -206,8 +207,10 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
     const slideBox = layout.visual.opacity > 0.01 ? fitToAspect(layout.visual.box, shown.width, shown.height) : null;
     const camera = view === 'composition' && layout.camera.opacity > 0.01 ? layout.camera : null;
     const inSlideCamera = camera && camera.opacity > 0.3 && (layout.overlay ?? 0) < 0.5 ? camera : null;
-    return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera };
-  }, [frameSize, shown, slide, spec, custom, view]);
+    const logo = logoPlace(shown, slide, layout, frameSize.w, frameSize.h, (id) => projectImage(shown, id));
+    return { layout, slideBox, scale: slideBox ? slideBox.w / shown.width : 1, camera, inSlideCamera, logo };
+    // The media version is listed so that the logo's box shows once its picture has loaded.
+  }, [frameSize, shown, slide, spec, custom, view, media]);
 
   const screenIds = useMemo(
     () => slide?.elements.flatMap((el) => (el.type === 'screen' && el.sourceId ? [el.sourceId] : [])) ?? [],
@@ -436,6 +439,21 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
             )}
             {frameSize && slide && shown && captionSample && !arrangeLayout && (
               <StageCaptionBox project={shown} slide={slide} width={frameSize.w} height={frameSize.h} />
+            )}
+            {!editor && !arrangeLayout && overlay?.logo && (
+              <button
+                type="button"
+                className="stage-logo-button"
+                data-testid="stage-logo"
+                title="Logo settings"
+                style={boxStyle(overlay.logo)}
+                onPointerDown={(event) => {
+                  if (event.button !== 0) return;
+                  event.stopPropagation();
+                  useUI.getState().selectElements([]);
+                  useUI.getState().setDesignFocus('logo');
+                }}
+              />
             )}
             {frameSize && slide && shown && arranges && (
               <ArrangeOverlay

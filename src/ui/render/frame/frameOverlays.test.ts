@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { makeSlide } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
 import { defaultLayout } from '../../../shared/model/slides';
-import { fitBannerWindow } from './frameOverlays';
+import type { ProjectLogo } from '../../../shared/model/schema';
+import { fitBannerWindow, logoPlace } from './frameOverlays';
 import { resolveLayout } from './layoutEngine';
 
 const W = 1920;
@@ -52,5 +53,49 @@ describe('fitBannerWindow', () => {
     ).layout.visual.box;
     expect(half.w).toBeGreaterThan(full.w);
     expect(half.w).toBeLessThan(W);
+  });
+});
+
+describe('logoPlace', () => {
+  const logo = (changes: Partial<ProjectLogo> = {}): ProjectLogo => ({
+    enabled: true,
+    mediaId: 'logo',
+    corner: 'tr',
+    size: 0.1,
+    opacity: 1,
+    on: 'all',
+    place: 'video',
+    ...changes,
+  });
+  const square = { image: {} as CanvasImageSource, width: 100, height: 100 };
+  const loaded = () => square;
+  const slide = makeSlide([]);
+  // A picture-in-picture layout, so the slide's box is not the whole frame.
+  const layout = resolveLayout(defaultLayout('pip'), W, H, W / H);
+
+  it('lies in the frame’s corner, or the slide’s when placed on the slide', () => {
+    const onVideo = logoPlace(testProject({ logo: logo() }), slide, layout, W, H, loaded);
+    expect(onVideo).toEqual({ x: W - 0.035 * H - 108, y: 0.035 * H, w: 108, h: 108 });
+    const onSlide = logoPlace(testProject({ logo: logo({ place: 'slide' }) }), slide, layout, W, H, loaded)!;
+    const visual = layout.visual.box;
+    const m = Math.min(visual.w, visual.h);
+    expect(onSlide.x + onSlide.w).toBeCloseTo(visual.x + visual.w - 0.035 * m);
+    expect(onSlide.y).toBeCloseTo(visual.y + 0.035 * m);
+    expect(onSlide.h).toBeCloseTo(0.1 * m);
+  });
+
+  it.each([
+    ['no logo', undefined, slide, loaded],
+    ['a logo switched off', logo({ enabled: false }), slide, loaded],
+    ['a slide that hides it', logo(), makeSlide([], { logo: { show: false } }), loaded],
+    ['no slide chosen for a chosen-only logo', logo({ on: 'chosen' }), slide, loaded],
+    ['a picture not loaded yet', logo(), slide, () => null],
+  ])('is none with %s', (_, record, at, image) => {
+    expect(logoPlace(testProject({ logo: record }), at, layout, W, H, image)).toBeNull();
+  });
+
+  it('is none on the slide while the slide is not shown', () => {
+    const hidden = { ...layout, visual: { ...layout.visual, opacity: 0 } };
+    expect(logoPlace(testProject({ logo: logo({ place: 'slide' }) }), slide, hidden, W, H, loaded)).toBeNull();
   });
 });

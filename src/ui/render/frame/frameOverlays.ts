@@ -1,9 +1,9 @@
 // The banner and the logo (or the product's wordmark) over a finished frame, fading with the slide change, and the layout pulled into a custom
 // banner picture's window before the frame is drawn. Pictures not loaded yet are left out until they are.
 import type { Box } from '../../../shared/model/base';
-import type { Project, ProjectLogo } from '../../../shared/model/schema';
+import type { Project, ProjectLogo, Slide } from '../../../shared/model/schema';
 import { insetLayout } from '../../../shared/geometry';
-import { boxPath, type FrameSources, type Surface } from '../surface';
+import { boxPath, type Drawable, type FrameSources, type Surface } from '../surface';
 import { bannerVisibility, customBannerWindow, logoBox, logoState, readBanner } from './bannerRules';
 import type { CompositorOptions, FrameScene } from './frameScene';
 import type { FrameLayout } from './layoutEngine';
@@ -49,6 +49,27 @@ export function drawLogo(surface: Surface, logo: ProjectLogo, box: Box, scene: F
   surface.restore();
 }
 
+/** The box the logo sits in a corner of: the layout's visual box when it is placed on the slide, else the whole frame. */
+const logoArea = (logo: ProjectLogo, layout: FrameLayout, W: number, H: number): Box =>
+  logo.place === 'slide' ? layout.visual.box : { x: 0, y: 0, w: W, h: H };
+
+/** Where the logo lies on a still frame of a slide; none when it is off there, hidden with the slide or not loaded. */
+export function logoPlace(
+  project: Pick<Project, 'logo'>,
+  slide: Slide | null,
+  layout: FrameLayout,
+  W: number,
+  H: number,
+  image: (mediaId: string) => Drawable | null | undefined,
+): Box | null {
+  const logo = project.logo;
+  const state = logoState(logo, slide, null, null);
+  const picture = logo && state && logo.mediaId ? image(logo.mediaId) : null;
+  if (!logo || !state || !picture) return null;
+  if (logo.place === 'slide' && layout.visual.opacity <= INVISIBLE) return null;
+  return logoBox(logo, state.size, logoArea(logo, layout, W, H), picture);
+}
+
 /** The banner and the logo of one W by H frame, or the product's wordmark when asked for and not deferred. */
 export function drawFrameOverlays(
   surface: Surface,
@@ -80,5 +101,5 @@ export function drawFrameOverlays(
     surface.clip();
     drawLogo(surface, logo, visual.box, scene, sources);
     surface.restore();
-  } else drawLogo(surface, logo, { x: 0, y: 0, w: W, h: H }, scene, sources);
+  } else drawLogo(surface, logo, logoArea(logo, scene.layout, W, H), scene, sources);
 }

@@ -27,7 +27,7 @@ export {
   pulseBorderSpec,
   redrawCameraCutout,
 } from './frameCamera';
-export { drawFrameOverlays, drawLogo, fitBannerWindow } from './frameOverlays';
+export { drawFrameOverlays, drawLogo, fitBannerWindow, logoPlace } from './frameOverlays';
 export { drawLiveRegions, type LiveRegionParts, underCameraRects } from './liveRegions';
 export { drawProductMark, OVERLAY_FONT, showsProductMark } from './productMark';
 export { drawBannerStrip, drawBannerText, drawLowerThird } from './lowerThirds';

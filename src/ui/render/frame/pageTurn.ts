@@ -1,6 +1,6 @@
 // The page-turn layer: the old slide, rendered once off screen at the box's device resolution, curls away over the
 // new one. The flat part, the faint print showing through the turned-over flap and the flap's shading all reuse that
-// one picture; one off-screen surface serves every page turn of the window.
+// one picture; one off-screen surface serves every page turn of the window, and a small one its flap's shadow.
 import { clipPolygon, pageCurl, reflectionMatrix } from '../../../shared/pageCurl';
 import type { Box, Point } from '../../../shared/model/base';
 import { luminance } from '../../../shared/model/slides';
@@ -17,6 +17,45 @@ function sheetOf(w: number, h: number): OffscreenCanvasRenderingContext2D {
     sheet = { canvas, surface: canvas.getContext('2d')! };
   }
   return sheet.surface;
+}
+
+/**
+ * The flap's shadow is blurred on a sheet this many times smaller than the box in device pixels and stretched back:
+ * the software canvas pays for a blur by the area it covers, and a soft falloff looks the same drawn small.
+ */
+const SHADOW_SHRINK = 4;
+
+let shadowSheet: { canvas: OffscreenCanvas; surface: OffscreenCanvasRenderingContext2D } | null = null;
+
+function shadowSheetOf(w: number, h: number): OffscreenCanvasRenderingContext2D {
+  if (!shadowSheet || shadowSheet.canvas.width !== w || shadowSheet.canvas.height !== h) {
+    const canvas = new OffscreenCanvas(w, h);
+    shadowSheet = { canvas, surface: canvas.getContext('2d')! };
+  }
+  return shadowSheet.surface;
+}
+
+type Shadow = { colour: string; blur: number; dx: number; dy: number };
+
+/** The blurred shadow of a polygon in the box, without the polygon; blur and offsets in device pixels. */
+function drawShadow(surface: Surface, box: Box, polygon: readonly Point[], shadow: Shadow, sx: number, sy: number) {
+  const w = Math.max(2, Math.ceil((box.w * sx) / SHADOW_SHRINK));
+  const h = Math.max(2, Math.ceil((box.h * sy) / SHADOW_SHRINK));
+  const sheet = shadowSheetOf(w, h);
+  const kx = w / box.w;
+  const ky = h / box.h;
+  sheet.setTransform(1, 0, 0, 1, 0, 0);
+  sheet.clearRect(0, 0, w, h);
+  // The polygon lies a sheet's width to the left and its shadow is offset back, so only the shadow lands.
+  sheet.setTransform(kx, 0, 0, ky, -box.x * kx - w, -box.y * ky);
+  sheet.shadowColor = shadow.colour;
+  sheet.shadowBlur = (shadow.blur * ky) / sy;
+  sheet.shadowOffsetX = (shadow.dx * kx) / sx + w;
+  sheet.shadowOffsetY = (shadow.dy * ky) / sy;
+  sheet.fillStyle = '#000';
+  polygonPath(sheet, polygon);
+  sheet.fill();
+  surface.drawImage(sheet.canvas, box.x, box.y, box.w, box.h);
 }
 
 const black = (a: number) => `rgba(0,0,0,${a.toFixed(3)})`;
@@ -124,15 +163,16 @@ export function drawPageTurn(
     ]);
   });
   if (flap.length >= 3) {
-    surface.save();
-    surface.shadowColor = black(0.1 + 0.28 * L);
-    surface.shadowBlur = (8 + 26 * L) * v * sy;
-    surface.shadowOffsetX = 4 * v * sx;
-    surface.shadowOffsetY = (3 + 8 * L) * v * sy;
+    const shadow = {
+      colour: black(0.1 + 0.28 * L),
+      blur: (8 + 26 * L) * v * sy,
+      dx: 4 * v * sx,
+      dy: (3 + 8 * L) * v * sy,
+    };
+    drawShadow(surface, box, flap, shadow, sx, sy);
     surface.fillStyle = pageColor;
     polygonPath(surface, flap);
     surface.fill();
-    surface.restore();
     inside(surface, flap, () => {
       surface.save();
       surface.globalAlpha *= dark ? 0.08 : 0.06;
