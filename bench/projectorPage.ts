@@ -20,10 +20,13 @@ export async function timeFrames(frames: number, warmUp: number): Promise<{ fram
   const scene = stillScene(project, project.slides[0], WIDTH, HEIGHT);
   const camera = generatedPicture(1280, 720, '#3b4a5a', '#c9b79c');
   const sources = { camera: () => camera };
-  const stage = Object.assign(document.createElement('canvas'), { width: WIDTH, height: HEIGHT }).getContext('2d')!;
-  const projector = Object.assign(document.createElement('canvas'), { width: WIDTH, height: HEIGHT }).getContext('2d', {
-    alpha: false,
-  })!;
+  // Opaque, as the stage's and the projector's own surfaces are.
+  const opaqueSurface = () =>
+    Object.assign(document.createElement('canvas'), { width: WIDTH, height: HEIGHT }).getContext('2d', {
+      alpha: false,
+    })!;
+  const stage = opaqueSurface();
+  const projector = opaqueSurface();
   const stageFrame = () => {
     composeFrame(stage, WIDTH, HEIGHT, project, scene, sources);
     Object.assign(liveScene, { scene, w: WIDTH, h: HEIGHT, canvas: stage.canvas, at: performance.now() });

@@ -97,7 +97,10 @@ describe('the projector', () => {
 
   it('closes on Escape on it and forgets the screen', async () => {
     const projector = await projectorWindow();
-    await projector.page.keyboard.press('Escape');
+    // The window closes while the key is down, so the key's release may find the page gone.
+    await projector.page.keyboard.press('Escape').catch((error: unknown) => {
+      if (!projector.page.isClosed()) throw error;
+    });
     await expect.poll(outputWindows, { timeout: 10_000 }).toEqual([]);
     const saved = await page().evaluate(() => localStorage.getItem('velmora.projectorDisplay'));
     expect(saved).toBeNull();
@@ -167,7 +170,10 @@ describe('the projector', () => {
     await page().keyboard.press('ArrowRight');
     await expect.poll(() => projectorPixel(projector), { timeout: 10_000 }).toBe('0,3,0');
 
-    await projector.page.keyboard.press('Escape');
+    // The window closes while the key is down, so the key's release may find the page gone.
+    await projector.page.keyboard.press('Escape').catch((error: unknown) => {
+      if (!projector.page.isClosed()) throw error;
+    });
     await expect.poll(outputWindows, { timeout: 10_000 }).toEqual([]);
     expect(await page().evaluate(() => localStorage.getItem('velmora.projectorDisplay'))).toBeNull();
     expect(await phase()).toBe('recording');

@@ -3,11 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROJECTOR_FRAME_NAME } from '../../../shared/outputs';
 import { CAMERA_OUTPUT_KEY, displayLabel, PROJECTOR_DISPLAY_KEY, savedProjectorDisplay } from '../outputChoices';
 import { invoke } from '../../core/bridge';
+import { liveScene } from '../../ink';
 import {
   closeProjector,
   fitAspect,
   openProjector,
   presenterKey,
+  programFrame,
+  releaseProgramFrame,
   stopAllOutputs,
   stopCameraOutput,
   useOutputs,
@@ -68,6 +71,30 @@ function fakeWindow() {
   };
   return win;
 }
+
+describe('programFrame', () => {
+  afterEach(() => {
+    Object.assign(liveScene, { canvas: null, at: undefined });
+    releaseProgramFrame();
+    vi.restoreAllMocks();
+  });
+
+  const stage = Object.assign(document.createElement('canvas'), { width: 1280, height: 720 });
+
+  it.each([
+    ['drawn a moment ago', 1280, 10, true],
+    ['drawn too long ago', 1280, 100, false],
+    ['without pixels', 0, 10, false],
+  ])('a stage %s is the frame itself: %s', (_, width, age, straight) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ setTransform() {} } as never);
+    stage.width = width;
+    Object.assign(liveScene, { canvas: stage, at: performance.now() - age });
+    const frame = programFrame(4);
+    expect(frame === stage).toBe(straight);
+    // Otherwise the program is composed into a frame of its own, at the project's aspect.
+    if (!straight) expect([frame?.width, frame?.height]).toEqual([1920, 1080]);
+  });
+});
 
 describe('the projector', () => {
   afterEach(() => {

@@ -1,5 +1,6 @@
-// The one program frame every output copies from: the stage's own canvas when it was drawn a moment ago, else the
-// program composed here; and drawing it letterboxed into an output's surface.
+// The one program frame every output copies from: the stage's own canvas when it was drawn a moment ago (drawn straight
+// into each output, as a copy kept here would cost a second full-size copy per frame), else the program composed here
+// and cached; and drawing it letterboxed into an output's surface.
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { liveScene } from '../../ink';
@@ -9,7 +10,7 @@ import { useOutputs } from './outputStore';
 
 /** A stage canvas drawn this recently is copied instead of composing the frame again. */
 const STAGE_FRESH_MS = 60;
-/** The longer side of the program frame: the stage's size while a take records; larger frames made each copy far slower. */
+/** The longer side of a composed program frame: the stage's size while a take records; larger made each copy slower. */
 const FRAME_LONG_SIDE = 1920;
 
 export type Box = { x: number; y: number; w: number; h: number };
@@ -62,10 +63,22 @@ export function drawOutputFrame(context: CanvasRenderingContext2D, width: number
   composeFrame(context, width, height, project, stillScene(project, slide, width, height), sources, options);
 }
 
-/** The cached program frame, rendered again when older than `maxAge` ms; null when no 2D context can be made. */
+/** The stage's canvas while it was drawn within the last moments, else null. */
+function freshStage(now: number): HTMLCanvasElement | null {
+  const stage = liveScene.canvas;
+  const fresh = stage && stage.width > 0 && liveScene.at !== undefined && now - liveScene.at < STAGE_FRESH_MS;
+  return fresh ? stage : null;
+}
+
+/**
+ * The program frame to copy: the stage's canvas when it is fresh, else the cached frame, composed again when older than
+ * `maxAge` ms; null when no 2D context can be made.
+ */
 export function programFrame(maxAge: number): HTMLCanvasElement | null {
-  const { w, h } = frameSize();
   const now = performance.now();
+  const stage = freshStage(now);
+  if (stage) return stage;
+  const { w, h } = frameSize();
   if (cache && cache.canvas.width === w && cache.canvas.height === h && now - cache.at < maxAge) return cache.canvas;
   if (!cache) {
     const canvas = document.createElement('canvas');
@@ -77,13 +90,7 @@ export function programFrame(maxAge: number): HTMLCanvasElement | null {
   if (canvas.width !== w) canvas.width = w;
   if (canvas.height !== h) canvas.height = h;
   try {
-    const stage = liveScene.canvas;
-    if (stage && stage.width > 0 && liveScene.at !== undefined && now - liveScene.at < STAGE_FRESH_MS) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.imageSmoothingEnabled = true;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(stage, 0, 0, w, h);
-    } else drawOutputFrame(context, w, h);
+    drawOutputFrame(context, w, h);
   } catch (error) {
     console.warn('Output frame failed', error);
   }
