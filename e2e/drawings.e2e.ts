@@ -129,6 +129,26 @@ describe('3D scenes', () => {
     expect(await page().evaluate((s) => window.drawings.threePixel(s, 0, 5, 5), RED_BOX)).toEqual([255, 255, 255, 255]);
   });
 
+  it('redraws an unchanged scene as it was, and anew after another scene or at another moment', async () => {
+    const spinning = { ...RED_BOX, objects: [{ ...RED_BOX.objects[0], spin: [0, 40, 0] }] };
+    const blue = { ...RED_BOX, objects: [{ ...RED_BOX.objects[0], color: '#0000ff' }] };
+    const [first, again, other, after, later] = await page().evaluate(
+      ([a, b]) =>
+        window.drawings.threeFrames([
+          [a, 0],
+          [a, 0],
+          [b, 0],
+          [a, 0],
+          [a, 1],
+        ]),
+      [spinning, blue] as const,
+    );
+    expect(again).toBe(first);
+    expect(after).toBe(first);
+    expect(other).not.toBe(first);
+    expect(later).not.toBe(first);
+  });
+
   it('pairs two scenes’ spheres across a morph and blends their colours halfway', async () => {
     const sphere = (color: string) => ({
       background: '#000000',

@@ -54,6 +54,15 @@ export function threePixel(scene: unknown, time: number, x = 480, y = 270): Rgba
   return [...surface.getImageData(x, y, 1, 1).data] as Rgba;
 }
 
+/** The RGBA bytes (base64) of 960 by 540 drawings of scenes at times, drawn one after another into fresh canvases. */
+export function threeFrames(draws: readonly [scene: unknown, time: number][]): string[] {
+  return draws.map(([scene, time]) => {
+    const { surface } = canvasOf(960, 540);
+    drawThree(surface, threeElement(scene), time);
+    return toBase64(surface.getImageData(0, 0, 960, 540).data);
+  });
+}
+
 /** The pixel at (x, y) of the morph between two scenes at progress k. */
 export function morphPixel(a: unknown, b: unknown, k: number, x: number, y: number): Rgba | null {
   const { surface } = canvasOf(960, 540);

@@ -45,7 +45,15 @@ type MorphPlan = { scene: BuiltScene; roles: Role[]; keptLines: Set<string>; gon
 const plans: Cached<MorphPlan> = new Map();
 const jsonOf = new WeakMap<object, string>();
 
+/** The frame the renderer's buffer holds: redrawing it unchanged (scene, size, moment, view) only copies it out. */
+type ShownFrame = { scene: BuiltScene; w: number; h: number; time: number; view: string };
+let shown: ShownFrame | null = null;
+
+const sameFrame = (a: ShownFrame | null, b: ShownFrame) =>
+  a !== null && a.scene === b.scene && a.w === b.w && a.h === b.h && a.time === b.time && a.view === b.view;
+
 function flush(): void {
+  shown = null;
   for (const scene of built.values()) disposeScene(scene);
   for (const plan of plans.values()) disposeScene(plan.scene);
   built.clear();
@@ -126,6 +134,7 @@ function renderInto(
   surface: Surface,
   box: Box,
 ) {
+  shown = null;
   const canvas = gl.domElement;
   if (canvas.width < size.w || canvas.height < size.h) {
     gl.setSize(Math.max(canvas.width, size.w), Math.max(canvas.height, size.h), false);
@@ -138,6 +147,11 @@ function renderInto(
   gl.clear();
   gl.render(scene.scene, scene.camera);
   gl.setScissorTest(false);
+  copyFrame(gl, size, surface, box);
+}
+
+function copyFrame(gl: WebGLRenderer, size: { w: number; h: number }, surface: Surface, box: Box) {
+  const canvas = gl.domElement;
   surface.drawImage(canvas, 0, canvas.height - size.h, size.w, size.h, box.x, box.y, box.w, box.h);
 }
 
@@ -151,9 +165,21 @@ export function drawThree(surface: Surface, el: ThreeElement, time: number, view
   const size = bufferSize(surface, el);
   if (size.w < 1 || size.h < 1) return true;
   const scene = builtOf(el.scene);
-  poseScene(scene, Math.max(0, time), view, size.w / size.h);
+  const frame: ShownFrame = {
+    scene,
+    w: size.w,
+    h: size.h,
+    time: Math.max(0, time),
+    view: JSON.stringify(view ?? null),
+  };
+  if (sameFrame(shown, frame)) {
+    copyFrame(gl, size, surface, el);
+    return true;
+  }
+  poseScene(scene, frame.time, view, size.w / size.h);
   const background = backgroundOf(scene.spec);
   renderInto(gl, scene, size, background ? [background, 1] : [new Color(0), 0], surface, el);
+  shown = frame;
   return true;
 }
 
