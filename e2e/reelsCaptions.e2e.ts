@@ -137,6 +137,20 @@ describe('shared drawing procedures', () => {
     },
   );
 
+  it.each([
+    ['drop-shadow(0px 3.56px 19.56px rgba(0,0,0,0.85)) drop-shadow(0px 1.78px 5.87px rgba(0,0,0,0.7))', 0.6],
+    ['drop-shadow(-2.50px 4.00px 8.00px #ff00ff)', 1],
+    ['drop-shadow(0.00px 0.00px 6.00px rgba(255,255,255,0.5)) drop-shadow(0px 0px 18px rgba(255,255,255,0.2))', 0.35],
+    ['drop-shadow(0px 4px 10px black) blur(2.00px)', 0.8],
+  ])('draws a layer filtered by %s at opacity %s with the pixels of the canvas filter', async (...args) => {
+    const answer = await app.mainWindow.evaluate(
+      ([filter, opacity]) => window.reelsCaptions.filteredAgainstCanvasFilter(filter, opacity),
+      args,
+    );
+    expect(answer.lit).toBeGreaterThan(5000);
+    expect(answer.differ).toBe(0);
+  });
+
   it('shows no flip letter before it starts and the whole letter in its fill once turned', async () => {
     const answer = await run((c) => ({ before: c.flipped(0), half: c.flipped(0.5), done: c.flipped(1) }));
     expect(answer.before.lit).toBe(0);

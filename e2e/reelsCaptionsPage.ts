@@ -18,6 +18,7 @@ import {
   drawBoiled,
   drawCaptions,
   drawFlipLetter,
+  drawLayered,
   drawReelsFrame,
   loadCaptionStyleFonts,
   recipeAnimation,
@@ -126,6 +127,40 @@ export function giantPasses(personDraws: boolean | null) {
 }
 
 /** A white bar drawn boiled on a fresh black canvas; answers the picture's digest and its white pixels. */
+/**
+ * Two words drawn through a faded layer with a filter, against the same drawing filtered by the canvas itself: how
+ * many pixels differ by more than one level, and how many are lit.
+ */
+export function filteredAgainstCanvasFilter(filter: string, opacity: number) {
+  const words = (t: Pick<CanvasRenderingContext2D, 'font' | 'fillStyle' | 'fillText'>) => {
+    t.font = 'bold 64px sans-serif';
+    t.fillStyle = '#ffcc33';
+    t.fillText('Shadows', 40, 110);
+    t.fillText('chained', 60, 190);
+  };
+  const s = surface(400, 260);
+  s.fillStyle = '#3060a0';
+  s.fillRect(0, 0, 400, 260);
+  drawLayered(s, { opacity, filter }, words);
+  const ours = s.getImageData(0, 0, 400, 260).data;
+  const plain = new OffscreenCanvas(400, 260).getContext('2d')!;
+  words(plain);
+  s.fillRect(0, 0, 400, 260);
+  s.globalAlpha = opacity;
+  s.filter = filter;
+  s.drawImage(plain.canvas, 0, 0);
+  s.filter = 'none';
+  s.globalAlpha = 1;
+  const theirs = s.getImageData(0, 0, 400, 260).data;
+  let differ = 0;
+  let lit = 0;
+  for (let i = 0; i < ours.length; i += 4) {
+    if ([0, 1, 2].some((k) => Math.abs(ours[i + k] - theirs[i + k]) > 1)) differ++;
+    if (theirs[i] !== 0x30 || theirs[i + 1] !== 0x60 || theirs[i + 2] !== 0xa0) lit++;
+  }
+  return { differ, lit };
+}
+
 export function boiled(seed: number, amplitude: number, grain: number, alpha: number) {
   const s = surface(200, 100);
   s.fillStyle = '#000';
