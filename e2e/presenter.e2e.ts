@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
+import { openColourSlides } from './colourSlides';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
@@ -31,21 +32,7 @@ const page = () => app.mainWindow;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-presenter-'));
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
-  await page().waitForFunction(() => window.__dorvikTest !== undefined);
-  await page().evaluate(async (colours) => {
-    const opened = (await window.dorvik!.invoke('projects:create', 'Present', null)) as { project: Project };
-    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
-    const [first] = opened.project.slides;
-    opened.project.slides = colours.map((color, i) => ({
-      ...first,
-      id: `s${i + 1}`,
-      elements: [],
-      bg: { kind: 'solid', color },
-    })) as Project['slides'];
-    useProject.getState().load(opened);
-    useApp.getState().setScreen('workspace');
-    await useApp.getState().updateSettings({ capture: { countdown: 3 } });
-  }, COLOURS);
+  await openColourSlides(page(), COLOURS, 3);
 }, 60_000);
 
 afterAll(async () => {

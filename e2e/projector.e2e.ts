@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../src/main/platform/windows';
-import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
+import { openColourSlides } from './colourSlides';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
@@ -32,21 +32,7 @@ beforeAll(async () => {
       { x: 1600, y: 0, width: 1280, height: 720, label: 'Beamer' },
     ],
   });
-  await page().waitForFunction(() => window.__dorvikTest !== undefined);
-  await page().evaluate(async (colours) => {
-    const opened = (await window.dorvik!.invoke('projects:create', 'Project', null)) as { project: Project };
-    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
-    const [first] = opened.project.slides;
-    opened.project.slides = colours.map((color, i) => ({
-      ...first,
-      id: `s${i + 1}`,
-      elements: [],
-      bg: { kind: 'solid', color },
-    })) as Project['slides'];
-    useProject.getState().load(opened);
-    useApp.getState().setScreen('workspace');
-    await useApp.getState().updateSettings({ capture: { countdown: 0 } });
-  }, COLOURS);
+  await openColourSlides(page(), COLOURS, 0);
 }, 60_000);
 
 afterAll(async () => {

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cameraOwners, createVirtualCamera } from '../src/main/outputs';
 import { cameraStandIns } from '../src/main/outputs/cameraStandIns.fixture';
-import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
+import { openColourSlides } from './colourSlides';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
@@ -36,20 +36,7 @@ beforeAll(async () => {
   Object.assign(app.host.owners, cameraOwners(camera));
   // A sender that takes a moment to be ready, as a real camera does.
   standIns.plan({ lines: ['ready'], linesAfterMs: 1500 });
-  await page().waitForFunction(() => window.__dorvikTest !== undefined);
-  await page().evaluate(async (colours) => {
-    const opened = (await window.dorvik!.invoke('projects:create', 'Project', null)) as { project: Project };
-    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
-    const [first] = opened.project.slides;
-    opened.project.slides = colours.map((color, i) => ({
-      ...first,
-      id: `s${i + 1}`,
-      elements: [],
-      bg: { kind: 'solid', color },
-    })) as Project['slides'];
-    useProject.getState().load(opened);
-    useApp.getState().setScreen('workspace');
-  }, COLOURS);
+  await openColourSlides(page(), COLOURS);
 }, 60_000);
 
 afterAll(async () => {
