@@ -221,22 +221,25 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     expect(r.current()?.time).toBeCloseTo(1, 6);
   });
 
-  it('closes each bitmap with its frame, also one that comes after its frame was passed', async () => {
+  it('closes each bitmap with its frame, also one that comes after its frame was passed, and plays on showing the last', async () => {
     const { reader: r, pending, openBitmaps, deliver, shownIndex } = painting();
     const seek = r.seek(1);
     await settle();
     await deliver();
     await seek;
     expect([...openBitmaps]).toEqual([30, 31]);
-    r.request(1.2, true);
+    r.request(1.07, true);
     await settle();
-    expect([...openBitmaps]).toEqual([]);
-    expect(pending.map((p) => p.index)).toEqual([36, 37]);
-    r.request(1.5, true);
+    // Playing on, the frame just passed stands in until the new frame's bitmap comes.
+    expect([...openBitmaps]).toEqual([31]);
+    expect(pending.map((p) => p.index)).toEqual([32, 33]);
+    expect(shownIndex()).toBe(31);
+    expect(r.current()?.time).toBeCloseTo(31 / FPS, 6);
+    r.request(1.3, true);
     await settle();
     await deliver();
-    expect([...openBitmaps]).toEqual([45, 46]);
-    expect(shownIndex()).toBe(45);
+    expect(shownIndex()).toBe(39);
+    expect([...openBitmaps]).toEqual([39, 40]);
     r.dispose();
     expect([...openBitmaps]).toEqual([]);
   });

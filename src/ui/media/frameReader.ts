@@ -2,7 +2,8 @@
 // decoder only when it must (a backward move, a big jump forward, or live playback left behind), repairs frame times
 // that do not advance, and while the user scrubs keeps small copies of its frames so going back a little is instant.
 // The frame it stops on and the one after are made into bitmaps in workers while the page draws, since a bitmap draws
-// far faster than a decoded frame; until a frame's bitmap is there, the frame itself is handed out.
+// far faster than a decoded frame; until a frame's bitmap is there, playback shows the frame before's bitmap, and
+// otherwise the frame itself is handed out.
 import { sharedFrameBitmaps } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
@@ -97,6 +98,8 @@ export class VideoFrameReader {
   private readonly copy: NonNullable<ReaderOptions['copy']>;
   private readonly paint: NonNullable<ReaderOptions['paint']>;
   private readonly painted = new Map<FrameSample, Painted>();
+  /** During playback, the bitmap of the frame just passed, shown while the next one's is still being made. */
+  private held: { time: number; bitmap: Kept } | null = null;
   lastUsed: number;
   readonly stats: ReaderStats = { restarts: 0, jumps: 0, frames: 0, errors: 0, lastError: '' };
   onFrame: (() => void) | null = null;
@@ -120,6 +123,7 @@ export class VideoFrameReader {
       this.scrub = false;
       this.dropKept();
     } else {
+      this.dropHeld();
       this.live = false;
       this.scrub = true;
     }
@@ -136,6 +140,7 @@ export class VideoFrameReader {
     this.live = false;
     this.scrub = false;
     this.dropKept();
+    this.dropHeld();
     this.lastUsed = this.now();
     for (;;) {
       if (this.disposed || this.stats.errors > SEEK_GIVE_UP || this.target !== wanted) return;
@@ -159,7 +164,15 @@ export class VideoFrameReader {
     if (!sample) return null;
     const picture = { width: sample.displayWidth, height: sample.displayHeight, time: this.timeOf(sample) };
     const bitmap = this.painted.get(sample)?.bitmap;
-    if (bitmap) return { ...picture, image: bitmap };
+    if (bitmap) {
+      this.dropHeld();
+      return { ...picture, image: bitmap };
+    }
+    const held = this.held;
+    const gap = Number.isFinite(this.frameGap) ? this.frameGap : ASSUMED_GAP;
+    if (held && this.live && this.painted.has(sample) && picture.time - held.time <= 2 * gap + TOLERANCE) {
+      return { image: held.bitmap, width: held.bitmap.width, height: held.bitmap.height, time: held.time };
+    }
     if (sample.rotation || sample.flip) {
       const canvas = this.uprightCopy(sample);
       if (canvas) return { ...picture, image: canvas };
@@ -178,6 +191,7 @@ export class VideoFrameReader {
     this.cur = this.next = this.stale = null;
     this.upright = null;
     this.dropKept();
+    this.dropHeld();
   }
 
   /** A sample's presentation time, repaired where the file repeats or goes back. */
@@ -285,6 +299,7 @@ export class VideoFrameReader {
   private restart(start: number, keepStale: boolean): void {
     this.stats.restarts++;
     this.endSequence();
+    this.dropHeld();
     const survivor = keepStale ? (this.cur ?? this.next) : null;
     for (const sample of [this.cur, this.next]) if (sample && sample !== survivor) this.release(sample);
     if (survivor) {
@@ -430,7 +445,15 @@ export class VideoFrameReader {
     if (!painted) return;
     this.painted.delete(sample);
     painted.released = true;
-    painted.bitmap?.close();
+    if (painted.bitmap && this.live && !this.disposed) {
+      this.dropHeld();
+      this.held = { time: this.timeOf(sample), bitmap: painted.bitmap };
+    } else painted.bitmap?.close();
+  }
+
+  private dropHeld(): void {
+    this.held?.bitmap.close();
+    this.held = null;
   }
 
   private uprightCopy(sample: FrameSample): OffscreenCanvas | null {
