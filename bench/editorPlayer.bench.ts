@@ -2,7 +2,7 @@
 // plays (camera, a slide with a video, two annotations, a title and a track picture), which must take at most 30 % of
 // a 30 fps frame, with at most 1 % of the slide video's frames missing.
 import { ownFolders } from '../e2e/ownFolders';
-import { loadModule } from '../e2e/inPage';
+import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { invokeFrom } from '../e2e/pageRequests';
 import type * as EditorPlayerPage from './editorPlayerPage';
 import type { Project } from '../src/shared/model/schema';
@@ -22,7 +22,7 @@ const folders = ownFolders('velmora-bench-player-');
 try {
   const app = await folders.start();
   try {
-    await loadModule(app.mainWindow, 'bench/editorPlayerPage.ts', 'editorPlayerBench');
+    await loadModule(app.mainWindow, 'bench/editorPlayerPage.ts', 'editorPlayerBench', await frameBitmapWorkers());
     const { project } = await invokeFrom<{ project: Project }>(app.mainWindow, 'projects:create', 'Bench', null);
     await app.mainWindow.evaluate(
       ([id, frames]) => window.editorPlayerBench.makeCounterVideo(id, 'video/take.mp4', frames, 1920, 1080),

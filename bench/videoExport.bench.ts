@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { loadModule } from '../e2e/inPage';
+import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
 import { invokeFrom } from '../e2e/pageRequests';
 import { startApp } from '../e2e/harness';
 import { monoWav } from '../e2e/wavFile';
@@ -30,7 +30,7 @@ try {
     env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_SAVE_DIR: join(root, 'saved') },
   });
   try {
-    await loadModule(app.mainWindow, 'bench/videoExportPage.ts', 'videoExportBench');
+    await loadModule(app.mainWindow, 'bench/videoExportPage.ts', 'videoExportBench', await frameBitmapWorkers());
     const { project, dir } = await invokeFrom<{ project: Project; dir: string }>(
       app.mainWindow,
       'projects:create',

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as EditorPlayerPage from './editorPlayerPage';
 import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
-import { loadModule } from './inPage';
+import { frameBitmapWorkers, loadModule } from './inPage';
 
 declare global {
   interface Window {
@@ -36,7 +36,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'audio'), { recursive: true });
   mkdirSync(join(dir, 'video'), { recursive: true });
   writeFileSync(join(dir, 'audio', 'tones.wav'), tonesWav());
-  await loadModule(app.mainWindow, 'e2e/editorPlayerPage.ts', 'editorPlayer');
+  await loadModule(app.mainWindow, 'e2e/editorPlayerPage.ts', 'editorPlayer', await frameBitmapWorkers());
   await app.mainWindow.evaluate(
     (id) => window.editorPlayer.makeCounterVideo(id, 'video/counter.mp4', 120, 640, 360),
     projectId,

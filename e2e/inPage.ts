@@ -86,3 +86,11 @@ export async function loadModule(
     await session.detach().catch(() => undefined);
   }
 }
+
+/** Bundle options that start the frame bitmap workers from their bundled program, as the app's build does. */
+export async function frameBitmapWorkers(): Promise<BundleOptions> {
+  return {
+    standIns: { 'src/ui/media/bitmapWorkerStart.ts': 'e2e/bitmapWorkerStandIn.ts' },
+    define: { BITMAP_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/cameraBitmapWorker.ts')) },
+  };
+}

@@ -10,7 +10,7 @@ import type * as VideoExportPage from './videoExportPage';
 import type { ExportLooks } from './videoExportPage';
 import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
-import { loadModule } from './inPage';
+import { frameBitmapWorkers, loadModule } from './inPage';
 
 declare global {
   interface Window {
@@ -40,7 +40,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'audio', 'tone.wav'), toneWav(SECONDS));
   writeFileSync(join(dir, 'video', 'broken.mp4'), Buffer.alloc(4096, 7));
   writeFileSync(join(dir, 'audio', 'broken.wav'), Buffer.alloc(4096, 7));
-  await loadModule(app.mainWindow, 'e2e/videoExportPage.ts', 'videoExport');
+  await loadModule(app.mainWindow, 'e2e/videoExportPage.ts', 'videoExport', await frameBitmapWorkers());
   const worker = readdirSync('dist/renderer/assets').find((name) => /^segmentWorker-.*\.js$/.test(name))!;
   const started = await app.mainWindow.evaluate(
     (name) => window.videoExport.startSegmenter(new URL(`assets/${name}`, location.href).href),
@@ -323,7 +323,7 @@ describe('video export without ffmpeg on the host', () => {
     bare = await startApp({
       env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: join(root, 'saved-bare'), PATH: join(root, 'no-tools') },
     });
-    await loadModule(bare.mainWindow, 'e2e/videoExportPage.ts', 'videoExport');
+    await loadModule(bare.mainWindow, 'e2e/videoExportPage.ts', 'videoExport', await frameBitmapWorkers());
   }, 90_000);
   afterAll(async () => {
     await bare?.close();

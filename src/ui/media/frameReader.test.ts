@@ -176,3 +176,83 @@ describe('VideoFrameReader', () => {
     expect(open.size).toBe(0);
   });
 });
+
+describe('VideoFrameReader bitmaps made off the main thread', () => {
+  /** A reader whose bitmaps come when the test lets them, or fail to come. */
+  function painting(options: { failing?: boolean; rotation?: number } = {}) {
+    const file = scriptedSink({ count: 300, rotation: options.rotation });
+    const pending: { index: number; deliver: () => void }[] = [];
+    const openBitmaps = new Set<number>();
+    const r = new VideoFrameReader(file.sink, {
+      now: () => 0,
+      paint: (sample) => {
+        const index = (sample.toCanvasImageSource() as unknown as { index: number }).index;
+        return new Promise((resolve) =>
+          pending.push({
+            index,
+            deliver: () => {
+              if (options.failing) return resolve(null);
+              openBitmaps.add(index);
+              resolve({ width: 1920, height: 1080, close: () => openBitmaps.delete(index), index } as never);
+            },
+          }),
+        );
+      },
+    });
+    const deliver = async () => {
+      for (const p of pending.splice(0)) p.deliver();
+      await settle();
+    };
+    const shownIndex = () => (r.current()?.image as unknown as { index: number }).index;
+    return { reader: r, pending, openBitmaps, deliver, shownIndex, ...file };
+  }
+
+  it('makes the shown frame and the next into bitmaps, and a seek waits for the shown one', async () => {
+    const { reader: r, pending, deliver, shownIndex } = painting();
+    let sought = false;
+    const seek = r.seek(1).then(() => (sought = true));
+    await settle();
+    expect(pending.map((p) => p.index)).toEqual([30, 31]);
+    expect(sought).toBe(false);
+    await deliver();
+    await seek;
+    expect(shownIndex()).toBe(30);
+    expect(r.current()?.image).toHaveProperty('close');
+    expect(r.current()?.time).toBeCloseTo(1, 6);
+  });
+
+  it('closes each bitmap with its frame, also one that comes after its frame was passed, and plays on showing the last', async () => {
+    const { reader: r, pending, openBitmaps, deliver, shownIndex } = painting();
+    const seek = r.seek(1);
+    await settle();
+    await deliver();
+    await seek;
+    expect([...openBitmaps]).toEqual([30, 31]);
+    r.request(1.07, true);
+    await settle();
+    // Playing on, the frame just passed stands in until the new frame's bitmap comes.
+    expect([...openBitmaps]).toEqual([31]);
+    expect(pending.map((p) => p.index)).toEqual([32, 33]);
+    expect(shownIndex()).toBe(31);
+    expect(r.current()?.time).toBeCloseTo(31 / FPS, 6);
+    r.request(1.3, true);
+    await settle();
+    await deliver();
+    expect(shownIndex()).toBe(39);
+    expect([...openBitmaps]).toEqual([39, 40]);
+    r.dispose();
+    expect([...openBitmaps]).toEqual([]);
+  });
+
+  it('hands out the frame itself while its bitmap is missing or could not be made, and for turned frames', async () => {
+    const failing = painting({ failing: true });
+    const seek = failing.reader.seek(1);
+    await settle();
+    await failing.deliver();
+    await seek;
+    expect(failing.reader.current()?.image).toEqual({ index: 30 });
+    const turned = painting({ rotation: 90 });
+    await turned.reader.seek(1);
+    expect(turned.pending).toEqual([]);
+  });
+});

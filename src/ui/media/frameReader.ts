@@ -1,6 +1,10 @@
 // One decoder position in one video file. It walks the decoded frames forward in presentation order, restarts the
 // decoder only when it must (a backward move, a big jump forward, or live playback left behind), repairs frame times
 // that do not advance, and while the user scrubs keeps small copies of its frames so going back a little is instant.
+// The frame it stops on and the one after are made into bitmaps in workers while the page draws, since a bitmap draws
+// far faster than a decoded frame; until a frame's bitmap is there, playback shows the frame before's bitmap, and
+// otherwise the frame itself is handed out.
+import { sharedFrameBitmaps } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
 export type FrameSample = {
@@ -30,7 +34,12 @@ export type ReaderOptions = {
   now?: () => number;
   /** Makes the small copy the scrub cache keeps. */
   copy?: (sample: FrameSample, width: number, height: number) => Promise<Kept>;
+  /** Makes a frame's full-size bitmap off the main thread; null where it cannot. */
+  paint?: (sample: FrameSample) => Promise<Kept | null> | null;
 };
+
+/** A frame's bitmap once it is made; `released` once the frame is closed before it came. */
+type Painted = { bitmap: Kept | null; ready: Promise<void>; released: boolean };
 
 export type ReaderStats = { restarts: number; jumps: number; frames: number; errors: number; lastError: string };
 
@@ -53,6 +62,13 @@ const copyWithBitmap = (sample: FrameSample, width: number, height: number): Pro
     resizeHeight: height,
     resizeQuality: 'medium',
   });
+
+const paintInWorker = (sample: FrameSample): Promise<Kept | null> | null => {
+  const bitmaps = sharedFrameBitmaps();
+  const source = sample.toCanvasImageSource();
+  if (!bitmaps || !(source instanceof VideoFrame)) return null;
+  return bitmaps.convert(new VideoFrame(source));
+};
 
 /** Negative and non-number times count as 0. */
 const fileTime = (time: number) => (time > 0 && Number.isFinite(time) ? time : 0);
@@ -80,6 +96,10 @@ export class VideoFrameReader {
   private upright: { sample: FrameSample; canvas: OffscreenCanvas } | null = null;
   private readonly now: () => number;
   private readonly copy: NonNullable<ReaderOptions['copy']>;
+  private readonly paint: NonNullable<ReaderOptions['paint']>;
+  private readonly painted = new Map<FrameSample, Painted>();
+  /** During playback, the bitmap of the frame just passed, shown while the next one's is still being made. */
+  private held: { time: number; bitmap: Kept } | null = null;
   lastUsed: number;
   readonly stats: ReaderStats = { restarts: 0, jumps: 0, frames: 0, errors: 0, lastError: '' };
   onFrame: (() => void) | null = null;
@@ -90,6 +110,7 @@ export class VideoFrameReader {
   ) {
     this.now = options.now ?? (() => performance.now());
     this.copy = options.copy ?? copyWithBitmap;
+    this.paint = options.paint ?? paintInWorker;
     this.lastUsed = this.now();
   }
 
@@ -102,6 +123,7 @@ export class VideoFrameReader {
       this.scrub = false;
       this.dropKept();
     } else {
+      this.dropHeld();
       this.live = false;
       this.scrub = true;
     }
@@ -118,13 +140,17 @@ export class VideoFrameReader {
     this.live = false;
     this.scrub = false;
     this.dropKept();
+    this.dropHeld();
     this.lastUsed = this.now();
     for (;;) {
       if (this.disposed || this.stats.errors > SEEK_GIVE_UP || this.target !== wanted) return;
       this.startPump();
       await this.busy;
       if (this.disposed || this.stats.errors > SEEK_GIVE_UP || this.target !== wanted) return;
-      if (this.satisfied(wanted)) return;
+      if (this.satisfied(wanted)) {
+        await this.painted.get(this.cur ?? this.next!)?.ready;
+        return;
+      }
     }
   }
 
@@ -137,6 +163,16 @@ export class VideoFrameReader {
     const sample = this.cur ?? this.next ?? this.stale;
     if (!sample) return null;
     const picture = { width: sample.displayWidth, height: sample.displayHeight, time: this.timeOf(sample) };
+    const bitmap = this.painted.get(sample)?.bitmap;
+    if (bitmap) {
+      this.dropHeld();
+      return { ...picture, image: bitmap };
+    }
+    const held = this.held;
+    const gap = Number.isFinite(this.frameGap) ? this.frameGap : ASSUMED_GAP;
+    if (held && this.live && this.painted.has(sample) && picture.time - held.time <= 2 * gap + TOLERANCE) {
+      return { image: held.bitmap, width: held.bitmap.width, height: held.bitmap.height, time: held.time };
+    }
     if (sample.rotation || sample.flip) {
       const canvas = this.uprightCopy(sample);
       if (canvas) return { ...picture, image: canvas };
@@ -151,10 +187,11 @@ export class VideoFrameReader {
   dispose(): void {
     this.disposed = true;
     this.endSequence();
-    for (const sample of new Set([this.cur, this.next, this.stale])) sample?.close();
+    for (const sample of new Set([this.cur, this.next, this.stale])) if (sample) this.release(sample);
     this.cur = this.next = this.stale = null;
     this.upright = null;
     this.dropKept();
+    this.dropHeld();
   }
 
   /** A sample's presentation time, repaired where the file repeats or goes back. */
@@ -262,10 +299,11 @@ export class VideoFrameReader {
   private restart(start: number, keepStale: boolean): void {
     this.stats.restarts++;
     this.endSequence();
+    this.dropHeld();
     const survivor = keepStale ? (this.cur ?? this.next) : null;
-    for (const sample of [this.cur, this.next]) if (sample && sample !== survivor) sample.close();
+    for (const sample of [this.cur, this.next]) if (sample && sample !== survivor) this.release(sample);
     if (survivor) {
-      if (this.stale && this.stale !== survivor) this.stale.close();
+      if (this.stale && this.stale !== survivor) this.release(this.stale);
       this.stale = survivor;
     }
     this.cur = this.next = null;
@@ -298,7 +336,7 @@ export class VideoFrameReader {
     }
     if (this.firstOfRun) {
       this.firstOfRun = false;
-      this.stale?.close();
+      if (this.stale) this.release(this.stale);
       this.stale = null;
     }
     if (this.scrub) this.keep(sample);
@@ -321,7 +359,10 @@ export class VideoFrameReader {
         if (this.disposed) return;
         if (this.shown && this.target === target && this.satisfied(target)) this.unshow();
         if (advanced || (restarted && (this.cur || this.next))) this.onFrame?.();
-        if (this.target === target) return;
+        if (this.target === target) {
+          this.startPainting();
+          return;
+        }
       }
     } catch (error) {
       this.stats.errors++;
@@ -366,7 +407,7 @@ export class VideoFrameReader {
   private async advance(target: number): Promise<boolean> {
     let advanced = false;
     while (this.next && this.timeOf(this.next) <= this.target + TOLERANCE) {
-      this.cur?.close();
+      if (this.cur) this.release(this.cur);
       this.cur = this.next;
       this.next = null;
       advanced = true;
@@ -374,6 +415,45 @@ export class VideoFrameReader {
       if (this.disposed || this.target !== target || this.fallenBehind(this.target)) break;
     }
     return advanced;
+  }
+
+  /** Starts the bitmaps of the frame to show and the one after it. */
+  private startPainting(): void {
+    for (const sample of [this.cur, this.next]) {
+      if (!sample || this.painted.has(sample) || sample.rotation || sample.flip) continue;
+      const made = this.paint(sample);
+      if (!made) continue;
+      const painted: Painted = { bitmap: null, released: false, ready: Promise.resolve() };
+      painted.ready = made.then(
+        (bitmap) => {
+          if (painted.released) bitmap?.close();
+          else {
+            painted.bitmap = bitmap;
+            if (bitmap && (sample === this.cur || (sample === this.next && !this.cur))) this.onFrame?.();
+          }
+        },
+        () => undefined,
+      );
+      this.painted.set(sample, painted);
+    }
+  }
+
+  /** Closes a frame and its bitmap, or the bitmap once it comes. */
+  private release(sample: FrameSample): void {
+    sample.close();
+    const painted = this.painted.get(sample);
+    if (!painted) return;
+    this.painted.delete(sample);
+    painted.released = true;
+    if (painted.bitmap && this.live && !this.disposed) {
+      this.dropHeld();
+      this.held = { time: this.timeOf(sample), bitmap: painted.bitmap };
+    } else painted.bitmap?.close();
+  }
+
+  private dropHeld(): void {
+    this.held?.bitmap.close();
+    this.held = null;
   }
 
   private uprightCopy(sample: FrameSample): OffscreenCanvas | null {

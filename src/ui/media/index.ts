@@ -79,6 +79,7 @@ export {
 } from './frameNeeds';
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
+export { startBitmapWorker } from './bitmapWorkerStart';
 export {
   activeJobFor,
   cancelJob,

@@ -6,7 +6,7 @@
 import { normalizeCameraFx } from '../render/camera';
 import type { CompositorSources } from '../render/frame';
 import type { Drawable } from '../render/surface';
-import { startCameraBitmapWorker } from './cameraBitmapWorkerStart';
+import { startBitmapWorker } from '../media';
 import { videoFrames } from './trackStreams';
 
 type Converter = { worker: Worker; latest: ImageBitmap | null };
@@ -14,7 +14,7 @@ type Converter = { worker: Worker; latest: ImageBitmap | null };
 export class CameraBitmaps {
   private readonly converters = new Map<MediaStreamTrack, Converter>();
 
-  constructor(private readonly startWorker: () => Worker = startCameraBitmapWorker) {}
+  constructor(private readonly startWorker: () => Worker = () => startBitmapWorker('camera-bitmaps')) {}
 
   /** The sources with the main camera drawn from bitmaps while it has no effect. */
   sources(sources: CompositorSources): CompositorSources {

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { FrameBitmaps } from './frameBitmaps';
+
+/** Workers that keep what they were sent and answer when told. */
+function fakeWorkers() {
+  const workers: {
+    sent: { id: number; frame: unknown }[];
+    onmessage: ((event: MessageEvent) => void) | null;
+    onerror: (() => void) | null;
+    terminated: boolean;
+    answer(id: number, bitmap: unknown): void;
+  }[] = [];
+  const start = () => {
+    const worker = {
+      sent: [] as { id: number; frame: unknown }[],
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null as (() => void) | null,
+      terminated: false,
+      postMessage(message: { id: number; frame: unknown }) {
+        this.sent.push(message);
+      },
+      terminate() {
+        this.terminated = true;
+      },
+      answer(id: number, bitmap: unknown) {
+        this.onmessage?.({ data: { id, bitmap } } as MessageEvent);
+      },
+    };
+    workers.push(worker);
+    return worker as unknown as Worker;
+  };
+  return { workers, start };
+}
+
+const frame = (n: number) => ({ n }) as unknown as VideoFrame;
+
+describe('FrameBitmaps', () => {
+  it('spreads frames over at most its size of workers, least busy first, and answers each by its number', async () => {
+    const { workers, start } = fakeWorkers();
+    const pool = new FrameBitmaps(2, start);
+    const answers = [pool.convert(frame(1)), pool.convert(frame(2)), pool.convert(frame(3))];
+    expect(workers.map((w) => w.sent.map((m) => (m.frame as { n: number }).n))).toEqual([[1, 3], [2]]);
+    const [a, b] = workers;
+    b.answer(b.sent[0].id, 'second');
+    a.answer(a.sent[1].id, 'third');
+    a.answer(a.sent[0].id, 'first');
+    expect(await Promise.all(answers)).toEqual(['first', 'second', 'third']);
+    void pool.convert(frame(4));
+    expect(a.sent).toHaveLength(3);
+  });
+
+  it('answers null for the frames of a worker that failed, and starts another in its place', async () => {
+    const { workers, start } = fakeWorkers();
+    const pool = new FrameBitmaps(1, start);
+    const lost = pool.convert(frame(1));
+    workers[0].onerror?.();
+    expect(await lost).toBeNull();
+    expect(workers[0].terminated).toBe(true);
+    void pool.convert(frame(2));
+    expect(workers).toHaveLength(2);
+  });
+
+  it('closes a bitmap nobody waits for', () => {
+    const { workers, start } = fakeWorkers();
+    const pool = new FrameBitmaps(1, start);
+    void pool.convert(frame(1));
+    let closed = false;
+    workers[0].answer(99, { close: () => (closed = true) });
+    expect(closed).toBe(true);
+  });
+});
+
+describe('FrameBitmaps without workers', () => {
+  it('answers null and closes the frame when no worker can start, and tries no more', async () => {
+    let starts = 0;
+    const pool = new FrameBitmaps(2, () => {
+      starts++;
+      throw new Error('no workers here');
+    });
+    let closed = 0;
+    const closing = () => ({ close: () => closed++ }) as unknown as VideoFrame;
+    expect(await pool.convert(closing())).toBeNull();
+    expect(await pool.convert(closing())).toBeNull();
+    expect({ starts, closed }).toEqual({ starts: 1, closed: 2 });
+  });
+});

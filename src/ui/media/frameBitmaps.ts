@@ -1,0 +1,79 @@
+// Decoded video frames made into bitmaps by a small pool of workers, so that drawing a file's frame on the page costs
+// a copy instead of a colour conversion of the whole picture on every draw. A frame is transferred in and closed
+// there; each request goes to the worker with the fewest waiting, so the pictures of one frame convert in parallel.
+import { startBitmapWorker } from './bitmapWorkerStart';
+
+type Answer = { id: number; bitmap: ImageBitmap | null };
+type Converter = { worker: Worker; waiting: Map<number, (bitmap: ImageBitmap | null) => void> };
+
+/** Enough for the three or four videos a frame shows, leaving the page and the decoders their own cores. */
+const MAX_WORKERS = 4;
+
+export class FrameBitmaps {
+  private readonly converters: Converter[] = [];
+  private serial = 0;
+  /** Set once a worker cannot be started: the frames are then drawn as they are. */
+  private unavailable = false;
+
+  constructor(
+    private readonly size: number,
+    private readonly startWorker: () => Worker = () => startBitmapWorker('frame-bitmaps'),
+  ) {}
+
+  /** The frame's pixels as a bitmap, or null when the worker could not convert it; the frame is taken over. */
+  convert(frame: VideoFrame): Promise<ImageBitmap | null> {
+    let converter: Converter;
+    try {
+      if (this.unavailable) throw new Error('No frame bitmap workers');
+      converter = this.leastBusy();
+    } catch {
+      this.unavailable = true;
+      frame.close();
+      return Promise.resolve(null);
+    }
+    const id = ++this.serial;
+    return new Promise((resolve) => {
+      converter.waiting.set(id, resolve);
+      converter.worker.postMessage({ id, frame }, [frame]);
+    });
+  }
+
+  private leastBusy(): Converter {
+    const idle = this.converters.find((c) => c.waiting.size === 0);
+    if (idle) return idle;
+    if (this.converters.length < this.size) return this.start();
+    return this.converters.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
+  }
+
+  private start(): Converter {
+    const converter: Converter = { worker: this.startWorker(), waiting: new Map() };
+    converter.worker.onmessage = (event: MessageEvent<Answer>) => {
+      const { id, bitmap } = event.data;
+      const resolve = converter.waiting.get(id);
+      converter.waiting.delete(id);
+      if (resolve) resolve(bitmap);
+      else bitmap?.close();
+    };
+    converter.worker.onerror = () => {
+      // A worker that fails answers nothing more: its frames are drawn as they are, and it is not used again.
+      this.converters.splice(this.converters.indexOf(converter), 1);
+      for (const resolve of converter.waiting.values()) resolve(null);
+      converter.waiting.clear();
+      converter.worker.terminate();
+    };
+    this.converters.push(converter);
+    return converter;
+  }
+}
+
+let shared: FrameBitmaps | null = null;
+
+/** The page's one pool, started on first use; null where the page cannot run it. */
+export function sharedFrameBitmaps(): FrameBitmaps | null {
+  if (typeof Worker === 'undefined' || typeof VideoFrame === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+    return null;
+  }
+  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
+  shared ??= new FrameBitmaps(Math.max(1, Math.min(MAX_WORKERS, cores - 1)));
+  return shared;
+}
