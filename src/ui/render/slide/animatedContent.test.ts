@@ -15,6 +15,7 @@ import {
   drawingTime,
   onlyLoopsMove,
 } from './animatedContent';
+import { DAMAGED_ELEMENTS } from '../../../shared/model/schema/damagedElements.fixture';
 import { stubTextMeasuring } from './testSurface';
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`;
@@ -100,6 +101,15 @@ describe('animatedContent', () => {
     expect(found.threes).toEqual([spinning.id]);
     expect(found.diagrams.map((d) => d.id)).toEqual([map.id]);
     expect(found.diagrams[0].build).toBeGreaterThan(0);
+  });
+
+  it('passes over damaged elements, as the drawing does', () => {
+    const damaged = {
+      ...slide,
+      elements: [...slide.elements, ...DAMAGED_ELEMENTS.map(([, el]) => el)],
+    } as typeof slide;
+    expect(animatedContent(damaged, theme)).toEqual(animatedContent(slide, theme));
+    expect(animatedSignature(damaged)).toBe(animatedSignature(slide));
   });
 
   it('changes its signature when moving content changes, not when it only moves', () => {

@@ -3,7 +3,7 @@
 // stepped in twentieths of a second and wrapped at the loop's period, so the frames of one period repeat exactly and
 // each is rendered once; the stage and the live program use this one rule.
 import type { Slide } from '../../../shared/model/schema';
-import type { MediaState } from '../surface';
+import { readableElements, type MediaState } from '../surface';
 import { codeTiming } from './codeDrawables';
 import { mindBuildTime } from './mindMaps';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -27,7 +27,7 @@ export type AnimatedContent = {
 /** What on the slide moves by itself. Slide apps are live pages that keep no time of ours, so they are left out. */
 export function animatedContent(slide: Slide, theme: Parameters<typeof mindBuildTime>[1]): AnimatedContent {
   const content: AnimatedContent = { svgs: [], threes: [], diagrams: [] };
-  for (const el of slide.elements) {
+  for (const el of readableElements(slide.elements)) {
     if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(el.markup)) {
       content.svgs.push({ id: el.id, timing: codeTiming(el.markup) });
     } else if (el.type === 'three' && sceneMoves(el.scene)) content.threes.push(el.id);
@@ -41,7 +41,7 @@ export function animatedContent(slide: Slide, theme: Parameters<typeof mindBuild
 /** A key that changes when the slide's moving content changes in a way that should play it from the start again. */
 export function animatedSignature(slide: Slide): string {
   const parts: string[] = [];
-  for (const el of slide.elements) {
+  for (const el of readableElements(slide.elements)) {
     if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(el.markup))
       parts.push(`${el.id}:${el.markup.length}`);
     else if (el.type === 'three' && sceneMoves(el.scene)) {
