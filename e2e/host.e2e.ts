@@ -314,6 +314,9 @@ describe('the main window', () => {
     const lines: string[] = [];
     const app = await start({ env: { BROWSER: 'true' }, log: (line) => lines.push(line) });
     const page = app.mainWindow;
+    // The host answers the page by running code in it, which Chromium counts as a gesture of the page: Home shown, the
+    // start-up's answers are over, so only the clicks below let windows open.
+    await page.waitForSelector('[data-screen="home"]');
     const opened = () => lines.filter((line) => line.endsWith('opened in the browser'));
     // A slide app's frame opens windows on its own as it loads, and once more when clicked.
     const frameAddress = `${app.host.origins.vlapp}/run/popups`;
