@@ -131,7 +131,6 @@ export { answerWebPhone, openWebPhoneCamera, PHONE_NOT_CONNECTED, PHONE_SENDS_NO
 export { openSystemAudio } from './sources/systemAudio';
 export {
   browserTabFrame,
-  captureSourceKey,
   forgetTabSelections,
   selectCaptureTab,
   TAB_SETTLE_MS,

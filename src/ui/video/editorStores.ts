@@ -117,7 +117,6 @@ export function pickTrackItem(id: string | null): void {
   }
   useItemPick.getState().pick(id);
 }
-export { pickTrackItem as pickItem };
 
 export function pickLayer(layer: PictureLayer | null): void {
   if (layer !== null) {

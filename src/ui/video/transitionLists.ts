@@ -59,6 +59,3 @@ const SLIDE_TRANSITION_ICONS: readonly [TransitionKind, LucideIcon][] = [
 
 export const SLIDE_TRANSITION_KINDS: readonly { kind: TransitionKind; label: string; icon: LucideIcon }[] =
   SLIDE_TRANSITION_ICONS.map(([kind, icon]) => ({ kind, label: transitionLabels[kind], icon }));
-
-// The timeline's popovers and its geometry know the two lists by these names too.
-export { DIP_KINDS as CLIP_TRANSITIONS, SLIDE_TRANSITION_KINDS as TIMELINE_SLIDE_TRANSITIONS };

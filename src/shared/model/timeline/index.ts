@@ -27,13 +27,10 @@ export {
   applyToRange,
   deleteTimelineRange,
   dropIndex,
-  dropIndex as clipDropIndex,
   formatTimecode,
   keepClipVersion,
   moveClip,
-  moveClip as moveClipTo,
   setClipEdge,
-  setClipEdge as trimClipEdge,
   snapToFrame,
   insertClipsAt,
   splitClipsAt,
@@ -96,12 +93,9 @@ export { captureSourceKey, tabTimeAt } from './tabTimes';
 export {
   type ClipJoinMark,
   clipJoinPoints,
-  clipJoinPoints as clipJoinMarks,
   clipSlideSpans,
-  clipSlideSpans as slideSpansOfClip,
   type SlideChangeMark,
   slideChangePoints,
-  slideChangePoints as slideChangeMarks,
   type SlideSpan,
 } from './slideMarks';
 export {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../../shared/model/schema';
+import { captureSourceKey } from '../../../shared/model/timeline';
 
 const answers: ((answer: unknown) => void)[] = [];
 vi.mock('../../core/bridge', () => ({
   invoke: () => new Promise((done) => answers.push(done)),
 }));
 
-const { browserTabFrame, captureSourceKey, forgetTabSelections, selectCaptureTab } = await import('./tabSelection');
+const { browserTabFrame, forgetTabSelections, selectCaptureTab } = await import('./tabSelection');
 
 const tabA = { hwnd: 7, index: 0, title: 'Maths' };
 const tabB = { hwnd: 7, index: 1, title: 'Science' };

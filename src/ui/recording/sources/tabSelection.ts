@@ -17,8 +17,6 @@ type Picture = { image: CanvasImageSource; width: number; height: number };
 export const TAB_SETTLE_MS = 160;
 const NEXT_FRAME_LIMIT_MS = 250;
 
-export { captureSourceKey };
-
 /** Per capture source: the tab it is known to show (null while a switch is under way) and the latest request. */
 const selections = new Map<string, { tab: string | null; seq: number }>();
 let latestSeq = 0;

@@ -4,15 +4,15 @@
 // `GestureHost`.
 import type { Project } from '../../../shared/model/schema';
 import {
-  clipDropIndex,
   clipLength,
   clipSpeed,
   clipStarts,
-  moveClipTo,
+  dropIndex,
+  moveClip,
+  setClipEdge,
   snapToFrame,
   splitClipsAt,
   splitVoicesAt,
-  trimClipEdge,
 } from '../../../shared/model/timeline';
 import { updateProject, useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -238,7 +238,7 @@ export function createCanvasGestures(host: GestureHost) {
     const fps = projectFps(open);
     const delta = ((clientX - trim.startX) / pixelsPerSecond(host.view())) * clipSpeed(clip);
     const value = snapToFrame(trim.orig + delta, fps);
-    const clips = trimClipEdge(open.timeline.clips, clip.id, trim.edge, value, trim.recDuration);
+    const clips = setClipEdge(open.timeline.clips, clip.id, trim.edge, value, trim.recDuration);
     updateProject(
       (draft) => {
         draft.timeline.clips = clips;
@@ -261,7 +261,7 @@ export function createCanvasGestures(host: GestureHost) {
     const view = host.view();
     const pps = pixelsPerSecond(view);
     const raw = xToTime(localX(clientX), view.scroll, pps);
-    const to = clipDropIndex(clips, move.clipId, timeAtX(localX(clientX), view));
+    const to = dropIndex(clips, move.clipId, timeAtX(localX(clientX), view));
     const others = clips.filter((clip) => clip.id !== move.clipId);
     const before = others.slice(0, to).reduce((sum, clip) => sum + clipLength(clip), 0);
     host.setInsertX(timeToX(before, view.scroll, pps));
@@ -291,7 +291,7 @@ export function createCanvasGestures(host: GestureHost) {
         seekTo(host.player, t);
         return;
       }
-      const clips = moveClipTo(open.timeline.clips, ended.clipId, clipDropIndex(open.timeline.clips, ended.clipId, t));
+      const clips = moveClip(open.timeline.clips, ended.clipId, dropIndex(open.timeline.clips, ended.clipId, t));
       updateProject((draft) => {
         draft.timeline.clips = clips;
       });

@@ -101,7 +101,4 @@ export function clipThumbnail(project: Project, index: number, t: number, aspect
   return made.picture;
 }
 
-// Other views know the filmstrip's pictures by this name.
-export { clipThumbnail as filmstripPicture };
-
 export const projectAspect = (project: Project): number => getFormat(project.format, project.customFormat).aspect;

@@ -3,7 +3,7 @@
 // and choosing a target also picks it, so the menu acts on what the user sees picked.
 import { createStore } from '../../core/createStore';
 import { useUI } from '../../core/uiStore';
-import { pickItem } from '../editorStores';
+import { pickTrackItem } from '../editorStores';
 
 export type MenuTarget =
   | { kind: 'clip'; id: string }
@@ -51,7 +51,7 @@ export function pickMenuTarget(element: Element | null): MenuTarget | null {
   if (!id) return null;
   if (kind === 'title') return { kind: 'title', id };
   if (kind === 'item') {
-    pickItem(id);
+    pickTrackItem(id);
     return { kind: 'item', id };
   }
   if (kind === 'ann') {
