@@ -11,6 +11,7 @@ import {
   coversClip,
   downloadClip,
   isHeavyPreview,
+  meetsHeight,
   splitToolError,
   useYouTube,
 } from './youTube';
@@ -148,6 +149,23 @@ describe('heavy preview copies', () => {
     useApp.setState({ settings: { youtube: { previewHeight: 1080 } } as never });
     expect(withCopy(copy(1080, 1080))).toBe(false);
     expect(withCopy(copy(1440, 1440))).toBe(true);
+  });
+});
+
+describe('copies at a wanted height', () => {
+  const media = (height: number | undefined, requested?: number): MediaRecord =>
+    ({ id: 'm', height, youtube: requested ? { videoId: 'v', requested } : null }) as unknown as MediaRecord;
+
+  it.each<[string, MediaRecord | undefined, boolean]>([
+    ['as tall', media(1080), true],
+    ['8 pixels short, as encoders round', media(1072), true],
+    ['9 pixels short', media(1071), false],
+    ['short, but asked at that height', media(720, 1080), true],
+    ['short, asked lower', media(720, 720), false],
+    ['of unknown height', media(undefined), false],
+    ['missing', undefined, false],
+  ])('a copy %s', (_name, copy, meets) => {
+    expect(meetsHeight(copy, 1080)).toBe(meets);
   });
 });
 

@@ -279,7 +279,7 @@ export function fromYouTubeToFetch(project: Project): VideoElement[] {
     );
 }
 
-/** How much taller than the preview setting a copy may be before it counts as heavy (pixels). */
+/** How far a copy's height may miss a wanted height and still count as that height (pixels). */
 const HEAVY_SLACK = 8;
 
 /**
@@ -295,10 +295,13 @@ export function isHeavyPreview(project: Project, element: VideoElement): boolean
   return (part.height ?? 0) > height + HEAVY_SLACK && !(part.requested <= height);
 }
 
-/** Whether the download `mediaId` is at least `height` pixels high. */
-export function meetsHeight(project: Project, mediaId: string | null | undefined, height: number): boolean {
-  const media = mediaId ? project.media[mediaId] : undefined;
-  return (media?.height ?? 0) >= height;
+/**
+ * Whether a copy is good enough at `height`: within the slack of it (encoders round odd sizes down), or asked for at
+ * that height or more (a video that has no taller picture will never get one).
+ */
+export function meetsHeight(media: MediaRecord | undefined, height: number): boolean {
+  if (!media) return false;
+  return (media.height ?? 0) >= height - HEAVY_SLACK || (media.youtube?.requested ?? 0) >= height;
 }
 
 /** The downloaded (not embedded) YouTube videos that a take used on the timeline started playing. */
@@ -320,8 +323,7 @@ export function youtubeElementsUsed(project: Project): VideoElement[] {
 export function needsHqFetch(project: Project, element: VideoElement, height: number): boolean {
   const { source } = element;
   if (source.kind !== 'youtube') return false;
-  const hqFits =
-    coversClip(source.hqMediaId ? project.media[source.hqMediaId] : undefined, element) &&
-    meetsHeight(project, source.hqMediaId, height);
-  return !hqFits && !meetsHeight(project, source.mediaId, height);
+  const hq = source.hqMediaId ? project.media[source.hqMediaId] : undefined;
+  const hqFits = coversClip(hq, element) && meetsHeight(hq, height);
+  return !hqFits && !meetsHeight(source.mediaId ? project.media[source.mediaId] : undefined, height);
 }
