@@ -156,7 +156,6 @@ export {
   reelsCaptionBox,
   REELS_FPS,
   reelsStyleName,
-  reelsStyleName as reelsStyleOf,
 } from './settings';
 export {
   activeWordAt,

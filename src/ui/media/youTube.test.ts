@@ -68,6 +68,13 @@ describe('YouTube clips', () => {
     expect(await downloadClip(newProject('Clips'), clip())).toBeNull();
     expect(bridge.callsOf('youtube:download')).toEqual([]);
     expect(useApp.getState()).toMatchObject({ dialog: 'settings', settingsTab: 'youtube' });
+    expect(useApp.getState().toasts).toMatchObject([
+      {
+        kind: 'warn',
+        title: 'Install the YouTube tools first',
+        body: 'Velmora uses yt-dlp and ffmpeg to fetch clips in full quality.',
+      },
+    ]);
   });
 });
 

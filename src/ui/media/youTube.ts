@@ -232,7 +232,11 @@ export async function downloadClip(
   if (running) return running.jobId;
   if (!(tools ?? (await useYouTube.getState().refreshTools())).ready) {
     useApp.getState().openDialog('settings', 'youtube');
-    useApp.getState().toast({ kind: 'warn', title: 'Install the YouTube tools first' });
+    useApp.getState().toast({
+      kind: 'warn',
+      title: 'Install the YouTube tools first',
+      body: 'Velmora uses yt-dlp and ffmpeg to fetch clips in full quality.',
+    });
     return null;
   }
   const request = {

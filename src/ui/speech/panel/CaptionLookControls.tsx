@@ -5,7 +5,7 @@ import {
   captionSettingsFor,
   captionStyles,
   findAnimationStyle,
-  reelsStyleOf,
+  reelsStyleName,
   WORD_TIMED_STYLES,
   type CaptionPosition,
   type CaptionSize,
@@ -48,7 +48,7 @@ export function CaptionLookControls({ project, slide = null, where }: Props) {
   const settings = captionSettingsFor(project, slide);
   const write = (patch: CaptionPatch) => setCaptionLook(slide, patch);
   const tall = getFormat(project.format, activeCustomSize(project)).aspect <= TALL_ASPECT;
-  const reels = reelsStyleOf(settings.style);
+  const reels = reelsStyleName(settings.style);
   const isReels = reels !== null && captionStyles[reels] !== undefined;
   const behindRules = isReels && captionStyles[reels]?.behind?.enabled === true;
   const colour = settings.color || DEFAULT_COLOUR;
