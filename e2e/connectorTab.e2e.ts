@@ -44,7 +44,11 @@ describe('the AI connector tab', () => {
     await page.click('[data-testid="mcp-advanced"]');
     await page.waitForSelector('[data-testid="mcp-guide"]');
     expect(await page.locator('[data-testid="mcp-port"]').count()).toBe(0);
-    await page.click('[data-testid="mcp-enabled"]');
+    await page.click('[data-testid="mcp-enable"]');
+    await expect
+      .poll(() => page.textContent('[data-testid="mcp-status"]'))
+      .toContain('Listening at http://127.0.0.1:7429/mcp');
+    expect(await page.textContent('[data-testid="mcp-prompt"]')).not.toContain(KEY);
     await page.fill('[data-testid="mcp-port"]', '80');
     expect(await page.isDisabled('[data-testid="mcp-port-apply"]')).toBe(true);
     await page.fill('[data-testid="mcp-port"]', '8123');

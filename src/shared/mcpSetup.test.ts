@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MCP_INSTALL_LINK } from '../main/appRequests';
 import type { McpInfo } from './mcpInfo';
-import { connectorLink, mcpSetups, tomlString } from './mcpSetup';
+import { connectorLink, mcpConnectPrompt, mcpSetups, tomlString } from './mcpSetup';
 
 const KEY = 'Ab-_9'.repeat(6) + 'xy';
 const INFO: McpInfo = {
@@ -27,6 +27,19 @@ describe('connectorLink', () => {
     expect(connectorLink(INFO)).toBe(`http://127.0.0.1:7429/mcp?key=${KEY}`);
     expect(connectorLink({ ...INFO, requireKey: false })).toBe('http://127.0.0.1:7429/mcp');
     expect(connectorLink({ ...INFO, key: 'a b&c' })).toBe('http://127.0.0.1:7429/mcp?key=a%20b%26c');
+  });
+});
+
+describe('mcpConnectPrompt', () => {
+  it('tells the AI app in eight lines where the server is, with the key in every command', () => {
+    const lines = mcpConnectPrompt(INFO).split('\n');
+    const link = connectorLink(INFO);
+    expect(lines).toHaveLength(8);
+    expect(lines.filter((line) => line.includes(link))).toHaveLength(5);
+    expect(lines[6]).toBe(
+      `- Cursor, VS Code or another app: add { "mcpServers": { "velmora": { "url": "${link}" } } } to its MCP settings.`,
+    );
+    expect(mcpConnectPrompt({ ...INFO, requireKey: false })).not.toContain(KEY);
   });
 });
 

@@ -21,6 +21,21 @@ type LinkInfo = Pick<McpInfo, 'url' | 'requireKey' | 'key'>;
 export const connectorLink = (info: LinkInfo): string =>
   info.requireKey ? `${info.url}?key=${encodeURIComponent(info.key)}` : info.url;
 
+/** What to paste into an AI app so it adds the connector by itself: where it is and how each kind of app adds it. */
+export function mcpConnectPrompt(info: LinkInfo): string {
+  const link = connectorLink(info);
+  return [
+    'Connect yourself to Velmora, the app on this computer, so you can make lessons and slides in it.',
+    `It is an MCP server (streamable HTTP) at this address, the access key is already in it: ${link}`,
+    `Add it to your own MCP settings as a server named "${NAME}". For example:`,
+    `- Claude Code: claude mcp add --transport http --scope user ${NAME} "${link}"`,
+    `- Codex: codex mcp add ${NAME} --url "${link}"`,
+    `- Gemini CLI: gemini mcp add --scope user --transport http ${NAME} "${link}"`,
+    `- Cursor, VS Code or another app: add { "mcpServers": { "${NAME}": { "url": "${link}" } } } to its MCP settings.`,
+    'Then reload your tools (restart yourself if you have to), call the get_status tool, and tell me what you see.',
+  ].join('\n');
+}
+
 // Tab is the one control character a literal string may hold.
 // eslint-disable-next-line no-control-regex
 const NOT_LITERAL = /['\u0000-\u0008\u000a-\u001f\u007f]/;

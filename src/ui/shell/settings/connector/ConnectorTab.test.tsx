@@ -38,12 +38,12 @@ afterEach(() => {
 describe('ConnectorTab', () => {
   it('with the disclosure closed shows the heading, the text, the card and the disclosure only', async () => {
     show();
-    await screen.findByTestId('mcp-state');
+    await screen.findByTestId('mcp-status');
     const tab = screen.getByTestId('mcp-tab');
     expect([...tab.children].map((child) => child.textContent)).toEqual([
       ' AI connector (MCP)',
       expect.stringContaining('Let an AI app on this computer (Claude, ChatGPT Codex, Gemini, Cursor…)'),
-      expect.stringContaining('AI connector'),
+      expect.stringContaining('Let AI apps connect'),
       ' Advanced: port, access key, setup for each app, what it can do',
     ]);
     expect(screen.getByTestId('mcp-advanced').getAttribute('aria-expanded')).toBe('false');
@@ -115,7 +115,7 @@ describe('ConnectorTab', () => {
 
   it('while the connector’s owner is missing shows its sentence and the guide, and no state of its own', async () => {
     unfolded({ info: null });
-    expect((await screen.findByTestId('mcp-state')).textContent).toBe('No handler registered');
+    await waitFor(() => expect(screen.getByTestId('mcp-status').textContent).toBe(' No handler registered'));
     expect(screen.getByTestId('mcp-guide')).toBeTruthy();
     expect(screen.queryByTestId('mcp-advanced-content')).toBeNull();
     expect(screen.queryByTestId('mcp-activity')).toBeNull();

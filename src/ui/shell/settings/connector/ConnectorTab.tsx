@@ -8,10 +8,9 @@ import type { Settings } from '../../../../shared/settings';
 import { useApp } from '../../../core/appStore';
 import { invoke } from '../../../core/bridge';
 import { withoutTransportPrefix } from '../../../core/errorText';
-import { Switch } from '../../../core/kit';
 import { readFlag, writeFlag } from '../../../core/storage';
-import { SettingsRow } from '../SettingsSection';
 import { ConnectorAdvanced, type McpSettings } from './ConnectorAdvanced';
+import { McpConnectorCard } from './McpConnectorCard';
 import { McpToolGuide } from './McpToolGuide';
 import { RecentActivity } from './RecentActivity';
 import './connector.css';
@@ -71,7 +70,7 @@ export function ConnectorTab() {
         Let an AI app on this computer (Claude, ChatGPT Codex, Gemini, Cursor…) make videos, write scripts and edit
         slides in Velmora while you watch.
       </p>
-      <McpConnectorCard enabled={mcp.enabled} info={info} failure={failure} onEnable={(enabled) => save({ enabled })} />
+      <McpConnectorCard mcp={mcp} info={info} failure={failure} onEnable={(enabled) => save({ enabled })} />
       <button
         type="button"
         className="settings-link connector-unfold"
@@ -84,27 +83,6 @@ export function ConnectorTab() {
       {advanced && live && <ConnectorAdvanced mcp={mcp} info={live} save={save} onInfo={setInfo} />}
       {advanced && <McpToolGuide />}
       {advanced && live && <RecentActivity recent={live.recent} />}
-    </div>
-  );
-}
-
-function McpConnectorCard({
-  enabled,
-  info,
-  failure,
-  onEnable,
-}: {
-  enabled: boolean;
-  info: McpInfo | null;
-  failure: string | null;
-  onEnable: (enabled: boolean) => void;
-}) {
-  const state = failure ?? (info ? (info.running ? `Running at ${info.url}` : (info.error ?? 'Not running.')) : '');
-  return (
-    <div className="settings-section-box" data-testid="mcp-card">
-      <SettingsRow label="AI connector" hint={enabled && state ? <span data-testid="mcp-state">{state}</span> : null}>
-        <Switch checked={enabled} label="AI connector" testId="mcp-enabled" onChange={onEnable} />
-      </SettingsRow>
     </div>
   );
 }

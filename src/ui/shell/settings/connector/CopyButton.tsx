@@ -4,23 +4,27 @@ import { Check, Copy } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showError } from '../../../core/appStore';
 
-const COPIED_MS = 1400;
-
-export function CopyButton({ text, testId }: { text: string; testId: string }) {
+/** Writes a text to the clipboard; `copied` holds for `ms` after it was written. */
+export function useCopied(ms: number) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const copy = () =>
+  const copy = (text: string) =>
     navigator.clipboard.writeText(text).then(
       () => {
         setCopied(true);
         clearTimeout(timer.current);
-        timer.current = setTimeout(() => setCopied(false), COPIED_MS);
+        timer.current = setTimeout(() => setCopied(false), ms);
       },
       (error: unknown) => showError('Couldn’t copy', error),
     );
+  return { copied, copy };
+}
+
+export function CopyButton({ text, testId }: { text: string; testId: string }) {
+  const { copied, copy } = useCopied(1400);
   return (
-    <button type="button" className="settings-link connector-copy" data-testid={testId} onClick={() => void copy()}>
+    <button type="button" className="settings-link connector-copy" data-testid={testId} onClick={() => void copy(text)}>
       {copied ? <Check size={12} /> : <Copy size={12} />} {copied ? 'Copied' : 'Copy'}
     </button>
   );
