@@ -81,7 +81,7 @@ describe('ConnectorTab', () => {
     expect(asked()).toBe(3);
   });
 
-  it('takes digits only into the port field and applies only 1024 to 65535', async () => {
+  it('takes digits only into the port field, keeps its keys from the shortcuts, and applies only 1024 to 65535', async () => {
     const bridge = unfolded();
     const field = (await screen.findByTestId('mcp-port')) as HTMLInputElement;
     expect(applyButton()).toBeNull();
@@ -98,6 +98,11 @@ describe('ConnectorTab', () => {
     }
     fireEvent.change(field, { target: { value: '7429' } });
     expect(applyButton()).toBeNull();
+    const shortcuts = vi.fn();
+    window.addEventListener('keydown', shortcuts);
+    fireEvent.keyDown(field, { key: 'Delete' });
+    window.removeEventListener('keydown', shortcuts);
+    expect(shortcuts).not.toHaveBeenCalled();
     fireEvent.change(field, { target: { value: '8123' } });
     fireEvent.click(applyButton()!);
     await waitFor(() => expect(bridge.callsOf('settings:update')).toEqual([[{ mcp: { port: 8123 } }]]));
