@@ -1,6 +1,7 @@
 // The request channels whose work is an owner's that this build does not have yet: each fails with a sentence
 // saying so. Their arguments are declared where a window already sends them, and their answers where the window
 // reads them; elsewhere the answer is `unknown` and a caller says what it takes the answer to be.
+import type { McpInfo } from '../shared/mcpInfo';
 import type { BrowserTabRef, CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
 import type { PhoneCameraStatus, PhoneFirewallVerdict, PhoneQuality } from '../shared/phoneCamera';
 import type { CompanionStatus, HotspotStatus, PairedTabletEntry, UsbStatus } from '../shared/tabletLink';
@@ -72,10 +73,12 @@ export interface OwnerChannels {
   'speech:ttsDelete': Owned;
   'speech:speak': Owned;
 
-  'mcp:info': Owned;
-  'mcp:newKey': Owned;
-  'mcp:addToClaude': Owned;
-  'mcp:addToAntigravity': Owned;
+  'mcp:info': Owned<[], McpInfo>;
+  /** Replaces the access key; answers the state with the new one. */
+  'mcp:newKey': Owned<[], McpInfo>;
+  /** Writes the connector into the app's configuration file; answers the file written. */
+  'mcp:addToClaude': Owned<[], { path: string }>;
+  'mcp:addToAntigravity': Owned<[], { path: string }>;
   'mcp:hello': Owned;
   'mcp:result': Owned;
 

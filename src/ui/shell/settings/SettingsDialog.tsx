@@ -28,7 +28,7 @@ import { openHelp } from '../help';
 import { SITE_DOMAIN } from '../site';
 import { BrandingTab } from './BrandingTab';
 import { BrowserSettingsTab } from './BrowserSettingsTab';
-import { ConnectorTab } from './ConnectorTab';
+import { ConnectorTab } from './connector/ConnectorTab';
 import { GeneralTab } from './GeneralTab';
 import { PerformanceTab } from './PerformanceTab';
 import { ProfileTab } from './ProfileTab';

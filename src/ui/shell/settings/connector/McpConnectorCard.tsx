@@ -1,0 +1,83 @@
+// The connector's on/off card: the switch, whether the server listens and when an AI app last used it, and, while
+// it listens, the prompt that lets an AI app add the connector by itself.
+import { AlertTriangle, Check, Copy } from 'lucide-react';
+import type { McpInfo } from '../../../../shared/mcpInfo';
+import { mcpConnectPrompt } from '../../../../shared/mcpSetup';
+import { mcpToolTitle } from '../../../../shared/mcpToolTitles';
+import { Switch } from '../../../core/kit';
+import { SettingsRow } from '../SettingsSection';
+import type { McpSettings } from './ConnectorAdvanced';
+import { useCopied } from './CopyButton';
+
+const clockMinutes = (at: number) => new Date(at).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+
+type CardProps = {
+  mcp: McpSettings;
+  info: McpInfo | null;
+  /** Why the state could not be had, while no state has come. */
+  failure: string | null;
+  onEnable: (enabled: boolean) => void;
+};
+
+export function McpConnectorCard({ mcp, info, failure, onEnable }: CardProps) {
+  return (
+    <div className="settings-section-box" data-testid="mcp-connect-card">
+      <SettingsRow label="Let AI apps connect" hint="AI apps on this computer only. Nothing goes online.">
+        <Switch checked={mcp.enabled} label="Let AI apps connect" testId="mcp-enable" onChange={onEnable} />
+      </SettingsRow>
+      {mcp.enabled && <ListeningLine info={info} failure={failure} />}
+      {mcp.enabled && info?.running && <PromptBox info={{ ...info, requireKey: mcp.requireKey }} />}
+    </div>
+  );
+}
+
+function ListeningLine({ info, failure }: Pick<CardProps, 'info' | 'failure'>) {
+  const last = info?.recent[0];
+  return (
+    <div className="settings-row connector-status" data-testid="mcp-status">
+      {info?.running ? (
+        <div>
+          <Check size={12} className="connector-ok" /> Listening at <code className="connector-link">{info.url}</code>
+          {last && (
+            <div className="settings-row-hint">
+              Last used {clockMinutes(last.at)}: {mcpToolTitle(last.tool)}
+            </div>
+          )}
+        </div>
+      ) : (
+        <div className="settings-warning">
+          <AlertTriangle size={12} /> {info ? (info.error ?? 'Starting…') : (failure ?? 'Starting…')}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PromptBox({ info }: { info: McpInfo }) {
+  const { copied, copy } = useCopied(1600);
+  const prompt = mcpConnectPrompt(info);
+  const shown = info.requireKey && info.key ? prompt.replaceAll(info.key, '•'.repeat(8)) : prompt;
+  return (
+    <div className="settings-row settings-row-stacked" data-testid="mcp-prompt-box">
+      <div className="settings-row-label">Connect an AI app in one paste</div>
+      <p className="settings-row-hint">
+        Listening alone isn’t enough: the AI app has to be told where Velmora is, once. Copy this and paste it into
+        Claude Code, Codex, Gemini CLI or Cursor. It adds Velmora by itself.
+      </p>
+      <pre className="connector-code-text" data-testid="mcp-prompt">
+        {shown}
+      </pre>
+      <div className="settings-buttons">
+        <button
+          type="button"
+          className="shell-button shell-button-main"
+          data-testid="mcp-copy-prompt"
+          onClick={() => void copy(prompt)}
+        >
+          {copied ? <Check size={12} /> : <Copy size={12} />} {copied ? 'Copied' : 'Copy connect prompt'}
+        </button>
+      </div>
+      <p className="settings-row-hint">Your access key is in the prompt, so keep it to yourself.</p>
+    </div>
+  );
+}
