@@ -9,7 +9,7 @@ import { drawSlidePage, slideProject } from '../slide';
 import { fillBox, prefersReducedMotion, type FrameOptions, type FrameSources, type Surface } from '../surface';
 import type { FrameScene } from './frameScene';
 import { drawMorph } from './morph';
-import { drawPageTurn } from './pageTurn';
+import { drawPageTurn, opaqueColour } from './pageTurn';
 
 const INVISIBLE = 0.002;
 const STRIPE_COLOURS = ['#f43f5e', '#f59e0b', '#10b981', '#3b82f6', '#8b5cf6'];
@@ -121,9 +121,18 @@ export function drawSlideTransition(
       return drawMorph(surface, project, P, C, box, media, sources, options, k);
     case 'pageturn': {
       draw(C);
-      const colour = fillColorOf(P.bg ?? slideProject(project, P).theme.slideBg) ?? '#ffffff';
-      const drawOld = (sheet: Surface) => drawSlidePage(sheet, project, P, box, media, sources, options);
-      return drawPageTurn(surface, box, k, drawOld, colour);
+      const seen = slideProject(project, P);
+      const background = P.bg ?? seen.theme.slideBg;
+      // The flap is filled with the page's colour, so an opaque background of just that colour need not be printed
+      // on it again; pages with deck parts or a board of their own are printed whole.
+      const plain = !P.board?.canvas && (!seen.chrome || P.chrome === false);
+      const bare = plain && background.kind === 'solid' && opaqueColour(background.color);
+      const printed = bare ? { ...options, pageSplit: { at: 0, part: 'rest' as const } } : options;
+      return drawPageTurn(surface, box, k, {
+        draw: (target) => drawSlidePage(target, project, P, box, media, sources, options),
+        print: (target) => drawSlidePage(target, project, P, box, media, sources, printed),
+        colour: fillColorOf(background) ?? '#ffffff',
+      });
     }
     default:
       draw(P);
