@@ -12,8 +12,11 @@ import { polygonPath, type Surface } from '../surface';
 export type TurningPage = {
   /** Draws the slide into the box on the given surface. */
   draw: (surface: Surface) => void;
-  /** Draws what of the slide shows through its back, over the page's own colour. */
-  print: (surface: Surface) => void;
+  /**
+   * When the slide is nothing but its elements over one opaque colour (`colour`): draws just its elements. The page
+   * is then painted as that colour with the elements over it, which costs far less than a copy of a whole picture.
+   */
+  content: ((surface: Surface) => void) | null;
   /** The page's colour, which its back is filled with. */
   colour: string;
 };
@@ -193,6 +196,15 @@ function band(surface: Surface, polygon: readonly Point[], fold: Point, dir: Poi
   }
 }
 
+/** Runs `draw` clipped to the polygon, in a state of its own. */
+function inside(surface: Surface, polygon: readonly Point[], draw: () => void): void {
+  surface.save();
+  polygonPath(surface, polygon);
+  surface.clip();
+  draw();
+  surface.restore();
+}
+
 /** Draws the old page curling away at progress k over whatever the box already shows. */
 export function drawPageTurn(surface: Surface, box: Box, k: number, page: TurningPage): void {
   if (k >= 1) return;
@@ -200,6 +212,9 @@ export function drawPageTurn(surface: Surface, box: Box, k: number, page: Turnin
   surface.beginPath();
   surface.rect(box.x, box.y, box.w, box.h);
   surface.clip();
+  // Pictures go back at their own resolution or as a soft shadow, which the plain stretch draws as well as the
+  // smoothest at a fraction of its cost.
+  surface.imageSmoothingQuality = 'low';
   const curl = pageCurl(box, k);
   if (!curl) {
     page.draw(surface);
@@ -221,19 +236,25 @@ export function drawPageTurn(surface: Surface, box: Box, k: number, page: Turnin
     [-R, black(0)],
   ]);
 
-  pageSheet = keptSheet(pageSheet, Math.max(2, Math.round(box.w * sx)), Math.max(2, Math.round(box.h * sy)));
-  const off = pageSheet.surface;
-  off.setTransform(1, 0, 0, 1, 0, 0);
-  off.clearRect(0, 0, off.canvas.width, off.canvas.height);
-  off.setTransform(sx, 0, 0, sy, -box.x * sx, -box.y * sy);
-  page.draw(off);
-  off.globalCompositeOperation = 'destination-out';
-  polygonPath(off, lifted);
-  off.fill();
-  off.globalCompositeOperation = 'source-over';
-  // The sheet is at the box's device resolution, so plain sampling puts it back exactly.
-  surface.imageSmoothingQuality = 'low';
-  surface.drawImage(off.canvas, box.x, box.y, box.w, box.h);
+  if (page.content) {
+    surface.fillStyle = page.colour;
+    polygonPath(surface, flat);
+    surface.fill();
+    inside(surface, flat, () => page.content!(surface));
+  } else {
+    pageSheet = keptSheet(pageSheet, Math.max(2, Math.round(box.w * sx)), Math.max(2, Math.round(box.h * sy)));
+    const off = pageSheet.surface;
+    off.setTransform(1, 0, 0, 1, 0, 0);
+    off.clearRect(0, 0, off.canvas.width, off.canvas.height);
+    off.setTransform(sx, 0, 0, sy, -box.x * sx, -box.y * sy);
+    page.draw(off);
+    off.globalCompositeOperation = 'destination-out';
+    polygonPath(off, lifted);
+    off.fill();
+    off.globalCompositeOperation = 'source-over';
+    // The sheet is at the box's device resolution, so plain sampling puts it back exactly.
+    surface.drawImage(off.canvas, box.x, box.y, box.w, box.h);
+  }
   band(surface, flat, fold, dir, [
     [0, black(0.04 + 0.12 * L)],
     [2.2 * C, black(0)],
@@ -246,17 +267,15 @@ export function drawPageTurn(surface: Surface, box: Box, k: number, page: Turnin
       dx: 4 * v * sx,
       dy: (3 + 8 * L) * v * sy,
     };
-    drawShadow(surface, box, flap, shadow, sx, sy, opaqueColour(page.colour));
+    drawShadow(surface, box, flap, shadow, sx, sy, !!page.content || opaqueColour(page.colour));
     surface.fillStyle = page.colour;
     polygonPath(surface, flap);
     surface.fill();
-    surface.save();
-    polygonPath(surface, flap);
-    surface.clip();
-    surface.globalAlpha *= dark ? 0.08 : 0.06;
-    surface.transform(...reflectionMatrix(fold, dir));
-    page.print(surface);
-    surface.restore();
+    inside(surface, flap, () => {
+      surface.globalAlpha *= dark ? 0.08 : 0.06;
+      surface.transform(...reflectionMatrix(fold, dir));
+      (page.content ?? page.draw)(surface);
+    });
     const n = dark ? 0.2 : 0.55;
     band(surface, flap, fold, dir, [
       [0, black(dark ? 0.3 : 0.2)],

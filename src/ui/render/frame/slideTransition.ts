@@ -123,14 +123,18 @@ export function drawSlideTransition(
       draw(C);
       const seen = slideProject(project, P);
       const background = P.bg ?? seen.theme.slideBg;
-      // The flap is filled with the page's colour, so an opaque background of just that colour need not be printed
-      // on it again; pages with deck parts or a board of their own are printed whole.
-      const plain = !P.board?.canvas && (!seen.chrome || P.chrome === false);
-      const bare = plain && background.kind === 'solid' && opaqueColour(background.color);
-      const printed = bare ? { ...options, pageSplit: { at: 0, part: 'rest' as const } } : options;
+      // A page of its elements over one opaque colour, without deck parts or a board of its own, is drawn as that
+      // colour and then its elements, which the page turn can paint far more cheaply than a picture of the page.
+      const plain =
+        !P.board?.canvas &&
+        !options.seeThrough &&
+        (!seen.chrome || P.chrome === false) &&
+        background.kind === 'solid' &&
+        opaqueColour(background.color);
+      const elements = { ...options, pageSplit: { at: 0, part: 'rest' as const } };
       return drawPageTurn(surface, box, k, {
         draw: (target) => drawSlidePage(target, project, P, box, media, sources, options),
-        print: (target) => drawSlidePage(target, project, P, box, media, sources, printed),
+        content: plain ? (target) => drawSlidePage(target, project, P, box, media, sources, elements) : null,
         colour: fillColorOf(background) ?? '#ffffff',
       });
     }
