@@ -36,10 +36,11 @@ let pageSheet: Sheet | null = null;
 let shadowSheet: Sheet | null = null;
 
 /**
- * The flap's shadow is blurred on a sheet this many times smaller than the box in device pixels and stretched back:
- * the software canvas pays for a blur by the area it covers, and a soft falloff looks the same drawn small.
+ * The flap's shadow is blurred on a sheet smaller than the box in device pixels and stretched back: the canvas pays
+ * for a blur by the area it covers, and a soft falloff looks the same drawn small. A sheet pixel spans a quarter of
+ * the blur, within these bounds, so a sharper shadow keeps its edge.
  */
-const SHADOW_SHRINK = 4;
+const SHADOW_SHRINK = { least: 4, most: 8 };
 /** Device rows in each band of the shadow that is put back. */
 const SHADOW_BAND = 40;
 
@@ -121,8 +122,9 @@ function drawShadow(
   sy: number,
   covered: boolean,
 ) {
-  const w = Math.max(2, Math.ceil((box.w * sx) / SHADOW_SHRINK));
-  const h = Math.max(2, Math.ceil((box.h * sy) / SHADOW_SHRINK));
+  const shrink = Math.min(SHADOW_SHRINK.most, Math.max(SHADOW_SHRINK.least, shadow.blur / 4));
+  const w = Math.max(2, Math.ceil((box.w * sx) / shrink));
+  const h = Math.max(2, Math.ceil((box.h * sy) / shrink));
   shadowSheet = keptSheet(shadowSheet, w, h);
   const sheet = shadowSheet.surface;
   const kx = w / box.w;
@@ -150,7 +152,7 @@ function drawShadow(
     h: Math.abs(corners[1].y - corners[0].y),
   };
   // A blur fades out within three of its sigmas (half the blur each); the stretch smears one more sheet pixel.
-  const reach = 1.5 * shadow.blur + Math.max(Math.abs(shadow.dx), Math.abs(shadow.dy)) + 2 * SHADOW_SHRINK;
+  const reach = 1.5 * shadow.blur + Math.max(Math.abs(shadow.dx), Math.abs(shadow.dy)) + 2 * shrink;
   for (const rect of ringRects(polygon.map(device), reach, area)) {
     surface.save();
     surface.setTransform(1, 0, 0, 1, 0, 0);
