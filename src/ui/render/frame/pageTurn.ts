@@ -1,8 +1,9 @@
-// The page-turn layer: the old slide curls away over the new one. The flat part is the old slide drawn once off
-// screen at the box's device resolution with the lifted part cut away, put back with one plain copy; the faint print
-// showing through the turned-over flap is the old slide's drawing mirrored. Every paint here is paid for by the pixels
-// it covers, so each shading band is filled as two-colour strips over just its polygon, and the flap's blurred shadow
-// is put back only where the flap leaves it to be seen.
+// The page-turn layer: the old slide curls away over the new one. Where it lies flat, a page of elements over one
+// colour is painted as that colour with its elements clipped over it; any other page is drawn once off screen at the
+// box's device resolution with the lifted part cut away and put back with one plain copy. The faint print showing
+// through the turned-over flap is the old slide's drawing mirrored. Every paint here is paid for by the pixels it
+// covers, so each shading band is filled as two-colour strips over just its polygon, and the flap's blurred shadow is
+// put back only where the flap leaves it to be seen.
 import { clipPolygon, pageCurl, reflectionMatrix } from '../../../shared/pageCurl';
 import type { Box, Point } from '../../../shared/model/base';
 import { luminance, parseHexColour } from '../../../shared/model/slides';
@@ -173,7 +174,7 @@ type Stop = [distance: number, colour: string];
 
 /**
  * A shading band across the fold: between each two stops, a two-colour gradient over the part of the polygon lying
- * between their distances (a gradient of more colours costs the software canvas several times as much per pixel).
+ * between their distances (a gradient of more colours costs the canvas several times as much per pixel).
  */
 function band(surface: Surface, polygon: readonly Point[], fold: Point, dir: Point, stops: Stop[]): void {
   const along = (p: Point) => (p.x - fold.x) * dir.x + (p.y - fold.y) * dir.y;
