@@ -140,6 +140,29 @@ describe('halfway', () => {
     expect(flap).not.toEqual(RED);
   });
 
+  it('a page turn of a page that is not one colour shows it unchanged where it lies flat', async () => {
+    const shaded = makeSlide([], {
+      id: 'shaded',
+      bg: { kind: 'linear', angle: 90, from: '#ff0000', to: '#00ff00' },
+      frameBg: { kind: 'solid', color: '#000000' },
+    });
+    const turning = change('pageturn', 0.5, { project: testProject({ slides: [shaded, entered] }), previous: shaded });
+    // Left of where the flap lands.
+    const spots: [number, number][] = [
+      [100, 100],
+      [200, 60],
+      [40, 400],
+    ];
+    const [still, turned] = await Promise.all([
+      probe({ ...turning, transition: { kind: 'pageturn', progress: 0 } }, spots),
+      probe(turning, spots),
+    ]);
+    turned.forEach((colour, i) => colour.forEach((v, c) => expect(Math.abs(v - still[i][c])).toBeLessThanOrEqual(1)));
+    expect(new Set(still.map(String)).size).toBe(spots.length);
+    const [uncovered] = await probe(turning, [[1900, 20]]);
+    expect(uncovered[2]).toBeGreaterThan(200);
+  });
+
   it('keeps its look: every grid probe within 12 levels per channel of the kept colours, most within 4', async () => {
     const channels = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
     for (const t of LOOK_MOMENTS) {

@@ -35,6 +35,7 @@ export {
   opaqueLuminance,
   type Palette,
   type PaletteBase,
+  parseHexColour,
   recolourElement,
   recolourFor,
   restorePalette,

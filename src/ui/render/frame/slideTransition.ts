@@ -9,7 +9,7 @@ import { drawSlidePage, slideProject } from '../slide';
 import { fillBox, prefersReducedMotion, type FrameOptions, type FrameSources, type Surface } from '../surface';
 import type { FrameScene } from './frameScene';
 import { drawMorph } from './morph';
-import { drawPageTurn } from './pageTurn';
+import { drawPageTurn, opaqueColour } from './pageTurn';
 
 const INVISIBLE = 0.002;
 const STRIPE_COLOURS = ['#f43f5e', '#f59e0b', '#10b981', '#3b82f6', '#8b5cf6'];
@@ -121,9 +121,22 @@ export function drawSlideTransition(
       return drawMorph(surface, project, P, C, box, media, sources, options, k);
     case 'pageturn': {
       draw(C);
-      const colour = fillColorOf(P.bg ?? slideProject(project, P).theme.slideBg) ?? '#ffffff';
-      const drawOld = (sheet: Surface) => drawSlidePage(sheet, project, P, box, media, sources, options);
-      return drawPageTurn(surface, box, k, drawOld, colour);
+      const seen = slideProject(project, P);
+      const background = P.bg ?? seen.theme.slideBg;
+      // A page of its elements over one opaque colour, without deck parts or a board of its own, is drawn as that
+      // colour and then its elements, which the page turn can paint far more cheaply than a picture of the page.
+      const plain =
+        !P.board?.canvas &&
+        !options.seeThrough &&
+        (!seen.chrome || P.chrome === false) &&
+        background.kind === 'solid' &&
+        opaqueColour(background.color);
+      const elements = { ...options, pageSplit: { at: 0, part: 'rest' as const } };
+      return drawPageTurn(surface, box, k, {
+        draw: (target) => drawSlidePage(target, project, P, box, media, sources, options),
+        content: plain ? (target) => drawSlidePage(target, project, P, box, media, sources, elements) : null,
+        colour: fillColorOf(background) ?? '#ffffff',
+      });
     }
     default:
       draw(P);
