@@ -16,9 +16,9 @@ const canvas = makeSlide([], {
   board: { paper: 'plain', canvas: true, view: home, pages: [home, darkPage] },
 });
 
-/** The take's live view of the board; other slides keep their own. */
+/** The take's live view of the board; no other slide is shown live. */
 let live: BoardView = home;
-followLiveBoardView((slide) => (slide.id === 'board' ? live : (slide.board?.view ?? home)));
+followLiveBoardView((slide) => (slide.id === 'board' ? live : null));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,11 +5,11 @@ import { useEffect, useReducer, useRef } from 'react';
 import { boardPageAt, homeView, isBoardCanvas } from '../../shared/model/boards';
 import type { BoardView, Project, Slide } from '../../shared/model/schema';
 
-type LiveBoardView = (slide: Slide) => BoardView;
+type LiveBoardView = (slide: Slide) => BoardView | null;
 
 let liveBoardView: LiveBoardView | null = null;
 
-/** The take hands in the live view of its board; it answers a slide's own view for any slide not shown live. */
+/** The take hands in where a board's view is now: live on the board it shows; nothing leaves the slide's own. */
 export function followLiveBoardView(source: LiveBoardView): void {
   liveBoardView = source;
 }
