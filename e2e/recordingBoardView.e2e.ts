@@ -1,7 +1,8 @@
 // Moving the view from the presenter's stage during a take in the running app: on a slide Ctrl+= zooms by steps up
 // to 5 and only then does the wheel pan and Space grab, Ctrl+0 goes home and Space steps on again; the saved take
 // holds each move as a view event in order. On an endless board canvas the zoom pill fits the content; a bounded
-// canvas never moves and has no pill.
+// canvas never moves and has no pill. Panned onto a dark page, the ink colours and the "This page" background follow
+// the live view, though the saved view stays on the first page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,6 +36,19 @@ beforeAll(async () => {
       { ...first, id: 'next' },
       { ...first, id: 'endless', elements: [far], board: { paper: 'board-grid', canvas: true } },
       { ...first, id: 'fenced', board: { paper: 'board-grid', canvas: true, bounded: true } },
+      {
+        ...first,
+        id: 'paged',
+        bg: { kind: 'solid', color: '#ffffff' },
+        board: {
+          paper: 'plain',
+          canvas: true,
+          pages: [
+            { x: 960, y: 540, zoom: 1 },
+            { x: 2880, y: 540, zoom: 1, bg: { kind: 'solid', color: '#1a2620' }, paper: 'plain' },
+          ],
+        },
+      },
     ] as Project['slides'];
     useProject.getState().load(opened);
     useApp.getState().setScreen('workspace');
@@ -128,5 +142,29 @@ describe('the view while recording', () => {
     const take = await stopTake();
     expect(views(take.events, 'endless').some((event) => event.glide === 0.6 && event.x > 2000)).toBe(true);
     expect(views(take.events, 'fenced')).toEqual([]);
+  }, 90_000);
+
+  it('follows the page under the live view with the ink colours and the background panel', async () => {
+    const firstColour = () =>
+      page()
+        .getByTestId('ink-color')
+        .first()
+        .evaluate((button) => button.style.background);
+    await startTake();
+    await hook((h) => h.live.goToIndex(4));
+    await expect.poll(firstColour).toBe('rgb(31, 42, 68)');
+
+    await hook((h) => h.live.glideLiveView({ x: 2800, y: 560, zoom: 1 }, 0));
+    await expect.poll(firstColour, { timeout: 1_000 }).toBe('rgb(244, 241, 232)');
+
+    await page().getByTestId('board-background-button').click();
+    await page().getByTestId('board-bg-this').click();
+    await page().getByTestId('board-background').getByTitle('#fffdf7', { exact: true }).click();
+    const pages = await hook(
+      (h) => h.useProject.getState().project!.slides.find((s) => s.id === 'paged')!.board!.pages,
+    );
+    expect(pages?.[0]?.bg).toBeUndefined();
+    expect(pages?.[1]?.bg).toEqual({ kind: 'solid', color: '#fffdf7' });
+    await stopTake();
   }, 90_000);
 });

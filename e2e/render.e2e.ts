@@ -375,6 +375,8 @@ describe('ink', () => {
       ],
     ],
     ['a long pan past the margins', longPan],
+    // Margins behind a moving view are left for later; turning back must find them drawn all the same.
+    ['a pan that turns back', [...longPan.slice(0, 20), ...longPan.slice(0, 20).reverse()]],
   ])('keeps every stroke through pans by whole pixels in %s', async (_, transforms) => {
     // The moved bitmap differs from a fresh drawing only in the edge shading of strokes an earlier view cut; a stroke
     // missing from the margins, or left behind, differs by a whole 255.

@@ -3,6 +3,7 @@
 export type { BackgroundTab } from './backgrounds/backgroundChoices';
 export { BackgroundPicker, type BackgroundPickerProps } from './backgrounds/BackgroundPicker';
 export { BackgroundSwatch } from './backgrounds/BackgroundSwatch';
+export { boardViewNow, followLiveBoardView, useBoardPageTick } from './boardPage';
 export { CustomInkColor, pickCustomInk } from './CustomInkColor';
 export { boardPageBackground, currentInkColor, inkPaletteFor } from './inkColors';
 export {

@@ -5,20 +5,19 @@ import type { Project, Slide } from '../../shared/model/schema';
 import {
   boardPageAt,
   DARK_BOARD_INKS,
-  homeView,
   inkColorFor,
   isBoardCanvas,
   isDarkFill,
   LIGHT_BOARD_INKS,
 } from '../../shared/model/boards';
+import { boardViewNow } from './boardPage';
 import { inkToolStore } from './inkTools';
 
-/** The page's own background; on a free canvas the page under the board's view; nothing when the theme's. */
+/** The page's own background; on a free canvas the page under the board's view now; nothing when the theme's. */
 export function boardPageBackground(project: Project, slide: Slide | null): FillSpec | undefined {
   if (!slide) return undefined;
   if (!isBoardCanvas(slide)) return slide.bg ?? undefined;
-  const view = slide.board?.view ?? homeView(project.width, project.height);
-  return boardPageAt(slide, view, project.width, project.height).bg ?? undefined;
+  return boardPageAt(slide, boardViewNow(project, slide), project.width, project.height).bg ?? undefined;
 }
 
 export function inkPaletteFor(project: Project, slide: Slide | null): readonly string[] {

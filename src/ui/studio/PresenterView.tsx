@@ -7,7 +7,7 @@ import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
 import { Dialog } from '../core/kit';
 import { useProject } from '../core/projectStore';
-import { boardPageBackground, handleInkToolKey, inkToolStore } from '../ink';
+import { boardPageBackground, handleInkToolKey, inkToolStore, useBoardPageTick } from '../ink';
 import {
   boardPagesNow,
   cancelSession,
@@ -347,8 +347,10 @@ function useBoardBackground(on: boolean): string | undefined {
   const project = useProject((state) => state.project);
   const slideIds = useRecording((state) => state.slideIds);
   const index = useRecording((state) => state.index);
+  const slide = liveSlideOf(project, { slideIds, index });
+  useBoardPageTick(project, slide);
   if (!on || !project) return undefined;
-  const fill = boardPageBackground(project, liveSlideOf(project, { slideIds, index }));
+  const fill = boardPageBackground(project, slide);
   return fill?.kind === 'solid' ? fill.color : undefined;
 }
 

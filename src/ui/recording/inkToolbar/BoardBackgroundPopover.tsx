@@ -2,9 +2,7 @@
 // every page; a take under way shows the new background from then on.
 import { useRef, useState } from 'react';
 import {
-  boardPageAt,
   boardPageFill,
-  homeView,
   isBoardCanvas,
   PAPER_COLORS,
   PAPER_PATTERNS,
@@ -15,7 +13,7 @@ import {
 import type { FillSpec } from '../../../shared/model/base';
 import type { Slide } from '../../../shared/model/schema';
 import { updateProject, useProject } from '../../core/projectStore';
-import { BackgroundSwatch, useOutsidePress } from '../../ink';
+import { BackgroundSwatch, useBoardPageTick, useOutsidePress } from '../../ink';
 import { refreshTakeSlides } from '../session/liveViews';
 import { applyBoardBackground, type BackgroundScope } from './boardBackground';
 
@@ -27,9 +25,9 @@ export function BoardBackgroundPopover({ page, onClose }: { page: Slide; onClose
   const [scope, setScope] = useState<BackgroundScope>(canvas ? 'this' : 'every');
   const panel = useRef<HTMLDivElement>(null);
   useOutsidePress(true, onClose, panel, 'board-background-button');
+  const index = useBoardPageTick(project, page) ?? 0;
   if (!project) return null;
   const size = { w: project.width, h: project.height };
-  const index = canvas ? boardPageAt(page, page.board?.view ?? homeView(size.w, size.h), size.w, size.h).index : 0;
   const look = canvas ? boardPageFill(page, index) : { bg: page.bg ?? null, paper: page.board?.paper ?? 'plain' };
   const { color, pattern } = paperOfFill(look.bg);
 

@@ -30,6 +30,7 @@ import {
   setSmartShapes,
   ToolButton,
   ToolsPanel,
+  useBoardPageTick,
   useInkDock,
 } from '../../ink';
 import { InkHostContext, recordingInkHost } from '../session/recordingInkHost';
@@ -252,6 +253,8 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
   const host = useContext(InkHostContext);
   const project = useProject((state) => state.project);
   const page = host.usePage(project);
+  // The palette follows the page under a free canvas's view, which a take moves without changing the project.
+  useBoardPageTick(project, page);
   const live = host.useLive();
   const { tool, smart, fade, hidden } = inkToolStore((state) => state);
   const countdown = countdownStore((state) => state.total > 0);

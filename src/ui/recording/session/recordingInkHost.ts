@@ -3,7 +3,7 @@
 import { createContext, useEffect } from 'react';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
-import { type InkHost, inkToolStore, presenterInkGeometry, requestTabletPanel } from '../../ink';
+import { followLiveBoardView, type InkHost, inkToolStore, presenterInkGeometry, requestTabletPanel } from '../../ink';
 import type { Project, Slide } from '../../../shared/model/schema';
 import {
   beginLiveStroke,
@@ -23,6 +23,7 @@ import {
   swapLiveStroke,
   undoLiveInk,
 } from './inkHost';
+import { liveBoardViewOf } from './liveViews';
 import { addLivePage } from './presenterActions';
 import { useRecording, type RecordingState } from './sessionStore';
 
@@ -68,6 +69,9 @@ export const recordingInkHost: InkHost = {
 };
 
 export const InkHostContext = createContext<InkHost>(recordingInkHost);
+
+// Tool colours and page backgrounds follow the page the take shows, wherever its live view has moved.
+followLiveBoardView(liveBoardViewOf);
 
 /** Presenter view: a take that starts on, or moves to, a board page picks the marker when no tool is chosen. */
 export function useMarkerOnBoardTake(): void {

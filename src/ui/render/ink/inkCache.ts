@@ -1,12 +1,12 @@
 // Big drawings kept as a bitmap per surface: finished strokes are drawn once into it and copied from there. The bitmap
-// reaches beyond the view on every side, and those margins are filled a few strokes a frame, nearest the view first,
-// so a pan by whole pixels only moves the view over it; near its edge the bitmap is moved under the view and what
-// comes in joins the margins to fill (the part a frame shows is always finished first, from the strokes whose bounds
-// meet it). While a zoom or a sub-pixel pan moves, the bitmap is shown scaled or to the nearest pixel, and once the
+// reaches beyond the view on every side, and those margins are filled tile by tile a few strokes a frame, first the
+// tiles a pan is heading for, at a pace that has each done before the view reaches it, so a pan by whole pixels only
+// moves the view over finished ink; near its edge the bitmap is moved under the view and what comes in joins the
+// margins to fill (a tile a frame shows is always finished first, from the strokes whose bounds meet it). While a zoom or a sub-pixel pan moves, the bitmap is shown scaled or to the nearest pixel, and once the
 // view stays it is drawn again sharp.
 import type { Stroke } from '../../../shared/model/schema';
 import { notifyPictureReady, type InkItem, type Surface } from '../surface';
-import { drawInkStrokes } from './inkDraw';
+import { drawInkStrokes, handwritingFont } from './inkDraw';
 import { strokeHitBounds } from './inkHit';
 import { visibleCount } from './inkTiming';
 
@@ -16,9 +16,14 @@ const ENTRIES_PER_SURFACE = 2;
 const MOVING_SCALE = { least: 0.5, most: 4 };
 const MOVING_COVER = 0.5;
 /** The bitmap reaches this share of the view's shorter side beyond each of its edges, so a pan finds ink drawn. */
-const MARGIN_SHARE = 0.25;
+const MARGIN_SHARE = 0.35;
 /** Strokes drawn each frame into the parts of the bitmap beyond the view that are still to fill. */
 const FILL_PER_FRAME = 48;
+/** The least and most strokes a panning frame draws ahead. */
+const FILL_LEAST = 16;
+const FILL_MOST = 96;
+/** The side in bitmap pixels of the tiles margins are filled by. */
+const TILE = 256;
 /** Quiet time after a moving frame before views are asked to draw again, sharp. */
 const SETTLE_MS = 150;
 /** Device pixels round every stroke's bounds for its anti-aliased edge. */
@@ -44,6 +49,8 @@ type CacheEntry = Bitmap & {
   /** The bitmap pixels that hold ink. */
   inked: Rect | null;
   pending: Pending[];
+  /** The view's last whole-pixel move over the bitmap: a pan leaves the margins it moves away from for later. */
+  drift: { x: number; y: number };
   used: number;
 };
 
@@ -77,14 +84,33 @@ function cacheableRun(items: readonly InkItem[]): number {
   return n;
 }
 
-/** Bounds no drawn pixel of the stroke leaves: room for the widest pen pressure, and generous room for text. */
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * The widest line as the handwriting font sets it, once that font is loaded; before, or with no canvas to measure on,
+ * a width no line reaches.
+ */
+function textWidth(lines: readonly string[], size: number): number {
+  const font = `${size}px ${handwritingFont}`;
+  measurer ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  const loaded = typeof document !== 'undefined' && document.fonts?.check(font) === true;
+  if (!measurer || !loaded) return Math.max(...lines.map((line) => line.length)) * 1.5 * size;
+  measurer.font = font;
+  return Math.max(...lines.map((line) => measurer!.measureText(line).width));
+}
+
+/** Bounds no drawn pixel of the stroke leaves: room for the widest pen pressure, and a letter's room round text. */
 function drawnBounds(stroke: Stroke): Rect {
   const size = stroke.size;
   if (stroke.tool === 'text') {
     const lines = (stroke.text ?? '').split('\n');
     const [x, y] = stroke.points[0];
-    const longest = Math.max(...lines.map((line) => line.length));
-    return { x0: x - size, y0: y - size, x1: x + (longest * 1.5 + 1) * size, y1: y + (lines.length * 1.2 + 1) * size };
+    return {
+      x0: x - size,
+      y0: y - size,
+      x1: x + textWidth(lines, size) + size,
+      y1: y + (lines.length * 1.2 + 1) * size,
+    };
   }
   const box = strokeHitBounds(stroke);
   return { x0: box.x - size, y0: box.y - size, x1: box.x + box.w + size, y1: box.y + box.h + size };
@@ -195,10 +221,21 @@ function ring(entry: CacheEntry): Rect[] {
   return parts.filter((r) => r.x1 > r.x0 && r.y1 > r.y0);
 }
 
+/** An area cut into tiles, so that finishing the part a frame needs never draws far beyond it. */
+function tiles(area: Rect): Rect[] {
+  const out: Rect[] = [];
+  for (let y0 = area.y0; y0 < area.y1; y0 += TILE)
+    for (let x0 = area.x0; x0 < area.x1; x0 += TILE)
+      out.push({ x0, y0, x1: Math.min(area.x1, x0 + TILE), y1: Math.min(area.y1, y0 + TILE) });
+  return out;
+}
+
 function fillLater(entry: CacheEntry, areas: readonly Rect[]): void {
   const all = upTo(entry.strokes.length);
-  for (const area of areas)
-    entry.pending.push({ area, order: meeting(entry.transform, [area], entry.bounds, all), next: 0 });
+  for (const area of areas.flatMap(tiles)) {
+    const order = meeting(entry.transform, [area], entry.bounds, all);
+    if (order.length) entry.pending.push({ area, order, next: 0 });
+  }
 }
 
 /** The entry for the key drawn afresh at the transform (the view now, its margins later), at most two per surface. */
@@ -230,6 +267,7 @@ function redrawn(
       bounds: [],
       inked: null,
       pending: [],
+      drift: { x: 0, y: 0 },
       used: 0,
     };
     cache.entries.set(key, entry);
@@ -246,6 +284,7 @@ function redrawn(
     strokes,
     bounds: strokes.map(drawnBounds),
     pending: [],
+    drift: { x: 0, y: 0 },
   });
   const view = [viewRect(entry)];
   const chosen = meeting(entry.transform, view, entry.bounds, upTo(run));
@@ -269,45 +308,60 @@ function fillSome(entry: CacheEntry, items: readonly InkItem[], task: Pending, a
   return chosen.length;
 }
 
-/** Finishes the parts of pending areas that the region needs now; the rest of each stays pending. */
+/** Finishes the pending tiles that the region needs now; the others stay pending. */
 function finishWithin(entry: CacheEntry, items: readonly InkItem[], region: Rect | null): void {
-  const kept: Pending[] = [];
-  for (const task of entry.pending) {
-    const part = region ? cut(task.area, region) : task.area;
-    if (!part) {
-      kept.push(task);
-      continue;
-    }
-    fillSome(entry, items, task, part, Infinity);
-    const { x0, y0, x1, y1 } = task.area;
-    const rest = [
-      { x0, y0, x1, y1: part.y0 },
-      { x0, y0: part.y1, x1, y1 },
-      { x0, y0: part.y0, x1: part.x0, y1: part.y1 },
-      { x0: part.x1, y0: part.y0, x1, y1: part.y1 },
-    ];
-    for (const area of rest) if (area.x1 > area.x0 && area.y1 > area.y0) kept.push({ ...task, area });
-  }
-  entry.pending = kept;
+  entry.pending = entry.pending.filter((task) => {
+    if (region && !meets(task.area, region)) return true;
+    fillSome(entry, items, task, task.area, Infinity);
+    return false;
+  });
 }
 
 const distance = (a: Rect, b: Rect) => Math.max(0, a.x0 - b.x1, b.x0 - a.x1) + Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
 
-/** Spends the frame's allowance on the pending areas nearest the view. */
+/** Whether a view moving by the drift each frame would ever reach the area, on both axes. */
+function onCourse(area: Rect, view: Rect, drift: { x: number; y: number }): boolean {
+  const axis = (a0: number, a1: number, v0: number, v1: number, d: number) =>
+    (a1 > v0 && a0 < v1) || (d > 0 && a0 >= v1) || (d < 0 && a1 <= v0);
+  return axis(area.x0, area.x1, view.x0, view.x1, drift.x) && axis(area.y0, area.y1, view.y0, view.y1, drift.y);
+}
+
+/** Spends the frame's allowance on the pending tiles nearest the view, leaving those a pan is moving away from. */
 function fillAhead(entry: CacheEntry, items: readonly InkItem[]): void {
   const view = viewRect(entry);
-  entry.pending.sort((a, b) => distance(a.area, view) - distance(b.area, view));
-  let budget = FILL_PER_FRAME;
-  while (budget > 0 && entry.pending.length) {
-    const task = entry.pending[0];
+  const { drift } = entry;
+  const moving = drift.x !== 0 || drift.y !== 0;
+  const wanted = entry.pending
+    .filter((task) => !moving || onCourse(task.area, view, drift))
+    .map((task) => ({ task, near: distance(task.area, view) }))
+    .sort((a, b) => a.near - b.near);
+  let budget = fillBudget(wanted, Math.max(Math.abs(drift.x), Math.abs(drift.y)));
+  for (const { task } of wanted) {
+    if (budget <= 0) break;
     budget -= fillSome(entry, items, task, task.area, budget);
-    if (task.next >= task.order.length) entry.pending.shift();
   }
+  entry.pending = entry.pending.filter((task) => task.next < task.order.length);
+}
+
+/**
+ * Strokes to draw this frame: at rest a steady few; while panning, enough that every tile, nearest first, is done
+ * before the view reaches it at its present speed (pixels a frame), spread evenly over the frames until then.
+ */
+function fillBudget(wanted: readonly { task: Pending; near: number }[], speed: number): number {
+  if (!speed) return FILL_PER_FRAME;
+  let total = 0;
+  let rate = 0;
+  for (const { task, near } of wanted) {
+    total += task.order.length - task.next;
+    rate = Math.max(rate, total / Math.max(1, near / speed - 1));
+  }
+  return Math.min(FILL_MOST, Math.max(FILL_LEAST, Math.ceil(rate)));
 }
 
 /** Moves the view over the bitmap by whole pixels, moving the bitmap under it once it nears an edge. */
 function pan(entry: CacheEntry, dx: number, dy: number): boolean {
   entry.origin = { x: entry.origin.x - dx, y: entry.origin.y - dy };
+  entry.drift = { x: -dx, y: -dy };
   const margin = (entry.canvas.width - entry.view.w) / 2;
   const { x, y } = entry.origin;
   if (x >= margin / 2 && x <= 1.5 * margin && y >= margin / 2 && y <= 1.5 * margin) return true;
@@ -449,7 +503,8 @@ export function drawInkCached(surface: Surface, items: readonly InkItem[], key: 
   if (entry && isTranslation(move)) {
     const dx = Math.round(move.e);
     const dy = Math.round(move.f);
-    if ((dx || dy) && !pan(entry, dx, dy)) entry = undefined;
+    if (!dx && !dy) entry.drift = { x: 0, y: 0 };
+    else if (!pan(entry, dx, dy)) entry = undefined;
     move = new DOMMatrix().translate(move.e - dx, move.f - dy);
   }
   const sharp = isTranslation(move) && Math.abs(move.e) < 1e-6 && Math.abs(move.f) < 1e-6;
