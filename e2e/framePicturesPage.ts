@@ -37,6 +37,10 @@ type State = {
   ink?: InkItem[];
   /** Where the playing video is. */
   videoTime?: number;
+  /** The camera's picture, when not the generated one (null: the camera has none). */
+  camera?: Drawable | null;
+  /** How far the camera bubble lies left of its place. */
+  cameraShift?: number;
 };
 
 function sceneOf(state: State): FrameScene {
@@ -46,6 +50,13 @@ function sceneOf(state: State): FrameScene {
   if (state.builds) scene.builds = state.builds;
   if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
   if (state.videoTime !== undefined) scene.media = { video: { time: state.videoTime, playing: true } };
+  if (state.cameraShift) {
+    const { camera } = scene.layout;
+    scene.layout = {
+      ...scene.layout,
+      camera: { ...camera, box: { ...camera.box, x: camera.box.x - state.cameraShift } },
+    };
+  }
   if (state.transition) {
     scene.previous = project.slides[state.transition.from];
     scene.transition = { kind: 'fade', progress: state.transition.progress };
@@ -129,7 +140,7 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
   let kept = context(state.width, state.height);
   let scratch = context(state.width, state.height);
   const sourcesOf = (s: State): CompositorSources => ({
-    camera: () => camera,
+    camera: () => (s.camera === undefined ? camera : s.camera),
     image: (id) => s.pictures[id],
     video: (_, time) => videoFrames[Math.floor(time)],
   });
@@ -198,7 +209,62 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
     scratch = context(state.width, state.height);
     return state;
   });
+  const [still, next] = await cameraBitmaps();
+  await step('the camera gives a bitmap', () => ({
+    ...state,
+    slide: 0,
+    videoTime: undefined,
+    ink: undefined,
+    camera: still,
+  }));
+  await step('its next bitmap', () => ({ ...state, camera: next }));
+  await step('the camera bubble moves', () => ({ ...state, cameraShift: 120 }));
+  await step('the camera has no picture', () => ({ ...state, camera: null }));
+  await step('a slide edit under the bubble', () => {
+    const [first, ...rest] = slides();
+    const bg = { kind: 'solid' as const, color: '#204060' };
+    return { ...state, camera: next, project: { ...state.project, slides: [{ ...first, bg }, ...rest] } };
+  });
   return results;
+}
+
+/** Camera pictures as bitmaps, as the live stage gets them, each of its own colours. */
+const cameraBitmaps = (count = 2) =>
+  Promise.all(
+    Array.from({ length: count }, (_, n) => {
+      const from = `hsl(${(n * 37) % 360} 30% 30%)`;
+      return createImageBitmap(generatedPicture(640, 360, from, '#c9b79c').image);
+    }),
+  ).then((bitmaps) => bitmaps.map((image) => ({ image, width: image.width, height: image.height })));
+
+/**
+ * How often the camera's picture is drawn over `frames` frames of the typical slide at rest, while the camera gives
+ * the same bitmap and while it gives a new one every frame.
+ */
+export async function cameraDrawsOverFrames(frames: number) {
+  await loadAppFonts();
+  const project = typicalDeck(1);
+  const scene = stillScene(project, project.slides[0], 960, 540);
+  scene.clock = 1;
+  const pictures = await cameraBitmaps(frames + 1);
+  const surface = context(960, 540);
+  const count = (pictureAt: (n: number) => Drawable) => {
+    const images = new Set(pictures.map((p) => p.image));
+    const proto = CanvasRenderingContext2D.prototype;
+    const original = proto.drawImage;
+    let draws = 0;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (images.has(args[0] as ImageBitmap)) draws++;
+      return (original as (...all: unknown[]) => void).apply(this, args);
+    } as typeof original;
+    try {
+      for (let n = 0; n < frames; n++) composeFrame(surface, 960, 540, project, scene, { camera: () => pictureAt(n) });
+    } finally {
+      proto.drawImage = original;
+    }
+    return draws;
+  };
+  return { same: count(() => pictures[0]), changing: count((n) => pictures[n + 1]) };
 }
 
 const SHADOWED_CALLS = ['fill', 'fillRect', 'fillText', 'stroke', 'strokeText', 'drawImage'] as const;

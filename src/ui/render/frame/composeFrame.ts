@@ -11,6 +11,7 @@ import { boardPageAt, homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
 import {
   asCutout,
+  cameraFxActive,
   drawCameraBackground,
   drawCameraEffect,
   gradeFilter,
@@ -40,9 +41,12 @@ import {
   boxPath,
   drawBackground,
   drawLayerPicture,
+  drawOverPicture,
+  type Drawable,
   dropShadow,
   frameClock,
   type LayerKey,
+  type Maybe,
   readableElements,
   setFrameClock,
   type Surface,
@@ -75,6 +79,8 @@ type Frame = {
   view: SlideView | null;
   /** The camera's shadow is already in the frame's base. */
   cameraShadowDrawn?: boolean;
+  /** What the kept base under the camera shows, when the camera layer comes right over it. */
+  underCamera?: LayerKey;
 };
 
 /** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
@@ -224,6 +230,37 @@ function stillCameraShadow(frame: Frame): CameraShadow | null {
   return { box: main.box, radius: main.radius, strength: main.shadow * main.opacity };
 }
 
+/** Stands for the camera card drawn while there is no camera picture. */
+const NO_CAMERA = {};
+
+/** A camera picture whose pixels never change: a bitmap or a video frame, not a video, canvas or image element. */
+const fixedPicture = (picture: Drawable) =>
+  (typeof ImageBitmap === 'function' && picture.image instanceof ImageBitmap) ||
+  (typeof VideoFrame === 'function' && picture.image instanceof VideoFrame);
+
+/**
+ * What the presenter's camera bubble shows, when it lies right over the kept base and looks the same until the camera
+ * gives a new picture: a plain camera (no background effect or framing) with its shadow in the base and a still
+ * border, drawn from a picture that never changes or as the card of a camera without one.
+ */
+function stillCameraKey(frame: Frame, raw: Maybe<Drawable>, settings: unknown): LayerKey | null {
+  const { scene, underCamera } = frame;
+  const fx = normalizeCameraFx(settings);
+  if (!underCamera || (fx && cameraFxActive(fx)) || (raw && !fixedPicture(raw))) return null;
+  const { main } = cameraBoxes(frame);
+  const look = scene.camera;
+  const border = look.border && scene.layout.cameraBorder > 0.01;
+  if (border && (look.borderStyle ?? 'solid') !== 'solid') return null;
+  const shadow = frame.cameraShadowDrawn || !look.shadow ? 0 : main.shadow * main.opacity;
+  if (shadow > 0.01) return null;
+  const { x, y, w, h } = main.box;
+  const text = `camera ${JSON.stringify(look)}|${x},${y},${w},${h},${main.radius},${main.opacity}`;
+  return {
+    owners: [...underCamera.owners, raw?.image ?? NO_CAMERA],
+    text: `${underCamera.text}|${text}|${scene.layout.cameraBorder},${frame.unit},${!!frame.options.placeholders}`,
+  };
+}
+
 function drawCameraLayer(frame: Frame): void {
   const { surface, scene, sources, options, unit } = frame;
   const { layout } = scene;
@@ -245,53 +282,60 @@ function drawCameraLayer(frame: Frame): void {
       drawCameraEffect(surface, effect, layer, main.box, frameClock(), effectAlpha, unit, (id) => sources.image?.(id));
   };
   const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
-  if (turn) {
-    const cx = main.box.x + main.box.w / 2;
-    const cy = main.box.y + main.box.h / 2;
-    surface.save();
-    surface.translate(cx, cy);
-    surface.rotate((turn * Math.PI) / 180);
-    surface.translate(-cx, -cy);
-  }
   const radius = sticker ? 0 : main.radius;
   setLastCamera({ look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn });
-  if (sticker) {
-    drawEffect('back');
-    const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
-    if (cutout) {
-      drawSticker(surface, cutout, main.box, {
-        mirror: look.mirror,
-        crop: null,
-        opacity: main.opacity,
-        outline: layout.sticker!.outline,
-        color: layout.sticker!.color,
-      });
+  const zoom = slideHidden ? slideZoom(frame) : undefined;
+  const paint = () => {
+    if (turn) {
+      const cx = main.box.x + main.box.w / 2;
+      const cy = main.box.y + main.box.h / 2;
+      surface.save();
+      surface.translate(cx, cy);
+      surface.rotate((turn * Math.PI) / 180);
+      surface.translate(-cx, -cy);
     }
-  } else {
-    const zoom = slideHidden ? slideZoom(frame) : undefined;
-    drawFrameCamera(
-      surface,
-      look,
-      settings,
-      raw,
-      main.box,
-      radius,
-      main.opacity,
-      frame.cameraShadowDrawn ? 0 : main.shadow,
-      layout.cameraBorder,
-      unit,
-      sources,
-      options,
-      zoom,
-      aim,
-    );
-    if (effect) {
+    if (sticker) {
       drawEffect('back');
-      drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
+      const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
+      if (cutout) {
+        drawSticker(surface, cutout, main.box, {
+          mirror: look.mirror,
+          crop: null,
+          opacity: main.opacity,
+          outline: layout.sticker!.outline,
+          color: layout.sticker!.color,
+        });
+      }
+    } else {
+      drawFrameCamera(
+        surface,
+        look,
+        settings,
+        raw,
+        main.box,
+        radius,
+        main.opacity,
+        frame.cameraShadowDrawn ? 0 : main.shadow,
+        layout.cameraBorder,
+        unit,
+        sources,
+        options,
+        zoom,
+        aim,
+      );
+      if (effect) {
+        drawEffect('back');
+        drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
+      }
     }
-  }
-  drawEffect('front');
-  if (turn) surface.restore();
+    drawEffect('front');
+    if (turn) surface.restore();
+  };
+  const still = !sticker && !effect && !turn && !zoom && !groupBoxes ? stillCameraKey(frame, raw, settings) : null;
+  // Two pixels round the box take in the edges the clip and the border smooth.
+  const { x, y, w, h } = main.box;
+  if (still) drawOverPicture(surface, still, { x: x - 2, y: y - 2, w: w + 4, h: h + 4 }, paint);
+  else paint();
   groupBoxes?.others.forEach((other, n) => {
     if (other.opacity <= INVISIBLE) return;
     const fx = scene.cameraGroupFx?.[n] ?? null;
@@ -520,6 +564,7 @@ export function composeFrame(
     const key = { owners: still.owners, text: `${still.text}|${shadowText}` };
     drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
     if (split) drawSlideLayer(part('rest'), false);
+    else if (cameraNext) frame.underCamera = key;
   } else if (!options.cameraOnly) drawBase(frame, slideFirst, shadow);
   drawLayers(frame, slideFirst && !options.cameraOnly);
   if (!options.cameraOnly) {
