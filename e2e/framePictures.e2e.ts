@@ -59,6 +59,12 @@ describe('frames through kept pictures', () => {
       'the camera bubble moves',
       'the camera has no picture',
       'a slide edit under the bubble',
+      'a zoom holds',
+      'the zoom moves',
+      'a picture loads while zoomed',
+      'the zoom ends',
+      'a slide view holds',
+      'the view moves',
     ]);
     for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
   });

@@ -12,7 +12,14 @@ import {
 } from '../src/shared/model/schema';
 import { makeBoardPage, makeNotebookPage } from '../src/shared/model/boards';
 import { defaultLayout } from '../src/shared/model/slides';
-import { composeFrame, stillScene, type CompositorSources, type FrameScene } from '../src/ui/render/frame';
+import {
+  composeFrame,
+  stillScene,
+  type CompositorSources,
+  type FrameScene,
+  type SlideView,
+} from '../src/ui/render/frame';
+import type { ZoomState } from '../src/shared/model/timeline';
 import { bumpMediaVersion } from '../src/ui/render/media';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
 import type { Drawable, InkItem } from '../src/ui/render/surface';
@@ -41,6 +48,8 @@ type State = {
   camera?: Drawable | null;
   /** How far the camera bubble lies left of its place. */
   cameraShift?: number;
+  zoom?: ZoomState;
+  view?: SlideView;
 };
 
 function sceneOf(state: State): FrameScene {
@@ -50,6 +59,8 @@ function sceneOf(state: State): FrameScene {
   if (state.builds) scene.builds = state.builds;
   if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
   if (state.videoTime !== undefined) scene.media = { video: { time: state.videoTime, playing: true } };
+  if (state.zoom) scene.zoom = state.zoom;
+  if (state.view) scene.slideView = state.view;
   if (state.cameraShift) {
     const { camera } = scene.layout;
     scene.layout = {
@@ -225,6 +236,17 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
     const bg = { kind: 'solid' as const, color: '#204060' };
     return { ...state, camera: next, project: { ...state.project, slides: [{ ...first, bg }, ...rest] } };
   });
+  const held = { level: 1.8, x: 0.3, y: 0.4, full: 1.8 };
+  await step('a zoom holds', () => ({ ...state, camera: undefined, zoom: { ...held, prev: held } }));
+  // A zoom's motion blur reads the frame, which a surface drawn from scratch here hides, so this one has none.
+  await step('the zoom moves', () => ({ ...state, zoom: { ...held, blur: 0, prev: { ...held, level: 1.5 } } }));
+  await step('a picture loads while zoomed', () => {
+    bumpMediaVersion();
+    return { ...state, slide: 1, zoom: { ...held, prev: held }, pictures: {} };
+  });
+  await step('the zoom ends', () => ({ ...state, zoom: undefined }));
+  await step('a slide view holds', () => ({ ...state, view: { x: 700, y: 420, zoom: 2 } }));
+  await step('the view moves', () => ({ ...state, view: { x: 760, y: 420, zoom: 2.1 } }));
   return results;
 }
 

@@ -619,9 +619,9 @@ const canvasView = (frame: Frame, page: Slide) =>
 
 /**
  * What the frame's base shows, when it stays the same from frame to frame: the project and slide, the loaded
- * pictures, the frame size, the slide box and the still part of the slide; and where the slide is split when the rest
- * of it (its moving units from the first one on, or the take's strokes on it) is drawn over the kept base each frame.
- * None while a transition, zoom or view change runs or the background moves.
+ * pictures, the frame size, the slide box, its view or zoom and the still part of the slide; and where the slide is
+ * split when the rest of it (its moving units from the first one on, or the take's strokes on it) is drawn over the
+ * kept base each frame. None while a transition runs, a zoom moves (its blur reads the frame) or the background moves.
  */
 function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) | null {
   const { project, scene, options, sources } = frame;
@@ -637,7 +637,10 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
   let page = 'hidden';
   let split: { at: number } | null = null;
   if (F.opacity > INVISIBLE) {
-    if ((scene.transition && scene.previous) || frame.view || slideZoom(frame)) return null;
+    if (scene.transition && scene.previous) return null;
+    const zoom = slideZoom(frame);
+    const blur = zoom && zoomBlurFor(F.box, F.box, zoom);
+    if (blur && (blur.r !== 1 || blur.tx || blur.ty)) return null;
     const state = current ? stillPageState(project, current, options, sources) : null;
     if (current && !state) return null;
     if (state) {
@@ -646,7 +649,8 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
       if (state.at < state.units || inked) split = { at: state.at };
     }
     const { x, y, w, h } = F.box;
-    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state?.text ?? 'black'}`;
+    const seen = `view ${frame.view ? Object.values(frame.view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
+    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${seen}|${state?.text ?? 'black'}`;
   }
   return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}`, split };
 }
