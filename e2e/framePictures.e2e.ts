@@ -65,12 +65,22 @@ describe('frames through kept pictures', () => {
       'the zoom ends',
       'a slide view holds',
       'the view moves',
+      'the camera behind the slide',
+      'its next bitmap behind the slide',
+      'an "over you" card',
+      'a tall frame with an "over you" card',
+      'a slide edit on a card behind',
+      'a bare "over you" card',
     ]);
     for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
   });
 
-  it('draw the camera once over 100 frames while its picture stays the same, and every new picture', async () => {
-    const draws = await app.mainWindow.evaluate(() => window.framePictures.cameraDrawsOverFrames(100));
+  it.each([
+    ['in its bubble', 'bubble'],
+    ['behind the slide', 'behind'],
+    ['under an "over you" card', 'card'],
+  ] as const)('draw the camera %s once over 100 frames while its picture stays, and each new one', async (_, where) => {
+    const draws = await app.mainWindow.evaluate((w) => window.framePictures.cameraDrawsOverFrames(100, w), where);
     expect(draws).toEqual({ same: 1, changing: 100 });
   });
 

@@ -5,6 +5,7 @@ import {
   makeShape,
   makeSlide,
   makeText,
+  type LayoutSpec,
   type Project,
   type Slide,
   type Stroke,
@@ -50,11 +51,12 @@ type State = {
   cameraShift?: number;
   zoom?: ZoomState;
   view?: SlideView;
+  layout?: LayoutSpec;
 };
 
 function sceneOf(state: State): FrameScene {
   const { project, width, height } = state;
-  const scene = stillScene(project, project.slides[state.slide], width, height);
+  const scene = stillScene(project, project.slides[state.slide], width, height, state.layout);
   scene.clock = 1;
   if (state.builds) scene.builds = state.builds;
   if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
@@ -247,6 +249,26 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
   await step('the zoom ends', () => ({ ...state, zoom: undefined }));
   await step('a slide view holds', () => ({ ...state, view: { x: 700, y: 420, zoom: 2 } }));
   await step('the view moves', () => ({ ...state, view: { x: 760, y: 420, zoom: 2.1 } }));
+  const behind: LayoutSpec = { ...defaultLayout('pip'), padding: 0.1, cameraBehind: true };
+  const card = (more: Partial<LayoutSpec>): LayoutSpec => ({ ...defaultLayout('overlay'), ...more });
+  await step('the camera behind the slide', () => ({ ...state, view: undefined, layout: behind, camera: still }));
+  await step('its next bitmap behind the slide', () => ({ ...state, camera: next }));
+  await step('an "over you" card', () => ({ ...state, slide: 0, layout: card({ overlayStack: true }) }));
+  await step('a tall frame with an "over you" card', () => {
+    kept.canvas.width = scratch.canvas.width = 540;
+    kept.canvas.height = scratch.canvas.height = 960;
+    return { ...state, width: 540, height: 960, camera: still };
+  });
+  await step('a slide edit on a card behind', () => {
+    const [first, second, ...rest] = slides();
+    const moved = second.elements.map((el, i) => (i === 0 ? { ...el, x: el.x + 150 } : el));
+    return { ...state, project: { ...state.project, slides: [first, { ...second, elements: moved }, ...rest] } };
+  });
+  await step('a bare "over you" card', () => ({
+    ...state,
+    layout: card({ overlayBg: false }),
+    camera: still,
+  }));
   return results;
 }
 
@@ -261,15 +283,23 @@ const cameraBitmaps = (count = 2) =>
 
 /**
  * How often the camera's picture is drawn over `frames` frames of the typical slide at rest, while the camera gives
- * the same bitmap and while it gives a new one every frame.
+ * the same bitmap and while it gives a new one every frame: in its bubble, behind the slide or under an "over you"
+ * card with the next slide fanned out.
  */
-export async function cameraDrawsOverFrames(frames: number) {
+export async function cameraDrawsOverFrames(frames: number, where: 'bubble' | 'behind' | 'card') {
   await loadAppFonts();
-  const project = typicalDeck(1);
-  const scene = stillScene(project, project.slides[0], 960, 540);
+  const project = typicalDeck(2);
+  const layouts = {
+    bubble: undefined,
+    behind: { ...defaultLayout('pip'), cameraBehind: true },
+    card: { ...defaultLayout('overlay'), overlayStack: true },
+  };
+  // A card in the middle of a tall frame leaves the camera's room where it is, so no framing follows the presenter.
+  const [width, height] = where === 'card' ? [540, 960] : [960, 540];
+  const scene = stillScene(project, project.slides[0], width, height, layouts[where]);
   scene.clock = 1;
   const pictures = await cameraBitmaps(frames + 1);
-  const surface = context(960, 540);
+  const surface = context(width, height);
   const count = (pictureAt: (n: number) => Drawable) => {
     const images = new Set(pictures.map((p) => p.image));
     const proto = CanvasRenderingContext2D.prototype;
@@ -280,7 +310,8 @@ export async function cameraDrawsOverFrames(frames: number) {
       return (original as (...all: unknown[]) => void).apply(this, args);
     } as typeof original;
     try {
-      for (let n = 0; n < frames; n++) composeFrame(surface, 960, 540, project, scene, { camera: () => pictureAt(n) });
+      for (let n = 0; n < frames; n++)
+        composeFrame(surface, width, height, project, scene, { camera: () => pictureAt(n) });
     } finally {
       proto.drawImage = original;
     }

@@ -36,7 +36,7 @@ import {
   splitLasers,
   stillPageState,
 } from '../slide';
-import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
+import { drawCameraCutout, drawFrameCamera, type LastCamera, setLastCamera } from './frameCamera';
 import {
   boxPath,
   drawBackground,
@@ -46,7 +46,6 @@ import {
   dropShadow,
   frameClock,
   type LayerKey,
-  type Maybe,
   readableElements,
   setFrameClock,
   type Surface,
@@ -238,34 +237,10 @@ const fixedPicture = (picture: Drawable) =>
   (typeof ImageBitmap === 'function' && picture.image instanceof ImageBitmap) ||
   (typeof VideoFrame === 'function' && picture.image instanceof VideoFrame);
 
-/**
- * What the presenter's camera bubble shows, when it lies right over the kept base and looks the same until the camera
- * gives a new picture: a plain camera (no background effect or framing) with its shadow in the base and a still
- * border, drawn from a picture that never changes or as the card of a camera without one.
- */
-function stillCameraKey(frame: Frame, raw: Maybe<Drawable>, settings: unknown): LayerKey | null {
-  const { scene, underCamera } = frame;
-  const fx = normalizeCameraFx(settings);
-  if (!underCamera || (fx && cameraFxActive(fx)) || (raw && !fixedPicture(raw))) return null;
-  const { main } = cameraBoxes(frame);
-  const look = scene.camera;
-  const border = look.border && scene.layout.cameraBorder > 0.01;
-  if (border && (look.borderStyle ?? 'solid') !== 'solid') return null;
-  const shadow = frame.cameraShadowDrawn || !look.shadow ? 0 : main.shadow * main.opacity;
-  if (shadow > 0.01) return null;
-  const { x, y, w, h } = main.box;
-  const text = `camera ${JSON.stringify(look)}|${x},${y},${w},${h},${main.radius},${main.opacity}`;
-  return {
-    owners: [...underCamera.owners, raw?.image ?? NO_CAMERA],
-    text: `${underCamera.text}|${text}|${scene.layout.cameraBorder},${frame.unit},${!!frame.options.placeholders}`,
-  };
-}
-
-function drawCameraLayer(frame: Frame): void {
-  const { surface, scene, sources, options, unit } = frame;
+/** What the presenter's camera layer draws with in this frame. */
+function cameraState(frame: Frame) {
+  const { scene, sources } = frame;
   const { layout } = scene;
-  const C = layout.camera;
-  if (options.hideCamera || C.opacity <= INVISIBLE) return;
   const F = layout.visual;
   const slideHidden = F.opacity <= INVISIBLE;
   const { groupBoxes, main } = cameraBoxes(frame);
@@ -276,15 +251,59 @@ function drawCameraLayer(frame: Frame): void {
   let settings = cameraSettings(frame);
   if (Math.abs(aim - 0.5) > 0.005) settings = withFollowMe(normalizeCameraFx(settings));
   const effect = normalizeOrbitEffect(scene.current?.effect);
+  const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
+  const radius = sticker ? 0 : main.radius;
+  const zoom = slideHidden ? slideZoom(frame) : undefined;
+  const last: LastCamera = { look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn };
+  return { groupBoxes, main, look, raw, sticker, aim, settings, effect, turn, radius, zoom, last };
+}
+
+type CameraState = ReturnType<typeof cameraState>;
+
+/**
+ * What the presenter's camera layer shows, when it looks the same until the camera gives a new picture: one plain
+ * camera (no background effect, framing, turn, zoom or extra angles) with a still border, drawn from a picture that
+ * never changes or as the card of a camera without one.
+ */
+function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
+  const { scene, options } = frame;
+  const { main, look, raw } = camera;
+  if (options.hideCamera || scene.layout.camera.opacity <= INVISIBLE) return { owners: [], text: 'no camera' };
+  if (camera.sticker || camera.effect || camera.turn || camera.zoom || camera.groupBoxes) return null;
+  const fx = normalizeCameraFx(camera.settings);
+  if ((fx && cameraFxActive(fx)) || (raw && !fixedPicture(raw))) return null;
+  const border = look.border && scene.layout.cameraBorder > 0.01;
+  if (border && (look.borderStyle ?? 'solid') !== 'solid') return null;
+  const { x, y, w, h } = main.box;
+  const shape = `${x},${y},${w},${h},${main.radius},${main.opacity},${main.shadow},${scene.layout.cameraBorder}`;
+  return {
+    owners: [raw?.image ?? NO_CAMERA],
+    text: `camera ${JSON.stringify(look)}|${shape}|${frame.unit},${!!options.placeholders}`,
+  };
+}
+
+/** The key of the bubble's pixels over the kept base: its look with its shadow already in the base, or none. */
+function stillBubbleKey(frame: Frame, camera: CameraState): LayerKey | null {
+  const { underCamera, cameraShadowDrawn } = frame;
+  const look = underCamera ? stillCameraLook(frame, camera) : null;
+  if (!underCamera || !look) return null;
+  const shadow = cameraShadowDrawn || !camera.look.shadow ? 0 : camera.main.shadow * camera.main.opacity;
+  if (shadow > 0.01) return null;
+  return { owners: [...underCamera.owners, ...look.owners], text: `${underCamera.text}|${look.text}` };
+}
+
+function drawCameraLayer(frame: Frame): void {
+  const { surface, scene, sources, options, unit } = frame;
+  const { layout } = scene;
+  if (options.hideCamera || layout.camera.opacity <= INVISIBLE) return;
+  const camera = cameraState(frame);
+  const { groupBoxes, main, look, raw, sticker, aim, settings, effect, turn, radius, zoom } = camera;
   const effectAlpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
   const drawEffect = (layer: 'back' | 'front') => {
     if (effect)
       drawCameraEffect(surface, effect, layer, main.box, frameClock(), effectAlpha, unit, (id) => sources.image?.(id));
   };
-  const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
-  const radius = sticker ? 0 : main.radius;
-  setLastCamera({ look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn });
-  const zoom = slideHidden ? slideZoom(frame) : undefined;
+  setLastCamera(camera.last);
   const paint = () => {
     if (turn) {
       const cx = main.box.x + main.box.w / 2;
@@ -331,7 +350,7 @@ function drawCameraLayer(frame: Frame): void {
     drawEffect('front');
     if (turn) surface.restore();
   };
-  const still = !sticker && !effect && !turn && !zoom && !groupBoxes ? stillCameraKey(frame, raw, settings) : null;
+  const still = stillBubbleKey(frame, camera);
   // Two pixels round the box take in the edges the clip and the border smooth.
   const { x, y, w, h } = main.box;
   if (still) drawOverPicture(surface, still, { x: x - 2, y: y - 2, w: w + 4, h: h + 4 }, paint);
@@ -475,22 +494,26 @@ function drawLasers(frame: Frame): void {
   }
 }
 
-/** The layers in their order; `slideDrawn` when the slide layer is already in the frame's base. */
-function drawLayers(frame: Frame, slideDrawn: boolean): void {
+/** The slide layer, with the next slides fanned out behind it on an "over you" card. */
+function drawVisual(frame: Frame): void {
+  const { layout } = frame.scene;
+  if ((layout.overlay ?? 0) > 0.5) {
+    drawStackedSlides(frame);
+    drawSlideLayer(frame, (layout.overlayBg ?? 0) < 0.5);
+  } else drawSlideLayer(frame, false);
+}
+
+/** The layers in their order, but for those already in the frame's base (`kept`). */
+function drawLayers(frame: Frame, kept: 'slide' | 'camera and slide' | null): void {
   const { layout } = frame.scene;
   const overlay = (layout.overlay ?? 0) > 0.5;
   const behind = (layout.cameraBehind ?? 0) > 0.5;
-  const bare = (layout.overlayBg ?? 0) < 0.5;
   const closing = () => {
     drawCameraElements(frame);
     drawInkOnTop(frame);
   };
   const visual = () => {
-    if (slideDrawn) return;
-    if (overlay) {
-      drawStackedSlides(frame);
-      drawSlideLayer(frame, bare);
-    } else drawSlideLayer(frame, false);
+    if (!kept) drawVisual(frame);
   };
   if (frame.options.cameraOnly) {
     if (!overlay && !behind) {
@@ -501,7 +524,7 @@ function drawLayers(frame: Frame, slideDrawn: boolean): void {
   }
   const stack = frame.options.stack;
   if (!stack) {
-    if (overlay || behind) drawCameraLayer(frame);
+    if ((overlay || behind) && kept !== 'camera and slide') drawCameraLayer(frame);
     visual();
     if (!overlay && !behind) drawCameraLayer(frame);
     closing();
@@ -552,6 +575,7 @@ export function composeFrame(
   const whole = { x: 0, y: 0, w: width, h: height };
   const slideFirst = slideComesFirst(frame);
   const still = slideFirst && !options.cameraOnly ? stillBase(frame) : null;
+  const under = !slideFirst && !options.cameraOnly && !options.stack ? stillUnderSlide(frame) : null;
   // The camera's shadow joins the kept base only when nothing of the slide is drawn after it.
   const cameraNext = slideFirst && !still?.split && (!options.stack || options.stack[1] === 'camera');
   const shadow = cameraNext ? stillCameraShadow(frame) : null;
@@ -565,8 +589,17 @@ export function composeFrame(
     drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
     if (split) drawSlideLayer(part('rest'), false);
     else if (cameraNext) frame.underCamera = key;
+  } else if (under) {
+    if (!options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame).last);
+    drawLayerPicture(surface, under, whole, (target) => {
+      const inPicture = { ...frame, surface: target };
+      resetState(target);
+      drawBase(inPicture, false, null);
+      drawCameraLayer(inPicture);
+      drawVisual(inPicture);
+    });
   } else if (!options.cameraOnly) drawBase(frame, slideFirst, shadow);
-  drawLayers(frame, slideFirst && !options.cameraOnly);
+  drawLayers(frame, slideFirst ? 'slide' : under ? 'camera and slide' : null);
   if (!options.cameraOnly) {
     if (scene.grade && hasCameraLook(scene.grade)) drawGrade(surface, scene.grade);
     if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
@@ -612,6 +645,33 @@ function drawBase(frame: Frame, withSlide: boolean, cameraShadow: CameraShadow |
   if (withSlide) drawSlideLayer(frame, false);
   if (cameraShadow) dropShadow(surface, cameraShadow.box, cameraShadow.radius, cameraShadow.strength, frame.unit);
   surface.restore();
+}
+
+/**
+ * What the frame's base shows when the camera lies under the slide (behind it, or under an "over you" card with the
+ * next slides fanned out) and all of it stays the same: the still base with no moving part of the slide, the
+ * camera's still look and the still cards. None otherwise.
+ */
+function stillUnderSlide(frame: Frame): LayerKey | null {
+  const { project, scene, options, sources } = frame;
+  const base = stillBase(frame);
+  const camera = base && !base.split ? stillCameraLook(frame, cameraState(frame)) : null;
+  if (!base || !camera) return null;
+  const { layout } = scene;
+  const owners = [...base.owners, ...camera.owners];
+  let text = `${base.text}|${camera.text}|under ${layout.overlay},${layout.cameraBehind},${layout.overlayBg}`;
+  const weight = layout.overlayStack ?? 0;
+  if ((layout.overlay ?? 0) > 0.5 && weight >= 0.01 && scene.current) {
+    const index = project.slides.findIndex((s) => s.id === scene.current!.id);
+    for (const card of index < 0 ? [] : project.slides.slice(index + 1, index + 4)) {
+      const state = stillPageState(project, card, options, sources);
+      if (!state || state.at < state.units) return null;
+      owners.push(card, ...state.owners);
+      text += `|card ${state.text}`;
+    }
+    text += `|cards ${weight}`;
+  }
+  return { owners, text };
 }
 
 const canvasView = (frame: Frame, page: Slide) =>
