@@ -2,7 +2,9 @@
 // the slides fanned out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera
 // elements, the ink on top, the colour grade, the banner and logo and last the laser pointers, in the boxes of the
 // scene's layout (pulled into a custom banner's window when it has one). The background and a slide layer drawn first
-// form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame.
+// form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame,
+// and a camera bubble over it keeps its pixels until the camera gives a new picture. With the camera under the slide,
+// the base holds the camera and the slide too while the camera's picture stays the same.
 import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
