@@ -1,6 +1,7 @@
 // Composing program frames in the app's own window in headless Chromium: the typical slide and one with soft shadows
 // on ten elements and a glow on its title, with the camera in a bubble, at 1920 × 1080 and 3840 × 2160, each against
-// the floor of clearing the frame and drawing the camera once; the slowest frame at rest against three floors; and a
+// the floor of clearing the frame and drawing the camera once, while the camera's picture stays the same and while
+// it gives a new one every frame; the slowest frame at rest against three floors; and a
 // frame during a running build against the same frame drawn from scratch, as frames were drawn before their still
 // parts were kept.
 import { ownFolders } from '../e2e/ownFolders';
@@ -37,27 +38,28 @@ try {
     await loadModule(app.mainWindow, 'bench/composePage.ts', 'compose');
     for (const kind of ['typical', 'shadowed'] as const) {
       for (const { label, width, height } of SIZES) {
-        const timings = await app.mainWindow.evaluate(
-          ([k, w, h, frames, warmUp]) => window.compose.timeAtRest(k, w, h, frames, warmUp),
-          [kind, width, height, FRAMES, WARM_UP] as const,
-        );
         const share = SHARES[`${kind} ${label}`];
-        const name = `program frame, ${label}, ${kind} slide at rest and camera bubble`;
         const reference = 'clearing the frame and drawing the camera once';
-        report({
-          name,
-          samples: timings.frames,
-          reference,
-          referenceSamples: timings.floors,
-          goal: { ms: BUDGET_MS * share, why: `${share * 100} % of the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps` },
-        });
-        report({
-          name: `slowest of ${FRAMES} such frames`,
-          samples: [Math.max(...timings.frames)],
-          reference,
-          referenceSamples: timings.floors,
-          goal: { ratio: FLOORS_AT_MOST },
-        });
+        const budget = {
+          ms: BUDGET_MS * share,
+          why: `${share * 100} % of the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps`,
+        };
+        for (const newCamera of [false, true]) {
+          const timings = await app.mainWindow.evaluate(
+            ([k, w, h, frames, warmUp, fresh]) => window.compose.timeAtRest(k, w, h, frames, warmUp, fresh),
+            [kind, width, height, FRAMES, WARM_UP, newCamera] as const,
+          );
+          const camera = newCamera ? 'a new camera picture every frame' : 'the camera picture unchanged';
+          const name = `program frame, ${label}, ${kind} slide at rest, camera bubble with ${camera}`;
+          report({ name, samples: timings.frames, reference, referenceSamples: timings.floors, goal: budget });
+          report({
+            name: `slowest of ${FRAMES} such frames`,
+            samples: [Math.max(...timings.frames)],
+            reference,
+            referenceSamples: timings.floors,
+            goal: { ratio: FLOORS_AT_MOST },
+          });
+        }
       }
     }
     for (const { label, width, height } of SIZES) {

@@ -31,13 +31,17 @@ export function withoutPictures(context: CanvasRenderingContext2D): CanvasRender
   });
 }
 
-/** Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames. */
+/**
+ * Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames; `next`, untimed,
+ * runs before each frame (to hand it a new camera picture, say).
+ */
 export async function timeAgainstFloor(
   surface: CanvasRenderingContext2D,
   frame: () => void,
   floor: () => void,
   frames: number,
   warmUp: number,
+  next: () => void = () => {},
 ): Promise<{ frames: number[]; floors: number[] }> {
   const timed = (draw: () => void) => {
     const start = performance.now();
@@ -45,11 +49,15 @@ export async function timeAgainstFloor(
     surface.getImageData(0, 0, 1, 1);
     return performance.now() - start;
   };
-  for (let i = 0; i < warmUp; i++) timed(frame);
+  for (let i = 0; i < warmUp; i++) {
+    next();
+    timed(frame);
+  }
   // Lets anything the first frames started loading arrive before the timed ones.
   await new Promise(requestAnimationFrame);
   const out = { frames: [] as number[], floors: [] as number[] };
   for (let i = 0; i < frames; i++) {
+    next();
     out.frames.push(timed(frame));
     out.floors.push(timed(floor));
   }

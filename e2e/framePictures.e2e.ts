@@ -1,5 +1,6 @@
 // The kept pictures of a frame's still base in the real main window: after every kind of change the next frames equal
-// frames drawn from scratch, pixel for pixel over the whole frame, and a slide at rest draws its shadows only once.
+// frames drawn from scratch, pixel for pixel over the whole frame, a slide at rest draws its shadows only once, and
+// the camera bubble is drawn again only when the camera gives a new picture.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,8 +54,34 @@ describe('frames through kept pictures', () => {
       'its next frame',
       'a stroke over the playing video',
       'a new surface',
+      'the camera gives a bitmap',
+      'its next bitmap',
+      'the camera bubble moves',
+      'the camera has no picture',
+      'a slide edit under the bubble',
+      'a zoom holds',
+      'the zoom moves',
+      'a picture loads while zoomed',
+      'the zoom ends',
+      'a slide view holds',
+      'the view moves',
+      'the camera behind the slide',
+      'its next bitmap behind the slide',
+      'an "over you" card',
+      'a tall frame with an "over you" card',
+      'a slide edit on a card behind',
+      'a bare "over you" card',
     ]);
     for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
+  });
+
+  it.each([
+    ['in its bubble', 'bubble'],
+    ['behind the slide', 'behind'],
+    ['under an "over you" card', 'card'],
+  ] as const)('draw the camera %s once over 100 frames while its picture stays, and each new one', async (_, where) => {
+    const draws = await app.mainWindow.evaluate((w) => window.framePictures.cameraDrawsOverFrames(100, w), where);
+    expect(draws).toEqual({ same: 1, changing: 100 });
   });
 
   it.each([

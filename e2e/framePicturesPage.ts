@@ -5,6 +5,7 @@ import {
   makeShape,
   makeSlide,
   makeText,
+  type LayoutSpec,
   type Project,
   type Slide,
   type Stroke,
@@ -12,7 +13,14 @@ import {
 } from '../src/shared/model/schema';
 import { makeBoardPage, makeNotebookPage } from '../src/shared/model/boards';
 import { defaultLayout } from '../src/shared/model/slides';
-import { composeFrame, stillScene, type CompositorSources, type FrameScene } from '../src/ui/render/frame';
+import {
+  composeFrame,
+  stillScene,
+  type CompositorSources,
+  type FrameScene,
+  type SlideView,
+} from '../src/ui/render/frame';
+import type { ZoomState } from '../src/shared/model/timeline';
 import { bumpMediaVersion } from '../src/ui/render/media';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
 import type { Drawable, InkItem } from '../src/ui/render/surface';
@@ -37,15 +45,31 @@ type State = {
   ink?: InkItem[];
   /** Where the playing video is. */
   videoTime?: number;
+  /** The camera's picture, when not the generated one (null: the camera has none). */
+  camera?: Drawable | null;
+  /** How far the camera bubble lies left of its place. */
+  cameraShift?: number;
+  zoom?: ZoomState;
+  view?: SlideView;
+  layout?: LayoutSpec;
 };
 
 function sceneOf(state: State): FrameScene {
   const { project, width, height } = state;
-  const scene = stillScene(project, project.slides[state.slide], width, height);
+  const scene = stillScene(project, project.slides[state.slide], width, height, state.layout);
   scene.clock = 1;
   if (state.builds) scene.builds = state.builds;
   if (state.ink) scene.ink = { [project.slides[state.slide].id]: state.ink };
   if (state.videoTime !== undefined) scene.media = { video: { time: state.videoTime, playing: true } };
+  if (state.zoom) scene.zoom = state.zoom;
+  if (state.view) scene.slideView = state.view;
+  if (state.cameraShift) {
+    const { camera } = scene.layout;
+    scene.layout = {
+      ...scene.layout,
+      camera: { ...camera, box: { ...camera.box, x: camera.box.x - state.cameraShift } },
+    };
+  }
   if (state.transition) {
     scene.previous = project.slides[state.transition.from];
     scene.transition = { kind: 'fade', progress: state.transition.progress };
@@ -129,7 +153,7 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
   let kept = context(state.width, state.height);
   let scratch = context(state.width, state.height);
   const sourcesOf = (s: State): CompositorSources => ({
-    camera: () => camera,
+    camera: () => (s.camera === undefined ? camera : s.camera),
     image: (id) => s.pictures[id],
     video: (_, time) => videoFrames[Math.floor(time)],
   });
@@ -198,7 +222,102 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
     scratch = context(state.width, state.height);
     return state;
   });
+  const [still, next] = await cameraBitmaps();
+  await step('the camera gives a bitmap', () => ({
+    ...state,
+    slide: 0,
+    videoTime: undefined,
+    ink: undefined,
+    camera: still,
+  }));
+  await step('its next bitmap', () => ({ ...state, camera: next }));
+  await step('the camera bubble moves', () => ({ ...state, cameraShift: 120 }));
+  await step('the camera has no picture', () => ({ ...state, camera: null }));
+  await step('a slide edit under the bubble', () => {
+    const [first, ...rest] = slides();
+    const bg = { kind: 'solid' as const, color: '#204060' };
+    return { ...state, camera: next, project: { ...state.project, slides: [{ ...first, bg }, ...rest] } };
+  });
+  const held = { level: 1.8, x: 0.3, y: 0.4, full: 1.8 };
+  await step('a zoom holds', () => ({ ...state, camera: undefined, zoom: { ...held, prev: held } }));
+  // A zoom's motion blur reads the frame, which a surface drawn from scratch here hides, so this one has none.
+  await step('the zoom moves', () => ({ ...state, zoom: { ...held, blur: 0, prev: { ...held, level: 1.5 } } }));
+  await step('a picture loads while zoomed', () => {
+    bumpMediaVersion();
+    return { ...state, slide: 1, zoom: { ...held, prev: held }, pictures: {} };
+  });
+  await step('the zoom ends', () => ({ ...state, zoom: undefined }));
+  await step('a slide view holds', () => ({ ...state, view: { x: 700, y: 420, zoom: 2 } }));
+  await step('the view moves', () => ({ ...state, view: { x: 760, y: 420, zoom: 2.1 } }));
+  const behind: LayoutSpec = { ...defaultLayout('pip'), padding: 0.1, cameraBehind: true };
+  const card = (more: Partial<LayoutSpec>): LayoutSpec => ({ ...defaultLayout('overlay'), ...more });
+  await step('the camera behind the slide', () => ({ ...state, view: undefined, layout: behind, camera: still }));
+  await step('its next bitmap behind the slide', () => ({ ...state, camera: next }));
+  await step('an "over you" card', () => ({ ...state, slide: 0, layout: card({ overlayStack: true }) }));
+  await step('a tall frame with an "over you" card', () => {
+    kept.canvas.width = scratch.canvas.width = 540;
+    kept.canvas.height = scratch.canvas.height = 960;
+    return { ...state, width: 540, height: 960, camera: still };
+  });
+  await step('a slide edit on a card behind', () => {
+    const [first, second, ...rest] = slides();
+    const moved = second.elements.map((el, i) => (i === 0 ? { ...el, x: el.x + 150 } : el));
+    return { ...state, project: { ...state.project, slides: [first, { ...second, elements: moved }, ...rest] } };
+  });
+  await step('a bare "over you" card', () => ({
+    ...state,
+    layout: card({ overlayBg: false }),
+    camera: still,
+  }));
   return results;
+}
+
+/** Camera pictures as bitmaps, as the live stage gets them, each of its own colours. */
+const cameraBitmaps = (count = 2) =>
+  Promise.all(
+    Array.from({ length: count }, (_, n) => {
+      const from = `hsl(${(n * 37) % 360} 30% 30%)`;
+      return createImageBitmap(generatedPicture(640, 360, from, '#c9b79c').image);
+    }),
+  ).then((bitmaps) => bitmaps.map((image) => ({ image, width: image.width, height: image.height })));
+
+/**
+ * How often the camera's picture is drawn over `frames` frames of the typical slide at rest, while the camera gives
+ * the same bitmap and while it gives a new one every frame: in its bubble, behind the slide or under an "over you"
+ * card with the next slide fanned out.
+ */
+export async function cameraDrawsOverFrames(frames: number, where: 'bubble' | 'behind' | 'card') {
+  await loadAppFonts();
+  const project = typicalDeck(2);
+  const layouts = {
+    bubble: undefined,
+    behind: { ...defaultLayout('pip'), cameraBehind: true },
+    card: { ...defaultLayout('overlay'), overlayStack: true },
+  };
+  // A card in the middle of a tall frame leaves the camera's room where it is, so no framing follows the presenter.
+  const [width, height] = where === 'card' ? [540, 960] : [960, 540];
+  const scene = stillScene(project, project.slides[0], width, height, layouts[where]);
+  scene.clock = 1;
+  const pictures = await cameraBitmaps(frames + 1);
+  const surface = context(width, height);
+  const count = (pictureAt: (n: number) => Drawable) => {
+    const images = new Set(pictures.map((p) => p.image));
+    const proto = CanvasRenderingContext2D.prototype;
+    const original = proto.drawImage;
+    let draws = 0;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (images.has(args[0] as ImageBitmap)) draws++;
+      return (original as (...all: unknown[]) => void).apply(this, args);
+    } as typeof original;
+    try {
+      for (let n = 0; n < frames; n++)
+        composeFrame(surface, width, height, project, scene, { camera: () => pictureAt(n) });
+    } finally {
+      proto.drawImage = original;
+    }
+    return draws;
+  };
+  return { same: count(() => pictures[0]), changing: count((n) => pictures[n + 1]) };
 }
 
 const SHADOWED_CALLS = ['fill', 'fillRect', 'fillText', 'stroke', 'strokeText', 'drawImage'] as const;

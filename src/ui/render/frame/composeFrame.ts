@@ -2,7 +2,9 @@
 // the slides fanned out behind an "over you" card, the presenter's camera and its extra angles, the slide's camera
 // elements, the ink on top, the colour grade, the banner and logo and last the laser pointers, in the boxes of the
 // scene's layout (pulled into a custom banner's window when it has one). The background and a slide layer drawn first
-// form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame.
+// form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame,
+// and a camera bubble over it keeps its pixels until the camera gives a new picture. With the camera under the slide,
+// the base holds the camera and the slide too while the camera's picture stays the same.
 import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
@@ -11,6 +13,7 @@ import { boardPageAt, homeView } from '../../../shared/model/boards';
 import { clamp01 } from '../../../shared/easing';
 import {
   asCutout,
+  cameraFxActive,
   drawCameraBackground,
   drawCameraEffect,
   gradeFilter,
@@ -35,11 +38,13 @@ import {
   splitLasers,
   stillPageState,
 } from '../slide';
-import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
+import { drawCameraCutout, drawFrameCamera, type LastCamera, setLastCamera } from './frameCamera';
 import {
   boxPath,
   drawBackground,
   drawLayerPicture,
+  drawOverPicture,
+  type Drawable,
   dropShadow,
   frameClock,
   type LayerKey,
@@ -75,6 +80,8 @@ type Frame = {
   view: SlideView | null;
   /** The camera's shadow is already in the frame's base. */
   cameraShadowDrawn?: boolean;
+  /** What the kept base under the camera shows, when the camera layer comes right over it. */
+  underCamera?: LayerKey;
 };
 
 /** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
@@ -224,11 +231,18 @@ function stillCameraShadow(frame: Frame): CameraShadow | null {
   return { box: main.box, radius: main.radius, strength: main.shadow * main.opacity };
 }
 
-function drawCameraLayer(frame: Frame): void {
-  const { surface, scene, sources, options, unit } = frame;
+/** Stands for the camera card drawn while there is no camera picture. */
+const NO_CAMERA = {};
+
+/** A camera picture whose pixels never change: a bitmap or a video frame, not a video, canvas or image element. */
+const fixedPicture = (picture: Drawable) =>
+  (typeof ImageBitmap === 'function' && picture.image instanceof ImageBitmap) ||
+  (typeof VideoFrame === 'function' && picture.image instanceof VideoFrame);
+
+/** What the presenter's camera layer draws with in this frame. */
+function cameraState(frame: Frame) {
+  const { scene, sources } = frame;
   const { layout } = scene;
-  const C = layout.camera;
-  if (options.hideCamera || C.opacity <= INVISIBLE) return;
   const F = layout.visual;
   const slideHidden = F.opacity <= INVISIBLE;
   const { groupBoxes, main } = cameraBoxes(frame);
@@ -239,59 +253,110 @@ function drawCameraLayer(frame: Frame): void {
   let settings = cameraSettings(frame);
   if (Math.abs(aim - 0.5) > 0.005) settings = withFollowMe(normalizeCameraFx(settings));
   const effect = normalizeOrbitEffect(scene.current?.effect);
+  const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
+  const radius = sticker ? 0 : main.radius;
+  const zoom = slideHidden ? slideZoom(frame) : undefined;
+  const last: LastCamera = { look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn };
+  return { groupBoxes, main, look, raw, sticker, aim, settings, effect, turn, radius, zoom, last };
+}
+
+type CameraState = ReturnType<typeof cameraState>;
+
+/**
+ * What the presenter's camera layer shows, when it looks the same until the camera gives a new picture: one plain
+ * camera (no background effect, framing, turn, zoom or extra angles) with a still border, drawn from a picture that
+ * never changes or as the card of a camera without one.
+ */
+function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
+  const { scene, options } = frame;
+  const { main, look, raw } = camera;
+  if (options.hideCamera || scene.layout.camera.opacity <= INVISIBLE) return { owners: [], text: 'no camera' };
+  if (camera.sticker || camera.effect || camera.turn || camera.zoom || camera.groupBoxes) return null;
+  const fx = normalizeCameraFx(camera.settings);
+  if ((fx && cameraFxActive(fx)) || (raw && !fixedPicture(raw))) return null;
+  const border = look.border && scene.layout.cameraBorder > 0.01;
+  if (border && (look.borderStyle ?? 'solid') !== 'solid') return null;
+  const { x, y, w, h } = main.box;
+  const shape = `${x},${y},${w},${h},${main.radius},${main.opacity},${main.shadow},${scene.layout.cameraBorder}`;
+  return {
+    owners: [raw?.image ?? NO_CAMERA],
+    text: `camera ${JSON.stringify(look)}|${shape}|${frame.unit},${!!options.placeholders}`,
+  };
+}
+
+/** The key of the bubble's pixels over the kept base: its look with its shadow already in the base, or none. */
+function stillBubbleKey(frame: Frame, camera: CameraState): LayerKey | null {
+  const { underCamera, cameraShadowDrawn } = frame;
+  const look = underCamera ? stillCameraLook(frame, camera) : null;
+  if (!underCamera || !look) return null;
+  const shadow = cameraShadowDrawn || !camera.look.shadow ? 0 : camera.main.shadow * camera.main.opacity;
+  if (shadow > 0.01) return null;
+  return { owners: [...underCamera.owners, ...look.owners], text: `${underCamera.text}|${look.text}` };
+}
+
+function drawCameraLayer(frame: Frame): void {
+  const { surface, scene, sources, options, unit } = frame;
+  const { layout } = scene;
+  if (options.hideCamera || layout.camera.opacity <= INVISIBLE) return;
+  const camera = cameraState(frame);
+  const { groupBoxes, main, look, raw, sticker, aim, settings, effect, turn, radius, zoom } = camera;
   const effectAlpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
   const drawEffect = (layer: 'back' | 'front') => {
     if (effect)
       drawCameraEffect(surface, effect, layer, main.box, frameClock(), effectAlpha, unit, (id) => sources.image?.(id));
   };
-  const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
-  if (turn) {
-    const cx = main.box.x + main.box.w / 2;
-    const cy = main.box.y + main.box.h / 2;
-    surface.save();
-    surface.translate(cx, cy);
-    surface.rotate((turn * Math.PI) / 180);
-    surface.translate(-cx, -cy);
-  }
-  const radius = sticker ? 0 : main.radius;
-  setLastCamera({ look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn });
-  if (sticker) {
-    drawEffect('back');
-    const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
-    if (cutout) {
-      drawSticker(surface, cutout, main.box, {
-        mirror: look.mirror,
-        crop: null,
-        opacity: main.opacity,
-        outline: layout.sticker!.outline,
-        color: layout.sticker!.color,
-      });
+  setLastCamera(camera.last);
+  const paint = () => {
+    if (turn) {
+      const cx = main.box.x + main.box.w / 2;
+      const cy = main.box.y + main.box.h / 2;
+      surface.save();
+      surface.translate(cx, cy);
+      surface.rotate((turn * Math.PI) / 180);
+      surface.translate(-cx, -cy);
     }
-  } else {
-    const zoom = slideHidden ? slideZoom(frame) : undefined;
-    drawFrameCamera(
-      surface,
-      look,
-      settings,
-      raw,
-      main.box,
-      radius,
-      main.opacity,
-      frame.cameraShadowDrawn ? 0 : main.shadow,
-      layout.cameraBorder,
-      unit,
-      sources,
-      options,
-      zoom,
-      aim,
-    );
-    if (effect) {
+    if (sticker) {
       drawEffect('back');
-      drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
+      const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
+      if (cutout) {
+        drawSticker(surface, cutout, main.box, {
+          mirror: look.mirror,
+          crop: null,
+          opacity: main.opacity,
+          outline: layout.sticker!.outline,
+          color: layout.sticker!.color,
+        });
+      }
+    } else {
+      drawFrameCamera(
+        surface,
+        look,
+        settings,
+        raw,
+        main.box,
+        radius,
+        main.opacity,
+        frame.cameraShadowDrawn ? 0 : main.shadow,
+        layout.cameraBorder,
+        unit,
+        sources,
+        options,
+        zoom,
+        aim,
+      );
+      if (effect) {
+        drawEffect('back');
+        drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
+      }
     }
-  }
-  drawEffect('front');
-  if (turn) surface.restore();
+    drawEffect('front');
+    if (turn) surface.restore();
+  };
+  const still = stillBubbleKey(frame, camera);
+  // Two pixels round the box take in the edges the clip and the border smooth.
+  const { x, y, w, h } = main.box;
+  if (still) drawOverPicture(surface, still, { x: x - 2, y: y - 2, w: w + 4, h: h + 4 }, paint);
+  else paint();
   groupBoxes?.others.forEach((other, n) => {
     if (other.opacity <= INVISIBLE) return;
     const fx = scene.cameraGroupFx?.[n] ?? null;
@@ -431,22 +496,26 @@ function drawLasers(frame: Frame): void {
   }
 }
 
-/** The layers in their order; `slideDrawn` when the slide layer is already in the frame's base. */
-function drawLayers(frame: Frame, slideDrawn: boolean): void {
+/** The slide layer, with the next slides fanned out behind it on an "over you" card. */
+function drawVisual(frame: Frame): void {
+  const { layout } = frame.scene;
+  if ((layout.overlay ?? 0) > 0.5) {
+    drawStackedSlides(frame);
+    drawSlideLayer(frame, (layout.overlayBg ?? 0) < 0.5);
+  } else drawSlideLayer(frame, false);
+}
+
+/** The layers in their order, but for those already in the frame's base (`kept`). */
+function drawLayers(frame: Frame, kept: 'slide' | 'camera and slide' | null): void {
   const { layout } = frame.scene;
   const overlay = (layout.overlay ?? 0) > 0.5;
   const behind = (layout.cameraBehind ?? 0) > 0.5;
-  const bare = (layout.overlayBg ?? 0) < 0.5;
   const closing = () => {
     drawCameraElements(frame);
     drawInkOnTop(frame);
   };
   const visual = () => {
-    if (slideDrawn) return;
-    if (overlay) {
-      drawStackedSlides(frame);
-      drawSlideLayer(frame, bare);
-    } else drawSlideLayer(frame, false);
+    if (!kept) drawVisual(frame);
   };
   if (frame.options.cameraOnly) {
     if (!overlay && !behind) {
@@ -457,7 +526,7 @@ function drawLayers(frame: Frame, slideDrawn: boolean): void {
   }
   const stack = frame.options.stack;
   if (!stack) {
-    if (overlay || behind) drawCameraLayer(frame);
+    if ((overlay || behind) && kept !== 'camera and slide') drawCameraLayer(frame);
     visual();
     if (!overlay && !behind) drawCameraLayer(frame);
     closing();
@@ -508,6 +577,7 @@ export function composeFrame(
   const whole = { x: 0, y: 0, w: width, h: height };
   const slideFirst = slideComesFirst(frame);
   const still = slideFirst && !options.cameraOnly ? stillBase(frame) : null;
+  const under = !slideFirst && !options.cameraOnly && !options.stack ? stillUnderSlide(frame) : null;
   // The camera's shadow joins the kept base only when nothing of the slide is drawn after it.
   const cameraNext = slideFirst && !still?.split && (!options.stack || options.stack[1] === 'camera');
   const shadow = cameraNext ? stillCameraShadow(frame) : null;
@@ -520,8 +590,18 @@ export function composeFrame(
     const key = { owners: still.owners, text: `${still.text}|${shadowText}` };
     drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
     if (split) drawSlideLayer(part('rest'), false);
+    else if (cameraNext) frame.underCamera = key;
+  } else if (under) {
+    if (!options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame).last);
+    drawLayerPicture(surface, under, whole, (target) => {
+      const inPicture = { ...frame, surface: target };
+      resetState(target);
+      drawBase(inPicture, false, null);
+      drawCameraLayer(inPicture);
+      drawVisual(inPicture);
+    });
   } else if (!options.cameraOnly) drawBase(frame, slideFirst, shadow);
-  drawLayers(frame, slideFirst && !options.cameraOnly);
+  drawLayers(frame, slideFirst ? 'slide' : under ? 'camera and slide' : null);
   if (!options.cameraOnly) {
     if (scene.grade && hasCameraLook(scene.grade)) drawGrade(surface, scene.grade);
     if (!options.deferLogos) drawFrameOverlays(surface, width, height, project, scene, sources, options);
@@ -569,14 +649,41 @@ function drawBase(frame: Frame, withSlide: boolean, cameraShadow: CameraShadow |
   surface.restore();
 }
 
+/**
+ * What the frame's base shows when the camera lies under the slide (behind it, or under an "over you" card with the
+ * next slides fanned out) and all of it stays the same: the still base with no moving part of the slide, the
+ * camera's still look and the still cards. None otherwise.
+ */
+function stillUnderSlide(frame: Frame): LayerKey | null {
+  const { project, scene, options, sources } = frame;
+  const base = stillBase(frame);
+  const camera = base && !base.split ? stillCameraLook(frame, cameraState(frame)) : null;
+  if (!base || !camera) return null;
+  const { layout } = scene;
+  const owners = [...base.owners, ...camera.owners];
+  let text = `${base.text}|${camera.text}|under ${layout.overlay},${layout.cameraBehind},${layout.overlayBg}`;
+  const weight = layout.overlayStack ?? 0;
+  if ((layout.overlay ?? 0) > 0.5 && weight >= 0.01 && scene.current) {
+    const index = project.slides.findIndex((s) => s.id === scene.current!.id);
+    for (const card of index < 0 ? [] : project.slides.slice(index + 1, index + 4)) {
+      const state = stillPageState(project, card, options, sources);
+      if (!state || state.at < state.units) return null;
+      owners.push(card, ...state.owners);
+      text += `|card ${state.text}`;
+    }
+    text += `|cards ${weight}`;
+  }
+  return { owners, text };
+}
+
 const canvasView = (frame: Frame, page: Slide) =>
   frame.options.view ?? page.board?.view ?? homeView(frame.project.width, frame.project.height);
 
 /**
  * What the frame's base shows, when it stays the same from frame to frame: the project and slide, the loaded
- * pictures, the frame size, the slide box and the still part of the slide; and where the slide is split when the rest
- * of it (its moving units from the first one on, or the take's strokes on it) is drawn over the kept base each frame.
- * None while a transition, zoom or view change runs or the background moves.
+ * pictures, the frame size, the slide box, its view or zoom and the still part of the slide; and where the slide is
+ * split when the rest of it (its moving units from the first one on, or the take's strokes on it) is drawn over the
+ * kept base each frame. None while a transition runs, a zoom moves (its blur reads the frame) or the background moves.
  */
 function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) | null {
   const { project, scene, options, sources } = frame;
@@ -592,7 +699,10 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
   let page = 'hidden';
   let split: { at: number } | null = null;
   if (F.opacity > INVISIBLE) {
-    if ((scene.transition && scene.previous) || frame.view || slideZoom(frame)) return null;
+    if (scene.transition && scene.previous) return null;
+    const zoom = slideZoom(frame);
+    const blur = zoom && zoomBlurFor(F.box, F.box, zoom);
+    if (blur && (blur.r !== 1 || blur.tx || blur.ty)) return null;
     const state = current ? stillPageState(project, current, options, sources) : null;
     if (current && !state) return null;
     if (state) {
@@ -601,7 +711,8 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
       if (state.at < state.units || inked) split = { at: state.at };
     }
     const { x, y, w, h } = F.box;
-    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${state?.text ?? 'black'}`;
+    const seen = `view ${frame.view ? Object.values(frame.view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
+    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${seen}|${state?.text ?? 'black'}`;
   }
   return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}`, split };
 }
