@@ -37,6 +37,7 @@ import { bubbleOwners, createBubble } from './bubble';
 import { createFloatBar, floatBarOwners } from './floatbar';
 import { createInSlide, inSlideOwners, warmInSlide } from './inSlide';
 import { showPageMenu } from './platform/pageMenu';
+import { createPublishing, googleAddresses, publishOwners } from './publish';
 import { addAppWindow } from './windowFlags';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -379,6 +380,15 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       platform: process.platform,
     });
     const inSlide = createInSlide({ askHelper: helper.askHelper, screens: running.screens });
+    const publishing = createPublishing({
+      settings: () => getSettings().youtubePublish,
+      updateSettings: (change) => void updateSettings({ youtubePublish: change }),
+      readSecret,
+      writeSecret,
+      http: fetch,
+      addresses: googleAddresses(env, modes.isTest),
+      openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
+    });
     const owners: Owners = {
       ...deckOwners,
       ...modelOwners(models),
@@ -391,6 +401,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
       ...inSlideOwners(inSlide),
+      ...publishOwners(publishing),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
