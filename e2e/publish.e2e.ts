@@ -184,7 +184,11 @@ describe('posting the exported video to X', () => {
     await expect
       .poll(() => composer.attached)
       .toEqual([{ name: 'cell-biology.mp4', size: readFileSync(exported()).length }]);
-    // X's page has no way to the host.
-    expect(await composerWindow()!.page.evaluate(() => 'dorvik' in window)).toBe(false);
+    // X's page has no way to the host, and a link to another site opens in the browser, the composer staying on X.
+    const post = composerWindow()!;
+    expect(await post.page.evaluate(() => 'dorvik' in window)).toBe(false);
+    await post.page.evaluate(() => void (location.href = 'https://example.invalid/elsewhere'));
+    await expect.poll(openedAddresses, { timeout: 15_000 }).toContain('https://example.invalid/elsewhere');
+    expect(post.url()).toBe(composer.url);
   }, 40_000);
 });
