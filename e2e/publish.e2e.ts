@@ -158,7 +158,8 @@ describe('publishing an exported video', () => {
 describe('posting the exported video to X', () => {
   const page = () => app.mainWindow;
   const toasts = () => page().evaluate(() => window.publishPage.toasts());
-  const composerWindow = () => app.host.desktop.windows().find((window) => window.url() === composer.url);
+  const composerWindow = (path = '/compose/post') =>
+    app.host.desktop.windows().find((window) => window.url() === new URL(path, composer.url).href);
 
   it('in the browser way, tells what the host did: nothing opened in a test run and no clipboard here', async () => {
     await page().getByTestId('post-x-browser').click();
@@ -172,20 +173,29 @@ describe('posting the exported video to X', () => {
     expect(composerWindow()).toBeUndefined();
   }, 30_000);
 
-  it('in the composer window, puts the file into the new post', async () => {
+  it('in the composer window: sign in to X first, then the file goes into the new post by itself', async () => {
+    const lastToast = () => toasts().then((all) => all.at(-1));
+    const file = { name: 'cell-biology.mp4', size: readFileSync(exported()).length };
     await page().getByTestId('post-x').click();
-    await expect
-      .poll(() => toasts().then((all) => all.at(-1)), { timeout: 20_000 })
-      .toEqual({
-        kind: 'success',
-        title: 'Post to X',
-        body: 'The video is in a new post on X. Write your post and send it. It’s on the clipboard too.',
-      });
-    await expect
-      .poll(() => composer.attached)
-      .toEqual([{ name: 'cell-biology.mp4', size: readFileSync(exported()).length }]);
+    await expect.poll(lastToast, { timeout: 20_000 }).toEqual({
+      kind: 'info',
+      title: 'Post to X',
+      body: 'Sign in to X in the window that opened. The video goes into the post as soon as you’re in.',
+    });
+    expect(composer.attached).toEqual([]);
+    const post = composerWindow('/i/flow/login')!;
+    await post.page.click('#sign-in');
+    await expect.poll(() => composer.attached, { timeout: 20_000 }).toEqual([file]);
+    expect(post.url()).toBe(composer.url);
+    // Signed in, the next share puts the file in at once.
+    await page().getByTestId('post-x').click();
+    await expect.poll(lastToast, { timeout: 20_000 }).toEqual({
+      kind: 'success',
+      title: 'Post to X',
+      body: 'The video is in a new post on X. Write your post and send it. It’s on the clipboard too.',
+    });
+    expect(composer.attached).toEqual([file, file]);
     // X's page has no way to the host, and a link to another site opens in the browser, the composer staying on X.
-    const post = composerWindow()!;
     expect(await post.page.evaluate(() => 'dorvik' in window)).toBe(false);
     await post.page.evaluate(() => void (location.href = 'https://example.invalid/elsewhere'));
     await expect.poll(openedAddresses, { timeout: 15_000 }).toContain('https://example.invalid/elsewhere');

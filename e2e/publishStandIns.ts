@@ -2,8 +2,8 @@
 // sends the browser straight back with a code, as after the user agreed), the token endpoint (checking the PKCE
 // verifier against the challenge and the client's secret), the channel list and the resumable upload, which refuses
 // the first piece once with 503, keeps only the first half of the next one (308 with its `Range`) and holds its
-// answer to the rest a moment, so the progress in between can be seen. X's: a new-post page with the post's file
-// input, which reports the file put into it.
+// answer to the rest a moment, so the progress in between can be seen. X's: a sign-in page and a new-post page with
+// the post's file input, which reports the file put into it.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
@@ -154,6 +154,8 @@ export interface XComposerStandIn extends StandIn {
   attached: { name: string; size: number }[];
 }
 
+const SIGNED_IN_COOKIE = 'stand_in_auth=1';
+
 /** The new-post page, with the post's file input among others. */
 const COMPOSE_PAGE = `<!doctype html><title>New post</title>
 <script>
@@ -166,16 +168,32 @@ const COMPOSE_PAGE = `<!doctype html><title>New post</title>
 <input type="file" id="picture" accept="image/*">
 <input type="file" data-testid="fileInput" accept="image/*,video/mp4" multiple>`;
 
+/** Signing in lands on the home page, as X's does. */
+const SIGN_IN_PAGE = `<!doctype html><title>Sign in</title>
+<button id="sign-in" onclick="document.cookie = '${SIGNED_IN_COOKIE}; path=/'; location.href = '/home'">Sign in</button>`;
+
+/** X's pages as a signed-out user first meets them: the new-post page sends to the sign-in until the user is in. */
 export async function startXComposer(): Promise<XComposerStandIn> {
   const state: XComposerStandIn = { url: '', attached: [], close: async () => undefined };
   const server = createServer(async (request, response) => {
     const body = await bodyOf(request);
-    if (request.url === '/attached') {
+    const path = new URL(request.url ?? '/', 'http://stand.in').pathname;
+    const signedIn = (request.headers.cookie ?? '').includes(SIGNED_IN_COOKIE);
+    if (path === '/attached') {
       state.attached.push(JSON.parse(body.toString()));
       return json(response, 200, {});
     }
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(COMPOSE_PAGE);
+    if (path === '/compose/post' && !signedIn) {
+      response.writeHead(302, { Location: '/i/flow/login' });
+      return response.end();
+    }
+    const pages: Record<string, string> = {
+      '/compose/post': COMPOSE_PAGE,
+      '/i/flow/login': SIGN_IN_PAGE,
+      '/home': '<!doctype html><title>Home</title><p>Home',
+    };
+    response.writeHead(pages[path] ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(pages[path] ?? 'Not found');
   });
   const origin = await listen(server);
   state.url = `${origin}/compose/post`;
