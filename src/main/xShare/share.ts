@@ -6,7 +6,8 @@ import { isGranted, type GrantedPaths } from '../grantedPaths';
 import { isCompose, isSignedInPage, isSignIn } from './xPages';
 
 export const SAVE_FIRST = 'Save the video first, then share it.';
-export const ANSWER_WITHIN_MS = 20_000;
+/** Milliseconds within which a share is answered, attached or not. */
+const ANSWER_WITHIN = 20_000;
 
 /** The composer window as the share needs it. */
 export interface ComposerPage {
@@ -119,7 +120,7 @@ export function createXShare(deps: XShareDeps) {
     pending = share;
     const timer = setTimeout(
       () => settle(share, shown() && isSignIn(page.url()) ? 'signin' : 'no'),
-      deps.answerWithinMs ?? ANSWER_WITHIN_MS,
+      deps.answerWithinMs ?? ANSWER_WITHIN,
     );
     loadCompose(page);
     const outcome = await attached;
