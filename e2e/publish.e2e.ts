@@ -202,3 +202,12 @@ describe('posting the exported video to X', () => {
     expect(post.url()).toBe(composer.url);
   }, 40_000);
 });
+
+describe('closing the main window', () => {
+  it('closes the X composer with it, so the app quits', async () => {
+    expect(app.host.desktop.windows()).toHaveLength(2);
+    await app.host.mainWindow.requestClose();
+    await app.host.closed;
+    expect(app.host.desktop.windows()).toEqual([]);
+  }, 30_000);
+});

@@ -488,6 +488,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         services.mainWindowClosed();
         // The floating windows and a window placed in the slide belong to the main window's take.
         await Promise.all([bubble.closeBubble(), floatBar.closeFloatBar(), inSlide.stopInSlide()]);
+        // X's composer is opened from the main window's export and has no way back to it.
+        await xShare.closeComposer().catch((error) => warn('[x]', error));
         // The output windows show what the main window draws, so they go with it.
         await outputs.closeOutputs();
         // The last window closing quits, except on macOS, where the app stays until it is quit.

@@ -52,6 +52,7 @@ export async function openComposerWindow(deps: ComposerDeps): Promise<ComposerPa
     url: () => window.url(),
     load: (address) => window.load(address),
     show: () => window.show(),
+    close: () => window.close(),
     attachFile: (path) => attachFile(window, path, deps.warn),
     onChanged: (listener) => window.onNavigated(listener),
     onClosed: (listener) => void window.onClosed(listener),

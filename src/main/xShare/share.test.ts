@@ -21,7 +21,7 @@ function fakeComposer() {
       address = to;
       for (const listener of changed) listener();
     },
-    close() {
+    async close() {
       open = false;
       for (const listener of closed) listener();
     },
@@ -34,6 +34,7 @@ function fakeComposer() {
     async show() {
       page.shown += 1;
     },
+
     async attachFile(path: string) {
       if (!page.takesFile || !isCompose(address)) return false;
       page.attached.push(path);
@@ -151,8 +152,9 @@ describe('sharing to X', () => {
     const stuck = setUp({}, () => 'https://x.com/settings');
     const first = stuck.share.shareToX(VIDEO, 'app');
     await expect.poll(() => stuck.composer.loads.length).toBe(1);
-    stuck.composer.close();
+    await stuck.share.closeComposer();
     expect((await first).attached).toBe('no');
+    expect(stuck.composer.exists()).toBe(false);
 
     const replaced = setUp({ answerWithinMs: 10_000 }, (to) => (to === COMPOSE ? 'https://x.com/settings' : to));
     const waiting = replaced.share.shareToX(VIDEO, 'app');

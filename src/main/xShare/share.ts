@@ -15,6 +15,7 @@ export interface ComposerPage {
   url(): string;
   load(url: string): Promise<void>;
   show(): Promise<void>;
+  close(): Promise<void>;
   /** Puts the file into the page's file input; false when that did not happen. */
   attachFile(path: string): Promise<boolean>;
   /** After every finished load and navigation, within the page too. */
@@ -129,5 +130,10 @@ export function createXShare(deps: XShareDeps) {
     return { copied, browser: 'app', attached: outcome };
   }
 
-  return { shareToX };
+  /** Closes the composer window, answering a waiting share "no". */
+  async function closeComposer(): Promise<void> {
+    if (window?.exists()) await window.close();
+  }
+
+  return { shareToX, closeComposer };
 }
