@@ -3,6 +3,7 @@
 // reads them; elsewhere the answer is `unknown` and a caller says what it takes the answer to be.
 import type { McpInfo } from '../shared/mcpInfo';
 import type { BrowserTabRef, CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
+import type { PublishStatus, UploadRequest, XShareResult } from '../shared/publish';
 import type { PhoneCameraStatus, PhoneFirewallVerdict, PhoneQuality } from '../shared/phoneCamera';
 import type { CompanionStatus, HotspotStatus, PairedTabletEntry, UsbStatus } from '../shared/tabletLink';
 
@@ -205,13 +206,16 @@ export interface OwnerChannels {
   /** Brings the tab to the front of its window: `already`, `selected` or false. */
   'capture:selectTab': Owned<[tab: BrowserTabRef]>;
 
-  'publish:status': Owned;
-  'publish:setClient': Owned;
-  'publish:signIn': Owned;
-  'publish:signOut': Owned;
-  'publish:upload': Owned;
+  'publish:status': Owned<[], PublishStatus>;
+  /** Another client signs out; an empty secret clears it. */
+  'publish:setClient': Owned<[clientId: string, secret: string], PublishStatus>;
+  /** Settles once the user has signed in in the browser (or failed, or after 5 minutes). */
+  'publish:signIn': Owned<[], PublishStatus>;
+  'publish:signOut': Owned<[], PublishStatus>;
+  /** A file exported in this run; progress comes as `publish:progress`. Answers the video's short watch link. */
+  'publish:upload': Owned<[path: string, request: UploadRequest], string>;
 
-  'x:share': Owned;
+  'x:share': Owned<[path: string, how: 'app' | 'browser'], XShareResult>;
   'x:postInfo': Owned;
   'x:postVideo': Owned;
 

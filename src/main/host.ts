@@ -5,6 +5,7 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAi, type AiService } from './ai/service';
@@ -37,6 +38,16 @@ import { bubbleOwners, createBubble } from './bubble';
 import { createFloatBar, floatBarOwners } from './floatbar';
 import { createInSlide, inSlideOwners, warmInSlide } from './inSlide';
 import { showPageMenu } from './platform/pageMenu';
+import { createPublishing, googleAddresses, publishOwners } from './publish';
+import {
+  composeUrl,
+  createXShare,
+  openComposerWindow,
+  openInChromeOrBrowser,
+  testComposeUrl,
+  xShareOwners,
+} from './xShare';
+import type { GrantedPaths } from './grantedPaths';
 import { addAppWindow } from './windowFlags';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
@@ -57,7 +68,7 @@ import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock'
 import { secretServiceKeyStore } from './platform/keyStore';
 import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
-import { openInBrowser } from './platform/shell';
+import { openInBrowser, showItemInFolder } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow, WindowOptions } from './platform/windows';
 import { createProjectStorage, type ProjectStorage } from './projects/storage';
@@ -379,6 +390,41 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       platform: process.platform,
     });
     const inSlide = createInSlide({ askHelper: helper.askHelper, screens: running.screens });
+    const publishing = createPublishing({
+      settings: () => getSettings().youtubePublish,
+      updateSettings: (change) => void updateSettings({ youtubePublish: change }),
+      readSecret,
+      writeSecret,
+      http: fetch,
+      addresses: googleAddresses(env, modes.isTest),
+      openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
+    });
+    const grantedPaths: GrantedPaths = new Set();
+    const fileToClipboard = (path: string) =>
+      copyFileToClipboard(path, { platform: process.platform, askHelper: (...args) => helper.askHelper(...args) });
+    const testCompose = testComposeUrl(env, modes.isTest);
+    const xShare = createXShare({
+      grantedPaths,
+      exists: (path) =>
+        stat(path).then(
+          (found) => found.isFile(),
+          () => false,
+        ),
+      copyFileToClipboard: fileToClipboard,
+      isTest: modes.isTest,
+      composeUrl: composeUrl(env, modes.isTest),
+      testComposeUrl: testCompose,
+      openInBrowser: (address) =>
+        openInChromeOrBrowser(address, process.platform, toolEnv, (url) => void openInBrowser(url, toolEnv, warn)),
+      showItemInFolder: (path) => showItemInFolder(path, toolEnv),
+      openComposer: () =>
+        openComposerWindow({
+          desktop: running,
+          testComposeUrl: testCompose,
+          openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
+          warn,
+        }),
+    });
     const owners: Owners = {
       ...deckOwners,
       ...modelOwners(models),
@@ -391,6 +437,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
       ...inSlideOwners(inSlide),
+      ...publishOwners(publishing),
+      ...xShareOwners(xShare),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -409,7 +457,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     registerIpc(ipc, {
       origins,
       files,
-      grantedPaths: new Set(),
+      grantedPaths,
       paths: hostPaths(),
       env,
       desktop: running,
@@ -422,8 +470,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       },
       owners,
       ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
-      copyFileToClipboard: (path) =>
-        copyFileToClipboard(path, { platform: process.platform, askHelper: (...args) => helper.askHelper(...args) }),
+      copyFileToClipboard: fileToClipboard,
       warn,
     });
     outputs.initOutputs();
@@ -441,6 +488,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         services.mainWindowClosed();
         // The floating windows and a window placed in the slide belong to the main window's take.
         await Promise.all([bubble.closeBubble(), floatBar.closeFloatBar(), inSlide.stopInSlide()]);
+        // X's composer is opened from the main window's export and has no way back to it.
+        await xShare.closeComposer().catch((error) => warn('[x]', error));
         // The output windows show what the main window draws, so they go with it.
         await outputs.closeOutputs();
         // The last window closing quits, except on macOS, where the app stays until it is quit.

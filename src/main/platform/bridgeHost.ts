@@ -109,8 +109,23 @@ export async function installBridge(
     content: `(() => {\nconst BRIDGE_CONFIG = ${JSON.stringify(config)};\n${program}\n})();`,
   });
 
+  // Events carry the app's own data: a page of another site (the X composer) must not hear them, even by trapping
+  // every name its window is asked for.
+  const ownOrigins = new Set([
+    options.appOrigin,
+    ...(options.devServerUrl ? [new URL(options.devServerUrl).origin] : []),
+  ]);
+  const isOwnPage = (page: Page) => {
+    try {
+      return ownOrigins.has(new URL(page.url()).origin);
+    } catch {
+      return false;
+    }
+  };
+
   return {
     async send(page, channel, payload) {
+      if (!isOwnPage(page)) return;
       await page
         .evaluate(
           ([key, name, body]) =>

@@ -471,6 +471,37 @@ export class AppWindow {
     await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
   }
 
+  /** Lets the page always navigate or close: its questions before leaving are answered yes, its other boxes closed. */
+  overruleLeaveQuestions(): void {
+    this.page.on('dialog', (dialog) => {
+      (dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+    });
+  }
+
+  /** Hears every finished load of the page and every navigation of its main frame, within the document too. */
+  onNavigated(listener: () => void): void {
+    this.page.on('load', listener);
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) listener();
+    });
+  }
+
+  /**
+   * Puts the files into the file input that `findInput` (an expression run in the page) gives, as a user choosing
+   * them would; false when it gives none.
+   */
+  async setInputFiles(findInput: string, paths: string[]): Promise<boolean> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: findInput });
+      if (!result.objectId) return false;
+      await cdp.send('DOM.setFileInputFiles', { files: paths, objectId: result.objectId });
+      return true;
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+  }
+
   /** The page's own report of a window it is opening (Chromium passes on no feature it does not know). */
   noteOpen(request: PopupRequest): void {
     const now = Date.now();

@@ -1,5 +1,6 @@
 // Requests of YouTube clips, web pages as sources, web clips from the browser, publishing and posting. The registry
 // keeps the upload's grant check, the search query's shape and the thumbnail cache of the whole run.
+import type { PublishProgress, PublishStatus } from '../../shared/publish';
 import { asText, textEntries } from '../args';
 import type { GetAnswer } from '../downloads/guardedGet';
 import { isGranted, type GrantedPaths } from '../grantedPaths';
@@ -68,15 +69,16 @@ export function registerWebChannels(context: ForwardContext, deps: WebDeps): voi
     const publish = ownerOf(owners, 'publishVideo', 'social');
     owners.logUsage?.('feature', { name: 'youtube-upload' });
     const sender = senderOf(context, event);
-    return publish(path, request, (sent: number, total: number) =>
-      sender.send('publish:progress', { path, sent, total }),
+    const link = await publish(path, request, (sent: number, total: number) =>
+      sender.send('publish:progress', { path, sent, total } satisfies PublishProgress),
     );
+    return link as string;
   });
   for (const channel of ['publish:setClient', 'publish:signOut'] as const) {
     ipc.handle(channel, async (event, ...args: unknown[]) => {
       const status = ownerOf(owners, 'publish:status', 'social');
       await ownerOf(owners, channel, 'social')(...args, senderOf(context, event));
-      return status();
+      return (await status()) as PublishStatus;
     });
   }
   forward(context, 'social', [

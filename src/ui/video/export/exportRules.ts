@@ -1,6 +1,7 @@
 // The pure rules of the export dialog: which shapes a project offers and exports, the file name of each shape, the
 // bitrate of each run and its estimate, how a failure is classed for the usage report, the default description of a
 // published video and the notice after sharing to X.
+import type { XShareResult } from '../../../shared/publish';
 import { FORMATS, type FormatId, outputSize } from '../../../shared/model/base';
 import type { Project, ProjectExport } from '../../../shared/model/schema';
 import { exportBitrate } from '../../../shared/model/timeline';
@@ -100,7 +101,6 @@ export function buildPublishDescription(project: Pick<Project, 'name' | 'slides'
   return [project.name, '', ...headlines, '', `Made with Velmora · ${siteAddress}`].join('\n');
 }
 
-export type XShareResult = { copied: boolean; browser: string; attached: 'yes' | 'signin' | 'no' };
 export type XNotice = { kind: 'ok' | 'info'; text: string };
 
 /** What to tell the user after a share to X, from what the host managed to do. */

@@ -4,14 +4,14 @@ import { Loader2 } from 'lucide-react';
 import { useState } from 'react';
 import { showError, useApp } from '../../../core/appStore';
 import { invoke, isMac } from '../../../core/bridge';
-import { type XShareResult, xShareNotice } from '../exportRules';
+import { xShareNotice } from '../exportRules';
 
 export function PostToXButton({ path }: { path: string }) {
   const [busy, setBusy] = useState(false);
   async function share(how: 'app' | 'browser') {
     setBusy(true);
     try {
-      const notice = xShareNotice((await invoke('x:share', path, how)) as XShareResult, isMac);
+      const notice = xShareNotice(await invoke('x:share', path, how), isMac);
       useApp
         .getState()
         .toast({ kind: notice.kind === 'ok' ? 'success' : 'info', title: 'Post to X', body: notice.text });

@@ -2,10 +2,10 @@
 // the user is signed in and to which channel. The secret and the tokens never leave the host.
 import { useEffect, useState } from 'react';
 import { useApp } from '../../../core/appStore';
+import type { Privacy, PublishStatus } from '../../../../shared/publish';
 import { invoke } from '../../../core/bridge';
 
-export type PublishStatus = { configured: boolean; signedIn: boolean; channel: string | null };
-export type Privacy = 'private' | 'unlisted' | 'public';
+export type { Privacy, PublishStatus } from '../../../../shared/publish';
 export type PublishSettings = { clientId: string; channel: string | null; privacy: Privacy; afterExport: boolean };
 
 /** The suffix Google gives the id of every OAuth client. */

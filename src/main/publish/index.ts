@@ -1,0 +1,2 @@
+export { googleAddresses } from './addresses';
+export { createPublishing, publishOwners, type Publishing } from './publishing';
