@@ -33,6 +33,7 @@ const DEBIAN_PACKAGES = [
   'nginx',
   'libnginx-mod-rtmp',
   'stunnel4',
+  'xdg-utils',
 ];
 
 function fail(message) {
