@@ -112,11 +112,15 @@ export function filteredLayer(
   const shadows = dropShadowsOf(filter);
   if (shadows) drawShadowed(surface, source, area, spread, shadows, opacity);
   else {
+    // A filter works over every pixel of the surface that the clip lets through, and the surface may be far larger.
+    surface.save();
+    surface.beginPath();
+    surface.rect(0, 0, w, h);
+    surface.clip();
     surface.globalAlpha = opacity;
     surface.filter = filter;
     surface.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
-    surface.filter = 'none';
-    surface.globalAlpha = 1;
+    surface.restore();
   }
   const made = { surface, x: area.x - spread, y: area.y - spread, w, h, key };
   if (key !== null) {
