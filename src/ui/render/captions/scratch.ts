@@ -86,7 +86,7 @@ export function withScratch(
  * Clips a scratch surface to the area painted on it so far. Everything outside that is clear already, and a mode that
  * works beyond its own shape (a mask) would otherwise go over every pixel of the frame-sized surface.
  */
-export function clipToPainted(surface: OffscreenCanvasRenderingContext2D): void {
+export function clipToPainted(surface: Surface): void {
   const scratch = pool.find((p) => p.surface === surface);
   if (!scratch) return;
   const area = scratch.bounds.area();
