@@ -325,6 +325,13 @@ describe('filtered layers', () => {
     expect(answer.same).toBe(true);
   });
 
+  it('shadows words far apart one by one with the pixels of shadowing the whole picture at once', async () => {
+    const answer = await run((d) => d.islandsAgainstWhole());
+    expect(answer.islands).toBe(3);
+    expect(answer.shaded).toBeGreaterThan(5000);
+    expect(answer.differ).toBe(0);
+  });
+
   it('makes the picture again when what the layer draws changes', async () => {
     const answer = await run((d) => {
       const shadow = 'drop-shadow(0px 4px 6px rgba(0,0,0,0.8))';

@@ -63,6 +63,8 @@ export interface ScratchPicture {
   area: { x: number; y: number; w: number; h: number } | null;
   /** The text of the drawing, null when it cannot be told. */
   drawn: string | null;
+  /** The rectangles painted, each within the area; null when some paint could not be bounded. */
+  pieces: { x: number; y: number; w: number; h: number }[] | null;
 }
 
 /** Draws on a scratch surface the size of the target, set to the target's transform, and always gives it back. */
@@ -79,7 +81,7 @@ export function withScratch(
     releaseScratch();
   }
   const area = scratch.bounds.area();
-  return { picture: scratch.surface, area, drawn: scratch.record.text() };
+  return { picture: scratch.surface, area, drawn: scratch.record.text(), pieces: scratch.bounds.pieces() };
 }
 
 /**
