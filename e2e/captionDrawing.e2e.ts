@@ -150,6 +150,57 @@ describe('masks and wipes', () => {
     expect(alphas[2][2]).toBe(0);
   });
 
+  it('wipes words on a tall frame within one level of the mask laid over the whole surface', async () => {
+    const answer = await run((d) => {
+      const [W, H] = [1080, 1920];
+      const word = (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+        t.font = 'bold 90px sans-serif';
+        t.fillStyle = '#ffcc33';
+        t.fillText('Zaver', 603.4, 1377.6);
+      };
+      const box = { x: 600.2, y: 1300.3, w: 240.7, h: 110, feather: 0.35 };
+      const frame = (draw: (s: CanvasRenderingContext2D) => void) => {
+        const s = d.surface(W, H);
+        s.fillStyle = '#3060a0';
+        s.fillRect(0, 0, W, H);
+        s.setTransform(1.25, 0, 0, 1.25, -140.5, -330.25);
+        draw(s);
+        return s.getImageData(0, 0, W, H).data;
+      };
+      const results = [0.3, 0.8].map((p) => {
+        const ours = frame((s) => d.drawWipeReveal(s, { ...box, p }, word));
+        // The same mask over a whole surface of the frame's size, as one picture.
+        const theirs = frame((s) => {
+          const whole = new OffscreenCanvas(W, H).getContext('2d')!;
+          whole.setTransform(s.getTransform());
+          word(whole);
+          const r = Math.max(2, box.feather * box.w);
+          const edge = box.x + p * (box.w + r);
+          const gradient = whole.createLinearGradient(edge - r, 0, edge, 0);
+          gradient.addColorStop(0, 'rgba(0,0,0,1)');
+          gradient.addColorStop(1, 'rgba(0,0,0,0)');
+          whole.globalCompositeOperation = 'destination-in';
+          whole.fillStyle = gradient;
+          whole.fillRect(box.x - r - 2, box.y, box.w + 2 * r + 4, box.h);
+          s.setTransform(1, 0, 0, 1, 0, 0);
+          s.drawImage(whole.canvas, 0, 0);
+        });
+        let differ = 0;
+        let lit = 0;
+        for (let i = 0; i < ours.length; i += 4) {
+          if ([0, 1, 2].some((k) => Math.abs(ours[i + k] - theirs[i + k]) > 1)) differ++;
+          if (theirs[i] !== 0x30 || theirs[i + 1] !== 0x60 || theirs[i + 2] !== 0xa0) lit++;
+        }
+        return { differ, lit };
+      });
+      return results;
+    });
+    for (const { differ, lit } of answer) {
+      expect(lit).toBeGreaterThan(1000);
+      expect(differ).toBe(0);
+    }
+  });
+
   it('uses an edge of 2 pixels at least on a narrow box', async () => {
     const [half, beyond] = await run((d) => {
       const s = d.surface(20, 10);
@@ -272,6 +323,13 @@ describe('filtered layers', () => {
     });
     expect(answer.largest).toBeLessThanOrEqual(3);
     expect(answer.same).toBe(true);
+  });
+
+  it('shadows words far apart one by one with the pixels of shadowing the whole picture at once', async () => {
+    const answer = await run((d) => d.islandsAgainstWhole());
+    expect(answer.islands).toBe(3);
+    expect(answer.shaded).toBeGreaterThan(5000);
+    expect(answer.differ).toBe(0);
   });
 
   it('makes the picture again when what the layer draws changes', async () => {

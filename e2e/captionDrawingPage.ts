@@ -1,6 +1,9 @@
 // Runs in a page (bundled with `loadModule`): the caption drawing primitives and font loading, with a canvas of the
 // page to draw on and read back, for the caption drawing tests.
 import { captionStyles, frameInfo, type CaptionStyle } from '../src/shared/captions';
+import { filterSpread } from '../src/ui/render/captions/drawnBounds';
+import { filteredLayer, islands } from '../src/ui/render/captions/filteredLayers';
+import { withScratch } from '../src/ui/render/captions/scratch';
 
 export * from '../src/ui/render/captions';
 export { frameInfo };
@@ -31,3 +34,35 @@ window.FontFace = class extends PageFontFace {
     registered.push({ family, source: String(source), weight: descriptors?.weight ?? '' });
   }
 };
+
+/**
+ * Words far apart filtered through a chain of two shadows as islands, and as the whole picture at once: the islands
+ * found, how many bytes differ, and how many pixels are shaded.
+ */
+export function islandsAgainstWhole() {
+  const [W, H] = [900, 500];
+  const filter = 'drop-shadow(0px 4px 15px rgba(0,0,0,0.8)) drop-shadow(0px 1px 4px rgba(40,0,90,0.7))';
+  const s = surface(W, H);
+  const picture = withScratch(s, (t) => {
+    t.font = 'bold 60px sans-serif';
+    t.fillStyle = '#ffcc33';
+    t.fillText('Far', 30.5, 90);
+    t.fillText('apart', 600.25, 420);
+    t.fillStyle = '#33ccff';
+    t.fillRect(610, 60, 200, 40);
+  });
+  const area = picture.area!;
+  const spread = Math.ceil(filterSpread(filter));
+  // Neither is kept, so each is filtered afresh.
+  const filtered = (pieces: typeof picture.pieces) => {
+    const layer = filteredLayer({ ...picture, area, drawn: null, pieces }, filter, spread, 0.7);
+    return layer.surface.getImageData(0, 0, layer.w, layer.h).data;
+  };
+  const apart = filtered(picture.pieces);
+  const whole = filtered(null);
+  let differ = 0;
+  let shaded = 0;
+  for (let i = 0; i < whole.length; i++) if (apart[i] !== whole[i]) differ++;
+  for (let i = 3; i < whole.length; i += 4) if (whole[i] > 0) shaded++;
+  return { islands: islands(picture.pieces!, area, spread).length, differ, shaded };
+}

@@ -54,13 +54,16 @@ export function drawBoiled(
   const blocksX = Math.ceil(w / GRID);
   const blocksY = Math.ceil(h / GRID);
   const inked = new Uint8Array(blocksX * blocksY);
+  // Whole pixels at a time: a pixel is clear when all four of its bytes are 0, as clear pixels always are.
+  const words = new Uint32Array(src.buffer, src.byteOffset, w * h);
   for (let py = 0; py < h; py++) {
-    for (let px = 0; px < w; px++) if (src[(py * w + px) * 4 + 3] !== 0) inked[(py >> 2) * blocksX + (px >> 2)] = 1;
+    const row = (py >> 2) * blocksX;
+    for (let px = 0, k = py * w; px < w; px++, k++) if (words[k] !== 0) inked[row + (px >> 2)] = 1;
   }
   const near = dilated(inked, blocksX, blocksY, reach);
 
   const T = noiseTables(seed);
-  const inverse = M.inverse();
+  const { a: ia, b: ib, c: ic, d: id, e: ie, f: iF } = M.inverse();
   const cols = blocksX + 2;
   const shiftX = new Float64Array(cols * (blocksY + 2));
   const shiftY = new Float64Array(cols * (blocksY + 2));
@@ -69,14 +72,17 @@ export function drawBoiled(
     const k = r * cols + c;
     if (known[k]) return;
     known[k] = 1;
-    const p = inverse.transformPoint({ x: left + GRID * c + 0.5, y: top + GRID * r + 0.5 });
-    shiftX[k] = amplitude * d * (fractalNoise(T, 0, p.x, p.y, 0.014, 2) - 0.5);
-    shiftY[k] = amplitude * d * (fractalNoise(T, 1, p.x, p.y, 0.014, 2) - 0.5);
+    const x = left + GRID * c + 0.5;
+    const y = top + GRID * r + 0.5;
+    const ux = ia * x + ic * y + ie;
+    const uy = ib * x + id * y + iF;
+    shiftX[k] = amplitude * d * (fractalNoise(T, 0, ux, uy, 0.014, 2) - 0.5);
+    shiftY[k] = amplitude * d * (fractalNoise(T, 1, ux, uy, 0.014, 2) - 0.5);
   };
 
   const grainTables = grain > 0 ? noiseTables(grainSeed) : null;
-  const { a: ia, b: ib, c: ic, d: id, e: ie, f: iF } = inverse;
-  const out = new ImageData(w, h);
+  const out = clearedPixels(w, h);
+  const stride = out.width;
   const dst = out.data;
   for (let r0 = 0; r0 < blocksY; r0++) {
     for (let c0 = 0; c0 < blocksX; c0++) {
@@ -99,7 +105,7 @@ export function drawBoiled(
           if (sx < 0 || sy < 0 || sx >= w || sy >= h) continue;
           const from = (sy * w + sx) * 4;
           if (src[from + 3] === 0) continue;
-          const to = (py * w + px) * 4;
+          const to = (py * stride + px) * 4;
           dst[to] = src[from];
           dst[to + 1] = src[from + 1];
           dst[to + 2] = src[from + 2];
@@ -117,12 +123,25 @@ export function drawBoiled(
   }
 
   const result = slotSurface(1, w, h);
-  result.putImageData(out, 0, 0);
+  result.putImageData(out, 0, 0, 0, 0, w, h);
   s.save();
   s.setTransform(1, 0, 0, 1, 0, 0);
   s.globalAlpha *= alpha;
   s.drawImage(result.canvas, 0, 0, w, h, left, top, w, h);
   s.restore();
+}
+
+let pixels: ImageData | null = null;
+
+/** Pixels for a picture of w × h, cleared, kept from frame to frame and grown as needed; rows are `width` long. */
+function clearedPixels(w: number, h: number): ImageData {
+  if (!pixels || pixels.width < w || pixels.height < h) {
+    pixels = new ImageData(Math.max(w, pixels?.width ?? 0), Math.max(h, pixels?.height ?? 0));
+    return pixels;
+  }
+  const stride = pixels.width * 4;
+  for (let y = 0; y < h; y++) pixels.data.fill(0, y * stride, y * stride + w * 4);
+  return pixels;
 }
 
 /** The blocks within `reach` blocks (across, down or both) of a marked one. */

@@ -8,7 +8,7 @@ import type { WordBox } from './layout';
 import { filterSpread } from './drawnBounds';
 import { namePicture } from './drawnRecord';
 import { filteredLayer } from './filteredLayers';
-import { croppedPicture, type ScratchPicture, withScratch } from './scratch';
+import { clipToPainted, croppedPicture, type ScratchPicture, withScratch } from './scratch';
 
 export interface LayerOptions {
   ox?: number;
@@ -72,7 +72,7 @@ function applyLayerTransform(s: Surface, o: LayerOptions): void {
  * there is one, and names what it copies so that a layer around this one can tell what it holds.
  */
 function composite(s: Surface, scratch: ScratchPicture, opacity = 1, filter?: string): void {
-  const { picture, area, drawn } = scratch;
+  const { picture, area, drawn, pieces } = scratch;
   if (!area) return;
   s.save();
   s.setTransform(1, 0, 0, 1, 0, 0);
@@ -80,17 +80,16 @@ function composite(s: Surface, scratch: ScratchPicture, opacity = 1, filter?: st
   const spread = filter ? Math.ceil(filterSpread(filter)) : 0;
   if (filter && Number.isFinite(spread)) {
     // The fade goes into the filtered picture: a faded layer casts a fainter shadow, which shows through it.
-    const layer = filteredLayer({ picture, area, drawn }, filter, spread, s.globalAlpha);
+    const layer = filteredLayer({ picture, area, drawn, pieces }, filter, spread, s.globalAlpha);
     namePicture(layer.surface.canvas, layer.key);
     s.globalAlpha = 1;
     s.drawImage(layer.surface.canvas, 0, 0, layer.w, layer.h, layer.x, layer.y, layer.w, layer.h);
-  } else if (filter) {
-    namePicture(picture.canvas, null);
-    s.filter = filter;
-    s.drawImage(croppedPicture({ picture, area }), 0, 0, area.w, area.h, area.x, area.y, area.w, area.h);
   } else {
-    namePicture(picture.canvas, drawn);
-    s.drawImage(picture.canvas, area.x, area.y, area.w, area.h, area.x, area.y, area.w, area.h);
+    // Copied out first: the surface drawn on holds a picture of what it is given until it is drawn itself.
+    const copy = croppedPicture({ picture, area });
+    namePicture(copy, drawn);
+    if (filter) s.filter = filter;
+    s.drawImage(copy, 0, 0, area.w, area.h, area.x, area.y, area.w, area.h);
   }
   s.restore();
 }
@@ -127,6 +126,8 @@ export function drawWipeReveal(s: Surface, options: WipeOptions, draw: (s: Surfa
     const gradient = scratch.createLinearGradient(edge - r, 0, edge, 0);
     gradient.addColorStop(0, 'rgba(0,0,0,1)');
     gradient.addColorStop(1, 'rgba(0,0,0,0)');
+    // A mask clears all it does not cover, which on a frame-sized surface costs far more than the word under it.
+    clipToPainted(scratch);
     scratch.globalCompositeOperation = 'destination-in';
     scratch.fillStyle = gradient;
     scratch.fillRect(x - r - 2, y, w + 2 * r + 4, h);

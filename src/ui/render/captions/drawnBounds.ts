@@ -2,9 +2,18 @@
 // surface's drawing calls, so that a layer copies, filters and clears only that area rather than the whole frame. It
 // errs on the large side: anything it cannot bound (a path object, pixels put, an unknown filter) marks the whole surface.
 
+interface Area {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 export interface DrawnBounds {
   /** The painted area, clipped to the surface and grown to whole pixels with a rim for smoothing; null when blank. */
-  area(): { x: number; y: number; w: number; h: number } | null;
+  area(): Area | null;
+  /** Each painted rectangle, grown like the area, in the order painted; null when some paint could not be bounded. */
+  pieces(): Area[] | null;
   clear(): void;
 }
 
@@ -41,9 +50,13 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
   let px1 = -Infinity;
   let py1 = -Infinity;
 
+  /** Device rectangles as x0, y0, x1, y1, four numbers each; null once the whole surface is marked. */
+  let pieces: number[] | null = [];
+
   const everything = () => {
     x0 = y0 = -Infinity;
     x1 = y1 = Infinity;
+    pieces = null;
   };
   const pathPoint = (m: DOMMatrix, x: number, y: number) => {
     const dx = m.a * x + m.c * y + m.e;
@@ -80,6 +93,7 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
     y0 = Math.min(y0, ay0 - spread);
     x1 = Math.max(x1, ax1 + spread);
     y1 = Math.max(y1, ay1 + spread);
+    pieces?.push(ax0 - spread, ay0 - spread, ax1 + spread, ay1 + spread);
   };
   const shadowSpread = () =>
     s.shadowBlur > 0 || s.shadowOffsetX !== 0 || s.shadowOffsetY !== 0
@@ -225,19 +239,30 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
     },
   });
 
+  const grown = (ax0: number, ay0: number, ax1: number, ay1: number): Area | null => {
+    const { width, height } = s.canvas;
+    const left = Math.max(0, Math.floor(ax0) - RIM);
+    const top = Math.max(0, Math.floor(ay0) - RIM);
+    const right = Math.min(width, Math.ceil(ax1) + RIM);
+    const bottom = Math.min(height, Math.ceil(ay1) + RIM);
+    return right > left && bottom > top ? { x: left, y: top, w: right - left, h: bottom - top } : null;
+  };
+
   return {
-    area() {
-      if (x0 > x1 || y0 > y1) return null;
-      const { width, height } = s.canvas;
-      const left = Math.max(0, Math.floor(x0) - RIM);
-      const top = Math.max(0, Math.floor(y0) - RIM);
-      const right = Math.min(width, Math.ceil(x1) + RIM);
-      const bottom = Math.min(height, Math.ceil(y1) + RIM);
-      return right > left && bottom > top ? { x: left, y: top, w: right - left, h: bottom - top } : null;
+    area: () => (x0 > x1 || y0 > y1 ? null : grown(x0, y0, x1, y1)),
+    pieces() {
+      if (!pieces) return null;
+      const out: Area[] = [];
+      for (let k = 0; k < pieces.length; k += 4) {
+        const piece = grown(pieces[k], pieces[k + 1], pieces[k + 2], pieces[k + 3]);
+        if (piece) out.push(piece);
+      }
+      return out;
     },
     clear() {
       x0 = y0 = px0 = py0 = Infinity;
       x1 = y1 = px1 = py1 = -Infinity;
+      pieces = [];
     },
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionStyles, frameInfo } from '../../../shared/captions';
-import { dropShadowsOf } from './filteredLayers';
+import { dropShadowsOf, islands } from './filteredLayers';
 import { dropShadowFilter, joinFilters, styleShadowFilter } from './filters';
 
 const frame = frameInfo(1080, 1920, 30);
@@ -29,5 +29,23 @@ describe('filters drawn as canvas shadows', () => {
     [''],
   ])('leaves %j to the filter', (filter) => {
     expect(dropShadowsOf(filter)).toBeNull();
+  });
+});
+
+describe('islands of a shadowed layer', () => {
+  const area = { x: 0, y: 0, w: 1000, h: 600 };
+  const box = (x: number, y: number, w = 100, h = 50) => ({ x, y, w, h });
+  it.each([
+    ['one piece', [box(10, 10)], [area]],
+    ['pieces too near for their shadows to miss each other', [box(0, 0), box(121, 0)], [area]],
+    ['pieces far enough apart', [box(0, 0), box(122, 0)], [box(0, 0), box(122, 0)]],
+    ['pieces apart across but near down', [box(0, 0), box(500, 60)], [box(0, 0), box(500, 60)]],
+    [
+      'a chain of near pieces, and one far off',
+      [box(0, 0), box(600, 500), box(110, 30), box(220, 60)],
+      [box(0, 0, 320, 110), box(600, 500)],
+    ],
+  ])('%s', (_, pieces, expected) => {
+    expect(islands(pieces, area, 10)).toEqual(expected);
   });
 });

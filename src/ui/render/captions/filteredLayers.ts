@@ -92,7 +92,7 @@ function surfaceFor(w: number, h: number): OffscreenCanvasRenderingContext2D {
  * pixels beyond it; a kept picture when the same drawing was filtered before.
  */
 export function filteredLayer(
-  { picture, area, drawn }: ScratchPicture & { area: NonNullable<ScratchPicture['area']> },
+  { picture, area, drawn, pieces }: ScratchPicture & { area: NonNullable<ScratchPicture['area']> },
   filter: string,
   spread: number,
   opacity: number,
@@ -110,13 +110,17 @@ export function filteredLayer(
   const surface = key === null ? (loose = blankSurface(loose, w, h)) : surfaceFor(w, h);
   const source = croppedPicture({ picture, area });
   const shadows = dropShadowsOf(filter);
-  if (shadows) drawShadowed(surface, source, area, spread, shadows, opacity);
+  if (shadows) drawShadowed(surface, source, area, islands(pieces ?? [area], area, spread), spread, shadows, opacity);
   else {
+    // A filter works over every pixel of the surface that the clip lets through, and the surface may be far larger.
+    surface.save();
+    surface.beginPath();
+    surface.rect(0, 0, w, h);
+    surface.clip();
     surface.globalAlpha = opacity;
     surface.filter = filter;
     surface.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
-    surface.filter = 'none';
-    surface.globalAlpha = 1;
+    surface.restore();
   }
   const made = { surface, x: area.x - spread, y: area.y - spread, w, h, key };
   if (key !== null) {
@@ -126,6 +130,36 @@ export function filteredLayer(
   return made;
 }
 
+type Area = NonNullable<ScratchPicture['area']>;
+
+const apart = (a: Area, b: Area, gap: number) =>
+  a.x >= b.x + b.w + gap || b.x >= a.x + a.w + gap || a.y >= b.y + b.h + gap || b.y >= a.y + a.h + gap;
+
+/**
+ * The painted pieces gathered into islands whose shadows cannot meet: pieces nearer each other than twice the spread
+ * go into one. A shadow is cast from what lies within its spread alone, so islands shadowed one at a time give the
+ * pixels of the whole shadowed at once, while the empty space between them is never worked over.
+ */
+export function islands(pieces: readonly Area[], area: Area, spread: number): Area[] {
+  const gap = 2 * spread + 2;
+  const out = pieces.map((p) => ({ ...p }));
+  for (let merged = true; merged;) {
+    merged = false;
+    for (let i = 0; i < out.length; i++) {
+      for (let j = out.length - 1; j > i; j--) {
+        if (apart(out[i], out[j], gap)) continue;
+        const [a, b] = [out[i], out[j]];
+        const x = Math.min(a.x, b.x);
+        const y = Math.min(a.y, b.y);
+        out[i] = { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+        out.splice(j, 1);
+        merged = true;
+      }
+    }
+  }
+  return out.length > 1 ? out : [area];
+}
+
 /**
  * The picture drawn with each shadow in turn, every pass casting its shadow from what the one before drew. The fade
  * goes into the first pass, as a filter takes it in before its first shadow.
@@ -133,7 +167,8 @@ export function filteredLayer(
 function drawShadowed(
   surface: OffscreenCanvasRenderingContext2D,
   source: CanvasImageSource,
-  area: { w: number; h: number },
+  area: Area,
+  parts: readonly Area[],
   spread: number,
   shadows: readonly Shadow[],
   opacity: number,
@@ -150,8 +185,19 @@ function drawShadowed(
     to.shadowOffsetY = shadow.y;
     to.shadowBlur = shadow.blur;
     to.shadowColor = shadow.color;
-    if (from) to.drawImage(from.canvas, 0, 0, w, h, 0, 0, w, h);
-    else to.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
+    for (const part of parts) {
+      // Where the part lies on the surfaces, which hold the area with room for the spread all round.
+      const x = part.x - area.x;
+      const y = part.y - area.y;
+      if (!from) to.drawImage(source, x, y, part.w, part.h, x + spread, y + spread, part.w, part.h);
+      else if (parts.length === 1) to.drawImage(from.canvas, 0, 0, w, h, 0, 0, w, h);
+      else {
+        // What the passes before cast from this part, which lies within the spread of it.
+        const [x0, y0] = [Math.max(0, x), Math.max(0, y)];
+        const [x1, y1] = [Math.min(w, x + part.w + 2 * spread), Math.min(h, y + part.h + 2 * spread)];
+        to.drawImage(from.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      }
+    }
     to.restore();
     from = to;
   });

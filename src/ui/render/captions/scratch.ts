@@ -63,6 +63,8 @@ export interface ScratchPicture {
   area: { x: number; y: number; w: number; h: number } | null;
   /** The text of the drawing, null when it cannot be told. */
   drawn: string | null;
+  /** The rectangles painted, each within the area; null when some paint could not be bounded. */
+  pieces: { x: number; y: number; w: number; h: number }[] | null;
 }
 
 /** Draws on a scratch surface the size of the target, set to the target's transform, and always gives it back. */
@@ -79,29 +81,50 @@ export function withScratch(
     releaseScratch();
   }
   const area = scratch.bounds.area();
-  return { picture: scratch.surface, area, drawn: scratch.record.text() };
+  return { picture: scratch.surface, area, drawn: scratch.record.text(), pieces: scratch.bounds.pieces() };
+}
+
+/**
+ * Clips a scratch surface to the area painted on it so far. Everything outside that is clear already, and a mode that
+ * works beyond its own shape (a mask) would otherwise go over every pixel of the frame-sized surface.
+ */
+export function clipToPainted(surface: Surface): void {
+  const scratch = pool.find((p) => p.surface === surface);
+  if (!scratch) return;
+  const area = scratch.bounds.area();
+  const m = surface.getTransform();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.beginPath();
+  if (area) surface.rect(area.x, area.y, area.w, area.h);
+  surface.clip();
+  surface.setTransform(m);
 }
 
 /** The current nesting depth, for tests that check every layer gave its surface back. */
 export const scratchDepth = () => depth;
 
-let staging: OffscreenCanvasRenderingContext2D | null = null;
+/** Surfaces for copied areas by size class, each a power of two no larger than the picture it copies from. */
+const stagings = new Map<string, OffscreenCanvasRenderingContext2D>();
+
+const sizeClass = (n: number, most: number) => Math.min(most, 2 ** Math.ceil(Math.log2(Math.max(64, n))));
 
 /**
- * The painted area of a picture copied to the top left of a surface no larger than the largest area so far: a filter
- * drawn from a frame-sized picture is worked out over all of it, however little of it is copied.
+ * The painted area of a picture copied to the top left of a surface not much larger than it. A filter drawn from a
+ * frame-sized picture is worked out over all of it, however little of it is copied; and a surface drawn on while a
+ * picture of it is still held copies all of itself first, so a frame-sized scratch drawn straight onto a layer that
+ * has yet to be drawn would be copied whole by the next layer drawn on the scratch.
  */
 export function croppedPicture({ picture, area }: Pick<ScratchPicture, 'picture'> & { area: object }): OffscreenCanvas {
   const { x, y, w, h } = area as { x: number; y: number; w: number; h: number };
+  const cw = sizeClass(w, Math.max(w, picture.canvas.width));
+  const ch = sizeClass(h, Math.max(h, picture.canvas.height));
+  const key = `${cw}x${ch}`;
+  let staging = stagings.get(key);
   if (!staging) {
-    staging = new OffscreenCanvas(w, h).getContext('2d');
-    if (!staging) throw new Error('This window cannot draw off screen.');
-  }
-  const canvas = staging.canvas;
-  if (canvas.width < w || canvas.height < h) {
-    canvas.width = Math.max(canvas.width, w);
-    canvas.height = Math.max(canvas.height, h);
-  } else staging.clearRect(0, 0, canvas.width, canvas.height);
+    const made = new OffscreenCanvas(cw, ch).getContext('2d');
+    if (!made) throw new Error('This window cannot draw off screen.');
+    stagings.set(key, (staging = made));
+  } else staging.clearRect(0, 0, w, h);
   staging.drawImage(picture.canvas, x, y, w, h, 0, 0, w, h);
-  return canvas;
+  return staging.canvas;
 }

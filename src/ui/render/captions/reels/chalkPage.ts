@@ -18,6 +18,7 @@ import { drawBoiled } from '../boil';
 import { drawMasked } from '../draw';
 import { captionFontPx } from '../layout';
 import { measureCaptionText, spaceWidth } from '../measure';
+import { clipToPainted } from '../scratch';
 import { slotSurface } from '../slots';
 import { fillFrame } from './fullFrame';
 import { animFrames, animNumber, animText } from './params';
@@ -218,6 +219,8 @@ function drawWritingEdge(on: Surface, p: WordPlace & { share: number }): void {
   // The slot is kept from frame to frame, so its clip must not outlive this mask.
   mask.restore();
   on.save();
+  // Only the word's own pixels can be kept, so the mask is laid over them alone rather than the whole surface.
+  clipToPainted(on);
   on.setTransform(1, 0, 0, 1, 0, 0);
   on.drawImage(mask.canvas, 0, 0);
   on.restore();
