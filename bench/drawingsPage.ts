@@ -19,7 +19,11 @@ function surface(width: number, height: number) {
   return canvas.getContext('2d')!;
 }
 
-/** Milliseconds per frame of four drawings replayed over one second, and of four plain pictures in the same boxes. */
+/**
+ * Milliseconds per frame of four drawings replayed, and of four plain pictures in the same boxes, each sample the mean
+ * over one replayed second: a single frame takes a few steps of the page's coarse clock, so its own timing would only
+ * say which step it fell on.
+ */
 export async function timeCodeReplay(rounds: number): Promise<{ replay: number[]; plain: number[] }> {
   const markups = [0, 90, 180, 270].map(animated);
   for (const markup of markups) {
@@ -29,16 +33,23 @@ export async function timeCodeReplay(rounds: number): Promise<{ replay: number[]
   const context = surface(1920, 1080);
   const replay: number[] = [];
   const plain: number[] = [];
+  let replaySum = 0;
+  let plainSum = 0;
   for (let round = 0; round < rounds; round++) {
     const t = (round % FPS) / FPS;
     let start = performance.now();
     markups.forEach((markup, i) => drawFitted(context, codeDrawable(markup, t, null)!, boxes[i], 'contain'));
     context.getImageData(0, 0, 1, 1);
-    replay.push(performance.now() - start);
+    replaySum += performance.now() - start;
     start = performance.now();
     pictures.forEach((picture, i) => drawFitted(context, picture, boxes[i], 'contain'));
     context.getImageData(0, 0, 1, 1);
-    plain.push(performance.now() - start);
+    plainSum += performance.now() - start;
+    if (round % FPS === FPS - 1) {
+      replay.push(replaySum / FPS);
+      plain.push(plainSum / FPS);
+      replaySum = plainSum = 0;
+    }
   }
   return { replay, plain };
 }
