@@ -55,9 +55,13 @@ const PEAK_WAIT_MS = 15_000;
 
 type Lane = { canvas: OffscreenCanvas; surface: Surface; pool: MediaPool; encoder: GroupEncoder };
 
-function newSurface(width: number, height: number): { canvas: OffscreenCanvas; surface: Surface } {
+/**
+ * A canvas for the frames of one lane. A software encoder reads every frame's pixels, which a canvas drawn in memory
+ * hands over at once, where a canvas drawn on the graphics processor must first be copied back from it.
+ */
+function newSurface(width: number, height: number, readBack: boolean): { canvas: OffscreenCanvas; surface: Surface } {
   const canvas = new OffscreenCanvas(width, height);
-  const surface = canvas.getContext('2d', { alpha: false });
+  const surface = canvas.getContext('2d', { alpha: false, willReadFrequently: readBack });
   if (!surface) throw new Error('This computer cannot draw the video’s frames.');
   return { canvas, surface };
 }
@@ -164,7 +168,9 @@ export class VideoExportJob {
       sampleRate: EXPORT_SAMPLE_RATE,
       bitrate: opts.audioBitrate,
     });
-    const first = newSurface(opts.width, opts.height);
+    const hardware = await services.hardwareEncoder(opts.codec, opts.width, opts.height, opts.fps);
+    this.encoder = hardware ? 'GPU' : 'CPU';
+    const first = newSurface(opts.width, opts.height, !hardware);
     const lanes: Lane[] = [];
     let preview = first.canvas;
     const partPath = partPathOf(opts.path);
@@ -184,8 +190,6 @@ export class VideoExportJob {
           chunkSize: WRITER_CHUNK,
         }),
       });
-      const hardware = await services.hardwareEncoder(opts.codec, opts.width, opts.height, opts.fps);
-      this.encoder = hardware ? 'GPU' : 'CPU';
       const config = groupEncoderConfig({
         codec: opts.codec,
         codecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
@@ -199,7 +203,7 @@ export class VideoExportJob {
       const groups = keyFrameGroups(frames, opts.fps);
       const count = exportLaneCount(this.project, !!hardware, navigator.hardwareConcurrency || 2, groups.length);
       for (let n = 0; n < count; n++) {
-        const { canvas, surface } = n === 0 ? first : newSurface(opts.width, opts.height);
+        const { canvas, surface } = n === 0 ? first : newSurface(opts.width, opts.height, !hardware);
         const pool = n === 0 ? this.pool : new MediaPool();
         lanes.push({ canvas, surface, pool, encoder: new GroupEncoder(canvas, config, opts.fps) });
       }
