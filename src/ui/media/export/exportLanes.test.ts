@@ -14,10 +14,10 @@ const overYou: Project = {
 
 describe('exportLaneCount', () => {
   it.each([
-    ['a software encoder on 16 cores', plain, false, 16, 10, 3],
+    ['a software encoder on 16 cores', plain, false, 16, 10, 2],
     ['a software encoder on 8 cores', plain, false, 8, 10, 2],
-    ['a software encoder on 2 cores', plain, false, 2, 10, 1],
-    ['no more lanes than groups', plain, false, 16, 2, 2],
+    ['a software encoder on 4 cores', plain, false, 4, 10, 1],
+    ['no more lanes than groups', plain, false, 16, 1, 1],
     ['a hardware encoder', plain, true, 16, 10, 1],
     [
       'Follow me switched on',
@@ -27,7 +27,7 @@ describe('exportLaneCount', () => {
       10,
       1,
     ],
-    ['Follow me switched off', withTake({ cameraFx: [{ mode: 'none', follow: { on: false } }] }), false, 16, 10, 3],
+    ['Follow me switched off', withTake({ cameraFx: [{ mode: 'none', follow: { on: false } }] }), false, 16, 10, 2],
     ['the Over you layout', overYou, false, 16, 10, 1],
   ])('gives %s its lanes', (_, project, hardware, cores, groups, lanes) => {
     expect(exportLaneCount(project, hardware, cores, groups)).toBe(lanes);

@@ -4,8 +4,8 @@
 // lane drawing every frame in order can do; both keep one lane.
 import type { Project } from '../../../shared/model/schema';
 
-/** Beyond this, lanes only contend for the cores the decoders and encoders already use. */
-const MOST_LANES = 3;
+/** Drawing itself runs on the page alone; beyond two lanes, more decoders only contend with it for the cores. */
+const MOST_LANES = 2;
 /** Cores one lane keeps busy: its decoders, its encoder's threads and its share of the page. */
 const CORES_PER_LANE = 4;
 
