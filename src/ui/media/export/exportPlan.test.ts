@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportSpan, exportWindows, TIMELINE_EMPTY } from './exportPlan';
+import { exportSpan, exportWindows, keyFrameGroups, TIMELINE_EMPTY } from './exportPlan';
 
 describe('exportSpan', () => {
   it('covers the whole timeline without a range and clamps a range to it', () => {
@@ -25,5 +25,40 @@ describe('exportWindows', () => {
       { from: 1, to: 2, framesUntil: 60 },
       { from: 2, to: 2.5, framesUntil: 75 },
     ]);
+  });
+});
+
+describe('keyFrameGroups', () => {
+  it.each([
+    [
+      '2.5 s at 30 fps',
+      75,
+      30,
+      [
+        { from: 0, to: 60 },
+        { from: 60, to: 75 },
+      ],
+    ],
+    ['one frame', 1, 30, [{ from: 0, to: 1 }]],
+    [
+      '4 s at 29.97 fps',
+      120,
+      29.97,
+      [
+        { from: 0, to: 60 },
+        { from: 60, to: 120 },
+      ],
+    ],
+    [
+      '2 s at 25 fps and a frame',
+      51,
+      25,
+      [
+        { from: 0, to: 50 },
+        { from: 50, to: 51 },
+      ],
+    ],
+  ])('cuts %s at every key frame', (_, frames, fps, groups) => {
+    expect(keyFrameGroups(frames, fps)).toEqual(groups);
   });
 });

@@ -1,5 +1,6 @@
 // The arithmetic of one video export: which part of the timeline it covers, how many frames that is, the one-second
-// sound windows with the frames that follow each, the packet room the front index needs and the base bitrate.
+// sound windows with the frames that follow each, the key-frame groups of frames, and the packet room the front index
+// needs.
 import type { ProjectExport } from '../../../shared/model/schema';
 import { EXPORT_PIECE_SECONDS } from '../../../shared/model/timeline';
 
@@ -30,6 +31,21 @@ export function exportWindows(span: ExportSpan, fps: number): ExportWindow[] {
     windows.push({ from, to, framesUntil: Math.min(span.frames, Math.round(to * fps)) });
   }
   return windows;
+}
+
+/** Frames [from, to) that open with a key frame and hold every frame up to the next one. */
+export type FrameGroup = { from: number; to: number };
+
+/** The frames cut into groups, each starting at the first frame of a new key-frame interval of exported time. */
+export function keyFrameGroups(frames: number, fps: number): FrameGroup[] {
+  const groups: FrameGroup[] = [];
+  const intervalOf = (frame: number) => Math.floor(frame / fps / KEY_FRAME_INTERVAL);
+  for (let frame = 0; frame < frames; frame++) {
+    const last = groups.at(-1);
+    if (last && intervalOf(frame) === intervalOf(last.from)) last.to = frame + 1;
+    else groups.push({ from: frame, to: frame + 1 });
+  }
+  return groups;
 }
 
 export const videoPacketReserve = (frames: number): number => Math.ceil(frames * 1.05) + 16;

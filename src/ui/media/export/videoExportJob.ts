@@ -1,13 +1,14 @@
 // One export of the edited video, or a range of it, to an MP4 file: every frame drawn off-screen the way the player
 // shows it but waiting for its exact pictures, sound mixed offline one second ahead of the pictures, and the file
-// streamed through the host's file handles with its index at the front. The video is written to a part file beside
-// the target and renamed onto it only once complete, so a crash or failure never leaves a half file under the final
-// name nor destroys an earlier file of that name. Encoder probing, voice clean-up and file access come from the
+// streamed through the host's file handles with its index at the front. Key-frame groups are drawn and encoded in
+// lanes side by side, each with its own canvas, decoders and encoder, and written in order. The video is written to a
+// part file beside the target and renamed onto it only once complete, so a crash or failure never leaves a half file
+// under the final name nor destroys an earlier file of that name. Encoder probing, voice clean-up and file access come from the
 // caller, which owns the capture engine this one may not reach.
 import {
   AudioBufferSource,
-  CanvasSource,
   canEncodeAudio,
+  EncodedVideoPacketSource,
   Mp4OutputFormat,
   Output,
   StreamTarget,
@@ -32,12 +33,16 @@ import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
   exportSpan,
+  type ExportWindow,
   exportWindows,
-  KEY_FRAME_INTERVAL,
+  keyFrameGroups,
   videoPacketReserve,
   type VideoCodec,
   WRITER_CHUNK,
 } from './exportPlan';
+import { exportLaneCount } from './exportLanes';
+import { GroupEncoder, groupEncoderConfig } from './groupEncoder';
+import { renderInLanes } from './laneRender';
 
 const CHANNELS = 2;
 
@@ -47,6 +52,19 @@ const PROGRESS_MS = 250;
 const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
 const PEAK_WAIT_MS = 15_000;
+
+type Lane = { canvas: OffscreenCanvas; surface: Surface; pool: MediaPool; encoder: GroupEncoder };
+
+/**
+ * A canvas for the frames of one lane. A software encoder reads every frame's pixels, which a canvas drawn in memory
+ * hands over at once, where a canvas drawn on the graphics processor must first be copied back from it.
+ */
+function newSurface(width: number, height: number, readBack: boolean): { canvas: OffscreenCanvas; surface: Surface } {
+  const canvas = new OffscreenCanvas(width, height);
+  const surface = canvas.getContext('2d', { alpha: false, willReadFrequently: readBack });
+  if (!surface) throw new Error('This computer cannot draw the video’s frames.');
+  return { canvas, surface };
+}
 
 export type ExportOptions = {
   path: string;
@@ -150,9 +168,11 @@ export class VideoExportJob {
       sampleRate: EXPORT_SAMPLE_RATE,
       bitrate: opts.audioBitrate,
     });
-    const canvas = new OffscreenCanvas(opts.width, opts.height);
-    const surface = canvas.getContext('2d', { alpha: false });
-    if (!surface) throw new Error('This computer cannot draw the video’s frames.');
+    const hardware = await services.hardwareEncoder(opts.codec, opts.width, opts.height, opts.fps);
+    this.encoder = hardware ? 'GPU' : 'CPU';
+    const first = newSurface(opts.width, opts.height, !hardware);
+    const lanes: Lane[] = [];
+    let preview = first.canvas;
     const partPath = partPathOf(opts.path);
     const sink = await services.openFile(partPath);
     let output: Output | null = null;
@@ -170,16 +190,24 @@ export class VideoExportJob {
           chunkSize: WRITER_CHUNK,
         }),
       });
-      const hardware = await services.hardwareEncoder(opts.codec, opts.width, opts.height, opts.fps);
-      this.encoder = hardware ? 'GPU' : 'CPU';
-      const video = new CanvasSource(canvas, {
+      const config = groupEncoderConfig({
         codec: opts.codec,
-        bitrate: Math.round(opts.videoBitrate),
-        keyFrameInterval: KEY_FRAME_INTERVAL,
+        codecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
+        width: opts.width,
+        height: opts.height,
+        fps: opts.fps,
+        bitrate: opts.videoBitrate,
         latencyMode: hardware?.latencyMode ?? 'quality',
         hardwareAcceleration: hardware ? 'prefer-hardware' : 'no-preference',
-        fullCodecString: hardware?.codecString ?? services.codecString(opts.codec, opts.width, opts.height, opts.fps),
       });
+      const groups = keyFrameGroups(frames, opts.fps);
+      const count = exportLaneCount(this.project, !!hardware, navigator.hardwareConcurrency || 2, groups.length);
+      for (let n = 0; n < count; n++) {
+        const { canvas, surface } = n === 0 ? first : newSurface(opts.width, opts.height, !hardware);
+        const pool = n === 0 ? this.pool : new MediaPool();
+        lanes.push({ canvas, surface, pool, encoder: new GroupEncoder(canvas, config, opts.fps) });
+      }
+      const video = new EncodedVideoPacketSource(opts.codec);
       output.addVideoTrack(video, { frameRate: opts.fps, maximumPacketCount: videoPacketReserve(frames) });
       const audio = hostSound
         ? null
@@ -188,28 +216,42 @@ export class VideoExportJob {
       output.setMetadataTags({ title: this.project.name, comment: 'Made with Velmora' });
       release = retainProjectMedia(this.project.id);
       await output.start();
-      let frame = 0;
       let lastReport = performance.now();
-      for (const window of exportWindows(span, opts.fps)) {
+      const addSound = async (window: ExportWindow) => {
         this.check();
         const sound = await this.mixAudio(span.start + window.from, span.start + window.to);
         if (audio) await audio.add(sound);
         else await hostSound!.add(interleavedSamples(channelsOf(sound)));
-        for (; frame < window.framesUntil; frame++) {
-          this.check();
-          await this.drawFrame(surface, span.start + frame / opts.fps);
-          await video.add(frame / opts.fps, 1 / opts.fps);
-          const now = performance.now();
-          if (now - lastReport > PROGRESS_MS) {
-            lastReport = now;
-            const speed = frame / Math.max(0.001, (now - began) / 1000);
-            const eta = speed > 0 ? (frames - frame) / speed : null;
-            this.onProgress({ stage: 'rendering', frame, frames, speed, eta, preview: canvas, encoder: this.encoder });
-          }
-          if (frame % GC_EVERY === 0) this.pool.gc(READER_IDLE_MS, new Set(), now);
-        }
-      }
-      this.onProgress({ stage: 'finalizing', frame: frames, frames, speed: 0, eta: 0, preview: canvas });
+      };
+      let frame = 0;
+      const drawn = (lane: number) => {
+        frame++;
+        const canvas = (preview = lanes[lane].canvas);
+        const now = performance.now();
+        if (now - lastReport <= PROGRESS_MS) return;
+        lastReport = now;
+        const speed = frame / Math.max(0.001, (now - began) / 1000);
+        const eta = speed > 0 ? (frames - frame) / speed : null;
+        this.onProgress({ stage: 'rendering', frame, frames, speed, eta, preview: canvas, encoder: this.encoder });
+      };
+      await renderInLanes({
+        groups,
+        windows: exportWindows(span, opts.fps),
+        fps: opts.fps,
+        lanes: lanes.map((lane) => ({
+          draw: async (index) => {
+            await this.drawFrame(lane, span.start + index / opts.fps);
+            if (index % GC_EVERY === 0) lane.pool.gc(READER_IDLE_MS);
+          },
+          encode: (index, group) => lane.encoder.add(index, group),
+          finish: (group) => lane.encoder.finish(group),
+        })),
+        check: () => this.check(),
+        addSound,
+        addPacket: (packet, meta) => video.add(packet, meta),
+        drawn,
+      });
+      this.onProgress({ stage: 'finalizing', frame: frames, frames, speed: 0, eta: 0, preview });
       await output.finalize();
       await sink.close();
       const joining = hostSound;
@@ -221,12 +263,13 @@ export class VideoExportJob {
       if (!finished) await output?.cancel().catch(() => undefined);
       await hostSound?.abort().catch(() => undefined);
       await sink.close();
-      this.pool.dispose();
+      for (const lane of lanes) lane.encoder.close();
+      for (const pool of new Set([this.pool, ...lanes.map((lane) => lane.pool)])) pool.dispose();
       release?.();
       if (!finished) await services.removeFile(partPath).catch(() => undefined);
     }
     const seconds = (performance.now() - began) / 1000;
-    this.onProgress({ stage: 'done', frame: frames, frames, speed: frames / seconds, eta: 0, preview: canvas });
+    this.onProgress({ stage: 'done', frame: frames, frames, speed: frames / seconds, eta: 0, preview });
     return { bytes: joinedBytes ?? sink.bytes(), seconds };
   }
 
@@ -251,11 +294,11 @@ export class VideoExportJob {
   }
 
   /** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
-  private async drawFrame(surface: Surface, t: number): Promise<void> {
+  private async drawFrame(lane: Lane, t: number): Promise<void> {
     const drawing = exportDrawing(this.opts.watermark);
     const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
-    await Promise.all([this.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
-    await cameraMasksReady(plan, this.pool);
-    drawPlannedFrame(surface, plan, this.pool, drawing);
+    await Promise.all([lane.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
+    await cameraMasksReady(plan, lane.pool);
+    drawPlannedFrame(lane.surface, plan, lane.pool, drawing);
   }
 }
