@@ -3,13 +3,21 @@ import { type FrameSample, type FrameSink, VideoFrameReader } from './frameReade
 
 const FPS = 30;
 
-type Script = { count: number; timeOf?: (index: number) => number; rotation?: number; failing?: boolean };
+type Script = {
+  count: number;
+  timeOf?: (index: number) => number;
+  /** The time of the file's first frame, when it does not start at 0. */
+  first?: number;
+  rotation?: number;
+  failing?: boolean;
+};
 
 /** A file of scripted frames: `samples(start)` gives the frame holding the start and every one after it. */
 function scriptedSink(script: Script) {
   const starts: number[] = [];
   const open = new Set<FrameSample>();
-  const timeOf = script.timeOf ?? ((i: number) => i / FPS);
+  const first = script.first ?? 0;
+  const timeOf = script.timeOf ?? ((i: number) => first + i / FPS);
   const frame = (index: number): FrameSample => {
     const sample: FrameSample = {
       timestamp: timeOf(index),
@@ -30,7 +38,7 @@ function scriptedSink(script: Script) {
     async *samples(start: number) {
       starts.push(start);
       if (script.failing) throw new Error('broken file');
-      for (let i = Math.max(0, Math.floor(start * FPS + 1e-6)); i < script.count; i++) yield frame(i);
+      for (let i = Math.max(0, Math.floor((start - first) * FPS + 1e-6)); i < script.count; i++) yield frame(i);
     },
   };
   return { sink, starts, open };
@@ -105,6 +113,30 @@ describe('VideoFrameReader', () => {
     await settle();
     // Past the spacing, being behind jumps again.
     expect(r.stats.jumps).toBe(2);
+  });
+
+  it('shows a file’s late first frame for times before it without decoding again', async () => {
+    const { reader: r, starts } = reader({ count: 300, first: 2 / FPS });
+    await r.seek(0);
+    for (const live of [false, false, true, false]) {
+      r.request(0, live);
+      await settle();
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(starts).toEqual([0]);
+    expect(r.currentTimestamp()).toBeCloseTo(2 / FPS, 6);
+    // After a later frame, a time before the first decodes from the start again.
+    await r.seek(1);
+    r.request(0.01);
+    await settle();
+    expect(starts).toEqual([0, 0.01]);
+    expect(r.currentTimestamp()).toBeCloseTo(2 / FPS, 6);
+    // Before the run's own start it cannot know there is nothing earlier: it decodes once more, and then rests.
+    r.request(0);
+    await settle();
+    r.request(0);
+    await settle();
+    expect(starts).toEqual([0, 0.01, 0]);
   });
 
   it('neither restarts nor loops past the last frame', async () => {

@@ -81,6 +81,8 @@ export class VideoFrameReader {
   private stale: FrameSample | null = null;
   private firstOfRun = false;
   private target = 0;
+  /** Where the decoder's current run of frames began. */
+  private runStart = 0;
   private busy: Promise<void> | null = null;
   private live = false;
   private scrub = false;
@@ -250,8 +252,7 @@ export class VideoFrameReader {
 
   /** Shows a kept frame for a scrub request when one fits; true when the request is served that way. */
   private scrubFromCache(time: number): boolean {
-    const decoder = this.cur ?? this.next;
-    const backward = decoder !== null && time < this.timeOf(decoder) - TOLERANCE;
+    const backward = this.needsEarlier(time);
     if (backward || this.shown) {
       const hit = this.keptAt(time);
       if (hit) {
@@ -273,6 +274,17 @@ export class VideoFrameReader {
     // Going back, the kept picture stays up until the decoder arrives.
     if (!backward) this.unshow();
     return false;
+  }
+
+  /**
+   * Whether the time lies before the decoder's frame, so that an earlier frame must be decoded. Not when that frame
+   * is the first of a run begun at or before the time: the file has nothing earlier (its first frame may come late),
+   * and starting again would only give the same frame.
+   */
+  private needsEarlier(time: number): boolean {
+    const decoder = this.cur ?? this.next;
+    if (!decoder || time >= this.timeOf(decoder) - TOLERANCE) return false;
+    return this.cur !== null || this.runStart > time + TOLERANCE;
   }
 
   private startPump(): void {
@@ -310,7 +322,8 @@ export class VideoFrameReader {
     this.ended = false;
     this.lastPulled = -Infinity;
     this.firstOfRun = true;
-    if (!this.disposed) this.iter = this.sink.samples(Math.max(0, start));
+    this.runStart = Math.max(0, start);
+    if (!this.disposed) this.iter = this.sink.samples(this.runStart);
   }
 
   private async pull(): Promise<FrameSample | null> {
@@ -392,7 +405,7 @@ export class VideoFrameReader {
     const awaitingJump =
       this.live && !this.cur && tau !== null && target - TOLERANCE <= tau && tau <= target + lead + ARRIVAL_SLACK;
     const behind = this.fallenBehind(target);
-    const backward = tau !== null && target < tau - TOLERANCE && !awaitingJump;
+    const backward = this.needsEarlier(target) && !awaitingJump;
     const farAhead = tau !== null && target > tau + FAR_AHEAD && !(atEnd && target >= tau);
     if (this.iter && tau !== null && !backward && !farAhead && !behind) return null;
     if (behind) {
