@@ -211,21 +211,23 @@ describe('VideoFrameReader', () => {
 
 describe('VideoFrameReader bitmaps made off the main thread', () => {
   /** A reader whose bitmaps come when the test lets them, or fail to come. */
-  function painting(options: { failing?: boolean; rotation?: number } = {}) {
+  function painting(options: { failing?: boolean; rotation?: number; sized?: boolean } = {}) {
     const file = scriptedSink({ count: 300, rotation: options.rotation });
-    const pending: { index: number; deliver: () => void }[] = [];
+    const pending: { index: number; width: number; deliver: () => void }[] = [];
     const openBitmaps = new Set<number>();
     const r = new VideoFrameReader(file.sink, {
       now: () => 0,
-      paint: (sample) => {
+      sized: options.sized,
+      paint: (sample, size = { width: 1920, height: 1080 }) => {
         const index = (sample.toCanvasImageSource() as unknown as { index: number }).index;
         return new Promise((resolve) =>
           pending.push({
             index,
+            width: size.width,
             deliver: () => {
               if (options.failing) return resolve(null);
               openBitmaps.add(index);
-              resolve({ width: 1920, height: 1080, close: () => openBitmaps.delete(index), index } as never);
+              resolve({ ...size, close: () => openBitmaps.delete(index), index } as never);
             },
           }),
         );
@@ -286,5 +288,40 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     const turned = painting({ rotation: 90 });
     await turned.reader.seek(1);
     expect(turned.pending).toEqual([]);
+  });
+
+  it('sizes bitmaps to the widest draw, keeps a paused frame’s bitmap, and makes it again when drawn wider', async () => {
+    const { reader: r, pending, openBitmaps, deliver } = painting({ sized: true });
+    const seek = r.seek(1);
+    await settle();
+    await deliver();
+    await seek;
+    // Nothing was drawn yet: the frames come at their own size, and stay so while paused though drawn smaller.
+    r.current()!.drawnAt!(0.25);
+    r.current()!.drawnAt!(0.2);
+    await settle();
+    expect(pending).toEqual([]);
+    expect(r.current()?.width).toBe(1920);
+    r.request(1.07, true);
+    await settle();
+    expect(pending.map((p) => [p.index, p.width])).toEqual([
+      [32, 480],
+      [33, 480],
+    ]);
+    await deliver();
+    expect(r.current()).toMatchObject({ width: 480, height: 270 });
+    r.request(1.07);
+    r.current()!.drawnAt!(1);
+    await settle();
+    expect(pending).toEqual([]);
+    // The view grew: the frame at rest is made again wider, and the narrow bitmap goes once the new one is there.
+    r.current()!.drawnAt!(2);
+    r.current()!.drawnAt!(2);
+    expect(pending.map((p) => [p.index, p.width])).toEqual([[32, 960]]);
+    expect(r.current()?.width).toBe(480);
+    await deliver();
+    expect(r.current()).toMatchObject({ width: 960, height: 540 });
+    r.dispose();
+    expect([...openBitmaps]).toEqual([]);
   });
 });

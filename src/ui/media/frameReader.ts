@@ -3,8 +3,9 @@
 // that do not advance, and while the user scrubs keeps small copies of its frames so going back a little is instant.
 // The frame it stops on and the one after are made into bitmaps in workers while the page draws, since a bitmap draws
 // far faster than a decoded frame; until a frame's bitmap is there, playback shows the frame before's bitmap, and
-// otherwise the frame itself is handed out.
-import { sharedFrameBitmaps } from './frameBitmaps';
+// otherwise the frame itself is handed out. A reader may make them at the size its pictures were last drawn at,
+// which spares the page scaling a big frame down on every draw.
+import { type BitmapSize, sharedFrameBitmaps } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
 export type FrameSample = {
@@ -24,8 +25,15 @@ export type FrameSample = {
 /** Gives decoded frames in presentation order from a start time. */
 export type FrameSink = { samples(start: number): AsyncGenerator<FrameSample, void, unknown> };
 
-/** A picture handed out: the decoder's frame, an upright copy of it, or a kept bitmap (at its own reduced size). */
-export type FramePicture = { image: CanvasImageSource; width: number; height: number; time: number };
+/** A picture handed out: the decoder's frame, an upright copy of it, or a bitmap (at its own size, maybe reduced). */
+export type FramePicture = {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  time: number;
+  /** Told the scale of each draw, by a reader that sizes its bitmaps. */
+  drawnAt?: (scale: number) => void;
+};
 
 type Kept = { close(): void; width: number; height: number } & CanvasImageSource;
 
@@ -34,12 +42,17 @@ export type ReaderOptions = {
   now?: () => number;
   /** Makes the small copy the scrub cache keeps. */
   copy?: (sample: FrameSample, width: number, height: number) => Promise<Kept>;
-  /** Makes a frame's full-size bitmap off the main thread; null where it cannot. */
-  paint?: (sample: FrameSample) => Promise<Kept | null> | null;
+  /** Makes a frame's bitmap off the main thread, at its own size or the one given; null where it cannot. */
+  paint?: (sample: FrameSample, size?: BitmapSize) => Promise<Kept | null> | null;
+  /** Makes the bitmaps at the size the pictures are drawn at (as their draws tell), not at the frame's own. */
+  sized?: boolean;
 };
 
-/** A frame's bitmap once it is made; `released` once the frame is closed before it came. */
-type Painted = { bitmap: Kept | null; ready: Promise<void>; released: boolean };
+/**
+ * A frame's bitmap once it is made, and the width it was asked at; `released` once the frame is closed before it
+ * came. A bitmap made again larger replaces the first when it comes.
+ */
+type Painted = { bitmap: Kept | null; width: number; ready: Promise<void>; released: boolean };
 
 export type ReaderStats = { restarts: number; jumps: number; frames: number; errors: number; lastError: string };
 
@@ -63,11 +76,11 @@ const copyWithBitmap = (sample: FrameSample, width: number, height: number): Pro
     resizeQuality: 'medium',
   });
 
-const paintInWorker = (sample: FrameSample): Promise<Kept | null> | null => {
+const paintInWorker = (sample: FrameSample, size?: BitmapSize): Promise<Kept | null> | null => {
   const bitmaps = sharedFrameBitmaps();
   const source = sample.toCanvasImageSource();
   if (!bitmaps || !(source instanceof VideoFrame)) return null;
-  return bitmaps.convert(new VideoFrame(source));
+  return bitmaps.convert(new VideoFrame(source), size);
 };
 
 /** Negative and non-number times count as 0. */
@@ -100,6 +113,11 @@ export class VideoFrameReader {
   private readonly copy: NonNullable<ReaderOptions['copy']>;
   private readonly paint: NonNullable<ReaderOptions['paint']>;
   private readonly painted = new Map<FrameSample, Painted>();
+  private readonly sized: boolean;
+  /** The widest, in device pixels, a whole picture of this reader was drawn since bitmaps were last started. */
+  private drawnWidth = 0;
+  /** The width bitmaps are made at. */
+  private paintWidth = Infinity;
   /** During playback, the bitmap of the frame just passed, shown while the next one's is still being made. */
   private held: { time: number; bitmap: Kept } | null = null;
   lastUsed: number;
@@ -113,6 +131,7 @@ export class VideoFrameReader {
     this.now = options.now ?? (() => performance.now());
     this.copy = options.copy ?? copyWithBitmap;
     this.paint = options.paint ?? paintInWorker;
+    this.sized = options.sized ?? false;
     this.lastUsed = this.now();
   }
 
@@ -157,6 +176,13 @@ export class VideoFrameReader {
   }
 
   current(): FramePicture | null {
+    const picture = this.picture();
+    if (!picture || !this.sized) return picture;
+    const { width } = picture;
+    return { ...picture, drawnAt: (scale) => this.noteDrawn(scale * width) };
+  }
+
+  private picture(): FramePicture | null {
     this.lastUsed = this.now();
     if (this.shown) {
       const { bitmap, time } = this.shown;
@@ -168,7 +194,7 @@ export class VideoFrameReader {
     const bitmap = this.painted.get(sample)?.bitmap;
     if (bitmap) {
       this.dropHeld();
-      return { ...picture, image: bitmap };
+      return { ...picture, image: bitmap, width: bitmap.width, height: bitmap.height };
     }
     const held = this.held;
     const gap = Number.isFinite(this.frameGap) ? this.frameGap : ASSUMED_GAP;
@@ -432,23 +458,50 @@ export class VideoFrameReader {
 
   /** Starts the bitmaps of the frame to show and the one after it. */
   private startPainting(): void {
+    if (this.drawnWidth > 0) this.paintWidth = this.drawnWidth;
+    this.drawnWidth = 0;
     for (const sample of [this.cur, this.next]) {
       if (!sample || this.painted.has(sample) || sample.rotation || sample.flip) continue;
-      const made = this.paint(sample);
-      if (!made) continue;
-      const painted: Painted = { bitmap: null, released: false, ready: Promise.resolve() };
-      painted.ready = made.then(
-        (bitmap) => {
-          if (painted.released) bitmap?.close();
-          else {
-            painted.bitmap = bitmap;
-            if (bitmap && (sample === this.cur || (sample === this.next && !this.cur))) this.onFrame?.();
-          }
-        },
-        () => undefined,
-      );
-      this.painted.set(sample, painted);
+      const painted: Painted = { bitmap: null, width: 0, released: false, ready: Promise.resolve() };
+      if (this.paintInto(sample, painted, this.paintWidth)) this.painted.set(sample, painted);
     }
+  }
+
+  /** Starts the frame's bitmap at a width (its own when that is less) into its record; false when none can be made. */
+  private paintInto(sample: FrameSample, painted: Painted, width: number): boolean {
+    const { displayWidth, displayHeight } = sample;
+    const w = Math.ceil(width);
+    const size =
+      w < displayWidth ? { width: w, height: Math.max(1, Math.round((displayHeight * w) / displayWidth)) } : undefined;
+    const made = this.paint(sample, size);
+    if (!made) return false;
+    painted.width = size?.width ?? displayWidth;
+    painted.ready = made.then(
+      (bitmap) => {
+        if (painted.released) bitmap?.close();
+        else if (bitmap) {
+          painted.bitmap?.close();
+          painted.bitmap = bitmap;
+          if (sample === this.cur || (sample === this.next && !this.cur)) this.onFrame?.();
+        }
+      },
+      () => undefined,
+    );
+    return true;
+  }
+
+  /**
+   * Remembers how wide a whole picture was drawn, for the next bitmaps. A frame at rest drawn wider than its bitmap
+   * was made (the view grew) is made again at the new width, since no next frame will come to catch up.
+   */
+  private noteDrawn(width: number): void {
+    if (!(width > 0)) return;
+    this.drawnWidth = Math.max(this.drawnWidth, width);
+    const sample = this.cur ?? this.next;
+    const painted = sample ? this.painted.get(sample) : undefined;
+    if (this.live || !sample || !painted?.bitmap || painted.width + 1 >= Math.min(width, sample.displayWidth)) return;
+    this.paintWidth = width;
+    this.paintInto(sample, painted, width);
   }
 
   /** Closes a frame and its bitmap, or the bitmap once it comes. */
