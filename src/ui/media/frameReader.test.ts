@@ -214,7 +214,7 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
   function painting(options: { failing?: boolean; rotation?: number; sized?: boolean } = {}) {
     const file = scriptedSink({ count: 300, rotation: options.rotation });
     const pending: { index: number; width: number; deliver: () => void }[] = [];
-    const openBitmaps = new Set<number>();
+    const open = new Set<{ index: number }>();
     const r = new VideoFrameReader(file.sink, {
       now: () => 0,
       sized: options.sized,
@@ -226,8 +226,9 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
             width: size.width,
             deliver: () => {
               if (options.failing) return resolve(null);
-              openBitmaps.add(index);
-              resolve({ ...size, close: () => openBitmaps.delete(index), index } as never);
+              const bitmap = { ...size, index, close: () => open.delete(bitmap) };
+              open.add(bitmap);
+              resolve(bitmap as never);
             },
           }),
         );
@@ -238,6 +239,8 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
       await settle();
     };
     const shownIndex = () => (r.current()?.image as unknown as { index: number }).index;
+    /** The frames whose bitmaps are still open. */
+    const openBitmaps = () => [...open].map((bitmap) => bitmap.index);
     return { reader: r, pending, openBitmaps, deliver, shownIndex, ...file };
   }
 
@@ -261,11 +264,11 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     await settle();
     await deliver();
     await seek;
-    expect([...openBitmaps]).toEqual([30, 31]);
+    expect(openBitmaps()).toEqual([30, 31]);
     r.request(1.07, true);
     await settle();
     // Playing on, the frame just passed stands in until the new frame's bitmap comes.
-    expect([...openBitmaps]).toEqual([31]);
+    expect(openBitmaps()).toEqual([31]);
     expect(pending.map((p) => p.index)).toEqual([32, 33]);
     expect(shownIndex()).toBe(31);
     expect(r.current()?.time).toBeCloseTo(31 / FPS, 6);
@@ -273,9 +276,9 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     await settle();
     await deliver();
     expect(shownIndex()).toBe(39);
-    expect([...openBitmaps]).toEqual([39, 40]);
+    expect(openBitmaps()).toEqual([39, 40]);
     r.dispose();
-    expect([...openBitmaps]).toEqual([]);
+    expect(openBitmaps()).toEqual([]);
   });
 
   it('hands out the frame itself while its bitmap is missing or could not be made, and for turned frames', async () => {
@@ -290,38 +293,51 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     expect(turned.pending).toEqual([]);
   });
 
-  it('sizes bitmaps to the widest draw, keeps a paused frame’s bitmap, and makes it again when drawn wider', async () => {
+  it('makes bitmaps at the widest the pictures were drawn, again for a frame at rest when that changes', async () => {
     const { reader: r, pending, openBitmaps, deliver } = painting({ sized: true });
+    const widths = () => pending.map((p) => [p.index, p.width]);
     const seek = r.seek(1);
     await settle();
     await deliver();
     await seek;
-    // Nothing was drawn yet: the frames come at their own size, and stay so while paused though drawn smaller.
+    // Nothing was drawn yet: the frames come at their own size.
+    expect(r.current()?.width).toBe(1920);
     r.current()!.drawnAt!(0.25);
     r.current()!.drawnAt!(0.2);
+    r.request(1);
     await settle();
-    expect(pending).toEqual([]);
-    expect(r.current()?.width).toBe(1920);
-    r.request(1.07, true);
-    await settle();
-    expect(pending.map((p) => [p.index, p.width])).toEqual([
-      [32, 480],
-      [33, 480],
+    expect(widths()).toEqual([
+      [30, 480],
+      [31, 480],
     ]);
+    // The old bitmap shows until the new one comes, and goes then.
+    expect(r.current()?.width).toBe(1920);
     await deliver();
     expect(r.current()).toMatchObject({ width: 480, height: 270 });
-    r.request(1.07);
+    expect(openBitmaps()).toEqual([30, 31]);
+    // Drawn at the same size, nothing is made again; the view grew, and the frame at rest is made wider.
     r.current()!.drawnAt!(1);
+    r.request(1);
     await settle();
     expect(pending).toEqual([]);
-    // The view grew: the frame at rest is made again wider, and the narrow bitmap goes once the new one is there.
     r.current()!.drawnAt!(2);
-    r.current()!.drawnAt!(2);
-    expect(pending.map((p) => [p.index, p.width])).toEqual([[32, 960]]);
-    expect(r.current()?.width).toBe(480);
+    r.request(1);
+    await settle();
+    expect(widths()).toEqual([
+      [30, 960],
+      [31, 960],
+    ]);
+    await deliver();
+    // Playing on, new frames come at that width without being drawn again.
+    r.request(1.07, true);
+    await settle();
+    expect(widths()).toEqual([
+      [32, 960],
+      [33, 960],
+    ]);
     await deliver();
     expect(r.current()).toMatchObject({ width: 960, height: 540 });
     r.dispose();
-    expect([...openBitmaps]).toEqual([]);
+    expect(openBitmaps()).toEqual([]);
   });
 });

@@ -456,18 +456,31 @@ export class VideoFrameReader {
     return advanced;
   }
 
-  /** Starts the bitmaps of the frame to show and the one after it. */
+  /**
+   * Starts the bitmaps of the frame to show and the one after it, at the widest the pictures were drawn since the
+   * last time. A frame whose bitmap was made at another width is made again: a frame at rest gets no next frame to
+   * catch up with a view that grew or shrank.
+   */
   private startPainting(): void {
     if (this.drawnWidth > 0) this.paintWidth = this.drawnWidth;
     this.drawnWidth = 0;
     for (const sample of [this.cur, this.next]) {
-      if (!sample || this.painted.has(sample) || sample.rotation || sample.flip) continue;
-      const painted: Painted = { bitmap: null, width: 0, released: false, ready: Promise.resolve() };
-      if (this.paintInto(sample, painted, this.paintWidth)) this.painted.set(sample, painted);
+      if (!sample || sample.rotation || sample.flip) continue;
+      const painted = this.painted.get(sample);
+      if (painted) {
+        const wanted = Math.min(Math.ceil(this.paintWidth), sample.displayWidth);
+        if (painted.bitmap && Math.abs(painted.width - wanted) > 1) this.paintInto(sample, painted, this.paintWidth);
+        continue;
+      }
+      const made: Painted = { bitmap: null, width: 0, released: false, ready: Promise.resolve() };
+      if (this.paintInto(sample, made, this.paintWidth)) this.painted.set(sample, made);
     }
   }
 
-  /** Starts the frame's bitmap at a width (its own when that is less) into its record; false when none can be made. */
+  /**
+   * Starts the frame's bitmap at a width (its own when that is less) into its record, replacing the one there once it
+   * comes; false when none can be made.
+   */
   private paintInto(sample: FrameSample, painted: Painted, width: number): boolean {
     const { displayWidth, displayHeight } = sample;
     const w = Math.ceil(width);
@@ -490,18 +503,9 @@ export class VideoFrameReader {
     return true;
   }
 
-  /**
-   * Remembers how wide a whole picture was drawn, for the next bitmaps. A frame at rest drawn wider than its bitmap
-   * was made (the view grew) is made again at the new width, since no next frame will come to catch up.
-   */
+  /** Remembers how wide, in device pixels, a whole picture was drawn, for the next bitmaps. */
   private noteDrawn(width: number): void {
-    if (!(width > 0)) return;
-    this.drawnWidth = Math.max(this.drawnWidth, width);
-    const sample = this.cur ?? this.next;
-    const painted = sample ? this.painted.get(sample) : undefined;
-    if (this.live || !sample || !painted?.bitmap || painted.width + 1 >= Math.min(width, sample.displayWidth)) return;
-    this.paintWidth = width;
-    this.paintInto(sample, painted, width);
+    if (width > 0) this.drawnWidth = Math.max(this.drawnWidth, width);
   }
 
   /** Closes a frame and its bitmap, or the bitmap once it comes. */
