@@ -272,13 +272,38 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     expect(pending.map((p) => p.index)).toEqual([32, 33]);
     expect(shownIndex()).toBe(31);
     expect(r.current()?.time).toBeCloseTo(31 / FPS, 6);
+    // Two bitmaps at once at most: the frames at 1.3 s wait for those of frames already passed.
     r.request(1.3, true);
     await settle();
+    expect(pending.map((p) => p.index)).toEqual([32, 33]);
+    await deliver();
+    expect(pending.map((p) => p.index)).toEqual([39, 40]);
     await deliver();
     expect(shownIndex()).toBe(39);
     expect(openBitmaps()).toEqual([39, 40]);
     r.dispose();
     expect(openBitmaps()).toEqual([]);
+  });
+
+  it('plays on showing the latest bitmap that came after its frame was passed, until the shown one’s comes', async () => {
+    const { reader: r, pending, openBitmaps, deliver, shownIndex } = painting();
+    const seek = r.seek(1);
+    await settle();
+    await deliver();
+    await seek;
+    r.request(1.07, true);
+    await settle();
+    r.request(1.2, true);
+    await settle();
+    expect(pending.map((p) => p.index)).toEqual([32, 33]);
+    await deliver();
+    expect(shownIndex()).toBe(33);
+    expect(r.current()?.time).toBeCloseTo(33 / FPS, 6);
+    expect(openBitmaps()).toEqual([33]);
+    expect(pending.map((p) => p.index)).toEqual([36, 37]);
+    await deliver();
+    expect(shownIndex()).toBe(36);
+    expect(openBitmaps()).toEqual([36, 37]);
   });
 
   it('hands out the frame itself while its bitmap is missing or could not be made, and for turned frames', async () => {

@@ -2,9 +2,11 @@
 // decoder only when it must (a backward move, a big jump forward, or live playback left behind), repairs frame times
 // that do not advance, and while the user scrubs keeps small copies of its frames so going back a little is instant.
 // The frame it stops on and the one after are made into bitmaps in workers while the page draws, since a bitmap draws
-// far faster than a decoded frame; until a frame's bitmap is there, playback shows the frame before's bitmap, and
-// otherwise the frame itself is handed out. A reader may make them at the size its pictures were last drawn at,
-// which spares the page scaling a big frame down on every draw.
+// far faster than a decoded frame. Until a frame's bitmap is there, playback shows the latest bitmap made, up to the
+// lag a reader tolerates, even one that came after its frame was passed, and otherwise the frame itself is handed out:
+// converting on the page is what would slow the workers' answers further. During playback a reader has at most two
+// bitmaps being made, so that a busy machine skips frames rather than queueing them. A reader may make them at the
+// size its pictures were last drawn at, which spares the page scaling a big frame down on every draw.
 import { type BitmapSize, sharedFrameBitmaps } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
@@ -67,6 +69,8 @@ const KEPT_BITMAPS = 60;
 const KEPT_WIDTH = 960;
 const SETTLE_MS = 220;
 const ASSUMED_GAP = 1 / 15;
+/** During playback, bitmaps being made at once per reader: more would only queue frames that are passed when done. */
+const MAKING_LIMIT = 2;
 const SEEK_GIVE_UP = 3;
 
 const copyWithBitmap = (sample: FrameSample, width: number, height: number): Promise<Kept> =>
@@ -118,7 +122,9 @@ export class VideoFrameReader {
   private drawnWidth = 0;
   /** The width bitmaps are made at. */
   private paintWidth = Infinity;
-  /** During playback, the bitmap of the frame just passed, shown while the next one's is still being made. */
+  /** Bitmaps asked for and not come yet. */
+  private making = 0;
+  /** During playback, the latest bitmap of a frame passed, shown while the shown frame's is still being made. */
   private held: { time: number; bitmap: Kept } | null = null;
   lastUsed: number;
   readonly stats: ReaderStats = { restarts: 0, jumps: 0, frames: 0, errors: 0, lastError: '' };
@@ -197,8 +203,8 @@ export class VideoFrameReader {
       return { ...picture, image: bitmap, width: bitmap.width, height: bitmap.height };
     }
     const held = this.held;
-    const gap = Number.isFinite(this.frameGap) ? this.frameGap : ASSUMED_GAP;
-    if (held && this.live && this.painted.has(sample) && picture.time - held.time <= 2 * gap + TOLERANCE) {
+    const coming = this.painted.has(sample) || this.making > 0;
+    if (held && this.live && coming && picture.time - held.time <= LAG + TOLERANCE) {
       return { image: held.bitmap, width: held.bitmap.width, height: held.bitmap.height, time: held.time };
     }
     if (sample.rotation || sample.flip) {
@@ -472,6 +478,8 @@ export class VideoFrameReader {
         if (painted.bitmap && Math.abs(painted.width - wanted) > 1) this.paintInto(sample, painted, this.paintWidth);
         continue;
       }
+      // Behind in playback, a frame is left without a bitmap: the one before stands in until one comes.
+      if (this.live && this.making >= MAKING_LIMIT) continue;
       const made: Painted = { bitmap: null, width: 0, released: false, ready: Promise.resolve() };
       if (this.paintInto(sample, made, this.paintWidth)) this.painted.set(sample, made);
     }
@@ -489,18 +497,27 @@ export class VideoFrameReader {
     const made = this.paint(sample, size);
     if (!made) return false;
     painted.width = size?.width ?? displayWidth;
+    this.making++;
+    const time = this.timeOf(sample);
     painted.ready = made.then(
       (bitmap) => {
-        if (painted.released) bitmap?.close();
+        this.madeOne();
+        if (painted.released) this.holdLate(time, bitmap);
         else if (bitmap) {
           painted.bitmap?.close();
           painted.bitmap = bitmap;
           if (sample === this.cur || (sample === this.next && !this.cur)) this.onFrame?.();
         }
       },
-      () => undefined,
+      () => this.madeOne(),
     );
     return true;
+  }
+
+  /** A bitmap came or failed: playing on, the frames left without one get theirs. */
+  private madeOne(): void {
+    this.making--;
+    if (this.live && !this.disposed) this.startPainting();
   }
 
   /** Remembers how wide, in device pixels, a whole picture was drawn, for the next bitmaps. */
@@ -519,6 +536,14 @@ export class VideoFrameReader {
       this.dropHeld();
       this.held = { time: this.timeOf(sample), bitmap: painted.bitmap };
     } else painted.bitmap?.close();
+  }
+
+  /** A bitmap that came after its frame was passed stands in while playing, when it is the latest to come. */
+  private holdLate(time: number, bitmap: Kept | null): void {
+    if (!bitmap) return;
+    if (!this.live || this.disposed || (this.held && this.held.time >= time)) return bitmap.close();
+    this.dropHeld();
+    this.held = { time, bitmap };
   }
 
   private dropHeld(): void {
