@@ -54,7 +54,11 @@ export function benchProject(projectId: string, seconds: number, file: string): 
     camera: { file, start: 0 },
     mic: null,
     screens: [],
-    events: [{ t: 0, type: 'slide', slideId: slide.id }],
+    // The slide's video plays from the start, as the presenter started it.
+    events: [
+      { t: 0, type: 'slide', slideId: slide.id },
+      { t: 0, type: 'media', slideId: slide.id, elementId: video.id, playing: true, time: 0 },
+    ],
     slides: { [slide.id]: slide },
   };
   return {
@@ -110,20 +114,28 @@ export async function timePlayback(
   const out = { frames: [] as number[], floors: [] as number[] };
   const warmUntil = performance.now() + 1000;
   const endAt = performance.now() + playFor * 1000;
+  let warm: PlayerStats | null = null;
   while (performance.now() < endAt && player.playing) {
+    const before = { ...player.stats };
     const frame = timed(() => player.render(surface, WIDTH, HEIGHT));
     const floor = timed(() => {
       surface.clearRect(0, 0, WIDTH, HEIGHT);
       surface.drawImage(picture, 0, 0);
     });
     if (performance.now() > warmUntil) {
+      warm ??= before;
       out.frames.push(frame);
       out.floors.push(floor);
     }
     await sleep(33);
   }
-  // Counted over the timed part only: the stats restart when playing restarts.
-  const stats = { ...player.stats };
+  // Counted over the timed part only, as the timings are.
+  const { clipFrames, clipMissing, maxClipLag } = player.stats;
+  const stats = {
+    clipFrames: clipFrames - (warm?.clipFrames ?? 0),
+    clipMissing: clipMissing - (warm?.clipMissing ?? 0),
+    maxClipLag,
+  };
   player.dispose();
   return { ...out, stats };
 }

@@ -1,5 +1,6 @@
 // A file's frame drawn through a worker-made bitmap shows the same pixels as the frame drawn straight: exactly at its
-// own size, and within a small difference scaled down, where the bitmap is scaled after its colour conversion.
+// own size, and within a small difference scaled down, where the bitmap is scaled after its colour conversion; and a
+// bitmap made at a smaller size shows exactly the pixels of the full-size one drawn at that size.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as FrameBitmapsPage from './frameBitmapsPage';
 import { startApp, type RunningApp } from './harness';
@@ -34,11 +35,19 @@ describe('frame bitmaps', () => {
     [0.5, 0],
     [0.37, SMALL_MEAN_TOLERANCE],
     [0.25, SMALL_MEAN_TOLERANCE],
-  ])('match the frame drawn straight, at full size and at %s of it (mean difference ≤ %s)', async (scale, mean) => {
-    const { full, scaled, bitmap } = await app.mainWindow.evaluate((s) => window.frameBitmaps.compare(s), scale);
-    expect(bitmap).toBe(true);
-    expect(full).toEqual({ most: 0, mean: 0 });
-    if (mean === 0) expect(scaled).toEqual({ most: 0, mean: 0 });
-    else expect(scaled.mean).toBeLessThanOrEqual(mean);
-  });
+  ])(
+    'match the frame drawn straight, at full size and at %s of it (mean difference ≤ %s), made at that size too',
+    async (scale, mean) => {
+      const { full, scaled, sized, bitmap } = await app.mainWindow.evaluate(
+        (s) => window.frameBitmaps.compare(s),
+        scale,
+      );
+      expect(bitmap).toBe(true);
+      expect(full).toEqual({ most: 0, mean: 0 });
+      if (mean === 0) expect(scaled).toEqual({ most: 0, mean: 0 });
+      else expect(scaled.mean).toBeLessThanOrEqual(mean);
+      // Made at the size it is drawn, a bitmap shows the very pixels of the full one scaled as the compositor scales.
+      expect(sized).toEqual({ most: 0, mean: 0 });
+    },
+  );
 });

@@ -20,23 +20,40 @@ function planarFrame(): VideoFrame {
   return new VideoFrame(data, { format: 'I420', codedWidth: W, codedHeight: H, timestamp: 0 });
 }
 
-function pixels(image: CanvasImageSource, width: number, height: number): Uint8ClampedArray {
+/** The picture's pixels drawn at a size, smoothed as the canvas does by default or as the compositor does. */
+function pixels(image: CanvasImageSource, width: number, height: number, quality: ImageSmoothingQuality) {
   const context = Object.assign(document.createElement('canvas'), { width, height }).getContext('2d')!;
+  context.imageSmoothingQuality = quality;
   context.drawImage(image, 0, 0, width, height);
   return context.getImageData(0, 0, width, height).data;
 }
 
 type Difference = { most: number; mean: number };
+type Comparison = { full: Difference; scaled: Difference; sized: Difference; bitmap: boolean };
 
-/** How much the colour channels differ between the two ways, at full size and at the given scale. */
-export async function compare(scale: number): Promise<{ full: Difference; scaled: Difference; bitmap: boolean }> {
+/**
+ * How much the colour channels differ between the two ways, at full size and at the given scale; and between the
+ * bitmap drawn at that scale and one made at that size drawn as it is.
+ */
+export async function compare(scale: number): Promise<Comparison> {
   const frame = planarFrame();
-  const bitmap = await sharedFrameBitmaps()!.convert(new VideoFrame(frame));
+  const width = Math.round(W * scale);
+  const height = Math.round(H * scale);
+  const bitmaps = sharedFrameBitmaps()!;
+  const bitmap = await bitmaps.convert(new VideoFrame(frame));
+  const sized = await bitmaps.convert(new VideoFrame(frame), { width, height });
   const none = { most: -1, mean: -1 };
-  if (!bitmap) return { full: none, scaled: none, bitmap: false };
-  const difference = (width: number, height: number): Difference => {
-    const a = pixels(frame, width, height);
-    const b = pixels(bitmap, width, height);
+  if (!bitmap || !sized || sized.width !== width || sized.height !== height) {
+    return { full: none, scaled: none, sized: none, bitmap: false };
+  }
+  const difference = (
+    width: number,
+    height: number,
+    first: CanvasImageSource = frame,
+    quality: ImageSmoothingQuality = 'low',
+  ) => {
+    const a = pixels(first, width, height, quality);
+    const b = pixels(bitmap, width, height, quality);
     let most = 0;
     let sum = 0;
     for (let i = 0; i < a.length; i++) {
@@ -48,10 +65,12 @@ export async function compare(scale: number): Promise<{ full: Difference; scaled
   };
   const out = {
     full: difference(W, H),
-    scaled: difference(Math.round(W * scale), Math.round(H * scale)),
+    scaled: difference(width, height),
+    sized: difference(width, height, sized, 'high'),
     bitmap: true,
   };
   frame.close();
   bitmap.close();
+  sized.close();
   return out;
 }

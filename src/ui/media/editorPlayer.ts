@@ -87,7 +87,8 @@ function makeLive(player: EditorPlayer | null): void {
 
 export class EditorPlayer {
   project: Project;
-  readonly pool = new MediaPool();
+  /** Its pictures are drawn where they show, so the frames' bitmaps are made at that size. */
+  readonly pool = new MediaPool({ sizedBitmaps: true });
   actx: AudioContext | null = null;
   master: GainNode | null = null;
   private isPlaying = false;

@@ -3,6 +3,8 @@
 // there; each request goes to the worker with the fewest waiting, so the pictures of one frame convert in parallel.
 import { startBitmapWorker } from './bitmapWorkerStart';
 
+/** The size in pixels a bitmap is made at. */
+export type BitmapSize = { width: number; height: number };
 type Answer = { id: number; bitmap: ImageBitmap | null };
 type Converter = { worker: Worker; waiting: Map<number, (bitmap: ImageBitmap | null) => void> };
 
@@ -20,8 +22,11 @@ export class FrameBitmaps {
     private readonly startWorker: () => Worker = () => startBitmapWorker('frame-bitmaps'),
   ) {}
 
-  /** The frame's pixels as a bitmap, or null when the worker could not convert it; the frame is taken over. */
-  convert(frame: VideoFrame): Promise<ImageBitmap | null> {
+  /**
+   * The frame's pixels as a bitmap, at its own size or scaled down to `size`, or null when the worker could not
+   * convert it; the frame is taken over.
+   */
+  convert(frame: VideoFrame, size?: BitmapSize): Promise<ImageBitmap | null> {
     let converter: Converter;
     try {
       if (this.unavailable) throw new Error('No frame bitmap workers');
@@ -34,7 +39,7 @@ export class FrameBitmaps {
     const id = ++this.serial;
     return new Promise((resolve) => {
       converter.waiting.set(id, resolve);
-      converter.worker.postMessage({ id, frame }, [frame]);
+      converter.worker.postMessage({ id, frame, size }, [frame]);
     });
   }
 

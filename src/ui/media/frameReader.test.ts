@@ -3,13 +3,21 @@ import { type FrameSample, type FrameSink, VideoFrameReader } from './frameReade
 
 const FPS = 30;
 
-type Script = { count: number; timeOf?: (index: number) => number; rotation?: number; failing?: boolean };
+type Script = {
+  count: number;
+  timeOf?: (index: number) => number;
+  /** The time of the file's first frame, when it does not start at 0. */
+  first?: number;
+  rotation?: number;
+  failing?: boolean;
+};
 
 /** A file of scripted frames: `samples(start)` gives the frame holding the start and every one after it. */
 function scriptedSink(script: Script) {
   const starts: number[] = [];
   const open = new Set<FrameSample>();
-  const timeOf = script.timeOf ?? ((i: number) => i / FPS);
+  const first = script.first ?? 0;
+  const timeOf = script.timeOf ?? ((i: number) => first + i / FPS);
   const frame = (index: number): FrameSample => {
     const sample: FrameSample = {
       timestamp: timeOf(index),
@@ -30,7 +38,7 @@ function scriptedSink(script: Script) {
     async *samples(start: number) {
       starts.push(start);
       if (script.failing) throw new Error('broken file');
-      for (let i = Math.max(0, Math.floor(start * FPS + 1e-6)); i < script.count; i++) yield frame(i);
+      for (let i = Math.max(0, Math.floor((start - first) * FPS + 1e-6)); i < script.count; i++) yield frame(i);
     },
   };
   return { sink, starts, open };
@@ -107,6 +115,30 @@ describe('VideoFrameReader', () => {
     expect(r.stats.jumps).toBe(2);
   });
 
+  it('shows a file’s late first frame for times before it without decoding again', async () => {
+    const { reader: r, starts } = reader({ count: 300, first: 2 / FPS });
+    await r.seek(0);
+    for (const live of [false, false, true, false]) {
+      r.request(0, live);
+      await settle();
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(starts).toEqual([0]);
+    expect(r.currentTimestamp()).toBeCloseTo(2 / FPS, 6);
+    // After a later frame, a time before the first decodes from the start again.
+    await r.seek(1);
+    r.request(0.01);
+    await settle();
+    expect(starts).toEqual([0, 0.01]);
+    expect(r.currentTimestamp()).toBeCloseTo(2 / FPS, 6);
+    // Before the run's own start it cannot know there is nothing earlier: it decodes once more, and then rests.
+    r.request(0);
+    await settle();
+    r.request(0);
+    await settle();
+    expect(starts).toEqual([0, 0.01, 0]);
+  });
+
   it('neither restarts nor loops past the last frame', async () => {
     const { reader: r, starts } = reader({ count: 30 });
     await r.seek(0.98);
@@ -179,21 +211,24 @@ describe('VideoFrameReader', () => {
 
 describe('VideoFrameReader bitmaps made off the main thread', () => {
   /** A reader whose bitmaps come when the test lets them, or fail to come. */
-  function painting(options: { failing?: boolean; rotation?: number } = {}) {
+  function painting(options: { failing?: boolean; rotation?: number; sized?: boolean } = {}) {
     const file = scriptedSink({ count: 300, rotation: options.rotation });
-    const pending: { index: number; deliver: () => void }[] = [];
-    const openBitmaps = new Set<number>();
+    const pending: { index: number; width: number; deliver: () => void }[] = [];
+    const open = new Set<{ index: number }>();
     const r = new VideoFrameReader(file.sink, {
       now: () => 0,
-      paint: (sample) => {
+      sized: options.sized,
+      paint: (sample, size = { width: 1920, height: 1080 }) => {
         const index = (sample.toCanvasImageSource() as unknown as { index: number }).index;
         return new Promise((resolve) =>
           pending.push({
             index,
+            width: size.width,
             deliver: () => {
               if (options.failing) return resolve(null);
-              openBitmaps.add(index);
-              resolve({ width: 1920, height: 1080, close: () => openBitmaps.delete(index), index } as never);
+              const bitmap = { ...size, index, close: () => open.delete(bitmap) };
+              open.add(bitmap);
+              resolve(bitmap as never);
             },
           }),
         );
@@ -204,6 +239,8 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
       await settle();
     };
     const shownIndex = () => (r.current()?.image as unknown as { index: number }).index;
+    /** The frames whose bitmaps are still open. */
+    const openBitmaps = () => [...open].map((bitmap) => bitmap.index);
     return { reader: r, pending, openBitmaps, deliver, shownIndex, ...file };
   }
 
@@ -227,21 +264,46 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     await settle();
     await deliver();
     await seek;
-    expect([...openBitmaps]).toEqual([30, 31]);
+    expect(openBitmaps()).toEqual([30, 31]);
     r.request(1.07, true);
     await settle();
     // Playing on, the frame just passed stands in until the new frame's bitmap comes.
-    expect([...openBitmaps]).toEqual([31]);
+    expect(openBitmaps()).toEqual([31]);
     expect(pending.map((p) => p.index)).toEqual([32, 33]);
     expect(shownIndex()).toBe(31);
     expect(r.current()?.time).toBeCloseTo(31 / FPS, 6);
+    // Two bitmaps at once at most: the frames at 1.3 s wait for those of frames already passed.
     r.request(1.3, true);
     await settle();
+    expect(pending.map((p) => p.index)).toEqual([32, 33]);
+    await deliver();
+    expect(pending.map((p) => p.index)).toEqual([39, 40]);
     await deliver();
     expect(shownIndex()).toBe(39);
-    expect([...openBitmaps]).toEqual([39, 40]);
+    expect(openBitmaps()).toEqual([39, 40]);
     r.dispose();
-    expect([...openBitmaps]).toEqual([]);
+    expect(openBitmaps()).toEqual([]);
+  });
+
+  it('plays on showing the latest bitmap that came after its frame was passed, until the shown one’s comes', async () => {
+    const { reader: r, pending, openBitmaps, deliver, shownIndex } = painting();
+    const seek = r.seek(1);
+    await settle();
+    await deliver();
+    await seek;
+    r.request(1.07, true);
+    await settle();
+    r.request(1.2, true);
+    await settle();
+    expect(pending.map((p) => p.index)).toEqual([32, 33]);
+    await deliver();
+    expect(shownIndex()).toBe(33);
+    expect(r.current()?.time).toBeCloseTo(33 / FPS, 6);
+    expect(openBitmaps()).toEqual([33]);
+    expect(pending.map((p) => p.index)).toEqual([36, 37]);
+    await deliver();
+    expect(shownIndex()).toBe(36);
+    expect(openBitmaps()).toEqual([36, 37]);
   });
 
   it('hands out the frame itself while its bitmap is missing or could not be made, and for turned frames', async () => {
@@ -254,5 +316,53 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     const turned = painting({ rotation: 90 });
     await turned.reader.seek(1);
     expect(turned.pending).toEqual([]);
+  });
+
+  it('makes bitmaps at the widest the pictures were drawn, again for a frame at rest when that changes', async () => {
+    const { reader: r, pending, openBitmaps, deliver } = painting({ sized: true });
+    const widths = () => pending.map((p) => [p.index, p.width]);
+    const seek = r.seek(1);
+    await settle();
+    await deliver();
+    await seek;
+    // Nothing was drawn yet: the frames come at their own size.
+    expect(r.current()?.width).toBe(1920);
+    r.current()!.drawnAt!(0.25);
+    r.current()!.drawnAt!(0.2);
+    r.request(1);
+    await settle();
+    expect(widths()).toEqual([
+      [30, 480],
+      [31, 480],
+    ]);
+    // The old bitmap shows until the new one comes, and goes then.
+    expect(r.current()?.width).toBe(1920);
+    await deliver();
+    expect(r.current()).toMatchObject({ width: 480, height: 270 });
+    expect(openBitmaps()).toEqual([30, 31]);
+    // Drawn at the same size, nothing is made again; the view grew, and the frame at rest is made wider.
+    r.current()!.drawnAt!(1);
+    r.request(1);
+    await settle();
+    expect(pending).toEqual([]);
+    r.current()!.drawnAt!(2);
+    r.request(1);
+    await settle();
+    expect(widths()).toEqual([
+      [30, 960],
+      [31, 960],
+    ]);
+    await deliver();
+    // Playing on, new frames come at that width without being drawn again.
+    r.request(1.07, true);
+    await settle();
+    expect(widths()).toEqual([
+      [32, 960],
+      [33, 960],
+    ]);
+    await deliver();
+    expect(r.current()).toMatchObject({ width: 960, height: 540 });
+    r.dispose();
+    expect(openBitmaps()).toEqual([]);
   });
 });

@@ -2,9 +2,12 @@
 // decoder only when it must (a backward move, a big jump forward, or live playback left behind), repairs frame times
 // that do not advance, and while the user scrubs keeps small copies of its frames so going back a little is instant.
 // The frame it stops on and the one after are made into bitmaps in workers while the page draws, since a bitmap draws
-// far faster than a decoded frame; until a frame's bitmap is there, playback shows the frame before's bitmap, and
-// otherwise the frame itself is handed out.
-import { sharedFrameBitmaps } from './frameBitmaps';
+// far faster than a decoded frame. Until a frame's bitmap is there, playback shows the latest bitmap made, up to the
+// lag a reader tolerates, even one that came after its frame was passed, and otherwise the frame itself is handed out:
+// converting on the page is what would slow the workers' answers further. During playback a reader has at most two
+// bitmaps being made, so that a busy machine skips frames rather than queueing them. A reader may make them at the
+// size its pictures were last drawn at, which spares the page scaling a big frame down on every draw.
+import { type BitmapSize, sharedFrameBitmaps } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
 export type FrameSample = {
@@ -24,8 +27,15 @@ export type FrameSample = {
 /** Gives decoded frames in presentation order from a start time. */
 export type FrameSink = { samples(start: number): AsyncGenerator<FrameSample, void, unknown> };
 
-/** A picture handed out: the decoder's frame, an upright copy of it, or a kept bitmap (at its own reduced size). */
-export type FramePicture = { image: CanvasImageSource; width: number; height: number; time: number };
+/** A picture handed out: the decoder's frame, an upright copy of it, or a bitmap (at its own size, maybe reduced). */
+export type FramePicture = {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  time: number;
+  /** Told the scale of each draw, by a reader that sizes its bitmaps. */
+  drawnAt?: (scale: number) => void;
+};
 
 type Kept = { close(): void; width: number; height: number } & CanvasImageSource;
 
@@ -34,12 +44,17 @@ export type ReaderOptions = {
   now?: () => number;
   /** Makes the small copy the scrub cache keeps. */
   copy?: (sample: FrameSample, width: number, height: number) => Promise<Kept>;
-  /** Makes a frame's full-size bitmap off the main thread; null where it cannot. */
-  paint?: (sample: FrameSample) => Promise<Kept | null> | null;
+  /** Makes a frame's bitmap off the main thread, at its own size or the one given; null where it cannot. */
+  paint?: (sample: FrameSample, size?: BitmapSize) => Promise<Kept | null> | null;
+  /** Makes the bitmaps at the size the pictures are drawn at (as their draws tell), not at the frame's own. */
+  sized?: boolean;
 };
 
-/** A frame's bitmap once it is made; `released` once the frame is closed before it came. */
-type Painted = { bitmap: Kept | null; ready: Promise<void>; released: boolean };
+/**
+ * A frame's bitmap once it is made, and the width it was asked at; `released` once the frame is closed before it
+ * came. A bitmap made again larger replaces the first when it comes.
+ */
+type Painted = { bitmap: Kept | null; width: number; ready: Promise<void>; released: boolean };
 
 export type ReaderStats = { restarts: number; jumps: number; frames: number; errors: number; lastError: string };
 
@@ -54,6 +69,8 @@ const KEPT_BITMAPS = 60;
 const KEPT_WIDTH = 960;
 const SETTLE_MS = 220;
 const ASSUMED_GAP = 1 / 15;
+/** During playback, bitmaps being made at once per reader: more would only queue frames that are passed when done. */
+const MAKING_LIMIT = 2;
 const SEEK_GIVE_UP = 3;
 
 const copyWithBitmap = (sample: FrameSample, width: number, height: number): Promise<Kept> =>
@@ -63,11 +80,11 @@ const copyWithBitmap = (sample: FrameSample, width: number, height: number): Pro
     resizeQuality: 'medium',
   });
 
-const paintInWorker = (sample: FrameSample): Promise<Kept | null> | null => {
+const paintInWorker = (sample: FrameSample, size?: BitmapSize): Promise<Kept | null> | null => {
   const bitmaps = sharedFrameBitmaps();
   const source = sample.toCanvasImageSource();
   if (!bitmaps || !(source instanceof VideoFrame)) return null;
-  return bitmaps.convert(new VideoFrame(source));
+  return bitmaps.convert(new VideoFrame(source), size);
 };
 
 /** Negative and non-number times count as 0. */
@@ -81,6 +98,8 @@ export class VideoFrameReader {
   private stale: FrameSample | null = null;
   private firstOfRun = false;
   private target = 0;
+  /** Where the decoder's current run of frames began. */
+  private runStart = 0;
   private busy: Promise<void> | null = null;
   private live = false;
   private scrub = false;
@@ -98,7 +117,14 @@ export class VideoFrameReader {
   private readonly copy: NonNullable<ReaderOptions['copy']>;
   private readonly paint: NonNullable<ReaderOptions['paint']>;
   private readonly painted = new Map<FrameSample, Painted>();
-  /** During playback, the bitmap of the frame just passed, shown while the next one's is still being made. */
+  private readonly sized: boolean;
+  /** The widest, in device pixels, a whole picture of this reader was drawn since bitmaps were last started. */
+  private drawnWidth = 0;
+  /** The width bitmaps are made at. */
+  private paintWidth = Infinity;
+  /** Bitmaps asked for and not come yet. */
+  private making = 0;
+  /** During playback, the latest bitmap of a frame passed, shown while the shown frame's is still being made. */
   private held: { time: number; bitmap: Kept } | null = null;
   lastUsed: number;
   readonly stats: ReaderStats = { restarts: 0, jumps: 0, frames: 0, errors: 0, lastError: '' };
@@ -111,6 +137,7 @@ export class VideoFrameReader {
     this.now = options.now ?? (() => performance.now());
     this.copy = options.copy ?? copyWithBitmap;
     this.paint = options.paint ?? paintInWorker;
+    this.sized = options.sized ?? false;
     this.lastUsed = this.now();
   }
 
@@ -155,6 +182,13 @@ export class VideoFrameReader {
   }
 
   current(): FramePicture | null {
+    const picture = this.picture();
+    if (!picture || !this.sized) return picture;
+    const { width } = picture;
+    return { ...picture, drawnAt: (scale) => this.noteDrawn(scale * width) };
+  }
+
+  private picture(): FramePicture | null {
     this.lastUsed = this.now();
     if (this.shown) {
       const { bitmap, time } = this.shown;
@@ -166,11 +200,11 @@ export class VideoFrameReader {
     const bitmap = this.painted.get(sample)?.bitmap;
     if (bitmap) {
       this.dropHeld();
-      return { ...picture, image: bitmap };
+      return { ...picture, image: bitmap, width: bitmap.width, height: bitmap.height };
     }
     const held = this.held;
-    const gap = Number.isFinite(this.frameGap) ? this.frameGap : ASSUMED_GAP;
-    if (held && this.live && this.painted.has(sample) && picture.time - held.time <= 2 * gap + TOLERANCE) {
+    const coming = this.painted.has(sample) || this.making > 0;
+    if (held && this.live && coming && picture.time - held.time <= LAG + TOLERANCE) {
       return { image: held.bitmap, width: held.bitmap.width, height: held.bitmap.height, time: held.time };
     }
     if (sample.rotation || sample.flip) {
@@ -250,8 +284,7 @@ export class VideoFrameReader {
 
   /** Shows a kept frame for a scrub request when one fits; true when the request is served that way. */
   private scrubFromCache(time: number): boolean {
-    const decoder = this.cur ?? this.next;
-    const backward = decoder !== null && time < this.timeOf(decoder) - TOLERANCE;
+    const backward = this.needsEarlier(time);
     if (backward || this.shown) {
       const hit = this.keptAt(time);
       if (hit) {
@@ -273,6 +306,17 @@ export class VideoFrameReader {
     // Going back, the kept picture stays up until the decoder arrives.
     if (!backward) this.unshow();
     return false;
+  }
+
+  /**
+   * Whether the time lies before the decoder's frame, so that an earlier frame must be decoded. Not when that frame
+   * is the first of a run begun at or before the time: the file has nothing earlier (its first frame may come late),
+   * and starting again would only give the same frame.
+   */
+  private needsEarlier(time: number): boolean {
+    const decoder = this.cur ?? this.next;
+    if (!decoder || time >= this.timeOf(decoder) - TOLERANCE) return false;
+    return this.cur !== null || this.runStart > time + TOLERANCE;
   }
 
   private startPump(): void {
@@ -310,7 +354,8 @@ export class VideoFrameReader {
     this.ended = false;
     this.lastPulled = -Infinity;
     this.firstOfRun = true;
-    if (!this.disposed) this.iter = this.sink.samples(Math.max(0, start));
+    this.runStart = Math.max(0, start);
+    if (!this.disposed) this.iter = this.sink.samples(this.runStart);
   }
 
   private async pull(): Promise<FrameSample | null> {
@@ -392,7 +437,7 @@ export class VideoFrameReader {
     const awaitingJump =
       this.live && !this.cur && tau !== null && target - TOLERANCE <= tau && tau <= target + lead + ARRIVAL_SLACK;
     const behind = this.fallenBehind(target);
-    const backward = tau !== null && target < tau - TOLERANCE && !awaitingJump;
+    const backward = this.needsEarlier(target) && !awaitingJump;
     const farAhead = tau !== null && target > tau + FAR_AHEAD && !(atEnd && target >= tau);
     if (this.iter && tau !== null && !backward && !farAhead && !behind) return null;
     if (behind) {
@@ -417,25 +462,67 @@ export class VideoFrameReader {
     return advanced;
   }
 
-  /** Starts the bitmaps of the frame to show and the one after it. */
+  /**
+   * Starts the bitmaps of the frame to show and the one after it, at the widest the pictures were drawn since the
+   * last time. A frame whose bitmap was made at another width is made again: a frame at rest gets no next frame to
+   * catch up with a view that grew or shrank.
+   */
   private startPainting(): void {
+    if (this.drawnWidth > 0) this.paintWidth = this.drawnWidth;
+    this.drawnWidth = 0;
     for (const sample of [this.cur, this.next]) {
-      if (!sample || this.painted.has(sample) || sample.rotation || sample.flip) continue;
-      const made = this.paint(sample);
-      if (!made) continue;
-      const painted: Painted = { bitmap: null, released: false, ready: Promise.resolve() };
-      painted.ready = made.then(
-        (bitmap) => {
-          if (painted.released) bitmap?.close();
-          else {
-            painted.bitmap = bitmap;
-            if (bitmap && (sample === this.cur || (sample === this.next && !this.cur))) this.onFrame?.();
-          }
-        },
-        () => undefined,
-      );
-      this.painted.set(sample, painted);
+      if (!sample || sample.rotation || sample.flip) continue;
+      const painted = this.painted.get(sample);
+      if (painted) {
+        const wanted = Math.min(Math.ceil(this.paintWidth), sample.displayWidth);
+        if (painted.bitmap && Math.abs(painted.width - wanted) > 1) this.paintInto(sample, painted, this.paintWidth);
+        continue;
+      }
+      // Behind in playback, a frame is left without a bitmap: the one before stands in until one comes.
+      if (this.live && this.making >= MAKING_LIMIT) continue;
+      const made: Painted = { bitmap: null, width: 0, released: false, ready: Promise.resolve() };
+      if (this.paintInto(sample, made, this.paintWidth)) this.painted.set(sample, made);
     }
+  }
+
+  /**
+   * Starts the frame's bitmap at a width (its own when that is less) into its record, replacing the one there once it
+   * comes; false when none can be made.
+   */
+  private paintInto(sample: FrameSample, painted: Painted, width: number): boolean {
+    const { displayWidth, displayHeight } = sample;
+    const w = Math.ceil(width);
+    const size =
+      w < displayWidth ? { width: w, height: Math.max(1, Math.round((displayHeight * w) / displayWidth)) } : undefined;
+    const made = this.paint(sample, size);
+    if (!made) return false;
+    painted.width = size?.width ?? displayWidth;
+    this.making++;
+    const time = this.timeOf(sample);
+    painted.ready = made.then(
+      (bitmap) => {
+        this.madeOne();
+        if (painted.released) this.holdLate(time, bitmap);
+        else if (bitmap) {
+          painted.bitmap?.close();
+          painted.bitmap = bitmap;
+          if (sample === this.cur || (sample === this.next && !this.cur)) this.onFrame?.();
+        }
+      },
+      () => this.madeOne(),
+    );
+    return true;
+  }
+
+  /** A bitmap came or failed: playing on, the frames left without one get theirs. */
+  private madeOne(): void {
+    this.making--;
+    if (this.live && !this.disposed) this.startPainting();
+  }
+
+  /** Remembers how wide, in device pixels, a whole picture was drawn, for the next bitmaps. */
+  private noteDrawn(width: number): void {
+    if (width > 0) this.drawnWidth = Math.max(this.drawnWidth, width);
   }
 
   /** Closes a frame and its bitmap, or the bitmap once it comes. */
@@ -449,6 +536,14 @@ export class VideoFrameReader {
       this.dropHeld();
       this.held = { time: this.timeOf(sample), bitmap: painted.bitmap };
     } else painted.bitmap?.close();
+  }
+
+  /** A bitmap that came after its frame was passed stands in while playing, when it is the latest to come. */
+  private holdLate(time: number, bitmap: Kept | null): void {
+    if (!bitmap) return;
+    if (!this.live || this.disposed || (this.held && this.held.time >= time)) return bitmap.close();
+    this.dropHeld();
+    this.held = { time, bitmap };
   }
 
   private dropHeld(): void {

@@ -18,6 +18,9 @@ export class MediaPool {
   /** The last camera picture handed out, for the camera hold. */
   lastCamera: { key: string; at: number } | null = null;
 
+  /** `sizedBitmaps`: the readers make their bitmaps at the size the pictures are drawn at. */
+  constructor(private readonly options: { sizedBitmaps?: boolean } = {}) {}
+
   has(key: string): boolean {
     return this.readers.has(key) || this.opening.has(key);
   }
@@ -52,7 +55,7 @@ export class MediaPool {
     let reader: VideoFrameReader | null = null;
     try {
       const media = await openMediaInput(need.projectId, need.rel);
-      reader = media.videoSink && new VideoFrameReader(media.videoSink);
+      reader = media.videoSink && new VideoFrameReader(media.videoSink, { sized: this.options.sizedBitmaps });
     } catch (error) {
       console.warn('[video] Cannot open video', need.rel, error);
     }

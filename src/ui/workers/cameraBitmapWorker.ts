@@ -1,9 +1,13 @@
 // Turns video frames into bitmaps off the page's main thread, in two ways: a camera's frames arriving as a transferred
 // stream, each sent back as its ImageBitmap; or single decoded frames of a file, each sent back with the number it came
-// with. Each frame is painted into a surface here and the bitmap transferred. Without a graphics card, drawing a
-// video frame converts the whole frame on every draw; a bitmap of painted pixels is converted once, here, and draws at
-// the cost of a copy (a bitmap made straight from a frame would convert when drawn, on the page).
-type Request = { readable: ReadableStream<VideoFrame> } | { id: number; frame: VideoFrame };
+// with, at their own size or scaled down to the size the page draws them at. Each frame is painted into a surface here
+// and the bitmap transferred. Without a graphics card, drawing a video frame converts the whole frame on every draw; a
+// bitmap of painted pixels is converted once, here, and draws at the cost of a copy (a bitmap made straight from a
+// frame would convert when drawn, on the page), and one already at its drawn size spares the page the scaling too.
+// A file's frame is converted by reading its pixels out here, which keeps the conversion on this thread: drawing it
+// goes through the one graphics process that the page and every worker share, and the workers would wait in turn.
+type BitmapSize = { width: number; height: number };
+type Request = { readable: ReadableStream<VideoFrame> } | { id: number; frame: VideoFrame; size?: BitmapSize };
 export type FrameBitmapAnswer = { id: number; bitmap: ImageBitmap | null };
 
 const scope = self as unknown as {
@@ -12,18 +16,65 @@ const scope = self as unknown as {
 };
 
 let surface = new OffscreenCanvas(1, 1);
+let scaled = new OffscreenCanvas(1, 1);
 
-/** The frame's pixels as a bitmap; closes the frame. */
-function paint(frame: VideoFrame): ImageBitmap {
+/** A surface in memory: a bitmap held by the graphics process would be read back on every draw. */
+const inMemory = (canvas: OffscreenCanvas) => canvas.getContext('2d', { willReadFrequently: true })!;
+
+/** The surface, at the given size, to paint a frame into. */
+function surfaceOf(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  if (surface.width !== width || surface.height !== height) surface = new OffscreenCanvas(width, height);
+  return inMemory(surface);
+}
+
+/** The frame's pixels as a bitmap, at its own size or the one given; closes the frame. */
+function paint(frame: VideoFrame, size?: BitmapSize): ImageBitmap {
   try {
-    const { displayWidth: width, displayHeight: height } = frame;
-    if (surface.width !== width || surface.height !== height) surface = new OffscreenCanvas(width, height);
-    // A surface in memory: a bitmap held by the graphics process would be read back on every draw.
-    surface.getContext('2d', { willReadFrequently: true })!.drawImage(frame, 0, 0);
-    return surface.transferToImageBitmap();
+    surfaceOf(frame.displayWidth, frame.displayHeight).drawImage(frame, 0, 0);
+    return bitmapOf(size);
   } finally {
     frame.close();
   }
+}
+
+/** The frame's pixels in colour, or null where they cannot be read out so (a stretched picture, a format refused). */
+async function readPixels(frame: VideoFrame): Promise<ImageData | null> {
+  const { displayWidth: width, displayHeight: height, visibleRect } = frame;
+  if (!visibleRect || visibleRect.width !== width || visibleRect.height !== height) return null;
+  const data = new Uint8ClampedArray(width * height * 4);
+  try {
+    await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
+  } catch {
+    return null;
+  }
+  return new ImageData(data, width, height);
+}
+
+/** A file's frame as a bitmap, at its own size or the one given; closes the frame. */
+async function paintFileFrame(frame: VideoFrame, size?: BitmapSize): Promise<ImageBitmap> {
+  try {
+    const pixels = await readPixels(frame);
+    if (!pixels) return paint(frame, size);
+    surfaceOf(pixels.width, pixels.height).putImageData(pixels, 0, 0);
+    return bitmapOf(size);
+  } finally {
+    frame.close();
+  }
+}
+
+/** The painted surface as a bitmap, at its own size or scaled down to the one given. */
+function bitmapOf(size?: BitmapSize): ImageBitmap {
+  const { width, height } = surface;
+  if (!size || (size.width >= width && size.height >= height)) return surface.transferToImageBitmap();
+  // Scaled from the painted pixels the way the page scales a full-size bitmap, so both ways look the same.
+  if (scaled.width !== size.width || scaled.height !== size.height) {
+    scaled = new OffscreenCanvas(size.width, size.height);
+  }
+  const context = inMemory(scaled);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(surface, 0, 0, size.width, size.height);
+  return scaled.transferToImageBitmap();
 }
 
 async function convert(readable: ReadableStream<VideoFrame>): Promise<void> {
@@ -40,10 +91,10 @@ async function convert(readable: ReadableStream<VideoFrame>): Promise<void> {
   }
 }
 
-function convertOne(id: number, frame: VideoFrame): void {
+async function convertOne(id: number, frame: VideoFrame, size?: BitmapSize): Promise<void> {
   let bitmap: ImageBitmap | null = null;
   try {
-    bitmap = paint(frame);
+    bitmap = await paintFileFrame(frame, size);
   } catch {
     // Answered without a bitmap: the page draws the frame itself.
   }
@@ -53,5 +104,5 @@ function convertOne(id: number, frame: VideoFrame): void {
 scope.onmessage = (event) => {
   const request = event.data;
   if ('readable' in request) void convert(request.readable);
-  else convertOne(request.id, request.frame);
+  else void convertOne(request.id, request.frame, request.size);
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cropSourceRect, driftOffset, hasMotion, transparentOf } from './fills';
+import { cropSourceRect, drawRect, driftOffset, hasMotion, transparentOf } from './fills';
+import type { Surface } from './types';
 
 describe('fill helpers', () => {
   it.each([
@@ -52,5 +53,17 @@ describe('fill helpers', () => {
     const r = cropSourceRect({ width: 100, height: 100 }, { x: 0.9, y: 0.9, s: 0.5 }, { x: 0, y: 0, w: 10, h: 10 });
     expect(r.sx + r.sw).toBeLessThanOrEqual(100);
     expect(r.sy + r.sh).toBeLessThanOrEqual(100);
+  });
+
+  it.each([
+    ['a quarter size on a surface scaled 2', { a: 2, b: 0 }, { sw: 1920, sh: 1080, dw: 480, dh: 270 }, 0.5],
+    ['stretched, the larger of the two', { a: 1, b: 0 }, { sw: 100, sh: 100, dw: 50, dh: 80 }, 0.8],
+    ['turned a quarter, its length', { a: 0, b: 3 }, { sw: 10, sh: 10, dw: 10, dh: 10 }, 3],
+  ])('drawRect tells the picture the scale it was drawn at: %s', (_, transform, size, scale) => {
+    const told: number[] = [];
+    const surface = { getTransform: () => transform, drawImage: () => undefined } as unknown as Surface;
+    const picture = { image: {} as CanvasImageSource, width: 1920, height: 1080, drawnAt: (s: number) => told.push(s) };
+    drawRect(surface, picture, { sx: 0, sy: 0, dx: 3.5, dy: 7, ...size });
+    expect(told).toEqual([scale]);
   });
 });

@@ -108,6 +108,9 @@ export function drawFitted(surface: Surface, picture: Drawable, box: Box, fit: s
 }
 
 export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror = false): void {
+  if (picture.drawnAt && r.sw > 0 && r.sh > 0) {
+    picture.drawnAt(surfaceScale(surface) * Math.max(Math.abs(r.dw / r.sw), Math.abs(r.dh / r.sh)));
+  }
   if (!mirror) {
     surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
     return;

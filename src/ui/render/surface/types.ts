@@ -21,6 +21,8 @@ export type Drawable = {
   height: number;
   /** A stable identity of the picture, for caches of its copies. */
   key?: string;
+  /** Told, at each draw, how many device pixels one of its pixels covered, so that its maker can size the next. */
+  drawnAt?: (scale: number) => void;
 };
 
 export type Maybe<T> = T | null | undefined;
