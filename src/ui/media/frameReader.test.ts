@@ -163,7 +163,8 @@ describe('VideoFrameReader', () => {
     }
     expect(starts).toEqual([1]);
     r.request(32 / FPS);
-    expect(r.current()?.width).toBe(960);
+    // A kept copy is smaller, and says how wide the file's frames are.
+    expect(r.current()).toMatchObject({ width: 960, fullWidth: 1920 });
     expect(r.currentTimestamp()).toBeCloseTo(32 / FPS, 6);
     await vi.advanceTimersByTimeAsync(200);
     expect(starts).toEqual([1]);
@@ -171,6 +172,7 @@ describe('VideoFrameReader', () => {
     await settle();
     expect(starts).toHaveLength(2);
     expect(r.current()?.width).toBe(1920);
+    expect(r.current()?.fullWidth).toBeUndefined();
     expect(r.currentTimestamp()).toBeCloseTo(32 / FPS, 6);
   });
 
@@ -338,7 +340,7 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     // The old bitmap shows until the new one comes, and goes then.
     expect(r.current()?.width).toBe(1920);
     await deliver();
-    expect(r.current()).toMatchObject({ width: 480, height: 270 });
+    expect(r.current()).toMatchObject({ width: 480, height: 270, fullWidth: 1920 });
     expect(openBitmaps()).toEqual([30, 31]);
     // Drawn at the same size, nothing is made again; the view grew, and the frame at rest is made wider.
     r.current()!.drawnAt!(1);

@@ -35,6 +35,8 @@ export type FramePicture = {
   time: number;
   /** Told the scale of each draw, by a reader that sizes its bitmaps. */
   drawnAt?: (scale: number) => void;
+  /** The file's own width, when this picture is a smaller copy: framing rules read the camera's real size. */
+  fullWidth?: number;
 };
 
 type Kept = { close(): void; width: number; height: number } & CanvasImageSource;
@@ -122,6 +124,8 @@ export class VideoFrameReader {
   private drawnWidth = 0;
   /** The width bitmaps are made at. */
   private paintWidth = Infinity;
+  /** The width of the file's frames, as the last one read had it. */
+  private fullWidth = 0;
   /** Bitmaps asked for and not come yet. */
   private making = 0;
   /** During playback, the latest bitmap of a frame passed, shown while the shown frame's is still being made. */
@@ -183,9 +187,11 @@ export class VideoFrameReader {
 
   current(): FramePicture | null {
     const picture = this.picture();
-    if (!picture || !this.sized) return picture;
+    if (!picture) return null;
     const { width } = picture;
-    return { ...picture, drawnAt: (scale) => this.noteDrawn(scale * width) };
+    if (this.fullWidth > width) picture.fullWidth = this.fullWidth;
+    if (this.sized) picture.drawnAt = (scale) => this.noteDrawn(scale * width);
+    return picture;
   }
 
   private picture(): FramePicture | null {
@@ -196,6 +202,7 @@ export class VideoFrameReader {
     }
     const sample = this.cur ?? this.next ?? this.stale;
     if (!sample) return null;
+    this.fullWidth = sample.displayWidth;
     const picture = { width: sample.displayWidth, height: sample.displayHeight, time: this.timeOf(sample) };
     const bitmap = this.painted.get(sample)?.bitmap;
     if (bitmap) {
@@ -245,6 +252,7 @@ export class VideoFrameReader {
   private keep(sample: FrameSample): void {
     const time = this.timeOf(sample);
     if (this.kept.has(time) || sample.rotation || sample.flip) return;
+    this.fullWidth = sample.displayWidth;
     const width = Math.min(KEPT_WIDTH, sample.displayWidth);
     const height = Math.max(1, Math.round((sample.displayHeight * width) / Math.max(1, sample.displayWidth)));
     // A copy of its own, so that the frame may be closed before the bitmap is made.

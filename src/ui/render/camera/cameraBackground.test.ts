@@ -147,6 +147,33 @@ describe('followMeCrop', () => {
     await flush();
     expect(followMeCrop(frame(1.04, 'cam'), follow)).toEqual({ x: 0, y: 0, s: 1 });
   });
+
+  it('zooms in as far as the camera’s own width allows, also on a smaller copy of its picture', async () => {
+    const { followMeCrop } = await import('./followMeCrop');
+    void segmenter.loadSegmenter(() => new FakeWorker() as unknown as Worker);
+    const worker = FakeWorker.last;
+    worker.answer({ type: 'ready', delegate: 'CPU', labels: ['person'], warmupMs: 1 });
+    // A small head in the middle of the picture: the framing wants more zoom than any camera allows.
+    const data = new Float32Array(256 * 144);
+    for (let y = 60; y < 84; y++) for (let x = 124; x < 132; x++) data[y * 256 + x] = 1;
+    const follow = { mode: 'off', follow: { on: true } };
+    const copy = (time: number, source: string, fullWidth?: number) => ({
+      ...frame(time, source),
+      width: 480,
+      height: 270,
+      fullWidth,
+    });
+    const zoomOf = async (source: string, fullWidth?: number) => {
+      followMeCrop(copy(1, source, fullWidth), follow);
+      await flush();
+      const asked = worker.sent.at(-1) as { id: number };
+      worker.answer({ type: 'mask', id: asked.id, data, width: 256, height: 144, ms: 1 });
+      await flush();
+      return 1 / followMeCrop(copy(1.04, source, fullWidth), follow)!.s;
+    };
+    expect(await zoomOf('small', 1920)).toBeCloseTo(2);
+    expect(await zoomOf('own')).toBeCloseTo(1.5);
+  });
 });
 
 describe('smoothMask', () => {

@@ -18,7 +18,8 @@ import {
 } from './segmenter';
 
 /** A camera frame to process: its picture, and for recorded cameras the file it comes from and its time there. */
-export type CameraFrame = Drawable & { source?: string; time?: number };
+/** A camera picture; `fullWidth` is the camera's own width when the picture is a smaller copy of its frame. */
+export type CameraFrame = Drawable & { source?: string; time?: number; fullWidth?: number };
 
 export type MaskState = { mask: PersonMask | null; frame: number; serial: number; pending: boolean };
 

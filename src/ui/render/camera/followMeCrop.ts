@@ -27,7 +27,7 @@ export function followMeCrop(frame: CameraFrame, settings: unknown, aim = 0.5): 
   if (state.mask && state.serial !== own.maskSerial) {
     own.maskSerial = state.serial;
     const head = personHeadBox(state.mask.data, state.mask.width, state.mask.height);
-    const largest = Math.min(4, Math.max(1.5, frame.width / 960));
+    const largest = Math.min(4, Math.max(1.5, (frame.fullWidth ?? frame.width) / 960));
     own.target = head ? framingTarget(head, follow.framing, frame.width / Math.max(1, frame.height), largest) : null;
   } else if (!state.mask && own.maskSerial === -2) return null;
   return aimCrop(own.smoother.update(own.target, timeOf(frame), follow.smooth), aim);
