@@ -1,8 +1,8 @@
-// The live programme's camera pictures for the program stage: while the camera runs without effects, its latest
-// frame as a bitmap made in a worker, so that the page's main thread, which the stream's encoder and the recorders
-// share, does not convert the camera's video on every draw. Effects keep the video itself, since their masks follow
-// the video's own frames; until a camera's first bitmap comes, and for any picture that is not a live camera video,
-// the picture is used as it is.
+// The live programme's camera pictures for the program stage and the stream's encoder: while the camera runs without
+// effects, its latest frame as a bitmap made in a worker, so that the page's main thread, which the stage, the stream's
+// encoder and the recorders share, does not convert the camera's video on every draw. Effects keep the video itself,
+// since their masks follow the video's own frames; until a camera's first bitmap comes, and for any picture that is
+// not a live camera video, the picture is used as it is.
 import { normalizeCameraFx } from '../render/camera';
 import type { CompositorSources } from '../render/frame';
 import type { Drawable } from '../render/surface';

@@ -4,7 +4,6 @@
 // screen, tab and web-page sources, and the mixer's levels, meters and monitoring; each camera's stored effects and
 // the overlay panel placed beside the head.
 export { AppFilmer, type ShownApp } from './appFilmer';
-export { CameraBitmaps } from './cameraBitmaps';
 export {
   failLive,
   goLive,

@@ -1,10 +1,10 @@
 // The program picture while presenting or recording: the live frame drawn at 30 frames a second and at most 1920
 // device pixels while a take records or the programme streams live (the recorders and the stream's encoder need the
-// headroom), else at 60 and 2560; the camera drawn from bitmaps made off the main thread; published for the views over
-// it; with the camera and the logo painted again where live app frames and the clip controls cover them.
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+// headroom), else at 60 and 2560; published for the views over it; with the camera and the logo painted again where
+// live app frames and the clip controls cover them.
+import { useCallback, useRef, type CSSProperties } from 'react';
 import { useProject } from '../core/projectStore';
-import { CameraBitmaps, isLive, liveProgramInputs, useRecording, useStream } from '../recording';
+import { isLive, liveProgramInputs, useRecording, useStream } from '../recording';
 import { drawLiveRegions, type LiveRegionParts } from '../render/frame';
 import { CanvasView } from '../render/surface';
 import { drawProgramFrame } from './programFrame';
@@ -50,35 +50,29 @@ export function PresentStage({ bare = false, box }: { bare?: boolean; box?: CSSP
   const clipCamera = useRef<HTMLCanvasElement>(null);
   const edge = useRef<HTMLDivElement>(null);
   const rate = programRate(phase, recordTake, streaming);
-  const cameraBitmaps = useMemo(() => new CameraBitmaps(), []);
-  useEffect(() => () => cameraBitmaps.close(), [cameraBitmaps]);
 
-  const draw = useCallback(
-    (context: CanvasRenderingContext2D, w: number, h: number) => {
-      const live = liveProgramInputs();
-      if (!live) return;
-      const inputs = { ...live, sources: cameraBitmaps.sources(live.sources) };
-      const { project, sources } = inputs;
-      const scene = drawProgramFrame(context, w, h, inputs);
-      const program = context.canvas;
-      const overlays: [HTMLCanvasElement | null, LiveRegionParts][] = [
-        [appCamera.current, APP_FRAMES],
-        [clipCamera.current, CLIP_CONTROLS],
-      ];
-      for (const [overlay, parts] of overlays) {
-        const target = overlay && placeOver(overlay, program);
-        if (!target || !overlay) continue;
-        if (!scene) target.clearRect(0, 0, w, h);
-        else {
-          // A slide on the move has no frames or controls held over it.
-          const moving = !!(scene.transition || scene.zoom);
-          drawLiveRegions(w, h, project, scene.current, scene, sources, { placeholders: true }, moving, overlay, parts);
-        }
+  const draw = useCallback((context: CanvasRenderingContext2D, w: number, h: number) => {
+    const inputs = liveProgramInputs();
+    if (!inputs) return;
+    const { project, sources } = inputs;
+    const scene = drawProgramFrame(context, w, h, inputs);
+    const program = context.canvas;
+    const overlays: [HTMLCanvasElement | null, LiveRegionParts][] = [
+      [appCamera.current, APP_FRAMES],
+      [clipCamera.current, CLIP_CONTROLS],
+    ];
+    for (const [overlay, parts] of overlays) {
+      const target = overlay && placeOver(overlay, program);
+      if (!target || !overlay) continue;
+      if (!scene) target.clearRect(0, 0, w, h);
+      else {
+        // A slide on the move has no frames or controls held over it.
+        const moving = !!(scene.transition || scene.zoom);
+        drawLiveRegions(w, h, project, scene.current, scene, sources, { placeholders: true }, moving, overlay, parts);
       }
-      if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
-    },
-    [cameraBitmaps],
-  );
+    }
+    if (edge.current && clipCamera.current) followBox(edge.current, clipCamera.current);
+  }, []);
 
   const style: CSSProperties = bare ? { inset: 0 } : { inset: 20, ...box };
   return (

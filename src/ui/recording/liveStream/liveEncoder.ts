@@ -64,7 +64,7 @@ export class LiveEncoder {
     readonly fps: number,
   ) {
     this.canvas = new OffscreenCanvas(cfg.width, cfg.height);
-    this.ctx = this.canvas.getContext('2d')!;
+    this.ctx = this.canvas.getContext('2d', { alpha: false })!;
     this.encoder = new VideoEncoder({
       output: (chunk, metadata) => {
         const data = new Uint8Array(chunk.byteLength);

@@ -1,13 +1,15 @@
 // The pictures and sounds of the running session, for the live stage, the output windows and the live stream: the
 // camera cut to and every camera by number, the session's screen captures (a tab's last picture while its window
 // shows another), the slide videos it plays and the project's pictures. Every accessor answers null until its
-// source has a frame, and never waits.
+// source has a frame, and never waits. The camera cut to comes as bitmaps a worker makes of its frames, one converter
+// per session that the stage and the stream's encoder share, so neither converts the camera's video on the main thread.
 import type { ScreenElement, VideoElement } from '../../../shared/model/schema';
 import { currentCameraImage, extraCameraImage, useDevices } from '../../actions/devices';
 import { projectImage } from '../../render/media';
 import type { CompositorSources } from '../../render/frame';
 import type { Drawable } from '../../render/surface';
 import { cameraFxFor } from '../camera';
+import { CameraBitmaps } from '../cameraBitmaps';
 import { browserTabFrame } from '../sources/tabSelection';
 import { sessionClips } from './liveMedia';
 import { currentSession, liveProject, useRecording, type RecordingSession } from './sessionStore';
@@ -28,13 +30,25 @@ function cameraDevice(session: RecordingSession, n: number): string | null {
   return n <= 1 ? useDevices.getState().cameraId : (session.angles[n - 2]?.deviceId ?? null);
 }
 
+const converters = new WeakMap<RecordingSession, CameraBitmaps>();
+
+/** The session's camera converter, made on first use and closed with the session. */
+function cameraBitmapsOf(session: RecordingSession): CameraBitmaps {
+  const known = converters.get(session);
+  if (known) return known;
+  const bitmaps = new CameraBitmaps();
+  converters.set(session, bitmaps);
+  session.unsubs.push(() => bitmaps.close());
+  return bitmaps;
+}
+
 /** The frame sources of the running session, or null without one. */
 export function liveFrameSources(): CompositorSources | null {
   const session = currentSession();
   if (!session) return null;
   const mine = () => currentSession() === session;
   const angle = () => useRecording.getState().angle;
-  return {
+  return cameraBitmapsOf(session).sources({
     camera: () =>
       mine() ? ((angle() > 0 ? cameraPicture(session, angle() + 1) : null) ?? currentCameraImage()) : null,
     cameraFx: () => (mine() ? cameraFxFor(cameraDevice(session, angle() + 1)) : null),
@@ -57,7 +71,7 @@ export function liveFrameSources(): CompositorSources | null {
       const project = liveProject();
       return project ? projectImage(project, mediaId) : null;
     },
-  };
+  });
 }
 
 /** The sounds of the running session for the live stream: every screen's sound, and each slide video with its gain. */
