@@ -90,13 +90,24 @@ void main() {
   }
 }`;
 
-/** Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. */
+/**
+ * Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. Where the mask
+ * around a point is settled (see `settledCells`), the weighted mean of its taps and of its neighbours' taps cannot
+ * leave the range the person's share reads as all room or all person, so that point skips the taps.
+ */
 export const REFINE = `${head}
 uniform sampler2D frame;
 uniform sampler2D mask;
+uniform sampler2D settled;
 uniform vec2 maskTexel;
 uniform float lod;
 void main() {
+  ivec2 cell = clamp(ivec2(floor(vec2(uv.x, 1.0 - uv.y) / maskTexel - 0.5)), ivec2(0), textureSize(settled, 0) - 1);
+  float settledAs = texelFetch(settled, cell, 0).r;
+  if (settledAs == 0.0 || settledAs == 1.0) {
+    color = vec4(settledAs, 0.0, 0.0, 1.0);
+    return;
+  }
   vec3 c = textureLod(frame, uv, 1.0).rgb;
   float sum = 0.0;
   float weights = 0.0;

@@ -4,6 +4,7 @@
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
 import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH } from './fxPrograms';
+import { settledCells } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
 type ProgramName = 'key' | 'weigh' | 'down' | 'up' | 'compose' | 'refine';
@@ -51,6 +52,8 @@ export class CameraFxRenderer {
   private vao: WebGLVertexArrayObject;
   private frameTex: WebGLTexture;
   private maskTex: WebGLTexture;
+  /** Per mask cell, whether the refined mask there can only read as all room or all person. */
+  private settledTex: WebGLTexture;
   private maskBytes = new Uint8Array(SEGMENT_W * SEGMENT_H);
   private maskW = SEGMENT_W;
   private maskH = SEGMENT_H;
@@ -78,8 +81,10 @@ export class CameraFxRenderer {
     };
     this.vao = gl.createVertexArray()!;
     this.frameTex = this.texture();
-    this.maskTex = this.texture();
+    this.settledTex = this.texture();
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, SEGMENT_W, SEGMENT_H, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+    this.maskTex = this.texture();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, SEGMENT_W, SEGMENT_H, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
   }
 
@@ -182,6 +187,8 @@ export class CameraFxRenderer {
     const count = Math.min(data.length, w * h);
     for (let i = 0; i < count; i++) this.maskBytes[i] = clamp(data[i] * 255, 0, 255);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+    gl.bindTexture(gl.TEXTURE_2D, this.settledTex);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, settledCells(this.maskBytes, w, h));
   }
 
   private refine(frameW: number, _frameH: number, outW: number, outH: number): WebGLTexture {
@@ -198,6 +205,7 @@ export class CameraFxRenderer {
     const p = this.progs.refine;
     this.bind(0, this.frameTex, p, 'frame');
     this.bind(1, this.maskTex, p, 'mask');
+    this.bind(2, this.settledTex, p, 'settled');
     gl.uniform2f(this.u(p, 'maskTexel'), 1 / this.maskW, 1 / this.maskH);
     gl.uniform1f(this.u(p, 'lod'), Math.max(0, Math.log2(frameW / this.maskW) - 0.5));
     this.draw(p, this.refined, size.w, size.h);
