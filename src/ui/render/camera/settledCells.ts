@@ -13,41 +13,41 @@ export const UNSETTLED = 128;
 const BEFORE = 4;
 const AFTER = 5;
 
-/** The least and greatest byte over each cell's reach along one axis, cells `step` apart, `count` of them. */
-function spread(
-  low: Uint8Array,
-  high: Uint8Array,
-  into: [Uint8Array, Uint8Array],
-  lines: number,
-  count: number,
-  step: number,
-  stride: number,
-) {
+/** How many flagged cells each cell's reach along one axis holds, for `lines` lines of `count` cells `step` apart. */
+function countAlong(flags: Uint8Array, into: Uint8Array, lines: number, count: number, step: number, stride: number) {
   for (let line = 0; line < lines; line++) {
     const start = line * stride;
+    let sum = 0;
+    for (let at = 0; at <= Math.min(count - 1, AFTER); at++) sum += flags[start + at * step];
     for (let k = 0; k < count; k++) {
-      let least = 255;
-      let most = 0;
-      const last = Math.min(count - 1, k + AFTER);
-      for (let at = Math.max(0, k - BEFORE); at <= last; at++) {
-        const i = start + at * step;
-        if (low[i] < least) least = low[i];
-        if (high[i] > most) most = high[i];
-      }
-      into[0][start + k * step] = least;
-      into[1][start + k * step] = most;
+      into[start + k * step] = sum;
+      if (k + 1 + AFTER < count) sum += flags[start + (k + 1 + AFTER) * step];
+      if (k >= BEFORE) sum -= flags[start + (k - BEFORE) * step];
     }
   }
 }
 
+/** How many cells in each cell's reach are flagged. */
+function countInReach(flags: Uint8Array, w: number, h: number): Uint8Array {
+  const along = new Uint8Array(w * h);
+  countAlong(flags, along, h, w, 1, w);
+  const both = new Uint8Array(w * h);
+  countAlong(along, both, w, h, w, 1);
+  return both;
+}
+
 /** Per mask cell: `SETTLED_ROOM`, `SETTLED_PERSON` or `UNSETTLED`. */
 export function settledCells(bytes: Uint8Array, w: number, h: number): Uint8Array {
-  const rows: [Uint8Array, Uint8Array] = [new Uint8Array(w * h), new Uint8Array(w * h)];
-  spread(bytes, bytes, rows, h, w, 1, w);
-  const both: [Uint8Array, Uint8Array] = [new Uint8Array(w * h), new Uint8Array(w * h)];
-  spread(rows[0], rows[1], both, w, h, w, 1);
+  const notRoom = new Uint8Array(w * h);
+  const notPerson = new Uint8Array(w * h);
+  for (let i = 0; i < notRoom.length; i++) {
+    notRoom[i] = bytes[i] > ROOM_MAX ? 1 : 0;
+    notPerson[i] = bytes[i] < PERSON_MIN ? 1 : 0;
+  }
+  const room = countInReach(notRoom, w, h);
+  const person = countInReach(notPerson, w, h);
   const cells = new Uint8Array(w * h);
   for (let i = 0; i < cells.length; i++)
-    cells[i] = both[1][i] <= ROOM_MAX ? SETTLED_ROOM : both[0][i] >= PERSON_MIN ? SETTLED_PERSON : UNSETTLED;
+    cells[i] = room[i] === 0 ? SETTLED_ROOM : person[i] === 0 ? SETTLED_PERSON : UNSETTLED;
   return cells;
 }
