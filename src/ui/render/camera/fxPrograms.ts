@@ -52,6 +52,27 @@ void main() {
   color = vec4(texture(frame, uv).rgb * w, w);
 }`;
 
+/**
+ * The weighed background and its first halving in one pass, for an output of even width and height: there the
+ * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
+ * weighed as `WEIGH` does, the frame read with the output pixel's own footprint.
+ */
+export const WEIGH_DOWN = `${head}${person}
+uniform sampler2D frame;
+uniform vec2 texel;
+uniform float frameLod;
+void main() {
+  vec4 sum = vec4(0.0);
+  for (int j = 0; j < 2; j++) {
+    for (int i = 0; i < 2; i++) {
+      vec2 at = uv + (vec2(float(i), float(j)) - 0.5) * texel;
+      float w = 1.0 - person(at);
+      sum += vec4(textureLod(frame, at, frameLod).rgb * w, w);
+    }
+  }
+  color = sum / 4.0;
+}`;
+
 export const DOWN = `${head}
 uniform sampler2D src;
 uniform vec2 halfTexel;

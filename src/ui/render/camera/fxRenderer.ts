@@ -3,11 +3,11 @@
 // GPU context, and never retried after a failed creation.
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
-import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH } from './fxPrograms';
+import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
 import { settledCells } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
-type ProgramName = 'key' | 'weigh' | 'down' | 'up' | 'compose' | 'refine';
+type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine';
 type FramePicture = { image: TexImageSource; width: number; height: number };
 
 export const SEGMENT_W = 256;
@@ -74,6 +74,7 @@ export class CameraFxRenderer {
     this.progs = {
       key: this.program(KEY),
       weigh: this.program(WEIGH),
+      weighDown: this.program(WEIGH_DOWN),
       down: this.program(DOWN),
       up: this.program(UP),
       compose: this.program(COMPOSE),
@@ -247,16 +248,22 @@ export class CameraFxRenderer {
     if (fx.mode === 'blur') {
       const n = blurHalvings(outH, fx.blur);
       const levels = this.blurTargets(outW, outH, n);
-      const weigh = this.progs.weigh;
+      const even = outW % 2 === 0 && outH % 2 === 0;
+      const weigh = even ? this.progs.weighDown : this.progs.weigh;
       this.bind(0, this.frameTex, weigh, 'frame');
       this.bind(1, mask, weigh, 'mask');
-      this.draw(weigh, levels[0], outW, outH);
+      if (even) {
+        gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
+        gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
+      }
+      const weighed = even ? levels[1] : levels[0];
+      this.draw(weigh, weighed, weighed.w, weighed.h);
       const pass = (program: WebGLProgram, from: Target, to: Target) => {
         this.bind(0, from.texture, program, 'src');
         gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / from.w, 0.5 / from.h);
         this.draw(program, to, to.w, to.h);
       };
-      for (let k = 1; k <= n; k++) pass(this.progs.down, levels[k - 1], levels[k]);
+      for (let k = even ? 2 : 1; k <= n; k++) pass(this.progs.down, levels[k - 1], levels[k]);
       for (let k = n; k >= 2; k--) pass(this.progs.up, levels[k], levels[k - 1]);
       this.bind(2, levels[1].texture, compose, 'blurred');
     } else this.bind(2, this.frameTex, compose, 'blurred');
