@@ -1,6 +1,7 @@
 // Camera background effects per frame on software GL in the app's own window: the key, the blur and the replacement
 // at 1280 × 720 and 1920 × 1080, against plainly drawing the same frame in the same run, and the segmentation
-// worker's time per mask. The blur at 1280 × 720 must fit one frame at 30 fps; the others are held to the same frame.
+// worker's time per mask, and the blur of a frame with a person's outline in its mask (the model sees none in the
+// noise). The blur at 1280 × 720 must fit one frame at 30 fps; the others are held to the same frame.
 import { readdirSync } from 'node:fs';
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
@@ -46,6 +47,17 @@ try {
           goal: ONE_FRAME,
         });
       }
+    const person = await app.mainWindow.evaluate(
+      ([frames, warmUp]) => window.cameraFxBench.timePersonBlur(1280, 720, frames, warmUp),
+      [FRAMES, WARM_UP] as const,
+    );
+    report({
+      name: 'camera blur with a person in view (an oval mask), 1280×720, per frame',
+      samples: person.effect,
+      reference: 'drawing the raw frame',
+      referenceSamples: person.plain,
+      goal: ONE_FRAME,
+    });
     const masks = await app.mainWindow.evaluate((count) => window.cameraFxBench.timeMasks(count), 20);
     report({
       name: 'person mask in the worker, 256×144',

@@ -52,6 +52,27 @@ void main() {
   color = vec4(texture(frame, uv).rgb * w, w);
 }`;
 
+/**
+ * The weighed background and its first halving in one pass, for an output of even width and height: there the
+ * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
+ * weighed as `WEIGH` does, the frame read with the output pixel's own footprint.
+ */
+export const WEIGH_DOWN = `${head}${person}
+uniform sampler2D frame;
+uniform vec2 texel;
+uniform float frameLod;
+void main() {
+  vec4 sum = vec4(0.0);
+  for (int j = 0; j < 2; j++) {
+    for (int i = 0; i < 2; i++) {
+      vec2 at = uv + (vec2(float(i), float(j)) - 0.5) * texel;
+      float w = 1.0 - person(at);
+      sum += vec4(textureLod(frame, at, frameLod).rgb * w, w);
+    }
+  }
+  color = sum / 4.0;
+}`;
+
 export const DOWN = `${head}
 uniform sampler2D src;
 uniform vec2 halfTexel;
@@ -90,13 +111,24 @@ void main() {
   }
 }`;
 
-/** Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. */
+/**
+ * Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. Where the mask
+ * around a point is settled (see `settledCells`), the weighted mean of its taps and of its neighbours' taps cannot
+ * leave the range the person's share reads as all room or all person, so that point skips the taps.
+ */
 export const REFINE = `${head}
 uniform sampler2D frame;
 uniform sampler2D mask;
+uniform sampler2D settled;
 uniform vec2 maskTexel;
 uniform float lod;
 void main() {
+  ivec2 cell = clamp(ivec2(floor(vec2(uv.x, 1.0 - uv.y) / maskTexel - 0.5)), ivec2(0), textureSize(settled, 0) - 1);
+  float settledAs = texelFetch(settled, cell, 0).r;
+  if (settledAs == 0.0 || settledAs == 1.0) {
+    color = vec4(settledAs, 0.0, 0.0, 1.0);
+    return;
+  }
   vec3 c = textureLod(frame, uv, 1.0).rgb;
   float sum = 0.0;
   float weights = 0.0;

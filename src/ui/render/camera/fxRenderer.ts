@@ -3,10 +3,11 @@
 // GPU context, and never retried after a failed creation.
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
-import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH } from './fxPrograms';
+import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
+import { settledCells } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
-type ProgramName = 'key' | 'weigh' | 'down' | 'up' | 'compose' | 'refine';
+type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine';
 type FramePicture = { image: TexImageSource; width: number; height: number };
 
 export const SEGMENT_W = 256;
@@ -51,11 +52,15 @@ export class CameraFxRenderer {
   private vao: WebGLVertexArrayObject;
   private frameTex: WebGLTexture;
   private maskTex: WebGLTexture;
+  /** Per mask cell, whether the refined mask there can only read as all room or all person. */
+  private settledTex: WebGLTexture;
   private maskBytes = new Uint8Array(SEGMENT_W * SEGMENT_H);
   private maskW = SEGMENT_W;
   private maskH = SEGMENT_H;
   private targets: Target[] = [];
   private float: boolean;
+  /** Whether 32-bit float targets can be drawn into and filtered: sampled much faster than half floats in software. */
+  private fullFloat: boolean;
 
   constructor() {
     const gl = this.canvas.getContext('webgl2', {
@@ -67,10 +72,13 @@ export class CameraFxRenderer {
     });
     if (!gl) throw new Error('WebGL 2 is not available');
     this.gl = gl;
-    this.float = !!gl.getExtension('EXT_color_buffer_float') || !!gl.getExtension('EXT_color_buffer_half_float');
+    const floatTargets = !!gl.getExtension('EXT_color_buffer_float');
+    this.float = floatTargets || !!gl.getExtension('EXT_color_buffer_half_float');
+    this.fullFloat = floatTargets && !!gl.getExtension('OES_texture_float_linear');
     this.progs = {
       key: this.program(KEY),
       weigh: this.program(WEIGH),
+      weighDown: this.program(WEIGH_DOWN),
       down: this.program(DOWN),
       up: this.program(UP),
       compose: this.program(COMPOSE),
@@ -78,8 +86,10 @@ export class CameraFxRenderer {
     };
     this.vao = gl.createVertexArray()!;
     this.frameTex = this.texture();
-    this.maskTex = this.texture();
+    this.settledTex = this.texture();
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, SEGMENT_W, SEGMENT_H, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+    this.maskTex = this.texture();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, SEGMENT_W, SEGMENT_H, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
   }
 
@@ -128,7 +138,8 @@ export class CameraFxRenderer {
   private target(w: number, h: number, float: boolean): Target {
     const gl = this.gl;
     const texture = this.texture();
-    if (float) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA16F, w, h, 0, gl.RGBA, gl.HALF_FLOAT, null);
+    if (float && this.fullFloat) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, w, h, 0, gl.RGBA, gl.FLOAT, null);
+    else if (float) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA16F, w, h, 0, gl.RGBA, gl.HALF_FLOAT, null);
     else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     const framebuffer = gl.createFramebuffer()!;
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -142,14 +153,15 @@ export class CameraFxRenderer {
     this.gl.deleteTexture(target.texture);
   }
 
-  private blurTargets(w: number, h: number, n: number): Target[] {
-    const sizes = blurLevelSizes(w, h, n);
+  /** The blur levels `from` to `n`: level 0, the output's size, is only needed when it is halved in a pass of its own. */
+  private blurTargets(w: number, h: number, n: number, from: number): Target[] {
+    const sizes = blurLevelSizes(w, h, n).slice(from);
     const fits = sizes.every((size, k) => this.targets[k]?.w === size.w && this.targets[k]?.h === size.h);
     if (!fits) {
       this.targets.forEach((t) => this.dropTarget(t));
       this.targets = sizes.map((size) => this.target(size.w, size.h, this.float));
     }
-    return this.targets.slice(0, n + 1);
+    return this.targets.slice(0, n + 1 - from);
   }
 
   private draw(program: WebGLProgram, target: Target | null, w: number, h: number): void {
@@ -182,6 +194,8 @@ export class CameraFxRenderer {
     const count = Math.min(data.length, w * h);
     for (let i = 0; i < count; i++) this.maskBytes[i] = clamp(data[i] * 255, 0, 255);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+    gl.bindTexture(gl.TEXTURE_2D, this.settledTex);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, settledCells(this.maskBytes, w, h));
   }
 
   private refine(frameW: number, _frameH: number, outW: number, outH: number): WebGLTexture {
@@ -198,6 +212,7 @@ export class CameraFxRenderer {
     const p = this.progs.refine;
     this.bind(0, this.frameTex, p, 'frame');
     this.bind(1, this.maskTex, p, 'mask');
+    this.bind(2, this.settledTex, p, 'settled');
     gl.uniform2f(this.u(p, 'maskTexel'), 1 / this.maskW, 1 / this.maskH);
     gl.uniform1f(this.u(p, 'lod'), Math.max(0, Math.log2(frameW / this.maskW) - 0.5));
     this.draw(p, this.refined, size.w, size.h);
@@ -238,19 +253,26 @@ export class CameraFxRenderer {
     const compose = this.progs.compose;
     if (fx.mode === 'blur') {
       const n = blurHalvings(outH, fx.blur);
-      const levels = this.blurTargets(outW, outH, n);
-      const weigh = this.progs.weigh;
+      const even = outW % 2 === 0 && outH % 2 === 0;
+      const from = even ? 1 : 0;
+      const kept = this.blurTargets(outW, outH, n, from);
+      const level = (k: number) => kept[k - from];
+      const weigh = even ? this.progs.weighDown : this.progs.weigh;
       this.bind(0, this.frameTex, weigh, 'frame');
       this.bind(1, mask, weigh, 'mask');
-      this.draw(weigh, levels[0], outW, outH);
-      const pass = (program: WebGLProgram, from: Target, to: Target) => {
-        this.bind(0, from.texture, program, 'src');
-        gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / from.w, 0.5 / from.h);
-        this.draw(program, to, to.w, to.h);
+      if (even) {
+        gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
+        gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
+      }
+      this.draw(weigh, level(from), level(from).w, level(from).h);
+      const pass = (program: WebGLProgram, source: Target, into: Target) => {
+        this.bind(0, source.texture, program, 'src');
+        gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / source.w, 0.5 / source.h);
+        this.draw(program, into, into.w, into.h);
       };
-      for (let k = 1; k <= n; k++) pass(this.progs.down, levels[k - 1], levels[k]);
-      for (let k = n; k >= 2; k--) pass(this.progs.up, levels[k], levels[k - 1]);
-      this.bind(2, levels[1].texture, compose, 'blurred');
+      for (let k = from + 1; k <= n; k++) pass(this.progs.down, level(k - 1), level(k));
+      for (let k = n; k >= 2; k--) pass(this.progs.up, level(k), level(k - 1));
+      this.bind(2, level(1).texture, compose, 'blurred');
     } else this.bind(2, this.frameTex, compose, 'blurred');
     this.bind(0, this.frameTex, compose, 'frame');
     this.bind(1, mask, compose, 'mask');

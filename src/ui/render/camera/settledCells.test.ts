@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { SETTLED_PERSON, SETTLED_ROOM, UNSETTLED, settledCells } from './settledCells';
+
+const W = 32;
+const H = 20;
+const filled = (value: number) => new Uint8Array(W * H).fill(value);
+
+describe('settled mask cells', () => {
+  it.each<[number, number]>([
+    [0, SETTLED_ROOM],
+    [89, SETTLED_ROOM],
+    [90, UNSETTLED],
+    [165, UNSETTLED],
+    [166, SETTLED_PERSON],
+    [255, SETTLED_PERSON],
+  ])('a mask of %s everywhere reads %s', (value, expected) => {
+    expect(new Set(settledCells(filled(value), W, H))).toEqual(new Set([expected]));
+  });
+
+  it('leaves unsettled every cell whose reach, 4 cells before to 5 after on each axis, holds an edge value', () => {
+    const bytes = filled(0);
+    bytes[10 * W + 12] = 200;
+    const cells = settledCells(bytes, W, H);
+    for (let y = 0; y < H; y++)
+      for (let x = 0; x < W; x++) {
+        const reaches = x >= 7 && x <= 16 && y >= 5 && y <= 14;
+        expect(cells[y * W + x], `${x}, ${y}`).toBe(reaches ? UNSETTLED : SETTLED_ROOM);
+      }
+  });
+
+  it('clamps the reach at the borders and settles a person next to the room only away from the edge', () => {
+    const bytes = filled(0);
+    for (let y = 0; y < H; y++) bytes.fill(250, y * W, y * W + 16);
+    const row = [...settledCells(bytes, W, H).subarray(3 * W, 4 * W)];
+    expect(row).toEqual([
+      ...Array<number>(11).fill(SETTLED_PERSON),
+      ...Array<number>(9).fill(UNSETTLED),
+      ...Array<number>(12).fill(SETTLED_ROOM),
+    ]);
+  });
+});

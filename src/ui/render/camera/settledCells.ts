@@ -1,0 +1,53 @@
+// Which cells of a person mask lie where the refined mask cannot come out anything but all room or all person: a
+// refined point's taps, and its neighbours' that the final drawing blends with it, reach from 2 cells before to 3
+// after its own cell, one more on each side for a neighbour and one for rounding at cell borders. When every byte in
+// that reach is at most `ROOM_MAX` (or at least `PERSON_MIN`), the weighted mean of the taps stays there too, and the
+// person's share over its soft range 0.35..0.65 reads 0 (or 1) whatever the weights were.
+
+export const ROOM_MAX = Math.ceil(0.35 * 255) - 1;
+export const PERSON_MIN = Math.floor(0.65 * 255) + 1;
+export const SETTLED_ROOM = 0;
+export const SETTLED_PERSON = 255;
+export const UNSETTLED = 128;
+
+const BEFORE = 4;
+const AFTER = 5;
+
+/** How many flagged cells each cell's reach along one axis holds, for `lines` lines of `count` cells `step` apart. */
+function countAlong(flags: Uint8Array, into: Uint8Array, lines: number, count: number, step: number, stride: number) {
+  for (let line = 0; line < lines; line++) {
+    const start = line * stride;
+    let sum = 0;
+    for (let at = 0; at <= Math.min(count - 1, AFTER); at++) sum += flags[start + at * step];
+    for (let k = 0; k < count; k++) {
+      into[start + k * step] = sum;
+      if (k + 1 + AFTER < count) sum += flags[start + (k + 1 + AFTER) * step];
+      if (k >= BEFORE) sum -= flags[start + (k - BEFORE) * step];
+    }
+  }
+}
+
+/** How many cells in each cell's reach are flagged. */
+function countInReach(flags: Uint8Array, w: number, h: number): Uint8Array {
+  const along = new Uint8Array(w * h);
+  countAlong(flags, along, h, w, 1, w);
+  const both = new Uint8Array(w * h);
+  countAlong(along, both, w, h, w, 1);
+  return both;
+}
+
+/** Per mask cell: `SETTLED_ROOM`, `SETTLED_PERSON` or `UNSETTLED`. */
+export function settledCells(bytes: Uint8Array, w: number, h: number): Uint8Array {
+  const notRoom = new Uint8Array(w * h);
+  const notPerson = new Uint8Array(w * h);
+  for (let i = 0; i < notRoom.length; i++) {
+    notRoom[i] = bytes[i] > ROOM_MAX ? 1 : 0;
+    notPerson[i] = bytes[i] < PERSON_MIN ? 1 : 0;
+  }
+  const room = countInReach(notRoom, w, h);
+  const person = countInReach(notPerson, w, h);
+  const cells = new Uint8Array(w * h);
+  for (let i = 0; i < cells.length; i++)
+    cells[i] = room[i] === 0 ? SETTLED_ROOM : person[i] === 0 ? SETTLED_PERSON : UNSETTLED;
+  return cells;
+}
