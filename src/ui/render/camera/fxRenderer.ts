@@ -59,8 +59,6 @@ export class CameraFxRenderer {
   private maskH = SEGMENT_H;
   private targets: Target[] = [];
   private float: boolean;
-  /** Whether 32-bit float targets can be drawn into and filtered: sampled much faster than half floats in software. */
-  private fullFloat: boolean;
 
   constructor() {
     const gl = this.canvas.getContext('webgl2', {
@@ -72,9 +70,7 @@ export class CameraFxRenderer {
     });
     if (!gl) throw new Error('WebGL 2 is not available');
     this.gl = gl;
-    const floatTargets = !!gl.getExtension('EXT_color_buffer_float');
-    this.float = floatTargets || !!gl.getExtension('EXT_color_buffer_half_float');
-    this.fullFloat = floatTargets && !!gl.getExtension('OES_texture_float_linear');
+    this.float = !!gl.getExtension('EXT_color_buffer_float') || !!gl.getExtension('EXT_color_buffer_half_float');
     this.progs = {
       key: this.program(KEY),
       weigh: this.program(WEIGH),
@@ -138,8 +134,7 @@ export class CameraFxRenderer {
   private target(w: number, h: number, float: boolean): Target {
     const gl = this.gl;
     const texture = this.texture();
-    if (float && this.fullFloat) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, w, h, 0, gl.RGBA, gl.FLOAT, null);
-    else if (float) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA16F, w, h, 0, gl.RGBA, gl.HALF_FLOAT, null);
+    if (float) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA16F, w, h, 0, gl.RGBA, gl.HALF_FLOAT, null);
     else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     const framebuffer = gl.createFramebuffer()!;
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
