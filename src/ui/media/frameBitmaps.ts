@@ -5,6 +5,12 @@ import { startBitmapWorker } from './bitmapWorkerStart';
 
 /** The size in pixels a bitmap is made at. */
 export type BitmapSize = { width: number; height: number };
+
+/** The size to make a picture of the given size at for a width, or undefined for its own size (never larger). */
+export function sizeAtWidth(own: BitmapSize, width: number): BitmapSize | undefined {
+  const w = Math.ceil(width);
+  return w < own.width ? { width: w, height: Math.max(1, Math.round((own.height * w) / own.width)) } : undefined;
+}
 type Answer = { id: number; bitmap: ImageBitmap | null };
 type Converter = { worker: Worker; waiting: Map<number, (bitmap: ImageBitmap | null) => void> };
 

@@ -7,7 +7,7 @@
 // converting on the page is what would slow the workers' answers further. During playback a reader has at most two
 // bitmaps being made, so that a busy machine skips frames rather than queueing them. A reader may make them at the
 // size its pictures were last drawn at, which spares the page scaling a big frame down on every draw.
-import { type BitmapSize, sharedFrameBitmaps } from './frameBitmaps';
+import { type BitmapSize, sharedFrameBitmaps, sizeAtWidth } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
 export type FrameSample = {
@@ -499,9 +499,7 @@ export class VideoFrameReader {
    */
   private paintInto(sample: FrameSample, painted: Painted, width: number): boolean {
     const { displayWidth, displayHeight } = sample;
-    const w = Math.ceil(width);
-    const size =
-      w < displayWidth ? { width: w, height: Math.max(1, Math.round((displayHeight * w) / displayWidth)) } : undefined;
+    const size = sizeAtWidth({ width: displayWidth, height: displayHeight }, width);
     const made = this.paint(sample, size);
     if (!made) return false;
     painted.width = size?.width ?? displayWidth;

@@ -80,6 +80,7 @@ export {
 export { type FramePicture, type FrameSample, type FrameSink, type ReaderStats, VideoFrameReader } from './frameReader';
 export { type MediaNeed, MediaPool } from './mediaPool';
 export { startBitmapWorker } from './bitmapWorkerStart';
+export { sizeAtWidth } from './frameBitmaps';
 export {
   activeJobFor,
   cancelJob,

@@ -33,7 +33,7 @@ describe('camera bitmaps for the program stage', () => {
     expect(workers[0].postMessage).toHaveBeenCalledWith({ readable: { stream: 'frames' } }, [{ stream: 'frames' }]);
     const [first, second] = [bitmap(1920), bitmap(1280)];
     deliver(workers[0], first);
-    expect(bitmaps.picture(camera)).toEqual({ image: first, width: 1920, height: 1080 });
+    expect(bitmaps.picture(camera)).toMatchObject({ image: first, width: 1920, height: 1080 });
     deliver(workers[0], second);
     expect(first.close).toHaveBeenCalled();
     expect(bitmaps.picture(camera)?.image).toBe(second);
@@ -62,5 +62,30 @@ describe('camera bitmaps for the program stage', () => {
     bitmaps.picture(camera);
     bitmaps.close();
     expect(workers[1].terminate).toHaveBeenCalled();
+  });
+
+  it('makes the next bitmaps at the widest any reader drew the last one, never above the camera, keeping its width', () => {
+    const { bitmaps, workers, camera, deliver } = setup();
+    bitmaps.picture(camera);
+    const sized = (width: number, height: number) => ({ width, height, close: vi.fn() });
+    const asks = () => workers[0].postMessage.mock.calls.slice(1).map(([message]) => message as object);
+    deliver(workers[0], sized(1920, 1080));
+    // The stage draws it at 0.25 of its width, the encoder at 0.2: the widest wins.
+    bitmaps.picture(camera)?.drawnAt?.(0.25);
+    bitmaps.picture(camera)?.drawnAt?.(0.2);
+    deliver(workers[0], sized(480, 270));
+    expect(asks()).toEqual([{ streamSize: { width: 480, height: 270 }, of: { width: 1920, height: 1080 } }]);
+    const small = bitmaps.picture(camera);
+    expect(small).toMatchObject({ width: 480, fullWidth: 1920 });
+    // A bitmap nobody drew, or one drawn at the same size, asks nothing new.
+    deliver(workers[0], sized(480, 270));
+    bitmaps.picture(camera)?.drawnAt?.(1);
+    deliver(workers[0], sized(480, 270));
+    expect(asks()).toHaveLength(1);
+    // Drawn above the camera's own size, the bitmaps go back to the full frame.
+    bitmaps.picture(camera)?.drawnAt?.(8);
+    deliver(workers[0], sized(1920, 1080));
+    expect(asks()[1]).toEqual({ streamSize: null, of: { width: 1920, height: 1080 } });
+    expect(bitmaps.picture(camera)).not.toHaveProperty('fullWidth');
   });
 });

@@ -2,14 +2,23 @@
 // effects, its latest frame as a bitmap made in a worker, so that the page's main thread, which the stage, the stream's
 // encoder and the recorders share, does not convert the camera's video on every draw. Effects keep the video itself,
 // since their masks follow the video's own frames; until a camera's first bitmap comes, and for any picture that is
-// not a live camera video, the picture is used as it is.
-import { normalizeCameraFx } from '../render/camera';
+// not a live camera video, the picture is used as it is. The bitmaps are made at the widest size any reader drew the
+// last one at (the stage, the encoder), never above the camera's own, so no reader scales a full frame down each draw.
+import { type CameraFrame, normalizeCameraFx } from '../render/camera';
 import type { CompositorSources } from '../render/frame';
 import type { Drawable } from '../render/surface';
-import { startBitmapWorker } from '../media';
+import { sizeAtWidth, startBitmapWorker } from '../media';
 import { videoFrames } from './trackStreams';
 
-type Converter = { worker: Worker; latest: ImageBitmap | null };
+type Converter = {
+  worker: Worker;
+  latest: ImageBitmap | null;
+  /** The camera's own size, as its video last gave it. */
+  own: { width: number; height: number };
+  /** The widest the latest bitmap was drawn at, in device pixels across, and the width last asked of the worker. */
+  drawnWidth: number;
+  askedWidth: number;
+};
 
 export class CameraBitmaps {
   private readonly converters = new Map<MediaStreamTrack, Converter>();
@@ -32,21 +41,54 @@ export class CameraBitmaps {
     const stream = video.srcObject as Partial<MediaStream> | null;
     const track = stream?.getVideoTracks?.()[0];
     if (!track || track.readyState !== 'live') return picture;
-    const latest = (this.converters.get(track) ?? this.start(track)).latest;
-    return latest ? { image: latest, width: latest.width, height: latest.height } : picture;
+    const converter = this.converters.get(track) ?? this.start(track);
+    converter.own = { width: picture.width, height: picture.height };
+    const latest = converter.latest;
+    if (!latest) return picture;
+    const bitmap: CameraFrame = {
+      image: latest,
+      width: latest.width,
+      height: latest.height,
+      drawnAt: (scale) => {
+        converter.drawnWidth = Math.max(converter.drawnWidth, scale * latest.width);
+      },
+    };
+    if (picture.width > latest.width) bitmap.fullWidth = picture.width;
+    return bitmap;
   }
 
   private start(track: MediaStreamTrack): Converter {
-    const converter: Converter = { worker: this.startWorker(), latest: null };
+    const converter: Converter = {
+      worker: this.startWorker(),
+      latest: null,
+      own: { width: 0, height: 0 },
+      drawnWidth: 0,
+      askedWidth: 0,
+    };
     this.converters.set(track, converter);
     converter.worker.onmessage = (event: MessageEvent<ImageBitmap>) => {
       converter.latest?.close();
       converter.latest = event.data;
+      this.resize(converter);
     };
     const readable = videoFrames(track, 1);
     converter.worker.postMessage({ readable }, [readable]);
     track.addEventListener('ended', () => this.stop(track), { once: true });
     return converter;
+  }
+
+  /**
+   * Asks for the next bitmaps at the widest the last one was drawn at, capped at the camera's own width; a bitmap no
+   * reader drew keeps the width asked before.
+   */
+  private resize(converter: Converter): void {
+    const { own, drawnWidth } = converter;
+    converter.drawnWidth = 0;
+    if (drawnWidth <= 0 || own.width <= 0) return;
+    const width = Math.min(Math.ceil(drawnWidth), own.width);
+    if (Math.abs(width - converter.askedWidth) <= 1) return;
+    converter.askedWidth = width;
+    converter.worker.postMessage({ streamSize: sizeAtWidth(own, width) ?? null, of: own });
   }
 
   private stop(track: MediaStreamTrack): void {

@@ -1,13 +1,16 @@
 // Turns video frames into bitmaps off the page's main thread, in two ways: a camera's frames arriving as a transferred
-// stream, each sent back as its ImageBitmap; or single decoded frames of a file, each sent back with the number it came
-// with, at their own size or scaled down to the size the page draws them at. Each frame is painted into a surface here
+// stream, each sent back as its ImageBitmap, at its own size or the one the page last asked for; or single decoded
+// frames of a file, each sent back with the number it came with, at their own size or scaled down to the size the page draws them at. Each frame is painted into a surface here
 // and the bitmap transferred. Without a graphics card, drawing a video frame converts the whole frame on every draw; a
 // bitmap of painted pixels is converted once, here, and draws at the cost of a copy (a bitmap made straight from a
 // frame would convert when drawn, on the page), and one already at its drawn size spares the page the scaling too.
 // A file's frame is converted by reading its pixels out here, which keeps the conversion on this thread: drawing it
 // goes through the one graphics process that the page and every worker share, and the workers would wait in turn.
 type BitmapSize = { width: number; height: number };
-type Request = { readable: ReadableStream<VideoFrame> } | { id: number; frame: VideoFrame; size?: BitmapSize };
+type Request =
+  | { readable: ReadableStream<VideoFrame> }
+  | { id: number; frame: VideoFrame; size?: BitmapSize }
+  | { streamSize: BitmapSize | null; of: BitmapSize };
 export type FrameBitmapAnswer = { id: number; bitmap: ImageBitmap | null };
 
 const scope = self as unknown as {
@@ -77,13 +80,22 @@ function bitmapOf(size?: BitmapSize): ImageBitmap {
   return scaled.transferToImageBitmap();
 }
 
+/** The size the page draws the camera at, for frames of the size it was worked out from. */
+let streamSize: { size: BitmapSize | null; of: BitmapSize } = { size: null, of: { width: 0, height: 0 } };
+
+/** A camera frame's size to paint at: its own when it is not the size the drawn size was worked out for. */
+function streamSizeOf(frame: VideoFrame): BitmapSize | undefined {
+  const { size, of } = streamSize;
+  return size && frame.displayWidth === of.width && frame.displayHeight === of.height ? size : undefined;
+}
+
 async function convert(readable: ReadableStream<VideoFrame>): Promise<void> {
   const reader = readable.getReader();
   for (;;) {
     const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
     if (done || !value) return;
     try {
-      const bitmap = paint(value);
+      const bitmap = paint(value, streamSizeOf(value));
       scope.postMessage(bitmap, [bitmap]);
     } catch {
       // A frame that cannot be converted is left out; the next one comes a frame later.
@@ -104,5 +116,6 @@ async function convertOne(id: number, frame: VideoFrame, size?: BitmapSize): Pro
 scope.onmessage = (event) => {
   const request = event.data;
   if ('readable' in request) void convert(request.readable);
+  else if ('streamSize' in request) streamSize = { size: request.streamSize, of: request.of };
   else void convertOne(request.id, request.frame, request.size);
 };
