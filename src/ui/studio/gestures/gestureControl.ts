@@ -85,6 +85,8 @@ export function startGestureControl({ startWorker = startGestureWorker }: Option
     const picture = liveFrameSources()?.camera?.() ?? null;
     if (!picture || gestureTestState.forced !== null) return evaluate([]);
     busy = true;
+    // The camera's bitmaps are made as wide as their widest reader asks: this one needs the recogniser's width.
+    picture.drawnAt?.(GESTURE_FRAME_WIDTH / picture.width);
     const height = Math.max(2, Math.round((GESTURE_FRAME_WIDTH * picture.height) / picture.width));
     aspect = picture.width / picture.height;
     createImageBitmap(picture.image as ImageBitmapSource, {
