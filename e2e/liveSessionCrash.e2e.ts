@@ -10,8 +10,11 @@ import type { Project, Recording } from '../src/shared/model/schema';
 import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 
-/** What a crash may cost: the last fragment and the last checkpoint. */
-const MAY_LOSE_S = 1.5;
+/**
+ * What a crash may cost: the last fragment of about a second, the bytes still being gathered for the host, and the
+ * frames a loaded encoder still held; the take's record loses at most the time since its last checkpoint.
+ */
+const MAY_LOSE_S = 2;
 
 const userData = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
 let app: RunningApp | null = null;
