@@ -67,9 +67,11 @@ export function threeFrames(draws: readonly [scene: unknown, time: number][]): s
 
 /**
  * How many bytes differ between `drawThree`'s drawing of the scene at a time over a coloured surface and the same
- * scene rendered by a renderer of the same kind whose own canvas is drawn in, both into a 960 by 540 box.
+ * scene rendered by a renderer of the same kind whose own canvas is drawn in, both into a 960 by 540 box. A larger
+ * drawing comes first, so the shared renderer's buffer is bigger than the frame read out of it.
  */
 export function threeCopyDifference(scene: unknown, time: number, under: string): number {
+  drawThree(canvasOf(1280, 720).surface, { ...threeElement(scene), w: 1280, h: 720 }, time);
   const drawn = canvasOf(960, 540);
   const direct = canvasOf(960, 540);
   for (const { surface } of [drawn, direct]) {
