@@ -149,6 +149,25 @@ describe('3D scenes', () => {
     expect(later).not.toBe(first);
   });
 
+  it('draws a scene that has come to rest alike at every later moment, and as it grows in before', async () => {
+    const growing = { ...RED_BOX, objects: [{ ...RED_BOX.objects[0], appear: 1 }] };
+    const [coming, rested, later, still, stillLater] = await page().evaluate(
+      ([a, b]) =>
+        window.drawings.threeFrames([
+          [a, 1.3],
+          [a, 2],
+          [a, 9],
+          [b, 0],
+          [b, 40],
+        ]),
+      [growing, RED_BOX] as const,
+    );
+    expect(coming).not.toBe(rested);
+    expect(later).toBe(rested);
+    expect(stillLater).toBe(still);
+    expect(rested).toBe(still);
+  });
+
   it('copies a frame out exactly as the renderer’s own canvas would draw, see-through parts included', async () => {
     const busy = {
       grid: true,

@@ -24,6 +24,7 @@ import {
   poseScene,
   scenePose,
   sceneRecord,
+  sceneRestTime,
   shapeOf,
   type BuiltScene,
   type SceneObject,
@@ -45,6 +46,7 @@ type Role = { twin: SceneObject | null; leaving: boolean; recolor: [Color, Color
 type MorphPlan = { scene: BuiltScene; roles: Role[]; keptLines: Set<string>; goneLines: Set<string> };
 const plans: Cached<MorphPlan> = new Map();
 const jsonOf = new WeakMap<object, string>();
+const restOf = new WeakMap<BuiltScene, number>();
 
 /** The frame last read out of the buffer: redrawing it unchanged (scene, size, moment, view) only copies it again. */
 type Moment = { scene: BuiltScene; w: number; h: number; time: number; view: string };
@@ -113,6 +115,12 @@ function cached<T>(cache: Cached<T>, key: string, limit: number, make: () => T, 
   return value;
 }
 
+function restTimeOf(scene: BuiltScene): number {
+  let rest = restOf.get(scene);
+  if (rest === undefined) restOf.set(scene, (rest = sceneRestTime(scene.spec)));
+  return rest;
+}
+
 const builtOf = (scene: unknown) =>
   cached(built, keyOf(scene), BUILT_KEPT, () => buildScene(sceneRecord(scene)), disposeScene);
 
@@ -167,18 +175,20 @@ export function drawThree(surface: Surface, el: ThreeElement, time: number, view
   const size = bufferSize(surface, el);
   if (size.w < 1 || size.h < 1) return true;
   const scene = builtOf(el.scene);
+  const at = Math.max(0, time);
+  // Moments after the scene has come to rest all look alike, so they share one frame.
   const frame: Moment = {
     scene,
     w: size.w,
     h: size.h,
-    time: Math.max(0, time),
+    time: Math.min(at, restTimeOf(scene)),
     view: JSON.stringify(view ?? null),
   };
   if (shown && sameFrame(shown, frame)) {
     copyFrame(shown.picture, size, surface, el);
     return true;
   }
-  poseScene(scene, frame.time, view, size.w / size.h);
+  poseScene(scene, at, view, size.w / size.h);
   const background = backgroundOf(scene.spec);
   const picture = renderInto(gl, scene, size, background ? [background, 1] : [new Color(0), 0], surface, el);
   shown = { ...frame, picture };
