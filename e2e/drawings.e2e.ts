@@ -149,6 +149,60 @@ describe('3D scenes', () => {
     expect(later).not.toBe(first);
   });
 
+  it('draws a scene that has come to rest alike at every later moment, and as it grows in before', async () => {
+    const growing = { ...RED_BOX, objects: [{ ...RED_BOX.objects[0], appear: 1 }] };
+    const [coming, rested, later, still, stillLater] = await page().evaluate(
+      ([a, b]) =>
+        window.drawings.threeFrames([
+          [a, 1.3],
+          [a, 2],
+          [a, 9],
+          [b, 0],
+          [b, 40],
+        ]),
+      [growing, RED_BOX] as const,
+    );
+    expect(coming).not.toBe(rested);
+    expect(later).toBe(rested);
+    expect(stillLater).toBe(still);
+    expect(rested).toBe(still);
+  });
+
+  it('copies a frame out exactly as the renderer’s own canvas would draw, see-through parts included', async () => {
+    const busy = {
+      grid: true,
+      camera: { position: [4, 4, 9], orbit: 20 },
+      objects: [
+        { shape: 'torusKnot', size: 2, color: '#22c55e', spin: [0, 30, 0], label: 'Knot' },
+        { shape: 'box', position: [-3, 0, 0], color: '#f59e0b', opacity: 0.45 },
+        { shape: 'sphere', position: [3, 0, 0], size: 1.5, lineArt: true, opacity: 0.6 },
+      ],
+      lines: [
+        {
+          points: [
+            [-3, 1, 0],
+            [0, 2, 0],
+            [3, 1, 0],
+          ],
+          arrow: true,
+        },
+      ],
+    };
+    const cases = [
+      [{ ...busy, background: '#0f172a' }, 0.4, '#ffffff'],
+      [busy, 0.7, '#3366cc'],
+      [busy, 1.1, 'rgba(200, 40, 90, 0.5)'],
+    ] as const;
+    for (const [scene, time, under] of cases) {
+      const differing = await page().evaluate((c) => window.drawings.threeCopyDifference(...c), [
+        scene,
+        time,
+        under,
+      ] as const);
+      expect(differing, `${under} at ${time} s`).toBe(0);
+    }
+  });
+
   it('pairs two scenes’ spheres across a morph and blends their colours halfway', async () => {
     const sphere = (color: string) => ({
       background: '#000000',

@@ -1,5 +1,6 @@
 // Runs in a page (bundled with `loadModule`): draws code drawings, 3D scenes, mind maps and app snapshots with the
 // slide renderer into canvases of the page and reads their pixels back, for the drawing tests.
+import { Color, WebGLRenderer } from 'three';
 import type { DiagramElement, MindMapDiagram, ThreeElement } from '../src/shared/model/schema';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import {
@@ -12,6 +13,7 @@ import {
   sceneGlb,
   snapshotApp,
 } from '../src/ui/render/slide';
+import { buildScene, disposeScene, poseScene, sceneRecord } from '../src/ui/render/slide/threeBuild';
 import type { Drawable } from '../src/ui/render/surface';
 
 export type Rgba = [number, number, number, number];
@@ -61,6 +63,44 @@ export function threeFrames(draws: readonly [scene: unknown, time: number][]): s
     drawThree(surface, threeElement(scene), time);
     return toBase64(surface.getImageData(0, 0, 960, 540).data);
   });
+}
+
+/**
+ * How many bytes differ between `drawThree`'s drawing of the scene at a time over a coloured surface and the same
+ * scene rendered by a renderer of the same kind whose own canvas is drawn in, both into a 960 by 540 box. A larger
+ * drawing comes first, so the shared renderer's buffer is bigger than the frame read out of it.
+ */
+export function threeCopyDifference(scene: unknown, time: number, under: string): number {
+  drawThree(canvasOf(1280, 720).surface, { ...threeElement(scene), w: 1280, h: 720 }, time);
+  const drawn = canvasOf(960, 540);
+  const direct = canvasOf(960, 540);
+  for (const { surface } of [drawn, direct]) {
+    surface.fillStyle = under;
+    surface.fillRect(0, 0, 960, 540);
+  }
+  drawThree(drawn.surface, threeElement(scene), time);
+  const gl = new WebGLRenderer({ antialias: true, alpha: true, preserveDrawingBuffer: true });
+  const built = buildScene(sceneRecord(scene));
+  try {
+    gl.setPixelRatio(1);
+    gl.setSize(960, 540, false);
+    poseScene(built, time, null, 960 / 540);
+    for (const material of built.wideLines) material.resolution.set(960, 540);
+    const background = typeof built.spec.background === 'string' ? built.spec.background : null;
+    gl.setClearColor(new Color(background ?? 0), background ? 1 : 0);
+    gl.clear();
+    gl.render(built.scene, built.camera);
+    direct.surface.drawImage(gl.domElement, 0, 0);
+  } finally {
+    disposeScene(built);
+    gl.dispose();
+    gl.forceContextLoss();
+  }
+  const a = drawn.surface.getImageData(0, 0, 960, 540).data;
+  const b = direct.surface.getImageData(0, 0, 960, 540).data;
+  let count = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++;
+  return count;
 }
 
 /** The pixel at (x, y) of the morph between two scenes at progress k. */

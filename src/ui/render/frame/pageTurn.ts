@@ -154,16 +154,16 @@ function drawShadow(
   };
   // A blur fades out within three of its sigmas (half the blur each); the stretch smears one more sheet pixel.
   const reach = 1.5 * shadow.blur + Math.max(Math.abs(shadow.dx), Math.abs(shadow.dy)) + 2 * shrink;
-  for (const rect of ringRects(polygon.map(device), reach, area)) {
-    surface.save();
-    surface.setTransform(1, 0, 0, 1, 0, 0);
-    surface.beginPath();
-    surface.rect(rect.x, rect.y, rect.w, rect.h);
-    surface.clip();
-    surface.setTransform(m);
-    putBack();
-    surface.restore();
-  }
+  // One clip of all the rectangles and one copy: they lie on whole device pixels and apart, so this is exactly a
+  // copy through each, without the cost of a copy per rectangle.
+  surface.save();
+  surface.setTransform(1, 0, 0, 1, 0, 0);
+  surface.beginPath();
+  for (const rect of ringRects(polygon.map(device), reach, area)) surface.rect(rect.x, rect.y, rect.w, rect.h);
+  surface.clip();
+  surface.setTransform(m);
+  putBack();
+  surface.restore();
 }
 
 const black = (a: number) => `rgba(0,0,0,${a.toFixed(3)})`;

@@ -33,6 +33,8 @@ const keep = <V>() =>
     () => undefined,
   );
 const prepared = keep<PreparedMarkup | null>();
+/** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
+const animatedKinds = keep<boolean>();
 const pictures = keep<StaticPicture>();
 const plainSets = new Map<string, MarkupFrames>();
 const keyedSets = new Map<string, MarkupFrames>();
@@ -59,8 +61,14 @@ function preparedOf(markup: string): PreparedMarkup | null {
   return made;
 }
 
+function animates(markup: string): boolean {
+  let known = animatedKinds.get(markup);
+  if (known === undefined) animatedKinds.set(markup, (known = isAnimatedMarkup(markup)));
+  return known;
+}
+
 export function codeTiming(markup: string): CodeTiming {
-  if (!isAnimatedMarkup(markup)) return { settle: 0, loops: false, period: 0 };
+  if (!animates(markup)) return { settle: 0, loops: false, period: 0 };
   const made = preparedOf(markup);
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
 }
@@ -86,11 +94,13 @@ function staticPicture(markup: string): StaticPicture {
   return entry;
 }
 
-const valuesKey = (values: Values) =>
-  Object.keys(values ?? {})
+function valuesKey(values: Values): string {
+  if (!values) return '';
+  return Object.keys(values)
     .sort()
-    .map((name) => `${name}=${Math.round(values![name] * 1e4) / 1e4}`)
+    .map((name) => `${name}=${Math.round(values[name] * 1e4) / 1e4}`)
     .join(';');
+}
 
 function frameSet(markup: string, key: string): MarkupFrames {
   const fresh = (): MarkupFrames => ({ markup, ready: new Map(), loading: new Map(), last: null });
@@ -114,7 +124,7 @@ function frameSet(markup: string, key: string): MarkupFrames {
 /** The frame wanted for these arguments: its set and index, or none for a still drawing without values. */
 function frameFor(markup: string, time: number | null | undefined, values: Values) {
   const key = valuesKey(values);
-  const animated = isAnimatedMarkup(markup);
+  const animated = animates(markup);
   if (!key && !animated) return null;
   let t = animated ? (time ?? RESTING_S) : 0;
   if (t > 0) {

@@ -11,6 +11,7 @@ import {
   poseScene,
   scenePose,
   sceneMoves,
+  sceneRestTime,
   sizeOf,
 } from './threeBuild';
 
@@ -129,6 +130,44 @@ describe('reading scene records', () => {
     expect(blob.geometry.type).toBe('SphereGeometry');
     expect(model.geometry.type).toBe('BoxGeometry');
     expect(model.material.wireframe).toBe(true);
+  });
+
+  it('knows from when a scene no longer changes, and that its pose is then the same at any later time', () => {
+    const line = (appear?: unknown) => ({
+      points: [
+        [0, 0, 0],
+        [1, 1, 1],
+      ],
+      arrow: true,
+      appear,
+    });
+    const cases: [scene: unknown, rest: number][] = [
+      [{ objects: [{ shape: 'box', rotation: [0, 30, 0] }], camera: { orbit: 0 } }, 0],
+      [{ objects: [{ appear: 2 }, { appear: 'soon' }] }, 2.7],
+      [{ objects: [{ appear: 0.5 }], lines: [line(1)] }, 2.2],
+      [{ objects: [{ spin: [0, 0, 0], float: 0, orbit: { period: 0 } }], lines: [line()] }, 0],
+      [{ camera: { orbit: 12 } }, Infinity],
+      [{ objects: [{ spin: [0, 10, 0] }] }, Infinity],
+      [{ objects: [{ orbit: { period: 4 } }] }, Infinity],
+      [{ objects: [{ float: 0.3 }] }, Infinity],
+      [{ objects: [{ pulse: true, appear: 1 }] }, Infinity],
+    ];
+    for (const [scene, rest] of cases) {
+      const at = sceneRestTime(scene);
+      expect(at).toBeCloseTo(rest, 4);
+      if (!Number.isFinite(at)) continue;
+      const [rested, later] = [at, at + 97.3].map((t) => {
+        const built = buildScene(scene as Record<string, unknown>);
+        poseScene(built, t, null, 16 / 9);
+        built.scene.updateMatrixWorld(true);
+        return built.scene.children.map((node) => [
+          node.visible,
+          (node as { geometry?: { drawRange: { count: number } } }).geometry?.drawRange.count,
+          ...node.matrixWorld.elements,
+        ]);
+      });
+      expect(later, JSON.stringify(scene)).toEqual(rested);
+    }
   });
 
   it('knows which scenes move', () => {

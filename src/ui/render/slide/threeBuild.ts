@@ -80,6 +80,9 @@ export type BuiltScene = {
 const DEFAULT_COLOR = '#38bdf8';
 const DEFAULT_CAMERA: Vec3 = [0, 3, 10];
 const DEG = Math.PI / 180;
+/** Seconds an object takes to grow in, and a line to draw in, from its appear time. */
+const GROW_S = 0.7;
+const DRAW_IN_S = 1.2;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const num = (value: unknown, fallback: number) =>
@@ -409,7 +412,7 @@ export function objectPose(spec: SceneObject, t: number): ObjectPose {
   const spin = vec(spec.spin, [0, 0, 0]);
   const euler = new Euler(...(rotation.map((r, i) => (r + spin[i] * t) * DEG) as Vec3));
   const appear = typeof spec.appear === 'number' && Number.isFinite(spec.appear) ? spec.appear : null;
-  const growth = appear === null ? 1 : Math.min(1, Math.max(0, (t - appear) / 0.7));
+  const growth = appear === null ? 1 : Math.min(1, Math.max(0, (t - appear) / GROW_S));
   let scale = growth >= 1 ? 1 : 1 + 2.4 * (growth - 1) ** 3 + 1.4 * (growth - 1) ** 2;
   if (spec.pulse === true) scale *= 1 + 0.05 * Math.sin(3 * t);
   return { position, rotation: new Quaternion().setFromEuler(euler), scale, growth };
@@ -438,7 +441,7 @@ export function applyLineFraction(line: BuiltLine, fraction: number): void {
 }
 
 export const lineFractionAt = (spec: SceneLine, t: number) =>
-  spec.appear === null ? 1 : Math.min(1, Math.max(0, (t - spec.appear) / 1.2));
+  spec.appear === null ? 1 : Math.min(1, Math.max(0, (t - spec.appear) / DRAW_IN_S));
 
 /** The camera's position and target at time t: its orbit turns it round the target, the view on top of that. */
 export function scenePose(camera: SceneCamera | null | undefined, view: View3d | null | undefined, time: number) {
@@ -511,6 +514,28 @@ export function sceneMoves(scene: unknown): boolean {
     o.pulse === true ||
     (isRecord(o.orbit) && num(o.orbit.period, 0) !== 0);
   return objectsOf(spec).some(moving) || linesOf(spec).some((line) => line.appear !== null);
+}
+
+/**
+ * The time from which the scene's pose no longer changes, infinite when something keeps moving: the camera circles,
+ * or an object spins, orbits, bobs or pulses. Until then objects grow in and lines draw in; a hair is added to the
+ * ends of those ramps so that the pose there has reached its end exactly.
+ */
+export function sceneRestTime(scene: unknown): number {
+  const spec = sceneRecord(scene);
+  const objects = objectsOf(spec);
+  const forever = (o: SceneObject) =>
+    vec(o.spin, [0, 0, 0]).some((degrees) => degrees !== 0) ||
+    (isRecord(o.orbit) && num(o.orbit.period, 0) !== 0) ||
+    num(o.float, 0) !== 0 ||
+    o.pulse === true;
+  if (num(cameraOf(spec).orbit, 0) !== 0 || objects.some(forever)) return Infinity;
+  const ends = [
+    ...objects.map((o) => (typeof o.appear === 'number' && Number.isFinite(o.appear) ? o.appear + GROW_S : 0)),
+    ...linesOf(spec).map((line) => (line.appear === null ? 0 : line.appear + DRAW_IN_S)),
+  ];
+  const last = Math.max(0, ...ends);
+  return last > 0 ? last + 1e-6 : 0;
 }
 
 /** When all of a scene has come in: a second after the last object or line began to appear. */

@@ -7,6 +7,7 @@ import type { Box } from '../../../shared/model/base';
 import { lerpOrbitCamera, matchSceneObjects, objectScaleRatio } from '../../../shared/sceneMorph';
 import { onModelLoaded } from '../media';
 import { surfaceScale, type Surface, type View3d } from '../surface';
+import { readFrame } from './bufferCopy';
 import {
   applyCamera,
   applyLineFraction,
@@ -23,6 +24,7 @@ import {
   poseScene,
   scenePose,
   sceneRecord,
+  sceneRestTime,
   shapeOf,
   type BuiltScene,
   type SceneObject,
@@ -44,13 +46,14 @@ type Role = { twin: SceneObject | null; leaving: boolean; recolor: [Color, Color
 type MorphPlan = { scene: BuiltScene; roles: Role[]; keptLines: Set<string>; goneLines: Set<string> };
 const plans: Cached<MorphPlan> = new Map();
 const jsonOf = new WeakMap<object, string>();
+const restOf = new WeakMap<BuiltScene, number>();
 
-/** The frame the renderer's buffer holds: redrawing it unchanged (scene, size, moment, view) only copies it out. */
-type ShownFrame = { scene: BuiltScene; w: number; h: number; time: number; view: string };
-let shown: ShownFrame | null = null;
+/** The frame last read out of the buffer: redrawing it unchanged (scene, size, moment, view) only copies it again. */
+type Moment = { scene: BuiltScene; w: number; h: number; time: number; view: string };
+let shown: (Moment & { picture: CanvasImageSource }) | null = null;
 
-const sameFrame = (a: ShownFrame | null, b: ShownFrame) =>
-  a !== null && a.scene === b.scene && a.w === b.w && a.h === b.h && a.time === b.time && a.view === b.view;
+const sameFrame = (a: Moment, b: Moment) =>
+  a.scene === b.scene && a.w === b.w && a.h === b.h && a.time === b.time && a.view === b.view;
 
 function flush(): void {
   shown = null;
@@ -112,6 +115,12 @@ function cached<T>(cache: Cached<T>, key: string, limit: number, make: () => T, 
   return value;
 }
 
+function restTimeOf(scene: BuiltScene): number {
+  let rest = restOf.get(scene);
+  if (rest === undefined) restOf.set(scene, (rest = sceneRestTime(scene.spec)));
+  return rest;
+}
+
 const builtOf = (scene: unknown) =>
   cached(built, keyOf(scene), BUILT_KEPT, () => buildScene(sceneRecord(scene)), disposeScene);
 
@@ -125,7 +134,7 @@ function bufferSize(surface: Surface, box: Box): { w: number; h: number } {
   return { w: Math.round(w), h: Math.round(h) };
 }
 
-/** Renders into the buffer's lower-left corner and copies that area into the box. */
+/** Renders into the buffer's lower-left corner, reads that area out and copies it into the box. */
 function renderInto(
   gl: WebGLRenderer,
   scene: BuiltScene,
@@ -147,12 +156,13 @@ function renderInto(
   gl.clear();
   gl.render(scene.scene, scene.camera);
   gl.setScissorTest(false);
-  copyFrame(gl, size, surface, box);
+  const picture = readFrame(gl.getContext(), size.w, size.h, clear[1] === 1);
+  copyFrame(picture, size, surface, box);
+  return picture;
 }
 
-function copyFrame(gl: WebGLRenderer, size: { w: number; h: number }, surface: Surface, box: Box) {
-  const canvas = gl.domElement;
-  surface.drawImage(canvas, 0, canvas.height - size.h, size.w, size.h, box.x, box.y, box.w, box.h);
+function copyFrame(frame: CanvasImageSource, size: { w: number; h: number }, surface: Surface, box: Box) {
+  surface.drawImage(frame, 0, 0, size.w, size.h, box.x, box.y, box.w, box.h);
 }
 
 const backgroundOf = (spec: Record<string, unknown>) =>
@@ -165,21 +175,23 @@ export function drawThree(surface: Surface, el: ThreeElement, time: number, view
   const size = bufferSize(surface, el);
   if (size.w < 1 || size.h < 1) return true;
   const scene = builtOf(el.scene);
-  const frame: ShownFrame = {
+  const at = Math.max(0, time);
+  // Moments after the scene has come to rest all look alike, so they share one frame.
+  const frame: Moment = {
     scene,
     w: size.w,
     h: size.h,
-    time: Math.max(0, time),
+    time: Math.min(at, restTimeOf(scene)),
     view: JSON.stringify(view ?? null),
   };
-  if (sameFrame(shown, frame)) {
-    copyFrame(gl, size, surface, el);
+  if (shown && sameFrame(shown, frame)) {
+    copyFrame(shown.picture, size, surface, el);
     return true;
   }
-  poseScene(scene, frame.time, view, size.w / size.h);
+  poseScene(scene, at, view, size.w / size.h);
   const background = backgroundOf(scene.spec);
-  renderInto(gl, scene, size, background ? [background, 1] : [new Color(0), 0], surface, el);
-  shown = frame;
+  const picture = renderInto(gl, scene, size, background ? [background, 1] : [new Color(0), 0], surface, el);
+  shown = { ...frame, picture };
   return true;
 }
 
