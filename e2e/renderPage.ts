@@ -235,15 +235,15 @@ export function cachedDraws(
   }
 }
 
-/** Strokes of every cached kind scattered over a 400 by 200 page, the same each time. */
-function scatteredInk(count: number): InkItem[] {
+/** Strokes of every cached kind scattered over a page (400 by 200 unless given), the same each time. */
+function scatteredInk(count: number, width = 400, height = 200): InkItem[] {
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const tools = ['pen', 'marker', 'highlighter', 'text', 'arrow', 'ellipse'] as const;
   return Array.from({ length: count }, (_, i) => {
     const tool = tools[i % tools.length];
-    let x = random() * 400;
-    let y = random() * 200;
+    let x = random() * width;
+    let y = random() * height;
     const points = Array.from({ length: 12 }, (): [number, number, number] => {
       x += (random() - 0.5) * 40;
       y += (random() - 0.5) * 40;
@@ -261,19 +261,19 @@ function scatteredInk(count: number): InkItem[] {
  * largest channel difference from the same ink drawn through a fresh cache at once at that transform; with `moving`,
  * the difference after only the first draw at the last transform.
  */
-export function cachedAgainstFull(transforms: number[][], moving = false): number {
-  const items = scatteredInk(60);
+export function cachedAgainstFull(transforms: number[][], moving = false, [width, height] = [400, 200]): number {
+  const items = scatteredInk((60 * width * height) / (400 * 200), width, height);
   const last = transforms[transforms.length - 1];
   const surface = (series: number[][]) => {
-    const context = Object.assign(document.createElement('canvas'), { width: 400, height: 200 }).getContext('2d')!;
+    const context = Object.assign(document.createElement('canvas'), { width, height }).getContext('2d')!;
     for (const transform of series) {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, 400, 200);
+      context.fillRect(0, 0, width, height);
       context.setTransform(...(transform as [number, number, number, number, number, number]));
       drawInkCached(context, items, 'ink');
     }
-    return context.getImageData(0, 0, 400, 200).data;
+    return context.getImageData(0, 0, width, height).data;
   };
   const cached = surface(moving ? transforms : [...transforms, last]);
   const full = surface([last]);
