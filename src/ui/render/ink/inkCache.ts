@@ -212,7 +212,8 @@ function tileBitmap(): Bitmap | null {
   }
   if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(TILE, TILE);
-  const context = canvas.getContext('2d');
+  // Tiles filled ahead are read a pixel of (below), so they are kept in memory as a canvas read often is.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   return context ? { canvas, context } : null;
 }
 
