@@ -385,8 +385,18 @@ describe('ink', () => {
     // Tiles laid at another offset differ from a fresh drawing only in the edge shading of strokes; a stroke missing
     // from a tile, or left behind, differs by a whole 255.
     const most = await app.mainWindow.evaluate(
-      ([t, s]) => window.renderPage.cachedAgainstFull(t, true, s as [number, number]),
+      ([t, s]) => window.renderPage.cachedAgainstFull(t, { moving: true, size: s as [number, number] }),
       [transforms, size] as const,
+    );
+    expect(most).toBeLessThanOrEqual(128);
+  });
+
+  it('draws strokes finished after the tiles were laid out in their place, in view and in tiles filled later', async () => {
+    // Half the strokes are shown at rest, then all of them through a pan over tile edges.
+    const transforms = [[1, 0, 0, 1, 0, 0], [1, 0, 0, 1, 0, 0], ...acrossTiles];
+    const most = await app.mainWindow.evaluate(
+      (t) => window.renderPage.cachedAgainstFull(t, { moving: true, size: [1300, 700], halfFor: 2 }),
+      transforms,
     );
     expect(most).toBeLessThanOrEqual(128);
   });

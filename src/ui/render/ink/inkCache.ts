@@ -354,39 +354,26 @@ function redrawn(
   items: readonly InkItem[],
   run: number,
 ): CacheEntry {
-  let entry = cache.entries.get(key);
-  if (entry) entry.tiles.forEach(giveUp);
-  else {
-    entry = {
-      transform,
-      origin: { x: 0, y: 0 },
-      view: { w, h },
-      margin: 0,
-      strokes: [],
-      seen: null,
-      bounds: [],
-      tiles: new Map(),
-      drift: { x: 0, y: 0 },
-      used: 0,
-    };
-    cache.entries.set(key, entry);
-    if (cache.entries.size > ENTRIES_PER_SURFACE) {
-      const others = [...cache.entries].filter(([k]) => k !== key).sort((a, b) => a[1].used - b[1].used);
-      others[0][1].tiles.forEach(giveUp);
-      cache.entries.delete(others[0][0]);
-    }
-  }
+  cache.entries.get(key)?.tiles.forEach(giveUp);
   const strokes = items.slice(0, run).map((item) => item.stroke);
-  Object.assign(entry, {
+  const entry: CacheEntry = {
     transform,
     origin: { x: 0, y: 0 },
     view: { w, h },
     margin: Math.round(MARGIN_SHARE * Math.min(w, h)),
     strokes,
+    seen: null,
     bounds: strokes.map(drawnBounds),
     tiles: new Map(),
     drift: { x: 0, y: 0 },
-  });
+    used: 0,
+  };
+  cache.entries.set(key, entry);
+  if (cache.entries.size > ENTRIES_PER_SURFACE) {
+    const [oldest] = [...cache.entries].filter(([k]) => k !== key).sort((a, b) => a[1].used - b[1].used);
+    oldest[1].tiles.forEach(giveUp);
+    cache.entries.delete(oldest[0]);
+  }
   retile(entry);
   return entry;
 }
