@@ -364,6 +364,7 @@ describe('ink', () => {
   });
 
   const longPan = Array.from({ length: 40 }, (_, i) => [1, 0, 0, 1, -6 * i, -3 * i]);
+  const acrossTiles = Array.from({ length: 60 }, (_, i) => [1, 0, 0, 1, -13 * i, -7 * i]);
   it.each([
     [
       'a few steps',
@@ -373,14 +374,30 @@ describe('ink', () => {
         [1, 0, 0, 1, -31, 12],
         [1, 0, 0, 1, 45, -20],
       ],
+      [400, 200],
     ],
-    ['a long pan past the margins', longPan],
+    ['a long pan past the margins', longPan, [400, 200]],
     // Margins behind a moving view are left for later; turning back must find them drawn all the same.
-    ['a pan that turns back', [...longPan.slice(0, 20), ...longPan.slice(0, 20).reverse()]],
-  ])('keeps every stroke through pans by whole pixels in %s', async (_, transforms) => {
-    // The moved bitmap differs from a fresh drawing only in the edge shading of strokes an earlier view cut; a stroke
-    // missing from the margins, or left behind, differs by a whole 255.
-    const most = await app.mainWindow.evaluate((t) => window.renderPage.cachedAgainstFull(t, true), transforms);
+    ['a pan that turns back', [...longPan.slice(0, 20), ...longPan.slice(0, 20).reverse()], [400, 200]],
+    // A view several tiles wide, panned over tile edges and past its margins.
+    ['a long pan of a large view', acrossTiles, [1300, 700]],
+  ])('keeps every stroke through pans by whole pixels in %s', async (_, transforms, size) => {
+    // Tiles laid at another offset differ from a fresh drawing only in the edge shading of strokes; a stroke missing
+    // from a tile, or left behind, differs by a whole 255.
+    const most = await app.mainWindow.evaluate(
+      ([t, s]) => window.renderPage.cachedAgainstFull(t, { moving: true, size: s as [number, number] }),
+      [transforms, size] as const,
+    );
+    expect(most).toBeLessThanOrEqual(128);
+  });
+
+  it('draws strokes finished after the tiles were laid out in their place, in view and in tiles filled later', async () => {
+    // Half the strokes are shown at rest, then all of them through a pan over tile edges.
+    const transforms = [[1, 0, 0, 1, 0, 0], [1, 0, 0, 1, 0, 0], ...acrossTiles];
+    const most = await app.mainWindow.evaluate(
+      (t) => window.renderPage.cachedAgainstFull(t, { moving: true, size: [1300, 700], halfFor: 2 }),
+      transforms,
+    );
     expect(most).toBeLessThanOrEqual(128);
   });
 

@@ -235,15 +235,15 @@ export function cachedDraws(
   }
 }
 
-/** Strokes of every cached kind scattered over a 400 by 200 page, the same each time. */
-function scatteredInk(count: number): InkItem[] {
+/** Strokes of every cached kind scattered over a page (400 by 200 unless given), the same each time. */
+function scatteredInk(count: number, width = 400, height = 200): InkItem[] {
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const tools = ['pen', 'marker', 'highlighter', 'text', 'arrow', 'ellipse'] as const;
   return Array.from({ length: count }, (_, i) => {
     const tool = tools[i % tools.length];
-    let x = random() * 400;
-    let y = random() * 200;
+    let x = random() * width;
+    let y = random() * height;
     const points = Array.from({ length: 12 }, (): [number, number, number] => {
       x += (random() - 0.5) * 40;
       y += (random() - 0.5) * 40;
@@ -256,26 +256,34 @@ function scatteredInk(count: number): InkItem[] {
   });
 }
 
+/** How `cachedAgainstFull` draws: on a surface of `size` (400 by 200 unless given), with the first `halfFor` draws
+ * showing only the older half of the strokes. */
+export type CachedSeries = { moving?: boolean; size?: [number, number]; halfFor?: number };
+
 /**
  * Draws scattered ink through the cache at each transform in turn, the last one twice (a view at rest), and gives the
  * largest channel difference from the same ink drawn through a fresh cache at once at that transform; with `moving`,
  * the difference after only the first draw at the last transform.
  */
-export function cachedAgainstFull(transforms: number[][], moving = false): number {
-  const items = scatteredInk(60);
+export function cachedAgainstFull(
+  transforms: number[][],
+  { moving = false, size: [width, height] = [400, 200], halfFor = 0 }: CachedSeries = {},
+): number {
+  const items = scatteredInk((60 * width * height) / (400 * 200), width, height);
+  const older = items.slice(0, items.length >> 1);
   const last = transforms[transforms.length - 1];
-  const surface = (series: number[][]) => {
-    const context = Object.assign(document.createElement('canvas'), { width: 400, height: 200 }).getContext('2d')!;
-    for (const transform of series) {
+  const surface = (series: number[][], halves = 0) => {
+    const context = Object.assign(document.createElement('canvas'), { width, height }).getContext('2d')!;
+    series.forEach((transform, i) => {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, 400, 200);
+      context.fillRect(0, 0, width, height);
       context.setTransform(...(transform as [number, number, number, number, number, number]));
-      drawInkCached(context, items, 'ink');
-    }
-    return context.getImageData(0, 0, 400, 200).data;
+      drawInkCached(context, i < halves ? older : items, 'ink');
+    });
+    return context.getImageData(0, 0, width, height).data;
   };
-  const cached = surface(moving ? transforms : [...transforms, last]);
+  const cached = surface(moving ? transforms : [...transforms, last], halfFor);
   const full = surface([last]);
   let most = 0;
   for (let i = 0; i < full.length; i++) most = Math.max(most, Math.abs(full[i] - cached[i]));

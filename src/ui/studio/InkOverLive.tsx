@@ -8,7 +8,7 @@ import { useProject } from '../core/projectStore';
 import { liveScene, presenterInkGeometry, slideToClientPoint } from '../ink';
 import { liveClockTime } from '../recording';
 import type { FrameScene } from '../render/frame';
-import { drawInkCached, laserVisibleAt } from '../render/ink';
+import { drawInkCached, laserVisibleAt, wholeStrokes } from '../render/ink';
 import type { InkItem } from '../render/surface';
 
 const LIVE_FRAMES = '[data-testid="apps-live"] iframe, [data-testid="youtube-live"] iframe';
@@ -61,8 +61,7 @@ function drawOver(context: CanvasRenderingContext2D, ink: SlideInk, project: Pro
     context.globalAlpha = (element.opacity ?? 1) * ink.fade;
     context.translate(element.x, element.y);
     context.scale(element.w / project.width, element.h / project.height);
-    const items = element.strokes.map((stroke) => ({ stroke, upto: Infinity }));
-    drawInkCached(context, items, `over:${element.id}`);
+    drawInkCached(context, wholeStrokes(element.strokes), `over:${element.id}`);
     context.restore();
   }
   drawInkCached(context, ink.strokes, `over:take:${ink.slideId}`);

@@ -1,5 +1,5 @@
 // Ink: how much of a stroke shows at a moment, drawing it, and the questions tools ask of it.
-export { drawInkCached } from './inkCache';
+export { drawInkCached, wholeStrokes } from './inkCache';
 export { drawInkStrokes, handwritingFont, laserVisibleAt } from './inkDraw';
 export { fadeCurve, inkFadeDelay, inkFadeSeconds } from './inkTiming';
 export {

@@ -43,7 +43,7 @@ import {
   readableElements,
   type Surface,
 } from '../surface';
-import { drawInkCached } from '../ink';
+import { drawInkCached, wholeStrokes } from '../ink';
 import { drawBoardPaper } from './paperPatterns';
 import { drawCameraElement, drawImageElement, drawScreenElement, drawVideoElement } from './mediaDrawers';
 import { drawShape, drawTable, shapeOutline } from './shapes';
@@ -103,11 +103,7 @@ export function clipToMask(surface: Surface, mask: ShapeElement, draw: () => voi
 export function drawInkElement(surface: Surface, project: Project, el: InkElement): void {
   surface.translate(el.x, el.y);
   surface.scale(el.w / project.width, el.h / project.height);
-  drawInkCached(
-    surface,
-    el.strokes.map((stroke) => ({ stroke, upto: Infinity })),
-    el.id,
-  );
+  drawInkCached(surface, wholeStrokes(el.strokes), el.id);
 }
 
 /** A 3D scene clipped to its rounded box; without a GPU renderer, its card where placeholders are drawn. */
