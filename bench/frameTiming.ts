@@ -3,6 +3,13 @@
 // drawing counts as done when one pixel can be read, which makes Chromium carry out what it recorded.
 import type { Drawable } from '../src/ui/render/surface';
 
+declare global {
+  interface Window {
+    /** Set by a driver that lets the page collect its garbage (`allowGarbageCollection`). */
+    collectGarbage?: () => Promise<void>;
+  }
+}
+
 /** A picture with a gradient and a soft face-like shape, so scaling it costs what real detail costs. */
 export function generatedPicture(width: number, height: number, from: string, to: string): Drawable {
   const canvas = Object.assign(document.createElement('canvas'), { width, height });
@@ -32,8 +39,9 @@ export function withoutPictures(context: CanvasRenderingContext2D): CanvasRender
 }
 
 /**
- * Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames; `next`, untimed,
- * runs before each frame (to hand it a new camera picture, say).
+ * Milliseconds of each frame and of each floor drawing on `surface`, after `warmUp` untimed frames; `next`, untimed
+ * and awaited, runs before each frame (to hand it a new camera picture, say). Where the driver allows it, the page's
+ * garbage is collected before the timed frames, so that none of them pays for collecting what setting up left.
  */
 export async function timeAgainstFloor(
   surface: CanvasRenderingContext2D,
@@ -41,7 +49,7 @@ export async function timeAgainstFloor(
   floor: () => void,
   frames: number,
   warmUp: number,
-  next: () => void = () => {},
+  next: () => void | Promise<void> = () => {},
 ): Promise<{ frames: number[]; floors: number[] }> {
   const timed = (draw: () => void) => {
     const start = performance.now();
@@ -50,14 +58,15 @@ export async function timeAgainstFloor(
     return performance.now() - start;
   };
   for (let i = 0; i < warmUp; i++) {
-    next();
+    await next();
     timed(frame);
   }
   // Lets anything the first frames started loading arrive before the timed ones.
   await new Promise(requestAnimationFrame);
+  await window.collectGarbage?.();
   const out = { frames: [] as number[], floors: [] as number[] };
   for (let i = 0; i < frames; i++) {
-    next();
+    await next();
     out.frames.push(timed(frame));
     out.floors.push(timed(floor));
   }

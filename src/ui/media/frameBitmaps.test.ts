@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameBitmaps } from './frameBitmaps';
+import { FrameBitmaps, sizeAtWidth } from './frameBitmaps';
 
 /** Workers that keep what they were sent and answer when told. */
 function fakeWorkers() {
@@ -33,6 +33,22 @@ function fakeWorkers() {
 }
 
 const frame = (n: number) => ({ n }) as unknown as VideoFrame;
+
+describe('sizeAtWidth', () => {
+  it.each([
+    ['a whole height', { width: 1920, height: 1080 }, 480, { width: 480, height: 270 }],
+    ['a width drawn between pixels, rounded up', { width: 1920, height: 1080 }, 479.2, { width: 480, height: 270 }],
+    [
+      'a height between rows, rounded up so it is never drawn larger',
+      { width: 1280, height: 720 },
+      1036.8,
+      { width: 1037, height: 584 },
+    ],
+    ['at most its own size', { width: 1280, height: 720 }, 1280, undefined],
+    ['never larger than its own size', { width: 1280, height: 720 }, 2560, undefined],
+    ['a row at least', { width: 4000, height: 1 }, 10, { width: 10, height: 1 }],
+  ])('%s', (_case, own, width, size) => expect(sizeAtWidth(own, width)).toEqual(size));
+});
 
 describe('FrameBitmaps', () => {
   it('spreads frames over at most its size of workers, least busy first, and answers each by its number', async () => {

@@ -6,10 +6,16 @@ import { startBitmapWorker } from './bitmapWorkerStart';
 /** The size in pixels a bitmap is made at. */
 export type BitmapSize = { width: number; height: number };
 
-/** The size to make a picture of the given size at for a width, or undefined for its own size (never larger). */
+/**
+ * The size to make a picture of the given size at for a width, or undefined for its own size (never larger). Both
+ * sides are rounded up, so a picture drawn at that width is never drawn larger than it was made: smoothing a picture
+ * up costs much more than smoothing it down.
+ */
 export function sizeAtWidth(own: BitmapSize, width: number): BitmapSize | undefined {
   const w = Math.ceil(width);
-  return w < own.width ? { width: w, height: Math.max(1, Math.round((own.height * w) / own.width)) } : undefined;
+  if (w >= own.width) return undefined;
+  // Less than a millionth of a pixel over a whole height is the arithmetic's error, not a row more.
+  return { width: w, height: Math.max(1, Math.ceil((own.height * w) / own.width - 1e-6)) };
 }
 type Answer = { id: number; bitmap: ImageBitmap | null };
 type Converter = { worker: Worker; waiting: Map<number, (bitmap: ImageBitmap | null) => void> };

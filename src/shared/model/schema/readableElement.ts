@@ -27,14 +27,21 @@ const KIND_FIELDS: Record<ElementType, (el: Fields) => boolean> = {
 
 const isKind = (type: unknown): type is ElementType => typeof type === 'string' && Object.hasOwn(KIND_FIELDS, type);
 
+// Lists made once: every frame asks about every element of the slides it draws.
+const BOX_FIELDS = ['x', 'y', 'w', 'h'];
+const TURN_FIELDS = ['rotation', 'opacity'];
+
 /** Why the element cannot be read, or null when it can. */
 export function unreadableReason(el: unknown): string | null {
   if (!isRecord(el)) return 'it is not a record';
   if (el.type === undefined) return 'it has no kind';
   if (!isKind(el.type)) return `its kind ${JSON.stringify(el.type)} is unknown`;
-  const box = ['x', 'y', 'w', 'h'].find((key) => !isFinite(el[key]));
-  if (box) return `its ${box} is not a finite number`;
-  const turn = ['rotation', 'opacity'].find((key) => el[key] !== undefined && !isFinite(el[key]));
-  if (turn) return `its ${turn} is not a finite number`;
+  for (let i = 0; i < BOX_FIELDS.length; i++) {
+    if (!isFinite(el[BOX_FIELDS[i]])) return `its ${BOX_FIELDS[i]} is not a finite number`;
+  }
+  for (let i = 0; i < TURN_FIELDS.length; i++) {
+    const value = el[TURN_FIELDS[i]];
+    if (value !== undefined && !isFinite(value)) return `its ${TURN_FIELDS[i]} is not a finite number`;
+  }
   return KIND_FIELDS[el.type](el) ? null : `a field of its ${el.type} is missing or of the wrong kind`;
 }

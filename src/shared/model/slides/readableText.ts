@@ -12,13 +12,25 @@ const HEX = /^\s*#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})\s*$/i;
 
 const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
 
+/** Whether a character code is a hex digit, and the digit's value. */
+const isHexDigit = (code: number) => (code >= 48 && code <= 57) || ((code | 32) >= 97 && (code | 32) <= 102);
+const hexDigit = (code: number) => (code <= 57 ? code - 48 : (code | 32) - 87);
+
+/** Colour channel k (0 red, 1 green, 2 blue) 0..255 of the digits from `start`, one digit a channel when `short`. */
+function channel(hex: string, start: number, short: boolean, k: number): number {
+  if (short) return 17 * hexDigit(hex.charCodeAt(start + k));
+  return 16 * hexDigit(hex.charCodeAt(start + 2 * k)) + hexDigit(hex.charCodeAt(start + 2 * k + 1));
+}
+
 /** Relative luminance 0..1 of "#rgb", "#rrggbb" or "#rrggbbaa" (alpha ignored); undefined for any other text. */
 export function luminance(hex: string): number | undefined {
-  const match = HEX.exec(hex);
-  if (!match) return undefined;
-  let digits = match[1];
-  if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
-  const [r, g, b] = [0, 2, 4].map((i) => linear(parseInt(digits.slice(i, i + 2), 16) / 255));
+  // Read digit by digit, making no texts or lists: slides ask this of their colours on every frame.
+  if (!HEX.test(hex)) return undefined;
+  const start = hex.indexOf('#') + 1;
+  const short = !isHexDigit(hex.charCodeAt(start + 3));
+  const r = linear(channel(hex, start, short, 0) / 255);
+  const g = linear(channel(hex, start, short, 1) / 255);
+  const b = linear(channel(hex, start, short, 2) / 255);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -26,9 +38,16 @@ export function contrastRatio(a: number, b: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-function meanLuminance(colors: string[]): number | undefined {
-  const known = colors.map((c) => luminance(c.slice(0, 7))).filter((l) => l !== undefined);
-  return known.length ? known.reduce((sum, l) => sum + l, 0) / known.length : undefined;
+function meanLuminance(colors: readonly string[]): number | undefined {
+  let sum = 0;
+  let known = 0;
+  for (let i = 0; i < colors.length; i++) {
+    const l = luminance(colors[i].slice(0, 7));
+    if (l === undefined) continue;
+    sum += l;
+    known++;
+  }
+  return known ? sum / known : undefined;
 }
 
 /** One colour standing for a fill: a solid's colour, a gradient's end colour, a pattern's paper; none for pictures. */

@@ -5,7 +5,7 @@
 // form the frame's base: while nothing in it moves, it is kept as one picture per surface and put back each frame,
 // and a camera bubble over it keeps its pixels until the camera gives a new picture. With the camera under the slide,
 // the base holds the camera and the slide too while the camera's picture stays the same.
-import type { Element, InkElement, Project, Slide } from '../../../shared/model/schema';
+import type { CameraLook, Element, InkElement, Project, Slide } from '../../../shared/model/schema';
 import { fitToAspect, slideVisualBox } from '../../../shared/geometry';
 import type { Box } from '../../../shared/model/base';
 import { frameBgFor } from '../../../shared/model/slides';
@@ -239,6 +239,15 @@ const fixedPicture = (picture: Drawable) =>
   (typeof ImageBitmap === 'function' && picture.image instanceof ImageBitmap) ||
   (typeof VideoFrame === 'function' && picture.image instanceof VideoFrame);
 
+const lookTexts = new WeakMap<CameraLook, string>();
+
+/** The camera look as a text for layer keys, written once per look record, since every frame asks for it. */
+function lookText(look: CameraLook): string {
+  let text = lookTexts.get(look);
+  if (text === undefined) lookTexts.set(look, (text = JSON.stringify(look)));
+  return text;
+}
+
 /** What the presenter's camera layer draws with in this frame. */
 function cameraState(frame: Frame) {
   const { scene, sources } = frame;
@@ -280,7 +289,7 @@ function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
   const shape = `${x},${y},${w},${h},${main.radius},${main.opacity},${main.shadow},${scene.layout.cameraBorder}`;
   return {
     owners: [raw?.image ?? NO_CAMERA],
-    text: `camera ${JSON.stringify(look)}|${shape}|${frame.unit},${!!options.placeholders}`,
+    text: `camera ${lookText(look)}|${shape}|${frame.unit},${!!options.placeholders}`,
   };
 }
 

@@ -11,12 +11,16 @@ const PER_SURFACE = 2;
 /** What a picture shows: objects compared by identity (records, loaded pictures) and a text of the rest. */
 export type LayerKey = { owners: readonly unknown[]; text: string };
 
-type Picture = LayerKey & { canvas: HTMLCanvasElement | OffscreenCanvas; context: Surface };
+/** Where a picture lies: the surface's transform, the device pixels it covers, and the fonts it was drawn with. */
+type Placement = { m: DOMMatrix; area: Box; fonts: number };
+type Seen = { key: LayerKey; at: Placement };
+type Blank = { canvas: HTMLCanvasElement | OffscreenCanvas; context: Surface };
+type Picture = Seen & Blank;
 type Shelf = {
   /** Most recently used first. */
   pictures: Picture[];
-  /** The key of the last layer that had no picture; none after a layer was put back. */
-  missed: LayerKey | null;
+  /** What the last layer that had no picture showed, and where; none after a layer was put back. */
+  missed: Seen | null;
 };
 
 const layerShelves = new WeakMap<object, Shelf>();
@@ -32,27 +36,53 @@ function watchFonts(): void {
   document.fonts.addEventListener('loadingdone', () => fontGeneration++);
 }
 
-const sameKey = (a: LayerKey, b: LayerKey) =>
-  a.text === b.text && a.owners.length === b.owners.length && a.owners.every((owner, i) => owner === b.owners[i]);
+// Compared field by field, with no texts or lists made, since every frame looks its layers up.
+function sameKey(a: LayerKey, b: LayerKey): boolean {
+  if (a.text !== b.text || a.owners.length !== b.owners.length) return false;
+  for (let i = 0; i < a.owners.length; i++) if (a.owners[i] !== b.owners[i]) return false;
+  return true;
+}
 
-/** The device pixels the box covers under the surface's transform, rounded out and clipped to the canvas. */
-function devicePixels(surface: Surface, box: Box): Box | null {
+const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+const samePlacement = (a: Placement, b: Placement) =>
+  a.fonts === b.fonts &&
+  sameBox(a.area, b.area) &&
+  a.m.a === b.m.a &&
+  a.m.b === b.m.b &&
+  a.m.c === b.m.c &&
+  a.m.d === b.m.d &&
+  a.m.e === b.m.e &&
+  a.m.f === b.m.f;
+
+const sameSeen = (a: Seen, b: Seen) => sameKey(a.key, b.key) && samePlacement(a.at, b.at);
+
+/** The device pixels the box covers under the transform `m`, rounded out and clipped to the canvas. */
+function devicePixels(surface: Surface, m: DOMMatrix, box: Box): Box | null {
   const canvas = surface.canvas as { width: number; height: number };
-  const m = surface.getTransform();
-  const xs = [box.x, box.x + box.w].flatMap((x) => [box.y, box.y + box.h].map((y) => m.a * x + m.c * y + m.e));
-  const ys = [box.x, box.x + box.w].flatMap((x) => [box.y, box.y + box.h].map((y) => m.b * x + m.d * y + m.f));
-  const x = Math.max(0, Math.floor(Math.min(...xs)));
-  const y = Math.max(0, Math.floor(Math.min(...ys)));
-  const right = Math.min(canvas.width, Math.ceil(Math.max(...xs)));
-  const bottom = Math.min(canvas.height, Math.ceil(Math.max(...ys)));
-  return right > x && bottom > y ? { x, y, w: right - x, h: bottom - y } : null;
+  // Each device coordinate is a sum of one term in the box's x and one in its y, so its extremes over the corners
+  // are the sums of each term's extremes.
+  const { a, b, c, d, e, f } = m;
+  const left = box.x;
+  const right = box.x + box.w;
+  const top = box.y;
+  const bottom = box.y + box.h;
+  const x0 = Math.min(a * left, a * right) + Math.min(c * top, c * bottom) + e;
+  const x1 = Math.max(a * left, a * right) + Math.max(c * top, c * bottom) + e;
+  const y0 = Math.min(b * left, b * right) + Math.min(d * top, d * bottom) + f;
+  const y1 = Math.max(b * left, b * right) + Math.max(d * top, d * bottom) + f;
+  const x = Math.max(0, Math.floor(x0));
+  const y = Math.max(0, Math.floor(y0));
+  const w = Math.min(canvas.width, Math.ceil(x1)) - x;
+  const h = Math.min(canvas.height, Math.ceil(y1)) - y;
+  return w > 0 && h > 0 ? { x, y, w, h } : null;
 }
 
 /**
  * A blank picture of the given size, reusing a dropped one's canvas when it has that size. It is a canvas of the
  * surface's own kind and pixel format, since the two kinds can smooth clip edges differently.
  */
-function blankPicture(surface: Surface, w: number, h: number, spare: Picture | undefined): Picture | null {
+function blankPicture(surface: Surface, w: number, h: number, spare: Picture | undefined): Blank | null {
   if (spare && spare.canvas.width === w && spare.canvas.height === h) {
     spare.context.reset();
     return spare;
@@ -70,38 +100,38 @@ function blankPicture(surface: Surface, w: number, h: number, spare: Picture | u
     : typeof OffscreenCanvas === 'function'
       ? (new OffscreenCanvas(w, h).getContext('2d', settings) as OffscreenCanvasRenderingContext2D | null)
       : null;
-  return context ? { owners: [], text: '', canvas: context.canvas, context } : null;
+  return context ? { canvas: context.canvas, context } : null;
 }
 
-type Lookup = { area: Box; key: LayerKey; shelf: Shelf; kept: Picture | null; moving: boolean };
+type Lookup = Seen & { shelf: Shelf; kept: Picture | null; moving: boolean };
 
 /**
  * The kept picture of the layer covering `box` under `key` on its shelf, taken off the shelf; without one, whether
  * the layer moves (its key differs from the last one missed). None when the box covers no pixel of a canvas.
  */
 function lookUp(shelves: WeakMap<object, Shelf>, surface: Surface, key: LayerKey, box: Box): Lookup | null {
-  const area = surface.canvas ? devicePixels(surface, box) : null;
+  if (!surface.canvas) return null;
+  const m = surface.getTransform();
+  const area = devicePixels(surface, m, box);
   if (!area) return null;
   watchFonts();
-  const m = surface.getTransform();
-  const full: LayerKey = {
-    owners: key.owners,
-    text: `${key.text}|${m.a},${m.b},${m.c},${m.d},${m.e},${m.f}|${area.x},${area.y},${area.w},${area.h}|${fontGeneration}`,
-  };
+  const seen: Seen = { key, at: { m, area, fonts: fontGeneration } };
   let shelf = shelves.get(surface.canvas);
   if (!shelf) shelves.set(surface.canvas, (shelf = { pictures: [], missed: null }));
-  const found = shelf.pictures.findIndex((p) => sameKey(p, full));
-  const kept = found < 0 ? null : shelf.pictures.splice(found, 1)[0];
-  const moving = !kept && !!shelf.missed && !sameKey(shelf.missed, full);
-  shelf.missed = kept ? null : full;
-  return { area, key: full, shelf, kept, moving };
+  const { pictures } = shelf;
+  let found = 0;
+  while (found < pictures.length && !sameSeen(pictures[found], seen)) found++;
+  const kept = found < pictures.length ? pictures.splice(found, 1)[0] : null;
+  const moving = !kept && !!shelf.missed && !sameSeen(shelf.missed, seen);
+  shelf.missed = kept ? null : seen;
+  return { ...seen, shelf, kept, moving };
 }
 
 /** A blank picture for the looked-up layer, reusing the least recently used one when the shelf is full. */
-function newPicture(surface: Surface, { area, key, shelf }: Lookup, limit: number): Picture | null {
+function newPicture(surface: Surface, { key, at, shelf }: Lookup, limit: number): Picture | null {
   const spare = shelf.pictures.length >= limit ? shelf.pictures.pop() : undefined;
-  const picture = blankPicture(surface, area.w, area.h, spare);
-  return picture && Object.assign(picture, key);
+  const blank = blankPicture(surface, at.area.w, at.area.h, spare);
+  return blank && { key, at, canvas: blank.canvas, context: blank.context };
 }
 
 /** Puts the picture back over its device pixels; `replace` sets them to it, else it is laid over them. */
@@ -134,12 +164,12 @@ export function drawLayerPicture(surface: Surface, key: LayerKey, box: Box, draw
     if (found.moving) return draw(surface);
     picture = newPicture(surface, found, PER_SURFACE);
     if (!picture) return draw(surface);
-    const m = surface.getTransform();
-    picture.context.setTransform(m.a, m.b, m.c, m.d, m.e - found.area.x, m.f - found.area.y);
+    const { m, area } = found.at;
+    picture.context.setTransform(m.a, m.b, m.c, m.d, m.e - area.x, m.f - area.y);
     draw(picture.context);
   }
   found.shelf.pictures.unshift(picture);
-  putBack(surface, picture, found.area, false);
+  putBack(surface, picture, found.at.area, false);
 }
 
 /**
@@ -152,12 +182,12 @@ export function drawOverPicture(surface: Surface, key: LayerKey, box: Box, draw:
   const found = lookUp(overShelves, surface, key, box);
   if (found?.kept) {
     found.shelf.pictures.unshift(found.kept);
-    return putBack(surface, found.kept, found.area, true);
+    return putBack(surface, found.kept, found.at.area, true);
   }
   draw(surface);
   const picture = found && !found.moving ? newPicture(surface, found, 1) : null;
   if (!found || !picture) return;
-  const { x, y, w, h } = found.area;
+  const { x, y, w, h } = found.at.area;
   picture.context.globalCompositeOperation = 'copy';
   picture.context.drawImage(surface.canvas as CanvasImageSource, x, y, w, h, 0, 0, w, h);
   picture.context.globalCompositeOperation = 'source-over';

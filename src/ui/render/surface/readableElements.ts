@@ -13,12 +13,14 @@ function warnOnce(el: unknown, reason: string): void {
   );
 }
 
-/** The readable elements, in order; the very same list when all of them are. */
+/** The readable elements, in order; the very same list when all of them are (the usual case, which makes no list). */
 export function readableElements<T extends Element>(elements: readonly T[]): readonly T[] {
-  const kept = elements.filter((el) => {
+  let first = 0;
+  while (first < elements.length && unreadableReason(elements[first]) === null) first++;
+  if (first === elements.length) return elements;
+  return elements.filter((el) => {
     const reason = unreadableReason(el);
     if (reason !== null) warnOnce(el, reason);
     return reason === null;
   });
-  return kept.length === elements.length ? elements : kept;
 }
