@@ -147,8 +147,12 @@ export function filteredLayer(
   return made;
 }
 
-/** A kept picture worth making a new one from needs to be filtered again over less than this share of it. */
+/**
+ * A kept picture worth making a new one from needs to be filtered again over less than this share of it, in few
+ * enough pieces: every piece is a pass of its own, and the letters of a word turning one by one would make hundreds.
+ */
 const MOST_REDONE = 0.8;
+const MOST_PIECES = 12;
 
 /**
  * The kept picture of the same filter and fade that the new one differs least from, with the areas (device pixels,
@@ -161,7 +165,9 @@ function nearestKept(look: string, paints: readonly Paint[] | null, out: Area, s
   for (const picture of kept) {
     if (picture.look !== look || !picture.paints) continue;
     const changed = changedAreas(picture.paints, paints).flatMap((a) => within(grownBy(a, spread), out));
+    if (changed.length > MOST_PIECES) continue;
     const redo = disjointAreas(changed);
+    if (redo.length > MOST_PIECES) continue;
     const cost = redo.reduce((sum, a) => sum + a.w * a.h, 0);
     if (cost < MOST_REDONE * out.w * out.h && (!best || cost < best.cost)) best = { picture, redo, cost };
   }
