@@ -332,6 +332,19 @@ describe('filtered layers', () => {
     expect(answer.differ).toBe(0);
   });
 
+  it.each([
+    ['drop-shadow(0px 4px 15px rgba(0,0,0,0.8)) drop-shadow(0px 1px 4px rgba(40,0,90,0.7))'],
+    ['drop-shadow(0px 3px 6px rgba(0,0,0,0.6)) blur(2.00px)'],
+  ])(
+    'makes a picture from a kept one that differs in a few words with the pixels of making it afresh (%s)',
+    async (filter) => {
+      const answer = await app.mainWindow.evaluate((f) => window.captionDrawing.remadeAgainstFresh(f), filter);
+      expect(answer.shaded).toBeGreaterThan(20000);
+      expect(answer.changed).toBeGreaterThan(1000);
+      expect(answer.differ).toBe(0);
+    },
+  );
+
   it('makes the picture again when what the layer draws changes', async () => {
     const answer = await run((d) => {
       const shadow = 'drop-shadow(0px 4px 6px rgba(0,0,0,0.8))';

@@ -2,7 +2,8 @@
 // page to draw on and read back, for the caption drawing tests.
 import { captionStyles, frameInfo, type CaptionStyle } from '../src/shared/captions';
 import { filterSpread } from '../src/ui/render/captions/drawnBounds';
-import { filteredLayer, islands } from '../src/ui/render/captions/filteredLayers';
+import { filteredLayer, forgetFilteredLayers, islands } from '../src/ui/render/captions/filteredLayers';
+import { drawLayered } from '../src/ui/render/captions/draw';
 import { withScratch } from '../src/ui/render/captions/scratch';
 
 export * from '../src/ui/render/captions';
@@ -65,4 +66,42 @@ export function islandsAgainstWhole() {
   for (let i = 0; i < whole.length; i++) if (apart[i] !== whole[i]) differ++;
   for (let i = 3; i < whole.length; i += 4) if (whole[i] > 0) shaded++;
   return { islands: islands(picture.pieces!, area, spread).length, differ, shaded };
+}
+
+/**
+ * A row of words drawn through the filter as one layer, then again with its last word recoloured and lowered and a
+ * word added past its end, so that the second picture is made from the first; and the second drawn afresh: how many
+ * bytes of the two second pictures differ, how many of the first and second differ, and how many pixels are shaded.
+ */
+export function remadeAgainstFresh(filter: string) {
+  const [W, H] = [1000, 400];
+  const s = surface(W, H);
+  const row = (changed: boolean) => (t: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+    t.font = 'bold 60px sans-serif';
+    t.fillStyle = '#ffcc33';
+    t.fillText('Leaves', 40.5, 200);
+    t.fillText('need', 300, 200);
+    t.fillStyle = changed ? '#33ccff' : '#ffcc33';
+    t.fillText('light', 520.25, changed ? 230 : 200);
+    if (changed) t.fillText('now', 720, 200);
+  };
+  const picture = (changed: boolean) => {
+    s.clearRect(0, 0, W, H);
+    drawLayered(s, { filter, opacity: 0.8 }, row(changed));
+    return s.getImageData(0, 0, W, H).data;
+  };
+  forgetFilteredLayers();
+  const first = picture(false);
+  const remade = picture(true);
+  forgetFilteredLayers();
+  const fresh = picture(true);
+  let differ = 0;
+  let changed = 0;
+  let shaded = 0;
+  for (let i = 0; i < fresh.length; i++) {
+    if (remade[i] !== fresh[i]) differ++;
+    if (first[i] !== fresh[i]) changed++;
+  }
+  for (let i = 3; i < fresh.length; i += 4) if (fresh[i] > 0) shaded++;
+  return { differ, changed, shaded };
 }

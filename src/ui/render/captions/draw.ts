@@ -72,7 +72,7 @@ function applyLayerTransform(s: Surface, o: LayerOptions): void {
  * there is one, and names what it copies so that a layer around this one can tell what it holds.
  */
 function composite(s: Surface, scratch: ScratchPicture, opacity = 1, filter?: string): void {
-  const { picture, area, drawn, pieces } = scratch;
+  const { picture, area, drawn } = scratch;
   if (!area) return;
   s.save();
   s.setTransform(1, 0, 0, 1, 0, 0);
@@ -80,7 +80,7 @@ function composite(s: Surface, scratch: ScratchPicture, opacity = 1, filter?: st
   const spread = filter ? Math.ceil(filterSpread(filter)) : 0;
   if (filter && Number.isFinite(spread)) {
     // The fade goes into the filtered picture: a faded layer casts a fainter shadow, which shows through it.
-    const layer = filteredLayer({ picture, area, drawn, pieces }, filter, spread, s.globalAlpha);
+    const layer = filteredLayer({ ...scratch, area }, filter, spread, s.globalAlpha);
     namePicture(layer.surface.canvas, layer.key);
     s.globalAlpha = 1;
     s.drawImage(layer.surface.canvas, 0, 0, layer.w, layer.h, layer.x, layer.y, layer.w, layer.h);

@@ -1,6 +1,7 @@
 // The device-pixel rectangle a scratch surface has been painted in since it was last cleared, kept by wrapping the
-// surface's drawing calls, so that a layer copies, filters and clears only that area rather than the whole frame. It
-// errs on the large side: anything it cannot bound (a path object, pixels put, an unknown filter) marks the whole surface.
+// surface's drawing calls, so that a layer copies, filters and clears only that area rather than the whole frame; and
+// the rectangle each paint call may change. It errs on the large side: anything it cannot bound (a path object, pixels
+// put, an unknown filter) marks the whole surface.
 
 interface Area {
   x: number;
@@ -14,11 +15,19 @@ export interface DrawnBounds {
   area(): Area | null;
   /** Each painted rectangle, grown like the area, in the order painted; null when some paint could not be bounded. */
   pieces(): Area[] | null;
+  /**
+   * For each paint call in order, the rectangle, grown like the area, whose pixels it may change (null when it changes
+   * none); null when some paint could not be bounded.
+   */
+  footprints(): (Area | null)[] | null;
   clear(): void;
 }
 
 /** Pixels added on every side for smoothed edges. */
 const RIM = 2;
+
+/** Compositing modes that change pixels outside what they paint. */
+const REACHING_MODES = new Set(['source-in', 'source-out', 'destination-in', 'destination-atop', 'copy']);
 
 type Context = OffscreenCanvasRenderingContext2D;
 
@@ -52,12 +61,19 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
 
   /** Device rectangles as x0, y0, x1, y1, four numbers each; null once the whole surface is marked. */
   let pieces: number[] | null = [];
+  /** The same for each paint call, NaN for one that changes nothing and Infinity for one that reaches everywhere. */
+  let footprints: number[] | null = [];
 
   const everything = () => {
     x0 = y0 = -Infinity;
     x1 = y1 = Infinity;
-    pieces = null;
+    pieces = footprints = null;
   };
+  const footprint = (fx0: number, fy0: number, fx1: number, fy1: number) => {
+    if (REACHING_MODES.has(s.globalCompositeOperation)) footprints?.push(-Infinity, -Infinity, Infinity, Infinity);
+    else footprints?.push(fx0, fy0, fx1, fy1);
+  };
+  const paintsNothing = () => footprint(NaN, NaN, NaN, NaN);
   const pathPoint = (m: DOMMatrix, x: number, y: number) => {
     const dx = m.a * x + m.c * y + m.e;
     const dy = m.b * x + m.d * y + m.f;
@@ -94,6 +110,7 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
     x1 = Math.max(x1, ax1 + spread);
     y1 = Math.max(y1, ay1 + spread);
     pieces?.push(ax0 - spread, ay0 - spread, ax1 + spread, ay1 + spread);
+    footprint(ax0 - spread, ay0 - spread, ax1 + spread, ay1 + spread);
   };
   const shadowSpread = () =>
     s.shadowBlur > 0 || s.shadowOffsetX !== 0 || s.shadowOffsetY !== 0
@@ -101,7 +118,7 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
       : 0;
   const strokePad = () => (s.lineWidth / 2) * (s.lineJoin === 'miter' ? Math.max(1, s.miterLimit) : 1);
   const paintPath = (pad: number) => {
-    if (px0 > px1) return;
+    if (px0 > px1) return paintsNothing();
     // The path is already in device pixels; the pad is in user units, so scale it by the transform's largest stretch.
     const m = s.getTransform();
     const stretch = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
@@ -123,6 +140,7 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
     stroke: s.stroke.bind(s) as (...args: unknown[]) => void,
     fillRect: s.fillRect.bind(s),
     strokeRect: s.strokeRect.bind(s),
+    clearRect: s.clearRect.bind(s),
     fillText: s.fillText.bind(s),
     strokeText: s.strokeText.bind(s),
     drawImage: s.drawImage.bind(s) as (...args: unknown[]) => void,
@@ -205,6 +223,14 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
       paint(s.getTransform(), Math.min(x, x + w), Math.min(y, y + h), Math.max(x, x + w), Math.max(y, y + h), pad);
       native.strokeRect(x, y, w, h);
     },
+    clearRect(x: number, y: number, w: number, h: number) {
+      // It paints nothing, but takes away what was painted there.
+      const m = s.getTransform();
+      const xs = [x, x + w].flatMap((px) => [m.a * px + m.c * y + m.e, m.a * px + m.c * (y + h) + m.e]);
+      const ys = [x, x + w].flatMap((px) => [m.b * px + m.d * y + m.f, m.b * px + m.d * (y + h) + m.f]);
+      footprints?.push(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+      native.clearRect(x, y, w, h);
+    },
     fillText(t: string, x: number, y: number, maxWidth?: number) {
       text(t, x, y, 0);
       if (maxWidth === undefined) native.fillText(t, x, y);
@@ -259,10 +285,19 @@ export function trackDrawnBounds(s: Context): DrawnBounds {
       }
       return out;
     },
+    footprints() {
+      if (!footprints) return null;
+      const out: (Area | null)[] = [];
+      for (let k = 0; k < footprints.length; k += 4) {
+        out.push(grown(footprints[k], footprints[k + 1], footprints[k + 2], footprints[k + 3]));
+      }
+      return out;
+    },
     clear() {
       x0 = y0 = px0 = py0 = Infinity;
       x1 = y1 = px1 = py1 = -Infinity;
       pieces = [];
+      footprints = [];
     },
   };
 }

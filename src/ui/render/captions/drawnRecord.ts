@@ -1,11 +1,15 @@
-// A text that tells what was drawn on a scratch surface since it was last cleared: every path, clip and paint call with
-// its arguments and the state it paints with. Two drawings with the same text give the same pixels, so a layer's
-// filtered picture can be kept and reused while its content stays the same. Anything it cannot describe (a path object,
-// pixels put, a pattern, a picture of unknown content) leaves the drawing without a text.
+// What was drawn on a scratch surface since it was last cleared, paint by paint: each paint call with its arguments,
+// the state it paints with, the path it fills or strokes and the clips it is drawn through, so that each paint's text
+// alone tells what it puts on the surface. Two drawings with the same texts give the same pixels, so a layer's
+// filtered picture can be kept and reused while its content stays the same, and two drawings that differ in a few
+// paints differ only where those paint. Anything it cannot describe (a path object, pixels put, a pattern, a picture
+// of unknown content) leaves the drawing without a text.
 
 export interface DrawnRecord {
   /** What was drawn, or null when some of it cannot be told. */
   text(): string | null;
+  /** The text of each paint call in order, or null when some of it cannot be told. */
+  paints(): readonly string[] | null;
   clear(): void;
 }
 
@@ -60,16 +64,21 @@ const PATH_CALLS = [
   'rect',
   'roundRect',
 ] as const;
-const PAINT_CALLS = ['fill', 'stroke', 'fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText'] as const;
-const PLAIN_CALLS = ['save', 'restore', 'beginPath', 'closePath', 'clip', 'reset'] as const;
+/** Paint calls that fill or stroke the current path, and those that do not read it. */
+const PATH_PAINTS = ['fill', 'stroke'] as const;
+const OTHER_PAINTS = ['fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText'] as const;
 const GRADIENT_CALLS = ['createLinearGradient', 'createRadialGradient', 'createConicGradient'] as const;
 
 type Wrapped = (...args: unknown[]) => unknown;
 
 /** Wraps the calls of a surface (over any wrapping already there) so that it keeps the text of what it draws. */
 export function recordDrawing(s: Context): DrawnRecord {
-  let parts: string[] = [];
+  let paints: string[] = [];
   let unknown = false;
+  /** The current path, and the clips in force with those of each saved state. */
+  let path: string[] = [];
+  let clips: string[] = [];
+  let saved: string[][] = [];
   const own = s as unknown as Record<string, Wrapped>;
   const original = (name: string): Wrapped => own[name].bind(s);
 
@@ -93,25 +102,40 @@ export function recordDrawing(s: Context): DrawnRecord {
     return values.join('|');
   };
 
-  const wrap = (name: string, describe: (args: unknown[]) => string) => {
+  const wrap = (name: string, before: (args: unknown[]) => void) => {
     const call = original(name);
     own[name] = (...args: unknown[]) => {
-      parts.push(describe(args));
+      before(args);
       return call(...args);
     };
   };
-  for (const name of PLAIN_CALLS) wrap(name, (args) => `${name}${argsText(args)}`);
+  const paint = (text: string) => paints.push(`${clips.join(';')}>${text}#${state()}`);
+  wrap('beginPath', () => (path = []));
+  wrap('closePath', () => path.push('closePath'));
   // Points are placed by the transform of the moment they are added.
-  for (const name of PATH_CALLS) wrap(name, (args) => `${name}${argsText(args)}@${transform()}`);
-  for (const name of PAINT_CALLS) wrap(name, (args) => `${name}${argsText(args)}#${state()}`);
+  for (const name of PATH_CALLS) wrap(name, (args) => path.push(`${name}${argsText(args)}@${transform()}`));
+  wrap('clip', (args) => clips.push(`clip${argsText(args)}:${path.join(',')}`));
+  wrap('save', () => saved.push([...clips]));
+  wrap('restore', () => {
+    // A restore past the saves made since clearing goes back to a state this record never saw.
+    const back = saved.pop();
+    if (back) clips = back;
+    else unknown = true;
+  });
+  wrap('reset', () => {
+    path = [];
+    clips = [];
+    saved = [];
+  });
+  for (const name of PATH_PAINTS) wrap(name, (args) => paint(`${name}${argsText(args)}:${path.join(',')}`));
+  for (const name of OTHER_PAINTS) wrap(name, (args) => paint(`${name}${argsText(args)}`));
   wrap('drawImage', ([picture, ...rest]) => {
     const content = pictureTexts.get(picture as object);
     if (content === undefined) unknown = true;
-    return `drawImage(${content})${argsText(rest)}#${state()}`;
+    paint(`drawImage(${content})${argsText(rest)}`);
   });
   wrap('putImageData', () => {
     unknown = true;
-    return '';
   });
   for (const name of GRADIENT_CALLS) {
     const make = original(name);
@@ -130,9 +154,13 @@ export function recordDrawing(s: Context): DrawnRecord {
   }
 
   return {
-    text: () => (unknown ? null : parts.join('\n')),
+    text: () => (unknown ? null : paints.join('\n')),
+    paints: () => (unknown ? null : paints),
     clear() {
-      parts = [];
+      paints = [];
+      path = [];
+      clips = [];
+      saved = [];
       unknown = false;
     },
   };

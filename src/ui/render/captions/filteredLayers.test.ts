@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionStyles, frameInfo } from '../../../shared/captions';
-import { dropShadowsOf, islands } from './filteredLayers';
+import { changedAreas, disjointAreas, dropShadowsOf, islands } from './filteredLayers';
 import { dropShadowFilter, joinFilters, styleShadowFilter } from './filters';
 
 const frame = frameInfo(1080, 1920, 30);
@@ -47,5 +47,75 @@ describe('islands of a shadowed layer', () => {
     ],
   ])('%s', (_, pieces, expected) => {
     expect(islands(pieces, area, 10)).toEqual(expected);
+  });
+});
+
+describe('where two drawings differ', () => {
+  const box = (x: number, w = 10) => ({ x, y: 0, w, h: 10 });
+  const paint = (drawn: string, x: number | null) => ({ drawn, at: x === null ? null : box(x) });
+  const first = [paint('a', 0), paint('b', 20), paint('c', 40)];
+  it.each([
+    ['the same paints', first, []],
+    [
+      'one paint changed in place: where it was and where it is',
+      [first[0], paint('B', 25), first[2]],
+      [box(25), box(20)],
+    ],
+    ['a paint added at the end', [...first, paint('d', 60)], [box(60)]],
+    ['a paint taken out of the middle', [first[0], first[2]], [box(20)]],
+    ['a paint added that changes no pixel', [first[0], paint('x', null), first[1], first[2]], []],
+    [
+      'paints that differ in number, all between the same first and last',
+      [first[0], paint('B', 25), paint('b2', 30), first[2]],
+      [box(25), box(30), box(20)],
+    ],
+  ])('%s', (_, after, expected) => {
+    expect(changedAreas(first, after)).toEqual(expected);
+  });
+});
+
+describe('disjoint areas', () => {
+  const cover = (areas: { x: number; y: number; w: number; h: number }[]) => {
+    const counts = new Map<string, number>();
+    for (const a of areas)
+      for (let x = a.x; x < a.x + a.w; x++)
+        for (let y = a.y; y < a.y + a.h; y++) counts.set(`${x},${y}`, (counts.get(`${x},${y}`) ?? 0) + 1);
+    return counts;
+  };
+  it.each([
+    [
+      'apart',
+      [
+        { x: 0, y: 0, w: 4, h: 4 },
+        { x: 10, y: 0, w: 4, h: 4 },
+      ],
+    ],
+    [
+      'overlapping',
+      [
+        { x: 0, y: 0, w: 6, h: 6 },
+        { x: 3, y: 2, w: 6, h: 6 },
+      ],
+    ],
+    [
+      'one inside another',
+      [
+        { x: 0, y: 0, w: 9, h: 9 },
+        { x: 2, y: 3, w: 3, h: 2 },
+      ],
+    ],
+    [
+      'a cross of three',
+      [
+        { x: 0, y: 4, w: 12, h: 3 },
+        { x: 4, y: 0, w: 3, h: 12 },
+        { x: 3, y: 3, w: 5, h: 5 },
+      ],
+    ],
+  ])('covers the pixels of areas %s once each', (_, areas) => {
+    const joined = cover(areas);
+    const disjoint = cover(disjointAreas(areas));
+    expect([...disjoint.keys()].sort()).toEqual([...joined.keys()].sort());
+    expect(Math.max(...disjoint.values())).toBe(1);
   });
 });

@@ -1,9 +1,14 @@
 // Filtered layer pictures kept by what their layer drew. A shadow or blur costs far more than the drawing under it,
 // and most frames draw the same words as the frame before, so a layer whose drawing is unchanged reuses its filtered
-// picture and only its place in the frame's compositing is repeated. Every filtered layer goes through a picture
-// here, kept or not, so a frame gives the same pixels whether or not its layers were found. A filter of drop shadows
-// alone is drawn as canvas shadows, one pass each: the same pixels, and a chain of two takes about half the time.
-import { croppedPicture, type ScratchPicture } from './scratch';
+// picture and only its place in the frame's compositing is repeated; and a layer that differs from a kept one in a
+// few paints (one word fading in among words already shown) copies that picture and filters again only where those
+// paints reach, since a filter's pixels come from what lies within its spread alone. Every filtered layer goes
+// through a picture here, kept or not, so a frame gives the same pixels whether or not its layers were found. A
+// filter of drop shadows alone is drawn as canvas shadows, one pass each: the same pixels, and a chain of two takes
+// about half the time.
+import { croppedPicture, type Paint, type ScratchPicture } from './scratch';
+
+type Area = NonNullable<ScratchPicture['area']>;
 
 export interface FilteredPicture {
   surface: OffscreenCanvasRenderingContext2D;
@@ -14,6 +19,9 @@ export interface FilteredPicture {
   h: number;
   /** What it holds, null when it is not kept. */
   key: string | null;
+  /** The filter and fade it was made with, and the paints of its layer, for a picture made from it. */
+  look: string;
+  paints: readonly Paint[] | null;
 }
 
 /** The most pictures kept, and the most pixels they may hold together (four tall frames). */
@@ -76,11 +84,12 @@ function blankSurface(spare: OffscreenCanvasRenderingContext2D | null, w: number
   return surface;
 }
 
-/** A surface for a new picture: a spare one while there is room, else the oldest kept one's. */
-function surfaceFor(w: number, h: number): OffscreenCanvasRenderingContext2D {
+/** A surface for a new picture: a spare one while there is room, else the oldest kept one's other than `keep`. */
+function surfaceFor(w: number, h: number, keep: FilteredPicture | null): OffscreenCanvasRenderingContext2D {
   let spare: OffscreenCanvasRenderingContext2D | null = null;
-  while (kept.length > 0 && (kept.length >= MAX_KEPT || keptPixels + w * h > MAX_PIXELS)) {
-    const oldest = kept.shift()!;
+  const others = () => kept.length - (keep ? 1 : 0);
+  while (others() > 0 && (kept.length >= MAX_KEPT || keptPixels + w * h > MAX_PIXELS)) {
+    const oldest = kept[0] === keep ? kept.splice(1, 1)[0] : kept.shift()!;
     keptPixels -= pixelsOf(oldest);
     spare = oldest.surface;
   }
@@ -89,15 +98,18 @@ function surfaceFor(w: number, h: number): OffscreenCanvasRenderingContext2D {
 
 /**
  * The painted area of a scratch picture drawn at the opacity through the filter, which spreads at most `spread`
- * pixels beyond it; a kept picture when the same drawing was filtered before.
+ * pixels beyond it; a kept picture when the same drawing was filtered before, else one made from the kept picture it
+ * differs least from: copied, and filtered again only within the spread of the paints that differ.
  */
 export function filteredLayer(
-  { picture, area, drawn, pieces }: ScratchPicture & { area: NonNullable<ScratchPicture['area']> },
+  scratch: ScratchPicture & { area: Area },
   filter: string,
   spread: number,
   opacity: number,
 ): FilteredPicture {
-  const key = drawn === null ? null : `${filter}|${opacity}|${area.x},${area.y},${area.w},${area.h}|${drawn}`;
+  const { picture, area, drawn, pieces, paints } = scratch;
+  const look = `${filter}|${opacity}`;
+  const key = drawn === null ? null : `${look}|${area.x},${area.y},${area.w},${area.h}|${drawn}`;
   const at = key === null ? -1 : kept.findIndex((p) => p.key === key);
   if (at >= 0) {
     const found = kept[at];
@@ -107,22 +119,27 @@ export function filteredLayer(
   }
   const w = area.w + 2 * spread;
   const h = area.h + 2 * spread;
-  const surface = key === null ? (loose = blankSurface(loose, w, h)) : surfaceFor(w, h);
+  const out = { x: area.x - spread, y: area.y - spread, w, h };
+  const from = key === null ? null : nearestKept(look, paints, out, spread);
+  const surface = key === null ? (loose = blankSurface(loose, w, h)) : surfaceFor(w, h, from?.picture ?? null);
   const source = croppedPicture({ picture, area });
-  const shadows = dropShadowsOf(filter);
-  if (shadows) drawShadowed(surface, source, area, islands(pieces ?? [area], area, spread), spread, shadows, opacity);
-  else {
-    // A filter works over every pixel of the surface that the clip lets through, and the surface may be far larger.
-    surface.save();
-    surface.beginPath();
-    surface.rect(0, 0, w, h);
-    surface.clip();
-    surface.globalAlpha = opacity;
-    surface.filter = filter;
-    surface.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
-    surface.restore();
+  let clips: Area[] | null = null;
+  if (from) {
+    const { picture: old, redo } = from;
+    const [x0, y0] = [Math.max(out.x, old.x), Math.max(out.y, old.y)];
+    const [x1, y1] = [Math.min(out.x + w, old.x + old.w), Math.min(out.y + h, old.y + old.h)];
+    const [cw, ch] = [x1 - x0, y1 - y0];
+    if (cw > 0 && ch > 0) {
+      surface.drawImage(old.surface.canvas, x0 - old.x, y0 - old.y, cw, ch, x0 - out.x, y0 - out.y, cw, ch);
+    }
+    clips = redo.map((r) => ({ x: r.x - out.x, y: r.y - out.y, w: r.w, h: r.h }));
+    for (const clip of clips) surface.clearRect(clip.x, clip.y, clip.w, clip.h);
   }
-  const made = { surface, x: area.x - spread, y: area.y - spread, w, h, key };
+  const shadows = dropShadowsOf(filter);
+  const parts = islands(pieces ?? [area], area, spread);
+  if (shadows) drawShadowed(surface, source, area, parts, spread, shadows, opacity, clips);
+  else drawFiltered(surface, source, area, spread, filter, opacity, clips);
+  const made = { surface, ...out, key, look, paints };
   if (key !== null) {
     kept.push(made);
     keptPixels += pixelsOf(made);
@@ -130,7 +147,96 @@ export function filteredLayer(
   return made;
 }
 
-type Area = NonNullable<ScratchPicture['area']>;
+/**
+ * A kept picture worth making a new one from needs to be filtered again over less than this share of it, in few
+ * enough pieces: every piece is a pass of its own, and the letters of a word turning one by one would make hundreds.
+ */
+const MOST_REDONE = 0.8;
+const MOST_PIECES = 12;
+
+/**
+ * The kept picture of the same filter and fade that the new one differs least from, with the areas (device pixels,
+ * within the new picture) to filter again: where the paints that differ reach. What the old picture lacks lies
+ * beyond the filter's spread of all it held, so only paints that differ reach there.
+ */
+function nearestKept(look: string, paints: readonly Paint[] | null, out: Area, spread: number) {
+  if (!paints) return null;
+  let best: { picture: FilteredPicture; redo: Area[]; cost: number } | null = null;
+  for (const picture of kept) {
+    if (picture.look !== look || !picture.paints) continue;
+    const changed = changedAreas(picture.paints, paints).flatMap((a) => within(grownBy(a, spread), out));
+    if (changed.length > MOST_PIECES) continue;
+    const redo = disjointAreas(changed);
+    if (redo.length > MOST_PIECES) continue;
+    const cost = redo.reduce((sum, a) => sum + a.w * a.h, 0);
+    if (cost < MOST_REDONE * out.w * out.h && (!best || cost < best.cost)) best = { picture, redo, cost };
+  }
+  return best;
+}
+
+/**
+ * Where two drawings' pixels may differ: the rectangles of the paints of each that the other does not have in the
+ * same order. Pixels outside them are painted by the same paints in the same order in both.
+ */
+export function changedAreas(before: readonly Paint[], after: readonly Paint[]): Area[] {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start].drawn === after[start].drawn) start++;
+  let endBefore = before.length;
+  let endAfter = after.length;
+  while (endBefore > start && endAfter > start && before[endBefore - 1].drawn === after[endAfter - 1].drawn) {
+    endBefore--;
+    endAfter--;
+  }
+  const middle = [before.slice(start, endBefore), after.slice(start, endAfter)];
+  const paired = middle[0].length === middle[1].length;
+  const changed: Area[] = [];
+  middle[1].forEach((paint, k) => {
+    const was = middle[0][k];
+    if (paired && was.drawn === paint.drawn) return;
+    if (paint.at) changed.push(paint.at);
+    if (paired && was.at) changed.push(was.at);
+  });
+  if (!paired) for (const paint of middle[0]) if (paint.at) changed.push(paint.at);
+  return changed;
+}
+
+const grownBy = (a: Area, d: number): Area => ({ x: a.x - d, y: a.y - d, w: a.w + 2 * d, h: a.h + 2 * d });
+
+/** The part of an area inside another, as a list of none or one. */
+function within(a: Area, b: Area): Area[] {
+  const [x0, y0] = [Math.max(a.x, b.x), Math.max(a.y, b.y)];
+  const [x1, y1] = [Math.min(a.x + a.w, b.x + b.w), Math.min(a.y + a.h, b.y + b.h)];
+  return x1 > x0 && y1 > y0 ? [{ x: x0, y: y0, w: x1 - x0, h: y1 - y0 }] : [];
+}
+
+/** What of an area lies outside another, as up to four strips. */
+function areasOutside(a: Area, b: Area): Area[] {
+  const [ax1, ay1, bx1, by1] = [a.x + a.w, a.y + a.h, b.x + b.w, b.y + b.h];
+  const [top, bottom] = [Math.max(a.y, Math.min(ay1, b.y)), Math.min(ay1, Math.max(a.y, by1))];
+  return [
+    { x: a.x, y: a.y, w: a.w, h: top - a.y },
+    { x: a.x, y: bottom, w: a.w, h: ay1 - bottom },
+    { x: a.x, y: top, w: Math.min(ax1, b.x) - a.x, h: bottom - top },
+    { x: Math.max(a.x, bx1), y: top, w: ax1 - Math.max(a.x, bx1), h: bottom - top },
+  ].filter((s) => s.w > 0 && s.h > 0);
+}
+
+/** The same pixels as the areas, in rectangles that do not overlap, so no pixel is filtered twice. */
+export function disjointAreas(areas: readonly Area[]): Area[] {
+  const out: Area[] = [];
+  for (const area of areas) {
+    let rest = [area];
+    for (const taken of out) rest = rest.flatMap((piece) => areasOutside(piece, taken));
+    out.push(...rest);
+  }
+  return out;
+}
+
+function around(a: Area, b: Area): Area {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+}
 
 const apart = (a: Area, b: Area, gap: number) =>
   a.x >= b.x + b.w + gap || b.x >= a.x + a.w + gap || a.y >= b.y + b.h + gap || b.y >= a.y + a.h + gap;
@@ -148,10 +254,7 @@ export function islands(pieces: readonly Area[], area: Area, spread: number): Ar
     for (let i = 0; i < out.length; i++) {
       for (let j = out.length - 1; j > i; j--) {
         if (apart(out[i], out[j], gap)) continue;
-        const [a, b] = [out[i], out[j]];
-        const x = Math.min(a.x, b.x);
-        const y = Math.min(a.y, b.y);
-        out[i] = { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+        out[i] = around(out[i], out[j]);
         out.splice(j, 1);
         merged = true;
       }
@@ -160,9 +263,50 @@ export function islands(pieces: readonly Area[], area: Area, spread: number): Ar
   return out.length > 1 ? out : [area];
 }
 
+/** Draws once within each clip (in the surface's pixels), or once within the top left w × h when there are none. */
+function withinEach(
+  surface: OffscreenCanvasRenderingContext2D,
+  clips: readonly Area[] | null,
+  w: number,
+  h: number,
+  draw: () => void,
+): void {
+  for (const clip of clips ?? [{ x: 0, y: 0, w, h }]) {
+    surface.save();
+    surface.beginPath();
+    surface.rect(clip.x, clip.y, clip.w, clip.h);
+    surface.clip();
+    draw();
+    surface.restore();
+  }
+}
+
+/** Any other filter, drawn by the surface. */
+function drawFiltered(
+  surface: OffscreenCanvasRenderingContext2D,
+  source: CanvasImageSource,
+  area: Area,
+  spread: number,
+  filter: string,
+  opacity: number,
+  clips: readonly Area[] | null,
+): void {
+  // A filter works over every pixel of the surface that the clip lets through, and the surface may be far larger.
+  withinEach(surface, clips, area.w + 2 * spread, area.h + 2 * spread, () => {
+    surface.globalAlpha = opacity;
+    surface.filter = filter;
+    surface.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
+  });
+}
+
+/** How far a canvas shadow reaches beyond what casts it. */
+const shadowReach = (shadow: Shadow) => Math.abs(shadow.x) + Math.abs(shadow.y) + 1.5 * shadow.blur;
+
 /**
  * The picture drawn with each shadow in turn, every pass casting its shadow from what the one before drew. The fade
- * goes into the first pass, as a filter takes it in before its first shadow.
+ * goes into the first pass, as a filter takes it in before its first shadow. Within clips, each pass before the last
+ * is drawn as far beyond them as the passes after it reach; every pass is drawn within all clips before the next
+ * starts, as a surface drawn on while a picture of it is still held copies all of itself first.
  */
 function drawShadowed(
   surface: OffscreenCanvasRenderingContext2D,
@@ -172,6 +316,7 @@ function drawShadowed(
   spread: number,
   shadows: readonly Shadow[],
   opacity: number,
+  clips: readonly Area[] | null,
 ): void {
   const w = area.w + 2 * spread;
   const h = area.h + 2 * spread;
@@ -179,26 +324,36 @@ function drawShadowed(
   shadows.forEach((shadow, i) => {
     const last = i === shadows.length - 1;
     const to = last ? surface : (between[i % 2] = blankSurface(between[i % 2], w, h));
-    to.save();
-    to.globalAlpha = from ? 1 : opacity;
-    to.shadowOffsetX = shadow.x;
-    to.shadowOffsetY = shadow.y;
-    to.shadowBlur = shadow.blur;
-    to.shadowColor = shadow.color;
-    for (const part of parts) {
-      // Where the part lies on the surfaces, which hold the area with room for the spread all round.
-      const x = part.x - area.x;
-      const y = part.y - area.y;
-      if (!from) to.drawImage(source, x, y, part.w, part.h, x + spread, y + spread, part.w, part.h);
-      else if (parts.length === 1) to.drawImage(from.canvas, 0, 0, w, h, 0, 0, w, h);
-      else {
-        // What the passes before cast from this part, which lies within the spread of it.
-        const [x0, y0] = [Math.max(0, x), Math.max(0, y)];
-        const [x1, y1] = [Math.min(w, x + part.w + 2 * spread), Math.min(h, y + part.h + 2 * spread)];
-        to.drawImage(from.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    const beyond = Math.ceil(shadows.slice(i + 1).reduce((sum, later) => sum + shadowReach(later), 0));
+    const cast = (picture: OffscreenCanvasRenderingContext2D | null) => {
+      to.globalAlpha = picture ? 1 : opacity;
+      to.shadowOffsetX = shadow.x;
+      to.shadowOffsetY = shadow.y;
+      to.shadowBlur = shadow.blur;
+      to.shadowColor = shadow.color;
+      for (const part of parts) {
+        // Where the part lies on the surfaces, which hold the area with room for the spread all round.
+        const x = part.x - area.x;
+        const y = part.y - area.y;
+        if (!picture) to.drawImage(source, x, y, part.w, part.h, x + spread, y + spread, part.w, part.h);
+        else if (parts.length === 1) to.drawImage(picture.canvas, 0, 0, w, h, 0, 0, w, h);
+        else {
+          // What the passes before cast from this part, which lies within the spread of it.
+          const [x0, y0] = [Math.max(0, x), Math.max(0, y)];
+          const [x1, y1] = [Math.min(w, x + part.w + 2 * spread), Math.min(h, y + part.h + 2 * spread)];
+          to.drawImage(picture.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+        }
       }
+    };
+    const picture = from;
+    // Grown clips may overlap, and a pass drawn twice over a pixel would cast its shadow over itself there.
+    const grown = clips && disjointAreas(clips.map((clip) => grownBy(clip, beyond)));
+    if (grown) withinEach(to, grown, w, h, () => cast(picture));
+    else {
+      to.save();
+      cast(picture);
+      to.restore();
     }
-    to.restore();
     from = to;
   });
 }

@@ -57,14 +57,31 @@ export function releaseScratch(): void {
   depth = Math.max(0, depth - 1);
 }
 
+type Area = { x: number; y: number; w: number; h: number };
+
+/** One paint call of a drawing: its text and the device-pixel rectangle it may change (null when none). */
+export interface Paint {
+  drawn: string;
+  at: Area | null;
+}
+
 /** A finished scratch picture, the device-pixel area painted on it (null when nothing was) and what was drawn. */
 export interface ScratchPicture {
   picture: OffscreenCanvasRenderingContext2D;
-  area: { x: number; y: number; w: number; h: number } | null;
+  area: Area | null;
   /** The text of the drawing, null when it cannot be told. */
   drawn: string | null;
   /** The rectangles painted, each within the area; null when some paint could not be bounded. */
-  pieces: { x: number; y: number; w: number; h: number }[] | null;
+  pieces: Area[] | null;
+  /** Its paint calls in order, null when some cannot be told or bounded. */
+  paints: Paint[] | null;
+}
+
+function paintsOf({ record, bounds }: Scratch): Paint[] | null {
+  const texts = record.paints();
+  const footprints = bounds.footprints();
+  if (!texts || !footprints || texts.length !== footprints.length) return null;
+  return texts.map((drawn, k) => ({ drawn, at: footprints[k] }));
 }
 
 /** Draws on a scratch surface the size of the target, set to the target's transform, and always gives it back. */
@@ -81,7 +98,8 @@ export function withScratch(
     releaseScratch();
   }
   const area = scratch.bounds.area();
-  return { picture: scratch.surface, area, drawn: scratch.record.text(), pieces: scratch.bounds.pieces() };
+  const { surface, record, bounds } = scratch;
+  return { picture: surface, area, drawn: record.text(), pieces: bounds.pieces(), paints: paintsOf(scratch) };
 }
 
 /**
