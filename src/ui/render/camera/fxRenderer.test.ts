@@ -32,10 +32,10 @@ describe('effect sizes', () => {
 });
 
 describe('the pixels of a box of mask cells', () => {
-  /** The mask cell the refinement reads a target pixel's settledness from (target rows bottom first, cells top first). */
+  /** The mask cell the refinement reads a target pixel's settledness from. */
   const cellOf = (px: number, py: number, maskW: number, maskH: number, w: number, h: number) => ({
     x: Math.min(maskW - 1, Math.max(0, Math.floor(((px + 0.5) / w) * maskW - 0.5))),
-    y: Math.min(maskH - 1, Math.max(0, Math.floor((1 - (py + 0.5) / h) * maskH - 0.5))),
+    y: Math.min(maskH - 1, Math.max(0, Math.floor(((py + 0.5) / h) * maskH - 0.5))),
   });
 
   it.each<[string, CellBox, number, number]>([

@@ -34,8 +34,8 @@ export function refinedSize(outW: number, outH: number, maskW: number, maskH: nu
 }
 
 /**
- * The pixels of a `w` × `h` target (rows bottom first) that hold every point the refinement places in the mask cells
- * of `box` (rows top first), widened by a cell on each side so that rounding at cell borders leaves none out.
+ * The pixels of a `w` × `h` target that hold every point the refinement places in the mask cells of `box` (both with
+ * rows top first), widened by a cell on each side so that rounding at cell borders leaves none out.
  */
 export function cellBoxPixels(
   box: CellBox,
@@ -46,9 +46,9 @@ export function cellBoxPixels(
 ): { x: number; y: number; w: number; h: number } {
   const x = Math.floor((Math.max(0, box.x0 - 1) * w) / maskW);
   const right = Math.ceil((Math.min(maskW, box.x1 + 2) * w) / maskW);
-  const top = Math.floor((Math.max(0, box.y0 - 1) * h) / maskH);
+  const y = Math.floor((Math.max(0, box.y0 - 1) * h) / maskH);
   const bottom = Math.ceil((Math.min(maskH, box.y1 + 2) * h) / maskH);
-  return { x, y: h - bottom, w: right - x, h: bottom - top };
+  return { x, y, w: right - x, h: bottom - y };
 }
 
 /** The sizes of the blur levels: the output and each halving, rounded, at least one pixel. */
@@ -184,6 +184,7 @@ export class CameraFxRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
     gl.viewport(0, 0, w, h);
     gl.useProgram(program);
+    gl.uniform1i(this.u(program, 'toSurface'), target ? 0 : 1);
     gl.bindVertexArray(this.vao);
     gl.drawArrays(gl.TRIANGLES, 0, 3);
   }
@@ -264,11 +265,11 @@ export class CameraFxRenderer {
     gl.disable(gl.SCISSOR_TEST);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    // Rows stay top first, as the mask's run: turning a picture over while uploading it is slow for some sources.
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, frame.image);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
 
     if (fx.mode === 'key') {
       const p = this.progs.key;
