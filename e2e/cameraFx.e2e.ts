@@ -39,6 +39,17 @@ describe('camera backgrounds on the GPU', () => {
       expect(room[i]).toBeLessThan(0.1 * source[i]);
     }
   });
+
+  it('blurs the whole room, keeping its brightness, when nobody is in view', async () => {
+    const { source, room, sourceLevel, roomLevel } = await app.mainWindow.evaluate(() =>
+      window.cameraFxPage.blurredHalves('nowhere'),
+    );
+    expect(room).toHaveLength(4);
+    for (let i = 0; i < source.length; i++) {
+      expect(room[i]).toBeLessThan(0.1 * source[i]);
+      expect(Math.abs(roomLevel[i] - sourceLevel[i])).toBeLessThan(0.15 * sourceLevel[i]);
+    }
+  });
 });
 
 describe('the person-segmentation worker', () => {

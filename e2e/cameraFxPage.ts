@@ -53,39 +53,57 @@ export function keyedAlpha(): { wall: number[]; square: number[] } {
   };
 }
 
-/** The variance of grey values in a square around a point. */
-function variance(data: Uint8ClampedArray, w: number, cx: number, cy: number, r: number): number {
+/** The grey values in a square around a point. */
+function around(data: Uint8ClampedArray, w: number, cx: number, cy: number, r: number): number[] {
   const values: number[] = [];
   for (let y = cy - r; y < cy + r; y++) for (let x = cx - r; x < cx + r; x++) values.push(data[(y * w + x) * 4]);
-  const mean = values.reduce((a, b) => a + b, 0) / values.length;
-  return values.reduce((a, b) => a + (b - mean) ** 2, 0) / values.length;
+  return values;
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** The variance of grey values in a square around a point. */
+function variance(data: Uint8ClampedArray, w: number, cx: number, cy: number, r: number): number {
+  const values = around(data, w, cx, cy, r);
+  const m = mean(values);
+  return values.reduce((a, b) => a + (b - m) ** 2, 0) / values.length;
 }
 
 /**
- * Blurs the noise picture with the person on the left or the top half and probes the local variance in the middle of
- * the person's half and of the room's.
+ * Blurs the noise picture with the person on the left or the top half, or nowhere, and probes the local variance in
+ * the middle of the person's half and of the room's (with nobody, the room is probed on both halves).
  */
-export function blurredHalves(personOn: 'left' | 'top'): { source: number[]; person: number[]; room: number[] } {
+export function blurredHalves(personOn: 'left' | 'top' | 'nowhere'): {
+  source: number[];
+  person: number[];
+  room: number[];
+  sourceLevel: number[];
+  roomLevel: number[];
+} {
   const [w, h] = [640, 360];
   const picture = noisePicture(w, h);
   const renderer = new CameraFxRenderer();
   const mask = new Float32Array(256 * 144);
   for (let y = 0; y < 144; y++)
-    for (let x = 0; x < 256; x++) mask[y * 256 + x] = (personOn === 'left' ? x < 128 : y < 72) ? 1 : 0;
+    for (let x = 0; x < 256; x++)
+      mask[y * 256 + x] = (personOn === 'left' && x < 128) || (personOn === 'top' && y < 72) ? 1 : 0;
   renderer.setMask(mask, 256, 144);
   renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'blur', blur: 1 }, w, h);
   const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
   const source = pixels(picture, w, h);
-  const probes =
-    personOn === 'left'
-      ? { person: [90, 180, 270].map((y) => [160, y]), room: [90, 180, 270].map((y) => [480, y]) }
-      : { person: [160, 320, 480].map((x) => [x, 90]), room: [160, 320, 480].map((x) => [x, 270]) };
-  const around = (data: Uint8ClampedArray) => (points: number[][]) =>
-    points.map(([x, y]) => variance(data, w, x, y, 20));
+  const probes = {
+    left: { person: [90, 180, 270].map((y) => [160, y]), room: [90, 180, 270].map((y) => [480, y]) },
+    top: { person: [160, 320, 480].map((x) => [x, 90]), room: [160, 320, 480].map((x) => [x, 270]) },
+    nowhere: { person: [], room: [90, 270].flatMap((y) => [160, 480].map((x) => [x, y])) },
+  }[personOn];
+  const spread = (data: Uint8ClampedArray, points: number[][]) => points.map(([x, y]) => variance(data, w, x, y, 20));
+  const level = (data: Uint8ClampedArray) => probes.room.map(([x, y]) => mean(around(data, w, x, y, 20)));
   return {
-    source: around(source)(probes.room),
-    person: around(out)(probes.person),
-    room: around(out)(probes.room),
+    source: spread(source, probes.room),
+    person: spread(out, probes.person),
+    room: spread(out, probes.room),
+    sourceLevel: level(source),
+    roomLevel: level(out),
   };
 }
 

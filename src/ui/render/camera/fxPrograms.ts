@@ -60,18 +60,20 @@ void main() {
 /**
  * The weighed background and its first halving in one pass, for an output of even width and height: there the
  * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
- * weighed as `WEIGH` does, the frame read with the output pixel's own footprint.
+ * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person
+ * anywhere: the refined mask reads 0 throughout) each weighs 1 and the mask is not read.
  */
 export const WEIGH_DOWN = `${head}${person}
 uniform sampler2D frame;
 uniform vec2 texel;
 uniform float frameLod;
+uniform bool roomOnly;
 void main() {
   vec4 sum = vec4(0.0);
   for (int j = 0; j < 2; j++) {
     for (int i = 0; i < 2; i++) {
       vec2 at = uv + (vec2(float(i), float(j)) - 0.5) * texel;
-      float w = 1.0 - person(at);
+      float w = roomOnly ? 1.0 : 1.0 - person(at);
       sum += vec4(textureLod(frame, at, frameLod).rgb * w, w);
     }
   }
@@ -100,11 +102,23 @@ void main() {
   color = sum / 12.0;
 }`;
 
+/**
+ * The final blend. With `roomOnly` the person's share is 0 everywhere and the mask is not read: the blurred room
+ * alone (the frame only where the blur holds nothing), or nothing at all for a cut-out.
+ */
 export const COMPOSE = `${head}${person}
 uniform sampler2D frame;
 uniform sampler2D blurred;
 uniform int mode;
+uniform bool roomOnly;
 void main() {
+  if (roomOnly) {
+    vec2 dx = dFdx(uv);
+    vec2 dy = dFdy(uv);
+    vec4 b = mode == 0 ? texture(blurred, uv) : vec4(0.0);
+    color = mode == 0 ? vec4(b.a > 0.004 ? b.rgb / b.a : textureGrad(frame, uv, dx, dy).rgb, 1.0) : vec4(0.0);
+    return;
+  }
   vec4 f = texture(frame, uv);
   float p = person(uv);
   if (mode == 0) {

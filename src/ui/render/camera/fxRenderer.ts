@@ -284,6 +284,8 @@ export class CameraFxRenderer {
       return;
     }
     const mask = this.refine(frame.width, frame.height, outW, outH);
+    // No cell holds any of the person: the refined mask reads 0 everywhere, and the passes need not read it.
+    const roomOnly = !this.extent.box;
     const compose = this.progs.compose;
     if (fx.mode === 'blur') {
       const n = blurHalvings(outH, fx.blur);
@@ -296,6 +298,7 @@ export class CameraFxRenderer {
       this.bind(1, mask, weigh, 'mask');
       if (even) {
         gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
+        gl.uniform1i(this.u(weigh, 'roomOnly'), roomOnly ? 1 : 0);
         gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
       }
       this.draw(weigh, level(from), level(from).w, level(from).h);
@@ -311,6 +314,7 @@ export class CameraFxRenderer {
     this.bind(0, this.frameTex, compose, 'frame');
     this.bind(1, mask, compose, 'mask');
     gl.uniform1i(this.u(compose, 'mode'), fx.mode === 'blur' ? 0 : 1);
+    gl.uniform1i(this.u(compose, 'roomOnly'), roomOnly ? 1 : 0);
     this.draw(compose, null, outW, outH);
   }
 }
