@@ -28,15 +28,26 @@ afterAll(async () => {
 describe('camera backgrounds on the GPU', () => {
   it('keys out a green wall and keeps a red square, without the person model', async () => {
     const alpha = await app.mainWindow.evaluate(() => window.cameraFxPage.keyedAlpha());
-    expect(alpha.wall).toEqual([0, 0, 0]);
+    expect(alpha.wall).toEqual([0, 0, 0, 0]);
     expect(alpha.square).toEqual([1, 1, 1]);
   });
 
-  it('keeps the person on the left sharp and blurs the room on the right', async () => {
-    const { source, left, right } = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredHalves());
+  it.each(['left', 'top'] as const)('keeps the person on the %s half sharp and blurs the room', async (side) => {
+    const { source, person, room } = await app.mainWindow.evaluate((s) => window.cameraFxPage.blurredHalves(s), side);
     for (let i = 0; i < source.length; i++) {
-      expect(left[i]).toBeGreaterThan(0.8 * source[i]);
-      expect(right[i]).toBeLessThan(0.1 * source[i]);
+      expect(person[i]).toBeGreaterThan(0.8 * source[i]);
+      expect(room[i]).toBeLessThan(0.1 * source[i]);
+    }
+  });
+
+  it('blurs the whole room, keeping its brightness, when nobody is in view', async () => {
+    const { source, room, sourceLevel, roomLevel } = await app.mainWindow.evaluate(() =>
+      window.cameraFxPage.blurredHalves('nowhere'),
+    );
+    expect(room).toHaveLength(4);
+    for (let i = 0; i < source.length; i++) {
+      expect(room[i]).toBeLessThan(0.1 * source[i]);
+      expect(Math.abs(roomLevel[i] - sourceLevel[i])).toBeLessThan(0.15 * sourceLevel[i]);
     }
   });
 });

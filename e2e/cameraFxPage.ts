@@ -12,13 +12,13 @@ function canvasOf(w: number, h: number, paint: (context: OffscreenCanvasRenderin
   return canvas;
 }
 
-/** A green wall with a red square in the middle. */
+/** A green wall with a red square in the middle of its upper half, so that a picture turned over shows. */
 export const greenWall = (w = 320, h = 180) =>
   canvasOf(w, h, (c) => {
     c.fillStyle = '#00b140';
     c.fillRect(0, 0, w, h);
     c.fillStyle = '#d02020';
-    c.fillRect(w / 4, h / 4, w / 2, h / 2);
+    c.fillRect(w / 4, h / 8, w / 2, h / 4);
   });
 
 /** A picture of coarse random blocks: much local variance wherever it is left sharp. */
@@ -47,33 +47,63 @@ export function keyedAlpha(): { wall: number[]; square: number[] } {
   const out = drawCameraBackground({ image: wall, width: 320, height: 180 }, fx)!;
   const data = pixels(out.image, out.width, out.height);
   const at = (x: number, y: number) => data[(y * out.width + x) * 4 + 3] / 255;
-  return { wall: [at(10, 10), at(300, 170), at(40, 90)], square: [at(160, 90), at(100, 60), at(220, 120)] };
+  return {
+    wall: [at(10, 10), at(300, 170), at(40, 90), at(160, 135)],
+    square: [at(160, 45), at(100, 30), at(220, 60)],
+  };
 }
+
+/** The grey values in a square around a point. */
+function around(data: Uint8ClampedArray, w: number, cx: number, cy: number, r: number): number[] {
+  const values: number[] = [];
+  for (let y = cy - r; y < cy + r; y++) for (let x = cx - r; x < cx + r; x++) values.push(data[(y * w + x) * 4]);
+  return values;
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** The variance of grey values in a square around a point. */
 function variance(data: Uint8ClampedArray, w: number, cx: number, cy: number, r: number): number {
-  const values: number[] = [];
-  for (let y = cy - r; y < cy + r; y++) for (let x = cx - r; x < cx + r; x++) values.push(data[(y * w + x) * 4]);
-  const mean = values.reduce((a, b) => a + b, 0) / values.length;
-  return values.reduce((a, b) => a + (b - mean) ** 2, 0) / values.length;
+  const values = around(data, w, cx, cy, r);
+  const m = mean(values);
+  return values.reduce((a, b) => a + (b - m) ** 2, 0) / values.length;
 }
 
-/** Blurs the noise picture with the person on the left half and probes the local variance on both sides. */
-export function blurredHalves(): { source: number[]; left: number[]; right: number[] } {
+/**
+ * Blurs the noise picture with the person on the left or the top half, or nowhere, and probes the local variance in
+ * the middle of the person's half and of the room's (with nobody, the room is probed on both halves).
+ */
+export function blurredHalves(personOn: 'left' | 'top' | 'nowhere'): {
+  source: number[];
+  person: number[];
+  room: number[];
+  sourceLevel: number[];
+  roomLevel: number[];
+} {
   const [w, h] = [640, 360];
   const picture = noisePicture(w, h);
   const renderer = new CameraFxRenderer();
   const mask = new Float32Array(256 * 144);
-  for (let y = 0; y < 144; y++) for (let x = 0; x < 128; x++) mask[y * 256 + x] = 1;
+  for (let y = 0; y < 144; y++)
+    for (let x = 0; x < 256; x++)
+      mask[y * 256 + x] = (personOn === 'left' && x < 128) || (personOn === 'top' && y < 72) ? 1 : 0;
   renderer.setMask(mask, 256, 144);
   renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'blur', blur: 1 }, w, h);
   const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
   const source = pixels(picture, w, h);
-  const points = [90, 180, 270];
+  const probes = {
+    left: { person: [90, 180, 270].map((y) => [160, y]), room: [90, 180, 270].map((y) => [480, y]) },
+    top: { person: [160, 320, 480].map((x) => [x, 90]), room: [160, 320, 480].map((x) => [x, 270]) },
+    nowhere: { person: [], room: [90, 270].flatMap((y) => [160, 480].map((x) => [x, y])) },
+  }[personOn];
+  const spread = (data: Uint8ClampedArray, points: number[][]) => points.map(([x, y]) => variance(data, w, x, y, 20));
+  const level = (data: Uint8ClampedArray) => probes.room.map(([x, y]) => mean(around(data, w, x, y, 20)));
   return {
-    source: points.map((y) => variance(source, w, 480, y, 20)),
-    left: points.map((y) => variance(out, w, 160, y, 20)),
-    right: points.map((y) => variance(out, w, 480, y, 20)),
+    source: spread(source, probes.room),
+    person: spread(out, probes.person),
+    room: spread(out, probes.room),
+    sourceLevel: level(source),
+    roomLevel: level(out),
   };
 }
 

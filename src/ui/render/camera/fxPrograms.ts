@@ -1,12 +1,17 @@
 // The GPU programs of the camera effects, as GLSL ES 3.0 sources: one shared vertex stage whose single triangle
 // covers the target, and the fragment stages of the key, the blur pyramid, the mask refinement and the final blend.
 
-/** Vertices 0, 1, 2 at (0, 0), (2, 0), (0, 2): one triangle over the whole target, its points also the coordinates. */
+/**
+ * Vertices 0, 1, 2 at (0, 0), (2, 0), (0, 2): one triangle over the whole target, its points also the coordinates.
+ * Pictures keep their rows top first, as uploaded; only the drawing onto the surface, whose rows run bottom first,
+ * turns the coordinates upside down (`toSurface`).
+ */
 export const VERTEX = `#version 300 es
+uniform bool toSurface;
 out vec2 uv;
 void main() {
   vec2 p = vec2(gl_VertexID == 1 ? 2.0 : 0.0, gl_VertexID == 2 ? 2.0 : 0.0);
-  uv = p;
+  uv = toSurface ? vec2(p.x, 1.0 - p.y) : p;
   gl_Position = vec4(2.0 * p - 1.0, 0.0, 1.0);
 }`;
 
@@ -55,18 +60,20 @@ void main() {
 /**
  * The weighed background and its first halving in one pass, for an output of even width and height: there the
  * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
- * weighed as `WEIGH` does, the frame read with the output pixel's own footprint.
+ * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person
+ * anywhere: the refined mask reads 0 throughout) each weighs 1 and the mask is not read.
  */
 export const WEIGH_DOWN = `${head}${person}
 uniform sampler2D frame;
 uniform vec2 texel;
 uniform float frameLod;
+uniform bool roomOnly;
 void main() {
   vec4 sum = vec4(0.0);
   for (int j = 0; j < 2; j++) {
     for (int i = 0; i < 2; i++) {
       vec2 at = uv + (vec2(float(i), float(j)) - 0.5) * texel;
-      float w = 1.0 - person(at);
+      float w = roomOnly ? 1.0 : 1.0 - person(at);
       sum += vec4(textureLod(frame, at, frameLod).rgb * w, w);
     }
   }
@@ -95,11 +102,23 @@ void main() {
   color = sum / 12.0;
 }`;
 
+/**
+ * The final blend. With `roomOnly` the person's share is 0 everywhere and the mask is not read: the blurred room
+ * alone (the frame only where the blur holds nothing), or nothing at all for a cut-out.
+ */
 export const COMPOSE = `${head}${person}
 uniform sampler2D frame;
 uniform sampler2D blurred;
 uniform int mode;
+uniform bool roomOnly;
 void main() {
+  if (roomOnly) {
+    vec2 dx = dFdx(uv);
+    vec2 dy = dFdy(uv);
+    vec4 b = mode == 0 ? texture(blurred, uv) : vec4(0.0);
+    color = mode == 0 ? vec4(b.a > 0.004 ? b.rgb / b.a : textureGrad(frame, uv, dx, dy).rgb, 1.0) : vec4(0.0);
+    return;
+  }
   vec4 f = texture(frame, uv);
   float p = person(uv);
   if (mode == 0) {
@@ -123,7 +142,7 @@ uniform sampler2D settled;
 uniform vec2 maskTexel;
 uniform float lod;
 void main() {
-  ivec2 cell = clamp(ivec2(floor(vec2(uv.x, 1.0 - uv.y) / maskTexel - 0.5)), ivec2(0), textureSize(settled, 0) - 1);
+  ivec2 cell = clamp(ivec2(floor(uv / maskTexel - 0.5)), ivec2(0), textureSize(settled, 0) - 1);
   float settledAs = texelFetch(settled, cell, 0).r;
   if (settledAs == 0.0 || settledAs == 1.0) {
     color = vec4(settledAs, 0.0, 0.0, 1.0);
@@ -135,7 +154,7 @@ void main() {
   for (int j = -2; j <= 2; j++) {
     for (int i = -2; i <= 2; i++) {
       vec2 at = uv + vec2(float(i), float(j)) * maskTexel;
-      float m = texture(mask, vec2(at.x, 1.0 - at.y)).r;
+      float m = texture(mask, at).r;
       vec3 d = textureLod(frame, at, lod).rgb - c;
       float w = exp(-28.0 * dot(d, d) - 0.2 * float(i * i + j * j));
       sum += m * w;

@@ -4,7 +4,7 @@
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
 import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
-import { settledCells } from './settledCells';
+import { maskExtent, settledCells, type CellBox } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
 type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine';
@@ -33,6 +33,24 @@ export function refinedSize(outW: number, outH: number, maskW: number, maskH: nu
   };
 }
 
+/**
+ * The pixels of a `w` × `h` target that hold every point the refinement places in the mask cells of `box` (both with
+ * rows top first), widened by a cell on each side so that rounding at cell borders leaves none out.
+ */
+export function cellBoxPixels(
+  box: CellBox,
+  maskW: number,
+  maskH: number,
+  w: number,
+  h: number,
+): { x: number; y: number; w: number; h: number } {
+  const x = Math.floor((Math.max(0, box.x0 - 1) * w) / maskW);
+  const right = Math.ceil((Math.min(maskW, box.x1 + 2) * w) / maskW);
+  const y = Math.floor((Math.max(0, box.y0 - 1) * h) / maskH);
+  const bottom = Math.ceil((Math.min(maskH, box.y1 + 2) * h) / maskH);
+  return { x, y, w: right - x, h: bottom - y };
+}
+
 /** The sizes of the blur levels: the output and each halving, rounded, at least one pixel. */
 export function blurLevelSizes(w: number, h: number, n: number): { w: number; h: number }[] {
   const sizes = [{ w, h }];
@@ -54,6 +72,8 @@ export class CameraFxRenderer {
   private maskTex: WebGLTexture;
   /** Per mask cell, whether the refined mask there can only read as all room or all person. */
   private settledTex: WebGLTexture;
+  /** The cells the refinement has work in, and whether any of them reads the frame. */
+  private extent: ReturnType<typeof maskExtent> = { box: null, unsettled: false };
   private maskBytes = new Uint8Array(SEGMENT_W * SEGMENT_H);
   private maskW = SEGMENT_W;
   private maskH = SEGMENT_H;
@@ -164,6 +184,7 @@ export class CameraFxRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
     gl.viewport(0, 0, w, h);
     gl.useProgram(program);
+    gl.uniform1i(this.u(program, 'toSurface'), target ? 0 : 1);
     gl.bindVertexArray(this.vao);
     gl.drawArrays(gl.TRIANGLES, 0, 3);
   }
@@ -189,28 +210,46 @@ export class CameraFxRenderer {
     const count = Math.min(data.length, w * h);
     for (let i = 0; i < count; i++) this.maskBytes[i] = clamp(data[i] * 255, 0, 255);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, this.maskBytes);
+    const cells = settledCells(this.maskBytes, w, h);
+    this.extent = maskExtent(cells, w, h);
     gl.bindTexture(gl.TEXTURE_2D, this.settledTex);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, settledCells(this.maskBytes, w, h));
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, w, h, 0, gl.RED, gl.UNSIGNED_BYTE, cells);
   }
 
-  private refine(frameW: number, _frameH: number, outW: number, outH: number): WebGLTexture {
+  /**
+   * Refines the mask at its size for the output. Points in cells settled as room are cleared, and only the box around
+   * the rest is drawn; the frame's mipmaps are built only when an unsettled point reads them, or the frame is drawn
+   * smaller than it is.
+   */
+  private refine(frameW: number, frameH: number, outW: number, outH: number): WebGLTexture {
     const gl = this.gl;
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
-    gl.generateMipmap(gl.TEXTURE_2D);
+    const { box, unsettled } = this.extent;
+    if (unsettled || frameW > outW || frameH > outH) {
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
+      gl.generateMipmap(gl.TEXTURE_2D);
+    }
     const size = refinedSize(outW, outH, this.maskW, this.maskH);
     if (this.refined?.w !== size.w || this.refined?.h !== size.h) {
       if (this.refined) this.dropTarget(this.refined);
       this.refined = this.target(size.w, size.h, false);
     }
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.refined.framebuffer);
+    gl.clearColor(0, 0, 0, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    if (!box) return this.refined.texture;
+    const area = cellBoxPixels(box, this.maskW, this.maskH, size.w, size.h);
     const p = this.progs.refine;
     this.bind(0, this.frameTex, p, 'frame');
     this.bind(1, this.maskTex, p, 'mask');
     this.bind(2, this.settledTex, p, 'settled');
     gl.uniform2f(this.u(p, 'maskTexel'), 1 / this.maskW, 1 / this.maskH);
     gl.uniform1f(this.u(p, 'lod'), Math.max(0, Math.log2(frameW / this.maskW) - 0.5));
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(area.x, area.y, area.w, area.h);
     this.draw(p, this.refined, size.w, size.h);
+    gl.disable(gl.SCISSOR_TEST);
     return this.refined.texture;
   }
 
@@ -226,11 +265,11 @@ export class CameraFxRenderer {
     gl.disable(gl.SCISSOR_TEST);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    // Rows stay top first, as the mask's run: turning a picture over while uploading it is slow for some sources.
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, frame.image);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
 
     if (fx.mode === 'key') {
       const p = this.progs.key;
@@ -245,6 +284,8 @@ export class CameraFxRenderer {
       return;
     }
     const mask = this.refine(frame.width, frame.height, outW, outH);
+    // No cell holds any of the person: the refined mask reads 0 everywhere, and the passes need not read it.
+    const roomOnly = !this.extent.box;
     const compose = this.progs.compose;
     if (fx.mode === 'blur') {
       const n = blurHalvings(outH, fx.blur);
@@ -257,6 +298,7 @@ export class CameraFxRenderer {
       this.bind(1, mask, weigh, 'mask');
       if (even) {
         gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
+        gl.uniform1i(this.u(weigh, 'roomOnly'), roomOnly ? 1 : 0);
         gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
       }
       this.draw(weigh, level(from), level(from).w, level(from).h);
@@ -272,6 +314,7 @@ export class CameraFxRenderer {
     this.bind(0, this.frameTex, compose, 'frame');
     this.bind(1, mask, compose, 'mask');
     gl.uniform1i(this.u(compose, 'mode'), fx.mode === 'blur' ? 0 : 1);
+    gl.uniform1i(this.u(compose, 'roomOnly'), roomOnly ? 1 : 0);
     this.draw(compose, null, outW, outH);
   }
 }

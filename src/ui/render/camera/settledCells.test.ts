@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SETTLED_PERSON, SETTLED_ROOM, UNSETTLED, settledCells } from './settledCells';
+import { SETTLED_PERSON, SETTLED_ROOM, UNSETTLED, maskExtent, settledCells } from './settledCells';
 
 const W = 32;
 const H = 20;
@@ -37,5 +37,36 @@ describe('settled mask cells', () => {
       ...Array<number>(9).fill(UNSETTLED),
       ...Array<number>(12).fill(SETTLED_ROOM),
     ]);
+  });
+});
+
+describe('the extent of the refinement', () => {
+  const cells = (marks: [number, number, number][]) => {
+    const all = new Uint8Array(W * H).fill(SETTLED_ROOM);
+    for (const [x, y, value] of marks) all[y * W + x] = value;
+    return all;
+  };
+
+  it.each<[string, [number, number, number][], ReturnType<typeof maskExtent>]>([
+    ['all room', [], { box: null, unsettled: false }],
+    [
+      'a person settled inside an edge',
+      [
+        [3, 4, UNSETTLED],
+        [9, 2, SETTLED_PERSON],
+        [6, 11, UNSETTLED],
+      ],
+      { box: { x0: 3, y0: 2, x1: 9, y1: 11 }, unsettled: true },
+    ],
+    [
+      'a settled person alone, at the corners',
+      [
+        [0, H - 1, SETTLED_PERSON],
+        [W - 1, 0, SETTLED_PERSON],
+      ],
+      { box: { x0: 0, y0: 0, x1: W - 1, y1: H - 1 }, unsettled: false },
+    ],
+  ])('%s', (_, marks, expected) => {
+    expect(maskExtent(cells(marks), W, H)).toEqual(expected);
   });
 });

@@ -51,3 +51,26 @@ export function settledCells(bytes: Uint8Array, w: number, h: number): Uint8Arra
     cells[i] = room[i] === 0 ? SETTLED_ROOM : person[i] === 0 ? SETTLED_PERSON : UNSETTLED;
   return cells;
 }
+
+/** The cells, inclusive, that a box around every cell not settled as room covers. */
+export type CellBox = { x0: number; y0: number; x1: number; y1: number };
+
+/** Where the refinement has work: the box of cells not settled as room (null: all room), and whether any is unsettled. */
+export function maskExtent(cells: Uint8Array, w: number, h: number): { box: CellBox | null; unsettled: boolean } {
+  let box: CellBox | null = null;
+  let unsettled = false;
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const cell = cells[y * w + x];
+      if (cell === SETTLED_ROOM) continue;
+      if (cell === UNSETTLED) unsettled = true;
+      if (!box) box = { x0: x, y0: y, x1: x, y1: y };
+      else {
+        box.x0 = Math.min(box.x0, x);
+        box.x1 = Math.max(box.x1, x);
+        box.y0 = Math.min(box.y0, y);
+        box.y1 = Math.max(box.y1, y);
+      }
+    }
+  return { box, unsettled };
+}
