@@ -36,6 +36,7 @@ function surfaceOf(width: number, height: number): OffscreenCanvasRenderingConte
 function paint(frame: VideoFrame, size?: BitmapSize): Promise<ImageBitmap> {
   try {
     const context = surfaceOf(frame.displayWidth, frame.displayHeight);
+    // The surface still holds the frame before, which must not show through a picture with transparent parts.
     context.clearRect(0, 0, frame.displayWidth, frame.displayHeight);
     context.drawImage(frame, 0, 0);
     return bitmapOf(size);
