@@ -20,8 +20,11 @@ export function sizeAtWidth(own: BitmapSize, width: number): BitmapSize | undefi
 type Answer = { id: number; bitmap: ImageBitmap | null };
 type Converter = { worker: Worker; waiting: Map<number, (bitmap: ImageBitmap | null) => void> };
 
-/** Enough for the three or four videos a frame shows, leaving the page and the decoders their own cores. */
-const MAX_WORKERS = 4;
+/**
+ * Enough for the three or four videos of each of the frames an export draws side by side, leaving the page and the
+ * decoders their own cores; a worker is started only when every one running is busy, so playback starts fewer.
+ */
+const MAX_WORKERS = 6;
 
 export class FrameBitmaps {
   private readonly converters: Converter[] = [];

@@ -1,9 +1,11 @@
 // Turns video frames into bitmaps off the page's main thread, in two ways: a camera's frames arriving as a transferred
 // stream, each sent back as its ImageBitmap, at its own size or the one the page last asked for; or single decoded
-// frames of a file, each sent back with the number it came with, at their own size or scaled down to the size the page draws them at. Each frame is painted into a surface here
-// and the bitmap transferred. Without a graphics card, drawing a video frame converts the whole frame on every draw; a
-// bitmap of painted pixels is converted once, here, and draws at the cost of a copy (a bitmap made straight from a
-// frame would convert when drawn, on the page), and one already at its drawn size spares the page the scaling too.
+// frames of a file, each sent back with the number it came with, at their own size or scaled down to the size the
+// page draws them at. Each frame is painted into a surface kept here, and a copy of it as a bitmap transferred (a
+// surface's memory used again costs less than fresh memory). Without a graphics card, drawing a video frame converts
+// the whole frame on every draw; a bitmap of painted pixels is converted once, here, and draws at the cost of a copy
+// (a bitmap made straight from a frame would convert when drawn, on the page), and one already at its drawn size
+// spares the page the scaling too.
 // A file's frame is converted by reading its pixels out here, which keeps the conversion on this thread: drawing it
 // goes through the one graphics process that the page and every worker share, and the workers would wait in turn.
 type BitmapSize = { width: number; height: number };
@@ -31,44 +33,71 @@ function surfaceOf(width: number, height: number): OffscreenCanvasRenderingConte
 }
 
 /** The frame's pixels as a bitmap, at its own size or the one given; closes the frame. */
-function paint(frame: VideoFrame, size?: BitmapSize): ImageBitmap {
+function paint(frame: VideoFrame, size?: BitmapSize): Promise<ImageBitmap> {
   try {
-    surfaceOf(frame.displayWidth, frame.displayHeight).drawImage(frame, 0, 0);
+    const context = surfaceOf(frame.displayWidth, frame.displayHeight);
+    // The surface still holds the frame before, which must not show through a picture with transparent parts.
+    context.clearRect(0, 0, frame.displayWidth, frame.displayHeight);
+    context.drawImage(frame, 0, 0);
     return bitmapOf(size);
   } finally {
     frame.close();
   }
 }
 
-/** The frame's pixels in colour, or null where they cannot be read out so (a stretched picture, a format refused). */
+/**
+ * Pixel buffers free to read a frame into. Fresh memory of a frame's size costs more to touch than the colour
+ * conversion itself, so buffers are used again; one is taken per frame, since frames may be read out side by side.
+ */
+const spareBuffers: Uint8ClampedArray<ArrayBuffer>[] = [];
+const SPARE_BUFFERS = 2;
+
+/**
+ * The frame's pixels in colour, in a spare buffer to give back once they are used, or null where they cannot be read
+ * out so (a stretched picture, a format refused).
+ */
 async function readPixels(frame: VideoFrame): Promise<ImageData | null> {
   const { displayWidth: width, displayHeight: height, visibleRect } = frame;
   if (!visibleRect || visibleRect.width !== width || visibleRect.height !== height) return null;
-  const data = new Uint8ClampedArray(width * height * 4);
+  const length = width * height * 4;
+  const spare = spareBuffers.findIndex((buffer) => buffer.length === length);
+  const data = spare >= 0 ? spareBuffers.splice(spare, 1)[0] : new Uint8ClampedArray(length);
   try {
     await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
   } catch {
+    giveBack(data);
     return null;
   }
   return new ImageData(data, width, height);
+}
+
+/** Keeps a buffer for a later frame, the newest few only. */
+function giveBack(buffer: Uint8ClampedArray<ArrayBuffer>): void {
+  spareBuffers.push(buffer);
+  if (spareBuffers.length > SPARE_BUFFERS) spareBuffers.shift();
 }
 
 /** A file's frame as a bitmap, at its own size or the one given; closes the frame. */
 async function paintFileFrame(frame: VideoFrame, size?: BitmapSize): Promise<ImageBitmap> {
   try {
     const pixels = await readPixels(frame);
-    if (!pixels) return paint(frame, size);
+    if (!pixels) return await paint(frame, size);
     surfaceOf(pixels.width, pixels.height).putImageData(pixels, 0, 0);
-    return bitmapOf(size);
+    giveBack(pixels.data);
+    return await bitmapOf(size);
   } finally {
     frame.close();
   }
 }
 
-/** The painted surface as a bitmap, at its own size or scaled down to the one given. */
-function bitmapOf(size?: BitmapSize): ImageBitmap {
+/**
+ * The painted surface as a bitmap, at its own size or scaled down to the one given. The bitmap is a copy, which the
+ * surface's next picture does not reach: handing over the surface's own pixels would leave the surface to take fresh
+ * memory for every frame, which costs more than the copy.
+ */
+function bitmapOf(size?: BitmapSize): Promise<ImageBitmap> {
   const { width, height } = surface;
-  if (!size || (size.width >= width && size.height >= height)) return surface.transferToImageBitmap();
+  if (!size || (size.width >= width && size.height >= height)) return createImageBitmap(surface);
   // Scaled from the painted pixels the way the page scales a full-size bitmap, so both ways look the same.
   if (scaled.width !== size.width || scaled.height !== size.height) {
     scaled = new OffscreenCanvas(size.width, size.height);
@@ -76,8 +105,9 @@ function bitmapOf(size?: BitmapSize): ImageBitmap {
   const context = inMemory(scaled);
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
+  context.clearRect(0, 0, size.width, size.height);
   context.drawImage(surface, 0, 0, size.width, size.height);
-  return scaled.transferToImageBitmap();
+  return createImageBitmap(scaled);
 }
 
 /** The size the page draws the camera at, for frames of the size it was worked out from. */
@@ -95,7 +125,7 @@ async function convert(readable: ReadableStream<VideoFrame>): Promise<void> {
     const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
     if (done || !value) return;
     try {
-      const bitmap = paint(value, streamSizeOf(value));
+      const bitmap = await paint(value, streamSizeOf(value));
       scope.postMessage(bitmap, [bitmap]);
     } catch {
       // A frame that cannot be converted is left out; the next one comes a frame later.
