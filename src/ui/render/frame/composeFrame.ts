@@ -47,6 +47,7 @@ import {
   type Drawable,
   dropShadow,
   frameClock,
+  keyMemo,
   type LayerKey,
   readableElements,
   setFrameClock,
@@ -248,6 +249,14 @@ function lookText(look: CameraLook): string {
   return text;
 }
 
+/** The surface whose keys a frame remembers: its canvas, or the context itself when it shows none. */
+const keysOwner = (frame: Frame): object => frame.surface.canvas ?? frame.surface;
+
+const cameraLookKeys = keyMemo<LayerKey>();
+const bubbleKeys = keyMemo<LayerKey>();
+const baseKeys = keyMemo<LayerKey & { split: { at: number } | null }>();
+const shadowedBaseKeys = keyMemo<LayerKey>();
+
 /** What the presenter's camera layer draws with in this frame. */
 function cameraState(frame: Frame) {
   const { scene, sources } = frame;
@@ -286,11 +295,15 @@ function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
   const border = look.border && scene.layout.cameraBorder > 0.01;
   if (border && (look.borderStyle ?? 'solid') !== 'solid') return null;
   const { x, y, w, h } = main.box;
-  const shape = `${x},${y},${w},${h},${main.radius},${main.opacity},${main.shadow},${scene.layout.cameraBorder}`;
-  return {
-    owners: [raw?.image ?? NO_CAMERA],
-    text: `camera ${lookText(look)}|${shape}|${frame.unit},${!!options.placeholders}`,
-  };
+  const { radius, opacity, shadow } = main;
+  const { cameraBorder } = scene.layout;
+  const picture = raw?.image ?? NO_CAMERA;
+  const placeholders = !!options.placeholders;
+  const inputs = [picture, look, x, y, w, h, radius, opacity, shadow, cameraBorder, frame.unit, placeholders];
+  return cameraLookKeys(keysOwner(frame), inputs, () => ({
+    owners: [picture],
+    text: `camera ${lookText(look)}|${x},${y},${w},${h},${radius},${opacity},${shadow},${cameraBorder}|${frame.unit},${placeholders}`,
+  }));
 }
 
 /** The key of the bubble's pixels over the kept base: its look with its shadow already in the base, or none. */
@@ -300,7 +313,10 @@ function stillBubbleKey(frame: Frame, camera: CameraState): LayerKey | null {
   if (!underCamera || !look) return null;
   const shadow = cameraShadowDrawn || !camera.look.shadow ? 0 : camera.main.shadow * camera.main.opacity;
   if (shadow > 0.01) return null;
-  return { owners: [...underCamera.owners, ...look.owners], text: `${underCamera.text}|${look.text}` };
+  return bubbleKeys(keysOwner(frame), [underCamera, look], () => ({
+    owners: [...underCamera.owners, ...look.owners],
+    text: `${underCamera.text}|${look.text}`,
+  }));
 }
 
 function drawCameraLayer(frame: Frame): void {
@@ -595,8 +611,15 @@ export function composeFrame(
     const split = still.split;
     const part = (name: 'still' | 'rest'): Frame =>
       split ? { ...frame, options: { ...frame.options, pageSplit: { at: split.at, part: name } } } : frame;
-    const shadowText = shadow ? `${Object.values(shadow.box)},${shadow.radius},${shadow.strength}` : '';
-    const key = { owners: still.owners, text: `${still.text}|${shadowText}` };
+    const { x, y, w, h } = shadow?.box ?? whole;
+    const key = shadowedBaseKeys(
+      keysOwner(frame),
+      [still, !!shadow, x, y, w, h, shadow?.radius, shadow?.strength],
+      () => {
+        const shadowText = shadow ? `${x},${y},${w},${h},${shadow.radius},${shadow.strength}` : '';
+        return { owners: still.owners, text: `${still.text}|${shadowText}` };
+      },
+    );
     drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
     if (split) drawSlideLayer(part('rest'), false);
     else if (cameraNext) frame.underCamera = key;
@@ -705,23 +728,31 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
   if (fillMoves(background)) return null;
   if (background.kind === 'image') owners.push(sources.image?.(background.mediaId)?.image);
   const F = scene.layout.visual;
-  let page = 'hidden';
-  let split: { at: number } | null = null;
-  if (F.opacity > INVISIBLE) {
-    if (scene.transition && scene.previous) return null;
-    const zoom = slideZoom(frame);
-    const blur = zoom && zoomBlurFor(F.box, F.box, zoom);
-    if (blur && (blur.r !== 1 || blur.tx || blur.ty)) return null;
-    const state = current ? stillPageState(project, current, options, sources) : null;
-    if (current && !state) return null;
-    if (state) {
-      owners.push(...state.owners);
-      const inked = !options.inkOnTop && !!options.ink?.[current!.id]?.length;
-      if (state.at < state.units || inked) split = { at: state.at };
-    }
-    const { x, y, w, h } = F.box;
-    const seen = `view ${frame.view ? Object.values(frame.view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
-    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${seen}|${state?.text ?? 'black'}`;
+  const { width, height, view } = frame;
+  const media = mediaVersion();
+  if (F.opacity <= INVISIBLE) {
+    return baseKeys(keysOwner(frame), [...owners, width, height, media, 'hidden'], () => ({
+      owners,
+      text: `${width}x${height}|${media}|hidden`,
+      split: null,
+    }));
   }
-  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}`, split };
+  if (scene.transition && scene.previous) return null;
+  const zoom = slideZoom(frame);
+  const blur = zoom && zoomBlurFor(F.box, F.box, zoom);
+  if (blur && (blur.r !== 1 || blur.tx || blur.ty)) return null;
+  const state = current ? stillPageState(project, current, options, sources) : null;
+  if (current && !state) return null;
+  const inked = !!current && !options.inkOnTop && !!options.ink?.[current.id]?.length;
+  const split = state && (state.at < state.units || inked) ? state.at : null;
+  const { x, y, w, h } = F.box;
+  const { radius, opacity, shadow } = F;
+  const pageText = state?.text ?? 'black';
+  if (state) owners.push(...state.owners);
+  const inputs = [...owners, width, height, media, x, y, w, h, radius, opacity, shadow, view, zoom, pageText, split];
+  return baseKeys(keysOwner(frame), inputs, () => {
+    const seen = `view ${view ? Object.values(view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
+    const page = `${x},${y},${w},${h},${radius},${opacity},${shadow}|${seen}|${pageText}`;
+    return { owners, text: `${width}x${height}|${media}|${page}`, split: split === null ? null : { at: split } };
+  });
 }
