@@ -65,7 +65,17 @@ const INVISIBLE = 0.002;
 
 const isBoardPage = (slide: Slide | null | undefined) => !!slide?.board;
 const isCanvasPage = (slide: Slide | null | undefined) => !!slide?.board?.canvas;
-const hasScreen = (slide: Slide | null | undefined) => !!slide?.elements.some((el) => el.type === 'screen');
+// Indexed loops here and below make no iterators, since every frame asks these of each layer.
+
+/** Whether the slide has an element of the type. */
+function hasElementOf(slide: Slide | null | undefined, type: Element['type']): boolean {
+  const elements = slide?.elements;
+  if (!elements) return false;
+  for (let i = 0; i < elements.length; i++) if (elements[i].type === type) return true;
+  return false;
+}
+
+const hasScreen = (slide: Slide | null | undefined) => hasElementOf(slide, 'screen');
 
 /** What one frame draws with. */
 type Frame = {
@@ -85,26 +95,38 @@ type Frame = {
   underCamera?: LayerKey;
 };
 
+/** The scene's element states and take strokes that a frame's options take over when they hold anything. */
+const SCENE_STATES = [
+  'ink',
+  'inkFading',
+  'inkCleared',
+  'zoom',
+  'clicks',
+  'minds',
+  'views',
+  'params',
+  'apps',
+  'builds',
+  'anims',
+  'view',
+] as const satisfies readonly (keyof FrameScene & keyof CompositorOptions)[];
+
+function holdsAny(value: unknown): boolean {
+  if (!value) return false;
+  if (value instanceof Set) return value.size > 0;
+  if (Array.isArray(value)) return value.length > 0;
+  for (const key in value) if (Object.hasOwn(value, key)) return true;
+  return false;
+}
+
 /** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
-function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions): CompositorOptions {
-  const { scene, surface, view } = frame;
+function frameOptions(scene: FrameScene, surface: Surface, view: SlideView | null, options: CompositorOptions) {
   const out: CompositorOptions = { ...options };
-  const copy = <K extends keyof CompositorOptions>(key: K, value: CompositorOptions[K] | null | undefined) => {
-    if (value && (value instanceof Set ? value.size : Array.isArray(value) ? value.length : Object.keys(value).length))
-      out[key] = value;
-  };
-  copy('ink', scene.ink);
-  copy('inkFading', scene.inkFading);
-  copy('inkCleared', scene.inkCleared);
-  copy('zoom', scene.zoom);
-  copy('clicks', scene.clicks);
-  copy('minds', scene.minds);
-  copy('views', scene.views);
-  copy('params', scene.params);
-  copy('apps', scene.apps);
-  copy('builds', scene.builds);
-  copy('anims', scene.anims);
-  copy('view', scene.view);
+  const states = out as Record<string, unknown>;
+  for (let i = 0; i < SCENE_STATES.length; i++) {
+    const name = SCENE_STATES[i];
+    if (holdsAny(scene[name])) states[name] = scene[name];
+  }
   const zoomed = !!out.zoom && !hasScreen(scene.current);
   out.inkOnTop = !view && !isBoardPage(scene.current) && !isBoardPage(scene.previous) && !zoomed;
   out.lasers = { surface, entries: [] };
@@ -417,7 +439,7 @@ function drawCameraElements(frame: Frame): void {
   const F = scene.layout.visual;
   if (F.opacity <= INVISIBLE) return;
   const camerasOf = (slide: Slide) =>
-    isBoardPage(slide)
+    isBoardPage(slide) || !hasElementOf(slide, 'camera')
       ? []
       : readableElements(slide.elements).filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
   const shares = slideShares(scene)
@@ -465,11 +487,12 @@ export function drawSlideInk(
   opacity: number,
   options: CompositorOptions,
 ): void {
-  const elements = options.inkCleared?.has(slide.id)
-    ? []
-    : readableElements(slide.elements).filter(
-        (el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id),
-      );
+  const elements =
+    options.inkCleared?.has(slide.id) || !hasElementOf(slide, 'ink')
+      ? []
+      : readableElements(slide.elements).filter(
+          (el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id),
+        );
   const items = options.ink?.[slide.id] ?? [];
   if ((!elements.length && !items.length) || opacity <= INVISIBLE) return;
   surface.save();
@@ -591,8 +614,17 @@ export function composeFrame(
 ): void {
   const scene = fitBannerWindow(project, given, width, height);
   const view = scene.slideView && !isCanvasPage(scene.current) ? scene.slideView : null;
-  const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
-  const frame: Frame = { ...base, options: frameOptions(base, options) };
+  const frame: Frame = {
+    surface,
+    width,
+    height,
+    project,
+    scene,
+    sources,
+    options: frameOptions(scene, surface, view, options),
+    unit: height / 1080,
+    view,
+  };
   surface.save();
   resetState(surface);
   const clock = scene.clock ?? performance.now() / 1000;

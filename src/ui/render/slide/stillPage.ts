@@ -69,7 +69,9 @@ type Gathered = { owners: unknown[]; phases: string };
 
 /** Whether the unit's look is the same from frame to frame; its pictures and resting states are added to `state`. */
 function stillUnit(members: readonly Element[], options: FrameOptions, sources: FrameSources, state: Gathered) {
-  for (const el of members) {
+  // An indexed loop makes no iterator, since every frame at rest walks every unit.
+  for (let i = 0; i < members.length; i++) {
+    const el = members[i];
     if (!STILL_KINDS.has(el.type)) return false;
     if (el.type === 'image') {
       if (el.effect && typeof el.effect.kind === 'string') return false;
