@@ -254,6 +254,9 @@ function stillCameraShadow(frame: Frame): CameraShadow | null {
   return { box: main.box, radius: main.radius, strength: main.shadow * main.opacity };
 }
 
+/** The pictures of no page, one list for every frame so that keys made from it can be kept. */
+const NO_OWNERS: readonly unknown[] = [];
+
 /** Stands for the camera card drawn while there is no camera picture. */
 const NO_CAMERA = {};
 
@@ -752,19 +755,21 @@ const canvasView = (frame: Frame, page: Slide) =>
 function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) | null {
   const { project, scene, options, sources } = frame;
   const current = scene.current;
-  const owners: unknown[] = [project, current];
   const canvasPage = current && isCanvasPage(current) && !scene.transition && !frame.view;
   const background = canvasPage
     ? (boardPageAt(current, canvasView(frame, current), project.width, project.height).bg ?? project.theme.slideBg)
     : frameBgFor(project, current);
   if (fillMoves(background)) return null;
-  if (background.kind === 'image') owners.push(sources.image?.(background.mediaId)?.image);
+  const pictured = background.kind === 'image';
+  const picture = pictured ? sources.image?.(background.mediaId)?.image : undefined;
+  const ownersWith = (more: readonly unknown[]) =>
+    pictured ? [project, current, picture, ...more] : [project, current, ...more];
   const F = scene.layout.visual;
   const { width, height, view } = frame;
   const media = mediaVersion();
   if (F.opacity <= INVISIBLE) {
-    return baseKeys(keysOwner(frame), [...owners, width, height, media, 'hidden'], () => ({
-      owners,
+    return baseKeys(keysOwner(frame), [project, current, pictured, picture, width, height, media, 'hidden'], () => ({
+      owners: ownersWith([]),
       text: `${width}x${height}|${media}|hidden`,
       split: null,
     }));
@@ -780,11 +785,32 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
   const { x, y, w, h } = F.box;
   const { radius, opacity, shadow } = F;
   const pageText = state?.text ?? 'black';
-  if (state) owners.push(...state.owners);
-  const inputs = [...owners, width, height, media, x, y, w, h, radius, opacity, shadow, view, zoom, pageText, split];
+  const pageOwners = state?.owners ?? NO_OWNERS;
+  const inputs: unknown[] = [
+    project,
+    current,
+    pictured,
+    picture,
+    pageOwners,
+    width,
+    height,
+    media,
+    x,
+    y,
+    w,
+    h,
+    radius,
+    opacity,
+    shadow,
+    view,
+    zoom,
+    pageText,
+    split,
+  ];
   return baseKeys(keysOwner(frame), inputs, () => {
     const seen = `view ${view ? Object.values(view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
     const page = `${x},${y},${w},${h},${radius},${opacity},${shadow}|${seen}|${pageText}`;
+    const owners = ownersWith(pageOwners);
     return { owners, text: `${width}x${height}|${media}|${page}`, split: split === null ? null : { at: split } };
   });
 }

@@ -90,6 +90,8 @@ function stillUnit(members: readonly Element[], options: FrameOptions, sources: 
 // Kept per slide, so that a page at rest groups its elements and writes its text only when what they hang on changes.
 const unitLists = keyMemo<Unit[]>();
 const stateTexts = keyMemo<string>();
+/** The page's pictures as the same list while they stay the same, so keys made from it can be kept too. */
+const ownerLists = keyMemo<unknown[]>();
 
 /** The still part of the page and what it depends on; none when its background moves. */
 export function stillPageState(
@@ -120,8 +122,20 @@ export function stillPageState(
   let at = 0;
   while (at < units.length && stillUnit(units[at].members, options, sources, state)) at++;
   const { phases } = state;
-  const inputs: unknown[] = [view?.x, view?.y, view?.zoom, phases, at, units.length];
-  inputs.push(hiddenElementIds, hiddenTextIds, !!inkOnTop, cleared, !!placeholders, !!seeThrough);
+  const inputs: unknown[] = [
+    view?.x,
+    view?.y,
+    view?.zoom,
+    phases,
+    at,
+    units.length,
+    hiddenElementIds,
+    hiddenTextIds,
+    !!inkOnTop,
+    cleared,
+    !!placeholders,
+    !!seeThrough,
+  ];
   const text = stateTexts(slide, inputs, () => {
     const hidden = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
     return [
@@ -131,5 +145,6 @@ export function stillPageState(
       `placeholders ${!!placeholders},${!!seeThrough}`,
     ].join('|');
   });
-  return { owners: state.owners, text, at, units: units.length };
+  const owners = ownerLists(slide, state.owners, () => state.owners);
+  return { owners, text, at, units: units.length };
 }
