@@ -61,6 +61,7 @@ export {
   rotatedBounds,
   rotateElementsAbout,
   ungroupElements,
+  type Unit,
   unionBounds,
   visibleBounds,
   wholeGroupOf,

@@ -47,6 +47,7 @@ import {
   type Drawable,
   dropShadow,
   frameClock,
+  keyMemo,
   type LayerKey,
   readableElements,
   setFrameClock,
@@ -64,7 +65,17 @@ const INVISIBLE = 0.002;
 
 const isBoardPage = (slide: Slide | null | undefined) => !!slide?.board;
 const isCanvasPage = (slide: Slide | null | undefined) => !!slide?.board?.canvas;
-const hasScreen = (slide: Slide | null | undefined) => !!slide?.elements.some((el) => el.type === 'screen');
+// Indexed loops here and below make no iterators, since every frame asks these of each layer.
+
+/** Whether the slide has an element of the type. */
+function hasElementOf(slide: Slide | null | undefined, type: Element['type']): boolean {
+  const elements = slide?.elements;
+  if (!elements) return false;
+  for (let i = 0; i < elements.length; i++) if (elements[i].type === type) return true;
+  return false;
+}
+
+const hasScreen = (slide: Slide | null | undefined) => hasElementOf(slide, 'screen');
 
 /** What one frame draws with. */
 type Frame = {
@@ -84,26 +95,38 @@ type Frame = {
   underCamera?: LayerKey;
 };
 
+/** The scene's element states and take strokes that a frame's options take over when they hold anything. */
+const SCENE_STATES = [
+  'ink',
+  'inkFading',
+  'inkCleared',
+  'zoom',
+  'clicks',
+  'minds',
+  'views',
+  'params',
+  'apps',
+  'builds',
+  'anims',
+  'view',
+] as const satisfies readonly (keyof FrameScene & keyof CompositorOptions)[];
+
+function holdsAny(value: unknown): boolean {
+  if (!value) return false;
+  if (value instanceof Set) return value.size > 0;
+  if (Array.isArray(value)) return value.length > 0;
+  for (const key in value) if (Object.hasOwn(value, key)) return true;
+  return false;
+}
+
 /** The options of this frame: the scene's element states, the take's strokes and a fresh laser collector. */
-function frameOptions(frame: Omit<Frame, 'options'>, options: CompositorOptions): CompositorOptions {
-  const { scene, surface, view } = frame;
+function frameOptions(scene: FrameScene, surface: Surface, view: SlideView | null, options: CompositorOptions) {
   const out: CompositorOptions = { ...options };
-  const copy = <K extends keyof CompositorOptions>(key: K, value: CompositorOptions[K] | null | undefined) => {
-    if (value && (value instanceof Set ? value.size : Array.isArray(value) ? value.length : Object.keys(value).length))
-      out[key] = value;
-  };
-  copy('ink', scene.ink);
-  copy('inkFading', scene.inkFading);
-  copy('inkCleared', scene.inkCleared);
-  copy('zoom', scene.zoom);
-  copy('clicks', scene.clicks);
-  copy('minds', scene.minds);
-  copy('views', scene.views);
-  copy('params', scene.params);
-  copy('apps', scene.apps);
-  copy('builds', scene.builds);
-  copy('anims', scene.anims);
-  copy('view', scene.view);
+  const states = out as Record<string, unknown>;
+  for (let i = 0; i < SCENE_STATES.length; i++) {
+    const name = SCENE_STATES[i];
+    if (holdsAny(scene[name])) states[name] = scene[name];
+  }
   const zoomed = !!out.zoom && !hasScreen(scene.current);
   out.inkOnTop = !view && !isBoardPage(scene.current) && !isBoardPage(scene.previous) && !zoomed;
   out.lasers = { surface, entries: [] };
@@ -231,6 +254,9 @@ function stillCameraShadow(frame: Frame): CameraShadow | null {
   return { box: main.box, radius: main.radius, strength: main.shadow * main.opacity };
 }
 
+/** The pictures of no page, one list for every frame so that keys made from it can be kept. */
+const NO_OWNERS: readonly unknown[] = [];
+
 /** Stands for the camera card drawn while there is no camera picture. */
 const NO_CAMERA = {};
 
@@ -247,6 +273,14 @@ function lookText(look: CameraLook): string {
   if (text === undefined) lookTexts.set(look, (text = JSON.stringify(look)));
   return text;
 }
+
+/** The surface whose keys a frame remembers: its canvas, or the context itself when it shows none. */
+const keysOwner = (frame: Frame): object => frame.surface.canvas ?? frame.surface;
+
+const cameraLookKeys = keyMemo<LayerKey>();
+const bubbleKeys = keyMemo<LayerKey>();
+const baseKeys = keyMemo<LayerKey & { split: { at: number } | null }>();
+const shadowedBaseKeys = keyMemo<LayerKey>();
 
 /** What the presenter's camera layer draws with in this frame. */
 function cameraState(frame: Frame) {
@@ -286,11 +320,15 @@ function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
   const border = look.border && scene.layout.cameraBorder > 0.01;
   if (border && (look.borderStyle ?? 'solid') !== 'solid') return null;
   const { x, y, w, h } = main.box;
-  const shape = `${x},${y},${w},${h},${main.radius},${main.opacity},${main.shadow},${scene.layout.cameraBorder}`;
-  return {
-    owners: [raw?.image ?? NO_CAMERA],
-    text: `camera ${lookText(look)}|${shape}|${frame.unit},${!!options.placeholders}`,
-  };
+  const { radius, opacity, shadow } = main;
+  const { cameraBorder } = scene.layout;
+  const picture = raw?.image ?? NO_CAMERA;
+  const placeholders = !!options.placeholders;
+  const inputs = [picture, look, x, y, w, h, radius, opacity, shadow, cameraBorder, frame.unit, placeholders];
+  return cameraLookKeys(keysOwner(frame), inputs, () => ({
+    owners: [picture],
+    text: `camera ${lookText(look)}|${x},${y},${w},${h},${radius},${opacity},${shadow},${cameraBorder}|${frame.unit},${placeholders}`,
+  }));
 }
 
 /** The key of the bubble's pixels over the kept base: its look with its shadow already in the base, or none. */
@@ -300,7 +338,10 @@ function stillBubbleKey(frame: Frame, camera: CameraState): LayerKey | null {
   if (!underCamera || !look) return null;
   const shadow = cameraShadowDrawn || !camera.look.shadow ? 0 : camera.main.shadow * camera.main.opacity;
   if (shadow > 0.01) return null;
-  return { owners: [...underCamera.owners, ...look.owners], text: `${underCamera.text}|${look.text}` };
+  return bubbleKeys(keysOwner(frame), [underCamera, look], () => ({
+    owners: [...underCamera.owners, ...look.owners],
+    text: `${underCamera.text}|${look.text}`,
+  }));
 }
 
 function drawCameraLayer(frame: Frame): void {
@@ -401,7 +442,7 @@ function drawCameraElements(frame: Frame): void {
   const F = scene.layout.visual;
   if (F.opacity <= INVISIBLE) return;
   const camerasOf = (slide: Slide) =>
-    isBoardPage(slide)
+    isBoardPage(slide) || !hasElementOf(slide, 'camera')
       ? []
       : readableElements(slide.elements).filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
   const shares = slideShares(scene)
@@ -449,11 +490,12 @@ export function drawSlideInk(
   opacity: number,
   options: CompositorOptions,
 ): void {
-  const elements = options.inkCleared?.has(slide.id)
-    ? []
-    : readableElements(slide.elements).filter(
-        (el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id),
-      );
+  const elements =
+    options.inkCleared?.has(slide.id) || !hasElementOf(slide, 'ink')
+      ? []
+      : readableElements(slide.elements).filter(
+          (el): el is InkElement => el.type === 'ink' && !options.hiddenElementIds?.has(el.id),
+        );
   const items = options.ink?.[slide.id] ?? [];
   if ((!elements.length && !items.length) || opacity <= INVISIBLE) return;
   surface.save();
@@ -575,8 +617,17 @@ export function composeFrame(
 ): void {
   const scene = fitBannerWindow(project, given, width, height);
   const view = scene.slideView && !isCanvasPage(scene.current) ? scene.slideView : null;
-  const base = { surface, width, height, project, scene, sources, unit: height / 1080, view };
-  const frame: Frame = { ...base, options: frameOptions(base, options) };
+  const frame: Frame = {
+    surface,
+    width,
+    height,
+    project,
+    scene,
+    sources,
+    options: frameOptions(scene, surface, view, options),
+    unit: height / 1080,
+    view,
+  };
   surface.save();
   resetState(surface);
   const clock = scene.clock ?? performance.now() / 1000;
@@ -595,8 +646,15 @@ export function composeFrame(
     const split = still.split;
     const part = (name: 'still' | 'rest'): Frame =>
       split ? { ...frame, options: { ...frame.options, pageSplit: { at: split.at, part: name } } } : frame;
-    const shadowText = shadow ? `${Object.values(shadow.box)},${shadow.radius},${shadow.strength}` : '';
-    const key = { owners: still.owners, text: `${still.text}|${shadowText}` };
+    const { x, y, w, h } = shadow?.box ?? whole;
+    const key = shadowedBaseKeys(
+      keysOwner(frame),
+      [still, !!shadow, x, y, w, h, shadow?.radius, shadow?.strength],
+      () => {
+        const shadowText = shadow ? `${x},${y},${w},${h},${shadow.radius},${shadow.strength}` : '';
+        return { owners: still.owners, text: `${still.text}|${shadowText}` };
+      },
+    );
     drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
     if (split) drawSlideLayer(part('rest'), false);
     else if (cameraNext) frame.underCamera = key;
@@ -697,31 +755,62 @@ const canvasView = (frame: Frame, page: Slide) =>
 function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) | null {
   const { project, scene, options, sources } = frame;
   const current = scene.current;
-  const owners: unknown[] = [project, current];
   const canvasPage = current && isCanvasPage(current) && !scene.transition && !frame.view;
   const background = canvasPage
     ? (boardPageAt(current, canvasView(frame, current), project.width, project.height).bg ?? project.theme.slideBg)
     : frameBgFor(project, current);
   if (fillMoves(background)) return null;
-  if (background.kind === 'image') owners.push(sources.image?.(background.mediaId)?.image);
+  const pictured = background.kind === 'image';
+  const picture = pictured ? sources.image?.(background.mediaId)?.image : undefined;
+  const ownersWith = (more: readonly unknown[]) =>
+    pictured ? [project, current, picture, ...more] : [project, current, ...more];
   const F = scene.layout.visual;
-  let page = 'hidden';
-  let split: { at: number } | null = null;
-  if (F.opacity > INVISIBLE) {
-    if (scene.transition && scene.previous) return null;
-    const zoom = slideZoom(frame);
-    const blur = zoom && zoomBlurFor(F.box, F.box, zoom);
-    if (blur && (blur.r !== 1 || blur.tx || blur.ty)) return null;
-    const state = current ? stillPageState(project, current, options, sources) : null;
-    if (current && !state) return null;
-    if (state) {
-      owners.push(...state.owners);
-      const inked = !options.inkOnTop && !!options.ink?.[current!.id]?.length;
-      if (state.at < state.units || inked) split = { at: state.at };
-    }
-    const { x, y, w, h } = F.box;
-    const seen = `view ${frame.view ? Object.values(frame.view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
-    page = `${x},${y},${w},${h},${F.radius},${F.opacity},${F.shadow}|${seen}|${state?.text ?? 'black'}`;
+  const { width, height, view } = frame;
+  const media = mediaVersion();
+  if (F.opacity <= INVISIBLE) {
+    return baseKeys(keysOwner(frame), [project, current, pictured, picture, width, height, media, 'hidden'], () => ({
+      owners: ownersWith([]),
+      text: `${width}x${height}|${media}|hidden`,
+      split: null,
+    }));
   }
-  return { owners, text: `${frame.width}x${frame.height}|${mediaVersion()}|${page}`, split };
+  if (scene.transition && scene.previous) return null;
+  const zoom = slideZoom(frame);
+  const blur = zoom && zoomBlurFor(F.box, F.box, zoom);
+  if (blur && (blur.r !== 1 || blur.tx || blur.ty)) return null;
+  const state = current ? stillPageState(project, current, options, sources) : null;
+  if (current && !state) return null;
+  const inked = !!current && !options.inkOnTop && !!options.ink?.[current.id]?.length;
+  const split = state && (state.at < state.units || inked) ? state.at : null;
+  const { x, y, w, h } = F.box;
+  const { radius, opacity, shadow } = F;
+  const pageText = state?.text ?? 'black';
+  const pageOwners = state?.owners ?? NO_OWNERS;
+  const inputs: unknown[] = [
+    project,
+    current,
+    pictured,
+    picture,
+    pageOwners,
+    width,
+    height,
+    media,
+    x,
+    y,
+    w,
+    h,
+    radius,
+    opacity,
+    shadow,
+    view,
+    zoom,
+    pageText,
+    split,
+  ];
+  return baseKeys(keysOwner(frame), inputs, () => {
+    const seen = `view ${view ? Object.values(view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
+    const page = `${x},${y},${w},${h},${radius},${opacity},${shadow}|${seen}|${pageText}`;
+    const owners = ownersWith(pageOwners);
+    return { owners, text: `${width}x${height}|${media}|${page}`, split: split === null ? null : { at: split } };
+  });
 }

@@ -63,4 +63,32 @@ describe('stillPageState', () => {
     expect(stateOf([photo], {}, {})!.owners).not.toContain(picture.image);
     expect(stateOf([text], { hiddenTextIds: new Set(['t']) })!.text).not.toBe(stateOf([text])!.text);
   });
+
+  it('asked again for the same page on later frames, is what a page never seen before gets', () => {
+    const slide = { ...makeSlide([built, photo]), id: 'slide' };
+    const images = { image: () => picture };
+    const done = { builds: { t: Infinity } };
+    const hiding = { ...done, hiddenTextIds: new Set(['t']) };
+    const hidingBoth = { ...hiding, hiddenElementIds: new Set(['photo']) };
+    // Each frame changes one thing from the one before.
+    const frames: [FrameOptions, FrameSources][] = [
+      [{}, {}],
+      [{ builds: { t: -Infinity } }, {}],
+      [{ builds: { t: 0.2 } }, {}],
+      [done, {}],
+      [done, images],
+      [hiding, images],
+      [hidingBoth, images],
+      [{ ...hidingBoth, inkOnTop: true }, images],
+      [{ ...hidingBoth, inkOnTop: true, seeThrough: true }, images],
+      [{ ...hidingBoth, inkOnTop: true, seeThrough: true, placeholders: true }, images],
+      [{}, {}],
+    ];
+    for (const [options, sources] of frames) {
+      const unseen = { ...slide };
+      expect(stillPageState(project, slide, options, sources)).toEqual(
+        stillPageState(project, unseen, options, sources),
+      );
+    }
+  });
 });

@@ -5,8 +5,9 @@
 import { boardPageAt, homeView } from '../../../shared/model/boards';
 import type { FillSpec } from '../../../shared/model/base';
 import type { Element, Project, Slide } from '../../../shared/model/schema';
-import { buildOf, effectDuration, groupUnits } from '../../../shared/model/elements';
+import { buildOf, effectDuration, groupUnits, type Unit } from '../../../shared/model/elements';
 import {
+  keyMemo,
   readableElements,
   shaderMoves,
   type Drawable,
@@ -63,9 +64,14 @@ function animPhase(el: Element, options: FrameOptions): string | null {
   return phase;
 }
 
-/** Whether the unit's look is the same from frame to frame; its pictures and resting states are added to the state. */
-function stillUnit(members: readonly Element[], options: FrameOptions, sources: FrameSources, state: PageState) {
-  for (const el of members) {
+/** The page's pictures and resting states as the still units add them, before its text is written. */
+type Gathered = { owners: unknown[]; phases: string };
+
+/** Whether the unit's look is the same from frame to frame; its pictures and resting states are added to `state`. */
+function stillUnit(members: readonly Element[], options: FrameOptions, sources: FrameSources, state: Gathered) {
+  // An indexed loop makes no iterator, since every frame at rest walks every unit.
+  for (let i = 0; i < members.length; i++) {
+    const el = members[i];
     if (!STILL_KINDS.has(el.type)) return false;
     if (el.type === 'image') {
       if (el.effect && typeof el.effect.kind === 'string') return false;
@@ -76,10 +82,16 @@ function stillUnit(members: readonly Element[], options: FrameOptions, sources: 
     const build = buildPhase(el, options);
     const anim = animPhase(el, options);
     if (build === null || anim === null) return false;
-    if (build || anim) state.text += `|${el.id}:${build}:${anim}`;
+    if (build || anim) state.phases += `|${el.id}:${build}:${anim}`;
   }
   return true;
 }
+
+// Kept per slide, so that a page at rest groups its elements and writes its text only when what they hang on changes.
+const unitLists = keyMemo<Unit[]>();
+const stateTexts = keyMemo<string>();
+/** The page's pictures as the same list while they stay the same, so keys made from it can be kept too. */
+const ownerLists = keyMemo<unknown[]>();
 
 /** The still part of the page and what it depends on; none when its background moves. */
 export function stillPageState(
@@ -88,30 +100,51 @@ export function stillPageState(
   options: FrameOptions,
   sources: FrameSources,
 ): PageState | null {
-  const state: PageState = { owners: [], text: '', at: 0, units: 0 };
+  const state: Gathered = { owners: [], phases: '' };
   const background = (fill: FillSpec) => {
     if (fill.kind === 'image') state.owners.push(pictureOf(sources.image?.(fill.mediaId)));
     return fillMoves(fill);
   };
-  let elements: Element[];
+  const { hiddenElementIds, hiddenTextIds, inkOnTop, placeholders, seeThrough } = options;
+  const cleared = !!options.inkCleared?.has(slide.id);
+  let view: { x: number; y: number; zoom: number } | null = null;
   if (slide.board?.canvas) {
-    const view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
+    view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
     if (background(boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg)) return null;
-    state.text += `view ${view.x},${view.y},${view.zoom}`;
-    elements = slide.elements.filter((el) => !options.hiddenElementIds?.has(el.id));
-  } else {
-    if (background(slide.bg ?? slideProject(project, slide).theme.slideBg)) return null;
-    elements = shownElements(slide, options);
-  }
-  const units = groupUnits(readableElements(elements));
-  state.units = units.length;
-  while (state.at < units.length && stillUnit(units[state.at].members, options, sources, state)) state.at++;
-  const hidden = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
-  state.text += [
-    `|${state.at} of ${state.units}`,
-    `hidden ${hidden(options.hiddenElementIds)};${hidden(options.hiddenTextIds)}`,
-    `ink ${options.inkOnTop ? 'top' : 'in'},${options.inkCleared?.has(slide.id) ? 'cleared' : ''}`,
-    `placeholders ${!!options.placeholders},${!!options.seeThrough}`,
-  ].join('|');
-  return state;
+  } else if (background(slide.bg ?? slideProject(project, slide).theme.slideBg)) return null;
+  const canvas = !!view;
+  const units = unitLists(slide, [project, canvas, hiddenElementIds, !!inkOnTop, cleared], () => {
+    const elements = canvas
+      ? slide.elements.filter((el) => !hiddenElementIds?.has(el.id))
+      : shownElements(slide, options);
+    return groupUnits(readableElements(elements));
+  });
+  let at = 0;
+  while (at < units.length && stillUnit(units[at].members, options, sources, state)) at++;
+  const { phases } = state;
+  const inputs: unknown[] = [
+    view?.x,
+    view?.y,
+    view?.zoom,
+    phases,
+    at,
+    units.length,
+    hiddenElementIds,
+    hiddenTextIds,
+    !!inkOnTop,
+    cleared,
+    !!placeholders,
+    !!seeThrough,
+  ];
+  const text = stateTexts(slide, inputs, () => {
+    const hidden = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
+    return [
+      `${view ? `view ${view.x},${view.y},${view.zoom}` : ''}${phases}|${at} of ${units.length}`,
+      `hidden ${hidden(hiddenElementIds)};${hidden(hiddenTextIds)}`,
+      `ink ${inkOnTop ? 'top' : 'in'},${cleared ? 'cleared' : ''}`,
+      `placeholders ${!!placeholders},${!!seeThrough}`,
+    ].join('|');
+  });
+  const owners = ownerLists(slide, state.owners, () => state.owners);
+  return { owners, text, at, units: units.length };
 }

@@ -19,6 +19,7 @@ export { fillSwatchCss } from './fillSwatch';
 export { flipBox, polygonPath, prefersReducedMotion, sharedSurface } from './drawHelpers';
 export { frameClock, setFrameClock } from './frameClock';
 export { type IconName, strokeIcon } from './icons';
+export { keyMemo, type KeyMemo } from './keyMemo';
 export { drawLayerPicture, drawOverPicture, type LayerKey, releaseLayerPictures } from './layerPictures';
 export type {
   CameraFxSettings,

@@ -55,7 +55,7 @@ const samePlacement = (a: Placement, b: Placement) =>
   a.m.e === b.m.e &&
   a.m.f === b.m.f;
 
-const sameSeen = (a: Seen, b: Seen) => sameKey(a.key, b.key) && samePlacement(a.at, b.at);
+const sameSeen = (a: Seen, b: Seen) => (a.key === b.key || sameKey(a.key, b.key)) && samePlacement(a.at, b.at);
 
 /** The device pixels the box covers under the transform `m`, rounded out and clipped to the canvas. */
 function devicePixels(surface: Surface, m: DOMMatrix, box: Box): Box | null {
@@ -103,7 +103,7 @@ function blankPicture(surface: Surface, w: number, h: number, spare: Picture | u
   return context ? { canvas: context.canvas, context } : null;
 }
 
-type Lookup = Seen & { shelf: Shelf; kept: Picture | null; moving: boolean };
+type Lookup = { seen: Seen; shelf: Shelf; kept: Picture | null; moving: boolean };
 
 /**
  * The kept picture of the layer covering `box` under `key` on its shelf, taken off the shelf; without one, whether
@@ -124,14 +124,14 @@ function lookUp(shelves: WeakMap<object, Shelf>, surface: Surface, key: LayerKey
   const kept = found < pictures.length ? pictures.splice(found, 1)[0] : null;
   const moving = !kept && !!shelf.missed && !sameSeen(shelf.missed, seen);
   shelf.missed = kept ? null : seen;
-  return { ...seen, shelf, kept, moving };
+  return { seen, shelf, kept, moving };
 }
 
 /** A blank picture for the looked-up layer, reusing the least recently used one when the shelf is full. */
-function newPicture(surface: Surface, { key, at, shelf }: Lookup, limit: number): Picture | null {
+function newPicture(surface: Surface, { seen, shelf }: Lookup, limit: number): Picture | null {
   const spare = shelf.pictures.length >= limit ? shelf.pictures.pop() : undefined;
-  const blank = blankPicture(surface, at.area.w, at.area.h, spare);
-  return blank && { key, at, canvas: blank.canvas, context: blank.context };
+  const blank = blankPicture(surface, seen.at.area.w, seen.at.area.h, spare);
+  return blank && { ...seen, canvas: blank.canvas, context: blank.context };
 }
 
 /** Puts the picture back over its device pixels; `replace` sets them to it, else it is laid over them. */
@@ -164,12 +164,12 @@ export function drawLayerPicture(surface: Surface, key: LayerKey, box: Box, draw
     if (found.moving) return draw(surface);
     picture = newPicture(surface, found, PER_SURFACE);
     if (!picture) return draw(surface);
-    const { m, area } = found.at;
+    const { m, area } = found.seen.at;
     picture.context.setTransform(m.a, m.b, m.c, m.d, m.e - area.x, m.f - area.y);
     draw(picture.context);
   }
   found.shelf.pictures.unshift(picture);
-  putBack(surface, picture, found.at.area, false);
+  putBack(surface, picture, found.seen.at.area, false);
 }
 
 /**
@@ -182,12 +182,12 @@ export function drawOverPicture(surface: Surface, key: LayerKey, box: Box, draw:
   const found = lookUp(overShelves, surface, key, box);
   if (found?.kept) {
     found.shelf.pictures.unshift(found.kept);
-    return putBack(surface, found.kept, found.at.area, true);
+    return putBack(surface, found.kept, found.seen.at.area, true);
   }
   draw(surface);
   const picture = found && !found.moving ? newPicture(surface, found, 1) : null;
   if (!found || !picture) return;
-  const { x, y, w, h } = found.at.area;
+  const { x, y, w, h } = found.seen.at.area;
   picture.context.globalCompositeOperation = 'copy';
   picture.context.drawImage(surface.canvas as CanvasImageSource, x, y, w, h, 0, 0, w, h);
   picture.context.globalCompositeOperation = 'source-over';
