@@ -130,9 +130,20 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** The ink layer's box once it holds still over two frames: a new drawing's timeline row shrinks the picture. */
+async function settledInkBox() {
+  const layer = page().locator('[data-testid="video-ink-layer"]');
+  for (let box = await layer.boundingBox(); ;) {
+    await page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const now = await layer.boundingBox();
+    if (JSON.stringify(now) === JSON.stringify(box)) return now!;
+    box = now;
+  }
+}
+
 /** Draws a stroke across the picture from one point to another, in fractions of the picture. */
 async function drawStroke(from: [number, number], to: [number, number]): Promise<void> {
-  const box = (await page().locator('[data-testid="video-ink-layer"]').boundingBox())!;
+  const box = await settledInkBox();
   const at = ([fx, fy]: [number, number]) => [box.x + fx * box.width, box.y + fy * box.height] as const;
   await page().mouse.move(...at(from));
   await page().mouse.down();
@@ -173,7 +184,9 @@ describe('drawing on the video', () => {
     expect(drawing.kind).toBe('ink');
     const [first, second] = drawing.strokes!;
     const lastOfFirst = first.points.at(-1)![3];
-    expect(second.points[0][3]).toBeCloseTo(lastOfFirst + 0.15, 3);
+    // A stroke's first sample lands a moment after its press, so the second starts at most that much past the gap.
+    expect(second.points[0][3] - (lastOfFirst + 0.15)).toBeGreaterThanOrEqual(0);
+    expect(second.points[0][3] - (lastOfFirst + 0.15)).toBeLessThan(0.01);
     const start = drawing.at ?? 0;
     const between = start + lastOfFirst + 0.07;
     const after = start + second.points.at(-1)![3] + 0.3;
