@@ -7,7 +7,7 @@ import { CameraBitmaps } from '../src/ui/recording/cameraBitmaps';
 import { generatedVideoTrack } from '../src/ui/recording/trackStreams';
 import { composeFrame, type CompositorSources, stillScene } from '../src/ui/render/frame';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
-import type { Drawable } from '../src/ui/render/surface';
+import { type Drawable, drawFitted } from '../src/ui/render/surface';
 import { generatedPicture, timeAgainstFloor, withoutPictures } from './frameTiming';
 import { shadowedSlide, typicalDeck } from './typicalDeck';
 
@@ -77,10 +77,12 @@ async function setUp(kind: SlideKind, width: number, height: number, sources: Co
   const scene = stillScene(project, slide, width, height);
   const surface = Object.assign(document.createElement('canvas'), { width, height }).getContext('2d')!;
   const bubble = scene.layout.camera.box;
+  // The camera is drawn as every frame must draw it: cropped to cover its bubble, with high-quality smoothing.
   const floor = () => {
     surface.clearRect(0, 0, width, height);
+    surface.imageSmoothingQuality = 'high';
     const camera = sources.camera?.();
-    if (camera) surface.drawImage(camera.image, bubble.x, bubble.y, bubble.w, bubble.h);
+    if (camera) drawFitted(surface, camera, bubble, 'cover');
   };
   return { project, slide, scene, surface, floor };
 }
