@@ -152,8 +152,8 @@ function renderInto(
   gl.setViewport(0, 0, size.w, size.h);
   gl.setScissor(0, 0, size.w, size.h);
   gl.setScissorTest(true);
+  // The renderer clears to this colour as each render begins, within the scissor; another clear would only repeat it.
   gl.setClearColor(clear[0], clear[1]);
-  gl.clear();
   gl.render(scene.scene, scene.camera);
   gl.setScissorTest(false);
   const picture = readFrame(gl.getContext(), size.w, size.h, clear[1] === 1);
