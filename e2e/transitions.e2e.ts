@@ -1,5 +1,9 @@
 // Slide changes and frame overlays composed in the real main window: every transition kind at its ends, the shapes of
 // flash, blinds, wipe and the page turn halfway, the morph of matched elements, and the banner and its ticker.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeShape, makeSlide, makeText, type Element, type Project, type Slide } from '../src/shared/model/schema';
 import { testProject } from '../src/shared/model/project/testProject';
@@ -8,7 +12,7 @@ import type * as Transitions from './transitionsPage';
 import { TRANSITION_KINDS } from '../src/shared/model/slides';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
-import { LOOK_MOMENTS, LOOK_STEP, lookCase } from './pageTurnLook';
+import { GOLDEN_MOMENTS, GOLDEN_PAGES, LOOK_MOMENTS, LOOK_STEP, goldenCase, lookCase } from './pageTurnLook';
 import kept from './pageTurnLook.json';
 
 declare global {
@@ -16,6 +20,8 @@ declare global {
     transitions: typeof Transitions;
   }
 }
+
+const GOLDEN = join(dirname(fileURLToPath(import.meta.url)), 'golden');
 
 let app: RunningApp;
 
@@ -177,6 +183,29 @@ describe('halfway', () => {
       expect(off.filter((d) => d > 4).length, `at t = ${t}`).toBeLessThan(off.length * 0.02);
     }
   });
+
+  // A level per channel is too little to see; the shading's own gradients are dithered by as much.
+  it.each(Object.keys(GOLDEN_PAGES) as (keyof typeof GOLDEN_PAGES)[])(
+    'the %s page turns within one level per channel of its golden frames, over every pixel',
+    async (name) => {
+      for (const t of GOLDEN_MOMENTS) {
+        const c = goldenCase(name, t);
+        const bytes = Buffer.from(await app.mainWindow.evaluate((cc) => window.transitions.framePng(cc), c));
+        const file = join(GOLDEN, `pageturn-${name}-${t}.png`);
+        if (process.env.UPDATE_GOLDEN === '1' || !existsSync(file)) {
+          mkdirSync(GOLDEN, { recursive: true });
+          writeFileSync(file, bytes);
+          if (process.env.UPDATE_GOLDEN !== '1')
+            throw new Error(`No golden picture yet: wrote ${file}; check and commit it.`);
+        }
+        const actual = PNG.sync.read(bytes).data;
+        const expected = PNG.sync.read(readFileSync(file)).data;
+        let worst = 0;
+        for (let i = 0; i < expected.length; i++) worst = Math.max(worst, Math.abs(actual[i] - expected[i]));
+        expect(worst, `at t = ${t}`).toBeLessThanOrEqual(1);
+      }
+    },
+  );
 
   it('with reduced motion asked for, a page turn is a plain cross-fade', async () => {
     await app.mainWindow.emulateMedia({ reducedMotion: 'reduce' });

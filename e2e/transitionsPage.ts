@@ -92,3 +92,10 @@ export function gridColours(c: FrameCase, step: number): string[] {
   }
   return out;
 }
+
+/** One composed frame as PNG bytes. */
+export async function framePng(c: FrameCase): Promise<number[]> {
+  const canvas = compose(c).canvas as HTMLCanvasElement;
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!)));
+  return Array.from(new Uint8Array(await blob.arrayBuffer()));
+}
