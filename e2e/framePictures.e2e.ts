@@ -39,6 +39,8 @@ describe('frames through kept pictures', () => {
       'at rest',
       'edit an element',
       'switch slide',
+      'switch back',
+      'and forth again',
       'resize the surface',
       'a picture finishes loading',
       'a font finishes loading',

@@ -184,6 +184,9 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
     return { ...state, project: { ...state.project, slides: [{ ...first, elements: moved }, ...rest] } };
   });
   await step('switch slide', () => ({ ...state, slide: 1, builds: { built: -Infinity } }));
+  // Both slides' pictures are kept now: each comes back from behind the other.
+  await step('switch back', () => ({ ...state, slide: 0 }));
+  await step('and forth again', () => ({ ...state, slide: 1 }));
   await step('resize the surface', () => {
     kept.canvas.width = scratch.canvas.width = 1280;
     kept.canvas.height = scratch.canvas.height = 720;
