@@ -1,6 +1,7 @@
 // The kept pictures of a frame's still base in the real main window: after every kind of change the next frames equal
 // frames drawn from scratch, pixel for pixel over the whole frame, a slide at rest draws its shadows only once, and
-// the camera bubble is drawn again only when the camera gives a new picture.
+// the camera bubble is drawn again only when the camera gives a new picture; a kept picture follows its box even when
+// the caller moves the same box record.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +40,8 @@ describe('frames through kept pictures', () => {
       'at rest',
       'edit an element',
       'switch slide',
+      'switch back',
+      'and forth again',
       'resize the surface',
       'a picture finishes loading',
       'a font finishes loading',
@@ -73,6 +76,14 @@ describe('frames through kept pictures', () => {
       'a bare "over you" card',
     ]);
     for (const result of results) expect(result).toEqual({ change: result.change, differ: [0, 0] });
+  });
+
+  it.each([
+    ['a layer through its kept picture', 'layer'],
+    ['a layer with its pixels kept over it', 'over'],
+  ] as const)('draw %s where its box lies after the box record moved in place', async (_, kind) => {
+    const colours = await app.mainWindow.evaluate((k) => window.framePictures.layersAfterTheirBoxMovesInPlace(k), kind);
+    expect(colours).toEqual({ old: [255, 255, 255], new: [192, 48, 48] });
   });
 
   it.each([

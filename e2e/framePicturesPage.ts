@@ -1,6 +1,7 @@
 // Runs in the app's window (bundled with `loadModule`): program frames composed on one surface through the kept
 // pictures of their still base, each compared with the same frame drawn from scratch (straight onto a surface that
-// keeps no pictures) after every kind of change, and the shadowed drawing calls of a slide at rest counted.
+// keeps no pictures) after every kind of change, and the shadowed drawing calls of a slide at rest counted; and one
+// layer drawn through kept pictures while its box record moves in place.
 import {
   makeShape,
   makeSlide,
@@ -23,7 +24,14 @@ import {
 import type { ZoomState } from '../src/shared/model/timeline';
 import { bumpMediaVersion } from '../src/ui/render/media';
 import { clearTextCaches, loadAppFonts } from '../src/ui/render/slide';
-import type { Drawable, InkItem } from '../src/ui/render/surface';
+import {
+  drawLayerPicture,
+  drawOverPicture,
+  type Drawable,
+  type InkItem,
+  type LayerKey,
+  type Surface,
+} from '../src/ui/render/surface';
 import { generatedPicture, withoutPictures } from '../bench/frameTiming';
 import { shadowedSlide, typicalDeck } from '../bench/typicalDeck';
 
@@ -184,6 +192,9 @@ export async function framesAfterChanges(fontAddress: string): Promise<{ change:
     return { ...state, project: { ...state.project, slides: [{ ...first, elements: moved }, ...rest] } };
   });
   await step('switch slide', () => ({ ...state, slide: 1, builds: { built: -Infinity } }));
+  // Both slides' pictures are kept now: each comes back from behind the other.
+  await step('switch back', () => ({ ...state, slide: 0 }));
+  await step('and forth again', () => ({ ...state, slide: 1 }));
   await step('resize the surface', () => {
     kept.canvas.width = scratch.canvas.width = 1280;
     kept.canvas.height = scratch.canvas.height = 720;
@@ -371,4 +382,32 @@ export async function shadowsOverFrames(kind: 'slide' | 'drawing' | 'video', fra
     for (let i = 0; i < frames; i++) draw(surface, i);
   });
   return { once, frames: many };
+}
+
+type Box = { x: number; y: number; w: number; h: number };
+
+/**
+ * Whether a layer drawn through a kept picture, or over one, follows its box when the caller moves that same box
+ * record in place between frames under the same key: the colour at the old and at the new place after the move.
+ */
+export function layersAfterTheirBoxMovesInPlace(kind: 'layer' | 'over') {
+  const surface = context(200, 100);
+  const key: LayerKey = { owners: [], text: 'a square' };
+  const box: Box = { x: 10, y: 10, w: 40, h: 40 };
+  const square = (target: Surface, at: Box) => {
+    target.fillStyle = '#c03030';
+    target.fillRect(at.x, at.y, at.w, at.h);
+  };
+  const frame = () => {
+    surface.fillStyle = '#ffffff';
+    surface.fillRect(0, 0, 200, 100);
+    (kind === 'layer' ? drawLayerPicture : drawOverPicture)(surface, key, box, square, box);
+  };
+  // The second frame puts the kept picture back.
+  frame();
+  frame();
+  box.x = 130;
+  frame();
+  const colour = (x: number) => Array.from(surface.getImageData(x, 30, 1, 1).data.slice(0, 3));
+  return { old: colour(30), new: colour(150) };
 }

@@ -38,7 +38,7 @@ import {
   splitLasers,
   stillPageState,
 } from '../slide';
-import { drawCameraCutout, drawFrameCamera, type LastCamera, setLastCamera } from './frameCamera';
+import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
 import {
   boxPath,
   drawBackground,
@@ -89,10 +89,14 @@ type Frame = {
   /** Pixels per 1080th of the frame height. */
   unit: number;
   view: SlideView | null;
-  /** The camera's shadow is already in the frame's base. */
-  cameraShadowDrawn?: boolean;
+  /** The camera's shadow as the frame's base holds it, when it is already there. */
+  cameraShadow: CameraShadow | null;
+  /** Where the kept base splits the slide, when the rest of it is drawn over the base each frame. */
+  baseSplit: { at: number } | null;
   /** What the kept base under the camera shows, when the camera layer comes right over it. */
-  underCamera?: LayerKey;
+  underCamera: LayerKey | null;
+  /** The presenter's camera as this frame's camera layer draws it. */
+  camera: CameraState | null;
 };
 
 /** The scene's element states and take strokes that a frame's options take over when they hold anything. */
@@ -277,12 +281,53 @@ function lookText(look: CameraLook): string {
 /** The surface whose keys a frame remembers: its canvas, or the context itself when it shows none. */
 const keysOwner = (frame: Frame): object => frame.surface.canvas ?? frame.surface;
 
-const cameraLookKeys = keyMemo<LayerKey>();
-const bubbleKeys = keyMemo<LayerKey>();
-const baseKeys = keyMemo<LayerKey & { split: { at: number } | null }>();
-const shadowedBaseKeys = keyMemo<LayerKey>();
+type CameraLookInputs = readonly [
+  picture: unknown,
+  look: CameraLook,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+  opacity: number,
+  shadow: number,
+  border: number,
+  unit: number,
+  placeholders: boolean,
+];
 
-/** What the presenter's camera layer draws with in this frame. */
+const cameraLookKeys = keyMemo((inputs: CameraLookInputs): LayerKey => {
+  const [picture, look, x, y, w, h, radius, opacity, shadow, border, unit, placeholders] = inputs;
+  const text = `camera ${lookText(look)}|${x},${y},${w},${h},${radius},${opacity},${shadow},${border}|${unit},${placeholders}`;
+  return { owners: [picture], text };
+});
+
+const bubbleKeys = keyMemo(([under, look]: readonly [under: LayerKey, look: LayerKey]): LayerKey => ({
+  owners: [...under.owners, ...look.owners],
+  text: `${under.text}|${look.text}`,
+}));
+
+type ShadowedBaseInputs = readonly [
+  base: LayerKey,
+  shadowed: boolean,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number | undefined,
+  strength: number | undefined,
+];
+
+/** The base's key with the camera's shadow in it, when it has one. */
+const shadowedBaseKeys = keyMemo(([base, shadowed, x, y, w, h, radius, strength]: ShadowedBaseInputs): LayerKey => ({
+  owners: base.owners,
+  text: `${base.text}|${shadowed ? `${x},${y},${w},${h},${radius},${strength}` : ''}`,
+}));
+
+/**
+ * What the presenter's camera layer draws with in this frame; it is also the camera as last drawn, which the layers
+ * after it may draw the person again from.
+ */
 function cameraState(frame: Frame) {
   const { scene, sources } = frame;
   const { layout } = scene;
@@ -299,8 +344,9 @@ function cameraState(frame: Frame) {
   const turn = Math.abs(main.turn ?? 0) > 0.01 ? main.turn! : 0;
   const radius = sticker ? 0 : main.radius;
   const zoom = slideHidden ? slideZoom(frame) : undefined;
-  const last: LastCamera = { look, settings, frame: raw, box: main.box, radius, opacity: main.opacity, aim, turn };
-  return { groupBoxes, main, look, raw, sticker, aim, settings, effect, turn, radius, zoom, last };
+  const box = main.box;
+  const opacity = main.opacity;
+  return { look, settings, frame: raw, box, radius, opacity, aim, turn, groupBoxes, main, sticker, effect, zoom };
 }
 
 type CameraState = ReturnType<typeof cameraState>;
@@ -312,7 +358,7 @@ type CameraState = ReturnType<typeof cameraState>;
  */
 function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
   const { scene, options } = frame;
-  const { main, look, raw } = camera;
+  const { main, look, frame: raw } = camera;
   if (options.hideCamera || scene.layout.camera.opacity <= INVISIBLE) return { owners: [], text: 'no camera' };
   if (camera.sticker || camera.effect || camera.turn || camera.zoom || camera.groupBoxes) return null;
   const fx = normalizeCameraFx(camera.settings);
@@ -324,24 +370,78 @@ function stillCameraLook(frame: Frame, camera: CameraState): LayerKey | null {
   const { cameraBorder } = scene.layout;
   const picture = raw?.image ?? NO_CAMERA;
   const placeholders = !!options.placeholders;
-  const inputs = [picture, look, x, y, w, h, radius, opacity, shadow, cameraBorder, frame.unit, placeholders];
-  return cameraLookKeys(keysOwner(frame), inputs, () => ({
-    owners: [picture],
-    text: `camera ${lookText(look)}|${x},${y},${w},${h},${radius},${opacity},${shadow},${cameraBorder}|${frame.unit},${placeholders}`,
-  }));
+  const inputs = [picture, look, x, y, w, h, radius, opacity, shadow, cameraBorder, frame.unit, placeholders] as const;
+  return cameraLookKeys(keysOwner(frame), inputs);
 }
 
 /** The key of the bubble's pixels over the kept base: its look with its shadow already in the base, or none. */
 function stillBubbleKey(frame: Frame, camera: CameraState): LayerKey | null {
-  const { underCamera, cameraShadowDrawn } = frame;
+  const { underCamera, cameraShadow } = frame;
   const look = underCamera ? stillCameraLook(frame, camera) : null;
   if (!underCamera || !look) return null;
-  const shadow = cameraShadowDrawn || !camera.look.shadow ? 0 : camera.main.shadow * camera.main.opacity;
+  const shadow = cameraShadow || !camera.look.shadow ? 0 : camera.main.shadow * camera.main.opacity;
   if (shadow > 0.01) return null;
-  return bubbleKeys(keysOwner(frame), [underCamera, look], () => ({
-    owners: [...underCamera.owners, ...look.owners],
-    text: `${underCamera.text}|${look.text}`,
-  }));
+  return bubbleKeys(keysOwner(frame), [underCamera, look]);
+}
+
+/** The back or front layer of the slide's effect around the camera, when it has one. */
+function drawEffectLayer(surface: Surface, frame: Frame, camera: CameraState, layer: 'back' | 'front'): void {
+  const { effect, main } = camera;
+  if (!effect) return;
+  const { scene, sources, unit } = frame;
+  const alpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
+  drawCameraEffect(surface, effect, layer, main.box, frameClock(), alpha, unit, (id) => sources.image?.(id));
+}
+
+/** The presenter's main camera as the frame's camera layer has it (`frame.camera`), with its effect. */
+function paintCamera(surface: Surface, frame: Frame): void {
+  const { layout } = frame.scene;
+  const camera = frame.camera!;
+  const { main, look, frame: raw, sticker, aim, settings, effect, turn, radius, zoom } = camera;
+  if (turn) {
+    const cx = main.box.x + main.box.w / 2;
+    const cy = main.box.y + main.box.h / 2;
+    surface.save();
+    surface.translate(cx, cy);
+    surface.rotate((turn * Math.PI) / 180);
+    surface.translate(-cx, -cy);
+  }
+  if (sticker) {
+    drawEffectLayer(surface, frame, camera, 'back');
+    const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
+    if (cutout) {
+      drawSticker(surface, cutout, main.box, {
+        mirror: look.mirror,
+        crop: null,
+        opacity: main.opacity,
+        outline: layout.sticker!.outline,
+        color: layout.sticker!.color,
+      });
+    }
+  } else {
+    drawFrameCamera(
+      surface,
+      look,
+      settings,
+      raw,
+      main.box,
+      radius,
+      main.opacity,
+      frame.cameraShadow ? 0 : main.shadow,
+      layout.cameraBorder,
+      frame.unit,
+      frame.sources,
+      frame.options,
+      zoom,
+      aim,
+    );
+    if (effect) {
+      drawEffectLayer(surface, frame, camera, 'back');
+      drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
+    }
+  }
+  drawEffectLayer(surface, frame, camera, 'front');
+  if (turn) surface.restore();
 }
 
 function drawCameraLayer(frame: Frame): void {
@@ -349,65 +449,17 @@ function drawCameraLayer(frame: Frame): void {
   const { layout } = scene;
   if (options.hideCamera || layout.camera.opacity <= INVISIBLE) return;
   const camera = cameraState(frame);
-  const { groupBoxes, main, look, raw, sticker, aim, settings, effect, turn, radius, zoom } = camera;
-  const effectAlpha = main.opacity * (scene.transition ? scene.transition.progress : 1);
-  const drawEffect = (layer: 'back' | 'front') => {
-    if (effect)
-      drawCameraEffect(surface, effect, layer, main.box, frameClock(), effectAlpha, unit, (id) => sources.image?.(id));
-  };
-  setLastCamera(camera.last);
-  const paint = () => {
-    if (turn) {
-      const cx = main.box.x + main.box.w / 2;
-      const cy = main.box.y + main.box.h / 2;
-      surface.save();
-      surface.translate(cx, cy);
-      surface.rotate((turn * Math.PI) / 180);
-      surface.translate(-cx, -cy);
-    }
-    if (sticker) {
-      drawEffect('back');
-      const cutout = raw ? drawCameraBackground(raw, asCutout(normalizeCameraFx(settings)), 'cutout') : null;
-      if (cutout) {
-        drawSticker(surface, cutout, main.box, {
-          mirror: look.mirror,
-          crop: null,
-          opacity: main.opacity,
-          outline: layout.sticker!.outline,
-          color: layout.sticker!.color,
-        });
-      }
-    } else {
-      drawFrameCamera(
-        surface,
-        look,
-        settings,
-        raw,
-        main.box,
-        radius,
-        main.opacity,
-        frame.cameraShadowDrawn ? 0 : main.shadow,
-        layout.cameraBorder,
-        unit,
-        sources,
-        options,
-        zoom,
-        aim,
-      );
-      if (effect) {
-        drawEffect('back');
-        drawCameraCutout(surface, look, settings, raw, main.box, radius, main.opacity, aim);
-      }
-    }
-    drawEffect('front');
-    if (turn) surface.restore();
-  };
+  frame.camera = camera;
+  setLastCamera(camera);
   const still = stillBubbleKey(frame, camera);
-  // Two pixels round the box take in the edges the clip and the border smooth.
-  const { x, y, w, h } = main.box;
-  if (still) drawOverPicture(surface, still, { x: x - 2, y: y - 2, w: w + 4, h: h + 4 }, paint);
-  else paint();
-  groupBoxes?.others.forEach((other, n) => {
+  const { main, look, groupBoxes } = camera;
+  if (still) {
+    // Two pixels round the box take in the edges the clip and the border smooth.
+    const { x, y, w, h } = main.box;
+    drawOverPicture(surface, still, { x: x - 2, y: y - 2, w: w + 4, h: h + 4 }, paintCamera, frame);
+  } else paintCamera(surface, frame);
+  if (!groupBoxes) return;
+  groupBoxes.others.forEach((other, n) => {
     if (other.opacity <= INVISIBLE) return;
     const fx = scene.cameraGroupFx?.[n] ?? null;
     drawFrameCamera(
@@ -427,13 +479,18 @@ function drawCameraLayer(frame: Frame): void {
   });
 }
 
-/** The shares of the previous and the current slide while a transition runs (the current alone at 1 otherwise). */
-function slideShares(scene: FrameScene): [Slide, number][] {
-  const progress = scene.transition ? scene.transition.progress : 1;
-  const shares: [Slide, number][] = [];
-  if (scene.transition && scene.previous) shares.push([scene.previous, 1 - progress]);
-  if (scene.current) shares.push([scene.current, progress]);
-  return shares;
+/** The slide a running transition leaves, whose share of the frame is 1 − `currentShare`; none otherwise. */
+const leavingSlide = (scene: FrameScene): Slide | null => (scene.transition && scene.previous) || null;
+
+/** The current slide's share of the frame: the transition's progress while one runs, else all of it. */
+const currentShare = (scene: FrameScene): number => (scene.transition ? scene.transition.progress : 1);
+
+const NO_ELEMENTS: readonly Element[] = [];
+
+/** The slide's shown camera elements, drawn over the presenter's camera; none on board pages. */
+function cameraElementsOf(slide: Slide | null | undefined, options: CompositorOptions): readonly Element[] {
+  if (!slide || isBoardPage(slide) || !hasElementOf(slide, 'camera')) return NO_ELEMENTS;
+  return readableElements(slide.elements).filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
 }
 
 /** Camera elements of ordinary slides, drawn over the presenter's camera in the page's design units. */
@@ -441,41 +498,55 @@ function drawCameraElements(frame: Frame): void {
   const { surface, project, scene, options } = frame;
   const F = scene.layout.visual;
   if (F.opacity <= INVISIBLE) return;
-  const camerasOf = (slide: Slide) =>
-    isBoardPage(slide) || !hasElementOf(slide, 'camera')
-      ? []
-      : readableElements(slide.elements).filter((el) => el.type === 'camera' && !options.hiddenElementIds?.has(el.id));
-  const shares = slideShares(scene)
-    .map(([slide, share]) => [camerasOf(slide), F.opacity * share] as [Element[], number])
-    .filter(([cameras, opacity]) => cameras.length && opacity > INVISIBLE);
-  if (!shares.length) return;
+  const leaving = F.opacity * (1 - currentShare(scene));
+  const current = F.opacity * currentShare(scene);
+  const before = leaving > INVISIBLE ? cameraElementsOf(leavingSlide(scene), options) : NO_ELEMENTS;
+  const now = current > INVISIBLE ? cameraElementsOf(scene.current, options) : NO_ELEMENTS;
+  if (!before.length && !now.length) return;
   const page = fitToAspect(F.box, project.width, project.height);
-  const scale = page.w / project.width;
   surface.save();
   if (frame.view) {
     boxPath(surface, F.box, F.radius);
     surface.clip();
     enterSlideView(frame, frame.view, page);
   }
-  for (const [cameras, opacity] of shares) {
-    surface.save();
-    surface.translate(page.x, page.y);
-    surface.scale(scale, page.h / project.height);
-    surface.globalAlpha = opacity;
-    for (const el of cameras) drawElementUnit(surface, project, el, scene.media, frame.sources, options, scale);
-    surface.restore();
-  }
+  drawCameraElementsIn(frame, before, leaving, page);
+  drawCameraElementsIn(frame, now, current, page);
   surface.restore();
+}
+
+/** One slide's camera elements over the page box, at the slide's opacity. */
+function drawCameraElementsIn(frame: Frame, cameras: readonly Element[], opacity: number, page: Box): void {
+  if (!cameras.length) return;
+  const { surface, project, scene, sources, options } = frame;
+  const scale = page.w / project.width;
+  surface.save();
+  surface.translate(page.x, page.y);
+  surface.scale(scale, page.h / project.height);
+  surface.globalAlpha = opacity;
+  for (const el of cameras) drawElementUnit(surface, project, el, scene.media, sources, options, scale);
+  surface.restore();
+}
+
+/** Whether the slide has ink to draw: its ink elements (unless the take cleared them) or the take's strokes on it. */
+function hasInk(slide: Slide | null | undefined, options: CompositorOptions): slide is Slide {
+  if (!slide) return false;
+  return (!options.inkCleared?.has(slide.id) && hasElementOf(slide, 'ink')) || !!options.ink?.[slide.id]?.length;
 }
 
 function drawInkOnTop(frame: Frame): void {
   const { scene, options, project } = frame;
   const F = scene.layout.visual;
   if (!options.inkOnTop || F.opacity <= INVISIBLE) return;
+  const leaving = leavingSlide(scene);
+  const { current } = scene;
+  const inkLeaving = hasInk(leaving, options);
+  const inkCurrent = hasInk(current, options);
+  if (!inkLeaving && !inkCurrent) return;
   const page = fitToAspect(F.box, project.width, project.height);
-  for (const [slide, share] of slideShares(scene)) {
-    drawSlideInk(frame.surface, project, slide, page, F.opacity * share, options);
-  }
+  const share = currentShare(scene);
+  if (inkLeaving) drawSlideInk(frame.surface, project, leaving, page, F.opacity * (1 - share), options);
+  if (inkCurrent) drawSlideInk(frame.surface, project, current, page, F.opacity * share, options);
 }
 
 /**
@@ -538,7 +609,9 @@ export function drawGrade(surface: Surface, grade: GradeLook): void {
 
 function drawLasers(frame: Frame): void {
   const { surface } = frame;
-  for (const entry of frame.options.lasers?.entries ?? []) {
+  const entries = frame.options.lasers?.entries;
+  for (let i = 0; entries && i < entries.length; i++) {
+    const entry = entries[i];
     surface.save();
     surface.setTransform(entry.transform);
     surface.globalAlpha = entry.opacity;
@@ -561,13 +634,6 @@ function drawLayers(frame: Frame, kept: 'slide' | 'camera and slide' | null): vo
   const { layout } = frame.scene;
   const overlay = (layout.overlay ?? 0) > 0.5;
   const behind = (layout.cameraBehind ?? 0) > 0.5;
-  const closing = () => {
-    drawCameraElements(frame);
-    drawInkOnTop(frame);
-  };
-  const visual = () => {
-    if (!kept) drawVisual(frame);
-  };
   if (frame.options.cameraOnly) {
     if (!overlay && !behind) {
       drawCameraLayer(frame);
@@ -578,9 +644,9 @@ function drawLayers(frame: Frame, kept: 'slide' | 'camera and slide' | null): vo
   const stack = frame.options.stack;
   if (!stack) {
     if ((overlay || behind) && kept !== 'camera and slide') drawCameraLayer(frame);
-    visual();
+    if (!kept) drawVisual(frame);
     if (!overlay && !behind) drawCameraLayer(frame);
-    closing();
+    drawClosingLayers(frame);
     return;
   }
   let order: FrameLayer[] = [...stack];
@@ -593,16 +659,23 @@ function drawLayers(frame: Frame, kept: 'slide' | 'camera and slide' | null): vo
   const at = order.indexOf('visual');
   const closeAt = at < 0 ? order.length - 1 : !overlay && order[at + 1] === 'camera' ? at + 1 : at;
   order.forEach((layer, i) => {
-    if (layer === 'visual') visual();
-    else if (layer === 'camera') drawCameraLayer(frame);
+    if (layer === 'visual') {
+      if (!kept) drawVisual(frame);
+    } else if (layer === 'camera') drawCameraLayer(frame);
     else {
       frame.surface.save();
       layer(frame.surface);
       frame.surface.restore();
     }
-    if (i === closeAt) closing();
+    if (i === closeAt) drawClosingLayers(frame);
   });
-  if (!order.length) closing();
+  if (!order.length) drawClosingLayers(frame);
+}
+
+/** The layers over the slide and the camera: the slide's camera elements and the ink on top. */
+function drawClosingLayers(frame: Frame): void {
+  drawCameraElements(frame);
+  drawInkOnTop(frame);
 }
 
 /** Draws one program frame of `width` by `height` pixels; the surface's state is left as it was found. */
@@ -627,6 +700,10 @@ export function composeFrame(
     options: frameOptions(scene, surface, view, options),
     unit: height / 1080,
     view,
+    cameraShadow: null,
+    baseSplit: null,
+    underCamera: null,
+    camera: null,
   };
   surface.save();
   resetState(surface);
@@ -641,32 +718,18 @@ export function composeFrame(
   // The camera's shadow joins the kept base only when nothing of the slide is drawn after it.
   const cameraNext = slideFirst && !still?.split && (!options.stack || options.stack[1] === 'camera');
   const shadow = cameraNext ? stillCameraShadow(frame) : null;
-  frame.cameraShadowDrawn = !!shadow;
+  frame.cameraShadow = shadow;
   if (still) {
     const split = still.split;
-    const part = (name: 'still' | 'rest'): Frame =>
-      split ? { ...frame, options: { ...frame.options, pageSplit: { at: split.at, part: name } } } : frame;
+    frame.baseSplit = split;
     const { x, y, w, h } = shadow?.box ?? whole;
-    const key = shadowedBaseKeys(
-      keysOwner(frame),
-      [still, !!shadow, x, y, w, h, shadow?.radius, shadow?.strength],
-      () => {
-        const shadowText = shadow ? `${x},${y},${w},${h},${shadow.radius},${shadow.strength}` : '';
-        return { owners: still.owners, text: `${still.text}|${shadowText}` };
-      },
-    );
-    drawLayerPicture(surface, key, whole, (target) => drawBase({ ...part('still'), surface: target }, true, shadow));
-    if (split) drawSlideLayer(part('rest'), false);
+    const key = shadowedBaseKeys(keysOwner(frame), [still, !!shadow, x, y, w, h, shadow?.radius, shadow?.strength]);
+    drawLayerPicture(surface, key, whole, drawStillBase, frame);
+    if (split) drawSlideLayer(splitPart(frame, 'rest'), false);
     else if (cameraNext) frame.underCamera = key;
   } else if (under) {
-    if (!options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame).last);
-    drawLayerPicture(surface, under, whole, (target) => {
-      const inPicture = { ...frame, surface: target };
-      resetState(target);
-      drawBase(inPicture, false, null);
-      drawCameraLayer(inPicture);
-      drawVisual(inPicture);
-    });
+    if (!options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame));
+    drawLayerPicture(surface, under, whole, drawBaseUnderSlide, frame);
   } else if (!options.cameraOnly) drawBase(frame, slideFirst, shadow);
   drawLayers(frame, slideFirst ? 'slide' : under ? 'camera and slide' : null);
   if (!options.cameraOnly) {
@@ -675,6 +738,26 @@ export function composeFrame(
     drawLasers(frame);
   }
   surface.restore();
+}
+
+/** The frame drawing one part of a slide the kept base splits: its still units, or the rest drawn over them. */
+const splitPart = (frame: Frame, part: 'still' | 'rest'): Frame => {
+  const split = frame.baseSplit;
+  return split ? { ...frame, options: { ...frame.options, pageSplit: { at: split.at, part } } } : frame;
+};
+
+/** The kept base of a frame whose slide comes first, drawn on `target`: the background, the slide's still part and the camera's shadow. */
+function drawStillBase(target: Surface, frame: Frame): void {
+  drawBase({ ...splitPart(frame, 'still'), surface: target }, true, frame.cameraShadow);
+}
+
+/** The kept base of a frame with the camera under the slide, drawn on `target`: the background, the camera and the slide. */
+function drawBaseUnderSlide(target: Surface, frame: Frame): void {
+  const inPicture = { ...frame, surface: target };
+  resetState(target);
+  drawBase(inPicture, false, null);
+  drawCameraLayer(inPicture);
+  drawVisual(inPicture);
 }
 
 /** The drawing state every frame starts from. */
@@ -762,17 +845,11 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
   if (fillMoves(background)) return null;
   const pictured = background.kind === 'image';
   const picture = pictured ? sources.image?.(background.mediaId)?.image : undefined;
-  const ownersWith = (more: readonly unknown[]) =>
-    pictured ? [project, current, picture, ...more] : [project, current, ...more];
   const F = scene.layout.visual;
   const { width, height, view } = frame;
   const media = mediaVersion();
   if (F.opacity <= INVISIBLE) {
-    return baseKeys(keysOwner(frame), [project, current, pictured, picture, width, height, media, 'hidden'], () => ({
-      owners: ownersWith([]),
-      text: `${width}x${height}|${media}|hidden`,
-      split: null,
-    }));
+    return hiddenSlideBaseKeys(keysOwner(frame), [project, current, pictured, picture, width, height, media]);
   }
   if (scene.transition && scene.previous) return null;
   const zoom = slideZoom(frame);
@@ -786,7 +863,7 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
   const { radius, opacity, shadow } = F;
   const pageText = state?.text ?? 'black';
   const pageOwners = state?.owners ?? NO_OWNERS;
-  const inputs: unknown[] = [
+  return baseKeys(keysOwner(frame), [
     project,
     current,
     pictured,
@@ -806,11 +883,62 @@ function stillBase(frame: Frame): (LayerKey & { split: { at: number } | null }) 
     zoom,
     pageText,
     split,
-  ];
-  return baseKeys(keysOwner(frame), inputs, () => {
-    const seen = `view ${view ? Object.values(view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
-    const page = `${x},${y},${w},${h},${radius},${opacity},${shadow}|${seen}|${pageText}`;
-    const owners = ownersWith(pageOwners);
-    return { owners, text: `${width}x${height}|${media}|${page}`, split: split === null ? null : { at: split } };
-  });
+  ]);
 }
+
+type BaseKey = LayerKey & { split: { at: number } | null };
+
+/** What a base shows of its project, slide and background picture. */
+const baseOwners = (project: Project, current: Slide | null | undefined, pictured: boolean, picture: unknown) =>
+  pictured ? [project, current, picture] : [project, current];
+
+type HiddenSlideBaseInputs = readonly [
+  project: Project,
+  current: Slide | null | undefined,
+  pictured: boolean,
+  picture: unknown,
+  width: number,
+  height: number,
+  media: number,
+];
+
+/** The key of a base whose slide is hidden: the background alone. */
+const hiddenSlideBaseKeys = keyMemo(
+  ([project, current, pictured, picture, width, height, media]: HiddenSlideBaseInputs): BaseKey => ({
+    owners: baseOwners(project, current, pictured, picture),
+    text: `${width}x${height}|${media}|hidden`,
+    split: null,
+  }),
+);
+
+type BaseInputs = readonly [
+  project: Project,
+  current: Slide | null | undefined,
+  pictured: boolean,
+  picture: unknown,
+  pageOwners: readonly unknown[],
+  width: number,
+  height: number,
+  media: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+  opacity: number,
+  shadow: number,
+  view: SlideView | null,
+  zoom: ReturnType<typeof slideZoom>,
+  pageText: string,
+  split: number | null,
+];
+
+/** The key of a base with its slide: the slide box, its view or zoom and the still part of the page too. */
+const baseKeys = keyMemo((inputs: BaseInputs): BaseKey => {
+  const [project, current, pictured, picture, pageOwners, width, height, media] = inputs;
+  const [, , , , , , , , x, y, w, h, radius, opacity, shadow, view, zoom, pageText, split] = inputs;
+  const seen = `view ${view ? Object.values(view) : ''}|zoom ${zoom ? JSON.stringify(zoom) : ''}`;
+  const text = `${width}x${height}|${media}|${x},${y},${w},${h},${radius},${opacity},${shadow}|${seen}|${pageText}`;
+  const owners = [...baseOwners(project, current, pictured, picture), ...pageOwners];
+  return { owners, text, split: split === null ? null : { at: split } };
+});

@@ -3,6 +3,7 @@
 // The still part ends at the first unit that moves (a running build or animation, a video, camera, screen, code
 // drawing, 3D scene or mind map, or a picture under its loading shimmer); a page whose background moves has none.
 import { boardPageAt, homeView } from '../../../shared/model/boards';
+import { themeFor } from '../../../shared/model/slides';
 import type { FillSpec } from '../../../shared/model/base';
 import type { Element, Project, Slide } from '../../../shared/model/schema';
 import { buildOf, effectDuration, groupUnits, type Unit } from '../../../shared/model/elements';
@@ -15,7 +16,7 @@ import {
   type FrameSources,
   type Maybe,
 } from '../surface';
-import { shownElements, slideProject } from './slidePage';
+import { shownElements } from './slidePage';
 
 /**
  * What the still part of a page depends on: objects compared by identity (pictures) and a text of the rest; it holds
@@ -87,11 +88,54 @@ function stillUnit(members: readonly Element[], options: FrameOptions, sources: 
   return true;
 }
 
+type UnitInputs = readonly [
+  project: Project,
+  canvas: boolean,
+  hidden: ReadonlySet<string> | undefined,
+  inkOnTop: boolean,
+  cleared: boolean,
+];
+
+type TextInputs = readonly [
+  viewX: number | undefined,
+  viewY: number | undefined,
+  viewZoom: number | undefined,
+  phases: string,
+  at: number,
+  units: number,
+  hidden: ReadonlySet<string> | undefined,
+  hiddenTexts: ReadonlySet<string> | undefined,
+  inkOnTop: boolean,
+  cleared: boolean,
+  placeholders: boolean,
+  seeThrough: boolean,
+];
+
+const hiddenText = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
+
 // Kept per slide, so that a page at rest groups its elements and writes its text only when what they hang on changes.
-const unitLists = keyMemo<Unit[]>();
-const stateTexts = keyMemo<string>();
+/** The page's units: on a free canvas all its elements but the hidden ones, else the ones a slide shows. */
+const unitLists = keyMemo(([, canvas, hidden, inkOnTop, cleared]: UnitInputs, slide: Slide): Unit[] => {
+  const elements = canvas
+    ? slide.elements.filter((el) => !hidden?.has(el.id))
+    : shownElements(slide, {
+        hiddenElementIds: hidden,
+        inkOnTop,
+        inkCleared: cleared ? new Set([slide.id]) : undefined,
+      });
+  return groupUnits(readableElements(elements));
+});
+const stateTexts = keyMemo((inputs: TextInputs): string => {
+  const [x, y, zoom, phases, at, units, hidden, hiddenTexts, inkOnTop, cleared, placeholders, seeThrough] = inputs;
+  return [
+    `${x === undefined ? '' : `view ${x},${y},${zoom}`}${phases}|${at} of ${units}`,
+    `hidden ${hiddenText(hidden)};${hiddenText(hiddenTexts)}`,
+    `ink ${inkOnTop ? 'top' : 'in'},${cleared ? 'cleared' : ''}`,
+    `placeholders ${placeholders},${seeThrough}`,
+  ].join('|');
+});
 /** The page's pictures as the same list while they stay the same, so keys made from it can be kept too. */
-const ownerLists = keyMemo<unknown[]>();
+const ownerLists = keyMemo((owners: unknown[]) => owners);
 
 /** The still part of the page and what it depends on; none when its background moves. */
 export function stillPageState(
@@ -100,33 +144,26 @@ export function stillPageState(
   options: FrameOptions,
   sources: FrameSources,
 ): PageState | null {
-  const state: Gathered = { owners: [], phases: '' };
-  const background = (fill: FillSpec) => {
-    if (fill.kind === 'image') state.owners.push(pictureOf(sources.image?.(fill.mediaId)));
-    return fillMoves(fill);
-  };
   const { hiddenElementIds, hiddenTextIds, inkOnTop, placeholders, seeThrough } = options;
   const cleared = !!options.inkCleared?.has(slide.id);
   let view: { x: number; y: number; zoom: number } | null = null;
+  let background: FillSpec;
   if (slide.board?.canvas) {
     view = options.view ?? slide.board.view ?? homeView(project.width, project.height);
-    if (background(boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg)) return null;
-  } else if (background(slide.bg ?? slideProject(project, slide).theme.slideBg)) return null;
+    background = boardPageAt(slide, view, project.width, project.height).bg ?? project.theme.slideBg;
+  } else background = slide.bg ?? themeFor(project, slide).slideBg;
+  if (fillMoves(background)) return null;
+  const state: Gathered = { owners: [], phases: '' };
+  if (background.kind === 'image') state.owners.push(pictureOf(sources.image?.(background.mediaId)));
   const canvas = !!view;
-  const units = unitLists(slide, [project, canvas, hiddenElementIds, !!inkOnTop, cleared], () => {
-    const elements = canvas
-      ? slide.elements.filter((el) => !hiddenElementIds?.has(el.id))
-      : shownElements(slide, options);
-    return groupUnits(readableElements(elements));
-  });
+  const units = unitLists(slide, [project, canvas, hiddenElementIds, !!inkOnTop, cleared]);
   let at = 0;
   while (at < units.length && stillUnit(units[at].members, options, sources, state)) at++;
-  const { phases } = state;
-  const inputs: unknown[] = [
+  const text = stateTexts(slide, [
     view?.x,
     view?.y,
     view?.zoom,
-    phases,
+    state.phases,
     at,
     units.length,
     hiddenElementIds,
@@ -135,16 +172,7 @@ export function stillPageState(
     cleared,
     !!placeholders,
     !!seeThrough,
-  ];
-  const text = stateTexts(slide, inputs, () => {
-    const hidden = (ids: ReadonlySet<string> | undefined) => (ids?.size ? [...ids].sort().join(',') : '');
-    return [
-      `${view ? `view ${view.x},${view.y},${view.zoom}` : ''}${phases}|${at} of ${units.length}`,
-      `hidden ${hidden(hiddenElementIds)};${hidden(hiddenTextIds)}`,
-      `ink ${inkOnTop ? 'top' : 'in'},${cleared ? 'cleared' : ''}`,
-      `placeholders ${!!placeholders},${!!seeThrough}`,
-    ].join('|');
-  });
-  const owners = ownerLists(slide, state.owners, () => state.owners);
+  ]);
+  const owners = ownerLists(slide, state.owners);
   return { owners, text, at, units: units.length };
 }

@@ -11,8 +11,11 @@ const PER_SURFACE = 2;
 /** What a picture shows: objects compared by identity (records, loaded pictures) and a text of the rest. */
 export type LayerKey = { owners: readonly unknown[]; text: string };
 
-/** Where a picture lies: the surface's transform, the device pixels it covers, and the fonts it was drawn with. */
-type Placement = { m: DOMMatrix; area: Box; fonts: number };
+/**
+ * Where a picture lies: the surface's transform, the box it covers in the surface's units (a copy), the size of the
+ * canvas, the fonts it was drawn with, and the device pixels all that makes it cover.
+ */
+type Placement = { m: DOMMatrix; box: Box; width: number; height: number; fonts: number; area: Box };
 type Seen = { key: LayerKey; at: Placement };
 type Blank = { canvas: HTMLCanvasElement | OffscreenCanvas; context: Surface };
 type Picture = Seen & Blank;
@@ -22,6 +25,7 @@ type Shelf = {
   /** What the last layer that had no picture showed, and where; none after a layer was put back. */
   missed: Seen | null;
 };
+type Canvas = { width: number; height: number };
 
 const layerShelves = new WeakMap<object, Shelf>();
 const overShelves = new WeakMap<object, Shelf>();
@@ -45,21 +49,23 @@ function sameKey(a: LayerKey, b: LayerKey): boolean {
 
 const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 
-const samePlacement = (a: Placement, b: Placement) =>
-  a.fonts === b.fonts &&
-  sameBox(a.area, b.area) &&
-  a.m.a === b.m.a &&
-  a.m.b === b.m.b &&
-  a.m.c === b.m.c &&
-  a.m.d === b.m.d &&
-  a.m.e === b.m.e &&
-  a.m.f === b.m.f;
+const sameMatrix = (a: DOMMatrix, b: DOMMatrix) =>
+  a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f;
 
-const sameSeen = (a: Seen, b: Seen) => (a.key === b.key || sameKey(a.key, b.key)) && samePlacement(a.at, b.at);
+/**
+ * Whether `seen` showed `key` over `box` under `m` on a canvas of this size with the fonts as they are; the device
+ * pixels follow from those, so a layer looked up again needs no record of its own while it matches.
+ */
+const sameSeen = (seen: Seen, key: LayerKey, m: DOMMatrix, box: Box, canvas: Canvas) =>
+  (seen.key === key || sameKey(seen.key, key)) &&
+  seen.at.fonts === fontGeneration &&
+  seen.at.width === canvas.width &&
+  seen.at.height === canvas.height &&
+  sameBox(seen.at.box, box) &&
+  sameMatrix(seen.at.m, m);
 
 /** The device pixels the box covers under the transform `m`, rounded out and clipped to the canvas. */
-function devicePixels(surface: Surface, m: DOMMatrix, box: Box): Box | null {
-  const canvas = surface.canvas as { width: number; height: number };
+function devicePixels(canvas: Canvas, m: DOMMatrix, box: Box): Box | null {
   // Each device coordinate is a sum of one term in the box's x and one in its y, so its extremes over the corners
   // are the sums of each term's extremes.
   const { a, b, c, d, e, f } = m;
@@ -103,39 +109,58 @@ function blankPicture(surface: Surface, w: number, h: number, spare: Picture | u
   return context ? { canvas: context.canvas, context } : null;
 }
 
-type Lookup = { seen: Seen; shelf: Shelf; kept: Picture | null; moving: boolean };
-
-/**
- * The kept picture of the layer covering `box` under `key` on its shelf, taken off the shelf; without one, whether
- * the layer moves (its key differs from the last one missed). None when the box covers no pixel of a canvas.
- */
-function lookUp(shelves: WeakMap<object, Shelf>, surface: Surface, key: LayerKey, box: Box): Lookup | null {
-  if (!surface.canvas) return null;
-  const m = surface.getTransform();
-  const area = devicePixels(surface, m, box);
-  if (!area) return null;
-  watchFonts();
-  const seen: Seen = { key, at: { m, area, fonts: fontGeneration } };
-  let shelf = shelves.get(surface.canvas);
-  if (!shelf) shelves.set(surface.canvas, (shelf = { pictures: [], missed: null }));
-  const { pictures } = shelf;
-  let found = 0;
-  while (found < pictures.length && !sameSeen(pictures[found], seen)) found++;
-  const kept = found < pictures.length ? pictures.splice(found, 1)[0] : null;
-  const moving = !kept && !!shelf.missed && !sameSeen(shelf.missed, seen);
-  shelf.missed = kept ? null : seen;
-  return { seen, shelf, kept, moving };
+function shelfOf(shelves: WeakMap<object, Shelf>, canvas: object): Shelf {
+  let shelf = shelves.get(canvas);
+  if (!shelf) shelves.set(canvas, (shelf = { pictures: [], missed: null }));
+  return shelf;
 }
 
-/** A blank picture for the looked-up layer, reusing the least recently used one when the shelf is full. */
-function newPicture(surface: Surface, { seen, shelf }: Lookup, limit: number): Picture | null {
+/**
+ * The kept picture showing `key` over `box` under `m`, moved to the front of its shelf; none when no picture does.
+ * A layer at rest finds its picture here and makes no record.
+ */
+function keptPicture(shelf: Shelf, key: LayerKey, m: DOMMatrix, box: Box, canvas: Canvas): Picture | null {
+  const { pictures } = shelf;
+  for (let i = 0; i < pictures.length; i++) {
+    const picture = pictures[i];
+    if (!sameSeen(picture, key, m, box, canvas)) continue;
+    for (let j = i; j > 0; j--) pictures[j] = pictures[j - 1];
+    pictures[0] = picture;
+    shelf.missed = null;
+    return picture;
+  }
+  return null;
+}
+
+type Miss = { seen: Seen; moving: boolean };
+
+/**
+ * What a layer with no kept picture shows and where, noted as the shelf's last miss, and whether the layer moves (its
+ * key or place differs from the last one missed). None when the box covers no pixel of the canvas.
+ */
+function noteMiss(shelf: Shelf, key: LayerKey, m: DOMMatrix, box: Box, canvas: Canvas): Miss | null {
+  const area = devicePixels(canvas, m, box);
+  if (!area) return null;
+  const moving = !!shelf.missed && !sameSeen(shelf.missed, key, m, box, canvas);
+  const { width, height } = canvas;
+  const seen: Seen = {
+    key,
+    at: { m, box: { x: box.x, y: box.y, w: box.w, h: box.h }, width, height, fonts: fontGeneration, area },
+  };
+  shelf.missed = seen;
+  return { seen, moving };
+}
+
+/** A blank picture for the missed layer, reusing the least recently used one when the shelf is full. */
+function newPicture(surface: Surface, shelf: Shelf, seen: Seen, limit: number): Picture | null {
   const spare = shelf.pictures.length >= limit ? shelf.pictures.pop() : undefined;
   const blank = blankPicture(surface, seen.at.area.w, seen.at.area.h, spare);
   return blank && { ...seen, canvas: blank.canvas, context: blank.context };
 }
 
 /** Puts the picture back over its device pixels; `replace` sets them to it, else it is laid over them. */
-function putBack(surface: Surface, picture: Picture, area: Box, replace: boolean): void {
+function putBack(surface: Surface, picture: Picture, replace: boolean): void {
+  const { area } = picture.at;
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalAlpha = 1;
@@ -153,45 +178,66 @@ function putBack(surface: Surface, picture: Picture, area: Box, replace: boolean
 
 /**
  * Draws a layer covering `box` (in the surface's current units) through a picture kept under `key`: put back when a
- * kept picture has that key, else drawn into a new picture and put back. While the key changes from frame to frame
- * (the layer moves) no pictures are made and the layer is drawn straight onto the surface.
+ * kept picture has that key, else drawn by `draw(target, input)` into a new picture and put back. While the key
+ * changes from frame to frame (the layer moves) no pictures are made and the layer is drawn straight onto the
+ * surface. `draw` is handed its input rather than closing over it, so a frame at rest makes no function.
  */
-export function drawLayerPicture(surface: Surface, key: LayerKey, box: Box, draw: (target: Surface) => void): void {
-  const found = lookUp(layerShelves, surface, key, box);
-  if (!found) return draw(surface);
-  let picture = found.kept;
+export function drawLayerPicture<T>(
+  surface: Surface,
+  key: LayerKey,
+  box: Box,
+  draw: (target: Surface, input: T) => void,
+  input: T,
+): void {
+  const canvas = surface.canvas as Canvas | undefined;
+  if (!canvas) return draw(surface, input);
+  watchFonts();
+  const m = surface.getTransform();
+  const shelf = shelfOf(layerShelves, canvas);
+  let picture = keptPicture(shelf, key, m, box, canvas);
   if (!picture) {
-    if (found.moving) return draw(surface);
-    picture = newPicture(surface, found, PER_SURFACE);
-    if (!picture) return draw(surface);
-    const { m, area } = found.seen.at;
+    const miss = noteMiss(shelf, key, m, box, canvas);
+    if (!miss || miss.moving) return draw(surface, input);
+    picture = newPicture(surface, shelf, miss.seen, PER_SURFACE);
+    if (!picture) return draw(surface, input);
+    const { area } = picture.at;
     picture.context.setTransform(m.a, m.b, m.c, m.d, m.e - area.x, m.f - area.y);
-    draw(picture.context);
+    draw(picture.context, input);
+    shelf.pictures.unshift(picture);
   }
-  found.shelf.pictures.unshift(picture);
-  putBack(surface, picture, found.seen.at.area, false);
+  putBack(surface, picture, false);
 }
 
 /**
- * Draws a layer straight onto the surface and keeps the device pixels of `box` as they stand after it; while `key`
- * stays the same, later frames set those pixels back instead of drawing the layer, so a small layer whose look
- * takes long to draw (a camera picture scaled smoothly into its rounded box) costs one copy. The key must also name
- * all that lies under the layer in the box, since the kept pixels hold it. One such picture per surface.
+ * Draws a layer straight onto the surface with `draw(target, input)` and keeps the device pixels of `box` as they
+ * stand after it; while `key` stays the same, later frames set those pixels back instead of drawing the layer, so a
+ * small layer whose look takes long to draw (a camera picture scaled smoothly into its rounded box) costs one copy.
+ * The key must also name all that lies under the layer in the box, since the kept pixels hold it. One such picture
+ * per surface.
  */
-export function drawOverPicture(surface: Surface, key: LayerKey, box: Box, draw: (target: Surface) => void): void {
-  const found = lookUp(overShelves, surface, key, box);
-  if (found?.kept) {
-    found.shelf.pictures.unshift(found.kept);
-    return putBack(surface, found.kept, found.seen.at.area, true);
-  }
-  draw(surface);
-  const picture = found && !found.moving ? newPicture(surface, found, 1) : null;
-  if (!found || !picture) return;
-  const { x, y, w, h } = found.seen.at.area;
+export function drawOverPicture<T>(
+  surface: Surface,
+  key: LayerKey,
+  box: Box,
+  draw: (target: Surface, input: T) => void,
+  input: T,
+): void {
+  const canvas = surface.canvas as Canvas | undefined;
+  if (!canvas) return draw(surface, input);
+  watchFonts();
+  const m = surface.getTransform();
+  const shelf = shelfOf(overShelves, canvas);
+  const kept = keptPicture(shelf, key, m, box, canvas);
+  if (kept) return putBack(surface, kept, true);
+  const miss = noteMiss(shelf, key, m, box, canvas);
+  draw(surface, input);
+  const picture = miss && !miss.moving ? newPicture(surface, shelf, miss.seen, 1) : null;
+  if (!picture) return;
+  const { x, y, w, h } = picture.at.area;
   picture.context.globalCompositeOperation = 'copy';
   picture.context.drawImage(surface.canvas as CanvasImageSource, x, y, w, h, 0, 0, w, h);
   picture.context.globalCompositeOperation = 'source-over';
-  found.shelf.pictures.unshift(picture);
+  shelf.pictures.unshift(picture);
 }
 
 /** Lets the pictures of a surface go, as when it closes. */
