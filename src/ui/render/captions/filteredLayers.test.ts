@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionStyles, frameInfo } from '../../../shared/captions';
-import { changedAreas, disjointAreas, dropShadowsOf, islands } from './filteredLayers';
+import { changedAreas, disjointAreas, dropShadowsOf, islands, merged } from './filteredLayers';
 import { dropShadowFilter, joinFilters, styleShadowFilter } from './filters';
 
 const frame = frameInfo(1080, 1920, 30);
@@ -47,6 +47,21 @@ describe('islands of a shadowed layer', () => {
     ],
   ])('%s', (_, pieces, expected) => {
     expect(islands(pieces, area, 10)).toEqual(expected);
+  });
+});
+
+describe('areas joined where they overlap', () => {
+  const box = (x: number, y: number, w = 10, h = 10) => ({ x, y, w, h });
+  it.each([
+    ['none', [], []],
+    ['apart', [box(0, 0), box(20, 0)], [box(0, 0), box(20, 0)]],
+    ['touching, so apart', [box(0, 0), box(10, 0)], [box(0, 0), box(10, 0)]],
+    ['overlapping', [box(0, 0), box(5, 5)], [box(0, 0, 15, 15)]],
+    // The first two join into a box that reaches the third, which neither reached alone.
+    ['joined into a box that meets another', [box(0, 0), box(8, 8), box(14, -6)], [box(0, -6, 24, 24)]],
+    ['a row of letters turning', [box(0, 0), box(6, 0), box(12, 0), box(40, 0)], [box(0, 0, 22, 10), box(40, 0)]],
+  ])('%s', (_, areas, expected) => {
+    expect(merged(areas, 0)).toEqual(expected);
   });
 });
 

@@ -24,8 +24,12 @@ export interface FilteredPicture {
   paints: readonly Paint[] | null;
 }
 
-/** The most pictures kept, and the most pixels they may hold together (four tall frames). */
-const MAX_KEPT = 32;
+/**
+ * The most pictures kept, and the most pixels they may hold together (four tall frames). A frame at rest finds the
+ * pictures of the frame before, and one that changes is made from one of the last few; every picture kept more makes
+ * a surface and is looked over for each picture made.
+ */
+const MAX_KEPT = 8;
 const MAX_PIXELS = 4 * 1080 * 1920;
 
 /** Oldest first. */
@@ -149,10 +153,12 @@ export function filteredLayer(
 
 /**
  * A kept picture worth making a new one from needs to be filtered again over less than this share of it, in few
- * enough pieces: every piece is a pass of its own, and the letters of a word turning one by one would make hundreds.
+ * enough pieces, as every piece is a pass of its own.
  */
 const MOST_REDONE = 0.8;
 const MOST_PIECES = 12;
+/** Joining the areas that differ costs the square of their number. */
+const MOST_CHANGED = 64;
 
 /**
  * The kept picture of the same filter and fade that the new one differs least from, with the areas (device pixels,
@@ -165,8 +171,9 @@ function nearestKept(look: string, paints: readonly Paint[] | null, out: Area, s
   for (const picture of kept) {
     if (picture.look !== look || !picture.paints) continue;
     const changed = changedAreas(picture.paints, paints).flatMap((a) => within(grownBy(a, spread), out));
-    if (changed.length > MOST_PIECES) continue;
-    const redo = disjointAreas(changed);
+    if (changed.length > MOST_CHANGED) continue;
+    // Overlapping areas are filtered as one: letters turning one by one would otherwise make dozens of pieces.
+    const redo = merged(changed, 0);
     if (redo.length > MOST_PIECES) continue;
     const cost = redo.reduce((sum, a) => sum + a.w * a.h, 0);
     if (cost < MOST_REDONE * out.w * out.h && (!best || cost < best.cost)) best = { picture, redo, cost };
@@ -247,20 +254,25 @@ const apart = (a: Area, b: Area, gap: number) =>
  * pixels of the whole shadowed at once, while the empty space between them is never worked over.
  */
 export function islands(pieces: readonly Area[], area: Area, spread: number): Area[] {
-  const gap = 2 * spread + 2;
-  const out = pieces.map((p) => ({ ...p }));
-  for (let merged = true; merged;) {
-    merged = false;
+  const out = merged(pieces, 2 * spread + 2);
+  return out.length > 1 ? out : [area];
+}
+
+/** The areas, with any two nearer each other than the gap (overlapping ones at a gap of 0) joined into one. */
+export function merged(areas: readonly Area[], gap: number): Area[] {
+  const out = areas.map((p) => ({ ...p }));
+  for (let joined = true; joined;) {
+    joined = false;
     for (let i = 0; i < out.length; i++) {
       for (let j = out.length - 1; j > i; j--) {
         if (apart(out[i], out[j], gap)) continue;
         out[i] = around(out[i], out[j]);
         out.splice(j, 1);
-        merged = true;
+        joined = true;
       }
     }
   }
-  return out.length > 1 ? out : [area];
+  return out;
 }
 
 /** Draws once within each clip (in the surface's pixels), or once within the top left w × h when there are none. */

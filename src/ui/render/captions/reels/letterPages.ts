@@ -10,13 +10,23 @@ import { capHeightOf, emWidth, measureCaptionText } from '../measure';
 import type { WordBox } from '../layout';
 import { animFrames, animNumber, animText, emphasisColor, isKey } from './params';
 
+type Letter = { ch: string; x: number };
+
+/** By word box: a page's boxes are laid out once and drawn on every frame of it. */
+const letterPlaces = new WeakMap<WordBox, Letter[]>();
+
 /** Each letter of the box with the x at which it starts. */
-function lettersOf(box: WordBox): { ch: string; x: number }[] {
-  const letters = graphemes(box.text);
-  return letters.map((ch, r) => ({
-    ch,
-    x: box.left + measureCaptionText(letters.slice(0, r).join(''), box.font, box.fs, box.ls),
-  }));
+function lettersOf(box: WordBox): Letter[] {
+  let placed = letterPlaces.get(box);
+  if (!placed) {
+    const letters = graphemes(box.text);
+    placed = letters.map((ch, r) => ({
+      ch,
+      x: box.left + measureCaptionText(letters.slice(0, r).join(''), box.font, box.fs, box.ls),
+    }));
+    letterPlaces.set(box, placed);
+  }
+  return placed;
 }
 
 function drawFlipPage(c: CaptionPageContext): void {
