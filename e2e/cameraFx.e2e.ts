@@ -49,6 +49,19 @@ describe('camera backgrounds on the GPU', () => {
       expect(room[i]).toBeLessThan(0.1 * source[i]);
       expect(Math.abs(roomLevel[i] - sourceLevel[i])).toBeLessThan(0.15 * sourceLevel[i]);
     }
+    const { top, bottom } = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredDarkAbove());
+    expect(top).toBeLessThan(30);
+    expect(bottom).toBeGreaterThan(225);
+  });
+
+  it('follows each mask it is handed, also one handed again after another', async () => {
+    const turns = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredInTurn());
+    const sharp = turns.map(({ topRight, bottomLeft }) => [topRight > bottomLeft * 10, bottomLeft > topRight * 10]);
+    expect(sharp).toEqual([
+      [false, true],
+      [true, false],
+      [false, true],
+    ]);
   });
 });
 

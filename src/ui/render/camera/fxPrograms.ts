@@ -50,10 +50,12 @@ void main() {
   color = vec4(mix(vec3(grey), f.rgb, keep) * alpha, alpha);
 }`;
 
+/** With `roomOnly` (see `WEIGH_DOWN`) each point weighs 1 and the mask is not read. */
 export const WEIGH = `${head}${person}
 uniform sampler2D frame;
+uniform bool roomOnly;
 void main() {
-  float w = 1.0 - person(uv);
+  float w = roomOnly ? 1.0 : 1.0 - person(uv);
   color = vec4(texture(frame, uv).rgb * w, w);
 }`;
 
@@ -61,7 +63,8 @@ void main() {
  * The weighed background and its first halving in one pass, for an output of even width and height: there the
  * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
  * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person
- * anywhere: the refined mask reads 0 throughout) each weighs 1 and the mask is not read.
+ * anywhere: the refined mask reads 0 throughout) each weighs 1 and the mask is not read; when the frame is also
+ * drawn at its own size, the mean of the four is one linear tap at the corner between them.
  */
 export const WEIGH_DOWN = `${head}${person}
 uniform sampler2D frame;
@@ -69,6 +72,10 @@ uniform vec2 texel;
 uniform float frameLod;
 uniform bool roomOnly;
 void main() {
+  if (roomOnly && frameLod == 0.0) {
+    color = vec4(textureLod(frame, uv, 0.0).rgb, 1.0);
+    return;
+  }
   vec4 sum = vec4(0.0);
   for (int j = 0; j < 2; j++) {
     for (int i = 0; i < 2; i++) {

@@ -74,6 +74,7 @@ export class CameraFxRenderer {
   private settledTex: WebGLTexture;
   /** The cells the refinement has work in, and whether any of them reads the frame. */
   private extent: ReturnType<typeof maskExtent> = { box: null, unsettled: false };
+  private maskData: Float32Array | null = null;
   private maskBytes = new Uint8Array(SEGMENT_W * SEGMENT_H);
   private maskW = SEGMENT_W;
   private maskH = SEGMENT_H;
@@ -197,8 +198,13 @@ export class CameraFxRenderer {
     gl.uniform1i(this.u(program, name), unit);
   }
 
-  /** Uploads a person mask (confidences 0..1, rows top first) as bytes. */
+  /**
+   * Uploads a person mask (confidences 0..1, rows top first) as bytes. Masks are never changed once made, so the one
+   * uploaded last is not uploaded again.
+   */
   setMask(data: Float32Array, w: number, h: number): void {
+    if (data === this.maskData && w === this.maskW && h === this.maskH) return;
+    this.maskData = data;
     const gl = this.gl;
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.maskTex);
@@ -219,7 +225,8 @@ export class CameraFxRenderer {
   /**
    * Refines the mask at its size for the output. Points in cells settled as room are cleared, and only the box around
    * the rest is drawn; the frame's mipmaps are built only when an unsettled point reads them, or the frame is drawn
-   * smaller than it is.
+   * smaller than it is. When every cell is settled as room there is nothing to refine: the passes are told so
+   * (`roomOnly`) and read no mask, and the unrefined mask given back only fills their samplers.
    */
   private refine(frameW: number, frameH: number, outW: number, outH: number): WebGLTexture {
     const gl = this.gl;
@@ -230,6 +237,7 @@ export class CameraFxRenderer {
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
       gl.generateMipmap(gl.TEXTURE_2D);
     }
+    if (!box) return this.maskTex;
     const size = refinedSize(outW, outH, this.maskW, this.maskH);
     if (this.refined?.w !== size.w || this.refined?.h !== size.h) {
       if (this.refined) this.dropTarget(this.refined);
@@ -238,7 +246,6 @@ export class CameraFxRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.refined.framebuffer);
     gl.clearColor(0, 0, 0, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    if (!box) return this.refined.texture;
     const area = cellBoxPixels(box, this.maskW, this.maskH, size.w, size.h);
     const p = this.progs.refine;
     this.bind(0, this.frameTex, p, 'frame');
@@ -251,6 +258,19 @@ export class CameraFxRenderer {
     this.draw(p, this.refined, size.w, size.h);
     gl.disable(gl.SCISSOR_TEST);
     return this.refined.texture;
+  }
+
+  /**
+   * The blur of a room with nobody in it, as the final blend would draw it: every level weighs 1 throughout, so the
+   * blend's division by the weight changes nothing, and a scaled copy with linear filtering, turned over onto the
+   * surface, is the same picture at a fraction of the cost of a pass.
+   */
+  private copyToSurface(blurred: Target, outW: number, outH: number): void {
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, blurred.framebuffer);
+    gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, null);
+    gl.blitFramebuffer(0, 0, blurred.w, blurred.h, 0, outH, outW, 0, gl.COLOR_BUFFER_BIT, gl.LINEAR);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   }
 
   /** Draws the effect of the frame onto the surface at the output size. */
@@ -296,9 +316,9 @@ export class CameraFxRenderer {
       const weigh = even ? this.progs.weighDown : this.progs.weigh;
       this.bind(0, this.frameTex, weigh, 'frame');
       this.bind(1, mask, weigh, 'mask');
+      gl.uniform1i(this.u(weigh, 'roomOnly'), roomOnly ? 1 : 0);
       if (even) {
         gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
-        gl.uniform1i(this.u(weigh, 'roomOnly'), roomOnly ? 1 : 0);
         gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
       }
       this.draw(weigh, level(from), level(from).w, level(from).h);
@@ -309,7 +329,14 @@ export class CameraFxRenderer {
       };
       for (let k = from + 1; k <= n; k++) pass(this.progs.down, level(k - 1), level(k));
       for (let k = n; k >= 2; k--) pass(this.progs.up, level(k), level(k - 1));
+      if (roomOnly) return this.copyToSurface(level(1), outW, outH);
       this.bind(2, level(1).texture, compose, 'blurred');
+    } else if (roomOnly) {
+      // A cut-out of nobody: nothing at all.
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      return;
     } else this.bind(2, this.frameTex, compose, 'blurred');
     this.bind(0, this.frameTex, compose, 'frame');
     this.bind(1, mask, compose, 'mask');
