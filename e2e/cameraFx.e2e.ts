@@ -54,6 +54,20 @@ describe('camera backgrounds on the GPU', () => {
     expect(bottom).toBeGreaterThan(225);
   });
 
+  it.each([
+    [640, 360],
+    [1280, 720],
+    [1920, 1080],
+  ])('cuts the person out along the edge the %s × %s picture shows, not where the coarse mask fades', async (w, h) => {
+    const { left, right } = await app.mainWindow.evaluate(
+      ([width, height]) => window.cameraFxPage.cutoutAlongEdge(width, height),
+      [w, h],
+    );
+    // Guided by nothing but distance, the mask would fade over the edge: about 0.9 and 0.3.
+    expect(left).toBeGreaterThan(0.95);
+    expect(right).toBeLessThan(0.2);
+  });
+
   it('follows each mask it is handed, also one handed again after another', async () => {
     const turns = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredInTurn());
     const sharp = turns.map(({ topRight, bottomLeft }) => [topRight > bottomLeft * 10, bottomLeft > topRight * 10]);

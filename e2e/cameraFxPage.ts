@@ -101,6 +101,30 @@ export function blurredInTurn(): { topRight: number; bottomLeft: number }[] {
   });
 }
 
+/**
+ * The person cut out of a picture that is dark on its left half and light on its right, with a mask that fades from
+ * person to room over 16 of its cells around that edge: the person's share (alpha) on each side of the edge, in the
+ * middle row, a mask cell from it.
+ */
+export function cutoutAlongEdge(w: number, h: number): { left: number; right: number } {
+  const picture = canvasOf(w, h, (c) => {
+    c.fillStyle = '#e0d0a0';
+    c.fillRect(0, 0, w, h);
+    c.fillStyle = '#305070';
+    c.fillRect(0, 0, w / 2, h);
+  });
+  const mask = new Float32Array(256 * 144);
+  for (let y = 0; y < 144; y++)
+    for (let x = 0; x < 256; x++) mask[y * 256 + x] = Math.min(1, Math.max(0, (136 - x) / 16));
+  const renderer = new CameraFxRenderer();
+  renderer.setMask(mask, 256, 144);
+  renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'replace' }, w, h);
+  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const step = Math.round(w / 256);
+  const alpha = (x: number) => out[((h >> 1) * w + x) * 4 + 3] / 255;
+  return { left: alpha(w / 2 - step), right: alpha(w / 2 + step) };
+}
+
 /** Mean grey values near the top and the bottom of an empty room that is dark above and bright below, blurred. */
 export function blurredDarkAbove(): { top: number; bottom: number } {
   const picture = canvasOf(640, 360, (c) => {

@@ -137,16 +137,25 @@ void main() {
   }
 }`;
 
+/** One halving of a picture: a linear tap at the corner between each four of its pixels. */
+export const HALVE = `${head}
+uniform sampler2D src;
+void main() {
+  color = textureLod(src, uv, 0.0);
+}`;
+
 /**
  * Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. Where the mask
  * around a point is settled (see `settledCells`), the weighted mean of its taps and of its neighbours' taps cannot
- * leave the range the person's share reads as all room or all person, so that point skips the taps.
+ * leave the range the person's share reads as all room or all person, so that point skips the taps. The frame's
+ * levels are read at `centreLod` (its first halving) and `lod`, counted from the first level the texture holds.
  */
 export const REFINE = `${head}
 uniform sampler2D frame;
 uniform sampler2D mask;
 uniform sampler2D settled;
 uniform vec2 maskTexel;
+uniform float centreLod;
 uniform float lod;
 void main() {
   ivec2 cell = clamp(ivec2(floor(uv / maskTexel - 0.5)), ivec2(0), textureSize(settled, 0) - 1);
@@ -155,7 +164,7 @@ void main() {
     color = vec4(settledAs, 0.0, 0.0, 1.0);
     return;
   }
-  vec3 c = textureLod(frame, uv, 1.0).rgb;
+  vec3 c = textureLod(frame, uv, centreLod).rgb;
   float sum = 0.0;
   float weights = 0.0;
   for (int j = -2; j <= 2; j++) {

@@ -3,11 +3,11 @@
 // GPU context, and never retried after a failed creation.
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
-import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
+import { COMPOSE, DOWN, HALVE, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
 import { maskExtent, settledCells, type CellBox } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
-type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine';
+type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine' | 'halve';
 type FramePicture = { image: TexImageSource; width: number; height: number };
 
 export const SEGMENT_W = 256;
@@ -79,6 +79,8 @@ export class CameraFxRenderer {
   private maskW = SEGMENT_W;
   private maskH = SEGMENT_H;
   private targets: Target[] = [];
+  /** The frame's halvings the refinement reads, as the levels of one texture, each with its framebuffer. */
+  private halvings: Target[] = [];
   private float: boolean;
 
   constructor() {
@@ -100,6 +102,7 @@ export class CameraFxRenderer {
       up: this.program(UP),
       compose: this.program(COMPOSE),
       refine: this.program(REFINE),
+      halve: this.program(HALVE),
     };
     this.vao = gl.createVertexArray()!;
     this.frameTex = this.texture();
@@ -223,20 +226,62 @@ export class CameraFxRenderer {
   }
 
   /**
+   * The frame's mipmap levels 1 to `count`, as levels 0 to `count` − 1 of a texture of their own, each halved from
+   * the one before: building the frame's whole chain costs more, and the refinement reads no other levels.
+   */
+  private frameHalvings(frameW: number, frameH: number, count: number): WebGLTexture {
+    const gl = this.gl;
+    const w = Math.max(1, frameW >> 1);
+    const h = Math.max(1, frameH >> 1);
+    if (this.halvings.length !== count || this.halvings[0].w !== w || this.halvings[0].h !== h) {
+      this.halvings.forEach((level) => gl.deleteFramebuffer(level.framebuffer));
+      if (this.halvings.length) gl.deleteTexture(this.halvings[0].texture);
+      const texture = this.texture();
+      gl.texStorage2D(gl.TEXTURE_2D, count, gl.RGBA8, w, h);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
+      this.halvings = Array.from({ length: count }, (_, level) => {
+        const framebuffer = gl.createFramebuffer()!;
+        gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+        gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, level);
+        return { framebuffer, texture, w: Math.max(1, w >> level), h: Math.max(1, h >> level) };
+      });
+    }
+    const texture = this.halvings[0].texture;
+    const p = this.progs.halve;
+    this.halvings.forEach((level, k) => {
+      this.bind(0, k === 0 ? this.frameTex : texture, p, 'src');
+      if (k > 0) {
+        // Only the level before is read while this one is drawn.
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_BASE_LEVEL, k - 1);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAX_LEVEL, k - 1);
+      }
+      this.draw(p, level, level.w, level.h);
+    });
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_BASE_LEVEL, 0);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAX_LEVEL, count - 1);
+    return texture;
+  }
+
+  /**
    * Refines the mask at its size for the output. Points in cells settled as room are cleared, and only the box around
-   * the rest is drawn; the frame's mipmaps are built only when an unsettled point reads them, or the frame is drawn
-   * smaller than it is. When every cell is settled as room there is nothing to refine: the passes are told so
-   * (`roomOnly`) and read no mask, and the unrefined mask given back only fills their samplers.
+   * the rest is drawn. Unsettled points read the frame's first halving and the level of the mask's cell size: those
+   * are halved from the frame on their own when that level is past the first; the frame's mipmaps are built when it
+   * is not, or when the frame is drawn smaller than it is and the other passes read them too. When every cell is
+   * settled as room there is nothing to refine: the passes are told so (`roomOnly`) and read no mask, and the
+   * unrefined mask given back only fills their samplers.
    */
   private refine(frameW: number, frameH: number, outW: number, outH: number): WebGLTexture {
     const gl = this.gl;
     const { box, unsettled } = this.extent;
-    if (unsettled || frameW > outW || frameH > outH) {
+    const lod = Math.max(0, Math.log2(frameW / this.maskW) - 0.5);
+    let levels = { texture: this.frameTex, first: 0 };
+    if (frameW > outW || frameH > outH || (unsettled && lod < 1)) {
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
       gl.generateMipmap(gl.TEXTURE_2D);
-    }
+    } else if (unsettled) levels = { texture: this.frameHalvings(frameW, frameH, Math.ceil(lod)), first: 1 };
     if (!box) return this.maskTex;
     const size = refinedSize(outW, outH, this.maskW, this.maskH);
     if (this.refined?.w !== size.w || this.refined?.h !== size.h) {
@@ -248,11 +293,12 @@ export class CameraFxRenderer {
     gl.clear(gl.COLOR_BUFFER_BIT);
     const area = cellBoxPixels(box, this.maskW, this.maskH, size.w, size.h);
     const p = this.progs.refine;
-    this.bind(0, this.frameTex, p, 'frame');
+    this.bind(0, levels.texture, p, 'frame');
     this.bind(1, this.maskTex, p, 'mask');
     this.bind(2, this.settledTex, p, 'settled');
     gl.uniform2f(this.u(p, 'maskTexel'), 1 / this.maskW, 1 / this.maskH);
-    gl.uniform1f(this.u(p, 'lod'), Math.max(0, Math.log2(frameW / this.maskW) - 0.5));
+    gl.uniform1f(this.u(p, 'centreLod'), 1 - levels.first);
+    gl.uniform1f(this.u(p, 'lod'), lod - levels.first);
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(area.x, area.y, area.w, area.h);
     this.draw(p, this.refined, size.w, size.h);
