@@ -68,6 +68,14 @@ describe('camera backgrounds on the GPU', () => {
     expect(right).toBeLessThan(0.2);
   });
 
+  it.each(['left', 'top'] as const)(
+    'cuts out the whole person on the %s half and nothing of the room',
+    async (side) => {
+      const { person, room } = await app.mainWindow.evaluate((s) => window.cameraFxPage.cutoutHalves(s), side);
+      expect({ person, room }).toEqual({ person: [1, 1, 1], room: [0, 0, 0] });
+    },
+  );
+
   it('follows each mask it is handed, also one handed again after another', async () => {
     const turns = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredInTurn());
     const sharp = turns.map(({ topRight, bottomLeft }) => [topRight > bottomLeft * 10, bottomLeft > topRight * 10]);

@@ -125,6 +125,20 @@ export function cutoutAlongEdge(w: number, h: number): { left: number; right: nu
   return { left: alpha(w / 2 - step), right: alpha(w / 2 + step) };
 }
 
+/** The person's share (alpha) of a cut-out of the noise picture, at points in the middle of the person's half and the room's. */
+export function cutoutHalves(personOn: 'left' | 'top'): { person: number[]; room: number[] } {
+  const [w, h] = [1280, 720];
+  const renderer = new CameraFxRenderer();
+  renderer.setMask(halfMask(personOn), 256, 144);
+  renderer.run({ image: noisePicture(w, h), width: w, height: h }, { ...defaultCameraFx(), mode: 'replace' }, w, h);
+  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const alpha = ([x, y]: number[]) => out[(y * w + x) * 4 + 3] / 255;
+  const across = [0.1, 0.5, 0.9];
+  const [near, far] = [0.25, 0.75];
+  const points = (along: number) => across.map((a) => (personOn === 'left' ? [along * w, a * h] : [a * w, along * h]));
+  return { person: points(near).map(alpha), room: points(far).map(alpha) };
+}
+
 /** Mean grey values near the top and the bottom of an empty room that is dark above and bright below, blurred. */
 export function blurredDarkAbove(): { top: number; bottom: number } {
   const picture = canvasOf(640, 360, (c) => {

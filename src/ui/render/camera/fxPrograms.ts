@@ -62,8 +62,8 @@ void main() {
 /**
  * The weighed background and its first halving in one pass, for an output of even width and height: there the
  * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
- * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person
- * anywhere: the refined mask reads 0 throughout) each weighs 1 and the mask is not read; when the frame is also
+ * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person where
+ * this is drawn: the refined mask reads 0 throughout) each weighs 1 and the mask is not read; when the frame is also
  * drawn at its own size, the mean of the four is one linear tap at the corner between them.
  */
 export const WEIGH_DOWN = `${head}${person}
@@ -110,8 +110,8 @@ void main() {
 }`;
 
 /**
- * The final blend. With `roomOnly` the person's share is 0 everywhere and the mask is not read: the blurred room
- * alone (the frame only where the blur holds nothing), or nothing at all for a cut-out.
+ * The final blend. With `roomOnly` the person's share is 0 wherever this is drawn and the mask is not read: the
+ * blurred room alone (the frame only where the blur holds nothing), or nothing at all for a cut-out.
  */
 export const COMPOSE = `${head}${person}
 uniform sampler2D frame;

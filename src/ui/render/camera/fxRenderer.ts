@@ -319,6 +319,39 @@ export class CameraFxRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   }
 
+  /**
+   * Draws a pass that reads the refined mask. Farther from the cells not settled as room than any pass's taps reach
+   * (three cells on), the mask reads 0 for certain: there the pass is drawn as if nobody were in view (`roomOnly`),
+   * without reading it, and only the box around those cells is drawn in full.
+   */
+  private drawAroundPerson(program: WebGLProgram, target: Target | null, w: number, h: number): void {
+    const gl = this.gl;
+    const box = this.extent.box;
+    gl.useProgram(program);
+    gl.uniform1i(this.u(program, 'roomOnly'), 1);
+    if (!box) return this.draw(program, target, w, h);
+    const grown = { x0: box.x0 - 2, y0: box.y0 - 2, x1: box.x1 + 2, y1: box.y1 + 2 };
+    const near = cellBoxPixels(grown, this.maskW, this.maskH, w, h);
+    // Scissor rows count from the framebuffer's first: a target's is the picture's top row, the surface's its last.
+    const y = target ? near.y : h - near.y - near.h;
+    const around = [
+      [0, 0, w, y],
+      [0, y + near.h, w, h - y - near.h],
+      [0, y, near.x, near.h],
+      [near.x + near.w, y, w - near.x - near.w, near.h],
+    ];
+    gl.enable(gl.SCISSOR_TEST);
+    for (const [x0, y0, bandW, bandH] of around)
+      if (bandW > 0 && bandH > 0) {
+        gl.scissor(x0, y0, bandW, bandH);
+        this.draw(program, target, w, h);
+      }
+    gl.uniform1i(this.u(program, 'roomOnly'), 0);
+    gl.scissor(near.x, y, near.w, near.h);
+    this.draw(program, target, w, h);
+    gl.disable(gl.SCISSOR_TEST);
+  }
+
   /** Draws the effect of the frame onto the surface at the output size. */
   run(frame: FramePicture, fx: CameraFx, outW: number, outH: number): void {
     const gl = this.gl;
@@ -362,12 +395,11 @@ export class CameraFxRenderer {
       const weigh = even ? this.progs.weighDown : this.progs.weigh;
       this.bind(0, this.frameTex, weigh, 'frame');
       this.bind(1, mask, weigh, 'mask');
-      gl.uniform1i(this.u(weigh, 'roomOnly'), roomOnly ? 1 : 0);
       if (even) {
         gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
         gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
       }
-      this.draw(weigh, level(from), level(from).w, level(from).h);
+      this.drawAroundPerson(weigh, level(from), level(from).w, level(from).h);
       const pass = (program: WebGLProgram, source: Target, into: Target) => {
         this.bind(0, source.texture, program, 'src');
         gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / source.w, 0.5 / source.h);
@@ -387,7 +419,6 @@ export class CameraFxRenderer {
     this.bind(0, this.frameTex, compose, 'frame');
     this.bind(1, mask, compose, 'mask');
     gl.uniform1i(this.u(compose, 'mode'), fx.mode === 'blur' ? 0 : 1);
-    gl.uniform1i(this.u(compose, 'roomOnly'), roomOnly ? 1 : 0);
-    this.draw(compose, null, outW, outH);
+    this.drawAroundPerson(compose, null, outW, outH);
   }
 }
