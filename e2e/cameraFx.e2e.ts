@@ -49,6 +49,41 @@ describe('camera backgrounds on the GPU', () => {
       expect(room[i]).toBeLessThan(0.1 * source[i]);
       expect(Math.abs(roomLevel[i] - sourceLevel[i])).toBeLessThan(0.15 * sourceLevel[i]);
     }
+    const { top, bottom } = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredDarkAbove());
+    expect(top).toBeLessThan(30);
+    expect(bottom).toBeGreaterThan(225);
+  });
+
+  it.each([
+    [640, 360],
+    [1280, 720],
+    [1920, 1080],
+  ])('cuts the person out along the edge the %s × %s picture shows, not where the coarse mask fades', async (w, h) => {
+    const { left, right } = await app.mainWindow.evaluate(
+      ([width, height]) => window.cameraFxPage.cutoutAlongEdge(width, height),
+      [w, h],
+    );
+    // Guided by nothing but distance, the mask would fade over the edge: about 0.9 and 0.3.
+    expect(left).toBeGreaterThan(0.95);
+    expect(right).toBeLessThan(0.2);
+  });
+
+  it.each(['left', 'top'] as const)(
+    'cuts out the whole person on the %s half and nothing of the room',
+    async (side) => {
+      const { person, room } = await app.mainWindow.evaluate((s) => window.cameraFxPage.cutoutHalves(s), side);
+      expect({ person, room }).toEqual({ person: [1, 1, 1], room: [0, 0, 0] });
+    },
+  );
+
+  it('follows each mask it is handed, also one handed again after another', async () => {
+    const turns = await app.mainWindow.evaluate(() => window.cameraFxPage.blurredInTurn());
+    const sharp = turns.map(({ topRight, bottomLeft }) => [topRight > bottomLeft * 10, bottomLeft > topRight * 10]);
+    expect(sharp).toEqual([
+      [false, true],
+      [true, false],
+      [false, true],
+    ]);
   });
 });
 

@@ -69,6 +69,88 @@ function variance(data: Uint8ClampedArray, w: number, cx: number, cy: number, r:
   return values.reduce((a, b) => a + (b - m) ** 2, 0) / values.length;
 }
 
+/** A model's mask with the person on the left or the top half, or nowhere. */
+function halfMask(personOn: 'left' | 'top' | 'nowhere'): Float32Array {
+  const mask = new Float32Array(256 * 144);
+  for (let y = 0; y < 144; y++)
+    for (let x = 0; x < 256; x++)
+      mask[y * 256 + x] = (personOn === 'left' && x < 128) || (personOn === 'top' && y < 72) ? 1 : 0;
+  return mask;
+}
+
+/** The pixels of a picture blurred around a mask by a renderer. */
+function blurred(renderer: CameraFxRenderer, picture: OffscreenCanvas, mask: Float32Array): Uint8ClampedArray {
+  const { width: w, height: h } = picture;
+  renderer.setMask(mask, 256, 144);
+  renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'blur', blur: 1 }, w, h);
+  return pixels(renderer.canvas.transferToImageBitmap(), w, h);
+}
+
+/**
+ * One renderer blurring the noise picture around the person on the left, then on the top, then on the left again
+ * (the first mask handed again): the local variance, for each, at a point on the right of the top half and one on the
+ * left of the bottom half.
+ */
+export function blurredInTurn(): { topRight: number; bottomLeft: number }[] {
+  const picture = noisePicture(640, 360);
+  const renderer = new CameraFxRenderer();
+  const left = halfMask('left');
+  return [left, halfMask('top'), left].map((mask) => {
+    const out = blurred(renderer, picture, mask);
+    return { topRight: variance(out, 640, 480, 90, 20), bottomLeft: variance(out, 640, 160, 270, 20) };
+  });
+}
+
+/**
+ * The person cut out of a picture that is dark on its left half and light on its right, with a mask that fades from
+ * person to room over 16 of its cells around that edge: the person's share (alpha) on each side of the edge, in the
+ * middle row, a mask cell from it.
+ */
+export function cutoutAlongEdge(w: number, h: number): { left: number; right: number } {
+  const picture = canvasOf(w, h, (c) => {
+    c.fillStyle = '#e0d0a0';
+    c.fillRect(0, 0, w, h);
+    c.fillStyle = '#305070';
+    c.fillRect(0, 0, w / 2, h);
+  });
+  const mask = new Float32Array(256 * 144);
+  for (let y = 0; y < 144; y++)
+    for (let x = 0; x < 256; x++) mask[y * 256 + x] = Math.min(1, Math.max(0, (136 - x) / 16));
+  const renderer = new CameraFxRenderer();
+  renderer.setMask(mask, 256, 144);
+  renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'replace' }, w, h);
+  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const step = Math.round(w / 256);
+  const alpha = (x: number) => out[((h >> 1) * w + x) * 4 + 3] / 255;
+  return { left: alpha(w / 2 - step), right: alpha(w / 2 + step) };
+}
+
+/** The person's share (alpha) of a cut-out of the noise picture, at points in the middle of the person's half and the room's. */
+export function cutoutHalves(personOn: 'left' | 'top'): { person: number[]; room: number[] } {
+  const [w, h] = [1280, 720];
+  const renderer = new CameraFxRenderer();
+  renderer.setMask(halfMask(personOn), 256, 144);
+  renderer.run({ image: noisePicture(w, h), width: w, height: h }, { ...defaultCameraFx(), mode: 'replace' }, w, h);
+  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const alpha = ([x, y]: number[]) => out[(y * w + x) * 4 + 3] / 255;
+  const across = [0.1, 0.5, 0.9];
+  const [near, far] = [0.25, 0.75];
+  const points = (along: number) => across.map((a) => (personOn === 'left' ? [along * w, a * h] : [a * w, along * h]));
+  return { person: points(near).map(alpha), room: points(far).map(alpha) };
+}
+
+/** Mean grey values near the top and the bottom of an empty room that is dark above and bright below, blurred. */
+export function blurredDarkAbove(): { top: number; bottom: number } {
+  const picture = canvasOf(640, 360, (c) => {
+    c.fillStyle = '#ffffff';
+    c.fillRect(0, 0, 640, 360);
+    c.fillStyle = '#000000';
+    c.fillRect(0, 0, 640, 180);
+  });
+  const out = blurred(new CameraFxRenderer(), picture, halfMask('nowhere'));
+  return { top: mean(around(out, 640, 320, 40, 10)), bottom: mean(around(out, 640, 320, 320, 10)) };
+}
+
 /**
  * Blurs the noise picture with the person on the left or the top half, or nowhere, and probes the local variance in
  * the middle of the person's half and of the room's (with nobody, the room is probed on both halves).
@@ -82,14 +164,7 @@ export function blurredHalves(personOn: 'left' | 'top' | 'nowhere'): {
 } {
   const [w, h] = [640, 360];
   const picture = noisePicture(w, h);
-  const renderer = new CameraFxRenderer();
-  const mask = new Float32Array(256 * 144);
-  for (let y = 0; y < 144; y++)
-    for (let x = 0; x < 256; x++)
-      mask[y * 256 + x] = (personOn === 'left' && x < 128) || (personOn === 'top' && y < 72) ? 1 : 0;
-  renderer.setMask(mask, 256, 144);
-  renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'blur', blur: 1 }, w, h);
-  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const out = blurred(new CameraFxRenderer(), picture, halfMask(personOn));
   const source = pixels(picture, w, h);
   const probes = {
     left: { person: [90, 180, 270].map((y) => [160, y]), room: [90, 180, 270].map((y) => [480, y]) },

@@ -50,18 +50,21 @@ void main() {
   color = vec4(mix(vec3(grey), f.rgb, keep) * alpha, alpha);
 }`;
 
+/** With `roomOnly` (see `WEIGH_DOWN`) each point weighs 1 and the mask is not read. */
 export const WEIGH = `${head}${person}
 uniform sampler2D frame;
+uniform bool roomOnly;
 void main() {
-  float w = 1.0 - person(uv);
+  float w = roomOnly ? 1.0 : 1.0 - person(uv);
   color = vec4(texture(frame, uv).rgb * w, w);
 }`;
 
 /**
  * The weighed background and its first halving in one pass, for an output of even width and height: there the
  * halving's taps fall on the corner between four output pixels and on their centres, so it is their mean. Each is
- * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person
- * anywhere: the refined mask reads 0 throughout) each weighs 1 and the mask is not read.
+ * weighed as `WEIGH` does, the frame read with the output pixel's own footprint. With `roomOnly` (no person where
+ * this is drawn: the refined mask reads 0 throughout) each weighs 1 and the mask is not read; when the frame is also
+ * drawn at its own size, the mean of the four is one linear tap at the corner between them.
  */
 export const WEIGH_DOWN = `${head}${person}
 uniform sampler2D frame;
@@ -69,6 +72,10 @@ uniform vec2 texel;
 uniform float frameLod;
 uniform bool roomOnly;
 void main() {
+  if (roomOnly && frameLod == 0.0) {
+    color = vec4(textureLod(frame, uv, 0.0).rgb, 1.0);
+    return;
+  }
   vec4 sum = vec4(0.0);
   for (int j = 0; j < 2; j++) {
     for (int i = 0; i < 2; i++) {
@@ -103,8 +110,8 @@ void main() {
 }`;
 
 /**
- * The final blend. With `roomOnly` the person's share is 0 everywhere and the mask is not read: the blurred room
- * alone (the frame only where the blur holds nothing), or nothing at all for a cut-out.
+ * The final blend. With `roomOnly` the person's share is 0 wherever this is drawn and the mask is not read: the
+ * blurred room alone (the frame only where the blur holds nothing), or nothing at all for a cut-out.
  */
 export const COMPOSE = `${head}${person}
 uniform sampler2D frame;
@@ -130,16 +137,25 @@ void main() {
   }
 }`;
 
+/** One halving of a picture: a linear tap at the corner between each four of its pixels. */
+export const HALVE = `${head}
+uniform sampler2D src;
+void main() {
+  color = textureLod(src, uv, 0.0);
+}`;
+
 /**
  * Joint bilateral upsampling: mask taps weighted by how close the frame's colour is to the centre's. Where the mask
  * around a point is settled (see `settledCells`), the weighted mean of its taps and of its neighbours' taps cannot
- * leave the range the person's share reads as all room or all person, so that point skips the taps.
+ * leave the range the person's share reads as all room or all person, so that point skips the taps. The frame's
+ * levels are read at `centreLod` (its first halving) and `lod`, counted from the first level the texture holds.
  */
 export const REFINE = `${head}
 uniform sampler2D frame;
 uniform sampler2D mask;
 uniform sampler2D settled;
 uniform vec2 maskTexel;
+uniform float centreLod;
 uniform float lod;
 void main() {
   ivec2 cell = clamp(ivec2(floor(uv / maskTexel - 0.5)), ivec2(0), textureSize(settled, 0) - 1);
@@ -148,7 +164,7 @@ void main() {
     color = vec4(settledAs, 0.0, 0.0, 1.0);
     return;
   }
-  vec3 c = textureLod(frame, uv, 1.0).rgb;
+  vec3 c = textureLod(frame, uv, centreLod).rgb;
   float sum = 0.0;
   float weights = 0.0;
   for (int j = -2; j <= 2; j++) {

@@ -3,11 +3,11 @@
 // GPU context, and never retried after a failed creation.
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
-import { COMPOSE, DOWN, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
+import { COMPOSE, DOWN, HALVE, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
 import { maskExtent, settledCells, type CellBox } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
-type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine';
+type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine' | 'halve';
 type FramePicture = { image: TexImageSource; width: number; height: number };
 
 export const SEGMENT_W = 256;
@@ -74,10 +74,13 @@ export class CameraFxRenderer {
   private settledTex: WebGLTexture;
   /** The cells the refinement has work in, and whether any of them reads the frame. */
   private extent: ReturnType<typeof maskExtent> = { box: null, unsettled: false };
+  private maskData: Float32Array | null = null;
   private maskBytes = new Uint8Array(SEGMENT_W * SEGMENT_H);
   private maskW = SEGMENT_W;
   private maskH = SEGMENT_H;
   private targets: Target[] = [];
+  /** The frame's halvings the refinement reads, as the levels of one texture, each with its framebuffer. */
+  private halvings: Target[] = [];
   private float: boolean;
 
   constructor() {
@@ -99,6 +102,7 @@ export class CameraFxRenderer {
       up: this.program(UP),
       compose: this.program(COMPOSE),
       refine: this.program(REFINE),
+      halve: this.program(HALVE),
     };
     this.vao = gl.createVertexArray()!;
     this.frameTex = this.texture();
@@ -197,8 +201,13 @@ export class CameraFxRenderer {
     gl.uniform1i(this.u(program, name), unit);
   }
 
-  /** Uploads a person mask (confidences 0..1, rows top first) as bytes. */
+  /**
+   * Uploads a person mask (confidences 0..1, rows top first) as bytes. Masks are never changed once made, so the one
+   * uploaded last is not uploaded again.
+   */
   setMask(data: Float32Array, w: number, h: number): void {
+    if (data === this.maskData && w === this.maskW && h === this.maskH) return;
+    this.maskData = data;
     const gl = this.gl;
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.maskTex);
@@ -217,19 +226,63 @@ export class CameraFxRenderer {
   }
 
   /**
+   * The frame's mipmap levels 1 to `count`, as levels 0 to `count` − 1 of a texture of their own, each halved from
+   * the one before: building the frame's whole chain costs more, and the refinement reads no other levels.
+   */
+  private frameHalvings(frameW: number, frameH: number, count: number): WebGLTexture {
+    const gl = this.gl;
+    const w = Math.max(1, frameW >> 1);
+    const h = Math.max(1, frameH >> 1);
+    if (this.halvings.length !== count || this.halvings[0].w !== w || this.halvings[0].h !== h) {
+      this.halvings.forEach((level) => gl.deleteFramebuffer(level.framebuffer));
+      if (this.halvings.length) gl.deleteTexture(this.halvings[0].texture);
+      const texture = this.texture();
+      gl.texStorage2D(gl.TEXTURE_2D, count, gl.RGBA8, w, h);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
+      this.halvings = Array.from({ length: count }, (_, level) => {
+        const framebuffer = gl.createFramebuffer()!;
+        gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+        gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, level);
+        return { framebuffer, texture, w: Math.max(1, w >> level), h: Math.max(1, h >> level) };
+      });
+    }
+    const texture = this.halvings[0].texture;
+    const p = this.progs.halve;
+    this.halvings.forEach((level, k) => {
+      this.bind(0, k === 0 ? this.frameTex : texture, p, 'src');
+      if (k > 0) {
+        // Only the level before is read while this one is drawn.
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_BASE_LEVEL, k - 1);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAX_LEVEL, k - 1);
+      }
+      this.draw(p, level, level.w, level.h);
+    });
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_BASE_LEVEL, 0);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAX_LEVEL, count - 1);
+    return texture;
+  }
+
+  /**
    * Refines the mask at its size for the output. Points in cells settled as room are cleared, and only the box around
-   * the rest is drawn; the frame's mipmaps are built only when an unsettled point reads them, or the frame is drawn
-   * smaller than it is.
+   * the rest is drawn. Unsettled points read the frame's first halving and the level of the mask's cell size: those
+   * are halved from the frame on their own when that level is past the first; the frame's mipmaps are built when it
+   * is not, or when the frame is drawn smaller than it is and the other passes read them too. When every cell is
+   * settled as room there is nothing to refine: the passes are told so (`roomOnly`) and read no mask, and the
+   * unrefined mask given back only fills their samplers.
    */
   private refine(frameW: number, frameH: number, outW: number, outH: number): WebGLTexture {
     const gl = this.gl;
     const { box, unsettled } = this.extent;
-    if (unsettled || frameW > outW || frameH > outH) {
+    const lod = Math.max(0, Math.log2(frameW / this.maskW) - 0.5);
+    let levels = { texture: this.frameTex, first: 0 };
+    if (frameW > outW || frameH > outH || (unsettled && lod < 1)) {
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, this.frameTex);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
       gl.generateMipmap(gl.TEXTURE_2D);
-    }
+    } else if (unsettled) levels = { texture: this.frameHalvings(frameW, frameH, Math.ceil(lod)), first: 1 };
+    if (!box) return this.maskTex;
     const size = refinedSize(outW, outH, this.maskW, this.maskH);
     if (this.refined?.w !== size.w || this.refined?.h !== size.h) {
       if (this.refined) this.dropTarget(this.refined);
@@ -238,19 +291,65 @@ export class CameraFxRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.refined.framebuffer);
     gl.clearColor(0, 0, 0, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    if (!box) return this.refined.texture;
     const area = cellBoxPixels(box, this.maskW, this.maskH, size.w, size.h);
     const p = this.progs.refine;
-    this.bind(0, this.frameTex, p, 'frame');
+    this.bind(0, levels.texture, p, 'frame');
     this.bind(1, this.maskTex, p, 'mask');
     this.bind(2, this.settledTex, p, 'settled');
     gl.uniform2f(this.u(p, 'maskTexel'), 1 / this.maskW, 1 / this.maskH);
-    gl.uniform1f(this.u(p, 'lod'), Math.max(0, Math.log2(frameW / this.maskW) - 0.5));
+    gl.uniform1f(this.u(p, 'centreLod'), 1 - levels.first);
+    gl.uniform1f(this.u(p, 'lod'), lod - levels.first);
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(area.x, area.y, area.w, area.h);
     this.draw(p, this.refined, size.w, size.h);
     gl.disable(gl.SCISSOR_TEST);
     return this.refined.texture;
+  }
+
+  /**
+   * The blur of a room with nobody in it, as the final blend would draw it: every level weighs 1 throughout, so the
+   * blend's division by the weight changes nothing, and a scaled copy with linear filtering, turned over onto the
+   * surface, is the same picture at a fraction of the cost of a pass.
+   */
+  private copyToSurface(blurred: Target, outW: number, outH: number): void {
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, blurred.framebuffer);
+    gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, null);
+    gl.blitFramebuffer(0, 0, blurred.w, blurred.h, 0, outH, outW, 0, gl.COLOR_BUFFER_BIT, gl.LINEAR);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  }
+
+  /**
+   * Draws a pass that reads the refined mask. Farther from the cells not settled as room than any pass's taps reach
+   * (three cells on), the mask reads 0 for certain: there the pass is drawn as if nobody were in view (`roomOnly`),
+   * without reading it, and only the box around those cells is drawn in full.
+   */
+  private drawAroundPerson(program: WebGLProgram, target: Target | null, w: number, h: number): void {
+    const gl = this.gl;
+    const box = this.extent.box;
+    gl.useProgram(program);
+    gl.uniform1i(this.u(program, 'roomOnly'), 1);
+    if (!box) return this.draw(program, target, w, h);
+    const grown = { x0: box.x0 - 2, y0: box.y0 - 2, x1: box.x1 + 2, y1: box.y1 + 2 };
+    const near = cellBoxPixels(grown, this.maskW, this.maskH, w, h);
+    // Scissor rows count from the framebuffer's first: a target's is the picture's top row, the surface's its last.
+    const y = target ? near.y : h - near.y - near.h;
+    const around = [
+      [0, 0, w, y],
+      [0, y + near.h, w, h - y - near.h],
+      [0, y, near.x, near.h],
+      [near.x + near.w, y, w - near.x - near.w, near.h],
+    ];
+    gl.enable(gl.SCISSOR_TEST);
+    for (const [x0, y0, bandW, bandH] of around)
+      if (bandW > 0 && bandH > 0) {
+        gl.scissor(x0, y0, bandW, bandH);
+        this.draw(program, target, w, h);
+      }
+    gl.uniform1i(this.u(program, 'roomOnly'), 0);
+    gl.scissor(near.x, y, near.w, near.h);
+    this.draw(program, target, w, h);
+    gl.disable(gl.SCISSOR_TEST);
   }
 
   /** Draws the effect of the frame onto the surface at the output size. */
@@ -298,10 +397,9 @@ export class CameraFxRenderer {
       this.bind(1, mask, weigh, 'mask');
       if (even) {
         gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
-        gl.uniform1i(this.u(weigh, 'roomOnly'), roomOnly ? 1 : 0);
         gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
       }
-      this.draw(weigh, level(from), level(from).w, level(from).h);
+      this.drawAroundPerson(weigh, level(from), level(from).w, level(from).h);
       const pass = (program: WebGLProgram, source: Target, into: Target) => {
         this.bind(0, source.texture, program, 'src');
         gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / source.w, 0.5 / source.h);
@@ -309,12 +407,18 @@ export class CameraFxRenderer {
       };
       for (let k = from + 1; k <= n; k++) pass(this.progs.down, level(k - 1), level(k));
       for (let k = n; k >= 2; k--) pass(this.progs.up, level(k), level(k - 1));
+      if (roomOnly) return this.copyToSurface(level(1), outW, outH);
       this.bind(2, level(1).texture, compose, 'blurred');
+    } else if (roomOnly) {
+      // A cut-out of nobody: nothing at all.
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      return;
     } else this.bind(2, this.frameTex, compose, 'blurred');
     this.bind(0, this.frameTex, compose, 'frame');
     this.bind(1, mask, compose, 'mask');
     gl.uniform1i(this.u(compose, 'mode'), fx.mode === 'blur' ? 0 : 1);
-    gl.uniform1i(this.u(compose, 'roomOnly'), roomOnly ? 1 : 0);
-    this.draw(compose, null, outW, outH);
+    this.drawAroundPerson(compose, null, outW, outH);
   }
 }

@@ -13,42 +13,37 @@ export const UNSETTLED = 128;
 const BEFORE = 4;
 const AFTER = 5;
 
-/** How many flagged cells each cell's reach along one axis holds, for `lines` lines of `count` cells `step` apart. */
-function countAlong(flags: Uint8Array, into: Uint8Array, lines: number, count: number, step: number, stride: number) {
+/**
+ * Per cell, how many cells in its reach are flagged, for two sets of flags at once: the low byte of each value counts
+ * the first set, the high byte the second (a reach holds at most 100 cells, so neither carries into the other).
+ */
+function sumsAlong(values: Uint16Array, into: Uint16Array, lines: number, count: number, step: number, stride: number) {
   for (let line = 0; line < lines; line++) {
     const start = line * stride;
     let sum = 0;
-    for (let at = 0; at <= Math.min(count - 1, AFTER); at++) sum += flags[start + at * step];
+    for (let at = 0; at <= Math.min(count - 1, AFTER); at++) sum += values[start + at * step];
     for (let k = 0; k < count; k++) {
       into[start + k * step] = sum;
-      if (k + 1 + AFTER < count) sum += flags[start + (k + 1 + AFTER) * step];
-      if (k >= BEFORE) sum -= flags[start + (k - BEFORE) * step];
+      if (k + 1 + AFTER < count) sum += values[start + (k + 1 + AFTER) * step];
+      if (k >= BEFORE) sum -= values[start + (k - BEFORE) * step];
     }
   }
 }
 
-/** How many cells in each cell's reach are flagged. */
-function countInReach(flags: Uint8Array, w: number, h: number): Uint8Array {
-  const along = new Uint8Array(w * h);
-  countAlong(flags, along, h, w, 1, w);
-  const both = new Uint8Array(w * h);
-  countAlong(along, both, w, h, w, 1);
-  return both;
-}
+const NOT_ROOM = 1;
+const NOT_PERSON = 256;
 
 /** Per mask cell: `SETTLED_ROOM`, `SETTLED_PERSON` or `UNSETTLED`. */
 export function settledCells(bytes: Uint8Array, w: number, h: number): Uint8Array {
-  const notRoom = new Uint8Array(w * h);
-  const notPerson = new Uint8Array(w * h);
-  for (let i = 0; i < notRoom.length; i++) {
-    notRoom[i] = bytes[i] > ROOM_MAX ? 1 : 0;
-    notPerson[i] = bytes[i] < PERSON_MIN ? 1 : 0;
-  }
-  const room = countInReach(notRoom, w, h);
-  const person = countInReach(notPerson, w, h);
+  const flags = new Uint16Array(w * h);
+  for (let i = 0; i < flags.length; i++)
+    flags[i] = (bytes[i] > ROOM_MAX ? NOT_ROOM : 0) + (bytes[i] < PERSON_MIN ? NOT_PERSON : 0);
+  const along = new Uint16Array(w * h);
+  sumsAlong(flags, along, h, w, 1, w);
+  sumsAlong(along, flags, w, h, w, 1);
   const cells = new Uint8Array(w * h);
   for (let i = 0; i < cells.length; i++)
-    cells[i] = room[i] === 0 ? SETTLED_ROOM : person[i] === 0 ? SETTLED_PERSON : UNSETTLED;
+    cells[i] = (flags[i] & 255) === 0 ? SETTLED_ROOM : flags[i] < NOT_PERSON ? SETTLED_PERSON : UNSETTLED;
   return cells;
 }
 
