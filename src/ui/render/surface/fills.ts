@@ -3,6 +3,7 @@
 import type { FillSpec, PatternFill, Box } from '../../../shared/model/base';
 import { fitRect, type FitRect } from '../../../shared/geometry';
 import { clamp } from '../../../shared/util/numbers';
+import { drawPlaced, imageDrawOn, sameDraw } from './placedPictures';
 import { drawShader } from './shaderGpu';
 import { shaderMoves } from './shaderKinds';
 import type { Drawable, Maybe, Surface } from './types';
@@ -112,14 +113,24 @@ export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror
     picture.drawnAt(surfaceScale(surface) * Math.max(Math.abs(r.dw / r.sw), Math.abs(r.dh / r.sh)));
   }
   if (!mirror) {
-    surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
+    drawImageRect(surface, picture, r);
     return;
   }
   surface.save();
   surface.translate(2 * r.dx + r.dw, 0);
   surface.scale(-1, 1);
-  surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
+  drawImageRect(surface, picture, r);
   surface.restore();
+}
+
+/** Draws the picture's rectangle, as a copy of its placed pixels when they were made for this very draw. */
+function drawImageRect(surface: Surface, picture: Drawable, r: FitRect): void {
+  if (picture.drawnAs) {
+    const draw = imageDrawOn(surface, r);
+    picture.drawnAs(draw);
+    if (draw && picture.placed && sameDraw(draw, picture.placed.draw)) return drawPlaced(surface, picture.placed);
+  }
+  surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
 }
 
 function linearGradient(surface: Surface, box: Box, degrees: number, from: string, to: string): CanvasGradient {
