@@ -63,12 +63,16 @@ describe('placed frame pixels', () => {
     ['a video in a zoomed view', { ...video, scale: 0.8, box: { x: 700.1, y: 300.7, w: 640, h: 360 } }],
     ['a mirrored camera in its bubble', { ...bubble, box: { x: 1500.7, y: 700.2, w: 333.3, h: 333.3 } }],
     ['a camera at medium quality', { ...bubble, quality: 'medium', box: { x: 80.5, y: 640.25, w: 300, h: 300 } }],
-    ['a picture over the ground', { ...video, under: 'ground', box: { x: 10.6, y: 20.4, w: 500, h: 281.25 } }],
   ];
 
   it.each(cases)('make exactly the frame the page’s own draw makes: %s', async (_, c) => {
     const [result] = await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), c);
     expect(result).toEqual({ differ: 0, placed: true });
+  });
+
+  it('are made for no picture over a ground not painted black', async () => {
+    const ground = { ...video, under: 'ground', box: { x: 10.6, y: 20.4, w: 500, h: 281.25 } } as const;
+    expect(await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), ground)).toEqual([null]);
   });
 
   it('are not taken for another draw: the page draws the bitmap itself', async () => {

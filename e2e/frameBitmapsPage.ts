@@ -118,7 +118,7 @@ function drawCase(surface: Surface, picture: Drawable, c: PlacedCase): void {
     surface.clip();
   }
   if (c.under === 'video') fillBox(surface, c.box, '#000');
-  drawFitted(surface, picture, c.box, c.fit, { mirror: c.mirror });
+  drawFitted(surface, picture, c.box, c.fit, { mirror: c.mirror, overBlack: c.under !== 'ground' });
   surface.restore();
 }
 
@@ -127,21 +127,26 @@ const frameSurface = () =>
 
 /**
  * For each case, how many colour channels differ between the frame's bitmap drawn by the page and the frame drawn
- * through the pixels the worker placed, and whether it placed any. Drawn through placed pixels, the picture's own
- * image is a blank one, so a draw that does not copy them shows; one whose pixels were placed for another draw
- * draws the real bitmap.
+ * through the pixels the worker placed, and whether it placed any; null where the draw can take no placed pixels.
+ * Drawn through placed pixels, the picture's own image is a blank one, so a draw that does not copy them shows; one
+ * whose pixels were placed for another draw draws the real bitmap.
  */
-export async function placedDraws(cases: PlacedCase[]): Promise<{ differ: number; placed: boolean }[]> {
+export async function placedDraws(cases: PlacedCase[]): Promise<({ differ: number; placed: boolean } | null)[]> {
   const frame = planarFrame(1280, 720);
   const bitmaps = sharedFrameBitmaps()!;
   const blank = new OffscreenCanvas(1280, 720);
-  const out: { differ: number; placed: boolean }[] = [];
+  const out: ({ differ: number; placed: boolean } | null)[] = [];
   for (const c of cases) {
     const own = frameSurface();
     const made = await bitmaps.convert(new VideoFrame(frame));
     let seen: ImageDraw | null = null;
     drawCase(own, { image: made!.bitmap, width: 1280, height: 720, drawnAs: (d) => (seen = d) }, c);
-    const draw: ImageDraw = { ...seen!, e: seen!.e + (c.placedOff ?? 0) };
+    made!.bitmap.close();
+    if (!seen) {
+      out.push(null);
+      continue;
+    }
+    const draw: ImageDraw = { ...(seen as ImageDraw), e: (seen as ImageDraw).e + (c.placedOff ?? 0) };
     const place = { draw, area: drawArea(draw)! };
     const again = await bitmaps.convert(new VideoFrame(frame), { place });
     const through = frameSurface();
@@ -153,7 +158,7 @@ export async function placedDraws(cases: PlacedCase[]): Promise<{ differ: number
     let differ = 0;
     for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differ++;
     out.push({ differ, placed: !!again!.placed });
-    for (const bitmap of [made!.bitmap, again!.bitmap, again!.placed]) bitmap?.close();
+    for (const bitmap of [again!.bitmap, again!.placed]) bitmap?.close();
   }
   frame.close();
   return out;

@@ -13,7 +13,15 @@ export type PictureLookup = (mediaId: string) => Maybe<Drawable>;
 /** Top-left corner (fractions of the source) and side (a fraction of its size) of a camera crop. */
 export type Crop = { x: number; y: number; s: number };
 
-export type FitOptions = { crop?: Maybe<Crop>; zoom?: number; offX?: number; offY?: number; mirror?: boolean };
+export type FitOptions = {
+  crop?: Maybe<Crop>;
+  zoom?: number;
+  offX?: number;
+  offY?: number;
+  mirror?: boolean;
+  /** The box was just painted opaque black under the picture (see `drawRect`). */
+  overBlack?: boolean;
+};
 
 function motionOf(fill: FillSpec): number {
   return fill.motion === undefined ? 0 : clamp(fill.motion, 0, 1);
@@ -60,9 +68,12 @@ export function boxPath(surface: Surface, box: Box, radius: number): void {
   addBoxOutline(surface, box, radius);
 }
 
-/** A soft shadow under the box; the box itself is painted black too, for the caller to draw over. */
-export function dropShadow(surface: Surface, box: Box, radius: number, strength: number, unit: number): void {
-  if (strength <= 0.01) return;
+/**
+ * A soft shadow under the box; the box itself is painted black too, for the caller to draw over. False when too
+ * faint to draw.
+ */
+export function dropShadow(surface: Surface, box: Box, radius: number, strength: number, unit: number): boolean {
+  if (strength <= 0.01) return false;
   surface.save();
   surface.shadowColor = `rgba(0,0,0,${0.2 * strength})`;
   surface.shadowBlur = 22 * unit;
@@ -72,6 +83,7 @@ export function dropShadow(surface: Surface, box: Box, radius: number, strength:
   boxPath(surface, box, radius);
   surface.fill();
   surface.restore();
+  return true;
 }
 
 /** The horizontal scale of the surface's transform (1 when it is degenerate). */
@@ -105,28 +117,32 @@ export function drawFitted(surface: Surface, picture: Drawable, box: Box, fit: s
   const r = options.crop
     ? cropSourceRect(picture, options.crop, box, options.zoom)
     : fitRect(picture.width, picture.height, box, fit, options.zoom ?? 1, options.offX ?? 0, options.offY ?? 0);
-  drawRect(surface, picture, r, options.mirror);
+  drawRect(surface, picture, r, options.mirror, options.overBlack);
 }
 
-export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror = false): void {
+/**
+ * Draws the picture's rectangle. Only over a box just painted black may it copy placed pixels made elsewhere: over
+ * another ground a colour lying right between two levels can round the other way when the picture is drawn itself.
+ */
+export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror = false, overBlack = false): void {
   if (picture.drawnAt && r.sw > 0 && r.sh > 0) {
     picture.drawnAt(surfaceScale(surface) * Math.max(Math.abs(r.dw / r.sw), Math.abs(r.dh / r.sh)));
   }
   if (!mirror) {
-    drawImageRect(surface, picture, r);
+    drawImageRect(surface, picture, r, overBlack);
     return;
   }
   surface.save();
   surface.translate(2 * r.dx + r.dw, 0);
   surface.scale(-1, 1);
-  drawImageRect(surface, picture, r);
+  drawImageRect(surface, picture, r, overBlack);
   surface.restore();
 }
 
 /** Draws the picture's rectangle, as a copy of its placed pixels when they were made for this very draw. */
-function drawImageRect(surface: Surface, picture: Drawable, r: FitRect): void {
+function drawImageRect(surface: Surface, picture: Drawable, r: FitRect, overBlack: boolean): void {
   if (picture.drawnAs) {
-    const draw = imageDrawOn(surface, r);
+    const draw = overBlack ? imageDrawOn(surface, r) : null;
     picture.drawnAs(draw);
     if (draw && picture.placed && sameDraw(draw, picture.placed.draw)) return drawPlaced(surface, picture.placed);
   }

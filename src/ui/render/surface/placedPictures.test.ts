@@ -94,10 +94,11 @@ describe('drawRect with placed pixels', () => {
   const placedImage = { name: 'placed' } as unknown as CanvasImageSource;
   const placed: PlacedPicture = { image: placedImage, draw: DRAW, area: { x: 550, y: 250, w: 321, h: 181 } };
 
-  function drawn(changes: Record<string, unknown>, place: PlacedPicture, mirror = false) {
+  function drawn(changes: Record<string, unknown>, place: PlacedPicture, mirror = false, overBlack = true) {
     const { surface, draws } = fakeSurface(changes);
     const told: (ImageDraw | null)[] = [];
-    drawRect(surface, { image, width: 1920, height: 1080, placed: place, drawnAs: (d) => told.push(d) }, RECT, mirror);
+    const picture = { image, width: 1920, height: 1080, placed: place, drawnAs: (d: ImageDraw | null) => told.push(d) };
+    drawRect(surface, picture, RECT, mirror, overBlack);
     return { told, drawn: draws.map((args) => [(args[0] as { name: string }).name, ...args.slice(1)]) };
   }
 
@@ -115,8 +116,14 @@ describe('drawRect with placed pixels', () => {
     expect(drawn({}, other).drawn).toEqual([['picture', ...Object.values(RECT)]]);
   });
 
-  it('draws the picture itself and says so for a draw no pixels can stand for', () => {
-    expect(drawn({ globalAlpha: 0.5 }, placed)).toEqual({ told: [null], drawn: [['picture', ...Object.values(RECT)]] });
+  it.each([
+    ['see-through', { globalAlpha: 0.5 }, true],
+    ['over a ground not painted black', {}, false],
+  ])('draws the picture itself and says so for a draw no pixels can stand for: %s', (_, changes, overBlack) => {
+    expect(drawn(changes, placed, false, overBlack)).toEqual({
+      told: [null],
+      drawn: [['picture', ...Object.values(RECT)]],
+    });
   });
 
   it('tells a mirrored draw with its turned transform', () => {

@@ -1,10 +1,10 @@
 // Pictures already drawn where they go. A maker told how its picture was last drawn can make, off the page, the very
 // pixels that draw gives and hand them beside the picture; drawing it again the same way is then a copy of them. Only
-// where drawing a picture is sure to give the same pixels on both sides: on surfaces in memory (the graphics
-// processor smooths otherwise), upright, smoothed at medium or high quality (low quality rounds a clip's edge
-// differently), opaque and over, with no filter or shadow, and at least a pixel each way (smaller draws are smoothed
-// at their edges). Even then a draw shifted by whole pixels may round differently, so the maker repeats the page's
-// own transform and rectangles, number for number, and cuts the pixels out of what it drew.
+// where the copy gives the very pixels of the draw: on surfaces in memory (the graphics processor smooths otherwise),
+// upright, smoothed at medium or high quality (low quality rounds a clip's edge differently), opaque and over, with
+// no filter or shadow, at least a pixel each way (smaller draws are smoothed at their edges), and over a box just
+// painted black, which the drawer says (`drawRect`). Even then a draw shifted by whole pixels may round differently,
+// so the maker repeats the page's own transform and rectangles, number for number, and cuts out what it drew.
 import type { FitRect } from '../../../shared/geometry';
 import type { ImageDraw, PixelArea, PlacedPicture, Surface } from './types';
 
