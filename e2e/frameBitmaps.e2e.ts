@@ -1,8 +1,10 @@
 // A file's frame drawn through a worker-made bitmap shows the same pixels as the frame drawn straight: exactly at its
-// own size, and within a small difference scaled down, where the bitmap is scaled after its colour conversion; and a
-// bitmap made at a smaller size shows exactly the pixels of the full-size one drawn at that size.
+// own size, and within a small difference scaled down, where the bitmap is scaled after its colour conversion; a
+// bitmap made at a smaller size shows exactly the pixels of the full-size one drawn at that size; and the pixels a
+// worker placed for a draw make exactly the frame the page's own draw of the bitmap makes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as FrameBitmapsPage from './frameBitmapsPage';
+import type { PlacedCase } from './frameBitmapsPage';
 import { startApp, type RunningApp } from './harness';
 import { frameBitmapWorkers, loadModule } from './inPage';
 
@@ -50,4 +52,32 @@ describe('frame bitmaps', () => {
       expect(sized).toEqual({ most: 0, mean: 0 });
     },
   );
+});
+
+describe('placed frame pixels', () => {
+  const video = { fit: 'contain', scale: 1, mirror: false, quality: 'high', under: 'video' } as const;
+  const bubble = { fit: 'cover', scale: 1, mirror: true, quality: 'high', under: 'bubble' } as const;
+  const cases: [string, PlacedCase][] = [
+    ['a slide’s video at 0.75 off the pixel grid', { ...video, box: { x: 301.3, y: 117.6, w: 960, h: 540 } }],
+    ['a slide’s video at 0.37 off the pixel grid', { ...video, box: { x: 1200.45, y: 640.2, w: 473.6, h: 266.4 } }],
+    ['a video in a zoomed view', { ...video, scale: 0.8, box: { x: 700.1, y: 300.7, w: 640, h: 360 } }],
+    ['a mirrored camera in its bubble', { ...bubble, box: { x: 1500.7, y: 700.2, w: 333.3, h: 333.3 } }],
+    ['a camera at medium quality', { ...bubble, quality: 'medium', box: { x: 80.5, y: 640.25, w: 300, h: 300 } }],
+  ];
+
+  it.each(cases)('make exactly the frame the page’s own draw makes: %s', async (_, c) => {
+    const [result] = await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), c);
+    expect(result).toEqual({ differ: 0, placed: true });
+  });
+
+  it('are made for no picture over a ground not painted black', async () => {
+    const ground = { ...video, under: 'ground', box: { x: 10.6, y: 20.4, w: 500, h: 281.25 } } as const;
+    expect(await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), ground)).toEqual([null]);
+  });
+
+  it('are not taken for another draw: the page draws the bitmap itself', async () => {
+    const moved = { ...cases[1][1], placedOff: 0.5 };
+    const [result] = await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), moved);
+    expect(result).toEqual({ differ: 0, placed: true });
+  });
 });

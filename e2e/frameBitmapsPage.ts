@@ -1,12 +1,25 @@
 // In the page for the frame bitmap check: a decoded-like frame (planar 4:2:0, as a video decoder gives) drawn straight
-// and drawn through a worker-made bitmap, at full size and scaled down, so the two ways can be compared pixel by pixel.
+// and drawn through a worker-made bitmap, at full size and scaled down, so the two ways can be compared pixel by pixel;
+// and a frame's bitmap drawn into a frame the ways the compositor draws videos and cameras, against the pixels the
+// worker placed for that draw.
+import type { Box } from '../src/shared/model/base';
 import { sharedFrameBitmaps } from '../src/ui/media/frameBitmaps';
+import {
+  boxPath,
+  drawArea,
+  drawFitted,
+  dropShadow,
+  fillBox,
+  type Drawable,
+  type ImageDraw,
+  type Surface,
+} from '../src/ui/render/surface';
 
 const W = 640;
 const H = 360;
 
 /** A frame of colour bars over a brightness ramp, as a video shows smooth areas and sharp edges. */
-function planarFrame(): VideoFrame {
+function planarFrame(W = 640, H = 360): VideoFrame {
   const data = new Uint8Array(W * H * 1.5);
   const u = W * H;
   const v = u + (W / 2) * (H / 2);
@@ -40,8 +53,8 @@ export async function compare(scale: number): Promise<Comparison> {
   const width = Math.round(W * scale);
   const height = Math.round(H * scale);
   const bitmaps = sharedFrameBitmaps()!;
-  const bitmap = await bitmaps.convert(new VideoFrame(frame));
-  const sized = await bitmaps.convert(new VideoFrame(frame), { width, height });
+  const bitmap = (await bitmaps.convert(new VideoFrame(frame)))?.bitmap;
+  const sized = (await bitmaps.convert(new VideoFrame(frame), { size: { width, height } }))?.bitmap;
   const none = { most: -1, mean: -1 };
   if (!bitmap || !sized || sized.width !== width || sized.height !== height) {
     return { full: none, scaled: none, sized: none, bitmap: false };
@@ -72,5 +85,81 @@ export async function compare(scale: number): Promise<Comparison> {
   frame.close();
   bitmap.close();
   sized.close();
+  return out;
+}
+
+/** One draw of a 1280 × 720 frame into a 1920 × 1080 frame, as the compositor draws a slide's video or a camera. */
+export type PlacedCase = {
+  box: Box;
+  fit: 'contain' | 'cover';
+  /** The surface's scale, as a zoomed view draws the slide. */
+  scale: number;
+  mirror: boolean;
+  quality: ImageSmoothingQuality;
+  /** Under the picture: its box painted black in a rounded clip (a slide's video), the camera's bubble over its
+   * shadow, or the frame's ground alone. */
+  under: 'video' | 'bubble' | 'ground';
+  /** The pixels are placed for the draw moved this much to the right, which the draw must not take for its own. */
+  placedOff?: number;
+};
+
+/** Draws the picture in the frame as the case says, over a ground of colour. */
+function drawCase(surface: Surface, picture: Drawable, c: PlacedCase): void {
+  surface.save();
+  surface.fillStyle = '#4a7fb0';
+  surface.fillRect(0, 0, 1920, 1080);
+  surface.scale(c.scale, c.scale);
+  surface.imageSmoothingEnabled = true;
+  surface.imageSmoothingQuality = c.quality;
+  const radius = c.under === 'bubble' ? c.box.w / 2 : 14.5;
+  if (c.under === 'bubble') dropShadow(surface, c.box, radius, 1, 1);
+  if (c.under !== 'ground') {
+    boxPath(surface, c.box, radius);
+    surface.clip();
+  }
+  if (c.under === 'video') fillBox(surface, c.box, '#000');
+  drawFitted(surface, picture, c.box, c.fit, { mirror: c.mirror, overBlack: c.under !== 'ground' });
+  surface.restore();
+}
+
+const frameSurface = () =>
+  new OffscreenCanvas(1920, 1080).getContext('2d', { alpha: false, willReadFrequently: true })!;
+
+/**
+ * For each case, how many colour channels differ between the frame's bitmap drawn by the page and the frame drawn
+ * through the pixels the worker placed, and whether it placed any; null where the draw can take no placed pixels.
+ * Drawn through placed pixels, the picture's own image is a blank one, so a draw that does not copy them shows; one
+ * whose pixels were placed for another draw draws the real bitmap.
+ */
+export async function placedDraws(cases: PlacedCase[]): Promise<({ differ: number; placed: boolean } | null)[]> {
+  const frame = planarFrame(1280, 720);
+  const bitmaps = sharedFrameBitmaps()!;
+  const blank = new OffscreenCanvas(1280, 720);
+  const out: ({ differ: number; placed: boolean } | null)[] = [];
+  for (const c of cases) {
+    const own = frameSurface();
+    const made = await bitmaps.convert(new VideoFrame(frame));
+    let seen: ImageDraw | null = null;
+    drawCase(own, { image: made!.bitmap, width: 1280, height: 720, drawnAs: (d) => (seen = d) }, c);
+    made!.bitmap.close();
+    if (!seen) {
+      out.push(null);
+      continue;
+    }
+    const draw: ImageDraw = { ...(seen as ImageDraw), e: (seen as ImageDraw).e + (c.placedOff ?? 0) };
+    const place = { draw, area: drawArea(draw)! };
+    const again = await bitmaps.convert(new VideoFrame(frame), { place });
+    const through = frameSurface();
+    const image = c.placedOff ? again!.bitmap : blank;
+    const placed = again!.placed && { ...place, image: again!.placed };
+    drawCase(through, { image, width: 1280, height: 720, ...(placed ? { placed } : {}), drawnAs: () => {} }, c);
+    const a = own.getImageData(0, 0, 1920, 1080).data;
+    const b = through.getImageData(0, 0, 1920, 1080).data;
+    let differ = 0;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differ++;
+    out.push({ differ, placed: !!again!.placed });
+    for (const bitmap of [again!.bitmap, again!.placed]) bitmap?.close();
+  }
+  frame.close();
   return out;
 }

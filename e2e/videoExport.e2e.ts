@@ -1,6 +1,7 @@
 // The video export job in the real main window: a take of a counter video, a 440 Hz microphone and a title exported
 // to MP4 and read back with ffprobe and ffmpeg, with a blurred room, with burned-in captions, with track pictures
-// only and with unreadable files; a range, an empty range, a cancel and a target folder removed mid-run.
+// only and with unreadable files; a range, an empty range, a cancel and a target folder removed mid-run; and frames
+// drawn from pictures with placed pixels, pixel for pixel the frames drawn from the pictures themselves.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -314,6 +315,19 @@ describe('video export', () => {
     expect(result.stages).not.toContain('done');
     expect(existsSync(path) || existsSync(`${path}.part`)).toBe(false);
   }, 120_000);
+});
+
+describe('frames drawn from placed pixels', () => {
+  it('equal the frames drawn from the pictures themselves, pixel for pixel', async () => {
+    const { differ, placed } = await app.mainWindow.evaluate(
+      (id) => window.videoExport.placedFrames(id, 12),
+      projectId,
+    );
+    expect(differ).toEqual(Array.from({ length: 12 }, () => 0));
+    // Each frame's bitmaps are asked for while the frame before it is shown: from the third frame on, the camera and
+    // the slide's video come with their pixels placed as the frame before drew them.
+    expect(placed).toBe(10);
+  });
 });
 
 describe('video export without ffmpeg on the host', () => {

@@ -1,13 +1,16 @@
 // Runs in the app window (bundled with `loadModule`): exports a take of a counter video and a microphone file to a
-// granted path through the real export job, and keeps what it reported for the test to read.
+// granted path through the real export job, and keeps what it reported for the test to read; and draws the frames of
+// a take with a camera bubble and a slide's video the way the export does, from pictures with and without placed
+// pixels.
 import { newProject } from '../src/shared/model/project';
 import { defaultLayout } from '../src/shared/model/slides';
-import type { Project } from '../src/shared/model/schema';
+import type { Project, VideoElement } from '../src/shared/model/schema';
 import { newTitleCard } from '../src/shared/model/timeline';
 import { defaultCameraFx, loadSegmenter } from '../src/ui/render/camera';
 import { invoke } from '../src/ui/core/bridge';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
-import { type ExportProgress, VideoExportJob } from '../src/ui/media';
+import { type ExportProgress, MediaPool, VideoExportJob } from '../src/ui/media';
+import { drawPlannedFrame, exportDrawing, planFrame, planNeeds } from '../src/ui/media/frameDrawer';
 import { exportServices } from '../src/ui/video/export/exportServices';
 
 export { makeCounterVideo } from './mediaEnginePage';
@@ -142,3 +145,62 @@ function runJob(project: Project, path: string, range?: { a: number; b: number }
 export const exportState = () => ({ stages: [...new Set(stages)], frame: lastFrame });
 export const cancelExport = () => job?.cancel();
 export const exportOutcome = async () => ({ ...(await outcome!), stages: [...new Set(stages)] });
+
+/** A take of the counter video in the camera bubble over a slide that plays the same video off the pixel grid. */
+function bubbleProject(projectId: string, seconds: number): Project {
+  const base = newProject('Export', projectId);
+  const video: VideoElement = {
+    ...{ id: 'clip', type: 'video', x: 1010.3, y: 420.7, w: 517.5, h: 291.1, rotation: 0, opacity: 1 },
+    ...{ source: { kind: 'file', mediaId: 'mv' }, clipStart: 0, clipEnd: null, volume: 1, muted: true },
+    ...{ fit: 'contain', radius: 12, autoplay: true },
+  };
+  const slide = { ...base.slides[0], elements: [...base.slides[0].elements, video] };
+  const take = {
+    ...counterTake(seconds),
+    events: [
+      { t: 0, type: 'slide', slideId: slide.id },
+      { t: 0, type: 'media', slideId: slide.id, elementId: video.id, playing: true, time: 0 },
+    ],
+    slides: { [slide.id]: slide },
+  } as Project['recordings'][string];
+  const media = { id: 'mv', kind: 'video', file: 'video/counter.mp4', name: 'Counter', width: 640, height: 360 };
+  return {
+    ...base,
+    slides: [slide],
+    media: { mv: { ...media, size: 0, duration: seconds, youtube: null, createdAt: 0 } },
+    recordings: { r: take },
+    timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds, layout: defaultLayout('pip') }] },
+  } as Project;
+}
+
+/**
+ * Draws `count` frames of a take with its camera in a bubble and a slide's video as the export draws them, once from
+ * the readers' bitmaps and once from bitmaps with their placed pixels, each on a canvas in memory; says how many
+ * colour channels differ in each frame, and in how many frames every picture had placed pixels.
+ */
+export async function placedFrames(projectId: string, count: number): Promise<{ differ: number[]; placed: number }> {
+  await initMediaAddresses();
+  const project = bubbleProject(projectId, count / 30 + 1);
+  const drawing = exportDrawing(false);
+  const pools = [new MediaPool(), new MediaPool({ placedBitmaps: true })];
+  const surfaces = pools.map(() =>
+    new OffscreenCanvas(1920, 1080).getContext('2d', { alpha: false, willReadFrequently: true })!,
+  );
+  const out = { differ: [] as number[], placed: 0 };
+  for (let i = 0; i < count; i++) {
+    const frames: Uint8ClampedArray[] = [];
+    for (const [n, pool] of pools.entries()) {
+      const plan = planFrame(project, i / 30, 1920, 1080, drawing);
+      await pool.seek(planNeeds(plan));
+      drawPlannedFrame(surfaces[n], plan, pool, drawing);
+      frames.push(surfaces[n].getImageData(0, 0, 1920, 1080).data);
+      const needs = planNeeds(plan);
+      if (n === 1 && needs.length > 1 && needs.every((need) => pool.peek(need.key)?.current()?.placed)) out.placed++;
+    }
+    let differ = 0;
+    for (let k = 0; k < frames[0].length; k++) if (frames[0][k] !== frames[1][k]) differ++;
+    out.differ.push(differ);
+  }
+  for (const pool of pools) pool.dispose();
+  return out;
+}

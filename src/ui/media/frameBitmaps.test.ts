@@ -8,7 +8,7 @@ function fakeWorkers() {
     onmessage: ((event: MessageEvent) => void) | null;
     onerror: (() => void) | null;
     terminated: boolean;
-    answer(id: number, bitmap: unknown): void;
+    answer(id: number, bitmap: unknown, placed?: unknown): void;
   }[] = [];
   const start = () => {
     const worker = {
@@ -22,8 +22,8 @@ function fakeWorkers() {
       terminate() {
         this.terminated = true;
       },
-      answer(id: number, bitmap: unknown) {
-        this.onmessage?.({ data: { id, bitmap } } as MessageEvent);
+      answer(id: number, bitmap: unknown, placed: unknown = null) {
+        this.onmessage?.({ data: { id, bitmap, placed } } as MessageEvent);
       },
     };
     workers.push(worker);
@@ -57,10 +57,14 @@ describe('FrameBitmaps', () => {
     const answers = [pool.convert(frame(1)), pool.convert(frame(2)), pool.convert(frame(3))];
     expect(workers.map((w) => w.sent.map((m) => (m.frame as { n: number }).n))).toEqual([[1, 3], [2]]);
     const [a, b] = workers;
-    b.answer(b.sent[0].id, 'second');
+    b.answer(b.sent[0].id, 'second', 'second placed');
     a.answer(a.sent[1].id, 'third');
     a.answer(a.sent[0].id, 'first');
-    expect(await Promise.all(answers)).toEqual(['first', 'second', 'third']);
+    expect(await Promise.all(answers)).toEqual([
+      { bitmap: 'first', placed: null },
+      { bitmap: 'second', placed: 'second placed' },
+      { bitmap: 'third', placed: null },
+    ]);
     void pool.convert(frame(4));
     expect(a.sent).toHaveLength(3);
   });
@@ -76,13 +80,14 @@ describe('FrameBitmaps', () => {
     expect(workers).toHaveLength(2);
   });
 
-  it('closes a bitmap nobody waits for', () => {
+  it('closes the bitmaps nobody waits for', () => {
     const { workers, start } = fakeWorkers();
     const pool = new FrameBitmaps(1, start);
     void pool.convert(frame(1));
-    let closed = false;
-    workers[0].answer(99, { close: () => (closed = true) });
-    expect(closed).toBe(true);
+    const closed: string[] = [];
+    const bitmap = (name: string) => ({ close: () => closed.push(name) });
+    workers[0].answer(99, bitmap('bitmap'), bitmap('placed'));
+    expect(closed).toEqual(['bitmap', 'placed']);
   });
 });
 

@@ -1,6 +1,8 @@
 // Decoded video frames made into bitmaps by a small pool of workers, so that drawing a file's frame on the page costs
 // a copy instead of a colour conversion of the whole picture on every draw. A frame is transferred in and closed
 // there; each request goes to the worker with the fewest waiting, so the pictures of one frame convert in parallel.
+// A worker told how the page will draw the bitmap also makes the pixels that draw gives, sparing the page its scaling.
+import type { ImageDraw, PixelArea } from '../render/surface';
 import { startBitmapWorker } from './bitmapWorkerStart';
 
 /** The size in pixels a bitmap is made at. */
@@ -17,8 +19,18 @@ export function sizeAtWidth(own: BitmapSize, width: number): BitmapSize | undefi
   // Less than a millionth of a pixel over a whole height is the arithmetic's error, not a row more.
   return { width: w, height: Math.max(1, Math.ceil((own.height * w) / own.width - 1e-6)) };
 }
-type Answer = { id: number; bitmap: ImageBitmap | null };
-type Converter = { worker: Worker; waiting: Map<number, (bitmap: ImageBitmap | null) => void> };
+
+/** A draw of the bitmap on the page, and the device pixels of it to make. */
+export type BitmapPlace = { draw: ImageDraw; area: PixelArea };
+
+/** What a frame is made into: its bitmap, at its own size or the one asked for, and its pixels drawn at a place. */
+export type BitmapRequest = { size?: BitmapSize; place?: BitmapPlace };
+
+/** A frame's bitmap, and the pixels of the place asked for, or null where they could not be made. */
+export type FrameBitmap = { bitmap: ImageBitmap; placed: ImageBitmap | null };
+
+type Answer = { id: number; bitmap: ImageBitmap | null; placed: ImageBitmap | null };
+type Converter = { worker: Worker; waiting: Map<number, (made: FrameBitmap | null) => void> };
 
 /**
  * Enough for the three or four videos of each of the frames an export draws side by side, leaving the page and the
@@ -38,10 +50,10 @@ export class FrameBitmaps {
   ) {}
 
   /**
-   * The frame's pixels as a bitmap, at its own size or scaled down to `size`, or null when the worker could not
-   * convert it; the frame is taken over.
+   * The frame's pixels as a bitmap, at its own size or scaled down to `size`, with its pixels drawn at `place`; null
+   * when the worker could not convert it. The frame is taken over.
    */
-  convert(frame: VideoFrame, size?: BitmapSize): Promise<ImageBitmap | null> {
+  convert(frame: VideoFrame, { size, place }: BitmapRequest = {}): Promise<FrameBitmap | null> {
     let converter: Converter;
     try {
       if (this.unavailable) throw new Error('No frame bitmap workers');
@@ -54,7 +66,7 @@ export class FrameBitmaps {
     const id = ++this.serial;
     return new Promise((resolve) => {
       converter.waiting.set(id, resolve);
-      converter.worker.postMessage({ id, frame, size }, [frame]);
+      converter.worker.postMessage({ id, frame, size, place }, [frame]);
     });
   }
 
@@ -68,11 +80,15 @@ export class FrameBitmaps {
   private start(): Converter {
     const converter: Converter = { worker: this.startWorker(), waiting: new Map() };
     converter.worker.onmessage = (event: MessageEvent<Answer>) => {
-      const { id, bitmap } = event.data;
+      const { id, bitmap, placed } = event.data;
       const resolve = converter.waiting.get(id);
       converter.waiting.delete(id);
-      if (resolve) resolve(bitmap);
-      else bitmap?.close();
+      if (resolve && bitmap) resolve({ bitmap, placed });
+      else {
+        resolve?.(null);
+        bitmap?.close();
+        placed?.close();
+      }
     };
     converter.worker.onerror = () => {
       // A worker that fails answers nothing more: its frames are drawn as they are, and it is not used again.

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageDraw } from '../render/surface';
+import type { BitmapPlace } from './frameBitmaps';
 import { type FrameSample, type FrameSink, VideoFrameReader } from './frameReader';
 
 const FPS = 30;
@@ -213,24 +215,29 @@ describe('VideoFrameReader', () => {
 
 describe('VideoFrameReader bitmaps made off the main thread', () => {
   /** A reader whose bitmaps come when the test lets them, or fail to come. */
-  function painting(options: { failing?: boolean; rotation?: number; sized?: boolean } = {}) {
+  function painting(options: { failing?: boolean; rotation?: number; sized?: boolean; placed?: boolean } = {}) {
     const file = scriptedSink({ count: 300, rotation: options.rotation });
-    const pending: { index: number; width: number; deliver: () => void }[] = [];
+    const pending: { index: number; width: number; place?: BitmapPlace; deliver: () => void }[] = [];
     const open = new Set<{ index: number }>();
     const r = new VideoFrameReader(file.sink, {
       now: () => 0,
       sized: options.sized,
-      paint: (sample, size = { width: 1920, height: 1080 }) => {
+      placed: options.placed,
+      paint: (sample, { size = { width: 1920, height: 1080 }, place }) => {
         const index = (sample.toCanvasImageSource() as unknown as { index: number }).index;
+        const made = (of: object) => {
+          const bitmap = { ...of, index, close: () => open.delete(bitmap) };
+          open.add(bitmap);
+          return bitmap as never;
+        };
         return new Promise((resolve) =>
           pending.push({
             index,
             width: size.width,
+            place,
             deliver: () => {
               if (options.failing) return resolve(null);
-              const bitmap = { ...size, index, close: () => open.delete(bitmap) };
-              open.add(bitmap);
-              resolve(bitmap as never);
+              resolve({ bitmap: made(size), placed: place ? made({ ...place.area, placed: true }) : null });
             },
           }),
         );
@@ -364,6 +371,48 @@ describe('VideoFrameReader bitmaps made off the main thread', () => {
     ]);
     await deliver();
     expect(r.current()).toMatchObject({ width: 960, height: 540 });
+    r.dispose();
+    expect(openBitmaps()).toEqual([]);
+  });
+  it('makes beside each bitmap its pixels as the pictures were last drawn, and none once they were drawn two ways', async () => {
+    const { reader: r, pending, openBitmaps, deliver } = painting({ placed: true });
+    const draw = (e: number): ImageDraw => ({
+      ...{ a: 0.5, d: 0.5, e, f: 0, sx: 0, sy: 0, sw: 1920, sh: 1080, dx: 100, dy: 50, dw: 640, dh: 360 },
+      ...{ quality: 'high', canvasWidth: 1920, canvasHeight: 1080 },
+    });
+    const places = () => pending.map((p) => [p.index, p.place ? p.place.draw.e : null]);
+    /** Draws the shown picture the given ways, moves on to the frame, and says which places were asked for. */
+    const drawThenSeek = async (time: number, ...draws: (ImageDraw | null)[]) => {
+      for (const d of draws) r.current()!.drawnAs!(d);
+      await r.seek(time);
+      const asked = places();
+      await deliver();
+      return asked;
+    };
+    const seek = r.seek(1);
+    await settle();
+    // Nothing was drawn yet: no pixels are placed.
+    expect(places()).toEqual([
+      [30, null],
+      [31, null],
+    ]);
+    await deliver();
+    await seek;
+    expect(r.current()?.placed).toBeUndefined();
+    expect(await drawThenSeek(1.04, draw(0.25), draw(0.25))).toEqual([[32, 0.25]]);
+    // Frame 31 was asked for before the draw, and has none.
+    expect(r.current()?.placed).toBeUndefined();
+    expect(await drawThenSeek(1.07, draw(0.25))).toEqual([[33, 0.25]]);
+    expect(r.current()?.placed).toMatchObject({
+      draw: draw(0.25),
+      area: { x: 50, y: 25, w: 321, h: 180 },
+      image: { placed: true, index: 32 },
+    });
+    expect(await drawThenSeek(1.1, draw(0.25), draw(0.5))).toEqual([[34, null]]);
+    // A frame that was not drawn keeps the place; a draw no pixels can stand for places none.
+    expect(await drawThenSeek(1.14, draw(1))).toEqual([[35, 1]]);
+    expect(await drawThenSeek(1.17)).toEqual([[36, 1]]);
+    expect(await drawThenSeek(1.2, null)).toEqual([[37, null]]);
     r.dispose();
     expect(openBitmaps()).toEqual([]);
   });

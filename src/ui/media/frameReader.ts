@@ -6,8 +6,10 @@
 // lag a reader tolerates, even one that came after its frame was passed, and otherwise the frame itself is handed out:
 // converting on the page is what would slow the workers' answers further. During playback a reader has at most two
 // bitmaps being made, so that a busy machine skips frames rather than queueing them. A reader may make them at the
-// size its pictures were last drawn at, which spares the page scaling a big frame down on every draw.
-import { type BitmapSize, sharedFrameBitmaps, sizeAtWidth } from './frameBitmaps';
+// size its pictures were last drawn at, which spares the page scaling a big frame down on every draw; or make beside
+// them the pixels of the one draw its pictures were last drawn with, which the page copies when it draws them so again.
+import { drawArea, type ImageDraw, type PlacedPicture, sameDraw } from '../render/surface';
+import { type BitmapPlace, type BitmapRequest, sharedFrameBitmaps, sizeAtWidth } from './frameBitmaps';
 
 /** What the reader needs of a decoded frame (the media library's video sample). */
 export type FrameSample = {
@@ -35,28 +37,46 @@ export type FramePicture = {
   time: number;
   /** Told the scale of each draw, by a reader that sizes its bitmaps. */
   drawnAt?: (scale: number) => void;
+  /** The bitmap's pixels drawn as the pictures were last drawn, by a reader that places its bitmaps. */
+  placed?: PlacedPicture;
+  /** Told how each draw went, by a reader that places its bitmaps. */
+  drawnAs?: (draw: ImageDraw | null) => void;
   /** The file's own width, when this picture is a smaller copy: framing rules read the camera's real size. */
   fullWidth?: number;
 };
 
 type Kept = { close(): void; width: number; height: number } & CanvasImageSource;
 
+/** A frame's bitmap, and its pixels drawn at the place asked for when they could be made. */
+export type PaintedFrame = { bitmap: Kept; placed: Kept | null };
+
 export type ReaderOptions = {
   /** Milliseconds of a steady clock. */
   now?: () => number;
   /** Makes the small copy the scrub cache keeps. */
   copy?: (sample: FrameSample, width: number, height: number) => Promise<Kept>;
-  /** Makes a frame's bitmap off the main thread, at its own size or the one given; null where it cannot. */
-  paint?: (sample: FrameSample, size?: BitmapSize) => Promise<Kept | null> | null;
+  /**
+   * Makes a frame's bitmap off the main thread, at its own size or the one given, with its pixels drawn at the place
+   * given; null where it cannot.
+   */
+  paint?: (sample: FrameSample, request: BitmapRequest) => Promise<PaintedFrame | null> | null;
   /** Makes the bitmaps at the size the pictures are drawn at (as their draws tell), not at the frame's own. */
   sized?: boolean;
+  /** Makes beside each bitmap its pixels drawn the one way the pictures were last drawn (as their draws tell). */
+  placed?: boolean;
 };
 
 /**
- * A frame's bitmap once it is made, and the width it was asked at; `released` once the frame is closed before it
- * came. A bitmap made again larger replaces the first when it comes.
+ * A frame's bitmap once it is made, with its placed pixels, and the width it was asked at; `released` once the frame
+ * is closed before it came. A bitmap made again larger replaces the first when it comes.
  */
-type Painted = { bitmap: Kept | null; width: number; ready: Promise<void>; released: boolean };
+type Painted = {
+  bitmap: Kept | null;
+  placed: (PlacedPicture & { image: Kept }) | null;
+  width: number;
+  ready: Promise<void>;
+  released: boolean;
+};
 
 export type ReaderStats = { restarts: number; jumps: number; frames: number; errors: number; lastError: string };
 
@@ -82,12 +102,24 @@ const copyWithBitmap = (sample: FrameSample, width: number, height: number): Pro
     resizeQuality: 'medium',
   });
 
-const paintInWorker = (sample: FrameSample, size?: BitmapSize): Promise<Kept | null> | null => {
+const paintInWorker = (sample: FrameSample, request: BitmapRequest): Promise<PaintedFrame | null> | null => {
   const bitmaps = sharedFrameBitmaps();
   const source = sample.toCanvasImageSource();
   if (!bitmaps || !(source instanceof VideoFrame)) return null;
-  return bitmaps.convert(new VideoFrame(source), size);
+  return bitmaps.convert(new VideoFrame(source), request);
 };
+
+/** Where to draw bitmaps' pixels for the way the pictures were drawn: none for a draw that reaches no pixel. */
+function placeOf(draw: ImageDraw | null): BitmapPlace | null {
+  const area = draw && drawArea(draw);
+  return draw && area ? { draw, area } : null;
+}
+
+/** Closes a frame's bitmap and its placed pixels. */
+function closePainted(painted: Painted): void {
+  painted.bitmap?.close();
+  painted.placed?.image.close();
+}
 
 /** Negative and non-number times count as 0. */
 const fileTime = (time: number) => (time > 0 && Number.isFinite(time) ? time : 0);
@@ -120,6 +152,11 @@ export class VideoFrameReader {
   private readonly paint: NonNullable<ReaderOptions['paint']>;
   private readonly painted = new Map<FrameSample, Painted>();
   private readonly sized: boolean;
+  private readonly placing: boolean;
+  /** How the pictures were drawn since bitmaps were last started: one draw, several or unplaceable (null), or none. */
+  private drawnAs: ImageDraw | null | undefined = undefined;
+  /** Where the bitmaps' pixels are drawn beside them, or null for no placed pixels. */
+  private place: BitmapPlace | null = null;
   /** The widest, in device pixels, a whole picture of this reader was drawn since bitmaps were last started. */
   private drawnWidth = 0;
   /** The width bitmaps are made at. */
@@ -142,6 +179,7 @@ export class VideoFrameReader {
     this.copy = options.copy ?? copyWithBitmap;
     this.paint = options.paint ?? paintInWorker;
     this.sized = options.sized ?? false;
+    this.placing = options.placed ?? false;
     this.lastUsed = this.now();
   }
 
@@ -191,6 +229,7 @@ export class VideoFrameReader {
     const { width } = picture;
     if (this.fullWidth > width) picture.fullWidth = this.fullWidth;
     if (this.sized) picture.drawnAt = (scale) => this.noteDrawn(scale * width);
+    if (this.placing) picture.drawnAs = (draw) => this.noteDrawnAs(draw);
     return picture;
   }
 
@@ -204,10 +243,12 @@ export class VideoFrameReader {
     if (!sample) return null;
     this.fullWidth = sample.displayWidth;
     const picture = { width: sample.displayWidth, height: sample.displayHeight, time: this.timeOf(sample) };
-    const bitmap = this.painted.get(sample)?.bitmap;
+    const painted = this.painted.get(sample);
+    const bitmap = painted?.bitmap;
     if (bitmap) {
       this.dropHeld();
-      return { ...picture, image: bitmap, width: bitmap.width, height: bitmap.height };
+      const shown = { ...picture, image: bitmap, width: bitmap.width, height: bitmap.height };
+      return painted.placed ? { ...shown, placed: painted.placed } : shown;
     }
     const held = this.held;
     const coming = this.painted.has(sample) || this.making > 0;
@@ -478,6 +519,8 @@ export class VideoFrameReader {
   private startPainting(): void {
     if (this.drawnWidth > 0) this.paintWidth = this.drawnWidth;
     this.drawnWidth = 0;
+    if (this.drawnAs !== undefined) this.place = placeOf(this.drawnAs);
+    this.drawnAs = undefined;
     for (const sample of [this.cur, this.next]) {
       if (!sample || sample.rotation || sample.flip) continue;
       const painted = this.painted.get(sample);
@@ -488,7 +531,7 @@ export class VideoFrameReader {
       }
       // Behind in playback, a frame is left without a bitmap: the one before stands in until one comes.
       if (this.live && this.making >= MAKING_LIMIT) continue;
-      const made: Painted = { bitmap: null, width: 0, released: false, ready: Promise.resolve() };
+      const made: Painted = { bitmap: null, placed: null, width: 0, released: false, ready: Promise.resolve() };
       if (this.paintInto(sample, made, this.paintWidth)) this.painted.set(sample, made);
     }
   }
@@ -500,20 +543,25 @@ export class VideoFrameReader {
   private paintInto(sample: FrameSample, painted: Painted, width: number): boolean {
     const { displayWidth, displayHeight } = sample;
     const size = sizeAtWidth({ width: displayWidth, height: displayHeight }, width);
-    const made = this.paint(sample, size);
+    const place = this.place;
+    const made = this.paint(sample, place ? { size, place } : { size });
     if (!made) return false;
     painted.width = size?.width ?? displayWidth;
     this.making++;
     const time = this.timeOf(sample);
     painted.ready = made.then(
-      (bitmap) => {
+      (frame) => {
         this.madeOne();
-        if (painted.released) this.holdLate(time, bitmap);
-        else if (bitmap) {
-          painted.bitmap?.close();
-          painted.bitmap = bitmap;
+        const placed = frame?.placed && place ? { ...place, image: frame.placed } : null;
+        if (painted.released) {
+          placed?.image.close();
+          this.holdLate(time, frame?.bitmap ?? null);
+        } else if (frame) {
+          closePainted(painted);
+          painted.bitmap = frame.bitmap;
+          painted.placed = placed;
           if (sample === this.cur || (sample === this.next && !this.cur)) this.onFrame?.();
-        }
+        } else placed?.image.close();
       },
       () => this.madeOne(),
     );
@@ -531,6 +579,13 @@ export class VideoFrameReader {
     if (width > 0) this.drawnWidth = Math.max(this.drawnWidth, width);
   }
 
+  /** Remembers how a picture was drawn, for the next bitmaps' placed pixels: none once drawn two ways. */
+  private noteDrawnAs(draw: ImageDraw | null): void {
+    const seen = this.drawnAs;
+    if (seen === undefined) this.drawnAs = draw;
+    else if (!seen || !draw || !sameDraw(seen, draw)) this.drawnAs = null;
+  }
+
   /** Closes a frame and its bitmap, or the bitmap once it comes. */
   private release(sample: FrameSample): void {
     sample.close();
@@ -538,6 +593,7 @@ export class VideoFrameReader {
     if (!painted) return;
     this.painted.delete(sample);
     painted.released = true;
+    painted.placed?.image.close();
     if (painted.bitmap && this.live && !this.disposed) {
       this.dropHeld();
       this.held = { time: this.timeOf(sample), bitmap: painted.bitmap };

@@ -18,8 +18,11 @@ export class MediaPool {
   /** The last camera picture handed out, for the camera hold. */
   lastCamera: { key: string; at: number } | null = null;
 
-  /** `sizedBitmaps`: the readers make their bitmaps at the size the pictures are drawn at. */
-  constructor(private readonly options: { sizedBitmaps?: boolean } = {}) {}
+  /**
+   * `sizedBitmaps`: the readers make their bitmaps at the size the pictures are drawn at; `placedBitmaps`: beside
+   * them, the pixels of the way the pictures were last drawn.
+   */
+  constructor(private readonly options: { sizedBitmaps?: boolean; placedBitmaps?: boolean } = {}) {}
 
   has(key: string): boolean {
     return this.readers.has(key) || this.opening.has(key);
@@ -55,7 +58,8 @@ export class MediaPool {
     let reader: VideoFrameReader | null = null;
     try {
       const media = await openMediaInput(need.projectId, need.rel);
-      reader = media.videoSink && new VideoFrameReader(media.videoSink, { sized: this.options.sizedBitmaps });
+      const { sizedBitmaps: sized, placedBitmaps: placed } = this.options;
+      reader = media.videoSink && new VideoFrameReader(media.videoSink, { sized, placed });
     } catch (error) {
       console.warn('[video] Cannot open video', need.rel, error);
     }

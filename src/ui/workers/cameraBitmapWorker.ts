@@ -8,12 +8,15 @@
 // spares the page the scaling too.
 // A file's frame is converted by reading its pixels out here, which keeps the conversion on this thread: drawing it
 // goes through the one graphics process that the page and every worker share, and the workers would wait in turn.
-type BitmapSize = { width: number; height: number };
+// Told how the page will draw a file's bitmap, a worker also draws it so, on a surface in memory as the page's, and
+// sends the pixels of that draw beside it, which the page then only copies.
+import type { BitmapPlace, BitmapSize } from '../media/frameBitmaps';
+
 type Request =
   | { readable: ReadableStream<VideoFrame> }
-  | { id: number; frame: VideoFrame; size?: BitmapSize }
+  | { id: number; frame: VideoFrame; size?: BitmapSize; place?: BitmapPlace }
   | { streamSize: BitmapSize | null; of: BitmapSize };
-export type FrameBitmapAnswer = { id: number; bitmap: ImageBitmap | null };
+export type FrameBitmapAnswer = { id: number; bitmap: ImageBitmap | null; placed: ImageBitmap | null };
 
 const scope = self as unknown as {
   postMessage(message: ImageBitmap | FrameBitmapAnswer, transfer: Transferable[]): void;
@@ -22,6 +25,7 @@ const scope = self as unknown as {
 
 let surface = new OffscreenCanvas(1, 1);
 let scaled = new OffscreenCanvas(1, 1);
+let placing = new OffscreenCanvas(1, 1);
 
 /** A surface in memory: a bitmap held by the graphics process would be read back on every draw. */
 const inMemory = (canvas: OffscreenCanvas) => canvas.getContext('2d', { willReadFrequently: true })!;
@@ -110,6 +114,33 @@ function bitmapOf(size?: BitmapSize): Promise<ImageBitmap> {
   return createImageBitmap(scaled);
 }
 
+/**
+ * The pixels of the bitmap drawn at the place, transparent where the draw gives none. The draw repeats the page's own
+ * transform and rectangles on a surface reaching the place's pixels, since the same draw shifted by whole pixels may
+ * round differently.
+ */
+async function placedOf(bitmap: ImageBitmap, { draw, area }: BitmapPlace): Promise<ImageBitmap> {
+  const right = area.x + area.w;
+  const bottom = area.y + area.h;
+  if (placing.width < right || placing.height < bottom) {
+    placing = new OffscreenCanvas(Math.max(right, placing.width), Math.max(bottom, placing.height));
+  }
+  const context = inMemory(placing);
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(area.x, area.y, area.w, area.h);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = draw.quality;
+  context.setTransform(draw.a, 0, 0, draw.d, draw.e, draw.f);
+  context.drawImage(bitmap, draw.sx, draw.sy, draw.sw, draw.sh, draw.dx, draw.dy, draw.dw, draw.dh);
+  return createImageBitmap(placing, area.x, area.y, area.w, area.h);
+}
+
+/**
+ * Whether a frame's pixels are all opaque. Drawn over the page, the placed pixels of a picture with transparent parts
+ * would round their colours once more than the picture drawn straight.
+ */
+const opaque = (frame: VideoFrame) => !!frame.format && !frame.format.includes('A');
+
 /** The size the page draws the camera at, for frames of the size it was worked out from. */
 let streamSize: { size: BitmapSize | null; of: BitmapSize } = { size: null, of: { width: 0, height: 0 } };
 
@@ -133,19 +164,26 @@ async function convert(readable: ReadableStream<VideoFrame>): Promise<void> {
   }
 }
 
-async function convertOne(id: number, frame: VideoFrame, size?: BitmapSize): Promise<void> {
+async function convertOne(id: number, frame: VideoFrame, size?: BitmapSize, place?: BitmapPlace): Promise<void> {
+  const at = place && opaque(frame) ? place : null;
   let bitmap: ImageBitmap | null = null;
+  let placed: ImageBitmap | null = null;
   try {
     bitmap = await paintFileFrame(frame, size);
+    // Without its placed pixels the page draws the bitmap itself.
+    if (at) placed = await placedOf(bitmap, at).catch(() => null);
   } catch {
     // Answered without a bitmap: the page draws the frame itself.
   }
-  scope.postMessage({ id, bitmap }, bitmap ? [bitmap] : []);
+  scope.postMessage(
+    { id, bitmap, placed },
+    [bitmap, placed].filter((b): b is ImageBitmap => !!b),
+  );
 }
 
 scope.onmessage = (event) => {
   const request = event.data;
   if ('readable' in request) void convert(request.readable);
   else if ('streamSize' in request) streamSize = { size: request.streamSize, of: request.of };
-  else void convertOne(request.id, request.frame, request.size);
+  else void convertOne(request.id, request.frame, request.size, request.place);
 };

@@ -56,6 +56,12 @@ const PEAK_WAIT_MS = 15_000;
 type Lane = { canvas: OffscreenCanvas; surface: Surface; pool: MediaPool; encoder: GroupEncoder };
 
 /**
+ * The frames' bitmaps come with their pixels drawn as the frame before drew them, so a picture that stays where it
+ * is costs the page a copy instead of its scaling (drawn on the graphics processor, none can be placed).
+ */
+const PLACED = { placedBitmaps: true };
+
+/**
  * A canvas for the frames of one lane. A software encoder reads every frame's pixels, which a canvas drawn in memory
  * hands over at once, where a canvas drawn on the graphics processor must first be copied back from it.
  */
@@ -123,7 +129,7 @@ export class VideoExportJob {
   readonly onProgress: (progress: ExportProgress) => void;
   canceled = false;
   encoder: 'GPU' | 'CPU' = 'CPU';
-  readonly pool = new MediaPool();
+  readonly pool = new MediaPool(PLACED);
   private readonly services: ExportServices;
 
   constructor(
@@ -204,7 +210,7 @@ export class VideoExportJob {
       const count = exportLaneCount(this.project, !!hardware, navigator.hardwareConcurrency || 2, groups.length);
       for (let n = 0; n < count; n++) {
         const { canvas, surface } = n === 0 ? first : newSurface(opts.width, opts.height, !hardware);
-        const pool = n === 0 ? this.pool : new MediaPool();
+        const pool = n === 0 ? this.pool : new MediaPool(PLACED);
         lanes.push({ canvas, surface, pool, encoder: new GroupEncoder(canvas, config, opts.fps) });
       }
       const video = new EncodedVideoPacketSource(opts.codec);

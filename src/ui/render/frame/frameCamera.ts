@@ -218,7 +218,8 @@ export function drawFrameCamera(
   const processed = frame ? drawCameraBackground(frame, fx) : null;
   const crop = frame ? followMeCrop(frame, fx, aim) : null;
   const keyed = !!processed && (fx?.mode === 'key' || fx?.mode === 'replace');
-  if (look.shadow && (!keyed || fx?.bg)) dropShadow(surface, box, radius, shadow * opacity, unit);
+  // The shadow paints the box black, which the picture then lies over.
+  const shadowed = look.shadow && (!keyed || !!fx?.bg) && dropShadow(surface, box, radius, shadow * opacity, unit);
   surface.save();
   surface.globalAlpha = opacity;
   boxPath(surface, box, radius);
@@ -233,6 +234,7 @@ export function drawFrameCamera(
       offX: look.offsetX,
       offY: look.offsetY,
       crop,
+      overBlack: shadowed && !keyed,
     });
   } else {
     const gradient = surface.createLinearGradient(box.x, box.y, box.x + box.w, box.y + box.h);

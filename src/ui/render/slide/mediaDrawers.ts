@@ -104,9 +104,18 @@ function croppedRect(picture: Drawable, crop: EdgeCrop, box: Box, fit: string): 
   return { ...r, sx: r.sx + left, sy: r.sy + top };
 }
 
-function drawPicture(surface: Surface, picture: Drawable, box: Box, fit: string, crop: EdgeCrop | undefined): void {
-  if (crop && crop.l + crop.t + crop.r + crop.b > 0) drawRect(surface, picture, croppedRect(picture, crop, box, fit));
-  else drawFitted(surface, picture, box, fit);
+/** `overBlack`: the box was just painted black under the picture. */
+function drawPicture(
+  surface: Surface,
+  picture: Drawable,
+  box: Box,
+  fit: string,
+  crop: EdgeCrop | undefined,
+  overBlack = false,
+): void {
+  if (crop && crop.l + crop.t + crop.r + crop.b > 0) {
+    drawRect(surface, picture, croppedRect(picture, crop, box, fit), false, overBlack);
+  } else drawFitted(surface, picture, box, fit, { overBlack });
 }
 
 /** The picture's effect drawn over the visible part of the picture; false when the GPU drew nothing. */
@@ -171,7 +180,7 @@ export function drawVideoElement(
   const frame = sources.video?.(el, time);
   clipRounded(surface, el, el.radius, false, scale, () => {
     fillBox(surface, el, '#000');
-    if (frame) return drawPicture(surface, frame, el, el.fit, el.crop);
+    if (frame) return drawPicture(surface, frame, el, el.fit, el.crop, true);
     if (!options.placeholders) return;
     const source = el.source;
     const youtube = source.kind === 'youtube' ? source : null;
@@ -257,12 +266,13 @@ export function drawCameraElement(
         drawPlaceholder(surface, el, 'image', `Camera ${el.camera}`, 'Pick its camera in the panel');
       return;
     }
-    if (processed && (settings?.mode === 'key' || settings?.mode === 'replace')) {
+    const keyed = !!processed && (settings?.mode === 'key' || settings?.mode === 'replace');
+    if (keyed) {
       if (settings.bg) drawBackground(surface, settings.bg, el, sources.image ?? undefined);
     } else {
       fillBox(surface, el, '#000');
     }
-    drawFitted(surface, picture, el, 'cover', { mirror: look.mirror, crop });
+    drawFitted(surface, picture, el, 'cover', { mirror: look.mirror, crop, overBlack: !keyed });
   });
 }
 
@@ -290,13 +300,13 @@ export function drawScreenElement(
         : el;
     const ringSize = clickRingRadius(el.w, el.h);
     if (!zoom) {
-      drawFitted(surface, picture, el, el.fit);
+      drawFitted(surface, picture, el, el.fit, { overBlack: true });
       drawClickRings(surface, clicks, content, ringSize);
       return;
     }
     surface.save();
     applyZoomTransform(surface, el, content, zoom);
-    drawFitted(surface, picture, el, el.fit);
+    drawFitted(surface, picture, el, el.fit, { overBlack: true });
     drawClickRings(surface, clicks, content, ringSize / Math.max(1, zoom.level));
     surface.restore();
     drawZoomBlur(surface, el, zoomBlurFor(el, content, zoom));

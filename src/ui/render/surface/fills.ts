@@ -3,6 +3,7 @@
 import type { FillSpec, PatternFill, Box } from '../../../shared/model/base';
 import { fitRect, type FitRect } from '../../../shared/geometry';
 import { clamp } from '../../../shared/util/numbers';
+import { drawPlaced, imageDrawOn, sameDraw } from './placedPictures';
 import { drawShader } from './shaderGpu';
 import { shaderMoves } from './shaderKinds';
 import type { Drawable, Maybe, Surface } from './types';
@@ -12,7 +13,15 @@ export type PictureLookup = (mediaId: string) => Maybe<Drawable>;
 /** Top-left corner (fractions of the source) and side (a fraction of its size) of a camera crop. */
 export type Crop = { x: number; y: number; s: number };
 
-export type FitOptions = { crop?: Maybe<Crop>; zoom?: number; offX?: number; offY?: number; mirror?: boolean };
+export type FitOptions = {
+  crop?: Maybe<Crop>;
+  zoom?: number;
+  offX?: number;
+  offY?: number;
+  mirror?: boolean;
+  /** The box was just painted opaque black under the picture (see `drawRect`). */
+  overBlack?: boolean;
+};
 
 function motionOf(fill: FillSpec): number {
   return fill.motion === undefined ? 0 : clamp(fill.motion, 0, 1);
@@ -59,9 +68,12 @@ export function boxPath(surface: Surface, box: Box, radius: number): void {
   addBoxOutline(surface, box, radius);
 }
 
-/** A soft shadow under the box; the box itself is painted black too, for the caller to draw over. */
-export function dropShadow(surface: Surface, box: Box, radius: number, strength: number, unit: number): void {
-  if (strength <= 0.01) return;
+/**
+ * A soft shadow under the box; the box itself is painted black too, for the caller to draw over. False when too
+ * faint to draw.
+ */
+export function dropShadow(surface: Surface, box: Box, radius: number, strength: number, unit: number): boolean {
+  if (strength <= 0.01) return false;
   surface.save();
   surface.shadowColor = `rgba(0,0,0,${0.2 * strength})`;
   surface.shadowBlur = 22 * unit;
@@ -71,6 +83,7 @@ export function dropShadow(surface: Surface, box: Box, radius: number, strength:
   boxPath(surface, box, radius);
   surface.fill();
   surface.restore();
+  return true;
 }
 
 /** The horizontal scale of the surface's transform (1 when it is degenerate). */
@@ -104,22 +117,36 @@ export function drawFitted(surface: Surface, picture: Drawable, box: Box, fit: s
   const r = options.crop
     ? cropSourceRect(picture, options.crop, box, options.zoom)
     : fitRect(picture.width, picture.height, box, fit, options.zoom ?? 1, options.offX ?? 0, options.offY ?? 0);
-  drawRect(surface, picture, r, options.mirror);
+  drawRect(surface, picture, r, options.mirror, options.overBlack);
 }
 
-export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror = false): void {
+/**
+ * Draws the picture's rectangle. Only over a box just painted black may it copy placed pixels made elsewhere: over
+ * another ground a colour lying right between two levels can round the other way when the picture is drawn itself.
+ */
+export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror = false, overBlack = false): void {
   if (picture.drawnAt && r.sw > 0 && r.sh > 0) {
     picture.drawnAt(surfaceScale(surface) * Math.max(Math.abs(r.dw / r.sw), Math.abs(r.dh / r.sh)));
   }
   if (!mirror) {
-    surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
+    drawImageRect(surface, picture, r, overBlack);
     return;
   }
   surface.save();
   surface.translate(2 * r.dx + r.dw, 0);
   surface.scale(-1, 1);
-  surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
+  drawImageRect(surface, picture, r, overBlack);
   surface.restore();
+}
+
+/** Draws the picture's rectangle, as a copy of its placed pixels when they were made for this very draw. */
+function drawImageRect(surface: Surface, picture: Drawable, r: FitRect, overBlack: boolean): void {
+  if (picture.drawnAs) {
+    const draw = overBlack ? imageDrawOn(surface, r) : null;
+    picture.drawnAs(draw);
+    if (draw && picture.placed && sameDraw(draw, picture.placed.draw)) return drawPlaced(surface, picture.placed);
+  }
+  surface.drawImage(picture.image, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
 }
 
 function linearGradient(surface: Surface, box: Box, degrees: number, from: string, to: string): CanvasGradient {

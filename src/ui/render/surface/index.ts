@@ -27,15 +27,19 @@ export type {
   Drawable,
   FrameOptions,
   FrameSources,
+  ImageDraw,
   InkItem,
   LaserCollector,
   Maybe,
   MediaState,
   PageSplit,
+  PixelArea,
+  PlacedPicture,
   Surface,
   View3d,
   ZoomState,
 } from './types';
+export { drawArea, sameDraw } from './placedPictures';
 export { readableElements } from './readableElements';
 export { bindNoiseTexture, bindPictureTexture, drawShader, keptPictureTextures } from './shaderGpu';
 export { shaderKinds, shaderMoves, type ShaderKind, type ShaderSpec, shaderUniforms } from './shaderKinds';

@@ -14,6 +14,33 @@ export type InkItem = {
 
 export type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** One draw of a picture, as far as its pixels depend on it. */
+export type ImageDraw = {
+  /** The transform's scales and offsets; its other terms are 0. */
+  a: number;
+  d: number;
+  e: number;
+  f: number;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  dx: number;
+  dy: number;
+  dw: number;
+  dh: number;
+  quality: 'medium' | 'high';
+  /** The surface's canvas, whose edges bound the pixels the draw reaches. */
+  canvasWidth: number;
+  canvasHeight: number;
+};
+
+/** Device pixels a draw may reach: its rectangle rounded out to whole pixels, within the canvas. */
+export type PixelArea = { x: number; y: number; w: number; h: number };
+
+/** The pixels a draw gives over its area, transparent where it gives none, made elsewhere. */
+export type PlacedPicture = { image: CanvasImageSource; draw: ImageDraw; area: PixelArea };
+
 /** Any picture a loader gives and a drawer takes, with its size in pixels. */
 export type Drawable = {
   image: CanvasImageSource;
@@ -23,6 +50,10 @@ export type Drawable = {
   key?: string;
   /** Told, at each draw, how many device pixels one of its pixels covered, so that its maker can size the next. */
   drawnAt?: (scale: number) => void;
+  /** The pixels of one draw of the picture, made elsewhere, to copy when the picture is drawn just so again. */
+  placed?: PlacedPicture;
+  /** Told, at each draw, how the picture was drawn (null for a draw no placed pixels can stand for). */
+  drawnAs?: (draw: ImageDraw | null) => void;
 };
 
 export type Maybe<T> = T | null | undefined;
