@@ -1,6 +1,7 @@
 // The records every drawing step shares: the surface, the pictures handed between loaders and drawers, where live and
 // loaded pictures come from, and the options of one drawing.
 import type { BoardView, ScreenElement, Stroke, SvgElement, VideoElement } from '../../../shared/model/schema';
+import type { FitRect } from '../../../shared/geometry';
 import type { FillSpec } from '../../../shared/model/base';
 import type { ZoomState } from '../../../shared/model/timeline';
 
@@ -15,20 +16,12 @@ export type InkItem = {
 export type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** One draw of a picture, as far as its pixels depend on it. */
-export type ImageDraw = {
+export type ImageDraw = FitRect & {
   /** The transform's scales and offsets; its other terms are 0. */
   a: number;
   d: number;
   e: number;
   f: number;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  dx: number;
-  dy: number;
-  dw: number;
-  dh: number;
   quality: 'medium' | 'high';
   /** The surface's canvas, whose edges bound the pixels the draw reaches. */
   canvasWidth: number;
