@@ -345,6 +345,14 @@ describe('filtered layers', () => {
     },
   );
 
+  it('shadows a wide layer in tiles with the pixels of casting its shadows at once', async () => {
+    const filter = 'drop-shadow(0px 3.56px 23.11px rgba(0,0,0,0.78)) drop-shadow(0px 1.78px 6.93px rgba(0,0,0,0.7))';
+    const answer = await app.mainWindow.evaluate((f) => window.captionDrawing.tilesAgainstWhole(f), filter);
+    expect(answer.tiles).toBeGreaterThan(1);
+    expect(answer.shaded).toBeGreaterThan(100_000);
+    expect(answer.differ).toBe(0);
+  });
+
   it('makes the picture again when what the layer draws changes', async () => {
     const answer = await run((d) => {
       const shadow = 'drop-shadow(0px 4px 6px rgba(0,0,0,0.8))';

@@ -2,9 +2,15 @@
 // page to draw on and read back, for the caption drawing tests.
 import { captionStyles, frameInfo, type CaptionStyle } from '../src/shared/captions';
 import { filterSpread } from '../src/ui/render/captions/drawnBounds';
-import { filteredLayer, forgetFilteredLayers, islands } from '../src/ui/render/captions/filteredLayers';
+import {
+  dropShadowsOf,
+  filteredLayer,
+  filterTiles,
+  forgetFilteredLayers,
+  islands,
+} from '../src/ui/render/captions/filteredLayers';
 import { drawLayered } from '../src/ui/render/captions/draw';
-import { withScratch } from '../src/ui/render/captions/scratch';
+import { croppedPicture, withScratch } from '../src/ui/render/captions/scratch';
 
 export * from '../src/ui/render/captions';
 export { frameInfo };
@@ -66,6 +72,45 @@ export function islandsAgainstWhole() {
   for (let i = 0; i < whole.length; i++) if (apart[i] !== whole[i]) differ++;
   for (let i = 3; i < whole.length; i += 4) if (whole[i] > 0) shaded++;
   return { islands: islands(picture.pieces!, area, spread).length, differ, shaded };
+}
+
+/**
+ * A line of large words across a tall frame shadowed through a chain of shadows as one layer, which is drawn in
+ * tiles, and the same picture's shadows cast at once by the surface, one by one: the tiles of the whole filter's
+ * reach, how many bytes differ, and how many pixels are shaded.
+ */
+export function tilesAgainstWhole(filter: string) {
+  const [W, H] = [1080, 1920];
+  const opacity = 0.9;
+  const picture = withScratch(surface(W, H), (t) => {
+    t.font = 'italic 900 100px serif';
+    t.fillStyle = '#05b2fa';
+    t.fillText('Most plants need light', 60.5, 1300);
+  });
+  const area = picture.area!;
+  const spread = Math.ceil(filterSpread(filter));
+  const layer = filteredLayer({ ...picture, area, drawn: null, pieces: null }, filter, spread, opacity);
+  const [w, h] = [layer.w, layer.h];
+  const tiled = layer.surface.getImageData(0, 0, w, h).data;
+  const source = croppedPicture({ picture: picture.picture, area });
+  const blank = () => new OffscreenCanvas(w, h).getContext('2d')!;
+  let whole = blank();
+  dropShadowsOf(filter)!.forEach((shadow, i) => {
+    const to = blank();
+    Object.assign(to, { shadowOffsetX: shadow.x, shadowOffsetY: shadow.y, shadowBlur: shadow.blur });
+    to.shadowColor = shadow.color;
+    if (i === 0) {
+      to.globalAlpha = opacity;
+      to.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
+    } else to.drawImage(whole.canvas, 0, 0, w, h, 0, 0, w, h);
+    whole = to;
+  });
+  const at = whole.getImageData(0, 0, w, h).data;
+  let differ = 0;
+  let shaded = 0;
+  for (let i = 0; i < at.length; i++) if (tiled[i] !== at[i]) differ++;
+  for (let i = 3; i < at.length; i += 4) if (at[i] > 0) shaded++;
+  return { tiles: filterTiles({ x: 0, y: 0, w, h }, spread).length, differ, shaded };
 }
 
 /**

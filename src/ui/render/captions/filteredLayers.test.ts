@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionStyles, frameInfo } from '../../../shared/captions';
-import { changedAreas, disjointAreas, dropShadowsOf, islands, merged } from './filteredLayers';
+import { changedAreas, disjointAreas, dropShadowsOf, filterTiles, islands, merged } from './filteredLayers';
 import { dropShadowFilter, joinFilters, styleShadowFilter } from './filters';
 
 const frame = frameInfo(1080, 1920, 30);
@@ -29,6 +29,37 @@ describe('filters drawn as canvas shadows', () => {
     [''],
   ])('leaves %j to the filter', (filter) => {
     expect(dropShadowsOf(filter)).toBeNull();
+  });
+});
+
+describe('tiles of a filtered area', () => {
+  type Area = { x: number; y: number; w: number; h: number };
+  const covered = (tiles: Area[]) => tiles.reduce((sum, t) => sum + t.w * t.h, 0);
+  const overlap = (a: Area, b: Area) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+  it.each([
+    ['a wide page line, in strips as tall as it', { x: -96, y: 1130, w: 1122, h: 365 }, 73, 'strips'],
+    ['a whole tall frame, in squares', { x: 0, y: 0, w: 1080, h: 1920 }, 20, 'squares'],
+    ['a small layer, whole', { x: 10, y: 20, w: 300, h: 200 }, 40, 'whole'],
+    [
+      'a narrow column whose tiles would filter over twice their pixels, whole',
+      { x: 0, y: 0, w: 100, h: 1920 },
+      73,
+      'whole',
+    ],
+  ])('cuts %s', (_, area, reach, kind) => {
+    const tiles = filterTiles(area, reach);
+    if (kind === 'whole') return expect(tiles).toEqual([area]);
+    expect(tiles.length).toBeGreaterThan(1);
+    expect(tiles.every((t) => (kind === 'strips') === (t.y === area.y && t.h === area.h))).toBe(true);
+    // Whole pixels that cover the area once, each tile worked over within the budget.
+    expect(covered(tiles)).toBe(area.w * area.h);
+    for (const [i, t] of tiles.entries()) {
+      expect([t.x, t.y, t.w, t.h].every(Number.isInteger)).toBe(true);
+      expect(t.x >= area.x && t.y >= area.y && t.x + t.w <= area.x + area.w && t.y + t.h <= area.y + area.h).toBe(true);
+      expect(tiles.slice(i + 1).some((u) => overlap(t, u))).toBe(false);
+      expect((t.w + 2 * reach) * (t.h + 2 * reach)).toBeLessThanOrEqual(200_000);
+    }
   });
 });
 

@@ -5,7 +5,7 @@
 // paints reach, since a filter's pixels come from what lies within its spread alone. Every filtered layer goes
 // through a picture here, kept or not, so a frame gives the same pixels whether or not its layers were found. A
 // filter of drop shadows alone is drawn as canvas shadows, one pass each: the same pixels, and a chain of two takes
-// about half the time.
+// about half the time; a large one in tiles, since a shadow cast over a large area is worked out on fresh memory.
 import { croppedPicture, type Paint, type ScratchPicture } from './scratch';
 
 type Area = NonNullable<ScratchPicture['area']>;
@@ -275,21 +275,76 @@ export function merged(areas: readonly Area[], gap: number): Area[] {
   return out;
 }
 
-/** Draws once within each clip (in the surface's pixels), or once within the top left w × h when there are none. */
+/**
+ * The most pixels one filtered draw should work over, what it reaches from included. A filter works on pictures of
+ * its own the size of that area, and one much larger than this is given fresh memory each time, which costs about as
+ * much again as the filtering itself.
+ */
+const MOST_FILTERED_PIXELS = 200_000;
+
+/** An area of whole pixels cut into a grid of tiles no larger than tw × th, as even as whole pixels allow. */
+function grid(area: Area, tw: number, th: number): Area[] {
+  const [nx, ny] = [Math.ceil(area.w / tw), Math.ceil(area.h / th)];
+  const edge = (start: number, length: number, n: number, k: number) => start + Math.round((k * length) / n);
+  const tiles: Area[] = [];
+  for (let j = 0; j < ny; j++) {
+    const [y0, y1] = [edge(area.y, area.h, ny, j), edge(area.y, area.h, ny, j + 1)];
+    for (let i = 0; i < nx; i++) {
+      const [x0, x1] = [edge(area.x, area.w, nx, i), edge(area.x, area.w, nx, i + 1)];
+      tiles.push({ x: x0, y: y0, w: x1 - x0, h: y1 - y0 });
+    }
+  }
+  return tiles;
+}
+
+/**
+ * An area of whole pixels cut into tiles that a filter reaching `reach` pixels beyond what it draws works over
+ * within that budget: strips as tall as the area or squares, whichever works over fewer pixels in all. Tiles working
+ * over more than twice the pixels of the area drawn at once would cost more than they save, so then it stays whole.
+ * A filter's pixels come from what lies within its reach alone, so tiles drawn one by one give the pixels of the
+ * area drawn at once.
+ */
+export function filterTiles(area: Area, reach: number): Area[] {
+  const r = Math.ceil(reach);
+  const worked = (tiles: readonly Area[]) => tiles.reduce((sum, t) => sum + (t.w + 2 * r) * (t.h + 2 * r), 0);
+  const whole = worked([area]);
+  if (whole <= MOST_FILTERED_PIXELS) return [area];
+  const strip = Math.min(area.w, Math.floor(MOST_FILTERED_PIXELS / (area.h + 2 * r)) - 2 * r);
+  const side = Math.min(area.w, area.h, Math.floor(Math.sqrt(MOST_FILTERED_PIXELS)) - 2 * r);
+  let best: Area[] = [area];
+  for (const [tw, th] of [
+    [strip, area.h],
+    [side, side],
+  ]) {
+    if (tw <= 0 || th <= 0) continue;
+    const tiles = grid(area, tw, th);
+    if (worked(tiles) <= 2 * whole && (best.length === 1 || worked(tiles) < worked(best))) best = tiles;
+  }
+  return best;
+}
+
+/**
+ * Draws once within each clip (in the surface's pixels), or once within the top left w × h when there are none; for
+ * a shadow reaching `reach` pixels, once within each tile of them. A surface's filter is drawn on a layer of the clip,
+ * so a blur in tiles would lose what lies beyond each; a shadow is cast from the whole picture drawn.
+ */
 function withinEach(
   surface: OffscreenCanvasRenderingContext2D,
   clips: readonly Area[] | null,
   w: number,
   h: number,
+  reach: number | null,
   draw: () => void,
 ): void {
   for (const clip of clips ?? [{ x: 0, y: 0, w, h }]) {
-    surface.save();
-    surface.beginPath();
-    surface.rect(clip.x, clip.y, clip.w, clip.h);
-    surface.clip();
-    draw();
-    surface.restore();
+    for (const tile of reach === null ? [clip] : filterTiles(clip, reach)) {
+      surface.save();
+      surface.beginPath();
+      surface.rect(tile.x, tile.y, tile.w, tile.h);
+      surface.clip();
+      draw();
+      surface.restore();
+    }
   }
 }
 
@@ -304,7 +359,7 @@ function drawFiltered(
   clips: readonly Area[] | null,
 ): void {
   // A filter works over every pixel of the surface that the clip lets through, and the surface may be far larger.
-  withinEach(surface, clips, area.w + 2 * spread, area.h + 2 * spread, () => {
+  withinEach(surface, clips, area.w + 2 * spread, area.h + 2 * spread, null, () => {
     surface.globalAlpha = opacity;
     surface.filter = filter;
     surface.drawImage(source, 0, 0, area.w, area.h, spread, spread, area.w, area.h);
@@ -360,12 +415,7 @@ function drawShadowed(
     const picture = from;
     // Grown clips may overlap, and a pass drawn twice over a pixel would cast its shadow over itself there.
     const grown = clips && disjointAreas(clips.map((clip) => grownBy(clip, beyond)));
-    if (grown) withinEach(to, grown, w, h, () => cast(picture));
-    else {
-      to.save();
-      cast(picture);
-      to.restore();
-    }
+    withinEach(to, grown, w, h, shadowReach(shadow), () => cast(picture));
     from = to;
   });
 }
