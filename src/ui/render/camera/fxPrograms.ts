@@ -137,8 +137,11 @@ void main() {
   }
 }`;
 
-/** One halving of a picture: a linear tap at the corner between each four of its pixels. */
-export const HALVE = `${head}
+/**
+ * One linear tap of a picture at each point: drawn at half its size, a halving (the tap falls on the corner between
+ * each four of its pixels); drawn at any other size, a scaled copy.
+ */
+export const TAP = `${head}
 uniform sampler2D src;
 void main() {
   color = textureLod(src, uv, 0.0);

@@ -3,11 +3,11 @@
 // GPU context, and never retried after a failed creation.
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
-import { COMPOSE, DOWN, HALVE, KEY, REFINE, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
+import { COMPOSE, DOWN, KEY, REFINE, TAP, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
 import { maskExtent, settledCells, type CellBox } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
-type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine' | 'halve';
+type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine' | 'tap';
 type FramePicture = { image: TexImageSource; width: number; height: number };
 
 export const SEGMENT_W = 256;
@@ -102,7 +102,7 @@ export class CameraFxRenderer {
       up: this.program(UP),
       compose: this.program(COMPOSE),
       refine: this.program(REFINE),
-      halve: this.program(HALVE),
+      tap: this.program(TAP),
     };
     this.vao = gl.createVertexArray()!;
     this.frameTex = this.texture();
@@ -247,7 +247,7 @@ export class CameraFxRenderer {
       });
     }
     const texture = this.halvings[0].texture;
-    const p = this.progs.halve;
+    const p = this.progs.tap;
     this.halvings.forEach((level, k) => {
       this.bind(0, k === 0 ? this.frameTex : texture, p, 'src');
       if (k > 0) {
@@ -308,15 +308,12 @@ export class CameraFxRenderer {
 
   /**
    * The blur of a room with nobody in it, as the final blend would draw it: every level weighs 1 throughout, so the
-   * blend's division by the weight changes nothing, and a scaled copy with linear filtering, turned over onto the
-   * surface, is the same picture at a fraction of the cost of a pass.
+   * blend's division by the weight changes nothing, and one linear tap of the blur per point is the same picture. A
+   * pass of that tap costs less on software GL than a scaled blit onto the surface.
    */
   private copyToSurface(blurred: Target, outW: number, outH: number): void {
-    const gl = this.gl;
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, blurred.framebuffer);
-    gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, null);
-    gl.blitFramebuffer(0, 0, blurred.w, blurred.h, 0, outH, outW, 0, gl.COLOR_BUFFER_BIT, gl.LINEAR);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.bind(0, blurred.texture, this.progs.tap, 'src');
+    this.draw(this.progs.tap, null, outW, outH);
   }
 
   /**
