@@ -119,6 +119,7 @@ export function drawWipeReveal(s: Surface, options: WipeOptions, draw: (s: Surfa
   const { x, y, w, h, p } = options;
   const r = Math.max(2, (options.feather ?? 0.3) * w);
   const edge = x + p * (w + r);
+  let masked = new DOMMatrix();
   const picture = withScratch(s, (scratch) => {
     scratch.save();
     draw(scratch);
@@ -128,12 +129,35 @@ export function drawWipeReveal(s: Surface, options: WipeOptions, draw: (s: Surfa
     gradient.addColorStop(1, 'rgba(0,0,0,0)');
     // A mask clears all it does not cover, which on a frame-sized surface costs far more than the word under it.
     clipToPainted(scratch);
+    masked = scratch.getTransform();
     scratch.globalCompositeOperation = 'destination-in';
     scratch.fillStyle = gradient;
     scratch.fillRect(x - r - 2, y, w + 2 * r + 4, h);
     scratch.globalCompositeOperation = 'source-over';
   });
-  composite(s, picture);
+  // The mask leaves nothing past the edge nor outside its rectangle, so a word wiping in copies, and makes a layer
+  // under it filter again, only as far as it shows.
+  const shown = picture.area && maskedArea(picture.area, masked, x - r - 2, y, edge, y + h);
+  composite(s, { ...picture, area: shown });
+}
+
+/**
+ * The part of a painted area (device pixels) that may keep paint after a mask covering the rectangle from x0, y0 to
+ * x1, y1 (user units, in the transform), with a rim for its smoothed edges; null when none does.
+ */
+function maskedArea(area: Box, m: DOMMatrix, x0: number, y0: number, x1: number, y1: number): Box | null {
+  const corners = [
+    [x0, y0],
+    [x1, y0],
+    [x0, y1],
+    [x1, y1],
+  ].map(([ux, uy]) => [m.a * ux + m.c * uy + m.e, m.b * ux + m.d * uy + m.f]);
+  const RIM = 2;
+  const left = Math.max(area.x, Math.floor(Math.min(...corners.map((c) => c[0]))) - RIM);
+  const top = Math.max(area.y, Math.floor(Math.min(...corners.map((c) => c[1]))) - RIM);
+  const right = Math.min(area.x + area.w, Math.ceil(Math.max(...corners.map((c) => c[0]))) + RIM);
+  const bottom = Math.min(area.y + area.h, Math.ceil(Math.max(...corners.map((c) => c[1]))) + RIM);
+  return right > left && bottom > top ? { x: left, y: top, w: right - left, h: bottom - top } : null;
 }
 
 /** The content only where the mask paints. */

@@ -88,14 +88,30 @@ function blankSurface(spare: OffscreenCanvasRenderingContext2D | null, w: number
   return surface;
 }
 
-/** A surface for a new picture: a spare one while there is room, else the oldest kept one's other than `keep`. */
+/**
+ * Which kept picture gives up its surface for a w × h one: of the older half, the oldest whose surface holds w × h
+ * already, as resizing a surface gives it fresh memory; else the oldest. Never `keep`.
+ */
+function leastNeeded(w: number, h: number, keep: FilteredPicture | null): number {
+  let oldest = -1;
+  for (let k = 0; k < kept.length; k++) {
+    if (kept[k] === keep) continue;
+    if (oldest < 0) oldest = k;
+    if (k > kept.length / 2) break;
+    const { width, height } = kept[k].surface.canvas;
+    if (width >= w && height >= h) return k;
+  }
+  return oldest;
+}
+
+/** A surface for a new picture: a spare one while there is room, else one of a kept picture other than `keep`. */
 function surfaceFor(w: number, h: number, keep: FilteredPicture | null): OffscreenCanvasRenderingContext2D {
   let spare: OffscreenCanvasRenderingContext2D | null = null;
   const others = () => kept.length - (keep ? 1 : 0);
   while (others() > 0 && (kept.length >= MAX_KEPT || keptPixels + w * h > MAX_PIXELS)) {
-    const oldest = kept[0] === keep ? kept.splice(1, 1)[0] : kept.shift()!;
-    keptPixels -= pixelsOf(oldest);
-    spare = oldest.surface;
+    const [given] = kept.splice(leastNeeded(w, h, keep), 1);
+    keptPixels -= pixelsOf(given);
+    spare = given.surface;
   }
   return blankSurface(spare, w, h);
 }
