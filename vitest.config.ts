@@ -5,7 +5,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
-    // Files that mount whole windows import much of the UI; under a loaded machine that alone can take seconds.
+    // Files that mount whole windows import much of the UI, some of them in a hook; under a loaded machine that alone
+    // can take seconds.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

@@ -9,6 +9,16 @@ import { join } from 'node:path';
 const reports = mkdtempSync(join(tmpdir(), 'velmora-test-'));
 let passed = 0;
 let failed = 0;
+const failures = [];
+
+/** Names and first message lines of a report's failed tests, so the last lines of a long log still say which. */
+function failedTests(summary) {
+  return summary.testResults.flatMap((file) =>
+    file.assertionResults
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${file.name} > ${test.fullName}: ${(test.failureMessages[0] ?? '').split('\n')[0]}`),
+  );
+}
 
 function step(name, command, args, report) {
   console.log(`\n=== ${name} ===`);
@@ -17,6 +27,7 @@ function step(name, command, args, report) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     passed += summary.numPassedTests;
     failed += summary.numFailedTests;
+    failures.push(...failedTests(summary));
     // A file that failed to load counts too, even though it ran no test.
     if (result.status !== 0 && summary.numFailedTests === 0) failed += 1;
   } else if (result.status === 0) {
@@ -46,5 +57,6 @@ if (step('build', 'npm', ['run', '--silent', 'build'])) {
   failed += 1;
 }
 rmSync(reports, { recursive: true, force: true });
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
