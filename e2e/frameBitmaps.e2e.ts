@@ -69,6 +69,8 @@ describe('placed frame pixels', () => {
       { ...track, box: { x: 0.7 * 1920, y: 0.05 * 1080, w: 0.25 * 1920, h: 0.25 * 1080 } },
     ],
     ['a mirrored track picture on whole pixels', { ...track, mirror: true, box: { x: 96, y: 540, w: 640, h: 360 } }],
+    ['a track picture at low quality', { ...track, quality: 'low', box: { x: 1344, y: 54, w: 480, h: 270 } }],
+    ['a track picture at its own size', { ...track, quality: 'low', box: { x: 320, y: 180, w: 1280, h: 720 } }],
   ];
 
   it.each(cases)('make exactly the frame the page’s own draw makes: %s', async (_, c) => {

@@ -152,8 +152,8 @@ export function drawRect(
 /** Draws the picture's rectangle, as a copy of its placed pixels when they were made for this very draw. */
 function drawImageRect(surface: Surface, picture: Drawable, r: FitRect, overBlack: boolean, unclipped: boolean): void {
   if (picture.drawnAs) {
-    const plain = overBlack || unclipped ? imageDrawOn(surface, r) : null;
-    const draw = plain && (overBlack || onWholePixels(plain)) ? plain : null;
+    const overGround = !overBlack && unclipped ? imageDrawOn(surface, r, true) : null;
+    const draw = overBlack ? imageDrawOn(surface, r) : overGround && onWholePixels(overGround) ? overGround : null;
     picture.drawnAs(draw);
     if (draw && picture.placed && sameDraw(draw, picture.placed.draw)) return drawPlaced(surface, picture.placed);
   }

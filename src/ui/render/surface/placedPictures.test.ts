@@ -152,6 +152,9 @@ describe('drawRect with placed pixels', () => {
     const draw = { ...DRAW, ...whole, a: 1, d: 1, e: 0, f: 0 };
     const place = { image: placedImage, draw, area: { x: 1344, y: 54, w: 480, h: 270 } };
     expect(drawn(upright, place, false, false, true, whole)).toEqual({ told: [draw], drawn: [['placed', 1344, 54]] });
+    const low = { ...upright, imageSmoothingQuality: 'low' };
+    const lowDraw = { ...draw, quality: 'low' as const };
+    expect(drawn(low, { ...place, draw: lowDraw }, false, false, true, whole).told).toEqual([lowDraw]);
     const half = { ...whole, dx: 1344.5 };
     expect(drawn(upright, place, false, false, true, half)).toEqual({
       told: [null],

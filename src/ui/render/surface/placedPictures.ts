@@ -1,7 +1,7 @@
 // Pictures already drawn where they go. A maker told how its picture was last drawn can make, off the page, the very
 // pixels that draw gives and hand them beside the picture; drawing it again the same way is then a copy of them. Only
 // where the copy gives the very pixels of the draw: on surfaces in memory (the graphics processor smooths otherwise),
-// upright, smoothed at medium or high quality (low quality rounds a clip's edge differently), opaque and over, with
+// upright, smoothed (at low quality only with no clip, whose edge it rounds differently), opaque and over, with
 // no filter or shadow, at least a pixel each way (smaller draws are smoothed at their edges), and over a box just
 // painted black, or with no clip and edges on whole device pixels (every pixel is then the picture's alone), which the
 // drawer says (`drawRect`). Even then a draw shifted by whole pixels may round differently, so the maker repeats the
@@ -21,10 +21,13 @@ function drawsInMemory(surface: Surface): boolean {
   return known;
 }
 
-/** The draw of the rectangles on the surface as it stands, or null where its pixels depend on more than that. */
-export function imageDrawOn(surface: Surface, r: FitRect): ImageDraw | null {
+/**
+ * The draw of the rectangles on the surface as it stands, or null where its pixels depend on more than that; with
+ * `unclipped`, no clip reaches the draw.
+ */
+export function imageDrawOn(surface: Surface, r: FitRect, unclipped = false): ImageDraw | null {
   const quality = surface.imageSmoothingQuality;
-  if (!surface.imageSmoothingEnabled || quality === 'low' || !drawsInMemory(surface)) return null;
+  if (!surface.imageSmoothingEnabled || (quality === 'low' && !unclipped) || !drawsInMemory(surface)) return null;
   if (surface.globalAlpha !== 1 || surface.globalCompositeOperation !== 'source-over' || surface.filter !== 'none') {
     return null;
   }
