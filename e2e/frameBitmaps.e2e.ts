@@ -57,12 +57,20 @@ describe('frame bitmaps', () => {
 describe('placed frame pixels', () => {
   const video = { fit: 'contain', scale: 1, mirror: false, quality: 'high', under: 'video' } as const;
   const bubble = { fit: 'cover', scale: 1, mirror: true, quality: 'high', under: 'bubble' } as const;
+  const track = { fit: 'contain', scale: 1, mirror: false, quality: 'high', under: 'unclipped' } as const;
   const cases: [string, PlacedCase][] = [
     ['a slide’s video at 0.75 off the pixel grid', { ...video, box: { x: 301.3, y: 117.6, w: 960, h: 540 } }],
     ['a slide’s video at 0.37 off the pixel grid', { ...video, box: { x: 1200.45, y: 640.2, w: 473.6, h: 266.4 } }],
     ['a video in a zoomed view', { ...video, scale: 0.8, box: { x: 700.1, y: 300.7, w: 640, h: 360 } }],
     ['a mirrored camera in its bubble', { ...bubble, box: { x: 1500.7, y: 700.2, w: 333.3, h: 333.3 } }],
     ['a camera at medium quality', { ...bubble, quality: 'medium', box: { x: 80.5, y: 640.25, w: 300, h: 300 } }],
+    [
+      'a track picture on whole pixels over a ground of many colours',
+      { ...track, box: { x: 0.7 * 1920, y: 0.05 * 1080, w: 0.25 * 1920, h: 0.25 * 1080 } },
+    ],
+    ['a mirrored track picture on whole pixels', { ...track, mirror: true, box: { x: 96, y: 540, w: 640, h: 360 } }],
+    ['a track picture at low quality', { ...track, quality: 'low', box: { x: 1344, y: 54, w: 480, h: 270 } }],
+    ['a track picture at its own size', { ...track, quality: 'low', box: { x: 320, y: 180, w: 1280, h: 720 } }],
   ];
 
   it.each(cases)('make exactly the frame the page’s own draw makes: %s', async (_, c) => {
@@ -70,9 +78,11 @@ describe('placed frame pixels', () => {
     expect(result).toEqual({ differ: 0, placed: true });
   });
 
-  it('are made for no picture over a ground not painted black', async () => {
-    const ground = { ...video, under: 'ground', box: { x: 10.6, y: 20.4, w: 500, h: 281.25 } } as const;
-    expect(await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), ground)).toEqual([null]);
+  it.each([
+    ['over a ground not painted black', { ...video, under: 'ground', box: { x: 10.6, y: 20.4, w: 500, h: 281.25 } }],
+    ['unclipped off whole pixels', { ...track, box: { x: 200, y: 100, w: 1000, h: 600 } }],
+  ] as [string, PlacedCase][])('are made for no picture %s', async (_, c) => {
+    expect(await app.mainWindow.evaluate((x) => window.frameBitmaps.placedDraws([x]), c)).toEqual([null]);
   });
 
   it('are not taken for another draw: the page draws the bitmap itself', async () => {

@@ -97,8 +97,8 @@ export type PlacedCase = {
   mirror: boolean;
   quality: ImageSmoothingQuality;
   /** Under the picture: its box painted black in a rounded clip (a slide's video), the camera's bubble over its
-   * shadow, or the frame's ground alone. */
-  under: 'video' | 'bubble' | 'ground';
+   * shadow, the frame's ground alone, or a ground of many colours with no clip (a track picture). */
+  under: 'video' | 'bubble' | 'ground' | 'unclipped';
   /** The pixels are placed for the draw moved this much to the right, which the draw must not take for its own. */
   placedOff?: number;
 };
@@ -108,17 +108,24 @@ function drawCase(surface: Surface, picture: Drawable, c: PlacedCase): void {
   surface.save();
   surface.fillStyle = '#4a7fb0';
   surface.fillRect(0, 0, 1920, 1080);
+  if (c.under === 'unclipped') {
+    const ground = surface.createLinearGradient(0, 0, 1920, 1080);
+    ground.addColorStop(0, '#ff2f80');
+    ground.addColorStop(1, '#10e0a7');
+    fillBox(surface, { x: 0, y: 0, w: 1920, h: 1080 }, ground);
+  }
   surface.scale(c.scale, c.scale);
   surface.imageSmoothingEnabled = true;
   surface.imageSmoothingQuality = c.quality;
   const radius = c.under === 'bubble' ? c.box.w / 2 : 14.5;
   if (c.under === 'bubble') dropShadow(surface, c.box, radius, 1, 1);
-  if (c.under !== 'ground') {
+  if (c.under === 'video' || c.under === 'bubble') {
     boxPath(surface, c.box, radius);
     surface.clip();
   }
   if (c.under === 'video') fillBox(surface, c.box, '#000');
-  drawFitted(surface, picture, c.box, c.fit, { mirror: c.mirror, overBlack: c.under !== 'ground' });
+  const overBlack = c.under === 'video' || c.under === 'bubble';
+  drawFitted(surface, picture, c.box, c.fit, { mirror: c.mirror, overBlack, unclipped: c.under === 'unclipped' });
   surface.restore();
 }
 

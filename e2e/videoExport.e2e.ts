@@ -324,8 +324,8 @@ describe('frames drawn from placed pixels', () => {
       projectId,
     );
     expect(differ).toEqual(Array.from({ length: 12 }, () => 0));
-    // Each frame's bitmaps are asked for while the frame before it is shown: from the third frame on, the camera and
-    // the slide's video come with their pixels placed as the frame before drew them.
+    // Each frame's bitmaps are asked for while the frame before it is shown: from the third frame on, the camera, the
+    // slide's video and the track picture come with their pixels placed as the frame before drew them.
     expect(placed).toBe(10);
   });
 });

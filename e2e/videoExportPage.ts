@@ -169,12 +169,26 @@ function bubbleProject(projectId: string, seconds: number): Project {
     slides: [slide],
     media: { mv: { ...media, size: 0, duration: seconds, youtube: null, createdAt: 0 } },
     recordings: { r: take },
-    timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds, layout: defaultLayout('pip') }] },
+    timeline: {
+      clips: [{ id: 'c', recordingId: 'r', in: 0, out: seconds, layout: defaultLayout('pip') }],
+      // A track picture whose box lies on whole pixels, over the slide.
+      tracks: [
+        {
+          id: 'v1',
+          kind: 'video',
+          name: 'Video',
+          items: [
+            { id: 'i1', mediaId: 'mv', at: 0, from: 0, length: seconds, box: { x: 0.7, y: 0.05, w: 0.25, h: 0.25 } },
+          ],
+        },
+      ],
+    },
   } as Project;
 }
 
 /**
- * Draws `count` frames of a take with its camera in a bubble and a slide's video as the export draws them, once from
+ * Draws `count` frames of a take with its camera in a bubble, a slide's video and a track picture as the export draws
+ * them, once from
  * the readers' bitmaps and once from bitmaps with their placed pixels, each on a canvas in memory; says how many
  * colour channels differ in each frame, and in how many frames every picture had placed pixels.
  */

@@ -32,7 +32,7 @@ export function trackOverlaysAt(project: Project, t: number): TrackOverlay[] {
 
 const clamp01 = (x: number): number => (x > 0 ? (x < 1 ? x : 1) : 0);
 
-/** Draws the track pictures that have a picture yet, each fitted inside its box, later ones on top. */
+/** Draws the track pictures that have a picture yet, each fitted inside its box, later ones on top, unclipped. */
 export function drawTrackOverlays(
   surface: Surface,
   width: number,
@@ -48,7 +48,7 @@ export function drawTrackOverlays(
     surface.save();
     surface.globalAlpha *= typeof shown.item.opacity === 'number' ? clamp01(shown.item.opacity) : 1;
     const pixels = { x: box.x * width, y: box.y * height, w: box.w * width, h: box.h * height };
-    drawFitted(surface, picture, pixels, 'contain');
+    drawFitted(surface, picture, pixels, 'contain', { unclipped: true });
     surface.restore();
   }
 }

@@ -1,11 +1,11 @@
 // Turns video frames into bitmaps off the page's main thread, in two ways: a camera's frames arriving as a transferred
 // stream, each sent back as its ImageBitmap, at its own size or the one the page last asked for; or single decoded
 // frames of a file, each sent back with the number it came with, at their own size or scaled down to the size the
-// page draws them at. Each frame is painted into a surface kept here, and a copy of it as a bitmap transferred (a
-// surface's memory used again costs less than fresh memory). Without a graphics card, drawing a video frame converts
-// the whole frame on every draw; a bitmap of painted pixels is converted once, here, and draws at the cost of a copy
-// (a bitmap made straight from a frame would convert when drawn, on the page), and one already at its drawn size
-// spares the page the scaling too.
+// page draws them at. Each frame is painted into one of a few surfaces kept here, in turn, and a copy of it as a
+// bitmap transferred (a surface's memory used again costs less than fresh memory). Without a graphics card, drawing a
+// video frame converts the whole frame on every draw; a bitmap of painted pixels is converted once, here, and draws
+// at the cost of a copy (a bitmap made straight from a frame would convert when drawn, on the page), and one already
+// at its drawn size spares the page the scaling too.
 // A file's frame is converted by reading its pixels out here, which keeps the conversion on this thread: drawing it
 // goes through the one graphics process that the page and every worker share, and the workers would wait in turn.
 // Told how the page will draw a file's bitmap, a worker also draws it so, on a surface in memory as the page's, and
@@ -23,6 +23,15 @@ const scope = self as unknown as {
   onmessage: ((event: MessageEvent<Request>) => void) | null;
 };
 
+/**
+ * Surfaces to paint frames into, taken in turn. A bitmap made of a surface shares its memory until the surface is
+ * painted again, which then takes fresh memory and copies the old pixels into it while the bitmap is still held: that
+ * costs more than the colour conversion. By a surface's next turn the page has mostly closed the bitmap made of it.
+ */
+const SURFACES = 3;
+const surfaces: OffscreenCanvas[] = [];
+let turn = 0;
+/** The surface painted last. */
 let surface = new OffscreenCanvas(1, 1);
 let scaled = new OffscreenCanvas(1, 1);
 let placing = new OffscreenCanvas(1, 1);
@@ -30,9 +39,12 @@ let placing = new OffscreenCanvas(1, 1);
 /** A surface in memory: a bitmap held by the graphics process would be read back on every draw. */
 const inMemory = (canvas: OffscreenCanvas) => canvas.getContext('2d', { willReadFrequently: true })!;
 
-/** The surface, at the given size, to paint a frame into. */
+/** The next surface in turn, at the given size, to paint a frame into. */
 function surfaceOf(width: number, height: number): OffscreenCanvasRenderingContext2D {
-  if (surface.width !== width || surface.height !== height) surface = new OffscreenCanvas(width, height);
+  turn = (turn + 1) % SURFACES;
+  const kept = surfaces[turn];
+  surface =
+    kept?.width === width && kept.height === height ? kept : (surfaces[turn] = new OffscreenCanvas(width, height));
   return inMemory(surface);
 }
 

@@ -3,7 +3,7 @@
 import type { FillSpec, PatternFill, Box } from '../../../shared/model/base';
 import { fitRect, type FitRect } from '../../../shared/geometry';
 import { clamp } from '../../../shared/util/numbers';
-import { drawPlaced, imageDrawOn, sameDraw } from './placedPictures';
+import { drawPlaced, imageDrawOn, onWholePixels, sameDraw } from './placedPictures';
 import { drawShader } from './shaderGpu';
 import { shaderMoves } from './shaderKinds';
 import type { Drawable, Maybe, Surface } from './types';
@@ -21,6 +21,8 @@ export type FitOptions = {
   mirror?: boolean;
   /** The box was just painted opaque black under the picture (see `drawRect`). */
   overBlack?: boolean;
+  /** No clip reaches the draw (see `drawRect`). */
+  unclipped?: boolean;
 };
 
 function motionOf(fill: FillSpec): number {
@@ -117,32 +119,41 @@ export function drawFitted(surface: Surface, picture: Drawable, box: Box, fit: s
   const r = options.crop
     ? cropSourceRect(picture, options.crop, box, options.zoom)
     : fitRect(picture.width, picture.height, box, fit, options.zoom ?? 1, options.offX ?? 0, options.offY ?? 0);
-  drawRect(surface, picture, r, options.mirror, options.overBlack);
+  drawRect(surface, picture, r, options.mirror, options.overBlack, options.unclipped);
 }
 
 /**
- * Draws the picture's rectangle. Only over a box just painted black may it copy placed pixels made elsewhere: over
- * another ground a colour lying right between two levels can round the other way when the picture is drawn itself.
+ * Draws the picture's rectangle. It may copy placed pixels made elsewhere only over a box just painted black, or with
+ * no clip (`unclipped`) where the draw's edges lie on whole device pixels: where a pixel mixes the picture with another
+ * ground, a colour lying right between two levels can round the other way when the picture is drawn itself.
  */
-export function drawRect(surface: Surface, picture: Drawable, r: FitRect, mirror = false, overBlack = false): void {
+export function drawRect(
+  surface: Surface,
+  picture: Drawable,
+  r: FitRect,
+  mirror = false,
+  overBlack = false,
+  unclipped = false,
+): void {
   if (picture.drawnAt && r.sw > 0 && r.sh > 0) {
     picture.drawnAt(surfaceScale(surface) * Math.max(Math.abs(r.dw / r.sw), Math.abs(r.dh / r.sh)));
   }
   if (!mirror) {
-    drawImageRect(surface, picture, r, overBlack);
+    drawImageRect(surface, picture, r, overBlack, unclipped);
     return;
   }
   surface.save();
   surface.translate(2 * r.dx + r.dw, 0);
   surface.scale(-1, 1);
-  drawImageRect(surface, picture, r, overBlack);
+  drawImageRect(surface, picture, r, overBlack, unclipped);
   surface.restore();
 }
 
 /** Draws the picture's rectangle, as a copy of its placed pixels when they were made for this very draw. */
-function drawImageRect(surface: Surface, picture: Drawable, r: FitRect, overBlack: boolean): void {
+function drawImageRect(surface: Surface, picture: Drawable, r: FitRect, overBlack: boolean, unclipped: boolean): void {
   if (picture.drawnAs) {
-    const draw = overBlack ? imageDrawOn(surface, r) : null;
+    const overGround = !overBlack && unclipped ? imageDrawOn(surface, r, true) : null;
+    const draw = overBlack ? imageDrawOn(surface, r) : overGround && onWholePixels(overGround) ? overGround : null;
     picture.drawnAs(draw);
     if (draw && picture.placed && sameDraw(draw, picture.placed.draw)) return drawPlaced(surface, picture.placed);
   }

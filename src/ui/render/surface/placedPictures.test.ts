@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawRect } from './fills';
-import { drawArea, imageDrawOn } from './placedPictures';
+import { drawArea, imageDrawOn, onWholePixels } from './placedPictures';
 import type { ImageDraw, PlacedPicture, Surface } from './types';
 
 type Transform = { a: number; b: number; c: number; d: number; e: number; f: number; is2D: boolean };
@@ -89,16 +89,36 @@ describe('drawArea', () => {
   });
 });
 
+describe('onWholePixels', () => {
+  const track = { ...DRAW, a: 1, d: 1, e: 0, f: 0, dx: 0.7 * 1920, dy: 0.05 * 1080, dw: 0.25 * 1920, dh: 0.25 * 1080 };
+  it.each([
+    ['a box of fractions of the frame that land on whole pixels', track, true],
+    ['edges within single precision of whole pixels', { ...track, dx: 1344 + 1e-9, dw: 480 - 1e-9 }, true],
+    ['turned left to right', { ...track, a: -1, e: 2 * 1344 + 480 }, true],
+    ['scaled onto half pixels', DRAW, false],
+    ['one edge a hundredth off', { ...track, dh: 270.01 }, false],
+  ])('%s: %s', (_, draw, whole) => {
+    expect(onWholePixels(draw)).toBe(whole);
+  });
+});
+
 describe('drawRect with placed pixels', () => {
   const image = { name: 'picture' } as unknown as CanvasImageSource;
   const placedImage = { name: 'placed' } as unknown as CanvasImageSource;
   const placed: PlacedPicture = { image: placedImage, draw: DRAW, area: { x: 550, y: 250, w: 321, h: 181 } };
 
-  function drawn(changes: Record<string, unknown>, place: PlacedPicture, mirror = false, overBlack = true) {
+  function drawn(
+    changes: Record<string, unknown>,
+    place: PlacedPicture,
+    mirror = false,
+    overBlack = true,
+    unclipped = false,
+    rect = RECT,
+  ) {
     const { surface, draws } = fakeSurface(changes);
     const told: (ImageDraw | null)[] = [];
     const picture = { image, width: 1920, height: 1080, placed: place, drawnAs: (d: ImageDraw | null) => told.push(d) };
-    drawRect(surface, picture, RECT, mirror, overBlack);
+    drawRect(surface, picture, rect, mirror, overBlack, unclipped);
     return { told, drawn: draws.map((args) => [(args[0] as { name: string }).name, ...args.slice(1)]) };
   }
 
@@ -123,6 +143,22 @@ describe('drawRect with placed pixels', () => {
     expect(drawn(changes, placed, false, overBlack)).toEqual({
       told: [null],
       drawn: [['picture', ...Object.values(RECT)]],
+    });
+  });
+
+  it('copies the placed pixels of an unclipped draw on whole pixels over any ground, and of no other', () => {
+    const upright = { getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0, is2D: true }) };
+    const whole = { ...RECT, dx: 1344, dy: 54, dw: 480, dh: 270 };
+    const draw = { ...DRAW, ...whole, a: 1, d: 1, e: 0, f: 0 };
+    const place = { image: placedImage, draw, area: { x: 1344, y: 54, w: 480, h: 270 } };
+    expect(drawn(upright, place, false, false, true, whole)).toEqual({ told: [draw], drawn: [['placed', 1344, 54]] });
+    const low = { ...upright, imageSmoothingQuality: 'low' };
+    const lowDraw = { ...draw, quality: 'low' as const };
+    expect(drawn(low, { ...place, draw: lowDraw }, false, false, true, whole).told).toEqual([lowDraw]);
+    const half = { ...whole, dx: 1344.5 };
+    expect(drawn(upright, place, false, false, true, half)).toEqual({
+      told: [null],
+      drawn: [['picture', ...Object.values(half)]],
     });
   });
 

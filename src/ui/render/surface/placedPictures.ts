@@ -1,10 +1,11 @@
 // Pictures already drawn where they go. A maker told how its picture was last drawn can make, off the page, the very
 // pixels that draw gives and hand them beside the picture; drawing it again the same way is then a copy of them. Only
 // where the copy gives the very pixels of the draw: on surfaces in memory (the graphics processor smooths otherwise),
-// upright, smoothed at medium or high quality (low quality rounds a clip's edge differently), opaque and over, with
+// upright, smoothed (at low quality only with no clip, whose edge it rounds differently), opaque and over, with
 // no filter or shadow, at least a pixel each way (smaller draws are smoothed at their edges), and over a box just
-// painted black, which the drawer says (`drawRect`). Even then a draw shifted by whole pixels may round differently,
-// so the maker repeats the page's own transform and rectangles, number for number, and cuts out what it drew.
+// painted black, or with no clip and edges on whole device pixels (every pixel is then the picture's alone), which the
+// drawer says (`drawRect`). Even then a draw shifted by whole pixels may round differently, so the maker repeats the
+// page's own transform and rectangles, number for number, and cuts out what it drew.
 import type { FitRect } from '../../../shared/geometry';
 import type { ImageDraw, PixelArea, PlacedPicture, Surface } from './types';
 
@@ -20,10 +21,13 @@ function drawsInMemory(surface: Surface): boolean {
   return known;
 }
 
-/** The draw of the rectangles on the surface as it stands, or null where its pixels depend on more than that. */
-export function imageDrawOn(surface: Surface, r: FitRect): ImageDraw | null {
+/**
+ * The draw of the rectangles on the surface as it stands, or null where its pixels depend on more than that; with
+ * `unclipped`, no clip reaches the draw.
+ */
+export function imageDrawOn(surface: Surface, r: FitRect, unclipped = false): ImageDraw | null {
   const quality = surface.imageSmoothingQuality;
-  if (!surface.imageSmoothingEnabled || quality === 'low' || !drawsInMemory(surface)) return null;
+  if (!surface.imageSmoothingEnabled || (quality === 'low' && !unclipped) || !drawsInMemory(surface)) return null;
   if (surface.globalAlpha !== 1 || surface.globalCompositeOperation !== 'source-over' || surface.filter !== 'none') {
     return null;
   }
@@ -63,6 +67,16 @@ export function drawArea(draw: ImageDraw): PixelArea | null {
   const w = Math.min(draw.canvasWidth, Math.ceil(x1)) - x;
   const h = Math.min(draw.canvasHeight, Math.ceil(y1)) - y;
   return w > 0 && h > 0 ? { x, y, w, h } : null;
+}
+
+/**
+ * Whether the draw's edges lie on whole device pixels, as the graphics library reckons them in single precision: an
+ * opaque picture drawn so covers each pixel of its area wholly, whatever lies under it.
+ */
+export function onWholePixels(draw: ImageDraw): boolean {
+  const { a, d, e, f, dx, dy, dw, dh } = draw;
+  const edges = [a * dx + e, a * (dx + dw) + e, d * dy + f, d * (dy + dh) + f];
+  return edges.every((edge) => Number.isInteger(Math.fround(edge)));
 }
 
 export const sameDraw = (p: ImageDraw, q: ImageDraw): boolean =>

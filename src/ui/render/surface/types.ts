@@ -22,7 +22,7 @@ export type ImageDraw = FitRect & {
   d: number;
   e: number;
   f: number;
-  quality: 'medium' | 'high';
+  quality: ImageSmoothingQuality;
   /** The surface's canvas, whose edges bound the pixels the draw reaches. */
   canvasWidth: number;
   canvasHeight: number;
