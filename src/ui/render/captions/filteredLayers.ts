@@ -111,17 +111,33 @@ function leastNeeded(w: number, h: number, keep: FilteredPicture | null): number
 }
 
 /**
- * `count` surfaces for a new picture: spare ones while there is room, else those of kept pictures other than `keep`.
+ * The surfaces of pictures given up and not yet taken again, newest last. Pictures of a chain of shadows hold more
+ * surfaces than others, so one made may give up more than the next takes, or fewer.
+ */
+let spares: OffscreenCanvasRenderingContext2D[] = [];
+const MOST_SPARES = 4;
+
+/** A spare surface for a w × h picture: one that holds w × h already, as resizing gives fresh memory; else the newest. */
+function spareFor(w: number, h: number): OffscreenCanvasRenderingContext2D | null {
+  if (spares.length === 0) return null;
+  const fits = spares.findIndex(({ canvas }) => canvas.width >= w && canvas.height >= h);
+  return spares.splice(fits >= 0 ? fits : spares.length - 1, 1)[0];
+}
+
+/**
+ * `count` surfaces for a new picture: spare ones, else new ones while there is room, else those of kept pictures
+ * other than `keep`.
  */
 function surfacesFor(count: number, w: number, h: number, keep: FilteredPicture | null) {
-  let spares: OffscreenCanvasRenderingContext2D[] = [];
   const others = () => kept.length - (keep ? 1 : 0);
   while (others() > 0 && (kept.length >= MAX_KEPT || keptPixels + count * w * h > MAX_PIXELS)) {
     const [given] = kept.splice(leastNeeded(w, h, keep), 1);
     keptPixels -= pixelsOf(given);
-    spares = [given.surface, ...given.passes];
+    spares.push(given.surface, ...given.passes);
   }
-  return Array.from({ length: count }, (_, k) => blankSurface(spares[k] ?? null, w, h));
+  const surfaces = Array.from({ length: count }, () => blankSurface(spareFor(w, h), w, h));
+  spares = spares.slice(-MOST_SPARES);
+  return surfaces;
 }
 
 /**
