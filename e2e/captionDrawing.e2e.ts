@@ -345,6 +345,21 @@ describe('filtered layers', () => {
     },
   );
 
+  it.each([
+    ['drop-shadow(0px 3.56px 19.56px rgba(0,0,0,0.85)) drop-shadow(0px 1.78px 5.87px rgba(0,0,0,0.85))'],
+    [
+      'drop-shadow(0px 0px 8px rgba(5,178,250,0.4)) drop-shadow(0px 0px 24px rgba(5,178,250,0.16)) drop-shadow(0px 2px 3px black)',
+    ],
+  ])(
+    'makes pictures from kept ones in turn, each pass drawn again only where it changes, with the pixels of making each afresh (%s)',
+    async (filter) => {
+      const answer = await app.mainWindow.evaluate((f) => window.captionDrawing.remadeInTurnAgainstFresh(f), filter);
+      expect(answer.shaded).toBeGreaterThan(20000);
+      expect(answer.changed).toBeGreaterThan(1000);
+      expect(answer.differ).toBe(0);
+    },
+  );
+
   it('shadows a wide layer in tiles with the pixels of casting its shadows at once', async () => {
     const filter = 'drop-shadow(0px 3.56px 23.11px rgba(0,0,0,0.78)) drop-shadow(0px 1.78px 6.93px rgba(0,0,0,0.7))';
     const answer = await app.mainWindow.evaluate((f) => window.captionDrawing.tilesAgainstWhole(f), filter);

@@ -150,3 +150,38 @@ export function remadeAgainstFresh(filter: string) {
   for (let i = 3; i < fresh.length; i += 4) if (fresh[i] > 0) shaded++;
   return { differ, changed, shaded };
 }
+
+/**
+ * A row of words drawn through the filter as one layer in turn as its last word fades in and sinks into place, each
+ * picture made from the one before, which was itself made from a kept one; and each drawn afresh: how many bytes of
+ * the pictures made in turn differ from those drawn afresh, how many of the first and last differ, and how many
+ * pixels of the last are shaded.
+ */
+export function remadeInTurnAgainstFresh(filter: string) {
+  const [W, H] = [1000, 400];
+  const s = surface(W, H);
+  const steps = [0.2, 0.45, 0.7, 0.9, 1];
+  const picture = (p: number) => {
+    s.clearRect(0, 0, W, H);
+    drawLayered(s, { filter, opacity: 0.9 }, (t) => {
+      t.font = 'bold 60px sans-serif';
+      t.fillStyle = '#ffcc33';
+      t.fillText('Leaves', 40.5, 200);
+      t.fillText('need', 300, 200);
+      drawLayered(t, { opacity: p, dy: 12 * (1 - p) }, (u) => u.fillText('light', 520.25, 200));
+    });
+    return s.getImageData(0, 0, W, H).data;
+  };
+  forgetFilteredLayers();
+  const inTurn = steps.map(picture);
+  const fresh = steps.map((p) => (forgetFilteredLayers(), picture(p)));
+  let differ = 0;
+  for (let k = 0; k < steps.length; k++)
+    for (let i = 0; i < fresh[k].length; i++) if (inTurn[k][i] !== fresh[k][i]) differ++;
+  const [first, last] = [fresh[0], fresh[steps.length - 1]];
+  let changed = 0;
+  let shaded = 0;
+  for (let i = 0; i < last.length; i++) if (first[i] !== last[i]) changed++;
+  for (let i = 3; i < last.length; i += 4) if (last[i] > 0) shaded++;
+  return { differ, changed, shaded };
+}

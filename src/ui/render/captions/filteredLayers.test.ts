@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionStyles, frameInfo } from '../../../shared/captions';
-import { changedAreas, disjointAreas, dropShadowsOf, filterTiles, islands, merged } from './filteredLayers';
+import { changedAreas, dropShadowsOf, filterTiles, islands, merged } from './filteredLayers';
 import { dropShadowFilter, joinFilters, styleShadowFilter } from './filters';
 
 const frame = frameInfo(1080, 1920, 30);
@@ -120,7 +120,8 @@ describe('where two drawings differ', () => {
   });
 });
 
-describe('disjoint areas', () => {
+// Each pass of a shadow is drawn within areas joined this way, and one drawn twice over a pixel would shadow itself.
+describe('areas joined for drawing again', () => {
   const cover = (areas: { x: number; y: number; w: number; h: number }[]) => {
     const counts = new Map<string, number>();
     for (const a of areas)
@@ -158,10 +159,9 @@ describe('disjoint areas', () => {
         { x: 3, y: 3, w: 5, h: 5 },
       ],
     ],
-  ])('covers the pixels of areas %s once each', (_, areas) => {
-    const joined = cover(areas);
-    const disjoint = cover(disjointAreas(areas));
-    expect([...disjoint.keys()].sort()).toEqual([...joined.keys()].sort());
-    expect(Math.max(...disjoint.values())).toBe(1);
+  ])('covers the pixels of areas %s, none twice', (_, areas) => {
+    const joined = cover(merged(areas, 0));
+    for (const pixel of cover(areas).keys()) expect(joined.has(pixel), pixel).toBe(true);
+    expect(Math.max(...joined.values())).toBe(1);
   });
 });

@@ -22,6 +22,11 @@ export interface FilteredPicture {
   /** The filter and fade it was made with, and the paints of its layer, for a picture made from it. */
   look: string;
   paints: readonly Paint[] | null;
+  /**
+   * For a chain of shadows, what each pass before the last drew, placed like the picture: a picture made from this
+   * one draws each pass again only as far as that pass changes, rather than as far as the passes after it reach.
+   */
+  passes: OffscreenCanvasRenderingContext2D[];
 }
 
 /**
@@ -36,8 +41,8 @@ const MAX_PIXELS = 4 * 1080 * 1920;
 let kept: FilteredPicture[] = [];
 let keptPixels = 0;
 let loose: OffscreenCanvasRenderingContext2D | null = null;
-/** The pictures between the passes of a chain of shadows. */
-const between: (OffscreenCanvasRenderingContext2D | null)[] = [null, null];
+/** The pictures between the passes of a chain of shadows for a picture that is not kept. */
+const between: OffscreenCanvasRenderingContext2D[] = [];
 
 interface Shadow {
   x: number;
@@ -66,7 +71,8 @@ export function dropShadowsOf(filter: string): Shadow[] | null {
   return shadows.length > 0 ? shadows : null;
 }
 
-const pixelsOf = (p: FilteredPicture) => p.surface.canvas.width * p.surface.canvas.height;
+const pixelsOf = (p: FilteredPicture) =>
+  [p.surface, ...p.passes].reduce((sum, { canvas }) => sum + canvas.width * canvas.height, 0);
 
 /** Forgets every kept picture: a font that arrived can change how the same text draws. */
 export function forgetFilteredLayers(): void {
@@ -104,16 +110,34 @@ function leastNeeded(w: number, h: number, keep: FilteredPicture | null): number
   return oldest;
 }
 
-/** A surface for a new picture: a spare one while there is room, else one of a kept picture other than `keep`. */
-function surfaceFor(w: number, h: number, keep: FilteredPicture | null): OffscreenCanvasRenderingContext2D {
-  let spare: OffscreenCanvasRenderingContext2D | null = null;
+/**
+ * The surfaces of pictures given up and not yet taken again, newest last. Pictures of a chain of shadows hold more
+ * surfaces than others, so one made may give up more than the next takes, or fewer.
+ */
+let spares: OffscreenCanvasRenderingContext2D[] = [];
+const MOST_SPARES = 4;
+
+/** A spare surface for a w × h picture: one that holds w × h already, as resizing gives fresh memory; else the newest. */
+function spareFor(w: number, h: number): OffscreenCanvasRenderingContext2D | null {
+  if (spares.length === 0) return null;
+  const fits = spares.findIndex(({ canvas }) => canvas.width >= w && canvas.height >= h);
+  return spares.splice(fits >= 0 ? fits : spares.length - 1, 1)[0];
+}
+
+/**
+ * `count` surfaces for a new picture: spare ones, else new ones while there is room, else those of kept pictures
+ * other than `keep`.
+ */
+function surfacesFor(count: number, w: number, h: number, keep: FilteredPicture | null) {
   const others = () => kept.length - (keep ? 1 : 0);
-  while (others() > 0 && (kept.length >= MAX_KEPT || keptPixels + w * h > MAX_PIXELS)) {
+  while (others() > 0 && (kept.length >= MAX_KEPT || keptPixels + count * w * h > MAX_PIXELS)) {
     const [given] = kept.splice(leastNeeded(w, h, keep), 1);
     keptPixels -= pixelsOf(given);
-    spare = given.surface;
+    spares.push(given.surface, ...given.passes);
   }
-  return blankSurface(spare, w, h);
+  const surfaces = Array.from({ length: count }, () => blankSurface(spareFor(w, h), w, h));
+  spares = spares.slice(-MOST_SPARES);
+  return surfaces;
 }
 
 /**
@@ -140,26 +164,37 @@ export function filteredLayer(
   const w = area.w + 2 * spread;
   const h = area.h + 2 * spread;
   const out = { x: area.x - spread, y: area.y - spread, w, h };
-  const from = key === null ? null : nearestKept(look, paints, out, spread);
-  const surface = key === null ? (loose = blankSurface(loose, w, h)) : surfaceFor(w, h, from?.picture ?? null);
-  const source = croppedPicture({ picture, area });
-  let clips: Area[] | null = null;
-  if (from) {
-    const { picture: old, redo } = from;
-    const [x0, y0] = [Math.max(out.x, old.x), Math.max(out.y, old.y)];
-    const [x1, y1] = [Math.min(out.x + w, old.x + old.w), Math.min(out.y + h, old.y + old.h)];
-    const [cw, ch] = [x1 - x0, y1 - y0];
-    if (cw > 0 && ch > 0) {
-      surface.drawImage(old.surface.canvas, x0 - old.x, y0 - old.y, cw, ch, x0 - out.x, y0 - out.y, cw, ch);
-    }
-    clips = redo.map((r) => ({ x: r.x - out.x, y: r.y - out.y, w: r.w, h: r.h }));
-    for (const clip of clips) surface.clearRect(clip.x, clip.y, clip.w, clip.h);
-  }
   const shadows = dropShadowsOf(filter);
+  const from = key === null ? null : nearestKept(look, paints, out, spread);
+  const count = shadows?.length ?? 1;
+  let surfaces: OffscreenCanvasRenderingContext2D[];
+  if (key !== null) surfaces = surfacesFor(count, w, h, from?.picture ?? null);
+  else {
+    for (let k = 0; k < count - 1; k++) between[k] = blankSurface(between[k] ?? null, w, h);
+    surfaces = [...between.slice(0, count - 1), (loose = blankSurface(loose, w, h))];
+  }
+  const surface = surfaces[count - 1];
+  const source = croppedPicture({ picture, area });
+  // Where each pass is drawn again, in the surfaces' pixels: as far as that pass and the ones before it reach from
+  // the paints that differ, the last as far as the whole filter spreads.
+  let clips: Area[][] | null = null;
+  if (from) {
+    const { picture: old, changed, redo } = from;
+    let reach = 0;
+    clips = surfaces.map((to, k) => {
+      if (k === count - 1) return copiedOver(to, old.surface, old, out, redo);
+      reach += shadowReach(shadows![k]);
+      const grown = merged(
+        changed.flatMap((a) => within(grownBy(a, Math.ceil(reach)), out)),
+        0,
+      );
+      return copiedOver(to, old.passes[k], old, out, grown);
+    });
+  }
   const parts = islands(pieces ?? [area], area, spread);
-  if (shadows) drawShadowed(surface, source, area, parts, spread, shadows, opacity, clips);
-  else drawFiltered(surface, source, area, spread, filter, opacity, clips);
-  const made = { surface, ...out, key, look, paints };
+  if (shadows) drawShadowed(surfaces, source, area, parts, spread, shadows, opacity, clips);
+  else drawFiltered(surface, source, area, spread, filter, opacity, clips?.[0] ?? null);
+  const made = { surface, ...out, key, look, paints, passes: surfaces.slice(0, count - 1) };
   if (key !== null) {
     kept.push(made);
     keptPixels += pixelsOf(made);
@@ -177,24 +212,46 @@ const MOST_PIECES = 12;
 const MOST_CHANGED = 64;
 
 /**
- * The kept picture of the same filter and fade that the new one differs least from, with the areas (device pixels,
- * within the new picture) to filter again: where the paints that differ reach. What the old picture lacks lies
- * beyond the filter's spread of all it held, so only paints that differ reach there.
+ * The kept picture of the same filter and fade that the new one differs least from, with the rectangles of the
+ * paints that differ and the areas (device pixels, within the new picture) to filter again: where those paints
+ * reach. What the old picture lacks lies beyond the filter's spread of all it held, so only paints that differ reach
+ * there.
  */
 function nearestKept(look: string, paints: readonly Paint[] | null, out: Area, spread: number) {
   if (!paints) return null;
-  let best: { picture: FilteredPicture; redo: Area[]; cost: number } | null = null;
+  let best: { picture: FilteredPicture; changed: Area[]; redo: Area[]; cost: number } | null = null;
   for (const picture of kept) {
     if (picture.look !== look || !picture.paints) continue;
-    const changed = changedAreas(picture.paints, paints).flatMap((a) => within(grownBy(a, spread), out));
-    if (changed.length > MOST_CHANGED) continue;
+    const changed = changedAreas(picture.paints, paints);
+    const reached = changed.flatMap((a) => within(grownBy(a, spread), out));
+    if (reached.length > MOST_CHANGED) continue;
     // Overlapping areas are filtered as one: letters turning one by one would otherwise make dozens of pieces.
-    const redo = merged(changed, 0);
+    const redo = merged(reached, 0);
     if (redo.length > MOST_PIECES) continue;
     const cost = redo.reduce((sum, a) => sum + a.w * a.h, 0);
-    if (cost < MOST_REDONE * out.w * out.h && (!best || cost < best.cost)) best = { picture, redo, cost };
+    if (cost < MOST_REDONE * out.w * out.h && (!best || cost < best.cost)) best = { picture, changed, redo, cost };
   }
   return best;
+}
+
+/**
+ * Copies one surface of an old picture onto the same surface of a new one where the two pictures overlap, and clears
+ * the areas (device pixels) to be drawn again: those areas in the new surface's pixels.
+ */
+function copiedOver(
+  to: OffscreenCanvasRenderingContext2D,
+  from: OffscreenCanvasRenderingContext2D,
+  old: Area,
+  out: Area,
+  redo: readonly Area[],
+): Area[] {
+  const [x0, y0] = [Math.max(out.x, old.x), Math.max(out.y, old.y)];
+  const [x1, y1] = [Math.min(out.x + out.w, old.x + old.w), Math.min(out.y + out.h, old.y + old.h)];
+  const [cw, ch] = [x1 - x0, y1 - y0];
+  if (cw > 0 && ch > 0) to.drawImage(from.canvas, x0 - old.x, y0 - old.y, cw, ch, x0 - out.x, y0 - out.y, cw, ch);
+  const clips = redo.map((r) => ({ x: r.x - out.x, y: r.y - out.y, w: r.w, h: r.h }));
+  for (const clip of clips) to.clearRect(clip.x, clip.y, clip.w, clip.h);
+  return clips;
 }
 
 /**
@@ -230,29 +287,6 @@ function within(a: Area, b: Area): Area[] {
   const [x0, y0] = [Math.max(a.x, b.x), Math.max(a.y, b.y)];
   const [x1, y1] = [Math.min(a.x + a.w, b.x + b.w), Math.min(a.y + a.h, b.y + b.h)];
   return x1 > x0 && y1 > y0 ? [{ x: x0, y: y0, w: x1 - x0, h: y1 - y0 }] : [];
-}
-
-/** What of an area lies outside another, as up to four strips. */
-function areasOutside(a: Area, b: Area): Area[] {
-  const [ax1, ay1, bx1, by1] = [a.x + a.w, a.y + a.h, b.x + b.w, b.y + b.h];
-  const [top, bottom] = [Math.max(a.y, Math.min(ay1, b.y)), Math.min(ay1, Math.max(a.y, by1))];
-  return [
-    { x: a.x, y: a.y, w: a.w, h: top - a.y },
-    { x: a.x, y: bottom, w: a.w, h: ay1 - bottom },
-    { x: a.x, y: top, w: Math.min(ax1, b.x) - a.x, h: bottom - top },
-    { x: Math.max(a.x, bx1), y: top, w: ax1 - Math.max(a.x, bx1), h: bottom - top },
-  ].filter((s) => s.w > 0 && s.h > 0);
-}
-
-/** The same pixels as the areas, in rectangles that do not overlap, so no pixel is filtered twice. */
-export function disjointAreas(areas: readonly Area[]): Area[] {
-  const out: Area[] = [];
-  for (const area of areas) {
-    let rest = [area];
-    for (const taken of out) rest = rest.flatMap((piece) => areasOutside(piece, taken));
-    out.push(...rest);
-  }
-  return out;
 }
 
 function around(a: Area, b: Area): Area {
@@ -386,28 +420,26 @@ function drawFiltered(
 const shadowReach = (shadow: Shadow) => Math.abs(shadow.x) + Math.abs(shadow.y) + 1.5 * shadow.blur;
 
 /**
- * The picture drawn with each shadow in turn, every pass casting its shadow from what the one before drew. The fade
- * goes into the first pass, as a filter takes it in before its first shadow. Within clips, each pass before the last
- * is drawn as far beyond them as the passes after it reach; every pass is drawn within all clips before the next
- * starts, as a surface drawn on while a picture of it is still held copies all of itself first.
+ * The picture drawn with each shadow in turn on a surface of its own, every pass casting its shadow from what the one
+ * before drew. The fade goes into the first pass, as a filter takes it in before its first shadow. With clips, each
+ * pass is drawn only within its own; every pass is drawn within all its clips before the next starts, as a surface
+ * drawn on while a picture of it is still held copies all of itself first.
  */
 function drawShadowed(
-  surface: OffscreenCanvasRenderingContext2D,
+  surfaces: readonly OffscreenCanvasRenderingContext2D[],
   source: CanvasImageSource,
   area: Area,
   parts: readonly Area[],
   spread: number,
   shadows: readonly Shadow[],
   opacity: number,
-  clips: readonly Area[] | null,
+  clips: readonly (readonly Area[])[] | null,
 ): void {
   const w = area.w + 2 * spread;
   const h = area.h + 2 * spread;
   let from: OffscreenCanvasRenderingContext2D | null = null;
   shadows.forEach((shadow, i) => {
-    const last = i === shadows.length - 1;
-    const to = last ? surface : (between[i % 2] = blankSurface(between[i % 2], w, h));
-    const beyond = Math.ceil(shadows.slice(i + 1).reduce((sum, later) => sum + shadowReach(later), 0));
+    const to = surfaces[i];
     const cast = (picture: OffscreenCanvasRenderingContext2D | null) => {
       to.globalAlpha = picture ? 1 : opacity;
       to.shadowOffsetX = shadow.x;
@@ -429,9 +461,7 @@ function drawShadowed(
       }
     };
     const picture = from;
-    // Grown clips may overlap, and a pass drawn twice over a pixel would cast its shadow over itself there.
-    const grown = clips && disjointAreas(clips.map((clip) => grownBy(clip, beyond)));
-    withinEach(to, grown, w, h, shadowReach(shadow), () => cast(picture));
+    withinEach(to, clips?.[i] ?? null, w, h, shadowReach(shadow), () => cast(picture));
     from = to;
   });
 }
