@@ -87,6 +87,11 @@ void main() {
   color = sum / 4.0;
 }`;
 
+/**
+ * The blur's halving. Where the level read is exactly twice the size of the one drawn, the centre tap falls on the
+ * corner between four of its pixels and the other four on their centres: the mean of the four, as `TAP` gives it
+ * in one linear tap.
+ */
 export const DOWN = `${head}
 uniform sampler2D src;
 uniform vec2 halfTexel;
@@ -97,6 +102,7 @@ void main() {
     + texture(src, uv - g)) / 8.0;
 }`;
 
+/** The blur's growing back: four taps a texel away on the axes, and four half a texel off diagonally weighing twice. */
 export const UP = `${head}
 uniform sampler2D src;
 uniform vec2 halfTexel;
@@ -107,6 +113,42 @@ void main() {
   sum += 2.0 * (texture(src, uv + vec2(-h.x, h.y)) + texture(src, uv + h) + texture(src, uv + vec2(h.x, -h.y))
     + texture(src, uv - h));
   color = sum / 12.0;
+}`;
+
+/**
+ * `UP` where the level drawn is exactly twice the size of the one read. Each point then lies a quarter of a texel
+ * from the centre of the nearest texel read, on each axis towards one side, so `UP`'s eight taps weigh a fixed set of
+ * texels around it by fixed amounts; these six linear taps, placed for that side, weigh the same texels by the same
+ * amounts (their places fall on sixteenths of a texel, where the weights are exact).
+ */
+export const UP_DOUBLE = `${head}
+uniform sampler2D src;
+uniform vec2 halfTexel;
+void main() {
+  vec2 texel = 2.0 * halfTexel;
+  vec2 s = sign(0.5 - fract(uv / texel)) * texel;
+  vec4 sum = (2.0 / 3.0) * texture(src, uv + s * vec2(-1.125, 0.0))
+    + (4.0 / 3.0) * texture(src, uv + s * vec2(0.0, -0.9375))
+    + 4.0 * texture(src, uv + s * vec2(-0.25, -0.3125))
+    + 2.0 * (texture(src, uv + s * vec2(-0.5, 0.625)) + texture(src, uv + s * vec2(1.0, -0.125))
+      + texture(src, uv + s * vec2(0.375, 0.75)));
+  color = sum / 12.0;
+}`;
+
+/**
+ * The weighed background's first two halvings at once, for an empty room (each point weighs 1) drawn at the frame's
+ * own size, four times the second halving's on each side: there both halvings are means of four (see `DOWN`), so a
+ * point of the second is the mean of a block of four by four pixels of the frame, four linear taps on the corners
+ * between them. `texel` is the frame's.
+ */
+export const ROOM_QUARTER = `${head}
+uniform sampler2D frame;
+uniform vec2 texel;
+void main() {
+  vec2 d = vec2(texel.x, -texel.y);
+  vec3 sum = textureLod(frame, uv - texel, 0.0).rgb + textureLod(frame, uv + texel, 0.0).rgb
+    + textureLod(frame, uv + d, 0.0).rgb + textureLod(frame, uv - d, 0.0).rgb;
+  color = vec4(sum / 4.0, 1.0);
 }`;
 
 /**
