@@ -54,7 +54,7 @@ describe('camera backgrounds on the GPU', () => {
     expect(bottom).toBeGreaterThan(225);
   });
 
-  // Halvings to exactly half the size and growing back to exactly twice are drawn with fewer taps than elsewhere.
+  // Levels exactly half or twice the size of the level they are drawn from have programs of their own.
   it.each([
     [1280, 720, 0.6, 'where every level is half the one before'],
     [1920, 1080, 0.6, 'where the last level is not'],

@@ -117,21 +117,28 @@ void main() {
 
 /**
  * `UP` where the level drawn is exactly twice the size of the one read. Each point then lies a quarter of a texel
- * from the centre of the nearest texel read, on each axis towards one side, so `UP`'s eight taps weigh a fixed set of
- * texels around it by fixed amounts; these six linear taps, placed for that side, weigh the same texels by the same
- * amounts (their places fall on sixteenths of a texel, where the weights are exact).
+ * from the centre of the nearest texel, towards one side on each axis, and `UP`'s eight linear taps weigh thirteen
+ * texels around that one by fixed amounts (twelfths; listed for a point before the centre on both axes, mirrored for
+ * the other sides). They are read here one by one, clamped at the edges as the taps are.
  */
 export const UP_DOUBLE = `${head}
 uniform sampler2D src;
-uniform vec2 halfTexel;
 void main() {
-  vec2 texel = 2.0 * halfTexel;
-  vec2 s = sign(0.5 - fract(uv / texel)) * texel;
-  vec4 sum = (2.0 / 3.0) * texture(src, uv + s * vec2(-1.125, 0.0))
-    + (4.0 / 3.0) * texture(src, uv + s * vec2(0.0, -0.9375))
-    + 4.0 * texture(src, uv + s * vec2(-0.25, -0.3125))
-    + 2.0 * (texture(src, uv + s * vec2(-0.5, 0.625)) + texture(src, uv + s * vec2(1.0, -0.125))
-      + texture(src, uv + s * vec2(0.375, 0.75)));
+  ivec2 last = textureSize(src, 0) - 1;
+  vec2 p = uv * vec2(last + 1);
+  ivec2 m = ivec2(p);
+  ivec2 s = ivec2(sign(0.5 - fract(p)));
+  // x[i] and y[j]: the texels i - 2 and j - 2 on from the nearest, towards the point's side.
+  ivec4 x = clamp(m.x + s.x * ivec4(-2, -1, 0, 1), 0, last.x);
+  ivec4 y = clamp(m.y + s.y * ivec4(-2, -1, 0, 1), 0, last.y);
+  vec4 sum = 0.0625 * (texelFetch(src, ivec2(x[1], y[0]), 0) + texelFetch(src, ivec2(x[0], y[1]), 0))
+    + 0.1875 * (texelFetch(src, ivec2(x[2], y[0]), 0) + texelFetch(src, ivec2(x[0], y[2]), 0))
+    + 1.5 * texelFetch(src, ivec2(x[1], y[1]), 0)
+    + 2.125 * (texelFetch(src, ivec2(x[2], y[1]), 0) + texelFetch(src, ivec2(x[1], y[2]), 0))
+    + 0.5625 * (texelFetch(src, ivec2(x[3], y[1]), 0) + texelFetch(src, ivec2(x[1], y[3]), 0))
+    + 2.375 * texelFetch(src, ivec2(x[2], y[2]), 0)
+    + 1.0625 * (texelFetch(src, ivec2(x[3], y[2]), 0) + texelFetch(src, ivec2(x[2], y[3]), 0))
+    + 0.125 * texelFetch(src, ivec2(x[3], y[3]), 0);
   color = sum / 12.0;
 }`;
 
