@@ -54,6 +54,19 @@ describe('camera backgrounds on the GPU', () => {
     expect(bottom).toBeGreaterThan(225);
   });
 
+  // Levels exactly half or twice the size of the level they are drawn from have programs of their own.
+  it.each([
+    [1280, 720, 0.6, 'where every level is half the one before'],
+    [1920, 1080, 0.6, 'where the last level is not'],
+    [642, 362, 1, 'where no level below the first is'],
+  ])('blurs an empty %s × %s room (blur %s) as its programs define it, to a level, %s', async (w, h, blur) => {
+    const largest = await app.mainWindow.evaluate(
+      ([width, height, strength]) => window.cameraFxPage.roomBlurAgainstExact(width, height, strength),
+      [w, h, blur] as const,
+    );
+    expect(largest).toBeLessThanOrEqual(1);
+  });
+
   it.each([
     [640, 360],
     [1280, 720],

@@ -3,6 +3,7 @@
 import { CameraFxRenderer, defaultCameraFx, drawCameraBackground, type CameraFx } from '../src/ui/render/camera';
 
 import { loadSegmenter, personBoxOnce } from '../src/ui/render/camera';
+import { blurHalvings, blurLevelSizes } from '../src/ui/render/camera/fxRenderer';
 
 export { cameraFxStats } from '../src/ui/render/camera';
 
@@ -180,6 +181,105 @@ export function blurredHalves(personOn: 'left' | 'top' | 'nowhere'): {
     sourceLevel: level(source),
     roomLevel: level(out),
   };
+}
+
+/** A picture of the given size, each channel of each pixel at random. */
+const speckles = (w: number, h: number) =>
+  canvasOf(w, h, (c) => {
+    const picture = c.createImageData(w, h);
+    let seed = 11;
+    for (let i = 0; i < picture.data.length; i++)
+      picture.data[i] = i % 4 === 3 ? 255 : (seed = (seed * 16807) % 2147483647) % 256;
+    c.putImageData(picture, 0, 0);
+  });
+
+/** A level of the blur: three channels per pixel, rows top first. */
+type Level = { data: Float64Array; w: number; h: number };
+
+/** A level read linearly at a point (0..1 on each side), clamped at its edges, as a GPU reads a texture. */
+function linear({ data, w, h }: Level, u: number, v: number, out: number[]): void {
+  const x = u * w - 0.5;
+  const y = v * h - 0.5;
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const fx = x - x0;
+  const fy = y - y0;
+  const at = (i: number, j: number) => (Math.min(h - 1, Math.max(0, j)) * w + Math.min(w - 1, Math.max(0, i))) * 3;
+  const corners = [at(x0, y0), at(x0 + 1, y0), at(x0, y0 + 1), at(x0 + 1, y0 + 1)];
+  const weights = [(1 - fx) * (1 - fy), fx * (1 - fy), (1 - fx) * fy, fx * fy];
+  for (let c = 0; c < 3; c++) out[c] = corners.reduce((sum, corner, k) => sum + weights[k] * data[corner + c], 0);
+}
+
+/** A level of the given size, each pixel the sum of taps (offsets in texels of `from`, weights) around its centre. */
+function filtered(from: Level, w: number, h: number, taps: [number, number, number][]): Level {
+  const data = new Float64Array(w * h * 3);
+  const sample = [0, 0, 0];
+  for (let j = 0; j < h; j++)
+    for (let i = 0; i < w; i++)
+      for (const [dx, dy, weight] of taps) {
+        linear(from, (i + 0.5) / w + dx / from.w, (j + 0.5) / h + dy / from.h, sample);
+        for (let c = 0; c < 3; c++) data[(j * w + i) * 3 + c] += weight * sample[c];
+      }
+  return { data, w, h };
+}
+
+/**
+ * The blur of an empty room as its programs define it, worked out in double precision: every weight is 1, so the
+ * weighed frame is the frame; it is halved by `down` into each level, grown back by `up` to the first, and that level
+ * is read at the output's size.
+ */
+function exactRoomBlur(frame: Uint8ClampedArray, w: number, h: number, blur: number): Level {
+  const sizes = blurLevelSizes(w, h, blurHalvings(h, blur));
+  const full = new Float64Array(w * h * 3);
+  for (let i = 0; i < w * h; i++) for (let c = 0; c < 3; c++) full[i * 3 + c] = frame[i * 4 + c] / 255;
+  const levels: Level[] = [{ data: full, w, h }];
+  const down: [number, number, number][] = [
+    [0, 0, 4],
+    [-0.5, -0.5, 1],
+    [0.5, 0.5, 1],
+    [0.5, -0.5, 1],
+    [-0.5, 0.5, 1],
+  ];
+  for (const size of sizes.slice(1))
+    levels.push(
+      filtered(
+        levels[levels.length - 1],
+        size.w,
+        size.h,
+        down.map(([x, y, k]) => [x, y, k / 8]),
+      ),
+    );
+  const up: [number, number, number][] = [
+    [-1, 0, 1],
+    [1, 0, 1],
+    [0, 1, 1],
+    [0, -1, 1],
+  ];
+  up.push([-0.5, 0.5, 2], [0.5, 0.5, 2], [0.5, -0.5, 2], [-0.5, -0.5, 2]);
+  let grown = levels[levels.length - 1];
+  for (const size of sizes.slice(1, -1).reverse())
+    grown = filtered(
+      grown,
+      size.w,
+      size.h,
+      up.map(([x, y, k]) => [x, y, k / 12]),
+    );
+  return filtered(grown, w, h, [[0, 0, 1]]);
+}
+
+/** An empty room of random pixels blurred by the renderer: the largest difference of a channel from the exact blur. */
+export function roomBlurAgainstExact(w: number, h: number, blur: number): number {
+  const picture = speckles(w, h);
+  const renderer = new CameraFxRenderer();
+  renderer.setMask(halfMask('nowhere'), 256, 144);
+  renderer.run({ image: picture, width: w, height: h }, { ...defaultCameraFx(), mode: 'blur', blur }, w, h);
+  const out = pixels(renderer.canvas.transferToImageBitmap(), w, h);
+  const exact = exactRoomBlur(pixels(picture, w, h), w, h, blur);
+  let largest = 0;
+  for (let i = 0; i < w * h; i++)
+    for (let c = 0; c < 3; c++)
+      largest = Math.max(largest, Math.abs(out[i * 4 + c] - Math.round(exact.data[i * 3 + c] * 255)));
+  return largest;
 }
 
 /** The app's own segmentation worker, as its bundle built it. */

@@ -87,6 +87,11 @@ void main() {
   color = sum / 4.0;
 }`;
 
+/**
+ * The blur's halving. Where the level read is exactly twice the size of the one drawn, the centre tap falls on the
+ * corner between four of its pixels and the other four on their centres: the mean of the four, as `TAP` gives it
+ * in one linear tap.
+ */
 export const DOWN = `${head}
 uniform sampler2D src;
 uniform vec2 halfTexel;
@@ -97,6 +102,7 @@ void main() {
     + texture(src, uv - g)) / 8.0;
 }`;
 
+/** The blur's growing back: four taps a texel away on the axes, and four half a texel off diagonally weighing twice. */
 export const UP = `${head}
 uniform sampler2D src;
 uniform vec2 halfTexel;
@@ -107,6 +113,49 @@ void main() {
   sum += 2.0 * (texture(src, uv + vec2(-h.x, h.y)) + texture(src, uv + h) + texture(src, uv + vec2(h.x, -h.y))
     + texture(src, uv - h));
   color = sum / 12.0;
+}`;
+
+/**
+ * `UP` where the level drawn is exactly twice the size of the one read. Each point then lies a quarter of a texel
+ * from the centre of the nearest texel, towards one side on each axis, and `UP`'s eight linear taps weigh thirteen
+ * texels around that one by fixed amounts (twelfths; listed for a point before the centre on both axes, mirrored for
+ * the other sides). They are read here one by one, clamped at the edges as the taps are.
+ */
+export const UP_DOUBLE = `${head}
+uniform sampler2D src;
+void main() {
+  ivec2 last = textureSize(src, 0) - 1;
+  vec2 p = uv * vec2(last + 1);
+  ivec2 m = ivec2(p);
+  ivec2 s = ivec2(sign(0.5 - fract(p)));
+  // x[i] and y[j]: the texels i - 2 and j - 2 on from the nearest, towards the point's side.
+  ivec4 x = clamp(m.x + s.x * ivec4(-2, -1, 0, 1), 0, last.x);
+  ivec4 y = clamp(m.y + s.y * ivec4(-2, -1, 0, 1), 0, last.y);
+  vec4 sum = 0.0625 * (texelFetch(src, ivec2(x[1], y[0]), 0) + texelFetch(src, ivec2(x[0], y[1]), 0))
+    + 0.1875 * (texelFetch(src, ivec2(x[2], y[0]), 0) + texelFetch(src, ivec2(x[0], y[2]), 0))
+    + 1.5 * texelFetch(src, ivec2(x[1], y[1]), 0)
+    + 2.125 * (texelFetch(src, ivec2(x[2], y[1]), 0) + texelFetch(src, ivec2(x[1], y[2]), 0))
+    + 0.5625 * (texelFetch(src, ivec2(x[3], y[1]), 0) + texelFetch(src, ivec2(x[1], y[3]), 0))
+    + 2.375 * texelFetch(src, ivec2(x[2], y[2]), 0)
+    + 1.0625 * (texelFetch(src, ivec2(x[3], y[2]), 0) + texelFetch(src, ivec2(x[2], y[3]), 0))
+    + 0.125 * texelFetch(src, ivec2(x[3], y[3]), 0);
+  color = sum / 12.0;
+}`;
+
+/**
+ * The weighed background's first two halvings at once, for an empty room (each point weighs 1) drawn at the frame's
+ * own size, four times the second halving's on each side: there both halvings are means of four (see `DOWN`), so a
+ * point of the second is the mean of a block of four by four pixels of the frame, four linear taps on the corners
+ * between them. `texel` is the frame's.
+ */
+export const ROOM_QUARTER = `${head}
+uniform sampler2D frame;
+uniform vec2 texel;
+void main() {
+  vec2 d = vec2(texel.x, -texel.y);
+  vec3 sum = textureLod(frame, uv - texel, 0.0).rgb + textureLod(frame, uv + texel, 0.0).rgb
+    + textureLod(frame, uv + d, 0.0).rgb + textureLod(frame, uv - d, 0.0).rgb;
+  color = vec4(sum / 4.0, 1.0);
 }`;
 
 /**

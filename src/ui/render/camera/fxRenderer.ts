@@ -3,11 +3,12 @@
 // GPU context, and never retried after a failed creation.
 import { clamp } from '../../../shared/util/numbers';
 import { hexToRgb, keyChroma, keySaturation, type CameraFx } from './fxSettings';
-import { COMPOSE, DOWN, KEY, REFINE, TAP, UP, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
+import { COMPOSE, DOWN, KEY, REFINE, ROOM_QUARTER, TAP, UP, UP_DOUBLE, VERTEX, WEIGH, WEIGH_DOWN } from './fxPrograms';
 import { maskExtent, settledCells, type CellBox } from './settledCells';
 
 type Target = { framebuffer: WebGLFramebuffer; texture: WebGLTexture; w: number; h: number };
-type ProgramName = 'key' | 'weigh' | 'weighDown' | 'down' | 'up' | 'compose' | 'refine' | 'tap';
+type ProgramName =
+  'key' | 'weigh' | 'weighDown' | 'roomQuarter' | 'down' | 'up' | 'upDouble' | 'compose' | 'refine' | 'tap';
 type FramePicture = { image: TexImageSource; width: number; height: number };
 
 export const SEGMENT_W = 256;
@@ -98,8 +99,10 @@ export class CameraFxRenderer {
       key: this.program(KEY),
       weigh: this.program(WEIGH),
       weighDown: this.program(WEIGH_DOWN),
+      roomQuarter: this.program(ROOM_QUARTER),
       down: this.program(DOWN),
       up: this.program(UP),
+      upDouble: this.program(UP_DOUBLE),
       compose: this.program(COMPOSE),
       refine: this.program(REFINE),
       tap: this.program(TAP),
@@ -389,21 +392,38 @@ export class CameraFxRenderer {
       const from = even ? 1 : 0;
       const kept = this.blurTargets(outW, outH, n, from);
       const level = (k: number) => kept[k - from];
-      const weigh = even ? this.progs.weighDown : this.progs.weigh;
-      this.bind(0, this.frameTex, weigh, 'frame');
-      this.bind(1, mask, weigh, 'mask');
-      if (even) {
-        gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
-        gl.uniform1f(this.u(weigh, 'frameLod'), Math.log2(Math.max(frame.width / outW, frame.height / outH)));
+      const frameLod = Math.log2(Math.max(frame.width / outW, frame.height / outH));
+      // The first halving of an empty room is read only to make the second, which can be made from the frame at once.
+      const quartered = roomOnly && frameLod === 0 && n >= 2 && outW % 4 === 0 && outH % 4 === 0;
+      if (quartered) {
+        const p = this.progs.roomQuarter;
+        this.bind(0, this.frameTex, p, 'frame');
+        gl.uniform2f(this.u(p, 'texel'), 1 / outW, 1 / outH);
+        this.draw(p, level(2), level(2).w, level(2).h);
+      } else {
+        const weigh = even ? this.progs.weighDown : this.progs.weigh;
+        this.bind(0, this.frameTex, weigh, 'frame');
+        this.bind(1, mask, weigh, 'mask');
+        if (even) {
+          gl.uniform2f(this.u(weigh, 'texel'), 1 / outW, 1 / outH);
+          gl.uniform1f(this.u(weigh, 'frameLod'), frameLod);
+        }
+        this.drawAroundPerson(weigh, level(from), level(from).w, level(from).h);
       }
-      this.drawAroundPerson(weigh, level(from), level(from).w, level(from).h);
       const pass = (program: WebGLProgram, source: Target, into: Target) => {
         this.bind(0, source.texture, program, 'src');
         gl.uniform2f(this.u(program, 'halfTexel'), 0.5 / source.w, 0.5 / source.h);
         this.draw(program, into, into.w, into.h);
       };
-      for (let k = from + 1; k <= n; k++) pass(this.progs.down, level(k - 1), level(k));
-      for (let k = n; k >= 2; k--) pass(this.progs.up, level(k), level(k - 1));
+      const twice = (large: Target, small: Target) => large.w === 2 * small.w && large.h === 2 * small.h;
+      for (let k = (quartered ? 2 : from) + 1; k <= n; k++) {
+        const [source, into] = [level(k - 1), level(k)];
+        pass(twice(source, into) ? this.progs.tap : this.progs.down, source, into);
+      }
+      for (let k = n; k >= 2; k--) {
+        const [source, into] = [level(k), level(k - 1)];
+        pass(twice(into, source) ? this.progs.upDouble : this.progs.up, source, into);
+      }
       if (roomOnly) return this.copyToSurface(level(1), outW, outH);
       this.bind(2, level(1).texture, compose, 'blurred');
     } else if (roomOnly) {
