@@ -5,7 +5,7 @@
 import type { Box } from '../src/shared/model/base';
 import { sharedFrameBitmaps } from '../src/ui/media/frameBitmaps';
 import {
-  boxPath,
+  roundRectPath,
   drawArea,
   drawFitted,
   dropShadow,
@@ -120,7 +120,7 @@ function drawCase(surface: Surface, picture: Drawable, c: PlacedCase): void {
   const radius = c.under === 'bubble' ? c.box.w / 2 : 14.5;
   if (c.under === 'bubble') dropShadow(surface, c.box, radius, 1, 1);
   if (c.under === 'video' || c.under === 'bubble') {
-    boxPath(surface, c.box, radius);
+    roundRectPath(surface, c.box, radius);
     surface.clip();
   }
   if (c.under === 'video') fillBox(surface, c.box, '#000');

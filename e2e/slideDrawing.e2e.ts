@@ -310,7 +310,7 @@ describe('fills', () => {
     const result = await app.mainWindow.evaluate(() => {
       const d = window.slideDrawing;
       const s = d.canvasFor(100, 100);
-      d.boxPath(s, { x: 0, y: 0, w: 100, h: 100 }, 500);
+      d.roundRectPath(s, { x: 0, y: 0, w: 100, h: 100 }, 500);
       s.fillStyle = '#00f';
       s.fill();
       const corner = d.pixel(3, 3)[3];

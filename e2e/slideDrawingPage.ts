@@ -3,7 +3,7 @@
 import type { Project, Slide } from '../src/shared/model/schema';
 import type { Box } from '../src/shared/model/base';
 import {
-  boxPath,
+  roundRectPath,
   drawBackground,
   drawFitted,
   type Drawable,
@@ -32,7 +32,7 @@ import { Box3, Vector3 } from 'three';
 
 export { encodeVideo } from './pageMedia';
 export {
-  boxPath,
+  roundRectPath,
   clearTextCaches,
   initMediaAddresses,
   isMediaLoading,

@@ -4,7 +4,7 @@
 import type { Box } from '../../../shared/model/base';
 import { shadeColour } from '../../../shared/cssColor';
 import { clamp } from '../../../shared/util/numbers';
-import { drawFitted, type Drawable, type Maybe, type Surface } from '../surface';
+import { drawFitted, type Drawable, type Maybe, roundRectPath, type Surface } from '../surface';
 
 export type OrbitEffect = {
   kind: 'orbit';
@@ -157,15 +157,13 @@ export function drawOrbitCard(
     surface.shadowBlur = 18 * scale;
     surface.shadowOffsetY = 6 * scale;
   }
-  surface.beginPath();
-  surface.roundRect(box.x, box.y, box.w, box.h, r);
+  roundRectPath(surface, box, r);
   surface.fillStyle = '#ffffff';
   surface.fill();
   surface.shadowColor = 'transparent';
   surface.shadowBlur = 0;
   surface.shadowOffsetY = 0;
-  surface.beginPath();
-  surface.roundRect(inner.x, inner.y, inner.w, inner.h, Math.max(0, r - b));
+  roundRectPath(surface, inner, r - b);
   surface.clip();
   if (picture) drawFitted(surface, picture, inner, 'cover');
   else {

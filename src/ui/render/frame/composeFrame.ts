@@ -40,7 +40,7 @@ import {
 } from '../slide';
 import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
 import {
-  boxPath,
+  roundRectPath,
   drawBackground,
   drawLayerPicture,
   drawOverPicture,
@@ -155,7 +155,7 @@ function drawSlideLayer(frame: Frame, seeThrough: boolean): void {
     dropShadow(surface, F.box, F.radius, F.shadow * F.opacity, frame.unit);
   surface.save();
   surface.globalAlpha = F.opacity;
-  boxPath(surface, F.box, F.radius);
+  roundRectPath(surface, F.box, F.radius);
   surface.clip();
   const remembered = surface.getTransform();
   if (frame.view) enterSlideView(frame, frame.view, fitToAspect(F.box, project.width, project.height));
@@ -216,7 +216,7 @@ function drawStackedSlides(frame: Frame): void {
     surface.translate(-cx, -cy);
     surface.globalAlpha = g;
     if (!bare) dropShadow(surface, box, radius, 0.6, frame.unit);
-    boxPath(surface, box, radius);
+    roundRectPath(surface, box, radius);
     surface.clip();
     const card = { current: next[n - 1], media: scene.media };
     drawSlideTransition(surface, project, card, box, frame.sources, { ...frame.options, seeThrough: bare });
@@ -506,7 +506,7 @@ function drawCameraElements(frame: Frame): void {
   const page = fitToAspect(F.box, project.width, project.height);
   surface.save();
   if (frame.view) {
-    boxPath(surface, F.box, F.radius);
+    roundRectPath(surface, F.box, F.radius);
     surface.clip();
     enterSlideView(frame, frame.view, page);
   }

@@ -9,7 +9,7 @@ import { clamp } from '../../../shared/util/numbers';
 import { asCutout, drawCameraBackground, followMeCrop, normalizeCameraFx } from '../camera';
 import { applyZoomTransform } from '../slide';
 import {
-  boxPath,
+  roundRectPath,
   drawBackground,
   drawFitted,
   drawShader,
@@ -128,7 +128,7 @@ function drawShaderRing(surface: Surface, ring: ShaderRing, look: CameraLook, bo
   mask.shadowBlur = spread * k;
   mask.strokeStyle = '#000';
   mask.lineWidth = c;
-  boxPath(mask, box, radius);
+  roundRectPath(mask, box, radius);
   mask.stroke();
   b.setTransform(1, 0, 0, 1, 0, 0);
   b.globalCompositeOperation = 'destination-in';
@@ -173,7 +173,7 @@ export function drawCameraBorder(
   }
   surface.lineWidth = line;
   const inset = { x: box.x + line / 2, y: box.y + line / 2, w: box.w - line, h: box.h - line };
-  boxPath(surface, inset, Math.max(0, radius - line / 2));
+  roundRectPath(surface, inset, Math.max(0, radius - line / 2));
   surface.stroke();
   surface.restore();
 }
@@ -222,7 +222,7 @@ export function drawFrameCamera(
   const shadowed = look.shadow && (!keyed || !!fx?.bg) && dropShadow(surface, box, radius, shadow * opacity, unit);
   surface.save();
   surface.globalAlpha = opacity;
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.clip();
   if (zoom) applyZoomTransform(surface, box, box, zoom);
   if (keyed && fx?.bg) drawBackground(surface, fx.bg, box, sources.image ?? undefined, frameClock());
@@ -265,7 +265,7 @@ export function drawCameraCutout(
   if (!cutout) return false;
   surface.save();
   surface.globalAlpha = opacity;
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.clip();
   drawFitted(surface, cutout, box, 'cover', {
     mirror: look.mirror,

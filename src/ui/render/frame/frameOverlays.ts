@@ -3,7 +3,7 @@
 import type { Box } from '../../../shared/model/base';
 import type { Project, ProjectLogo, Slide } from '../../../shared/model/schema';
 import { insetLayout } from '../../../shared/geometry';
-import { boxPath, type Drawable, type FrameSources, type Surface } from '../surface';
+import { roundRectPath, type Drawable, type FrameSources, type Surface } from '../surface';
 import { bannerVisibility, customBannerWindow, logoBox, logoState, readBanner } from './bannerRules';
 import type { CompositorOptions, FrameScene } from './frameScene';
 import type { FrameLayout } from './layoutEngine';
@@ -97,7 +97,7 @@ export function drawFrameOverlays(
     if (visual.opacity <= INVISIBLE) return;
     surface.save();
     surface.globalAlpha *= visual.opacity;
-    boxPath(surface, visual.box, visual.radius);
+    roundRectPath(surface, visual.box, visual.radius);
     surface.clip();
     drawLogo(surface, logo, visual.box, scene, sources);
     surface.restore();

@@ -2,7 +2,7 @@
 // and decorative frames around the whole picture. Plain fills, strokes, gradients and text on the frame's surface;
 // the ticker's position comes from the frame clock alone.
 import type { Box } from '../../../shared/model/base';
-import { boxPath, type Drawable, type Maybe, type Surface } from '../surface';
+import { roundRectPath, type Drawable, type Maybe, type Surface } from '../surface';
 import type { Banner } from '../../../shared/model/slides';
 import { BANNER_FONT, bannerHeight, tickerOffset, withAlpha } from './bannerRules';
 
@@ -18,7 +18,7 @@ function rect(surface: Surface, box: Box, fill: string | CanvasGradient): void {
 }
 
 function roundedFill(surface: Surface, box: Box, radius: number, fill: string | CanvasGradient): void {
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.fillStyle = fill;
   surface.fill();
 }
@@ -189,7 +189,7 @@ const DESIGNS: Record<string, (d: Design) => void> = {
   glass: (d) => {
     const { surface, u } = d;
     const box = { x: 0.35 * u, y: d.top ? 0.35 * u : d.H - 0.35 * u - u, w: d.W - 0.7 * u, h: u };
-    boxPath(surface, box, 0.22 * u);
+    roundRectPath(surface, box, 0.22 * u);
     surface.strokeStyle = 'rgba(255,255,255,0.3)';
     surface.lineWidth = Math.max(1, 0.05 * u);
     surface.stroke();
@@ -297,7 +297,7 @@ const DESIGNS: Record<string, (d: Design) => void> = {
     const band = Math.max(b, 1.1 * u);
     const inner = innerBox(d, b, band);
     border(surface, W, H, inner, 0.07 * f, banner.bg);
-    boxPath(surface, inner, 0.07 * f);
+    roundRectPath(surface, inner, 0.07 * f);
     surface.strokeStyle = withAlpha(banner.labelBg, 0.8);
     surface.lineWidth = 0.005 * f;
     surface.stroke();
@@ -356,7 +356,7 @@ const DESIGNS: Record<string, (d: Design) => void> = {
   'frame-live': (d) => {
     const { surface, f, W, H, u, banner } = d;
     const b = 0.03 * f;
-    boxPath(surface, { x: b, y: b, w: W - 2 * b, h: H - 2 * b }, 0.03 * f);
+    roundRectPath(surface, { x: b, y: b, w: W - 2 * b, h: H - 2 * b }, 0.03 * f);
     surface.strokeStyle = banner.labelBg;
     surface.lineWidth = 0.006 * f;
     surface.stroke();
@@ -411,7 +411,7 @@ function glowBorder(d: Design, glow: boolean): void {
   border(surface, W, H, inner, 0.03 * f, fill);
   if (glow) {
     surface.save();
-    boxPath(surface, inner, 0.03 * f);
+    roundRectPath(surface, inner, 0.03 * f);
     surface.strokeStyle = withAlpha(banner.labelBg, 0.6);
     surface.lineWidth = 0.004 * f;
     surface.shadowColor = banner.labelBg;

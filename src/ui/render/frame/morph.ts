@@ -22,7 +22,7 @@ import {
   textContentBox,
 } from '../slide';
 import {
-  boxPath,
+  roundRectPath,
   drawBackground,
   frameClock,
   readableElements,
@@ -113,7 +113,7 @@ function drawThreePair(
   surface.save();
   surface.globalAlpha *= opacity;
   if (radius > 0) {
-    boxPath(surface, box, radius);
+    roundRectPath(surface, box, radius);
     surface.clip();
   }
   const view = (el: Element) => options.views?.[el.id] as View3d | undefined;

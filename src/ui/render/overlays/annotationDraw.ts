@@ -12,7 +12,7 @@ import {
   type ShowingAnnotation,
 } from '../../../shared/model/timeline';
 import { renderLatex } from '../../../shared/latex';
-import { boxPath, drawFitted, type Surface } from '../surface';
+import { roundRectPath, drawFitted, type Surface } from '../surface';
 import { drawInkStrokes } from '../ink';
 import { loadPicture } from '../media';
 import { type FrameScene, OVERLAY_FONT } from '../frame';
@@ -167,12 +167,12 @@ function drawSpotlight({ surface, box, appear, fade, s }: Mark, width: number, h
   const cy = box.y + box.h / 2;
   const grown = { x: cx - (box.w * grow) / 2, y: cy - (box.h * grow) / 2, w: box.w * grow, h: box.h * grow };
   const radius = 0.18 * shorter(grown);
-  boxPath(surface, grown, radius);
+  roundRectPath(surface, grown, radius);
   surface.rect(0, 0, width, height);
   surface.fillStyle = '#05070c';
   surface.globalAlpha = 0.64 * e * fade;
   surface.fill('evenodd');
-  boxPath(surface, grown, radius);
+  roundRectPath(surface, grown, radius);
   surface.strokeStyle = 'rgba(255,255,255,0.65)';
   surface.globalAlpha = 0.55 * e * fade;
   surface.lineWidth = Math.max(1, 2.5 * s);
@@ -191,13 +191,13 @@ function drawBox(mark: Mark): void {
   const { surface, box, age, appear, fade, s, size, color } = mark;
   const p = easeOut(clamp01(age / 0.5));
   const radius = 0.14 * shorter(box);
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.fillStyle = color;
   surface.globalAlpha = 0.12 * appear * fade;
   surface.fill();
   const perimeter = 2 * (Math.abs(box.w) + Math.abs(box.h));
   surface.setLineDash([perimeter * p, perimeter * 2]);
-  outlinedStroke(mark, Math.max(2, 7 * s * size), () => boxPath(surface, box, radius));
+  outlinedStroke(mark, Math.max(2, 7 * s * size), () => roundRectPath(surface, box, radius));
 }
 
 function drawCircle(mark: Mark): void {
@@ -308,7 +308,7 @@ function drawText({ surface, annotation, box, age, fade, s, color }: Mark): void
     surface.shadowColor = 'rgba(0,0,0,0.35)';
     surface.shadowBlur = 18 * s;
     surface.shadowOffsetY = 6 * s;
-    boxPath(surface, { x: -pw / 2, y: -ph / 2, w: pw, h: ph }, 0.3 * ph);
+    roundRectPath(surface, { x: -pw / 2, y: -ph / 2, w: pw, h: ph }, 0.3 * ph);
     surface.fillStyle = color;
     surface.fill();
     surface.restore();

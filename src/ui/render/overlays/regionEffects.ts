@@ -1,7 +1,7 @@
 // Blurring and pixelating a region of the frame drawn so far: the region is copied into one shared scratch canvas
 // (grown to the largest region seen, never shrunk) and drawn back clipped to a rounded box.
 import type { Box } from '../../../shared/model/base';
-import { boxPath, type Surface } from '../surface';
+import { roundRectPath, type Surface } from '../surface';
 
 type Scratch = { canvas: OffscreenCanvas | HTMLCanvasElement; context: Surface };
 let scratch: Scratch | null = null;
@@ -40,7 +40,7 @@ function drawBack(surface: Surface, box: Box, radius: number, alpha: number, pai
   surface.save();
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.globalAlpha = alpha;
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.clip();
   paint();
   surface.restore();

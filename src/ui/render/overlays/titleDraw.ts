@@ -2,7 +2,7 @@
 // sliding in from the left, both sized from a 1920-wide frame.
 import type { Project } from '../../../shared/model/schema';
 import { activeTitlesAt, type TitleCard, titleLookColours } from '../../../shared/model/timeline';
-import { boxPath, type Surface } from '../surface';
+import { roundRectPath, type Surface } from '../surface';
 import { OVERLAY_FONT } from '../frame';
 
 const easeOut = (p: number): number => 1 - (1 - p) ** 3;
@@ -70,7 +70,7 @@ export function drawTitleCard(
   const top = height / 2 - G / 2 + (1 - easeOut(k)) * 0.35 * T;
   if (colours.panel) {
     const w = Math.max(titleWidth, subWidth) + 2 * 0.6 * T;
-    boxPath(surface, { x: (width - w) / 2, y: top - 0.4 * T, w, h: G + 2 * 0.4 * T }, 0.28 * T);
+    roundRectPath(surface, { x: (width - w) / 2, y: top - 0.4 * T, w, h: G + 2 * 0.4 * T }, 0.28 * T);
     surface.fillStyle = colours.panel;
     surface.fill();
   } else if (colours.text === '#ffffff') {
@@ -116,10 +116,10 @@ export function drawLowerThirdTitle(
   const h = 1.15 * T + (role ? 1.35 * S : 0) + 2 * 0.38 * T;
   const left = 0.05 * width - (1 - easeOut(k)) * 1.5 * T;
   const top = (tall ? 0.7 : 0.78) * height - h / 2;
-  boxPath(surface, { x: left, y: top, w, h }, 0.22 * T);
+  roundRectPath(surface, { x: left, y: top, w, h }, 0.22 * T);
   surface.fillStyle = colours.panel ?? 'rgba(10,12,18,0.62)';
   surface.fill();
-  boxPath(surface, { x: left, y: top, w: 0.14 * T, h }, 0.07 * T);
+  roundRectPath(surface, { x: left, y: top, w: 0.14 * T, h }, 0.07 * T);
   surface.fillStyle = title.look === 'bold' ? 'rgba(255,255,255,0.9)' : (title.color ?? '#2563eb');
   surface.fill();
   surface.textAlign = 'left';

@@ -165,4 +165,4 @@ export function holdFrame(key: string, drawable: Drawable): Drawable {
   return drawable;
 }
 
-export const heldFrame = (key: string): Drawable | null => held.get(key)?.copy ?? null;
+export const heldDrawable = (key: string): Drawable | null => held.get(key)?.copy ?? null;

@@ -3,7 +3,7 @@
 import type { Element } from '../../../shared/model/schema';
 import type { Box } from '../../../shared/model/base';
 import { clamp01 } from '../../../shared/easing';
-import { boxPath, type Surface } from '../surface';
+import { roundRectPath, type Surface } from '../surface';
 import { controlsBarLayout, formatControlValue, type ControlBarPart } from './liveControls';
 
 const ACCENT = '#0ea5e9';
@@ -22,7 +22,7 @@ function mixColor(from: string, to: string, v: number): string {
 }
 
 function pill(surface: Surface, box: Box, fill: string): void {
-  boxPath(surface, box, box.h / 2);
+  roundRectPath(surface, box, box.h / 2);
   surface.fillStyle = fill;
   surface.fill();
 }
@@ -107,12 +107,12 @@ export function drawControlPanel(
   surface.shadowColor = 'rgba(15,23,42,0.18)';
   surface.shadowBlur = 24 * k;
   surface.shadowOffsetY = 6 * k;
-  boxPath(surface, layout.bar, layout.radius);
+  roundRectPath(surface, layout.bar, layout.radius);
   surface.fillStyle = 'rgba(255,255,255,0.94)';
   surface.fill();
   surface.restore();
   surface.save();
-  boxPath(surface, layout.bar, layout.radius);
+  roundRectPath(surface, layout.bar, layout.radius);
   surface.lineWidth = Math.max(1, 1.2 * k);
   surface.strokeStyle = 'rgba(15,23,42,0.10)';
   surface.stroke();

@@ -2,7 +2,7 @@
 // numbers up, revealing paragraphs or words for builds, and the text elements that stand for the words inside shapes.
 import { textStyle, type ShapeElement, type TextElement, type Theme } from '../../../shared/model/schema';
 import { fontByKey } from '../../../shared/model/base';
-import { boxPath, surfaceScale, type Surface } from '../surface';
+import { roundRectPath, surfaceScale, type Surface } from '../surface';
 import { drawTextPieces, fillOutlinedText, type PiecesMode } from './drawWords';
 import { countUpText } from './richText';
 import { fontString, layoutText, themeColor, verticalOffset } from './textLayout';
@@ -37,7 +37,7 @@ export function drawTextElement(surface: Surface, el: TextElement, theme: Theme,
   surface.save();
   if (style.bg) {
     surface.fillStyle = style.bg;
-    boxPath(surface, el, style.radius);
+    roundRectPath(surface, el, style.radius);
     surface.fill();
   }
   const left = el.x + style.padding;

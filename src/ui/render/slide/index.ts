@@ -22,7 +22,7 @@ export {
   appPicture,
   appSandbox,
   hashText,
-  heldFrame,
+  heldDrawable,
   holdFrame,
   htmlSnapshotSvg,
   snapshotApp,

@@ -24,7 +24,7 @@ import {
 import { clickRingRadius, drawClickRings } from './clickRings';
 import {
   flipBox,
-  boxPath,
+  roundRectPath,
   drawBackground,
   drawFitted,
   drawRect,
@@ -60,7 +60,7 @@ export function clipRounded(
 ): void {
   if (shadow) dropShadow(surface, box, radius, 0.8, scale);
   surface.save();
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.clip();
   draw();
   surface.restore();

@@ -4,7 +4,7 @@ import type { DiagramElement, MindMapDiagram, Theme } from '../../../shared/mode
 import { isFlowLayout, mindNodeShape } from '../../../shared/model/schema';
 import { layoutMindMap, trimMindStates, type MindLayout } from '../../../shared/model/mindMaps';
 import { fontByKey, type Box } from '../../../shared/model/base';
-import { boxPath, type Surface } from '../surface';
+import { roundRectPath, type Surface } from '../surface';
 import { fontString } from './textLayout';
 import {
   historyFrame,
@@ -289,7 +289,7 @@ function shapePath(surface: Surface, shape: string, w: number, h: number, radius
     surface.lineTo(w / 2 - lean, h / 2);
     surface.lineTo(-w / 2, h / 2);
     surface.closePath();
-  } else boxPath(surface, box, shape === 'rect' ? Math.min(4, radius) : radius);
+  } else roundRectPath(surface, box, shape === 'rect' ? Math.min(4, radius) : radius);
 }
 
 function drawNode(surface: Surface, map: MindMapDiagram, theme: MindTheme, st: MindNodeState): void {
@@ -312,7 +312,7 @@ function drawNode(surface: Surface, map: MindMapDiagram, theme: MindTheme, st: M
     surface.globalAlpha *= st.ring;
     surface.shadowColor = rgba(color, 0.8);
     surface.shadowBlur = 26;
-    boxPath(surface, { x: -w / 2 - 9, y: -h / 2 - 9, w: w + 18, h: h + 18 }, radius + 9);
+    roundRectPath(surface, { x: -w / 2 - 9, y: -h / 2 - 9, w: w + 18, h: h + 18 }, radius + 9);
     surface.lineWidth = 4.5;
     surface.strokeStyle = color;
     surface.stroke();
@@ -383,7 +383,7 @@ function drawNode(surface: Surface, map: MindMapDiagram, theme: MindTheme, st: M
     const bw = Math.max(2 * u, surface.measureText(label).width + 0.9 * u);
     const at = badgeOffset(map, st, bw);
     surface.globalAlpha *= st.badge;
-    boxPath(surface, { x: at.x - bw / 2, y: at.y - u, w: bw, h: 2 * u }, u);
+    roundRectPath(surface, { x: at.x - bw / 2, y: at.y - u, w: bw, h: 2 * u }, u);
     surface.fillStyle = color;
     surface.fill();
     surface.fillStyle = textColorOn(color);

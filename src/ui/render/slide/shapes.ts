@@ -4,7 +4,14 @@ import type { ShapeElement, TableElement, Theme } from '../../../shared/model/sc
 import type { FillSpec, Box } from '../../../shared/model/base';
 import { cellLook, cellRects, cellTextElement } from '../../../shared/model/elements';
 import { drawTextElement } from './drawText';
-import { addBoxOutline, boxPath, drawBackground, surfaceScale, type FrameOptions, type Surface } from '../surface';
+import {
+  addBoxOutline,
+  roundRectPath,
+  drawBackground,
+  surfaceScale,
+  type FrameOptions,
+  type Surface,
+} from '../surface';
 
 const PATH_CACHE_LIMIT = 400;
 const paths = new Map<string, Path2D>();
@@ -90,7 +97,7 @@ export function drawTable(surface: Surface, table: TableElement, theme: Theme, o
   const rects = cellRects(table);
   const lined = look.lineWidth > 0 && visible(look.lineColor);
   surface.save();
-  boxPath(surface, table, look.radius);
+  roundRectPath(surface, table, look.radius);
   surface.clip();
   rects.forEach((row, r) =>
     row.forEach((cell, c) => {
@@ -121,7 +128,7 @@ export function drawTable(surface: Surface, table: TableElement, theme: Theme, o
   surface.restore();
   if (look.preset === 'lines' && lined) {
     surface.save();
-    boxPath(surface, table, look.radius);
+    roundRectPath(surface, table, look.radius);
     surface.strokeStyle = look.lineColor;
     surface.lineWidth = look.lineWidth;
     surface.stroke();

@@ -2,7 +2,7 @@
 // source may keep shimmering before its still card shows instead.
 import type { Box } from '../../../shared/model/base';
 import { createStore } from '../../core/createStore';
-import { boxPath, fillBox, type Surface } from '../surface';
+import { roundRectPath, fillBox, type Surface } from '../surface';
 
 const FIRST_SEEN_LIMIT = 500;
 const PERIOD_S = 1.3;
@@ -31,7 +31,7 @@ export function drawShimmer(surface: Surface, box: Box, radius = 0): void {
   lastShimmer = performance.now();
   if (!skeletons.getState().on) queueMicrotask(() => skeletons.setState({ on: true }));
   surface.save();
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.clip();
   fillBox(surface, box, 'rgba(148, 163, 184, 0.28)');
   const band = 0.6 * Math.max(box.w, box.h);

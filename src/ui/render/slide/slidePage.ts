@@ -30,7 +30,7 @@ import { drawDeckChrome } from './deckChrome';
 import { drawTextElement, shapeTextElement, type ParaState } from './drawText';
 import { underAnimState, underEntrance } from './motion';
 import {
-  boxPath,
+  roundRectPath,
   drawBackground,
   surfaceScale,
   type View3d,
@@ -110,7 +110,7 @@ export function drawInkElement(surface: Surface, project: Project, el: InkElemen
 function drawThreeElement(surface: Surface, el: ThreeElement, time: number, options: FrameOptions): void {
   surface.save();
   if (el.radius > 0) {
-    boxPath(surface, el, el.radius);
+    roundRectPath(surface, el, el.radius);
     surface.clip();
   }
   const drew = drawThree(surface, el, time, options.views?.[el.id] as View3d | undefined);

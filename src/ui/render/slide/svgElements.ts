@@ -3,7 +3,7 @@
 import { renderLatex } from '../../../shared/latex';
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
-import { appDrawable, heldFrame, holdFrame, warmAppPicture } from './appPictures';
+import { appDrawable, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
 import { codeDrawable, codeFailed, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
@@ -14,7 +14,7 @@ function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, option
   const live: Maybe<Drawable> = sources.app?.(el);
   const picture = live
     ? holdFrame(el.id, live)
-    : (appDrawable(el.id, options.apps?.[el.id] ?? el.markup) ?? heldFrame(el.id));
+    : (appDrawable(el.id, options.apps?.[el.id] ?? el.markup) ?? heldDrawable(el.id));
   if (picture) drawFitted(surface, picture, el, 'contain');
 }
 

@@ -65,7 +65,7 @@ export function addBoxOutline(path: CanvasPath, box: Box, radius: number): void 
 }
 
 /** Starts a new path of the box with rounded corners (a plain rectangle at radius 0). */
-export function boxPath(surface: Surface, box: Box, radius: number): void {
+export function roundRectPath(surface: Surface, box: Box, radius: number): void {
   surface.beginPath();
   addBoxOutline(surface, box, radius);
 }
@@ -82,7 +82,7 @@ export function dropShadow(surface: Surface, box: Box, radius: number, strength:
   surface.shadowOffsetX = 0;
   surface.shadowOffsetY = 5 * unit;
   surface.fillStyle = '#000';
-  boxPath(surface, box, radius);
+  roundRectPath(surface, box, radius);
   surface.fill();
   surface.restore();
   return true;

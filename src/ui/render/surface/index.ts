@@ -2,7 +2,7 @@
 export { CanvasView, type CanvasViewHandle } from './CanvasView';
 export {
   addBoxOutline,
-  boxPath,
+  roundRectPath,
   type Crop,
   drawAxesPaper,
   drawBackground,
