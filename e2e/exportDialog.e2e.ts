@@ -90,10 +90,8 @@ describe('the export dialog', () => {
     rmSync(verticalFile());
     await page().evaluate(() => window.exportDialog.reopen());
     await byTest('start-export').click();
+    // Cancelled as soon as the second shape starts: its 60 frames may all be drawn before a first frame count shows.
     await byTest('export-run-position').filter({ hasText: 'Video 2 of 2' }).waitFor({ timeout: 60_000 });
-    await byTest('export-progress-text')
-      .filter({ hasText: /Rendering frame [1-9]/ })
-      .waitFor({ timeout: 30_000 });
     await byTest('cancel-export').click();
     await byTest('start-export').waitFor();
     expect(videoSize(landscapeFile())).toBe('1280,720');

@@ -318,12 +318,12 @@ describe('the main window', () => {
     // start-up's answers are over, so only the clicks below let windows open.
     await page.waitForSelector('[data-screen="home"]');
     const opened = () => lines.filter((line) => line.endsWith('opened in the browser'));
-    // A slide app's frame opens windows on its own as it loads, and once more when clicked.
+    // A slide app's frame opens windows on its own as it loads, and three more for one click: a click lets it open one.
     const frameAddress = `${app.host.origins.vlapp}/run/popups`;
     await page.route(frameAddress, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `<button id="go" onclick="window.open('https://example.invalid/clicked-frame')">go</button><script>
+        body: `<button id="go" onclick="['', '-2', '-3'].forEach((n) => window.open('https://example.invalid/clicked-frame' + n))">go</button><script>
           for (let i = 0; i < 5; i++) window.open('https://example.invalid/frame-' + i);
           document.title = 'tried';
         </script>`,
@@ -331,9 +331,9 @@ describe('the main window', () => {
     );
     await page.evaluate((src) => {
       const frame = Object.assign(document.createElement('iframe'), { src, id: 'popups' });
-      const button = Object.assign(document.createElement('button'), { id: 'open-three', textContent: 'Open' });
-      // Three addresses for one click: a click lets the page open one window.
-      button.onclick = () => ['one', 'two', 'three'].forEach((name) => window.open(`https://example.invalid/${name}`));
+      // The app page's own code may open more for one click: the host's answers, run in the page, count as gestures.
+      const button = Object.assign(document.createElement('button'), { id: 'open-one', textContent: 'Open' });
+      button.onclick = () => window.open('https://example.invalid/one');
       for (const element of [frame, button]) element.style.cssText = 'position:fixed;z-index:99999;left:0;top:0';
       frame.style.top = '60px';
       document.body.append(button, frame);
@@ -344,7 +344,7 @@ describe('the main window', () => {
     await expect
       .poll(opened, { timeout: 10_000 })
       .toEqual(['[window] https://example.invalid/clicked-frame opened in the browser']);
-    await page.click('#open-three');
+    await page.click('#open-one');
     await expect
       .poll(opened, { timeout: 10_000 })
       .toContain('[window] https://example.invalid/one opened in the browser');
