@@ -63,7 +63,7 @@ import {
 import type { Sender } from './platform/bridgeHost';
 import { findChromium } from './platform/chromium';
 import { startDesktop, type Desktop } from './platform/desktop';
-import { systemDialogs, type Dialogs } from './platform/dialogs';
+import { systemDialogs, testDialogs, type Dialogs } from './platform/dialogs';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
 import { secretServiceKeyStore } from './platform/keyStore';
 import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
@@ -222,8 +222,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       await release();
       if (startAgain) relaunch({ command: self[0], args: [...self.slice(1), ...argv], env });
     })());
-  // Outside test mode dialogs are the system's; automated runs never wait on one and see every dialog cancelled.
-  const dialogs: Dialogs = modes.isTest ? { show: async () => [] } : systemDialogs(toolEnv);
+  // Outside test mode dialogs are the system's; automated runs never wait on one.
+  const dialogs: Dialogs = modes.isTest ? testDialogs(env) : systemDialogs(toolEnv);
 
   try {
     server = await startLoopbackServer({

@@ -1,8 +1,8 @@
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NO_DIALOGS, systemDialogs, zenityArgs } from './dialogs';
+import { NO_DIALOGS, systemDialogs, testDialogs, zenityArgs } from './dialogs';
 
 const png = { name: 'PNG picture', extensions: ['png'] };
 
@@ -63,5 +63,42 @@ describe('the system dialogs', () => {
     await expect(systemDialogs({ PATH: bin }).show({ kind: 'open' })).rejects.toThrow(NO_DIALOGS);
     rmSync(join(bin, 'zenity'));
     await expect(systemDialogs(env()).show({ kind: 'open' })).rejects.toThrow(NO_DIALOGS);
+  });
+});
+
+describe('the dialogs of an automated run', () => {
+  const dialogs = testDialogs({ DORVIK_TEST_OPEN_FILES: ['/t/deck.PPTX', '/t/a.png', '', '/t/b.jpg'].join(delimiter) });
+  const pictures = [{ name: 'Images', extensions: ['png', 'jpg'] }];
+
+  it.each([
+    [
+      'a single open takes the first file its filters accept',
+      { kind: 'open' as const, filters: pictures },
+      ['/t/a.png'],
+    ],
+    [
+      'an open of several takes all of them, in order',
+      { kind: 'openMany' as const, filters: pictures },
+      ['/t/a.png', '/t/b.jpg'],
+    ],
+    [
+      'a filter matches the extension in any case',
+      { kind: 'open' as const, filters: [{ name: 'PowerPoint', extensions: ['pptx'] }] },
+      ['/t/deck.PPTX'],
+    ],
+    ['an open without filters takes any file', { kind: 'openMany' as const }, ['/t/deck.PPTX', '/t/a.png', '/t/b.jpg']],
+    [
+      'an open no file fits is cancelled',
+      { kind: 'open' as const, filters: [{ name: 'PDF', extensions: ['pdf'] }] },
+      [],
+    ],
+    ['a folder dialog is cancelled', { kind: 'folder' as const }, []],
+    ['a save dialog is cancelled', { kind: 'save' as const, filters: pictures }, []],
+  ])('%s', async (_case, request, paths) => {
+    expect(await dialogs.show(request)).toEqual(paths);
+  });
+
+  it('cancels every dialog when no files are listed', async () => {
+    expect(await testDialogs({}).show({ kind: 'openMany' })).toEqual([]);
   });
 });

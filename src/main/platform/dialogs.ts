@@ -2,7 +2,7 @@
 // fails with a sentence that says so. (The desktop portal's file chooser answers only the bus connection that asked,
 // and closes when that connection goes, so a command-line bus client cannot use it.) Chromium names no X window of
 // its own, so dialogs open free-standing, never attached to a window.
-import { delimiter, join } from 'node:path';
+import { delimiter, extname, join } from 'node:path';
 import { isExecutable, runProgram } from './run';
 
 type Env = Record<string, string | undefined>;
@@ -70,6 +70,29 @@ export function systemDialogs(env: Env): Dialogs {
       found ??= (env.DISPLAY || env.WAYLAND_DISPLAY) && onPath('zenity', env) ? zenityDialogs(env) : null;
       if (!found) throw new Error(NO_DIALOGS);
       return found.show(request);
+    },
+  };
+}
+
+/** Whether a path's extension is one that a dialog's filters accept; a dialog without filters accepts any file. */
+function accepts(filters: FileFilter[] | undefined, path: string): boolean {
+  if (!filters?.length) return true;
+  const ext = extname(path).slice(1).toLowerCase();
+  return filters.some((filter) => filter.extensions.some((wanted) => wanted.toLowerCase() === ext || wanted === '*'));
+}
+
+/**
+ * The dialogs of an automated run, which never waits on a person: an open dialog answers the paths of
+ * `DORVIK_TEST_OPEN_FILES` (separated as `PATH` is) that its filters accept, in their order, and every other dialog
+ * is cancelled.
+ */
+export function testDialogs(env: Env): Dialogs {
+  const openFiles = (env.DORVIK_TEST_OPEN_FILES ?? '').split(delimiter).filter((path) => path !== '');
+  return {
+    async show(request) {
+      if (request.kind !== 'open' && request.kind !== 'openMany') return [];
+      const chosen = openFiles.filter((path) => accepts(request.filters, path));
+      return request.kind === 'open' ? chosen.slice(0, 1) : chosen;
     },
   };
 }
