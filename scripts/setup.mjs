@@ -60,7 +60,7 @@ function npmPackages() {
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
   console.log('Installing npm packages…');
   // The speech library brings a Node runtime we never load, whose installer would fetch binaries from outside npm.
-  // package.json's allowScripts denies that installer to a plain `npm ci` as well; an npm too old for allowScripts reads this.
+  // package.json's allowScripts denies that installer to a plain `npm ci` too; an npm without allowScripts reads this.
   const env = { ...process.env, ONNXRUNTIME_NODE_INSTALL: 'skip' };
   run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'], env);
   writeFileSync(stamp, want);
