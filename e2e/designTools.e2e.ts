@@ -181,28 +181,56 @@ describe('the selection top bar', () => {
 });
 
 describe('the Animate menu', () => {
+  const menu = () => page().locator('[data-testid="easy-animate-menu"]');
+  const openMenu = async () => {
+    await click('easy-animate');
+    await menu().waitFor();
+  };
+  const closeWithOutsideClick = async () => {
+    await page().mouse.click(5, 5);
+    await menu().waitFor({ state: 'detached' });
+  };
+
   it('offers None and five effects on a picture and all twenty-one on a text', async () => {
     await pick(['pic']);
-    await click('easy-animate');
-    const pictureChoices = await page().locator('[data-testid="easy-animate-menu"] .ed-anim-grid button').count();
+    await openMenu();
+    const pictureChoices = await menu().locator('.ed-anim-grid button').count();
     await page().keyboard.press('Escape');
-    await page().mouse.click(5, 5);
+    await menu().waitFor({ state: 'detached' });
     await pick(['title']);
-    await click('easy-animate');
-    const textChoices = await page().locator('[data-testid="easy-animate-menu"] .ed-anim-grid button').count();
-    await page().mouse.click(5, 5);
+    await openMenu();
+    const textChoices = await menu().locator('.ed-anim-grid button').count();
+    await closeWithOutsideClick();
     expect([pictureChoices, textChoices]).toEqual([6, 22]);
+  });
+
+  it('closes on a click outside that comes before the page has run its timers', async () => {
+    // A busy page runs input before timers: every timer here waits a while, as they do under load.
+    await page().evaluate(() => {
+      const own = window.setTimeout;
+      Object.assign(window, { ownSetTimeout: own });
+      window.setTimeout = ((run: () => void, ms = 0) => own(run, ms + 300)) as typeof window.setTimeout;
+    });
+    try {
+      await pick(['pic']);
+      await openMenu();
+      await closeWithOutsideClick();
+    } finally {
+      await page().evaluate(() => {
+        window.setTimeout = (window as unknown as { ownSetTimeout: typeof window.setTimeout }).ownSetTimeout;
+      });
+    }
   });
 
   it('gives two new elements one effect at the same step, after the others', async () => {
     await pick(['pic', 'box']);
-    await click('easy-animate');
+    await openMenu();
     await click('easy-anim-rise');
     expect([(await element('pic')).build, (await element('box')).build]).toEqual([
       { effect: 'rise', step: 3 },
       { effect: 'rise', step: 3 },
     ]);
-    await page().mouse.click(5, 5);
+    await closeWithOutsideClick();
   });
 });
 

@@ -72,9 +72,13 @@ function PopoverBox({
   }, [anchor, placement, offset]);
 
   useEffect(() => {
+    // Only presses after it opened close it: the one that opened it is older. A listener armed in a later task
+    // instead would miss a press the browser's input queue delivers first.
+    const openedAt = performance.now();
     const onPress = (event: PointerEvent) => {
       const { anchor, pinned, onClose } = latest.current;
       const target = event.target as Element;
+      if (event.timeStamp < openedAt) return;
       if (pinned || ref.current?.contains(target) || target.closest?.(`${MODAL}, ${POPOVER}`)) return;
       // The control it hangs from opens and closes it itself.
       if (containsPoint(anchor, event.clientX, event.clientY)) return;
@@ -86,11 +90,9 @@ function PopoverBox({
       event.preventDefault();
       latest.current.onClose();
     };
-    // Armed after the current event, so the press that opened it does not close it at once.
-    const arm = setTimeout(() => document.addEventListener('pointerdown', onPress, true));
+    document.addEventListener('pointerdown', onPress, true);
     document.addEventListener('keydown', onKey);
     return () => {
-      clearTimeout(arm);
       document.removeEventListener('pointerdown', onPress, true);
       document.removeEventListener('keydown', onKey);
     };
