@@ -23,6 +23,8 @@ export const THIS_PAGE_SOURCE = 'this-page';
 export interface OpenedProject {
   project: Project;
   dir: string;
+  /** On the desktop: the address, ending in "/", below which the project's slide apps read its files. */
+  appPictures?: string;
 }
 
 /** The facts of this run of the app. */

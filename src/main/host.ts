@@ -76,6 +76,7 @@ import { registerIpc } from './registerIpc';
 import type { Owners } from './registrations';
 import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
+import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
@@ -311,11 +312,17 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       modelsDir: join(userData, 'models'),
       readStream: (path, range) => files.sink.readStream(path, range),
     });
+    const appPictures = createAppPictures(origins);
     handleAppsProtocol(server, {
       appLibsDir,
       apps: {
         appDocument: (source, boot) => appDocument(source, appBootOf(boot), origins),
         policy: appPolicy(origins),
+      },
+      pictures: {
+        admits: appPictures.admits,
+        projectFile: (projectId, path) => files.projects.resolve(projectId, path),
+        readStream: (path, range) => files.sink.readStream(path, range),
       },
     });
 
@@ -456,6 +463,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     };
     registerIpc(ipc, {
       origins,
+      appPictures,
       files,
       grantedPaths,
       paths: hostPaths(),

@@ -22,11 +22,14 @@ import { registerSaveDialogs, type SaveDeps } from './saveDialogs';
 import { registerSettingsRequests } from './settingsRequests';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { registerAacChannels } from './videoExport/channels';
+import type { AppPictures } from './appPictures';
 import { registerWindowModes } from './windowModes';
 
 export interface IpcDeps {
   /** This run's loopback origins: windows build media addresses from them. */
   origins: Origins;
+  /** The addresses of each project's pictures for its slide apps. */
+  appPictures: AppPictures;
   files: ProjectStorage;
   /** Absolute paths handed to windows during this run (save dialogs, the quick recorder's library). */
   grantedPaths: GrantedPaths;
@@ -93,7 +96,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
     },
   });
   registerSaveDialogs(ipc, save);
-  registerProjectChannels(ipc, { ...deps.files, grantedPaths });
+  registerProjectChannels(ipc, { ...deps.files, grantedPaths, appPictures: deps.appPictures });
   registerAacChannels(ipc, {
     grantedPaths,
     env,

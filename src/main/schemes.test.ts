@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpGet } from '../../e2e/http';
 import { originHosts } from '../shared/addresses';
+import { createAppPictures, type AppPictures } from './appPictures';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
+import type { ByteRange } from './platform/serveFile';
 import { createFileSink } from './projects/fileSink';
 import { safeJoin } from './projects/projectFile';
 import {
@@ -23,10 +25,12 @@ const dirs = {
   models: join(root, 'models'),
   libs: join(root, 'app-libs'),
   library: join(root, 'Videos'),
+  other: join(root, 'projects', 'other-efgh'),
 };
 const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const sink = createFileSink();
 let server: LoopbackServer;
+let pictures: AppPictures;
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 
@@ -39,6 +43,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'outside');
   writeFileSync(join(dirs.project, 'video', 'take-1.mp4'), bytes);
   writeFileSync(join(dirs.project, 'empty.bin'), '');
+  writeFileSync(join(dirs.other, 'moon.png'), 'other project');
   writeFileSync(join(root, 'projects', 'secret.txt'), 'outside');
   mkdirSync(join(dirs.models, 'gestures'));
   writeFileSync(join(dirs.models, 'gestures', 'g.task'), 'model');
@@ -47,18 +52,22 @@ beforeAll(async () => {
 
   server = await startLoopbackServer({ port: 0 });
   handleAppProtocol(server, dirs.ui, (isolated) => (isolated ? 'ISOLATED-POLICY' : 'PAGE-POLICY'));
+  const projectFile = async (id: string, path: string) => {
+    if (id !== 'p1' && id !== 'p2') throw new Error('Project not found. It may have been moved or deleted.');
+    return safeJoin(id === 'p1' ? dirs.project : dirs.other, path);
+  };
+  const readStream = (path: string, range?: ByteRange) => sink.readStream(path, range);
   handleMediaProtocol(server, {
-    projectFile: async (id, path) => {
-      if (id !== 'p1') throw new Error('Project not found. It may have been moved or deleted.');
-      return safeJoin(dirs.project, path);
-    },
+    projectFile,
     modelsDir: dirs.models,
     isLibraryFile: (path) => path === join(dirs.library, 'rec.mp4'),
-    readStream: (path, range) => sink.readStream(path, range),
+    readStream,
   });
+  pictures = createAppPictures(server.origins);
   handleAppsProtocol(server, {
     appLibsDir: dirs.libs,
     apps: { appDocument: (source, boot) => `<app>${source}|${JSON.stringify(boot)}</app>`, policy: 'APP-POLICY' },
+    pictures: { admits: pictures.admits, projectFile, readStream },
   });
 });
 afterAll(async () => {
@@ -210,6 +219,37 @@ describe('the slide-app scheme', () => {
     ['an unknown host', '/other/x', 404, 'Not found'],
   ])('refuses %s', async (_case, path, status, body) => {
     expect(await vlapp(path, _case === 'a POST' ? 'POST' : 'GET')).toMatchObject({ status, body });
+  });
+
+  describe('an app’s pictures', () => {
+    /** The path of a file below a project's picture address, as the host hands it out. */
+    const under = (projectId: string, file: string) =>
+      new URL(pictures.baseFor(projectId)).pathname + file.split('/').map(encodeURIComponent).join('/');
+
+    it('serves a file of the project the address was made for, with byte ranges, to pages of any origin', async () => {
+      expect(pictures.baseFor('p1')).toMatch(new RegExp(`^${server.origins.vlapp}/pic/p1/[\\w-]{43}/$`));
+      const answer = await vlapp(under('p1', 'video/take-1.mp4'));
+      expect(answer.status).toBe(200);
+      expect(Buffer.from(answer.body, 'latin1')).toEqual(bytes);
+      expect(answer.headers).toMatchObject({
+        'accept-ranges': 'bytes',
+        'access-control-allow-origin': '*',
+        'content-security-policy': 'sandbox',
+        'x-content-type-options': 'nosniff',
+      });
+      expect((await vlapp(under('p2', 'moon.png'), 'HEAD')).status).toBe(200);
+    });
+
+    it.each([
+      ['another project under this project’s token', () => under('p1', 'moon.png').replace('/p1/', '/p2/'), 403],
+      ['a made-up token', () => '/pic/p2/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA/moon.png', 403],
+      ['a token cut short', () => under('p2', 'moon.png').replace(/\/pic\/p2\/(\w{10})[\w-]+/, '/pic/p2/$1'), 403],
+      ['no file', () => under('p1', ''), 404],
+      ['a path out of the project', () => under('p1', '..%2F..%2Fsecret.txt'), 404],
+      ['a downloaded model', () => '/pic/m/gestures/g.task', 403],
+    ])('refuses %s', async (_case, path, status) => {
+      expect((await vlapp(path())).status).toBe(status);
+    });
   });
 
   it('has no app documents to serve until the slide apps provide them', async () => {

@@ -1,6 +1,6 @@
 // The app's three address schemes, answered by the loopback server on their mapped origins: `app` (the UI bundle),
 // `media` (project files, downloaded models and quick-recorder files, with byte ranges) and `vlapp` (the slide apps:
-// their shared libraries and the app documents, on a site apart from the app's own).
+// their shared libraries, the app documents and the pictures each app was given, on a site apart from the app's own).
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -8,6 +8,7 @@ import type { Readable } from 'node:stream';
 import type { Origins } from '../shared/addresses';
 import { isPlainObject } from '../shared/util/merge';
 import { DEFAULT_EMBED_ORIGIN, embedOriginOf } from '../shared/util/youtube';
+import type { AppPictures } from './appPictures';
 import { within } from './containment';
 import type { LoopbackServer } from './platform/loopbackServer';
 import { sendFile, sendText, stream, type ByteRange, type Headers } from './platform/serveFile';
@@ -197,28 +198,46 @@ function failureText(error: unknown): string {
   return 'Not found';
 }
 
+/** Sends a media file found by `find`, with byte ranges, readable by pages of any origin but never run as a page. */
+async function sendMediaFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  sources: Pick<MediaSources, 'readStream'>,
+  find: () => Promise<string>,
+): Promise<void> {
+  try {
+    const file = await find();
+    const size = await isFile(file);
+    if (size === null) throw new Refusal(404, 'Not found');
+    const headers: Headers = {
+      ...NOSNIFF,
+      ...MEDIA_SANDBOX,
+      'Content-Type': mimeOf(file),
+      'Accept-Ranges': 'bytes',
+      'Access-Control-Allow-Origin': '*',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+      'Cache-Control': 'no-cache',
+    };
+    sendFile(req, res, { size, headers, open: (range) => sources.readStream(file, range) });
+  } catch (error) {
+    sendText(res, error instanceof Refusal ? error.status : 404, failureText(error), MEDIA_SANDBOX);
+  }
+}
+
 export function handleMediaProtocol(server: LoopbackServer, sources: MediaSources): void {
   server.route('media', async (req, res, path) => {
     const [, host = '', ...more] = path.split('/');
     const rest = more.length ? `/${more.join('/')}` : '';
-    try {
-      const file = await mediaFile(sources, host, rest);
-      const size = await isFile(file);
-      if (size === null) throw new Refusal(404, 'Not found');
-      const headers: Headers = {
-        ...NOSNIFF,
-        ...MEDIA_SANDBOX,
-        'Content-Type': mimeOf(file),
-        'Accept-Ranges': 'bytes',
-        'Access-Control-Allow-Origin': '*',
-        'Cross-Origin-Resource-Policy': 'cross-origin',
-        'Cache-Control': 'no-cache',
-      };
-      sendFile(req, res, { size, headers, open: (range) => sources.readStream(file, range) });
-    } catch (error) {
-      sendText(res, error instanceof Refusal ? error.status : 404, failureText(error), MEDIA_SANDBOX);
-    }
+    await sendMediaFile(req, res, sources, () => mediaFile(sources, host, rest));
   });
+}
+
+/** The project file an app's picture address names: `<project id>/<token>/<path>`, the token made for that project. */
+async function appPictureFile(pictures: AppPictureSources, rest: string[]): Promise<string> {
+  const [projectId, token, ...segments] = rest.filter(Boolean).map(decodeURIComponent);
+  if (!projectId || !token || segments.length === 0) throw new Refusal(404, 'Not found');
+  if (!pictures.admits(projectId, token)) throw new Refusal(403, 'Forbidden');
+  return pictures.projectFile(projectId, segments.join('/'));
 }
 
 /** The text of an app's source or boot record: UTF-8 in URL-safe base64 without padding. */
@@ -233,12 +252,20 @@ export interface SlideAppDocuments {
   policy: string;
 }
 
+/** Where the `pic` host finds the pictures an app was given, and which tokens it admits. */
+export type AppPictureSources = Pick<MediaSources, 'projectFile' | 'readStream'> & Pick<AppPictures, 'admits'>;
+
 export function handleAppsProtocol(
   server: LoopbackServer,
-  options: { appLibsDir: string; apps?: SlideAppDocuments },
+  options: { appLibsDir: string; apps?: SlideAppDocuments; pictures?: AppPictureSources },
 ): void {
   server.route('vlapp', async (req, res, path) => {
     const [, host = '', ...more] = path.split('/');
+    const { pictures } = options;
+    if (host === 'pic' && pictures && (req.method === 'GET' || req.method === 'HEAD')) {
+      await sendMediaFile(req, res, pictures, () => appPictureFile(pictures, more));
+      return;
+    }
     if (req.method !== 'GET' || (host !== 'lib' && host !== 'run') || (host === 'run' && !options.apps)) {
       sendText(res, 404, 'Not found');
       return;

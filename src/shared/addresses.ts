@@ -10,7 +10,7 @@ export interface Origins {
 }
 
 const MEDIA_HOSTS = ['p', 'm', 'f'] as const;
-const VLAPP_HOSTS = ['lib', 'run'] as const;
+const VLAPP_HOSTS = ['lib', 'run', 'pic'] as const;
 
 /** Host names (with port) that the loopback server answers, one per origin. */
 export function originHosts(port: number): { app: string; media: string; vlapp: string } {

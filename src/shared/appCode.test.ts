@@ -58,13 +58,16 @@ describe('appDocument', () => {
     expect(document.match(/<\/script>/g)).toHaveLength(4);
   });
 
-  it('names the loopback origins of the libraries and media, in the policy and in the app’s own tags', () => {
+  it('names the loopback origins of the libraries and the apps’ pictures, in the policy and in the app’s own tags', () => {
     const document = appDocument('<script src="vlapp://lib/d3.min.js"></script>', {}, origins);
     const lib = 'http://127.0.0.2:4321/lib';
     const policy = appPolicy(origins);
     expect(policy).toBe(
-      APP_CSP.replace(/vlapp:\/\/lib/g, `${lib}/`).replace('media://p', 'http://media.localhost:4321/secret/p/'),
+      APP_CSP.replace(/vlapp:\/\/lib/g, `${lib}/`).replace('vlapp://pic', 'http://127.0.0.2:4321/pic/'),
     );
+    // The media origin and its secret stay out of every app's page.
+    expect(document).not.toContain('media.localhost');
+    expect(document).not.toContain('secret');
     expect(document).toContain(`content="${policy}"`);
     expect(document).toContain(`"three":"${lib}/three/three.module.js"`);
     expect(document).toContain(`<script src="${lib}/d3.min.js"></script>`);

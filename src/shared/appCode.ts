@@ -38,7 +38,7 @@ export const APP_CSP = [
   "default-src 'none'",
   "script-src 'unsafe-inline' 'unsafe-eval' blob: vlapp://lib",
   "style-src 'unsafe-inline' vlapp://lib",
-  'img-src data: blob: media://p',
+  'img-src data: blob: vlapp://pic',
   'font-src data: vlapp://lib',
   'media-src data: blob:',
   'worker-src blob:',
@@ -55,14 +55,14 @@ function localised(text: string, origins: Origins | undefined): string {
 }
 
 /**
- * The content policy as the host sends it, with the loopback origins of the libraries and the project's media (each
+ * The content policy as the host sends it, with the loopback origins of the libraries and the apps' pictures (each
  * ending in a slash, so that it covers the files below it).
  */
 export function appPolicy(origins?: Origins): string {
   if (!origins) return APP_CSP;
   return APP_CSP.replace(/vlapp:\/\/lib/g, toLoopback('vlapp://lib/', origins)).replace(
-    'media://p',
-    toLoopback('media://p/', origins),
+    'vlapp://pic',
+    toLoopback('vlapp://pic/', origins),
   );
 }
 

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { OpenedProject } from '../../bridge/hostRequests';
 import type { Project } from '../../shared/model/schema';
 import { partPathOf } from '../../shared/util/partFile';
 import { grant } from '../grantedPaths';
@@ -31,7 +32,7 @@ beforeEach(() => {
   granted = new Set();
   storage = testStorage(root);
   ipc = createIpcRegistry();
-  registerProjectChannels(ipc, { ...storage, grantedPaths: granted });
+  registerProjectChannels(ipc, { ...storage, grantedPaths: granted, appPictures: { baseFor: (id) => `pics/${id}/` } });
 });
 afterEach(async () => {
   await storage.sink.closeAll();
@@ -150,9 +151,10 @@ describe('the file sink over the request channels', () => {
 });
 
 describe('the project channels', () => {
-  it('creates a blank project and opens it', async () => {
-    const created = (await call('projects:create', ['Volcanoes', null])) as { project: Project; dir: string };
+  it('creates a blank project and opens it, each time with the address of its pictures for slide apps', async () => {
+    const created = (await call('projects:create', ['Volcanoes', null])) as OpenedProject;
     expect(created.dir).toMatch(/volcanoes-[a-z0-9]{4}$/);
+    expect(created.appPictures).toBe(`pics/${created.project.id}/`);
     expect(await call('projects:open', [created.project.id])).toEqual(created);
     expect(((await call('projects:create', [undefined, 7])) as { project: Project }).project.name).toBe(
       'Untitled project',

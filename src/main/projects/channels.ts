@@ -6,7 +6,8 @@ import type { Project } from '../../shared/model/schema';
 import { partPathOf } from '../../shared/util/partFile';
 import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
-import type { TemplateDraft } from '../../bridge/hostRequests';
+import type { OpenedProject, TemplateDraft } from '../../bridge/hostRequests';
+import type { AppPictures } from '../appPictures';
 import type { ChannelName } from '../../bridge/requests';
 import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
 import type { FileSink } from './fileSink';
@@ -19,6 +20,7 @@ export interface ProjectChannelDeps {
   templates: TemplateStore;
   /** Absolute paths handed to a window during this run (save dialogs and the like); filled by their owners. */
   grantedPaths: ReadonlySet<string>;
+  appPictures: Pick<AppPictures, 'baseFor'>;
 }
 
 function slides(value: unknown, what: string): Project['slides'] {
@@ -27,7 +29,12 @@ function slides(value: unknown, what: string): Project['slides'] {
 }
 
 export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDeps): void {
-  const { projects, sink, templates, grantedPaths } = deps;
+  const { projects, sink, templates, grantedPaths, appPictures } = deps;
+  /** An opened project as a window gets it: with the address its slide apps read its pictures under. */
+  const handedOut = async (opening: Promise<OpenedProject>): Promise<OpenedProject> => {
+    const opened = await opening;
+    return { ...opened, appPictures: appPictures.baseFor(opened.project.id) };
+  };
 
   /**
    * A project-relative path inside its project, or an absolute path that was granted to the app this run. `entry`
@@ -45,8 +52,8 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   const on = <C extends ChannelName>(channel: C, handler: ChannelHandler<C>) => ipc.handle(channel, handler);
 
   on('projects:list', () => projects.list());
-  on('projects:create', (_event, name, themeId) => projects.create(textOr(name, ''), textOr(themeId, null)));
-  on('projects:open', (_event, id) => projects.open(text(id, 'project id')));
+  on('projects:create', (_event, name, themeId) => handedOut(projects.create(textOr(name, ''), textOr(themeId, null))));
+  on('projects:open', (_event, id) => handedOut(projects.open(text(id, 'project id'))));
   on('projects:save', (_event, project) => {
     const checked = record<Project>(project, 'project');
     text(checked.id, 'project id');
@@ -110,7 +117,7 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
     });
   });
   on('templates:create', (_event, name, templateId) =>
-    templates.createFromTemplate(textOr(name, ''), text(templateId, 'template id')),
+    handedOut(templates.createFromTemplate(textOr(name, ''), text(templateId, 'template id'))),
   );
   on('templates:delete', (_event, id) => (typeof id === 'string' ? templates.deleteTemplate(id) : undefined));
 }

@@ -63,7 +63,7 @@ beforeAll(async () => {
   symlinkSync(join(real, 'storage'), linkedRoot);
   storage = testStorage(linkedRoot);
   ipc = createIpcRegistry();
-  registerProjectChannels(ipc, { ...storage, grantedPaths: new Set() });
+  registerProjectChannels(ipc, { ...storage, grantedPaths: new Set(), appPictures: { baseFor: () => '' } });
   server = await startLoopbackServer({ port: 0 });
   handleMediaProtocol(server, {
     projectFile: (projectId, path) => storage.projects.resolve(projectId, path),

@@ -8,6 +8,7 @@ import { keepDerived, mergeOnUndo } from '../../shared/model/project';
 import { showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore, type SetState } from './createStore';
+import { rememberAppPictures } from './mediaAddresses';
 import { retainProjectMedia } from './mediaInputs';
 
 const HISTORY_LIMIT = 200;
@@ -129,7 +130,8 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     coalesceAt: 0,
     saveState: 'saved',
 
-    load({ project, dir }) {
+    load({ project, dir, appPictures }) {
+      rememberAppPictures(project.id, appPictures);
       endMediaRetention();
       releaseMedia = retainProjectMedia(project.id);
       set({ project: freeze(project, true), dir, past: [], future: [], coalesceKey: null, saveState: 'saved' });

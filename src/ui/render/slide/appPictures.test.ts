@@ -5,7 +5,7 @@ import type { Project, SvgElement } from '../../../shared/model/schema';
 
 vi.mock('../../core/mediaAddresses', () => ({
   appFrameAddress: (address: string) => address.replace('vlapp://', 'http://127.0.0.2:1/'),
-  projectMediaUrl: (project: string, file: string) => `media:${project}/${file}`,
+  appPictureUrl: (project: string, file: string) => (project === 'p1' ? `pic:${project}/${file}` : null),
 }));
 
 describe('appFrameSize', () => {
@@ -35,7 +35,7 @@ describe('hashText', () => {
 });
 
 describe('appBundleFor', () => {
-  it('maps picture names to media addresses and leaves out pictures the project lacks', () => {
+  it('maps picture names to the apps’ picture addresses and leaves out pictures the project lacks', () => {
     const project = { id: 'p1', media: { m1: { file: 'files/cat.png' } } } as unknown as Project;
     const element = {
       appState: { score: '3' },
@@ -46,8 +46,9 @@ describe('appBundleFor', () => {
     } as unknown as SvgElement;
     expect(appBundleFor(project, element)).toEqual({
       state: { score: '3' },
-      images: { cat: 'media:p1/files/cat.png' },
+      images: { cat: 'pic:p1/files/cat.png' },
     });
+    expect(appBundleFor({ ...project, id: 'p2' }, element).images).toEqual({});
   });
 });
 

@@ -3,7 +3,7 @@
 // so that nothing blinks when a live source drops out.
 import { APP_LIBS, appRunUrl, type AppBoot } from '../../../shared/appCode';
 import type { Project, SvgElement } from '../../../shared/model/schema';
-import { appFrameAddress, projectMediaUrl } from '../../core/mediaAddresses';
+import { appFrameAddress, appPictureUrl } from '../../core/mediaAddresses';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 
@@ -34,7 +34,8 @@ export function appBundleFor(project: Project, element: SvgElement): AppBoot {
   const images: Record<string, string> = {};
   for (const { name, mediaId } of element.appImages ?? []) {
     const record = project.media[mediaId];
-    if (record) images[name] = projectMediaUrl(project.id, record.file);
+    const address = record && appPictureUrl(project.id, record.file);
+    if (address) images[name] = address;
   }
   return { state: element.appState ?? null, images };
 }
