@@ -33,9 +33,18 @@ const project: Project = testProject({
 /** The stage as the picture hands it its record; it tells which presses reach it. */
 let record: StageEditorRecord | null = null;
 const stagePressed = vi.fn();
+const stageClicked = vi.fn();
 function StandInStage({ editor }: { editor: StageEditorRecord }) {
   record = editor;
-  return <div className="stage-frame" data-testid="stand-in-frame" onPointerDown={stagePressed} />;
+  return (
+    <div
+      className="stage-frame"
+      data-testid="stand-in-frame"
+      onPointerDown={stagePressed}
+      onClick={stageClicked}
+      onDoubleClick={stageClicked}
+    />
+  );
 }
 const player = { playing: false, time: () => 1, pause: vi.fn(), render: vi.fn(), dirty: false };
 
@@ -53,6 +62,7 @@ beforeEach(() => {
   useProject.getState().load({ project, dir: '/tmp/p1' });
   useUI.getState().setPlayhead(1);
   stagePressed.mockClear();
+  stageClicked.mockClear();
 });
 afterEach(cleanup);
 
@@ -81,5 +91,20 @@ describe('the stage in the editor’s picture', () => {
     expect(stagePressed).not.toHaveBeenCalled();
     fireEvent.pointerDown(frame, { button: 0, clientX: 300, clientY: 150 });
     expect(stagePressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the clicks that finish a press on a picture item from the stage, and passes those of other presses', () => {
+    render(show(false));
+    const frame = screen.getByTestId('stand-in-frame');
+    frame.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 200 }) as DOMRect;
+    const pressAndClick = (clientX: number, clientY: number) => {
+      fireEvent.pointerDown(frame, { button: 0, clientX, clientY });
+      fireEvent.click(frame, { clientX, clientY });
+      fireEvent.doubleClick(frame, { clientX, clientY });
+    };
+    pressAndClick(50, 20);
+    expect(stageClicked).not.toHaveBeenCalled();
+    pressAndClick(300, 150);
+    expect(stageClicked).toHaveBeenCalledTimes(2);
   });
 });

@@ -173,6 +173,8 @@ export function EditCanvas({
   const [title, setTitle] = useState<TitleHit | null>(null);
   const [menu, setMenu] = useState<EditMenuAt | null>(null);
   const closeMenu = useCallback(() => setMenu(null), []);
+  // Whether the last press picked an overlay (a title, an annotation, a picture item) rather than reaching the stage.
+  const pressTaken = useRef(false);
   const draw = useIdleDraw(player);
   const shown = useMemo(() => (project ? pictureAt(project, playhead) : null), [project, playhead]);
   useSlideFollowsPicture(shown?.slideId ?? null, playing);
@@ -194,8 +196,10 @@ export function EditCanvas({
     const open = useProject.getState().project;
     const frameElement = stageFrameIn(host.current);
     const target = event.target as Element;
+    pressTaken.current = false;
     if (event.button !== 0 || !open || !frameElement || target.closest(OWN_PRESS_LAYERS)) return;
     const consume = () => {
+      pressTaken.current = true;
       event.preventDefault();
       event.stopPropagation();
     };
@@ -236,6 +240,12 @@ export function EditCanvas({
     else if (target.closest('[data-testid^="arrange-visual"]')) pickLayer('visual');
   };
 
+  // The click and double-click that finish a press an overlay took are the overlay's too: the slide beneath must not
+  // open an element for them. The title's popover is outside this element, and its own clicks pass.
+  const keepFromStage = (event: React.MouseEvent<HTMLDivElement>) => {
+    if (pressTaken.current && host.current?.contains(event.target as Node)) event.stopPropagation();
+  };
+
   const onContextMenu = (event: React.MouseEvent<HTMLDivElement>) => {
     const frameElement = stageFrameIn(host.current);
     if (event.defaultPrevented || !frameElement) return;
@@ -253,6 +263,8 @@ export function EditCanvas({
       data-testid="editor-stage"
       data-playing={playing}
       onPointerDownCapture={onPointerDown}
+      onClickCapture={keepFromStage}
+      onDoubleClickCapture={keepFromStage}
       onContextMenu={onContextMenu}
     >
       {StageCanvas && editor && <StageCanvas editor={editor} onEditElement={openElementEditor} />}

@@ -91,6 +91,7 @@ export function ShapePreview({ shapes, start = 0, autoplay = false, maxHeight, t
         {player && (
           <CanvasView
             aspect={aspect}
+            sizing="width"
             live
             draw={(context, w, h) => {
               const drawn = player.render(context, w, h);
