@@ -12,13 +12,13 @@ afterEach(cleanup);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const pressAt = (target: Element) => fireEvent.pointerDown(target, { clientX: 500, clientY: 500 });
 
-function Harness({ pinned = false, onClose = () => {}, withDialog = false }) {
+function Harness({ pinned = false, consumes = false, onClose = () => {}, withDialog = false, under = {} }) {
   const popover = usePopoverAnchor();
   return (
     <>
       <button onPointerDown={(event) => popover.open(event.currentTarget)}>open</button>
       <button onClick={(event) => popover.toggle(event.currentTarget)}>toggle</button>
-      <p>elsewhere</p>
+      <p {...under}>elsewhere</p>
       <div data-popover="">other popover</div>
       <Dialog open={withDialog} onClose={() => {}}>
         <p>in dialog</p>
@@ -26,6 +26,7 @@ function Harness({ pinned = false, onClose = () => {}, withDialog = false }) {
       <Popover
         anchor={popover.anchor}
         pinned={pinned}
+        consumesClosingPress={consumes}
         onClose={() => {
           onClose();
           popover.close();
@@ -82,6 +83,26 @@ describe('Popover', () => {
     expect(isOpen()).toBe(false);
     expect(windowKeys).not.toHaveBeenCalled();
     window.removeEventListener('keydown', windowKeys);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with consumesClosingPress %s, the closing press reaches what lies under it %d times', async (consumes, times) => {
+    const onPointerDown = vi.fn();
+    const onClick = vi.fn();
+    render(<Harness consumes={consumes} under={{ onPointerDown, onClick }} />);
+    fireEvent.click(screen.getByText('toggle'));
+    await settle();
+    const elsewhere = screen.getByText('elsewhere');
+    pressAt(elsewhere);
+    fireEvent.click(elsewhere);
+    expect(isOpen()).toBe(false);
+    expect([onPointerDown.mock.calls.length, onClick.mock.calls.length]).toEqual([times, times]);
+    // The press after it is the page's again.
+    pressAt(elsewhere);
+    fireEvent.click(elsewhere);
+    expect([onPointerDown.mock.calls.length, onClick.mock.calls.length]).toEqual([times + 1, times + 1]);
   });
 
   it('leaves Escape to an open modal dialog', async () => {

@@ -29,12 +29,30 @@ type PopoverProps = {
   offset?: number;
   /** Outside presses leave it open. */
   pinned?: boolean;
+  /** The outside press that closes it goes no further, so it does not also act on what lies under it. */
+  consumesClosingPress?: boolean;
   onClose: () => void;
   children: ReactNode;
 };
 
 export function Popover(props: PopoverProps) {
   return props.anchor ? <PopoverBox {...props} anchor={props.anchor} /> : null;
+}
+
+/** Keeps a press, and the click it ends in, from reaching anything after the caller. */
+function consumePress(press: PointerEvent): void {
+  press.stopPropagation();
+  press.preventDefault();
+  const click = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', click, { capture: true, once: true });
+  // A press that ends in no click (dragged off and cancelled) must not take the next press's click.
+  window.addEventListener('pointerdown', () => window.removeEventListener('click', click, true), {
+    capture: true,
+    once: true,
+  });
 }
 
 /** A modal dialog of the window, not one shown inside a popover, owns Escape. */
@@ -47,15 +65,16 @@ function PopoverBox({
   placement = 'bottom-start',
   offset = 6,
   pinned = false,
+  consumesClosingPress = false,
   onClose,
   children,
 }: PopoverProps & { anchor: AnchorRect }) {
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<Point>(OFF_SCREEN);
   const [skinned] = useState(() => anchorInWhiteboardSkin(anchor));
-  const latest = useRef({ anchor, pinned, onClose });
+  const latest = useRef({ anchor, pinned, consumesClosingPress, onClose });
   useLayoutEffect(() => {
-    latest.current = { anchor, pinned, onClose };
+    latest.current = { anchor, pinned, consumesClosingPress, onClose };
   });
 
   useLayoutEffect(() => {
@@ -76,12 +95,13 @@ function PopoverBox({
     // instead would miss a press the browser's input queue delivers first.
     const openedAt = performance.now();
     const onPress = (event: PointerEvent) => {
-      const { anchor, pinned, onClose } = latest.current;
+      const { anchor, pinned, consumesClosingPress, onClose } = latest.current;
       const target = event.target as Element;
       if (event.timeStamp < openedAt) return;
       if (pinned || ref.current?.contains(target) || target.closest?.(`${MODAL}, ${POPOVER}`)) return;
       // The control it hangs from opens and closes it itself.
       if (containsPoint(anchor, event.clientX, event.clientY)) return;
+      if (consumesClosingPress) consumePress(event);
       onClose();
     };
     const onKey = (event: KeyboardEvent) => {

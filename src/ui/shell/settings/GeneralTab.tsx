@@ -3,17 +3,18 @@
 import { useEffect, useState } from 'react';
 import type { Settings } from '../../../shared/settings';
 import { showError, useApp } from '../../core/appStore';
-import { invoke, isMac, isWebBuild } from '../../core/bridge';
+import { hostPlatform, invoke, isWebBuild } from '../../core/bridge';
 import { Kbd, ProgressBar, SegmentedControl, Switch } from '../../core/kit';
 import { startSpotlightTour } from '../help';
 import { checkForUpdateNow, installUpdateNow, useUpdateStatus, watchUpdateStatus } from '../home/updateStatus';
 import { zoomLevels } from '../../../shared/model/timeline';
-import { RECORDING_HOTKEY_ROWS, updateStatusText } from './generalTexts';
+import { platformWords, RECORDING_HOTKEY_ROWS, updateStatusText, type PlatformRow } from './generalTexts';
 import { FolderPath } from './FolderPath';
 import { QuickRecordingSettings } from './QuickRecordingSettings';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 
 const save = (patch: Record<string, unknown>) => void useApp.getState().updateSettings(patch);
+const WORDS = platformWords(hostPlatform);
 
 export function GeneralTab() {
   const settings = useApp((state) => state.settings as Partial<Settings> | null);
@@ -122,7 +123,7 @@ function Appearance({ appearance }: { appearance: string }) {
           options={[
             { value: 'dark', label: 'Dark' },
             { value: 'light', label: 'Light' },
-            { value: 'system', label: isMac ? 'Match macOS' : 'Match Windows' },
+            { value: 'system', label: WORDS.systemTheme },
           ]}
           testId="setting-appearance"
           onChange={(value) => save({ appearance: value })}
@@ -176,10 +177,7 @@ function DesktopSections({ settings }: { settings: Partial<Settings> }) {
         </SettingsRow>
       </SettingsSection>
       <SettingsSection title="Quick record">
-        <SettingsRow
-          label="Record tab on the edge of the screen"
-          hint="Click it, drag over an area and record, without opening the app. Closing the window keeps Velmora in the tray."
-        >
+        <SettingsRow label="Record tab on the edge of the screen" hint={WORDS.dockHint}>
           <Switch
             checked={quick?.dock === true}
             label="Record tab on the edge of the screen"
@@ -187,19 +185,14 @@ function DesktopSections({ settings }: { settings: Partial<Settings> }) {
             onChange={(dock) => save({ quick: { dock } })}
           />
         </SettingsRow>
-        {!isMac && (
-          <SettingsRow
-            label="Start with Windows"
-            hint="Just the tab and the tray icon; the app opens when you need it."
-          >
-            <Switch
-              checked={quick?.startAtLogin === true}
-              disabled={quick?.dock !== true}
-              label="Start with Windows"
-              testId="setting-quick-login"
-              onChange={(startAtLogin) => save({ quick: { startAtLogin } })}
-            />
-          </SettingsRow>
+        {WORDS.startAtLogin && (
+          <SwitchRow
+            row={WORDS.startAtLogin}
+            checked={quick?.startAtLogin === true}
+            disabled={quick?.dock !== true}
+            testId="setting-quick-login"
+            onChange={(startAtLogin) => save({ quick: { startAtLogin } })}
+          />
         )}
         <QuickRecordingSettings folder={quick?.folder ?? null} backdrop={quick?.backdrop ?? null} />
       </SettingsSection>
@@ -225,26 +218,19 @@ function DesktopSections({ settings }: { settings: Partial<Settings> }) {
         </SettingsRow>
       </SettingsSection>
       <SettingsSection title="Recording hotkeys">
-        <SettingsRow label="Work in any app" hint="The hotkeys below work even while another app is in front.">
-          <Switch
-            checked={shortcuts?.globalWhileRecording === true}
-            label="Work in any app"
-            testId="setting-global-keys"
-            onChange={(globalWhileRecording) => save({ shortcuts: { globalWhileRecording } })}
+        <SwitchRow
+          row={WORDS.anyApp}
+          checked={shortcuts?.globalWhileRecording === true}
+          testId="setting-global-keys"
+          onChange={(globalWhileRecording) => save({ shortcuts: { globalWhileRecording } })}
+        />
+        {WORDS.mouseButtons && (
+          <SwitchRow
+            row={WORDS.mouseButtons}
+            checked={shortcuts?.mouseButtons !== false}
+            testId="setting-mouse-buttons"
+            onChange={(mouseButtons) => save({ shortcuts: { mouseButtons } })}
           />
-        </SettingsRow>
-        {!isMac && (
-          <SettingsRow
-            label="Mouse side buttons move slides"
-            hint="While presenting or recording, Forward goes to the next slide and Back to the one before, even with Zoom, Meet or Teams in front."
-          >
-            <Switch
-              checked={shortcuts?.mouseButtons !== false}
-              label="Mouse side buttons move slides"
-              testId="setting-mouse-buttons"
-              onChange={(mouseButtons) => save({ shortcuts: { mouseButtons } })}
-            />
-          </SettingsRow>
         )}
         {RECORDING_HOTKEY_ROWS.map((row) => (
           <SettingsRow key={row.label} label={row.label}>
@@ -253,5 +239,28 @@ function DesktopSections({ settings }: { settings: Partial<Settings> }) {
         ))}
       </SettingsSection>
     </>
+  );
+}
+
+type SwitchRowProps = {
+  row: PlatformRow;
+  checked: boolean;
+  disabled?: boolean;
+  testId: string;
+  onChange: (on: boolean) => void;
+};
+
+/** A row of one switch labelled as the row is; a switch this system cannot act on is shown but cannot be changed. */
+function SwitchRow({ row, checked, disabled = false, testId, onChange }: SwitchRowProps) {
+  return (
+    <SettingsRow label={row.label} hint={row.hint}>
+      <Switch
+        checked={checked}
+        disabled={row.unavailable || disabled}
+        label={row.label}
+        testId={testId}
+        onChange={onChange}
+      />
+    </SettingsRow>
   );
 }

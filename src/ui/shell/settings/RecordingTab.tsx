@@ -60,7 +60,7 @@ export function RecordingTab(parts: RecordingTabParts) {
   if (!settings) return null;
   const capture: Capture = settings.capture ?? {};
   return (
-    <div className="settings-tab-content" data-testid="recording-tab">
+    <div className="settings-tab-content settings-form-boxes" data-testid="recording-tab">
       <SettingsSection title="Camera" testId="recording-camera">
         <FormRow label="Resolution">
           <Select

@@ -10,6 +10,64 @@ export const RECORDING_HOTKEY_ROWS: readonly { label: string; keys: string }[] =
   { label: 'Camera on/off', keys: 'Alt+Shift+C' },
 ]);
 
+/** A row whose words, and whether its switch can do anything, depend on the system Velmora runs on. */
+export type PlatformRow = { label: string; hint: string; unavailable: boolean };
+
+export type PlatformWords = {
+  /** The theme choice that follows the system's own. */
+  systemTheme: string;
+  dockHint: string;
+  /** None on macOS, which has no such row. */
+  startAtLogin: PlatformRow | null;
+  anyApp: PlatformRow;
+  /** None on macOS, which has no such row. */
+  mouseButtons: PlatformRow | null;
+};
+
+const DOCK_HINT = 'Click it, drag over an area and record, without opening the app.';
+const START_WITH_WINDOWS: PlatformRow = {
+  label: 'Start with Windows',
+  hint: 'Just the tab and the tray icon; the app opens when you need it.',
+  unavailable: false,
+};
+const ANY_APP = 'Work in any app';
+const MOUSE_BUTTONS = 'Mouse side buttons move slides';
+
+/** Shown, and stored, but switched off: Linux has no login items, background hotkeys or side-button reader yet. */
+const missingOnLinux = (label: string, why: string): PlatformRow => ({
+  label,
+  hint: `Not available on Linux yet: ${why}`,
+  unavailable: true,
+});
+
+const LINUX: PlatformWords = {
+  systemTheme: 'Match system',
+  // No tray icon to keep the app in.
+  dockHint: DOCK_HINT,
+  startAtLogin: missingOnLinux('Start when you log in', 'Velmora can’t start itself when you log in.'),
+  anyApp: missingOnLinux(ANY_APP, 'the hotkeys can’t reach Velmora while another app is in front.'),
+  mouseButtons: missingOnLinux(MOUSE_BUTTONS, 'Velmora can’t read the mouse’s side buttons.'),
+};
+
+/** The General tab's words for the host's system, named as `process.platform` names it. */
+export function platformWords(platform: string): PlatformWords {
+  if (platform === 'linux') return LINUX;
+  const mac = platform === 'darwin';
+  return {
+    systemTheme: mac ? 'Match macOS' : 'Match Windows',
+    dockHint: `${DOCK_HINT} Closing the window keeps Velmora in the tray.`,
+    startAtLogin: mac ? null : START_WITH_WINDOWS,
+    anyApp: { label: ANY_APP, hint: 'The hotkeys below work even while another app is in front.', unavailable: false },
+    mouseButtons: mac
+      ? null
+      : {
+          label: MOUSE_BUTTONS,
+          hint: 'While presenting or recording, Forward goes to the next slide and Back to the one before, even with Zoom, Meet or Teams in front.',
+          unavailable: false,
+        },
+  };
+}
+
 export function updateStatusText(status: UpdateStatus, locale?: string): string {
   const version = status.version ?? '';
   switch (status.state) {
