@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { SingleFileModel } from '../../shared/gestures';
+import { isUnreachable, UNREACHABLE } from '../downloads/unreachable';
 import { progressGate, streamBody, type Http } from './hub';
 
 export const CANCELLED = 'Download cancelled.';
@@ -28,12 +29,16 @@ export const sizeOf = async (path: string): Promise<number | null> =>
     () => null,
   );
 
-/** Runs one download, turning an abort into "Download cancelled." and always freeing its state. */
+/**
+ * Runs one download, turning an abort into "Download cancelled." and a server out of reach into the sentence for
+ * it, and always freeing its state.
+ */
 export async function guarded<T>(state: ModelDownloadState, free: () => void, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (state.abort.signal.aborted) throw new Error(CANCELLED, { cause: error });
+    if (isUnreachable(error)) throw new Error(UNREACHABLE, { cause: error });
     throw error;
   } finally {
     free();

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GESTURE_MODEL } from '../../shared/gestures';
 import { TTS_MODEL, ttsFiles } from '../../shared/tts';
+import { nobodyListening } from '../downloads/nobodyListening.fixture';
+import { UNREACHABLE } from '../downloads/unreachable';
 import { createSingleFileModel } from './downloadState';
 import { progressGate } from './hub';
 import { startStandInHub, type StandInHub } from './hubStandIn.fixture';
@@ -297,5 +299,35 @@ describe('single-file models', () => {
     await expect(store.gestures.download(collect)).rejects.toThrow('Already downloading.');
     store.gestures.cancel();
     await expect(running).rejects.toThrow('Download cancelled.');
+  });
+});
+
+describe('a model server out of reach', () => {
+  it.each([
+    ['a transcription model', (models: ModelStore) => models.downloadSpeechModel('small-en', collect)],
+    ['the voice model', (models: ModelStore) => models.downloadTts(collect)],
+    ['the hand gesture model', (models: ModelStore) => models.gestures.download(collect)],
+    ['the background remover', (models: ModelStore) => models.cutout.download(collect)],
+  ])('fails %s with the one sentence for it, and frees its slot', async (_name, download) => {
+    const nowhere = await nobodyListening();
+    store = createModelStore({
+      modelsDir: dir,
+      hubBase: nowhere,
+      http: fetch,
+      gestureUrl: `${nowhere}/gesture.task`,
+      cutoutUrl: `${nowhere}/model.onnx`,
+    });
+    await expect(download(store)).rejects.toThrow(UNREACHABLE);
+    await expect(download(store)).rejects.toThrow(UNREACHABLE);
+  });
+
+  it('fails a download whose connection drops half-way with that sentence too', async () => {
+    hub.held.add(`${SMALL_EN}/onnx/encoder_model.onnx`);
+    const running = store.downloadSpeechModel('small-en', collect);
+    running.catch(() => undefined);
+    while (((await smallEn())?.downloading?.received ?? 0) < 1500) await new Promise((done) => setTimeout(done, 5));
+    void hub.close();
+    await expect(running).rejects.toThrow(UNREACHABLE);
+    expect((await smallEn())?.downloading).toBeNull();
   });
 });

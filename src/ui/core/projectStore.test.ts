@@ -349,6 +349,27 @@ describe('saving', () => {
     await expect(store().close()).resolves.toBeUndefined();
   });
 
+  it('close waits for a flush step besides the save, and a removed step runs no more', async () => {
+    host();
+    open();
+    let finish = () => {};
+    const step = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const remove = store().addFlushStep(step);
+    let closed = false;
+    void store()
+      .close()
+      .then(() => (closed = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(false);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed).toBe(true);
+    remove();
+    await store().flush();
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
   it('discard drops a waiting save', async () => {
     const { saves } = host();
     open();

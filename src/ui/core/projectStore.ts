@@ -52,6 +52,11 @@ export interface ProjectState {
   redo(): void;
   /** Completes once the latest changes are on disk; never fails. */
   flush(): Promise<void>;
+  /**
+   * Makes `flush` wait for this writer's work too (the home card's picture of the latest changes), started each time
+   * `flush` is; the step never fails. Answers the function that takes it off again.
+   */
+  addFlushStep(step: () => Promise<void>): () => void;
   /** From now on undo and redo never bring this take or its clips back. */
   forgetRecording(takeId: string): void;
 }
@@ -71,6 +76,7 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
   let runningSave: Promise<void> | null = null;
   let releaseMedia: (() => void) | null = null;
   const forgotten = new Set<string>();
+  const flushSteps = new Set<() => Promise<void>>();
 
   function endMediaRetention(): void {
     const release = releaseMedia;
@@ -205,11 +211,18 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     },
 
     flush() {
+      let saving = runningSave ?? Promise.resolve();
       if (saveTimer !== null) {
         cancelSaveTimer();
-        return save();
+        saving = save();
       }
-      return runningSave ?? Promise.resolve();
+      const steps = [...flushSteps].map((step) => step());
+      return Promise.all([saving, ...steps]).then(() => undefined);
+    },
+
+    addFlushStep(step) {
+      flushSteps.add(step);
+      return () => void flushSteps.delete(step);
     },
 
     forgetRecording(takeId) {

@@ -96,10 +96,57 @@ describe('startThumbnailSaver', () => {
     expect(render.mock.calls[0].slice(2)).toEqual([360, 640]);
   });
 
-  it('stopping cancels a waiting picture', async () => {
+  it('stopping cancels a waiting picture, and a flush after it draws none', async () => {
     stop();
+    edit((draft) => void (draft.slides[0].notes = 'new'));
+    await useProject.getState().flush();
     await vi.advanceTimersByTimeAsync(5000);
     expect(render).not.toHaveBeenCalled();
+  });
+
+  it('an undo and a redo back to the picture last made leave that picture', async () => {
+    edit((draft) => void (draft.theme.accent = '#ff0000'));
+    await vi.advanceTimersByTimeAsync(2500);
+    render.mockClear();
+    useProject.getState().undo();
+    useProject.getState().redo();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  it('a flush draws the picture waiting for an edit at once, and completes once it is sent', async () => {
+    await vi.advanceTimersByTimeAsync(2500);
+    render.mockClear();
+    edit((draft) => void (draft.theme.accent = '#ff0000'));
+    useProject.getState().undo();
+    useProject.getState().redo();
+    await useProject.getState().flush();
+    const project = useProject.getState().project!;
+    expect(render.mock.calls.map(([drawn]) => drawn)).toEqual([project]);
+    expect(bridge.callsOf('projects:saveThumbnail')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('a flush leaves the picture of the project as it opened to its timer', async () => {
+    await useProject.getState().flush();
+    expect(render).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the pictures in the order they were drawn, however long each drawing takes', async () => {
+    let finishFirst = () => {};
+    render.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = () => resolve(new Uint8Array([1])))));
+    await vi.advanceTimersByTimeAsync(2500);
+    edit((draft) => void (draft.theme.accent = '#ff0000'));
+    const flushed = useProject.getState().flush();
+    finishFirst();
+    await flushed;
+    expect(bridge.callsOf('projects:saveThumbnail').map(([, jpeg]) => jpeg)).toEqual([
+      new Uint8Array([1]),
+      new Uint8Array([1, 2, 3]),
+    ]);
   });
 
   it('a failed drawing is ignored and the next change draws again', async () => {

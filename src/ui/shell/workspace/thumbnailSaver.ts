@@ -1,5 +1,5 @@
 // The home screen's picture of the open project: its first shown slide, drawn again 2.5 s after the last change
-// that can alter it and sent to the host as a JPEG.
+// that can alter it, or at once when the project is flushed, and sent to the host as a JPEG.
 import { useEffect } from 'react';
 import { getFormat } from '../../../shared/model/base';
 import type { Project, Slide } from '../../../shared/model/schema';
@@ -46,35 +46,62 @@ const drawThumbnail: ThumbnailRenderer = async (project, slide, width, height) =
   return new Uint8Array(await blob.arrayBuffer());
 };
 
-/** Follows the project store from now on; answers the function that stops it. */
+type Waiting = { project: Project; key: string; timer: ReturnType<typeof setTimeout>; edited: boolean };
+
+/**
+ * Follows the project store from now on; answers the function that stops it. A flush of the project draws a picture
+ * that waits for an edit at once, so the card never lags behind the saved project; the picture that waits only
+ * because the workspace opened is left to its timer, as the card already shows that project.
+ */
 export function startThumbnailSaver(render: ThumbnailRenderer = drawThumbnail): () => void {
   let lastKey: string | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let waiting: Waiting | null = null;
+  // One picture is sent after the other, so the one drawn last is the one left on disk.
+  let sending: Promise<void> = Promise.resolve();
 
-  const look = (project: Project | null) => {
-    if (!project) return;
-    const key = thumbnailKey(project);
-    if (key === lastKey) return;
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      lastKey = key;
-      const slide = thumbnailSlide(project);
-      if (!slide) return;
-      const { width, height } = thumbnailSize(getFormat(project.format, project.customFormat).aspect);
-      render(project, slide, width, height)
-        .then((jpeg) => invoke('projects:saveThumbnail', project.id, jpeg))
-        .catch((failure: unknown) => console.warn('[thumbnail] Not saved:', failure));
-    }, WAIT_MS);
+  const cancelWaiting = () => {
+    if (waiting) clearTimeout(waiting.timer);
+    waiting = null;
   };
 
-  look(useProject.getState().project);
+  const drawWaiting = () => {
+    if (!waiting) return;
+    const { project, key } = waiting;
+    cancelWaiting();
+    lastKey = key;
+    const slide = thumbnailSlide(project);
+    if (!slide) return;
+    const { width, height } = thumbnailSize(getFormat(project.format, project.customFormat).aspect);
+    sending = sending.then(() =>
+      render(project, slide, width, height)
+        .then((jpeg) => invoke('projects:saveThumbnail', project.id, jpeg))
+        .catch((failure: unknown) => console.warn('[thumbnail] Not saved:', failure)),
+    );
+  };
+
+  /** `edited`: a change of the project followed so far, not one just opened. */
+  const look = (project: Project | null, edited: boolean) => {
+    if (!project) return;
+    const key = thumbnailKey(project);
+    // A picture waiting for an earlier state is stale either way: an undo or redo back to the picture last made
+    // needs none, and any other state needs its own.
+    cancelWaiting();
+    if (key === lastKey) return;
+    waiting = { project, key, timer: setTimeout(drawWaiting, WAIT_MS), edited };
+  };
+
+  look(useProject.getState().project, false);
   const unsubscribe = useProject.subscribe((state, previous) => {
-    if (state.project !== previous.project) look(state.project);
+    if (state.project !== previous.project) look(state.project, state.project?.id === previous.project?.id);
+  });
+  const removeFlushStep = useProject.getState().addFlushStep(() => {
+    if (waiting?.edited) drawWaiting();
+    return sending;
   });
   return () => {
     unsubscribe();
-    if (timer !== null) clearTimeout(timer);
+    removeFlushStep();
+    cancelWaiting();
   };
 }
 
