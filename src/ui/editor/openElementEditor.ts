@@ -1,6 +1,8 @@
-// What a double-click on an element opens when the stage does not edit it in place: the dialog of its kind, a file
-// picker for a picture whose file is missing, cropping for a picture or video, or else just the selection.
+// What a double-click on an element opens when the stage does not edit it in place: the dialog of its kind, an
+// equation's editor, a file picker for a picture whose file is missing, cropping for a picture or video, or else just
+// the selection.
 import type { Element } from '../../shared/model/schema';
+import { editEquation } from '../actions/equations';
 import { replacePicture } from '../actions/media';
 import { openProject } from '../actions/slides';
 import { useUI } from '../core/uiStore';
@@ -18,6 +20,7 @@ export function openElementEditor(element: Element, openCrop?: (elementId: strin
       return;
     case 'svg':
       if (element.lang === 'codeblock') ui.openDesignerDialog({ kind: 'codeblock', elementId: element.id });
+      else if (element.lang === 'latex') editEquation(element.id);
       else select(element);
       return;
     case 'image':

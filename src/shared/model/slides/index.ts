@@ -105,6 +105,8 @@ export {
   type CaseMode,
   changeCase,
   type ListKind,
+  listMarksKept,
+  type MarkInsert,
   numberMark,
   recasePiece,
   stripFormatting,

@@ -34,6 +34,52 @@ export function toggleListMarks(text: string, kind: ListKind): string {
     .join('\n');
 }
 
+/** A list mark to put into a text before the character at `at`. */
+export type MarkInsert = { at: number; mark: string };
+
+const listMarkOf = (line: string): string | null => (bulletMark.exec(line) ?? numberMark.exec(line))?.[0] ?? null;
+
+/** The mark `steps` points after a line's own: the same bullet, or the number counted on. */
+function markAfter(mark: string, steps: number): string {
+  const numbered = /^(\s*)(\d{1,3})([.)]\s+)$/.exec(mark);
+  return numbered ? `${numbered[1]}${Number(numbered[2]) + steps}${numbered[3]}` : mark;
+}
+
+const lineStartAt = (text: string, at: number): number => (at === 0 ? 0 : text.lastIndexOf('\n', at - 1) + 1);
+
+/**
+ * The list marks that typing in a list keeps: `before` had its characters from `start` to `end` replaced, which gave
+ * `after`. When the edit began on a point, the point stays a point although the edit swallowed its mark together
+ * with its words (select all, then type), and every line the edit started becomes the next point. Offsets are into
+ * `after`, in order; an edit that is not such a replacement keeps nothing.
+ */
+export function listMarksKept(before: string, start: number, end: number, after: string): MarkInsert[] {
+  const tail = before.length - end;
+  const insertedEnd = after.length - tail;
+  if (insertedEnd < start || !after.startsWith(before.slice(0, start)) || !after.endsWith(before.slice(end))) {
+    return [];
+  }
+  const lineStart = lineStartAt(before, start);
+  const lineEnd = before.indexOf('\n', lineStart);
+  const mark = listMarkOf(before.slice(lineStart, lineEnd < 0 ? before.length : lineEnd));
+  if (!mark) return [];
+  const lacksMark = (at: number) => {
+    const next = after.indexOf('\n', at);
+    return listMarkOf(after.slice(at, next < 0 ? after.length : next)) === null;
+  };
+  const kept: MarkInsert[] = [];
+  const markEnd = lineStart + mark.length;
+  if (start < markEnd && end > markEnd && lacksMark(lineStart)) {
+    kept.push({ at: start, mark: mark.slice(start - lineStart) });
+  }
+  let steps = 0;
+  for (let at = after.indexOf('\n', start); at >= 0 && at < insertedEnd; at = after.indexOf('\n', at + 1)) {
+    steps++;
+    if (lacksMark(at + 1)) kept.push({ at: at + 1, mark: markAfter(mark, steps) });
+  }
+  return kept;
+}
+
 /** A line's list mark (bullet, else number, else its indent) and the rest. */
 function splitMark(line: string): [string, string] {
   const mark = (bulletMark.exec(line) ?? numberMark.exec(line) ?? /^\s*/.exec(line)!)[0];

@@ -55,6 +55,15 @@ describe('ElementAiButtons', () => {
     expect(useElementAi.getState().open).toMatchObject({ slideId: 's1', elementId: words.id });
   });
 
+  it('puts the button of an equation just above its box, which is cut to the formula', () => {
+    const equation = { ...chart, id: 'eq', lang: 'latex', markup: '', source: 'E = mc^2' } as Element;
+    useUI.setState({ elementIds: ['eq'] });
+    render(<ElementAiButtons slide={makeSlide([equation], { id: 's1' })} scale={0.5} />);
+    const button = screen.getByTestId('ai-element-button');
+    // The box's top-right corner at 250, 50 on the stage: the 28-pixel button ends there, 8 pixels above it.
+    expect([button.style.left, button.style.top]).toEqual(['222px', '14px']);
+  });
+
   it.each<[string, Element[], string[], Partial<{ editingTextId: string; turningId: string }>]>([
     ['two selected elements', [words, { ...words, id: 'b' }], [words.id, 'b'], {}],
     ['an element without a target', [chart], ['chart'], {}],

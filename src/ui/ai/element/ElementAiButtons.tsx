@@ -1,9 +1,10 @@
 // The element AI's buttons over the stage's slide: "Add with AI" on an empty slide, and a small round AI button in
-// the top-right corner of the one selected element the AI can change. Presses on them never reach the stage.
+// the top-right corner of the one selected element the AI can change (just above it for an equation, whose box is
+// cut to the formula's ink, so that the button never hides its end). Presses on them never reach the stage.
 import { Sparkles } from 'lucide-react';
 import type { PointerEvent, MouseEvent } from 'react';
 import { AI_TARGET_LABELS } from '../../../shared/elementAi';
-import type { Slide } from '../../../shared/model/schema';
+import type { Element, Slide } from '../../../shared/model/schema';
 import { aiTargetOf, openElementAi } from '../../actions/elementAi';
 import { isWebBuild } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
@@ -12,6 +13,16 @@ import './elementAi.css';
 
 const BUTTON = 28;
 const INSET = 6;
+/** Clear of the corner's resize handle. */
+const ABOVE = 8;
+
+/** The button's centre from the element's centre, in stage pixels, in the element's own (unturned) frame. */
+function buttonOffset(element: Element, scale: number): { dx: number; dy: number } {
+  const dx = (element.w / 2) * scale - BUTTON / 2;
+  const top = -(element.h / 2) * scale;
+  const outside = element.type === 'svg' && element.lang === 'latex';
+  return outside ? { dx, dy: top - ABOVE - BUTTON / 2 } : { dx: dx - INSET, dy: top + INSET + BUTTON / 2 };
+}
 
 const keepFromStage = {
   onPointerDown: (event: PointerEvent) => event.stopPropagation(),
@@ -56,8 +67,7 @@ function AiButtons({ slide, scale, turningId = null }: Props) {
   // The corner is found in the element's own frame, then turned about its centre with it.
   const cx = (element.x + element.w / 2) * scale;
   const cy = (element.y + element.h / 2) * scale;
-  const dx = (element.w / 2) * scale - INSET - BUTTON / 2;
-  const dy = -(element.h / 2) * scale + INSET + BUTTON / 2;
+  const { dx, dy } = buttonOffset(element, scale);
   const turn = (element.rotation * Math.PI) / 180;
   const left = cx + dx * Math.cos(turn) - dy * Math.sin(turn) - BUTTON / 2;
   const top = cy + dx * Math.sin(turn) + dy * Math.cos(turn) - BUTTON / 2;

@@ -1,8 +1,9 @@
 // The equation panel of a TeX equation: the TeX typed in a box (stored only when it typesets), its colour, and
 // sample equations to start from.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SvgElement } from '../../../shared/model/schema';
 import { ColorPicker, FormRow, PanelSection, TextArea } from '../../core/kit';
+import { texFocusTaken, useTexFocusAsked } from '../../actions/equations';
 import { useProject } from '../../core/projectStore';
 import type { ElementWrite } from './elementWrite';
 import { EQUATION_SAMPLES, equationEdit } from './equationEdit';
@@ -14,6 +15,15 @@ export function EquationPanel({ element, set }: { element: SvgElement; set: Elem
   const [typed, setTyped] = useState(element.source ?? '');
   useEffect(() => setTyped(element.source ?? ''), [element.id]);
   const { error } = equationEdit(typed, element, themeText);
+  const tex = useRef<HTMLTextAreaElement>(null);
+  const focusAsked = useTexFocusAsked(element.id);
+  useEffect(() => {
+    if (!focusAsked) return;
+    const box = tex.current;
+    box?.focus();
+    box?.setSelectionRange(box.value.length, box.value.length);
+    texFocusTaken();
+  }, [focusAsked]);
 
   const type = (text: string) => {
     setTyped(text);
@@ -34,6 +44,7 @@ export function EquationPanel({ element, set }: { element: SvgElement; set: Elem
         spellCheck={false}
         placeholder="LaTeX, e.g. \frac{a}{b}"
         data-testid="equation-tex"
+        ref={tex}
         value={typed}
         onChange={(event) => type(event.target.value)}
       />

@@ -1,7 +1,9 @@
 // The editable region in which the words of a text or a shape are typed. It shows the markup as it will look and never
 // the markup itself; every edit is written back as markup and handed to the owner. Its handle counts the selection in
-// markup offsets, so the style commands can work on the markup and put the selection back.
+// markup offsets, so the style commands can work on the markup and put the selection back. Typing in a list keeps
+// it a list: the marks of its points are ordinary characters, which the region puts back where an edit took them.
 import {
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -16,6 +18,8 @@ import {
 } from 'react';
 import {
   charRangeOf,
+  listMarksKept,
+  type MarkInsert,
   parseInlineMarkup,
   serializeInlineMarkup,
   textRangeOf,
@@ -48,6 +52,8 @@ type Working = {
   key: string | undefined;
   chars: InlineChar[];
   composing: boolean;
+  /** The selection, as record indices, that the edit in progress replaces. */
+  edit: [number, number] | null;
   /** Record indices to select once the region has the focus again; set while another control holds it. */
   pending: [number, number] | null;
 };
@@ -65,6 +71,25 @@ function selectedIndices(region: HTMLElement | null, count: number): [number, nu
   const a = read.pos(selection.anchorNode, selection.anchorOffset);
   const b = selection.focusNode ? read.pos(selection.focusNode, selection.focusOffset) : a;
   return a <= b ? [a, b] : [b, a];
+}
+
+const shownText = (chars: readonly InlineChar[]): string => chars.map((char) => char.ch).join('');
+
+/** The records with each kept list mark put in as plain characters, and the caret moved past those in front of it. */
+function withListMarks(chars: readonly InlineChar[], marks: readonly MarkInsert[], caret: number) {
+  const out: InlineChar[] = [];
+  let from = 0;
+  let moved = caret;
+  for (const { at, mark } of marks) {
+    out.push(
+      ...chars.slice(from, at),
+      ...Array.from(mark, (ch) => ({ ch, bold: false, italic: false, accent: false })),
+    );
+    if (at <= caret) moved += mark.length;
+    from = at;
+  }
+  out.push(...chars.slice(from));
+  return { chars: out, caret: moved };
 }
 
 function selectIndices(region: HTMLElement, first: number, last: number): void {
@@ -105,7 +130,14 @@ export function InlineTextEditor({
   ref,
 }: InlineTextEditorProps) {
   const region = useRef<HTMLDivElement>(null);
-  const working = useRef<Working>({ last: undefined, key: undefined, chars: [], composing: false, pending: null });
+  const working = useRef<Working>({
+    last: undefined,
+    key: undefined,
+    chars: [],
+    composing: false,
+    edit: null,
+    pending: null,
+  });
   const latest = useRef({ value, onChange });
   latest.current = { value, onChange };
 
@@ -162,13 +194,43 @@ export function InlineTextEditor({
     }
   });
 
+  /** Notes what the coming edit replaces; a composition is one edit from its start. */
+  const noteEdit = () => {
+    const state = working.current;
+    state.edit = selectedIndices(region.current, state.chars.length);
+  };
+  useEffect(() => {
+    const box = region.current!;
+    const beforeInput = (event: InputEvent) => {
+      const state = working.current;
+      if (state.composing) return;
+      // A line break within a point (Shift+Enter) starts no new point; undo and the like keep nothing.
+      if (/^(insert|delete)/.test(event.inputType) && event.inputType !== 'insertLineBreak') noteEdit();
+      else state.edit = null;
+    };
+    box.addEventListener('beforeinput', beforeInput);
+    return () => box.removeEventListener('beforeinput', beforeInput);
+  }, []);
+
   const readBack = () => {
     const state = working.current;
-    if (state.composing || !region.current) return;
-    const text = serializeInlineMarkup(readEditableChars(region.current).chars);
+    const box = region.current;
+    if (state.composing || !box) return;
+    const edit = state.edit;
+    state.edit = null;
+    let { chars } = readEditableChars(box);
+    const marks = edit ? listMarksKept(shownText(state.chars), edit[0], edit[1], shownText(chars)) : [];
+    let caret: number | null = null;
+    if (marks.length > 0) ({ chars, caret } = withListMarks(chars, marks, selectedIndices(box, chars.length)[1]));
+    const text = serializeInlineMarkup(chars);
     if (text === state.last) return;
     state.last = text;
     state.chars = parseInlineMarkup(text);
+    if (caret !== null) {
+      // The region lacks the marks put back: it shows the text again, with the caret after what was typed.
+      renderInlineChars(box, state.chars, theme, sizeK);
+      selectIndices(box, caret, caret);
+    }
     latest.current.onChange(text);
   };
 
@@ -186,13 +248,17 @@ export function InlineTextEditor({
       className={className}
       style={{ ...REGION_STYLE, ...style }}
       onInput={readBack}
-      onCompositionStart={() => void (working.current.composing = true)}
+      onCompositionStart={() => {
+        noteEdit();
+        working.current.composing = true;
+      }}
       onCompositionEnd={() => {
         working.current.composing = false;
         readBack();
       }}
       onPaste={(event: ClipboardEvent<HTMLDivElement>) => {
         event.preventDefault();
+        noteEdit();
         insertPlain(event.clipboardData.getData('text/plain'));
       }}
       onDrop={(event: DragEvent<HTMLDivElement>) => {
@@ -204,6 +270,7 @@ export function InlineTextEditor({
           selection?.removeAllRanges();
           selection?.addRange(caret);
         }
+        noteEdit();
         insertPlain(text);
       }}
       onFocus={() => {
