@@ -1,6 +1,7 @@
 // The floating bar of drawing tools over every ink surface. It works on the host in force and adapts to it: the
 // take's host gets live zoom and the take's pictures; the whiteboard's gets the hand, the sticky note, the PDF
 // tool and a separate style box on board pages. It docks to an edge of its frame, where the user last dragged it.
+// A tool button always takes its tool.
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
@@ -271,7 +272,7 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
   const canvas = !!page && isBoardCanvas(page);
   const styleTool = STYLE_TOOLS.has(tool);
   const styleBox = !onTake && board;
-  const pick = (next: InkTool) => () => setInkTool(tool === next ? 'none' : next);
+  const pick = (next: InkTool) => () => setInkTool(next);
   const sep = <span className="vit-separator" />;
 
   const placement: CSSProperties = drag
@@ -328,7 +329,7 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
           keyHint="D"
           pressed={tool === 'marker' || tool === 'pen'}
           testId="tool-marker"
-          onClick={() => setInkTool(tool === 'marker' || tool === 'pen' ? 'none' : 'marker')}
+          onClick={() => setInkTool('marker')}
         >
           ✎
         </ToolButton>
