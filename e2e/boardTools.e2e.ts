@@ -1,5 +1,6 @@
-// The text tool on a whiteboard opened from Home in the running app: text is typed where the board was clicked,
-// even low on it, without the board moving, and an empty text box goes when it loses focus.
+// The text tool and the style box on a whiteboard opened from Home in the running app: text is typed where the
+// board was clicked, even low on it, without the board moving, and an empty text box goes when it loses focus; the
+// style box comes with a second click on the tool in hand and goes with Escape or another tool.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InkElement, Project, Stroke } from '../src/shared/model/schema';
@@ -13,6 +14,7 @@ let app: RunningApp;
 const page = () => app.mainWindow;
 const tool = (name: string) => page().locator(`[data-testid="tool-${name}"]`);
 const textInput = () => page().locator('[data-testid="ink-text-input"]');
+const styleBox = () => page().locator('[data-testid="ink-style-box"]');
 
 const strokes = () =>
   page().evaluate(() => {
@@ -48,7 +50,7 @@ afterAll(async () => {
   folders?.remove();
 });
 
-describe('the board’s text tool', () => {
+describe('the board’s text tool and style box', () => {
   it('types text where the board was clicked low down, never scrolling the board, and drops empty boxes', async () => {
     const area = (await page().locator('.bd-area').boundingBox())!;
     const low = { x: area.x + 160, y: area.y + area.height - 60 };
@@ -87,5 +89,26 @@ describe('the board’s text tool', () => {
     await expect.poll(() => textInput().count()).toBe(0);
     expect(await boardPlace()).toEqual(before);
     expect((await strokes()).map((s: Stroke) => s.text ?? s.tool)).toEqual(['marker', 'Low']);
+  });
+
+  it('shows the style box on a second click of the tool in hand, and puts it away on Escape or another tool', async () => {
+    await takeTool('marker');
+    expect(await styleBox().count()).toBe(0);
+    await tool('marker').click();
+    await styleBox().waitFor();
+    expect(await tool('marker').getAttribute('aria-pressed')).toBe('true');
+    await page().keyboard.press('Escape');
+    await expect.poll(() => styleBox().count()).toBe(0);
+
+    await tool('marker').click();
+    await styleBox().waitFor();
+    await takeTool('highlighter');
+    await expect.poll(() => styleBox().count()).toBe(0);
+
+    await tool('highlighter').click();
+    await styleBox().waitFor();
+    await page().keyboard.press('d');
+    await expect.poll(() => tool('marker').getAttribute('aria-pressed')).toBe('true');
+    expect(await styleBox().count()).toBe(0);
   });
 });
