@@ -1,6 +1,7 @@
-// The board screen of a whiteboard project in the running app: a new whiteboard opens on it, the marker writes on
-// the page, ArrowRight past the last page makes a new one, the wheel, keys and a middle-button drag zoom and pan it,
-// and the full editor and back keeps the pages panel.
+// The board screen of a whiteboard project in the running app: a new whiteboard opens on it, the first click on the
+// marker takes it and writes on the page, Get ready gives way to the toolbar, ArrowRight past the last page makes a
+// new one, the wheel, keys and a middle-button drag zoom and pan it, and the full editor and back keeps the pages
+// panel.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InkElement, Project } from '../src/shared/model/schema';
@@ -34,11 +35,14 @@ describe('the board screen', () => {
     await expect.poll(() => page().locator('[data-testid="start-recording"]').isEnabled()).toBe(true);
   });
 
-  it('puts a marker stroke on the page', async () => {
-    // A new whiteboard greets with the Get ready popover, and ink waits while a popover is open.
+  it('takes the marker at the first click on a fresh board, and the next drag draws with it', async () => {
     const ready = page().locator('[data-testid="board-ready"]');
-    expect(await ready.getAttribute('aria-expanded')).toBe('true');
-    await ready.click();
+    const readyPanel = page().locator('.bd-get-ready');
+    const marker = page().locator('[data-testid="tool-marker"]');
+    expect(await ready.getAttribute('aria-expanded')).toBe('false');
+    expect(await readyPanel.count()).toBe(0);
+    await marker.click();
+    await expect.poll(() => marker.getAttribute('aria-pressed')).toBe('true');
     const area = await page().locator('.bd-area').boundingBox();
     const x = area!.x + area!.width / 2 - 100;
     const y = area!.y + area!.height / 2;
@@ -52,6 +56,15 @@ describe('the board screen', () => {
         return ink?.strokes.map((s) => s.tool) ?? [];
       })
       .toEqual(['marker']);
+
+    // Opened by its button, Get ready gives way to the next click on the toolbar, which takes its tool.
+    await ready.click();
+    await readyPanel.waitFor();
+    const highlighter = page().locator('[data-testid="tool-highlighter"]');
+    await highlighter.click();
+    await expect.poll(() => highlighter.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => readyPanel.count()).toBe(0);
+    expect(await ready.getAttribute('aria-expanded')).toBe('false');
   });
 
   it('adds a page and shows it on ArrowRight from the last page', async () => {

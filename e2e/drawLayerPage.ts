@@ -20,12 +20,16 @@ export function mountBoard(opened: { project: Project; dir: string }, slideId: s
   const layer = document.createElement('div');
   Object.assign(layer.style, { position: 'absolute', inset: '0' });
   board.append(box, layer);
+  // The layer fills the board as the board screen's own fill class makes it.
+  const fill = document.createElement('style');
+  fill.textContent = '.draw-layer-fill { position: absolute; inset: 0; }';
+  document.head.append(fill);
   document.body.append(board);
   createRoot(layer).render(
     createElement(
       InkHostContext.Provider,
       { value: whiteboardInkHost },
-      createElement(DrawLayer, { wrapperClass: 'absolute inset-0' }),
+      createElement(DrawLayer, { wrapperClass: 'draw-layer-fill' }),
     ),
   );
 }

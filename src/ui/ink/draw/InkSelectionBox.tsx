@@ -1,5 +1,6 @@
 // The dashed box around selected ink, or the marquee band while one is dragged; it never takes the pointer.
 import type { Box } from '../../../shared/model/base';
+import './drawLayer.css';
 
 export type PageToClient = (x: number, y: number) => { x: number; y: number };
 
@@ -25,14 +26,10 @@ export function InkSelectionBox({
   return (
     <div
       data-testid={band ? 'ink-select-band' : 'ink-selection'}
-      className="pointer-events-none fixed border-2 border-dashed border-sky-500"
+      className="ink-overlay ink-selection"
       style={{ ...clientBox(box, toClient, band ? 0 : GROW), zIndex: 3 }}
     >
-      {hint && (
-        <span className="absolute bottom-full left-0 mb-1 whitespace-nowrap rounded bg-slate-900/85 px-2 py-0.5 text-xs text-white">
-          Drag to move · arrows nudge · Delete removes
-        </span>
-      )}
+      {hint && <span className="ink-selection-hint">Drag to move · arrows nudge · Delete removes</span>}
     </div>
   );
 }

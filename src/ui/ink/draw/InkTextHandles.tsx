@@ -2,6 +2,7 @@
 // square size handle at its bottom-right.
 import type { Box } from '../../../shared/model/base';
 import { clientBox, type PageToClient } from './InkSelectionBox';
+import './drawLayer.css';
 
 export type TextGrab = 'move' | 'size';
 
@@ -16,19 +17,19 @@ export function InkTextHandles({
 }) {
   const at = clientBox(box, toClient, 4);
   return (
-    <div className="pointer-events-none fixed border border-dashed border-sky-500/80" style={{ ...at, zIndex: 5 }}>
+    <div className="ink-overlay ink-text-outline" style={{ ...at, zIndex: 5 }}>
       <button
         type="button"
         data-testid="ink-text-move"
         title="Drag to move the text"
-        className="pointer-events-auto absolute -left-2.5 -top-2.5 h-5 w-5 cursor-move rounded-full bg-sky-600"
+        className="ink-text-move"
         onPointerDown={(event) => onGrab(event, 'move')}
       />
       <button
         type="button"
         data-testid="ink-text-size"
         title="Drag to make the text bigger or smaller"
-        className="pointer-events-auto absolute -bottom-2 -right-2 h-4 w-4 cursor-nwse-resize bg-sky-600"
+        className="ink-text-size"
         onPointerDown={(event) => onGrab(event, 'size')}
       />
     </div>

@@ -5,6 +5,7 @@ import { fitCanvasTo, prepareInkCanvas } from '../draw/prepareInkCanvas';
 import type { InkGeometry } from '../inkGeometry';
 import { paintInstruments } from './instrumentPaint';
 import { clearCompass, type InstrumentState, instrumentStore, registerInstrumentSurface } from './instruments';
+import '../draw/drawLayer.css';
 
 const showsAnything = (s: InstrumentState): boolean => !!(s.items.length || s.measure || s.compass || s.legs);
 
@@ -68,7 +69,5 @@ export function InstrumentLayer({ geometry }: { geometry: () => InkGeometry | nu
     return () => cancelAnimationFrame(raf);
   }, []);
 
-  return (
-    <canvas ref={canvas} data-testid="geometry-layer" className="pointer-events-none fixed" style={{ zIndex: 1 }} />
-  );
+  return <canvas ref={canvas} data-testid="geometry-layer" className="ink-overlay" style={{ zIndex: 1 }} />;
 }

@@ -48,6 +48,7 @@ import { InkHostContext, recordingInkHost } from '../session/recordingInkHost';
 import { useRecording } from '../session/sessionStore';
 import { fadingStrokes } from '../whiteboardInkHost';
 import { InkTextInput, type TextDraft } from './InkTextInput';
+import '../../ink/draw/drawLayer.css';
 
 const SELECT_TOLERANCE_PX = 8;
 const TEXT_HOVER_PX = 10;
@@ -686,8 +687,8 @@ export function DrawLayer({ wrapperClass = '' }: { wrapperClass?: string }) {
       {ready && shownSelection && <InkSelectionBox box={shownSelection} toClient={toClient} hint={!dragging} />}
       {ready && band && <InkSelectionBox box={band} toClient={toClient} band />}
       <InstrumentLayer geometry={geometry} />
-      <canvas ref={fading} data-testid="fading-ink" className="pointer-events-none fixed" style={{ zIndex: 2 }} />
-      <canvas ref={live} data-testid="live-ink" className="pointer-events-none fixed" style={{ zIndex: 2 }} />
+      <canvas ref={fading} data-testid="fading-ink" className="ink-overlay" style={{ zIndex: 2 }} />
+      <canvas ref={live} data-testid="live-ink" className="ink-overlay" style={{ zIndex: 2 }} />
       {draft && (
         <InkTextInput
           key={`${draft.x},${draft.y},${draft.editing ?? ''}`}
@@ -701,7 +702,7 @@ export function DrawLayer({ wrapperClass = '' }: { wrapperClass?: string }) {
         data-testid="ink-cursor"
         data-kind={kind}
         hidden={!active || cursorR === null}
-        className="pointer-events-none fixed left-0 top-0"
+        className="ink-overlay ink-cursor"
         style={{ zIndex: 4 }}
       >
         {cursorR !== null && <CursorMark kind={kind} r={cursorR} colour={colour} highlight={highlight} />}
@@ -714,7 +715,7 @@ function CursorMark({ kind, r, colour, highlight }: { kind: string; r: number; c
   if (kind === 'mark')
     return (
       <span
-        className="absolute rounded-full"
+        className="ink-cursor-mark"
         style={{ left: 6 - 3.5, top: 6 - 3.5, width: 7, height: 7, background: colour }}
       />
     );
@@ -723,7 +724,7 @@ function CursorMark({ kind, r, colour, highlight }: { kind: string; r: number; c
     const h = Math.max(12, 2.2 * r);
     return (
       <span
-        className="absolute rounded-sm"
+        className="ink-cursor-mark is-tip"
         style={{ left: -w / 2, top: -h / 2, width: w, height: h, background: `${highlight}88` }}
       />
     );
@@ -732,7 +733,7 @@ function CursorMark({ kind, r, colour, highlight }: { kind: string; r: number; c
   const ring = kind === 'ring';
   return (
     <span
-      className="absolute rounded-full"
+      className="ink-cursor-mark"
       style={{
         left: -d / 2,
         top: -d / 2,

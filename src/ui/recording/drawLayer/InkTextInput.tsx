@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import { handwritingFont } from '../../render/ink';
 import { textInputWidth } from '../../ink/draw/drawRules';
+import '../../ink/draw/drawLayer.css';
 
 export type TextDraft = {
   /** Client position of the text's top-left corner. */
@@ -43,7 +44,7 @@ export function InkTextInput({
       placeholder="Type, then Enter"
       rows={lines.length}
       value={draft.text}
-      className="fixed resize-none overflow-hidden bg-transparent p-0 outline-none"
+      className="ink-text-input"
       style={{
         left: draft.left,
         top: draft.top,
@@ -53,7 +54,6 @@ export function InkTextInput({
         fontSize: draft.fontSize,
         lineHeight: 1.2,
         width: textInputWidth(draft.text, draft.fontSize),
-        border: 'none',
         borderBottom: `2px dashed ${draft.color}`,
       }}
       onChange={(event) => onChange(event.target.value)}

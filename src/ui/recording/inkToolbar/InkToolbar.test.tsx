@@ -74,7 +74,7 @@ describe('the ink toolbar', () => {
     expect(screen.getByTestId('live-zoom-level').textContent).toBe('100%');
   });
 
-  it('gives a board canvas the hand, the note and the PDF tool, and a style box with opacity', () => {
+  it('gives a board canvas the hand, the note and the PDF tool, and a style box with opacity on asking', () => {
     const host = boardHost(boardPage);
     render(
       <InkHostContext.Provider value={host}>
@@ -91,6 +91,9 @@ describe('the ink toolbar', () => {
     expect(screen.queryByTestId('ink-style-box')).toBeNull();
 
     fireEvent.click(screen.getByTestId('tool-marker'));
+    expect(screen.queryByTestId('ink-style-box')).toBeNull();
+    fireEvent.click(screen.getByTestId('tool-marker'));
+    expect(inkToolStore.getState().tool).toBe('marker');
     const box = screen.getByTestId('ink-style-box');
     const colours = screen.getAllByTestId('ink-color');
     expect(colours.length).toBeGreaterThan(0);
@@ -101,6 +104,9 @@ describe('the ink toolbar', () => {
     expect(box.textContent).toContain('Opacity 40%');
 
     fireEvent.click(screen.getByTestId('tool-highlighter'));
+    expect(screen.queryByTestId('ink-style-box')).toBeNull();
+    fireEvent.click(screen.getByTestId('tool-highlighter'));
+    expect(screen.getByTestId('ink-style-box')).toBeTruthy();
     expect(screen.queryByTestId('ink-opacity')).toBeNull();
   });
 

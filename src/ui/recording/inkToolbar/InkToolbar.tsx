@@ -1,10 +1,12 @@
 // The floating bar of drawing tools over every ink surface. It works on the host in force and adapts to it: the
 // take's host gets live zoom and the take's pictures; the whiteboard's gets the hand, the sticky note, the PDF
 // tool and a separate style box on board pages. It docks to an edge of its frame, where the user last dragged it.
+// A tool button always takes its tool; clicking the tool already in hand on a board page shows its style box.
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -188,6 +190,25 @@ function StyleBox({ tool, dock }: { tool: InkTool; dock: Dock }) {
   );
 }
 
+/** The style box of a board page comes when the tool in hand is clicked again and goes with Escape or another
+ * tool, so colours never lie over the page unasked. */
+function useStyleBox(available: boolean): { shown: boolean; toggle: () => void } {
+  const [open, setOpen] = useState(false);
+  useEffect(() => inkToolStore.subscribe((now, before) => now.tool !== before.tool && setOpen(false)), []);
+  const shown = available && open;
+  useEffect(() => {
+    if (!shown) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      setOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown]);
+  return { shown, toggle: () => available && setOpen(!open) };
+}
+
 type Drag = { pointer: number; dx: number; dy: number; x: number; y: number };
 
 /** Follows a grabbed grip and docks the bar at the nearest edge on release. */
@@ -271,7 +292,8 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
   const canvas = !!page && isBoardCanvas(page);
   const styleTool = STYLE_TOOLS.has(tool);
   const styleBox = !onTake && board;
-  const pick = (next: InkTool) => () => setInkTool(tool === next ? 'none' : next);
+  const style = useStyleBox(styleBox && styleTool);
+  const pick = (next: InkTool) => () => (tool === next ? style.toggle() : setInkTool(next));
   const sep = <span className="vit-separator" />;
 
   const placement: CSSProperties = drag
@@ -328,7 +350,7 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
           keyHint="D"
           pressed={tool === 'marker' || tool === 'pen'}
           testId="tool-marker"
-          onClick={() => setInkTool(tool === 'marker' || tool === 'pen' ? 'none' : 'marker')}
+          onClick={() => (tool === 'marker' || tool === 'pen' ? style.toggle() : setInkTool('marker'))}
         >
           ✎
         </ToolButton>
@@ -487,7 +509,7 @@ export function InkToolbar({ onMinimize, frame: frameClass = 'vit-frame', lifted
         )}
       </div>
       {backgroundOpen && page?.board && <BoardBackgroundPopover page={page} onClose={() => setBackgroundOpen(false)} />}
-      {styleBox && styleTool && <StyleBox tool={tool} dock={dock} />}
+      {style.shown && <StyleBox tool={tool} dock={dock} />}
     </div>
   );
 }

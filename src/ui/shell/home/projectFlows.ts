@@ -151,8 +151,8 @@ export async function newWhiteboardProject(): Promise<void> {
     draft.slides = [page];
     setFormatLayout(draft.defaults, 'landscape', { ...defaultLayout('pip'), pipCorner: 'br' });
   });
+  // No Get ready here: the board opens ready to write on, its Get ready button at hand.
   enter(page.id);
-  useUI.getState().getReady('record');
 }
 
 const SHOWCASE_PAGE_NOTES =

@@ -214,9 +214,10 @@ function useBoardUpkeep(): void {
   useEffect(() => () => releaseEditorBoardView(), [projectId]);
 }
 
+/** A press anywhere else puts it away and still does its own work, so a tool picked on the toolbar is taken. */
 function GetReadyPopover({ anchor, onClose }: { anchor: AnchorRect; onClose: () => void }) {
   return (
-    <Popover anchor={anchor} placement="bottom-end" pinned onClose={onClose}>
+    <Popover anchor={anchor} placement="bottom-end" onClose={onClose}>
       <div className="bd-get-ready" style={{ maxHeight: window.innerHeight - 120 }}>
         <RecordSetup />
       </div>
