@@ -2,6 +2,7 @@
 // paths a window may later write, open or upload. Kept in memory only, so a restart forgets every grant.
 import { isAbsolute, resolve } from 'node:path';
 import { partPathOf } from '../shared/util/partFile';
+import { removeLeftPart } from './partFiles';
 
 export const NOT_GRANTED = 'Access to this path was not granted';
 
@@ -11,6 +12,12 @@ export type GrantedPaths = Set<string>;
 export function grant(granted: GrantedPaths, path: string): string {
   granted.add(resolve(path));
   return path;
+}
+
+/** Grants the target of an export and answers it, first removing the part file an earlier export to it left. */
+export async function grantExportTarget(granted: GrantedPaths, path: string): Promise<string> {
+  await removeLeftPart(path);
+  return grant(granted, path);
 }
 
 /** A granted path, or the part file an export writes beside one until it is complete. */

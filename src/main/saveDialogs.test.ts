@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -127,6 +127,23 @@ describe('video paths', () => {
     await expect(call(ipc, 'dialog:siblingPath', [join(root, 'other.mp4'), 'a.mp4'])).rejects.toThrow(
       'Access to this path was not granted',
     );
+  });
+});
+
+describe('the part file an export killed before its end left', () => {
+  it.each([
+    ['dialog:saveVideo', ['lesson.mp4'], 'lesson.mp4'],
+    ['dialog:siblingPath', [null, 'lesson-vertical.mp4'], 'lesson-vertical.mp4'],
+  ])('is removed when %s hands out its target again, and other part files stay', async (channel, args, name) => {
+    const folder = join(root, 'saved');
+    mkdirSync(folder);
+    setUp({ DORVIK_TEST_SAVE_DIR: folder }, true);
+    const chosen = await call(ipc, 'dialog:saveVideo', ['chosen.mp4']);
+    writeFileSync(join(folder, `${name}.part`), 'half a video');
+    writeFileSync(join(folder, 'download.mp4.part'), 'not the app’s');
+    const given = args.map((arg) => arg ?? chosen);
+    expect(await call(ipc, channel, given)).toBe(join(folder, name));
+    expect(readdirSync(folder).sort()).toEqual(['download.mp4.part']);
   });
 });
 

@@ -4,7 +4,7 @@
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { text, textOr } from './args';
-import { grant, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
+import { grantExportTarget, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
 import type { ChannelName } from '../bridge/requests';
 import type { ChannelHandler, IpcRegistry } from './ipc';
 import type { Dialogs, FileFilter } from './platform/dialogs';
@@ -125,14 +125,14 @@ export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
   on('dialog:saveVideo', async (_event, defaultName) => {
     const filter = { name: 'MP4 video', extensions: ['mp4'] };
     const target = await saveTarget(deps, { folder: folders.videos, name: text(defaultName, 'file name'), filter });
-    return target ? grant(grantedPaths, target) : null;
+    return target ? grantExportTarget(grantedPaths, target) : null;
   });
 
   on('dialog:siblingPath', (_event, chosen, fileName) => {
     if (!isGranted(grantedPaths, chosen)) throw new Error(NOT_GRANTED);
     const sibling = join(dirname(chosen), baseName(text(fileName, 'file name'), ''));
     if (!sibling.toLowerCase().endsWith('.mp4')) throw new Error('Only MP4 files can be written here');
-    return grant(grantedPaths, sibling);
+    return grantExportTarget(grantedPaths, sibling);
   });
 
   on('dialog:openFile', async (_event, options) => {

@@ -4,7 +4,7 @@
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { grant, type GrantedPaths } from '../grantedPaths';
+import { grantExportTarget, type GrantedPaths } from '../grantedPaths';
 import { exists } from '../freePath';
 
 export const CLIPS_FOLDER_NAME = 'Velmora clips';
@@ -45,7 +45,7 @@ export async function clipCopyPath(
   const base = cleanClipName(name);
   let path = join(folder, `${base}.mp4`);
   for (let n = 2; await exists(path); n++) path = join(folder, `${base} (${n}).mp4`);
-  return grant(granted, path);
+  return grantExportTarget(granted, path);
 }
 
 /** The path when it is a clip copy handed out in this run; fails with a sentence otherwise. */

@@ -1,4 +1,13 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -52,6 +61,20 @@ describe('the PowerPoint package on disk', () => {
       { name: 'ppt/media/media1.mp4', method: 0, size: 100_000 },
     ]);
     expect(readdirSync(dir).sort()).toEqual(['Deck.pptx', 'clip.mp4']);
+  });
+
+  it.each([
+    ['half a package left by a crash', (part: string) => writeFileSync(part, 'PK half')],
+    ['a link to a file elsewhere', (part: string) => symlinkSync(join(dir, 'elsewhere.txt'), part)],
+  ])('removes %s at the part file’s name before writing, never writing through it', async (_left, leave) => {
+    const target = join(dir, 'Deck.pptx');
+    writeFileSync(join(dir, 'elsewhere.txt'), 'not the deck');
+    leave(`${target}.part`);
+    await writePptx(target, { '[Content_Types].xml': bytes('<Types/>') }, {});
+    expect(await entriesOf(target)).toEqual([{ name: '[Content_Types].xml', method: 8, size: 8 }]);
+    expect(lstatSync(target).isFile()).toBe(true);
+    expect(readFileSync(join(dir, 'elsewhere.txt'), 'utf8')).toBe('not the deck');
+    expect(readdirSync(dir).sort()).toEqual(['Deck.pptx', 'elsewhere.txt']);
   });
 
   it('fails with the read sentence for a missing media file and leaves neither the part file nor the target', async () => {

@@ -1,6 +1,9 @@
-// A PowerPoint package written as one ZIP beside its target and renamed into place once whole: the content types
-// first, then the parts made in the window, then the project's media files streamed in unchanged.
+// A PowerPoint package written as one ZIP beside its target (a part file, which a crash may leave and the next write
+// removes) and renamed into place once whole: the content types first, then the parts made in the window, then the
+// project's media files streamed in unchanged.
 import { rename, rm } from 'node:fs/promises';
+import { partPathOf } from '../../shared/util/partFile';
+import { removeLeftPart } from '../partFiles';
 import { writeZip, type ZipEntry } from '../projects/zipWriter';
 
 const CONTENT_TYPES = '[Content_Types].xml';
@@ -23,7 +26,8 @@ export async function writePptx(
     ...ordered.map((name) => ({ name, data: parts[name], compressionLevel: levelOf(name) })),
     ...Object.entries(sources).map(([name, path]) => ({ name, path, compressionLevel: 0 })),
   ];
-  const partial = `${target}.part`;
+  const partial = partPathOf(target);
+  await removeLeftPart(target);
   try {
     await writeZip(partial, entries, (error) => new Error(`A media file couldn’t be read (${error.message})`));
     await rename(partial, target);

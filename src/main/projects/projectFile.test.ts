@@ -49,21 +49,35 @@ describe('the project file', () => {
     expect(existsSync(join(folder, `${PROJECT_FILE}.tmp`))).toBe(false);
   });
 
-  it.each([
-    ['cut in half', (text: string) => text.slice(0, text.length / 2)],
-    ['holding null', () => 'null'],
+  const DAMAGED = 'This project file is damaged and can’t be opened.';
+  const damages = [
     ['empty', () => ''],
-  ])('reads the backup when the main file is %s', async (_case, damage) => {
+    ['an opening brace', () => '{'],
+    ['cut in half', (text: string) => text.slice(0, text.length / 2)],
+    ['null', () => 'null'],
+    ['a list', () => '[]'],
+  ] as const;
+
+  it.each(damages)('reads the whole backup when the main file is %s', async (_case, damage) => {
     await writeProjectFile(folder, doc('first'));
     await writeProjectFile(folder, doc('second'));
     writeFileSync(join(folder, PROJECT_FILE), damage(read(PROJECT_FILE)));
     expect((await readProjectFile(folder)).name).toBe('first');
   });
 
-  it('fails with the main file’s failure when the backup is no better', async () => {
-    writeFileSync(join(folder, PROJECT_FILE), '{"id":');
-    await expect(readProjectFile(folder)).rejects.toThrow(SyntaxError);
-    rmSync(join(folder, PROJECT_FILE));
+  it.each(damages)(
+    'calls the project damaged when the main file is %s and no backup is whole',
+    async (_case, damage) => {
+      await writeProjectFile(folder, doc('only'));
+      writeFileSync(join(folder, PROJECT_FILE), damage(read(PROJECT_FILE)));
+      await expect(readProjectFile(folder)).rejects.toThrow(DAMAGED);
+      writeFileSync(join(folder, BACKUP), '{"id":');
+      await expect(readProjectFile(folder)).rejects.toThrow(DAMAGED);
+    },
+  );
+
+  it('fails with the main file’s failure when it is missing and the backup is no better', async () => {
+    writeFileSync(join(folder, BACKUP), '{"id":');
     await expect(readProjectFile(folder)).rejects.toThrow(/ENOENT.*project\.json'/);
   });
 

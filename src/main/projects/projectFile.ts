@@ -79,8 +79,14 @@ export async function replaceFile(folder: string, name: string, data: string | U
   await syncFolder(folder);
 }
 
+/** The document a project file's text holds; text that is not JSON at all is as damaged as a wrong-shaped document. */
 function parseDocument(text: string): Project {
-  const document: unknown = JSON.parse(text);
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    throw new UnreadableProjectError();
+  }
   if (!isProjectDocument(document)) throw new UnreadableProjectError();
   return document as Project;
 }

@@ -4,7 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { asText, listOrEmpty, oneOf, textOr } from '../args';
 import { freePath } from '../freePath';
-import { grant, type GrantedPaths } from '../grantedPaths';
+import { grantExportTarget, type GrantedPaths } from '../grantedPaths';
 import { baseName, testSaveDir } from '../saveDialogs';
 import { forward, type ForwardContext } from './owners';
 
@@ -56,7 +56,7 @@ export function registerConnectorChannels(context: ForwardContext, deps: Connect
 
   ipc.handle('mcp:exportPath', async (_event, fileName: unknown) => {
     const stem = baseName(asText(fileName), '').replace(/\.mp4$/i, '') || 'video';
-    return grant(deps.grantedPaths, await freePath(await exportFolder(), stem, '.mp4'));
+    return grantExportTarget(deps.grantedPaths, await freePath(await exportFolder(), stem, '.mp4'));
   });
 
   ipc.handle('mcp:saveText', async (_event, fileName: unknown, content: unknown) => {

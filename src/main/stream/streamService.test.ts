@@ -73,6 +73,16 @@ describe('starting a stream', () => {
     await expect(service.startStream(request(platform, server), sender)).rejects.toThrow(message);
   });
 
+  it.each([
+    ['a NUL', 'rtmp://example.org/live\u0000key'],
+    ['an escape', 'rtmp://example.org/live\u001b[2J'],
+    ['a megabyte', `rtmp://example.org/${'a'.repeat(1 << 20)}`],
+  ])('never starts ffmpeg for a custom address with %s, whatever the page checked', async (_what, server) => {
+    const { spawned } = serviceWith({ 'stream.key.custom': 'key' });
+    await expect(service.startStream(request('custom', server), sender)).rejects.toThrow(BAD_SERVER);
+    expect(spawned).toEqual([]);
+  });
+
   it('pushes to the server, one slash and the trimmed key, answering the first status', async () => {
     const { spawned } = serviceWith({ 'stream.key.custom': ' my key ' });
     const status = await service.startStream(request('custom', ' RTMPS://example.org/live// '), sender);

@@ -84,10 +84,18 @@ export function streamPreset(id: string): StreamPreset {
 }
 
 const RTMP_URL = /^rtmps?:\/\/[^/\s:]+(:\d+)?(\/\S*)?$/i;
+/** The longest server address taken: FFmpeg gets it on its command line, which has a limit. */
+const MAX_SERVER_CHARS = 2048;
+// No address holds a control character, and a NUL cannot even be handed to a program.
+const CONTROL_CHAR = /\p{Cc}/u;
 
-/** Whether the trimmed text is an rtmp:// or rtmps:// address with a host, an optional port and path. */
+/**
+ * Whether the trimmed text is an rtmp:// or rtmps:// address with a host, an optional port and path, of at most
+ * `MAX_SERVER_CHARS` characters and without control characters.
+ */
 export function validServer(text: string): boolean {
-  return RTMP_URL.test(text.trim());
+  const server = text.trim();
+  return server.length <= MAX_SERVER_CHARS && !CONTROL_CHAR.test(server) && RTMP_URL.test(server);
 }
 
 /** The address FFmpeg pushes to: the server alone without a key, else the server, one slash and the trimmed key. */

@@ -35,6 +35,22 @@ describe('the ingest address', () => {
   ])('%s is an RTMP address: %s', (text, ok) => {
     expect(validServer(text)).toBe(ok);
   });
+
+  const longest = `rtmp://example.org/${'a'.repeat(2048 - 'rtmp://example.org/'.length)}`;
+  it.each([
+    ['a NUL in the path', false, 'rtmp://example.org/live\u0000key'],
+    ['a NUL in the host', false, 'rtmp://exam\u0000ple.org/live'],
+    ['an escape', false, 'rtmp://example.org/live\u001b[2J'],
+    ['a delete', false, 'rtmp://example.org/live\u007f'],
+    ['a next-line control', false, 'rtmps://example.org/live\u0085key'],
+    ['2,048 characters', true, longest],
+    ['2,048 characters with blanks around', true, `  ${longest}\n`],
+    ['2,049 characters', false, `${longest}a`],
+    ['a megabyte', false, `rtmp://example.org/${'a'.repeat(1 << 20)}`],
+    ['letters of other scripts', true, 'rtmp://example.org/живой/直播'],
+  ])('an address with %s is taken: %s', (_what, ok, text) => {
+    expect(validServer(text)).toBe(ok);
+  });
 });
 
 describe('bitrates', () => {

@@ -2,11 +2,10 @@
 // without the prefix the transport puts before it.
 import { isStopped } from '../../shared/ai';
 import { failureMessage } from '../core/appStore';
-
-const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?:\w*Error: )?/;
+import { withoutTransportPrefix } from '../core/errorText';
 
 export const isStoppedError = (failure: unknown): boolean => isStopped(failure);
 
 export function aiErrorText(failure: unknown): string {
-  return failureMessage(failure).replace(TRANSPORT_PREFIX, '');
+  return withoutTransportPrefix(failureMessage(failure));
 }

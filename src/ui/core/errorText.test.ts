@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FAULT_SENTENCE, friendlyTitle, humaniseError } from './errorText';
+import { FAULT_SENTENCE, friendlyTitle, humaniseError, withoutTransportPrefix } from './errorText';
 
 const DISK = 'The disk is full. Free some space, then try again.';
 const GONE = 'The file isn’t there any more. It may have been moved, renamed or deleted.';
 const BUSY =
   'Another program is using it, or Windows won’t let Velmora change it. Close other programs that might have it open, then try again.';
 const NETWORK = 'Velmora couldn’t reach the internet. Check your connection, then try again.';
+const DAMAGED = 'This project file is damaged and can’t be opened.';
 const MEMORY = 'Your computer ran out of memory. Close a few programs or browser tabs, then try again.';
 
 describe('humaniseError', () => {
@@ -50,12 +51,29 @@ describe('humaniseError', () => {
     ['[object Object]', FAULT_SENTENCE],
     ['Meet at the café (room 4)', 'Meet at the café (room 4)'],
     ['That file is too big to import.', 'That file is too big to import.'],
+    // The class name of a host's error never shows; a program fault's still tells it apart.
+    [`Error invoking remote method 'projects:open': UnreadableProjectError: ${DAMAGED}`, DAMAGED],
+    ["Error invoking remote method 'stream:start': TypeError: x is not a function", FAULT_SENTENCE],
+    ["Error invoking remote method 'projects:open': SyntaxError: Unexpected end of JSON input", FAULT_SENTENCE],
   ])('%j → %j', (message, shown) => {
     expect(humaniseError(message)).toBe(shown);
   });
 
   it.each([DISK, GONE, BUSY, NETWORK, MEMORY, FAULT_SENTENCE])('keeps its own sentence: %s', (sentence) => {
     expect(humaniseError(sentence)).toBe(sentence);
+  });
+});
+
+describe('withoutTransportPrefix', () => {
+  it.each([
+    ["Error invoking remote method 'templates:save': Error: Disk full", 'Disk full'],
+    [`Error invoking remote method 'projects:open': UnreadableProjectError: ${DAMAGED}`, DAMAGED],
+    ["Error invoking remote method 'ai:chat': AbortError: Stopped.", 'Stopped.'],
+    ["Error invoking remote method 'a:b': plain words", 'plain words'],
+    ["Error invoking remote method 'a:b': Note: not a class name", 'Note: not a class name'],
+    ['TypeError: only the transport’s class name comes off', 'TypeError: only the transport’s class name comes off'],
+  ])('%j → %j', (message, sentence) => {
+    expect(withoutTransportPrefix(message)).toBe(sentence);
   });
 });
 

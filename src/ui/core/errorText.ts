@@ -4,7 +4,9 @@
 export const FAULT_SENTENCE =
   'Something didn’t work there. Try again; if it keeps happening, tell us and we’ll sort it out.';
 
-const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?:Error: )?/;
+// The transport's wrapping of a host failure: the channel, then the error's class name ("TypeError: ") before its
+// message.
+const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?<className>\w*Error: )?/;
 
 const codes = (...names: string[]) => names.map((name) => `\\b${name}\\b`);
 const rule = (parts: string[], sentence: string) => ({ test: new RegExp(parts.join('|'), 'i'), sentence });
@@ -52,18 +54,20 @@ const PROGRAM_FAULT = new RegExp(
   'i',
 );
 
-/** The handler's own message of a failed request: the transport's prefix removed, nothing else changed. */
+/** The handler's own message of a failed request: the transport's prefix and the class name removed, nothing else. */
 export function withoutTransportPrefix(message: string): string {
   return message.replace(TRANSPORT_PREFIX, '');
 }
 
 /** The sentence shown for a failure message. */
 export function humaniseError(message: string): string {
-  const text = withoutTransportPrefix(message).trim();
+  const sentence = withoutTransportPrefix(message).trim();
+  // The class name is never shown, but it still tells a program fault from a sentence.
+  const text = `${TRANSPORT_PREFIX.exec(message)?.groups?.className ?? ''}${sentence}`;
   const matched = RULES.find(({ test }) => test.test(text));
   if (matched) return matched.sentence;
-  if (text === '' || PROGRAM_FAULT.test(text)) return FAULT_SENTENCE;
-  return text;
+  if (sentence === '' || PROGRAM_FAULT.test(text)) return FAULT_SENTENCE;
+  return sentence;
 }
 
 const TITLES: Record<string, string> = {

@@ -1,8 +1,6 @@
 // The one wrapper of the Profile tab's account requests: busy while running, the host's sentence on failure.
 import { failureMessage } from '../../core/appStore';
-
-// The bridge's transport wraps the host's sentence; only this wrapping is taken off.
-const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (Error: )?/;
+import { withoutTransportPrefix } from '../../core/errorText';
 
 export interface AccountActionState {
   setBusy(busy: boolean): void;
@@ -11,7 +9,7 @@ export interface AccountActionState {
 }
 
 export function accountFailureText(failure: unknown): string {
-  return failureMessage(failure).replace(TRANSPORT_PREFIX, '');
+  return withoutTransportPrefix(failureMessage(failure));
 }
 
 export async function runAccountAction(state: AccountActionState, action: () => Promise<unknown>): Promise<void> {
