@@ -22,23 +22,6 @@ export function projectMediaUrl(projectId: string, path: string): string {
   return isWebBuild ? `/media/${rest}` : desktopAddress(`media://${rest}`);
 }
 
-const appPictureBases = new Map<string, string>();
-
-/** Keeps where an opened project's slide apps read its files; the host hands it out with the project. */
-export function rememberAppPictures(projectId: string, base: string | undefined): void {
-  if (base) appPictureBases.set(projectId, base);
-}
-
-/**
- * The address a slide app reads a project file under: on the desktop behind the project's own token (none for a
- * project the host has not handed out), in the web build the file's media address.
- */
-export function appPictureUrl(projectId: string, path: string): string | null {
-  if (isWebBuild) return projectMediaUrl(projectId, path);
-  const base = appPictureBases.get(projectId);
-  return base ? base + path.split('/').map(encodeURIComponent).join('/') : null;
-}
-
 /** The address of a file of the quick recorder's library: the whole absolute path is one segment. */
 export function fileMediaUrl(absolutePath: string): string {
   if (isWebBuild) throw new Error('Files outside a project have no address in the web build.');

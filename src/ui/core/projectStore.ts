@@ -8,7 +8,7 @@ import { keepDerived, mergeOnUndo } from '../../shared/model/project';
 import { showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore, type SetState } from './createStore';
-import { rememberAppPictures } from './mediaAddresses';
+import { rememberAppPictures } from './appPictureAddresses';
 import { retainProjectMedia } from './mediaInputs';
 
 const HISTORY_LIMIT = 200;

@@ -5,6 +5,8 @@ import type { Project, SvgElement } from '../../../shared/model/schema';
 
 vi.mock('../../core/mediaAddresses', () => ({
   appFrameAddress: (address: string) => address.replace('vlapp://', 'http://127.0.0.2:1/'),
+}));
+vi.mock('../../core/appPictureAddresses', () => ({
   appPictureUrl: (project: string, file: string) => (project === 'p1' ? `pic:${project}/${file}` : null),
 }));
 

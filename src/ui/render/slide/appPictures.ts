@@ -3,7 +3,8 @@
 // so that nothing blinks when a live source drops out.
 import { APP_LIBS, appRunUrl, type AppBoot } from '../../../shared/appCode';
 import type { Project, SvgElement } from '../../../shared/model/schema';
-import { appFrameAddress, appPictureUrl } from '../../core/mediaAddresses';
+import { appPictureUrl } from '../../core/appPictureAddresses';
+import { appFrameAddress } from '../../core/mediaAddresses';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 
