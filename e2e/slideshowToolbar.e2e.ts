@@ -63,6 +63,10 @@ describe.each(SIZES)('the slideshow’s drawing toolbar at $width × $height', (
     await page().waitForSelector('[data-screen="workspace"]');
     await page().keyboard.press('Shift+F5');
     await page().locator('[data-testid="presenter"][data-slideshow]').waitFor();
+    // The tool keys are the presenter's only once the slideshow runs.
+    await expect
+      .poll(() => page().getByTestId('presenter-state').textContent(), { timeout: 30_000 })
+      .toBe('PRESENTING');
 
     const seen: Record<string, Shown> = {};
     for (const [tool, key] of [
@@ -71,7 +75,7 @@ describe.each(SIZES)('the slideshow’s drawing toolbar at $width × $height', (
       ['none', 'v'],
     ]) {
       if (key) await page().keyboard.press(key);
-      await expect.poll(() => pressed(tool)).toBe('true');
+      await expect.poll(() => pressed(tool), { message: tool }).toBe('true');
       seen[tool] = await shown();
     }
 
