@@ -47,17 +47,25 @@ afterAll(async () => {
   rmSync(decks, { recursive: true, force: true });
 });
 
-/** The fixture deck's entries again, with one more, as a ZIP of our own. */
+/** The fixture deck's entries again, with one more or one put in place of its own, as a ZIP of our own. */
 function deckWith(name: string, extra: { name: string; data: Buffer; deflate?: boolean; declaredSize?: number }) {
   const parts = unzipSync(readFileSync(deckPath));
-  const entries = Object.entries(parts).map(([entry, data]) => ({
-    name: entry,
-    data: Buffer.from(data),
-    deflate: true,
-  }));
+  const entries = Object.entries(parts)
+    .filter(([entry]) => entry !== extra.name)
+    .map(([entry, data]) => ({
+      name: entry,
+      data: Buffer.from(data),
+      deflate: true,
+    }));
   const path = join(decks, name);
   writeFileSync(path, zipOf([...entries, extra]));
   return path;
+}
+
+/** The package path of the picture on the fixture deck's first slide. */
+function firstSlidePicture(): string {
+  const rels = new TextDecoder().decode(unzipSync(readFileSync(deckPath))['ppt/slides/_rels/slide1.xml.rels']);
+  return `ppt/media/${/media\/([^"]+)"/.exec(rels)![1]}`;
 }
 
 async function startFromHome(path: string): Promise<void> {
@@ -128,10 +136,10 @@ describe('a PowerPoint deck as a new project', () => {
       'This PowerPoint file couldn’t be opened. It may be damaged or password-protected.',
     ],
     [
-      'a ZIP bomb',
+      'a ZIP bomb in a slide’s picture',
       () =>
         deckWith('bomb.pptx', {
-          name: 'ppt/media/huge.png',
+          name: firstSlidePicture(),
           data: Buffer.alloc(8_000_000),
           deflate: true,
           declaredSize: 100,

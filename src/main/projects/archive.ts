@@ -66,7 +66,7 @@ function isLink(entry: yauzl.Entry): boolean {
 }
 
 /** The entry's name with "/" separators, or null for a folder entry; refuses names that leave the folder. */
-function nameOf(entry: yauzl.Entry): string | null {
+export function nameOf(entry: yauzl.Entry): string | null {
   const name = yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, entry.fileNameRaw, entry.extraFields, false);
   if (name === '' || name.endsWith('/')) return null;
   if (name.startsWith('/') || /^[a-z]:/i.test(name) || name.split('/').includes('..') || isLink(entry)) {
@@ -104,7 +104,7 @@ async function checkFreeSpace(folder: string, needed: number): Promise<void> {
 const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NOFOLLOW ?? 0);
 
 /** Opens a ZIP file for reading entry by entry; names and sizes are checked by the reader, not trusted. */
-function openZip(file: string): Promise<yauzl.ZipFile> {
+export function openZip(file: string): Promise<yauzl.ZipFile> {
   return yauzl.openPromise(file, {
     lazyEntries: true,
     autoClose: false,
@@ -134,32 +134,6 @@ export async function readArchive(archive: string, folder: string): Promise<void
       const file = await open(target, WRITE_FLAGS, 0o644);
       await pipeline(bytes, sizeGuard(entry.uncompressedSize), file.createWriteStream({ flush: true }));
     }
-  } finally {
-    zip.close();
-  }
-}
-
-/**
- * Every file of a ZIP package in memory by its name, for packages whose parts are read together (decks); a package
- * that would unpack to more than `maxBytes` is refused before it fills memory.
- */
-export async function readZipParts(file: string, maxBytes: number): Promise<Record<string, Uint8Array>> {
-  const zip = await openZip(file);
-  try {
-    const parts: Record<string, Uint8Array> = {};
-    let total = 0;
-    for await (const entry of zip.eachEntry()) {
-      const name = nameOf(entry);
-      if (name === null) continue;
-      total += entry.uncompressedSize;
-      if (total > maxBytes) throw new Error(DAMAGED);
-      const chunks: Buffer[] = [];
-      const guard = sizeGuard(entry.uncompressedSize);
-      guard.on('data', (chunk: Buffer) => chunks.push(chunk));
-      await pipeline(await zip.openReadStreamPromise(entry), guard);
-      parts[name] = Buffer.concat(chunks);
-    }
-    return parts;
   } finally {
     zip.close();
   }

@@ -553,14 +553,26 @@ export class ProjectStore {
     return records;
   }
 
-  /** Stores bytes from a window as a new media file. */
-  async writeMedia(id: string, name: string, bytes: Uint8Array, kind: MediaKind, slides = false): Promise<MediaRecord> {
+  /** Stores bytes from a window, or streamed from a package, as a new media file; one that fails leaves no file. */
+  async writeMedia(
+    id: string,
+    name: string,
+    bytes: Uint8Array | AsyncIterable<Uint8Array>,
+    kind: MediaKind,
+    slides = false,
+  ): Promise<MediaRecord> {
     const dir = await this.dirOf(id);
     const given = givenMediaName(name);
     const ext = mediaExtension(given, kind);
     const target = await this.newMediaFile(dir, kind, given, ext, slides);
-    await writeFile(target.path, bytes);
-    return this.mediaRecord(target.id, kind, target.file, given || `pasted${ext}`, bytes.length);
+    try {
+      await writeFile(target.path, bytes);
+    } catch (error) {
+      await rm(target.path, { force: true });
+      throw error;
+    }
+    const { size } = await stat(target.path);
+    return this.mediaRecord(target.id, kind, target.file, given || `pasted${ext}`, size);
   }
 
   async deleteFiles(id: string, paths: string[]): Promise<void> {

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TemplateDraft } from '../../bridge/hostRequests';
 import type { MediaRecord, Project, Slide } from '../../shared/model/schema';
 import { themeById } from '../../shared/model/slides';
-import { ProjectStore } from './store';
+import type { ProjectStore } from './store';
+import { quietStore } from './store.fixture';
 import { usedMedia } from '../../shared/model/project';
 import { TemplateStore } from './templates';
 
@@ -33,17 +34,7 @@ const slide = (id: string, elements: unknown[] = []) => ({ id, elements }) as un
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'velmora-templates-'));
   warnings = [];
-  projects = new ProjectStore({
-    settings: () => ({ projectsDir: join(root, 'projects'), projectRoots: [], brand: {} }),
-    setProjectRoots: () => undefined,
-    account: () => ({ email: null, teamBrand: null }),
-    moveToTrash: async () => undefined,
-    broadcast: () => undefined,
-    showItemInFolder: async () => undefined,
-    chooseFiles: async () => [],
-    mediaAddress: (address) => address,
-    warn: () => undefined,
-  });
+  projects = quietStore(join(root, 'projects'));
   templates = new TemplateStore(templatesDir(), projects, (message) => warnings.push(message));
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));

@@ -2,13 +2,13 @@
 // the project, and leaves reading and writing slides to the deck converter.
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
-import type { MediaRecord, Slide } from '../../shared/model/schema';
-import { checkPptxName, MAX_DECK_BYTES, type PptxDeck, UNREADABLE_PPTX } from '../../shared/pptx';
+import type { Slide } from '../../shared/model/schema';
+import { checkPptxName, type PptxDeck, storeDeckMedia } from '../../shared/pptx';
 import { record, text } from '../args';
 import type { IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';
-import { readZipParts } from '../projects/archive';
-import { isMediaKind, type ProjectStore } from '../projects/store';
+import { openPptx } from '../pptxZip/readPptx';
+import type { ProjectStore } from '../projects/store';
 import { saveTarget, type SaveDeps } from '../saveDialogs';
 import { ownerOf, type ForwardContext } from './owners';
 
@@ -17,7 +17,7 @@ const POWERPOINT = { name: 'PowerPoint', extensions: ['pptx'] };
 
 export interface DeckDeps {
   dialogs: Dialogs;
-  projects: Pick<ProjectStore, 'writeMedia' | 'resolve' | 'dirOf'>;
+  projects: Pick<ProjectStore, 'writeMedia' | 'deleteFiles' | 'resolve' | 'dirOf'>;
   save: SaveDeps;
 }
 
@@ -48,25 +48,20 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
     const file = await chosenFile(dialogs, path, POWERPOINT);
     if (!file) return null;
     checkPptxName(file);
-    let parts: Record<string, Uint8Array>;
+    const pptx = await openPptx(file);
     try {
-      parts = await readZipParts(file, MAX_DECK_BYTES);
-    } catch {
-      throw new Error(UNREADABLE_PPTX);
+      const deck = (await convert(pptx.parts, size)) as PptxDeck;
+      const { ids, media } = await storeDeckMedia(deck.media, {
+        read: (zipPath) => pptx.media(zipPath),
+        write: (reference, data) => projects.writeMedia(id, reference.name, data, reference.kind, true),
+        remove: (files) => projects.deleteFiles(id, files),
+      });
+      const remapped = ownerOf(owners, 'remapPptxMedia', 'decks')(deck.slides, ids);
+      const slides = ownerOf(owners, 'dropMissingMedia', 'decks')(remapped) as Slide[];
+      return { name: basename(file), slides, media, skipped: deck.skipped };
+    } finally {
+      pptx.close();
     }
-    const deck = (await convert(parts, size)) as PptxDeck;
-    const ids: Record<string, string> = {};
-    const media: MediaRecord[] = [];
-    for (const reference of deck.media) {
-      const data = parts[reference.zipPath];
-      if (!data || !isMediaKind(reference.kind)) continue;
-      const stored = await projects.writeMedia(id, reference.name, data, reference.kind, true);
-      ids[reference.key] = stored.id;
-      media.push(stored);
-    }
-    const remapped = ownerOf(owners, 'remapPptxMedia', 'decks')(deck.slides, ids);
-    const slides = ownerOf(owners, 'dropMissingMedia', 'decks')(remapped) as Slide[];
-    return { name: basename(file), slides, media, skipped: deck.skipped };
   });
 
   ipc.handle(

@@ -22,10 +22,14 @@ let written: unknown[][];
 const fakeProjects = {
   dirOf: async () => root,
   resolve: async (_id: string, path: string) => join(root, path),
-  writeMedia: async (...args: unknown[]) => {
-    written.push(args);
-    return { id: `m${written.length}`, name: args[1] };
+  writeMedia: async (id: string, name: string, data: Uint8Array | AsyncIterable<Uint8Array>, ...rest: unknown[]) => {
+    const chunks: Uint8Array[] = [];
+    if (data instanceof Uint8Array) chunks.push(data);
+    else for await (const chunk of data) chunks.push(chunk);
+    written.push([id, name, Buffer.concat(chunks), ...rest]);
+    return { id: `m${written.length}`, name };
   },
+  deleteFiles: async () => undefined,
 } as unknown as ProjectStore;
 let ipc: IpcRegistry;
 let registered: string[];
@@ -409,7 +413,7 @@ describe('handlers the registry keeps', () => {
     );
     owners.dropMissingMedia = (slides) => [...(slides as object[]), 'dropped'];
     const deck = await call(ipc, 'pptx:import', ['p1', deckFile, SLIDE_SIZE]);
-    expect(received.convertPptx).toEqual([['[Content_Types].xml', 'ppt/media/image1.png'], SLIDE_SIZE]);
+    expect(received.convertPptx).toEqual([['[Content_Types].xml'], SLIDE_SIZE]);
     expect(written).toEqual([['p1', 'image1.png', Buffer.from('PNG!'), 'image', true]]);
     expect(received.remap).toEqual([{ rId1: 'm1' }]);
     expect(deck).toEqual({

@@ -35,7 +35,18 @@ export {
   remapPptxMedia,
   transitionOf,
 } from './deck';
-export { checkPptxName, MAX_DECK_BYTES, NOT_PPTX, OLD_PPT, UNREADABLE_PPTX } from './importRules';
+export { storeDeckMedia } from './deckMedia';
+export {
+  checkPptxName,
+  checkStatedSizes,
+  deckPartKind,
+  inflationCounter,
+  NOT_PPTX,
+  OLD_PPT,
+  readFailure,
+  TOO_LARGE_PPTX,
+  UNREADABLE_PPTX,
+} from './importRules';
 export { cropOf, imageEl } from './pictures';
 export { addConnector, addShape, connectorSvg } from './shapes';
 export { addDiagram, addFrame, addGroup, walkNode, walkTree } from './slideTree';

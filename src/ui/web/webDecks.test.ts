@@ -1,8 +1,10 @@
 import { zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageElement } from '../../shared/model/schema';
 import { NOT_A_DECK, NOT_PPTX, OLD_PPT, UNREADABLE_PPTX } from '../../shared/pptx';
+import { deckWith, HOSTILE_DECKS, packageOf, PICTURE } from '../../shared/pptx/hostilePackages.fixture';
 import { BrowserFiles } from './browserFiles';
-import { asFolder, MemoryFolder } from './memoryFolder.fixture';
+import { asFolder, MemoryFolder, type MemoryFile } from './memoryFolder.fixture';
 import { importPptx, pdfNameOf, readPdf } from './webDecks';
 import { WebProjects } from './webProjects';
 
@@ -55,5 +57,33 @@ describe('pptx:import', () => {
     for (const [file, refusal] of cases) {
       await expect(importPptx(files, projects, project.id, files.remember(file), design)).rejects.toThrow(refusal);
     }
+  });
+});
+
+/** The paths of the files below a folder. */
+function filesIn(folder: MemoryFolder | MemoryFile, path = ''): string[] {
+  if (folder.kind === 'file') return [path];
+  return [...folder.children].flatMap(([name, entry]) => filesIn(entry, path ? `${path}/${name}` : name));
+}
+
+describe('pptx:import of packages that lie or would fill memory', () => {
+  it.each(HOSTILE_DECKS)('refuses %s and stores nothing', async (_, parts, sentence) => {
+    const { project } = await projects.create('Deck', null);
+    const folder = (await projects.folder(project.id)) as unknown as MemoryFolder;
+    const before = filesIn(folder);
+    const deck = files.remember(new File([packageOf(parts())], 'deck.pptx'));
+    await expect(importPptx(files, projects, project.id, deck, design)).rejects.toThrow(sentence);
+    expect(filesIn(folder)).toEqual(before);
+  });
+
+  it.each([false, true])('reads a deck’s slides and pictures from its central directory (ZIP64 %s)', async (zip64) => {
+    const { project } = await projects.create('Deck', null);
+    const parts = deckWith({ name: PICTURE, data: 'PNG!' }, { name: 'ppt/fonts/a.fntdata' });
+    const deck = files.remember(new File([packageOf(parts, { zip64 })], 'deck.pptx'));
+    const result = (await importPptx(files, projects, project.id, deck, design))!;
+    const [record] = result.media;
+    expect(result.slides[0].elements.map((element) => (element as ImageElement).mediaId)).toEqual([record.id]);
+    const folder = (await projects.folder(project.id)) as unknown as MemoryFolder;
+    expect(folder.text(record.file)).toBe('PNG!');
   });
 });

@@ -1,23 +1,20 @@
 // Decks coming into the web build: a PDF's bytes for the page's PDF import, and a PowerPoint package unpacked in the
 // page and read by the same deck converter as on the desktop, its pictures stored in the project like any media.
-import { unzipSync } from 'fflate';
 import type { PptxImportResult } from '../../bridge/hostRequests';
-import type { MediaKind, MediaRecord } from '../../shared/model/schema';
 import {
   checkPptxName,
   convertPptx,
   type DesignSize,
   dropMissingMedia,
-  MAX_DECK_BYTES,
   remapPptxMedia,
-  UNREADABLE_PPTX,
+  storeDeckMedia,
 } from '../../shared/pptx';
 import { PICKED_PREFIX, type BrowserFiles } from './browserFiles';
+import { openPptxBytes } from './pptxBytes';
 import type { WebProjects } from './webProjects';
 
 const PDF_ACCEPT = 'application/pdf,.pdf';
 const PPTX_ACCEPT = '.pptx,application/vnd.openxmlformats-officedocument.presentationml.presentation';
-const MEDIA_KINDS: readonly string[] = ['image', 'video', 'audio', 'model'];
 
 /** The last path part of a web address before any query, decoded; "document.pdf" when there is none. */
 export function pdfNameOf(address: string): string {
@@ -44,22 +41,6 @@ export async function readPdf(
   return file ? { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) } : null;
 }
 
-/** The package's parts, refused as damaged when it cannot be unpacked or unpacks past the size limit. */
-function unpacked(bytes: Uint8Array): Record<string, Uint8Array> {
-  let total = 0;
-  try {
-    return unzipSync(bytes, {
-      filter: ({ originalSize }) => {
-        total += originalSize;
-        if (total > MAX_DECK_BYTES) throw new Error('too large');
-        return true;
-      },
-    });
-  } catch {
-    throw new Error(UNREADABLE_PPTX);
-  }
-}
-
 export async function importPptx(
   files: BrowserFiles,
   projects: WebProjects,
@@ -71,17 +52,13 @@ export async function importPptx(
   const file = await files.one(given, PPTX_ACCEPT);
   if (!file) return null;
   checkPptxName(file.name);
-  const parts = unpacked(new Uint8Array(await file.arrayBuffer()));
-  const deck = convertPptx(parts, design);
-  const ids: Record<string, string> = {};
-  const media: MediaRecord[] = [];
-  for (const reference of deck.media) {
-    const data = parts[reference.zipPath];
-    if (!data || !MEDIA_KINDS.includes(reference.kind)) continue;
-    const stored = await projects.writeMedia(projectId, reference.name, data, reference.kind as MediaKind, true);
-    ids[reference.key] = stored.id;
-    media.push(stored);
-  }
+  const pptx = openPptxBytes(new Uint8Array(await file.arrayBuffer()));
+  const deck = convertPptx(pptx.parts, design);
+  const { ids, media } = await storeDeckMedia(deck.media, {
+    read: (zipPath) => pptx.media(zipPath),
+    write: (reference, data) => projects.writeMedia(projectId, reference.name, data, reference.kind, true),
+    remove: (files) => projects.deleteFiles(projectId, files),
+  });
   const slides = dropMissingMedia(remapPptxMedia(deck.slides, ids));
   return { name: file.name, slides, media, skipped: deck.skipped };
 }

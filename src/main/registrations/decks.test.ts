@@ -1,0 +1,96 @@
+// PowerPoint packages built to exhaust the host, brought in through `pptx:import` with the real converter and project
+// store: each is refused with a sentence while the memory this thread holds stays flat, and the project is left as it
+// was; a deck's large pictures stream into the project instead of through memory.
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newProject } from '../../shared/model/project';
+import {
+  deckWith,
+  type FixturePart,
+  HOSTILE_DECKS,
+  packageOf,
+  PICTURE,
+  zeros,
+} from '../../shared/pptx/hostilePackages.fixture';
+import { deckOwners } from '../deckOwners';
+import { createIpcRegistry, type IpcRegistry } from '../ipc';
+import { call, settleTestPaths } from '../ipcTestKit';
+import { filesUnder } from '../projects/archive';
+import { quietStore } from '../projects/store.fixture';
+import { registerDeckChannels } from './decks';
+
+const MIB = 1024 * 1024;
+const SLIDE_SIZE = { width: 1920, height: 1080 };
+
+let root: string;
+let ipc: IpcRegistry;
+let projectId: string;
+let projectDir: string;
+
+beforeAll(() => settleTestPaths());
+beforeEach(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-deck-import-'));
+  const store = quietStore(join(root, 'Projects'));
+  const made = await store.createFrom(newProject('Deck'));
+  [projectId, projectDir] = [made.project.id, made.dir];
+  ipc = createIpcRegistry();
+  const dialogs = { show: async () => [] };
+  const folders = { documents: root, pictures: root, videos: root };
+  registerDeckChannels(
+    { ipc, owners: deckOwners, send: () => undefined },
+    { dialogs, projects: store, save: { dialogs, env: {}, isTest: true, grantedPaths: new Set(), folders } },
+  );
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+// Garbage of earlier cases is collected before each measure, so a case's growth is its own.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** What this thread holds: the script heap and the buffers outside it. */
+const held = () => {
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+};
+
+/** Imports the package, sampling what the thread holds meanwhile: the refusal's sentence or null, the peak growth and
+ * what is still held once garbage is collected. */
+async function importSampled(parts: FixturePart[]): Promise<{ refusal: string | null; peak: number; after: number }> {
+  const file = join(root, 'deck.pptx');
+  writeFileSync(file, packageOf(parts));
+  collectGarbage();
+  const before = held();
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, held())), 2);
+  const refusal = await call(ipc, 'pptx:import', [projectId, file, SLIDE_SIZE]).then(
+    () => null,
+    (error: Error) => error.message,
+  );
+  clearInterval(sampler);
+  const grown = held();
+  collectGarbage();
+  const after = held();
+  return { refusal, peak: Math.max(peak, grown) - before, after: after - before };
+}
+
+describe('hostile PowerPoint packages', () => {
+  it.each(HOSTILE_DECKS)('refuses %s without filling memory or writing to the project', async (_, parts, sentence) => {
+    const { refusal, peak, after } = await importSampled(parts());
+    expect(refusal).toBe(sentence);
+    expect(peak).toBeLessThan(100 * MIB);
+    expect(after).toBeLessThan(100 * MIB);
+    expect(await filesUnder(projectDir)).toEqual(['project.json']);
+  });
+
+  it('streams a large picture into the project without holding it', async () => {
+    const { refusal, peak } = await importSampled(deckWith(zeros(PICTURE, 256 * MIB)));
+    expect(refusal).toBeNull();
+    expect(peak).toBeLessThan(64 * MIB);
+    const [stored] = readdirSync(join(projectDir, 'slides'));
+    expect(statSync(join(projectDir, 'slides', stored)).size).toBe(256 * MIB);
+  });
+});
