@@ -1,11 +1,12 @@
 // Opening PDF documents and drawing their pages onto canvases, for the PDF import and for pages made editable. The
 // reader's worker, character maps, standard fonts and decoders come from the app bundle, so nothing is fetched from
-// outside. A page can be drawn without its words: that choice belongs to the one render that asks for it, because two
-// renders of one document may run at the same time.
+// outside. A page can be drawn without its words (`leaveWordsOut`): that choice belongs to the one render that asks for
+// it, because two renders of one document may run at the same time.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { releaseCanvas } from './canvases';
+import { leaveWordsOut } from './textlessRender';
 
 let reader: Promise<typeof import('pdfjs-dist')> | null = null;
 
@@ -117,21 +118,10 @@ export async function renderPdfPage(
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
   try {
-    let operationsFilter: ((index: number) => boolean) | undefined;
-    if (withoutText) {
-      // The filter belongs to this render alone; it skips every operation that paints words, on this canvas and on
-      // any scratch canvas the render uses.
-      const { OPS } = await pdfReader();
-      const painting = new Set<number>([
-        OPS.showText,
-        OPS.showSpacedText,
-        OPS.nextLineShowText,
-        OPS.nextLineSetSpacingShowText,
-      ]);
-      const { fnArray } = await page.getOperatorList();
-      operationsFilter = (index) => !painting.has(fnArray[index]);
-    }
-    await page.render({ canvas, canvasContext: context, viewport, operationsFilter }).promise;
+    const textSteps = withoutText ? (await pdfReader()).OPS : null;
+    const task = page.render({ canvas, canvasContext: context, viewport });
+    if (textSteps) leaveWordsOut(task, textSteps);
+    await task.promise;
   } catch (failure) {
     releaseCanvas(canvas);
     throw failure;

@@ -24,6 +24,7 @@ import {
   type PdfDocument,
 } from './pdfDocument';
 import { layoutPdfText, type TextPiece } from './pdfText';
+import { fontReadsBack, type ReaderFont } from './textlessRender';
 
 /** What one page gives: the picture without words, and the new elements in slide units, ready to insert. */
 export type EditablePage = {
@@ -59,8 +60,9 @@ const multiply = (a: Transform, b: Transform): Transform => [
   a[1] * b[4] + a[3] * b[5] + a[5],
 ];
 
-type FontFlags = { name?: string; bold?: boolean; black?: boolean; italic?: boolean };
+type FontFlags = ReaderFont & { name?: string; bold?: boolean; black?: boolean; italic?: boolean };
 
+/** The page's text layer as pieces, leaving out words whose font cannot give them back (they stay in the picture). */
 async function textPieces(page: PDFPageProxy, transform: Transform, scale: number): Promise<TextPiece[]> {
   const content = await page.getTextContent();
   const pieces: TextPiece[] = [];
@@ -79,6 +81,7 @@ async function textPieces(page: PDFPageProxy, transform: Transform, scale: numbe
     try {
       if (page.commonObjs.has(item.fontName)) {
         const font = page.commonObjs.get(item.fontName) as FontFlags;
+        if (!fontReadsBack(font)) continue;
         piece.font = font.name;
         piece.bold = font.bold === true || font.black === true;
         piece.italic = font.italic === true;

@@ -81,6 +81,33 @@ describe('joinTextPieces', () => {
       'Hello world',
     ],
     ['pieces come sorted left to right', [piece('world', 120, 100, 100), piece('Hello', 0, 100, 100)], 'Hello world'],
+    [
+      'Arabic words drawn one at a time from the right are read from the right',
+      [piece('مرحبا', 400, 100, 120), piece('بالطلاب', 200, 100, 170)],
+      'مرحبا بالطلاب',
+    ],
+    [
+      'Arabic letters drawn one at a time keep their order and their words apart',
+      [
+        piece('د', 176, 100, 24),
+        piece('ر', 152, 100, 24),
+        piece('س', 128, 100, 24),
+        piece('ا', 80, 100, 24),
+        piece('ل', 56, 100, 24),
+        piece('ي', 32, 100, 24),
+      ],
+      'درس الي',
+    ],
+    [
+      'Hebrew with white space at the seam is kept alone',
+      [piece(' עולם', 0, 100, 100), piece('שלום', 120, 100, 80)],
+      'שלום עולם',
+    ],
+    [
+      'a line of mostly Latin letters stays left to right around one Arabic word',
+      [piece('The word', 0, 100, 160), piece('سلام', 180, 100, 80), piece('means peace', 280, 100, 220)],
+      'The word سلام means peace',
+    ],
   ])('%s', (_, pieces, text) => expect(joinTextPieces(pieces).text).toBe(text));
 
   it('takes the line’s font from the piece with most words', () => {

@@ -111,16 +111,33 @@ export function escapeMarkup(text: string): string {
 
 const rightOf = (piece: TextPiece) => piece.x + piece.width;
 
-/** A line's pieces joined, left to right, with a space where they stand apart. */
+const RIGHT_TO_LEFT_SCRIPT =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Adlam}]/u;
+
+/** Whether most of the letters are of scripts written right to left (Arabic, Hebrew and the like). */
+function readsRightToLeft(text: string): boolean {
+  let balance = 0;
+  for (const char of text) {
+    if (/\p{L}/u.test(char)) balance += RIGHT_TO_LEFT_SCRIPT.test(char) ? 1 : -1;
+  }
+  return balance > 0;
+}
+
+/**
+ * A line's pieces joined in reading order, with a space where they stand apart: left to right, or right to left
+ * when the line's letters are mostly of a right-to-left script (each piece's own text is already in reading order).
+ */
 export function joinTextPieces(pieces: readonly TextPiece[]): TextLine {
   const sorted = [...pieces].sort((a, b) => a.x - b.x);
+  const rightToLeft = readsRightToLeft(sorted.map((piece) => piece.str).join(''));
   let joined = '';
-  let edge = -Infinity;
-  for (const piece of sorted) {
-    const apart = piece.x - edge > 0.18 * piece.size;
-    if (joined !== '' && apart && !/\s$/.test(joined) && !/^\s/.test(piece.str)) joined += ' ';
+  // The edge of the text read so far, on the side the next piece comes from.
+  let edge = rightToLeft ? Infinity : -Infinity;
+  for (const piece of rightToLeft ? [...sorted].reverse() : sorted) {
+    const gap = rightToLeft ? edge - rightOf(piece) : piece.x - edge;
+    if (joined !== '' && gap > 0.18 * piece.size && !/\s$/.test(joined) && !/^\s/.test(piece.str)) joined += ' ';
     joined += piece.str;
-    edge = Math.max(edge, rightOf(piece));
+    edge = rightToLeft ? Math.min(edge, piece.x) : Math.max(edge, rightOf(piece));
   }
   const weight = (piece: TextPiece) => piece.str.trim().length * piece.size;
   const main = sorted.reduce((best, piece) => (weight(piece) > weight(best) ? piece : best));
