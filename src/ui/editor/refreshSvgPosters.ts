@@ -53,3 +53,11 @@ export async function refreshSvgPosters(project: Project | null): Promise<void> 
   }
   void refreshSvgPosters(useProject.getState().project);
 }
+
+/** Refreshes the posters of the open project now and after every change of it; answers the unsubscribe. */
+export function followSvgPosters(): () => void {
+  void refreshSvgPosters(useProject.getState().project);
+  return useProject.subscribe((state, previous) => {
+    if (state.project !== previous.project) void refreshSvgPosters(state.project);
+  });
+}

@@ -10,6 +10,7 @@ import type { Project, Slide } from '../../../shared/model/schema';
 import { deleteSlides, duplicateSlide, moveSlide, updateSlide } from '../../actions/slides';
 import { Menu, Popover, type AnchorRect, type MenuItem } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
+import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
 import { SlideThumbnail } from '../../render/frame';
 import { useArranging } from '../workspaceStores';
@@ -99,6 +100,7 @@ function menuItems(project: Project, slide: Slide, index: number): MenuItem[] {
 }
 
 function SlideCard({ project, slide, index, selected, previousId }: SlideItemProps) {
+  countRender('slide card');
   const sortable = useSortable({ id: slide.id });
   const [menuAt, setMenuAt] = useState<AnchorRect | null>(null);
   const aspect = getFormat(project.format, activeCustomSize(project)).aspect;

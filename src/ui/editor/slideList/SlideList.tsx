@@ -4,12 +4,13 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { useEffect, useMemo, useRef, type DragEvent } from 'react';
+import { useEffect, useRef, type DragEvent } from 'react';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
 import { Popover, usePopoverAnchor } from '../../core/kit';
-import { useProject } from '../../core/projectStore';
+import { selectSlideIds, useProject } from '../../core/projectStore';
+import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
 import { dragHasFiles } from '../stageDrop';
 import { NewSlideGallery } from './NewSlideGallery';
@@ -24,7 +25,7 @@ const DRAG_START_PX = 5;
 const importFailed = (failure: unknown) => showError('Could not import the slides', failure);
 
 /** Whenever the selected slide is gone, the first slide is selected (none in an empty project). */
-function useSelectionRepair(ids: string[]): void {
+function useSelectionRepair(ids: readonly string[]): void {
   useEffect(() => {
     const ui = useUI.getState();
     if ((ui.slideId === null || !ids.includes(ui.slideId)) && (ids[0] ?? null) !== ui.slideId) {
@@ -52,15 +53,10 @@ function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
   }, [list]);
 }
 
-/** The slide ids as one list that keeps its identity while only slide contents change, so cards stay put. */
-function useSlideIds(): string[] {
-  const joined = useProject((state) => state.project?.slides.map((slide) => slide.id).join('\n') ?? '');
-  return useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
-}
-
 export function SlideList() {
+  countRender('slide list');
   const project = useProjectLook();
-  const slideIds = useSlideIds();
+  const slideIds = useProject(selectSlideIds);
   const slideId = useUI((state) => state.slideId);
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
