@@ -19,11 +19,14 @@ export function sameApartFromNotes(a: Project, b: Project): boolean {
   return sameRecords(a, b, ['slides', 'updatedAt']) && sameSlidesApartFromNotes(a.slides, b.slides);
 }
 
+const NEVER: RefObject<boolean> = { current: false };
+
 /**
  * The open project, kept as it was across changes of speaker notes alone unless `showsNotes` holds, as the view
- * last rendered it (read when the project changes, so the view sets it at the end of each render).
+ * last rendered it (read when the project changes, so the view sets it at the end of each render). A view that never
+ * shows notes leaves it out.
  */
-export function useProjectApartFromNotes(showsNotes: RefObject<boolean>): Project | null {
+export function useProjectApartFromNotes(showsNotes: RefObject<boolean> = NEVER): Project | null {
   const held = useRef<Project | null>(null);
   const project = useProject((state) => {
     const kept = held.current;
