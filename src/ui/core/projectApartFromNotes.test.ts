@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { produce } from 'immer';
 import { testProject } from '../../shared/model/project/testProject';
 import type { Project } from '../../shared/model/schema';
-import { sameApartFromNotes } from './projectApartFromNotes';
+import { sameApartFromNotes, selectApartFromNotes } from './projectApartFromNotes';
 
 const base = testProject();
 const edited = (change: (draft: Project) => void) => produce(base, change);
@@ -21,5 +21,17 @@ describe('sameApartFromNotes', () => {
     ['the project’s name', (d) => void (d.name = 'Other'), false],
   ])('changing %s gives %s', (_, change, same) => {
     expect(sameApartFromNotes(base, edited(change))).toBe(same);
+  });
+});
+
+describe('selectApartFromNotes', () => {
+  it('answers the identical project while only notes change, and the new one after any other change', () => {
+    expect(selectApartFromNotes({ project: base })).toBe(base);
+    expect(selectApartFromNotes({ project: base })).toBe(base);
+    const noted = edited((d) => void (d.slides[0].notes = 'Say hello'));
+    expect(selectApartFromNotes({ project: noted })).toBe(base);
+    const skipped = produce(noted, (d) => void (d.slides[2].skip = true));
+    expect(selectApartFromNotes({ project: skipped })).toBe(skipped);
+    expect(selectApartFromNotes({ project: null })).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // The open project for a view that does not show speaker notes: typing notes in a long deck changes the project on
 // every key, and such a view keeps the value it has rather than render again for nothing it shows.
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { Project, Slide } from '../../shared/model/schema';
-import { useProject } from './projectStore';
+import { useProject, type ProjectState } from './projectStore';
 
 function sameRecords<T extends object>(a: T, b: T, ignored: readonly string[]): boolean {
   if (a === b) return true;
@@ -19,6 +19,18 @@ export function sameApartFromNotes(a: Project, b: Project): boolean {
   return sameRecords(a, b, ['slides', 'updatedAt']) && sameSlidesApartFromNotes(a.slides, b.slides);
 }
 
+// Every view asks about the same project record, so the comparison is made once per record.
+let seen: Project | null = null;
+let kept: Project | null = null;
+
+/** The open project as a view that ignores speaker notes sees it: the same object while only notes change. */
+export function selectApartFromNotes({ project }: Pick<ProjectState, 'project'>): Project | null {
+  if (project === seen) return kept;
+  seen = project;
+  if (!project || !kept || !sameApartFromNotes(kept, project)) kept = project;
+  return kept;
+}
+
 const NEVER: RefObject<boolean> = { current: false };
 
 /**
@@ -27,12 +39,5 @@ const NEVER: RefObject<boolean> = { current: false };
  * shows notes leaves it out.
  */
 export function useProjectApartFromNotes(showsNotes: RefObject<boolean> = NEVER): Project | null {
-  const held = useRef<Project | null>(null);
-  const project = useProject((state) => {
-    const kept = held.current;
-    const latest = state.project;
-    return !showsNotes.current && kept && latest && sameApartFromNotes(kept, latest) ? kept : latest;
-  });
-  held.current = project;
-  return project;
+  return useProject((state) => (showsNotes.current ? state.project : selectApartFromNotes(state)));
 }

@@ -101,6 +101,7 @@ export function SlideList() {
             {slideIds.map((id, index) => (
               <SlideSlot
                 key={id}
+                project={project}
                 slideId={id}
                 index={index}
                 selected={id === slideId}
