@@ -4,7 +4,7 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { useEffect, useRef, type DragEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
@@ -21,6 +21,7 @@ import { useHorizontalWheel } from './useHorizontalWheel';
 import './slideList.css';
 
 const DRAG_START_PX = 5;
+const NO_CARDS: string[] = [];
 
 const importFailed = (failure: unknown) => showError('Could not import the slides', failure);
 
@@ -57,6 +58,8 @@ export function SlideList() {
   countRender('slide list');
   const project = useProjectLook();
   const slideIds = useProject(selectSlideIds);
+  // The cards come in a render of their own after the rest, so that opening a long deck shows the stage first.
+  const cardIds = useDeferredValue(slideIds, NO_CARDS);
   const slideId = useUI((state) => state.slideId);
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -97,15 +100,15 @@ export function SlideList() {
     >
       <div ref={strip} className="sl-strip">
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={slideIds} strategy={horizontalListSortingStrategy}>
-            {slideIds.map((id, index) => (
+          <SortableContext items={cardIds} strategy={horizontalListSortingStrategy}>
+            {cardIds.map((id, index) => (
               <SlideSlot
                 key={id}
                 project={project}
                 slideId={id}
                 index={index}
                 selected={id === slideId}
-                previousId={slideIds[index - 1] ?? null}
+                previousId={cardIds[index - 1] ?? null}
               />
             ))}
           </SortableContext>
