@@ -14,26 +14,29 @@ function typeInto(area: HTMLTextAreaElement, text: string): number {
   return performance.now() - start;
 }
 
+let cardDraws = 0;
+
 /** Counts drawing contexts asked for by canvases inside the slide list, as each thumbnail draw asks once. */
-function countCardDraws(): () => number {
-  let draws = 0;
+function countCardDraws(): void {
   const original = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof original>) {
-    if (this.closest('[data-testid="slide-list"]')) draws++;
+    if (this.closest('[data-testid="slide-list"]')) cardDraws++;
     return original.apply(this, args);
   } as typeof original;
-  return () => {
-    const counted = draws;
-    draws = 0;
-    return counted;
-  };
+}
+
+countCardDraws();
+
+function draws(): number {
+  const counted = cardDraws;
+  cardDraws = 0;
+  return counted;
 }
 
 export async function timeNoteKeystrokes(count: number, warmUp: number): Promise<Timing> {
   const notes = document.querySelector<HTMLTextAreaElement>('#notes-pane-text');
   if (!notes) throw new Error('The notes pane is not open.');
   const bareArea = document.body.appendChild(document.createElement('textarea'));
-  const draws = countCardDraws();
   const timing: Timing = { keys: [], bare: [], cardDraws: [] };
   for (let i = 0; i < count + warmUp; i++) {
     await nextFrame();

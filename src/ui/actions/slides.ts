@@ -53,14 +53,10 @@ export function setSlideLayout(project: Project, slide: Slide, layout: LayoutSpe
 
 /** Runs the change on the slide inside one project update; a slide that is not found is left alone. */
 export function updateSlide(slideId: string, change: (slide: Slide) => void, coalesce?: string): void {
-  if (!findSlide(openProject(), slideId)) return;
-  updateProject(
-    (draft) => {
-      const slide = findSlide(draft, slideId);
-      if (slide) change(slide);
-    },
-    { coalesce },
-  );
+  const index = openProject()?.slides.findIndex((slide) => slide.id === slideId) ?? -1;
+  if (index < 0) return;
+  // Found in the plain project: searching the working copy would wrap every slide it passes.
+  updateProject((draft) => void change(draft.slides[index]), { coalesce });
 }
 
 /** Runs the change on one element inside one project update; an element that is not found is left alone. */

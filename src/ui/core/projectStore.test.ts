@@ -5,7 +5,7 @@ import type { Project } from '../../shared/model/schema';
 import { testProject, testTake } from '../../shared/model/project/testProject';
 import { useApp } from './appStore';
 import { retainProjectMedia } from './mediaInputs';
-import { createProjectStore, updateProject, useProject } from './projectStore';
+import { createProjectStore, selectSlideIds, updateProject, useProject } from './projectStore';
 import { stubBridge } from './testBridge';
 
 vi.mock('./mediaInputs', () => ({ retainProjectMedia: vi.fn() }));
@@ -495,5 +495,38 @@ describe('undo and redo sequences', () => {
       }),
       { seed: 20240611, numRuns: 60 },
     );
+  });
+});
+
+describe('selectSlideIds', () => {
+  it('answers the identical array while the order stays, and a new one when it changes', () => {
+    const first = selectSlideIds(useProject.getState());
+    expect(first).toEqual([]);
+    expect(selectSlideIds({ project: null })).toBe(first);
+    open();
+    const ids = selectSlideIds(store());
+    expect(ids).toEqual(['s1', 's2', 's3']);
+    expect(selectSlideIds(store())).toBe(ids);
+    updateProject(setNote(1, 'Say hello'));
+    expect(selectSlideIds(store())).toBe(ids);
+    updateProject((draft) => void draft.slides.reverse());
+    expect(selectSlideIds(store())).toEqual(['s3', 's2', 's1']);
+    store().undo();
+    expect(selectSlideIds(store())).toEqual(['s1', 's2', 's3']);
+  });
+});
+
+describe('the save state on a run of edits', () => {
+  it('tells subscribers once that a save is waiting, not on every edit', () => {
+    host();
+    open();
+    const states: string[] = [];
+    const stop = useProject.subscribe((state, previous) => {
+      if (state.saveState !== previous.saveState || state.project === previous.project) states.push(state.saveState);
+    });
+    for (let i = 0; i < 5; i++) updateProject(setNote(0, `note ${i}`), { coalesce: 'notes:s1' });
+    stop();
+    expect(states).toEqual(['pending']);
+    expect(store().past).toHaveLength(1);
   });
 });

@@ -93,7 +93,8 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     const now = performance.now();
     if (saveTimer === null) saveDue = now + AUTOSAVE_LONGEST_MS;
     cancelSaveTimer();
-    set({ saveState: 'pending' });
+    // Every subscriber runs on each write, so an edit that keeps the save pending writes nothing more.
+    if (get().saveState !== 'pending') set({ saveState: 'pending' });
     saveTimer = setTimeout(
       () => {
         saveTimer = null;
@@ -235,6 +236,22 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
 export const createProjectStore = () => createStore<ProjectState>(projectState);
 
 export const useProject = createProjectStore();
+
+let idsFrom: readonly Project['slides'][number][] | null = null;
+let ids: string[] = [];
+
+/**
+ * The open project's slide ids in order: the same array for as long as they stay the same, so that an edit of a
+ * slide's contents redraws nothing that follows the order alone. Callers never change it.
+ */
+export function selectSlideIds(state: Pick<ProjectState, 'project'>): string[] {
+  const slides = state.project?.slides ?? [];
+  if (slides === idsFrom) return ids;
+  idsFrom = slides;
+  const same = slides.length === ids.length && slides.every((slide, i) => slide.id === ids[i]);
+  if (!same) ids = slides.map((slide) => slide.id);
+  return ids;
+}
 
 /** `update` on the open project, for code outside components. */
 export function updateProject(change: ProjectChange, options?: UpdateOptions): void {

@@ -8,7 +8,7 @@ import { saveAppState, setAppError, storeLiveAppPicture, useAppErrors, useAppFra
 import { RAISED_APP_LAYER } from '../actions/appUncovered';
 import { isAppElement, isFullSlideApp } from '../actions/slides';
 import { useTabletSession } from '../actions/tabletSession';
-import { useProject } from '../core/projectStore';
+import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
 import { appBundleFor } from '../render/slide';
 import { AppErrorBadge } from './AppErrorBadge';
@@ -41,7 +41,7 @@ function useEndOfUse(using: string | null) {
 }
 
 export function AppInUseOverlay({ slide, scale, hidden = false, slideRadius = 0 }: Props) {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const using = useAppFrames((state) => state.using);
   const hot = useAppFrames((state) => state.hot);
   const errors = useAppErrors((state) => state.errors);

@@ -14,16 +14,15 @@ import { StageTeleprompter } from './teleprompter/StageTeleprompter';
 import { useEditorKeys } from './keys/useEditorKeys';
 import { useUI } from '../core/uiStore';
 import { useStageParts } from './stageParts';
-import { useProject } from '../core/projectStore';
-import { refreshSvgPosters } from './refreshSvgPosters';
+import { followSvgPosters } from './refreshSvgPosters';
 import { useEffect } from 'react';
 import './editor.css';
 
 export function SlideEditor() {
   useEditorKeys();
   const notesPane = useUI((state) => state.notesPane);
-  const project = useProject((state) => state.project);
-  useEffect(() => void refreshSvgPosters(project), [project]);
+  // Subscribed outside render, so that an edit does not render the whole workspace again.
+  useEffect(followSvgPosters, []);
   const { EasyRail, planChat, ImportDialogs, DesignerDialogs, StudioBar, SlidePenLayer, crop } = useStageParts();
   const chatOpen = planChat?.useOpen() ?? false;
   const recordTab = useUI((state) => state.inspectorTab === 'record');

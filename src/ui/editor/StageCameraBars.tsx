@@ -1,7 +1,7 @@
 // The camera bars over the stage, from the inspector: the quick bar over the layout's camera while the layout shows
 // it, and the box bar over a camera box when it is the one element picked.
 import type { Box } from '../../shared/model/base';
-import { useProject } from '../core/projectStore';
+import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
 import { useStageParts } from './stageParts';
 
@@ -25,7 +25,7 @@ const kept = { onPointerDown: keep, onClick: keep, onDoubleClick: keep, onContex
 
 export function StageCameraBars({ camera, slideBox, scale, sticker }: Props) {
   const bars = useStageParts().cameraBars;
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const slideId = useUI((state) => state.slideId);
   const elementIds = useUI((state) => state.elementIds);
   const slide = project?.slides.find((s) => s.id === slideId);

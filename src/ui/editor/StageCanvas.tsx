@@ -14,6 +14,7 @@ import { clamp01, easeInOut } from '../../shared/easing';
 import { captionsOn } from '../../shared/captions';
 import { useApp } from '../core/appStore';
 import { updateProject, useProject } from '../core/projectStore';
+import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
 import {
   composeFrame,
@@ -125,7 +126,7 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
 const noBannerPreview = () => null;
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const { LessonBuildOverlay, ElementAiButtons, crop = NO_CROP, useBannerPreview = noBannerPreview } = useStageParts();
   const turningId = useSceneTurnPad((state) => state.id);
   const bannerPreview = useBannerPreview();

@@ -1,7 +1,7 @@
 // The slide editor's status row: where the selected slide stands, the notes and teleprompter toggles, and presenting
 // from this slide.
 import { NotebookPen, Play } from 'lucide-react';
-import { useProject } from '../core/projectStore';
+import { selectSlideIds, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { useStageParts } from './stageParts';
 import { TeleprompterToggle } from './teleprompter/TeleprompterToggle';
@@ -15,7 +15,7 @@ export function StatusBar() {
   const slideId = useUI((state) => state.slideId);
   const notesPane = useUI((state) => state.notesPane);
   const { startPresentingFrom } = useStageParts();
-  const position = useProject((state) => slidePosition(state.project?.slides.map((s) => s.id) ?? [], slideId));
+  const position = slidePosition(useProject(selectSlideIds), slideId);
   return (
     <div className="ed-status" data-testid="status-bar">
       <span className="ed-status-position">{position}</span>

@@ -1,7 +1,7 @@
 // Keeps the posters of the open project's apps (the picture drawn wherever an app is not running) in step with
 // their code: one app at a time, pictured in a hidden frame, written without an undo step, and only when the
 // project and the code are still the ones pictured.
-import type { Project, SvgElement } from '../../shared/model/schema';
+import type { Project, Slide, SvgElement } from '../../shared/model/schema';
 import { isAppElement } from '../actions/slides';
 import { updateProject, useProject } from '../core/projectStore';
 import { appBundleFor, appFrameSize, appPlaceholderSvg, hashText, snapshotApp } from '../render/slide';
@@ -10,12 +10,12 @@ const SETTLE_MS = 900;
 
 let running = false;
 
-const stale = (project: Project): SvgElement[] =>
-  project.slides.flatMap((slide) =>
-    slide.elements.filter(
-      (el): el is SvgElement => isAppElement(el) && !!el.source && el.posterOf !== hashText(el.source),
-    ),
+const staleIn = (slide: Slide): SvgElement[] =>
+  slide.elements.filter(
+    (el): el is SvgElement => isAppElement(el) && !!el.source && el.posterOf !== hashText(el.source),
   );
+
+const stale = (project: Project): SvgElement[] => project.slides.flatMap(staleIn);
 
 async function picture(project: Project, el: SvgElement): Promise<string> {
   // A page that cannot even start gets the placeholder, like one that never answers.
@@ -52,4 +52,15 @@ export async function refreshSvgPosters(project: Project | null): Promise<void> 
     running = false;
   }
   void refreshSvgPosters(useProject.getState().project);
+}
+
+/** Refreshes the posters of the open project now and after every change of it; answers the unsubscribe. */
+export function followSvgPosters(): () => void {
+  void refreshSvgPosters(useProject.getState().project);
+  return useProject.subscribe(({ project }, previous) => {
+    // Only slides that changed can have gained a stale poster; the others were looked at before.
+    const before = previous.project?.slides ?? [];
+    if (project?.slides.some((slide, i) => slide !== before[i] && staleIn(slide).length > 0))
+      void refreshSvgPosters(project);
+  });
 }

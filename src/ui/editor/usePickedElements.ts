@@ -2,11 +2,11 @@
 import { useMemo } from 'react';
 import type { Element, Slide } from '../../shared/model/schema';
 import { findSlide } from '../actions/slides';
-import { useProject } from '../core/projectStore';
+import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
 
 export function usePickedElements(): { slide: Slide | null; picked: Element[] } {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const slideId = useUI((state) => state.slideId);
   const elementIds = useUI((state) => state.elementIds);
   return useMemo(() => {

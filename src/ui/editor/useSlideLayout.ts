@@ -9,7 +9,7 @@ import { setLayoutAllSlides, useLayoutAllSlides, writeSlideLayout } from '../act
 import { isTallFormat, layoutKindLabel, pickedLayout } from '../actions/slideLayout';
 import { slideCameraCount } from '../actions/camera';
 import { findSlide } from '../actions/slides';
-import { useProject } from '../core/projectStore';
+import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
 
 export interface SlideLayout {
@@ -29,7 +29,7 @@ export interface SlideLayout {
 const KEY = 'layout';
 
 export function useSlideLayout(): SlideLayout | null {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const slideId = useUI((state) => state.slideId);
   const all = useLayoutAllSlides((state) => state.all);
   return useMemo(() => {
@@ -65,7 +65,7 @@ export function useSlideLayout(): SlideLayout | null {
 
 /** The number of cameras the selected slide shows (its camera elements and the layout's camera); 0 without one. */
 export function useSlideCameraCount(): number {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const slideId = useUI((state) => state.slideId);
   const slide = findSlide(project, slideId);
   return project && slide ? slideCameraCount(project, slide) : 0;

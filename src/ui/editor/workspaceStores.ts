@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import type { Box } from '../../shared/model/base';
 import type { Project } from '../../shared/model/schema';
 import { createStore } from '../core/createStore';
-import { useProject } from '../core/projectStore';
+import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
 
 export const useArranging = createStore<{ on: boolean; setOn(on: boolean): void }>((set, get) => ({
@@ -17,7 +17,7 @@ export const isArranging = () => useArranging.getState().on;
 
 /** The open project, held still while an arrange drag runs and caught up when it ends. */
 export function useStableProject(): Project | null {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const arranging = useArranging((state) => state.on);
   const held = useRef(project);
   if (!arranging) held.current = project;

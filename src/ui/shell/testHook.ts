@@ -2,6 +2,7 @@
 import { useAccount } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
+import { startCountingRenders } from '../core/renderCounts';
 import { useUI } from '../core/uiStore';
 import { liveEditorPlayer, waveform } from '../media';
 import { code, mindmap, skeletons, three } from '../render/slide';
@@ -21,6 +22,7 @@ export function publishTestHook(more: Record<string, unknown> = {}): void {
     useProject,
     useUI,
     account: useAccount,
+    startCountingRenders,
     renderTransition,
     renderSlide,
     renderZoomed,

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PageRect } from '../../../shared/outputs';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { isWebBuild } from '../../core/bridge';
-import { updateProject, useProject } from '../../core/projectStore';
+import { updateProject } from '../../core/projectStore';
+import { useProjectApartFromNotes } from '../../core/projectApartFromNotes';
 import { useUI } from '../../core/uiStore';
 import { inkToolStore } from '../../ink';
 import { programSlideFrame, useRecording } from '../../recording';
@@ -176,7 +177,7 @@ function stageRect(id: string): PageRect | null {
 
 /** The spots on the design stage, mounted once by the slide editor. */
 export function StageScreenElementUse() {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const slideId = useUI((state) => state.slideId);
   const selected = useUI((state) => state.elementIds);
   const editing = useUI((state) => state.editingTextId !== null);

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { runPdfImport, runPptxImport } from '../../actions/decks';
 import { importMediaToSlide } from '../../actions/media';
-import { useProject } from '../../core/projectStore';
+import { useProjectApartFromNotes } from '../../core/projectApartFromNotes';
 import { useUI } from '../../core/uiStore';
 import { NO_CROP, useStageParts } from '../stageParts';
 import type { StageMenuAsk } from '../workspaceStores';
@@ -18,7 +18,7 @@ const NO_PEN = { useOn: () => false, set: () => {} };
 export function StageMenu({ ask, onClose }: { ask: StageMenuAsk; onClose: () => void }) {
   const parts = useStageParts();
   const { crop = NO_CROP, slidePen = NO_PEN } = parts;
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const slideId = useUI((state) => state.slideId);
   const elementIds = useUI((state) => state.elementIds);
   const stageView = useUI((state) => state.stageView);

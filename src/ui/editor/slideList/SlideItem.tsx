@@ -4,16 +4,18 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Download, Monitor, StickyNote } from 'lucide-react';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { activeCustomSize, getFormat } from '../../../shared/model/base';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { deleteSlides, duplicateSlide, moveSlide, updateSlide } from '../../actions/slides';
 import { Menu, Popover, type AnchorRect, type MenuItem } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
+import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
 import { SlideThumbnail } from '../../render/frame';
 import { useArranging } from '../workspaceStores';
 import { SlideGap } from './SlideGap';
+import { slideOf, subscribeSlide } from './slideRecords';
 
 export interface SlideItemProps {
   project: Project;
@@ -99,6 +101,7 @@ function menuItems(project: Project, slide: Slide, index: number): MenuItem[] {
 }
 
 function SlideCard({ project, slide, index, selected, previousId }: SlideItemProps) {
+  countRender('slide card');
   const sortable = useSortable({ id: slide.id });
   const [menuAt, setMenuAt] = useState<AnchorRect | null>(null);
   const aspect = getFormat(project.format, activeCustomSize(project)).aspect;
@@ -185,21 +188,19 @@ export const SlideItem = memo(SlideCard);
 
 /** The card of one slide, following that slide alone, so that a change of another slide does not redraw it. */
 export function SlideSlot({
+  project: latestProject,
   slideId,
   index,
   selected,
   previousId,
-}: Omit<SlideItemProps, 'project' | 'slide'> & { slideId: string }) {
-  const latestProject = useProjectLook();
-  const latestSlide = useProject((state) => {
-    const at = state.project?.slides[index];
-    return at?.id === slideId ? at : state.project?.slides.find((s) => s.id === slideId);
-  });
+}: Omit<SlideItemProps, 'slide'> & { slideId: string }) {
+  const follow = useCallback((wake: () => void) => subscribeSlide(slideId, wake), [slideId]);
+  const latestSlide = useSyncExternalStore(follow, () => slideOf(slideId, index));
   // An arrange drag writes on every pointer move; the card catches up once it ends.
   const arranging = useArranging((state) => state.on);
   const held = useRef({ project: latestProject, slide: latestSlide });
   if (!arranging) held.current = { project: latestProject, slide: latestSlide };
   const { project, slide } = held.current;
-  if (!project || !slide) return null;
+  if (!slide) return null;
   return <SlideItem project={project} slide={slide} index={index} selected={selected} previousId={previousId} />;
 }

@@ -4,12 +4,13 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { useEffect, useMemo, useRef, type DragEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
 import { Popover, usePopoverAnchor } from '../../core/kit';
-import { useProject } from '../../core/projectStore';
+import { selectSlideIds, useProject } from '../../core/projectStore';
+import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
 import { dragHasFiles } from '../stageDrop';
 import { NewSlideGallery } from './NewSlideGallery';
@@ -20,11 +21,12 @@ import { useHorizontalWheel } from './useHorizontalWheel';
 import './slideList.css';
 
 const DRAG_START_PX = 5;
+const NO_CARDS: string[] = [];
 
 const importFailed = (failure: unknown) => showError('Could not import the slides', failure);
 
 /** Whenever the selected slide is gone, the first slide is selected (none in an empty project). */
-function useSelectionRepair(ids: string[]): void {
+function useSelectionRepair(ids: readonly string[]): void {
   useEffect(() => {
     const ui = useUI.getState();
     if ((ui.slideId === null || !ids.includes(ui.slideId)) && (ids[0] ?? null) !== ui.slideId) {
@@ -52,15 +54,12 @@ function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
   }, [list]);
 }
 
-/** The slide ids as one list that keeps its identity while only slide contents change, so cards stay put. */
-function useSlideIds(): string[] {
-  const joined = useProject((state) => state.project?.slides.map((slide) => slide.id).join('\n') ?? '');
-  return useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
-}
-
 export function SlideList() {
+  countRender('slide list');
   const project = useProjectLook();
-  const slideIds = useSlideIds();
+  const slideIds = useProject(selectSlideIds);
+  // The cards come in a render of their own after the rest, so that opening a long deck shows the stage first.
+  const cardIds = useDeferredValue(slideIds, NO_CARDS);
   const slideId = useUI((state) => state.slideId);
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -101,14 +100,15 @@ export function SlideList() {
     >
       <div ref={strip} className="sl-strip">
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={slideIds} strategy={horizontalListSortingStrategy}>
-            {slideIds.map((id, index) => (
+          <SortableContext items={cardIds} strategy={horizontalListSortingStrategy}>
+            {cardIds.map((id, index) => (
               <SlideSlot
                 key={id}
+                project={project}
                 slideId={id}
                 index={index}
                 selected={id === slideId}
-                previousId={slideIds[index - 1] ?? null}
+                previousId={cardIds[index - 1] ?? null}
               />
             ))}
           </SortableContext>

@@ -1,7 +1,9 @@
 // The panel beside the stage: tabs for the slide, the picked elements and the theme, and the body of the tab shown.
 // It keeps nothing of its own: the tab and the picks are the editor's, and every body is rebuilt from the project.
 import type { Project } from '../../../shared/model/schema';
-import { useProject } from '../../core/projectStore';
+import { useRef } from 'react';
+import { useProjectApartFromNotes } from '../../core/projectApartFromNotes';
+import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
 import { ElementHeader } from '../element/ElementHeader';
 import { GroupInspector } from '../group/GroupInspector';
@@ -42,13 +44,17 @@ function Body({ body, project, easy }: { body: InspectorBody; project: Project; 
 }
 
 export function Inspector({ embedded = false, easy = false }: InspectorProps) {
-  const project = useProject((state) => state.project);
+  countRender('inspector');
+  // Only the slide tab shows speaker notes; elsewhere typing them renders nothing here.
+  const showsNotes = useRef(true);
+  const project = useProjectApartFromNotes(showsNotes);
   const slideId = useUI((state) => state.slideId);
   const inspectorTab = useUI((state) => state.inspectorTab);
   const elementIds = useUI((state) => state.elementIds);
   const setInspectorTab = useUI((state) => state.setInspectorTab);
   if (!project) return null;
   const { tabs, shown, body } = inspectorView(project, { slideId, inspectorTab, elementIds }, easy);
+  showsNotes.current = body.kind === 'slide';
   const showRow = !(easy && tabs.length === 1);
   return (
     <div className={embedded ? 'vi-inspector vi-embedded' : 'vi-inspector'} data-testid="inspector">

@@ -14,6 +14,7 @@ import {
 } from '../../actions/railPanel';
 import { isWebBuild } from '../../core/bridge';
 import { openAppOf, useInstalledApps } from '../apps/installedApps';
+import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
 import { type RailButton, RAIL_BUTTONS, type ShownSection } from './railButtons';
 import { RailAppButtons } from './RailAppButtons';
@@ -101,6 +102,7 @@ function swallowNextClick(): void {
 }
 
 export function EasyRail({ chat = false }: { chat?: boolean }) {
+  countRender('rail');
   const open = useRailPanel();
   const bannerOpen = useBannerDesignsHost();
   const { BannerDesignsPanel } = railParts();

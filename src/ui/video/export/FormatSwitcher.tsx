@@ -5,6 +5,7 @@ import { type KeyboardEvent, useState } from 'react';
 import { FORMATS, formatRatioLabel, getFormat, type StandardFormatId } from '../../../shared/model/base';
 import { Popover, usePopoverAnchor } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
+import { useProjectApartFromNotes } from '../../core/projectApartFromNotes';
 import { ShapeGlyph, ShapeIcon } from './ShapePictures';
 import {
   customSizeOf,
@@ -26,7 +27,7 @@ const PRESETS: { w: number; h: number; title?: string }[] = [
 ];
 
 export function FormatSwitcher({ disabled = false }: { disabled?: boolean }) {
-  const project = useProject((state) => state.project);
+  const project = useProjectApartFromNotes();
   const { anchor, toggle, close } = usePopoverAnchor();
   if (!project) return null;
   const endless = isEndlessWhiteboard(project);
@@ -60,7 +61,7 @@ export function FormatSwitcher({ disabled = false }: { disabled?: boolean }) {
 }
 
 function ShapeMenu({ endless, onPicked }: { endless: boolean; onPicked: () => void }) {
-  const project = useProject((state) => state.project)!;
+  const project = useProjectApartFromNotes()!;
   const fit = project.export.fitSlides !== false;
   const pick = (change: () => void) => {
     change();
