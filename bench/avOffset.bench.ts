@@ -4,11 +4,9 @@
 // figure is the average over the last minute's marks, and no single mark may be off by more than a frame. The take
 // is made twice: on the machine as it is, and with busy loops on every core but two, as a teacher's machine is while
 // a video call and the studio run beside the take.
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { startCpuLoad } from '../e2e/cpuLoad';
+import { beepTimes, flashTimes, pairedOffsets } from '../e2e/flashBeep';
 import { startApp } from '../e2e/harness';
 import { bundleWorker, loadModule } from '../e2e/inPage';
 import { invokeFrom } from '../e2e/pageRequests';
@@ -29,55 +27,6 @@ const PAUSES: [number, number][] = [
 ];
 const VIDEO_REL = 'video/camera/take-1-bench-pair.mp4';
 const MIC_REL = 'audio/mic/take-1-bench-pair.mp4';
-/** Marks this close (seconds) are one flash-and-beep pair. */
-const PAIRED_WITHIN = 0.5;
-
-/** Take seconds at which the file's picture turns from dark to bright. */
-function flashTimes(path: string, start: number): number[] {
-  const rows = execFileSync('ffprobe', [
-    '-v',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    `movie=${path},signalstats`,
-    '-show_entries',
-    'frame=pts_time:frame_tags=lavfi.signalstats.YAVG',
-    '-of',
-    'csv=p=0',
-  ])
-    .toString()
-    .trim()
-    .split('\n')
-    .map((row) => row.split(',').map(Number));
-  const times: number[] = [];
-  let bright = false;
-  for (const [time, luma] of rows) {
-    if (luma > 128 && !bright) times.push(start + time);
-    bright = luma > 128;
-  }
-  return times;
-}
-
-/** Take seconds at which the file's sound starts after a quiet stretch (read without decoding: it is raw floats). */
-async function beepTimes(path: string, start: number): Promise<number[]> {
-  const input = new Input({ source: new BufferSource(readFileSync(path)), formats: ALL_FORMATS });
-  const track = await input.getPrimaryAudioTrack();
-  if (!track) throw new Error(`${path} has no audio track`);
-  const times: number[] = [];
-  let quietSince = -Infinity;
-  for await (const packet of new EncodedPacketSink(track).packets()) {
-    const view = new DataView(packet.data.buffer, packet.data.byteOffset, packet.data.byteLength);
-    const count = packet.data.byteLength / 4 / track.numberOfChannels;
-    for (let i = 0; i < count; i++) {
-      const time = packet.timestamp + i / track.sampleRate;
-      if (Math.abs(view.getFloat32(i * 4 * track.numberOfChannels, true)) < 0.1) continue;
-      if (time - quietSince > 1) times.push(start + time);
-      quietSince = time;
-    }
-  }
-  return times;
-}
 
 /** The last minute's beep − flash of one take (ms), and the frames its video recorder dropped. */
 async function takeOffsets(): Promise<{ offsets: number[]; dropped: number; counts: string }> {
@@ -101,10 +50,7 @@ async function takeOffsets(): Promise<{ offsets: number[]; dropped: number; coun
     const flashes = flashTimes(join(dir, VIDEO_REL), result.video.start);
     const beeps = await beepTimes(join(dir, MIC_REL), result.audio.start);
     const lastMinute = flashes.filter((time) => time >= result.duration - 60);
-    const offsets = lastMinute.flatMap((flash) => {
-      const beep = beeps.find((time) => Math.abs(time - flash) < PAIRED_WITHIN);
-      return beep === undefined ? [] : [(beep - flash) * 1000];
-    });
+    const offsets = pairedOffsets(lastMinute, beeps);
     if (offsets.length < lastMinute.length || offsets.length === 0)
       throw new Error(`Unpaired marks in the last minute: flashes ${lastMinute}, beeps ${beeps.slice(-8)}`);
     return { offsets, dropped: result.dropped, counts: `${flashes.length} flashes, ${beeps.length} beeps` };
