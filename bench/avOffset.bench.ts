@@ -1,11 +1,12 @@
 // Lip sync over a long take: a canvas flash and a beep made at the same moment every 10 seconds go through the
 // take's video and audio recorders for 10 minutes with two pauses; read back from the files, each beep must sit
 // where its flash sits in take time. Each flash carries up to half a frame (16.7 ms) of frame-slot rounding, so the
-// figure is the average over the last minute's marks.
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// figure is the average over the last minute's marks, and no single mark may be off by more than a frame. The take
+// is made twice: on the machine as it is, and with busy loops on every core but two, as a teacher's machine is while
+// a video call and the studio run beside the take.
 import { join } from 'node:path';
-import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
+import { startCpuLoad } from '../e2e/cpuLoad';
+import { beepTimes, flashTimes, pairedOffsets } from '../e2e/flashBeep';
 import { startApp } from '../e2e/harness';
 import { bundleWorker, loadModule } from '../e2e/inPage';
 import { invokeFrom } from '../e2e/pageRequests';
@@ -26,91 +27,55 @@ const PAUSES: [number, number][] = [
 ];
 const VIDEO_REL = 'video/camera/take-1-bench-pair.mp4';
 const MIC_REL = 'audio/mic/take-1-bench-pair.mp4';
-/** Marks this close (seconds) are one flash-and-beep pair. */
-const PAIRED_WITHIN = 0.5;
 
-/** Take seconds at which the file's picture turns from dark to bright. */
-function flashTimes(path: string, start: number): number[] {
-  const rows = execFileSync('ffprobe', [
-    '-v',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    `movie=${path},signalstats`,
-    '-show_entries',
-    'frame=pts_time:frame_tags=lavfi.signalstats.YAVG',
-    '-of',
-    'csv=p=0',
-  ])
-    .toString()
-    .trim()
-    .split('\n')
-    .map((row) => row.split(',').map(Number));
-  const times: number[] = [];
-  let bright = false;
-  for (const [time, luma] of rows) {
-    if (luma > 128 && !bright) times.push(start + time);
-    bright = luma > 128;
+/** The last minute's beep − flash of one take (ms), and the frames its video recorder dropped. */
+async function takeOffsets(): Promise<{ offsets: number[]; dropped: number; counts: string }> {
+  const app = await startApp();
+  try {
+    await loadModule(app.mainWindow, 'bench/avOffsetPage.ts', 'avOffsetPage', {
+      standIns: { 'src/ui/recording/videoWorkerStart.ts': 'e2e/videoWorkerStandIn.ts' },
+      define: { VIDEO_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/videoWorker.ts')) },
+    });
+    const { project, dir } = await invokeFrom<{ project: Project; dir: string }>(
+      app.mainWindow,
+      'projects:create',
+      'Bench',
+      null,
+    );
+    const result = await app.mainWindow.evaluate(
+      ([id, videoRel, micRel, ms, pauses]) => window.avOffsetPage.recordFlashBeep(id, videoRel, micRel, ms, pauses),
+      [project.id, VIDEO_REL, MIC_REL, TAKE_MS, PAUSES] as const,
+    );
+    if (!result.video || !result.audio) throw new Error(`A recorder wrote nothing: ${JSON.stringify(result)}`);
+    const flashes = flashTimes(join(dir, VIDEO_REL), result.video.start);
+    const beeps = await beepTimes(join(dir, MIC_REL), result.audio.start);
+    const lastMinute = flashes.filter((time) => time >= result.duration - 60);
+    const offsets = pairedOffsets(lastMinute, beeps);
+    if (offsets.length < lastMinute.length || offsets.length === 0)
+      throw new Error(`Unpaired marks in the last minute: flashes ${lastMinute}, beeps ${beeps.slice(-8)}`);
+    return { offsets, dropped: result.dropped, counts: `${flashes.length} flashes, ${beeps.length} beeps` };
+  } finally {
+    await app.close();
   }
-  return times;
 }
 
-/** Take seconds at which the file's sound starts after a quiet stretch (read without decoding: it is raw floats). */
-async function beepTimes(path: string, start: number): Promise<number[]> {
-  const input = new Input({ source: new BufferSource(readFileSync(path)), formats: ALL_FORMATS });
-  const track = await input.getPrimaryAudioTrack();
-  if (!track) throw new Error(`${path} has no audio track`);
-  const times: number[] = [];
-  let quietSince = -Infinity;
-  for await (const packet of new EncodedPacketSink(track).packets()) {
-    const view = new DataView(packet.data.buffer, packet.data.byteOffset, packet.data.byteLength);
-    const count = packet.data.byteLength / 4 / track.numberOfChannels;
-    for (let i = 0; i < count; i++) {
-      const time = packet.timestamp + i / track.sampleRate;
-      if (Math.abs(view.getFloat32(i * 4 * track.numberOfChannels, true)) < 0.1) continue;
-      if (time - quietSince > 1) times.push(start + time);
-      quietSince = time;
-    }
-  }
-  return times;
-}
-
-const app = await startApp();
-try {
-  await loadModule(app.mainWindow, 'bench/avOffsetPage.ts', 'avOffsetPage', {
-    standIns: { 'src/ui/recording/videoWorkerStart.ts': 'e2e/videoWorkerStandIn.ts' },
-    define: { VIDEO_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/videoWorker.ts')) },
-  });
-  const { project, dir } = await invokeFrom<{ project: Project; dir: string }>(
-    app.mainWindow,
-    'projects:create',
-    'Bench',
-    null,
-  );
-  const result = await app.mainWindow.evaluate(
-    ([id, videoRel, micRel, ms, pauses]) => window.avOffsetPage.recordFlashBeep(id, videoRel, micRel, ms, pauses),
-    [project.id, VIDEO_REL, MIC_REL, TAKE_MS, PAUSES] as const,
-  );
-  if (!result.video || !result.audio) throw new Error(`A recorder wrote nothing: ${JSON.stringify(result)}`);
-  const flashes = flashTimes(join(dir, VIDEO_REL), result.video.start);
-  const beeps = await beepTimes(join(dir, MIC_REL), result.audio.start);
-  const lastMinute = flashes.filter((time) => time >= result.duration - 60);
-  const offsets = lastMinute.flatMap((flash) => {
-    const beep = beeps.find((time) => Math.abs(time - flash) < PAIRED_WITHIN);
-    return beep === undefined ? [] : [(beep - flash) * 1000];
-  });
-  if (offsets.length < lastMinute.length || offsets.length === 0)
-    throw new Error(`Unpaired marks in the last minute: flashes ${lastMinute}, beeps ${beeps.slice(-8)}`);
+for (const loaded of [false, true]) {
+  const stopLoad = loaded ? startCpuLoad() : () => undefined;
+  const { offsets, dropped, counts } = await takeOffsets().finally(stopLoad);
   const average = offsets.reduce((sum, offset) => sum + offset, 0) / offsets.length;
+  const largest = Math.max(...offsets.map(Math.abs));
+  const how = loaded ? 'under load (busy loops on all cores but two)' : 'quiet';
   console.log(
-    `(${flashes.length} flashes, ${beeps.length} beeps; the last minute's beep − flash: ${offsets.map((o) => o.toFixed(1)).join(', ')} ms, average ${average.toFixed(1)} ms)`,
+    `(${how}: ${counts}, ${dropped} frames dropped; the last minute's beep − flash: ${offsets.map((o) => o.toFixed(1)).join(', ')} ms, average ${average.toFixed(1)} ms)`,
   );
   reportBound(
-    '10-minute take with two pauses: |beep − flash| in take time, averaged over the last minute (ms)',
+    `10-minute take with two pauses, ${how}: |beep − flash| in take time, averaged over the last minute (ms)`,
     Number(Math.abs(average).toFixed(1)),
     { atMost: 15 },
   );
-} finally {
-  await app.close();
+  reportBound(
+    `10-minute take with two pauses, ${how}: the largest |beep − flash| of the last minute (ms)`,
+    Number(largest.toFixed(1)),
+    { atMost: 33 },
+  );
 }

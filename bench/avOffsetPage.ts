@@ -26,15 +26,17 @@ async function until(at: number) {
 /**
  * The generated pair, running until `close`: a 30 fps track of canvas pictures, each stamped with its capture
  * moment on a steady grid as a camera stamps its frames, and a 48 kHz tone track whose beeps start on the moments
- * the flashes do.
+ * the flashes do. With `captured`, the pictures come from a capture of the canvas instead, stamped by the browser's
+ * own capture clock as a real camera's are.
  */
-async function flashBeepPair() {
+async function flashBeepPair(captured: boolean) {
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 360;
   const paint = canvas.getContext('2d')!;
-  const video = generatedVideoTrack();
-  const frames = video.writable.getWriter();
+  const video = captured ? (canvas.captureStream(0).getVideoTracks()[0] as CanvasCaptureMediaStreamTrack) : null;
+  const generated = captured ? null : generatedVideoTrack();
+  const frames = generated?.writable.getWriter();
 
   const context = new AudioContext({ sampleRate: 48_000 });
   await context.resume();
@@ -67,28 +69,33 @@ async function flashBeepPair() {
       // A moving mark keeps every frame different, as a camera's are.
       paint.fillStyle = '#333';
       paint.fillRect((frame * 7) % canvas.width, 0, 8, 8);
-      void frames.write(new VideoFrame(canvas, { timestamp: at * 1000 }));
+      if (frames) void frames.write(new VideoFrame(canvas, { timestamp: at * 1000 }));
+      else video?.requestFrame();
     }
   })();
   const close = async () => {
     running = false;
     await ticking;
-    video.stop();
+    (video ?? generated)!.stop();
     await context.close();
   };
-  return { video, audio: out.stream.getAudioTracks()[0], close };
+  return { video: (video ?? generated)!, audio: out.stream.getAudioTracks()[0], close };
 }
 
-/** Records the pair for `takeMs` of take time, pausing at each `[take ms, length ms]` of `pauses`. */
+/**
+ * Records the pair for `takeMs` of take time, pausing at each `[take ms, length ms]` of `pauses`; `captured` takes
+ * the pictures from a capture of the canvas.
+ */
 export async function recordFlashBeep(
   projectId: string,
   videoRel: string,
   micRel: string,
   takeMs: number,
   pauses: [number, number][],
+  captured = false,
 ) {
   window.__dorvikNoVideoWorker = false;
-  const pair = await flashBeepPair();
+  const pair = await flashBeepPair(captured);
   try {
     const clock = new RecordingClock();
     const video = await VideoRecorder.create(pair.video, clock, { projectId, rel: videoRel, fps: FPS, detail: false });

@@ -1,32 +1,49 @@
-// A take survives the app being killed mid-take: reopened, the take is in the project and each of its files opens
-// and holds media up to all but the last moments, because the take is checkpointed every second.
+// A take survives the app being killed mid-take: reopened, the take is in the project, each of its files opens and
+// holds media up to all but the last moments, and the take claims no more than its files hold; a take killed before
+// any file held media is gone with its files.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { afterAll, expect, it } from 'vitest';
+import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
+import { afterEach, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
-import { streamSeconds } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 import { killApp } from './killApp';
 
-/**
- * What a crash may cost: the last fragment of about a second, the bytes still being gathered for the host, and the
- * frames a loaded encoder still held; the take's record loses at most the time since its last checkpoint.
- */
-const MAY_LOSE_S = 2;
+/** What a crash may cost a track: the fragment being written and the bytes still being gathered for the host. */
+const MAY_LOSE_S = 1;
 
-const userData = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
+let userData = '';
 let app: RunningApp | null = null;
 
-afterAll(async () => {
+afterEach(async () => {
   await app?.close().catch(() => undefined);
+  app = null;
   rmSync(userData, { recursive: true, force: true });
 });
 
-it('keeps a take killed at a random moment, with files holding all but the last moments', async () => {
-  const killAt = 3 + Math.random() * 9;
+/** Every file below `folder` whose name starts with `prefix`, by full path. */
+function filesNamed(folder: string, prefix: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.startsWith(prefix))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Seconds of media the app can read in a file: up to the end of its last whole packet. */
+async function heldSeconds(path: string): Promise<number> {
+  const input = new Input({ source: new BufferSource(readFileSync(path)), formats: ALL_FORMATS });
+  const [track] = await input.getTracks();
+  let end = 0;
+  for await (const packet of new EncodedPacketSink(track).packets(undefined, undefined, { metadataOnly: true }))
+    end = Math.max(end, packet.timestamp + packet.duration);
+  return end;
+}
+
+/** Starts the app on a fresh take and kills it once the take's clock has passed `killAt` seconds. */
+async function killDuringTake(killAt: number): Promise<{ projectId: string; lastTime: number }> {
+  userData = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
   const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/liveSessionCrashChild.ts', userData], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -48,16 +65,39 @@ it('keeps a take killed at a random moment, with files holding all but the last 
   });
   // Writes already handed to the file system finish on their own.
   await new Promise((done) => setTimeout(done, 1000));
+  return { projectId, lastTime };
+}
 
+async function reopened(projectId: string): Promise<{ project: Project; dir: string }> {
   app = await startApp({ userData });
-  const opened = await app.mainWindow.evaluate(
+  return app.mainWindow.evaluate(
     (id) => window.dorvik!.invoke('projects:open', id) as Promise<{ project: Project; dir: string }>,
     projectId,
   );
+}
+
+it('keeps a take killed at a random moment, claiming no more than its files hold', async () => {
+  const { projectId, lastTime } = await killDuringTake(3 + Math.random() * 9);
+  const opened = await reopened(projectId);
   const takes = Object.values(opened.project.recordings) as Recording[];
   expect(takes).toHaveLength(1);
   const [take] = takes;
-  expect(take.duration).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
-  expect(streamSeconds(join(opened.dir, take.camera!.file), 'v:0')).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
-  expect(streamSeconds(join(opened.dir, take.mic!.file), 'a:0')).toBeGreaterThanOrEqual(lastTime - MAY_LOSE_S);
+  const tracks = [take.camera!, take.mic!];
+  const ends = await Promise.all(
+    tracks.map(async (track) => track.start + (await heldSeconds(join(opened.dir, track.file)))),
+  );
+  for (const end of ends) expect(lastTime - end).toBeLessThanOrEqual(MAY_LOSE_S);
+  expect(Math.abs(take.duration - Math.min(...ends))).toBeLessThanOrEqual(0.1);
+}, 90_000);
+
+it('drops a take killed before any of its files held media, with its files', async () => {
+  const { projectId } = await killDuringTake(0.2);
+  const [stored] = filesNamed(userData, 'project.json').map(
+    (file) => JSON.parse(readFileSync(file, 'utf8')) as Project,
+  );
+  expect(Object.values(stored.recordings).map((take) => [take.camera, take.mic])).toEqual([[null, null]]);
+  expect(filesNamed(userData, 'take-')).toHaveLength(2);
+  const opened = await reopened(projectId);
+  expect(opened.project.recordings).toEqual({});
+  expect(filesNamed(opened.dir, 'take-')).toEqual([]);
 }, 90_000);

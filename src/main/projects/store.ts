@@ -31,6 +31,7 @@ import {
   replaceFile,
   writeProjectFile,
 } from './projectFile';
+import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
 export const PROJECT_NOT_FOUND = 'Project not found. It may have been moved or deleted.';
@@ -353,10 +354,20 @@ export class ProjectStore {
     return this.createFrom(projectWithLook(name.trim() || 'Untitled project', uid(), themeId ?? undefined));
   }
 
-  /** The project brought up to date for the editor; nothing is written back. */
+  /**
+   * The project brought up to date for the editor. Only a take the app died during is written back, recovered to
+   * what its files hold, so that the next open finds it so.
+   */
   async open(id: string): Promise<OpenedProject> {
     const dir = await this.dirOf(id);
-    return { project: normalizeProject(await readProjectFile(dir)), dir };
+    const read = normalizeProject(await readProjectFile(dir));
+    const { project, changed, emptyFiles } = await recoverTakes(dir, read);
+    if (changed)
+      await this.enqueue(id, async () => {
+        await deleteTakeFiles(dir, emptyFiles);
+        await writeProjectFile(dir, project);
+      });
+    return { project, dir };
   }
 
   /** Queues a write of the whole record behind the project's earlier operations. */

@@ -17,7 +17,7 @@ import {
 } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import { audioBlocks } from './trackStreams';
-import { AUDIO_CHUNK_BYTES, takeOutput } from './takeOutput';
+import { AUDIO_CHUNK_BYTES, AUDIO_FRAGMENT_S, takeOutput } from './takeOutput';
 
 const MAX_WAITING_BLOCKS = 12_000;
 const PEAK_FRAMES = 4096;
@@ -88,7 +88,7 @@ export class AudioRecorder {
   static async create(track: MediaStreamTrack, clock: RecordingClock, options: AudioRecorderOptions) {
     const sink = await openProjectWriter(options.projectId, options.rel);
     const writer = sink.writable.getWriter();
-    const output = takeOutput((chunk) => writer.write(chunk), AUDIO_CHUNK_BYTES);
+    const output = takeOutput((chunk) => writer.write(chunk), AUDIO_CHUNK_BYTES, AUDIO_FRAGMENT_S);
     const source = new AudioSampleSource({ codec: 'pcm-f32' });
     try {
       output.addAudioTrack(source);

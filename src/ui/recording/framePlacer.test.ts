@@ -96,3 +96,66 @@ describe('FramePlacer', () => {
     expect((duplicate as unknown as StandInFrame).closed).toBe(true);
   });
 });
+
+describe('take time of captured frames', () => {
+  /** A clock that started at performance 0 and was paused from 1000 to 3000 ms. */
+  function pausedOnce(): RecordingClock {
+    const c = new RecordingClock();
+    c.setState({ startPerf: 0, pausedTotal: 2000, pausedAt: null, pauses: [{ from: 1000, to: 3000, before: 0 }] });
+    return c;
+  }
+
+  // Frames as [capture stamp, arrival] in ms, and the slot each takes (null: not written).
+  it.each([
+    [
+      'frames that arrive late sit where they were captured',
+      [
+        [0, 0],
+        [33, 1500],
+        [67, 1501],
+        [100, 1502],
+      ],
+      [0, 1, 2, 3],
+    ],
+    [
+      'a frame captured before the last one written is left out',
+      [
+        [0, 1],
+        [67, 68],
+        [33, 69],
+        [100, 101],
+      ],
+      [0, 2, null, 3],
+    ],
+    [
+      'frames after a pause follow on, without the pause',
+      [
+        [900, 901],
+        [933, 934],
+        [1500, 1501],
+        [3000, 3001],
+        [3033, 3034],
+      ],
+      [0, 1, null, 3, 4],
+    ],
+    [
+      'a camera stamping on its own clock, restarted in the take, goes on where it is',
+      [
+        [60_000, 10_000],
+        [60_033, 10_033],
+        [0, 10_066],
+        [33, 10_099],
+      ],
+      [0, 1, 2, 3],
+    ],
+  ] as const)('%s', (_name, frames, slots) => {
+    const placer = new FramePlacer(pausedOnce(), 30, 'video/camera/take-1-abcd-camera.mp4');
+    const placed = frames.map(([stamp, arrival]) => {
+      const sample = placer.place(frame(stamp), arrival);
+      if (!sample) return null;
+      placer.kept();
+      return Math.round(sample.timestamp * 30);
+    });
+    expect(placed).toEqual(slots);
+  });
+});

@@ -16,10 +16,20 @@ export type VideoEncodeSettings = {
   detail: boolean;
 };
 
-/** A fragmented MP4 output whose bytes reach `write` in chunks of at most `chunkBytes`. */
-export function takeOutput(write: (chunk: FileChunk) => Promise<void>, chunkBytes: number): Output {
+/** Sound reaches its file in fragments this long, so that a crash costs it no more than a picture's fragment. */
+export const AUDIO_FRAGMENT_S = 0.5;
+
+/**
+ * A fragmented MP4 output whose bytes reach `write` in chunks of at most `chunkBytes`, in fragments of about
+ * `fragmentSeconds` (a video fragment also waits for its key frame, one a second).
+ */
+export function takeOutput(
+  write: (chunk: FileChunk) => Promise<void>,
+  chunkBytes: number,
+  fragmentSeconds = 1,
+): Output {
   return new Output({
-    format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: 1 }),
+    format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: fragmentSeconds }),
     target: new StreamTarget(gatheredChunks(write, chunkBytes)),
   });
 }

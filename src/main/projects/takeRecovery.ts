@@ -1,0 +1,88 @@
+// On opening a project, a take that was never stopped (the app died during it) is brought back to what its files
+// hold: its length no longer runs past its tracks, and the files its recorders left without media go, with the take
+// when nothing of it remains. Paths of take files come from the stored document and are resolved inside the folder.
+import { readdir, rm } from 'node:fs/promises';
+import { posix } from 'node:path';
+import { ALL_FORMATS, EncodedPacketSink, FilePathSource, Input } from 'mediabunny';
+import {
+  type Project,
+  recordedTrackFiles,
+  recordingPaths,
+  recoveredTake,
+  type Recording,
+  takeFileBase,
+  unplacedTakes,
+} from '../../shared/model/schema';
+import { exists } from '../freePath';
+import { containedEntry } from './projectFile';
+
+/** The folders that recorders write take files into. */
+const TAKE_FOLDERS = [...new Set(Object.values(recordingPaths).map((path) => posix.dirname(path('base', 2))))];
+
+/** Seconds of media in a file up to the end of its last whole packet; null when it holds none or cannot be read. */
+export async function mediaSeconds(path: string): Promise<number | null> {
+  const input = new Input({ source: new FilePathSource(path), formats: ALL_FORMATS });
+  try {
+    const track = (await input.getTracks())[0];
+    if (!track) return null;
+    let end: number | null = null;
+    for await (const packet of new EncodedPacketSink(track).packets(undefined, undefined, { metadataOnly: true }))
+      end = Math.max(end ?? 0, packet.timestamp + packet.duration);
+    return end;
+  } catch {
+    return null;
+  } finally {
+    input.dispose();
+  }
+}
+
+/** Files in the take folders that carry the take's file base but that no take of the project names. */
+async function unnamedFiles(dir: string, take: Recording, named: ReadonlySet<string>): Promise<string[]> {
+  // The base holds the take's number when it started, which a later rename of the take does not follow.
+  const idPart = takeFileBase(1, take.id).slice('take-1-'.length);
+  const ours = new RegExp(`^take-\\d+-${idPart}-`);
+  const found = await Promise.all(
+    TAKE_FOLDERS.map(async (folder) => {
+      const names = await readdir(await containedEntry(dir, folder)).catch(() => [] as string[]);
+      return names.filter((name) => ours.test(name)).map((name) => `${folder}/${name}`);
+    }),
+  );
+  return found.flat().filter((file) => !named.has(file));
+}
+
+/**
+ * The project with its never-stopped takes recovered, and the files to delete; `changed` is false when every take
+ * already claimed what its files hold.
+ */
+export async function recoverTakes(
+  dir: string,
+  project: Project,
+  secondsOf: (path: string) => Promise<number | null> = mediaSeconds,
+): Promise<{ project: Project; changed: boolean; emptyFiles: string[] }> {
+  const named = new Set(Object.values(project.recordings).flatMap(recordedTrackFiles));
+  const recordings = { ...project.recordings };
+  const emptyFiles: string[] = [];
+  let changed = false;
+  for (const take of unplacedTakes(project)) {
+    const seconds = new Map<string, number | null>();
+    for (const file of recordedTrackFiles(take)) {
+      // A file that is not there (moved, or outside the folder) is not judged: only what a file holds is.
+      const path = await containedEntry(dir, file).catch(() => null);
+      if (path && (await exists(path))) seconds.set(file, await secondsOf(path));
+    }
+    const empty = [...seconds].filter(([, held]) => held === null).map(([file]) => file);
+    for (const file of await unnamedFiles(dir, take, named))
+      if ((await secondsOf(await containedEntry(dir, file))) === null) empty.push(file);
+    const recovered = recoveredTake(take, seconds, empty);
+    if (recovered === take && empty.length === 0) continue;
+    changed = true;
+    emptyFiles.push(...empty);
+    if (recovered) recordings[take.id] = recovered;
+    else delete recordings[take.id];
+  }
+  return { project: changed ? { ...project, recordings } : project, changed, emptyFiles };
+}
+
+export async function deleteTakeFiles(dir: string, files: readonly string[]): Promise<void> {
+  for (const file of files) await rm(await containedEntry(dir, file), { force: true });
+}

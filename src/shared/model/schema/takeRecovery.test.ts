@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import type { RecordedTrack, Recording } from './take';
+import { recoveredTake } from './takeRecovery';
+
+const track = (file: string, start = 0): RecordedTrack => ({ file, start, codec: 'avc', width: 640, height: 360 });
+
+const CAMERA = 'video/camera/take-1-ab12-camera.mp4';
+const MIC = 'audio/mic/take-1-ab12-mic.mp4';
+const SIDE = 'video/camera/take-1-ab12-camera-2.mp4';
+
+function killedTake(over: Partial<Recording> = {}): Recording {
+  return {
+    id: 'ab12cd',
+    name: 'Take 1',
+    createdAt: 0,
+    duration: 2.06,
+    camera: track(CAMERA, 0.1),
+    mic: track(MIC, 0.02),
+    screens: [],
+    events: [],
+    slides: {},
+    ...over,
+  };
+}
+
+describe('a take cut short by a crash, brought back to what its files hold', () => {
+  it.each([
+    ['ends where its shortest track ends', { [CAMERA]: 1.2, [MIC]: 0.95 }, 0.97],
+    ['keeps a length its files already reach', { [CAMERA]: 2.5, [MIC]: 2.5 }, 2.06],
+    ['leaves out a file that is not there', { [CAMERA]: 1.5 }, 1.6],
+  ])('%s', (_, held, duration) => {
+    const recovered = recoveredTake(killedTake(), new Map(Object.entries(held)), []);
+    expect(recovered?.duration).toBeCloseTo(duration, 6);
+    expect([recovered?.camera?.file, recovered?.mic?.file]).toEqual([CAMERA, MIC]);
+  });
+
+  it('drops a track whose file holds no media, and the length follows the rest', () => {
+    const recovered = recoveredTake(
+      killedTake(),
+      new Map([
+        [CAMERA, 1.4],
+        [MIC, null],
+      ]),
+      [MIC],
+    );
+    expect(recovered).toMatchObject({ duration: 1.5, camera: { file: CAMERA }, mic: null });
+  });
+
+  it('drops an extra camera that holds nothing and shows the main camera at its cuts', () => {
+    const take = killedTake({
+      angles: [{ ...track(SIDE), label: 'Side' }],
+      events: [{ t: 0.5, type: 'camera', angle: 1 }],
+    });
+    const recovered = recoveredTake(
+      take,
+      new Map([
+        [CAMERA, 1.4],
+        [MIC, 1.4],
+        [SIDE, null],
+      ]),
+      [SIDE],
+    );
+    expect(recovered?.angles).toBeUndefined();
+    expect(recovered?.events).toEqual([{ t: 0.5, type: 'camera', angle: 0 }]);
+  });
+
+  it.each([
+    [
+      'named files that hold nothing',
+      killedTake(),
+      new Map([
+        [CAMERA, null],
+        [MIC, null],
+      ]),
+      [CAMERA, MIC],
+    ],
+    ['files the take never named', killedTake({ camera: null, mic: null }), new Map(), [CAMERA, MIC]],
+  ])('is gone when its recorders left only %s', (_, take, held, empty) => {
+    expect(recoveredTake(take, held, empty)).toBeNull();
+  });
+
+  it('keeps a take of slides alone, that had no recorders, as it is', () => {
+    const take = killedTake({ camera: null, mic: null });
+    expect(recoveredTake(take, new Map(), [])).toBe(take);
+  });
+});

@@ -1,0 +1,68 @@
+// A take the app was killed during is stored as its last checkpoint: its length is the clock's at that moment, which
+// can run past what its files hold, and a recorder that had written no media yet leaves a file that nothing names.
+// These rules bring such a take back to what its files hold.
+import type { Project } from './project';
+import type { RecordedTrack, Recording } from './take';
+import { type RecorderResult, withRecordedTracks } from './takeSave';
+
+/** The recorders' results that a stored take was made from, so that `withRecordedTracks` can make it again. */
+function storedResults(take: Recording): { results: RecorderResult[]; cameras: { key: string; label: string }[] } {
+  const results: RecorderResult[] = [
+    { key: 'camera', track: take.camera },
+    { key: 'mic', track: take.mic },
+  ];
+  for (const { audio, sourceId = '', sourceName = '', ...track } of take.screens) {
+    results.push({ key: `screen:${sourceId}`, track, screen: { sourceId, sourceName } });
+    if (audio)
+      results.push({ key: `screen:${sourceId}-audio`, track: audio, screen: { sourceId, sourceName, audio: true } });
+  }
+  const cameras = (take.angles ?? []).map(({ audio, label = '', ...track }, i) => {
+    const key = `angle${i}`;
+    results.push({ key, track }, { key: `${key}-audio`, track: audio ?? null });
+    return { key, label };
+  });
+  return { results, cameras };
+}
+
+/** Every file of the take's cameras, microphones, screens and their sound. */
+export function recordedTrackFiles(take: Recording): string[] {
+  return storedResults(take)
+    .results.map((result) => result.track?.file)
+    .filter((file): file is string => !!file);
+}
+
+/** Takes whose clips are on the timeline were stopped; only a take that was never stopped can have been cut short. */
+export function unplacedTakes(project: Project): Recording[] {
+  const placed = new Set<string>();
+  for (const clip of project.timeline.clips) {
+    placed.add(clip.recordingId);
+    for (const version of clip.versions ?? []) placed.add(version.recordingId);
+  }
+  return Object.values(project.recordings).filter((take) => !placed.has(take.id));
+}
+
+/**
+ * The take as its files hold it, given how many seconds of media each of its files holds (null: none, or unreadable;
+ * a file not listed is not judged): tracks whose file holds nothing are dropped, and the length ends where the
+ * shortest track ends. Null when
+ * the take had recorders yet none of them wrote media (`emptyFiles` lists their files), as after a crash in its first
+ * second: such a take holds nothing to keep.
+ */
+export function recoveredTake(
+  take: Recording,
+  mediaSeconds: ReadonlyMap<string, number | null>,
+  emptyFiles: readonly string[],
+): Recording | null {
+  const holds = (track: RecordedTrack | null) => track !== null && mediaSeconds.get(track.file) !== null;
+  const { results, cameras } = storedResults(take);
+  const kept = results.map((result) => ({ ...result, track: holds(result.track) ? result.track : null }));
+  const tracks = kept.flatMap(({ track }) => (track ? [track] : []));
+  if (tracks.length === 0) return emptyFiles.length > 0 || results.some((result) => result.track) ? null : take;
+  const ends = tracks.flatMap((track) => {
+    const seconds = mediaSeconds.get(track.file);
+    return seconds === undefined || seconds === null ? [] : [track.start + seconds];
+  });
+  const duration = Math.max(0, Math.min(take.duration, ...ends));
+  const unchanged = duration === take.duration && kept.every((result, i) => result.track === results[i].track);
+  return unchanged ? take : { ...withRecordedTracks(take, kept, cameras), duration };
+}
