@@ -48,7 +48,9 @@ function makeSound(): { speech: Float32Array; noisy: Float32Array } {
     '-6',
   ]);
   const seconds = readWav(speech).length / 48000;
+  // The same noise every run (-R): how far the remover brings down one stretch of random noise varies with the draw.
   execFileSync('sox', [
+    '-R',
     '-n',
     '-r',
     '48000',
