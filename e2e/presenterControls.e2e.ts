@@ -113,7 +113,13 @@ async function startTake(): Promise<void> {
     .poll(async () => (await phase()) !== 'idle' || (await anyway.count()) > 0, { timeout: 15_000 })
     .toBe(true);
   if ((await anyway.count()) > 0) await anyway.click();
-  await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+  // A start that failed says why on the session; a bare "idle" would not.
+  const started = () =>
+    hook((h) => {
+      const { phase, error } = h.live.useRecording.getState();
+      return error ? `${phase}: ${error}` : phase;
+    });
+  await expect.poll(started, { timeout: 30_000 }).toBe('recording');
 }
 
 async function endSession(): Promise<void> {
