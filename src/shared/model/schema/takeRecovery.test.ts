@@ -26,7 +26,7 @@ function killedTake(over: Partial<Recording> = {}): Recording {
 describe('a take cut short by a crash, brought back to what its files hold', () => {
   it.each([
     ['ends where its shortest track ends', { [CAMERA]: 1.2, [MIC]: 0.95 }, 0.97],
-    ['keeps a length its files already reach', { [CAMERA]: 2.5, [MIC]: 2.5 }, 2.06],
+    ['reaches what its files hold past the last checkpoint', { [CAMERA]: 2.5, [MIC]: 2.6 }, 2.6],
     ['leaves out a file that is not there', { [CAMERA]: 1.5 }, 1.6],
   ])('%s', (_, held, duration) => {
     const recovered = recoveredTake(killedTake(), new Map(Object.entries(held)), []);

@@ -44,9 +44,9 @@ export function unplacedTakes(project: Project): Recording[] {
 /**
  * The take as its files hold it, given how many seconds of media each of its files holds (null: none, or unreadable;
  * a file not listed is not judged): tracks whose file holds nothing are dropped, and the length ends where the
- * shortest track ends. Null when
- * the take had recorders yet none of them wrote media (`emptyFiles` lists their files), as after a crash in its first
- * second: such a take holds nothing to keep.
+ * shortest track ends, which can be past the last checkpoint as well as before it. Null when the take had recorders
+ * yet none of them wrote media (`emptyFiles` lists their files), as after a crash in its first second: such a take
+ * holds nothing to keep.
  */
 export function recoveredTake(
   take: Recording,
@@ -62,7 +62,7 @@ export function recoveredTake(
     const seconds = mediaSeconds.get(track.file);
     return seconds === undefined || seconds === null ? [] : [track.start + seconds];
   });
-  const duration = Math.max(0, Math.min(take.duration, ...ends));
+  const duration = ends.length ? Math.max(0, Math.min(...ends)) : take.duration;
   const unchanged = duration === take.duration && kept.every((result, i) => result.track === results[i].track);
   return unchanged ? take : { ...withRecordedTracks(take, kept, cameras), duration };
 }
