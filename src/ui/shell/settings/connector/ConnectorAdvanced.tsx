@@ -1,7 +1,7 @@
 // The connector's advanced settings: its port, whether and with which key apps must sign their requests, and how
 // to connect an AI app: the desktop Claude app in three steps, the connector link, and each app's own setup.
 import { Eye, EyeOff, KeyRound } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { McpInfo } from '../../../../shared/mcpInfo';
 import { connectorLink } from '../../../../shared/mcpSetup';
 import type { Settings } from '../../../../shared/settings';
@@ -108,7 +108,13 @@ export function ConnectorAdvanced({ mcp, info, save, onInfo }: AdvancedProps) {
 /** The port field: digits only, and "Use this port" while the text differs from the saved port. */
 function PortRow({ saved, onApply }: { saved: number; onApply: (port: number) => void }) {
   const [text, setText] = useState(String(saved));
-  useEffect(() => setText(String(saved)), [saved]);
+  // A newly saved port replaces the text as the port changes, not in an effect after mounting, which could land after
+  // the first key typed and wipe it.
+  const [shownSaved, setShownSaved] = useState(saved);
+  if (shownSaved !== saved) {
+    setShownSaved(saved);
+    setText(String(saved));
+  }
   const usable = usablePort(text);
   return (
     <SettingsRow label="Port">
