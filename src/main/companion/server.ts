@@ -355,6 +355,8 @@ export function createCompanion(deps: CompanionDeps) {
       payload.writeDoubleBE(performance.now());
       tablet.link?.ping(payload);
     }
+    // Addresses whose wrong codes have all aged out are forgotten.
+    for (const address of wrongTimes.keys()) recentWrongCodes(address);
     const addresses = listAddresses();
     if (sameAddresses(addresses, status.addresses)) return;
     const fresh = addresses.find(
