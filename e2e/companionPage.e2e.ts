@@ -1,7 +1,9 @@
 // The tablet page as a tablet's browser gets it from the running host's companion server: its own script runs under
-// the page's policy, and neither a script nor a style planted into the document without the response's nonce does.
+// the page's policy, and neither a script nor a style planted into the document without the response's nonce does;
+// a linked tablet hears that the app quit.
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { companionPage } from '../src/main/companion/page';
 import type { CompanionStatus } from '../src/shared/tabletLink';
 import { startApp, type RunningApp } from './harness';
@@ -61,5 +63,18 @@ describe('the tablet page in a browser', () => {
     await rewritten((_body, nonce) => companionPage('document.body.dataset.ran = "</SCRIPT><b>after</b>";', nonce));
     expect(await tablet.evaluate(() => document.body.dataset.ran)).toBe('</script><b>after</b>');
     expect(await tablet.locator('b').count()).toBe(0);
+  });
+
+  it('says “ended” to a linked tablet when the app quits', async () => {
+    const key = status.url!.split('/c/')[1];
+    const link = new WebSocket(`ws://127.0.0.1:${status.port}/ws?k=${key}`);
+    const texts: { t: string; why?: string }[] = [];
+    link.on('message', (data: Buffer, binary: boolean) => void (binary || texts.push(JSON.parse(data.toString()))));
+    const closed = new Promise<number>((resolve) => link.on('close', resolve));
+    await new Promise((resolve) => link.once('message', resolve));
+    expect(texts[0].t).toBe('welcome');
+    await app.close();
+    expect(await closed).toBe(1001);
+    expect(texts.at(-1)).toEqual({ t: 'bye', why: 'ended' });
   });
 });

@@ -444,7 +444,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       log,
       warn,
     });
-    services.add('companion', { stop: () => companion.stop() });
+    services.add('companion', { stop: () => companion.stopCompanion() });
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),

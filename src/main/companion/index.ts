@@ -7,8 +7,8 @@ export { createCompanion, type Companion, type CompanionDeps } from './server';
 /** The companion requests, the asking page last. */
 export function companionOwners(companion: Companion): Owners {
   return {
-    'companion:start': (...args) => companion.start(args[args.length - 1] as StatusPage),
-    'companion:stop': () => companion.stop(),
+    'companion:start': (...args) => companion.startCompanion(args[args.length - 1] as StatusPage),
+    'companion:stop': () => companion.stopCompanion(),
     'companion:choose': (address) => companion.choose(address),
     'companion:paired': () => companion.paired(),
     'companion:forget': (id) => companion.forget(id),

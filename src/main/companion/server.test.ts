@@ -62,7 +62,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const client of clients) client.terminate();
-  companion.stop();
+  companion.stopCompanion();
   rmSync(userData, { recursive: true, force: true });
 });
 
@@ -116,7 +116,7 @@ async function turnedAway(query: string, options?: Parameters<typeof link>[1]) {
 }
 
 async function started(): Promise<CompanionStatus> {
-  const status = await companion.start(page);
+  const status = await companion.startCompanion(page);
   expect(status.state).toBe('on');
   return status;
 }
@@ -137,7 +137,7 @@ describe('starting and stopping', () => {
     try {
       const first = await started();
       expect(first.port).not.toBe(settings.port);
-      companion.stop();
+      companion.stopCompanion();
       expect((await started()).port).toBe(first.port);
     } finally {
       busy.close();
@@ -146,7 +146,7 @@ describe('starting and stopping', () => {
 
   it('stays off while the setting is off, and answers a second start with the running status', async () => {
     settings.enabled = false;
-    expect((await companion.start(page)).state).toBe('off');
+    expect((await companion.startCompanion(page)).state).toBe('off');
     settings.enabled = true;
     const status = await started();
     expect(status).toMatchObject({
@@ -159,7 +159,7 @@ describe('starting and stopping', () => {
     expect(keyOf(status)).toMatch(/^[A-Za-z0-9_-]{22}$/);
     expect(logs).toContain(`[companion] listening on 127.0.0.1:${status.port}`);
     const other: [string, unknown][] = [];
-    const again = await companion.start({ send: (channel, payload) => other.push([channel, payload]) });
+    const again = await companion.startCompanion({ send: (channel, payload) => other.push([channel, payload]) });
     expect(again.url).toBe(status.url);
     expect(other).toHaveLength(1);
   });
@@ -174,7 +174,7 @@ describe('starting and stopping', () => {
   it('says “ended” to every linked tablet on stop and sends the stopped status', async () => {
     const status = await started();
     const tablet = await linked(`k=${keyOf(status)}`);
-    companion.stop();
+    companion.stopCompanion();
     expect(await tablet.closed).toBe(1001);
     expect(tablet.texts.at(-1)).toEqual({ t: 'bye', why: 'ended' });
     expect(lastStatus()).toMatchObject({ state: 'off', url: null, code: null, tablets: [] });
@@ -423,6 +423,19 @@ describe('a linked tablet', () => {
     expect(lastStatus().tablets[0].connected).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(lastStatus().tablets[0].connected).toBe(false);
+    expect(await tablet.closed).toBe(1001);
+  });
+
+  it('counts a message that fails the checks as hearing from the tablet', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const tablet = await linked(`k=${keyOf(await started())}`, { autoPong: false });
+    const reads = vi.spyOn(FrameReader.prototype, 'push');
+    vi.advanceTimersByTime(10000);
+    tablet.ws.send('{"t":"cmd","c":"Next"}');
+    await until(() => reads.mock.calls.length === 1);
+    vi.advanceTimersByTime(4000);
+    expect(lastStatus().tablets[0].connected).toBe(true);
+    vi.advanceTimersByTime(10000);
     expect(await tablet.closed).toBe(1001);
   });
 

@@ -380,13 +380,13 @@ export function createCompanion(deps: CompanionDeps) {
     if (!window || watched.has(window)) return;
     watched.add(window);
     window.onClosed(() => {
-      if (statusPage?.window === window) stop();
+      if (statusPage?.window === window) stopCompanion();
     });
   }
 
-  async function start(page: StatusPage): Promise<CompanionStatus> {
+  async function startCompanion(page: StatusPage): Promise<CompanionStatus> {
     if (!deps.settings().enabled) {
-      stop();
+      stopCompanion();
       return status;
     }
     statusPage = page;
@@ -447,7 +447,7 @@ export function createCompanion(deps: CompanionDeps) {
     else closeServer(created);
   }
 
-  function stop(): void {
+  function stopCompanion(): void {
     if (tick) clearInterval(tick);
     tick = null;
     process.off(DROP_TABLETS, onDrop);
@@ -542,8 +542,8 @@ export function createCompanion(deps: CompanionDeps) {
     [...paired().values()].some((tablet) => tablet.serial === serial && tablet.link !== null);
 
   return {
-    start,
-    stop,
+    startCompanion,
+    stopCompanion,
     choose,
     paired: pairedList,
     forget,
