@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -275,6 +275,13 @@ describe('pairing', () => {
     expect(companion.status()).toEqual(statusBefore);
     expect(events.length).toBe(eventsBefore);
     expect(tablet.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('keeps pairing when the tablets file cannot be written, and says so', async () => {
+    mkdirSync(tabletsFile());
+    const tablet = await linked(`k=${keyOf(await started())}`);
+    expect(logs).toContain('[companion] could not save tablets');
+    expect(companion.paired().map((entry) => entry.id)).toEqual([tablet.id]);
   });
 
   it('counts a broken tablets file as empty', async () => {

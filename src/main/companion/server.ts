@@ -21,7 +21,6 @@ import {
   sendableSdp,
   type ByeReason,
   type DesktopMessage,
-  type InterfaceTable,
 } from '../../shared/companion';
 import {
   stoppedCompanionStatus,
@@ -69,8 +68,6 @@ export interface CompanionDeps {
   scriptPath: string;
   log(message: string): void;
   warn(message: string, error?: unknown): void;
-  /** The computer's network interfaces; the system's unless a test gives its own. */
-  interfaces?(): InterfaceTable;
 }
 
 /** The port to listen on first: the setting, unless it is unset or the web-clips server's. */
@@ -120,7 +117,6 @@ function closeServer(server: Server | null): void {
 export function createCompanion(deps: CompanionDeps) {
   const loopbackOnly = deps.isTest && deps.env.DORVIK_COMPANION_LAN !== '1';
   const file = join(deps.userData, 'tablets.json');
-  const interfaces = deps.interfaces ?? (networkInterfaces as () => InterfaceTable);
 
   let server: Server | null = null;
   let loopback: Server | null = null;
@@ -142,7 +138,7 @@ export function createCompanion(deps: CompanionDeps) {
 
   const paired = () => (tablets ??= loadTablets(file));
   const linked = () => [...paired().values()].filter((tablet) => tablet.link !== null);
-  const listAddresses = () => (loopbackOnly ? [THIS_COMPUTER] : rankAddresses(interfaces()));
+  const listAddresses = () => (loopbackOnly ? [THIS_COMPUTER] : rankAddresses(networkInterfaces()));
 
   function save(): void {
     try {

@@ -188,6 +188,18 @@ describe('a link with a real client', () => {
     expect(link.conn.closed).toBe(true);
   });
 
+  it('reports the bytes the socket has not passed on yet as its backlog', async () => {
+    const { socket, received } = await rawLink();
+    socket.pause();
+    const conn = links[0].conn;
+    const size = 8 * 1024 * 1024;
+    conn.sendBinary(Buffer.alloc(size, 1));
+    expect(conn.backlog).toBeGreaterThan(0);
+    socket.resume();
+    await until(() => received().length === size + 10);
+    expect(conn.backlog).toBe(0);
+  });
+
   it('ends with the given code, and sends nothing after the end', async () => {
     const client = new WebSocket(`ws://127.0.0.1:${port}/ws`);
     await once(client, 'open');
