@@ -273,9 +273,9 @@ describe('channels of the other subsystems', () => {
   });
 
   it('fail with a sentence saying the feature is not there yet while its owner is missing', async () => {
-    expect(await request('companion:stop')).toEqual({
+    expect(await request('phonecam:stop')).toEqual({
       ok: false,
-      message: 'Companion tablets aren’t available in this version of Velmora yet.',
+      message: 'Phone cameras aren’t available in this version of Velmora yet.',
     });
   });
 });

@@ -1,6 +1,6 @@
 // The tablet and phone views in the running app, with the host's companion, Android and phone camera requests stood
 // in: a paired tablet listed in settings and forgotten, the tablet panel's code and its USB line for each state the
-// host sends, the "not available" answer shown as the link's start error, and the phone camera dialog picking a
+// host sends, a failed start shown as the link's start error, and the phone camera dialog picking a
 // phone that connects and closing by itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
@@ -96,7 +96,12 @@ describe('in the studio', () => {
     await page().getByTestId('studio-dock').waitFor();
   });
 
-  it('shows the link’s “not available” answer as its start error', async () => {
+  it('shows the host’s failure to start the link as its start error', async () => {
+    standIn(app, {
+      'companion:start': () => {
+        throw new Error('Companion tablets aren’t available in this version of Velmora yet.');
+      },
+    });
     await page().getByTestId('studio-chip-tablet').click();
     await page().getByTestId('setup-tablet-button').click();
     await page().getByTestId('tablet-turn-on').click();

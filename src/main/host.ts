@@ -20,6 +20,7 @@ import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { browserTabOwners, captureOwners, createCapture } from './capture';
+import { companionOwners, createCompanion } from './companion';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
@@ -432,8 +433,21 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
+    const companion = createCompanion({
+      userData,
+      settings: () => getSettings().companion,
+      readSecret,
+      writeSecret,
+      isTest: modes.isTest,
+      env,
+      scriptPath: programDirs().companionScriptPath,
+      log,
+      warn,
+    });
+    services.add('companion', { stop: () => companion.stopCompanion() });
     const owners: Owners = {
       ...deckOwners,
+      ...companionOwners(companion),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),

@@ -113,6 +113,8 @@ export function programDirs(hostProgramUrl: string = import.meta.url) {
   return {
     rendererDir: join(dist, 'renderer'),
     bridgeProgramPath: join(dist, 'bridge', 'bridge.js'),
+    /** The tablet page's script, which the companion server inlines into the page it serves. */
+    companionScriptPath: join(dist, 'companion', 'tablet.js'),
     appLibsDir: join(dirname(dist), 'vendor', 'app-libs'),
     packageFile: join(dirname(dist), 'package.json'),
   };

@@ -1,0 +1,3 @@
+export * from './addresses';
+export * from './devices';
+export * from './messages';
