@@ -2,6 +2,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PDFDocument } from 'pdf-lib';
 import { loadReader, loadWriter } from './libraries';
+import { tidyLines } from './text';
 import { vendorUrl } from './vendorFolder';
 
 export type ReaderDocument = PDFDocumentProxy;
@@ -101,11 +102,7 @@ export async function pageText(doc: ReaderDocument, pageNumber: number): Promise
       if (item.hasEOL) text += '\n';
       lastY = y;
     }
-    return text
-      .replace(/[ \t]+\n/g, '\n')
-      .replace(/\n{3,}/g, '\n\n')
-      .replace(/ {2,}/g, ' ')
-      .trim();
+    return tidyLines(text).replace(/ {2,}/g, ' ');
   } finally {
     page.cleanup();
   }

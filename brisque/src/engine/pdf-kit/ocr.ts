@@ -2,6 +2,7 @@
 // page worker reads whole pictures and reports progress; the line worker reads single lines (mode 7) or scattered
 // labels (mode 11). The mode is a setting of the whole worker, so every read on the line worker waits in one queue and
 // a mode change never lands in the middle of another read.
+import { tidyLines } from './text';
 import { loadScript, once, vendorUrl } from './vendorFolder';
 
 export type OcrBox = { x0: number; y0: number; x1: number; y1: number };
@@ -83,10 +84,7 @@ export async function ocr(picture: OcrPicture, onProgress?: (message: OcrStatus)
   progressSink = onProgress ?? ignore;
   const worker = await ocrWorker();
   const { data } = await worker.recognize(picture, {}, { blocks: false, text: true });
-  return data.text
-    .replace(/[ \t]+\n/g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return tidyLines(data.text);
 }
 
 /** The whole picture read into blocks, paragraphs, lines and words; empty when it holds no text. */
