@@ -253,6 +253,101 @@ describe('slides and measures', () => {
   });
 });
 
+describe('page widgets', () => {
+  it('show a status line and a progress bar', async () => {
+    const shown = await page.evaluate(() => {
+      const line = document.body.appendChild(document.createElement('p'));
+      const bar = document.body.appendChild(document.createElement('div'));
+      bar.appendChild(document.createElement('span'));
+      const states: unknown[] = [];
+      FWPdf!.status(line, '3 pages saved', 'ok');
+      states.push([line.textContent, line.className, line.hidden]);
+      FWPdf!.status(line, '');
+      states.push([line.textContent, line.className, line.hidden]);
+      for (const [done, total] of [
+        [0, 0],
+        [1, 3],
+        [3, 3],
+      ]) {
+        FWPdf!.progress(bar, done, total);
+        states.push([bar.hidden, (bar.firstElementChild as HTMLElement).style.width]);
+      }
+      line.remove();
+      bar.remove();
+      return states;
+    });
+    expect(shown).toEqual([
+      ['3 pages saved', 'pdf-status is-ok', false],
+      ['', 'pdf-status', true],
+      [false, '0%'],
+      [false, '33%'],
+      [false, '100%'],
+    ]);
+  });
+
+  it('take files from the chooser again and again, and the first dropped file of a single-file zone', async () => {
+    await page.evaluate(() => {
+      const zone = document.body.appendChild(document.createElement('div'));
+      zone.id = 'zone';
+      const heard: string[][] = [];
+      Object.assign(globalThis, { __heard: heard });
+      FWPdf!.dropZone(zone, {}, (files) => heard.push(files.map((file) => file.name)));
+    });
+    const zone = page.locator('#zone');
+    expect(
+      await zone.evaluate((element: HTMLElement) => [element.className, element.innerText.split('\n').filter(Boolean)]),
+    ).toEqual(['pdf-drop', ['Drop a PDF here', 'or Choose a file', 'Stays on your device. Nothing is uploaded.']]);
+    expect(await zone.locator('svg').getAttribute('aria-hidden')).toBe('true');
+    expect(
+      await zone.locator('input[type=file]').evaluate((input: HTMLInputElement) => [input.accept, input.multiple]),
+    ).toEqual(['.pdf,application/pdf', false]);
+    for (let i = 0; i < 2; i++) {
+      const chooser = page.waitForEvent('filechooser');
+      await zone.getByRole('button', { name: 'Choose a file' }).click();
+      await (await chooser).setFiles({ name: 'deck.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-') });
+    }
+    const dragged = await zone.evaluate((element) => {
+      const files = new DataTransfer();
+      files.items.add(new File(['a'], 'first.pdf'));
+      files.items.add(new File(['b'], 'second.pdf'));
+      const over = new DragEvent('dragover', { dataTransfer: files, cancelable: true });
+      element.dispatchEvent(over);
+      const during = element.classList.contains('is-over');
+      element.dispatchEvent(new DragEvent('drop', { dataTransfer: files, cancelable: true }));
+      element.dispatchEvent(new DragEvent('drop', { dataTransfer: new DataTransfer(), cancelable: true }));
+      const after = element.classList.contains('is-over');
+      element.remove();
+      return { prevented: over.defaultPrevented, during, after };
+    });
+    expect(dragged).toEqual({ prevented: true, during: true, after: false });
+    const heard = await page.evaluate(() => (globalThis as unknown as { __heard: string[][] }).__heard);
+    expect(heard).toEqual([['deck.pdf'], ['deck.pdf'], ['first.pdf']]);
+  });
+
+  it('name the choice for several files and pass every dropped one', async () => {
+    const heard = await page.evaluate(() => {
+      const zone = document.body.appendChild(document.createElement('div'));
+      const names: string[][] = [];
+      FWPdf!.dropZone(zone, { multiple: true, label: 'Drop PDFs to join', hint: 'or pick them:' }, (files) =>
+        names.push(files.map((file) => file.name)),
+      );
+      const files = new DataTransfer();
+      files.items.add(new File(['a'], 'a.pdf'));
+      files.items.add(new File(['b'], 'b.pdf'));
+      zone.dispatchEvent(new DragEvent('drop', { dataTransfer: files, cancelable: true }));
+      const text = zone.innerText.split('\n').filter(Boolean);
+      const multiple = zone.querySelector('input')!.multiple;
+      zone.remove();
+      return { names, text, multiple };
+    });
+    expect(heard).toEqual({
+      names: [['a.pdf', 'b.pdf']],
+      text: ['Drop PDFs to join', 'or pick them: Choose files', 'Stays on your device. Nothing is uploaded.'],
+      multiple: true,
+    });
+  });
+});
+
 type CliWord = { text: string; box: [number, number, number, number]; confidence: number };
 
 /** The words the host's own OCR finds in a picture, with their boxes as left, top, right, bottom. */
@@ -269,6 +364,7 @@ function cliWords(picture: string): CliWord[] {
 }
 
 describe('OCR', () => {
+  // The page worker's first start loads its core and model, which takes a while on a loaded machine.
   it('reads a corpus page into blocks with the words and boxes the host’s OCR finds, reporting progress', async () => {
     const read = await page.evaluate(async (png64) => {
       const picture = new Image();
@@ -293,7 +389,7 @@ describe('OCR', () => {
       );
       expect(match, `“${word.text}” at ${word.box.join(', ')}`).toBeDefined();
     }
-  });
+  }, 120_000);
 
   it('reads blank pictures as no text', async () => {
     const read = await page.evaluate(async () => {

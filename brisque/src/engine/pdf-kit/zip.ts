@@ -45,6 +45,24 @@ function checkLimits(entries: { name: Uint8Array; data: Uint8Array }[], total: n
   if (total > MAX_32) throw new Error('The archive would be too large (4 GB or more).');
 }
 
+type EntryFields = { time: number; date: number; crc: number; size: number; nameLength: number };
+
+/**
+ * The fields a local header and a central directory header share, in the same order, from "version needed to
+ * extract" to the name's length.
+ */
+function writeEntryFields(view: DataView, at: number, { time, date, crc, size, nameLength }: EntryFields): void {
+  view.setUint16(at, VERSION, true);
+  view.setUint16(at + 2, UTF8_NAMES, true);
+  view.setUint16(at + 4, 0, true); // stored
+  view.setUint16(at + 6, time, true);
+  view.setUint16(at + 8, date, true);
+  view.setUint32(at + 10, crc, true);
+  view.setUint32(at + 14, size, true); // compressed
+  view.setUint32(at + 18, size, true); // uncompressed
+  view.setUint16(at + 22, nameLength, true);
+}
+
 /** The entries, in order and unchanged, as a stored ZIP archive typed "application/zip". */
 export function zip(entries: ZipEntry[]): Blob {
   const encoder = new TextEncoder();
@@ -62,34 +80,17 @@ export function zip(entries: ZipEntry[]): Blob {
   let local = 0;
   let central = localSize;
   for (const { name, data } of encoded) {
-    const crc = crc32(data);
+    const fields = { time, date, crc: crc32(data), size: data.length, nameLength: name.length };
     const offset = local;
     view.setUint32(local, 0x04034b50, true);
-    view.setUint16(local + 4, VERSION, true);
-    view.setUint16(local + 6, UTF8_NAMES, true);
-    view.setUint16(local + 8, 0, true);
-    view.setUint16(local + 10, time, true);
-    view.setUint16(local + 12, date, true);
-    view.setUint32(local + 14, crc, true);
-    view.setUint32(local + 18, data.length, true);
-    view.setUint32(local + 22, data.length, true);
-    view.setUint16(local + 26, name.length, true);
-    view.setUint16(local + 28, 0, true);
+    writeEntryFields(view, local + 4, fields);
     out.set(name, local + LOCAL_HEADER);
     out.set(data, local + LOCAL_HEADER + name.length);
     local += LOCAL_HEADER + name.length + data.length;
 
     view.setUint32(central, 0x02014b50, true);
     view.setUint16(central + 4, VERSION, true);
-    view.setUint16(central + 6, VERSION, true);
-    view.setUint16(central + 8, UTF8_NAMES, true);
-    view.setUint16(central + 10, 0, true);
-    view.setUint16(central + 12, time, true);
-    view.setUint16(central + 14, date, true);
-    view.setUint32(central + 16, crc, true);
-    view.setUint32(central + 20, data.length, true);
-    view.setUint32(central + 24, data.length, true);
-    view.setUint16(central + 28, name.length, true);
+    writeEntryFields(view, central + 6, fields);
     // Extra field, comment, disk, internal and external attributes: all 0, as the buffer starts.
     view.setUint32(central + 42, offset, true);
     out.set(name, central + CENTRAL_HEADER);
