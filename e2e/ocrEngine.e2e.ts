@@ -254,6 +254,60 @@ describe('slides and measures', () => {
 });
 
 describe('page widgets', () => {
+  it('list the kit’s and the engine’s members in their fixed order', async () => {
+    const members = await page.evaluate(() => [Object.keys(FWPdf!), Object.keys(FWSlides!)]);
+    expect(members).toEqual([
+      [
+        'loadWriter',
+        'loadReader',
+        'openForReading',
+        'openForEditing',
+        'bytesOf',
+        'fmtBytes',
+        'baseName',
+        'saveBlob',
+        'pdfBlob',
+        'dropZone',
+        'parseRanges',
+        'copyPages',
+        'renderPage',
+        'canvasBlob',
+        'pageText',
+        'words',
+        'zip',
+        'status',
+        'progress',
+        'ocr',
+        'ocrBlocks',
+        'ocrLine',
+        'ocrSparse',
+        'LIMITS',
+      ],
+      ['W', 'id', 'loadPdf', 'renderOriginal', 'newSlide', 'blankSlide', 'skipAnalysis'],
+    ]);
+  });
+
+  it('type, encode and offer files for download', async () => {
+    const download = page.waitForEvent('download');
+    const files = await page.evaluate(async () => {
+      const pdf = FWPdf!.pdfBlob(new TextEncoder().encode('%PDF-1.7'));
+      const canvas = FWSlides!.blankSlide(40, 20, '#ff0000').original;
+      const [png, jpeg] = [await FWPdf!.canvasBlob(canvas), await FWPdf!.canvasBlob(canvas, 'image/jpeg', 0.8)];
+      FWPdf!.saveBlob(pdf, 'deck.pdf');
+      return {
+        pdf: [pdf.type, new TextDecoder().decode(await FWPdf!.bytesOf(pdf))],
+        png: [png.type, [...(await FWPdf!.bytesOf(png)).slice(1, 4)]],
+        jpeg: [jpeg.type, [...(await FWPdf!.bytesOf(jpeg)).slice(0, 2)]],
+      };
+    });
+    expect(files).toEqual({
+      pdf: ['application/pdf', '%PDF-1.7'],
+      png: ['image/png', [0x50, 0x4e, 0x47]],
+      jpeg: ['image/jpeg', [0xff, 0xd8]],
+    });
+    expect((await download).suggestedFilename()).toBe('deck.pdf');
+  });
+
   it('show a status line and a progress bar', async () => {
     const shown = await page.evaluate(() => {
       const line = document.body.appendChild(document.createElement('p'));
@@ -459,7 +513,7 @@ describe('OCR', () => {
     ]);
   });
 
-  it('fails every read with the loader’s address when the OCR package is missing, and never tries again', async () => {
+  it('fails every read and library load with its address when the vendor files are missing, and never tries again', async () => {
     await page.reload();
     await loadEngine(page, '/brisque/no-vendor');
     const asked: string[] = [];
@@ -468,24 +522,30 @@ describe('OCR', () => {
     });
     const failures = await page.evaluate(async () => {
       const picture = FWSlides!.blankSlide(100, 50).original;
-      const out: string[] = [];
-      for (let i = 0; i < 2; i++)
-        out.push(
-          await FWPdf!.ocrBlocks(picture).then(
-            () => 'read',
-            (e: Error) => e.message,
-          ),
+      const outcome = (job: Promise<unknown>) =>
+        job.then(
+          () => 'done',
+          (error: Error) => error.message,
         );
-      out.push(
-        await FWPdf!.ocrLine(picture).then(
-          () => 'read',
-          (e: Error) => e.message,
-        ),
-      );
-      return out;
+      const out = [
+        await outcome(FWPdf!.ocrBlocks(picture)),
+        await outcome(FWPdf!.ocrBlocks(picture)),
+        await outcome(FWPdf!.ocrLine(picture)),
+      ];
+      const libraries: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        libraries.push(await outcome(FWPdf!.loadWriter()), await outcome(FWPdf!.openForReading(new Uint8Array(8))));
+      }
+      return { out, libraries };
     });
-    const loader = new URL('/brisque/no-vendor/tesseract/tesseract.min.js', page.url()).href;
-    expect(failures).toEqual(new Array(3).fill(`Could not load ${loader}`));
+    const address = (path: string) => new URL(`/brisque/no-vendor/${path}`, page.url()).href;
+    const loader = address('tesseract/tesseract.min.js');
+    expect(failures.out).toEqual(new Array(3).fill(`Could not load ${loader}`));
     expect(asked).toEqual([loader]);
+    // The PDF libraries are loaded once too: a failed load stays failed.
+    const [writer, reader] = [address('pdf-lib/pdf-lib.min.js'), address('pdfjs/pdf.min.mjs')].map(
+      (src) => `Could not load ${src}`,
+    );
+    expect(failures.libraries).toEqual([writer, reader, writer, reader]);
   });
 });
