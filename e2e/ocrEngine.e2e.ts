@@ -148,7 +148,12 @@ describe('PDF pages', () => {
     const result = await page.evaluate(
       async ([plain64, locked64]) => {
         const bytes = (b64: string) => Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
-        const copied = await FWPdf!.copyPages(await FWPdf!.openForEditing(bytes(plain64)), [1, 0]);
+        const plain = await FWPdf!.openForEditing(bytes(plain64));
+        const copied = await FWPdf!.copyPages(plain, [1, 0]);
+        const outside = await FWPdf!.copyPages(plain, [0, 2]).then(
+          () => 'copied',
+          (error: Error) => error.message,
+        );
         const reopened = await FWPdf!.openForReading(copied);
         const firstLine = (await FWPdf!.pageText(reopened, 1)).split('\n')[0];
         // Encrypted with no password to open it: both openers still open it.
@@ -158,13 +163,14 @@ describe('PDF pages', () => {
           () => 'copied',
           (error: Error) => error.message,
         );
-        return { pages: reopened.numPages, firstLine, lockedPages, refusal };
+        return { pages: reopened.numPages, firstLine, outside, lockedPages, refusal };
       },
       [base64(corpus.pdf), base64(encrypted)],
     );
     expect(result).toEqual({
       pages: 2,
       firstLine: 'Results of the experiment',
+      outside: 'This PDF has no page 3.',
       lockedPages: 2,
       refusal: 'This PDF is encrypted, so its pages can’t be copied. Save a copy without the encryption and use that.',
     });

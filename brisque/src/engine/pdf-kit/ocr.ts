@@ -13,7 +13,7 @@ export type OcrBlock = { text: string; confidence: number; bbox: OcrBox; paragra
 
 /** A status message of the page worker: what it is doing, and how far along that it is (0 to 1). */
 export type OcrStatus = { status: string; progress: number };
-export type OcrPicture = HTMLCanvasElement | HTMLImageElement | OffscreenCanvas | ImageBitmap | Blob;
+export type OcrPicture = HTMLCanvasElement | HTMLImageElement | OffscreenCanvas | Blob;
 
 type Recognized = { data: { text: string; blocks: OcrBlock[] | null } };
 type OcrWorker = {
