@@ -465,20 +465,23 @@ describe('OCR', () => {
       picture.src = `data:image/png;base64,${png64}`;
       await picture.decode();
       const first: string[] = [];
-      const second: string[] = [];
+      const reading = new Set<string>();
       const reads = [
         FWPdf!.ocrBlocks(picture, (message) => first.push(message.status)),
-        FWPdf!.ocrBlocks(picture, (message) => second.push(message.status)),
+        FWPdf!.ocrBlocks(picture, (message) => {
+          // The package tells which read a message comes from.
+          if (message.status === 'recognizing text') reading.add(String((message as { userJobId?: string }).userJobId));
+        }),
       ];
       await Promise.all(reads);
-      return { first, second: second.filter((status) => status === 'recognizing text').length };
+      return { first, readsHeard: reading.size };
     }, base64(corpus.pictures[1]));
-    expect(heard.first).toEqual([]);
-    // Both reads report their recognition, the first one's too.
-    expect(heard.second).toBeGreaterThanOrEqual(2);
+    expect(heard).toEqual({ first: [], readsHeard: 2 });
   });
 
   it('changes the line worker’s mode only when it changes, and goes on after a failed read', async () => {
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
     const read = await page.evaluate(async (png64) => {
       const picture = new Image();
       picture.src = `data:image/png;base64,${png64}`;
@@ -510,6 +513,8 @@ describe('OCR', () => {
       'Forces and Motion',
       'Forces and Motion',
     ]);
+    // The failure reached its caller alone, not the window as an uncaught error.
+    expect(thrown).toEqual([]);
     const calls = await parameterCalls();
     // The page worker (made first) is never given a mode; the line worker's first read sets 7, later changes only.
     expect(calls).toEqual([

@@ -40,6 +40,8 @@ const ocrPackage = once(async (): Promise<OcrPackage> => {
   return globalThis.Tesseract;
 });
 
+const ignore = () => undefined;
+
 async function startWorker(logger?: (message: OcrStatus) => void): Promise<OcrWorker> {
   const { createWorker } = await ocrPackage();
   return createWorker('eng', LSTM_ONLY, {
@@ -50,11 +52,12 @@ async function startWorker(logger?: (message: OcrStatus) => void): Promise<OcrWo
     // The model is read from the window's own files; keeping a copy in the browser's storage gains nothing.
     cacheMethod: 'none',
     workerBlobURL: false,
+    // A failed read rejects its own promise; without a handler the package would also throw it on the window.
+    errorHandler: ignore,
     ...(logger ? { logger } : {}),
   });
 }
 
-const ignore = () => undefined;
 let progressSink: (message: OcrStatus) => void = ignore;
 
 // Messages go to whatever sink is set when they come, so overlapping page reads all report to the later caller.
