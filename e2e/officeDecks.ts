@@ -103,13 +103,34 @@ export function officePdf(folder: string, name: string, document: string): strin
   return officeConvert(folder, name, document, 'pdf');
 }
 
-function officeConvert(folder: string, name: string, document: string, format: 'pptx' | 'pdf'): string {
+/**
+ * The same document printed as a PDF encrypted with an owner password and no password to open it: readers open it,
+ * but its streams stay encrypted.
+ */
+export function officeEncryptedPdf(folder: string, name: string, document: string): string {
+  const filter = {
+    EncryptFile: { type: 'boolean', value: 'true' },
+    DocumentOpenPassword: { type: 'string', value: '' },
+    PermissionPassword: { type: 'string', value: 'owner' },
+  };
+  return officeConvert(folder, name, document, 'pdf', `:impress_pdf_Export:${JSON.stringify(filter)}`);
+}
+
+function officeConvert(folder: string, name: string, document: string, format: 'pptx' | 'pdf', filter = ''): string {
   const source = join(folder, `${name}.fodp`);
   writeFileSync(source, document);
   const profile = pathToFileURL(join(folder, `profile-${name}`)).href;
   execFileSync(
     'soffice',
-    [`-env:UserInstallation=${profile}`, '--headless', '--convert-to', format, '--outdir', folder, source],
+    [
+      `-env:UserInstallation=${profile}`,
+      '--headless',
+      '--convert-to',
+      `${format}${filter}`,
+      '--outdir',
+      folder,
+      source,
+    ],
     { stdio: 'pipe', timeout: 120_000 },
   );
   return join(folder, `${name}.${format}`);

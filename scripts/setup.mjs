@@ -11,7 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // zenity shows the open and save dialogs; the Noto fonts draw emoji and Chinese, Japanese and Korean text (project
 // names among them) instead of empty boxes; libreoffice-impress makes real PowerPoint packages for the deck reader's
 // tests; ffmpeg's ffprobe reads back the recorded files; espeak-ng and sox make spoken and noisy sound for the voice
-// clean-up tests; poppler-utils reads back the PDF handouts.
+// clean-up tests; poppler-utils reads back the PDF handouts and renders the OCR engine's test pages, and tesseract-ocr
+// with its English model reads them for comparison.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -29,6 +30,8 @@ const DEBIAN_PACKAGES = [
   'espeak-ng',
   'sox',
   'poppler-utils',
+  'tesseract-ocr',
+  'tesseract-ocr-eng',
   'unzip',
   'nginx',
   'libnginx-mod-rtmp',

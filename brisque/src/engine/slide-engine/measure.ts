@@ -1,0 +1,28 @@
+// The engine's one measuring surface: every measurement of text (box widths, font sizes, the exports) sets the font
+// on it first, so no measurement depends on the one before.
+
+let surface: CanvasRenderingContext2D | null = null;
+
+/** The shared off-screen surface, made on first use. */
+export function measuringSurface(): CanvasRenderingContext2D {
+  if (!surface) {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) throw new Error('This window can’t measure text.');
+    surface = context;
+  }
+  return surface;
+}
+
+/** The metrics of `text` drawn in `font` (a CSS font description). */
+export function measureText(text: string, font: string): TextMetrics {
+  const context = measuringSurface();
+  context.font = font;
+  return context.measureText(text);
+}
+
+/** The font size at which `text` is exactly `width` wide; 0 when it has no width. */
+export function sizeFromWidth(text: string, width: number, bold: boolean, family = 'Arial'): number {
+  const families = family === 'Georgia' ? 'Georgia, serif' : 'Arial, sans-serif';
+  const measured = measureText(text, `${bold ? 700 : 400} 100px ${families}`).width;
+  return measured === 0 ? 0 : (width / measured) * 100;
+}
