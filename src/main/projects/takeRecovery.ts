@@ -11,7 +11,7 @@ import {
   recoveredTake,
   type Recording,
   takeFileBase,
-  unplacedTakes,
+  unfinishedTakes,
 } from '../../shared/model/schema';
 import { exists } from '../freePath';
 import { containedEntry } from './projectFile';
@@ -51,19 +51,19 @@ async function unnamedFiles(dir: string, take: Recording, named: ReadonlySet<str
 }
 
 /**
- * The project with its never-stopped takes recovered, and the files to delete; `changed` is false when every take
- * already claimed what its files hold.
+ * The project with its never-stopped takes recovered, and the files to delete; `changed` is false when it has none.
  */
 export async function recoverTakes(
   dir: string,
   project: Project,
   secondsOf: (path: string) => Promise<number | null> = mediaSeconds,
 ): Promise<{ project: Project; changed: boolean; emptyFiles: string[] }> {
+  const unfinished = unfinishedTakes(project);
+  if (unfinished.length === 0) return { project, changed: false, emptyFiles: [] };
   const named = new Set(Object.values(project.recordings).flatMap(recordedTrackFiles));
   const recordings = { ...project.recordings };
   const emptyFiles: string[] = [];
-  let changed = false;
-  for (const take of unplacedTakes(project)) {
+  for (const take of unfinished) {
     const seconds = new Map<string, number | null>();
     for (const file of recordedTrackFiles(take)) {
       // A file that is not there (moved, or outside the folder) is not judged: only what a file holds is.
@@ -74,13 +74,11 @@ export async function recoverTakes(
     for (const file of await unnamedFiles(dir, take, named))
       if ((await secondsOf(await containedEntry(dir, file))) === null) empty.push(file);
     const recovered = recoveredTake(take, seconds, empty);
-    if (recovered === take && empty.length === 0) continue;
-    changed = true;
     emptyFiles.push(...empty);
     if (recovered) recordings[take.id] = recovered;
     else delete recordings[take.id];
   }
-  return { project: changed ? { ...project, recordings } : project, changed, emptyFiles };
+  return { project: { ...project, recordings }, changed: true, emptyFiles };
 }
 
 export async function deleteTakeFiles(dir: string, files: readonly string[]): Promise<void> {

@@ -159,4 +159,4 @@ export {
   type VoicePreset,
 } from './voiceClean';
 export { copyEventsForSave, type RecorderResult, type SavedEvents, withRecordedTracks } from './takeSave';
-export { recordedTrackFiles, recoveredTake, unplacedTakes } from './takeRecovery';
+export { recordedTrackFiles, recoveredTake, unfinishedTakes } from './takeRecovery';

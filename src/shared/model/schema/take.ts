@@ -158,6 +158,8 @@ export type Recording = {
   transcript?: Transcript;
   voiceClean?: { file: string; key: string };
   autoGainDb?: number;
+  /** Stored by the checkpoints of a take still being recorded; the save at its stop leaves it out. */
+  unfinished?: true;
   showClicks?: boolean;
   /** Set on the short takes made as intro and outro cards. */
   card?: 'intro' | 'outro';

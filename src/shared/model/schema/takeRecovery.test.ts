@@ -19,6 +19,7 @@ function killedTake(over: Partial<Recording> = {}): Recording {
     screens: [],
     events: [],
     slides: {},
+    unfinished: true,
     ...over,
   };
 }
@@ -26,12 +27,13 @@ function killedTake(over: Partial<Recording> = {}): Recording {
 describe('a take cut short by a crash, brought back to what its files hold', () => {
   it.each([
     ['ends where its shortest track ends', { [CAMERA]: 1.2, [MIC]: 0.95 }, 0.97],
-    ['reaches what its files hold past the last checkpoint', { [CAMERA]: 2.5, [MIC]: 2.6 }, 2.6],
+    ['reaches what its files hold past its last checkpoint', { [CAMERA]: 2.5, [MIC]: 2.6 }, 2.6],
     ['leaves out a file that is not there', { [CAMERA]: 1.5 }, 1.6],
   ])('%s', (_, held, duration) => {
     const recovered = recoveredTake(killedTake(), new Map(Object.entries(held)), []);
     expect(recovered?.duration).toBeCloseTo(duration, 6);
     expect([recovered?.camera?.file, recovered?.mic?.file]).toEqual([CAMERA, MIC]);
+    expect(recovered).not.toHaveProperty('unfinished');
   });
 
   it('drops a track whose file holds no media, and the length follows the rest', () => {
@@ -79,8 +81,8 @@ describe('a take cut short by a crash, brought back to what its files hold', () 
     expect(recoveredTake(take, held, empty)).toBeNull();
   });
 
-  it('keeps a take of slides alone, that had no recorders, as it is', () => {
-    const take = killedTake({ camera: null, mic: null });
-    expect(recoveredTake(take, new Map(), [])).toBe(take);
+  it('keeps a take of slides alone, that had no recorders, as it is but finished', () => {
+    const { unfinished: _, ...take } = killedTake({ camera: null, mic: null });
+    expect(recoveredTake({ ...take, unfinished: true }, new Map(), [])).toEqual(take);
   });
 });

@@ -1,6 +1,6 @@
-// A take the app was killed during is stored as its last checkpoint: its length is the clock's at that moment, which
-// can run past what its files hold, and a recorder that had written no media yet leaves a file that nothing names.
-// These rules bring such a take back to what its files hold.
+// A take the app was killed during is stored as its last checkpoint, marked unfinished: its length is the clock's at
+// that moment, which can differ from what its files hold, and a recorder that had written no media yet leaves a file
+// that nothing names. These rules bring such a take back to what its files hold.
 import type { Project } from './project';
 import type { RecordedTrack, Recording } from './take';
 import { type RecorderResult, withRecordedTracks } from './takeSave';
@@ -31,20 +31,15 @@ export function recordedTrackFiles(take: Recording): string[] {
     .filter((file): file is string => !!file);
 }
 
-/** Takes whose clips are on the timeline were stopped; only a take that was never stopped can have been cut short. */
-export function unplacedTakes(project: Project): Recording[] {
-  const placed = new Set<string>();
-  for (const clip of project.timeline.clips) {
-    placed.add(clip.recordingId);
-    for (const version of clip.versions ?? []) placed.add(version.recordingId);
-  }
-  return Object.values(project.recordings).filter((take) => !placed.has(take.id));
+/** Takes stored only by their checkpoints: the app stopped before they did. */
+export function unfinishedTakes(project: Project): Recording[] {
+  return Object.values(project.recordings).filter((take) => take.unfinished);
 }
 
 /**
  * The take as its files hold it, given how many seconds of media each of its files holds (null: none, or unreadable;
  * a file not listed is not judged): tracks whose file holds nothing are dropped, and the length ends where the
- * shortest track ends, which can be past the last checkpoint as well as before it. Null when the take had recorders
+ * shortest track ends, which can be past the last checkpoint as well as before it; it is no longer unfinished. Null when the take had recorders
  * yet none of them wrote media (`emptyFiles` lists their files), as after a crash in its first second: such a take
  * holds nothing to keep.
  */
@@ -57,12 +52,18 @@ export function recoveredTake(
   const { results, cameras } = storedResults(take);
   const kept = results.map((result) => ({ ...result, track: holds(result.track) ? result.track : null }));
   const tracks = kept.flatMap(({ track }) => (track ? [track] : []));
-  if (tracks.length === 0) return emptyFiles.length > 0 || results.some((result) => result.track) ? null : take;
+  if (tracks.length === 0)
+    return emptyFiles.length > 0 || results.some((result) => result.track) ? null : finished(take);
   const ends = tracks.flatMap((track) => {
     const seconds = mediaSeconds.get(track.file);
     return seconds === undefined || seconds === null ? [] : [track.start + seconds];
   });
   const duration = ends.length ? Math.max(0, Math.min(...ends)) : take.duration;
-  const unchanged = duration === take.duration && kept.every((result, i) => result.track === results[i].track);
-  return unchanged ? take : { ...withRecordedTracks(take, kept, cameras), duration };
+  return { ...finished(withRecordedTracks(take, kept, cameras)), duration };
+}
+
+function finished(take: Recording): Recording {
+  const copy = { ...take };
+  delete copy.unfinished;
+  return copy;
 }

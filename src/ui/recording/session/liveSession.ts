@@ -464,7 +464,7 @@ export function checkpointTake(flush: boolean): void {
   const take = takeNow(r, partialResults(r));
   if (!take) return;
   r.checkpointAt = performance.now();
-  storeTake(take);
+  storeTake({ ...take, unfinished: true });
   if (flush) void useProject.getState().flush();
 }
 
