@@ -54,6 +54,7 @@ import {
   appEntryUrl,
   hostPaths,
   migrateFromOldName,
+  appVersion,
   programDirs,
   runModesOf,
   settleHostPaths,
@@ -78,6 +79,7 @@ import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
+import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
@@ -432,8 +434,26 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
+    const mcp = createMcp({
+      settings: () => getSettings().mcp,
+      readSecret,
+      writeSecret,
+      version: appVersion,
+      relay: { command: process.execPath, script: programDirs().mcpRelayScript },
+      claudeDesktopConfig: claudeDesktopConfig(env),
+      warn,
+    });
+    services.add('mcp', {
+      start: (hooks) =>
+        mcp.initMcp({
+          mainWindowOpen: () => hooks.mainWindow()?.isDestroyed() === false,
+          openMain: () => hooks.showMainWindow(),
+        }),
+      stop: () => mcp.closeMcp(),
+    });
     const owners: Owners = {
       ...deckOwners,
+      ...mcpOwners(mcp),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),

@@ -113,6 +113,8 @@ export function programDirs(hostProgramUrl: string = import.meta.url) {
   return {
     rendererDir: join(dist, 'renderer'),
     bridgeProgramPath: join(dist, 'bridge', 'bridge.js'),
+    /** The connector's stdio relay, which outside AI apps start with Node. */
+    mcpRelayScript: join(dist, 'mcp', 'velmora-mcp'),
     appLibsDir: join(dirname(dist), 'vendor', 'app-libs'),
     packageFile: join(dirname(dist), 'package.json'),
   };
