@@ -55,6 +55,7 @@ import {
   hostPaths,
   migrateFromOldName,
   appVersion,
+  bridgeScript,
   programDirs,
   runModesOf,
   settleHostPaths,
@@ -439,7 +440,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       readSecret,
       writeSecret,
       version: appVersion,
-      relay: { command: process.execPath, script: programDirs().mcpRelayScript },
+      relay: { command: process.execPath, script: bridgeScript() },
       claudeDesktopConfig: claudeDesktopConfig(env),
       warn,
     });

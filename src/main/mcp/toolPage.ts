@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { errorResult, type McpToolResult } from '../../shared/mcp';
 
-export const CALL_TIMEOUT_MS = 180_000;
+export const CALL_TIMEOUT = 180_000;
 export const HELLO_WAIT_MS = 30_000;
 export const NO_WINDOW = 'The Velmora window could not be opened.';
 export const CLOSING = 'Velmora is closing.';
@@ -79,7 +79,7 @@ export function createToolPages(deps: ToolPageDeps): ToolPages {
         };
         const timer = setTimeout(
           () => settle(errorResult(`Velmora didn't finish "${name}" in time.`)),
-          CALL_TIMEOUT_MS,
+          CALL_TIMEOUT,
         );
         calls.set(callId, settle);
         page.send('mcp:call', { callId, name, args });
