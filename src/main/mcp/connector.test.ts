@@ -67,6 +67,20 @@ describe('the connector’s server', () => {
     expect((await connector.mcpInfo()).running).toBe(true);
   });
 
+  it.each([70000, 'pipe-name'])('fails a hold plainly on a port that cannot be listened on (%j)', async (port) => {
+    const { connector, settings } = started({ enabled: false });
+    settings.port = port as number;
+    connector.applyMcpSettings();
+    settings.enabled = true;
+    connector.applyMcpSettings();
+    expect((await connector.mcpInfo()).error).toMatch(/port/);
+    settings.enabled = false;
+    const hold = await connector.holdMcpForAgent();
+    expect(hold.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mcp$/);
+    connector.releaseMcpForAgent();
+    expect(connector.listeningPort()).toBeNull();
+  });
+
   it('tells outside apps how to start the relay, with the key only when it is required', async () => {
     const { connector, settings, secrets } = started();
     const info = await connector.mcpInfo();

@@ -81,10 +81,17 @@ export function createMcp(deps: McpDeps) {
       if (server === started) server = null;
     });
     server = started;
-    started.listen(port, '127.0.0.1', () => {
-      bound = (started.address() as AddressInfo).port;
-      if (server === started) listening = bound;
-    });
+    try {
+      // A number always: a text port would make Node listen on a local socket file of that name.
+      started.listen(Number(port), '127.0.0.1', () => {
+        bound = (started.address() as AddressInfo).port;
+        if (server === started) listening = bound;
+      });
+    } catch (failure) {
+      // A port out of range fails at once rather than as a server error.
+      error = (failure as Error).message;
+      server = null;
+    }
   }
 
   function stopMcpServer(): void {

@@ -77,10 +77,7 @@ export function createToolPages(deps: ToolPageDeps): ToolPages {
           calls.delete(callId);
           resolve(result);
         };
-        const timer = setTimeout(
-          () => settle(errorResult(`Velmora didn't finish "${name}" in time.`)),
-          CALL_TIMEOUT,
-        );
+        const timer = setTimeout(() => settle(errorResult(`Velmora didn't finish "${name}" in time.`)), CALL_TIMEOUT);
         calls.set(callId, settle);
         page.send('mcp:call', { callId, name, args });
       });
