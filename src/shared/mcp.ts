@@ -30,6 +30,15 @@ export interface McpTool {
 /** What every tool call answers: text or picture parts, `isError` only on refusals. */
 export type McpToolResult = Pick<CallToolResult, 'content' | 'structuredContent' | 'isError'>;
 
+/** One tool call the host hands the main window (the event `mcp:call`). */
+export interface McpCall {
+  /** A random UUID per call. */
+  callId: string;
+  name: string;
+  /** An empty record when the client sent none or no object. */
+  args: Record<string, unknown>;
+}
+
 export type McpResource = Pick<Resource, 'uri' | 'name' | 'title' | 'description' | 'mimeType'>;
 export type McpResourceTemplate = Pick<ResourceTemplate, 'uriTemplate' | 'name' | 'title' | 'description' | 'mimeType'>;
 export type McpPrompt = Pick<Prompt, 'name' | 'title' | 'description' | 'arguments'>;

@@ -2,7 +2,7 @@
 // opened first; every call settles, with the page's result, or with a sentence when the window cannot be had, the
 // page takes too long, or the app quits.
 import { randomUUID } from 'node:crypto';
-import { errorResult, type McpToolResult } from '../../shared/mcp';
+import { errorResult, type McpCall, type McpToolResult } from '../../shared/mcp';
 
 export const CALL_TIMEOUT = 180_000;
 export const HELLO_WAIT_MS = 30_000;
@@ -79,7 +79,8 @@ export function createToolPages(deps: ToolPageDeps): ToolPages {
         };
         const timer = setTimeout(() => settle(errorResult(`Velmora didn't finish "${name}" in time.`)), CALL_TIMEOUT);
         calls.set(callId, settle);
-        page.send('mcp:call', { callId, name, args });
+        const call: McpCall = { callId, name, args };
+        page.send('mcp:call', call);
       });
     },
     closeAll() {

@@ -1,6 +1,6 @@
 // The main window's end of the connector: tool calls arrive as events and run strictly one after another, each
 // answered to the host whatever happens.
-import { errorResult, failureText, isObj, type McpToolResult } from '../../shared/mcp';
+import { errorResult, failureText, isObj, type McpCall, type McpToolResult } from '../../shared/mcp';
 import { invoke, onIpcEvent } from '../core/bridge';
 import { TOOL_TABLES, type ToolTable } from './toolTables';
 
@@ -17,12 +17,6 @@ export async function runMcpTool(
   } catch (failure) {
     return errorResult(failureText(failure));
   }
-}
-
-interface McpCall {
-  callId: string;
-  name: string;
-  args: unknown;
 }
 
 /** Takes the host's tool calls from now on; answers the function that stops taking them. */
