@@ -78,7 +78,10 @@ const slug = (heading: string) =>
 
 const chunkCache = new WeakMap<readonly DocSection[], DocChunk[]>();
 
-/** One entry per page and one per h2 section of a page, in page order. Built once per section list. */
+/**
+ * One entry per page and one per h2 section of a page, in page order. Built once per section list. A body is read line
+ * by line: an h2 line opens a section, and every other line adds its words to the entry opened last.
+ */
 export function chunks(sections: readonly DocSection[]): DocChunk[] {
   const cached = chunkCache.get(sections);
   if (cached) return cached;
@@ -89,7 +92,7 @@ export function chunks(sections: readonly DocSection[]): DocChunk[] {
     built.push(open);
     for (const line of page.body.split('\n')) {
       const heading = H2.exec(line);
-      if (heading && !line.startsWith('###')) {
+      if (heading) {
         open = {
           page,
           anchor: heading[2] ?? slug(heading[1]),
