@@ -1,5 +1,5 @@
-// The AI connector tab in the running app: the advanced part over a stood-in connector state (the connector's own
-// server is not part of this build), the port field refusing a reserved port and applying one in range, each app's
+// The AI connector tab in the running app: the advanced part over a stood-in connector state (so that its latest
+// calls are known ones), the port field refusing a reserved port and applying one in range, each app's
 // setup, the guide and the latest calls, and the unbuilt owner's sentence for adding to Claude Desktop.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { McpInfo } from '../src/shared/mcpInfo';

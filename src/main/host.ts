@@ -55,6 +55,8 @@ import {
   appEntryUrl,
   hostPaths,
   migrateFromOldName,
+  appVersion,
+  bridgeScript,
   programDirs,
   runModesOf,
   settleHostPaths,
@@ -79,6 +81,7 @@ import { relaunch, waylandRelaunch } from './relaunch';
 import { loadRemoteControls } from './remoteControls';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
+import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
@@ -445,9 +448,27 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn,
     });
     services.add('companion', { stop: () => companion.stopCompanion() });
+    const mcp = createMcp({
+      settings: () => getSettings().mcp,
+      readSecret,
+      writeSecret,
+      version: appVersion,
+      relay: { command: process.execPath, script: bridgeScript() },
+      claudeDesktopConfig: claudeDesktopConfig(env),
+      warn,
+    });
+    services.add('mcp', {
+      start: (hooks) =>
+        mcp.initMcp({
+          mainWindowOpen: () => hooks.mainWindow()?.isDestroyed() === false,
+          openMain: () => hooks.showMainWindow(),
+        }),
+      stop: () => mcp.closeMcp(),
+    });
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),
+      ...mcpOwners(mcp),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),

@@ -115,10 +115,14 @@ export function programDirs(hostProgramUrl: string = import.meta.url) {
     bridgeProgramPath: join(dist, 'bridge', 'bridge.js'),
     /** The tablet page's script, which the companion server inlines into the page it serves. */
     companionScriptPath: join(dist, 'companion', 'tablet.js'),
+    mcpRelayScript: join(dist, 'mcp', 'velmora-mcp'),
     appLibsDir: join(dirname(dist), 'vendor', 'app-libs'),
     packageFile: join(dirname(dist), 'package.json'),
   };
 }
+
+/** The connector's stdio relay script, which outside AI apps start with the host's own Node. */
+export const bridgeScript = (): string => programDirs().mcpRelayScript;
 
 /** The application's version, as its package file gives it. */
 export function appVersion(): string {

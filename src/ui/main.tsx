@@ -160,6 +160,9 @@ import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
+import { AiConfirmDialog } from './connector/AiConfirmDialog';
+import { startMcpBridge } from './connector/toolBridge';
+import { isWebBuild } from './core/bridge';
 import { AddCodeDialog, EditInAppButtons, setContentTools, startContentSync, UploadFiles } from './panels';
 
 const stageParts = {
@@ -306,6 +309,9 @@ holdEditableQueueWhile(live.isRecordingRuntimeActive);
 void startWindow({
   main: {
     startContentSync,
+    startMcpBridge,
+    // The web build has no connector: nothing would ever ask.
+    ...(isWebBuild ? {} : { AiConfirm: AiConfirmDialog }),
     refreshDevices: startDevices,
     useCompanionAutoStart: live.useCompanionAutoStart,
     session: {

@@ -147,6 +147,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
       {parts.Overlays && <parts.Overlays />}
+      {ready && parts.AiConfirm && <parts.AiConfirm />}
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
       <SettingsDialog tabParts={parts.settingsTabs} />
       <UpdateBar sessionPhase={sessionPhase} />

@@ -32,6 +32,8 @@ export interface MainWindowParts {
   refreshDevices?: () => void;
   /** The AI connector's tool bridge; answers the function that ends it. */
   startMcpBridge?: () => () => void;
+  /** The question an AI app's tool asks the user, over every screen while the window is ready. */
+  AiConfirm?: ComponentType;
   /** The web-clip events; answers the function that ends them. */
   subscribeWebClips?: () => () => void;
   /** The admin and team console, which fills the window while open. */

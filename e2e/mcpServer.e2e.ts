@@ -1,0 +1,146 @@
+// The AI connector in the running app, driven by a real MCP client over streamable HTTP: the handshake, the catalogue,
+// resources, prompts and help, the access key, loopback only, a call that reopens a closed main window, and the
+// settings tab showing the connector's own state.
+import { networkInterfaces } from 'node:os';
+import { connect } from 'node:net';
+import { Client } from '@modelcontextprotocol/sdk/client/index.js';
+import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
+import { SUPPORTED_PROTOCOL_VERSIONS } from '@modelcontextprotocol/sdk/types.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MCP_PROTOCOLS } from '../src/shared/mcp';
+import type { McpInfo } from '../src/shared/mcpInfo';
+import { MCP_TOOLS } from '../src/shared/mcpTools';
+import { freePort } from '../src/main/mcp/connector.fixture';
+import { startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+let info: McpInfo;
+const clients: Client[] = [];
+
+async function client(key: string | null = info.key): Promise<Client> {
+  const made = new Client({ name: 'velmora-e2e', version: '1.0.0' });
+  const transport = new StreamableHTTPClientTransport(new URL(info.url), {
+    requestInit: key === null ? {} : { headers: { Authorization: `Bearer ${key}` } },
+  });
+  await made.connect(transport);
+  clients.push(made);
+  return made;
+}
+
+const connectorInfo = () => app.host.owners['mcp:info']!() as Promise<McpInfo>;
+
+beforeAll(async () => {
+  app = await startApp();
+  app.host.settings.updateSettings({ mcp: { enabled: true, port: await freePort(), requireKey: true } });
+  app.host.owners.applyMcpSettings!();
+  info = await connectorInfo();
+  while (!info.running) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    info = await connectorInfo();
+  }
+});
+afterAll(async () => {
+  await Promise.all(clients.map((made) => made.close().catch(() => undefined)));
+  await app?.close();
+});
+
+describe('the AI connector', () => {
+  it('speaks a protocol version the client takes and hands out the page’s 65 tools', async () => {
+    for (const version of MCP_PROTOCOLS) expect(SUPPORTED_PROTOCOL_VERSIONS).toContain(version);
+    const made = await client();
+    expect(made.getServerVersion()).toMatchObject({ name: 'velmora', title: 'Velmora' });
+    expect(made.getInstructions()).toMatch(/^Velmora makes educational videos/);
+    const { tools } = await made.listTools();
+    expect(tools).toHaveLength(65);
+    expect(tools).toEqual(MCP_TOOLS);
+  });
+
+  it('serves the lesson format, the docs, the prompts and help', async () => {
+    const made = await client();
+    const { resources } = await made.listResources();
+    expect(resources.map((resource) => resource.uri)).toEqual(['velmora://lesson-format', 'velmora://docs']);
+    const { resourceTemplates } = await made.listResourceTemplates();
+    expect(resourceTemplates[0].uriTemplate).toBe('velmora://docs/{page}');
+    const format = await made.readResource({ uri: 'velmora://lesson-format' });
+    expect(format.contents[0]).toMatchObject({ mimeType: 'text/markdown' });
+    await expect(made.readResource({ uri: 'velmora://docs/nowhere' })).rejects.toThrow(
+      'Resource not found: velmora://docs/nowhere',
+    );
+    const { prompts } = await made.listPrompts();
+    expect(prompts.map((prompt) => prompt.name)).toEqual(['make_lesson', 'polish_slides', 'cut_pauses']);
+    const lesson = await made.getPrompt({ name: 'make_lesson', arguments: { topic: 'Tides', minutes: '4' } });
+    expect(lesson.messages[0].content).toMatchObject({
+      text: expect.stringMatching(/^Make a Velmora lesson about Tides, about 4 minutes long\./),
+    });
+    const help = await made.callTool({ name: 'get_help', arguments: { question: 'how do I blur my background' } });
+    expect(help.isError).toBeUndefined();
+    expect(help.content).toEqual([{ type: 'text', text: expect.stringMatching(/Velmora docs/) }]);
+    const noQuestion = await made.callTool({ name: 'get_help', arguments: {} });
+    expect(noQuestion).toMatchObject({ isError: true, content: [{ type: 'text', text: '"question" is needed.' }] });
+  });
+
+  it('wants its access key', async () => {
+    await expect(client(null)).rejects.toThrow('Velmora wants its access key (Settings → AI connector).');
+    await expect(client('not-the-key')).rejects.toThrow('Velmora wants its access key (Settings → AI connector).');
+  });
+
+  it('listens on 127.0.0.1 alone', async () => {
+    const port = Number(new URL(info.url).port);
+    const refused = (host: string) =>
+      new Promise<boolean>((resolve) => {
+        const socket = connect({ host, port });
+        socket.once('connect', () => {
+          socket.destroy();
+          resolve(false);
+        });
+        socket.once('error', () => resolve(true));
+      });
+    const others = Object.values(networkInterfaces())
+      .flat()
+      .filter((address) => address && !address.internal)
+      .map((address) => address!.address);
+    for (const host of ['127.0.0.2', ...others]) expect(await refused(host), host).toBe(true);
+  });
+
+  it('runs a call in the main window, reopening it when it was closed', async () => {
+    const made = await client();
+    const answer = await made.callTool({
+      name: 'get_status',
+      arguments: ['a', 'list'] as unknown as Record<string, unknown>,
+    });
+    expect(answer).toEqual({ content: [{ type: 'text', text: 'Velmora has no tool "get_status".' }], isError: true });
+
+    // Another window keeps the app running while the main one is closed.
+    const spare = await app.host.desktop.openWindow('about:blank', { show: false });
+    await app.host.mainWindow.requestClose();
+    await expect.poll(() => app.host.desktop.windows().length).toBe(1);
+    const again = await made.callTool({ name: 'create_project', arguments: { name: 'X' } });
+    expect(again).toEqual({
+      content: [{ type: 'text', text: 'Velmora has no tool "create_project".' }],
+      isError: true,
+    });
+    expect(app.host.desktop.windows().length).toBe(2);
+    await spare.close();
+    const { recent } = await connectorInfo();
+    expect(recent.slice(0, 2).map(({ tool, ok }) => ({ tool, ok }))).toEqual([
+      { tool: 'create_project', ok: false },
+      { tool: 'get_status', ok: false },
+    ]);
+  });
+
+  it('shows its own state and latest calls in the settings', async () => {
+    const page = app.host.desktop
+      .windows()
+      .map((window) => window.page)
+      .find((candidate) => !candidate.isClosed())!;
+    await page.waitForSelector('[data-screen="home"]');
+    await page.click('button[aria-label="Settings"]');
+    await page.click('[data-testid="settings-tab-mcp"]');
+    await page.click('[data-testid="mcp-advanced"]');
+    await expect.poll(() => page.textContent('[data-testid="mcp-status"]')).toContain(`Listening at ${info.url}`);
+    await expect.poll(() => page.textContent('[data-testid="mcp-activity"]')).toContain('New empty project');
+    // The page's copy of the catalogue titles the guide's tools.
+    const guide = await page.locator('[data-testid="mcp-guide-tool"]').allTextContents();
+    expect(guide.sort()).toEqual(MCP_TOOLS.map((tool) => tool.title).sort());
+  });
+});

@@ -1,0 +1,73 @@
+// Test support: a connector on in-memory settings and secrets, raw requests that may forge any header, and free ports.
+import { request } from 'node:http';
+import { createServer, type Server } from 'node:net';
+import type { Settings } from '../../shared/settings';
+import { createMcp } from './connector';
+
+export function testConnector(mcp: Partial<Settings['mcp']> = {}) {
+  const settings: Settings['mcp'] = { enabled: true, port: 7429, requireKey: true, ...mcp };
+  const secrets = new Map<string, string>();
+  const connector = createMcp({
+    settings: () => settings,
+    readSecret: async (name) => secrets.get(name) ?? null,
+    writeSecret: async (name, value) => void secrets.set(name, value),
+    version: () => '9.9.9',
+    relay: { command: '/usr/bin/node', script: '/app/dist/mcp/velmora-mcp' },
+    claudeDesktopConfig: '/home/t/.config/Claude/claude_desktop_config.json',
+    warn: () => undefined,
+  });
+  return { connector, settings, secrets };
+}
+
+/** Waits, a round of the event loop at a time, until the check holds. */
+export async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** A port that was free a moment ago. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** Holds a port as another program would. */
+export async function occupy(port: number): Promise<Server> {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
+  return holder;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface RawRequest {
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+/** One request with exactly the headers given (a `host` header replaces the one Node would send). */
+export function raw(
+  port: number,
+  { method = 'POST', path = '/mcp', headers = {}, body }: RawRequest,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: '127.0.0.1', port, method, path, headers, agent: false }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => parts.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts).toString('utf8') }),
+      );
+    });
+    // The server stops reading an oversized body and closes; the answer it already sent is what counts.
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}

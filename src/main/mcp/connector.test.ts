@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { errorResult, textResult } from '../../shared/mcp';
+import { freePort, occupy, testConnector, until } from './connector.fixture';
+import { createToolPages, type ToolPage } from './toolPage';
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.useRealTimers();
+});
+
+function started(change: Parameters<typeof testConnector>[0] = {}) {
+  const made = testConnector(change);
+  stops.push(() => made.connector.closeMcp());
+  return made;
+}
+
+describe('the connector’s server', () => {
+  it('reports a port taken by another program, while an agent hold gets a free port', async () => {
+    const port = await freePort();
+    const holder = await occupy(port);
+    stops.push(() => holder.close());
+    const { connector } = started({ port });
+    connector.applyMcpSettings();
+    let failed = await connector.mcpInfo();
+    while (failed.error === null) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      failed = await connector.mcpInfo();
+    }
+    expect([failed.running, failed.error]).toEqual([
+      false,
+      `Port ${port} is taken by another program. Pick another port.`,
+    ]);
+
+    const hold = await connector.holdMcpForAgent();
+    const heldPort = Number(new URL(hold.url).port);
+    expect(heldPort).not.toBe(port);
+    expect(hold.key).toBe(failed.key);
+    const info = await connector.mcpInfo();
+    expect([info.url, info.running]).toEqual([`http://127.0.0.1:${port}/mcp`, false]);
+  });
+
+  it('keeps listening through a disable during a hold, and stops at the release', async () => {
+    const { connector, settings } = started({ port: await freePort() });
+    connector.applyMcpSettings();
+    await until(() => connector.listeningPort() !== null);
+    await connector.holdMcpForAgent();
+    settings.enabled = false;
+    connector.applyMcpSettings();
+    expect(connector.listeningPort()).toBe(settings.port);
+    connector.releaseMcpForAgent();
+    expect(connector.listeningPort()).toBeNull();
+    connector.releaseMcpForAgent();
+    expect((await connector.mcpInfo()).error).toBeNull();
+  });
+
+  it('starts for a hold while switched off, and restarts on a new port', async () => {
+    const { connector, settings } = started({ enabled: false, port: await freePort() });
+    connector.applyMcpSettings();
+    expect(connector.listeningPort()).toBeNull();
+    expect((await connector.holdMcpForAgent()).url).toBe(`http://127.0.0.1:${settings.port}/mcp`);
+    connector.releaseMcpForAgent();
+    settings.enabled = true;
+    settings.port = await freePort();
+    connector.applyMcpSettings();
+    await until(() => connector.listeningPort() === settings.port);
+    expect((await connector.mcpInfo()).running).toBe(true);
+  });
+
+  it.each([70000, 'pipe-name'])('fails a hold plainly on a port that cannot be listened on (%j)', async (port) => {
+    const { connector, settings } = started({ enabled: false });
+    settings.port = port as number;
+    connector.applyMcpSettings();
+    settings.enabled = true;
+    connector.applyMcpSettings();
+    expect((await connector.mcpInfo()).error).toMatch(/port/);
+    settings.enabled = false;
+    const hold = await connector.holdMcpForAgent();
+    expect(hold.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mcp$/);
+    connector.releaseMcpForAgent();
+    expect(connector.listeningPort()).toBeNull();
+  });
+
+  it('tells outside apps how to start the relay, with the key only when it is required', async () => {
+    const { connector, settings, secrets } = started();
+    const info = await connector.mcpInfo();
+    expect(secrets.get('mcp.key')).toBe(info.key);
+    expect(info.bridge).toEqual({
+      command: '/usr/bin/node',
+      args: ['/app/dist/mcp/velmora-mcp'],
+      env: { VELMORA_MCP_URL: 'http://127.0.0.1:7429/mcp', VELMORA_MCP_KEY: info.key },
+    });
+    settings.requireKey = false;
+    expect((await connector.mcpInfo()).bridge.env).toEqual({ VELMORA_MCP_URL: 'http://127.0.0.1:7429/mcp' });
+  });
+});
+
+function fakePage() {
+  const sent: { channel: string; payload: { callId: string; name: string; args: unknown } }[] = [];
+  const page: ToolPage & { gone: boolean } = {
+    gone: false,
+    send: (channel, payload) => void sent.push({ channel, payload: payload as (typeof sent)[number]['payload'] }),
+    isGone: () => page.gone,
+  };
+  return { page, sent };
+}
+
+describe('tool calls into the main window', () => {
+  const pagesWith = (open = true) => {
+    const openMain = vi.fn(async () => undefined);
+    return { pages: createToolPages({ mainWindowOpen: () => open, openMain, warn: () => undefined }), openMain };
+  };
+
+  it('sends a call to the page that said hello last and settles it with the page’s answer', async () => {
+    const { pages } = pagesWith();
+    const first = fakePage();
+    const last = fakePage();
+    pages.pageReady(first.page);
+    pages.pageReady(last.page);
+    const call = pages.callApp('get_status', { a: 1 });
+    await until(() => last.sent.length === 1);
+    const { channel, payload } = last.sent[0];
+    expect([channel, payload.name, payload.args, first.sent.length]).toEqual(['mcp:call', 'get_status', { a: 1 }, 0]);
+    expect(payload.callId).toMatch(/^[0-9a-f-]{36}$/);
+    pages.toolResult('other', textResult('no'));
+    pages.toolResult(payload.callId, textResult('yes'));
+    expect(await call).toEqual(textResult('yes'));
+  });
+
+  it('opens a closed window and waits for its hello', async () => {
+    const { pages, openMain } = pagesWith(false);
+    const call = pages.callApp('get_status', {});
+    await until(() => openMain.mock.calls.length === 1);
+    const { page, sent } = fakePage();
+    pages.pageReady(page);
+    await until(() => sent.length === 1);
+    pages.toolResult(sent[0].payload.callId, textResult('ok'));
+    expect(await call).toEqual(textResult('ok'));
+  });
+
+  it('gives up on a window without hello after 30 s, and on an answer after 180 s', async () => {
+    vi.useFakeTimers();
+    const { pages } = pagesWith();
+    const noPage = pages.callApp('get_status', {});
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await noPage).toEqual(errorResult('The Velmora window could not be opened.'));
+
+    const { page, sent } = fakePage();
+    pages.pageReady(page);
+    const slow = pages.callApp('start_recording', {});
+    await vi.advanceTimersByTimeAsync(179_999);
+    pages.toolResult('nobody', textResult('x'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await slow).toEqual(errorResult('Velmora didn\'t finish "start_recording" in time.'));
+    pages.toolResult(sent[0].payload.callId, textResult('late'));
+  });
+
+  it('answers a gone page as no window, and every pending call at quit', async () => {
+    vi.useFakeTimers();
+    const { pages } = pagesWith();
+    const { page } = fakePage();
+    pages.pageReady(page);
+    const pending = [pages.callApp('a', {}), pages.callApp('b', {})];
+    await vi.advanceTimersByTimeAsync(0);
+    pages.closeAll();
+    expect(await Promise.all(pending)).toEqual([
+      errorResult('Velmora is closing.'),
+      errorResult('Velmora is closing.'),
+    ]);
+    page.gone = true;
+    const gone = pages.callApp('c', {});
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await gone).toEqual(errorResult('The Velmora window could not be opened.'));
+  });
+});

@@ -1,0 +1,20 @@
+// The connector as the host's request registry and services reach it.
+import type { Owners, RequestSender } from '../registrations/owners';
+import type { Mcp } from './connector';
+
+export { claudeDesktopConfig } from './clientConfigs';
+export { createMcp, type Mcp } from './connector';
+
+/** The connector's requests: its state, a new key, and the main window's tool page saying hello and answering. */
+export function mcpOwners(mcp: Mcp): Owners {
+  return {
+    'mcp:info': () => mcp.mcpInfo(),
+    'mcp:newKey': () => mcp.newAccessKey(),
+    'mcp:hello': (sender) => {
+      const page = sender as RequestSender;
+      mcp.pageReady({ send: page.send, isGone: () => !page.window || page.window.isDestroyed() });
+    },
+    'mcp:result': (callId, result) => mcp.toolResult(callId, result),
+    applyMcpSettings: () => mcp.applyMcpSettings(),
+  };
+}

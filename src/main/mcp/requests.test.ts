@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort, raw, testConnector, until, type RawRequest } from './connector.fixture';
+import { KEY_MESSAGE, MAX_BODY } from './requests';
+
+const { connector, settings } = testConnector();
+let port = 0;
+let key = '';
+
+beforeAll(async () => {
+  settings.port = await freePort();
+  connector.applyMcpSettings();
+  await until(() => connector.listeningPort() !== null);
+  port = settings.port;
+  key = await connector.accessKey();
+});
+afterAll(() => connector.closeMcp());
+
+const PING = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'ping' });
+const PONG = JSON.stringify({ jsonrpc: '2.0', id: 1, result: {} });
+const keyed = (change: RawRequest = {}): RawRequest => ({
+  body: PING,
+  ...change,
+  headers: { authorization: `Bearer ${key}`, ...change.headers },
+});
+
+describe('the request rules', () => {
+  it.each<[string, () => RawRequest, number, string]>([
+    ['Host in capitals passes', () => keyed({ headers: { host: `LOCALHOST:${port}` } }), 200, PONG],
+    ['Host with another port', () => keyed({ headers: { host: `127.0.0.1:${port + 1}` } }), 403, 'Forbidden'],
+    ['Host without a port', () => keyed({ headers: { host: '127.0.0.1' } }), 403, 'Forbidden'],
+    ['Host of another address', () => keyed({ headers: { host: `192.168.1.5:${port}` } }), 403, 'Forbidden'],
+    ['Origin "null" passes', () => keyed({ headers: { origin: 'null' } }), 200, PONG],
+    ['Origin of [::1] with a port passes', () => keyed({ headers: { origin: 'http://[::1]:9' } }), 200, PONG],
+    ['Origin of https localhost passes', () => keyed({ headers: { origin: 'HTTPS://localhost' } }), 200, PONG],
+    [
+      'Origin that only begins with 127.0.0.1',
+      () => keyed({ headers: { origin: 'http://127.0.0.1.evil.example' } }),
+      403,
+      'Forbidden',
+    ],
+    ['Origin of a web site', () => keyed({ headers: { origin: 'https://example.com' } }), 403, 'Forbidden'],
+    ['GET / needs no key', () => ({ method: 'GET', path: '/' }), 200, 'Velmora AI connector (MCP): POST /mcp'],
+    ['another path', () => keyed({ path: '/other' }), 404, 'Not found'],
+    ['GET /mcp with the key', () => keyed({ method: 'GET', body: undefined }), 405, 'Method not allowed'],
+    ['DELETE /mcp with the key', () => keyed({ method: 'DELETE', body: undefined }), 405, 'Method not allowed'],
+    ['the key in the query', () => ({ path: `/mcp?key=${encodeURIComponent(key)}`, body: PING }), 200, PONG],
+    [
+      'Bearer beats the query',
+      () => keyed({ path: '/mcp?key=wrong', headers: { authorization: `bearer   ${key} trailing` } }),
+      200,
+      PONG,
+    ],
+    ['a lone notification', () => keyed({ body: '{"jsonrpc":"2.0","method":"notifications/initialized"}' }), 202, ''],
+    ['an empty batch', () => keyed({ body: '[]' }), 202, ''],
+    [
+      'a batch of a request and a notification',
+      () => keyed({ body: `[${PING},{"jsonrpc":"2.0","method":"notifications/initialized"}]` }),
+      200,
+      `[${PONG}]`,
+    ],
+    [
+      'bad JSON',
+      () => keyed({ body: '{"jsonrpc":' }),
+      400,
+      '{"jsonrpc":"2.0","id":null,"error":{"code":-32700,"message":"Parse error"}}',
+    ],
+    [
+      'bad UTF-8 inside a string',
+      () =>
+        keyed({
+          body: Buffer.concat([
+            Buffer.from('{"jsonrpc":"2.0","id":1,"method":"ping","x":"'),
+            Buffer.from([0xc3, 0x28]),
+            Buffer.from('"}'),
+          ]),
+        }),
+      400,
+      '{"jsonrpc":"2.0","id":null,"error":{"code":-32700,"message":"Parse error"}}',
+    ],
+  ])('%s', async (_case, make, status, body) => {
+    const answer = await raw(port, make());
+    expect([answer.status, answer.body]).toEqual([status, body]);
+  });
+
+  it('asks for the key with its JSON error and header, also on GET', async () => {
+    for (const change of [
+      {},
+      { method: 'GET' },
+      { headers: { authorization: 'Bearer wrong' } },
+      { headers: { authorization: 'Bearer' } },
+    ]) {
+      const answer = await raw(port, { body: PING, ...change });
+      expect(answer.status).toBe(401);
+      expect(JSON.parse(answer.body)).toEqual({
+        jsonrpc: '2.0',
+        id: null,
+        error: { code: -32001, message: KEY_MESSAGE },
+      });
+      expect(answer.headers['www-authenticate']).toBe('Bearer realm="Velmora"');
+      expect(answer.headers['content-type']).toBe('application/json');
+    }
+    const bearerWins = await raw(port, keyed({ path: `/mcp?key=${key}`, headers: { authorization: 'Bearer wrong' } }));
+    expect(bearerWins.status).toBe(401);
+  });
+
+  it('answers in the forms it names', async () => {
+    const text = await raw(port, { method: 'GET', path: '/' });
+    expect(text.headers['content-type']).toBe('text/plain; charset=utf-8');
+    const notAllowed = await raw(port, keyed({ method: 'GET', body: undefined }));
+    expect(notAllowed.headers.allow).toBe('POST');
+    expect(notAllowed.headers['mcp-session-id']).toBeUndefined();
+  });
+
+  it('reads a body of exactly 16 MiB and refuses one byte more', async () => {
+    const exact = await raw(port, keyed({ body: Buffer.alloc(MAX_BODY, 0x20) }));
+    expect(exact.status).toBe(400);
+    const over = await raw(port, keyed({ body: Buffer.alloc(MAX_BODY + 1, 0x20) }));
+    expect([over.status, JSON.parse(over.body)]).toEqual([
+      413,
+      { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'Request too large' } },
+    ]);
+  });
+
+  it('checks a new key from the next request on, and no key when none is required', async () => {
+    const old = key;
+    key = (await connector.newAccessKey()).key;
+    expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect((await raw(port, { body: PING, headers: { authorization: `Bearer ${old}` } })).status).toBe(401);
+    expect((await raw(port, keyed())).status).toBe(200);
+    settings.requireKey = false;
+    expect((await raw(port, { body: PING })).status).toBe(200);
+    settings.requireKey = true;
+  });
+
+  it('records the calls it answers itself, and not calls of unknown tools', async () => {
+    const call = (name: string, args: unknown) =>
+      raw(
+        port,
+        keyed({
+          body: JSON.stringify({ jsonrpc: '2.0', id: 2, method: 'tools/call', params: { name, arguments: args } }),
+        }),
+      );
+    const unknown = JSON.parse((await call('nope', {})).body);
+    expect(unknown.error).toEqual({ code: -32602, message: 'Unknown tool: nope' });
+    const noQuestion = JSON.parse((await call('get_help', { question: '  ' })).body);
+    expect(noQuestion.result).toEqual({ content: [{ type: 'text', text: '"question" is needed.' }], isError: true });
+    const format = JSON.parse((await call('get_lesson_format', {})).body);
+    expect(format.result.content[0].text).toMatch(/^The Velmora lesson format\./);
+    const { recent } = await connector.mcpInfo();
+    expect(recent.map(({ tool, ok, note }) => ({ tool, ok, note }))).toEqual([
+      { tool: 'get_lesson_format', ok: true, note: undefined },
+      { tool: 'get_help', ok: false, note: '"question" is needed.' },
+    ]);
+  });
+});

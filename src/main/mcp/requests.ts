@@ -1,0 +1,120 @@
+// One HTTP request to the connector, checked in a fixed order before its message reaches the protocol: the address
+// it was sent to and the page that sent it (so neither another machine's name nor a web page gets in), the path, the
+// access key, the method, the size and the JSON.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { handleRpc, rpcError, RPC, type McpServerSpec } from '../../shared/mcp';
+import { sameKey } from './accessKey';
+
+export const MAX_BODY = 16 * 1024 * 1024;
+export const KEY_MESSAGE = 'Velmora wants its access key (Settings → AI connector).';
+const ROOT_TEXT = 'Velmora AI connector (MCP): POST /mcp';
+const LOCAL_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
+const BEARER = /^bearer\s+(\S+)/i;
+
+export interface RequestDeps {
+  spec: McpServerSpec;
+  requireKey(): boolean;
+  /** The stored key, made when missing. */
+  key(): Promise<string>;
+}
+
+function replyText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+function replyJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+  res.end(JSON.stringify(body));
+}
+
+function hostAllowed(host: string | undefined, port: number): boolean {
+  const given = (host ?? '').toLowerCase();
+  return given === `127.0.0.1:${port}` || given === `localhost:${port}`;
+}
+
+function originAllowed(origin: string | undefined): boolean {
+  return origin === undefined || origin === 'null' || LOCAL_ORIGIN.test(origin);
+}
+
+/** The key a request carries: a Bearer token, else the `key` of the query. */
+function givenKey(req: IncomingMessage, query: string): string {
+  const bearer = BEARER.exec(req.headers.authorization ?? '');
+  if (bearer) return bearer[1];
+  return new URLSearchParams(query).get('key') ?? '';
+}
+
+type Body = { ok: true; bytes: Buffer } | { ok: false };
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    const fail = () => {
+      req.removeAllListeners('data');
+      resolve({ ok: false });
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) return fail();
+      parts.push(chunk);
+    });
+    req.on('error', fail);
+    req.on('end', () => resolve({ ok: true, bytes: Buffer.concat(parts, size) }));
+  });
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+function parseJson(bytes: Buffer): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(UTF8.decode(bytes)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Answers one request on the port the server listens on. */
+export async function onMcpRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  port: number,
+  deps: RequestDeps,
+): Promise<void> {
+  if (!hostAllowed(req.headers.host, port) || !originAllowed(req.headers.origin))
+    return replyText(res, 403, 'Forbidden');
+  const target = req.url ?? '';
+  const mark = target.indexOf('?');
+  const path = mark < 0 ? target : target.slice(0, mark);
+  if (path !== '/mcp') {
+    if (req.method === 'GET' && path === '/') return replyText(res, 200, ROOT_TEXT);
+    return replyText(res, 404, 'Not found');
+  }
+  if (deps.requireKey()) {
+    const key = givenKey(req, mark < 0 ? '' : target.slice(mark + 1));
+    if (!key || !sameKey(key, await deps.key()))
+      return replyJson(res, 401, rpcError(null, RPC.accessKey, KEY_MESSAGE), {
+        'WWW-Authenticate': 'Bearer realm="Velmora"',
+      });
+  }
+  if (req.method !== 'POST') return replyText(res, 405, 'Method not allowed', { Allow: 'POST' });
+  const body = await readBody(req);
+  if (!body.ok) {
+    replyJson(res, 413, rpcError(null, RPC.invalidRequest, 'Request too large'), { Connection: 'close' });
+    res.on('finish', () => req.socket.destroy());
+    return;
+  }
+  const parsed = parseJson(body.bytes);
+  if (!parsed.ok) return replyJson(res, 400, rpcError(null, RPC.parseError, 'Parse error'));
+  const batch = Array.isArray(parsed.value);
+  const messages: unknown[] = batch ? (parsed.value as unknown[]) : [parsed.value];
+  const answers = (await Promise.all(messages.map((message) => handleRpc(message, deps.spec)))).filter(
+    (answer) => answer !== null,
+  );
+  if (answers.length === 0) {
+    res.writeHead(202);
+    res.end();
+    return;
+  }
+  replyJson(res, 200, batch ? answers : answers[0]);
+}

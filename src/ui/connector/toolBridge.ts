@@ -1,0 +1,33 @@
+// The main window's end of the connector: tool calls arrive as events and run strictly one after another, each
+// answered to the host whatever happens.
+import { errorResult, failureText, isObj, type McpCall, type McpToolResult } from '../../shared/mcp';
+import { invoke, onIpcEvent } from '../core/bridge';
+import { TOOL_TABLES, type ToolTable } from './toolTables';
+
+/** Runs one tool; a refusal or a failure becomes an error result carrying its sentence. */
+export async function runMcpTool(
+  name: string,
+  args: Record<string, unknown>,
+  tables: readonly ToolTable[] = TOOL_TABLES,
+): Promise<McpToolResult> {
+  const handler = tables.find((table) => Object.hasOwn(table, name))?.[name];
+  if (!handler) return errorResult(`Velmora has no tool "${name}".`);
+  try {
+    return await handler(args);
+  } catch (failure) {
+    return errorResult(failureText(failure));
+  }
+}
+
+/** Takes the host's tool calls from now on; answers the function that stops taking them. */
+export function startMcpBridge(tables: readonly ToolTable[] = TOOL_TABLES): () => void {
+  let queue: Promise<void> = Promise.resolve();
+  const stop = onIpcEvent<McpCall>('mcp:call', (call) => {
+    queue = queue.then(async () => {
+      const result = await runMcpTool(call.name, isObj(call.args) ? call.args : {}, tables);
+      await invoke('mcp:result', call.callId, result).catch(() => undefined);
+    });
+  });
+  invoke('mcp:hello').catch(() => undefined);
+  return stop;
+}

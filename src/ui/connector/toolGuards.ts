@@ -1,0 +1,60 @@
+// What the tools run before they change anything, and how they name slides and elements: each guard fails with a
+// sentence the AI app reads as it is.
+import type { Element, Project, Slide } from '../../shared/model/schema';
+import { useProject } from '../core/projectStore';
+import { isRecordingRuntimeActive } from '../recording';
+
+export const RECORDING_NOW = 'Velmora is recording right now. Try again once the recording has ended.';
+
+/** The argument when it holds more than white space, unchanged. */
+export function requireText(args: Record<string, unknown>, key: string): string {
+  const value = args[key];
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  throw new Error(`"${key}" is needed.`);
+}
+
+export function requireProject(): Project {
+  const project = useProject.getState().project;
+  if (!project)
+    throw new Error(
+      'No project is open. Open one with open_project, or make one with create_lesson or create_project.',
+    );
+  return project;
+}
+
+export function refuseWhileRecording(): void {
+  if (isRecordingRuntimeActive()) throw new Error(RECORDING_NOW);
+}
+
+export function requireEditableProject(): Project {
+  const project = useProject.getState().project;
+  if (!project) throw new Error('No project is open. Open one with open_project.');
+  refuseWhileRecording();
+  return project;
+}
+
+/** A slide by its 1-based number (digits only) or its id. */
+export function resolveSlide(project: Project, reference: unknown): { slide: Slide; index: number } {
+  const text =
+    typeof reference === 'number' ? String(reference) : typeof reference === 'string' ? reference.trim() : '';
+  if (text === '') throw new Error('Which slide? Give its number (1 = the first) or its id.');
+  if (/^[0-9]+$/.test(text)) {
+    const index = Number(text) - 1;
+    const slide = project.slides[index];
+    if (!slide) throw new Error(`There is no slide ${text}: the project has ${project.slides.length}.`);
+    return { slide, index };
+  }
+  const index = project.slides.findIndex((slide) => slide.id === text);
+  if (index < 0) throw new Error(`No slide has the id "${text}".`);
+  return { slide: project.slides[index], index };
+}
+
+export function resolveElement(slide: Slide, id: unknown): Element {
+  const element = slide.elements.find((candidate) => candidate.id === id);
+  if (element) return element;
+  const list = slide.elements.map((candidate) => `${candidate.id} (${candidate.type})`).join(', ') || 'none';
+  throw new Error(`Slide has no element "${String(id)}". Its elements: ${list}.`);
+}
+
+export const finiteNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
