@@ -8,6 +8,10 @@ import { mkdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
+import { createAccount, type Account } from './account/account';
+import { backEndAddress, SITE_URL } from './account/backEnd';
+import { accountOwners } from './account/owners';
+import { createSignIn } from './account/signIn';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
@@ -48,7 +52,7 @@ import {
   xShareOwners,
 } from './xShare';
 import type { GrantedPaths } from './grantedPaths';
-import { addAppWindow } from './windowFlags';
+import { addAppWindow, isAppWindow } from './windowFlags';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
@@ -199,6 +203,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let speech: { closeTranscriber(): void } | undefined;
   let streams: { killStream(): void } | undefined;
   let cameraFeed: { stopCamera(): void } | undefined;
+  let account: Account | undefined;
   const release = async () => {
     await desktop?.close();
     bulk?.close();
@@ -281,10 +286,41 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       displayMedia: () => capture.answerDisplayMedia(),
       switches,
       log,
+      windowFocused: () => account?.checkAccountSoon(),
     });
     const running = desktop;
     // Chromium going away, whoever closed it, ends the host too.
     const closed = running.closed.then(finish);
+
+    const broadcast = (channel: string, payload: unknown) => {
+      for (const window of running.windows()) if (!window.isDestroyed()) void running.send(window, channel, payload);
+    };
+    const backEnd = backEndAddress(env, modes.isTest);
+    const accounts = createAccount({
+      backEnd,
+      http: fetch,
+      readSecret,
+      writeSecret,
+      userData,
+      broadcast,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
+    account = accounts;
+    const signIn = createSignIn({
+      account: accounts,
+      backEnd,
+      site: SITE_URL,
+      isTest: modes.isTest,
+      openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
+      bringForward: async () => {
+        await running
+          .windows()
+          .find((window) => !window.isDestroyed() && isAppWindow(window))
+          ?.show();
+      },
+    });
 
     const { origins } = server;
     const files = createProjectStorage({
@@ -292,11 +328,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       env,
       settings: getSettings,
       setProjectRoots: (roots) => void updateSettings({ projectRoots: roots }),
-      // No account service runs in this build: nobody is signed in.
-      account: () => ({ email: null, teamBrand: null }),
-      broadcast: (channel, payload) => {
-        for (const window of running.windows()) void running.send(window, channel, payload);
-      },
+      account: () => accounts.accountStatus(),
+      broadcast,
       chooseFiles: (_window, filters) => dialogs.show({ kind: 'openMany', filters }),
       mediaAddress: (address) => toLoopback(address, origins),
       warn,
@@ -446,6 +479,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...inSlideOwners(inSlide),
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
+      ...accountOwners(accounts, signIn),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -511,6 +545,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn,
     });
     keeper = mainWindows;
+    services.add('account', { start: () => accounts.checkAccountSoon(), beforeQuit: () => accounts.stop() });
     const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
     const dockEnabled = getSettings().quick?.dock === true && (!modes.isTest || env.DORVIK_DOCK === '1');
     let firstWindow: AppWindow | undefined;

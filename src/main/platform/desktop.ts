@@ -29,6 +29,8 @@ export interface DesktopOptions {
   displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
   switches: ChromiumSwitches;
   log: (message: string) => void;
+  /** A window of the app gained the focus (as its page tells it). */
+  windowFocused?: (window: AppWindow) => void;
 }
 
 export interface GraphicsDevice {
@@ -107,6 +109,10 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     ...options,
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
     windowBlurred: (page) => open.get(page)?.blurred(),
+    windowFocused: (page) => {
+      const window = open.get(page);
+      if (window) options.windowFocused?.(window);
+    },
   });
   let startPage: Page | undefined = context.pages()[0];
 
