@@ -65,6 +65,33 @@ describe('the access token', () => {
     expect((await account.session())?.email).toBe('ada@example.com');
   });
 
+  it('refreshed while the account is switched away stays with it, and the new current one gets its own', async () => {
+    let release = () => undefined as void;
+    let held: Promise<void> | null = null;
+    const http: typeof fetch = async (input, init) => {
+      if (held && new URL(String(input)).pathname === '/auth/v1/token') {
+        const wait = held;
+        held = null;
+        await wait;
+      }
+      return fetch(input, init);
+    };
+    const account = rig.makeAccount({ http });
+    await signedIn(account, 'ada@example.com', 'bea@example.com');
+    rig.clock.now = (await account.session())!.expiresAt;
+    held = new Promise<void>((resolve) => (release = resolve));
+    const beaToken = account.token();
+    await expect.poll(() => held === null).toBe(true);
+    const switched = await account.switchAccount('ada@example.com');
+    release();
+    expect(switched.email).toBe('ada@example.com');
+    expect(await beaToken).toBe((await account.session())!.access);
+    // Bea's new tokens were kept: switching back needs no refresh that her used refresh token would fail.
+    const bea = await account.switchAccount('bea@example.com');
+    expect(bea.email).toBe('bea@example.com');
+    expect(await account.rpcAsMe('is_admin')).toBe(false);
+  });
+
   it('refused with 400 signs out, keeping the remembered accounts and promoting none', async () => {
     const account = rig.makeAccount();
     await signedIn(account, 'ada@example.com', 'bea@example.com');

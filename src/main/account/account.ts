@@ -59,7 +59,7 @@ export function createAccount(deps: AccountDeps) {
   let others: AccountSession[] = [];
   let loading: Promise<void> | undefined;
   let consent: boolean | undefined;
-  let refreshing: Promise<string | null> | undefined;
+  let refreshing: { account: AccountSession; answer: Promise<string | null> } | undefined;
   let lastCheck = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
   const listeners: ((status: AccountStatus) => void)[] = [];
@@ -164,9 +164,14 @@ export function createAccount(deps: AccountDeps) {
     const account = await session();
     if (!account) return null;
     if (now() < account.expiresAt - REFRESH_MARGIN_MS) return account.access;
-    // A refresh token is good for one use, so callers at the same moment share one refresh.
-    refreshing ??= refreshToken(account).finally(() => (refreshing = undefined));
-    return refreshing;
+    // A refresh token is good for one use, so callers at the same moment share one refresh of the same account.
+    if (refreshing?.account !== account) {
+      const answer: Promise<string | null> = refreshToken(account).finally(() => {
+        if (refreshing?.answer === answer) refreshing = undefined;
+      });
+      refreshing = { account, answer };
+    }
+    return refreshing.answer;
   }
 
   async function adminToken(): Promise<string> {
