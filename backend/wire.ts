@@ -56,7 +56,9 @@ export function sendHtml(response: ServerResponse, status: number, html: string)
   response.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    // The provider's page posts to itself and is then sent on to the app's loopback listener.
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*",
   });
   response.end(html);
 }
