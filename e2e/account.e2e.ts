@@ -94,4 +94,13 @@ describe('signing in against the back end', () => {
     await page.getByTestId('auth-screen').waitFor();
     await expect.poll(() => app.host.settings.readSecret('account.session')).toBeNull();
   });
+
+  it('hears a window gaining the focus, for the account check', async () => {
+    const focused: unknown[] = [];
+    const stop = app.host.desktop.onWindowFocused((window) => void focused.push(window));
+    await app.mainWindow.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(() => focused.length).toBe(1);
+    expect(focused[0]).toBe(app.host.mainWindow);
+    stop();
+  });
 });

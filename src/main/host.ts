@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
-import { createAccount, type Account } from './account/account';
+import { createAccount } from './account/account';
 import { backEndAddress, SITE_URL } from './account/backEnd';
 import { accountOwners } from './account/owners';
 import { createSignIn } from './account/signIn';
@@ -203,7 +203,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let speech: { closeTranscriber(): void } | undefined;
   let streams: { killStream(): void } | undefined;
   let cameraFeed: { stopCamera(): void } | undefined;
-  let account: Account | undefined;
   const release = async () => {
     await desktop?.close();
     bulk?.close();
@@ -286,7 +285,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       displayMedia: () => capture.answerDisplayMedia(),
       switches,
       log,
-      windowFocused: () => account?.checkAccountSoon(),
     });
     const running = desktop;
     // Chromium going away, whoever closed it, ends the host too.
@@ -307,7 +305,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       env,
       warn: (message) => warn(message),
     });
-    account = accounts;
+    running.onWindowFocused(() => accounts.checkAccountSoon());
     const signIn = createSignIn({
       account: accounts,
       backEnd,
