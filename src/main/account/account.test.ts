@@ -295,6 +295,12 @@ describe('consent to share usage', () => {
     expect((await rig.makeAccount().status()).shareUsage).toBe(share);
   });
 
+  it('is read before the first change is sent', async () => {
+    writeFileSync(join(rig.userData, 'share-usage.json'), '{"share": false}');
+    await signedIn(rig.makeAccount(), 'ada@example.com');
+    expect(rig.changes[0]).toMatchObject({ email: 'ada@example.com', shareUsage: false });
+  });
+
   it('a team member shares whatever the file says; a change is written and sent', async () => {
     const team = rig.backEnd.seedTeam({ name: 'Riverside' });
     rig.backEnd.seedMember(team, 'ada@example.com', 'member');

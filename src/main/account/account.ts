@@ -111,14 +111,16 @@ export function createAccount(deps: AccountDeps) {
     };
   }
 
-  /** The status once the stored account and the consent have been read. */
+  /** The stored accounts and the consent, read once. */
+  const settled = () => Promise.all([load(), readConsent()]);
+
   async function status(): Promise<AccountStatus> {
-    await Promise.all([load(), readConsent()]);
+    await settled();
     return accountStatus();
   }
 
   async function store(account: AccountSession | null): Promise<void> {
-    await load();
+    await settled();
     current = account;
     await deps.writeSecret(SESSION_SECRET, account ? JSON.stringify(account) : null);
     const now = accountStatus();
@@ -200,7 +202,7 @@ export function createAccount(deps: AccountDeps) {
   }
 
   async function refreshAccount(): Promise<AccountStatus> {
-    await readConsent();
+    await settled();
     if (!configured() || !(await session())) return accountStatus();
     const access = await token();
     const checked = current;
@@ -253,7 +255,7 @@ export function createAccount(deps: AccountDeps) {
   async function setShareUsage(on: boolean): Promise<AccountStatus> {
     consent = on;
     await writeFile(join(deps.userData, CONSENT_FILE), JSON.stringify({ share: on })).catch(() => undefined);
-    await load();
+    await settled();
     const now = accountStatus();
     deps.broadcast('account:changed', now);
     return now;
