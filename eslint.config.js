@@ -35,6 +35,10 @@ export default tseslint.config(
     rules: banned(['**/main/**', 'node:*'], 'The UI never imports the host.'),
   },
   {
+    files: ['backend/**'],
+    rules: banned(['**/src/**'], 'The back end is a program of its own: it imports nothing of the app.'),
+  },
+  {
     files: ['src/ui/**'],
     plugins: { layers: uiLayers },
     rules: { 'layers/ui-layers': 'error' },

@@ -1,8 +1,14 @@
-// A window's start in a build without the account service: it is told nobody is signed in and fails nowhere.
+// A window's start in a build without the account service: it is told nobody is signed in and fails nowhere. Then
+// sign-in and log-out on the sign-in screen against the back end's stand-in, with the tokens sealed by the key store.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import '../src/bridge/dorvik';
 import type {} from '../src/ui/shell/testHook';
-import { expect, it } from 'vitest';
-import { startApp } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackEnd, type BackEnd } from '../backend/service';
+import { startApp, type RunningApp } from './harness';
+import { startSecretService, type SecretService } from './secretService';
 
 it('starts signed out, with no uncaught error in the window', async () => {
   const app = await startApp();
@@ -33,4 +39,68 @@ it('starts signed out, with no uncaught error in the window', async () => {
   } finally {
     await app.close();
   }
+});
+
+describe('signing in against the back end', () => {
+  let secrets: SecretService;
+  let backEnd: BackEnd;
+  let dataDir: string;
+  let app: RunningApp;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-backend-'));
+    [secrets, backEnd] = await Promise.all([startSecretService(), startBackEnd({ dataDir })]);
+    backEnd.seedUser({ email: 'ada@school.org', password: 'correct horse' });
+    app = await startApp({
+      env: { ...secrets.env, DORVIK_TEST_BACKEND_URL: backEnd.url, DORVIK_TEST_BACKEND_KEY: backEnd.key },
+      log: (line) => void lines.push(line),
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await backEnd?.close();
+    secrets?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('signs in on the sign-in screen, keeps the tokens sealed, and logs out back to the sign-in screen', async () => {
+    const page = app.mainWindow;
+    await page.evaluate(() => localStorage.setItem('velmora.signInInTests', '1'));
+    await page.reload();
+    await page.getByTestId('auth-screen').waitFor();
+
+    await page.getByTestId('auth-email').fill('ada@school.org');
+    await page.getByTestId('auth-password').fill('wrong horse');
+    await page.getByTestId('auth-submit').click();
+    await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe('Wrong email or password.');
+
+    await page.getByTestId('auth-password').fill('correct horse');
+    await page.getByTestId('auth-submit').click();
+    await page.waitForSelector('[data-screen="home"]');
+
+    const sealed = await app.host.settings.readSecret('account.session');
+    const { access, refresh } = JSON.parse(sealed!) as { access: string; refresh: string };
+    app.host.settings.flushSettings();
+    const file = readFileSync(join(app.userData, 'settings.json'), 'utf8');
+    expect((JSON.parse(file) as { secrets: Record<string, string> }).secrets['account.session']).toMatch(/^enc:/);
+    for (const secret of [access, refresh, 'correct horse']) {
+      expect(file).not.toContain(secret);
+      expect(lines.some((line) => line.includes(secret))).toBe(false);
+    }
+
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('auth-screen').waitFor();
+    await expect.poll(() => app.host.settings.readSecret('account.session')).toBeNull();
+  });
+
+  it('hears a window gaining the focus, for the account check', async () => {
+    const focused: unknown[] = [];
+    const stop = app.host.desktop.onWindowFocused((window) => void focused.push(window));
+    await app.mainWindow.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(() => focused.length).toBe(1);
+    expect(focused[0]).toBe(app.host.mainWindow);
+    stop();
+  });
 });

@@ -23,6 +23,7 @@ function install(config: BridgeConfig): void {
   };
   reportWindowOpens(call);
   addEventListener('blur', () => void call({ kind: 'blur' }).catch(() => undefined));
+  addEventListener('focus', () => void call({ kind: 'focus' }).catch(() => undefined));
   gateDisplayMedia(() => call({ kind: 'displayMedia' }) as Promise<DisplayMediaAnswer>);
 
   const bulk = bulkChannel(config, () => call({ kind: 'bulkToken' }), call);

@@ -19,7 +19,9 @@ export type BridgeCall =
   /** Asks whether a screen capture may go on: the host's answer to it (`DisplayMediaAnswer`). */
   | { kind: 'displayMedia' }
   /** The page's window lost the focus. */
-  | { kind: 'blur' };
+  | { kind: 'blur' }
+  /** The page's window gained the focus. */
+  | { kind: 'focus' };
 
 /** The host's answer to a screen capture: null fails it; `audio` false drops the sound asked for. */
 export type DisplayMediaAnswer = { audio: boolean } | null;

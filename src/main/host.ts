@@ -8,6 +8,10 @@ import { mkdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
+import { createAccount } from './account/account';
+import { backEndAddress, SITE_URL } from './account/backEnd';
+import { accountOwners } from './account/owners';
+import { createSignIn } from './account/signIn';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
@@ -49,7 +53,7 @@ import {
   xShareOwners,
 } from './xShare';
 import type { GrantedPaths } from './grantedPaths';
-import { addAppWindow } from './windowFlags';
+import { addAppWindow, isAppWindow } from './windowFlags';
 import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
@@ -290,17 +294,44 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     // Chromium going away, whoever closed it, ends the host too.
     const closed = running.closed.then(finish);
 
+    const broadcast = (channel: string, payload: unknown) => {
+      for (const window of running.windows()) if (!window.isDestroyed()) void running.send(window, channel, payload);
+    };
+    const backEnd = backEndAddress(env, modes.isTest);
+    const accounts = createAccount({
+      backEnd,
+      http: fetch,
+      readSecret,
+      writeSecret,
+      userData,
+      broadcast,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
+    running.onWindowFocused(() => accounts.checkAccountSoon());
+    const signIn = createSignIn({
+      account: accounts,
+      backEnd,
+      site: SITE_URL,
+      isTest: modes.isTest,
+      openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
+      bringForward: async () => {
+        await running
+          .windows()
+          .find((window) => !window.isDestroyed() && isAppWindow(window))
+          ?.show();
+      },
+    });
+
     const { origins } = server;
     const files = createProjectStorage({
       userData,
       env,
       settings: getSettings,
       setProjectRoots: (roots) => void updateSettings({ projectRoots: roots }),
-      // No account service runs in this build: nobody is signed in.
-      account: () => ({ email: null, teamBrand: null }),
-      broadcast: (channel, payload) => {
-        for (const window of running.windows()) void running.send(window, channel, payload);
-      },
+      account: () => accounts.accountStatus(),
+      broadcast,
       chooseFiles: (_window, filters) => dialogs.show({ kind: 'openMany', filters }),
       mediaAddress: (address) => toLoopback(address, origins),
       warn,
@@ -481,6 +512,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...inSlideOwners(inSlide),
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
+      ...accountOwners(accounts, signIn),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -546,6 +578,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn,
     });
     keeper = mainWindows;
+    services.add('account', { start: () => accounts.checkAccountSoon(), beforeQuit: () => accounts.stop() });
     const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
     const dockEnabled = getSettings().quick?.dock === true && (!modes.isTest || env.DORVIK_DOCK === '1');
     let firstWindow: AppWindow | undefined;

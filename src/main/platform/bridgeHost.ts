@@ -56,6 +56,8 @@ export async function installBridge(
     displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
     /** The page's window lost the focus. */
     windowBlurred: (page: Page) => void;
+    /** The page's window gained the focus. */
+    windowFocused: (page: Page) => void;
   },
 ): Promise<BridgeHost> {
   const config: BridgeConfig = {
@@ -91,8 +93,8 @@ export async function installBridge(
       });
       return { ok: true, value: null };
     }
-    if (call?.kind === 'blur') {
-      if (options.trusted(sender)) options.windowBlurred(source.page);
+    if (call?.kind === 'blur' || call?.kind === 'focus') {
+      if (options.trusted(sender)) (call.kind === 'blur' ? options.windowBlurred : options.windowFocused)(source.page);
       return { ok: true, value: null };
     }
     if (call?.kind === 'displayMedia') {

@@ -59,6 +59,8 @@ export interface Desktop {
   screens(): Promise<Screen[]>;
   /** Hears the displays before and after every change; returns a function that stops listening. */
   onScreensChanged(listener: (before: Screen[], now: Screen[]) => void): () => void;
+  /** Hears a window of the app gaining the focus (as its page tells it); returns a function that stops listening. */
+  onWindowFocused(listener: (window: AppWindow) => void): () => void;
   /** Routes the windows a window's page opens: adopted as app windows with the route's options, or refused. */
   routePopups(window: AppWindow, route: PopupRoute): Promise<void>;
   /** Whether Chromium can capture a screen in this run (a headless one cannot). */
@@ -103,10 +105,15 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const devOrigin = options.devServerUrl ? [new URL(options.devServerUrl).origin] : [];
   await applyPermissionRule(browserSession, [options.appOrigin, ...devOrigin]);
   const open = new Map<Page, AppWindow>();
+  const focusListeners = new Set<(window: AppWindow) => void>();
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
     windowBlurred: (page) => open.get(page)?.blurred(),
+    windowFocused: (page) => {
+      const window = open.get(page);
+      if (window) for (const heard of [...focusListeners]) heard(window);
+    },
   });
   let startPage: Page | undefined = context.pages()[0];
 
@@ -153,6 +160,10 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
         for (const heard of [...screenListeners]) heard(before, now);
       });
       return () => screenListeners.delete(listener);
+    },
+    onWindowFocused(listener) {
+      focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
     },
     windows: () => [...open.values()],
     windowOf: (page) => open.get(page),

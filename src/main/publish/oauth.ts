@@ -1,7 +1,8 @@
 // Google's OAuth 2.0 sign-in for installed apps: the PKCE pair and the state, the address the browser opens, the one
 // request to the token endpoint, and the one-shot loopback listener that the browser comes back to.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import { pkcePair } from '../loopback/redirect';
 
 export const SCOPES = [
   'https://www.googleapis.com/auth/youtube.upload',
@@ -22,8 +23,7 @@ export interface Pkce {
 }
 
 export function makePkce(): Pkce {
-  const verifier = randomBytes(48).toString('base64url');
-  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url'), method: 'S256' };
+  return { ...pkcePair(), method: 'S256' };
 }
 
 export const makeState = (): string => randomBytes(16).toString('hex');

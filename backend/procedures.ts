@@ -1,0 +1,57 @@
+// The remote procedures, each run as its caller inside one transaction; each checks its caller's right itself.
+import type { Db } from './store';
+
+export interface Caller {
+  userId: string;
+  email: string;
+}
+
+export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>) => unknown;
+
+const isAppAdmin = (db: Db, caller: Caller) =>
+  (db.prepare('SELECT admin FROM users WHERE id = ?').get(caller.userId) as { admin: number } | undefined)?.admin === 1;
+
+const teamsWithRole = (db: Db, caller: Caller, roles: string[]) =>
+  db
+    .prepare(
+      `SELECT t.id, t.name FROM teams t JOIN team_members m ON m.team_id = t.id
+       WHERE m.user_id = ? AND m.role IN (${roles.map(() => '?').join(', ')}) ORDER BY t.name, t.id`,
+    )
+    .all(caller.userId, ...roles);
+
+function myTeamBrand(db: Db, caller: Caller) {
+  const row = db
+    .prepare(
+      `SELECT t.id, t.name, t.logo, t.brand, t.contact_email FROM teams t JOIN team_members m ON m.team_id = t.id
+       WHERE m.user_id = ? ORDER BY m.role = 'admin' DESC, t.name, t.id LIMIT 1`,
+    )
+    .get(caller.userId) as
+    { id: string; name: string; logo: string | null; brand: string; contact_email: string | null } | undefined;
+  if (!row) return null;
+  return { ...row, brand: JSON.parse(row.brand) as unknown };
+}
+
+export const PROCEDURES: Record<string, Procedure> = {
+  is_admin: (db, caller) => isAppAdmin(db, caller),
+  my_admin_teams: (db, caller) => teamsWithRole(db, caller, ['admin']),
+  my_member_teams: (db, caller) => teamsWithRole(db, caller, ['admin', 'member']),
+  my_team_brand: (db, caller) => myTeamBrand(db, caller),
+};
+
+/** Tables a caller may read, with the columns they may name and the rows they may see. */
+export interface ReadableTable {
+  columns: readonly string[];
+  /** A condition on the table's rows (aliased `row`) over the caller's id, bound once per `?`. */
+  visible: string;
+  params: (caller: Caller) => unknown[];
+}
+
+export const TABLES: Record<string, ReadableTable> = {
+  // A team is seen by its members and by app admins.
+  teams: {
+    columns: ['id', 'name', 'logo', 'contact_email'],
+    visible: `(EXISTS (SELECT 1 FROM team_members m WHERE m.team_id = row.id AND m.user_id = ?)
+      OR EXISTS (SELECT 1 FROM users u WHERE u.id = ? AND u.admin = 1))`,
+    params: (caller) => [caller.userId, caller.userId],
+  },
+};

@@ -1,0 +1,184 @@
+// The service on its wire: grants, refusals that change nothing, procedures, table reads and storage.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackEnd, type BackEnd } from './service';
+
+let dataDir: string;
+let backEnd: BackEnd;
+let clock = Date.now();
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'velmora-backend-'));
+  backEnd = await startBackEnd({ dataDir, now: () => clock });
+  backEnd.seedUser({ email: 'ada@example.com', password: 'correct horse' });
+  backEnd.seedUser({ email: 'new@example.com', password: 'secret12', confirmed: false });
+  const team = backEnd.seedTeam({ name: 'Lovelace School', brand: { accent: '#ff0000' } });
+  backEnd.seedMember(team, 'ada@example.com', 'admin');
+  backEnd.seedTeam({ name: 'Someone else’s team' });
+});
+afterAll(async () => {
+  await backEnd?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function call(
+  path: string,
+  init: { body?: unknown; token?: string; apikey?: string | null; method?: string } = {},
+) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (init.apikey !== null) headers.apikey = init.apikey ?? backEnd.key;
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const response = await fetch(`${backEnd.url}${path}`, {
+    method: init.method ?? 'POST',
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null };
+}
+
+const signIn = async () => {
+  const { body } = await call('/auth/v1/token?grant_type=password', {
+    body: { email: 'ada@example.com', password: 'correct horse' },
+  });
+  return body as { access_token: string; refresh_token: string; expires_in: number };
+};
+
+describe('the back end', () => {
+  it('has a publishable key of its form, the same on every start', async () => {
+    expect(backEnd.key).toMatch(/^vb_publishable_[A-Za-z0-9_]{31}$/);
+  });
+
+  it('signs in, answers procedures as the user and reads only the tables rows the user may see', async () => {
+    const tokens = await signIn();
+    expect(tokens.expires_in).toBe(3600);
+    const teams = await call('/rest/v1/rpc/my_admin_teams', { token: tokens.access_token, body: {} });
+    expect(teams.body).toEqual([{ id: expect.any(String), name: 'Lovelace School' }]);
+    expect((await call('/rest/v1/rpc/is_admin', { token: tokens.access_token, body: {} })).body).toBe(false);
+    const brand = await call('/rest/v1/rpc/my_team_brand', { token: tokens.access_token, body: {} });
+    expect(brand.body).toMatchObject({ name: 'Lovelace School', brand: { accent: '#ff0000' }, logo: null });
+    const id = (teams.body as unknown as { id: string }[])[0].id;
+    const rows = await fetch(`${backEnd.url}/rest/v1/teams?id=in.(${id},other)&select=name`, {
+      headers: { apikey: backEnd.key, Authorization: `Bearer ${tokens.access_token}` },
+    });
+    expect(await rows.json()).toEqual([{ name: 'Lovelace School' }]);
+    const bad = await fetch(`${backEnd.url}/rest/v1/teams?select=name;drop`, {
+      headers: { apikey: backEnd.key, Authorization: `Bearer ${tokens.access_token}` },
+    });
+    expect(bad.status).toBe(400);
+    const missing = await call('/rest/v1/rpc/no_such_thing', { token: tokens.access_token, body: {} });
+    expect(missing.status).toBe(404);
+    expect(String(missing.body?.message)).toContain('PGRST202');
+  });
+
+  it('refuses what it must, changing nothing', async () => {
+    const tokens = await signIn();
+    const [head, , sig] = tokens.access_token.split('.');
+    const forgedClaims = Buffer.from(JSON.stringify({ sub: 'x', sid: 'y', exp: 9e9, email: 'x' })).toString(
+      'base64url',
+    );
+    const cases: [string, Parameters<typeof call>, number][] = [
+      ['no apikey', ['/rest/v1/rpc/is_admin', { apikey: null, token: tokens.access_token, body: {} }], 401],
+      ['a wrong apikey', ['/rest/v1/rpc/is_admin', { apikey: `${backEnd.key.slice(0, -1)}X`, body: {} }], 401],
+      ['no token', ['/rest/v1/rpc/is_admin', { body: {} }], 401],
+      ['a malformed token', ['/rest/v1/rpc/is_admin', { token: 'not-a-token', body: {} }], 401],
+      ['a forged token', ['/rest/v1/rpc/is_admin', { token: `${head}.${forgedClaims}.${sig}`, body: {} }], 401],
+      ['a missing procedure without a token', ['/rest/v1/rpc/nothing', { body: {} }], 401],
+      ['an unknown grant', ['/auth/v1/token?grant_type=magic', { body: {} }], 400],
+      [
+        'a wrong password',
+        ['/auth/v1/token?grant_type=password', { body: { email: 'ada@example.com', password: 'x' } }],
+        400,
+      ],
+      ['an oversized body', ['/auth/v1/token?grant_type=password', { body: { email: 'x'.repeat(1.1e6) } }], 413],
+    ];
+    for (const [what, args, status] of cases) {
+      expect((await call(...args)).status, what).toBe(status);
+    }
+    const unconfirmed = await call('/auth/v1/token?grant_type=password', {
+      body: { email: 'new@example.com', password: 'secret12' },
+    });
+    expect(unconfirmed.body?.error_description).toBe('Email not confirmed');
+  });
+
+  it('expires access tokens, uses a refresh token once and ends both with logout', async () => {
+    const tokens = await signIn();
+    clock += 3601_000;
+    expect((await call('/rest/v1/rpc/is_admin', { token: tokens.access_token, body: {} })).status).toBe(401);
+    const refreshed = await call('/auth/v1/token?grant_type=refresh_token', {
+      body: { refresh_token: tokens.refresh_token },
+    });
+    expect(refreshed.status).toBe(200);
+    const again = await call('/auth/v1/token?grant_type=refresh_token', {
+      body: { refresh_token: tokens.refresh_token },
+    });
+    expect(again.status).toBe(400);
+    const next = refreshed.body as { access_token: string; refresh_token: string };
+    expect((await call('/auth/v1/logout', { token: next.access_token })).status).toBe(204);
+    expect((await call('/rest/v1/rpc/is_admin', { token: next.access_token, body: {} })).status).toBe(401);
+    const afterLogout = await call('/auth/v1/token?grant_type=refresh_token', {
+      body: { refresh_token: next.refresh_token },
+    });
+    expect(afterLogout.status).toBe(400);
+  });
+
+  it('confirms a new account through the link in its mail', async () => {
+    const signUp = await call('/auth/v1/signup?redirect_to=https%3A%2F%2Fsite.example%2F%23%2Faccount', {
+      body: { email: 'grace@example.com', password: 'hopper42' },
+    });
+    expect(signUp.body).not.toHaveProperty('access_token');
+    const mail = backEnd.outbox().find((item) => item.to === 'grace@example.com')!;
+    const confirmed = await fetch(mail.link, { redirect: 'manual' });
+    expect(confirmed.headers.get('location')).toBe('https://site.example/#/account');
+    const tokens = await call('/auth/v1/token?grant_type=password', {
+      body: { email: 'grace@example.com', password: 'hopper42' },
+    });
+    expect(tokens.body).toHaveProperty('access_token');
+  });
+
+  it('refuses an authorize redirect that leaves this computer', async () => {
+    const query = new URLSearchParams({
+      provider: 'google',
+      redirect_to: 'https://evil.example/auth/x',
+      code_challenge: 'a'.repeat(43),
+      code_challenge_method: 's256',
+    });
+    expect((await fetch(`${backEnd.url}/auth/v1/authorize?${query}`)).status).toBe(400);
+  });
+
+  it('stores uploads at plain paths only and hands out signed addresses to them', async () => {
+    const { access_token: token } = await signIn();
+    // A plain request, so that no client tidies the path before the service sees it.
+    const upload = (path: string) =>
+      new Promise<{ status: number }>((resolve, reject) => {
+        const sent = request(`${backEnd.url}/storage/v1/object/help/x`, {
+          method: 'POST',
+          path: `/storage/v1/object/help/${path}`,
+          headers: {
+            apikey: backEnd.key,
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'image/png',
+            'x-upsert': 'false',
+          },
+        });
+        sent.once('response', (answer) => {
+          answer.resume();
+          resolve({ status: answer.statusCode ?? 0 });
+        });
+        sent.once('error', reject);
+        sent.end(Buffer.from([1, 2, 3]));
+      });
+    for (const path of ['a/../b.png', 'a%2F..%2Fb.png', 'a\\b.png', '%2Fetc.png']) {
+      expect((await upload(path)).status, path).toBe(400);
+    }
+    expect((await upload('me/pic.png')).status).toBe(200);
+    expect((await upload('me/pic.png')).status).toBe(409);
+    const signed = await call('/storage/v1/object/sign/help/me/pic.png', { token, body: { expiresIn: 60 } });
+    const address = `${backEnd.url}/storage/v1${String(signed.body?.signedURL)}`;
+    expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect((await fetch(address.replace(/token=\d+/, 'token=1'))).status).toBe(400);
+  });
+});
