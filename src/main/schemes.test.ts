@@ -243,7 +243,7 @@ describe('the slide-app scheme', () => {
     it.each([
       ['another project under this project’s token', () => under('p1', 'moon.png').replace('/p1/', '/p2/'), 403],
       ['a made-up token', () => '/pic/p2/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA/moon.png', 403],
-      ['a token cut short', () => under('p2', 'moon.png').replace(/\/pic\/p2\/(\w{10})[\w-]+/, '/pic/p2/$1'), 403],
+      ['a token cut short', () => under('p2', 'moon.png').replace(/\/pic\/p2\/([\w-]{10})[\w-]+/, '/pic/p2/$1'), 403],
       ['no file', () => under('p1', ''), 404],
       ['a path out of the project', () => under('p1', '..%2F..%2Fsecret.txt'), 404],
       ['a downloaded model', () => '/pic/m/gestures/g.task', 403],
