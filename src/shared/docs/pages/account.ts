@@ -10,7 +10,7 @@ const settings: DocPage = {
   body: `
 ## Open Settings {#open}
 
-Click the gear button at the top right of the home screen or the editor, or press [[Ctrl+,]]. Each tab has a help button that opens the page about it.
+Click the gear button at the top right of the home screen or the editor. Each tab has a help button that opens the page about it.
 
 ## What each tab holds {#tabs}
 

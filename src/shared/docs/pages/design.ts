@@ -23,8 +23,8 @@ The stage shows the slide at its real shape. Whatever you select on it is styled
 
 ## Add and order slides {#slides}
 
-- Click **New slide** under the slide list, or press [[Ctrl+M]], to add a slide after the one you are on.
-- Drag a slide in the list to move it. Press [[Ctrl+D]] to duplicate it and [[Delete]] to remove it.
+- Click **New slide** under the slide list to add a slide after the one you are on.
+- Drag a slide in the list to move it. Right-click it to duplicate or delete it.
 - Right-click a slide for **Skip this slide**, which keeps it in the lesson but leaves it out when you present or record.
 
 [[Ctrl+Z]] undoes any change and [[Ctrl+Shift+Z]] redoes it. Velmora saves the lesson by itself a moment after each change.
@@ -63,7 +63,7 @@ Open **Library** in the left rail to browse ready-made slides: title slides, com
 
 1. Click an element to select it; hold [[Shift]] and click to add more, or drag a box around them.
 2. Drag to move, drag a handle to resize, and drag the round handle to turn.
-3. Use the arrow keys to nudge by one unit, with [[Shift]] for ten.
+3. Use the arrow keys to nudge by one unit, with [[Shift]] for ten. [[Ctrl+D]] duplicates the selection and [[Delete]] removes it.
 
 Guides appear when an edge or a centre lines up with another element or with the slide. Hold [[Alt]] while dragging to move freely.
 
@@ -105,7 +105,7 @@ The marks work the same in lessons written by the AI.
 
 Select some words while typing and use the text style bar above them: **Bold**, **Italic**, **Strikethrough**, **Highlight**, a colour, or **Clear formatting**. Only the chosen words change; the rest of the text keeps its style.
 
-> [!TIP] Press [[Ctrl+B]] for bold and [[Ctrl+I]] for italic while words are selected.
+> [!TIP] Typing the marks is often quicker than the bar: wrap words in two stars each side and they turn bold as you type.
 
 ## Text settings {#style}
 
@@ -186,9 +186,9 @@ A mask shows a picture only inside the shape above it.
 
 1. Put a shape or a text over the picture.
 2. Select both and right-click.
-3. Choose **Use the top one as a mask**.
+3. Choose **Use the top one as a mask**, or press [[Ctrl+Alt+M]].
 
-**Let the mask go** gives both elements back as they were.
+**Let the mask go** (the same keys again) gives both elements back as they were.
 
 ## Edit points {#points}
 
@@ -481,7 +481,7 @@ The camera can be a rectangle, a rounded rectangle or a circle, with or without 
 
 ## Layout keys {#layout-keys}
 
-While you record, press [[1]] to [[4]] to switch between slide, bubble, split and camera. The video switches with a short glide.
+While you record, the keys [[1]] to [[7]] switch to the slide, bubble, split, camera, sticker, custom and overlay layouts, and [[0]] goes back to the slide’s own layout. [[C]] turns the camera layout on and off. The video switches with a short glide.
 
 > [!TIP] Switch to **Camera** for an introduction and back to **Bubble** for the slides.
 
