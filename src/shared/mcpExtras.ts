@@ -1,11 +1,12 @@
-// The lesson format as AI apps read it: the lesson prompt's JSON example and its rules, the theme ids and the
-// background ids.
+// The lesson format as outside AI apps read it through the AI connector: the lesson prompt's example and rules, with
+// the theme and background ids an app may use.
 import { lessonPrompt } from './lessonJson';
-import { BACKGROUND_PRESETS, THEMES } from './model/slides';
+import { ALL_BACKGROUNDS, THEMES } from './model/slides';
 
-/** Where the example starts: a lone "{" line followed by the version key. */
+// The example document opens on a line of its own, followed by the version key.
 const EXAMPLE_START = /^\{\n {2}"velmora"/m;
 
+/** The lesson-format text: the document's fields, slide types and rules, then the themes and backgrounds. */
 export function lessonFormat(): string {
   const prompt = lessonPrompt('(the topic)', 6);
   const at = prompt.search(EXAMPLE_START);
@@ -15,6 +16,6 @@ export function lessonFormat(): string {
     at < 0 ? prompt : prompt.slice(at),
     '',
     `Themes: ${THEMES.map((theme) => `${theme.id} (${theme.name})`).join(', ')}.`,
-    `Backgrounds for update_slide: ${BACKGROUND_PRESETS.map((preset) => preset.id).join(', ')}.`,
+    `Backgrounds for update_slide: ${ALL_BACKGROUNDS.map((background) => background.id).join(', ')}.`,
   ].join('\n');
 }
