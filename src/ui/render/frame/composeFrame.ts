@@ -38,7 +38,7 @@ import {
   splitLasers,
   stillPageState,
 } from '../slide';
-import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
+import { drawCameraCutout, drawFrameCamera, keepingLastCamera, setLastCamera } from './frameCamera';
 import {
   roundRectPath,
   drawBackground,
@@ -772,22 +772,23 @@ export function prepareFrame(...inputs: FrameInputs): void {
   const frame = frameOf(...inputs);
   const { surface, width, height, scene, options } = frame;
   if (options.cameraOnly) return;
-  surface.save();
-  resetState(surface);
-  startFrame(frame);
   const whole = { x: 0, y: 0, w: width, h: height };
-  if (slideComesFirst(frame)) {
-    const base = baseLayer(frame, true);
-    frame.cameraShadow = base.shadow;
-    frame.baseSplit = base.split;
-    if (base.key) prepareLayerPicture(surface, base.key, whole, drawStillBase, frame);
-  } else if (!options.stack) {
-    const under = stillUnderSlide(frame);
-    if (under && !options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame));
-    if (under) prepareLayerPicture(surface, under, whole, drawBaseUnderSlide, frame);
-  }
-  setLastCamera(null);
-  surface.restore();
+  keepingLastCamera(() => {
+    surface.save();
+    resetState(surface);
+    startFrame(frame);
+    if (slideComesFirst(frame)) {
+      const base = baseLayer(frame, true);
+      frame.cameraShadow = base.shadow;
+      frame.baseSplit = base.split;
+      if (base.key) prepareLayerPicture(surface, base.key, whole, drawStillBase, frame);
+    } else if (!options.stack) {
+      const under = stillUnderSlide(frame);
+      if (under && !options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame));
+      if (under) prepareLayerPicture(surface, under, whole, drawBaseUnderSlide, frame);
+    }
+    surface.restore();
+  });
 }
 
 /** The frame drawing one part of a slide the kept base splits: its still units, or the rest drawn over them. */
