@@ -75,16 +75,18 @@ interface CardRunProps {
 }
 
 const CardRun = memo(function CardRun({ project, ids, from, selectedId }: CardRunProps) {
-  return ids.slice(from, from + RUN).map((id, n) => (
-    <SlideSlot
-      key={id}
-      project={project}
-      slideId={id}
-      index={from + n}
-      selected={id === selectedId}
-      previousId={ids[from + n - 1] ?? null}
-    />
-  ));
+  return ids
+    .slice(from, from + RUN)
+    .map((id, n) => (
+      <SlideSlot
+        key={id}
+        project={project}
+        slideId={id}
+        index={from + n}
+        selected={id === selectedId}
+        previousId={ids[from + n - 1] ?? null}
+      />
+    ));
 });
 
 export function SlideList() {
