@@ -1,6 +1,8 @@
 // The presenter stage's frame while a take records (1920 × 1080, 30 fps): a typical slide with a picture and the
 // camera in a bubble, in the app's own window in headless Chromium. The goal is a share of the 30 fps frame budget,
-// printed beside the usual line; the reference is clearing the frame and drawing the camera once.
+// printed beside the usual line; the reference is clearing the frame and drawing the camera once. And a step on to
+// the next slide while presenting a deck of slides with fifty shadowed elements at 1080p: the step's first frame,
+// the next slide drawn ahead in the idle time before it, against the slide at rest in the same run.
 import { ownFolders } from '../e2e/ownFolders';
 import { loadModule } from '../e2e/inPage';
 import type * as PresentStagePage from './presentStagePage';
@@ -16,6 +18,7 @@ const FRAMES = 300;
 const WARM_UP = 30;
 const BUDGET_MS = 1000 / 30;
 const SHARE = 0.3;
+const STEPS = 20;
 
 const folders = ownFolders('velmora-bench-present-');
 try {
@@ -34,6 +37,17 @@ try {
       reference: 'clearing the frame and drawing the camera once',
       referenceSamples: timings.floors,
       goal: { ms: BUDGET_MS * SHARE, why: `30 % of the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps` },
+    });
+    const steps = await app.mainWindow.evaluate((n) => window.presentStage.timeSlideChanges(n), STEPS);
+    console.log(
+      `the same step with no idle time before it (a slide never drawn): median ${median(steps.cold).toFixed(2)} ms`,
+    );
+    report({
+      name: 'presenter, first frame after a step to the next slide, 1080p, 50 shadowed elements',
+      samples: steps.ahead,
+      reference: 'the slide at rest',
+      referenceSamples: steps.rest,
+      goal: { ms: BUDGET_MS / 2, why: `half the ${BUDGET_MS.toFixed(1)} ms frame at 30 fps` },
     });
   } finally {
     await app.close();

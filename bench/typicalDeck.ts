@@ -1,6 +1,6 @@
 // Ordinary teaching slides for the benchmarks to save and draw: each a heading, a body of bullet points, two shapes
 // and a line of speaker notes, in the project's default look and layout (the camera in a bubble); and a heavy one with
-// soft shadows on ten elements and a glow on the title.
+// soft shadows on ten elements and a glow on the title; and a crowded one with soft shadows on fifty.
 import { newProject } from '../src/shared/model/project';
 import {
   makeHeading,
@@ -40,6 +40,24 @@ export function shadowedSlide(n: number): Slide {
     { ...title, style: { ...title.style, shadow: 'soft', glow: '#ffd166' } },
     { ...body, style: { ...body.style, shadow: 'soft' } },
     ...[...shapes, ...more].map((shape) => ({ ...shape, shadow: true })),
+  ]);
+}
+
+/** The typical slide's texts with soft shadows over 48 small shadowed shapes: fifty shadowed elements. */
+export function crowdedSlide(n: number): Slide {
+  const [title, body] = typicalSlide(n).elements as [TextElement, TextElement];
+  const shapes = Array.from({ length: 48 }, (_, i) => ({
+    ...makeShape(
+      i % 2 ? 'ellipse' : 'rect',
+      { x: 1260 + (i % 8) * 70, y: 300 + Math.floor(i / 8) * 110, w: 56, h: 80 },
+      '#6bd4a0',
+    ),
+    shadow: true,
+  }));
+  return makeSlide([
+    { ...title, style: { ...title.style, shadow: 'soft' } },
+    { ...body, style: { ...body.style, shadow: 'soft' } },
+    ...shapes,
   ]);
 }
 

@@ -1,7 +1,7 @@
 // The kept pictures of a frame's still base in the real main window: after every kind of change the next frames equal
 // frames drawn from scratch, pixel for pixel over the whole frame, a slide at rest draws its shadows only once, and
 // the camera bubble is drawn again only when the camera gives a new picture; a kept picture follows its box even when
-// the caller moves the same box record.
+// the caller moves the same box record; a slide drawn ahead is put back as drawn, and two pictures stay kept.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -93,6 +93,15 @@ describe('frames through kept pictures', () => {
   ] as const)('draw the camera %s once over 100 frames while its picture stays, and each new one', async (_, where) => {
     const draws = await app.mainWindow.evaluate((w) => window.framePictures.cameraDrawsOverFrames(100, w), where);
     expect(draws).toEqual({ same: 1, changing: 100 });
+  });
+
+  it('draw a slide ahead without touching the surface, then put it back as drawn, keeping two pictures', async () => {
+    const { touched, shadows, differ } = await app.mainWindow.evaluate(() => window.framePictures.framesDrawnAhead());
+    expect(touched).toBe(0);
+    expect(shadows.shown).toBe(0);
+    expect(shadows.ahead).toBe(0);
+    expect(shadows.before).toBeGreaterThan(0);
+    expect(differ).toBe(0);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { makeBoardPage, makeNotebookPage } from '../src/shared/model/boards';
 import { defaultLayout } from '../src/shared/model/slides';
 import {
   composeFrame,
+  prepareFrame,
   stillScene,
   type CompositorSources,
   type FrameScene,
@@ -410,4 +411,40 @@ export function layersAfterTheirBoxMovesInPlace(kind: 'layer' | 'over') {
   frame();
   const colour = (x: number) => Array.from(surface.getImageData(x, 30, 1, 1).data.slice(0, 3));
   return { old: colour(30), new: colour(150) };
+}
+
+const bytesDiffering = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+  a.reduce((n, v, i) => n + (v === b[i] ? 0 : 1), 0);
+
+/**
+ * A slide drawn ahead on a surface showing another: the bytes of the surface the drawing ahead changed, the shadowed
+ * calls of the next frames (the slide shown again, the slide drawn ahead, and the slide shown before them, whose
+ * picture the one drawn ahead took the place of), and how many bytes the frame drawn ahead differs from the same
+ * frame drawn from scratch.
+ */
+export async function framesDrawnAhead() {
+  await loadAppFonts();
+  clearTextCaches();
+  const project = { ...typicalDeck(1), slides: [1, 2, 3].map(shadowedSlide) };
+  const [before, shown, ahead] = project.slides;
+  const scene = (slide: Slide) => ({ ...stillScene(project, slide, 960, 540), clock: 1 });
+  const camera = generatedPicture(640, 360, '#3b4a5a', '#c9b79c');
+  const sources: CompositorSources = { camera: () => camera };
+  const draw = (surface: CanvasRenderingContext2D, slide: Slide) =>
+    composeFrame(surface, 960, 540, project, scene(slide), sources, { placeholders: true });
+  const pixels = (surface: CanvasRenderingContext2D) => surface.getImageData(0, 0, 960, 540).data;
+  const surface = context(960, 540);
+  for (const slide of [before, shown, shown]) draw(surface, slide);
+  const resting = pixels(surface);
+  prepareFrame(surface, 960, 540, project, scene(ahead), sources, { placeholders: true });
+  const touched = bytesDiffering(resting, pixels(surface));
+  const shadows = {
+    shown: countShadowed(() => draw(surface, shown)),
+    ahead: countShadowed(() => draw(surface, ahead)),
+    before: countShadowed(() => draw(surface, before)),
+  };
+  draw(surface, ahead);
+  const scratch = withoutPictures(context(960, 540));
+  draw(scratch, ahead);
+  return { touched, shadows, differ: bytesDiffering(pixels(surface), pixels(scratch)) };
 }

@@ -1,5 +1,6 @@
 // One keystroke in the notes pane of a long deck renders the pane and the typed slide's card, and nothing of the
-// slide list beyond it, the rail or the inspector beside it.
+// slide list beyond it, the rail, the inspector, the top bar or the studio bar beside it; a move of an arrange drag
+// renders none of the list, the notes, the rail or the bars.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeSlide, makeText, type Project } from '../src/shared/model/schema';
@@ -16,6 +17,7 @@ type Hook = {
   useApp: Store<{ setScreen(screen: string): void }>;
   easyPanel(section: string): void;
   startCountingRenders(): () => Record<string, number>;
+  stopCounting?: () => Record<string, number>;
 };
 
 const SLIDES = 200;
@@ -38,8 +40,21 @@ afterAll(async () => {
   folders?.remove();
 });
 
-describe('a keystroke in the notes pane of a 200-slide project', () => {
-  it('renders the notes pane and the typed slide’s card, and nothing of the list, rail or inspector', async () => {
+async function startCounting(): Promise<void> {
+  await page().evaluate(() => {
+    const test = window.__dorvikTest as unknown as Hook;
+    test.stopCounting = test.startCountingRenders();
+  });
+}
+
+const stopCounting = () =>
+  page().evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return (window.__dorvikTest as unknown as Required<Hook>).stopCounting();
+  });
+
+describe('edits in a 200-slide project', () => {
+  it('a notes keystroke renders the notes pane and the typed slide’s card, and nothing of the list, rail, inspector or bars', async () => {
     await page().evaluate(
       async ([deck, typed]) => {
         const { useProject, useUI, useApp, easyPanel } = window.__dorvikTest as unknown as Hook;
@@ -60,10 +75,7 @@ describe('a keystroke in the notes pane of a 200-slide project', () => {
     await page().locator('#notes-pane-text').focus();
     await page().keyboard.press('End');
 
-    await page().evaluate(() => {
-      const hook = window.__dorvikTest as unknown as Hook & { stopCounting?: () => Record<string, number> };
-      hook.stopCounting = hook.startCountingRenders();
-    });
+    await startCounting();
     await page().keyboard.type('!');
     await expect
       .poll(() =>
@@ -76,12 +88,36 @@ describe('a keystroke in the notes pane of a 200-slide project', () => {
         ),
       )
       .toBe(`Notes ${TYPED}!`);
-    await page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    const renders = await page().evaluate(() =>
-      (window.__dorvikTest as unknown as { stopCounting(): Record<string, number> }).stopCounting(),
-    );
 
-    expect(renders).toEqual({ 'notes pane': 1, 'slide card': 1 });
+    expect(await stopCounting()).toEqual({ 'notes pane': 1, 'slide card': 1 });
     await expect.poll(() => page().locator('#notes-pane-text').inputValue()).toBe(`Notes ${TYPED}!`);
+  });
+
+  it('a move of an arrange drag renders nothing of the list, the notes, the rail or the bars', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().setArrangeLayout(true));
+    const box = (await page().locator('[data-testid="arrange-camera"]').boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const layout = () =>
+      page().evaluate(
+        (id) =>
+          JSON.stringify(
+            (window.__dorvikTest as unknown as Hook).useProject
+              .getState()
+              .project!.slides.find((slide) => slide.id === id)!.layout,
+          ),
+        slides[TYPED].id,
+      );
+    await page().mouse.move(from.x, from.y);
+    await page().mouse.down();
+    await page().mouse.move(from.x - 10, from.y - 5);
+    const before = await layout();
+    await startCounting();
+    await page().mouse.move(from.x - 30, from.y - 15);
+    await expect.poll(layout).not.toBe(before);
+
+    const renders = await stopCounting();
+    for (const part of ['slide list', 'slide card', 'notes pane', 'rail', 'top bar', 'studio bar'])
+      expect(renders[part], part).toBeUndefined();
+    await page().mouse.up();
   });
 });

@@ -13,13 +13,14 @@ import { slideFromTemplate } from '../../shared/model/project';
 import { clamp } from '../../shared/util/numbers';
 import { uid } from '../../shared/util/uid';
 import { updateProject, useProject } from '../core/projectStore';
+import { slideById, slideIndexOf } from '../core/slideLookup';
 import { useUI } from '../core/uiStore';
 import { retieConnectors } from '../../shared/model/elements';
 
 export const openProject = (): Project | null => useProject.getState().project;
 
 export function findSlide(project: Project | null, slideId: string | null | undefined): Slide | null {
-  return (slideId && project?.slides.find((slide) => slide.id === slideId)) || null;
+  return slideById(project?.slides, slideId);
 }
 
 /** The selected slide, else the first slide, else none. */
@@ -53,7 +54,8 @@ export function setSlideLayout(project: Project, slide: Slide, layout: LayoutSpe
 
 /** Runs the change on the slide inside one project update; a slide that is not found is left alone. */
 export function updateSlide(slideId: string, change: (slide: Slide) => void, coalesce?: string): void {
-  const index = openProject()?.slides.findIndex((slide) => slide.id === slideId) ?? -1;
+  const slides = openProject()?.slides;
+  const index = slides ? slideIndexOf(slides, slideId) : -1;
   if (index < 0) return;
   // Found in the plain project: searching the working copy would wrap every slide it passes.
   updateProject((draft) => void change(draft.slides[index]), { coalesce });

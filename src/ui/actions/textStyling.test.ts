@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShape, makeSlide, makeText, type ShapeElement, type TextElement } from '../../shared/model/schema';
 import { setSpanStyle, toggleMarkToken } from '../../shared/model/slides';
@@ -6,7 +7,8 @@ import { testProject } from '../../shared/model/project/testProject';
 import { useProject } from '../core/projectStore';
 import { closeEditor, elementsOf, openEditor, ui, undoSteps } from './testEditor';
 import { applyTextAreaEdit, publishTextHandle, type TextHandle } from './textHandle';
-import { inlineEditTarget, storedTextColour, styleSelectedTexts } from './textStyling';
+import { updateSlide } from './slides';
+import { inlineEditTarget, storedTextColour, styleSelectedTexts, usePickedTexts } from './textStyling';
 
 const box = { x: 100, y: 100, w: 600, h: 200 };
 
@@ -49,6 +51,20 @@ afterEach(() => {
   closeEditor();
   document.body.replaceChildren();
   vi.unstubAllGlobals();
+});
+
+describe('usePickedTexts', () => {
+  it('keeps the identical answer while only the slide’s notes change, and a new one when a picked text does', () => {
+    ui().selectSlide('s1');
+    ui().selectElements(['t1']);
+    const { result } = renderHook(() => usePickedTexts());
+    const first = result.current;
+    expect(first.texts.map((text) => text.id)).toEqual(['t1']);
+    act(() => updateSlide('s1', (slide) => void (slide.notes = 'Say hello')));
+    expect(result.current).toBe(first);
+    act(() => updateSlide('s1', (slide) => void ((slide.elements[0] as TextElement).text = 'Hi')));
+    expect(result.current.texts[0].text).toBe('Hi');
+  });
 });
 
 describe('styleSelectedTexts', () => {

@@ -80,16 +80,17 @@ export interface PickedTexts {
 
 /** In a component: the picked texts of the selected slide and the project's theme. */
 export function usePickedTexts(): PickedTexts {
-  const project = useProject((state) => state.project);
   const slideId = useUI((state) => state.slideId);
+  // The slide's elements alone: its notes and the other slides change nothing shown here.
+  const elements = useProject((state) => findSlide(state.project, slideId)?.elements);
+  const theme = useProject((state) => state.project?.theme ?? null);
   const elementIds = useUI((state) => state.elementIds);
   const editingTextId = useUI((state) => state.editingTextId);
   return useMemo(() => {
-    const slide = findSlide(project, slideId);
     const picked = (el: Element) => elementIds.includes(el.id) || el.id === editingTextId;
-    const texts = (slide?.elements ?? []).filter(picked).flatMap((el) => asText(el) ?? []);
-    return { texts, theme: project?.theme ?? null };
-  }, [project, slideId, elementIds, editingTextId]);
+    const texts = (elements ?? []).filter(picked).flatMap((el) => asText(el) ?? []);
+    return { texts, theme };
+  }, [elements, theme, elementIds, editingTextId]);
 }
 
 /** The colour a whole element stores: none for the theme's text colour, the theme's hex for its other names. */

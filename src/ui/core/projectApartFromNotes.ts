@@ -1,6 +1,7 @@
 // The open project for a view that does not show speaker notes: typing notes in a long deck changes the project on
 // every key, and such a view keeps the value it has rather than render again for nothing it shows.
 import type { RefObject } from 'react';
+import { changedSlideIndexes } from '../../shared/model/project';
 import type { Project, Slide } from '../../shared/model/schema';
 import { useProject, type ProjectState } from './projectStore';
 
@@ -12,7 +13,7 @@ function sameRecords<T extends object>(a: T, b: T, ignored: readonly string[]): 
 }
 
 const sameSlidesApartFromNotes = (a: readonly Slide[], b: readonly Slide[]): boolean =>
-  a === b || (a.length === b.length && a.every((slide, i) => sameRecords(slide, b[i], ['notes'])));
+  a.length === b.length && changedSlideIndexes(a, b).every((i) => sameRecords(a[i], b[i], ['notes']));
 
 /** Whether two projects differ in nothing but their slides' speaker notes and the time of the last change. */
 export function sameApartFromNotes(a: Project, b: Project): boolean {

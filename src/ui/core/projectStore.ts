@@ -4,7 +4,7 @@
 import { freeze, produce } from 'immer';
 import type { OpenedProject } from '../../bridge/requests';
 import type { Project } from '../../shared/model/schema';
-import { keepDerived, mergeOnUndo } from '../../shared/model/project';
+import { changedSlideIndexes, keepDerived, mergeOnUndo } from '../../shared/model/project';
 import { showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore, type SetState } from './createStore';
@@ -247,8 +247,10 @@ let ids: string[] = [];
 export function selectSlideIds(state: Pick<ProjectState, 'project'>): string[] {
   const slides = state.project?.slides ?? [];
   if (slides === idsFrom) return ids;
+  const before = idsFrom ?? [];
   idsFrom = slides;
-  const same = slides.length === ids.length && slides.every((slide, i) => slide.id === ids[i]);
+  const same =
+    slides.length === ids.length && changedSlideIndexes(before, slides).every((i) => slides[i].id === ids[i]);
   if (!same) ids = slides.map((slide) => slide.id);
   return ids;
 }

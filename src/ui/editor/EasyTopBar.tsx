@@ -11,6 +11,7 @@ import { flowchartStepsOf, flowchartToMindMap } from '../actions/flowcharts';
 import { keepTextFocus } from '../actions/textHandle';
 import { usePickedTexts } from '../actions/textStyling';
 import { TooltipLayer } from '../core/kit';
+import { countRender } from '../core/renderCounts';
 import { AnimateMenu } from './AnimateMenu';
 import { ArrangeMenu } from './ArrangeMenu';
 import { type RibbonBlocks, useStageParts } from './stageParts';
@@ -55,9 +56,10 @@ const oneFlowchart = (picked: readonly SlideElement[]): SlideElement | null =>
 
 export function EasyTopBar() {
   const { ribbon: blocks, crop, EditInAppButtons } = useStageParts();
-  const { slide, picked } = usePickedElements();
-  const picture = slide && onePicture(picked);
-  const flowchart = slide && oneFlowchart(picked);
+  countRender('top bar');
+  const { slideId, picked } = usePickedElements();
+  const picture = slideId && onePicture(picked);
+  const flowchart = slideId && oneFlowchart(picked);
   const { texts } = usePickedTexts();
   const shown = picked.length > 0 || texts.length > 0;
   return (
@@ -94,7 +96,7 @@ export function EasyTopBar() {
                     Crop
                   </button>
                 )}
-                <blocks.PdfEditableToggle slideId={slide.id} element={picture} compact />
+                <blocks.PdfEditableToggle slideId={slideId} element={picture} compact />
                 <Separator />
               </>
             )}
@@ -111,7 +113,7 @@ export function EasyTopBar() {
                   className="ed-topbar-button"
                   title="Make it editable: add, delete and recolour its steps right on the slide"
                   data-testid="easy-flow-editable"
-                  onClick={() => flowchartToMindMap(slide.id, flowchart)}
+                  onClick={() => flowchartToMindMap(slideId, flowchart)}
                 >
                   <Workflow size={14} />
                   Make editable
@@ -122,7 +124,7 @@ export function EasyTopBar() {
             {EditInAppButtons && picked.length === 1 && (
               <EditInAppButtons element={picked[0]} className="ed-topbar-button" />
             )}
-            {slide && <AnimateMenu elements={picked} slideId={slide.id} />}
+            {slideId && <AnimateMenu elements={picked} slideId={slideId} />}
             <ArrangeMenu />
             <blocks.RibbonIconButton
               icon={Copy}

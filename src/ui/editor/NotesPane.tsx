@@ -1,14 +1,16 @@
 // The speaker notes of the selected slide, under the slide list; they are also the teleprompter's script.
 import { useProject } from '../core/projectStore';
 import { countRender } from '../core/renderCounts';
+import { slideById } from '../core/slideLookup';
 import { useUI } from '../core/uiStore';
 import { setSlideNotes } from './slideNotes';
 
 export function NotesPane() {
   countRender('notes pane');
   const slideId = useUI((state) => state.slideId);
-  const notes = useProject((state) => state.project?.slides.find((slide) => slide.id === slideId)?.notes);
-  const found = useProject((state) => !!state.project?.slides.some((slide) => slide.id === slideId));
+  // The notes alone, so that other edits of the slide (a drag of its layout) do not render the pane.
+  const notes = useProject((state) => slideById(state.project?.slides, slideId)?.notes);
+  const found = useProject((state) => !!slideById(state.project?.slides, slideId));
   if (!slideId || !found) return null;
   return (
     <div className="ed-notes" data-testid="notes-pane">

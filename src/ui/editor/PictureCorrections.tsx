@@ -6,6 +6,7 @@ import type { ImageElement } from '../../shared/model/schema';
 import { updateElement } from '../actions/slides';
 import { Popover } from '../core/kit';
 import { useProject } from '../core/projectStore';
+import { slideById } from '../core/slideLookup';
 import { useUI } from '../core/uiStore';
 import { closePictureCorrections, usePictureCorrections } from './pictureCorrectionsStore';
 import { useStageParts } from './stageParts';
@@ -16,7 +17,7 @@ export function PictureCorrections() {
   const slideId = useUI((state) => state.slideId);
   const elementIds = useUI((state) => state.elementIds);
   const picture = useProject((state) => {
-    const element = state.project?.slides.find((s) => s.id === slideId)?.elements.find((el) => el.id === id);
+    const element = slideById(state.project?.slides, slideId)?.elements.find((el) => el.id === id);
     return element?.type === 'image' ? element : null;
   });
   const stillPicked = !!id && elementIds.length === 1 && elementIds[0] === id;

@@ -15,14 +15,18 @@ import { captionsOn } from '../../shared/captions';
 import { useApp } from '../core/appStore';
 import { updateProject, useProject } from '../core/projectStore';
 import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
+import { slideIndexOf } from '../core/slideLookup';
 import { useUI } from '../core/uiStore';
 import {
+  type CompositorOptions,
   composeFrame,
+  drawAheadInIdle,
   drawLiveRegions,
   fitBannerWindow,
   evaluateLayout,
   fitProjectForExport,
   logoPlace,
+  prepareFrame,
   renderSourcesFor,
   resolveLayout,
   slideLayout,
@@ -124,6 +128,31 @@ function useAreaSize(host: React.RefObject<HTMLDivElement | null>): { w: number;
 }
 
 const noBannerPreview = () => null;
+
+/**
+ * Makes the slide after the shown one ready in idle time, as the stage draws it at rest, so that stepping on to it
+ * costs its first frame no more than one at rest.
+ */
+function drawNextSlideAhead(
+  context: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  project: Project,
+  shown: Slide,
+  view: string,
+  liveCamera: boolean,
+  options: CompositorOptions,
+): void {
+  const next = project.slides[slideIndexOf(project.slides, shown.id) + 1];
+  drawAheadInIdle(context.canvas, next ? { slide: next, width: w, height: h } : null, () => {
+    if (!next || context.canvas.width !== w || context.canvas.height !== h) return;
+    const custom = activeCustomSize(project);
+    const spec =
+      view === 'slide' ? defaultLayout('slide') : slideLayout(next, project.defaults, project.format, custom);
+    const sources = renderSourcesFor(project, { liveCamera, slide: next });
+    prepareFrame(context, w, h, project, stillScene(project, next, w, h, spec), sources, options);
+  });
+}
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProjectApartFromNotes();
@@ -274,6 +303,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
         hiddenTextIds: hidden.texts,
       };
       composeFrame(context, w, h, shown, scene, sources, options);
+      if (!editor) drawNextSlideAhead(context, w, h, shown, slide, view, liveCamera, options);
       const surface = frameEl.current?.querySelector<HTMLCanvasElement>('[data-testid="app-camera"]') ?? null;
       drawLiveRegions(w, h, shown, slide, scene, sources, options, false, surface);
       if (view === 'composition') drawLiveCaption(context, w, h, shown, slide, { sample: captionSample });

@@ -1,6 +1,7 @@
 // Keeps the posters of the open project's apps (the picture drawn wherever an app is not running) in step with
 // their code: one app at a time, pictured in a hidden frame, written without an undo step, and only when the
 // project and the code are still the ones pictured.
+import { changedSlideIndexes } from '../../shared/model/project';
 import type { Project, Slide, SvgElement } from '../../shared/model/schema';
 import { isAppElement } from '../actions/slides';
 import { updateProject, useProject } from '../core/projectStore';
@@ -59,8 +60,8 @@ export function followSvgPosters(): () => void {
   void refreshSvgPosters(useProject.getState().project);
   return useProject.subscribe(({ project }, previous) => {
     // Only slides that changed can have gained a stale poster; the others were looked at before.
-    const before = previous.project?.slides ?? [];
-    if (project?.slides.some((slide, i) => slide !== before[i] && staleIn(slide).length > 0))
-      void refreshSvgPosters(project);
+    const after = project?.slides ?? [];
+    const changed = changedSlideIndexes(previous.project?.slides ?? [], after);
+    if (changed.some((i) => !!after[i] && staleIn(after[i]).length > 0)) void refreshSvgPosters(project);
   });
 }

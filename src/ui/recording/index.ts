@@ -15,7 +15,13 @@ export {
   useStream,
   type StreamView,
 } from './liveStream';
-export { liveProgramInputs, programScene, type ProgramInputs } from './session/programScene';
+export {
+  liveProgramInputs,
+  programScene,
+  type ProgramInputs,
+  upcomingScene,
+  upcomingSlide,
+} from './session/programScene';
 export { forgetAppSteps, registerAppSteps, stepApp } from './appSteps';
 export { AudioRecorder } from './audioRecorder';
 export { cameraFxFor, cameraFxOfSlot, setCameraFx, watchOverlayPlacement } from './camera';

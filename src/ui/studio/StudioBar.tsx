@@ -19,6 +19,7 @@ import { CaptionsIsland } from './CaptionsIsland';
 import { setSlidePen, slidePenStore } from './slidePen';
 import { TabletWritingNote } from './TabletWritingNote';
 import { VoiceCleanupSection } from './VoiceCleanup';
+import { countRender } from '../core/renderCounts';
 import './studio.css';
 
 const MODAL = '[aria-modal="true"]';
@@ -135,6 +136,7 @@ function cameraChipText(cameraId: string | null, label: string | undefined): str
 }
 
 export function StudioBar({ annotate = false, end }: { annotate?: boolean; end?: ReactNode }) {
+  countRender('studio bar');
   const cameraId = useDevices((state) => state.cameraId);
   const cameraLabel = useDevices((state) => state.cameras.find((c) => c.deviceId === state.cameraId)?.label);
   const micLabel = useDevices((state) => state.mics.find((m) => m.deviceId === state.micId)?.label);

@@ -1,8 +1,15 @@
 // One frame of the live program, published for the views that sit over the program, then composed with the live
 // pictures and the live caption (the output windows show this same picture).
 import { liveScene } from '../ink';
-import { drawLiveCaption, programScene, type ProgramInputs } from '../recording';
-import { composeFrame, type FrameScene } from '../render/frame';
+import {
+  drawLiveCaption,
+  liveProgramInputs,
+  programScene,
+  type ProgramInputs,
+  upcomingScene,
+  upcomingSlide,
+} from '../recording';
+import { composeFrame, drawAheadInIdle, type FrameScene, prepareFrame } from '../render/frame';
 
 /** Draws the program into a `w` × `h` surface and answers the scene it drew (null: a black frame). */
 export function drawProgramFrame(
@@ -24,5 +31,17 @@ export function drawProgramFrame(
   }
   liveScene.canvas = context.canvas;
   liveScene.at = performance.now();
+  drawNextAhead(context, w, h, inputs);
   return scene;
+}
+
+/** Makes the slide the next step shows ready in idle time, so that the step's first frame costs what one at rest does. */
+function drawNextAhead(context: CanvasRenderingContext2D, w: number, h: number, inputs: ProgramInputs): void {
+  const slide = upcomingSlide(inputs.project);
+  drawAheadInIdle(context.canvas, slide && { slide, width: w, height: h }, () => {
+    const now = liveProgramInputs();
+    const scene = now && upcomingScene(now, w, h);
+    if (!now || !scene || context.canvas.width !== w || context.canvas.height !== h) return;
+    prepareFrame(context, w, h, now.project, scene, now.sources, { placeholders: true });
+  });
 }

@@ -11,6 +11,7 @@ export {
 export { isProjectDocument, normalizeProject, UnreadableProjectError } from './normalizeProject';
 export { projectSummary } from './projectSummaries';
 export { keepDerived } from './projectUpkeep';
+export { changedSlideIndexes } from './slideChanges';
 export { slideFromTemplate, slideTemplates } from './slideTemplates';
 export {
   replaceTemplateTexts,

@@ -4,15 +4,26 @@
 import { castDraft, produce } from 'immer';
 import { remapTimed, remapTracks } from '../timeline';
 import { isConnector, rerouteConnectors } from '../elements';
-import type { Project } from '../schema';
+import type { Project, Slide } from '../schema';
+import { changedSlideIndexes } from './slideChanges';
+
+/** The indexes of slides in `after` that are not the same record as the slide of that id in `before`. */
+function changedSlides(before: readonly Slide[], after: readonly Slide[]): number[] {
+  let byId: Map<string, Slide> | null = null;
+  return changedSlideIndexes(before, after).filter((i) => {
+    const slide = after[i];
+    if (!slide) return false;
+    // Most edits keep every slide where it stood; only a change of order needs the slides by id.
+    if (before[i]?.id === slide.id) return true;
+    byId ??= new Map(before.map((old) => [old.id, old]));
+    return byId.get(slide.id) !== slide;
+  });
+}
 
 /** The edited project with its derived data brought in step with the edit from `before`. */
 export function keepDerived(before: Project, after: Project): Project {
   if (after === before) return after;
-  const oldSlides = new Map(before.slides.map((slide) => [slide.id, slide]));
-  const reroute = after.slides.flatMap((slide, i) =>
-    oldSlides.get(slide.id) !== slide && slide.elements.some(isConnector) ? [i] : [],
-  );
+  const reroute = changedSlides(before.slides, after.slides).filter((i) => after.slides[i].elements.some(isConnector));
   const oldClips = before.timeline.clips;
   const newClips = after.timeline.clips;
   if (reroute.length === 0 && oldClips === newClips) return after;

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { useElementAi } from '../../actions/elementAi';
 import { Popover } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
+import { slideById } from '../../core/slideLookup';
 import { ElementAiPanel } from './ElementAiPanel';
 import './elementAi.css';
 
@@ -11,8 +12,9 @@ const close = () => useElementAi.setState({ open: null });
 
 export function ElementAiPopover() {
   const open = useElementAi((state) => state.open);
-  const project = useProject((state) => state.project);
-  const slide = open ? project?.slides.find((s) => s.id === open.slideId) : undefined;
+  // Closed, it follows nothing of the project.
+  const project = useProject((state) => (open ? state.project : null));
+  const slide = open ? slideById(project?.slides, open.slideId) : null;
   // A new anchor object makes the popover measure its place again.
   const [, setPlaced] = useState(0);
   const onResize = useCallback(() => setPlaced((n) => n + 1), []);

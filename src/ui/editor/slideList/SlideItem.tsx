@@ -6,6 +6,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { Download, Monitor, StickyNote } from 'lucide-react';
 import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { activeCustomSize, getFormat } from '../../../shared/model/base';
+import { changedSlideIndexes } from '../../../shared/model/project';
 import type { Project, Slide } from '../../../shared/model/schema';
 import { deleteSlides, duplicateSlide, moveSlide, updateSlide } from '../../actions/slides';
 import { Menu, Popover, type AnchorRect, type MenuItem } from '../../core/kit';
@@ -161,7 +162,8 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
 function sameLook(a: Project, b: Project): boolean {
   if (a === b) return true;
   if (a.slides.length !== b.slides.length) return false;
-  if (a.slides.some((slide, i) => slide.id !== b.slides[i].id || slide.skip !== b.slides[i].skip)) return false;
+  const changed = changedSlideIndexes(a.slides, b.slides);
+  if (changed.some((i) => a.slides[i].id !== b.slides[i].id || a.slides[i].skip !== b.slides[i].skip)) return false;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
     if (key === 'slides' || key === 'updatedAt') continue;

@@ -4,7 +4,8 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
+import type { Project } from '../../../shared/model/schema';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
 import { showError } from '../../core/appStore';
@@ -54,6 +55,40 @@ function useSlideListKeys(list: React.RefObject<HTMLElement | null>): void {
   }, [list]);
 }
 
+// React walks every sibling of a card that renders, so the cards come in runs: a write to one slide walks its own
+// run and the runs beside it, not every card of the deck.
+const RUN = 32;
+
+const chunkStarts = (count: number): number[] => Array.from({ length: Math.ceil(count / RUN) }, (_, n) => n * RUN);
+
+function runHolds(ids: readonly string[], from: number, slideId: string): boolean {
+  for (let i = from; i < Math.min(from + RUN, ids.length); i++) if (ids[i] === slideId) return true;
+  return false;
+}
+
+interface CardRunProps {
+  project: Project;
+  ids: readonly string[];
+  from: number;
+  /** The selected slide when it is one of this run's. */
+  selectedId: string | null;
+}
+
+const CardRun = memo(function CardRun({ project, ids, from, selectedId }: CardRunProps) {
+  return ids
+    .slice(from, from + RUN)
+    .map((id, n) => (
+      <SlideSlot
+        key={id}
+        project={project}
+        slideId={id}
+        index={from + n}
+        selected={id === selectedId}
+        previousId={ids[from + n - 1] ?? null}
+      />
+    ));
+});
+
 export function SlideList() {
   countRender('slide list');
   const project = useProjectLook();
@@ -101,14 +136,13 @@ export function SlideList() {
       <div ref={strip} className="sl-strip">
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={cardIds} strategy={horizontalListSortingStrategy}>
-            {cardIds.map((id, index) => (
-              <SlideSlot
-                key={id}
+            {chunkStarts(cardIds.length).map((from) => (
+              <CardRun
+                key={from}
                 project={project}
-                slideId={id}
-                index={index}
-                selected={id === slideId}
-                previousId={cardIds[index - 1] ?? null}
+                ids={cardIds}
+                from={from}
+                selectedId={slideId && runHolds(cardIds, from, slideId) ? slideId : null}
               />
             ))}
           </SortableContext>

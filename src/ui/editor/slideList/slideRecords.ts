@@ -1,16 +1,15 @@
 // The cards of the slide list follow their own slides through one subscription to the project, so that a write
 // wakes only the cards whose slide record changed instead of every card checking for itself.
+import { changedSlideIndexes } from '../../../shared/model/project';
 import type { Slide } from '../../../shared/model/schema';
 import { useProject } from '../../core/projectStore';
+import { slideById } from '../../core/slideLookup';
 
 const waiting = new Map<string, Set<() => void>>();
 let unsubscribe: (() => void) | null = null;
 
 function wakeChanged(next: readonly Slide[], previous: readonly Slide[]): void {
-  if (next === previous) return;
-  for (let i = 0; i < next.length; i++) {
-    if (next[i] !== previous[i]) waiting.get(next[i].id)?.forEach((wake) => wake());
-  }
+  for (const i of changedSlideIndexes(previous, next)) if (next[i]) waiting.get(next[i].id)?.forEach((wake) => wake());
 }
 
 /** Calls `wake` whenever the slide with this id changes or moves; answers the unsubscribe. */
@@ -33,5 +32,5 @@ export function subscribeSlide(slideId: string, wake: () => void): () => void {
 export function slideOf(slideId: string, index: number): Slide | undefined {
   const slides = useProject.getState().project?.slides;
   const at = slides?.[index];
-  return at?.id === slideId ? at : slides?.find((slide) => slide.id === slideId);
+  return at?.id === slideId ? at : (slideById(slides, slideId) ?? undefined);
 }

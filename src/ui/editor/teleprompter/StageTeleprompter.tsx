@@ -2,6 +2,7 @@
 // here or the record panel is open.
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
+import { slideById } from '../../core/slideLookup';
 import { useUI } from '../../core/uiStore';
 import { setSlideNotes } from '../slideNotes';
 import { usePrompterInSlides } from './prompterShown';
@@ -13,8 +14,10 @@ export function StageTeleprompter() {
   const shown = usePrompterInSlides((state) => state.shown);
   const recordPanel = useUI((state) => state.inspectorTab === 'record');
   const slideId = useUI((state) => state.slideId);
-  const slide = useProject((state) => state.project?.slides.find((s) => s.id === slideId));
-  if (!enabled || !slide || !(shown || recordPanel)) return null;
+  // Hidden, it follows nothing of the project, so typing notes elsewhere does not render it.
+  const visible = enabled && (shown || recordPanel);
+  const slide = useProject((state) => (visible ? slideById(state.project?.slides, slideId) : null));
+  if (!slide) return null;
   const id = slide.id;
   return (
     <TeleprompterOverlay text={slide.notes ?? ''} running slideKey={id} onEdit={(text) => setSlideNotes(id, text)} />

@@ -6,6 +6,7 @@ import { defaultLayout } from '../../../shared/model/slides';
 import { type CompositorSources, type FrameScene, renderSourcesFor, stillScene } from '../../render/frame';
 import { animatedContent, animatedMedia, movesByItself } from '../../render/slide';
 import type { TakeTimeline } from '../../render/take';
+import { slideById } from '../../core/slideLookup';
 import { liveFrameSources } from './sessionFrameSources';
 import { currentTakeTimeline, liveClockTime, liveProject, useRecording } from './sessionStore';
 
@@ -27,6 +28,19 @@ export function programScene(inputs: ProgramInputs, w: number, h: number): Frame
   const current = (slide && project.slides.find((s) => s.id === slide.id)) ?? slide;
   if (!current) return null;
   return stillScene(project, current, w, h, hasCamera ? null : defaultLayout('slide', project.format));
+}
+
+/** The slide the presenter's next step goes on to; none on the last slide. */
+export function upcomingSlide(project: Project): Slide | null {
+  const { slideIds, index } = useRecording.getState();
+  return slideById(project.slides, slideIds[index + 1]);
+}
+
+/** The program's scene once the presenter's next step has gone on to the next slide, at rest; none on the last. */
+export function upcomingScene(inputs: ProgramInputs, w: number, h: number): FrameScene | null {
+  const { project, hasCamera } = inputs;
+  const next = upcomingSlide(project);
+  return next && stillScene(project, next, w, h, hasCamera ? null : defaultLayout('slide', project.format));
 }
 
 /** The scene with the current slide's moving content timed from when the slide showed. */

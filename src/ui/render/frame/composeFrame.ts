@@ -38,12 +38,13 @@ import {
   splitLasers,
   stillPageState,
 } from '../slide';
-import { drawCameraCutout, drawFrameCamera, setLastCamera } from './frameCamera';
+import { drawCameraCutout, drawFrameCamera, keepingLastCamera, setLastCamera } from './frameCamera';
 import {
   roundRectPath,
   drawBackground,
   drawLayerPicture,
   drawOverPicture,
+  prepareLayerPicture,
   type Drawable,
   dropShadow,
   frameClock,
@@ -678,19 +679,20 @@ function drawClosingLayers(frame: Frame): void {
   drawInkOnTop(frame);
 }
 
-/** Draws one program frame of `width` by `height` pixels; the surface's state is left as it was found. */
-export function composeFrame(
+type FrameInputs = [
   surface: Surface,
   width: number,
   height: number,
   project: Project,
   given: FrameScene,
-  sources: CompositorSources = {},
-  options: CompositorOptions = {},
-): void {
+  sources?: CompositorSources,
+  options?: CompositorOptions,
+];
+
+function frameOf(...[surface, width, height, project, given, sources = {}, options = {}]: FrameInputs): Frame {
   const scene = fitBannerWindow(project, given, width, height);
   const view = scene.slideView && !isCanvasPage(scene.current) ? scene.slideView : null;
-  const frame: Frame = {
+  return {
     surface,
     width,
     height,
@@ -705,28 +707,49 @@ export function composeFrame(
     underCamera: null,
     camera: null,
   };
-  surface.save();
-  resetState(surface);
-  const clock = scene.clock ?? performance.now() / 1000;
-  setFrameClock(clock);
+}
+
+/** Sets what every drawer of the frame reads: its clock, no camera drawn yet, and the surface drawn on. */
+function startFrame(frame: Frame): void {
+  setFrameClock(frame.scene.clock ?? performance.now() / 1000);
   setLastCamera(null);
-  setCameraFxScope(surface.canvas);
-  const whole = { x: 0, y: 0, w: width, h: height };
-  const slideFirst = slideComesFirst(frame);
+  setCameraFxScope(frame.surface.canvas);
+}
+
+/**
+ * The base of a frame: the camera's shadow lying in it (it joins the base only when nothing of the slide is drawn
+ * after it) and, when the slide comes first and stays the same from frame to frame, the key it is kept under and
+ * where the slide splits.
+ */
+function baseLayer(frame: Frame, slideFirst: boolean) {
+  const { options } = frame;
   const still = slideFirst && !options.cameraOnly ? stillBase(frame) : null;
-  const under = !slideFirst && !options.cameraOnly && !options.stack ? stillUnderSlide(frame) : null;
-  // The camera's shadow joins the kept base only when nothing of the slide is drawn after it.
   const cameraNext = slideFirst && !still?.split && (!options.stack || options.stack[1] === 'camera');
   const shadow = cameraNext ? stillCameraShadow(frame) : null;
+  if (!still) return { key: null, split: null, cameraNext, shadow };
+  const { x, y, w, h } = shadow?.box ?? { x: 0, y: 0, w: frame.width, h: frame.height };
+  const key = shadowedBaseKeys(keysOwner(frame), [still, !!shadow, x, y, w, h, shadow?.radius, shadow?.strength]);
+  return { key, split: still.split, cameraNext, shadow };
+}
+
+/** Draws one program frame of `width` by `height` pixels; the surface's state is left as it was found. */
+export function composeFrame(...inputs: FrameInputs): void {
+  const frame = frameOf(...inputs);
+  const { surface, width, height, project, scene, sources, options } = frame;
+  surface.save();
+  resetState(surface);
+  startFrame(frame);
+  const whole = { x: 0, y: 0, w: width, h: height };
+  const slideFirst = slideComesFirst(frame);
+  const base = baseLayer(frame, slideFirst);
+  const under = !slideFirst && !options.cameraOnly && !options.stack ? stillUnderSlide(frame) : null;
+  const shadow = base.shadow;
   frame.cameraShadow = shadow;
-  if (still) {
-    const split = still.split;
-    frame.baseSplit = split;
-    const { x, y, w, h } = shadow?.box ?? whole;
-    const key = shadowedBaseKeys(keysOwner(frame), [still, !!shadow, x, y, w, h, shadow?.radius, shadow?.strength]);
-    drawLayerPicture(surface, key, whole, drawStillBase, frame);
-    if (split) drawSlideLayer(splitPart(frame, 'rest'), false);
-    else if (cameraNext) frame.underCamera = key;
+  if (base.key) {
+    frame.baseSplit = base.split;
+    drawLayerPicture(surface, base.key, whole, drawStillBase, frame);
+    if (base.split) drawSlideLayer(splitPart(frame, 'rest'), false);
+    else if (base.cameraNext) frame.underCamera = base.key;
   } else if (under) {
     if (!options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame));
     drawLayerPicture(surface, under, whole, drawBaseUnderSlide, frame);
@@ -738,6 +761,34 @@ export function composeFrame(
     drawLasers(frame);
   }
   surface.restore();
+}
+
+/**
+ * Draws the still layers of a frame into the surface's kept pictures without showing them, so that the frame itself,
+ * drawn later on the same surface under the same transform, only puts them back: as a slide about to be shown is
+ * made ready in idle time. A frame with nothing still to keep leaves the surface's pictures as they are.
+ */
+export function prepareFrame(...inputs: FrameInputs): void {
+  const frame = frameOf(...inputs);
+  const { surface, width, height, scene, options } = frame;
+  if (options.cameraOnly) return;
+  const whole = { x: 0, y: 0, w: width, h: height };
+  keepingLastCamera(() => {
+    surface.save();
+    resetState(surface);
+    startFrame(frame);
+    if (slideComesFirst(frame)) {
+      const base = baseLayer(frame, true);
+      frame.cameraShadow = base.shadow;
+      frame.baseSplit = base.split;
+      if (base.key) prepareLayerPicture(surface, base.key, whole, drawStillBase, frame);
+    } else if (!options.stack) {
+      const under = stillUnderSlide(frame);
+      if (under && !options.hideCamera && scene.layout.camera.opacity > INVISIBLE) setLastCamera(cameraState(frame));
+      if (under) prepareLayerPicture(surface, under, whole, drawBaseUnderSlide, frame);
+    }
+    surface.restore();
+  });
 }
 
 /** The frame drawing one part of a slide the kept base splits: its still units, or the rest drawn over them. */

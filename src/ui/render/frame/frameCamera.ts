@@ -196,6 +196,16 @@ export function setLastCamera(camera: LastCamera | null): void {
   lastCamera = camera;
 }
 
+/** Runs `draw` leaving the camera as last drawn, for drawing done ahead of the frame that shows it. */
+export function keepingLastCamera(draw: () => void): void {
+  const kept = lastCamera;
+  try {
+    draw();
+  } finally {
+    lastCamera = kept;
+  }
+}
+
 /** One camera picture in its box, with its shadow, background effect, framing, placeholder and border. */
 export function drawFrameCamera(
   surface: Surface,

@@ -17,7 +17,8 @@ export {
 } from './bannerRules';
 export { type ClearWindow, findClearWindow } from './clearWindow';
 export { cameraArrangementBoxes, cameraArrangements, type CameraArrangementKind } from './cameraGroups';
-export { composeFrame } from './composeFrame';
+export { composeFrame, prepareFrame } from './composeFrame';
+export { drawAheadInIdle } from './drawAhead';
 export {
   BORDER_GRADIENT_COLORS,
   BORDER_SHADERS,

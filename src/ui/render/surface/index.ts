@@ -20,7 +20,13 @@ export { flipBox, polygonPath, prefersReducedMotion, sharedSurface } from './dra
 export { frameClock, setFrameClock } from './frameClock';
 export { type IconName, strokeIcon } from './icons';
 export { keyMemo, type KeyMemo } from './keyMemo';
-export { drawLayerPicture, drawOverPicture, type LayerKey, releaseLayerPictures } from './layerPictures';
+export {
+  drawLayerPicture,
+  drawOverPicture,
+  type LayerKey,
+  prepareLayerPicture,
+  releaseLayerPictures,
+} from './layerPictures';
 export type {
   CameraFxSettings,
   ClickRing,

@@ -139,16 +139,22 @@ type Miss = { seen: Seen; moving: boolean };
  * key or place differs from the last one missed). None when the box covers no pixel of the canvas.
  */
 function noteMiss(shelf: Shelf, key: LayerKey, m: DOMMatrix, box: Box, canvas: Canvas): Miss | null {
+  const seen = seenAt(key, m, box, canvas);
+  if (!seen) return null;
+  const moving = !!shelf.missed && !sameSeen(shelf.missed, key, m, box, canvas);
+  shelf.missed = seen;
+  return { seen, moving };
+}
+
+/** What a layer shows and where, as a picture of it would record; none when the box covers no pixel of the canvas. */
+function seenAt(key: LayerKey, m: DOMMatrix, box: Box, canvas: Canvas): Seen | null {
   const area = devicePixels(canvas, m, box);
   if (!area) return null;
-  const moving = !!shelf.missed && !sameSeen(shelf.missed, key, m, box, canvas);
   const { width, height } = canvas;
-  const seen: Seen = {
+  return {
     key,
     at: { m, box: { x: box.x, y: box.y, w: box.w, h: box.h }, width, height, fonts: fontGeneration, area },
   };
-  shelf.missed = seen;
-  return { seen, moving };
 }
 
 /** A blank picture for the missed layer, reusing the least recently used one when the shelf is full. */
@@ -206,6 +212,34 @@ export function drawLayerPicture<T>(
     shelf.pictures.unshift(picture);
   }
   putBack(surface, picture, false);
+}
+
+/**
+ * Draws a layer into a picture kept under `key` ahead of the frame that shows it, leaving the surface untouched, so
+ * that the frame (drawn under the same transform) only puts it back. The picture goes behind the one shown last,
+ * which stays, taking the place of the least recently used one; nothing is drawn when a kept picture already shows
+ * the layer there.
+ */
+export function prepareLayerPicture<T>(
+  surface: Surface,
+  key: LayerKey,
+  box: Box,
+  draw: (target: Surface, input: T) => void,
+  input: T,
+): void {
+  const canvas = surface.canvas as Canvas | undefined;
+  if (!canvas) return;
+  watchFonts();
+  const m = surface.getTransform();
+  const shelf = shelfOf(layerShelves, canvas);
+  if (shelf.pictures.some((picture) => sameSeen(picture, key, m, box, canvas))) return;
+  const seen = seenAt(key, m, box, canvas);
+  const picture = seen && newPicture(surface, shelf, seen, PER_SURFACE);
+  if (!picture) return;
+  const { area } = picture.at;
+  picture.context.setTransform(m.a, m.b, m.c, m.d, m.e - area.x, m.f - area.y);
+  draw(picture.context, input);
+  shelf.pictures.splice(Math.min(1, shelf.pictures.length), 0, picture);
 }
 
 /**

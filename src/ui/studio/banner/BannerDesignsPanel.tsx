@@ -224,8 +224,10 @@ function PanelContent({ project }: { project: Project }) {
 export function BannerDesignsPanel({ docked = false }: { docked?: boolean }) {
   const open = useBannerDesignsOpen();
   const hosts = useBannerDesignsHosts();
-  const project = useProject((state) => state.project);
-  const shown = open && !!project && (docked || hosts === 0);
+  const showing = open && (docked || hosts === 0);
+  // Hidden, it follows nothing of the project.
+  const project = useProject((state) => (showing ? state.project : null));
+  const shown = showing && !!project;
   const inset = useRailInset(shown && !docked);
   if (!shown || !project) return null;
   const place: CSSProperties = docked
