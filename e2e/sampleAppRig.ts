@@ -5,10 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
+import { pageBesideApp } from './pageBesideApp';
 
 export let app: RunningApp;
 export let page: Page;
+let close = () => Promise.resolve();
 
 const PAGES = join(__dirname, '..', 'src', 'ui', 'panels', 'sampleApps');
 const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
@@ -33,12 +35,10 @@ const WATCH = () => {
 /** Starts the app and the page before the file's tests and closes them after. */
 export function useSampleAppPage(): void {
   beforeAll(async () => {
-    app = await startApp();
-    page = await app.mainWindow.context().newPage();
-    await page.setViewportSize({ width: 1280, height: 720 });
+    ({ app, page, close } = await pageBesideApp());
     await page.addInitScript(WATCH);
   }, 60_000);
-  afterAll(() => app?.close());
+  afterAll(() => close());
 }
 
 /** The page's source as shipped. */

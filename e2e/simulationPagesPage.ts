@@ -1,14 +1,12 @@
 // One browser page for the simulation pages of the built-in decks: each page is loaded at a slide-app run address (so
 // under the app frame's content policy), on Playwright's clock, with its page errors, the requests it makes and the
 // labels it draws on canvases noted, and Math.random seeded so that deals repeat across reloads.
-// The page lives in a browser of its own: Playwright's clock takes over every page of a context, and the app's own
-// windows must keep real time.
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../src/main/platform/chromium';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { toLoopback } from '../src/shared/addresses';
 import { appRunUrl } from '../src/shared/appCode';
-import { startApp, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
+import { pageBesideApp } from './pageBesideApp';
 
 const WATCH = () => {
   const drawn: string[] = [];
@@ -68,14 +66,7 @@ export interface SimulationBrowser {
 }
 
 export async function simulationBrowser(): Promise<SimulationBrowser> {
-  const app = await startApp();
-  const browser = await chromium.launch({
-    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-  const page = await (await browser.newContext()).newPage();
-  await page.setViewportSize({ width: 1280, height: 720 });
+  const { app, page, close } = await pageBesideApp();
   await page.addInitScript(WATCH);
   await page.clock.install();
   const errors: string[] = [];
@@ -120,10 +111,7 @@ export async function simulationBrowser(): Promise<SimulationBrowser> {
     async text(selector) {
       return (await page.locator(selector).textContent()) ?? '';
     },
-    async close() {
-      await browser.close();
-      await app.close();
-    },
+    close,
   };
 }
 
