@@ -63,6 +63,8 @@ describe('the AI connector', () => {
     expect(resourceTemplates[0].uriTemplate).toBe('velmora://docs/{page}');
     const format = await made.readResource({ uri: 'velmora://lesson-format' });
     expect(format.contents[0]).toMatchObject({ mimeType: 'text/markdown' });
+    const page = await made.readResource({ uri: 'velmora://docs/design-video' });
+    expect(page.contents[0]).toMatchObject({ text: expect.stringMatching(/^# Videos and YouTube clips\n/) });
     await expect(made.readResource({ uri: 'velmora://docs/nowhere' })).rejects.toThrow(
       'Resource not found: velmora://docs/nowhere',
     );
