@@ -1,0 +1,241 @@
+// The project and lesson tools in the running app, driven by a real MCP client: status with nothing open, new
+// projects in a shape and a theme, a theme change that takes two undos, the teacher's say before a deletion (and a
+// call that waits behind the question), a lesson written by an AI app, and slides added and taken back at once.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Client } from '@modelcontextprotocol/sdk/client/index.js';
+import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { McpInfo } from '../src/shared/mcpInfo';
+import { freePort } from '../src/main/mcp/connector.fixture';
+import { startApp, type RunningApp } from './harness';
+
+let app: RunningApp;
+let client: Client;
+
+type Answer = { isError?: boolean; content: { type: string; text?: string }[] };
+
+async function call(name: string, args: Record<string, unknown> = {}): Promise<Answer> {
+  return (await client.callTool({ name, arguments: args })) as Answer;
+}
+
+/** The answer's record; a refusal fails the test with its sentence. */
+// Answers are JSON of many shapes, read field by field.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+async function json(name: string, args: Record<string, unknown> = {}): Promise<Json> {
+  const answer = await call(name, args);
+  if (answer.isError) throw new Error(`${name}: ${answer.content[0].text}`);
+  return JSON.parse(answer.content[0].text!);
+}
+
+async function refusal(name: string, args: Record<string, unknown> = {}): Promise<string> {
+  const answer = await call(name, args);
+  expect(answer.isError, name).toBe(true);
+  return answer.content[0].text!;
+}
+
+const LESSON = {
+  velmora: 1,
+  title: 'Tides',
+  theme: 'midnight',
+  slides: [
+    { type: 'title', title: 'Tides', subtitle: 'Why the sea breathes', notes: 'Welcome to tides.' },
+    { type: 'bullets', title: 'The Moon pulls', bullets: ['Gravity', 'Two bulges'] },
+  ],
+};
+
+beforeAll(async () => {
+  app = await startApp();
+  app.host.settings.updateSettings({ mcp: { enabled: true, port: await freePort(), requireKey: true } });
+  app.host.owners.applyMcpSettings!();
+  let info = (await app.host.owners['mcp:info']!()) as McpInfo;
+  while (!info.running) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    info = (await app.host.owners['mcp:info']!()) as McpInfo;
+  }
+  client = new Client({ name: 'velmora-e2e', version: '1.0.0' });
+  await client.connect(
+    new StreamableHTTPClientTransport(new URL(info.url), {
+      requestInit: { headers: { Authorization: `Bearer ${info.key}` } },
+    }),
+  );
+});
+afterAll(async () => {
+  await client?.close().catch(() => undefined);
+  await app?.close();
+});
+
+describe('project tools', () => {
+  it('show nothing open, then make projects in the shape asked for', async () => {
+    const idle = await json('get_status');
+    expect(idle).toEqual({ screen: 'home', mode: null, recording: false, project: null, take: null });
+
+    expect(await refusal('create_project', { name: 'Bad', theme: 'plaid' })).toMatch(/^No theme "plaid"\. Themes: /);
+    const tall = await json('create_project', { name: 'Tall', format: '9:16' });
+    expect(tall.created).toMatchObject({ name: 'Tall', format: 'portrait', slides: 2, takes: 0 });
+    // An unknown theme fails before the open project closes.
+    await refusal('create_project', { name: 'Bad', theme: 'plaid' });
+    expect((await json('get_status')).project.id).toBe(tall.created.id);
+
+    const wide = await json('create_project', { name: 'Wide', format: 'panorama', theme: 'midnight' });
+    expect(wide.created).toMatchObject({ format: 'landscape', theme: 'midnight' });
+    const status = await json('get_status');
+    expect(status).toMatchObject({
+      screen: 'workspace',
+      mode: 'design',
+      project: { id: wide.created.id, currentSlide: 1 },
+    });
+
+    const listed = await json('list_projects');
+    expect(listed.map((project: { name: string }) => project.name)).toEqual(['Wide', 'Tall']);
+    expect(listed[0].changed).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('changes the theme and the rest as two undo steps, keeping the given transition', async () => {
+    const before = (await json('get_project')) as Record<string, unknown>;
+    expect(await refusal('update_project', { format: 'round' })).toBe('format: landscape, vertical, square or 4:5.');
+    const changed = await json('update_project', { name: 'Ocean', theme: 'paper', transition: 'cut' });
+    expect(changed.project).toMatchObject({ name: 'Ocean', theme: 'paper' });
+    const transition = () =>
+      app.mainWindow.evaluate(
+        () => (window as Json).__dorvikTest.useProject.getState().project.defaults.transition.kind,
+      );
+    expect(await transition()).toBe('none');
+    await json('undo');
+    expect((await json('get_project')) as Record<string, unknown>).toMatchObject({ name: before.name, theme: 'paper' });
+    await json('undo');
+    expect((await json('get_project')).theme).toBe('midnight');
+  });
+
+  it('deletes a project only when the teacher says so, and holds later calls behind the question', async () => {
+    const page = app.mainWindow;
+    const open = (await json('get_status')).project;
+    const ask = () => call('manage_project', { delete: true, duplicate: true });
+    const refused = 'The teacher didn’t delete it (they said no, or didn’t answer within a minute).';
+
+    let asked = ask();
+    await page.click('[data-testid="ai-confirm-no"]');
+    expect((await asked).content[0].text).toBe(refused);
+
+    asked = ask();
+    await page.waitForSelector('[data-testid="ai-confirm"]');
+    await page.keyboard.press('Escape');
+    expect((await asked).content[0].text).toBe(refused);
+    expect((await json('get_status')).project.id).toBe(open.id);
+
+    const projects = join(app.userData, 'Projects');
+    const folder = readdirSync(projects).find((name) => name.endsWith(open.id.slice(0, 4)))!;
+    asked = ask();
+    await page.waitForSelector('[data-testid="ai-confirm"]');
+    // Calls run one at a time: a status asked meanwhile answers only after the question.
+    const order: string[] = [];
+    const deleted = asked.then((answer) => (order.push('delete'), answer));
+    const status = json('get_status').then((answer) => (order.push('status'), answer));
+    await page.click('[data-testid="ai-confirm-yes"]');
+    asked = deleted;
+    expect(JSON.parse((await asked).content[0].text!)).toEqual({ deleted: open.name });
+    expect((await status).project).toBeNull();
+    expect(order).toEqual(['delete', 'status']);
+    expect(existsSync(join(projects, folder))).toBe(false);
+    expect(readdirSync(join(app.userData, 'xdg', 'data', 'Trash', 'files'))).toContain(folder);
+    // Only deleted: no copy was made.
+    expect((await json('list_projects')).map((project: { id: string }) => project.id)).not.toContain(open.id);
+    expect((await json('list_projects')).length).toBe(1);
+  });
+
+  it('files a project in a folder found in any letter case', async () => {
+    const [project] = await json('list_projects');
+    const first = await json('manage_project', { projectId: project.id, folder: ' Science ', tags: [' tides ', ' '] });
+    expect(first).toMatchObject({ project: project.name, folder: 'Science', tags: ['tides'] });
+    expect(first.folders).toEqual([{ name: 'Science', projects: 1 }]);
+    const again = await json('manage_project', { projectId: project.id, folder: 'SCIENCE' });
+    expect(again.folder).toBe('SCIENCE');
+    expect(again.folders).toEqual([{ name: 'Science', projects: 1 }]);
+    const out = await json('manage_project', { projectId: project.id, folder: '' });
+    expect(out.folder).toBeNull();
+    expect(out.folders).toEqual([{ name: 'Science', projects: 0 }]);
+  });
+});
+
+describe('lesson tools', () => {
+  it('build a fenced lesson as a new project, keeping the open one when the lesson is missing', async () => {
+    await json('create_project', { name: 'Kept' });
+    expect(await refusal('create_lesson')).toBe(
+      'That isn\'t a lesson Velmora can read: Expected an object with a "slides" list.',
+    );
+    expect((await json('get_status')).project.name).toBe('Kept');
+
+    const made = await json('create_lesson', { lesson: `Here it is:\n\`\`\`json\n${JSON.stringify(LESSON)}\n\`\`\`` });
+    expect(made.created).toMatchObject({ name: 'Tides', theme: 'midnight', slides: 2 });
+    expect(made.slides[0]).toMatchObject({ number: 1, notes: '17 characters' });
+    expect(made.slides[1].notes).toBe('');
+    const project = await json('get_project');
+    expect(project.slides.map((slide: { id: string }) => slide.id)).toEqual(
+      made.slides.map((slide: { id: string }) => slide.id),
+    );
+    expect(JSON.stringify(project.slides[1].elements)).toContain('The Moon pulls');
+  });
+
+  it('add slides after a given one as one undo step, and none when one is bad', async () => {
+    await json('add_slides', {
+      slides: [
+        { type: 'title', title: 'Three' },
+        { type: 'title', title: 'Four' },
+        { type: 'title', title: 'Five' },
+      ],
+    });
+    const ids = (await json('get_project')).slides.map((slide: { id: string }) => slide.id);
+    expect(ids).toHaveLength(5);
+
+    expect(await refusal('add_slides', { slides: [] })).toBe(
+      '"slides" is needed: a list of slides in the lesson format.',
+    );
+    expect(
+      await refusal('add_slides', {
+        slides: [
+          { type: 'title', title: 'Fine' },
+          { type: 'youtube', url: 'nope' },
+        ],
+      }),
+    ).toBe('Those slides can\'t be read: Slide 2: "url" must be a YouTube link.');
+    expect((await json('get_project')).slides).toHaveLength(5);
+
+    const added = await json('add_slides', {
+      after: 2,
+      slides: [
+        { type: 'bullets', title: 'New A', bullets: ['x'] },
+        { type: 'title', title: 'New B' },
+      ],
+    });
+    expect(added.added.map((slide: { number: number }) => slide.number)).toEqual([3, 4]);
+    expect(added.slides).toBe(7);
+    const after = (await json('get_project')).slides.map((slide: { id: string }) => slide.id);
+    expect(after.slice(4)).toEqual(ids.slice(2));
+    await json('undo');
+    expect((await json('get_project')).slides.map((slide: { id: string }) => slide.id)).toEqual(ids);
+  });
+
+  it('list the template groups and add a template after a given slide', async () => {
+    const all = await json('list_templates');
+    expect(all.groups).toHaveLength(10);
+    expect(all.groups[0]).toEqual({ id: 'ncert10', label: 'Class 10 (NCERT syllabus)' });
+    const compare = await json('list_templates', { category: 'compare' });
+    expect(compare.groups).toHaveLength(10);
+    expect(compare.templates.length).toBeGreaterThan(0);
+    expect(compare.templates.every((template: { group: string }) => template.group === 'compare')).toBe(true);
+    expect(await refusal('list_templates', { category: 'nope' })).toMatch(
+      /^No group "nope"\. Groups: ncert10, reels, /,
+    );
+
+    const template = compare.templates[0];
+    const count = (await json('get_project')).slides.length;
+    const added = await json('add_template', { template: template.id, after: 1 });
+    expect(added.added[0].number).toBe(2);
+    expect(added.slides).toBe(count + template.slides.length);
+    expect(await refusal('add_template', { template: 'no-such-template' })).toBe(
+      'No template "no-such-template". See list_templates.',
+    );
+  });
+});

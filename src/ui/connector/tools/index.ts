@@ -1,0 +1,5 @@
+// Every tool module adds its handlers to the tables as it loads; the entry loads them here and hands in the services.
+import './projectTools';
+import './lessonTools';
+
+export { setToolServices, type ToolServices } from './services';
