@@ -3,6 +3,7 @@
 // call that waits behind the question), a lesson written by an AI app, and slides added and taken back at once.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { Client } from '@modelcontextprotocol/sdk/client/index.js';
 import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -237,5 +238,167 @@ describe('lesson tools', () => {
     expect(await refusal('add_template', { template: 'no-such-template' })).toBe(
       'No template "no-such-template". See list_templates.',
     );
+  });
+});
+
+/** Appends raw elements to a slide of the open project, as the editor would have made them. */
+function putOnSlide(index: number, elements: Record<string, unknown>[]): Promise<void> {
+  return app.mainWindow.evaluate(
+    ([at, added]) => {
+      const store = (window as Json).__dorvikTest.useProject;
+      store.getState().update((draft: Json) => void draft.slides[at].elements.push(...added));
+    },
+    [index, elements] as const,
+  );
+}
+
+const base = (id: string, type: string) => ({ id, type, x: 0, y: 0, w: 1920, h: 1080, rotation: 0, opacity: 1 });
+
+describe('slide tools', () => {
+  it('draw a slide as the editor draws it', async () => {
+    await json('create_project', { name: 'Drawn', theme: 'midnight' });
+    await json('update_slide', { slide: 1, layout: 'slide' });
+    const answer = (await call('render_slide', { slide: 1 })) as Json;
+    expect(answer.isError).toBeUndefined();
+    expect(answer.content[1]).toEqual({ type: 'text', text: 'Slide 1 of 2 (960×540).' });
+    expect(answer.content[0]).toMatchObject({ type: 'image', mimeType: 'image/png' });
+    const ours = PNG.sync.read(Buffer.from(answer.content[0].data, 'base64'));
+    expect([ours.width, ours.height]).toEqual([960, 540]);
+    const editors = await app.mainWindow.evaluate(() =>
+      (window as Json).__dorvikTest.renderSlide(0, null, null, 960, 540, 2),
+    );
+    const theirs = PNG.sync.read(Buffer.from(editors.slice(editors.indexOf(',') + 1), 'base64'));
+    const pixel = (png: PNG, x: number, y: number) => [
+      ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
+    ];
+    const probes = [
+      [10, 10],
+      [480, 270],
+      [200, 180],
+      [900, 500],
+      [480, 40],
+    ];
+    for (const [x, y] of probes) {
+      const [a, b] = [pixel(ours, x, y), pixel(theirs, x, y)];
+      expect(Math.max(...a.map((value, i) => Math.abs(value - b[i]))), `${x},${y}`).toBeLessThan(8);
+    }
+    // Not one flat colour: the slide's own words are in it.
+    expect(new Set(probes.map(([x, y]) => pixel(ours, x, y).join())).size).toBeGreaterThan(1);
+    const small = (await call('render_slide', { slide: 2, width: 100 })) as Json;
+    expect(small.content[1].text).toBe('Slide 2 of 2 (320×180).');
+  });
+
+  it('show long markup cut short and merge element changes key by key', async () => {
+    const long = `<svg>${'a'.repeat(10000 - 11)}</svg>`;
+    const even = `<svg>${'b'.repeat(6000 - 11)}</svg>`;
+    await putOnSlide(1, [
+      { ...base('long', 'svg'), markup: long, fit: 'contain' },
+      { ...base('even', 'svg'), markup: even, fit: 'contain' },
+    ]);
+    const slide = await json('get_slide', { slide: 2 });
+    const markup = (id: string) => slide.elements.find((element: { id: string }) => element.id === id).markup;
+    expect(markup('long')).toBe(`${long.slice(0, 6000)}… (10000 characters)`);
+    expect(markup('even')).toBe(even);
+    expect(slide).toMatchObject({ number: 2, background: 'theme', transition: 'default', camera: 'keep' });
+
+    const text = slide.elements.find((element: { type: string }) => element.type === 'text');
+    const changed = await json('update_element', {
+      slide: 2,
+      elementId: text.id,
+      changes: { id: 'new', style: { size: '72', glow: '#ffcc00', outline: { color: '#000', width: 6 } }, sparkle: 1 },
+    });
+    expect(changed.notChanged).toEqual([
+      "id can't be changed",
+      'style.size should be a number',
+      "sparkle isn't a property of this text",
+    ]);
+    await json('update_element', { slide: 2, elementId: text.id, changes: { style: { outline: { color: '#fff' } } } });
+    const style = (await json('get_slide', { slide: 2 })).elements.find(
+      (element: { id: string }) => element.id === text.id,
+    ).style;
+    expect(style).toMatchObject({ glow: '#ffcc00', outline: { color: '#fff' } });
+    expect(style.outline.width).toBeUndefined();
+    expect(await refusal('set_text', { slide: 2, elementId: 'long', text: 'x' })).toBe(
+      'Element long is a svg, not a text.',
+    );
+  });
+
+  it('check every slide change before making any', async () => {
+    const before = await json('get_slide', { slide: 1 });
+    for (const [args, sentence] of [
+      [{ background: '#abc' }, 'No background "#abc" (see get_lesson_format).'],
+      [{ layout: 'wall' }, 'layout: slide, bubble, split, camera or default.'],
+      [
+        { skip: true, transition: 'swirl' },
+        expect.stringMatching(/^transition: cut, fade, push, .* morph or default\.$/),
+      ],
+      [{ skip: true, theme: 'plaid' }, expect.stringMatching(/^No theme "plaid"\. Themes: /)],
+    ] as const) {
+      expect(await refusal('update_slide', { slide: 1, ...args })).toEqual(sentence);
+    }
+    expect(await json('get_slide', { slide: 1 })).toEqual(before);
+    const after = await json('update_slide', {
+      slide: 1,
+      background: '#101820',
+      transition: 'cut',
+      camera: 0,
+      advance: 0,
+      skip: true,
+      layout: 'bubble',
+    });
+    expect(after).toMatchObject({
+      background: 'solid',
+      transition: 'none',
+      camera: 'keep',
+      skip: true,
+      layout: 'bubble',
+    });
+    await json('undo');
+    expect(await json('get_slide', { slide: 1 })).toEqual(before);
+  });
+
+  it('add text on the slide that holds it, and say so when the slide is for the screen', async () => {
+    await putOnSlide(0, [{ ...base('app', 'svg'), markup: '<svg></svg>', fit: 'contain', lang: 'app' }]);
+    const onApp = await json('add_text', { slide: 1, text: 'Beside the app' });
+    expect(onApp.slide).toBe(2);
+    expect(onApp.added).toMatchObject({
+      type: 'text',
+      x: 160,
+      y: 360,
+      w: 1600,
+      h: 480,
+      text: 'Beside the app',
+      size: 56,
+    });
+    const count = (await json('get_project')).slides.length;
+    await putOnSlide(count - 1, [
+      { ...base('screen', 'screen'), sourceId: null, sourceName: null, fit: 'contain', radius: 0, captureAudio: false },
+    ]);
+    await app.mainWindow.evaluate((at) => {
+      const store = (window as Json).__dorvikTest.useProject;
+      store
+        .getState()
+        .update(
+          (draft: Json) =>
+            void (draft.slides[at].elements = draft.slides[at].elements.filter(
+              (element: Json) => element.type === 'screen',
+            )),
+        );
+    }, count - 1);
+    expect(await refusal('add_text', { slide: count, text: 'No room' })).toBe('This slide is for the screen.');
+  });
+
+  it('move, copy and delete slides', async () => {
+    const ids = (await json('get_project')).slides.map((slide: { id: string }) => slide.id);
+    expect(await json('move_slide', { slide: 1, to: 2.6 })).toEqual({ moved: ids[0], nowNumber: 3 });
+    expect(await refusal('move_slide', { slide: 1, to: 99 })).toBe(`"to" is a slide number from 1 to ${ids.length}.`);
+    const copy = await json('duplicate_slide', { slide: 1 });
+    expect(copy.copy.number).toBe(2);
+    const count = ids.length + 1;
+    const second = (await json('get_project')).slides[1].id;
+    expect(await json('delete_slides', { slides: ['2', second] })).toEqual({ deleted: 1, slides: count - 1 });
+    const all = Array.from({ length: count - 1 }, (_, i) => i + 1);
+    expect(await refusal('delete_slides', { slides: all })).toBe('A project keeps at least one slide.');
+    expect(await refusal('delete_slides', { slides: [] })).toBe('"slides" is needed: their numbers or ids.');
   });
 });

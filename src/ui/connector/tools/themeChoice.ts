@@ -4,10 +4,8 @@ import { THEMES } from '../../../shared/model/slides';
 
 const THEME_IDS = THEMES.map((theme) => theme.id);
 
-export const isThemeId = (id: string): boolean => THEME_IDS.includes(id);
-
 export function refuseUnknownTheme(id: string): void {
-  if (!isThemeId(id)) throw new Error(`No theme "${id}". Themes: ${THEME_IDS.join(', ')}.`);
+  if (!THEME_IDS.includes(id)) throw new Error(`No theme "${id}". Themes: ${THEME_IDS.join(', ')}.`);
 }
 
 /** A transition of the kind at its usual length: a morph takes longer to read. */
