@@ -1,7 +1,7 @@
 // The project and lesson tools in the running app, driven by a real MCP client: status with nothing open, new
 // projects in a shape and a theme, a theme change that takes two undos, the teacher's say before a deletion (and a
 // call that waits behind the question), a lesson written by an AI app, and slides added and taken back at once.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { Client } from '@modelcontextprotocol/sdk/client/index.js';
@@ -400,5 +400,90 @@ describe('slide tools', () => {
     const all = Array.from({ length: count - 1 }, (_, i) => i + 1);
     expect(await refusal('delete_slides', { slides: all })).toBe('A project keeps at least one slide.');
     expect(await refusal('delete_slides', { slides: [] })).toBe('"slides" is needed: their numbers or ids.');
+  });
+});
+
+/** A plain picture file of the given size, written in the test's own folder. */
+function pictureFile(name: string, width: number, height: number): string {
+  const picture = new PNG({ width, height });
+  picture.data.fill(200);
+  const path = join(app.userData, name);
+  writeFileSync(path, PNG.sync.write(picture));
+  return path;
+}
+
+describe('media and brand tools', () => {
+  it('add a picture in its fitted box, and refuse paths and kinds it cannot take', async () => {
+    await json('create_project', { name: 'Media' });
+    const path = pictureFile('board.png', 400, 300);
+    const fitted = await json('add_image', { slide: 2, path });
+    expect(fitted).toMatchObject({ slide: 2, added: { type: 'image', x: 420, y: 135, w: 1080, h: 810 } });
+    const sized = await json('add_image', { slide: 2, path, w: 960 });
+    expect(sized.added).toMatchObject({ x: 420, y: 135, w: 960, h: 720 });
+    expect(await refusal('add_image', { slide: 2, path: 'board.png' })).toBe(
+      '"path" is the full path of the picture file, e.g. C:\\Users\\me\\Pictures\\cell.png.',
+    );
+    expect(await refusal('add_image', { slide: 2, path: join(app.userData, 'board.tiff') })).toBe(
+      'That isn’t a picture Velmora can add (PNG, JPEG, WebP, GIF or SVG).',
+    );
+    const avi = join(app.userData, 'talk.avi');
+    writeFileSync(avi, 'not really a video');
+    expect(await refusal('add_video', { slide: 2, path: avi })).toBe(`The video couldn’t be added: ${avi}`);
+  });
+
+  it('add a YouTube clip with the details it could get, never embedded', async () => {
+    let asked: unknown = null;
+    app.host.ipc.handle('youtube:info', (_event, url: unknown) => {
+      asked = url;
+      throw new Error('The YouTube tools are not installed.');
+    });
+    const added = await json('add_youtube', { slide: 1, url: 'https://youtu.be/dQw4w9WgXcQ?t=42', window: true });
+    expect(asked).toBe('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
+    expect(added).toMatchObject({ slide: 1, title: null, added: { type: 'video', x: 260, y: 160, clipStart: 42 } });
+    const element = (await json('get_slide', { slide: 1 })).elements.find(
+      (each: { id: string }) => each.id === added.added.id,
+    );
+    expect(element.source).toMatchObject({ kind: 'youtube', title: 'YouTube video', videoId: 'dQw4w9WgXcQ' });
+    expect(element.source.embed).toBeUndefined();
+    expect(await refusal('add_youtube', { slide: 1, url: 'https://youtu.be/dQw4w9WgXcQ', start: 30, end: 30.1 })).toBe(
+      '"end" comes after "start".',
+    );
+    expect(await refusal('add_youtube', { slide: 1, url: 'https://example.com/v' })).toBe('That isn’t a YouTube link.');
+  });
+
+  it('set the banner over its defaults and the logo as two undo steps', async () => {
+    const shown = await json('set_banner', { text: 'Exam on Friday', speed: 5 });
+    expect(shown.banner).toMatchObject({ show: true, text: 'Exam on Friday', label: 'NEW', place: 'bottom' });
+    const speed = () =>
+      app.mainWindow.evaluate(() => (window as Json).__dorvikTest.useProject.getState().project.banner.speed);
+    expect(await speed()).toBe(2);
+
+    expect(await refusal('set_logo', {})).toBe('No logo yet: give "path", a picture file on this computer.');
+    const logo = await json('set_logo', { path: pictureFile('logo.png', 64, 64) });
+    expect(logo.logo).toMatchObject({
+      enabled: true,
+      corner: 'tr',
+      size: 0.07,
+      opacity: 0.92,
+      on: 'all',
+      place: 'video',
+    });
+    const hidden = await json('set_logo', { show: false });
+    expect(hidden.logo).toEqual({ ...logo.logo, enabled: false });
+    const brand = () =>
+      app.mainWindow.evaluate(() => {
+        const { logo: mark, banner, media } = (window as Json).__dorvikTest.useProject.getState().project;
+        return { logo: mark ?? null, text: banner?.text ?? null, media: Object.keys(media) };
+      });
+    const withPicture = await brand();
+    await json('undo');
+    await json('undo');
+    expect(await brand()).toEqual({ ...withPicture, logo: null });
+    // The picture's record was a step of its own before the logo (undo keeps records in the project, so it shows no
+    // change); the banner came before that.
+    await json('undo');
+    expect(await brand()).toEqual({ ...withPicture, logo: null });
+    await json('undo');
+    expect((await brand()).text).toBeNull();
   });
 });

@@ -2,5 +2,6 @@
 import './projectTools';
 import './lessonTools';
 import './slideTools';
+import './mediaTools';
 
 export { setToolServices, type ToolServices } from './services';
