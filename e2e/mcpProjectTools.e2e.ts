@@ -321,6 +321,18 @@ describe('slide tools', () => {
     expect(await refusal('set_text', { slide: 2, elementId: 'long', text: 'x' })).toBe(
       'Element long is a svg, not a text.',
     );
+
+    // Markup from an AI app is drawn, never run: not on the stage, not in the picture.
+    const hostile =
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__ranMarkup=1"><script>window.__ranMarkup=1</script><rect width="9" height="9"/></svg>';
+    const set = await json('update_element', { slide: 2, elementId: 'even', changes: { markup: hostile } });
+    expect(set.notChanged).toBeUndefined();
+    await json('show', { slide: 2, mode: 'design' });
+    await call('render_slide', { slide: 2 });
+    await app.mainWindow.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await app.mainWindow.evaluate(() => (window as Json).__ranMarkup ?? null)).toBeNull();
   });
 
   it('check every slide change before making any', async () => {
