@@ -9,6 +9,7 @@ import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { McpInfo } from '../src/shared/mcpInfo';
 import { freePort } from '../src/main/mcp/connector.fixture';
+import { TAKE_CAMERA, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 
 let app: RunningApp;
@@ -443,6 +444,18 @@ describe('media and brand tools', () => {
     expect(await refusal('add_video', { slide: 2, path: avi })).toBe(`The video couldn’t be added: ${avi}`);
   });
 
+  it('answer with the slide that holds the new picture or video when the slide asked for shows an app', async () => {
+    await putOnSlide(0, [{ ...base('app2', 'svg'), markup: '<svg></svg>', fit: 'contain', lang: 'app' }]);
+    const picture = await json('add_image', { slide: 1, path: pictureFile('cell.png', 160, 90) });
+    expect(picture.slide).toBe(2);
+    const takeDir = join(app.userData, 'clip');
+    writeFfmpegTake(takeDir, 1);
+    const video = await json('add_video', { slide: 1, path: join(takeDir, TAKE_CAMERA) });
+    expect(video).toMatchObject({ slide: 2, added: { type: 'video', clipStart: 0 } });
+    const slides = (await json('get_project')).slides;
+    expect(slides[0].elements.map((element: { type: string }) => element.type)).toEqual(['text', 'text', 'svg']);
+  });
+
   it('add a YouTube clip with the details it could get, never embedded', async () => {
     let asked: unknown = null;
     app.host.ipc.handle('youtube:info', (_event, url: unknown) => {
@@ -451,8 +464,9 @@ describe('media and brand tools', () => {
     });
     const added = await json('add_youtube', { slide: 1, url: 'https://youtu.be/dQw4w9WgXcQ?t=42', window: true });
     expect(asked).toBe('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
-    expect(added).toMatchObject({ slide: 1, title: null, added: { type: 'video', x: 260, y: 160, clipStart: 42 } });
-    const element = (await json('get_slide', { slide: 1 })).elements.find(
+    // Slide 1 shows an app, so the clip goes on the slide after it.
+    expect(added).toMatchObject({ slide: 2, title: null, added: { type: 'video', x: 260, y: 160, clipStart: 42 } });
+    const element = (await json('get_slide', { slide: 2 })).elements.find(
       (each: { id: string }) => each.id === added.added.id,
     );
     expect(element.source).toMatchObject({ kind: 'youtube', title: 'YouTube video', videoId: 'dQw4w9WgXcQ' });
