@@ -98,6 +98,12 @@ describe('project tools', () => {
   it('changes the theme and the rest as two undo steps, keeping the given transition', async () => {
     const before = (await json('get_project')) as Record<string, unknown>;
     expect(await refusal('update_project', { format: 'round' })).toBe('format: landscape, vertical, square or 4:5.');
+    // An unknown transition is ignored, an unknown mode too, and opening the open project changes nothing.
+    const { opened } = await json('open_project', { projectId: before.id });
+    expect((await json('update_project', { transition: 'swirl' })).project).toEqual(opened);
+    expect(await json('show', { mode: 'present' })).toMatchObject({ mode: 'design', project: { id: before.id } });
+    expect(await json('undo')).toEqual({ undone: true });
+    expect(await json('get_project')).toEqual(before);
     const changed = await json('update_project', { name: 'Ocean', theme: 'paper', transition: 'cut' });
     expect(changed.project).toMatchObject({ name: 'Ocean', theme: 'paper' });
     const transition = () =>
@@ -169,6 +175,8 @@ describe('lesson tools', () => {
     );
     expect((await json('get_status')).project.name).toBe('Kept');
 
+    const untitled = await json('create_lesson', { lesson: { ...LESSON, title: '  ' } });
+    expect(untitled.created.name).toBe('Untitled project');
     const made = await json('create_lesson', { lesson: `Here it is:\n\`\`\`json\n${JSON.stringify(LESSON)}\n\`\`\`` });
     expect(made.created).toMatchObject({ name: 'Tides', theme: 'midnight', slides: 2 });
     expect(made.slides[0]).toMatchObject({ number: 1, notes: '17 characters' });
