@@ -106,27 +106,22 @@ describe('the AI connector', () => {
 
   it('runs a call in the main window, reopening it when it was closed', async () => {
     const made = await client();
-    const answer = await made.callTool({
-      name: 'get_status',
-      arguments: ['a', 'list'] as unknown as Record<string, unknown>,
-    });
-    expect(answer).toEqual({ content: [{ type: 'text', text: 'Velmora has no tool "get_status".' }], isError: true });
+    const answer = await made.callTool({ name: 'get_status', arguments: {} });
+    expect(answer.isError).toBeUndefined();
+    expect(JSON.parse((answer.content as { text: string }[])[0].text)).toMatchObject({ screen: 'home', project: null });
 
     // Another window keeps the app running while the main one is closed.
     const spare = await app.host.desktop.openWindow('about:blank', { show: false });
     await app.host.mainWindow.requestClose();
     await expect.poll(() => app.host.desktop.windows().length).toBe(1);
-    const again = await made.callTool({ name: 'create_project', arguments: { name: 'X' } });
-    expect(again).toEqual({
-      content: [{ type: 'text', text: 'Velmora has no tool "create_project".' }],
-      isError: true,
-    });
+    const again = await made.callTool({ name: 'list_projects', arguments: {} });
+    expect(again).toEqual({ content: [{ type: 'text', text: '[]' }] });
     expect(app.host.desktop.windows().length).toBe(2);
     await spare.close();
     const { recent } = await connectorInfo();
     expect(recent.slice(0, 2).map(({ tool, ok }) => ({ tool, ok }))).toEqual([
-      { tool: 'create_project', ok: false },
-      { tool: 'get_status', ok: false },
+      { tool: 'list_projects', ok: true },
+      { tool: 'get_status', ok: true },
     ]);
   });
 
@@ -140,7 +135,7 @@ describe('the AI connector', () => {
     await page.click('[data-testid="settings-tab-mcp"]');
     await page.click('[data-testid="mcp-advanced"]');
     await expect.poll(() => page.textContent('[data-testid="mcp-status"]')).toContain(`Listening at ${info.url}`);
-    await expect.poll(() => page.textContent('[data-testid="mcp-activity"]')).toContain('New empty project');
+    await expect.poll(() => page.textContent('[data-testid="mcp-activity"]')).toContain('List projects');
     // The page's copy of the catalogue titles the guide's tools.
     const guide = await page.locator('[data-testid="mcp-guide-tool"]').allTextContents();
     expect(guide.sort()).toEqual(MCP_TOOLS.map((tool) => tool.title).sort());

@@ -100,6 +100,7 @@ import {
 import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
 import { loadLibrary } from './lessons/library/loadLibrary';
 import { parseLesson } from './lessons/parseLesson';
+import { lessonFormatId, lessonLayoutId, lessonTransitionId } from './lessons/lessonWords';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
 import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { TemplatePicker } from './lessons/TemplatePicker';
@@ -159,9 +160,12 @@ import { setSpeechParts } from './speech/speechParts';
 import { openHelp } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
+import { createFolder, moveProjectsToFolder } from './shell/home/folders';
+import { loadTemplates } from './panels/content/contentLibrary';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 import { AiConfirmDialog } from './connector/AiConfirmDialog';
 import { startMcpBridge } from './connector/toolBridge';
+import { setToolServices } from './connector/tools';
 import { isWebBuild } from './core/bridge';
 import { AddCodeDialog, EditInAppButtons, setContentTools, startContentSync, UploadFiles } from './panels';
 
@@ -262,6 +266,18 @@ setLiveFeeds({
 setLessonTools({ parseLesson, buildLessonSlides });
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
+// The AI connector's tools open and file projects as Home does and build lessons as the AI screen does.
+setToolServices({
+  openProject,
+  createFolder,
+  moveProjectsToFolder,
+  parseLesson,
+  applySlidesJson,
+  loadTemplates,
+  lessonFormatId,
+  lessonLayoutId,
+  lessonTransitionId,
+});
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
