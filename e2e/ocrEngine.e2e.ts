@@ -261,7 +261,11 @@ describe('slides and measures', () => {
 
 describe('page widgets', () => {
   it('list the kit’s and the engine’s members in their fixed order', async () => {
-    const members = await page.evaluate(() => [Object.keys(FWPdf!), Object.keys(FWSlides!)]);
+    const members = await page.evaluate(() => [
+      Object.keys(FWPdf!),
+      Object.keys(FWSlides!),
+      Object.keys(FWSlides!._test),
+    ]);
     expect(members).toEqual([
       [
         'loadWriter',
@@ -289,7 +293,8 @@ describe('page widgets', () => {
         'ocrSparse',
         'LIMITS',
       ],
-      ['W', 'id', 'loadPdf', 'renderOriginal', 'newSlide', 'blankSlide', 'skipAnalysis'],
+      ['W', 'id', 'loadPdf', 'renderOriginal', 'newSlide', 'blankSlide', 'skipAnalysis', '_test'],
+      ['glyphBoxes', 'segmentsOf', 'strokeRatio', 'sampleStyle', 'serifScore', 'slantOf'],
     ]);
   });
 
