@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { corpusDocument, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
+import { loadEngine } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import { officeEncryptedPdf } from './officeDecks';
@@ -18,15 +19,6 @@ let app: RunningApp;
 let page: Page;
 let folder: string;
 let corpus: Corpus;
-
-/** Loads the kit and then the slide engine into the page, with their vendor folder at `vendor`. */
-async function loadEngine(target: Page, vendor: string): Promise<void> {
-  await target.evaluate((folderPath) => {
-    globalThis.FW_VENDOR = folderPath;
-  }, vendor);
-  await target.addScriptTag({ url: '/brisque/src/engine/pdf-kit.js' });
-  await target.addScriptTag({ url: '/brisque/src/engine/slide-engine.js' });
-}
 
 const base64 = (file: string) => readFileSync(file).toString('base64');
 const pngOfDataUrl = (url: string) => PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
