@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { corpusDocument, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
-import { loadEngine } from './engineInPage';
+import { cliWords, loadEngine } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import { officeEncryptedPdf } from './officeDecks';
@@ -404,21 +404,6 @@ describe('page widgets', () => {
     });
   });
 });
-
-type CliWord = { text: string; box: [number, number, number, number]; confidence: number };
-
-/** The words the host's own OCR finds in a picture, with their boxes as left, top, right, bottom. */
-function cliWords(picture: string): CliWord[] {
-  const tsv = execFileSync('tesseract', [picture, '-', '-l', 'eng', '--oem', '1', 'tsv'], { encoding: 'utf8' });
-  return tsv
-    .split('\n')
-    .map((row) => row.split('\t'))
-    .filter((cells) => cells[0] === '5' && cells[11]?.trim())
-    .map((cells) => {
-      const [left, top, width, height] = cells.slice(6, 10).map(Number);
-      return { text: cells[11], box: [left, top, left + width, top + height], confidence: Number(cells[10]) };
-    });
-}
 
 describe('OCR', () => {
   // The page worker's first start loads its core and model, which takes a while on a loaded machine.

@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as EngineStages from './engineStages';
 import { CORPUS_TEXTS, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
-import { loadEngine } from './engineInPage';
+import { cliWords, loadEngine } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -136,4 +136,109 @@ describe('line looks of drawn faces', () => {
       ]);
     }
   });
+});
+
+type Box = { x0: number; y0: number; x1: number; y1: number };
+
+/** The lines pdftotext finds on a page, with their boxes scaled to the slide's 1600 pixels across. */
+function pdfLines(pdf: string, pageNumber: number): { text: string; box: Box }[] {
+  const html = execFileSync('pdftotext', ['-bbox-layout', '-f', `${pageNumber}`, '-l', `${pageNumber}`, pdf, '-'], {
+    encoding: 'utf8',
+  });
+  const scale = 1600 / Number(/<page width="([\d.]+)"/.exec(html)![1]);
+  return [
+    ...html.matchAll(/<line xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([\s\S]*?)<\/line>/g),
+  ].map(([, x0, y0, x1, y1, words]) => ({
+    text: [...words.matchAll(/<word[^>]*>([^<]*)<\/word>/g)].map(([, word]) => word).join(' '),
+    box: { x0: Number(x0) * scale, y0: Number(y0) * scale, x1: Number(x1) * scale, y1: Number(y1) * scale },
+  }));
+}
+
+const channels = (color: string) => [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+const colorDistance = (a: string, b: string) => Math.hypot(...channels(a).map((value, i) => value - channels(b)[i]));
+
+describe('a corpus page read by the page worker', () => {
+  it('gives the lines where the PDF has them, with their colours, and paints them out leaving the rest alone', async () => {
+    const read = await page.evaluate(async (png64) => {
+      const stages = globalThis.engineStages!;
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [picture.width, picture.height];
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(picture, 0, 0);
+      const { width, height } = canvas;
+      const before = context.getImageData(0, 0, width, height);
+      const blocks = await FWPdf!.ocrBlocks(canvas);
+      const segments = stages.segmentsOf(blocks, before);
+      for (const segment of segments) stages.lineStyle(before, segment);
+      const boxes = segments.map((segment) => {
+        const pad = Math.max(4, Math.round(0.2 * segment.h));
+        const ink = [1, 3, 5].map((at) => parseInt(segment.color!.slice(at, at + 2), 16)) as [number, number, number];
+        return {
+          x0: segment.x0 - pad,
+          y0: segment.y0 - pad,
+          x1: segment.x1 + pad,
+          y1: segment.y1 + pad,
+          bg: segment.bg,
+          ink,
+        };
+      });
+      stages.paintOut(context, boxes, width, height);
+      stages.fillTextured(context, boxes, width, height);
+      const after = context.getImageData(0, 0, width, height).data;
+      let changedOutside = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const inBox = boxes.some(
+            (box) =>
+              x >= Math.floor(box.x0) && x < Math.ceil(box.x1) && y >= Math.floor(box.y0) && y < Math.ceil(box.y1),
+          );
+          const at = (y * width + x) * 4;
+          if (!inBox && [0, 1, 2, 3].some((c) => after[at + c] !== before.data[at + c])) changedOutside++;
+        }
+      }
+      return {
+        segments: segments.map(({ text, x0, y0, x1, y1, color }) => ({ text, box: { x0, y0, x1, y1 }, color: color! })),
+        boxes: boxes.map(({ x0, y0, x1, y1 }) => ({ x0, y0, x1, y1 })),
+        painted: canvas.toDataURL('image/png'),
+        changedOutside,
+      };
+    }, readFileSync(corpus.pictures[0]).toString('base64'));
+
+    // Every line of the PDF's text lies where a segment lies.
+    const lines = pdfLines(corpus.pdf, 1);
+    expect(lines.length).toBeGreaterThanOrEqual(8);
+    for (const line of lines) {
+      const height = line.box.y1 - line.box.y0;
+      const found = read.segments.find(({ box }) => {
+        const overlap = Math.min(box.x1, line.box.x1) - Math.max(box.x0, line.box.x0);
+        const middle = Math.abs((box.y0 + box.y1) / 2 - (line.box.y0 + line.box.y1) / 2);
+        return overlap > 0.8 * (line.box.x1 - line.box.x0) && middle < 0.3 * height;
+      });
+      expect(found, `“${line.text}”`).toBeDefined();
+      // Where the OCR leaves a bullet unread, the segment starts at the text after it; the ends agree.
+      expect(Math.abs(found!.box.x1 - line.box.x1), `“${line.text}”`).toBeLessThan(0.5 * height);
+    }
+    // The colour of each line's text (after a coloured lead-in, the body's).
+    for (const { text, color } of CORPUS_TEXTS.filter((line) => line.page === 1)) {
+      const opening = text.split(' ').slice(0, 3).join(' ').replace('• ', '');
+      const segment = read.segments.find((found) => found.text.includes(opening));
+      expect(segment, `“${text}”`).toBeDefined();
+      expect(colorDistance(segment!.color, color), `“${text}”: ${segment!.color}`).toBeLessThan(40);
+    }
+
+    expect(read.changedOutside).toBe(0);
+    const paintedFile = join(folder, 'painted.png');
+    writeFileSync(paintedFile, Buffer.from(read.painted.slice(read.painted.indexOf(',') + 1), 'base64'));
+    expect(PNG.sync.read(readFileSync(paintedFile)).width).toBe(1600);
+    const inPainted = (file: string) =>
+      cliWords(file).filter(({ box }) => {
+        const [cx, cy] = [(box[0] + box[2]) / 2, (box[1] + box[3]) / 2];
+        return read.boxes.some((painted) => cx >= painted.x0 && cx < painted.x1 && cy >= painted.y0 && cy < painted.y1);
+      });
+    expect(inPainted(corpus.pictures[0]).length).toBeGreaterThan(40);
+    expect(inPainted(paintedFile).map(({ text }) => text)).toEqual([]);
+  }, 120_000);
 });
