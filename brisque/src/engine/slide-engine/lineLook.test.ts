@@ -146,6 +146,13 @@ describe('cutOff', () => {
   });
 });
 
+/** A segment of `words` of size `h`, its box around them. */
+function segmentOf(words: OcrWord[], h = 30): LineSegment {
+  const [x0, x1] = [words[0].bbox.x0, words[words.length - 1].bbox.x1];
+  const text = words.map((w) => w.text).join(' ');
+  return { words, text, conf: 90, quality: 1, h, tx0: x0, x0, y0: 20, x1, y1: 50 };
+}
+
 /** A segment of words drawn as strokes (`stroke` wide each, or one per word) on one line of a picture. */
 function drawnLine(specs: [text: string, width: number, stroke?: number][], h = 30) {
   const { picture, fill } = canvas(1000, 80);
@@ -156,19 +163,7 @@ function drawnLine(specs: [text: string, width: number, stroke?: number][], h = 
     x += width + 12;
     return w;
   });
-  const segment: LineSegment = {
-    words,
-    text: specs.map(([text]) => text).join(' '),
-    conf: 90,
-    quality: 1,
-    h,
-    tx0: words[0].bbox.x0,
-    x0: words[0].bbox.x0,
-    y0: 20,
-    x1: x - 12,
-    y1: 50,
-  };
-  return { picture, segment };
+  return { picture, segment: segmentOf(words, h) };
 }
 
 describe('lineStyle', () => {
@@ -214,18 +209,7 @@ describe('lineStyle', () => {
     const words = [word('Speed:', 20, 20, 120, 50), word('how', 132, 20, 200, 50), word('far', 212, 20, 280, 50)];
     strokes((x0, y0, x1, y1) => fill(x0, y0, x1, y1, [37, 99, 235]), words[0].bbox, 6);
     for (const w of words.slice(1)) strokes(fill, w.bbox, 3);
-    const segment: LineSegment = {
-      words,
-      text: 'Speed: how far',
-      conf: 90,
-      quality: 1,
-      h: 30,
-      tx0: 20,
-      x0: 20,
-      y0: 20,
-      x1: 280,
-      y1: 50,
-    };
+    const segment = segmentOf(words);
     lineStyle(picture, segment);
     expect(segment.color).toBe('#141414');
     expect(segment.label!.color).toBe('#2563eb');
@@ -269,18 +253,7 @@ describe('lineStyle', () => {
     strokes(fill, words[0].bbox, 3, 12);
     strokes(fill, words[1].bbox, 3, 12, 14);
     strokes(fill, words[2].bbox, 3, 12, 14);
-    const segment: LineSegment = {
-      words,
-      text: 'upright leaning it',
-      conf: 90,
-      quality: 1,
-      h: 30,
-      tx0: 20,
-      x0: 20,
-      y0: 20,
-      x1: 350,
-      y1: 50,
-    };
+    const segment = segmentOf(words);
     lineStyle(picture, segment);
     expect(segment.italicShare).toBeCloseTo(0.5);
     expect(segment.wordLooks![1]!.slant!.deg).toBeGreaterThan(10);
