@@ -136,6 +136,26 @@ describe('line looks of drawn faces', () => {
       ]);
     }
   });
+  it('match no font for a line too short or too large, and give ties to Arial regular', async () => {
+    const matches = await page.evaluate(() => {
+      const stages = globalThis.engineStages!;
+      const [width, height] = [1200, 500];
+      const data = new Uint8ClampedArray(width * height * 4).fill(255);
+      // One dark pixel in the corner of the line's box, where no candidate draws: every score is 0.
+      data.set([0, 0, 0], (10 * width + 10) * 4);
+      const picture = { data, width, height };
+      const white: [number, number, number] = [255, 255, 255];
+      const line = (text: string, x1: number, y1: number) => ({ text, x0: 10, y0: 10, x1, y1 });
+      return [
+        stages.matchFont(picture, line('ab', 200, 50), white),
+        stages.matchFont(picture, line('Forces and motion', 1010, 411), white),
+        stages.matchFont(picture, line('Forces and motion', 1010, 410), white),
+      ];
+    });
+    expect(matches[0]).toBeNull();
+    expect(matches[1]).toBeNull();
+    expect(matches[2]).toMatchObject({ family: 'Arial', bold: false, score: 0, familyMargin: 0 });
+  });
 });
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
