@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { corpusDocument, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
+import { cliWords, loadEngine } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import { officeEncryptedPdf } from './officeDecks';
@@ -18,15 +19,6 @@ let app: RunningApp;
 let page: Page;
 let folder: string;
 let corpus: Corpus;
-
-/** Loads the kit and then the slide engine into the page, with their vendor folder at `vendor`. */
-async function loadEngine(target: Page, vendor: string): Promise<void> {
-  await target.evaluate((folderPath) => {
-    globalThis.FW_VENDOR = folderPath;
-  }, vendor);
-  await target.addScriptTag({ url: '/brisque/src/engine/pdf-kit.js' });
-  await target.addScriptTag({ url: '/brisque/src/engine/slide-engine.js' });
-}
 
 const base64 = (file: string) => readFileSync(file).toString('base64');
 const pngOfDataUrl = (url: string) => PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
@@ -261,7 +253,11 @@ describe('slides and measures', () => {
 
 describe('page widgets', () => {
   it('list the kit’s and the engine’s members in their fixed order', async () => {
-    const members = await page.evaluate(() => [Object.keys(FWPdf!), Object.keys(FWSlides!)]);
+    const members = await page.evaluate(() => [
+      Object.keys(FWPdf!),
+      Object.keys(FWSlides!),
+      Object.keys(FWSlides!._test),
+    ]);
     expect(members).toEqual([
       [
         'loadWriter',
@@ -289,7 +285,8 @@ describe('page widgets', () => {
         'ocrSparse',
         'LIMITS',
       ],
-      ['W', 'id', 'loadPdf', 'renderOriginal', 'newSlide', 'blankSlide', 'skipAnalysis'],
+      ['W', 'id', 'loadPdf', 'renderOriginal', 'newSlide', 'blankSlide', 'skipAnalysis', '_test'],
+      ['glyphBoxes', 'segmentsOf', 'strokeRatio', 'sampleStyle', 'serifScore', 'slantOf'],
     ]);
   });
 
@@ -407,21 +404,6 @@ describe('page widgets', () => {
     });
   });
 });
-
-type CliWord = { text: string; box: [number, number, number, number]; confidence: number };
-
-/** The words the host's own OCR finds in a picture, with their boxes as left, top, right, bottom. */
-function cliWords(picture: string): CliWord[] {
-  const tsv = execFileSync('tesseract', [picture, '-', '-l', 'eng', '--oem', '1', 'tsv'], { encoding: 'utf8' });
-  return tsv
-    .split('\n')
-    .map((row) => row.split('\t'))
-    .filter((cells) => cells[0] === '5' && cells[11]?.trim())
-    .map((cells) => {
-      const [left, top, width, height] = cells.slice(6, 10).map(Number);
-      return { text: cells[11], box: [left, top, left + width, top + height], confidence: Number(cells[10]) };
-    });
-}
 
 describe('OCR', () => {
   // The page worker's first start loads its core and model, which takes a while on a loaded machine.

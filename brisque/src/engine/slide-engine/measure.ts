@@ -20,9 +20,13 @@ export function measureText(text: string, font: string): TextMetrics {
   return context.measureText(text);
 }
 
+/** The CSS font of the engine's two families: Georgia falls back to a serif face, anything else is Arial. */
+export function fontOf(family: string, bold: boolean, size: number): string {
+  return `${bold ? 700 : 400} ${size}px ${family === 'Georgia' ? 'Georgia, serif' : 'Arial, sans-serif'}`;
+}
+
 /** The font size at which `text` is exactly `width` wide; 0 when it has no width. */
 export function sizeFromWidth(text: string, width: number, bold: boolean, family = 'Arial'): number {
-  const families = family === 'Georgia' ? 'Georgia, serif' : 'Arial, sans-serif';
-  const measured = measureText(text, `${bold ? 700 : 400} 100px ${families}`).width;
+  const measured = measureText(text, fontOf(family, bold, 100)).width;
   return measured === 0 ? 0 : (width / measured) * 100;
 }

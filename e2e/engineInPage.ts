@@ -1,0 +1,27 @@
+// Loading the OCR engine's scripts into a window of the running app, as the application's first call does.
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+
+/** Loads the kit and then the slide engine into the page, with their vendor folder at `vendor`. */
+export async function loadEngine(target: Page, vendor: string): Promise<void> {
+  await target.evaluate((folderPath) => {
+    globalThis.FW_VENDOR = folderPath;
+  }, vendor);
+  await target.addScriptTag({ url: '/brisque/src/engine/pdf-kit.js' });
+  await target.addScriptTag({ url: '/brisque/src/engine/slide-engine.js' });
+}
+
+export type CliWord = { text: string; box: [number, number, number, number]; confidence: number };
+
+/** The words the host's own OCR finds in a picture, with their boxes as left, top, right, bottom. */
+export function cliWords(picture: string): CliWord[] {
+  const tsv = execFileSync('tesseract', [picture, '-', '-l', 'eng', '--oem', '1', 'tsv'], { encoding: 'utf8' });
+  return tsv
+    .split('\n')
+    .map((row) => row.split('\t'))
+    .filter((cells) => cells[0] === '5' && cells[11]?.trim())
+    .map((cells) => {
+      const [left, top, width, height] = cells.slice(6, 10).map(Number);
+      return { text: cells[11], box: [left, top, left + width, top + height], confidence: Number(cells[10]) };
+    });
+}
