@@ -4,6 +4,7 @@ import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { chooseStreamEncoder, NO_H264, NO_VIDEO_ENCODER } from './chooseStreamEncoder';
 import { needsKeyFrame } from './liveEncoder';
+import { ProgramStamps } from './programStamps';
 import { captureTime } from './streamAudioTime';
 import { AudioPacketClock, toStreamPcm } from './streamPcm';
 import { failLive, setLiveEncoder, STREAM_IDLE, stopLive, streamDetail, useStream } from './streamStore';
@@ -51,6 +52,51 @@ describe('key frames', () => {
     [false, 1992, 60, true],
   ])('asked %s, %i ms after the last at %i fps: %s', (asked, since, fps, key) => {
     expect(needsKeyFrame(asked, since, fps)).toBe(key);
+  });
+});
+
+describe('stream picture times', () => {
+  // Pictures as [drawn at, capture time of the camera frame shown or null] (ms), and the time each is sent with.
+  it.each([
+    [
+      'a picture showing a new camera frame takes its capture time',
+      [
+        [1000, 960],
+        [1033, 993],
+        [1067, 1027],
+      ],
+      [960, 993, 1027],
+    ],
+    [
+      'pictures of the same camera frame, or of none, move back by the camera’s delay',
+      [
+        [1000, 950],
+        [1033, 950],
+        [1067, null],
+        [1100, 1060],
+      ],
+      [950, 983, 1017, 1060],
+    ],
+    [
+      'a camera falling further behind leaves out a picture that would go back in time',
+      [
+        [1000, 990],
+        [1033, 943],
+        [1100, 943],
+      ],
+      [990, null, 1010],
+    ],
+    [
+      'without a camera the drawing time stands',
+      [
+        [500, null],
+        [533, null],
+      ],
+      [500, 533],
+    ],
+  ] as const)('%s', (_name, pictures, expected) => {
+    const stamps = new ProgramStamps();
+    expect(pictures.map(([drawn, captured]) => stamps.at(drawn, captured))).toEqual(expected);
   });
 });
 
