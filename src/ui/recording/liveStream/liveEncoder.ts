@@ -43,7 +43,7 @@ export class LiveEncoder {
   private pending: StreamPacket[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly t0 = performance.now();
-  private readonly stamps = new ProgramStamps();
+  private readonly stamps = new ProgramStamps(this.t0);
   private lastKey = -Infinity;
   private forceKey = true;
   private wantKey = 0;

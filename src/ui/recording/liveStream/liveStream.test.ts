@@ -94,8 +94,17 @@ describe('stream picture times', () => {
       ],
       [500, 533],
     ],
+    [
+      'a picture of a camera frame from before the stream started is left out',
+      [
+        [410, 380],
+        [433, 413],
+      ],
+      [null, 413],
+    ],
   ] as const)('%s', (_name, pictures, expected) => {
-    const stamps = new ProgramStamps();
+    // The stream started at 400 ms.
+    const stamps = new ProgramStamps(400);
     expect(pictures.map(([drawn, captured]) => stamps.at(drawn, captured))).toEqual(expected);
   });
 });

@@ -9,9 +9,12 @@ export class ProgramStamps {
   private lastCaptured: number | null = null;
   private last = -Infinity;
 
+  /** `start`: the stream's start (performance ms), before which no picture is timed. */
+  constructor(private readonly start: number) {}
+
   /**
    * The time (performance ms) of a picture drawn at `drawn` showing a camera frame captured at `captured` (null for
-   * none); null when it would not come after the picture before, which is then left out.
+   * none); null when it would not come after the picture before, or before the start: the picture is then left out.
    */
   at(drawn: number, captured: number | null): number | null {
     if (captured !== null && captured !== this.lastCaptured) {
@@ -19,7 +22,7 @@ export class ProgramStamps {
       this.delay = Math.max(0, drawn - captured);
     }
     const stamp = drawn - this.delay;
-    if (stamp <= this.last) return null;
+    if (stamp <= this.last || stamp < this.start) return null;
     this.last = stamp;
     return stamp;
   }
