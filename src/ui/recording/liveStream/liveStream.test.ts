@@ -78,13 +78,23 @@ describe('stream picture times', () => {
       [950, 983, 1017, 1060],
     ],
     [
-      'a camera falling further behind leaves out a picture that would go back in time',
+      'a frame that came late does not pull the pictures back: the least delay of the last second holds',
       [
         [1000, 990],
         [1033, 943],
-        [1100, 943],
+        [1067, 1057],
+        [2100, 2010],
       ],
-      [990, null, 1010],
+      [990, 1023, 1057, 2010],
+    ],
+    [
+      'pictures keep their order when the camera falls further behind for good',
+      [
+        [1000, 990],
+        [2040, 1940],
+        [2073, 1973],
+      ],
+      [990, 1940, 1973],
     ],
     [
       'without a camera the drawing time stands',
