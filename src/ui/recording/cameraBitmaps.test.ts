@@ -20,8 +20,11 @@ function setup() {
   Object.defineProperty(video, 'srcObject', { value: { getVideoTracks: () => [track] } });
   const camera = { image: video, width: 1920, height: 1080 };
   const bitmap = (width: number) => ({ width, height: 1080, close: vi.fn() });
-  const deliver = (worker: FakeWorker, picture: object) =>
-    (worker.onmessage as (event: { data: object }) => void)({ data: picture });
+  /** `stamp` is the frame's own timestamp and `arrival` when the worker read it, in the window's time (ms). */
+  const deliver = (worker: FakeWorker, picture: object, stamp = 0, arrival = 0) =>
+    (worker.onmessage as (event: { data: object }) => void)({
+      data: { bitmap: picture, stamp, arrival: performance.timeOrigin + arrival },
+    });
   return { bitmaps, workers, track, ended, camera, bitmap, deliver };
 }
 
@@ -38,6 +41,16 @@ describe('camera bitmaps for the program stage', () => {
     expect(first.close).toHaveBeenCalled();
     expect(bitmaps.picture(camera)?.image).toBe(second);
     expect(workers).toHaveLength(1);
+  });
+
+  it('gives each bitmap the time its frame was captured, on the window’s clock', () => {
+    const { bitmaps, workers, camera, bitmap, deliver } = setup();
+    bitmaps.picture(camera);
+    // The camera stamps on a clock of its own, 49 s ahead; the frame read with the least delay sets the mapping.
+    deliver(workers[0], bitmap(1920), 50_000, 1000);
+    expect(bitmaps.picture(camera)).toMatchObject({ captured: 1000 });
+    deliver(workers[0], bitmap(1920), 50_033, 1040);
+    expect(bitmaps.picture(camera)).toMatchObject({ captured: 1033 });
   });
 
   it('keeps the video while the camera has an effect, and any picture that is no live camera', () => {

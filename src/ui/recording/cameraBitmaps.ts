@@ -1,18 +1,26 @@
 // The live programme's camera pictures for the program stage and the stream's encoder: while the camera runs without
-// effects, its latest frame as a bitmap made in a worker, so that the page's main thread, which the stage, the stream's
-// encoder and the recorders share, does not convert the camera's video on every draw. Effects keep the video itself,
-// since their masks follow the video's own frames; until a camera's first bitmap comes, and for any picture that is
-// not a live camera video, the picture is used as it is. The bitmaps are made at the widest size any reader drew the
-// last one at (the stage, the encoder), never above the camera's own, so no reader scales a full frame down each draw.
+// effects, its latest frame as a bitmap made in a worker, with when it was captured (the stream times its pictures
+// by it), so that the page's main thread, which the stage, the stream's encoder and the recorders share, does not
+// convert the camera's video on every draw. Effects keep the video itself, since their masks follow the video's own
+// frames; until a camera's first bitmap comes, and for any picture that is not a live camera video, the picture is
+// used as it is. The bitmaps are made at the widest size any reader drew the last one at (the stage, the encoder),
+// never above the camera's own, so no reader scales a full frame down each draw.
 import { type CameraFrame, normalizeCameraFx } from '../render/camera';
 import type { CompositorSources } from '../render/frame';
 import type { Drawable } from '../render/surface';
 import { sizeAtWidth, startBitmapWorker } from '../media';
+import { ClockDomainMapper } from './clockDomain';
 import { videoFrames } from './trackStreams';
+
+/** What the worker sends for each camera frame: its bitmap, its own timestamp (ms) and when it read it (epoch ms). */
+export type CameraBitmap = { bitmap: ImageBitmap; stamp: number; arrival: number };
 
 type Converter = {
   worker: Worker;
   latest: ImageBitmap | null;
+  /** When the latest bitmap's frame was captured, in the window's performance time. */
+  captured: number;
+  clock: ClockDomainMapper;
   /** The camera's own size, as its video last gave it. */
   own: { width: number; height: number };
   /** The widest the latest bitmap was drawn at, in device pixels across, and the width last asked of the worker. */
@@ -49,6 +57,7 @@ export class CameraBitmaps {
       image: latest,
       width: latest.width,
       height: latest.height,
+      captured: converter.captured,
       drawnAt: (scale) => {
         converter.drawnWidth = Math.max(converter.drawnWidth, scale * latest.width);
       },
@@ -61,14 +70,17 @@ export class CameraBitmaps {
     const converter: Converter = {
       worker: this.startWorker(),
       latest: null,
+      captured: 0,
+      clock: new ClockDomainMapper(),
       own: { width: 0, height: 0 },
       drawnWidth: 0,
       askedWidth: 0,
     };
     this.converters.set(track, converter);
-    converter.worker.onmessage = (event: MessageEvent<ImageBitmap>) => {
+    converter.worker.onmessage = ({ data }: MessageEvent<CameraBitmap>) => {
       converter.latest?.close();
-      converter.latest = event.data;
+      converter.latest = data.bitmap;
+      converter.captured = converter.clock.toPerf(data.stamp, data.arrival - performance.timeOrigin);
       this.resize(converter);
     };
     const readable = videoFrames(track, 1);

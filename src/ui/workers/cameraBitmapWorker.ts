@@ -1,16 +1,17 @@
 // Turns video frames into bitmaps off the page's main thread, in two ways: a camera's frames arriving as a transferred
-// stream, each sent back as its ImageBitmap, at its own size or the one the page last asked for; or single decoded
-// frames of a file, each sent back with the number it came with, at their own size or scaled down to the size the
-// page draws them at. Each frame is painted into one of a few surfaces kept here, in turn, and a copy of it as a
-// bitmap transferred (a surface's memory used again costs less than fresh memory). Without a graphics card, drawing a
-// video frame converts the whole frame on every draw; a bitmap of painted pixels is converted once, here, and draws
-// at the cost of a copy (a bitmap made straight from a frame would convert when drawn, on the page), and one already
-// at its drawn size spares the page the scaling too.
+// stream, each sent back as its ImageBitmap with its timestamp and when it was read, at its own size or the one the
+// page last asked for; or single decoded frames of a file, each sent back with the number it came with, at their own
+// size or scaled down to the size the page draws them at. Each frame is painted into one of a few surfaces kept here,
+// in turn, and a copy of it as a bitmap transferred (a surface's memory used again costs less than fresh memory).
+// Without a graphics card, drawing a video frame converts the whole frame on every draw; a bitmap of painted pixels
+// is converted once, here, and draws at the cost of a copy (a bitmap made straight from a frame would convert when
+// drawn, on the page), and one already at its drawn size spares the page the scaling too.
 // A file's frame is converted by reading its pixels out here, which keeps the conversion on this thread: drawing it
 // goes through the one graphics process that the page and every worker share, and the workers would wait in turn.
 // Told how the page will draw a file's bitmap, a worker also draws it so, on a surface in memory as the page's, and
 // sends the pixels of that draw beside it, which the page then only copies.
 import type { BitmapPlace, BitmapSize } from '../media/frameBitmaps';
+import type { CameraBitmap } from '../recording/cameraBitmaps';
 
 type Request =
   | { readable: ReadableStream<VideoFrame> }
@@ -19,7 +20,7 @@ type Request =
 export type FrameBitmapAnswer = { id: number; bitmap: ImageBitmap | null; placed: ImageBitmap | null };
 
 const scope = self as unknown as {
-  postMessage(message: ImageBitmap | FrameBitmapAnswer, transfer: Transferable[]): void;
+  postMessage(message: CameraBitmap | FrameBitmapAnswer, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<Request>) => void) | null;
 };
 
@@ -167,9 +168,11 @@ async function convert(readable: ReadableStream<VideoFrame>): Promise<void> {
   for (;;) {
     const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
     if (done || !value) return;
+    const stamp = value.timestamp / 1000;
+    const arrival = performance.timeOrigin + performance.now();
     try {
       const bitmap = await paint(value, streamSizeOf(value));
-      scope.postMessage(bitmap, [bitmap]);
+      scope.postMessage({ bitmap, stamp, arrival }, [bitmap]);
     } catch {
       // A frame that cannot be converted is left out; the next one comes a frame later.
     }

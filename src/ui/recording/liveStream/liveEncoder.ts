@@ -1,11 +1,13 @@
 // The live stream's encoder in the window: it draws the program into its own surface at the stream's rate, encodes
 // H.264, mixes the stream's sound (microphone, shared screens, slide videos) into 44.1 kHz PCM in a worker of its
-// own, and hands both to the host in one `stream:packets` batch per tick. A full encoder queue or a late tick skips
-// frames rather than piling them up; the host's new connections and every 2 s get a key frame.
+// own, and hands both to the host in one `stream:packets` batch per tick. Pictures are timed by when the camera frame
+// they show was captured, as the sound is by its own capture. A full encoder queue or a late tick skips frames rather
+// than piling them up; the host's new connections and every 2 s get a key frame.
 import { encodeStreamBatch, STREAM_AUDIO, type StreamPacket, type StreamStatus } from '../../../shared/stream';
 import { useDevices } from '../../actions/devices';
 import { invoke, onIpcEvent } from '../../core/bridge';
-import { composeFrame } from '../../render/frame';
+import type { CameraFrame } from '../../render/camera';
+import { composeFrame, type CompositorSources } from '../../render/frame';
 import { ClockDomainMapper } from '../clockDomain';
 import { addSoundSource } from '../mixer/meters';
 import { liveProgramInputs, programScene } from '../session/programScene';
@@ -15,6 +17,7 @@ import { useRecording } from '../session/sessionStore';
 import { audioBlocks } from '../trackStreams';
 import type { StreamAudioBlock } from './streamAudioProtocol';
 import { startStreamAudioWorker } from './streamAudioWorkerStart';
+import { ProgramStamps } from './programStamps';
 import { AudioPacketClock } from './streamPcm';
 import { failLive, useStream } from './streamStore';
 
@@ -40,7 +43,7 @@ export class LiveEncoder {
   private pending: StreamPacket[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly t0 = performance.now();
-  private lastTs = -1;
+  private readonly stamps = new ProgramStamps(this.t0);
   private lastKey = -Infinity;
   private forceKey = true;
   private wantKey = 0;
@@ -194,13 +197,14 @@ export class LiveEncoder {
       useStream.setState((state) => ({ skipped: state.skipped + 1 }));
       return;
     }
-    if (now - this.t0 <= this.lastTs) return;
     const started = performance.now();
-    this.draw();
+    const captured = this.draw();
     this.drawMs += performance.now() - started;
+    const stamp = this.stamps.at(now, captured);
+    if (stamp === null) return;
     this.frames += 1;
     this.statFrames += 1;
-    const picture = new VideoFrame(this.canvas, { timestamp: Math.round(now * 1000) });
+    const picture = new VideoFrame(this.canvas, { timestamp: Math.round(stamp * 1000) });
     const keyFrame = needsKeyFrame(this.forceKey, now - this.lastKey, this.fps);
     if (keyFrame) {
       this.lastKey = now;
@@ -211,25 +215,38 @@ export class LiveEncoder {
     } finally {
       picture.close();
     }
-    this.lastTs = now - this.t0;
   }
 
-  draw(): void {
+  /** Draws the programme; the capture time of the camera frame it shows, null when it shows none with one. */
+  draw(): number | null {
     const inputs = liveProgramInputs();
-    if (!inputs) return;
+    if (!inputs) return null;
     const { width, height } = this.canvas;
+    let captured: number | null = null;
+    const camera = inputs.sources.camera;
+    const sources: CompositorSources = camera
+      ? {
+          ...inputs.sources,
+          camera: () => {
+            const picture: CameraFrame | null | undefined = camera();
+            captured = picture?.captured ?? captured;
+            return picture;
+          },
+        }
+      : inputs.sources;
     try {
       const scene = programScene(inputs, width, height);
       if (!scene) {
         this.ctx.fillStyle = '#000';
         this.ctx.fillRect(0, 0, width, height);
-        return;
+        return null;
       }
-      composeFrame(this.ctx, width, height, inputs.project, scene, inputs.sources, { brandMark: true });
+      composeFrame(this.ctx, width, height, inputs.project, scene, sources, { brandMark: true });
       drawLiveCaption(this.ctx, width, height, inputs.project, scene.current);
     } catch (error) {
       console.warn('[live] frame', error);
     }
+    return captured;
   }
 
   close(): void {

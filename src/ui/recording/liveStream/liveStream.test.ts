@@ -4,6 +4,7 @@ import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { chooseStreamEncoder, NO_H264, NO_VIDEO_ENCODER } from './chooseStreamEncoder';
 import { needsKeyFrame } from './liveEncoder';
+import { ProgramStamps } from './programStamps';
 import { captureTime } from './streamAudioTime';
 import { AudioPacketClock, toStreamPcm } from './streamPcm';
 import { failLive, setLiveEncoder, STREAM_IDLE, stopLive, streamDetail, useStream } from './streamStore';
@@ -51,6 +52,70 @@ describe('key frames', () => {
     [false, 1992, 60, true],
   ])('asked %s, %i ms after the last at %i fps: %s', (asked, since, fps, key) => {
     expect(needsKeyFrame(asked, since, fps)).toBe(key);
+  });
+});
+
+describe('stream picture times', () => {
+  // Pictures as [drawn at, capture time of the camera frame shown or null] (ms), and the time each is sent with.
+  it.each([
+    [
+      'a picture showing a new camera frame takes its capture time',
+      [
+        [1000, 960],
+        [1033, 993],
+        [1067, 1027],
+      ],
+      [960, 993, 1027],
+    ],
+    [
+      'pictures of the same camera frame, or of none, move back by the camera’s delay',
+      [
+        [1000, 950],
+        [1033, 950],
+        [1067, null],
+        [1100, 1060],
+      ],
+      [950, 983, 1017, 1060],
+    ],
+    [
+      'a frame that came late does not pull the pictures back: the least delay of the last second holds',
+      [
+        [1000, 990],
+        [1033, 943],
+        [1067, 1057],
+        [2100, 2010],
+      ],
+      [990, 1023, 1057, 2010],
+    ],
+    [
+      'pictures keep their order when the camera falls further behind for good',
+      [
+        [1000, 990],
+        [2040, 1940],
+        [2073, 1973],
+      ],
+      [990, 1940, 1973],
+    ],
+    [
+      'without a camera the drawing time stands',
+      [
+        [500, null],
+        [533, null],
+      ],
+      [500, 533],
+    ],
+    [
+      'a picture of a camera frame from before the stream started is left out',
+      [
+        [410, 380],
+        [433, 413],
+      ],
+      [null, 413],
+    ],
+  ] as const)('%s', (_name, pictures, expected) => {
+    // The stream started at 400 ms.
+    const stamps = new ProgramStamps(400);
+    expect(pictures.map(([drawn, captured]) => stamps.at(drawn, captured))).toEqual(expected);
   });
 });
 

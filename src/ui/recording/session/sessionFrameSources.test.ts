@@ -42,7 +42,8 @@ describe('the session’s camera for the stage and the stream', () => {
     liveFrameSources()?.camera?.();
     expect(workers).toHaveLength(1);
     const bitmap = { width: 1920, height: 1080, close: vi.fn() };
-    (workers[0].onmessage as (event: { data: object }) => void)({ data: bitmap });
+    const arrival = performance.timeOrigin + performance.now();
+    (workers[0].onmessage as (event: { data: object }) => void)({ data: { bitmap, stamp: 0, arrival } });
     expect(liveFrameSources()?.camera?.()?.image).toBe(bitmap);
     for (const unsub of session.unsubs) unsub();
     expect(workers[0].terminate).toHaveBeenCalled();

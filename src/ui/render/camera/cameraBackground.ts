@@ -18,8 +18,11 @@ import {
 } from './segmenter';
 
 /** A camera frame to process: its picture, and for recorded cameras the file it comes from and its time there. */
-/** A camera picture; `fullWidth` is the camera's own width when the picture is a smaller copy of its frame. */
-export type CameraFrame = Drawable & { source?: string; time?: number; fullWidth?: number };
+/**
+ * A camera picture; `fullWidth` is the camera's own width when the picture is a smaller copy of its frame, `captured`
+ * the window's performance time (ms) at which a live camera took it, where known.
+ */
+export type CameraFrame = Drawable & { source?: string; time?: number; fullWidth?: number; captured?: number };
 
 export type MaskState = { mask: PersonMask | null; frame: number; serial: number; pending: boolean };
 
