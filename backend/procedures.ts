@@ -31,7 +31,25 @@ function myTeamBrand(db: Db, caller: Caller) {
   return { ...row, brand: JSON.parse(row.brand) as unknown };
 }
 
+const MAX_USAGE_BATCH = 500;
+
+/** Files the batch under its caller, never under a name the batch gives; answers how many were stored. */
+function logUsage(db: Db, caller: Caller, args: Record<string, unknown>): number {
+  const events = Array.isArray(args.events) ? args.events.slice(0, MAX_USAGE_BATCH) : [];
+  const version = typeof args.version === 'string' ? args.version : '';
+  const insert = db.prepare('INSERT INTO usage_events (user_id, kind, detail, at, app_version) VALUES (?, ?, ?, ?, ?)');
+  let stored = 0;
+  for (const event of events) {
+    const { kind, detail, at } = (event ?? {}) as Record<string, unknown>;
+    if (typeof kind !== 'string' || typeof at !== 'string' || typeof detail !== 'object' || detail === null) continue;
+    insert.run(caller.userId, kind, JSON.stringify(detail), at, version);
+    stored += 1;
+  }
+  return stored;
+}
+
 export const PROCEDURES: Record<string, Procedure> = {
+  log_usage: logUsage,
   is_admin: (db, caller) => isAppAdmin(db, caller),
   my_admin_teams: (db, caller) => teamsWithRole(db, caller, ['admin']),
   my_member_teams: (db, caller) => teamsWithRole(db, caller, ['admin', 'member']),

@@ -56,6 +56,14 @@ CREATE TABLE IF NOT EXISTS team_members (
   role TEXT NOT NULL CHECK (role IN ('admin', 'member')),
   PRIMARY KEY (team_id, user_id)
 );
+CREATE TABLE IF NOT EXISTS usage_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  detail TEXT NOT NULL,
+  at TEXT NOT NULL,
+  app_version TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS objects (
   bucket TEXT NOT NULL,
   path TEXT NOT NULL,

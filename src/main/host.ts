@@ -82,6 +82,8 @@ import { createProjectStorage, type ProjectStorage } from './projects/storage';
 import { registerIpc } from './registerIpc';
 import type { Owners } from './registrations';
 import { relaunch, waylandRelaunch } from './relaunch';
+import { createUsageLog, startUsage, type UsageRun } from './usage';
+import { speedTier } from './machine';
 import { loadRemoteControls } from './remoteControls';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
@@ -310,6 +312,17 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn: (message) => warn(message),
     });
     running.onWindowFocused(() => accounts.checkAccountSoon());
+    const usage = createUsageLog({
+      userData,
+      status: () => accounts.status(),
+      rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+      version: appVersion(),
+      tier: speedTier,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
+    accounts.beforeSwitch(() => usage.flushUsage());
     const signIn = createSignIn({
       account: accounts,
       backEnd,
@@ -513,6 +526,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
       ...accountOwners(accounts, signIn),
+      'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
+      'account:usageForTest': () => usage.usageForTest(),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -579,6 +594,23 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     keeper = mainWindows;
     services.add('account', { start: () => accounts.checkAccountSoon(), beforeQuit: () => accounts.stop() });
+    let usageRun: UsageRun | undefined;
+    services.add('usage', {
+      start: () => {
+        usageRun = startUsage(usage, {
+          onPageGone: (listener) => void running.onPageGone((_window, reason) => listener(reason)),
+          anyWindowFocused: async () => {
+            const focus = await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)));
+            return focus.includes(true);
+          },
+          uptimeMs: () => process.uptime() * 1000,
+        });
+      },
+      beforeQuit: () => {
+        usageRun?.endSession();
+        usageRun?.stop();
+      },
+    });
     const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
     const dockEnabled = getSettings().quick?.dock === true && (!modes.isTest || env.DORVIK_DOCK === '1');
     let firstWindow: AppWindow | undefined;
