@@ -1,12 +1,16 @@
 // The remote procedures, each run as its caller inside one transaction; each checks its caller's right itself.
+import { ADMIN_PROCEDURES, PUBLIC_PROCEDURES } from './health';
 import type { Db } from './store';
+import { Refusal } from './wire';
 
 export interface Caller {
   userId: string;
   email: string;
 }
 
-export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>) => unknown;
+export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>, now: number) => unknown;
+/** A procedure anyone with the publishable key may call; the caller is null when nobody is signed in. */
+export type OpenProcedure = (db: Db, caller: Caller | null, args: Record<string, unknown>, now: number) => unknown;
 
 const isAppAdmin = (db: Db, caller: Caller) =>
   (db.prepare('SELECT admin FROM users WHERE id = ?').get(caller.userId) as { admin: number } | undefined)?.admin === 1;
@@ -48,7 +52,22 @@ function logUsage(db: Db, caller: Caller, args: Record<string, unknown>): number
   return stored;
 }
 
+/** Runs only for app admins; everyone else is refused before anything changes. */
+export function forAppAdmins(
+  run: (db: Db, args: Record<string, unknown>, now: number, caller: Caller) => unknown,
+): Procedure {
+  return (db, caller, args, now) => {
+    if (!isAppAdmin(db, caller)) throw new Refusal(403, { message: 'Only app admins may do that.' });
+    return run(db, args, now, caller);
+  };
+}
+
+export const OPEN_PROCEDURES: Record<string, OpenProcedure> = Object.fromEntries(
+  Object.entries(PUBLIC_PROCEDURES).map(([name, run]) => [name, (db, _caller, args, now) => run(db, args, now)]),
+);
+
 export const PROCEDURES: Record<string, Procedure> = {
+  ...Object.fromEntries(Object.entries(ADMIN_PROCEDURES).map(([name, run]) => [name, forAppAdmins(run)])),
   log_usage: logUsage,
   is_admin: (db, caller) => isAppAdmin(db, caller),
   my_admin_teams: (db, caller) => teamsWithRole(db, caller, ['admin']),
@@ -59,12 +78,18 @@ export const PROCEDURES: Record<string, Procedure> = {
 /** Tables a caller may read, with the columns they may name and the rows they may see. */
 export interface ReadableTable {
   columns: readonly string[];
+  /** Readable with the publishable key alone. */
+  open?: boolean;
+  /** Columns kept as JSON text, answered parsed. */
+  json?: readonly string[];
   /** A condition on the table's rows (aliased `row`) over the caller's id, bound once per `?`. */
   visible: string;
   params: (caller: Caller) => unknown[];
 }
 
 export const TABLES: Record<string, ReadableTable> = {
+  // The remote controls every copy of the app reads, signed in or not.
+  app_config: { columns: ['key', 'value'], open: true, json: ['value'], visible: '1', params: () => [] },
   // A team is seen by its members and by app admins.
   teams: {
     columns: ['id', 'name', 'logo', 'contact_email'],

@@ -30,6 +30,8 @@ export interface BackEndOptions {
 export interface Service {
   db: Db;
   url: string;
+  /** The key every request carries; as the bearer it stands for nobody signed in. */
+  publishableKey: string;
   signingKey: string;
   now(): number;
   accessTokenSeconds: number;
@@ -109,6 +111,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const service: Service = {
     db,
     url: '',
+    publishableKey: key,
     signingKey: lasting(db, 'signing_key', () => randomBytes(32).toString('base64url')),
     now: options.now ?? Date.now,
     accessTokenSeconds: DEFAULT_ACCESS_SECONDS,

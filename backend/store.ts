@@ -64,6 +64,36 @@ CREATE TABLE IF NOT EXISTS usage_events (
   at TEXT NOT NULL,
   app_version TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS app_config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS checkins (
+  install TEXT NOT NULL,
+  day TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  os TEXT NOT NULL,
+  signed_in INTEGER NOT NULL,
+  source TEXT,
+  PRIMARY KEY (install, day)
+);
+CREATE TABLE IF NOT EXISTS error_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  install TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  place TEXT NOT NULL,
+  message TEXT NOT NULL,
+  stack TEXT,
+  at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS onboarding (
+  install TEXT PRIMARY KEY,
+  roles TEXT NOT NULL,
+  makes TEXT NOT NULL,
+  tour TEXT,
+  app_version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS objects (
   bucket TEXT NOT NULL,
   path TEXT NOT NULL,

@@ -83,8 +83,8 @@ import { registerIpc } from './registerIpc';
 import type { Owners } from './registrations';
 import { relaunch, waylandRelaunch } from './relaunch';
 import { createUsageLog, startUsage, type UsageRun } from './usage';
-import { speedTier } from './machine';
-import { loadRemoteControls } from './remoteControls';
+import { machineOsVersion, machinePlatform, speedTier } from './machine';
+import { createHealth, healthOwners, loadRemoteControls, startHealth, windowsInstallSource } from './health';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
@@ -323,6 +323,23 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn: (message) => warn(message),
     });
     accounts.beforeSwitch(() => usage.flushUsage());
+    const health = createHealth({
+      userData,
+      backEnd,
+      http: fetch,
+      status: () => accounts.status(),
+      rpcAsAnyone: (name, body) => accounts.rpcAsAnyone(name, body),
+      rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+      version: appVersion(),
+      platform: machinePlatform(),
+      osVersion: machineOsVersion(),
+      findInstallSource: () => windowsInstallSource(process.platform, process.execPath, new URL(SITE_URL).hostname),
+      saveOnboarding: (answers) => void updateSettings({ onboarding: answers }),
+      broadcast,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
     const signIn = createSignIn({
       account: accounts,
       backEnd,
@@ -528,6 +545,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...accountOwners(accounts, signIn),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
+      ...healthOwners(health),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -595,6 +613,17 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     keeper = mainWindows;
     services.add('account', { start: () => accounts.checkAccountSoon(), beforeQuit: () => accounts.stop() });
     let usageRun: UsageRun | undefined;
+    let stopHealth: (() => void) | undefined;
+    services.add('health', {
+      start: () => {
+        stopHealth = startHealth(health, {
+          onPageGone: (listener) => void running.onPageGone((_window, reason) => listener(reason)),
+          isTest: modes.isTest,
+          warn,
+        });
+      },
+      beforeQuit: () => stopHealth?.(),
+    });
     services.add('usage', {
       start: () => {
         usageRun = startUsage(usage, {
