@@ -83,6 +83,8 @@ import { registerIpc } from './registerIpc';
 import type { Owners } from './registrations';
 import { relaunch, waylandRelaunch } from './relaunch';
 import { createUsageLog, startUsage, type UsageRun } from './usage';
+import { createUpdater, DOWNLOAD_FEED, DOWNLOAD_PAGE } from './updater';
+import { createPlatformUpdater } from './platform/updater';
 import { machineOsVersion, machinePlatform, speedTier } from './machine';
 import { createHealth, healthOwners, loadRemoteControls, startHealth, windowsInstallSource } from './health';
 import { createAppPictures } from './appPictures';
@@ -216,6 +218,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     await lock?.release();
   };
   let finished: Promise<void> | undefined;
+  /** A downloaded update goes in place when the app quits without restarting for it. */
+  let installOnQuit: (() => Promise<void>) | undefined;
   let startAgain = false;
   /**
    * The quit sequence: the services in their order, the settings, then every open file (not waited for). A restart
@@ -224,6 +228,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const finish = () =>
     (finished ??= (async () => {
       beginQuitting();
+      await installOnQuit?.();
       services.stop();
       speech?.closeTranscriber();
       streams?.killStream();
@@ -526,6 +531,34 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         }),
       stop: () => mcp.closeMcp(),
     });
+    const updater = createUpdater({
+      current: appVersion(),
+      system: process.platform,
+      packaged: !modes.isDev && !modes.isTest,
+      isTest: modes.isTest,
+      env,
+      userData,
+      backEnd,
+      http: fetch,
+      downloadPage: DOWNLOAD_PAGE,
+      downloadFeed: DOWNLOAD_FEED,
+      platformUpdater: (feed) =>
+        createPlatformUpdater({
+          current: appVersion(),
+          appImage: env.APPIMAGE ?? '',
+          folder: join(userData, 'updates'),
+          feed,
+        }),
+      restart: () => {
+        startAgain = true;
+        void quitApp();
+      },
+      broadcast,
+      log,
+      warn: (message) => warn(message),
+    });
+    installOnQuit = () => updater.installOnQuit();
+    services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),
@@ -546,6 +579,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
       ...healthOwners(health),
+      'update:status': () => updater.updateStatus(),
+      'update:check': () => updater.checkForUpdates(),
+      'update:install': () => updater.installUpdate(),
+      'update:testEmit': (name, payload) => updater.testEmit(name, payload),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
