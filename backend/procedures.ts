@@ -1,4 +1,5 @@
 // The remote procedures, each run as its caller inside one transaction; each checks its caller's right itself.
+import { CONTENT_ADMIN_PROCEDURES, contentGet, contentIndex } from './content';
 import { ADMIN_PROCEDURES, PUBLIC_PROCEDURES } from './health';
 import type { Db } from './store';
 import { Refusal } from './wire';
@@ -62,12 +63,24 @@ export function forAppAdmins(
   };
 }
 
-export const OPEN_PROCEDURES: Record<string, OpenProcedure> = Object.fromEntries(
-  Object.entries(PUBLIC_PROCEDURES).map(([name, run]) => [name, (db, _caller, args, now) => run(db, args, now)]),
-);
+export const OPEN_PROCEDURES: Record<string, OpenProcedure> = {
+  ...Object.fromEntries(
+    Object.entries(PUBLIC_PROCEDURES).map(([name, run]) => [
+      name,
+      ((db, _caller, args, now) => run(db, args, now)) satisfies OpenProcedure,
+    ]),
+  ),
+  content_index: contentIndex,
+  content_get: contentGet,
+};
 
 export const PROCEDURES: Record<string, Procedure> = {
-  ...Object.fromEntries(Object.entries(ADMIN_PROCEDURES).map(([name, run]) => [name, forAppAdmins(run)])),
+  ...Object.fromEntries(
+    Object.entries({ ...ADMIN_PROCEDURES, ...CONTENT_ADMIN_PROCEDURES }).map(([name, run]) => [
+      name,
+      forAppAdmins(run),
+    ]),
+  ),
   log_usage: logUsage,
   is_admin: (db, caller) => isAppAdmin(db, caller),
   my_admin_teams: (db, caller) => teamsWithRole(db, caller, ['admin']),

@@ -94,6 +94,25 @@ CREATE TABLE IF NOT EXISTS onboarding (
   platform TEXT NOT NULL,
   at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS content_items (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  hint TEXT NOT NULL DEFAULT '',
+  category TEXT NOT NULL DEFAULT '',
+  tags TEXT NOT NULL DEFAULT '[]',
+  version TEXT NOT NULL,
+  sort REAL NOT NULL DEFAULT 0,
+  min_app TEXT,
+  ref TEXT,
+  updated_at TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('published', 'draft', 'archived')),
+  access TEXT NOT NULL DEFAULT 'everyone',
+  emails TEXT NOT NULL DEFAULT '[]',
+  team_ids TEXT NOT NULL DEFAULT '[]',
+  payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS content_grants (tag TEXT PRIMARY KEY, emails TEXT NOT NULL, team_ids TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS objects (
   bucket TEXT NOT NULL,
   path TEXT NOT NULL,

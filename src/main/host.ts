@@ -86,7 +86,8 @@ import { createUsageLog, startUsage, type UsageRun } from './usage';
 import { createUpdater, DOWNLOAD_FEED, DOWNLOAD_PAGE } from './updater';
 import { createPlatformUpdater } from './platform/updater';
 import { machineOsVersion, machinePlatform, speedTier } from './machine';
-import { createHealth, healthOwners, loadRemoteControls, startHealth, windowsInstallSource } from './health';
+import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth, windowsInstallSource } from './health';
+import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
@@ -531,6 +532,27 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         }),
       stop: () => mcp.closeMcp(),
     });
+    const content = createContent({
+      userData,
+      version: appVersion(),
+      status: () => accounts.status(),
+      rpcAsAnyone: (name, body) => accounts.rpcAsAnyone(name, body),
+      rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+      remoteOff,
+      chooseImportFile: async () =>
+        (
+          await dialogs.show({
+            kind: 'open',
+            title: 'Add templates and apps',
+            filters: [{ name: 'Content', extensions: ['json'] }],
+          })
+        )[0] ?? null,
+      broadcast,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
+    services.add('content', { start: () => content.startContent(), beforeQuit: () => content.stopContent() });
     const updater = createUpdater({
       current: appVersion(),
       system: process.platform,
@@ -579,6 +601,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
       ...healthOwners(health),
+      ...contentOwners(content),
       'update:status': () => updater.updateStatus(),
       'update:check': () => updater.checkForUpdates(),
       'update:install': () => updater.installUpdate(),
