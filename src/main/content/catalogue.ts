@@ -4,6 +4,7 @@ import { lstatSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync 
 import { join } from 'node:path';
 import { compareVersions } from '../../shared/update';
 import { isPlainObject } from '../../shared/util/merge';
+import { signedInAnswer } from '../account/client';
 import type { AccountStatus } from '../account/records';
 import {
   cleanEmails,
@@ -43,11 +44,6 @@ export interface ContentDeps {
 export type Content = ReturnType<typeof createContent>;
 
 const failed = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function needsAnswer(answer: unknown): unknown {
-  if (answer === null || answer === undefined) throw new Error('Sign in first.');
-  return answer;
-}
 
 function adminEntry(row: unknown) {
   const entry = isPlainObject(row) ? row : {};
@@ -238,7 +234,7 @@ export function createContent(deps: ContentDeps) {
   }
 
   async function adminCall(name: string, body: unknown): Promise<unknown> {
-    return needsAnswer(await deps.rpcAsMe(name, body));
+    return signedInAnswer(await deps.rpcAsMe(name, body));
   }
 
   async function adminList(): Promise<unknown[]> {
@@ -269,7 +265,7 @@ export function createContent(deps: ContentDeps) {
     let failures = 0;
     for (const item of parsed) {
       try {
-        needsAnswer(await deps.rpcAsMe('content_upsert', { item }));
+        signedInAnswer(await deps.rpcAsMe('content_upsert', { item }));
         saved += 1;
       } catch {
         failures += 1;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { cleanChoices, cleanTour, ONBOARDING_MAKES, ONBOARDING_ROLES } from '../../shared/onboarding';
 import { isPlainObject } from '../../shared/util/merge';
 import type { BackEndAddress } from '../account/backEnd';
-import type { Http } from '../account/client';
+import { signedInAnswer, type Http } from '../account/client';
 import type { AccountStatus } from '../account/records';
 import {
   CONTROLS_FILE,
@@ -71,11 +71,6 @@ function writeJson(file: string, value: unknown): void {
 const days = (value: number, fallback: number, most: number) => {
   const rounded = Math.round(value);
   return Number.isFinite(rounded) && rounded > 0 ? Math.min(rounded, most) : fallback;
-};
-
-const needsAnswer = (answer: unknown) => {
-  if (answer === null || answer === undefined) throw new Error('Sign in first.');
-  return answer;
 };
 
 export function createHealth(deps: HealthDeps) {
@@ -213,17 +208,17 @@ export function createHealth(deps: HealthDeps) {
 
   async function adminHealth(period: number): Promise<unknown> {
     if (testAdmin) return SAMPLE_HEALTH;
-    return needsAnswer(await deps.rpcAsMe('admin_health', { days: days(period, 30, 365) }));
+    return signedInAnswer(await deps.rpcAsMe('admin_health', { days: days(period, 30, 365) }));
   }
 
   async function adminOnboarding(period: number): Promise<unknown> {
     if (testAdmin) return SAMPLE_ONBOARDING;
-    return needsAnswer(await deps.rpcAsMe('admin_onboarding', { days: days(period, 30, 365) }));
+    return signedInAnswer(await deps.rpcAsMe('admin_onboarding', { days: days(period, 30, 365) }));
   }
 
   async function adminErrors(period: number, version: string | null): Promise<unknown[]> {
     if (testAdmin) return sampleErrors(version);
-    const answer = needsAnswer(
+    const answer = signedInAnswer(
       await deps.rpcAsMe('admin_errors', { days: days(period, 7, 90), only_version: version || null }),
     );
     return Array.isArray(answer) ? answer : [];
@@ -244,7 +239,7 @@ export function createHealth(deps: HealthDeps) {
       keepControls(changed);
       return currentControls();
     }
-    needsAnswer(await deps.rpcAsMe('admin_set_config', { config_key: name, config_value: value ?? null }));
+    signedInAnswer(await deps.rpcAsMe('admin_set_config', { config_key: name, config_value: value ?? null }));
     await fetchControls();
     return currentControls();
   }
