@@ -194,3 +194,24 @@ describe('the catalogue', () => {
     expect(existsSync(join(rig.userData, 'content'))).toBe(false);
   });
 });
+
+describe('the test switches', () => {
+  it('serves the catalogue from the test file and the admin channels from a copy in memory', async () => {
+    const file = join(rig.userData, 'test-content.json');
+    writeFileSync(file, JSON.stringify([{ ...item('t1'), version: '1', updated_at: '' }]));
+    const env = { DORVIK_TEST_CONTENT: file, DORVIK_TEST_ADMIN: '1' };
+    const { content, changes } = contentFor(await signedIn(null), { isTest: true, env });
+    await content.syncContent();
+    expect(content.contentIndex()).toMatchObject([{ id: 't1', size: JSON.stringify({ slides: ['t1'] }).length }]);
+    expect(changes).toHaveLength(1);
+    expect(await content.contentPayloads(['t1'])).toEqual({ t1: { slides: ['t1'] } });
+    expect(await content.adminList()).toMatchObject([{ id: 't1', status: 'published', access: 'everyone' }]);
+    expect(await content.adminSetStatus(['t1'], 'draft')).toMatchObject([{ status: 'draft' }]);
+    await content.adminTag(['t1'], ['maths'], []);
+    expect(await content.adminSetGrant('Maths', ['Ada@example.com'], [])).toEqual([
+      { tag: 'maths', emails: ['ada@example.com'], team_ids: [], items: 1 },
+    ]);
+    expect(existsSync(join(rig.userData, 'content'))).toBe(false);
+    expect(rig.backEnd.received.filter((entry) => entry.path.startsWith('/rest/v1/rpc/content'))).toEqual([]);
+  });
+});

@@ -17,6 +17,7 @@ import {
   type ContentCache,
   type ContentItem,
 } from './cache';
+import { testAdminService } from './testAdmin';
 
 type Env = Record<string, string | undefined>;
 
@@ -233,8 +234,10 @@ export function createContent(deps: ContentDeps) {
     return answer;
   }
 
+  const adminRpc = deps.isTest && (deps.env.DORVIK_TEST_ADMIN ?? '') !== '' ? testAdminService(testFile) : deps.rpcAsMe;
+
   async function adminCall(name: string, body: unknown): Promise<unknown> {
-    return signedInAnswer(await deps.rpcAsMe(name, body));
+    return signedInAnswer(await adminRpc(name, body));
   }
 
   async function adminList(): Promise<unknown[]> {
@@ -265,7 +268,7 @@ export function createContent(deps: ContentDeps) {
     let failures = 0;
     for (const item of parsed) {
       try {
-        signedInAnswer(await deps.rpcAsMe('content_upsert', { item }));
+        signedInAnswer(await adminRpc('content_upsert', { item }));
         saved += 1;
       } catch {
         failures += 1;
