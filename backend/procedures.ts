@@ -1,12 +1,17 @@
 // The remote procedures, each run as its caller inside one transaction; each checks its caller's right itself.
+import { CONTENT_ADMIN_PROCEDURES, contentGet, contentIndex } from './content';
+import { ADMIN_PROCEDURES, PUBLIC_PROCEDURES } from './health';
 import type { Db } from './store';
+import { Refusal } from './wire';
 
 export interface Caller {
   userId: string;
   email: string;
 }
 
-export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>) => unknown;
+export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>, now: number) => unknown;
+/** A procedure anyone with the publishable key may call; the caller is null when nobody is signed in. */
+export type OpenProcedure = (db: Db, caller: Caller | null, args: Record<string, unknown>, now: number) => unknown;
 
 const isAppAdmin = (db: Db, caller: Caller) =>
   (db.prepare('SELECT admin FROM users WHERE id = ?').get(caller.userId) as { admin: number } | undefined)?.admin === 1;
@@ -31,7 +36,52 @@ function myTeamBrand(db: Db, caller: Caller) {
   return { ...row, brand: JSON.parse(row.brand) as unknown };
 }
 
+const MAX_USAGE_BATCH = 500;
+
+/** Files the batch under its caller, never under a name the batch gives; answers how many were stored. */
+function logUsage(db: Db, caller: Caller, args: Record<string, unknown>): number {
+  const events = Array.isArray(args.events) ? args.events.slice(0, MAX_USAGE_BATCH) : [];
+  const version = typeof args.version === 'string' ? args.version : '';
+  const insert = db.prepare('INSERT INTO usage_events (user_id, kind, detail, at, app_version) VALUES (?, ?, ?, ?, ?)');
+  let stored = 0;
+  for (const event of events) {
+    const { kind, detail, at } = (event ?? {}) as Record<string, unknown>;
+    if (typeof kind !== 'string' || typeof at !== 'string' || typeof detail !== 'object' || detail === null) continue;
+    insert.run(caller.userId, kind, JSON.stringify(detail), at, version);
+    stored += 1;
+  }
+  return stored;
+}
+
+/** Runs only for app admins; everyone else is refused before anything changes. */
+export function forAppAdmins(
+  run: (db: Db, args: Record<string, unknown>, now: number, caller: Caller) => unknown,
+): Procedure {
+  return (db, caller, args, now) => {
+    if (!isAppAdmin(db, caller)) throw new Refusal(403, { message: 'Only app admins may do that.' });
+    return run(db, args, now, caller);
+  };
+}
+
+export const OPEN_PROCEDURES: Record<string, OpenProcedure> = {
+  ...Object.fromEntries(
+    Object.entries(PUBLIC_PROCEDURES).map(([name, run]) => [
+      name,
+      ((db, _caller, args, now) => run(db, args, now)) satisfies OpenProcedure,
+    ]),
+  ),
+  content_index: contentIndex,
+  content_get: contentGet,
+};
+
 export const PROCEDURES: Record<string, Procedure> = {
+  ...Object.fromEntries(
+    Object.entries({ ...ADMIN_PROCEDURES, ...CONTENT_ADMIN_PROCEDURES }).map(([name, run]) => [
+      name,
+      forAppAdmins(run),
+    ]),
+  ),
+  log_usage: logUsage,
   is_admin: (db, caller) => isAppAdmin(db, caller),
   my_admin_teams: (db, caller) => teamsWithRole(db, caller, ['admin']),
   my_member_teams: (db, caller) => teamsWithRole(db, caller, ['admin', 'member']),
@@ -41,12 +91,18 @@ export const PROCEDURES: Record<string, Procedure> = {
 /** Tables a caller may read, with the columns they may name and the rows they may see. */
 export interface ReadableTable {
   columns: readonly string[];
+  /** Readable with the publishable key alone. */
+  open?: boolean;
+  /** Columns kept as JSON text, answered parsed. */
+  json?: readonly string[];
   /** A condition on the table's rows (aliased `row`) over the caller's id, bound once per `?`. */
   visible: string;
   params: (caller: Caller) => unknown[];
 }
 
 export const TABLES: Record<string, ReadableTable> = {
+  // The remote controls every copy of the app reads, signed in or not.
+  app_config: { columns: ['key', 'value'], open: true, json: ['value'], visible: '1', params: () => [] },
   // A team is seen by its members and by app admins.
   teams: {
     columns: ['id', 'name', 'logo', 'contact_email'],

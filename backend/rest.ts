@@ -1,7 +1,7 @@
 // `/rest/v1`: procedures by name and table reads with `eq.` and `in.` filters, always as the signed-in caller.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { caller } from './auth';
-import { PROCEDURES, TABLES, type Caller } from './procedures';
+import { OPEN_PROCEDURES, PROCEDURES, TABLES, type Caller } from './procedures';
 import type { Service } from './service';
 import { readJson, refuse, sendJson, Refusal } from './wire';
 
@@ -10,14 +10,22 @@ function callerOf(service: Service, request: IncomingMessage): Caller {
   return { userId: claims.sub, email: claims.email };
 }
 
+/** Nobody when the bearer is the publishable key itself; else the signed-in caller, whose token must be good. */
+function callerOrNobody(service: Service, request: IncomingMessage): Caller | null {
+  return request.headers.authorization === `Bearer ${service.publishableKey}` ? null : callerOf(service, request);
+}
+
 async function rpc(service: Service, name: string, request: IncomingMessage, response: ServerResponse) {
-  const who = callerOf(service, request);
-  const procedure = Object.hasOwn(PROCEDURES, name) ? PROCEDURES[name] : undefined;
+  const open = Object.hasOwn(OPEN_PROCEDURES, name) ? OPEN_PROCEDURES[name] : undefined;
+  const who = open ? callerOrNobody(service, request) : callerOf(service, request);
+  const procedure = open ?? (Object.hasOwn(PROCEDURES, name) ? PROCEDURES[name] : undefined);
   if (!procedure) {
     throw new Refusal(404, { code: 'PGRST202', message: `PGRST202: could not find the function ${name}` });
   }
   const args = await readJson(request);
-  const answer = service.db.transaction(() => procedure(service.db, who, args))();
+  const now = service.now();
+  // A procedure that needs a caller got one: `callerOf` refuses anyone else.
+  const answer = service.db.transaction(() => procedure(service.db, who!, args, now))();
   sendJson(response, 200, answer ?? null);
 }
 
@@ -39,9 +47,9 @@ function readTable(
   request: IncomingMessage,
   response: ServerResponse,
 ) {
-  const who = callerOf(service, request);
   const table = Object.hasOwn(TABLES, name) ? TABLES[name] : undefined;
   if (!table) throw new Refusal(404, { code: 'PGRST205', message: `There is no table ${name}.` });
+  const who = table.open ? callerOrNobody(service, request) : callerOf(service, request);
   const known = (column: string) => {
     if (!table.columns.includes(column)) throw refuse(400, 'bad_column', `There is no column ${column}.`);
     return column;
@@ -49,7 +57,7 @@ function readTable(
   const selected = (query.get('select') ?? '*').split(',').map((column) => column.trim());
   const columns = selected.includes('*') ? [...table.columns] : selected.map(known);
   const conditions = [table.visible];
-  const values: unknown[] = table.params(who);
+  const values: unknown[] = who ? table.params(who) : [];
   for (const [column, value] of query) {
     if (column === 'select') continue;
     const where = filter(known(column), value);
@@ -57,7 +65,11 @@ function readTable(
     values.push(...where.values);
   }
   const sql = `SELECT ${columns.map((column) => `row.${column}`).join(', ')} FROM ${name} row WHERE ${conditions.join(' AND ')}`;
-  sendJson(response, 200, service.db.prepare(sql).all(...values));
+  const rows = service.db.prepare(sql).all(...values) as Record<string, unknown>[];
+  for (const row of rows) {
+    for (const column of table.json ?? []) if (typeof row[column] === 'string') row[column] = JSON.parse(row[column]);
+  }
+  sendJson(response, 200, rows);
 }
 
 export async function restRoute(

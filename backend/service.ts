@@ -30,6 +30,8 @@ export interface BackEndOptions {
 export interface Service {
   db: Db;
   url: string;
+  /** The key every request carries; as the bearer it stands for nobody signed in. */
+  publishableKey: string;
   signingKey: string;
   now(): number;
   accessTokenSeconds: number;
@@ -73,6 +75,8 @@ export interface BackEnd {
   seedTeam(team: SeedTeam): string;
   seedMember(teamId: string, email: string, role: 'admin' | 'member'): void;
   outbox(): Mail[];
+  /** The usage events filed under the user with this e-mail, oldest first. */
+  usageOf(email: string): { kind: string; detail: unknown; at: string; version: string }[];
   close(): Promise<void>;
 }
 
@@ -107,6 +111,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const service: Service = {
     db,
     url: '',
+    publishableKey: key,
     signingKey: lasting(db, 'signing_key', () => randomBytes(32).toString('base64url')),
     now: options.now ?? Date.now,
     accessTokenSeconds: DEFAULT_ACCESS_SECONDS,
@@ -191,6 +196,15 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
         role,
       );
     },
+    usageOf: (email) =>
+      (
+        db
+          .prepare(
+            `SELECT e.kind, e.detail, e.at, e.app_version AS version FROM usage_events e
+             JOIN users u ON u.id = e.user_id WHERE u.email = ? ORDER BY e.id`,
+          )
+          .all(email) as { kind: string; detail: string; at: string; version: string }[]
+      ).map((row) => ({ ...row, detail: JSON.parse(row.detail) as unknown })),
     outbox: () => db.prepare('SELECT to_email AS "to", subject, link FROM mails ORDER BY id').all() as Mail[],
     async close() {
       server.closeAllConnections();

@@ -56,6 +56,63 @@ CREATE TABLE IF NOT EXISTS team_members (
   role TEXT NOT NULL CHECK (role IN ('admin', 'member')),
   PRIMARY KEY (team_id, user_id)
 );
+CREATE TABLE IF NOT EXISTS usage_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  detail TEXT NOT NULL,
+  at TEXT NOT NULL,
+  app_version TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS app_config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS checkins (
+  install TEXT NOT NULL,
+  day TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  os TEXT NOT NULL,
+  signed_in INTEGER NOT NULL,
+  source TEXT,
+  PRIMARY KEY (install, day)
+);
+CREATE TABLE IF NOT EXISTS error_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  install TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  place TEXT NOT NULL,
+  message TEXT NOT NULL,
+  stack TEXT,
+  at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS onboarding (
+  install TEXT PRIMARY KEY,
+  roles TEXT NOT NULL,
+  makes TEXT NOT NULL,
+  tour TEXT,
+  app_version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS content_items (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  hint TEXT NOT NULL DEFAULT '',
+  category TEXT NOT NULL DEFAULT '',
+  tags TEXT NOT NULL DEFAULT '[]',
+  version TEXT NOT NULL,
+  sort REAL NOT NULL DEFAULT 0,
+  min_app TEXT,
+  ref TEXT,
+  updated_at TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('published', 'draft', 'archived')),
+  access TEXT NOT NULL DEFAULT 'everyone',
+  emails TEXT NOT NULL DEFAULT '[]',
+  team_ids TEXT NOT NULL DEFAULT '[]',
+  payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS content_grants (tag TEXT PRIMARY KEY, emails TEXT NOT NULL, team_ids TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS objects (
   bucket TEXT NOT NULL,
   path TEXT NOT NULL,

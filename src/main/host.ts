@@ -82,7 +82,12 @@ import { createProjectStorage, type ProjectStorage } from './projects/storage';
 import { registerIpc } from './registerIpc';
 import type { Owners } from './registrations';
 import { relaunch, waylandRelaunch } from './relaunch';
-import { loadRemoteControls } from './remoteControls';
+import { createUsageLog, startUsage, type UsageRun } from './usage';
+import { createUpdater, DOWNLOAD_FEED, DOWNLOAD_PAGE } from './updater';
+import { createPlatformUpdater } from './platform/updater';
+import { machineOsVersion, machinePlatform, speedTier } from './machine';
+import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth, windowsInstallSource } from './health';
+import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
@@ -214,6 +219,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     await lock?.release();
   };
   let finished: Promise<void> | undefined;
+  /** A downloaded update goes in place when the app quits without restarting for it. */
+  let installOnQuit: (() => Promise<void>) | undefined;
   let startAgain = false;
   /**
    * The quit sequence: the services in their order, the settings, then every open file (not waited for). A restart
@@ -222,6 +229,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const finish = () =>
     (finished ??= (async () => {
       beginQuitting();
+      await installOnQuit?.();
       services.stop();
       speech?.closeTranscriber();
       streams?.killStream();
@@ -310,6 +318,34 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn: (message) => warn(message),
     });
     running.onWindowFocused(() => accounts.checkAccountSoon());
+    const usage = createUsageLog({
+      userData,
+      status: () => accounts.status(),
+      rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+      version: appVersion(),
+      tier: speedTier,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
+    accounts.beforeSwitch(() => usage.flushUsage());
+    const health = createHealth({
+      userData,
+      backEnd,
+      http: fetch,
+      status: () => accounts.status(),
+      rpcAsAnyone: (name, body) => accounts.rpcAsAnyone(name, body),
+      rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+      version: appVersion(),
+      platform: machinePlatform(),
+      osVersion: machineOsVersion(),
+      findInstallSource: () => windowsInstallSource(process.platform, process.execPath, new URL(SITE_URL).hostname),
+      saveOnboarding: (answers) => void updateSettings({ onboarding: answers }),
+      broadcast,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
     const signIn = createSignIn({
       account: accounts,
       backEnd,
@@ -496,6 +532,55 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         }),
       stop: () => mcp.closeMcp(),
     });
+    const content = createContent({
+      userData,
+      version: appVersion(),
+      status: () => accounts.status(),
+      rpcAsAnyone: (name, body) => accounts.rpcAsAnyone(name, body),
+      rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+      remoteOff,
+      chooseImportFile: async () =>
+        (
+          await dialogs.show({
+            kind: 'open',
+            title: 'Add templates and apps',
+            filters: [{ name: 'Content', extensions: ['json'] }],
+          })
+        )[0] ?? null,
+      broadcast,
+      isTest: modes.isTest,
+      env,
+      warn: (message) => warn(message),
+    });
+    services.add('content', { start: () => content.startContent(), beforeQuit: () => content.stopContent() });
+    const updater = createUpdater({
+      current: appVersion(),
+      system: process.platform,
+      packaged: !modes.isDev && !modes.isTest,
+      isTest: modes.isTest,
+      env,
+      userData,
+      backEnd,
+      http: fetch,
+      downloadPage: DOWNLOAD_PAGE,
+      downloadFeed: DOWNLOAD_FEED,
+      platformUpdater: (feed) =>
+        createPlatformUpdater({
+          current: appVersion(),
+          appImage: env.APPIMAGE ?? '',
+          folder: join(userData, 'updates'),
+          feed,
+        }),
+      restart: () => {
+        startAgain = true;
+        void quitApp();
+      },
+      broadcast,
+      log,
+      warn: (message) => warn(message),
+    });
+    installOnQuit = () => updater.installOnQuit();
+    services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),
@@ -513,6 +598,14 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
       ...accountOwners(accounts, signIn),
+      'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
+      'account:usageForTest': () => usage.usageForTest(),
+      ...healthOwners(health),
+      ...contentOwners(content),
+      'update:status': () => updater.updateStatus(),
+      'update:check': () => updater.checkForUpdates(),
+      'update:install': () => updater.installUpdate(),
+      'update:testEmit': (name, payload) => updater.testEmit(name, payload),
     };
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -579,6 +672,34 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     keeper = mainWindows;
     services.add('account', { start: () => accounts.checkAccountSoon(), beforeQuit: () => accounts.stop() });
+    let usageRun: UsageRun | undefined;
+    let stopHealth: (() => void) | undefined;
+    services.add('health', {
+      start: () => {
+        stopHealth = startHealth(health, {
+          onPageGone: (listener) => void running.onPageGone((_window, reason) => listener(reason)),
+          isTest: modes.isTest,
+          warn,
+        });
+      },
+      beforeQuit: () => stopHealth?.(),
+    });
+    services.add('usage', {
+      start: () => {
+        usageRun = startUsage(usage, {
+          onPageGone: (listener) => void running.onPageGone((_window, reason) => listener(reason)),
+          anyWindowFocused: async () => {
+            const focus = await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)));
+            return focus.includes(true);
+          },
+          uptimeMs: () => process.uptime() * 1000,
+        });
+      },
+      beforeQuit: () => {
+        usageRun?.endSession();
+        usageRun?.stop();
+      },
+    });
     const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
     const dockEnabled = getSettings().quick?.dock === true && (!modes.isTest || env.DORVIK_DOCK === '1');
     let firstWindow: AppWindow | undefined;

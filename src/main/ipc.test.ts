@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createIpcRegistry, switchedOff, type IpcEvent } from './ipc';
 import { settleHostPaths } from './paths';
-import { loadRemoteControls } from './remoteControls';
+import { loadRemoteControls } from './health';
 
 const APP_ORIGIN = 'http://app.localhost:4100';
 const userData = mkdtempSync(join(tmpdir(), 'velmora-ipc-'));

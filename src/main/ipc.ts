@@ -4,7 +4,7 @@ import type { BridgeAnswer } from '../bridge/protocol';
 import type { ChannelAnswer, ChannelName } from '../bridge/requests';
 import { isAppUrl } from './paths';
 import type { AppWindow } from './platform/windows';
-import { remoteOff } from './remoteControls';
+import { remoteOff } from './health';
 
 export interface IpcEvent {
   /** Address of the sender's frame, as Chromium reports it ("" when there is none). */

@@ -63,6 +63,7 @@ export function createAccount(deps: AccountDeps) {
   let lastCheck = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
   const listeners: ((status: AccountStatus) => void)[] = [];
+  const beforeSwitch: (() => Promise<void>)[] = [];
 
   const configured = () => deps.backEnd.key !== '';
 
@@ -247,6 +248,8 @@ export function createAccount(deps: AccountDeps) {
     await load();
     const target = others.find((entry) => same(entry.email, email));
     if (!target) throw new Error('That account isn’t signed in on this computer.');
+    // What the current account logged is sent under its own sign-in before another one takes over.
+    for (const hook of beforeSwitch) await hook();
     await keepOthers([...(current ? [current] : []), ...others.filter((entry) => entry !== target)]);
     await store(target);
     return deps.isTest ? status() : refreshAccount();
@@ -286,6 +289,8 @@ export function createAccount(deps: AccountDeps) {
     refreshAccount,
     checkAccountSoon,
     onAccountChange: (listener: (status: AccountStatus) => void) => void listeners.push(listener),
+    /** Runs before every switch of account, which waits for it. */
+    beforeSwitch: (hook: () => Promise<void>) => void beforeSwitch.push(hook),
     shareUsage,
     setShareUsage,
     store,

@@ -84,3 +84,9 @@ export function createClient(url: string, key: string, http: Http): Client {
     },
   };
 }
+
+/** An admin procedure's answer; null means nobody is signed in (no token could be had). */
+export function signedInAnswer(answer: unknown): unknown {
+  if (answer === null || answer === undefined) throw new Error('Sign in first.');
+  return answer;
+}

@@ -61,6 +61,8 @@ export interface Desktop {
   onScreensChanged(listener: (before: Screen[], now: Screen[]) => void): () => void;
   /** Hears a window of the app gaining the focus (as its page tells it); returns a function that stops listening. */
   onWindowFocused(listener: (window: AppWindow) => void): () => void;
+  /** Hears a window's page process going away while the window stays (the platform gives no reason beyond that). */
+  onPageGone(listener: (window: AppWindow, reason: string) => void): () => void;
   /** Routes the windows a window's page opens: adopted as app windows with the route's options, or refused. */
   routePopups(window: AppWindow, route: PopupRoute): Promise<void>;
   /** Whether Chromium can capture a screen in this run (a headless one cannot). */
@@ -106,6 +108,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   await applyPermissionRule(browserSession, [options.appOrigin, ...devOrigin]);
   const open = new Map<Page, AppWindow>();
   const focusListeners = new Set<(window: AppWindow) => void>();
+  const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
@@ -123,6 +126,9 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const keep = (window: AppWindow) => {
     open.set(window.page, window);
     window.onClosed(() => open.delete(window.page));
+    window.page.on('crash', () => {
+      for (const heard of [...goneListeners]) heard(window, 'crashed');
+    });
     return window;
   };
 
@@ -164,6 +170,10 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     onWindowFocused(listener) {
       focusListeners.add(listener);
       return () => focusListeners.delete(listener);
+    },
+    onPageGone(listener) {
+      goneListeners.add(listener);
+      return () => goneListeners.delete(listener);
     },
     windows: () => [...open.values()],
     windowOf: (page) => open.get(page),

@@ -1,0 +1,3 @@
+export type { ContentCache, ContentItem } from './cache';
+export { createContent, type Content, type ContentDeps } from './catalogue';
+export { contentOwners } from './owners';

@@ -1,0 +1,10 @@
+export {
+  machineOsVersion,
+  machinePlatform,
+  osVersionOf,
+  platformName,
+  speedTier,
+  tierOf,
+  type MachinePlatform,
+  type SpeedTier,
+} from './machine';
