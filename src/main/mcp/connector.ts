@@ -6,7 +6,7 @@ import type { McpActivity, McpInfo } from '../../shared/mcpInfo';
 import type { Settings } from '../../shared/settings';
 import { KEY_SECRET, makeKey } from './accessKey';
 import { onMcpRequest } from './requests';
-import { mcpSpec } from './spec';
+import { mcpSpec } from './offer';
 import { createToolPages, type ToolPage } from './toolPage';
 
 export const RECENT_CALLS = 30;
