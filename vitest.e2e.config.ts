@@ -1,15 +1,24 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type ViteUserConfig } from 'vitest/config';
 
-// Each e2e file starts its own host and Chromium; a few run side by side. Around them all, a check that the run left
-// the user's own folders as they were.
+/** Cases that busy the whole machine on purpose; they run alone, after the others (`vitest.e2e-load.config.ts`). */
+export const MACHINE_LOADING_CASES = 'e2e/**/*.load.e2e.ts';
+
+// Each e2e file starts its own host and Chromium. Around them all, a check that the run left the user's own folders as
+// they were.
+export const E2E_RUN: NonNullable<ViteUserConfig['test']> = {
+  environment: 'node',
+  globalSetup: ['e2e/homeUntouched.ts'],
+  pool: 'forks',
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
+};
+
+// A few files run side by side.
 export default defineConfig({
   test: {
+    ...E2E_RUN,
     include: ['e2e/**/*.e2e.ts'],
-    environment: 'node',
-    globalSetup: ['e2e/homeUntouched.ts'],
-    pool: 'forks',
+    exclude: [...configDefaults.exclude, MACHINE_LOADING_CASES],
     maxWorkers: 3,
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
   },
 });

@@ -9,7 +9,7 @@ const FPS = 30;
  * The pair's own frame clock runs a tenth of a percent slow, as a camera's does: one at exactly the file's rate would
  * sit at one phase of the file's frame grid, so every flash would carry the same rounding instead of a spread.
  */
-const FRAME_MS = 1000 / 29.97;
+const DRIFTING_FRAME_MS = 1000 / 29.97;
 /** The first mark two seconds in, then one each 300 frames (about 10 seconds), each lit for five frames. */
 const FIRST_MARK_FRAME = 60;
 const MARK_EVERY_FRAMES = 300;
@@ -29,7 +29,7 @@ async function until(at: number) {
  * the flashes do. With `captured`, the pictures come from a capture of the canvas instead, stamped by the browser's
  * own capture clock as a real camera's are.
  */
-async function flashBeepPair(captured: boolean) {
+async function flashBeepPair(captured: boolean, frameMs: number) {
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 360;
@@ -51,9 +51,9 @@ async function flashBeepPair(captured: boolean) {
   const t0 = performance.now() + 500;
   let running = true;
   const beepAt = (frame: number) => {
-    const at = context.currentTime + (t0 + frame * FRAME_MS - performance.now()) / 1000;
+    const at = context.currentTime + (t0 + frame * frameMs - performance.now()) / 1000;
     gate.gain.setValueAtTime(0.8, at);
-    gate.gain.setValueAtTime(0, at + (LIT_FRAMES * FRAME_MS) / 1000);
+    gate.gain.setValueAtTime(0, at + (LIT_FRAMES * frameMs) / 1000);
   };
   const ticking = (async () => {
     for (let frame = 0; running; frame++) {
@@ -62,7 +62,7 @@ async function flashBeepPair(captured: boolean) {
       const ahead = sinceMark + BEEP_AHEAD_FRAMES;
       if (ahead >= 0 && ahead % MARK_EVERY_FRAMES === 0) beepAt(frame + BEEP_AHEAD_FRAMES);
       const lit = sinceMark >= 0 && sinceMark % MARK_EVERY_FRAMES < LIT_FRAMES;
-      const at = t0 + frame * FRAME_MS;
+      const at = t0 + frame * frameMs;
       await until(at);
       paint.fillStyle = lit ? '#fff' : '#000';
       paint.fillRect(0, 0, canvas.width, canvas.height);
@@ -84,7 +84,8 @@ async function flashBeepPair(captured: boolean) {
 
 /**
  * Records the pair for `takeMs` of take time, pausing at each `[take ms, length ms]` of `pauses`; `captured` takes
- * the pictures from a capture of the canvas.
+ * the pictures from a capture of the canvas. `frameMs` is the pair's frame clock: one at exactly the file's rate gives
+ * every flash the same rounding onto the file's grid.
  */
 export async function recordFlashBeep(
   projectId: string,
@@ -93,9 +94,10 @@ export async function recordFlashBeep(
   takeMs: number,
   pauses: [number, number][],
   captured = false,
+  frameMs = DRIFTING_FRAME_MS,
 ) {
   window.__dorvikNoVideoWorker = false;
-  const pair = await flashBeepPair(captured);
+  const pair = await flashBeepPair(captured, frameMs);
   try {
     const clock = new RecordingClock();
     const video = await VideoRecorder.create(pair.video, clock, { projectId, rel: videoRel, fps: FPS, detail: false });

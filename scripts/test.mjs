@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// The whole suite: type check, lint, unit tests, UI build, end-to-end tests. The last line counts every test run;
-// a failed check or build counts as one failure.
+// The whole suite: type check, lint, unit tests, UI build, end-to-end tests, then the end-to-end cases that busy the
+// machine, alone. The last line counts every test run; a failed check or build counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,6 +52,12 @@ step('lint', 'npx', ['eslint', '.']);
 step('unit tests', 'npx', vitest(null, 'unit.json'), join(reports, 'unit.json'));
 if (step('build', 'npm', ['run', '--silent', 'build'])) {
   step('end-to-end tests', 'npx', vitest('vitest.e2e.config.ts', 'e2e.json'), join(reports, 'e2e.json'));
+  step(
+    'end-to-end tests on a busy machine',
+    'npx',
+    vitest('vitest.e2e-load.config.ts', 'e2e-load.json'),
+    join(reports, 'e2e-load.json'),
+  );
 } else {
   console.log('end-to-end tests skipped: the build failed');
   failed += 1;
