@@ -171,7 +171,8 @@ describe('the document set', () => {
 
   it('resolves every link', () => {
     for (const page of allPages()) {
-      for (const target of linksOf(page)) expect(resolveHelpLink(target, page), `${target} on ${page.id}`).not.toBeNull();
+      for (const target of linksOf(page))
+        expect(resolveHelpLink(target, page), `${target} on ${page.id}`).not.toBeNull();
     }
   });
 });

@@ -109,8 +109,18 @@ const takes: DocPage = {
   id: 'edit-takes',
   title: 'Takes',
   summary:
-    'See every take of the lesson, add one to the timeline or delete it, clear the timeline, and change a take\'s own sound, voice clean-up and camera background.',
-  keywords: ['takes', 'recordings', 'clips', 'add take', 'delete take', 'clear timeline', 'delete project', 'sound', 'background'],
+    "See every take of the lesson, add one to the timeline or delete it, clear the timeline, and change a take's own sound, voice clean-up and camera background.",
+  keywords: [
+    'takes',
+    'recordings',
+    'clips',
+    'add take',
+    'delete take',
+    'clear timeline',
+    'delete project',
+    'sound',
+    'background',
+  ],
   body: `
 ## The takes list {#list}
 
@@ -181,7 +191,19 @@ const captions: DocPage = {
   title: 'Captions and transcripts',
   summary:
     'Transcribe a take on your computer, remove filler words, show captions in the video in a style of your choice, and save caption files.',
-  keywords: ['captions', 'subtitles', 'transcript', 'transcribe', 'speech to text', 'srt', 'vtt', 'whisper', 'filler words', 'closed captions', 'cc'],
+  keywords: [
+    'captions',
+    'subtitles',
+    'transcript',
+    'transcribe',
+    'speech to text',
+    'srt',
+    'vtt',
+    'whisper',
+    'filler words',
+    'closed captions',
+    'cc',
+  ],
   body: `
 ## The speech models {#model}
 

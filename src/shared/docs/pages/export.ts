@@ -6,7 +6,20 @@ const video: DocPage = {
   title: 'Export a video',
   summary:
     'Export the finished lesson as an MP4 file in one or several shapes, choose its resolution, frame rate, quality and format, and find the file afterwards.',
-  keywords: ['export', 'render', 'save video', 'mp4', 'h.264', 'hevc', 'av1', '1080p', '4k', 'vertical video', 'reels', 'shorts'],
+  keywords: [
+    'export',
+    'render',
+    'save video',
+    'mp4',
+    'h.264',
+    'hevc',
+    'av1',
+    '1080p',
+    '4k',
+    'vertical video',
+    'reels',
+    'shorts',
+  ],
   body: `
 ## Export {#export}
 

@@ -105,7 +105,7 @@ const troubleshooting: DocPage = {
   id: 'help-troubleshooting',
   title: 'Troubleshooting',
   summary:
-    'Fixes for a camera or microphone that doesn\'t work, the warning on first install, a full disk, blocked networks, clips that won\'t download and stuttering recordings.',
+    "Fixes for a camera or microphone that doesn't work, the warning on first install, a full disk, blocked networks, clips that won't download and stuttering recordings.",
   // prettier-ignore
   keywords: [
     'problem', 'not working', 'error', 'black screen', 'no sound', 'microphone not working', 'camera not found',

@@ -59,7 +59,16 @@ const presenter: DocPage = {
   title: 'The presenter window',
   summary:
     'Find your way around the presenter window while you record or present: the program picture, the top bar, notes and cameras, layouts and every way to move on.',
-  keywords: ['presenter view', 'presenter mode', 'speaker view', 'controls', 'next slide', 'clicker', 'layouts', 'notes'],
+  keywords: [
+    'presenter view',
+    'presenter mode',
+    'speaker view',
+    'controls',
+    'next slide',
+    'clicker',
+    'layouts',
+    'notes',
+  ],
   body: `
 ![1 Program picture · 2 Top bar · 3 Up next · 4 Notes · 5 Cameras · 6 Layout · 7 Bottom bar](art:presenter-tour)
 
@@ -648,5 +657,19 @@ export const record: DocSection = {
   id: 'record',
   title: 'Recording',
   icon: 'record',
-  pages: [start, presenter, gestures, teleprompter, liveCaptions, pen, interactive, cameras, phone, takes, screen, quick, tablet],
+  pages: [
+    start,
+    presenter,
+    gestures,
+    teleprompter,
+    liveCaptions,
+    pen,
+    interactive,
+    cameras,
+    phone,
+    takes,
+    screen,
+    quick,
+    tablet,
+  ],
 };

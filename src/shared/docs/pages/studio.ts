@@ -51,7 +51,18 @@ const voice: DocPage = {
   title: 'Voice clean-up',
   summary:
     'Take out background noise, quiet the pauses and even out your voice with a preset or your own settings, hear the result, and change it per take later.',
-  keywords: ['noise', 'noise removal', 'denoise', 'echo', 'hum', 'noise gate', 'leveling', 'compressor', 'limiter', 'audio clean-up'],
+  keywords: [
+    'noise',
+    'noise removal',
+    'denoise',
+    'echo',
+    'hum',
+    'noise gate',
+    'leveling',
+    'compressor',
+    'limiter',
+    'audio clean-up',
+  ],
   body: `
 ## The presets {#presets}
 
