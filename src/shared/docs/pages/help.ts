@@ -10,65 +10,65 @@ const shortcuts: DocPage = {
   body: `
 ## Everywhere {#everywhere}
 
-Keys are given for Windows and Linux; on a Mac, use Cmd in place of Ctrl. The same list opens with [[?]] in any lesson: see [the shortcut list](shortcuts).
+Keys are given for **Windows** and **Linux**; on a **Mac**, use Cmd in place of Ctrl. The same list opens with [[?]] in any lesson: see [the shortcut list](shortcuts).
 
 | [[Ctrl+Z]] | undo |
 | [[Ctrl+Shift+Z]] / [[Ctrl+Y]] | redo |
 | [[Ctrl+1]] / [[Ctrl+2]] / [[Ctrl+3]] | the **Slides**, **Record video** and **Video** views |
 | [[F5]] / [[Shift+F5]] | present full screen from the beginning, or from this slide |
-| [[Ctrl+E]] | export |
+| [[Ctrl+E]] | **Export** |
 | [[Ctrl+S]] | save now |
 | [[?]] | [the shortcut list](shortcuts) |
 
 ## While designing {#design}
 
-| [[Ctrl+M]] | new slide |
+| [[Ctrl+M]] | **New slide** |
 | [[↑]] / [[↓]] | previous or next slide |
-| [[Ctrl+D]] | duplicate the slide or the selection |
+| [[Ctrl+D]] | **Duplicate** the slide or the selection |
 | [[Ctrl+C]] / [[Ctrl+X]] / [[Ctrl+V]] | copy, cut, paste |
 | [[Ctrl+A]] | select everything on the slide |
 | [[Delete]] | remove the selection |
 | [[Enter]] | edit the text, or a line's points |
-| [[Ctrl+G]] / [[Ctrl+Shift+G]] | group or ungroup |
+| [[Ctrl+G]] / [[Ctrl+Shift+G]] | **Group** or **Ungroup** |
 | [[Ctrl+Alt+M]] | mask the rest with the top shape (again to release) |
 | [[Esc]] | inside a group, select the whole group |
 | [[←]] / [[↑]] / [[→]] / [[↓]] | nudge ([[Shift]]: 10 pixels) |
 | [[[]] and the closing bracket | send backward and bring forward ([[Shift]]: all the way) |
 | [[Alt]] held while dragging | snapping off |
 
-In a mind map, [[Tab]] adds an idea under the selected one, [[Enter]] an idea beside it, [[Space]] folds a branch, and [[Alt+↑]] or [[Alt+↓]] moves an idea.
+In a **mind map**, [[Tab]] adds an idea under the selected one, [[Enter]] an idea beside it, [[Space]] folds a branch, and [[Alt+↑]] or [[Alt+↓]] moves an idea.
 
-While editing a line's points, [[Delete]] removes a point, the arrow keys move it, and [[Esc]] or [[Enter]] finishes: see [editing points](design-vector#points).
+While editing a line's **points**, [[Delete]] removes a point, the arrow keys move it, and [[Esc]] or [[Enter]] finishes: see [editing points](design-vector#points).
 
-While typing, [[Ctrl+B]] and [[Ctrl+I]] make the chosen words bold or italic: see [styling chosen words](design-text#words).
+While typing, [[Ctrl+B]] and [[Ctrl+I]] make the chosen words **Bold** or **Italic**: see [styling chosen words](design-text#words).
 
 ## While recording or presenting {#recording}
 
 | [[→]] / [[Space]] / [[PageDown]] / [[Enter]] | next slide or step |
 | [[←]] / [[PageUp]] / [[Backspace]] | previous slide or step |
 | [[Home]] / [[End]] | first or last slide |
-| [[G]] | show or hide all slides |
+| [[G]] | show or hide **all slides** |
 | [[K]] / [[R]] | play or pause the clip, restart the clip |
-| [[1]] to [[6]] | layouts: slide, bubble, side by side, camera, sticker, custom (on a whiteboard also before recording) |
+| [[1]] to [[6]] | layouts: **Slide**, **Bubble**, **Side by side**, **Camera**, **Sticker**, **Custom** (on a whiteboard also before recording) |
 | [[0]] | back to the slide's own layout |
 | [[Shift+1]] to [[Shift+4]] | cut to that camera |
 | [[Alt+1]] to [[Alt+4]] | show that camera alongside the live one, or hide it again |
 | [[C]] | camera on or off |
 | [[Ctrl+M]] | mute or unmute the microphone |
-| [[P]] | pause or resume |
-| [[T]] | teleprompter on or off |
+| [[P]] | **Pause** or **Resume** |
+| [[T]] | **Teleprompter** on or off |
 | [[F]] | full screen |
 | [[Esc]] | finish the take |
 
 ## Pen tools {#pen}
 
-| [[V]] | pointer |
-| [[S]] | select drawings |
-| [[D]] / [[H]] | pen, highlighter |
-| [[A]] | shapes |
-| [[E]] | eraser |
-| [[L]] | laser pointer |
-| [[N]] | new notebook page |
+| [[V]] | **Pointer** |
+| [[S]] | **Select** drawings |
+| [[D]] / [[H]] | **Pen**, **Highlighter** |
+| [[A]] | **Shapes** |
+| [[E]] | **Eraser** |
+| [[L]] | **Laser** pointer |
+| [[N]] | **New page** in the notebook |
 | [[Ctrl+Z]] | undo the last stroke |
 | [[Ctrl+=]] / [[Ctrl+-]] | zoom into the slide or back out ([[Ctrl]] and the mouse wheel zoom toward the pointer) |
 | [[Ctrl+0]] | the whole slide again |
@@ -76,13 +76,13 @@ While typing, [[Ctrl+B]] and [[Ctrl+I]] make the chosen words bold or italic: se
 
 ## In any app during a take {#any-app}
 
-These keys work while another app is in front, once **Keys in any app** is on in Settings → General.
+These keys work while another app is in front, once **Keys in any app** is on in **Settings → General**, and on the **floating bar**.
 
 | [[F9]] / [[Alt+Shift+→]] | next slide |
 | [[F8]] / [[Alt+Shift+←]] | previous slide |
-| [[Alt+Shift+P]] | pause or resume |
+| [[Alt+Shift+P]] | **Pause** or **Resume** |
 | [[Alt+Shift+C]] | camera on or off |
-| [[Alt+Shift+S]] | stop |
+| [[Alt+Shift+S]] | **Stop** |
 
 ## In the video editor {#edit}
 
@@ -91,7 +91,7 @@ These keys work while another app is in front, once **Keys in any app** is on in
 | [[←]] / [[→]] | one frame ([[Shift]]: one second) |
 | [[↑]] / [[↓]] | previous or next cut |
 | [[Home]] / [[End]] | start or end |
-| [[S]] | split at the playhead |
+| [[S]] | **Split** at the playhead |
 | [[I]] / [[O]] | mark the start and end of a range |
 | [[Shift+1]] to [[Shift+4]] | cut to that camera at the playhead |
 | [[Delete]] | remove the range, part, zoom, annotation or cut |
@@ -115,8 +115,8 @@ const troubleshooting: DocPage = {
 ## Camera not found or black {#camera}
 
 - **"Camera not responding? Restart it"**: click the message to start the camera again.
-- **The camera is black**: another app such as a call app may be using it; close that app, then pick the camera again.
-- **No camera in the list**: allow camera access for Velmora in the operating system's privacy settings, then restart Velmora.
+- **The camera is black**: another app such as a call app may be using it; close that app, then pick the camera again in the **Studio** bar.
+- **No camera in the list**: allow **Camera** access for Velmora in the operating system's **Privacy** settings, then restart Velmora.
 - **The picture is dark or slow**: pick a lower camera resolution in **Settings → Recording** and add light in front of you.
 
 ## Microphone not heard {#microphone}
@@ -145,10 +145,11 @@ On a Mac, right-click the app, choose **Open**, then **Open** again. Download th
 
 - **"The disk is full. Free some space, then try again."**: delete old takes or exports, or empty the recycle bin.
 - **Lessons take a lot of room**: move the lessons folder to a larger disk in [Settings → General](settings:general).
+- **Old takes**: delete takes you no longer use from the **Takes** tab of the **Video** view.
 
 ## School or office networks {#network}
 
-Some networks block the services Velmora talks to. Ask your network administrator to allow:
+Some networks, with a **firewall** or a **proxy**, block the services Velmora talks to. Ask your **network administrator** to allow:
 
 | Service | What for |
 | **YouTube** | clips on slides, downloads and uploads |
@@ -157,27 +158,30 @@ Some networks block the services Velmora talks to. Ask your network administrato
 | **Streaming services** | live streams over RTMP on ports 1935 and 443 |
 | **Velmora's own services** | sign-in, updates and help messages |
 
-Everything else, including recording, editing and export, works without a network.
+Everything else, including **recording**, **editing** and **export**, works without a network.
 
 ## YouTube clips that won't download {#clips}
 
 - **A clip stops at 0%**: the download tools may be out of date; update them in [Settings → YouTube clips](settings:youtube).
 - **A clip is private or removed**: pick another clip; see [video problems](design-video#problems).
+- **Downloads fail on a school network**: **YouTube** may be blocked; see **School or office networks** above.
 
 ## Recordings that stutter {#slow}
 
-- Close other apps, especially browsers with many tabs and other video apps.
-- Pick the faster graphics card in [Settings → Performance](settings:about).
-- Record one or two cameras instead of four, at a lower resolution.
-- Let long YouTube clips get their lighter copies before you record.
+- Close other apps, especially **browsers** with many tabs and other **video apps**.
+- Pick the faster **graphics card** in [Settings → Performance](settings:about) under **Graphics card**.
+- Record one or two **cameras** instead of four, at a lower **resolution**.
+- Let long **YouTube** clips get their **lighter copies** before you record.
+
+[Settings → Performance](settings:about) also shows what Velmora uses of your computer while it runs.
 
 ## What else to try {#else}
 
-1. Restart Velmora.
-2. Make sure you have the newest version: see [Updates](account-updates).
+1. Restart Velmora: close it from **Quit Velmora** on the tab's menu, then open it again.
+2. Make sure you have the newest **version**: see [Updates](account-updates).
 3. Restart the computer.
 
-Your lessons are saved as you work, so restarting loses at most the last moment of a change.
+Your lessons are **saved** as you work, so restarting loses at most the last moment of a change.
 `,
 };
 

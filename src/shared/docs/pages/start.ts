@@ -11,7 +11,7 @@ const welcome: DocPage = {
   body: `
 ## How a lesson goes {#how}
 
-Every lesson passes through four steps. The buttons at the top of the window take you to each view, and each view has its own key.
+Every lesson passes through four steps. The buttons at the **top of the window** take you to each view, and each view has its own key.
 
 ![The top of the lesson window with the Slides, Record video and Video views and the Export button.](art:workspace-header)
 
@@ -23,7 +23,7 @@ Every lesson passes through four steps. The buttons at the top of the window tak
 3. **Video** ([[Ctrl+3]]): once you have recorded, cut the mistakes, add **captions**, **zooms** and **annotations**.
 4. **Export** ([[Ctrl+E]]): write the finished **MP4** file, in one shape or several.
 
-The video is ready as soon as you stop talking: the slides, your camera and your drawing are already in place, so editing is only for what you want to change.
+The video is ready as soon as you stop talking: the **slides**, your **camera** and your **drawing** are already in place, so editing is only for what you want to change.
 
 Nothing has to be done in order: go back to **Slides** after recording to fix a typo, and the video shows the corrected slide.
 
@@ -33,13 +33,14 @@ Nothing has to be done in order: go back to **Slides** after recording to fix a 
 
 ![The home screen's header with the search box, the help button and the settings gear.](art:home-header)
 
-The home screen opens when Velmora starts. From top to bottom:
+The **home screen** opens when Velmora starts. From top to bottom:
 
 - **The AI box** plans a whole lesson from a topic: see [Plan with AI](ai-plan).
 - **Open the showcase lesson** under it opens a finished example to try: see [The showcase lesson](start-showcase).
 - **The Create cards** start a new **Presentation**, a **Whiteboard** lesson, a **Screen recording** or an **Import** of a PowerPoint or PDF file.
 - **The tabs** show your **Projects**, your **Recordings** and your **Screenshots**: see [Quick recordings and screenshots](record-quick).
 - **The header** holds the **Search** box, the **Help** button, the **light and dark** switch and the **Settings** gear.
+- **Updates** show as a small notice in the header when a new version is ready.
 
 Click a project's card to open it; its **⋯** menu holds **Rename**, **Duplicate** and **Delete**.
 
@@ -70,15 +71,15 @@ To let the AI draft the slides for you, type a topic in the **AI box** instead: 
 
 ## 2. Fill in the slides {#slides}
 
-- Click **New slide** ([[Ctrl+M]]) for each part of the lesson.
+- Click **New slide** ([[Ctrl+M]]) for each part of the lesson; [[↑]] and [[↓]] move between **slides**.
 - Add a **title** and a few points to each slide.
 - Write what you want to say in the **Notes** box under each slide.
 
-While you record, the notes scroll by in the [Teleprompter](record-teleprompter), so you never lose your place.
+While you record, the **Notes** scroll by in the [Teleprompter](record-teleprompter), so you never lose your place.
 
 ## 3. Check camera and microphone {#check}
 
-Press [[Ctrl+2]] or click **Record video**. The **Record** tab on the right shows a green tick beside each thing that is ready and an amber warning beside anything to fix.
+Press [[Ctrl+2]] or click **Record video**. The **Record** tab on the right shows a **green tick** beside each thing that is ready and an **amber warning** beside anything to fix.
 
 - **Camera**: you should see yourself in the preview.
 - **Microphone**: speak and watch the meter move into the yellow zone.
@@ -88,11 +89,11 @@ See [Before you record](record-start) for every check.
 ## 4. Record {#record}
 
 1. Click **Start recording**. A short countdown runs, then the presenter window opens.
-2. Teach the lesson: press [[→]] for the next slide and [[←]] to go back.
-3. Made a mistake? Pause with [[P]], go back a slide and say it again.
+2. Teach the lesson in the **presenter**: press [[→]] for the next slide and [[←]] to go back.
+3. Made a mistake? **Pause** with [[P]], go back a slide with [[←]] and say it again.
 4. Press [[Esc]] and choose **Finish** when you are done.
 
-The take opens in the **Video** view. To take out a mistake, put the playhead on it, press [[S]] to split on each side, select the part and press [[Delete]].
+The take opens in the **Video** view ([[Ctrl+3]]). To take out a mistake, put the **playhead** on it, press [[S]] to split on each side, select the part and press [[Delete]].
 
 ## 5. Export {#export}
 
@@ -101,6 +102,8 @@ The take opens in the **Video** view. To take out a mistake, put the playhead on
 3. Click **Export** and choose where to save the **MP4** file.
 
 See [Export a video](export-video) for every setting.
+
+The file is written where you chose; **Show in folder** opens it when the export is done.
 
 > [!TIP] Keep your first take short: two or three slides show how the whole road works in a few minutes.
 `,
@@ -117,7 +120,7 @@ const showcase: DocPage = {
 
 Click **Open the showcase lesson** under the **AI box** on the home screen, or [open the showcase lesson](showcase) from here.
 
-It opens as a new lesson of your own, so you can change, record and export it freely; the original stays as it was. A message invites you to record, step through the builds, turn the 3D scene and move the slider.
+It opens as a **new lesson** of your own, with its own card under **Projects**, so you can change, record and export it freely; the original stays as it was. A message invites you to record, step through the builds, turn the 3D scene and move the slider.
 
 ## What's inside {#inside}
 
@@ -127,6 +130,9 @@ It opens as a new lesson of your own, so you can change, record and export it fr
 - **A flowchart** and **a mind map** that grow as you present.
 - **A chalkboard notebook page** just before the last slide, to write on freely.
 - **Spoken notes** on every slide, ready for the **Teleprompter**.
+- **Camera layouts** that change from slide to slide: **Bubble**, **Side by side** and **Sticker**.
+
+Each slide shows one thing Velmora can do, with **Notes** that say what to try and a **Teleprompter** script to read.
 
 ## Four things to try {#try}
 
@@ -134,6 +140,8 @@ It opens as a new lesson of your own, so you can change, record and export it fr
 2. Drag the **3D scene** to turn it while the take runs.
 3. Move the **slider** and watch the drawing follow.
 4. Write on the chalkboard page with the **Pen** ([[D]]), then press [[Esc]] and open the take in the **Video** view.
+
+Press [[P]] to **Pause** while you look around, [[G]] to see **all slides**, and [[Esc]] to **Finish** the take.
 
 > [!NOTE] The showcase lesson is yours: delete it from its card's **⋯** menu like any other lesson when you are done.
 `,
@@ -146,7 +154,7 @@ const projects: DocPage = {
     'Open, rename, duplicate and delete lessons, know when your work is saved, and find where lessons, recordings, screenshots and exports are kept on disk.',
   // prettier-ignore
   keywords: [
-    'save', 'autosave', 'where are my files', 'folder', 'backup', 'delete', 'rename', 'duplicate', 'disk space',
+    'save', 'autosave', 'where are my files', 'folder', 'backup', 'delete', 'json', 'duplicate', 'disk space',
   ],
   body: `
 ## Manage lessons {#manage}
@@ -158,24 +166,27 @@ Each lesson has a card on the home screen. Click the card's **⋯** button for i
 - **Duplicate** it, to try a new version without touching the first.
 - **Show in folder** opens the lesson's folder on disk.
 - **Delete** moves it to the recycle bin.
+- **Export** opens the **Export** window for the lesson's video.
 
-To delete several lessons at once:
+To delete several lessons at once from the **Projects** tab:
 
 1. Click **Select** above the cards.
-2. Tick the cards of the lessons.
+2. Tick the cards of the lessons; the bar shows how many are **selected**.
 3. Click **Delete**.
 
 In the **Video** view, the **Takes** tab also offers **Delete project**. A deleted lesson goes to the recycle bin with its recordings, so it can be brought back from there until the bin is emptied.
 
 ## Saving {#saving}
 
-Velmora saves a lesson by itself a moment after every change. The mark beside the lesson's name shows where it stands:
+Velmora saves a lesson by itself a moment after every change. The **mark** beside the lesson's **name** shows where it stands:
 
 - **Saving…** while the change is written.
 - **Saved** once it is on disk.
 - **Not saved** when writing failed; it tries again with your next change.
 
-Press [[Ctrl+S]] to save at once. A take is saved every few seconds while you record.
+Press [[Ctrl+S]] to save at once, and see **Saved** appear. A **take** is saved every few seconds while you record.
+
+**Closing** a lesson saves it first. **A crash** loses at most the last moment of a change.
 
 ## Where files are kept {#files}
 
@@ -183,9 +194,9 @@ Press [[Ctrl+S]] to save at once. A take is saved every few seconds while you re
 | Lessons | **Documents**, in a folder named Velmora |
 | Quick recordings | **Videos**, in a folder named Velmora |
 | Screenshots | **Pictures**, in a folder named Velmora |
-| Exported videos | wherever you save them |
+| Exported videos | wherever you save them, shown by **Show in folder** |
 
-Change the lessons folder in [Settings → General](settings:general). Every lesson is one folder holding the lesson and its media: copy the folder to back it up or to move it to another computer.
+Change the lessons folder in [Settings → General](settings:general) under **Projects folder**. Every lesson is one folder holding the lesson and its media: copy the folder to back it up or to move it to another computer.
 
 > [!TIP] An hour of recording with a camera and a screen takes a few gigabytes; keep some room free before a long take.
 `,

@@ -15,23 +15,29 @@ Open **Microphone and sound** in the **Studio** bar under the slide. Each source
 
 ![The mixer strips for the microphone, computer sound and camera sound, each with its meter, volume and mute.](art:mixer)
 
-- **Microphone**: your voice.
+- **Microphone**: your voice, from the microphone picked in the **Studio** bar.
 - **Computer sound**: recorded with your screen share; its level shows while recording.
-- **Camera**: the camera's own microphone, when it has one.
+- **Camera**: the camera's own microphone, when it has one; **Off** by default when a **Microphone** is picked.
 
 Each strip has a **meter**, a **volume** slider and a **Mute** button.
 
 ![The microphone meter with its green, yellow and red zones.](art:mic-meter)
 
 1. Speak normally, as you will in the lesson.
-2. Move the microphone's slider until the bar reaches the yellow zone.
-3. Keep it out of the red: red means it's distorting.
+2. Move the **Microphone** slider until the bar reaches the **yellow zone**.
+3. Keep it out of the **red**: red means it's distorting, and the check reads **Microphone too loud, it's distorting**.
 
 With no microphone connected, the strip reads **No microphone found**. Each source is recorded on its own, so levels can be changed in the editor too.
 
+Click **Check it now** beside a source to hear a few seconds of it.
+
 ## While recording {#presenter}
 
-The mixer strips sit in the presenter's right column under the cameras. Press [[Ctrl+M]], or click the microphone level in the top bar, to mute or unmute the microphone; a muted stretch is marked in the take. The same mix goes to a [live stream](live-stream).
+The **mixer strips** sit in the presenter's **right column** under the **Cameras**. Press [[Ctrl+M]], or click the microphone level in the top bar, to mute or unmute the microphone; a muted stretch is marked in the take. The same mix goes to a [live stream](live-stream).
+
+- **Muted** shows on a strip while its source is muted ([[Ctrl+M]] for the **Microphone**).
+- **Unmute** brings it back at the level it had.
+- **The meter** keeps moving while muted, so you can see it still hears you.
 
 > [!TIP] A red microphone level in the presenter's top bar means it is muted: click it to unmute.
 
@@ -41,8 +47,13 @@ In the **Video** view, open **Takes** in the side panel and pick the take. Its *
 
 - **A strip for each source** of the take, to change its level for this take only.
 - **Muted while recording**: every stretch you muted, each with **Unmute** to bring the sound back.
+- **Voice clean-up**: the take's own preset: see the **Voice clean-up** page.
 
-The lesson's own audio mix, for music and voice-over tracks, is in the timeline's track heads.
+The lesson's own **audio mix**, for **music** and **voice-over** tracks, is in the timeline's **track heads**.
+
+1. Put the playhead on the take.
+2. Open **Takes** and its **sound** panel.
+3. Drag a strip, or click **Unmute** on a muted stretch.
 `,
 };
 
@@ -73,7 +84,11 @@ Open **Voice clean-up** in the **Studio** bar and pick one:
 | **Quiet room** | light noise removal and gentle leveling |
 | **Noisy room** | strong noise removal (fans, chatter, traffic), a gate between sentences, leveling and a limiter |
 
-The microphone is always recorded untouched; the clean-up is applied to the take afterwards and to what is heard live, so you can change it in the editor.
+The **microphone** is always recorded untouched; the **clean-up** is applied to the take afterwards and to what is heard live, so you can change it in the editor.
+
+1. Pick **Quiet room** for a calm room at home.
+2. Pick **Noisy room** for a classroom, a fan or traffic.
+3. Listen with **Hear yourself** and choose the one that sounds natural.
 
 ## Fine-tune {#fine-tune}
 
@@ -83,18 +98,25 @@ Click **Fine-tune the clean-up** beside the presets for four controls:
 - **Noise gate**: silences the sound between sentences, below a level you set.
 - **Leveling**: brings quiet and loud parts closer together.
 - **Limiter**: never louder than -1 dB.
+- **Custom**: shown once you move any of them; pick a preset again to start over.
 
 Any change makes the preset **Custom** (**Your own settings**).
 
+Turning the **Noise gate** on sets it to -50 dB; its slider runs from -70 dB to -30 dB. **Noise removal** and **Leveling** read as a percentage, or **Off**.
+
 ## Hear yourself {#hear}
 
-Turn on **Hear yourself (use headphones)** to hear your voice after the clean-up while you try the settings. It turns off when you close the panel.
+Turn on **Hear yourself (use headphones)** to hear your voice after the **clean-up** while you try the settings. It turns off when you close the **Voice clean-up** panel.
+
+**Headphones**: the only way to hear yourself without echo. **A delay** of a moment is normal: the sound is cleaned first.
 
 > [!TIP] Use headphones for this, or the speakers feed back into the microphone.
 
 ## Change it per take {#edit}
 
 In the **Video** view, open **Takes** and pick the take: its **Voice clean-up** shows the same presets for that take only. The take is cleaned again (**Cleaning up your voice…**), then **Playing the cleaned-up voice.** shows. If it fails, click **Try again**.
+
+The **Voice clean-up** switch in the **Record** tab turns the clean-up on with **Quiet room** or off in one click.
 `,
 };
 
@@ -131,9 +153,15 @@ Each camera has its own setting. Click **Done** to close the window.
 
 Under **Behind you**, choose what shows: **Nothing: the slide shows behind you**, a colour, a picture of your own (**Picture…**) or a ready background such as **Studio** or **Slate**.
 
+Light the screen evenly, without shadows. Stand a little away from it, so it doesn't light you green. Raise **Spill** if your edges still look green.
+
 ## Blur and replace {#blur}
 
 **Blur** and **Replace** need no screen: on-device AI finds you in each frame, and nothing leaves this computer. The first time, **Loading the background model…** shows while it gets ready. For **Replace**, pick what goes behind you as for a green screen.
+
+- **Blur**: the room stays, softened.
+- **Replace**: the room is gone; what you picked stands behind you.
+- **See-through** lets the slide shine through what's behind you.
 
 ## Follow me {#follow}
 
@@ -141,8 +169,11 @@ Turn on **Follow me** and the picture zooms and pans by itself to keep you frame
 
 - **Framing**: **Tight** (head and shoulders), **Medium** (upper body) or **Wide** (most of you).
 - **Smoothness**: from **Quick** through **Smooth** to **Steady**.
+- **Follow me** works with **Blur**, **Replace** and **Green screen** too, or on its own with **Off**.
 
-Sharper cameras, such as a 4K phone, can follow more closely: see [Phone as a camera](record-phone-camera).
+Sharper cameras, such as a **4K** phone, can follow more closely: see [Phone as a camera](record-phone-camera).
+
+**Follow me** is also a switch on the camera island, with its **Framing** beside it.
 
 ## Change it per take {#edit}
 
@@ -153,6 +184,7 @@ In the **Video** view, open **Takes** and pick the take: **Camera background** l
 - **"AI backgrounds can't run on this computer"**: the message says why; use a green screen instead.
 - **Edges flicker with a green screen**: light the screen evenly and raise **Smoothness**.
 - **Follow me jumps**: move **Smoothness** toward **Steady**.
+- **The person model is slow**: pick **Green screen**, which needs no model, or close other apps.
 `,
 };
 
