@@ -40,7 +40,7 @@ const blockTexts = (block: DocBlock): string[] => {
 const spansOf = (page: DocPage): DocSpan[] => pageBlocks(page).flatMap(blockTexts).flatMap(parseInline);
 const blocksOf = (list: readonly DocPage[]) => list.flatMap(pageBlocks);
 const ofKind = <K extends DocBlock['kind']>(list: readonly DocPage[], kind: K) =>
-  blocksOf(list).filter((block): block is Extract<DocBlock, { kind: K }> => block.kind === kind);
+  blocksOf(list).filter((block): block is DocBlock & { kind: K } => block.kind === kind);
 const tones = (list: readonly DocPage[]) =>
   ['tip', 'note', 'warning', 'soon'].map((tone) => ofKind(list, 'callout').filter((c) => c.tone === tone).length);
 
