@@ -19,7 +19,7 @@ Press [[Ctrl+3]] or click **Video** to open the editor once you have recorded.
 - **The side panel** has four tabs: **Clip** for the part under the playhead, **Slide** for its slide, **Text** for captions and titles, and **Takes** for every take.
 - **The buttons** above the timeline: **Split**, **Delete**, **Camera**, **Zoom**, **Annotate**, **Tighten pauses** and **Speed up writing**.
 - **The timeline** shows the parts of the video in order, one per slide shown, with the camera row, zooms, annotations and the sound below.
-- **Export** ([[Ctrl+E]]) at the top right writes the video: see the **Export** window.
+- **Export** ([[Ctrl+E]]) at the top right opens the **Export** window.
 
 Drag the line between the **picture** and the **timeline** to give either more room. Press [[Ctrl+1]] to go back to the slides and [[Ctrl+2]] to record another take.
 
@@ -53,10 +53,10 @@ Spotted a typo on a slide? Open the **Slide** tab with the **playhead** on it an
 [[Ctrl+Z]] undoes the last change and [[Ctrl+Shift+Z]] redoes it, up to 200 steps back. **Undo** covers every edit of the lesson and the video.
 
 - **Undone**: cuts, splits, moved parts, zooms, annotations, captions, layouts.
-- **Also undone**: changes to a slide made from the **Slide** tab.
+- **Also undone**: changes to a slide made from the **Slide** tab, and **Clear timeline**.
 - **Not undone**: a **discarded** take, a **deleted** project, and files already **exported**.
 
-[[Ctrl+Y]] redoes as well. The editor's **Undo** and **Redo** buttons do the same.
+[[Ctrl+Y]] redoes as well.
 
 > [!NOTE] Edits never change the recorded files: the take stays whole, so a cut can always be brought back by dragging the part's edge.
 `,
@@ -90,15 +90,15 @@ Press [[↑]] or [[↓]] to jump from one cut to the next, and [[←]] or [[→]
 
 ## A layout for one part {#layout}
 
-Select a part and pick a layout in the **Clip** tab: **Slide**, **Bubble**, **Side by side**, **Camera** or **Sticker**. The other parts keep theirs.
+The layouts are those of recording: **Slide**, **Bubble**, **Side by side**, **Camera** and **Sticker**. A part can take another one while the other parts keep theirs.
 
 1. Click the part on the timeline.
 2. Open the **Clip** tab.
-3. Pick its layout: **Slide**, **Bubble**, **Side by side**, **Camera** or **Sticker**.
+3. Pick its layout under **Layout**.
 
 ## Arrange camera and slide {#arrange}
 
-Click **Arrange** in the **Clip** tab and drag the camera and the slide where you want them in this part; drag the corners to resize. Click **Done** when it looks right.
+Click **Arrange** in the **Clip** tab to place the camera and the slide by hand for this part.
 
 - **Drag** the camera or the slide to move it.
 - **Corners** resize it.
@@ -158,23 +158,22 @@ const takes: DocPage = {
   body: `
 ## The takes list {#list}
 
-Open the **Takes** tab of the side panel. Each take shows its name, such as **Take 2**, its **length** and a **picture**. Its **⋯** menu:
+Open the **Takes** tab of the side panel. Each take shows its name, such as **Take 2**, its **length** and a **picture**, with its buttons:
 
-- **Add to the timeline**: its parts go to the end of the video.
-- **Add at the playhead**: its parts go in where the playhead stands.
-- **Delete**: the take and its files are removed.
-- **Record another**: back to the **Record** tab for a new take.
-- **Take 1**, **Take 2** and so on: the takes are named in the order you record them.
+- **Add to timeline** (**Add again** once it is there): its parts go to the end of the video.
+- **At playhead**: the take goes in at the playhead, splitting the part there.
+- **Delete**: asks **Delete take?**, then removes the recording and its files from disk and its parts from the timeline.
+- **Record another take**: back to the **Record** tab, as [[Ctrl+2]] does.
 
 1. Open the **Takes** tab.
-2. Click a take's **⋯** button.
-3. Pick **Add to the timeline** or **Add at the playhead**.
+2. Put the **playhead** where the take should go.
+3. Click the take's **At playhead**.
 
 ## Clear the timeline {#clear}
 
 **Clear timeline** removes every part from the timeline but keeps the takes, so you can build the video again from them. **Delete project** removes the whole lesson.
 
-**Clear timeline**: the video is empty; the takes stay. **Delete project**: the lesson, its takes and its video go to the recycle bin.
+After **Clear timeline** the video is empty and every take is still listed; **Add to timeline** brings one back. **Delete project** sends the lesson, its takes and its video to the recycle bin.
 
 ## Each take's studio {#studio}
 
@@ -303,7 +302,7 @@ Turn on **Captions** in the **Text** tab:
 - **Place** and **size**: drag the captions on the picture, and set their size.
 - **Hide captions** ([[Delete]] with the captions picked) turns them off again; **Captions turned off** confirms it.
 
-Captions use the speech model chosen in [Settings → Recording](settings:recording), so pick **Accurate · 99 languages** for a lesson in another language before you transcribe.
+Transcripts use the speech model chosen in [Settings → Recording](settings:recording), so pick **Accurate · 99 languages** for a lesson in another language before you transcribe.
 
 ## Caption files {#files}
 
@@ -327,7 +326,7 @@ const tighten: DocPage = {
 ## Tighten pauses {#pauses}
 
 1. Click **Tighten pauses** above the **timeline**.
-2. Set **Longer than**: the pauses to shorten.
+2. Set **Longer than** on its slider: the pauses to shorten.
 3. Set **Shorten to**: how long each is left.
 4. Read the summary, such as **12 pauses · saves 41.5 s**, and click **Tighten**.
 
@@ -375,13 +374,12 @@ const zooms: DocPage = {
 
 Drag the zoom on the track to move it, and its ends to change how long it lasts. **Same level for all zooms** gives every zoom this one's level.
 
-- **Drag** the zoom on its track to move it in time.
-- **Delete** ([[Delete]]) removes the zoom you picked.
+- **Delete zoom (Delete)** above the timeline, or [[Delete]], removes the zoom you picked.
 - [[Ctrl+Z]] undoes any change to a **zoom**, and [[Space]] plays it back.
 
 ## Zooms from your clicks {#auto}
 
-On a screen recording, **Auto zoom (from your clicks)** adds a zoom toward each click you made while recording, following the pointer. Clicks are recorded on Windows while **Zoom where you click** is on in [Settings → General](settings:general).
+On a screen recording, **Auto zoom (from your clicks)** adds a zoom toward each click you made while recording, following the pointer. Clicks are recorded on Windows. Turn on **Zoom in where you click** in [Settings → General](settings:general) to have screen recordings zoom toward your clicks on their own, and pick **How far in** there: **1.25×** to **2.8×**.
 
 1. Click **Auto zoom** above the timeline.
 2. Velmora adds a zoom for each stretch of clicks.
@@ -400,7 +398,7 @@ const annotations: DocPage = {
   body: `
 ## Add an annotation {#add}
 
-Click **Annotate** above the **timeline** and pick a kind. It is added at the **playhead** for a few seconds.
+Click **Annotate** above the **timeline** and pick a kind. It is added at the **playhead** for a few seconds, and its **panel** opens.
 
 | Kind | Good for |
 | **Arrow** | pointing at something |

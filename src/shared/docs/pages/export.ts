@@ -94,14 +94,14 @@ Click **Upload to YouTube** on **Your video is ready** when the export is done. 
 
 1. Click **Upload to YouTube**.
 2. Drag the file from the folder into YouTube's upload page.
-3. Fill in the title and the description, then publish.
+3. Fill in the **title** and the **description**, then **Publish**.
 
 ## Publish to YouTube {#youtube}
 
 Publish straight from Velmora with your own **Google** sign-in. Set it up once:
 
 1. Open [Settings → YouTube clips](settings:youtube) and find **Publish to YouTube**.
-2. Add your own Google OAuth client, as the setting describes.
+2. Add your own **Google OAuth client**, as the setting describes.
 3. Click **Sign in** and allow Velmora to upload in the **browser**; **Signed in** shows when it is done.
 
 After that, the done screen uploads the video for you.

@@ -76,7 +76,7 @@ While typing, [[Ctrl+B]] and [[Ctrl+I]] make the chosen words **Bold** or **Ital
 
 ## In any app during a take {#any-app}
 
-These keys work while another app is in front, once **Keys in any app** is on in **Settings → General**, and on the **floating bar**.
+These keys work while another app is in front, once **Work in any app** is on in **Settings → General**.
 
 | [[F9]] / [[Alt+Shift+→]] | next slide |
 | [[F8]] / [[Alt+Shift+←]] | previous slide |
@@ -145,7 +145,7 @@ On a Mac, right-click the app, choose **Open**, then **Open** again. Download th
 
 - **"The disk is full. Free some space, then try again."**: delete old takes or exports, or empty the recycle bin.
 - **Lessons take a lot of room**: move the lessons folder to a larger disk in [Settings → General](settings:general).
-- **Old takes**: delete takes you no longer use from the **Takes** tab of the **Video** view.
+- **Old takes**: click **Delete** on takes you no longer use in the **Takes** tab of the **Video** view; **Delete take?** asks first.
 
 ## School or office networks {#network}
 

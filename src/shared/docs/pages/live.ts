@@ -24,7 +24,7 @@ const present: DocPage = {
 Press [[F5]] to present **Slides only** from the beginning, or [[Shift+F5]] from **This slide**, as in other slide programs.
 
 - **Presenter view**: notes, up next and the camera on your screen, the slides on the other.
-- **Slides only**: the slides full screen, as in other slide programs.
+- **Slides only**: the slides full screen, with nothing else on them.
 - **Present and record**: the same, with a take recorded.
 
 ## Slides only, full screen {#fullscreen}
@@ -49,7 +49,7 @@ The presenter view is the same window as for recording: the program picture, **U
 - Draw, zoom and use the slide's controls as in a take.
 - **Focus** hides everything but the slide and your drawing tools.
 - **Hide notes and up next** makes the picture bigger.
-- **Pause** ([[P]]) stops a clip and the clock; **Resume** goes on.
+- **Pause** ([[P]]) holds the presentation; **Resume** goes on.
 
 Press [[→]] to move on; watch **Up next** for what comes. Read your **Notes** in the right column. Press [[Esc]] to end.
 
@@ -67,7 +67,7 @@ Pick **None** under **Projector** to stop sending to a screen. Each output can b
 
 Press [[Esc]] or click **Close the presentation**. With **Record while presenting** on, the take opens in the **Video** view like any take.
 
-To teach a **class** in a **call** from start to end, see [Teaching in a video call](live-meetings).
+To teach a whole class in a call from start to end, see [Teaching in a video call](live-meetings).
 
 > [!TIP] On a projector, the audience sees only the slides while your laptop keeps the notes.
 `,
@@ -109,9 +109,9 @@ Each service shows its key in its own place:
 
 For **Custom**, type the **Server** your streaming service or school gives you; it starts with rtmp:// or rtmps://. Leave the key empty if it is already in the server address.
 
-Your upload speed should be at least 1.5 times the bitrate.
+Your upload speed should be at least 1.5 times the **Bitrate**.
 
-1. On YouTube, open **YouTube Studio** and click **Create**, then **Go live**.
+1. For YouTube, open **YouTube Studio** and click **Create**, then **Go live**.
 2. Open **Stream** and copy the stream key.
 3. Paste it into **Stream key** in Velmora and click **Save**.
 
@@ -190,11 +190,11 @@ Press [[→]] on your screen: the projector follows. Draw with the **Pen** ([[D]
 
 ## Close it {#close}
 
-Click **Close the projector** under **Share**, or press [[Esc]] on the projector's screen. **Close the presentation** closes it too. Ending the presentation with [[Esc]] closes it too.
+Click **Close the projector** under **Share**, or press [[Esc]] on the projector's screen. **Close the presentation**, or [[Esc]] in the presenter, closes it too.
 
 Next time, the **projector** opens on the screen you picked last under **Projector**.
 
-**Another screen**: pick it under **Projector** to move the picture there. **Mirror mode**: if the computer mirrors its screens, switch it to extend them so the projector has its own.
+To move the picture to **another screen**, pick it under **Projector**. If the computer **mirrors** its screens, switch it to extend them so the projector has its own.
 
 > [!TIP] On a single screen the projector covers the presenter; press [[Esc]] on it to close it.
 `,
@@ -210,7 +210,7 @@ const camera: DocPage = {
 ## Turn it on {#on}
 
 1. In the **presenter**, click **Share** and turn on **Velmora Camera**; it reads **Ready** once the camera is set up.
-2. In the call app, open the video settings and pick **Velmora Camera** as the camera.
+2. In the call app, open the **video settings** and pick **Velmora Camera** as the camera.
 3. Present as usual with [[→]] and [[←]]: the call sees the lesson, and **A video app is showing your picture** confirms it.
 
 Velmora Camera works on Windows.
@@ -289,7 +289,6 @@ Before the class, check two things:
 
 - **Sound**: your microphone is picked in the call app, not only in Velmora's [Settings → Recording](settings:recording).
 - **The right window**: the call shows **Velmora: share this window**, not the presenter.
-- **Notes**: your **Notes** stay off the shared window; read them on the **Teleprompter** instead.
 
 1. Open the lesson and start presenting.
 2. Share the Velmora window in the call.

@@ -50,7 +50,7 @@ Pick **No camera (voice only)** to record your voice over the slides; the slides
 2. Click the **microphone**'s name and pick the microphone you will speak into.
 3. Say a sentence: the **meter** should reach the **yellow zone** and stay out of the **red**.
 
-A headset or a clip-on microphone sounds far better than the computer's own. **Voice clean-up** beside the meter takes out fans and traffic: see the **Voice clean-up** island.
+A headset or a clip-on microphone sounds far better than the computer's own. **Voice clean-up** in the **Studio** bar takes out fans and traffic.
 
 ## Take settings {#take}
 
@@ -68,12 +68,12 @@ These settings are kept for the next take of the lesson. The countdown's length 
 2. The **countdown** runs, then the [presenter window](record-presenter) opens and the take begins.
 3. Press [[Esc]] when you are done, and choose **Finish**.
 
-When no sound has reached the **microphone** yet, Velmora asks first: **We haven't heard you yet**. Click **Fix microphone** to check it, or **Record anyway** for a silent screen video.
-
-**Present** shows the lesson without recording: see [Present a lesson](live-present). **Go live instead** streams it: see [going live without recording](live-stream#live-only). New takes are added to the end of your video.
+When no sound has reached the **microphone** yet, Velmora asks first: **We haven't heard you yet**. Click **Fix microphone** to check it, or **Record anyway** for a silent screen video. It asks in the same way when:
 
 - **Your microphone is muted**: it's muted in the mixer; unmute it, or record anyway.
 - **No microphone**: this take would have no voice; choose one, or **Record anyway**.
+
+**Present** shows the lesson without recording: see [Present a lesson](live-present). **Go live instead** streams it: see [going live without recording](live-stream#live-only). New takes are added to the end of your video.
 
 > [!TIP] Wear headphones if your slides play videos, so clip sound doesn't echo into your microphone.
 `,
@@ -103,9 +103,9 @@ The large **program picture** in the middle is exactly what the video shows: the
 
 - **Click** the slide's own controls while the **Pointer** ([[V]]) is picked.
 - **Draw** on it with the pen tools: the drawing is part of the take.
-- **Drag** the camera's bubble to move it for the rest of the slide.
+- **Point** with the **Laser** so viewers follow.
 
-A red frame around the picture means the take is recording; **PAUSED** shows while nothing is recorded.
+The status pill reads **PAUSED** while nothing is recorded.
 
 ## The top bar {#top}
 
@@ -119,7 +119,6 @@ From left to right:
 - **Tablet**, to write from a tablet: see [Tablet companion](record-tablet).
 - **Share**, to send the lesson to a call, a webcam or a projector: see [the share window](live-meetings#share-window), [Velmora Camera](live-camera) and [Projector window](live-projector).
 - **Full screen** ([[F]]).
-- **Focus**: just the slide and your drawing tools, with **Leave focus** to come back.
 - **Pause** ([[P]]), **Discard** and **Stop** ([[Esc]]).
 
 Hover over any button for its name and key. **Discard** asks before it throws the take away; **Stop** asks whether to **Finish** or **Keep recording**.
@@ -130,11 +129,11 @@ Hover over any button for its name and key. **Discard** asks before it throws th
 - **Notes**: your speaker notes for this slide.
 - **Cameras**: every camera of the take; click one to cut to it. See [Several cameras](record-cameras).
 - **Layout**: where the camera sits on the slide.
-- **Live captions** and **Gestures**, when they are on, under **More**.
+- **Focus**: just the slide and your drawing tools, with **Leave focus** to come back.
 
 Click **Hide notes and up next** for a bigger program picture. The microphone strips of the [Audio mixer](studio-mixer) sit under the cameras.
 
-Click **Up next** to jump ahead to that slide; click a slide in the strip ([[G]]) to go anywhere. While notes are long, scroll them with the mouse wheel; the **Teleprompter** scrolls them for you.
+Click a slide in the strip ([[G]]) to go anywhere. While notes are long, scroll them with the mouse wheel; the **Teleprompter** scrolls them for you.
 
 ## Layout keys {#layouts}
 
@@ -153,20 +152,20 @@ The layout you pick holds until the next slide, which comes in with its own layo
 
 ## The bottom bar {#bottom}
 
-The bottom bar holds the pen tools, the slide strip (press [[G]] to show or hide all slides and click one to go there), and **More**: live captions, hand gestures and the other outputs.
+The bottom bar runs along the foot of the presenter:
 
 - **Pen tools**: **Pointer**, **Pen**, **Highlighter**, **Shapes**, **Eraser** and **Laser**.
-- **Slide strip**: every slide, the current one marked.
+- **Slide strip**: every slide, the current one marked; press [[G]] to show or hide it and click one to go there.
 - **More**: share to a call or a projector, a tablet, live captions, hand gestures.
 
-Click **Hide these** to fold the bar away, and **Hide more** to close **More** again. [[C]] turns the **camera** off and on.
+Click **Hide these** to fold the bar away, and **Hide more** to close **More** again. Press [[C]] to turn the **camera** off and on.
 
 ## Moving through the lesson {#moving}
 
 - **Keys**: [[→]], [[Space]], [[PageDown]] or [[Enter]] for the next slide or step; [[←]], [[PageUp]] or [[Backspace]] to go back; [[Home]] and [[End]] for the first and last slide.
 - **Builds**: a slide with [builds](design-builds) reveals its parts one press at a time before it moves on.
 - **Automatic advance**: a slide set to move on by itself does so after its time or when its clip ends.
-- **Other apps**: with keys in any app on, [[F9]] or [[Alt+Shift+→]] moves on and [[F8]] or [[Alt+Shift+←]] goes back while another window is in front.
+- **Other apps**: with **Work in any app** on in Settings → General, [[F9]] or [[Alt+Shift+→]] moves on and [[F8]] or [[Alt+Shift+←]] goes back while another window is in front.
 - **Gestures**: point or swipe at the camera: see [Gesture control](record-gestures).
 
 Press [[→]] on a slide with **builds**: the next part appears. Keep pressing until every part has shown. The next press moves to the next slide.
@@ -220,7 +219,7 @@ Beside each gesture in the settings, pick its action: **Next slide (or next step
 
 1. Open **Settings → Recording** and find the gesture's line.
 2. Pick its action from the list.
-3. Try it in front of the camera: the hint names the action.
+3. Try it in front of the **camera**: the **hint** names the action.
 
 Pick **Nothing** to leave a gesture unused. Your choices are kept in [Settings → Recording](settings:recording) for every lesson.
 
@@ -308,7 +307,7 @@ const liveCaptions: DocPage = {
 
 1. Open **Captions** in the **Studio** bar under the slide.
 2. Turn on **Live captions**. The first time, a speech model is downloaded once.
-3. Speak: your words appear under the slide a moment later.
+3. Speak: your words appear under the **slide** a moment later.
 
 **Live captions** are made on your computer; nothing you say leaves it.
 
@@ -420,9 +419,9 @@ A **Whiteboard** lesson, made from **Create** on the home screen, is an endless 
 - Zoom with [[Ctrl]] and the **mouse wheel**, or with [[Ctrl+=]] and [[Ctrl+-]].
 - Press [[N]] for a new page; the page strip lists every page.
 - [[Ctrl+V]] pastes a picture onto the page.
-- **Page strip**: click a page to go there, drag it to change the order, right-click it to **Delete** it.
+- **Page strip**: click a page to go there; **New page** adds one at the end.
 
-Choose a paper for each page: **Plain**, **Lines**, **Grid**, **Dots** or **Chalkboard**. Camera layouts work as on slides, also before recording. Older notebooks made page by page open as pages of one board. Click **Full editor** for the board's own editor with every item.
+Choose a paper for each page, such as **Notebook**, **Graph paper**, **Dot grid**, **Whiteboard** or **Chalkboard**. Camera layouts work as on slides, also before recording. Older notebooks made page by page open as pages of one board. The board's own editor, with every item on the board, opens from the **Slides** view.
 
 A **notebook page** can also sit in any lesson: choose a **Paper** for a slide in the slide's settings and write on it like on the board.
 
@@ -450,8 +449,8 @@ With the **Pointer** ([[V]]) picked, clicks reach the slide's own controls inste
 
 - **Pointer** ([[V]]): clicks reach the slide.
 - **Pen** ([[D]]): clicks draw instead.
-- [[Esc]] while drawing goes back to the **Pointer**.
-- **Laser** ([[L]]): points without drawing, while clicks still reach nothing.
+- [[Esc]] finishes the take, so pick the **Pointer** with [[V]] instead.
+- **Laser** ([[L]]): a glowing dot that points without drawing.
 
 ## Turn 3D scenes {#3d}
 
@@ -459,7 +458,7 @@ Drag a **3D scene** to turn it and use the **mouse wheel** to move closer. The t
 
 ![A 3D scene being turned with the mouse on a slide.](art:turn-view)
 
-Press [[V]] for the **Pointer**. Drag the scene to turn it; use the wheel to come closer. Double-click it to go back to its first view.
+Press [[V]] for the **Pointer**. Drag the scene to turn it; use the wheel to come closer. Every turn is part of the take.
 
 ## Sliders, switches and steps {#controls}
 
@@ -476,9 +475,9 @@ Press [[→]] to open a **mind map** branch by branch, or click an **idea** to o
 ![A mind map with one branch opened.](art:mind-map)
 
 - **Click an idea** to open or fold its branch.
-- [[→]] opens the next branch in order, and [[←]] folds it again.
+- [[→]] opens the next branch in order, and [[←]] steps back.
 - **Drag** the map to move it while you talk.
-- **Scroll** over it to zoom in on one branch.
+- **Builds** of the map count as steps, as on any slide.
 
 > [!TIP] Try each control once before the take, so you know where it goes.
 `,
@@ -540,7 +539,7 @@ Open the take in the **Video** view. Find the **Cam** row under the timeline. Dr
 
 - **Extra cameras** need the **main camera**: without it, none of them starts.
 - **A camera that fails to start** is left out, and the take goes on with the others: **"1 more camera couldn't start"** says which.
-- Each camera has its own background: see [Camera background and Follow me](studio-camera-background).
+- Each camera has its own **Background**: see [Camera background and Follow me](studio-camera-background).
 - **Every camera** adds work for the computer; on an older one, keep to two, and check **Settings → Performance**.
 `,
 };
@@ -613,7 +612,7 @@ const takes: DocPage = {
   body: `
 ## Pause {#pause}
 
-Press [[P]] or click **Pause** to pause the take; press [[P]] again or click **Resume** to go on. Nothing is recorded while paused, so take a sip of water or find your place.
+Press [[P]] or click **Pause** to pause the take; press [[P]] again or click **Resume** to go on. Nothing is recorded while **paused**, so take a sip of water or find your place in the **Notes**.
 
 - **PAUSED** shows in the top bar while the take waits.
 - **Resume** goes on with the same slide, camera and layout.
@@ -626,13 +625,13 @@ Press [[Esc]] or click **Stop**. Velmora asks what to do:
 - **Finish**: keep the take and open it in the **Video** view.
 - **Keep recording**: go back to the take.
 - **Discard**: throw the take away.
-- [[Esc]] again, or [[Enter]], picks **Finish**.
+- **SAVING** shows in the status pill while the take is stored.
 
 Choosing **Finish** opens the take in the **Video** view. Its parts are laid on the timeline in order, one for each slide you showed, and new takes are added at the end.
 
 ## Discard a take {#discard}
 
-Click **Discard** in the presenter's **top bar**, or choose **Discard** when you stop.
+You can throw a take away from the presenter's **top bar** or from the **Stop** question.
 
 Click **Discard** in the top bar. Confirm when Velmora asks. The take is deleted and you are back in the **Record** tab.
 
@@ -640,11 +639,11 @@ Click **Discard** in the top bar. Confirm when Velmora asks. The take is deleted
 
 ## Record a slide again {#redo}
 
-1. In the **Video** view, right-click the slide's part on the timeline.
-2. Choose **Record this slide again** from the **menu**.
-3. Record it in the **presenter**, then press [[Esc]]: the new part takes the old one's place.
+1. In the **Video** view, click the slide's part on the timeline.
+2. Click **Retake**: record this part again.
+3. The presenter shows **Slide 3 again**; teach the slide and press **Done**.
 
-The slide's old part stays in its take, so you can put it back from the **Takes** tab of the side panel.
+The new take goes in the part's place and the old one is kept as a version, so nothing is lost; **Slide 3 recorded again** confirms it.
 
 ## Always safe {#safe}
 
@@ -701,7 +700,7 @@ While you work in another app, a small **floating bar** stays on top with the ta
 - **Stop** ([[Alt+Shift+S]]).
 - **Draw**: pens over the app you show, when the take allows it.
 
-The keys work in any app once they are on in [Settings → General](settings:general). Drag the **floating bar** by its edge to move it.
+The keys work in any app once **Work in any app** is on in [Settings → General](settings:general). Drag the **floating bar** by its edge to move it.
 
 1. Start a take on a slide that shares a screen.
 2. Click the **shared app**: Velmora's window steps back and the **floating bar** appears.
@@ -711,7 +710,7 @@ The keys work in any app once they are on in [Settings → General](settings:gen
 
 The **camera bubble** shows you in a circle over the screen. Drag it anywhere; its bar changes its size and shape. It is recorded where it stands.
 
-- **Size**: small, medium or large.
+- **Size**: small, medium or large, from the bubble's bar.
 - **Shape**: a circle or a rounded square.
 - **Camera off** hides the bubble; **Camera on** shows it again.
 
@@ -734,13 +733,13 @@ The **tab** on the edge of your screen stays there while Velmora runs, even with
 
 ![1 Record an area · 2 Record the whole screen · 3 Take a screenshot · 4 Draw on the screen · 5 Your recordings](art:quick-dock)
 
-Drag the tab to move it; it sticks to the nearest edge. **Place the tab** in its menu picks the side, and **Hide the tab** removes it. Turn the tab on or off in [Settings → General](settings:general).
-
 - **Record an area**: click, then drag over the part to record.
 - **Record the whole screen**: everything on the screen.
 - **Take a screenshot**: drag over an area, or click for the whole screen.
 - **Draw on the screen**: pens over any app, to point things out.
 - **Your recordings**: play, edit, copy or delete them.
+
+Drag the tab to move it; it sticks to the nearest edge. **Place the tab** in its menu picks the side, and **Hide the tab** removes it. Turn the tab on or off with **Record tab on the edge of the screen** in [Settings → General](settings:general).
 
 Right-click the tab for **Open Velmora**, **Keyboard shortcuts…** and **Quit Velmora**.
 
@@ -750,7 +749,7 @@ Right-click the tab for **Open Velmora**, **Keyboard shortcuts…** and **Quit V
 2. Talk and work; the tab shows the time with **Pause** and **Stop**.
 3. Click **Stop**.
 
-A card shows the recording when it ends, with **Edit**, **Copy** and **Show in folder**. **Edit** opens it in the **Video** view to trim or caption it.
+A card shows the recording when it ends, with **Edit**, **Copy** and **Show in folder**. **Edit** opens it in the **Video** view ([[Ctrl+3]]) to trim or caption it.
 
 - **Microphone**, **Computer sound** and **Camera bubble** are switched in the tab's **More** menu.
 - **Zoom where you click** and **Show clicks** work as for a screen recording.
@@ -827,7 +826,7 @@ Plug it in and turn on its **Personal Hotspot** (**Settings**, **Personal Hotspo
 - **Next** and **Back** for slides and steps.
 - **Start recording**, **Pause**, **Resume** and **Stop** for the take; **Hide camera** and **Show camera**.
 - The camera layouts, when the take has a camera.
-- **Switch camera**: the tablet's own camera as a second angle.
+- **Switch camera**: which of the tablet's cameras sends its picture.
 
 **Ink** from the tablet appears on the slide as you write and is recorded with the take. A phone or tablet can be a camera too: see [Several cameras](record-cameras).
 
@@ -835,11 +834,11 @@ The tablet's bar shows the state of the take: **READY**, **REC**, **PAUSED** or 
 
 ## Show the tablet's screen {#screen}
 
-A slide can show a picture or a video sent from the tablet, such as a drawing app's screen: add a **Screen** element and choose **Tablet**. It comes over the same link.
+A slide can show the screen of an Android tablet on a USB cable, such as GeoGebra, a PDF or any app, and record it; each take opens it again by itself. An iPad shows through an HDMI capture card, which appears as a camera.
 
-1. Add a **Screen** element to the slide.
-2. Choose **Tablet** as what it shows.
-3. On the tablet, share its screen when asked.
+1. Connect the Android tablet by cable with **USB debugging** on.
+2. Add a **Screen** element and open its **Tablet** tab.
+3. Click **Show the tablet's screen**.
 
 ## Connection problems {#problems}
 

@@ -38,11 +38,11 @@ The **home screen** opens when Velmora starts. From top to bottom:
 - **The AI box** plans a whole lesson from a topic: see [Plan with AI](ai-plan).
 - **Open the showcase lesson** under it opens a finished example to try: see [The showcase lesson](start-showcase).
 - **The Create cards** start a new **Presentation**, a **Whiteboard** lesson, a **Screen recording** or an **Import** of a PowerPoint or PDF file.
-- **The tabs** show your **Projects**, your **Recordings** and your **Screenshots**: see [Quick recordings and screenshots](record-quick).
+- **The tabs** show **Your projects**, your **Recordings** and your **Screenshots**: see [Quick recordings and screenshots](record-quick).
 - **The header** holds the **Search** box, the **Help** button, the **light and dark** switch and the **Settings** gear.
 - **Updates** show as a small notice in the header when a new version is ready.
 
-Click a project's card to open it; its **⋯** menu holds **Rename**, **Duplicate** and **Delete**.
+Click a project's card to open it; its **More** menu holds **Rename**, **Duplicate** and **Delete…**.
 
 ## Finding help {#help}
 
@@ -120,7 +120,7 @@ const showcase: DocPage = {
 
 Click **Open the showcase lesson** under the **AI box** on the home screen, or [open the showcase lesson](showcase) from here.
 
-It opens as a **new lesson** of your own, with its own card under **Projects**, so you can change, record and export it freely; the original stays as it was. A message invites you to record, step through the builds, turn the 3D scene and move the slider.
+It opens as a **new lesson** of your own, with its own card under **Your projects**, so you can change, record and export it freely; the original stays as it was. A message invites you to record, step through the builds, turn the 3D scene and move the slider.
 
 ## What's inside {#inside}
 
@@ -143,7 +143,7 @@ Each slide shows one thing Velmora can do, with **Notes** that say what to try a
 
 Press [[P]] to **Pause** while you look around, [[G]] to see **all slides**, and [[Esc]] to **Finish** the take.
 
-> [!NOTE] The showcase lesson is yours: delete it from its card's **⋯** menu like any other lesson when you are done.
+> [!NOTE] The showcase lesson is yours: delete it from its card's **More** menu like any other lesson when you are done.
 `,
 };
 
@@ -159,26 +159,26 @@ const projects: DocPage = {
   body: `
 ## Manage lessons {#manage}
 
-Each lesson has a card on the home screen. Click the card's **⋯** button for its menu:
+Each lesson has a card on the home screen. Click the card's **More** button for its menu:
 
 - **Open** the lesson.
 - **Rename** it.
 - **Duplicate** it, to try a new version without touching the first.
-- **Show in folder** opens the lesson's folder on disk.
-- **Delete** moves it to the recycle bin.
-- **Export** opens the **Export** window for the lesson's video.
+- **Show in Explorer** (**Show in Finder** on a Mac) opens the lesson's folder on disk.
+- **Move to folder…** puts it in one of your folders on the home screen.
+- **Delete…** moves it to the recycle bin.
 
-To delete several lessons at once from the **Projects** tab:
+To delete several lessons at once from **Your projects**:
 
-1. Click **Select** above the cards.
-2. Tick the cards of the lessons; the bar shows how many are **selected**.
-3. Click **Delete**.
+1. Click the round pick button on each card, or drag a box over several cards.
+2. The bar that appears shows how many are picked, with **Select all** and **Select none**.
+3. Click **Delete…**.
 
 In the **Video** view, the **Takes** tab also offers **Delete project**. A deleted lesson goes to the recycle bin with its recordings, so it can be brought back from there until the bin is emptied.
 
 ## Saving {#saving}
 
-Velmora saves a lesson by itself a moment after every change. The **mark** beside the lesson's **name** shows where it stands:
+Velmora saves a lesson by itself a moment after every change. The mark beside the lesson's name shows where it stands:
 
 - **Saving…** while the change is written.
 - **Saved** once it is on disk.
@@ -186,7 +186,7 @@ Velmora saves a lesson by itself a moment after every change. The **mark** besid
 
 Press [[Ctrl+S]] to save at once, and see **Saved** appear. A **take** is saved every few seconds while you record.
 
-**Closing** a lesson saves it first. **A crash** loses at most the last moment of a change.
+**Closing** a lesson saves it first, and **a crash** loses at most the last moment of a change.
 
 ## Where files are kept {#files}
 
@@ -196,7 +196,7 @@ Press [[Ctrl+S]] to save at once, and see **Saved** appear. A **take** is saved 
 | Screenshots | **Pictures**, in a folder named Velmora |
 | Exported videos | wherever you save them, shown by **Show in folder** |
 
-Change the lessons folder in [Settings → General](settings:general) under **Projects folder**. Every lesson is one folder holding the lesson and its media: copy the folder to back it up or to move it to another computer.
+Change the lessons folder in [Settings → General](settings:general) under **Projects folder** with **Change…**. Every lesson is one folder holding the lesson and its media: copy the folder to back it up or to move it to another computer.
 
 > [!TIP] An hour of recording with a camera and a screen takes a few gigabytes; keep some room free before a long take.
 `,

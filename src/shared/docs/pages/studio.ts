@@ -17,7 +17,7 @@ Open **Microphone and sound** in the **Studio** bar under the slide. Each source
 
 - **Microphone**: your voice, from the microphone picked in the **Studio** bar.
 - **Computer sound**: recorded with your screen share; its level shows while recording.
-- **Camera**: the camera's own microphone, when it has one; **Off** by default when a **Microphone** is picked.
+- **Camera**: the camera's own microphone, when it has one.
 
 Each strip has a **meter**, a **volume** slider and a **Mute** button.
 
@@ -29,7 +29,7 @@ Each strip has a **meter**, a **volume** slider and a **Mute** button.
 
 With no microphone connected, the strip reads **No microphone found**. Each source is recorded on its own, so levels can be changed in the editor too.
 
-Click **Check it now** beside a source to hear a few seconds of it.
+Click **Check it now** on the **Computer sound** strip to see its meter for 20 seconds before recording.
 
 ## While recording {#presenter}
 
@@ -47,11 +47,11 @@ In the **Video** view, open **Takes** in the side panel and pick the take. Its *
 
 - **A strip for each source** of the take, to change its level for this take only.
 - **Muted while recording**: every stretch you muted, each with **Unmute** to bring the sound back.
-- **Voice clean-up**: the take's own preset: see the **Voice clean-up** page.
+- **Voice clean-up**: the take's own preset, as on the **Voice clean-up** page.
 
-The lesson's own **audio mix**, for **music** and **voice-over** tracks, is in the timeline's **track heads**.
+The lesson's own **Audio mix** sits in the **Takes** tab too: **Quieter while I speak** lowers clips and computer sound under your voice, and **Auto level** raises each take's voice to a clear, even level.
 
-1. Put the playhead on the take.
+1. Put the **playhead** on the take.
 2. Open **Takes** and its **sound** panel.
 3. Drag a strip, or click **Unmute** on a muted stretch.
 `,
@@ -98,7 +98,7 @@ Click **Fine-tune the clean-up** beside the presets for four controls:
 - **Noise gate**: silences the sound between sentences, below a level you set.
 - **Leveling**: brings quiet and loud parts closer together.
 - **Limiter**: never louder than -1 dB.
-- **Custom**: shown once you move any of them; pick a preset again to start over.
+- **Noisy room** again: restores that preset's values after any fine-tuning.
 
 Any change makes the preset **Custom** (**Your own settings**).
 
@@ -108,9 +108,9 @@ Turning the **Noise gate** on sets it to -50 dB; its slider runs from -70 dB to 
 
 Turn on **Hear yourself (use headphones)** to hear your voice after the **clean-up** while you try the settings. It turns off when you close the **Voice clean-up** panel.
 
-**Headphones**: the only way to hear yourself without echo. **A delay** of a moment is normal: the sound is cleaned first.
+**Headphones** are the only way to hear yourself without echo, and **a delay** of a moment is normal: the sound is cleaned first.
 
-> [!TIP] Use headphones for this, or the speakers feed back into the microphone.
+> [!TIP] Try each preset while you read a sentence aloud, then keep the one that sounds most like you.
 
 ## Change it per take {#edit}
 
