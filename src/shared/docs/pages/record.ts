@@ -57,7 +57,7 @@ A headset or a clip-on microphone sounds far better than the computer's own. **V
 - **Start from**: the slide the take begins on.
 - **Countdown**: **Off**, or a few seconds to get ready after you click start.
 - **Teleprompter**: shows your **Notes** while you record ([[T]] shows or hides it during the take): see [Teleprompter](record-teleprompter).
-- **Mirror**: shows your camera mirrored to you, as in a mirror; the video is not mirrored.
+- **Mirror me**: shows your camera mirrored to you, as in a mirror; the video is not mirrored.
 - **Captions**: turns on **Live captions** for the take, shown while you record but not kept.
 
 These settings are kept for the next take of the lesson. The countdown's length and the camera's picture size are in **Settings → Recording**.
@@ -497,14 +497,14 @@ const cameras: DocPage = {
 ## Add cameras {#add}
 
 1. In the **Studio** bar under the slide, open **Camera**.
-2. Click **Add camera** and pick one, such as **Camera 2**. Add up to four.
+2. Under **Record more cameras too**, pick another camera, such as **Camera 2**. Record up to four.
 3. Each camera shows its own **preview**; the first is the **main camera**.
 
 A phone can be a camera too: see [Phone as a camera](record-phone-camera).
 
 ![Four camera previews in the Studio bar, the main camera marked.](art:cameras)
 
-Each camera has its own **Background** and **Follow me**, and its own microphone when you pick one.
+Each camera has its own **Background** and **Follow me**, and its own microphone when you pick one; **Don't record this camera** leaves one out.
 
 ## Plan a camera per slide {#plan}
 
@@ -515,7 +515,7 @@ While designing, select a slide and pick its camera in the slide's **Layout** se
 
 ## A microphone for each camera {#mics}
 
-Each camera can take its own **microphone**, so a second person is heard clearly. Pick it under the camera's **preview**; its level shows in the **Audio mixer** as a strip of its own, named after the camera.
+Each camera can take its own **microphone**, so a second person is heard clearly. Pick it beside **Its microphone** under the camera's preview; its level shows in the **Audio mixer** as a strip of its own, named after the camera.
 
 ## Cut between cameras {#switch}
 
@@ -540,7 +540,7 @@ Open the take in the **Video** view. Find the **Cam** row under the timeline. Dr
 - **Extra cameras** need the **main camera**: without it, none of them starts.
 - **A camera that fails to start** is left out, and the take goes on with the others: **"1 more camera couldn't start"** says which.
 - Each camera has its own **Background**: see [Camera background and Follow me](studio-camera-background).
-- **Every camera** adds work for the computer; on an older one, keep to two, and check **Settings → Performance**.
+- Every camera adds work for the computer; on an older one, keep to two, and check **Settings → Performance**.
 `,
 };
 
