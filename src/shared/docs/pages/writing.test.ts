@@ -20,6 +20,9 @@ const ART_IDS = [
   'quick-dock', 'floating-bar',
 ];
 
+/** Product and feature names that keep their capital inside a title. */
+const NAMES_IN_TITLES = ['Velmora', 'Camera', 'Zoom', 'Meet', 'Teams', 'Follow'];
+
 /** The drawings whose numbered markers the caption names in order. */
 const NUMBERED_ART = ['design-tour', 'record-setup', 'presenter-tour', 'quick-dock', 'timeline', 'live-controls'];
 
@@ -72,6 +75,9 @@ describe('the seven sections', () => {
     expect(words.length).toBeLessThanOrEqual(7);
     expect(page.title).not.toMatch(/\.$/);
     expect(page.title.includes('Velmora')).toBe(['start-welcome', 'live-camera'].includes(id));
+    // Sentence case: past the first word only names keep their capital.
+    const capitalised = words.slice(1).filter((word) => /^[A-Z]/.test(word));
+    expect(capitalised.every((word) => NAMES_IN_TITLES.includes(word.replace(/,$/, '')))).toBe(true);
 
     expect(page.summary.length).toBeGreaterThanOrEqual(62);
     expect(page.summary.length).toBeLessThanOrEqual(212);
