@@ -8,6 +8,10 @@ import type { DocPage, DocSection } from './types';
 // one), figures and the link targets in order of first use.
 // prettier-ignore
 const PAGES: [string, string, number, string, string, string][] = [
+  ['start-welcome', 'Welcome to Velmora', 6, 'how home help', 'workspace-header home-header', 'live-stream record-cameras live-projector live-camera studio-camera-background ai-plan start-showcase record-quick help-shortcuts'],
+  ['start-first-lesson', 'Your first lesson in five steps', 5, 'create slides check record export', '', 'ai-plan record-teleprompter record-start export-video'],
+  ['start-showcase', 'The showcase lesson', 5, 'open inside try', '', 'showcase'],
+  ['start-projects', 'Your lessons and files', 9, 'manage saving files', '', 'settings:general'],
   ['design-basics', 'Making slides', 16, 'tour slides add equations handwriting library select slide-settings', 'design-tour add-menu', 'ai-element design-text design-images design-video design-screen design-diagrams design-3d design-code design-images#apps record-live-captions#look design-layouts record-pen design-themes#transitions record-teleprompter'],
   ['design-text', 'Text', 15, 'add format words style', '', ''],
   ['design-images', 'Pictures, shapes and graphics', 15, 'images shapes >shapes-3d svg apps >change-an-app-with-ai >what-apps-can-use', '', 'design-vector#masks design-vector#gradients design-vector#points design-3d design-interactive'],
@@ -29,9 +33,42 @@ const PAGES: [string, string, number, string, string, string][] = [
   ['ai-lesson-json', 'Write a lesson with AI', 7, 'open write any-ai format problems', '', 'ai-plan#options design-video#youtube'],
   ['ai-providers', 'AI providers and keys', 14, 'choose models gemini claude openai privacy', '', 'settings:ai edit-captions'],
   ['ai-connector', 'AI connector for other AI apps', 12, 'what on connect can recording export try problems', 'ai-connector', 'settings:mcp #recording'],
+  ['record-start', 'Before you record', 6, 'open checks devices take start', 'record-setup', 'record-cameras studio-mixer record-teleprompter record-presenter live-present live-stream#live-only'],
+  ['record-presenter', 'The presenter window', 8, 'program top right layouts bottom moving', 'presenter-tour', 'live-stream record-tablet live-meetings#share-window live-camera live-projector record-cameras studio-mixer design-builds record-gestures'],
+  ['record-gestures', 'Gesture control', 13, 'on gestures actions timing hint camera', '', 'settings:recording record-phone-camera record-presenter#moving'],
+  ['record-teleprompter', 'Teleprompter', 6, 'script on controls', 'teleprompter', 'ai-plan'],
+  ['record-live-captions', 'Live captions', 12, 'on look where model', '', 'edit-captions'],
+  ['record-pen', 'Notebook pages and pen tools', 39, 'toolbar zoom geometry whiteboard >whiteboard-move tablet', 'pen-tools', 'edit-tighten record-tablet'],
+  ['record-interactive', 'Interactive slides while recording', 9, 'pointer 3d controls mind-map', 'turn-view live-controls mind-map', 'design-interactive'],
+  ['record-cameras', 'Several cameras', 12, 'add plan mics switch two later notes', 'cameras', 'record-phone-camera edit-camera-cuts studio-camera-background'],
+  ['record-phone-camera', 'Phone as a camera', 21, 'use cable quality app manage problems adb', '', 'studio-camera-background'],
+  ['record-takes', 'Takes: pause, finish, redo', 8, 'pause finish discard redo safe', '', ''],
+  ['record-screen', 'Recording your screen', 12, 'quick slides floating-bar bubble', 'floating-bar', 'record-quick design-screen settings:general'],
+  ['record-quick', 'Quick recordings and screenshots', 7, 'tab recording library screenshots', 'quick-dock', 'settings:general'],
+  ['record-tablet', 'Tablet companion', 18, 'on pair remembered usb iphone use screen problems', 'tablet-pair', 'settings:recording record-cameras'],
+  ['live-present', 'Present a lesson', 10, 'start fullscreen presenter share end', '', 'live-meetings live-camera live-projector'],
+  ['live-stream', 'Live streaming', 10, 'what setup while-recording live-only pill end problems', 'live-pill go-live', 'studio-mixer settings:live record-start'],
+  ['live-projector', 'Projector window', 7, 'open close', 'outputs-menu', ''],
+  ['live-camera', 'Velmora Camera for Zoom, Meet and Teams', 8, 'on what tips problems', 'meeting-camera', 'live-stream#live-only studio-camera-background'],
+  ['live-meetings', 'Teaching in a video call', 16, 'ways share-window teach-in-a-call from-the-call control draw sound record', '', '#share-window live-camera live-projector settings:recording record-tablet edit-basics'],
+  ['studio-mixer', 'Audio mixer', 10, 'setup presenter edit', 'mixer mic-meter', 'live-stream'],
+  ['studio-voice', 'Voice clean-up', 10, 'presets fine-tune hear edit', '', ''],
+  ['studio-camera-background', 'Camera background and Follow me', 15, 'open green blur follow edit problems', 'camera-background', 'record-phone-camera'],
+  ['edit-basics', 'Your video and the timeline', 8, 'tour play slide undo', 'timeline', ''],
+  ['edit-cutting', 'Cutting, trimming and speed', 9, 'cut trim layout arrange speed voice tracks redo', '', 'record-takes#redo'],
+  ['edit-takes', 'Takes', 9, 'list clear studio', '', 'studio-mixer#edit studio-voice#edit studio-camera-background#edit'],
+  ['edit-camera-cuts', 'Camera cuts after recording', 6, 'row add change messages', 'camera-cuts', 'record-cameras'],
+  ['edit-captions', 'Captions and transcripts', 11, 'model transcribe fillers captions files', 'transcript', 'settings:recording'],
+  ['edit-tighten', 'Tighten pauses and speed up writing', 7, 'pauses writing', '', ''],
+  ['edit-zooms', 'Zooms', 6, 'add auto', '', 'settings:general'],
+  ['edit-annotations', 'Annotations', 9, 'add place', '', ''],
+  ['export-video', 'Export a video', 12, 'export shapes quality clips done', 'export-dialog', 'settings:youtube export-share edit-captions#files'],
+  ['export-share', 'Share your video', 9, 'youtube-manual youtube x anywhere', '', 'settings:youtube'],
   ['account-settings', 'Settings at a glance', 9, 'open tabs tips', '', 'settings:account settings:general settings:recording settings:live settings:branding settings:youtube settings:ai settings:mcp settings:about'],
   ['account-updates', 'Updates', 5, 'how check', '', 'settings:general'],
   ['account-privacy', 'Privacy: what stays on your computer', 9, 'local online keys', '', 'ai-connector edit-annotations'],
+  ['help-shortcuts', 'Keyboard shortcuts', 6, 'everywhere design recording pen any-app edit', '', 'shortcuts design-vector#points design-text#words'],
+  ['help-troubleshooting', 'Troubleshooting', 15, 'camera microphone smartscreen disk network clips slow else', 'smartscreen', 'studio-mixer settings:recording settings:general settings:youtube design-video#problems settings:about account-updates'],
 ];
 
 const SECTIONS = [
@@ -79,9 +116,9 @@ describe('the document set', () => {
     );
   });
 
-  it('holds the design, AI and account pages in order', () => {
-    const written = DOC_SECTIONS.filter((section) => ['design', 'ai', 'account'].includes(section.id));
-    expect(allPages(written).map((page) => [page.id, page.title])).toEqual(PAGES.map(([id, title]) => [id, title]));
+  it('holds every page in reading order, with start-welcome first', () => {
+    expect(allPages().map((page) => [page.id, page.title])).toEqual(PAGES.map(([id, title]) => [id, title]));
+    expect(DOC_SECTIONS.map((section) => section.pages.length)).toEqual([4, 16, 5, 13, 5, 3, 8, 2, 3, 2]);
   });
 
   it.each(PAGES)(
@@ -115,29 +152,27 @@ describe('the document set', () => {
           h2Lines.every((line) => markup.HEADING.exec(line)?.[3] !== undefined),
           page.id,
         ).toBe(true);
-        expect(pageBlocks(page)[0].kind, page.id).toBe('h2');
+        // Only the presenter page opens with its numbered overview figure.
+        expect(pageBlocks(page)[0].kind, page.id).toBe(page.id === 'record-presenter' ? 'figure' : 'h2');
         const anchors = helpHeadings(page).map((heading) => heading.id);
         expect(new Set(anchors).size, page.id).toBe(anchors.length);
       }
     }
   });
 
-  it('has its callouts and tables over the three sections', () => {
+  it('has its callouts and tables over the library', () => {
     const blocks = allPages().flatMap(pageBlocks);
     const tones = blocks.flatMap((block) => (block.kind === 'callout' ? [block.tone] : []));
     expect(['tip', 'note', 'warning', 'soon'].map((tone) => tones.filter((t) => t === tone).length)).toEqual([
-      12, 9, 3, 0,
+      32, 18, 5, 0,
     ]);
-    expect(blocks.filter((block) => block.kind === 'table')).toHaveLength(11);
+    expect(blocks.filter((block) => block.kind === 'table')).toHaveLength(31);
   });
 
-  it('resolves every link, save those into sections still to be written', () => {
-    const unwritten = DOC_SECTIONS.filter((section) => section.pages.length === 0).map((section) => `${section.id}-`);
+  it('resolves every link', () => {
     for (const page of allPages()) {
-      for (const target of linksOf(page)) {
-        const pending = unwritten.some((prefix) => target.startsWith(prefix));
-        expect(pending || resolveHelpLink(target, page) !== null, `${target} on ${page.id}`).toBe(true);
-      }
+      for (const target of linksOf(page))
+        expect(resolveHelpLink(target, page), `${target} on ${page.id}`).not.toBeNull();
     }
   });
 });
