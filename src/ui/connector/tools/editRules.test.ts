@@ -42,8 +42,8 @@ const clip = (id: string, from: number, to: number, speed?: number): TimelineCli
   ...(speed ? { speed } : {}),
 });
 
-/** Clips of 2 s, 3 s (6 s of take at double speed) and 1.25 s: 6.25 s of video. */
-const video = (clips = [clip('x', 0, 2), clip('y', 10, 16, 2), clip('z', 20, 21.25)]): Project => ({
+/** Clips of 2 s, 3 s (6 s of take at double speed) and 1.248 s: 6.248 s of video, 6.25 to hundredths. */
+const video = (clips = [clip('x', 0, 2), clip('y', 10, 16, 2), clip('z', 20, 21.248)]): Project => ({
   ...newProject('Cuts', 'p1'),
   recordings: { A: take('A') },
   timeline: { clips },
@@ -55,7 +55,8 @@ afterEach(() => {
 });
 
 describe('videoTimeArg', () => {
-  it.each([0, 3.5, 6.25])('takes %j', (value) => expect(videoTimeArg(video(), value)).toBe(value));
+  // The length as get_timeline gives it is on the video, though a hair past its last frame.
+  it.each([0, 3.5, 6.248, 6.25])('takes %j', (value) => expect(videoTimeArg(video(), value)).toBe(value));
   it.each([6.26, -0.01, '2', undefined, NaN, Infinity])('refuses %j with the length', (value) => {
     expect(() => videoTimeArg(video(), value)).toThrow('"at" must be a time on the video, 0–6.25 s.');
   });
@@ -93,7 +94,7 @@ describe('playingAt', () => {
     [0, 'x', 0],
     [3, 'y', 12],
     // The very end stands for the last hundredth of the last clip.
-    [6.25, 'z', 21.24],
+    [6.25, 'z', 21.238],
   ])('at %j plays clip %s at take time %j', (t, id, takeTime) => {
     const hit = playingAt(video(), t);
     expect(hit.clip.id).toBe(id);
@@ -163,7 +164,7 @@ describe('deleteRanges', () => {
       [0, 0.5],
       [1, 2],
       [10, 14],
-      [20, 21.25],
+      [20, 21.248],
     ]);
     expect(past).toHaveLength(1);
   });

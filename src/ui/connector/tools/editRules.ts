@@ -23,12 +23,15 @@ export function requireEditableVideo(): Project {
   return project;
 }
 
-/** A time on the video, both ends included; text that looks like a number is no time. */
+/**
+ * A time on the video, both ends included; text that looks like a number is no time. The end is the length as
+ * get_timeline gives it, to hundredths, so that the length an AI app read is never refused; callers that look up
+ * what plays there hold the time within the video.
+ */
 export function videoTimeArg(project: Project, value: unknown): number {
-  const length = timelineDuration(project.timeline.clips);
+  const end = round2(timelineDuration(project.timeline.clips));
   const t = finiteNumber(value);
-  if (t === undefined || t < 0 || t > length)
-    throw new Error(`"at" must be a time on the video, 0–${length.toFixed(2)} s.`);
+  if (t === undefined || t < 0 || t > end) throw new Error(`"at" must be a time on the video, 0–${end.toFixed(2)} s.`);
   return t;
 }
 
