@@ -17,7 +17,8 @@ export interface ExportRecord {
   job: ExportJobHolder;
 }
 
-export interface ExportJobView {
+/** How an export reads to an AI app. */
+export interface ExportJob {
   exportId: string;
   state: ExportState;
   file: string;
@@ -55,8 +56,8 @@ export function exportById(id: unknown): ExportRecord {
   return record;
 }
 
-export function exportView(record: ExportRecord): ExportJobView {
-  const view: ExportJobView = { exportId: record.id, state: record.state, file: record.file };
+export function exportView(record: ExportRecord): ExportJob {
+  const view: ExportJob = { exportId: record.id, state: record.state, file: record.file };
   if (record.state === 'running') {
     view.stage = record.stage;
     view.percent = record.frames > 0 ? Math.floor((record.frame / record.frames) * 100) : 0;
@@ -68,7 +69,7 @@ export function exportView(record: ExportRecord): ExportJobView {
 }
 
 /** The latest export's view, or nothing before the first. */
-export function latestExportView(): ExportJobView | undefined {
+export function latestExportView(): ExportJob | undefined {
   const last = mcpExports.lastId === null ? undefined : mcpExports.byId.get(mcpExports.lastId);
   return last ? exportView(last) : undefined;
 }
