@@ -144,6 +144,12 @@ describe('recording_control', () => {
     ],
     ['camera 2 of one', { phase: 'recording' }, { action: 'camera', camera: 2 }, 'This take has one camera.'],
     [
+      'a camera given as a flag',
+      { phase: 'recording', cameras: ['Front', 'Side'] },
+      { action: 'camera', camera: true },
+      '"camera" is a number from 1 to 2.',
+    ],
+    [
       'camera 3 of two',
       { phase: 'recording', cameras: ['Front', 'Side'] },
       { action: 'camera', camera: 3 },

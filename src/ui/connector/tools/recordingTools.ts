@@ -18,7 +18,7 @@ import {
 } from '../../recording';
 import { askUser } from '../askUser';
 import { mcpSessionStatus } from '../studioViews';
-import { finiteNumber, requireProject, resolveSlide } from '../toolGuards';
+import { finiteNumber, requireProject, resolveSlide, roundedNumber } from '../toolGuards';
 import { baseToolHandlers, moreToolHandlers } from '../toolTables';
 
 export const START_REFUSED = 'The teacher didn’t start it (they said no, or didn’t answer within a minute).';
@@ -68,7 +68,7 @@ async function stopTake(): Promise<McpToolResult> {
 
 function cutToCamera(value: unknown, canChange: boolean, phase: string): void {
   const count = useRecording.getState().cameras.length;
-  const n = Math.round(Number(value));
+  const n = roundedNumber(value);
   if (!(n >= 1 && n <= count))
     throw new Error(count > 1 ? `"camera" is a number from 1 to ${count}.` : 'This take has one camera.');
   if (!canChange) throw new Error(`The camera can’t change now (the take is ${phase}).`);

@@ -30,7 +30,7 @@ import {
 import { BLUE_SCREEN, defaultCameraFx, KEY_DEFAULTS, normalizeCameraFx, type CameraFx } from '../../render/camera';
 import { askUser } from '../askUser';
 import { cameraIdFromNumber, describeCameraBackground, trackVolume } from '../studioViews';
-import { finiteNumber, refuseWhileRecording } from '../toolGuards';
+import { finiteNumber, refuseWhileRecording, roundedNumber } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { toolServices } from './services';
 
@@ -259,7 +259,7 @@ async function setCameras(args: Record<string, unknown>): Promise<McpToolResult>
 async function openProjectorOn(value: unknown): Promise<void> {
   const studio = toolServices().studio;
   const displays = asDisplays(await invoke('session:displays'));
-  const display = value === true ? displays.find((each) => !each.hasApp) : displays[Math.round(Number(value)) - 1];
+  const display = value === true ? displays.find((each) => !each.hasApp) : displays[roundedNumber(value) - 1];
   if (!display)
     throw new Error(
       value === true
