@@ -4,6 +4,7 @@ import { newProject } from '../../../shared/model/project';
 import { makeSlide, type Project } from '../../../shared/model/schema';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
+import { useUI } from '../../core/uiStore';
 import { stubBridge } from '../../core/testBridge';
 import * as recording from '../../recording';
 import { useRecording, type RecordingState } from '../../recording';
@@ -84,6 +85,7 @@ describe('start_recording', () => {
       ok: 'Start recording',
     });
     expect(useApp.getState().screen).toBe('workspace');
+    expect(useUI.getState()).toMatchObject({ inspectorTab: 'record', setupIntent: 'record' });
     ask.answer(false);
     expect(await asked).toEqual({ refused: START_REFUSED });
     expect(recording.startSession).not.toHaveBeenCalled();
@@ -93,6 +95,7 @@ describe('start_recording', () => {
     let asked = answer('start_recording', { record: false });
     let ask = await question();
     expect(ask.title).toBe('Start presenting?');
+    expect(useUI.getState().setupIntent).toBe('live');
     expect(ask.body).toContain('wants to start presenting live, without recording, from slide 1 of “Tides”.');
     // The teacher started a take by hand while being asked.
     vi.mocked(recording.isRecordingRuntimeActive).mockReturnValue(true);
