@@ -2,6 +2,7 @@
 // small readers and rounding of its answers. Times are output seconds of the edited video unless said otherwise.
 import type { Project, Recording, TimelineClip } from '../../../shared/model/schema';
 import { deleteTimelineRange, timelineDuration } from '../../../shared/model/timeline';
+import { roundTo } from '../../../shared/util/numbers';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { isRecordingRuntimeActive } from '../../recording';
@@ -73,7 +74,7 @@ export function pickNumbers(args: Record<string, unknown>, keys: readonly string
 }
 
 /** Rounded to hundredths, halves upward. */
-export const round2 = (value: number): number => Math.round(value * 100) / 100;
+export const round2 = (value: number): number => roundTo(value, 2);
 
 export function spanFields(span: { a: number; b: number } | null | undefined): { from?: number; to?: number } {
   return span ? { from: round2(span.a), to: round2(span.b) } : {};

@@ -1,5 +1,6 @@
 // The exports AI apps started since the page loaded, and how one reads to them. Finished, canceled and failed
 // exports stay answerable by id; the progress of a running one is copied in as the job reports it.
+import { roundTo } from '../../../shared/util/numbers';
 import type { ExportJobHolder } from './services';
 
 export type ExportState = 'running' | 'done' | 'canceled' | 'error';
@@ -63,7 +64,7 @@ export function exportView(record: ExportRecord): ExportJob {
     view.percent = record.frames > 0 ? Math.floor((record.frame / record.frames) * 100) : 0;
     view.secondsLeft = record.eta === null ? null : Math.round(record.eta);
   }
-  if (record.bytes !== undefined) view.megabytes = Math.round((record.bytes / BYTES_PER_MEGABYTE) * 10) / 10;
+  if (record.bytes !== undefined) view.megabytes = roundTo(record.bytes / BYTES_PER_MEGABYTE, 1);
   if (record.state === 'error') view.error = record.error;
   return view;
 }

@@ -1,7 +1,7 @@
 // The tools that start, steer and stop a take or a live presentation, and set how takes start. Nothing starts
 // without the teacher's yes on screen, and a take started here is the ordinary take, saved like one stopped by hand.
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
-import { timelineDuration } from '../../../shared/model/timeline';
+import { clamp } from '../../../shared/util/numbers';
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -20,6 +20,7 @@ import { askUser } from '../askUser';
 import { mcpSessionStatus } from '../studioViews';
 import { finiteNumber, requireProject, resolveSlide, roundedNumber } from '../toolGuards';
 import { baseToolHandlers, moreToolHandlers } from '../toolTables';
+import { projectSummary } from '../toolViews';
 
 export const START_REFUSED = 'The teacher didn’t start it (they said no, or didn’t answer within a minute).';
 const NO_TAKE = 'No take is running. Start one with start_recording.';
@@ -58,12 +59,8 @@ async function stopTake(): Promise<McpToolResult> {
   await stopSession();
   const project = useProject.getState().project;
   if (!project || !saved) return jsonResult({ stopped: true, saved });
-  return jsonResult({
-    stopped: true,
-    saved,
-    takes: Object.keys(project.recordings).length,
-    videoSeconds: Math.round(timelineDuration(project.timeline.clips) * 10) / 10,
-  });
+  const { takes, videoSeconds } = projectSummary(project);
+  return jsonResult({ stopped: true, saved, takes, videoSeconds });
 }
 
 function cutToCamera(value: unknown, canChange: boolean, phase: string): void {
@@ -104,8 +101,6 @@ async function recordingControl(args: Record<string, unknown>): Promise<McpToolR
   }
   return jsonResult({ take: mcpSessionStatus() });
 }
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 type Teleprompter = { enabled: boolean; speed: number; size: number; mirror: boolean };
 
