@@ -1,13 +1,48 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newProject } from '../../../shared/model/project';
 import type { MediaRecord, Project, Recording, TimedEntry, TimelineClip } from '../../../shared/model/schema';
 import type { Annotation, TitleCard } from '../../../shared/model/timeline';
 import { defaultLayout } from '../../../shared/model/slides';
 import { useProject } from '../../core/projectStore';
+import { EditorPlayer } from '../../media';
 import { useSpeech } from '../../recording';
 import { runMcpTool } from '../toolBridge';
 import { timelineView } from './timelineTools';
+
+vi.mock('../../media', async (original) => {
+  const media = await original<typeof import('../../media')>();
+  /** The player's seeks, draws and disposal, as the tool drives them. */
+  class RecordedPlayer {
+    static made: RecordedPlayer[] = [];
+    static failDraws = false;
+    calls: string[] = [];
+    duration = 8;
+    dirty = false;
+    constructor(
+      readonly project: unknown,
+      readonly options: unknown,
+    ) {
+      RecordedPlayer.made.push(this);
+    }
+    seek(t: number) {
+      this.calls.push(`seek ${t.toFixed(2)}`);
+    }
+    render(_surface: unknown, w: number, h: number) {
+      if (!this.dirty) throw new Error('drawn without being marked out of date');
+      if (RecordedPlayer.failDraws) throw new Error('The camera file is damaged.');
+      this.dirty = false;
+      this.calls.push(`draw ${w}×${h}`);
+    }
+    dispose() {
+      this.calls.push('dispose');
+    }
+  }
+  return { ...media, EditorPlayer: RecordedPlayer };
+});
+
+type Recorded = { made: { calls: string[]; options: unknown }[]; failDraws: boolean };
+const players = EditorPlayer as unknown as Recorded;
 
 const take = (id: string, name: string, extra: Partial<Recording> = {}): Recording => ({
   id,
@@ -116,6 +151,10 @@ function fixture(): Project {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  players.made.length = 0;
+  players.failDraws = false;
   useProject.setState({ project: null });
   useSpeech.setState({ jobs: {} });
 });
@@ -251,5 +290,51 @@ describe('render_frame', () => {
     useProject.setState({ project });
     const result = await runMcpTool('render_frame', args);
     expect(result).toMatchObject({ isError: true, content: [{ text: sentence }] });
+  });
+});
+
+describe('render_frame pictures', () => {
+  const canvas = HTMLCanvasElement.prototype;
+  const surface = {} as CanvasRenderingContext2D;
+
+  async function render(project: Project, args: Record<string, unknown>) {
+    vi.useFakeTimers();
+    vi.spyOn(canvas, 'getContext').mockReturnValue(surface as never);
+    vi.spyOn(canvas, 'toDataURL').mockReturnValue('data:image/png;base64,UE5H');
+    useProject.setState({ project });
+    const answer = runMcpTool('render_frame', args);
+    await vi.advanceTimersByTimeAsync(2000);
+    return answer;
+  }
+
+  it('draws nine times 150 ms apart on a preview player at the end less 0.02 s, and tells the time asked', async () => {
+    const answer = await render(fixture(), { at: 8, width: 961.4 });
+    expect(answer.content).toEqual([
+      { type: 'image', data: 'UE5H', mimeType: 'image/png' },
+      { type: 'text', text: 'The video at 8.00 s (961×541).' },
+    ]);
+    const [player] = players.made;
+    expect(player.options).toEqual({ preview: true });
+    expect(player.calls).toEqual(['seek 7.98', ...Array(9).fill('draw 961×541'), 'dispose']);
+  });
+
+  it.each<[Project['format'], unknown, string]>([
+    ['landscape', undefined, '960×540'],
+    ['landscape', 100, '320×180'],
+    ['landscape', 5000, '1920×1080'],
+    ['landscape', '1200', '960×540'],
+    ['portrait', 960, '960×1707'],
+  ])('a %s video %j wide is %s', async (format, width, size) => {
+    const answer = await render({ ...fixture(), format }, { at: 1, width });
+    expect((answer.content[1] as { text: string }).text).toBe(`The video at 1.00 s (${size}).`);
+  });
+
+  it('lets the player go when a draw fails, and answers the failure', async () => {
+    players.failDraws = true;
+    expect(await render(fixture(), { at: 1 })).toMatchObject({
+      isError: true,
+      content: [{ text: 'The camera file is damaged.' }],
+    });
+    expect(players.made[0].calls.at(-1)).toBe('dispose');
   });
 });
