@@ -4,39 +4,16 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { Client } from '@modelcontextprotocol/sdk/client/index.js';
-import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { McpInfo } from '../src/shared/mcpInfo';
-import { freePort } from '../src/main/mcp/connector.fixture';
 import { TAKE_CAMERA, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
+import { connectMcp, type Json, type McpSession } from './mcpClient';
 
 let app: RunningApp;
-let client: Client;
-
-type Answer = { isError?: boolean; content: { type: string; text?: string }[] };
-
-async function call(name: string, args: Record<string, unknown> = {}): Promise<Answer> {
-  return (await client.callTool({ name, arguments: args })) as Answer;
-}
-
-/** The answer's record; a refusal fails the test with its sentence. */
-// Answers are JSON of many shapes, read field by field.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-async function json(name: string, args: Record<string, unknown> = {}): Promise<Json> {
-  const answer = await call(name, args);
-  if (answer.isError) throw new Error(`${name}: ${answer.content[0].text}`);
-  return JSON.parse(answer.content[0].text!);
-}
-
-async function refusal(name: string, args: Record<string, unknown> = {}): Promise<string> {
-  const answer = await call(name, args);
-  expect(answer.isError, name).toBe(true);
-  return answer.content[0].text!;
-}
+let mcp: McpSession;
+const call = (name: string, args?: Record<string, unknown>) => mcp.call(name, args);
+const json = (name: string, args?: Record<string, unknown>) => mcp.json(name, args);
+const refusal = (name: string, args?: Record<string, unknown>) => mcp.refusal(name, args);
 
 const LESSON = {
   velmora: 1,
@@ -50,22 +27,10 @@ const LESSON = {
 
 beforeAll(async () => {
   app = await startApp();
-  app.host.settings.updateSettings({ mcp: { enabled: true, port: await freePort(), requireKey: true } });
-  app.host.owners.applyMcpSettings!();
-  let info = (await app.host.owners['mcp:info']!()) as McpInfo;
-  while (!info.running) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    info = (await app.host.owners['mcp:info']!()) as McpInfo;
-  }
-  client = new Client({ name: 'velmora-e2e', version: '1.0.0' });
-  await client.connect(
-    new StreamableHTTPClientTransport(new URL(info.url), {
-      requestInit: { headers: { Authorization: `Bearer ${info.key}` } },
-    }),
-  );
+  mcp = await connectMcp(app);
 });
 afterAll(async () => {
-  await client?.close().catch(() => undefined);
+  await mcp?.client.close().catch(() => undefined);
   await app?.close();
 });
 

@@ -346,3 +346,14 @@ export const MCP_EDIT_TOOLS: readonly McpTool[] = Object.freeze([
   ...TRACKS,
   MARKER,
 ]);
+
+/** The layout a clip stores for each layout name: "as-recorded" stores none, so the clip shows what the take did. */
+export const CLIP_LAYOUT_VALUES: Readonly<Record<(typeof CLIP_LAYOUTS)[number], string | null>> = Object.freeze({
+  'as-recorded': null,
+  slide: 'slide',
+  camera: 'camera',
+  pip: 'pip',
+  split: 'split',
+  overlay: 'overlay',
+  sticker: 'sticker',
+});

@@ -113,7 +113,14 @@ import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { SpeechWindow } from './speech/window/SpeechWindow';
-import { closeProjector, stopAllOutputs, stopCameraOutput, useOutputs } from './studio/outputs';
+import {
+  closeProjector,
+  openProjector,
+  startCameraOutput,
+  stopAllOutputs,
+  stopCameraOutput,
+  useOutputs,
+} from './studio/outputs';
 import { BoardEditor } from './studio/board/BoardEditor';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
@@ -145,6 +152,8 @@ import { TakeDoneDialog } from './video/TakeDoneDialog';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { YouTubePublishSetup } from './video/export/publish/YouTubePublishSetup';
 import { LiveStreamTab } from './studio/liveStream/LiveStreamTab';
+import { streamReady } from './studio/liveStream/streamChoices';
+import { runVideoExport } from './video/export/runVideoExport';
 import { YouTubeClipsTab } from './shell/settings/YouTubeClipsTab';
 import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
 import { setTabletSetupDialog } from './editor/sources/tabletSetupPart';
@@ -266,7 +275,8 @@ setLiveFeeds({
 setLessonTools({ parseLesson, buildLessonSlides });
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
-// The AI connector's tools open and file projects as Home does and build lessons as the AI screen does.
+// The AI connector's tools open and file projects as Home does, build lessons as the AI screen does, export as the
+// video editor does and use the studio's outputs and live-stream form.
 setToolServices({
   openProject,
   createFolder,
@@ -277,6 +287,15 @@ setToolServices({
   lessonFormatId,
   lessonLayoutId,
   lessonTransitionId,
+  runVideoExport,
+  studio: {
+    outputs: () => useOutputs.getState(),
+    openProjector,
+    closeProjector,
+    startCameraOutput,
+    stopCameraOutput,
+    streamReady,
+  },
 });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the

@@ -4,6 +4,7 @@ import { noDeviceId, useDevices } from '../actions/devices';
 import { useProject } from '../core/projectStore';
 import { sourceMixerLevel, useRecording, useStream } from '../recording';
 import { BLUE_SCREEN, type CameraFx } from '../render/camera';
+import { roundedNumber } from './toolGuards';
 
 interface CameraOfTake {
   number: number;
@@ -58,7 +59,7 @@ export function cameraIdFromNumber(value: unknown): string {
       throw new Error('No main camera is chosen: give a camera number (see get_studio).');
     return cameraId;
   }
-  const n = Math.round(Number(value));
+  const n = roundedNumber(value);
   if (n >= 1 && n <= cameras.length) return cameras[n - 1].deviceId;
   throw new Error(
     cameras.length > 0

@@ -25,6 +25,9 @@ describe('runMcpTool', () => {
       failsQuietly: () => {
         throw new Error('');
       },
+      failsInTheHost: async () => {
+        throw new Error("Error invoking remote method 'mcp:exportPath': Error: The Videos folder can’t be written.");
+      },
     },
   ];
 
@@ -34,6 +37,7 @@ describe('runMcpTool', () => {
     ['get_status', textResult('status')],
     ['fails', errorResult('Slide has no element "x".')],
     ['failsQuietly', errorResult('Error')],
+    ['failsInTheHost', errorResult('The Videos folder can’t be written.')],
     ['start_recording', errorResult('Velmora has no tool "start_recording".')],
     ['constructor', errorResult('Velmora has no tool "constructor".')],
   ])('%s', async (name, result) => {

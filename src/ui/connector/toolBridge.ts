@@ -2,9 +2,10 @@
 // answered to the host whatever happens.
 import { errorResult, failureText, isObj, type McpCall, type McpToolResult } from '../../shared/mcp';
 import { invoke, onIpcEvent } from '../core/bridge';
+import { withoutTransportPrefix } from '../core/errorText';
 import { TOOL_TABLES, type ToolTable } from './toolTables';
 
-/** Runs one tool; a refusal or a failure becomes an error result carrying its sentence. */
+/** Runs one tool; a refusal or a failure becomes an error result carrying its sentence, a host's without its transport. */
 export async function runMcpTool(
   name: string,
   args: Record<string, unknown>,
@@ -15,7 +16,7 @@ export async function runMcpTool(
   try {
     return await handler(args);
   } catch (failure) {
-    return errorResult(failureText(failure));
+    return errorResult(withoutTransportPrefix(failureText(failure)));
   }
 }
 

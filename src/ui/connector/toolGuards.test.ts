@@ -161,7 +161,8 @@ describe('studio views', () => {
       cameraIdFromNumber('2'),
       cameraIdFromNumber(1.4),
     ]).toEqual(['c2', 'c1', 'c2', 'c1']);
-    expect(() => cameraIdFromNumber(3)).toThrow('"camera" is a number from 1 to 2 (see get_studio).');
+    for (const value of [3, true, [2], {}, ''])
+      expect(() => cameraIdFromNumber(value)).toThrow('"camera" is a number from 1 to 2 (see get_studio).');
     useDevices.setState({ cameras: [], cameraId: 'none' });
     expect(() => cameraIdFromNumber(undefined)).toThrow(
       'No main camera is chosen: give a camera number (see get_studio).',

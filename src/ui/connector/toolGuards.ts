@@ -58,3 +58,7 @@ export function resolveElement(slide: Slide, id: unknown): Element {
 
 export const finiteNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** A number or a number written as text, rounded; a flag, a list or anything else is no number (NaN). */
+export const roundedNumber = (value: unknown): number =>
+  typeof value === 'number' || typeof value === 'string' ? Math.round(Number(value)) : NaN;

@@ -3,5 +3,9 @@ import './projectTools';
 import './lessonTools';
 import './slideTools';
 import './mediaTools';
+import './recordingTools';
+import './exportTools';
+import './timelineTools';
+import './studioTools';
 
-export { setToolServices, type ToolServices } from './services';
+export { setToolServices, type StudioServices, type ToolServices } from './services';

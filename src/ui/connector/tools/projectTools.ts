@@ -14,6 +14,7 @@ import { mcpSessionStatus } from '../studioViews';
 import { refuseWhileRecording, requireProject, requireText, resolveSlide } from '../toolGuards';
 import { baseToolHandlers, moreToolHandlers } from '../toolTables';
 import { elementSummary, projectSummary, slideLayoutName } from '../toolViews';
+import { latestExportView } from './exportRegistry';
 import { toolServices } from './services';
 import { refuseUnknownTheme, transitionOf } from './themeChoice';
 
@@ -32,6 +33,7 @@ function status(): Record<string, unknown> {
     recording: isRecordingRuntimeActive(),
     project: project ? { ...projectSummary(project), currentSlide: selected < 0 ? null : selected + 1 } : null,
     take: mcpSessionStatus(),
+    export: latestExportView(),
   };
 }
 

@@ -1,8 +1,13 @@
 // What the tools use of other screens (the home screen's project and folder operations, the lessons screen's reader
-// and words, the AI screen's lesson builder, the panels' template list): screens never import each other, so the
-// program's entry hands them in once at start-up.
+// and words, the AI screen's lesson builder, the panels' template list, the video editor's export, the studio's
+// outputs and live-stream form): screens never import each other, so the program's entry hands them in once at
+// start-up.
 import type { FormatId } from '../../../shared/model/base';
-import type { LayoutKind, TransitionKind } from '../../../shared/model/schema';
+import type { CameraOutputState } from '../../../shared/outputs';
+import type { LayoutKind, ProjectExport, TransitionKind } from '../../../shared/model/schema';
+import type { Settings } from '../../../shared/settings';
+import type { StreamKeys } from '../../../shared/stream';
+import type { ExportProgress, VideoExportJob } from '../../media';
 
 export interface LessonCheck {
   lesson: unknown;
@@ -18,6 +23,21 @@ export interface ToolTemplate {
   slides: readonly unknown[];
 }
 
+/** Holds the running export's job while it runs, so that it can be canceled. */
+export type ExportJobHolder = { current: VideoExportJob | null };
+
+export interface StudioServices {
+  /** The display the projector covers, and the virtual camera's state. */
+  outputs(): { projector: number | null; camera: CameraOutputState };
+  /** False when the window cannot open. */
+  openProjector(displayId: number): boolean;
+  closeProjector(forget: boolean): void;
+  startCameraOutput(): Promise<void>;
+  stopCameraOutput(forget: boolean): void;
+  /** Whether the stored destination can go live: a valid server for a custom one, a stored key elsewhere. */
+  streamReady(stream: Settings['stream'] | null | undefined, keys: StreamKeys | null): boolean;
+}
+
 export interface ToolServices {
   /** Opens a project by id; a failure is shown to the teacher and leaves no project open. */
   openProject(id: string): Promise<void>;
@@ -30,6 +50,15 @@ export interface ToolServices {
   lessonFormatId(value: unknown): FormatId | null;
   lessonLayoutId(value: unknown): LayoutKind | null;
   lessonTransitionId(value: unknown): TransitionKind | null;
+  /** Exports the open project's edited video into one MP4 file; rejects with `ExportCanceled` once canceled. */
+  runVideoExport(
+    settings: ProjectExport,
+    format: FormatId,
+    path: string,
+    job: ExportJobHolder,
+    onProgress: (progress: ExportProgress) => void,
+  ): Promise<{ bytes: number; seconds: number }>;
+  studio: StudioServices;
 }
 
 let given: ToolServices | null = null;

@@ -1,7 +1,6 @@
 // The tools that read, draw and change single slides and their elements. Every change goes through one named
 // editing operation, so it is one undo step of its own; every refusal comes before it.
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
-import { getFormat } from '../../../shared/model/base';
 import type { Element, Project, Slide, TextElement } from '../../../shared/model/schema';
 import { makeText } from '../../../shared/model/schema';
 import { ALL_BACKGROUNDS, defaultLayout, setFormatLayout } from '../../../shared/model/slides';
@@ -19,6 +18,7 @@ import {
 import { baseToolHandlers } from '../toolTables';
 import { elementSummary, slideLayoutName } from '../toolViews';
 import { mergeChanges } from './elementMerge';
+import { pictureSize } from './pictureSize';
 import { placedAnswer } from './placed';
 import { toolServices } from './services';
 import { refuseUnknownTheme, transitionOf } from './themeChoice';
@@ -67,12 +67,8 @@ function getSlide(args: Record<string, unknown>): McpToolResult {
   return jsonResult(slideAnswer(project, slide, index));
 }
 
-/** The picture's width: 960 unless given, within 320 to 1920; the height follows the project's shape. */
-export function renderSize(project: Project, width: unknown): { width: number; height: number } {
-  const asked = Math.round(Number(width) || 960);
-  const wide = Math.min(1920, Math.max(320, asked));
-  return { width: wide, height: Math.round(wide / getFormat(project.format, project.customFormat).aspect) };
-}
+/** The slide picture's size: absent, zero or not a number gives the default width. */
+export const renderSize = (project: Project, width: unknown) => pictureSize(project, Number(width) || 960);
 
 async function renderSlide(args: Record<string, unknown>): Promise<McpToolResult> {
   const { project, slide, index } = slideOf(args);
