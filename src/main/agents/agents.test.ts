@@ -8,7 +8,7 @@ import type { AgentEvent } from '../../shared/agents';
 import { textResult, type McpCall } from '../../shared/mcp';
 import { freePort, testConnector, until } from '../mcp/connector.fixture';
 import { createAgents, type KeyProvider } from './agents';
-import { KEY_MARK } from './codex';
+import { codexWithKey, findCodex, KEY_MARK } from './codex';
 import { installStandIns, type StandIns } from './standIns.fixture';
 import { BRIEF } from './turn';
 
@@ -219,6 +219,15 @@ describe('failed exits', () => {
       { kind: 'end' },
     ]);
   });
+
+  it('ends through the close step when the program exits without reading its prompt', async () => {
+    writeFileSync(join(standIns.bin, 'claude'), '#!/bin/sh\nexit 3\n', { mode: 0o755 });
+    // Far more than a pipe holds, so that writing it fails once the program has gone.
+    expect(await turn('claude', null, 'p'.repeat(450_000), null, null, [])).toEqual([
+      { kind: 'error', message: 'Claude Code stopped (3).' },
+      { kind: 'end' },
+    ]);
+  });
 });
 
 describe('stopping', () => {
@@ -275,6 +284,12 @@ describe('Codex’s sign-in', () => {
     );
     expect(readFileSync(mark(), 'utf8')).toBe(before);
     expect(rig.connector.listeningPort()).toBeNull();
+  });
+  it('ends a sign-in that does not finish, refusing the key', async () => {
+    const launch = await findCodex({ platform: 'linux', env: standIns.env(), nodePath: process.execPath });
+    const home = join(userData, 'agents', 'codex-home');
+    await expect(codexWithKey(launch!, 'sk-stuck', home, 200)).rejects.toThrow('Codex could not take the key.');
+    expect(existsSync(mark())).toBe(false);
   });
 });
 

@@ -88,7 +88,12 @@ function refusalOf(out: string): string {
  * Signs Codex in with the stored key unless its home was last signed in with this same key (the mark file holds the
  * key's digest, never the key). The key goes in on standard input; a sign-in that hangs is ended and refused.
  */
-export async function codexWithKey(launch: AgentLaunch, key: string | null, home: string): Promise<void> {
+export async function codexWithKey(
+  launch: AgentLaunch,
+  key: string | null,
+  home: string,
+  timeoutMs = SIGN_IN_TIMEOUT_MS,
+): Promise<void> {
   if (!key) throw new Error(NO_OPENAI_KEY);
   await mkdir(home, { recursive: true });
   const digest = digestOf(key);
@@ -101,7 +106,7 @@ export async function codexWithKey(launch: AgentLaunch, key: string | null, home
       stdio: ['pipe', 'pipe', 'pipe'],
       windowsHide: true,
     });
-    const timer = setTimeout(() => child.kill(), SIGN_IN_TIMEOUT_MS);
+    const timer = setTimeout(() => child.kill(), timeoutMs);
     const gather = (chunk: Buffer) => (gathered += chunk.toString('utf8'));
     child.stdout.on('data', gather);
     child.stderr.on('data', gather);

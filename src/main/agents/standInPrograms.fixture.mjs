@@ -167,6 +167,8 @@ function codexLogin(home, key) {
     process.stderr.write('Signing in…\n\u001b[31mError: that API key was refused\u001b[0m\n');
     process.exit(1);
   }
+  // A sign-in that never finishes, as one waiting on a browser would.
+  if (key === 'sk-stuck') return new Promise(() => setInterval(() => undefined, 1000));
   writeFileSync(join(home, 'stand-in-auth'), `signed in with a key of ${key.length} characters\n`);
 }
 
@@ -209,7 +211,9 @@ async function turn(agent, args) {
   // A line that is not JSON and an event no mapper names are skipped.
   process.stdout.write('Warning: stand-in noise\n');
   emit({ type: 'stand_in.unknown', text: 'skip me' });
-  record.status = await getStatus(serverOf(agent, args));
+  const server = serverOf(agent, args);
+  record.server = server.url;
+  record.status = await getStatus(server);
   log(record);
   if (prompt.includes('[hang]')) {
     setInterval(() => undefined, 1000);

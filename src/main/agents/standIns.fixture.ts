@@ -18,7 +18,8 @@ export interface StandInRecord {
   input?: string;
   inputLength?: number;
   leaks?: string[];
-  /** The answer of its get_status call. */
+  /** The server it called, and the answer of its get_status call. */
+  server?: string;
   status?: string;
 }
 
