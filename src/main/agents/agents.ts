@@ -45,7 +45,7 @@ import {
 } from './gemini';
 import { flush, onGeminiEvent, type Gathered } from './geminiEvents';
 import { createRuns, type McpHold } from './runs';
-import { cleanEffort, cleanFiles, cleanModel, firstTurnPrompt } from './turn';
+import { cleanEffort, cleanFiles, cleanModel, firstTurnPrompt, threadArgument } from './turn';
 
 export type KeyProvider = 'openai' | 'claude' | 'gemini';
 
@@ -186,8 +186,12 @@ export function createAgents(deps: AgentDeps) {
     });
   }
 
+  const codexStatus = () => status('codex');
+  const claudeStatus = () => status('claude');
+  const geminiStatus = () => status('gemini');
+
   return {
-    agentStatus: (): Promise<AgentStatus[]> => Promise.all((['codex', 'claude', 'gemini'] as const).map(status)),
+    agentStatus: (): Promise<AgentStatus[]> => Promise.all([codexStatus(), claudeStatus(), geminiStatus()]),
 
     async agentModels(id: unknown): Promise<AgentModels> {
       if (id === 'claude') {
@@ -208,9 +212,9 @@ export function createAgents(deps: AgentDeps) {
     ): Promise<{ runId: string }> {
       if (id !== 'codex' && id !== 'claude' && id !== 'gemini') throw new Error('Not an agent Velmora knows.');
       const cleaned = { model: cleanModel(model), effort: cleanEffort(effort), files: await cleanFiles(files) };
-      if (id === 'claude') return claudeSend(thread, prompt, cleaned.model, cleaned.effort, cleaned.files);
       if (id === 'gemini') return geminiSend(thread, prompt, cleaned.model, cleaned.files);
-      return codexSend(thread, prompt, cleaned.model, cleaned.effort, cleaned.files);
+      const send = id === 'claude' ? claudeSend : codexSend;
+      return send(threadArgument(thread), prompt, cleaned.model, cleaned.effort, cleaned.files);
     },
 
     agentStop: (runId: string) => runs.agentStop(runId),

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AGENT_CLAUDE_MODELS, claudeArgs, claudeModelList } from './claude';
 import { codexArgs, codexModels } from './codex';
 import { geminiArgs, geminiExitLine, geminiModels } from './gemini';
-import { BRIEF, cleanEffort, cleanFiles, cleanModel } from './turn';
+import { BRIEF, cleanEffort, cleanFiles, cleanModel, threadArgument } from './turn';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-agent-lines-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -41,13 +41,15 @@ describe('cleaning a send', () => {
     [null, ''],
   ])('effort %j gives %j', (effort, kept) => expect(cleanEffort(effort)).toBe(kept));
 
-  it('drops missing and misshapen files first, then keeps the first 20', async () => {
+  it('drops missing, misshapen and relative files first, then keeps the first 20', async () => {
     const files = Array.from({ length: 25 }, (_, i) => {
       const path = join(root, `f${i}.png`);
       if (![3, 9, 17].includes(i)) writeFileSync(path, '');
       return { path, kind: 'image', extra: true };
     });
-    const kept = await cleanFiles([...files, { path: root }, { path: 4, kind: 'image' }, 'f.png']);
+    // A relative path, though it names a file that exists from where the host runs.
+    const odd = [{ path: root }, { path: 4, kind: 'image' }, 'f.png', { path: 'package.json', kind: 'text' }];
+    const kept = await cleanFiles([odd[3], ...files, ...odd]);
     expect(kept).toHaveLength(20);
     expect(kept.map((file) => file.path)).toEqual(
       files
@@ -58,6 +60,11 @@ describe('cleaning a send', () => {
     expect(kept[0]).toEqual({ path: files[0].path, kind: 'image' });
     expect(await cleanFiles('nope')).toEqual([]);
   });
+  it.each<[string | null, string | null]>([
+    ['0199a5d3-codex-thread', '0199a5d3-codex-thread'],
+    ['--dangerously-bypass-approvals-and-sandbox', null],
+    [null, null],
+  ])('passes thread %j on as %j', (thread, passed) => expect(threadArgument(thread)).toBe(passed));
 });
 
 describe('command lines', () => {

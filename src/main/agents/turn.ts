@@ -1,6 +1,7 @@
 // What one turn of an agent is given: the system text, the prompt of a new conversation, the model, effort and files
 // as the chat sent them made safe to pass on, and the short text shown beside a tool step.
 import type { AgentFile } from '../../shared/agents';
+import { isAbsolute } from 'node:path';
 import { exists } from './commands';
 
 export const BRIEF = [
@@ -24,7 +25,7 @@ export const cleanModel = (model: unknown): string => (isModelId(model) ? model 
 export const cleanEffort = (effort: unknown): string =>
   typeof effort === 'string' && EFFORTS.includes(effort) ? effort : '';
 
-/** The attached files that exist, the first 20 of them. */
+/** The attached files that exist, given by absolute path, the first 20 of them. */
 export async function cleanFiles(files: unknown): Promise<AgentFile[]> {
   if (!Array.isArray(files)) return [];
   const shaped = files.filter(
@@ -32,6 +33,8 @@ export async function cleanFiles(files: unknown): Promise<AgentFile[]> {
       typeof file === 'object' &&
       file !== null &&
       typeof (file as AgentFile).path === 'string' &&
+      // A relative path could read as one of the program's options.
+      isAbsolute((file as AgentFile).path) &&
       typeof (file as AgentFile).kind === 'string',
   );
   const found = await Promise.all(shaped.map((file) => exists(file.path)));
@@ -40,6 +43,9 @@ export async function cleanFiles(files: unknown): Promise<AgentFile[]> {
     .slice(0, MAX_FILES)
     .map(({ path, kind }) => ({ path, kind }));
 }
+
+/** A thread to pass on the command line: one that could read as an option starts a new conversation instead. */
+export const threadArgument = (thread: string | null): string | null => (thread?.startsWith('-') ? null : thread);
 
 const quoted = (text: string) => `“${text.slice(0, 40)}”`;
 
