@@ -91,16 +91,17 @@ export function createRuns(deps: RunsDeps) {
     child.stdin.on('error', () => undefined);
     child.stdin.end(spec.input, 'utf8');
 
+    const mapLine = (raw: string) => {
+      const line = raw.trim();
+      if (line.startsWith('{')) spec.mapLine(line).forEach(send);
+    };
     let pending = '';
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => {
       open();
       const lines = (pending + chunk).split('\n');
       pending = lines.pop() ?? '';
-      for (const raw of lines) {
-        const line = raw.trim();
-        if (line.startsWith('{')) spec.mapLine(line).forEach(send);
-      }
+      lines.forEach(mapLine);
     });
 
     let errors = '';
@@ -115,6 +116,8 @@ export function createRuns(deps: RunsDeps) {
       runs.delete(runId);
       deps.releaseMcpForAgent();
       open();
+      // A last line the program did not end with a line feed still counts.
+      mapLine(pending);
       const kept = withoutColours(errors).slice(-KEPT_ERROR_CHARS);
       (spec.closing ? spec.closing(code, kept) : exitError(spec.exitName, code, kept)).forEach(send);
       send({ kind: 'end' });

@@ -119,8 +119,8 @@ const TURNS = {
           status: 'completed',
         },
       },
-      { type: 'item.completed', item: { id: 'item_2', type: 'agent_message', text: 'Velmora is on its home screen.' } },
       { type: 'turn.completed', usage: { input_tokens: 10, output_tokens: 5 } },
+      { type: 'item.completed', item: { id: 'item_2', type: 'agent_message', text: 'Velmora is on its home screen.' } },
     ],
   },
   claude: {
@@ -219,7 +219,10 @@ async function turn(agent, args) {
     setInterval(() => undefined, 1000);
     return;
   }
-  for (const line of TURNS[agent].after()) emit(line);
+  const after = TURNS[agent].after();
+  for (const line of after.slice(0, -1)) emit(line);
+  // The last line without its line feed, as a program that exits straight after writing it may leave it.
+  process.stdout.write(JSON.stringify(after.at(-1)));
 }
 
 export async function run(agent) {
