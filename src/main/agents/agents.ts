@@ -85,13 +85,13 @@ export function createAgents(deps: AgentDeps) {
   const checkEnv: Record<AgentId, (launch: AgentLaunch) => Promise<Env>> = {
     codex: async (launch) => {
       await mkdir(homes.codex, { recursive: true });
-      return codexEnv(launch, {}, homes.codex);
+      return codexEnv(launch, homes.codex);
     },
     claude: async (launch) => {
       await mkdir(homes.claude, { recursive: true });
-      return claudeEnv(launch, {}, homes.claude, await deps.keys.claudeApiKey());
+      return claudeEnv(launch, homes.claude, await deps.keys.claudeApiKey());
     },
-    gemini: async (launch) => geminiEnv(launch, {}, homes.gemini, await deps.keys.apiKeyOf('gemini')),
+    gemini: async (launch) => geminiEnv(launch, homes.gemini, await deps.keys.apiKeyOf('gemini')),
   };
 
   async function status(id: AgentId): Promise<AgentStatus> {
@@ -121,7 +121,7 @@ export function createAgents(deps: AgentDeps) {
         exitName: 'Codex',
         launch,
         args: codexArgs({ thread, model, effort, files, url: hold.url, workDir }),
-        env: codexEnv(launch, {}, homes.codex),
+        env: codexEnv(launch, homes.codex),
         cwd: workDir,
         input: thread ? prompt : firstTurnPrompt(prompt),
         mapLine: onCodexEvent,
@@ -141,7 +141,7 @@ export function createAgents(deps: AgentDeps) {
         exitName: 'Claude Code',
         launch,
         args: claudeArgs({ thread, model, effort, files, url: hold.url }),
-        env: claudeEnv(launch, {}, homes.claude, key),
+        env: claudeEnv(launch, homes.claude, key),
         cwd: workDir,
         input: prompt,
         mapLine: onClaudeEvent,
@@ -165,7 +165,7 @@ export function createAgents(deps: AgentDeps) {
         exitName: 'Gemini',
         launch,
         args: geminiArgs(model, thread !== null),
-        env: await geminiEnv(launch, {}, homes.gemini, key),
+        env: await geminiEnv(launch, homes.gemini, key),
         cwd: folder,
         input: (thread !== null ? prompt : firstTurnPrompt(prompt)) + note,
         // Sent with the first output rather than at the start, so that it never overtakes the answer carrying the

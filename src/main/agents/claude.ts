@@ -65,8 +65,8 @@ export async function findClaude(context: FindContext): Promise<AgentLaunch | nu
 }
 
 /** Claude Code's environment: its own configuration folder and the stored key, no other sign-in or provider. */
-export function claudeEnv(launch: AgentLaunch, extra: Env, home: string, key: string | null): Env {
-  const env: Env = { ...launch.env, ...extra, CLAUDE_CONFIG_DIR: home };
+export function claudeEnv(launch: AgentLaunch, home: string, key: string | null): Env {
+  const env: Env = { ...launch.env, CLAUDE_CONFIG_DIR: home };
   for (const name of DROPPED_VARIABLES) delete env[name];
   if (key) env.ANTHROPIC_API_KEY = key;
   return env;

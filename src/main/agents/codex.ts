@@ -70,8 +70,8 @@ export async function findCodex(context: FindContext): Promise<AgentLaunch | nul
 }
 
 /** Codex's environment: its own home, and none of the keys or addresses that would steer it elsewhere. */
-export function codexEnv(launch: AgentLaunch, extra: Env, home: string): Env {
-  const env: Env = { ...launch.env, ...extra, CODEX_HOME: home };
+export function codexEnv(launch: AgentLaunch, home: string): Env {
+  const env: Env = { ...launch.env, CODEX_HOME: home };
   for (const name of ['OPENAI_API_KEY', 'CODEX_API_KEY', 'OPENAI_BASE_URL']) delete env[name];
   return env;
 }
@@ -102,7 +102,7 @@ export async function codexWithKey(
   const { code, out } = await new Promise<{ code: number | null; out: string }>((resolve, reject) => {
     let gathered = '';
     const child = spawn(launch.exe, [...launch.pre, 'login', '--with-api-key'], {
-      env: codexEnv(launch, {}, home),
+      env: codexEnv(launch, home),
       stdio: ['pipe', 'pipe', 'pipe'],
       windowsHide: true,
     });
@@ -127,7 +127,7 @@ export async function codexWithKey(
 
 /** Codex's own sign-out, then the mark, so that the next run signs in again. */
 export async function codexSignOut(launch: AgentLaunch | null, home: string): Promise<void> {
-  if (launch) await runAgentCommand(launch, ['logout'], undefined, codexEnv(launch, {}, home));
+  if (launch) await runAgentCommand(launch, ['logout'], undefined, codexEnv(launch, home));
   await rm(join(home, KEY_MARK), { force: true });
 }
 

@@ -1,12 +1,12 @@
 // What each agent is started with: the cleaned model, effort and files, the command lines of a new and a resumed
 // turn, and the model menus read from Codex's own files, the back end and the Gemini list.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { AGENT_CLAUDE_MODELS, claudeArgs, claudeModelList } from './claude';
-import { codexArgs, codexModels } from './codex';
-import { geminiArgs, geminiExitLine, geminiModels } from './gemini';
+import { AGENT_CLAUDE_MODELS, claudeArgs, claudeEnv, claudeModelList } from './claude';
+import { codexArgs, codexEnv, codexModels } from './codex';
+import { geminiArgs, geminiEnv, geminiExitLine, geminiModels } from './gemini';
 import { BRIEF, cleanEffort, cleanFiles, cleanModel, threadArgument } from './turn';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-agent-lines-'));
@@ -169,6 +169,59 @@ describe('command lines', () => {
   ])('reports a failed Gemini exit by the line that says why', (errors, message) =>
     expect(geminiExitLine(errors, 1)).toBe(message),
   );
+});
+
+describe('environments', () => {
+  const launch = {
+    exe: '/bin/agent',
+    pre: [],
+    env: Object.fromEntries(
+      [
+        'PATH',
+        'OPENAI_API_KEY',
+        'CODEX_API_KEY',
+        'OPENAI_BASE_URL',
+        'ANTHROPIC_API_KEY',
+        'ANTHROPIC_AUTH_TOKEN',
+        'CLAUDE_CODE_OAUTH_TOKEN',
+        'ANTHROPIC_BASE_URL',
+        'CLAUDE_CODE_USE_BEDROCK',
+        'CLAUDE_CODE_USE_VERTEX',
+        'CLAUDE_CODE_USE_FOUNDRY',
+        'GEMINI_API_KEY',
+        'GOOGLE_API_KEY',
+        'GOOGLE_GENAI_USE_VERTEXAI',
+        'GOOGLE_GENAI_USE_GCA',
+        'GOOGLE_CLOUD_PROJECT',
+        'GOOGLE_APPLICATION_CREDENTIALS',
+      ].map((name) => [name, `user's ${name}`]),
+    ),
+  };
+  const own = (env: Record<string, string | undefined>) =>
+    Object.fromEntries(Object.entries(env).filter(([, value]) => !value?.startsWith("user's ")));
+
+  it('gives each agent its own home and only the stored key, keeping the rest of the host’s environment', async () => {
+    expect(own(codexEnv(launch, '/u/codex-home'))).toEqual({ CODEX_HOME: '/u/codex-home' });
+    expect(own(claudeEnv(launch, '/u/claude-home', 'sk-ant'))).toEqual({
+      CLAUDE_CONFIG_DIR: '/u/claude-home',
+      ANTHROPIC_API_KEY: 'sk-ant',
+    });
+    expect(own(claudeEnv(launch, '/u/claude-home', null))).toEqual({ CLAUDE_CONFIG_DIR: '/u/claude-home' });
+    const home = join(root, 'gemini-home');
+    expect(own(await geminiEnv(launch, home, 'AIza'))).toEqual({
+      GEMINI_CLI_HOME: home,
+      HOME: home,
+      USERPROFILE: home,
+      GEMINI_CLI_TRUST_WORKSPACE: 'true',
+      GEMINI_API_KEY: 'AIza',
+    });
+    expect(JSON.parse(readFileSync(join(home, '.gemini', 'settings.json'), 'utf8'))).toEqual({
+      security: { auth: { selectedType: 'gemini-api-key' } },
+      privacy: { usageStatisticsEnabled: false },
+    });
+    for (const env of [codexEnv(launch, '/h'), claudeEnv(launch, '/h', null), await geminiEnv(launch, home, null)])
+      expect(env.PATH).toBe("user's PATH");
+  });
 });
 
 describe('model menus', () => {

@@ -80,14 +80,13 @@ const writeSettings = async (folder: string, settings: unknown) => {
 };
 
 /** Gemini CLI's environment: its own home (with settings that pick the API key), and only the stored key. */
-export async function geminiEnv(launch: AgentLaunch, extra: Env, home: string, key: string | null): Promise<Env> {
+export async function geminiEnv(launch: AgentLaunch, home: string, key: string | null): Promise<Env> {
   await writeSettings(home, {
     security: { auth: { selectedType: 'gemini-api-key' } },
     privacy: { usageStatisticsEnabled: false },
   });
   const env: Env = {
     ...launch.env,
-    ...extra,
     GEMINI_CLI_HOME: home,
     HOME: home,
     USERPROFILE: home,

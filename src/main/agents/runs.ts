@@ -56,9 +56,18 @@ export function createRuns(deps: RunsDeps) {
   async function startRun(build: (hold: McpHold) => Promise<RunSpec>): Promise<{ runId: string }> {
     const hold = await deps.holdMcpForAgent();
     let spec: RunSpec;
+    let child: ChildProcessWithoutNullStreams;
     try {
       spec = await build(hold);
+      // The key travels only in the environment: arguments and written settings name the variable.
+      child = spawn(spec.launch.exe, [...spec.launch.pre, ...spec.args], {
+        cwd: spec.cwd,
+        env: { ...spec.env, VELMORA_MCP_KEY: hold.key },
+        stdio: ['pipe', 'pipe', 'pipe'],
+        windowsHide: true,
+      });
     } catch (error) {
+      // Also arguments Node refuses outright (a path with a NUL): no process exists.
       deps.releaseMcpForAgent();
       throw error;
     }
@@ -70,21 +79,6 @@ export function createRuns(deps: RunsDeps) {
       opened = true;
       spec.opening?.forEach(send);
     };
-
-    // The key travels only in the environment: arguments and written settings name the variable.
-    let child: ChildProcessWithoutNullStreams;
-    try {
-      child = spawn(spec.launch.exe, [...spec.launch.pre, ...spec.args], {
-        cwd: spec.cwd,
-        env: { ...spec.env, VELMORA_MCP_KEY: hold.key },
-        stdio: ['pipe', 'pipe', 'pipe'],
-        windowsHide: true,
-      });
-    } catch (error) {
-      // Arguments Node refuses outright (a path with a NUL) fail the request before any process exists.
-      deps.releaseMcpForAgent();
-      throw error;
-    }
     runs.set(runId, child);
 
     // A program that exits before reading its prompt ends through its close step like any other.
