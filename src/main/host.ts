@@ -5,6 +5,7 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { toLoopback, type Origins } from '../shared/addresses';
@@ -90,6 +91,7 @@ import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth,
 import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
+import { agentOwners, createAgents } from './agents';
 import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
@@ -581,10 +583,30 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     installOnQuit = () => updater.installOnQuit();
     services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
+    const ai = createAi({
+      settings: { getSettings, updateSettings },
+      keys: { readAiKey, writeAiKey },
+      http: fetch,
+      bases: aiBases(env, modes.isTest),
+      warn: (message) => warn(message),
+    });
+    const agents = createAgents({
+      userData,
+      find: { platform: process.platform, env: toolEnv, nodePath: process.execPath },
+      userHome: toolEnv.HOME || toolEnv.USERPROFILE || homedir(),
+      keys: { apiKeyOf: ai.apiKeyOf, claudeApiKey: ai.claudeApiKey },
+      removeKey: (provider) => ai.setAiKey(provider, null),
+      geminiModelList: () => ai.aiModels('gemini'),
+      hosted: { backEnd, http: fetch, now: Date.now },
+      mcp: mcp,
+      broadcast: (event) => broadcast('agent:event', event),
+    });
+    services.add('agents', { stop: () => agents.stopAgents() });
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),
       ...mcpOwners(mcp),
+      ...agentOwners(agents),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),
@@ -607,13 +629,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       'update:install': () => updater.installUpdate(),
       'update:testEmit': (name, payload) => updater.testEmit(name, payload),
     };
-    const ai = createAi({
-      settings: { getSettings, updateSettings },
-      keys: { readAiKey, writeAiKey },
-      http: fetch,
-      bases: aiBases(env, modes.isTest),
-      warn: (message) => warn(message),
-    });
     const quitApp = async () => {
       beginQuitting();
       const open = running.windows();

@@ -280,6 +280,9 @@ export function createAi(deps: AiDeps) {
 
   return {
     readKey,
+    /** The same as `readKey`: the keys the coding agents are handed. */
+    apiKeyOf: readKey,
+    claudeApiKey: () => readKey('claude'),
     setAiKey,
     aiStatus,
     aiModels,
