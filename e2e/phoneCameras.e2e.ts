@@ -81,6 +81,17 @@ describe('the pages of the pairing link', () => {
 });
 
 describe('the browser phone camera', () => {
+  it('starts the camera without a code, and shows the refusal of its offer under the start button', async () => {
+    const context = await phones.newContext({ userAgent: IPHONE, ignoreHTTPSErrors: true });
+    await context.grantPermissions(['camera'], { origin: `https://127.0.0.1:${webPort}` });
+    const page = await context.newPage();
+    await page.goto(`https://127.0.0.1:${webPort}/cam`);
+    await page.getByRole('button', { name: 'Start camera' }).click();
+    await page.getByRole('alert').getByText('That isn’t a camera offer.').waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('button', { name: 'Start camera' }).isVisible()).toBe(true);
+    await context.close();
+  }, 60_000);
+
   it('connects over HTTPS, shows as a camera in the main window, and its frames decode there', async () => {
     const context = await phones.newContext({ userAgent: IPHONE, ignoreHTTPSErrors: true });
     await context.grantPermissions(['camera'], { origin: `https://127.0.0.1:${webPort}` });
