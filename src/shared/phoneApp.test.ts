@@ -59,7 +59,9 @@ describe('addresses for phones', () => {
     const list: InterfaceList = { wlan0: [v4('192.168.1.5')], enxa0cec8123456: [v4('169.254.3.4', '255.255.0.0')] };
     expect(tetherWithoutAddress(list)).toBe('enxa0cec8123456');
     expect(hasTether(list)).toBe(false);
-    expect(tetherHint('linux', list)).toMatch(/^The phone’s USB network \(enxa0cec8123456\) has no address on this computer/);
+    expect(tetherHint('linux', list)).toMatch(
+      /^The phone’s USB network \(enxa0cec8123456\) has no address on this computer/,
+    );
     expect(tetherHint('darwin', list)).toBeNull();
     const windows: InterfaceList = { 'Ethernet 3': [v4('169.254.9.9', '255.255.0.0')] };
     expect(tetherHint('linux', windows, new Set(['Ethernet 3']))).toBeNull();
@@ -99,7 +101,11 @@ describe('the pairing link', () => {
   });
 
   it.each([
-    ['keeps only dotted hosts', 'http://x/c?h=abc,192.168.1.5&p=1&pin=123456', { hosts: ['192.168.1.5'], pc: 'Velmora' }],
+    [
+      'keeps only dotted hosts',
+      'http://x/c?h=abc,192.168.1.5&p=1&pin=123456',
+      { hosts: ['192.168.1.5'], pc: 'Velmora' },
+    ],
     ['refuses port 0', 'http://x/c?h=1.2.3.4&p=0&pin=123456', null],
     ['refuses port 70000', 'http://x/c?h=1.2.3.4&p=70000&pin=123456', null],
     ['refuses a five-digit code', 'http://x/c?h=1.2.3.4&p=80&pin=12345', null],
@@ -122,9 +128,18 @@ describe('the pairing link', () => {
 
 describe('the stream quality', () => {
   it.each([
-    [{ size: 720, fps: 60, mbps: 40 }, { size: 720, fps: 60, mbps: 40 }],
-    [{ size: '720', fps: 24, mbps: 200 }, { size: 1080, fps: 30, mbps: 150 }],
-    [{ size: 'best', fps: 'best', mbps: 2.6 }, { size: 'best', fps: 'best', mbps: 3 }],
+    [
+      { size: 720, fps: 60, mbps: 40 },
+      { size: 720, fps: 60, mbps: 40 },
+    ],
+    [
+      { size: '720', fps: 24, mbps: 200 },
+      { size: 1080, fps: 30, mbps: 150 },
+    ],
+    [
+      { size: 'best', fps: 'best', mbps: 2.6 },
+      { size: 'best', fps: 'best', mbps: 3 },
+    ],
     [{ mbps: -4 }, { size: 1080, fps: 30, mbps: 0 }],
     [null, { size: 1080, fps: 30, mbps: 0 }],
   ])('cleans %j to %j', (given, expected) => expect(sanitizePhoneAppQuality(given)).toEqual(expected));
@@ -156,7 +171,9 @@ describe('camera modes', () => {
     [[mode(1920, 1080, 24)], quality(1080, 30), mode(1920, 1080, 24)],
     [[mode(1920, 1080, 50)], quality(1080, 'best'), mode(1920, 1080, 30)],
     [[], quality(1080, 30), null],
-  ])('from %j at %j takes %j', (modes, wanted, expected) => expect(choosePhoneAppMode(modes, wanted)).toEqual(expected));
+  ])('from %j at %j takes %j', (modes, wanted, expected) =>
+    expect(choosePhoneAppMode(modes, wanted)).toEqual(expected),
+  );
 
   it.each([
     [mode(1920, 1080, 30), 12_000_000, 6_000_000],
