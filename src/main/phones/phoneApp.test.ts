@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InterfaceList } from '../../shared/phoneApp';
 import { createPairingCode } from './pairing';
 import { createPhoneApp, DENIED, NO_NETWORK, type LinkTiming, type PhoneApp } from './phoneApp';
@@ -131,6 +131,28 @@ describe('the listener', () => {
     );
     await run.app.showPhoneAppQr(false);
     expect(run.app.phoneAppStatus().link).toBeNull();
+  });
+
+  it('follows address changes every 5 s while the code shows, and stops when it hides', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const interfaces: InterfaceList = { ...LAN };
+      const run = await startLink({ interfaces });
+      const before = run.changes.count;
+      vi.advanceTimersByTime(5000);
+      expect(run.changes.count).toBe(before);
+      interfaces.wlan0 = [{ address: '10.0.0.9', netmask: '255.0.0.0', family: 'IPv4', internal: false }];
+      vi.advanceTimersByTime(5000);
+      expect(run.changes.count).toBe(before + 1);
+      expect(run.link()).toContain('h=10.0.0.9%2C192.168.1.20');
+      await run.app.showPhoneAppQr(false);
+      const hidden = run.changes.count;
+      delete interfaces.wlan0;
+      vi.advanceTimersByTime(10_000);
+      expect(run.changes.count).toBe(hidden);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells a port it cannot open in one sentence and shows no link', async () => {
