@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Bundles the host program and the bridge program next to the UI bundle: dist/main, dist/bridge, dist/renderer.
+// Bundles the host program and the scripts that run in pages next to the UI bundle: dist/main, dist/bridge (the
+// bridge program of every app page) and dist/webcam (the browser phone camera's page script), beside dist/renderer.
 import { build } from 'esbuild';
 
 await build({
@@ -14,12 +15,18 @@ await build({
   logLevel: 'warning',
 });
 
-await build({
-  entryPoints: { bridge: 'src/bridge/init.ts' },
-  outdir: 'dist/bridge',
-  bundle: true,
-  platform: 'browser',
-  format: 'iife',
-  target: 'chrome120',
-  logLevel: 'warning',
-});
+/** A page script as one classic script; `target` names the browsers it must run in. */
+const pageScript = (name, entry, outdir, target) =>
+  build({
+    entryPoints: { [name]: entry },
+    outdir,
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target,
+    logLevel: 'warning',
+  });
+
+await pageScript('bridge', 'src/bridge/init.ts', 'dist/bridge', 'chrome120');
+// The camera page runs in a phone's own browser, Safari included.
+await pageScript('camera', 'src/webcam/camera.ts', 'dist/webcam', ['chrome100', 'safari15']);

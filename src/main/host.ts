@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { hostname, networkInterfaces } from 'node:os';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAccount } from './account/account';
 import { backEndAddress, SITE_URL } from './account/backEnd';
@@ -26,6 +27,8 @@ import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { browserTabOwners, captureOwners, createCapture } from './capture';
 import { companionOwners, createCompanion } from './companion';
+import { createPhones, phoneOwners } from './phones';
+import { apkPath } from './phones/linkPages';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
@@ -517,6 +520,18 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn,
     });
     services.add('companion', { stop: () => companion.stopCompanion() });
+    const phones = createPhones({
+      userData,
+      env,
+      platform: process.platform,
+      hostName: () => hostname(),
+      interfaces: () => networkInterfaces(),
+      apkPath: () => apkPath(env, dirname(programDirs().packageFile), !modes.isDev && !modes.isTest),
+      cameraScriptPath: programDirs().cameraScriptPath,
+      log,
+      warn,
+    });
+    services.add('phoneCameras', { stop: () => phones.close() });
     const mcp = createMcp({
       settings: () => getSettings().mcp,
       readSecret,
@@ -605,6 +620,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),
+      ...phoneOwners(phones),
       ...mcpOwners(mcp),
       ...agentOwners(agents),
       ...modelOwners(models),

@@ -115,6 +115,8 @@ export function programDirs(hostProgramUrl: string = import.meta.url) {
     bridgeProgramPath: join(dist, 'bridge', 'bridge.js'),
     /** The tablet page's script, which the companion server inlines into the page it serves. */
     companionScriptPath: join(dist, 'companion', 'tablet.js'),
+    /** The browser phone camera page's script, inlined into the page a phone's browser gets. */
+    cameraScriptPath: join(dist, 'webcam', 'camera.js'),
     mcpRelayScript: join(dist, 'mcp', 'velmora-mcp'),
     appLibsDir: join(dirname(dist), 'vendor', 'app-libs'),
     packageFile: join(dirname(dist), 'package.json'),

@@ -22,7 +22,12 @@ export function runProgram(program: string, args: string[], options: RunOptions)
   return new Promise((resolve) => {
     let child;
     try {
-      child = spawn(program, args, { env: options.env, stdio: ['pipe', 'pipe', 'pipe'], timeout: options.timeoutMs });
+      child = spawn(program, args, {
+        env: options.env,
+        stdio: ['pipe', 'pipe', 'pipe'],
+        timeout: options.timeoutMs,
+        windowsHide: true,
+      });
     } catch (error) {
       resolve({ code: null, stdout: '', stderr: (error as Error).message });
       return;

@@ -12,6 +12,11 @@ function interfaceHolding(address: unknown): string | null {
   return null;
 }
 
+/** The main window's page: an app page without a role in its fragment. */
+function isMainWindowPage(url: string): boolean {
+  return isAppUrl(url) && !url.includes('#');
+}
+
 export function registerDeviceChannels(context: ForwardContext): void {
   const { ipc, owners } = context;
   const op = (name: string) => ownerOf(owners, name, 'phones');
@@ -59,7 +64,7 @@ export function registerDeviceChannels(context: ForwardContext): void {
   });
   ipc.handle('webphone:hello', (event) => {
     const { window } = event;
-    if (!window || window.isDestroyed() || !isAppUrl(window.url())) return;
+    if (!window || window.isDestroyed() || !isMainWindowPage(window.url())) return;
     return op('webPhoneHello')(senderOf(context, event));
   });
   forward(context, 'phones', [
@@ -79,4 +84,6 @@ export function registerDeviceChannels(context: ForwardContext): void {
     'webphone:answer',
     'webphone:state',
   ]);
+  // A phone paired before finds its computer again from launch on.
+  void owners.resumePhoneApp?.();
 }

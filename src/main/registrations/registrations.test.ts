@@ -471,3 +471,19 @@ describe('handlers the registry keeps', () => {
     expect(await call(ipc, 'quick:pendingEdit', [])).toBe('p42');
   });
 });
+
+describe('phones', () => {
+  it('resumes the phone app once at registration and takes browser phones’ hello only from the main window', async () => {
+    let resumed = 0;
+    owners.resumePhoneApp = () => void resumed++;
+    const hellos: unknown[] = [];
+    owners.webPhoneHello = (sender) => void hellos.push(sender);
+    setUp();
+    expect(resumed).toBe(1);
+    const page = (url: string) => ({ id: 7, isDestroyed: () => false, url: () => url }) as unknown as AppWindow;
+    await call(ipc, 'webphone:hello', [], page('http://app.localhost:4100/index.html#floatbar'));
+    expect(hellos).toEqual([]);
+    await call(ipc, 'webphone:hello', [], page('http://app.localhost:4100/index.html'));
+    expect(hellos).toHaveLength(1);
+  });
+});

@@ -1,20 +1,11 @@
 // The one settings record of the host: read once from settings.json, upgraded, laid over the defaults, and saved 300 ms
 // after the last change through a temporary file and a rename, so a crash leaves the old file or the new one.
-import {
-  closeSync,
-  fchmodSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultSettings, type Settings } from '../../shared/settings';
 import { deepMerge, isPlainObject } from '../../shared/util/merge';
 import { defaultProjectsDir, documentsDir } from '../paths';
+import { writePrivately } from '../privateFile';
 
 type Env = Record<string, string | undefined>;
 
@@ -114,17 +105,6 @@ export function updateSettings(patch: unknown): Settings {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = setTimeout(flushSettings, SAVE_DELAY_MS);
   return current;
-}
-
-function writePrivately(path: string, text: string): void {
-  const fd = openSync(path, 'w', 0o600);
-  try {
-    fchmodSync(fd, 0o600); // a temporary file left by a crash keeps its old mode otherwise
-    writeSync(fd, text);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
 }
 
 /** Writes the current record now; a failure is logged and the record in memory stays authoritative. */

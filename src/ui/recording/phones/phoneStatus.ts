@@ -13,21 +13,9 @@ import {
   type PhoneInfo,
 } from './phoneIds';
 import type { PhoneCameraStatus } from '../../../shared/phoneCamera';
+import type { WebPhone, WebPhoneStatus } from '../../../shared/webPhone';
 
-export type { PhoneCameraStatus };
-
-export interface WebPhone {
-  id: string;
-  name: string;
-  /** "connected" once the peer link is up. */
-  state: string;
-}
-
-export interface WebPhoneStatus {
-  phones: WebPhone[];
-  listening: boolean;
-  error: string | null;
-}
+export type { PhoneCameraStatus, WebPhone, WebPhoneStatus };
 
 export const usePhoneCam = createStore<{ status: PhoneCameraStatus }>(() => ({
   status: { installed: false, installing: null, phones: [], error: null },
