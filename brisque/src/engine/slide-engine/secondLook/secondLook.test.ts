@@ -8,6 +8,7 @@ import { contrastPixels, gridSize } from './contrastMap';
 import { oneLine } from './lineReads';
 import { joinSameLine } from './sameLine';
 import { addSparseText } from './sparseText';
+import { readScripts } from './scripts';
 import { rereadUnsure } from './unsureLines';
 
 // Text measures half its size per character.
@@ -18,7 +19,13 @@ vi.mock('../kit', () => ({ kit: reads }));
 
 // The OCR is the stand-in above, so the pictures it is given need only their sizes.
 vi.mock('../surfaces', () => {
-  const context = { fillRect() {}, drawImage() {}, fillStyle: '' };
+  const context = {
+    fillRect() {},
+    drawImage() {},
+    putImageData() {},
+    createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
+    fillStyle: '',
+  };
   const canvas = (width: number, height: number) => ({ width: Math.round(width), height: Math.round(height) });
   return {
     newCanvas: canvas,
@@ -286,5 +293,51 @@ describe('unsure lines and fragments', () => {
     const segments = [line('onduction Band', 95)];
     await rereadUnsure(slide, segments, picture(1, 1));
     expect(segments[0].text).toBe(text);
+  });
+});
+
+describe('superscripts and subscripts', () => {
+  /** Glyphs as blocks on a baseline at 60, letters 20 high; `[x0, y0, x1, y1]` each. */
+  function scripted(lines: [text: string, glyphs: number[][]][]) {
+    const target = picture(600, 300);
+    const segments = lines.map(([text, glyphs], i) => {
+      const shifted = glyphs.map(([x0, y0, x1, y1]) => [x0, y0 + 100 * i, x1, y1 + 100 * i]);
+      for (const glyph of shifted) paint(target, glyph, INK);
+      let at = 0;
+      const words = text.split(' ').map((t) => {
+        const count = t.length;
+        const mine = shifted.slice(at, at + count + (t === 'cm™' ? 1 : 0));
+        at += mine.length;
+        const box = [
+          Math.min(...mine.map((g) => g[0])),
+          40 + 100 * i,
+          Math.max(...mine.map((g) => g[2])),
+          64 + 100 * i,
+        ];
+        return word(t, box);
+      });
+      return { ...segment(null, ...words), bg: WHITE };
+    });
+    return { target, segments };
+  }
+  const letters = (x: number, n: number) => Array.from({ length: n }, (_, i) => [x + 14 * i, 40, x + 14 * i + 10, 60]);
+
+  it('put a raised minus and one, a lowered two and nothing beside a degree sign back as script runs', async () => {
+    answer(['1', 90], ['2', 90]);
+    const { target, segments } = scripted([
+      // "Area cm™": the last two glyphs are a raised minus and a raised one.
+      ['Area cm™', [...letters(20, 4), ...letters(100, 2), [132, 47, 140, 49], [143, 40, 147, 52]]],
+      // "Water H,0": a two below the baseline between H and 0.
+      ['Water H,0', [...letters(20, 5), [110, 40, 120, 60], [123, 52, 130, 64], [133, 40, 143, 60]]],
+      // "Heat 90°": a raised ring after the digits.
+      ['Heat 90°', [...letters(20, 4), ...letters(100, 2), [129, 38, 137, 47]]],
+    ]);
+    await readScripts({} as EngineSlide, segments, target);
+    expect(segments.map(({ text, scripts }) => [text, scripts])).toEqual([
+      ['Area cm-1', [{ start: 7, end: 9, sup: true }]],
+      ['Water H2O', [{ start: 7, end: 8, sub: true }]],
+      ['Heat 90°', []],
+    ]);
+    expect(reads.ocrLine).toHaveBeenCalledTimes(2);
   });
 });
