@@ -2,10 +2,8 @@
 // text is edited, at a box width where the text still breaks exactly where it did on the slide: wide enough for
 // every line, too narrow for the next word. When no width does both, the box keeps its line breaks.
 import { LABEL_RE } from './helpers';
+import type { Measure } from './measure';
 import type { EngineTextElement } from './model';
-
-/** A text's drawn width; with the offset at which it starts in the element's text, styled stretches count. */
-export type Measure = (text: string, offset?: number) => number;
 
 const ITEM_RE = /^(?:•\s|\d{1,2}[.)]\s)/;
 const BULLETED_RE = /^•\s/;

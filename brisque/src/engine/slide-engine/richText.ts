@@ -2,7 +2,7 @@
 // text measured piece by piece, and its text laid out into lines with hanging bullets.
 import { LABEL_RE, plainStyle, SCRIPT_SCALE } from './helpers';
 import type { EngineTextElement } from './model';
-import type { Measure } from './rewrap';
+import type { Measure } from './measure';
 
 /** A stretch of text of one style; `label` when it belongs to a "Label:" lead-in. */
 export type StylePiece = {
