@@ -225,6 +225,14 @@ describe('number badges', () => {
     expect((await read(slideWith([40, 40], [140, 40]))).map(({ text }) => text)).toEqual(['7']);
   });
 
+  it('read the first 16 candidates only', async () => {
+    const target = picture(400, 250);
+    for (let i = 0; i < 20; i++) badge(target, 10 + 40 * (i % 5), 10 + 45 * Math.floor(i / 5));
+    reads.ocrLine.mockResolvedValue(oneLine([word('5', [0, 0, 10, 10], 80)]));
+    expect((await read(target)).length).toBe(16);
+    expect(reads.ocrLine).toHaveBeenCalledTimes(16);
+  });
+
   it('do nothing when the kit has no single-line read', async () => {
     const ocrLine = reads.ocrLine;
     delete (reads as Partial<typeof reads>).ocrLine;
@@ -260,6 +268,20 @@ describe('pieces of one line', () => {
     ['40 apart, never', 40, true, ['Special Relativity 90', 'Speedy 90']],
   ])('%s', (_name, gap, ink, texts) => expect(pieces(gap, ink)).toEqual(texts));
 
+  it('join again until a pass joins nothing', () => {
+    const target = picture(400, 100);
+    const words = [
+      word('Heat', [20, 40, 60, 52]),
+      word('moves', [66, 40, 120, 52]),
+      word('by', [126, 40, 146, 52]),
+      word('radiation', [152, 40, 230, 52]),
+    ];
+    for (const { bbox } of words) inkWord(target, [bbox.x0, bbox.y0, bbox.x1, bbox.y1]);
+    const segments = [segment(target, words[2], words[3]), segment(target, words[0]), segment(target, words[1])];
+    joinSameLine(segments, target);
+    expect(segments.map(({ text }) => text)).toEqual(['Heat moves by radiation']);
+  });
+
   it('never joins two readings of one word', () => {
     expect(pieces(6, false, 'Bilayer', [word('Bila', [90, 40, 140, 52])])).toEqual(['Bila 90', 'Bilayer 90']);
   });
@@ -285,6 +307,35 @@ describe('unsure lines and fragments', () => {
     expect(segments[0].conf).toBe(kept);
   });
 
+  it('read at most 14 unsure lines and 6 fragments six times each', async () => {
+    reads.ocrLine.mockResolvedValue(oneLine([]));
+    const unsure = Array.from({ length: 20 }, (_, i) => line('Forces move bodies', 60, 100 + 200 * (i % 7)));
+    const fragments = Array.from({ length: 8 }, (_, i) => ({
+      ...line('onduction Band', 95, 100 + 190 * i),
+      y0: 700,
+      y1: 720,
+    }));
+    unsure.forEach((found, i) =>
+      Object.assign(found, { y0: 100 + 30 * Math.floor(i / 7), y1: 120 + 30 * Math.floor(i / 7) }),
+    );
+    await rereadUnsure(slide, [...unsure, ...fragments], picture(1, 1));
+    expect(reads.ocrLine).toHaveBeenCalledTimes(14 + 6 * 6);
+  });
+
+  it('keep the readings taken before a failed read and read no more', async () => {
+    reads.ocrLine
+      .mockResolvedValueOnce(reading('Forces move bodies', 90))
+      .mockRejectedValueOnce(new Error('The worker failed.'));
+    const segments = [
+      line('Forces move bodies', 50),
+      line('Heat flows outward', 60, 600),
+      line('onduction Band', 95, 1000),
+    ];
+    await rereadUnsure(slide, segments, picture(1, 1));
+    expect(segments.map(({ conf }) => conf)).toEqual([90, 60, 95]);
+    expect(reads.ocrLine).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['Conduction Band', 'Conduction Band'],
     ['ABConduction Band', 'onduction Band'],
@@ -299,7 +350,7 @@ describe('unsure lines and fragments', () => {
 describe('superscripts and subscripts', () => {
   /** Glyphs as blocks on a baseline at 60, letters 20 high; `[x0, y0, x1, y1]` each. */
   function scripted(lines: [text: string, glyphs: number[][]][]) {
-    const target = picture(600, 300);
+    const target = picture(600, 100 * lines.length);
     const segments = lines.map(([text, glyphs], i) => {
       const shifted = glyphs.map(([x0, y0, x1, y1]) => [x0, y0 + 100 * i, x1, y1 + 100 * i]);
       for (const glyph of shifted) paint(target, glyph, INK);
@@ -322,11 +373,24 @@ describe('superscripts and subscripts', () => {
   }
   const letters = (x: number, n: number) => Array.from({ length: n }, (_, i) => [x + 14 * i, 40, x + 14 * i + 10, 60]);
 
+  const minusOne: [string, number[][]] = [
+    'Area cm™',
+    [...letters(20, 4), ...letters(100, 2), [132, 47, 140, 49], [143, 40, 147, 52]],
+  ];
+
+  it('read 12 groups a slide at most', async () => {
+    reads.ocrLine.mockResolvedValue(oneLine([word('1', [0, 0, 10, 10])]));
+    const { target, segments } = scripted(Array.from({ length: 14 }, () => minusOne));
+    await readScripts({} as EngineSlide, segments, target);
+    expect(segments.filter(({ text }) => text === 'Area cm-1')).toHaveLength(12);
+    expect(reads.ocrLine).toHaveBeenCalledTimes(12);
+  });
+
   it('put a raised minus and one, a lowered two and nothing beside a degree sign back as script runs', async () => {
     answer(['1', 90], ['2', 90]);
     const { target, segments } = scripted([
       // "Area cm™": the last two glyphs are a raised minus and a raised one.
-      ['Area cm™', [...letters(20, 4), ...letters(100, 2), [132, 47, 140, 49], [143, 40, 147, 52]]],
+      minusOne,
       // "Water H,0": a two below the baseline between H and 0.
       ['Water H,0', [...letters(20, 5), [110, 40, 120, 60], [123, 52, 130, 64], [133, 40, 143, 60]]],
       // "Heat 90°": a raised ring after the digits.
