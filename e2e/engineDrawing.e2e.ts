@@ -293,6 +293,64 @@ describe('rich text', () => {
     expect(m.x0).toBeGreaterThan(100);
   });
 
+  it('fill a highlighted box, set its lines by the vertical alignment and strike them through', async () => {
+    const rows = await page.evaluate(() => {
+      const engine = FWSlides!;
+      const slide = engine.blankSlide();
+      const box = (id: string, x: number, extra = {}) => ({
+        id,
+        type: 'text' as const,
+        x,
+        y: 100,
+        w: 300,
+        h: 400,
+        text: 'Forces',
+        fontSize: 50,
+        lineHeight: 1.2,
+        color: '#000000',
+        bold: false,
+        italic: false,
+        align: 'left' as const,
+        fontFamily: 'Liberation Sans',
+        ...extra,
+      });
+      slide.elements.push(
+        box('top', 100, { highlight: '#ffff00', strike: true }),
+        box('middle', 500, { valign: 'middle' }),
+        box('bottom', 900, { valign: 'bottom' }),
+      );
+      const context = engine.slideCanvas(slide).getContext('2d')!;
+      const inkRows = (x0: number) => {
+        const data = context.getImageData(x0, 100, 300, 400).data;
+        const found: number[] = [];
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] < 128 && data[i + 2] < 128) found.push(100 + Math.floor(i / 4 / 300));
+        return [Math.min(...found), Math.max(...found) + 1];
+      };
+      const pixel = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return {
+        top: inkRows(100),
+        middle: inkRows(500),
+        bottom: inkRows(900),
+        highlight: pixel(380, 450),
+        // 0.02 of the size below the line's middle at 130, 3 thick, across the drawn text.
+        strike: [132, 137].map((y) => {
+          const data = context.getImageData(101, y, 140, 1).data;
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark++;
+          return dark / 140;
+        }),
+      };
+    });
+    // One line 60 high: its middle at 130 from the top, 300 in the middle, 470 at the bottom.
+    const middleOf = ([from, to]: number[]) => (from + to) / 2;
+    expect(Math.abs(middleOf(rows.middle) - middleOf(rows.top) - 170)).toBeLessThanOrEqual(1);
+    expect(Math.abs(middleOf(rows.bottom) - middleOf(rows.top) - 340)).toBeLessThanOrEqual(1);
+    expect(rows.highlight).toEqual([255, 255, 0]);
+    expect(rows.strike[0]).toBe(1);
+    expect(rows.strike[1]).toBeLessThan(0.6);
+  });
+
   it('spread justified lines to the right edge but a paragraph’s last and a line with a bold word', async () => {
     const measured = await page.evaluate(() => {
       const engine = FWSlides!;
