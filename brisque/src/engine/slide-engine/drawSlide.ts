@@ -152,6 +152,7 @@ function drawText(surface: Surface, element: EngineTextElement, box: Box, scale:
         ? box.y + box.h - textHeight
         : box.y;
   surface.textBaseline = 'middle';
+  surface.textAlign = 'left';
   lines.forEach((line, i) => {
     const middle = top + pitch * i + pitch / 2;
     const pieces = stylePieces(element, line.text, line.start, line.first ? line.start : undefined);

@@ -2,9 +2,9 @@
 // when they are light on a strong colour. Each badge's marks are redrawn dark on white, enlarged and read alone; the
 // shape stays in the background and its number becomes a one-word segment.
 import type { OcrWord } from '../../pdf-kit';
-import { median, type RGB } from '../helpers';
+import type { RGB } from '../helpers';
 import type { EngineSlide } from '../model';
-import { channelDistance, rgbAt, type Picture, type PixelBox } from '../pixels';
+import { channelDistance, medianColor, rgbAt, type Picture, type PixelBox } from '../pixels';
 import { segmentsOf, type LineSegment } from '../segments';
 import { whiteCanvas } from '../surfaces';
 import { letters, lineRead, oneLine, wordsOf, type Read } from './lineReads';
@@ -29,7 +29,7 @@ const pageBackground = (picture: Picture): RGB => {
     [half, 2],
     [half, h - 3],
   ].map(([x, y]) => rgbAt(picture, x, y));
-  return [0, 1, 2].map((c) => median(corners.map((color) => color[c]))) as unknown as RGB;
+  return medianColor(corners);
 };
 
 type Shape = { box: PixelBox; n: number; rows: Map<number, [number, number]>; color: RGB; tooBig: boolean };
@@ -109,7 +109,7 @@ function standsAlone(picture: Picture, box: PixelBox): boolean {
   for (let x = box.x0 - 4; x <= box.x1 + 4; x += 2) [box.y0 - 4, box.y1 + 4].forEach((y) => take(x, y));
   for (let y = box.y0 - 4; y <= box.y1 + 4; y += 2) [box.x0 - 4, box.x1 + 4].forEach((x) => take(x, y));
   if (ring.length < 8) return false;
-  const middle = [0, 1, 2].map((c) => median(ring.map((color) => color[c]))) as unknown as RGB;
+  const middle = medianColor(ring);
   return ring.filter((color) => channelDistance(color, middle) <= 40).length >= 0.9 * ring.length;
 }
 
