@@ -5,3 +5,6 @@ export { lineStyle } from '../brisque/src/engine/slide-engine/lineStyle';
 export { fillTextured, paintOut } from '../brisque/src/engine/slide-engine/paintOut';
 export { groupSegments } from '../brisque/src/engine/slide-engine/paragraphs';
 export { segmentsOf } from '../brisque/src/engine/slide-engine/segments';
+export { readBadges } from '../brisque/src/engine/slide-engine/secondLook/badges';
+export { recoverBrackets } from '../brisque/src/engine/slide-engine/secondLook/brackets';
+export { readScripts } from '../brisque/src/engine/slide-engine/secondLook/scripts';

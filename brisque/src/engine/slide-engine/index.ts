@@ -1,19 +1,35 @@
-// The slide engine: slide records, pictures of PDF pages and the shared measures of the reading pass. Built as a
-// classic script that defines `FWSlides`, after the PDF kit's.
+// The slide engine: slide records, pictures of PDF pages, the shared measures of the reading pass, rich text and the
+// engine's own drawing. Built as a classic script that defines `FWSlides`, after the PDF kit's.
+import { drawSlide, lineEnds, shapePath, slideCanvas } from './drawSlide';
 import { glyphBoxes, serifScore, slantOf, strokeRatio } from './inkMeasures';
 import { blankSlide, id, newSlide, skipAnalysis, W } from './model';
 import { loadPdf, renderOriginal } from './pages';
+import { cssFamily, layoutLines, lineRuns, stylePieces } from './richText';
 import { sampleStyle } from './rings';
+import { applyStyle, clearRunProp, remapRuns } from './runEdits';
+import { contrastMap } from './secondLook/contrastMap';
 import { segmentsOf } from './segments';
 
 export type * from './model';
 export type { LoadedPdf } from './pages';
-export type { LineSegment, WordLook } from './segments';
+export type { LineSegment, ScriptRun, WordLook } from './segments';
 export type { GlyphBox } from './inkMeasures';
 export type { FontMatch } from './fontMatch';
 export type { PaintBox } from './paintOut';
+export type { LaidLine, StylePiece } from './richText';
+export type { DrawOptions, RunningAnimation } from './drawSlide';
 
 export const FWSlides = Object.freeze({
+  layoutLines,
+  stylePieces,
+  remapRuns,
+  applyStyle,
+  clearRunProp,
+  // Inner measures, open to tests of the engine in a real window.
+  _test: Object.freeze({ glyphBoxes, segmentsOf, strokeRatio, sampleStyle, serifScore, contrastMap, slantOf }),
+  lineRuns,
+  shapePath,
+  lineEnds,
   W,
   id,
   loadPdf,
@@ -21,8 +37,9 @@ export const FWSlides = Object.freeze({
   newSlide,
   blankSlide,
   skipAnalysis,
-  // Inner measures, open to tests of the engine in a real window.
-  _test: Object.freeze({ glyphBoxes, segmentsOf, strokeRatio, sampleStyle, serifScore, slantOf }),
+  drawSlide,
+  slideCanvas,
+  cssFamily,
 });
 
 export type SlideEngine = typeof FWSlides;

@@ -1,6 +1,9 @@
 // The engine's one measuring surface: every measurement of text (box widths, font sizes, the exports) sets the font
 // on it first, so no measurement depends on the one before.
 
+/** A text's drawn width; with the offset at which it starts in the element's text, styled stretches count. */
+export type Measure = (text: string, offset?: number) => number;
+
 let surface: CanvasRenderingContext2D | null = null;
 
 /** The shared off-screen surface, made on first use. */

@@ -35,7 +35,17 @@ export type LineSegment = {
   italicShare?: number;
   wordLooks?: (WordLook | null)[];
   label?: { color: string; weight: number } | null;
+  // Set by the second-look readers.
+  /** Found, or read better, by the sparse read of the contrast map. */
+  sparse?: boolean;
+  /** A number badge read on its own. */
+  badge?: boolean;
+  /** Superscripts and subscripts read again and put back into their words. */
+  scripts?: ScriptRun[];
 };
+
+/** Characters `start` up to `end` of a segment's text, raised or lowered. */
+export type ScriptRun = { start: number; end: number; sup?: true; sub?: true };
 
 export type SegmentOptions = { keepLine?: boolean };
 

@@ -1,0 +1,115 @@
+// The contrast map of a slide: any colour of text on any background becomes dark ink on white, so that the sparse
+// read sees labels on colour and on pictures. Long straight lines are erased: the OCR's layout step takes them for
+// the frame of a picture and then skips the words inside.
+import type { EngineSlide } from '../model';
+import type { Picture } from '../pixels';
+import { contextOf, newCanvas, pictureAt } from '../surfaces';
+
+/** The side of a background cell; seven cells (about 42 pixels) make the window of its median. */
+const CELL = 6;
+const WINDOW = 3;
+const DARK = 140;
+const LONG_LINE = 56;
+
+/** The local background of each cell: per channel, the median of the 7 × 7 cells around it, clamped at the edges. */
+function cellBackgrounds(picture: Picture, gridW: number, gridH: number): Uint8Array {
+  const { data, width, height } = picture;
+  const cells = new Uint8Array(gridW * gridH * 3);
+  for (let y = 0; y < gridH; y++) {
+    for (let x = 0; x < gridW; x++) {
+      const at = (Math.min(height - 1, CELL * y + 2) * width + Math.min(width - 1, CELL * x + 2)) * 4;
+      cells.set([data[at], data[at + 1], data[at + 2]], (y * gridW + x) * 3);
+    }
+  }
+  const background = new Uint8Array(cells.length);
+  const values = new Uint8Array((2 * WINDOW + 1) ** 2);
+  for (let y = 0; y < gridH; y++) {
+    for (let x = 0; x < gridW; x++) {
+      for (let channel = 0; channel < 3; channel++) {
+        let n = 0;
+        for (let dy = -WINDOW; dy <= WINDOW; dy++) {
+          const cy = Math.min(gridH - 1, Math.max(0, y + dy));
+          for (let dx = -WINDOW; dx <= WINDOW; dx++) {
+            const cx = Math.min(gridW - 1, Math.max(0, x + dx));
+            values[n++] = cells[(cy * gridW + cx) * 3 + channel];
+          }
+        }
+        values.sort();
+        background[(y * gridW + x) * 3 + channel] = values[values.length >> 1];
+      }
+    }
+  }
+  return background;
+}
+
+/** The size of the background grid of a picture. */
+export const gridSize = (width: number, height: number): [number, number] => [
+  Math.ceil(width / CELL),
+  Math.ceil(height / CELL),
+];
+
+/** Whites out runs of at least `LONG_LINE` counting pixels along rows (top first), then dark runs down columns. */
+function eraseLongLines(grey: Uint8ClampedArray, width: number, height: number): void {
+  const dark = (x: number, y: number) => grey[y * width + x] < DARK;
+  const whiten = (from: number, to: number, at: (i: number) => number) => {
+    for (let i = from; i < to; i++) grey[at(i)] = 255;
+  };
+  for (let y = 0; y < height; y++) {
+    const below = Math.min(height - 1, y + 1);
+    // A pixel between two dark rows counts too, so that a rule of uneven thickness is still one run.
+    const counts = (x: number) => dark(x, y) || (y > 0 && dark(x, y - 1) && dark(x, below));
+    let run = 0;
+    for (let x = 0; x <= width; x++) {
+      if (x < width && counts(x)) {
+        run++;
+        continue;
+      }
+      if (run >= LONG_LINE) whiten(x - run, x, (i) => y * width + i);
+      run = 0;
+    }
+  }
+  for (let x = 0; x < width; x++) {
+    let run = 0;
+    for (let y = 0; y <= height; y++) {
+      if (y < height && dark(x, y)) {
+        run++;
+        continue;
+      }
+      if (run >= LONG_LINE) whiten(y - run, y, (i) => i * width + x);
+      run = 0;
+    }
+  }
+}
+
+/** The map's RGBA pixels: grey, dark where a pixel differs from its local background; alpha as in the picture. */
+export function contrastPixels(picture: Picture): Uint8ClampedArray<ArrayBuffer> {
+  const { data, width, height } = picture;
+  const [gridW, gridH] = gridSize(width, height);
+  const background = cellBackgrounds(picture, gridW, gridH);
+  // Uint8ClampedArray rounds halves to even.
+  const grey = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y++) {
+    const cy = Math.min(gridH - 1, Math.floor(y / CELL));
+    for (let x = 0; x < width; x++) {
+      const cell = (cy * gridW + Math.min(gridW - 1, Math.floor(x / CELL))) * 3;
+      const at = (y * width + x) * 4;
+      const d =
+        Math.abs(data[at] - background[cell]) +
+        Math.abs(data[at + 1] - background[cell + 1]) +
+        Math.abs(data[at + 2] - background[cell + 2]);
+      grey[y * width + x] = Math.max(0, 255 - 1.6 * d);
+    }
+  }
+  eraseLongLines(grey, width, height);
+  const map = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < grey.length; i++) map.set([grey[i], grey[i], grey[i], data[i * 4 + 3]], i * 4);
+  return map;
+}
+
+/** The contrast map of the slide's `original` read at the slide's size, as a new canvas of that size. */
+export function contrastMap(slide: Pick<EngineSlide, 'original' | 'w' | 'h'>): HTMLCanvasElement {
+  const picture = pictureAt(slide.original, slide.w, slide.h);
+  const canvas = newCanvas(picture.width, picture.height);
+  contextOf(canvas).putImageData(new ImageData(contrastPixels(picture), picture.width, picture.height), 0, 0);
+  return canvas;
+}
