@@ -1,7 +1,7 @@
 // Painting text out of a slide picture: a smooth fill blended from thin strips just outside each box, then, where the
 // box sits on a fine texture, the hole refilled chunk by chunk from a matching stretch of the nearby picture.
 import { lum, median, type RGB } from './helpers';
-import { channelDistance, medianColor, rgbAt, type Picture } from './pixels';
+import { channelDistance, medianColor, rgbAt, toByte, type Picture } from './pixels';
 import { texturedAround } from './rings';
 
 /** One area to paint out, in slide pixels (any real numbers), with the colours sampled for its paragraph. */
@@ -11,15 +11,6 @@ type PictureContext = Pick<CanvasRenderingContext2D, 'getImageData' | 'putImageD
 
 const WHITE: RGB = [255, 255, 255];
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-/** A byte as a picture stores it: clamped, and rounded to the nearest whole number with halves to the even one. */
-function toByte(value: number): number {
-  const held = clamp(value, 0, 255);
-  const floor = Math.floor(held);
-  const rest = held - floor;
-  if (rest > 0.5 || (rest === 0.5 && floor % 2 === 1)) return floor + 1;
-  return floor;
-}
 
 /** The background colour of a strip (start inclusive, end exclusive), from every row and every second column. */
 function stripColor(picture: Picture, x0: number, x1: number, y0: number, y1: number, reference?: RGB): RGB | null {

@@ -45,3 +45,12 @@ export const medianColor = (colors: readonly RGB[]): RGB => [
   median(colors.map((color) => color[1])),
   median(colors.map((color) => color[2])),
 ];
+
+/** A byte as a picture stores it: clamped, and rounded to the nearest whole number with halves to the even one. */
+export function toByte(value: number): number {
+  const held = Math.min(255, Math.max(0, value));
+  const floor = Math.floor(held);
+  const rest = held - floor;
+  if (rest > 0.5 || (rest === 0.5 && floor % 2 === 1)) return floor + 1;
+  return floor;
+}
