@@ -94,7 +94,10 @@ export function split(box: ObjectBox, maps: Maps): ObjectBox[] {
   return [box];
 }
 
-/** The box shrunk to the busy pixels inside it, lattice lines included; a chart keeps the larger count. */
+/**
+ * The box shrunk to the busy pixels inside it, lattice lines included. A chart keeps its bounds and the larger count:
+ * its box is the flat insides of its bars, whose busy edges lie just outside, so shrinking would cut bars off.
+ */
 export function tighten(box: ObjectBox, { busy, sw }: Maps): ObjectBox {
   let [x0, y0, x1, y1, n] = [Infinity, Infinity, -1, -1, 0];
   for (let y = box.y0; y <= box.y1; y++) {
@@ -105,7 +108,8 @@ export function tighten(box: ObjectBox, { busy, sw }: Maps): ObjectBox {
     }
   }
   if (n === 0) return box;
-  return { x0, y0, x1, y1, n: box.chart ? Math.max(n, box.n) : n, chart: box.chart };
+  if (box.chart) return { ...box, n: Math.max(n, box.n) };
+  return { x0, y0, x1, y1, n, chart: false };
 }
 
 /** Not the whole slide (a full-slide photo stays the background), not a speck, and not nearly empty. */
