@@ -88,7 +88,9 @@ function run(name: string, options: { shapes?: boolean; panels?: boolean; probes
       for (let i = 0; i < after.length; i += 4) {
         if (after[i] !== before[i] || after[i + 1] !== before[i + 1] || after[i + 2] !== before[i + 2]) changed++;
       }
-      const probes = (options.probes ?? []).map(([x, y]) => [...after.slice((y * 1600 + x) * 4, (y * 1600 + x) * 4 + 3)]);
+      const probes = (options.probes ?? []).map(([x, y]) => [
+        ...after.slice((y * 1600 + x) * 4, (y * 1600 + x) * 4 + 3),
+      ]);
       const found = [];
       for (const element of objects) {
         const { type, x, y, w, h } = element;

@@ -156,7 +156,10 @@ export function localSurface(
     r1: Math.min(H, r1),
   });
   const stretches = (from: number, length: number, n: number) =>
-    Array.from({ length: n }, (_, j) => [from + Math.round((length * j) / n), from + Math.round((length * (j + 1)) / n)]);
+    Array.from({ length: n }, (_, j) => [
+      from + Math.round((length * j) / n),
+      from + Math.round((length * (j + 1)) / n),
+    ]);
   const across = stretches(box.X0, w, cols);
   const down = stretches(box.Y0, h, rows);
   const sides = [

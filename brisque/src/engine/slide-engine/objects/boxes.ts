@@ -9,7 +9,9 @@ type Maps = { busy: Uint8Array; lineMap: Uint8Array; sw: number; sh: number };
 /** Whether a lattice line runs between two boxes, side by side or one above the other, over most of what they share. */
 export function lineBetween(a: ObjectBox, b: ObjectBox, { lineMap, sw }: Maps): boolean {
   const separated = (across: boolean) => {
-    const [lo, hi] = across ? [Math.max(a.y0, b.y0), Math.min(a.y1, b.y1)] : [Math.max(a.x0, b.x0), Math.min(a.x1, b.x1)];
+    const [lo, hi] = across
+      ? [Math.max(a.y0, b.y0), Math.min(a.y1, b.y1)]
+      : [Math.max(a.x0, b.x0), Math.min(a.x1, b.x1)];
     if (hi - lo < 4) return false;
     const [first, second] = across ? (a.x0 <= b.x0 ? [a, b] : [b, a]) : a.y0 <= b.y0 ? [a, b] : [b, a];
     const [end, start] = across ? [first.x1, second.x0] : [first.y1, second.y0];
@@ -31,7 +33,7 @@ const near = (a: ObjectBox, b: ObjectBox) =>
 /** Merges the first near pair that no line separates, again and again until none is left. */
 export function mergeBoxes(boxes: readonly ObjectBox[], maps: Maps): ObjectBox[] {
   const list = boxes.map((box) => ({ ...box }));
-  for (let merged = true; merged; ) {
+  for (let merged = true; merged;) {
     merged = false;
     search: for (let i = 0; i < list.length; i++) {
       for (let j = i + 1; j < list.length; j++) {
@@ -68,7 +70,7 @@ export function split(box: ObjectBox, maps: Maps): ObjectBox[] {
       }
       return true;
     };
-    for (let p = from; p <= to; ) {
+    for (let p = from; p <= to;) {
       if (!empty(p)) {
         p++;
         continue;

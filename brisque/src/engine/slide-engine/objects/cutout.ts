@@ -65,7 +65,12 @@ function cutBox(
   const { working, painted, half, boxes } = input;
   const { width: W, height: H } = working;
   const own = { X0: 2 * box.x0 - 6, Y0: 2 * box.y0 - 6, X1: 2 * (box.x1 + 1) + 6, Y1: 2 * (box.y1 + 1) + 6 };
-  let rect: CutBox = { X0: Math.max(0, own.X0), Y0: Math.max(0, own.Y0), X1: Math.min(W, own.X1), Y1: Math.min(H, own.Y1) };
+  let rect: CutBox = {
+    X0: Math.max(0, own.X0),
+    Y0: Math.max(0, own.Y0),
+    X1: Math.min(W, own.X1),
+    Y1: Math.min(H, own.Y1),
+  };
   if (rect.X1 - rect.X0 < 8 || rect.Y1 - rect.Y0 < 8) return null;
 
   let shadowUsed = false;
@@ -86,8 +91,7 @@ function cutBox(
   }
   const { X0, Y0 } = rect;
   const [w, h] = [rect.X1 - rect.X0, rect.Y1 - rect.Y0];
-  const inOwn = (x: number, y: number) =>
-    X0 + x >= own.X0 && X0 + x < own.X1 && Y0 + y >= own.Y0 && Y0 + y < own.Y1;
+  const inOwn = (x: number, y: number) => X0 + x >= own.X0 && X0 + x < own.X1 && Y0 + y >= own.Y0 && Y0 + y < own.Y1;
 
   const fallback = fit ? (x: number, y: number) => fit.at(x / K / fit.sw, y / K / fit.sh) : undefined;
   const others = boxes.filter((other) => other !== box);

@@ -49,10 +49,7 @@ export function softPhoto(half: Picture, busy: Uint8Array, sw: number, x0: numbe
   // Each channel as mean + gx·(x - mean x) + gy·(y - mean y), first a constant.
   let planes = [0, 1, 2].map((c) => ({ mean: median(samples.map((s) => s.c[c])), gx: 0, gy: 0, mx: 0, my: 0 }));
   const residual = (s: (typeof samples)[number]) =>
-    planes.reduce(
-      (sum, p, c) => sum + Math.abs(s.c[c] - (p.mean + p.gx * (s.x - p.mx) + p.gy * (s.y - p.my))),
-      0,
-    );
+    planes.reduce((sum, p, c) => sum + Math.abs(s.c[c] - (p.mean + p.gx * (s.x - p.mx) + p.gy * (s.y - p.my))), 0);
   for (const tolerance of [40, 30]) {
     const kept = samples.filter((s) => residual(s) < tolerance);
     if (kept.length < 20) break;

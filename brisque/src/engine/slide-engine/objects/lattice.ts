@@ -74,7 +74,7 @@ function bands(mask: Uint8Array, input: LatticeInput, across: boolean): Band[] {
     return own.length >= 0.6 * both.length;
   };
   for (let a = 0; a <= lines; a++) {
-    for (let p = 0; a < lines && p < length; ) {
+    for (let p = 0; a < lines && p < length;) {
       if (!on(a, p)) {
         p++;
         continue;
@@ -84,8 +84,7 @@ function bands(mask: Uint8Array, input: LatticeInput, across: boolean): Band[] {
       const run = p - start;
       if (run < MINRUN) continue;
       const band = open.find(
-        (b) =>
-          a - b.a1 <= JOIN_BACK && Math.min(b.to, p) - Math.max(b.from, start) >= Math.min(b.to - b.from, run) / 2,
+        (b) => a - b.a1 <= JOIN_BACK && Math.min(b.to, p) - Math.max(b.from, start) >= Math.min(b.to - b.from, run) / 2,
       );
       if (band) {
         band.a1 = a;

@@ -56,7 +56,9 @@ export function flatShape(cut: Cut, w: number, h: number): boolean {
   for (const i of inside) {
     const [x, y] = [i % w, Math.floor(i / w)];
     if (x === 0 || y === 0 || x === w - 1 || y === h - 1) continue;
-    sum += Math.abs(4 * lumaAt(cut, i) - lumaAt(cut, i - 1) - lumaAt(cut, i + 1) - lumaAt(cut, i - w) - lumaAt(cut, i + w));
+    sum += Math.abs(
+      4 * lumaAt(cut, i) - lumaAt(cut, i - 1) - lumaAt(cut, i + 1) - lumaAt(cut, i - w) - lumaAt(cut, i + w),
+    );
     taking++;
   }
   // A micrograph or photo in one tint still has fine texture.
