@@ -177,6 +177,32 @@ describe('what stays in the background', () => {
 });
 
 describe('pictures cut out', () => {
+  it('leave the cleaned picture as it was when cutting out fails', async () => {
+    const outcome = await page.evaluate(() => {
+      const stages = globalThis.objectStages!;
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [1600, 900];
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      stages.SLIDES.whitePhoto.draw(context);
+      const before = context.getImageData(0, 0, 1600, 900).data;
+      const encode = HTMLCanvasElement.prototype.toDataURL;
+      HTMLCanvasElement.prototype.toDataURL = () => {
+        throw new Error('No encoder here.');
+      };
+      let message = '';
+      try {
+        stages.detectObjects({ clean: canvas, _painted: [] } as never, {});
+      } catch (error) {
+        message = (error as Error).message;
+      } finally {
+        HTMLCanvasElement.prototype.toDataURL = encode;
+      }
+      const after = context.getImageData(0, 0, 1600, 900).data;
+      return { message, same: after.every((value, i) => value === before[i]) };
+    });
+    expect(outcome).toEqual({ message: 'No encoder here.', same: true });
+  });
+
   it('a soft-focus photo whose only busy pixels are its edge is a picture', async () => {
     const { objects, restored } = await run('softPhoto');
     expect(objects).toHaveLength(1);

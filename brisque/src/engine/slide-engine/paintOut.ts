@@ -1,7 +1,7 @@
 // Painting text out of a slide picture: a smooth fill blended from thin strips just outside each box, then, where the
 // box sits on a fine texture, the hole refilled chunk by chunk from a matching stretch of the nearby picture.
 import { lum, median, type RGB } from './helpers';
-import { channelDistance, medianColor, rgbAt, toByte, type Picture } from './pixels';
+import { alongSide as along, channelDistance, medianColor, rgbAt, toByte, type Picture } from './pixels';
 import { texturedAround } from './rings';
 
 /** One area to paint out, in slide pixels (any real numbers), with the colours sampled for its paragraph. */
@@ -28,16 +28,6 @@ function stripColor(picture: Picture, x0: number, x1: number, y0: number, y1: nu
   const middle = median(lums);
   const near = colors.filter((_, i) => Math.abs(lums[i] - middle) < 30);
   return medianColor(near.length > 0 ? near : colors);
-}
-
-/** The colour at `t` (0 to 1) along a side, each sample standing at the centre of its stretch. */
-function along(samples: readonly RGB[], t: number): RGB {
-  const n = samples.length;
-  const f = clamp(t * n - 0.5, 0, n - 1);
-  const i = Math.floor(f);
-  const j = Math.min(n - 1, i + 1);
-  const u = f - i;
-  return [0, 1, 2].map((c) => samples[i][c] * (1 - u) + samples[j][c] * u) as unknown as RGB;
 }
 
 function paintBox(source: Picture, target: Uint8ClampedArray | Uint8Array, box: PaintBox): void {

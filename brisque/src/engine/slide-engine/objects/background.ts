@@ -1,7 +1,7 @@
 // What lies behind a picture on a slide: one smooth surface fitted to the whole background, whether the ring around
 // a box is that surface, a surface blended from strips just around a box, and how far a soft drop shadow reaches.
 import { lum, median } from '../helpers';
-import type { Picture } from '../pixels';
+import { alongSide, channelDistance, type Picture } from '../pixels';
 
 export type Triple = [number, number, number];
 
@@ -74,10 +74,7 @@ function fitOf(coefficients: number[][], sw: number, sh: number): BackgroundFit 
   };
 }
 
-const offFit = (fit: BackgroundFit, { u, v, rgb }: Sample) => {
-  const value = fit.at(u, v);
-  return Math.abs(value[0] - rgb[0]) + Math.abs(value[1] - rgb[1]) + Math.abs(value[2] - rgb[2]);
-};
+const offFit = (fit: BackgroundFit, { u, v, rgb }: Sample) => channelDistance(fit.at(u, v), rgb);
 
 /** The smooth background of the half-size picture, from calm pixels on a sparse grid; null when it is not one. */
 export function fitBackground(
@@ -112,8 +109,6 @@ const pixelAt = (full: Picture, x: number, y: number): Triple => {
   return [full.data[at], full.data[at + 1], full.data[at + 2]];
 };
 const within = (full: Picture, x: number, y: number) => x >= 0 && y >= 0 && x < full.width && y < full.height;
-const difference = (a: readonly number[], b: readonly number[]) =>
-  Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
 
 /** The fit's colour at a full-size pixel of a picture `W` by `H`. */
 const fitAt = (fit: BackgroundFit, W: number, H: number, k: number, x: number, y: number) =>
@@ -129,7 +124,7 @@ export function surroundMatches(fit: BackgroundFit, full: Picture, W: number, H:
   for (const [x, y] of points) {
     if (!within(full, x, y)) continue;
     counted++;
-    if (difference(fitAt(fit, W, H, k, x, y), pixelAt(full, x, y)) < 24) near++;
+    if (channelDistance(fitAt(fit, W, H, k, x, y), pixelAt(full, x, y)) < 24) near++;
   }
   return counted > 0 && near > 0.7 * counted;
 }
@@ -188,22 +183,14 @@ export function localSurface(
     ? ([0, 1, 2].map((c) => median(known.map((color) => color[c]))) as Triple)
     : [255, 255, 255];
   const [top, bottom, left, right] = measured.map((side) => side.map((color) => color ?? stand));
-  const along = (strips: readonly Triple[], t: number): Triple => {
-    const n = strips.length;
-    const f = Math.min(n - 1, Math.max(0, t * n - 0.5));
-    const i = Math.floor(f);
-    const j = Math.min(n - 1, i + 1);
-    const u = f - i;
-    return [0, 1, 2].map((c) => strips[i][c] * (1 - u) + strips[j][c] * u) as Triple;
-  };
   const columns = Array.from({ length: w }, (_, x) => {
     const tx = (x + 0.5) / w;
-    return { tx, top: along(top, tx), bottom: along(bottom, tx) };
+    return { tx, top: alongSide(top, tx), bottom: alongSide(bottom, tx) };
   });
   const out = new Float64Array(w * h * 3);
   for (let y = 0; y < h; y++) {
     const ty = (y + 0.5) / h;
-    const [l, r] = [along(left, ty), along(right, ty)];
+    const [l, r] = [alongSide(left, ty), alongSide(right, ty)];
     for (let x = 0; x < w; x++) {
       const column = columns[x];
       for (let c = 0; c < 3; c++) {

@@ -100,7 +100,7 @@ export function split(box: ObjectBox, maps: Maps): ObjectBox[] {
  * The box shrunk to the busy pixels inside it, lattice lines included. A chart keeps its bounds and the larger count:
  * its box is the flat insides of its bars, whose busy edges lie just outside, so shrinking would cut bars off.
  */
-export function tighten(box: ObjectBox, { busy, sw }: Maps): ObjectBox {
+function tighten(box: ObjectBox, { busy, sw }: Maps): ObjectBox {
   let [x0, y0, x1, y1, n] = [Infinity, Infinity, -1, -1, 0];
   for (let y = box.y0; y <= box.y1; y++) {
     for (let x = box.x0; x <= box.x1; x++) {
@@ -115,7 +115,7 @@ export function tighten(box: ObjectBox, { busy, sw }: Maps): ObjectBox {
 }
 
 /** Not the whole slide (a full-slide photo stays the background), not a speck, and not nearly empty. */
-export function sizeKept(box: ObjectBox, { sw, sh }: Maps): boolean {
+function sizeKept(box: ObjectBox, { sw, sh }: Maps): boolean {
   const [w, h] = [box.x1 - box.x0 + 1, box.y1 - box.y0 + 1];
   const area = w * h;
   return area < 0.8 * sw * sh && area > 0.002 * sw * sh && Math.max(w, h) >= 24 && box.n / area > 0.02;

@@ -5,14 +5,14 @@ import type { Picture } from '../pixels';
 import { differenceAt } from './halfPicture';
 import type { ObjectBox } from './groups';
 
-export type Solid = { x0: number; y0: number; x1: number; y1: number; n: number; at: number };
+type Solid = { x0: number; y0: number; x1: number; y1: number; n: number; at: number };
 
 /** Every 7th pixel may seed a fill; a seed must stand out this much from the background. */
 const SEED_STEP = 7;
 const STRONG = 150;
 
 /** The 4-connected flat fills of strong colour that are not busy and nearly fill their boxes. */
-export function solidsOf(half: Picture, busy: Uint8Array): Solid[] {
+function solidsOf(half: Picture, busy: Uint8Array): Solid[] {
   const { width: sw, height: sh, data } = half;
   const corners = [0, sw - 1, (sh - 1) * sw, (sh - 1) * sw + sw - 1, Math.floor(sw / 2), Math.floor(sh / 2) * sw];
   const background = [0, 1, 2].map((c) => median(corners.map((i) => data[i * 4 + c])));

@@ -34,6 +34,10 @@ export function halfSize(full: Picture): Picture {
 export const differenceAt = (data: Picture['data'], a: number, b: number): number =>
   Math.abs(data[a] - data[b]) + Math.abs(data[a + 1] - data[b + 1]) + Math.abs(data[a + 2] - data[b + 2]);
 
+/** The colour difference of the pixel at byte offset `at` from a colour. */
+export const differenceFrom = (data: Picture['data'], at: number, color: readonly number[]): number =>
+  Math.abs(data[at] - color[0]) + Math.abs(data[at + 1] - color[1]) + Math.abs(data[at + 2] - color[2]);
+
 /** 1 where the left–right and up–down differences around a pixel add up past the busy limit; never on the border. */
 export function busyMap(half: Picture): Uint8Array {
   const { width: sw, height: sh, data } = half;

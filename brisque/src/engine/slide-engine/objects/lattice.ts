@@ -112,7 +112,7 @@ function lineGroups(found: readonly Band[]): LineGroup[] {
 }
 
 /** The length of the union of the group's extents within [p, q], as a share of q - p. */
-export function cover(group: LineGroup, p: number, q: number): number {
+function cover(group: LineGroup, p: number, q: number): number {
   const spans = group.bands
     .map((b) => [Math.max(p, b.from), Math.min(q, b.to)])
     .filter(([a, b]) => b > a)

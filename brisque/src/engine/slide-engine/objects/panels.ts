@@ -1,6 +1,7 @@
 // Cards, panels and circles left in the background of a page of one plain colour become shape elements of their
 // own, erased with their shadows from the background; a card is taken only when nothing would be hidden under it.
 import { hex, lum, median } from '../helpers';
+import { differenceFrom } from './halfPicture';
 import { id, type EngineShapeElement, type EngineSlide } from '../model';
 import { toByte, type Picture } from '../pixels';
 import { cornerRadius, ellipseLike } from './shapes';
@@ -11,16 +12,13 @@ const PAGE = -1;
 
 type Region = { id: number; n: number; x0: number; y0: number; x1: number; y1: number; colors: number[][] };
 
-const difference = (data: Picture['data'], at: number, color: readonly number[]) =>
-  Math.abs(data[at] - color[0]) + Math.abs(data[at + 1] - color[1]) + Math.abs(data[at + 2] - color[2]);
-
 /** The plain colour of the page from its border, or null when the border is not one colour. */
 function pageColor({ data, width: w, height: h }: Picture): number[] | null {
   const samples: number[] = [];
   for (const y of [2, h - 3]) for (let x = 2; x < w - 2; x += 4) samples.push((y * w + x) * 4);
   for (const x of [2, w - 3]) for (let y = 2; y < h - 2; y += 4) samples.push((y * w + x) * 4);
   const page = [0, 1, 2].map((c) => median(samples.map((at) => data[at + c])));
-  const near = samples.filter((at) => difference(data, at, page) <= 24).length;
+  const near = samples.filter((at) => differenceFrom(data, at, page) <= 24).length;
   return near < 0.9 * samples.length ? null : page;
 }
 
@@ -28,7 +26,7 @@ function pageColor({ data, width: w, height: h }: Picture): number[] | null {
 function regionsOf(picture: Picture, page: readonly number[]) {
   const { data, width: w, height: h } = picture;
   const labels = new Int32Array(w * h);
-  for (let i = 0; i < w * h; i++) if (difference(data, i * 4, page) <= 18) labels[i] = PAGE;
+  for (let i = 0; i < w * h; i++) if (differenceFrom(data, i * 4, page) <= 18) labels[i] = PAGE;
   const regions: Region[] = [];
   const stack = new Int32Array(w * h);
   for (let seed = 0; seed < w * h; seed++) {
@@ -47,7 +45,7 @@ function regionsOf(picture: Picture, page: readonly number[]) {
       [region.x1, region.y1] = [Math.max(region.x1, x), Math.max(region.y1, y)];
       if (region.n % 9 === 0) region.colors.push([data[i * 4], data[i * 4 + 1], data[i * 4 + 2]]);
       for (const next of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w]) {
-        if (next < 0 || next >= w * h || labels[next] !== 0 || difference(data, next * 4, start) > 30) continue;
+        if (next < 0 || next >= w * h || labels[next] !== 0 || differenceFrom(data, next * 4, start) > 30) continue;
         labels[next] = region.id;
         stack[top++] = next;
       }
@@ -154,7 +152,9 @@ export function panelsIn(picture: Picture): EngineShapeElement[] {
         const darker = pageLuma - lum(data[at], data[at + 1], data[at + 2]);
         // Outside the shape only specks, its edge and its shadow go, never a neighbour.
         const goes =
-          inBounds || regions[label - 1].n < SMALL || (darker > 0 && darker < 40 && difference(data, at, page) <= 90);
+          inBounds ||
+          regions[label - 1].n < SMALL ||
+          (darker > 0 && darker < 40 && differenceFrom(data, at, page) <= 90);
         if (goes) for (let c = 0; c < 3; c++) data[at + c] = toByte(page[c]);
       }
     }

@@ -1,6 +1,7 @@
 // Judging a cut-out: a plain shape of one smooth colour, such a shape as a native rectangle or ellipse, or a thin
 // strip of a few flat colours.
 import { hex, lum, median } from '../helpers';
+import { differenceFrom } from './halfPicture';
 import type { EngineShapeElement } from '../model';
 
 /** A shape as a cut-out yields it, in cut pixels; the cut-out gives it its id and place. */
@@ -23,8 +24,6 @@ export const cornerRadius = (t: number, w: number, h: number): number =>
 export const ellipseLike = (filled: number, t: number, w: number, h: number): boolean =>
   Math.abs(filled - Math.PI / 4) < 0.05 && t >= 0.1 * Math.min(w, h);
 
-const difference = (cut: Cut, a: number, b: readonly number[]) =>
-  Math.abs(cut[a] - b[0]) + Math.abs(cut[a + 1] - b[1]) + Math.abs(cut[a + 2] - b[2]);
 const lumaAt = (cut: Cut, i: number) => lum(cut[i * 4], cut[i * 4 + 1], cut[i * 4 + 2]);
 
 /** True when the cut-out is mostly one smooth colour: a plain shape rather than a picture. */
@@ -49,7 +48,7 @@ export function flatShape(cut: Cut, w: number, h: number): boolean {
     return median(values);
   });
   // Loose enough for the ringing JPEG leaves near strong edges.
-  const alike = inside.filter((i) => difference(cut, i * 4, typical) < 45).length;
+  const alike = inside.filter((i) => differenceFrom(cut, i * 4, typical) < 45).length;
   if (alike <= 0.97 * inside.length) return false;
   let sum = 0;
   let taking = 0;
@@ -158,7 +157,7 @@ export function flatBand(cut: Cut, w: number, h: number): boolean {
     .sort((a, b) => b.count - a.count)
     .slice(0, 4)
     .map((bin) => bin.sums.map((sum) => sum / bin.count));
-  const near = samples.filter((at) => main.some((color) => difference(cut, at, color) < 60)).length;
+  const near = samples.filter((at) => main.some((color) => differenceFrom(cut, at, color) < 60)).length;
   if (near < 0.9 * samples.length) return false;
   let tested = 0;
   let differing = 0;
@@ -167,7 +166,7 @@ export function flatBand(cut: Cut, w: number, h: number): boolean {
       if (!solid(x, y) || !solid(x + 1, y)) continue;
       tested++;
       const at = (y * w + x) * 4;
-      if (difference(cut, at, [cut[at + 4], cut[at + 5], cut[at + 6]]) > 60) differing++;
+      if (differenceFrom(cut, at, [cut[at + 4], cut[at + 5], cut[at + 6]]) > 60) differing++;
     }
   }
   // A strip of icons or a timeline drawing has plenty of detail.
