@@ -103,7 +103,14 @@ function cutBox(
   };
   const surface = onFit ? fit!.over(X0, Y0, w, h, K) : localSurface(source, W, H, rect, skip, fallback);
 
-  const labels = painted.filter((p) => p.x1 > X0 && p.x0 < X0 + w && p.y1 > Y0 && p.y0 < Y0 + h);
+  // Where a label was painted out, one byte per cut pixel: the pixels X with x0 ≤ X < x1 of each box.
+  const inLabel = new Uint8Array(w * h);
+  for (const p of painted) {
+    const [left, right] = [Math.max(0, Math.ceil(p.x0) - X0), Math.min(w, Math.ceil(p.x1) - X0)];
+    for (let y = Math.max(0, Math.ceil(p.y0) - Y0); y < Math.min(h, Math.ceil(p.y1) - Y0); y++) {
+      if (right > left) inLabel.fill(1, y * w + left, y * w + right);
+    }
+  }
   const cut = new Uint8ClampedArray(w * h * 4);
   const shadowMap = new Uint8Array(w * h);
   let [tx0, ty0, tx1, ty1] = [w, h, -1, -1];
@@ -116,7 +123,7 @@ function cutBox(
       const s = [surface[i * 3], surface[i * 3 + 1], surface[i * 3 + 2]];
       let d = Math.abs(c[0] - s[0]) + Math.abs(c[1] - s[1]) + Math.abs(c[2] - s[2]);
       // Where a label was painted out only clearly drawn pixels belong to the picture.
-      if (d < 50 && labels.some((p) => X0 + x >= p.x0 && X0 + x < p.x1 && Y0 + y >= p.y0 && Y0 + y < p.y1)) d = 0;
+      if (d < 50 && inLabel[i]) d = 0;
       let a = d <= 18 ? 0 : d >= 60 ? 1 : (d - 18) / 42;
       const outside = !inOwn(x, y);
       let shadow = 0;

@@ -131,12 +131,115 @@ const pieces = (group: LineGroup, p: number, q: number) =>
   group.bands.filter((b) => b.to > p + 6 && b.from < q - 6).length;
 const reach = (group: LineGroup, p: number) => group.bands.some((b) => b.from - 12 <= p && p <= b.to + 12);
 
+/** How many painted halo pixels each rectangle of the group's box holds, from a summed-area table. */
+function haloCounter({ x0, y0, w, h, sw, halo }: LatticeInput) {
+  const sh = halo.length / sw;
+  const sums = new Int32Array((w + 1) * (h + 1));
+  for (let y = 0; y < h; y++) {
+    let row = 0;
+    for (let x = 0; x < w; x++) {
+      const [px, py] = [x0 + x, y0 + y];
+      if (px < sw && py < sh) row += halo[py * sw + px];
+      sums[(y + 1) * (w + 1) + x + 1] = sums[y * (w + 1) + x + 1] + row;
+    }
+  }
+  /** Inclusive offsets, clipped to the box. */
+  return (xa: number, ya: number, xb: number, yb: number) => {
+    const [l, t] = [Math.max(0, xa), Math.max(0, ya)];
+    const [r, b] = [Math.min(w - 1, xb), Math.min(h - 1, yb)];
+    if (r < l || b < t) return 0;
+    const at = (x: number, y: number) => sums[y * (w + 1) + x];
+    return at(r + 1, b + 1) - at(l, b + 1) - at(r + 1, t) + at(l, t);
+  };
+}
+
+/**
+ * Every pair of row lines against every pair of column lines: the rectangles that are cells keep their sides'
+ * bands; a line broken into several pieces inside a big cell marks the group a chart. The measures of a line over
+ * the span between two lines of the other direction are made once.
+ */
+function cellSearch(rowLines: LineGroup[], columnLines: LineGroup[], input: LatticeInput, big: boolean) {
+  const { w, h, sw, halo } = input;
+  const sh = halo.length / sw;
+  const haloIn = haloCounter(input);
+  const measures = (lines: LineGroup[], across: LineGroup[]) => {
+    const n = across.length;
+    const span = (i: number, j: number) => i * n + j;
+    const covers = lines.map(() => new Float64Array(n * n));
+    const pieceCounts = lines.map(() => new Int32Array(n * n));
+    const reaches = lines.map((g) => across.map((other) => reach(g, other.at)));
+    /** Per span, the positions of the lines broken inside it. */
+    const brokenAt: number[][] = Array.from({ length: n * n }, () => []);
+    lines.forEach((g, k) => {
+      for (let i = 0; i < n; i++) {
+        for (let j = 0; j < n; j++) {
+          const [p, q] = [Math.min(across[i].at, across[j].at), Math.max(across[i].at, across[j].at)];
+          covers[k][span(i, j)] = cover(g, p, q);
+          pieceCounts[k][span(i, j)] = pieces(g, p, q);
+          if (pieceCounts[k][span(i, j)] > 2 && covers[k][span(i, j)] >= 0.5) brokenAt[span(i, j)].push(g.at);
+        }
+      }
+    });
+    return { span, covers, pieceCounts, reaches, brokenAt };
+  };
+  const rows = measures(rowLines, columnLines);
+  const columns = measures(columnLines, rowLines);
+  const pairs = (lines: LineGroup[], least: number) =>
+    lines.flatMap((a, i) =>
+      lines.slice(i + 1).flatMap((_, d) => {
+        const j = i + 1 + d;
+        const [lo, hi] = a.at <= lines[j].at ? [i, j] : [j, i];
+        return lines[hi].at - lines[lo].at >= least ? [[lo, hi] as const] : [];
+      }),
+    );
+  const kept = new Set<Band>();
+  let chart = false;
+  const columnPairs = pairs(columnLines, 20);
+  for (const [upper, lower] of pairs(rowLines, 12)) {
+    const [ya, yb] = [rowLines[upper].at, rowLines[lower].at];
+    const rowSpan = columns.span(upper, lower);
+    for (const [left, right] of columnPairs) {
+      const [xa, xb] = [columnLines[left].at, columnLines[right].at];
+      const columnSpan = rows.span(left, right);
+      const sides = [
+        [rows, upper, columnSpan, left, right],
+        [rows, lower, columnSpan, left, right],
+        [columns, left, rowSpan, upper, lower],
+        [columns, right, rowSpan, upper, lower],
+      ] as const;
+      if (sides.some(([m, k, sp]) => m.covers[k][sp] < 0.4)) continue;
+      // A label box or a leader line on a picture makes no cell with the frame around it.
+      if (!sides.every(([m, k, , a, b]) => m.reaches[k][a] && m.reaches[k][b])) continue;
+      // An icon on a card's edge breaks it once; a chart's curve between its peaks breaks it more.
+      if (sides.some(([m, k, sp]) => m.pieceCounts[k][sp] > 2)) continue;
+      const broken =
+        rows.brokenAt[columnSpan].some((at) => at > ya + 4 && at < yb - 4) ||
+        columns.brokenAt[rowSpan].some((at) => at > xa + 4 && at < xb - 4);
+      const area = (xb - xa) * (yb - ya);
+      if (broken) {
+        if (area >= 0.4 * w * h) chart = true;
+        continue;
+      }
+      const text = haloIn(Math.round(xa + 3), Math.round(ya + 3), Math.round(xb - 3), Math.round(yb - 3)) >= 20;
+      // In a big frame a big cell holding only a drawing is a panel too.
+      if (!text && !(big && area >= 0.04 * sw * sh)) continue;
+      for (const g of [rowLines[upper], rowLines[lower]]) {
+        for (const b of g.bands) if (b.to > xa - 6 && b.from < xb + 6) kept.add(b);
+      }
+      for (const g of [columnLines[left], columnLines[right]]) {
+        for (const b of g.bands) if (b.to > ya - 6 && b.from < yb + 6) kept.add(b);
+      }
+    }
+  }
+  return { kept, chart };
+}
+
 /**
  * Null when the group is not a lattice of drawn lines; otherwise marks its lines on the line map and returns what
  * else it holds, as parts in half-size picture coordinates.
  */
 export function latticeContents(input: LatticeInput): LatticePart[] | null {
-  const { pixels, x0, y0, w, h, sw, lineMap, half, halo } = input;
+  const { pixels, x0, y0, w, h, sw, lineMap, half } = input;
   const mask = new Uint8Array(w * h);
   for (const i of pixels) mask[(Math.floor(i / sw) - y0) * w + (i % sw) - x0] = 1;
   const horizontal = bands(mask, input, true);
@@ -146,51 +249,10 @@ export function latticeContents(input: LatticeInput): LatticePart[] | null {
   const columnLines = lineGroups(vertical);
   const sh = half.data.length / (4 * half.width);
   const big = w * h >= 0.25 * sw * sh;
-  const holdsText = (xa: number, xb: number, ya: number, yb: number) => {
-    let count = 0;
-    for (let y = Math.round(y0 + ya + 3); y <= Math.round(y0 + yb - 3); y++) {
-      for (let x = Math.round(x0 + xa + 3); x <= Math.round(x0 + xb - 3); x++) {
-        if (x >= 0 && y >= 0 && x < sw && y < sh && halo[y * sw + x]) count++;
-      }
-    }
-    return count >= 20;
-  };
-  const kept = new Set<Band>();
-  let chart = false;
-  if (rowLines.length <= MAX_LINES && columnLines.length <= MAX_LINES) {
-    const pairs = (groups: LineGroup[], least: number) =>
-      groups.flatMap((a, i) =>
-        groups.slice(i + 1).flatMap((b) => {
-          const [lo, hi] = a.at <= b.at ? [a, b] : [b, a];
-          return hi.at - lo.at >= least ? [[lo, hi] as const] : [];
-        }),
-      );
-    const columnPairs = pairs(columnLines, 20);
-    for (const [upper, lower] of pairs(rowLines, 12)) {
-      const [ya, yb] = [upper.at, lower.at];
-      for (const [left, right] of columnPairs) {
-        const [xa, xb] = [left.at, right.at];
-        if ([upper, lower].some((g) => cover(g, xa, xb) < 0.4)) continue;
-        if ([left, right].some((g) => cover(g, ya, yb) < 0.4)) continue;
-        // A label box or a leader line on a picture makes no cell with the frame around it.
-        if (![upper, lower].every((g) => reach(g, xa) && reach(g, xb))) continue;
-        if (![left, right].every((g) => reach(g, ya) && reach(g, yb))) continue;
-        if ([upper, lower].some((g) => pieces(g, xa, xb) > 2)) continue;
-        if ([left, right].some((g) => pieces(g, ya, yb) > 2)) continue;
-        // A line broken into several pieces inside the cell is a chart's curve between its peaks.
-        const broken =
-          rowLines.some((g) => g.at > ya + 4 && g.at < yb - 4 && pieces(g, xa, xb) > 2 && cover(g, xa, xb) >= 0.5) ||
-          columnLines.some((g) => g.at > xa + 4 && g.at < xb - 4 && pieces(g, ya, yb) > 2 && cover(g, ya, yb) >= 0.5);
-        if (broken) {
-          if ((xb - xa) * (yb - ya) >= 0.4 * w * h) chart = true;
-          continue;
-        }
-        if (!holdsText(xa, xb, ya, yb) && !(big && (xb - xa) * (yb - ya) >= 0.04 * sw * sh)) continue;
-        for (const g of [upper, lower]) for (const b of g.bands) if (b.to > xa - 6 && b.from < xb + 6) kept.add(b);
-        for (const g of [left, right]) for (const b of g.bands) if (b.to > ya - 6 && b.from < yb + 6) kept.add(b);
-      }
-    }
-  }
+  const { kept, chart } =
+    rowLines.length <= MAX_LINES && columnLines.length <= MAX_LINES
+      ? cellSearch(rowLines, columnLines, input, big)
+      : { kept: new Set<Band>(), chart: false };
   // No part of a chart is a table.
   if (chart) return null;
   if (kept.size === 0 && big) {
