@@ -50,7 +50,7 @@ function solidsOf(half: Picture, busy: Uint8Array): Solid[] {
 }
 
 /** The row (or else the column) of like bars that `a` belongs to, when it counts as a chart's; null otherwise. */
-export function rowOf(a: Solid, solids: readonly Solid[], data: Picture['data']): Solid[] | null {
+function rowOf(a: Solid, solids: readonly Solid[], data: Picture['data']): Solid[] | null {
   const alike = solids.filter((b) => differenceAt(data, a.at, b.at) < 40);
   const counts = (row: Solid[], start: (s: Solid) => number, end: (s: Solid) => number) =>
     row.length >= 3 &&

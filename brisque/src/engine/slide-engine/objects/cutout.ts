@@ -188,7 +188,7 @@ function cutBox(
  * Anti-aliased edges are a mix of the picture's own colour just inside and the background behind: each edge pixel
  * takes the nearest inside colour and the alpha of its share of it.
  */
-export function matteEdges(
+function matteEdges(
   cut: Uint8ClampedArray,
   shadowMap: Uint8Array,
   w: number,

@@ -28,7 +28,7 @@ const isBox = (value: unknown): value is PaintBox => {
  * The objects of a cleaned picture's bytes, big ones first; the bytes are changed only when some object is found.
  * `encode` turns a cut-out into a data URL.
  */
-export function objectsIn(
+function objectsIn(
   working: Picture,
   painted: readonly PaintBox[],
   options: ObjectOptions,

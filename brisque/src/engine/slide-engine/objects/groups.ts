@@ -35,7 +35,7 @@ export function filledSmall(half: Picture, g: HalfBox & { w: number; h: number }
 }
 
 /** True when the inside of the rectangle holds a soft photo rather than a flat or smoothly shaded fill. */
-export function softPhoto(half: Picture, busy: Uint8Array, sw: number, x0: number, y0: number, x1: number, y1: number) {
+function softPhoto(half: Picture, busy: Uint8Array, sw: number, x0: number, y0: number, x1: number, y1: number) {
   if (x1 - x0 < 12 || y1 - y0 < 12) return false;
   const step = Math.max(2, Math.round(Math.sqrt(((x1 - x0) * (y1 - y0)) / 900)));
   const samples: { x: number; y: number; c: number[] }[] = [];

@@ -59,7 +59,7 @@ const holds = (outer: Region, inner: Region) =>
   inner.x0 >= outer.x0 && inner.y0 >= outer.y0 && inner.x1 <= outer.x1 && inner.y1 <= outer.y1;
 
 /** Finds the shapes of a plain page and erases them from the picture's bytes; the shapes, largest first. */
-export function panelsIn(picture: Picture): EngineShapeElement[] {
+function panelsIn(picture: Picture): EngineShapeElement[] {
   const { data, width: w, height: h } = picture;
   const plain = pageColor(picture);
   if (!plain) return [];
