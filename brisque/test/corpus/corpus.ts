@@ -130,16 +130,25 @@ function textBox(styles: TextStyles, at: number[], base: Look, spans: Span[]): s
   return `<draw:frame draw:style-name="plain" ${box(at)}><draw:text-box>${paragraph(styles, base, spans)}</draw:text-box></draw:frame>`;
 }
 
-/** A picture the test makes: a smooth diagonal blend with a darker disc, 400 × 240 pixels. */
+/**
+ * A picture the test makes: a diagonal blend with a darker disc and the fine grain of a photo, 400 × 240 pixels. A
+ * blend without grain is a shaded card to the object finder, not a picture.
+ */
 function picturePng(): Buffer {
   const png = new PNG({ width: 400, height: 240 });
+  let seed = 11;
+  const grain = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return (seed / 2147483648 - 0.5) * 60;
+  };
   for (let y = 0; y < png.height; y++) {
     for (let x = 0; x < png.width; x++) {
       const i = (y * png.width + x) * 4;
       const disc = Math.hypot(x - 290, y - 110) < 60 ? 0.55 : 1;
-      png.data[i] = Math.round((40 + (x / 400) * 180) * disc);
-      png.data[i + 1] = Math.round((120 + (y / 240) * 100) * disc);
-      png.data[i + 2] = Math.round(200 * disc);
+      const byte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
+      png.data[i] = byte((40 + (x / 400) * 180) * disc + grain());
+      png.data[i + 1] = byte((120 + (y / 240) * 100) * disc + grain());
+      png.data[i + 2] = byte(200 * disc + grain());
       png.data[i + 3] = 255;
     }
   }
@@ -242,7 +251,7 @@ const GRAPHIC_STYLES = `
   <style:style style:name="bar2" style:family="graphic"><style:graphic-properties draw:stroke="none" draw:fill="solid" draw:fill-color="#f59e0b"/></style:style>
   <style:style style:name="bar3" style:family="graphic"><style:graphic-properties draw:stroke="none" draw:fill="solid" draw:fill-color="#10b981"/></style:style>
   <style:style style:name="card" style:family="graphic"><style:graphic-properties draw:stroke="none" draw:fill="solid"
-   draw:fill-color="#f3f4f6" draw:shadow="visible" draw:shadow-offset-x="0.05in" draw:shadow-offset-y="0.08in"
+   draw:fill-color="#f3f4f6" draw:shadow="visible" draw:shadow-offset-x="0.05in" draw:shadow-offset-y="0.06in"
    draw:shadow-color="#9ca3af" draw:textarea-horizontal-align="center" draw:textarea-vertical-align="middle"/></style:style>
   <style:style style:name="badge" style:family="graphic"><style:graphic-properties draw:stroke="none" draw:fill="solid"
    draw:fill-color="#2563eb" draw:textarea-horizontal-align="center" draw:textarea-vertical-align="middle"/></style:style>

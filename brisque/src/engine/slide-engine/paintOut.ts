@@ -1,7 +1,7 @@
 // Painting text out of a slide picture: a smooth fill blended from thin strips just outside each box, then, where the
 // box sits on a fine texture, the hole refilled chunk by chunk from a matching stretch of the nearby picture.
 import { lum, median, type RGB } from './helpers';
-import { channelDistance, medianColor, rgbAt, type Picture } from './pixels';
+import { alongSide as along, channelDistance, medianColor, rgbAt, toByte, type Picture } from './pixels';
 import { texturedAround } from './rings';
 
 /** One area to paint out, in slide pixels (any real numbers), with the colours sampled for its paragraph. */
@@ -11,15 +11,6 @@ type PictureContext = Pick<CanvasRenderingContext2D, 'getImageData' | 'putImageD
 
 const WHITE: RGB = [255, 255, 255];
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-/** A byte as a picture stores it: clamped, and rounded to the nearest whole number with halves to the even one. */
-function toByte(value: number): number {
-  const held = clamp(value, 0, 255);
-  const floor = Math.floor(held);
-  const rest = held - floor;
-  if (rest > 0.5 || (rest === 0.5 && floor % 2 === 1)) return floor + 1;
-  return floor;
-}
 
 /** The background colour of a strip (start inclusive, end exclusive), from every row and every second column. */
 function stripColor(picture: Picture, x0: number, x1: number, y0: number, y1: number, reference?: RGB): RGB | null {
@@ -37,16 +28,6 @@ function stripColor(picture: Picture, x0: number, x1: number, y0: number, y1: nu
   const middle = median(lums);
   const near = colors.filter((_, i) => Math.abs(lums[i] - middle) < 30);
   return medianColor(near.length > 0 ? near : colors);
-}
-
-/** The colour at `t` (0 to 1) along a side, each sample standing at the centre of its stretch. */
-function along(samples: readonly RGB[], t: number): RGB {
-  const n = samples.length;
-  const f = clamp(t * n - 0.5, 0, n - 1);
-  const i = Math.floor(f);
-  const j = Math.min(n - 1, i + 1);
-  const u = f - i;
-  return [0, 1, 2].map((c) => samples[i][c] * (1 - u) + samples[j][c] * u) as unknown as RGB;
 }
 
 function paintBox(source: Picture, target: Uint8ClampedArray | Uint8Array, box: PaintBox): void {

@@ -45,3 +45,22 @@ export const medianColor = (colors: readonly RGB[]): RGB => [
   median(colors.map((color) => color[1])),
   median(colors.map((color) => color[2])),
 ];
+
+/** A byte as a picture stores it: clamped, and rounded to the nearest whole number with halves to the even one. */
+export function toByte(value: number): number {
+  const held = Math.min(255, Math.max(0, value));
+  const floor = Math.floor(held);
+  const rest = held - floor;
+  if (rest > 0.5 || (rest === 0.5 && floor % 2 === 1)) return floor + 1;
+  return floor;
+}
+
+/** The colour at `t` (0 to 1) along a side of strips, each strip's colour standing at the centre of its stretch. */
+export function alongSide(strips: readonly RGB[], t: number): [number, number, number] {
+  const n = strips.length;
+  const f = Math.min(n - 1, Math.max(0, t * n - 0.5));
+  const i = Math.floor(f);
+  const j = Math.min(n - 1, i + 1);
+  const u = f - i;
+  return [0, 1, 2].map((c) => strips[i][c] * (1 - u) + strips[j][c] * u) as [number, number, number];
+}
