@@ -58,6 +58,7 @@ import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
   hostPaths,
+  managedBinDir,
   migrateFromOldName,
   appVersion,
   bridgeScript,
@@ -93,6 +94,7 @@ import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtoc
 import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
+import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
@@ -581,8 +583,19 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     installOnQuit = () => updater.installOnQuit();
     services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
+    const youTube = createYouTubeTools({
+      binDir: managedBinDir(userData),
+      env: toolEnv,
+      settings: getSettings,
+      site: youTubeSite(env, modes.isTest),
+      hosts: toolHosts(env, modes.isTest),
+      dirOf: (id) => files.projects.dirOf(id),
+      log,
+      warn: (message) => warn(message),
+    });
     const owners: Owners = {
       ...deckOwners,
+      ...youTubeOwners(youTube),
       ...companionOwners(companion),
       ...mcpOwners(mcp),
       ...modelOwners(models),

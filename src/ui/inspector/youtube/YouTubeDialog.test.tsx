@@ -23,6 +23,7 @@ const info = (videoId: string, duration: number | null, title = 'Cells'): YouTub
 
 const result = (videoId: string, duration: number | null): YouTubeSearchResult => ({
   ...info(videoId, duration, 'Forty seconds of cells'),
+  thumbnail: '',
   views: 12_400,
 });
 
