@@ -66,6 +66,8 @@ const MAX_CONCURRENT = 3;
 const INFO_TTL = 40 * 60 * 1000;
 const THROTTLE_MS = 200;
 const KEPT_ERROR_CHARS = 8000;
+const GROUP_CHECKS = 100;
+const GROUP_CHECK_MS = 50;
 
 /** A cancelled attempt ends without failing its job. */
 class Canceled extends Error {}
@@ -150,6 +152,23 @@ export function createYouTubeJobs(deps: JobsDeps) {
     }
   }
 
+  /** Waits for yt-dlp's helpers to end too, so none writes after the clean-up; they are killed after 5 s. */
+  async function groupGone(pid: number): Promise<void> {
+    for (let check = 0; check < GROUP_CHECKS; check++) {
+      try {
+        process.kill(-pid, 0);
+      } catch {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, GROUP_CHECK_MS));
+    }
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // ended meanwhile
+    }
+  }
+
   function progressRecord(job: Job, fields: Partial<YouTubeProgress>): YouTubeProgress {
     const none = { percent: null, speed: null, eta: null, message: null, media: null };
     return { jobId: job.id, stage: 'downloading', ...none, ...fields };
@@ -186,6 +205,7 @@ export function createYouTubeJobs(deps: JobsDeps) {
     let meta = '';
     let errors = '';
 
+    let pid: number | undefined;
     const code = await new Promise<number | null>((resolve, reject) => {
       const proc = spawn(ytdlp, args, {
         env: tools.toolEnv(),
@@ -194,6 +214,7 @@ export function createYouTubeJobs(deps: JobsDeps) {
         detached: deps.platform !== 'win32',
       });
       job.proc = proc;
+      pid = proc.pid;
       proc.stdout.setEncoding('utf8');
       proc.stderr.setEncoding('utf8');
       proc.stdout.on(
@@ -216,6 +237,7 @@ export function createYouTubeJobs(deps: JobsDeps) {
     }).finally(() => (job.proc = null));
 
     if (job.canceled) {
+      if (pid !== undefined && deps.platform !== 'win32') await groupGone(pid);
       await cleanupPartial(videos, mediaId);
       throw new Canceled();
     }
