@@ -107,7 +107,7 @@ import { TemplatePicker } from './lessons/TemplatePicker';
 import { buildShowcaseLesson } from './lessons/showcaseLesson';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
-import { clipPreviewFrame } from './media';
+import { clipPreviewDrawable, setRecordingPhase } from './media';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
@@ -260,7 +260,7 @@ setLiveFeeds({
   cameraFrame: cameraFrameOf,
   cameraFx: cameraFxOfSlot,
   tabFrame: browserTabFrame,
-  previewFrame: (element) => clipPreviewFrame(element.id),
+  previewFrame: (element) => clipPreviewDrawable(element.id),
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
@@ -320,6 +320,8 @@ setRailParts({
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
+// YouTube clips fetch their export copies only while nothing is presented or recorded.
+setRecordingPhase(() => live.useRecording.getState().phase);
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
