@@ -85,7 +85,7 @@ export {
   activeJobFor,
   cancelJob,
   type ClipDownload,
-  type ClipJob,
+  type YouTubeJob,
   type ClipProgress,
   type ClipPurpose,
   type ClipStage,

@@ -34,7 +34,7 @@ export interface ClipProgress {
 }
 
 /** One download started from this window; it stays after it ends, its last stage saying how. */
-export interface ClipJob {
+export interface YouTubeJob {
   jobId: string;
   projectId: string;
   elementId: string;
@@ -84,10 +84,12 @@ export interface ToolsState {
 export interface YouTubeState {
   /** Null until asked. */
   tools: ToolsState | null;
+  /** A status request is running. */
+  toolsLoading: boolean;
   installing: boolean;
   /** Null until an install reports. */
   install: ToolInstallProgress | null;
-  jobs: Record<string, ClipJob>;
+  jobs: Record<string, YouTubeJob>;
   refreshTools(): Promise<ToolsState>;
   /** Installs the tools, then reads their state again; a failure is shown as an error toast. */
   installTools(): Promise<void>;
@@ -145,16 +147,18 @@ function installProgressOf(payload: unknown): ToolInstallProgress | null {
 
 export const useYouTube = createStore<YouTubeState>((set, get) => ({
   tools: null,
+  toolsLoading: false,
   installing: false,
   install: null,
   jobs: {},
   async refreshTools() {
     listen();
+    set({ toolsLoading: true });
     const tools = await invoke('tools:status').then(toolsStateOf, (failure: unknown) => ({
       ready: false,
       failure: failureText(failure),
     }));
-    set({ tools });
+    set({ tools, toolsLoading: false });
     return tools;
   },
   async installTools() {
@@ -216,7 +220,7 @@ export const exportHeight = (): number => heightSetting(youtubeSettings().export
 const ENDED: readonly ClipStage[] = ['done', 'error', 'canceled'];
 
 /** The element's download for the purpose that has not ended, or null. */
-export function activeJobFor(elementId: string, purpose: ClipPurpose = 'preview'): ClipJob | null {
+export function activeJobFor(elementId: string, purpose: ClipPurpose = 'preview'): YouTubeJob | null {
   const jobs = Object.values(useYouTube.getState().jobs);
   return (
     jobs.find((job) => job.elementId === elementId && job.purpose === purpose && !ENDED.includes(job.progress.stage)) ??
@@ -284,7 +288,7 @@ export async function downloadClip(
   const jobId = answer?.jobId;
   if (typeof jobId !== 'string') return null;
   reportUsage('feature', { name: 'youtube-clip' });
-  const job: ClipJob = {
+  const job: YouTubeJob = {
     jobId,
     projectId: project.id,
     elementId: element.id,
@@ -410,7 +414,7 @@ function keepsAsExport(project: Project, element: VideoElement, media: MediaReco
 }
 
 /** Puts a finished copy into the open project (no undo step) and fills in its size from the file itself. */
-export function adoptDownloadedClip(job: ClipJob, media: MediaRecord): void {
+export function adoptDownloadedClip(job: YouTubeJob, media: MediaRecord): void {
   const store = useProject.getState();
   if (store.project?.id !== job.projectId) return;
   store.update(
@@ -455,7 +459,7 @@ async function whenNothingIsRecorded(): Promise<void> {
 }
 
 /** After a preview copy, fetches the export copy in the background once nothing is presented or recorded. */
-export async function prefetchHqClip(job: ClipJob, media: MediaRecord): Promise<void> {
+export async function prefetchHqClip(job: YouTubeJob, media: MediaRecord): Promise<void> {
   if (youtubeSettings().prefetchHQ === false) return;
   const height = exportHeight();
   if (meetsHeight(media, height)) return;

@@ -16,7 +16,7 @@ import { useProject } from '../core/projectStore';
 import { stubBridge } from '../core/testBridge';
 import {
   clipStatus,
-  type ClipJob,
+  type YouTubeJob,
   downloadClip,
   fromYouTubeToFetch,
   onYouTubeProgress,
@@ -65,8 +65,8 @@ function open(video: VideoElement, media: MediaRecord[] = []): Project {
 const openElement = () => useProject.getState().project!.slides[0].elements[0] as VideoElement;
 const sourceOf = (video: VideoElement) => video.source as Extract<VideoElement['source'], { kind: 'youtube' }>;
 
-function job(purpose: ClipJob['purpose'], jobId = 'j1'): ClipJob {
-  const started: ClipJob = {
+function job(purpose: YouTubeJob['purpose'], jobId = 'j1'): YouTubeJob {
+  const started: YouTubeJob = {
     jobId,
     projectId: useProject.getState().project!.id,
     elementId: ELEMENT,
