@@ -146,20 +146,13 @@ describe('yt-dlp’s common arguments', () => {
   });
 });
 
-function installerIn(base: string, setup: Setup = {}) {
+function installerIn(base: string, setup: Setup = {}, warn: (message: string) => void = () => undefined) {
   const tools = toolsIn(base, setup);
   const hosts = { releases: standIn.origin, macFfmpeg: standIn.origin, plainHttp: true };
   const platform = setup.platform ?? 'linux';
   return {
     tools,
-    installer: createToolInstaller({
-      tools,
-      binDir: join(base, 'bin'),
-      platform,
-      arch: 'x64',
-      hosts,
-      warn: () => undefined,
-    }),
+    installer: createToolInstaller({ tools, binDir: join(base, 'bin'), platform, arch: 'x64', hosts, warn }),
   };
 }
 
@@ -269,6 +262,21 @@ function emptyZip(): Buffer {
   end.writeUInt32LE(local.length + name.length, 16);
   return Buffer.concat([local, name, central, name, end]);
 }
+
+describe('background installs', () => {
+  it('try aria2c once a run on Windows only, and only log a failure', async () => {
+    const warnings: string[] = [];
+    const off = installerIn(mkdtempSync(join(root, 'bg-')), {}, (line) => warnings.push(line));
+    await off.installer.ensureAria2c();
+    const windows = installerIn(mkdtempSync(join(root, 'bg-')), { platform: 'win32' }, (line) => warnings.push(line));
+    await windows.installer.ensureAria2c();
+    await windows.installer.ensureAria2c();
+    await windows.installer.ensureYtdlpFolder();
+    expect(warnings).toEqual([
+      `[tools] aria2c install failed: Download failed (404) for ${standIn.origin}/aria2/aria2/releases/download/release-1.37.0/aria2-1.37.0-win-64bit-build1.zip`,
+    ]);
+  });
+});
 
 describe('updating yt-dlp', () => {
   it.each([
