@@ -13,7 +13,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NO_YTDLP, type YouTubeJobs, type YouTubeProgress } from './ytJobs';
 import type { YouTubeDownloadRequest } from './ytPlan';
 import {
@@ -247,5 +247,29 @@ describe('the download queue', () => {
       stage: 'error',
       message: 'Project not found. It may have been moved or deleted.',
     });
+  });
+});
+
+describe('the video details cache', () => {
+  it('keeps details 40 minutes, in a folder only this user may use', async () => {
+    const base = mkdtempSync(join(root, 'cache-'));
+    const { jobs } = youTubeRig(standIn, base);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await jobs.rememberInfo(['dQw4w9WgXcQ', '', 'https://site/watch?v=dQw4w9WgXcQ'], '{"id":"dQw4w9WgXcQ"}');
+      const file = jobs.cachedInfo(['https://elsewhere', 'dQw4w9WgXcQ']);
+      expect(readFileSync(file!, 'utf8')).toBe('{"id":"dQw4w9WgXcQ"}');
+      vi.advanceTimersByTime(40 * 60 * 1000 + 1);
+      expect(jobs.cachedInfo(['dQw4w9WgXcQ'])).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    const shared = mkdtempSync(join(root, 'cache-'));
+    mkdirSync(join(shared, 'velmora-yt'), { mode: 0o777 });
+    chmodSync(join(shared, 'velmora-yt'), 0o777);
+    const other = youTubeRig(standIn, shared).jobs;
+    await other.rememberInfo(['dQw4w9WgXcQ'], '{}');
+    expect(other.cachedInfo(['dQw4w9WgXcQ'])).toBeNull();
+    expect(readdirSync(join(shared, 'velmora-yt'))).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // the attempt's files removed on any failure, and video details fetched shortly before reused for 40 minutes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MediaRecord } from '../../shared/model/schema';
@@ -69,6 +69,13 @@ const KEPT_ERROR_CHARS = 8000;
 const GROUP_CHECKS = 100;
 const GROUP_CHECK_MS = 50;
 
+/** Whether the folder is a real folder of this user's that nobody else may enter (Windows keeps its own rights). */
+async function isPrivateFolder(folder: string): Promise<boolean> {
+  const found = await lstat(folder);
+  if (!found.isDirectory()) return false;
+  return process.platform === 'win32' || (found.uid === process.getuid?.() && (found.mode & 0o077) === 0);
+}
+
 /** A cancelled attempt ends without failing its job. */
 class Canceled extends Error {}
 
@@ -103,8 +110,9 @@ export function createYouTubeJobs(deps: JobsDeps) {
 
   async function rememberInfo(keys: string[], json: string): Promise<void> {
     try {
-      // The details may name the user's account: only this user may read them.
+      // The details may name the user's account: only this user may read them, in a folder no one else can change.
       await mkdir(infoDir, { recursive: true, mode: 0o700 });
+      if (!(await isPrivateFolder(infoDir))) return;
       const file = join(infoDir, `${uid()}.info.json`);
       await writeFile(file, json, { mode: 0o600 });
       for (const key of keys) if (key) infoCache.set(key, { file, at: Date.now() });
