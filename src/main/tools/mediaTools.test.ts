@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultSettings, type Settings } from '../../shared/settings';
 import { createMediaTools, findOnPath } from './mediaTools';
 import { assetsFor } from './toolAssets';
-import { CHECKSUM_MISMATCH, createToolInstaller, type ToolProgress } from './toolInstall';
+import { CHECKSUM_MISMATCH, createToolInstaller, download, type ToolProgress } from './toolInstall';
 import { startYtStandIn, type YtStandIn } from './ytStandIn.fixture';
 
 let root: string;
@@ -310,5 +310,15 @@ describe('updating yt-dlp', () => {
     );
     expect(await installer.updateYtDlp()).toMatchObject({ ok: false, message: 'ERROR: Unable to write to yt-dlp' });
     expect(existsSync(join(base, 'bin'))).toBe(false);
+  });
+});
+
+describe('release downloads', () => {
+  it('refuse plain HTTP outside test runs', async () => {
+    const target = join(mkdtempSync(join(root, 'https-')), 'file');
+    await expect(download(`${standIn.origin}/x`, target, () => undefined)).rejects.toThrow(
+      `Download failed (not HTTPS) for ${standIn.origin}/x`,
+    );
+    expect(existsSync(target)).toBe(false);
   });
 });

@@ -48,11 +48,13 @@ export async function download(
   onProgress: (received: number, total: number | null) => void,
   plainHttp = false,
 ): Promise<void> {
-  const secure = (address: string) => plainHttp || new URL(address).protocol === 'https:';
-  if (!secure(url)) throw new Error(`Download failed (insecure address) for ${url}`);
+  // Tools run as this user: outside tests they come over HTTPS only, redirects included.
+  const insecure = (address: string) => !plainHttp && new URL(address).protocol !== 'https:';
+  const refused = new Error(`Download failed (not HTTPS) for ${url}`);
+  if (insecure(url)) throw refused;
   const response = await fetch(url, { redirect: 'follow' });
-  if (!response.ok || !response.body || !secure(response.url))
-    throw new Error(`Download failed (${response.status}) for ${url}`);
+  if (response.url && insecure(response.url)) throw refused;
+  if (!response.ok || !response.body) throw new Error(`Download failed (${response.status}) for ${url}`);
   const total = Number(response.headers.get('content-length')) || null;
   await mkdir(dirname(destination), { recursive: true });
   const file = createWriteStream(destination);
