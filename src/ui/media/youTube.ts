@@ -165,12 +165,13 @@ export const useYouTube = createStore<YouTubeState>((set, get) => ({
     listen();
     if (get().installing) return;
     set({ installing: true, install: null });
-    // The host sends the install's progress to the window that asked for it.
-    const stop = onIpcEvent('tools:progress', (payload) => {
-      const install = installProgressOf(payload);
-      if (install) set({ install });
-    });
+    let stop = () => {};
     try {
+      // The host sends the install's progress to the window that asked for it.
+      stop = onIpcEvent('tools:progress', (payload) => {
+        const install = installProgressOf(payload);
+        if (install) set({ install });
+      });
       const tools = toolsStateOf(await invoke('tools:install'));
       set({ tools });
       if (tools.ready)
