@@ -96,9 +96,11 @@ beforeAll(async () => {
     ...startAnswers({ configured: false, email: null, admin: false, teams: [] }),
     'settings:get': () => ({ appearance: 'dark', youtube: { embedHost: player.origin } }),
     'tools:status': () => ({ ready: toolsReady }),
+    // Like the host, the install answers the report it leaves, and a download its job.
     'tools:install': () => {
       note('tools:install', []);
       toolsReady = true;
+      return { ready: true };
     },
     'youtube:search': (_event, query: unknown) => {
       note('youtube:search', [query]);
@@ -111,7 +113,7 @@ beforeAll(async () => {
     },
     'youtube:download': (_event, request: unknown) => {
       note('youtube:download', [request]);
-      return 'job-1';
+      return { jobId: 'job-1' };
     },
   });
   await page().reload();

@@ -25,9 +25,11 @@ beforeAll(async () => {
   app = await startApp();
   standIn(app, {
     'tools:status': () => report(installed),
+    // Like the host, the install answers the report it leaves.
     'tools:install': (_event, ...args: unknown[]) => {
       installs.push(args);
       installed = true;
+      return report(true);
     },
   });
 });

@@ -12,7 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // names among them) instead of empty boxes; libreoffice-impress makes real PowerPoint packages for the deck reader's
 // tests; ffmpeg's ffprobe reads back the recorded files; espeak-ng and sox make spoken and noisy sound for the voice
 // clean-up tests; poppler-utils reads back the PDF handouts and renders the OCR engine's test pages, and tesseract-ocr
-// with its English model reads them for comparison.
+// with its English model reads them for comparison; yt-dlp and aria2 fetch YouTube clips in the tests of the download
+// jobs, from a local stand-in of the site.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -37,6 +38,8 @@ const DEBIAN_PACKAGES = [
   'libnginx-mod-rtmp',
   'stunnel4',
   'xdg-utils',
+  'yt-dlp',
+  'aria2',
 ];
 
 function fail(message) {

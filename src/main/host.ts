@@ -62,6 +62,7 @@ import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
   hostPaths,
+  managedBinDir,
   migrateFromOldName,
   appVersion,
   bridgeScript,
@@ -98,6 +99,7 @@ import { agentOwners, createAgents } from './agents';
 import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
+import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
@@ -617,8 +619,19 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       broadcast: (event) => broadcast('agent:event', event),
     });
     services.add('agents', { stop: () => agents.stopAgents() });
+    const youTube = createYouTubeTools({
+      binDir: managedBinDir(userData),
+      env: toolEnv,
+      settings: getSettings,
+      site: youTubeSite(env, modes.isTest),
+      hosts: toolHosts(env, modes.isTest),
+      dirOf: (id) => files.projects.dirOf(id),
+      log,
+      warn: (message) => warn(message),
+    });
     const owners: Owners = {
       ...deckOwners,
+      ...youTubeOwners(youTube),
       ...companionOwners(companion),
       ...phoneOwners(phones),
       ...mcpOwners(mcp),

@@ -23,6 +23,7 @@ import { registerSettingsRequests } from './settingsRequests';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { registerAacChannels } from './videoExport/channels';
 import type { AppPictures } from './appPictures';
+import { youTubeSite } from './tools';
 import { registerWindowModes } from './windowModes';
 
 export interface IpcDeps {
@@ -130,6 +131,7 @@ export function registerIpc(ipc: IpcRegistry, deps: IpcDeps): void {
         openFolder: (path) => openPath(path, env),
         warn,
         canSwitchTabs: process.platform === 'win32',
+        site: youTubeSite(env, isTest),
       },
     },
   );

@@ -107,7 +107,8 @@ import { TemplatePicker } from './lessons/TemplatePicker';
 import { buildShowcaseLesson } from './lessons/showcaseLesson';
 import * as live from './recording';
 import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCleanup } from './recording';
-import { clipPreviewFrame } from './media';
+import { clipPreviewDrawable, clipStatus, setRecordingPhase } from './media';
+import { useProject } from './core/projectStore';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
@@ -263,13 +264,17 @@ const videoParts = {
   VoiceFromTextPanel,
 };
 
-// The renderer draws live cameras, remembered tab pictures and the clip preview, which the device store, the capture
-// engine and the video engine own.
+// The renderer draws live cameras, remembered tab pictures, the clip preview and the clips' download status, which the
+// device store, the capture engine and the video engine own.
 setLiveFeeds({
   cameraFrame: cameraFrameOf,
   cameraFx: cameraFxOfSlot,
   tabFrame: browserTabFrame,
-  previewFrame: (element) => clipPreviewFrame(element.id),
+  previewFrame: (element) => clipPreviewDrawable(element.id),
+  downloadStatus: (element) => {
+    const project = useProject.getState().project;
+    return project && clipStatus(project, element);
+  },
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
@@ -339,6 +344,8 @@ setRailParts({
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
+// YouTube clips fetch their export copies only while nothing is presented or recorded.
+setRecordingPhase(() => live.useRecording.getState().phase);
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({

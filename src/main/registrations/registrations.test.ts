@@ -1,3 +1,4 @@
+import { YOUTUBE_SITE } from '../../shared/util/youtube';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,6 +83,7 @@ function setUp({ isTest = false, env = {} as Record<string, string> } = {}) {
         openFolder: async () => undefined,
         warn: () => undefined,
         canSwitchTabs: false,
+        site: YOUTUBE_SITE,
       },
     },
   );

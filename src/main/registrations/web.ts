@@ -1,17 +1,16 @@
 // Requests of YouTube clips, web pages as sources, web clips from the browser, publishing and posting. The registry
 // keeps the upload's grant check, the search query's shape and the thumbnail cache of the whole run.
 import type { PublishProgress, PublishStatus } from '../../shared/publish';
+import { thumbnailOf, type YouTubeSite } from '../../shared/util/youtube';
+import { searchQuery } from '../../shared/ytSearch';
 import { asText, textEntries } from '../args';
 import type { GetAnswer } from '../downloads/guardedGet';
 import { isGranted, type GrantedPaths } from '../grantedPaths';
 import { forward, ownerOf, senderOf, type ForwardContext } from './owners';
 
 export const NOT_EXPORTED = 'That file was not exported in this session';
-const MAX_QUERY_CHARS = 200;
 const MAX_THUMBNAIL_BYTES = 5 * 1024 * 1024;
 const QUICK_TIMEOUT_MS = 8000;
-/** The video site's picture host. */
-const THUMBNAIL_HOST = 'https://i.ytimg.com';
 
 export interface WebDeps {
   grantedPaths: GrantedPaths;
@@ -21,11 +20,8 @@ export interface WebDeps {
   warn(message: string, error?: unknown): void;
   /** Whether tabs of a captured browser window can be brought to the front here (Windows only). */
   canSwitchTabs: boolean;
-}
-
-/** A search query: trimmed, runs of white space as one blank, at most 200 characters. */
-function searchQuery(query: unknown): string {
-  return asText(query).trim().replace(/\s+/g, ' ').slice(0, MAX_QUERY_CHARS);
+  /** Where the video site's pictures come from. */
+  site: YouTubeSite;
 }
 
 const isVideoId = (id: unknown, min: number, max: number): id is string =>
@@ -38,7 +34,7 @@ export function registerWebChannels(context: ForwardContext, deps: WebDeps): voi
   const thumbnail = async (id: string): Promise<string | null> => {
     for (const name of ['maxresdefault', 'hqdefault']) {
       try {
-        const answer = await deps.get(`${THUMBNAIL_HOST}/vi/${id}/${name}.jpg`, MAX_THUMBNAIL_BYTES, QUICK_TIMEOUT_MS);
+        const answer = await deps.get(thumbnailOf(id, name, deps.site), MAX_THUMBNAIL_BYTES, QUICK_TIMEOUT_MS);
         if (answer.ok) return `data:image/jpeg;base64,${answer.body.toString('base64')}`;
       } catch {
         // a failed or oversized picture: try the next one

@@ -1,29 +1,16 @@
 // Finding the ffmpeg program the host may run: the one named in the settings, else the application's own copy, else
 // the first on the search path; each candidate counts only once it answers for its version.
 import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { managedBinDir } from '../paths';
 import { runProgram } from '../platform/run';
+import { findOnPath } from '../tools/mediaTools';
 
 type Env = Record<string, string | undefined>;
 
 const PROBE_TIMEOUT_MS = 20_000;
 
 const exe = (name: string, platform: NodeJS.Platform) => (platform === 'win32' ? `${name}.exe` : name);
-
-/** The first existing file of the name in the folders of the search path. */
-export function findOnPath(name: string, env: Env, platform: NodeJS.Platform = process.platform): string | null {
-  const folders = (env.PATH ?? env.Path ?? '').split(delimiter).filter(Boolean);
-  const extensions =
-    platform === 'win32' ? (env.PATHEXT ?? '.EXE;.CMD;.BAT').split(';').map((ext) => ext.toLowerCase()) : [''];
-  for (const folder of folders) {
-    for (const ext of extensions) {
-      const candidate = join(folder, platform === 'win32' && !name.toLowerCase().endsWith(ext) ? name + ext : name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 export type FfmpegPlaces = { custom: string | null; binDir: string; env: Env; platform?: NodeJS.Platform };
 

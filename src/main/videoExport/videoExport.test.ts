@@ -9,7 +9,8 @@ import { createIpcRegistry, type IpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
 import type { AppWindow } from '../platform/windows';
 import { BAD_BITRATE, joiningPathOf, NO_TRACK, registerAacChannels } from './channels';
-import { findFfmpeg, findOnPath } from './ffmpegTool';
+import { findOnPath } from '../tools/mediaTools';
+import { findFfmpeg } from './ffmpegTool';
 
 const env = { ...process.env };
 const systemFfmpeg = findOnPath('ffmpeg', env);

@@ -92,29 +92,38 @@ export type YouTubeSearchResult = {
   videoId: string;
   url: string;
   title: string;
-  channel: string;
+  channel: string | null;
   /** Seconds, or null when unknown. */
   duration: number | null;
   views: number | null;
   thumbnail: string;
 };
 
-/** What the host reads about a video; the quick reading leaves `duration` null and `heights` empty. */
+/** What the host reads about a video; the quick reading leaves `duration` null and `heights` and `chapters` empty. */
 export type YouTubeVideoInfo = {
   videoId: string;
   url: string;
   title: string;
-  channel: string;
+  channel: string | null;
   duration: number | null;
-  thumbnail: string;
+  thumbnail: string | null;
   /** The offered video heights, highest first. */
   heights: number[];
-  chapters: { title: string; start: number }[];
+  chapters: { title: string; start: number; end: number }[];
 };
 
+/** Where the video site answers: its pages and endpoints, and its picture host. Tests point both at a local server. */
+export type YouTubeSite = { origin: string; pictures: string };
+
+export const YOUTUBE_SITE: YouTubeSite = { origin: `https://www.${MAIN}`, pictures: 'https://i.ytimg.com' };
+
+/** The named thumbnail picture of a video ("mqdefault", "hqdefault", "maxresdefault"). */
+export const thumbnailOf = (videoId: string, name: string, site: YouTubeSite = YOUTUBE_SITE): string =>
+  `${site.pictures}/vi/${encodeURIComponent(videoId)}/${name}.jpg`;
+
 /** The site's plain watch page of a video. */
-export const watchUrl = (videoId: string): string => `https://www.${MAIN}/watch?${new URLSearchParams({ v: videoId })}`;
+export const watchUrl = (videoId: string, site: YouTubeSite = YOUTUBE_SITE): string =>
+  `${site.origin}/watch?${new URLSearchParams({ v: videoId })}`;
 
 /** The site's standard thumbnail picture of a video. */
-export const standardThumbnail = (videoId: string): string =>
-  `https://i.ytimg.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
+export const standardThumbnail = (videoId: string): string => thumbnailOf(videoId, 'hqdefault');

@@ -83,7 +83,7 @@ beforeEach(() => {
       },
       'projects:writeMedia': () => media('attached'),
       'tools:status': () => ({ ready: true }),
-      'youtube:download': () => 'job-1',
+      'youtube:download': () => ({ jobId: 'job-1' }),
       'account:logUsage': () => undefined,
     },
   });

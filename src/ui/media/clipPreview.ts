@@ -1,6 +1,6 @@
 // The one clip preview player of a window: plays a video element's file in place on the stage, inside the clip's
-// range, at its volume and speed, and stops at the clip's end. Times are seconds in the whole video (a download of
-// part of a YouTube video starts at its offset). The stage draws its frame while it holds an element.
+// range, at its volume and speed, and goes back to the clip's start at its end. Times are seconds in the whole video
+// (a download of part of a YouTube video starts at its offset). The stage draws its frame while it holds an element.
 import type { Project, VideoElement } from '../../shared/model/schema';
 import { createStore } from '../core/createStore';
 import { mediaSourceFor, playbackRate } from '../render/media';
@@ -16,102 +16,119 @@ export type ClipPreviewState = {
 
 const AT_REST: ClipPreviewState = { elementId: null, playing: false, time: 0, min: 0, max: 0 };
 
+/** The loop stops this close to the clip's end, before the file's own end can show a frame past it. */
+const END_MARGIN = 0.02;
+/** A press of play this close to either edge starts the clip over. */
+const EDGE_MARGIN = 0.05;
+
 export const useClipPreview = createStore<ClipPreviewState>(() => AT_REST);
 
-type Loaded = { elementId: string; url: string; offset: number; end: number | null; video: HTMLVideoElement };
+let video: HTMLVideoElement | null = null;
+let offset = 0;
+let clip = { start: 0, end: Number.POSITIVE_INFINITY };
+let frame = 0;
 
-let loaded: Loaded | null = null;
-
-function report(): void {
-  if (!loaded) return;
-  const { video, offset } = loaded;
-  const duration = Number.isFinite(video.duration) ? video.duration : 0;
-  useClipPreview.setState({
-    playing: !video.paused,
-    time: video.currentTime + offset,
-    min: offset,
-    max: offset + duration,
+function player(): HTMLVideoElement {
+  if (video) return video;
+  const made = document.createElement('video');
+  made.crossOrigin = 'anonymous';
+  made.preload = 'auto';
+  made.playsInline = true;
+  made.addEventListener('loadedmetadata', () => {
+    const duration = Number.isFinite(made.duration) ? made.duration : 0;
+    useClipPreview.setState({ min: offset, max: offset + duration });
   });
+  made.addEventListener('play', () => useClipPreview.setState({ playing: true }));
+  made.addEventListener('pause', () => useClipPreview.setState({ playing: false }));
+  video = made;
+  return made;
 }
 
-function watch(video: HTMLVideoElement): void {
-  const stopAtEnd = () => {
-    if (loaded?.video !== video) return;
-    if (loaded.end !== null && video.currentTime + loaded.offset >= loaded.end) {
-      video.pause();
-      video.currentTime = loaded.end - loaded.offset;
-    }
-    report();
-  };
-  for (const name of ['timeupdate', 'play', 'pause', 'loadedmetadata', 'seeked'] as const)
-    video.addEventListener(name, stopAtEnd);
+function seekTo(time: number): void {
+  if (video) video.currentTime = Math.max(0, time - offset);
+}
+
+function tick(): void {
+  if (!video) return;
+  const time = video.currentTime + offset;
+  useClipPreview.setState({ time });
+  if (!video.paused && time >= clip.end - END_MARGIN) {
+    video.pause();
+    seekTo(clip.start);
+  }
+  frame = requestAnimationFrame(tick);
+}
+
+function restartLoop(): void {
+  cancelAnimationFrame(frame);
+  frame = requestAnimationFrame(tick);
 }
 
 /** Loads the element's playable file into the player unless it is there already; false when it has none. */
 export function attachClip(project: Project, element: VideoElement): boolean {
   const source = mediaSourceFor(project, element);
   if (!source) return false;
-  if (loaded?.elementId === element.id && loaded.url === source.url) {
-    loaded.end = element.clipEnd;
-  } else {
-    stopClipPreview();
-    const video = document.createElement('video');
-    video.crossOrigin = 'anonymous';
-    video.playsInline = true;
-    video.preload = 'auto';
-    video.src = source.url;
-    video.currentTime = Math.max(0, element.clipStart - source.offset);
-    loaded = { elementId: element.id, url: source.url, offset: source.offset, end: element.clipEnd, video };
-    watch(video);
-    useClipPreview.setState({ ...AT_REST, elementId: element.id, time: element.clipStart, min: source.offset });
+  const playing = player();
+  clip = { start: element.clipStart, end: element.clipEnd ?? Number.POSITIVE_INFINITY };
+  playing.volume = element.muted ? 0 : Math.min(1, Math.max(0, element.volume));
+  playing.playbackRate = playbackRate(element);
+  const address = new URL(source.url, document.baseURI).href;
+  if (useClipPreview.getState().elementId !== element.id || playing.src !== address) {
+    playing.pause();
+    offset = source.offset;
+    playing.src = address;
+    seekTo(element.clipStart);
+    playing.playbackRate = playbackRate(element);
+    useClipPreview.setState({
+      elementId: element.id,
+      playing: false,
+      time: element.clipStart,
+      min: offset,
+      max: offset + (source.media.duration ?? 0),
+    });
+    restartLoop();
   }
-  const { video } = loaded;
-  video.volume = Math.min(1, Math.max(0, element.volume));
-  video.muted = element.muted;
-  video.playbackRate = playbackRate(element);
   return true;
 }
 
 /** Plays the element from its clip start (when the player is outside the clip), or pauses it. */
 export function togglePlay(project: Project, element: VideoElement): void {
-  if (!attachClip(project, element) || !loaded) return;
-  const { video, offset } = loaded;
+  if (!attachClip(project, element) || !video) return;
   if (!video.paused) {
     video.pause();
     return;
   }
   const time = video.currentTime + offset;
-  const end = element.clipEnd ?? Number.POSITIVE_INFINITY;
-  if (time < element.clipStart || time >= end - 0.05) video.currentTime = Math.max(0, element.clipStart - offset);
-  video.play().catch(() => report());
+  if (time < clip.start - EDGE_MARGIN || time >= clip.end - EDGE_MARGIN) seekTo(clip.start);
+  video.play().catch(() => undefined);
 }
 
 /** Moves the player to a time in the video. */
 export function seekClip(time: number): void {
-  if (!loaded || !Number.isFinite(time)) return;
-  loaded.video.currentTime = Math.max(0, time - loaded.offset);
+  if (!video || !Number.isFinite(time)) return;
+  seekTo(time);
   useClipPreview.setState({ time });
 }
 
 /** The speed of the player while it holds that element. */
 export function setPreviewRate(elementId: string, rate: number): void {
-  if (loaded?.elementId === elementId) loaded.video.playbackRate = rate;
+  if (video && useClipPreview.getState().elementId === elementId) video.playbackRate = rate;
 }
 
+/** Stops the player and lets go of its file. */
 export function stopClipPreview(): void {
-  if (loaded) {
-    loaded.video.pause();
-    loaded.video.removeAttribute('src');
-    loaded.video.load();
+  cancelAnimationFrame(frame);
+  if (video) {
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
   }
-  loaded = null;
-  useClipPreview.setState(AT_REST);
+  useClipPreview.setState({ elementId: null, playing: false });
 }
 
-/** The player's frame while it holds the element and has one decoded. */
-export function clipPreviewFrame(elementId: string): Drawable | null {
-  if (loaded?.elementId !== elementId) return null;
-  const { video } = loaded;
+/** The player's picture while it holds the element and has its current frame. */
+export function clipPreviewDrawable(elementId: string): Drawable | null {
+  if (!video || useClipPreview.getState().elementId !== elementId) return null;
   if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) return null;
   return { image: video, width: video.videoWidth, height: video.videoHeight };
 }

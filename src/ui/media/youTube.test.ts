@@ -35,7 +35,7 @@ describe('YouTube clips', () => {
 
   it('starts the preview download of a clip once per element', async () => {
     const bridge = stubBridge({
-      handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => 'j1' },
+      handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => ({ jobId: 'j1' }) },
     });
     const project = newProject('Clips');
     const video = clip();
@@ -80,7 +80,7 @@ describe('YouTube clips', () => {
 
 describe('clip jobs', () => {
   it('finds an element’s running job of a purpose, never one that ended', async () => {
-    stubBridge({ handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => 'j1' } });
+    stubBridge({ handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => ({ jobId: 'j1' }) } });
     const video = clip();
     await downloadClip(newProject('Clips'), video);
     expect(activeJobFor(video.id)).toMatchObject({ jobId: 'j1', start: 5, end: 20, progress: { stage: 'queued' } });
@@ -96,7 +96,7 @@ describe('clip jobs', () => {
     const bridge = stubBridge({
       handlers: {
         'tools:status': () => ({ ready: true }),
-        'youtube:download': () => 'j2',
+        'youtube:download': () => ({ jobId: 'j2' }),
         'youtube:cancel': () => true,
       },
     });
@@ -177,19 +177,11 @@ describe('copies at a wanted height', () => {
 });
 
 describe('the download tools', () => {
-  it('installs them, showing progress while it runs, and reads their state again', async () => {
+  it('installs them, showing progress while it runs, and keeps the report the install answers', async () => {
     let finish = () => {};
-    let ready = false;
     const bridge = stubBridge({
       handlers: {
-        'tools:status': () => ({ ready }),
-        'tools:install': () =>
-          new Promise<void>((resolve) => {
-            finish = () => {
-              ready = true;
-              resolve();
-            };
-          }),
+        'tools:install': () => new Promise((resolve) => (finish = () => resolve({ ready: true }))),
       },
     });
     const done = useYouTube.getState().installTools();
@@ -204,14 +196,20 @@ describe('the download tools', () => {
     });
     finish();
     await done;
-    expect(useYouTube.getState()).toMatchObject({ installing: false, install: null, tools: { ready: true } });
+    expect(useYouTube.getState()).toMatchObject({ installing: false, tools: { ready: true } });
+    expect(useApp.getState().toasts).toMatchObject([
+      { kind: 'success', title: 'YouTube tools installed', body: 'You can now add YouTube clips to slides.' },
+    ]);
   });
 
   it('shows a failed install as an error toast', async () => {
     stubBridge({ handlers: { 'tools:install': () => Promise.reject(new Error('The download was cut off')) } });
     await useYouTube.getState().installTools();
-    expect(useApp.getState().toasts).toMatchObject([{ kind: 'error', body: expect.stringContaining('cut off') }]);
-    expect(useYouTube.getState()).toMatchObject({ installing: false, tools: { ready: false } });
+    expect(useApp.getState().toasts).toMatchObject([
+      { kind: 'error', title: 'Couldn’t set up the YouTube helpers', body: 'The download was cut off' },
+    ]);
+    // The last report stays.
+    expect(useYouTube.getState()).toMatchObject({ installing: false, tools: null });
   });
 
   it.each([
@@ -220,8 +218,8 @@ describe('the download tools', () => {
       'Could not read the video.',
       'ERROR: Sign in to confirm',
     ],
-    ['Could not read the video.', 'Could not read the video.', null],
-    ['(yt-dlp: only a detail)', '(yt-dlp: only a detail)', null],
+    ['Could not read the video.', null, 'Could not read the video.'],
+    ['(yt-dlp: only a detail)', null, '(yt-dlp: only a detail)'],
   ])('splits %j into its hint and the tool’s detail', (message, hint, detail) => {
     expect(splitToolError(message)).toEqual({ hint, detail });
   });

@@ -126,7 +126,7 @@ describe('RecordChecks', () => {
 
   it('starts the window’s own preview download, after which the clip counts as downloading', async () => {
     const bridge = stubBridge({
-      handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => 'job-1' },
+      handlers: { 'tools:status': () => ({ ready: true }), 'youtube:download': () => ({ jobId: 'job-1' }) },
     });
     const video = makeVideoElement({ videoId: 'v', url: 'https://youtu.be/v' }, 5, 20);
     const project = oneSlide(video);

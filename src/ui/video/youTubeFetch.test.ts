@@ -4,7 +4,7 @@ import { testProject, testTake } from '../../shared/model/project/testProject';
 import { makeSlide, makeVideoElement, type MediaRecord, type Project } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { stubBridge } from '../core/testBridge';
-import { type ClipJob, fromYouTubeToFetch, useYouTube } from '../media';
+import { type YouTubeJob, fromYouTubeToFetch, useYouTube } from '../media';
 import { fetchEmbeddedClips } from './youTubeFetch';
 
 const embedded = (id: string, mediaId: string | null = null) => ({
@@ -58,7 +58,7 @@ describe('embedded clips to fetch', () => {
     expect(useApp.getState().toasts).toEqual([]);
   });
 
-  const runningJob = (jobId: string, elementId: string): ClipJob => ({
+  const runningJob = (jobId: string, elementId: string): YouTubeJob => ({
     jobId,
     projectId: 'p1',
     elementId,

@@ -63,7 +63,7 @@ export type YouTubeMediaSource = {
   offset: number;
   /** The downloaded section in seconds of the video. */
   start: number;
-  end: number;
+  end: number | null;
   height: number | null;
   formatNote: string | null;
   requested: number;

@@ -10,7 +10,7 @@ import { showError } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { FormRow, PanelSection, ProgressBar, SegmentedControl, Slider, Switch } from '../../core/kit';
-import { activeJobFor, cancelJob, coversClip, downloadClip, useYouTube, type ClipJob } from '../../media';
+import { activeJobFor, cancelJob, coversClip, downloadClip, useYouTube, type YouTubeJob } from '../../media';
 import { mediaSourceFor } from '../../render/media';
 import { openCrop } from '../crop/cropTarget';
 import { elementWriter, type ElementWrite } from '../element/elementWrite';
@@ -29,14 +29,14 @@ function downloadNow(slideId: string, elementId: string): void {
   downloadClip(project, element).catch((failure: unknown) => showError('Couldn’t download the clip', failure));
 }
 
-function jobLabel(job: ClipJob): string {
+function jobLabel(job: YouTubeJob): string {
   const { stage } = job.progress;
   if (stage === 'queued' || stage === 'starting') return 'Preparing…';
   if (stage === 'processing') return 'Finishing…';
   return 'Downloading clip';
 }
 
-function hqLabel(project: Project, element: VideoElement, hqJob: ClipJob | null): string {
+function hqLabel(project: Project, element: VideoElement, hqJob: YouTubeJob | null): string {
   if (hqJob) return hqJob.progress.percent === null ? 'HQ …' : `HQ ${Math.round(hqJob.progress.percent)}%`;
   const hq = element.source.hqMediaId;
   return hq && project.media[hq] ? 'HQ for export ✓' : 'Export fetches max quality';

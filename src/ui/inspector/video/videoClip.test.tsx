@@ -252,7 +252,7 @@ describe('the video clip panel', () => {
       { copy: copy(10, 20) },
       {
         'tools:status': () => ({ ready: true }),
-        'youtube:download': () => 'j1',
+        'youtube:download': () => ({ jobId: 'j1' }),
       },
     );
     expect(screen.getByTestId('clip-status').textContent).toContain('Ready · 720p');
@@ -303,7 +303,7 @@ describe('the video clip panel', () => {
       {},
       {
         'tools:status': () => ({ ready: true }),
-        'youtube:download': () => 'j1',
+        'youtube:download': () => ({ jobId: 'j1' }),
       },
     );
     expect(screen.queryByTestId('clip-status')).toBeNull();

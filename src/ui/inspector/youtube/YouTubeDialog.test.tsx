@@ -23,6 +23,7 @@ const info = (videoId: string, duration: number | null, title = 'Cells'): YouTub
 
 const result = (videoId: string, duration: number | null): YouTubeSearchResult => ({
   ...info(videoId, duration, 'Forty seconds of cells'),
+  thumbnail: '',
   views: 12_400,
 });
 
@@ -142,7 +143,11 @@ describe('the YouTube dialog', () => {
 
   it('adds a YouTube frame in the windowed box, turns on the slide’s advance and starts the preview download', async () => {
     const bridge = openDialog(
-      { 'youtube:quickInfo': () => null, 'youtube:info': () => info(ID, 600), 'youtube:download': () => 'job1' },
+      {
+        'youtube:quickInfo': () => null,
+        'youtube:info': () => info(ID, 600),
+        'youtube:download': () => ({ jobId: 'job1' }),
+      },
       ID,
     );
     await waitFor(() => expect(field('youtube-end').value).toBe('1:00.0'));

@@ -13,7 +13,7 @@ import { withoutTransportPrefix } from '../../core/errorText';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { Dialog, ProgressBar, SegmentedControl, Spinner, Switch } from '../../core/kit';
 import { useUI } from '../../core/uiStore';
-import { downloadClip, splitToolError, useYouTube } from '../../media';
+import { downloadClip, pointsToSettings, splitToolError, useYouTube } from '../../media';
 import { TimeField } from '../video/TimeField';
 import { PlayerTimeLine } from '../video/PlayerTimeLine';
 import { useYouTubePlayer, youtubeEmbedUrl } from '../video/youTubePlayer';
@@ -457,14 +457,14 @@ function Details({ details, state }: { details: YouTubeVideoInfo | null; state: 
       {split && state.error && (
         <>
           <div className="vyt-error" data-testid="youtube-info-error">
-            {split.hint}
+            {split.hint ?? split.detail}
           </div>
-          {split.detail && (
+          {split.hint && (
             <div className="vi-note vyt-detail" title={split.detail}>
               {split.detail}
             </div>
           )}
-          {state.error.includes('Settings → YouTube clips') && (
+          {pointsToSettings(state.error) && (
             <button type="button" className="vk-link" onClick={openSettings}>
               Open settings
             </button>

@@ -57,7 +57,7 @@ const targets = [
 let bridge: ReturnType<typeof stubBridge>;
 beforeEach(() => {
   bridge = stubBridge({
-    handlers: { 'youtube:download': async () => 'job1', 'tools:status': async () => ({ ready: true }) },
+    handlers: { 'youtube:download': async () => ({ jobId: 'job1' }), 'tools:status': async () => ({ ready: true }) },
   });
   useYouTube.setState({ tools: { ready: true }, jobs: {} });
   useApp.setState({ dialog: 'export', toasts: [] });
