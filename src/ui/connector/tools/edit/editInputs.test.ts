@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useProject } from '../../../core/projectStore';
-import { stubBridge } from '../../../core/testBridge';
-import { answer, editProject, handInVideo, openForEditing, undoSteps } from './editTools.fixture';
+import { describe, expect, it } from 'vitest';
+import { answer, editEachCase, undoSteps } from './editTools.fixture';
 
 const TIME_REFUSED = '"at" must be a time on the video, 0–14.00 s.';
 const NOT_TIMES: unknown[] = [null, true, '3', [3], { at: 3 }, -0.5, 14.02];
@@ -16,12 +14,7 @@ const TIMED_CALLS: [string, Record<string, unknown>][] = [
   ['add_to_track', { path: '/a.wav', kind: 'audio' }],
 ];
 
-beforeEach(() => {
-  stubBridge({ handlers: { 'projects:save': () => undefined } });
-  handInVideo();
-  openForEditing(editProject());
-});
-afterEach(() => useProject.setState({ project: null }));
+editEachCase();
 
 describe('times and ids of every JSON type', () => {
   it.each(TIMED_CALLS.flatMap(([name, args]) => NOT_TIMES.map((at) => [name, at, args] as const)))(

@@ -1,10 +1,11 @@
 // Test support for the video-editing tools: a project of one 20 s take shown by two clips (the second at speed 2),
 // loaded into the project store with an empty history, the editor's operations handed in as stand-ins, and a call
 // that gives a tool's record or its refusal.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { testProject, testTake } from '../../../../shared/model/project/testProject';
 import type { Project, Recording, TimelineClip } from '../../../../shared/model/schema';
 import { useProject } from '../../../core/projectStore';
+import { stubBridge } from '../../../core/testBridge';
 import { runMcpTool } from '../../toolBridge';
 import { setToolServices, type ToolServices, type VideoEditServices } from '../services';
 import './clipTools';
@@ -57,4 +58,14 @@ export async function answer(name: string, args: Record<string, unknown> = {}): 
   const result = await runMcpTool(name, args);
   const text = (result.content[0] as { text: string }).text;
   return result.isError ? { refused: text } : JSON.parse(text);
+}
+
+/** Before each case the fixture project is open, saves go nowhere and the editor's stand-ins are fresh; after it, none. */
+export function editEachCase(): void {
+  beforeEach(() => {
+    stubBridge({ handlers: { 'projects:save': () => undefined } });
+    handInVideo();
+    openForEditing(editProject());
+  });
+  afterEach(() => useProject.setState({ project: null }));
 }

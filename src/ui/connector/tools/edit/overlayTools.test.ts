@@ -1,21 +1,22 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Annotation, TitleCard } from '../../../../shared/model/timeline';
-import { useProject } from '../../../core/projectStore';
-import { stubBridge } from '../../../core/testBridge';
 import { timelineView } from '../timelineTools';
-import { answer, editProject, handInVideo, openForEditing, openNow, undoSteps } from './editTools.fixture';
+import {
+  answer,
+  editEachCase,
+  editProject,
+  handInVideo,
+  openForEditing,
+  openNow,
+  undoSteps,
+} from './editTools.fixture';
 
 const titles = () => openNow().timeline.titles as TitleCard[];
 const drawings = () => openNow().timeline.annotations as Annotation[];
 const zooms = () => openNow().recordings.A.zooms ?? [];
 
-beforeEach(() => {
-  stubBridge({ handlers: { 'projects:save': () => undefined } });
-  handInVideo();
-  openForEditing(editProject());
-});
-afterEach(() => useProject.setState({ project: null }));
+editEachCase();
 
 describe('add_title', () => {
   it.each([
