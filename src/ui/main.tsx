@@ -145,6 +145,9 @@ import { setEditPanel } from './video/editPanel';
 import { setVideoInk } from './video/videoInk';
 import { addIntroOutroCard, addTitleAt, runDetachAudio } from './video/timeline/titleEdits';
 import { autoZoomFromClicks } from './video/timeline/zoomEdits';
+import { duplicateSelection, splitAtTime } from './video/timeline/pickedEdits';
+import { cutToCamera, deleteCameraCut } from './video/timeline/cameraCutEdits';
+import { addMediaFromFiles } from './video/trackItems';
 import { ExportDialog } from './video/export/ExportDialog';
 import { EasyRail } from './panels/rail/EasyRail';
 import { setRailParts } from './panels/rail/railParts';
@@ -281,7 +284,7 @@ setLessonTools({ parseLesson, buildLessonSlides });
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 // The AI connector's tools open and file projects as Home does, build lessons as the AI screen does, export as the
-// video editor does and use the studio's outputs and live-stream form.
+// video editor does, edit the video with the video editor's commands and use the studio's outputs and live-stream form.
 setToolServices({
   openProject,
   createFolder,
@@ -300,6 +303,14 @@ setToolServices({
     startCameraOutput,
     stopCameraOutput,
     streamReady,
+  },
+  video: {
+    splitAtTime,
+    duplicateClip: (id) => duplicateSelection({ kind: 'clip', id }),
+    cutToCamera: (t, angle) => cutToCamera(t, angle),
+    removeCameraCutAt: deleteCameraCut,
+    autoZoomFromClicks,
+    addFilesToTrack: addMediaFromFiles,
   },
 });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });

@@ -62,7 +62,7 @@ export function registerConnectorChannels(context: ForwardContext, deps: Connect
   ipc.handle('mcp:saveText', async (_event, fileName: unknown, content: unknown) => {
     const { stem, ext } = captionFileName(fileName);
     const path = await freePath(await exportFolder(), stem, ext);
-    await writeFile(path, asText(content).slice(0, MAX_SAVED_CHARS), 'utf8');
+    await writeFile(path, asText(content).slice(0, MAX_SAVED_CHARS), { encoding: 'utf8', flag: 'wx' });
     return path;
   });
 

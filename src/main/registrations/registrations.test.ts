@@ -1,5 +1,5 @@
 import { YOUTUBE_SITE } from '../../shared/util/youtube';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -287,6 +287,12 @@ describe('handlers the registry keeps', () => {
     expect(await call(ipc, 'mcp:saveText', [name, undefined])).toBe(join(root, 'Videos', 'Velmora', second));
     expect(readFileSync(join(root, 'Videos', 'Velmora', first), 'utf8')).toBe('WEBVTT');
     expect(readFileSync(join(root, 'Videos', 'Velmora', second), 'utf8')).toBe('');
+  });
+
+  it('writes at most 20,000,000 characters of a caption file, inside the folder whatever its name says', async () => {
+    const path = (await call(ipc, 'mcp:saveText', ['../../up/a\\b.txt', 'x'.repeat(20_000_001)])) as string;
+    expect(path).toBe(join(root, 'Videos', 'Velmora', 'b.txt'));
+    expect(statSync(path).size).toBe(20_000_000);
   });
 
   it('exports into the test save folder in test mode', async () => {

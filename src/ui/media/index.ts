@@ -55,6 +55,7 @@ export {
   voicePreview,
   warmVoicePreviews,
 } from './voiceSamples';
+export { pauseCuts, type PeaksOf } from './pauseCuts';
 export { peaks, peaksReady, useWaveformVersion, waveform } from './waveform';
 export {
   applyGainEnvelope,

@@ -244,7 +244,7 @@ export type TimedEntry = {
 };
 
 /** A mark the user set on the timeline (seconds). */
-export type TimelineMarker = { id: string; t: number };
+export type TimelineMarker = { id: string; t: number; label?: string };
 
 export type Timeline = {
   clips: TimelineClip[];

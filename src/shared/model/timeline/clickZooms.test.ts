@@ -40,6 +40,14 @@ describe('clampZoom', () => {
       { level: 4, x: 1, y: 0 },
     ],
     [{ level: 1 }, { level: 1.1 }],
+    [
+      { start: -1, end: -0.5, at: 3 },
+      { start: 0, end: 1 },
+    ],
+    [
+      { start: 9.5, end: 30, at: 3 },
+      { start: 9.5, end: 30 },
+    ],
   ])('%j in a 10 s take gives %j', (partial, expected) => {
     expect(clampZoom(zoom(partial), 10)).toMatchObject(expected);
   });

@@ -19,10 +19,14 @@ const AT_REST = 1.0005;
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
 
-/** A zoom kept within a take of `duration` seconds; a zoom pinned to the timeline only has its level and focus held. */
+/** A zoom kept within a take of `duration` seconds and at least 1 s long; a pinned one is bounded only below. */
 export function clampZoom(zoom: TakeZoom, duration: number): TakeZoom {
   const out = { ...zoom, level: clamp(zoom.level, 1.1, 4), x: clamp01(zoom.x), y: clamp01(zoom.y) };
-  if (zoom.at !== undefined) return out;
+  // A pinned zoom shows output seconds wherever the clips go, so the take's length does not bound it.
+  if (zoom.at !== undefined) {
+    const start = Math.max(0, zoom.start);
+    return { ...out, start, end: Math.max(zoom.end, start + 1) };
+  }
   const D = Math.max(0, duration);
   const start = clamp(zoom.start, 0, Math.max(0, D - 1));
   return { ...out, start, end: clamp(Math.max(zoom.end, start + 1), 0, D) };

@@ -30,6 +30,7 @@ export {
   formatTimecode,
   keepClipVersion,
   moveClip,
+  removeClip,
   setClipEdge,
   snapToFrame,
   insertClipsAt,

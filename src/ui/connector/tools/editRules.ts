@@ -51,10 +51,13 @@ export function resolveClipRef(project: Project, reference: unknown): { clip: Ti
   return { clip: clips[index], index };
 }
 
-/** The take, take time and clip under an output time; the very end stands for its last hundredth. */
+/** The output time whose picture a time stands for: the very end stands for its last hundredth. */
+export const playableTime = (project: Project, t: number): number =>
+  Math.min(t, timelineDuration(project.timeline.clips) - 0.01);
+
+/** The take, take time and clip under an output time. */
 export function playingAt(project: Project, t: number): { take: Recording; takeTime: number; clip: TimelineClip } {
-  const length = timelineDuration(project.timeline.clips);
-  const hit = takeAt(project, Math.min(t, length - 0.01));
+  const hit = takeAt(project, playableTime(project, t));
   if (!hit) throw new Error('Nothing plays at that time.');
   return { take: hit.rec, takeTime: hit.source, clip: hit.clip };
 }

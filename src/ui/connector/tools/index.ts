@@ -6,6 +6,10 @@ import './mediaTools';
 import './recordingTools';
 import './exportTools';
 import './timelineTools';
+import './edit/clipTools';
+import './edit/captionTools';
+import './edit/overlayTools';
+import './edit/trackTools';
 import './studioTools';
 
-export { setToolServices, type StudioServices, type ToolServices } from './services';
+export { setToolServices, type StudioServices, type ToolServices, type VideoEditServices } from './services';

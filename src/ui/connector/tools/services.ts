@@ -38,6 +38,27 @@ export interface StudioServices {
   streamReady(stream: Settings['stream'] | null | undefined, keys: StreamKeys | null): boolean;
 }
 
+/** The video editor's own operations, which the editing tools run as the editor's commands do. */
+export interface VideoEditServices {
+  /** Splits the clip, the unlocked tracks' items and the overlays under an output time, in one update. */
+  splitAtTime(t: number): void;
+  /** Puts a copy of the clip right after it and selects the copy. */
+  duplicateClip(clipId: string): void;
+  /** Cuts to a camera (0 the main one) at an output time and selects the cut; a notice says why when it cannot. */
+  cutToCamera(t: number, angle: number): void;
+  /** Removes a take's camera cut at a take time and clears the cut selection. */
+  removeCameraCutAt(recordingId: string, t: number): void;
+  /** Remakes the automatic zooms toward recorded clicks; their number. */
+  autoZoomFromClicks(): number;
+  /** Brings files into the project and lays them as new items at an output time on a track of their kind. */
+  addFilesToTrack(
+    kind: 'audio' | 'video',
+    t: number,
+    trackId: string | undefined,
+    paths: readonly string[],
+  ): Promise<void>;
+}
+
 export interface ToolServices {
   /** Opens a project by id; a failure is shown to the teacher and leaves no project open. */
   openProject(id: string): Promise<void>;
@@ -59,6 +80,7 @@ export interface ToolServices {
     onProgress: (progress: ExportProgress) => void,
   ): Promise<{ bytes: number; seconds: number }>;
   studio: StudioServices;
+  video: VideoEditServices;
 }
 
 let given: ToolServices | null = null;

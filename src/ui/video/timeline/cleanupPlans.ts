@@ -5,17 +5,7 @@ import type { Project, Recording, TimelineClip } from '../../../shared/model/sch
 import { clipSpeed, sameLayouts } from '../../../shared/model/timeline';
 import { formatTime } from '../../../shared/util/time';
 import { uid } from '../../../shared/util/uid';
-import {
-  mediaPlaySpans,
-  type Peaks,
-  PEAKS_PER_SEC,
-  peaks,
-  quietRanges,
-  quietRangesOnTimeline,
-  type Range,
-  silenceLevel,
-  subtractRanges,
-} from '../../media';
+import { type Peaks, PEAKS_PER_SEC, pauseCuts, peaks, type Range, silenceLevel } from '../../media';
 
 /** Strokes closer than this form one writing span (seconds). */
 export const WRITING_JOIN_GAP = 1.2;
@@ -40,31 +30,9 @@ export type WritingSound = NonNullable<TimelineClip['speedSound']>;
 const micPeaks = (project: Project, take: Recording): Peaks | undefined =>
   take.mic ? peaks(project.id, take.mic.file) : undefined;
 
-/** When a slide video plays during the take (take seconds). */
-function videoPlaySpans(take: Recording): Range[] {
-  const elements = new Set(take.events.flatMap((event) => (event.type === 'media' ? [event.elementId] : [])));
-  return [...elements].flatMap((id) =>
-    mediaPlaySpans(take.events, id, take.duration).map((span) => ({ a: span.t0, b: span.t1 })),
-  );
-}
-
 /** The voice's silences of at least P in every clip, cut down to K inside and K / 2 at clip edges. */
 export function planTightenPauses(project: Project, pauseLength: number, keptLength: number): TightenPlan {
-  let ready = true;
-  const clips = project.timeline.clips;
-  const ranges = clips.map((clip) => {
-    const take = project.recordings[clip.recordingId];
-    if (!take?.mic) return [];
-    const cells = micPeaks(project, take);
-    if (!cells) {
-      ready = false;
-      return [];
-    }
-    const level = silenceLevel(cells);
-    const quiet = quietRanges(cells, PEAKS_PER_SEC, take.mic.start, clip.in, clip.out, level, pauseLength);
-    return subtractRanges(quiet, videoPlaySpans(take), pauseLength);
-  });
-  const cuts = quietRangesOnTimeline(clips, ranges, keptLength);
+  const { ready, cuts } = pauseCuts(project, pauseLength, keptLength, peaks);
   return { ready, cuts, saved: cuts.reduce((sum, cut) => sum + cut.b - cut.a, 0) };
 }
 
