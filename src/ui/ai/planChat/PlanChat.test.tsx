@@ -123,6 +123,22 @@ describe('PlanChat', () => {
     ]);
   });
 
+  it('stores the built-in chat chosen in the switch, and shows it', async () => {
+    agentStatuses = () => [NONE_READY[0], agentStatus('claude', true, true), NONE_READY[2]];
+    useChatAiChoice.setState({ ai: 'claude', connect: false });
+    act(() => openPlanChat('new'));
+    render(<PlanChat />);
+    fireEvent.click(await screen.findByTestId('ai-switch'));
+    fireEvent.click(screen.getByTestId('ai-switch-option-velmora'));
+    expect(await screen.findByTestId('plan-input')).toBeTruthy();
+    expect(localStorage.getItem('velmora.chatAi')).toBe('velmora');
+    fireEvent.click(screen.getByTestId('ai-switch'));
+    fireEvent.click(screen.getByTestId('ai-switch-option-__connect'));
+    expect(await screen.findByTestId('connect-your-ai')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('connect-back-chat'));
+    expect(await screen.findByTestId('plan-input')).toBeTruthy();
+  });
+
   it('keeps a handed-over message while the agent shown is not signed in, then sends its text once', async () => {
     let claudeReady = false;
     agentStatuses = () => [NONE_READY[0], agentStatus('claude', true, claudeReady), NONE_READY[2]];

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { uniqueChatFiles } from '../../../shared/attachments';
 import type { ChatMessage } from '../../../shared/ai';
 import { useApp } from '../../core/appStore';
-import { invoke } from '../../core/bridge';
+import { invoke, isWebBuild } from '../../core/bridge';
 import { SegmentedControl } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -107,7 +107,8 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
     connectAgent,
     choice,
     available,
-    statusesKnown: agentStatuses !== null,
+    // The web build has no agents to ask about.
+    statusesKnown: agentStatuses !== null || isWebBuild,
     keyKnown: status.hasKey !== undefined,
   });
   const planShows = shown === 'velmora';
@@ -115,6 +116,7 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
   const wide = !docked;
 
   useEffect(() => {
+    if (isWebBuild) return;
     listenToAgentEvents();
     void refreshAgentStatuses();
   }, []);
