@@ -55,14 +55,14 @@ export function AgentLines() {
   const lines = useAgentChat((state) => state.lines);
   const waiting = useAgentChat(isWaiting);
   const name = AGENTS[useAgentChat((state) => state.agent)].name;
-  const end = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    end.current?.scrollIntoView?.({ block: 'end' });
+    if (box.current) box.current.scrollTop = box.current.scrollHeight;
   }, [lines.length, waiting]);
 
   return (
-    <div className="agent-lines" data-testid="agent-lines">
+    <div className="agent-lines" data-testid="agent-lines" ref={box}>
       {lines.length === 0 && (
         <p className="agent-empty">
           Ask {name} to build or change your slides, or to edit a take:{' '}
@@ -77,7 +77,6 @@ export function AgentLines() {
           <Loader2 size={12} className="chat-spin" /> {workingLine(lines)}
         </div>
       )}
-      <div ref={end} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { useAgentChat } from './agentChatStore';
 import { storeAgentEffort, storeAgentModel, storedAgentChoice } from './agentModelChoice';
 
 /** The stored id when listed, else the default when listed, else the first; none from an empty list. */
-export function currentOf<T extends { id: string }>(list: readonly T[], stored: string, fallback: string): T | null {
+function currentOf<T extends { id: string }>(list: readonly T[], stored: string, fallback: string): T | null {
   return list.find((item) => item.id === stored) ?? list.find((item) => item.id === fallback) ?? list[0] ?? null;
 }
 

@@ -14,7 +14,7 @@ const openOutside = (url: string) => void invoke('app:openExternal', url).catch(
 /** "an OpenAI", "a Google AI". */
 const withArticle = (company: string) => `${/^[AEIOU]/.test(company) ? 'an' : 'a'} ${company}`;
 
-export function keyProblem(agent: AgentId, key: string): string | null {
+function keyProblem(agent: AgentId, key: string): string | null {
   const info = AGENTS[agent];
   return key.trim().startsWith(info.prefix)
     ? null

@@ -34,7 +34,7 @@ export interface AgentChatState {
 }
 
 /** A send the host has not answered yet: no event carries this id. */
-export const SENDING = '';
+const SENDING = '';
 
 export const useAgentChat = createStore<AgentChatState>(() => ({
   agent: 'codex',
@@ -79,7 +79,7 @@ let listening = false;
 
 function onAgentEvent(event: AgentEvent): void {
   const state = useAgentChat.getState();
-  if (state.runId === null || event.runId !== state.runId) return;
+  if (!state.runId || event.runId !== state.runId) return;
   if (event.kind === 'thread') useAgentChat.setState({ thread: event.thread });
   else if (event.kind === 'end') useAgentChat.setState({ runId: null });
   else useAgentChat.setState({ lines: [...linesAfterEvent(state.lines, event.runId, event, newId)] });
