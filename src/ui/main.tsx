@@ -23,6 +23,7 @@ import { setElementCodeTools } from './ai/element/codeTools';
 import { ElementAiButtons } from './ai/element/ElementAiButtons';
 import { ElementAiPopover } from './ai/element/ElementAiPopover';
 import { setLessonTools } from './ai/lessonTools';
+import { setAiTour } from './ai/aiTour';
 import { holdCamera, useDevices } from './actions/devices';
 import { HandoutPanel } from './decks/handout/HandoutPanel';
 import { PptxPanel } from './decks/pptx/PptxPanel';
@@ -170,7 +171,7 @@ import { SpeechModelList } from './speech/panel/SpeechModelList';
 import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
 import { RecordingTab } from './shell/settings/RecordingTab';
 import { setSpeechParts } from './speech/speechParts';
-import { openHelp } from './shell/help';
+import { openHelp, startAiTour } from './shell/help';
 import { setVideoDrawing } from './editor/workspaceStores';
 import { openProject } from './shell/home/projectFlows';
 import { createFolder, moveProjectsToFolder } from './shell/home/folders';
@@ -281,6 +282,7 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+setAiTour(startAiTour);
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 // The AI connector's tools open and file projects as Home does, build lessons as the AI screen does, export as the

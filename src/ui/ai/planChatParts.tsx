@@ -2,6 +2,7 @@
 // for the home screen, the lesson import's opening, the windows it draws over the main window, the plan chat docked
 // beside the slide editor's rail, and the rail's opening and closing of it.
 import { AiModelButton } from './AiModelButton';
+import { openAgentChat } from './agents/agentChatStore';
 import { AttachButton, AttachmentChips } from './attach/AttachmentControls';
 import { useChatAttachments } from './attach/useChatAttachments';
 import { LessonImport } from './lessonImport/LessonImport';
@@ -13,8 +14,7 @@ export { openLessonImport } from './lessonImport/lessonImportStore';
 
 export const planChatParts = {
   openPlanChat,
-  // The agents' own chats live in the same window; until they are there it opens on the plan chat.
-  openAgentChat: () => openPlanChat('new'),
+  openAgentChat: (agent: 'codex' | 'claude' | 'gemini') => void openAgentChat(agent),
   useChatAttachments: () => useChatAttachments(),
   AttachButton,
   AttachmentChips,

@@ -16,9 +16,20 @@ export function openHelp(target: string): void {
   useHelpWindow.setState({ open: true, page, anchor: at < 0 ? null : target.slice(at + 1) || null });
 }
 
-/** Asks the guide to show the spotlight tour of the current screen again; the count changes on each request. */
-export const useSpotlightTour = createStore<{ requests: number }>(() => ({ requests: 0 }));
+/**
+ * Asks the guide to show a spotlight tour again: the current screen's, or the one named; the count changes on each
+ * request.
+ */
+export const useSpotlightTour = createStore<{ requests: number; tour: string | null }>(() => ({
+  requests: 0,
+  tour: null,
+}));
 
 export function startSpotlightTour(): void {
-  useSpotlightTour.setState((state) => ({ requests: state.requests + 1 }));
+  useSpotlightTour.setState((state) => ({ requests: state.requests + 1, tour: null }));
+}
+
+/** The AI guide's tour: how the chat, API keys and MCP work. */
+export function startAiTour(): void {
+  useSpotlightTour.setState((state) => ({ requests: state.requests + 1, tour: 'ai' }));
 }

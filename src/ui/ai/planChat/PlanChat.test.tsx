@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AgentStatus } from '../../../shared/agents';
+import { refreshAgentStatuses, useAgentChat, useAgentConnect, useChatAiChoice } from '../agents/agentChatStore';
 import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { minutesFromEntry } from '../minutes';
@@ -10,13 +12,34 @@ import { HOME_CHAT, chatOf, openPlanChat, sendPlanMessage, usePlanChat } from '.
 const PLAN = '```plan\n{"title":"Cells","slides":[{"title":"One"},{"title":"Two"}]}\n```';
 let hasKey = true;
 let answers: ((text: string) => void)[] = [];
+let agentStatuses: () => Promise<AgentStatus[]> | AgentStatus[];
+let bridge: ReturnType<typeof stubBridge>;
+
+const agentStatus = (id: AgentStatus['id'], installed: boolean, signedIn: boolean): AgentStatus => ({
+  id,
+  name: id,
+  installed,
+  version: installed ? '1.0.0' : null,
+  signedIn,
+  account: signedIn ? 'your API key' : null,
+});
+const NONE_READY = [
+  agentStatus('codex', false, false),
+  agentStatus('claude', false, false),
+  agentStatus('gemini', false, false),
+];
 
 beforeEach(() => {
   hasKey = true;
   answers = [];
+  agentStatuses = () => NONE_READY;
   useApp.setState({ settings: { ai: {} }, screen: 'home', dialog: null });
-  stubBridge({
+  bridge = stubBridge({
     handlers: {
+      'app:agentStatus': () => agentStatuses(),
+      'app:agentSend': () => ({ runId: 'run-1' }),
+      'ai:setKey': () => undefined,
+      'app:agentModels': () => ({ models: [], efforts: [], model: '', effort: '' }),
       'ai:status': () => ({ gemini: hasKey, claude: false, openai: false }),
       'ai:chat': () => new Promise((done) => answers.push((text) => done({ text, sources: [] }))),
       'ai:cancel': () => true,
@@ -28,6 +51,9 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
   usePlanChat.setState({ chats: {}, open: false, key: HOME_CHAT, pending: null });
+  useAgentChat.setState({ agent: 'codex', statuses: null, status: null, thread: null, runId: null, lines: [] });
+  useChatAiChoice.setState({ ai: 'velmora', connect: false });
+  useAgentConnect.setState({ agent: null });
 });
 
 const input = () => screen.getByTestId('plan-input') as HTMLTextAreaElement;
@@ -56,17 +82,86 @@ describe('PlanChat', () => {
     expect(await screen.findByTestId('plan-thinking')).toBeTruthy();
   });
 
-  it('puts a handed-over message into the composer without a key, and opens the AI settings on send', async () => {
+  it('shows a spinner until both statuses are known, then the connect screen, keeping a handed-over message', async () => {
     hasKey = false;
+    let answerStatuses: (statuses: AgentStatus[]) => void = () => undefined;
+    agentStatuses = () => new Promise((done) => (answerStatuses = done));
     act(() => openPlanChat('new', 'Cells'));
     render(<PlanChat />);
-    await waitFor(() => expect(input().value).toBe('Cells'));
-    expect(screen.getByTestId('plan-add-key').textContent).toBe(
-      'Add your Gemini API key in Settings → AI to start chatting',
-    );
-    fireEvent.click(screen.getByTestId('plan-send'));
-    expect(useApp.getState()).toMatchObject({ dialog: 'settings', settingsTab: 'ai' });
+    await waitFor(() => expect(bridge.callsOf('ai:status')).toHaveLength(1));
+    expect(screen.getByTestId('ai-title').textContent).toBe(' Your AI');
+    expect(screen.queryByTestId('connect-your-ai')).toBeNull();
+    await act(async () => answerStatuses(NONE_READY));
+    expect(await screen.findByTestId('connect-your-ai')).toBeTruthy();
+    expect(usePlanChat.getState().pending).toEqual({ text: 'Cells', files: [] });
     expect(chatOf(HOME_CHAT).messages).toEqual([]);
+  });
+
+  it('shows the Claude chat for a stored built-in choice without a key while Claude Code is ready', async () => {
+    hasKey = false;
+    agentStatuses = () => [agentStatus('codex', true, false), agentStatus('claude', true, true), NONE_READY[2]];
+    act(() => openPlanChat('new'));
+    render(<PlanChat />);
+    expect(await screen.findByTestId('agent-composer')).toBeTruthy();
+    expect(screen.getByTestId('ai-title').textContent).toContain('Claude');
+    expect(useAgentChat.getState().agent).toBe('claude');
+  });
+
+  it('falls from a stored choice that is not ready to the first AI that is', async () => {
+    useChatAiChoice.setState({ ai: 'gemini', connect: false });
+    agentStatuses = () => [NONE_READY[0], agentStatus('claude', true, true), agentStatus('gemini', true, false)];
+    act(() => openPlanChat('new'));
+    render(<PlanChat />);
+    expect(await screen.findByTestId('agent-panel')).toBeTruthy();
+    expect(screen.getByTestId('ai-title').textContent).toContain('Claude');
+    fireEvent.click(screen.getByTestId('ai-switch'));
+    expect(screen.getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual([
+      'CClaude',
+      'Gemini (your key)',
+      'Connect another AI…',
+      'Connect an AI app (MCP, local)…Claude Desktop, Cursor, Antigravity on this computer',
+    ]);
+  });
+
+  it('stores the built-in chat chosen in the switch, and shows it', async () => {
+    agentStatuses = () => [NONE_READY[0], agentStatus('claude', true, true), NONE_READY[2]];
+    useChatAiChoice.setState({ ai: 'claude', connect: false });
+    act(() => openPlanChat('new'));
+    render(<PlanChat />);
+    fireEvent.click(await screen.findByTestId('ai-switch'));
+    fireEvent.click(screen.getByTestId('ai-switch-option-velmora'));
+    expect(await screen.findByTestId('plan-input')).toBeTruthy();
+    expect(localStorage.getItem('velmora.chatAi')).toBe('velmora');
+    fireEvent.click(screen.getByTestId('ai-switch'));
+    fireEvent.click(screen.getByTestId('ai-switch-option-__connect'));
+    expect(await screen.findByTestId('connect-your-ai')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('connect-back-chat'));
+    expect(await screen.findByTestId('plan-input')).toBeTruthy();
+  });
+
+  it('keeps a handed-over message while the agent shown is not signed in, then sends its text once', async () => {
+    let claudeReady = false;
+    agentStatuses = () => [NONE_READY[0], agentStatus('claude', true, claudeReady), NONE_READY[2]];
+    useAgentConnect.setState({ agent: 'claude' });
+    act(() =>
+      openPlanChat('new', ' Six slides on cells ', [{ name: 'a.txt', mime: 'text/plain', size: 1, data: 'a' }]),
+    );
+    render(<PlanChat />);
+    expect(await screen.findByTestId('agent-connect')).toBeTruthy();
+    expect(bridge.callsOf('app:agentSend')).toEqual([]);
+    claudeReady = true;
+    fireEvent.change(screen.getByTestId('agent-claude-key'), { target: { value: 'sk-ant-0123456789' } });
+    bridge.invoke.mockClear();
+    await act(async () => fireEvent.click(screen.getByTestId('agent-connect-start')));
+    await waitFor(() => expect(bridge.callsOf('app:agentSend')).toHaveLength(1));
+    expect(bridge.callsOf('ai:setKey')).toEqual([['claude', 'sk-ant-0123456789']]);
+    expect(bridge.callsOf('app:agentSend')[0]).toEqual(['claude', null, 'Six slides on cells', null, null, []]);
+    expect(usePlanChat.getState().pending).toBeNull();
+    await act(async () => {
+      useAgentChat.setState({ runId: null });
+      await refreshAgentStatuses();
+    });
+    expect(bridge.callsOf('app:agentSend')).toHaveLength(1);
   });
 
   it('shows only the newest plan card with the confirm button', async () => {

@@ -1,16 +1,31 @@
 // The plan chat's window, in one of two places: docked at the left of the slide editor while a project is open in
 // design mode, or as a page over the main window otherwise. The two are mounts of this one component and exactly
-// one of them shows while the chat is open.
+// one of them shows while the chat is open. The window shows the AI the user has ready and chose: the plan chat on
+// the user's provider key, a coding agent's chat, the screen to connect one, or a spinner while that is not known.
 import { ArrowLeft, ArrowDown, Loader2, Plus, Sparkles, X } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { uniqueChatFiles } from '../../../shared/attachments';
 import type { ChatMessage } from '../../../shared/ai';
 import { useApp } from '../../core/appStore';
-import { invoke } from '../../core/bridge';
+import { invoke, isWebBuild } from '../../core/bridge';
 import { SegmentedControl } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { useAiKeyStatus, useAiSettings } from '../aiSettings';
+import { AGENTS, isAgentId } from '../agents/agentInfo';
+import {
+  listenToAgentEvents,
+  refreshAgentStatuses,
+  sendToAgent,
+  switchAgent,
+  useAgentChat,
+  useAgentConnect,
+  useChatAiChoice,
+} from '../agents/agentChatStore';
+import { AgentMark } from '../agents/AgentMark';
+import { AgentPanel } from '../agents/AgentPanel';
+import { availableAis, shownAi } from '../agents/chatAi';
+import { ConnectYourAi } from '../agents/ConnectYourAi';
 import { AttachmentChips } from '../attach/AttachmentControls';
 import { useChatAttachments } from '../attach/useChatAttachments';
 import { releaseLessonProgress, useLessonProgress } from '../lessonProgress';
@@ -69,6 +84,11 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
   const progressChat = useLessonProgress((state) => state.chat);
   const progressOutcome = useLessonProgress((state) => state.outcome);
   const status = useAiKeyStatus(true);
+  const agentStatuses = useAgentChat((state) => state.statuses);
+  const selectedAgent = useAgentChat((state) => state.agent);
+  const agentSignedIn = useAgentChat((state) => state.status?.signedIn === true);
+  const choice = useChatAiChoice((state) => state);
+  const connectAgent = useAgentConnect((state) => state.agent);
   const [text, setText] = useState('');
   const [resetOpen, setResetOpen] = useState(false);
   const [queuedEdit, setQueuedEdit] = useState<QueuedEdit | null>(null);
@@ -82,8 +102,28 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
   ]);
   const making = chat.running?.kind === 'create';
   const plan = lastPlan(chat.messages);
-  const title = status.hasKey ? `${status.name} (your key)` : 'Your AI';
+  const available = availableAis(agentStatuses, status.hasKey);
+  const shown = shownAi({
+    connectAgent,
+    choice,
+    available,
+    // The web build has no agents to ask about.
+    statusesKnown: agentStatuses !== null || isWebBuild,
+    keyKnown: status.hasKey !== undefined,
+  });
+  const planShows = shown === 'velmora';
+  const title = isAgentId(shown) ? AGENTS[shown].name : planShows ? `${status.name} (your key)` : 'Your AI';
   const wide = !docked;
+
+  useEffect(() => {
+    if (isWebBuild) return;
+    listenToAgentEvents();
+    void refreshAgentStatuses();
+  }, []);
+
+  useEffect(() => {
+    if (isAgentId(shown) && shown !== selectedAgent) switchAgent(shown);
+  }, [shown, selectedAgent]);
 
   const scrollToEnd = (smooth: boolean) =>
     list.current?.scrollTo?.({ top: list.current.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
@@ -117,17 +157,25 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
     sendPlanMessage(key, trimmed, files);
   };
 
-  // A first message handed over by the opener goes out once the key is known, or waits in the composer.
+  // A first message handed over by the opener goes, once, to the AI that shows when it is ready: its text alone to
+  // an agent; to the plan chat once the key is known, or into its composer without one. Otherwise it waits.
   useEffect(() => {
-    if (!pending || status.hasKey === undefined) return;
+    if (!pending) return;
+    if (isAgentId(shown)) {
+      if (shown !== selectedAgent || !agentSignedIn) return;
+      clearPending();
+      void sendToAgent(pending.text);
+      return;
+    }
+    if (!planShows || status.hasKey === undefined) return;
     clearPending();
     if (status.hasKey) sendNow(pending.text, pending.files);
     else {
       setText(pending.text);
       attachments.set(pending.files);
     }
-    // Only a new hand-over or the key's answer starts this.
-  }, [pending, status.hasKey]);
+    // Only a new hand-over, the AI shown or its readiness starts this.
+  }, [pending, shown, selectedAgent, agentSignedIn, status.hasKey]);
 
   const putBack = (message: { text: string; files?: ChatMessage['files'] }) => {
     setText((previous) => (previous.trim() === '' ? message.text : `${message.text}\n\n${previous}`));
@@ -170,7 +218,8 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
     if (event.key !== 'Escape') return;
     event.stopPropagation();
     event.preventDefault();
-    if (queuedEdit) setQueuedEdit(null);
+    if (!planShows) closePlanChat();
+    else if (queuedEdit) setQueuedEdit(null);
     else if (resetOpen) setResetOpen(false);
     else if (chat.running) stopPlanChat(key);
     else closePlanChat();
@@ -284,6 +333,7 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
         inputRef={input}
         hasKey={status.hasKey}
         providerName={status.name}
+        available={available}
         onSend={() => sendNow(text, attachments.files)}
         onStop={() => stopPlanChat(key)}
         onRecall={recall}
@@ -293,16 +343,20 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
 
   const heading = (
     <span className="plan-title" data-testid="ai-title">
-      <Sparkles size={14} /> {title}
+      {isAgentId(shown) ? <AgentMark agent={shown} size={16} /> : <Sparkles size={14} />} {title}
     </span>
   );
   const body =
-    status.hasKey === undefined ? (
+    shown === 'checking' ? (
       <div className="plan-checking">
         <Loader2 size={18} className="chat-spin" />
       </div>
-    ) : (
+    ) : shown === 'connect' ? (
+      <ConnectYourAi />
+    ) : planShows ? (
       chatColumn
+    ) : (
+      <AgentPanel available={available} keyName={status.name} />
     );
 
   if (docked) {
@@ -316,7 +370,7 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
         <header className="plan-head">
           {heading}
           <span className="plan-gap" />
-          {!resetOpen && (
+          {planShows && !resetOpen && (
             <button
               type="button"
               className="vk-icon-button"
@@ -339,7 +393,7 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
           </button>
         </header>
         {body}
-        {actionStrip}
+        {planShows && actionStrip}
       </aside>
     );
   }
@@ -370,44 +424,48 @@ function PlanChatWindow({ docked }: { docked: boolean }) {
           <X size={14} />
         </button>
       </header>
-      <div className="plan-page-body">
-        {body}
-        <aside className="plan-side">
-          <div className="plan-side-title">
-            <Sparkles size={14} /> Your video
-          </div>
-          <p className="ai-panel-note">
-            Chat until the plan looks right, then confirm it. Slides can include flowcharts, mind maps, 3D scenes and
-            YouTube clips.
-          </p>
-          <PlanOptionsPanel minutes={minutes} onMinutes={setPlanMinutes} providerName={status.name} compact />
-          {files.length > 0 && (
-            <div className="plan-files" data-testid="plan-files">
-              <span>
-                {files.length} file{files.length === 1 ? '' : 's'} in this chat, used for the slides too
-              </span>
-              <AttachmentChips files={files} reading={false} />
+      {!planShows ? (
+        <div className="plan-page-body plan-page-single">{body}</div>
+      ) : (
+        <div className="plan-page-body">
+          {body}
+          <aside className="plan-side">
+            <div className="plan-side-title">
+              <Sparkles size={14} /> Your video
             </div>
-          )}
-          {chat.sources.length > 0 && (
-            <details className="plan-sources">
-              <summary>{chat.sources.length} sources</summary>
-              {chat.sources.map((source, index) => (
-                <button
-                  key={index}
-                  type="button"
-                  className="ai-panel-link"
-                  onClick={() => void invoke('app:openExternal', source.url).catch(() => undefined)}
-                >
-                  {source.title}
-                </button>
-              ))}
-            </details>
-          )}
-          <span className="plan-gap" />
-          {actionStrip}
-        </aside>
-      </div>
+            <p className="ai-panel-note">
+              Chat until the plan looks right, then confirm it. Slides can include flowcharts, mind maps, 3D scenes and
+              YouTube clips.
+            </p>
+            <PlanOptionsPanel minutes={minutes} onMinutes={setPlanMinutes} providerName={status.name} compact />
+            {files.length > 0 && (
+              <div className="plan-files" data-testid="plan-files">
+                <span>
+                  {files.length} file{files.length === 1 ? '' : 's'} in this chat, used for the slides too
+                </span>
+                <AttachmentChips files={files} reading={false} />
+              </div>
+            )}
+            {chat.sources.length > 0 && (
+              <details className="plan-sources">
+                <summary>{chat.sources.length} sources</summary>
+                {chat.sources.map((source, index) => (
+                  <button
+                    key={index}
+                    type="button"
+                    className="ai-panel-link"
+                    onClick={() => void invoke('app:openExternal', source.url).catch(() => undefined)}
+                  >
+                    {source.title}
+                  </button>
+                ))}
+              </details>
+            )}
+            <span className="plan-gap" />
+            {actionStrip}
+          </aside>
+        </div>
+      )}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { Paperclip, Square } from 'lucide-react';
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { useApp } from '../../core/appStore';
 import { AiModelButton } from '../AiModelButton';
+import { AiSwitch } from '../agents/AiSwitch';
+import type { ChatAi } from '../agents/chatAi';
 import { AttachButton, AttachmentChips } from '../attach/AttachmentControls';
 import type { useChatAttachments } from '../attach/useChatAttachments';
 import { McpStatusButton } from '../McpStatusButton';
@@ -105,6 +107,8 @@ export interface PlanComposerProps {
   inputRef: RefObject<HTMLTextAreaElement | null>;
   hasKey: boolean | undefined;
   providerName: string;
+  /** The AIs the switch offers. */
+  available: readonly ChatAi[];
   onSend(): void;
   onStop(): void;
   /** Up-arrow in an empty composer: the last queued message, else a copy of the last user message. */
@@ -131,6 +135,7 @@ export function PlanComposer({
   inputRef,
   hasKey,
   providerName,
+  available,
   onSend,
   onStop,
   onRecall,
@@ -186,6 +191,7 @@ export function PlanComposer({
         <div className="plan-tools">
           <AttachButton onFiles={(files) => void attachments.add(files)} disabled={making} testId="plan" />
           <PlanChatOptionsButton idPrefix="plan" />
+          {available.length > 0 && <AiSwitch available={available} current="velmora" keyName={providerName} />}
           <AiModelButton idPrefix="plan" />
           <span className="plan-gap" />
           {wide && <span className="plan-hint">Enter to send, Shift+Enter for a new line</span>}
