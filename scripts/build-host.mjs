@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Bundles the host program and the bridge program next to the UI bundle: dist/main, dist/bridge, dist/renderer.
+// Bundles the host program, the bridge program and the connector's stdio relay next to the UI bundle: dist/main,
+// dist/bridge, dist/mcp, dist/renderer.
 import { build } from 'esbuild';
+import { buildRelay } from './build-relay.mjs';
 
 await build({
   entryPoints: { index: 'src/main/index.ts' },
@@ -23,3 +25,5 @@ await build({
   target: 'chrome120',
   logLevel: 'warning',
 });
+
+await buildRelay();

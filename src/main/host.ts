@@ -90,7 +90,7 @@ import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth,
 import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
-import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
+import { antigravityConfig, claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
@@ -584,7 +584,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const owners: Owners = {
       ...deckOwners,
       ...companionOwners(companion),
-      ...mcpOwners(mcp),
+      ...mcpOwners(mcp, { antigravityConfig: antigravityConfig(env) }),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
       ...streamOwners(liveStreams),
