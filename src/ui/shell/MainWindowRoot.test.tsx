@@ -49,7 +49,7 @@ async function mount(handlers: Record<string, Handler> = {}, parts: MainWindowPa
   };
   const bridge = stubBridge({
     handlers: Object.fromEntries(Object.entries(all).map(([channel, handler]) => [channel, logged(channel, handler)])),
-    web,
+    ...(web ? { web: true } : {}),
   });
   vi.resetModules();
   const { MainWindowRoot } = await import('./MainWindowRoot');
