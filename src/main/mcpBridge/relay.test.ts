@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildRelay } from '../../../scripts/build-relay.mjs';
-import { freePort } from '../mcp/connector.fixture';
+import { freePort, testConnector, until } from '../mcp/connector.fixture';
 import { httpPost, NOT_RUNNING, TURNED_AWAY } from './relay';
 
 type Reply = (req: IncomingMessage, body: string, res: ServerResponse) => void;
@@ -173,6 +173,21 @@ describe('the stdio relay', () => {
     await buildRelay(file);
     reply = echo;
     expect(await relay(`${request(1)}\n`, {}, file)).toEqual({ lines: [answered(1, 'ping')], code: 0, stderr: '' });
+  });
+
+  it('hands on the connector’s refusal of a line too large for it, and goes on with the next', async () => {
+    const { connector, settings } = testConnector({ requireKey: false });
+    settings.port = await freePort();
+    connector.applyMcpSettings();
+    await until(() => connector.listeningPort() !== null);
+    const big = JSON.stringify({ jsonrpc: '2.0', id: 3, method: 'ping', params: { x: 'a'.repeat(17 * 1024 * 1024) } });
+    const run = await relay(`${big}\n${request(4)}\n`, { VELMORA_MCP_URL: `http://127.0.0.1:${settings.port}/mcp` });
+    connector.closeMcp();
+    expect(run).toEqual({
+      lines: [failure(null, -32600, 'Request too large'), { jsonrpc: '2.0', id: 4, result: {} }],
+      code: 0,
+      stderr: '',
+    });
   });
 
   it('gives up on a connection that stays silent', async () => {
