@@ -158,10 +158,14 @@ export function runRelay({ input, write, post, done }: RelayIo): void {
     if (from < chunk.length) partial.push(chunk.subarray(from));
     void pump();
   });
-  input.on('end', () => {
+  const end = () => {
+    if (ended) return;
     if (partial.length > 0) lines.push(Buffer.concat(partial));
     partial = [];
     ended = true;
     void pump();
-  });
+  };
+  input.on('end', end);
+  // An input that breaks has ended too: what was read is still answered.
+  input.on('error', end);
 }
