@@ -1,6 +1,6 @@
 // The AI connector tab in the running app: the advanced part over a stood-in connector state (so that its latest
 // calls are known ones), the port field refusing a reserved port and applying one in range, each app's
-// setup, the guide and the latest calls, and the unbuilt owner's sentence for adding to Claude Desktop.
+// setup, the guide and the latest calls, and adding to the stand-in Claude Desktop configuration.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { McpInfo } from '../src/shared/mcpInfo';
 import { startApp, type RunningApp } from './harness';
@@ -60,13 +60,15 @@ describe('the AI connector tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('velmora.mcpAdvanced'))).toBe('1');
   });
 
-  it('shows the latest call, each app’s setup, and the owner’s sentence for adding to Claude Desktop', async () => {
+  it('shows the latest call, each app’s setup, and where it added Velmora to Claude Desktop', async () => {
     const page = app.mainWindow;
     expect(await page.textContent('[data-testid="mcp-activity"]')).toContain('See a slide· No slide 9.');
     expect(await page.locator('[data-testid="mcp-guide-tool"]').count()).toBe(65);
     await page.click('[data-testid="mcp-add-claude"]');
+    const { claudeDesktopConfig } = (await app.host.owners['mcp:info']!()) as McpInfo;
+    expect(claudeDesktopConfig.startsWith(app.userData)).toBe(true);
     expect(await page.textContent('[data-testid="mcp-claude-note"]')).toBe(
-      'The AI connector isn’t available in this version of Velmora yet.',
+      `Added to Claude Desktop (${claudeDesktopConfig}). Quit and reopen Claude Desktop to connect.`,
     );
     await page.click('[data-testid="mcp-app-vscode"]');
     expect(await page.evaluate(() => localStorage.getItem('velmora.mcpApp'))).toBe('vscode');

@@ -15,8 +15,9 @@ const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
 
 export interface StartOptions {
   /**
-   * Extra environment for the host, laid over `testEnv`: it runs in test mode (DORVIK_TEST=1), with its projects and
-   * its XDG data and config folders inside the user-data folder, unless this says otherwise.
+   * Extra environment for the host, laid over `testEnv`: it runs in test mode (DORVIK_TEST=1), with its projects, its
+   * XDG data and config folders and the AI apps' configuration files inside the user-data folder, unless this says
+   * otherwise.
    */
   env?: Record<string, string>;
   /** A user-data folder to use (kept afterwards); by default a fresh temporary one, removed on close. */
@@ -48,6 +49,9 @@ export function testEnv(userData: string, env: Record<string, string> = {}): Nod
     DORVIK_PROJECTS_DIR: join(userData, 'Projects'),
     XDG_DATA_HOME: join(userData, 'xdg', 'data'),
     XDG_CONFIG_HOME: join(userData, 'xdg', 'config'),
+    // The AI apps' configuration files the connector writes into.
+    DORVIK_CLAUDE_CONFIG: join(userData, 'ai-apps', 'Claude', 'claude_desktop_config.json'),
+    DORVIK_ANTIGRAVITY_CONFIG: join(userData, 'ai-apps', 'gemini', 'mcp_config.json'),
     ...env,
   };
 }

@@ -1,6 +1,7 @@
 // The plan chat in the running app against a stand-in provider: from the home composer a plan comes back as a card,
 // "looks good" makes a project from it, the steps list fills while the lesson streams in, and the slides arrive.
-// The lesson import window finds a lesson in a pasted reply and makes a project from it.
+// The connector's status under the composer opens the connector window. The lesson import window finds a lesson in a
+// pasted reply and makes a project from it.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -98,6 +99,16 @@ describe('planning a lesson in the chat', () => {
     expect(home).toBeNull();
     const lessonAsks = standIn.received.filter(asksForLesson);
     expect(lessonAsks).toHaveLength(1);
+  });
+
+  it('opens the connector window from the status under its composer, and on to the settings', async () => {
+    const page = app.mainWindow;
+    expect(await page.textContent('[data-testid="plan-mcp"]')).toBe('MCP Connect an AI app');
+    await page.click('[data-testid="plan-mcp"]');
+    await page.waitForSelector('[data-testid="mcp-window"] [data-testid="mcp-connect-card"]');
+    await page.click('[data-testid="mcp-window-settings"]');
+    await page.waitForSelector('[data-testid="mcp-tab"]');
+    expect(await page.locator('[data-testid="mcp-window"]').count()).toBe(0);
   });
 });
 

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Bundles the host program and the scripts that run in pages next to the UI bundle: dist/main, dist/bridge (the
-// bridge program of every app page) and dist/webcam (the browser phone camera's page script), beside dist/renderer.
+// Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
+// dist/main, dist/mcp, dist/bridge (the bridge program of every app page) and dist/webcam (the browser phone camera's
+// page script), beside dist/renderer.
 import { build } from 'esbuild';
+import { buildRelay } from './build-relay.mjs';
 
 await build({
   entryPoints: { index: 'src/main/index.ts' },
@@ -30,3 +32,5 @@ const pageScript = (name, entry, outdir, target) =>
 await pageScript('bridge', 'src/bridge/init.ts', 'dist/bridge', 'chrome120');
 // The camera page runs in a phone's own browser, Safari included.
 await pageScript('camera', 'src/webcam/camera.ts', 'dist/webcam', ['chrome100', 'safari15']);
+
+await buildRelay();

@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import { isAbsolute } from 'node:path';
 import type { GpuDeviceInfo } from '../bridge/hostRequests';
+import { MCP_INSTALL_LINK } from '../shared/mcpSetup';
 import type { Settings } from '../shared/settings';
 import { recordOrEmpty, text } from './args';
 import type { IpcRegistry } from './ipc';
@@ -34,10 +35,6 @@ export interface AppRequestDeps {
   blockPowerSave(reason: string): PowerBlock;
   replayPointer(window: AppWindow, event: PointerEvent): Promise<void>;
 }
-
-/** The install links of outside AI apps that add the connector; only these leave the app besides web addresses. */
-export const MCP_INSTALL_LINK =
-  /^(?:cursor:\/\/anysphere\.cursor-deeplink\/mcp\/install|vscode:mcp\/install|lmstudio:\/\/add_mcp)\?/;
 
 const VENDORS: Record<number, string> = {
   0x10de: 'NVIDIA',

@@ -96,7 +96,7 @@ import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { agentOwners, createAgents } from './agents';
-import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
+import { antigravityConfig, claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
@@ -634,7 +634,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...youTubeOwners(youTube),
       ...companionOwners(companion),
       ...phoneOwners(phones),
-      ...mcpOwners(mcp),
+      ...mcpOwners(mcp, { antigravityConfig: antigravityConfig(env) }),
       ...agentOwners(agents),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),

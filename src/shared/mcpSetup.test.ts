@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MCP_INSTALL_LINK } from '../main/appRequests';
 import type { McpInfo } from './mcpInfo';
-import { connectorLink, mcpConnectPrompt, mcpSetups, tomlString } from './mcpSetup';
+import { connectorLink, MCP_INSTALL_LINK, mcpConnectPrompt, mcpSetups, tomlString } from './mcpSetup';
 
 const KEY = 'Ab-_9'.repeat(6) + 'xy';
 const INFO: McpInfo = {
@@ -71,6 +70,17 @@ describe('mcpSetups', () => {
     const linked = setups.filter((entry) => entry.link);
     expect(linked.map((entry) => entry.app)).toEqual(['cursor', 'vscode', 'lmstudio']);
     for (const entry of linked) expect(entry.link!.url).toMatch(MCP_INSTALL_LINK);
+  });
+
+  it.each([
+    ['vscode:mcp/install?x', true],
+    ['vscode:mcp/install', false],
+    ['vscode:mcp/installer?x', false],
+    ['cursorXanysphere.cursor-deeplink/mcp/install?x', false],
+    ['cursor://anysphere.cursor-deeplink/mcp/install?x', true],
+    ['x-lmstudio://add_mcp?x', false],
+  ])('lets out no other link than the three install links: %s', (link, allowed) => {
+    expect(MCP_INSTALL_LINK.test(link)).toBe(allowed);
   });
 
   it('writes the relay program for apps that start one and the address for the others', () => {

@@ -15,6 +15,18 @@ export interface McpSetup {
   link?: { label: string; url: string };
 }
 
+/** Where each editor's install link begins; its query carries the server. */
+const INSTALL_LINKS = {
+  cursor: 'cursor://anysphere.cursor-deeplink/mcp/install',
+  vscode: 'vscode:mcp/install',
+  lmstudio: 'lmstudio://add_mcp',
+} as const;
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The install links of outside AI apps that add the connector; only these leave the app besides web addresses. */
+export const MCP_INSTALL_LINK = new RegExp(`^(?:${Object.values(INSTALL_LINKS).map(literally).join('|')})\\?`);
+
 type LinkInfo = Pick<McpInfo, 'url' | 'requireKey' | 'key'>;
 
 /** The server's address, carrying the access key when the key is required. */
@@ -124,7 +136,7 @@ export function mcpSetups(info: McpInfo): McpSetup[] {
       copy: [{ label: '~/.cursor/mcp.json', text: addressJson }],
       link: {
         label: 'Add to Cursor',
-        url: `cursor://anysphere.cursor-deeplink/mcp/install?name=${NAME}&config=${addressConfig}`,
+        url: `${INSTALL_LINKS.cursor}?name=${NAME}&config=${addressConfig}`,
       },
     },
     {
@@ -132,14 +144,14 @@ export function mcpSetups(info: McpInfo): McpSetup[] {
       name: 'VS Code',
       how: 'Opens VS Code, which asks whether to add Velmora. Or run “MCP: Open User Configuration” in VS Code and add this.',
       copy: [{ label: 'mcp.json', text: json({ servers: { [NAME]: { type: 'http', url: link } } }) }],
-      link: { label: 'Add to VS Code', url: `vscode:mcp/install?${vscodeQuery}` },
+      link: { label: 'Add to VS Code', url: `${INSTALL_LINKS.vscode}?${vscodeQuery}` },
     },
     {
       app: 'lmstudio',
       name: 'LM Studio',
       how: 'Opens LM Studio, which asks whether to add Velmora. Or, in LM Studio’s Program tab, choose Install, then Edit mcp.json, and add this.',
       copy: [{ label: 'mcp.json', text: addressJson }],
-      link: { label: 'Add to LM Studio', url: `lmstudio://add_mcp?name=${NAME}&config=${addressConfig}` },
+      link: { label: 'Add to LM Studio', url: `${INSTALL_LINKS.lmstudio}?name=${NAME}&config=${addressConfig}` },
     },
     {
       app: 'zed',

@@ -16,6 +16,7 @@ import { PhoneAppQuality } from './devices/PhoneAppQuality';
 import { PhoneCameraDialog } from './devices/PhoneCameraDialog';
 import { TabletButton } from './devices/TabletButton';
 import { AiTab } from './ai/AiTab';
+import { setMcpWindowOpener } from './ai/McpStatusButton';
 import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { AiOverlays, openLessonImport, planChatDock, planChatParts, railPlanChat } from './ai/planChatParts';
@@ -112,6 +113,7 @@ import { clipPreviewDrawable, clipStatus, setRecordingPhase } from './media';
 import { useProject } from './core/projectStore';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
 import { HelpLink } from './shell/HelpLink';
+import { openMcpWindow } from './shell/settings/connector/connectStores';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { SpeechWindow } from './speech/window/SpeechWindow';
@@ -316,6 +318,8 @@ setToolServices({
   },
 });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
+// The chats' connector status button opens the shell's connector window.
+setMcpWindowOpener(openMcpWindow);
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
 // shows the tablet button and the camera island the phone camera dialog, both of which link to the help viewer too.

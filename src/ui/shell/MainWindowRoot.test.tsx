@@ -30,7 +30,7 @@ function deferred<T>() {
 }
 
 /** A fresh main window: new stores, a host answering with `handlers`, and the root mounted with `parts`. */
-async function mount(handlers: Record<string, Handler> = {}, parts: MainWindowParts = {}) {
+async function mount(handlers: Record<string, Handler> = {}, parts: MainWindowParts = {}, { web = false } = {}) {
   const logged =
     (channel: string, handler: Handler): Handler =>
     (...args) => {
@@ -49,6 +49,7 @@ async function mount(handlers: Record<string, Handler> = {}, parts: MainWindowPa
   };
   const bridge = stubBridge({
     handlers: Object.fromEntries(Object.entries(all).map(([channel, handler]) => [channel, logged(channel, handler)])),
+    ...(web ? { web: true } : {}),
   });
   vi.resetModules();
   const { MainWindowRoot } = await import('./MainWindowRoot');
@@ -116,6 +117,20 @@ describe('start-up', () => {
     await mount({ 'app:info': () => Promise.reject(new Error('no host')) }, { startMcpBridge: mcp });
     expect(document.querySelector('.shell-empty')).not.toBeNull();
     expect(mcp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the connector’s windows', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('in the web build (%s) are mounted %i times', async (web, count) => {
+    await mount({ 'mcp:info': () => new Promise(() => undefined) }, {}, { web });
+    const { openMcpWindow, openConnectDialog } = await import('./settings/connector/connectStores');
+    act(() => openMcpWindow());
+    expect(document.querySelectorAll('[data-testid="mcp-window"]')).toHaveLength(count);
+    act(() => openConnectDialog());
+    expect(document.querySelectorAll('[data-testid="connect-agent"]')).toHaveLength(count);
   });
 });
 

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { initAccountAndErrorReporting, useAccount } from '../core/accountStore';
 import { failureMessage, useApp } from '../core/appStore';
-import { invoke, onIpcEvent } from '../core/bridge';
+import { invoke, isWebBuild, onIpcEvent } from '../core/bridge';
 import { readFlag } from '../core/storage';
 import { bumpMediaVersion } from '../render/media';
 import { clearTextCaches, resetMindLayouts } from '../render/slide';
@@ -17,6 +17,7 @@ import { listenForPaletteKey } from './palette';
 import { onRecordingDeleted } from './recordingDeleted';
 import { RemoteNotice } from './RemoteNotice';
 import { chooseScreen, type MainScreen } from './screenChoice';
+import { McpDialogRoot } from './settings/connector/McpConnectorWindow';
 import { SettingsDialog } from './settings/SettingsDialog';
 import { publishTestHook } from './testHook';
 import { ToastStack } from './ToastStack';
@@ -150,6 +151,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
       {ready && parts.AiConfirm && <parts.AiConfirm />}
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
       <SettingsDialog tabParts={parts.settingsTabs} />
+      {!isWebBuild && <McpDialogRoot />}
       <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />

@@ -4,7 +4,6 @@ import { Eye, EyeOff, KeyRound } from 'lucide-react';
 import { useState } from 'react';
 import type { McpInfo } from '../../../../shared/mcpInfo';
 import { connectorLink } from '../../../../shared/mcpSetup';
-import type { Settings } from '../../../../shared/settings';
 import { showError } from '../../../core/appStore';
 import { invoke } from '../../../core/bridge';
 import { Switch } from '../../../core/kit';
@@ -13,8 +12,7 @@ import { portDigits, usablePort } from '../portText';
 import { SettingsRow } from '../SettingsSection';
 import { AppSetups } from './AppSetups';
 import { CopyButton } from './CopyButton';
-
-export type McpSettings = Settings['mcp'];
+import type { McpSettings } from './McpConnectorCard';
 
 type AdvancedProps = {
   mcp: McpSettings;

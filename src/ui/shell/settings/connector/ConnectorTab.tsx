@@ -2,47 +2,26 @@
 // advanced part (remembered open or closed) shows the port, the access key, each app's setup, the guide of what a
 // connected app can do and its latest calls, from the host's state.
 import { ChevronRight, Plug } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { McpInfo } from '../../../../shared/mcpInfo';
+import { useEffect, useRef, useState } from 'react';
 import type { Settings } from '../../../../shared/settings';
 import { useApp } from '../../../core/appStore';
-import { invoke } from '../../../core/bridge';
-import { withoutTransportPrefix } from '../../../core/errorText';
 import { readFlag, writeFlag } from '../../../core/storage';
-import { ConnectorAdvanced, type McpSettings } from './ConnectorAdvanced';
-import { McpConnectorCard } from './McpConnectorCard';
+import { ConnectorAdvanced } from './ConnectorAdvanced';
+import { McpConnectorCard, type McpSettings } from './McpConnectorCard';
 import { McpToolGuide } from './McpToolGuide';
 import { RecentActivity } from './RecentActivity';
+import { POLL_MS, useMcpInfoPoll } from './useMcpInfo';
 import './connector.css';
 
 export const ADVANCED_KEY = 'velmora.mcpAdvanced';
-const POLL_MS = 2000;
 const AFTER_CHANGE_MS = 300;
 
 export function ConnectorTab() {
   const mcp = useApp((state) => (state.settings as Partial<Settings> | null)?.mcp);
   const [advanced, setAdvanced] = useState(() => readFlag(ADVANCED_KEY, false));
-  const [info, setInfo] = useState<McpInfo | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { info, failure, refresh, setInfo } = useMcpInfoPoll(POLL_MS);
   const soon = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const askInfo = useCallback(() => {
-    invoke('mcp:info').then(
-      (answer) => {
-        setInfo(answer);
-        setFailure(null);
-      },
-      (error: unknown) => setFailure(withoutTransportPrefix(error instanceof Error ? error.message : String(error))),
-    );
-  }, []);
-  useEffect(() => {
-    askInfo();
-    const timer = setInterval(askInfo, POLL_MS);
-    return () => {
-      clearInterval(timer);
-      clearTimeout(soon.current);
-    };
-  }, [askInfo]);
+  useEffect(() => () => clearTimeout(soon.current), []);
 
   if (!mcp) return null;
   // The connector's own parts show only for a connector that is on and has answered.
@@ -53,7 +32,7 @@ export function ConnectorTab() {
       .updateSettings({ mcp: patch })
       .finally(() => {
         clearTimeout(soon.current);
-        soon.current = setTimeout(askInfo, AFTER_CHANGE_MS);
+        soon.current = setTimeout(() => void refresh(), AFTER_CHANGE_MS);
       });
   };
   const toggleAdvanced = () => {
@@ -70,7 +49,7 @@ export function ConnectorTab() {
         Let an AI app on this computer (Claude, ChatGPT Codex, Gemini, Cursor…) make videos, write scripts and edit
         slides in Velmora while you watch.
       </p>
-      <McpConnectorCard mcp={mcp} info={info} failure={failure} onEnable={(enabled) => save({ enabled })} />
+      <McpConnectorCard info={info} failure={failure} onEnable={(enabled) => save({ enabled })} />
       <button
         type="button"
         className="settings-link connector-unfold"

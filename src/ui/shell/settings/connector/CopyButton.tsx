@@ -41,3 +41,21 @@ export function CodeBlock({ label, text, testId }: { label: string; text: string
     </div>
   );
 }
+
+/** One line of monospace (the shown text, else the text), cut with an ellipsis, and a button that copies the text. */
+export function CopyField({ text, shown, testId }: { text: string; shown?: string; testId: string }) {
+  const { copied, copy } = useCopied(1400);
+  return (
+    <div className="connector-field">
+      <code className="connector-field-text">{shown ?? text}</code>
+      <button
+        type="button"
+        className={copied ? 'shell-button' : 'shell-button shell-button-main'}
+        data-testid={testId}
+        onClick={() => void copy(text)}
+      >
+        {copied ? <Check size={12} /> : <Copy size={12} />} {copied ? 'Copied' : 'Copy'}
+      </button>
+    </div>
+  );
+}

@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { McpInfo } from '../../../../shared/mcpInfo';
 import { mcpConnectPrompt } from '../../../../shared/mcpSetup';
-import { stubBridge } from '../../../core/testBridge';
+import { useApp } from '../../../core/appStore';
+import { stubSettingsHost } from '../testSettings';
+import { useConnectDialog } from './connectStores';
 import { McpConnectorCard } from './McpConnectorCard';
 import { call, KEY, mcpInfo, stubClipboard } from './testConnector';
 
 const ON = { enabled: true, port: 7429, requireKey: true };
 
 function show(info: McpInfo | null, { mcp = ON, failure = null as string | null } = {}) {
-  stubBridge();
-  const onEnable = vi.fn();
-  render(<McpConnectorCard mcp={mcp} info={info} failure={failure} onEnable={onEnable} />);
-  return onEnable;
+  const bridge = stubSettingsHost({ mcp });
+  const onSetUp = vi.fn();
+  render(<McpConnectorCard info={info} failure={failure} onSetUp={onSetUp} />);
+  return { bridge, onSetUp };
 }
 const status = () => screen.getByTestId('mcp-status').textContent;
 
@@ -23,12 +25,27 @@ afterEach(() => {
 });
 
 describe('McpConnectorCard', () => {
-  it('while off offers only its switch, which turns it on', () => {
-    const onEnable = show(mcpInfo(), { mcp: { ...ON, enabled: false } });
+  it('while off offers its switch, which turns it on, and the way to set up an app', async () => {
+    const { bridge } = show(mcpInfo(), { mcp: { ...ON, enabled: false } });
     expect(screen.queryByTestId('mcp-status')).toBeNull();
     expect(screen.queryByTestId('mcp-prompt-box')).toBeNull();
     fireEvent.click(screen.getByTestId('mcp-enable'));
-    expect(onEnable).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(bridge.callsOf('settings:update')).toEqual([[{ mcp: { enabled: true } }]]));
+    cleanup();
+    const { onSetUp } = show(mcpInfo(), { mcp: { ...ON, enabled: false } });
+    useConnectDialog.setState({ open: false, app: 'cursor' });
+    expect(screen.getByTestId('mcp-quick-setup').textContent).toBe('Set up an AI app');
+    fireEvent.click(screen.getByTestId('mcp-quick-setup'));
+    expect(onSetUp).toHaveBeenCalledOnce();
+    expect(useConnectDialog.getState()).toMatchObject({ open: true, app: 'claude-desktop' });
+  });
+
+  it('shows nothing without the connector’s settings', () => {
+    show(mcpInfo());
+    cleanup();
+    useApp.setState({ settings: {} as never });
+    render(<McpConnectorCard info={mcpInfo()} />);
+    expect(screen.queryByTestId('mcp-connect-card')).toBeNull();
   });
 
   it('says where it listens and names the newest call', () => {
@@ -72,5 +89,6 @@ describe('McpConnectorCard', () => {
     expect(screen.getByTestId('mcp-copy-prompt').textContent).toBe(' Copied');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('mcp-copy-prompt').textContent).toBe(' Copy connect prompt');
+    expect(screen.getByTestId('mcp-quick-setup').textContent).toBe('Claude Desktop, Cursor or another app');
   });
 });

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MCP_TOOL_NAMES } from '../../../../shared/mcpToolTitles';
+import { MCP_TOOLS } from '../../../../shared/mcpTools';
 import { stubBridge } from '../../../core/testBridge';
 import { McpToolGuide } from './McpToolGuide';
 import { stubClipboard } from './testConnector';
@@ -29,6 +30,8 @@ describe('McpToolGuide', () => {
       'Change the project',
       'Duplicate, delete, tag or file a project',
     ]);
+    const first = screen.getAllByTestId('mcp-guide-tool')[0];
+    expect(first.title).toBe(MCP_TOOLS.find((tool) => tool.name === 'list_projects')!.description);
     expect(screen.getByText(/^What it can’t do: start a recording/)).toBeTruthy();
     const examples = screen.getByTestId('mcp-examples').querySelectorAll('li');
     expect(examples).toHaveLength(12);

@@ -1,8 +1,11 @@
 // The guide of what a connected AI app can do: the connector's tools in groups, what it never does, and requests a
 // teacher can paste into an AI app to try it.
 import { mcpToolTitle } from '../../../../shared/mcpToolTitles';
+import { MCP_TOOLS } from '../../../../shared/mcpTools';
 import { CopyButton } from './CopyButton';
 import { MCP_EXAMPLES, MCP_LIMITS_NOTE, MCP_TOOL_GROUPS } from './toolGuide';
+
+const DESCRIPTIONS = new Map(MCP_TOOLS.map((tool) => [tool.name, tool.description]));
 
 export function McpToolGuide() {
   return (
@@ -14,7 +17,7 @@ export function McpToolGuide() {
           <p className="settings-row-hint">{group.text}</p>
           <div className="connector-chips">
             {group.tools.map((tool) => (
-              <span key={tool} className="connector-chip" data-testid="mcp-guide-tool">
+              <span key={tool} className="connector-chip" data-testid="mcp-guide-tool" title={DESCRIPTIONS.get(tool)}>
                 {mcpToolTitle(tool)}
               </span>
             ))}
