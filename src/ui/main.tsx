@@ -113,6 +113,8 @@ import { HelpLink } from './shell/HelpLink';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { SpeechWindow } from './speech/window/SpeechWindow';
+import { DockTab } from './quick/DockTab';
+import { RegionOverlay } from './quick/RegionOverlay';
 import { closeProjector, stopAllOutputs, stopCameraOutput, useOutputs } from './studio/outputs';
 import { BoardEditor } from './studio/board/BoardEditor';
 import { PresenterView } from './studio/PresenterView';
@@ -408,5 +410,5 @@ void startWindow({
       stopAllOutputs,
     },
   },
-  roles: { transcribe: SpeechWindow },
+  roles: { transcribe: SpeechWindow, dock: DockTab, region: RegionOverlay },
 });
