@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { controlBarBox, dragRect, pickedRect, shownPiece, sizeLabel } from './quickRegion';
+import { controlBarBox, dragRect, pickedRect, pieceOffset, shownPiece, sizeLabel } from './quickRegion';
 
 describe('picking an area', () => {
   it.each([
@@ -49,5 +49,16 @@ describe('the control bar’s place', () => {
     expect(shownPiece('countdown', 0, rect, 1600, 1000, 960)).toBeNull();
     expect(shownPiece('recording', 0, rect, 1600, 1000, 960)).toMatchObject({ x: 650, y: 610 });
     expect(shownPiece('select', 0, rect, 1600, 1000, 960)).toBeNull();
+  });
+});
+
+describe('a piece in a larger window', () => {
+  const rect = { x: 400, y: 200, width: 800, height: 400 };
+  it.each([
+    ['under the area: the spare room below it', { x: 650, y: 610, width: 300, height: 36 }, { x: 100, y: 0 }],
+    ['over the area: the spare room above it', { x: 650, y: 154, width: 300, height: 36 }, { x: 100, y: 60 }],
+    ['inside the area: centred', { x: 752, y: 352, width: 96, height: 96 }, { x: 202, y: 0 }],
+  ])('%s', (_case, piece, expected) => {
+    expect(pieceOffset(piece, rect, 500, 96)).toEqual(expected);
   });
 });

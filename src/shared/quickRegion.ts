@@ -96,3 +96,15 @@ export function shownPiece(
   if (mode === 'recording') return controlBarBox(rect, windowWidth, windowHeight, workBottom);
   return null;
 }
+
+/**
+ * Where the piece sits in a window that came out larger than it: centred across, and along the height with the spare
+ * room away from the area (below a piece under the area, above one over it), so the window covers no more of the area
+ * than the piece does.
+ */
+export function pieceOffset(piece: Bounds, rect: Bounds, innerWidth: number, innerHeight: number): Point {
+  const spare = innerHeight - piece.height;
+  const under = piece.y >= rect.y + rect.height;
+  const over = piece.y + piece.height <= rect.y;
+  return { x: (innerWidth - piece.width) / 2, y: under ? 0 : over ? spare : spare / 2 };
+}

@@ -16,7 +16,17 @@ const SECOND: Screen = {
   primary: false,
 };
 
-function setUp(options: { dock?: boolean; screens?: Screen[]; pointer?: { x: number; y: number } } = {}) {
+/** Chromium's windows here: at least 500 wide, with its own bar of 87 over the page. */
+const CHROMIUM = { minWidth: 500, bar: 87 };
+
+interface SetUp {
+  dock?: boolean;
+  screens?: Screen[];
+  pointer?: { x: number; y: number };
+  windows?: typeof CHROMIUM;
+}
+
+function setUp(options: SetUp = {}) {
   let settings = deepMerge(defaultSettings('/projects'), { quick: { dock: options.dock ?? true } }) as Settings;
   const windows: FakeWindow[] = [];
   const sent: { to: string; channel: string; payload: unknown }[] = [];
@@ -33,6 +43,17 @@ function setUp(options: { dock?: boolean; screens?: Screen[]; pointer?: { x: num
   const quick = createQuick<FakeWindow>({
     openWindow: async (fragment, windowOptions) => {
       const window = new FakeWindow(fragment, windowOptions);
+      const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
+      const place = window.setBounds;
+      window.setBounds = async (bounds) => {
+        await place(bounds);
+        window.bounds.width = Math.max(minWidth, window.bounds.width);
+      };
+      window.pageMetrics = async () => ({
+        innerWidth: window.bounds.width,
+        innerHeight: window.bounds.height - bar,
+        devicePixelRatio: 1,
+      });
       windows.push(window);
       return window;
     },
@@ -166,17 +187,36 @@ describe('a new state', () => {
     expect(t.bubble.hidden).toBeGreaterThan(0);
   });
 
-  it('cuts the overlay down to the badge while counting, then to the bar', async () => {
-    const t = setUp();
-    await recordAnArea(t);
-    const overlay = t.named('region')[0];
-    t.state('countdown', { countdown: 3 });
-    await pass();
-    expect(overlay.bounds).toEqual({ x: 752, y: 452, width: 96, height: 96 });
-    t.state('recording', { elapsed: 0.25 });
-    await pass();
-    expect(overlay.bounds).toEqual({ x: 650, y: 760, width: 300, height: 36 });
-  });
+  it.each([
+    [
+      '',
+      undefined,
+      SCREEN.bounds,
+      { x: 752, y: 452, width: 96, height: 96 },
+      { x: 650, y: 760, width: 300, height: 36 },
+    ],
+    [
+      ', with its page centred in a window of Chromium’s',
+      CHROMIUM,
+      { x: 0, y: -87, width: 1600, height: 1087 },
+      { x: 550, y: 365, width: 500, height: 183 },
+      { x: 550, y: 673, width: 500, height: 123 },
+    ],
+  ])(
+    'cuts the overlay down to the badge while counting, then to the bar%s',
+    async (_case, windows, whole, badge, bar) => {
+      const t = setUp({ windows });
+      await recordAnArea(t);
+      const overlay = t.named('region')[0];
+      expect(overlay.bounds).toEqual(whole);
+      t.state('countdown', { countdown: 3 });
+      await pass();
+      expect(overlay.bounds).toEqual(badge);
+      t.state('recording', { elapsed: 0.25 });
+      await pass();
+      expect(overlay.bounds).toEqual(bar);
+    },
+  );
 
   it('ignores a state from another page, or one it cannot be in', async () => {
     const t = setUp();
@@ -364,6 +404,18 @@ describe('the side tab', () => {
     expect(t.settings().quick).toMatchObject({ side: 'top', displayId: '1' });
     expect(tab.bounds).toMatchObject({ y: 0, width: 112, height: 40 });
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
+  });
+
+  it('slides a window of Chromium’s so that its page covers the tab’s strip', async () => {
+    const t = setUp({ windows: CHROMIUM });
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 356 - 87, width: 500, height: 112 + 87 });
+    t.answerMenu('side:left');
+    await t.quick.dockMenu({});
+    expect(t.named('dock')[0].bounds).toEqual({ x: 28 - 500, y: 424 - 87, width: 500, height: 199 });
+    expect(t.settings().quick).toMatchObject({ side: 'left', y: 0.5 });
+    expect(t.channel('quick:dock')).toEqual([{ side: 'left' }]);
   });
 
   it('takes the page’s length and places the tab again', async () => {

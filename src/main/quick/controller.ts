@@ -13,9 +13,9 @@ import {
   type QuickState,
   type Region,
 } from '../../shared/quick';
-import { shownPiece } from '../../shared/quickRegion';
+import { pieceOffset, shownPiece } from '../../shared/quickRegion';
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
-import type { QuickKeyAction, Settings } from '../../shared/settings';
+import type { Edge, QuickKeyAction, Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { PageMenuItem } from '../platform/pageMenu';
@@ -53,6 +53,7 @@ export type QuickWindow = Pick<
   | 'setFocusable'
   | 'watchPlacement'
   | 'url'
+  | 'pageMetrics'
 >;
 
 export interface QuickBubble<W> {
@@ -155,6 +156,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let dockOpening = false;
   let dockH = DOCK_H_FIRST;
   let lastSnap: Bounds | undefined;
+  /** Where the tab's strip lies in its window, and its size. */
+  let stripShift: Bounds = { x: 0, y: 0, width: 0, height: 0 };
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
   let tray: TrayIcon | null = null;
   let backdropThumbs: ReadonlyMap<string, string> = new Map();
@@ -185,6 +188,12 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   const dockEnabled = () => settings().quick.dock === true && (!deps.isTest || deps.dockSwitch);
   /** Test mode shows windows without taking the focus. */
   const showFocused = (window: W) => (deps.isTest ? window.showInactive() : window.show());
+
+  /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
+  const pageOffset = async (window: W) => {
+    const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+    return Math.max(0, outer.height - page.innerHeight);
+  };
 
   const primaryOf = (screens: Screen[]) => screens.find((screen) => screen.primary) ?? screens[0];
   const dockDisplay = async (): Promise<Screen | undefined> => {
@@ -332,19 +341,33 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     if (live(dock)) deps.send(dock, 'quick:dock', payload);
   };
 
-  /** Places the tab and remembers where it really went, so that its own move is not taken for a drag. */
-  const placeDock = async (window: W, bounds: Bounds) => {
-    await window.setBounds(bounds);
+  /**
+   * Places the tab and remembers where it really went, so that its own move is not taken for a drag. Chromium keeps
+   * its windows at a minimum size and may put its own bar above the page: the window is grown by that bar and slid so
+   * that the page covers the tab's strip at the screen's edge (the page draws the bar at its far end when the window
+   * came out thicker than the tab); the strip is what snaps.
+   */
+  const placeDock = async (window: W, strip: Bounds, side: Edge) => {
+    await window.setBounds(strip);
+    const frameTop = await pageOffset(window);
+    if (frameTop > 0) await window.setBounds({ height: strip.height + frameTop });
+    const real = await window.getBounds();
+    const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
+    const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
+    if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
     lastSnap = boundsOf(await window.getBounds());
+    stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
   };
 
   const snapNow = async () => {
     const window = dock;
     if (!live(window)) return;
-    const snap = snapDock(await window.getBounds(), await deps.screens(), dockH);
+    const at = await window.getBounds();
+    const tab = { ...stripShift, x: at.x + stripShift.x, y: at.y + stripShift.y };
+    const snap = snapDock(tab, await deps.screens(), dockH);
     if (!snap) return;
     deps.updateSettings({ quick: { side: snap.side, y: snap.position, displayId: String(snap.screen.id) } });
-    await placeDock(window, dockBounds(snap.screen.workArea, snap.side, snap.position, dockH));
+    await placeDock(window, dockBounds(snap.screen.workArea, snap.side, snap.position, dockH), snap.side);
     sendDock({ side: snap.side });
   };
 
@@ -369,7 +392,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       made.onClosed(() => {
         if (dock === made) dock = undefined;
       });
-      await placeDock(made, place.bounds);
+      await placeDock(made, place.bounds, place.side);
       await made.showInactive();
       made.watchPlacement(({ bounds }) => {
         if (sameBounds(lastSnap, bounds)) return;
@@ -387,7 +410,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     if (next === dockH) return;
     dockH = next;
     const place = await dockPlace();
-    if (live(dock) && place) await placeDock(dock, place.bounds);
+    if (live(dock) && place) await placeDock(dock, place.bounds, place.side);
   }
 
   const ensureTray = () => {
@@ -449,7 +472,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       case 'place': {
         deps.updateSettings({ quick: { side: choice.side, y: 0.5 } });
         const place = await dockPlace();
-        if (live(dock) && place) await placeDock(dock, place.bounds);
+        if (live(dock) && place) await placeDock(dock, place.bounds, place.side);
         sendDock({ side: choice.side });
         return;
       }
@@ -526,6 +549,17 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }, delay);
   }
 
+  /**
+   * The page covers the whole display: where Chromium puts its own bar over the page, the window reaches past the
+   * display's top by that bar.
+   */
+  const coverDisplay = async (window: W, screen: Screen) => {
+    const frameTop = await pageOffset(window);
+    if (frameTop === 0) return;
+    const { x, y, width, height } = screen.bounds;
+    await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop });
+  };
+
   function closeOverlay(): void {
     overlayTurn++;
     overlayPiece = '';
@@ -555,6 +589,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       deps.send(window, 'quick:overlayGo', { preset, purpose, still });
       await showFocused(window);
       await window.setBounds(bounds);
+      await coverDisplay(window, screen);
       return;
     }
     const window = await overlayWindow(screen, 'region');
@@ -565,6 +600,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     });
     await window.setBounds(bounds);
     await showFocused(window);
+    await coverDisplay(window, screen);
   }
 
   /** What the asking overlay page is for; a page that is not the overlay in use is the spare and waits. */
@@ -605,6 +641,18 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       y: Math.round(bounds.y + piece.y),
       width: Math.round(piece.width),
       height: Math.round(piece.height),
+    });
+    // A window kept larger than the piece, or with Chromium's bar over its page, is placed so that the piece lies in
+    // its page where the page draws it.
+    const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+    const frameX = (outer.width - page.innerWidth) / 2;
+    const frameTop = outer.height - page.innerHeight;
+    const height = Math.max(outer.height, Math.round(piece.height) + frameTop);
+    const offset = pieceOffset(piece, rect, page.innerWidth, height - frameTop);
+    await window.setBounds({
+      x: Math.round(bounds.x + piece.x - offset.x - frameX),
+      y: Math.round(bounds.y + piece.y - offset.y - frameTop),
+      height,
     });
     await window.showInactive();
   }

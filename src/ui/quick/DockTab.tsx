@@ -24,6 +24,9 @@ import { makeBackdropThumbs } from './backdropThumbs';
 import './quick.css';
 
 const SETTINGS_MS = 4000;
+/** The window's thickness for a standing tab, and for a lying one. */
+const DOCK_W = 28;
+const FLAT_H = 40;
 const EDGES: readonly Edge[] = ['left', 'right', 'top', 'bottom'];
 
 /** The tab's requests change what the host shows; a failure has nowhere to show. */
@@ -105,10 +108,29 @@ function useDockState() {
   return { side, camera, setCamera, state, mic };
 }
 
+/** Whether Chromium made the window thicker than the tab, as it keeps windows at a minimum size. */
+const oversizedNow = (lying: boolean) => (lying ? innerHeight > FLAT_H + 1 : innerWidth > DOCK_W + 1);
+
+function useOversized(lying: boolean): boolean {
+  const [oversized, setOversized] = useState(() => oversizedNow(lying));
+  useEffect(() => {
+    const resized = () => setOversized(oversizedNow(lying));
+    resized();
+    addEventListener('resize', resized);
+    return () => removeEventListener('resize', resized);
+  }, [lying]);
+  return oversized;
+}
+
 export function DockTab() {
   const { side, camera, setCamera, state, mic } = useDockState();
   const lying = side === 'top' || side === 'bottom';
   const bar = useRef<HTMLDivElement>(null);
+  const oversized = useOversized(lying);
+  // The bar lies flush against the screen's edge: at the window's edge side, or at its far end where the window came
+  // out larger than the tab and the host slid it past the screen's edge.
+  const atEnd = (side === 'right' || side === 'bottom') !== oversized;
+  const placing = `qd-${side} ${atEnd ? (lying ? 'qd-end-y' : 'qd-end-x') : ''}`;
 
   useEffect(() => {
     document.documentElement.classList.add('fl-transparent');
@@ -138,7 +160,7 @@ export function DockTab() {
   };
 
   return (
-    <div className={`qd-window qd-${side}`}>
+    <div className={`qd-window ${placing}`}>
       <div ref={bar} className="qd-bar" data-testid="dock" data-side={side}>
         <div
           className={`qd-handle${lying ? ' qd-handle-lying' : ''}`}

@@ -10,6 +10,7 @@ import {
   controlBarBox,
   dragRect,
   pickedRect,
+  pieceOffset,
   shownPiece,
   sizeLabel,
   type Bounds,
@@ -148,10 +149,13 @@ export function RegionOverlay() {
     report(picked);
   };
 
-  // Cut down by the host, the window shows one piece: the page moves its drawing so that piece sits at its origin.
+  // Cut down by the host, the window shows one piece: the page moves its drawing so that the piece lies where the
+  // host placed the window around it.
   const piece = rect && shownPiece(mode, countdown, rect, whole.width, whole.height, whole.workBottom);
-  const cut = piece !== null && size.width < whole.width - 1;
-  const shift = cut && piece ? { transform: `translate(${-piece.x}px, ${-piece.y}px)` } : undefined;
+  const cut = piece !== null && rect !== null && size.width < whole.width - 1;
+  const offset = cut && piece && rect ? pieceOffset(piece, rect, size.width, size.height) : null;
+  const shift =
+    offset && piece ? { transform: `translate(${offset.x - piece.x}px, ${offset.y - piece.y}px)` } : undefined;
   const label = mode === 'select' && rect ? sizeLabel(rect, devicePixelRatio) : null;
   const picking = mode === 'select';
 
