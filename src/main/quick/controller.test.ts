@@ -20,6 +20,8 @@ const SECOND: Screen = {
 const CHROMIUM = { minWidth: 500, bar: 87 };
 
 interface SetUp {
+  /** Not test mode, on this system, with a tray that keeps its balloons. */
+  desktop?: { platform: NodeJS.Platform; balloons: string[] };
   dock?: boolean;
   screens?: Screen[];
   pointer?: { x: number; y: number };
@@ -34,6 +36,7 @@ function setUp(options: SetUp = {}) {
   let menuAnswer: string | null = null;
   const bubble = { shown: 0, hidden: 0 };
   const keys: (string | null)[] = [];
+  let bubbleMoved: (box: { x: number; y: number; w: number; h: number; displayId: number }) => void = () => undefined;
   let sources = (options.screens ?? [SCREEN]).map((screen) => ({
     id: `screen:${screen.id}:0`,
     name: screen.label,
@@ -71,18 +74,26 @@ function setUp(options: SetUp = {}) {
       showBubble: async () => void bubble.shown++,
       hideBubble: async () => void bubble.hidden++,
       bubbleBox: async () => null,
-      onBubbleMoved: () => () => undefined,
+      onBubbleMoved: (listener) => {
+        bubbleMoved = listener;
+        return () => undefined;
+      },
     },
     listSources: async () => sources,
     screenAccessOk: async () => true,
-    tray: { create: () => null },
+    tray: {
+      create: () =>
+        options.desktop
+          ? { balloon: (title) => void options.desktop!.balloons.push(title), destroy: () => undefined }
+          : null,
+    },
     displayStill: async () => null,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
     showInFolder: () => undefined,
     grantedPaths: new Set(),
     quitApp: () => undefined,
-    platform: 'linux',
-    isTest: true,
+    platform: options.desktop?.platform ?? 'linux',
+    isTest: !options.desktop,
     dockSwitch: true,
     warn: () => undefined,
   });
@@ -105,6 +116,7 @@ function setUp(options: SetUp = {}) {
     keys,
     main,
     answerMenu: (id: string | null) => (menuAnswer = id),
+    moveBubble: (box: { x: number; y: number; w: number; h: number; displayId: number }) => bubbleMoved(box),
     noSources: () => (sources = []),
     settings: () => settings,
   };
@@ -424,5 +436,40 @@ describe('the side tab', () => {
     await pass();
     await t.quick.setDockHeight(200.4);
     expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 319, width: 28, height: 200 });
+  });
+});
+
+describe('the tray and the camera', () => {
+  it.each([
+    ['win32', ['Velmora is still here']],
+    ['linux', []],
+  ] as const)('on %s shows the balloon at most once when the main window closes', async (platform, shown) => {
+    const balloons: string[] = [];
+    const t = setUp({ desktop: { platform, balloons } });
+    t.quick.initQuick({ showMain: async () => t.main });
+    t.quick.onMainClosed();
+    t.quick.onMainClosed();
+    expect(balloons).toEqual(shown);
+    expect(t.settings().quick.trayTipShown).toBe(true);
+  });
+
+  it('passes the bubble’s moves on to the recording window: its box on the recorded display, else null', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    t.moveBubble({ x: 0.7, y: 0.6, w: 0.1, h: 0.16, displayId: 1 });
+    t.moveBubble({ x: 0.1, y: 0.1, w: 0.1, h: 0.16, displayId: 2 });
+    expect(t.channel('quick:bubble')).toEqual([{ x: 0.7, y: 0.6, w: 0.1, h: 0.16 }, null]);
+  });
+
+  it('minimises the main window before a selection from it, and gives its opacity back 1.5 s later', async () => {
+    const t = setUp();
+    const started = t.quick.startFromApp(false, t.main);
+    await pass(60);
+    expect(t.main).toMatchObject({ state: 'minimized', opacity: 0 });
+    t.quick.recorderHello();
+    await started;
+    expect(t.named('region')).toHaveLength(1);
+    await pass(1500);
+    expect(t.main.opacity).toBe(1);
   });
 });

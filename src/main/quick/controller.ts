@@ -180,7 +180,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let watchingScreens = false;
 
   let pendingEdit: string | null = null;
-  let mainReady: W | undefined;
+  let mainReadyWc: W | undefined;
 
   const busy = () => isBusy(state);
   const settings = () => deps.settings();
@@ -200,6 +200,13 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     const screens = await deps.screens();
     const id = settings().quick.displayId;
     return screens.find((screen) => id !== null && String(screen.id) === id) ?? primaryOf(screens);
+  };
+  /** The shorter side, in pixels, of the side tab's display. */
+  const screenShortSide = async () => {
+    const screen = await dockDisplay();
+    if (!screen) return Infinity;
+    const { width, height } = pixelSize(screen);
+    return Math.min(width, height);
   };
   const displayUnderPointer = async (): Promise<Screen | undefined> => {
     const [screens, at] = await Promise.all([deps.screens(), deps.pointer?.().catch(() => null) ?? null]);
@@ -323,13 +330,13 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   async function editInApp(projectId: string): Promise<void> {
     if (!hooks) return;
     const main = await hooks.showMain();
-    if (main === mainReady && live(main)) deps.send(main, 'quick:openProject', { projectId });
+    if (main === mainReadyWc && live(main)) deps.send(main, 'quick:openProject', { projectId });
     else pendingEdit = projectId;
     if (!busy()) closeCard();
   }
 
   const takePendingEdit = (asking: W | undefined) => {
-    mainReady = asking;
+    mainReadyWc = asking;
     const waiting = pendingEdit;
     pendingEdit = null;
     return waiting;
@@ -497,14 +504,12 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     if (pictures) backdropThumbs = pictures;
     const window = dock;
     if (!live(window)) return;
-    const screen = await dockDisplay();
-    const shortSide = screen ? Math.min(pixelSize(screen).width, pixelSize(screen).height) : Infinity;
     const items = dockMenuItems({
       settings: settings(),
       busy: busy(),
       drawing: false,
       platform: deps.platform,
-      shortSide,
+      shortSide: await screenShortSide(),
       pictures: backdropThumbs,
     });
     const chosen = await deps.popupMenu(window, items, 0, 0);
