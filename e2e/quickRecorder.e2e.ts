@@ -103,7 +103,8 @@ describe('the quick recorder', () => {
     await dock.page.getByTestId('dock-record').click();
     const overlay = await windowOf('region');
     await overlay.page.getByText('to cancel').waitFor();
-    await overlay.page.keyboard.press('Escape');
+    // The overlay closes as the key goes down, so there is no page left for it to come up in.
+    await overlay.page.keyboard.down('Escape');
     await expect.poll(() => overlay.isDestroyed(), WAIT).toBe(true);
     // The hover's warm-up may finish after the cancel; the cancel's let-go is what counts.
     await expect.poll(() => heard(recorder.page, 'quick:warm'), WAIT).toContain(null);
