@@ -44,6 +44,10 @@ import {
   systemRootOf,
 } from './outputs';
 import { bubbleOwners, createBubble } from './bubble';
+import { createQuick, quickOwners } from './quick';
+import { displayStill } from './platform/displayStill';
+import { unsupportedTray } from './platform/tray';
+import { pixelSize } from './quick/records';
 import { createFloatBar, floatBarOwners } from './floatbar';
 import { createInSlide, inSlideOwners, warmInSlide } from './inSlide';
 import { showPageMenu } from './platform/pageMenu';
@@ -273,20 +277,21 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     server.upgrade('app', bulk.upgrade);
     const headless = modes.isTest && !env.DORVIK_SCREEN_CAPTURE;
+    // This platform cannot read the macOS permission; Chromium asks the system itself when it captures.
+    const screenAccess = () =>
+      screenAccessOk({
+        platform: process.platform,
+        granted: async () => true,
+        probe: () => desktop!.screens(),
+        showBox: async () => 1,
+        openAddress: () => undefined,
+      });
     // Screens are asked for only once a window is open, after `desktop` is set.
     const capture = createCapture({
       platform: process.platform,
       screens: () => desktop!.screens(),
       canCaptureScreens: !headless,
-      // This platform cannot read the macOS permission; Chromium asks the system itself when it captures.
-      screenAccessOk: () =>
-        screenAccessOk({
-          platform: process.platform,
-          granted: async () => true,
-          probe: () => desktop!.screens(),
-          showBox: async () => 1,
-          openAddress: () => undefined,
-        }),
+      screenAccessOk: screenAccess,
       warn,
     });
     desktop = await startDesktop({
@@ -600,6 +605,48 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     installOnQuit = () => updater.installOnQuit();
     services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
+    const quick = createQuick<AppWindow>({
+      openWindow: openSideWindow,
+      send,
+      screens: running.screens,
+      onScreensChanged: (listener) => void running.onScreensChanged(listener),
+      settings: getSettings,
+      updateSettings,
+      popupMenu: showPageMenu,
+      bubble,
+      listSources: async () =>
+        (await capture.listSources(['screen'])).map((source) => ({
+          id: source.id,
+          name: source.name,
+          display_id: String(source.displayId),
+        })),
+      screenAccessOk: screenAccess,
+      tray: unsupportedTray,
+      displayStill: async (screen) => {
+        const ffmpeg = running.xDisplay && (await hostFfmpeg(getSettings().tools.ffmpegPath, userData, toolEnv));
+        if (!ffmpeg || !running.xDisplay) return null;
+        const { width, height } = pixelSize(screen);
+        const area = {
+          x: Math.round(screen.bounds.x * screen.scale),
+          y: Math.round(screen.bounds.y * screen.scale),
+          width,
+          height,
+        };
+        return displayStill({ ffmpeg, xDisplay: running.xDisplay, area, env: toolEnv });
+      },
+      showInFolder: (path) => void showItemInFolder(path, toolEnv),
+      grantedPaths,
+      quitApp: () => void quitApp(),
+      platform,
+      isTest: modes.isTest,
+      dockSwitch: env.DORVIK_DOCK === '1',
+      warn,
+    });
+    services.add('quick', {
+      start: (hooks) => quick.initQuick({ showMain: () => hooks.showMainWindow() }),
+      mainWindowClosed: () => quick.onMainClosed(),
+      stop: () => quick.closeQuick(),
+    });
     const ai = createAi({
       settings: { getSettings, updateSettings },
       keys: { readAiKey, writeAiKey },
@@ -632,6 +679,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const owners: Owners = {
       ...deckOwners,
       ...youTubeOwners(youTube),
+      ...quickOwners(quick),
       ...companionOwners(companion),
       ...phoneOwners(phones),
       ...mcpOwners(mcp, { antigravityConfig: antigravityConfig(env) }),
@@ -745,9 +793,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       },
     });
     const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
-    const dockEnabled = getSettings().quick?.dock === true && (!modes.isTest || env.DORVIK_DOCK === '1');
     let firstWindow: AppWindow | undefined;
-    if (!(argv.includes('--hidden') && dockEnabled && services.startQuick(hooks))) {
+    if (!(argv.includes('--hidden') && quick.dockEnabled() && services.startQuick(hooks))) {
       firstWindow = await mainWindows.open();
       services.startQuick(hooks);
     }

@@ -117,6 +117,8 @@ import { openMcpWindow } from './shell/settings/connector/connectStores';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { SpeechWindow } from './speech/window/SpeechWindow';
+import { DockTab } from './quick/DockTab';
+import { RegionOverlay } from './quick/RegionOverlay';
 import {
   closeProjector,
   openProjector,
@@ -451,5 +453,5 @@ void startWindow({
       stopAllOutputs,
     },
   },
-  roles: { transcribe: SpeechWindow },
+  roles: { transcribe: SpeechWindow, dock: DockTab, region: RegionOverlay },
 });

@@ -12,6 +12,8 @@ export class FakeWindow {
   onTop = false;
   allWorkspaces = false;
   opacity = 1;
+  ignoresMouse = false;
+  focusable = true;
   shapeRects: Bounds[] | null = null;
   shapesSet = 0;
   page = { innerWidth: 1000, innerHeight: 800, devicePixelRatio: 1 };
@@ -34,6 +36,9 @@ export class FakeWindow {
   setAlwaysOnTop = (on: boolean) => void (this.onTop = on);
   setVisibleOnAllWorkspaces = (on: boolean) => void (this.allWorkspaces = on);
   setOpacity = (value: number) => void (this.opacity = value);
+  setIgnoreMouseEvents = (on: boolean) => void (this.ignoresMouse = on);
+  setFocusable = (on: boolean) => void (this.focusable = on);
+  url = () => `http://app.localhost/#${this.fragment}`;
   setShape = (rects: Bounds[] | null) => {
     this.shapesSet++;
     this.shapeRects = rects;

@@ -67,6 +67,8 @@ export interface Desktop {
   routePopups(window: AppWindow, route: PopupRoute): Promise<void>;
   /** Whether Chromium can capture a screen in this run (a headless one cannot). */
   readonly canCaptureScreens: boolean;
+  /** The X display the windows show on (a virtual one or the session's); null for headless pages or another system. */
+  readonly xDisplay: string | null;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
@@ -148,6 +150,8 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     context,
     closed,
     canCaptureScreens: !options.headless,
+    xDisplay:
+      options.headless || process.platform !== 'linux' ? null : (display?.display ?? process.env.DISPLAY ?? null),
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;

@@ -6,9 +6,17 @@ import type { AppWindow } from './windows';
 export interface PageMenuItem {
   id: string;
   label: string;
-  /** Shown with a check mark (a radio item). */
+  /** A choice (the default) shows a check mark when chosen, a tick box its tick; a command neither. */
+  kind?: 'choice' | 'check' | 'command' | 'separator';
   checked?: boolean;
   disabled?: boolean;
+  /** A picture before the label, as a data address, shown at this size. */
+  icon?: { src: string; width: number; height: number };
+  tooltip?: string;
+  /** A key shown at the right of the item. */
+  key?: string;
+  /** The items of a submenu, which opens beside this item. */
+  submenu?: PageMenuItem[];
 }
 
 /** Runs in the page: draws the menu, keeps its choice for `menuChoiceInPage`, and answers the menu's size. */
@@ -41,19 +49,73 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
     settle(picked);
   };
   const dismiss = () => close(null);
-  for (const item of items) {
-    const entry = document.createElement('button');
-    entry.type = 'button';
-    entry.setAttribute('role', 'menuitemradio');
-    entry.setAttribute('aria-checked', String(item.checked === true));
-    entry.disabled = item.disabled === true;
-    entry.textContent = `${item.checked ? '✓' : '\u2003'} ${item.label}`;
-    entry.style.cssText =
-      'display:block;width:100%;text-align:left;border:0;background:none;color:inherit;font:inherit;' +
-      `padding:5px 14px;white-space:nowrap;cursor:default;opacity:${item.disabled ? 0.5 : 1}`;
-    entry.addEventListener('click', () => close(item.id));
-    menu.append(entry);
-  }
+  const menuStyle = menu.style.cssText;
+  const fill = (box: HTMLElement, entries: PageMenuItem[]) => {
+    for (const item of entries) {
+      if (item.kind === 'separator') {
+        const line = document.createElement('div');
+        line.setAttribute('role', 'separator');
+        line.style.cssText = 'height:1px;margin:4px 0;background:#3a3f47';
+        box.append(line);
+        continue;
+      }
+      const entry = document.createElement('button');
+      entry.type = 'button';
+      const kind = item.kind ?? 'choice';
+      entry.setAttribute(
+        'role',
+        item.submenu ? 'menuitem' : { choice: 'menuitemradio', check: 'menuitemcheckbox', command: 'menuitem' }[kind],
+      );
+      if (kind !== 'command' && !item.submenu) entry.setAttribute('aria-checked', String(item.checked === true));
+      entry.disabled = item.disabled === true;
+      if (item.tooltip) entry.title = item.tooltip;
+      entry.style.cssText =
+        'display:flex;align-items:center;gap:8px;width:100%;text-align:left;border:0;background:none;color:inherit;' +
+        `font:inherit;padding:5px 14px;white-space:nowrap;cursor:default;opacity:${item.disabled ? 0.5 : 1}`;
+      const mark = document.createElement('span');
+      mark.textContent = item.checked ? '✓' : '\u2003';
+      entry.append(mark);
+      if (item.icon) {
+        const picture = document.createElement('img');
+        picture.src = item.icon.src;
+        picture.alt = '';
+        picture.style.cssText = `width:${item.icon.width}px;height:${item.icon.height}px;border-radius:4px`;
+        entry.append(picture);
+      }
+      const label = document.createElement('span');
+      label.textContent = item.label;
+      label.style.flex = '1';
+      entry.append(label);
+      if (item.key || item.submenu) {
+        const side = document.createElement('span');
+        side.textContent = item.submenu ? '›' : (item.key ?? '');
+        side.style.cssText = 'opacity:.6;padding-left:16px';
+        entry.append(side);
+      }
+      if (item.submenu) {
+        const holder = document.createElement('div');
+        holder.style.position = 'relative';
+        const sub = document.createElement('div');
+        sub.setAttribute('role', 'menu');
+        sub.setAttribute('aria-label', item.label);
+        sub.style.cssText = `${menuStyle};position:absolute;left:100%;top:-4px;display:none`;
+        fill(sub, item.submenu);
+        const open = () => {
+          for (const other of box.querySelectorAll<HTMLElement>(':scope > div > [role=menu]'))
+            other.style.display = 'none';
+          sub.style.display = 'block';
+        };
+        entry.addEventListener('pointerenter', open);
+        entry.addEventListener('click', open);
+        holder.append(entry, sub);
+        box.append(holder);
+        continue;
+      }
+      entry.addEventListener('click', () => close(item.id));
+      box.append(entry);
+    }
+  };
+  fill(menu, items);
   root.append(menu);
   document.documentElement.append(host);
   addEventListener('pointerdown', outside, true);
@@ -61,7 +123,15 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
   addEventListener('blur', dismiss);
   slot.__velmoraMenu = { close, choice };
   const { width, height } = menu.getBoundingClientRect();
-  return { width, height };
+  // A submenu opens beside the menu: the window must have room for the widest and tallest of them too.
+  let reach = { width, height };
+  for (const sub of menu.querySelectorAll<HTMLElement>('[role=menu]')) {
+    sub.style.display = 'block';
+    const box = sub.getBoundingClientRect();
+    sub.style.display = 'none';
+    reach = { width: Math.max(reach.width, box.right - x), height: Math.max(reach.height, box.bottom - y) };
+  }
+  return reach;
 }
 
 /** Runs in the page: the open menu's choice once it closes (null when dismissed or none is open). */

@@ -155,6 +155,7 @@ export class AppWindow {
   private onTop: boolean;
   private parent: AppWindow | null = null;
   private passThrough = false;
+  private focusable: boolean;
   private shapeRects: Bounds[] | null = null;
   private opacity = 1;
   private allWorkspaces = false;
@@ -176,6 +177,7 @@ export class AppWindow {
     this.visible = options.show !== false;
     this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.contentProtected = options.contentProtection === true;
+    this.focusable = options.focusable !== false;
     page.once('close', () => {
       this.closed = true;
       for (const listener of this.closeListeners) listener();
@@ -325,6 +327,16 @@ export class AppWindow {
 
   ignoresMouseEvents(): boolean {
     return this.passThrough;
+  }
+
+  /** Recorded only: a Chromium window always takes the focus when clicked. */
+  setFocusable(on: boolean): void {
+    this.focusable = on;
+    if (!on) this.missing.add('noFocus');
+  }
+
+  isFocusable(): boolean {
+    return this.focusable;
   }
 
   /** Recorded only: Chromium's windows have no parent windows. */

@@ -19,8 +19,9 @@ export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDep
     const clip = checkedClipCopy(path, deps.grantedPaths, deps.clipsFolder);
     return (await deps.copyFileToClipboard?.(clip)) ?? false;
   });
-  // Only the quick recorder hands an edit over; without it there is never one waiting.
-  context.ipc.handle('quick:pendingEdit', () => context.owners['quick:pendingEdit']?.() ?? null);
+  // Only the quick recorder hands an edit over; without it there is never one waiting. The asking page becomes the
+  // main page that is ready for hand-overs.
+  context.ipc.handle('quick:pendingEdit', (event) => context.owners['quick:pendingEdit']?.(event.window) ?? null);
   forward(context, 'quick', [
     'quick:select',
     ['quick:start', ([whole], event) => [Boolean(whole), event.window]],

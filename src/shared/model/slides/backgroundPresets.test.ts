@@ -4,8 +4,6 @@ import {
   ANIMATED_BACKGROUNDS,
   BACKGROUND_PRESETS,
   DITHER_BACKGROUNDS,
-  QUICK_BACKDROPS,
-  QUICK_PADDINGS,
   SHADER_BACKGROUNDS,
   backgroundFill,
 } from './backgroundPresets';
@@ -112,27 +110,5 @@ describe('backgroundFill', () => {
 
   it('gives the ocean mesh, without motion, for an unknown id', () => {
     expect(backgroundFill('no-such-background')).toEqual(OCEAN);
-  });
-});
-
-describe('quick recorder backdrops', () => {
-  it('offers ten presets and three paddings', () => {
-    expect(QUICK_BACKDROPS.map((b) => b.id)).toEqual([
-      'ocean',
-      'aurora',
-      'plum',
-      'ember',
-      'studio',
-      'slate',
-      'morning',
-      'peach',
-      'mint',
-      'cloud',
-    ]);
-    expect(QUICK_PADDINGS).toEqual([
-      { value: 0.035, label: 'Small' },
-      { value: 0.06, label: 'Medium' },
-      { value: 0.1, label: 'Large' },
-    ]);
   });
 });

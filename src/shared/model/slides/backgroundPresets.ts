@@ -346,20 +346,6 @@ export const ALL_BACKGROUNDS: readonly BackgroundPreset[] = Object.freeze([
   ...DITHER_BACKGROUNDS,
 ]);
 
-/** The quick recorder's backdrops, in order. */
-export const QUICK_BACKDROPS: readonly BackgroundPreset[] = Object.freeze(
-  ['ocean', 'aurora', 'plum', 'ember', 'studio', 'slate', 'morning', 'peach', 'mint', 'cloud'].map((id) =>
-    BACKGROUND_PRESETS.find((p) => p.id === id)!,
-  ),
-);
-
-/** The backdrop's padding around the recorded picture, as a fraction of the frame. */
-export const QUICK_PADDINGS: readonly { value: number; label: string }[] = deepFreeze([
-  { value: 0.035, label: 'Small' },
-  { value: 0.06, label: 'Medium' },
-  { value: 0.1, label: 'Large' },
-]);
-
 /** A copy of the fill of the background with that id (of `ocean` for an unknown id), free to change. */
 export function backgroundFill(id: string): FillSpec {
   const found = ALL_BACKGROUNDS.find((p) => p.id === id) ?? ALL_BACKGROUNDS[0];

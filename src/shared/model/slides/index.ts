@@ -70,8 +70,6 @@ export {
   backgroundFill,
   type BackgroundPreset,
   DITHER_BACKGROUNDS,
-  QUICK_BACKDROPS,
-  QUICK_PADDINGS,
   SHADER_BACKGROUNDS,
 } from './backgroundPresets';
 export {

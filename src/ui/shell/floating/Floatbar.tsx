@@ -2,6 +2,7 @@
 // since the bar first showed and the take's buttons; the host brings the main window back where a button asks it.
 import { ChevronLeft, ChevronRight, Pause, Square, StepBack } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { clockText } from '../../../shared/quick';
 import { invoke } from '../../core/bridge';
 import { Kbd, Tooltip } from '../../core/kit';
 import './floating.css';
@@ -30,11 +31,6 @@ const BUTTONS: { action: Action; content: ReactNode; tip: string; testId?: strin
     tip: 'Stop recording (Alt+Shift+S)',
   },
 ];
-
-/** Whole seconds as minutes, a colon and two-digit seconds. */
-export function clockText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
 
 export function Floatbar() {
   const [seconds, setSeconds] = useState(0);

@@ -5,7 +5,8 @@ import { stubBridge } from '../../core/testBridge';
 import { shortCameraLabel } from './bubbleCamera';
 import { BubbleBar } from './BubbleBar';
 import { CameraBubble } from './CameraBubble';
-import { clockText, Floatbar } from './Floatbar';
+import { clockText } from '../../../shared/quick';
+import { Floatbar } from './Floatbar';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 // Where quick recordings are saved and the backdrop drawn behind them while recording.
 import { useEffect, useState } from 'react';
-import { QUICK_BACKDROPS, QUICK_PADDINGS } from '../../../shared/model/slides';
+import { QUICK_BACKDROPS, QUICK_PADDINGS } from '../../../shared/backgrounds';
 import { failureMessage, showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { SegmentedControl } from '../../core/kit';

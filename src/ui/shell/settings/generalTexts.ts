@@ -1,5 +1,5 @@
 // The General tab's fixed lists and the pure rules behind its texts and swatches.
-import { QUICK_PADDINGS } from '../../../shared/model/slides';
+import { QUICK_PADDINGS } from '../../../shared/backgrounds';
 import type { UpdateStatus } from '../home/updateStatus';
 
 export const RECORDING_HOTKEY_ROWS: readonly { label: string; keys: string }[] = Object.freeze([

@@ -3,12 +3,11 @@
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
+import { QUICK_NEW_LESSON } from '../../../shared/ipc';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { enterProject, openProject } from '../home/projectFlows';
 import type { LiveSession } from '../windowParts';
-
-const NEW_LESSON_ID = 'new-lesson';
 
 function warnRecording(body: string): void {
   useApp.getState().toast({ kind: 'warn', title: 'Finish your recording first', body });
@@ -42,7 +41,7 @@ export async function newLesson(session: LiveSession | undefined): Promise<void>
 
 /** Opens a project for the quick recorder's windows, in the video editor; "new-lesson" starts a new lesson. */
 export async function openFromSideTab(projectId: string, session: LiveSession | undefined): Promise<void> {
-  if (projectId === NEW_LESSON_ID) return newLesson(session);
+  if (projectId === QUICK_NEW_LESSON) return newLesson(session);
   if (session?.exists()) {
     warnRecording('The screen recording is in your projects; open it from Home afterwards.');
     return;

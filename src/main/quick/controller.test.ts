@@ -1,0 +1,475 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QuickState } from '../../shared/quick';
+import { defaultSettings, type Settings } from '../../shared/settings';
+import { deepMerge } from '../../shared/util/merge';
+import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
+import type { Screen } from '../platform/displays';
+import type { PageMenuItem } from '../platform/pageMenu';
+import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN } from './controller';
+
+const SECOND: Screen = {
+  id: 2,
+  label: 'Side',
+  bounds: { x: 1600, y: 0, width: 1280, height: 720 },
+  workArea: { x: 1600, y: 0, width: 1280, height: 720 },
+  scale: 1,
+  primary: false,
+};
+
+/** Chromium's windows here: at least 500 wide, with its own bar of 87 over the page. */
+const CHROMIUM = { minWidth: 500, bar: 87 };
+
+interface SetUp {
+  /** Not test mode, on this system, with a tray that keeps its balloons. */
+  desktop?: { platform: NodeJS.Platform; balloons: string[] };
+  dock?: boolean;
+  screens?: Screen[];
+  pointer?: { x: number; y: number };
+  windows?: typeof CHROMIUM;
+}
+
+function setUp(options: SetUp = {}) {
+  let settings = deepMerge(defaultSettings('/projects'), { quick: { dock: options.dock ?? true } }) as Settings;
+  const windows: FakeWindow[] = [];
+  const sent: { to: string; channel: string; payload: unknown }[] = [];
+  const menus: PageMenuItem[][] = [];
+  let menuAnswer: string | null = null;
+  const bubble = { shown: 0, hidden: 0 };
+  const keys: (string | null)[] = [];
+  let bubbleMoved: (box: { x: number; y: number; w: number; h: number; displayId: number }) => void = () => undefined;
+  let sources = (options.screens ?? [SCREEN]).map((screen) => ({
+    id: `screen:${screen.id}:0`,
+    name: screen.label,
+    display_id: String(screen.id),
+  }));
+  const main = new FakeWindow('main');
+  const quick = createQuick<FakeWindow>({
+    openWindow: async (fragment, windowOptions) => {
+      const window = new FakeWindow(fragment, windowOptions);
+      const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
+      const place = window.setBounds;
+      window.setBounds = async (bounds) => {
+        await place(bounds);
+        window.bounds.width = Math.max(minWidth, window.bounds.width);
+      };
+      window.pageMetrics = async () => ({
+        innerWidth: window.bounds.width,
+        innerHeight: window.bounds.height - bar,
+        devicePixelRatio: 1,
+      });
+      windows.push(window);
+      return window;
+    },
+    send: (window, channel, payload) => sent.push({ to: window.fragment, channel, payload }),
+    screens: async () => options.screens ?? [SCREEN],
+    onScreensChanged: () => undefined,
+    pointer: options.pointer ? async () => options.pointer! : undefined,
+    settings: () => settings,
+    updateSettings: (patch) => void (settings = deepMerge(settings, patch) as Settings),
+    popupMenu: async (_window, items) => {
+      menus.push(items);
+      return menuAnswer;
+    },
+    bubble: {
+      showBubble: async () => void bubble.shown++,
+      hideBubble: async () => void bubble.hidden++,
+      bubbleBox: async () => null,
+      onBubbleMoved: (listener) => {
+        bubbleMoved = listener;
+        return () => undefined;
+      },
+    },
+    listSources: async () => sources,
+    screenAccessOk: async () => true,
+    tray: {
+      create: () =>
+        options.desktop
+          ? { balloon: (title) => void options.desktop!.balloons.push(title), destroy: () => undefined }
+          : null,
+    },
+    displayStill: async () => null,
+    recordingKeys: (window) => keys.push(window ? window.fragment : null),
+    showInFolder: () => undefined,
+    grantedPaths: new Set(),
+    quitApp: () => undefined,
+    platform: options.desktop?.platform ?? 'linux',
+    isTest: !options.desktop,
+    dockSwitch: true,
+    warn: () => undefined,
+  });
+  const named = (fragment: string) => windows.filter((window) => window.fragment === fragment && !window.destroyed);
+  const recorder = () => named('quick')[0];
+  const channel = (name: string) =>
+    sent.filter((message) => message.channel === name).map((message) => message.payload);
+  const state = (phase: QuickState['phase'], extra: Partial<QuickState> = {}) =>
+    quick.reportedState({ phase, elapsed: 0, ...extra }, recorder());
+  return {
+    quick,
+    windows,
+    named,
+    recorder,
+    channel,
+    state,
+    sent,
+    menus,
+    bubble,
+    keys,
+    main,
+    answerMenu: (id: string | null) => (menuAnswer = id),
+    moveBubble: (box: { x: number; y: number; w: number; h: number; displayId: number }) => bubbleMoved(box),
+    noSources: () => (sources = []),
+    settings: () => settings,
+  };
+}
+
+/** Lets the pending promises and timers of the given time run. */
+const pass = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Starts an area selection with a recording window that said hello, and reports a region. */
+async function recordAnArea(t: ReturnType<typeof setUp>) {
+  const started = t.quick.startSelect(false);
+  await pass();
+  t.quick.recorderHello();
+  await started;
+  await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
+  await pass();
+}
+
+describe('starting and warming up', () => {
+  it('makes the side tab, then the recording window and the spare overlay 2.5 s later', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    expect(t.named('dock')).toHaveLength(1);
+    expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 356, width: 28, height: 112 });
+    expect(t.named('dock')[0].visible).toBe(true);
+    expect(t.recorder()).toBeUndefined();
+    await pass(2500);
+    await pass(10);
+    expect(t.recorder()?.options).toMatchObject({ title: 'Velmora recording', width: 360, height: 324, show: false });
+    expect(t.named('region?spare=1')).toHaveLength(1);
+  });
+
+  it('makes nothing while the tab is off, and removes the tab when it is turned off', async () => {
+    const off = setUp({ dock: false });
+    off.quick.initQuick({ showMain: async () => off.main });
+    await pass(3000);
+    expect(off.windows).toEqual([]);
+
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    t.settings().quick.dock = false;
+    t.quick.applyQuickSettings();
+    expect(t.named('dock')).toEqual([]);
+  });
+});
+
+describe('a new state', () => {
+  it('runs the start steps once per start of recording, again after a retake', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    const overlay = t.named('region')[0];
+    t.state('recording', { elapsed: 0.25 });
+    t.state('recording', { elapsed: 0.5 });
+    t.state('paused', { elapsed: 0.5 });
+    t.state('recording', { elapsed: 0.75 });
+    expect(t.keys).toEqual(['quick']);
+    expect(overlay).toMatchObject({ ignoresMouse: true, focusable: false });
+    t.state('preparing');
+    t.state('recording', { elapsed: 0.25 });
+    expect(t.keys).toEqual(['quick', 'quick']);
+  });
+
+  it('closes the overlay at stopping, not at done, and shows the card beside the tab at done', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    const overlay = t.named('region')[0];
+    t.state('recording', { elapsed: 1 });
+    t.state('stopping', { elapsed: 2 });
+    expect(overlay.destroyed).toBe(true);
+    expect(t.keys.at(-1)).toBeNull();
+    expect(t.recorder().visible).toBe(false);
+    t.state('done', { elapsed: 2 });
+    await pass();
+    expect(t.recorder()).toMatchObject({ visible: true, bounds: { x: 1200, y: 250, width: 360, height: 324 } });
+    expect(t.bubble.hidden).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      '',
+      undefined,
+      SCREEN.bounds,
+      { x: 752, y: 452, width: 96, height: 96 },
+      { x: 650, y: 760, width: 300, height: 36 },
+    ],
+    [
+      ', with its page centred in a window of Chromium’s',
+      CHROMIUM,
+      { x: 0, y: -87, width: 1600, height: 1087 },
+      { x: 550, y: 365, width: 500, height: 183 },
+      { x: 550, y: 673, width: 500, height: 123 },
+    ],
+  ])(
+    'cuts the overlay down to the badge while counting, then to the bar%s',
+    async (_case, windows, whole, badge, bar) => {
+      const t = setUp({ windows });
+      await recordAnArea(t);
+      const overlay = t.named('region')[0];
+      expect(overlay.bounds).toEqual(whole);
+      t.state('countdown', { countdown: 3 });
+      await pass();
+      expect(overlay.bounds).toEqual(badge);
+      t.state('recording', { elapsed: 0.25 });
+      await pass();
+      expect(overlay.bounds).toEqual(bar);
+    },
+  );
+
+  it('ignores a state from another page, or one it cannot be in', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    t.quick.reportedState({ phase: 'recording', elapsed: 1 }, t.named('dock')[0] ?? t.main);
+    t.quick.reportedState({ phase: 'flying', elapsed: 1 }, t.recorder());
+    t.quick.reportedState('recording', t.recorder());
+    expect(t.quick.state()).toEqual({ phase: 'idle', elapsed: 0 });
+  });
+
+  it('goes back to idle when the recording window closes while busy', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    t.state('recording', { elapsed: 1 });
+    await t.recorder().close();
+    expect(t.quick.state().phase).toBe('idle');
+    expect(t.named('region')).toEqual([]);
+  });
+});
+
+describe('the card and the hand-over', () => {
+  it('resets to idle on closing the card with the tab off, and makes no new recording window', async () => {
+    const t = setUp({ dock: false });
+    await recordAnArea(t);
+    t.state('recording', { elapsed: 1 });
+    t.state('done', { elapsed: 1 });
+    t.quick.closeCard();
+    await pass(5000);
+    expect(t.quick.state()).toEqual({ phase: 'idle', elapsed: 0 });
+    expect(t.named('quick')).toEqual([]);
+  });
+
+  it('keeps the second of two hand-overs for the page that asks, and waits for a reopened window’s new page', async () => {
+    const t = setUp();
+    let main = t.main;
+    t.quick.initQuick({ showMain: async () => main });
+    await t.quick.editInApp('first');
+    await t.quick.editInApp('second');
+    expect(t.channel('quick:openProject')).toEqual([]);
+    expect(t.quick.takePendingEdit(main)).toBe('second');
+    expect(t.quick.takePendingEdit(main)).toBeNull();
+    await t.quick.editInApp('third');
+    expect(t.channel('quick:openProject')).toEqual([{ projectId: 'third' }]);
+
+    main = new FakeWindow('main');
+    await t.quick.newLessonInApp();
+    expect(t.channel('quick:openProject')).toHaveLength(1);
+    expect(t.quick.takePendingEdit(main)).toBe('new-lesson');
+  });
+
+  it('keeps a recording running when a project is handed over meanwhile', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await recordAnArea(t);
+    t.state('recording', { elapsed: 1 });
+    await t.quick.newLessonInApp();
+    expect(t.quick.state().phase).toBe('recording');
+    expect(t.recorder()).toBeDefined();
+  });
+});
+
+describe('region selection', () => {
+  it('sends the prepare record for the chosen region once the window said hello', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    expect(t.channel('quick:warm')).toEqual([
+      {
+        sourceId: 'screen:1:0',
+        size: { width: 1600, height: 1000 },
+        fps: 30,
+        mic: true,
+        micId: null,
+        systemAudio: false,
+      },
+    ]);
+    expect(t.channel('quick:prepare')).toEqual([
+      expect.objectContaining({
+        sourceId: 'screen:1:0',
+        region: { x: 0.25, y: 0.25, w: 0.5, h: 0.5 },
+        displayName: 'Desk',
+      }),
+    ]);
+    expect(t.named('region')[0].options).toMatchObject({ ...SCREEN.bounds, title: 'Velmora area' });
+  });
+
+  it('records the whole screen without a drag', async () => {
+    const t = setUp();
+    const started = t.quick.startSelect(true);
+    await pass();
+    t.quick.recorderHello();
+    await started;
+    await pass();
+    expect(t.channel('quick:prepare')).toEqual([expect.objectContaining({ region: { x: 0, y: 0, w: 1, h: 1 } })]);
+    expect(t.quick.overlayInfo(t.named('region')[0])).toMatchObject({
+      preset: { x: 0, y: 0, w: 1, h: 1 },
+      spare: false,
+    });
+  });
+
+  it.each([
+    ['Escape before a drag', null],
+    ['a region outside the display', { x: 0.5, y: 0.5, w: 0.8, h: 0.2 }],
+    ['a region without a size', { x: 0.1, y: 0.1, w: 0, h: 0.2 }],
+    ['a region that is not numbers', { x: '0', y: 0, w: 1, h: 1 }],
+  ])('%s cancels: idle, the overlay closed and the warm capture let go', async (_case, region) => {
+    const t = setUp();
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await started;
+    await pass();
+    await t.quick.regionChosen(region);
+    expect(t.quick.state().phase).toBe('idle');
+    expect(t.named('region')).toEqual([]);
+    expect(t.channel('quick:warm').at(-1)).toBeNull();
+    expect(t.channel('quick:prepare')).toEqual([]);
+  });
+
+  it('reports an error of its own when no screen can be recorded', async () => {
+    const t = setUp();
+    t.noSources();
+    await recordAnArea(t);
+    expect(t.quick.state()).toEqual({ phase: 'error', elapsed: 0, message: NO_SCREEN });
+    expect(t.channel('quick:state')).toContainEqual({ phase: 'error', elapsed: 0, message: NO_SCREEN });
+    expect(t.named('region')).toEqual([]);
+    expect(t.recorder().visible).toBe(true);
+  });
+
+  it('gives a recording window that never says hello 15 s, then drops it and reports why', async () => {
+    const t = setUp();
+    await t.quick.startSelect(false);
+    const chosen = t.quick.regionChosen({ x: 0, y: 0, w: 0.5, h: 0.5 });
+    await pass(HELLO_MS - 1);
+    expect(t.named('region')).toHaveLength(1);
+    await pass(1);
+    await chosen;
+    expect(t.quick.state()).toEqual({ phase: 'error', elapsed: 0, message: HELLO_FAILED });
+    expect(t.named('region')).toEqual([]);
+    expect(t.named('quick')).toEqual([]);
+  });
+
+  it('covers the display under the pointer and records from its source', async () => {
+    const t = setUp({ screens: [SCREEN, SECOND], pointer: { x: 2000, y: 300 } });
+    await recordAnArea(t);
+    expect(t.named('region')[0].bounds).toEqual(SECOND.bounds);
+    expect(t.channel('quick:prepare')).toEqual([expect.objectContaining({ sourceId: 'screen:2:0' })]);
+  });
+
+  it('sends one hover warm-up for two 3 s apart, two for 5 s apart, never with the microphone', async () => {
+    const t = setUp();
+    const warm = t.quick.hoverWarm();
+    await pass();
+    t.quick.recorderHello();
+    await warm;
+    await pass(3000);
+    await t.quick.hoverWarm();
+    expect(t.channel('quick:warm')).toHaveLength(1);
+    await pass(2000);
+    await t.quick.hoverWarm();
+    expect(t.channel('quick:warm')).toEqual([
+      expect.objectContaining({ mic: false }),
+      expect.objectContaining({ mic: false }),
+    ]);
+  });
+
+  it('starts nothing while busy', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    t.state('recording', { elapsed: 1 });
+    await t.quick.startSelect(true);
+    expect(t.named('region')).toHaveLength(1);
+    t.quick.keyAction('area');
+    expect(t.channel('quick:command')).toEqual([{ cmd: 'stop' }]);
+  });
+});
+
+describe('the side tab', () => {
+  it('snaps a dragged tab to the nearest edge and saves where', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    tab.moveTo({ x: 700, y: 20 });
+    await pass(400);
+    expect(t.settings().quick).toMatchObject({ side: 'top', displayId: '1' });
+    expect(tab.bounds).toMatchObject({ y: 0, width: 112, height: 40 });
+    expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
+  });
+
+  it('slides a window of Chromium’s so that its page covers the tab’s strip', async () => {
+    const t = setUp({ windows: CHROMIUM });
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 356 - 87, width: 500, height: 112 + 87 });
+    t.answerMenu('side:left');
+    await t.quick.dockMenu({});
+    expect(t.named('dock')[0].bounds).toEqual({ x: 28 - 500, y: 424 - 87, width: 500, height: 199 });
+    expect(t.settings().quick).toMatchObject({ side: 'left', y: 0.5 });
+    expect(t.channel('quick:dock')).toEqual([{ side: 'left' }]);
+  });
+
+  it('takes the page’s length and places the tab again', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    await t.quick.setDockHeight(200.4);
+    expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 319, width: 28, height: 200 });
+  });
+});
+
+describe('the tray and the camera', () => {
+  it.each([
+    ['win32', ['Velmora is still here']],
+    ['linux', []],
+  ] as const)('on %s shows the balloon at most once when the main window closes', async (platform, shown) => {
+    const balloons: string[] = [];
+    const t = setUp({ desktop: { platform, balloons } });
+    t.quick.initQuick({ showMain: async () => t.main });
+    t.quick.onMainClosed();
+    t.quick.onMainClosed();
+    expect(balloons).toEqual(shown);
+    expect(t.settings().quick.trayTipShown).toBe(true);
+  });
+
+  it('passes the bubble’s moves on to the recording window: its box on the recorded display, else null', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    t.moveBubble({ x: 0.7, y: 0.6, w: 0.1, h: 0.16, displayId: 1 });
+    t.moveBubble({ x: 0.1, y: 0.1, w: 0.1, h: 0.16, displayId: 2 });
+    expect(t.channel('quick:bubble')).toEqual([{ x: 0.7, y: 0.6, w: 0.1, h: 0.16 }, null]);
+  });
+
+  it('minimises the main window before a selection from it, and gives its opacity back 1.5 s later', async () => {
+    const t = setUp();
+    const started = t.quick.startFromApp(false, t.main);
+    await pass(60);
+    expect(t.main).toMatchObject({ state: 'minimized', opacity: 0 });
+    t.quick.recorderHello();
+    await started;
+    expect(t.named('region')).toHaveLength(1);
+    await pass(1500);
+    expect(t.main.opacity).toBe(1);
+  });
+});

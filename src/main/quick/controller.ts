@@ -1,0 +1,878 @@
+// The quick recorder's spine in the host: its one state, the windows it owns (side tab, tray icon, region overlay
+// with a spare loaded ahead, and the hidden recording window that later shows the result card), the commands it
+// relays to the recording window, what every window does when that window reports a new phase, and the hand-over of
+// finished recordings to the main window.
+import {
+  IDLE,
+  isBusy,
+  QUICK_COMMANDS,
+  quickStateOf,
+  regionOf,
+  WHOLE,
+  type QuickCommand,
+  type QuickState,
+  type Region,
+} from '../../shared/quick';
+import { pieceOffset, shownPiece } from '../../shared/quickRegion';
+import { QUICK_NEW_LESSON } from '../../shared/ipc';
+import type { Edge, QuickKeyAction, Settings } from '../../shared/settings';
+import { floatOnTop } from '../floating';
+import type { Screen } from '../platform/displays';
+import type { PageMenuItem } from '../platform/pageMenu';
+import { TRAY_ICON, type TrayHost, type TrayIcon } from '../platform/tray';
+import type { AppWindow, Bounds, WindowOptions } from '../platform/windows';
+import { dockMenuItems, menuChoice, menuPictures, trayMenuItems, type MenuChoice } from './dockMenu';
+import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, nearestScreen, snapDock } from './places';
+import {
+  pixelSize,
+  prepareRecord,
+  quickCamera,
+  sourceFor,
+  warmRecord,
+  watchesClicks,
+  type ScreenSource,
+} from './records';
+
+/** What the controller needs of a window; the app's windows have it all. */
+export type QuickWindow = Pick<
+  AppWindow,
+  | 'isDestroyed'
+  | 'isVisible'
+  | 'onClosed'
+  | 'show'
+  | 'showInactive'
+  | 'hide'
+  | 'close'
+  | 'minimize'
+  | 'getBounds'
+  | 'setBounds'
+  | 'setOpacity'
+  | 'setAlwaysOnTop'
+  | 'setVisibleOnAllWorkspaces'
+  | 'setIgnoreMouseEvents'
+  | 'setFocusable'
+  | 'watchPlacement'
+  | 'url'
+  | 'pageMetrics'
+>;
+
+export interface QuickBubble<W> {
+  showBubble(owner: W | undefined, allowBar: boolean): Promise<void>;
+  hideBubble(): Promise<void>;
+  bubbleBox(): Promise<(Region & { displayId: number }) | null>;
+  onBubbleMoved(listener: (box: Region & { displayId: number }) => void): () => void;
+}
+
+export interface QuickHooks<W> {
+  /** Opens the main window, or restores, shows and focuses it; gives it. */
+  showMain(): Promise<W>;
+}
+
+export interface QuickDeps<W extends QuickWindow> {
+  /** Opens a window on the UI program with the fragment, once its page has loaded. */
+  openWindow(fragment: string, options: WindowOptions): Promise<W>;
+  send(window: W, channel: string, payload: unknown): void;
+  screens(): Promise<Screen[]>;
+  onScreensChanged(listener: () => void): void;
+  /** Where the pointer is on the desktop; without it the primary display counts as under the pointer. */
+  pointer?(): Promise<{ x: number; y: number } | null>;
+  settings(): Settings;
+  updateSettings(patch: unknown): void;
+  popupMenu(window: W, items: PageMenuItem[], x: number, y: number): Promise<string | null>;
+  bubble: QuickBubble<W>;
+  /** The capture sources of kind screen, without pictures. */
+  listSources(): Promise<ScreenSource[]>;
+  /** The screen-recording permission (macOS); false shows how to grant it. */
+  screenAccessOk(): Promise<boolean>;
+  tray: TrayHost;
+  /**
+   * A still of the display as a PNG data address, for an overlay that cannot be see-through; null where the
+   * overlay can be, or when no still could be taken.
+   */
+  displayStill(screen: Screen): Promise<string | null>;
+  /** Captures a region of a display as a screenshot. */
+  captureShot?(screen: Screen, region: Region): Promise<void>;
+  /** Warms the click watcher ahead of a recording. */
+  warmClicks?(): void;
+  /** Turns the recording keys on, aimed at the recording window, or off (null). */
+  recordingKeys?(window: W | null): void;
+  showInFolder(path: string): void;
+  grantedPaths: ReadonlySet<string>;
+  quitApp(): void;
+  platform: NodeJS.Platform;
+  isTest: boolean;
+  /** Test mode's own switch for the side tab (`DORVIK_DOCK` is "1"). */
+  dockSwitch: boolean;
+  warn(message: string, error?: unknown): void;
+}
+
+/** How long the recording window has to say hello before a recording gives it up. */
+export const HELLO_MS = 15_000;
+export const HELLO_FAILED = 'Couldn’t start recording: the recording window didn’t open.';
+export const NO_SCREEN = 'No screen to record was found.';
+const REWARM_MS = 2500;
+const SPARE_MS = 1500;
+const HOVER_MS = 4000;
+const SHOT_WAIT_MS = 150;
+const HIDE_WAIT_MS = 350;
+const APP_STEP_MS = 60;
+const APP_OPACITY_MS = 1500;
+
+/** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
+const FLOATING: WindowOptions = {
+  frame: false,
+  transparent: true,
+  backgroundColor: '#00000000',
+  hasShadow: false,
+  resizable: false,
+  minimizable: false,
+  maximizable: false,
+  fullscreenable: false,
+  skipTaskbar: true,
+  acceptFirstMouse: true,
+  contentProtection: true,
+  show: false,
+};
+
+const ENDING: readonly QuickState['phase'][] = ['stopping', 'idle', 'done', 'error'];
+const RESTING: readonly QuickState['phase'][] = ['idle', 'done', 'error'];
+const SPARE_FRAGMENT = 'region?spare=1';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const live = <T extends { isDestroyed(): boolean }>(window: T | undefined | null): window is T =>
+  !!window && !window.isDestroyed();
+const boundsOf = (rect: Bounds): Bounds => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+const sameBounds = (a: Bounds | undefined, b: Bounds) =>
+  !!a && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
+  let hooks: QuickHooks<W> | undefined;
+  let state: QuickState = IDLE;
+  /** The recording window and the promise its hello resolves; the window is there once its page has loaded. */
+  let recorder: { window?: W; ready: Promise<void>; hello(): void } | undefined;
+  let rewarmTimer: ReturnType<typeof setTimeout> | undefined;
+
+  let dock: W | undefined;
+  let dockOpening = false;
+  let dockH = DOCK_H_FIRST;
+  let lastSnap: Bounds | undefined;
+  /** Where the tab's strip lies in its window, and its size. */
+  let stripShift: Bounds = { x: 0, y: 0, width: 0, height: 0 };
+  let snapTimer: ReturnType<typeof setTimeout> | undefined;
+  let tray: TrayIcon | null = null;
+  let backdropThumbs: ReadonlyMap<string, string> = new Map();
+
+  let overlay: W | undefined;
+  let spare: { window?: W; loaded: Promise<W> } | undefined;
+  let spareTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Each opening or closing of the overlay starts a new turn, so a slower opening never shows a stale overlay. */
+  let overlayTurn = 0;
+  let overlayPiece = '';
+  let still: string | null = null;
+
+  let display: Screen | undefined;
+  let purpose: 'record' | 'shot' = 'record';
+  let preset: Region | null = null;
+  let sourceSoon: Promise<ScreenSource | null> | null = null;
+  let recRegion: Region | null = null;
+  let hoverWarmAt = -Infinity;
+  let screenSources: Promise<ScreenSource[]> | null = null;
+  let watchingScreens = false;
+
+  let pendingEdit: string | null = null;
+  let mainReadyWc: W | undefined;
+
+  const busy = () => isBusy(state);
+  const settings = () => deps.settings();
+  const recorderWindow = () => (live(recorder?.window) ? recorder.window : undefined);
+  const dockEnabled = () => settings().quick.dock === true && (!deps.isTest || deps.dockSwitch);
+  /** Test mode shows windows without taking the focus. */
+  const showFocused = (window: W) => (deps.isTest ? window.showInactive() : window.show());
+
+  /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
+  const pageOffset = async (window: W) => {
+    const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+    return Math.max(0, outer.height - page.innerHeight);
+  };
+
+  const primaryOf = (screens: Screen[]) => screens.find((screen) => screen.primary) ?? screens[0];
+  const dockDisplay = async (): Promise<Screen | undefined> => {
+    const screens = await deps.screens();
+    const id = settings().quick.displayId;
+    return screens.find((screen) => id !== null && String(screen.id) === id) ?? primaryOf(screens);
+  };
+  /** The shorter side, in pixels, of the side tab's display. */
+  const screenShortSide = async () => {
+    const screen = await dockDisplay();
+    if (!screen) return Infinity;
+    const { width, height } = pixelSize(screen);
+    return Math.min(width, height);
+  };
+  const displayUnderPointer = async (): Promise<Screen | undefined> => {
+    const [screens, at] = await Promise.all([deps.screens(), deps.pointer?.().catch(() => null) ?? null]);
+    return (at && nearestScreen(screens, at.x, at.y)) || primaryOf(screens);
+  };
+
+  // ---- the recording window ----
+
+  const dropRecorder = () => {
+    const window = recorder?.window;
+    recorder = undefined;
+    if (live(window)) void window.close();
+  };
+
+  const ensureRecorder = (): Promise<void> => {
+    if (recorder && (!recorder.window || live(recorder.window))) return recorder.ready;
+    let hello = () => undefined as void;
+    const ready = new Promise<void>((resolve, reject) => {
+      const limit = setTimeout(() => {
+        if (recorder?.ready === ready) dropRecorder();
+        reject(new Error(HELLO_FAILED));
+      }, HELLO_MS);
+      hello = () => {
+        clearTimeout(limit);
+        resolve();
+      };
+    });
+    ready.catch(() => undefined);
+    const made = { ready, hello };
+    recorder = made;
+    void deps
+      .openWindow('quick', {
+        ...FLOATING,
+        width: CARD_W,
+        height: CARD_H,
+        // Chromium runs every window without background throttling, so it records while hidden.
+        title: 'Velmora recording',
+      })
+      .then((window) => {
+        floatOnTop(window);
+        window.onClosed(() => {
+          if (recorder !== made) return;
+          recorder = undefined;
+          if (busy()) onState(IDLE);
+        });
+        if (recorder === made) (made as { window?: W }).window = window;
+        else void window.close();
+      })
+      .catch((error) => deps.warn('[quick] the recording window did not open', error));
+    return ready;
+  };
+
+  const warmRecorder = () => {
+    clearTimeout(rewarmTimer);
+    rewarmTimer = setTimeout(() => {
+      if (busy() || !dockEnabled()) return;
+      void ensureRecorder();
+      void listScreens().catch(() => undefined);
+      warmOverlay(0);
+    }, REWARM_MS);
+  };
+
+  const quickCommand = (cmd: unknown) => {
+    const window = recorderWindow();
+    if (window && QUICK_COMMANDS.includes(cmd as QuickCommand)) deps.send(window, 'quick:command', { cmd });
+  };
+
+  // ---- a new state ----
+
+  function onState(next: QuickState): void {
+    const previous = state.phase;
+    state = next;
+    for (const window of [dock, overlay]) if (live(window)) deps.send(window, 'quick:state', next);
+    if (next.phase === 'recording' && previous !== 'recording' && previous !== 'paused') {
+      if (live(overlay)) {
+        overlay.setIgnoreMouseEvents(true);
+        overlay.setFocusable(false);
+      }
+      const window = recorderWindow();
+      if (window && settings().shortcuts.globalWhileRecording) deps.recordingKeys?.(window);
+      for (const window of [overlay, dock]) if (live(window)) floatOnTop(window);
+    }
+    if (ENDING.includes(next.phase)) {
+      closeOverlay();
+      deps.recordingKeys?.(null);
+      recRegion = null;
+    } else void fitOverlay();
+    if (RESTING.includes(next.phase)) void deps.bubble.hideBubble().catch(() => undefined);
+    const window = recorderWindow();
+    if ((next.phase === 'done' || next.phase === 'error') && window) void showCard(window);
+  }
+
+  /** The recording window's report: only its own page counts, and only a state it can be in. */
+  const reportedState = (value: unknown, sender: W | undefined) => {
+    const next = quickStateOf(value);
+    if (next && sender && sender === recorderWindow()) onState(next);
+  };
+
+  // ---- the result card and the hand-over ----
+
+  const dockPlace = async () => {
+    const screen = await dockDisplay();
+    if (!screen) return null;
+    const { side, y } = settings().quick;
+    return { screen, side, bounds: dockBounds(screen.workArea, side, y, dockH) };
+  };
+
+  async function showCard(window: W): Promise<void> {
+    const place = await dockPlace();
+    if (place) await window.setBounds(cardBounds(place.bounds, place.side, place.screen.workArea, dockH));
+    await showFocused(window);
+  }
+
+  function closeCard(): void {
+    dropRecorder();
+    state = IDLE;
+    if (live(dock)) deps.send(dock, 'quick:state', state);
+    warmRecorder();
+  }
+
+  async function editInApp(projectId: string): Promise<void> {
+    if (!hooks) return;
+    const main = await hooks.showMain();
+    if (main === mainReadyWc && live(main)) deps.send(main, 'quick:openProject', { projectId });
+    else pendingEdit = projectId;
+    if (!busy()) closeCard();
+  }
+
+  const takePendingEdit = (asking: W | undefined) => {
+    mainReadyWc = asking;
+    const waiting = pendingEdit;
+    pendingEdit = null;
+    return waiting;
+  };
+
+  // ---- the side tab and the tray ----
+
+  const sendDock = (payload: unknown) => {
+    if (live(dock)) deps.send(dock, 'quick:dock', payload);
+  };
+
+  /**
+   * Places the tab and remembers where it really went, so that its own move is not taken for a drag. Chromium keeps
+   * its windows at a minimum size and may put its own bar above the page: the window is grown by that bar and slid so
+   * that the page covers the tab's strip at the screen's edge (the page draws the bar at its far end when the window
+   * came out thicker than the tab); the strip is what snaps.
+   */
+  const placeDock = async (window: W, strip: Bounds, side: Edge) => {
+    await window.setBounds(strip);
+    const frameTop = await pageOffset(window);
+    if (frameTop > 0) await window.setBounds({ height: strip.height + frameTop });
+    const real = await window.getBounds();
+    const x = side === 'left' ? strip.x + strip.width - real.width : strip.x;
+    const y = side === 'top' ? strip.y + strip.height - real.height : strip.y - frameTop;
+    if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
+    lastSnap = boundsOf(await window.getBounds());
+    stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
+  };
+
+  const snapNow = async () => {
+    const window = dock;
+    if (!live(window)) return;
+    const at = await window.getBounds();
+    const tab = { ...stripShift, x: at.x + stripShift.x, y: at.y + stripShift.y };
+    const snap = snapDock(tab, await deps.screens(), dockH);
+    if (!snap) return;
+    deps.updateSettings({ quick: { side: snap.side, y: snap.position, displayId: String(snap.screen.id) } });
+    await placeDock(window, dockBounds(snap.screen.workArea, snap.side, snap.position, dockH), snap.side);
+    sendDock({ side: snap.side });
+  };
+
+  async function ensureDock(): Promise<void> {
+    if (live(dock) || dockOpening) return;
+    const place = await dockPlace();
+    if (!place || live(dock) || dockOpening) return;
+    dockOpening = true;
+    try {
+      const made = await deps.openWindow('dock', {
+        ...FLOATING,
+        ...place.bounds,
+        title: 'Velmora',
+        focusable: deps.platform !== 'win32',
+      });
+      if (!dockEnabled()) {
+        await made.close();
+        return;
+      }
+      dock = made;
+      floatOnTop(made);
+      made.onClosed(() => {
+        if (dock === made) dock = undefined;
+      });
+      await placeDock(made, place.bounds, place.side);
+      await made.showInactive();
+      made.watchPlacement(({ bounds }) => {
+        if (sameBounds(lastSnap, bounds)) return;
+        clearTimeout(snapTimer);
+        snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
+      });
+    } finally {
+      dockOpening = false;
+    }
+  }
+
+  async function setDockHeight(length: unknown): Promise<void> {
+    if (typeof length !== 'number' || !Number.isFinite(length)) return;
+    const next = dockLength(length);
+    if (next === dockH) return;
+    dockH = next;
+    const place = await dockPlace();
+    if (live(dock) && place) await placeDock(dock, place.bounds, place.side);
+  }
+
+  const ensureTray = () => {
+    if (tray || deps.isTest) return;
+    tray = deps.tray.create({
+      icon: TRAY_ICON,
+      tooltip: 'Velmora',
+      menu: trayMenuItems(),
+      chosen: (id) => void runChoice(menuChoice(id, settings(), false)),
+      clicked: () => void hooks?.showMain(),
+    });
+  };
+
+  const removeDockAndTray = () => {
+    clearTimeout(snapTimer);
+    if (live(dock)) void dock.close();
+    dock = undefined;
+    tray?.destroy();
+    tray = null;
+  };
+
+  function onMainClosed(): void {
+    if (!tray || settings().quick.trayTipShown) return;
+    deps.updateSettings({ quick: { trayTipShown: true } });
+    if (deps.platform === 'win32') {
+      tray.balloon(
+        'Velmora is still here',
+        'Record from the tab on the edge of your screen. Quit from this tray icon.',
+      );
+    }
+  }
+
+  const showQuickBubble = () => deps.bubble.showBubble(undefined, true).catch((error) => deps.warn('[quick]', error));
+
+  async function setQuickCamera(on: boolean): Promise<void> {
+    deps.updateSettings({ quick: { camera: on } });
+    if (on) await showQuickBubble();
+    else await deps.bubble.hideBubble();
+    sendDock({ side: settings().quick.side, camera: on });
+  }
+
+  function quickCameraChanged(on: boolean): void {
+    if (on) void showQuickBubble();
+    else if (!busy()) void deps.bubble.hideBubble();
+  }
+
+  async function runChoice(choice: MenuChoice | null): Promise<void> {
+    if (!choice) return;
+    switch (choice.do) {
+      case 'area':
+      case 'screen':
+      case 'shot':
+        return keyAction(choice.do === 'shot' ? 'shot' : choice.do);
+      case 'camera':
+        return setQuickCamera(choice.on);
+      case 'save':
+        deps.updateSettings(choice.patch);
+        return;
+      case 'place': {
+        deps.updateSettings({ quick: { side: choice.side, y: 0.5 } });
+        const place = await dockPlace();
+        if (live(dock) && place) await placeDock(dock, place.bounds, place.side);
+        sendDock({ side: choice.side });
+        return;
+      }
+      case 'open':
+        await hooks?.showMain();
+        return;
+      case 'newLesson':
+        return editInApp(QUICK_NEW_LESSON);
+      case 'hide':
+        deps.updateSettings({ quick: { dock: false } });
+        return applyQuickSettings();
+      case 'quit':
+        return deps.quitApp();
+      default:
+        // Drawing, the library and the keys window come with their own windows.
+        return;
+    }
+  }
+
+  async function dockMenu(thumbs: unknown): Promise<void> {
+    const pictures = menuPictures(thumbs);
+    if (pictures) backdropThumbs = pictures;
+    const window = dock;
+    if (!live(window)) return;
+    const items = dockMenuItems({
+      settings: settings(),
+      busy: busy(),
+      drawing: false,
+      platform: deps.platform,
+      shortSide: await screenShortSide(),
+      pictures: backdropThumbs,
+    });
+    const chosen = await deps.popupMenu(window, items, 0, 0);
+    if (chosen) await runChoice(menuChoice(chosen, settings(), false));
+  }
+
+  function applyQuickSettings(): void {
+    if (dockEnabled()) {
+      void ensureDock().catch((error) => deps.warn('[quick] the side tab did not open', error));
+      ensureTray();
+      warmRecorder();
+    } else removeDockAndTray();
+  }
+
+  // ---- the region overlay ----
+
+  const overlayWindow = (screen: Screen, fragment: string) =>
+    deps.openWindow(fragment, { ...FLOATING, ...boundsOf(screen.bounds), movable: false, title: 'Velmora area' });
+
+  function warmOverlay(delay = SPARE_MS): void {
+    clearTimeout(spareTimer);
+    spareTimer = setTimeout(() => {
+      if (spare || !dockEnabled()) return;
+      const made: { window?: W; loaded: Promise<W> } = {
+        loaded: dockDisplay().then((screen) => {
+          if (!screen) throw new Error('No display for the spare overlay.');
+          return overlayWindow(screen, SPARE_FRAGMENT);
+        }),
+      };
+      spare = made;
+      made.loaded.then(
+        (window) => {
+          made.window = window;
+          window.onClosed(() => {
+            if (spare === made) spare = undefined;
+          });
+        },
+        () => {
+          if (spare === made) spare = undefined;
+        },
+      );
+    }, delay);
+  }
+
+  /**
+   * The page covers the whole display: where Chromium puts its own bar over the page, the window reaches past the
+   * display's top by that bar.
+   */
+  const coverDisplay = async (window: W, screen: Screen) => {
+    const frameTop = await pageOffset(window);
+    if (frameTop === 0) return;
+    const { x, y, width, height } = screen.bounds;
+    await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop });
+  };
+
+  function closeOverlay(): void {
+    overlayTurn++;
+    overlayPiece = '';
+    const closing = overlay;
+    overlay = undefined;
+    if (live(closing)) void closing.close();
+    warmOverlay();
+  }
+
+  async function openOverlay(screen: Screen): Promise<void> {
+    const turn = ++overlayTurn;
+    overlayPiece = '';
+    const old = overlay;
+    overlay = undefined;
+    if (live(old)) await old.close();
+    still = await deps.displayStill(screen).catch(() => null);
+    if (turn !== overlayTurn) return;
+    const bounds = boundsOf(screen.bounds);
+    const taken = spare;
+    spare = undefined;
+    if (taken) {
+      const window = await taken.loaded.catch(() => undefined);
+      if (!live(window)) return;
+      if (turn !== overlayTurn) return void window.close();
+      overlay = window;
+      await window.setBounds(bounds);
+      deps.send(window, 'quick:overlayGo', { preset, purpose, still });
+      await showFocused(window);
+      await window.setBounds(bounds);
+      await coverDisplay(window, screen);
+      return;
+    }
+    const window = await overlayWindow(screen, 'region');
+    if (turn !== overlayTurn) return void window.close();
+    overlay = window;
+    window.onClosed(() => {
+      if (overlay === window) overlay = undefined;
+    });
+    await window.setBounds(bounds);
+    await showFocused(window);
+    await coverDisplay(window, screen);
+  }
+
+  /** What the asking overlay page is for; a page that is not the overlay in use is the spare and waits. */
+  const overlayInfo = (asking: W | undefined) => ({
+    preset,
+    purpose,
+    spare: !asking || asking !== overlay,
+    still,
+  });
+
+  const overlayMouse = (over: boolean) => {
+    if (live(overlay) && !deps.isTest) overlay.setIgnoreMouseEvents(!over);
+  };
+
+  /**
+   * Once a region is reported, a window that cannot let the picture and the pointer through is cut down to the one
+   * piece its page still shows (the countdown badge, then the control bar), so it never covers the recorded area.
+   */
+  async function fitOverlay(): Promise<void> {
+    const window = overlay;
+    if (!live(window) || !display || !recRegion) return;
+    const mode = state.phase === 'recording' || state.phase === 'paused' ? 'recording' : 'countdown';
+    const { bounds, workArea } = display;
+    const rect = {
+      x: recRegion.x * bounds.width,
+      y: recRegion.y * bounds.height,
+      width: recRegion.w * bounds.width,
+      height: recRegion.h * bounds.height,
+    };
+    const workBottom = workArea.y + workArea.height - bounds.y;
+    const piece = shownPiece(mode, state.countdown ?? 0, rect, bounds.width, bounds.height, workBottom);
+    const key = JSON.stringify(piece);
+    if (key === overlayPiece) return;
+    overlayPiece = key;
+    if (!piece) return window.hide();
+    await window.setBounds({
+      x: Math.round(bounds.x + piece.x),
+      y: Math.round(bounds.y + piece.y),
+      width: Math.round(piece.width),
+      height: Math.round(piece.height),
+    });
+    // A window kept larger than the piece, or with Chromium's bar over its page, is placed so that the piece lies in
+    // its page where the page draws it.
+    const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+    const frameX = (outer.width - page.innerWidth) / 2;
+    const frameTop = outer.height - page.innerHeight;
+    const height = Math.max(outer.height, Math.round(piece.height) + frameTop);
+    const offset = pieceOffset(piece, rect, page.innerWidth, height - frameTop);
+    await window.setBounds({
+      x: Math.round(bounds.x + piece.x - offset.x - frameX),
+      y: Math.round(bounds.y + piece.y - offset.y - frameTop),
+      height,
+    });
+    await window.showInactive();
+  }
+
+  // ---- selections ----
+
+  function listScreens(): Promise<ScreenSource[]> {
+    if (!watchingScreens) {
+      watchingScreens = true;
+      deps.onScreensChanged(() => (screenSources = null));
+    }
+    if (!screenSources) {
+      const listing = deps.listSources();
+      screenSources = listing;
+      listing.catch(() => {
+        if (screenSources === listing) screenSources = null;
+      });
+    }
+    return screenSources;
+  }
+
+  const screenSourceFor = async (screen: Screen) => sourceFor(await listScreens(), screen);
+
+  const cameraBox = async (screen: Screen): Promise<Region | null> => {
+    const box = await deps.bubble.bubbleBox().catch(() => null);
+    return box && box.displayId === screen.id ? { x: box.x, y: box.y, w: box.w, h: box.h } : null;
+  };
+
+  async function startSelect(whole = false, why: 'record' | 'shot' = 'record'): Promise<void> {
+    if (busy()) return;
+    if (!(await deps.screenAccessOk())) return;
+    const screen = await displayUnderPointer();
+    if (!screen || busy()) return;
+    purpose = why;
+    display = screen;
+    preset = whole ? WHOLE : null;
+    if (why === 'record') {
+      const window = recorderWindow();
+      if (window?.isVisible()) void window.hide();
+      if (settings().quick.camera) void showQuickBubble();
+      if (watchesClicks(settings())) deps.warmClicks?.();
+      const ready = ensureRecorder();
+      const soon = screenSourceFor(screen);
+      soon.catch(() => undefined);
+      sourceSoon = soon;
+      void Promise.all([ready, soon])
+        .then(([, source]) => {
+          const target = recorderWindow();
+          if (!source || sourceSoon !== soon || !target) return;
+          deps.send(target, 'quick:warm', warmRecord(settings(), deps.platform, source, screen, settings().quick.mic));
+        })
+        .catch(() => undefined);
+      if (whole) void regionChosen(WHOLE);
+    }
+    await openOverlay(screen);
+  }
+
+  async function startFromApp(whole: boolean, window: W | undefined): Promise<void> {
+    if (busy()) return;
+    if (live(window)) {
+      window.setOpacity(0);
+      await window.minimize();
+      setTimeout(() => {
+        if (live(window)) window.setOpacity(1);
+      }, APP_OPACITY_MS);
+    }
+    await sleep(APP_STEP_MS);
+    await startSelect(whole);
+  }
+
+  async function takeShot(options: unknown): Promise<void> {
+    if (busy()) return;
+    const { whole, hideWindow } = (options ?? {}) as { whole?: unknown; hideWindow?: W | null };
+    if (live(hideWindow)) {
+      await hideWindow.minimize();
+      await sleep(HIDE_WAIT_MS);
+    }
+    await startSelect(whole === true, 'shot');
+  }
+
+  async function hoverWarm(): Promise<void> {
+    if (busy() || Date.now() - hoverWarmAt < HOVER_MS) return;
+    hoverWarmAt = Date.now();
+    if (watchesClicks(settings())) deps.warmClicks?.();
+    try {
+      const screen = await displayUnderPointer();
+      if (!screen) return;
+      const [, source] = await Promise.all([ensureRecorder(), screenSourceFor(screen)]);
+      const target = recorderWindow();
+      if (!source || busy() || !target) return;
+      deps.send(target, 'quick:warm', warmRecord(settings(), deps.platform, source, screen, false));
+    } catch {
+      // a warm-up is only a head start
+    }
+  }
+
+  async function regionChosen(value: unknown): Promise<void> {
+    const region = regionOf(value);
+    const screen = display;
+    if (!region || !screen) {
+      closeOverlay();
+      if (!busy()) void deps.bubble.hideBubble().catch(() => undefined);
+      const window = recorderWindow();
+      if (purpose === 'record' && window) deps.send(window, 'quick:warm', null);
+      sourceSoon = null;
+      return;
+    }
+    if (purpose === 'shot') {
+      closeOverlay();
+      await sleep(SHOT_WAIT_MS);
+      try {
+        if (!deps.captureShot) throw new Error('Screenshots aren’t available in this version of Velmora yet.');
+        await deps.captureShot(screen, region);
+      } catch (error) {
+        deps.warn('[shot] could not capture', error);
+      }
+      return;
+    }
+    try {
+      recRegion = region;
+      await ensureRecorder();
+      const soon = sourceSoon;
+      sourceSoon = null;
+      const source = (await soon?.catch(() => null)) ?? (await screenSourceFor(screen));
+      if (!source) throw new Error(NO_SCREEN);
+      const window = recorderWindow();
+      if (!window) throw new Error(HELLO_FAILED);
+      const camera = quickCamera(settings(), await cameraBox(screen));
+      deps.send(window, 'quick:prepare', prepareRecord(settings(), deps.platform, source, screen, region, camera));
+    } catch (error) {
+      closeOverlay();
+      const failed: QuickState = {
+        phase: 'error',
+        elapsed: 0,
+        message: error instanceof Error ? error.message : String(error),
+      };
+      onState(failed);
+      const window = recorderWindow();
+      if (window) deps.send(window, 'quick:state', failed);
+    }
+  }
+
+  // The recording follows the bubble: its box on the recorded display, or null elsewhere.
+  deps.bubble.onBubbleMoved((box) => {
+    const window = recorderWindow();
+    if (!window) return;
+    const onDisplay = display && box.displayId === display.id;
+    deps.send(window, 'quick:bubble', onDisplay ? { x: box.x, y: box.y, w: box.w, h: box.h } : null);
+  });
+
+  /** The side-tab keys: `area` and `screen` start a selection, or stop a running recording. */
+  function keyAction(action: QuickKeyAction): Promise<void> | void {
+    if (action === 'area' || action === 'screen') {
+      if (state.phase === 'recording' || state.phase === 'paused') return quickCommand('stop');
+      if (!busy()) return startSelect(action === 'screen');
+      return;
+    }
+    if (action === 'shot' && !busy()) return startSelect(false, 'shot');
+  }
+
+  function closeQuick(): void {
+    clearTimeout(spareTimer);
+    clearTimeout(rewarmTimer);
+    clearTimeout(snapTimer);
+    overlayTurn++;
+    const windows = [dock, overlay, recorder?.window, spare?.window];
+    void spare?.loaded.then((window) => window.close()).catch(() => undefined);
+    dock = overlay = undefined;
+    recorder = spare = undefined;
+    for (const window of windows) if (live(window)) void window.close();
+    tray?.destroy();
+    tray = null;
+  }
+
+  return {
+    initQuick(given: QuickHooks<W>): void {
+      hooks = given;
+      applyQuickSettings();
+    },
+    applyQuickSettings,
+    dockEnabled,
+    busy,
+    state: () => state,
+    ensureRecorder,
+    recorderHello: () => recorder?.hello(),
+    warmRecorder,
+    quickCommand,
+    onState,
+    reportedState,
+    showCard,
+    closeCard,
+    editInApp,
+    newLessonInApp: () => editInApp(QUICK_NEW_LESSON),
+    takePendingEdit,
+    reveal(path: unknown): void {
+      if (typeof path === 'string' && deps.grantedPaths.has(path)) deps.showInFolder(path);
+    },
+    dockInfo: () => ({ side: settings().quick.side, state, camera: settings().quick.camera }),
+    setDockHeight,
+    dockMenu,
+    onMainClosed,
+    setQuickCamera,
+    quickCameraChanged,
+    keyAction,
+    startSelect,
+    startFromApp,
+    takeShot,
+    hoverWarm,
+    regionChosen,
+    overlayInfo,
+    overlayMouse,
+    openOverlay,
+    closeOverlay,
+    closeQuick,
+  };
+}
+
+export type Quick<W extends QuickWindow = QuickWindow> = ReturnType<typeof createQuick<W>>;

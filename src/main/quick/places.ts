@@ -1,0 +1,113 @@
+// Where the quick recorder's windows go: the side tab on an edge of a work area, the edge a dragged tab snaps to,
+// and the result card beside the tab. Pure arithmetic on desktop units.
+import type { Edge } from '../../shared/settings';
+import type { Screen } from '../platform/displays';
+import type { Bounds } from '../platform/windows';
+
+/** Width of a standing tab's window (left or right edge). */
+export const DOCK_W = 28;
+/** Height of a lying tab's window (top or bottom edge). */
+export const FLAT_H = 40;
+export const DOCK_H_FIRST = 112;
+export const DOCK_H_MIN = 40;
+export const DOCK_H_MAX = 520;
+export const CARD_W = 360;
+export const CARD_H = 324;
+/** Top and bottom distances count this much more than left and right ones when a dragged tab snaps. */
+const LYING_WEIGHT = 1.6;
+const CARD_GAP = 12;
+const CARD_GAP_LYING = 6;
+const CARD_MARGIN = 8;
+
+export const lying = (side: Edge) => side === 'top' || side === 'bottom';
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** The tab's length along its edge as the page reports it: rounded, within 40 to 520. */
+export function dockLength(reported: number): number {
+  return Math.round(clamp(reported, DOCK_H_MIN, DOCK_H_MAX));
+}
+
+/** The side tab's bounds on a work area, at a position 0 to 1 along its edge. */
+export function dockBounds(area: Bounds, side: Edge, position: number, dockH: number): Bounds {
+  const along = clamp(Number.isFinite(position) ? position : 0, 0, 1);
+  if (lying(side)) {
+    return {
+      x: Math.round(area.x + along * Math.max(0, area.width - dockH)),
+      y: side === 'top' ? area.y : area.y + area.height - FLAT_H,
+      width: dockH,
+      height: FLAT_H,
+    };
+  }
+  return {
+    x: side === 'left' ? area.x : area.x + area.width - DOCK_W,
+    y: Math.round(area.y + along * Math.max(0, area.height - dockH)),
+    width: DOCK_W,
+    height: dockH,
+  };
+}
+
+/** The display whose bounds are nearest to a point (holding it, when one does). */
+export function nearestScreen(screens: Screen[], x: number, y: number): Screen | undefined {
+  let best: Screen | undefined;
+  let bestDistance = Infinity;
+  for (const screen of screens) {
+    const { bounds } = screen;
+    const dx = Math.max(bounds.x - x, 0, x - (bounds.x + bounds.width));
+    const dy = Math.max(bounds.y - y, 0, y - (bounds.y + bounds.height));
+    const distance = dx * dx + dy * dy;
+    if (distance < bestDistance) [best, bestDistance] = [screen, distance];
+  }
+  return best;
+}
+
+export interface Snap {
+  side: Edge;
+  position: number;
+  screen: Screen;
+}
+
+/**
+ * The edge a dragged tab sticks to: the nearest edge of the work area of the display nearest to its centre, top and
+ * bottom counting 1.6 times as far; ties go left, right, top, bottom. The position keeps the tab's centre.
+ */
+export function snapDock(tab: Bounds, screens: Screen[], dockH: number): Snap | null {
+  const cx = tab.x + tab.width / 2;
+  const cy = tab.y + tab.height / 2;
+  const screen = nearestScreen(screens, cx, cy);
+  if (!screen) return null;
+  const wa = screen.workArea;
+  const distances: [Edge, number][] = [
+    ['left', cx - wa.x],
+    ['right', wa.x + wa.width - cx],
+    ['top', (cy - wa.y) * LYING_WEIGHT],
+    ['bottom', (wa.y + wa.height - cy) * LYING_WEIGHT],
+  ];
+  let [side, nearest] = distances[0];
+  for (const [edge, distance] of distances) if (distance < nearest) [side, nearest] = [edge, distance];
+  const [centre, start, length] = lying(side) ? [cx, wa.x, wa.width] : [cy, wa.y, wa.height];
+  // A work area shorter than the tab puts it at the area's start.
+  const placed = Math.max(start, Math.min(start + length - dockH, centre - dockH / 2)) - start;
+  return { side, position: placed / Math.max(1, length - dockH), screen };
+}
+
+/** The result card beside the side tab, inside the work area. */
+export function cardBounds(tab: Bounds, side: Edge, area: Bounds, dockH: number): Bounds {
+  if (lying(side)) {
+    const x = clamp(
+      Math.round(tab.x + tab.width / 2 - CARD_W / 2),
+      area.x + CARD_MARGIN,
+      area.x + area.width - CARD_W - CARD_MARGIN,
+    );
+    const y =
+      side === 'bottom' ? area.y + area.height - FLAT_H - CARD_GAP_LYING - CARD_H : area.y + FLAT_H + CARD_GAP_LYING;
+    return { x, y, width: CARD_W, height: CARD_H };
+  }
+  const x = side === 'right' ? area.x + area.width - DOCK_W - CARD_GAP - CARD_W : area.x + DOCK_W + CARD_GAP;
+  const y = clamp(
+    Math.round(tab.y + dockH / 2 - CARD_H / 2),
+    area.y + CARD_MARGIN,
+    area.y + area.height - CARD_H - CARD_MARGIN,
+  );
+  return { x, y, width: CARD_W, height: CARD_H };
+}

@@ -1,0 +1,197 @@
+// The region overlay's page (`#region`): over one whole display, the user drags over the area to record or capture,
+// or clicks for the whole display; then the countdown in the area and, while recording, the control bar. A window
+// here cannot be see-through, so while picking the page shows the host's still of the display, dimmed, and once the
+// area is reported the host cuts the window down to the one piece still shown (the badge, then the bar): the page
+// then draws that piece at the window's origin.
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { IDLE, quickStateOf, type QuickState, type Region } from '../../shared/quick';
+import {
+  badgeBox,
+  controlBarBox,
+  dragRect,
+  pickedRect,
+  pieceOffset,
+  shownPiece,
+  sizeLabel,
+  type Bounds,
+  type OverlayMode,
+  type Point,
+} from '../../shared/quickRegion';
+import { invoke, onIpcEvent } from '../core/bridge';
+import { RegionControls } from './RegionControls';
+import './quick.css';
+
+interface Task {
+  preset?: Region | null;
+  purpose?: 'record' | 'shot';
+  spare?: boolean;
+  still?: string | null;
+}
+
+/** The window's size and the work area's bottom in its units, as they were when it covered the whole display. */
+interface Whole {
+  width: number;
+  height: number;
+  workBottom: number;
+}
+
+const wholeNow = (): Whole => {
+  // Chromium gives the work area's top too, beyond the standard screen fields.
+  const availTop = (screen as Screen & { availTop?: number }).availTop ?? 0;
+  return { width: innerWidth, height: innerHeight, workBottom: availTop + screen.availHeight - screenY };
+};
+
+const boxStyle = (box: Bounds) => ({ left: box.x, top: box.y, width: box.width, height: box.height });
+
+export function RegionOverlay() {
+  const [rect, setRect] = useState<Bounds | null>(null);
+  const [mode, setMode] = useState<OverlayMode>('select');
+  const [countdown, setCountdown] = useState(0);
+  const [state, setState] = useState<QuickState>(IDLE);
+  const [purpose, setPurpose] = useState<'record' | 'shot'>('record');
+  const [still, setStill] = useState<string | null>(null);
+  const [whole, setWhole] = useState<Whole>(wholeNow);
+  const [size, setSize] = useState({ width: innerWidth, height: innerHeight });
+  const start = useRef<Point | null>(null);
+  const reported = useRef(false);
+
+  const report = useCallback((picked: Bounds | null) => {
+    if (reported.current) return;
+    reported.current = true;
+    if (!picked) {
+      void invoke('quick:region', null).catch(() => undefined);
+      return;
+    }
+    const now = wholeNow();
+    setWhole(now);
+    setMode('countdown');
+    const region = {
+      x: picked.x / now.width,
+      y: picked.y / now.height,
+      w: picked.width / now.width,
+      h: picked.height / now.height,
+    };
+    void invoke('quick:region', region).catch(() => undefined);
+  }, []);
+
+  const apply = useCallback(
+    (task: Task) => {
+      if (task.purpose === 'record' || task.purpose === 'shot') setPurpose(task.purpose);
+      if (typeof task.still === 'string') setStill(task.still);
+      const preset = task.preset;
+      if (!preset) return;
+      const picked = {
+        x: preset.x * innerWidth,
+        y: preset.y * innerHeight,
+        width: preset.w * innerWidth,
+        height: preset.h * innerHeight,
+      };
+      setRect(picked);
+      report(picked);
+    },
+    [report],
+  );
+
+  useEffect(() => {
+    document.documentElement.classList.add('fl-transparent');
+    const stops = [
+      onIpcEvent<Task>('quick:overlayGo', (task) => apply(task ?? {})),
+      onIpcEvent('quick:state', (payload) => {
+        const next = quickStateOf(payload);
+        if (!next) return;
+        setState(next);
+        if (next.phase === 'preparing' || next.phase === 'countdown') {
+          setMode('countdown');
+          setCountdown(next.countdown ?? 0);
+        } else if (next.phase === 'recording' || next.phase === 'paused') setMode('recording');
+      }),
+    ];
+    void invoke('quick:overlayInfo')
+      .then((answer) => {
+        const task = (answer ?? {}) as Task;
+        if (!task.spare) apply(task);
+      })
+      .catch(() => undefined);
+    const resized = () => setSize({ width: innerWidth, height: innerHeight });
+    addEventListener('resize', resized);
+    return () => {
+      stops.forEach((stop) => stop());
+      removeEventListener('resize', resized);
+      document.documentElement.classList.remove('fl-transparent');
+    };
+  }, [apply]);
+
+  useEffect(() => {
+    const key = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      if (!reported.current) report(null);
+      else if (mode === 'countdown') void invoke('quick:command', 'cancel').catch(() => undefined);
+    };
+    addEventListener('keydown', key);
+    return () => removeEventListener('keydown', key);
+  }, [mode, report]);
+
+  const down = (event: ReactPointerEvent) => {
+    if (mode !== 'select' || event.button !== 0 || reported.current) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    start.current = { x: event.clientX, y: event.clientY };
+    setRect({ x: event.clientX, y: event.clientY, width: 0, height: 0 });
+  };
+  const move = (event: ReactPointerEvent) => {
+    if (mode === 'select' && start.current) setRect(dragRect(start.current, { x: event.clientX, y: event.clientY }));
+  };
+  const up = (event: ReactPointerEvent) => {
+    const from = start.current;
+    if (mode !== 'select' || !from) return;
+    start.current = null;
+    const picked = pickedRect(dragRect(from, { x: event.clientX, y: event.clientY }), innerWidth, innerHeight);
+    setRect(picked);
+    report(picked);
+  };
+
+  // Cut down by the host, the window shows one piece: the page moves its drawing so that the piece lies where the
+  // host placed the window around it.
+  const piece = rect && shownPiece(mode, countdown, rect, whole.width, whole.height, whole.workBottom);
+  const cut = piece !== null && rect !== null && size.width < whole.width - 1;
+  const offset = cut && piece && rect ? pieceOffset(piece, rect, size.width, size.height) : null;
+  const shift =
+    offset && piece ? { transform: `translate(${offset.x - piece.x}px, ${offset.y - piece.y}px)` } : undefined;
+  const label = mode === 'select' && rect ? sizeLabel(rect, devicePixelRatio) : null;
+  const picking = mode === 'select';
+
+  return (
+    <div
+      className={`qr-root${picking ? ' qr-picking' : ''}`}
+      data-testid="region-picker"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+    >
+      {picking && still && <img className="qr-still" src={still} alt="" draggable={false} />}
+      <div className="qr-layer" style={shift}>
+        {!rect && mode !== 'recording' && <div className="qr-dim" />}
+        {rect && mode === 'select' && <div className="qr-area" style={boxStyle(rect)} />}
+        {rect && mode === 'countdown' && !cut && <div className="qr-area" style={boxStyle(rect)} />}
+        {rect && mode === 'countdown' && countdown > 0 && (
+          <div className="qr-badge" data-testid="region-countdown" style={boxStyle(badgeBox(rect))}>
+            {countdown}
+          </div>
+        )}
+        {label && rect && (
+          <div className="qr-label" style={{ left: rect.x, top: rect.y - 24 }}>
+            {label}
+          </div>
+        )}
+        {rect && mode === 'recording' && (
+          <RegionControls box={controlBarBox(rect, whole.width, whole.height, whole.workBottom)} state={state} />
+        )}
+      </div>
+      {picking && (
+        <div className="qr-hint">
+          Drag over the area to {purpose === 'shot' ? 'capture' : 'record'} · <b>click</b> for the whole screen ·{' '}
+          <b>Esc</b> to cancel
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { stubBridge } from '../core/testBridge';
+import { DockTab } from './DockTab';
+import { DiscardButton } from './RegionControls';
+import { RegionOverlay } from './RegionOverlay';
+
+beforeAll(() => {
+  // jsdom measures nothing and has no pointer capture.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  Element.prototype.setPointerCapture ??= () => undefined;
+  globalThis.PointerEvent ??= class extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+    }
+  } as unknown as typeof PointerEvent;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  delete window.dorvik;
+});
+
+const overlayBridge = (info: object = { preset: null, purpose: 'record', spare: false, still: null }) =>
+  stubBridge({
+    handlers: { 'quick:overlayInfo': () => info, 'quick:region': () => undefined, 'quick:command': () => undefined },
+  });
+
+const drag = (from: [number, number], to: [number, number]) => {
+  const root = screen.getByTestId('region-picker');
+  fireEvent.pointerDown(root, { button: 0, clientX: from[0], clientY: from[1], pointerId: 1 });
+  fireEvent.pointerMove(root, { clientX: to[0], clientY: to[1], pointerId: 1 });
+  fireEvent.pointerUp(root, { clientX: to[0], clientY: to[1], pointerId: 1 });
+};
+
+describe('the region overlay', () => {
+  it('reports a drag as fractions of the window, once', async () => {
+    const bridge = overlayBridge();
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('region-picker').textContent).toContain('Drag over the area to record');
+    drag([256, 192], [768, 576]);
+    drag([0, 0], [500, 500]);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    const { innerWidth: w, innerHeight: h } = window;
+    expect(bridge.callsOf('quick:region')).toEqual([[{ x: 256 / w, y: 192 / h, w: 512 / w, h: 384 / h }]]);
+    expect(bridge.callsOf('quick:command')).toEqual([['cancel']]);
+  });
+
+  it('takes a 7 × 200 drag for a click on the whole display', async () => {
+    const bridge = overlayBridge();
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    drag([100, 100], [107, 300]);
+    expect(bridge.callsOf('quick:region')).toEqual([[{ x: 0, y: 0, w: 1, h: 1 }]]);
+  });
+
+  it('cancels with Escape before a drag, and a spare waits for its task', async () => {
+    const bridge = overlayBridge({ preset: { x: 0, y: 0, w: 1, h: 1 }, purpose: 'shot', spare: true });
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    expect(bridge.callsOf('quick:region')).toEqual([]);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(bridge.callsOf('quick:region')).toEqual([[null]]);
+  });
+
+  it('shows the countdown number, then the bar alone while recording', async () => {
+    const bridge = overlayBridge();
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    drag([100, 100], [500, 400]);
+    act(() => bridge.fire('quick:state', { phase: 'countdown', elapsed: 0, countdown: 3 }));
+    expect(screen.getByTestId('region-countdown').textContent).toBe('3');
+    act(() => bridge.fire('quick:state', { phase: 'recording', elapsed: 65.7 }));
+    expect(screen.queryByTestId('region-countdown')).toBeNull();
+    expect(screen.getByTestId('region-time').textContent).toBe('1:05');
+  });
+});
+
+describe('discarding', () => {
+  it('arms on the first click and discards on a second within 3 s; later it only arms again', () => {
+    vi.useFakeTimers();
+    const bridge = stubBridge({ handlers: { 'quick:command': () => undefined } });
+    render(<DiscardButton />);
+    const button = screen.getByTestId('region-discard');
+    fireEvent.click(button);
+    expect(button.textContent).toBe('Sure?');
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(button.textContent).toBe('');
+    fireEvent.click(button);
+    expect(bridge.callsOf('quick:command')).toEqual([]);
+    fireEvent.click(button);
+    expect(bridge.callsOf('quick:command')).toEqual([['cancel']]);
+  });
+});
+
+describe('the side tab', () => {
+  const dockBridge = () =>
+    stubBridge({
+      handlers: {
+        'quick:dockInfo': () => ({ side: 'right', state: { phase: 'idle', elapsed: 0 }, camera: false }),
+        'settings:get': () => ({ quick: { mic: false, camera: false } }),
+        'quick:dockSize': () => undefined,
+        'quick:select': () => undefined,
+        'quick:hoverWarm': () => undefined,
+        'quick:command': () => undefined,
+        'quick:camera': () => undefined,
+      },
+    });
+
+  it.each([
+    [
+      { phase: 'idle', elapsed: 0 },
+      ['dock-record', 'dock-fullscreen', 'dock-shot', 'dock-camera', 'dock-history', 'dock-menu'],
+    ],
+    [{ phase: 'countdown', elapsed: 0, countdown: 2 }, ['dock-cancel']],
+    [{ phase: 'stopping', elapsed: 4 }, []],
+    [{ phase: 'paused', elapsed: 61 }, ['dock-pause', 'dock-stop']],
+  ])('shows for %o the buttons %o', async (state, buttons) => {
+    const bridge = dockBridge();
+    render(<DockTab />);
+    await act(async () => undefined);
+    act(() => bridge.fire('quick:state', state));
+    expect(screen.queryAllByRole('button').map((button) => button.dataset.testid)).toEqual(buttons);
+  });
+
+  it('tells the microphone is off, warms on hover and flips the camera at once', async () => {
+    const bridge = dockBridge();
+    render(<DockTab />);
+    await act(async () => undefined);
+    const record = screen.getByTestId('dock-record');
+    expect(record.title).toBe('Record an area: click, then drag over it (microphone off)');
+    expect(screen.getByTestId('dock-mic-off')).toBeTruthy();
+    fireEvent.pointerEnter(record);
+    fireEvent.click(record);
+    fireEvent.click(screen.getByTestId('dock-camera'));
+    expect(bridge.callsOf('quick:hoverWarm')).toEqual([[]]);
+    expect(bridge.callsOf('quick:select')).toEqual([[false]]);
+    expect(bridge.callsOf('quick:camera')).toEqual([[true]]);
+    expect(screen.getByTestId('dock-camera').getAttribute('aria-pressed')).toBe('true');
+    act(() => bridge.fire('quick:state', { phase: 'countdown', elapsed: 0, countdown: 2 }));
+    expect(screen.getByTestId('dock-wait').textContent).toBe('2');
+  });
+});
