@@ -5,7 +5,7 @@
 // settings are written and the open files closed.
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { homedir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { hostname, networkInterfaces } from 'node:os';
@@ -25,7 +25,7 @@ import { modelOwners } from './speech/modelOwners';
 import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
-import { browserTabOwners, captureOwners, createCapture } from './capture';
+import { browserTabOwners, captureOwners, createBrowserTabs, createCapture } from './capture';
 import { companionOwners, createCompanion } from './companion';
 import { createPhones, phoneOwners } from './phones';
 import { apkPath } from './phones/linkPages';
@@ -676,6 +676,13 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       log,
       warn: (message) => warn(message),
     });
+    const browserTabs = createBrowserTabs({
+      platform,
+      warn,
+      tempDir: tmpdir(),
+      windowSources: () => capture.listSources(['window']),
+    });
+    services.add('browserTabs', { mainWindowClosed: browserTabs.stopTabHelper, stop: browserTabs.stopTabHelper });
     const owners: Owners = {
       ...deckOwners,
       ...youTubeOwners(youTube),
@@ -690,7 +697,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...outputOwners(outputs),
       ...cameraOwners(camera),
       ...captureOwners(capture),
-      ...browserTabOwners({ platform, warn }),
+      ...browserTabOwners(browserTabs),
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
       ...inSlideOwners(inSlide),

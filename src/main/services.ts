@@ -17,6 +17,7 @@ const STOP_ORDER = [
   'updater',
   'clickWatchers',
   'speech',
+  'browserTabs',
 ] as const;
 
 export type ServiceName = (typeof START_ORDER)[number] | (typeof STOP_ORDER)[number];

@@ -3,7 +3,7 @@
 import type { Owners } from '../registrations';
 import type { Capture } from './sources';
 
-export { browserTabOwners } from './browserTabs';
+export { browserTabOwners, createBrowserTabs } from './browserTabs';
 export { createCapture, type Capture, type CaptureAnswer } from './sources';
 
 export function captureOwners(capture: Capture): Owners {
