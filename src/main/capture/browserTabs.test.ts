@@ -50,9 +50,23 @@ process.stdin.on('data', (chunk) => {
 `;
 
 const sources: CaptureSource[] = [
-  { id: 'window:42:0', name: 'Lesson', kind: 'window', thumbnail: 'data:image/png;base64,AAAA', appIcon: '', displayId: null },
+  {
+    id: 'window:42:0',
+    name: 'Lesson',
+    kind: 'window',
+    thumbnail: 'data:image/png;base64,AAAA',
+    appIcon: '',
+    displayId: null,
+  },
   { id: 'window:442:0', name: 'Other', kind: 'window', thumbnail: '', appIcon: null, displayId: null },
-  { id: 'window:44:0', name: 'Plain', kind: 'window', thumbnail: '', appIcon: 'data:image/png;base64,BBBB', displayId: null },
+  {
+    id: 'window:44:0',
+    name: 'Plain',
+    kind: 'window',
+    thumbnail: '',
+    appIcon: 'data:image/png;base64,BBBB',
+    displayId: null,
+  },
 ];
 
 const folders: string[] = [];
@@ -126,7 +140,15 @@ describe('browser tabs on Windows', () => {
       expect(windowSources).toHaveBeenCalledWith({ width: 320, height: 180 });
       const script = scriptFile(tempDir);
       expect(started).toEqual([{ command: 'powershell.exe', args: helperArgs(script) }]);
-      expect(helperArgs(script)).toEqual(['-NoProfile', '-NoLogo', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-File', script]);
+      expect(helperArgs(script)).toEqual([
+        '-NoProfile',
+        '-NoLogo',
+        '-NonInteractive',
+        '-ExecutionPolicy',
+        'Bypass',
+        '-File',
+        script,
+      ]);
       expect(written).toEqual(['{"op":"list","id":1}\r\n']);
       const bytes = readFileSync(script);
       expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
