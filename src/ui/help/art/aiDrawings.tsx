@@ -100,7 +100,7 @@ export function PlanChat() {
               <ArtText x={43} y={y} size={9} color="fg-2">
                 {kind}
               </ArtText>
-              <ArtText x={118} y={y} size={10.5} color="fg">
+              <ArtText x={126} y={y} size={10.5} color="fg">
                 {title}
               </ArtText>
             </g>

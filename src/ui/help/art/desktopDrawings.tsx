@@ -69,18 +69,18 @@ export function QuickDock() {
       <rect x={0} y={0} width={480} height={250} rx={8} fill={DESKTOP.slate} />
       <rect x={30} y={30} width={340} height={190} rx={6} fill={DESKTOP.window} />
       <rect x={30} y={30} width={340} height={20} rx={6} fill={DESKTOP.bar} />
-      <TextBars x={50} y={70} lengths={[260, 230, 280, 180]} gap={16} color="#9ca3af" opacity={1} />
+      <TextBars x={50} y={62} lengths={[260, 230, 280, 180]} gap={10} color="#9ca3af" opacity={1} />
       <rect
         x={110}
-        y={106}
+        y={122}
         width={200}
-        height={96}
+        height={84}
         fill="none"
         stroke={DESKTOP.red}
         strokeWidth={2}
         strokeDasharray="6 4"
       />
-      <ArtText x={110} y={98} size={10.5} weight={600} color={DESKTOP.red}>
+      <ArtText x={110} y={112} size={10.5} weight={600} color={DESKTOP.red}>
         drag over what to record
       </ArtText>
       <rect x={440} y={32} width={34} height={180} rx={10} fill={paint('panel')} stroke={paint('line-2')} />

@@ -156,14 +156,14 @@ export function CameraCuts() {
         <ArtText x={50} y={104} size={10}>
           + 1 to 4 cuts at the playhead, even while playing
         </ArtText>
-        <ArtBox x={312} y={90} w={296} h={50} r={8} fill="panel-2" stroke="line-2" />
-        <ArtText x={322} y={102} size={10} weight={600} color="fg">
+        <ArtBox x={312} y={94} w={296} h={48} r={8} fill="panel-2" stroke="line-2" />
+        <ArtText x={322} y={106} size={10} weight={600} color="fg">
           Camera cut · 0:18.4
         </ArtText>
-        <ArtButton x={322} y={114} w={46} h={18} size={9.5} label="Main" />
-        <ArtButton x={374} y={114} w={66} h={18} size={9.5} label="Desk cam" tone="primary" />
-        <ArtButton x={446} y={114} w={46} h={18} size={9.5} label="Wide" />
-        <ArtButton x={498} y={114} w={52} h={18} size={9.5} label="Delete" />
+        <ArtButton x={322} y={116} w={46} h={18} size={9.5} label="Main" />
+        <ArtButton x={374} y={116} w={66} h={18} size={9.5} label="Desk cam" tone="primary" />
+        <ArtButton x={446} y={116} w={46} h={18} size={9.5} label="Wide" />
+        <ArtButton x={498} y={116} w={52} h={18} size={9.5} label="Delete" />
       </ArtPanel>
     </ArtFrame>
   );

@@ -105,7 +105,7 @@ export function WorkspaceHeader() {
       <ArtText x={48} y={22} weight={600} color="fg">
         Photosynthesis
       </ArtText>
-      <ArtText x={140} y={22} size={10} color="fg-3">
+      <ArtText x={150} y={22} size={10} color="fg-3">
         ✓ Saved
       </ArtText>
       <Segments x={222} y={11} widths={[58, 80]} labels={['Slides', 'Video 2:41']} selected={0} />

@@ -66,6 +66,7 @@ export function ArtText({
       fontWeight={weight}
       textAnchor={anchor}
       dominantBaseline="central"
+      style={{ whiteSpace: 'pre' }}
       opacity={opacity}
       fontStyle={italic ? 'italic' : undefined}
       fontFamily={font}

@@ -39,7 +39,7 @@ export function RecordSetup() {
       {chips.map(([label, ok], i) => (
         <ArtStatusChip
           key={label}
-          x={i < 3 ? 8 + [0, 136, 239][i] : 8 + [0, 143][i - 3]}
+          x={i < 3 ? 8 + [0, 138, 237][i] : 8 + [0, 143][i - 3]}
           y={i < 3 ? 222 : 250}
           label={label}
           ok={ok}
@@ -320,14 +320,14 @@ export function Cameras() {
           </g>
         ))}
         <Field x={16} y={110} w={276} text="Add another camera… ▾" />
-        <ArtText x={16} y={148} size={10}>
+        <ArtText x={16} y={148} size={9.5}>
           3 cameras: cut between them live with
         </ArtText>
-        <ArtKey x={196} y={140} label="Shift" w={32} />
-        <ArtText x={236} y={148} size={10}>
+        <ArtKey x={214} y={140} label="Shift" w={32} />
+        <ArtText x={250} y={148} size={10}>
           +
         </ArtText>
-        <ArtKey x={246} y={140} label="1–3" w={26} />
+        <ArtKey x={260} y={140} label="1–3" w={26} />
         <ArtText x={16} y={172} size={10}>
           Each keeps its own file.
         </ArtText>
