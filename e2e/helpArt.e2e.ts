@@ -1,7 +1,7 @@
 // The help's drawings in the real main window: every drawing draws in both appearances, theme-coloured parts follow
 // the appearance while the sample slide keeps its colours, a drawing shrinks to a narrow box, and two logo marks each
 // paint with ramps of their own.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +36,14 @@ const pixel = (png: PNG, x: number, y: number) => [
   ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
 ];
 
+/** With HELP_ART_SHOTS set to a folder, the pictures are kept there to be looked at. */
+function keep(name: string, shot: PNG): void {
+  const folder = process.env.HELP_ART_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.png`), PNG.sync.write(shot));
+}
+
 async function shotOf(selector: string): Promise<PNG> {
   return PNG.sync.read(await page().locator(selector).screenshot());
 }
@@ -48,7 +56,6 @@ describe('help drawings', () => {
     }, theme);
     const ids = await page().evaluate(() => window.helpArt.artIds());
     expect(ids).toHaveLength(32);
-    const shots = process.env.HELP_ART_SHOTS;
     for (const id of ids) {
       const drawing = page().locator(`[data-art="${id}"] svg[role="img"]`);
       const box = await drawing.boundingBox();
@@ -58,10 +65,7 @@ describe('help drawings', () => {
       for (let y = 0; y < shot.height; y += 7)
         for (let x = 0; x < shot.width; x += 7) colours.add(pixel(shot, x, y).join());
       expect(colours.size, id).toBeGreaterThan(4);
-      if (shots) {
-        mkdirSync(shots, { recursive: true });
-        await drawing.screenshot({ path: join(shots, `${id}-${theme}.png`) });
-      }
+      keep(`${id}-${theme}`, shot);
     }
     expect(errors).toEqual([]);
   });
@@ -101,6 +105,7 @@ describe('logo marks', () => {
         window.helpArt.showMarks();
       }, theme);
       const shot = await shotOf('[data-testid="marks"]');
+      keep(`logo-${theme}`, shot);
       // The tile's lower left, under its ramp, and the lens centre, under the other ramp, in each of the two marks.
       return [8, 80].flatMap((left) => [pixel(shot, left + 8, 8 + 56), pixel(shot, left + 47, 8 + 44)]);
     };
