@@ -90,7 +90,7 @@ export function AuthScreen({ adding, onSkip }: AuthScreenProps) {
     <div className="shell-auth" data-testid="auth-screen">
       <section className="shell-auth-side">
         <header className="shell-auth-head">
-          <AppWordmark size={17} />
+          <AppWordmark size={20} />
         </header>
         <div className="shell-auth-card">
           <h1>{signIn ? 'Sign in to Velmora' : 'Create your account'}</h1>

@@ -1,6 +1,7 @@
 // The shared controls every screen is built from.
 import './kit.css';
 
+export { AppLogoMark } from './AppLogoMark';
 export { celebrate } from './celebrate';
 export { ColorPicker, COLOR_SWATCHES } from './ColorPicker';
 export { Dialog } from './Dialog';

@@ -104,7 +104,7 @@ describe('Workspace', () => {
   it('"All projects" saves, closes and shows the home screen', async () => {
     render(<Workspace parts={{}} />);
     useProject.getState().update((draft) => void (draft.slides[0].notes = 'x'));
-    await act(async () => fireEvent.click(screen.getByText('All projects')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'All projects' })));
     expect(bridge.callsOf('projects:save')).toHaveLength(1);
     expect(useProject.getState().project).toBeNull();
     expect(useApp.getState().screen).toBe('home');

@@ -1,5 +1,5 @@
 // The workspace's header, which is also the window's title bar: the bar drags the window, its controls do not.
-import { Download, Home, PenLine, Redo2, Settings, Undo2 } from 'lucide-react';
+import { ChevronLeft, Download, PenLine, Redo2, Settings, Undo2 } from 'lucide-react';
 import { isWhiteboardProject } from '../../../shared/model/boards';
 import { projectDuration } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
@@ -12,7 +12,7 @@ import { ProjectFileMenu } from './ProjectFileMenu';
 import { ProjectNameField } from './ProjectNameField';
 import { setPresentWindow } from './presentWindow';
 import { SaveStatus } from './SaveStatus';
-import { TooltipLayer } from '../../core/kit';
+import { AppLogoMark, TooltipLayer } from '../../core/kit';
 
 async function closeToHome(): Promise<void> {
   await useProject.getState().close();
@@ -42,8 +42,15 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
     <TooltipLayer style={TITLE_BAR_ROOM}>
       <header className="ws-header">
         <div className="ws-header-side">
-          <button type="button" className="ws-button" onClick={() => void closeToHome()}>
-            <Home size={16} /> All projects
+          <button
+            type="button"
+            className="ws-button"
+            title="All projects"
+            aria-label="All projects"
+            onClick={() => void closeToHome()}
+          >
+            <ChevronLeft size={15} />
+            <AppLogoMark size={18} />
           </button>
           {design && (
             <>

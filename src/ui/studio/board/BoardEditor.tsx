@@ -1,7 +1,7 @@
 // The screen of a whiteboard project: a large writing surface with the ink tools, the board's pages, the camera
 // layout island and Record, under a slim top bar. During a take the presenter shows the board instead.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Circle, Download, Home, PanelsTopLeft, SlidersHorizontal } from 'lucide-react';
+import { ChevronLeft, Circle, Download, PanelsTopLeft, SlidersHorizontal } from 'lucide-react';
 import { fillBaseColor, homeView, isBoardCanvas, isUnboundedCanvas } from '../../../shared/model/boards';
 import type { BoardView, Element } from '../../../shared/model/schema';
 import { projectDuration } from '../../../shared/model/timeline';
@@ -28,7 +28,7 @@ import { useApp } from '../../core/appStore';
 import { isMac, pathForFile } from '../../core/bridge';
 import { useBoardPanels } from '../../core/boardPanels';
 import { isTextField } from '../../core/isTextField';
-import { Popover, type AnchorRect } from '../../core/kit';
+import { AppLogoMark, Popover, type AnchorRect } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
@@ -277,8 +277,16 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
     >
       <header className="bd-top" style={TOP_BAR_ROOM}>
         <div className="bd-top-side">
-          <button type="button" className="bd-button" data-testid="board-home" onClick={() => void closeToHome()}>
-            <Home size={16} /> All projects
+          <button
+            type="button"
+            className="bd-button"
+            data-testid="board-home"
+            title="All projects"
+            aria-label="All projects"
+            onClick={() => void closeToHome()}
+          >
+            <ChevronLeft size={15} />
+            <AppLogoMark size={18} />
           </button>
           {name}
         </div>
