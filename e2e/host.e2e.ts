@@ -293,7 +293,8 @@ describe('the main window', () => {
     app.host.desktop.send = (window, channel, payload) => (sent.push(channel), send(window, channel, payload));
     await app.mainWindow.reload();
     expect(app.mainWindow.url()).toBe(`${app.host.paths.APP_ORIGIN}/index.html`);
-    expect(sent).toEqual([]);
+    // The reloaded page hears the statuses it asks for again (the phone camera page's, for one), never a close.
+    expect(sent).not.toContain('window:closeRequested');
   });
 
   it('shows app pages only: web addresses open in the browser instead, in place or as new windows', async () => {
