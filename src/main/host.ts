@@ -26,6 +26,7 @@ import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { browserTabOwners, captureOwners, createCapture } from './capture';
+import { androidOwners, createAndroid } from './android';
 import { companionOwners, createCompanion } from './companion';
 import { createPhones, phoneOwners } from './phones';
 import { apkPath } from './phones/linkPages';
@@ -510,6 +511,22 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
+    const android = createAndroid({
+      binDir: managedBinDir(userData),
+      env: toolEnv,
+      platform: process.platform,
+      arch: process.arch,
+      execPath: process.execPath,
+      hosts: toolHosts(env, modes.isTest),
+      usbSetting: () => getSettings().companion.usb,
+      setUsbSetting: (on) => void updateSettings({ companion: { usb: on } }),
+      usbPageUrl: (serial, model) => companion.usbPageUrl(serial, model),
+      usbConnected: (serial) => companion.usbConnected(serial),
+      windowSources: () => capture.listSources(['window']),
+      now: Date.now,
+      log,
+    });
+    services.add('android', { stop: () => android.usb.closeAndroid() });
     const companion = createCompanion({
       userData,
       settings: () => getSettings().companion,
@@ -520,6 +537,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       scriptPath: programDirs().companionScriptPath,
       log,
       warn,
+      usb: android.usb,
     });
     services.add('companion', { stop: () => companion.stopCompanion() });
     const phones = createPhones({
@@ -633,6 +651,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...deckOwners,
       ...youTubeOwners(youTube),
       ...companionOwners(companion),
+      ...androidOwners(android),
       ...phoneOwners(phones),
       ...mcpOwners(mcp),
       ...agentOwners(agents),

@@ -68,6 +68,11 @@ export interface CompanionDeps {
   scriptPath: string;
   log(message: string): void;
   warn(message: string, error?: unknown): void;
+  /** Android tablets on a USB cable, told when the server starts and stops. */
+  usb: {
+    startUsb(port: number, page: StatusPage, loopbackPort: number): void;
+    stopUsb(): void;
+  };
 }
 
 /** The port to listen on first: the setting, unless it is unset or the web-clips server's. */
@@ -427,6 +432,8 @@ export function createCompanion(deps: CompanionDeps) {
     if (deps.isTest) process.on(DROP_TABLETS, onDrop);
     emit();
     if (!loopbackOnly) await openLoopback(created);
+    if (server !== created) return status;
+    deps.usb.startUsb(port, page, loopback ? (loopback.address() as AddressInfo).port : port);
     return status;
   }
 
@@ -444,6 +451,7 @@ export function createCompanion(deps: CompanionDeps) {
   }
 
   function stopCompanion(): void {
+    if (server) deps.usb.stopUsb();
     if (tick) clearInterval(tick);
     tick = null;
     process.off(DROP_TABLETS, onDrop);
