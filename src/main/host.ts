@@ -27,7 +27,7 @@ import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { browserTabOwners, captureOwners, createCapture } from './capture';
 import { androidOwners, createAndroid } from './android';
-import { companionOwners, createCompanion } from './companion';
+import { companionOwners, createCompanion, createFirewall, createHotspot } from './companion';
 import { createPhones, phoneOwners } from './phones';
 import { apkPath } from './phones/linkPages';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
@@ -81,6 +81,7 @@ import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock'
 import { secretServiceKeyStore } from './platform/keyStore';
 import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
+import { runProgram } from './platform/run';
 import { openInBrowser, showItemInFolder } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow, WindowOptions } from './platform/windows';
@@ -527,7 +528,19 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       log,
     });
     services.add('android', { stop: () => android.usb.closeAndroid() });
+    const runTool = (program: string, args: string[], options: { timeoutMs: number }) =>
+      runProgram(program, args, { env: toolEnv, timeoutMs: options.timeoutMs });
+    const hotspot = createHotspot({ platform: process.platform, run: runTool });
     const companion = createCompanion({
+      platform: process.platform,
+      run: runTool,
+      firewall: createFirewall({
+        platform: process.platform,
+        executable: process.execPath,
+        userData,
+        run: runTool,
+        runHelper: (args, timeoutMs) => helper.runHelper(args, timeoutMs),
+      }),
       userData,
       settings: () => getSettings().companion,
       readSecret,
@@ -650,7 +663,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const owners: Owners = {
       ...deckOwners,
       ...youTubeOwners(youTube),
-      ...companionOwners(companion),
+      ...companionOwners(companion, hotspot),
       ...androidOwners(android),
       ...phoneOwners(phones),
       ...mcpOwners(mcp),

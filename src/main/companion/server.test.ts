@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import type { CompanionStatus } from '../../shared/tabletLink';
+import { noUsb, type CompanionStatus } from '../../shared/tabletLink';
 import { createCompanion, DROP_TABLETS, wantedPort, type Companion, type StatusPage } from './server';
 import { FrameReader, WsConn } from './websocket';
 
@@ -44,7 +44,14 @@ function makeCompanion(): Companion {
     usb: {
       startUsb: (port, _page, loopbackPort) => usbCalls.push(['start', port, loopbackPort]),
       stopUsb: () => usbCalls.push(['stop']),
+      usbStatus: () => noUsb(),
     },
+    platform: 'linux',
+    firewall: {
+      firewallFor: async () => ({ firewall: 'unknown', publicNetwork: false }),
+      allowFirewall: (check) => check(),
+    },
+    run: async () => ({ code: null, stdout: '', stderr: '' }),
   });
 }
 
