@@ -41,7 +41,7 @@ export interface UsbDeps {
   log(message: string): void;
 }
 
-interface SeenDevice {
+interface UsbSeenDevice {
   since: number;
   reversed: boolean;
   opened: boolean;
@@ -59,7 +59,7 @@ export function createUsbTablets(deps: UsbDeps) {
   let loopbackPort = 0;
   let timer: NodeJS.Timeout | null = null;
   let polling = false;
-  const seen = new Map<string, SeenDevice>();
+  const seen = new Map<string, UsbSeenDevice>();
   let mirror: ChildProcess | null = null;
   let setup: Promise<UsbStatus> | null = null;
 
@@ -82,7 +82,7 @@ export function createUsbTablets(deps: UsbDeps) {
     if (!inChrome) await adbOn(device.serial, view);
   }
 
-  async function serve(device: AdbDevice, entry: SeenDevice): Promise<void> {
+  async function serve(device: AdbDevice, entry: UsbSeenDevice): Promise<void> {
     if (!entry.reversed) {
       await adbOn(device.serial, ['reverse', `tcp:${companionPort}`, `tcp:${loopbackPort}`]);
       entry.reversed = true;

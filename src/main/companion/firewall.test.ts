@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runProgram } from '../platform/run';
 import { readCableDevices } from './cableProbe';
 import { createFirewall, NOT_ALLOWED, SOCKETFILTERFW } from './firewall';
-import { firewallVerdict, macVerdict, netshProfilesOn, netshRulesFor, windowsVerdict } from './firewallVerdict';
+import { firewallVerdict, macFirewallState, netshProfilesOn, netshRulesFor, windowsVerdict } from './firewallVerdict';
 import { readStatus, reasonFor } from './hotspot';
 
 const EXE = 'C:\\Program Files\\Velmora\\Velmora.exe';
@@ -139,7 +139,7 @@ describe('the macOS reader', () => {
     ['Firewall is enabled. (State = 1)', '', '', 'ask'],
     ['', '', '', 'unknown'],
   ])('%s, %s, %s: %s', (global, blockAll, app, state) => {
-    expect(macVerdict(global, blockAll, app)).toBe(state);
+    expect(macFirewallState(global, blockAll, app)).toBe(state);
   });
 });
 

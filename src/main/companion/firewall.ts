@@ -5,7 +5,13 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Ran } from '../platform/run';
 import { psText } from './cableProbe';
-import { LINUX_PORTS, linuxVerdict, macVerdict, windowsVerdict, type FirewallVerdict } from './firewallVerdict';
+import {
+  LINUX_PORTS,
+  linuxFirewallState,
+  macFirewallState,
+  windowsVerdict,
+  type FirewallVerdict,
+} from './firewallVerdict';
 
 export const FIREWALL_RULE = 'Velmora tablets';
 export const SOCKETFILTERFW = '/usr/libexec/ApplicationFirewall/socketfilterfw';
@@ -87,7 +93,7 @@ export function createFirewall(deps: FirewallDeps) {
       output(SOCKETFILTERFW, ['--getblockall'], 15_000),
       output(SOCKETFILTERFW, ['--getappblocked', bundleOf(deps.executable)], 15_000),
     ]);
-    return { firewall: macVerdict(global, blockAll, app), publicNetwork: false };
+    return { firewall: macFirewallState(global, blockAll, app), publicNetwork: false };
   }
 
   async function linux(): Promise<FirewallVerdict> {
@@ -101,7 +107,7 @@ export function createFirewall(deps: FirewallDeps) {
       firewalldState?.includes('running') === true
         ? await deps.run('firewall-cmd', ['--list-ports'], { timeoutMs: 5000 })
         : null;
-    const firewall = linuxVerdict({
+    const firewall = linuxFirewallState({
       marker,
       ufwConf: conf,
       firewalldState,

@@ -115,7 +115,7 @@ export function windowsVerdict(
 }
 
 /** macOS: the answers of the global state, block-all and application queries. */
-export function macVerdict(global: string, blockAll: string, app: string): FirewallState {
+export function macFirewallState(global: string, blockAll: string, app: string): FirewallState {
   if (/disabled|State = 0/i.test(global)) return 'off';
   if (!/enabled|State = 1|State = 2/i.test(global)) return 'unknown';
   if (/block all.*enabled/i.test(blockAll)) return 'blocked';
@@ -125,7 +125,7 @@ export function macVerdict(global: string, blockAll: string, app: string): Firew
 }
 
 /** Linux: what ufw's configuration, firewalld's state and ports, and the marker file tell. */
-export function linuxVerdict(facts: {
+export function linuxFirewallState(facts: {
   /** The marker file's text, or null when there is none. */
   marker: string | null;
   /** ufw's configuration file, or null when there is none. */
