@@ -13,7 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // tests; ffmpeg's ffprobe reads back the recorded files; espeak-ng and sox make spoken and noisy sound for the voice
 // clean-up tests; poppler-utils reads back the PDF handouts and renders the OCR engine's test pages, and tesseract-ocr
 // with its English model reads them for comparison; yt-dlp and aria2 fetch YouTube clips in the tests of the download
-// jobs, from a local stand-in of the site.
+// jobs, from a local stand-in of the site; adb serves Android tablets and phones without a download.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -40,6 +40,7 @@ const DEBIAN_PACKAGES = [
   'xdg-utils',
   'yt-dlp',
   'aria2',
+  'adb',
 ];
 
 function fail(message) {

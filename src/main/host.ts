@@ -26,7 +26,8 @@ import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { browserTabOwners, captureOwners, createBrowserTabs, createCapture } from './capture';
-import { companionOwners, createCompanion } from './companion';
+import { androidOwners, createAndroid } from './android';
+import { companionOwners, createCompanion, createFirewall, createHotspot } from './companion';
 import { createPhones, phoneOwners } from './phones';
 import { apkPath } from './phones/linkPages';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
@@ -84,6 +85,7 @@ import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock'
 import { secretServiceKeyStore } from './platform/keyStore';
 import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
+import { runProgram } from './platform/run';
 import { openInBrowser, showItemInFolder } from './platform/shell';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow, WindowOptions } from './platform/windows';
@@ -515,7 +517,35 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
+    const android = createAndroid({
+      binDir: managedBinDir(userData),
+      env: toolEnv,
+      platform: process.platform,
+      arch: process.arch,
+      execPath: process.execPath,
+      hosts: toolHosts(env, modes.isTest),
+      usbSetting: () => getSettings().companion.usb,
+      setUsbSetting: (on) => void updateSettings({ companion: { usb: on } }),
+      usbPageUrl: (serial, model) => companion.usbPageUrl(serial, model),
+      usbConnected: (serial) => companion.usbConnected(serial),
+      windowSources: () => capture.listSources(['window']),
+      now: Date.now,
+      log,
+    });
+    services.add('android', { stop: () => android.usb.closeAndroid() });
+    const runTool = (program: string, args: string[], options: { timeoutMs: number }) =>
+      runProgram(program, args, { env: toolEnv, timeoutMs: options.timeoutMs });
+    const hotspot = createHotspot({ platform: process.platform, run: runTool });
     const companion = createCompanion({
+      platform: process.platform,
+      run: runTool,
+      firewall: createFirewall({
+        platform: process.platform,
+        executable: process.execPath,
+        userData,
+        run: runTool,
+        runHelper: (args, timeoutMs) => helper.runHelper(args, timeoutMs),
+      }),
       userData,
       settings: () => getSettings().companion,
       readSecret,
@@ -525,6 +555,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       scriptPath: programDirs().companionScriptPath,
       log,
       warn,
+      usb: android.usb,
     });
     services.add('companion', { stop: () => companion.stopCompanion() });
     const phones = createPhones({
@@ -687,7 +718,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...deckOwners,
       ...youTubeOwners(youTube),
       ...quickOwners(quick),
-      ...companionOwners(companion),
+      ...companionOwners(companion, hotspot),
+      ...androidOwners(android),
       ...phoneOwners(phones),
       ...mcpOwners(mcp, { antigravityConfig: antigravityConfig(env) }),
       ...agentOwners(agents),

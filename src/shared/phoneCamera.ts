@@ -69,3 +69,20 @@ export interface PhoneFirewallVerdict {
   /** That network is a phone's USB tether. */
   cable: boolean;
 }
+
+export type PhoneFacing = 'back' | 'front';
+
+export const PHONE_CAMERA_PREFIX = 'phone:';
+
+/** The serial and facing of a phone camera id; the serial may hold colons itself (a Wi-Fi phone's address and port). */
+export function parsePhoneCamera(id: string): { serial: string; facing: PhoneFacing } | null {
+  if (!id.startsWith(PHONE_CAMERA_PREFIX)) return null;
+  const rest = id.slice(PHONE_CAMERA_PREFIX.length);
+  const cut = rest.lastIndexOf(':');
+  if (cut <= 0) return null;
+  const facing = rest.slice(cut + 1);
+  if (facing !== 'back' && facing !== 'front') return null;
+  return { serial: rest.slice(0, cut), facing };
+}
+
+export const isPhoneCamera = (id: string): boolean => parsePhoneCamera(id) !== null;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import type { CompanionStatus } from '../../shared/tabletLink';
+import { noUsb, type CompanionStatus } from '../../shared/tabletLink';
 import { createCompanion, DROP_TABLETS, wantedPort, type Companion, type StatusPage } from './server';
 import { FrameReader, WsConn } from './websocket';
 
@@ -20,6 +20,7 @@ let logs: string[];
 let clients: WebSocket[];
 let closePage: () => void;
 let page: StatusPage;
+let usbCalls: unknown[][];
 
 async function freePort(): Promise<number> {
   const probe = createNetServer().listen(0, '127.0.0.1');
@@ -40,6 +41,17 @@ function makeCompanion(): Companion {
     scriptPath: join(userData, 'tablet.js'),
     log: (line) => logs.push(line),
     warn: (line) => logs.push(line),
+    usb: {
+      startUsb: (port, _page, loopbackPort) => usbCalls.push(['start', port, loopbackPort]),
+      stopUsb: () => usbCalls.push(['stop']),
+      usbStatus: () => noUsb(),
+    },
+    platform: 'linux',
+    firewall: {
+      firewallFor: async () => ({ firewall: 'unknown', publicNetwork: false }),
+      allowFirewall: (check) => check(),
+    },
+    run: async () => ({ code: null, stdout: '', stderr: '' }),
   });
 }
 
@@ -50,6 +62,7 @@ beforeEach(async () => {
   events = [];
   logs = [];
   clients = [];
+  usbCalls = [];
   const closers: (() => void)[] = [];
   closePage = () => closers.forEach((close) => close());
   page = {
@@ -164,11 +177,13 @@ describe('starting and stopping', () => {
     expect(other).toHaveLength(1);
   });
 
-  it('stops when the status page closes', async () => {
-    await started();
+  it('stops when the status page closes, starting and stopping USB tablets with it', async () => {
+    const { port } = await started();
     closePage();
     expect(companion.status().state).toBe('off');
     expect(logs).toContain('[companion] stopped');
+    // Loopback-only, the server's own port serves USB tablets too.
+    expect(usbCalls).toEqual([['start', port, port], ['stop']]);
   });
 
   it('says “ended” to every linked tablet on stop and sends the stopped status', async () => {

@@ -12,6 +12,7 @@ import {
   CODE_TRIES_PER_MINUTE,
   COMPANION_PORT,
   MAX_TABLETS,
+  cableHint,
   TABLET_TIMEOUT_MS,
   deviceName,
   isPairCode,
@@ -27,8 +28,12 @@ import {
   type CompanionStatus,
   type NetworkAddress,
   type PairedTabletEntry,
+  type UsbStatus,
 } from '../../shared/tabletLink';
+import type { Ran } from '../platform/run';
 import type { RequestSender } from '../registrations/owners';
+import { readCableDevices, CABLE_PROBE_SCRIPT } from './cableProbe';
+import type { Firewall } from './firewall';
 import { isOwnHost, refuseUpgrade, sendExpired, sendPage } from './responses';
 import {
   entryOf,
@@ -49,6 +54,8 @@ export const PICTURE_BACKLOG = 524288;
 /** The web-clips server's default port, never the companion's. */
 const WEB_CLIPS_PORT = 7431;
 const TICK_MS = 2000;
+const SECOND_CHECK_MS = 20_000;
+const CABLE_PROBE_MS = 5000;
 const CODE_WINDOW_MS = 60000;
 const MAX_NAME = 40;
 /** The in-process signal of test runs that drops every link and refuses upgrades for a while. */
@@ -68,6 +75,15 @@ export interface CompanionDeps {
   scriptPath: string;
   log(message: string): void;
   warn(message: string, error?: unknown): void;
+  /** Android tablets on a USB cable, told when the server starts and stops. */
+  usb: {
+    startUsb(port: number, page: StatusPage, loopbackPort: number): void;
+    stopUsb(): void;
+    usbStatus(): UsbStatus;
+  };
+  platform: NodeJS.Platform;
+  firewall: Firewall;
+  run(program: string, args: string[], options: { timeoutMs: number }): Promise<Ran>;
 }
 
 /** The port to listen on first: the setting, unless it is unset or the web-clips server's. */
@@ -128,6 +144,9 @@ export function createCompanion(deps: CompanionDeps) {
   let wrongCodes = 0;
   const wrongTimes = new Map<string, number[]>();
   let tick: NodeJS.Timeout | null = null;
+  let secondCheck: NodeJS.Timeout | null = null;
+  let cableTimer: NodeJS.Timeout | null = null;
+  let probing = false;
   let lastState: string | null = null;
   let lastPicture: Buffer | null = null;
   let tablets: Map<string, Tablet> | null = null;
@@ -426,7 +445,12 @@ export function createCompanion(deps: CompanionDeps) {
     tick = setInterval(onTick, TICK_MS);
     if (deps.isTest) process.on(DROP_TABLETS, onDrop);
     emit();
-    if (!loopbackOnly) await openLoopback(created);
+    if (!loopbackOnly) {
+      await openLoopback(created);
+      scheduleChecks();
+    }
+    if (server !== created) return status;
+    deps.usb.startUsb(port, page, loopback ? (loopback.address() as AddressInfo).port : port);
     return status;
   }
 
@@ -444,8 +468,13 @@ export function createCompanion(deps: CompanionDeps) {
   }
 
   function stopCompanion(): void {
+    if (server) deps.usb.stopUsb();
     if (tick) clearInterval(tick);
     tick = null;
+    if (secondCheck) clearTimeout(secondCheck);
+    secondCheck = null;
+    if (cableTimer) clearInterval(cableTimer);
+    cableTimer = null;
     process.off(DROP_TABLETS, onDrop);
     for (const tablet of tablets?.values() ?? []) {
       const { link } = tablet;
@@ -474,8 +503,56 @@ export function createCompanion(deps: CompanionDeps) {
     if (status.addresses.some((entry) => entry.address === address) && address !== status.chosen) {
       status = { ...status, chosen: address as string };
       emit();
+      void checkFirewall();
     }
     return status;
+  }
+
+  /** Windows checks at the start and once more 20 s later, macOS at the start; Windows probes the cable every 5 s. */
+  function scheduleChecks(): void {
+    if (deps.platform === 'win32') {
+      secondCheck = setTimeout(() => void checkFirewall(), SECOND_CHECK_MS);
+      cableTimer = setInterval(() => void probeCable(), CABLE_PROBE_MS);
+      void probeCable();
+    }
+    if (deps.platform === 'win32' || deps.platform === 'darwin') void checkFirewall();
+  }
+
+  /** The firewall verdict for the chosen address's network, written into the status while the server runs. */
+  async function checkFirewall(): Promise<CompanionStatus> {
+    const running = server;
+    if (!running || loopbackOnly) return status;
+    const iface = status.addresses.find((entry) => entry.address === status.chosen)?.iface ?? null;
+    const verdict = await deps.firewall.firewallFor(iface).catch(() => null);
+    if (server !== running || !verdict) return status;
+    status = { ...status, ...verdict };
+    emit();
+    return status;
+  }
+
+  function allowFirewall(): Promise<CompanionStatus> {
+    return deps.firewall.allowFirewall(checkFirewall);
+  }
+
+  /** What a plugged-in device still needs, from the USB devices Windows lists; never two probes at once. */
+  async function probeCable(): Promise<void> {
+    const running = server;
+    if (!running || probing || deps.platform !== 'win32') return;
+    probing = true;
+    try {
+      const ran = await deps.run('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', CABLE_PROBE_SCRIPT], {
+        timeoutMs: 20_000,
+      });
+      const ready = deps.usb.usbStatus().devices.filter((device) => device.state === 'device').length;
+      const onPhone = status.addresses.some((entry) => entry.kind === 'phone');
+      const hint = cableHint(readCableDevices(ran.code === 0 ? ran.stdout : ''), ready, onPhone);
+      if (server === running && hint !== status.cable) {
+        status = { ...status, cable: hint };
+        emit();
+      }
+    } finally {
+      probing = false;
+    }
   }
 
   const pairedList = (): PairedTabletEntry[] =>
@@ -549,6 +626,9 @@ export function createCompanion(deps: CompanionDeps) {
     ack,
     usbPageUrl,
     usbConnected,
+    checkFirewall,
+    allowFirewall,
+    firewallFor: deps.firewall.firewallFor,
     status: () => status,
   };
 }

@@ -1,30 +1,19 @@
 // Device ids and labels of phones used as cameras and microphones, beside the platform's own devices: an Android
 // phone or phone-app camera ("phone:<serial>:<facing>"), a phone's browser ("webphone:<id>") and a phone-app
 // microphone ("phonemic:<serial>").
-import type { PhoneInfo } from '../../../shared/phoneCamera';
+import { PHONE_CAMERA_PREFIX, parsePhoneCamera, type PhoneFacing, type PhoneInfo } from '../../../shared/phoneCamera';
 
-export type PhoneFacing = 'back' | 'front';
+export type { PhoneFacing, PhoneInfo };
 
-export type { PhoneInfo };
-
-const PHONE = 'phone:';
+const PHONE = PHONE_CAMERA_PREFIX;
 const WEB_PHONE = 'webphone:';
 const PHONE_MIC = 'phonemic:';
 
 export const phoneCameraId = (serial: string, facing: PhoneFacing): string => `${PHONE}${serial}:${facing}`;
 
-/** The serial and facing of a phone camera id; the serial may itself hold colons (an address and a port). */
-export function parsePhoneCameraId(id: string): { serial: string; facing: PhoneFacing } | null {
-  if (!id.startsWith(PHONE)) return null;
-  const rest = id.slice(PHONE.length);
-  const cut = rest.lastIndexOf(':');
-  if (cut <= 0) return null;
-  const facing = rest.slice(cut + 1);
-  if (facing !== 'back' && facing !== 'front') return null;
-  return { serial: rest.slice(0, cut), facing };
-}
+export const parsePhoneCameraId = parsePhoneCamera;
 
-export const isPhoneCameraId = (id: string): boolean => parsePhoneCameraId(id) !== null;
+export { isPhoneCamera as isPhoneCameraId } from '../../../shared/phoneCamera';
 
 export const webPhoneDeviceId = (phoneId: string): string => `${WEB_PHONE}${phoneId}`;
 
