@@ -16,6 +16,7 @@ import { useTakeStart } from '../session/takeStart';
 import { useRecording } from '../session/sessionStore';
 import { stripIpcPrefix } from '../phones/phoneCamera';
 import { companionState } from './companionState';
+import { runRemoteCommand, setLayoutFromTablet, zoomFromTablet } from './tabletCommands';
 import { applyTabletInk, canTakeTabletInk, endStrokeOf, endTabletStroke } from './tabletInk';
 import { makeEditorPictureDue, pumpPicture } from './tabletPictures';
 import { currentInkTaker, type InkViewSource, setInkTaker } from './tabletTargets';
@@ -257,5 +258,9 @@ export function handleCompanionMessage(tablet: string, msg: TabletMessage): void
   if (msg.t === 'ink') takeInkBatch(tablet, msg);
   else if (msg.t === 'rtcWant') void offerTabletVideo(tablet, isOpen);
   else if (msg.t === 'rtc') void answerFromTablet(tablet, msg.sdp);
-  else if (msg.t === 'cmd') endStrokeOf(tablet);
+  else if (msg.t === 'cmd') {
+    endStrokeOf(tablet);
+    runRemoteCommand(msg.c);
+  } else if (msg.t === 'layout') setLayoutFromTablet(msg.k);
+  else if (msg.t === 'zoom') zoomFromTablet(msg.x, msg.y, msg.k, msg.dx, msg.dy);
 }
