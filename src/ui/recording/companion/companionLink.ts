@@ -17,9 +17,10 @@ import { useRecording } from '../session/sessionStore';
 import { stripIpcPrefix } from '../phones/phoneCamera';
 import { companionState } from './companionState';
 import { runRemoteCommand, setLayoutFromTablet, zoomFromTablet } from './tabletCommands';
-import { applyTabletInk, canTakeTabletInk, endStrokeOf, endTabletStroke } from './tabletInk';
+import { applyTabletInk, canTakeTabletInk, endStrokeOf, endTabletStroke, tabletToSlide } from './tabletInk';
 import { makeEditorPictureDue, pumpPicture } from './tabletPictures';
-import { currentInkTaker, type InkViewSource, setInkTaker } from './tabletTargets';
+import { currentInkTaker, type InkViewSource, setInkTaker, tabletMapping } from './tabletTargets';
+import { handleTabletTouch } from './tabletTouch';
 import {
   answerFromTablet,
   closeAllTabletVideo,
@@ -262,5 +263,6 @@ export function handleCompanionMessage(tablet: string, msg: TabletMessage): void
     endStrokeOf(tablet);
     runRemoteCommand(msg.c);
   } else if (msg.t === 'layout') setLayoutFromTablet(msg.k);
+  else if (msg.t === 'touch') handleTabletTouch(msg.o, tabletToSlide(tabletMapping(), msg.x, msg.y));
   else if (msg.t === 'zoom') zoomFromTablet(msg.x, msg.y, msg.k, msg.dx, msg.dy);
 }
