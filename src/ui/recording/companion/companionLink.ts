@@ -56,10 +56,11 @@ const isOpen = (): boolean => link.open;
 /** Sends the state when its text differs from the last one sent. */
 function pushState(): void {
   if (!link.open) return;
-  const text = JSON.stringify(companionState());
+  const state = companionState();
+  const text = JSON.stringify(state);
   if (text === link.lastState) return;
   link.lastState = text;
-  invoke('companion:state', JSON.parse(text)).catch(() => undefined);
+  invoke('companion:state', state).catch(() => undefined);
 }
 
 function coalescedPush(): () => void {
