@@ -9,7 +9,7 @@ import { startApp, type RunningApp } from './harness';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
-  takeStart: typeof import('../src/ui/studio/takeStart');
+  takeStart: typeof import('../src/ui/recording/session/takeStart');
   useProject: { getState(): { project: Project | null; load(opened: unknown): void } };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
 };

@@ -11,7 +11,7 @@ import { openColourSlides } from './colourSlides';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
-  takeStart: typeof import('../src/ui/studio/takeStart');
+  takeStart: typeof import('../src/ui/recording/session/takeStart');
   useProject: { getState(): { project: Project | null; load(opened: unknown): void; flush(): Promise<void> } };
   useUI: { getState(): { mode: string } };
   useApp: {

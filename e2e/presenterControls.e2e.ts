@@ -12,7 +12,7 @@ import { startApp, type RunningApp } from './harness';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
-  takeStart: typeof import('../src/ui/studio/takeStart');
+  takeStart: typeof import('../src/ui/recording/session/takeStart');
   devices: {
     getState(): {
       cameras: { deviceId: string }[];

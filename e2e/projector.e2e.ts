@@ -12,7 +12,7 @@ import { openColourSlides } from './colourSlides';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
-  takeStart: typeof import('../src/ui/studio/takeStart');
+  takeStart: typeof import('../src/ui/recording/session/takeStart');
   outputs: Pick<typeof import('../src/ui/studio/outputs'), 'closeProjector' | 'stopCameraOutput' | 'useOutputs'>;
   useProject: { getState(): { load(opened: unknown): void } };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };

@@ -144,7 +144,7 @@ import { cameraBackgroundLabels } from './studio/cameraBackground/backgroundChoi
 import { CameraEffectsForm } from './studio/cameraBackground/CameraEffectsForm';
 import { MixerStrip } from './studio/MixerStrip';
 import { VoiceCleanupPresets } from './studio/VoiceCleanup';
-import { startTakeOrLive, useTakeStart } from './studio/takeStart';
+import { startTakeOrLive, useTakeStart } from './recording';
 import { useTimelineTool } from './video/editorStores';
 import { setEditPanel } from './video/editPanel';
 import { setVideoInk } from './video/videoInk';

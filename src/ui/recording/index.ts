@@ -105,8 +105,8 @@ export {
   takeTabletInk,
   useCompanionAutoStart,
   useCompanionStatus,
-  type InkView,
 } from './companion/companionLink';
+export { type InkViewSource } from './companion/tabletTargets';
 export { useAndroidUsbStatus } from './companion/usbStatus';
 export { avcCodecString, startsAccessUnit } from './phones/accessUnits';
 export { startDevices } from './phones/phoneDevices';
@@ -199,6 +199,14 @@ export {
 export { restartSlideClips, setLiveClipRate, toggleSlideClip } from './session/liveMedia';
 export { programSlideFrame, type SlideFrame } from './session/programSlideFrame';
 export { type VideoState } from './session/sessionStore';
+export {
+  type MicCheck,
+  type PendingStart,
+  type StartHow,
+  startTakeOrLive,
+  type TakeStartState,
+  useTakeStart,
+} from './session/takeStart';
 export {
   cancelSession,
   checkpointTake,

@@ -5,7 +5,7 @@ import { Dialog } from '../core/kit';
 import { sourceMixerLevel } from '../recording';
 import { LevelMeter } from './LevelMeter';
 import { micQuestion } from './micQuestion';
-import { startTakeOrLive, useTakeStart } from './takeStart';
+import { startTakeOrLive, useTakeStart } from '../recording';
 
 const close = () => useTakeStart.setState({ confirm: null });
 

@@ -16,7 +16,7 @@ import {
 } from './outputChoices';
 import { readPresentPrefs, writePresentPrefs, type PresentPrefs } from './presentPrefs';
 import { firstPresentableFrom, startPresentingFrom } from './presenting';
-import { startTakeOrLive } from './takeStart';
+import { startTakeOrLive } from '../recording';
 
 const isWindows = hostPlatform === 'win32';
 

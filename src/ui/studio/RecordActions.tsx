@@ -6,7 +6,7 @@ import { isWebBuild } from '../core/bridge';
 import { Popover, usePopoverAnchor, type AnchorRect } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { useRecording } from '../recording';
+import { startTakeOrLive, useRecording } from '../recording';
 import { GetReadyPanel } from './GetReadyPanel';
 import { MeetModeButton, type SetPresentWindow } from './MeetModeButton';
 import { MicConfirmDialog } from './MicConfirmDialog';
@@ -14,7 +14,6 @@ import { PresentPanel } from './PresentPanel';
 import { edgeAnchor, readGetReadySmall, writeGetReadySmall } from './presentPrefs';
 import { startPresentingFrom } from './presenting';
 import { RecordSetup } from './RecordSetup';
-import { startTakeOrLive } from './takeStart';
 import { VoiceCleanupToggle } from './VoiceCleanup';
 import './studio.css';
 

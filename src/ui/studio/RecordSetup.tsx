@@ -16,7 +16,7 @@ import { useMicCheck } from './micCheck';
 import { flipSetting, useSettingOn } from './settingsFlags';
 import { readyLine, RecordChecks, type RecordCheck, youTubeClipJobs } from './recordChecks';
 import { openStudioIsland } from '../actions/studioIsland';
-import { useTakeStart } from './takeStart';
+import { useTakeStart } from '../recording';
 
 function chooseScreen(slideId: string, elementId: string): void {
   const ui = useUI.getState();

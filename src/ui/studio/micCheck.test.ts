@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MicCheck } from './takeStart';
+import type { MicCheck } from '../recording';
 import { micCheckStep } from './micCheck';
 
 /** Runs readings [level, at ms] from a state and answers the state after each. */

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useDevices } from '../actions/devices';
 import { micLevel, sourceMixerLevel } from '../recording';
-import type { MicCheck } from './takeStart';
+import type { MicCheck } from '../recording';
 
 export const MIC_CHECK_MS = 120;
 const LOUD_LEVEL = 0.9;

@@ -1,5 +1,5 @@
 // What the microphone question before a take says, by what the microphone does.
-import type { MicCheck } from './takeStart';
+import type { MicCheck } from '../recording';
 
 export interface MicQuestionCase {
   /** A microphone stream is open. */

@@ -6,7 +6,7 @@ import { showError } from '../core/appStore';
 import { activeJobFor, coversClip, downloadClip, isHeavyPreview, previewHeight } from '../media';
 import { presentableSlides } from '../recording';
 import { presentableScreens } from './projectFacts';
-import type { MicCheck } from './takeStart';
+import type { MicCheck } from '../recording';
 
 export type CheckKind = 'slides' | 'camera' | 'mic' | 'clips' | 'heavy' | 'screens';
 

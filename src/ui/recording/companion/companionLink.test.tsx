@@ -6,7 +6,11 @@ import { useTabletSession } from '../../actions/tabletSession';
 import { useApp } from '../../core/appStore';
 import { stubBridge } from '../../core/testBridge';
 import { useRecording } from '../session/sessionStore';
+import type { TabletMessage } from '../../../shared/companion';
+import { testProject } from '../../../shared/model/project/testProject';
+import { useProject } from '../../core/projectStore';
 import {
+  handleCompanionMessage,
   holdCompanionLink,
   restartCompanionLink,
   takeTabletInk,
@@ -38,6 +42,8 @@ beforeEach(() => {
       'companion:start': () => status(),
       'companion:stop': () => undefined,
       'companion:paired': () => paired,
+      'companion:state': () => undefined,
+      'companion:ack': () => undefined,
     },
   });
   useApp.setState({ toasts: [], settings: { companion: { enabled: true } } });
@@ -140,5 +146,58 @@ describe('the automatic hold', () => {
     await settle();
     expect(host.callsOf('companion:paired')).toHaveLength(1);
     expect(host.callsOf('companion:start')).toHaveLength(0);
+  });
+});
+
+describe('the state told to tablets', () => {
+  it('is sent only when its text changed, and once more after the link reopens', async () => {
+    useProject.setState({ project: null });
+    const release = holdCompanionLink();
+    await settle();
+    useRecording.setState({ micLevel: 0.2 });
+    useRecording.setState({ micLevel: 0.3 });
+    expect(host.callsOf('companion:state')).toHaveLength(1);
+    expect(host.callsOf('companion:state')[0][0]).toMatchObject({ phase: 'idle', w: 1600, h: 900 });
+    release();
+    const again = holdCompanionLink();
+    await settle();
+    useRecording.setState({ micLevel: 0.4 });
+    expect(host.callsOf('companion:state')).toHaveLength(2);
+    again();
+  });
+});
+
+describe('ink batches from tablets', () => {
+  const batch = (seq: number, sid: string, x: number): TabletMessage => ({
+    t: 'ink',
+    seq,
+    sid,
+    ops: [{ o: 'erase', x, y: 0 }],
+  });
+
+  it('applies a batch once per tablet and stream, acknowledges repeats, and keeps ink that cannot land', async () => {
+    useProject.setState({ project: testProject() });
+    const erased: number[] = [];
+    const release = holdCompanionLink();
+    await settle();
+    handleCompanionMessage('a', batch(1, 'p1', 1));
+    expect(host.callsOf('companion:ack')).toEqual([]);
+    const drop = takeTabletInk({ eraseAt: (x: number) => void erased.push(x) } as unknown as InkHost);
+    handleCompanionMessage('a', batch(1, 'p1', 1));
+    handleCompanionMessage('a', batch(1, 'p1', 2));
+    handleCompanionMessage('b', batch(1, 'p1', 3));
+    handleCompanionMessage('a', batch(1, 'p2', 4));
+    handleCompanionMessage('a', batch(2, 'p1', 5));
+    expect(erased).toEqual([1, 3, 4, 5]);
+    expect(host.callsOf('companion:ack')).toEqual([
+      ['a', 1],
+      ['a', 1],
+      ['b', 1],
+      ['a', 1],
+      ['a', 2],
+    ]);
+    drop();
+    release();
+    useProject.setState({ project: null });
   });
 });

@@ -1,6 +1,7 @@
 // Phones whose browser opened the host's camera page: each offers its camera over a peer-to-peer link on the local
 // network, which this window answers; the camera opens as a clone of the link's track, so closing it leaves the link up.
 import { invoke } from '../../core/bridge';
+import { waitForIceGathering } from '../iceGathering';
 import { webPhoneIdOf } from './phoneIds';
 
 export const PHONE_NOT_CONNECTED = 'That phone isn’t connected. Open the camera page on it again.';
@@ -22,23 +23,6 @@ export type WebPhoneOffer = { id: string; name: string; sdp: string };
 
 function dropLink(id: string, pc: RTCPeerConnection): void {
   if (links.get(id)?.pc === pc) links.delete(id);
-}
-
-/** Waits until the connection has gathered its addresses, at most 2.5 s. */
-function waitForIceGathering(pc: RTCPeerConnection): Promise<void> {
-  if (pc.iceGatheringState === 'complete') return Promise.resolve();
-  return new Promise((done) => {
-    const timer = setTimeout(finish, ICE_GATHERING_LIMIT_MS);
-    function finish() {
-      clearTimeout(timer);
-      pc.removeEventListener('icegatheringstatechange', check);
-      done();
-    }
-    function check() {
-      if (pc.iceGatheringState === 'complete') finish();
-    }
-    pc.addEventListener('icegatheringstatechange', check);
-  });
 }
 
 /** Answers a browser phone's offer, replacing any earlier link of the same phone. */
@@ -68,7 +52,7 @@ export async function answerWebPhone({ id, name, sdp }: WebPhoneOffer): Promise<
   try {
     await pc.setRemoteDescription({ type: 'offer', sdp });
     await pc.setLocalDescription(await pc.createAnswer());
-    await waitForIceGathering(pc);
+    await waitForIceGathering(pc, ICE_GATHERING_LIMIT_MS);
     await invoke('webphone:answer', id, pc.localDescription?.sdp ?? null);
   } catch (error) {
     console.warn('[webphone] could not answer', error);

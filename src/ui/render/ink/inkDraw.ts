@@ -1,7 +1,8 @@
 // Drawing ink at any moment of its drawing: freehand pen, marker and highlighter outlines, straight lines, arrows and
 // outline shapes, handwritten text, and the laser pointer's fading tail and dot.
-import { getStroke, type StrokeOptions } from 'perfect-freehand';
+import { getStroke } from 'perfect-freehand';
 import type { Stroke } from '../../../shared/model/schema';
+import { hasRealPressure, penShape } from '../../../shared/penShape';
 import { clamp } from '../../../shared/util/numbers';
 import { strokeFade, visibleCount } from './inkTiming';
 import type { InkItem, Surface } from '../surface';
@@ -15,24 +16,6 @@ const LASER_DOT_FADE = 0.3;
 
 // ---- Freehand outlines ----
 
-function hasRealPressure(stroke: Stroke): boolean {
-  return stroke.points.some(([, , p]) => p > 0 && Math.abs(p - 0.5) > 0.01);
-}
-
-function penShape(tool: Stroke['tool'], size: number, simulate: boolean, complete: boolean): StrokeOptions {
-  const pen = tool === 'pen';
-  return {
-    size,
-    thinning: pen ? 0.55 : 0,
-    smoothing: 0.6,
-    streamline: 0.42,
-    simulatePressure: pen && simulate,
-    last: complete,
-    start: { cap: true, taper: pen ? 2 * size : 0 },
-    end: { cap: true, taper: 0 },
-  };
-}
-
 const outlines = new WeakMap<Stroke, { count: number; path: Path2D }>();
 
 /** The filled outline of the first `count` points, kept per stroke while the count stays. */
@@ -40,7 +23,7 @@ function outlinePath(stroke: Stroke, count: number): Path2D {
   const cached = outlines.get(stroke);
   if (cached?.count === count) return cached.path;
   const points = stroke.points.slice(0, count).map(([x, y, p]) => [x, y, p]);
-  const shape = penShape(stroke.tool, stroke.size, !hasRealPressure(stroke), count === stroke.points.length);
+  const shape = penShape(stroke.tool, stroke.size, !hasRealPressure(stroke.points), count === stroke.points.length);
   const outline = getStroke(points, shape);
   const path = new Path2D();
   if (outline.length) {

@@ -51,13 +51,13 @@ import {
   InkHostContext,
   InkToolbar,
   presentableSlides,
+  startTakeOrLive,
   useRecording,
   whiteboardInkHost,
 } from '../../recording';
 import { MicConfirmDialog } from '../MicConfirmDialog';
 import { RecordSetup } from '../RecordSetup';
 import { StudioBar } from '../StudioBar';
-import { startTakeOrLive } from '../takeStart';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
 import { BoardLayoutPicker } from './BoardLayoutPicker';
 import { PagesPanel, PagesTab } from './PagesPanel';

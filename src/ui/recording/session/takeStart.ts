@@ -1,8 +1,8 @@
 // The one way a take, a presentation or a live stream is started from the interface: the record setup's choices,
 // the question asked first when the open microphone is muted or has heard nothing, and the call into the session.
-import { createStore } from '../core/createStore';
-import { useDevices } from '../actions/devices';
-import { startSession } from '../recording';
+import { createStore } from '../../core/createStore';
+import { useDevices } from '../../actions/devices';
+import { startSession } from './liveSession';
 
 export type MicCheck = 'unknown' | 'waiting' | 'heard' | 'loud' | 'muted';
 

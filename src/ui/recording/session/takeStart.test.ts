@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevices } from '../actions/devices';
-import { startSession } from '../recording';
+import { useDevices } from '../../actions/devices';
+import { startSession } from './liveSession';
 import { startTakeOrLive, useTakeStart, type MicCheck } from './takeStart';
 
-vi.mock('../recording', () => ({ startSession: vi.fn(async () => undefined) }));
+vi.mock('./liveSession', () => ({ startSession: vi.fn(async () => undefined) }));
 
 const started = vi.mocked(startSession);
 const openMic = (open: boolean) =>
