@@ -235,7 +235,8 @@ describe('channels of the other subsystems', () => {
         const answer = await request(channel, ...args);
         if (!answer.ok) {
           expect(answer.message).not.toMatch(/No handler registered|Blocked IPC channel/);
-          expect(answer.message).toMatch(/^[A-Z].*\S$/);
+          // A sentence, and for the media tools the tool's own words on a line of their own after it.
+          expect(answer.message).toMatch(/^[A-Z].*\S(\n\(.+\))?$/);
         }
       }
     },

@@ -14,6 +14,8 @@ describe('yt-dlp errors as sentences', () => {
     ['Video unavailable. This video has been removed', 'This video isn’t available'],
     ['unable to extract yt initial data', 'YouTube changed something on its side.'],
     ['Unable to download webpage: <urlopen error [Errno -3] getaddrinfo failed>', 'Couldn’t reach YouTube.'],
+    ["[generic] None: 'text' is not a valid URL. Set --default-search", 'That isn’t a YouTube link.'],
+    ['Unsupported URL: https://example.org/', 'That isn’t a YouTube link.'],
   ])('%s gives its hint', (raw, hint) => {
     expect(hintOf(raw).startsWith(hint)).toBe(true);
     expect(friendlyYtError(raw)).toBe(`${hintOf(raw)}\n(yt-dlp: ${raw})`);

@@ -44,6 +44,10 @@ const HINTS: [test: (raw: string) => boolean, hint: string][] = [
     `YouTube changed something on its side. Update yt-dlp in ${SETTINGS} and try again.`,
   ],
   [
+    (raw) => /is not a valid URL|Unsupported URL/i.test(raw),
+    'That isn’t a YouTube link. Copy the video’s address from the browser and try again.',
+  ],
+  [
     (raw) =>
       /unable to download api|unable to download webpage|getaddrinfo|name resolution|timed out|connection (?:reset|refused|aborted)|network is unreachable/i.test(
         raw,

@@ -42,6 +42,9 @@ export function createYouTubeTools(deps: YouTubeToolsDeps) {
 
 export type YouTubeTools = ReturnType<typeof createYouTubeTools>;
 
+/** What an address that is no text at all gets, in the words yt-dlp's own refusal of one is told in. */
+const NOT_A_LINK = 'That isn’t a YouTube link. Copy the video’s address from the browser and try again.';
+
 const lastOf = (args: unknown[]) => args[args.length - 1] as RequestSender;
 
 export function youTubeOwners({ tools, installer, jobs, info }: YouTubeTools): Owners {
@@ -54,7 +57,11 @@ export function youTubeOwners({ tools, installer, jobs, info }: YouTubeTools): O
         (sender as RequestSender).send('youtube:progress', progress),
       ),
     'youtube:cancel': (jobId) => jobs.cancelYouTubeJob(String(jobId)),
-    'youtube:info': (address) => info.fetchYouTubeInfo(String(address ?? '')),
+    'youtube:info': async (address) => {
+      // Only text reaches yt-dlp: anything else would be spelled "[object Object]" and read as an address.
+      if (typeof address !== 'string' || address.trim() === '') throw new Error(NOT_A_LINK);
+      return info.fetchYouTubeInfo(address);
+    },
     quickSearch: (query) => info.quickSearch(String(query)),
     searchYouTube: (query) => info.searchYouTube(String(query)),
     quickInfo: (id) => info.quickInfo(id),
