@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { hostname, networkInterfaces } from 'node:os';
+import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAccount } from './account/account';
 import { backEndAddress, SITE_URL } from './account/backEnd';
@@ -100,6 +100,8 @@ import { claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
+import { guardedGet } from './downloads/guardedGet';
+import { createWebClips, testPort, webClipsOwners } from './webClips';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
@@ -510,6 +512,21 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
+    const webClips = createWebClips<AppWindow>({
+      userData,
+      tempDir: tmpdir(),
+      version: appVersion,
+      portOverride: testPort(env, modes.isTest),
+      extensionCandidate: join(dirname(programDirs().packageFile), 'browser-extension'),
+      get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
+      youTubeSite: youTubeSite(env, modes.isTest),
+      send,
+      warn,
+    });
+    services.add('webClips', {
+      start: (hooks) => webClips.initWebClips({ mainWindow: () => hooks.mainWindow() }),
+      stop: () => webClips.closeWebClips(),
+    });
     const companion = createCompanion({
       userData,
       settings: () => getSettings().companion,
@@ -648,6 +665,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...inSlideOwners(inSlide),
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
+      ...webClipsOwners(webClips),
       ...accountOwners(accounts, signIn),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),

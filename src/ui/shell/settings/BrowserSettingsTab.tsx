@@ -2,28 +2,13 @@
 // paired so far and the server's port. Everything shown comes from the host's answer, asked for again every 3 s.
 import { useCallback, useEffect, useState } from 'react';
 import { showError } from '../../core/appStore';
+import type { WebClipsInfo } from '../../../shared/webClips';
 import { invoke } from '../../core/bridge';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { portDigits, usablePort } from './portText';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 
 const POLL_MS = 3000;
-
-interface PairedBrowser {
-  id: string;
-  name: string;
-  at: number;
-  lastUsed: number | null;
-}
-
-interface WebClipsInfo {
-  port: number;
-  running: boolean;
-  error: string | null;
-  code: string | null;
-  browsers: PairedBrowser[];
-  extensionFolder: string | null;
-}
 
 /** A pairing code in two groups, split after its third character, so it reads out easily. */
 export const pairingCodeGroups = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
