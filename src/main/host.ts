@@ -102,6 +102,7 @@ import { createStreamService, streamOwners } from './stream/streamService';
 import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
 import { guardedGet } from './downloads/guardedGet';
 import { createWebClips, testPort, webClipsOwners } from './webClips';
+import { createPostReader, xHosts, xPostOwners } from './xPosts';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
@@ -512,6 +513,11 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
+    const xPosts = createPostReader({
+      get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
+      hosts: xHosts(env, modes.isTest),
+      tempDir: tmpdir(),
+    });
     const webClips = createWebClips<AppWindow>({
       userData,
       tempDir: tmpdir(),
@@ -666,6 +672,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
       ...webClipsOwners(webClips),
+      ...xPostOwners(xPosts),
       ...accountOwners(accounts, signIn),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
