@@ -59,3 +59,6 @@ export type DeliveryResult = { ok: true; lesson?: string | null } | { ok: false;
 
 export const isAllowedPort = (port: unknown): port is number =>
   Number.isInteger(port) && (port as number) >= MIN_PORT && (port as number) <= MAX_PORT;
+
+/** A pairing code in two groups, split after its third character, so it reads out easily. */
+export const pairingCodeGroups = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;

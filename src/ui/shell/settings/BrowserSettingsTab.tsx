@@ -2,16 +2,13 @@
 // paired so far and the server's port. Everything shown comes from the host's answer, asked for again every 3 s.
 import { useCallback, useEffect, useState } from 'react';
 import { showError } from '../../core/appStore';
-import type { WebClipsInfo } from '../../../shared/webClips';
+import { pairingCodeGroups, type WebClipsInfo } from '../../../shared/webClips';
 import { invoke } from '../../core/bridge';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { portDigits, usablePort } from './portText';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 
 const POLL_MS = 3000;
-
-/** A pairing code in two groups, split after its third character, so it reads out easily. */
-export const pairingCodeGroups = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
 
 const day = (ms: number) => new Date(ms).toLocaleDateString();
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
