@@ -26,10 +26,10 @@ import { extensionOf as pictureExtension, fetchPicture, thumbnailOf, type Get } 
 export const WEB_CLIPS_EXTENSION_ID = 'gkmbfhoaiplcjednkpmbofhlcdnaeigj';
 const MAX_BODY = 16 * 1024 * 1024;
 const MAX_DECK = 300 * 1024 * 1024;
-const CODE_LIFE_MS = 10 * 60 * 1000;
+const CODE_LIFE = 10 * 60 * 1000;
 const MAX_TRIES = 5;
 const KNOCK_SPACING_MS = 2000;
-export const DELIVER_TIMEOUT_MS = 25000;
+const DELIVER_TIMEOUT = 25000;
 const PORT_RETRY_MS = 5000;
 const DECK_LIFE_MS = 24 * 60 * 60 * 1000;
 const MAX_DECK_NAME = 100;
@@ -151,7 +151,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     return code;
   };
   const newCode = (): PairingCode =>
-    (code = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), until: now() + CODE_LIFE_MS, tries: 0 });
+    (code = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), until: now() + CODE_LIFE, tries: 0 });
   const port = () => deps.portOverride ?? theConfig().port;
   const thumbPath = (id: string) => join(mediaFolder, `${id}.thumb.jpg`);
   const inMedia = (path: unknown): path is string =>
@@ -224,7 +224,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     if (!main) return Promise.resolve({ ok: false, error: 'no-window' });
     const deliveryId = randomUUID();
     return new Promise((settle) => {
-      const timer = setTimeout(() => done({ ok: false, error: 'timeout' }), DELIVER_TIMEOUT_MS);
+      const timer = setTimeout(() => done({ ok: false, error: 'timeout' }), DELIVER_TIMEOUT);
       const done = (result: DeliveryResult) => {
         clearTimeout(timer);
         pending.delete(deliveryId);
