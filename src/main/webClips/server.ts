@@ -84,7 +84,7 @@ export const testPort = (env: Record<string, string | undefined>, isTest: boolea
   isTest ? portText(env.DORVIK_WEBCLIPS_PORT) : null;
 
 /** A deck's file name: no path or reserved characters, one space between words, at most 100 characters. */
-export function deckFileName(name: string): string {
+function deckFileName(name: string): string {
   const cleaned = name
     // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]+/g, ' ')
