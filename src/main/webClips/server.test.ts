@@ -263,16 +263,24 @@ describe('clips', () => {
       note: 'No lesson is open in Velmora, so it went to your Inbox.',
     });
     webClips.setOpenLesson('  Fractions  ');
-    const answers = [true, false].map(async () => (await post('/clip', { clip, target: 'lesson' }, key)).body);
-    while (eventsOf('webclip:deliver').length < 2) await new Promise((done) => setTimeout(done, 5));
-    const [first, second] = eventsOf('webclip:deliver') as { deliveryId: string; clipId: string }[];
-    webClips.clipDelivered(first.deliveryId, { ok: true, lesson: 'Fractions' });
-    webClips.clipDelivered(second.deliveryId, { ok: false, error: 'Velmora is recording' });
-    expect(await Promise.all(answers)).toEqual([
-      { ok: true, where: 'lesson', lesson: 'Fractions', note: 'Added to "Fractions" in Velmora.' },
-      { ok: true, where: 'inbox', note: 'It went to your Inbox (Velmora is recording).' },
-    ]);
-    expect(inbox().map((stored) => stored.id)).toContain(second.clipId);
+    const delivered = async (result: unknown) => {
+      const answer = post('/clip', { clip, target: 'lesson' }, key);
+      const before = eventsOf('webclip:deliver').length;
+      while (eventsOf('webclip:deliver').length === before) await new Promise((done) => setTimeout(done, 5));
+      const asked = eventsOf('webclip:deliver').at(-1) as { deliveryId: string; clipId: string };
+      webClips.clipDelivered(asked.deliveryId, result);
+      return { asked, body: (await answer).body };
+    };
+    const first = await delivered({ ok: true, lesson: 'Fractions' });
+    expect(first.body).toEqual({
+      ok: true,
+      where: 'lesson',
+      lesson: 'Fractions',
+      note: 'Added to "Fractions" in Velmora.',
+    });
+    const second = await delivered({ ok: false, error: 'Velmora is recording' });
+    expect(second.body).toEqual({ ok: true, where: 'inbox', note: 'It went to your Inbox (Velmora is recording).' });
+    expect(inbox().map((stored) => stored.id)).toContain(second.asked.clipId);
     expect(webClips.listWebClips()[0].thumb).toMatch(/^data:image\/jpeg/);
   });
 
