@@ -106,6 +106,9 @@ import { antigravityConfig, claudeDesktopConfig, createMcp, mcpOwners } from './
 import { createServices, type ServiceHooks, type Services } from './services';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
+import { guardedGet } from './downloads/guardedGet';
+import { createWebClips, testPort, webClipsOwners } from './webClips';
+import { createPostReader, xHosts, xPostOwners } from './xPosts';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
 import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
@@ -536,6 +539,26 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const runTool = (program: string, args: string[], options: { timeoutMs: number }) =>
       runProgram(program, args, { env: toolEnv, timeoutMs: options.timeoutMs });
     const hotspot = createHotspot({ platform: process.platform, run: runTool });
+    const xPosts = createPostReader({
+      get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
+      hosts: xHosts(env, modes.isTest),
+      tempDir: tmpdir(),
+    });
+    const webClips = createWebClips<AppWindow>({
+      userData,
+      tempDir: tmpdir(),
+      version: appVersion,
+      portOverride: testPort(env, modes.isTest),
+      extensionCandidate: join(dirname(programDirs().packageFile), 'browser-extension'),
+      get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
+      youTubeSite: youTubeSite(env, modes.isTest),
+      send,
+      warn,
+    });
+    services.add('webClips', {
+      start: (hooks) => webClips.initWebClips({ mainWindow: () => hooks.mainWindow() }),
+      stop: () => webClips.closeWebClips(),
+    });
     const companion = createCompanion({
       platform: process.platform,
       run: runTool,
@@ -735,6 +758,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...inSlideOwners(inSlide),
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
+      ...webClipsOwners(webClips),
+      ...xPostOwners(xPosts),
       ...accountOwners(accounts, signIn),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),

@@ -182,6 +182,8 @@ export interface Settings {
 }
 
 export const X_POST_HOSTS: readonly string[] = Object.freeze(['x.com', 'twitter.com']);
+/** X's picture and video domain. */
+export const X_MEDIA_HOST = 'twimg.com';
 
 export function defaultBrand(): Brand {
   return {

@@ -183,6 +183,8 @@ import { loadTemplates } from './panels/content/contentLibrary';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 import { AiConfirmDialog } from './connector/AiConfirmDialog';
 import { startMcpBridge } from './connector/toolBridge';
+import { BrowserPairingDialog } from './webClips/BrowserPairingDialog';
+import { subscribeWebClips } from './webClips/webClipsStore';
 import { setToolServices } from './connector/tools';
 import { isWebBuild } from './core/bridge';
 import { AddCodeDialog, EditInAppButtons, setContentTools, startContentSync, UploadFiles } from './panels';
@@ -373,6 +375,8 @@ void startWindow({
     startMcpBridge,
     // The web build has no connector: nothing would ever ask.
     ...(isWebBuild ? {} : { AiConfirm: AiConfirmDialog }),
+    // Only the desktop host runs the clip server that browsers pair with.
+    ...(isWebBuild ? {} : { subscribeWebClips, BrowserPairing: BrowserPairingDialog }),
     refreshDevices: startDevices,
     useCompanionAutoStart: live.useCompanionAutoStart,
     session: {

@@ -1,8 +1,7 @@
 // Which pages the X composer window may show and what kind each is (the new-post page, a sign-in page, a page of a
 // signed-in user), the new-post address (a stand-in's in test mode), and the script that finds the post's file input.
-import { X_POST_HOSTS } from '../../shared/settings';
+import { X_MEDIA_HOST, X_POST_HOSTS } from '../../shared/settings';
 
-const X_MEDIA_HOST = 'twimg.com';
 /** The sign-in hosts of the two identity providers X offers. */
 const IDENTITY_HOSTS = ['accounts.google.com', 'appleid.apple.com'];
 const COMPOSE_URL = 'https://x.com/compose/post';

@@ -149,6 +149,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
       <Screen screen={screen} parts={parts} />
       {parts.Overlays && <parts.Overlays />}
       {ready && parts.AiConfirm && <parts.AiConfirm />}
+      {ready && parts.BrowserPairing && <parts.BrowserPairing />}
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
       <SettingsDialog tabParts={parts.settingsTabs} />
       {!isWebBuild && <McpDialogRoot />}

@@ -36,6 +36,8 @@ export interface MainWindowParts {
   AiConfirm?: ComponentType;
   /** The web-clip events; answers the function that ends them. */
   subscribeWebClips?: () => () => void;
+  /** The dialog that shows a browser's pairing code, over every screen while the window is ready. */
+  BrowserPairing?: ComponentType;
   /** The admin and team console, which fills the window while open. */
   adminConsole?: { useOpen(): boolean; open(): void; Console: ComponentType };
   /** The quick recorder's list of recordings (the home screen's tab and the recordings dialog). */

@@ -1,32 +1,15 @@
 // The Browser tab: pairing the "Send to Velmora" browser extension with this computer's clip server, the browsers
 // paired so far and the server's port. Everything shown comes from the host's answer, asked for again every 3 s.
+import { CircleAlert, CircleCheck, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { showError } from '../../core/appStore';
+import { pairingCodeGroups, type WebClipsInfo } from '../../../shared/webClips';
 import { invoke } from '../../core/bridge';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { portDigits, usablePort } from './portText';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 
 const POLL_MS = 3000;
-
-interface PairedBrowser {
-  id: string;
-  name: string;
-  at: number;
-  lastUsed: number | null;
-}
-
-interface WebClipsInfo {
-  port: number;
-  running: boolean;
-  error: string | null;
-  code: string | null;
-  browsers: PairedBrowser[];
-  extensionFolder: string | null;
-}
-
-/** A pairing code in two groups, split after its third character, so it reads out easily. */
-export const pairingCodeGroups = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
 
 const day = (ms: number) => new Date(ms).toLocaleDateString();
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -68,19 +51,23 @@ export function BrowserSettingsTab() {
   return (
     <div className="settings-tab-content" data-testid="settings-browser">
       <p className="settings-text">
-        Collect pictures, videos, quotes and pages while you browse: the “Send to Velmora” browser extension sends them
-        to your clips here.
+        Collect material while you browse. With the <strong>Send to Velmora</strong> extension, send a YouTube video (a
+        button sits under every video), or right-click a picture, some text, a link or a page. Clips go to the project
+        that is open, or wait in the Inbox (<strong>From the web</strong> in Slides).
       </p>
       <p className="settings-row-hint" data-testid="browser-status">
+        {info.running ? <CircleCheck size={14} aria-hidden /> : <CircleAlert size={14} aria-hidden />}
         {info.running
           ? `Ready for your browser on this computer (port ${info.port}).`
           : (failure ?? info.error ?? 'Not ready.')}
       </p>
       <SettingsSection title="1. Add the extension">
         <ol className="settings-text">
-          <li>Open your browser’s extensions page and switch on developer mode.</li>
-          <li>Choose “Load unpacked” and pick the extension folder.</li>
-          <li>Pin “Send to Velmora” to the toolbar.</li>
+          <li>
+            In Chrome, open <code>chrome://extensions</code> (in Edge: <code>edge://extensions</code>).
+          </li>
+          <li>Turn on Developer mode, then click Load unpacked.</li>
+          <li>Pick the browser-extension folder.</li>
         </ol>
         {info.extensionFolder && (
           <button
@@ -94,7 +81,7 @@ export function BrowserSettingsTab() {
         )}
       </SettingsSection>
       <SettingsSection title="2. Pair it">
-        <SettingsRow label="Type this code in the extension’s window to pair it with this computer.">
+        <SettingsRow label="Click the Velmora button in your browser's toolbar, then Pair. Velmora shows a code here; type it in the extension. You do this once per browser.">
           <button type="button" className="shell-button" data-testid="browser-new-code" onClick={() => void newCode()}>
             {info.code ? 'New code' : 'Show a code'}
           </button>
@@ -121,7 +108,7 @@ export function BrowserSettingsTab() {
                 title="This browser can't send clips any more (until it pairs again)"
                 onClick={() => void forget(browser.id)}
               >
-                Forget
+                <Trash2 size={14} aria-hidden /> Forget
               </button>
             </SettingsRow>
           ))
