@@ -91,6 +91,22 @@ describe('postId', () => {
 });
 
 describe('reading a post', () => {
+  it('says in one sentence that X could not be reached', async () => {
+    const closed = createServer();
+    closed.listen(0, '127.0.0.1');
+    await once(closed, 'listening');
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((done) => closed.close(done));
+    const offline = createPostReader({
+      get: (address, options) => guardedGet(address, { ...options, allowLoopback: true }),
+      hosts: xHosts({ DORVIK_X_EMBED_URL: `http://127.0.0.1:${port}` }, true),
+      tempDir,
+    });
+    await expect(offline.xPostInfo(ID)).rejects.toThrow(
+      'Velmora couldn’t reach X. Check the internet connection and try again.',
+    );
+  });
+
   it('reads its fields, its words within the shown range, and only pictures from X’s hosts', async () => {
     agents = [];
     const post = await reader().xPostInfo(`https://x.com/someone/status/${ID}`);

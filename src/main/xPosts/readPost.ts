@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { X_MEDIA_HOST, X_POST_HOSTS } from '../../shared/settings';
 import type { XPost } from '../../shared/xPost';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
+import { isUnreachable } from '../downloads/unreachable';
 
 /** A desktop browser's user agent: the embed service answers browsers only. */
 export const UA =
@@ -41,6 +42,8 @@ function onXDomain(address: string): boolean {
     return false;
   }
 }
+
+const X_UNREACHABLE = 'Velmora couldn’t reach X. Check the internet connection and try again.';
 
 /** X's hosts; in test mode `DORVIK_X_EMBED_URL` stands in for all three, so tests serve them locally. */
 export function xHosts(env: Record<string, string | undefined>, isTest: boolean): XHosts {
@@ -108,11 +111,15 @@ export function createPostReader(deps: { get: Get; hosts: XHosts; tempDir: strin
   async function xPostInfo(given: string): Promise<XPost> {
     const id = postId(given);
     const query = new URLSearchParams({ id, lang: 'en', token: embedToken(id) });
-    const answer = await deps.get(`${hosts.embed}/tweet-result?${query}`, {
-      headers: { 'User-Agent': UA },
-      maxBytes: MAX_PICTURE,
-      tooLarge: 'X didn’t answer (413). Try again in a moment.',
-    });
+    const answer = await deps
+      .get(`${hosts.embed}/tweet-result?${query}`, {
+        headers: { 'User-Agent': UA },
+        maxBytes: MAX_PICTURE,
+        tooLarge: 'X didn’t answer (413). Try again in a moment.',
+      })
+      .catch((failure: unknown) => {
+        throw isUnreachable(failure) ? new Error(X_UNREACHABLE) : failure;
+      });
     if (answer.status === 404)
       throw new Error('X didn’t find that post. It may be deleted, private or age-restricted.');
     if (!answer.ok) throw new Error(`X didn’t answer (${answer.status}). Try again in a moment.`);
