@@ -42,16 +42,24 @@ interface CodeRow {
 const invalidGrant = (description: string) => refuse(400, 'invalid_grant', description);
 const unauthorised = (description: string) => refuse(401, 'unauthorized', description);
 
-/** The signed-in caller of a request, from its bearer token; refused with 401 for anything but a live token. */
-export function caller(service: Service, request: IncomingMessage): AccessClaims {
-  const header = text(request.headers.authorization);
-  if (!header.startsWith('Bearer ')) throw unauthorised('A signed-in token is needed.');
-  const claims = verifyAccess(service.signingKey, header.slice(7).trim(), Math.floor(service.now() / 1000));
-  if (!claims) throw unauthorised('The token is not valid or has expired.');
+type TokenChecker = Pick<Service, 'db' | 'signingKey' | 'now'>;
+
+/** The claims of a live token of a session that has not ended; null for anything else. */
+export function liveClaims(service: TokenChecker, token: string): AccessClaims | null {
+  const claims = verifyAccess(service.signingKey, token, Math.floor(service.now() / 1000));
+  if (!claims) return null;
   const session = service.db
     .prepare('SELECT ended FROM sessions WHERE id = ? AND user_id = ?')
     .get(claims.sid, claims.sub) as { ended: number } | undefined;
-  if (!session || session.ended) throw unauthorised('The session has ended.');
+  return session && !session.ended ? claims : null;
+}
+
+/** The signed-in caller of a request, from its bearer token; refused with 401 for anything but a live token. */
+export function caller(service: TokenChecker, request: IncomingMessage): AccessClaims {
+  const header = text(request.headers.authorization);
+  if (!header.startsWith('Bearer ')) throw unauthorised('A signed-in token is needed.');
+  const claims = liveClaims(service, header.slice(7).trim());
+  if (!claims) throw unauthorised('The token is not valid or has expired, or the session has ended.');
   return claims;
 }
 
@@ -76,7 +84,9 @@ function tokenAnswer(service: Service, user: UserRow, sessionId: string) {
 
 function newSession(service: Service, user: UserRow) {
   const sessionId = newId();
-  service.db.prepare('INSERT INTO sessions (id, user_id) VALUES (?, ?)').run(sessionId, user.id);
+  service.db
+    .prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sessionId, user.id, service.now());
   return tokenAnswer(service, user, sessionId);
 }
 

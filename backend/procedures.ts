@@ -1,8 +1,10 @@
 // The remote procedures, each run as its caller inside one transaction; each checks its caller's right itself.
 import { CONTENT_ADMIN_PROCEDURES, contentGet, contentIndex } from './content';
 import { ADMIN_PROCEDURES, PUBLIC_PROCEDURES } from './health';
+import { HELP_PROCEDURES } from './help';
 import type { Db } from './store';
-import { Refusal } from './wire';
+import { ADMIN_TEAM_PROCEDURES, TEAM_PROCEDURES, forAppAdmins, isAppAdmin } from './teams';
+import { DASHBOARD_PROCEDURES } from './dashboards';
 
 export interface Caller {
   userId: string;
@@ -12,9 +14,6 @@ export interface Caller {
 export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>, now: number) => unknown;
 /** A procedure anyone with the publishable key may call; the caller is null when nobody is signed in. */
 export type OpenProcedure = (db: Db, caller: Caller | null, args: Record<string, unknown>, now: number) => unknown;
-
-const isAppAdmin = (db: Db, caller: Caller) =>
-  (db.prepare('SELECT admin FROM users WHERE id = ?').get(caller.userId) as { admin: number } | undefined)?.admin === 1;
 
 const teamsWithRole = (db: Db, caller: Caller, roles: string[]) =>
   db
@@ -53,16 +52,6 @@ function logUsage(db: Db, caller: Caller, args: Record<string, unknown>): number
   return stored;
 }
 
-/** Runs only for app admins; everyone else is refused before anything changes. */
-export function forAppAdmins(
-  run: (db: Db, args: Record<string, unknown>, now: number, caller: Caller) => unknown,
-): Procedure {
-  return (db, caller, args, now) => {
-    if (!isAppAdmin(db, caller)) throw new Refusal(403, { message: 'Only app admins may do that.' });
-    return run(db, args, now, caller);
-  };
-}
-
 export const OPEN_PROCEDURES: Record<string, OpenProcedure> = {
   ...Object.fromEntries(
     Object.entries(PUBLIC_PROCEDURES).map(([name, run]) => [
@@ -76,11 +65,13 @@ export const OPEN_PROCEDURES: Record<string, OpenProcedure> = {
 
 export const PROCEDURES: Record<string, Procedure> = {
   ...Object.fromEntries(
-    Object.entries({ ...ADMIN_PROCEDURES, ...CONTENT_ADMIN_PROCEDURES }).map(([name, run]) => [
-      name,
-      forAppAdmins(run),
-    ]),
+    Object.entries({ ...ADMIN_PROCEDURES, ...CONTENT_ADMIN_PROCEDURES, ...ADMIN_TEAM_PROCEDURES }).map(
+      ([name, run]) => [name, forAppAdmins(run)],
+    ),
   ),
+  ...HELP_PROCEDURES,
+  ...TEAM_PROCEDURES,
+  ...DASHBOARD_PROCEDURES,
   log_usage: logUsage,
   is_admin: (db, caller) => isAppAdmin(db, caller),
   my_admin_teams: (db, caller) => teamsWithRole(db, caller, ['admin']),

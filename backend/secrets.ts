@@ -59,3 +59,9 @@ export function verifyAccess(key: string, token: string, nowSeconds: number): Ac
 
 /** The digest a PKCE verifier must match: SHA-256, base64url without padding. */
 export const pkceChallengeOf = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
+
+/** Whether a request's key is this one, compared in constant time. */
+export function keyMatches(given: unknown, key: string): boolean {
+  if (typeof given !== 'string' || given.length !== key.length) return false;
+  return timingSafeEqual(Buffer.from(given), Buffer.from(key));
+}

@@ -151,6 +151,7 @@ describe('the back end', () => {
 
   it('stores uploads at plain paths only and hands out signed addresses to them', async () => {
     const { access_token: token } = await signIn();
+    const thread = String((await call('/rest/v1/rpc/help_thread_id', { token, body: {} })).body);
     // A plain request, so that no client tidies the path before the service sees it.
     const upload = (path: string) =>
       new Promise<{ status: number }>((resolve, reject) => {
@@ -174,9 +175,12 @@ describe('the back end', () => {
     for (const path of ['a/../b.png', 'a%2F..%2Fb.png', 'a\\b.png', '%2Fetc.png']) {
       expect((await upload(path)).status, path).toBe(400);
     }
-    expect((await upload('me/pic.png')).status).toBe(200);
-    expect((await upload('me/pic.png')).status).toBe(409);
-    const signed = await call('/storage/v1/object/sign/help/me/pic.png', { token, body: { expiresIn: 60 } });
+    expect((await upload(`${thread}/pic.png`)).status).toBe(200);
+    expect((await upload(`${thread}/pic.png`)).status).toBe(409);
+    // Help files go only under a conversation of the uploader's, with the type their name says.
+    expect((await upload('me/pic.png')).status).toBe(404);
+    expect((await upload(`${thread}/pic.gif`)).status).toBe(415);
+    const signed = await call(`/storage/v1/object/sign/help/${thread}/pic.png`, { token, body: { expiresIn: 60 } });
     const address = `${backEnd.url}/storage/v1${String(signed.body?.signedURL)}`;
     expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     expect((await fetch(address.replace(/token=\d+/, 'token=1'))).status).toBe(400);

@@ -1,11 +1,11 @@
 // The hosted back end as its own small program: accounts, procedures, tables and storage over HTTP on 127.0.0.1,
 // kept in SQLite in its data folder. Tests start it, seed it and read its outbox.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authRoute, browserRoute } from './auth';
 import { restRoute } from './rest';
-import { hashPassword } from './secrets';
+import { hashPassword, keyMatches } from './secrets';
 import { signedDownloadRoute, storageRoute } from './storage';
 import { lasting, newId, openStore, type Db } from './store';
 import { Refusal, sendJson } from './wire';
@@ -57,6 +57,8 @@ export interface SeedUser {
 }
 
 export interface SeedTeam {
+  /** A fixed id, for a test whose app knows the team by it already; a fresh one otherwise. */
+  id?: string;
   name: string;
   logo?: string | null;
   brand?: Record<string, string>;
@@ -81,11 +83,6 @@ export interface BackEnd {
 }
 
 const randomKey = () => KEY_PREFIX + Array.from(randomBytes(31), (byte) => KEY_CHARS[byte % KEY_CHARS.length]).join('');
-
-function keyMatches(given: unknown, key: string): boolean {
-  if (typeof given !== 'string' || given.length !== key.length) return false;
-  return timingSafeEqual(Buffer.from(given), Buffer.from(key));
-}
 
 async function route(service: Service, key: string, request: IncomingMessage, response: ServerResponse) {
   const method = request.method ?? 'GET';
@@ -179,7 +176,7 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
       return id;
     },
     seedTeam(team) {
-      const id = newId();
+      const id = team.id ?? newId();
       db.prepare('INSERT INTO teams (id, name, logo, brand, contact_email) VALUES (?, ?, ?, ?, ?)').run(
         id,
         team.name,

@@ -2,6 +2,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { caller } from './auth';
+import { checkHelpUpload, HELP_BUCKET, maySeeThread } from './help';
 import type { Service } from './service';
 import { readBytes, readJson, refuse, sendJson, text, UPLOAD_LIMIT, Refusal } from './wire';
 
@@ -48,6 +49,7 @@ async function upload(service: Service, place: Place, request: IncomingMessage, 
   const type = text(request.headers['content-type']) || 'application/octet-stream';
   const upsert = request.headers['x-upsert'] === 'true';
   service.db.transaction(() => {
+    if (place.bucket === HELP_BUCKET) checkHelpUpload(service.db, who.sub, place.path, type);
     const found = service.db
       .prepare('SELECT owner FROM objects WHERE bucket = ? AND path = ?')
       .get(place.bucket, place.path) as { owner: string } | undefined;
@@ -67,13 +69,17 @@ async function sign(service: Service, place: Place, request: IncomingMessage, re
   if (!Number.isInteger(seconds) || seconds < 1 || seconds > MAX_SIGNED_SECONDS) {
     throw refuse(400, 'bad_expiry', 'expiresIn must be a whole number of seconds.');
   }
-  const row = service.db
-    .prepare(
-      `SELECT o.owner FROM objects o WHERE o.bucket = ? AND o.path = ?
-       AND (o.owner = ? OR EXISTS (SELECT 1 FROM users u WHERE u.id = ? AND u.admin = 1))`,
-    )
-    .get(place.bucket, place.path, who.sub, who.sub);
-  if (!row) throw new Refusal(404, { error: 'not_found', message: 'Object not found' });
+  const stored = service.db
+    .prepare('SELECT owner FROM objects WHERE bucket = ? AND path = ?')
+    .get(place.bucket, place.path) as { owner: string } | undefined;
+  const admin = !!service.db.prepare('SELECT 1 FROM users WHERE id = ? AND admin = 1').get(who.sub);
+  // A help file is seen by whoever may see its conversation, the team's replies to a user included.
+  const visible =
+    !!stored &&
+    (place.bucket === HELP_BUCKET
+      ? maySeeThread(service.db, who.sub, place.path.split('/')[0])
+      : stored.owner === who.sub || admin);
+  if (!visible) throw new Refusal(404, { error: 'not_found', message: 'Object not found' });
   const expires = Math.floor(service.now() / 1000) + seconds;
   const token = `${expires}.${signature(service, place, expires)}`;
   sendJson(response, 200, { signedURL: `/object/sign/${encodedPath(place)}?token=${token}` });
@@ -93,7 +99,11 @@ function download(service: Service, place: Place, query: URLSearchParams, respon
     .prepare('SELECT content_type, bytes FROM objects WHERE bucket = ? AND path = ?')
     .get(place.bucket, place.path) as { content_type: string; bytes: Buffer } | undefined;
   if (!row) throw new Refusal(404, { error: 'not_found', message: 'Object not found' });
-  response.writeHead(200, { 'Content-Type': row.content_type, 'Content-Length': row.bytes.length });
+  response.writeHead(200, {
+    'Content-Type': row.content_type,
+    'Content-Length': row.bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+  });
   response.end(row.bytes);
 }
 

@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id),
-  ended INTEGER NOT NULL DEFAULT 0
+  ended INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   hash TEXT PRIMARY KEY,
@@ -120,6 +121,30 @@ CREATE TABLE IF NOT EXISTS objects (
   bytes BLOB NOT NULL,
   owner TEXT NOT NULL REFERENCES users(id),
   PRIMARY KEY (bucket, path)
+);
+CREATE TABLE IF NOT EXISTS help_threads (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE REFERENCES users(id),
+  status TEXT NOT NULL CHECK (status IN ('open', 'closed')),
+  created_at TEXT NOT NULL,
+  last_at TEXT NOT NULL,
+  last_from TEXT NOT NULL CHECK (last_from IN ('user', 'team')),
+  user_seen_at TEXT,
+  team_seen_at TEXT,
+  app_version TEXT NOT NULL DEFAULT '',
+  platform TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS help_messages (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  thread_id TEXT NOT NULL REFERENCES help_threads(id),
+  from_team INTEGER NOT NULL,
+  author_kind TEXT NOT NULL CHECK (author_kind IN ('user', 'team', 'ai')),
+  author TEXT NOT NULL,
+  body TEXT NOT NULL,
+  attachments TEXT NOT NULL DEFAULT '[]',
+  reactions TEXT NOT NULL DEFAULT '{}',
+  created_at TEXT NOT NULL
 );
 `;
 

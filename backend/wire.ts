@@ -2,7 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const JSON_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+/** The largest file a help message may carry. */
+export const UPLOAD_LIMIT = 25 * 1024 * 1024;
 
 /** A refusal: the status and the JSON body the caller gets. */
 export class Refusal extends Error {

@@ -239,6 +239,12 @@ export function createAccount(deps: AccountDeps) {
     refreshAccount().catch((error) => deps.warn(`[account] ${error instanceof Error ? error.message : error}`));
   }
 
+  /** After a change to teams: the user's own team names and brand follow at once, and the next focus checks again. */
+  function teamsChanged(): void {
+    lastCheck = 0;
+    refreshAccount().catch((error) => deps.warn(`[account] ${error instanceof Error ? error.message : error}`));
+  }
+
   async function listAccounts(): Promise<AccountListEntry[]> {
     await load();
     return [...(current ? [listEntry(current, true)] : []), ...others.map((entry) => listEntry(entry, false))];
@@ -288,6 +294,7 @@ export function createAccount(deps: AccountDeps) {
     accountConfigured: configured,
     refreshAccount,
     checkAccountSoon,
+    teamsChanged,
     onAccountChange: (listener: (status: AccountStatus) => void) => void listeners.push(listener),
     /** Runs before every switch of account, which waits for it. */
     beforeSwitch: (hook: () => Promise<void>) => void beforeSwitch.push(hook),

@@ -13,6 +13,9 @@ export const BUILD_BACK_END: BackEndAddress = { url: 'https://api.velmora.app', 
 
 export const SITE_URL = 'https://velmora.app';
 
+/** The team-chat service of this build; `VELMORA_API_URL` points the host elsewhere. */
+export const CHAT_SERVICE_URL = 'https://chat.velmora.app';
+
 export function backEndAddress(env: Env, isTest: boolean): BackEndAddress {
   if (!isTest) return BUILD_BACK_END;
   return {
