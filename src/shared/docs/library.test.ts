@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allPages, findPage, helpHeadings, pageBlocks, pageText, resolveHelpLink } from './library';
+import { allPages, findPage, helpHeadings, pageBlocks, pageText, resolveHelpLink, sectionOfPage } from './library';
 import * as markup from './markup';
 import { DOC_SECTIONS } from './pages';
 import type { DocPage, DocSection } from './types';
@@ -24,7 +24,7 @@ const PAGES: [string, string, number, string, string, string][] = [
   ['design-interactive', 'Animations and live controls', 9, 'what add on-slide recording', 'live-controls', 'ai-plan#options start-showcase record-interactive#controls'],
   ['design-builds', 'Builds, animations and one deck design', 34, 'builds animations match deck blocks parts', '', 'design-vector'],
   ['design-layouts', 'Layouts and the camera', 23, 'layouts sticker pick arrange shape layout-keys camera-look effects', 'layouts', 'export-video#shapes studio-camera-background record-presenter#layouts'],
-  ['design-themes', 'Themes, backgrounds and transitions', 27, 'themes brand mark logo banner backgrounds transitions', '', 'settings:branding'],
+  ['design-themes', 'Themes, backgrounds and transitions', 27, 'themes brand logo banner backgrounds transitions', '', 'settings:branding'],
   ['design-templates', 'Lesson templates', 6, 'save use', '', ''],
   ['design-import', 'Import PowerPoint, PDF and lessons', 12, 'powerpoint pdf json', '', 'ai-lesson-json'],
   ['design-web-clips', 'Clips from the web', 15, 'what install pair target inbox ai trouble', '', 'design-video ai-plan'],
@@ -140,6 +140,8 @@ describe('the document set', () => {
     for (const section of DOC_SECTIONS) {
       for (const page of section.pages) {
         expect(page.id.startsWith(`${section.id}-`), page.id).toBe(true);
+        // Every page is also a resource the host serves to AI apps under its id.
+        expect(page.id, page.id).toMatch(/^[a-z0-9-]+$/);
         expect(page.body.startsWith('\n'), page.id).toBe(true);
         expect(page.summary.length, page.id).toBeGreaterThanOrEqual(56);
         expect(page.summary.length, page.id).toBeLessThanOrEqual(279);
@@ -156,6 +158,10 @@ describe('the document set', () => {
         expect(pageBlocks(page)[0].kind, page.id).toBe(page.id === 'record-presenter' ? 'figure' : 'h2');
         const anchors = helpHeadings(page).map((heading) => heading.id);
         expect(new Set(anchors).size, page.id).toBe(anchors.length);
+        expect(
+          anchors.every((anchor) => /^[a-z0-9-]+$/.test(anchor)),
+          page.id,
+        ).toBe(true);
       }
     }
   });
@@ -182,6 +188,12 @@ describe('lookups', () => {
     expect(findPage('design-video')?.title).toBe('Videos and YouTube clips');
     expect(findPage('nowhere')).toBeNull();
     expect(allPages([])).toEqual([]);
+  });
+
+  it('finds the section of a page', () => {
+    expect(sectionOfPage('record-takes')?.id).toBe('record');
+    expect(sectionOfPage('design-web-clips')?.id).toBe('design');
+    expect(sectionOfPage('nowhere')).toBeNull();
   });
 
   it('parses a page once and reuses its blocks', () => {

@@ -11,6 +11,10 @@ export const allPages = (sections: readonly DocSection[] = DOC_SECTIONS): DocPag
 export const findPage = (id: string, sections: readonly DocSection[] = DOC_SECTIONS): DocPage | null =>
   allPages(sections).find((page) => page.id === id) ?? null;
 
+/** The section that holds the page with that id. */
+export const sectionOfPage = (id: string, sections: readonly DocSection[] = DOC_SECTIONS): DocSection | null =>
+  sections.find((section) => section.pages.some((page) => page.id === id)) ?? null;
+
 // The pages never change while the app runs, so a body is parsed once.
 const parsed = new WeakMap<DocPage, DocBlock[]>();
 

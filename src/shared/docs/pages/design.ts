@@ -515,8 +515,6 @@ A theme sets the colours, fonts and backgrounds of every slide. Choose one under
 
 Set your logo, accent, text and background colours and fonts once under [Settings → Branding](settings:branding). **Use my brand** in the theme list applies them to the lesson. If you belong to a team, the team’s brand is used where you have none.
 
-## The Velmora mark {#mark}
-
 A small Velmora mark sits in the top-right corner of exported videos. Replace it with your own logo or remove it under Settings → Branding.
 
 ## Your logo on slides {#logo}

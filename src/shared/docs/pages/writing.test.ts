@@ -1,6 +1,7 @@
 // The pages are constant data: these checks keep every later edit within the writing rules, so that a broken link,
 // a stray anchor or a drawing that doesn't exist fails here instead of reaching a user.
 import { describe, expect, it } from 'vitest';
+import { SETTINGS_DOCS } from '../../../ui/core/help/docsLinks';
 import { SETTINGS_TABS } from '../../../ui/shell/settings/tabs';
 import { allPages, findPage, helpHeadings, pageBlocks, resolveHelpLink } from '../library';
 import { CALLOUT, HEADING, parseInline, plain, type DocBlock, type DocSpan } from '../markup';
@@ -207,7 +208,7 @@ describe('the finished library', () => {
     const blocks = blocksOf(library);
     const kinds = ['h2', 'h3', 'p', 'list', 'steps', 'table', 'figure', 'callout'];
     expect(kinds.map((kind) => blocks.filter((block) => block.kind === kind).length)).toEqual([
-      290, 5, 391, 103, 62, 31, 35, 55,
+      289, 5, 391, 103, 62, 31, 35, 55,
     ]);
     expect(tones(library)).toEqual([32, 18, 5, 0]);
     expect(library.reduce((sum, page) => sum + (page.keywords?.length ?? 0), 0)).toBe(722);
@@ -229,7 +230,7 @@ describe('the finished library', () => {
   });
 
   it('has an index entry for every page and every h2 section', () => {
-    expect(chunks(DOC_SECTIONS)).toHaveLength(351);
+    expect(chunks(DOC_SECTIONS)).toHaveLength(350);
   });
 
   it('finds a page by a word that stands only in its keywords', () => {
@@ -293,8 +294,8 @@ describe('targets held by other parts', () => {
     expect(resolveHelpLink(target, null)).not.toBeNull();
   });
 
-  // The Profile tab's page belongs to the account section, which does not hold it.
-  it.each(SETTINGS_TABS.filter((tab) => tab.id !== 'account').map((tab) => [tab.label, tab.help]))(
+  // The Profile tab has no page: its help button opens the last page read.
+  it.each(SETTINGS_TABS.filter((tab) => tab.id !== 'account').map((tab) => [tab.label, SETTINGS_DOCS[tab.id]]))(
     'the %s tab opens %s',
     (_label, help) => {
       expect(resolveHelpLink(help, null)).not.toBeNull();

@@ -169,6 +169,9 @@ export function ArtCallout({ x, y, label }: { x: number; y: number; label: strin
   );
 }
 
+/** The numbered marker by the name the drawings' legends use. */
+export const ArtBadge = ArtCallout;
+
 /** The dashed ring round the control the reader is told to click. */
 export function ArtHighlight({ x, y, w, h, r = 8 }: { x: number; y: number; w: number; h: number; r?: number }) {
   return (

@@ -41,6 +41,9 @@ export const ART_SCENE = {
   hair: '#3a2a20',
 } as const;
 
+/** The same table under the name the slides inside a drawing are painted by. */
+export const ART_SLIDE = ART_SCENE;
+
 /** The presenting surfaces (presenter window, teleprompter, live pill, floating bar, tablet screen). */
 export const ART_PRESENTING = {
   bg: '#0d0f14',

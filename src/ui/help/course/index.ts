@@ -1,0 +1,3 @@
+// The guided courses of the web build: the overlay and what the program's entry hands it.
+export { CourseGuide } from './CourseGuide';
+export { setCourseParts, type CourseParts } from './openCourseLesson';
