@@ -5,7 +5,7 @@ import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { grantExportTarget, type GrantedPaths } from '../grantedPaths';
-import { exists } from '../freePath';
+import { bracketedFreePath } from '../freePath';
 
 export const CLIPS_FOLDER_NAME = 'Velmora clips';
 export const NOT_A_CLIP = 'That isn’t a copied clip.';
@@ -14,15 +14,17 @@ const LONGEST_NAME = 80;
 
 export const clipsFolder = (temp: string = tmpdir()): string => join(temp, CLIPS_FOLDER_NAME);
 
-/** The name without path characters, white space runs as one space, trimmed, "Clip" when empty, 80 characters. */
-export function cleanClipName(name: unknown): string {
+/** The name without path characters, white space runs as one space, trimmed, the fallback when empty, 80 characters. */
+export function cleanFileName(name: unknown, fallback: string): string {
   const text = typeof name === 'string' ? name : '';
   const clean = text
     .replace(/[\\/:*?"<>|]+/g, '-')
     .replace(/\s+/g, ' ')
     .trim();
-  return (clean || 'Clip').slice(0, LONGEST_NAME);
+  return (clean || fallback).slice(0, LONGEST_NAME);
 }
+
+export const cleanClipName = (name: unknown): string => cleanFileName(name, 'Clip');
 
 async function removeOld(folder: string, now: number): Promise<void> {
   const names = await readdir(folder).catch(() => [] as string[]);
@@ -42,10 +44,7 @@ export async function clipCopyPath(
 ): Promise<string> {
   await mkdir(folder, { recursive: true });
   await removeOld(folder, now);
-  const base = cleanClipName(name);
-  let path = join(folder, `${base}.mp4`);
-  for (let n = 2; await exists(path); n++) path = join(folder, `${base} (${n}).mp4`);
-  return grantExportTarget(granted, path);
+  return grantExportTarget(granted, await bracketedFreePath(folder, cleanClipName(name), '.mp4'));
 }
 
 /** The path when it is a clip copy handed out in this run; fails with a sentence otherwise. */
@@ -54,4 +53,15 @@ export function checkedClipCopy(path: unknown, granted: ReadonlySet<string>, fol
     throw new Error(NOT_A_CLIP);
   }
   return path;
+}
+
+/** The clipboard's answer for a clip copy handed out in this run; fails with a sentence for any other path. */
+export async function copyClipVideo(
+  path: unknown,
+  granted: ReadonlySet<string>,
+  copyFileToClipboard: ((path: string) => Promise<boolean>) | undefined,
+  folder: string = clipsFolder(),
+): Promise<boolean> {
+  const clip = checkedClipCopy(path, granted, folder);
+  return (await copyFileToClipboard?.(clip)) ?? false;
 }

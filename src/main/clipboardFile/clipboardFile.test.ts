@@ -4,8 +4,22 @@ import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createIpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
+import { startVirtualDisplay } from '../platform/virtualDisplay';
+import { createXClipboard } from '../platform/xSelection';
 import { registerQuickChannels } from '../registrations/quick';
-import { cleanClipName, clipCopyPath, copyFileToClipboard, NOT_A_CLIP } from './';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createNativeHelper } from '../nativeHelper';
+import {
+  cleanClipName,
+  clipboardFilePaths,
+  clipCopyPath,
+  copyFileToClipboard,
+  copyPictureToClipboard,
+  filePathsOfUriList,
+  NOT_A_CLIP,
+} from './';
+
+const STAND_IN = fileURLToPath(new URL('../nativeHelper/standInHelper.fixture.mjs', import.meta.url));
 
 let root: string;
 let folder: string;
@@ -64,7 +78,20 @@ describe('files on the clipboard', () => {
     expect(askHelper).toHaveBeenCalledWith('clipfile /tmp/ab.mp4', 15_000);
   });
 
-  it('runs osascript on macOS and xclip elsewhere with argument lists; a failed run is false', async () => {
+  it('asks the Windows helper’s server, which takes an existing file and refuses a missing one', async () => {
+    const helper = createNativeHelper({ platform: 'win32', program: STAND_IN, log: () => undefined });
+    try {
+      writeFileSync(join(root, 'Take 1.mp4'), '');
+      const deps = { platform: 'win32' as const, askHelper: helper.askHelper };
+      // The line feed goes before the path is sent.
+      expect(await copyFileToClipboard(join(root, 'Take 1\n.mp4'), deps)).toBe(true);
+      expect(await copyFileToClipboard(join(root, 'gone.mp4'), deps)).toBe(false);
+    } finally {
+      await helper.askHelper('die', 500);
+    }
+  });
+
+  it('runs osascript on macOS with an argument list and offers three formats on X; a failure is false', async () => {
     const run = vi.fn(async () => true);
     const askHelper = vi.fn(async () => null);
     expect(await copyFileToClipboard('/tmp/Say "hi".mp4', { platform: 'darwin', askHelper, run })).toBe(true);
@@ -73,16 +100,42 @@ describe('files on the clipboard', () => {
       ['-e', 'set the clipboard to (POSIX file "/tmp/Say \\"hi\\".mp4")'],
       '',
     );
-    expect(await copyFileToClipboard('/tmp/a b.mp4', { platform: 'linux', askHelper, run })).toBe(true);
-    expect(run).toHaveBeenLastCalledWith(
-      'xclip',
-      ['-selection', 'clipboard', '-t', 'text/uri-list', '-i'],
-      'file:///tmp/a%20b.mp4\r\n',
-    );
-    const failing = vi.fn(async () => {
-      throw new Error('spawn xclip ENOENT');
+    const offered: Record<string, string>[] = [];
+    const offerFormats = vi.fn(async (formats: Record<string, Buffer>) => {
+      offered.push(Object.fromEntries(Object.entries(formats).map(([name, bytes]) => [name, bytes.toString()])));
+      return true;
     });
-    expect(await copyFileToClipboard('/tmp/a.mp4', { platform: 'linux', askHelper, run: failing })).toBe(false);
+    expect(await copyFileToClipboard('/tmp/a b.mp4', { platform: 'linux', askHelper, offerFormats })).toBe(true);
+    expect(offered).toEqual([
+      {
+        'text/uri-list': 'file:///tmp/a%20b.mp4\r\n',
+        'x-special/gnome-copied-files': 'copy\nfile:///tmp/a%20b.mp4',
+        'text/plain': '/tmp/a b.mp4',
+      },
+    ]);
+    const refused = async () => false;
+    expect(await copyFileToClipboard('/tmp/a.mp4', { platform: 'linux', askHelper, offerFormats: refused })).toBe(
+      false,
+    );
+    expect(await copyFileToClipboard('/tmp/a.mp4', { platform: 'linux', askHelper })).toBe(false);
+  });
+});
+
+describe('copyPictureToClipboard', () => {
+  it('hands xclip the PNG bytes, osascript the file, and answers false on Windows', async () => {
+    const run = vi.fn(async () => true);
+    const askHelper = vi.fn(async () => 'ok');
+    const bytes = Uint8Array.of(137, 80, 78, 71);
+    expect(await copyPictureToClipboard('/tmp/a.png', bytes, { platform: 'linux', askHelper, run })).toBe(true);
+    expect(run).toHaveBeenLastCalledWith('xclip', ['-selection', 'clipboard', '-t', 'image/png', '-i'], bytes);
+    expect(await copyPictureToClipboard('/tmp/"a".png', bytes, { platform: 'darwin', askHelper, run })).toBe(true);
+    expect(run).toHaveBeenLastCalledWith(
+      'osascript',
+      ['-e', 'set the clipboard to (read (POSIX file "/tmp/\\"a\\".png") as «class PNGf»)'],
+      '',
+    );
+    expect(await copyPictureToClipboard('/tmp/a.png', bytes, { platform: 'win32', askHelper, run })).toBe(false);
+    expect(askHelper).not.toHaveBeenCalled();
   });
 });
 
@@ -102,6 +155,53 @@ describe('the clip channels', () => {
     expect(copied).toEqual([path]);
     for (const other of [join(folder, 'never given.mp4'), join(root, 'granted.mp4'), 7]) {
       await expect(call(ipc, 'library:copyClip', [other])).rejects.toThrow(NOT_A_CLIP);
+    }
+  });
+});
+
+describe('files named on the clipboard', () => {
+  it('keeps the existing local files of a URI list', () => {
+    const present = join(root, 'a b.mp4');
+    writeFileSync(present, '');
+    const list = [
+      `${pathToFileURL(present).href}\r`,
+      `  ${pathToFileURL(join(root, 'gone.mp4')).href}  `,
+      'https://example.test/a.mp4',
+      '# a comment',
+      'file://elsewhere/share/a.mp4',
+      '',
+    ].join('\n');
+    expect(filePathsOfUriList(list)).toEqual([present]);
+  });
+
+  it.each([
+    ['offers no URI list', async () => null],
+    ['fails to read', async () => Promise.reject(new Error('no display'))],
+  ])('answers nothing when the clipboard %s', async (_case, readFormat) => {
+    expect(await clipboardFilePaths({ platform: 'linux', readFormat })).toEqual([]);
+  });
+
+  it('reads the URI list format', async () => {
+    const present = join(root, 'clip.mp4');
+    writeFileSync(present, '');
+    const asked: string[] = [];
+    const readFormat = async (format: string) => (asked.push(format), `${pathToFileURL(present).href}\r\n`);
+    expect(await clipboardFilePaths({ platform: 'linux', readFormat })).toEqual([present]);
+    expect(asked).toEqual(['text/uri-list']);
+  });
+
+  it('reads back a file put on a real X clipboard', async () => {
+    const display = await startVirtualDisplay();
+    try {
+      const env = { ...process.env, DISPLAY: display.display };
+      const file = join(root, 'Lesson #1.mp4');
+      writeFileSync(file, '');
+      const { offer } = createXClipboard(display.display);
+      const deps = { platform: 'linux' as const, env, askHelper: async () => null, offerFormats: offer };
+      expect(await copyFileToClipboard(file, deps)).toBe(true);
+      expect(await clipboardFilePaths({ platform: 'linux', env })).toEqual([file]);
+    } finally {
+      display.stop();
     }
   });
 });

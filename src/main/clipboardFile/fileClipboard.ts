@@ -1,7 +1,9 @@
-// Puts one file on the system clipboard as a file, so it pastes into a chat, an e-mail or a folder. Windows asks the
-// native helper; macOS runs osascript; elsewhere xclip offers the file's address as a URI list. Programs get their
-// arguments as a list, never through a shell, and a clipboard that does not take the file answers false.
-import { execFile } from 'node:child_process';
+// Puts one file on the system clipboard as a file, so it pastes into a chat, an e-mail or a folder, or a PNG picture
+// as a picture. Windows asks the native helper; macOS runs osascript; on X the host itself holds one clipboard item
+// with the file's address as a URI list, as the file managers' copied files and as its path in plain text, and xclip
+// offers a picture's bytes. Programs get their arguments as a list, never through a shell, and a clipboard
+// that does not take the copy answers false.
+import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { helperCommands, HELPER_LIMITS } from '../nativeHelper/commands';
 
@@ -11,16 +13,48 @@ export interface ClipboardDeps {
   platform: NodeJS.Platform;
   /** The native helper's answer to one command, or null. */
   askHelper(command: string | null, timeoutMs?: number): Promise<string | null>;
+  /** The programs' environment; on Linux its DISPLAY names the X server whose clipboard is used. */
+  env?: NodeJS.ProcessEnv;
+  /** Holds one clipboard item in these formats on the X display; true once it does. None without a display. */
+  offerFormats?(formats: Record<string, Buffer>): Promise<boolean>;
   /** Runs a program with its arguments and standard input; true when it ended without error. */
-  run?(program: string, args: string[], input: string): Promise<boolean>;
+  run?(program: string, args: string[], input: string | Uint8Array): Promise<boolean>;
 }
 
-function runProgram(program: string, args: string[], input: string): Promise<boolean> {
+/**
+ * Runs a program fed its input. Only its exit counts: xclip leaves a copy of itself serving the clipboard with the
+ * output streams it was given, so waiting for them to close would wait for the next copy.
+ */
+function runProgram(
+  program: string,
+  args: string[],
+  input: string | Uint8Array,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<boolean> {
   return new Promise((done) => {
-    const child = execFile(program, args, { timeout: RUN_LIMIT_MS, windowsHide: true }, (error) => done(!error));
-    child.stdin?.on('error', () => undefined);
-    child.stdin?.end(input);
+    const child = spawn(program, args, { stdio: ['pipe', 'ignore', 'ignore'], windowsHide: true, env });
+    const limit = setTimeout(() => child.kill(), RUN_LIMIT_MS);
+    child.on('error', () => {
+      clearTimeout(limit);
+      done(false);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(limit);
+      done(code === 0);
+    });
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(input);
   });
+}
+
+/** The three formats of one copied file on X. */
+export function fileFormats(path: string): Record<string, Buffer> {
+  const url = pathToFileURL(path).href;
+  return {
+    'text/uri-list': Buffer.from(`${url}\r\n`),
+    'x-special/gnome-copied-files': Buffer.from(`copy\n${url}`),
+    'text/plain': Buffer.from(path),
+  };
 }
 
 /** AppleScript's line for a file: the path as a string literal with backslash escapes. */
@@ -28,14 +62,36 @@ export const macClipboardScript = (path: string): string => `set the clipboard t
 
 /** True when the clipboard took the file; never fails. */
 export async function copyFileToClipboard(path: string, deps: ClipboardDeps): Promise<boolean> {
-  const run = deps.run ?? runProgram;
+  const run =
+    deps.run ??
+    ((program: string, args: string[], input: string | Uint8Array) => runProgram(program, args, input, deps.env));
   try {
     if (deps.platform === 'win32') {
       return (await deps.askHelper(helperCommands.clipfile(path), HELPER_LIMITS.clipfile)) === 'ok';
     }
     if (deps.platform === 'darwin') return await run('osascript', ['-e', macClipboardScript(path)], '');
-    const uri = `${pathToFileURL(path).href}\r\n`;
-    return await run('xclip', ['-selection', 'clipboard', '-t', 'text/uri-list', '-i'], uri);
+    return (await deps.offerFormats?.(fileFormats(path))) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** AppleScript's line that puts a PNG file's picture on the clipboard. */
+export const macPictureScript = (path: string): string =>
+  `set the clipboard to (read (POSIX file ${JSON.stringify(path)}) as «class PNGf»)`;
+
+/**
+ * True when the clipboard took the PNG file as a picture; never fails. Windows has no picture command in the native
+ * helper, so it answers false there.
+ */
+export async function copyPictureToClipboard(path: string, bytes: Uint8Array, deps: ClipboardDeps): Promise<boolean> {
+  const run =
+    deps.run ??
+    ((program: string, args: string[], input: string | Uint8Array) => runProgram(program, args, input, deps.env));
+  try {
+    if (deps.platform === 'win32') return false;
+    if (deps.platform === 'darwin') return await run('osascript', ['-e', macPictureScript(path)], '');
+    return await run('xclip', ['-selection', 'clipboard', '-t', 'image/png', '-i'], bytes);
   } catch {
     return false;
   }

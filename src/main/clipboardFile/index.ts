@@ -1,2 +1,4 @@
-export { checkedClipCopy, cleanClipName, clipCopyPath, clipsFolder, NOT_A_CLIP } from './clipCopies';
-export { copyFileToClipboard, type ClipboardDeps } from './fileClipboard';
+export { cleanClipName, cleanFileName, clipCopyPath, clipsFolder, copyClipVideo, NOT_A_CLIP } from './clipCopies';
+export { copyToDownloads, type DownloadsPlace } from './downloads';
+export { copyFileToClipboard, copyPictureToClipboard, type ClipboardDeps } from './fileClipboard';
+export { clipboardFilePaths, filePathsOfUriList, type ClipboardReadDeps } from './clipboardPaths';

@@ -26,6 +26,8 @@ interface SetUp {
   screens?: Screen[];
   pointer?: { x: number; y: number };
   windows?: typeof CHROMIUM;
+  /** The recording window opens only once this settles. */
+  recorderOpens?: Promise<void>;
 }
 
 function setUp(options: SetUp = {}) {
@@ -36,6 +38,10 @@ function setUp(options: SetUp = {}) {
   let menuAnswer: string | null = null;
   const bubble = { shown: 0, hidden: 0 };
   const keys: (string | null)[] = [];
+  const keyActions: { handlers?: Record<string, () => void>; libraries: number; keyWindows: number } = {
+    libraries: 0,
+    keyWindows: 0,
+  };
   let bubbleMoved: (box: { x: number; y: number; w: number; h: number; displayId: number }) => void = () => undefined;
   let sources = (options.screens ?? [SCREEN]).map((screen) => ({
     id: `screen:${screen.id}:0`,
@@ -45,6 +51,7 @@ function setUp(options: SetUp = {}) {
   const main = new FakeWindow('main');
   const quick = createQuick<FakeWindow>({
     openWindow: async (fragment, windowOptions) => {
+      if (fragment === 'quick') await options.recorderOpens;
       const window = new FakeWindow(fragment, windowOptions);
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
@@ -89,6 +96,9 @@ function setUp(options: SetUp = {}) {
     },
     displayStill: async () => null,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
+    setQuickKeyHandlers: (handlers) => void (keyActions.handlers = handlers),
+    openLibrary: async () => void keyActions.libraries++,
+    openQuickKeys: async () => void keyActions.keyWindows++,
     showInFolder: () => undefined,
     grantedPaths: new Set(),
     quitApp: () => undefined,
@@ -114,6 +124,7 @@ function setUp(options: SetUp = {}) {
     menus,
     bubble,
     keys,
+    keyActions,
     main,
     answerMenu: (id: string | null) => (menuAnswer = id),
     moveBubble: (box: { x: number; y: number; w: number; h: number; displayId: number }) => bubbleMoved(box),
@@ -182,6 +193,20 @@ describe('a new state', () => {
     t.state('preparing');
     t.state('recording', { elapsed: 0.25 });
     expect(t.keys).toEqual(['quick', 'quick']);
+  });
+
+  it('gives the side-tab keys their actions at start: the area key stops a recording, the library key opens it', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await recordAnArea(t);
+    t.state('recording', { elapsed: 1 });
+    t.keyActions.handlers!.area();
+    await pass();
+    expect(t.channel('quick:command')).toEqual([{ cmd: 'stop' }]);
+    t.keyActions.handlers!.recordings();
+    t.answerMenu('keys');
+    await t.quick.dockMenu(null);
+    expect(t.keyActions).toMatchObject({ libraries: 1, keyWindows: 1 });
   });
 
   it('closes the overlay at stopping, not at done, and shows the card beside the tab at done', async () => {
@@ -314,6 +339,22 @@ describe('region selection', () => {
     expect(t.named('region')[0].options).toMatchObject({ ...SCREEN.bounds, title: 'Velmora area' });
   });
 
+  it('waits for the recording window itself when its page says hello before the window has opened', async () => {
+    let open = () => undefined as void;
+    const t = setUp({ recorderOpens: new Promise((done) => (open = done)) });
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await started;
+    const chosen = t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
+    await pass();
+    expect(t.channel('quick:state')).toEqual([]);
+    open();
+    await chosen;
+    expect(t.channel('quick:prepare')).toHaveLength(1);
+    expect(t.channel('quick:state')).toEqual([]);
+  });
+
   it('records the whole screen without a drag', async () => {
     const t = setUp();
     const started = t.quick.startSelect(true);
@@ -326,6 +367,14 @@ describe('region selection', () => {
       preset: { x: 0, y: 0, w: 1, h: 1 },
       spare: false,
     });
+  });
+
+  it('tells an overlay opened without a spare what it is for, since its page asked before it was in use', async () => {
+    const t = setUp();
+    await t.quick.takeShot({ whole: true });
+    expect(t.channel('quick:overlayGo')).toEqual([
+      { preset: { x: 0, y: 0, w: 1, h: 1 }, purpose: 'shot', still: null },
+    ]);
   });
 
   it.each([
@@ -436,6 +485,26 @@ describe('the side tab', () => {
     await pass();
     await t.quick.setDockHeight(200.4);
     expect(t.named('dock')[0].bounds).toEqual({ x: 1572, y: 319, width: 28, height: 200 });
+  });
+});
+
+describe('drawing from the side tab', () => {
+  it('switches drawing on from the menu’s check item and off with the draw key, and the menu follows', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    t.answerMenu('draw');
+    await t.quick.dockMenu({});
+    expect(t.named('draw')).toHaveLength(1);
+    expect(t.channel('quick:drawState').at(-1)).toMatchObject({ on: true, tool: 'pen' });
+    t.answerMenu(null);
+    await t.quick.dockMenu({});
+    expect(t.menus.at(-1)!.find((item) => item.id === 'draw')).toMatchObject({ checked: true });
+    await t.quick.keyAction('draw');
+    expect(t.named('draw')).toHaveLength(0);
+    expect(t.named('drawbar')[0].visible).toBe(false);
+    t.quick.closeQuick();
+    expect(t.named('drawbar')).toHaveLength(0);
   });
 });
 

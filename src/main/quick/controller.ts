@@ -15,13 +15,15 @@ import {
 } from '../../shared/quick';
 import { pieceOffset, shownPiece } from '../../shared/quickRegion';
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
-import type { Edge, QuickKeyAction, Settings } from '../../shared/settings';
+import { QUICK_KEY_ACTIONS, type Edge, type QuickKeyAction, type Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { PageMenuItem } from '../platform/pageMenu';
 import { TRAY_ICON, type TrayHost, type TrayIcon } from '../platform/tray';
 import type { AppWindow, Bounds, WindowOptions } from '../platform/windows';
 import { dockMenuItems, menuChoice, menuPictures, trayMenuItems, type MenuChoice } from './dockMenu';
+import { createDrawing } from './drawing';
+import { FLOATING, live } from './floatingWindows';
 import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, nearestScreen, snapDock } from './places';
 import {
   pixelSize,
@@ -96,6 +98,13 @@ export interface QuickDeps<W extends QuickWindow> {
   warmClicks?(): void;
   /** Turns the recording keys on, aimed at the recording window, or off (null). */
   recordingKeys?(window: W | null): void;
+  /** Hands the side-tab keys their actions; the keys are held from then on. */
+  setQuickKeyHandlers?(handlers: Record<QuickKeyAction, () => void>): void;
+  openLibrary?(): Promise<void>;
+  openQuickKeys?(): Promise<void>;
+  /** Holds a key that works from any app; false when it cannot be held. */
+  holdKey?(accelerator: string, pressed: () => void): boolean;
+  releaseKey?(accelerator: string): void;
   showInFolder(path: string): void;
   grantedPaths: ReadonlySet<string>;
   quitApp(): void;
@@ -118,29 +127,11 @@ const HIDE_WAIT_MS = 350;
 const APP_STEP_MS = 60;
 const APP_OPACITY_MS = 1500;
 
-/** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
-const FLOATING: WindowOptions = {
-  frame: false,
-  transparent: true,
-  backgroundColor: '#00000000',
-  hasShadow: false,
-  resizable: false,
-  minimizable: false,
-  maximizable: false,
-  fullscreenable: false,
-  skipTaskbar: true,
-  acceptFirstMouse: true,
-  contentProtection: true,
-  show: false,
-};
-
 const ENDING: readonly QuickState['phase'][] = ['stopping', 'idle', 'done', 'error'];
 const RESTING: readonly QuickState['phase'][] = ['idle', 'done', 'error'];
 const SPARE_FRAGMENT = 'region?spare=1';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const live = <T extends { isDestroyed(): boolean }>(window: T | undefined | null): window is T =>
-  !!window && !window.isDestroyed();
 const boundsOf = (rect: Bounds): Bounds => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
 const sameBounds = (a: Bounds | undefined, b: Bounds) =>
   !!a && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
@@ -208,6 +199,23 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     const { width, height } = pixelSize(screen);
     return Math.min(width, height);
   };
+  const drawing = createDrawing<W>({
+    openWindow: deps.openWindow,
+    send: deps.send,
+    drawDisplay: async () => (busy() && display ? display : dockDisplay()),
+    recording: () => (busy() && display && recRegion ? { screen: display, region: recRegion } : null),
+    controls: () => [overlay, dock],
+    sideTab: () => dock,
+    cover: async (window, screen) => {
+      await window.setBounds(boundsOf(screen.bounds));
+      await coverDisplay(window, screen);
+    },
+    displayStill: deps.displayStill,
+    holdKey: deps.holdKey,
+    releaseKey: deps.releaseKey,
+    isTest: deps.isTest,
+    warn: deps.warn,
+  });
   const displayUnderPointer = async (): Promise<Screen | undefined> => {
     const [screens, at] = await Promise.all([deps.screens(), deps.pointer?.().catch(() => null) ?? null]);
     return (at && nearestScreen(screens, at.x, at.y)) || primaryOf(screens);
@@ -223,16 +231,23 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   const ensureRecorder = (): Promise<void> => {
     if (recorder && (!recorder.window || live(recorder.window))) return recorder.ready;
+    // Ready once the page has said hello and the window is known: the page may speak before its window opens.
     let hello = () => undefined as void;
+    let opened = () => undefined as void;
     const ready = new Promise<void>((resolve, reject) => {
       const limit = setTimeout(() => {
         if (recorder?.ready === ready) dropRecorder();
         reject(new Error(HELLO_FAILED));
       }, HELLO_MS);
-      hello = () => {
+      const seen = { hello: false, window: false };
+      const settle = (what: keyof typeof seen) => {
+        seen[what] = true;
+        if (!seen.hello || !seen.window) return;
         clearTimeout(limit);
         resolve();
       };
+      hello = () => settle('hello');
+      opened = () => settle('window');
     });
     ready.catch(() => undefined);
     const made = { ready, hello };
@@ -252,8 +267,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
           recorder = undefined;
           if (busy()) onState(IDLE);
         });
-        if (recorder === made) (made as { window?: W }).window = window;
-        else void window.close();
+        if (recorder !== made) return void window.close();
+        (made as { window?: W }).window = window;
+        opened();
       })
       .catch((error) => deps.warn('[quick] the recording window did not open', error));
     return ready;
@@ -288,11 +304,13 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       const window = recorderWindow();
       if (window && settings().shortcuts.globalWhileRecording) deps.recordingKeys?.(window);
       for (const window of [overlay, dock]) if (live(window)) floatOnTop(window);
+      void drawing.recordingStarted();
     }
     if (ENDING.includes(next.phase)) {
       closeOverlay();
       deps.recordingKeys?.(null);
       recRegion = null;
+      void drawing.placeDrawBar();
     } else void fitOverlay();
     if (RESTING.includes(next.phase)) void deps.bubble.hideBubble().catch(() => undefined);
     const window = recorderWindow();
@@ -426,7 +444,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       icon: TRAY_ICON,
       tooltip: 'Velmora',
       menu: trayMenuItems(),
-      chosen: (id) => void runChoice(menuChoice(id, settings(), false)),
+      chosen: (id) => void runChoice(menuChoice(id, settings(), drawing.drawing())),
       clicked: () => void hooks?.showMain(),
     });
   };
@@ -473,6 +491,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         return keyAction(choice.do === 'shot' ? 'shot' : choice.do);
       case 'camera':
         return setQuickCamera(choice.on);
+      case 'draw':
+        return drawing.setDraw({ ...drawing.drawInfo(), on: choice.on });
       case 'save':
         deps.updateSettings(choice.patch);
         return;
@@ -493,9 +513,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         return applyQuickSettings();
       case 'quit':
         return deps.quitApp();
-      default:
-        // Drawing, the library and the keys window come with their own windows.
-        return;
+      case 'recordings':
+        return deps.openLibrary?.();
+      case 'keys':
+        return deps.openQuickKeys?.();
     }
   }
 
@@ -507,13 +528,13 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     const items = dockMenuItems({
       settings: settings(),
       busy: busy(),
-      drawing: false,
+      drawing: drawing.drawing(),
       platform: deps.platform,
       shortSide: await screenShortSide(),
       pictures: backdropThumbs,
     });
     const chosen = await deps.popupMenu(window, items, 0, 0);
-    if (chosen) await runChoice(menuChoice(chosen, settings(), false));
+    if (chosen) await runChoice(menuChoice(chosen, settings(), drawing.drawing()));
   }
 
   function applyQuickSettings(): void {
@@ -585,6 +606,19 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     const bounds = boundsOf(screen.bounds);
     const taken = spare;
     spare = undefined;
+    /**
+     * Shows the overlay over the display. A preset region is reported as soon as the page hears its task, which
+     * closes the overlay: a window gone by then has nothing left to show.
+     */
+    const showOver = async (window: W) => {
+      try {
+        await showFocused(window);
+        await window.setBounds(bounds);
+        await coverDisplay(window, screen);
+      } catch (error) {
+        if (live(window) && turn === overlayTurn) throw error;
+      }
+    };
     if (taken) {
       const window = await taken.loaded.catch(() => undefined);
       if (!live(window)) return;
@@ -592,9 +626,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       overlay = window;
       await window.setBounds(bounds);
       deps.send(window, 'quick:overlayGo', { preset, purpose, still });
-      await showFocused(window);
-      await window.setBounds(bounds);
-      await coverDisplay(window, screen);
+      await showOver(window);
       return;
     }
     const window = await overlayWindow(screen, 'region');
@@ -603,9 +635,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     window.onClosed(() => {
       if (overlay === window) overlay = undefined;
     });
-    await window.setBounds(bounds);
-    await showFocused(window);
-    await coverDisplay(window, screen);
+    await showOver(window);
+    // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait.
+    if (live(window) && turn === overlayTurn) deps.send(window, 'quick:overlayGo', { preset, purpose, still });
   }
 
   /** What the asking overlay page is for; a page that is not the overlay in use is the spare and waits. */
@@ -816,6 +848,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       return;
     }
     if (action === 'shot' && !busy()) return startSelect(false, 'shot');
+    if (action === 'draw') return drawing.toggleDraw();
+    if (action === 'recordings') return deps.openLibrary?.();
   }
 
   function closeQuick(): void {
@@ -830,12 +864,21 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     for (const window of windows) if (live(window)) void window.close();
     tray?.destroy();
     tray = null;
+    drawing.closeDrawing();
   }
 
   return {
     initQuick(given: QuickHooks<W>): void {
       hooks = given;
       applyQuickSettings();
+      deps.setQuickKeyHandlers?.(
+        Object.fromEntries(
+          QUICK_KEY_ACTIONS.map(({ id }) => [
+            id,
+            () => void Promise.resolve(keyAction(id)).catch((error) => deps.warn('[quick] key', error)),
+          ]),
+        ) as Record<QuickKeyAction, () => void>,
+      );
     },
     applyQuickSettings,
     dockEnabled,
@@ -872,6 +915,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     openOverlay,
     closeOverlay,
     closeQuick,
+    setDraw: drawing.setDraw,
+    drawInfo: drawing.drawInfo,
+    drawAction: drawing.drawAction,
   };
 }
 

@@ -36,6 +36,9 @@ export function quickOwners(quick: Quick<AppWindow>): Owners {
     'quick:newLesson': () => quick.newLessonInApp(),
     'quick:pendingEdit': (window) => quick.takePendingEdit(window as AppWindow | undefined),
     'quick:reveal': (path) => quick.reveal(path),
+    'quick:draw': (state) => quick.setDraw(state),
+    'quick:drawInfo': (...args) => quick.drawInfo(askingWindow(args)),
+    'quick:drawAction': (action) => quick.drawAction(action),
     'shots:take': (options) => quick.takeShot(options),
   };
 }

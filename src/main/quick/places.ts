@@ -1,5 +1,6 @@
 // Where the quick recorder's windows go: the side tab on an edge of a work area, the edge a dragged tab snaps to,
-// and the result card beside the tab. Pure arithmetic on desktop units.
+// the result card beside the tab and the draw bar beside the recording's controls. Pure arithmetic on desktop units.
+import type { Region } from '../../shared/quick';
 import type { Edge } from '../../shared/settings';
 import type { Screen } from '../platform/displays';
 import type { Bounds } from '../platform/windows';
@@ -110,4 +111,36 @@ export function cardBounds(tab: Bounds, side: Edge, area: Bounds, dockH: number)
     area.y + area.height - CARD_H - CARD_MARGIN,
   );
   return { x, y, width: CARD_W, height: CARD_H };
+}
+
+export const DRAW_BAR_W = 500;
+export const DRAW_BAR_H = 44;
+/** The recording's control pill under or over an area, and its distance from the bottom of a whole display. */
+const PILL_H = 36;
+const PILL_BOTTOM = 18;
+
+/**
+ * The draw bar's bounds on the work area: centred 16 above its bottom; during a recording just above the whole-display
+ * control pill, or just under (else over) an area's pill, centred on the area; never within 4 of the work area's sides.
+ */
+export function drawBarBounds(area: Bounds, recording: { bounds: Bounds; region: Region } | null): Bounds {
+  const bottom = area.y + area.height;
+  let x = Math.round(area.x + area.width / 2 - DRAW_BAR_W / 2);
+  let y = bottom - DRAW_BAR_H - 16;
+  if (recording) {
+    const { bounds: b, region: r } = recording;
+    if (r.w > 0.98 && r.h > 0.98) {
+      y = bottom - PILL_BOTTOM - PILL_H - 8 - DRAW_BAR_H;
+    } else {
+      const top = b.y + r.y * b.height;
+      const under = top + r.h * b.height;
+      const pillTop = under + 10 + PILL_H <= bottom - 4 ? under + 10 : top - 10 - PILL_H;
+      const below = pillTop + PILL_H + 6;
+      const placed = below + DRAW_BAR_H <= bottom ? below : pillTop - 6 - DRAW_BAR_H;
+      if (placed >= area.y) y = placed;
+      x = Math.round(b.x + (r.x + r.w / 2) * b.width - DRAW_BAR_W / 2);
+    }
+  }
+  x = clamp(x, area.x + 4, area.x + area.width - DRAW_BAR_W - 4);
+  return { x, y: Math.round(y), width: DRAW_BAR_W, height: DRAW_BAR_H };
 }

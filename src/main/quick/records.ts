@@ -1,4 +1,5 @@
 // What the host sends the recording window, filled from the settings, the display and its capture source.
+import { showClicksOn } from '../../shared/cursor';
 import type { PixelSize, QuickCamera, QuickPrepare, QuickWarm, Region } from '../../shared/quick';
 import { QUICK_RESOLUTIONS, type Settings } from '../../shared/settings';
 import type { Screen } from '../platform/displays';
@@ -27,7 +28,7 @@ export function sourceFor(sources: readonly ScreenSource[], screen: Screen): Scr
 
 /** Clicks are watched when zooms follow them or rings show them (a missing ring setting counts as on). */
 export function watchesClicks(settings: Settings): boolean {
-  return settings.zoom.auto === true || settings.quick.showClicks !== false;
+  return settings.zoom.auto === true || showClicksOn(settings.quick);
 }
 
 const systemAudioOn = (settings: Settings, platform: NodeJS.Platform) =>

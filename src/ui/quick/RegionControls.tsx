@@ -1,24 +1,18 @@
 // The overlay's control bar while recording: the time, pause or resume, retake, discard and done. Only the bar takes
 // the mouse, while the pointer is over it; every other click goes through to the programs below.
 import { Check, Pause, Play, RotateCcw, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { clockText, type QuickCommand, type QuickState } from '../../shared/quick';
 import type { Bounds } from '../../shared/quickRegion';
 import { invoke } from '../core/bridge';
-
-const ARMED_MS = 3000;
+import { useArmed } from '../core/useArmed';
 
 const command = (cmd: QuickCommand) => void invoke('quick:command', cmd).catch(() => undefined);
 const mouseOver = (over: boolean) => void invoke('quick:overlayMouse', over).catch(() => undefined);
 
 /** Discards on a second click within 3 s of the first. */
 export function DiscardButton() {
-  const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    if (!armed) return;
-    const timer = setTimeout(() => setArmed(false), ARMED_MS);
-    return () => clearTimeout(timer);
-  }, [armed]);
+  const [armed, setArmed] = useArmed();
   return (
     <button
       type="button"

@@ -155,14 +155,28 @@ async function runProbe(): Promise<ProbeResult> {
       caps: await Promise.all(RESOLUTION_PRESETS.map((p) => encoderSupport(codec, p.width, p.height, p.fps))),
     })),
   );
-  return { rows: await rows, aac: await canEncodeAac() };
+  return { rows: await rows, aac: await canEncodeAac({ numberOfChannels: 2, sampleRate: 48_000, bitrate: 192_000 }) };
 }
 
-async function canEncodeAac(): Promise<boolean> {
+export type AudioCheck = { numberOfChannels: number; sampleRate: number; bitrate: number };
+
+let aacAnswers = new Map<string, Promise<boolean>>();
+
+/** Whether AAC can be encoded so; answers are kept per channel count and sample rate (not bitrate). */
+export function canEncodeAac(config: AudioCheck): Promise<boolean> {
+  const key = `${config.numberOfChannels}@${config.sampleRate}`;
+  let answer = aacAnswers.get(key);
+  if (!answer) {
+    answer = askAac(config);
+    aacAnswers.set(key, answer);
+  }
+  return answer;
+}
+
+async function askAac(config: AudioCheck): Promise<boolean> {
   if (typeof AudioEncoder === 'undefined') return false;
   try {
-    const config = { codec: 'mp4a.40.2', sampleRate: 48_000, numberOfChannels: 2, bitrate: 192_000 };
-    return (await AudioEncoder.isConfigSupported(config)).supported === true;
+    return (await AudioEncoder.isConfigSupported({ codec: 'mp4a.40.2', ...config })).supported === true;
   } catch {
     return false;
   }
@@ -171,6 +185,8 @@ async function canEncodeAac(): Promise<boolean> {
 /** Forgets every answer, so the next questions ask the platform again. */
 export function resetEncoderProbe(): void {
   hardwareSearches = new Map();
+  aacAnswers = new Map();
+  quickCodecs = new Map();
   probe = null;
 }
 
@@ -182,6 +198,39 @@ export function resolutionPresetIndex(height: number, fps: number): number {
 export async function chooseVideoCodec(width: number, height: number): Promise<RecordingCodec> {
   for (const codec of ['avc', 'vp9', 'av1'] as const) {
     if (await libraryCanEncode(codec, { width, height }).catch(() => false)) return codec;
+  }
+  throw new Error(NO_VIDEO_ENCODER);
+}
+
+/** The codec a screen recording of this size uses, and the hardware encoder's full codec string when one takes it. */
+export type QuickCodec = { codec: RecordingCodec; hw: { codecString: string } | null };
+
+let quickCodecs = new Map<string, Promise<QuickCodec>>();
+
+/**
+ * H.264 (a hardware encoder first, then the browser's own at the size's level), else VP9, else AV1. Callers ask ahead
+ * of time with the largest size a recording may meet, so answers are kept per size and rate.
+ */
+export function probeQuickCodec(width: number, height: number, fps: number): Promise<QuickCodec> {
+  const key = `${width}x${height}@${fps}`;
+  let answer = quickCodecs.get(key);
+  if (!answer) {
+    answer = askQuickCodec(width, height, fps);
+    quickCodecs.set(key, answer);
+    // A failed probe is asked again next time rather than kept.
+    answer.catch(() => quickCodecs.delete(key));
+  }
+  return answer;
+}
+
+async function askQuickCodec(width: number, height: number, fps: number): Promise<QuickCodec> {
+  const hardware = await findHardwareEncoder('avc', width, height, fps);
+  if (hardware) return { codec: 'avc', hw: { codecString: hardware.codecString } };
+  const level = levelCodecString('avc', width, height, fps);
+  if (await canEncodeVideo('avc', level, width, height, fps, 'no-preference', 'realtime'))
+    return { codec: 'avc', hw: null };
+  for (const codec of ['vp9', 'av1'] as const) {
+    if (await libraryCanEncode(codec, { width, height }).catch(() => false)) return { codec, hw: null };
   }
   throw new Error(NO_VIDEO_ENCODER);
 }

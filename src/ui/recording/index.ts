@@ -28,12 +28,15 @@ export { cameraFxFor, cameraFxOfSlot, setCameraFx, watchOverlayPlacement } from 
 export { ClockDomainMapper } from './clockDomain';
 export {
   bitrateFor,
+  canEncodeAac,
   chooseVideoCodec,
   codecCandidates,
   encoderSupport,
   findHardwareEncoder,
   levelCodecString,
   probeEncoders,
+  probeQuickCodec,
+  type QuickCodec,
   resetEncoderProbe,
   resolutionPresetIndex,
   RESOLUTION_PRESETS,
@@ -43,9 +46,17 @@ export {
 } from './encoderCaps';
 export { FramePlacer } from './framePlacer';
 export { MicHealthMonitor, micIssueText, type MicIssue } from './micHealth';
-export { FINISH_LIMIT_MS, finishWriter, openProjectWriter, type ProjectFileSink, waitAtMost } from './projectWriter';
+export {
+  CANCEL_WAIT_MS,
+  FINISH_LIMIT_MS,
+  finishWriter,
+  openProjectWriter,
+  type ProjectFileSink,
+  waitAtMost,
+} from './projectWriter';
 export { type ClockPause, type ClockState, RecordingClock } from './recordingClock';
-export type { VideoEncodeSettings } from './takeOutput';
+export { addVideoSource, takeOutput, type VideoEncodeSettings } from './takeOutput';
+export { audioBlocks, videoFrames } from './trackStreams';
 export { type RecorderOptions, VideoRecorder } from './videoRecorder';
 export {
   autoTranscribe,
@@ -104,6 +115,7 @@ export {
   stopCompanionLink,
   takeTabletInk,
   useCompanionAutoStart,
+  useCompanionEnabled,
   useCompanionStatus,
 } from './companion/companionLink';
 export { type InkViewSource } from './companion/tabletTargets';

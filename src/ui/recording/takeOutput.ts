@@ -19,6 +19,11 @@ export type VideoEncodeSettings = {
 /** Sound reaches its file in fragments this long, so that a crash costs it no more than a picture's fragment. */
 export const AUDIO_FRAGMENT_S = 0.5;
 
+// A fragment may end only at a key frame, one a second; the two key frames around a second lie a frame either way of
+// it as capture times wobble, so a minimum of a whole second would often wait for the next key frame and make
+// fragments of two seconds. A little less lets every key frame begin a fragment.
+const VIDEO_FRAGMENT_S = 0.9;
+
 /**
  * A fragmented MP4 output whose bytes reach `write` in chunks of at most `chunkBytes`, in fragments of about
  * `fragmentSeconds` (a video fragment also waits for its key frame, one a second).
@@ -26,7 +31,7 @@ export const AUDIO_FRAGMENT_S = 0.5;
 export function takeOutput(
   write: (chunk: FileChunk) => Promise<void>,
   chunkBytes: number,
-  fragmentSeconds = 1,
+  fragmentSeconds = VIDEO_FRAGMENT_S,
 ): Output {
   return new Output({
     format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: fragmentSeconds }),

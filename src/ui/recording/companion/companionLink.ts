@@ -201,12 +201,17 @@ export function restartCompanionLink(): void {
   }, RESTART_DELAY_MS);
 }
 
+/** Whether the setting `companion.enabled` is on. */
+export function useCompanionEnabled(): boolean {
+  return useApp((state) => (state.settings?.companion as { enabled?: unknown } | undefined)?.enabled === true);
+}
+
 /**
  * The main window's own hold: taken while the companion is enabled and a tablet is paired (so a paired tablet can
  * reconnect at any time), released when the companion is turned off.
  */
 export function useCompanionAutoStart(): void {
-  const enabled = useApp((state) => (state.settings?.companion as { enabled?: unknown } | undefined)?.enabled === true);
+  const enabled = useCompanionEnabled();
   useEffect(() => {
     if (!enabled) {
       releaseAutoHold();

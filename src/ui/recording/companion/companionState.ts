@@ -4,7 +4,7 @@
 import { activeCustomSize, type Size } from '../../../shared/model/base';
 import { LIGHT_BOARD_INKS } from '../../../shared/model/boards';
 import type { LayoutKind, Project, Slide } from '../../../shared/model/schema';
-import { TABLET_LAYOUTS } from '../../../shared/tabletLink';
+import { TABLET_LAYOUTS, type CompanionState } from '../../../shared/tabletLink';
 import { layoutKindLabel } from '../../actions/slideLayout';
 import { useTabletSession } from '../../actions/tabletSession';
 import { useProject } from '../../core/projectStore';
@@ -14,30 +14,7 @@ import { useTakeStart } from '../session/takeStart';
 import { currentSlide, liveProject, useRecording } from '../session/sessionStore';
 import { currentInkTaker, editorSlideList, linkSlide, tabletMapping } from './tabletTargets';
 
-export type CompanionPhase = 'idle' | 'preparing' | 'countdown' | 'recording' | 'paused' | 'stopping';
-
-export interface CompanionState {
-  phase: CompanionPhase;
-  countdown: number;
-  slide: number;
-  total: number;
-  w: number;
-  h: number;
-  ink: number;
-  visible: boolean;
-  board: boolean;
-  draw?: boolean;
-  colors: readonly string[];
-  highlight: string;
-  cameras: number;
-  angle: number;
-  cameraShown: boolean;
-  recording: boolean;
-  canStart?: boolean;
-  layout?: LayoutKind;
-  layouts?: { k: LayoutKind; label: string }[];
-  note?: string;
-}
+export type { CompanionPhase, CompanionState } from '../../../shared/tabletLink';
 
 const NO_PROJECT_NOTE =
   'Open a project in Velmora<small>This tablet stays connected. The project shows here as soon as it opens.</small>';

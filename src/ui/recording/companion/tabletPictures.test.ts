@@ -5,7 +5,14 @@ import { stubBridge } from '../../core/testBridge';
 import { useProject } from '../../core/projectStore';
 import { liveScene } from '../../ink';
 import { IDLE_RECORDING, useRecording } from '../session/sessionStore';
+import { storeLiveAppPicture } from '../../actions/appFrames';
+import { composeFrame } from '../../render/frame';
 import { fitWithin, pumpPicture } from './tabletPictures';
+
+vi.mock('../../render/frame', async (original) => ({
+  ...(await original<typeof import('../../render/frame')>()),
+  composeFrame: vi.fn(),
+}));
 
 /** The sizes drawn; the test document has no off-screen surfaces (nor blob contents) of its own. */
 const made: [number, number][] = [];
@@ -63,5 +70,16 @@ describe('the picture pump', () => {
     [1600, 0, { w: 1280, h: 1280 }],
   ])('fits %i by %i within 1280 pixels', (w, h, fitted) => {
     expect(fitWithin(w, h, 1280)).toEqual(fitted);
+  });
+});
+
+describe('the editor picture', () => {
+  it('draws the slide’s apps from their latest live pictures', async () => {
+    useRecording.setState({ ...IDLE_RECORDING });
+    storeLiveAppPicture('app-1', '<svg id="live"/>');
+    await pumpPicture({ isOpen: () => true, connectedTablets: 1, tabletsOnVideo: 0, mirror: null });
+    expect(host.callsOf('companion:picture')).toHaveLength(1);
+    const options = vi.mocked(composeFrame).mock.calls.at(-1)![6];
+    expect(options).toMatchObject({ placeholders: false, apps: { 'app-1': '<svg id="live"/>' } });
   });
 });

@@ -2,6 +2,7 @@
 // picture scaled down; JPEG at 0.72, at most 1280 pixels on the long side, one picture in flight at a time.
 import type { Project } from '../../../shared/model/schema';
 import { TABLET_PICTURE_MAX_W } from '../../../shared/tabletLink';
+import { appSnapshots } from '../../actions/appFrames';
 import { invoke } from '../../core/bridge';
 import { useProject } from '../../core/projectStore';
 import { liveScene } from '../../ink';
@@ -26,7 +27,10 @@ export function fitWithin(width: number, height: number, max: number): { w: numb
 export const programCanvas = (): HTMLCanvasElement | null =>
   document.querySelector<HTMLCanvasElement>('[data-program] canvas');
 
-/** Draws the link slide into a `w` by `h` surface, through the tablet's board view; false when there is none. */
+/**
+ * Draws the link slide into a `w` by `h` surface, through the tablet's board view, its apps as their latest live
+ * pictures; false when there is none.
+ */
 export function drawLinkSlide(surface: Surface, w: number, h: number, project: Project): boolean {
   const slide = linkSlide();
   if (!slide) return false;
@@ -39,7 +43,7 @@ export function drawLinkSlide(surface: Surface, w: number, h: number, project: P
     project,
     view ? { ...scene, view } : scene,
     renderSourcesFor(project, { slide, liveCamera: true }),
-    { placeholders: false },
+    { placeholders: false, apps: appSnapshots() },
   );
   return true;
 }

@@ -87,6 +87,26 @@ describe('opening a screen source', () => {
     );
     await expect(openScreenSource('window:7', true, 15)).rejects.toThrow('by id');
   });
+
+  it('lets two display-media requests take turns, so neither uses up the other’s pick', async () => {
+    const picks: string[] = [];
+    let pending: string | null = null;
+    stubBridge({ handlers: { 'capture:select': (id: unknown) => void (pending = id as string) } });
+    fakeMedia(
+      () => Promise.reject(new Error('by id')),
+      async () => {
+        const pick = pending;
+        pending = null;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (!pick) throw new Error('nothing picked');
+        picks.push(pick);
+        return stream;
+      },
+    );
+    const both = await Promise.all([openScreenSource('screen:1', false, 30), openScreenSource('window:2', false, 30)]);
+    expect(both).toEqual([stream, stream]);
+    expect(picks).toEqual(['screen:1', 'window:2']);
+  });
 });
 
 describe('bringing web sources up to date before a start', () => {

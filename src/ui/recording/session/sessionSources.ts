@@ -55,11 +55,19 @@ function desktopCapture(
 
 type Size = { width: number; height: number };
 
-async function displayMedia(sourceId: string, withAudio: boolean, fps: number, max?: Size): Promise<MediaStream> {
-  // The host answers the next display-media request with the source it was told of; without that it picks itself.
-  await invoke('capture:select', sourceId, withAudio).catch(() => undefined);
+/** The display-media request in flight, which the next one waits for. */
+let displayMediaTurn: Promise<unknown> = Promise.resolve();
+
+function displayMedia(sourceId: string, withAudio: boolean, fps: number, max?: Size): Promise<MediaStream> {
+  // The host answers the next display-media request with the source it was told of, so a preview and a take opening
+  // at once take turns: otherwise one request would use up the other's pick and fail.
   const size = max && { width: { max: max.width }, height: { max: max.height } };
-  return navigator.mediaDevices.getDisplayMedia({ video: { frameRate: fps, ...size }, audio: withAudio });
+  const request = displayMediaTurn.then(async () => {
+    await invoke('capture:select', sourceId, withAudio).catch(() => undefined);
+    return navigator.mediaDevices.getDisplayMedia({ video: { frameRate: fps, ...size }, audio: withAudio });
+  });
+  displayMediaTurn = request.catch(() => undefined);
+  return request;
 }
 
 /** A silent capture of a screen or window at most `max` large, for a preview; a web page gives its page track. */

@@ -1,0 +1,21 @@
+// What the quick recorder's floating windows share: how they are made, and the check that one is still open.
+import type { WindowOptions } from '../platform/windows';
+
+/** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
+export const FLOATING: WindowOptions = {
+  frame: false,
+  transparent: true,
+  backgroundColor: '#00000000',
+  hasShadow: false,
+  resizable: false,
+  minimizable: false,
+  maximizable: false,
+  fullscreenable: false,
+  skipTaskbar: true,
+  acceptFirstMouse: true,
+  contentProtection: true,
+  show: false,
+};
+
+export const live = <T extends { isDestroyed(): boolean }>(window: T | undefined | null): window is T =>
+  !!window && !window.isDestroyed();

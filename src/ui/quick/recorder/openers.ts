@@ -1,0 +1,68 @@
+// The capture streams of a quick recording: the screen (through the host's capture gate, as a page cannot capture a
+// source by its id here), the microphone, the computer's sound (Windows only) and the bubble's camera, and the one
+// 48 kHz mix; the computer's own sound is the recording engine's `openSystemAudio` of the sound inputs.
+import type { PixelSize } from '../../../shared/quick';
+import type { Settings } from '../../../shared/settings';
+import { invoke } from '../../core/bridge';
+
+const MAX_W = 3840;
+const MAX_H = 2160;
+
+/** The display's picture, no sound, at most its own size and the frame rate; every track hinted as text. */
+export async function openScreenStream(sourceId: string, fps: number, size: PixelSize | null): Promise<MediaStream> {
+  // The host answers the next capture request with the source it was told of.
+  await invoke('capture:select', sourceId, false);
+  const stream = await navigator.mediaDevices.getDisplayMedia({
+    video: {
+      width: { max: Math.min(MAX_W, size?.width || MAX_W) },
+      height: { max: Math.min(MAX_H, size?.height || MAX_H) },
+      frameRate: { max: fps },
+    },
+    audio: false,
+  });
+  for (const track of stream.getVideoTracks()) track.contentHint = 'text';
+  return stream;
+}
+
+type CaptureFlags = Pick<Settings['capture'], 'echoCancellation' | 'noiseSuppression' | 'autoGainControl'>;
+
+/** That microphone (else the default one) with the processing the settings ask for; null when none opens. */
+export async function openQuickMic(micId: string | null, capture: CaptureFlags): Promise<MediaStream | null> {
+  const processing = {
+    echoCancellation: capture.echoCancellation,
+    noiseSuppression: capture.noiseSuppression,
+    autoGainControl: capture.autoGainControl,
+  };
+  const open = (deviceId?: string) =>
+    navigator.mediaDevices.getUserMedia({
+      audio: deviceId ? { ...processing, deviceId: { exact: deviceId } } : processing,
+      video: false,
+    });
+  try {
+    return await open(micId ?? undefined);
+  } catch {
+    return micId ? open().catch(() => null) : null;
+  }
+}
+
+/** That camera (else any) for the bubble; null when none opens. */
+export async function openBubbleCamera(cameraId: string | null): Promise<MediaStream | null> {
+  const chosen = cameraId && cameraId !== 'none' ? cameraId : null;
+  const open = (deviceId: string | null) =>
+    navigator.mediaDevices.getUserMedia({ video: deviceId ? { deviceId: { exact: deviceId } } : true, audio: false });
+  try {
+    return await open(chosen);
+  } catch {
+    return chosen ? open(null).catch(() => null) : null;
+  }
+}
+
+/** Every stream's sound joined as they are, at 48 kHz; null without any stream. */
+export function mixAudioInputs(streams: MediaStream[]): { track: MediaStreamTrack; context: AudioContext } | null {
+  const withSound = streams.filter((stream) => stream.getAudioTracks().length > 0);
+  if (withSound.length === 0) return null;
+  const context = new AudioContext({ sampleRate: 48_000 });
+  const destination = context.createMediaStreamDestination();
+  for (const stream of withSound) context.createMediaStreamSource(stream).connect(destination);
+  return { track: destination.stream.getAudioTracks()[0], context };
+}
