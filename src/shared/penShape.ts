@@ -23,3 +23,22 @@ export function penShape(tool: Stroke['tool'], size: number, simulate: boolean, 
     end: { cap: true, taper: 0 },
   };
 }
+
+/** What an outline is traced into: a canvas path or context. */
+export interface OutlineTarget {
+  moveTo(x: number, y: number): void;
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
+  closePath(): void;
+}
+
+/** Traces an outline as one closed, smoothed path: a curve through each point to the midpoint of the next. */
+export function traceOutline(outline: readonly (readonly number[])[], target: OutlineTarget): void {
+  if (outline.length === 0) return;
+  target.moveTo(outline[0][0], outline[0][1]);
+  for (let i = 1; i < outline.length; i++) {
+    const [x, y] = outline[i];
+    const [nx, ny] = outline[(i + 1) % outline.length];
+    target.quadraticCurveTo(x, y, (x + nx) / 2, (y + ny) / 2);
+  }
+  target.closePath();
+}

@@ -86,3 +86,112 @@ export function parsePhoneCamera(id: string): { serial: string; facing: PhoneFac
 }
 
 export const isPhoneCamera = (id: string): boolean => parsePhoneCamera(id) !== null;
+
+/** What a camera start settled on; phone-app and adb phones answer alike. */
+export interface PhoneCameraStart {
+  via: 'usb' | 'wifi';
+  /** The picture's longest side in pixels. */
+  maxSize: number;
+  fps: number;
+  bitRate: number;
+}
+
+/** The camera server adb phones run, and where it is pushed to on the phone. */
+export const PHONE_SERVER_VERSION = '5.0.1';
+export const PHONE_SERVER_PATH = '/data/local/tmp/velmora-camera.jar';
+
+export const LINUX_USB_FIX =
+  'Linux needs to let Velmora use the phone over USB (the rules for Android phones). In a terminal, run sudo apt install android-sdk-platform-tools-common (Ubuntu, Debian, Mint), sudo dnf install android-tools (Fedora) or sudo pacman -S android-udev (Arch), then unplug the phone and plug it in again.';
+
+/** A Wi-Fi phone's serial is its address and port, or the name adb gives a phone it found after QR pairing. */
+export const phoneVia = (serial: string): 'usb' | 'wifi' =>
+  /:\d+$/.test(serial) || serial.includes('._adb-tls-connect.') ? 'wifi' : 'usb';
+
+/** The phone-side socket the camera server listens on for one connection id. */
+export const phoneSocketName = (connectionId: string): string => `scrcpy_${connectionId}`;
+
+const PICTURE_HEIGHTS = [720, 1080, 1440, 2160];
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** The picture and bit rate an adb phone streams for the asked height and rate over its link. */
+export function phoneStreamOptions(
+  height: number,
+  fps: number,
+  via: 'usb' | 'wifi',
+): Pick<PhoneCameraStart, 'maxSize' | 'fps' | 'bitRate'> {
+  const rows = PICTURE_HEIGHTS.includes(height) ? height : 1080;
+  const maxSize = Math.round((rows * 16) / 9);
+  const rate = fps >= 60 ? 60 : 30;
+  const base = Math.round(maxSize * rows * rate * 0.12);
+  const bitRate =
+    via === 'usb' ? clamp(base, 8_000_000, 40_000_000) : clamp(Math.round(base * 0.5), 4_000_000, 12_000_000);
+  return { maxSize, fps: rate, bitRate };
+}
+
+/** The camera server's arguments: a 16:9 H.264 picture alone, raw, with the encoder's low-latency setting. */
+export function phoneServerArgs(
+  connectionId: string,
+  facing: PhoneFacing,
+  options: Pick<PhoneCameraStart, 'maxSize' | 'fps' | 'bitRate'>,
+): string[] {
+  return [
+    `scid=${connectionId}`,
+    'log_level=info',
+    'video_source=camera',
+    `camera_facing=${facing}`,
+    'camera_ar=16:9',
+    `max_size=${options.maxSize}`,
+    `camera_fps=${options.fps}`,
+    'video_codec=h264',
+    `video_bit_rate=${options.bitRate}`,
+    'video_codec_options=latency:int=0',
+    'audio=false',
+    'control=false',
+    'tunnel_forward=true',
+    'raw_stream=true',
+  ];
+}
+
+/** The text a phone scans to pair over wireless debugging. */
+export const pairingQr = (name: string, password: string): string => `WIFI:T:ADB;S:${name};P:${password};;`;
+
+export interface AdbMdnsService {
+  name: string;
+  kind: 'pairing' | 'connect';
+  host: string;
+  port: number;
+}
+
+const MDNS_LINE = /^(\S+)\s+_adb-tls-(pairing|connect)\._tcp\.?\s+(\d{1,3}(?:\.\d{1,3}){3}):(\d{1,5})$/;
+
+/** The pairing and connect services of `adb mdns services` output; other lines are skipped. */
+export function parseMdnsServices(output: string): AdbMdnsService[] {
+  const services: AdbMdnsService[] = [];
+  for (const line of output.split(/\r?\n/)) {
+    const match = MDNS_LINE.exec(line.trim());
+    if (!match) continue;
+    const kind = match[2] as AdbMdnsService['kind'];
+    services.push({ name: match[1], kind, host: match[3], port: Number(match[4]) });
+  }
+  return services;
+}
+
+export const PHONE_CAMERA_STOPPED = 'The phone camera stopped.';
+
+/** The sentence for the camera server's log: its last error line, read for the failures a user can act on. */
+export function explainServerLog(log: string): string {
+  const line = log
+    .split(/\r?\n/)
+    .map((entry) => entry.trim())
+    .filter((entry) => /ERROR|Exception|error:/i.test(entry))
+    .at(-1);
+  if (line === undefined) return PHONE_CAMERA_STOPPED;
+  if (/Camera.*(not supported|requires|API)/i.test(line) || /video_source/i.test(line)) {
+    return 'This phone can’t share its camera this way (it needs Android 12 or newer).';
+  }
+  if (/permission|CAMERA_DISABLED|disabled by policy/i.test(line)) {
+    return 'The phone didn’t allow its camera (another app may be using it, or it’s blocked).';
+  }
+  if (/in use|already|busy/i.test(line)) return 'Another app on the phone is using the camera. Close it and try again.';
+  return line.replace(/^.*?(ERROR:|Exception:)\s*/i, '');
+}

@@ -1,7 +1,9 @@
 // The records and small rules the UI and the host's companion-tablet service share: the tablet link status, paired
 // tablets, the hotspot, Android tablets on a USB cable and their one-line state, the mirror window's title, what
 // tablets may switch and receive, the time of tablet ink points, the Wi-Fi QR text for pairing over a hotspot, and
-// the note that marks capture cards in camera lists. Both sides must agree on them, so they live here once.
+// the note that marks capture cards in camera lists, and the state the main window tells tablets (the tablet page
+// reads it). Both sides must agree on them, so they live here once.
+import type { LayoutKind } from './model/schema';
 
 export type CompanionLinkState = 'off' | 'starting' | 'on' | 'error';
 
@@ -99,6 +101,32 @@ export const MIRROR_WINDOW_TITLE = 'Tablet screen (Velmora)';
 
 /** The camera layouts a tablet may switch between, in this order. */
 export const TABLET_LAYOUTS = ['slide', 'pip', 'split', 'overlay', 'sticker', 'camera'] as const;
+
+/** What the desktop is doing, as tablets are told. */
+export type CompanionPhase = 'idle' | 'preparing' | 'countdown' | 'recording' | 'paused' | 'stopping';
+
+export interface CompanionState {
+  phase: CompanionPhase;
+  countdown: number;
+  slide: number;
+  total: number;
+  w: number;
+  h: number;
+  ink: number;
+  visible: boolean;
+  board: boolean;
+  draw?: boolean;
+  colors: readonly string[];
+  highlight: string;
+  cameras: number;
+  angle: number;
+  cameraShown: boolean;
+  recording: boolean;
+  canStart?: boolean;
+  layout?: LayoutKind;
+  layouts?: { k: LayoutKind; label: string }[];
+  note?: string;
+}
 
 /** The widest stage picture sent to tablets, in pixels. */
 export const TABLET_PICTURE_MAX_W = 1280;

@@ -1,6 +1,10 @@
 // A stand-in for adb and scrcpy in the tests: a script that the host runs in place of the tool, which records every
 // call and answers from files in its folder (`devices` for the device list, `fail-<command>` to fail an adb command,
-// or `fail-scrcpy` scrcpy, with that file's text as its error output, `nochrome` to refuse opening a page in Chrome).
+// or `fail-scrcpy` scrcpy, with that file's text as its error output, `nochrome` to refuse opening a page in Chrome,
+// `out-<command>` for a command's output). The camera server's start serves `camera` (bytes) on the port of the last
+// `forward`, once (keeping the connection open with `camera-hold`; with `camera-rate`, in 64 KiB pieces at that many
+// bytes a second, their write times going into `camera-times`), and then stays until ended; without that file it writes `camera-log` and exits with 1, or with
+// `camera-silent` it stays without serving.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +29,42 @@ if (process.env.STANDIN_TOOL === 'scrcpy') {
   process.stdout.write('List of devices attached\\n' + (existsSync(join(dir, 'devices')) ? readFileSync(join(dir, 'devices'), 'utf8') : ''));
 } else if (command.includes('com.android.chrome') && existsSync(join(dir, 'nochrome'))) {
   process.stdout.write('Error: Activity not started, unable to resolve Intent\\n');
+} else if (command[0] === 'forward' && command[1] !== '--remove') {
+  require('node:fs').writeFileSync(join(dir, 'forward'), command[1].slice('tcp:'.length));
+} else if (command[0] === 'shell' && command.includes('app_process')) {
+  const camera = join(dir, 'camera');
+  process.stderr.write(existsSync(join(dir, 'camera-log')) ? readFileSync(join(dir, 'camera-log'), 'utf8') : '');
+  if (existsSync(camera)) {
+    const port = Number(readFileSync(join(dir, 'forward'), 'utf8'));
+    const server = require('node:net').createServer((socket) => {
+      server.close();
+      socket.on('error', () => undefined);
+      socket.setNoDelay(true);
+      const bytes = readFileSync(camera);
+      const rate = existsSync(join(dir, 'camera-rate')) ? Number(readFileSync(join(dir, 'camera-rate'), 'utf8')) : 0;
+      if (!rate) return socket[existsSync(join(dir, 'camera-hold')) ? 'write' : 'end'](bytes);
+      const start = performance.now();
+      const times = [];
+      const next = (at) => {
+        if (at >= bytes.length) {
+          require('node:fs').writeFileSync(join(dir, 'camera-times'), JSON.stringify(times));
+          return socket.end();
+        }
+        times.push(performance.timeOrigin + performance.now());
+        socket.write(bytes.subarray(at, at + 65536));
+        const due = start + ((at + 65536) / rate) * 1000;
+        setTimeout(() => next(at + 65536), Math.max(0, due - performance.now()));
+      };
+      next(0);
+    });
+    server.listen(port, '127.0.0.1');
+  } else if (!existsSync(join(dir, 'camera-silent'))) {
+    process.exit(1);
+  }
+  setInterval(() => undefined, 1000);
+  process.on('SIGTERM', () => process.exit(0));
+} else if (existsSync(join(dir, 'out-' + command[0]))) {
+  process.stdout.write(readFileSync(join(dir, 'out-' + command[0]), 'utf8'));
 }
 `;
 
@@ -37,7 +77,7 @@ export interface StandIn {
   failing(command: string, stderr: string): void;
   /** The argument lists the tool was called with, in order. */
   calls(tool: 'adb' | 'scrcpy'): string[][];
-  write(name: string, text: string): void;
+  write(name: string, text: string | Uint8Array): void;
   remove(): void;
 }
 

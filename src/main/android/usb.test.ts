@@ -128,12 +128,14 @@ describe('the USB tablet poll', () => {
     standIn.setDevices([TABLET, 'LINKED\tdevice model:Tab_S9']);
     standIn.write('nochrome', '');
     connected.add('LINKED');
+    const opened = () => adbCalls().filter((args) => args.includes('am'));
     usb.startUsb(PORT, page, LOOPBACK);
     await until(() => last().devices.length === 2);
     now += 3000;
+    // The poll asked for here is skipped when the timer's own is under way; either one opens the page.
     await usb.poll();
-    const opened = adbCalls().filter((args) => args.includes('am'));
-    expect(opened.map((args) => [args[1], args.includes('com.android.chrome')])).toEqual([
+    await until(() => opened().length >= 2);
+    expect(opened().map((args) => [args[1], args.includes('com.android.chrome')])).toEqual([
       ['R52N', true],
       ['R52N', false],
     ]);

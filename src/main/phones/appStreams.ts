@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Socket } from 'node:net';
 import { choosePhoneAppMode, phoneAppBitrate, type AppCamera, type Facing } from '../../shared/phoneApp';
-import type { PhoneQuality } from '../../shared/phoneCamera';
+import type { PhoneCameraStart, PhoneQuality } from '../../shared/phoneCamera';
 import { sameText } from './pairing';
 
 /** A phone whose app said hello and was accepted. */
@@ -21,13 +21,6 @@ export interface AppPhone {
 export interface PhoneStreamSink {
   data(bytes: Buffer): void;
   fail(message: string): void;
-}
-
-export interface CameraStarted {
-  via: 'usb' | 'wifi';
-  maxSize: number;
-  fps: number;
-  bitRate: number;
 }
 
 type Kind = 'video' | 'audio';
@@ -137,7 +130,7 @@ export function createAppStreams(deps: AppStreamDeps) {
     serial: string,
     facing: Facing,
     sink: PhoneStreamSink,
-  ): Promise<CameraStarted> {
+  ): Promise<PhoneCameraStart> {
     const phone = phoneOf(serial);
     if (!phone) throw new Error(STREAM_ERRORS.notConnected);
     const camera = phone.cams.find((entry) => entry.facing === facing);

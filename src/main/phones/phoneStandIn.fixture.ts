@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { parsePhoneAppLine, parsePhoneAppLink, type PhoneAppMessage } from '../../shared/phoneApp';
+import { createPhoneApp, type PhoneApp } from './phoneApp';
 
 /** A short test picture as an Annex B byte stream, a key frame every 10 frames. */
 export function annexBStream(frames = 30): Buffer {
@@ -138,4 +139,19 @@ export class StandInPhone {
     this.control.destroy();
     for (const { socket } of this.media) socket.destroy();
   }
+}
+
+/** A phone app with no network and no phones, for tests of the adb side. */
+export function idlePhoneApp(userData: string, env: Record<string, string>): PhoneApp {
+  return createPhoneApp({
+    userData,
+    env,
+    platform: 'linux',
+    hostName: () => 'desk',
+    interfaces: () => ({}),
+    windowsCable: () => new Set(),
+    apkPath: () => null,
+    log: () => undefined,
+    warn: () => undefined,
+  });
 }

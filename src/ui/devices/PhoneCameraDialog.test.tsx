@@ -37,7 +37,7 @@ const setCamera = vi.fn(async (id: string) => void useDevices.setState({ cameraI
 let host: ReturnType<typeof stubBridge>;
 let closed = 0;
 
-function show(first = status()) {
+function show(first = status(), handlers: Record<string, (...args: unknown[]) => unknown> = {}) {
   usePhoneCam.setState({ status: first });
   host = stubBridge({
     handlers: {
@@ -47,6 +47,7 @@ function show(first = status()) {
       'phonecam:firewall': () => ({ firewall: 'allowed', publicNetwork: false, cable: false }),
       'phonecam:qr': () => undefined,
       'phonecam:quality': () => undefined,
+      ...handlers,
     },
   });
   const view = (open: boolean) => <PhoneCameraDialog open={open} onClose={() => closed++} />;
@@ -92,6 +93,17 @@ describe('PhoneCameraDialog', () => {
     render(<PhoneCameraDialog open onClose={() => undefined} />);
     await settle();
     expect(screen.getByTestId('phone-app').textContent).toContain('No handler registered');
+  });
+
+  it('stays usable with a link too long for a code, saying why in its place', async () => {
+    const link = `velmora://pair?h=${'192.168.100.200,'.repeat(14)}`;
+    show(status({ app: { ...status().app!, link }, phones: [appPhone('app-1')] }));
+    await settle();
+    expect(screen.queryByTestId('phone-app-qr')).toBeNull();
+    expect(screen.getByTestId('phone-app').textContent).toContain(
+      'This computer has too many network addresses for one code. Use USB debugging below.',
+    );
+    expect((screen.getByTestId('phone-use-back') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('picks a phone that connects while open, covers itself with the tick and closes 1.3 s later', async () => {
@@ -140,6 +152,40 @@ describe('PhoneCameraDialog', () => {
     expect(setCamera.mock.calls).toEqual([['phone:app-1:front']]);
     expect(screen.getByTestId('phone-camera-error').textContent).toBe('The phone camera didn’t open.');
     expect(closed).toBe(0);
+  });
+
+  it('runs one pick at a time: every camera button waits and only the pressed one spins', async () => {
+    let settlePick: () => void = () => undefined;
+    setCamera.mockImplementationOnce(() => new Promise((done) => (settlePick = () => done(undefined))));
+    show(status({ phones: [appPhone('app-1'), appPhone('app-2', { via: 'usb' })] }));
+    await settle();
+    expect(screen.getByTestId('phone-usb-now').textContent).toBe('Use the USB cable for Pixel app-1');
+    expect(screen.getByTestId('phone-wifi-now').textContent).toBe('Back to Wi-Fi for Pixel app-2');
+    await act(async () => void fireEvent.click(screen.getAllByTestId('phone-use-front')[1]));
+    const buttons = [...screen.getAllByTestId('phone-use-back'), ...screen.getAllByTestId('phone-use-front')];
+    expect(buttons.map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, true, true, true]);
+    expect(buttons.map((button) => button.querySelector('.vk-spinner') !== null)).toEqual([false, false, false, true]);
+    await act(async () => settlePick());
+    expect(closed).toBe(1);
+    expect(buttons.some((button) => (button as HTMLButtonElement).disabled)).toBe(false);
+  });
+
+  it('warns of a blocked firewall until phones are allowed, then asks for the verdict again', async () => {
+    const verdicts = [
+      { firewall: 'blocked', publicNetwork: true, cable: false },
+      { firewall: 'allowed', publicNetwork: true, cable: false },
+    ];
+    show(status(), { 'phonecam:firewall': () => verdicts.shift(), 'companion:allowFirewall': () => undefined });
+    await settle();
+    expect(screen.getByTestId('phone-app-blocked').textContent).toContain(
+      'will stop your phone from connecting (this network is set to Public). The phone would just show a blank page.',
+    );
+    expect(screen.queryByTestId('phone-app-firewall')).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByTestId('phone-app-allow')));
+    expect(host.callsOf('companion:allowFirewall')).toHaveLength(1);
+    expect(host.callsOf('phonecam:firewall')).toHaveLength(2);
+    expect(screen.queryByTestId('phone-app-blocked')).toBeNull();
+    expect(screen.getByTestId('phone-app-firewall').textContent).toMatch(/^Allowed in the .+\.$/);
   });
 
   it('shows only the set-up while the tools are missing, and the bytes of a download without a total', async () => {

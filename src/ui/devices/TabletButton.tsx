@@ -8,7 +8,7 @@ import { showError, useApp } from '../core/appStore';
 import { hostPlatform } from '../core/bridge';
 import { Popover, usePopoverAnchor } from '../core/kit';
 import { useTabletRequest } from '../ink';
-import { holdCompanionLink, useCompanionStatus } from '../recording';
+import { holdCompanionLink, useCompanionEnabled, useCompanionStatus } from '../recording';
 import { AndroidUsbSetup } from './AndroidUsbSetup';
 import { DevicesHelpLink } from './devicesParts';
 import { TabletPanelBody } from './TabletPanelBody';
@@ -16,10 +16,6 @@ import { tabletCountText } from './tabletTexts';
 import './devices.css';
 
 const PANEL_WIDTH = 380;
-
-function useCompanionEnabled(): boolean {
-  return useApp((state) => (state.settings?.companion as { enabled?: unknown } | undefined)?.enabled === true);
-}
 
 const FIRST_TIME: Record<string, string> = {
   win32: 'The first time, Windows may ask whether Velmora may use your network. Choose Allow access.',
