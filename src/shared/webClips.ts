@@ -62,3 +62,6 @@ export const isAllowedPort = (port: unknown): port is number =>
 
 /** A pairing code in two groups, split after its third character, so it reads out easily. */
 export const pairingCodeGroups = (code: string): string => `${code.slice(0, 3)} ${code.slice(3)}`;
+
+/** The drag type of a clip dragged out of the inbox tray; its data is the clip's id. */
+export const WEBCLIP_DRAG_TYPE = 'application/x-velmora-webclip';

@@ -51,6 +51,18 @@ export interface TokenAnswer {
   refresh_token?: string;
 }
 
+/** A service's answer as a JSON object; any other answer, unreadable ones too, counts as an empty one. */
+export async function objectOf(response: Response): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = JSON.parse(await response.text());
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 /** One request to the token endpoint; a refusal fails with Google's own description of it. */
 export async function requestToken(http: Http, endpoint: string, fields: Record<string, string>): Promise<TokenAnswer> {
   const response = await http(endpoint, {
@@ -58,13 +70,7 @@ export async function requestToken(http: Http, endpoint: string, fields: Record<
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
-  let answer: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(await response.text());
-    if (typeof parsed === 'object' && parsed !== null) answer = parsed as Record<string, unknown>;
-  } catch {
-    // an unreadable answer counts as an empty one
-  }
+  const answer = await objectOf(response);
   if (!response.ok || typeof answer.access_token !== 'string' || answer.access_token === '') {
     const why = [answer.error_description, answer.error].find((one) => typeof one === 'string' && one !== '');
     throw new Error(`Google sign-in: ${why ?? response.status}`);

@@ -283,6 +283,16 @@ describe('uploading', () => {
     ['a session without an address', [token, () => ({ status: 200 })], NO_SESSION],
     ['an answer without an id', [token, sessionStarted, () => ({ status: 201, body: {} })], NO_VIDEO_ID],
     [
+      'a finished answer that is no object',
+      [token, sessionStarted, () => ({ status: 200, body: 'null' })],
+      NO_VIDEO_ID,
+    ],
+    [
+      'a finished answer that is not JSON',
+      [token, sessionStarted, () => ({ status: 200, body: '<html>' })],
+      NO_VIDEO_ID,
+    ],
+    [
       'a refused piece',
       [token, sessionStarted, () => ({ status: 400, body: 'bad range' })],
       'YouTube upload failed (400): bad range',

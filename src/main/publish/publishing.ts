@@ -6,7 +6,7 @@ import { PRIVACIES, type PublishStatus, type UploadRequest } from '../../shared/
 import type { Settings } from '../../shared/settings';
 import type { Owners } from '../registrations';
 import { type GoogleAddresses, watchLink } from './addresses';
-import { authorizationUrl, type Http, listenForRedirect, makePkce, makeState, requestToken } from './oauth';
+import { authorizationUrl, type Http, listenForRedirect, makePkce, makeState, objectOf, requestToken } from './oauth';
 import { uploadVideo } from './upload';
 
 export const NO_CLIENT = 'Add your Google OAuth client first.';
@@ -78,7 +78,7 @@ export function createPublishing(deps: PublishingDeps) {
       const response = await deps.http(`${deps.addresses.channels}?part=snippet&mine=true`, {
         headers: { Authorization: `Bearer ${accessToken}` },
       });
-      const list = (await response.json()) as { items?: { snippet?: { title?: unknown } }[] };
+      const list = (await objectOf(response)) as { items?: { snippet?: { title?: unknown } }[] };
       const title = response.ok ? list.items?.[0]?.snippet?.title : undefined;
       return typeof title === 'string' && title !== '' ? title : SOME_CHANNEL;
     } catch {

@@ -3,7 +3,7 @@
 // (with a fresh one), until the service answers with the new video.
 import { open } from 'node:fs/promises';
 import type { UploadRequest } from '../../shared/publish';
-import type { Http } from './oauth';
+import { type Http, objectOf } from './oauth';
 
 export const CHUNK = 8 * 1024 * 1024;
 const MAX_TITLE = 100;
@@ -111,7 +111,7 @@ export async function uploadVideo(
         continue;
       }
       if (status >= 200 && status < 300) {
-        const done = (await answer.json().catch(() => ({}))) as { id?: unknown };
+        const done = await objectOf(answer);
         progress(size, size);
         if (typeof done.id !== 'string' || done.id === '') throw new Error(NO_VIDEO_ID);
         return done.id;

@@ -2,6 +2,7 @@
 // header or their first bytes, and shrunk to the inbox's thumbnail.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
+import { drawnAtMost } from '../platform/paintedImage';
 
 /** The picture types the inbox keeps, and the extension of each. */
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -68,15 +69,7 @@ export function extensionOf(picture: Picture): string {
 /** The thumbnail as JPEG, at most 360 pixels wide; null when the picture cannot be decoded. */
 export async function thumbnailOf(bytes: Buffer): Promise<Buffer | null> {
   try {
-    const image = await loadImage(bytes);
-    const scale = Math.min(1, THUMB_WIDTH / image.width);
-    const width = Math.max(1, Math.round(image.width * scale));
-    const height = Math.max(1, Math.round(image.height * scale));
-    const canvas = createCanvas(width, height);
-    const context = canvas.getContext('2d');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(image, 0, 0, width, height);
-    return await canvas.encode('jpeg', THUMB_QUALITY);
+    return await drawnAtMost(createCanvas, await loadImage(bytes), THUMB_WIDTH).encode('jpeg', THUMB_QUALITY);
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createXShare, SAVE_FIRST, type ComposerPage, type XShareDeps } from './share';
-import { allowedUrl, chromeExe, isCompose, isSignedInPage, isSignIn } from './xPages';
+import { openInChromeOrBrowser } from './xBrowser';
+import { allowedUrl, chromeExe, chromeLikeAgent, isCompose, isSignedInPage, isSignIn } from './xPages';
 
 const VIDEO = '/videos/lesson.mp4';
 const COMPOSE = 'https://x.com/compose/post';
@@ -104,6 +105,26 @@ describe('the kinds of pages of the composer', () => {
     expect(chromeExe('win32', env, () => false)).toBeNull();
     expect(chromeExe('linux', env, () => true)).toBeNull();
   });
+
+  it('opens the default browser on Windows without Chrome', async () => {
+    const opened: string[] = [];
+    const env = { LOCALAPPDATA: '/nowhere/L', PROGRAMFILES: '/nowhere/P' };
+    expect(await openInChromeOrBrowser(COMPOSE, 'win32', env, (address) => opened.push(address))).toBe('default');
+    expect(opened).toEqual([COMPOSE]);
+  });
+});
+
+describe("the composer's user agent", () => {
+  const CHROME =
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
+  it.each([
+    ['a plain browser agent', CHROME],
+    ["the app's mark", CHROME.replace(' Safari', ' Velmora/0.4.1 Safari')],
+    ["the app's mark in lower case, at the end", `${CHROME} velmora/0.4.1-beta.2`],
+    ['the mark of a browser without a screen', CHROME.replace('Chrome/', 'HeadlessChrome/')],
+  ])('reads as Chrome without %s', (_, agent) => {
+    expect(chromeLikeAgent(agent)).toBe(CHROME);
+  });
 });
 
 describe('sharing to X', () => {
@@ -165,6 +186,22 @@ describe('sharing to X', () => {
     expect((await second).attached).toBe('yes');
     expect(replaced.composer.attached).toEqual(['/videos/second.mp4']);
     expect(replaced.opened()).toBe(1);
+
+    // The second share begins while the first file is still going in: the second goes in after it.
+    const slow = setUp({ answerWithinMs: 10_000 });
+    let letGo!: () => void;
+    const attach = slow.composer.attachFile;
+    slow.composer.attachFile = async (path) => {
+      if (path === VIDEO) await new Promise<void>((resolve) => (letGo = resolve));
+      return attach(path);
+    };
+    const early = slow.share.shareToX(VIDEO, 'app');
+    await expect.poll(() => letGo).toBeDefined();
+    const late = slow.share.shareToX('/videos/second.mp4', 'app');
+    expect((await early).attached).toBe('no');
+    letGo();
+    expect((await late).attached).toBe('yes');
+    expect(slow.composer.attached).toEqual([VIDEO, '/videos/second.mp4']);
 
     const refusing = setUp();
     refusing.composer.takesFile = false;

@@ -83,6 +83,8 @@ export function createXShare(deps: XShareDeps) {
     } finally {
       attaching = false;
     }
+    // A share that began meanwhile found the attach running: its page may be waiting already.
+    if (pending && pending !== share) await tryAttach();
   }
 
   async function composer(): Promise<ComposerPage> {

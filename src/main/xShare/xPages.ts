@@ -55,6 +55,17 @@ export function isSignedInPage(address: string, testCompose: string | null): boo
   return path !== undefined && allowedUrl(address, testCompose) && !isSignIn(address) && SIGNED_IN_PATHS.has(path);
 }
 
+/**
+ * The composer's user agent: the browser's own without the marks of this app and of the browser running without a
+ * screen, so X serves its pages as it does to Chrome.
+ */
+export function chromeLikeAgent(agent: string): string {
+  return agent
+    .replace(/ velmora\/\S+/gi, '')
+    .replace(/HeadlessChrome\//g, 'Chrome/')
+    .trim();
+}
+
 /** Runs in the composer's page: the post's file input, else one that takes video, else any file input. */
 export const FIND_INPUT = `(() => {
   const inputs = [...document.querySelectorAll('input[type="file"]')];

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useApp } from '../core/appStore';
 import { stubBridge } from '../core/testBridge';
 import { BrowserPairingDialog } from './BrowserPairingDialog';
-import { subscribeWebClips, useWebClips } from './webClipsStore';
+import { subscribeWebClips } from './webClipEvents';
+import { useWebClips } from './webClipsStore';
 
 let end = () => {};
 
@@ -32,7 +33,9 @@ describe('BrowserPairingDialog', () => {
     expect(screen.getByTestId('webclips-pairing').textContent).toContain('Chrome on the laptop wants to send clips');
     act(() => bridge.fire('webclip:paired', { name: 'Chrome on the laptop' }));
     expect(screen.queryByTestId('webclips-pairing')).toBeNull();
-    expect(useApp.getState().toasts.map((toast) => toast.title)).toEqual(['Browser paired']);
+    expect(useApp.getState().toasts.map(({ title, body }) => [title, body])).toEqual([
+      ['Browser paired', 'Chrome on the laptop can now send clips to Velmora.'],
+    ]);
   });
 
   it('names a browser without a name "A browser" and closes with its Close button', () => {

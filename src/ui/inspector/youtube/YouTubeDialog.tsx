@@ -9,7 +9,7 @@ import { addYouTube } from '../../actions/media';
 import { openProject, updateSlide } from '../../actions/slides';
 import { useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
-import { withoutTransportPrefix } from '../../core/errorText';
+import { failureSentence } from '../../core/errorText';
 import { keepKeyInField } from '../../core/kit/fieldKeys';
 import { Dialog, ProgressBar, SegmentedControl, Spinner, Switch } from '../../core/kit';
 import { useUI } from '../../core/uiStore';
@@ -34,9 +34,6 @@ import {
   type YouTubeClipLook,
 } from './youtubeClip';
 import './youtubeDialog.css';
-
-const failureText = (failure: unknown) =>
-  withoutTransportPrefix(failure instanceof Error ? failure.message : String(failure));
 
 export function YouTubeDialog() {
   const request = useUI((state) => state.designerDialog);
@@ -139,7 +136,7 @@ export function YouTubeInsertDialog({ initialText, onDone }: { initialText: stri
       },
       (failure: unknown) => {
         if (!live()) return;
-        const error = failureText(failure);
+        const error = failureSentence(failure);
         setDetailsState((now) => ({ state: now.state === 'loading' ? 'error' : now.state, error }));
       },
     );
@@ -159,7 +156,7 @@ export function YouTubeInsertDialog({ initialText, onDone }: { initialText: stri
     setSearch((now) => ({ ...now, error: null, query: asked, searching: true }));
     invoke('youtube:search', asked).then(
       (answer) => setSearch((now) => ({ ...now, searching: false, results: (answer as YouTubeSearchResult[]) ?? [] })),
-      (failure: unknown) => setSearch((now) => ({ ...now, searching: false, error: failureText(failure) })),
+      (failure: unknown) => setSearch((now) => ({ ...now, searching: false, error: failureSentence(failure) })),
     );
   };
 
