@@ -10,7 +10,7 @@ import { officePdf } from '../../../e2e/officeDecks';
 export type CorpusText = {
   page: number;
   text: string;
-  face: 'Liberation Sans' | 'Liberation Serif';
+  face: 'Liberation Sans' | 'DejaVu Serif';
   size: number;
   color: string;
   bold?: boolean;
@@ -25,7 +25,8 @@ export type Corpus = {
 };
 
 const SANS = 'Liberation Sans';
-const SERIF = 'Liberation Serif';
+// The serif lines are in the face this machine draws for "Georgia, serif", so the reader's font match can name them.
+const SERIF = 'DejaVu Serif';
 const INK = '#1f2937';
 const BODY = '#374151';
 
@@ -54,7 +55,7 @@ export const CORPUS_STYLES = {
   italic: 'against',
   superscript: 'm²',
   subscript: 'H₂O',
-  axisLabels: ['0', '50', '100'],
+  axisLabels: ['0', '25', '50', '75', '100'],
   table: [
     ['Trial', 'Time (s)', 'Distance (m)'],
     ['1', '2.4', '10'],
@@ -186,43 +187,69 @@ function textPage(styles: TextStyles): string {
   ].join('\n');
 }
 
+/** Where the objects page puts things, in inches from the page's top-left corner; boxes are [x, y, width, height]. */
+export const OBJECTS_PAGE = (() => {
+  // The title sits at the top with the photo beside it, well clear of the figures below as on a real slide.
+  const title = [0.8, 0.4, 8.2, 0.7];
+  const photo = [9.4, 0.45, 3.4, 2.04];
+  // Bars over an axis labelled every quarter: the axis runs from `bottom` (0) up to `top` (100).
+  const axes = { x: 1.2, top: 3.5, bottom: 6.7, right: 4.6 };
+  const barWidth = 0.7;
+  const bars = [
+    { x: 1.5, share: 0.8, style: 'bar1' },
+    { x: 2.5, share: 0.45, style: 'bar2' },
+    { x: 3.5, share: 0.65, style: 'bar3' },
+  ];
+  const tallest = Math.max(...bars.map(({ share }) => share));
+  const height = axes.bottom - axes.top;
+  return {
+    title,
+    photo,
+    axes,
+    barWidth,
+    bars,
+    /** From the left of the first bar to the right of the last, and from the top of the tallest down to the axis. */
+    barsBox: [
+      bars[0].x,
+      axes.bottom - tallest * height,
+      bars[bars.length - 1].x + barWidth - bars[0].x,
+      tallest * height,
+    ],
+    /** A ruled table of three rows of three cells, with a rule above, between and below the rows. */
+    table: { x: 5.4, y: 3.5, cellWidth: 1.5, rowHeight: 0.5 },
+    card: [5.4, 5.6, 4.5, 1.1],
+    badge: [10.4, 5.75, 0.8, 0.8],
+  };
+})();
+
 function objectsPage(styles: TextStyles): string {
   const label = { face: SANS, size: 14, color: BODY };
+  const { axes, barWidth, table } = OBJECTS_PAGE;
   const shapes: string[] = [
-    textBox(styles, [0.8, 0.4, 11.5, 0.7], { face: SANS, size: 36, color: INK, bold: true }, [CORPUS_TEXTS[8].text]),
+    textBox(styles, OBJECTS_PAGE.title, { face: SANS, size: 36, color: INK, bold: true }, [CORPUS_TEXTS[8].text]),
+    `<draw:frame draw:style-name="plain" ${box(OBJECTS_PAGE.photo)}><draw:image>` +
+      `<office:binary-data>${picturePng().toString('base64')}</office:binary-data></draw:image></draw:frame>`,
   ];
-  // Bars over an axis labelled 0, 50 and 100: the axis runs from y 5.5 (0) up to 2.5 (100).
+  const step = (axes.bottom - axes.top) / (CORPUS_STYLES.axisLabels.length - 1);
   CORPUS_STYLES.axisLabels.forEach((value, i) => {
-    shapes.push(textBox(styles, [0.6, 5.5 - i * 1.5 - 0.15, 0.5, 0.3], label, [value]));
+    shapes.push(textBox(styles, [0.6, axes.bottom - i * step - 0.15, 0.5, 0.3], label, [value]));
   });
-  shapes.push('<draw:line draw:style-name="rule" svg:x1="1.2in" svg:y1="2.5in" svg:x2="1.2in" svg:y2="5.5in"/>');
-  shapes.push('<draw:line draw:style-name="rule" svg:x1="1.2in" svg:y1="5.5in" svg:x2="4.6in" svg:y2="5.5in"/>');
-  [
-    [1.5, 0.8, 'bar1'],
-    [2.5, 0.45, 'bar2'],
-    [3.5, 0.65, 'bar3'],
-  ].forEach(([x, share, style]) => {
-    const height = 3 * Number(share);
-    shapes.push(`<draw:rect draw:style-name="${style}" ${box([Number(x), 5.5 - height, 0.7, height])}/>`);
-  });
-  // A ruled table: three rows of three cells, with a rule above, between and below the rows.
-  const [tx, ty, cw, rh] = [5.4, 1.6, 1.5, 0.5];
-  for (let row = 0; row <= 3; row++) {
-    const y = ty + row * rh;
-    shapes.push(
-      `<draw:line draw:style-name="rule" svg:x1="${tx}in" svg:y1="${y}in" svg:x2="${tx + 3 * cw}in" svg:y2="${y}in"/>`,
-    );
+  const rule = (x1: number, y1: number, x2: number, y2: number) =>
+    `<draw:line draw:style-name="rule" svg:x1="${x1}in" svg:y1="${y1}in" svg:x2="${x2}in" svg:y2="${y2}in"/>`;
+  shapes.push(rule(axes.x, axes.top, axes.x, axes.bottom), rule(axes.x, axes.bottom, axes.right, axes.bottom));
+  for (const { x, share, style } of OBJECTS_PAGE.bars) {
+    const height = (axes.bottom - axes.top) * share;
+    shapes.push(`<draw:rect draw:style-name="${style}" ${box([x, axes.bottom - height, barWidth, height])}/>`);
   }
+  const { x: tx, y: ty, cellWidth: cw, rowHeight: rh } = table;
+  for (let row = 0; row <= 3; row++) shapes.push(rule(tx, ty + row * rh, tx + 3 * cw, ty + row * rh));
   CORPUS_STYLES.table.forEach((cells, row) =>
     cells.forEach((cell, column) =>
       shapes.push(
         textBox(
           styles,
           [tx + column * cw + 0.1, ty + row * rh + 0.1, cw - 0.2, rh - 0.2],
-          {
-            ...label,
-            bold: row === 0,
-          },
+          { ...label, bold: row === 0 },
           [cell],
         ),
       ),
@@ -230,14 +257,10 @@ function objectsPage(styles: TextStyles): string {
   );
   const cardText = paragraph(styles, { face: SANS, size: 20, color: INK }, [CORPUS_TEXTS[9].text]);
   shapes.push(
-    `<draw:rect draw:style-name="card" draw:corner-radius="0.15in" ${box([5.4, 3.9, 4.5, 1.1])}>${cardText}</draw:rect>`,
+    `<draw:rect draw:style-name="card" draw:corner-radius="0.15in" ${box(OBJECTS_PAGE.card)}>${cardText}</draw:rect>`,
   );
   const badgeText = paragraph(styles, { face: SANS, size: 24, color: '#ffffff', bold: true }, [CORPUS_STYLES.badge]);
-  shapes.push(`<draw:ellipse draw:style-name="badge" ${box([10.4, 4.05, 0.8, 0.8])}>${badgeText}</draw:ellipse>`);
-  shapes.push(
-    `<draw:frame draw:style-name="plain" ${box([8.8, 5.3, 3.4, 2.04])}><draw:image>` +
-      `<office:binary-data>${picturePng().toString('base64')}</office:binary-data></draw:image></draw:frame>`,
-  );
+  shapes.push(`<draw:ellipse draw:style-name="badge" ${box(OBJECTS_PAGE.badge)}>${badgeText}</draw:ellipse>`);
   return shapes.join('\n');
 }
 

@@ -8,6 +8,7 @@ import { parseRanges } from './ranges';
 import { loadReader, loadWriter } from './libraries';
 import { dropZone, progress, status } from './widgets';
 import { zip } from './zip';
+import { sample } from './samples/samples';
 
 export type { ReaderDocument, WriterDocument } from './documents';
 export type { OcrBlock, OcrBox, OcrLine, OcrParagraph, OcrPicture, OcrStatus, OcrWord } from './ocr';
@@ -38,6 +39,7 @@ export const FWPdf = Object.freeze({
   ocrBlocks,
   ocrLine,
   ocrSparse,
+  sample,
   LIMITS,
 });
 

@@ -1,4 +1,6 @@
-// Small page widgets of PDF tools: a status line, a progress bar, and a zone that takes files dropped or chosen.
+// Small page widgets of PDF tools: a status line, a progress bar, and a zone that takes files dropped or chosen, or
+// made on the spot as a sample.
+import { sample } from './samples/samples';
 
 /** Shows `message` in the element (hidden when there is none), styled by its type ("is-error", …). */
 export function status(element: HTMLElement, message?: string | null, type = ''): void {
@@ -21,6 +23,8 @@ export type DropZoneOptions = {
   label?: string;
   /** The words before the choose button. */
   hint?: string;
+  /** A kind of sample (`sample`) that a button below the hint makes and hands over as if chosen. */
+  sample?: string;
 };
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -55,6 +59,28 @@ function line(tag: string, className: string, text: string): HTMLElement {
   return element;
 }
 
+/** A button that makes the sample files of `kind` and hands them to `onFiles`; it waits while they are made. */
+function sampleButton(kind: string, multiple: boolean, onFiles: (files: File[]) => void): HTMLButtonElement {
+  const label = `Try with a sample ${multiple ? 'set' : 'file'}`;
+  const button = line('button', 'pdf-button is-link', label) as HTMLButtonElement;
+  button.type = 'button';
+  button.addEventListener('click', async () => {
+    button.disabled = true;
+    button.textContent = 'Making the sample…';
+    try {
+      const files = await sample(kind);
+      if (files.length > 0) onFiles(files);
+    } catch (failure) {
+      // The zone stays as it was; the user can still choose a file of their own.
+      console.warn('[pdf] The sample could not be made.', failure);
+    } finally {
+      button.disabled = false;
+      button.textContent = label;
+    }
+  });
+  return button;
+}
+
 /** Turns `element` into a drop zone; the files dropped or chosen go to `onFiles`. */
 export function dropZone(
   element: HTMLElement,
@@ -86,6 +112,7 @@ export function dropZone(
     uploadSymbol(),
     line('p', 'pdf-drop-title', options.label ?? 'Drop a PDF here'),
     hint,
+    ...(options.sample ? [sampleButton(options.sample, multiple, onFiles)] : []),
     line('p', 'pdf-drop-note', 'Stays on your device. Nothing is uploaded.'),
     chooser,
   );

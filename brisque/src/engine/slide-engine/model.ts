@@ -16,8 +16,11 @@ export type EngineStyleRun = {
   sub?: true;
 };
 
-/** An entrance effect, as an editor of engine slides sets it. */
-export type EngineAnimation = { type: string; order: number; dur: number };
+/** An entrance effect, as an editor of engine slides sets it: `dur` in seconds, `order` its place among the clicks. */
+export type EngineAnimation = { type: string; order?: number; dur?: number };
+
+/** A slide transition, as an editor of engine slides sets it: `dur` in seconds. */
+export type EngineTransition = { type: string; dur?: number };
 
 /** What an editor of engine slides may set on any element; the reading pass sets none of it. */
 type EditorFields = { opacity?: number; rotate?: number; anim?: EngineAnimation };
@@ -64,6 +67,8 @@ export type EnginePictureElement = EditorFields & {
   detected?: boolean;
   stroke?: string;
   strokeWidth?: number;
+  /** The picture's description for readers of an exported deck. */
+  alt?: string;
 };
 
 export type EngineShapeElement = EditorFields & {
@@ -115,7 +120,7 @@ export type EngineSlide = {
   elements: EngineElement[];
   notes: string;
   status: SlideStatus;
-  transition?: { type: string; dur: number };
+  transition?: EngineTransition;
   /** Made and read by the reading pass and the stages after it. */
   _map?: HTMLCanvasElement;
   _painted?: unknown[];
@@ -125,7 +130,7 @@ export type EngineSlide = {
 };
 
 /** The input of the exports: a title and its slides. */
-export type EngineDeck = { title: string; slides: EngineSlide[] };
+export type EngineDeck = { title?: string; slides: EngineSlide[] };
 
 let idCount = 0;
 

@@ -50,32 +50,30 @@ export const gridSize = (width: number, height: number): [number, number] => [
 
 /** Whites out runs of at least `LONG_LINE` counting pixels along rows (top first), then dark runs down columns. */
 function eraseLongLines(grey: Uint8ClampedArray, width: number, height: number): void {
-  const dark = (x: number, y: number) => grey[y * width + x] < DARK;
-  const whiten = (from: number, to: number, at: (i: number) => number) => {
-    for (let i = from; i < to; i++) grey[at(i)] = 255;
-  };
+  // Plain index arithmetic: this runs over every pixel of the slide twice, on the window's one thread.
   for (let y = 0; y < height; y++) {
-    const below = Math.min(height - 1, y + 1);
-    // A pixel between two dark rows counts too, so that a rule of uneven thickness is still one run.
-    const counts = (x: number) => dark(x, y) || (y > 0 && dark(x, y - 1) && dark(x, below));
+    const row = y * width;
+    const above = row - width;
+    const below = Math.min(height - 1, y + 1) * width;
     let run = 0;
     for (let x = 0; x <= width; x++) {
-      if (x < width && counts(x)) {
+      // A pixel between two dark rows counts too, so that a rule of uneven thickness is still one run.
+      if (x < width && (grey[row + x] < DARK || (y > 0 && grey[above + x] < DARK && grey[below + x] < DARK))) {
         run++;
         continue;
       }
-      if (run >= LONG_LINE) whiten(x - run, x, (i) => y * width + i);
+      if (run >= LONG_LINE) grey.fill(255, row + x - run, row + x);
       run = 0;
     }
   }
   for (let x = 0; x < width; x++) {
     let run = 0;
     for (let y = 0; y <= height; y++) {
-      if (y < height && dark(x, y)) {
+      if (y < height && grey[y * width + x] < DARK) {
         run++;
         continue;
       }
-      if (run >= LONG_LINE) whiten(y - run, y, (i) => i * width + x);
+      if (run >= LONG_LINE) for (let i = y - run; i < y; i++) grey[i * width + x] = 255;
       run = 0;
     }
   }
