@@ -1,7 +1,7 @@
 // Runs in the app's window (bundled with `loadModule`): stage frames of a slide whose five texts come in word by word,
 // timed against the same slide drawn plainly, and a 40-slide deck re-fitted for a tall output twice (the second time
 // from the cache). A frame counts as done when one of its pixels can be read.
-import { makeText, makeSlide, type Element, type Project } from '../src/shared/model/schema';
+import { makeShape, makeText, makeSlide, type Element, type Project } from '../src/shared/model/schema';
 import { composeFrame, projectOnPage, renderSourcesFor, stillScene } from '../src/ui/render/frame';
 import { loadAppFonts } from '../src/ui/render/slide';
 import { defaultLayout } from '../src/shared/model/slides';
@@ -13,7 +13,15 @@ const EFFECTS = ['words', 'type', 'hype', 'karaoke', 'letters'];
 /** Seconds into the builds: every text is part way in. */
 const MID_BUILD = 0.6;
 
+/**
+ * Five texts over a small pulsing mark. A slide at rest is kept as one picture and put back, which would leave the
+ * plain frame no text to draw; the mark moves in both frames, so both draw their texts each time over the same base.
+ */
 function wordySlide() {
+  const mark: Element = {
+    ...makeShape('rect', { x: 0, y: 0, w: 8, h: 8 }, '#000000'),
+    anims: [{ kind: 'pulse', step: 0 }],
+  };
   const texts: Element[] = EFFECTS.map((effect, i) => ({
     ...makeText(
       `Step ${i + 1}: plants make their food from light, water and the air around them`,
@@ -22,7 +30,7 @@ function wordySlide() {
     ),
     build: { step: 0, effect },
   }));
-  return makeSlide(texts);
+  return makeSlide([mark, ...texts]);
 }
 
 /** Milliseconds of each batch of frames, built and plain in turn so that both meet the same machine state. */
@@ -33,11 +41,14 @@ export async function timeWordFrames(batches: number, perBatch: number): Promise
   const canvas = new OffscreenCanvas(WIDTH, HEIGHT);
   const surface = canvas.getContext('2d')!;
   const sources = renderSourcesFor(project, { slide });
-  const builds = Object.fromEntries(slide.elements.map((el) => [el.id, MID_BUILD]));
+  const [mark, ...texts] = slide.elements;
+  const builds = Object.fromEntries(texts.map((el) => [el.id, MID_BUILD]));
+  const anims = { [mark.id]: [MID_BUILD] };
   const batch = (withBuilds: boolean) => {
     const start = performance.now();
     for (let i = 0; i < perBatch; i++) {
       const scene = stillScene(project, slide, WIDTH, HEIGHT, defaultLayout('slide'));
+      scene.anims = anims;
       if (withBuilds) scene.builds = builds;
       composeFrame(surface, WIDTH, HEIGHT, project, scene, sources, { placeholders: true, liveEdits: true });
       surface.getImageData(0, 0, 1, 1);

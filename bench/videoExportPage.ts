@@ -11,14 +11,21 @@ export { makeCounterVideo } from '../e2e/mediaEnginePage';
 
 export const grantedVideo = (name: string): Promise<string | null> => invoke('dialog:saveVideo', name);
 
-/** Milliseconds of one export of `seconds` of the take at 1920 × 1080, 30 fps and 10 Mb/s, and the encoder used. */
+const ownCores = navigator.hardwareConcurrency;
+
+/**
+ * Milliseconds of one export of `seconds` of the take at 1920 × 1080, 30 fps and 10 Mb/s, the encoder used and how
+ * many lanes drew side by side, on this machine's cores or as a machine of `cores` would.
+ */
 export async function timeExport(
   projectId: string,
   path: string,
   seconds: number,
   video: string,
   mic: string,
-): Promise<{ ms: number; encoder: string }> {
+  cores: number | null = null,
+): Promise<{ ms: number; encoder: string; lanes: number; spent: VideoExportJob['laneSpent'] }> {
+  Object.defineProperty(navigator, 'hardwareConcurrency', { value: cores ?? ownCores, configurable: true });
   await initMediaAddresses();
   const project = benchProject(projectId, seconds, video);
   project.recordings.r = { ...project.recordings.r, mic: { file: mic, start: 0 } };
@@ -31,5 +38,5 @@ export async function timeExport(
   );
   const start = performance.now();
   await job.run();
-  return { ms: performance.now() - start, encoder: job.encoder };
+  return { ms: performance.now() - start, encoder: job.encoder, lanes: job.lanes, spent: job.laneSpent };
 }

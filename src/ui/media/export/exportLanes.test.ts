@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newProject } from '../../../shared/model/project';
 import { defaultLayout } from '../../../shared/model/slides';
 import type { Project } from '../../../shared/model/schema';
-import { exportLaneCount } from './exportLanes';
+import { exportLaneCount, type LaneMachine } from './exportLanes';
 
 const plain = newProject('Lesson', 'p');
 const withTake = (take: object): Project =>
@@ -11,25 +11,45 @@ const overYou: Project = {
   ...plain,
   timeline: { clips: [{ id: 'c', recordingId: 'r', in: 0, out: 4, layout: defaultLayout('overlay') }] },
 };
+const page = (cores: number): LaneMachine => ({
+  hardware: false,
+  cores,
+  memory: 8,
+  workers: false,
+  width: 1920,
+  height: 1080,
+});
+const workers = (cores: number, memory = 8, width = 1920, height = 1080): LaneMachine => ({
+  ...page(cores),
+  workers: true,
+  memory,
+  width,
+  height,
+});
 
 describe('exportLaneCount', () => {
   it.each([
-    ['a software encoder on 16 cores', plain, false, 16, 10, 2],
-    ['a software encoder on 8 cores', plain, false, 8, 10, 2],
-    ['a software encoder on 4 cores', plain, false, 4, 10, 1],
-    ['no more lanes than groups', plain, false, 16, 1, 1],
-    ['a hardware encoder', plain, true, 16, 10, 1],
+    ['page lanes on 16 cores', plain, page(16), 10, 2],
+    ['page lanes on 8 cores', plain, page(8), 10, 2],
+    ['page lanes on 4 cores', plain, page(4), 10, 1],
+    ['worker lanes on 16 cores', plain, workers(16), 10, 8],
+    ['worker lanes on 15 cores', plain, workers(15), 10, 7],
+    ['worker lanes on 8 cores', plain, workers(8), 10, 4],
+    ['worker lanes on 2 cores', plain, workers(2), 10, 1],
+    ['worker lanes with 2 GB of memory', plain, workers(16, 2), 10, 2],
+    ['worker lanes at 4K with 8 GB', plain, workers(16, 8, 3840, 2160), 10, 2],
+    ['no more lanes than groups', plain, workers(16), 3, 3],
+    ['a hardware encoder', plain, { ...workers(16), hardware: true }, 10, 1],
     [
       'Follow me switched on',
       withTake({ cameraFx: [{ mode: 'none', follow: { framing: 'wide', on: true } }] }),
-      false,
-      16,
+      workers(16),
       10,
       1,
     ],
-    ['Follow me switched off', withTake({ cameraFx: [{ mode: 'none', follow: { on: false } }] }), false, 16, 10, 2],
-    ['the Over you layout', overYou, false, 16, 10, 1],
-  ])('gives %s its lanes', (_, project, hardware, cores, groups, lanes) => {
-    expect(exportLaneCount(project, hardware, cores, groups)).toBe(lanes);
+    ['Follow me switched off', withTake({ cameraFx: [{ mode: 'none', follow: { on: false } }] }), workers(16), 10, 8],
+    ['the Over you layout', overYou, workers(16), 10, 1],
+  ])('gives %s its lanes', (_, project, machine, groups, lanes) => {
+    expect(exportLaneCount(project, machine, groups)).toBe(lanes);
   });
 });

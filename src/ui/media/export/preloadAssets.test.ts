@@ -3,7 +3,7 @@ import { captionStyles } from '../../../shared/captions';
 import { testProject, testTake } from '../../../shared/model/project/testProject';
 import type { Project } from '../../../shared/model/schema';
 import { asCutout, type CameraFx, defaultCameraFx } from '../../render/camera';
-import { exportCameraEffects } from './preloadAssets';
+import { drawsOnPageOnly, exportCameraEffects } from './preloadAssets';
 
 const blur = { ...defaultCameraFx(), mode: 'blur' } as CameraFx;
 const behind = Object.values(captionStyles).find((style) => style?.behind?.enabled)!.name;
@@ -39,5 +39,25 @@ describe('exportCameraEffects', () => {
     ],
   ])('loads %s', (_, project, width, height, effects) => {
     expect(exportCameraEffects(project, width, height)).toEqual(effects);
+  });
+});
+
+describe('drawsOnPageOnly', () => {
+  const project = testProject();
+  const slide = project.slides[0];
+  const withElement = (element: object): Project => ({
+    ...project,
+    slides: [{ ...slide, elements: [...slide.elements, element] } as Project['slides'][0]],
+  });
+  it.each([
+    ['a project of text and takes', project, false],
+    ['a picture among its files', { ...project, media: { m: { id: 'm', kind: 'image', file: 'a.png' } } }, true],
+    ['a video among its files', { ...project, media: { m: { id: 'm', kind: 'video', file: 'a.mp4' } } }, false],
+    ['a code drawing', withElement({ id: 's', type: 'svg', markup: '<svg/>' }), true],
+    ['a 3D scene', withElement({ id: 't', type: 'three', scene: {} }), true],
+    ['a formula mark', { ...project, timeline: { clips: [], annotations: [{ id: 'e', kind: 'equation' }] } }, true],
+    ['a camera effect', testProject({ recordings: { r: testTake('r', { cameraFx: [blur] }) } }), true],
+  ])('says %s', (_, subject, page) => {
+    expect(drawsOnPageOnly(subject as Project, 1920, 1080)).toBe(page);
   });
 });

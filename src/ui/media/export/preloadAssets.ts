@@ -11,11 +11,14 @@ import { preloadModels, slideModelReferences, slidePictureAddresses, waitForImag
 import { equationAddress } from '../../render/overlays';
 import { ensureCodeFrame } from '../../render/slide';
 
+/** Every slide a frame may show: the project's own and every take's snapshots. */
+const slidesOf = (project: Project) => [
+  ...project.slides,
+  ...Object.values(project.recordings).flatMap((take) => Object.values(take.slides)),
+];
+
 export async function preloadProjectAssets(project: Project): Promise<void> {
-  const slides = [
-    ...project.slides,
-    ...Object.values(project.recordings).flatMap((take) => Object.values(take.slides)),
-  ];
+  const slides = slidesOf(project);
   const pictures = new Set([
     ...slides.flatMap((slide) => slidePictureAddresses(project, slide)),
     ...timelineAnnotations(project).flatMap((mark) => (mark.kind === 'equation' ? (equationAddress(mark) ?? []) : [])),
@@ -38,4 +41,17 @@ export function exportCameraEffects(project: Project, width: number, height: num
     .flatMap((fx) => normalizeCameraFx(fx) ?? []);
   const alone = /"(sticker|orbit)"/.test(JSON.stringify(project)) || needsPersonCutout(project, width, height);
   return alone ? [...own, asCutout(null)] : own;
+}
+
+/**
+ * Whether some frame of the project draws what only the page can: pictures and typeset formulas (loaded as page
+ * images), code and app drawings, 3D scenes, or a camera effect that needs the person model.
+ */
+export function drawsOnPageOnly(project: Project, width: number, height: number): boolean {
+  return (
+    Object.values(project.media).some((record) => record.kind === 'image') ||
+    slidesOf(project).some((slide) => slide.elements.some((el) => el.type === 'svg' || el.type === 'three')) ||
+    timelineAnnotations(project).some((mark) => mark.kind === 'equation') ||
+    exportCameraEffects(project, width, height).length > 0
+  );
 }

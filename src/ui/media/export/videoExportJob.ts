@@ -1,7 +1,8 @@
 // One export of the edited video, or a range of it, to an MP4 file: every frame drawn off-screen the way the player
 // shows it but waiting for its exact pictures, sound mixed offline one second ahead of the pictures, and the file
 // streamed through the host's file handles with its index at the front. Key-frame groups are drawn and encoded in
-// lanes side by side, each with its own canvas, decoders and encoder, and written in order. The video is written to a
+// lanes side by side, each with its own canvas, decoders and encoder, and written in order; the lanes run in workers
+// of their own unless a frame draws what only the page can. The video is written to a
 // part file beside the target and renamed onto it only once complete, so a crash or failure never leaves a half file
 // under the final name nor destroys an earlier file of that name. Encoder probing, voice clean-up and file access come from the
 // caller, which owns the capture engine this one may not reach.
@@ -19,16 +20,15 @@ import { partPathOf } from '../../../shared/util/partFile';
 import { projectDuration } from '../../../shared/model/timeline';
 import { initMediaAddresses } from '../../core/mediaAddresses';
 import { retainProjectMedia } from '../../core/mediaInputs';
-import type { Surface } from '../../render/surface';
-import { cameraMasksReady } from '../cameraMasks';
-import { drawPlannedFrame, exportDrawing, planFrame, planNeeds, slideDrawingsReady } from '../frameDrawer';
+import { isWebBuild } from '../../core/bridge';
+import { type FontSource, pageFontSources } from '../../render/slide';
 import { MediaPool } from '../mediaPool';
 import { micFilesWithoutTranscript, planWindow } from '../mixPlan';
 import { mixSeg } from '../soundPlayback';
 import { peaksReady } from '../waveform';
 import { EXPORT_SAMPLE_RATE, ExportCanceled } from '../../../shared/model/timeline';
 import { type HostSoundTrack, interleavedSamples } from './hostSound';
-import { exportCameraEffects, preloadProjectAssets } from './preloadAssets';
+import { drawsOnPageOnly, exportCameraEffects, preloadProjectAssets } from './preloadAssets';
 import { prepareSegmenter } from '../../render/camera';
 import {
   audioPacketReserve,
@@ -42,7 +42,10 @@ import {
 } from './exportPlan';
 import { exportLaneCount } from './exportLanes';
 import { GroupEncoder, groupEncoderConfig } from './groupEncoder';
-import { renderInLanes } from './laneRender';
+import { drawExportFrame, newSurface } from './laneFrames';
+import { type RenderLane, renderInLanes } from './laneRender';
+import type { LaneSpent } from './laneWorkerProtocol';
+import { WorkerLane } from './workerLane';
 
 const CHANNELS = 2;
 
@@ -53,24 +56,17 @@ const GC_EVERY = 90;
 const READER_IDLE_MS = 5000;
 const PEAK_WAIT_MS = 15_000;
 
-type Lane = { canvas: OffscreenCanvas; surface: Surface; pool: MediaPool; encoder: GroupEncoder };
+/** A lane as the job drives it: its render side, the canvas its progress shows, and its end. */
+type Lane = { render: RenderLane; preview: OffscreenCanvas; close(): void };
+
+/** Gigabytes of memory assumed where the browser does not tell. */
+const ASSUMED_MEMORY = 4;
 
 /**
  * The frames' bitmaps come with their pixels drawn as the frame before drew them, so a picture that stays where it
  * is costs the page a copy instead of its scaling (drawn on the graphics processor, none can be placed).
  */
 const PLACED = { placedBitmaps: true };
-
-/**
- * A canvas for the frames of one lane. A software encoder reads every frame's pixels, which a canvas drawn in memory
- * hands over at once, where a canvas drawn on the graphics processor must first be copied back from it.
- */
-function newSurface(width: number, height: number, readBack: boolean): { canvas: OffscreenCanvas; surface: Surface } {
-  const canvas = new OffscreenCanvas(width, height);
-  const surface = canvas.getContext('2d', { alpha: false, willReadFrequently: readBack });
-  if (!surface) throw new Error('This computer cannot draw the video’s frames.');
-  return { canvas, surface };
-}
 
 export type ExportOptions = {
   path: string;
@@ -129,8 +125,13 @@ export class VideoExportJob {
   readonly onProgress: (progress: ExportProgress) => void;
   canceled = false;
   encoder: 'GPU' | 'CPU' = 'CPU';
+  /** How many lanes drew and encoded the frames side by side, once the run has chosen. */
+  lanes = 0;
+  /** Where each worker lane's time went, once the run has ended. */
+  laneSpent: LaneSpent[] = [];
   readonly pool = new MediaPool(PLACED);
   private readonly services: ExportServices;
+  private workerLanes: WorkerLane[] = [];
 
   constructor(
     project: Project,
@@ -144,8 +145,10 @@ export class VideoExportJob {
     this.services = services;
   }
 
+  /** Stops the export; lanes in workers are ended at once. */
   cancel(): void {
     this.canceled = true;
+    for (const lane of this.workerLanes) lane.stop(new ExportCanceled());
   }
 
   check(): void {
@@ -167,7 +170,9 @@ export class VideoExportJob {
     const span = exportSpan(projectDuration(this.project), opts.fps, opts.range);
     const { frames } = span;
     this.onProgress({ stage: 'preparing', frame: 0, frames, speed: 0, eta: null, preview: null });
-    await this.preload();
+    // Lanes in workers load their own fonts, and a project they draw has nothing else to load on the page.
+    const workers = !isWebBuild && !drawsOnPageOnly(this.project, opts.width, opts.height);
+    if (!workers) await this.preload();
     this.check();
     const browserAac = await canEncodeAudio('aac', {
       numberOfChannels: CHANNELS,
@@ -176,9 +181,8 @@ export class VideoExportJob {
     });
     const hardware = await services.hardwareEncoder(opts.codec, opts.width, opts.height, opts.fps);
     this.encoder = hardware ? 'GPU' : 'CPU';
-    const first = newSurface(opts.width, opts.height, !hardware);
     const lanes: Lane[] = [];
-    let preview = first.canvas;
+    let preview: OffscreenCanvas | null = null;
     const partPath = partPathOf(opts.path);
     const sink = await services.openFile(partPath);
     let output: Output | null = null;
@@ -207,11 +211,23 @@ export class VideoExportJob {
         hardwareAcceleration: hardware ? 'prefer-hardware' : 'no-preference',
       });
       const groups = keyFrameGroups(frames, opts.fps);
-      const count = exportLaneCount(this.project, !!hardware, navigator.hardwareConcurrency || 2, groups.length);
+      const machine = {
+        hardware: !!hardware,
+        cores: navigator.hardwareConcurrency || 2,
+        memory: (navigator as { deviceMemory?: number }).deviceMemory ?? ASSUMED_MEMORY,
+        workers,
+        width: opts.width,
+        height: opts.height,
+      };
+      const count = exportLaneCount(this.project, machine, groups.length);
+      this.lanes = count;
+      const fonts = workers ? pageFontSources() : [];
       for (let n = 0; n < count; n++) {
-        const { canvas, surface } = n === 0 ? first : newSurface(opts.width, opts.height, !hardware);
-        const pool = n === 0 ? this.pool : new MediaPool(PLACED);
-        lanes.push({ canvas, surface, pool, encoder: new GroupEncoder(canvas, config, opts.fps) });
+        lanes.push(
+          workers
+            ? this.workerLane(n, config, span.start, fonts, !hardware)
+            : this.pageLane(n === 0 ? this.pool : new MediaPool(PLACED), config, span.start, !hardware),
+        );
       }
       const video = new EncodedVideoPacketSource(opts.codec);
       output.addVideoTrack(video, { frameRate: opts.fps, maximumPacketCount: videoPacketReserve(frames) });
@@ -232,7 +248,7 @@ export class VideoExportJob {
       let frame = 0;
       const drawn = (lane: number) => {
         frame++;
-        const canvas = (preview = lanes[lane].canvas);
+        const canvas = (preview = lanes[lane].preview);
         const now = performance.now();
         if (now - lastReport <= PROGRESS_MS) return;
         lastReport = now;
@@ -244,14 +260,7 @@ export class VideoExportJob {
         groups,
         windows: exportWindows(span, opts.fps),
         fps: opts.fps,
-        lanes: lanes.map((lane) => ({
-          draw: async (index) => {
-            await this.drawFrame(lane, span.start + index / opts.fps);
-            if (index % GC_EVERY === 0) lane.pool.gc(READER_IDLE_MS);
-          },
-          encode: (index, group) => lane.encoder.add(index, group),
-          finish: (group) => lane.encoder.finish(group),
-        })),
+        lanes: lanes.map((lane) => lane.render),
         check: () => this.check(),
         addSound,
         addPacket: (packet, meta) => video.add(packet, meta),
@@ -269,8 +278,10 @@ export class VideoExportJob {
       if (!finished) await output?.cancel().catch(() => undefined);
       await hostSound?.abort().catch(() => undefined);
       await sink.close();
-      for (const lane of lanes) lane.encoder.close();
-      for (const pool of new Set([this.pool, ...lanes.map((lane) => lane.pool)])) pool.dispose();
+      for (const lane of lanes) lane.close();
+      this.laneSpent = this.workerLanes.flatMap((lane) => lane.spent ?? []);
+      this.workerLanes = [];
+      this.pool.dispose();
       release?.();
       if (!finished) await services.removeFile(partPath).catch(() => undefined);
     }
@@ -299,12 +310,49 @@ export class VideoExportJob {
     return context.startRendering();
   }
 
-  /** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
-  private async drawFrame(lane: Lane, t: number): Promise<void> {
-    const drawing = exportDrawing(this.opts.watermark);
-    const plan = planFrame(this.project, t, this.opts.width, this.opts.height, drawing);
-    await Promise.all([lane.pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
-    await cameraMasksReady(plan, lane.pool);
-    drawPlannedFrame(lane.surface, plan, lane.pool, drawing);
+  /** A lane drawn on the page, on a canvas of its own with the pool given. */
+  private pageLane(pool: MediaPool, config: VideoEncoderConfig, start: number, readBack: boolean): Lane {
+    const { opts } = this;
+    const { canvas, surface } = newSurface(opts.width, opts.height, readBack);
+    const encoder = new GroupEncoder(canvas, config, opts.fps);
+    const render: RenderLane = {
+      draw: async (index) => {
+        await drawExportFrame(surface, pool, this.project, start + index / opts.fps, opts);
+        if (index % GC_EVERY === 0) pool.gc(READER_IDLE_MS);
+      },
+      encode: (index, group) => encoder.add(index, group),
+      finish: (group) => encoder.finish(group),
+    };
+    return {
+      render,
+      preview: canvas,
+      close: () => {
+        encoder.close();
+        pool.dispose();
+      },
+    };
+  }
+
+  /** A lane in a worker of its own, started with the project and the page's fonts. */
+  private workerLane(
+    n: number,
+    config: VideoEncoderConfig,
+    start: number,
+    fonts: FontSource[],
+    readBack: boolean,
+  ): Lane {
+    const { width, height, fps, watermark } = this.opts;
+    const look = { width, height, fps, watermark };
+    const lane = new WorkerLane(`export-lane-${n + 1}`, {
+      project: this.project,
+      look,
+      start,
+      config,
+      readBack,
+      fonts,
+      fontBase: document.baseURI,
+    });
+    this.workerLanes.push(lane);
+    return { render: lane, preview: lane.preview, close: () => lane.stop(new Error('The export has ended.')) };
   }
 }

@@ -1,0 +1,60 @@
+// One export frame drawn on a lane's canvas, the same way on the page and in a lane's worker: the frame's plan, its
+// pictures decoded at exactly its time, its drawings and camera masks ready, then the draw.
+import type { Project } from '../../../shared/model/schema';
+import type { Surface } from '../../render/surface';
+import { cameraMasksReady } from '../cameraMasks';
+import {
+  drawPlannedFrame,
+  exportDrawing,
+  type FramePlan,
+  planFrame,
+  planNeeds,
+  slideDrawingsReady,
+} from '../frameDrawer';
+import type { MediaPool } from '../mediaPool';
+
+/** What a frame's drawing needs of the export's options. */
+export type FrameLook = { width: number; height: number; watermark: boolean };
+
+/**
+ * A canvas for the frames of one lane. A software encoder reads every frame's pixels, which a canvas drawn in memory
+ * hands over at once, where a canvas drawn on the graphics processor must first be copied back from it.
+ */
+export function newSurface(
+  width: number,
+  height: number,
+  readBack: boolean,
+): { canvas: OffscreenCanvas; surface: Surface } {
+  const canvas = new OffscreenCanvas(width, height);
+  const surface = canvas.getContext('2d', { alpha: false, willReadFrequently: readBack });
+  if (!surface) throw new Error('This computer cannot draw the video’s frames.');
+  return { canvas, surface };
+}
+
+/** The plan of the export's frame at timeline time `t`. */
+export const planExportFrame = (project: Project, t: number, look: FrameLook): FramePlan =>
+  planFrame(project, t, look.width, look.height, exportDrawing(look.watermark));
+
+/** Resolves once every picture the frame shows is decoded at exactly its time, and its drawings and masks are ready. */
+export async function exportFrameReady(pool: MediaPool, plan: FramePlan): Promise<void> {
+  await Promise.all([pool.seek(planNeeds(plan)), slideDrawingsReady(plan)]);
+  await cameraMasksReady(plan, pool);
+}
+
+/** Draws a planned frame whose pictures are ready. */
+export function drawExportPlan(surface: Surface, pool: MediaPool, plan: FramePlan, look: FrameLook): void {
+  drawPlannedFrame(surface, plan, pool, exportDrawing(look.watermark));
+}
+
+/** Draws the frame at timeline time `t` once every picture it shows is decoded at exactly that time. */
+export async function drawExportFrame(
+  surface: Surface,
+  pool: MediaPool,
+  project: Project,
+  t: number,
+  look: FrameLook,
+): Promise<void> {
+  const plan = planExportFrame(project, t, look);
+  await exportFrameReady(pool, plan);
+  drawExportPlan(surface, pool, plan, look);
+}
