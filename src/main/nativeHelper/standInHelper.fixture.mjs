@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // A stand-in for the native helper speaking its line protocol, for the tests. Each start appends a line to the file
 // named by HELPER_STARTS, so a test can tell whether a process was started.
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 
 const [mode, ...rest] = process.argv.slice(2);
@@ -43,6 +43,8 @@ if (mode === 'serve') {
     else if (word === 'cr') process.stdout.write('\r\n');
     else if (word === 'pid') process.stdout.write(`${process.pid}\n`);
     else if (word === 'die') process.exit(3);
+    // The clipboard takes a file that exists; the path is the rest of the line, spaces and all.
+    else if (word === 'clipfile') process.stdout.write(existsSync(command.slice(9)) ? 'ok\r\n' : 'no such file\r\n');
     else if (['open', 'place', 'where', 'top', 'under', 'back', 'drag', 'release'].includes(word)) {
       process.stdout.write(`${windowCommand(word, args)}\n`);
     }
@@ -51,6 +53,10 @@ if (mode === 'serve') {
 } else if (mode === 'sidebuttons') {
   process.stdout.write('next\n  prev  \r\n\n   \nmiddle');
   setTimeout(() => process.stdout.write('\n'), 50);
+  setInterval(() => undefined, 1000);
+} else if (mode === 'clicks') {
+  // The clicks a test asks for in HELPER_CLICKS, lines separated by "|", then it waits to be killed.
+  process.stdout.write((process.env.HELPER_CLICKS ?? '').split('|').join('\n') + '\n');
   setInterval(() => undefined, 1000);
 } else {
   process.exit(Number(rest[0] ?? 0));

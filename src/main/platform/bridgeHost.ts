@@ -48,6 +48,8 @@ export async function installBridge(
     trusted: (sender: Sender) => boolean;
     /** A single-use token for the page's bulk byte channel. */
     bulkToken: (page: Page) => string;
+    /** Sends a byte event over the page's bulk channel; false when the event must go by evaluation. */
+    pushBytes: (page: Page, channel: string, payload: unknown) => boolean;
     /** The system the pages are told they run on. */
     platform: NodeJS.Platform;
     /** The page's top frame reports a window it is opening. */
@@ -127,7 +129,7 @@ export async function installBridge(
 
   return {
     async send(page, channel, payload) {
-      if (!isOwnPage(page)) return;
+      if (!isOwnPage(page) || options.pushBytes(page, channel, payload)) return;
       await page
         .evaluate(
           ([key, name, body]) =>

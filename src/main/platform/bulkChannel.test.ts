@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
+import { eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
 
 const ORIGIN = 'http://app.localhost:1';
@@ -82,6 +82,33 @@ describe('the bulk channel', () => {
     ws.close();
   });
 
+  it('streams bulk events to the page that fetched its stream, bytes outside the JSON, and refuses other askers', async () => {
+    const port = await start();
+    server.on('request', bulk.events);
+    const page = fakePage();
+    expect(bulk.pushFrame(page, 'webview:frame', { id: 'webpage:x', data: Uint8Array.of(1) })).toBe(false);
+    const address = (token: string) => `http://127.0.0.1:${port}/bulk/events?t=${token}`;
+    const crossSite = await fetch(address(bulk.issue(page)), { headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(crossSite.status).toBe(403);
+    const response = await fetch(address(bulk.issue(page)), { headers: { 'sec-fetch-site': 'same-origin' } });
+    expect(response.status).toBe(200);
+    expect(bulk.pushFrame(page, 'settings:changed', { data: Uint8Array.of(1) })).toBe(false);
+    expect(bulk.pushFrame(page, 'webview:frame', { id: 'webpage:x', width: 2, data: Uint8Array.of(4, 5) })).toBe(true);
+    const reader = response.body!.getReader();
+    const frames = eventStreamReader();
+    let got: Uint8Array[] = [];
+    while (got.length === 0) got = frames((await reader.read()).value!);
+    const { header, payload } = readBulkFrame(got[0]);
+    expect(header).toEqual({
+      id: -1,
+      event: 'webview:frame',
+      value: { id: 'webpage:x', width: 2 },
+      bytesField: 'data',
+    });
+    expect([...payload]).toEqual([4, 5]);
+    await reader.cancel();
+  });
+
   it.each([
     ['an unknown token', () => 'nope', ORIGIN],
     ['another site’s page', (page: Page) => bulk.issue(page), 'http://evil.example'],
@@ -99,5 +126,25 @@ describe('the bulk channel', () => {
     const closed = new Promise((done) => ws.once('close', done));
     (page as unknown as EventEmitter).emit('close');
     await closed;
+  });
+
+  it('pushes a phone stream’s bytes to its own window alone, and leaves every other event to evaluation', async () => {
+    const port = await start();
+    const page = fakePage();
+    const other = fakePage();
+    const ws = await connect(port, bulk.issue(page));
+    await connect(port, bulk.issue(other));
+    const heard = new Promise<ReturnType<typeof readBulkFrame>>((done) =>
+      ws.once('message', (data: Buffer) => done(readBulkFrame(new Uint8Array(data)))),
+    );
+    const bytes = Buffer.from([0, 0, 0, 1, 0x65, 9]);
+    expect(bulk.push(page, 'phonecam:data', { key: 'cam#1', bytes })).toBe(true);
+    const { header, payload } = await heard;
+    expect(header).toEqual({ id: -1, event: 'phonecam:data', value: { key: 'cam#1' } });
+    expect([...payload]).toEqual([...bytes]);
+    expect(bulk.push(page, 'phonecam:status', { bytes })).toBe(false);
+    expect(bulk.push(page, 'phonecam:data', { key: 'cam#1', bytes: 'text' })).toBe(false);
+    expect(bulk.push(fakePage(), 'phonecam:data', { key: 'cam#1', bytes })).toBe(false);
+    ws.close();
   });
 });

@@ -2,12 +2,25 @@
 // binding carries at only a few megabytes a second. Only the window's own bridge program can open it: the host hands
 // that window a single-use token through the binding (which knows the sender), and binds the socket to the window the
 // token was issued to. Every request on it goes through the same dispatch, and its checks, as one over the binding.
+// The host pushes the byte events of phone streams down the same socket, to that window alone, and a web view's raw
+// frames on an event stream of the window's own, a long response that a browser takes in far faster.
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Page } from 'playwright-core';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { BULK_CHANNELS, BULK_PATH, readBulkFrame, writeBulkFrame, type BulkHeader } from '../../bridge/bulkFrames';
+import {
+  BULK_CHANNELS,
+  BULK_EVENTS,
+  BULK_PATH,
+  bulkFrameHead,
+  EVENT_FRAME_ID,
+  eventFrameHead,
+  readBulkFrame,
+  STREAM_EVENTS,
+  writeBulkFrame,
+  type BulkHeader,
+} from '../../bridge/bulkFrames';
 import type { BridgeAnswer } from '../../bridge/protocol';
 
 /** Runs one request for a window, as the binding would for its main frame. */
@@ -18,17 +31,36 @@ export interface BulkChannel {
   issue(page: Page): string;
   /** Takes an upgrade request of the app origin: a socket for a known token, else the connection is dropped. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Sends a byte event to the page over its open socket; false when it has none or the event is no byte event. */
+  push(page: Page, channel: string, payload: unknown): boolean;
+  /**
+   * Answers a page's request for its event stream: a long response of event frames for the window its token was
+   * issued to. A browser's WebSocket takes in only a few tens of megabytes a second; a response body many times that.
+   */
+  events(req: IncomingMessage, res: ServerResponse): void;
+  /**
+   * Sends an event whose payload is a record with one byte array among its fields on the page's event stream; false
+   * when the page has none, and the event must take the binding. While the stream is still busy with earlier frames
+   * the event is dropped: these are pictures, and the next one comes soon.
+   */
+  pushFrame(page: Page, channel: string, payload: Record<string, unknown>): boolean;
   close(): void;
 }
 
 /** Largest request: one chunk a recorder writes is far smaller. */
 const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+/** More than this waiting on an event stream and a new event is dropped, so that the page never sees old pictures. */
+const MAX_QUEUED_EVENT_BYTES = 4 * 1024 * 1024;
 
 export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDispatch }): BulkChannel {
   const tokens = new Map<string, Page>();
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const sockets = new Map<Page, WebSocket>();
+  const streams = new Map<Page, ServerResponse>();
 
   const serve = (socket: WebSocket, page: Page) => {
+    sockets.set(page, socket);
+    socket.once('close', () => sockets.get(page) === socket && sockets.delete(page));
     page.once('close', () => socket.close());
     socket.on('message', (data, isBinary) => {
       if (!isBinary) return socket.close(1003, 'binary frames only');
@@ -79,8 +111,52 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
       tokens.delete(token);
       server.handleUpgrade(req, socket, head, (ws) => serve(ws, page));
     },
+    push(page, channel, payload) {
+      const socket = sockets.get(page);
+      const record = payload as { bytes?: unknown } | null;
+      if (!socket || socket.readyState !== socket.OPEN || !BULK_EVENTS.has(channel)) return false;
+      if (!(record?.bytes instanceof Uint8Array)) return false;
+      const { bytes, ...rest } = record;
+      // The bytes go as the message's second fragment, so they are never copied into a frame of ours.
+      socket.send(bulkFrameHead({ id: EVENT_FRAME_ID, event: channel, value: rest }), { binary: true, fin: false });
+      socket.send(bytes, { binary: true, fin: true });
+      return true;
+    },
+    events(req, res) {
+      const url = new URL(req.url ?? '/', options.appOrigin);
+      const token = url.searchParams.get('t') ?? '';
+      const page = tokens.get(token);
+      // Only the page's own fetch: a page of another site cannot read the response, nor ask with this site's flag.
+      if (req.method !== 'GET' || !page || req.headers['sec-fetch-site'] !== 'same-origin') {
+        res.writeHead(403).end();
+        return;
+      }
+      tokens.delete(token);
+      streams.get(page)?.end();
+      streams.set(page, res);
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.flushHeaders();
+      res.once('close', () => {
+        if (streams.get(page) === res) streams.delete(page);
+      });
+      page.once('close', () => res.end());
+    },
+    pushFrame(page, channel, payload) {
+      const stream = streams.get(page);
+      if (!stream || stream.destroyed || !STREAM_EVENTS.has(channel)) return false;
+      const bytesField = Object.keys(payload).find((key) => payload[key] instanceof Uint8Array);
+      if (bytesField === undefined) return false;
+      if (stream.writableLength > MAX_QUEUED_EVENT_BYTES) return true;
+      const { [bytesField]: bytes, ...value } = payload;
+      const payloadBytes = bytes as Uint8Array;
+      stream.write(eventFrameHead({ id: EVENT_FRAME_ID, event: channel, value, bytesField }, payloadBytes.length));
+      stream.write(payloadBytes);
+      return true;
+    },
     close() {
       tokens.clear();
+      for (const stream of streams.values()) stream.end();
+      streams.clear();
       for (const client of server.clients) client.terminate();
       server.close();
     },

@@ -76,6 +76,8 @@ export interface LaunchOptions {
   extraArgs: string[];
   /** Chromium features to switch on and off. */
   features: { enable: string[]; disable: string[] };
+  /** The user agent every page presents, in place of the browser's own. */
+  userAgent?: string;
 }
 
 /** The command line playwright-core starts Chromium with for a launch with `args`, before it leaves any out. */
@@ -109,5 +111,6 @@ export async function launchChromium(options: LaunchOptions): Promise<BrowserCon
     ignoreDefaultArgs: ignore,
     viewport: null,
     env,
+    ...(options.userAgent && { userAgent: options.userAgent }),
   });
 }

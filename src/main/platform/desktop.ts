@@ -1,6 +1,7 @@
 // The desktop host: Chromium started on the user-data folder, its windows, and the bridge into every app page.
 // The rest of the host reaches Chromium only through this interface.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { launchChromium } from './chromium';
@@ -23,6 +24,10 @@ export interface DesktopOptions {
   trusted: (sender: Sender) => boolean;
   /** A single-use token for a page's bulk byte channel. */
   bulkToken: (page: Page) => string;
+  /** Sends a byte event over the page's bulk channel; false when it must go by evaluation. */
+  pushBytes: (page: Page, channel: string, payload: unknown) => boolean;
+  /** Sends a raw frame on the page's event stream; false when it has none open. */
+  pushFrame: (page: Page, channel: string, payload: Record<string, unknown>) => boolean;
   /** The system the pages are told they run on. */
   platform: NodeJS.Platform;
   /** Answers a screen capture an app page asks for (null fails it). */
@@ -72,6 +77,8 @@ export interface Desktop {
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
+  /** The user agent Chromium's pages present unless told otherwise. */
+  userAgent(): Promise<string>;
   /** What Chromium reports of the graphics devices and of its graphics features. */
   gpuInfo(): Promise<GraphicsReport>;
   /** Resolves when Chromium goes away, whoever closed it. */
@@ -185,8 +192,13 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       const all = await screens();
       return [...all.filter((one) => one.primary), ...all.filter((one) => !one.primary)].map((one) => one.workArea);
     },
-    send: (window, channel, payload) => bridge.send(window.page, channel, payload),
+    async send(window, channel, payload) {
+      const frame = STREAM_EVENTS.has(channel) && payload !== null && typeof payload === 'object';
+      if (frame && options.pushFrame(window.page, channel, payload as Record<string, unknown>)) return;
+      await bridge.send(window.page, channel, payload);
+    },
     browserVersion: () => context.browser()?.version() ?? '',
+    userAgent: async () => (await browserSession.send('Browser.getVersion')).userAgent,
     async gpuInfo() {
       const { gpu } = await browserSession.send('SystemInfo.getInfo');
       return {

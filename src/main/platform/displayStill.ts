@@ -25,15 +25,14 @@ export function stillArguments(xDisplay: string, area: Bounds): string[] {
   ];
 }
 
-/** The still as a PNG data address, or null when it could not be taken. */
-export function displayStill(place: StillPlace): Promise<string | null> {
+/** The still as PNG bytes, or null when it could not be taken. */
+export function displayStill(place: StillPlace): Promise<Buffer | null> {
   return new Promise((resolve) => {
     execFile(
       place.ffmpeg,
       stillArguments(place.xDisplay, place.area),
       { env: place.env, encoding: 'buffer', timeout: STILL_MS, maxBuffer: STILL_MAX_BYTES },
-      (error, stdout) =>
-        resolve(error || stdout.length === 0 ? null : `data:image/png;base64,${stdout.toString('base64')}`),
+      (error, stdout) => resolve(error || stdout.length === 0 ? null : stdout),
     );
   });
 }

@@ -18,6 +18,8 @@ export interface LoopbackServer {
   port: number;
   origins: Origins;
   route(origin: OriginName, handler: RouteHandler): void;
+  /** Requests of exactly this path of the origin go to `handler` instead of the origin's route. */
+  routePath(origin: OriginName, path: string, handler: RouteHandler): void;
   /** Upgrade requests of the origin go to `handler`; without one, or for another origin, they are dropped. */
   upgrade(origin: OriginName, handler: UpgradeHandler): void;
   close(): Promise<void>;
@@ -81,6 +83,7 @@ export async function startLoopbackServer(options: {
   onPortTaken?: (port: number) => void;
 }): Promise<LoopbackServer> {
   const routes = new Map<OriginName, RouteHandler>();
+  const pathRoutes = new Map<string, RouteHandler>();
   const upgrades = new Map<OriginName, UpgradeHandler>();
   const runToken = randomBytes(16).toString('hex');
   let hosts: Record<OriginName, string> = originHosts(0);
@@ -100,7 +103,7 @@ export async function startLoopbackServer(options: {
       }
       path = path.slice(prefix.length - 1);
     }
-    const route = routes.get(origin);
+    const route = pathRoutes.get(`${origin} ${path}`) ?? routes.get(origin);
     if (!route) {
       sendText(res, 404, 'Not found');
       return;
@@ -142,6 +145,7 @@ export async function startLoopbackServer(options: {
     port: bound.port,
     origins: loopbackOrigins(bound.port, runToken),
     route: (origin, routeHandler) => void routes.set(origin, routeHandler),
+    routePath: (origin, path, routeHandler) => void pathRoutes.set(`${origin} ${path}`, routeHandler),
     upgrade: (origin, upgradeHandler) => void upgrades.set(origin, upgradeHandler),
     close: () => closeAll(bound.servers),
   };

@@ -8,10 +8,11 @@ export interface VirtualDisplay {
 
 export function startVirtualDisplay(): Promise<VirtualDisplay> {
   return new Promise((resolve, reject) => {
-    // Xvfb picks a free display number itself and writes it to the descriptor given by -displayfd.
+    // Xvfb picks a free display number itself and writes it to the descriptor given by -displayfd. It does not reset
+    // when its last client goes, which would turn away a client connecting just then.
     let child: ChildProcess;
     try {
-      child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
+      child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp', '-noreset'], {
         stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
       });
     } catch (error) {

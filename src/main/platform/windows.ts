@@ -3,6 +3,7 @@
 // place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in `unsupported`, so callers and tests
 // can see it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { trackPointer, type ScreenPointer } from './pointerWorld';
 
 export interface Bounds {
   x: number;
@@ -108,6 +109,12 @@ function unsupportedOf(options: WindowOptions): RecordedOption[] {
   return asked.filter(([, on]) => on).map(([name]) => name);
 }
 
+/** A debugging session on a page, for its file inputs. */
+export interface FileInputs {
+  put(findInput: string, paths: string[]): Promise<boolean>;
+  detach(): Promise<void>;
+}
+
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 /** Where a window is and in which state, as its watchers hear it. */
@@ -161,6 +168,7 @@ export class AppWindow {
   private allWorkspaces = false;
   private readonly openReports: (PopupRequest & { at: number })[] = [];
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
+  private pointerReader: Promise<() => Promise<ScreenPointer | null>> | undefined;
   private readonly closeListeners = new Set<() => void>();
   private readonly blurListeners = new Set<() => void>();
 
@@ -168,7 +176,8 @@ export class AppWindow {
     readonly page: Page,
     private readonly browser: CDPSession,
     private readonly windowId: number,
-    private readonly targetId: string,
+    /** The debugging protocol's id of the window's page. */
+    readonly targetId: string,
     options: WindowOptions,
   ) {
     this.options = { ...options };
@@ -382,6 +391,39 @@ export class AppWindow {
     return this.allWorkspaces;
   }
 
+  /**
+   * Where the page's content lies on the screen and the page's zoom factor. Chromium names no page zoom: it is how
+   * much wider the window is than the page's layout, borders aside.
+   */
+  async contentGeometry(): Promise<{ x: number; y: number; zoom: number }> {
+    const m = await this.page.evaluate(() => ({ screenX, screenY, outerWidth, outerHeight, innerWidth, innerHeight }));
+    const zoom = m.innerWidth > 0 ? Math.round((m.outerWidth / m.innerWidth) * 100) / 100 || 1 : 1;
+    const side = Math.max(0, (m.outerWidth - m.innerWidth * zoom) / 2);
+    return {
+      x: Math.round(m.screenX + side),
+      y: Math.round(m.screenY + m.outerHeight - m.innerHeight * zoom - side),
+      zoom,
+    };
+  }
+
+  /** The pointer's last place on the screen while it moved over this page; null before it did. */
+  async pointer(): Promise<ScreenPointer | null> {
+    this.pointerReader ??= this.pageSession().then(({ cdp }) => trackPointer(cdp));
+    return (await this.pointerReader)();
+  }
+
+  /** Gives the page the keyboard focus and a key-down and key-up of the key, as the user pressing it would. */
+  async pressKey(key: string): Promise<void> {
+    await this.show();
+    await this.page.keyboard.down(key);
+    await this.page.keyboard.up(key);
+  }
+
+  /** The page as it shows now, in device pixels, as PNG bytes. */
+  async capturePage(): Promise<Buffer> {
+    return this.page.screenshot({ type: 'png', scale: 'device' });
+  }
+
   /** What placing something over the page needs: its size in CSS pixels and its pixels per CSS pixel. */
   async pageMetrics(): Promise<{ innerWidth: number; innerHeight: number; devicePixelRatio: number }> {
     return this.page.evaluate(() => ({ innerWidth, innerHeight, devicePixelRatio }));
@@ -499,19 +541,20 @@ export class AppWindow {
   }
 
   /**
-   * Puts the files into the file input that `findInput` (an expression run in the page) gives, as a user choosing
-   * them would; false when it gives none.
+   * Attaches a debugging session to the page for putting files into its file inputs, as a user choosing them would:
+   * `put` fills the input that `findInput` (an expression run in the page) gives, false when it gives none.
    */
-  async setInputFiles(findInput: string, paths: string[]): Promise<boolean> {
+  async fileInputs(): Promise<FileInputs> {
     const cdp = await this.page.context().newCDPSession(this.page);
-    try {
-      const { result } = await cdp.send('Runtime.evaluate', { expression: findInput });
-      if (!result.objectId) return false;
-      await cdp.send('DOM.setFileInputFiles', { files: paths, objectId: result.objectId });
-      return true;
-    } finally {
-      await cdp.detach().catch(() => undefined);
-    }
+    return {
+      async put(findInput, paths) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression: findInput });
+        if (!result.objectId) return false;
+        await cdp.send('DOM.setFileInputFiles', { files: paths, objectId: result.objectId });
+        return true;
+      },
+      detach: () => cdp.detach().catch(() => undefined),
+    };
   }
 
   /** The page's own report of a window it is opening (Chromium passes on no feature it does not know). */

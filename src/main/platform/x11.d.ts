@@ -1,0 +1,87 @@
+// The little of the `x11` protocol client the host uses.
+declare module 'x11' {
+  export interface XError extends Error {
+    error: number;
+  }
+
+  export interface XEvent {
+    name: string;
+    keycode: number;
+    buttons: number;
+    time: number;
+    requestor: number;
+    selection: number;
+    target: number;
+    property: number;
+  }
+
+  /** An event to send, in the shape the client's parsers give. */
+  export interface XEventOut {
+    name: string;
+    [field: string]: number | string;
+  }
+
+  type Done = (error: XError | null) => void;
+
+  export interface XClient {
+    /** The socket to the server. */
+    stream: { unref?(): void };
+    GrabKey(
+      window: number,
+      ownerEvents: number,
+      modifiers: number,
+      keycode: number,
+      pointerMode: number,
+      keyboardMode: number,
+      done?: Done,
+    ): void;
+    UngrabKey(window: number, keycode: number, modifiers: number, done?: Done): void;
+    GetKeyboardMapping(first: number, count: number, done: (error: XError | null, rows: number[][]) => void): void;
+    GetModifierMapping(done: (error: XError | null, rows: number[][]) => void): void;
+    InternAtom(onlyIfExists: boolean, name: string, done: (error: XError | null, atom: number) => void): void;
+    AllocID(): number;
+    CreateWindow(
+      id: number,
+      parent: number,
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      borderWidth: number,
+      depth: number,
+      windowClass: number,
+      visual: number,
+      values: Record<string, number>,
+    ): void;
+    SetSelectionOwner(owner: number, selection: number, time: number): void;
+    GetSelectionOwner(selection: number, done: (error: XError | null, owner: number) => void): void;
+    /** Mode 0 replaces the property; `format` is 8, 16 or 32 bits a unit. */
+    ChangeProperty(
+      mode: number,
+      window: number,
+      property: number,
+      type: number,
+      format: 8 | 16 | 32,
+      data: Buffer | number[],
+    ): void;
+    SendEvent(destination: number, propagate: number, eventMask: number, event: XEventOut): void;
+    on(event: 'event', listener: (event: XEvent) => void): this;
+    on(event: 'error' | 'end' | 'close', listener: (error?: Error) => void): this;
+    terminate(): void;
+  }
+
+  export interface XDisplay {
+    client: XClient;
+    screen: { root: number }[];
+    min_keycode: number;
+    max_keycode: number;
+  }
+
+  export function createClient(
+    options: { display: string },
+    done: (error: XError | null, display: XDisplay) => void,
+  ): XClient;
+
+  const x11: { createClient: typeof createClient };
+  export default x11;
+}
