@@ -274,9 +274,15 @@ describe('channels of the other subsystems', () => {
   });
 
   it('fail with a sentence saying the feature is not there yet while its owner is missing', async () => {
-    expect(await request('phonecam:stop')).toEqual({
-      ok: false,
-      message: 'Phone cameras aren’t available in this version of Velmora yet.',
-    });
+    const owner = app.host.owners['phonecam:stop'];
+    delete app.host.owners['phonecam:stop'];
+    try {
+      expect(await request('phonecam:stop')).toEqual({
+        ok: false,
+        message: 'Phone cameras aren’t available in this version of Velmora yet.',
+      });
+    } finally {
+      app.host.owners['phonecam:stop'] = owner;
+    }
   });
 });

@@ -54,7 +54,8 @@ describe('caption fonts', () => {
     await expect.poll(() => [...fontRequests].sort()).toEqual([...expected].sort());
     expect(answers.registered.find((f) => f.family === 'Libre Baskerville')?.weight).toBe('100 900');
     expect(answers.registered.find((f) => f.family === 'Courier Prime Bold')).toMatchObject({
-      source: 'url(reels-fonts/CourierPrime-Bold.ttf)',
+      // Resolved against the page, so that a worker drawing captions finds the same file.
+      source: expect.stringMatching(/^url\(http:\/\/app\.localhost:\d+\/reels-fonts\/CourierPrime-Bold\.ttf\)$/),
       weight: '700',
     });
   });

@@ -12,7 +12,9 @@ let app: RunningApp;
 let status: CompanionStatus;
 let tablet: Page;
 
-const MISSING = 'The tablet page is missing from this build of Velmora.';
+const DEFAULT_HINT = 'Type the 6-digit code shown under Tablet in Velmora.';
+/** The pairing address's own page without a key: the page's script asks for the code. */
+const codeEntry = () => new URL('/', status.url!).href;
 
 beforeAll(async () => {
   app = await startApp();
@@ -27,22 +29,29 @@ afterAll(async () => {
 
 /** Serves the page with its body rewritten, under the response's own headers and policy. */
 async function rewritten(change: (body: string, nonce: string) => string): Promise<void> {
-  await tablet.route(status.url!, async (route: Route) => {
+  const address = codeEntry();
+  await tablet.route(address, async (route: Route) => {
     const response = await route.fetch();
     const nonce = /'nonce-([^']+)'/.exec(response.headers()['content-security-policy'])![1];
     await route.fulfill({ response, body: change(await response.text(), nonce) });
   });
-  await tablet.goto(status.url!);
-  await tablet.unroute(status.url!);
+  await tablet.goto(address);
+  await tablet.unroute(address);
+}
+
+/** The page's script ran: without a key or token it shows the pairing card with its hint. */
+async function askedForCode(): Promise<void> {
+  await tablet.getByTestId('pair-code').waitFor();
+  expect(await tablet.locator('#codeMsg').innerText()).toBe(DEFAULT_HINT);
 }
 
 describe('the tablet page in a browser', () => {
   it('runs the script that carries the response’s nonce', async () => {
     expect(status.state).toBe('on');
-    const response = await tablet.goto(status.url!);
+    const response = await tablet.goto(codeEntry());
     expect(response!.status()).toBe(200);
     expect(await tablet.title()).toBe('Velmora tablet');
-    expect((await tablet.locator('body').innerText()).trim()).toBe(MISSING);
+    await askedForCode();
   });
 
   it('runs neither a script nor a style planted without the nonce', async () => {
@@ -52,7 +61,7 @@ describe('the tablet page in a browser', () => {
         '<script>document.title = "planted"</script><style>html { background: rgb(1, 2, 3) }</style></body>',
       ),
     );
-    expect((await tablet.locator('body').innerText()).trim()).toBe(MISSING);
+    await askedForCode();
     expect(await tablet.title()).toBe('Velmora tablet');
     expect(await tablet.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).not.toBe(
       'rgb(1, 2, 3)',

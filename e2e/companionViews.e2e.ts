@@ -1,7 +1,7 @@
 // The tablet and phone views in the running app, with the host's companion, Android and phone camera requests stood
 // in: a paired tablet listed in settings and forgotten, the tablet panel's code and its USB line for each state the
-// host sends, a failed start shown as the link's start error, and the phone camera dialog picking a
-// phone that connects and closing by itself.
+// host sends, a failed start shown as the link's start error, the phone app's error in place of its code, and the phone
+// camera dialog picking a phone that connects and closing by itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
@@ -145,14 +145,25 @@ describe('in the studio', () => {
 });
 
 describe('the phone camera dialog', () => {
-  it('says phone cameras are not available while the host has no phone service', async () => {
+  it('shows the phone app’s error in place of the code while the host has no link', async () => {
+    const offline =
+      'This computer isn’t on a network. Connect it to Wi-Fi, or plug the phone in with USB tethering on.';
+    standIn(app, {
+      'phonecam:status': () => ({
+        ...phoneStatus([]),
+        app: { link: null, error: offline, quality: null, cable: false },
+      }),
+      'phonecam:watch': () => undefined,
+      'phonecam:appqr': () => undefined,
+      'phonecam:firewall': () => ({ firewall: 'allowed', publicNetwork: false, cable: false }),
+    });
     await page().getByTestId('studio-chip-camera').click();
     await page().getByTestId('camera-select').selectOption('__phone__');
-    await page().waitForFunction(() =>
-      document
-        .querySelector('[data-testid="phone-app"]')
-        ?.textContent?.includes('Phone cameras aren’t available in this version of Velmora yet.'),
+    await page().waitForFunction(
+      (text) => document.querySelector('[data-testid="phone-app"]')?.textContent?.includes(text),
+      offline,
     );
+    expect(await page().getByTestId('phone-app-qr').count()).toBe(0);
     await page().keyboard.press('Escape');
     await page().getByTestId('phone-camera-dialog').waitFor({ state: 'detached' });
   });

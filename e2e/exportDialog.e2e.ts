@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as ExportDialogPage from './exportDialogPage';
 import { startApp, type RunningApp } from './harness';
-import { loadModule } from './inPage';
+import { frameBitmapWorkers, loadModule } from './inPage';
 import { monoWav } from './wavFile';
 
 declare global {
@@ -34,7 +34,7 @@ beforeAll(async () => {
     join(dir, 'audio', 'tone.wav'),
     monoWav(SECONDS * RATE, RATE, (n) => (n % 100) * 100),
   );
-  await loadModule(app.mainWindow, 'e2e/exportDialogPage.ts', 'exportDialog');
+  await loadModule(app.mainWindow, 'e2e/exportDialogPage.ts', 'exportDialog', await frameBitmapWorkers());
   await app.mainWindow.evaluate(
     (id) => window.exportDialog.makeCounterVideo(id, 'video/counter.mp4', 60, 640, 360),
     project.id,

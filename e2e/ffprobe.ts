@@ -54,3 +54,19 @@ export function streamPacketsEnd(path: string, stream: string): number {
     .map((line) => line.split(',').map(Number))
     .reduce((end, [pts, duration]) => Math.max(end, pts + (Number.isFinite(duration) ? duration : 0)), 0);
 }
+
+/** The colours [r, g, b] at points (fractions of the picture) of the frame at or after `time`. */
+export function coloursAt(path: string, time: number, points: [number, number][]): number[][] {
+  const [{ width = 0, height = 0 }] = probeStreams(path).filter((stream) => stream.width);
+  const args = ['-v', 'error', '-ss', `${time}`, '-i', path, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24'];
+  const data = execFileSync('ffmpeg', [...args, '-'], { maxBuffer: 64 << 20 });
+  return points.map(([x, y]) => {
+    const i = (Math.min(height - 1, Math.floor(y * height)) * width + Math.min(width - 1, Math.floor(x * width))) * 3;
+    return [data[i], data[i + 1], data[i + 2]];
+  });
+}
+
+/** Whether two colours are alike after lossy coding. */
+export const alike = (a: number[], b: number[]) => a.every((value, i) => Math.abs(value - b[i]) < 48);
+
+export const rgbOf = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));

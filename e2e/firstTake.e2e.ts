@@ -1,12 +1,11 @@
 // A teacher's first take in the running app with the fake camera: a new project, Record, Stop & save, the "Your video
 // is ready" card playing the take in a picture that fills its box, then a title added in the video editor and
 // double-clicked on the picture, which edits the title and leaves the slide under it as it was.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
 import type { TitleCard } from '../src/shared/model/timeline';
 import { startApp, type RunningApp } from './harness';
+import { savedProject } from './savedProject';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
@@ -18,23 +17,6 @@ const TAKE_SECONDS = 2;
 
 let app: RunningApp;
 const page = () => app.mainWindow;
-
-/** The open project as its folder's `project.json` holds it, once the pending autosave is written. */
-async function savedProject(): Promise<Project> {
-  const id = await page().evaluate(async () => {
-    const { useProject } = window.__dorvikTest as unknown as Hook;
-    await useProject.getState().flush();
-    return useProject.getState().project!.id;
-  });
-  const root = join(app.userData, 'Projects');
-  for (const name of readdirSync(root)) {
-    const file = join(root, name, 'project.json');
-    if (!existsSync(file)) continue;
-    const project = JSON.parse(readFileSync(file, 'utf8')) as Project;
-    if (project.id === id) return project;
-  }
-  throw new Error(`No saved document for project ${id}`);
-}
 
 beforeAll(async () => {
   app = await startApp();
@@ -84,7 +66,7 @@ describe('after Stop & save', () => {
     await page().getByTestId('video-rail-text').click();
     await page().getByTestId('add-title').click();
 
-    const before = await savedProject();
+    const before = await savedProject(app);
     const [title] = (before.timeline.titles ?? []) as TitleCard[];
     const heading = before.slides[0].elements.find((el) => el.type === 'text' && el.text === 'Your title')!;
     const element = page().locator(`[data-testid="editor-stage"] [data-element-id="${heading.id}"]`);
@@ -102,7 +84,7 @@ describe('after Stop & save', () => {
     await page().getByTestId('title-editor').waitFor();
     await page().keyboard.type('Q');
 
-    const after = await savedProject();
+    const after = await savedProject(app);
     expect(after.slides).toEqual(before.slides);
     const edited = (after.timeline.titles as TitleCard[]).find((one) => one.id === title.id);
     expect(edited?.text).toContain('Q');

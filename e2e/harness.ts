@@ -26,6 +26,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** The screens Chromium starts with (a headless run), the primary one first; by default one of Chromium's. */
   screens?: TestScreen[];
+  /** Asks the first-run questions, which a test run otherwise starts past (as answered, unless its settings say). */
+  firstRun?: boolean;
 }
 
 /** The host as a test has it: `ipc.handle` stands a test's handler in for any channel, declared or not. */
@@ -62,7 +64,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const ownFolder = options.userData === undefined;
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const screens: Record<string, string> = options.screens ? { DORVIK_SCREENS: JSON.stringify(options.screens) } : {};
-  const env = testEnv(userData, { ...screens, ...options.env });
+  const firstRun: Record<string, string> = options.firstRun ? { DORVIK_ONBOARDING: '1' } : {};
+  const env = testEnv(userData, { ...screens, ...firstRun, ...options.env });
   let host: Host | null;
   try {
     const { log } = options;

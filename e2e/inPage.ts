@@ -65,7 +65,8 @@ function bundle(modulePath: string, name: string | null, options: BundleOptions 
 }
 
 /** A worker program (repository path) bundled as one module's source. */
-export const bundleWorker = (modulePath: string): Promise<string> => bundle(modulePath, null);
+export const bundleWorker = (modulePath: string, options: BundleOptions = {}): Promise<string> =>
+  bundle(modulePath, null, options);
 
 /**
  * Loads `modulePath` (relative to the repository) into `page`; afterwards `window[name]` holds its exports. The code
@@ -87,10 +88,32 @@ export async function loadModule(
   }
 }
 
-/** Bundle options that start the frame bitmap workers from their bundled program, as the app's build does. */
+/**
+ * Bundle options that start the frame bitmap workers and the export's lane workers from their bundled programs, as
+ * the app's build does.
+ */
 export async function frameBitmapWorkers(): Promise<BundleOptions> {
   return {
-    standIns: { 'src/ui/media/bitmapWorkerStart.ts': 'e2e/bitmapWorkerStandIn.ts' },
-    define: { BITMAP_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/cameraBitmapWorker.ts')) },
+    standIns: {
+      'src/ui/media/bitmapWorkerStart.ts': 'e2e/bitmapWorkerStandIn.ts',
+      'src/ui/media/export/laneWorkerStart.ts': 'e2e/laneWorkerStandIn.ts',
+    },
+    define: {
+      BITMAP_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/cameraBitmapWorker.ts')),
+      LANE_WORKER_PROGRAM: JSON.stringify(
+        await bundleWorker('src/ui/workers/exportLaneWorker.ts', {
+          standIns: { 'src/ui/media/bitmapWorkerStart.ts': 'e2e/bitmapWorkerStandIn.ts' },
+          define: { BITMAP_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/cameraBitmapWorker.ts')) },
+        }),
+      ),
+    },
+  };
+}
+
+/** Bundle options that start the quick copy's frame workers from their bundled program, as the app's build does. */
+export async function quickCopyWorkers(): Promise<BundleOptions> {
+  return {
+    standIns: { 'src/ui/quick/recorder/quickFrameWorkerStart.ts': 'e2e/quickFrameWorkerStandIn.ts' },
+    define: { QUICK_FRAME_WORKER_PROGRAM: JSON.stringify(await bundleWorker('src/ui/workers/quickFrameWorker.ts')) },
   };
 }

@@ -1,7 +1,6 @@
 // The engine's line measures in a real window: lines drawn in known faces give the weights, lean, serif scores and
 // font matches that the reading pass relies on, and a corpus page read by the real page worker gives the segments
 // and colours the PDF tools place there, painted out so that the host's OCR finds none of their words.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +9,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as EngineStages from './engineStages';
 import { CORPUS_TEXTS, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
-import { cliWords, loadEngine } from './engineInPage';
+import { cliWords, loadEngine, pdfLines } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
@@ -157,22 +156,6 @@ describe('line looks of drawn faces', () => {
     expect(matches[2]).toMatchObject({ family: 'Arial', bold: false, score: 0, familyMargin: 0 });
   });
 });
-
-type Box = { x0: number; y0: number; x1: number; y1: number };
-
-/** The lines pdftotext finds on a page, with their boxes scaled to the slide's 1600 pixels across. */
-function pdfLines(pdf: string, pageNumber: number): { text: string; box: Box }[] {
-  const html = execFileSync('pdftotext', ['-bbox-layout', '-f', `${pageNumber}`, '-l', `${pageNumber}`, pdf, '-'], {
-    encoding: 'utf8',
-  });
-  const scale = 1600 / Number(/<page width="([\d.]+)"/.exec(html)![1]);
-  return [
-    ...html.matchAll(/<line xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([\s\S]*?)<\/line>/g),
-  ].map(([, x0, y0, x1, y1, words]) => ({
-    text: [...words.matchAll(/<word[^>]*>([^<]*)<\/word>/g)].map(([, word]) => word).join(' '),
-    box: { x0: Number(x0) * scale, y0: Number(y0) * scale, x1: Number(x1) * scale, y1: Number(y1) * scale },
-  }));
-}
 
 const channels = (color: string) => [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
 const colorDistance = (a: string, b: string) => Math.hypot(...channels(a).map((value, i) => value - channels(b)[i]));

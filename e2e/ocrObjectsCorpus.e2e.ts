@@ -1,4 +1,4 @@
-// The object finder on a corpus page that the office suite drew: read by the real page worker and painted out, its
+// The object finder on a corpus page that the office suite drew: read and painted out by the real reading pass, its
 // photo, bar chart, ruled table and shadowed card come back where the deck placed them, and every picture cut out
 // and drawn back over the new background gives the page as it was.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -6,15 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
-import type * as EngineStages from './engineStages';
+import { makeCorpus, OBJECTS_PAGE, type Corpus } from '../brisque/test/corpus/corpus';
 import type * as ObjectStages from './objectStages';
 import { loadEngine } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 
 declare global {
-  var engineStages: typeof EngineStages | undefined;
   var objectStages: typeof ObjectStages | undefined;
 }
 
@@ -29,7 +27,6 @@ beforeAll(async () => {
   app = await startApp();
   page = app.mainWindow;
   await loadEngine(page, '/brisque/vendor');
-  await loadModule(page, 'e2e/engineStages.ts', 'engineStages');
   await loadModule(page, 'e2e/objectStages.ts', 'objectStages');
 }, 120_000);
 
@@ -52,47 +49,35 @@ const within = (found: { x: number; y: number; w: number; h: number }, [x0, y0, 
 
 describe('the objects page of the corpus', () => {
   it('gives its photo, chart, card and badge and keeps the table’s rules, losing nothing', async () => {
-    const read = await page.evaluate(async (png64) => {
-      const [stages, objects] = [globalThis.engineStages!, globalThis.objectStages!];
+    const { x, y, cellWidth, rowHeight } = OBJECTS_PAGE.table;
+    // The page, and where the table's rules cross its middle column.
+    const given = {
+      png64: readFileSync(corpus.pictures[1]).toString('base64'),
+      table: {
+        x: Math.round((x + 1.5 * cellWidth) * INCH),
+        rules: [0, 1, 2, 3].map((row) => Math.round((y + row * rowHeight) * INCH)),
+      },
+    };
+    const read = await page.evaluate(async ({ png64, table }) => {
+      const objects = globalThis.objectStages!;
       const picture = new Image();
       picture.src = `data:image/png;base64,${png64}`;
       await picture.decode();
       const canvas = document.createElement('canvas');
       [canvas.width, canvas.height] = [picture.width, picture.height];
-      const context = canvas.getContext('2d', { willReadFrequently: true })!;
-      context.drawImage(picture, 0, 0);
-      const { width, height } = canvas;
-      const original = context.getImageData(0, 0, width, height);
-      const segments = stages.segmentsOf(await FWPdf!.ocrBlocks(canvas), original);
-      for (const segment of segments) stages.lineStyle(original, segment);
-      const boxes = segments.map((segment) => {
-        const pad = Math.max(4, Math.round(0.2 * segment.h));
-        const ink = [1, 3, 5].map((at) => parseInt(segment.color!.slice(at, at + 2), 16)) as [number, number, number];
-        const [x0, y0, x1, y1] = [segment.x0 - pad, segment.y0 - pad, segment.x1 + pad, segment.y1 + pad];
-        return { x0, y0, x1, y1, bg: segment.bg, ink };
-      });
-      stages.paintOut(context, boxes, width, height);
-      stages.fillTextured(context, boxes, width, height);
+      canvas.getContext('2d')!.drawImage(picture, 0, 0);
+      // The reading pass paints the text out and stops before looking for objects.
+      const slide = FWSlides!.newSlide(canvas);
+      const clean = (await FWSlides!.analyze(slide, undefined, { objects: false })).clean!;
+      const { width, height } = clean;
+      const context = clean.getContext('2d', { willReadFrequently: true })!;
       const painted = new Uint8ClampedArray(context.getImageData(0, 0, width, height).data);
-      const slide = {
-        id: 's',
-        w: width,
-        h: height,
-        original: canvas,
-        clean: canvas,
-        bgMode: 'image' as const,
-        bgColor: '#ffffff',
-        elements: [],
-        notes: '',
-        status: 'working' as const,
-        _painted: boxes,
-      };
       const found = objects.detectObjects(slide, { shapes: true }).objects;
       // Each picture drawn back over the new background, compared with the painted page inside its box.
       const back = document.createElement('canvas');
       [back.width, back.height] = [width, height];
       const backContext = back.getContext('2d', { willReadFrequently: true })!;
-      backContext.drawImage(canvas, 0, 0);
+      backContext.drawImage(clean, 0, 0);
       for (const element of found) {
         if (element.type !== 'image') continue;
         const image = new Image();
@@ -135,12 +120,11 @@ describe('the objects page of the corpus', () => {
         const own = meanDifference(regionContext.getImageData(0, 0, width, height).data, painted, x, y, w, h);
         differences.push({ restored: meanDifference(restored, painted, x, y, w, h), own });
       }
-      const clean = context.getImageData(0, 0, width, height).data;
+      const after = context.getImageData(0, 0, width, height).data;
       // The darkest luma on each rule's column at the table's middle.
-      const rules = [1.6, 2.1, 2.6, 3.1].map((inch) => {
-        const y = Math.round(inch * 120);
+      const rules = table.rules.map((y) => {
         let darkest = 255;
-        for (let py = y - 3; py <= y + 3; py++) darkest = Math.min(darkest, clean[(py * width + 900) * 4 + 1]);
+        for (let py = y - 3; py <= y + 3; py++) darkest = Math.min(darkest, after[(py * width + table.x) * 4 + 1]);
         return darkest;
       });
       const panels = objects.findPanels(slide);
@@ -157,29 +141,31 @@ describe('the objects page of the corpus', () => {
             : { radius: element.radius, shadow: element.shadow === true, fill: element.fill }),
         }));
       return { found: summary(found), panels: summary(panels), differences, rules };
-    }, readFileSync(corpus.pictures[1]).toString('base64'));
+    }, given);
 
     const pictures = read.found.filter(({ type }) => type === 'image');
-    const photo = pictures.filter((found) => within(found, inches([8.8, 5.3, 3.4, 2.04]), 4));
+    const photo = pictures.filter((found) => within(found, inches(OBJECTS_PAGE.photo), 4));
     expect(photo, JSON.stringify(read.found)).toHaveLength(1);
-    // The three bars over their axes: one picture holding all of them.
-    const bars = inches([1.5, 3.1, 2.7, 2.4]);
+    // The three bars over their axes: one picture holding all of them, not much more than the axes' own box.
+    const bars = inches(OBJECTS_PAGE.barsBox);
+    const { axes } = OBJECTS_PAGE;
+    const axesArea = (axes.right - axes.x) * (axes.bottom - axes.top) * INCH * INCH;
     const charts = pictures.filter(
       (found) =>
         found.x <= bars[0] && found.y <= bars[1] && found.x + found.w >= bars[2] && found.y + found.h >= bars[3],
     );
     expect(charts, JSON.stringify(read.found)).toHaveLength(1);
-    expect(charts[0].w * charts[0].h).toBeLessThan(1.6 * (3.4 * 3.1 * INCH * INCH));
+    expect(charts[0].w * charts[0].h).toBeLessThan(1.6 * axesArea);
     expect(Math.max(...read.rules)).toBeLessThan(120);
     // Each picture drawn back over the new background gives the page there, within what its format loses.
     expect(read.differences).toHaveLength(2);
     for (const { restored, own } of read.differences) expect(restored).toBeLessThan(own + 0.5);
 
     const shapes = [...read.found, ...read.panels].filter(({ type }) => type !== 'image');
-    const card = shapes.find((found) => found.type === 'rect' && within(found, inches([5.4, 3.9, 4.5, 1.1]), 4));
+    const card = shapes.find((found) => found.type === 'rect' && within(found, inches(OBJECTS_PAGE.card), 4));
     expect(card, JSON.stringify(shapes)).toMatchObject({ shadow: true });
     expect(Math.abs(card!.radius! - 0.15 * INCH)).toBeLessThanOrEqual(4);
-    const badge = shapes.find((found) => found.type === 'ellipse' && within(found, inches([10.4, 4.05, 0.8, 0.8]), 4));
+    const badge = shapes.find((found) => found.type === 'ellipse' && within(found, inches(OBJECTS_PAGE.badge), 4));
     expect(badge, JSON.stringify(shapes)).toMatchObject({ fill: '#2563eb' });
   }, 120_000);
 });

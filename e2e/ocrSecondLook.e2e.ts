@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CORPUS_STYLES, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
+import { CORPUS_STYLES, makeCorpus, OBJECTS_PAGE, type Corpus } from '../brisque/test/corpus/corpus';
 import { loadEngine } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
@@ -48,10 +48,11 @@ describe('second looks on the line worker', () => {
     const lines = await page.evaluate((url) => globalThis.secondLook!.pictureBadges(url), dataUrl);
     const badges = lines.filter((line) => line.badge);
     expect(badges.map(({ text }) => text)).toEqual([CORPUS_STYLES.badge]);
-    // The badge is drawn 10.4 to 11.2 inches across a page 13.333 inches wide.
+    // The badge's drawn span across, on a page 13.333 inches and 1600 pixels wide.
+    const [x, , width] = OBJECTS_PAGE.badge;
     const middle = (badges[0].x0 + badges[0].x1) / 2;
-    expect(middle).toBeGreaterThan(1248);
-    expect(middle).toBeLessThan(1344);
+    expect(middle).toBeGreaterThan(x * 120);
+    expect(middle).toBeLessThan((x + width) * 120);
   }, 120_000);
 
   it('put superscripts and subscripts back into their words as script runs, leaving a degree sign alone', async () => {

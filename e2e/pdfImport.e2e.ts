@@ -1,7 +1,7 @@
 // PDFs made by the office suite, dropped on the slide list with their real paths: two text pages with Editable text
 // become text boxes where the PDF's own words are, and switching one off gives the page back; a one-page PDF of a
-// picture opens no picker and goes to the make-editable queue (without the text reader its page ends failed); on a
-// board canvas the pages come in side by side.
+// picture opens no picker and goes to the make-editable queue (without the text reader its page ends failed, with it a
+// scanned page becomes text boxes); on a board canvas the pages come in side by side.
 import '../src/bridge/dorvik';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,8 @@ import { makeSlide, type ImageElement, type Project, type TextElement } from '..
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
+import { CORPUS_TEXTS, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
+import { cliWords, pdfLines } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
 import { fodp, fodpPicture, officePdf, solidPng } from './officeDecks';
 import { standIn, startAnswers } from './standIns';
@@ -23,6 +25,8 @@ let root: string;
 let decks: string;
 let textPdf: string;
 let picturePdf: string;
+let corpus: Corpus;
+let scannedPdf: string;
 const page = () => app.mainWindow;
 
 type Hook = {
@@ -52,6 +56,13 @@ beforeAll(async () => {
     decks,
     'Scan',
     fodp([{ body: fodpPicture(solidPng([200, 30, 30]), [1, 1, 6, 4]) }], [13.333, 7.5]),
+  );
+  corpus = makeCorpus(decks);
+  // A scan of the corpus's text page: the page as a picture filling a page of its own, with no words to select.
+  scannedPdf = officePdf(
+    decks,
+    'Scanned',
+    fodp([{ body: fodpPicture(readFileSync(corpus.pictures[0]), [0, 0, 13.333, 7.5]) }], [13.333, 7.5]),
   );
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root } });
   standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
@@ -179,16 +190,50 @@ describe('a PDF dropped on the slide list', () => {
     await openProjectWith([makeSlide([], { id: 'first' })]);
     const warnings: string[] = [];
     page().on('console', (message) => void warnings.push(message.text()));
-    await dropOnSlideList(picturePdf);
-    await expect
-      .poll(async () => Object.values((await queue()).pages).map((p) => p.state), { timeout: 60_000 })
-      .toEqual(['failed']);
+    const entry = '**/brisque/src/brisque';
+    await page().route(entry, (route) => route.abort());
+    try {
+      await dropOnSlideList(picturePdf);
+      await expect
+        .poll(async () => Object.values((await queue()).pages).map((p) => p.state), { timeout: 60_000 })
+        .toEqual(['failed']);
+    } finally {
+      await page().unroute(entry);
+    }
     expect(await page().locator('[data-testid="page-picker"]').count()).toBe(0);
     expect(warnings.find((text) => text.startsWith('[pdf]'))).toContain('The text reader couldn’t be loaded.');
     const slides = (await project()).slides;
     expect(slides).toHaveLength(2);
     expect(slides[1].elements[0]).toMatchObject({ type: 'image', pdf: { page: 1 } });
   }, 120_000);
+
+  it('rebuilds a picture-only page of the corpus with the real text reader, leaving none of its words behind', async () => {
+    await openProjectWith([makeSlide([], { id: 'first' })]);
+    await dropOnSlideList(scannedPdf);
+    await expect.poll(toastTitles, { timeout: 120_000 }).toContain('1 page is editable now');
+    const { slides, media } = await project();
+    const [picture, ...parts] = slides[1].elements;
+    const texts = parts.filter((part): part is TextElement => part.type === 'text');
+    // Where the office suite put each line's first word, on the 1920-unit slide.
+    const scale = 1920 / 1600;
+    for (const line of pdfLines(corpus.pdf, 1).filter(({ text }) => /\p{L}{4}/u.test(text))) {
+      const start = line.words.find((word) => /\p{L}{2}/u.test(word.text))!;
+      const box = texts.find((text) => text.text.includes(start.text));
+      expect(box, start.text).toBeDefined();
+      // The box starts where its own text does: at the bullet, unless the reading lost it.
+      const first = line.words.find((word) => word.text === box!.text.split(/\s+/)[0]) ?? start;
+      expect(Math.abs(box!.x - first.box.x0 * scale), start.text).toBeLessThan(30);
+      expect(Math.abs(box!.y - line.box.y0 * scale), start.text).toBeLessThan(30);
+    }
+    const dir = await page().evaluate(
+      () => (window.__dorvikTest as unknown as Hook).useProject.getState().dir as string,
+    );
+    const left = cliWords(join(dir, media[(picture as ImageElement).mediaId].file)).map(({ text }) => text);
+    const fixtureWords = CORPUS_TEXTS.filter((text) => text.page === 1).flatMap(({ text }) =>
+      text.split(/\s+/).filter((word) => /\p{L}{4}/u.test(word)),
+    );
+    expect(left.filter((word) => fixtureWords.includes(word))).toEqual([]);
+  }, 180_000);
 
   it('replaces the slides that were there with the chosen page, for a project made from a PDF', async () => {
     await openProjectWith([makeSlide([], { id: 'old1' }), makeSlide([], { id: 'old2' })]);

@@ -33,7 +33,7 @@ beforeAll(async () => {
   webPort = await freePort();
   app = await startApp({ env: { DORVIK_PHONE_APP_HOST: '127.0.0.1', DORVIK_WEB_PHONE_PORT: String(webPort) } });
   const { owners } = app.host;
-  // What the phone camera dialog's QR code asks for, until its channel has its owner.
+  // What the phone camera dialog's QR code asks for.
   await owners.startWebPhoneServer!();
   await owners.showPhoneAppQr!(true);
   pairingLink = (owners.phoneAppStatus!() as PhoneAppStatus).link ?? '';

@@ -1,9 +1,10 @@
 // Stand-ins on 127.0.0.1 for the services a published video goes to. Google's: the OAuth authorization endpoint (it
 // sends the browser straight back with a code, as after the user agreed), the token endpoint (checking the PKCE
-// verifier against the challenge and the client's secret), the channel list and the resumable upload, which refuses
-// the first piece once with 503, keeps only the first half of the next one (308 with its `Range`) and holds its
-// answer to the rest a moment, so the progress in between can be seen. X's: a sign-in page and a new-post page with
-// the post's file input, which reports the file put into it.
+// verifier against the challenge and the client's secret), the channel list and the resumable upload. The first
+// upload's session refuses its first piece once with 503, keeps only the first half of the next one (308 with its
+// `Range`) and holds its answer to the rest a moment, so the progress in between can be seen; the second refuses its
+// first piece once with 401, as for an access token revoked meanwhile; later pieces and sessions are kept whole. X's: a sign-in page and a new-post page with the post's file input, which reports the file put into
+// it, and buttons that open windows on X and elsewhere.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
@@ -19,14 +20,20 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export interface GoogleStandIn extends StandIn {
-  /** What the upload session was started with. */
+export interface UploadSession {
+  /** What the session was started with. */
   metadata: unknown;
-  /** The bytes the upload received, in order. */
-  uploaded(): Buffer;
+  /** The bytes it received, in order. */
+  received: Buffer[];
+  puts: number;
+  complete: boolean;
+}
+
+export interface GoogleStandIn extends StandIn {
+  /** The upload sessions, oldest first. */
+  sessions: UploadSession[];
   /** Every request, as method and path, for the checks of the order. */
   requests: string[];
-  complete: boolean;
 }
 
 async function bodyOf(request: IncomingMessage): Promise<Buffer> {
@@ -54,16 +61,7 @@ const closing = (server: Server) => () =>
 export async function startGoogleStandIn(): Promise<GoogleStandIn> {
   const codes = new Map<string, string>();
   const accessTokens = new Set<string>();
-  const received: Buffer[] = [];
-  let puts = 0;
-  const state: GoogleStandIn = {
-    url: '',
-    metadata: null,
-    uploaded: () => Buffer.concat(received),
-    requests: [],
-    complete: false,
-    close: async () => undefined,
-  };
+  const state: GoogleStandIn = { url: '', sessions: [], requests: [], close: async () => undefined };
   const authorized = (request: IncomingMessage) =>
     accessTokens.has((request.headers.authorization ?? '').replace(/^Bearer /, ''));
 
@@ -116,30 +114,33 @@ export async function startGoogleStandIn(): Promise<GoogleStandIn> {
     if (url.pathname === '/upload/youtube/v3/videos' && request.method === 'POST') {
       const resumable = url.searchParams.get('uploadType') === 'resumable';
       if (!authorized(request) || !resumable) return json(response, 401, { error: { code: 401 } });
-      state.metadata = JSON.parse(body.toString());
-      response.writeHead(200, { Location: `${state.url}/upload/session/1` });
+      state.sessions.push({ metadata: JSON.parse(body.toString()), received: [], puts: 0, complete: false });
+      response.writeHead(200, { Location: `${state.url}/upload/session/${state.sessions.length}` });
       return response.end();
     }
-    if (url.pathname === '/upload/session/1' && request.method === 'PUT') {
-      puts += 1;
-      if (!authorized(request)) return json(response, 401, { error: { code: 401 } });
-      if (puts === 1) return json(response, 503, { error: { code: 503, message: 'Backend Error' } });
+    const session = state.sessions[Number(/^\/upload\/session\/(\d+)$/.exec(url.pathname)?.[1]) - 1];
+    if (session && request.method === 'PUT') {
+      const first = session === state.sessions[0];
+      session.puts += 1;
+      const revoked = session === state.sessions[1] && session.puts === 1;
+      if (!authorized(request) || revoked) return json(response, 401, { error: { code: 401 } });
+      if (first && session.puts === 1) return json(response, 503, { error: { code: 503, message: 'Backend Error' } });
       const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(String(request.headers['content-range']));
-      const first = Number(range?.[1]);
+      const from = Number(range?.[1]);
       const size = Number(range?.[3]);
-      const have = state.uploaded().length;
-      if (!range || first !== have || body.length !== Number(range[2]) - first + 1)
+      const have = Buffer.concat(session.received).length;
+      if (!range || from !== have || body.length !== Number(range[2]) - from + 1)
         return json(response, 400, { error: { message: 'Range does not follow the received bytes' } });
-      // The first full piece: only its first half is kept.
-      const kept = puts === 2 ? body.subarray(0, Math.ceil(body.length / 2)) : body;
-      received.push(kept);
+      // The first upload's first full piece: only its first half is kept.
+      const kept = first && session.puts === 2 ? body.subarray(0, Math.ceil(body.length / 2)) : body;
+      session.received.push(kept);
       const total = have + kept.length;
       if (total < size) {
         response.writeHead(308, { Range: `bytes=0-${total - 1}` });
         return response.end();
       }
-      await new Promise((resolve) => setTimeout(resolve, HOLD_LAST_PIECE_MS));
-      state.complete = true;
+      if (first) await new Promise((resolve) => setTimeout(resolve, HOLD_LAST_PIECE_MS));
+      session.complete = true;
       return json(response, 200, { id: VIDEO_ID, status: { uploadStatus: 'uploaded' } });
     }
     json(response, 404, { error: 'not found' });
@@ -152,6 +153,10 @@ export async function startGoogleStandIn(): Promise<GoogleStandIn> {
 export interface XComposerStandIn extends StandIn {
   /** The name and size of every file put into the post. */
   attached: { name: string; size: number }[];
+  /** The user agent of every request. */
+  agents: string[];
+  /** The new-post page shows no file input (as while X's page is still building it). */
+  withoutInput: boolean;
 }
 
 const SIGNED_IN_COOKIE = 'stand_in_auth=1';
@@ -166,19 +171,29 @@ const COMPOSE_PAGE = `<!doctype html><title>New post</title>
   });
 </script>
 <input type="file" id="picture" accept="image/*">
-<input type="file" data-testid="fileInput" accept="image/*,video/mp4" multiple>`;
+<input type="file" data-testid="fileInput" accept="image/*,video/mp4" multiple>
+<button id="open-child" onclick="window.open('/home', 'child', 'width=500,height=600')">Open a window on X</button>
+<button id="open-elsewhere" onclick="window.open('https://example.invalid/popup', 'away', 'width=500,height=600')">
+  Open a window elsewhere</button>`;
 
-/** Signing in lands on the home page, as X's does. */
+/** Signing in lands on the home page, as X’s does, and lasts beyond the browser’s session. */
 const SIGN_IN_PAGE = `<!doctype html><title>Sign in</title>
-<button id="sign-in" onclick="document.cookie = '${SIGNED_IN_COOKIE}; path=/'; location.href = '/home'">Sign in</button>`;
+<button id="sign-in" onclick="document.cookie = '${SIGNED_IN_COOKIE}; path=/; max-age=86400'; location.href = '/home'">Sign in</button>`;
 
 /** X's pages as a signed-out user first meets them: the new-post page sends to the sign-in until the user is in. */
 export async function startXComposer(): Promise<XComposerStandIn> {
-  const state: XComposerStandIn = { url: '', attached: [], close: async () => undefined };
+  const state: XComposerStandIn = {
+    url: '',
+    attached: [],
+    agents: [],
+    withoutInput: false,
+    close: async () => undefined,
+  };
   const server = createServer(async (request, response) => {
     const body = await bodyOf(request);
     const path = new URL(request.url ?? '/', 'http://stand.in').pathname;
     const signedIn = (request.headers.cookie ?? '').includes(SIGNED_IN_COOKIE);
+    state.agents.push(request.headers['user-agent'] ?? '');
     if (path === '/attached') {
       state.attached.push(JSON.parse(body.toString()));
       return json(response, 200, {});
@@ -188,7 +203,7 @@ export async function startXComposer(): Promise<XComposerStandIn> {
       return response.end();
     }
     const pages: Record<string, string> = {
-      '/compose/post': COMPOSE_PAGE,
+      '/compose/post': state.withoutInput ? '<!doctype html><title>New post</title><p>Loading…' : COMPOSE_PAGE,
       '/i/flow/login': SIGN_IN_PAGE,
       '/home': '<!doctype html><title>Home</title><p>Home',
     };

@@ -1,7 +1,10 @@
 // The quick recorder's spine on a virtual display, with the side tab on: the tab at the screen's edge, the region
-// overlay picking an area, the recording window (played here through its bridge) getting its prepare record and
-// reporting states, and the tab, overlay and card following them.
+// overlay picking an area, the recording window getting its prepare record and recording, the tab, overlay and card
+// following its states, and the overlay's Done stopping it.
 import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -75,21 +78,34 @@ const offBy = async (
 let recorder: AppWindow;
 let dock: AppWindow;
 
+/** The file of the recording window's finished recording, once it has one. */
+const recorded = (page: Page) =>
+  page.evaluate(() => {
+    type Hook = { useQuickRecorder: { getState(): { result: { rel: string } | null } } };
+    return (window.__dorvikTest as unknown as { quick?: Hook }).quick?.useQuickRecorder.getState().result?.rel ?? null;
+  });
+
+let saveDir: string;
+
 beforeAll(async () => {
-  app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1' } });
+  // Finished recordings are copied into the library, which is this folder in test mode.
+  saveDir = mkdtempSync(join(tmpdir(), 'velmora-quick-spine-'));
+  app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DORVIK_TEST_SAVE_DIR: saveDir } });
   await listen(app.mainWindow, 'quick:openProject');
 }, 60_000);
-afterAll(() => app?.close());
+afterAll(async () => {
+  await app?.close();
+  rmSync(saveDir, { recursive: true, force: true });
+});
 
 describe('the quick recorder', () => {
   it('shows the side tab at the right edge of the work area', async () => {
     dock = await windowOf('dock');
     await dock.page.getByTestId('dock-record').waitFor();
-    // The test plays the recording window, whose page says hello and hears what the host sends it.
+    // The recording window's page says hello itself; the test listens beside it to what the host sends.
     recorder = await windowOf('quick', false);
     await recorder.page.waitForLoadState('load');
     for (const channel of ['quick:warm', 'quick:prepare', 'quick:state']) await listen(recorder.page, channel);
-    await ask(recorder.page, 'quick:hello');
 
     const [area] = await app.host.desktop.workAreas();
     const bounds = await dock.getBounds();
@@ -119,6 +135,7 @@ describe('the quick recorder', () => {
     await (await windowOf('region', false)).close();
     // Low on the display, so the control bar goes above the area with Chromium's own bar above it.
     const area = { x: 400, y: 500, width: 600, height: 560 };
+    app.host.settings.updateSettings({ capture: { countdown: 3 } });
     const before = await grab(area);
     await dock.page.getByTestId('dock-record').click();
     const overlay = await windowOf('region');
@@ -131,16 +148,16 @@ describe('the quick recorder', () => {
     await overlay.page.mouse.move(area.x + area.width, area.y + area.height, { steps: 4 });
     await overlay.page.mouse.up();
     await expect.poll(async () => (await heard(recorder.page, 'quick:prepare')).length, WAIT).toBe(1);
-    const [prepare] = (await heard(recorder.page, 'quick:prepare')) as { region: unknown }[];
+    const [prepare] = (await heard(recorder.page, 'quick:prepare')) as { region: unknown; countdown: number }[];
     expect(prepare.region).toEqual({ x: 400 / width, y: 500 / height, w: 600 / width, h: 560 / height });
+    expect(prepare.countdown).toBe(3);
 
-    await ask(recorder.page, 'quick:state', { phase: 'countdown', elapsed: 0, countdown: 2 });
+    // The recording window records it: its states drive the tab and the overlay.
     await expect.poll(() => dock.page.getByTestId('dock-wait').textContent(), WAIT).toBe('2');
     await expect.poll(() => overlay.page.getByTestId('region-countdown').textContent(), WAIT).toBe('2');
     const badge = badgeBox({ ...area, y: area.y });
     await expect.poll(() => offBy(overlay, 'region-countdown', badge), WAIT).toBeLessThanOrEqual(1);
 
-    await ask(recorder.page, 'quick:state', { phase: 'recording', elapsed: 1.2 });
     await expect.poll(() => dock.page.getByTestId('dock-time').textContent(), WAIT).toBe('0:01');
     const [work] = await app.host.desktop.workAreas();
     const bar = controlBarBox(area, width, height, work.y + work.height);
@@ -148,11 +165,13 @@ describe('the quick recorder', () => {
     await expect.poll(() => offBy(overlay, 'region-controls', bar), WAIT).toBeLessThanOrEqual(1);
     expect(await overlay.page.getByTestId('region-countdown').count()).toBe(0);
     const during = await grab(area);
-    expect(meanDifference(before, during)).toBeLessThan(4);
+    // Chromium's own "sharing your screen" bar comes up at the display's foot while it captures: rows above it count.
+    const above = 3 * area.width * (1000 - area.y);
+    expect(meanDifference(before.subarray(0, above), during.subarray(0, above))).toBeLessThan(4);
 
-    await ask(recorder.page, 'quick:state', { phase: 'stopping', elapsed: 2 });
+    await overlay.page.getByTestId('region-done').click();
     await expect.poll(() => overlay.isDestroyed(), WAIT).toBe(true);
-    await ask(recorder.page, 'quick:state', { phase: 'done', elapsed: 2 });
+    await expect.poll(() => recorded(recorder.page), WAIT).toMatch(/^video\/screen\/take-1-\w+-screen\.mp4$/);
     await expect.poll(async () => (await recorder.getBounds()).x, WAIT).toBe(work.x + work.width - 28 - 12 - 360);
     // Beside the tab: across from it, inside the work area (its length changes with the view, so not to the pixel).
     const [outer, page] = await Promise.all([dock.getBounds(), dock.pageMetrics()]);

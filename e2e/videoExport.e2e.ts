@@ -11,6 +11,7 @@ import type * as VideoExportPage from './videoExportPage';
 import type { ExportLooks } from './videoExportPage';
 import { monoWav } from './wavFile';
 import { startApp, type RunningApp } from './harness';
+import { grantedVideo as granted } from './grantedVideo';
 import { frameBitmapWorkers, loadModule } from './inPage';
 
 declare global {
@@ -60,12 +61,7 @@ afterAll(async () => {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function grantedVideo(name: string): Promise<string> {
-  const path = await app.mainWindow.evaluate((n) => window.videoExport.grantedVideo(n), name);
-  if (!path) throw new Error('no path granted');
-  mkdirSync(dirname(path), { recursive: true });
-  return path;
-}
+const grantedVideo = (name: string) => granted(app.mainWindow, name);
 
 function runExport(path: string, range?: { a: number; b: number } | null, seconds = SECONDS, looks: ExportLooks = {}) {
   return app.mainWindow.evaluate(

@@ -5,7 +5,8 @@
 import { newProject } from '../src/shared/model/project';
 import { defaultLayout } from '../src/shared/model/slides';
 import type { Project, VideoElement } from '../src/shared/model/schema';
-import { newTitleCard } from '../src/shared/model/timeline';
+import { newAnnotation, newTitleCard } from '../src/shared/model/timeline';
+import { makeText } from '../src/shared/model/schema/element';
 import { defaultCameraFx, loadSegmenter } from '../src/ui/render/camera';
 import { invoke } from '../src/ui/core/bridge';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
@@ -123,10 +124,57 @@ export async function startTrackExport(projectId: string, path: string, seconds:
   runJob(project, path);
 }
 
-function runJob(project: Project, path: string, range?: { a: number; b: number }): void {
+/**
+ * Starts exporting at 640 × 360, as a machine of `cores` cores would, a take of `seconds` in two clips with a white
+ * dip between them: the long counter video in a bubble over a slide with a shadowed text, a title, an arrow and a
+ * text mark, and spoken captions.
+ */
+export async function startLaneExport(projectId: string, path: string, seconds: number, cores: number): Promise<void> {
+  Object.defineProperty(navigator, 'hardwareConcurrency', { value: cores, configurable: true });
+  await initMediaAddresses();
+  const base = newProject('Export', projectId);
+  const text = makeText('Forces push and pull', { x: 160, y: 140, w: 1100, h: 220 }, { size: 96, shadow: 'soft' });
+  const slide = { ...base.slides[0], elements: [...base.slides[0].elements, text] };
+  const take = {
+    ...counterTake(seconds),
+    camera: { file: 'video/long.mp4', start: 0 },
+    events: [{ t: 0, type: 'slide', slideId: slide.id }],
+    slides: { [slide.id]: slide },
+    transcript: saidOver(seconds),
+  } as Project['recordings'][string];
+  const half = seconds / 2;
+  const title = { ...newTitleCard('title', 'r', 1, seconds), text: 'Forces', look: 'bold' as const };
+  const marks = [
+    { ...newAnnotation('arrow', 'r', 0.5, seconds), id: 'arrow' },
+    { ...newAnnotation('text', 'r', half - 1, seconds), id: 'words' },
+  ];
+  const layout = defaultLayout('pip');
+  const project: Project = {
+    ...base,
+    slides: [slide],
+    recordings: { r: take },
+    timeline: {
+      clips: [
+        { id: 'c1', recordingId: 'r', in: 0, out: half, layout },
+        { id: 'c2', recordingId: 'r', in: half, out: seconds, layout, dip: '#ffffff' },
+      ],
+      titles: [title],
+      annotations: marks,
+    },
+    captions: { enabled: true },
+  };
+  runJob(project, path, undefined, { width: 640, height: 360 });
+}
+
+function runJob(
+  project: Project,
+  path: string,
+  range?: { a: number; b: number },
+  size = { width: 1920, height: 1080 },
+): void {
   stages = [];
   lastFrame = 0;
-  const options = { path, width: 1920, height: 1080, fps: 30, codec: 'avc' as const, videoBitrate: 10_000_000 };
+  const options = { path, ...size, fps: 30, codec: 'avc' as const, videoBitrate: 10_000_000 };
   job = new VideoExportJob(
     project,
     { ...options, audioBitrate: 192_000, watermark: false, ...(range ? { range } : {}) },
@@ -144,7 +192,11 @@ function runJob(project: Project, path: string, range?: { a: number; b: number }
 
 export const exportState = () => ({ stages: [...new Set(stages)], frame: lastFrame });
 export const cancelExport = () => job?.cancel();
-export const exportOutcome = async () => ({ ...(await outcome!), stages: [...new Set(stages)] });
+export const exportOutcome = async () => ({
+  ...(await outcome!),
+  stages: [...new Set(stages)],
+  lanes: job?.lanes ?? 0,
+});
 
 /** A take of the counter video in the camera bubble over a slide that plays the same video off the pixel grid. */
 function bubbleProject(projectId: string, seconds: number): Project {

@@ -1,67 +1,20 @@
 // The web build in a plain headless Chromium: the static files served from 127.0.0.1 (a secure origin, which the
 // private file system and service workers need), the interface on Home, projects written to the page's private file
 // system, media served by the service worker, downloads of a PNG and of an exported video, and the desktop-only answer.
-import { createServer, type Server } from 'node:http';
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import '../src/bridge/dorvik';
-import { findChromium } from '../src/main/platform/chromium';
 import { probeStreams } from './ffprobe';
 import { loadModule } from './inPage';
 import type * as VideoExportPage from './videoExportPage';
 import { monoWav } from './wavFile';
+import { invokeIn, startWebSite, storedText as storedIn, type WebSite } from './webSite';
 
-const SITE = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist', 'web');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-let server: Server;
-let browser: Browser;
+let site: WebSite;
 let page: Page;
-let origin: string;
 
-/** The site's files, nothing outside its folder. */
-function serveSite(): Promise<Server> {
-  const site = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(SITE, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(SITE + sep)) return void response.writeHead(404).end();
-    readFile(file).then(
-      (body) =>
-        response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => response.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) => site.listen(0, '127.0.0.1', () => resolve(site)));
-}
-
-const invoke = (channel: string, ...args: unknown[]) =>
-  page.evaluate(([channel, args]) => window.dorvik!.invoke(channel as string, ...(args as unknown[])), [
-    channel,
-    args,
-  ] as const);
-
-/** A stored file's text, read back from the page's private file system. */
-const storedText = (path: string) =>
-  page.evaluate(async (path) => {
-    let folder = await navigator.storage.getDirectory();
-    const parts = path.split('/');
-    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
-    return (await (await folder.getFileHandle(parts[parts.length - 1])).getFile()).text();
-  }, path);
+const invoke = (channel: string, ...args: unknown[]) => invokeIn(page, channel, ...args);
+const storedText = (path: string) => storedIn(page, path);
 
 const cardNamed = (name: string) =>
   page.locator('[data-testid="project-card"]').filter({ has: page.getByText(name, { exact: true }) });
@@ -73,22 +26,13 @@ async function home(): Promise<void> {
 }
 
 beforeAll(async () => {
-  if (!existsSync(join(SITE, 'index.html')))
-    throw new Error('The web build is not built yet: run `npm run build` first.');
-  server = await serveSite();
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({
-    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-  page = await (await browser.newContext({ acceptDownloads: true })).newPage();
-  await page.goto(`${origin}/`);
+  site = await startWebSite();
+  page = await (await site.browser.newContext({ acceptDownloads: true })).newPage();
+  await page.goto(`${site.origin}/`);
   await page.waitForSelector('[data-screen="home"]');
 });
 afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await site?.close();
 });
 
 describe('the web build', () => {

@@ -1,0 +1,85 @@
+// The saved copy's frames in real Chromium: the zoomed view, its smear and the rings as the copy paints them match
+// the plain drawing of the decoded frame (scaled onto a canvas, smeared with finer copies) within a small tolerance.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TakeZoom } from '../src/shared/model/schema/take';
+import type * as QuickCopyFrames from './quickCopyFramesPage';
+import { startApp, type RunningApp } from './harness';
+import { loadModule, quickCopyWorkers } from './inPage';
+
+declare global {
+  interface Window {
+    quickCopyFrames: typeof QuickCopyFrames;
+  }
+}
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+  await loadModule(app.mainWindow, 'e2e/quickCopyFramesPage.ts', 'quickCopyFrames', await quickCopyWorkers());
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const zoom: TakeZoom = { id: 'z', start: 1, end: 5, level: 1.8, x: 0.3, y: 0.62 };
+const source = {
+  projectId: 'p',
+  name: 'Copy',
+  rel: 'screen.mp4',
+  width: 640,
+  height: 360,
+  zooms: [zoom],
+  clicks: [{ t: 2.9, sourceId: 's', x: 0.33, y: 0.6 }],
+};
+
+const compareAt = (t: number) =>
+  app.mainWindow.evaluate(([s, at]) => window.quickCopyFrames.compareAt(s, at), [source, t] as const);
+
+describe('a frame of the saved copy', () => {
+  it.each([
+    ['held zoom', 3.5, false, 0.1],
+    ['held zoom with a ring', 3, false, 0.1],
+    // Bilinear copies average a little differently from finer ones over lines a pixel or two wide.
+    ['zoom easing in, smeared', 1.15, true, 3],
+  ])('%s matches the plain drawing', async (_, t, smeared, tolerance) => {
+    const compared = (await compareAt(t))!;
+    expect(compared.smeared).toBe(smeared);
+    expect(compared.toPlain.mean).toBeLessThanOrEqual(tolerance);
+    // A picture that differs is far further off: the zoom shows another part of the frame.
+    expect(compared.toBare.mean).toBeGreaterThan(40);
+  });
+
+  it('leaves a frame before the zoom and away from the clicks as it is', async () => {
+    expect(await compareAt(0.5)).toBeNull();
+  });
+});
+
+describe('frames painted ahead in workers', () => {
+  const zoomed = {
+    ...source,
+    zooms: [{ ...zoom, start: 0.2, end: 0.8 }],
+    clicks: [{ t: 0.5, sourceId: 's', x: 0.4, y: 0.4 }],
+  };
+  const paintedAhead = (workers: number, failing: boolean) =>
+    app.mainWindow.evaluate(([s, w, f]) => window.quickCopyFrames.paintedAhead(s, w, f), [
+      zoomed,
+      workers,
+      failing,
+    ] as const);
+
+  it('are each the frame the page paints for the same moment', async () => {
+    const { drawn, fromWorkers, worst } = await paintedAhead(3, false);
+    expect(drawn).toBeGreaterThan(10);
+    expect(fromWorkers).toBe(drawn);
+    // Each frame's lines lie a pixel further along, so a frame taken for another moment is far off.
+    expect(worst).toBeLessThanOrEqual(0.5);
+  });
+
+  it('leave the page to paint every frame when their workers fail', async () => {
+    const { drawn, fromWorkers } = await paintedAhead(2, true);
+    expect(drawn).toBeGreaterThan(10);
+    expect(fromWorkers).toBe(0);
+  });
+});
