@@ -20,11 +20,27 @@ export function pdfReaderData(outDir: string): Plugin {
   };
 }
 
+const EMPTY_STYLE = '\0empty-style';
+
+/**
+ * Style sheets imported by modules a worker shares with the page come out empty in the worker: it has no document to
+ * put them in, and its fonts come from the page.
+ */
+export function workerWithoutStyles(): Plugin {
+  return {
+    name: 'worker-without-styles',
+    enforce: 'pre',
+    resolveId: (id) => (/\.css(\?.*)?$/.test(id) ? EMPTY_STYLE : null),
+    load: (id) => (id === EMPTY_STYLE ? '' : null),
+  };
+}
+
 // The UI program; the host serves dist/renderer at the app origin.
 export default defineConfig({
   root: 'src/ui',
   base: './',
   plugins: [react(), pdfReaderData(outDir)],
+  worker: { plugins: () => [workerWithoutStyles()] },
   build: {
     outDir,
     emptyOutDir: true,

@@ -1,9 +1,10 @@
 import { build as bundle } from 'esbuild';
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pdfReaderData } from './vite.config';
+import { waterCyclePdf } from './scripts/sample-pdf.mjs';
+import { pdfReaderData, workerWithoutStyles } from './vite.config';
 
 const outDir = resolve('dist/web');
 
@@ -37,11 +38,24 @@ function captionFonts(): Plugin {
   };
 }
 
+/** The sample PDF the guided PDF course imports. */
+function samplePdf(): Plugin {
+  return {
+    name: 'sample-pdf',
+    apply: 'build',
+    async writeBundle() {
+      mkdirSync(join(outDir, 'samples'), { recursive: true });
+      writeFileSync(join(outDir, 'samples', 'water-cycle.pdf'), await waterCyclePdf());
+    },
+  };
+}
+
 // The interface for a plain web browser: the same program behind the in-browser host, as static files for any site.
 export default defineConfig({
   root: 'src/ui/web',
   base: './',
-  plugins: [react(), pdfReaderData(outDir), mediaWorker(), captionFonts()],
+  plugins: [react(), pdfReaderData(outDir), mediaWorker(), captionFonts(), samplePdf()],
+  worker: { plugins: () => [workerWithoutStyles()] },
   build: {
     outDir,
     emptyOutDir: true,

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the OCR slide engine into the UI bundle under brisque/: the PDF kit and the slide engine as classic scripts
-// (defining FWPdf, then FWSlides), and the vendor folder beside them, filled from npm packages: the OCR package's
-// loader, worker, compiled core and English model, the PDF reader with its worker and data files, the PDF writer, and
+// (defining FWPdf, then FWSlides), the entry script that loads them and defines Brisque, and the vendor folder beside
+// them, filled from npm packages: the OCR package's loader, worker, compiled core and English model, the PDF reader
+// with its worker and data files, the PDF writer, the PowerPoint writer, the ZIP tool that finishes its packages, and
 // the serif face the engine measures Georgia text in.
 import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -31,6 +32,8 @@ const FILES = [
   ['pdfjs-dist', 'standard_fonts', 'pdfjs/standard_fonts'],
   ['pdfjs-dist', 'wasm', 'pdfjs/wasm'],
   ['pdf-lib', 'dist/pdf-lib.min.js', 'pdf-lib/pdf-lib.min.js'],
+  ['pptxgenjs', 'dist/pptxgen.bundle.js', 'pptxgenjs/pptxgen.bundle.js'],
+  ['fflate', 'umd/index.js', 'fflate/fflate.js'],
   ...['400-normal', '400-italic', '700-normal', '700-italic'].map((face) => [
     '@fontsource/gelasio',
     `files/gelasio-latin-${face}.woff2`,
@@ -52,13 +55,15 @@ for (const file of readdirSync(core).filter((f) => /^tesseract-core(-[a-z]+)?-ls
   cpSync(join(core, file), join(vendor, 'tesseract', 'core', file));
 }
 
-for (const [part, entry] of [
-  ['pdf-kit', 'brisque/src/engine/pdf-kit/main.ts'],
-  ['slide-engine', 'brisque/src/engine/slide-engine/main.ts'],
+// The entry script has no extension: the application loads it by that name.
+for (const [outfile, entry] of [
+  ['engine/pdf-kit.js', 'brisque/src/engine/pdf-kit/main.ts'],
+  ['engine/slide-engine.js', 'brisque/src/engine/slide-engine/main.ts'],
+  ['brisque', 'brisque/src/brisque.ts'],
 ]) {
   await build({
     entryPoints: [join(root, entry)],
-    outfile: join(target, 'src', 'engine', `${part}.js`),
+    outfile: join(target, 'src', outfile),
     bundle: true,
     format: 'iife',
     platform: 'browser',

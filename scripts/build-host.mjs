@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main, dist/mcp, dist/bridge (the bridge program of every app page) and dist/webcam (the browser phone camera's
-// page script), beside dist/renderer.
+// dist/main, dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the browser phone camera's
+// page script) and dist/companion (the tablet page's script), beside dist/renderer.
 import { build } from 'esbuild';
 import { buildRelay } from './build-relay.mjs';
 
@@ -30,7 +30,8 @@ const pageScript = (name, entry, outdir, target) =>
   });
 
 await pageScript('bridge', 'src/bridge/init.ts', 'dist/bridge', 'chrome120');
-// The camera page runs in a phone's own browser, Safari included.
+// The camera and tablet pages run in a phone's or tablet's own browser, Safari included.
 await pageScript('camera', 'src/webcam/camera.ts', 'dist/webcam', ['chrome100', 'safari15']);
+await pageScript('tablet', 'src/companion/tablet.ts', 'dist/companion', ['chrome100', 'safari15']);
 
 await buildRelay();

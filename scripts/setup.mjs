@@ -13,7 +13,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // tests; ffmpeg's ffprobe reads back the recorded files; espeak-ng and sox make spoken and noisy sound for the voice
 // clean-up tests; poppler-utils reads back the PDF handouts and renders the OCR engine's test pages, and tesseract-ocr
 // with its English model reads them for comparison; yt-dlp and aria2 fetch YouTube clips in the tests of the download
-// jobs, from a local stand-in of the site; adb serves Android tablets and phones without a download.
+// jobs, from a local stand-in of the site; adb serves Android tablets and phones without a download; xclip puts files
+// and screenshots on the clipboard; zbar-tools reads back the QR codes on the screenshots of the pairing screens;
+// xdotool tells where the pointer is on an X display, for the pointer positions of screen recordings.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -41,6 +43,9 @@ const DEBIAN_PACKAGES = [
   'yt-dlp',
   'aria2',
   'adb',
+  'xclip',
+  'zbar-tools',
+  'xdotool',
 ];
 
 function fail(message) {

@@ -19,27 +19,69 @@ export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'session:cameraFrame',
 ]);
 
+/** Where a page's bridge fetches its stream of events. */
+export const BULK_EVENTS_PATH = '/bulk/events';
+
 /**
- * A request (`channel`, `args`) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is the place in
- * the arguments (or 0 for an answer's value) where the frame's bytes belong.
+ * The events that travel on the event stream, host to page: a web view's raw frames, megabytes each. The stream may
+ * drop a frame while it is busy, so only pictures that the next one replaces go there.
+ */
+export const STREAM_EVENTS: ReadonlySet<string> = new Set(['webview:frame']);
+
+/** The id of every event frame: requests count from 0, so no answer carries it. */
+export const EVENT_FRAME_ID = -1;
+
+/**
+ * Events the host pushes on the channel, each a record whose `bytes` travel as the frame's bytes: a phone camera's
+ * and a phone microphone's stream, up to 40 Mbit/s, which page evaluation cannot carry in time. None is ever dropped.
+ */
+export const BULK_EVENTS: ReadonlySet<string> = new Set(['phonecam:data', 'phonecam:audio']);
+
+/**
+ * A request (`channel`, `args`), an event (`event`, its record in `value`, the frame's bytes as its field
+ * `bytesField`, or `bytes` on the socket) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is
+ * the place in the arguments (or 0 for an answer's value) where the frame's bytes belong. Events have the id
+ * `EVENT_FRAME_ID`.
  */
 export type BulkHeader = {
   id: number;
   channel: string;
+  event?: string;
   args?: unknown[];
   ok?: boolean;
   value?: unknown;
   message?: string;
   payloadAt?: number;
+  bytesField?: string;
 };
 
-export function writeBulkFrame(header: Partial<BulkHeader>, payload: Uint8Array = new Uint8Array(0)): Uint8Array {
+/** A frame's length and header, which its bytes follow. */
+export function bulkFrameHead(header: Partial<BulkHeader>): Uint8Array {
   const text = new TextEncoder().encode(JSON.stringify(header));
-  const frame = new Uint8Array(4 + text.length + payload.length);
-  new DataView(frame.buffer).setUint32(0, text.length, true);
-  frame.set(text, 4);
-  frame.set(payload, 4 + text.length);
+  const head = new Uint8Array(4 + text.length);
+  new DataView(head.buffer).setUint32(0, text.length, true);
+  head.set(text, 4);
+  return head;
+}
+
+export function writeBulkFrame(header: Partial<BulkHeader>, payload: Uint8Array = new Uint8Array(0)): Uint8Array {
+  const head = bulkFrameHead(header);
+  const frame = new Uint8Array(head.length + payload.length);
+  frame.set(head);
+  frame.set(payload, head.length);
   return frame;
+}
+
+/**
+ * The start of an event on the event stream: the length of the frame that follows, then the frame up to its bytes,
+ * which the writer sends apart so they are never copied.
+ */
+export function eventFrameHead(header: Partial<BulkHeader>, payloadLength: number): Uint8Array {
+  const head = writeBulkFrame(header);
+  const out = new Uint8Array(4 + head.length);
+  new DataView(out.buffer).setUint32(0, head.length + payloadLength, true);
+  out.set(head, 4);
+  return out;
 }
 
 /** The header and bytes of a frame; throws on one that is cut short or whose header is not a record with an id. */
@@ -51,4 +93,37 @@ export function readBulkFrame(frame: Uint8Array): { header: BulkHeader; payload:
   if (header === null || typeof header !== 'object' || typeof header.id !== 'number')
     throw new Error('bad bulk header');
   return { header, payload: frame.subarray(4 + length) };
+}
+
+/** Cuts a page's event stream, as its chunks come, into the frames that `eventFrameHead` began. */
+export function eventStreamReader(): (chunk: Uint8Array) => Uint8Array[] {
+  const length = new Uint8Array(4);
+  let lengthHave = 0;
+  let frame: Uint8Array | null = null;
+  let have = 0;
+  return (chunk) => {
+    const done: Uint8Array[] = [];
+    let at = 0;
+    while (at < chunk.length) {
+      if (!frame) {
+        const take = Math.min(4 - lengthHave, chunk.length - at);
+        length.set(chunk.subarray(at, at + take), lengthHave);
+        lengthHave += take;
+        at += take;
+        if (lengthHave < 4) break;
+        frame = new Uint8Array(new DataView(length.buffer).getUint32(0, true));
+        lengthHave = 0;
+        have = 0;
+      }
+      const take = Math.min(frame.length - have, chunk.length - at);
+      frame.set(chunk.subarray(at, at + take), have);
+      have += take;
+      at += take;
+      if (have === frame.length) {
+        done.push(frame);
+        frame = null;
+      }
+    }
+    return done;
+  };
 }

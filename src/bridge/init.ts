@@ -1,7 +1,16 @@
 // Runs in every frame before the page's own scripts. Only the top frame of an app page gets `window.dorvik`.
 import { isAppAddress } from '../shared/addresses';
 import { isEventChannel, isInvokeChannel } from './channels';
-import { BULK_CHANNELS, BULK_PATH, readBulkFrame, writeBulkFrame } from './bulkFrames';
+import {
+  BULK_CHANNELS,
+  BULK_EVENTS,
+  BULK_EVENTS_PATH,
+  BULK_PATH,
+  eventStreamReader,
+  readBulkFrame,
+  STREAM_EVENTS,
+  writeBulkFrame,
+} from './bulkFrames';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from './protocol';
 
 type Listener = (payload: unknown) => void;
@@ -26,8 +35,6 @@ function install(config: BridgeConfig): void {
   addEventListener('focus', () => void call({ kind: 'focus' }).catch(() => undefined));
   gateDisplayMedia(() => call({ kind: 'displayMedia' }) as Promise<DisplayMediaAnswer>);
 
-  const bulk = bulkChannel(config, () => call({ kind: 'bulkToken' }), call);
-
   const subscriptions = new Map<string, Set<{ listener: Listener }>>();
   const pendingFiles = new Map<string, File>();
   let nextToken = 0;
@@ -45,15 +52,19 @@ function install(config: BridgeConfig): void {
     }
   }) as EventEntry;
   deliver.file = (token) => pendingFiles.get(token);
+  const bulk = bulkChannel(config, () => call({ kind: 'bulkToken' }), call, deliver);
 
   const dorvik = Object.freeze({
     invoke(channel: string, ...args: unknown[]): Promise<unknown> {
       if (!isInvokeChannel(channel)) return Promise.reject(new Error(`Blocked IPC channel: ${channel}`));
-      if (BULK_CHANNELS.has(channel)) return bulk(channel, args);
+      if (BULK_CHANNELS.has(channel)) return bulk.request(channel, args);
       return call({ kind: 'invoke', channel, args });
     },
     on(channel: string, listener: Listener): () => void {
       if (!isEventChannel(channel)) throw new Error(`Unknown event channel: ${channel}`);
+      // The host pushes byte events down the bulk socket once it is open, and raw frames on the event stream.
+      if (BULK_EVENTS.has(channel)) bulk.connect();
+      if (STREAM_EVENTS.has(channel)) bulk.listen();
       let set = subscriptions.get(channel);
       if (!set) subscriptions.set(channel, (set = new Set()));
       const subscription = { listener };
@@ -126,13 +137,15 @@ type Pending = { channel: string; args: unknown[]; done: (answer: Promise<unknow
 /**
  * Sends the file sink's media reads and writes over the window's loopback WebSocket, opened once with a token only
  * this program asks for; the bytes travel as they are. Where the socket cannot open, or closes with requests in
- * flight, they go over the binding instead.
+ * flight, they go over the binding instead. The host's byte events come down the same socket; its events of raw
+ * frames come on a response body of their own, fetched with another token, which a browser takes in far faster.
  */
 function bulkChannel(
   config: BridgeConfig,
   token: () => Promise<unknown>,
   call: (request: BridgeCall) => Promise<unknown>,
-): (channel: string, args: unknown[]) => Promise<unknown> {
+  deliver: (channel: string, payload: unknown) => void,
+): { request(channel: string, args: unknown[]): Promise<unknown>; connect(): void; listen(): void } {
   const overBinding = (channel: string, args: unknown[]) => call({ kind: 'invoke', channel, args });
   const pending = new Map<number, Pending>();
   let nextId = 0;
@@ -149,6 +162,10 @@ function bulkChannel(
     });
     ws.onmessage = ({ data }) => {
       const { header, payload } = readBulkFrame(new Uint8Array(data as ArrayBuffer));
+      if (header.event !== undefined) {
+        if (BULK_EVENTS.has(header.event)) deliver(header.event, { ...(header.value as object), bytes: payload });
+        return;
+      }
       const request = pending.get(header.id);
       if (!request) return;
       pending.delete(header.id);
@@ -163,8 +180,35 @@ function bulkChannel(
     return ws;
   };
 
-  return async (channel, args) => {
-    const ws = await (socket ??= open().catch(() => null));
+  let listening = false;
+  const listen = async () => {
+    if (listening) return;
+    listening = true;
+    try {
+      const address = new URL(BULK_EVENTS_PATH, config.appOrigin);
+      address.searchParams.set('t', String(await token()));
+      const response = await fetch(address, { cache: 'no-store' });
+      if (!response.ok || !response.body) return;
+      const reader = response.body.getReader();
+      const frames = eventStreamReader();
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        for (const frame of frames(chunk.value)) {
+          const { header, payload } = readBulkFrame(frame);
+          if (header.event && header.bytesField && STREAM_EVENTS.has(header.event)) {
+            deliver(header.event, { ...(header.value as object), [header.bytesField]: payload });
+          }
+        }
+      }
+    } catch {
+      // the stream ended with the host or the page: the next subscription opens it again
+    } finally {
+      listening = false;
+    }
+  };
+  const connected = () => (socket ??= open().catch(() => null));
+
+  const request = async (channel: string, args: unknown[]) => {
+    const ws = await connected();
     if (!ws || ws.readyState !== WebSocket.OPEN) return overBinding(channel, args);
     const id = nextId++;
     const at = args.findIndex((arg) => arg instanceof Uint8Array);
@@ -175,6 +219,7 @@ function bulkChannel(
       ws.send(writeBulkFrame(header, at < 0 ? undefined : (args[at] as Uint8Array)));
     });
   };
+  return { request, connect: () => void connected(), listen: () => void listen() };
 }
 
 declare const BRIDGE_CONFIG: BridgeConfig;

@@ -2,9 +2,15 @@
 // saying so. Their arguments are declared where a window already sends them, and their answers where the window
 // reads them; elsewhere the answer is `unknown` and a caller says what it takes the answer to be.
 import type { McpInfo } from '../shared/mcpInfo';
+import type { DrawState, DrawWindowState } from '../shared/quickDraw';
+import type { LibraryItem } from '../shared/library';
+import type { QuickKeyAction, QuickKeysInfo } from '../shared/settings';
+import type { ShotEntry, ShotStyle } from '../shared/shots';
 import type { BrowserTabRef, CaptureSource, InSlideRequest, PageRect, WebViewPlacement } from '../shared/outputs';
 import type { PublishStatus, UploadRequest, XShareResult } from '../shared/publish';
 import type { PhoneCameraStatus, PhoneFirewallVerdict, PhoneQuality } from '../shared/phoneCamera';
+import type { DeliveryResult, ListedWebClip } from '../shared/webClips';
+import type { XPost } from '../shared/xPost';
 import type { CompanionStatus, HotspotStatus, PairedTabletEntry, UsbStatus } from '../shared/tabletLink';
 
 /** A request of an owner not built yet; without known arguments, any; without a known answer, `unknown`. */
@@ -100,46 +106,50 @@ export interface OwnerChannels {
   'quick:dockInfo': Owned;
   'quick:command': Owned;
   'quick:dockSize': Owned;
-  'quick:draw': Owned;
-  'quick:drawInfo': Owned;
-  'quick:drawAction': Owned;
+  'quick:draw': Owned<[state: DrawState]>;
+  'quick:drawInfo': Owned<[], DrawWindowState>;
+  'quick:drawAction': Owned<[action: 'undo' | 'clear']>;
   'quick:overlayMouse': Owned;
   'quick:menu': Owned;
   'quick:hello': Owned;
   'quick:state': Owned;
   'quick:savePath': Owned;
   'quick:reveal': Owned;
-  'quick:edit': Owned;
+  'quick:edit': Owned<[projectId: string], void>;
   'quick:newLesson': Owned;
   'quick:history': Owned;
-  'quick:keys': Owned;
-  'quick:setKey': Owned;
+  'quick:keys': Owned<[], QuickKeysInfo>;
+  'quick:setKey': Owned<[action: QuickKeyAction, accelerator: string], QuickKeysInfo>;
   'quick:openKeys': Owned;
   'quick:closeCard': Owned;
   'quick:pendingEdit': Owned<[]>;
 
-  'shots:take': Owned;
-  'shots:list': Owned;
-  'shots:get': Owned;
-  'shots:save': Owned;
-  'shots:copy': Owned;
-  'shots:download': Owned;
-  'shots:reveal': Owned;
-  'shots:delete': Owned;
-  'shots:open': Owned;
+  'shots:take': Owned<[options?: { whole?: boolean; hideWindow?: boolean }], void>;
+  'shots:list': Owned<[], ShotEntry[]>;
+  /** The entry with its raw capture as a PNG data address; null when either is gone. */
+  'shots:get': Owned<[id: string], { entry: ShotEntry; original: string } | null>;
+  'shots:save': Owned<[id: string, png: Uint8Array, style: ShotStyle, thumb: string], ShotEntry>;
+  'shots:copy': Owned<[id: string], boolean>;
+  /** The path of the copy in Downloads. */
+  'shots:download': Owned<[id: string], string>;
+  'shots:reveal': Owned<[id: string], void>;
+  'shots:delete': Owned<[id: string], void>;
+  'shots:open': Owned<[id: string], void>;
 
-  'library:list': Owned;
+  'library:list': Owned<[], LibraryItem[]>;
   'library:add': Owned;
   'library:path': Owned;
-  'library:delete': Owned;
-  'library:clear': Owned;
-  'library:folder': Owned;
-  'library:chooseFolder': Owned;
-  'library:openFolder': Owned;
-  'library:copy': Owned;
+  'library:delete': Owned<[paths: string[]], void>;
+  'library:clear': Owned<[], void>;
+  'library:folder': Owned<[], string>;
+  /** The chosen folder, or null when the picker was cancelled. */
+  'library:chooseFolder': Owned<[], string | null>;
+  'library:openFolder': Owned<[], void>;
+  /** True when the clipboard took the file. */
+  'library:copy': Owned<[path: string], boolean>;
   'library:clipboardFiles': Owned;
   'library:download': Owned;
-  'library:reveal': Owned;
+  'library:reveal': Owned<[path: string], void>;
   'library:open': Owned;
 
   'clicks:start': Owned;
@@ -216,17 +226,20 @@ export interface OwnerChannels {
   'publish:upload': Owned<[path: string, request: UploadRequest], string>;
 
   'x:share': Owned<[path: string, how: 'app' | 'browser'], XShareResult>;
-  'x:postInfo': Owned;
-  'x:postVideo': Owned;
+  /** A link to a post, or its id. */
+  'x:postInfo': Owned<[link: string], XPost>;
+  /** The post video's address; answers the downloaded file's absolute path. */
+  'x:postVideo': Owned<[url: string], string>;
 
-  'webclip:list': Owned;
-  'webclip:delete': Owned;
+  'webclip:list': Owned<[], ListedWebClip[]>;
+  'webclip:delete': Owned<[ids: readonly string[]]>;
   'webclip:info': Owned;
   'webclip:newCode': Owned;
   'webclip:forget': Owned;
   'webclip:setPort': Owned;
-  'webclip:lesson': Owned;
-  'webclip:delivered': Owned;
+  /** The open lesson's name, or null when none is open. */
+  'webclip:lesson': Owned<[name: string | null]>;
+  'webclip:delivered': Owned<[deliveryId: string, result: DeliveryResult]>;
 
   'youtube:search': Owned;
   'youtube:quickInfo': Owned;

@@ -15,3 +15,10 @@ export async function freePath(folder: string, stem: string, ext: string): Promi
   for (let n = 2; await exists(path); n++) path = join(folder, `${stem}-${n}${ext}`);
   return path;
 }
+
+/** The folder, the base and the extension, with " (2)", " (3)", … after the base while that name is taken. */
+export async function bracketedFreePath(folder: string, base: string, ext: string): Promise<string> {
+  let path = join(folder, `${base}${ext}`);
+  for (let n = 2; await exists(path); n++) path = join(folder, `${base} (${n})${ext}`);
+  return path;
+}

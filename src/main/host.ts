@@ -11,8 +11,10 @@ import { dirname, join } from 'node:path';
 import { hostname, networkInterfaces } from 'node:os';
 import { toLoopback, type Origins } from '../shared/addresses';
 import { createAccount } from './account/account';
-import { backEndAddress, SITE_URL } from './account/backEnd';
-import { accountOwners } from './account/owners';
+import { backEndAddress, CHAT_SERVICE_URL, SITE_URL } from './account/backEnd';
+import { accountOwners, dashboardOwners, teamOwners } from './account/owners';
+import { dashboardsOver } from './account/dashboards';
+import { createTeams, teamCall } from './account/teams';
 import { createSignIn } from './account/signIn';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
@@ -33,7 +35,7 @@ import { apkPath } from './phones/linkPages';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
-import { copyFileToClipboard } from './clipboardFile';
+import { clipboardFilePaths, copyFileToClipboard, copyPictureToClipboard, copyToDownloads } from './clipboardFile';
 import { createNativeHelper, helperProgram } from './nativeHelper';
 import {
   cameraOwners,
@@ -45,9 +47,18 @@ import {
   systemRootOf,
 } from './outputs';
 import { bubbleOwners, createBubble } from './bubble';
+import { clickOwners, createClickTracking, dipPoint, publishClickHook } from './clicks';
 import { createQuick, quickOwners } from './quick';
+import { createScreenshots, screenshotOwners } from './screenshots';
+import { createLibrary, libraryOwners } from './library';
 import { displayStill } from './platform/displayStill';
+import { xPointerReader } from './platform/xPointer';
+import { createXClipboard } from './platform/xSelection';
 import { unsupportedTray } from './platform/tray';
+import { unsupportedGlobalKeys } from './platform/globalKeys';
+import { createXGlobalKeys } from './platform/xGlobalKeys';
+import { createQuickKeys, publishQuickKeyHook, quickKeyOwners } from './quickKeys';
+import { createRecordingShortcuts, publishSideButtonHook } from './shortcuts';
 import { pixelSize } from './quick/records';
 import { createFloatBar, floatBarOwners } from './floatbar';
 import { createInSlide, inSlideOwners, warmInSlide } from './inSlide';
@@ -55,6 +66,7 @@ import { showPageMenu } from './platform/pageMenu';
 import { createPublishing, googleAddresses, publishOwners } from './publish';
 import {
   composeUrl,
+  chromeLikeAgent,
   createXShare,
   openComposerWindow,
   openInChromeOrBrowser,
@@ -71,6 +83,10 @@ import {
   migrateFromOldName,
   appVersion,
   bridgeScript,
+  downloadsDir,
+  picturesDir,
+  videosDir,
+  PRODUCT_NAME,
   programDirs,
   runModesOf,
   settleHostPaths,
@@ -83,10 +99,16 @@ import { startDesktop, type Desktop } from './platform/desktop';
 import { systemDialogs, testDialogs, type Dialogs } from './platform/dialogs';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
 import { secretServiceKeyStore } from './platform/keyStore';
+import { BULK_EVENTS_PATH } from '../bridge/bulkFrames';
 import { startBulkChannel, type BulkChannel } from './platform/bulkChannel';
 import { startLoopbackServer, type LoopbackServer } from './platform/loopbackServer';
 import { runProgram } from './platform/run';
-import { openInBrowser, showItemInFolder } from './platform/shell';
+import { openInBrowser, openPath, openWithRegisteredApp, showItemInFolder } from './platform/shell';
+import { trashItem } from './platform/trash';
+import type { Screen } from './platform/displays';
+import { createWebProfile, profileFolder, WEB_PAGES_PROFILE, X_PROFILE, type WebProfile } from './platform/webProfile';
+import { testSaveDir } from './saveDialogs';
+import { createWeb } from './web';
 import { chromiumSwitches } from './platform/switches';
 import type { AppWindow, WindowOptions } from './platform/windows';
 import { createProjectStorage, type ProjectStorage } from './projects/storage';
@@ -97,6 +119,17 @@ import { createUsageLog, startUsage, type UsageRun } from './usage';
 import { createUpdater, DOWNLOAD_FEED, DOWNLOAD_PAGE } from './updater';
 import { createPlatformUpdater } from './platform/updater';
 import { machineOsVersion, machinePlatform, speedTier } from './machine';
+import { createHelp, createMemoryHelp, helpOwners } from './help';
+import {
+  chatBase,
+  createChatClient,
+  createTeamChat,
+  desktopNotifier,
+  openLiveSocket,
+  teamChatOwners,
+  testChatToken,
+  watchResume,
+} from './teamChat';
 import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth, windowsInstallSource } from './health';
 import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
@@ -138,6 +171,8 @@ export interface Host {
   owners: Owners;
   /** The AI request layer, for the AI tasks. */
   ai: AiService;
+  /** X's composer's browsing profile, whose pages tests play the user in. */
+  xProfile: WebProfile;
   /** The graphics settings as applied at start (a change takes effect at the next start). */
   gpuApplied: Settings['gpu'];
   /** Resolves once the host has shut down, whoever started it. */
@@ -237,6 +272,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let finished: Promise<void> | undefined;
   /** A downloaded update goes in place when the app quits without restarting for it. */
   let installOnQuit: (() => Promise<void>) | undefined;
+  /** Closes the browsing profiles' own Chromiums, whose folders in the user data they keep writing until gone. */
+  let closeWebPages: (() => Promise<void>) | undefined;
   let startAgain = false;
   /**
    * The quit sequence: the services in their order, the settings, then every open file (not waited for). A restart
@@ -247,6 +284,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       beginQuitting();
       await installOnQuit?.();
       services.stop();
+      await closeWebPages?.().catch(() => undefined);
       speech?.closeTranscriber();
       streams?.killStream();
       cameraFeed?.stopCamera();
@@ -281,6 +319,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         dispatch({ page, frameUrl: page.mainFrame().url(), isMainFrame: true }, channel, args),
     });
     server.upgrade('app', bulk.upgrade);
+    server.routePath('app', BULK_EVENTS_PATH, bulk.events);
     const headless = modes.isTest && !env.DORVIK_SCREEN_CAPTURE;
     // This platform cannot read the macOS permission; Chromium asks the system itself when it captures.
     const screenAccess = () =>
@@ -299,8 +338,9 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       screenAccessOk: screenAccess,
       warn,
     });
+    const executablePath = findChromium(env.VELMORA_CHROMIUM, toolEnv);
     desktop = await startDesktop({
-      executablePath: findChromium(env.VELMORA_CHROMIUM, toolEnv),
+      executablePath,
       userDataDir: userData,
       headless,
       isTest: modes.isTest,
@@ -310,6 +350,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       dispatch,
       trusted: (sender) => trusted(eventOf(sender)),
       bulkToken: bulk.issue,
+      pushBytes: bulk.push,
+      pushFrame: bulk.pushFrame,
       platform,
       displayMedia: () => capture.answerDisplayMedia(),
       switches,
@@ -335,6 +377,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn: (message) => warn(message),
     });
     running.onWindowFocused(() => accounts.checkAccountSoon());
+    const sampleTeams = modes.isTest && (env.DORVIK_TEST_ADMIN ?? '') !== '';
+    const teamsCall = teamCall({ sample: sampleTeams, adminToken: accounts.adminToken, rpcAsMe: accounts.rpcAsMe });
+    const teams = createTeams({ call: teamsCall, teamsChanged: () => accounts.teamsChanged() });
+    const dashboards = dashboardsOver(teamsCall, sampleTeams ? { teamView: env.DORVIK_TEST_ADMIN === 'team' } : null);
     const usage = createUsageLog({
       userData,
       status: () => accounts.status(),
@@ -363,6 +409,17 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       env,
       warn: (message) => warn(message),
     });
+    const help =
+      modes.isTest && env.DORVIK_TEST_HELP
+        ? createMemoryHelp({ email: async () => (await accounts.session())?.email ?? null, version: appVersion() })
+        : createHelp({
+            rpcAsMe: (name, body) => accounts.rpcAsMe(name, body),
+            serverFetchAsMe: (path, options) => accounts.serverFetchAsMe(path, options),
+            backEndUrl: backEnd.url,
+            version: appVersion(),
+            platform: machinePlatform(),
+            osVersion: machineOsVersion(),
+          });
     const signIn = createSignIn({
       account: accounts,
       backEnd,
@@ -391,14 +448,18 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     storage = files;
 
-    const backEndFiles = originOf(env.VELMORA_API_URL);
+    // Signed attachment addresses of help messages point at the back end itself.
+    const backEndFiles = originOf(backEnd.url);
     handleAppProtocol(server, rendererDir, (isolated) =>
       contentPolicy(origins, backEndFiles, isolated, getSettings().youtube.embedHost),
     );
+    let libraryFiles = (_path: string): boolean => false;
     handleMediaProtocol(server, {
       projectFile: (projectId, path) => files.projects.resolve(projectId, path),
       modelsDir: join(userData, 'models'),
       readStream: (path, range) => files.sink.readStream(path, range),
+      // The library comes to be further down; nothing asks for its files before the windows open.
+      isLibraryFile: (path) => libraryFiles(path),
     });
     const appPictures = createAppPictures(origins);
     handleAppsProtocol(server, {
@@ -495,9 +556,24 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
     });
     const grantedPaths: GrantedPaths = new Set();
-    const fileToClipboard = (path: string) =>
-      copyFileToClipboard(path, { platform: process.platform, askHelper: (...args) => helper.askHelper(...args) });
+    const xClipboard = running.xDisplay ? createXClipboard(running.xDisplay) : null;
+    const clipboard = {
+      platform: process.platform,
+      askHelper: (command: string | null, timeoutMs?: number) => helper.askHelper(command, timeoutMs),
+      // The clipboard of the X server the windows are on, which may be the app's own virtual display.
+      env: running.xDisplay ? { ...toolEnv, DISPLAY: running.xDisplay } : toolEnv,
+      offerFormats: xClipboard?.offer,
+    };
+    const fileToClipboard = (path: string) => copyFileToClipboard(path, clipboard);
     const testCompose = testComposeUrl(env, modes.isTest);
+    const xProfile = createWebProfile({
+      executablePath,
+      dir: profileFolder(userData, X_PROFILE),
+      headless,
+      isTest: modes.isTest,
+      display: running.xDisplay ?? undefined,
+      userAgent: async () => chromeLikeAgent(await running.userAgent()),
+    });
     const xShare = createXShare({
       grantedPaths,
       exists: (path) =>
@@ -514,7 +590,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       showItemInFolder: (path) => showItemInFolder(path, toolEnv),
       openComposer: () =>
         openComposerWindow({
-          desktop: running,
+          profile: xProfile,
           testComposeUrl: testCompose,
           openInBrowser: (address) => void openInBrowser(address, toolEnv, warn),
           warn,
@@ -589,6 +665,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       interfaces: () => networkInterfaces(),
       apkPath: () => apkPath(env, dirname(programDirs().packageFile), !modes.isDev && !modes.isTest),
       cameraScriptPath: programDirs().cameraScriptPath,
+      tools: android.tools,
       log,
       warn,
     });
@@ -659,6 +736,103 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     installOnQuit = () => updater.installOnQuit();
     services.add('updater', { start: () => updater.initUpdater(), stop: () => updater.stopUpdater() });
+    /** A still of one display of the X server at a pixel size, or null without one (or without ffmpeg). */
+    const displayPicture = async (screen: Screen, size: { width: number; height: number }) => {
+      const ffmpeg = running.xDisplay && (await hostFfmpeg(getSettings().tools.ffmpegPath, userData, toolEnv));
+      if (!ffmpeg || !running.xDisplay) return null;
+      const area = {
+        x: Math.round(screen.bounds.x * screen.scale),
+        y: Math.round(screen.bounds.y * screen.scale),
+        ...size,
+      };
+      return displayStill({ ffmpeg, xDisplay: running.xDisplay, area, env: toolEnv });
+    };
+    // A computer without a file manager only misses the reveal: the request itself has answered.
+    const revealInFolder = (path: string) =>
+      void showItemInFolder(path, toolEnv).catch((error) => warn('[shell] could not show the file', error));
+    const shotsTestDir = testSaveDir({ env, isTest: modes.isTest });
+    const screenshots = createScreenshots<AppWindow>({
+      userData,
+      shotsFolder: shotsTestDir ? join(shotsTestDir, 'Screenshots') : join(picturesDir(env), PRODUCT_NAME),
+      grantedPaths,
+      displayPicture,
+      openWindow: openSideWindow,
+      loadFragment: (window, fragment) => window.load(`${appEntryUrl()}#${fragment}`),
+      broadcast,
+      copyPicture: (path, bytes) => copyPictureToClipboard(path, bytes, clipboard),
+      copyToDownloads: (path) =>
+        copyToDownloads(path, { downloads: downloadsDir(env), testSaveDir: shotsTestDir, granted: grantedPaths }),
+      trash: (path) => trashItem(path, toolEnv),
+      showInFolder: revealInFolder,
+      openFolder: (path) => openPath(path, toolEnv),
+      isTest: modes.isTest,
+      warn,
+    });
+    const library = createLibrary<AppWindow>({
+      userData,
+      defaultFolder: shotsTestDir ?? join(videosDir(env), PRODUCT_NAME),
+      chosenFolder: () => getSettings().quick.folder,
+      saveChosenFolder: (folder) => void updateSettings({ quick: { folder } }),
+      grantedPaths,
+      projects: files.projects,
+      trash: (path) => trashItem(path, toolEnv),
+      copyFileToClipboard: fileToClipboard,
+      copyToDownloads: (path) =>
+        copyToDownloads(path, { downloads: downloadsDir(env), testSaveDir: shotsTestDir, granted: grantedPaths }),
+      chooseFolder: async (title, at) => (await dialogs.show({ kind: 'folder', title, defaultPath: at }))[0] ?? null,
+      showInFolder: revealInFolder,
+      openFolder: (path) => openPath(path, toolEnv),
+      openWindow: openSideWindow,
+      send,
+      warn,
+    });
+    libraryFiles = library.isLibraryFile;
+    // The pointer in desktop units, where the platform can tell (an X display).
+    const xPointer = running.xDisplay ? xPointerReader(running.xDisplay, toolEnv) : null;
+    const pointerAt = async () => {
+      const at = await xPointer?.();
+      return at ? dipPoint(await running.screens(), at) : null;
+    };
+    const clicks = createClickTracking<AppWindow>({
+      platform,
+      isTest: modes.isTest,
+      sources: async () =>
+        (await capture.listSources(['screen'])).map((source) => ({
+          id: source.id,
+          display_id: String(source.displayId),
+        })),
+      screens: running.screens,
+      pointer: pointerAt,
+      toDip: async (point) => dipPoint(await running.screens(), point),
+      streamHelper: helper.streamHelper,
+      send,
+    });
+    if (modes.isTest) publishClickHook(clicks);
+    services.add('clickWatchers', { stop: () => clicks.stopAllClickWatches() });
+    // Without an X display every key counts as held by another app.
+    const xKeys = running.xDisplay ? createXGlobalKeys(running.xDisplay) : null;
+    if (xKeys) services.add('globalKeys', { stop: () => xKeys.close() });
+    const globalKeys = xKeys ?? unsupportedGlobalKeys;
+    const recordingShortcuts = createRecordingShortcuts<AppWindow>({
+      keys: globalKeys,
+      send,
+      isDestroyed: (window) => window.isDestroyed(),
+      mouseButtons: () => getSettings().shortcuts.mouseButtons !== false,
+      streamHelper: helper.streamHelper,
+      platform,
+      isTest: modes.isTest,
+      warn,
+    });
+    const quickKeys = createQuickKeys<AppWindow>({
+      keys: globalKeys,
+      settings: getSettings,
+      updateSettings,
+      openWindow: openSideWindow,
+    });
+    if (modes.isTest) {
+      publishSideButtonHook(recordingShortcuts);
+      publishQuickKeyHook(quickKeys);
+    }
     const quick = createQuick<AppWindow>({
       openWindow: openSideWindow,
       send,
@@ -677,23 +851,22 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       screenAccessOk: screenAccess,
       tray: unsupportedTray,
       displayStill: async (screen) => {
-        const ffmpeg = running.xDisplay && (await hostFfmpeg(getSettings().tools.ffmpegPath, userData, toolEnv));
-        if (!ffmpeg || !running.xDisplay) return null;
-        const { width, height } = pixelSize(screen);
-        const area = {
-          x: Math.round(screen.bounds.x * screen.scale),
-          y: Math.round(screen.bounds.y * screen.scale),
-          width,
-          height,
-        };
-        return displayStill({ ffmpeg, xDisplay: running.xDisplay, area, env: toolEnv });
+        const still = await displayPicture(screen, pixelSize(screen));
+        return still && `data:image/png;base64,${Buffer.from(still).toString('base64')}`;
       },
-      showInFolder: (path) => void showItemInFolder(path, toolEnv),
+      captureShot: async (screen, region) => void (await screenshots.captureShot(screen, region)),
+      showInFolder: revealInFolder,
       grantedPaths,
       quitApp: () => void quitApp(),
       platform,
       isTest: modes.isTest,
       dockSwitch: env.DORVIK_DOCK === '1',
+      warmClicks: () => clicks.warmClicks(),
+      recordingKeys: (window) => recordingShortcuts.setRecordingShortcuts(window ?? undefined, window !== null, false),
+      setQuickKeyHandlers: (handlers) => void quickKeys.setQuickKeyHandlers(handlers),
+      openLibrary: () => library.openLibrary(),
+      openQuickKeys: () => quickKeys.openQuickKeys(),
+      pointer: pointerAt,
       warn,
     });
     services.add('quick', {
@@ -737,10 +910,77 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       windowSources: () => capture.listSources(['window']),
     });
     services.add('browserTabs', { mainWindowClosed: browserTabs.stopTabHelper, stop: browserTabs.stopTabHelper });
+    const web = createWeb({
+      profile: createWebProfile({
+        executablePath,
+        dir: profileFolder(userData, WEB_PAGES_PROFILE),
+        headless,
+        isTest: modes.isTest,
+        display: running.xDisplay ?? undefined,
+      }),
+      appWindows: () => running.windows(),
+      workArea: async () => (await running.workAreas())[0] ?? { x: 0, y: 0, width: 1280, height: 800 },
+      openInBrowser: (url) => {
+        if (openInBrowser(url, toolEnv, warn)) log(`[web] ${url} opened in the browser`);
+      },
+      // Test runs hand nothing to the system.
+      openExternal: (url) => {
+        log(`[web] ${url} handed to the system`);
+        if (!modes.isTest) void openWithRegisteredApp(url, toolEnv);
+      },
+      log,
+    });
+    services.add('webPages', {
+      mainWindowClosed: () => void web.closeAll().catch((error) => warn('[web]', error)),
+    });
+    closeWebPages = () => Promise.all([web.stop(), xProfile.close()]).then(() => undefined);
+    const chatClient = createChatClient({
+      base: chatBase(env, CHAT_SERVICE_URL),
+      key: backEnd.key,
+      token: async () => {
+        const email = (await accounts.session())?.email ?? null;
+        return modes.isTest ? testChatToken(env, email) : accounts.signInToken();
+      },
+      http: fetch,
+    });
+    const appWindow = () => running.windows().find((window) => !window.isDestroyed() && isAppWindow(window));
+    const teamChat = createTeamChat({
+      client: chatClient,
+      openSocket: openLiveSocket,
+      email: async () => (await accounts.session())?.email ?? null,
+      // The session's own teams, as the back end gave them: the chat service knows teams by the same ids.
+      teamNames: async () => {
+        const session = await accounts.session();
+        return new Map([...(session?.memberOf ?? []), ...(session?.teams ?? [])].map((team) => [team.id, team.name]));
+      },
+      onAccountChange: (listener) => accounts.onAccountChange(listener),
+      // Test runs show no desktop notices and watch no sleep.
+      onResume: (listener) => (modes.isTest ? () => undefined : watchResume(listener, toolEnv)),
+      broadcast,
+      anyWindowFocused: async () =>
+        (await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)))).includes(true),
+      mainWindowFocused: async () => (await appWindow()?.hasFocus()) ?? null,
+      showMainWindow: async () => void (await mainWindows.show()),
+      notify: (!modes.isTest && desktopNotifier(toolEnv)) || (() => false),
+      // This desktop has no application badge or taskbar flash to set.
+      setBadge: () => undefined,
+      flashMainWindow: () => undefined,
+      isWindows: process.platform === 'win32',
+      userData,
+      warn: (message) => warn(message),
+    });
+    services.add('teamChat', { start: () => void teamChat.startTeamChat(), beforeQuit: () => teamChat.stopTeamChat() });
     const owners: Owners = {
       ...deckOwners,
       ...youTubeOwners(youTube),
       ...quickOwners(quick),
+      ...screenshotOwners(screenshots),
+      ...libraryOwners(library),
+      ...quickKeyOwners(quickKeys),
+      setRecordingShortcuts: (window, enabled) =>
+        recordingShortcuts.setRecordingShortcuts(window as AppWindow, enabled === true),
+      'library:clipboardFiles': () => clipboardFilePaths(clipboard),
+      ...clickOwners(clicks),
       ...companionOwners(companion, hotspot),
       ...androidOwners(android),
       ...phoneOwners(phones),
@@ -753,6 +993,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...cameraOwners(camera),
       ...captureOwners(capture),
       ...browserTabOwners(browserTabs),
+      ...web.owners,
       ...bubbleOwners(bubble),
       ...floatBarOwners(floatBar),
       ...inSlideOwners(inSlide),
@@ -761,9 +1002,13 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...webClipsOwners(webClips),
       ...xPostOwners(xPosts),
       ...accountOwners(accounts, signIn),
+      ...teamOwners(teams),
+      ...dashboardOwners(dashboards),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
       ...healthOwners(health),
+      ...helpOwners(help),
+      ...teamChatOwners(teamChat),
       ...contentOwners(content),
       'update:status': () => updater.updateStatus(),
       'update:check': () => updater.checkForUpdates(),
@@ -879,6 +1124,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       services,
       owners,
       ai,
+      xProfile,
       gpuApplied,
       closed,
       quit: quitApp,

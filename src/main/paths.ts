@@ -6,7 +6,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isAppAddress } from '../shared/addresses';
 
-const PRODUCT_NAME = 'Velmora';
+export const PRODUCT_NAME = 'Velmora';
 export const OLD_NAME = 'Dorvik Vid';
 export const CARRY = ['settings.json', 'Local State', 'bin'] as const;
 
@@ -44,8 +44,13 @@ export function userDataDir(env: Env, platform = process.platform, home = homedi
   return join(appDataDir(env, platform, home), PRODUCT_NAME);
 }
 
-type UserFolder = 'DOCUMENTS' | 'PICTURES' | 'VIDEOS';
-const USUAL_NAMES: Record<UserFolder, string> = { DOCUMENTS: 'Documents', PICTURES: 'Pictures', VIDEOS: 'Videos' };
+type UserFolder = 'DOCUMENTS' | 'DOWNLOAD' | 'PICTURES' | 'VIDEOS';
+const USUAL_NAMES: Record<UserFolder, string> = {
+  DOCUMENTS: 'Documents',
+  DOWNLOAD: 'Downloads',
+  PICTURES: 'Pictures',
+  VIDEOS: 'Videos',
+};
 
 /** One of the per-user folders (on Linux as the XDG user-dirs file names it). */
 function userFolder(kind: UserFolder, env: Env, platform: NodeJS.Platform, home: string): string {
@@ -63,6 +68,10 @@ function userFolder(kind: UserFolder, env: Env, platform: NodeJS.Platform, home:
 
 export function documentsDir(env: Env, platform = process.platform, home = homedir()): string {
   return userFolder('DOCUMENTS', env, platform, home);
+}
+
+export function downloadsDir(env: Env, platform = process.platform, home = homedir()): string {
+  return userFolder('DOWNLOAD', env, platform, home);
 }
 
 export function picturesDir(env: Env, platform = process.platform, home = homedir()): string {

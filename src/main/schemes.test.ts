@@ -40,6 +40,9 @@ beforeAll(async () => {
   mkdirSync(join(dirs.project, 'video'));
   writeFileSync(join(dirs.ui, 'index.html'), '<div id="root"></div>');
   writeFileSync(join(dirs.ui, 'assets', 'a.js'), 'export {}');
+  mkdirSync(join(dirs.ui, 'brisque', 'src'), { recursive: true });
+  writeFileSync(join(dirs.ui, 'brisque', 'src', 'brisque'), 'engine()');
+  writeFileSync(join(dirs.ui, 'assets', 'brisque'), 'data');
   writeFileSync(join(root, 'secret.txt'), 'outside');
   writeFileSync(join(dirs.project, 'video', 'take-1.mp4'), bytes);
   writeFileSync(join(dirs.project, 'empty.bin'), '');
@@ -102,6 +105,12 @@ describe('the app scheme', () => {
       'content-type': 'text/javascript; charset=utf-8',
       'cross-origin-embedder-policy': 'require-corp',
     });
+    // The OCR engine's entry has no extension; a script typed as bytes would be refused under nosniff.
+    expect((await app('/brisque/src/brisque')).headers).toMatchObject({
+      'content-type': 'text/javascript; charset=utf-8',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
+    expect((await app('/assets/brisque')).headers['content-type']).toBe('application/octet-stream');
     expect((await app('/index.html?isolated=1#transcribe')).headers).toMatchObject({
       'content-security-policy': 'ISOLATED-POLICY',
       'cross-origin-opener-policy': 'same-origin',

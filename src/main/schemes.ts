@@ -52,6 +52,9 @@ export function mimeOf(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** The bundle's one script named without an extension: the OCR engine's entry, which the UI loads by that name. */
+const ENGINE_ENTRY = join('brisque', 'src', 'brisque');
+
 const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
 // A project's SVG or HTML file opened as a page on the media origin must not run its scripts there, where it could
 // read other media with the run's secret; pictures and videos shown by the app's pages are not affected.
@@ -106,8 +109,8 @@ async function isFile(path: string): Promise<number | null> {
   return stat?.isFile() ? stat.size : null;
 }
 
-function wholeFile(res: ServerResponse, path: string, headers: Headers): void {
-  res.writeHead(200, { ...headers, 'Content-Type': mimeOf(path) });
+function wholeFile(res: ServerResponse, path: string, headers: Headers, type = mimeOf(path)): void {
+  res.writeHead(200, { ...headers, 'Content-Type': type });
   stream(res, createReadStream(path));
 }
 
@@ -138,9 +141,9 @@ export function handleAppProtocol(
     }
     const file = (await isFile(asked)) === null ? join(rendererDir, 'index.html') : asked;
     const headers: Headers = { ...NOSNIFF, 'Cache-Control': 'no-cache' };
-    const ext = extname(file).toLowerCase();
-    if (ext === '.js' || ext === '.mjs') headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
-    if (ext === '.html') {
+    const type = file === resolve(rendererDir, ENGINE_ENTRY) ? MIME['.js'] : mimeOf(file);
+    if (type === MIME['.js']) headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
+    if (extname(file).toLowerCase() === '.html') {
       const isolated = queryOf(req).has('isolated');
       headers['Content-Security-Policy'] = policy(isolated);
       if (isolated) {
@@ -148,7 +151,7 @@ export function handleAppProtocol(
         headers['Cross-Origin-Embedder-Policy'] = 'require-corp';
       }
     }
-    wholeFile(res, file, headers);
+    wholeFile(res, file, headers, type);
   });
 }
 

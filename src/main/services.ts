@@ -16,8 +16,10 @@ const STOP_ORDER = [
   'webClips',
   'updater',
   'clickWatchers',
+  'globalKeys',
   'speech',
   'browserTabs',
+  'webPages',
 ] as const;
 
 export type ServiceName = (typeof START_ORDER)[number] | (typeof STOP_ORDER)[number];

@@ -18,6 +18,14 @@ export const QUICK_KEY_ACTIONS = [
 ] as const;
 export type QuickKeyAction = (typeof QUICK_KEY_ACTIONS)[number]['id'];
 
+/** The side tab's keys as the keys window sees them: `error` only in the answer to a change. */
+export interface QuickKeysInfo {
+  keys: Record<QuickKeyAction, string>;
+  /** The actions whose key the platform refused. */
+  taken: QuickKeyAction[];
+  error?: string;
+}
+
 /** Quick recording heights. */
 export const QUICK_RESOLUTIONS = [
   { height: 720, label: '720p' },

@@ -112,13 +112,38 @@ import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording, useVoiceCl
 import { clipPreviewDrawable, clipStatus, setRecordingPhase } from './media';
 import { useProject } from './core/projectStore';
 import { LayoutThumbnail, setLiveFeeds } from './render/frame';
-import { HelpLink } from './shell/HelpLink';
-import { openMcpWindow } from './shell/settings/connector/connectStores';
+import { HelpLink } from './core/kit';
+import { closeMcpWindow, openMcpWindow } from './shell/settings/connector/connectStores';
+import { closePlanChat } from './ai/planChat/planChatStore';
+import { setWalkParts } from './help/walks';
+import { setCourseParts } from './help/course';
+import { GuideButton, setTourRunner } from './help/guide';
+import { runTourForGuide } from './help/tours/guideTours';
 import { startWindow } from './shell/startWindow';
 import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { SpeechWindow } from './speech/window/SpeechWindow';
 import { DockTab } from './quick/DockTab';
+import { HelpViews } from './help/HelpViews';
+import { QuickKeysWindow } from './quick/QuickKeysWindow';
+import { RecordingsLibrary } from './quick/library/RecordingsLibrary';
+import { RecordingsTab } from './quick/library/RecordingsTab';
+import { QuickRecorderWindow } from './quick/QuickRecorderWindow';
+import { ScreenRecorderDialog } from './quick/ScreenRecorderDialog';
+import {
+  HelpChatButton,
+  HelpChatPanel,
+  TeamChatButton,
+  TeamChatWindow,
+  adminConsole,
+  setContentPreviewParts,
+} from './account';
+import { APP_THUMBNAILS } from './panels/content/appPictures';
+import { templateThumb } from './lessons/templatePreview';
 import { RegionOverlay } from './quick/RegionOverlay';
+import { DrawBar } from './quick/DrawBar';
+import { DrawOverlay } from './quick/DrawOverlay';
+import { ScreenshotEditor } from './quick/shots/ScreenshotEditor';
+import { ScreenshotsGrid } from './quick/shots/ScreenshotsGrid';
 import {
   closeProjector,
   openProjector,
@@ -175,16 +200,18 @@ import { SpeechModelList } from './speech/panel/SpeechModelList';
 import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
 import { RecordingTab } from './shell/settings/RecordingTab';
 import { setSpeechParts } from './speech/speechParts';
-import { openHelp, startAiTour } from './shell/help';
+import { openHelp, startAiTour } from './core/help';
 import { setVideoDrawing } from './editor/workspaceStores';
-import { openProject } from './shell/home/projectFlows';
+import { enterProject, newFromPdf, newFromPowerPoint, openProject } from './shell/home/projectFlows';
 import { createFolder, moveProjectsToFolder } from './shell/home/folders';
 import { loadTemplates } from './panels/content/contentLibrary';
 import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 import { AiConfirmDialog } from './connector/AiConfirmDialog';
 import { startMcpBridge } from './connector/toolBridge';
 import { BrowserPairingDialog } from './webClips/BrowserPairingDialog';
-import { subscribeWebClips } from './webClips/webClipsStore';
+import { XPostDialog } from './webClips/XPostDialog';
+import { placeWebClip, setWebClipsParts, subscribeWebClips, type PlaceHow } from './webClips/webClipEvents';
+import { WebClipsButton, WebClipsTray } from './webClips/WebClipsTray';
 import { setToolServices } from './connector/tools';
 import { isWebBuild } from './core/bridge';
 import { AddCodeDialog, EditInAppButtons, setContentTools, startContentSync, UploadFiles } from './panels';
@@ -201,6 +228,7 @@ const stageParts = {
       <CodeBlockDialog />
       <AddCodeDialog />
       <YouTubeDialog />
+      <XPostDialog />
       <ShareSourceDialog />
     </>
   ),
@@ -237,6 +265,16 @@ const stageParts = {
   useBannerPreview: useBannerHoverPreview,
   CaptionBoxHandle,
   EditInAppButtons,
+  // The web build has no clip server, so no browser ever sends a clip.
+  ...(isWebBuild
+    ? {}
+    : {
+        webClips: {
+          Tray: WebClipsTray,
+          Button: WebClipsButton,
+          place: (clipId: string, how: PlaceHow, slideId: string | null) => void placeWebClip(clipId, how, slideId),
+        },
+      }),
 };
 const videoParts = {
   StageCanvas,
@@ -247,6 +285,7 @@ const videoParts = {
     CodeBlockDialog,
     AddCodeDialog,
     YouTubeDialog,
+    XPostDialog,
     ShareSourceDialog,
     BackgroundRemoverDialog,
     PictureCorrections,
@@ -288,6 +327,10 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+setContentPreviewParts({
+  appPicture: (name) => (Object.hasOwn(APP_THUMBNAILS, name) ? APP_THUMBNAILS[name] : undefined),
+  templateThumb,
+});
 setAiTour(startAiTour);
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
@@ -324,6 +367,12 @@ setToolServices({
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The chats' connector status button opens the shell's connector window.
 setMcpWindowOpener(openMcpWindow);
+// Walks close the plan chat and open and close the shell's connector window before their steps and after them.
+setWalkParts({ closePlanChat, openAiConnector: openMcpWindow, closeAiConnector: closeMcpWindow });
+// The web build's courses open their projects as Home does and make them from lessons as the AI screen does.
+setCourseParts({ enterProject, applySlidesJson: (text, mode) => applySlidesJson(text, mode) });
+// The guide runs its tours through the tour layer.
+setTourRunner(runTourForGuide);
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
 // shows the tablet button and the camera island the phone camera dialog, both of which link to the help viewer too.
@@ -361,6 +410,8 @@ setRailParts({
   planChat: railPlanChat,
   slidePen: stageParts.slidePen,
 });
+// Clips from the browser become lessons through the AI chat, and decks from the browser new projects.
+setWebClipsParts({ openPlanChat: planChatParts.openPlanChat, newFromPdf, newFromPowerPoint });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
 // PDF pages are not made editable in the background while the user presents or records.
@@ -369,6 +420,9 @@ holdEditableQueueWhile(live.isRecordingRuntimeActive);
 setRecordingPhase(() => live.useRecording.getState().phase);
 
 // Every window starts here; the pieces of other areas that the windows use are handed in.
+/** The recordings list, whose "Record screen" opens the screen recorder dialog. */
+const RecordingsWithRecorder = () => <RecordingsTab ScreenRecorderDialog={ScreenRecorderDialog} />;
+
 void startWindow({
   main: {
     startContentSync,
@@ -377,7 +431,14 @@ void startWindow({
     ...(isWebBuild ? {} : { AiConfirm: AiConfirmDialog }),
     // Only the desktop host runs the clip server that browsers pair with.
     ...(isWebBuild ? {} : { subscribeWebClips, BrowserPairing: BrowserPairingDialog }),
+    // Recordings live in files outside any project, which only the desktop host serves.
+    ...(isWebBuild ? {} : { RecordingsTab: RecordingsWithRecorder }),
     refreshDevices: startDevices,
+    Help: HelpViews,
+    HelpChatPanel,
+    TeamChatWindow,
+    // The console talks only to the desktop host's account area.
+    ...(isWebBuild ? {} : { adminConsole }),
     useCompanionAutoStart: live.useCompanionAutoStart,
     session: {
       exists: live.isRecordingRuntimeActive,
@@ -402,6 +463,11 @@ void startWindow({
       uploadFiles: UploadFiles,
     },
     home: {
+      ScreenshotsGrid,
+      ScreenRecorderDialog,
+      HelpChatButton,
+      TeamChatButton,
+      GuideButton,
       TemplatePicker,
       planChat: planChatParts,
       lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
@@ -414,6 +480,8 @@ void startWindow({
       recording: () => <RecordingTab SpeechModels={SpeechModelList} PairedTablets={PairedTablets} />,
     },
     workspace: {
+      HelpChatButton,
+      TeamChatButton,
       SlideEditor: () => (
         <StagePartsContext.Provider value={stageParts}>
           <SlideEditor />
@@ -439,6 +507,7 @@ void startWindow({
           </VideoPartsContext.Provider>
         </StagePartsContext.Provider>
       ),
+      GuideButton,
       ModeTabs,
       FormatSwitcher,
       ExportDialog: () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />,
@@ -457,5 +526,15 @@ void startWindow({
       stopAllOutputs,
     },
   },
-  roles: { transcribe: SpeechWindow, dock: DockTab, region: RegionOverlay },
+  roles: {
+    transcribe: SpeechWindow,
+    dock: DockTab,
+    region: RegionOverlay,
+    quick: QuickRecorderWindow,
+    draw: DrawOverlay,
+    drawbar: DrawBar,
+    quickkeys: QuickKeysWindow,
+    library: RecordingsLibrary,
+  },
+  ShotEditor: ScreenshotEditor,
 });

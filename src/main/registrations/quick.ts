@@ -1,6 +1,6 @@
 // Requests of the quick screen recorder: its windows, screenshots, the recordings library and click tracking.
 import { recordOrEmpty } from '../args';
-import { checkedClipCopy, clipCopyPath } from '../clipboardFile';
+import { clipCopyPath, copyClipVideo } from '../clipboardFile';
 import type { GrantedPaths } from '../grantedPaths';
 import { forward, withWindow, type ForwardContext } from './owners';
 
@@ -15,10 +15,9 @@ export interface ClipCopyDeps {
 export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDeps): void {
   // The video editor's copies as video: a free clip path, then that file onto the clipboard.
   context.ipc.handle('library:clipPath', (_event, name) => clipCopyPath(name, deps.grantedPaths, deps.clipsFolder));
-  context.ipc.handle('library:copyClip', async (_event, path) => {
-    const clip = checkedClipCopy(path, deps.grantedPaths, deps.clipsFolder);
-    return (await deps.copyFileToClipboard?.(clip)) ?? false;
-  });
+  context.ipc.handle('library:copyClip', (_event, path) =>
+    copyClipVideo(path, deps.grantedPaths, deps.copyFileToClipboard, deps.clipsFolder),
+  );
   // Only the quick recorder hands an edit over; without it there is never one waiting. The asking page becomes the
   // main page that is ready for hand-overs.
   context.ipc.handle('quick:pendingEdit', (event) => context.owners['quick:pendingEdit']?.(event.window) ?? null);

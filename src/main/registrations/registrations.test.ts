@@ -306,7 +306,7 @@ describe('handlers the registry keeps', () => {
       (progress as (sent: number, total: number) => void)(5, 10);
       return { id: 'v1', path, request };
     };
-    owners.logUsage = (...args) => void (received.logUsage = args);
+    owners['account:logUsage'] = (...args) => void (received.logUsage = args);
     await expect(call(ipc, 'publish:upload', [join(root, 'other.mp4'), {}], window)).rejects.toThrow(NOT_EXPORTED);
     expect(received.logUsage).toBeUndefined();
     const path = (await call(ipc, 'mcp:exportPath', ['talk'])) as string;

@@ -63,7 +63,9 @@ export function registerWebChannels(context: ForwardContext, deps: WebDeps): voi
   ipc.handle('publish:upload', async (event, path: unknown, request: unknown) => {
     if (!isGranted(deps.grantedPaths, path)) throw new Error(NOT_EXPORTED);
     const publish = ownerOf(owners, 'publishVideo', 'social');
-    owners.logUsage?.('feature', { name: 'youtube-upload' });
+    // Counted where the usage log is built; a failure to count is none of the upload's.
+    const counted = owners['account:logUsage']?.('feature', { name: 'youtube-upload' });
+    void Promise.resolve(counted).catch(() => undefined);
     const sender = senderOf(context, event);
     const link = await publish(path, request, (sent: number, total: number) =>
       sender.send('publish:progress', { path, sent, total } satisfies PublishProgress),

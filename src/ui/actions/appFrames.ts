@@ -47,6 +47,9 @@ export const useLiveAppPictures = createStore<{ pictures: Readonly<Record<string
 export const storeLiveAppPicture = (elementId: string, svg: string): void =>
   useLiveAppPictures.setState((state) => ({ pictures: { ...state.pictures, [elementId]: svg } }));
 
+/** The latest live pictures by app element id, which pictures for tablets draw the apps from. */
+export const appSnapshots = (): Readonly<Record<string, string>> => useLiveAppPictures.getState().pictures;
+
 /**
  * Keeps what a running app saved as its element's `appState`, on every slide that holds it, without an undo step:
  * the app saves on its own, and undoing the user's edits must not roll its storage back. An empty map drops the field.

@@ -6,8 +6,9 @@ import type { ChannelAnswer, ChannelArgs, ChannelName } from '../../bridge/reque
 
 const MISSING = 'This window has no connection to Velmora’s host.';
 
+/** A window's bridge, or the relay an export worker installs in its own scope. */
 function bridge(): DorvikBridge | undefined {
-  return typeof window === 'undefined' ? undefined : window.dorvik;
+  return (globalThis as { dorvik?: DorvikBridge }).dorvik;
 }
 
 /** Sends a request and answers the host handler's result unchanged; a failure keeps the transport's message. */

@@ -59,6 +59,10 @@ export function withoutTransportPrefix(message: string): string {
   return message.replace(TRANSPORT_PREFIX, '');
 }
 
+/** The handler's own message of whatever a failed request threw. */
+export const failureSentence = (failure: unknown): string =>
+  withoutTransportPrefix(failure instanceof Error ? failure.message : String(failure));
+
 /** The sentence shown for a failure message. */
 export function humaniseError(message: string): string {
   const sentence = withoutTransportPrefix(message).trim();

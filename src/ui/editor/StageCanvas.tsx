@@ -39,7 +39,7 @@ import { animatedMedia, movesByItself } from '../render/slide';
 import { CanvasView } from '../render/surface';
 import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, LAYOUT_GLIDE, redrawRate } from './stageClocks';
-import { dragHasFiles, dropOnStage } from './stageDrop';
+import { dragHasClip, dragHasFiles, droppedClipId, dropOnStage } from './stageDrop';
 import { writeControlValue } from './stageWrites';
 import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
@@ -156,7 +156,13 @@ function drawNextSlideAhead(
 
 export function StageCanvas({ onEditElement, editor, boardView, fillWindow = false }: StageCanvasProps) {
   const project = useProjectApartFromNotes();
-  const { LessonBuildOverlay, ElementAiButtons, crop = NO_CROP, useBannerPreview = noBannerPreview } = useStageParts();
+  const {
+    LessonBuildOverlay,
+    ElementAiButtons,
+    crop = NO_CROP,
+    useBannerPreview = noBannerPreview,
+    webClips,
+  } = useStageParts();
   const turningId = useSceneTurnPad((state) => state.id);
   const bannerPreview = useBannerPreview();
   const cropId = crop.useTargetId();
@@ -408,6 +414,11 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       onPointerMove={(e) => void (pointer.current = { x: e.clientX, y: e.clientY })}
       onPointerLeave={() => void (pointer.current = null)}
       onDragOver={(e) => {
+        if (webClips && !editor && dragHasClip(e.dataTransfer)) {
+          e.preventDefault();
+          e.dataTransfer.dropEffect = 'copy';
+          return;
+        }
         if (!dragHasFiles(e.dataTransfer)) return;
         e.preventDefault();
         setDropHint(true);
@@ -417,6 +428,12 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
       }}
       onDrop={(e) => {
         setDropHint(false);
+        const clipId = webClips && !editor && slide ? droppedClipId(e.dataTransfer) : null;
+        if (webClips && clipId && slide) {
+          e.preventDefault();
+          webClips.place(clipId, 'onSlide', slide.id);
+          return;
+        }
         if (!dragHasFiles(e.dataTransfer) || !slide) return;
         e.preventDefault();
         void dropOnStage(e.dataTransfer, toDesign(e.clientX, e.clientY));
@@ -655,6 +672,7 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
         </div>
       )}
       {dropHint && <div className="stage-drop">Drop images, videos or a PDF deck</div>}
+      {webClips && !editor && <webClips.Tray />}
       {LessonBuildOverlay && <LessonBuildOverlay />}
       {menuAsk && !editor && <StageMenu ask={menuAsk} onClose={closeStageMenu} />}
     </div>

@@ -165,6 +165,12 @@ export interface StageParts {
   revealSection?: (section: Element | null) => void;
   /** The banner a design thumbnail previews while the pointer is over it, drawn in place of the project's. */
   useBannerPreview?: () => Project['banner'] | null;
+  /** Clips from the browser: their tray over the stage, its button, and placing a clip dragged out of it. */
+  webClips?: {
+    Tray: ComponentType;
+    Button: ComponentType;
+    place(clipId: string, how: 'slide' | 'onSlide', slideId: string | null): void;
+  };
   /** The move-and-resize box of the live caption, over a frame of the given size in pixels. */
   CaptionBoxHandle?: ComponentType<{
     project: Project;

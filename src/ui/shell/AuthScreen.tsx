@@ -6,11 +6,10 @@ import { useState, type FormEvent } from 'react';
 import { failureMessage } from '../core/appStore';
 import { invoke } from '../core/bridge';
 import { withoutTransportPrefix } from '../core/errorText';
-import { Spinner } from '../core/kit';
-import { AppWordmark } from './AppWordmark';
+import { AppWordmark, Spinner } from '../core/kit';
 import { DitherArt } from './DitherArt';
 import { GoogleMark } from './GoogleMark';
-import { SITE_DOMAIN } from './site';
+import { SITE_DOMAIN } from '../core/site';
 import { useMediaQuery } from './useMediaQuery';
 
 type Mode = 'signin' | 'signup';

@@ -57,7 +57,7 @@ async function mount(handlers: Record<string, Handler> = {}, parts: MainWindowPa
     app: (await import('../core/appStore')).useApp,
     account: (await import('../core/accountStore')).useAccount,
     project: (await import('../core/projectStore')).useProject,
-    palette: (await import('./palette')).usePaletteOpen,
+    palette: (await import('../core/help')).usePaletteOpen,
   };
   const view = render(<MainWindowRoot parts={parts} />);
   await act(async () => undefined);
@@ -206,6 +206,14 @@ describe('window events', () => {
     }).toEqual(expected);
     expect(stop).toHaveBeenCalledTimes(removed === 'p1' ? 1 : 0);
     expect(bridge.callsOf('projects:save')).toHaveLength(savesBefore);
+  });
+
+  it('makes the showcase for a help page’s showcase link with the lessons Home is given', async () => {
+    const applySlidesJson = vi.fn(async () => false);
+    await mount({}, { home: { lessons: { buildShowcaseLesson: () => ({ slides: [] }), applySlidesJson } } });
+    const { DOCS_LINK_ACTIONS } = await import('../core/help');
+    await act(async () => DOCS_LINK_ACTIONS.showcase());
+    expect(applySlidesJson).toHaveBeenCalledWith('{"slides":[]}', 'new');
   });
 
   it('toggles the palette with Ctrl+K until it unmounts', async () => {

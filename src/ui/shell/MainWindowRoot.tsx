@@ -10,10 +10,11 @@ import { clearTextCaches, resetMindLayouts } from '../render/slide';
 import { useAppearanceTheme } from './appearance';
 import { AuthScreen } from './AuthScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { openShowcase } from './home/projectFlows';
 import { UpdateBar } from './home/UpdateNotices';
 import { answerCloseRequest } from './closeRequest';
 import { onEditorFontsLoaded } from './fonts';
-import { listenForPaletteKey } from './palette';
+import { listenForPaletteKey, setShowcaseOpener } from '../core/help';
 import { onRecordingDeleted } from './recordingDeleted';
 import { RemoteNotice } from './RemoteNotice';
 import { chooseScreen, type MainScreen } from './screenChoice';
@@ -127,6 +128,8 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
       parts.startContentSync?.();
     }
     const stopKey = listenForPaletteKey();
+    const lessons = parts.home?.lessons;
+    setShowcaseOpener(lessons ? () => void openShowcase(lessons) : null);
     if (first) void initWindow(parts);
     const stopEvents = subscribeWindowEvents(parts);
     return () => {
@@ -148,6 +151,9 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
       {parts.Overlays && <parts.Overlays />}
+      {parts.Help && <parts.Help />}
+      {!isWebBuild && parts.HelpChatPanel && <parts.HelpChatPanel />}
+      {!isWebBuild && parts.TeamChatWindow && <parts.TeamChatWindow />}
       {ready && parts.AiConfirm && <parts.AiConfirm />}
       {ready && parts.BrowserPairing && <parts.BrowserPairing />}
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />

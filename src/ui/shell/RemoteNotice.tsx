@@ -7,7 +7,7 @@ import { invoke } from '../core/bridge';
 import { Spinner } from '../core/kit';
 import { NoticeBar } from './NoticeBar';
 import { useRemote, subscribeRemote } from './remoteStore';
-import { DOWNLOAD_PAGE } from './site';
+import { DOWNLOAD_PAGE } from '../core/site';
 
 const SEEN_KEY = 'velmora.noticeSeen';
 const UPDATE_UNDER_WAY = new Set(['checking', 'downloading', 'ready', 'installing']);

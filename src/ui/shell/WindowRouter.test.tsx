@@ -51,14 +51,11 @@ describe('WindowRouter', () => {
   it.each([
     ['#shot?id=s-42', 's-42'],
     ['#shot', ''],
-  ])('%s shows the screenshot editor for %j, titled Screenshot, and closes when it is deleted', (hash, id) => {
-    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
+  ])('%s shows the screenshot editor for %j, titled Screenshot', (hash, id) => {
     let given: ShotEditorProps | undefined;
     const ShotEditor = (props: ShotEditorProps) => ((given = props), null);
     expect(routed(hash, { ShotEditor }).getAttribute('data-window-role')).toBe('shot');
     expect(document.title).toBe('Screenshot');
     expect(given!.id).toBe(id);
-    given!.onDeleted();
-    expect(close).toHaveBeenCalledTimes(1);
   });
 });

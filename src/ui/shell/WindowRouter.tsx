@@ -17,7 +17,7 @@ const SHELL_ROLES: Partial<Record<SideRole, ComponentType>> = {
 export function WindowRouter({ parts }: { parts: WindowParts }) {
   const [role] = useState(() => roleOf(location.hash));
   if (role === 'main') return <MainWindowRoot parts={parts.main} />;
-  if (role === 'shot') return <ShotWindow Editor={parts.ShotEditor} />;
+  if (role === 'shot') return <ScreenshotWindow Editor={parts.ShotEditor} />;
   const Role = parts.roles?.[role] ?? SHELL_ROLES[role];
   return (
     <main className="shell-side" data-window-role={role}>
@@ -26,15 +26,15 @@ export function WindowRouter({ parts }: { parts: WindowParts }) {
   );
 }
 
-/** The screenshot editor window: `#shot?id=…` names the screenshot; deleting it there closes the window. */
-function ShotWindow({ Editor }: { Editor?: ComponentType<ShotEditorProps> }) {
+/** The screenshot editor window: `#shot?id=…` names the screenshot; the host closes it once it is deleted here. */
+function ScreenshotWindow({ Editor }: { Editor?: ComponentType<ShotEditorProps> }) {
   const [id] = useState(() => fragmentParams(location.hash).get('id') ?? '');
   useEffect(() => {
     document.title = 'Screenshot';
   }, []);
   return (
     <main className="shell-side" data-window-role="shot">
-      {Editor && <Editor id={id} onDeleted={() => window.close()} />}
+      {Editor && <Editor id={id} />}
     </main>
   );
 }

@@ -2,7 +2,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApp } from '../core/appStore';
-import { themeFor, useAppearanceTheme } from './appearance';
+import { themeFor } from '../core/pageTheme';
+import { useAppearanceTheme } from './appearance';
 
 /** A system colour scheme that a test can change. */
 function fakeSystem(dark: boolean) {

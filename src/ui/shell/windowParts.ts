@@ -19,7 +19,7 @@ export interface ShotEditorProps {
   /** The screenshot to edit ("" when the address names none). */
   id: string;
   /** The screenshot was deleted in the editor. */
-  onDeleted(): void;
+  onDeleted?(): void;
 }
 
 export interface MainWindowParts {
@@ -52,6 +52,12 @@ export interface MainWindowParts {
   home?: HomeParts;
   /** Windows of other areas drawn over every screen while they are open (the plan chat's page). */
   Overlays?: ComponentType;
+  /** The help's dialogs (shortcuts, documentation, quick-help palette), mounted once over every screen. */
+  Help?: ComponentType;
+  /** The help chat's panel, mounted once over every screen (desktop build only). */
+  HelpChatPanel?: ComponentType;
+  /** The team chat's floating window, mounted once over every screen (desktop build only). */
+  TeamChatWindow?: ComponentType;
 }
 
 export interface WindowParts {

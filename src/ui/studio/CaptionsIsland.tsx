@@ -55,7 +55,7 @@ export function CaptionsIsland({ close }: { close: () => void }) {
   const hasScript = project.slides.some((slide) => scriptWords(slide.notes ?? '').length > 0);
   const source = settings.source ?? 'speech';
   return (
-    <>
+    <div className="st-island-part" data-testid="captions-island">
       <IslandHeader icon={Captions} title="Captions" help="record-live-captions" linkLabel="How captions work" />
       <div className="st-row">
         <span>In the video</span>
@@ -135,6 +135,6 @@ export function CaptionsIsland({ close }: { close: () => void }) {
       >
         {tall ? "More: other looks, word colour, a slide's own look" : "More: word colour, a slide's own look"}
       </button>
-    </>
+    </div>
   );
 }

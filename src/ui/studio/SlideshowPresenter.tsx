@@ -7,12 +7,14 @@ import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react
 import { invoke, isWebBuild } from '../core/bridge';
 import {
   DrawLayer,
+  holdCompanionLink,
   InkToolbar,
   LivePictureLayer,
   nextStep,
   previousStep,
   stopSession,
   toggleSlideClip,
+  useCompanionEnabled,
   useRecording,
 } from '../recording';
 import { inkToolStore, setInkTool } from '../ink';
@@ -98,6 +100,9 @@ const FULL = { inset: 0 };
 export function SlideshowPresenter({ total, EmbedLayer, ScreenUse }: LiveParts & { total: number }) {
   useFullScreenWhileShown();
   useSavedOutputsReopened(!isWebBuild);
+  // a tablet keeps writing and turning slides while the slideshow runs
+  const companionOn = useCompanionEnabled();
+  useEffect(() => (companionOn ? holdCompanionLink() : undefined), [companionOn]);
   const shown = useControlsShown();
   const index = useRecording((state) => state.index);
   const phase = useRecording((state) => state.phase);

@@ -10,7 +10,13 @@ import { isWebBuild } from '../core/bridge';
 import { Popover } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
-import { currentEditorSlide, holdCompanionLink, takeTabletInk, whiteboardInkHost } from '../recording';
+import {
+  currentEditorSlide,
+  holdCompanionLink,
+  takeTabletInk,
+  useCompanionEnabled,
+  whiteboardInkHost,
+} from '../recording';
 import { AudioMixerPanel } from './AudioMixerPanel';
 import { BannerDesignsPanel } from './banner/BannerDesignsPanel';
 import { BannerIsland } from './banner/BannerIsland';
@@ -118,7 +124,7 @@ function editorBoardView() {
  * out, a whiteboard, or a tablet connected), and makes the editor's page the one tablet ink lands on while it is.
  */
 function useTabletInkLink(recordTab: boolean): void {
-  const enabled = useApp((state) => (state.settings?.companion as { enabled?: unknown } | undefined)?.enabled === true);
+  const enabled = useCompanionEnabled();
   const whiteboard = useProject((state) => state.project?.kind === 'whiteboard');
   const pens = slidePenStore((state) => state.on);
   const tablets = useTabletSession((state) => state.connected);

@@ -159,6 +159,27 @@ describe('the slideshow', () => {
     unmount();
     expect(bridge.callsOf('app:setFullscreen')).toEqual(calls);
   });
+
+  it.each([
+    [true, [[]]],
+    [false, []],
+  ])('with the companion enabled %s, holds the tablet link while it shows', async (enabled, starts) => {
+    bridge = stubBridge({
+      handlers: {
+        'app:setFullscreen': () => false,
+        'companion:start': () => new Promise(noop),
+        'companion:stop': () => undefined,
+        'companion:paired': () => [],
+      },
+    });
+    useApp.setState({ settings: { companion: { enabled } } });
+    session({ recordTake: false, slideshow: true });
+    const { unmount } = render(<SlideshowPresenter total={3} />);
+    await act(async () => undefined);
+    expect(bridge.callsOf('companion:start')).toEqual(starts);
+    unmount();
+    expect(bridge.callsOf('companion:stop')).toEqual(starts);
+  });
 });
 
 describe('live captions toggle', () => {

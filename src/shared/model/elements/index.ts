@@ -100,4 +100,11 @@ export {
   tableLook,
   type TableStyle,
 } from './tables';
-export { type CardLook, type CardParts, setLowerThird, youtubeCard, youtubeCardParts } from './youtubeCards';
+export {
+  captionBelow,
+  type CardLook,
+  type CardParts,
+  setLowerThird,
+  youtubeCard,
+  youtubeCardParts,
+} from './youtubeCards';

@@ -10,8 +10,7 @@ import { MenuButton, type MenuChoice } from './MenuButton';
 const CONNECT = '__connect';
 const MCP = '__mcp';
 
-const aiName = (ai: ChatAi, keyName: string): string =>
-  ai === 'velmora' ? `${keyName} (your key)` : AGENTS[ai].name;
+const aiName = (ai: ChatAi, keyName: string): string => (ai === 'velmora' ? `${keyName} (your key)` : AGENTS[ai].name);
 
 export function AiSwitch({
   available,

@@ -69,7 +69,7 @@ export function PlanOptionsPanel({
 }) {
   const ai = useAiSettings() ?? {};
   return (
-    <div className="plan-options">
+    <div className="plan-options" data-testid="plan-options">
       <label className="plan-option">
         <span className="plan-option-label">Length</span>
         <MinutesField value={minutes} onChange={onMinutes} testId="plan-minutes" />

@@ -1,53 +1,63 @@
 // A short confetti burst over the whole window for a finished piece of work; nothing under reduced motion.
-const PIECES = 140;
-const LIFE_MS = 1800;
-const GRAVITY = 0.0009;
-const COLOURS = ['#7c9cff', '#ff6b8a', '#ffd166', '#06d6a0', '#f78c6b', '#c792ea'];
+import {
+  advancePiece,
+  BURST_MS,
+  confettiOpacity,
+  confettiPieces,
+  type ConfettiOrigin,
+  type ConfettiPiece,
+} from './confetti';
 
-type Piece = { x: number; y: number; vx: number; vy: number; size: number; colour: string; spin: number };
+let bursting = false;
 
-export function celebrate({ from }: { from: 'center' } = { from: 'center' }): void {
-  if (typeof window === 'undefined' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+/** Starts a burst unless one is running; returns at once. `from: 'center'` bursts from the middle, else pieces fall. */
+export function celebrate({ from }: { from?: ConfettiOrigin } = {}): void {
+  if (bursting || typeof window === 'undefined') return;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const ratio = Math.min(2, window.devicePixelRatio || 1);
   const canvas = document.createElement('canvas');
-  canvas.setAttribute('aria-hidden', 'true');
-  canvas.dataset.testid = 'celebrate';
-  canvas.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;pointer-events:none;z-index:100000';
-  canvas.width = window.innerWidth;
-  canvas.height = window.innerHeight;
   const context = canvas.getContext('2d');
   if (!context) return;
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.dataset.testid = 'celebration';
+  // Above the dialogs, and every press goes through to what lies beneath.
+  canvas.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;pointer-events:none;z-index:1200`;
   document.body.append(canvas);
-  const origin = from === 'center' ? { x: canvas.width / 2, y: canvas.height / 2 } : { x: 0, y: 0 };
-  const pieces: Piece[] = Array.from({ length: PIECES }, (_, i) => {
-    const angle = Math.random() * Math.PI * 2;
-    const speed = 0.3 + Math.random() * 0.6;
-    return {
-      ...origin,
-      vx: Math.cos(angle) * speed,
-      vy: Math.sin(angle) * speed - 0.35,
-      size: 5 + Math.random() * 6,
-      colour: COLOURS[i % COLOURS.length],
-      spin: Math.random() * Math.PI,
-    };
-  });
+  bursting = true;
+  const pieces = confettiPieces(width, height, from === 'center' ? 'center' : 'top', Math.random);
   const began = performance.now();
-  let last = began;
-  const step = (now: number) => {
-    const dt = now - last;
-    last = now;
-    const age = now - began;
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    context.globalAlpha = Math.max(0, 1 - age / LIFE_MS);
+  const frame = (now: number) => {
+    const elapsed = now - began;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    context.globalAlpha = confettiOpacity(elapsed);
     for (const piece of pieces) {
-      piece.vy += GRAVITY * dt;
-      piece.x += piece.vx * dt;
-      piece.y += piece.vy * dt;
-      piece.spin += dt * 0.01;
-      context.fillStyle = piece.colour;
-      context.fillRect(piece.x, piece.y, piece.size, piece.size * Math.abs(Math.cos(piece.spin)));
+      advancePiece(piece);
+      drawPiece(context, piece);
     }
-    if (age < LIFE_MS) requestAnimationFrame(step);
-    else canvas.remove();
+    if (elapsed < BURST_MS) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    canvas.remove();
+    bursting = false;
   };
-  requestAnimationFrame(step);
+  requestAnimationFrame(frame);
+}
+
+function drawPiece(context: CanvasRenderingContext2D, piece: ConfettiPiece): void {
+  context.save();
+  context.translate(piece.x, piece.y);
+  context.rotate(piece.r);
+  // Squeezing by cos(spin) makes the piece seem to flip over.
+  context.scale(Math.cos(piece.spin), 1);
+  context.fillStyle = piece.colour;
+  context.beginPath();
+  context.roundRect(-piece.w / 2, -piece.h / 2, piece.w, piece.h, 2);
+  context.fill();
+  context.restore();
 }

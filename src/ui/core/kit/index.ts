@@ -2,13 +2,17 @@
 import './kit.css';
 
 export { AppLogoMark } from './AppLogoMark';
+export { AppWordmark } from './AppWordmark';
 export { celebrate } from './celebrate';
 export { ColorPicker, COLOR_SWATCHES } from './ColorPicker';
 export { Dialog } from './Dialog';
+export { HelpLink } from './HelpLink';
 export { ProgressBar, Spinner } from './indicators';
 export { Kbd } from './Kbd';
 export { Menu, type MenuItem } from './Menu';
 export { NumberField } from './NumberField';
+export { PickBar, PickTick } from './PickControls';
+export { mergePicks, usePickHandler, usePickSlot, type PickHandler } from './pickSlot';
 export type { AnchorRect, PopoverPlacement, TooltipSide } from './placement';
 export { Popover, usePopoverAnchor } from './Popover';
 export { FormRow, MoreOptions, PanelSection } from './sections';

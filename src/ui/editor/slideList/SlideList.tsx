@@ -13,7 +13,8 @@ import { Popover, usePopoverAnchor } from '../../core/kit';
 import { selectSlideIds, useProject } from '../../core/projectStore';
 import { countRender } from '../../core/renderCounts';
 import { useUI } from '../../core/uiStore';
-import { dragHasFiles } from '../stageDrop';
+import { dragHasClip, dragHasFiles, droppedClipId } from '../stageDrop';
+import { useStageParts } from '../stageParts';
 import { NewSlideGallery } from './NewSlideGallery';
 import { SlideSlot, useProjectLook } from './SlideItem';
 import { handleSlideListKey } from './slideListKeys';
@@ -96,6 +97,7 @@ export function SlideList() {
   // The cards come in a render of their own after the rest, so that opening a long deck shows the stage first.
   const cardIds = useDeferredValue(slideIds, NO_CARDS);
   const slideId = useUI((state) => state.slideId);
+  const { webClips } = useStageParts();
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const gallery = usePopoverAnchor();
@@ -112,9 +114,17 @@ export function SlideList() {
     if (to >= 0) moveSlide(String(active.id), to);
   };
   const onDragOver = (event: DragEvent) => {
-    if (dragHasFiles(event.dataTransfer)) event.preventDefault();
+    if (dragHasFiles(event.dataTransfer) || (webClips && dragHasClip(event.dataTransfer))) event.preventDefault();
   };
   const onDrop = (event: DragEvent) => {
+    const clipId = webClips ? droppedClipId(event.dataTransfer) : null;
+    if (webClips && clipId) {
+      event.preventDefault();
+      // After the slide under the pointer, else after the last slide, else at the end of an empty lesson.
+      const row = (event.target as Element).closest?.('[data-slide-id]')?.getAttribute('data-slide-id');
+      webClips.place(clipId, 'slide', row ?? slideIds.at(-1) ?? null);
+      return;
+    }
     if (!dragHasFiles(event.dataTransfer)) return;
     event.preventDefault();
     importDroppedDeck([...event.dataTransfer.files]).catch(importFailed);
@@ -148,6 +158,7 @@ export function SlideList() {
           </SortableContext>
         </DndContext>
         <div className="sl-add">
+          {webClips && <webClips.Button />}
           <button
             type="button"
             data-testid="add-slide-new"

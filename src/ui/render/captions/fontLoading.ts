@@ -9,7 +9,7 @@ import {
   fontKey,
   type CaptionStyle,
 } from '../../../shared/captions';
-import { loadAppFonts } from '../slide';
+import { fontAddress, fontFaces, loadAppFonts } from '../slide';
 
 /** The folder beside the interface's page that holds the caption font files. */
 export const CAPTION_FONT_FOLDER = 'reels-fonts/';
@@ -27,9 +27,9 @@ export function loadCaptionStyleFonts(style: CaptionStyle): Promise<void> {
     let load = requested.get(key);
     if (!load) {
       const weight = font.file.includes('wght') ? '100 900' : String(font.weight);
-      const face = new FontFace(font.family, `url(${CAPTION_FONT_FOLDER}${font.file})`, { weight });
+      const face = new FontFace(font.family, `url(${fontAddress(CAPTION_FONT_FOLDER + font.file)})`, { weight });
       load = face.load().then(
-        (loaded) => void document.fonts.add(loaded),
+        (loaded) => void fontFaces()?.add(loaded),
         () => undefined,
       );
       requested.set(key, load);
@@ -42,7 +42,7 @@ export function loadCaptionStyleFonts(style: CaptionStyle): Promise<void> {
 /** True when every face of the look has been requested in this window and the document reports it usable. */
 export function captionFontsReady(style: CaptionStyle): boolean {
   return collectStyleFonts(style).every(
-    (font) => requested.has(fontKey(font)) && document.fonts.check(cssFont(font, 20)),
+    (font) => requested.has(fontKey(font)) && fontFaces()?.check(cssFont(font, 20)) === true,
   );
 }
 

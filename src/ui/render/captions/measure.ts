@@ -1,6 +1,7 @@
 // Caption text measured once at a reference size on one small shared surface and scaled, so widths are exactly
 // proportional to the size and a shrink costs one more measurement rather than a search.
 import { cssFont, type FontRecord } from '../../../shared/captions';
+import { fontFaces } from '../slide';
 import type { Surface } from '../surface';
 
 let measurer: OffscreenCanvasRenderingContext2D | null = null;
@@ -49,7 +50,7 @@ export function capHeightOf(font: FontRecord): number {
   applyCaptionFont(m, font, 200);
   const ascent = m.measureText('H').actualBoundingBoxAscent / 200;
   const ratio = ascent > 0.3 ? ascent : 0.7;
-  if (typeof document !== 'undefined' && document.fonts.check(cssFont(font, 20))) capHeights.set(key, ratio);
+  if (fontFaces()?.check(cssFont(font, 20))) capHeights.set(key, ratio);
   return ratio;
 }
 

@@ -5,6 +5,7 @@
 // the strokes whose bounds meet it) and tiles the view has left far behind are given up. While a zoom or a sub-pixel
 // pan moves, the tiles are shown scaled or to the nearest pixel, and once the view stays it is drawn again sharp.
 import type { Stroke } from '../../../shared/model/schema';
+import { fontFaces } from '../slide/appFonts';
 import { notifyPictureReady, type InkItem, type Surface } from '../surface';
 import { drawInkStrokes, handwritingFont } from './inkDraw';
 import { strokeHitBounds } from './inkHit';
@@ -67,7 +68,7 @@ const spareTiles: Bitmap[] = [];
 let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 function fontsLoading(): boolean {
-  return typeof document !== 'undefined' && document.fonts?.status === 'loading';
+  return fontFaces()?.status === 'loading';
 }
 
 /** Each list's run of finished strokes, while the fonts stay as loading or loaded as they were. */
@@ -111,7 +112,7 @@ let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
 function textWidth(lines: readonly string[], size: number): number {
   const font = `${size}px ${handwritingFont}`;
   measurer ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  const loaded = typeof document !== 'undefined' && document.fonts?.check(font) === true;
+  const loaded = fontFaces()?.check(font) === true;
   if (!measurer || !loaded) return Math.max(...lines.map((line) => line.length)) * 1.5 * size;
   measurer.font = font;
   return Math.max(...lines.map((line) => measurer!.measureText(line).width));

@@ -2,7 +2,7 @@
 // outline shapes, handwritten text, and the laser pointer's fading tail and dot.
 import { getStroke } from 'perfect-freehand';
 import type { Stroke } from '../../../shared/model/schema';
-import { hasRealPressure, penShape } from '../../../shared/penShape';
+import { hasRealPressure, penShape, traceOutline } from '../../../shared/penShape';
 import { clamp } from '../../../shared/util/numbers';
 import { strokeFade, visibleCount } from './inkTiming';
 import type { InkItem, Surface } from '../surface';
@@ -26,15 +26,7 @@ function outlinePath(stroke: Stroke, count: number): Path2D {
   const shape = penShape(stroke.tool, stroke.size, !hasRealPressure(stroke.points), count === stroke.points.length);
   const outline = getStroke(points, shape);
   const path = new Path2D();
-  if (outline.length) {
-    path.moveTo(outline[0][0], outline[0][1]);
-    for (let i = 1; i < outline.length; i++) {
-      const [x, y] = outline[i];
-      const [nx, ny] = outline[(i + 1) % outline.length];
-      path.quadraticCurveTo(x, y, (x + nx) / 2, (y + ny) / 2);
-    }
-    path.closePath();
-  }
+  traceOutline(outline, path);
   outlines.set(stroke, { count, path });
   return path;
 }

@@ -102,11 +102,13 @@ export function drawTextPieces({ surface, el, theme, layout, left, top, color, m
       surface.restore();
     }
     if (state.alpha <= INVISIBLE) return;
-    surface.save();
+    // Only a moved word or letter needs a saved state of its own; an upright one sets its opacity and puts it back.
+    const moved = transformed(state);
+    if (moved) surface.save();
     surface.globalAlpha = opacity * state.alpha;
     let y = baseline + state.dy * (state.em ? size : 1);
     let gx = x;
-    if (transformed(state)) {
+    if (moved) {
       const px = state.anchor === 'left' ? word.left : word.left + word.width / 2;
       const py = pivotY(state, y, size);
       const scale = state.scale ?? 1;
@@ -129,7 +131,8 @@ export function drawTextPieces({ surface, el, theme, layout, left, top, color, m
       surface.fillStyle = theme.accent;
       surface.fillText(text, gx, y);
     }
-    surface.restore();
+    if (moved) surface.restore();
+    else surface.globalAlpha = opacity;
   };
 
   const perLetter = PER_LETTER.has(effect);

@@ -11,7 +11,15 @@ export {
   settlingWindow,
   SVG_LOOP_FPS,
 } from './animatedContent';
-export { loadAppFonts } from './appFonts';
+export {
+  addFontSources,
+  fontAddress,
+  fontFaces,
+  type FontSource,
+  loadAppFonts,
+  pageFontSources,
+  useFontBase,
+} from './appFonts';
 export { appPlaceholderSvg } from './appPlaceholder';
 export {
   APP_FRAME_WIDTH,
@@ -43,7 +51,7 @@ export {
 } from './mindMaps';
 export { type CodeTiming, varsCss } from './markupTiming';
 export { drawShimmer, firstSeenRecently, settleSkeletons, skeletons } from './shimmer';
-export { clicksAt, type TimedClick } from './clickRings';
+export { clickRingRadius, clicksAt, drawClickRings, type TimedClick } from './clickRings';
 export {
   type ControlBarPart,
   controlsBarLayout,
@@ -58,7 +66,15 @@ export {
 } from './liveControls';
 export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
-export { applyZoomTransform, drawZoomBlur, viewBlurStep, type ViewTransform, zoomBlurFor } from './screenZoom';
+export {
+  applyZoomTransform,
+  drawZoomBlur,
+  viewBlurStep,
+  type ViewTransform,
+  zoomAxisCentre,
+  zoomBlurFor,
+  type ZoomMotion,
+} from './screenZoom';
 export { parseDrawingControls } from './liveControls';
 export { drawDeckChrome } from './deckChrome';
 export { parseRichLines, plainText, type TextRun } from './richText';

@@ -4,7 +4,7 @@ import { Camera, ChevronDown, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { invoke } from '../../core/bridge';
 import { Tooltip } from '../../core/kit';
-import { useBubbleLook, type BubbleShape } from '../useBubbleLook';
+import { useBubbleLook, type BubbleShape } from '../../core/useBubbleLook';
 import { settingsCamera, shortCameraLabel, videoInputs } from './bubbleCamera';
 import './floating.css';
 

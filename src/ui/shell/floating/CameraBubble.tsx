@@ -2,7 +2,7 @@
 // window; the page asks it to resize on the wheel and tells it when the pointer is over the bubble.
 import { useEffect, useRef } from 'react';
 import { invoke } from '../../core/bridge';
-import { useBubbleLook, type BubbleShape } from '../useBubbleLook';
+import { useBubbleLook, type BubbleShape } from '../../core/useBubbleLook';
 import { openBubbleCamera } from './bubbleCamera';
 import './floating.css';
 

@@ -1,7 +1,7 @@
 // The header's light and dark switch; a "system" setting becomes an explicit one once clicked.
 import { Moon, Sun } from 'lucide-react';
 import { useApp } from '../../core/appStore';
-import { DARK_QUERY, themeFor } from '../appearance';
+import { DARK_QUERY, themeFor } from '../../core/pageTheme';
 import { useMediaQuery } from '../useMediaQuery';
 
 export function ThemeToggle() {

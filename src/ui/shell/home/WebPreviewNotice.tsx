@@ -2,7 +2,7 @@
 import { X } from 'lucide-react';
 import { useState } from 'react';
 import { readFlag, writeFlag } from '../../core/storage';
-import { DOWNLOAD_PAGE } from '../site';
+import { DOWNLOAD_PAGE } from '../../core/site';
 
 const CLOSED = 'velmora.web.noticeClosed';
 

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useCallback, useRef, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPointerEvents } from '../../core/kit/testPointer';
-import { PickBar } from './PickControls';
-import { mergePicks, usePickHandler, usePickSlot, type PickHandler } from './pickSlot';
+import { PickBar } from '../../core/kit';
+import { mergePicks, usePickHandler, usePickSlot, type PickHandler } from '../../core/kit';
 import { useMarqueePick } from './useMarqueePick';
 
 // The grid's box in the window: 400 × 300 at y 100, a 10 px scroll bar, 100 px of content below the fold.

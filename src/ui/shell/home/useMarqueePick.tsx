@@ -2,7 +2,7 @@
 // and the container scrolls while the pointer is near its top or bottom edge.
 import { useEffect, useState, type RefObject } from 'react';
 import { clamp } from '../../../shared/util/numbers';
-import { usePickSlot } from './pickSlot';
+import { usePickSlot } from '../../core/kit';
 
 const START_DISTANCE = 5;
 const EDGE_ZONE = 48;

@@ -5,7 +5,7 @@ import type { Settings } from '../../../shared/settings';
 import { showError, useApp } from '../../core/appStore';
 import { hostPlatform, invoke, isWebBuild } from '../../core/bridge';
 import { Kbd, ProgressBar, SegmentedControl, Switch } from '../../core/kit';
-import { startSpotlightTour } from '../help';
+import { startSpotlightTour } from '../../core/help';
 import { checkForUpdateNow, installUpdateNow, useUpdateStatus, watchUpdateStatus } from '../home/updateStatus';
 import { zoomLevels } from '../../../shared/model/timeline';
 import { platformWords, RECORDING_HOTKEY_ROWS, updateStatusText, type PlatformRow } from './generalTexts';

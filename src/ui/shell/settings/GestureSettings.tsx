@@ -20,8 +20,7 @@ import {
   watchGestureModel,
 } from '../../actions/gestureModel';
 import { showError, useApp } from '../../core/appStore';
-import { FormRow, ProgressBar, Select, Switch } from '../../core/kit';
-import { HelpLink } from '../HelpLink';
+import { FormRow, HelpLink, ProgressBar, Select, Switch } from '../../core/kit';
 import { SettingsSection } from './SettingsSection';
 
 const USE_HINT =

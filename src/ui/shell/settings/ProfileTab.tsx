@@ -5,7 +5,7 @@ import { useState, type FormEvent } from 'react';
 import { askSignIn, useAccount } from '../../core/accountStore';
 import { invoke } from '../../core/bridge';
 import { Switch } from '../../core/kit';
-import { SITE_DOMAIN } from '../site';
+import { SITE_DOMAIN } from '../../core/site';
 import { runAccountAction, type AccountActionState } from './runAccountAction';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useApp } from '../../core/appStore';
-import { useHelpWindow } from '../help';
+import { helpDocsStore } from '../../core/help';
 import { SettingsDialog } from './SettingsDialog';
 import { stubSettingsHost } from './testSettings';
 
@@ -19,7 +19,7 @@ const openTab = () => document.querySelector('.settings-tab[aria-pressed="true"]
 afterEach(() => {
   cleanup();
   delete window.dorvik;
-  useHelpWindow.setState({ open: false, page: null, anchor: null });
+  helpDocsStore.setState({ open: false, page: 'start-welcome', anchor: null });
 });
 
 describe('SettingsDialog', () => {
@@ -70,12 +70,14 @@ describe('SettingsDialog', () => {
     ['branding', 'design-themes', 'brand'],
     ['general', 'account-settings', null],
     ['about', 'help-troubleshooting', 'slow'],
+    // The Profile tab has no page of its own: the last page read, here none yet.
+    ['account', 'start-welcome', null],
   ])('the help button of %s opens the page %s at %s', async (tab, page, anchor) => {
     stubSettingsHost({});
     render(<SettingsDialog />);
     await act(async () => useApp.getState().openDialog('settings', tab));
     fireEvent.click(screen.getByTestId('settings-docs'));
-    expect(useHelpWindow.getState()).toEqual({ open: true, page, anchor });
+    expect(helpDocsStore.getState()).toMatchObject({ open: true, page, anchor });
   });
 
   it('shows the version line only once app:info has answered', async () => {

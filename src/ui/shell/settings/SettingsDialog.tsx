@@ -22,10 +22,9 @@ import {
 import { useEffect, useState, type ComponentType } from 'react';
 import { useApp } from '../../core/appStore';
 import { invoke, isWebBuild } from '../../core/bridge';
-import { Dialog } from '../../core/kit';
-import { AppWordmark } from '../AppWordmark';
-import { openHelp } from '../help';
-import { SITE_DOMAIN } from '../site';
+import { AppWordmark, Dialog } from '../../core/kit';
+import { openHelp, SETTINGS_DOCS } from '../../core/help';
+import { SITE_DOMAIN, SITE_URL } from '../../core/site';
 import { BrandingTab } from './BrandingTab';
 import { BrowserSettingsTab } from './BrowserSettingsTab';
 import { ConnectorTab } from './connector/ConnectorTab';
@@ -57,8 +56,6 @@ const TAB_CONTENT: Record<string, ComponentType> = {
   mcp: ConnectorTab,
   browser: BrowserSettingsTab,
 };
-
-const SITE_URL = `https://${SITE_DOMAIN}`;
 
 export const SOCIAL_LINKS: readonly { name: string; icon: LucideIcon; url: string }[] = Object.freeze([
   { name: 'X', icon: X, url: 'https://x.com/velmoraapp' },
@@ -109,7 +106,7 @@ function SettingsBody({ tabParts }: { tabParts: SettingsTabParts }) {
           className="settings-tab settings-docs"
           title="Open the docs at the page about these settings"
           data-testid="settings-docs"
-          onClick={() => openHelp(openTab?.help ?? SETTINGS_TABS[1].help)}
+          onClick={() => openHelp(openTab && SETTINGS_DOCS[openTab.id])}
         >
           <CircleHelp size={15} />
           Help and docs

@@ -31,7 +31,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
   const canRedo = useProject((state) => state.future.length > 0);
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
   const whiteboard = useProject((state) => (state.project ? isWhiteboardProject(state.project) : false));
-  const { ModeTabs, RecordActions, FormatSwitcher } = parts;
+  const { ModeTabs, RecordActions, FormatSwitcher, GuideButton, TeamChatButton, HelpChatButton } = parts;
   const design = mode === 'design';
   const openSettings = () =>
     design || !isWebBuild
@@ -93,6 +93,9 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
         <div className="ws-header-side ws-header-right">
           {design && RecordActions && <RecordActions setPresentWindow={setPresentWindow} />}
           {FormatSwitcher && <FormatSwitcher />}
+          {!isWebBuild && GuideButton && <GuideButton />}
+          {!isWebBuild && TeamChatButton && <TeamChatButton />}
+          {!isWebBuild && HelpChatButton && <HelpChatButton />}
           <button type="button" className="ws-icon-button" title="Settings" onClick={openSettings}>
             <Settings size={16} />
           </button>
@@ -100,6 +103,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
             <button
               type="button"
               id="open-export"
+              data-testid="open-export"
               className="ws-icon-button"
               title={`${hasVideo ? 'Export: the video, or the slides as a PDF' : 'Export the slides as a PDF'} (Ctrl+E)`}
               onClick={openExport}
@@ -110,6 +114,7 @@ export function WorkspaceHeader({ parts }: { parts: WorkspaceParts }) {
             <button
               type="button"
               id="open-export"
+              data-testid="open-export"
               className="ws-button ws-primary"
               title={
                 hasVideo

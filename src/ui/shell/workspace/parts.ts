@@ -13,6 +13,8 @@ export interface PresentWindowControl {
 }
 
 export interface WorkspaceParts {
+  /** The guide's button in the header, beside Settings. */
+  GuideButton?: ComponentType;
   /** The design-mode editor below the header. */
   SlideEditor?: ComponentType;
   /** The board screen of a whiteboard project in design mode, given the project-name control. */
@@ -23,6 +25,10 @@ export interface WorkspaceParts {
   ModeTabs?: ComponentType;
   /** The video shape button in the header. */
   FormatSwitcher?: ComponentType<{ disabled?: boolean }>;
+  /** The help chat's button, just before Settings (desktop build only). */
+  HelpChatButton?: ComponentType;
+  /** The team chat's button, just before the help chat's (desktop build only). */
+  TeamChatButton?: ComponentType;
   /** The export dialog, shown while the application dialog is `export`. */
   ExportDialog?: ComponentType;
   /** The card that greets a finished take, shown while the editor holds a take-done record. */

@@ -1,5 +1,5 @@
 // The quick-help palette's open state and its window-wide key, Ctrl/Cmd+K.
-import { createStore } from '../core/createStore';
+import { createStore } from '../createStore';
 
 export const usePaletteOpen = createStore<{ open: boolean }>(() => ({ open: false }));
 

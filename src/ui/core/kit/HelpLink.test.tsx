@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { useHelpWindow } from './help';
+import { helpDocsStore } from '../help';
 import { HelpLink } from './HelpLink';
 
 afterEach(cleanup);
@@ -10,11 +10,11 @@ it('opens the help at its page and anchor without passing the click on', () => {
   const outer = vi.fn();
   render(
     <div onClick={outer}>
-      <HelpLink page="design-video#youtube" />
+      <HelpLink page="edit-captions#model" />
     </div>,
   );
-  fireEvent.click(screen.getByTestId('help-design-video-youtube'));
+  fireEvent.click(screen.getByTestId('help-edit-captions-model'));
   expect(screen.getByText('How this works')).toBeTruthy();
-  expect(useHelpWindow.getState()).toEqual({ open: true, page: 'design-video', anchor: 'youtube' });
+  expect(helpDocsStore.getState()).toMatchObject({ open: true, page: 'edit-captions', anchor: 'model' });
   expect(outer).not.toHaveBeenCalled();
 });

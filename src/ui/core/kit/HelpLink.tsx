@@ -1,12 +1,12 @@
 // The small "How this works" button beside a title: opens the help window at its page without passing the click on.
 import { CircleHelp } from 'lucide-react';
-import { openHelp } from './help';
+import { openHelp } from '../help';
 
 export function HelpLink({ page, label = 'How this works' }: { page: string; label?: string }) {
   return (
     <button
       type="button"
-      className="shell-help-link"
+      className="vk-help-link"
       data-testid={`help-${page.replace('#', '-')}`}
       onClick={(event) => {
         event.stopPropagation();

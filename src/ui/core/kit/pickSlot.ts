@@ -1,6 +1,6 @@
-// The window's one pick-handler slot: the tab shown last receives the rubber band's result.
+// The window's one pick-handler slot: the screen or tab shown last receives the rubber band's result.
 import { useEffect } from 'react';
-import { createStore } from '../../core/createStore';
+import { createStore } from '../createStore';
 
 export type PickHandler = (ids: string[], add: boolean) => void;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { stubBridge } from '../core/testBridge';
+import { stubBridge } from './testBridge';
 import { bubbleCornerRadius, useBubbleLook } from './useBubbleLook';
 
 afterEach(() => {

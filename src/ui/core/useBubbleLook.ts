@@ -1,6 +1,6 @@
 // The camera bubble's look, shared by the bubble window and its bar.
 import { useEffect, useState } from 'react';
-import { invoke, onIpcEvent } from '../core/bridge';
+import { invoke, onIpcEvent } from './bridge';
 
 export type BubbleShape = 'circle' | 'rounded' | 'square';
 

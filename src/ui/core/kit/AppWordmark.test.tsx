@@ -14,6 +14,6 @@ it('leads the wordmark at 20 pixels unless given a size', () => {
   );
   const marks = container.querySelectorAll('svg');
   expect([marks[0].getAttribute('width'), marks[1].getAttribute('width')]).toEqual(['20', '18']);
-  expect(container.querySelector('.shell-wordmark-accent')!.textContent).toBe('mora');
-  expect(container.querySelector('.shell-wordmark')!.textContent).toBe('Velmora');
+  expect(container.querySelector('.vk-wordmark-accent')!.textContent).toBe('mora');
+  expect(container.querySelector('.vk-wordmark')!.textContent).toBe('Velmora');
 });

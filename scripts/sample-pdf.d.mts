@@ -1,0 +1,1 @@
+export function waterCyclePdf(): Promise<Uint8Array>;
