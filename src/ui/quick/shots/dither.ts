@@ -2,7 +2,7 @@
 // colour to the second along the row's angle. The pattern is worked out on a grid of at most 1024 cells on the longer
 // side and drawn up with hard edges, so a large backdrop costs what a small one does and keeps its pixel look.
 import type { DitherStyle } from '../../../shared/shots';
-import { BAYER_8 } from '../../shell/dither';
+import { BAYER_8 } from '../../../shared/bayer';
 
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
