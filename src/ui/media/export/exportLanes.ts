@@ -42,5 +42,8 @@ export function exportLaneCount(project: Project, machine: LaneMachine, groups: 
         Math.floor((memory * GIGABYTE * LANE_MEMORY_SHARE) / (width * height * 4 * LANE_FRAMES)),
       )
     : Math.min(MOST_PAGE_LANES, Math.floor(cores / CORES_PER_PAGE_LANE));
-  return Math.max(1, Math.min(lanes, groups));
+  // Lane n takes groups n, n + lanes, …: the export lasts as many rounds as the busiest lane draws, so lanes beyond
+  // the fewest that need no more rounds only contend for the cores.
+  const rounds = Math.ceil(groups / Math.max(1, Math.min(lanes, groups)));
+  return Math.ceil(groups / rounds);
 }
