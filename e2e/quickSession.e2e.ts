@@ -216,8 +216,7 @@ describe('a quick recording', () => {
     const page = recorder.page;
     await quick(page).run('startQuickRecording', { ...prepare, countdown: 0 });
     await waitPhase(page, 'recording');
-    // The page asks the host to watch its screen's clicks without waiting; asking again here waits for the watch.
-    await page.evaluate((id) => window.dorvik!.invoke('clicks:start', [id]), prepare.sourceId);
+    // Clicked at once: the take starts only once the host watches its screen.
     const { region } = prepare;
     // The area's bottom right corner, a point in its middle, and one left of it (desktop pixels of a 1920 × 1080 display).
     globalThis.__velmoraClick!(region.x * 1920 - 20, (region.y + region.h / 2) * 1080);

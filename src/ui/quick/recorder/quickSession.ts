@@ -226,7 +226,8 @@ async function openCamera(s: QuickSession, base: string): Promise<void> {
   });
 }
 
-function collectQuickClicks(s: QuickSession): void {
+/** Starts collecting the session's clicks; settles once the host watches the screen (or could not). */
+function collectQuickClicks(s: QuickSession): Promise<void> {
   const { sourceId, region } = s.prepare;
   const collect = (type: CollectedClick['type']) => (point: ClickPoint) => {
     if (session !== s || point.sourceId !== sourceId || !s.clock.running || !s.recorder) return;
@@ -244,7 +245,10 @@ function collectQuickClicks(s: QuickSession): void {
     offClick();
     offCursor();
   };
-  void invoke('clicks:start', [sourceId]).catch(() => undefined);
+  return invoke('clicks:start', [sourceId]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Lets go of everything the session holds; safe to call again for what was opened since. */
@@ -335,12 +339,14 @@ export async function startQuickRecording(prepare: QuickPrepare): Promise<void> 
       cleanRel: camera ? `video/screen/${base}-area.mp4` : null,
     });
     if (!current(s)) return await abandon(s);
-    collectQuickClicks(s);
+    const watchingClicks = collectQuickClicks(s);
     for (let n = prepare.countdown; n >= 1; n--) {
       if (!current(s)) return;
       reportQuickState({ phase: 'countdown', elapsed: 0, countdown: n });
       await wait(1000);
     }
+    // The take starts once the host watches the screen, so a click at its very start is kept.
+    await watchingClicks;
     if (!current(s)) return;
     s.clock.start();
     reportQuickState({ phase: 'recording', elapsed: 0 });
