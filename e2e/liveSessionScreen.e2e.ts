@@ -20,13 +20,16 @@ type Hook = {
 
 let app: RunningApp;
 let root: string;
+/** The display's screen, as the host lists it. */
+let screenId: string;
 const page = () => app.mainWindow;
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-live-screen-'));
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_SCREEN_CAPTURE: '1' } });
   await page().waitForFunction(() => window.__dorvikTest !== undefined);
-  await page().evaluate(async () => {
+  screenId = await page().evaluate(async () => {
+    const [source] = (await window.dorvik!.invoke('capture:sources', ['screen'])) as { id: string }[];
     const opened = (await window.dorvik!.invoke('projects:create', 'Screen', null)) as { project: Project };
     const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
     const [first] = opened.project.slides;
@@ -39,7 +42,7 @@ beforeAll(async () => {
       h: 1080,
       rotation: 0,
       opacity: 1,
-      sourceId: 'screen:0:0',
+      sourceId: source.id,
       sourceName: 'Entire screen',
       fit: 'contain',
       radius: 0,
@@ -53,6 +56,7 @@ beforeAll(async () => {
     useApp.getState().setScreen('workspace');
     // A lighter screen encode keeps the take in step on a busy machine.
     await useApp.getState().updateSettings({ capture: { screenFps: 15 } });
+    return source.id;
   });
 }, 60_000);
 
@@ -72,9 +76,11 @@ it('records a 6 s take with the camera, the microphone and a shared screen', asy
       blink.style.background = on ? '#000' : '#fff';
     }, 100);
   });
-  void page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 1 }));
+  void page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 0 }));
   const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState());
   await expect.poll(async () => (await phase()).phase, { timeout: 30_000 }).toBe('recording');
+  // A click the moment the take starts counts, at its place on the shared screen (a 1920 × 1080 display).
+  globalThis.__velmoraClick!(480, 270);
   expect((await phase()).warnings).toEqual([]);
   await page().waitForTimeout(3000);
   await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.nextStep());
@@ -87,11 +93,12 @@ it('records a 6 s take with the camera, the microphone and a shared screen', asy
   const opened = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!);
   const [take] = Object.values(opened.recordings) as Recording[];
   expect(take.screens).toEqual([
-    expect.objectContaining({ sourceId: 'screen:0:0', sourceName: 'Entire screen', audio: null }),
+    expect.objectContaining({ sourceId: screenId, sourceName: 'Entire screen', audio: null }),
   ]);
   expect(take).toMatchObject({ mix: { levels: { mic: expect.any(Object) } }, voice: expect.any(Object) });
-  // Automatic zoom is on by default; no clicks are tracked off Windows, so no zoom is made.
-  expect(take.zooms).toEqual([]);
+  expect(take.events.filter((event) => event.type === 'click')).toEqual([
+    { type: 'click', t: expect.any(Number), sourceId: screenId, x: 0.25, y: 0.25 },
+  ]);
   expect(opened.timeline.clips).toHaveLength(2);
   expect(await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().mode)).toBe('edit');
   const base = join(

@@ -525,11 +525,7 @@ function roll(r: Running, slideId: string): void {
   }
   if (slide) enterSlide(slide);
   checkpointTake(true);
-  session.unsubs.push(
-    trackClicks(session, [...session.screens.keys()]),
-    followShortcuts(session, session.stop),
-    followBubble(session),
-  );
+  session.unsubs.push(followShortcuts(session, session.stop), followBubble(session));
   r.tick = setInterval(() => tick(r), TICK_MS);
   log('rolling');
 }
@@ -652,7 +648,12 @@ export async function startSession(options: StartOptions = {}): Promise<void> {
     log(`recorders ready: ${r.recorders.map((rec) => rec.key).join(', ') || 'none'}`);
     if (record && session.screens.size > 0 && autoZoom()) void invoke('clicks:warm').catch(() => undefined);
     const seconds = options.countdown ?? (record ? settingNumber('capture', 'countdown', 3) : 0);
+    // The host watches the screens' clicks during the countdown; the clock waits for it, so the first click counts.
+    const clicks = trackClicks(session, [...session.screens.keys()]);
+    session.unsubs.push(clicks.stop);
     if (!(await countdown(r, seconds))) return;
+    await clicks.watching;
+    if (!isCurrent(r)) return;
     roll(r, slides[start].id);
   } catch (error) {
     console.error('[rec] start failed', error);

@@ -38,7 +38,7 @@ describe('clicks and pointer moves on the screens', () => {
   it('logs clicks always and pointer moves of 0.004 or more, quietly, only while the clock runs', () => {
     const host = bridge();
     const session = runTestTake();
-    const stop = trackClicks(session, ['s:1']);
+    const { stop } = trackClicks(session, ['s:1']);
     expect(host.callsOf('clicks:start')).toEqual([[['s:1']]]);
     host.fire('clicks:cursor', { sourceId: 's:1', x: 0.5, y: 0.5 });
     host.fire('clicks:cursor', { sourceId: 's:1', x: 0.503, y: 0.5 });

@@ -15,9 +15,15 @@ const isPoint = (value: unknown): value is Point => {
   return !!p && typeof p.sourceId === 'string' && Number.isFinite(p.x) && Number.isFinite(p.y);
 };
 
-/** Logs clicks and pointer moves on the session's screens while its clock runs; answers the function that stops. */
-export function trackClicks(session: RecordingSession, sourceIds: readonly string[]): () => void {
-  if (!sourceIds.length) return () => undefined;
+/** What tracking a session's clicks answers: the function that stops it, and the host's watch of its screens. */
+export type ClickTracking = { stop(): void; watching: Promise<void> };
+
+/**
+ * Logs clicks and pointer moves on the session's screens while its clock runs. `watching` settles once the host
+ * watches the screens (or could not): a clock started before then would miss the take's first clicks.
+ */
+export function trackClicks(session: RecordingSession, sourceIds: readonly string[]): ClickTracking {
+  if (!sourceIds.length) return { stop: () => undefined, watching: Promise.resolve() };
   let last: Point | null = null;
   const taken = (p: unknown): p is Point =>
     currentSession() === session && session.clock.running && isPoint(p) && sourceIds.includes(p.sourceId);
@@ -30,12 +36,16 @@ export function trackClicks(session: RecordingSession, sourceIds: readonly strin
     last = { sourceId: p.sourceId, x: p.x, y: p.y };
     appendQuietEvent({ type: 'cursor', t: session.clock.now(), ...last });
   });
-  void invoke('clicks:start', [...sourceIds]).catch(() => false);
-  return () => {
+  const watching = invoke('clicks:start', [...sourceIds]).then(
+    () => undefined,
+    () => undefined,
+  );
+  const stop = () => {
     offClick();
     offCursor();
     void invoke('clicks:stop').catch(() => undefined);
   };
+  return { stop, watching };
 }
 
 /** The floating bar's and global keys' actions during a session. */
