@@ -16,13 +16,13 @@ const isPoint = (value: unknown): value is Point => {
 };
 
 /** What tracking a session's clicks answers: the function that stops it, and the host's watch of its screens. */
-export type ClickTracking = { stop(): void; watching: Promise<void> };
+export type SessionClicks = { stop(): void; watching: Promise<void> };
 
 /**
  * Logs clicks and pointer moves on the session's screens while its clock runs. `watching` settles once the host
  * watches the screens (or could not): a clock started before then would miss the take's first clicks.
  */
-export function trackClicks(session: RecordingSession, sourceIds: readonly string[]): ClickTracking {
+export function trackClicks(session: RecordingSession, sourceIds: readonly string[]): SessionClicks {
   if (!sourceIds.length) return { stop: () => undefined, watching: Promise.resolve() };
   let last: Point | null = null;
   const taken = (p: unknown): p is Point =>
