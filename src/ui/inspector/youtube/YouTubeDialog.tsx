@@ -1,4 +1,4 @@
-// "Add a YouTube clip": a link or search words in, a preview in the video's own player, the part to keep and how it
+// "Add a YouTube clip": a link or search words in, a preview in the video's own player, the stretch to keep and how it
 // shows, then the clip on the selected slide. Search and details come from the host; answers for a video the user
 // has already left are dropped, so a slow answer never overwrites the one on screen.
 import { CirclePlay } from 'lucide-react';

@@ -39,6 +39,7 @@ describe('exportLaneCount', () => {
     ['worker lanes with 2 GB of memory', plain, workers(16, 2), 40, 2],
     ['worker lanes at 4K with 8 GB', plain, workers(16, 8, 3840, 2160), 40, 2],
     ['no more lanes than groups', plain, workers(16), 3, 3],
+    ['one lane for no groups', plain, workers(16), 0, 1],
     ['as few lanes as take the same rounds: 10 groups in 2 rounds on 15 cores', plain, workers(15), 10, 5],
     ['as few lanes as take the same rounds: 9 groups in 3 rounds on 8 cores', plain, workers(8), 9, 3],
     ['as few lanes as take the same rounds on the page: 3 groups in 2 rounds', plain, page(16), 3, 2],

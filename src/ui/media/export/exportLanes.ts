@@ -44,6 +44,6 @@ export function exportLaneCount(project: Project, machine: LaneMachine, groups: 
     : Math.min(MOST_PAGE_LANES, Math.floor(cores / CORES_PER_PAGE_LANE));
   // Lane n takes groups n, n + lanes, …: the export lasts as many rounds as the busiest lane draws, so lanes beyond
   // the fewest that need no more rounds only contend for the cores.
-  const rounds = Math.ceil(groups / Math.max(1, Math.min(lanes, groups)));
-  return Math.ceil(groups / rounds);
+  const rounds = Math.max(1, Math.ceil(groups / Math.max(1, Math.min(lanes, groups))));
+  return Math.max(1, Math.ceil(groups / rounds));
 }
