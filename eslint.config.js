@@ -43,9 +43,9 @@ export default tseslint.config(
     plugins: { layers: uiLayers },
     rules: { 'layers/ui-layers': 'error' },
   },
-  // No circles of imports, type-only ones included, in the code the UI and the model are built from.
+  // No circles of imports, type-only ones included, anywhere in the product: the app and the back end.
   {
-    files: ['src/shared/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'backend/**/*.{ts,tsx}'],
     plugins: { cycles: importCycles },
     rules: { 'cycles/no-import-cycles': 'error' },
   },

@@ -2,7 +2,7 @@
 // and `authorize`, a stand-in identity provider that lets the person at the browser continue as the test identity or
 // cancel, ending at a loopback `redirect_to` either way.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Service } from './service';
+import type { Service } from './serviceContext';
 import { newId } from './store';
 import {
   digest,

@@ -2,7 +2,7 @@
 // "team_chat" add-on an app admin switched on while it is not paused. Every procedure checks that its caller is on the
 // team and may see the conversation; each tells what it changed as events for the live sockets.
 import { randomUUID } from 'node:crypto';
-import type { Caller } from './procedures';
+import type { Caller } from './procedure';
 import type { Db } from './store';
 import { isAppAdmin } from './teams';
 import { Refusal } from './wire';

@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { caller, liveClaims } from './auth';
 import { ALL_CHAT_PROCEDURES, CHAT_SCHEMA, chatFile, mayChat, storeChatFile, type ChatEvent } from './chat';
-import type { Caller } from './procedures';
+import type { Caller } from './procedure';
 import { keyMatches } from './secrets';
 import { lasting, openStore, type Db } from './store';
 import { readBytes, readJson, Refusal, sendJson } from './wire';

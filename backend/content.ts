@@ -1,7 +1,7 @@
 // The catalogue of server templates and sample apps: each caller sees only the published entries meant for them (every
 // one, the people and teams an entry is given to, or those a tag grant reaches), in the index and in the payloads.
 import { createHash } from 'node:crypto';
-import type { Caller } from './procedures';
+import type { Caller } from './procedure';
 import type { Db } from './store';
 import { Refusal } from './wire';
 

@@ -1,6 +1,6 @@
 // The console's figures, computed from the stored usage events, sign-ups and sign-ins, per person, UTC day and week.
 // A team's figures are for its admins and app admins; all users' (no team) and the developer figures for app admins.
-import type { Procedure } from './procedures';
+import type { Procedure } from './procedure';
 import type { Db } from './store';
 import { forAppAdmins, forTeamAdmins, type TeamRun } from './teams';
 import { Refusal } from './wire';

@@ -1,7 +1,7 @@
 // Help conversations between each user and the makers' support team (app admins): a user reads and writes only their
 // own, app admins read and answer all; files live in the "help" bucket under the conversation's id.
 import { randomUUID } from 'node:crypto';
-import type { Caller, Procedure } from './procedures';
+import type { Caller, Procedure } from './procedure';
 import type { Db } from './store';
 import { Refusal } from './wire';
 

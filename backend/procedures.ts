@@ -2,18 +2,10 @@
 import { CONTENT_ADMIN_PROCEDURES, contentGet, contentIndex } from './content';
 import { ADMIN_PROCEDURES, PUBLIC_PROCEDURES } from './health';
 import { HELP_PROCEDURES } from './help';
+import type { Caller, OpenProcedure, Procedure } from './procedure';
 import type { Db } from './store';
 import { ADMIN_TEAM_PROCEDURES, TEAM_PROCEDURES, forAppAdmins, isAppAdmin } from './teams';
 import { DASHBOARD_PROCEDURES } from './dashboards';
-
-export interface Caller {
-  userId: string;
-  email: string;
-}
-
-export type Procedure = (db: Db, caller: Caller, args: Record<string, unknown>, now: number) => unknown;
-/** A procedure anyone with the publishable key may call; the caller is null when nobody is signed in. */
-export type OpenProcedure = (db: Db, caller: Caller | null, args: Record<string, unknown>, now: number) => unknown;
 
 const teamsWithRole = (db: Db, caller: Caller, roles: string[]) =>
   db

@@ -1,8 +1,9 @@
 // `/rest/v1`: procedures by name and table reads with `eq.` and `in.` filters, always as the signed-in caller.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { caller } from './auth';
-import { OPEN_PROCEDURES, PROCEDURES, TABLES, type Caller } from './procedures';
-import type { Service } from './service';
+import type { Caller } from './procedure';
+import { OPEN_PROCEDURES, PROCEDURES, TABLES } from './procedures';
+import type { Service } from './serviceContext';
 import { readJson, refuse, sendJson, Refusal } from './wire';
 
 function callerOf(service: Service, request: IncomingMessage): Caller {

@@ -7,7 +7,8 @@ import { authRoute, browserRoute } from './auth';
 import { restRoute } from './rest';
 import { hashPassword, keyMatches } from './secrets';
 import { signedDownloadRoute, storageRoute } from './storage';
-import { lasting, newId, openStore, type Db } from './store';
+import { lasting, newId, openStore } from './store';
+import type { Service } from './serviceContext';
 import { Refusal, sendJson } from './wire';
 
 const KEY_PREFIX = 'vb_publishable_';
@@ -24,22 +25,6 @@ export interface BackEndOptions {
   confirmSignUps?: boolean;
   /** Who the stand-in identity provider signs in as. */
   identity?: string;
-}
-
-/** What the routes share. */
-export interface Service {
-  db: Db;
-  url: string;
-  /** The key every request carries; as the bearer it stands for nobody signed in. */
-  publishableKey: string;
-  signingKey: string;
-  now(): number;
-  accessTokenSeconds: number;
-  confirmSignUps: boolean;
-  identity: string;
-  mail(to: string, subject: string, link: string): void;
-  /** The id of the user with this e-mail, made (confirmed, without a password) when there is none. */
-  ensureUser(email: string): string;
 }
 
 export interface Mail {

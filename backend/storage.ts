@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { caller } from './auth';
 import { checkHelpUpload, HELP_BUCKET, maySeeThread } from './help';
-import type { Service } from './service';
+import type { Service } from './serviceContext';
 import { readBytes, readJson, refuse, sendJson, text, UPLOAD_LIMIT, Refusal } from './wire';
 
 const BUCKET = /^[a-z0-9][a-z0-9_-]{0,62}$/;

@@ -1,6 +1,6 @@
 // Teams and their people: app admins manage every team (the `admin_…` procedures), a team's admins manage that one
 // (the `team_…` ones, which app admins may call too). A team always keeps one admin, and values follow the app's rules.
-import type { Caller, Procedure } from './procedures';
+import type { Caller, Procedure } from './procedure';
 import { newId, type Db } from './store';
 import {
   LAST_ADMIN,

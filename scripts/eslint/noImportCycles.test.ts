@@ -88,9 +88,35 @@ describe('the import cycle rule', () => {
     expect(messages).toEqual([]);
   });
 
-  it('is on in the repository lint for the shared code and the UI', async () => {
+  it.each([
+    ['the host', 'src/main/quick/controller.ts', 'src/main/quick/drawing.ts'],
+    ['the back end', 'backend/rest.ts', 'backend/service.ts'],
+  ])('refuses a circle in %s under the repository lint', async (_area, first, second) => {
+    // A pair of modules that import each other, written beside the real ones so the repository's own config applies.
+    const stamp = `cycleFixture${process.pid}`;
+    const one = first.replace(/[^/]+\.ts$/, `${stamp}A.ts`);
+    const two = second.replace(/[^/]+\.ts$/, `${stamp}B.ts`);
+    writeFileSync(join(REPO, one), `import { b } from './${stamp}B';\nexport const a = () => b;\n`);
+    writeFileSync(join(REPO, two), `import type { a } from './${stamp}A';\nexport const b: typeof a | null = null;\n`);
+    try {
+      const [result] = await new ESLint({ cwd: REPO }).lintFiles([one]);
+      expect(result.messages.map((m) => m.ruleId)).toEqual(['cycles/no-import-cycles']);
+    } finally {
+      rmSync(join(REPO, one), { force: true });
+      rmSync(join(REPO, two), { force: true });
+    }
+  });
+
+  it('is on in the repository lint for the whole product tree', async () => {
     const eslint = new ESLint({ cwd: REPO });
-    for (const file of ['src/shared/model/schema/take.ts', 'src/ui/render/frame/composeFrame.ts']) {
+    const files = [
+      'src/shared/model/schema/take.ts',
+      'src/ui/render/frame/composeFrame.ts',
+      'src/main/ipc.ts',
+      'src/bridge/init.ts',
+      'backend/service.ts',
+    ];
+    for (const file of files) {
       const config = await eslint.calculateConfigForFile(file);
       expect(config?.rules?.['cycles/no-import-cycles'], file).toEqual([2]);
     }

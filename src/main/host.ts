@@ -14,7 +14,8 @@ import { createAccount } from './account/account';
 import { backEndAddress, CHAT_SERVICE_URL, SITE_URL } from './account/backEnd';
 import { accountOwners, dashboardOwners, teamOwners } from './account/owners';
 import { dashboardsOver } from './account/dashboards';
-import { createTeams, teamCall } from './account/teams';
+import { teamCall } from './account/teamCall';
+import { createTeams } from './account/teams';
 import { createSignIn } from './account/signIn';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
@@ -304,7 +305,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     settleHostPaths({ ...modes, APP_ORIGIN: server.origins.app, userData });
     const { rendererDir, bridgeProgramPath, appLibsDir } = programDirs();
 
-    const ipc = createIpcRegistry();
+    const ipc = createIpcRegistry(remoteOff);
     // Requests arrive only once a window is open, after `desktop` is set.
     const eventOf = (sender: Sender): IpcEvent => ({
       senderFrameUrl: sender.frameUrl,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createIpcRegistry, switchedOff, type IpcEvent } from './ipc';
 import { settleHostPaths } from './paths';
-import { loadRemoteControls } from './health';
+import { loadRemoteControls, remoteOff } from './health';
 
 const APP_ORIGIN = 'http://app.localhost:4100';
 const userData = mkdtempSync(join(tmpdir(), 'velmora-ipc-'));
@@ -113,12 +113,12 @@ describe('remote feature switches', () => {
     ['{"flags":{"liveStreaming":false}}', 'ai:chat', undefined],
   ])('with remote.json %s, %s → %s', (json, channel, message) => {
     remote(json);
-    expect(switchedOff(channel)).toBe(message);
+    expect(switchedOff(channel, remoteOff)).toBe(message);
   });
 
   it('stops the handler of a paused feature', async () => {
     remote('{"flags":{"ai":false}}');
-    const ipc = createIpcRegistry();
+    const ipc = createIpcRegistry(remoteOff);
     let ran = false;
     ipc.handle('ai:chat', () => {
       ran = true;

@@ -1,10 +1,10 @@
 // The one wrapper every request of a UI window passes: it refuses senders that are not the app's own pages and
-// applies the remote feature switches before a handler runs.
+// applies the remote feature switches before a handler runs. The switches are handed in, so the wrapper imports none
+// of the modules whose requests it carries.
 import type { BridgeAnswer } from '../bridge/protocol';
 import type { ChannelAnswer, ChannelName } from '../bridge/requests';
 import { isAppUrl } from './paths';
 import type { AppWindow } from './platform/windows';
-import { remoteOff } from './health';
 
 export interface IpcEvent {
   /** Address of the sender's frame, as Chromium reports it ("" when there is none). */
@@ -31,7 +31,10 @@ export function trusted(event: IpcEvent): boolean {
 
 const AI_ALWAYS_ON = new Set(['ai:status', 'ai:setKey', 'ai:models', 'ai:claudeModels']);
 
-export function switchedOff(channel: string): string | undefined {
+/** Whether the remote controls have turned a feature off. */
+export type RemoteOff = (feature: string) => boolean;
+
+export function switchedOff(channel: string, remoteOff: RemoteOff): string | undefined {
   if (channel.startsWith('ai:') && !AI_ALWAYS_ON.has(channel) && remoteOff('ai')) {
     return 'AI is paused for now. Please try again later.';
   }
@@ -64,7 +67,8 @@ export interface IpcRegistry {
   dispatch(event: IpcEvent, channel: string, args: unknown[]): Promise<BridgeAnswer>;
 }
 
-export function createIpcRegistry(): IpcRegistry {
+/** A registry; without remote controls no feature is switched off. */
+export function createIpcRegistry(remoteOff: RemoteOff = () => false): IpcRegistry {
   const handlers = new Map<string, IpcHandler>();
   return {
     handle(channel, handler) {
@@ -79,7 +83,7 @@ export function createIpcRegistry(): IpcRegistry {
         if (!trusted(event)) throw new Error(untrustedMessage(channel));
         const handler = handlers.get(channel);
         if (!handler) throw new Error(`No handler registered for '${channel}'`);
-        const refusal = switchedOff(channel);
+        const refusal = switchedOff(channel, remoteOff);
         if (refusal) throw new Error(refusal);
         return { ok: true, value: await (handler as (event: IpcEvent, ...args: unknown[]) => unknown)(event, ...args) };
       } catch (error) {

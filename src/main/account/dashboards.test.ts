@@ -14,7 +14,8 @@ import {
 } from './dashboards';
 import { createSampleTeams } from './sampleTeams';
 import { startAccountRig, type AccountRig } from './standIn.fixture';
-import { teamCall, type TeamCall } from './teams';
+import { teamCall } from './teamCall';
+import type { TeamCall } from './teams';
 
 describe('value rules', () => {
   it.each([

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Account } from './account';
 import { createSampleTeams } from './sampleTeams';
 import { startAccountRig, type AccountRig } from './standIn.fixture';
-import { createTeams, teamCall, type Teams } from './teams';
+import { teamCall } from './teamCall';
+import { createTeams, type Teams } from './teams';
 
 let rig: AccountRig;
 let team: string;

@@ -10,7 +10,6 @@ import {
   teamRole,
   type TeamRole,
 } from '../../shared/teamRules';
-import { createSampleTeams } from './sampleTeams';
 
 export interface AdminTeamMember {
   email: string;
@@ -164,18 +163,5 @@ export function createTeams(deps: TeamsDeps) {
     teamPeople,
     teamSetMember: changed(setMember('team_set_member'), peopleOf),
     teamRemoveMember: changed(removeMember('team_remove_member'), peopleOf),
-  };
-}
-
-/** The service as the signed-in user, or in test mode with `DORVIK_TEST_ADMIN` the sample teams of this run. */
-export function teamCall(options: {
-  sample: boolean;
-  adminToken(): Promise<string>;
-  rpcAsMe(name: string, body: unknown): Promise<unknown>;
-}): TeamCall {
-  if (options.sample) return createSampleTeams();
-  return async (procedure, body) => {
-    await options.adminToken();
-    return options.rpcAsMe(procedure, body);
   };
 }

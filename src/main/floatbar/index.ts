@@ -1,7 +1,7 @@
 // The floating controls: while the presenter works in another program during a take, the main window fades out and
 // minimises and a small bar with the take's controls stays on top at the top of the screen, with the camera bubble
 // when a camera records. The bar's buttons come back as `shortcut` events to the main window's page.
-import { fade, floatOnTop } from '../floating';
+import { fade, floatOnTop, type FloatingWindow } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { AppWindow, WindowOptions } from '../platform/windows';
 import type { Owners } from '../registrations';
@@ -18,22 +18,7 @@ type FloatBarActionName = (typeof ACTIONS)[number];
 /** Actions that act while the presenter stays in the other program. */
 const STAYING: readonly FloatBarActionName[] = ['pause', 'toggleCamera'];
 
-export type FloatWindow = Pick<
-  AppWindow,
-  | 'isDestroyed'
-  | 'isVisible'
-  | 'onClosed'
-  | 'show'
-  | 'showInactive'
-  | 'hide'
-  | 'close'
-  | 'minimize'
-  | 'setOpacity'
-  | 'setAlwaysOnTop'
-  | 'setVisibleOnAllWorkspaces'
->;
-
-export interface FloatBarDeps<W extends FloatWindow> {
+export interface FloatBarDeps<W extends FloatingWindow> {
   /** Opens a window on the UI program with the fragment (`floatbar`). */
   openWindow(fragment: string, options: WindowOptions): Promise<W>;
   screens(): Promise<Screen[]>;
@@ -43,7 +28,7 @@ export interface FloatBarDeps<W extends FloatWindow> {
   platform: NodeJS.Platform;
 }
 
-export function createFloatBar<W extends FloatWindow>(deps: FloatBarDeps<W>) {
+export function createFloatBar<W extends FloatingWindow>(deps: FloatBarDeps<W>) {
   let bar: W | undefined;
   let opening: Promise<W> | undefined;
   let mainWindow: W | undefined;
@@ -128,7 +113,7 @@ export function createFloatBar<W extends FloatWindow>(deps: FloatBarDeps<W>) {
   };
 }
 
-export type FloatBar<W extends FloatWindow = FloatWindow> = ReturnType<typeof createFloatBar<W>>;
+export type FloatBar<W extends FloatingWindow = FloatingWindow> = ReturnType<typeof createFloatBar<W>>;
 
 /** `recording:interact` of the asking window, and the bar's buttons. */
 export function floatBarOwners(floatBar: FloatBar<AppWindow>): Owners {

@@ -5,6 +5,22 @@ import type { AppWindow } from '../platform/windows';
 
 const FADE_STEP_MS = 16;
 
+/** What the floating windows' owners need of a window to show, hide, fade and float it. */
+export type FloatingWindow = Pick<
+  AppWindow,
+  | 'isDestroyed'
+  | 'isVisible'
+  | 'onClosed'
+  | 'show'
+  | 'showInactive'
+  | 'hide'
+  | 'close'
+  | 'minimize'
+  | 'setOpacity'
+  | 'setAlwaysOnTop'
+  | 'setVisibleOnAllWorkspaces'
+>;
+
 /** Always on top at the screen-saver level, on every workspace and over programs in full screen. */
 export function floatOnTop(window: Pick<AppWindow, 'setAlwaysOnTop' | 'setVisibleOnAllWorkspaces'>): void {
   window.setAlwaysOnTop(true);

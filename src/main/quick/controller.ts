@@ -20,10 +20,10 @@ import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { PageMenuItem } from '../platform/pageMenu';
 import { TRAY_ICON, type TrayHost, type TrayIcon } from '../platform/tray';
-import type { AppWindow, Bounds, WindowOptions } from '../platform/windows';
+import type { Bounds, WindowOptions } from '../platform/windows';
 import { dockMenuItems, menuChoice, menuPictures, trayMenuItems, type MenuChoice } from './dockMenu';
 import { createDrawing } from './drawing';
-import { FLOATING, live } from './floatingWindows';
+import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, nearestScreen, snapDock } from './places';
 import {
   pixelSize,
@@ -34,29 +34,6 @@ import {
   watchesClicks,
   type ScreenSource,
 } from './records';
-
-/** What the controller needs of a window; the app's windows have it all. */
-export type QuickWindow = Pick<
-  AppWindow,
-  | 'isDestroyed'
-  | 'isVisible'
-  | 'onClosed'
-  | 'show'
-  | 'showInactive'
-  | 'hide'
-  | 'close'
-  | 'minimize'
-  | 'getBounds'
-  | 'setBounds'
-  | 'setOpacity'
-  | 'setAlwaysOnTop'
-  | 'setVisibleOnAllWorkspaces'
-  | 'setIgnoreMouseEvents'
-  | 'setFocusable'
-  | 'watchPlacement'
-  | 'url'
-  | 'pageMetrics'
->;
 
 export interface QuickBubble<W> {
   showBubble(owner: W | undefined, allowBar: boolean): Promise<void>;

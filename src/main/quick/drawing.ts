@@ -7,8 +7,7 @@ import type { Region } from '../../shared/quick';
 import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { WindowOptions } from '../platform/windows';
-import type { QuickWindow } from './controller';
-import { FLOATING, live } from './floatingWindows';
+import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { DRAW_BAR_H, DRAW_BAR_W, drawBarBounds } from './places';
 
 const KEEP_ON_TOP_MS = 1200;

@@ -1,5 +1,14 @@
-// What the quick recorder's floating windows share: how they are made, and the check that one is still open.
-import type { WindowOptions } from '../platform/windows';
+// What the quick recorder's floating windows share: what of a window they use, how they are made, and the check that
+// one is still open.
+import type { FloatingWindow } from '../floating';
+import type { AppWindow, WindowOptions } from '../platform/windows';
+
+/** What the quick recorder needs of a window; the app's windows have it all. */
+export type QuickWindow = FloatingWindow &
+  Pick<
+    AppWindow,
+    'getBounds' | 'setBounds' | 'setIgnoreMouseEvents' | 'setFocusable' | 'watchPlacement' | 'url' | 'pageMetrics'
+  >;
 
 /** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
 export const FLOATING: WindowOptions = {
