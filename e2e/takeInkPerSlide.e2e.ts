@@ -39,20 +39,23 @@ const OVERLAYS = ['live-ink', 'fading-ink', 'ink-over-live'].map((id) => `[data-
  * any of the ink canvases laid over it in the presenter view (any pixel drawn at all).
  */
 const lineShown = () =>
-  page().evaluate(({ program, overlays }) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(program);
-    if (!canvas?.width) return null;
-    const row = canvas.getContext('2d')!.getImageData(canvas.width / 3, canvas.height / 2, canvas.width / 4, 1).data;
-    let dark = 0;
-    for (let i = 0; i < row.length; i += 4) if (row[i] + row[i + 1] + row[i + 2] < 300) dark++;
-    const drawn = [...document.querySelectorAll<HTMLCanvasElement>(overlays)].some((over) => {
-      if (!over.width || !over.height) return false;
-      const pixels = over.getContext('2d')!.getImageData(0, 0, over.width, over.height).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
-      return false;
-    });
-    return { program: dark > row.length / 4 / 2, overlay: drawn };
-  }, { program: PROGRAM, overlays: OVERLAYS });
+  page().evaluate(
+    ({ program, overlays }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(program);
+      if (!canvas?.width) return null;
+      const row = canvas.getContext('2d')!.getImageData(canvas.width / 3, canvas.height / 2, canvas.width / 4, 1).data;
+      let dark = 0;
+      for (let i = 0; i < row.length; i += 4) if (row[i] + row[i + 1] + row[i + 2] < 300) dark++;
+      const drawn = [...document.querySelectorAll<HTMLCanvasElement>(overlays)].some((over) => {
+        if (!over.width || !over.height) return false;
+        const pixels = over.getContext('2d')!.getImageData(0, 0, over.width, over.height).data;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+        return false;
+      });
+      return { program: dark > row.length / 4 / 2, overlay: drawn };
+    },
+    { program: PROGRAM, overlays: OVERLAYS },
+  );
 
 describe('ink during a take', () => {
   it('shows on the slide it was drawn on only, and again when the take comes back to it', async () => {
