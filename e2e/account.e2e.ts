@@ -41,6 +41,25 @@ it('starts signed out, with no uncaught error in the window', async () => {
   }
 });
 
+it('tells in the help chat, in a build without the account service, that help messages need an account', async () => {
+  const app = await startApp();
+  try {
+    const page = app.mainWindow;
+    await page.getByTestId('new-project').click();
+    await page.waitForSelector('[data-screen="workspace"]');
+    await page.getByTestId('help-chat-open').click();
+    const panel = page.getByTestId('help-chat-panel');
+    await panel.waitFor();
+    await expect(panel.getByTestId('help-chat-no-accounts').textContent()).resolves.toBe(
+      'Help messages need an account, which this build of Velmora does not offer.',
+    );
+    await expect(panel.getByRole('button', { name: 'Sign in' }).count()).resolves.toBe(0);
+    await expect(page.locator('[data-screen="workspace"]').count()).resolves.toBe(1);
+  } finally {
+    await app.close();
+  }
+});
+
 describe('signing in against the back end', () => {
   let secrets: SecretService;
   let backEnd: BackEnd;
