@@ -41,6 +41,25 @@ it('starts signed out, with no uncaught error in the window', async () => {
   }
 });
 
+it('tells in the help chat, in a build without the account service, that help messages need an account', async () => {
+  const app = await startApp();
+  try {
+    const page = app.mainWindow;
+    await page.getByTestId('new-project').click();
+    await page.waitForSelector('[data-screen="workspace"]');
+    await page.getByTestId('help-chat-open').click();
+    const panel = page.getByTestId('help-chat-panel');
+    await panel.waitFor();
+    await expect(panel.getByTestId('help-chat-no-accounts').textContent()).resolves.toBe(
+      'Help messages need an account, which this build of Velmora does not offer.',
+    );
+    await expect(panel.getByRole('button', { name: 'Sign in' }).count()).resolves.toBe(0);
+    await expect(page.locator('[data-screen="workspace"]').count()).resolves.toBe(1);
+  } finally {
+    await app.close();
+  }
+});
+
 describe('signing in against the back end', () => {
   let secrets: SecretService;
   let backEnd: BackEnd;
@@ -52,6 +71,8 @@ describe('signing in against the back end', () => {
     dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-backend-'));
     [secrets, backEnd] = await Promise.all([startSecretService(), startBackEnd({ dataDir })]);
     backEnd.seedUser({ email: 'ada@school.org', password: 'correct horse' });
+    backEnd.seedUser({ email: 'grace@school.org', password: 'team horse' });
+    backEnd.seedMember(backEnd.seedTeam({ id: 'team-brook', name: 'Brook School' }), 'grace@school.org', 'admin');
     app = await startApp({
       env: { ...secrets.env, DORVIK_TEST_BACKEND_URL: backEnd.url, DORVIK_TEST_BACKEND_KEY: backEnd.key },
       log: (line) => void lines.push(line),
@@ -93,6 +114,40 @@ describe('signing in against the back end', () => {
     await page.getByTestId('profile-sign-out').click();
     await page.getByTestId('auth-screen').waitFor();
     await expect.poll(() => app.host.settings.readSecret('account.session')).toBeNull();
+  });
+
+  it('offers a team’s admin the Admin entry after signing in, after a focus and after a reload', async () => {
+    const page = app.mainWindow;
+    const teams = () =>
+      page.evaluate(() => {
+        const account = window.__dorvikTest?.account as { getState(): { teams: unknown; memberOf?: unknown } };
+        const { teams, memberOf } = account.getState();
+        return { teams, memberOf };
+      });
+    const brook = [{ id: 'team-brook', name: 'Brook School' }];
+    const adminOffered = async () => {
+      await expect.poll(teams).toEqual({ teams: brook, memberOf: brook });
+      await page.getByTestId('home-admin').waitFor();
+      await page.getByTestId('profile-button').click();
+      await page.getByTestId('profile-admin').waitFor();
+      await page.keyboard.press('Escape');
+    };
+    await page.getByTestId('auth-screen').waitFor();
+    await page.getByTestId('auth-email').fill('grace@school.org');
+    await page.getByTestId('auth-password').fill('team horse');
+    await page.getByTestId('auth-submit').click();
+    await page.waitForSelector('[data-screen="home"]');
+    await adminOffered();
+
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await adminOffered();
+    await page.reload();
+    await page.waitForSelector('[data-screen="home"]');
+    await adminOffered();
+
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('auth-screen').waitFor();
   });
 
   it('hears a window gaining the focus, for the account check', async () => {

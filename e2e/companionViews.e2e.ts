@@ -96,6 +96,27 @@ describe('in the studio', () => {
     await page().getByTestId('studio-dock').waitFor();
   });
 
+  it('opens the tablet panel inside the Tablet island, one panel at a time, and Escape closes both', async () => {
+    await page().getByTestId('studio-chip-tablet').click();
+    await page().getByTestId('setup-tablet-button').click();
+    await page().getByTestId('tablet-turn-on').waitFor();
+    const layout = await page().evaluate(() => {
+      const island = document.querySelector('[data-testid="studio-tablet"]')!;
+      const panel = document.querySelector('[data-testid="tablet-panel"]')!;
+      const outer = island.getBoundingClientRect();
+      const inner = panel.getBoundingClientRect();
+      return {
+        popovers: document.querySelectorAll('[data-popover]').length,
+        inIsland: island.contains(panel),
+        withinWidth: inner.left >= outer.left - 1 && inner.right <= outer.right + 1,
+      };
+    });
+    expect(layout).toEqual({ popovers: 1, inIsland: true, withinWidth: true });
+    await page().keyboard.press('Escape');
+    await page().getByTestId('studio-tablet').waitFor({ state: 'detached' });
+    expect(await page().getByTestId('tablet-panel').count()).toBe(0);
+  });
+
   it('shows the host’s failure to start the link as its start error', async () => {
     standIn(app, {
       'companion:start': () => {

@@ -96,6 +96,44 @@ describe('the shortcut list', () => {
     await page().keyboard.press('Escape');
     await page().waitForSelector('[data-testid="shortcuts-dialog"]', { state: 'detached' });
   });
+
+  it.each([
+    [1280, 720],
+    [1440, 900],
+    [1920, 1080],
+  ])(
+    'at %i × %i reads top to bottom: every title inside the dialog, reached by scrolling down',
+    async (width, height) => {
+      await page().setViewportSize({ width, height });
+      await page().keyboard.press('?');
+      await page().waitForSelector('[data-testid="shortcuts-dialog"]');
+      const layout = await page().evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-testid="shortcuts-dialog"]')!;
+        const dialog = list.closest('[role="dialog"]')!.getBoundingClientRect();
+        const titles = [...list.querySelectorAll('h3')].map((title) => {
+          list.scrollTop += title.getBoundingClientRect().top - list.getBoundingClientRect().top;
+          const box = title.getBoundingClientRect();
+          const shown = list.getBoundingClientRect();
+          // A pixel of give: a title scrolled to the top may sit a fraction above it.
+          const inside =
+            box.left >= dialog.left - 1 &&
+            box.right <= dialog.right + 1 &&
+            box.top >= shown.top - 1 &&
+            box.bottom <= shown.bottom + 1;
+          return inside ? 'inside' : `${title.textContent} at ${Math.round(box.left)}, ${Math.round(box.top)}`;
+        });
+        const chips = [...list.querySelectorAll('kbd')].map((chip) => chip.textContent ?? '');
+        return {
+          sideways: list.scrollWidth > list.clientWidth || list.scrollLeft > 0,
+          titles,
+          chipsWithWords: chips.filter((chip) => /[()]|\bor\b/.test(chip)),
+        };
+      });
+      expect(layout).toEqual({ sideways: false, titles: Array(6).fill('inside'), chipsWithWords: [] });
+      await page().keyboard.press('Escape');
+      await page().waitForSelector('[data-testid="shortcuts-dialog"]', { state: 'detached' });
+    },
+  );
 });
 
 /** Opens the palette, types the query and waits for the rows of that query. */

@@ -119,4 +119,15 @@ describe('the profile menu', () => {
     await page.click('[data-testid="profile-sign-out"]');
     await page.waitForSelector('[data-testid="auth-screen"]');
   });
+
+  it('"Sign in" shows the sign-in screen, in a test run too', async () => {
+    app = await startApp();
+    standIn(app, { ...startAnswers(SIGNED_OUT), 'account:accounts': () => [] });
+    const page = app.mainWindow;
+    await page.reload();
+    await page.waitForSelector('[data-screen="home"]');
+    await page.click('[data-testid="profile-button"]');
+    await page.click('[data-testid="profile-sign-in"]');
+    await page.waitForSelector('[data-testid="auth-screen"]');
+  });
 });

@@ -96,14 +96,12 @@ export function createAccount(deps: AccountDeps) {
   }
 
   function accountStatus(): AccountStatus {
-    const rights = deps.isTest
-      ? testRights(deps.env)
-      : {
-          admin: current?.admin ?? false,
-          teams: current?.teams ?? [],
-          memberOf: current?.memberOf ?? [],
-          teamBrand: current?.teamBrand ?? null,
-        };
+    const rights = (deps.isTest ? testRights(deps.env) : null) ?? {
+      admin: current?.admin ?? false,
+      teams: current?.teams ?? [],
+      memberOf: current?.memberOf ?? [],
+      teamBrand: current?.teamBrand ?? null,
+    };
     return {
       configured: configured(),
       email: current ? current.email : null,

@@ -19,9 +19,11 @@ export const SAMPLE_BRAND: TeamBrand = {
   bodyFont: 'inter',
 };
 
-export function testRights(env: Env): Pick<AccountStatus, 'admin' | 'teams' | 'memberOf' | 'teamBrand'> {
+/** The rights the switches give; null when neither is set, so the account's own, as the back end gave them, hold. */
+export function testRights(env: Env): Pick<AccountStatus, 'admin' | 'teams' | 'memberOf' | 'teamBrand'> | null {
   const admin = env.DORVIK_TEST_ADMIN ?? '';
   const member = (env.DORVIK_TEST_MEMBER ?? '') !== '';
+  if (admin === '' && !member) return null;
   return {
     admin: admin !== '' && admin !== 'team',
     teams: admin !== '' ? SAMPLE_TEAMS : [],

@@ -55,6 +55,7 @@ export function HelpChatPanel() {
   const thread = useHelpChat((state) => state.thread);
   const hidden = useHelpChat((state) => state.hidden);
   const email = useAccount((state) => state.email);
+  const configured = useAccount((state) => state.configured);
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
@@ -113,12 +114,17 @@ export function HelpChatPanel() {
             onHide={(hide) => useHelpChat.setState({ hidden: hide })}
           />
         </>
-      ) : (
+      ) : configured ? (
         <div className="help-chat-signed-out">
           <p>Sign in so the team knows who to answer, and your conversation follows you to any computer.</p>
           <button type="button" className="shell-button" onClick={signInFromPanel}>
             Sign in
           </button>
+        </div>
+      ) : (
+        // Signing in would only close the project on a sign-in screen this build never shows.
+        <div className="help-chat-signed-out" data-testid="help-chat-no-accounts">
+          <p>Help messages need an account, which this build of Velmora does not offer.</p>
         </div>
       )}
     </div>

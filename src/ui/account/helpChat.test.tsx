@@ -70,8 +70,8 @@ describe('the help chat poll and badge', () => {
     useHelpChat.setState({ open: false });
   });
 
-  it('signed out, the panel opens with only the sign-in text and button', async () => {
-    useAccount.setState({ email: null, skipped: true });
+  it('signed out in a build with accounts, the panel opens with only the sign-in text and button', async () => {
+    useAccount.setState({ configured: true, email: null, skipped: true });
     useApp.setState({ screen: 'editor' } as never);
     useHelpChat.setState({ open: true });
     render(<HelpChatPanel />);

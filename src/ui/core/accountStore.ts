@@ -28,6 +28,8 @@ export interface AccountState extends AccountStatus {
   skipped: boolean;
   /** The user is adding a second account; the sign-in screen shows over the signed-in one. */
   adding?: boolean;
+  /** The user asked to sign in: the sign-in screen shows even in a test run, which otherwise starts without it. */
+  asked?: boolean;
 }
 
 export const useAccount = createStore<AccountState>(() => ({
@@ -51,7 +53,7 @@ export function reportUsage(event: string, detail: Record<string, unknown> = {})
 }
 
 export function askSignIn(): void {
-  useAccount.setState({ skipped: false });
+  useAccount.setState({ skipped: false, asked: true });
 }
 
 export function addAccount(): void {

@@ -40,21 +40,24 @@ export function TabletOffPanel() {
   );
 }
 
-function TabletPanel({ onClose, onGuide }: { onClose: () => void; onGuide: () => void }) {
+/** The panel; `inline` inside the studio's tablet island, which already names it and scrolls. */
+function TabletPanel({ onClose, onGuide, inline }: { onClose: () => void; onGuide: () => void; inline: boolean }) {
   const enabled = useCompanionEnabled();
   const status = useCompanionStatus((state) => state.status);
   return (
     <div
-      role="dialog"
+      role={inline ? 'group' : 'dialog'}
       aria-label="Tablet"
       data-testid="tablet-panel"
       className="dv-panel"
-      style={{ width: PANEL_WIDTH, maxHeight: 'calc(100vh - 80px)', overflowY: 'auto' }}
+      style={inline ? undefined : { width: PANEL_WIDTH, maxHeight: 'calc(100vh - 80px)', overflowY: 'auto' }}
     >
-      <div className="dv-title">
-        <span>Write from a tablet</span>
-        <DevicesHelpLink page="record-tablet" label="How writing from a tablet works" />
-      </div>
+      {!inline && (
+        <div className="dv-title">
+          <span>Write from a tablet</span>
+          <DevicesHelpLink page="record-tablet" label="How writing from a tablet works" />
+        </div>
+      )}
       {enabled ? <TabletPanelBody status={status} onGuide={onGuide} onConnected={onClose} /> : <TabletOffPanel />}
     </div>
   );
@@ -67,6 +70,8 @@ export function TabletButton({ wide = false }: { wide?: boolean }) {
   const popover = usePopoverAnchor();
   const button = useRef<HTMLButtonElement>(null);
   const [guide, setGuide] = useState(false);
+  // The wide button sits in the studio's tablet island: its panel opens inside it, never as a second panel over it.
+  const [inlineOpen, setInlineOpen] = useState(false);
   const lastRequest = useRef<number | null>(null);
 
   useEffect(() => (enabled ? holdCompanionLink() : undefined), [enabled]);
@@ -92,45 +97,53 @@ export function TabletButton({ wide = false }: { wide?: boolean }) {
   }, [popover.isOpen, popover.close]);
 
   const count = tabletCountText(connected);
-  const toggle = () => button.current && popover.toggle(button.current);
-  return (
-    <>
-      {wide ? (
+  const panel = (close: () => void) => (
+    <TabletPanel
+      inline={wide}
+      onClose={close}
+      onGuide={() => {
+        close();
+        setGuide(true);
+      }}
+    />
+  );
+  const setup = <AndroidUsbSetup open={guide} onClose={() => setGuide(false)} />;
+  if (wide)
+    return (
+      <>
         <button
-          ref={button}
           type="button"
           className={connected > 0 ? 'vk-btn vk-btn-primary' : 'vk-btn'}
           data-testid="setup-tablet-button"
           style={{ width: '100%' }}
-          onClick={toggle}
+          aria-expanded={inlineOpen}
+          onClick={() => setInlineOpen((open) => !open)}
         >
           <Tablet size={13} /> {count ?? 'Connect a tablet'}
         </button>
-      ) : (
-        <button
-          ref={button}
-          type="button"
-          className="vk-btn"
-          data-testid="tablet-button"
-          aria-label={count ?? 'Write from a tablet'}
-          title={count ?? 'Write from a tablet'}
-          aria-pressed={connected > 0}
-          onClick={toggle}
-        >
-          <Tablet size={14} />
-          {connected > 0 && <span className="dv-badge">{connected}</span>}
-        </button>
-      )}
-      <Popover anchor={popover.anchor} placement={wide ? 'left-start' : 'bottom-end'} onClose={popover.close}>
-        <TabletPanel
-          onClose={popover.close}
-          onGuide={() => {
-            popover.close();
-            setGuide(true);
-          }}
-        />
+        {inlineOpen && panel(() => setInlineOpen(false))}
+        {setup}
+      </>
+    );
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="vk-btn"
+        data-testid="tablet-button"
+        aria-label={count ?? 'Write from a tablet'}
+        title={count ?? 'Write from a tablet'}
+        aria-pressed={connected > 0}
+        onClick={() => button.current && popover.toggle(button.current)}
+      >
+        <Tablet size={14} />
+        {connected > 0 && <span className="dv-badge">{connected}</span>}
+      </button>
+      <Popover anchor={popover.anchor} placement="bottom-end" onClose={popover.close}>
+        {panel(popover.close)}
       </Popover>
-      <AndroidUsbSetup open={guide} onClose={() => setGuide(false)} />
+      {setup}
     </>
   );
 }

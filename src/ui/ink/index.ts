@@ -52,7 +52,7 @@ export {
 } from './countdown/countdown';
 export { playCountdownBeep } from './countdown/countdownBeep';
 export { CountdownPresets } from './countdown/CountdownPresets';
-export { fitCanvasTo, prepareInkCanvas } from './draw/prepareInkCanvas';
+export { clearInkCanvas, fitCanvasTo, prepareInkCanvas } from './draw/prepareInkCanvas';
 export { InstrumentLayer } from './instruments/InstrumentLayer';
 export { type CompassStyle, instrumentPointerDown, type InstrumentOp } from './instruments/instrumentPointer';
 export {

@@ -106,6 +106,7 @@ function useMainScreen(parts: MainWindowParts): MainScreen {
   const email = useAccount((state) => state.email);
   const skipped = useAccount((state) => state.skipped);
   const adding = useAccount((state) => state.adding);
+  const asked = useAccount((state) => state.asked);
   const adminOpen = (parts.adminConsole?.useOpen ?? closed)();
   return chooseScreen({
     ready,
@@ -113,7 +114,7 @@ function useMainScreen(parts: MainWindowParts): MainScreen {
     isTest,
     signInInTests: readFlag(SIGN_IN_IN_TESTS, false),
     adminOpen,
-    account: { loaded, configured, email, skipped, adding },
+    account: { loaded, configured, email, skipped, adding, asked },
   });
 }
 

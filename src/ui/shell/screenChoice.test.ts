@@ -24,6 +24,7 @@ describe('chooseScreen', () => {
     ['adding while signed in', { account: { ...signedOut, email: 'ann@school.org', adding: true } }, 'signin'],
     ['test mode', { isTest: true }, 'home'],
     ['test mode with signInInTests', { isTest: true, signInInTests: true }, 'signin'],
+    ['test mode, asked to sign in', { isTest: true, account: { ...signedOut, asked: true } }, 'signin'],
     ['test mode while adding', { isTest: true, account: { ...signedOut, email: 'a@b.c', adding: true } }, 'signin'],
     ['admin console open', { adminOpen: true, account: { ...signedOut, email: 'a@b.c' } }, 'admin'],
     ['admin console open while sign-in is due', { adminOpen: true }, 'signin'],

@@ -9,18 +9,26 @@ export interface ScreenFacts {
   /** The local-storage key "velmora.signInInTests" holds "1". */
   signInInTests: boolean;
   adminOpen: boolean;
-  account: { loaded: boolean; configured: boolean; email: string | null; skipped: boolean; adding?: boolean };
+  account: {
+    loaded: boolean;
+    configured: boolean;
+    email: string | null;
+    skipped: boolean;
+    adding?: boolean;
+    asked?: boolean;
+  };
 }
 
 function signInDue({ screen, isTest, signInInTests, account }: ScreenFacts): boolean {
   const adding = account.adding === true;
+  const asked = account.asked === true;
   return (
     account.loaded &&
     account.configured &&
     (!account.email || adding) &&
     !account.skipped &&
     screen === 'home' &&
-    (!isTest || signInInTests || adding)
+    (!isTest || signInInTests || adding || asked)
   );
 }
 

@@ -9,17 +9,20 @@ import { SHORTCUT_SECTIONS } from './shortcutTable';
 
 afterEach(cleanup);
 
-/** The chips and "or" words of a drawn key run, in order. */
+/** The chips, "or" words (as "|") and remark words of a drawn key run, in order. */
 const chipsOf = (root: Element) =>
-  [...root.querySelectorAll('kbd, .help-keys-or')].map((node) => (node.tagName === 'KBD' ? node.textContent : '|'));
+  [...root.querySelectorAll('kbd, .help-keys-or, .help-keys-word')].map((node) =>
+    node.classList.contains('help-keys-or') ? '|' : node.textContent,
+  );
 
 describe('shortcut keys', () => {
   it.each<[string, string[]]>([
-    ['F9 / F8  (or Alt+Shift+→ / ←)', ['F9', '|', 'F8  (or Alt', 'Shift', '→', '|', '←)']],
+    ['F9 / F8  (or Alt+Shift+→ / ←)', ['F9', '|', 'F8', '(or', 'Alt', 'Shift', '→', '|', '←', ')']],
     ['Ctrl+Shift+Z / Ctrl+Y', ['Ctrl', 'Shift', 'Z', '|', 'Ctrl', 'Y']],
     ['Shift+1–4', ['Shift', '1–4']],
     ['1–7', ['1–7']],
-    ['N  (or → on the last page)', ['N  (or → on the last page)']],
+    ['N  (or → on the last page)', ['N', '(or', '→', 'on the last page)']],
+    ['D  (or M)', ['D', '(or', 'M', ')']],
     ['← → / ↑ ↓', ['← →', '|', '↑ ↓']],
     ['?', ['?']],
     ['+', ['+']],

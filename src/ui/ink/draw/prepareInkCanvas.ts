@@ -26,17 +26,25 @@ function setPageTransform(context: CanvasRenderingContext2D, g: InkGeometry, cli
   context.clip();
 }
 
-/** Back to the saved base state, cleared whole, then set to draw in page units. */
+/**
+ * Back to the saved base state and cleared whole. A clear through the page transform left would wipe only a corner
+ * of the canvas, so what was drawn last outstays it.
+ */
+export function clearInkCanvas(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement): void {
+  context.restore();
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, canvas.width, canvas.height);
+}
+
+/** Cleared whole, then set to draw in page units. */
 export function prepareInkCanvas(
   context: CanvasRenderingContext2D,
   canvas: HTMLCanvasElement,
   g: InkGeometry,
   clip: 'area' | 'box' = 'area',
 ): CanvasRenderingContext2D {
-  context.restore();
-  context.save();
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, canvas.width, canvas.height);
+  clearInkCanvas(context, canvas);
   setPageTransform(context, g, clip);
   return context;
 }

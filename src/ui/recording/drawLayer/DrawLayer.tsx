@@ -7,6 +7,7 @@ import { inkSize } from '../../../shared/model/boards';
 import type { Stroke, StrokeTool } from '../../../shared/model/schema';
 import { useProject } from '../../core/projectStore';
 import {
+  clearInkCanvas,
   clientToSlidePoint,
   currentInkColor,
   dropInstrumentDrafts,
@@ -157,7 +158,8 @@ export function DrawLayer({ wrapperClass = '' }: { wrapperClass?: string }) {
   };
   const clearLive = () => {
     const canvas = live.current;
-    canvas?.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+    const context = canvas?.getContext('2d');
+    if (canvas && context) clearInkCanvas(context, canvas);
   };
   const drawLive = (items: { stroke: Stroke; upto: number; fade?: number }[]) => {
     const geo = geometry();
@@ -612,7 +614,7 @@ export function DrawLayer({ wrapperClass = '' }: { wrapperClass?: string }) {
       const context = canvas?.getContext('2d');
       if (!canvas || !context) return;
       if (!fadingStrokes.length) {
-        if (fadingShown) context.clearRect(0, 0, canvas.width, canvas.height);
+        if (fadingShown) clearInkCanvas(context, canvas);
         fadingShown = false;
         return;
       }
