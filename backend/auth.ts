@@ -119,11 +119,16 @@ function newCode(service: Service, kind: string, seconds: number, fields: Partia
   return code;
 }
 
-function passwordGrant(service: Service, body: Record<string, unknown>) {
-  const user = userByEmail(service, text(body.email));
+function passwordGrant(service: Service, body: Record<string, unknown>, address: string) {
+  const email = text(body.email);
+  // Shut out or wrong, the answer is the same, so that it tells a guesser nothing.
+  if (!service.signInLimit.allowed(email, address)) throw invalidGrant('Invalid login credentials');
+  const user = userByEmail(service, email);
   if (!user || !passwordMatches(text(body.password), user.password_hash)) {
+    service.signInLimit.failed(email, address);
     throw invalidGrant('Invalid login credentials');
   }
+  service.signInLimit.succeeded(email);
   if (!user.confirmed) throw invalidGrant('Email not confirmed');
   return newSession(service, user);
 }
@@ -152,25 +157,37 @@ function pkceGrant(service: Service, body: Record<string, unknown>) {
   return newSession(service, user);
 }
 
-const GRANTS = { password: passwordGrant, refresh_token: refreshGrant, pkce: pkceGrant } as const;
+type Grant = (service: Service, body: Record<string, unknown>, address: string) => unknown;
+const GRANTS: Record<string, Grant> = { password: passwordGrant, refresh_token: refreshGrant, pkce: pkceGrant };
 
 /** An address a mail or a redirect may lead to: http or https only. */
-function webAddress(value: string): URL {
+function webAddress(value: string): URL | null {
   try {
     const address = new URL(value);
-    if (address.protocol === 'http:' || address.protocol === 'https:') return address;
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null;
   } catch {
-    // refused below
+    return null;
   }
-  throw refuse(400, 'bad_redirect', 'redirect_to must be an http or https address.');
 }
+
+const onLoopback = (address: URL) => address.protocol === 'http:' && LOOPBACK_HOSTS.has(address.hostname);
 
 function loopbackAddress(value: string): URL {
   const address = webAddress(value);
-  if (address.protocol !== 'http:' || !LOOPBACK_HOSTS.has(address.hostname)) {
+  if (!address || !onLoopback(address)) {
     throw refuse(400, 'bad_redirect', 'redirect_to must be a loopback address of this computer.');
   }
   return address;
+}
+
+/**
+ * Where a mail's link may lead: this computer's loopback or one of the app's own sites. Any other address gets the
+ * app's first site instead, so that nobody can have a reset token mailed on to a page of theirs.
+ */
+function ownAddress(service: Service, value: string): URL {
+  const address = webAddress(value);
+  if (address && (onLoopback(address) || service.sites.includes(address.origin))) return address;
+  return new URL(service.sites[0] ?? service.url);
 }
 
 function checkedSignUp(body: Record<string, unknown>) {
@@ -307,14 +324,15 @@ export async function authRoute(
   }
   const run = {
     '/auth/v1/token': (body: Record<string, unknown>) => {
-      const grant = GRANTS[query.get('grant_type') as keyof typeof GRANTS];
+      const grantType = query.get('grant_type') ?? '';
+      const grant = Object.hasOwn(GRANTS, grantType) ? GRANTS[grantType] : undefined;
       if (!grant) throw refuse(400, 'unsupported_grant_type', 'That grant type is not supported.');
-      return grant(service, body);
+      return grant(service, body, request.socket.remoteAddress ?? '');
     },
     '/auth/v1/signup': (body: Record<string, unknown>) =>
-      signUp(service, body, webAddress(query.get('redirect_to') ?? '')),
+      signUp(service, body, ownAddress(service, query.get('redirect_to') ?? '')),
     '/auth/v1/recover': (body: Record<string, unknown>) =>
-      recover(service, body, webAddress(query.get('redirect_to') ?? '')),
+      recover(service, body, ownAddress(service, query.get('redirect_to') ?? '')),
   }[path];
   if (!run) return false;
   const body = await readJson(request);

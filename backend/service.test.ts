@@ -12,7 +12,7 @@ let clock = Date.now();
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'velmora-backend-'));
-  backEnd = await startBackEnd({ dataDir, now: () => clock });
+  backEnd = await startBackEnd({ dataDir, now: () => clock, sites: ['https://site.example'] });
   backEnd.seedUser({ email: 'ada@example.com', password: 'correct horse' });
   backEnd.seedUser({ email: 'new@example.com', password: 'secret12', confirmed: false });
   const team = backEnd.seedTeam({ name: 'Lovelace School', brand: { accent: '#ff0000' } });
@@ -88,6 +88,7 @@ describe('the back end', () => {
       ['a forged token', ['/rest/v1/rpc/is_admin', { token: `${head}.${forgedClaims}.${sig}`, body: {} }], 401],
       ['a missing procedure without a token', ['/rest/v1/rpc/nothing', { body: {} }], 401],
       ['an unknown grant', ['/auth/v1/token?grant_type=magic', { body: {} }], 400],
+      ['a grant named as an object’s own member', ['/auth/v1/token?grant_type=constructor', { body: {} }], 400],
       [
         'a wrong password',
         ['/auth/v1/token?grant_type=password', { body: { email: 'ada@example.com', password: 'x' } }],
@@ -184,5 +185,94 @@ describe('the back end', () => {
     const address = `${backEnd.url}/storage/v1${String(signed.body?.signedURL)}`;
     expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     expect((await fetch(address.replace(/token=\d+/, 'token=1'))).status).toBe(400);
+  });
+
+  it('mails links only to this computer and the app’s own sites, else to the site', async () => {
+    const mailed = async (route: string, email: string, redirectTo: string) => {
+      const body = route === 'recover' ? { email } : { email, password: 'hopper42' };
+      await call(`/auth/v1/${route}?redirect_to=${encodeURIComponent(redirectTo)}`, { body });
+      const link = backEnd.outbox().findLast((item) => item.to === email)!.link;
+      return route === 'recover' ? link : (await fetch(link, { redirect: 'manual' })).headers.get('location');
+    };
+    const cases: [string, string, string][] = [
+      ['recover', 'https://evil.example/steal', 'https://site.example/?token='],
+      ['recover', 'https://site.example.evil.example/#/reset', 'https://site.example/?token='],
+      ['recover', 'javascript:alert(1)', 'https://site.example/?token='],
+      ['recover', 'https://site.example/#/reset', 'https://site.example/?token='],
+      ['recover', 'http://127.0.0.1:9/reset', 'http://127.0.0.1:9/reset?token='],
+      ['signup', 'https://evil.example/welcome', 'https://site.example/'],
+    ];
+    for (const [index, [route, redirectTo, start]] of cases.entries()) {
+      const email = route === 'recover' ? 'ada@example.com' : `new${index}@example.com`;
+      expect((await mailed(route, email, redirectTo))?.startsWith(start), redirectTo).toBe(true);
+    }
+    expect(await mailed('recover', 'ada@example.com', 'https://site.example/#/reset')).toMatch(/#\/reset$/);
+  });
+
+  it('serves stored files outside help as downloads that run nothing, pictures of a plain kind in the page', async () => {
+    const { access_token: token } = await signIn();
+    const served = async (path: string, type: string, bytes: string) => {
+      await fetch(`${backEnd.url}/storage/v1/object/other/${path}`, {
+        method: 'POST',
+        headers: { apikey: backEnd.key, Authorization: `Bearer ${token}`, 'Content-Type': type, 'x-upsert': 'false' },
+        body: bytes,
+      });
+      const signed = await call(`/storage/v1/object/sign/other/${path}`, { token, body: { expiresIn: 60 } });
+      const { headers } = await fetch(`${backEnd.url}/storage/v1${String(signed.body?.signedURL)}`);
+      return ['content-disposition', 'x-content-type-options', 'content-security-policy'].map((name) =>
+        headers.get(name),
+      );
+    };
+    const sandboxed = "sandbox; default-src 'none'";
+    const cases: [string, string, string, (string | null)[]][] = [
+      ['page.html', 'text/html', '<script>steal()</script>', ['attachment', 'nosniff', sandboxed]],
+      ['art.svg', 'image/svg+xml', '<svg><script>steal()</script></svg>', ['attachment', 'nosniff', sandboxed]],
+      ['pic.png', 'image/png', 'png', [null, 'nosniff', sandboxed]],
+    ];
+    for (const [path, type, bytes, headers] of cases) expect(await served(path, type, bytes), path).toEqual(headers);
+  });
+});
+
+describe('sign-in guessing', () => {
+  const WRONG = 'Invalid login credentials';
+  let guarded: BackEnd;
+  let now = Date.now();
+  beforeAll(async () => {
+    guarded = await startBackEnd({ dataDir: join(dataDir, 'guarded'), now: () => now });
+    for (const name of ['ada', ...Array.from({ length: 60 }, (_, index) => `user${index}`)]) {
+      guarded.seedUser({ email: `${name}@example.com`, password: 'correct horse' });
+    }
+  });
+  afterAll(() => guarded?.close());
+
+  const attempt = async (email: string, password: string) => {
+    const response = await fetch(`${guarded.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: guarded.key, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const body = (await response.json()) as { error_description?: string };
+    return body.error_description ?? 'signed in';
+  };
+
+  it('shuts an account out after a few wrong passwords, longer each time, in the same words', async () => {
+    for (let index = 0; index < 5; index++) expect(await attempt('ada@example.com', 'guess')).toBe(WRONG);
+    expect(await attempt('ada@example.com', 'correct horse')).toBe('signed in');
+    for (let index = 0; index < 6; index++) await attempt('ada@example.com', 'guess');
+    expect(await attempt('ada@example.com', 'correct horse')).toBe(WRONG);
+    now += 1500;
+    expect(await attempt('ada@example.com', 'guess')).toBe(WRONG);
+    now += 1500;
+    // The second failure past the free ones shuts it out for twice as long.
+    expect(await attempt('ada@example.com', 'correct horse')).toBe(WRONG);
+    now += 1000;
+    expect(await attempt('ada@example.com', 'correct horse')).toBe('signed in');
+  });
+
+  it('shuts out an address that guesses across many accounts, a right password too', async () => {
+    for (let index = 0; index < 60; index++) await attempt(`user${index}@example.com`, 'guess');
+    expect(await attempt('ada@example.com', 'correct horse')).toBe(WRONG);
+    now += 16 * 60_000;
+    expect(await attempt('ada@example.com', 'correct horse')).toBe('signed in');
   });
 });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { authRoute, browserRoute } from './auth';
 import { restRoute } from './rest';
 import { hashPassword, keyMatches } from './secrets';
+import { createSignInLimit } from './signInLimit';
 import { signedDownloadRoute, storageRoute } from './storage';
 import { lasting, newId, openStore } from './store';
 import type { Service } from './serviceContext';
@@ -14,6 +15,7 @@ import { Refusal, sendJson } from './wire';
 const KEY_PREFIX = 'vb_publishable_';
 const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_';
 const DEFAULT_ACCESS_SECONDS = 3600;
+const APP_SITE = 'https://velmora.app';
 
 export interface BackEndOptions {
   dataDir: string;
@@ -25,6 +27,11 @@ export interface BackEndOptions {
   confirmSignUps?: boolean;
   /** Who the stand-in identity provider signs in as. */
   identity?: string;
+  /**
+   * The origins of the app's own web sites, where a mail's link may lead besides this computer's loopback; the first
+   * is where a link leads that asked for anywhere else. By default the app's public site.
+   */
+  sites?: readonly string[];
 }
 
 export interface Mail {
@@ -90,15 +97,18 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
   const db = openStore(options.dataDir);
   const key = lasting(db, 'publishable_key', randomKey);
   const received: { method: string; path: string }[] = [];
+  const now = options.now ?? Date.now;
   const service: Service = {
     db,
     url: '',
     publishableKey: key,
     signingKey: lasting(db, 'signing_key', () => randomBytes(32).toString('base64url')),
-    now: options.now ?? Date.now,
+    now,
     accessTokenSeconds: DEFAULT_ACCESS_SECONDS,
     confirmSignUps: options.confirmSignUps ?? true,
     identity: options.identity ?? 'identity.user@example.com',
+    sites: (options.sites ?? [APP_SITE]).map((site) => new URL(site).origin),
+    signInLimit: createSignInLimit(now),
     mail(to, subject, link) {
       db.prepare('INSERT INTO mails (to_email, subject, link, created_at) VALUES (?, ?, ?, ?)').run(
         to,

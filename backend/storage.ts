@@ -2,7 +2,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { caller } from './auth';
-import { checkHelpUpload, HELP_BUCKET, maySeeThread } from './help';
+import { checkHelpUpload, HELP_BUCKET, HELP_TYPES, maySeeThread } from './help';
 import type { Service } from './serviceContext';
 import { readBytes, readJson, refuse, sendJson, text, UPLOAD_LIMIT, Refusal } from './wire';
 
@@ -103,9 +103,19 @@ function download(service: Service, place: Place, query: URLSearchParams, respon
     'Content-Type': row.content_type,
     'Content-Length': row.bytes.length,
     'X-Content-Type-Options': 'nosniff',
+    // Whatever the file holds, it runs nothing and reaches nothing as a page of this service.
+    'Content-Security-Policy': "sandbox; default-src 'none'",
+    ...(showsInPage(place.bucket, row.content_type) ? {} : { 'Content-Disposition': 'attachment' }),
   });
   response.end(row.bytes);
 }
+
+/**
+ * Help files had their type checked on upload; elsewhere only a picture of a kind that cannot hold a script opens
+ * in the page, and anything else (an SVG or an HTML file too) is a download.
+ */
+const showsInPage = (bucket: string, type: string) =>
+  bucket === HELP_BUCKET || (Object.hasOwn(HELP_TYPES, type) && HELP_TYPES[type].kind === 'image');
 
 const SIGNED = '/storage/v1/object/sign/';
 const OBJECT = '/storage/v1/object/';

@@ -25,7 +25,12 @@ export interface AccountRig {
 export async function startAccountRig(options: Partial<BackEndOptions> = {}): Promise<AccountRig> {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-account-'));
   const clock = { now: Date.UTC(2026, 0, 5, 9) };
-  const backEnd = await startBackEnd({ dataDir: join(folder, 'backend'), now: () => clock.now, ...options });
+  const backEnd = await startBackEnd({
+    dataDir: join(folder, 'backend'),
+    now: () => clock.now,
+    sites: ['https://site.example'],
+    ...options,
+  });
   const userData = join(folder, 'userData');
   mkdirSync(userData);
   const secrets = new Map<string, string>();

@@ -12,6 +12,8 @@ export interface LinkPageDeps {
   /** The browser camera's HTTPS port. */
   webPhonePort: number;
   platform: string;
+  /** The answer is the installer, which may take long: the connection is then no longer held to sorting's deadline. */
+  longAnswer?(): void;
 }
 
 export const NO_APP = 'The app isn’t included in this copy of Velmora.';
@@ -90,7 +92,8 @@ function headerOf(lines: string[], name: string): string {
   return line ? line.slice(prefix.length).trim() : '';
 }
 
-function sendInstaller(socket: Socket, path: string | null, head: boolean): void {
+function sendInstaller(socket: Socket, deps: LinkPageDeps, head: boolean): void {
+  const path = deps.apkPath();
   let size: number;
   try {
     size = path ? statSync(path).size : -1;
@@ -104,6 +107,7 @@ function sendInstaller(socket: Socket, path: string | null, head: boolean): void
   if (head) return void socket.end(start);
   // A slow phone may take long over a large file: the idle limit only guards connections that are not sorted yet.
   socket.setTimeout(0);
+  deps.longAnswer?.();
   socket.write(start);
   const file = createReadStream(path);
   file.once('error', () => socket.destroy());
@@ -124,7 +128,7 @@ export function answerLinkRequest(socket: Socket, head: string, deps: LinkPageDe
   const path = url?.pathname ?? '';
   const agent = headerOf(lines, 'User-Agent');
   const html = 'text/html; charset=utf-8';
-  if (path === '/app.apk') return sendInstaller(socket, deps.apkPath(), isHead);
+  if (path === '/app.apk') return sendInstaller(socket, deps, isHead);
   const link = url ? parsePhoneAppLink(url.href) : null;
   if (path === '/ios' || (path === '/c' && /iPhone|iPad|iPod/.test(agent))) {
     const address = /^\d+\.\d+\.\d+\.\d+/.exec(headerOf(lines, 'Host'))?.[0] ?? link?.hosts[0];

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InterfaceList } from '../../shared/phoneApp';
+import type { GateLimits } from './connectionGate';
 import { createPairingCode } from './pairing';
 import { createPhoneApp, DENIED, NO_NETWORK, type LinkTiming, type PhoneApp } from './phoneApp';
 import { StandInPhone } from './phoneStandIn.fixture';
@@ -40,6 +41,7 @@ async function startLink(
     show?: boolean;
     env?: Record<string, string>;
     timing?: Partial<LinkTiming>;
+    gate?: Partial<GateLimits>;
     interfaces?: InterfaceList;
   } = {},
 ): Promise<Run> {
@@ -64,6 +66,7 @@ async function startLink(
     apkPath: () => null,
     code: createPairingCode(() => Date.now() + clock.skew),
     timing: options.timing,
+    gate: options.gate,
     log: (line) => logs.push(line),
     warn: () => undefined,
   });
@@ -198,6 +201,58 @@ describe('sorting connections', () => {
   ])('closes %s without an answer', async (_name, pieces) => {
     const run = await startLink();
     expect(await exchange(run.app.port(), pieces)).toBe('');
+  });
+});
+
+/** A stranger's connection from the given loopback address, which sends a byte now and then until it is closed. */
+async function trickle(port: number, from = '127.0.0.1', first = 'GET / HTTP/1.1\r\nX: ') {
+  // Half open, as a stranger may keep it after the answer.
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from, allowHalfOpen: true });
+  cleanups.push(() => socket.destroy());
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((done) => socket.once('close', () => done()));
+  await new Promise((done) => socket.once('connect', done));
+  socket.write(first);
+  const timer = setInterval(() => socket.write('a'), 50);
+  void closed.then(() => clearInterval(timer));
+  cleanups.push(() => clearInterval(timer));
+  return { socket, closed };
+}
+
+const isClosed = (socket: Socket) => socket.destroyed || socket.readyState === 'closed';
+
+describe('slow strangers', () => {
+  it.each([
+    ['a request head', 'GET / HTTP/1.1\r\nX: '],
+    ['a first line', '{"t":"hello","id":"'],
+    ['a refused hello', '{"t":"hello","id":"x","pin":"000000"}\n'],
+  ])('closes %s that trickles in at the deadline from its start, though bytes keep coming', async (_name, first) => {
+    const run = await startLink({ gate: { sortMs: 300 } });
+    const stranger = await trickle(run.app.port(), '127.0.0.1', first);
+    // Well within the idle limit of 20 s that every byte restarts.
+    await Promise.race([stranger.closed, new Promise((done) => setTimeout(done, 3000))]);
+    expect(isClosed(stranger.socket)).toBe(true);
+  });
+
+  it('holds few unsorted connections per address and in all, letting the oldest go, and a phone still pairs', async () => {
+    const run = await startLink({ gate: { perAddress: 3, total: 4 } });
+    const port = run.app.port();
+    const fromOne: Awaited<ReturnType<typeof trickle>>[] = [];
+    for (let index = 0; index < 4; index++) fromOne.push(await trickle(port, '127.0.0.2'));
+    await fromOne[0].closed;
+    expect(fromOne.map(({ socket }) => isClosed(socket))).toEqual([true, false, false, false]);
+    const fromTwo = [await trickle(port, '127.0.0.3'), await trickle(port, '127.0.0.3')];
+    await fromOne[1].closed;
+    expect([...fromOne, ...fromTwo].map(({ socket }) => isClosed(socket))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    const phone = await pair(run);
+    expect(await phone.next('welcome')).toMatchObject({ t: 'welcome' });
   });
 });
 

@@ -26,6 +26,7 @@ import type { PhoneAppStatus, PhoneInfo, PhoneQuality } from '../../shared/phone
 import { WEB_PHONE_PORT } from '../../shared/webPhone';
 import { startBeacon } from './beacon';
 import { createAppStreams, STREAM_ERRORS, type AppPhone, type StreamTiming } from './appStreams';
+import { createConnectionGate, GATE_LIMITS, MOST_CONNECTIONS, type GateLimits } from './connectionGate';
 import { answerLinkRequest } from './linkPages';
 import { numberOf, phoneServerHost } from './ports';
 import {
@@ -75,6 +76,8 @@ export interface PhoneAppDeps {
   warn(message: string, error?: unknown): void;
   /** The link's time limits; tests shorten them. */
   timing?: Partial<LinkTiming>;
+  /** The limits on connections not sorted yet; tests shrink them. */
+  gate?: Partial<GateLimits>;
 }
 
 export interface LinkTiming extends StreamTiming {
@@ -97,6 +100,7 @@ export function createPhoneApp(deps: PhoneAppDeps) {
   let stopBeacon: (() => void) | null = null;
   let watch: NodeJS.Timeout | null = null;
   let listener: PhoneAppListener | null = null;
+  const gate = createConnectionGate({ ...GATE_LIMITS, ...deps.gate });
 
   const changed = () => listener?.changed();
 
@@ -214,7 +218,8 @@ export function createPhoneApp(deps: PhoneAppDeps) {
     socket.end(line({ t: 'denied', msg }));
   }
 
-  function hello(socket: Socket, message: PhoneAppMessage, rest: Buffer): void {
+  /** Accepts or refuses a phone; a refused connection stays unsorted until it ends. */
+  function hello(socket: Socket, message: PhoneAppMessage, rest: Buffer, sorted: () => void): void {
     const id = cleanPhoneAppId(message.id);
     if (!id) return deny(socket, DENIED.noId);
     if (Number(message.v) > PHONE_APP_PROTOCOL + 10) return deny(socket, DENIED.tooNew);
@@ -234,6 +239,7 @@ export function createPhoneApp(deps: PhoneAppDeps) {
       mic: message.mic === true,
       conn: socket,
     };
+    sorted();
     const earlier = phones.get(id);
     phones.set(id, phone);
     if (earlier && earlier.conn !== socket) earlier.conn.destroy();
@@ -257,8 +263,13 @@ export function createPhoneApp(deps: PhoneAppDeps) {
     });
   }
 
-  /** Sorts a new connection by its first bytes: an HTTP request, a control connection or a media connection. */
+  /**
+   * Sorts a new connection by its first bytes: an HTTP request, a control connection or a media connection. Until a
+   * phone is let in, the gate holds it to its deadline, answered pages and refusals too, which a stranger could
+   * otherwise keep open with a byte now and then.
+   */
   function accept(socket: Socket): void {
+    const sorted = gate.admit(socket);
     socket.setNoDelay(true);
     socket.setTimeout(deps.timing?.idleMs ?? IDLE_MS, () => socket.destroy());
     socket.on('error', () => socket.destroy());
@@ -278,6 +289,7 @@ export function createPhoneApp(deps: PhoneAppDeps) {
           apkPath: deps.apkPath,
           webPhonePort: numberOf(deps.env.DORVIK_WEB_PHONE_PORT) || WEB_PHONE_PORT,
           platform: deps.platform,
+          longAnswer: sorted,
         });
       }
       const cut = held.indexOf(10);
@@ -288,9 +300,11 @@ export function createPhoneApp(deps: PhoneAppDeps) {
       socket.off('data', sort);
       const message = parsePhoneAppLine(held.subarray(0, cut).toString('utf8'));
       const rest = held.subarray(cut + 1);
-      if (message?.t === 'hello') hello(socket, message, rest);
-      else if (message?.t === 'video' || message?.t === 'audio') streams.attachMedia(socket, message, rest);
-      else socket.destroy();
+      if (message?.t === 'hello') hello(socket, message, rest, sorted);
+      else if (message?.t === 'video' || message?.t === 'audio') {
+        streams.attachMedia(socket, message, rest);
+        if (!socket.destroyed) sorted();
+      } else socket.destroy();
     };
     socket.on('data', sort);
   }
@@ -304,6 +318,7 @@ export function createPhoneApp(deps: PhoneAppDeps) {
   }
 
   function listenOn(target: Server, wanted: number): Promise<number> {
+    target.maxConnections = MOST_CONNECTIONS;
     return new Promise((resolve, reject) => {
       target.once('error', reject);
       target.listen(wanted, phoneServerHost(deps.env), () => {

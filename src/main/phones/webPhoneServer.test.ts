@@ -1,7 +1,8 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:https';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
+import { connect as tlsConnect } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -125,6 +126,22 @@ describe('the browser phone camera server', () => {
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.body)).toEqual({ error: 'That isn’t a camera offer.' });
   });
+
+  it('closes a stranger that never finishes its handshake or its request head within a few seconds', async () => {
+    const closedWithin = (socket: Socket, ms: number) =>
+      new Promise<boolean>((resolve) => {
+        setTimeout(() => resolve(false), ms).unref();
+        socket.once('close', () => resolve(true));
+        socket.on('error', () => undefined);
+      }).finally(() => socket.destroy());
+    const silent = connect(port, '127.0.0.1');
+    const trickling = tlsConnect({ port, host: '127.0.0.1', rejectUnauthorized: false }, () => {
+      trickling.write('GET /cam HTTP/1.1\r\nX: ');
+      const timer = setInterval(() => trickling.write('a'), 200);
+      trickling.once('close', () => clearInterval(timer));
+    });
+    expect(await Promise.all([closedWithin(silent, 8000), closedWithin(trickling, 8000)])).toEqual([true, true]);
+  }, 10_000);
 
   it('drops a body over 64,000 characters without an answer', async () => {
     await expect(ask(port, 'POST', '/cam/offer', 'x'.repeat(64_001))).rejects.toThrow();

@@ -19,6 +19,7 @@ import {
 import { writePrivately } from '../privateFile';
 import type { RequestSender } from '../registrations/owners';
 import { cameraPage, cameraPagePolicy, MISSING_CAMERA_SCRIPT } from './cameraPage';
+import { MOST_CONNECTIONS } from './connectionGate';
 import { numberOf, phoneServerHost } from './ports';
 
 export interface WebPhoneDeps {
@@ -37,6 +38,17 @@ export interface WebPhoneDeps {
 }
 
 const ANSWER_WAIT_MS = 15_000;
+/**
+ * A stranger on the network may open connections and trickle bytes into them: each has a few seconds for its TLS
+ * handshake and for its request, and only so many are held at once.
+ */
+const SLOW_CLIENT_LIMITS = {
+  handshakeTimeout: 5000,
+  headersTimeout: 5000,
+  requestTimeout: 10_000,
+  // How often the two above are checked; by default only every 30 s.
+  connectionsCheckingInterval: 1000,
+};
 /** More UTF-8 bytes than this cannot hold an offer within the character limit. */
 const MAX_OFFER_BYTES = MAX_OFFER_CHARS * 4;
 const HEADERS = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
@@ -201,7 +213,8 @@ export function createWebPhoneServer(deps: WebPhoneDeps) {
     const port = numberOf(deps.env.DORVIK_WEB_PHONE_PORT) || WEB_PHONE_PORT;
     let made: Server;
     try {
-      made = createServer(await certificate(), route);
+      made = createServer({ ...(await certificate()), ...SLOW_CLIENT_LIMITS }, route);
+      made.maxConnections = MOST_CONNECTIONS;
     } catch (failure) {
       error = `The phone camera page couldn't start: ${(failure as Error).message}`;
       return sendStatus();
