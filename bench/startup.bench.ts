@@ -65,7 +65,10 @@ function timeToShown(program: string, env: NodeJS.ProcessEnv): Promise<number> {
 }
 
 const chromiumPath = findChromium(process.env.VELMORA_CHROMIUM);
-const times = { cold: { app: [] as number[], blank: [] as number[] }, warm: { app: [] as number[], blank: [] as number[] } };
+const times = {
+  cold: { app: [] as number[], blank: [] as number[] },
+  warm: { app: [] as number[], blank: [] as number[] },
+};
 const roots: string[] = [];
 try {
   // One start of each first, so the programs' files are in memory for every timed one.

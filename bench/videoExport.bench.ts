@@ -195,27 +195,14 @@ try {
         );
         const lanes = `${exported.lanes} ${exported.lanes === 1 ? 'lane' : 'lanes'}${cores ? `, as on ${cores} cores` : ''}`;
         const name = `video export of ${seconds} s at 1920 × 1080, 30 fps, 10 Mb/s (${exported.encoder} encoder, ${lanes})`;
-        report({
-          name,
-          samples: [exported.ms],
-          reference: `real time, ${seconds} s`,
-          referenceSamples: [seconds * 1000],
-          goal: { ratio: 0.667 },
-        });
-        report({
-          name,
-          samples: [exported.ms],
-          reference: 'ffmpeg decoding the file and encoding it with libx264 veryfast',
-          referenceSamples: [ffmpegMs],
-          goal: { ratio: 1.3 },
-        });
-        report({
-          name,
-          samples: [exported.ms],
-          reference: 'ffmpeg composing the same frame from the same files in one filter graph, libx264 veryfast',
-          referenceSamples: [composedMs],
-          goal: { ratio: 1 },
-        });
+        const references: [string, number, number][] = [
+          [`real time, ${seconds} s`, seconds * 1000, 0.667],
+          ['ffmpeg decoding the file and encoding it with libx264 veryfast', ffmpegMs, 1.3],
+          ['ffmpeg composing the same frame from the same files in one filter graph, libx264 veryfast', composedMs, 1],
+        ];
+        for (const [reference, ms, ratio] of references) {
+          report({ name, samples: [exported.ms], reference, referenceSamples: [ms], goal: { ratio } });
+        }
       }
     }
   } finally {
