@@ -45,5 +45,12 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The start program in pieces of at most 1.5 MB, which Chromium reads and compiles side by side.
+        codeSplitting: { groups: [{ name: 'start', maxSize: 1_500_000, entriesAware: true }] },
+        strictExecutionOrder: true,
+      },
+    },
   },
 });

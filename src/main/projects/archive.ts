@@ -6,7 +6,7 @@ import { mkdir, open, readdir, rename, rm, statfs } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import * as yauzl from 'yauzl';
+import type * as yauzl from 'yauzl';
 import { uid } from '../../shared/util/uid';
 import { formatBytes } from '../../shared/util/numbers';
 import { safeJoin, syncFolder } from './projectFile';
@@ -65,9 +65,13 @@ function isLink(entry: yauzl.Entry): boolean {
   return madeOnUnix && ((entry.externalFileAttributes >>> 16) & 0o170000) === 0o120000;
 }
 
+/** The ZIP reader, loaded with the first archive opened rather than at start. */
+let zipReader: typeof yauzl | undefined;
+
 /** The entry's name with "/" separators, or null for a folder entry; refuses names that leave the folder. */
 export function nameOf(entry: yauzl.Entry): string | null {
-  const name = yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, entry.fileNameRaw, entry.extraFields, false);
+  if (!zipReader) throw new Error('An entry is named only from an archive openZip opened.');
+  const name = zipReader.getFileNameLowLevel(entry.generalPurposeBitFlag, entry.fileNameRaw, entry.extraFields, false);
   if (name === '' || name.endsWith('/')) return null;
   if (name.startsWith('/') || /^[a-z]:/i.test(name) || name.split('/').includes('..') || isLink(entry)) {
     throw new Error(LEAVES_PROJECT);
@@ -104,8 +108,9 @@ async function checkFreeSpace(folder: string, needed: number): Promise<void> {
 const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NOFOLLOW ?? 0);
 
 /** Opens a ZIP file for reading entry by entry; names and sizes are checked by the reader, not trusted. */
-export function openZip(file: string): Promise<yauzl.ZipFile> {
-  return yauzl.openPromise(file, {
+export async function openZip(file: string): Promise<yauzl.ZipFile> {
+  zipReader ??= await import('yauzl');
+  return zipReader.openPromise(file, {
     lazyEntries: true,
     autoClose: false,
     decodeStrings: false,

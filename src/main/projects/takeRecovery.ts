@@ -3,7 +3,6 @@
 // when nothing of it remains. Paths of take files come from the stored document and are resolved inside the folder.
 import { readdir, rm } from 'node:fs/promises';
 import { posix } from 'node:path';
-import { ALL_FORMATS, EncodedPacketSink, FilePathSource, Input } from 'mediabunny';
 import {
   type Project,
   recordedTrackFiles,
@@ -21,6 +20,8 @@ const TAKE_FOLDERS = [...new Set(Object.values(recordingPaths).map((path) => pos
 
 /** Seconds of media in a file up to the end of its last whole packet; null when it holds none or cannot be read. */
 export async function mediaSeconds(path: string): Promise<number | null> {
+  // The reader is loaded when a take is first checked, not at start.
+  const { ALL_FORMATS, EncodedPacketSink, FilePathSource, Input } = await import('mediabunny');
   const input = new Input({ source: new FilePathSource(path), formats: ALL_FORMATS });
   try {
     const track = (await input.getTracks())[0];

@@ -1,7 +1,6 @@
 // Screenshots in the host: a still of an area or a whole display kept as its raw capture and a picture file, the
 // index of them all, the editor window, and the requests that list, save, copy, download, reveal and delete them.
 // Every operation reads the index again; each change of it is a read, a change and a write in one step.
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
@@ -109,6 +108,8 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
     };
     const still = await deps.displayPicture(screen, size);
     if (!still) throw new Error(NO_SCREEN_TO_CAPTURE);
+    // The drawing library is loaded with the first shot, not at start.
+    const { createCanvas, loadImage } = await import('@napi-rs/canvas');
     const picture = await loadImage(Buffer.from(still));
     const crop = cropRect(region, picture.width, picture.height);
     let png: Buffer = Buffer.from(still);

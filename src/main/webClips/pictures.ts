@@ -1,6 +1,5 @@
 // Pictures of image clips: read from a data address or downloaded through the guarded download, typed by their
 // header or their first bytes, and shrunk to the inbox's thumbnail.
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
 import { drawnAtMost } from '../platform/paintedImage';
 
@@ -68,6 +67,8 @@ export function extensionOf(picture: Picture): string {
 
 /** The thumbnail as JPEG, at most 360 pixels wide; null when the picture cannot be decoded. */
 export async function thumbnailOf(bytes: Buffer): Promise<Buffer | null> {
+  // The drawing library is loaded with the first clip, not at start.
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   try {
     return await drawnAtMost(createCanvas, await loadImage(bytes), THUMB_WIDTH).encode('jpeg', THUMB_QUALITY);
   } catch {
