@@ -101,7 +101,7 @@ const lanAddress = Object.values(realInterfaces())
   .flat()
   .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
 
-describe.runIf(lanAddress)('a server on this computer\'s network address, outside test mode', () => {
+describe.runIf(lanAddress)("a server on this computer's network address, outside test mode", () => {
   let lan: Server;
   let lanPort: number;
   let lanServed = 0;
