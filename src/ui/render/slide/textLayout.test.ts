@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textStyle, type TextStyle } from '../../../shared/model/schema';
+import { SLIDE_TEXT_LIMIT } from '../../../shared/model/slides';
 import { parseRichLines } from './richText';
 import { baseFontFace, computeTextLayout, fontFaceFor, fontString, themeColor, type Measurer } from './textLayout';
 
@@ -70,6 +71,21 @@ describe('computeTextLayout', () => {
   it('a word wider than the box breaks across lines', () => {
     expect(texts(lay('abcdefghijklmnopqrstuvwxy', { size: 20 }, 100))).toEqual(['abcdefghij', 'klmnopqrst', 'uvwxy']);
     expect(texts(lay('abc', { size: 200 }, 10))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a word as long as a slide holds is broken with work in proportion to its length', () => {
+    let measured = 0;
+    const counting: Measurer = {
+      measure(text, font) {
+        measured += text.length;
+        return measurer.measure(text, font);
+      },
+    };
+    const word = 'A'.repeat(SLIDE_TEXT_LIMIT);
+    const layout = computeTextLayout(parseRichLines(word), textStyle({ size: 20 }), THEME, 1000, 1000, counting);
+    expect(layout.lines.map((line) => line.runs[0].text).join('')).toBe(word);
+    // The characters measured, over the autofit's ten layouts: a few times the word's length each.
+    expect(measured / SLIDE_TEXT_LIMIT / 10).toBeLessThan(30);
   });
 
   it('paragraphs are 0.32 × size apart and bullets are indented 1.1 × size', () => {
