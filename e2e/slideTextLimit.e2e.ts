@@ -1,5 +1,5 @@
-// The most text a slide holds, in the real main window: an AI app's 10 MiB text box is refused in one sentence and the
-// window goes on answering; a text at the limit is laid out and drawn; 10 MiB pasted into a text on the stage is cut
+// The most text a slide holds, in the real main window: an AI app's 10 MiB text box or bullet is refused in one
+// sentence and the window goes on answering; a text at the limit is laid out and drawn; 10 MiB pasted into a text on the stage is cut
 // to the limit; and a project saved with a longer text opens, drawn cut, with its text whole on disk.
 import '../src/bridge/dorvik';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -54,6 +54,12 @@ describe('the text a slide holds', () => {
       'That text is too long for a slide: 10,485,760 characters, where a slide holds 10,000. Put the rest on more slides or in the notes.',
     ]);
     expect((await json('get_slide', { slide: 1 })).elements).toHaveLength(before);
+    const slides = (await json('get_project')).slides.length;
+    const lesson = await call('add_slides', {
+      slides: [{ type: 'bullets', title: 'Long', bullets: ['A'.repeat(TEN_MIB)] }],
+    });
+    expect([lesson.isError, lesson.content[0].text]).toEqual([true, refused.content[0].text]);
+    expect((await json('get_project')).slides).toHaveLength(slides);
 
     // One word as long as a slide holds is laid out and drawn, and the window answers on.
     const { added } = await json('add_text', { slide: 1, text: 'A'.repeat(SLIDE_TEXT_LIMIT) });
