@@ -240,8 +240,8 @@ export function InlineTextEditor({
     if (text === state.last) return;
     if (text.length > SLIDE_TEXT_LIMIT) {
       renderInlineChars(box, state.chars, theme, sizeK);
-      const caret = Math.min(edit?.[0] ?? state.chars.length, state.chars.length);
-      selectIndices(box, caret, caret);
+      const at = Math.min(edit?.[0] ?? state.chars.length, state.chars.length);
+      selectIndices(box, at, at);
       return;
     }
     state.last = text;
