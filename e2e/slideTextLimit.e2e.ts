@@ -69,7 +69,7 @@ describe('the text a slide holds', () => {
     expect((await json('get_status')).project.name).toBe('Long words');
   });
 
-  it('cuts 10 MiB pasted into a text on the stage to what a slide holds', async () => {
+  it('cuts 10 MiB pasted into a text on the stage to what a slide holds, and types no further', async () => {
     const { added } = await json('add_text', { slide: 1, text: 'Hello' });
     await page().locator(`[data-element-id="${added.id}"]`).dblclick();
     await page().getByTestId('stage-text-editor').waitFor();
@@ -81,14 +81,21 @@ describe('the text a slide holds', () => {
         .querySelector('[data-testid="stage-text-editor"]')!
         .dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
     }, TEN_MIB);
-    const stored = await page().evaluate(
-      (id) =>
-        (window.__dorvikTest as unknown as Hook).useProject
-          .getState()
-          .project!.slides[0].elements.find((element) => element.id === id) as TextElement,
-      added.id,
-    );
-    expect(stored.text).toBe('B'.repeat(SLIDE_TEXT_LIMIT));
+    const stored = () =>
+      page().evaluate(
+        (id) =>
+          (
+            (window.__dorvikTest as unknown as Hook).useProject
+              .getState()
+              .project!.slides[0].elements.find((element) => element.id === id) as TextElement
+          ).text,
+        added.id,
+      );
+    expect(await stored()).toBe('B'.repeat(SLIDE_TEXT_LIMIT));
+    // Typing goes on up to the limit, and what would pass it is taken back.
+    await page().keyboard.press('Backspace');
+    await page().keyboard.type('CD');
+    expect(await stored()).toBe(`${'B'.repeat(SLIDE_TEXT_LIMIT - 1)}C`);
     await page().keyboard.press('Escape');
     expect((await json('get_status')).project.name).toBe('Long words');
   });
