@@ -1,10 +1,29 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { networkInterfaces } from 'node:os';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardedGet, isRefusedAddress, REFUSED_ADDRESS, TOO_MANY_REDIRECTS, type GetOptions } from './guardedGet';
 
+// The interfaces are this machine's unless a test says otherwise.
+vi.mock('node:os', async (importOriginal) => {
+  const os = await importOriginal<typeof import('node:os')>();
+  return { ...os, networkInterfaces: vi.fn(os.networkInterfaces) };
+});
+const realInterfaces = (await vi.importActual<typeof import('node:os')>('node:os')).networkInterfaces;
+afterEach(() => {
+  vi.mocked(networkInterfaces).mockImplementation(realInterfaces);
+});
+
+const interfaceEntry = (address: string): NetworkInterfaceInfo =>
+  ({ address, family: address.includes(':') ? 'IPv6' : 'IPv4', internal: false }) as NetworkInterfaceInfo;
+/** A computer whose network card has these addresses. */
+function interfacesAre(...addresses: string[]): void {
+  vi.mocked(networkInterfaces).mockReturnValue({ eth0: addresses.map(interfaceEntry) });
+}
+
 describe('addresses a download may not reach', () => {
+  beforeEach(() => interfacesAre('192.0.2.7', '2001:db8:0:1::7'));
+
   it.each([
     ['127.0.0.1', true, false],
     ['127.8.9.10', true, false],
@@ -24,6 +43,10 @@ describe('addresses a download may not reach', () => {
     ['fec0::1', false, false],
     ['93.184.216.34', false, false],
     ['2001:db8::1', false, false],
+    ['192.0.2.7', true, false],
+    ['::ffff:192.0.2.7', true, false],
+    ['2001:DB8:0:1:0:0:0:7', true, false],
+    ['192.0.2.8', false, false],
     ['not an address', true, true],
   ])('%s: refused %s, and in test mode %s', (address, refused, refusedInTests) => {
     expect(isRefusedAddress(address, false)).toBe(refused);
@@ -73,16 +96,18 @@ describe('downloads outside test mode', () => {
   });
 });
 
-/** An address of this computer on its local network, where a server stands in for one elsewhere on it. */
-const lanAddress = Object.values(networkInterfaces())
+/** An address of this computer on its local network. */
+const lanAddress = Object.values(realInterfaces())
   .flat()
   .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
 
-describe.runIf(lanAddress)('a redirect outside test mode', () => {
+describe.runIf(lanAddress)("a server on this computer's network address, outside test mode", () => {
   let lan: Server;
   let lanPort: number;
+  let lanServed = 0;
   beforeAll(async () => {
     lan = createServer((req, res) => {
+      lanServed++;
       const to = req.url === '/to-lan' ? `http://${lanAddress}:${lanPort}/ok` : `http://127.0.0.1:${port}/hello`;
       if (req.url === '/ok') res.end('from the school server');
       else res.writeHead(302, { location: to }).end();
@@ -92,7 +117,16 @@ describe.runIf(lanAddress)('a redirect outside test mode', () => {
   });
   afterAll(() => new Promise((resolve) => lan.close(resolve)));
 
-  it('to this computer is refused, while the local network stays allowed', async () => {
+  it('is this computer: refused before connecting, also in its IPv6 spelling', async () => {
+    for (const address of [`http://${lanAddress}:${lanPort}/ok`, `http://[::ffff:${lanAddress}]:${lanPort}/ok`]) {
+      await expect(guardedGet(address, options(false))).rejects.toThrow(REFUSED_ADDRESS);
+    }
+    expect(lanServed).toBe(0);
+  });
+
+  it('standing in for a school server: a redirect from it to this computer is refused, to it is followed', async () => {
+    // Here the address is not this computer's, as a school server's would not be.
+    interfacesAre('192.0.2.7');
     const before = served;
     await expect(guardedGet(`http://${lanAddress}:${lanPort}/to-loopback`, options(false))).rejects.toThrow(
       REFUSED_ADDRESS,

@@ -1,12 +1,14 @@
 // Downloads of addresses that come from outside (lesson documents, AI tools, pasted links). Such an address must not
 // reach this computer's own services or the link-local network (the cloud metadata address among them), so every
 // address is checked after name resolution, on the address actually connected to, and again after every redirect.
-// Private network addresses stay allowed: school servers live there. The body is counted while it streams, so a
+// This computer is its loopback and every address of its network interfaces, read at each check since they change.
+// Other private network addresses stay allowed: school servers live there. The body is counted while it streams, so a
 // download over its limit stops there instead of filling memory first.
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 export const REFUSED_ADDRESS =
   'That link leads to this computer or a link-local address, which Velmora doesn’t download from.';
@@ -64,11 +66,25 @@ function refusedIpv4([a, b]: number[], allowLoopback: boolean): boolean {
   return a === 0 || (a === 169 && b === 254);
 }
 
-/** Whether a connection to this address would reach this computer or the link-local network. */
-export function isRefusedAddress(address: string, allowLoopback: boolean): boolean {
-  const family = isIP(address);
+/** One spelling per address: IPv4 as dotted digits (an IPv4-mapped IPv6 address too), IPv6 as its eight groups. */
+function canonicalAddress(address: string): string {
+  if (isIP(address) === 4) return ipv4Parts(address)!.join('.');
+  const groups = ipv6Groups(address);
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff].join('.');
+  }
+  return groups.map((group) => group.toString(16)).join(':');
+}
+
+function isOwnInterfaceAddress(address: string): boolean {
+  const wanted = canonicalAddress(address);
+  return Object.values(networkInterfaces()).some((entries) =>
+    (entries ?? []).some((entry) => canonicalAddress(entry.address) === wanted),
+  );
+}
+
+function refusedByKind(address: string, family: number, allowLoopback: boolean): boolean {
   if (family === 4) return refusedIpv4(ipv4Parts(address)!, allowLoopback);
-  if (family !== 6) return true;
   const groups = ipv6Groups(address);
   const zeros = (count: number) => groups.slice(0, count).every((group) => group === 0);
   if (zeros(5) && groups[5] === 0xffff) {
@@ -77,6 +93,16 @@ export function isRefusedAddress(address: string, allowLoopback: boolean): boole
   if (zeros(7) && groups[7] === 1) return !allowLoopback;
   if (zeros(8)) return true;
   return (groups[0] & 0xffc0) === 0xfe80;
+}
+
+/**
+ * Whether a connection to this address would reach this computer or the link-local network. The computer's own
+ * interface addresses count as its loopback: test mode lets both through.
+ */
+export function isRefusedAddress(address: string, allowLoopback: boolean): boolean {
+  const family = isIP(address);
+  if (family === 0) return true;
+  return refusedByKind(address, family, allowLoopback) || (!allowLoopback && isOwnInterfaceAddress(address));
 }
 
 function guardedLookup(allowLoopback: boolean): LookupFunction {

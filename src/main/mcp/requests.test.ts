@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort, raw, testConnector, until, type RawRequest } from './connector.fixture';
-import { KEY_MESSAGE, MAX_BODY } from './requests';
+import { KEY_MESSAGE, MAX_BODY, MAX_DEPTH, TOO_DEEP } from './requests';
 
 const { connector, settings } = testConnector();
 let port = 0;
@@ -151,5 +151,35 @@ describe('the request rules', () => {
       { tool: 'get_lesson_format', ok: true, note: undefined },
       { tool: 'get_help', ok: false, note: '"question" is needed.' },
     ]);
+  });
+
+  it('refuses a message nested too deeply at once, and hands the main window nothing of it', async () => {
+    const sent: unknown[] = [];
+    // The real page copies each call across to the window, as this one does.
+    connector.pageReady({
+      send: (_channel, payload) => sent.push(JSON.parse(JSON.stringify(payload))),
+      isGone: () => false,
+    });
+    const call = (args: string) =>
+      raw(
+        port,
+        keyed({
+          body: `{"jsonrpc":"2.0","id":3,"method":"tools/call","params":{"name":"add_text","arguments":${args}}}`,
+        }),
+      );
+    const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+    const deep = await call(String.raw`{"x":"{[\\\"",${nested(20_000).slice(1)}`);
+    expect([deep.status, JSON.parse(deep.body)]).toEqual([
+      400,
+      { jsonrpc: '2.0', id: null, error: { code: -32700, message: TOO_DEEP } },
+    ]);
+    expect(sent).toEqual([]);
+    // Brackets inside strings are words, not nesting: a message just within the limit still reaches the window.
+    const within = call(`{"x":"${'['.repeat(100)}","y":${nested(MAX_DEPTH - 4)}}`);
+    await until(() => sent.length === 1);
+    expect(sent[0]).toMatchObject({ name: 'add_text', args: { x: '['.repeat(100) } });
+    const { callId } = sent[0] as { callId: string };
+    connector.toolResult(callId, { content: [{ type: 'text', text: 'done' }] });
+    expect((await within).status).toBe(200);
   });
 });

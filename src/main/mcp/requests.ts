@@ -1,11 +1,14 @@
 // One HTTP request to the connector, checked in a fixed order before its message reaches the protocol: the address
 // it was sent to and the page that sent it (so neither another machine's name nor a web page gets in), the path, the
-// access key, the method, the size and the JSON.
+// access key, the method, the size, the nesting and the JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleRpc, rpcError, RPC, type McpServerSpec } from '../../shared/mcp';
 import { sameKey } from './accessKey';
 
 export const MAX_BODY = 16 * 1024 * 1024;
+/** Deeper than any real message; a deeper one would overflow the stack wherever it is walked or copied. */
+export const MAX_DEPTH = 64;
+export const TOO_DEEP = `Parse error: nested more than ${MAX_DEPTH} levels deep`;
 export const KEY_MESSAGE = 'Velmora wants its access key (Settings → AI connector).';
 const ROOT_TEXT = 'Velmora AI connector (MCP): POST /mcp';
 const LOCAL_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
@@ -64,6 +67,25 @@ function readBody(req: IncomingMessage): Promise<Body> {
   });
 }
 
+const [OPEN_OBJECT, OPEN_LIST, CLOSE_OBJECT, CLOSE_LIST, QUOTE, BACKSLASH] = [0x7b, 0x5b, 0x7d, 0x5d, 0x22, 0x5c];
+
+/** Whether the JSON text opens more than `limit` objects and lists inside one another, read without recursion. */
+function nestedTooDeep(bytes: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < bytes.length; at++) {
+    const byte = bytes[at];
+    if (inString) {
+      if (byte === BACKSLASH) at++;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) inString = true;
+    else if (byte === OPEN_OBJECT || byte === OPEN_LIST) {
+      if (++depth > limit) return true;
+    } else if (byte === CLOSE_OBJECT || byte === CLOSE_LIST) depth--;
+  }
+  return false;
+}
+
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 function parseJson(bytes: Buffer): { ok: true; value: unknown } | { ok: false } {
@@ -104,6 +126,7 @@ export async function onMcpRequest(
     res.on('finish', () => req.socket.destroy());
     return;
   }
+  if (nestedTooDeep(body.bytes, MAX_DEPTH)) return replyJson(res, 400, rpcError(null, RPC.parseError, TOO_DEEP));
   const parsed = parseJson(body.bytes);
   if (!parsed.ok) return replyJson(res, 400, rpcError(null, RPC.parseError, 'Parse error'));
   const batch = Array.isArray(parsed.value);

@@ -1,4 +1,5 @@
 import * as fsp from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -36,6 +37,8 @@ let deps: ProjectStoreDeps;
 let store: ProjectStore;
 
 const projectsDir = () => join(root, 'Velmora');
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const MP4_HEAD = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]);
 const sorted = (dir: string) => readdirSync(dir).sort();
 const folder = (...parts: string[]) => {
   mkdirSync(join(root, ...parts), { recursive: true });
@@ -534,15 +537,21 @@ describe('media files', () => {
     const { project: made, dir } = await store.createFrom(project('Imports'));
     const outside = join(root, 'desktop');
     mkdirSync(outside);
-    for (const name of ['a.PNG', 'b.mp4', 'c.txt', 'd.flac']) writeFileSync(join(outside, name), name);
-    const paths = ['a.PNG', 'b.mp4', 'c.txt', 'd.flac'].map((name) => join(outside, name));
+    const contents: Record<string, Buffer> = {
+      'a.PNG': Buffer.concat([PNG_HEAD, Buffer.from('a.PNG')]),
+      'b.mp4': MP4_HEAD,
+      'c.txt': Buffer.from('c.txt'),
+      'd.flac': Buffer.from('d.flac'),
+    };
+    for (const [name, bytes] of Object.entries(contents)) writeFileSync(join(outside, name), bytes);
+    const paths = Object.keys(contents).map((name) => join(outside, name));
     const any = await store.importFiles(undefined, made.id, paths, 'any');
     expect(any.map((record) => [record.kind, record.name])).toEqual([
       ['image', 'a.PNG'],
       ['video', 'b.mp4'],
       ['audio', 'd.flac'],
     ]);
-    expect(readFileSync(join(dir, any[0].file), 'utf8')).toBe('a.PNG');
+    expect(readFileSync(join(dir, any[0].file))).toEqual(contents['a.PNG']);
     expect(any[0].file).toMatch(/^files\/images\/a-[a-z0-9]{6}\.png$/);
     expect((await store.importFiles(undefined, made.id, paths, 'audio')).map((record) => record.name)).toEqual([
       'd.flac',
@@ -556,6 +565,64 @@ describe('media files', () => {
         },
       ],
     ]);
+  });
+
+  describe('takes media by what the file really is', () => {
+    const importOne = async (path: string, kind: string) => {
+      const { project: made, dir } = await store.createFrom(project('Checked'));
+      const records = await store.importFiles(undefined, made.id, [path], kind);
+      const copied = readdirSync(join(dir, 'files'), { recursive: true, encoding: 'utf8' }).filter((f) =>
+        f.includes('.'),
+      );
+      return { records, copied };
+    };
+    const outside = (name: string, bytes?: Buffer) => {
+      const path = join(mkdtempSync(join(root, 'elsewhere-')), name);
+      if (bytes) writeFileSync(path, bytes);
+      return path;
+    };
+    const linked = async (target: string, name: string) => {
+      const path = outside(name);
+      await fsp.symlink(target, path);
+      return path;
+    };
+
+    it.each<[string, () => string | Promise<string>, string, number]>([
+      ['a text file named .png', () => outside('notes.png', Buffer.from('root:x:0:0:root:/root')), 'image', 0],
+      ['a text file named .mp4', () => outside('notes.mp4', Buffer.from('just some words')), 'video', 0],
+      ['a picture named .mp4', () => outside('still.mp4', PNG_HEAD), 'video', 0],
+      ['a link to a picture outside the project', () => linked(outside('real.png', PNG_HEAD), 'cell.png'), 'image', 1],
+      [
+        'a link to a text file, the link named .png',
+        () => linked(outside('shadow', Buffer.from('root:$6$secret:19000::::::')), 'shadow.png'),
+        'image',
+        0,
+      ],
+      [
+        'a WebM video',
+        () => outside('clip.webm', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81])),
+        'video',
+        1,
+      ],
+      [
+        'an SVG picture',
+        () => outside('icon.svg', Buffer.from('  <svg xmlns="http://www.w3.org/2000/svg"/>')),
+        'image',
+        1,
+      ],
+    ])('%s', async (_case, make, kind, taken) => {
+      const { records, copied } = await importOne(await make(), kind);
+      expect([records.length, copied.length]).toEqual([taken, taken]);
+    });
+
+    it.runIf(process.platform !== 'win32')(
+      'never reads a pipe named .png, which no open dialog would offer',
+      async () => {
+        const pipe = outside('waiting.png');
+        execFileSync('mkfifo', [pipe]);
+        expect((await importOne(await linked(pipe, 'picture.png'), 'image')).records).toEqual([]);
+      },
+    );
   });
 
   it('deletes files and folders inside the project, logging and skipping what it may not touch', async () => {

@@ -13,8 +13,10 @@ import {
   type MediaRecord,
   type Project,
 } from '../../shared/model/schema';
-import { copyFile, cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
 import { projectName, projectSummary, projectWithLook, normalizeProject } from '../../shared/model/project';
 import { slugify } from '../../shared/util/slug';
@@ -31,6 +33,7 @@ import {
   replaceFile,
   writeProjectFile,
 } from './projectFile';
+import { openMediaSource } from './mediaSource';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
 export const PROJECT_BEING_DELETED = 'This project is being deleted.';
@@ -541,7 +544,10 @@ export class ProjectStore {
     };
   }
 
-  /** Copies files into the project as media; without paths the user picks them in a dialog. */
+  /**
+   * Copies files into the project as media; without paths the user picks them in a dialog. A file whose name or
+   * contents are not of the kind asked for, or that is no ordinary file once its links are followed, is left out.
+   */
   async importFiles(
     window: AppWindow | undefined,
     id: string,
@@ -556,8 +562,15 @@ export class ProjectStore {
       const ext = extname(source).toLowerCase();
       const fileKind = mediaKindFromExt(ext);
       if (!fileKind || (wanted !== 'any' && wanted !== fileKind)) continue;
+      const from = await openMediaSource(source, fileKind);
+      if (!from) continue;
       const target = await this.newMediaFile(dir, fileKind, basename(source), ext);
-      await copyFile(source, target.path);
+      try {
+        await pipeline(from.createReadStream({ start: 0 }), createWriteStream(target.path));
+      } catch (error) {
+        await rm(target.path, { force: true });
+        throw error;
+      }
       const { size } = await stat(target.path);
       records.push(this.mediaRecord(target.id, fileKind, target.file, basename(source), size));
     }

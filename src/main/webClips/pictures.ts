@@ -1,5 +1,6 @@
 // Pictures of image clips: read from a data address or downloaded through the guarded download, typed by their
 // header or their first bytes, and shrunk to the inbox's thumbnail.
+import { typeOfBytes } from '../../shared/mediaBytes';
 import type { GetAnswer, GetOptions } from '../downloads/guardedGet';
 import { drawnAtMost } from '../platform/paintedImage';
 
@@ -42,20 +43,6 @@ export async function fetchPicture(address: string, referer: string, get: Get): 
   });
   if (answer.status < 200 || answer.status > 299) throw new Error(`The picture's site answered ${answer.status}.`);
   return { bytes: answer.body, type: answer.contentType.split(';')[0].trim().toLowerCase() };
-}
-
-const startsWith = (bytes: Buffer, text: string, offset = 0) =>
-  bytes.subarray(offset, offset + text.length).toString('latin1') === text;
-
-/** The picture type its first bytes show, or null. */
-export function typeOfBytes(bytes: Buffer): string | null {
-  if (bytes[0] === 0x89 && startsWith(bytes, 'PNG', 1)) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (startsWith(bytes, 'GIF')) return 'image/gif';
-  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return 'image/webp';
-  if (startsWith(bytes, 'BM')) return 'image/bmp';
-  if (/^\s*(?:<\?xml|<svg)/i.test(bytes.subarray(0, 200).toString('utf8'))) return 'image/svg+xml';
-  return null;
 }
 
 /** The file extension of a picture: its announced type when known, else the type its bytes show. */

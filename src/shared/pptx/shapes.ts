@@ -1,6 +1,7 @@
 // Shapes and connection shapes of a slide tree: a preset or custom outline becomes a project shape, an SVG polygon,
 // a picture (for a picture fill) or an SVG line; a shape's text becomes a text element above its graphic.
 import { elementBase, type Element, type ShapeElement, textStyle } from '../model/schema';
+import { cutToLimit, SLIDE_TEXT_LIMIT } from '../model/slides';
 import { child, descendants, path, type XmlNode } from '../xml';
 import { colorIn } from './color';
 import type { PptxContext } from './context';
@@ -140,7 +141,8 @@ function textOf(shape: XmlNode, box: PptxBox, walk: PptxWalk): Element | null {
     const [w, h] = [placed.h, placed.w];
     placed = { ...placed, x: cx - w / 2, y: cy - h / 2, w, h, rot: (placed.rot + text.turn) % 360 };
   }
-  return { ...elementBase('text', rect(placed)), rotation: placed.rot, text: text.text, style: textStyle(text.style) };
+  const words = cutToLimit(text.text, SLIDE_TEXT_LIMIT);
+  return { ...elementBase('text', rect(placed)), rotation: placed.rot, text: words, style: textStyle(text.style) };
 }
 
 /** An `sp` node; a diagram's shape hands in its own text box. */

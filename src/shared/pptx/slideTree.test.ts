@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Element, ImageElement, ShapeElement, TextElement } from '../model/schema';
+import { SLIDE_TEXT_LIMIT } from '../model/slides';
 import type { PptxParts } from './context';
 import { type PptxTransform } from './geometry';
 import { cropOf } from './pictures';
@@ -57,6 +58,12 @@ function pic(blip: string, { box = xfrm(0, 0, 600, 300), src = '', geom = '', nv
 const types = (out: Element[]) => out.map((e) => (e.type === 'shape' ? `shape:${e.shape}` : e.type));
 
 describe('walkTree shapes', () => {
+  it('keeps no more of a text box than a slide holds', () => {
+    const long = `<p:txBody><a:bodyPr/><a:p><a:r><a:t>${'A'.repeat(SLIDE_TEXT_LIMIT + 500)}</a:t></a:r></a:p></p:txBody>`;
+    const [text] = walkOf(sp({ text: long })).out as TextElement[];
+    expect(text.text).toBe('A'.repeat(SLIDE_TEXT_LIMIT));
+  });
+
   it('puts a filled rectangle’s text above it, in the box shrunk by the insets', () => {
     const { out } = walkOf(sp({ fill: SOLID, text: TEXT }));
     expect(types(out)).toEqual(['shape:rect', 'text']);

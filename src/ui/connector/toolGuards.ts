@@ -1,6 +1,7 @@
 // What the tools run before they change anything, and how they name slides and elements: each guard fails with a
 // sentence the AI app reads as it is.
 import type { Element, Project, Slide } from '../../shared/model/schema';
+import { slideTextRefusal } from '../../shared/model/slides';
 import { useProject } from '../core/projectStore';
 import { isRecordingRuntimeActive } from '../recording';
 
@@ -11,6 +12,13 @@ export function requireText(args: Record<string, unknown>, key: string): string 
   const value = args[key];
   if (typeof value === 'string' && value.trim() !== '') return value;
   throw new Error(`"${key}" is needed.`);
+}
+
+/** The words of a slide's text, refused when longer than a slide holds. */
+export function slideText(text: string): string {
+  const refusal = slideTextRefusal(text);
+  if (refusal) throw new Error(refusal);
+  return text;
 }
 
 export function requireProject(): Project {

@@ -123,3 +123,4 @@ export {
   themeFor,
   THEMES,
 } from './themes';
+export { cutToLimit, shownSlideText, SLIDE_TEXT_LIMIT, slideTextRefusal } from './textLimit';

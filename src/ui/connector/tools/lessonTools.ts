@@ -5,17 +5,30 @@ import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { refuseWhileRecording, requireProject, resolveSlide } from '../toolGuards';
+import { refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { projectSummary } from '../toolViews';
 import { toolServices } from './services';
 
 const GROUP_IDS = templateCategories.map((group) => group.id);
 
+/** Fields whose text is not laid out as words on the slide: the script, and drawings, pages and code. */
+const NOT_SLIDE_WORDS = new Set(['notes', 'svg', 'html', 'code', 'markup']);
+
+/** Refuses a lesson that puts more words in one place on a slide than a slide holds. */
+function refuseLongSlideTexts(value: unknown): void {
+  if (typeof value === 'string') slideText(value);
+  else if (Array.isArray(value)) value.forEach(refuseLongSlideTexts);
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, field] of Object.entries(value)) if (!NOT_SLIDE_WORDS.has(key)) refuseLongSlideTexts(field);
+  }
+}
+
 /** The document's errors as the AI app reads them, or the lesson's warnings when it passed. */
 function readLesson(text: string, refusal: string): string[] {
   const { lesson, errors, warnings } = toolServices().parseLesson(text);
   if (!lesson) throw new Error(`${refusal}: ${errors.join(' ')}`);
+  refuseLongSlideTexts(lesson);
   return warnings;
 }
 

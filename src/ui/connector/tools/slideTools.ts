@@ -14,6 +14,7 @@ import {
   requireText,
   resolveElement,
   resolveSlide,
+  slideText,
 } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { elementSummary, slideLayoutName } from '../toolViews';
@@ -122,7 +123,7 @@ function setText(args: Record<string, unknown>): McpToolResult {
   const { slide } = slideOf(args);
   const element = resolveElement(slide, args.elementId);
   if (element.type !== 'text') throw new Error(`Element ${element.id} is a ${element.type}, not a text.`);
-  const text = typeof args.text === 'string' ? args.text : '';
+  const text = slideText(typeof args.text === 'string' ? args.text : '');
   designActions.updateElement(slide.id, element.id, (draft) => void ((draft as TextElement).text = text));
   const now = slideNow(slide.id);
   const stored = now.slide.elements.find((each) => each.id === element.id) as TextElement;
@@ -154,7 +155,7 @@ export function newTextElement(args: Record<string, unknown>, text: string): Tex
 function addText(args: Record<string, unknown>): McpToolResult {
   refuseWhileRecording();
   const { slide } = slideOf(args);
-  const element = newTextElement(args, requireText(args, 'text'));
+  const element = newTextElement(args, slideText(requireText(args, 'text')));
   designActions.addElements([element], slide.id);
   return placedAnswer(element.id);
 }
@@ -167,6 +168,7 @@ function updateElement(args: Record<string, unknown>): McpToolResult {
   if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
     throw new Error('"changes" is needed, e.g. { "x": 100, "style": { "size": 72 } }.');
   }
+  if (typeof (changes as Record<string, unknown>).text === 'string') slideText((changes as { text: string }).text);
   let refusals: string[] = [];
   designActions.updateElement(slide.id, element.id, (draft) => {
     refusals = mergeChanges(

@@ -1,7 +1,9 @@
 // The editable region in which the words of a text or a shape are typed. It shows the markup as it will look and never
 // the markup itself; every edit is written back as markup and handed to the owner. Its handle counts the selection in
 // markup offsets, so the style commands can work on the markup and put the selection back. Typing in a list keeps
-// it a list: the marks of its points are ordinary characters, which the region puts back where an edit took them.
+// it a list: the marks of its points are ordinary characters, which the region puts back where an edit took them. It
+// holds no more than a slide does: a paste or drop is cut to the room left, and an edit that would pass the limit is
+// taken back.
 import {
   useEffect,
   useImperativeHandle,
@@ -16,6 +18,7 @@ import {
   type PointerEventHandler,
   type Ref,
 } from 'react';
+import { cutToLimit, SLIDE_TEXT_LIMIT } from '../../../shared/model/slides';
 import {
   charRangeOf,
   listMarksKept,
@@ -183,10 +186,12 @@ export function InlineTextEditor({
     const state = working.current;
     const key = [value, sizeK, theme.accent, theme.headingFont, theme.bodyFont].join('\u0000');
     if (value === state.last && key === state.key) return;
+    // A longer text kept from an older project is edited as the part a slide shows.
+    const shown = cutToLimit(value, SLIDE_TEXT_LIMIT);
     const kept = document.activeElement === box ? selectedIndices(box, state.chars.length) : null;
     state.last = value;
     state.key = key;
-    state.chars = parseInlineMarkup(value);
+    state.chars = parseInlineMarkup(shown);
     renderInlineChars(box, state.chars, theme, sizeK);
     if (kept) {
       const count = state.chars.length;
@@ -198,6 +203,15 @@ export function InlineTextEditor({
   const noteEdit = () => {
     const state = working.current;
     state.edit = selectedIndices(region.current, state.chars.length);
+  };
+
+  /** Puts text in as typed, no more of it than the limit leaves room for beside what the edit keeps. */
+  const insertWithin = (text: string) => {
+    noteEdit();
+    const state = working.current;
+    const [first, last] = state.edit ?? [0, 0];
+    const kept = state.chars.length - (last - first);
+    insertPlain(cutToLimit(text, Math.max(0, SLIDE_TEXT_LIMIT - kept)));
   };
   useEffect(() => {
     const box = region.current!;
@@ -224,6 +238,12 @@ export function InlineTextEditor({
     if (marks.length > 0) ({ chars, caret } = withListMarks(chars, marks, selectedIndices(box, chars.length)[1]));
     const text = serializeInlineMarkup(chars);
     if (text === state.last) return;
+    if (text.length > SLIDE_TEXT_LIMIT) {
+      renderInlineChars(box, state.chars, theme, sizeK);
+      const at = Math.min(edit?.[0] ?? state.chars.length, state.chars.length);
+      selectIndices(box, at, at);
+      return;
+    }
     state.last = text;
     state.chars = parseInlineMarkup(text);
     if (caret !== null) {
@@ -258,8 +278,7 @@ export function InlineTextEditor({
       }}
       onPaste={(event: ClipboardEvent<HTMLDivElement>) => {
         event.preventDefault();
-        noteEdit();
-        insertPlain(event.clipboardData.getData('text/plain'));
+        insertWithin(event.clipboardData.getData('text/plain'));
       }}
       onDrop={(event: DragEvent<HTMLDivElement>) => {
         event.preventDefault();
@@ -270,8 +289,7 @@ export function InlineTextEditor({
           selection?.removeAllRanges();
           selection?.addRange(caret);
         }
-        noteEdit();
-        insertPlain(text);
+        insertWithin(text);
       }}
       onFocus={() => {
         const { pending } = working.current;

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { textStyle, type TextStyle } from '../../../shared/model/schema';
+import { SLIDE_TEXT_LIMIT } from '../../../shared/model/slides';
 import { parseRichLines } from './richText';
-import { baseFontFace, computeTextLayout, fontFaceFor, fontString, themeColor, type Measurer } from './textLayout';
+import {
+  baseFontFace,
+  computeTextLayout,
+  fontFaceFor,
+  fontString,
+  layoutText,
+  themeColor,
+  type Measurer,
+} from './textLayout';
+import { stubTextMeasuring } from './testSurface';
 
 /** Every character is half the font size wide; the size is read from the font string. */
 const measurer: Measurer = {
@@ -70,6 +80,31 @@ describe('computeTextLayout', () => {
   it('a word wider than the box breaks across lines', () => {
     expect(texts(lay('abcdefghijklmnopqrstuvwxy', { size: 20 }, 100))).toEqual(['abcdefghij', 'klmnopqrst', 'uvwxy']);
     expect(texts(lay('abc', { size: 200 }, 10))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a word as long as a slide holds is broken with work in proportion to its length', () => {
+    let measured = 0;
+    const counting: Measurer = {
+      measure(text, font) {
+        measured += text.length;
+        return measurer.measure(text, font);
+      },
+    };
+    const word = 'A'.repeat(SLIDE_TEXT_LIMIT);
+    const layout = computeTextLayout(parseRichLines(word), textStyle({ size: 20 }), THEME, 1000, 1000, counting);
+    expect(layout.lines.map((line) => line.runs[0].text).join('')).toBe(word);
+    // The characters measured, over the autofit's ten layouts: a few times the word's length each.
+    expect(measured / SLIDE_TEXT_LIMIT / 10).toBeLessThan(30);
+  });
+
+  it('lays out a longer text saved before the limit as its start and a note that it was cut', () => {
+    stubTextMeasuring();
+    const text = 'word '.repeat(1024 * 1024);
+    const shown = layoutText({ text, style: textStyle({ size: 20 }), w: 1600, h: 800 }, THEME);
+    const words = texts(shown).join(' ');
+    expect(words.startsWith('word word')).toBe(true);
+    expect(words.endsWith('word … (cut: a slide shows 10,000 of this text’s 5,242,880 characters)')).toBe(true);
+    expect(words.length).toBeLessThan(SLIDE_TEXT_LIMIT + 100);
   });
 
   it('paragraphs are 0.32 × size apart and bullets are indented 1.1 × size', () => {

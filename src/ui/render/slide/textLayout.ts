@@ -2,6 +2,7 @@
 // bisection, alignment, the measure and layout caches, and the box the laid-out text really covers.
 import { FONTS, fontByKey, fontKeyFor, type Font, type Box } from '../../../shared/model/base';
 import type { TextElement, TextStyle, Theme } from '../../../shared/model/schema';
+import { shownSlideText } from '../../../shared/model/slides';
 import { parseRichLines, type TextLine, type TextRun } from './richText';
 
 export type FontFace = Pick<Font, 'family' | 'fallback'>;
@@ -114,6 +115,34 @@ function runFace(run: TextRun, style: TextStyle, theme: ThemeFonts, base: FontFa
   return { font: fontString(face.family, face.fallback, weight, italic, size), size };
 }
 
+/**
+ * How many characters from `start` on make the longest run that fits, at least one: found by doubling and then
+ * halving, so that a long word costs a few measures per line rather than one per character.
+ */
+function fittingCount(chars: readonly string[], start: number, fits: (text: string) => boolean): number {
+  const left = chars.length - start;
+  const runFits = (count: number) => fits(chars.slice(start, start + count).join(''));
+  let good = 1;
+  let bad = left + 1;
+  for (let trial = 2; trial <= left; trial *= 2) {
+    if (!runFits(trial)) {
+      bad = trial;
+      break;
+    }
+    good = trial;
+  }
+  if (bad > left && good < left) {
+    if (runFits(left)) return left;
+    bad = left;
+  }
+  while (bad - good > 1) {
+    const middle = (good + bad) >> 1;
+    if (runFits(middle)) good = middle;
+    else bad = middle;
+  }
+  return good;
+}
+
 function layoutAt(
   paragraphs: readonly TextLine[],
   style: TextStyle,
@@ -177,20 +206,21 @@ function layoutAt(
           place(' ', face, measurer.measure(' ', face.font) * Math.min(token.length, 4) + spacing * face.size, run);
           continue;
         }
-        let word = token;
-        let width = widthOf(word, face);
+        const width = widthOf(token, face);
         if (pieces.length && x + width > available) finish();
-        while (width > available && [...word].length > 1) {
-          const chars = [...word];
-          let fit = 1;
-          while (fit < chars.length - 1 && widthOf(chars.slice(0, fit + 1).join(''), face) <= available - x) fit++;
-          const prefix = chars.slice(0, fit).join('');
-          place(prefix, face, widthOf(prefix, face), run);
-          finish();
-          word = chars.slice(fit).join('');
-          width = widthOf(word, face);
+        if (width <= available) {
+          place(token, face, width, run);
+          continue;
         }
-        place(word, face, width, run);
+        // A word wider than the line is broken wherever it has to be, one line at a time.
+        const chars = [...token];
+        for (let start = 0; start < chars.length; ) {
+          const fit = fittingCount(chars, start, (text) => widthOf(text, face) <= available);
+          const piece = chars.slice(start, start + fit).join('');
+          place(piece, face, widthOf(piece, face), run);
+          start += fit;
+          if (start < chars.length) finish();
+        }
       }
     }
     if (pieces.length || lines.length === firstLine) finish();
@@ -254,12 +284,13 @@ export function computeTextLayout(
   return layout;
 }
 
-/** The layout of a text element, cached by its text, style, size and the theme's fonts. */
+/** The layout of a text element as a slide shows it, cached by that text, its style, size and the theme's fonts. */
 export function layoutText(el: Pick<TextElement, 'text' | 'style' | 'w' | 'h'>, theme: ThemeFonts): TextLayout {
-  const key = JSON.stringify([el.text, el.style, el.w, el.h, theme.headingFont, theme.bodyFont]);
+  const text = shownSlideText(el.text);
+  const key = JSON.stringify([text, el.style, el.w, el.h, theme.headingFont, theme.bodyFont]);
   const known = layouts.get(key);
   if (known) return known;
-  const layout = computeTextLayout(parseRichLines(el.text), el.style, theme, el.w, el.h, textMeasurer);
+  const layout = computeTextLayout(parseRichLines(text), el.style, theme, el.w, el.h, textMeasurer);
   if (layouts.size > LAYOUT_LIMIT) layouts.clear();
   layouts.set(key, layout);
   return layout;
