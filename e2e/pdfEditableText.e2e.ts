@@ -125,6 +125,47 @@ describe('Editable text on a PDF page', () => {
     expect(page.texts.map((text) => text.text)).toEqual(['مرحبا بالطلاب', 'درس اليوم']);
   }, 120_000);
 
+  it('brings Arabic written in joined-letter forms in as ordinary letters, which draw joined again', async () => {
+    const forms = { title: ['ﻣﺮﺣﺒﺎ', 'ﺑﺎﻟﻄﻼﺏ'], body: 'ﺩﺭﺱ ﺍﻟﻴﻮﻡ' };
+    const converted = await importAndMakeEditable(arabicPdf(forms.title, forms.body));
+    const texts = converted.texts.map((text) => text.text);
+    expect(texts).toEqual(['مرحبا بالطلاب', 'درس اليوم']);
+    // Drawn in a font that joins Arabic letters, each box's letters look as the page's joined forms do, and
+    // unlike the same letters kept apart.
+    const looks = await page().evaluate(
+      ([lines, shown]) => {
+        const draw = (text: string) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 600;
+          canvas.height = 80;
+          const surface = canvas.getContext('2d')!;
+          surface.font = '40px "DejaVu Sans"';
+          surface.direction = 'rtl';
+          surface.fillText(text, 580, 56);
+          return surface.getImageData(0, 0, 600, 80).data;
+        };
+        const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+          let ink = 0;
+          let differ = 0;
+          for (let i = 3; i < a.length; i += 4) {
+            if (a[i] > 128 || b[i] > 128) ink++;
+            if ((a[i] > 128) !== (b[i] > 128)) differ++;
+          }
+          return differ / ink;
+        };
+        return lines.map((line, i) => ({
+          joined: apart(draw(line), draw(shown[i])),
+          separate: apart(draw([...line].join('\u200c')), draw(shown[i])),
+        }));
+      },
+      [texts, [forms.title.join(' '), forms.body]] as const,
+    );
+    for (const { joined, separate } of looks) {
+      expect(joined).toBeLessThan(0.02);
+      expect(separate).toBeGreaterThan(0.2);
+    }
+  }, 120_000);
+
   it('keeps the words of a font with no map to Unicode in the picture, with no text boxes over them', async () => {
     const page = await importAndMakeEditable(unmappedFontPdf('Hello class'));
     expect(page.texts).toEqual([]);

@@ -2,6 +2,7 @@
 // bisection, alignment, the measure and layout caches, and the box the laid-out text really covers.
 import { FONTS, fontByKey, fontKeyFor, type Font, type Box } from '../../../shared/model/base';
 import type { TextElement, TextStyle, Theme } from '../../../shared/model/schema';
+import { readsRightToLeft } from '../../../shared/model/slides';
 import { parseRichLines, type TextLine, type TextRun } from './richText';
 
 export type FontFace = Pick<Font, 'family' | 'fallback'>;
@@ -251,7 +252,17 @@ export function computeTextLayout(
     layout = fitted ?? at(low);
   }
   align(layout, style, innerW);
+  mirrorRightToLeft(layout, lines);
   return layout;
+}
+
+/** Lines of paragraphs that read right to left put their first word at the right, each word in its place. */
+function mirrorRightToLeft(layout: TextLayout, paragraphs: readonly TextLine[]): void {
+  const rightToLeft = paragraphs.map((paragraph) => readsRightToLeft(paragraph.runs.map((run) => run.text).join('')));
+  for (const line of layout.lines) {
+    if (!rightToLeft[line.para]) continue;
+    for (const piece of line.runs) piece.x = line.width - piece.x - piece.width;
+  }
 }
 
 /** The layout of a text element, cached by its text, style, size and the theme's fonts. */
