@@ -1,11 +1,12 @@
-// The whole reading pass, with the real OCR workers, on slide pictures drawn for it (`readSlides.ts`): short words
-// come back at their size, and a ruled table's cells are read, numbers and lower-case words among them.
+// The whole reading pass, with the real OCR workers, on slide pictures drawn for it (`readSlides.ts`): a bar chart
+// on an axis is cut out as one picture with its scale, short words come back at their size, and a ruled table's
+// cells are read, numbers and lower-case words among them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import type * as ReadSlides from './readSlides';
-import { PLANETS, type ReadSlide } from './readSlides';
+import { CHART_SCALE, PLANETS, type ReadSlide } from './readSlides';
 
 declare global {
   var readSlides: typeof ReadSlides | undefined;
@@ -35,6 +36,20 @@ const sizes = (slide: ReadSlide, words: string[]) =>
 const near = (values: number[], size: number) => values.map((value) => Math.abs(value - size) <= 0.1 * size);
 
 describe('slide pictures read by the whole pass', () => {
+  it('cuts a row of bars on an axis out as one chart picture, its scale left in it', async () => {
+    const chart = await read('chart');
+    expect(chart.objects.map((object) => object.type)).toEqual(['image']);
+    const [picture] = chart.objects;
+    // The bars and axis, and the scale's numbers left of it.
+    expect(picture.x).toBeLessThan(160);
+    expect(picture.x + picture.w).toBeGreaterThan(1290);
+    expect(picture.y).toBeLessThan(365);
+    expect(picture.y + picture.h).toBeGreaterThan(760);
+    const scale = chart.texts.filter((text) => CHART_SCALE.includes(text.text));
+    expect(scale).toEqual([]);
+    expect(chart.dropped.filter((reason) => reason.startsWith('numbers (chart)')).length).toBeGreaterThanOrEqual(3);
+  }, 120_000);
+
   it('gives short one-word lines the size they are drawn at', async () => {
     const cards = await read('cards');
     expect(near(sizes(cards, ['Gas', 'Solid', 'Liquid']), 44)).toEqual([true, true, true]);

@@ -7,6 +7,9 @@ type Draw = (c: CanvasRenderingContext2D) => void;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'];
 
+/** The chart's scale, from its foot up; its axis and bars span x 200 to 1300 and y 360 to 760. */
+export const CHART_SCALE = ['0', '25', '50', '75', '100'];
+
 /** The planets' table: a header row and four rows of a name, a distance, moons and air. */
 export const PLANETS = [
   ['Body', 'Distance', 'Moons', 'Air'],
@@ -25,20 +28,31 @@ function page(c: CanvasRenderingContext2D, title: string): void {
 }
 
 export const READ_SLIDES: Record<string, Draw> = {
-  /** Six alike bars over 30-pixel month names; beside them, to the right, a column of notes. */
+  /** Six alike bars on an axis over 30-pixel month names, the axis's scale 0 to 100 beside them. */
   chart(c) {
     page(c, 'Rainfall by month');
     const heights = [220, 300, 260, 380, 200, 330];
     MONTHS.forEach((month, i) => {
-      const x = 140 + i * 150;
+      const x = 220 + i * 170;
       c.fillStyle = '#4472c4';
-      c.fillRect(x, 760 - heights[i], 100, heights[i]);
+      c.fillRect(x, 760 - heights[i], 110, heights[i]);
       c.fillStyle = '#374151';
       c.font = '30px Arial';
       c.textAlign = 'center';
-      c.fillText(month, x + 50, 805);
-      c.textAlign = 'left';
+      c.fillText(month, x + 55, 805);
     });
+    c.strokeStyle = '#374151';
+    c.lineWidth = 3;
+    c.beginPath();
+    c.moveTo(200, 760);
+    c.lineTo(1300, 760);
+    c.moveTo(200, 360);
+    c.lineTo(200, 760);
+    c.stroke();
+    c.font = '24px Arial';
+    c.textAlign = 'right';
+    CHART_SCALE.forEach((value, k) => c.fillText(value, 188, 768 - k * 100));
+    c.textAlign = 'left';
   },
   /** Three cards, each headed by one bold word of 44 pixels over two lines of 28. */
   cards(c) {
