@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import type * as ReadSlides from './readSlides';
-import { CHART_SCALE, PLANETS, type ReadSlide } from './readSlides';
+import { CHART_SCALE, PLANETS, TOTALS, type ReadSlide } from './readSlides';
 
 declare global {
   var readSlides: typeof ReadSlides | undefined;
@@ -36,7 +36,7 @@ const sizes = (slide: ReadSlide, words: string[]) =>
 const near = (values: number[], size: number) => values.map((value) => Math.abs(value - size) <= 0.1 * size);
 
 describe('slide pictures read by the whole pass', () => {
-  it('cuts a row of bars on an axis out as one chart picture, its scale left in it', async () => {
+  it('cuts a row of bars on an axis out as one chart picture, its scale left in it and numbers beside it read', async () => {
     const chart = await read('chart');
     expect(chart.objects.map((object) => object.type)).toEqual(['image']);
     const [picture] = chart.objects;
@@ -47,6 +47,8 @@ describe('slide pictures read by the whole pass', () => {
     expect(picture.y + picture.h).toBeGreaterThan(760);
     const scale = chart.texts.filter((text) => CHART_SCALE.includes(text.text));
     expect(scale).toEqual([]);
+    // The column of totals beside it holds no even run: its numbers are words of the page.
+    expect(near(sizes(chart, TOTALS), 30)).toEqual(TOTALS.map(() => true));
     expect(chart.dropped.filter((reason) => reason.startsWith('numbers (chart)')).length).toBeGreaterThanOrEqual(3);
   }, 120_000);
 

@@ -9,6 +9,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'];
 
 /** The chart's scale, from its foot up; its axis and bars span x 200 to 1300 and y 360 to 760. */
 export const CHART_SCALE = ['0', '25', '50', '75', '100'];
+/** A column of numbers at uneven steps right of the chart: words of the page, no scale. */
+export const TOTALS = ['12.5', '30.1', '7.25', '18.4'];
 
 /** The planets' table: a header row and four rows of a name, a distance, moons and air. */
 export const PLANETS = [
@@ -28,7 +30,7 @@ function page(c: CanvasRenderingContext2D, title: string): void {
 }
 
 export const READ_SLIDES: Record<string, Draw> = {
-  /** Six alike bars on an axis over 30-pixel month names, the axis's scale 0 to 100 beside them. */
+  /** Six alike bars on an axis over 30-pixel month names, the axis's scale 0 to 100 beside them, totals at the right. */
   chart(c) {
     page(c, 'Rainfall by month');
     const heights = [220, 300, 260, 380, 200, 330];
@@ -53,6 +55,8 @@ export const READ_SLIDES: Record<string, Draw> = {
     c.textAlign = 'right';
     CHART_SCALE.forEach((value, k) => c.fillText(value, 188, 768 - k * 100));
     c.textAlign = 'left';
+    c.font = '30px Arial';
+    TOTALS.forEach((total, k) => c.fillText(total, 1380, 420 + k * 80));
   },
   /** Three cards, each headed by one bold word of 44 pixels over two lines of 28. */
   cards(c) {
