@@ -1,7 +1,9 @@
-// Small PDF files written byte by byte for tests of pages made editable: a filled form, a page of Arabic words and a
-// page whose font has no map back to Unicode. The Arabic and unmapped pages embed a font of the machine's own
-// (DejaVu Sans Mono, installed by the set-up) and draw its glyphs by number, as PDF makers do.
+// Small PDF files for tests of pages made editable, most written byte by byte: a filled form, a page of Arabic words
+// and a page whose font has no map back to Unicode; and a form filled in through the PDF writer, as form fillers
+// write it. The Arabic and unmapped pages embed a font of the machine's own (DejaVu Sans Mono, installed by the
+// set-up) and draw its glyphs by number, as PDF makers do.
 import { readFileSync } from 'node:fs';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 /** The whole file: numbered objects (the first is the catalogue) and their cross-reference table. */
 function pdfFile(objects: (string | Buffer)[]): Buffer {
@@ -80,6 +82,30 @@ export function formPdf(): Buffer {
     stream('/Type /XObject /Subtype /Form /BBox [0 0 400 40] /Resources << /Font << /Helv 4 0 R >> >>', field),
     stream('/Type /XObject /Subtype /Form /BBox [0 0 400 120] /Resources << /Font << /Helv 4 0 R >> >>', list),
   ]);
+}
+
+/**
+ * A sign-up sheet filled in through the PDF writer: a caption over a text field holding a name, and a caption over a
+ * list box of three subjects with the second chosen, each field with the appearance the writer draws for it.
+ */
+export async function filledFormPdf(): Promise<Buffer> {
+  const pdf = await PDFDocument.create();
+  const page = pdf.addPage([960, 540]);
+  const helvetica = await pdf.embedFont(StandardFonts.Helvetica);
+  page.drawText('Name', { x: 60, y: 440, size: 24, font: helvetica });
+  page.drawText('Subject', { x: 60, y: 300, size: 24, font: helvetica });
+  const form = pdf.getForm();
+  const name = form.createTextField('name');
+  name.setText('Amira Haddad');
+  name.addToPage(page, { x: 240, y: 420, width: 400, height: 60, borderWidth: 0 });
+  name.setFontSize(28);
+  const subject = form.createOptionList('subject');
+  subject.addOptions(['Biology', 'Chemistry', 'Physics']);
+  subject.select('Chemistry');
+  subject.addToPage(page, { x: 240, y: 160, width: 400, height: 180, borderWidth: 0 });
+  subject.setFontSize(28);
+  form.updateFieldAppearances(helvetica);
+  return Buffer.from(await pdf.save());
 }
 
 type Font = { bytes: Buffer; glyph(char: string): number; width(glyph: number): number };

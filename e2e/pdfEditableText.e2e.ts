@@ -14,7 +14,7 @@ import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { startApp, type RunningApp } from './harness';
-import { arabicPdf, formPdf, unmappedFontPdf } from './handmadePdfs';
+import { arabicPdf, filledFormPdf, formPdf, unmappedFontPdf } from './handmadePdfs';
 
 type Hook = { useProject: Store<ProjectState>; useUI: Store<UIState>; useApp: Store<AppState> };
 
@@ -106,23 +106,93 @@ function ink({ media, dir }: Converted, mediaId: string, box?: Box): number {
 }
 
 describe('Editable text on a PDF page', () => {
-  it('turns the words of a filled form into text boxes in reading order, and keeps the fields as they were', async () => {
+  it('turns the words and answers of a filled form into text boxes, and keeps the fields’ frames', async () => {
     const page = await importAndMakeEditable(formPdf());
-    expect(page.texts.map((text) => text.text)).toEqual(['Pupil record', 'Name', 'Subject']);
+    expect(page.texts.map((text) => text.text)).toEqual([
+      'Pupil record',
+      'Amira Haddad',
+      'Name',
+      'Biology',
+      'Subject',
+      'Chemistry',
+      'Physics',
+    ]);
     const { picture: original } = page.picture.pdf!.editable!;
     for (const text of page.texts) {
       expect(ink(page, original, text)).toBeGreaterThan(200);
       expect(ink(page, page.picture.mediaId, text)).toBe(0);
     }
-    // The filled-in name and the chosen subject are no words of the page's text layer: they stay in the picture.
-    const fields = { x: 480, y: 240, w: 800, h: 440 };
-    const kept = ink(page, page.picture.mediaId, fields) / ink(page, original, fields);
-    expect(kept).toBeGreaterThan(0.97);
+    // The frames around the fields and the chosen subject's band are no words: they stay in the picture.
+    const fields = { x: 470, y: 230, w: 820, h: 460 };
+    expect(ink(page, page.picture.mediaId, fields)).toBeGreaterThan(0.3 * ink(page, original, fields));
+  }, 120_000);
+
+  it('brings the answers of a form filled in by a writer in as text boxes in their fields’ places', async () => {
+    const converted = await importAndMakeEditable(await filledFormPdf());
+    const boxes = new Map(converted.texts.map((text) => [text.text, text]));
+    expect([...boxes.keys()].sort()).toEqual(['Amira Haddad', 'Biology\nChemistry\nPhysics', 'Name', 'Subject']);
+    // The page is 960 × 540 points over the 1920 × 1080 slide: the fields' rectangles and 28-point words, doubled.
+    const inside = (text: TextElement, field: Box) =>
+      text.x >= field.x &&
+      text.y >= field.y &&
+      text.x + text.w <= field.x + field.w &&
+      text.y + text.h <= field.y + field.h;
+    const answer = boxes.get('Amira Haddad')!;
+    const list = boxes.get('Biology\nChemistry\nPhysics')!;
+    expect(inside(answer, { x: 480, y: 120, w: 800, h: 120 })).toBe(true);
+    expect(inside(list, { x: 480, y: 400, w: 800, h: 360 })).toBe(true);
+    expect([answer.style.size, list.style.size]).toEqual([56, 56]);
+    const { picture: original } = converted.picture.pdf!.editable!;
+    for (const text of [answer, list]) {
+      expect(ink(converted, original, text)).toBeGreaterThan(1000);
+      expect(ink(converted, converted.picture.mediaId, text)).toBe(0);
+    }
   }, 120_000);
 
   it('reads lines of Arabic from the right, their words and letters in order', async () => {
     const page = await importAndMakeEditable(arabicPdf(['مرحبا', 'بالطلاب'], 'درس اليوم'));
     expect(page.texts.map((text) => text.text)).toEqual(['مرحبا بالطلاب', 'درس اليوم']);
+  }, 120_000);
+
+  it('brings Arabic written in joined-letter forms in as ordinary letters, which draw joined again', async () => {
+    const forms = { title: ['ﻣﺮﺣﺒﺎ', 'ﺑﺎﻟﻄﻼﺏ'], body: 'ﺩﺭﺱ ﺍﻟﻴﻮﻡ' };
+    const converted = await importAndMakeEditable(arabicPdf(forms.title, forms.body));
+    const texts = converted.texts.map((text) => text.text);
+    expect(texts).toEqual(['مرحبا بالطلاب', 'درس اليوم']);
+    // Drawn in a font that joins Arabic letters, each box's letters look as the page's joined forms do, and
+    // unlike the same letters kept apart.
+    const looks = await page().evaluate(
+      ([lines, shown]) => {
+        const draw = (text: string) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 600;
+          canvas.height = 80;
+          const surface = canvas.getContext('2d')!;
+          surface.font = '40px "DejaVu Sans"';
+          surface.direction = 'rtl';
+          surface.fillText(text, 580, 56);
+          return surface.getImageData(0, 0, 600, 80).data;
+        };
+        const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+          let ink = 0;
+          let differ = 0;
+          for (let i = 3; i < a.length; i += 4) {
+            if (a[i] > 128 || b[i] > 128) ink++;
+            if (a[i] > 128 !== b[i] > 128) differ++;
+          }
+          return differ / ink;
+        };
+        return lines.map((line, i) => ({
+          joined: apart(draw(line), draw(shown[i])),
+          separate: apart(draw([...line].join('\u200c')), draw(shown[i])),
+        }));
+      },
+      [texts, [forms.title.join(' '), forms.body]] as const,
+    );
+    for (const { joined, separate } of looks) {
+      expect(joined).toBeLessThan(0.02);
+      expect(separate).toBeGreaterThan(0.2);
+    }
   }, 120_000);
 
   it('keeps the words of a font with no map to Unicode in the picture, with no text boxes over them', async () => {

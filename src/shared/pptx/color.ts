@@ -69,8 +69,21 @@ export function hslToRgb({ h, s, l }: Hsl): Rgb {
   return { r: hueChannel(p, q, h + 1 / 3) * 255, g: hueChannel(p, q, h) * 255, b: hueChannel(p, q, h - 1 / 3) * 255 };
 }
 
+const toLinear = (c: number) => {
+  const v = c / 255;
+  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+};
+const fromLinear = (v: number) => 255 * (v <= 0.0031308 ? 12.92 * v : 1.055 * v ** (1 / 2.4) - 0.055);
+
+/** How a tint mixes a colour with white: over the channels as written, or in linear light as tables are drawn. */
+export type Tinting = 'channels' | 'light';
+
+function tinted(c: number, v: number, tinting: Tinting): number {
+  return tinting === 'light' ? fromLinear(toLinear(c) * v + 1 - v) : c + (255 - c) * (1 - v);
+}
+
 /** The colour after the choice element's modifiers, applied in document order. */
-export function applyMods(color: string, choice: XmlNode): string {
+export function applyMods(color: string, choice: XmlNode, tinting: Tinting = 'channels'): string {
   let rgb = hexToRgb(color);
   let opacity = 1;
   for (const mod of choice.children) {
@@ -90,11 +103,7 @@ export function applyMods(color: string, choice: XmlNode): string {
         break;
       }
       case 'tint':
-        rgb = {
-          r: rgb.r + (255 - rgb.r) * (1 - v),
-          g: rgb.g + (255 - rgb.g) * (1 - v),
-          b: rgb.b + (255 - rgb.b) * (1 - v),
-        };
+        rgb = { r: tinted(rgb.r, v, tinting), g: tinted(rgb.g, v, tinting), b: tinted(rgb.b, v, tinting) };
         break;
       case 'shade':
         rgb = { r: rgb.r * v, g: rgb.g * v, b: rgb.b * v };
@@ -137,9 +146,13 @@ function baseColor(choice: XmlNode, ctx: PptxContext): string | null {
 }
 
 /** The colour of the holder's first colour choice, its modifiers applied; null when unresolved. */
-export function colorIn(holder: XmlNode | null | undefined, ctx: PptxContext): string | null {
+export function colorIn(
+  holder: XmlNode | null | undefined,
+  ctx: PptxContext,
+  tinting: Tinting = 'channels',
+): string | null {
   const choice = holder?.children.find((c) => CHOICES.has(c.name));
   if (!choice) return null;
   const color = baseColor(choice, ctx);
-  return color === null ? null : applyMods(color.slice(0, 7), choice);
+  return color === null ? null : applyMods(color.slice(0, 7), choice, tinting);
 }

@@ -104,6 +104,17 @@ describe('tableElement looks', () => {
     });
   });
 
+  it('tints a definition’s fills towards white as the deck’s application draws them', () => {
+    const tinted = (part: string, val: number) =>
+      `<a:${part}><a:tcStyle><a:fill><a:solidFill><a:schemeClr val="accent1"><a:tint val="${val}"/></a:schemeClr>` +
+      `</a:solidFill></a:fill></a:tcStyle></a:${part}>`;
+    const styles =
+      `<a:tblStyleLst def="${ACCENT1_STYLE}"><a:tblStyle styleId="${ACCENT1_STYLE}" styleName="Medium">` +
+      `${tinted('wholeTbl', 20000)}${tinted('band1H', 40000)}</a:tblStyle></a:tblStyleLst>`;
+    const ctx = ctxOf({ pkg: pkgOf({ 'ppt/tableStyles.xml': styles }) });
+    expect(read(undefined, ctx).look).toMatchObject({ bodyFill: '#e9ebf5', bandFill: '#cfd5ea' });
+  });
+
   it.each([
     [NO_STYLE, 'transparent', 0],
     [NO_STYLE_GRID, '#000000', 2],
@@ -144,7 +155,7 @@ describe('tableElement cells', () => {
       ),
     );
     expect(table.cells[0]).toEqual([
-      { text: 'wide', fill: '#ff0000', valign: 'middle' },
+      { text: 'wide', fill: '#ff0000', valign: 'middle', colSpan: 2 },
       { text: '', fill: '#ff0000' },
       { text: 'c', fill: '#00ff00', valign: 'middle' },
     ]);
@@ -152,6 +163,33 @@ describe('tableElement cells', () => {
     expect(table.cells[1][0]).toEqual({ text: 'x', valign: 'top' });
     const unwritten = read(tbl(tr(tc(run('wide'), 'gridSpan="2"', fill('FF0000')) + tc(run('c')))));
     expect(unwritten.cells[0].map((c) => c.text)).toEqual(['wide', '', 'c']);
+  });
+
+  it('keeps a cell merged over two rows and two columns as one cell spanning them', () => {
+    const table = read(
+      tbl(
+        tr(tc(run('a')) + tc(run('b')) + tc(run('c'))) +
+          tr(tc(run('both'), 'gridSpan="2" rowSpan="2"') + tc('', 'hMerge="1"') + tc(run('d'))) +
+          tr(tc('', 'gridSpan="2" vMerge="1"') + tc('', 'hMerge="1" vMerge="1"') + tc(run('e'))),
+      ),
+    );
+    expect(table.cells.map((row) => row.map((cell) => [cell.text, cell.rowSpan, cell.colSpan]))).toEqual([
+      [
+        ['a', undefined, undefined],
+        ['b', undefined, undefined],
+        ['c', undefined, undefined],
+      ],
+      [
+        ['both', 2, 2],
+        ['', undefined, undefined],
+        ['d', undefined, undefined],
+      ],
+      [
+        ['', undefined, undefined],
+        ['', undefined, undefined],
+        ['e', undefined, undefined],
+      ],
+    ]);
   });
 
   it('fills short rows and widens the grid to the longest row', () => {

@@ -1,5 +1,5 @@
-// A table frame's `a:tbl` as one project table element: one look for the whole table from its style, merged-away
-// cells painted like the cell that covers them, the most common cell border as the table's line, the median text
+// A table frame's `a:tbl` as one project table element: one look for the whole table from its style, merged cells
+// spanning the cells they cover, which are painted like them, the most common cell border as the table's line, the median text
 // size and the most used family, rows grown to their text, and each cell's text marked against the table's look.
 import { tableLook } from '../model/elements';
 import { cleanFamily } from '../model/slides';
@@ -163,6 +163,11 @@ function readCell(tc: XmlNode, reading: Reading): { position: Position; need: nu
   const algn = ps.map((p) => child(p, 'pPr')?.attrs.algn).find((a) => a);
   if (algn) cell.align = CELL_ALIGN.get(algn) ?? 'left';
   cell.valign = CELL_VALIGN.get(tcPr?.attrs.anchor ?? '') ?? 'top';
+  // A merged cell is one cell over the positions it covers, drawn without their inner lines.
+  const rowSpan = Math.trunc(numAttr(tc, 'rowSpan') ?? 1);
+  const colSpan = Math.trunc(numAttr(tc, 'gridSpan') ?? 1);
+  if (rowSpan > 1) cell.rowSpan = rowSpan;
+  if (colSpan > 1) cell.colSpan = colSpan;
   let size: number | undefined;
   const paragraphs = ps.map((p) => {
     const props = under(propsFromLevel(child(p, 'pPr'), ctx), reading.defaults);

@@ -31,11 +31,15 @@ export const MEDIUM_2: ReadonlyMap<string, string> = new Map([
 const SIDES = ['insideH', 'insideV', 'top', 'bottom', 'left', 'right'];
 const NO_RELS = new Map();
 
+// A style's tinted fills mix with white in linear light, as the decks' own application draws them: a 40 % tint of
+// #4472c4 is #cfd5ea, where mixing the channels as written would give the darker #b4c7e7.
 function partFill(tcStyle: XmlNode | null, ctx: PptxContext): string | undefined {
-  const fill = fillIn(child(tcStyle, 'fill'), ctx, NO_RELS);
-  if (fill?.kind === 'solid' || fill?.kind === 'grad') return fill.color;
+  const holder = child(tcStyle, 'fill');
+  const fill = fillIn(holder, ctx, NO_RELS);
+  if (fill?.kind === 'solid') return colorIn(child(holder, 'solidFill'), ctx, 'light') ?? fill.color;
+  if (fill?.kind === 'grad') return fill.color;
   if (fill?.kind === 'none') return 'transparent';
-  return colorIn(child(tcStyle, 'fillRef'), ctx) ?? undefined;
+  return colorIn(child(tcStyle, 'fillRef'), ctx, 'light') ?? undefined;
 }
 
 function partLine(tcStyle: XmlNode | null, ctx: PptxContext, scale: number): TableStylePart['line'] {

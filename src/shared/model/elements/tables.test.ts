@@ -11,6 +11,7 @@ import {
   deleteTableRow,
   evenColumns,
   evenRows,
+  innerLines,
   insertTableColumn,
   insertTableRow,
   makeTableElement,
@@ -221,6 +222,45 @@ describe('cell geometry', () => {
     [{ x: 300, y: 450.1 }, null],
   ])('finds the cell under %j', (point, cell) => {
     expect(cellAt(uneven(), point)).toEqual(cell);
+  });
+});
+
+describe('merged cells', () => {
+  /** A 3 × 3 table of 100-pixel cells at (0, 0) whose middle-left cell spans two rows and two columns. */
+  function merged(rowSpan = 2, colSpan = 2): TableElement {
+    const table = makeTableElement(3, 3, { x: 0, y: 0, w: 300, h: 300 });
+    table.h = 300;
+    table.cells[1][0] = { text: 'both', rowSpan, colSpan };
+    return table;
+  }
+
+  it('is one box over the positions it covers, which answer to it', () => {
+    const rects = cellRects(merged());
+    for (const [r, c] of [
+      [1, 0],
+      [1, 1],
+      [2, 0],
+      [2, 1],
+    ]) {
+      expect(rects[r][c]).toEqual({ x: 0, y: 100, w: 200, h: 200 });
+    }
+    expect(rects[2][2]).toEqual({ x: 200, y: 200, w: 100, h: 100 });
+    expect(cellAt(merged(), { x: 150, y: 250 })).toEqual({ r: 1, c: 0 });
+    expect(cellTextElement(merged(), 1, 0)).toMatchObject({ x: 0, y: 100, w: 200, h: 200, text: 'both' });
+  });
+
+  it('has one border: no grid line runs inside it', () => {
+    const inside = (table: TableElement) =>
+      innerLines(table).filter(([a, b]) => {
+        const [x, y] = [(a.x + b.x) / 2, (a.y + b.y) / 2];
+        return x > 0 && x < 200 && y > 100 && y < 300;
+      });
+    expect([innerLines(merged()).length, inside(merged())]).toEqual([8, []]);
+    expect([innerLines(merged(1, 1)).length, inside(merged(1, 1)).length]).toEqual([12, 4]);
+  });
+
+  it('reaches no further than the grid', () => {
+    expect(cellRects(merged(5, 9))[1][0]).toEqual({ x: 0, y: 100, w: 300, h: 200 });
   });
 });
 

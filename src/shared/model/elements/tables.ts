@@ -108,8 +108,40 @@ export function parseCellKey(text: string | null | undefined): { id: string; r: 
   return match && { id: match[1], r: Number(match[2]), c: Number(match[3]) };
 }
 
-/** The box of every cell in design pixels, rows of columns. */
-export function cellRects(table: TableElement): Box[][] {
+/**
+ * For every grid position, the cell drawn there: itself, or the merged cell that covers it. A merged cell reaches no
+ * further than the grid, nor over a cell that another merged cell already covers.
+ */
+export function coveringCells(table: TableElement): CellPosition[][] {
+  const rows = table.rows.length;
+  const cols = table.cols.length;
+  const owners = Array.from({ length: rows }, (_, r) => Array.from({ length: cols }, (_, c) => ({ r, c })));
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const cell = table.cells[r]?.[c];
+      if (!cell || owners[r][c].r !== r || owners[r][c].c !== c) continue;
+      const down = Math.min(rows - r, Math.max(1, Math.trunc(cell.rowSpan ?? 1)));
+      const across = Math.min(cols - c, Math.max(1, Math.trunc(cell.colSpan ?? 1)));
+      for (let i = r; i < r + down; i++) {
+        for (let j = c; j < c + across; j++) {
+          const owner = owners[i][j];
+          if ((i !== r || j !== c) && owner.r === i && owner.c === j) owners[i][j] = { r, c };
+        }
+      }
+    }
+  }
+  return owners;
+}
+
+const sameCell = (a: CellPosition, b: CellPosition) => a.r === b.r && a.c === b.c;
+
+/** Whether the cell at a position is drawn there, rather than covered by a merged cell. */
+export function cellShown(owners: CellPosition[][], r: number, c: number): boolean {
+  return sameCell(owners[r][c], { r, c });
+}
+
+/** The box of every grid cell in design pixels, rows of columns. */
+function gridRects(table: TableElement): Box[][] {
   let y = table.y;
   return table.rows.map((rowFraction) => {
     const h = rowFraction * table.h;
@@ -123,6 +155,56 @@ export function cellRects(table: TableElement): Box[][] {
     y += h;
     return row;
   });
+}
+
+/**
+ * The box of the cell at every grid position in design pixels, rows of columns: a merged cell's box covers all its
+ * positions, and so does the box of each position it covers.
+ */
+export function cellRects(table: TableElement): Box[][] {
+  const grid = gridRects(table);
+  const owners = coveringCells(table);
+  const ends = new Map<string, CellPosition>();
+  owners.forEach((row, r) =>
+    row.forEach((owner, c) => {
+      const key = `${owner.r},${owner.c}`;
+      const end = ends.get(key);
+      ends.set(key, { r: Math.max(end?.r ?? r, r), c: Math.max(end?.c ?? c, c) });
+    }),
+  );
+  return owners.map((row) =>
+    row.map((owner) => {
+      const start = grid[owner.r][owner.c];
+      const last = ends.get(`${owner.r},${owner.c}`)!;
+      const end = grid[last.r][last.c];
+      return { x: start.x, y: start.y, w: end.x + end.w - start.x, h: end.y + end.h - start.y };
+    }),
+  );
+}
+
+/** The grid lines between cells that are not one merged cell, as segments in design pixels. */
+export function innerLines(table: TableElement): [Point, Point][] {
+  const grid = gridRects(table);
+  const owners = coveringCells(table);
+  const lines: [Point, Point][] = [];
+  owners.forEach((row, r) =>
+    row.forEach((owner, c) => {
+      const box = grid[r][c];
+      if (c > 0 && !sameCell(owner, row[c - 1])) {
+        lines.push([
+          { x: box.x, y: box.y },
+          { x: box.x, y: box.y + box.h },
+        ]);
+      }
+      if (r > 0 && !sameCell(owner, owners[r - 1][c])) {
+        lines.push([
+          { x: box.x, y: box.y },
+          { x: box.x + box.w, y: box.y },
+        ]);
+      }
+    }),
+  );
+  return lines;
 }
 
 /** The text element that draws and edits a cell (its id is the cell key), or null for a cell the table lacks. */
@@ -170,7 +252,7 @@ export function cellAt(table: TableElement, point: Point): CellPosition | null {
   const { x, y, w, h } = table;
   if (point.x < x || point.y < y || point.x > x + w || point.y > y + h) return null;
   if (table.rows.length === 0 || table.cols.length === 0) return null;
-  return { r: bandAt(y, h, table.rows, point.y), c: bandAt(x, w, table.cols, point.x) };
+  return coveringCells(table)[bandAt(y, h, table.rows, point.y)][bandAt(x, w, table.cols, point.x)];
 }
 
 /** The next (or previous) cell in reading order, or null past either end. */

@@ -230,6 +230,9 @@ export type TableCell = {
   bold?: boolean;
   align?: 'left' | 'center' | 'right';
   valign?: 'top' | 'middle' | 'bottom';
+  /** Of a cell merged with the cells below it or to its right: how many rows and columns it covers (absent: 1). */
+  rowSpan?: number;
+  colSpan?: number;
 };
 
 export type TableLook = {

@@ -111,6 +111,7 @@ export {
   toggleLinePrefix,
   toggleListMarks,
 } from './textLines';
+export { readsRightToLeft } from './textDirection';
 export {
   CAMERA_BORDER_WIDTH,
   cameraBorderWidth,

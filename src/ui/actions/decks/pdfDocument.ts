@@ -6,7 +6,8 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PageViewport } from 'pdfjs-dist/types/src/display/display_utils';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { releaseCanvas } from './canvases';
-import { leaveWordsOut } from './textlessRender';
+import type { TextPiece } from './pdfText';
+import { leaveWordsOut, readFieldWords, type FormFields } from './textlessRender';
 
 let reader: Promise<typeof import('pdfjs-dist')> | null = null;
 
@@ -97,15 +98,25 @@ export function closePdfDocument(doc: PdfDocument | null | undefined): void {
   doc?.destroy().catch(() => undefined);
 }
 
-export type RenderedPage = { page: PDFPageProxy; viewport: PageViewport; canvas: HTMLCanvasElement };
+export type RenderedPage = {
+  page: PDFPageProxy;
+  viewport: PageViewport;
+  canvas: HTMLCanvasElement;
+  /** What the form fields asked for show, in canvas pixels; read only by a render with words. */
+  fieldWords: TextPiece[];
+};
 
-/** Draws a page fitted into maxWidth × maxHeight pixels (enlarged when smaller) on white, with or without its words. */
+/**
+ * Draws a page fitted into maxWidth × maxHeight pixels (enlarged when smaller) on white, with or without its words;
+ * the words of the named form fields go with the page's own.
+ */
 export async function renderPdfPage(
   doc: PdfDocument,
   pageNumber: number,
   maxWidth: number,
   maxHeight: number,
   withoutText = false,
+  fields: FormFields = new Set(),
 ): Promise<RenderedPage> {
   const page = await doc.getPage(pageNumber);
   const unit = page.getViewport({ scale: 1 });
@@ -117,16 +128,37 @@ export async function renderPdfPage(
   if (!canvas || !context) throw new Error('Could not draw the page');
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
+  let fieldWords: TextPiece[] = [];
   try {
-    const textSteps = withoutText ? (await pdfReader()).OPS : null;
+    const { OPS } = await pdfReader();
     const task = page.render({ canvas, canvasContext: context, viewport });
-    if (textSteps) leaveWordsOut(task, textSteps);
+    if (withoutText) leaveWordsOut(task, OPS, fields);
+    else if (fields.size > 0) fieldWords = readFieldWords(task, OPS, fields);
     await task.promise;
   } catch (failure) {
     releaseCanvas(canvas);
     throw failure;
   }
-  return { page, viewport, canvas };
+  return { page, viewport, canvas, fieldWords };
+}
+
+// The reader's numbers of a form field widget and of the fields that show words: text fields and choices.
+const WIDGET = 20;
+const WORD_FIELDS = new Set(['Tx', 'Ch']);
+
+/** The page's visible text fields and choice fields (lists and drop-downs), by the reader's annotation ids. */
+export async function formFieldsOf(page: PDFPageProxy): Promise<FormFields> {
+  const annotations = (await page.getAnnotations({ intent: 'display' })) as {
+    id: string;
+    annotationType: number;
+    fieldType?: string;
+    hidden?: boolean;
+  }[];
+  return new Set(
+    annotations
+      .filter((a) => a.annotationType === WIDGET && WORD_FIELDS.has(a.fieldType ?? '') && !a.hidden)
+      .map((a) => a.id),
+  );
 }
 
 /** True when the page paints a picture: an image object, an inline image or an image mask. */

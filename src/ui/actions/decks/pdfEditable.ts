@@ -1,7 +1,7 @@
 // A PDF page picture made editable: its picture is swapped for one of the same page without its words, and each
-// paragraph of the words becomes a text box over it in the words' own family, weight, slant, size, spacing,
-// alignment, angle and colour. A page with no text layer that paints pictures has its words read from the picture
-// instead. Turning it off gives the page back as it was.
+// paragraph of the words, the answers of its form fields among them, becomes a text box over it in the words' own
+// family, weight, slant, size, spacing, alignment, angle and colour. A page with no text layer that paints pictures
+// has its words read from the picture instead. Turning it off gives the page back as it was.
 import type { PDFPageProxy } from 'pdfjs-dist';
 import type { Element, ImageElement, MediaRecord, Project } from '../../../shared/model/schema';
 import { makeText } from '../../../shared/model/schema';
@@ -15,6 +15,7 @@ import { rebuildPageWithOcr, type PageMapping } from './ocrRebuild';
 import { canvasJpeg, releaseCanvas } from './canvases';
 import {
   closePdfDocument,
+  formFieldsOf,
   loadPdfDocument,
   PAGE_BOX,
   PAGE_QUALITY,
@@ -203,13 +204,18 @@ export async function makePdfPageEditable(
   canceled: () => boolean = () => false,
   progress: EditableProgress = () => undefined,
 ): Promise<EditablePage> {
-  const shown = await renderPdfPage(doc, pageNumber, PAGE_BOX.width, PAGE_BOX.height);
+  // The answers of form fields come in as words of the page, in their fields' places.
+  const fields = await formFieldsOf(await doc.getPage(pageNumber));
+  const shown = await renderPdfPage(doc, pageNumber, PAGE_BOX.width, PAGE_BOX.height, false, fields);
   const canvases = [shown.canvas];
   try {
-    const withoutText = await renderPdfPage(doc, pageNumber, PAGE_BOX.width, PAGE_BOX.height, true);
+    const withoutText = await renderPdfPage(doc, pageNumber, PAGE_BOX.width, PAGE_BOX.height, true, fields);
     canvases.push(withoutText.canvas);
     const { width: W, height: H } = shown.canvas;
-    const pieces = await textPieces(shown.page, shown.viewport.transform, shown.viewport.scale);
+    const pieces = [
+      ...(await textPieces(shown.page, shown.viewport.transform, shown.viewport.scale)),
+      ...shown.fieldWords,
+    ];
     const blocks = layoutPdfText(pieces, W);
     const mapping = pageMapping(element, W, H);
     const stem = `${storedPdfName(fileName).stem}-p${pageNumber}`;

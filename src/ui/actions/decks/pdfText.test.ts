@@ -182,6 +182,20 @@ describe('layoutPdfText', () => {
     expect(turned.y + turned.h / 2).toBeCloseTo(1000 + 200);
   });
 
+  it('brings Arabic written in joined-letter forms in as ordinary letters, in reading order', () => {
+    // "مرحبا" and "لا" as a PDF maker writes them: each letter in the form it takes in its word, lam-alef as one.
+    const blocks = layoutPdfText(
+      [piece('\uFEE3\uFEAE\uFEA3\uFE92\uFE8E', 400, 100, 120), piece('\uFEFB', 320, 100, 40)],
+      PAGE,
+    );
+    expect(blocks.map((block) => block.lines)).toEqual([['مرحبا لا']]);
+  });
+
+  it('leaves other compatibility characters as the page has them', () => {
+    const blocks = layoutPdfText([piece('x² ﬁne ①', 100, 100, 200)], PAGE);
+    expect(blocks.map((block) => block.lines)).toEqual([['x² ﬁne ①']]);
+  });
+
   it('drops tiny, empty and unplaced pieces', () => {
     expect(
       layoutPdfText([piece('x', 0, 0, 1, { size: 0.4 }), piece('', 0, 0, 1), piece('y', NaN, 0, 1)], PAGE),

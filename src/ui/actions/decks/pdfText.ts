@@ -1,6 +1,7 @@
 // The words of a PDF page as text boxes: pieces of the text layer joined into lines, lines into paragraphs with their
 // alignment and spacing, and the family, weight and slant read from the fonts' names. Pure; sizes are font sizes in
 // page-canvas pixels, y downwards.
+import { readsRightToLeft } from '../../../shared/model/slides';
 
 /** One item of the page's text layer. */
 export type TextPiece = {
@@ -109,19 +110,15 @@ export function escapeMarkup(text: string): string {
     .replace(/\]/g, '］');
 }
 
-const rightOf = (piece: TextPiece) => piece.x + piece.width;
+// Joined-letter forms of Arabic and the compatibility forms beside them, which some PDF makers write instead of letters.
+const PRESENTATION_FORMS = /[\uFB50-\uFEFF]+/g;
 
-const RIGHT_TO_LEFT_SCRIPT =
-  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Adlam}]/u;
-
-/** Whether most of the letters are of scripts written right to left (Arabic, Hebrew and the like). */
-function readsRightToLeft(text: string): boolean {
-  let balance = 0;
-  for (const char of text) {
-    if (/\p{L}/u.test(char)) balance += RIGHT_TO_LEFT_SCRIPT.test(char) ? 1 : -1;
-  }
-  return balance > 0;
+/** The text with presentation forms made ordinary letters, which drawing joins again and searching finds. */
+export function ordinaryLetters(text: string): string {
+  return text.replace(PRESENTATION_FORMS, (forms) => forms.normalize('NFKC'));
 }
+
+const rightOf = (piece: TextPiece) => piece.x + piece.width;
 
 /**
  * A line's pieces joined in reading order, with a space where they stand apart: left to right, or right to left
@@ -263,9 +260,9 @@ function turnedBlock(piece: TextPiece): TextBlock {
 
 /** The page's words as text blocks: paragraphs of horizontal text first, then one block per turned piece. */
 export function layoutPdfText(pieces: readonly TextPiece[], pageWidth: number): TextBlock[] {
-  const kept = pieces.filter(
-    (piece) => piece.size > 0.5 && piece.str !== '' && Number.isFinite(piece.x) && Number.isFinite(piece.y),
-  );
+  const kept = pieces
+    .filter((piece) => piece.size > 0.5 && piece.str !== '' && Number.isFinite(piece.x) && Number.isFinite(piece.y))
+    .map((piece) => ({ ...piece, str: ordinaryLetters(piece.str) }));
   const paragraphs: Paragraph[] = [];
   for (const line of gatherLines(kept.filter((piece) => Math.abs(piece.angle) < 1))) {
     const paragraph = paragraphs.find((candidate) => joins(candidate, line));

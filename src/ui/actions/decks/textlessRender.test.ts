@@ -9,7 +9,7 @@ const UNMAPPED: ReaderFont = { toUnicode: { firstChar: 0, lastChar: 65535 } };
 type Step = (...args: unknown[]) => unknown;
 
 /** A render whose drawing notes the text mode each text step runs with, as the reader's drawing would use it. */
-function render() {
+function render(fields: ReadonlySet<string> = new Set()) {
   const seen: number[] = [];
   type Drawing = { current: { font?: ReaderFont; textRenderingMode: number } } & Record<number, Step>;
   const drawing: Drawing = {
@@ -22,7 +22,7 @@ function render() {
     [STEPS.endAnnotation]: () => undefined,
   };
   const task = { _internalRenderTask: { gfx: drawing }, onContinue: null } as unknown as RenderTask;
-  leaveWordsOut(task, STEPS);
+  leaveWordsOut(task, STEPS, fields);
   let stretches = 0;
   const draw = () => (task.onContinue as (next: () => void) => void)(() => stretches++);
   return { drawing, seen, draw, stretches: () => stretches };
@@ -55,6 +55,17 @@ describe('leaveWordsOut', () => {
     drawing[STEPS.endAnnotation]();
     drawing[STEPS.showText]('Name');
     expect(seen).toEqual([0, 3]);
+  });
+
+  it('leaves out the words of the form fields named, whose answers come in as text', () => {
+    const { drawing, seen, draw } = render(new Set(['12R']));
+    draw();
+    for (const id of ['12R', '13R']) {
+      drawing[STEPS.beginAnnotation](0, id);
+      drawing[STEPS.showText](1, ['a']);
+      drawing[STEPS.endAnnotation](2);
+    }
+    expect(seen).toEqual([3, 0]);
   });
 
   it('goes on with every stretch of drawing, silencing the steps once', () => {

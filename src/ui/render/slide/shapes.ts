@@ -2,7 +2,14 @@
 // and tables with their cell fills, grid lines and cell texts.
 import type { ShapeElement, TableElement, Theme } from '../../../shared/model/schema';
 import type { FillSpec, Box } from '../../../shared/model/base';
-import { cellLook, cellRects, cellTextElement } from '../../../shared/model/elements';
+import {
+  cellLook,
+  cellRects,
+  cellShown,
+  cellTextElement,
+  coveringCells,
+  innerLines,
+} from '../../../shared/model/elements';
 import { drawTextElement } from './drawText';
 import {
   addBoxOutline,
@@ -95,6 +102,7 @@ const visible = (color: string | null | undefined): color is string => !!color &
 export function drawTable(surface: Surface, table: TableElement, theme: Theme, options: FrameOptions): void {
   const { look } = table;
   const rects = cellRects(table);
+  const owners = coveringCells(table);
   const lined = look.lineWidth > 0 && visible(look.lineColor);
   surface.save();
   roundRectPath(surface, table, look.radius);
@@ -102,24 +110,16 @@ export function drawTable(surface: Surface, table: TableElement, theme: Theme, o
   rects.forEach((row, r) =>
     row.forEach((cell, c) => {
       const fill = cellLook(table, r, c).fill;
-      if (!visible(fill)) return;
+      if (!cellShown(owners, r, c) || !visible(fill)) return;
       surface.fillStyle = fill;
       surface.fillRect(cell.x, cell.y, cell.w + 0.5, cell.h + 0.5);
     }),
   );
   if (lined) {
     surface.beginPath();
-    let x = table.x;
-    for (const fraction of table.cols.slice(0, -1)) {
-      x += fraction * table.w;
-      surface.moveTo(x, table.y);
-      surface.lineTo(x, table.y + table.h);
-    }
-    let y = table.y;
-    for (const fraction of table.rows.slice(0, -1)) {
-      y += fraction * table.h;
-      surface.moveTo(table.x, y);
-      surface.lineTo(table.x + table.w, y);
+    for (const [from, to] of innerLines(table)) {
+      surface.moveTo(from.x, from.y);
+      surface.lineTo(to.x, to.y);
     }
     surface.strokeStyle = look.lineColor;
     surface.lineWidth = look.lineWidth;
@@ -137,7 +137,8 @@ export function drawTable(surface: Surface, table: TableElement, theme: Theme, o
   table.cells.forEach((row, r) =>
     row.forEach((cell, c) => {
       const text = cellTextElement(table, r, c);
-      if (text && cell.text.trim() && !options.hiddenTextIds?.has(text.id)) drawTextElement(surface, text, theme);
+      if (!text || !cell.text.trim() || !cellShown(owners, r, c)) return;
+      if (!options.hiddenTextIds?.has(text.id)) drawTextElement(surface, text, theme);
     }),
   );
 }

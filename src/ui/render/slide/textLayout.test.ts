@@ -168,6 +168,21 @@ describe('computeTextLayout', () => {
     expect(last.bulletX).toBe(0);
   });
 
+  it('a paragraph of right-to-left words starts at the right and wraps from there; its neighbours stay', () => {
+    // size 20: "مرحبا" is 50 wide, the space 10, "بالطلاب" 70.
+    const layout = lay('مرحبا بالطلاب\nThe word سلام', { size: 20, align: 'right' }, 160);
+    const [arabic, latin] = layout.lines;
+    expect(arabic.runs.map((p) => [p.text, p.x])).toEqual([
+      ['مرحبا', 80],
+      [' ', 70],
+      ['بالطلاب', 0],
+    ]);
+    expect(arabic.x).toBe(160 - 130);
+    expect(latin.runs.map((p) => p.x)).toEqual([0, 30, 40, 80, 90]);
+    const wrapped = lay('مرحبا بالطلاب', { size: 20 }, 100).lines;
+    expect(wrapped.map((line) => line.runs.map((p) => [p.text, p.x]))).toEqual([[['مرحبا', 0]], [['بالطلاب', 0]]]);
+  });
+
   it('letter spacing widens words per character and spaces by one', () => {
     const [line] = lay('ab c', { size: 10, letterSpacing: 0.1 }).lines;
     expect(line.runs.map((p) => p.width)).toEqual([12, 6, 6]);

@@ -2,7 +2,7 @@
 // bisection, alignment, the measure and layout caches, and the box the laid-out text really covers.
 import { FONTS, fontByKey, fontKeyFor, type Font, type Box } from '../../../shared/model/base';
 import type { TextElement, TextStyle, Theme } from '../../../shared/model/schema';
-import { shownSlideText } from '../../../shared/model/slides';
+import { readsRightToLeft, shownSlideText } from '../../../shared/model/slides';
 import { parseRichLines, type TextLine, type TextRun } from './richText';
 
 export type FontFace = Pick<Font, 'family' | 'fallback'>;
@@ -214,7 +214,7 @@ function layoutAt(
         }
         // A word wider than the line is broken wherever it has to be, one line at a time.
         const chars = [...token];
-        for (let start = 0; start < chars.length; ) {
+        for (let start = 0; start < chars.length;) {
           const fit = fittingCount(chars, start, (text) => widthOf(text, face) <= available);
           const piece = chars.slice(start, start + fit).join('');
           place(piece, face, widthOf(piece, face), run);
@@ -281,7 +281,17 @@ export function computeTextLayout(
     layout = fitted ?? at(low);
   }
   align(layout, style, innerW);
+  mirrorRightToLeft(layout, lines);
   return layout;
+}
+
+/** Lines of paragraphs that read right to left put their first word at the right, each word in its place. */
+function mirrorRightToLeft(layout: TextLayout, paragraphs: readonly TextLine[]): void {
+  const rightToLeft = paragraphs.map((paragraph) => readsRightToLeft(paragraph.runs.map((run) => run.text).join('')));
+  for (const line of layout.lines) {
+    if (!rightToLeft[line.para]) continue;
+    for (const piece of line.runs) piece.x = line.width - piece.x - piece.width;
+  }
 }
 
 /** The layout of a text element as a slide shows it, cached by that text, its style, size and the theme's fonts. */

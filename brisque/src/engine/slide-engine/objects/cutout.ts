@@ -152,12 +152,13 @@ function cutBox(
   if (tx1 < 0) return null;
   matteEdges(cut, shadowMap, w, h, source, W, X0, Y0, surface);
 
-  const flat = flatShape(cut, w, h);
+  // Bars in a row are a chart's, also where its axis joins them into one flat piece.
+  const flat = !box.chart && flatShape(cut, w, h);
   if (flat && input.shapes) {
     const shape = nativeShape(cut, w, h);
     if (shape) return { ...shape, x: shape.x + X0, y: shape.y + Y0, id: id(), detected: true };
   }
-  if (flat || flatBand(cut, w, h)) {
+  if (flat || (!box.chart && flatBand(cut, w, h))) {
     // A badge, a plain card or a header band stays in the background.
     for (let y = Y0; y < Y0 + h; y++) {
       const from = (y * W + X0) * 4;

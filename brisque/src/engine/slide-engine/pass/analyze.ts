@@ -23,7 +23,7 @@ import { segmentsOf } from '../segments';
 import { contextOf, newCanvas, pictureAt } from '../surfaces';
 import { chartTicks, isChartLike, textSize } from './chartTicks';
 import { bodyWeight, dropDuplicates, filterSegments, markBold } from './filters';
-import { fitTextBox, shareFamilies } from './finishing';
+import { fitTextBox, shareFamilies, shareShortSizes } from './finishing';
 import { trimPaintBoxes } from './paintBoxes';
 import { textBoxOf, type LinePaintBox } from './textBoxes';
 
@@ -111,6 +111,7 @@ export async function analyze(
   const context = { picture, all, kept, chartLike, textSize: size, bodyWeight: weight, dropped, converted, paintBoxes };
   const made = groupSegments(kept).flatMap((lines) => textBoxOf(lines, context, w) ?? []);
   shareFamilies(made, h);
+  shareShortSizes(made);
   for (const element of made) fitTextBox(element, w);
   const { boxes, elements: texts } = trimPaintBoxes(paintBoxes, made, all, converted, dropped);
 

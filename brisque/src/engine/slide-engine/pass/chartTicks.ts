@@ -1,5 +1,5 @@
-// Numbers on chart axes stay in the picture: a row or column of numbers at even steps is a scale, as are tiny
-// digit-only labels. Years at small steps are a timeline and zero-padded labels ("01") are step badges, never a scale.
+// Numbers on chart axes stay in the picture: a row or column of numbers at even steps is a scale, as are digit-only
+// labels tiny beside the page's other lines. Years at small steps are a timeline and zero-padded labels ("01") are step badges, never a scale.
 import { median } from '../helpers';
 import type { LineSegment } from '../segments';
 
@@ -73,6 +73,8 @@ export function chartTicks<T extends Box>(segments: readonly T[]): Set<T> {
     return value === null ? [] : [{ segment, value }];
   });
   const scale = new Set(numbers.filter((n) => isScaleNumber(n, numbers)).map(({ segment }) => segment));
-  const tiny = (segment: T) => boxHeight(segment) / 0.72 < 0.6 * size && letterCount(segment.text) === 0;
+  // Tiny beside the page's lines of every length: a slide whose only long line is its title has ordinary numbers too.
+  const ordinary = Math.min(size, median(segments.map((segment) => segment.h)) || size);
+  const tiny = (segment: T) => boxHeight(segment) / 0.72 < 0.6 * ordinary && letterCount(segment.text) === 0;
   return new Set(numeric.filter((segment) => scale.has(segment) || tiny(segment)));
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { LineSegment } from '../segments';
 import { chartTicks } from './chartTicks';
 import { bodyWeight, dropDuplicates, filterSegments } from './filters';
-import { fittedSize, fittedSizeOrNone } from './sizes';
+import { fittedSize, fittedSizeOrNone, shortLinesSize } from './sizes';
 import { alignOf, onPicture } from './textBoxes';
 
 type Shape = Partial<LineSegment> & { text: string; x0: number; y0: number };
@@ -37,6 +37,13 @@ describe('chart scales', () => {
     const body = seg({ text: 'A line of running text', x0: 100, y0: 100 });
     const tiny = seg({ text: '12', x0: 900, y0: 600, y1: 610 });
     expect(texts(chartTicks([body, tiny]))).toEqual(['12']);
+  });
+
+  it('leaves numbers of the page’s own size alone when its only long line is a large title', () => {
+    const title = seg({ text: 'The inner planets', x0: 100, y0: 60, y1: 110, h: 56 });
+    const cells = column(['0.39', '0.72', '1.00', '1.52'], 500);
+    const names = column(['Mercury', 'Venus', 'Earth', 'Mars'], 150);
+    expect(texts(chartTicks([title, ...cells, ...names]))).toEqual([]);
   });
 });
 
@@ -169,6 +176,19 @@ describe('font sizes', () => {
     ['0.8 of the line size when fitting puts it past 1.7 line sizes', [70], 40, 32],
     ['at least 8', [], 6, 8],
   ])('%s', (_, sizes, lineH, size) => expect(fittedSize(sizes, 0.8 * lineH, lineH, false)).toBe(size));
+
+  it.each([
+    ['a fitted size past 1.7 line sizes near what the ink shows stands', [34], 18.72, 33.5, 34],
+    ['a fitted size far from the ink gives way to it', [70], 18.72, 33.5, 34],
+    ['with no ink to tell, 0.8 of the line size', [70], 18.72, 0, 15],
+  ])('%s', (_, sizes, lineH, ink, size) => expect(fittedSize(sizes, 0, lineH, false, () => ink)).toBe(size));
+
+  it.each([
+    ['what the ink shows, when the font match is smaller', 29.2, 28.1, 29],
+    ['the font match, a little above the ink', 29.2, 30.4, 30],
+    ['what the ink shows, when the font match is far above it', 29.2, 51, 29],
+    ['at least 8', 5, undefined, 8],
+  ])('a paragraph of short lines takes %s', (_, ink, matched, size) => expect(shortLinesSize(ink, matched)).toBe(size));
 
   it('lets a long line reach 2.1 line sizes, and leaves a final size unlikely or missing alone', () => {
     expect(fittedSize([70], 32, 40, true)).toBe(70);

@@ -33,6 +33,25 @@ export function shareFamilies(elements: readonly EngineTextElement[], slideHeigh
   }
 }
 
+const isShort = (element: EngineTextElement) => element.text.split('\n').every((line) => line.length < 6);
+
+/**
+ * Gives a box of short lines, sized from its ink, the size of the boxes of longer lines in its style whose size lies
+ * just at or above it: one label among a slide's body text is the body's size.
+ */
+export function shareShortSizes(elements: readonly EngineTextElement[]): void {
+  const sized = elements.filter((element) => !isShort(element));
+  for (const element of elements.filter(isShort)) {
+    const own = element.fontSize;
+    const peers = sized.filter(
+      (peer) => peer.bold === element.bold && peer.fontSize >= 0.92 * own && peer.fontSize <= 1.15 * own,
+    );
+    if (peers.length === 0) continue;
+    element.fontSize = median(peers.map((peer) => peer.fontSize));
+    element.h = (element.h / own) * element.fontSize;
+  }
+}
+
 /** Sizes the box to its final font, widens it to hold its lines and joins its lines into paragraphs. */
 export function fitTextBox(element: EngineTextElement, slideW: number): void {
   const lines = element.text.split('\n');

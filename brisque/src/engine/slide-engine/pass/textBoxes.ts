@@ -2,7 +2,7 @@
 // figure, lines the reading cut short. A box gets its font, size, line pitch, alignment, lead-in style, slant and
 // style runs from its lines, and one paint-out box per line.
 import { BOLD_STEP, dist, LABEL_RE, median, rgbOf, type RGB } from '../helpers';
-import { cutOff } from '../inkMeasures';
+import { cutOff, glyphBoxes } from '../inkMeasures';
 import { fontOf, measureText } from '../measure';
 import { matchFont, type FontMatch } from '../fontMatch';
 import { id, type EngineStyleRun, type EngineTextElement } from '../model';
@@ -12,7 +12,7 @@ import { ringSides, ringSpread, sampleStyle, texturedAround } from '../rings';
 import type { LineSegment } from '../segments';
 import { lineMarks, scriptRuns } from '../styleRuns';
 import { pairBrackets } from '../textFix';
-import { fittedSize, widthSizes } from './sizes';
+import { fittedSize, inkSize, shortLinesSize, widthSizes } from './sizes';
 
 /** A painted-out line, with the paragraph's colours and the text box it became. */
 export type LinePaintBox = PaintBox & { bg: RGB; ink: RGB; seg: LineSegment; elId: string };
@@ -73,6 +73,34 @@ export function onPicture(
   return !textured;
 }
 
+/** Whether a row of the picture, across `x0` to `x1`, is a straight rule standing out from `bg`. */
+function ruleAt(picture: Picture, y: number, x0: number, x1: number, bg: RGB): boolean {
+  if (y < 0 || y >= picture.height) return false;
+  const [from, to] = [Math.max(0, x0), Math.min(picture.width, x1)];
+  let ink = 0;
+  for (let x = from; x < to; x++) {
+    const at = (y * picture.width + x) * 4;
+    const d =
+      Math.abs(picture.data[at] - bg[0]) +
+      Math.abs(picture.data[at + 1] - bg[1]) +
+      Math.abs(picture.data[at + 2] - bg[2]);
+    if (d > 90) ink++;
+  }
+  return to > from && ink >= 0.9 * (to - from);
+}
+
+/** Whether a line stands in a cell of a ruled grid: a rule runs across it a little above and a little below. */
+function inRuledCell(picture: Picture, line: LineSegment): boolean {
+  const reach = Math.round(3 * boxHeight(line));
+  const bg = line.bg ?? ([255, 255, 255] as RGB);
+  const across = (y: number) => ruleAt(picture, y, line.x0 - 4, line.x1 + 4, bg);
+  let above = false;
+  for (let y = line.y0 - 2; y >= line.y0 - reach && !above; y--) above = across(y);
+  if (!above) return false;
+  for (let y = line.y1 + 2; y <= line.y1 + reach; y++) if (across(y)) return true;
+  return false;
+}
+
 /** Why a one-line label of a figure stays in the picture, or null; may give the line back its lost bracket. */
 function labelReason(line: LineSegment, context: ParagraphContext): string | null {
   const H = boxHeight(line);
@@ -87,7 +115,7 @@ function labelReason(line: LineSegment, context: ParagraphContext): string | nul
       line.y0 - other.y1 < 1.8 * Math.max(line.h, H, boxHeight(other)) &&
       across(other, line),
   );
-  if (/^[a-z]/.test(line.text) && !above) return 'fragment';
+  if (/^[a-z]/.test(line.text) && !above && !inRuledCell(context.picture, line)) return 'fragment';
   if (count(line.text, '(') !== count(line.text, ')')) return 'unmatched bracket';
   const reach = 4 * line.h;
   const grown = { x0: line.x0 - reach, y0: line.y0 - reach, x1: line.x1 + reach, y1: line.y1 + reach };
@@ -96,6 +124,16 @@ function labelReason(line: LineSegment, context: ParagraphContext): string | nul
   const small = line.h < 1.4 * context.textSize || letterCount(line.text) < 4;
   if (words.length <= 3 && small && cutOff(context.picture, line)) return 'cut off';
   return null;
+}
+
+/**
+ * How tall a line's letters stand in the picture: its box may reach past them, and the ink test leaves out about one
+ * row of their soft top and bottom edges.
+ */
+function inkHeight(picture: Picture, line: LineSegment, bg: RGB): number {
+  const glyphs = glyphBoxes(picture, line, line.bg ?? bg).filter((glyph) => glyph.n >= 4);
+  if (glyphs.length === 0) return boxHeight(line);
+  return Math.max(...glyphs.map((glyph) => glyph.y1)) - Math.min(...glyphs.map((glyph) => glyph.y0)) + 1;
 }
 
 type Family = 'Arial' | 'Georgia';
@@ -162,7 +200,17 @@ export function textBoxOf(
   const bold = chars(lines.filter((line) => line.bold)) > chars(lines) / 2;
   const longLine = lines.some((line) => line.text.length >= 12);
   const widths = lines.map((line) => ({ text: line.text, width: line.x1 - line.x0 }));
-  const fontSize = fittedSize(widthSizes(widths, lineH, bold, family), votes[0]?.size ?? 0.8 * lineH, lineH, longLine);
+  const fitted = widthSizes(widths, lineH, bold, family);
+  const inkFitted = () =>
+    inkSize(
+      lines.map((line) => ({ text: line.text, inkHeight: inkHeight(picture, line, bg) })),
+      bold,
+      family,
+    );
+  const fontSize =
+    fitted.length > 0
+      ? fittedSize(fitted, votes[0]?.size ?? 0.8 * lineH, lineH, longLine, inkFitted)
+      : shortLinesSize(inkFitted(), votes[0]?.size);
   const pitch = lines.length > 1 ? (lines[lines.length - 1].y0 - lines[0].y0) / (lines.length - 1) : 1.2 * fontSize;
   const lineHeight = Math.min(1.9, Math.max(1, pitch / fontSize));
   const align = alignOf(lines, fontSize, slideW);
