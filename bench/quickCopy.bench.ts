@@ -1,17 +1,19 @@
 // The saved copy of a quick recording: a 60 s 1080p30 recording with zooms and clicks, every frame drawn through the
 // zoom's view with its blur and rings, against the same re-encoding with the frames passed through undrawn (frame
 // rates: the drawing may cost at most a fifth); and the copy without zooms (a remux) against the bare copy of the
-// same bytes.
+// same bytes. Where the drawn copy misses, the floor that limits it: the copy less its waits for painted frames (what
+// the encoder and the page cost with the frames painted elsewhere), and the painters' own processor time per frame
+// spread over their workers.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { startApp } from '../e2e/harness';
 import { loadModule, quickCopyWorkers } from '../e2e/inPage';
 import { invokeFrom } from '../e2e/pageRequests';
 import type { Project } from '../src/shared/model/schema';
 import type * as QuickCopyPage from './quickCopyPage';
-import { report } from './report';
+import { median, report } from './report';
 
 declare global {
   interface Window {
@@ -67,14 +69,46 @@ try {
         .map(([step, { ms, frames }]) => `${step} ${ms.toFixed(2)} (${frames} frames)`)
         .join(', '),
   );
+  const drawnRuns: { ms: number; waitedMs: number; workers: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    drawnRuns.push(
+      await app.mainWindow.evaluate(
+        ([source, seconds]) => window.quickCopyPage.copyWaits(window.quickCopyPage.withZoomsAndClicks(source, seconds)),
+        [plain, SECONDS] as const,
+      ),
+    );
+  }
+  const undrawn = await runs('undrawnMs', false);
   report({
     name: `quick copy of ${SECONDS} s 1080p30 with zooms and rings`,
-    samples: await runs('copyMs', true),
+    samples: drawnRuns.map((run) => run.ms),
     reference: 'the same re-encoding, frames undrawn',
-    referenceSamples: await runs('undrawnMs', false),
+    referenceSamples: undrawn,
     // At least 80 % of the reference's frame rate over the same frames.
     goal: { ratio: 1.25 },
   });
+  const reference = median(undrawn);
+  const frames = costs.view.frames;
+  const paintMs =
+    costs.view.ms + costs.blur.ms * (costs.blur.frames / frames) + costs.rings.ms * (costs.rings.frames / frames);
+  const { workers } = drawnRuns[0];
+  const floors = [
+    ['the copy less its waits for painted frames', median(drawnRuns.map((run) => run.ms - run.waitedMs))],
+    [
+      `painting ${frames} frames at ${paintMs.toFixed(1)} ms on ${workers} workers`,
+      (frames * paintMs) / Math.max(1, workers),
+    ],
+  ] as const;
+  for (const [what, ms] of floors) {
+    console.log(
+      `floor of the drawn copy: ${what}: ${ms.toFixed(0)} ms, ${(ms / reference).toFixed(2)}× the undrawn re-encoding (goal ≤ 1.25×)`,
+    );
+  }
+  console.log(
+    `processor load while measured: ${loadavg()
+      .map((load) => load.toFixed(1))
+      .join(', ')} on ${cpus().length} cores`,
+  );
   report({
     name: `quick copy of ${SECONDS} s 1080p30 without zooms`,
     samples: await runs('copyMs', false),

@@ -12,6 +12,7 @@ import {
   type QuickCopySource,
 } from '../src/ui/quick/recorder/quickCopy';
 import { QuickFramePainter } from '../src/ui/recording/quickCopyFrames';
+import { QuickFramesAhead, quickFrameWorkers } from '../src/ui/quick/recorder/quickFramesAhead';
 
 const CHUNK = 4_194_304;
 
@@ -31,6 +32,26 @@ const timed = async (run: () => Promise<unknown>) => {
 };
 
 export const copyMs = (source: QuickCopySource) => timed(() => exportQuickCopy(source));
+
+/** A drawn copy's time, and how much of it the copy spent waiting for the painters' frames. */
+export async function copyWaits(source: QuickCopySource): Promise<{ ms: number; waitedMs: number; workers: number }> {
+  const take = QuickFramesAhead.prototype.take;
+  let waitedMs = 0;
+  // The copy makes its own painters, so their answers are timed where the copy takes them.
+  QuickFramesAhead.prototype.take = async function (this: QuickFramesAhead, sample: VideoSample) {
+    const from = performance.now();
+    try {
+      return await take.call(this, sample);
+    } finally {
+      waitedMs += performance.now() - from;
+    }
+  };
+  try {
+    return { ms: await copyMs(source), waitedMs, workers: quickFrameWorkers() };
+  } finally {
+    QuickFramesAhead.prototype.take = take;
+  }
+}
 
 /** A re-encoding of the recording's first `seconds` with each frame handed to `process`, as the copy does. */
 async function reencode(source: QuickCopySource, what: string, process?: ConversionVideoOptions['process']) {
