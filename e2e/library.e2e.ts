@@ -26,10 +26,11 @@ function libraryTexts(value: unknown, into: Set<string> = new Set()): Set<string
 /** The scripts the page loads at start: the entry and the chunks it names in the page. */
 function startScripts(): string[] {
   const page = readFileSync('dist/renderer/index.html', 'utf8');
-  return [...page.matchAll(/assets\/([\w-]+\.js)/g)].map((match) => readFileSync(join(ASSETS, match[1]), 'latin1'));
+  return [...page.matchAll(/assets\/([\w~-]+\.js)/g)].map((match) => readFileSync(join(ASSETS, match[1]), 'latin1'));
 }
 
-const catalogueChunk = () => readdirSync(ASSETS).find((name) => /^catalogue-[\w-]+\.js$/.test(name))!;
+/** The library's chunk; the bundler may put the name of the group it was split in before its own (`start~`). */
+const catalogueChunk = () => readdirSync(ASSETS).find((name) => /^(\w+~)?catalogue-[\w-]+\.js$/.test(name))!;
 
 beforeAll(async () => {
   app = await startApp();
