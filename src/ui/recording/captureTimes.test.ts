@@ -118,6 +118,19 @@ describe('placing a take’s sources by their capture times', () => {
     expect(source.at(START_MS + 60 * FRAME_MS)).toBeCloseTo(2, 2);
   });
 
+  it('keeps a source that started late where it started, though its own clock runs a tenth of a percent fast', () => {
+    const fast = captures(BLOCK_MS, 70_000, 0).map(({ at }) => ({ at, arrival: at + PROMPT_MS }));
+    const { clock, schedule } = takeClock();
+    const blocks = new CapturedBlocks(clock);
+    // The microphone joins 5 s into the take.
+    deliver(
+      fast.filter(({ at }) => at >= START_MS + 5000),
+      schedule,
+      ({ at, arrival }) => blocks.place(at * 1.001 * 1000 + DEVICE_CLOCK_MS * 1000, arrival, BLOCK, RATE),
+    );
+    expect(blocks.placer.firstT).toBeCloseTo(5, 2);
+  });
+
   it('keeps sound and picture as far apart after a resume as before it, when the window reads 80 ms late', () => {
     const pause: [number, number] = [3000, 4500];
     const late = (every: number) =>

@@ -48,6 +48,9 @@ export class ClockDomainMapper {
   }
 }
 
+/** How long after a source's first media in the take its mapping may still move that media. */
+const SETTLING_MS = 2000;
+
 /** One source's media on the take's clock. */
 export type CaptureTime = {
   /** Take seconds of the capture, or -1 when it was captured outside the take (before the start or in a pause). */
@@ -64,12 +67,21 @@ export type CaptureTime = {
  */
 export class CaptureTimes {
   private readonly tb = new ClockDomainMapper();
+  /** Performance ms until which the source's first media in the take may still move, once some has been seen. */
+  private settleUntil: number | null = null;
 
   constructor(private readonly clock: RecordingClock) {}
 
-  /** Media stamped `stamp` ms by its source that arrived at performance time `arrival`. */
+  /**
+   * Media stamped `stamp` ms by its source that arrived at performance time `arrival`. Only in the source's first
+   * stretch of the take does a quicker arrival move what was placed: a first sample read late is found out within it,
+   * while later the offset grows only as far as a source's own clock runs fast, and its media stays where it was.
+   */
   place(stamp: number, arrival: number): CaptureTime {
     const perf = this.tb.toPerf(stamp, arrival);
-    return { t: this.clock.at(perf), perf, earlier: this.tb.shift / 1000 };
+    const t = this.clock.at(perf);
+    if (t >= 0) this.settleUntil ??= perf + SETTLING_MS;
+    const settling = this.settleUntil !== null && perf <= this.settleUntil;
+    return { t, perf, earlier: settling ? this.tb.shift / 1000 : 0 };
   }
 }
