@@ -79,7 +79,7 @@ for (const loaded of [false, true]) {
     takes.push(take);
     const { offsets, dropped, counts } = take;
     console.log(
-      `(${how}, take ${n}: ${counts}, ${dropped} frames dropped; beep − flash first ${ms(offsets[0])}, last ${ms(offsets.at(-1)!)}, average ${ms(average(offsets))}, largest |${ms(largest(offsets))}|; every mark: ${offsets.map((o) => o.toFixed(1)).join(', ')} ms)`,
+      `(${how}, take ${n}: ${counts}, ${dropped} frames dropped; beep − flash first ${ms(offsets[0])}, last ${ms(offsets.at(-1)!)}, average ${ms(average(offsets))}, largest either way ${ms(largest(offsets))}; every mark: ${offsets.map((o) => o.toFixed(1)).join(', ')} ms)`,
     );
   }
   const worstAverage = Math.max(...takes.map((take) => Math.abs(average(take.offsets))));
