@@ -9,15 +9,14 @@ import { createInterface } from 'node:readline';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { afterEach, expect, it } from 'vitest';
 import type { Project, Recording } from '../src/shared/model/schema';
-import { CHUNK_FLUSH_MS } from '../src/ui/recording/fileChunks';
 import { startApp, type RunningApp } from './harness';
 import { killApp } from './killApp';
 
 /**
  * What a crash may cost a track: the fragment being written (a picture's fragment runs from one key frame to the
- * next, a second apart) and the bytes still being gathered for the host.
+ * next, a second apart) and the bytes still on their way to the host.
  */
-const MAY_LOSE_S = 1 + CHUNK_FLUSH_MS / 1000;
+const MAY_LOSE_S = 1.25;
 
 let userData = '';
 let app: RunningApp | null = null;

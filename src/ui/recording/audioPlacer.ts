@@ -2,7 +2,10 @@
 // written block after block, so it drifts when the source skips, stalls or runs on a clock of its own. Holes in the
 // source are filled with exactly as much silence, large jumps are pulled back at once, and a slow drift (a microphone
 // whose clock runs a little fast or slow) is worked off by stretching blocks by a tenth of a percent. Free of the DOM:
-// the recorder hands it times and lengths and writes what it decides.
+// the recorder hands it times and lengths and writes what it decides. `CapturedBlocks` gives it each block's take time
+// from the block's own capture stamp, however late the block is read.
+import { CaptureTimes } from './clockDomain';
+import type { RecordingClock } from './recordingClock';
 
 /** A source hole longer than this is filled with silence of its own length. */
 const HOLE_S = 0.03;
@@ -64,6 +67,11 @@ export class AudioPlacer {
     this.srcEnd = null;
   }
 
+  /** Everything written turned out to have been captured `earlier` seconds sooner: the file moves with it. */
+  revise(earlier: number): void {
+    if (this.firstT !== null) this.firstT = Math.max(0, this.firstT - earlier);
+  }
+
   /**
    * Places a block of `frames` at `rate` that the source stamped `srcStart` seconds and that belongs at take time
    * `r`; null when it is dropped.
@@ -123,6 +131,33 @@ export class AudioPlacer {
     this.offsetSum = 0;
     this.stretch = 0;
     this.carry = 0;
+  }
+}
+
+/** One source's blocks placed on take time by when they were captured, never by when they are read. */
+export class CapturedBlocks {
+  readonly placer = new AudioPlacer();
+  /** Performance time of the latest block's capture. */
+  readPerf = 0;
+  private readonly times: CaptureTimes;
+
+  constructor(clock: RecordingClock) {
+    this.times = new CaptureTimes(clock);
+  }
+
+  /**
+   * Places a block of `frames` at `rate` that its source stamped `stamp` µs and that arrived at performance time
+   * `arrival`; null when it is not written (captured outside the take, or dropped).
+   */
+  place(stamp: number, arrival: number, frames: number, rate: number): BlockPlacement | null {
+    const { t, perf, earlier } = this.times.place(stamp / 1000, arrival);
+    this.readPerf = perf;
+    this.placer.revise(earlier);
+    if (t < 0) {
+      this.placer.skip();
+      return null;
+    }
+    return this.placer.place(t, stamp / 1e6, frames, rate);
   }
 }
 

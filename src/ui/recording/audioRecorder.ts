@@ -4,8 +4,7 @@
 // heard, and whether the input keeps falling to digital silence.
 import type { RecordedTrack } from '../../shared/model/schema';
 import { AudioSample, AudioSampleSource, type Output } from 'mediabunny';
-import { AudioPlacer, resampleBlock } from './audioPlacer';
-import { ClockDomainMapper } from './clockDomain';
+import { CapturedBlocks, resampleBlock } from './audioPlacer';
 import { BLANKS_KEPT, isCuttingOut } from './micHealth';
 import {
   abortWriter,
@@ -66,24 +65,27 @@ export class AudioRecorder {
   peak = 0;
   /** Decaying peak of the input; the session controller decays it too. */
   level = 0;
-  /** Performance time of the latest block read. */
-  readPerf = 0;
   private running = true;
   private looping = true;
   private loopDone: Promise<void> = Promise.resolve();
-  private readonly placer = new AudioPlacer();
-  private readonly tb = new ClockDomainMapper();
+  private readonly blocks: CapturedBlocks;
   private readonly blanks: boolean[] = [];
   private heard = -Infinity;
 
   private constructor(
-    private readonly clock: RecordingClock,
+    clock: RecordingClock,
     readonly rel: string,
     private readonly reader: ReadableStreamDefaultReader<AudioData>,
     private readonly output: Output,
     private readonly source: AudioSampleSource,
     readonly sink: ProjectFileSink,
-  ) {}
+  ) {
+    this.blocks = new CapturedBlocks(clock);
+  }
+
+  private get placer() {
+    return this.blocks.placer;
+  }
 
   static async create(track: MediaStreamTrack, clock: RecordingClock, options: AudioRecorderOptions) {
     const sink = await openProjectWriter(options.projectId, options.rel);
@@ -147,7 +149,7 @@ export class AudioRecorder {
   async stop(): Promise<RecordedTrack | null> {
     const asked = performance.now();
     const giveUp = asked + STOP_CATCH_UP_MS;
-    while (this.looping && this.readPerf < asked - STOP_STEP_MS && performance.now() < giveUp)
+    while (this.looping && this.blocks.readPerf < asked - STOP_STEP_MS && performance.now() < giveUp)
       await sleep(STOP_STEP_MS);
     this.running = false;
     await waitAtMost(this.reader.cancel(), CANCEL_WAIT_MS);
@@ -180,14 +182,9 @@ export class AudioRecorder {
 
   /** Places one block on take time and writes it, with any silence it needs first. */
   private async take(block: AudioData): Promise<void> {
+    if (!this.running) return;
     const now = performance.now();
-    this.readPerf = this.tb.toPerf(block.timestamp / 1000, now);
-    const r = this.clock.running ? this.clock.at(this.readPerf) : -1;
-    if (r < 0 || !this.running) {
-      this.placer.skip();
-      return;
-    }
-    const placed = this.placer.place(r, block.timestamp / 1e6, block.numberOfFrames, block.sampleRate);
+    const placed = this.blocks.place(block.timestamp, now, block.numberOfFrames, block.sampleRate);
     if (!placed) return;
     const rate = this.placer.sampleRate;
     const planes = planesOf(block);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_FLUSH_MS, gatheredChunks, type FileChunk } from './fileChunks';
+import { gatheredChunks, type FileChunk } from './fileChunks';
 
 const bytes = (length: number, fill = 1) => new Uint8Array(length).fill(fill);
 
@@ -12,24 +12,50 @@ function recorder(fail: (chunk: FileChunk) => boolean = () => false) {
   return { written, write };
 }
 
+/** A host whose first write waits until `release`, as a busy one does. */
+function heldHost(write: (chunk: FileChunk) => Promise<void>) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  let first = true;
+  return {
+    write: async (chunk: FileChunk) => {
+      await write(chunk);
+      if (first) await held;
+      first = false;
+    },
+    release: () => release(),
+  };
+}
+
 describe('gatheredChunks', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('hands on adjacent bytes as one chunk within the flush time of their first byte', async () => {
+  it('hands a piece to the host at once, with no timer to wait for, however busy the thread is', async () => {
     const { written, write } = recorder();
     const writer = gatheredChunks(write, 1024).getWriter();
     await writer.write({ data: bytes(100), position: 0 });
-    await vi.advanceTimersByTimeAsync(CHUNK_FLUSH_MS - 50);
+    expect(written).toEqual([{ position: 0, length: 100 }]);
+    await writer.write({ data: bytes(10), position: 100 });
+    expect(written).toEqual([
+      { position: 0, length: 100 },
+      { position: 100, length: 10 },
+    ]);
+  });
+
+  it('gathers what comes while the host is still writing into one chunk, handed on once it is done', async () => {
+    const { written, write } = recorder();
+    const host = heldHost(write);
+    const writer = gatheredChunks(host.write, 1024).getWriter();
+    await writer.write({ data: bytes(100), position: 0 });
     await writer.write({ data: bytes(100), position: 100 });
-    expect(written).toEqual([]);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(written).toEqual([{ position: 0, length: 200 }]);
-    await writer.write({ data: bytes(10), position: 200 });
+    await writer.write({ data: bytes(100), position: 200 });
+    expect(written).toEqual([{ position: 0, length: 100 }]);
+    host.release();
     await writer.close();
     expect(written).toEqual([
-      { position: 0, length: 200 },
-      { position: 200, length: 10 },
+      { position: 0, length: 100 },
+      { position: 100, length: 200 },
     ]);
   });
 
@@ -49,21 +75,25 @@ describe('gatheredChunks', () => {
 
   it('keeps the bytes in file order and their content whole', async () => {
     const got: FileChunk[] = [];
-    const writer = gatheredChunks(async (chunk) => void got.push(chunk), 4).getWriter();
-    await writer.write({ data: Uint8Array.from([1, 2, 3]), position: 0 });
-    await writer.write({ data: Uint8Array.from([4, 5, 6]), position: 3 });
+    const host = heldHost(async (chunk) => void got.push(chunk));
+    const writer = gatheredChunks(host.write, 4).getWriter();
+    await writer.write({ data: Uint8Array.from([1, 2]), position: 0 });
+    await writer.write({ data: Uint8Array.from([3, 4, 5]), position: 2 });
+    const last = writer.write({ data: Uint8Array.from([6, 7]), position: 5 });
+    host.release();
+    await last;
     await writer.close();
     expect(got.map((chunk) => [chunk.position, [...chunk.data]])).toEqual([
-      [0, [1, 2, 3, 4]],
-      [4, [5, 6]],
+      [0, [1, 2]],
+      [2, [3, 4, 5, 6]],
+      [6, [7]],
     ]);
   });
 
   it('fails the next write after a failed hand-on', async () => {
     const { write } = recorder(() => true);
     const writer = gatheredChunks(write, 1024).getWriter();
-    await writer.write({ data: bytes(10), position: 0 });
-    await vi.advanceTimersByTimeAsync(CHUNK_FLUSH_MS);
+    await writer.write({ data: bytes(10), position: 0 }).catch(() => undefined);
     await expect(writer.write({ data: bytes(10), position: 10 })).rejects.toThrow('disk full');
   });
 });

@@ -1,17 +1,16 @@
-// Gathers the small writes of an MP4 writer into larger chunks for the host, so that a take costs few requests, yet
-// never sits on bytes for long: a still screen or uncompressed sound may take seconds to fill a chunk, and whatever a
-// crash finds unwritten is lost. Runs in the page and in the encoder worker.
+// Hands the writes of an MP4 writer to the host in chunks of a bounded size, so that a take costs few requests, yet
+// never sits on bytes: whatever a crash finds unwritten is lost. The writer hands over a whole fragment at a time, so
+// each goes on at once when the host is free; only while the host is still writing do later bytes gather, to go
+// together as soon as it is done. No timer is involved, so a busy thread cannot hold a fragment back. Runs in the page
+// and in the encoder worker.
 
 /** Bytes and their offset in the file. */
 export type FileChunk = { data: Uint8Array; position: number };
 
-/** Bytes gathered are handed on within this time of the first of them arriving. */
-export const CHUNK_FLUSH_MS = 250;
-
 /**
- * A writable stream that hands `write` runs of adjacent bytes of at most `maxBytes`, in file order, at the latest
- * `CHUNK_FLUSH_MS` after their first byte arrived. A failed `write` fails the stream's next write or its close; an
- * abort drops what was gathered.
+ * A writable stream that hands `write` runs of adjacent bytes of at most `maxBytes`, in file order: at once when no
+ * earlier chunk is being written, else as soon as it is. A failed `write` fails the stream's next write or its close;
+ * an abort drops what was gathered.
  */
 export function gatheredChunks(
   write: (chunk: FileChunk) => Promise<void>,
@@ -20,14 +19,10 @@ export function gatheredChunks(
   let parts: Uint8Array[] = [];
   let start = 0;
   let size = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let chain: Promise<void> = Promise.resolve();
+  let writing: Promise<void> | null = null;
   let failure: unknown = null;
 
-  const handOn = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    if (size === 0) return chain;
+  const take = (): FileChunk => {
     const data = new Uint8Array(size);
     let at = 0;
     for (const part of parts) {
@@ -37,19 +32,30 @@ export function gatheredChunks(
     const chunk = { data, position: start };
     parts = [];
     size = 0;
-    chain = chain.then(() => write(chunk)).catch((error: unknown) => void (failure ??= error));
-    return chain;
+    return chunk;
+  };
+
+  /** Writes what is gathered, then whatever gathered meanwhile, until nothing is left. */
+  const drain = async () => {
+    while (size > 0 && failure === null) await write(take()).catch((error: unknown) => void (failure ??= error));
+  };
+  const handOn = (): Promise<void> => {
+    writing ??= drain().finally(() => {
+      writing = null;
+    });
+    return writing;
   };
 
   const settled = async () => {
-    await chain;
+    while (writing) await writing;
     if (failure !== null) throw failure;
   };
 
   return new WritableStream<FileChunk>({
     async write({ data, position }) {
       if (failure !== null) throw failure;
-      if (size > 0 && position !== start + size) void handOn();
+      // Bytes elsewhere in the file, or a full chunk, wait for what is gathered to be written first.
+      if (size > 0 && position !== start + size) await settled();
       let offset = 0;
       while (offset < data.length) {
         if (size === 0) start = position + offset;
@@ -59,15 +65,14 @@ export function gatheredChunks(
         offset += piece.length;
         if (size >= maxBytes) await handOn();
       }
-      if (size > 0 && timer === null) timer = setTimeout(() => void handOn(), CHUNK_FLUSH_MS);
-      await settled();
+      if (size > 0) void handOn();
+      if (failure !== null) throw failure;
     },
     async close() {
-      void handOn();
+      if (size > 0) void handOn();
       await settled();
     },
     abort() {
-      if (timer !== null) clearTimeout(timer);
       parts = [];
       size = 0;
     },

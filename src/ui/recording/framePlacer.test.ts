@@ -3,27 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FramePlacer } from './framePlacer';
 import { RecordingClock } from './recordingClock';
-
-/** Just enough of a video frame for placement and the media library's sample wrapper. */
-class StandInFrame {
-  readonly format = 'I420';
-  readonly codedWidth = 1280;
-  readonly codedHeight = 720;
-  readonly displayWidth = 1280;
-  readonly displayHeight = 720;
-  readonly duration = null;
-  readonly visibleRect = null;
-  readonly colorSpace = { primaries: null, transfer: null, matrix: null, fullRange: null };
-  closed = false;
-  /** `ms` is the capture time in performance milliseconds. */
-  constructor(ms: number) {
-    this.timestamp = ms * 1000;
-  }
-  readonly timestamp: number;
-  close() {
-    this.closed = true;
-  }
-}
+import { StandInFrame } from './standInFrame';
 
 beforeAll(() => vi.stubGlobal('VideoFrame', StandInFrame));
 afterAll(() => vi.unstubAllGlobals());

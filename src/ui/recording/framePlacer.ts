@@ -2,7 +2,7 @@
 // that starts at the first kept frame. Frames the encoder cannot take as they are (odd pixel formats, turned or
 // mirrored pictures, a source that changed shape) are redrawn first. Runs in the encoder worker as well as in the page.
 import { VideoSample } from 'mediabunny';
-import { ClockDomainMapper } from './clockDomain';
+import { CaptureTimes } from './clockDomain';
 import type { RecordingClock } from './recordingClock';
 
 /** Pixel formats the encoder takes without a copy. */
@@ -37,25 +37,29 @@ export class FramePlacer {
   height = 0;
   private lastT = -1;
   private lastSlot = -1;
-  private readonly tb = new ClockDomainMapper();
+  private readonly times: CaptureTimes;
   private redraw: Surface | null = null;
   private redrawLogged = false;
   private pending: { ft: number; slot: number } | null = null;
 
   /** `rel` is the project-relative path of the file, for log lines. */
   constructor(
-    private readonly clock: RecordingClock,
+    clock: RecordingClock,
     private readonly fps: number,
     private readonly rel: string,
-  ) {}
+  ) {
+    this.times = new CaptureTimes(clock);
+  }
 
   /**
    * Takes ownership of a captured frame that arrived at performance time `arrival`: null when it was closed, else a
-   * sample stamped with its slot in seconds of file time. Call `kept` once the encoder has taken the sample.
+   * sample stamped with its slot in seconds of file time. Call `kept` once the encoder has taken the sample. A frame
+   * is placed by when it was captured, so one read after a pause began but captured before it is still kept.
    */
   place(frame: VideoFrame, arrival: number): VideoSample | null {
-    const mapped = this.tb.toPerf(frame.timestamp / 1000, arrival);
-    const t = this.clock.running ? this.clock.at(mapped) : -1;
+    const { t, earlier } = this.times.place(frame.timestamp / 1000, arrival);
+    // The file's frames keep their places on its grid; the first frame, and so the file, moves to where it was captured.
+    if (this.firstT !== null) this.firstT = Math.max(0, this.firstT - earlier);
     if (t < 0) {
       frame.close();
       return null;
