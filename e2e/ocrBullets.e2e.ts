@@ -13,6 +13,7 @@ import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { pdfLines } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
+import { dropOnSlideList } from './slideListDrop';
 import { fodp, fodpPicture, officePdf } from './officeDecks';
 
 type Hook = {
@@ -56,25 +57,6 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Picks the file through a file input, so that it has its real path, and drops it on the slide list. */
-async function dropOnSlideList(path: string): Promise<void> {
-  await page().evaluate(() => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.id = 'pdf-pick';
-    input.style.display = 'none';
-    document.body.append(input);
-  });
-  await page().setInputFiles('#pdf-pick', path);
-  await page().evaluate(() => {
-    const transfer = new DataTransfer();
-    for (const file of (document.getElementById('pdf-pick') as HTMLInputElement).files!) transfer.items.add(file);
-    const list = document.querySelector('[data-testid="slide-list"]')!;
-    list.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-    list.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  });
-}
-
 /** The grey level (0 black to 255 white) of a picture file in a square around a point given in 1600-across pixels. */
 function darkest(file: string, x: number, y: number, half: number): number {
   const size = 1600;
@@ -105,7 +87,7 @@ describe('a scanned page of bulleted lines', () => {
       hook.useApp.getState().setScreen('workspace');
     });
     await page().waitForSelector('[data-testid="slide-list"] [data-testid="slide-item"]');
-    await dropOnSlideList(scanned);
+    await dropOnSlideList(page(), scanned);
     await expect
       .poll(() => page().locator('.shell-toast-title').allTextContents(), { timeout: 120_000 })
       .toContain('1 page is editable now');

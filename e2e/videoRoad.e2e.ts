@@ -1,5 +1,6 @@
-// The export of a take from the real main window, as a teacher meets it: the view that greets the finished video,
-// measured from its element boxes, and the size the settings show against the file the export wrote.
+// A take in the video editor and its export, in the real main window as a teacher meets them: the clock and a clip's
+// length as the timeline and the panel read them; the view that greets the finished video, measured from its element
+// boxes; and the size the settings show against the file the export wrote.
 import '../src/bridge/dorvik';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,8 @@ import { cameraOnlyTakeProject } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 import { openInVideoEditor } from './openInEditor';
 
-const SECONDS = 4;
+/** Long enough to read in whole seconds on the timeline, with a part of a second that rounds up. */
+const SECONDS = 20.6;
 const UNITS: Record<string, number> = { B: 1, KB: 1e3, MB: 1e6, GB: 1e9 };
 
 let app: RunningApp;
@@ -19,7 +21,7 @@ const saved = () => join(root, 'saved');
 const page = () => app.mainWindow;
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'velmora-export-done-'));
+  root = mkdtempSync(join(tmpdir(), 'velmora-video-road-'));
   mkdirSync(saved());
   app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: saved() } });
   const { id } = await cameraOnlyTakeProject(app, 'Moon Phases', SECONDS);
@@ -45,6 +47,37 @@ const onOneLine = (locator: Locator) =>
       (rect) => Math.abs(rect.top + rect.height / 2 - (first.top + first.height / 2)) < first.height / 2,
     );
   });
+
+describe('the video editor', () => {
+  it('reads the clock as minutes, seconds and frames apart, and a clip’s length alike on the timeline and the panel', async () => {
+    expect(await page().getByTestId('editor-length').innerText()).toBe('0:20 18f');
+    expect(await page().getByTestId('editor-time').innerText()).toBe('0:00 00f');
+    // The timeline paints its labels: keep those it writes below the ruler (whose own labels sit at 12) from now on.
+    await page().evaluate(() => {
+      const painted: string[] = [];
+      (window as unknown as { painted: string[] }).painted = painted;
+      const fill = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, most?: number) {
+        if (y > 20) painted.push(text);
+        return fill.call(this, text, x, y, most);
+      };
+    });
+    const canvas = (await page().getByTestId('timeline-canvas').boundingBox())!;
+    await page().mouse.click(canvas.x + 84 + 40, canvas.y + 60);
+    const panelTime = /Clip 1 · (\d+):(\d\d)/.exec(
+      await page()
+        .getByText(/^Clip 1 · /)
+        .innerText(),
+    );
+    expect(panelTime).not.toBeNull();
+    const lengths = async () =>
+      (await page().evaluate(() => (window as unknown as { painted: string[] }).painted)).filter((text) =>
+        /^\d+(\.\d)?s$/.test(text),
+      );
+    await expect.poll(lengths).not.toEqual([]);
+    expect((await lengths()).pop()).toBe(`${Number(panelTime![1]) * 60 + Number(panelTime![2])}s`);
+  }, 30_000);
+});
 
 describe('exporting a take', () => {
   it('greets the video once, with its file row, its publish sentence and its buttons laid out', async () => {
