@@ -77,6 +77,17 @@ describe('adding to a slide with a title and bullets', () => {
   }, 30_000);
 });
 
+describe('around the slide', () => {
+  it('keeps the camera bar inside the stage', async () => {
+    await page().getByTestId('easy-add').click();
+    await page().keyboard.press('Escape');
+    const stage = await boxOf(page().locator('.ed-stage-area > .stage'));
+    const bar = await boxOf(page().locator('.stage-camera-bar').first());
+    expect(bar.x).toBeGreaterThanOrEqual(stage.x);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(stage.x + stage.width);
+  }, 30_000);
+});
+
 describe('the tablet panel', () => {
   it('lays out Other ways to connect with separators across the panel, not dots', async () => {
     await page().getByTestId('studio-chip-tablet').click();
