@@ -102,10 +102,10 @@ describe('the edit panel', () => {
     await app.mainWindow.keyboard.press('Control+.');
     await panel.waitFor();
     expect(await text('edit-panel-title')).toBe('Edit');
-    expect(await text('editor-length')).toBe('0:06:00');
+    expect(await text('editor-length')).toBe('0:06 00f');
     await app.mainWindow.locator('[data-testid="clip-speed"] button', { hasText: /^2×$/ }).click();
     await app.mainWindow.waitForFunction(
-      () => document.querySelector('[data-testid="editor-length"]')?.textContent === '0:03:00',
+      () => document.querySelector('[data-testid="editor-length"]')?.textContent === '0:03 00f',
     );
     await app.mainWindow.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().flush());
     const saved = JSON.parse(readFileSync(join(cameraDir, 'project.json'), 'utf8')) as Project;

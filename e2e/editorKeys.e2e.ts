@@ -93,15 +93,15 @@ describe('editing with the keys', () => {
   };
 
   it('splits at the playhead, deletes the right part, and undoes it', async () => {
-    expect(await length()).toBe('0:06:00');
+    expect(await length()).toBe('0:06 00f');
     await keys('Shift+ArrowRight', 'Shift+ArrowRight');
-    await expect.poll(() => page().getByTestId('editor-time').innerText()).toBe('0:02:00');
+    await expect.poll(() => page().getByTestId('editor-time').innerText()).toBe('0:02 00f');
     await keys('s', 'Delete');
-    await expect.poll(length).toBe('0:02:00');
+    await expect.poll(length).toBe('0:02 00f');
     await keys('Control+z');
-    await expect.poll(length).toBe('0:06:00');
+    await expect.poll(length).toBe('0:06 00f');
     await keys('Shift+ArrowRight', 'Shift+ArrowRight', 's', 'Delete');
-    await expect.poll(length).toBe('0:04:00');
+    await expect.poll(length).toBe('0:04 00f');
   }, 30_000);
 
   it('exports what is left from the header', async () => {

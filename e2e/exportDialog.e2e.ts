@@ -73,7 +73,7 @@ describe('the export dialog', () => {
     await byTest('export-run-position').filter({ hasText: 'Video 1 of 2' }).waitFor();
     await byTest('export-run-position').filter({ hasText: 'Video 2 of 2' }).waitFor({ timeout: 60_000 });
     await byTest('export-done').waitFor({ timeout: 60_000 });
-    expect(await byTest('export-done').textContent()).toContain('Your videos are ready');
+    expect(await app.mainWindow.getByRole('dialog', { name: 'Your videos are ready' }).count()).toBe(1);
     expect(await byTest('export-done-summary').textContent()).toMatch(/^2 videos in .+ · .+B$/);
     expect(await byTest('export-done-file').allTextContents()).toEqual([
       expect.stringContaining('cell-biology.mp4'),

@@ -75,6 +75,8 @@ export function fodp(pages: { body: string; hidden?: boolean }[], [width, height
   </style:page-layout>
   <style:style style:name="red" style:family="graphic">
    <style:graphic-properties draw:fill="solid" draw:fill-color="#ff0000" draw:stroke="none"/></style:style>
+  <style:style style:name="plain" style:family="graphic">
+   <style:graphic-properties draw:fill="none" draw:stroke="none"/></style:style>
   <style:style style:name="bold" style:family="text"><style:text-properties fo:font-weight="bold"/></style:style>
   <style:style style:name="green" style:family="table-cell">
    <style:graphic-properties draw:fill="solid" draw:fill-color="#00ff00"/></style:style>

@@ -17,6 +17,7 @@ import type { UIState } from '../src/ui/core/uiStore';
 import { CORPUS_TEXTS, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
 import { cliWords, pdfLines } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
+import { dropOnSlideList } from './slideListDrop';
 import { fodp, fodpPicture, officePdf, solidPng } from './officeDecks';
 import { standIn, startAnswers } from './standIns';
 
@@ -89,26 +90,6 @@ async function openProjectWith(slides: ReturnType<typeof makeSlide>[]): Promise<
   await page().waitForSelector('[data-testid="slide-list"] [data-testid="slide-item"]');
 }
 
-/** Picks the file through a file input, so that it has its real path, and drops it on the slide list. */
-async function dropOnSlideList(path: string): Promise<void> {
-  await page().evaluate(() => {
-    document.getElementById('pdf-pick')?.remove();
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.id = 'pdf-pick';
-    input.style.display = 'none';
-    document.body.append(input);
-  });
-  await page().setInputFiles('#pdf-pick', path);
-  await page().evaluate(() => {
-    const transfer = new DataTransfer();
-    for (const file of (document.getElementById('pdf-pick') as HTMLInputElement).files!) transfer.items.add(file);
-    const list = document.querySelector('[data-testid="slide-list"]')!;
-    list.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-    list.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  });
-}
-
 const project = () =>
   page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project as Project);
 const queue = () =>
@@ -139,7 +120,7 @@ function wordBoxes(path: string): { page: number; word: string; x: number; y: nu
 describe('a PDF dropped on the slide list', () => {
   it('makes two text pages editable where their words are, and switching off gives the page back', async () => {
     await openProjectWith([makeSlide([], { id: 'first' })]);
-    await dropOnSlideList(textPdf);
+    await dropOnSlideList(page(), textPdf);
     await page().waitForSelector('[data-testid="page-picker"]');
     // Both tiles get a picture of their page while the picker is open.
     await expect
@@ -193,7 +174,7 @@ describe('a PDF dropped on the slide list', () => {
     const entry = '**/brisque/src/brisque';
     await page().route(entry, (route) => route.abort());
     try {
-      await dropOnSlideList(picturePdf);
+      await dropOnSlideList(page(), picturePdf);
       await expect
         .poll(async () => Object.values((await queue()).pages).map((p) => p.state), { timeout: 60_000 })
         .toEqual(['failed']);
@@ -209,7 +190,7 @@ describe('a PDF dropped on the slide list', () => {
 
   it('rebuilds a picture-only page of the corpus with the real text reader, leaving none of its words behind', async () => {
     await openProjectWith([makeSlide([], { id: 'first' })]);
-    await dropOnSlideList(scannedPdf);
+    await dropOnSlideList(page(), scannedPdf);
     await expect.poll(toastTitles, { timeout: 120_000 }).toContain('1 page is editable now');
     const { slides, media } = await project();
     const [picture, ...parts] = slides[1].elements;
@@ -364,7 +345,7 @@ describe('a PDF dropped on the slide list', () => {
       };
     }, red);
     try {
-      await dropOnSlideList(picturePdf);
+      await dropOnSlideList(page(), picturePdf);
       await expect.poll(toastTitles, { timeout: 60_000 }).toContain('1 page is editable now');
     } finally {
       await page().evaluate(() => delete (window as unknown as { Brisque?: unknown }).Brisque);
@@ -422,7 +403,7 @@ describe('a PDF dropped on the slide list', () => {
     await openProjectWith([makeSlide([], { id: 'first' })]);
     const broken = join(decks, 'broken.pdf');
     writeFileSync(broken, '%PDF-1.4 this is not really a PDF');
-    await dropOnSlideList(broken);
+    await dropOnSlideList(page(), broken);
     await expect.poll(toastTitles, { timeout: 30_000 }).toContain('Couldn’t open the PDF');
     const dir = await page().evaluate(
       () => (window.__dorvikTest as unknown as Hook).useProject.getState().dir as string,

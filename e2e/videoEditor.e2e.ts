@@ -87,9 +87,9 @@ afterAll(async () => {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const text = (id: string) => app.mainWindow.locator(`[data-testid="${id}"]`).innerText();
 
-/** Seconds of an "m:ss:ff" time at 30 frames a second. */
+/** Seconds of the clock's time ("1:12 23f") at 30 frames a second. */
 function seconds(timecode: string): number {
-  const [m, s, f] = timecode.split(':').map(Number);
+  const [, m, s, f] = /^(\d+):(\d\d) (\d+)f$/.exec(timecode)!.map(Number);
   return m * 60 + s + f / 30;
 }
 
@@ -101,8 +101,8 @@ const uiPlayhead = () =>
 
 describe('the video editor', () => {
   it('shows the take with its length', async () => {
-    expect(await text('editor-length')).toBe('0:06:00');
-    expect(await text('editor-time')).toBe('0:00:00');
+    expect(await text('editor-length')).toBe('0:06 00f');
+    expect(await text('editor-time')).toBe('0:00 00f');
   });
 
   it('plays: the time advances and the picture changes', async () => {
@@ -163,7 +163,7 @@ describe('damaged input', () => {
       },
     });
     await openInEditor(project.id);
-    expect(await text('editor-length')).toBe('0:10:00');
+    expect(await text('editor-length')).toBe('0:10 00f');
     await app.mainWindow.click('[data-testid="play-toggle"]');
     await app.mainWindow.waitForSelector('[data-testid="play-toggle"][data-playing="true"]');
     await wait(1200);

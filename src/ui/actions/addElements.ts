@@ -1,6 +1,7 @@
 // The one way elements are added to a slide. App slides and screen slides show nothing but their app or screen (with
 // the camera and drawings over it), so other elements go to a new slide after them or are refused.
 import type { Element, Slide } from '../../shared/model/schema';
+import { roomFor, takenBoxes } from '../../shared/model/elements';
 import { slideFromTemplate } from '../../shared/model/project';
 import { useApp } from '../core/appStore';
 import { updateProject } from '../core/projectStore';
@@ -48,4 +49,17 @@ export function addElements(elements: readonly Element[], slideId: string | null
     appendAndSelect(target.id, elements);
     if (hasScreen) info('Only the screen on this slide', SCREEN_ONLY);
   }
+}
+
+/** New elements moved, one after another, to where the slide has room for them (see `roomFor`). */
+export function inRoom<T extends Element>(
+  elements: readonly T[],
+  slideId: string | null = useUI.getState().slideId,
+): T[] {
+  const taken = takenBoxes(findSlide(openProject(), slideId)?.elements ?? []);
+  return elements.map((element) => {
+    const box = roomFor(element, taken);
+    taken.push(box);
+    return { ...element, ...box };
+  });
 }

@@ -6,7 +6,7 @@ import { DESIGN_H, DESIGN_W } from '../../shared/model/base';
 import { renderLatex } from '../../shared/latex';
 import { createStore } from '../core/createStore';
 import { useUI } from '../core/uiStore';
-import { addElements } from './addElements';
+import { addElements, inRoom } from './addElements';
 import { openRailSection } from './railPanel';
 
 export const QUADRATIC_FORMULA = 'x = \\frac{-b \\pm \\sqrt{b^2 - 4ac}}{2a}';
@@ -16,7 +16,7 @@ const MAX_WIDTH = 1700;
 
 export type EquationOptions = { h?: number; color?: string };
 
-/** An equation centred on the selected slide, sized to the typeset formula's aspect. */
+/** An equation on the selected slide, sized to the typeset formula's aspect: centred, or where the slide has room. */
 export function addEquation(source: string = QUADRATIC_FORMULA, options: EquationOptions = {}): SvgElement {
   const { aspect } = renderLatex(source);
   let h = options.h ?? DEFAULT_HEIGHT;
@@ -25,8 +25,8 @@ export function addEquation(source: string = QUADRATIC_FORMULA, options: Equatio
     h = Math.round((h * MAX_WIDTH) / w);
     w = MAX_WIDTH;
   }
-  const box = { x: Math.round((DESIGN_W - w) / 2), y: Math.round((DESIGN_H - h) / 2), w, h };
-  const element = makeSvgElement('', box, { lang: 'latex', source });
+  const centred = { x: Math.round((DESIGN_W - w) / 2), y: Math.round((DESIGN_H - h) / 2), w, h };
+  const [element] = inRoom([makeSvgElement('', centred, { lang: 'latex', source })]);
   // The colour is written into the picture's markup, so only real colours are kept.
   if (options.color !== undefined && isCssColor(options.color)) element.color = options.color.trim();
   addElements([element]);

@@ -23,7 +23,7 @@ import { projectMediaUrl } from '../core/mediaAddresses';
 import { updateProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { probeMedia, type MediaProbe } from '../render/media';
-import { addElements } from './addElements';
+import { addElements, inRoom } from './addElements';
 import { currentSlide, openProject, updateElement, updateSlide } from './slides';
 
 export type YouTubeCardOptions = { look?: CardLook; cite?: boolean };
@@ -102,7 +102,10 @@ export async function importMediaToSlide(
   const project = openProject();
   if (!project) return;
   const records = await importMedia(paths, kind);
-  if (records.length > 0 && stillOpen(project.id)) addElements(elementsForMedia(records, point));
+  if (records.length === 0 || !stillOpen(project.id)) return;
+  // Dropped at a point, the media stays there; added from a menu, it goes where the slide has room.
+  const elements = elementsForMedia(records, point);
+  addElements(point ? elements : inRoom(elements));
 }
 
 export async function addModelFile(paths: readonly string[] | null = null): Promise<void> {
@@ -130,7 +133,7 @@ export async function pasteImageBlob(picture: Blob): Promise<ImageElement | null
     const written = await invoke('projects:writeMedia', project.id, name, bytes, 'image');
     const [record] = await registerInto(project.id, [written]);
     if (!record) return null;
-    const element = makeImageElement(record.id, fittedRect(record.width, record.height));
+    const [element] = inRoom([makeImageElement(record.id, fittedRect(record.width, record.height))]);
     addElements([element]);
     return element;
   } catch (failure) {

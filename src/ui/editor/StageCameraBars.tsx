@@ -1,5 +1,6 @@
 // The camera bars over the stage, from the inspector: the quick bar over the layout's camera while the layout shows
 // it, and the box bar over a camera box when it is the one element picked.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { Box } from '../../shared/model/base';
 import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
 import { useUI } from '../core/uiStore';
@@ -17,11 +18,32 @@ type Props = {
   sticker: boolean;
 };
 
-const place = (x: number, y: number) => ({ left: Math.max(4, x), top: Math.max(4, y - BAR_RISE) });
+/** Pixels a bar keeps from the slide's edges. */
+const EDGE = 4;
 
 /** Presses on a bar or its menus (React passes their events up through portals too) never reach the stage. */
 const keep = (event: { stopPropagation(): void }) => event.stopPropagation();
 const kept = { onPointerDown: keep, onClick: keep, onDoubleClick: keep, onContextMenu: keep };
+
+/** A bar above the point on the slide, moved left as far as it must be to end inside the stage. */
+function BarAbove({ x, y, children }: { x: number; y: number; children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const [left, setLeft] = useState(Math.max(EDGE, x));
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const slide = element?.offsetParent?.getBoundingClientRect();
+    const stage = element?.closest('.stage')?.getBoundingClientRect();
+    if (!element || !slide || !stage) return;
+    const room = stage.right - slide.left;
+    const fitted = Math.max(EDGE, Math.min(x, room - element.offsetWidth - EDGE));
+    if (fitted !== left) setLeft(fitted);
+  });
+  return (
+    <div ref={bar} className="stage-camera-bar" style={{ left, top: Math.max(EDGE, y - BAR_RISE) }} {...kept}>
+      {children}
+    </div>
+  );
+}
 
 export function StageCameraBars({ camera, slideBox, scale, sticker }: Props) {
   const bars = useStageParts().cameraBars;
@@ -34,18 +56,14 @@ export function StageCameraBars({ camera, slideBox, scale, sticker }: Props) {
   return (
     <>
       {camera && (
-        <div className="stage-camera-bar" style={place(camera.x, camera.y)} {...kept}>
+        <BarAbove x={camera.x} y={camera.y}>
           <bars.QuickBar project={project} slide={slide} sticker={sticker} />
-        </div>
+        </BarAbove>
       )}
       {picked?.type === 'camera' && slideBox && (
-        <div
-          className="stage-camera-bar"
-          style={place(slideBox.x + picked.x * scale, slideBox.y + picked.y * scale)}
-          {...kept}
-        >
+        <BarAbove x={slideBox.x + picked.x * scale} y={slideBox.y + picked.y * scale}>
           <bars.BoxBar slide={slide} element={picked} />
-        </div>
+        </BarAbove>
       )}
     </>
   );

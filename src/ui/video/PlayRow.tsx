@@ -10,12 +10,16 @@ import { useFrameText } from './useFrameText';
 
 type Props = { player: EditorPlayer; playing: boolean; onFullView?: () => void };
 
+/** The clock's time: minutes and seconds, then the frame apart ("1:12 23f"), so that it never reads as hours. */
+export const clockText = (seconds: number, fps: number): string =>
+  formatTimecode(seconds, fps).replace(/:(\d+)$/, ' $1f');
+
 export function PlayRow({ player, playing, onFullView }: Props) {
   const project = useProject((state) => state.project);
   const fps = projectFps(project);
-  const time = useFrameText<HTMLSpanElement>(() => formatTimecode(player.time(), fps));
+  const time = useFrameText<HTMLSpanElement>(() => clockText(player.time(), fps));
   const empty = !project?.timeline.clips.length;
-  const length = project ? formatTimecode(projectDuration(project), fps) : formatTimecode(0, fps);
+  const length = clockText(project ? projectDuration(project) : 0, fps);
   return (
     <div className="vid-play-row" data-testid="play-row">
       <span className="vid-time" data-testid="editor-time" ref={time} />

@@ -81,7 +81,7 @@ describe('the video editor screen', () => {
     const first = render(<VideoEditor />);
     expect(made).toHaveLength(1);
     expect(made[0].at).toBe(3);
-    expect(first.getByTestId('editor-length').textContent).toBe('0:10:00');
+    expect(first.getByTestId('editor-length').textContent).toBe('0:10 00f');
     fireEvent.click(first.getByTestId('play-toggle'));
     expect(first.getByTestId('play-toggle').dataset.playing).toBe('true');
     made[0].at = 6.5;
@@ -123,7 +123,7 @@ describe('the video editor screen', () => {
       }),
     );
     expect(view.queryByTestId('empty-video-editor')).toBeNull();
-    expect(view.getByTestId('editor-length').textContent).toBe('0:04:00');
+    expect(view.getByTestId('editor-length').textContent).toBe('0:04 00f');
     expect((view.getByTestId('play-toggle') as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -139,7 +139,7 @@ describe('the video editor screen', () => {
       },
     });
     const view = render(<VideoEditor />);
-    expect(view.getByTestId('editor-length').textContent).toBe('0:06:00');
+    expect(view.getByTestId('editor-length').textContent).toBe('0:06 00f');
     expect(view.getByTestId('editor-stage')).toBeTruthy();
   });
 

@@ -133,10 +133,12 @@ describe('segmentsOf trims the ends of pieces', () => {
 
 describe('segmentsOf builds the record', () => {
   it('turns a mark read for a bullet into one, and starts the text after it', () => {
-    for (const mark of ['eo', '»', '«', '•']) {
+    for (const mark of ['eo', '»', '«', '•', '*', '·', '●', '▪', '◦']) {
       const [segment] = segmentsOf(blocksOf(laid([mark, 'Speed', 'matters'], [6, 6])));
       expect([segment.text, segment.tx0]).toEqual(['• Speed matters', 46]);
     }
+    // A scan's bullet read as a star stays a star's noise before a small letter.
+    expect(textsOf(laid(['*', 'speed', 'matters'], [6, 6]))).toEqual(['speed matters']);
     // A lone letter or a symbol other than those is trimmed off as noise.
     for (const mark of ['e', '©']) {
       const [segment] = segmentsOf(blocksOf(laid([mark, 'Speed', 'matters'], [6, 6])));

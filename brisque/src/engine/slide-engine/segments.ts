@@ -90,6 +90,10 @@ export function joinWords(words: readonly OcrWord[]): string {
 const BARS_RE = /^[|¦]+$/;
 const JUNK_RE = /^[|@©®°~_=+*<>\\/()[\]{}#.,:;\-•»«·0-9]+$/;
 const FRONT_MARKS = ['•', '»', '«', '¢'];
+/** Marks a scanned bullet is read as; before a capital they are the line's bullet, not noise. */
+const BULLET_READINGS = ['·', '●', '▪', '◦', '*'];
+/** The words that stand for a leading bullet, left of the text proper. */
+const BULLET_WORDS = [...FRONT_MARKS, ...BULLET_READINGS, '©', 'eo'];
 const LONE_KEPT = ['a', 'A', 'I', '•', '»', '«', '¢', '&'];
 
 /** Symbols only, with at most one digit, and no list mark after that digit. */
@@ -116,6 +120,8 @@ function trimEnds(piece: OcrWord[], img: Picture | null): OcrWord[] {
   while (words.length > 0 && dropped(words[0])) {
     const [first, second] = texts();
     if (FRONT_MARKS.includes(first)) break;
+    // Kept, the bullet becomes the text's and is painted out with the line.
+    if (BULLET_READINGS.includes(first) && second !== undefined && /^\p{Lu}/u.test(second)) break;
     if (/^\d{1,2}[.)]$/.test(first) && second !== undefined && /^(?:\p{Lu}|["“‘(])/u.test(second)) break;
     if (
       ['(', '[', '{'].includes(first) &&
@@ -155,9 +161,8 @@ function segmentOf(words: OcrWord[]): LineSegment {
   const conf = words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
   const total = words.reduce((sum, word) => sum + chars(word.text), 0);
   const sound = words.filter((word) => plausible(word.text)).reduce((sum, word) => sum + chars(word.text), 0);
-  const bulletMarks = ['•', '»', '«', '¢', '©', 'eo'];
   const tx0 = text.startsWith('•')
-    ? (words.find((word) => !bulletMarks.includes(word.text.trim()))?.bbox.x0 ?? x0)
+    ? (words.find((word) => !BULLET_WORDS.includes(word.text.trim()))?.bbox.x0 ?? x0)
     : x0;
   const body = text.replace(/^•\s*/, '');
   const fromWidth = chars(body) >= 6 ? sizeFromWidth(body, x1 - tx0, false, 'Arial') : 0;

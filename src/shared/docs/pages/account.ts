@@ -5,7 +5,7 @@ const settings: DocPage = {
   id: 'account-settings',
   title: 'Settings at a glance',
   summary:
-    'Open Settings from the gear button, find what each tab holds, and meet three settings worth knowing: microphone filters, keys that work in any app and the graphics card.',
+    'Open Settings from the gear button, find what each tab holds, and meet three settings worth knowing: the untouched microphone, keys that work in any app and the graphics card.',
   keywords: ['settings', 'preferences', 'options', 'tabs', 'gear', 'configure', 'microphone', 'shortcuts', 'gpu'],
   body: `
 ## Open Settings {#open}
@@ -28,8 +28,8 @@ Click the gear button at the top right of the home screen or the editor. Each ta
 
 ## Three settings worth knowing {#tips}
 
-- **Microphone filters** in Settings → Recording remove hum and background noise while you record.
-- **Keys in any app** in Settings → General let the recording keys work even when another app is in front.
+- **Untouched** in Settings → Recording records your voice exactly as the microphone hears it, and Voice clean-up in Record cleans it afterwards; turned off, the browser's echo cancel, noise filter and auto volume work on it while you record.
+- **Work in any app** in Settings → General lets the recording keys work even when another app is in front, on Windows and macOS (not on Linux yet).
 - **Graphics card** in Settings → Performance picks the faster card on computers with two.
 `,
 };

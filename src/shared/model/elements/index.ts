@@ -69,6 +69,7 @@ export {
   type ZOrderOp,
 } from './elementGroups';
 export { elementsForMedia, fittedRect, makeImageElement } from './mediaElements';
+export { roomFor, takenBoxes } from './roomOnSlide';
 export { holdsText } from './shapeText';
 export {
   frameShapes,

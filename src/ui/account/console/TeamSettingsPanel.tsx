@@ -143,9 +143,6 @@ export function TeamSettingsPanel({ team }: { team: string }) {
         </button>
       </div>
       <TeamBrandEditor team={team} settings={settings} onSaved={setSettings} />
-      <p className="ac-muted">
-        {settings.members} {settings.members === 1 ? 'person.' : 'people.'}
-      </p>
       {error !== null && <p className="ac-error-box">{error}</p>}
     </div>
   );

@@ -43,10 +43,9 @@ describe('team settings', () => {
   };
   const sized = (bytes: number, type: string) => new File([new Uint8Array(bytes)], 'logo', { type });
 
-  it('shows the first letter without a logo, and "1 person."', async () => {
+  it('shows the first letter without a logo', async () => {
     await showSettings();
     expect(screen.getByTestId('admin-team-logo').textContent).toBe('R');
-    expect(screen.getByText('1 person.')).toBeTruthy();
   });
 
   it('sends a logo of exactly 200 KB, each time it is chosen, and refuses larger ones and GIFs', async () => {

@@ -327,7 +327,7 @@ export function ExportDialog() {
         </ArtText>
         <line x1={0.5} x2={479.5} y1={228} y2={228} stroke={paint('line')} />
         <ArtText x={16} y={246} size={10} color="fg-2">
-          3:20 · 1920×1080, 1080×1920 · 30 fps · ≈ 480 MB
+          3:20 · 1920×1080, 1080×1920 · 30 fps · up to 480 MB
         </ArtText>
         <ArtButton x={318} y={262} w={70} label="Cancel" />
         <ArtButton x={394} y={262} w={70} label="Export" tone="primary" />

@@ -36,7 +36,11 @@ export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialog
       open={open}
       title={
         view === 'done' ? (
-          'Your video is ready'
+          results.length > 1 ? (
+            'Your videos are ready'
+          ) : (
+            'Your video is ready'
+          )
         ) : (
           <>Export {HelpLink && <HelpLink page="export-video" label="How exporting works" />}</>
         )

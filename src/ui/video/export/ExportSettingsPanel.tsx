@@ -11,7 +11,7 @@ import { showError } from '../../core/appStore';
 import { updateProject, useProject } from '../../core/projectStore';
 import { youtubeElementsUsed } from '../../media';
 import { type EncoderSupport, probeEncoders, type ProbeResult, resolutionPresetIndex } from '../../recording';
-import { availableShapes, estimatedBytes, exportShapes, toggledShapes } from './exportRules';
+import { availableShapes, exportShapes, sizeCeiling, toggledShapes } from './exportRules';
 import { chooseExportTargets } from './exportTargets';
 import { LogoRow } from './LogoRow';
 import { PublishHint } from './publish/PublishHint';
@@ -295,7 +295,9 @@ function Summary({ project, shapes }: { project: Project; shapes: FormatId[] }) 
       <span>
         {formatTime(duration)} · {sizes} · {fps} fps · {files}
       </span>
-      <span>≈ {formatBytes(estimatedBytes(project.export, duration, shapes.length))}</span>
+      <span data-testid="export-size" title="The encoder spends less on still slides, so the file is often far smaller">
+        up to {formatBytes(sizeCeiling(project.export, duration, shapes, project.customFormat))}
+      </span>
     </div>
   );
 }

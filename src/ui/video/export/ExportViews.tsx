@@ -112,14 +112,15 @@ export function ExportDone({ results, onClose }: ExportDoneProps) {
   const first = results[0].path;
   return (
     <div className="vx-view" data-testid="export-done">
-      <h3>{several ? 'Your videos are ready' : 'Your video is ready'}</h3>
       <p data-testid="export-done-summary">
         {several ? `${results.length} videos` : 'Rendered'} in {formatTime(seconds)} · {formatBytes(bytes)}
       </p>
       {results.map((result) => (
         <div key={result.path} className="vx-file-row" data-testid="export-done-file">
           <ShapeIcon shape={result.format} />
-          <span title={result.path}>{fileName(result.path)}</span>
+          <span className="vx-file-name" title={result.path}>
+            {fileName(result.path)}
+          </span>
           {!isWebBuild && (
             <button type="button" className="vx-link" onClick={() => void invoke('app:openPath', result.path)}>
               Play

@@ -4,10 +4,10 @@ import { makeSlide, makeText, type Project, type ProjectExport } from '../../../
 import {
   buildPublishDescription,
   chosenBaseName,
-  estimatedBytes,
   exportErrorKind,
   exportShapes,
   runVideoBitrate,
+  sizeCeiling,
   shapeFileName,
   toggledShapes,
   xShareNotice,
@@ -100,9 +100,10 @@ describe('bitrates', () => {
     expect(runVideoBitrate(settings(patch), shape)).toBe(bitrate);
   });
 
-  it('estimates the size from the base rate, the sound and the number of shapes', () => {
-    const twoShapes = estimatedBytes(settings({ resolution: 720, fps: 30, codec: 'avc', quality: 'high' }), 10, 2);
-    expect(twoShapes).toBe(((6_000_000 + 192_000) / 8) * 10 * 2);
+  it('bounds the size by each shape’s encoder bitrate and the sound', () => {
+    const high = settings({ resolution: 720, fps: 30, codec: 'avc', quality: 'high' });
+    const bitrates = runVideoBitrate(high, 'landscape') + runVideoBitrate(high, 'portrait') + 2 * 192_000;
+    expect(sizeCeiling(high, 10, ['landscape', 'portrait'])).toBe((bitrates / 8) * 10);
   });
 });
 

@@ -64,10 +64,21 @@ export function runVideoBitrate(settings: ProjectExport, shape: FormatId, custom
   return Math.round(base * QUALITY_FACTORS[settings.quality] * Math.max(LEAST_AREA_SHARE, area));
 }
 
-/** Bytes the export will about take; it ignores the shapes' areas. */
-export function estimatedBytes(settings: ProjectExport, seconds: number, shapeCount: number): number {
-  const video = exportBitrate(settings.resolution, settings.fps, settings.codec) * QUALITY_FACTORS[settings.quality];
-  return ((video + EXPORT_AUDIO_BITRATE) / 8) * seconds * shapeCount;
+/**
+ * The most bytes the export can take: each shape's encoder bitrate and the sound, over the whole length. The encoder
+ * spends its bitrate only on what moves, so a video of still slides comes out far smaller.
+ */
+export function sizeCeiling(
+  settings: ProjectExport,
+  seconds: number,
+  shapes: readonly FormatId[],
+  custom?: Project['customFormat'],
+): number {
+  const bitrate = shapes.reduce(
+    (sum, shape) => sum + runVideoBitrate(settings, shape, custom) + EXPORT_AUDIO_BITRATE,
+    0,
+  );
+  return (bitrate / 8) * seconds;
 }
 
 export type ExportErrorKind = 'disk' | 'memory' | 'encoder' | 'media' | 'other';

@@ -82,9 +82,11 @@ function targetStarts(clips: readonly TimelineClip[], ghost: ClipGhost | null): 
   return targets;
 }
 
+/** A picked clip's length, cut down to its tenth or second as the panel's time of it is, so that both agree. */
 function lengthText(seconds: number): string {
-  if (seconds < 10) return `${seconds.toFixed(1)}s`;
-  if (seconds < 60) return `${Math.round(seconds)}s`;
+  const ms = Math.round(seconds * 1000);
+  if (ms < 10_000) return `${(Math.floor(ms / 100) / 10).toFixed(1)}s`;
+  if (ms < 60_000) return `${Math.floor(ms / 1000)}s`;
   return formatTime(seconds);
 }
 

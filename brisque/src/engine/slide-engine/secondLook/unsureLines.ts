@@ -73,6 +73,13 @@ const better = (old: LineSegment, fresh: LineSegment) =>
   fresh.conf > old.conf + 4 &&
   fresh.quality >= old.quality;
 
+/** A fresh reading keeps the line's bullet that the crop lost: the words of the old reading left of it go first. */
+function keepingBullet(old: LineSegment, fresh: LineSegment): LineSegment {
+  if (!old.text.startsWith('•') || fresh.text.startsWith('•')) return fresh;
+  const bullet = old.words.filter((word) => word.bbox.x1 <= fresh.x0);
+  return segmentsOf(oneLine([...bullet, ...fresh.words]), null, { keepLine: true })[0] ?? fresh;
+}
+
 /** Whether a reading is the fragment with its lost first letters ("Conduction Band" for "onduction Band"). */
 const restores = (fragment: LineSegment, fresh: LineSegment) =>
   /^[A-Z0-9]/.test(fresh.text) &&
@@ -109,7 +116,7 @@ export async function rereadUnsure(slide: EngineSlide, segments: LineSegment[], 
       const { x, y, width, height } = cropOf(slide, old, 0);
       const fresh = await readCrop(slide.original, x, y, width, height, 2, read);
       // Flags such as `sparse` and `badge` are not in a fresh reading, so they stay.
-      if (fresh && better(old, fresh)) Object.assign(old, fresh);
+      if (fresh && better(old, fresh)) Object.assign(old, keepingBullet(old, fresh));
     }
     for (const fragment of fragments.slice(0, MAX_FRAGMENTS)) await rereadFragment(slide, fragment, read);
   } catch {

@@ -62,13 +62,13 @@ export function YouTubePublishPanel({ path, automatic }: { path: string; automat
   if (!status) return null;
   if (!status.signedIn) {
     return (
-      <div className="vx-publish" data-testid="publish-panel">
+      <p className="vx-publish-hint" data-testid="publish-panel">
         Publish straight to YouTube: set it up once in{' '}
         <button type="button" className="vx-link" onClick={openYouTubeSettings}>
           Settings → YouTube clips
         </button>
         .
-      </div>
+      </p>
     );
   }
   return (

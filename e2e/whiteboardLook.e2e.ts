@@ -1,0 +1,58 @@
+// The whiteboard screen in the running app, as a teacher meets it: its name and the studio bar under the board read
+// clearly on its light page, at a contrast of at least 4.5 to 1 against what lies behind them.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ownFolders, type OwnFolders } from './ownFolders';
+import type { RunningApp } from './harness';
+
+let folders: OwnFolders;
+let app: RunningApp;
+const page = () => app.mainWindow;
+
+beforeAll(async () => {
+  folders = ownFolders('velmora-board-look-');
+  app = await folders.start();
+  await page().setViewportSize({ width: 1440, height: 900 });
+  await page().click('[data-testid="new-whiteboard"]');
+  await page().locator('[data-testid="whiteboard"]').waitFor();
+}, 60_000);
+afterAll(async () => {
+  await app?.close();
+  folders?.remove();
+});
+
+/** The contrast of each element's text against the first background behind it that is not see-through. */
+const contrasts = (selector: string) =>
+  page().evaluate((chosen) => {
+    const rgb = (colour: string) =>
+      colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = rgb(colour).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return [...document.querySelectorAll(chosen)].map((element) => {
+      let behind: Element | null = element;
+      while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)') behind = behind.parentElement;
+      const back = luminance(behind ? getComputedStyle(behind).backgroundColor : 'rgb(255, 255, 255)');
+      const fore = luminance(getComputedStyle(element).color);
+      return {
+        text: element.textContent!.trim(),
+        ratio: (Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05),
+      };
+    });
+  }, selector);
+
+it('writes its name and its studio bar at a contrast of at least 4.5 to 1', async () => {
+  const shown = [
+    ...(await contrasts('[data-testid="whiteboard"] .bd-top .ws-name')),
+    ...(await contrasts('[data-testid="whiteboard"] .bd-studio-bar .st-chip-text')),
+    ...(await contrasts('[data-testid="whiteboard"] .bd-studio-bar .st-bar-caption')),
+  ];
+  expect(shown.length).toBeGreaterThanOrEqual(3);
+  for (const { text, ratio } of shown) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+}, 30_000);
