@@ -21,7 +21,11 @@ describe('fitOnScreen', () => {
     ['a window under the panel', { x: 100, y: 10, width: 400, height: 300 }, { x: 100, y: 40 }],
     ['an overlay over a whole display stays', { x: 0, y: 0, width: 1920, height: 1080 }, { x: 0, y: 0 }],
     ['a window larger than its display stays', { x: -10, y: -30, width: 2000, height: 1200 }, { x: -10, y: -30 }],
-    ['a window off every display goes to the nearest', { x: 4000, y: 100, width: 300, height: 200 }, { x: 2900, y: 100 }],
+    [
+      'a window off every display goes to the nearest',
+      { x: 4000, y: 100, width: 300, height: 200 },
+      { x: 2900, y: 100 },
+    ],
   ])('%s', (_name, bounds, place) => {
     expect(fitOnScreen(bounds, SCREENS)).toEqual({ ...bounds, ...place });
   });

@@ -358,7 +358,11 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
     const owner = [...pages].find((page) => page.page === opener);
     const { popups } = owner?.options ?? {};
     if (!owner || !popups) return void (await popup.close());
-    const window = await openTopLevelWindow({ context, browser, screens: null }, { ...owner.options.window }, { startPage: popup });
+    const window = await openTopLevelWindow(
+      { context, browser, screens: null },
+      { ...owner.options.window },
+      { startPage: popup },
+    );
     popups(keep(await WebPage.open(window, browser, await context.newCDPSession(popup), owner.options)));
   }
 

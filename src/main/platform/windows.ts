@@ -795,7 +795,8 @@ export async function openTopLevelWindow(
   if (screens && (x === undefined || y === undefined)) {
     // Chromium puts a window without a place beside the last one it opened: it goes to the middle of its display.
     const now = await window.getBounds();
-    place = centredOn({ width: width ?? now.width, height: height ?? now.height }, await screens(), options.display) ?? place;
+    place =
+      centredOn({ width: width ?? now.width, height: height ?? now.height }, await screens(), options.display) ?? place;
   }
   if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
@@ -820,7 +821,7 @@ async function openPopup(context: BrowserContext, opener: Page): Promise<Page | 
 }
 
 async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {
-  for (const deadline = Date.now() + ms; Date.now() < deadline; ) {
+  for (const deadline = Date.now() + ms; Date.now() < deadline;) {
     const found = find();
     if (found) return found;
     await new Promise((resolve) => setTimeout(resolve, 10));
