@@ -131,8 +131,6 @@ describe('the quick recorder', () => {
   });
 
   it('records a dragged area, follows the states and shows the card beside the tab', async () => {
-    // Without a window manager a hidden window still shows: the spare overlay is closed so the screen shows itself.
-    await (await windowOf('region', false)).close();
     // Low on the display, so the control bar goes above the area with Chromium's own bar above it.
     const area = { x: 400, y: 500, width: 600, height: 560 };
     app.host.settings.updateSettings({ capture: { countdown: 3 } });

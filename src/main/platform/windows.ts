@@ -299,7 +299,10 @@ export class AppWindow {
   async hide(): Promise<void> {
     this.visible = false;
     if (!this.screens) return this.setState('minimized');
-    await this.putAway(this.screens);
+    await this.putAway(this.screens).catch((error) => {
+      // A window closing meanwhile is hidden enough.
+      if (!this.closed && !this.page.isClosed()) throw error;
+    });
     // A window manager that has not taken the window on yet drops the request: it is made again once it has.
     for (const ms of HIDE_CHECKS_MS) {
       setTimeout(() => {
