@@ -1,7 +1,11 @@
 // The quick recorder's windows on a virtual X screen, with and without a window manager: after start-up nothing of
 // ours shows but the main window and the side tab (the spare overlay and the hidden recording window wait out of
-// sight), every shown window lies on the display, and no bar of Chromium's own comes over the app's pages.
+// sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
+// the screen's still, and nothing hidden comes over them.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/main/platform/displays';
@@ -12,15 +16,21 @@ import { startApp, type RunningApp } from './harness';
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
 
-/** The X screen's pixels, as raw RGB bytes. */
-const grabScreen = async (xDisplay: string) => {
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-video_size', `${SCREEN.width}x${SCREEN.height}`];
+/** The X screen's pixels of an area (by default all of it), as raw RGB bytes. */
+const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-video_size', `${area.width}x${area.height}`];
   const { stdout } = await promisify(execFile)(
     'ffmpeg',
-    [...args, '-i', `${xDisplay}+0,0`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
     { encoding: 'buffer', maxBuffer: 64 << 20 },
   );
   return stdout;
+};
+
+const meanDifference = (a: Buffer, b: Buffer) => {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
 };
 
 /** The rows of the screen, outside the given rectangles, where anything but the bare screen's black shows. */
@@ -48,7 +58,7 @@ const inside = (inner: Bounds, outer: Bounds) =>
 const withFrame = (b: Bounds): Bounds => ({ x: b.x - 8, y: b.y - 32, width: b.width + 16, height: b.height + 40 });
 
 const windowsOf = (app: RunningApp, fragment: string) =>
-  app.host.desktop.windows().filter((window) => window.url().includes(`#${fragment}`));
+  app.host.desktop.windows().filter((window) => window.url().endsWith(`#${fragment}`));
 
 /** Waits for the side tab, the hidden recording window and the spare overlay, all loaded. */
 const startedUp = async (app: RunningApp) => {
@@ -60,7 +70,14 @@ const startedUp = async (app: RunningApp) => {
   await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
 };
 
-/** The shown windows of ours, and what else lights the screen. */
+/** Where an element of a window's page lies on the screen. */
+const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
+  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
+  if (!box) throw new Error('The element is not drawn.');
+  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
+};
+
+/** The shown windows of ours. */
 const onScreen = async (app: RunningApp) => {
   const shown: AppWindow[] = app.host.desktop.windows().filter((window) => window.isVisible());
   const places = await Promise.all(shown.map((window) => window.getBounds()));
@@ -99,5 +116,85 @@ describe.each([
     // What a hidden window would show: the spare overlay's grey over the whole screen, the recording window's card.
     const keep = places.map((place) => (withManager ? withFrame(place) : place));
     await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), keep), WAIT).toBe(0);
+  }, 60_000);
+});
+
+describe('the quick recorder’s shown windows on a bare X screen', () => {
+  let app: RunningApp;
+  const saved = mkdtempSync(join(tmpdir(), 'velmora-on-screen-'));
+  const shown = (fragment: string) =>
+    expect
+      .poll(() => windowsOf(app, fragment).find((window) => window.isVisible()), WAIT)
+      .toBeTruthy()
+      .then(() => windowsOf(app, fragment).find((window) => window.isVisible())!);
+
+  beforeAll(async () => {
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DORVIK_TEST_SAVE_DIR: saved } });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    rmSync(saved, { recursive: true, force: true });
+  });
+
+  it('opens the side tab’s menu wholly on the display, where its items can be clicked', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const menu = dock.page.evaluate(() => window.dorvik!.invoke('quick:menu' as never, {} as never));
+    const list = dock.page.getByRole('menu').first();
+    await list.waitFor(WAIT);
+    const [work] = await app.host.desktop.workAreas();
+    await expect.poll(async () => inside(await onScreenBox(dock, list), work), WAIT).toBe(true);
+    // Where the tab's window is too small for it, the menu shows where nothing but it is.
+    const item = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+    const box = await onScreenBox(dock, item);
+    expect(inside(box, work)).toBe(true);
+    await item.click();
+    await menu;
+  }, 60_000);
+
+  it('shows the screen’s still in the draw window and the draw bar on the display', async () => {
+    const draw = await shown('draw');
+    const bar = await shown('drawbar');
+    await draw.page.locator('.qd-draw-still').waitFor(WAIT);
+    const [work] = await app.host.desktop.workAreas();
+    await expect.poll(async () => inside(await bar.getBounds(), work), WAIT).toBe(true);
+    for (const id of ['draw-tool-pen', 'draw-undo', 'draw-close']) {
+      expect(inside(await onScreenBox(bar, bar.page.getByTestId(id)), work)).toBe(true);
+    }
+    // Over the main window the draw window shows what was there: its still, not a page of its own.
+    const main = await app.host.mainWindow.getBounds();
+    const area = { x: main.x + 40, y: main.y + 200, width: 600, height: 300 };
+    await bar.page.getByTestId('draw-close').click();
+    await expect.poll(() => draw.isDestroyed(), WAIT).toBe(true);
+    const bare = await grabScreen(app.host.desktop.xDisplay!, area);
+    await windowsOf(app, 'dock')[0].page.evaluate(() =>
+      window.dorvik!.invoke('quick:draw' as never, { on: true, tool: 'pen' } as never),
+    );
+    const again = await shown('draw');
+    await again.page.locator('.qd-draw-still').waitFor(WAIT);
+    await expect
+      .poll(async () => meanDifference(bare, await grabScreen(app.host.desktop.xDisplay!, area)), WAIT)
+      .toBeLessThan(4);
+    await (await shown('drawbar')).page.getByTestId('draw-close').click();
+    await expect.poll(() => again.isDestroyed(), WAIT).toBe(true);
+  }, 60_000);
+
+  it('opens a screenshot’s editor on the display, with nothing hidden over it', async () => {
+    await app.mainWindow.evaluate(() => window.dorvik!.invoke('shots:take' as never, { whole: true } as never));
+    const editor = await expect
+      .poll(
+        () => app.host.desktop.windows().find((window) => window.url().includes('#shot?id=') && window.isVisible()),
+        WAIT,
+      )
+      .toBeTruthy()
+      .then(() => app.host.desktop.windows().find((window) => window.url().includes('#shot?id='))!);
+    await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
+    const [work] = await app.host.desktop.workAreas();
+    expect(inside(await editor.getBounds(), work)).toBe(true);
+    // The spare overlay made again after the screenshot stays out of sight.
+    await expect.poll(() => windowsOf(app, 'region?spare=1').length, { timeout: 30_000 }).toBe(1);
+    await windowsOf(app, 'region?spare=1')[0].page.waitForLoadState('load');
+    const { places } = await onScreen(app);
+    await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), places), WAIT).toBe(0);
   }, 60_000);
 });
