@@ -175,6 +175,9 @@ describe('the quick recorder', () => {
     const [outer, page] = await Promise.all([dock.getBounds(), dock.pageMetrics()]);
     const tabTop = outer.y + outer.height - page.innerHeight;
     const card = await recorder.getBounds();
+    // Wholly on the display, at the card's own size.
+    expect([card.width, card.height]).toEqual([360, 324]);
+    expect(card.x + card.width).toBeLessThanOrEqual(work.x + work.width);
     expect(card.y).toBeGreaterThanOrEqual(work.y + 8);
     expect(card.y).toBeLessThan(tabTop + page.innerHeight);
     expect(card.y + 324).toBeGreaterThan(tabTop);

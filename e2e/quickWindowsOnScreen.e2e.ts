@@ -113,6 +113,11 @@ describe.each([
     expect(shown.sort()).toEqual(['', 'dock']);
     const [work] = await app.host.desktop.workAreas();
     for (const place of places) expect(inside(place, work)).toBe(true);
+    // Each page fills its window: no tab strip, address bar or bar about Chromium's own switches above it.
+    for (const window of app.host.desktop.windows().filter((one) => one.isVisible())) {
+      const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+      expect(outer.height - page.innerHeight).toBeLessThanOrEqual(1);
+    }
     // What a hidden window would show: the spare overlay's grey over the whole screen, the recording window's card.
     const keep = places.map((place) => (withManager ? withFrame(place) : place));
     await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), keep), WAIT).toBe(0);
