@@ -133,6 +133,14 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
       .toBeTruthy()
       .then(() => windowsOf(app, fragment).find((window) => window.isVisible())!);
 
+  /** The spare overlay, made again after a recording or a screenshot, stays out of sight. */
+  const spareOutOfSight = async () => {
+    await expect.poll(() => windowsOf(app, 'region?spare=1').length, { timeout: 30_000 }).toBe(1);
+    await windowsOf(app, 'region?spare=1')[0].page.waitForLoadState('load');
+    const { places } = await onScreen(app);
+    await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), places), WAIT).toBe(0);
+  };
+
   beforeAll(async () => {
     app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DORVIK_TEST_SAVE_DIR: saved } });
   }, 90_000);
@@ -196,10 +204,49 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await editor.getBounds(), work)).toBe(true);
-    // The spare overlay made again after the screenshot stays out of sight.
-    await expect.poll(() => windowsOf(app, 'region?spare=1').length, { timeout: 30_000 }).toBe(1);
-    await windowsOf(app, 'region?spare=1')[0].page.waitForLoadState('load');
-    const { places } = await onScreen(app);
-    await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), places), WAIT).toBe(0);
+    await spareOutOfSight();
+  }, 60_000);
+
+  it('records the screen without Chromium’s sharing bar, and shows the card with nothing hidden over it', async () => {
+    const recorder = windowsOf(app, 'quick')[0];
+    const sources = (await recorder.page.evaluate(() => window.dorvik!.invoke('capture:sources', ['screen']))) as {
+      id: string;
+    }[];
+    // The display's foot, where Chromium puts its bar, left of the side tab.
+    const foot = { x: 0, y: 1000, width: 1800, height: 80 };
+    const before = await grabScreen(app.host.desktop.xDisplay!, foot);
+    const prepare = {
+      sourceId: sources[0].id,
+      size: { width: 1920, height: 1080 },
+      maxHeight: 0,
+      displayName: 'Entire screen',
+      region: { x: 0, y: 0, w: 1, h: 1 },
+      countdown: 0,
+      fps: 30,
+      mic: false,
+      micId: null,
+      systemAudio: false,
+      backdrop: null,
+      camera: null,
+    };
+    const phase = () =>
+      recorder.page.evaluate(
+        () =>
+          (
+            window.__dorvikTest as unknown as {
+              quick: { useQuickRecorder: { getState(): { state: { phase: string } } } };
+            }
+          ).quick.useQuickRecorder.getState().state.phase,
+      );
+    await app.host.desktop.send(recorder, 'quick:prepare', prepare);
+    await expect.poll(phase, WAIT).toBe('recording');
+    // Chromium's bar comes up a moment after the capture begins: it stays away for the whole of a second.
+    await new Promise((done) => setTimeout(done, 1500));
+    expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
+    await app.host.desktop.send(recorder, 'shortcut', { action: 'stop' });
+    await expect.poll(() => recorder.isVisible(), WAIT).toBe(true);
+    const [work] = await app.host.desktop.workAreas();
+    expect(inside(await recorder.getBounds(), work)).toBe(true);
+    await spareOutOfSight();
   }, 60_000);
 });

@@ -4,6 +4,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
+import { hideCaptureNotice } from './captureNotice';
 import { launchChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
@@ -127,8 +128,15 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const open = new Map<Page, AppWindow>();
   const focusListeners = new Set<(window: AppWindow) => void>();
   const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
+  const xDisplay =
+    options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
+    async displayMedia(page) {
+      const answer = await options.displayMedia(page);
+      if (answer && xDisplay) hideCaptureNotice(xDisplay, options.appOrigin, options.env);
+      return answer;
+    },
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
     windowBlurred: (page) => open.get(page)?.blurred(),
     windowFocused: (page) => {
@@ -171,8 +179,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     context,
     closed,
     canCaptureScreens: !options.headless,
-    xDisplay:
-      options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null),
+    xDisplay,
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;
