@@ -189,6 +189,8 @@ export class AppWindow {
   private allWorkspaces = false;
   /** Where a hidden window comes back to when shown: while hidden it waits out of sight. */
   private home: Bounds | null = null;
+  /** Counts the window's hides and shows, so a late putting away gives way to a show after it. */
+  private showTurn = 0;
   private readonly openReports: (PopupRequest & { at: number })[] = [];
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private pointerReader: Promise<() => Promise<ScreenPointer | null>> | undefined;
@@ -276,6 +278,7 @@ export class AppWindow {
 
   private async unhide(): Promise<void> {
     this.visible = true;
+    this.showTurn++;
     if ((await this.state()) === 'minimized') await this.setState('normal');
     const home = this.home;
     this.home = null;
@@ -299,26 +302,30 @@ export class AppWindow {
   async hide(): Promise<void> {
     this.visible = false;
     if (!this.screens) return this.setState('minimized');
-    await this.putAway(this.screens).catch((error) => {
+    const turn = ++this.showTurn;
+    await this.putAway(this.screens, turn).catch((error) => {
       // A window closing meanwhile is hidden enough.
       if (!this.closed && !this.page.isClosed()) throw error;
     });
     // A window manager that has not taken the window on yet drops the request: it is made again once it has.
     for (const ms of HIDE_CHECKS_MS) {
       setTimeout(() => {
-        if (!this.visible && !this.closed) this.putAway(this.screens!).catch(() => undefined);
+        if (!this.closed) this.putAway(this.screens!, turn).catch(() => undefined);
       }, ms).unref();
     }
   }
 
-  private async putAway(screens: () => Promise<Screen[]>): Promise<void> {
+  private async putAway(screens: () => Promise<Screen[]>, turn: number): Promise<void> {
+    const current = () => turn === this.showTurn;
     const { bounds, state } = await this.placement();
-    if (state === 'minimized') return;
+    if (state === 'minimized' || !current()) return;
     if (state !== 'normal') await this.setState('normal');
-    this.home ??= state === 'normal' ? bounds : (await this.placement()).bounds;
+    const place = state === 'normal' ? bounds : (await this.placement()).bounds;
     const { x, y } = parkingPlace(await screens());
+    if (!current()) return;
+    this.home ??= place;
     await this.send({ left: x, top: y });
-    await this.setState('minimized');
+    if (current()) await this.setState('minimized');
   }
 
   async close(): Promise<void> {
@@ -791,8 +798,9 @@ export async function openTopLevelWindow(
   }
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
   const window = new AppWindow(page, platform, windowId, targetId, options);
-  // A hidden window waits out of sight from the start, and its place waits for its show.
-  if (options.show === false) await window.hide();
+  // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
+  const hiddenFirst = options.show === false && screens !== null;
+  if (hiddenFirst) await window.hide();
   const { x, y, width, height } = options;
   let place: Partial<Bounds> = { x, y, width, height };
   if (screens && (x === undefined || y === undefined)) {
@@ -804,6 +812,7 @@ export async function openTopLevelWindow(
   if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
+  if (options.show === false && !hiddenFirst) await window.hide();
   return window;
 }
 
@@ -812,9 +821,13 @@ async function openPopup(context: BrowserContext, opener: Page): Promise<Page | 
   const address = `about:blank#${randomUUID()}`;
   openingAddresses.add(address);
   try {
-    // No opener is kept, so the new page stands on its own.
-    await opener.evaluate((url) => void window.open(url, '_blank', 'popup,noopener'), address);
-    return await waitFor(() => context.pages().find((page) => page.url() === address), POPUP_WAIT_MS);
+    // No opener is kept, so the new page stands on its own. The opener may be closing, or held by a box of its own.
+    let failed = false;
+    opener.evaluate((url) => void window.open(url, '_blank', 'popup,noopener'), address).catch(() => (failed = true));
+    return await waitFor(() => {
+      if (failed) throw new Error('The opener went away.');
+      return context.pages().find((page) => page.url() === address);
+    }, POPUP_WAIT_MS);
   } catch {
     return null;
   } finally {
