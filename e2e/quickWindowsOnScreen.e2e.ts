@@ -239,12 +239,18 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
           ).quick.useQuickRecorder.getState().state.phase,
       );
     await app.host.desktop.send(recorder, 'quick:prepare', prepare);
-    await expect.poll(phase, WAIT).toBe('recording');
-    // Chromium's bar comes up a moment after the capture begins: it stays away for the whole of a second.
-    await new Promise((done) => setTimeout(done, 1500));
+    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    // Chromium's bar comes up a moment after the capture begins, as a window of its own: once it is there and not
+    // shown, the display's foot is as it was.
+    const bars = async (...flags: string[]) => {
+      const args = ['search', ...flags, '--name', 'is sharing your screen'];
+      const env = { ...process.env, DISPLAY: app.host.desktop.xDisplay! };
+      return (await promisify(execFile)('xdotool', args, { env }).catch(() => ({ stdout: '' }))).stdout.trim();
+    };
+    await expect.poll(async () => (await bars()) !== '' && (await bars('--onlyvisible')) === '', WAIT).toBe(true);
     expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
     await app.host.desktop.send(recorder, 'shortcut', { action: 'stop' });
-    await expect.poll(() => recorder.isVisible(), WAIT).toBe(true);
+    await expect.poll(() => recorder.isVisible(), { timeout: 30_000 }).toBe(true);
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await recorder.getBounds(), work)).toBe(true);
     await spareOutOfSight();
