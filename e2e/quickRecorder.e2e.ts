@@ -131,8 +131,6 @@ describe('the quick recorder', () => {
   });
 
   it('records a dragged area, follows the states and shows the card beside the tab', async () => {
-    // Without a window manager a hidden window still shows: the spare overlay is closed so the screen shows itself.
-    await (await windowOf('region', false)).close();
     // Low on the display, so the control bar goes above the area with Chromium's own bar above it.
     const area = { x: 400, y: 500, width: 600, height: 560 };
     app.host.settings.updateSettings({ capture: { countdown: 3 } });
@@ -177,6 +175,9 @@ describe('the quick recorder', () => {
     const [outer, page] = await Promise.all([dock.getBounds(), dock.pageMetrics()]);
     const tabTop = outer.y + outer.height - page.innerHeight;
     const card = await recorder.getBounds();
+    // Wholly on the display, at the card's own size.
+    expect([card.width, card.height]).toEqual([360, 324]);
+    expect(card.x + card.width).toBeLessThanOrEqual(work.x + work.width);
     expect(card.y).toBeGreaterThanOrEqual(work.y + 8);
     expect(card.y).toBeLessThan(tabTop + page.innerHeight);
     expect(card.y + 324).toBeGreaterThan(tabTop);

@@ -106,17 +106,8 @@ describe('a finished quick recording', () => {
     // Without a window manager the virtual display keeps every window as it is, so the request is what is seen.
     await expect.poll(() => minimize.mock.calls.length, WAIT).toBe(1);
 
-    // Without a window manager a hidden window still shows: the spare overlay is closed so the screen shows itself.
-    // When the overlay shown is not the spare, the spare is still to open (a little after the side tab), and would
-    // then lie over the recording.
     const overlay = await windowOf('region');
     await overlay.page.getByText('to cancel').waitFor();
-    const spares = () =>
-      app.host.desktop
-        .windows()
-        .filter((window) => window !== overlay && window.url().includes('#region') && !window.isVisible());
-    if (!overlay.url().endsWith('#region?spare=1')) await expect.poll(() => spares().length, WAIT).toBeGreaterThan(0);
-    for (const spare of spares()) await spare.close();
     await overlay.page.mouse.move(AREA.x, AREA.y);
     await overlay.page.mouse.down();
     await overlay.page.mouse.move(AREA.x + AREA.width, AREA.y + AREA.height, { steps: 4 });

@@ -15,11 +15,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // with its English model reads them for comparison; yt-dlp and aria2 fetch YouTube clips in the tests of the download
 // jobs, from a local stand-in of the site; adb serves Android tablets and phones without a download; xclip puts files
 // and screenshots on the clipboard; zbar-tools reads back the QR codes on the screenshots of the pairing screens;
-// xdotool tells where the pointer is on an X display, for the pointer positions of screen recordings.
+// xdotool tells where the pointer is on an X display, for the pointer positions of screen recordings, and finds
+// Chromium's sharing bar there; openbox is the window manager the end-to-end tests try the app's windows under.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
   'xauth',
+  'openbox',
   'fonts-dejavu-core',
   'fonts-liberation',
   'fonts-noto-color-emoji',

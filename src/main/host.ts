@@ -356,6 +356,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       platform,
       displayMedia: () => capture.answerDisplayMedia(),
       switches,
+      env: toolEnv,
       log,
     });
     const running = desktop;

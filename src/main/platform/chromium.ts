@@ -62,6 +62,9 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // No bar about the browser's own switches (such as running without its sandbox as root) over the app's pages, nor in
+  // what a screen capture films.
+  '--test-type',
 ];
 
 export interface LaunchOptions {

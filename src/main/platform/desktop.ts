@@ -4,12 +4,20 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
+import { hideCaptureNotice } from './captureNotice';
 import { launchChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
 import { readScreens, watchScreens, type Screen } from './displays';
-import { openTopLevelWindow, type AppWindow, type Bounds, type PopupRoute, type WindowOptions } from './windows';
+import {
+  openTopLevelWindow,
+  type AppWindow,
+  type Bounds,
+  type PopupRoute,
+  type WindowOptions,
+  type WindowPlatform,
+} from './windows';
 
 export interface DesktopOptions {
   executablePath: string;
@@ -33,6 +41,8 @@ export interface DesktopOptions {
   /** Answers a screen capture an app page asks for (null fails it). */
   displayMedia: (page: Page) => Promise<DisplayMediaAnswer>;
   switches: ChromiumSwitches;
+  /** The host's environment: its DISPLAY is the X display to open windows on. */
+  env: NodeJS.ProcessEnv;
   log: (message: string) => void;
 }
 
@@ -92,7 +102,7 @@ function needsVirtualDisplay(headless: boolean, env: NodeJS.ProcessEnv): boolean
 
 export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   let display: VirtualDisplay | undefined;
-  if (needsVirtualDisplay(options.headless, process.env)) {
+  if (needsVirtualDisplay(options.headless, options.env)) {
     options.log('No display found: starting Chromium in a virtual display (Xvfb).');
     display = await startVirtualDisplay();
   }
@@ -103,7 +113,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       userDataDir: options.userDataDir,
       headless: options.headless,
       isTest: options.isTest,
-      display: display?.display,
+      display: display?.display ?? options.env.DISPLAY,
       // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
       extraArgs: [...options.switches.args, '--app=data:text/html,'],
       features: { enable: options.switches.enableFeatures, disable: options.switches.disableFeatures },
@@ -118,8 +128,15 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const open = new Map<Page, AppWindow>();
   const focusListeners = new Set<(window: AppWindow) => void>();
   const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
+  const xDisplay =
+    options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
+    async displayMedia(page) {
+      const answer = await options.displayMedia(page);
+      if (answer && xDisplay) hideCaptureNotice(xDisplay, options.appOrigin, options.env);
+      return answer;
+    },
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
     windowBlurred: (page) => open.get(page)?.blurred(),
     windowFocused: (page) => {
@@ -149,6 +166,11 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     if (screenSession?.page !== page) screenSession = { page, session: context.newCDPSession(page) };
     return readScreens(await screenSession.session);
   };
+  const platform: WindowPlatform = {
+    context,
+    browser: browserSession,
+    screens: options.headless ? null : screens,
+  };
   const screenListeners = new Set<(before: Screen[], now: Screen[]) => void>();
   let stopWatching: (() => void) | undefined;
   closed.then(() => stopWatching?.());
@@ -157,18 +179,18 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     context,
     closed,
     canCaptureScreens: !options.headless,
-    xDisplay:
-      options.headless || process.platform !== 'linux' ? null : (display?.display ?? process.env.DISPLAY ?? null),
+    xDisplay,
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;
-      const window = keep(await openTopLevelWindow(context, browserSession, windowOptions, adopt));
+      const opener = [...open.values()].find((window) => !window.isDestroyed())?.page;
+      const window = keep(await openTopLevelWindow(platform, windowOptions, { startPage: adopt, opener }));
       await window.load(url);
       return window;
     },
     routePopups: (window, route) =>
       window.routePopups(route, async (page, windowOptions) =>
-        keep(await openTopLevelWindow(context, browserSession, windowOptions, page)),
+        keep(await openTopLevelWindow(platform, windowOptions, { startPage: page })),
       ),
     screens,
     onScreensChanged(listener) {

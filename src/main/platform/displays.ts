@@ -2,7 +2,13 @@
 // on a timer, since Chromium sends no event when a display is added or removed. In test mode Chromium starts with
 // the screens a test names (`--screen-info`), which is also the only way a headless run has more than one.
 import type { CDPSession } from 'playwright-core';
-import type { Bounds } from './windows';
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface Screen {
   id: number;

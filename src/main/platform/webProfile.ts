@@ -358,7 +358,11 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
     const owner = [...pages].find((page) => page.page === opener);
     const { popups } = owner?.options ?? {};
     if (!owner || !popups) return void (await popup.close());
-    const window = await openTopLevelWindow(context, browser, { ...owner.options.window }, popup);
+    const window = await openTopLevelWindow(
+      { context, browser, screens: null },
+      { ...owner.options.window },
+      { startPage: popup },
+    );
     popups(keep(await WebPage.open(window, browser, await context.newCDPSession(popup), owner.options)));
   }
 
@@ -399,7 +403,7 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
       startPage = undefined;
       const { width, height } = pageOptions;
       const windowOptions = { ...pageOptions.window, width, height, backgroundColor: '#ffffff' };
-      const window = await openTopLevelWindow(context, browser, windowOptions, adopt);
+      const window = await openTopLevelWindow({ context, browser, screens: null }, windowOptions, { startPage: adopt });
       return keep(await WebPage.open(window, browser, await context.newCDPSession(window.page), pageOptions));
     },
     pages: () => [...pages],

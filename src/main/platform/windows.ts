@@ -2,15 +2,13 @@
 // top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size, fixed size or
 // place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in `unsupported`, so callers and tests
 // can see it.
+import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Bounds, Screen } from './displays';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
+import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
 
-export interface Bounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { Bounds } from './displays';
 
 export interface WindowOptions {
   width?: number;
@@ -130,8 +128,31 @@ const LEAVE_QUESTION_MS = 1000;
 // How long a page's report of a window it opens waits for that window, and the window for its report.
 const OPEN_REPORT_MS = 5000;
 const OPEN_REPORT_WAIT_MS = 1000;
+// When a hidden window is put away again, in case the window manager missed the first request.
+const HIDE_CHECKS_MS = [300, 1500];
+// How long the host waits for a window it opens as a popup of one of its pages.
+const POPUP_WAIT_MS = 5000;
 
 let nextId = 1;
+
+/** The blank addresses of the windows the host is opening from a page of its own, which that page's route leaves be. */
+const openingAddresses = new Set<string>();
+
+/** What a window needs of the browser: its session, and the displays where windows show on a screen. */
+export interface WindowPlatform {
+  context: BrowserContext;
+  browser: CDPSession;
+  /** The displays to place windows on; null where pages show on no screen (headless ones). */
+  screens: (() => Promise<Screen[]>) | null;
+}
+
+/** `base` with the sides `part` names. */
+const withSides = (base: Bounds, part: Partial<Bounds>): Bounds => ({
+  x: part.x ?? base.x,
+  y: part.y ?? base.y,
+  width: part.width ?? base.width,
+  height: part.height ?? base.height,
+});
 
 /** Runs in the page, on its own (it is passed to the page as source): see `AppWindow.guardDeveloperKeys`. */
 export function guardDeveloperKeysInPage(developer: boolean): void {
@@ -166,20 +187,29 @@ export class AppWindow {
   private shapeRects: Bounds[] | null = null;
   private opacity = 1;
   private allWorkspaces = false;
+  /** Where a hidden window comes back to when shown: while hidden it waits out of sight. */
+  private home: Bounds | null = null;
+  /** Counts the window's hides and shows, so a late putting away gives way to a show after it. */
+  private showTurn = 0;
   private readonly openReports: (PopupRequest & { at: number })[] = [];
   private session: Promise<{ cdp: CDPSession; mainFrameId: string }> | undefined;
   private pointerReader: Promise<() => Promise<ScreenPointer | null>> | undefined;
   private readonly closeListeners = new Set<() => void>();
   private readonly blurListeners = new Set<() => void>();
 
+  private readonly browser: CDPSession;
+  private readonly screens: WindowPlatform['screens'];
+
   constructor(
     readonly page: Page,
-    private readonly browser: CDPSession,
+    platform: WindowPlatform,
     private readonly windowId: number,
     /** The debugging protocol's id of the window's page. */
     readonly targetId: string,
     options: WindowOptions,
   ) {
+    this.browser = platform.browser;
+    this.screens = platform.screens;
     this.options = { ...options };
     this.missing = new Set(unsupportedOf(options));
     this.onTop = options.alwaysOnTop === true;
@@ -221,8 +251,7 @@ export class AppWindow {
 
   /** Shows and focuses the window. */
   async show(): Promise<void> {
-    this.visible = true;
-    if ((await this.state()) === 'minimized') await this.setState('normal');
+    await this.unhide();
     await this.page.bringToFront();
   }
 
@@ -244,8 +273,16 @@ export class AppWindow {
 
   /** Shows the window where it was, without taking the focus from the window that has it. */
   async showInactive(): Promise<void> {
+    await this.unhide();
+  }
+
+  private async unhide(): Promise<void> {
     this.visible = true;
+    this.showTurn++;
     if ((await this.state()) === 'minimized') await this.setState('normal');
+    const home = this.home;
+    this.home = null;
+    if (home) await this.place(home);
   }
 
   async isMinimized(): Promise<boolean> {
@@ -257,27 +294,79 @@ export class AppWindow {
     await this.setState('minimized');
   }
 
-  /** Chromium has no hidden top-level windows; the nearest it offers is a minimised one. */
+  /**
+   * Chromium has no hidden top-level windows; the nearest it offers is a minimised one. Where the system does not
+   * minimise (an X screen without a window manager), the window also waits beyond every display, so it never shows nor
+   * takes the pointer; it comes back to its place when shown.
+   */
   async hide(): Promise<void> {
     this.visible = false;
-    await this.setState('minimized');
+    if (!this.screens) return this.setState('minimized');
+    const turn = ++this.showTurn;
+    await this.putAway(this.screens, turn).catch((error) => {
+      // A window closing meanwhile is hidden enough.
+      if (!this.closed && !this.page.isClosed()) throw error;
+    });
+    // A window manager that has not taken the window on yet drops the request: it is made again once it has.
+    for (const ms of HIDE_CHECKS_MS) {
+      setTimeout(() => {
+        if (!this.closed) this.putAway(this.screens!, turn).catch(() => undefined);
+      }, ms).unref();
+    }
+  }
+
+  private async putAway(screens: () => Promise<Screen[]>, turn: number): Promise<void> {
+    const current = () => turn === this.showTurn;
+    const { bounds, state } = await this.placement();
+    if (state === 'minimized' || !current()) return;
+    if (state !== 'normal') await this.setState('normal');
+    const place = state === 'normal' ? bounds : (await this.placement()).bounds;
+    const { x, y } = parkingPlace(await screens());
+    if (!current()) return;
+    this.home ??= place;
+    await this.send({ left: x, top: y });
+    if (current()) await this.setState('minimized');
   }
 
   async close(): Promise<void> {
     if (!this.closed) await this.page.close();
   }
 
+  /** Where the window is, or for a hidden one where it shows again. */
   async getBounds(): Promise<Bounds> {
-    return (await this.placement()).bounds;
+    return this.home ?? (await this.placement()).bounds;
   }
 
+  /** Places the window; on a screen, a shown window is kept inside its display's work area. */
   async setBounds(bounds: Partial<Bounds>): Promise<void> {
+    const { state, bounds: now } = await this.placement();
+    if (this.home) {
+      // Hidden: the place waits for the show; the size is taken at once where the window is not minimised.
+      this.home = withSides(this.home, bounds);
+      if (state !== 'minimized' && (bounds.width !== undefined || bounds.height !== undefined)) {
+        await this.send({ width: bounds.width, height: bounds.height });
+      }
+      return;
+    }
     // Chromium only moves or sizes a window in its normal state.
-    if ((await this.state()) !== 'normal') await this.setState('normal');
-    await this.browser.send('Browser.setWindowBounds', {
-      windowId: this.windowId,
-      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-    });
+    if (state !== 'normal') await this.setState('normal');
+    if (this.screens) await this.place(withSides(now, bounds));
+    else await this.send({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height });
+  }
+
+  private async place(bounds: Bounds): Promise<void> {
+    const { x, y, width, height } = this.screens ? fitOnScreen(bounds, await this.screens()) : bounds;
+    await this.send({ left: x, top: y, width, height });
+  }
+
+  private async send(bounds: {
+    left?: number;
+    top?: number;
+    width?: number;
+    height?: number;
+    windowState?: WindowState;
+  }): Promise<void> {
+    await this.browser.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
   }
 
   async isFullScreen(): Promise<boolean> {
@@ -584,6 +673,7 @@ export class AppWindow {
     this.browser.on('Target.targetInfoChanged', ({ targetInfo }) => {
       const { targetId, url } = targetInfo;
       if (!popups.has(targetId) || url === '') return;
+      if (openingAddresses.has(url)) return void popups.delete(targetId);
       // A main frame's id is its target's.
       const fromTop = popups.get(targetId) === this.targetId;
       popups.delete(targetId);
@@ -682,22 +772,23 @@ export class AppWindow {
   }
 
   private async setState(windowState: WindowState): Promise<void> {
-    await this.browser.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+    await this.send({ windowState });
   }
 }
 
 /**
  * Makes a top-level window ready, placed and sized, for the caller to load once it has registered the window (so the
- * page's first requests find it). `startPage` is the app-style window Chromium opened at launch; without one, a new
- * top-level window is opened (a plain new page would become a tab of an existing one).
+ * page's first requests find it). `startPage` is the app-style window Chromium opened at launch. Other windows open as
+ * popups of `opener`, a page of the app's own, so they too come without tabs or an address bar; without one, a new
+ * top-level browser window is opened (a plain new page would become a tab of an existing one).
  */
 export async function openTopLevelWindow(
-  context: BrowserContext,
-  browser: CDPSession,
+  platform: WindowPlatform,
   options: WindowOptions,
-  startPage?: Page,
+  from: { startPage?: Page; opener?: Page } = {},
 ): Promise<AppWindow> {
-  let page = startPage;
+  const { context, browser, screens } = platform;
+  let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener)));
   let targetId: string;
   if (page) {
     targetId = await targetIdOf(context, page);
@@ -706,13 +797,52 @@ export async function openTopLevelWindow(
     page = await pageOfTarget(context, targetId);
   }
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
-  const window = new AppWindow(page, browser, windowId, targetId, options);
+  const window = new AppWindow(page, platform, windowId, targetId, options);
+  // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
+  const hiddenFirst = options.show === false && screens !== null;
+  if (hiddenFirst) await window.hide();
   const { x, y, width, height } = options;
-  if ([x, y, width, height].some((v) => v !== undefined)) await window.setBounds({ x, y, width, height });
+  let place: Partial<Bounds> = { x, y, width, height };
+  if (screens && (x === undefined || y === undefined)) {
+    // Chromium puts a window without a place beside the last one it opened: it goes to the middle of its display.
+    const now = await window.getBounds();
+    place =
+      centredOn({ width: width ?? now.width, height: height ?? now.height }, await screens(), options.display) ?? place;
+  }
+  if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
-  if (options.show === false) await window.hide();
+  if (options.show === false && !hiddenFirst) await window.hide();
   return window;
+}
+
+/** A blank popup window of the opener's, or null when Chromium opens none. */
+async function openPopup(context: BrowserContext, opener: Page): Promise<Page | null> {
+  const address = `about:blank#${randomUUID()}`;
+  openingAddresses.add(address);
+  try {
+    // No opener is kept, so the new page stands on its own. The opener may be closing, or held by a box of its own.
+    let failed = false;
+    opener.evaluate((url) => void window.open(url, '_blank', 'popup,noopener'), address).catch(() => (failed = true));
+    return await waitFor(() => {
+      if (failed) throw new Error('The opener went away.');
+      return context.pages().find((page) => page.url() === address);
+    }, POPUP_WAIT_MS);
+  } catch {
+    return null;
+  } finally {
+    // The opener's route may hear of the window after the host found it.
+    setTimeout(() => openingAddresses.delete(address), OPEN_REPORT_MS).unref();
+  }
+}
+
+async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {
+  for (const deadline = Date.now() + ms; Date.now() < deadline;) {
+    const found = find();
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return null;
 }
 
 async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {

@@ -1,0 +1,258 @@
+// The quick recorder's windows on a virtual X screen, with and without a window manager: after start-up nothing of
+// ours shows but the main window and the side tab (the spare overlay and the hidden recording window wait out of
+// sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
+// the screen's still, and nothing hidden comes over them.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Bounds } from '../src/main/platform/displays';
+import type { AppWindow } from '../src/main/platform/windows';
+import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/virtualDisplay';
+import { startApp, type RunningApp } from './harness';
+
+const WAIT = { timeout: 15_000 };
+const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
+
+/** The X screen's pixels of an area (by default all of it), as raw RGB bytes. */
+const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-video_size', `${area.width}x${area.height}`];
+  const { stdout } = await promisify(execFile)(
+    'ffmpeg',
+    [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { encoding: 'buffer', maxBuffer: 64 << 20 },
+  );
+  return stdout;
+};
+
+const meanDifference = (a: Buffer, b: Buffer) => {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+};
+
+/** The rows of the screen, outside the given rectangles, where anything but the bare screen's black shows. */
+const litRows = (pixels: Buffer, keep: Bounds[]) => {
+  const rows = new Set<number>();
+  for (let y = 0; y < SCREEN.height; y++) {
+    for (let x = 0; x < SCREEN.width; x++) {
+      const i = (y * SCREEN.width + x) * 3;
+      if (pixels[i] + pixels[i + 1] + pixels[i + 2] === 0) continue;
+      if (keep.some((b) => x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height)) continue;
+      rows.add(y);
+      break;
+    }
+  }
+  return rows.size;
+};
+
+const inside = (inner: Bounds, outer: Bounds) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
+
+// A window manager draws a frame around a window, above and beside its bounds.
+const withFrame = (b: Bounds): Bounds => ({ x: b.x - 8, y: b.y - 32, width: b.width + 16, height: b.height + 40 });
+
+const windowsOf = (app: RunningApp, fragment: string) =>
+  app.host.desktop.windows().filter((window) => window.url().endsWith(`#${fragment}`));
+
+/** Waits for the side tab, the hidden recording window and the spare overlay, all loaded. */
+const startedUp = async (app: RunningApp) => {
+  await app.mainWindow.waitForSelector('[data-screen="home"]', WAIT);
+  for (const fragment of ['dock', 'quick', 'region?spare=1']) {
+    await expect.poll(() => windowsOf(app, fragment).length, { timeout: 30_000 }).toBe(1);
+    await windowsOf(app, fragment)[0].page.waitForLoadState('load');
+  }
+  await windowsOf(app, 'dock')[0].page.getByTestId('dock-record').waitFor(WAIT);
+};
+
+/** Where an element of a window's page lies on the screen. */
+const onScreenBox = async (window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) => {
+  const [content, box] = await Promise.all([window.contentGeometry(), element.boundingBox()]);
+  if (!box) throw new Error('The element is not drawn.');
+  return { x: content.x + box.x, y: content.y + box.y, width: box.width, height: box.height };
+};
+
+/** The shown windows of ours. */
+const onScreen = async (app: RunningApp) => {
+  const shown: AppWindow[] = app.host.desktop.windows().filter((window) => window.isVisible());
+  const places = await Promise.all(shown.map((window) => window.getBounds()));
+  return { shown: shown.map((window) => window.url().split('#')[1] ?? ''), places };
+};
+
+describe.each([
+  ['a bare X screen', false],
+  ['an X screen with a window manager', true],
+])('start-up with the side tab on %s', (_name, withManager) => {
+  let app: RunningApp;
+  let display: VirtualDisplay | undefined;
+  let manager: ChildProcess | undefined;
+
+  beforeAll(async () => {
+    const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1' };
+    if (withManager) {
+      display = await startVirtualDisplay();
+      manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
+      env.DISPLAY = display.display;
+    }
+    app = await startApp({ env });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    manager?.kill();
+    display?.stop();
+  });
+
+  it('shows nothing of ours but the main window and the side tab, each on the display', async () => {
+    await startedUp(app);
+    const { shown, places } = await onScreen(app);
+    expect(shown.sort()).toEqual(['', 'dock']);
+    const [work] = await app.host.desktop.workAreas();
+    for (const place of places) expect(inside(place, work)).toBe(true);
+    // Each page fills its window: no tab strip, address bar or bar about Chromium's own switches above it.
+    for (const window of app.host.desktop.windows().filter((one) => one.isVisible())) {
+      const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+      expect(outer.height - page.innerHeight).toBeLessThanOrEqual(1);
+    }
+    // What a hidden window would show: the spare overlay's grey over the whole screen, the recording window's card.
+    const keep = places.map((place) => (withManager ? withFrame(place) : place));
+    await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), keep), WAIT).toBe(0);
+  }, 60_000);
+});
+
+describe('the quick recorder’s shown windows on a bare X screen', () => {
+  let app: RunningApp;
+  const saved = mkdtempSync(join(tmpdir(), 'velmora-on-screen-'));
+  const shown = (fragment: string) =>
+    expect
+      .poll(() => windowsOf(app, fragment).find((window) => window.isVisible()), WAIT)
+      .toBeTruthy()
+      .then(() => windowsOf(app, fragment).find((window) => window.isVisible())!);
+
+  /** The spare overlay, made again after a recording or a screenshot, stays out of sight. */
+  const spareOutOfSight = async () => {
+    await expect.poll(() => windowsOf(app, 'region?spare=1').length, { timeout: 30_000 }).toBe(1);
+    await windowsOf(app, 'region?spare=1')[0].page.waitForLoadState('load');
+    const { places } = await onScreen(app);
+    await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), places), WAIT).toBe(0);
+  };
+
+  beforeAll(async () => {
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DORVIK_TEST_SAVE_DIR: saved } });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    rmSync(saved, { recursive: true, force: true });
+  });
+
+  it('opens the side tab’s menu wholly on the display, where its items can be clicked', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const menu = dock.page.evaluate(() => window.dorvik!.invoke('quick:menu' as never, {} as never));
+    const list = dock.page.getByRole('menu').first();
+    await list.waitFor(WAIT);
+    const [work] = await app.host.desktop.workAreas();
+    await expect.poll(async () => inside(await onScreenBox(dock, list), work), WAIT).toBe(true);
+    // Where the tab's window is too small for it, the menu shows where nothing but it is.
+    const item = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+    const box = await onScreenBox(dock, item);
+    expect(inside(box, work)).toBe(true);
+    await item.click();
+    await menu;
+  }, 60_000);
+
+  it('shows the screen’s still in the draw window and the draw bar on the display', async () => {
+    const draw = await shown('draw');
+    const bar = await shown('drawbar');
+    await draw.page.locator('.qd-draw-still').waitFor(WAIT);
+    const [work] = await app.host.desktop.workAreas();
+    await expect.poll(async () => inside(await bar.getBounds(), work), WAIT).toBe(true);
+    for (const id of ['draw-tool-pen', 'draw-undo', 'draw-close']) {
+      expect(inside(await onScreenBox(bar, bar.page.getByTestId(id)), work)).toBe(true);
+    }
+    // Over the main window the draw window shows what was there: its still, not a page of its own.
+    const main = await app.host.mainWindow.getBounds();
+    const area = { x: main.x + 40, y: main.y + 200, width: 600, height: 300 };
+    await bar.page.getByTestId('draw-close').click();
+    await expect.poll(() => draw.isDestroyed(), WAIT).toBe(true);
+    const bare = await grabScreen(app.host.desktop.xDisplay!, area);
+    await windowsOf(app, 'dock')[0].page.evaluate(() =>
+      window.dorvik!.invoke('quick:draw' as never, { on: true, tool: 'pen' } as never),
+    );
+    const again = await shown('draw');
+    await again.page.locator('.qd-draw-still').waitFor(WAIT);
+    await expect
+      .poll(async () => meanDifference(bare, await grabScreen(app.host.desktop.xDisplay!, area)), WAIT)
+      .toBeLessThan(4);
+    await (await shown('drawbar')).page.getByTestId('draw-close').click();
+    await expect.poll(() => again.isDestroyed(), WAIT).toBe(true);
+  }, 60_000);
+
+  it('opens a screenshot’s editor on the display, with nothing hidden over it', async () => {
+    await app.mainWindow.evaluate(() => window.dorvik!.invoke('shots:take' as never, { whole: true } as never));
+    const editor = await expect
+      .poll(
+        () => app.host.desktop.windows().find((window) => window.url().includes('#shot?id=') && window.isVisible()),
+        WAIT,
+      )
+      .toBeTruthy()
+      .then(() => app.host.desktop.windows().find((window) => window.url().includes('#shot?id='))!);
+    await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
+    const [work] = await app.host.desktop.workAreas();
+    expect(inside(await editor.getBounds(), work)).toBe(true);
+    await spareOutOfSight();
+  }, 60_000);
+
+  it('records the screen without Chromium’s sharing bar, and shows the card with nothing hidden over it', async () => {
+    const recorder = windowsOf(app, 'quick')[0];
+    const sources = (await recorder.page.evaluate(() => window.dorvik!.invoke('capture:sources', ['screen']))) as {
+      id: string;
+    }[];
+    // The display's foot, where Chromium puts its bar, left of the side tab.
+    const foot = { x: 0, y: 1000, width: 1800, height: 80 };
+    const before = await grabScreen(app.host.desktop.xDisplay!, foot);
+    const prepare = {
+      sourceId: sources[0].id,
+      size: { width: 1920, height: 1080 },
+      maxHeight: 0,
+      displayName: 'Entire screen',
+      region: { x: 0, y: 0, w: 1, h: 1 },
+      countdown: 0,
+      fps: 30,
+      mic: false,
+      micId: null,
+      systemAudio: false,
+      backdrop: null,
+      camera: null,
+    };
+    const phase = () =>
+      recorder.page.evaluate(
+        () =>
+          (
+            window.__dorvikTest as unknown as {
+              quick: { useQuickRecorder: { getState(): { state: { phase: string } } } };
+            }
+          ).quick.useQuickRecorder.getState().state.phase,
+      );
+    await app.host.desktop.send(recorder, 'quick:prepare', prepare);
+    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    // Chromium's bar comes up a moment after the capture begins, as a window of its own: once it is there and not
+    // shown, the display's foot is as it was.
+    const bars = async (...flags: string[]) => {
+      const args = ['search', ...flags, '--name', 'is sharing your screen'];
+      const env = { ...process.env, DISPLAY: app.host.desktop.xDisplay! };
+      return (await promisify(execFile)('xdotool', args, { env }).catch(() => ({ stdout: '' }))).stdout.trim();
+    };
+    await expect.poll(async () => (await bars()) !== '' && (await bars('--onlyvisible')) === '', WAIT).toBe(true);
+    expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
+    await app.host.desktop.send(recorder, 'shortcut', { action: 'stop' });
+    await expect.poll(() => recorder.isVisible(), { timeout: 30_000 }).toBe(true);
+    const [work] = await app.host.desktop.workAreas();
+    expect(inside(await recorder.getBounds(), work)).toBe(true);
+    await spareOutOfSight();
+  }, 60_000);
+});
