@@ -1,12 +1,12 @@
 // The whole reading pass, with the real OCR workers, on slide pictures drawn for it (`readSlides.ts`): a bar chart
 // on an axis is cut out as one picture with its scale, short words come back at their size, and a ruled table's
-// cells are read, numbers and lower-case words among them.
+// cells are read, numbers and lower-case words among them, under a light, a mid-blue and a dark header row alike.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import type * as ReadSlides from './readSlides';
-import { CHART_SCALE, PLANETS, TOTALS, type ReadSlide } from './readSlides';
+import { CHART_SCALE, PLANETS, TABLE_HEADER, TOTALS, type ReadSlide } from './readSlides';
 
 declare global {
   var readSlides: typeof ReadSlides | undefined;
@@ -60,10 +60,19 @@ describe('slide pictures read by the whole pass', () => {
     expect(near(sizes(chart, months), 30)).toEqual(months.map(() => true));
   }, 120_000);
 
-  it('reads every cell of a ruled table with a tinted header row, its numbers and lower-case words too', async () => {
-    const table = await read('table');
-    const cells = PLANETS.flat();
-    expect(table.dropped.filter((reason) => /^(numbers|fragment|on a picture)/.test(reason))).toEqual([]);
-    expect(near(sizes(table, cells), 34)).toEqual(cells.map(() => true));
-  }, 120_000);
+  it.each(['table', 'tintedTable', 'darkTable'])(
+    'reads every cell of a ruled table with its header row tinted (%s), and cuts no picture out over the header',
+    async (name) => {
+      const table = await read(name);
+      const cells = PLANETS.flat();
+      expect(table.dropped.filter((reason) => /^(numbers|fragment|on a picture)/.test(reason))).toEqual([]);
+      expect(near(sizes(table, cells), 34)).toEqual(cells.map(() => true));
+      const { y, h } = TABLE_HEADER;
+      const overHeader = table.objects.filter(
+        (object) => object.type === 'image' && object.y < y + h && object.y + object.h > y,
+      );
+      expect(overHeader).toEqual([]);
+    },
+    120_000,
+  );
 });

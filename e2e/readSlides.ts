@@ -1,6 +1,6 @@
 // Slide pictures drawn for tests of the whole reading pass, 1600 × 900 like the pictures the engine is handed: a bar
-// chart with its months, cards headed by short words, and a ruled table of planets with a tinted header row. Every
-// word and size on them is known. `readSlide` runs the loaded engine's recognition on one of them, as the picture
+// chart with its months, cards headed by short words, and a ruled table of planets with a light, a mid-blue or a dark
+// header row. Every word and size on them is known. `readSlide` runs the loaded engine's recognition on one of them, as the picture
 // splitter hands a picture over.
 
 type Draw = (c: CanvasRenderingContext2D) => void;
@@ -27,6 +27,40 @@ function page(c: CanvasRenderingContext2D, title: string): void {
   c.fillStyle = '#1f2937';
   c.font = 'bold 56px Arial';
   c.fillText(title, 100, 120);
+}
+
+/** The band of the planets' header row: x 150 to 1430, y 200 to 310. */
+export const TABLE_HEADER = { x: 150, y: 200, w: 1280, h: 110 };
+
+/** A 4 × 5 table ruled in grey, its header row filled with `header` and written in `headerInk`, every cell's words 34
+ * pixels high. */
+function ruledTable(c: CanvasRenderingContext2D, header: string, headerInk: string): void {
+  page(c, 'The inner planets');
+  const { x: x0, y: y0, h: height } = TABLE_HEADER;
+  const width = TABLE_HEADER.w / 4;
+  c.fillStyle = header;
+  c.fillRect(x0, y0, 4 * width, height);
+  c.strokeStyle = '#64748b';
+  c.lineWidth = 2;
+  for (let r = 0; r <= 5; r++) {
+    c.beginPath();
+    c.moveTo(x0, y0 + r * height);
+    c.lineTo(x0 + 4 * width, y0 + r * height);
+    c.stroke();
+  }
+  for (let k = 0; k <= 4; k++) {
+    c.beginPath();
+    c.moveTo(x0 + k * width, y0);
+    c.lineTo(x0 + k * width, y0 + 5 * height);
+    c.stroke();
+  }
+  PLANETS.forEach((row, r) =>
+    row.forEach((text, k) => {
+      c.fillStyle = r === 0 ? headerInk : '#1f2937';
+      c.font = `${r === 0 ? 'bold ' : ''}34px Arial`;
+      c.fillText(text, x0 + k * width + 24, y0 + r * height + 68);
+    }),
+  );
 }
 
 export const READ_SLIDES: Record<string, Draw> = {
@@ -74,34 +108,9 @@ export const READ_SLIDES: Record<string, Draw> = {
       c.fillText('and moving fast', x + 30, 410);
     });
   },
-  /** A 4 × 5 table ruled in grey, its header row tinted, every cell's words 34 pixels high. */
-  table(c) {
-    page(c, 'The inner planets');
-    const [x0, y0, width, height] = [150, 200, 320, 110];
-    c.fillStyle = '#dbeafe';
-    c.fillRect(x0, y0, 4 * width, height);
-    c.strokeStyle = '#64748b';
-    c.lineWidth = 2;
-    for (let r = 0; r <= 5; r++) {
-      c.beginPath();
-      c.moveTo(x0, y0 + r * height);
-      c.lineTo(x0 + 4 * width, y0 + r * height);
-      c.stroke();
-    }
-    for (let k = 0; k <= 4; k++) {
-      c.beginPath();
-      c.moveTo(x0 + k * width, y0);
-      c.lineTo(x0 + k * width, y0 + 5 * height);
-      c.stroke();
-    }
-    PLANETS.forEach((row, r) =>
-      row.forEach((text, k) => {
-        c.fillStyle = '#1f2937';
-        c.font = `${r === 0 ? 'bold ' : ''}34px Arial`;
-        c.fillText(text, x0 + k * width + 24, y0 + r * height + 68);
-      }),
-    );
-  },
+  table: (c) => ruledTable(c, '#dbeafe', '#1f2937'),
+  tintedTable: (c) => ruledTable(c, '#93c5fd', '#1f2937'),
+  darkTable: (c) => ruledTable(c, '#1e3a8a', '#ffffff'),
 };
 
 export type ReadSlide = {

@@ -1,13 +1,14 @@
 // Object boxes joined and cut apart: what lies close together is one picture unless a table or frame line runs
 // between; a box merged across an empty gutter is split again when both halves are big.
 import type { ObjectBox } from './groups';
+import type { HalfBox } from './halfPicture';
 
 const GAP = 14;
 
 type Maps = { busy: Uint8Array; lineMap: Uint8Array; sw: number; sh: number };
 
 /** Whether a lattice line runs between two boxes, side by side or one above the other, over most of what they share. */
-export function lineBetween(a: ObjectBox, b: ObjectBox, { lineMap, sw }: Maps): boolean {
+export function lineBetween(a: HalfBox, b: HalfBox, { lineMap, sw }: Pick<Maps, 'lineMap' | 'sw'>): boolean {
   const separated = (across: boolean) => {
     const [lo, hi] = across
       ? [Math.max(a.y0, b.y0), Math.min(a.y1, b.y1)]

@@ -1,7 +1,9 @@
 // Flat bars: a bar drawn as a flat fill leaves only its outline busy, which stays in the background, so flat fills
-// are searched for again; three or more alike bars in a row make one chart.
+// are searched for again; three or more alike bars in a row make one chart. Tinted cells of a table in a row are no
+// bars: a lattice line runs between them.
 import { median } from '../helpers';
 import type { Picture } from '../pixels';
+import { lineBetween } from './boxes';
 import { differenceAt } from './halfPicture';
 import type { ObjectBox } from './groups';
 
@@ -50,7 +52,7 @@ function solidsOf(half: Picture, busy: Uint8Array): Solid[] {
 }
 
 /** The row (or else the column) of like bars that `a` belongs to, when it counts as a chart's; null otherwise. */
-function rowOf(a: Solid, solids: readonly Solid[], data: Picture['data']): Solid[] | null {
+function rowOf(a: Solid, solids: readonly Solid[], data: Picture['data'], lines: LineMap): Solid[] | null {
   const alike = solids.filter((b) => differenceAt(data, a.at, b.at) < 40);
   const counts = (row: Solid[], start: (s: Solid) => number, end: (s: Solid) => number) =>
     row.length >= 3 &&
@@ -58,7 +60,7 @@ function rowOf(a: Solid, solids: readonly Solid[], data: Picture['data']): Solid
       if (i === 0) return true;
       const before = row[i - 1];
       const sizes = (end(before) - start(before) + 1 + end(s) - start(s) + 1) / 2;
-      return start(s) - end(before) <= 2.5 * sizes;
+      return start(s) - end(before) <= 2.5 * sizes && !lineBetween(before, s, lines);
     });
   const across = alike.filter((b) => Math.abs(b.y1 - a.y1) <= 3).sort((p, q) => p.x0 - q.x0);
   if (
@@ -79,12 +81,15 @@ function rowOf(a: Solid, solids: readonly Solid[], data: Picture['data']): Solid
     : null;
 }
 
+/** The lattice lines found so far, one byte per pixel of a picture `sw` across. */
+type LineMap = Parameters<typeof lineBetween>[2];
+
 /** One chart box per bar whose row counts, covering the whole row; the duplicates merge later. */
-export function chartBoxes(half: Picture, busy: Uint8Array): ObjectBox[] {
+export function chartBoxes(half: Picture, busy: Uint8Array, lines: LineMap): ObjectBox[] {
   const solids = solidsOf(half, busy);
   const boxes: ObjectBox[] = [];
   for (const solid of solids) {
-    const row = rowOf(solid, solids, half.data);
+    const row = rowOf(solid, solids, half.data, lines);
     if (!row) continue;
     boxes.push({
       x0: Math.min(...row.map((s) => s.x0)),

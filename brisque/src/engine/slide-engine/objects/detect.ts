@@ -40,7 +40,9 @@ function objectsIn(
   const halo = haloMap(painted, sw, sh);
   const lineMap = new Uint8Array(sw * sh);
   const maps = { half, busy, halo, lineMap };
-  const found = [...groupBoxes(maps), ...chartBoxes(half, busy)];
+  // The groups mark the lattice lines that the chart search looks for between bars.
+  const groups = groupBoxes(maps);
+  const found = [...groups, ...chartBoxes(half, busy, { lineMap, sw })];
   const boxes = finalBoxes(found, { busy, lineMap, sw, sh });
   if (boxes.length === 0) return { objects: [], rewritten: false };
   const objects = cutOut({ working, painted, shapes: options.shapes === true, half, busy, lineMap, boxes, encode });

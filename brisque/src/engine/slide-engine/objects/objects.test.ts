@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Picture } from '../pixels';
 import { fitBackground, localSurface, shadowReach, surroundMatches, type BackgroundFit } from './background';
 import { lineBetween, mergeBoxes, split } from './boxes';
+import { chartBoxes } from './charts';
 import { cutOut } from './cutout';
 import { pictureType } from './encode';
 import type { ObjectBox } from './groups';
@@ -253,6 +254,16 @@ describe('boxes', () => {
     const cellLine = (share: number) => (x: number, y: number) => x === 105 && y >= 10 && y <= 10 + share * 90;
     expect(lineBetween(a, near, mapsWith(cellLine(0.86)))).toBe(true);
     expect(mergeBoxes([a, near], mapsWith(cellLine(0.8)))).toHaveLength(1);
+  });
+
+  it('make a chart of three alike flat bars in a row, but not of tinted cells with a table line between', () => {
+    const bars = [40, 120, 200].map((x) => [x, 60, x + 70, 120]);
+    const half = picture(sw, sh, (x, y) => (bars.some((bar) => inRect(x, y, bar)) ? [30, 60, 140] : WHITE));
+    const cellLines = (x: number) => [115, 195].includes(x);
+    const found = (lines: (x: number) => boolean) =>
+      chartBoxes(half, noBusy(half), mapsWith(lines)).map(({ x0, y0, x1, y1, chart }) => [x0, y0, x1, y1, chart]);
+    expect(found(never)).toEqual(bars.map(() => [40, 60, 269, 119, true]));
+    expect(found(cellLines)).toEqual([]);
   });
 
   it('split at an empty gutter of 3 with 60 on each side, but never a chart', () => {

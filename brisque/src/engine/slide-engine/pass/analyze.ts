@@ -16,6 +16,7 @@ import { readBadges } from '../secondLook/badges';
 import { recoverBrackets } from '../secondLook/brackets';
 import { joinSameLine } from '../secondLook/sameLine';
 import { readScripts } from '../secondLook/scripts';
+import { unruledPicture } from '../secondLook/contrastMap';
 import { addSparseText, startSparse } from '../secondLook/sparseText';
 import { rereadUnsure } from '../secondLook/unsureLines';
 import type { LineSegment } from '../segments';
@@ -74,7 +75,8 @@ export async function analyze(
   const earlier = [...slide.elements];
   const { w, h } = slide;
 
-  const pageRead = kit.ocrBlocks(slide.original, (message: OcrStatus) => {
+  // The page worker reads the picture as one block, so a table's rules would be read into its rows' lines.
+  const pageRead = kit.ocrBlocks(unruledPicture(slide), (message: OcrStatus) => {
     if (message.status === 'recognizing text') onProgress(message.progress);
   });
   const sparse = startSparse(slide);

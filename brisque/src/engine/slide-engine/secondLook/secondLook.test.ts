@@ -4,7 +4,7 @@ import type { EngineSlide } from '../model';
 import type { Picture } from '../pixels';
 import { segmentsOf, type LineSegment } from '../segments';
 import { readBadges } from './badges';
-import { contrastPixels, gridSize } from './contrastMap';
+import { contrastPixels, gridSize, unruledPixels } from './contrastMap';
 import { oneLine } from './lineReads';
 import { joinSameLine } from './sameLine';
 import { addSparseText } from './sparseText';
@@ -92,6 +92,20 @@ describe('the contrast map', () => {
       paint(slide, [20, 30, 20 + length, 31], [0, 0, 0]);
       expect(grey(contrastPixels(slide), 200, 40, 30) < 140, `${length}`).toBe(kept);
     }
+  });
+
+  it('paints a table’s rule over in its background for the page read, and keeps a letter’s long stroke', () => {
+    const tint: RGB = [147, 197, 253];
+    const slide = picture(400, 200, tint);
+    paint(slide, [20, 50, 220, 52], [100, 116, 139]);
+    paint(slide, [300, 20, 306, 170], [31, 41, 55]);
+    const pixels = unruledPixels(slide);
+    const at = (x: number, y: number) => [...pixels.subarray((y * 400 + x) * 4, (y * 400 + x) * 4 + 4)];
+    expect([at(100, 51), at(303, 100), at(10, 10)]).toEqual([
+      [...tint, 255],
+      [31, 41, 55, 255],
+      [...tint, 255],
+    ]);
   });
 
   it('makes light text on colour dark on white, keeping alpha', () => {
