@@ -2,7 +2,7 @@
 // cut short after any complete fragment still plays; and the video encoding that the page and the worker share.
 import { Mp4OutputFormat, Output, StreamTarget, VideoSampleSource } from 'mediabunny';
 import type { RecordingCodec } from './encoderCaps';
-import { gatheredChunks, type FileChunk } from './fileChunks';
+import { hostChunks, type FileChunk } from './fileChunks';
 
 export const VIDEO_CHUNK_BYTES = 524_288;
 export const AUDIO_CHUNK_BYTES = 262_144;
@@ -35,7 +35,7 @@ export function takeOutput(
 ): Output {
   return new Output({
     format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: fragmentSeconds }),
-    target: new StreamTarget(gatheredChunks(write, chunkBytes)),
+    target: new StreamTarget(hostChunks(write, chunkBytes)),
   });
 }
 
