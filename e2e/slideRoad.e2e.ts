@@ -5,12 +5,12 @@ import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newProject } from '../src/shared/model/project';
 import { type Element, makeHeading, makeSlide, makeText, type Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
+import { apart, boxOf, settled, WINDOW_SIZES, type Box } from './elementBoxes';
 import { startApp, type RunningApp } from './harness';
 import { solidPng } from './officeDecks';
 import { openInSlideEditor } from './openInEditor';
@@ -23,10 +23,6 @@ const page = () => app.mainWindow;
 const slideElements = () =>
   page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides[0].elements);
 
-type Box = { x: number; y: number; width: number; height: number };
-const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
-const apart = (a: Box, b: Box) =>
-  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 const asBox = ({ x, y, w, h }: Element): Box => ({ x, y, width: w, height: h });
 
 beforeAll(async () => {
@@ -86,6 +82,21 @@ describe('around the slide', () => {
     expect(bar.x).toBeGreaterThanOrEqual(stage.x);
     expect(bar.x + bar.width).toBeLessThanOrEqual(stage.x + stage.width);
   }, 30_000);
+
+  it.each(WINDOW_SIZES)(
+    'keeps the camera bar clear of the layout strip at %i × %i',
+    async (width, height) => {
+      await page().setViewportSize({ width, height });
+      const stage = page().locator('.ed-stage-area > .stage');
+      await expect.poll(async () => (await boxOf(stage)).x + (await boxOf(stage)).width).toBe(width);
+      await settled(page());
+      const bar = await boxOf(page().getByTestId('camera-quick'));
+      expect(apart(bar, await boxOf(page().getByTestId('design-layout-island')))).toBe(true);
+      expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+      await page().setViewportSize({ width: 1440, height: 900 });
+    },
+    30_000,
+  );
 });
 
 describe('the tablet panel', () => {
