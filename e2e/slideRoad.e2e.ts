@@ -97,6 +97,14 @@ describe('around the slide', () => {
     },
     30_000,
   );
+
+  it('takes the camera bar away while an element is picked, so it covers none of its handles', async () => {
+    await page().locator('[data-element-id="title"]').click();
+    await page().getByTestId('handle-se').waitFor();
+    await expect.poll(() => page().getByTestId('camera-quick').count()).toBe(0);
+    await page().keyboard.press('Escape');
+    await page().getByTestId('camera-quick').waitFor();
+  }, 30_000);
 });
 
 describe('the tablet panel', () => {
