@@ -23,6 +23,13 @@ const page = () => app.mainWindow;
 const slideElements = () =>
   page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides[0].elements);
 
+/** Resizes the window and waits until the stage and what sits on it are laid out at the new size. */
+async function resizeTo(width: number, height: number) {
+  await page().setViewportSize({ width, height });
+  const stage = page().locator('.ed-stage-area > .stage');
+  await expect.poll(async () => (await boxOf(stage)).x + (await boxOf(stage)).width).toBe(width);
+  await settled(page());
+}
 const asBox = ({ x, y, w, h }: Element): Box => ({ x, y, width: w, height: h });
 
 beforeAll(async () => {
@@ -86,13 +93,21 @@ describe('around the slide', () => {
   it.each(WINDOW_SIZES)(
     'keeps the camera bar clear of the layout strip at %i × %i',
     async (width, height) => {
-      await page().setViewportSize({ width, height });
-      const stage = page().locator('.ed-stage-area > .stage');
-      await expect.poll(async () => (await boxOf(stage)).x + (await boxOf(stage)).width).toBe(width);
-      await settled(page());
+      await resizeTo(width, height);
       const bar = await boxOf(page().getByTestId('camera-quick'));
       expect(apart(bar, await boxOf(page().getByTestId('design-layout-island')))).toBe(true);
       expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+      await page().setViewportSize({ width: 1440, height: 900 });
+    },
+    30_000,
+  );
+
+  it.each([...WINDOW_SIZES, [1280, 1024]])(
+    'keeps the slide and its camera clear of the layout strip at %i × %i',
+    async (width, height) => {
+      await resizeTo(width, height);
+      const frame = await boxOf(page().locator('.stage-frame'));
+      expect(apart(frame, await boxOf(page().getByTestId('design-layout-island')))).toBe(true);
       await page().setViewportSize({ width: 1440, height: 900 });
     },
     30_000,
