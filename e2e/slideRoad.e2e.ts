@@ -5,12 +5,12 @@ import '../src/bridge/dorvik';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newProject } from '../src/shared/model/project';
 import { type Element, makeHeading, makeSlide, makeText, type Project } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
+import { apart, boxOf, settled, WINDOW_SIZES, type Box } from './elementBoxes';
 import { startApp, type RunningApp } from './harness';
 import { solidPng } from './officeDecks';
 import { openInSlideEditor } from './openInEditor';
@@ -23,10 +23,13 @@ const page = () => app.mainWindow;
 const slideElements = () =>
   page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides[0].elements);
 
-type Box = { x: number; y: number; width: number; height: number };
-const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
-const apart = (a: Box, b: Box) =>
-  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+/** Resizes the window and waits until the stage and what sits on it are laid out at the new size. */
+async function resizeTo(width: number, height: number) {
+  await page().setViewportSize({ width, height });
+  const stage = page().locator('.ed-stage-area > .stage');
+  await expect.poll(async () => (await boxOf(stage)).x + (await boxOf(stage)).width).toBe(width);
+  await settled(page());
+}
 const asBox = ({ x, y, w, h }: Element): Box => ({ x, y, width: w, height: h });
 
 beforeAll(async () => {
@@ -85,6 +88,37 @@ describe('around the slide', () => {
     const bar = await boxOf(page().locator('.stage-camera-bar').first());
     expect(bar.x).toBeGreaterThanOrEqual(stage.x);
     expect(bar.x + bar.width).toBeLessThanOrEqual(stage.x + stage.width);
+  }, 30_000);
+
+  it.each(WINDOW_SIZES)(
+    'keeps the camera bar clear of the layout strip at %i × %i',
+    async (width, height) => {
+      await resizeTo(width, height);
+      const bar = await boxOf(page().getByTestId('camera-quick'));
+      expect(apart(bar, await boxOf(page().getByTestId('design-layout-island')))).toBe(true);
+      expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+      await page().setViewportSize({ width: 1440, height: 900 });
+    },
+    30_000,
+  );
+
+  it.each([...WINDOW_SIZES, [1280, 1024]])(
+    'keeps the slide and its camera clear of the layout strip at %i × %i',
+    async (width, height) => {
+      await resizeTo(width, height);
+      const frame = await boxOf(page().locator('.stage-frame'));
+      expect(apart(frame, await boxOf(page().getByTestId('design-layout-island')))).toBe(true);
+      await page().setViewportSize({ width: 1440, height: 900 });
+    },
+    30_000,
+  );
+
+  it('takes the camera bar away while an element is picked, so it covers none of its handles', async () => {
+    await page().locator('[data-element-id="title"]').click();
+    await page().getByTestId('handle-se').waitFor();
+    await expect.poll(() => page().getByTestId('camera-quick').count()).toBe(0);
+    await page().keyboard.press('Escape');
+    await page().getByTestId('camera-quick').waitFor();
   }, 30_000);
 });
 

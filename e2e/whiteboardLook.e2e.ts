@@ -1,6 +1,8 @@
 // The whiteboard screen in the running app, as a teacher meets it: its name and the studio bar under the board read
-// clearly on its light page, at a contrast of at least 4.5 to 1 against what lies behind them.
+// clearly on its light page, at a contrast of at least 4.5 to 1 against what lies behind them; and the camera bar
+// over the board stays clear of the layout island and inside the window, measured from their element boxes.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { apart, boxOf, settled, WINDOW_SIZES } from './elementBoxes';
 import { ownFolders, type OwnFolders } from './ownFolders';
 import type { RunningApp } from './harness';
 
@@ -56,3 +58,18 @@ it('writes its name and its studio bar at a contrast of at least 4.5 to 1', asyn
   expect(shown.length).toBeGreaterThanOrEqual(3);
   for (const { text, ratio } of shown) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
 }, 30_000);
+
+it.each(WINDOW_SIZES)(
+  'keeps the camera bar clear of the layout island and inside the window at %i × %i',
+  async (width, height) => {
+    await page().setViewportSize({ width, height });
+    const box = (testId: string) => boxOf(page().getByTestId(testId));
+    await expect.poll(async () => (await boxOf(page().locator('.bd-area'))).width).toBe(width);
+    await settled(page());
+    expect(apart(await box('camera-quick'), await box('layout-island'))).toBe(true);
+    const bar = await box('camera-quick');
+    expect(bar.x).toBeGreaterThanOrEqual(0);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+  },
+  30_000,
+);

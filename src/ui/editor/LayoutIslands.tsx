@@ -250,7 +250,7 @@ export function StageIslands() {
     (state) => !!findSlide(state.project, slideId)?.elements.some((el) => el.type === 'camera'),
   );
   return (
-    <div className="ed-islands">
+    <div className="ed-islands" data-stage-island="">
       {holdsCamera ? <CameraCompIsland /> : <DesignLayoutIsland onMore={() => openRailSection('layout')} />}
     </div>
   );

@@ -1,5 +1,6 @@
 // The camera bars over the stage, from the inspector: the quick bar over the layout's camera while the layout shows
-// it, and the box bar over a camera box when it is the one element picked.
+// it and no element is picked (it would cover their handles), and the box bar over a camera box when it is the one
+// element picked.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { Box } from '../../shared/model/base';
 import { useProjectApartFromNotes } from '../core/projectApartFromNotes';
@@ -25,17 +26,28 @@ const EDGE = 4;
 const keep = (event: { stopPropagation(): void }) => event.stopPropagation();
 const kept = { onPointerDown: keep, onClick: keep, onDoubleClick: keep, onContextMenu: keep };
 
-/** A bar above the point on the slide, moved left as far as it must be to end inside the stage. */
+/** The left edge of the first island beside the stage that spans the rows between top and bottom. */
+function islandLeftBeside(stage: Element, top: number, bottom: number): number | null {
+  for (const island of stage.parentElement?.querySelectorAll(':scope > [data-stage-island]') ?? []) {
+    const box = island.getBoundingClientRect();
+    if (box.width > 0 && box.top < bottom && box.bottom > top) return box.left;
+  }
+  return null;
+}
+
+/** A bar above the point on the slide, moved left as far as it must be to end inside the stage and short of the
+ * layout island beside it. */
 function BarAbove({ x, y, children }: { x: number; y: number; children: ReactNode }) {
   const bar = useRef<HTMLDivElement>(null);
   const [left, setLeft] = useState(Math.max(EDGE, x));
   useLayoutEffect(() => {
     const element = bar.current;
     const slide = element?.offsetParent?.getBoundingClientRect();
-    const stage = element?.closest('.stage')?.getBoundingClientRect();
+    const stage = element?.closest('.stage');
     if (!element || !slide || !stage) return;
-    const room = stage.right - slide.left;
-    const fitted = Math.max(EDGE, Math.min(x, room - element.offsetWidth - EDGE));
+    const { top, bottom } = element.getBoundingClientRect();
+    const end = Math.min(stage.getBoundingClientRect().right, islandLeftBeside(stage, top, bottom) ?? Infinity);
+    const fitted = Math.max(EDGE, Math.min(x, end - slide.left - element.offsetWidth - EDGE));
     if (fitted !== left) setLeft(fitted);
   });
   return (
@@ -55,7 +67,7 @@ export function StageCameraBars({ camera, slideBox, scale, sticker }: Props) {
   const picked = elementIds.length === 1 ? slide.elements.find((el) => el.id === elementIds[0]) : undefined;
   return (
     <>
-      {camera && (
+      {camera && elementIds.length === 0 && (
         <BarAbove x={camera.x} y={camera.y}>
           <bars.QuickBar project={project} slide={slide} sticker={sticker} />
         </BarAbove>

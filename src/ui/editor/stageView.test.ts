@@ -15,22 +15,32 @@ import {
 } from './stageView';
 
 const fit720 = 720 / 10.8;
+const EVEN = { x: 28, y: 28 };
 
 describe('frame geometry', () => {
   it('fits the frame inside the margins and centres it in the scroll content', () => {
-    const view = stageFrame({ w: 1336, h: 776 }, 16 / 9, 28, 1);
+    const view = stageFrame({ w: 1336, h: 776 }, 16 / 9, EVEN, 1);
     expect(view.frame).toEqual({ x: 28, y: 28, w: 1280, h: 720 });
     expect(zoomLabel(view.fitPercent, 1)).toBe('67%');
-    const zoomed = stageFrame({ w: 1336, h: 776 }, 16 / 9, 28, 2);
+    const zoomed = stageFrame({ w: 1336, h: 776 }, 16 / 9, EVEN, 2);
     expect(zoomed).toMatchObject({ contentW: 2616, contentH: 1496, frame: { x: 28, y: 28, w: 2560, h: 1440 } });
   });
 
+  it('keeps wider room at the sides where it is asked, still centred', () => {
+    expect(stageFrame({ w: 1336, h: 776 }, 16 / 9, { x: 88, y: 28 }, 1).frame).toEqual({
+      x: 88,
+      y: 62,
+      w: 1160,
+      h: 652,
+    });
+  });
+
   it('filling the window covers it edge to edge', () => {
-    expect(stageFrame({ w: 1000, h: 1000 }, 16 / 9, 0, 1, true).frame).toMatchObject({ w: 1777, h: 1000 });
+    expect(stageFrame({ w: 1000, h: 1000 }, 16 / 9, { x: 0, y: 0 }, 1, true).frame).toMatchObject({ w: 1777, h: 1000 });
   });
 
   it('never gives an empty or NaN frame for an area without size', () => {
-    const view = stageFrame({ w: 0, h: 0 }, 16 / 9, 28, 1);
+    const view = stageFrame({ w: 0, h: 0 }, 16 / 9, EVEN, 1);
     expect(view.frame.w).toBe(1);
     expect(view.frame.h).toBe(1);
     expect(Number.isFinite(view.fitPercent)).toBe(true);
@@ -90,10 +100,10 @@ describe('zoom anchoring', () => {
     [{ x: 1200, y: 700 }, 3],
   ])('the frame fraction under %j stays there at %f times', (point, k) => {
     const area = { w: 1336, h: 776 };
-    const before = stageFrame(area, 16 / 9, 28, 1.5);
+    const before = stageFrame(area, 16 / 9, EVEN, 1.5);
     const scroll = { left: 150, top: 90 };
     const anchor = zoomAnchor(scroll, point, before.frame);
-    const after = stageFrame(area, 16 / 9, 28, 1.5 * k);
+    const after = stageFrame(area, 16 / 9, EVEN, 1.5 * k);
     const next = anchoredScroll(anchor, after.frame);
     const u = (next.left + point.x - after.frame.x) / after.frame.w;
     const v = (next.top + point.y - after.frame.y) / after.frame.h;

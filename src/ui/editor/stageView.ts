@@ -32,19 +32,29 @@ export type StageFrame = {
   fitPercent: number;
 };
 
-export function stageMargin(editor: boolean, fillWindow: boolean): number {
-  return fillWindow ? 0 : editor ? 24 : 28;
+/** The room the fitted frame keeps at either side (x) and above and below (y). */
+export type StageMargin = { x: number; y: number };
+
+const FILLED: StageMargin = Object.freeze({ x: 0, y: 0 });
+const IN_EDITOR: StageMargin = Object.freeze({ x: 24, y: 24 });
+/** The slide editor's sides keep room for the layout island floating at the right, so that the slide and its camera
+ * never lie under it; the frame stays centred. */
+const DESIGN: StageMargin = Object.freeze({ x: 88, y: 28 });
+
+/** One record per kind of stage, so that what depends on it is not made again on every render. */
+export function stageMargin(editor: boolean, fillWindow: boolean): StageMargin {
+  return fillWindow ? FILLED : editor ? IN_EDITOR : DESIGN;
 }
 
-export function stageFrame(area: Area, aspect: number, margin: number, k: number, fillWindow = false): StageFrame {
+export function stageFrame(area: Area, aspect: number, margin: StageMargin, k: number, fillWindow = false): StageFrame {
   const fitW = fillWindow
     ? Math.max(1, area.w, area.h * aspect)
-    : Math.max(1, Math.min(area.w - 2 * margin, (area.h - 2 * margin) * aspect));
+    : Math.max(1, Math.min(area.w - 2 * margin.x, (area.h - 2 * margin.y) * aspect));
   const fitH = fitW / aspect;
   const w = Math.max(1, Math.floor(fitW * k));
   const h = Math.max(1, Math.floor(fitH * k));
-  const contentW = fillWindow ? area.w : Math.max(area.w, w + 2 * margin);
-  const contentH = fillWindow ? area.h : Math.max(area.h, h + 2 * margin);
+  const contentW = fillWindow ? area.w : Math.max(area.w, w + 2 * margin.x);
+  const contentH = fillWindow ? area.h : Math.max(area.h, h + 2 * margin.y);
   return {
     fitW,
     fitH,

@@ -29,7 +29,7 @@ export function LayoutIsland({ current, format, board = false, glyph, onPick, on
   const dock = useInkDock();
   const own = `Back to the ${board ? 'page' : 'slide'}’s own layout (0)`;
   return (
-    <div className="sl-island" data-testid="layout-island" style={{ right: dock === 'right' ? 88 : 12 }}>
+    <div className="sl-island" data-testid="layout-island" data-stage-island="" style={{ right: dock === 'right' ? 88 : 12 }}>
       {layoutKinds.map((kind) => {
         const title = islandKindTitle(kind, format, board);
         return (

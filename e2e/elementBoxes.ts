@@ -1,0 +1,21 @@
+// Layout checks from element boxes on the screen: a locator's box, whether two boxes keep apart, and a wait for the
+// page to lay out what a resize set off.
+import type { Locator, Page } from 'playwright-core';
+
+/** The window sizes the layout checks try: a common laptop screen and a small one. */
+export const WINDOW_SIZES: [width: number, height: number][] = [
+  [1440, 900],
+  [1280, 720],
+];
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+
+/** Whether the two boxes share no pixel (touching edges count as apart). */
+export const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+/** Resolves once the page has drawn two more frames: size observers have answered and their renders are laid out. */
+export const settled = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
