@@ -122,6 +122,40 @@ describe.each([
     const keep = places.map((place) => (withManager ? withFrame(place) : place));
     await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), keep), WAIT).toBe(0);
   }, 60_000);
+
+  it.runIf(withManager)(
+    'leaves only the main window to the task bar, also once a hidden one has shown',
+    async () => {
+      const xprop = async (...args: string[]) =>
+        (await promisify(execFile)('xprop', ['-display', app.host.desktop.xDisplay!, ...args])).stdout;
+      /** What a task bar and a pager would list: the managed windows without the hints to skip them. */
+      const listedWindows = async () => {
+        const managed = (await xprop('-root', '_NET_CLIENT_LIST')).match(/0x[0-9a-f]+/g) ?? [];
+        const states = await Promise.all(managed.map((id) => xprop('-id', id, '_NET_WM_STATE')));
+        const shownWithout = (hint: string) =>
+          states.filter((state) => !state.includes(hint)).map((state) => !state.includes('_NET_WM_STATE_HIDDEN'));
+        return {
+          managed: managed.length,
+          taskbar: shownWithout('_NET_WM_STATE_SKIP_TASKBAR'),
+          pager: shownWithout('_NET_WM_STATE_SKIP_PAGER'),
+        };
+      };
+      // Only the main window, shown. The manager takes windows on and hears the asks in its own time, slow on a busy
+      // machine.
+      const onlyMain = () =>
+        expect
+          .poll(listedWindows, { timeout: 60_000 })
+          .toEqual({ managed: app.host.desktop.windows().length, taskbar: [true], pager: [true] });
+      await onlyMain();
+      // A hidden window shown and put away again stays out of them.
+      const recorder = windowsOf(app, 'quick')[0];
+      await recorder.showInactive();
+      await onlyMain();
+      await recorder.hide();
+      await onlyMain();
+    },
+    200_000,
+  );
 });
 
 describe('the quick recorder’s shown windows on a bare X screen', () => {

@@ -16,12 +16,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // jobs, from a local stand-in of the site; adb serves Android tablets and phones without a download; xclip puts files
 // and screenshots on the clipboard; zbar-tools reads back the QR codes on the screenshots of the pairing screens;
 // xdotool tells where the pointer is on an X display, for the pointer positions of screen recordings, and finds
-// Chromium's sharing bar there; openbox is the window manager the end-to-end tests try the app's windows under.
+// Chromium's sharing bar and the app's windows there; openbox is the window manager the end-to-end tests try the app's
+// windows under, and x11-utils' xprop reads what it knows of them.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
   'xauth',
   'openbox',
+  'x11-utils',
   'fonts-dejavu-core',
   'fonts-liberation',
   'fonts-noto-color-emoji',

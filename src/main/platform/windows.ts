@@ -7,6 +7,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
+import type { XTaskbar } from './xTaskbar';
 
 export type { Bounds } from './displays';
 
@@ -144,6 +145,8 @@ export interface WindowPlatform {
   browser: CDPSession;
   /** The displays to place windows on; null where pages show on no screen (headless ones). */
   screens: (() => Promise<Screen[]>) | null;
+  /** Keeps windows out of a window manager's task bar, where the desktop lets the host ask (X). */
+  taskbar?: XTaskbar | null;
 }
 
 /** `base` with the sides `part` names. */
@@ -221,6 +224,12 @@ export class AppWindow {
       this.closed = true;
       for (const listener of this.closeListeners) listener();
     });
+  }
+
+  /** Keeps the window, the X window `xWindow`, out of the task bar from now on. */
+  async keepOffTaskbar(taskbar: XTaskbar, xWindow: number): Promise<void> {
+    this.onClosed(await taskbar.keepOff(xWindow));
+    this.missing.delete('noTaskbar');
   }
 
   /** Options and calls this platform records but cannot carry out. */
@@ -798,6 +807,14 @@ export async function openTopLevelWindow(
   }
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
   const window = new AppWindow(page, platform, windowId, targetId, options);
+  // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
+  const { taskbar } = platform;
+  const offTaskbar =
+    options.skipTaskbar && taskbar && page.url().startsWith('about:blank#')
+      ? taskbar
+          .windowTitled(page.url())
+          .then((xWindow) => (xWindow ? window.keepOffTaskbar(taskbar, xWindow) : undefined))
+      : undefined;
   // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
   const hiddenFirst = options.show === false && screens !== null;
   if (hiddenFirst) await window.hide();
@@ -813,6 +830,7 @@ export async function openTopLevelWindow(
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
   if (options.show === false && !hiddenFirst) await window.hide();
+  await offTaskbar?.catch(() => undefined);
   return window;
 }
 

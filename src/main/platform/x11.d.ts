@@ -13,6 +13,8 @@ declare module 'x11' {
     selection: number;
     target: number;
     property: number;
+    wid: number;
+    atom: number;
   }
 
   /** An event to send, in the shape the client's parsers give. */
@@ -26,6 +28,9 @@ declare module 'x11' {
   export interface XClient {
     /** The socket to the server. */
     stream: { unref?(): void };
+    /** The atoms the client has learnt, by name and by number. */
+    atoms: Record<string, number>;
+    atom_names: Record<number, string>;
     GrabKey(
       window: number,
       ownerEvents: number,
@@ -65,6 +70,24 @@ declare module 'x11' {
       data: Buffer | number[],
     ): void;
     SendEvent(destination: number, propagate: number, eventMask: number, event: XEventOut): void;
+    /** An event about `window` sent to `destination` (to the root: what a window manager hears). */
+    SendClientMessage(
+      destination: number,
+      window: number,
+      messageType: number,
+      format: 8 | 16 | 32,
+      data: number[],
+    ): void;
+    ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
+    GetProperty(
+      remove: number,
+      window: number,
+      property: number,
+      type: number,
+      offset: number,
+      length: number,
+      done: (error: XError | null, value: { type: number; format: number; data: Buffer }) => void,
+    ): void;
     on(event: 'event', listener: (event: XEvent) => void): this;
     on(event: 'error' | 'end' | 'close', listener: (error?: Error) => void): this;
     terminate(): void;

@@ -1,5 +1,9 @@
-// A connection to an X display through the `x11` client, shared by the host's global keys and its clipboard owner.
+// A connection to an X display through the `x11` client, shared by the host's global keys, its clipboard owner and
+// what keeps its windows out of the task bar.
 import x11, { type XDisplay, type XError } from 'x11';
+
+// The atoms every X server numbers alike; the rest each server numbers in the order it is asked.
+const LAST_PREDEFINED_ATOM = 68;
 
 /** A callback-style request of the client as a promise. */
 export function call<T>(start: (done: (error: XError | null, value: T) => void) => void): Promise<T> {
@@ -7,11 +11,17 @@ export function call<T>(start: (done: (error: XError | null, value: T) => void) 
 }
 
 /** Opens `xDisplay`; the connection never keeps the host from ending, and errors of requests sent without a callback
- * (a window that went away meanwhile) are dropped. */
+ * (a window that went away meanwhile) are dropped. Its atoms are its own server's: the client keeps the atoms it
+ * learns in one table for all its connections, so a second display would be told the first one's numbers. */
 export async function openXDisplay(xDisplay: string): Promise<XDisplay> {
   const display = await call<XDisplay>((done) => {
     x11.createClient({ display: xDisplay }, done).on('error', () => undefined);
   });
   display.client.stream.unref?.();
+  const { atoms } = display.client;
+  display.client.atoms = Object.fromEntries(Object.entries(atoms).filter(([, atom]) => atom <= LAST_PREDEFINED_ATOM));
+  display.client.atom_names = Object.fromEntries(
+    Object.entries(display.client.atoms).map(([name, atom]) => [atom, name]),
+  );
   return display;
 }
