@@ -14,6 +14,7 @@ import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { TAKE_CAMERA, TAKE_MIC, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
+import { dropFile } from './fileDrop';
 import { openInVideoEditor } from './openInEditor';
 
 type Hook = {
@@ -66,31 +67,6 @@ async function undo(): Promise<void> {
   await page().mouse.move(0, 0);
   await page().keyboard.press('Control+z');
   await wait(80);
-}
-
-/** Picks the file through a file input, so that it has its real path, and drops it at x over the element. */
-async function dropFile(path: string, selector: string, x: number): Promise<void> {
-  await page().evaluate(() => {
-    document.getElementById('track-pick')?.remove();
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.id = 'track-pick';
-    input.style.display = 'none';
-    document.body.append(input);
-  });
-  await page().setInputFiles('#track-pick', path);
-  await page().evaluate(
-    ({ selector, x }) => {
-      const transfer = new DataTransfer();
-      for (const file of (document.getElementById('track-pick') as HTMLInputElement).files!) transfer.items.add(file);
-      const target = document.querySelector(selector)!;
-      const y = target.getBoundingClientRect().top + 4;
-      const init = { dataTransfer: transfer, bubbles: true, cancelable: true, clientX: x, clientY: y };
-      target.dispatchEvent(new DragEvent('dragover', init));
-      target.dispatchEvent(new DragEvent('drop', init));
-    },
-    { selector, x },
-  );
 }
 
 const soundItem = async (): Promise<TrackItem> => (await soundTracks()).flatMap((track) => track.items)[0];
@@ -147,7 +123,7 @@ afterAll(async () => {
 describe('the media tracks', () => {
   it('takes a dropped sound, moves, trims and fades it with one undo step per drag, and moves it across rows', async () => {
     const add = await place('[data-testid="track-drop-new"]');
-    await dropFile(tone, '[data-testid="track-drop-new"]', add.xOf(2));
+    await dropFile(page(), tone, '[data-testid="track-drop-new"]', add.xOf(2));
     await page().waitForSelector('[data-testid="track-audio"] [data-testid="track-item"]', { timeout: 20_000 });
     const dropped = await soundItem();
     expect(dropped.at).toBeCloseTo(2, 1);

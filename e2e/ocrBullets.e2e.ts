@@ -13,7 +13,7 @@ import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import { pdfLines } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
-import { dropOnSlideList } from './slideListDrop';
+import { dropOnSlideList } from './fileDrop';
 import { fodp, fodpPicture, officePdf } from './officeDecks';
 
 type Hook = {

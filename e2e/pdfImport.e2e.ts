@@ -17,7 +17,7 @@ import type { UIState } from '../src/ui/core/uiStore';
 import { CORPUS_TEXTS, makeCorpus, type Corpus } from '../brisque/test/corpus/corpus';
 import { cliWords, pdfLines } from './engineInPage';
 import { startApp, type RunningApp } from './harness';
-import { dropOnSlideList } from './slideListDrop';
+import { dropOnSlideList } from './fileDrop';
 import { fodp, fodpPicture, officePdf, solidPng } from './officeDecks';
 import { standIn, startAnswers } from './standIns';
 

@@ -1,7 +1,7 @@
 // Slide pictures drawn for tests of the whole reading pass, 1600 × 900 like the pictures the engine is handed: a bar
 // chart with its months, cards headed by short words, and a ruled table of planets with a light, a mid-blue or a dark
-// header row. Every word and size on them is known. `readSlide` runs the loaded engine's recognition on one of them, as the picture
-// splitter hands a picture over.
+// header row. Every word and size on them is known. `readSlide` runs the loaded engine's recognition on one of them,
+// as the picture splitter hands a picture over.
 
 type Draw = (c: CanvasRenderingContext2D) => void;
 
@@ -32,8 +32,7 @@ function page(c: CanvasRenderingContext2D, title: string): void {
 /** The band of the planets' header row: x 150 to 1430, y 200 to 310. */
 export const TABLE_HEADER = { x: 150, y: 200, w: 1280, h: 110 };
 
-/** A 4 × 5 table ruled in grey, its header row filled with `header` and written in `headerInk`, every cell's words 34
- * pixels high. */
+/** A 4 × 5 table ruled in grey, its header row filled with `header` and written in `headerInk`, its words 34 px high. */
 function ruledTable(c: CanvasRenderingContext2D, header: string, headerInk: string): void {
   page(c, 'The inner planets');
   const { x: x0, y: y0, h: height } = TABLE_HEADER;

@@ -8,20 +8,29 @@ const overlap = (a: Bounds, b: Bounds) =>
   Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
   Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
+/** The display whose bounds are nearest to a point (holding it, when one does). */
+export function nearestScreen(screens: Screen[], x: number, y: number): Screen | undefined {
+  let best: Screen | undefined;
+  let bestDistance = Infinity;
+  for (const screen of screens) {
+    const { bounds } = screen;
+    const dx = Math.max(bounds.x - x, 0, x - (bounds.x + bounds.width));
+    const dy = Math.max(bounds.y - y, 0, y - (bounds.y + bounds.height));
+    const distance = dx * dx + dy * dy;
+    if (distance < bestDistance) [best, bestDistance] = [screen, distance];
+  }
+  return best;
+}
+
 /** The display a window mostly lies on; the one nearest its centre when it lies on none. */
 function screenOf(bounds: Bounds, screens: Screen[]): Screen | undefined {
   let best: Screen | undefined;
-  let bestScore = -Infinity;
-  const cx = bounds.x + bounds.width / 2;
-  const cy = bounds.y + bounds.height / 2;
+  let bestOverlap = 0;
   for (const screen of screens) {
-    const b = screen.bounds;
-    const dx = Math.max(b.x - cx, 0, cx - (b.x + b.width));
-    const dy = Math.max(b.y - cy, 0, cy - (b.y + b.height));
-    const score = overlap(bounds, b) || -(dx * dx + dy * dy);
-    if (score > bestScore) [best, bestScore] = [screen, score];
+    const shared = overlap(bounds, screen.bounds);
+    if (shared > bestOverlap) [best, bestOverlap] = [screen, shared];
   }
-  return best;
+  return best ?? nearestScreen(screens, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
 }
 
 /** One side of a window moved inside `[start, start + length]`, when it fits there. */

@@ -1,12 +1,11 @@
 // Keeping windows out of a window manager's task bar and pager on X, which Chromium cannot ask for itself. A window is
-// found by its title while it still shows its own unique blank address (xdotool, an argument list, never a shell).
+// found by its title while it still shows its own unique blank address (xdotool).
 // The manager is asked (a `_NET_WM_STATE` message to the root window) once it has taken the window on, and asked
 // again whenever the window's state loses the hints: Chromium rewrites that state when it maps a window.
-import { execFile } from 'node:child_process';
 import type { XClient, XDisplay } from 'x11';
 import { call, openXDisplay } from './xClient';
+import { windowsTitled } from './xdotool';
 
-const ASK_MS = 1000;
 const LOOK_MS = 50;
 // Chromium names a new window a moment after its page exists, later on a busy machine.
 const LOOK_FOR_MS = 15_000;
@@ -33,6 +32,7 @@ interface Connection {
 }
 
 export function xTaskbar(xDisplay: string, env: NodeJS.ProcessEnv): XTaskbar {
+  const xEnv = { ...env, DISPLAY: xDisplay };
   /** The windows kept off, each with the asks the manager has not heeded yet. */
   const kept = new Map<number, number>();
   let connection: Promise<Connection> | undefined;
@@ -76,23 +76,12 @@ export function xTaskbar(xDisplay: string, env: NodeJS.ProcessEnv): XTaskbar {
     return open;
   };
 
-  /** The window's id, null while none has the title, or 'missing' without xdotool. */
-  const search = (title: string) =>
-    new Promise<number | null | 'missing'>((resolve) => {
-      const args = ['search', '--name', `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`];
-      execFile('xdotool', args, { env: { ...env, DISPLAY: xDisplay }, timeout: ASK_MS }, (error, stdout) => {
-        const id = Number(String(stdout).split('\n')[0]);
-        if ((error as NodeJS.ErrnoException | null)?.code === 'ENOENT') resolve('missing');
-        else resolve(error || !id ? null : id);
-      });
-    });
-
   return {
     async windowTitled(title) {
       for (const until = Date.now() + LOOK_FOR_MS; Date.now() < until;) {
-        const found = await search(title);
+        const found = await windowsTitled(title, xEnv);
         if (found === 'missing') return null;
-        if (found) return found;
+        if (found.length > 0) return found[0];
         await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
       }
       return null;

@@ -24,7 +24,8 @@ import type { Bounds, WindowOptions } from '../platform/windows';
 import { dockMenuItems, menuChoice, menuPictures, trayMenuItems, type MenuChoice } from './dockMenu';
 import { createDrawing } from './drawing';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
-import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, nearestScreen, snapDock } from './places';
+import { nearestScreen } from '../platform/screenPlaces';
+import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, snapDock } from './places';
 import {
   pixelSize,
   prepareRecord,

@@ -3,6 +3,7 @@
 import type { Region } from '../../shared/quick';
 import type { Edge } from '../../shared/settings';
 import type { Screen } from '../platform/displays';
+import { nearestScreen } from '../platform/screenPlaces';
 import type { Bounds } from '../platform/windows';
 
 /** Width of a standing tab's window (left or right edge). */
@@ -46,20 +47,6 @@ export function dockBounds(area: Bounds, side: Edge, position: number, dockH: nu
     width: DOCK_W,
     height: dockH,
   };
-}
-
-/** The display whose bounds are nearest to a point (holding it, when one does). */
-export function nearestScreen(screens: Screen[], x: number, y: number): Screen | undefined {
-  let best: Screen | undefined;
-  let bestDistance = Infinity;
-  for (const screen of screens) {
-    const { bounds } = screen;
-    const dx = Math.max(bounds.x - x, 0, x - (bounds.x + bounds.width));
-    const dy = Math.max(bounds.y - y, 0, y - (bounds.y + bounds.height));
-    const distance = dx * dx + dy * dy;
-    if (distance < bestDistance) [best, bestDistance] = [screen, distance];
-  }
-  return best;
 }
 
 export interface Snap {

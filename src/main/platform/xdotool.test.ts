@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { noticeTitle } from './captureNotice';
+import { titleStartingWith } from './xdotool';
 
-describe('noticeTitle', () => {
+describe('titleStartingWith', () => {
   it('matches the bar of the app origin’s captures only', () => {
-    const pattern = new RegExp(noticeTitle('http://app.localhost:37821'));
+    const pattern = new RegExp(titleStartingWith('http://app.localhost:37821 is sharing your screen'));
     expect(pattern.test('http://app.localhost:37821 is sharing your screen.')).toBe(true);
     // The origin's dots are dots, not any character.
     expect(pattern.test('http://appxlocalhost:37821 is sharing your screen.')).toBe(false);
