@@ -60,6 +60,17 @@ const clickAt = async ([x, y]: readonly [number, number]) => {
   const at = await onScreen(x, y);
   await page().mouse.click(at.x, at.y);
 };
+/**
+ * The browser routes a press into the app's own process by the last drawn frame's hit areas, so the test clicks only
+ * once the app's page and the window around it have drawn what it waits on, as they would have long before a person
+ * clicks.
+ */
+const drawn = async () => {
+  const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  await inApp().locator('#add').evaluate(twoFrames);
+  await page().evaluate(twoFrames);
+  await page().waitForTimeout(100);
+};
 const clipEvents = () =>
   page().evaluate(
     () => getComputedStyle(document.querySelector('[data-testid="app-presenting"]')!.parentElement!).pointerEvents,
@@ -110,6 +121,7 @@ describe('a slide app while presenting', () => {
     }, BOX);
     expect(place).toEqual([0, 0, 0, 0]);
 
+    await drawn();
     await clickAt(ADD);
     await clickAt(ADD);
     await expect.poll(() => inApp().locator('#out').textContent()).toBe('2');
@@ -146,10 +158,7 @@ describe('a slide app while presenting', () => {
     await page().mouse.move(near.x, near.y);
     await page().mouse.move(button.x, button.y);
     await expect.poll(clipEvents).toBe('auto');
-    // The browser routes a press into the app's own process by the last drawn frame's hit areas, so the change of
-    // pointer routing is drawn first, as it would be long before a person clicks.
-    await page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await page().waitForTimeout(100);
+    await drawn();
     await page().mouse.click(button.x, button.y);
     await expect.poll(() => inApp().locator('#out').textContent()).toBe('3');
     await page().keyboard.press('v');

@@ -11,13 +11,18 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-/** Names and first message lines of a report's failed tests, so the last lines of a long log still say which. */
+const firstLine = (text) => (text ?? '').split('\n')[0];
+
+/**
+ * Names and first message lines of a report's failed tests, and of files that failed with none (a hook that timed
+ * out, a file that would not load), so the last lines of a long log still say which.
+ */
 function failedTests(summary) {
-  return summary.testResults.flatMap((file) =>
-    file.assertionResults
-      .filter((test) => test.status === 'failed')
-      .map((test) => `${file.name} > ${test.fullName}: ${(test.failureMessages[0] ?? '').split('\n')[0]}`),
-  );
+  return summary.testResults.flatMap((file) => {
+    const tests = file.assertionResults.filter((test) => test.status === 'failed');
+    if (tests.length === 0) return file.status === 'failed' ? [`${file.name}: ${firstLine(file.message)}`] : [];
+    return tests.map((test) => `${file.name} > ${test.fullName}: ${firstLine(test.failureMessages[0])}`);
+  });
 }
 
 function step(name, command, args, report) {
@@ -25,11 +30,12 @@ function step(name, command, args, report) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
   if (report && existsSync(report)) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
+    const failedHere = failedTests(summary);
     passed += summary.numPassedTests;
-    failed += summary.numFailedTests;
-    failures.push(...failedTests(summary));
-    // A file that failed to load counts too, even though it ran no test.
-    if (result.status !== 0 && summary.numFailedTests === 0) failed += 1;
+    failed += failedHere.length;
+    failures.push(...failedHere);
+    // A step that failed outside any file counts too.
+    if (result.status !== 0 && failedHere.length === 0) failed += 1;
   } else if (result.status === 0) {
     passed += 1;
   } else {
