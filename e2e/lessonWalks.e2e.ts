@@ -1,6 +1,7 @@
-// Lesson walks from the guide in the running app: the practice offer from Home, the spotlight on the real tool rail, a try step
-// moved on by a real click on the Text tool, a control that only shows ignoring clicks, and Escape putting the editor
-// back into a plain Slides view; a finished Home tour counted in the guide's progress after a reload.
+// Lesson walks from the guide in the running app: the practice offer from Home, the spotlight on the real tool rail,
+// a try step moved on by a real click on the Text tool, a control that only shows ignoring clicks, "Do it for me"
+// leaving the notes pane open for the next step, and Escape putting the editor back into a plain Slides view; a
+// finished Home tour counted in the guide's progress after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
 
@@ -78,8 +79,10 @@ describe('the project tour', () => {
       await stepIs(step);
     }
     await page().click('[data-testid="walk-do-it"]');
-    await page().waitForSelector('[data-testid="notes-pane"]');
     await stepIs(9);
+    // The pane "Do it for me" opened is still there once the next step is ready.
+    await page().waitForSelector('[data-testid="walk-next"]:not([disabled])');
+    expect(await page().isVisible('[data-testid="notes-pane"]')).toBe(true);
     await page().evaluate(() =>
       (window.__dorvikTest!.useUI as never as { getState(): { setMode(mode: string): void } })
         .getState()

@@ -1,5 +1,5 @@
 // The walks of the course's first lessons: Home, a project, a first video and making slides.
-import { closeRailPanel, hideNotesPane, prepareDesignView } from '../walkSetups';
+import { closeRailPanel, prepareDesignView } from '../walkSetups';
 import { inVideoMode, shows, tid, walk } from './walkParts';
 
 const tabSelected = (id: string) => () => document.querySelector(tid(id))?.getAttribute('aria-selected') === 'true';
@@ -100,8 +100,9 @@ export const tourProject = walk('A tour of a project', 'project', [
   {
     title: 'The studio',
     text: 'Choose your camera, microphone and captions before you record.',
+    // The notes pane the step before opened stays open, so that "Do it for me" there shows what it did; the walk's
+    // end closes it.
     target: tid('studio-dock'),
-    setup: hideNotesPane,
   },
   {
     title: 'Record and present',
