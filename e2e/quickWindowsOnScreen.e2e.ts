@@ -1,12 +1,13 @@
 // The quick recorder's windows on a virtual X screen, with and without a window manager: after start-up nothing of
 // ours shows but the main window and the side tab (the spare overlay and the hidden recording window wait out of
 // sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
-// the screen's still, and nothing hidden comes over them.
+// the screen's still, the result card's preview a frame of the recorded screen, and nothing hidden comes over them.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/main/platform/displays';
 import type { AppWindow } from '../src/main/platform/windows';
@@ -31,6 +32,32 @@ const meanDifference = (a: Buffer, b: Buffer) => {
   let sum = 0;
   for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
   return sum / a.length;
+};
+
+/** A picture's upper part as the mean colours of a coarse grid: the card's video controls cover its lower rows. */
+const CELLS = { across: 16, down: 9, compared: 6 };
+const cells = (rgb: Uint8Array, width: number, height: number, channels = 3) => {
+  const means = Buffer.alloc(CELLS.across * CELLS.compared * 3);
+  for (let row = 0; row < CELLS.compared; row++) {
+    for (let column = 0; column < CELLS.across; column++) {
+      const [x0, x1] = [column, column + 1].map((at) => Math.round((at * width) / CELLS.across));
+      const [y0, y1] = [row, row + 1].map((at) => Math.round((at * height) / CELLS.down));
+      for (let c = 0; c < 3; c++) {
+        let sum = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) sum += rgb[(y * width + x) * channels + c];
+        means[(row * CELLS.across + column) * 3 + c] = Math.round(sum / ((x1 - x0) * (y1 - y0)));
+      }
+    }
+  }
+  return means;
+};
+
+/** The result card's preview as it shows, in the same grid. */
+const previewCells = async (card: AppWindow) => {
+  const video = card.page.getByTestId('quick-preview').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2), WAIT).toBe(true);
+  const shown = PNG.sync.read(await video.screenshot());
+  return cells(shown.data, shown.width, shown.height, 4);
 };
 
 /** The rows of the screen, outside the given rectangles, where anything but the bare screen's black shows. */
@@ -283,10 +310,13 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     };
     await expect.poll(async () => (await bars()) !== '' && (await bars('--onlyvisible')) === '', WAIT).toBe(true);
     expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
+    const recorded = cells(await grabScreen(app.host.desktop.xDisplay!), SCREEN.width, SCREEN.height);
     await app.host.desktop.send(recorder, 'shortcut', { action: 'stop' });
     await expect.poll(() => recorder.isVisible(), { timeout: 30_000 }).toBe(true);
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await recorder.getBounds(), work)).toBe(true);
+    // The card's preview is a frame of what was recorded: the screen, not a blank or a window of ours over it.
+    expect(meanDifference(recorded, await previewCells(recorder))).toBeLessThan(12);
     await spareOutOfSight();
   }, 60_000);
 });
