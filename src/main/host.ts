@@ -13,9 +13,6 @@ import { toLoopback, type Origins } from '../shared/addresses';
 import { createAccount } from './account/account';
 import { backEndAddress, CHAT_SERVICE_URL, SITE_URL } from './account/backEnd';
 import { accountOwners, dashboardOwners, teamOwners } from './account/owners';
-import { dashboardsOver } from './account/dashboards';
-import { teamCall } from './account/teamCall';
-import { createTeams } from './account/teams';
 import { createSignIn } from './account/signIn';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
@@ -116,16 +113,6 @@ import { createUpdater, DOWNLOAD_FEED, DOWNLOAD_PAGE } from './updater';
 import { createPlatformUpdater } from './platform/updater';
 import { machineOsVersion, machinePlatform, speedTier } from './machine';
 import { createHelp, createMemoryHelp, helpOwners } from './help';
-import {
-  chatBase,
-  createChatClient,
-  createTeamChat,
-  desktopNotifier,
-  openLiveSocket,
-  teamChatOwners,
-  testChatToken,
-  watchResume,
-} from './teamChat';
 import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth, windowsInstallSource } from './health';
 import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
@@ -374,10 +361,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn: (message) => warn(message),
     });
     running.onWindowFocused(() => accounts.checkAccountSoon());
-    const sampleTeams = modes.isTest && (env.DORVIK_TEST_ADMIN ?? '') !== '';
-    const teamsCall = teamCall({ sample: sampleTeams, adminToken: accounts.adminToken, rpcAsMe: accounts.rpcAsMe });
-    const teams = createTeams({ call: teamsCall, teamsChanged: () => accounts.teamsChanged() });
-    const dashboards = dashboardsOver(teamsCall, sampleTeams ? { teamView: env.DORVIK_TEST_ADMIN === 'team' } : null);
     const usage = createUsageLog({
       userData,
       status: () => accounts.status(),
@@ -970,42 +953,72 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       mainWindowClosed: () => void web.closeAll().catch((error) => warn('[web]', error)),
     });
     closeWebPages = () => Promise.all([web.stop(), xProfile.close()]).then(() => undefined);
-    const chatClient = createChatClient({
-      base: chatBase(env, CHAT_SERVICE_URL),
-      key: backEnd.key,
-      token: async () => {
-        const email = (await accounts.session())?.email ?? null;
-        return modes.isTest ? testChatToken(env, email) : accounts.signInToken();
-      },
-      http: fetch,
+    // The teams an admin keeps and their dashboards, asked for only on the account's admin pages.
+    const teams = later('Teams', async () => {
+      const [{ teamCall }, { createTeams }, { dashboardsOver }] = await Promise.all([
+        import('./account/teamCall'),
+        import('./account/teams'),
+        import('./account/dashboards'),
+      ]);
+      const sample = modes.isTest && (env.DORVIK_TEST_ADMIN ?? '') !== '';
+      const call = teamCall({ sample, adminToken: accounts.adminToken, rpcAsMe: accounts.rpcAsMe });
+      const built = createTeams({ call, teamsChanged: () => accounts.teamsChanged() });
+      const dashboards = dashboardsOver(call, sample ? { teamView: env.DORVIK_TEST_ADMIN === 'team' } : null);
+      return { service: built, owners: { ...teamOwners(built), ...dashboardOwners(dashboards) } };
     });
+    addLater('teams', teams, {});
     const appWindow = () => running.windows().find((window) => !window.isDestroyed() && isAppWindow(window));
-    const teamChat = createTeamChat({
-      client: chatClient,
-      openSocket: openLiveSocket,
-      email: async () => (await accounts.session())?.email ?? null,
-      // The session's own teams, as the back end gave them: the chat service knows teams by the same ids.
-      teamNames: async () => {
-        const session = await accounts.session();
-        return new Map([...(session?.memberOf ?? []), ...(session?.teams ?? [])].map((team) => [team.id, team.name]));
-      },
-      onAccountChange: (listener) => accounts.onAccountChange(listener),
-      // Test runs show no desktop notices and watch no sleep.
-      onResume: (listener) => (modes.isTest ? () => undefined : watchResume(listener, toolEnv)),
-      broadcast,
-      anyWindowFocused: async () =>
-        (await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)))).includes(true),
-      mainWindowFocused: async () => (await appWindow()?.hasFocus()) ?? null,
-      showMainWindow: async () => void (await mainWindows.show()),
-      notify: (!modes.isTest && desktopNotifier(toolEnv)) || (() => false),
-      // This desktop has no application badge or taskbar flash to set.
-      setBadge: () => undefined,
-      flashMainWindow: () => undefined,
-      isWindows: process.platform === 'win32',
-      userData,
-      warn: (message) => warn(message),
+    const teamChat = later('Team chat', async () => {
+      const {
+        chatBase,
+        createChatClient,
+        createTeamChat,
+        desktopNotifier,
+        openLiveSocket,
+        teamChatOwners,
+        testChatToken,
+        watchResume,
+      } = await import('./teamChat');
+      const chatClient = createChatClient({
+        base: chatBase(env, CHAT_SERVICE_URL),
+        key: backEnd.key,
+        token: async () => {
+          const email = (await accounts.session())?.email ?? null;
+          return modes.isTest ? testChatToken(env, email) : accounts.signInToken();
+        },
+        http: fetch,
+      });
+      const built = createTeamChat({
+        client: chatClient,
+        openSocket: openLiveSocket,
+        email: async () => (await accounts.session())?.email ?? null,
+        // The session's own teams, as the back end gave them: the chat service knows teams by the same ids.
+        teamNames: async () => {
+          const session = await accounts.session();
+          return new Map([...(session?.memberOf ?? []), ...(session?.teams ?? [])].map((team) => [team.id, team.name]));
+        },
+        onAccountChange: (listener) => accounts.onAccountChange(listener),
+        // Test runs show no desktop notices and watch no sleep.
+        onResume: (listener) => (modes.isTest ? () => undefined : watchResume(listener, toolEnv)),
+        broadcast,
+        anyWindowFocused: async () =>
+          (await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)))).includes(true),
+        mainWindowFocused: async () => (await appWindow()?.hasFocus()) ?? null,
+        showMainWindow: async () => void (await mainWindows.show()),
+        notify: (!modes.isTest && desktopNotifier(toolEnv)) || (() => false),
+        // This desktop has no application badge or taskbar flash to set.
+        setBadge: () => undefined,
+        flashMainWindow: () => undefined,
+        isWindows: process.platform === 'win32',
+        userData,
+        warn: (message) => warn(message),
+      });
+      return { service: built, owners: teamChatOwners(built) };
     });
-    services.add('teamChat', { start: () => void teamChat.startTeamChat(), beforeQuit: () => teamChat.stopTeamChat() });
+    addLater('teamChat', teamChat, {
+      start: (chat) => void chat.startTeamChat(),
+      beforeQuit: (chat) => chat.stopTeamChat(),
+    });
     const owners: Owners = {
       ...deckOwners,
       ...youTubeOwners(youTube),
@@ -1032,13 +1045,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...xShareOwners(xShare),
       ...xPostOwners(xPosts),
       ...accountOwners(accounts, signIn),
-      ...teamOwners(teams),
-      ...dashboardOwners(dashboards),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
       ...healthOwners(health),
       ...helpOwners(help),
-      ...teamChatOwners(teamChat),
       ...contentOwners(content),
       'update:status': () => updater.updateStatus(),
       'update:check': () => updater.checkForUpdates(),
@@ -1046,7 +1056,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       'update:testEmit': (name, payload) => updater.testEmit(name, payload),
     };
     // What the services that come up later add to the owners as they do; until then their requests wait for them.
-    const requestOwners = awaitingOwners(owners, [quick, devices, mcp, webClips]);
+    const requestOwners = awaitingOwners(owners, [quick, devices, mcp, webClips, teams, teamChat]);
     const quitApp = async () => {
       beginQuitting();
       const open = running.windows();

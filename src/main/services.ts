@@ -11,6 +11,7 @@ const START_ORDER = [
   'webClips',
   'companion',
   'account',
+  'teams',
   'usage',
   'health',
   'teamChat',
