@@ -158,6 +158,8 @@ export interface Host {
   xProfile: WebProfile;
   /** The graphics settings as applied at start (a change takes effect at the next start). */
   gpuApplied: Settings['gpu'];
+  /** Resolves once the services brought up after the main window are up, or have failed. */
+  servicesUp: Promise<void>;
   /** Resolves once the host has shut down, whoever started it. */
   closed: Promise<void>;
   /** Quits as the user does: every window closes, the main one once the UI is ready; then the quit sequence. */
@@ -1056,7 +1058,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       'update:testEmit': (name, payload) => updater.testEmit(name, payload),
     };
     // What the services that come up later add to the owners as they do; until then their requests wait for them.
-    const requestOwners = awaitingOwners(owners, [quick, devices, mcp, webClips, teams, teamChat]);
+    const laterServices = [quick, devices, mcp, webClips, teams, teamChat];
+    const requestOwners = awaitingOwners(owners, laterServices);
     const quitApp = async () => {
       beginQuitting();
       const open = running.windows();
@@ -1175,6 +1178,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ai,
       xProfile,
       gpuApplied,
+      servicesUp: Promise.allSettled(laterServices.map((service) => service.up())).then(() => undefined),
       closed,
       quit: quitApp,
       async close() {
