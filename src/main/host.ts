@@ -149,7 +149,8 @@ export interface Host {
   services: Services;
   /**
    * The operations of the subsystems around the core, by name; their requests fail as "not available yet" while their
-   * operation is missing. None runs in this build; tests put stand-ins here.
+   * operation is missing, and wait for it while the services brought up after the main window are on their way.
+   * Tests put stand-ins here.
    */
   owners: Owners;
   /** The AI request layer, for the AI tasks. */
