@@ -70,19 +70,26 @@ describe('a service brought up later', () => {
     expect(warnings).toEqual(['The AI connector could not start: Cannot find module mcp-1A2B.js']);
   });
 
-  it('is stopped on quit even while it is still loading, and a service never started is never loaded', async () => {
+  it('is stopped on quit even while it is still loading, a failing step logged, and one never started is never loaded', async () => {
     const owners: Owners = {};
     const quick = laterService(owners, 'quick');
     let loads = 0;
     const never = defer('The never started service', async () => void loads++);
     const stopped: string[] = [];
+    const warnings: string[] = [];
     const services = createServices(() => undefined);
     services.add(
       'quick',
       deferredService(
         quick.service,
-        { start: ({ steps }) => steps.push('init'), stop: ({ steps }) => steps.push('closed') },
-        () => undefined,
+        {
+          start: ({ steps }) => steps.push('init'),
+          stop: ({ steps }) => {
+            steps.push('closed');
+            throw new Error('Target page, context or browser has been closed');
+          },
+        },
+        (message) => warnings.push(message),
       ),
     );
     services.add(
@@ -96,6 +103,7 @@ describe('a service brought up later', () => {
     await quick.service.up();
     await settle();
     expect(quick.steps).toEqual(['init', 'closed']);
+    expect(warnings).toEqual(['[The quick service] failed']);
     expect(loads).toBe(0);
     expect(stopped).toEqual([]);
   });

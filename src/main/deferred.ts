@@ -5,6 +5,8 @@ import type { Service, ServiceHooks } from './services';
 import type { Owners } from './registrations';
 
 export interface Deferred<T> {
+  /** What the service is, as its failures name it. */
+  readonly label: string;
   /** Imports and builds the service, once; every call answers the same service. */
   start(): Promise<T>;
   /** The service once `start` has brought it up, or why it could not start; never starts it. */
@@ -28,6 +30,7 @@ export function defer<T>(label: string, load: () => Promise<T>): Deferred<T> {
   // A failure is reported to whoever asks for the service, never as an unhandled rejection.
   ready.catch(() => undefined);
   return {
+    label,
     start() {
       begin();
       return ready;
@@ -54,12 +57,20 @@ export function deferredService<T>(
   steps: DeferredSteps<T>,
   warn: (message: string, error?: unknown) => void,
 ): Service {
+  /** A step that fails is logged, as the services log theirs, and keeps the other steps going. */
+  const guarded = (step: (service: T) => void) => (service: T) => {
+    try {
+      step(service);
+    } catch (error) {
+      warn(`[${deferred.label}] failed`, error);
+    }
+  };
   const whenUp = (step: ((service: T) => void) | undefined) =>
-    step && (() => void deferred.up().then(step, () => undefined));
+    step && (() => void deferred.up().then(guarded(step), () => undefined));
   return {
     start: (hooks) =>
       void deferred.start().then(
-        (service) => steps.start?.(service, hooks),
+        guarded((service) => steps.start?.(service, hooks)),
         (error: unknown) => warn(error instanceof Error ? error.message : String(error), error),
       ),
     beforeQuit: whenUp(steps.beforeQuit),
