@@ -79,6 +79,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   }
   if (!host) throw new Error(`Another copy of Velmora is running on ${userData}.`);
   const running = host;
+  // A test gets the whole host, the services it brings up after the main window included.
+  await running.servicesUp;
   // Every channel is registered at start; a test's handler stands in for the host's own.
   running.ipc.handle = running.ipc.standIn;
   return {

@@ -1,7 +1,10 @@
 // The AI connector in the running app, driven by a real MCP client over streamable HTTP: the handshake, the catalogue,
 // resources, prompts and help, the access key, loopback only, a call that reopens a closed main window, and the
-// settings tab showing the connector's own state.
-import { networkInterfaces } from 'node:os';
+// settings tab showing the connector's own state; and a connector left switched on coming up by itself at the next
+// start, after the main window.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { connect } from 'node:net';
 import { Client } from '@modelcontextprotocol/sdk/client/index.js';
 import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
@@ -10,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MCP_PROTOCOLS } from '../src/shared/mcp';
 import type { McpInfo } from '../src/shared/mcpInfo';
 import { MCP_TOOLS } from '../src/shared/mcpTools';
+import { mcpUrl } from '../src/main/mcp/connector';
 import { freePort } from '../src/main/mcp/connector.fixture';
 import { startApp, type RunningApp } from './harness';
 
@@ -139,5 +143,34 @@ describe('the AI connector', () => {
     // The page's copy of the catalogue titles the guide's tools.
     const guide = await page.locator('[data-testid="mcp-guide-tool"]').allTextContents();
     expect(guide.sort()).toEqual(MCP_TOOLS.map((tool) => tool.title).sort());
+  });
+});
+
+describe('a connector left switched on', () => {
+  it('answers on its port after a restart, with nothing asking the host for it', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'velmora-e2e-mcp-restart-'));
+    const port = await freePort();
+    try {
+      const first = await startApp({ userData });
+      first.host.settings.updateSettings({ mcp: { enabled: true, port, requireKey: false } });
+      await first.close();
+
+      const again = await startApp({ userData });
+      try {
+        const made = new Client({ name: 'velmora-e2e', version: '1.0.0' });
+        const connected = async () => {
+          await made.connect(new StreamableHTTPClientTransport(new URL(mcpUrl(port))));
+          return true;
+        };
+        await expect.poll(() => connected().catch(() => false), { timeout: 10_000 }).toBe(true);
+        const { tools } = await made.listTools();
+        expect(tools).toEqual(MCP_TOOLS);
+        await made.close();
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(userData, { recursive: true, force: true, maxRetries: 3 });
+    }
   });
 });

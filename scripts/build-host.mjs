@@ -1,14 +1,20 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main, dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the browser phone camera's
+// dist/main (index.js and its chunks), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the browser phone camera's
 // page script) and dist/companion (the tablet page's script), beside dist/renderer.
+import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
 import { buildRelay } from './build-relay.mjs';
 
+// Modules the host imports with `import()` (the services it brings up after the main window) become chunks beside
+// index.js, loaded when asked for; what an old build left there goes first, so only this build's chunks ship.
+rmSync('dist/main', { recursive: true, force: true });
 await build({
   entryPoints: { index: 'src/main/index.ts' },
   outdir: 'dist/main',
   bundle: true,
+  splitting: true,
+  chunkNames: '[name]-[hash]',
   platform: 'node',
   format: 'esm',
   target: 'node20',

@@ -13,9 +13,6 @@ import { toLoopback, type Origins } from '../shared/addresses';
 import { createAccount } from './account/account';
 import { backEndAddress, CHAT_SERVICE_URL, SITE_URL } from './account/backEnd';
 import { accountOwners, dashboardOwners, teamOwners } from './account/owners';
-import { dashboardsOver } from './account/dashboards';
-import { teamCall } from './account/teamCall';
-import { createTeams } from './account/teams';
 import { createSignIn } from './account/signIn';
 import { createAi, type AiService } from './ai/service';
 import { createAiTasks } from './ai/tasks';
@@ -29,10 +26,6 @@ import { speechWindowOwners } from './speech/windowOwners';
 import { createSpeechWindows } from './speech/windows';
 import { createModelStore } from './speech/models';
 import { browserTabOwners, captureOwners, createBrowserTabs, createCapture } from './capture';
-import { androidOwners, createAndroid } from './android';
-import { companionOwners, createCompanion, createFirewall, createHotspot } from './companion';
-import { createPhones, phoneOwners } from './phones';
-import { apkPath } from './phones/linkPages';
 import { createIpcRegistry, trusted, type IpcEvent, type IpcRegistry } from './ipc';
 import { meetingInFront } from './foreground';
 import { screenAccessOk } from './macPermissions';
@@ -49,7 +42,6 @@ import {
 } from './outputs';
 import { bubbleOwners, createBubble } from './bubble';
 import { clickOwners, createClickTracking, dipPoint, publishClickHook } from './clicks';
-import { createQuick, quickOwners } from './quick';
 import { createScreenshots, screenshotOwners } from './screenshots';
 import { createLibrary, libraryOwners } from './library';
 import { displayStill } from './platform/displayStill';
@@ -121,27 +113,17 @@ import { createUpdater, DOWNLOAD_FEED, DOWNLOAD_PAGE } from './updater';
 import { createPlatformUpdater } from './platform/updater';
 import { machineOsVersion, machinePlatform, speedTier } from './machine';
 import { createHelp, createMemoryHelp, helpOwners } from './help';
-import {
-  chatBase,
-  createChatClient,
-  createTeamChat,
-  desktopNotifier,
-  openLiveSocket,
-  teamChatOwners,
-  testChatToken,
-  watchResume,
-} from './teamChat';
 import { createHealth, healthOwners, loadRemoteControls, remoteOff, startHealth, windowsInstallSource } from './health';
 import { contentOwners, createContent } from './content';
 import { createAppPictures } from './appPictures';
 import { contentPolicy, handleAppProtocol, handleAppsProtocol, handleMediaProtocol } from './schemes';
 import { agentOwners, createAgents } from './agents';
-import { antigravityConfig, claudeDesktopConfig, createMcp, mcpOwners } from './mcp';
-import { createServices, type ServiceHooks, type Services } from './services';
+import { apkPath } from './phones/linkPages';
+import { createServices, type ServiceHooks, type ServiceName, type Services } from './services';
+import { awaitingOwners, defer, deferredService, type Deferred, type DeferredSteps } from './deferred';
 import { createStreamService, streamOwners } from './stream/streamService';
 import { createYouTubeTools, toolHosts, youTubeOwners, youTubeSite } from './tools';
 import { guardedGet } from './downloads/guardedGet';
-import { createWebClips, testPort, webClipsOwners } from './webClips';
 import { createPostReader, xHosts, xPostOwners } from './xPosts';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
@@ -167,7 +149,8 @@ export interface Host {
   services: Services;
   /**
    * The operations of the subsystems around the core, by name; their requests fail as "not available yet" while their
-   * operation is missing. None runs in this build; tests put stand-ins here.
+   * operation is missing, and wait for it while the services brought up after the main window are on their way.
+   * Tests put stand-ins here.
    */
   owners: Owners;
   /** The AI request layer, for the AI tasks. */
@@ -176,6 +159,8 @@ export interface Host {
   xProfile: WebProfile;
   /** The graphics settings as applied at start (a change takes effect at the next start). */
   gpuApplied: Settings['gpu'];
+  /** Resolves once the services brought up after the main window are up, or have failed. */
+  servicesUp: Promise<void>;
   /** Resolves once the host has shut down, whoever started it. */
   closed: Promise<void>;
   /** Quits as the user does: every window closes, the main one once the UI is ready; then the quit sequence. */
@@ -379,10 +364,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       warn: (message) => warn(message),
     });
     running.onWindowFocused(() => accounts.checkAccountSoon());
-    const sampleTeams = modes.isTest && (env.DORVIK_TEST_ADMIN ?? '') !== '';
-    const teamsCall = teamCall({ sample: sampleTeams, adminToken: accounts.adminToken, rpcAsMe: accounts.rpcAsMe });
-    const teams = createTeams({ call: teamsCall, teamsChanged: () => accounts.teamsChanged() });
-    const dashboards = dashboardsOver(teamsCall, sampleTeams ? { teamView: env.DORVIK_TEST_ADMIN === 'team' } : null);
     const usage = createUsageLog({
       userData,
       status: () => accounts.status(),
@@ -598,96 +579,126 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
           warn,
         }),
     });
-    const android = createAndroid({
-      binDir: managedBinDir(userData),
-      env: toolEnv,
-      platform: process.platform,
-      arch: process.arch,
-      execPath: process.execPath,
-      hosts: toolHosts(env, modes.isTest),
-      usbSetting: () => getSettings().companion.usb,
-      setUsbSetting: (on) => void updateSettings({ companion: { usb: on } }),
-      usbPageUrl: (serial, model) => companion.usbPageUrl(serial, model),
-      usbConnected: (serial) => companion.usbConnected(serial),
-      windowSources: () => capture.listSources(['window']),
-      now: Date.now,
-      log,
-    });
-    services.add('android', { stop: () => android.usb.closeAndroid() });
     const runTool = (program: string, args: string[], options: { timeoutMs: number }) =>
       runProgram(program, args, { env: toolEnv, timeoutMs: options.timeoutMs });
-    const hotspot = createHotspot({ platform: process.platform, run: runTool });
     const xPosts = createPostReader({
       get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
       hosts: xHosts(env, modes.isTest),
       tempDir: tmpdir(),
     });
-    const webClips = createWebClips<AppWindow>({
-      userData,
-      tempDir: tmpdir(),
-      version: appVersion,
-      portOverride: testPort(env, modes.isTest),
-      extensionCandidate: join(dirname(programDirs().packageFile), 'browser-extension'),
-      get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
-      youTubeSite: youTubeSite(env, modes.isTest),
-      send,
-      warn,
-    });
-    services.add('webClips', {
-      start: (hooks) => webClips.initWebClips({ mainWindow: () => hooks.mainWindow() }),
-      stop: () => webClips.closeWebClips(),
-    });
-    const companion = createCompanion({
-      platform: process.platform,
-      run: runTool,
-      firewall: createFirewall({
-        platform: process.platform,
-        executable: process.execPath,
+    /** A service brought up after the main window from its own chunk: its operations join the owners once it is up. */
+    const later = <T>(label: string, load: () => Promise<{ service: T; owners: Owners }>) =>
+      defer(label, async () => {
+        const loaded = await load();
+        Object.assign(owners, loaded.owners);
+        return loaded.service;
+      });
+    const addLater = <T>(name: ServiceName, service: Deferred<T>, steps: DeferredSteps<T>) =>
+      services.add(name, deferredService(service, steps, warn));
+    const webClips = later('Web clips from the browser', async () => {
+      const { createWebClips, testPort, webClipsOwners } = await import('./webClips');
+      const built = createWebClips<AppWindow>({
         userData,
+        tempDir: tmpdir(),
+        version: appVersion,
+        portOverride: testPort(env, modes.isTest),
+        extensionCandidate: join(dirname(programDirs().packageFile), 'browser-extension'),
+        get: (address, options) => guardedGet(address, { ...options, allowLoopback: modes.isTest }),
+        youTubeSite: youTubeSite(env, modes.isTest),
+        send,
+        warn,
+      });
+      return { service: built, owners: webClipsOwners(built) };
+    });
+    addLater('webClips', webClips, {
+      start: (clips, hooks) => clips.initWebClips({ mainWindow: () => hooks.mainWindow() }),
+      stop: (clips) => clips.closeWebClips(),
+    });
+    // Phones and tablets lean on one another (a tablet on a cable, a phone's tools), so they come up together.
+    const devices = later('Phones and tablets', async () => {
+      const [{ androidOwners, createAndroid }, companionModule, { createPhones, phoneOwners }] = await Promise.all([
+        import('./android'),
+        import('./companion'),
+        import('./phones'),
+      ]);
+      const { companionOwners, createCompanion, createFirewall, createHotspot } = companionModule;
+      const android = createAndroid({
+        binDir: managedBinDir(userData),
+        env: toolEnv,
+        platform: process.platform,
+        arch: process.arch,
+        execPath: process.execPath,
+        hosts: toolHosts(env, modes.isTest),
+        usbSetting: () => getSettings().companion.usb,
+        setUsbSetting: (on) => void updateSettings({ companion: { usb: on } }),
+        usbPageUrl: (serial, model) => companion.usbPageUrl(serial, model),
+        usbConnected: (serial) => companion.usbConnected(serial),
+        windowSources: () => capture.listSources(['window']),
+        now: Date.now,
+        log,
+      });
+      const hotspot = createHotspot({ platform: process.platform, run: runTool });
+      const companion = createCompanion({
+        platform: process.platform,
         run: runTool,
-        runHelper: (args, timeoutMs) => helper.runHelper(args, timeoutMs),
-      }),
-      userData,
-      settings: () => getSettings().companion,
-      readSecret,
-      writeSecret,
-      isTest: modes.isTest,
-      env,
-      scriptPath: programDirs().companionScriptPath,
-      log,
-      warn,
-      usb: android.usb,
+        firewall: createFirewall({
+          platform: process.platform,
+          executable: process.execPath,
+          userData,
+          run: runTool,
+          runHelper: (args, timeoutMs) => helper.runHelper(args, timeoutMs),
+        }),
+        userData,
+        settings: () => getSettings().companion,
+        readSecret,
+        writeSecret,
+        isTest: modes.isTest,
+        env,
+        scriptPath: programDirs().companionScriptPath,
+        log,
+        warn,
+        usb: android.usb,
+      });
+      const phones = createPhones({
+        userData,
+        env,
+        platform: process.platform,
+        hostName: () => hostname(),
+        interfaces: () => networkInterfaces(),
+        apkPath: () => apkPath(env, dirname(programDirs().packageFile), !modes.isDev && !modes.isTest),
+        cameraScriptPath: programDirs().cameraScriptPath,
+        tools: android.tools,
+        log,
+        warn,
+      });
+      return {
+        service: { android, companion, phones },
+        owners: { ...companionOwners(companion, hotspot), ...androidOwners(android), ...phoneOwners(phones) },
+      };
     });
-    services.add('companion', { stop: () => companion.stopCompanion() });
-    const phones = createPhones({
-      userData,
-      env,
-      platform: process.platform,
-      hostName: () => hostname(),
-      interfaces: () => networkInterfaces(),
-      apkPath: () => apkPath(env, dirname(programDirs().packageFile), !modes.isDev && !modes.isTest),
-      cameraScriptPath: programDirs().cameraScriptPath,
-      tools: android.tools,
-      log,
-      warn,
+    addLater('android', devices, { stop: ({ android }) => android.usb.closeAndroid() });
+    addLater('companion', devices, { stop: ({ companion }) => companion.stopCompanion() });
+    addLater('phoneCameras', devices, { stop: ({ phones }) => phones.close() });
+    const mcp = later('The AI connector', async () => {
+      const { antigravityConfig, claudeDesktopConfig, createMcp, mcpOwners } = await import('./mcp');
+      const built = createMcp({
+        settings: () => getSettings().mcp,
+        readSecret,
+        writeSecret,
+        version: appVersion,
+        relay: { command: process.execPath, script: bridgeScript() },
+        claudeDesktopConfig: claudeDesktopConfig(env),
+        warn,
+      });
+      return { service: built, owners: mcpOwners(built, { antigravityConfig: antigravityConfig(env) }) };
     });
-    services.add('phoneCameras', { stop: () => phones.close() });
-    const mcp = createMcp({
-      settings: () => getSettings().mcp,
-      readSecret,
-      writeSecret,
-      version: appVersion,
-      relay: { command: process.execPath, script: bridgeScript() },
-      claudeDesktopConfig: claudeDesktopConfig(env),
-      warn,
-    });
-    services.add('mcp', {
-      start: (hooks) =>
-        mcp.initMcp({
+    addLater('mcp', mcp, {
+      start: (connector, hooks) =>
+        connector.initMcp({
           mainWindowOpen: () => hooks.mainWindow()?.isDestroyed() === false,
           openMain: () => hooks.showMainWindow(),
         }),
-      stop: () => mcp.closeMcp(),
+      stop: (connector) => connector.closeMcp(),
     });
     const content = createContent({
       userData,
@@ -835,46 +846,51 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       publishSideButtonHook(recordingShortcuts);
       publishQuickKeyHook(quickKeys);
     }
-    const quick = createQuick<AppWindow>({
-      openWindow: openSideWindow,
-      send,
-      screens: running.screens,
-      onScreensChanged: (listener) => void running.onScreensChanged(listener),
-      settings: getSettings,
-      updateSettings,
-      popupMenu: showPageMenu,
-      bubble,
-      listSources: async () =>
-        (await capture.listSources(['screen'])).map((source) => ({
-          id: source.id,
-          name: source.name,
-          display_id: String(source.displayId),
-        })),
-      screenAccessOk: screenAccess,
-      tray: unsupportedTray,
-      displayStill: async (screen) => {
-        const still = await displayPicture(screen, pixelSize(screen));
-        return still && `data:image/png;base64,${Buffer.from(still).toString('base64')}`;
-      },
-      captureShot: async (screen, region) => void (await screenshots.captureShot(screen, region)),
-      showInFolder: revealInFolder,
-      grantedPaths,
-      quitApp: () => void quitApp(),
-      platform,
-      isTest: modes.isTest,
-      dockSwitch: env.DORVIK_DOCK === '1',
-      warmClicks: () => clicks.warmClicks(),
-      recordingKeys: (window) => recordingShortcuts.setRecordingShortcuts(window ?? undefined, window !== null, false),
-      setQuickKeyHandlers: (handlers) => void quickKeys.setQuickKeyHandlers(handlers),
-      openLibrary: () => library.openLibrary(),
-      openQuickKeys: () => quickKeys.openQuickKeys(),
-      pointer: pointerAt,
-      warn,
+    const quick = later('The quick screen recorder', async () => {
+      const { createQuick, quickOwners } = await import('./quick');
+      const built = createQuick<AppWindow>({
+        openWindow: openSideWindow,
+        send,
+        screens: running.screens,
+        onScreensChanged: (listener) => void running.onScreensChanged(listener),
+        settings: getSettings,
+        updateSettings,
+        popupMenu: showPageMenu,
+        bubble,
+        listSources: async () =>
+          (await capture.listSources(['screen'])).map((source) => ({
+            id: source.id,
+            name: source.name,
+            display_id: String(source.displayId),
+          })),
+        screenAccessOk: screenAccess,
+        tray: unsupportedTray,
+        displayStill: async (screen) => {
+          const still = await displayPicture(screen, pixelSize(screen));
+          return still && `data:image/png;base64,${Buffer.from(still).toString('base64')}`;
+        },
+        captureShot: async (screen, region) => void (await screenshots.captureShot(screen, region)),
+        showInFolder: revealInFolder,
+        grantedPaths,
+        quitApp: () => void quitApp(),
+        platform,
+        isTest: modes.isTest,
+        dockSwitch: env.DORVIK_DOCK === '1',
+        warmClicks: () => clicks.warmClicks(),
+        recordingKeys: (window) =>
+          recordingShortcuts.setRecordingShortcuts(window ?? undefined, window !== null, false),
+        setQuickKeyHandlers: (handlers) => void quickKeys.setQuickKeyHandlers(handlers),
+        openLibrary: () => library.openLibrary(),
+        openQuickKeys: () => quickKeys.openQuickKeys(),
+        pointer: pointerAt,
+        warn,
+      });
+      return { service: built, owners: quickOwners(built) };
     });
-    services.add('quick', {
-      start: (hooks) => quick.initQuick({ showMain: () => hooks.showMainWindow() }),
-      mainWindowClosed: () => quick.onMainClosed(),
-      stop: () => quick.closeQuick(),
+    addLater('quick', quick, {
+      start: (recorder, hooks) => recorder.initQuick({ showMain: () => hooks.showMainWindow() }),
+      mainWindowClosed: (recorder) => recorder.onMainClosed(),
+      stop: (recorder) => recorder.closeQuick(),
     });
     const ai = createAi({
       settings: { getSettings, updateSettings },
@@ -891,7 +907,11 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       removeKey: (provider) => ai.setAiKey(provider, null),
       geminiModelList: () => ai.aiModels('gemini'),
       hosted: { backEnd, http: fetch, now: Date.now },
-      mcp: mcp,
+      // Agents hold the connector, which comes up after the main window; holding it first brings it up.
+      mcp: {
+        holdMcpForAgent: async () => (await mcp.start()).holdMcpForAgent(),
+        releaseMcpForAgent: () => mcp.current()?.releaseMcpForAgent(),
+      },
       broadcast: (event) => broadcast('agent:event', event),
     });
     services.add('agents', { stop: () => agents.stopAgents() });
@@ -936,46 +956,75 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       mainWindowClosed: () => void web.closeAll().catch((error) => warn('[web]', error)),
     });
     closeWebPages = () => Promise.all([web.stop(), xProfile.close()]).then(() => undefined);
-    const chatClient = createChatClient({
-      base: chatBase(env, CHAT_SERVICE_URL),
-      key: backEnd.key,
-      token: async () => {
-        const email = (await accounts.session())?.email ?? null;
-        return modes.isTest ? testChatToken(env, email) : accounts.signInToken();
-      },
-      http: fetch,
+    // The teams an admin keeps and their dashboards, asked for only on the account's admin pages.
+    const teams = later('Teams', async () => {
+      const [{ teamCall }, { createTeams }, { dashboardsOver }] = await Promise.all([
+        import('./account/teamCall'),
+        import('./account/teams'),
+        import('./account/dashboards'),
+      ]);
+      const sample = modes.isTest && (env.DORVIK_TEST_ADMIN ?? '') !== '';
+      const call = teamCall({ sample, adminToken: accounts.adminToken, rpcAsMe: accounts.rpcAsMe });
+      const built = createTeams({ call, teamsChanged: () => accounts.teamsChanged() });
+      const dashboards = dashboardsOver(call, sample ? { teamView: env.DORVIK_TEST_ADMIN === 'team' } : null);
+      return { service: built, owners: { ...teamOwners(built), ...dashboardOwners(dashboards) } };
     });
+    addLater('teams', teams, {});
     const appWindow = () => running.windows().find((window) => !window.isDestroyed() && isAppWindow(window));
-    const teamChat = createTeamChat({
-      client: chatClient,
-      openSocket: openLiveSocket,
-      email: async () => (await accounts.session())?.email ?? null,
-      // The session's own teams, as the back end gave them: the chat service knows teams by the same ids.
-      teamNames: async () => {
-        const session = await accounts.session();
-        return new Map([...(session?.memberOf ?? []), ...(session?.teams ?? [])].map((team) => [team.id, team.name]));
-      },
-      onAccountChange: (listener) => accounts.onAccountChange(listener),
-      // Test runs show no desktop notices and watch no sleep.
-      onResume: (listener) => (modes.isTest ? () => undefined : watchResume(listener, toolEnv)),
-      broadcast,
-      anyWindowFocused: async () =>
-        (await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)))).includes(true),
-      mainWindowFocused: async () => (await appWindow()?.hasFocus()) ?? null,
-      showMainWindow: async () => void (await mainWindows.show()),
-      notify: (!modes.isTest && desktopNotifier(toolEnv)) || (() => false),
-      // This desktop has no application badge or taskbar flash to set.
-      setBadge: () => undefined,
-      flashMainWindow: () => undefined,
-      isWindows: process.platform === 'win32',
-      userData,
-      warn: (message) => warn(message),
+    const teamChat = later('Team chat', async () => {
+      const {
+        chatBase,
+        createChatClient,
+        createTeamChat,
+        desktopNotifier,
+        openLiveSocket,
+        teamChatOwners,
+        testChatToken,
+        watchResume,
+      } = await import('./teamChat');
+      const chatClient = createChatClient({
+        base: chatBase(env, CHAT_SERVICE_URL),
+        key: backEnd.key,
+        token: async () => {
+          const email = (await accounts.session())?.email ?? null;
+          return modes.isTest ? testChatToken(env, email) : accounts.signInToken();
+        },
+        http: fetch,
+      });
+      const built = createTeamChat({
+        client: chatClient,
+        openSocket: openLiveSocket,
+        email: async () => (await accounts.session())?.email ?? null,
+        // The session's own teams, as the back end gave them: the chat service knows teams by the same ids.
+        teamNames: async () => {
+          const session = await accounts.session();
+          return new Map([...(session?.memberOf ?? []), ...(session?.teams ?? [])].map((team) => [team.id, team.name]));
+        },
+        onAccountChange: (listener) => accounts.onAccountChange(listener),
+        // Test runs show no desktop notices and watch no sleep.
+        onResume: (listener) => (modes.isTest ? () => undefined : watchResume(listener, toolEnv)),
+        broadcast,
+        anyWindowFocused: async () =>
+          (await Promise.all(running.windows().map((window) => window.hasFocus().catch(() => false)))).includes(true),
+        mainWindowFocused: async () => (await appWindow()?.hasFocus()) ?? null,
+        showMainWindow: async () => void (await mainWindows.show()),
+        notify: (!modes.isTest && desktopNotifier(toolEnv)) || (() => false),
+        // This desktop has no application badge or taskbar flash to set.
+        setBadge: () => undefined,
+        flashMainWindow: () => undefined,
+        isWindows: process.platform === 'win32',
+        userData,
+        warn: (message) => warn(message),
+      });
+      return { service: built, owners: teamChatOwners(built) };
     });
-    services.add('teamChat', { start: () => void teamChat.startTeamChat(), beforeQuit: () => teamChat.stopTeamChat() });
+    addLater('teamChat', teamChat, {
+      start: (chat) => void chat.startTeamChat(),
+      beforeQuit: (chat) => chat.stopTeamChat(),
+    });
     const owners: Owners = {
       ...deckOwners,
       ...youTubeOwners(youTube),
-      ...quickOwners(quick),
       ...screenshotOwners(screenshots),
       ...libraryOwners(library),
       ...quickKeyOwners(quickKeys),
@@ -983,10 +1032,6 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         recordingShortcuts.setRecordingShortcuts(window as AppWindow, enabled === true),
       'library:clipboardFiles': () => clipboardFilePaths(clipboard),
       ...clickOwners(clicks),
-      ...companionOwners(companion, hotspot),
-      ...androidOwners(android),
-      ...phoneOwners(phones),
-      ...mcpOwners(mcp, { antigravityConfig: antigravityConfig(env) }),
       ...agentOwners(agents),
       ...modelOwners(models),
       ...speechWindowOwners(speechWindows),
@@ -1001,22 +1046,21 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       ...inSlideOwners(inSlide),
       ...publishOwners(publishing),
       ...xShareOwners(xShare),
-      ...webClipsOwners(webClips),
       ...xPostOwners(xPosts),
       ...accountOwners(accounts, signIn),
-      ...teamOwners(teams),
-      ...dashboardOwners(dashboards),
       'account:logUsage': (kind, detail) => usage.logUsage(kind, detail),
       'account:usageForTest': () => usage.usageForTest(),
       ...healthOwners(health),
       ...helpOwners(help),
-      ...teamChatOwners(teamChat),
       ...contentOwners(content),
       'update:status': () => updater.updateStatus(),
       'update:check': () => updater.checkForUpdates(),
       'update:install': () => updater.installUpdate(),
       'update:testEmit': (name, payload) => updater.testEmit(name, payload),
     };
+    // What the services that come up later add to the owners as they do; until then their requests wait for them.
+    const laterServices = [quick, devices, mcp, webClips, teams, teamChat];
+    const requestOwners = awaitingOwners(owners, laterServices);
     const quitApp = async () => {
       beginQuitting();
       const open = running.windows();
@@ -1039,7 +1083,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         startAgain = true;
         void quitApp();
       },
-      owners,
+      owners: requestOwners,
       ai: { ...ai, ...createAiTasks(ai, { settings: getSettings, warn: (message) => warn(message) }) },
       copyFileToClipboard: fileToClipboard,
       warn,
@@ -1105,7 +1149,14 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     });
     const hooks: ServiceHooks = { mainWindow: () => mainWindows.current(), showMainWindow: () => mainWindows.show() };
     let firstWindow: AppWindow | undefined;
-    if (!(argv.includes('--hidden') && quick.dockEnabled() && services.startQuick(hooks))) {
+    // Started hidden with the side tab on, the quick recorder comes up alone and the main window waits to be asked for.
+    const hiddenWithDock =
+      argv.includes('--hidden') &&
+      (await quick.start().then(
+        (recorder) => recorder.dockEnabled(),
+        () => false,
+      ));
+    if (!(hiddenWithDock && services.startQuick(hooks))) {
       firstWindow = await mainWindows.open();
       services.startQuick(hooks);
     }
@@ -1124,10 +1175,11 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       settings: settingsAccess,
       storage: files,
       services,
-      owners,
+      owners: requestOwners,
       ai,
       xProfile,
       gpuApplied,
+      servicesUp: Promise.allSettled(laterServices.map((service) => service.up())).then(() => undefined),
       closed,
       quit: quitApp,
       async close() {

@@ -2,8 +2,22 @@
 // this fixed order. A failing service is logged and never keeps the others from starting or stopping.
 import type { AppWindow } from './platform/windows';
 
-/** Ready steps after the main window opens. The quick recorder starts on its own cue (see `startQuick`). */
-const START_ORDER = ['mcp', 'webClips', 'account', 'usage', 'health', 'teamChat', 'content', 'updater'] as const;
+/**
+ * Ready steps after the main window opens; starting a deferred service (see `deferred.ts`) brings it up, `companion`
+ * the phones and tablets with it. The quick recorder starts on its own cue (see `startQuick`).
+ */
+const START_ORDER = [
+  'mcp',
+  'webClips',
+  'companion',
+  'account',
+  'teams',
+  'usage',
+  'health',
+  'teamChat',
+  'content',
+  'updater',
+] as const;
 /** The quit sequence, before the settings are written and the file handles closed. */
 const STOP_ORDER = [
   'stream',
