@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main (index.js and its chunks), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the browser phone camera's
-// page script) and dist/companion (the tablet page's script), beside dist/renderer.
+// dist/main (index.js and its chunks), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
+// browser phone camera's page script) and dist/companion (the tablet page's script), beside dist/renderer.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
 import { buildRelay } from './build-relay.mjs';
