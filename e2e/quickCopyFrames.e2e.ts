@@ -2,6 +2,7 @@
 // the plain drawing of the decoded frame (scaled onto a canvas, smeared with finer copies) within a small tolerance.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TakeZoom } from '../src/shared/model/schema/take';
+import type { TimedClick } from '../src/ui/render/slide';
 import type * as QuickCopyFrames from './quickCopyFramesPage';
 import { startApp, type RunningApp } from './harness';
 import { loadModule, quickCopyWorkers } from './inPage';
@@ -53,6 +54,32 @@ describe('a frame of the saved copy', () => {
 
   it('leaves a frame before the zoom and away from the clicks as it is', async () => {
     expect(await compareAt(0.5)).toBeNull();
+  });
+});
+
+describe('the smear drawn at half size and scaled up', () => {
+  // Zooming in, gliding over to a second click's zoom and zooming out, on a wide and on a 4:3 screen.
+  const zooms: TakeZoom[] = [
+    { id: 'a', start: 1, end: 3, level: 1.8, x: 0.3, y: 0.62 },
+    { id: 'b', start: 3, end: 5, level: 2.2, x: 0.85, y: 0.15 },
+  ];
+  it.each([
+    ['zooming in', 1920, 1080, 1.2],
+    ['gliding', 1920, 1080, 3.2],
+    ['zooming out', 1920, 1080, 4.3],
+    ['zooming in', 1440, 1080, 1.15],
+    ['gliding', 1024, 768, 3.3],
+  ])('%s over %d by %d looks as the full-size smear does, its edges too', async (_, width, height, t) => {
+    const compared = (await app.mainWindow.evaluate(([s, at]) => window.quickCopyFrames.reducedSmearAt(s, at), [
+      { ...source, width, height, zooms, clicks: [] as TimedClick[] },
+      t,
+    ] as const))!;
+    // The half size was taken: the two differ somewhere, and the smear is far from the sharp picture.
+    expect(compared.whole.largest).toBeGreaterThan(0);
+    expect(compared.toSharp).toBeGreaterThan(30);
+    expect(compared.whole.mean).toBeLessThanOrEqual(2);
+    // No dark (or light) border along the picture's edges.
+    expect(Math.abs(compared.edges)).toBeLessThanOrEqual(0.5);
   });
 });
 

@@ -15,7 +15,13 @@ import {
 import type { QuickCopySource } from '../src/ui/quick/recorder/quickCopy';
 import { QuickFramePainter } from '../src/ui/recording/quickCopyFrames';
 import { QuickFramesAhead } from '../src/ui/quick/recorder/quickFramesAhead';
-import { clickRingRadius, drawClickRings, drawZoomBlur } from '../src/ui/render/slide';
+import {
+  clickRingRadius,
+  drawClickRings,
+  drawReducedZoomBlur,
+  drawZoomBlur,
+  reducedSmearSurface,
+} from '../src/ui/render/slide';
 
 /** A frame with fine lines, soft gradients and coloured blocks, stored as a decoder stores it. */
 export function patternFrame(width: number, height: number, t: number, shift = 0): VideoSample {
@@ -98,6 +104,49 @@ export async function compareAt(source: QuickCopySource, t: number) {
   } finally {
     sample.close();
   }
+}
+
+/** The mean difference of the colour channels (b less a) over the band `width` pixels wide along the picture's edges. */
+function edgeDifference(a: Uint8ClampedArray, b: Uint8ClampedArray, W: number, H: number, width: number) {
+  let sum = 0;
+  let count = 0;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      if (x >= width && x < W - width && y >= width && y < H - width) continue;
+      for (let c = 0; c < 3; c++) sum += b[(y * W + x) * 4 + c] - a[(y * W + x) * 4 + c];
+      count += 3;
+    }
+  }
+  return sum / count;
+}
+
+/**
+ * The zoom's smear at t over the copy's view of the pattern, drawn at half size and scaled up against drawn at full
+ * size: their difference over the whole picture, and the mean of reduced less full along the edges (a dark border
+ * reads far below 0); null where the frame is not smeared.
+ */
+export async function reducedSmearAt(source: QuickCopySource, t: number) {
+  const { width: W, height: H } = source;
+  const painter = new QuickFramePainter(W, H);
+  const plan = painter.plan(t, source);
+  if (!plan?.motion) return null;
+  const sample = patternFrame(W, H, t);
+  try {
+    await painter.drawView(sample, plan.view);
+  } finally {
+    sample.close();
+  }
+  const full = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
+  const reduced = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
+  full.drawImage(painter.surface.canvas, 0, 0);
+  reduced.drawImage(painter.surface.canvas, 0, 0);
+  const sharp = full.getImageData(0, 0, W, H).data;
+  full.imageSmoothingQuality = 'low';
+  drawZoomBlur(full, { x: 0, y: 0, w: W, h: H }, plan.motion);
+  drawReducedZoomBlur(reduced, plan.motion, reducedSmearSurface(W, H));
+  const a = full.getImageData(0, 0, W, H).data;
+  const b = reduced.getImageData(0, 0, W, H).data;
+  return { whole: difference(a, b), edges: edgeDifference(a, b, W, H, 2), toSharp: difference(a, sharp).mean };
 }
 
 /** A second of the pattern as an MP4, each frame's lines a pixel further along, read back as the copy reads one. */
