@@ -1,9 +1,9 @@
 // The saved copy of a quick recording: a 60 s 1080p30 recording with zooms and clicks, every frame drawn through the
 // zoom's view with its blur and rings, against the same re-encoding with the frames passed through undrawn (frame
 // rates: the drawing may cost at most a fifth); and the copy without zooms (a remux) against the bare copy of the
-// same bytes. Where the drawn copy misses, the floor that limits it: the copy less its waits for painted frames (what
-// the encoder and the page cost with the frames painted elsewhere), and the painters' own processor time per frame
-// spread over their workers.
+// same bytes. Where the drawn copy misses, the floor that limits it: the copy less the encoder's waits for its next
+// frame (what the encoder costs with the frames painted and decoded elsewhere), and the painters' own processor time
+// per frame spread over their workers.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -93,7 +93,7 @@ try {
     costs.view.ms + costs.blur.ms * (costs.blur.frames / frames) + costs.rings.ms * (costs.rings.frames / frames);
   const { workers } = drawnRuns[0];
   const floors = [
-    ['the copy less its waits for painted frames', median(drawnRuns.map((run) => run.ms - run.waitedMs))],
+    ['the copy less its waits for its next frame', median(drawnRuns.map((run) => run.ms - run.waitedMs))],
     [
       `painting ${frames} frames at ${paintMs.toFixed(1)} ms on ${workers} workers`,
       (frames * paintMs) / Math.max(1, workers),

@@ -105,8 +105,21 @@ describe('frames painted ahead in workers', () => {
   });
 
   it('leave the page to paint every frame when their workers fail', async () => {
-    const { drawn, fromWorkers } = await paintedAhead(2, true);
+    const { drawn, fromWorkers, worst } = await paintedAhead(2, true);
     expect(drawn).toBeGreaterThan(10);
     expect(fromWorkers).toBe(0);
+    expect(worst).toBeLessThanOrEqual(0.5);
+  });
+
+  it('reach the copy each once and in their order, between frames left as they are, with the sound', async () => {
+    const { recorded, copied, misplaced, sound } = await app.mainWindow.evaluate(
+      (s) => window.quickCopyFrames.copiedInOrder(s),
+      zoomed,
+    );
+    expect(recorded).toHaveLength(30);
+    expect(copied.map((t) => t.toFixed(4))).toEqual(recorded.map((t) => t.toFixed(4)));
+    expect(misplaced).toEqual([]);
+    expect(sound.recorded).toBeGreaterThan(0.9);
+    expect(sound.copied).toBeCloseTo(sound.recorded!, 2);
   });
 });
