@@ -103,6 +103,7 @@ type Smear = {
   at: Box;
   n: number;
   share: number;
+  /** How far the smear carries the box's farthest corner, in pixels. */
   D: number;
 };
 
@@ -139,7 +140,8 @@ function smearOf(surface: Surface, box: Box, motion: ZoomMotion | null): Smear |
 
 /**
  * Draws the smear's copies of `picture` over `target`, each carried a little further along the motion, the i-th at
- * 1 / (i + `before`) so that they average evenly with the `before` copies already there.
+ * 1 / (i + `before`): over the sharp picture (`before` 1) they average evenly with it, over nothing (`before` 0) the
+ * first covers and they average among themselves.
  */
 function drawSmearCopies(
   target: Surface,
@@ -267,22 +269,23 @@ export function drawReducedZoomBlur(
     return;
   }
   const centre = shortReach(steps, motion!);
-  const sharp = centre ? intersect(centre, inner) : { ...inner, w: 0, h: 0 };
+  const nearCentre = centre ? intersect(centre, inner) : { ...inner, w: 0, h: 0 };
   const copy = sharedSurface(W, H);
   const scratch = copy.getContext('2d')!;
   scratch.clearRect(0, 0, W, H);
   scratch.drawImage(surface.canvas, 0, 0);
   surface.save();
-  clipTo(surface, [whole, inner, sharp]);
+  clipTo(surface, [whole, inner, nearCentre]);
   drawSmearCopies(surface, steps.m, copy, steps, motion!, 1);
   surface.restore();
   // The carried copies' mean at half size, laid over the sharp picture at their share of the average.
   const { width: w, height: h } = reduced.canvas;
   reduced.setTransform(1, 0, 0, 1, 0, 0);
+  reduced.clearRect(0, 0, w, h);
   reduced.imageSmoothingQuality = 'low';
   drawSmearCopies(reduced, new DOMMatrix([w / W, 0, 0, h / H, 0, 0]), copy, steps, motion!, 0);
   surface.save();
-  clipTo(surface, [inner, sharp]);
+  clipTo(surface, [inner, nearCentre]);
   surface.globalAlpha = steps.n / (steps.n + 1);
   surface.imageSmoothingEnabled = true;
   surface.imageSmoothingQuality = 'low';
