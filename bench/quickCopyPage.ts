@@ -34,10 +34,12 @@ const timed = async (run: () => Promise<unknown>) => {
 export const copyMs = (source: QuickCopySource) => timed(() => exportQuickCopy(source));
 
 /**
- * A drawn copy's time, and how much of it the encoder spent waiting for its next frame (painted, or decoded): the
- * time from each frame's hand-over to the next one's.
+ * A drawn copy's time and path, and how much of the time the encoder spent waiting for its next frame (painted, or
+ * decoded): the time from each frame's hand-over to the next one's.
  */
-export async function copyWaits(source: QuickCopySource): Promise<{ ms: number; waitedMs: number; workers: number }> {
+export async function copyWaits(
+  source: QuickCopySource,
+): Promise<{ ms: number; waitedMs: number; workers: number; path: string }> {
   const add = VideoSampleSource.prototype.add;
   let waitedMs = 0;
   let handedOver: number | null = null;
@@ -50,7 +52,9 @@ export async function copyWaits(source: QuickCopySource): Promise<{ ms: number; 
     }
   };
   try {
-    return { ms: await copyMs(source), waitedMs, workers: quickFrameWorkers() };
+    const from = performance.now();
+    const path = await exportQuickCopy(source);
+    return { ms: performance.now() - from, waitedMs, workers: quickFrameWorkers(), path };
   } finally {
     VideoSampleSource.prototype.add = add;
   }
