@@ -1,11 +1,12 @@
 // The saved copy of a quick recording: a 60 s 1080p30 recording with zooms and clicks, every frame drawn through the
 // zoom's view with its blur and rings, against the same re-encoding with the frames passed through undrawn (frame
 // rates: the drawing may cost at most a fifth); and the copy without zooms (a remux) against the bare copy of the
-// same bytes. Where the drawn copy misses, the floor that limits it: the copy less its waits for painted frames (what
-// the encoder and the page cost with the frames painted elsewhere), and the painters' own processor time per frame
-// spread over their workers.
+// same bytes. Where the drawn copy misses, the floor that limits it: the drawn copy's own pictures re-encoded undrawn
+// (what the encoder alone costs on them), the copy less the encoder's waits for its next frame (what the encoder
+// costs with the frames painted and decoded beside it), and the painters' own processor time per frame spread over
+// their workers.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { startApp } from '../e2e/harness';
@@ -23,6 +24,7 @@ declare global {
 
 const SECONDS = 60;
 const REL = 'video/screen/take-1-bench-screen.mp4';
+const DRAWN_REL = 'video/screen/drawn-copy.mp4';
 const RUNS = 2;
 
 const saveDir = mkdtempSync(join(tmpdir(), 'velmora-bench-copy-'));
@@ -44,7 +46,7 @@ try {
   ]);
   await loadModule(app.mainWindow, 'bench/quickCopyPage.ts', 'quickCopyPage', await quickCopyWorkers());
   const plain = { projectId: project.id, name: 'Bench copy', rel: REL, width: 1920, height: 1080 };
-  const runs = async (what: 'copyMs' | 'undrawnMs' | 'bareCopyMs', drawn: boolean) => {
+  const runs = async (what: 'copyMs' | 'undrawnMs' | 'bareCopyMs', drawn: boolean, rel = REL) => {
     const samples: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       samples.push(
@@ -53,7 +55,7 @@ try {
             const page = window.quickCopyPage;
             return page[name](zoomed ? page.withZoomsAndClicks(source, seconds) : source);
           },
-          [what, plain, SECONDS, drawn] as const,
+          [what, { ...plain, rel }, SECONDS, drawn] as const,
         ),
       );
     }
@@ -69,7 +71,7 @@ try {
         .map(([step, { ms, frames }]) => `${step} ${ms.toFixed(2)} (${frames} frames)`)
         .join(', '),
   );
-  const drawnRuns: { ms: number; waitedMs: number; workers: number }[] = [];
+  const drawnRuns: { ms: number; waitedMs: number; workers: number; path: string }[] = [];
   for (let i = 0; i < RUNS; i++) {
     drawnRuns.push(
       await app.mainWindow.evaluate(
@@ -79,6 +81,9 @@ try {
     );
   }
   const undrawn = await runs('undrawnMs', false);
+  // The drawn copy's own pictures re-encoded undrawn: what the encoder alone costs on the frames the copy must hold.
+  copyFileSync(drawnRuns[0].path, join(dir, DRAWN_REL));
+  const drawnPictures = await runs('undrawnMs', false, DRAWN_REL);
   report({
     name: `quick copy of ${SECONDS} s 1080p30 with zooms and rings`,
     samples: drawnRuns.map((run) => run.ms),
@@ -93,7 +98,8 @@ try {
     costs.view.ms + costs.blur.ms * (costs.blur.frames / frames) + costs.rings.ms * (costs.rings.frames / frames);
   const { workers } = drawnRuns[0];
   const floors = [
-    ['the copy less its waits for painted frames', median(drawnRuns.map((run) => run.ms - run.waitedMs))],
+    ['the undrawn re-encoding of the drawn copy’s own pictures', median(drawnPictures)],
+    ['the copy less its waits for its next frame', median(drawnRuns.map((run) => run.ms - run.waitedMs))],
     [
       `painting ${frames} frames at ${paintMs.toFixed(1)} ms on ${workers} workers`,
       (frames * paintMs) / Math.max(1, workers),

@@ -1,6 +1,6 @@
 // The page side of the quick copy benchmark: the saved copy of a recording with zooms and rings, without them, and
 // its two references: the same re-encoding with the frames passed through undrawn, and the bare copy of the bytes.
-import { Conversion, QUALITY_HIGH, type ConversionVideoOptions, type VideoSample } from 'mediabunny';
+import { Conversion, QUALITY_HIGH, type ConversionVideoOptions, type VideoSample, VideoSampleSource } from 'mediabunny';
 import type { TakeEvent } from '../src/shared/model/schema';
 import { clickEvents, clickZooms } from '../src/shared/model/timeline';
 import { invoke } from '../src/ui/core/bridge';
@@ -12,7 +12,7 @@ import {
   type QuickCopySource,
 } from '../src/ui/quick/recorder/quickCopy';
 import { QuickFramePainter } from '../src/ui/recording/quickCopyFrames';
-import { QuickFramesAhead, quickFrameWorkers } from '../src/ui/quick/recorder/quickFramesAhead';
+import { quickFrameWorkers } from '../src/ui/quick/recorder/quickFramesAhead';
 
 const CHUNK = 4_194_304;
 
@@ -33,23 +33,30 @@ const timed = async (run: () => Promise<unknown>) => {
 
 export const copyMs = (source: QuickCopySource) => timed(() => exportQuickCopy(source));
 
-/** A drawn copy's time, and how much of it the copy spent waiting for the painters' frames. */
-export async function copyWaits(source: QuickCopySource): Promise<{ ms: number; waitedMs: number; workers: number }> {
-  const take = QuickFramesAhead.prototype.take;
+/**
+ * A drawn copy's time and path, and how much of the time the encoder spent waiting for its next frame (painted, or
+ * decoded): the time from each frame's hand-over to the next one's.
+ */
+export async function copyWaits(
+  source: QuickCopySource,
+): Promise<{ ms: number; waitedMs: number; workers: number; path: string }> {
+  const add = VideoSampleSource.prototype.add;
   let waitedMs = 0;
-  // The copy makes its own painters, so their answers are timed where the copy takes them.
-  QuickFramesAhead.prototype.take = async function (this: QuickFramesAhead, sample: VideoSample) {
-    const from = performance.now();
+  let handedOver: number | null = null;
+  VideoSampleSource.prototype.add = async function (this: VideoSampleSource, ...args: Parameters<typeof add>) {
+    if (handedOver !== null) waitedMs += performance.now() - handedOver;
     try {
-      return await take.call(this, sample);
+      return await add.apply(this, args);
     } finally {
-      waitedMs += performance.now() - from;
+      handedOver = performance.now();
     }
   };
   try {
-    return { ms: await copyMs(source), waitedMs, workers: quickFrameWorkers() };
+    const from = performance.now();
+    const path = await exportQuickCopy(source);
+    return { ms: performance.now() - from, waitedMs, workers: quickFrameWorkers(), path };
   } finally {
-    QuickFramesAhead.prototype.take = take;
+    VideoSampleSource.prototype.add = add;
   }
 }
 

@@ -3,6 +3,8 @@
 // finest smoothing and smeared with finer copies, to compare the two.
 import {
   ALL_FORMATS,
+  AudioSample,
+  AudioSampleSource,
   BufferSource,
   BufferTarget,
   Input,
@@ -12,10 +14,17 @@ import {
   VideoSampleSink,
   VideoSampleSource,
 } from 'mediabunny';
-import type { QuickCopySource } from '../src/ui/quick/recorder/quickCopy';
+import { type QuickCopySource, writeDrawnCopy } from '../src/ui/quick/recorder/quickCopy';
+import { startQuickFrameWorker } from '../src/ui/quick/recorder/quickFrameWorkerStart';
 import { QuickFramePainter } from '../src/ui/recording/quickCopyFrames';
 import { QuickFramesAhead } from '../src/ui/quick/recorder/quickFramesAhead';
-import { clickRingRadius, drawClickRings, drawZoomBlur } from '../src/ui/render/slide';
+import {
+  clickRingRadius,
+  drawClickRings,
+  drawReducedZoomBlur,
+  drawZoomBlur,
+  reducedSmearSurface,
+} from '../src/ui/render/slide';
 
 /** A frame with fine lines, soft gradients and coloured blocks, stored as a decoder stores it. */
 export function patternFrame(width: number, height: number, t: number, shift = 0): VideoSample {
@@ -100,13 +109,66 @@ export async function compareAt(source: QuickCopySource, t: number) {
   }
 }
 
-/** A second of the pattern as an MP4, each frame's lines a pixel further along, read back as the copy reads one. */
-async function patternRecording(width: number, height: number) {
+/** The mean difference of the colour channels (b less a) over the band `width` pixels wide along the picture's edges. */
+function edgeDifference(a: Uint8ClampedArray, b: Uint8ClampedArray, W: number, H: number, width: number) {
+  let sum = 0;
+  let count = 0;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      if (x >= width && x < W - width && y >= width && y < H - width) continue;
+      for (let c = 0; c < 3; c++) sum += b[(y * W + x) * 4 + c] - a[(y * W + x) * 4 + c];
+      count += 3;
+    }
+  }
+  return sum / count;
+}
+
+/**
+ * The zoom's smear at t over the copy's view of the pattern, drawn at half size and scaled up against drawn at full
+ * size: their difference over the whole picture, and the mean of reduced less full along the edges (a dark border
+ * reads far below 0); null where the frame is not smeared.
+ */
+export async function reducedSmearAt(source: QuickCopySource, t: number) {
+  const { width: W, height: H } = source;
+  const painter = new QuickFramePainter(W, H);
+  const plan = painter.plan(t, source);
+  if (!plan?.motion) return null;
+  const sample = patternFrame(W, H, t);
+  try {
+    await painter.drawView(sample, plan.view);
+  } finally {
+    sample.close();
+  }
+  const full = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
+  const reduced = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
+  full.drawImage(painter.surface.canvas, 0, 0);
+  reduced.drawImage(painter.surface.canvas, 0, 0);
+  const sharp = full.getImageData(0, 0, W, H).data;
+  full.imageSmoothingQuality = 'low';
+  drawZoomBlur(full, { x: 0, y: 0, w: W, h: H }, plan.motion);
+  drawReducedZoomBlur(reduced, plan.motion, reducedSmearSurface(W, H));
+  const a = full.getImageData(0, 0, W, H).data;
+  const b = reduced.getImageData(0, 0, W, H).data;
+  return { whole: difference(a, b), edges: edgeDifference(a, b, W, H, 2), toSharp: difference(a, sharp).mean };
+}
+
+/**
+ * A second of the pattern as an MP4, each frame's lines a pixel further along, with a tone when asked, read back as
+ * the copy reads one.
+ */
+async function patternRecording(width: number, height: number, withSound = false) {
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat(), target });
   const video = new VideoSampleSource({ codec: 'avc', bitrate: 2_000_000 });
+  const sound = new AudioSampleSource({ codec: 'opus', bitrate: 64_000 });
   output.addVideoTrack(video, { frameRate: 30 });
+  if (withSound) output.addAudioTrack(sound);
   await output.start();
+  if (withSound) {
+    const data = Float32Array.from({ length: 48_000 }, (_, i) => 0.2 * Math.sin((2 * Math.PI * 440 * i) / 48_000));
+    await sound.add(new AudioSample({ data, format: 'f32', numberOfChannels: 1, sampleRate: 48_000, timestamp: 0 }));
+    sound.close();
+  }
   for (let i = 0; i < 30; i++) {
     const sample = patternFrame(width, height, i / 30, i);
     sample.setDuration(1 / 30);
@@ -118,40 +180,109 @@ async function patternRecording(width: number, height: number) {
   return new Input({ source: new BufferSource(target.buffer!), formats: ALL_FORMATS });
 }
 
+const workerOf = (program: string) => new Worker(URL.createObjectURL(new Blob([program], { type: 'text/javascript' })));
+
 /** A worker that fails as soon as it starts. */
-const failingWorker = () =>
-  new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' })));
+const failingWorker = () => workerOf('throw new Error("broken")');
+
+/** A worker that answers every frame unpainted, so the page paints it. */
+const refusingWorker = () =>
+  workerOf(
+    'onmessage = ({ data }) => { if (data.kind === "frame") { data.frame.close(); postMessage({ id: data.id, frame: null }); } };',
+  );
+
+/** Frame workers as the copy starts them, counting the frames they answer painted. */
+function countedWorkers(failing: boolean) {
+  const counted = { painted: 0 };
+  const start = (name: string) => {
+    const worker = failing ? failingWorker() : startQuickFrameWorker(name);
+    worker.addEventListener('message', ({ data }: MessageEvent<{ frame: VideoFrame | null }>) => {
+      if (data.frame) counted.painted++;
+    });
+    return worker;
+  };
+  return { counted, start };
+}
+
+/** A frame's picture as its channels. */
+function pixelsOf(sample: VideoSample, W: number, H: number) {
+  const shown = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
+  sample.draw(shown, 0, 0);
+  return shown.getImageData(0, 0, W, H).data;
+}
 
 /**
- * Takes the frames a recording's copy draws from frames painted ahead by `workers` workers (failing ones when asked)
- * and compares each with the frame painted on the page: how many were drawn, how many came from the workers, and the
+ * Draws a recording's frames through frames painted ahead by `workers` workers (failing ones when asked) and
+ * compares each with the frame painted on the page: how many were drawn, how many came from the workers, and the
  * largest mean difference of one.
  */
 export async function paintedAhead(source: QuickCopySource, workers: number, failing = false) {
   const { width: W, height: H } = source;
   const input = await patternRecording(W, H);
   const track = (await input.getPrimaryVideoTrack())!;
-  const ahead = new QuickFramesAhead(track, source, workers, failing ? failingWorker : undefined);
+  const { counted, start } = countedWorkers(failing);
+  const ahead = new QuickFramesAhead(source, workers, start);
   const painter = new QuickFramePainter(W, H);
-  const shown = new OffscreenCanvas(W, H).getContext('2d', { willReadFrequently: true })!;
   let drawn = 0;
-  let fromWorkers = 0;
   let worst = 0;
   try {
     for await (const sample of new VideoSampleSink(track).samples()) {
-      const painted = painter.plan(sample.timestamp, source) ? await ahead.take(sample) : null;
-      if (await painter.paint(sample, sample.timestamp, source)) drawn++;
-      sample.close();
-      if (!painted) continue;
-      fromWorkers++;
-      shown.drawImage(painted, 0, 0);
-      painted.close();
-      const { mean } = difference(shown.getImageData(0, 0, W, H).data, painter.surface.getImageData(0, 0, W, H).data);
-      worst = Math.max(worst, mean);
+      const own = sample.clone();
+      const frame = await ahead.draw(sample);
+      const painted = await painter.paint(own, own.timestamp, source);
+      own.close();
+      if (painted) {
+        drawn++;
+        const { mean } = difference(pixelsOf(frame, W, H), painter.surface.getImageData(0, 0, W, H).data);
+        worst = Math.max(worst, mean);
+      }
+      frame.close();
     }
   } finally {
     ahead.close();
     input.dispose();
   }
-  return { drawn, fromWorkers, worst };
+  return { drawn, fromWorkers: counted.painted, worst };
+}
+
+/**
+ * Makes the drawn copy of a second of the pattern with sound, painted by a worker and by the page by turns, and reads
+ * it back: the recording's and the copy's frame times, the frames of the copy that look more like another frame of
+ * the recording drawn than their own, and both sound tracks' lengths.
+ */
+export async function copiedInOrder(source: QuickCopySource) {
+  const { width: W, height: H } = source;
+  const input = await patternRecording(W, H, true);
+  const track = (await input.getPrimaryVideoTrack())!;
+  const painter = new QuickFramePainter(W, H);
+  const recorded: { t: number; pixels: Uint8ClampedArray }[] = [];
+  for await (const sample of new VideoSampleSink(track).samples()) {
+    const drawn = await painter.paint(sample, sample.timestamp, source);
+    recorded.push({
+      t: sample.timestamp,
+      pixels: drawn ? painter.surface.getImageData(0, 0, W, H).data : pixelsOf(sample, W, H),
+    });
+    sample.close();
+  }
+  const target = new BufferTarget();
+  const output = new Output({ format: new Mp4OutputFormat({ fastStart: false }), target });
+  let turn = 0;
+  const byTurns = (name: string) => (turn++ % 2 ? refusingWorker() : startQuickFrameWorker(name));
+  await writeDrawnCopy(input, output, track, source, 2, byTurns);
+  const copy = new Input({ source: new BufferSource(target.buffer!), formats: ALL_FORMATS });
+  const copied: number[] = [];
+  const misplaced: number[] = [];
+  for await (const sample of new VideoSampleSink((await copy.getPrimaryVideoTrack())!).samples()) {
+    const j = copied.length;
+    copied.push(sample.timestamp);
+    const pixels = pixelsOf(sample, W, H);
+    sample.close();
+    const off = (k: number) => (recorded[k] ? difference(pixels, recorded[k].pixels).mean : Infinity);
+    if (Math.min(off(j - 1), off(j + 1)) <= off(j)) misplaced.push(j);
+  }
+  const soundLength = async (media: Input) => (await media.getPrimaryAudioTrack())?.computeDuration() ?? null;
+  const sound = { recorded: await soundLength(input), copied: await soundLength(copy) };
+  input.dispose();
+  copy.dispose();
+  return { recorded: recorded.map(({ t }) => t), copied, misplaced, sound };
 }

@@ -8,7 +8,8 @@ import {
   clickRingRadius,
   clicksAt,
   drawClickRings,
-  drawZoomBlur,
+  drawReducedZoomBlur,
+  reducedSmearSurface,
   zoomAxisCentre,
   type TimedClick,
   type ZoomMotion,
@@ -86,10 +87,13 @@ export class QuickFramePainter {
   /** The view's pixels as read out of the frame. */
   private readonly piece: OffscreenCanvasRenderingContext2D;
   private readonly pixels: Uint8ClampedArray<ArrayBuffer>;
+  /** The smear's copies at half size. */
+  private readonly smear: OffscreenCanvasRenderingContext2D;
 
   constructor(width: number, height: number) {
     this.surface = inMemory(width, height);
     this.piece = inMemory(width, height);
+    this.smear = reducedSmearSurface(width, height);
     this.pixels = new Uint8ClampedArray(width * height * 4);
   }
 
@@ -120,10 +124,9 @@ export class QuickFramePainter {
 
   drawBlur({ motion }: QuickFramePlan): void {
     if (!motion) return;
-    const { width: W, height: H } = this.surface.canvas;
     // The smear is an average of many copies: bilinear copies look the same as finer ones at a third of the cost.
     this.surface.imageSmoothingQuality = 'low';
-    drawZoomBlur(this.surface, { x: 0, y: 0, w: W, h: H }, motion);
+    drawReducedZoomBlur(this.surface, motion, this.smear);
   }
 
   drawRings({ rings, inView }: QuickFramePlan): void {

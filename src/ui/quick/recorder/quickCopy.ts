@@ -1,24 +1,27 @@
 // The saved copy of a quick recording: an MP4 in the recordings folder made from the project's main file. Without
 // zooms or click rings the packets are only moved into a plain MP4; with them every frame is drawn again through the
-// zoom's view, smeared along the zoom's motion and given its rings, then re-encoded. The file is read and written
-// through the host's file handles.
+// zoom's view, smeared along the zoom's motion and given its rings, then re-encoded, the sound moved as it is. The
+// file is read and written through the host's file handles.
 import {
   ALL_FORMATS,
   Conversion,
+  getFirstEncodableVideoCodec,
   Input,
+  type InputVideoTrack,
   Mp4OutputFormat,
   Output,
   QUALITY_HIGH,
   StreamSource,
   StreamTarget,
-  VideoSample,
+  VideoSampleSink,
+  VideoSampleSource,
 } from 'mediabunny';
 import type { TakeZoom } from '../../../shared/model/schema/take';
 import { invoke } from '../../core/bridge';
 import { openProjectWriter } from '../../recording';
 import type { TimedClick } from '../../render/slide';
-import { QuickFramePainter } from '../../recording/quickCopyFrames';
-import { QuickFramesAhead, quickFrameWorkers } from './quickFramesAhead';
+import type { QuickFrameSource } from '../../recording/quickCopyFrames';
+import { encodeInOrder, QuickFramesAhead, quickFrameWorkers } from './quickFramesAhead';
 
 export const CANNOT_SAVE_MP4 = 'This recording cannot be saved as MP4.';
 const WRITE_CHUNK_BYTES = 4_194_304;
@@ -71,43 +74,77 @@ export async function exportQuickCopy(source: QuickCopySource): Promise<string> 
   const reading = await openRecordingInput(source.projectId, source.rel);
   try {
     const writing = await openCopyOutput(path);
-    let ahead: QuickFramesAhead | null = null;
     try {
       const drawn = Boolean(source.zooms?.length || source.clicks?.length);
-      let video = {};
       const track = drawn ? await reading.input.getPrimaryVideoTrack() : null;
-      if (track) {
-        const painter = new QuickFramePainter(source.width, source.height);
-        ahead = new QuickFramesAhead(track, source, quickFrameWorkers());
-        const frames = ahead;
-        video = {
-          forceTranscode: true,
-          quality: QUALITY_HIGH,
-          processedWidth: source.width,
-          processedHeight: source.height,
-          process: async (sample: VideoSample) => {
-            if (!painter.plan(sample.timestamp, source)) return sample;
-            const painted = await frames.take(sample);
-            if (painted) return new VideoSample(painted, { timestamp: sample.timestamp, duration: sample.duration });
-            await painter.paint(sample, sample.timestamp, source);
-            return painter.surface.canvas;
-          },
-        };
-      }
-      const conversion = await Conversion.init({
-        input: reading.input,
-        output: writing.output,
-        video,
-        showWarnings: false,
-      });
-      if (!conversion.isValid) throw new Error(CANNOT_SAVE_MP4);
-      await conversion.execute();
+      if (track) await writeDrawnCopy(reading.input, writing.output, track, source);
+      else await writePlainCopy(reading.input, writing.output);
     } finally {
-      ahead?.close();
       await writing.close();
     }
   } finally {
     await reading.close();
   }
   return path;
+}
+
+/** The recording with its packets moved as they are into the output. */
+async function writePlainCopy(input: Input, output: Output): Promise<void> {
+  const conversion = await Conversion.init({ input, output, showWarnings: false });
+  if (!conversion.isValid) throw new Error(CANNOT_SAVE_MP4);
+  await conversion.execute();
+}
+
+/**
+ * The recording with every frame drawn through the zoom's view, its smear and rings, re-encoded, its sound as it is:
+ * the frames are decoded once, painted ahead by `workers` workers and encoded in their order.
+ */
+export async function writeDrawnCopy(
+  input: Input,
+  output: Output,
+  track: InputVideoTrack,
+  source: QuickFrameSource & { width: number; height: number },
+  workers = quickFrameWorkers(),
+  startWorker?: (name: string) => Worker,
+): Promise<void> {
+  const { width, height } = source;
+  const codec = await getFirstEncodableVideoCodec(output.format.getSupportedVideoCodecs(), {
+    width,
+    height,
+    bitrate: QUALITY_HIGH,
+  });
+  if (!codec || !(await track.canDecode())) throw new Error(CANNOT_SAVE_MP4);
+  const video = new VideoSampleSource({ codec, bitrate: QUALITY_HIGH });
+  output.addVideoTrack(video);
+  // The copy starts where the recording's first track does, its sound and pictures shifted alike.
+  const start = Math.max(0, await input.getFirstTimestamp());
+  const sound = await Conversion.init({
+    input,
+    output,
+    video: { discard: true },
+    trim: { start },
+    composable: true,
+    showWarnings: false,
+  });
+  const frames = new QuickFramesAhead(source, workers, startWorker);
+  try {
+    await output.start();
+    const pictures = encodeInOrder(
+      new VideoSampleSink(track).samples(),
+      (sample) => frames.draw(sample),
+      (frame) => {
+        frame.setTimestamp(frame.timestamp - start);
+        return video.add(frame);
+      },
+      frames.ahead,
+    ).then(() => video.close());
+    await Promise.all([sound.execute(), pictures]);
+    await output.finalize();
+  } catch (error) {
+    await sound.cancel().catch(() => undefined);
+    await output.cancel().catch(() => undefined);
+    throw error;
+  } finally {
+    frames.close();
+  }
 }

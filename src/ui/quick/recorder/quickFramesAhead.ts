@@ -1,24 +1,24 @@
-// The quick copy's drawn frames painted ahead by a few workers side by side: the copy hands the encoder one frame at a
-// time, and painting one costs more than encoding it, so a reader of its own decodes the recording ahead of the copy,
-// sends each frame that is drawn to the least busy worker and keeps the painted frames in order until the copy takes
-// them. A frame that is not there, or a worker that fails, leaves the copy to paint that frame itself.
-import { type InputVideoTrack, VideoSampleSink, type VideoSample } from 'mediabunny';
+// The quick copy's frames painted ahead, side by side: each decoded frame that is drawn goes to the least busy of a
+// few workers, the others wait in line as they are, and the encoder takes them all in their order, so decoding,
+// painting and encoding run at once and each frame is decoded once. A frame a worker could not paint, or every frame
+// once a worker fails, is painted on the page.
+import { VideoSample } from 'mediabunny';
 import {
   type QuickFrameAnswer,
+  QuickFramePainter,
   type QuickFrameSource,
   quickFramePlan,
   type ToQuickFrameWorker,
 } from '../../recording/quickCopyFrames';
 import { startQuickFrameWorker } from './quickFrameWorkerStart';
 
-/** Painting a frame costs about four times encoding it; six keep up with the encoder where the cores are there. */
+/** Painting a frame costs more than encoding it; six keep up with the encoder where the cores are there. */
 const MAX_WORKERS = 6;
 
-/** Painted frames kept ahead of the copy for each worker: enough that none waits, few enough to hold. */
+/** Frames in line for each worker: enough that none waits, few enough to hold. */
 const AHEAD_PER_WORKER = 2;
 
 type Painter = { worker: Worker; waiting: Map<number, (frame: VideoFrame | null) => void> };
-type Ahead = { t: number; frame: Promise<VideoFrame | null> };
 
 /** Workers to paint with: the encoder and the page keep a core each; none on a machine of two. */
 export function quickFrameWorkers(cores = navigator.hardwareConcurrency || 2): number {
@@ -26,27 +26,29 @@ export function quickFrameWorkers(cores = navigator.hardwareConcurrency || 2): n
 }
 
 export class QuickFramesAhead {
+  /** How many frames may be in line before the first is taken. */
+  readonly ahead: number;
   private readonly painters: Painter[] = [];
-  private readonly ahead: Ahead[] = [];
+  private readonly page: QuickFramePainter;
+  /** The page paints one frame at a time: each waits for the one before. */
+  private pagePainted: Promise<unknown> = Promise.resolve();
   private serial = 0;
-  private closed = false;
-  private readerDone = false;
-  /** The copy waiting for the next frame, or the reader waiting for room. */
-  private readonly sleepers: (() => void)[] = [];
+  private stopped = false;
 
   constructor(
-    track: InputVideoTrack,
     private readonly source: QuickFrameSource & { width: number; height: number },
     workers: number,
     start: (name: string) => Worker = startQuickFrameWorker,
   ) {
     const { zooms, clicks, width, height } = source;
+    this.page = new QuickFramePainter(width, height);
+    this.ahead = AHEAD_PER_WORKER * Math.max(1, workers);
     for (let i = 0; i < workers; i++) {
       const painter: Painter = { worker: start(`quick-frames-${i + 1}`), waiting: new Map() };
       painter.worker.onmessage = ({ data }: MessageEvent<QuickFrameAnswer>) => {
         const resolve = painter.waiting.get(data.id);
         painter.waiting.delete(data.id);
-        if (resolve && !this.closed) resolve(data.frame);
+        if (resolve) resolve(data.frame);
         else data.frame?.close();
       };
       painter.worker.onerror = (event) => {
@@ -57,68 +59,35 @@ export class QuickFramesAhead {
       painter.worker.postMessage(message);
       this.painters.push(painter);
     }
-    if (workers > 0) void this.read(track).catch(() => this.close());
-    else this.readerDone = true;
   }
 
-  /** The painted frame of the copy's sample, or null when the copy is to paint it itself. */
-  async take(sample: VideoSample): Promise<VideoFrame | null> {
-    const t = sample.timestamp;
-    for (;;) {
-      if (this.closed) return null;
-      const head = this.ahead[0];
-      if (!head) {
-        if (this.readerDone) return null;
-        await this.wait();
-        continue;
-      }
-      // Both read the same frames in the same order, so only a frame the reader did not draw can be missing here.
-      if (head.t > t + 1e-6) return null;
-      this.ahead.shift();
-      this.wakeUp();
-      if (head.t >= t - 1e-6) return head.frame;
-      void head.frame.then((frame) => frame?.close());
-    }
+  /** The frame of the copy for a decoded sample, which it takes over: painted when it is drawn, else the sample. */
+  async draw(sample: VideoSample): Promise<VideoSample> {
+    const { timestamp: t, duration } = sample;
+    if (!quickFramePlan(t, this.source, this.source.width, this.source.height)) return sample;
+    const painted = await this.inWorker(sample, t);
+    if (!painted) return this.onPage(sample);
+    sample.close();
+    return new VideoSample(painted, { timestamp: t, duration });
   }
 
-  /** Ends the workers and drops every frame painted ahead; later takes answer null. */
+  /** Ends the workers; the frames they were painting, and all later ones, are painted on the page. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.stopped) return;
+    this.stopped = true;
     for (const { worker, waiting } of this.painters) {
       worker.terminate();
       for (const resolve of waiting.values()) resolve(null);
       waiting.clear();
     }
-    for (const { frame } of this.ahead.splice(0)) void frame.then((painted) => painted?.close());
-    this.wakeUp();
   }
 
-  private async read(track: InputVideoTrack): Promise<void> {
-    const { width, height } = this.source;
-    const limit = AHEAD_PER_WORKER * this.painters.length;
-    try {
-      for await (const sample of new VideoSampleSink(track).samples()) {
-        try {
-          while (!this.closed && this.ahead.length >= limit) await this.wait();
-          if (this.closed) break;
-          const t = sample.timestamp;
-          if (!quickFramePlan(t, this.source, width, height)) continue;
-          this.ahead.push({ t, frame: this.paint(sample.toVideoFrame(), t) });
-          this.wakeUp();
-        } finally {
-          sample.close();
-        }
-      }
-    } finally {
-      this.readerDone = true;
-      this.wakeUp();
-    }
-  }
-
-  private paint(frame: VideoFrame, t: number): Promise<VideoFrame | null> {
+  /** The sample's frame painted by the least busy worker, or null; the sample stays the caller's. */
+  private inWorker(sample: VideoSample, t: number): Promise<VideoFrame | null> {
+    if (this.stopped || !this.painters.length) return Promise.resolve(null);
     const painter = this.painters.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
     const id = ++this.serial;
+    const frame = sample.toVideoFrame();
     return new Promise((resolve) => {
       painter.waiting.set(id, resolve);
       const message: ToQuickFrameWorker = { kind: 'frame', id, frame, t };
@@ -126,11 +95,52 @@ export class QuickFramesAhead {
     });
   }
 
-  private wait(): Promise<void> {
-    return new Promise((resolve) => this.sleepers.push(resolve));
+  private onPage(sample: VideoSample): Promise<VideoSample> {
+    const { timestamp, duration } = sample;
+    const painted = this.pagePainted.then(async () => {
+      try {
+        await this.page.paint(sample, timestamp, this.source);
+        const frame = new VideoFrame(this.page.surface.canvas, { timestamp: Math.round(timestamp * 1e6) });
+        return new VideoSample(frame, { timestamp, duration });
+      } finally {
+        sample.close();
+      }
+    });
+    this.pagePainted = painted.catch(() => undefined);
+    return painted;
   }
+}
 
-  private wakeUp(): void {
-    for (const wake of this.sleepers.splice(0)) wake();
+/**
+ * Hands every sample to `encode` in its order, drawn by `draw`, with up to `ahead` of them drawn at once; each frame
+ * is closed once encoded, and every frame still in line when anything fails.
+ */
+export async function encodeInOrder(
+  samples: AsyncIterable<VideoSample>,
+  draw: (sample: VideoSample) => Promise<VideoSample>,
+  encode: (frame: VideoSample) => Promise<void>,
+  ahead: number,
+): Promise<void> {
+  const line: Promise<VideoSample>[] = [];
+  const encodeFirst = async () => {
+    const frame = await line.shift()!;
+    try {
+      await encode(frame);
+    } finally {
+      frame.close();
+    }
+  };
+  try {
+    for await (const sample of samples) {
+      line.push(draw(sample));
+      if (line.length > ahead) await encodeFirst();
+    }
+    while (line.length) await encodeFirst();
+  } finally {
+    for (const frame of line.splice(0))
+      void frame.then(
+        (drawn) => drawn.close(),
+        () => undefined,
+      );
   }
 }

@@ -68,7 +68,9 @@ export { shapeTextElement } from './drawText';
 export { drawSticker } from './mediaDrawers';
 export {
   applyZoomTransform,
+  drawReducedZoomBlur,
   drawZoomBlur,
+  reducedSmearSurface,
   viewBlurStep,
   type ViewTransform,
   zoomAxisCentre,
