@@ -1,5 +1,5 @@
-// The editors of the workspace with the pieces of other areas they draw: loaded when a project first opens in one, so
-// that the program's start carries only Home.
+// The slide and board editors and the presenter with the pieces of other areas they draw: loaded when a project first
+// opens, so that the program's start carries only Home.
 import { slidePen } from './screenWiring';
 import type { ReactNode } from 'react';
 import type { PresentWindowControl } from './shell/workspace/parts';
@@ -9,8 +9,6 @@ import { openLessonImport, planChatDock } from './ai/planChatParts';
 import { ElementAiButtons } from './ai/element/ElementAiButtons';
 import { ElementAiPopover } from './ai/element/ElementAiPopover';
 import { ImportDialogs } from './decks/ImportDialogs';
-import { PictureCorrections } from './editor/PictureCorrections';
-import { useEditorKeys } from './editor/keys/useEditorKeys';
 import { SlideEditor } from './editor/SlideEditor';
 import { StageCanvas } from './editor/StageCanvas';
 import { openElementEditor } from './editor/openElementEditor';
@@ -31,11 +29,8 @@ import {
   CodeBlockDialog,
   ColourMenu,
   CropOverlay,
-  ElementHeader,
   FontRibbon,
-  GroupInspector,
   InlineTextEditor,
-  MultiSelectionInspector,
   openCrop,
   PdfEditableToggle,
   PictureAdjust,
@@ -44,8 +39,6 @@ import {
   RibbonDropdown,
   RibbonIconButton,
   RibbonMenuItems,
-  SectionRail,
-  SlideTab,
   TableDistributeMenu,
   TableInsertButtons,
   TableStyles,
@@ -55,29 +48,15 @@ import {
   YouTubeDialog,
   useCropTarget,
 } from './inspector';
-import { LayoutThumbnail } from './render/frame';
-import { HelpLink } from './core/kit';
-import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
 import { BoardEditor } from './studio/board/BoardEditor';
 import { PresenterView } from './studio/PresenterView';
 import { startPresentingFrom } from './studio/presenting';
 import { StudioBar } from './studio/StudioBar';
 import { SlidePenLayer } from './studio/SlidePenLayer';
-import { cameraBackgroundLabels } from './studio/cameraBackground/backgroundChoices';
-import { CameraEffectsForm } from './studio/cameraBackground/CameraEffectsForm';
-import { MixerStrip } from './studio/MixerStrip';
-import { VoiceCleanupPresets } from './studio/VoiceCleanup';
 import { EasyRail } from './panels/rail/EasyRail';
 import { FormatSwitcher } from './video/export/FormatSwitcher';
 import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
-import { VideoPartsContext } from './video/parts';
-import { VideoEditor } from './video/VideoEditor';
 import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
-import { CaptionTrack } from './speech/editor/CaptionTrack';
-import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
-import { setVideoDrawing } from './editor/workspaceStores';
-import { openProject } from './shell/home/projectFlows';
-import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
 import { XPostDialog } from './webClips/XPostDialog';
 import { placeWebClip, type PlaceHow } from './webClips/webClipEvents';
 import { WebClipsButton, WebClipsTray } from './webClips/WebClipsTray';
@@ -144,42 +123,6 @@ export const stageParts = {
         },
       }),
 };
-const videoParts = {
-  StageCanvas,
-  // Pictures are not cropped on the video's picture: a double-click there only picks them.
-  openElementEditor: (element: Parameters<typeof openElementEditor>[0]) => openElementEditor(element),
-  designerDialogs: [
-    ThreeSceneDialog,
-    CodeBlockDialog,
-    AddCodeDialog,
-    YouTubeDialog,
-    XPostDialog,
-    ShareSourceDialog,
-    BackgroundRemoverDialog,
-    PictureCorrections,
-  ],
-  EditorKeys: () => {
-    useEditorKeys();
-    return null;
-  },
-  SectionRail,
-  revealSection: revealInspectorSection,
-  HelpLink,
-  LayoutThumbnail,
-  SlideSettingsSections: SlideTab,
-  ElementInspector: ElementHeader,
-  GroupInspector,
-  SeveralInspector: MultiSelectionInspector,
-  openProject,
-  TrashConfirm,
-  trashWord: TRASH_WORD,
-  setVideoDrawing,
-  takeControls: { MixerStrip, VoiceCleanupPresets, CameraEffectsForm, backgroundLabels: cameraBackgroundLabels },
-  CaptionTrack,
-  CaptionBoxHandle,
-  SpeechToTextPanel,
-  VoiceFromTextPanel,
-};
 
 export function SlideEditorPart() {
   return (
@@ -201,16 +144,6 @@ export function BoardEditorPart({ name }: { name: ReactNode }) {
         onEditElement={(element) => openElementEditor(element, openCrop)}
       />
       <BackgroundRemoverDialog />
-    </StagePartsContext.Provider>
-  );
-}
-
-export function VideoEditorPart() {
-  return (
-    <StagePartsContext.Provider value={stageParts}>
-      <VideoPartsContext.Provider value={videoParts}>
-        <VideoEditor />
-      </VideoPartsContext.Provider>
     </StagePartsContext.Provider>
   );
 }

@@ -17,6 +17,17 @@ import { setLiveFeeds } from './render/frame';
 import { HelpLink } from './core/kit';
 import { GuideButton } from './help/guide';
 import { startWindow } from './shell/startWindow';
+import { setMcpWindowOpener } from './ai/McpStatusButton';
+import { setAiTour } from './ai/aiTour';
+import { closeMcpWindow, openMcpWindow } from './shell/settings/connector/connectStores';
+import { closePlanChat } from './ai/planChat/planChatStore';
+import { setWalkParts } from './help/walks';
+import { setCourseParts } from './help/course';
+import { setTourRunner } from './help/guide';
+import { runTourForGuide } from './help/tours/guideTours';
+import { startAiTour } from './core/help';
+import { enterProject } from './shell/home/projectFlows';
+import { applySlidesJson } from './ai/applySlidesJson';
 import { HelpChatButton, HelpChatPanel, TeamChatButton, TeamChatWindow, adminConsole } from './account';
 import { stopAllOutputs } from './studio/outputs';
 import { AiConfirmDialog } from './connector/AiConfirmDialog';
@@ -40,6 +51,16 @@ setLiveFeeds({
 });
 // The AI screen reads and builds lessons with the lessons screen's reader and builder.
 setLessonTools({ parseLesson, buildLessonSlides });
+// The help's guide, tours, walks and courses, and the AI screen's windows over Home, work with these.
+setAiTour(startAiTour);
+// The chats' connector status button opens the shell's connector window.
+setMcpWindowOpener(openMcpWindow);
+// Walks close the plan chat and open and close the shell's connector window before their steps and after them.
+setWalkParts({ closePlanChat, openAiConnector: openMcpWindow, closeAiConnector: closeMcpWindow });
+// The web build's courses open their projects as Home does and make them from lessons as the AI screen does.
+setCourseParts({ enterProject, applySlidesJson: (text, mode) => applySlidesJson(text, mode) });
+// The guide runs its tours through the tour layer.
+setTourRunner(runTourForGuide);
 // PDF pages are not made editable in the background while the user presents or records.
 holdEditableQueueWhile(live.isRecordingRuntimeActive);
 // YouTube clips fetch their export copies only while nothing is presented or recorded.
@@ -67,14 +88,6 @@ const RecordingsList = onDemand(() => import('./quick/library/RecordingsTab').th
 /** The recordings list, whose "Record screen" opens the screen recorder dialog. */
 const RecordingsWithRecorder = () => <RecordingsList ScreenRecorderDialog={ScreenRecorder} />;
 
-// Lessons are built and imported by the AI screen's code, loaded when the first one is.
-const lessons = {
-  buildShowcaseLesson,
-  applySlidesJson: async (text: string, mode: 'new') =>
-    (await import('./ai/applySlidesJson')).applySlidesJson(text, mode),
-  openLessonImport,
-};
-
 // Every window starts here; the pieces of other areas that the windows use are handed in.
 void startWindow({
   main: {
@@ -87,18 +100,11 @@ void startWindow({
     // Recordings live in files outside any project, which only the desktop host serves.
     ...(isWebBuild ? {} : { RecordingsTab: RecordingsWithRecorder }),
     refreshDevices: startDevices,
-    Help: onDemand(() => import('./help/HelpViews').then((m) => m.HelpViews)),
+    Help: lazyPart(() => import('./help/HelpViews').then((m) => m.HelpViews)),
     HelpChatPanel,
     TeamChatWindow,
     // The console talks only to the desktop host's account area.
-    ...(isWebBuild
-      ? {}
-      : {
-          adminConsole: {
-            ...adminConsole,
-            Console: onDemand(() => import('./account').then((m) => m.adminConsole.Console)),
-          },
-        }),
+    ...(isWebBuild ? {} : { adminConsole: { ...adminConsole, Console: onDemand(adminConsole.loadConsole) } }),
     useCompanionAutoStart: live.useCompanionAutoStart,
     session: {
       exists: live.isRecordingRuntimeActive,
@@ -114,9 +120,9 @@ void startWindow({
       GuideButton,
       TemplatePicker: onDemand(() => import('./lessons/TemplatePicker').then((m) => m.TemplatePicker)),
       planChat: planChatParts,
-      lessons,
+      lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
     },
-    Overlays: onDemand(() => import('./ai/planChatParts').then((m) => m.AiOverlays)),
+    Overlays: lazyPart(() => import('./ai/planChatParts').then((m) => m.AiOverlays)),
     settingsTabs: {
       youtube: onDemand(async () => {
         const [{ YouTubeClipsTab }, { YouTubePublishSetup }] = await Promise.all([
@@ -141,7 +147,7 @@ void startWindow({
       TeamChatButton,
       SlideEditor: onDemand(() => import('./editingParts').then((m) => m.SlideEditorPart)),
       BoardEditor: onDemand(() => import('./editingParts').then((m) => m.BoardEditorPart)),
-      VideoEditor: onDemand(() => import('./editingParts').then((m) => m.VideoEditorPart)),
+      VideoEditor: onDemand(() => import('./videoEditorPart').then((m) => m.VideoEditorPart)),
       GuideButton,
       ModeTabs: onDemand(() => import('./editor/ModeTabs').then((m) => m.ModeTabs)),
       FormatSwitcher: onDemand(() => import('./video/export/FormatSwitcher').then((m) => m.FormatSwitcher)),

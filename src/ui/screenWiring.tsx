@@ -5,11 +5,9 @@ import { setDevicesParts } from './devices/devicesParts';
 import { PhoneAppQuality } from './devices/PhoneAppQuality';
 import { PhoneCameraDialog } from './devices/PhoneCameraDialog';
 import { TabletButton } from './devices/TabletButton';
-import { setMcpWindowOpener } from './ai/McpStatusButton';
 import { applySlidesJson } from './ai/applySlidesJson';
 import { planChatParts, railPlanChat } from './ai/planChatParts';
 import { setElementCodeTools } from './ai/element/codeTools';
-import { setAiTour } from './ai/aiTour';
 import { PlaybackSpeedMenu } from './editor/clip/PlaybackSpeedMenu';
 import {
   AddCard,
@@ -42,12 +40,6 @@ import { loadLibrary } from './lessons/library/loadLibrary';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
 import { SaveTemplateButton } from './lessons/SaveTemplateButton';
 import { HelpLink } from './core/kit';
-import { closeMcpWindow, openMcpWindow } from './shell/settings/connector/connectStores';
-import { closePlanChat } from './ai/planChat/planChatStore';
-import { setWalkParts } from './help/walks';
-import { setCourseParts } from './help/course';
-import { setTourRunner } from './help/guide';
-import { runTourForGuide } from './help/tours/guideTours';
 import { setContentPreviewParts } from './account';
 import { APP_THUMBNAILS } from './panels/content/appPictures';
 import { templateThumb } from './lessons/templatePreview';
@@ -61,8 +53,8 @@ import { setRailParts } from './panels/rail/railParts';
 import { setTabletSetupDialog } from './editor/sources/tabletSetupPart';
 import { CaptionLookControls } from './speech/panel/CaptionLookControls';
 import { setSpeechParts } from './speech/speechParts';
-import { openHelp, startAiTour } from './core/help';
-import { enterProject, newFromPdf, newFromPowerPoint } from './shell/home/projectFlows';
+import { openHelp } from './core/help';
+import { newFromPdf, newFromPowerPoint } from './shell/home/projectFlows';
 import { setWebClipsParts } from './webClips/webClipEvents';
 import { setContentTools } from './panels';
 
@@ -70,18 +62,9 @@ setContentPreviewParts({
   appPicture: (name) => (Object.hasOwn(APP_THUMBNAILS, name) ? APP_THUMBNAILS[name] : undefined),
   templateThumb,
 });
-setAiTour(startAiTour);
 // The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
 setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
-// The chats' connector status button opens the shell's connector window.
-setMcpWindowOpener(openMcpWindow);
-// Walks close the plan chat and open and close the shell's connector window before their steps and after them.
-setWalkParts({ closePlanChat, openAiConnector: openMcpWindow, closeAiConnector: closeMcpWindow });
-// The web build's courses open their projects as Home does and make them from lessons as the AI screen does.
-setCourseParts({ enterProject, applySlidesJson: (text, mode) => applySlidesJson(text, mode) });
-// The guide runs its tours through the tour layer.
-setTourRunner(runTourForGuide);
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
 // shows the tablet button and the camera island the phone camera dialog, both of which link to the help viewer too.
