@@ -1,5 +1,7 @@
 // How the screens reach one another's pieces (areas never import each other), run once by every part the entry
 // loads on demand, before it first draws.
+import { renderLatex } from '../shared/latex';
+import { setEquationTypesetter } from './render/slide';
 import { AndroidUsbSetup } from './devices/AndroidUsbSetup';
 import { setDevicesParts } from './devices/devicesParts';
 import { PhoneAppQuality } from './devices/PhoneAppQuality';
@@ -58,6 +60,8 @@ import { newFromPdf, newFromPowerPoint } from './shell/home/projectFlows';
 import { setWebClipsParts } from './webClips/webClipEvents';
 import { setContentTools } from './panels';
 
+// The screens past Home edit and show equations at once, so the renderer typesets them from their first drawing.
+setEquationTypesetter(renderLatex);
 setContentPreviewParts({
   appPicture: (name) => (Object.hasOwn(APP_THUMBNAILS, name) ? APP_THUMBNAILS[name] : undefined),
   templateThumb,
