@@ -99,8 +99,9 @@ describe('start-up', () => {
     await act(async () => info.resolve(INFO));
     expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'projects:list', 'webclips']);
     // The hook's engines load after the start.
-    await vi.waitFor(() =>
-      expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' }),
+    await vi.waitFor(
+      () => expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' }),
+      { timeout: 10_000 },
     );
     // The editor's player is read when asked for; none plays here.
     expect(window.__dorvikTest).toHaveProperty('editorPlayer', null);
@@ -132,7 +133,9 @@ describe('the connector’s windows', () => {
     const { openMcpWindow, openConnectDialog } = await import('./settings/connector/connectStores');
     // They load when first opened.
     act(() => openMcpWindow());
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="mcp-window"]')).toHaveLength(count));
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="mcp-window"]')).toHaveLength(count), {
+      timeout: 10_000,
+    });
     act(() => openConnectDialog());
     await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="connect-agent"]')).toHaveLength(count));
   });

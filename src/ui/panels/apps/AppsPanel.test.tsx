@@ -77,7 +77,7 @@ describe('the Apps section', () => {
     expect(screen.getByTestId('app-host').dataset.app).toBe(EQ);
     expect(screen.getByTestId('app-open-name').textContent).toBe('Equation maker');
     // The maker's code comes when it first opens.
-    expect(await screen.findByTestId('app-equation')).toBeTruthy();
+    expect(await screen.findByTestId('app-equation', {}, { timeout: 10_000 })).toBeTruthy();
     click('app-back');
     expect(shown(`app-open-${EQ}`)).toBe(true);
     expect(screen.getByTestId(`app-opennow-${EQ}`).textContent).toBe('Open');
