@@ -1,21 +1,19 @@
 // The UI program's entry in every window: the wiring Home needs, and the other screens as parts loaded when first
 // drawn.
 import type { ComponentType } from 'react';
-import { lazyPart, useOpenedOnce } from './core/kit';
+import { HelpLink, lazyPart, useOpenedOnce } from './core/kit';
 import { cameraFrameOf } from './actions/cameraSlots';
 import { holdEditableQueueWhile } from './actions/decks';
-import { openLessonImport, planChatParts } from './ai/planChatParts';
+import { AiOverlays, openLessonImport, planChatParts } from './ai/planChatParts';
 import { setLessonTools } from './ai/lessonTools';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { parseLesson } from './lessons/parseLesson';
 import { buildShowcaseLesson } from './lessons/showcaseLesson';
 import * as live from './recording';
-import { browserTabFrame, cameraFxOfSlot, startDevices, useRecording } from './recording';
 import { clipPreviewDrawable, clipStatus, setRecordingPhase } from './media';
 import { useProject } from './core/projectStore';
 import { setLiveFeeds } from './render/frame';
-import { HelpLink } from './core/kit';
-import { GuideButton } from './help/guide';
+import { GuideButton, setTourRunner } from './help/guide';
 import { startWindow } from './shell/startWindow';
 import { setMcpWindowOpener } from './ai/McpStatusButton';
 import { setAiTour } from './ai/aiTour';
@@ -23,7 +21,6 @@ import { closeMcpWindow, openMcpWindow } from './shell/settings/connector/connec
 import { closePlanChat } from './ai/planChat/planChatStore';
 import { setWalkParts } from './help/walks';
 import { setCourseParts } from './help/course';
-import { setTourRunner } from './help/guide';
 import { runTourForGuide } from './help/tours/guideTours';
 import { startAiTour } from './core/help';
 import { enterProject } from './shell/home/projectFlows';
@@ -41,8 +38,8 @@ import { startContentSync } from './panels';
 // device store, the capture engine and the video engine own.
 setLiveFeeds({
   cameraFrame: cameraFrameOf,
-  cameraFx: cameraFxOfSlot,
-  tabFrame: browserTabFrame,
+  cameraFx: live.cameraFxOfSlot,
+  tabFrame: live.browserTabFrame,
   previewFrame: (element) => clipPreviewDrawable(element.id),
   downloadStatus: (element) => {
     const project = useProject.getState().project;
@@ -99,7 +96,7 @@ void startWindow({
     ...(isWebBuild ? {} : { subscribeWebClips, BrowserPairing: BrowserPairingDialog }),
     // Recordings live in files outside any project, which only the desktop host serves.
     ...(isWebBuild ? {} : { RecordingsTab: RecordingsWithRecorder }),
-    refreshDevices: startDevices,
+    refreshDevices: live.startDevices,
     Help: lazyPart(() => import('./help/HelpViews').then((m) => m.HelpViews)),
     HelpChatPanel,
     TeamChatWindow,
@@ -109,7 +106,7 @@ void startWindow({
     session: {
       exists: live.isRecordingRuntimeActive,
       stop: live.stopSession,
-      usePhase: () => useRecording((state) => state.phase),
+      usePhase: () => live.useRecording((state) => state.phase),
     },
     testHooks: () => import('./testHookParts').then((m) => m.testHooks),
     home: {
@@ -122,7 +119,7 @@ void startWindow({
       planChat: planChatParts,
       lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
     },
-    Overlays: lazyPart(() => import('./ai/planChatParts').then((m) => m.AiOverlays)),
+    Overlays: AiOverlays,
     settingsTabs: {
       youtube: onDemand(async () => {
         const [{ YouTubeClipsTab }, { YouTubePublishSetup }] = await Promise.all([
