@@ -16,7 +16,44 @@ import { autoZoomFromClicks } from './video/timeline/zoomEdits';
 import { openRailSection } from './actions/railPanel';
 import { UploadFiles } from './panels';
 
+/**
+ * Loads the code and style sheets of every screen the entry loads on demand, for rigs that draw a screen's pieces
+ * in the window themselves and rely on its styles as the screen does.
+ */
+const loadScreens = () =>
+  Promise.all([
+    import('./screenWiring'),
+    import('./editingParts'),
+    import('./videoEditorPart'),
+    import('./shell/workspace/Workspace'),
+    import('./shell/settings/SettingsDialog'),
+    import('./shell/settings/connector/McpConnectorWindow'),
+    import('./help/HelpViews'),
+    import('./account').then((account) => account.adminConsole.loadConsole()),
+    import('./video/export/ExportDialog'),
+    import('./decks/handout/HandoutPanel'),
+    import('./decks/pptx/PptxPanel'),
+    import('./video/TakeDoneDialog'),
+    import('./studio/RecordActions'),
+    import('./editor/ModeTabs'),
+    import('./quick/library/RecordingsTab'),
+    import('./quick/ScreenRecorderDialog'),
+    import('./quick/shots/ScreenshotsGrid'),
+    import('./quick/shots/ScreenshotEditor'),
+    import('./quick/DockTab'),
+    import('./quick/QuickRecorderWindow'),
+    import('./quick/QuickKeysWindow'),
+    import('./quick/library/RecordingsLibrary'),
+    import('./speech/window/SpeechWindow'),
+    import('./lessons/TemplatePicker'),
+    import('./shell/settings/YouTubeClipsTab'),
+    import('./studio/liveStream/LiveStreamTab'),
+    import('./ai/AiTab'),
+    import('./shell/settings/RecordingTab'),
+  ]);
+
 export const testHooks = {
+  loadScreens,
   designActions,
   studio: studioDiagnostics,
   devices: useDevices,
