@@ -35,11 +35,34 @@ export function workerWithoutStyles(): Plugin {
   };
 }
 
+/**
+ * Finds the start program: the modules the page's entry reaches through static imports, which a window loads before
+ * its first screen. Modules only dynamic imports reach stay out of it, in chunks loaded when first asked for.
+ */
+export function startProgram(): Plugin & { holds(id: string): boolean } {
+  const modules = new Set<string>();
+  return {
+    name: 'start-program',
+    buildEnd() {
+      modules.clear();
+      const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        if (modules.has(id)) continue;
+        modules.add(id);
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+    holds: (id) => modules.has(id),
+  };
+}
+
+const start = startProgram();
+
 // The UI program; the host serves dist/renderer at the app origin.
 export default defineConfig({
   root: 'src/ui',
   base: './',
-  plugins: [react(), pdfReaderData(outDir)],
+  plugins: [react(), pdfReaderData(outDir), start],
   worker: { plugins: () => [workerWithoutStyles()] },
   build: {
     outDir,
@@ -48,7 +71,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The start program in pieces of at most 1.5 MB, which Chromium reads and compiles side by side.
-        codeSplitting: { groups: [{ name: 'start', maxSize: 1_500_000, entriesAware: true }] },
+        codeSplitting: { groups: [{ name: 'start', test: start.holds, maxSize: 1_500_000 }] },
         strictExecutionOrder: true,
       },
     },

@@ -49,6 +49,7 @@ try {
     };
     // Home lists the projects as it comes up.
     await page.reload();
+    await page.waitForFunction(() => window.__dorvikTest !== undefined);
     await home();
     await loadModule(page, 'bench/openProjectPage.ts', 'openProjectPage');
     const times = { short: [] as number[], long: [] as number[] };

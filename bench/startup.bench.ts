@@ -2,7 +2,7 @@
 // in the same run: each in a fresh `node` process of its own, timed from the spawn to the moment the page is up. A cold
 // start runs on folders nothing has started on yet; a warm one starts again on the folders of the run before.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,6 +12,7 @@ import { report } from './report';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = pathToFileURL(join(ROOT, 'dist', 'main', 'index.js')).href;
+const RENDERER = join(ROOT, 'dist', 'renderer');
 const RUNS = 5;
 const GOAL = 2;
 
@@ -100,3 +101,16 @@ for (const kind of ['cold', 'warm'] as const) {
     goal: { ratio: GOAL },
   });
 }
+
+/** The script a window loads before its first screen (the page's entry and its preloads) beside the UI's whole. */
+function scriptAtStart(): string {
+  const page = readFileSync(join(RENDERER, 'index.html'), 'utf8');
+  const first = [...page.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(join(RENDERER, file)).size, 0);
+  const all = readdirSync(join(RENDERER, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `assets/${name}`);
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  return `script loaded before Home: ${mb(bytes(first))} in ${first.length} files, of ${mb(bytes(all))} in the UI's ${all.length}`;
+}
+console.log(scriptAtStart());

@@ -33,6 +33,7 @@ it('starts signed out, with no uncaught error in the window', async () => {
       const account = window.__dorvikTest?.account as { getState(): { loaded: boolean } } | undefined;
       return account?.getState().loaded;
     };
+    await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
     expect(await app.mainWindow.evaluate(loaded)).toBe(true);
     expect(uncaught).toEqual([]);
     expect(reported).toEqual([]);

@@ -28,4 +28,5 @@ export async function openColourSlides(page: Page, colours: readonly string[], c
     },
     { colours, countdown },
   );
+  await page.waitForSelector('[data-screen="workspace"] [data-testid="stage"]');
 }

@@ -69,6 +69,20 @@ export const bundleWorker = (modulePath: string, options: BundleOptions = {}): P
   bundle(modulePath, null, options);
 
 /**
+ * In the app's main window, the code and style sheets of the screens it loads on demand: a rig's bundle brings no
+ * styles of its own and draws with the app's, as before any screen had opened. Other pages are left as they are.
+ */
+async function loadAppScreens(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    if (!('dorvik' in window) || location.hash !== '') return;
+    // The test hook comes once the window has started; a window outside test mode never has one.
+    const deadline = Date.now() + 10_000;
+    while (!window.__dorvikTest && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+    await (window.__dorvikTest?.loadScreens as (() => Promise<unknown>) | undefined)?.();
+  });
+}
+
+/**
  * Loads `modulePath` (relative to the repository) into `page`; afterwards `window[name]` holds its exports. The code
  * runs as a script of the test driver, which the page's content policy (no inline scripts) does not cover.
  */
@@ -79,6 +93,7 @@ export async function loadModule(
   options: BundleOptions = {},
 ): Promise<void> {
   const code = await bundle(modulePath, name, options);
+  await loadAppScreens(page);
   const session = await page.context().newCDPSession(page);
   try {
     const { exceptionDetails } = await session.send('Runtime.evaluate', { expression: code });

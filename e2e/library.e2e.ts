@@ -1,5 +1,5 @@
-// The built-in library in the app's production build: its content sits in a chunk of its own that the entry only
-// loads on demand, a window fetches that chunk on first use, and every later load hands back the same list.
+// The built-in library in the app's production build: its content sits in a chunk of its own that is only loaded on
+// demand, a window fetches that chunk on first use, and every later load hands back the same list.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -29,6 +29,12 @@ function startScripts(): string[] {
   return [...page.matchAll(/assets\/([\w~-]+\.js)/g)].map((match) => readFileSync(join(ASSETS, match[1]), 'latin1'));
 }
 
+/** Every script of the UI program. */
+const allScripts = () =>
+  readdirSync(ASSETS)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(ASSETS, name), 'latin1'));
+
 /** The library's chunk; the bundler may put the name of the group it was split in before its own (`start~`). */
 const catalogueChunk = () => readdirSync(ASSETS).find((name) => /^(\w+~)?catalogue-[\w-]+\.js$/.test(name))!;
 
@@ -41,12 +47,13 @@ afterAll(async () => {
 });
 
 describe('the library chunk', () => {
-  it('is its own chunk, named by the entry only in a dynamic import, and none of its text starts with the app', () => {
+  it('is its own chunk, named only in dynamic imports, and none of its text starts with the app', () => {
     const chunk = catalogueChunk();
     expect(chunk).toBeDefined();
     const scripts = startScripts();
     expect(scripts.length).toBeGreaterThan(0);
-    const named = scripts.filter((script) => script.includes(chunk));
+    // Its loader itself loads with the first screen that lists templates, so any chunk may name it.
+    const named = allScripts().filter((script) => script.includes(chunk));
     expect(named.length).toBeGreaterThan(0);
     for (const script of named) expect(script).not.toMatch(new RegExp(`from\\s*["']\\./${chunk}`));
     // The equation maker's formulas ship with the editor by design; a deck may write the same one.

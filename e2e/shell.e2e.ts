@@ -80,6 +80,8 @@ describe('a running app in test mode', () => {
     const asked = all.slice(all.lastIndexOf('app:origins')).filter((channel) => steps.has(channel));
     expect(asked.slice(0, 3)).toEqual(['app:origins', 'account:status', 'content:index']);
     expect(asked.slice(3, 5).sort()).toEqual(['app:info', 'settings:get']);
+    // The hook comes once its engines have loaded, after the start.
+    await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
     expect(await app.mainWindow.evaluate(() => Object.keys(window.__dorvikTest ?? {}))).toEqual(
       expect.arrayContaining(['useApp', 'useProject', 'useUI', 'account', 'devices', 'designActions']),
     );
@@ -247,6 +249,7 @@ describe('closing the main window', () => {
     quietStart(app);
     const seen = recordRequests(app);
     await restartMainWindow(app);
+    await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
     await app.mainWindow.evaluate(
       async (project) => {
         const { useProject } = window.__dorvikTest as {

@@ -63,7 +63,7 @@ describe('startMcpBridge', () => {
         },
       },
     ];
-    stop = startMcpBridge(tables);
+    stop = startMcpBridge({ tables });
     expect(bridge.callsOf('mcp:hello')).toEqual([[]]);
     bridge.fire('mcp:call', { callId: '1', name: 'slow', args: {} });
     bridge.fire('mcp:call', { callId: '2', name: 'echo', args: ['a', 'list'] });
@@ -89,7 +89,7 @@ describe('startMcpBridge', () => {
         'mcp:result': () => (++answers === 1 ? Promise.reject(new Error('gone')) : undefined),
       },
     });
-    stop = startMcpBridge([{ ok: () => textResult('ok') }]);
+    stop = startMcpBridge({ tables: [{ ok: () => textResult('ok') }] });
     bridge.fire('mcp:call', { callId: '1', name: 'ok', args: {} });
     bridge.fire('mcp:call', { callId: '2', name: 'ok', args: {} });
     await until(() => answers === 2);
@@ -97,5 +97,37 @@ describe('startMcpBridge', () => {
     bridge.fire('mcp:call', { callId: '3', name: 'ok', args: {} });
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(answers).toBe(2);
+  });
+
+  it('loads the tools once, on the first call, and runs the calls that came meanwhile once they are in', async () => {
+    const bridge = stubBridge({ handlers: { 'mcp:hello': () => undefined, 'mcp:result': () => undefined } });
+    const table: ToolTable = {};
+    let loads = 0;
+    let loaded = () => undefined as void;
+    const loadTools = () => {
+      loads += 1;
+      return new Promise<void>((resolve) => {
+        loaded = () => {
+          table.echo = (args) => textResult(JSON.stringify(args));
+          resolve();
+        };
+      });
+    };
+    stop = startMcpBridge({ loadTools, tables: [table] });
+    expect(loads).toBe(0);
+    bridge.fire('mcp:call', { callId: '1', name: 'echo', args: { n: 1 } });
+    bridge.fire('mcp:call', { callId: '2', name: 'echo', args: { n: 2 } });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(bridge.callsOf('mcp:result')).toEqual([]);
+    loaded();
+    await until(() => bridge.callsOf('mcp:result').length === 2);
+    bridge.fire('mcp:call', { callId: '3', name: 'echo', args: { n: 3 } });
+    await until(() => bridge.callsOf('mcp:result').length === 3);
+    expect(loads).toBe(1);
+    expect(bridge.callsOf('mcp:result')).toEqual([
+      ['1', textResult('{"n":1}')],
+      ['2', textResult('{"n":2}')],
+      ['3', textResult('{"n":3}')],
+    ]);
   });
 });

@@ -20,10 +20,21 @@ export async function runMcpTool(
   }
 }
 
-/** Takes the host's tool calls from now on; answers the function that stops taking them. */
-export function startMcpBridge(tables: readonly ToolTable[] = TOOL_TABLES): () => void {
-  let queue: Promise<void> = Promise.resolve();
+export interface BridgeOptions {
+  /** Brings in the tools' code (which fills the tables), once, before the first call runs. */
+  loadTools?: () => Promise<unknown>;
+  tables?: readonly ToolTable[];
+}
+
+/**
+ * Takes the host's tool calls from now on; answers the function that stops taking them. Calls that come while the
+ * tools load wait for them, in their order.
+ */
+export function startMcpBridge({ loadTools, tables = TOOL_TABLES }: BridgeOptions = {}): () => void {
+  let queue: Promise<unknown> | null = null;
   const stop = onIpcEvent<McpCall>('mcp:call', (call) => {
+    // A load that fails leaves the tools missing, and each call is answered that its tool is not there.
+    queue ??= loadTools?.().catch(() => undefined) ?? Promise.resolve();
     queue = queue.then(async () => {
       const result = await runMcpTool(call.name, isObj(call.args) ? call.args : {}, tables);
       await invoke('mcp:result', call.callId, result).catch(() => undefined);

@@ -86,7 +86,7 @@ describe('start-up', () => {
       refreshDevices: () => void order.push('devices'),
       startMcpBridge: () => (order.push('mcp'), () => ended.push('mcp')),
       subscribeWebClips: () => (order.push('webclips'), () => ended.push('webclips')),
-      testHooks: { devices: 'the device store' },
+      testHooks: async () => ({ devices: 'the device store' }),
     };
     const { view, bridge } = await mount({ 'app:info': () => info.promise }, parts);
     // The notice bar asks for the remote controls on its own; it is no step of the start.
@@ -98,7 +98,11 @@ describe('start-up', () => {
 
     await act(async () => info.resolve(INFO));
     expect(order.slice(5).sort()).toEqual(['devices', 'mcp', 'projects:list', 'webclips']);
-    expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' });
+    // The hook's engines load after the start.
+    await vi.waitFor(
+      () => expect(window.__dorvikTest).toMatchObject({ account: expect.anything(), devices: 'the device store' }),
+      { timeout: 10_000 },
+    );
     // The editor's player is read when asked for; none plays here.
     expect(window.__dorvikTest).toHaveProperty('editorPlayer', null);
     view.unmount();
@@ -127,10 +131,13 @@ describe('the connector’s windows', () => {
   ])('in the web build (%s) are mounted %i times', async (web, count) => {
     await mount({ 'mcp:info': () => new Promise(() => undefined) }, {}, { web });
     const { openMcpWindow, openConnectDialog } = await import('./settings/connector/connectStores');
+    // They load when first opened.
     act(() => openMcpWindow());
-    expect(document.querySelectorAll('[data-testid="mcp-window"]')).toHaveLength(count);
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="mcp-window"]')).toHaveLength(count), {
+      timeout: 10_000,
+    });
     act(() => openConnectDialog());
-    expect(document.querySelectorAll('[data-testid="connect-agent"]')).toHaveLength(count);
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="connect-agent"]')).toHaveLength(count));
   });
 });
 

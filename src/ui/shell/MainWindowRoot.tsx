@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { initAccountAndErrorReporting, useAccount } from '../core/accountStore';
 import { failureMessage, useApp } from '../core/appStore';
 import { invoke, isWebBuild, onIpcEvent } from '../core/bridge';
+import { lazyPart, useOpenedOnce } from '../core/kit';
 import { readFlag } from '../core/storage';
 import { bumpMediaVersion } from '../render/media';
 import { clearTextCaches, resetMindLayouts } from '../render/slide';
@@ -18,17 +19,20 @@ import { listenForPaletteKey, setShowcaseOpener } from '../core/help';
 import { onRecordingDeleted } from './recordingDeleted';
 import { RemoteNotice } from './RemoteNotice';
 import { chooseScreen, type MainScreen } from './screenChoice';
-import { McpDialogRoot } from './settings/connector/McpConnectorWindow';
-import { SettingsDialog } from './settings/SettingsDialog';
 import { publishTestHook } from './testHook';
 import { ToastStack } from './ToastStack';
 import type { MainWindowParts } from './windowParts';
 import { openFromSideTab } from './workspace/lessonEntry';
+import { useConnectDialog, useMcpWindow } from './settings/connector/connectStores';
 import { usePresentWindow, setPresentWindow } from './workspace/presentWindow';
 import { openRecordingsModal, RecordingsDialog } from './workspace/RecordingsDialog';
-import { Workspace } from './workspace/Workspace';
 
 const SIGN_IN_IN_TESTS = 'velmora.signInInTests';
+
+// Home shows first: the workspace and the dialogs load when first opened.
+const Workspace = lazyPart(() => import('./workspace/Workspace').then((m) => m.Workspace));
+const SettingsDialog = lazyPart(() => import('./settings/SettingsDialog').then((m) => m.SettingsDialog));
+const McpDialogRoot = lazyPart(() => import('./settings/connector/McpConnectorWindow').then((m) => m.McpDialogRoot));
 
 const NO_PARTS: MainWindowParts = {};
 const NO_WORKSPACE = {};
@@ -46,7 +50,11 @@ async function initWindow(parts: MainWindowParts): Promise<void> {
     console.warn('[app] The window could not start:', failureMessage(failure));
     return;
   }
-  if (useApp.getState().info?.isTest) publishTestHook(parts.testHooks);
+  if (useApp.getState().info?.isTest) {
+    publishTestHook(parts.testHooks).catch((failure: unknown) =>
+      console.warn('[app] The test hook could not load:', failureMessage(failure)),
+    );
+  }
   void openPendingEdit(parts);
   parts.refreshDevices?.();
 }
@@ -148,6 +156,10 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
 
   const screen = useMainScreen(parts);
   const sessionPhase = (parts.session?.usePhase ?? idle)();
+  const settingsOpened = useOpenedOnce(useApp((state) => state.dialog === 'settings'));
+  const connectorWindow = useMcpWindow((state) => state.open);
+  const connectDialog = useConnectDialog((state) => state.open);
+  const connectorOpened = useOpenedOnce(connectorWindow || connectDialog);
   return (
     <main className="shell-main" data-window-role="main">
       <Screen screen={screen} parts={parts} />
@@ -158,8 +170,8 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
       {ready && parts.AiConfirm && <parts.AiConfirm />}
       {ready && parts.BrowserPairing && <parts.BrowserPairing />}
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
-      <SettingsDialog tabParts={parts.settingsTabs} />
-      {!isWebBuild && <McpDialogRoot />}
+      {settingsOpened && <SettingsDialog tabParts={parts.settingsTabs} />}
+      {!isWebBuild && connectorOpened && <McpDialogRoot />}
       <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />

@@ -1,12 +1,10 @@
-// The hook object of a test run: the window's stores and operations, for automated checks in the page.
+// The hook object of a test run: the window's stores and operations, for automated checks in the page. Its engines
+// load only in test runs, once the window has started.
 import { useAccount } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { useProject } from '../core/projectStore';
 import { startCountingRenders } from '../core/renderCounts';
 import { useUI } from '../core/uiStore';
-import { liveEditorPlayer, waveform } from '../media';
-import { code, mindmap, skeletons, three } from '../render/slide';
-import { benchCompositor, renderBackground, renderSlide, renderTransition, renderZoomed } from './offscreenRenderers';
 
 declare global {
   interface Window {
@@ -14,20 +12,24 @@ declare global {
   }
 }
 
-/** Set once per page; `more` holds the members that other areas own. */
-export function publishTestHook(more: Record<string, unknown> = {}): void {
+/** Set once per page, once `loadMore` has brought the members that other areas own. */
+export async function publishTestHook(
+  loadMore: () => Promise<Record<string, unknown>> = async () => ({}),
+): Promise<void> {
   if (window.__dorvikTest) return;
-  window.__dorvikTest = {
+  const [{ liveEditorPlayer, waveform }, { code, mindmap, skeletons, three }, renderers, more] = await Promise.all([
+    import('../media'),
+    import('../render/slide'),
+    import('./offscreenRenderers'),
+    loadMore(),
+  ]);
+  window.__dorvikTest ??= {
     useApp,
     useProject,
     useUI,
     account: useAccount,
     startCountingRenders,
-    renderTransition,
-    renderSlide,
-    renderZoomed,
-    renderBackground,
-    benchCompositor,
+    ...renderers,
     waveform,
     get editorPlayer() {
       return liveEditorPlayer();

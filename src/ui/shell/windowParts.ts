@@ -42,8 +42,8 @@ export interface MainWindowParts {
   adminConsole?: { useOpen(): boolean; open(): void; Console: ComponentType };
   /** The quick recorder's list of recordings (the home screen's tab and the recordings dialog). */
   RecordingsTab?: ComponentType;
-  /** Members of the test hook object that other areas own. */
-  testHooks?: Record<string, unknown>;
+  /** Loads the members of the test hook object that other areas own (in test runs only). */
+  testHooks?: () => Promise<Record<string, unknown>>;
   /** Settings tab contents that other areas own, by tab id. */
   settingsTabs?: Readonly<Record<string, ComponentType>>;
   /** The editors and outputs inside the workspace. */

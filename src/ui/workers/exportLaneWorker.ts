@@ -3,7 +3,8 @@
 // requests (media origins, file reads) go through the page; fonts come as the page's faces.
 import { installWorkerBridge, type WorkerScope } from '../core/workerBridge';
 import { initMediaAddresses } from '../core/mediaAddresses';
-import { addFontSources, useFontBase } from '../render/slide';
+import { renderLatex } from '../../shared/latex';
+import { addFontSources, setEquationTypesetter, useFontBase } from '../render/slide';
 import { loadEditorFonts } from '../render/captions';
 import type { FramePlan } from '../media/frameDrawer';
 import { MediaPool } from '../media/mediaPool';
@@ -20,6 +21,8 @@ import type { Surface } from '../render/surface';
 
 const scope = self as unknown as WorkerScope;
 installWorkerBridge(scope);
+// A lane draws every frame it is given at once: its equations are typeset on the spot, as in the video editor.
+setEquationTypesetter(renderLatex);
 
 const PREVIEW_MS = 250;
 const GC_EVERY = 90;

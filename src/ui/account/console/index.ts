@@ -1,6 +1,5 @@
-// The admin and team console, as the main window's root shows it while open.
+// The admin and team console, as the main window's root shows it while open; its code loads when it first opens.
 import './console.css';
-import { AdminConsole } from './AdminConsole';
 import { openAdminConsole, useAdminConsole } from './consoleStore';
 
 export { openAdminConsole, useAdminConsole, useHelpInboxUnread } from './consoleStore';
@@ -9,5 +8,5 @@ export { setContentPreviewParts } from './contentPreviewParts';
 export const adminConsole = {
   useOpen: () => useAdminConsole((state) => state.open),
   open: openAdminConsole,
-  Console: AdminConsole,
+  loadConsole: () => import('./AdminConsole').then((m) => m.AdminConsole),
 };

@@ -9,6 +9,7 @@ export { Dialog } from './Dialog';
 export { HelpLink } from './HelpLink';
 export { ProgressBar, Spinner } from './indicators';
 export { Kbd } from './Kbd';
+export { lazyPart, useOpenedOnce } from './lazyPart';
 export { Menu, type MenuItem } from './Menu';
 export { NumberField } from './NumberField';
 export { PickBar, PickTick } from './PickControls';

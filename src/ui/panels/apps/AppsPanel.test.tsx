@@ -70,13 +70,14 @@ describe('the stored apps', () => {
 });
 
 describe('the Apps section', () => {
-  it('installs from Discover straight into the app, and Back to Apps shows the list with Open', () => {
+  it('installs from Discover straight into the app, and Back to Apps shows the list with Open', async () => {
     render(<AppsPanel />);
     expect(screen.getByTestId('apps-none').textContent).toBe('Apps you install show here. Find one in Discover below.');
     click(`app-install-${EQ}`);
     expect(screen.getByTestId('app-host').dataset.app).toBe(EQ);
     expect(screen.getByTestId('app-open-name').textContent).toBe('Equation maker');
-    expect(shown('app-equation')).toBe(true);
+    // The maker's code comes when it first opens.
+    expect(await screen.findByTestId('app-equation', {}, { timeout: 10_000 })).toBeTruthy();
     click('app-back');
     expect(shown(`app-open-${EQ}`)).toBe(true);
     expect(screen.getByTestId(`app-opennow-${EQ}`).textContent).toBe('Open');

@@ -3,8 +3,8 @@
 import { Sigma, type LucideIcon } from 'lucide-react';
 import type { ComponentType } from 'react';
 import type { Element } from '../../../shared/model/schema';
-import { isEquation } from '../equation/equationEdits';
-import { EquationMaker } from '../equation/EquationMaker';
+import { lazyPart } from '../../core/kit';
+import { isEquation } from '../equation/isEquation';
 
 export interface RailApp {
   id: string;
@@ -44,7 +44,8 @@ export const appCatalogue: readonly RailApp[] = [
     category: 'Maths & science',
     by: 'Velmora',
     version: '1.0',
-    Panel: EquationMaker,
+    // The maker carries the typesetter, loaded when its panel first opens.
+    Panel: lazyPart(() => import('../equation/EquationMaker').then((m) => m.EquationMaker)),
     edits: isEquation,
   },
 ];

@@ -10,14 +10,8 @@ import { findSlide } from '../../actions/slides';
 import { TextArea } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import {
-  applyToEquation,
-  type EquationChange,
-  insertSymbol,
-  isEquation,
-  isLightColour,
-  sizeChosen,
-} from './equationEdits';
+import { applyToEquation, type EquationChange, insertSymbol, isLightColour, sizeChosen } from './equationEdits';
+import { isEquation } from './isEquation';
 import {
   CHEMISTRY_NOTE,
   EQUATION_COLOURS,

@@ -1,6 +1,6 @@
 // The equation maker's edits: a symbol put in at the selection, a picked equation rewritten in place (only with a
 // text that typesets, so it keeps its last good one), and which preview background an ink colour needs.
-import type { Element, SvgElement } from '../../../shared/model/schema';
+import type { SvgElement } from '../../../shared/model/schema';
 import { renderLatex } from '../../../shared/latex';
 import { updateElement } from '../../actions/slides';
 import { CARET_MARK } from './equationPalette';
@@ -27,9 +27,6 @@ export function isLightColour(colour: string): boolean {
   const [red, green, blue] = match.slice(1).map((pair) => parseInt(pair, 16));
   return 0.299 * red + 0.587 * green + 0.114 * blue > 160;
 }
-
-export const isEquation = (element: Element | undefined): element is SvgElement =>
-  element?.type === 'svg' && element.lang === 'latex';
 
 export type EquationChange = { text?: string; colour?: string | null; size?: number };
 

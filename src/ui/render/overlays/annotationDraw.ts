@@ -11,11 +11,11 @@ import {
   isLineAnnotation,
   type ShowingAnnotation,
 } from '../../../shared/model/timeline';
-import { renderLatex } from '../../../shared/latex';
 import { roundRectPath, drawFitted, type Surface } from '../surface';
 import { drawInkStrokes } from '../ink';
 import { loadPicture } from '../media';
 import { type FrameScene, OVERLAY_FONT } from '../frame';
+import { typesetEquation } from '../slide';
 import { blurRegion, pixelateRegion } from './regionEffects';
 
 /** Below this slide-picture opacity (a camera-only layout) no mark is drawn. */
@@ -96,10 +96,13 @@ export function drawAnnotations(
 const annotationColor = (annotation: Annotation) =>
   typeof annotation.color === 'string' ? annotation.color : '#ef4444';
 
-/** The picture address of an equation mark's typeset formula in the mark's colour, or null when it has none. */
+/**
+ * The picture address of an equation mark's typeset formula in the mark's colour, or null when it has none (or the
+ * typesetter is still loading).
+ */
 export function equationAddress(annotation: Annotation): string | null {
   const tex = typeof annotation.tex === 'string' ? annotation.tex : '';
-  const { markup } = renderLatex(tex, annotationColor(annotation));
+  const markup = typesetEquation(tex, annotationColor(annotation))?.markup;
   return markup ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}` : null;
 }
 

@@ -117,3 +117,4 @@ export {
   warmThreeBetween,
 } from './threeScenes';
 export { svgElementReady } from './svgElements';
+export { setEquationTypesetter, typesetEquation } from './typesetter';

@@ -1,6 +1,5 @@
 // The drawer of `svg` elements: apps from their live or snapshot pictures, equations typeset to SVG, and code
 // drawings at their moment under their live-control values, with a shimmer or a still card while nothing is ready.
-import { renderLatex } from '../../../shared/latex';
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
 import { appDrawable, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
@@ -9,6 +8,7 @@ import { drawControlPanel } from './controlPanel';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawPlaceholder } from './placeholders';
 import { drawShimmer, firstSeenRecently } from './shimmer';
+import { equationTypesetterReady, typesetEquation } from './typesetter';
 
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
@@ -20,7 +20,7 @@ function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, option
 
 function markupOf(el: SvgElement, project: Project): string {
   if (el.lang !== 'latex') return el.markup;
-  return renderLatex(el.source ?? '', el.color ?? project.theme.textColor).markup ?? '';
+  return typesetEquation(el.source ?? '', el.color ?? project.theme.textColor)?.markup ?? '';
 }
 
 const valuesOf = (el: SvgElement, options: Pick<FrameOptions, 'params'>) =>
@@ -34,6 +34,7 @@ export async function svgElementReady(
   options: Pick<FrameOptions, 'params' | 'apps'>,
 ): Promise<void> {
   if (el.lang === 'app') return void (await warmAppPicture(options.apps?.[el.id] ?? el.markup));
+  if (el.lang === 'latex') await equationTypesetterReady();
   const markup = markupOf(el, project);
   if (markup) await ensureCodeFrame(markup, time, valuesOf(el, options));
 }
