@@ -109,7 +109,10 @@ export async function compareAt(source: QuickCopySource, t: number) {
   }
 }
 
-/** The mean difference of the colour channels (b less a) over the band `width` pixels wide along the picture's edges. */
+/**
+ * The mean difference of the colour channels (b less a) over the band `width` pixels wide along the picture's
+ * edges.
+ */
 function edgeDifference(a: Uint8ClampedArray, b: Uint8ClampedArray, W: number, H: number, width: number) {
   let sum = 0;
   let count = 0;

@@ -200,7 +200,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
   const argv = options.argv ?? [];
   const modes = runModesOf(env);
-  /** The system the windows, the virtual camera and browser tabs are told of: a test may stand in another (`DORVIK_PLATFORM`). */
+  /**
+   * The system the windows, the virtual camera and browser tabs are told of: a test may stand in another
+   * (`DORVIK_PLATFORM`).
+   */
   const platform = modes.isTest && env.DORVIK_PLATFORM ? (env.DORVIK_PLATFORM as NodeJS.Platform) : process.platform;
   /** What the desktop's own programs see: the process's environment with the host's laid over it. */
   const toolEnv = { ...process.env, ...env };

@@ -5,7 +5,10 @@ import { invoke, onIpcEvent } from '../core/bridge';
 import { withoutTransportPrefix } from '../core/errorText';
 import { TOOL_TABLES, type ToolTable } from './toolTables';
 
-/** Runs one tool; a refusal or a failure becomes an error result carrying its sentence, a host's without its transport. */
+/**
+ * Runs one tool; a refusal or a failure becomes an error result carrying its sentence, a host's without its
+ * transport.
+ */
 export async function runMcpTool(
   name: string,
   args: Record<string, unknown>,

@@ -14,7 +14,10 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyPart;
 }
 
-/** False until `open` is first true, then true for good: a dialog drawn from then on loads when first opened and closes as ever. */
+/**
+ * False until `open` is first true, then true for good: a dialog drawn from then on loads when first opened and
+ * closes as ever.
+ */
 export function useOpenedOnce(open: boolean): boolean {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
