@@ -43,7 +43,10 @@ it('names each setting worth knowing as its tab shows it, and says what this sys
     const label = page().locator('.vk-row-label, .settings-row-label', { hasText: exactly });
     const row = page().locator('.vk-row, .settings-row', { has: label });
     const heading = page().locator('.settings-section-title', { hasText: exactly });
-    expect((await row.count()) + (await heading.count()), tip.name).toBeGreaterThan(0);
+    // A tab's rows draw once its code has come, the first time it is opened.
+    await expect
+      .poll(async () => (await row.count()) + (await heading.count()), { message: tip.name })
+      .toBeGreaterThan(0);
     const lacking = /Not available on (\w+)/.exec((await row.allInnerTexts()).join(' '));
     if (lacking) expect(tip.text, tip.name).toContain(`not on ${lacking[1]}`);
   }

@@ -32,6 +32,8 @@ beforeAll(async () => {
     useUI.getState().selectSlide('board');
     return opened.dir;
   });
+  // The board's keys are the workspace's, which draws once its code has come.
+  await page().locator('[data-screen="workspace"]').waitFor();
 }, 60_000);
 
 afterAll(async () => {
