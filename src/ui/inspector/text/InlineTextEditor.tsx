@@ -186,7 +186,7 @@ export function InlineTextEditor({
     const state = working.current;
     const key = [value, sizeK, theme.accent, theme.headingFont, theme.bodyFont].join('\u0000');
     if (value === state.last && key === state.key) return;
-    // A longer text kept from an older project is edited as far as a slide shows it.
+    // A longer text kept from an older project is edited cut to a slide's limit.
     const shown = cutToLimit(value, SLIDE_TEXT_LIMIT);
     const kept = document.activeElement === box ? selectedIndices(box, state.chars.length) : null;
     state.last = value;
