@@ -1,6 +1,6 @@
 // One HTTP request to the connector, checked in a fixed order before its message reaches the protocol: the address
 // it was sent to and the page that sent it (so neither another machine's name nor a web page gets in), the path, the
-// access key, the method, the size, the nesting and the JSON.
+// access key, the method, the size, the nesting, the JSON and the number of messages in a batch.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleRpc, rpcError, RPC, type McpServerSpec } from '../../shared/mcp';
 import { sameKey } from './accessKey';
@@ -9,6 +9,9 @@ export const MAX_BODY = 16 * 1024 * 1024;
 /** Deeper than any real message; a deeper one would overflow the stack wherever it is walked or copied. */
 export const MAX_DEPTH = 64;
 export const TOO_DEEP = `Parse error: nested more than ${MAX_DEPTH} levels deep`;
+/** More than any client sends at once; past it, one error answers the batch, so no answer outgrows its request. */
+export const MAX_BATCH = 256;
+export const TOO_MANY = `Invalid request: more than ${MAX_BATCH} messages in one batch`;
 export const KEY_MESSAGE = 'Velmora wants its access key (Settings → AI connector).';
 const ROOT_TEXT = 'Velmora AI connector (MCP): POST /mcp';
 const LOCAL_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
@@ -131,6 +134,7 @@ export async function onMcpRequest(
   if (!parsed.ok) return replyJson(res, 400, rpcError(null, RPC.parseError, 'Parse error'));
   const batch = Array.isArray(parsed.value);
   const messages: unknown[] = batch ? (parsed.value as unknown[]) : [parsed.value];
+  if (messages.length > MAX_BATCH) return replyJson(res, 400, rpcError(null, RPC.invalidRequest, TOO_MANY));
   const answers = (await Promise.all(messages.map((message) => handleRpc(message, deps.spec)))).filter(
     (answer) => answer !== null,
   );
