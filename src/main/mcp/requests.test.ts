@@ -203,9 +203,15 @@ describe('the request rules', () => {
     const over = await raw(port, keyed({ body: helpCalls(MAX_BATCH + 1) }));
     expect([over.status, JSON.parse(over.body)]).toEqual([400, tooMany]);
     expect((await connector.mcpInfo()).recent).toEqual(recent);
-    // A million tiny invalid messages: one small answer, not a million errors.
-    const zeros = `[${Array(1_000_000).fill('0').join(',')}]`;
-    const flood = await raw(port, keyed({ body: zeros }));
-    expect([flood.status, JSON.parse(flood.body)]).toEqual([400, tooMany]);
+    // A million tiny invalid messages, also behind a byte-order mark: one small answer, not a million errors.
+    const zeros = (count: number) => `[${Array(count).fill('0').join(',')}]`;
+    for (const body of [zeros(1_000_000), `\ufeff \n${zeros(MAX_BATCH + 1)}`]) {
+      const flood = await raw(port, keyed({ body }));
+      expect([flood.status, JSON.parse(flood.body)]).toEqual([400, tooMany]);
+    }
+    // The members of one message are no batch.
+    const members = Object.fromEntries(Array.from({ length: MAX_BATCH + 1 }, (_, at) => [`k${at}`, at]));
+    const wide = await raw(port, keyed({ body: JSON.stringify({ ...JSON.parse(PING), ...members }) }));
+    expect([wide.status, wide.body]).toEqual([200, PONG]);
   });
 });
