@@ -200,23 +200,32 @@ function checkedSignUp(body: Record<string, unknown>) {
   return { email, password };
 }
 
+/**
+ * A new account, or a new start for one whose address nobody has confirmed yet: whoever signed up with it before may
+ * not own the address, so the latest password replaces theirs and their confirmation links stop working. The account
+ * that opens is the one of the person who confirms.
+ */
 function signUp(service: Service, body: Record<string, unknown>, redirectTo: URL) {
   const { email, password } = checkedSignUp(body);
   const found = userByEmail(service, email);
   if (found?.confirmed) throw refuse(422, 'user_already_exists', 'User already registered');
-  const confirmed = !service.confirmSignUps;
-  const user: UserRow = found ?? {
-    id: newId(),
-    email,
+  const user: UserRow = {
+    id: found?.id ?? newId(),
+    email: found?.email ?? email,
     password_hash: hashPassword(password),
-    confirmed: Number(confirmed),
+    confirmed: Number(!service.confirmSignUps),
   };
-  if (!found) {
+  if (found) {
+    service.db
+      .prepare('UPDATE users SET password_hash = ?, confirmed = ? WHERE id = ?')
+      .run(user.password_hash, user.confirmed, user.id);
+    service.db.prepare("UPDATE one_time_codes SET used = 1 WHERE kind = 'confirm' AND user_id = ?").run(user.id);
+  } else {
     service.db
       .prepare('INSERT INTO users (id, email, password_hash, confirmed, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(user.id, user.email, user.password_hash, user.confirmed, service.now());
   }
-  if (confirmed) return newSession(service, user);
+  if (user.confirmed) return newSession(service, user);
   const code = newCode(service, 'confirm', CONFIRM_SECONDS, { user_id: user.id, redirect_to: redirectTo.href });
   service.mail(user.email, 'Confirm your email', `${service.url}/auth/v1/verify?type=signup&token=${code}`);
   return { user: { id: user.id, email: user.email } };

@@ -140,6 +140,24 @@ describe('the back end', () => {
     expect(tokens.body).toHaveProperty('access_token');
   });
 
+  it('opens an account only with the password of whoever confirmed it, not of a stranger who signed up first', async () => {
+    const email = 'victim@example.com';
+    const signUp = (password: string) => call('/auth/v1/signup', { body: { email, password } });
+    const signInWith = (password: string) => call('/auth/v1/token?grant_type=password', { body: { email, password } });
+    const lastLink = () => backEnd.outbox().findLast((item) => item.to === email)!.link;
+    await signUp('stranger1');
+    const strangersLink = lastLink();
+    expect((await signUp('owner123')).status).toBe(200);
+    const ownersLink = lastLink();
+    expect((await fetch(strangersLink, { redirect: 'manual' })).status).toBe(400);
+    expect((await fetch(ownersLink, { redirect: 'manual' })).status).toBe(302);
+    expect((await signInWith('stranger1')).body?.error_description).toBe('Invalid login credentials');
+    expect((await signInWith('owner123')).body).toHaveProperty('access_token');
+    // Once confirmed, the address is taken and its password stays.
+    expect((await signUp('stranger2')).body?.error).toBe('user_already_exists');
+    expect((await signInWith('owner123')).body).toHaveProperty('access_token');
+  });
+
   it('refuses an authorize redirect that leaves this computer', async () => {
     const query = new URLSearchParams({
       provider: 'google',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort, raw, testConnector, until, type RawRequest } from './connector.fixture';
-import { KEY_MESSAGE, MAX_BODY, MAX_DEPTH, TOO_DEEP } from './requests';
+import { KEY_MESSAGE, MAX_BATCH, MAX_BODY, MAX_DEPTH, TOO_DEEP, TOO_MANY } from './requests';
 
 const { connector, settings } = testConnector();
 let port = 0;
@@ -181,5 +181,37 @@ describe('the request rules', () => {
     const { callId } = sent[0] as { callId: string };
     connector.toolResult(callId, { content: [{ type: 'text', text: 'done' }] });
     expect((await within).status).toBe(200);
+  });
+
+  it('answers a batch of up to its limit in full, and a longer one with one error and nothing of it run', async () => {
+    const helpCalls = (count: number) =>
+      JSON.stringify(
+        Array.from({ length: count }, (_, id) => ({
+          jsonrpc: '2.0',
+          id,
+          method: 'tools/call',
+          params: { name: 'get_help', arguments: { question: '' } },
+        })),
+      );
+    const full = await raw(port, keyed({ body: helpCalls(MAX_BATCH) }));
+    expect([full.status, JSON.parse(full.body).map((answer: { id: number }) => answer.id)]).toEqual([
+      200,
+      Array.from({ length: MAX_BATCH }, (_, id) => id),
+    ]);
+    const tooMany = { jsonrpc: '2.0', id: null, error: { code: -32600, message: TOO_MANY } };
+    const { recent } = await connector.mcpInfo();
+    const over = await raw(port, keyed({ body: helpCalls(MAX_BATCH + 1) }));
+    expect([over.status, JSON.parse(over.body)]).toEqual([400, tooMany]);
+    expect((await connector.mcpInfo()).recent).toEqual(recent);
+    // A million tiny invalid messages, also behind a byte-order mark: one small answer, not a million errors.
+    const zeros = (count: number) => `[${Array(count).fill('0').join(',')}]`;
+    for (const body of [zeros(1_000_000), `\ufeff \n${zeros(MAX_BATCH + 1)}`]) {
+      const flood = await raw(port, keyed({ body }));
+      expect([flood.status, JSON.parse(flood.body)]).toEqual([400, tooMany]);
+    }
+    // The members of one message are no batch.
+    const members = Object.fromEntries(Array.from({ length: MAX_BATCH + 1 }, (_, at) => [`k${at}`, at]));
+    const wide = await raw(port, keyed({ body: JSON.stringify({ ...JSON.parse(PING), ...members }) }));
+    expect([wide.status, wide.body]).toEqual([200, PONG]);
   });
 });

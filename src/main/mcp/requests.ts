@@ -1,6 +1,6 @@
 // One HTTP request to the connector, checked in a fixed order before its message reaches the protocol: the address
 // it was sent to and the page that sent it (so neither another machine's name nor a web page gets in), the path, the
-// access key, the method, the size, the nesting and the JSON.
+// access key, the method, the size, the nesting and the length of a batch, and the JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleRpc, rpcError, RPC, type McpServerSpec } from '../../shared/mcp';
 import { sameKey } from './accessKey';
@@ -9,6 +9,9 @@ export const MAX_BODY = 16 * 1024 * 1024;
 /** Deeper than any real message; a deeper one would overflow the stack wherever it is walked or copied. */
 export const MAX_DEPTH = 64;
 export const TOO_DEEP = `Parse error: nested more than ${MAX_DEPTH} levels deep`;
+/** More than any client sends at once; past it, one error answers the batch, so no answer outgrows its request. */
+export const MAX_BATCH = 256;
+export const TOO_MANY = `Invalid request: more than ${MAX_BATCH} messages in one batch`;
 export const KEY_MESSAGE = 'Velmora wants its access key (Settings → AI connector).';
 const ROOT_TEXT = 'Velmora AI connector (MCP): POST /mcp';
 const LOCAL_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
@@ -67,12 +70,32 @@ function readBody(req: IncomingMessage): Promise<Body> {
   });
 }
 
-const [OPEN_OBJECT, OPEN_LIST, CLOSE_OBJECT, CLOSE_LIST, QUOTE, BACKSLASH] = [0x7b, 0x5b, 0x7d, 0x5d, 0x22, 0x5c];
+const [OPEN_OBJECT, OPEN_LIST, CLOSE_OBJECT, CLOSE_LIST, QUOTE, BACKSLASH, COMMA] = [
+  0x7b, 0x5b, 0x7d, 0x5d, 0x22, 0x5c, 0x2c,
+];
+const WHITE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+const BOM = [0xef, 0xbb, 0xbf];
 
-/** Whether the JSON text opens more than `limit` objects and lists inside one another, read without recursion. */
-function nestedTooDeep(bytes: Buffer, limit: number): boolean {
+/** Whether the JSON text is a list: its first byte past a byte-order mark and white space opens one. */
+function opensList(bytes: Buffer): boolean {
+  let at = BOM.every((byte, index) => bytes[index] === byte) ? BOM.length : 0;
+  while (WHITE.has(bytes[at])) at++;
+  return bytes[at] === OPEN_LIST;
+}
+
+interface Outline {
+  /** Whether objects and lists open inside one another more than the limit allows. */
+  tooDeep: boolean;
+  /** The commas between the items of the outer list: one fewer than its items (0 when it is no list). */
+  separators: number;
+}
+
+/** What the JSON text is made of, read without recursion and before parsing, which a huge batch would make costly. */
+function outline(bytes: Buffer, limit: number): Outline {
   let depth = 0;
   let inString = false;
+  let separators = 0;
+  const outerIsList = opensList(bytes);
   for (let at = 0; at < bytes.length; at++) {
     const byte = bytes[at];
     if (inString) {
@@ -80,10 +103,11 @@ function nestedTooDeep(bytes: Buffer, limit: number): boolean {
       else if (byte === QUOTE) inString = false;
     } else if (byte === QUOTE) inString = true;
     else if (byte === OPEN_OBJECT || byte === OPEN_LIST) {
-      if (++depth > limit) return true;
+      if (++depth > limit) return { tooDeep: true, separators };
     } else if (byte === CLOSE_OBJECT || byte === CLOSE_LIST) depth--;
+    else if (byte === COMMA && depth === 1 && outerIsList) separators++;
   }
-  return false;
+  return { tooDeep: false, separators };
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -126,7 +150,9 @@ export async function onMcpRequest(
     res.on('finish', () => req.socket.destroy());
     return;
   }
-  if (nestedTooDeep(body.bytes, MAX_DEPTH)) return replyJson(res, 400, rpcError(null, RPC.parseError, TOO_DEEP));
+  const { tooDeep, separators } = outline(body.bytes, MAX_DEPTH);
+  if (tooDeep) return replyJson(res, 400, rpcError(null, RPC.parseError, TOO_DEEP));
+  if (separators >= MAX_BATCH) return replyJson(res, 400, rpcError(null, RPC.invalidRequest, TOO_MANY));
   const parsed = parseJson(body.bytes);
   if (!parsed.ok) return replyJson(res, 400, rpcError(null, RPC.parseError, 'Parse error'));
   const batch = Array.isArray(parsed.value);

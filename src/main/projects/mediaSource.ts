@@ -6,18 +6,19 @@ import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
 import { HEAD_BYTES, isPictureBytes, isVideoBytes } from '../../shared/mediaBytes';
 import type { MediaKind } from '../../shared/model/schema';
 
-const CONTENT_CHECKS: Partial<Record<MediaKind, (head: Uint8Array) => boolean>> = {
+const CONTENT_CHECKS: Partial<Record<MediaKind, (head: Uint8Array, fileSize: number) => boolean>> = {
   image: isPictureBytes,
   video: isVideoBytes,
 };
 
 async function ofItsKind(handle: FileHandle, kind: MediaKind): Promise<boolean> {
-  if (!(await handle.stat()).isFile()) return false;
+  const found = await handle.stat();
+  if (!found.isFile()) return false;
   const check = CONTENT_CHECKS[kind];
   if (!check) return true;
   const head = new Uint8Array(HEAD_BYTES);
   const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
-  return check(head.subarray(0, bytesRead));
+  return check(head.subarray(0, bytesRead), found.size);
 }
 
 /** The real file opened for reading, when it is an ordinary file whose contents are of the kind; else null. */

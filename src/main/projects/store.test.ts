@@ -610,6 +610,24 @@ describe('media files', () => {
         'image',
         1,
       ],
+      ['notes named .gif', () => outside('gifts.gif', Buffer.from('GIFT ideas for the team')), 'image', 0],
+      ['words named .mp4', () => outside('free.mp4', Buffer.from("I'm free to say what I like.")), 'video', 0],
+      [
+        'an old movie whose data runs past the first bytes read',
+        () =>
+          outside(
+            'old.mov',
+            Buffer.concat([
+              Buffer.from([0, 0, 0, 8]),
+              Buffer.from('wide'),
+              Buffer.from([0, 0, 0x23, 0x28]),
+              Buffer.from('mdat'),
+              Buffer.alloc(9000),
+            ]),
+          ),
+        'video',
+        1,
+      ],
     ])('%s', async (_case, make, kind, taken) => {
       const { records, copied } = await importOne(await make(), kind);
       expect([records.length, copied.length]).toEqual([taken, taken]);
