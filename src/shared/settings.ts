@@ -288,6 +288,22 @@ export function defaultSettings(projectsDir: string): Settings {
   };
 }
 
+export type MicProcessing = Pick<Settings['capture'], 'echoCancellation' | 'noiseSuppression' | 'autoGainControl'>;
+
+/**
+ * The platform's processors a microphone opens with: none for a raw microphone (the default), as its automatic gain
+ * lifts loud speech into clipping; otherwise each as set. A flag not stored counts as on, as each one's default is.
+ */
+export function micProcessing(capture: Partial<Record<keyof Settings['capture'], unknown>>): MicProcessing {
+  const on = (flag: 'rawMic' | keyof MicProcessing) => capture[flag] !== false;
+  const processed = !on('rawMic');
+  return {
+    echoCancellation: processed && on('echoCancellation'),
+    noiseSuppression: processed && on('noiseSuppression'),
+    autoGainControl: processed && on('autoGainControl'),
+  };
+}
+
 /** The UI's view of a settings record: no provider key and no secret, whatever is stored. */
 export function forRenderer(settings: Settings): Settings {
   return { ...settings, aiKeys: noKeys(), secrets: {} };

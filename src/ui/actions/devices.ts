@@ -4,6 +4,7 @@
 // playing video for every open camera so frame loops can draw its current picture. Phones and browser phones come from
 // the capture engine, which hands them in with `connectEngineDevices`. No failure throws out of the store: holders see
 // a null stream and the store's error text.
+import { micProcessing } from '../../shared/settings';
 import { isMac, isWebBuild } from '../core/bridge';
 import { showError, useApp } from '../core/appStore';
 import { createStore } from '../core/createStore';
@@ -116,8 +117,6 @@ export function captureSetting(name: keyof typeof CAPTURE_NUMBERS): number {
   const value = settingsPart('capture')[name];
   return typeof value === 'number' && value > 0 ? value : CAPTURE_NUMBERS[name];
 }
-
-const captureFlag = (name: string): boolean => settingsPart('capture')[name] !== false;
 
 function savedChoice(): { cameraId: string | null; micId: string | null; extraCameraIds: string[] | null } {
   const saved = settingsPart('devices');
@@ -291,13 +290,12 @@ export function cameraConstraints(deviceId: string | null = useDevices.getState(
 
 /** The audio constraints of a microphone; a raw microphone (the default) turns every platform processor off. */
 export function micConstraints(deviceId: string | null = useDevices.getState().micId): MediaTrackConstraints {
-  const processed = !captureFlag('rawMic');
+  const processing = micProcessing(settingsPart('capture'));
   return {
     ...(deviceId ? { deviceId: { exact: deviceId } } : {}),
-    echoCancellation: processed && captureFlag('echoCancellation'),
+    ...processing,
     // The platform's suppressor never runs under the application's own clean-up.
-    noiseSuppression: processed && captureFlag('noiseSuppression') && !engine.voiceCleanupOn(),
-    autoGainControl: processed && captureFlag('autoGainControl'),
+    noiseSuppression: processing.noiseSuppression && !engine.voiceCleanupOn(),
     sampleRate: { ideal: 48000 },
     channelCount: { ideal: 1 },
   };

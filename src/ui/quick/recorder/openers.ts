@@ -2,7 +2,7 @@
 // source by its id here), the microphone, the computer's sound (Windows only) and the bubble's camera, and the one
 // 48 kHz mix; the computer's own sound is the recording engine's `openSystemAudio` of the sound inputs.
 import type { PixelSize } from '../../../shared/quick';
-import type { Settings } from '../../../shared/settings';
+import { micProcessing, type Settings } from '../../../shared/settings';
 import { invoke } from '../../core/bridge';
 
 const MAX_W = 3840;
@@ -24,15 +24,9 @@ export async function openScreenStream(sourceId: string, fps: number, size: Pixe
   return stream;
 }
 
-type CaptureFlags = Pick<Settings['capture'], 'echoCancellation' | 'noiseSuppression' | 'autoGainControl'>;
-
-/** That microphone (else the default one) with the processing the settings ask for; null when none opens. */
-export async function openQuickMic(micId: string | null, capture: CaptureFlags): Promise<MediaStream | null> {
-  const processing = {
-    echoCancellation: capture.echoCancellation,
-    noiseSuppression: capture.noiseSuppression,
-    autoGainControl: capture.autoGainControl,
-  };
+/** That microphone (else the default one), processed as the settings ask (a raw one not at all), or null. */
+export async function openQuickMic(micId: string | null, capture: Settings['capture']): Promise<MediaStream | null> {
+  const processing = micProcessing(capture);
   const open = (deviceId?: string) =>
     navigator.mediaDevices.getUserMedia({
       audio: deviceId ? { ...processing, deviceId: { exact: deviceId } } : processing,
