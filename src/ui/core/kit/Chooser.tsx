@@ -158,6 +158,8 @@ export function Chooser<T extends Value>({ value, options, label, disabled, test
           aria-label={label}
           style={{ minWidth: anchor?.width }}
           data-testid={testId && `${testId}-list`}
+          // The keys stay with the chooser's button while the list is pressed.
+          onMouseDown={(event) => event.preventDefault()}
         >
           {options.map((option, index) => (
             <div

@@ -79,7 +79,7 @@ function KindSelect({ kind, hasVideo, offersDeck }: { kind: ExportKind; hasVideo
   ];
   if (offersDeck) kinds.push({ value: 'pptx', label: 'PowerPoint' });
   return (
-    <div className="vx-kind">
+    <div>
       <Chooser
         label="What to export"
         value={kind}
