@@ -1,11 +1,14 @@
-// The export dialog in the real main window: two shapes picked, exported one after the other to the two files beside
-// the chosen one and read back with ffprobe, then the same export cancelled during its second shape.
+// The export dialog in the real main window: its choosers and checkboxes in the app's own look and their keys, the
+// seek bar of its preview and of the take-done card; two shapes picked, exported one after the other to the two
+// files beside the chosen one and read back with ffprobe, each with its shape's icon on the done card; then the same
+// export cancelled during its second shape.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as ExportDialogPage from './exportDialogPage';
+import { apart, boxOf, type Box } from './elementBoxes';
 import { startApp, type RunningApp } from './harness';
 import { frameBitmapWorkers, loadModule } from './inPage';
 import { monoWav } from './wavFile';
@@ -57,11 +60,90 @@ function videoSize(path: string): string {
   return out.toString().trim();
 }
 
+/** Whether the bar takes the row's room between the button and the time, apart from both. */
+const reachesAcross = (button: Box, bar: Box, time: Box) =>
+  apart(button, bar) &&
+  apart(bar, time) &&
+  bar.x - (button.x + button.width) <= 16 &&
+  time.x - (bar.x + bar.width) <= 16;
+
 describe('the export dialog', () => {
   const page = () => app.mainWindow;
   const byTest = (id: string) => page().getByTestId(id);
   const landscapeFile = () => join(saved(), 'cell-biology.mp4');
   const verticalFile = () => join(saved(), 'cell-biology-vertical.mp4');
+
+  it('draws its choosers and checkboxes in the app’s own look, not the system’s', async () => {
+    const dialog = byTest('export-dialog');
+    await byTest('export-resolution').waitFor();
+    expect(await dialog.locator('select').count()).toBe(0);
+    const checkboxes = await dialog
+      .locator('input[type="checkbox"]')
+      .evaluateAll((boxes) =>
+        boxes.map((box) => ({ id: box.dataset.testid, appearance: getComputedStyle(box).appearance })),
+      );
+    expect(checkboxes).toEqual([
+      { id: 'export-several', appearance: 'none' },
+      { id: 'logo-row-mark', appearance: 'none' },
+    ]);
+    const choosers = await dialog
+      .getByRole('combobox')
+      .evaluateAll((boxes) => boxes.map((box) => [box.dataset.testid, box.tagName]));
+    expect(choosers).toEqual(
+      ['export-kind', 'export-resolution', 'export-fps', 'export-quality', 'export-codec'].map((id) => [id, 'BUTTON']),
+    );
+    await byTest('export-quality').click();
+    const list = byTest('export-quality-list');
+    expect(await list.getByRole('option').allTextContents()).toEqual(['Smaller file', 'High', 'Maximum']);
+    await page().keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+  });
+
+  it('keeps the choosers’ keys and sets what the export job reads', async () => {
+    const settings = () => page().evaluate(() => window.exportDialog.exportSettings());
+    await byTest('export-resolution').focus();
+    await page().keyboard.press('ArrowDown');
+    await byTest('export-fps').focus();
+    await page().keyboard.type('6');
+    await byTest('export-quality').focus();
+    await page().keyboard.press('Enter');
+    await page().keyboard.press('ArrowDown');
+    await page().keyboard.press('Enter');
+    await byTest('export-codec').focus();
+    await page().keyboard.press('Enter');
+    await page().keyboard.press('ArrowDown');
+    await page().keyboard.press('Escape');
+    expect(await settings()).toEqual({ resolution: 1080, fps: 60, quality: 'high', codec: 'avc' });
+    expect(await byTest('export-summary').textContent()).toContain('1920×1080 · 60 fps');
+    expect(await page().evaluate(() => window.exportDialog.dialogOpen())).toBe(true);
+    await byTest('export-resolution').focus();
+    await page().keyboard.press('Home');
+    await byTest('export-fps').focus();
+    await page().keyboard.type('3');
+    await byTest('export-quality').focus();
+    await page().keyboard.press('ArrowUp');
+    expect(await settings()).toEqual({ resolution: 720, fps: 30, quality: 'standard', codec: 'avc' });
+  });
+
+  it.each(['export', 'take-done'])(
+    'spans the seek bar of the %s preview between its play button and its time',
+    async (prefix) => {
+      if (prefix === 'take-done') await page().evaluate(() => window.exportDialog.showTakeDone());
+      const controls = byTest(`${prefix}-player`).locator('xpath=following-sibling::div[1]');
+      const seek = controls.getByRole('slider', { name: 'Position in the video' });
+      const [play, bar, time] = await Promise.all([
+        boxOf(byTest(`${prefix}-play`)),
+        boxOf(seek),
+        boxOf(controls.locator('span').last()),
+      ]);
+      expect(reachesAcross(play, bar, time)).toBe(true);
+      expect(await seek.evaluate((element) => getComputedStyle(element).appearance)).toBe('none');
+      if (prefix === 'take-done') {
+        await byTest('take-done-edit').click();
+        await byTest('take-done').waitFor({ state: 'detached' });
+      }
+    },
+  );
 
   it('exports two shapes one after the other and sums them in one done view', async () => {
     await byTest('export-several').check();
@@ -82,6 +164,27 @@ describe('the export dialog', () => {
     expect(videoSize(landscapeFile())).toBe('1280,720');
     expect(videoSize(verticalFile())).toBe('720,1280');
   }, 150_000);
+
+  it('shows each file’s shape as an outline at its aspect on the done card', async () => {
+    const icons = byTest('export-done-file').locator('.vx-icon');
+    const drawn = await icons.evaluateAll((tiles: HTMLElement[]) =>
+      tiles.map((tile) => {
+        const shape = tile.firstElementChild!;
+        const { width, height } = shape.getBoundingClientRect();
+        const look = getComputedStyle(shape);
+        return {
+          tile: [tile.offsetWidth, tile.offsetHeight],
+          shape: [Math.round(width), Math.round(height)],
+          outlined: parseFloat(look.borderTopWidth) > 0,
+          solid: /^rgb\(/.test(look.backgroundColor),
+        };
+      }),
+    );
+    expect(drawn).toEqual([
+      { tile: [42, 42], shape: [24, 13], outlined: true, solid: false },
+      { tile: [42, 42], shape: [13, 24], outlined: true, solid: false },
+    ]);
+  });
 
   it('cancelled during the second shape, goes back to the settings and keeps the first file', async () => {
     await byTest('export-done-close').click();

@@ -1,5 +1,6 @@
-// Runs in the app window (bundled with `loadModule`): the export dialog mounted over the window on a project with a
-// take of a counter video and a tone, in this bundle's own stores; the test then uses it as a user would.
+// Runs in the app window (bundled with `loadModule`): the export dialog and the take-done card mounted over the window
+// on a project with a take of a counter video and a tone, in this bundle's own stores; the test then uses them as a
+// user would.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { newProject } from '../src/shared/model/project';
@@ -7,6 +8,8 @@ import type { Project } from '../src/shared/model/schema';
 import { useApp } from '../src/ui/core/appStore';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import { useProject } from '../src/ui/core/projectStore';
+import { useUI } from '../src/ui/core/uiStore';
+import { TakeDoneDialog } from '../src/ui/video/TakeDoneDialog';
 import { ExportDialog } from '../src/ui/video/export/ExportDialog';
 import { counterTake } from './videoExportPage';
 
@@ -27,8 +30,19 @@ export async function mount(projectId: string, dir: string, name: string, second
   useApp.getState().openDialog('export');
   const host = document.createElement('div');
   document.body.append(host);
-  createRoot(host).render(createElement(ExportDialog, {}));
+  createRoot(host).render([
+    createElement(ExportDialog, { key: 'export' }),
+    createElement(TakeDoneDialog, { key: 'take' }),
+  ]);
 }
 
+/** Greets a take that starts at the video's beginning, as the end of a recording does. */
+export const showTakeDone = () => useUI.getState().showTakeDone({ at: 0 });
+
 export const dialogOpen = () => useApp.getState().dialog === 'export';
+/** The settings the export job reads. */
+export const exportSettings = () => {
+  const { resolution, fps, quality, codec } = useProject.getState().project!.export;
+  return { resolution, fps, quality, codec };
+};
 export const reopen = () => useApp.getState().openDialog('export');

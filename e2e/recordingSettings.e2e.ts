@@ -1,6 +1,7 @@
 // The Recording tab in the running app, against a stand-in model host on 127.0.0.1: the hand model's download shows
 // its progress and cancels cleanly, a file with the wrong digest is refused with the host's sentence, a gesture map
-// change stores one entry, and a camera frame-rate change reopens the open fake camera once the host has stored it.
+// change stores one entry, a camera frame-rate change reopens the open fake camera once the host has stored it, and
+// the tablet switch's label keeps to one line.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GESTURE_MODEL } from '../src/shared/gestures';
 import { startStandInHub, type StandInHub } from '../src/main/speech/hubStandIn.fixture';
@@ -39,6 +40,19 @@ afterAll(async () => {
 });
 
 describe('the Recording tab', () => {
+  it('writes the tablet switch’s label on one line in its wide row', async () => {
+    const label = page().getByTestId('recording-tablet').locator('.vk-row-label', { hasText: 'Write from a tablet' });
+    const { lines, room } = await label.evaluate((element) => {
+      const words = document.createRange();
+      words.selectNodeContents(element);
+      const tops = new Set([...words.getClientRects()].map((rect) => Math.round(rect.top)));
+      const row = element.parentElement!.getBoundingClientRect().width;
+      return { lines: tops.size, room: row - element.getBoundingClientRect().width };
+    });
+    expect(room).toBeGreaterThan(100);
+    expect(lines).toBe(1);
+  });
+
   it('shows the hand model download growing, and a cancel leaves no bar, no toast and gesture control off', async () => {
     hub.held.add('/gesture.task');
     await page().getByTestId('gesture-enabled').click();

@@ -1,6 +1,7 @@
 // The whiteboard screen in the running app, as a teacher meets it: its name and the studio bar under the board read
 // clearly on its light page, at a contrast of at least 4.5 to 1 against what lies behind them; and the camera bar
-// over the board stays clear of the layout island and inside the window, measured from their element boxes.
+// over the board stays clear of the layout island and inside the window, and the zoom box clear of the camera's
+// bubble, measured from their element boxes.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { apart, boxOf, settled, WINDOW_SIZES } from './elementBoxes';
 import { ownFolders, type OwnFolders } from './ownFolders';
@@ -70,6 +71,24 @@ it.each(WINDOW_SIZES)(
     const bar = await box('camera-quick');
     expect(bar.x).toBeGreaterThanOrEqual(0);
     expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+  },
+  30_000,
+);
+
+it.each(WINDOW_SIZES)(
+  'keeps the zoom box clear of the camera bubble and inside the board at %i × %i',
+  async (width, height) => {
+    await page().setViewportSize({ width, height });
+    await expect.poll(async () => (await boxOf(page().locator('.bd-area'))).width).toBe(width);
+    await settled(page());
+    const zoom = page().getByTestId('zoom-pill');
+    await expect
+      .poll(async () => apart(await boxOf(zoom), await boxOf(page().getByTestId('arrange-camera'))))
+      .toBe(true);
+    const area = await boxOf(page().locator('.bd-area'));
+    const pill = await boxOf(zoom);
+    expect(pill.x).toBeGreaterThanOrEqual(area.x);
+    expect(pill.y + pill.height).toBeLessThanOrEqual(area.y + area.height);
   },
   30_000,
 );

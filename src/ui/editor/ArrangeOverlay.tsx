@@ -336,6 +336,7 @@ export function ArrangeOverlay(props: ArrangeOverlayProps) {
           <div
             className={`ed-arrange-box ed-arrange-camera${pickedInline('camera')}`}
             data-testid="arrange-camera"
+            data-stage-camera=""
             style={{
               ...place(cameraBox),
               zIndex: cameraZ,

@@ -1,6 +1,7 @@
 // The small zoom control of an endless board: a step out, the level (back to 100 % on a click), a step in, and a
 // view of everything on the board. It only calls back, so the editor and the presenter each move their own view.
 import { Maximize, Minus, Plus } from 'lucide-react';
+import type { CSSProperties, Ref } from 'react';
 import './zoomPill.css';
 
 type Props = {
@@ -10,11 +11,13 @@ type Props = {
   onReset: () => void;
   onFit: () => void;
   className?: string;
+  style?: CSSProperties;
+  ref?: Ref<HTMLDivElement>;
 };
 
-export function ZoomPill({ zoom, onOut, onIn, onReset, onFit, className = '' }: Props) {
+export function ZoomPill({ zoom, onOut, onIn, onReset, onFit, className = '', style, ref }: Props) {
   return (
-    <div className={`ink-zoom-pill ${className}`} data-testid="zoom-pill">
+    <div ref={ref} className={`ink-zoom-pill ${className}`} style={style} data-testid="zoom-pill">
       <button type="button" data-testid="zoom-out" title="Zoom out (Ctrl+-)" aria-label="Zoom out" onClick={onOut}>
         <Minus size={14} />
       </button>

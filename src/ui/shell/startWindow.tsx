@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { failureMessage } from '../core/appStore';
+import { hostPlatform } from '../core/bridge';
 import { initMediaAddresses } from '../core/mediaAddresses';
 import { setModelResolver } from '../render/media';
 import { startEditorFonts } from './fonts';
@@ -12,6 +13,8 @@ import type { WindowParts } from './windowParts';
 import { WindowRouter } from './WindowRouter';
 
 export async function startWindow(parts: WindowParts = {}): Promise<void> {
+  // The styles keep room for window buttons that the system draws over the page only where it does.
+  document.documentElement.dataset.platform = hostPlatform;
   setModelResolver(resolveModel);
   startEditorFonts();
   try {

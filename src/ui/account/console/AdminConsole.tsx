@@ -4,7 +4,7 @@ import { LifeBuoy, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAccount } from '../../core/accountStore';
 import { useTeamChat } from '../teamChat';
-import { invoke, isMac } from '../../core/bridge';
+import { invoke } from '../../core/bridge';
 import { SegmentedControl, Select, Spinner } from '../../core/kit';
 import { closeAdminConsole, failureText, useHelpInboxUnread, watchHelpInbox } from './consoleStore';
 import { escapeAction, initialChoice, teamChoices, teamOfChoice, EVERYONE } from './consoleState';
@@ -131,7 +131,7 @@ export function AdminConsole() {
   const label = choices.find((entry) => entry.value === shown)?.label;
 
   return (
-    <div className={`ac-console${isMac ? ' ac-mac' : ''}`} data-testid="admin-dashboard">
+    <div className="ac-console" data-testid="admin-dashboard">
       <header className="ac-header">
         <div className="ac-header-controls">
           <BackButton label="Back" testId="admin-back" onBack={closeAdminConsole} />

@@ -97,3 +97,30 @@ export function Switch({ checked, disabled, label, testId, onChange }: SwitchPro
     </button>
   );
 }
+
+type CheckboxProps = {
+  checked: boolean;
+  disabled?: boolean;
+  /** The words after the box; a press on them toggles it too. */
+  children: ReactNode;
+  title?: string;
+  testId?: string;
+  onChange: (checked: boolean) => void;
+};
+
+/** A checkbox drawn in the app's colours; it stays a checkbox for keys, labels and readers. */
+export function Checkbox({ checked, disabled, children, title, testId, onChange }: CheckboxProps) {
+  return (
+    <label className="vk-check" title={title}>
+      <input
+        type="checkbox"
+        className="vk-checkbox"
+        checked={checked}
+        disabled={disabled}
+        data-testid={testId}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span>{children}</span>
+    </label>
+  );
+}

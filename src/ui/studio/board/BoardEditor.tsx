@@ -25,7 +25,7 @@ import {
   zoomEditorBoardStep,
 } from '../../actions/boardView';
 import { useApp } from '../../core/appStore';
-import { isMac, pathForFile } from '../../core/bridge';
+import { pathForFile } from '../../core/bridge';
 import { useBoardPanels } from '../../core/boardPanels';
 import { isTextField } from '../../core/isTextField';
 import { AppLogoMark, Popover, type AnchorRect } from '../../core/kit';
@@ -60,6 +60,7 @@ import { RecordSetup } from '../RecordSetup';
 import { StudioBar } from '../StudioBar';
 import { boardKeyAction, type BoardKeyAction } from './boardKeys';
 import { BoardLayoutPicker } from './BoardLayoutPicker';
+import { useRightClearOfCamera } from './clearOfCamera';
 import { PagesPanel, PagesTab } from './PagesPanel';
 import { useBoardPointerRouting } from './useBoardPointerRouting';
 import './board.css';
@@ -74,8 +75,6 @@ export type BoardEditorProps = {
   FormatSwitcher?: ComponentType<{ disabled?: boolean }>;
   onEditElement?: (element: Element) => void;
 };
-
-const TOP_BAR_ROOM = { paddingLeft: isMac ? 80 : 12, paddingRight: isMac ? 12 : 154 };
 
 async function closeToHome(): Promise<void> {
   await useProject.getState().close();
@@ -235,6 +234,8 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
   const [readyAnchor, setReadyAnchor] = useState<AnchorRect | null>(null);
   const readyButton = useRef<HTMLButtonElement>(null);
   const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [zoomPill, setZoomPill] = useState<HTMLDivElement | null>(null);
+  const zoomPillRight = useRightClearOfCamera(area, zoomPill);
   const tool = inkToolStore((state) => state.tool);
   useBoardUpkeep();
   useBoardKeys();
@@ -275,7 +276,7 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
       data-endless={endless ? '1' : undefined}
       style={{ ['--board-paper' as string]: paper, background: fillsWindow ? paper : undefined }}
     >
-      <header className="bd-top" style={TOP_BAR_ROOM}>
+      <header className="bd-top">
         <div className="bd-top-side">
           <button
             type="button"
@@ -359,6 +360,8 @@ export function BoardEditor({ name, Stage, FormatSwitcher, onEditElement }: Boar
           <BoardLayoutPicker />
           {endless && view && (
             <ZoomPill
+              ref={setZoomPill}
+              style={{ right: zoomPillRight }}
               zoom={editorBoardViewTarget()?.zoom ?? view.zoom}
               onOut={() => zoomEditorBoardStep(-1)}
               onIn={() => zoomEditorBoardStep(1)}

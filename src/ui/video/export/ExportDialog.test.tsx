@@ -44,26 +44,33 @@ const withVideo = (patch: Partial<ProjectExport> = {}) => {
 };
 const exportOf = () => useProject.getState().project!.export;
 
+/** Opens a chooser's list; its choices show only then. */
+const openChooser = async (testId: string) => fireEvent.click(await screen.findByTestId(testId));
+const choose = async (testId: string, label: string) => {
+  await openChooser(testId);
+  await act(async () => fireEvent.click(screen.getByRole('option', { name: label })));
+};
+
 beforeEach(() => stubBridge({ handlers: { 'projects:save': async () => ({}) } }));
 afterEach(cleanup);
 
 describe('the export dialog', () => {
   it('opens a project without video on the PDF panel, and the video choice keeps it there', async () => {
     openWith(testProject());
-    const kind = await screen.findByTestId('export-kind');
+    await screen.findByTestId('export-kind');
     expect(screen.getByTestId('handout-stand-in')).toBeTruthy();
-    expect(screen.getByRole('option', { name: 'Video (record a take first)' })).toBeTruthy();
-    fireEvent.change(kind, { target: { value: 'video' } });
+    await choose('export-kind', 'Video (record a take first)');
     expect(screen.getByTestId('handout-stand-in')).toBeTruthy();
     expect(screen.queryByTestId('start-export')).toBeNull();
   });
 
   it('offers PowerPoint only with its panel and shows it when picked', async () => {
     openWith(testProject(), Deck);
-    fireEvent.change(await screen.findByTestId('export-kind'), { target: { value: 'pptx' } });
+    await choose('export-kind', 'PowerPoint');
     expect(screen.getByTestId('pptx-stand-in')).toBeTruthy();
     cleanup();
     openWith(testProject());
+    await openChooser('export-kind');
     expect(screen.queryByRole('option', { name: 'PowerPoint' })).toBeNull();
   });
 
@@ -92,9 +99,10 @@ describe('the export dialog', () => {
   it('hides codecs the probe found unusable and disables Export where the encoder is missing', async () => {
     openWith(withVideo({ codec: 'av1', resolution: 2160, fps: 60 }));
     expect(await screen.findByText('Not supported here')).toBeTruthy();
-    expect(screen.queryByRole('option', { name: 'HEVC' })).toBeNull();
+    await openChooser('export-codec');
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['H.264', 'AV1']);
     expect((screen.getByTestId('start-export') as HTMLButtonElement).disabled).toBe(true);
-    await act(async () => fireEvent.change(screen.getByTestId('export-fps'), { target: { value: '30' } }));
+    await choose('export-fps', '30');
     expect(screen.getByTestId('export-encoder').textContent).toBe('CPU encoder (slower)');
   });
 });

@@ -4,7 +4,7 @@ import { type ComponentType, useEffect } from 'react';
 import { projectDuration } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
 import { isWebBuild } from '../../core/bridge';
-import { Dialog } from '../../core/kit';
+import { Chooser, type ChooserOption, Dialog } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { ExportSettingsPanel } from './ExportSettingsPanel';
 import { type ExportKind, resetExportDialog, runExportSequence, useExportDialog } from './exportSequence';
@@ -71,22 +71,25 @@ export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialog
 }
 
 function KindSelect({ kind, hasVideo, offersDeck }: { kind: ExportKind; hasVideo: boolean; offersDeck: boolean }) {
+  const kinds: ChooserOption<ExportKind>[] = [
+    hasVideo
+      ? { value: 'video', label: 'Video' }
+      : { value: 'video', label: 'Video (record a take first)', title: 'Record a take first' },
+    { value: 'pdf', label: 'Slides as PDF' },
+  ];
+  if (offersDeck) kinds.push({ value: 'pptx', label: 'PowerPoint' });
   return (
-    <select
-      className="vx-kind"
-      data-testid="export-kind"
-      value={kind}
-      onChange={(event) => {
-        const next = event.target.value as ExportKind;
-        if (next === 'video' && !hasVideo) return;
-        useExportDialog.setState({ kind: next });
-      }}
-    >
-      <option value="video" title={hasVideo ? undefined : 'Record a take first'}>
-        {hasVideo ? 'Video' : 'Video (record a take first)'}
-      </option>
-      <option value="pdf">Slides as PDF</option>
-      {offersDeck && <option value="pptx">PowerPoint</option>}
-    </select>
+    <div>
+      <Chooser
+        label="What to export"
+        value={kind}
+        options={kinds}
+        testId="export-kind"
+        onChange={(next) => {
+          if (next === 'video' && !hasVideo) return;
+          useExportDialog.setState({ kind: next });
+        }}
+      />
+    </div>
   );
 }

@@ -8,6 +8,7 @@ import { projectDuration } from '../../../shared/model/timeline';
 import { formatBytes } from '../../../shared/util/numbers';
 import { formatTime } from '../../../shared/util/time';
 import { showError } from '../../core/appStore';
+import { Checkbox, Chooser } from '../../core/kit';
 import { updateProject, useProject } from '../../core/projectStore';
 import { youtubeElementsUsed } from '../../media';
 import { type EncoderSupport, probeEncoders, type ProbeResult, resolutionPresetIndex } from '../../recording';
@@ -114,56 +115,40 @@ export function ExportSettingsPanel({ onStart, onCancel }: PanelProps) {
       <div className="vx-settings-rows">
         <ShapesRow project={project} shapes={shapes} />
         <Row label="Resolution">
-          <select
+          <Chooser
+            label="Resolution"
             value={settings.resolution}
-            onChange={(event) => setExport({ resolution: Number(event.target.value) as ProjectExport['resolution'] })}
-            data-testid="export-resolution"
-          >
-            {RESOLUTIONS.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+            options={RESOLUTIONS.map(([value, label]) => ({ value, label }))}
+            testId="export-resolution"
+            onChange={(resolution) => setExport({ resolution })}
+          />
         </Row>
         <Row label="Frame rate">
-          <select
+          <Chooser
+            label="Frame rate"
             value={settings.fps}
-            onChange={(event) => setExport({ fps: Number(event.target.value) as ProjectExport['fps'] })}
-            data-testid="export-fps"
-          >
-            {FRAME_RATES.map((fps) => (
-              <option key={fps} value={fps}>
-                {fps}
-              </option>
-            ))}
-          </select>
+            options={FRAME_RATES.map((fps) => ({ value: fps, label: String(fps) }))}
+            testId="export-fps"
+            onChange={(fps) => setExport({ fps })}
+          />
         </Row>
         <Row label="Quality">
-          <select
+          <Chooser
+            label="Quality"
             value={settings.quality}
-            onChange={(event) => setExport({ quality: event.target.value as ProjectExport['quality'] })}
-            data-testid="export-quality"
-          >
-            {QUALITIES.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+            options={QUALITIES.map(([value, label]) => ({ value, label }))}
+            testId="export-quality"
+            onChange={(quality) => setExport({ quality })}
+          />
         </Row>
         <Row label="Format">
-          <select
+          <Chooser
+            label="Format"
             value={settings.codec}
-            onChange={(event) => setExport({ codec: event.target.value as ProjectExport['codec'] })}
-            data-testid="export-codec"
-          >
-            {offeredCodecs(probe).map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+            options={offeredCodecs(probe).map(([value, label]) => ({ value, label }))}
+            testId="export-codec"
+            onChange={(codec) => setExport({ codec })}
+          />
           {status && (
             <span className="vx-dim" data-testid="export-encoder">
               {STATUS_TEXT[status]}
@@ -209,21 +194,16 @@ function ShapesRow({ project, shapes }: { project: Project; shapes: FormatId[] }
   const several = project.export.several === true;
   return (
     <Row label="Shapes">
-      <label title="Export one MP4 for each shape you pick">
-        <input
-          type="checkbox"
-          data-testid="export-several"
-          checked={several}
-          onChange={(event) =>
-            setExport(
-              event.target.checked
-                ? { several: true, formats: shapes }
-                : { several: false, formats: shapes.slice(0, 1) },
-            )
-          }
-        />{' '}
+      <Checkbox
+        title="Export one MP4 for each shape you pick"
+        testId="export-several"
+        checked={several}
+        onChange={(on) =>
+          setExport(on ? { several: true, formats: shapes } : { several: false, formats: shapes.slice(0, 1) })
+        }
+      >
         Several
-      </label>
+      </Checkbox>
       <div className="vx-shapes" data-testid="export-formats">
         {availableShapes(project).map((shape) => {
           const format = getFormat(shape, project.customFormat);
@@ -249,15 +229,14 @@ function ShapesRow({ project, shapes }: { project: Project; shapes: FormatId[] }
 function FitSlidesRow({ on }: { on: boolean }) {
   return (
     <Row label="Slides">
-      <label title="In a tall or square video, each slide is laid out again for that shape: what sat side by side is stacked, and the words come out bigger. Off: the slides exactly as you designed them (smaller, with space above and below).">
-        <input
-          type="checkbox"
-          data-testid="export-fit-slides"
-          checked={on}
-          onChange={(event) => setExport({ fitSlides: event.target.checked })}
-        />{' '}
+      <Checkbox
+        title="In a tall or square video, each slide is laid out again for that shape: what sat side by side is stacked, and the words come out bigger. Off: the slides exactly as you designed them (smaller, with space above and below)."
+        testId="export-fit-slides"
+        checked={on}
+        onChange={(fitSlides) => setExport({ fitSlides })}
+      >
         {on ? 'Fit to each shape (stacked, bigger words)' : 'As designed (16:9, smaller in tall videos)'}
-      </label>
+      </Checkbox>
     </Row>
   );
 }
@@ -268,16 +247,16 @@ function YouTubeClipsRow({ project }: { project: Project }) {
   return (
     <div className="vx-row">
       <span className="vx-row-label">Fetch YouTube clips in the best quality</span>
-      <label className="vx-row-control">
-        <input
-          type="checkbox"
-          data-testid="export-youtube-hq"
+      <div className="vx-row-control">
+        <Checkbox
+          testId="export-youtube-hq"
           checked={project.export.youtubeHQ}
-          onChange={(event) => setExport({ youtubeHQ: event.target.checked })}
-        />{' '}
-        Re-downloads the {count} clip{count > 1 ? 's' : ''} you used at up to{' '}
-        {clipHeightText(project.export.resolution)} and drops them in exactly where they played.
-      </label>
+          onChange={(youtubeHQ) => setExport({ youtubeHQ })}
+        >
+          Re-downloads the {count} clip{count > 1 ? 's' : ''} you used at up to{' '}
+          {clipHeightText(project.export.resolution)} and drops them in exactly where they played.
+        </Checkbox>
+      </div>
     </div>
   );
 }

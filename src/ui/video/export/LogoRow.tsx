@@ -3,6 +3,7 @@
 import { applyBrandLogoShowingErrors, pickLogoFile } from '../../actions/brandLogo';
 import { useApp } from '../../core/appStore';
 import { effectiveBrand } from '../../core/brand/brand';
+import { Checkbox } from '../../core/kit';
 import { updateProject } from '../../core/projectStore';
 import type { Project } from '../../../shared/model/schema';
 import { showsProductMark } from '../../render/overlays';
@@ -23,16 +24,15 @@ export function LogoRow({ project }: { project: Project }) {
   const ownWithFile = own && !!project.logo?.mediaId && !!project.media[project.logo.mediaId];
   return (
     <div className="vx-logo-row" data-testid="logo-row">
-      <label title="The Velmora logo in the top-right corner">
-        <input
-          type="checkbox"
-          data-testid="logo-row-mark"
-          checked={showsProductMark(project)}
-          disabled={own}
-          onChange={(event) => void setProductMark(event.target.checked)}
-        />{' '}
+      <Checkbox
+        title="The Velmora logo in the top-right corner"
+        testId="logo-row-mark"
+        checked={showsProductMark(project)}
+        disabled={own}
+        onChange={(on) => void setProductMark(on)}
+      >
         Velmora logo
-      </label>
+      </Checkbox>
       {ownWithFile ? (
         <>
           <button

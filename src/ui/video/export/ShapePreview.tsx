@@ -4,6 +4,7 @@ import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { type FormatId, getFormat } from '../../../shared/model/base';
 import { formatTime } from '../../../shared/util/time';
+import { Slider } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { EditorPlayer } from '../../media';
 import { CanvasView } from '../../render/surface';
@@ -110,16 +111,14 @@ export function ShapePreview({ shapes, start = 0, autoplay = false, maxHeight, t
         >
           {playing ? <Pause size={14} /> : <Play size={14} />}
         </button>
-        <input
-          type="range"
-          aria-label="Position in the video"
+        <Slider
+          label="Position in the video"
           min={0}
           max={Math.max(duration, 0.01)}
-          step={0.01}
           value={Math.min(time, Math.max(duration, 0.01))}
-          onChange={(event) => {
-            player?.seek(Number(event.target.value));
-            setTime(Number(event.target.value));
+          onChange={(at) => {
+            player?.seek(at);
+            setTime(at);
           }}
         />
         <span className="vx-dim">

@@ -1,6 +1,7 @@
 // The line in the export settings that says where the video can go next: to the signed-in channel right after
 // rendering, or a pointer to the one-time set-up.
 import { useApp } from '../../../core/appStore';
+import { Checkbox } from '../../../core/kit';
 import { openYouTubeSettings, usePublishSettings, usePublishStatus } from './publishStatus';
 
 export function PublishHint() {
@@ -12,20 +13,16 @@ export function PublishHint() {
       <span className="vx-row-label">Then publish to YouTube</span>
       <div className="vx-row-control">
         {status.signedIn ? (
-          <label>
-            <input
-              type="checkbox"
-              data-testid="publish-after-export"
-              checked={settings.afterExport}
-              onChange={(event) =>
-                void useApp
-                  .getState()
-                  .updateSettings({ youtubePublish: { ...settings, afterExport: event.target.checked } })
-              }
-            />{' '}
+          <Checkbox
+            testId="publish-after-export"
+            checked={settings.afterExport}
+            onChange={(afterExport) =>
+              void useApp.getState().updateSettings({ youtubePublish: { ...settings, afterExport } })
+            }
+          >
             Uploads to {status.channel ?? 'your channel'} as {settings.privacy} right after rendering; you can edit the
             title first.
-          </label>
+          </Checkbox>
         ) : (
           <>
             <span className="vx-dim">

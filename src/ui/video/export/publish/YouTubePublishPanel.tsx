@@ -4,7 +4,7 @@ import { CircleCheck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showError, useApp } from '../../../core/appStore';
 import { invoke, onIpcEvent } from '../../../core/bridge';
-import { ProgressBar } from '../../../core/kit';
+import { Chooser, ProgressBar } from '../../../core/kit';
 import { useProject } from '../../../core/projectStore';
 import { buildPublishDescription } from '../exportRules';
 import { openYouTubeSettings, type Privacy, usePublishSettings, usePublishStatus } from './publishStatus';
@@ -84,13 +84,13 @@ export function YouTubePublishPanel({ path, automatic }: { path: string; automat
             onChange={(event) => setTitle(event.target.value.slice(0, MAX_TITLE))}
           />
           <textarea rows={3} value={description} onChange={(event) => setDescription(event.target.value)} />
-          <select value={privacy} onChange={(event) => setPrivacy(event.target.value as Privacy)}>
-            {PRIVACIES.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+          <Chooser
+            label="Privacy"
+            value={privacy}
+            options={PRIVACIES.map(([value, label]) => ({ value, label }))}
+            testId="publish-privacy"
+            onChange={setPrivacy}
+          />
           <button
             type="button"
             className="vx-button vx-primary"
