@@ -1,6 +1,9 @@
 // The AI connector's tools with what they use of other screens, loaded when the first tool call arrives.
 import { applySlidesJson } from './ai/applySlidesJson';
+import { buildLessonSlides } from './lessons/buildLessonSlides';
+import type { Lesson } from './lessons/lessonDocument';
 import { parseLesson } from './lessons/parseLesson';
+import { normalizeCode } from './render/slide';
 import { lessonFormatId, lessonLayoutId, lessonTransitionId } from './lessons/lessonWords';
 import { closeProjector, openProjector, startCameraOutput, stopCameraOutput, useOutputs } from './studio/outputs';
 import { autoZoomFromClicks } from './video/timeline/zoomEdits';
@@ -21,6 +24,7 @@ setToolServices({
   createFolder,
   moveProjectsToFolder,
   parseLesson,
+  lessonSlides: (lesson) => buildLessonSlides(lesson as Lesson, normalizeCode).slides,
   applySlidesJson,
   loadTemplates,
   lessonFormatId,

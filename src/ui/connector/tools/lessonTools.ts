@@ -3,6 +3,7 @@
 // so a slide made here is the slide the app would make from the same text.
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
+import { elementTextRefusal } from '../../../shared/model/slides';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
@@ -15,7 +16,7 @@ const GROUP_IDS = templateCategories.map((group) => group.id);
 /** Fields whose text is not laid out as words on the slide: the script, and drawings, pages and code. */
 const NOT_SLIDE_WORDS = new Set(['notes', 'svg', 'html', 'code', 'markup']);
 
-/** Refuses a lesson that puts more words in one place on a slide than a slide holds. */
+/** Refuses a lesson with a text longer than a slide holds anywhere, before building makes anything of it. */
 function refuseLongSlideTexts(value: unknown): void {
   if (typeof value === 'string') slideText(value);
   else if (Array.isArray(value)) value.forEach(refuseLongSlideTexts);
@@ -24,11 +25,25 @@ function refuseLongSlideTexts(value: unknown): void {
   }
 }
 
+/**
+ * Refuses a lesson whose slides, once built, put more in one element than it holds: points that each fit can make a
+ * text too long together, and code is held to a code block's bounds.
+ */
+function refuseOverfullElements(lesson: unknown): void {
+  for (const slide of toolServices().lessonSlides(lesson)) {
+    for (const element of slide.elements) {
+      const refusal = elementTextRefusal(element);
+      if (refusal) throw new Error(refusal);
+    }
+  }
+}
+
 /** The document's errors as the AI app reads them, or the lesson's warnings when it passed. */
 function readLesson(text: string, refusal: string): string[] {
   const { lesson, errors, warnings } = toolServices().parseLesson(text);
   if (!lesson) throw new Error(`${refusal}: ${errors.join(' ')}`);
   refuseLongSlideTexts(lesson);
+  refuseOverfullElements(lesson);
   return warnings;
 }
 

@@ -1,8 +1,10 @@
 // Program code drawn as a picture of an editor window: a dark or light panel with three window dots, an optional
 // file name, line numbers, syntax colours, highlighted lines with the others dimmed, and lines that can appear one
-// after another. The picture is made again from the code and these options whenever either changes.
-import { type CodeToken, hasGrammar, tokenizeCode } from '../../shared/codeTokens';
-import { escapeMarkup } from './markupText';
+// after another. The picture is made again from the code and these options whenever either changes; it shows no more
+// of the code than a code block holds, so colouring and drawing it take a bounded time whatever the code.
+import { type CodeToken, hasGrammar, tokenizeCode } from './codeTokens';
+import { shownCode } from './model/slides';
+import { escapeXml } from './xml';
 
 export type CodeBlockOptions = {
   language: string;
@@ -210,7 +212,7 @@ function lineMarkup(runs: readonly CodeRun[]): string {
   return runs
     .map((run) => {
       const italic = run.italic ? ' font-style="italic"' : '';
-      return `<tspan fill="${run.color}"${italic}>${escapeMarkup(run.text)}</tspan>`;
+      return `<tspan fill="${run.color}"${italic}>${escapeXml(run.text)}</tspan>`;
     })
     .join('');
 }
@@ -221,7 +223,7 @@ export function renderCodeBlockSvg(
   options: CodeBlockOptions,
 ): { markup: string; width: number; height: number } {
   const colours = options.theme === 'light' ? CODE_COLOURS.light : CODE_COLOURS.dark;
-  const lines = codeLines(code.replace(/\t/g, '  ').replace(/\s+$/, ''), options.language, colours);
+  const lines = codeLines(shownCode(code).replace(/\t/g, '  ').replace(/\s+$/, ''), options.language, colours);
   const highlighted = parseHighlightLines(options.highlight);
   const count = lines.length;
   const gutter = options.lineNumbers ? Math.max(2, String(count).length) * ADVANCE + 36 : 0;
@@ -255,7 +257,7 @@ export function renderCodeBlockSvg(
     })
     .join('');
   const title = options.title
-    ? `<text x="${round2(W / 2)}" y="38" fill="${colours.dim}" font-size="22" text-anchor="middle">${escapeMarkup(options.title)}</text>`
+    ? `<text x="${round2(W / 2)}" y="38" fill="${colours.dim}" font-size="22" text-anchor="middle">${escapeXml(options.title)}</text>`
     : '';
   const dots = DOTS.map((fill, i) => `<circle cx="${34 + 26 * i}" cy="30" r="8" fill="${fill}"/>`).join('');
   const revealStyle = options.reveal
