@@ -161,13 +161,14 @@ describe('what a lesson builds into one element', () => {
   });
 
   it('refuses points that each fit but together are longer than a slide holds, and stores them at the limit', async () => {
+    await json('create_project', { name: 'Points' });
     const slides = (await json('get_project')).slides.length;
     const nine = Array.from({ length: 5 }, (_, i) => String(i).repeat(9000));
     const sentence =
       'That text is too long for a slide: 45,014 characters, where a slide holds 10,000. Put the rest on more slides or in the notes.';
     expect(await refusal('add_slides', { slides: [{ type: 'bullets', title: 'Long', bullets: nine }] })).toBe(sentence);
     expect(await refusal('create_lesson', { lesson: { slides: [{ type: 'bullets', bullets: nine }] } })).toBe(sentence);
-    expect((await json('get_status')).project.name).toBe('Code bounds');
+    expect((await json('get_status')).project.name).toBe('Points');
     expect((await json('get_project')).slides).toHaveLength(slides);
 
     // Five points of which the lines with their marks and breaks come to exactly 10,000 characters.
