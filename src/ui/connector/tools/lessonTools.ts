@@ -1,6 +1,7 @@
 // The tools that take slides written in the lesson format: a whole new lesson, slides added to the open project, and
 // the Library's slide templates. They read and build with the same reader and builder as the app's own AI lessons,
 // so a slide made here is the slide the app would make from the same text.
+import type { LessonBuildResult } from '../../../shared/lessonBuild';
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
 import { elementTextRefusal } from '../../../shared/model/slides';
@@ -26,11 +27,11 @@ function refuseLongSlideTexts(value: unknown): void {
 }
 
 /**
- * Refuses a lesson whose slides, once built, put more in one element than it holds: points that each fit can make a
- * text too long together, and code is held to a code block's bounds.
+ * Refuses built slides that put more in one element than it holds: points that each fit can make a text too long
+ * together, and code is held to a code block's bounds.
  */
-function refuseOverfullElements(lesson: unknown): void {
-  for (const slide of toolServices().lessonSlides(lesson)) {
+function refuseOverfullElements(built: LessonBuildResult): void {
+  for (const slide of built.slides) {
     for (const element of slide.elements) {
       const refusal = elementTextRefusal(element);
       if (refusal) throw new Error(refusal);
@@ -38,21 +39,22 @@ function refuseOverfullElements(lesson: unknown): void {
   }
 }
 
-/** The document's errors as the AI app reads them, or the lesson's warnings when it passed. */
-function readLesson(text: string, refusal: string): string[] {
+/** The lesson built and checked, with its warnings; else the document's errors as the AI app reads them. */
+function readLesson(text: string, refusal: string): { built: LessonBuildResult; warnings: string[] } {
   const { lesson, errors, warnings } = toolServices().parseLesson(text);
   if (!lesson) throw new Error(`${refusal}: ${errors.join(' ')}`);
   refuseLongSlideTexts(lesson);
-  refuseOverfullElements(lesson);
-  return warnings;
+  const built = toolServices().buildLesson(lesson);
+  refuseOverfullElements(built);
+  return { built, warnings };
 }
 
 async function createLesson(args: Record<string, unknown>): Promise<McpToolResult> {
   refuseWhileRecording();
   const text = typeof args.lesson === 'string' ? args.lesson : JSON.stringify(args.lesson ?? null);
-  const warnings = readLesson(text, "That isn't a lesson Velmora can read");
+  const { built, warnings } = readLesson(text, "That isn't a lesson Velmora can read");
   if (useProject.getState().project) await useProject.getState().close();
-  if (!(await toolServices().applySlidesJson(text, 'new'))) throw new Error('The lesson could not be built.');
+  if (!(await toolServices().applySlidesJson(text, 'new', built))) throw new Error('The lesson could not be built.');
   const project = requireProject();
   return jsonResult({
     created: projectSummary(project),
@@ -76,8 +78,10 @@ async function addSlides(args: Record<string, unknown>): Promise<McpToolResult> 
   const anchor = args.after === undefined ? project.slides.at(-1) : resolveSlide(project, args.after).slide;
   useUI.getState().selectSlide(anchor?.id ?? null);
   const text = JSON.stringify({ velmora: 1, slides });
-  const warnings = readLesson(text, "Those slides can't be read");
-  if (!(await toolServices().applySlidesJson(text, 'append'))) throw new Error('The slides could not be added.');
+  const { built, warnings } = readLesson(text, "Those slides can't be read");
+  if (!(await toolServices().applySlidesJson(text, 'append', built))) {
+    throw new Error('The slides could not be added.');
+  }
   const now = requireProject().slides;
   return jsonResult({
     added: now.flatMap((slide, index) => (before.has(slide.id) ? [] : [{ number: index + 1, id: slide.id }])),

@@ -4,7 +4,8 @@
 // start-up.
 import type { FormatId } from '../../../shared/model/base';
 import type { CameraOutputState } from '../../../shared/outputs';
-import type { LayoutKind, ProjectExport, Slide, TransitionKind } from '../../../shared/model/schema';
+import type { LessonBuildResult } from '../../../shared/lessonBuild';
+import type { LayoutKind, ProjectExport, TransitionKind } from '../../../shared/model/schema';
 import type { Settings } from '../../../shared/settings';
 import type { StreamKeys } from '../../../shared/stream';
 import type { ExportProgress, VideoExportJob } from '../../media';
@@ -65,10 +66,10 @@ export interface ToolServices {
   createFolder(name: string, ids: string[]): Promise<string>;
   moveProjectsToFolder(ids: string[], folderId: string | null): Promise<void>;
   parseLesson(text: string): LessonCheck;
-  /** The slides a checked lesson builds into, made without changing anything, so they can be checked first. */
-  lessonSlides(lesson: unknown): Slide[];
-  /** Builds a lesson as a new project or after the selected slide; false when it was not built. */
-  applySlidesJson(text: string, mode: 'new' | 'append'): Promise<boolean>;
+  /** A checked lesson built into slides without changing anything, so that they can be checked first. */
+  buildLesson(lesson: unknown): LessonBuildResult;
+  /** Puts a lesson as built from the text in a new project or after the selected slide; false when it was not. */
+  applySlidesJson(text: string, mode: 'new' | 'append', built: LessonBuildResult): Promise<boolean>;
   loadTemplates(): Promise<readonly ToolTemplate[]>;
   lessonFormatId(value: unknown): FormatId | null;
   lessonLayoutId(value: unknown): LayoutKind | null;
