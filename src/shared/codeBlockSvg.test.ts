@@ -59,6 +59,15 @@ describe('renderCodeBlockSvg', () => {
     ]);
   });
 
+  it('writes neighbouring runs of one look as one span, and runs that differ apart', () => {
+    const spans = (code: string) =>
+      descendants(parseXml(renderCodeBlockSvg(code, { ...OPTIONS, language: 'javascript' }).markup), 'tspan').map(
+        (span) => span.text,
+      );
+    expect(spans('()()();')).toEqual(['()()();']);
+    expect(spans('f(a); // a\n// b')).toEqual(['f', '(', 'a', ');', ' ', '// a', '// b']);
+  });
+
   it('draws a light block on "#ffffff" and a dark one on "#0d1117"', () => {
     expect(renderCodeBlockSvg('x', { ...OPTIONS, theme: 'light' }).markup).toContain('fill="#ffffff"/>');
     expect(renderCodeBlockSvg('x', OPTIONS).markup).toContain('fill="#0d1117"/>');

@@ -208,11 +208,18 @@ const DOTS = ['#ff5f57', '#febc2e', '#28c840'];
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** A line's runs as spans, neighbours that look alike in one: each span costs the picture's drawing time. */
 function lineMarkup(runs: readonly CodeRun[]): string {
-  return runs
-    .map((run) => {
-      const italic = run.italic ? ' font-style="italic"' : '';
-      return `<tspan fill="${run.color}"${italic}>${escapeXml(run.text)}</tspan>`;
+  const spans: CodeRun[] = [];
+  for (const run of runs) {
+    const last = spans.at(-1);
+    if (last && last.color === run.color && last.italic === run.italic) last.text += run.text;
+    else spans.push({ ...run });
+  }
+  return spans
+    .map((span) => {
+      const italic = span.italic ? ' font-style="italic"' : '';
+      return `<tspan fill="${span.color}"${italic}>${escapeXml(span.text)}</tspan>`;
     })
     .join('');
 }
