@@ -14,7 +14,7 @@ import { toolServices } from './services';
 
 const GROUP_IDS = templateCategories.map((group) => group.id);
 
-/** Fields whose text is not laid out as words on the slide: the script, and drawings, pages and code. */
+/** Fields whose text is not laid out as words: the script, drawings, pages and code (held to its own bounds, built). */
 const NOT_SLIDE_WORDS = new Set(['notes', 'svg', 'html', 'code', 'markup']);
 
 /** Refuses a lesson with a text longer than a slide holds anywhere, before building makes anything of it. */
