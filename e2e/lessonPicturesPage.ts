@@ -1,6 +1,6 @@
 // Runs in a page (bundled with `loadModule`): makes the lesson builders' flowchart and code-block pictures and
 // reads colours back from them as Chromium draws them as pictures.
-import { renderCodeBlockSvg } from '../src/ui/lessons/codeBlockSvg';
+import { renderCodeBlockSvg } from '../src/shared/codeBlockSvg';
 import { renderFlowchartSvg } from '../src/ui/lessons/flowchartSvg';
 
 export { renderCodeBlockSvg, renderFlowchartSvg };

@@ -1,13 +1,14 @@
 // The most text a slide holds, in the real main window: an AI app's 10 MiB text box or bullet is refused in one
 // sentence and the window goes on answering; a text at the limit is laid out and drawn; 10 MiB pasted into a text on the stage is cut
-// to the limit; and a project saved with a longer text opens, drawn cut, with its text whole on disk.
+// to the limit; and a project saved with a longer text opens, drawn cut, with its text whole on disk. The same for
+// what a lesson builds (points that each fit but not together) and for code blocks, whose code has bounds of its own.
 import '../src/bridge/dorvik';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
-import { SLIDE_TEXT_LIMIT } from '../src/shared/model/slides';
-import type { Project, TextElement } from '../src/shared/model/schema';
+import { CODE_BLOCK_LINES, SLIDE_TEXT_LIMIT } from '../src/shared/model/slides';
+import { makeSvgElement, type Project, type SvgElement, type TextElement } from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
@@ -19,6 +20,8 @@ type Hook = { useProject: Store<ProjectState>; useUI: Store<UIState> };
 const TEN_MIB = 10 * 1024 * 1024;
 /** Far below the connector's own wait: a window that hangs fails here. */
 const ANSWER_WITHIN = { timeout: 20_000 };
+/** How soon a window that is not busy answers a question about itself. */
+const AT_ONCE = { timeout: 1000 };
 
 let app: RunningApp;
 let mcp: McpSession;
@@ -114,5 +117,102 @@ describe('the text a slide holds', () => {
     const drawn = await call('render_slide', { slide: 1, width: 640 });
     expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
     expect(texts(JSON.parse(readFileSync(file, 'utf8')) as Project)[0].text).toBe(long);
+  });
+});
+
+describe('what a lesson builds into one element', () => {
+  const codeLines = (count: number) =>
+    Array.from({ length: count }, (_, i) => `const value${i} = compute(${i}, "text");`);
+  const codeSlide = (code: string) => ({ type: 'code', title: 'Big', language: 'javascript', code });
+  const refusal = async (name: string, args: Record<string, unknown>) => {
+    const answer = await call(name, args);
+    expect(answer.isError, answer.content[0].text).toBe(true);
+    return answer.content[0].text;
+  };
+  const textsOfSlide = async (number: number) =>
+    (await json('get_slide', { slide: number })).elements
+      .filter((element: { type: string }) => element.type === 'text')
+      .map((element: { text: string }) => element.text);
+
+  it('refuses a code slide of 25,000 lines and 1.48 million characters, stores nothing, and answers at once', async () => {
+    await json('create_project', { name: 'Code bounds' });
+    const slides = (await json('get_project')).slides.length;
+    const code = codeLines(25_000).join('\n').padEnd(1_480_000, ' x');
+    const sentence =
+      'That code is too long for a slide: 1,480,000 characters, where a code block holds 10,000. Put the rest on more slides.';
+    expect(await refusal('create_lesson', { lesson: { slides: [codeSlide(code)] } })).toBe(sentence);
+    const status = (await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE)) as ToolAnswer;
+    expect(JSON.parse(status.content[0].text!).project.name).toBe('Code bounds');
+    expect(await refusal('add_slides', { slides: [codeSlide(code)] })).toBe(sentence);
+    const tall = codeLines(CODE_BLOCK_LINES + 1)
+      .map((line) => line.slice(0, 20))
+      .join('\n');
+    expect(await refusal('add_slides', { slides: [codeSlide(tall)] })).toBe(
+      'That code is too long for a slide: 201 lines, where a code block holds 200. Put the rest on more slides.',
+    );
+    expect((await json('get_project')).slides).toHaveLength(slides);
+
+    // Code at the bounds is built, coloured and drawn, and the window answers on.
+    const full = codeLines(CODE_BLOCK_LINES).join('\n').slice(0, SLIDE_TEXT_LIMIT);
+    const { added } = await json('add_slides', { slides: [codeSlide(full)] });
+    const drawn = await call('render_slide', { slide: added[0].number });
+    expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
+    await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
+  });
+
+  it('refuses points that each fit but together are longer than a slide holds, and stores them at the limit', async () => {
+    await json('create_project', { name: 'Points' });
+    const slides = (await json('get_project')).slides.length;
+    const nine = Array.from({ length: 5 }, (_, i) => String(i).repeat(9000));
+    const sentence =
+      'That text is too long for a slide: 45,014 characters, where a slide holds 10,000. Put the rest on more slides or in the notes.';
+    expect(await refusal('add_slides', { slides: [{ type: 'bullets', title: 'Long', bullets: nine }] })).toBe(sentence);
+    expect(await refusal('create_lesson', { lesson: { slides: [{ type: 'bullets', bullets: nine }] } })).toBe(sentence);
+    expect((await json('get_status')).project.name).toBe('Points');
+    expect((await json('get_project')).slides).toHaveLength(slides);
+
+    // Five points of which the lines with their marks and breaks come to exactly 10,000 characters.
+    const exact = [...Array.from({ length: 4 }, () => 'a'.repeat(1990)), 'b'.repeat(2026)];
+    const { added } = await json('add_slides', { slides: [{ type: 'bullets', title: 'Exact', bullets: exact }] });
+    const [title, body] = await textsOfSlide(added[0].number);
+    expect([title, body.length]).toEqual(['Exact', SLIDE_TEXT_LIMIT]);
+  });
+
+  it('opens a project saved with a longer code block, drawing its start and keeping it whole on disk', async () => {
+    const opened = (await page().evaluate(() =>
+      window.dorvik!.invoke('projects:create', 'Older code', null),
+    )) as OpenedProject;
+    const file = join(opened.dir, 'project.json');
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
+    const lines = codeLines(25_000);
+    // The picture a build before the bounds stored: every line, each coming in after the one before.
+    const everyLine =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="1400" height="${lines.length * 43 + 140}">` +
+      '<style>.cb-in{animation:cb-in .35s ease-out both}@keyframes cb-in{from{opacity:0}}</style>' +
+      lines
+        .map(
+          (line, k) =>
+            `<g class="cb-in" style="animation-delay:${(0.25 + k * 0.01).toFixed(2)}s"><text x="40" y="${96 + 43 * k}">${line}</text></g>`,
+        )
+        .join('') +
+      '</svg>';
+    const block = makeSvgElement(
+      everyLine,
+      { x: 120, y: 80, w: 1680, h: 920 },
+      {
+        lang: 'codeblock',
+        source: lines.join('\n'),
+        codeblock: { language: 'javascript', theme: 'dark', lineNumbers: true, reveal: true },
+      },
+    );
+    saved.slides[0].elements = [block];
+    writeFileSync(file, JSON.stringify(saved));
+
+    await json('open_project', { projectId: opened.project.id });
+    const drawn = await call('render_slide', { slide: 1, width: 640 });
+    expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
+    await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as Project;
+    expect(kept.slides[0].elements[0] as SvgElement).toMatchObject({ source: lines.join('\n'), markup: everyLine });
   });
 });

@@ -1,6 +1,9 @@
 // The AI connector's tools with what they use of other screens, loaded when the first tool call arrives.
 import { applySlidesJson } from './ai/applySlidesJson';
+import { buildLessonSlides } from './lessons/buildLessonSlides';
+import type { Lesson } from './lessons/lessonDocument';
 import { parseLesson } from './lessons/parseLesson';
+import { normalizeCode } from './render/slide';
 import { lessonFormatId, lessonLayoutId, lessonTransitionId } from './lessons/lessonWords';
 import { closeProjector, openProjector, startCameraOutput, stopCameraOutput, useOutputs } from './studio/outputs';
 import { autoZoomFromClicks } from './video/timeline/zoomEdits';
@@ -21,7 +24,8 @@ setToolServices({
   createFolder,
   moveProjectsToFolder,
   parseLesson,
-  applySlidesJson,
+  buildLesson: (lesson) => buildLessonSlides(lesson as Lesson, normalizeCode),
+  applySlidesJson: (text, mode, built) => applySlidesJson(text, mode, undefined, { built }),
   loadTemplates,
   lessonFormatId,
   lessonLayoutId,

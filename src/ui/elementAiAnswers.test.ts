@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ElementAiRequest } from '../shared/elementAi';
 import { makeMindMap, makeSlide, makeText, type Element, type Slide, type SvgElement } from '../shared/model/schema';
-import { codeLanguage, parseHighlightLines, renderCodeBlockSvg } from './lessons/codeBlockSvg';
+import { codeLanguage, parseHighlightLines, renderCodeBlockSvg } from '../shared/codeBlockSvg';
 import { buildLessonSlides } from './lessons/buildLessonSlides';
 import { renderFlowchartSvg } from './lessons/flowchartSvg';
 import { parseLesson } from './lessons/parseLesson';

@@ -36,7 +36,7 @@ import {
   parseHighlightLines,
   renderCodeBlockSvg,
   SAMPLE_CODE,
-} from './lessons/codeBlockSvg';
+} from '../shared/codeBlockSvg';
 import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
 import { loadLibrary } from './lessons/library/loadLibrary';
 import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SLIDE_TEXT_LIMIT } from '../model/slides';
 import type { PptxContext, PptxParts } from './context';
 import type { PptxBox } from './geometry';
 import { ctxOf, el, pkgOf, SCALE } from './reader.fixture';
@@ -218,6 +219,14 @@ describe('tableElement cells', () => {
     expect(table.cells[1][0].text).toBe('*2∗2*');
     expect(table.cells[1][1].text).toBe('[Mono]{size=48} x');
     expect(table.cells[1][2].text).toBe('a\nb');
+  });
+
+  it('keeps no more of a cell than a slide holds, however many paragraphs make it', () => {
+    const paragraphs = Array.from({ length: 4 }, () => `<a:p>${run('A'.repeat(4000))}</a:p>`).join('');
+    const long = `<a:tc><a:txBody><a:bodyPr/>${paragraphs}</a:txBody><a:tcPr/></a:tc>`;
+    const table = read(tbl(tr(long + tc(run('A'.repeat(SLIDE_TEXT_LIMIT))) + tc())));
+    expect(table.cells[0][0].text).toBe(`${'A'.repeat(4000)}\n${'A'.repeat(4000)}\n${'A'.repeat(1998)}`);
+    expect(table.cells[0][1].text).toBe('A'.repeat(SLIDE_TEXT_LIMIT));
   });
 
   it('aligns cells by their first paragraph alignment', () => {

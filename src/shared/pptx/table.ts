@@ -1,8 +1,9 @@
 // A table frame's `a:tbl` as one project table element: one look for the whole table from its style, merged cells
 // spanning the cells they cover, which are painted like them, the most common cell border as the table's line, the median text
-// size and the most used family, rows grown to their text, and each cell's text marked against the table's look.
+// size and the most used family, rows grown to their text, and each cell's text marked against the table's look and
+// kept to what a slide holds.
 import { tableLook } from '../model/elements';
-import { cleanFamily } from '../model/slides';
+import { cleanFamily, cutToLimit, SLIDE_TEXT_LIMIT } from '../model/slides';
 import { elementBase, type TableCell, type TableElement, type TableLook } from '../model/schema';
 import { child, childrenOf, path, type XmlNode } from '../xml';
 import { applyMods, colorIn } from './color';
@@ -235,7 +236,7 @@ function writeCell(position: Position, look: TableLook, headerRow: boolean): voi
     px: look.size,
     font: look.family ?? '',
   };
-  cell.text = position.paragraphs
+  const text = position.paragraphs
     .map((runs) =>
       markRuns(
         runs.map(({ run, own }) => (run === BREAK ? run : { ...run, color: own ?? base.color })),
@@ -244,6 +245,7 @@ function writeCell(position: Position, look: TableLook, headerRow: boolean): voi
     )
     .join('\n')
     .replace(/^\n+|\n+$/g, '');
+  cell.text = cutToLimit(text, SLIDE_TEXT_LIMIT);
 }
 
 function median(values: number[]): number {

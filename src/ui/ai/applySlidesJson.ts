@@ -27,6 +27,8 @@ export interface ApplyOptions {
   fresh?: boolean;
   /** Run the review pass, naming the AI so. */
   review?: { name: string };
+  /** The slides already built from the text, checked by the caller: building code and drawings twice costs time. */
+  built?: LessonBuildResult;
 }
 
 const NO_HISTORY = { skipHistory: true } as const;
@@ -155,7 +157,7 @@ export async function applySlidesJson(
   const tools = lessonTools();
   const { lesson } = tools.parseLesson(text);
   if (!lesson) return false;
-  const built = tools.buildLessonSlides(lesson, normalizeCode);
+  const built = options.built ?? tools.buildLessonSlides(lesson, normalizeCode);
   showDeckDesign(lesson, built.chrome, built.chrome?.railColor ?? null);
   const live = options.live === true;
   const open = useProject.getState().project;

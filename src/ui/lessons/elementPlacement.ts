@@ -3,7 +3,7 @@
 import { DESIGN_H, DESIGN_W, type Box } from '../../shared/model/base';
 import type { Element } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
-import type { CodeBlockOptions } from './codeBlockSvg';
+import type { CodeBlockOptions } from '../../shared/codeBlockSvg';
 
 /** A code block's settings when it has none of its own; its own fields are laid over these. */
 export const CODE_BLOCK_DEFAULTS: Readonly<CodeBlockOptions> = Object.freeze({

@@ -19,7 +19,7 @@ import { parseYouTubeUrl } from '../../shared/util/youtube';
 import { appPlaceholderSvg, parseDrawingControls } from '../render/slide';
 import { buildBlock } from './canvasBlocks';
 import { canvasArea, placeBlocks } from './canvasGrid';
-import { codeLanguage, type CodeBlockOptions, renderCodeBlockSvg } from './codeBlockSvg';
+import { codeLanguage, type CodeBlockOptions, renderCodeBlockSvg } from '../../shared/codeBlockSvg';
 import type { LessonPalette } from './deckColours';
 import { diagramStepLabels } from './diagramLabels';
 import { isRecord, recordsOf, textOf } from './documentValues';

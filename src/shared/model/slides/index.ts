@@ -124,4 +124,13 @@ export {
   themeFor,
   THEMES,
 } from './themes';
-export { cutToLimit, shownSlideText, SLIDE_TEXT_LIMIT, slideTextRefusal } from './textLimit';
+export {
+  CODE_BLOCK_LINES,
+  codeBlockRefusal,
+  cutToLimit,
+  shownCode,
+  shownSlideText,
+  SLIDE_TEXT_LIMIT,
+  slideTextRefusal,
+} from './textLimit';
+export { elementTextRefusal } from './elementTexts';

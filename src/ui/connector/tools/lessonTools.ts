@@ -1,8 +1,10 @@
 // The tools that take slides written in the lesson format: a whole new lesson, slides added to the open project, and
 // the Library's slide templates. They read and build with the same reader and builder as the app's own AI lessons,
 // so a slide made here is the slide the app would make from the same text.
+import type { LessonBuildResult } from '../../../shared/lessonBuild';
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
+import { elementTextRefusal } from '../../../shared/model/slides';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
@@ -12,10 +14,10 @@ import { toolServices } from './services';
 
 const GROUP_IDS = templateCategories.map((group) => group.id);
 
-/** Fields whose text is not laid out as words on the slide: the script, and drawings, pages and code. */
+/** Fields whose text is not laid out as words: the script, drawings, pages and code (held to its own bounds, built). */
 const NOT_SLIDE_WORDS = new Set(['notes', 'svg', 'html', 'code', 'markup']);
 
-/** Refuses a lesson that puts more words in one place on a slide than a slide holds. */
+/** Refuses a lesson with a text longer than a slide holds anywhere, before building makes anything of it. */
 function refuseLongSlideTexts(value: unknown): void {
   if (typeof value === 'string') slideText(value);
   else if (Array.isArray(value)) value.forEach(refuseLongSlideTexts);
@@ -24,20 +26,35 @@ function refuseLongSlideTexts(value: unknown): void {
   }
 }
 
-/** The document's errors as the AI app reads them, or the lesson's warnings when it passed. */
-function readLesson(text: string, refusal: string): string[] {
+/**
+ * Refuses built slides that put more in one element than it holds: points that each fit can make a text too long
+ * together, and code is held to a code block's bounds.
+ */
+function refuseOverfullElements(built: LessonBuildResult): void {
+  for (const slide of built.slides) {
+    for (const element of slide.elements) {
+      const refusal = elementTextRefusal(element);
+      if (refusal) throw new Error(refusal);
+    }
+  }
+}
+
+/** The lesson built and checked, with its warnings; else the document's errors as the AI app reads them. */
+function readLesson(text: string, refusal: string): { built: LessonBuildResult; warnings: string[] } {
   const { lesson, errors, warnings } = toolServices().parseLesson(text);
   if (!lesson) throw new Error(`${refusal}: ${errors.join(' ')}`);
   refuseLongSlideTexts(lesson);
-  return warnings;
+  const built = toolServices().buildLesson(lesson);
+  refuseOverfullElements(built);
+  return { built, warnings };
 }
 
 async function createLesson(args: Record<string, unknown>): Promise<McpToolResult> {
   refuseWhileRecording();
   const text = typeof args.lesson === 'string' ? args.lesson : JSON.stringify(args.lesson ?? null);
-  const warnings = readLesson(text, "That isn't a lesson Velmora can read");
+  const { built, warnings } = readLesson(text, "That isn't a lesson Velmora can read");
   if (useProject.getState().project) await useProject.getState().close();
-  if (!(await toolServices().applySlidesJson(text, 'new'))) throw new Error('The lesson could not be built.');
+  if (!(await toolServices().applySlidesJson(text, 'new', built))) throw new Error('The lesson could not be built.');
   const project = requireProject();
   return jsonResult({
     created: projectSummary(project),
@@ -61,8 +78,10 @@ async function addSlides(args: Record<string, unknown>): Promise<McpToolResult> 
   const anchor = args.after === undefined ? project.slides.at(-1) : resolveSlide(project, args.after).slide;
   useUI.getState().selectSlide(anchor?.id ?? null);
   const text = JSON.stringify({ velmora: 1, slides });
-  const warnings = readLesson(text, "Those slides can't be read");
-  if (!(await toolServices().applySlidesJson(text, 'append'))) throw new Error('The slides could not be added.');
+  const { built, warnings } = readLesson(text, "Those slides can't be read");
+  if (!(await toolServices().applySlidesJson(text, 'append', built))) {
+    throw new Error('The slides could not be added.');
+  }
   const now = requireProject().slides;
   return jsonResult({
     added: now.flatMap((slide, index) => (before.has(slide.id) ? [] : [{ number: index + 1, id: slide.id }])),

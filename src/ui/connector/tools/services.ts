@@ -4,6 +4,7 @@
 // start-up.
 import type { FormatId } from '../../../shared/model/base';
 import type { CameraOutputState } from '../../../shared/outputs';
+import type { LessonBuildResult } from '../../../shared/lessonBuild';
 import type { LayoutKind, ProjectExport, TransitionKind } from '../../../shared/model/schema';
 import type { Settings } from '../../../shared/settings';
 import type { StreamKeys } from '../../../shared/stream';
@@ -65,8 +66,10 @@ export interface ToolServices {
   createFolder(name: string, ids: string[]): Promise<string>;
   moveProjectsToFolder(ids: string[], folderId: string | null): Promise<void>;
   parseLesson(text: string): LessonCheck;
-  /** Builds a lesson as a new project or after the selected slide; false when it was not built. */
-  applySlidesJson(text: string, mode: 'new' | 'append'): Promise<boolean>;
+  /** A checked lesson built into slides without changing anything, so that they can be checked first. */
+  buildLesson(lesson: unknown): LessonBuildResult;
+  /** Puts a lesson as built from the text in a new project or after the selected slide; false when it was not. */
+  applySlidesJson(text: string, mode: 'new' | 'append', built: LessonBuildResult): Promise<boolean>;
   loadTemplates(): Promise<readonly ToolTemplate[]>;
   lessonFormatId(value: unknown): FormatId | null;
   lessonLayoutId(value: unknown): LayoutKind | null;

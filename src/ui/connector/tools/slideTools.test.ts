@@ -1,7 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { makeTableElement } from '../../../shared/model/elements';
 import { newProject } from '../../../shared/model/project';
-import type { Project } from '../../../shared/model/schema';
+import {
+  type Element,
+  makeDiagramElement,
+  makeMindMap,
+  makeShape,
+  makeSvgElement,
+  makeText,
+  type Project,
+} from '../../../shared/model/schema';
+import { CODE_BLOCK_LINES, SLIDE_TEXT_LIMIT, slideTextRefusal } from '../../../shared/model/slides';
+import { useProject } from '../../core/projectStore';
+import { runMcpTool } from '../toolBridge';
 import { newTextElement, renderSize } from './slideTools';
 
 describe('newTextElement', () => {
@@ -42,5 +54,81 @@ describe('renderSize', () => {
     ['portrait', 960, 960, 1707],
   ])('%s at %j is %i × %i', (format, width, wide, high) => {
     expect(renderSize(shaped(format), width)).toEqual({ width: wide, height: high });
+  });
+});
+
+describe('update_element holds every text it lays out to what a slide holds, wherever it sits in the changes', () => {
+  const BOX = { x: 100, y: 100, w: 600, h: 300 };
+  const node = (text: string) => ({ id: 'n9', text, children: [] });
+  const lines = (n: number) => Array.from({ length: n }, () => 'x();').join('\n');
+  /** An element, and the changes that put a text of a given length where it lays it out. */
+  const cases: [string, () => Element, (text: string) => Record<string, unknown>][] = [
+    ['a text box’s words', () => makeText('Hi', BOX), (text) => ({ text })],
+    ['a shape’s words', () => ({ ...makeShape('rect', BOX, '#fff'), text: 'Hi' }), (text) => ({ text })],
+    [
+      'a table cell',
+      () => makeTableElement(2, 2),
+      (text) => ({
+        cells: [
+          [{ text: 'a' }, { text }],
+          [{ text: 'c' }, { text: 'd' }],
+        ],
+      }),
+    ],
+    [
+      'a mind map’s centre',
+      () => makeDiagramElement(makeMindMap('Centre')),
+      (text) => ({ diagram: { root: { text } } }),
+    ],
+    [
+      'a new mind-map branch',
+      () => makeDiagramElement(makeMindMap('Centre')),
+      (text) => ({ diagram: { root: { children: [{ ...node('Branch'), children: [node(text)] }] } } }),
+    ],
+    [
+      'a flowchart step',
+      () => makeDiagramElement(makeMindMap({ text: 'Start', children: ['Next'] }, { layout: 'flow' })),
+      (text) => ({ diagram: { root: { children: [node(text)] } } }),
+    ],
+  ];
+  const slideWith = (element: Element) => {
+    const project = newProject('Limits', 'p');
+    project.slides[0].elements = [element];
+    useProject.setState({ project });
+    return element.id;
+  };
+  const stored = (id: string) => useProject.getState().project!.slides[0].elements.find((each) => each.id === id)!;
+  const update = (elementId: string, changes: Record<string, unknown>) =>
+    runMcpTool('update_element', { slide: 1, elementId, changes });
+
+  it.each(cases)(
+    'refuses %s one character past the limit, stores nothing, and stores the limit itself',
+    async (_, make, changes) => {
+      const id = slideWith(make());
+      const before = stored(id);
+      const over = await update(id, { x: 5, ...changes('A'.repeat(SLIDE_TEXT_LIMIT + 1)) });
+      expect([over.isError, (over.content[0] as { text: string }).text]).toEqual([
+        true,
+        slideTextRefusal('A'.repeat(SLIDE_TEXT_LIMIT + 1)),
+      ]);
+      expect(stored(id)).toBe(before);
+      const at = await update(id, changes('A'.repeat(SLIDE_TEXT_LIMIT)));
+      expect(at.isError).toBeUndefined();
+      expect(JSON.stringify(stored(id))).toContain('A'.repeat(SLIDE_TEXT_LIMIT));
+    },
+  );
+
+  it('holds a code block’s code to its bounds, and lets an older long text be while other fields change', async () => {
+    const code = slideWith(makeSvgElement('<svg/>', BOX, { lang: 'codeblock', source: 'x();' }));
+    const refused = await update(code, { source: lines(CODE_BLOCK_LINES + 1) });
+    expect((refused.content[0] as { text: string }).text).toBe(
+      'That code is too long for a slide: 201 lines, where a code block holds 200. Put the rest on more slides.',
+    );
+    expect(stored(code)).toMatchObject({ source: 'x();' });
+    expect((await update(code, { source: lines(CODE_BLOCK_LINES) })).isError).toBeUndefined();
+
+    const older = slideWith(makeText('A'.repeat(SLIDE_TEXT_LIMIT * 2), BOX));
+    expect((await update(older, { x: 300 })).isError).toBeUndefined();
+    expect(stored(older)).toMatchObject({ x: 300, text: 'A'.repeat(SLIDE_TEXT_LIMIT * 2) });
   });
 });

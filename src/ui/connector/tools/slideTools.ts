@@ -3,7 +3,7 @@
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import type { Element, Project, Slide, TextElement } from '../../../shared/model/schema';
 import { makeText } from '../../../shared/model/schema';
-import { ALL_BACKGROUNDS, defaultLayout, setFormatLayout } from '../../../shared/model/slides';
+import { ALL_BACKGROUNDS, defaultLayout, elementTextRefusal, setFormatLayout } from '../../../shared/model/slides';
 import { designActions } from '../../actions/designActions';
 import { useProject } from '../../core/projectStore';
 import { composeFrame, renderSourcesFor, stillScene } from '../../render/frame';
@@ -168,14 +168,17 @@ function updateElement(args: Record<string, unknown>): McpToolResult {
   if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
     throw new Error('"changes" is needed, e.g. { "x": 100, "style": { "size": 72 } }.');
   }
-  if (typeof (changes as Record<string, unknown>).text === 'string') slideText((changes as { text: string }).text);
-  let refusals: string[] = [];
+  // Merged on a copy first, so that a text too long wherever it sits in the changes stores nothing.
+  const merged = structuredClone(element);
+  const refusals = mergeChanges(
+    merged as unknown as Record<string, unknown>,
+    changes as Record<string, unknown>,
+    element.type,
+  );
+  const tooLong = elementTextRefusal(merged, element);
+  if (tooLong) throw new Error(tooLong);
   designActions.updateElement(slide.id, element.id, (draft) => {
-    refusals = mergeChanges(
-      draft as unknown as Record<string, unknown>,
-      changes as Record<string, unknown>,
-      element.type,
-    );
+    mergeChanges(draft as unknown as Record<string, unknown>, changes as Record<string, unknown>, element.type);
   });
   const now = slideNow(slide.id);
   const changed = now.slide.elements.find((each) => each.id === element.id)!;

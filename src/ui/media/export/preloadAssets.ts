@@ -9,7 +9,7 @@ import { asCutout, type CameraFx, normalizeCameraFx } from '../../render/camera'
 import { loadEditorFonts } from '../../render/captions';
 import { preloadModels, slideModelReferences, slidePictureAddresses, waitForImage } from '../../render/media';
 import { equationAddress } from '../../render/overlays';
-import { ensureCodeFrame } from '../../render/slide';
+import { drawnMarkupReady, ensureCodeFrame } from '../../render/slide';
 
 /** Every slide a frame may show: the project's own and every take's snapshots. */
 const slidesOf = (project: Project) => [
@@ -23,9 +23,8 @@ export async function preloadProjectAssets(project: Project): Promise<void> {
     ...slides.flatMap((slide) => slidePictureAddresses(project, slide)),
     ...timelineAnnotations(project).flatMap((mark) => (mark.kind === 'equation' ? (equationAddress(mark) ?? []) : [])),
   ]);
-  const markups = new Set(
-    slides.flatMap((slide) => slide.elements.flatMap((el) => (el.type === 'svg' ? [el.markup] : []))),
-  );
+  const drawings = slides.flatMap((slide) => slide.elements.flatMap((el) => (el.type === 'svg' ? [el] : [])));
+  const markups = new Set(await Promise.all(drawings.map(drawnMarkupReady)));
   await Promise.allSettled([
     loadEditorFonts(),
     ...[...pictures].map((address) => waitForImage(address)),

@@ -5,6 +5,7 @@
 import type { Slide } from '../../../shared/model/schema';
 import { readableElements, type MediaState } from '../surface';
 import { codeTiming } from './codeDrawables';
+import { drawnMarkup } from './longCodeBlocks';
 import { mindBuildTime } from './mindMaps';
 import { isAnimatedMarkup } from './normalizeCode';
 import { linesOf, objectsOf, sceneMoves, sceneRecord } from './threeBuild';
@@ -28,8 +29,8 @@ export type AnimatedContent = {
 export function animatedContent(slide: Slide, theme: Parameters<typeof mindBuildTime>[1]): AnimatedContent {
   const content: AnimatedContent = { svgs: [], threes: [], diagrams: [] };
   for (const el of readableElements(slide.elements)) {
-    if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(el.markup)) {
-      content.svgs.push({ id: el.id, timing: codeTiming(el.markup) });
+    if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(drawnMarkup(el))) {
+      content.svgs.push({ id: el.id, timing: codeTiming(drawnMarkup(el)) });
     } else if (el.type === 'three' && sceneMoves(el.scene)) content.threes.push(el.id);
     else if (el.type === 'diagram' && el.diagram.build !== 'none') {
       content.diagrams.push({ id: el.id, build: mindBuildTime(el, theme) });
@@ -42,8 +43,8 @@ export function animatedContent(slide: Slide, theme: Parameters<typeof mindBuild
 export function animatedSignature(slide: Slide): string {
   const parts: string[] = [];
   for (const el of readableElements(slide.elements)) {
-    if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(el.markup))
-      parts.push(`${el.id}:${el.markup.length}`);
+    if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(drawnMarkup(el)))
+      parts.push(`${el.id}:${drawnMarkup(el).length}`);
     else if (el.type === 'three' && sceneMoves(el.scene)) {
       const scene = sceneRecord(el.scene);
       parts.push(`${el.id}:${JSON.stringify([objectsOf(scene), linesOf(scene)])}`);

@@ -116,5 +116,6 @@ export {
   scenePose,
   warmThreeBetween,
 } from './threeScenes';
+export { drawnMarkupReady } from './longCodeBlocks';
 export { svgElementReady } from './svgElements';
 export { setEquationTypesetter, typesetEquation } from './typesetter';

@@ -1,10 +1,12 @@
 // The drawer of `svg` elements: apps from their live or snapshot pictures, equations typeset to SVG, and code
-// drawings at their moment under their live-control values, with a shimmer or a still card while nothing is ready.
+// drawings at their moment under their live-control values (a too long code block from its start), with a shimmer
+// or a still card while nothing is ready.
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
 import { appDrawable, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
 import { codeDrawable, codeFailed, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
+import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawPlaceholder } from './placeholders';
 import { drawShimmer, firstSeenRecently } from './shimmer';
@@ -19,7 +21,7 @@ function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, option
 }
 
 function markupOf(el: SvgElement, project: Project): string {
-  if (el.lang !== 'latex') return el.markup;
+  if (el.lang !== 'latex') return drawnMarkup(el);
   return typesetEquation(el.source ?? '', el.color ?? project.theme.textColor)?.markup ?? '';
 }
 
@@ -35,6 +37,7 @@ export async function svgElementReady(
 ): Promise<void> {
   if (el.lang === 'app') return void (await warmAppPicture(options.apps?.[el.id] ?? el.markup));
   if (el.lang === 'latex') await equationTypesetterReady();
+  else await drawnMarkupReady(el);
   const markup = markupOf(el, project);
   if (markup) await ensureCodeFrame(markup, time, valuesOf(el, options));
 }

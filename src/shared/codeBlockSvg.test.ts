@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeToken } from '../../shared/codeTokens';
-import { descendants, parseXml } from '../../shared/xml';
+import type { CodeToken } from './codeTokens';
+import { CODE_BLOCK_LINES } from './model/slides';
+import { descendants, parseXml } from './xml';
 import {
   CODE_COLOURS,
   codeLanguage,
@@ -56,6 +57,15 @@ describe('renderCodeBlockSvg', () => {
       '<b>&',
       'if (a < b && c) "</text><script>"',
     ]);
+  });
+
+  it('writes neighbouring runs of one look as one span, and runs that differ apart', () => {
+    const spans = (code: string) =>
+      descendants(parseXml(renderCodeBlockSvg(code, { ...OPTIONS, language: 'javascript' }).markup), 'tspan').map(
+        (span) => span.text,
+      );
+    expect(spans('()()();')).toEqual(['()()();']);
+    expect(spans('f(a); // a\n// b')).toEqual(['f', '(', 'a', ');', ' ', '// a', '// b']);
   });
 
   it('draws a light block on "#ffffff" and a dark one on "#0d1117"', () => {
@@ -161,8 +171,11 @@ describe('codeLines', () => {
 });
 
 describe('renderCodeBlockSvg on large code', () => {
-  it('draws 200 000 lines without running out of call arguments', () => {
-    const { height } = renderCodeBlockSvg('x\n'.repeat(200_000) + 'y', OPTIONS);
-    expect(height).toBe(116 + 200_001 * 43 + 24);
+  it('draws no more of 200 000 lines than a code block holds, its last line saying the rest was cut', () => {
+    const { height, markup } = renderCodeBlockSvg('x\n'.repeat(200_000) + 'y', OPTIONS);
+    expect(height).toBe(116 + (CODE_BLOCK_LINES + 1) * 43 + 24);
+    const texts = descendants(parseXml(markup), 'tspan').map((tspan) => tspan.text);
+    expect(texts.slice(0, -1)).toEqual(Array(CODE_BLOCK_LINES).fill('x'));
+    expect(texts.at(-1)).toMatch(/^… \(cut: .* of this code’s 200,001 lines and 400,001 characters\)$/);
   });
 });

@@ -1,8 +1,10 @@
 // Program code drawn as a picture of an editor window: a dark or light panel with three window dots, an optional
 // file name, line numbers, syntax colours, highlighted lines with the others dimmed, and lines that can appear one
-// after another. The picture is made again from the code and these options whenever either changes.
-import { type CodeToken, hasGrammar, tokenizeCode } from '../../shared/codeTokens';
-import { escapeMarkup } from './markupText';
+// after another. The picture is made again from the code and these options whenever either changes; it shows no more
+// of the code than a code block holds, so colouring and drawing it take a bounded time whatever the code.
+import { type CodeToken, hasGrammar, tokenizeCode } from './codeTokens';
+import { shownCode } from './model/slides';
+import { escapeXml } from './xml';
 
 export type CodeBlockOptions = {
   language: string;
@@ -206,11 +208,18 @@ const DOTS = ['#ff5f57', '#febc2e', '#28c840'];
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** A line's runs as spans, neighbours that look alike in one: each span costs the picture's drawing time. */
 function lineMarkup(runs: readonly CodeRun[]): string {
-  return runs
-    .map((run) => {
-      const italic = run.italic ? ' font-style="italic"' : '';
-      return `<tspan fill="${run.color}"${italic}>${escapeMarkup(run.text)}</tspan>`;
+  const spans: CodeRun[] = [];
+  for (const run of runs) {
+    const last = spans.at(-1);
+    if (last && last.color === run.color && last.italic === run.italic) last.text += run.text;
+    else spans.push({ ...run });
+  }
+  return spans
+    .map((span) => {
+      const italic = span.italic ? ' font-style="italic"' : '';
+      return `<tspan fill="${span.color}"${italic}>${escapeXml(span.text)}</tspan>`;
     })
     .join('');
 }
@@ -221,7 +230,7 @@ export function renderCodeBlockSvg(
   options: CodeBlockOptions,
 ): { markup: string; width: number; height: number } {
   const colours = options.theme === 'light' ? CODE_COLOURS.light : CODE_COLOURS.dark;
-  const lines = codeLines(code.replace(/\t/g, '  ').replace(/\s+$/, ''), options.language, colours);
+  const lines = codeLines(shownCode(code).replace(/\t/g, '  ').replace(/\s+$/, ''), options.language, colours);
   const highlighted = parseHighlightLines(options.highlight);
   const count = lines.length;
   const gutter = options.lineNumbers ? Math.max(2, String(count).length) * ADVANCE + 36 : 0;
@@ -255,7 +264,7 @@ export function renderCodeBlockSvg(
     })
     .join('');
   const title = options.title
-    ? `<text x="${round2(W / 2)}" y="38" fill="${colours.dim}" font-size="22" text-anchor="middle">${escapeMarkup(options.title)}</text>`
+    ? `<text x="${round2(W / 2)}" y="38" fill="${colours.dim}" font-size="22" text-anchor="middle">${escapeXml(options.title)}</text>`
     : '';
   const dots = DOTS.map((fill, i) => `<circle cx="${34 + 26 * i}" cy="30" r="8" fill="${fill}"/>`).join('');
   const revealStyle = options.reveal
