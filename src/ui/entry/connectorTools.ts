@@ -1,18 +1,18 @@
 // The AI connector's tools with what they use of other screens, loaded when the first tool call arrives.
-import { applySlidesJson } from './ai/applySlidesJson';
-import { parseLesson } from './lessons/parseLesson';
-import { lessonFormatId, lessonLayoutId, lessonTransitionId } from './lessons/lessonWords';
-import { closeProjector, openProjector, startCameraOutput, stopCameraOutput, useOutputs } from './studio/outputs';
-import { autoZoomFromClicks } from './video/timeline/zoomEdits';
-import { duplicateSelection, splitAtTime } from './video/timeline/pickedEdits';
-import { cutToCamera, deleteCameraCut } from './video/timeline/cameraCutEdits';
-import { addMediaFromFiles } from './video/trackItems';
-import { streamReady } from './studio/liveStream/streamChoices';
-import { runVideoExport } from './video/export/runVideoExport';
-import { openProject } from './shell/home/projectFlows';
-import { createFolder, moveProjectsToFolder } from './shell/home/folders';
-import { loadTemplates } from './panels/content/contentLibrary';
-import { setToolServices } from './connector/tools';
+import { applySlidesJson } from '../ai/applySlidesJson';
+import { parseLesson } from '../lessons/parseLesson';
+import { lessonFormatId, lessonLayoutId, lessonTransitionId } from '../lessons/lessonWords';
+import { closeProjector, openProjector, startCameraOutput, stopCameraOutput, useOutputs } from '../studio/outputs';
+import { autoZoomFromClicks } from '../video/timeline/zoomEdits';
+import { duplicateSelection, splitAtTime } from '../video/timeline/pickedEdits';
+import { cutToCamera, deleteCameraCut } from '../video/timeline/cameraCutEdits';
+import { addMediaFromFiles } from '../video/trackItems';
+import { streamReady } from '../studio/liveStream/streamChoices';
+import { runVideoExport } from '../video/export/runVideoExport';
+import { openProject } from '../shell/home/projectFlows';
+import { createFolder, moveProjectsToFolder } from '../shell/home/folders';
+import { loadTemplates } from '../panels/content/contentLibrary';
+import { setToolServices } from '../connector/tools';
 
 // The AI connector's tools open and file projects as Home does, build lessons as the AI screen does, export as the
 // video editor does, edit the video with the video editor's commands and use the studio's outputs and live-stream form.

@@ -1,38 +1,38 @@
 // The UI program's entry in every window: the wiring Home needs, and the other screens as parts loaded when first
 // drawn.
 import type { ComponentType } from 'react';
-import { HelpLink, lazyPart, useOpenedOnce } from './core/kit';
-import { cameraFrameOf } from './actions/cameraSlots';
-import { holdEditableQueueWhile } from './actions/decks';
-import { AiOverlays, openLessonImport, planChatParts } from './ai/planChatParts';
-import { setLessonTools } from './ai/lessonTools';
-import { buildLessonSlides } from './lessons/buildLessonSlides';
-import { parseLesson } from './lessons/parseLesson';
-import { buildShowcaseLesson } from './lessons/showcaseLesson';
-import * as live from './recording';
-import { clipPreviewDrawable, clipStatus, setRecordingPhase } from './media';
-import { useProject } from './core/projectStore';
-import { setLiveFeeds } from './render/frame';
-import { GuideButton, setTourRunner } from './help/guide';
-import { startWindow } from './shell/startWindow';
-import { setMcpWindowOpener } from './ai/McpStatusButton';
-import { setAiTour } from './ai/aiTour';
-import { closeMcpWindow, openMcpWindow } from './shell/settings/connector/connectStores';
-import { closePlanChat } from './ai/planChat/planChatStore';
-import { setWalkParts } from './help/walks';
-import { setCourseParts } from './help/course';
-import { runTourForGuide } from './help/tours/guideTours';
-import { startAiTour } from './core/help';
-import { enterProject } from './shell/home/projectFlows';
-import { applySlidesJson } from './ai/applySlidesJson';
-import { HelpChatButton, HelpChatPanel, TeamChatButton, TeamChatWindow, adminConsole } from './account';
-import { stopAllOutputs } from './studio/outputs';
-import { AiConfirmDialog } from './connector/AiConfirmDialog';
-import { startMcpBridge } from './connector/toolBridge';
-import { BrowserPairingDialog } from './webClips/BrowserPairingDialog';
-import { subscribeWebClips } from './webClips/webClipEvents';
-import { isWebBuild } from './core/bridge';
-import { startContentSync } from './panels';
+import { HelpLink, lazyPart, useOpenedOnce } from '../core/kit';
+import { cameraFrameOf } from '../actions/cameraSlots';
+import { holdEditableQueueWhile } from '../actions/decks';
+import { AiOverlays, openLessonImport, planChatParts } from '../ai/planChatParts';
+import { setLessonTools } from '../ai/lessonTools';
+import { buildLessonSlides } from '../lessons/buildLessonSlides';
+import { parseLesson } from '../lessons/parseLesson';
+import { buildShowcaseLesson } from '../lessons/showcaseLesson';
+import * as live from '../recording';
+import { clipPreviewDrawable, clipStatus, setRecordingPhase } from '../media';
+import { useProject } from '../core/projectStore';
+import { setLiveFeeds } from '../render/frame';
+import { GuideButton, setTourRunner } from '../help/guide';
+import { startWindow } from '../shell/startWindow';
+import { setMcpWindowOpener } from '../ai/McpStatusButton';
+import { setAiTour } from '../ai/aiTour';
+import { closeMcpWindow, openMcpWindow } from '../shell/settings/connector/connectStores';
+import { closePlanChat } from '../ai/planChat/planChatStore';
+import { setWalkParts } from '../help/walks';
+import { setCourseParts } from '../help/course';
+import { runTourForGuide } from '../help/tours/guideTours';
+import { startAiTour } from '../core/help';
+import { enterProject } from '../shell/home/projectFlows';
+import { applySlidesJson } from '../ai/applySlidesJson';
+import { HelpChatButton, HelpChatPanel, TeamChatButton, TeamChatWindow, adminConsole } from '../account';
+import { stopAllOutputs } from '../studio/outputs';
+import { AiConfirmDialog } from '../connector/AiConfirmDialog';
+import { startMcpBridge } from '../connector/toolBridge';
+import { BrowserPairingDialog } from '../webClips/BrowserPairingDialog';
+import { subscribeWebClips } from '../webClips/webClipEvents';
+import { isWebBuild } from '../core/bridge';
+import { startContentSync } from '../panels';
 
 // The renderer draws live cameras, remembered tab pictures, the clip preview and the clips' download status, which the
 // device store, the capture engine and the video engine own.
@@ -79,9 +79,9 @@ function onceOpened<P extends { open: boolean }>(Part: ComponentType<P>): Compon
 }
 
 const ScreenRecorder = onceOpened(
-  onDemand(() => import('./quick/ScreenRecorderDialog').then((m) => m.ScreenRecorderDialog)),
+  onDemand(() => import('../quick/ScreenRecorderDialog').then((m) => m.ScreenRecorderDialog)),
 );
-const RecordingsList = onDemand(() => import('./quick/library/RecordingsTab').then((m) => m.RecordingsTab));
+const RecordingsList = onDemand(() => import('../quick/library/RecordingsTab').then((m) => m.RecordingsTab));
 /** The recordings list, whose "Record screen" opens the screen recorder dialog. */
 const RecordingsWithRecorder = () => <RecordingsList ScreenRecorderDialog={ScreenRecorder} />;
 
@@ -97,7 +97,7 @@ void startWindow({
     // Recordings live in files outside any project, which only the desktop host serves.
     ...(isWebBuild ? {} : { RecordingsTab: RecordingsWithRecorder }),
     refreshDevices: live.startDevices,
-    Help: lazyPart(() => import('./help/HelpViews').then((m) => m.HelpViews)),
+    Help: lazyPart(() => import('../help/HelpViews').then((m) => m.HelpViews)),
     HelpChatPanel,
     TeamChatWindow,
     // The console talks only to the desktop host's account area.
@@ -110,12 +110,12 @@ void startWindow({
     },
     testHooks: () => import('./testHookParts').then((m) => m.testHooks),
     home: {
-      ScreenshotsGrid: onDemand(() => import('./quick/shots/ScreenshotsGrid').then((m) => m.ScreenshotsGrid)),
+      ScreenshotsGrid: onDemand(() => import('../quick/shots/ScreenshotsGrid').then((m) => m.ScreenshotsGrid)),
       ScreenRecorderDialog: ScreenRecorder,
       HelpChatButton,
       TeamChatButton,
       GuideButton,
-      TemplatePicker: onDemand(() => import('./lessons/TemplatePicker').then((m) => m.TemplatePicker)),
+      TemplatePicker: onDemand(() => import('../lessons/TemplatePicker').then((m) => m.TemplatePicker)),
       planChat: planChatParts,
       lessons: { buildShowcaseLesson, applySlidesJson, openLessonImport },
     },
@@ -123,18 +123,18 @@ void startWindow({
     settingsTabs: {
       youtube: onDemand(async () => {
         const [{ YouTubeClipsTab }, { YouTubePublishSetup }] = await Promise.all([
-          import('./shell/settings/YouTubeClipsTab'),
-          import('./video/export/publish/YouTubePublishSetup'),
+          import('../shell/settings/YouTubeClipsTab'),
+          import('../video/export/publish/YouTubePublishSetup'),
         ]);
         return () => <YouTubeClipsTab Publish={YouTubePublishSetup} />;
       }),
-      live: onDemand(() => import('./studio/liveStream/LiveStreamTab').then((m) => m.LiveStreamTab)),
-      ai: onDemand(() => import('./ai/AiTab').then((m) => m.AiTab)),
+      live: onDemand(() => import('../studio/liveStream/LiveStreamTab').then((m) => m.LiveStreamTab)),
+      ai: onDemand(() => import('../ai/AiTab').then((m) => m.AiTab)),
       recording: onDemand(async () => {
         const [{ RecordingTab }, { SpeechModelList }, { PairedTablets }] = await Promise.all([
-          import('./shell/settings/RecordingTab'),
-          import('./speech/panel/SpeechModelList'),
-          import('./devices/PairedTablets'),
+          import('../shell/settings/RecordingTab'),
+          import('../speech/panel/SpeechModelList'),
+          import('../devices/PairedTablets'),
         ]);
         return () => <RecordingTab SpeechModels={SpeechModelList} PairedTablets={PairedTablets} />;
       }),
@@ -146,32 +146,32 @@ void startWindow({
       BoardEditor: onDemand(() => import('./editingParts').then((m) => m.BoardEditorPart)),
       VideoEditor: onDemand(() => import('./videoEditorPart').then((m) => m.VideoEditorPart)),
       GuideButton,
-      ModeTabs: onDemand(() => import('./editor/ModeTabs').then((m) => m.ModeTabs)),
-      FormatSwitcher: onDemand(() => import('./video/export/FormatSwitcher').then((m) => m.FormatSwitcher)),
+      ModeTabs: onDemand(() => import('../editor/ModeTabs').then((m) => m.ModeTabs)),
+      FormatSwitcher: onDemand(() => import('../video/export/FormatSwitcher').then((m) => m.FormatSwitcher)),
       ExportDialog: onDemand(async () => {
         const [{ ExportDialog }, { HandoutPanel }, { PptxPanel }] = await Promise.all([
-          import('./video/export/ExportDialog'),
-          import('./decks/handout/HandoutPanel'),
-          import('./decks/pptx/PptxPanel'),
+          import('../video/export/ExportDialog'),
+          import('../decks/handout/HandoutPanel'),
+          import('../decks/pptx/PptxPanel'),
         ]);
         return () => <ExportDialog HandoutPanel={HandoutPanel} PptxPanel={PptxPanel} HelpLink={HelpLink} />;
       }),
-      TakeDoneDialog: onDemand(() => import('./video/TakeDoneDialog').then((m) => m.TakeDoneDialog)),
+      TakeDoneDialog: onDemand(() => import('../video/TakeDoneDialog').then((m) => m.TakeDoneDialog)),
       Presenter: onDemand(() => import('./editingParts').then((m) => m.PresenterPart)),
-      startPresentingFrom: (from) => void import('./studio/presenting').then((m) => m.startPresentingFrom(from, true)),
-      RecordActions: onDemand(() => import('./studio/RecordActions').then((m) => m.RecordActions)),
+      startPresentingFrom: (from) => void import('../studio/presenting').then((m) => m.startPresentingFrom(from, true)),
+      RecordActions: onDemand(() => import('../studio/RecordActions').then((m) => m.RecordActions)),
       stopAllOutputs,
     },
   },
   roles: {
-    transcribe: onDemand(() => import('./speech/window/SpeechWindow').then((m) => m.SpeechWindow)),
-    dock: onDemand(() => import('./quick/DockTab').then((m) => m.DockTab)),
-    region: onDemand(() => import('./quick/RegionOverlay').then((m) => m.RegionOverlay)),
-    quick: onDemand(() => import('./quick/QuickRecorderWindow').then((m) => m.QuickRecorderWindow)),
-    draw: onDemand(() => import('./quick/DrawOverlay').then((m) => m.DrawOverlay)),
-    drawbar: onDemand(() => import('./quick/DrawBar').then((m) => m.DrawBar)),
-    quickkeys: onDemand(() => import('./quick/QuickKeysWindow').then((m) => m.QuickKeysWindow)),
-    library: onDemand(() => import('./quick/library/RecordingsLibrary').then((m) => m.RecordingsLibrary)),
+    transcribe: onDemand(() => import('../speech/window/SpeechWindow').then((m) => m.SpeechWindow)),
+    dock: onDemand(() => import('../quick/DockTab').then((m) => m.DockTab)),
+    region: onDemand(() => import('../quick/RegionOverlay').then((m) => m.RegionOverlay)),
+    quick: onDemand(() => import('../quick/QuickRecorderWindow').then((m) => m.QuickRecorderWindow)),
+    draw: onDemand(() => import('../quick/DrawOverlay').then((m) => m.DrawOverlay)),
+    drawbar: onDemand(() => import('../quick/DrawBar').then((m) => m.DrawBar)),
+    quickkeys: onDemand(() => import('../quick/QuickKeysWindow').then((m) => m.QuickKeysWindow)),
+    library: onDemand(() => import('../quick/library/RecordingsLibrary').then((m) => m.RecordingsLibrary)),
   },
-  ShotEditor: onDemand(() => import('./quick/shots/ScreenshotEditor').then((m) => m.ScreenshotEditor)),
+  ShotEditor: onDemand(() => import('../quick/shots/ScreenshotEditor').then((m) => m.ScreenshotEditor)),
 });

@@ -1,16 +1,16 @@
 // How the screens reach one another's pieces (areas never import each other), run once by every part the entry
 // loads on demand, before it first draws.
-import { renderLatex } from '../shared/latex';
-import { setEquationTypesetter } from './render/slide';
-import { AndroidUsbSetup } from './devices/AndroidUsbSetup';
-import { setDevicesParts } from './devices/devicesParts';
-import { PhoneAppQuality } from './devices/PhoneAppQuality';
-import { PhoneCameraDialog } from './devices/PhoneCameraDialog';
-import { TabletButton } from './devices/TabletButton';
-import { applySlidesJson } from './ai/applySlidesJson';
-import { planChatParts, railPlanChat } from './ai/planChatParts';
-import { setElementCodeTools } from './ai/element/codeTools';
-import { PlaybackSpeedMenu } from './editor/clip/PlaybackSpeedMenu';
+import { renderLatex } from '../../shared/latex';
+import { setEquationTypesetter } from '../render/slide';
+import { AndroidUsbSetup } from '../devices/AndroidUsbSetup';
+import { setDevicesParts } from '../devices/devicesParts';
+import { PhoneAppQuality } from '../devices/PhoneAppQuality';
+import { PhoneCameraDialog } from '../devices/PhoneCameraDialog';
+import { TabletButton } from '../devices/TabletButton';
+import { applySlidesJson } from '../ai/applySlidesJson';
+import { planChatParts, railPlanChat } from '../ai/planChatParts';
+import { setElementCodeTools } from '../ai/element/codeTools';
+import { PlaybackSpeedMenu } from '../editor/clip/PlaybackSpeedMenu';
 import {
   AddCard,
   AddCardGroup,
@@ -28,37 +28,37 @@ import {
   WhilePresentingSection,
   MyBannerDesignThumb,
   setMyBannerDesignsTile,
-} from './inspector';
-import { buildLessonSlides } from './lessons/buildLessonSlides';
+} from '../inspector';
+import { buildLessonSlides } from '../lessons/buildLessonSlides';
 import {
   CODE_LANGUAGES,
   codeLanguage,
   parseHighlightLines,
   renderCodeBlockSvg,
   SAMPLE_CODE,
-} from './lessons/codeBlockSvg';
-import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
-import { loadLibrary } from './lessons/library/loadLibrary';
-import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
-import { SaveTemplateButton } from './lessons/SaveTemplateButton';
-import { HelpLink } from './core/kit';
-import { setContentPreviewParts } from './account';
-import { APP_THUMBNAILS } from './panels/content/appPictures';
-import { templateThumb } from './lessons/templatePreview';
-import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
-import { setSlidePen, slidePenStore } from './studio/slidePen';
-import { setStudioParts } from './studio/studioParts';
-import { BannerDesignsPanel, MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
-import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
-import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
-import { setRailParts } from './panels/rail/railParts';
-import { setTabletSetupDialog } from './editor/sources/tabletSetupPart';
-import { CaptionLookControls } from './speech/panel/CaptionLookControls';
-import { setSpeechParts } from './speech/speechParts';
-import { openHelp } from './core/help';
-import { newFromPdf, newFromPowerPoint } from './shell/home/projectFlows';
-import { setWebClipsParts } from './webClips/webClipEvents';
-import { setContentTools } from './panels';
+} from '../lessons/codeBlockSvg';
+import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from '../lessons/elementPlacement';
+import { loadLibrary } from '../lessons/library/loadLibrary';
+import { explodeSvgElements, isEditableSvg } from '../lessons/svgImport';
+import { SaveTemplateButton } from '../lessons/SaveTemplateButton';
+import { HelpLink } from '../core/kit';
+import { setContentPreviewParts } from '../account';
+import { APP_THUMBNAILS } from '../panels/content/appPictures';
+import { templateThumb } from '../lessons/templatePreview';
+import { LiveCaptionsRow } from '../studio/LiveCaptionsRow';
+import { setSlidePen, slidePenStore } from '../studio/slidePen';
+import { setStudioParts } from '../studio/studioParts';
+import { BannerDesignsPanel, MyBannerDesigns } from '../studio/banner/BannerDesignsPanel';
+import { BackgroundBehindPicker } from '../studio/cameraBackground/BackgroundBehindPicker';
+import { CameraBackgroundDialog } from '../studio/cameraBackground/CameraBackgroundDialog';
+import { setRailParts } from '../panels/rail/railParts';
+import { setTabletSetupDialog } from '../editor/sources/tabletSetupPart';
+import { CaptionLookControls } from '../speech/panel/CaptionLookControls';
+import { setSpeechParts } from '../speech/speechParts';
+import { openHelp } from '../core/help';
+import { newFromPdf, newFromPowerPoint } from '../shell/home/projectFlows';
+import { setWebClipsParts } from '../webClips/webClipEvents';
+import { setContentTools } from '../panels';
 
 // The screens past Home edit and show equations at once, so the renderer typesets them from their first drawing.
 setEquationTypesetter(renderLatex);
