@@ -1,4 +1,5 @@
-// The AI connector's tools with what they use of other screens, loaded when the first tool call arrives.
+// The AI connector's tools with what they use of other screens: loaded with the screens' wiring when the first tool
+// call arrives, and run before it.
 import { applySlidesJson } from '../ai/applySlidesJson';
 import { parseLesson } from '../lessons/parseLesson';
 import { lessonFormatId, lessonLayoutId, lessonTransitionId } from '../lessons/lessonWords';
@@ -13,6 +14,7 @@ import { openProject } from '../shell/home/projectFlows';
 import { createFolder, moveProjectsToFolder } from '../shell/home/folders';
 import { loadTemplates } from '../panels/content/contentLibrary';
 import { setToolServices } from '../connector/tools';
+import { wiringDone } from '../core/handOver';
 
 // The AI connector's tools open and file projects as Home does, build lessons as the AI screen does, export as the
 // video editor does, edit the video with the video editor's commands and use the studio's outputs and live-stream form.
@@ -44,3 +46,4 @@ setToolServices({
     addFilesToTrack: addMediaFromFiles,
   },
 });
+wiringDone('connector');

@@ -1,29 +1,13 @@
-// The UI program's entry in every window: the wiring Home needs, and the other screens as parts loaded when first
-// drawn.
+// The UI program's entry in every window: the start's wiring first, then the window with its parts; the screens past
+// Home are parts loaded when first drawn, each after the screens' wiring.
+import './startWiring';
 import type { ComponentType } from 'react';
 import { HelpLink, lazyPart, useOpenedOnce } from '../core/kit';
-import { cameraFrameOf } from '../actions/cameraSlots';
-import { holdEditableQueueWhile } from '../actions/decks';
 import { AiOverlays, openLessonImport, planChatParts } from '../ai/planChatParts';
-import { setLessonTools } from '../ai/lessonTools';
-import { buildLessonSlides } from '../lessons/buildLessonSlides';
-import { parseLesson } from '../lessons/parseLesson';
 import { buildShowcaseLesson } from '../lessons/showcaseLesson';
 import * as live from '../recording';
-import { clipPreviewDrawable, clipStatus, setRecordingPhase } from '../media';
-import { useProject } from '../core/projectStore';
-import { setLiveFeeds } from '../render/frame';
-import { GuideButton, setTourRunner } from '../help/guide';
+import { GuideButton } from '../help/guide';
 import { startWindow } from '../shell/startWindow';
-import { setMcpWindowOpener } from '../ai/McpStatusButton';
-import { setAiTour } from '../ai/aiTour';
-import { closeMcpWindow, openMcpWindow } from '../shell/settings/connector/connectStores';
-import { closePlanChat } from '../ai/planChat/planChatStore';
-import { setWalkParts } from '../help/walks';
-import { setCourseParts } from '../help/course';
-import { runTourForGuide } from '../help/tours/guideTours';
-import { startAiTour } from '../core/help';
-import { enterProject } from '../shell/home/projectFlows';
 import { applySlidesJson } from '../ai/applySlidesJson';
 import { HelpChatButton, HelpChatPanel, TeamChatButton, TeamChatWindow, adminConsole } from '../account';
 import { stopAllOutputs } from '../studio/outputs';
@@ -34,41 +18,17 @@ import { subscribeWebClips } from '../webClips/webClipEvents';
 import { isWebBuild } from '../core/bridge';
 import { startContentSync } from '../panels';
 
-// The renderer draws live cameras, remembered tab pictures, the clip preview and the clips' download status, which the
-// device store, the capture engine and the video engine own.
-setLiveFeeds({
-  cameraFrame: cameraFrameOf,
-  cameraFx: live.cameraFxOfSlot,
-  tabFrame: live.browserTabFrame,
-  previewFrame: (element) => clipPreviewDrawable(element.id),
-  downloadStatus: (element) => {
-    const project = useProject.getState().project;
-    return project && clipStatus(project, element);
-  },
-});
-// The AI screen reads and builds lessons with the lessons screen's reader and builder.
-setLessonTools({ parseLesson, buildLessonSlides });
-// The help's guide, tours, walks and courses, and the AI screen's windows over Home, work with these.
-setAiTour(startAiTour);
-// The chats' connector status button opens the shell's connector window.
-setMcpWindowOpener(openMcpWindow);
-// Walks close the plan chat and open and close the shell's connector window before their steps and after them.
-setWalkParts({ closePlanChat, openAiConnector: openMcpWindow, closeAiConnector: closeMcpWindow });
-// The web build's courses open their projects as Home does and make them from lessons as the AI screen does.
-setCourseParts({ enterProject, applySlidesJson: (text, mode) => applySlidesJson(text, mode) });
-// The guide runs its tours through the tour layer.
-setTourRunner(runTourForGuide);
-// PDF pages are not made editable in the background while the user presents or records.
-holdEditableQueueWhile(live.isRecordingRuntimeActive);
-// YouTube clips fetch their export copies only while nothing is presented or recorded.
-setRecordingPhase(() => live.useRecording.getState().phase);
+/** Loads code past Home together with the screens' wiring, which has run by the time the code is handed back. */
+function withScreenWiring<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => (await Promise.all([load(), import('./screenWiring')]))[0];
+}
 
 /**
  * A screen's component, loaded the first time it is drawn together with the wiring between screens, so that a window
  * starts with only what its first screen shows.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyPart(async () => (await Promise.all([load(), import('./screenWiring')]))[0]);
+  return lazyPart(withScreenWiring(load));
 }
 
 /** Draws the on-demand component from the first time it is open, so its code loads then. */
@@ -89,7 +49,8 @@ const RecordingsWithRecorder = () => <RecordingsList ScreenRecorderDialog={Scree
 void startWindow({
   main: {
     startContentSync,
-    startMcpBridge: () => startMcpBridge({ loadTools: () => import('./connectorTools') }),
+    // The tools reach the screens' pieces from their first call on, whatever the window has drawn.
+    startMcpBridge: () => startMcpBridge({ loadTools: withScreenWiring(() => import('./connectorTools')) }),
     // The web build has no connector: nothing would ever ask.
     ...(isWebBuild ? {} : { AiConfirm: AiConfirmDialog }),
     // Only the desktop host runs the clip server that browsers pair with.
@@ -158,7 +119,8 @@ void startWindow({
       }),
       TakeDoneDialog: onDemand(() => import('../video/TakeDoneDialog').then((m) => m.TakeDoneDialog)),
       Presenter: onDemand(() => import('./editingParts').then((m) => m.PresenterPart)),
-      startPresentingFrom: (from) => void import('../studio/presenting').then((m) => m.startPresentingFrom(from, true)),
+      startPresentingFrom: (from) =>
+        void withScreenWiring(() => import('../studio/presenting'))().then((m) => m.startPresentingFrom(from, true)),
       RecordActions: onDemand(() => import('../studio/RecordActions').then((m) => m.RecordActions)),
       stopAllOutputs,
     },

@@ -1,5 +1,5 @@
-// How the screens reach one another's pieces (areas never import each other), run once by every part the entry
-// loads on demand, before it first draws.
+// How the screens past Home reach one another's pieces (areas never import each other): loaded with every part the
+// entry loads on demand and with the connector's tools, and run before any of them draws or answers a call.
 import { renderLatex } from '../../shared/latex';
 import { setEquationTypesetter } from '../render/slide';
 import { AndroidUsbSetup } from '../devices/AndroidUsbSetup';
@@ -7,8 +7,7 @@ import { setDevicesParts } from '../devices/devicesParts';
 import { PhoneAppQuality } from '../devices/PhoneAppQuality';
 import { PhoneCameraDialog } from '../devices/PhoneCameraDialog';
 import { TabletButton } from '../devices/TabletButton';
-import { applySlidesJson } from '../ai/applySlidesJson';
-import { planChatParts, railPlanChat } from '../ai/planChatParts';
+import { railPlanChat } from '../ai/planChatParts';
 import { setElementCodeTools } from '../ai/element/codeTools';
 import { PlaybackSpeedMenu } from '../editor/clip/PlaybackSpeedMenu';
 import {
@@ -29,7 +28,6 @@ import {
   MyBannerDesignThumb,
   setMyBannerDesignsTile,
 } from '../inspector';
-import { buildLessonSlides } from '../lessons/buildLessonSlides';
 import {
   CODE_LANGUAGES,
   codeLanguage,
@@ -38,10 +36,10 @@ import {
   SAMPLE_CODE,
 } from '../lessons/codeBlockSvg';
 import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from '../lessons/elementPlacement';
-import { loadLibrary } from '../lessons/library/loadLibrary';
 import { explodeSvgElements, isEditableSvg } from '../lessons/svgImport';
 import { SaveTemplateButton } from '../lessons/SaveTemplateButton';
 import { HelpLink } from '../core/kit';
+import { wiringDone } from '../core/handOver';
 import { setContentPreviewParts } from '../account';
 import { APP_THUMBNAILS } from '../panels/content/appPictures';
 import { templateThumb } from '../lessons/templatePreview';
@@ -56,9 +54,6 @@ import { setTabletSetupDialog } from '../editor/sources/tabletSetupPart';
 import { CaptionLookControls } from '../speech/panel/CaptionLookControls';
 import { setSpeechParts } from '../speech/speechParts';
 import { openHelp } from '../core/help';
-import { newFromPdf, newFromPowerPoint } from '../shell/home/projectFlows';
-import { setWebClipsParts } from '../webClips/webClipEvents';
-import { setContentTools } from '../panels';
 
 // The screens past Home edit and show equations at once, so the renderer typesets them from their first drawing.
 setEquationTypesetter(renderLatex);
@@ -66,8 +61,6 @@ setContentPreviewParts({
   appPicture: (name) => (Object.hasOwn(APP_THUMBNAILS, name) ? APP_THUMBNAILS[name] : undefined),
   templateThumb,
 });
-// The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
-setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
@@ -108,7 +101,6 @@ setRailParts({
   planChat: railPlanChat,
   slidePen,
 });
-// Clips from the browser become lessons through the AI chat, and decks from the browser new projects.
-setWebClipsParts({ openPlanChat: planChatParts.openPlanChat, newFromPdf, newFromPowerPoint });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
+wiringDone('screens');
