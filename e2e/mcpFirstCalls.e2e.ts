@@ -214,7 +214,9 @@ afterAll(() => places.forEach((folders) => folders.remove()));
 
 describe('the connector’s first calls answer as once every screen has loaded', () => {
   it.each(['home', 'lesson', 'opened'])('%s', (when) => {
-    expect(first[when]).toEqual(loaded[when]);
+    expect(first[when].map(({ tool }) => tool)).toEqual(loaded[when].map(({ tool }) => tool));
+    // Each call on its own, so that every tool that answers otherwise is named.
+    first[when].forEach(({ tool, answer }, index) => expect.soft(answer, tool).toEqual(loaded[when][index].answer));
   });
 
   it('lists the ten template groups and refuses an unknown template with its sentence from the first call', () => {
