@@ -99,12 +99,15 @@ const CALLS: { tool: string; args?: Record<string, unknown> | ((context: Context
   { tool: 'open_project', args: { projectId: 'no-such-project' } },
   { tool: 'create_project', args: { name: 'Waves', theme: 'plaid' } },
 ];
+const callOf = (tool: string, named = false) =>
+  CALLS.find((call) => call.tool === tool && (!named || typeof call.args === 'function'))!;
 /** What a round after `open_project` calls. */
-const AFTER_OPEN = CALLS.filter(({ tool, args }) =>
-  ['get_status', 'list_templates', 'get_project', 'render_slide', 'get_timeline', 'set_text', 'undo'].includes(tool)
-    ? tool !== 'list_templates' || args === undefined
-    : tool === 'add_template' && typeof args === 'function',
-);
+const AFTER_OPEN = [
+  callOf('get_status'),
+  callOf('list_templates'),
+  callOf('add_template', true),
+  ...['get_project', 'render_slide', 'get_timeline', 'set_text', 'undo'].map((tool) => callOf(tool)),
+];
 
 it('names every tool of the catalogue', () => {
   expect(new Set(CALLS.map((call) => call.tool))).toEqual(new Set(MCP_TOOLS.map((tool) => tool.name)));
@@ -175,9 +178,9 @@ async function stop(run: Run): Promise<void> {
 }
 
 /**
- * Three rounds on a run: every call first thing after the start (nothing past Home drawn), every call right after
- * `create_lesson`, and after a new start on the same folders, `open_project` of that lesson and a round of calls
- * after it. The names the calls use are read before each round's first call.
+ * Three rounds on a run: every call first thing after the start (nothing past Home drawn, so nothing to name), every
+ * call right after `create_lesson`, and after a new start on the same folders, `open_project` of that lesson and a
+ * round of calls after it. In the last two the names a call uses are read just before it.
  */
 async function rounds(folders: OwnFolders, screensFirst: boolean): Promise<Record<string, Answers>> {
   let run = await start(folders, screensFirst);
@@ -219,10 +222,11 @@ describe('the connector’s first calls answer as once every screen has loaded',
     first[when].forEach(({ tool, answer }, index) => expect.soft(answer, tool).toEqual(loaded[when][index].answer));
   });
 
-  it('lists the ten template groups and refuses an unknown template with its sentence from the first call', () => {
-    const [status, , , , all, , , unknown] = first.home as { answer: { text: string }[] }[];
-    expect(JSON.parse(status.answer[0].text)).toMatchObject({ screen: 'home', project: null });
-    const listed = JSON.parse(all.answer[0].text);
+  it('lists the ten template groups, refuses an unknown template with its sentence, and adds one where asked', () => {
+    const text = (when: string, tool: string) =>
+      (first[when].find((call) => call.tool === tool)!.answer[0] as { text: string }).text;
+    expect(JSON.parse(text('home', 'get_status'))).toMatchObject({ screen: 'home', project: null });
+    const listed = JSON.parse(text('home', 'list_templates'));
     expect(listed.groups.map((group: { id: string }) => group.id)).toEqual([
       'ncert10',
       'reels',
@@ -236,10 +240,11 @@ describe('the connector’s first calls answer as once every screen has loaded',
       'classroom',
     ]);
     expect(listed.templates.length).toBeGreaterThan(10);
-    expect(unknown.answer[0]).toEqual({
-      type: 'text',
-      text: 'No template "no-such-template". See list_templates.',
-      isError: true,
-    });
+    expect(text('home', 'add_template')).toBe('No template "no-such-template". See list_templates.');
+    // After a project opens, a template is added after the slide asked for.
+    for (const when of ['lesson', 'opened']) {
+      const added = first[when].filter((call) => call.tool === 'add_template').at(-1)!.answer[0] as { text: string };
+      expect(JSON.parse(added.text).added[0].number, when).toBe(2);
+    }
   });
 });
