@@ -3,7 +3,7 @@
 // connector's wiring as the tools load. Asking for a piece its wiring has not given is a fault of the program, and
 // the fault names the wiring.
 
-export type Wiring = 'start' | 'screens' | 'connector';
+type Wiring = 'start' | 'screens' | 'connector';
 
 const WIRING_NAMES: Record<Wiring, string> = {
   start: 'the start’s wiring',
@@ -22,7 +22,7 @@ export function wiringDone(wiring: Wiring): void {
   for (const listener of [...doneListeners]) listener(wiring);
 }
 
-export interface HandOver<T> {
+interface HandOver<T> {
   give(piece: T): void;
   /** The piece; throws the fault when it is not there. */
   take(): T;
