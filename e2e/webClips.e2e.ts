@@ -1,6 +1,6 @@
 // A stand-in of the browser extension (an HTTP client with a listed extension's origin) pairs with the running app:
-// its knock brings up the pairing dialog, the code shown there pairs it, and its clip waits in the inbox. Then, with a
-// lesson open, a YouTube clip sent to it becomes its last slide, a picture waits in the tray with its thumbnail and
+// its knock brings up the pairing dialog, the code shown there pairs it, its clip waits in the inbox, and a deck it
+// sends while only Home has drawn becomes a new lesson. Then, with a lesson open, a YouTube clip sent to it becomes its last slide, a picture waits in the tray with its thumbnail and
 // becomes an image element when dragged onto the stage (a new slide when dragged onto the slide list), and a PDF deck comes in as slides.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -91,6 +91,16 @@ describe('pairing a browser', () => {
     });
     const listed = (await page.evaluate(() => window.dorvik!.invoke('webclip:list'))) as { title: string }[];
     expect(listed.map((entry) => entry.title)).toEqual(['example.com']);
+  });
+});
+
+describe('a deck sent while only Home has drawn', () => {
+  it('becomes a new lesson of its slides', async () => {
+    const pdf = await PDFDocument.create();
+    pdf.addPage([960, 540]).drawText('Unit 2', { x: 60, y: 400, size: 48 });
+    expect((await send('/deck', Buffer.from(await pdf.save()), key, { 'x-deck-name': 'Unit 2' })).status).toBe(200);
+    await app.mainWindow.waitForSelector('[data-screen="workspace"]');
+    await expect.poll(async () => JSON.stringify((await lesson()).slides), { timeout: 30_000 }).toContain('Unit 2');
   });
 });
 

@@ -1,12 +1,14 @@
 // The UI's layer rule, checked on resolved paths so that an import any number of folders deep is seen for what it
 // reaches. The engines form a line, each using only those before it; every other folder of src/ui is a screen, which
-// may use any engine and never another screen; the worker programs' folder counts as one. Files at the top of src/ui (the
-// entry) are not an area.
+// may use any engine and never another screen; the worker programs' folder counts as one. The entry (src/ui/entry),
+// which wires the areas together, and the files at the top of src/ui are not an area; no area imports the entry, but
+// the web build's page starts it.
 import { statSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ENGINES = ['core', 'render', 'actions', 'ink', 'media', 'recording'];
+const ENTRY = 'entry';
 /** Found from this file rather than the working folder, so that linting from a subfolder checks the same. */
 const UI_ROOT = fileURLToPath(new URL('../../src/ui', import.meta.url));
 
@@ -22,7 +24,8 @@ function areaOf(path) {
 
 /** Why `from` may not import `to`, or null when it may. */
 function refusal(from, to) {
-  if (from === to) return null;
+  if (from === to || from === ENTRY) return null;
+  if (to === ENTRY) return from === 'web' ? null : `an area never imports the entry: ${from} imports it.`;
   const fromRank = ENGINES.indexOf(from);
   const toRank = ENGINES.indexOf(to);
   if (fromRank < 0) return toRank < 0 ? `a screen never imports another screen: ${from} imports ${to}.` : null;

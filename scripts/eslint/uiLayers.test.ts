@@ -37,6 +37,11 @@ describe('the UI layer rule', () => {
       why: 'a screen never imports another screen: shell imports workers.',
     },
     {
+      file: 'src/ui/panels/x.ts',
+      code: using('../entry/screenWiring'),
+      why: 'an area never imports the entry: panels imports it.',
+    },
+    {
       file: 'src/ui/render/x.ts',
       code: using('../actions/y'),
       why: 'the engine render uses only the engines before it (core), not actions.',
@@ -67,7 +72,8 @@ describe('the UI layer rule', () => {
     { file: 'src/ui/actions/x.ts', from: '../render/y' },
     { file: 'src/ui/recording/x.ts', from: '../media/y' },
     { file: 'src/ui/core/kit/x.ts', from: '../appStore' },
-    { file: 'src/ui/main.tsx', from: './lessons/TemplatePicker' },
+    { file: 'src/ui/entry/main.tsx', from: '../lessons/TemplatePicker' },
+    { file: 'src/ui/web/webMain.ts', from: '../entry/main' },
     { file: 'src/ui/render/x.ts', from: '../../shared/model' },
   ])('lets $file import $from', async ({ file, from }) => {
     expect(await lint(file, using(from))).toEqual([]);

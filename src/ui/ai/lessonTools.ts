@@ -1,6 +1,8 @@
 // The lesson reader and slide builder as the AI area sees them. They belong to the lessons screen, which this area may
-// not import, so the program's entry hands them in once at start-up; the lesson's shape below is what this area reads.
+// not import, so the start's wiring hands them in before any window draws; the lesson's shape below is what this area
+// reads.
 import type { LessonBuildResult, MarkupNormaliser } from '../../shared/lessonBuild';
+import { handOver } from '../core/handOver';
 
 /** A checked lesson document: any further key is kept as written. */
 export type LessonDoc = { [key: string]: unknown; slides: { [key: string]: unknown }[] };
@@ -11,13 +13,7 @@ export interface LessonTools {
   buildLessonSlides(lesson: LessonDoc, normalise: MarkupNormaliser): LessonBuildResult;
 }
 
-let given: LessonTools | null = null;
+const given = handOver<LessonTools>('the AI’s lesson reader and builder', 'start');
 
-export function setLessonTools(tools: LessonTools): void {
-  given = tools;
-}
-
-export function lessonTools(): LessonTools {
-  if (!given) throw new Error('The lesson reader is not available in this window');
-  return given;
-}
+export const setLessonTools = given.give;
+export const lessonTools = given.take;

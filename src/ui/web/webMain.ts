@@ -2,4 +2,4 @@
 // interface tells the web build from the desktop by the bridge object it finds when it loads.
 import { installWebBridge } from './installWebBridge';
 
-void installWebBridge().then(() => import('../main'));
+void installWebBridge().then(() => import('../entry/main'));

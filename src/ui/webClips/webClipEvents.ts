@@ -10,6 +10,7 @@ import { invoke, onIpcEvent } from '../core/bridge';
 import { failureSentence } from '../core/errorText';
 import { useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
+import { handOver } from '../core/handOver';
 import { isRecordingRuntimeActive } from '../recording';
 import { addClipToSlide, clipToNotes, dropClipOnSlide } from './clipPlacing';
 import { clipsPrompt } from './clipTexts';
@@ -22,11 +23,9 @@ export interface WebClipsParts {
   newFromPowerPoint(path: string): Promise<void>;
 }
 
-let parts: WebClipsParts | null = null;
+const parts = handOver<WebClipsParts>('the web clips’ chat and deck openers', 'start');
 
-export function setWebClipsParts(given: WebClipsParts): void {
-  parts = given;
-}
+export const setWebClipsParts = parts.give;
 
 export type PlaceHow = 'slide' | 'onSlide' | 'notes';
 
@@ -54,9 +53,9 @@ export async function placeWebClip(
 /** Hands the clips to the AI planning chat, its prompt waiting to be sent. */
 export function makeSlidesFromClips(ids: readonly string[]): void {
   const clips = ids.map(clipById).filter((clip) => clip !== null);
-  if (clips.length === 0 || !parts) return;
+  if (clips.length === 0) return;
   useWebClips.setState({ open: false });
-  parts.openPlanChat('append', clipsPrompt(clips));
+  parts.take().openPlanChat('append', clipsPrompt(clips));
 }
 
 async function deliveryResult(clipId: string): Promise<DeliveryResult> {
@@ -97,8 +96,8 @@ export async function onDeckFromBrowser({ path, name }: { path: string; name: st
     const open = openProject() !== null;
     if (/\.pdf$/i.test(path)) {
       if (open) await runPdfImport(path);
-      else await parts?.newFromPdf(path);
-    } else if (!open) await parts?.newFromPowerPoint(path);
+      else await parts.take().newFromPdf(path);
+    } else if (!open) await parts.take().newFromPowerPoint(path);
     else if (await runPptxImport(path))
       useApp.getState().toast({ kind: 'success', title: 'Slides from Google Slides', body: name });
   } catch (failure) {

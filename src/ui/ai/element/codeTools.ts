@@ -1,5 +1,6 @@
 // The lessons screen's code block helpers as the element AI sees them. That screen may not be imported from here, so
-// the program's entry hands them in once at start-up.
+// the screens' wiring hands them in before any screen draws.
+import { handOver } from '../../core/handOver';
 
 export type CodeBlockSpec = {
   language: string;
@@ -18,13 +19,7 @@ export interface CodeTools {
   renderCodeBlockSvg(code: string, spec: CodeBlockSpec): { markup: string };
 }
 
-let given: CodeTools | null = null;
+const given = handOver<CodeTools>('the element AI’s code block tools', 'screens');
 
-export function setElementCodeTools(tools: CodeTools): void {
-  given = tools;
-}
-
-export function codeTools(): CodeTools {
-  if (!given) throw new Error('The code block tools are not available in this window');
-  return given;
-}
+export const setElementCodeTools = given.give;
+export const codeTools = given.take;

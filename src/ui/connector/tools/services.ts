@@ -1,13 +1,14 @@
 // What the tools use of other screens (the home screen's project and folder operations, the lessons screen's reader
 // and words, the AI screen's lesson builder, the panels' template list, the video editor's export, the studio's
-// outputs and live-stream form): screens never import each other, so the program's entry hands them in once at
-// start-up.
+// outputs and live-stream form): screens never import each other, so the connector's wiring hands them in as the
+// tools load, before the first call runs.
 import type { FormatId } from '../../../shared/model/base';
 import type { CameraOutputState } from '../../../shared/outputs';
 import type { LessonBuildResult } from '../../../shared/lessonBuild';
 import type { LayoutKind, ProjectExport, TransitionKind } from '../../../shared/model/schema';
 import type { Settings } from '../../../shared/settings';
 import type { StreamKeys } from '../../../shared/stream';
+import { handOver } from '../../core/handOver';
 import type { ExportProgress, VideoExportJob } from '../../media';
 
 export interface LessonCheck {
@@ -86,13 +87,7 @@ export interface ToolServices {
   video: VideoEditServices;
 }
 
-let given: ToolServices | null = null;
+const given = handOver<ToolServices>('the connector’s services', 'connector');
 
-export function setToolServices(services: ToolServices): void {
-  given = services;
-}
-
-export function toolServices(): ToolServices {
-  if (!given) throw new Error('The connector’s tools were not handed their services.');
-  return given;
-}
+export const setToolServices = given.give;
+export const toolServices = given.take;

@@ -1,7 +1,8 @@
 // The lessons screen's code block renderer and its element placing, as the inspector's dialogs and panels see them.
-// They belong to that screen, which this area may not import, so the program's entry hands them in at start-up.
+// They belong to that screen, which this area may not import, so the screens' wiring hands them in.
 import type { Box } from '../../../shared/model/base';
 import type { Element } from '../../../shared/model/schema';
+import { handOver } from '../../core/handOver';
 
 export type CodeBlockSpec = {
   language: string;
@@ -25,14 +26,8 @@ export interface LessonTools {
   placementBox(kind: string, width: number, height: number): Box;
 }
 
-let given: LessonTools | null = null;
+const given = handOver<LessonTools>('the inspector’s code block and placing tools', 'screens');
 
-export function setInspectorLessonTools(tools: LessonTools): void {
-  given = tools;
-}
-
-/** Fails until the entry has handed them in: the dialogs cannot work without them. */
-export function lessonTools(): LessonTools {
-  if (!given) throw new Error('The code block and placing tools were not handed to the inspector.');
-  return given;
-}
+export const setInspectorLessonTools = given.give;
+/** The dialogs cannot work without them. */
+export const lessonTools = given.take;

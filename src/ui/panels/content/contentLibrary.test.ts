@@ -26,9 +26,11 @@ const INDEX = [
 ];
 
 let library: Library;
+let tools: Tools;
 let loadLibrary: Mock<() => Promise<readonly LibraryTemplate[]>>;
 
-async function fresh(answers: Record<string, (...args: unknown[]) => unknown>): Promise<void> {
+/** A fresh copy of the library, its tools handed in unless `handed` is false. */
+async function fresh(answers: Record<string, (...args: unknown[]) => unknown>, handed = true): Promise<void> {
   vi.resetModules();
   bridge.listeners.clear();
   bridge.invoke.mockReset();
@@ -38,10 +40,12 @@ async function fresh(answers: Record<string, (...args: unknown[]) => unknown>): 
     return answer(...args);
   });
   library = await import('./contentLibrary');
-  const tools: Tools = await import('./contentTools');
+  tools = await import('./contentTools');
   loadLibrary = vi.fn(async (): Promise<readonly LibraryTemplate[]> => BUILTIN);
-  tools.setContentTools({ loadLibrary, buildLessonSlides: vi.fn(), applySlidesJson: vi.fn() });
+  if (handed) handTools();
 }
+
+const handTools = () => tools.setContentTools({ loadLibrary, buildLessonSlides: vi.fn(), applySlidesJson: vi.fn() });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -85,6 +89,23 @@ describe('loadTemplates', () => {
     ]);
     await library.loadTemplates();
     expect(loadLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked before the template library is handed in, waits for it and then answers', async () => {
+    await fresh({ 'content:index': () => [] }, false);
+    let answered = false;
+    const asked = library.loadTemplates().then((templates) => ((answered = true), templates));
+    await settle();
+    expect(answered).toBe(false);
+    handTools();
+    expect((await asked).map((template) => template.id)).toEqual(['title']);
+  });
+
+  it('fails naming the start’s wiring when that wiring ran without handing the library in', async () => {
+    await fresh({ 'content:index': () => [] }, false);
+    const asked = library.loadTemplates();
+    (await import('../../core/handOver')).wiringDone('start');
+    await expect(asked).rejects.toThrow('The start’s wiring did not hand over the template library.');
   });
 
   it('fails with the library’s error and does not load it again', async () => {

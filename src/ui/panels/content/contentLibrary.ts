@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
 import { type ContentKind, readContentIndex, readPayloads } from './contentItems';
-import { contentTools, type LibraryTemplate } from './contentTools';
+import { contentToolsTaken, type LibraryTemplate } from './contentTools';
 import {
   type ContentState,
   type MergedSampleApp,
@@ -43,8 +43,8 @@ let builtinLoad: Promise<void> | null = null;
 
 /** The one load of the built-in templates in this window; a failed load is not tried again. */
 export function loadBuiltinLibrary(): Promise<void> {
-  builtinLoad ??= contentTools()
-    .loadLibrary()
+  builtinLoad ??= contentToolsTaken()
+    .then((tools) => tools.loadLibrary())
     .then((builtin: readonly LibraryTemplate[]) => useContentLibrary.setState({ builtin }));
   return builtinLoad;
 }

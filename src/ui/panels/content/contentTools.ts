@@ -1,6 +1,7 @@
 // The lessons screen's library loader and slide builder and the AI screen's lesson applier, as the panels see them.
-// They belong to screens this one may not import, so the program's entry hands them in once at start-up.
+// They belong to screens this one may not import, so the start's wiring hands them in before any window draws.
 import type { LessonBuildResult, MarkupNormaliser } from '../../../shared/lessonBuild';
+import { handOver } from '../../core/handOver';
 
 /** One lesson-format slide, read by the lesson builder. */
 export type LessonSlideSpec = { [key: string]: unknown };
@@ -26,14 +27,10 @@ export interface ContentTools {
   applySlidesJson(text: string, mode: 'append'): Promise<boolean>;
 }
 
-let given: ContentTools | null = null;
+const given = handOver<ContentTools>('the template library', 'start');
 
-export function setContentTools(tools: ContentTools): void {
-  given = tools;
-}
-
-/** Fails until the entry has handed them in: templates cannot be listed or added without them. */
-export function contentTools(): ContentTools {
-  if (!given) throw new Error('The template library was not handed to the panels.');
-  return given;
-}
+export const setContentTools = given.give;
+/** Templates cannot be listed or added without them. */
+export const contentTools = given.take;
+/** The tools once handed in. */
+export const contentToolsTaken = given.taken;

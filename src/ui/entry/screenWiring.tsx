@@ -1,16 +1,15 @@
-// How the screens reach one another's pieces (areas never import each other), run once by every part the entry
-// loads on demand, before it first draws.
-import { renderLatex } from '../shared/latex';
-import { setEquationTypesetter } from './render/slide';
-import { AndroidUsbSetup } from './devices/AndroidUsbSetup';
-import { setDevicesParts } from './devices/devicesParts';
-import { PhoneAppQuality } from './devices/PhoneAppQuality';
-import { PhoneCameraDialog } from './devices/PhoneCameraDialog';
-import { TabletButton } from './devices/TabletButton';
-import { applySlidesJson } from './ai/applySlidesJson';
-import { planChatParts, railPlanChat } from './ai/planChatParts';
-import { setElementCodeTools } from './ai/element/codeTools';
-import { PlaybackSpeedMenu } from './editor/clip/PlaybackSpeedMenu';
+// How the screens past Home reach one another's pieces (areas never import each other): loaded with every part the
+// entry loads on demand and with the connector's tools, and run before any of them draws or answers a call.
+import { renderLatex } from '../../shared/latex';
+import { setEquationTypesetter } from '../render/slide';
+import { AndroidUsbSetup } from '../devices/AndroidUsbSetup';
+import { setDevicesParts } from '../devices/devicesParts';
+import { PhoneAppQuality } from '../devices/PhoneAppQuality';
+import { PhoneCameraDialog } from '../devices/PhoneCameraDialog';
+import { TabletButton } from '../devices/TabletButton';
+import { railPlanChat } from '../ai/planChatParts';
+import { setElementCodeTools } from '../ai/element/codeTools';
+import { PlaybackSpeedMenu } from '../editor/clip/PlaybackSpeedMenu';
 import {
   AddCard,
   AddCardGroup,
@@ -28,37 +27,33 @@ import {
   WhilePresentingSection,
   MyBannerDesignThumb,
   setMyBannerDesignsTile,
-} from './inspector';
-import { buildLessonSlides } from './lessons/buildLessonSlides';
+} from '../inspector';
 import {
   CODE_LANGUAGES,
   codeLanguage,
   parseHighlightLines,
   renderCodeBlockSvg,
   SAMPLE_CODE,
-} from '../shared/codeBlockSvg';
-import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from './lessons/elementPlacement';
-import { loadLibrary } from './lessons/library/loadLibrary';
-import { explodeSvgElements, isEditableSvg } from './lessons/svgImport';
-import { SaveTemplateButton } from './lessons/SaveTemplateButton';
-import { HelpLink } from './core/kit';
-import { setContentPreviewParts } from './account';
-import { APP_THUMBNAILS } from './panels/content/appPictures';
-import { templateThumb } from './lessons/templatePreview';
-import { LiveCaptionsRow } from './studio/LiveCaptionsRow';
-import { setSlidePen, slidePenStore } from './studio/slidePen';
-import { setStudioParts } from './studio/studioParts';
-import { BannerDesignsPanel, MyBannerDesigns } from './studio/banner/BannerDesignsPanel';
-import { BackgroundBehindPicker } from './studio/cameraBackground/BackgroundBehindPicker';
-import { CameraBackgroundDialog } from './studio/cameraBackground/CameraBackgroundDialog';
-import { setRailParts } from './panels/rail/railParts';
-import { setTabletSetupDialog } from './editor/sources/tabletSetupPart';
-import { CaptionLookControls } from './speech/panel/CaptionLookControls';
-import { setSpeechParts } from './speech/speechParts';
-import { openHelp } from './core/help';
-import { newFromPdf, newFromPowerPoint } from './shell/home/projectFlows';
-import { setWebClipsParts } from './webClips/webClipEvents';
-import { setContentTools } from './panels';
+} from '../../shared/codeBlockSvg';
+import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from '../lessons/elementPlacement';
+import { explodeSvgElements, isEditableSvg } from '../lessons/svgImport';
+import { SaveTemplateButton } from '../lessons/SaveTemplateButton';
+import { HelpLink } from '../core/kit';
+import { wiringDone } from '../core/handOver';
+import { setContentPreviewParts } from '../account';
+import { APP_THUMBNAILS } from '../panels/content/appPictures';
+import { templateThumb } from '../lessons/templatePreview';
+import { LiveCaptionsRow } from '../studio/LiveCaptionsRow';
+import { setSlidePen, slidePenStore } from '../studio/slidePen';
+import { setStudioParts } from '../studio/studioParts';
+import { BannerDesignsPanel, MyBannerDesigns } from '../studio/banner/BannerDesignsPanel';
+import { BackgroundBehindPicker } from '../studio/cameraBackground/BackgroundBehindPicker';
+import { CameraBackgroundDialog } from '../studio/cameraBackground/CameraBackgroundDialog';
+import { setRailParts } from '../panels/rail/railParts';
+import { setTabletSetupDialog } from '../editor/sources/tabletSetupPart';
+import { CaptionLookControls } from '../speech/panel/CaptionLookControls';
+import { setSpeechParts } from '../speech/speechParts';
+import { openHelp } from '../core/help';
 
 // The screens past Home edit and show equations at once, so the renderer typesets them from their first drawing.
 setEquationTypesetter(renderLatex);
@@ -66,8 +61,6 @@ setContentPreviewParts({
   appPicture: (name) => (Object.hasOwn(APP_THUMBNAILS, name) ? APP_THUMBNAILS[name] : undefined),
   templateThumb,
 });
-// The insert panels list the lessons screen's built-in templates and add them as the AI screen applies lessons.
-setContentTools({ loadLibrary, buildLessonSlides, applySlidesJson });
 setElementCodeTools({ codeLanguage, parseHighlightLines, renderCodeBlockSvg });
 // The studio's islands link to the help viewer, the presenter's clip bar uses the slide editor's speed menu, the
 // studio's own banner designs show the inspector's thumbnail, which draws the studio's tile, and the tablet island
@@ -108,7 +101,6 @@ setRailParts({
   planChat: railPlanChat,
   slidePen,
 });
-// Clips from the browser become lessons through the AI chat, and decks from the browser new projects.
-setWebClipsParts({ openPlanChat: planChatParts.openPlanChat, newFromPdf, newFromPowerPoint });
 // The inspector's Theme tab offers the lessons screen's project template section.
 setTemplateButton(SaveTemplateButton);
+wiringDone('screens');

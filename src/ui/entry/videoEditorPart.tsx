@@ -1,10 +1,10 @@
 // The video editor with the pieces of other areas it draws: loaded when a project is first shown in edit mode.
 import { stageParts } from './editingParts';
-import { PictureCorrections } from './editor/PictureCorrections';
-import { useEditorKeys } from './editor/keys/useEditorKeys';
-import { StageCanvas } from './editor/StageCanvas';
-import { openElementEditor } from './editor/openElementEditor';
-import { StagePartsContext } from './editor/stageParts';
+import { PictureCorrections } from '../editor/PictureCorrections';
+import { useEditorKeys } from '../editor/keys/useEditorKeys';
+import { StageCanvas } from '../editor/StageCanvas';
+import { openElementEditor } from '../editor/openElementEditor';
+import { StagePartsContext } from '../editor/stageParts';
 import {
   BackgroundRemoverDialog,
   CodeBlockDialog,
@@ -16,25 +16,25 @@ import {
   SlideTab,
   ThreeSceneDialog,
   YouTubeDialog,
-} from './inspector';
-import { LayoutThumbnail } from './render/frame';
-import { HelpLink } from './core/kit';
-import { VoiceFromTextPanel } from './speech/voiceFromText/VoiceFromTextPanel';
-import { cameraBackgroundLabels } from './studio/cameraBackground/backgroundChoices';
-import { CameraEffectsForm } from './studio/cameraBackground/CameraEffectsForm';
-import { MixerStrip } from './studio/MixerStrip';
-import { VoiceCleanupPresets } from './studio/VoiceCleanup';
-import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
-import { VideoPartsContext } from './video/parts';
-import { VideoEditor } from './video/VideoEditor';
-import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
-import { CaptionTrack } from './speech/editor/CaptionTrack';
-import { SpeechToTextPanel } from './speech/panel/SpeechToTextPanel';
-import { setVideoDrawing } from './editor/workspaceStores';
-import { openProject } from './shell/home/projectFlows';
-import { TRASH_WORD, TrashConfirm } from './shell/home/TrashConfirm';
-import { XPostDialog } from './webClips/XPostDialog';
-import { AddCodeDialog } from './panels';
+} from '../inspector';
+import { LayoutThumbnail } from '../render/frame';
+import { HelpLink } from '../core/kit';
+import { VoiceFromTextPanel } from '../speech/voiceFromText/VoiceFromTextPanel';
+import { cameraBackgroundLabels } from '../studio/cameraBackground/backgroundChoices';
+import { CameraEffectsForm } from '../studio/cameraBackground/CameraEffectsForm';
+import { MixerStrip } from '../studio/MixerStrip';
+import { VoiceCleanupPresets } from '../studio/VoiceCleanup';
+import { ShareSourceDialog } from '../editor/sources/ShareSourceDialog';
+import { VideoPartsContext } from '../video/parts';
+import { VideoEditor } from '../video/VideoEditor';
+import { CaptionBoxHandle } from '../speech/editor/CaptionBoxHandle';
+import { CaptionTrack } from '../speech/editor/CaptionTrack';
+import { SpeechToTextPanel } from '../speech/panel/SpeechToTextPanel';
+import { setVideoDrawing } from '../editor/workspaceStores';
+import { openProject } from '../shell/home/projectFlows';
+import { TRASH_WORD, TrashConfirm } from '../shell/home/TrashConfirm';
+import { XPostDialog } from '../webClips/XPostDialog';
+import { AddCodeDialog } from '../panels';
 
 const videoParts = {
   StageCanvas,

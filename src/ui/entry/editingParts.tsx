@@ -2,21 +2,21 @@
 // opens, so that the program's start carries only Home.
 import { slidePen } from './screenWiring';
 import type { ReactNode } from 'react';
-import type { PresentWindowControl } from './shell/workspace/parts';
-import { useBannerHoverPreview } from './actions/banner';
-import { LessonBuildOverlay } from './ai/LessonBuildOverlay';
-import { openLessonImport, planChatDock } from './ai/planChatParts';
-import { ElementAiButtons } from './ai/element/ElementAiButtons';
-import { ElementAiPopover } from './ai/element/ElementAiPopover';
-import { ImportDialogs } from './decks/ImportDialogs';
-import { SlideEditor } from './editor/SlideEditor';
-import { StageCanvas } from './editor/StageCanvas';
-import { openElementEditor } from './editor/openElementEditor';
-import { TeleprompterOverlay } from './editor/teleprompter/TeleprompterOverlay';
-import { InteractiveLiveLayer } from './editor/live/InteractiveLiveLayer';
-import { ScreenElementUse } from './editor/live/ScreenElementUse';
-import { YouTubeLiveLayer } from './editor/live/YouTubeLiveLayer';
-import { StagePartsContext } from './editor/stageParts';
+import type { PresentWindowControl } from '../shell/workspace/parts';
+import { useBannerHoverPreview } from '../actions/banner';
+import { LessonBuildOverlay } from '../ai/LessonBuildOverlay';
+import { openLessonImport, planChatDock } from '../ai/planChatParts';
+import { ElementAiButtons } from '../ai/element/ElementAiButtons';
+import { ElementAiPopover } from '../ai/element/ElementAiPopover';
+import { ImportDialogs } from '../decks/ImportDialogs';
+import { SlideEditor } from '../editor/SlideEditor';
+import { StageCanvas } from '../editor/StageCanvas';
+import { openElementEditor } from '../editor/openElementEditor';
+import { TeleprompterOverlay } from '../editor/teleprompter/TeleprompterOverlay';
+import { InteractiveLiveLayer } from '../editor/live/InteractiveLiveLayer';
+import { ScreenElementUse } from '../editor/live/ScreenElementUse';
+import { YouTubeLiveLayer } from '../editor/live/YouTubeLiveLayer';
+import { StagePartsContext } from '../editor/stageParts';
 import {
   AddCard,
   AddCardGroup,
@@ -47,21 +47,21 @@ import {
   ThemePopover,
   YouTubeDialog,
   useCropTarget,
-} from './inspector';
-import { BoardEditor } from './studio/board/BoardEditor';
-import { PresenterView } from './studio/PresenterView';
-import { startPresentingFrom } from './studio/presenting';
-import { StudioBar } from './studio/StudioBar';
-import { SlidePenLayer } from './studio/SlidePenLayer';
-import { EasyRail } from './panels/rail/EasyRail';
-import { FormatSwitcher } from './video/export/FormatSwitcher';
-import { ShareSourceDialog } from './editor/sources/ShareSourceDialog';
-import { CaptionBoxHandle } from './speech/editor/CaptionBoxHandle';
-import { XPostDialog } from './webClips/XPostDialog';
-import { placeWebClip, type PlaceHow } from './webClips/webClipEvents';
-import { WebClipsButton, WebClipsTray } from './webClips/WebClipsTray';
-import { isWebBuild } from './core/bridge';
-import { AddCodeDialog, EditInAppButtons } from './panels';
+} from '../inspector';
+import { BoardEditor } from '../studio/board/BoardEditor';
+import { PresenterView } from '../studio/PresenterView';
+import { startPresentingFrom } from '../studio/presenting';
+import { StudioBar } from '../studio/StudioBar';
+import { SlidePenLayer } from '../studio/SlidePenLayer';
+import { EasyRail } from '../panels/rail/EasyRail';
+import { FormatSwitcher } from '../video/export/FormatSwitcher';
+import { ShareSourceDialog } from '../editor/sources/ShareSourceDialog';
+import { CaptionBoxHandle } from '../speech/editor/CaptionBoxHandle';
+import { XPostDialog } from '../webClips/XPostDialog';
+import { placeWebClip, type PlaceHow } from '../webClips/webClipEvents';
+import { WebClipsButton, WebClipsTray } from '../webClips/WebClipsTray';
+import { isWebBuild } from '../core/bridge';
+import { AddCodeDialog, EditInAppButtons } from '../panels';
 
 export const stageParts = {
   InlineTextEditor,
