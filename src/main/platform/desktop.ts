@@ -9,7 +9,7 @@ import { launchChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
-import { xTaskbar } from './xTaskbar';
+import { xWindows } from './xWindows';
 import { readScreens, watchScreens, type Screen } from './displays';
 import {
   openTopLevelWindow,
@@ -171,7 +171,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     context,
     browser: browserSession,
     screens: options.headless ? null : screens,
-    taskbar: xDisplay ? xTaskbar(xDisplay, options.env) : null,
+    xWindows: xDisplay ? xWindows(xDisplay, options.env) : null,
   };
   const screenListeners = new Set<(before: Screen[], now: Screen[]) => void>();
   let stopWatching: (() => void) | undefined;

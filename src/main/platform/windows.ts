@@ -7,7 +7,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
-import type { XTaskbar } from './xTaskbar';
+import type { XWindows } from './xWindows';
 
 export type { Bounds } from './displays';
 
@@ -145,8 +145,8 @@ export interface WindowPlatform {
   browser: CDPSession;
   /** The displays to place windows on; null where pages show on no screen (headless ones). */
   screens: (() => Promise<Screen[]>) | null;
-  /** Keeps windows out of a window manager's task bar, where the desktop lets the host ask (X). */
-  taskbar?: XTaskbar | null;
+  /** Asks the desktop for what Chromium cannot (out of the task bar, above others, frameless, raised), on X. */
+  xWindows?: XWindows | null;
 }
 
 /** `base` with the sides `part` names. */
@@ -190,6 +190,8 @@ export class AppWindow {
   private shapeRects: Bounds[] | null = null;
   private opacity = 1;
   private allWorkspaces = false;
+  /** The window on an X desktop, once found. */
+  private x: { windows: XWindows; id: number } | null = null;
   /** Where a hidden window comes back to when shown: while hidden it waits out of sight. */
   private home: Bounds | null = null;
   /** Counts the window's hides and shows, so a late putting away gives way to a show after it. */
@@ -226,10 +228,26 @@ export class AppWindow {
     });
   }
 
-  /** Keeps the window, the X window `xWindow`, out of the task bar from now on. */
-  async keepOffTaskbar(taskbar: XTaskbar, xWindow: number): Promise<void> {
-    this.onClosed(await taskbar.keepOff(xWindow));
-    this.missing.delete('noTaskbar');
+  /**
+   * The window is the X window `id` from now on: it is kept out of the task bar, without a frame and above others as
+   * its options ask, and can be raised.
+   */
+  async useXWindow(xWindows: XWindows, id: number): Promise<void> {
+    const offTaskbar = this.options.skipTaskbar === true;
+    const frameless = this.options.frame === false;
+    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop }));
+    this.x = { windows: xWindows, id };
+    if (offTaskbar) this.missing.delete('noTaskbar');
+    if (frameless) this.missing.delete('frame');
+    if (this.onTop) this.missing.delete('alwaysOnTop');
+  }
+
+  /**
+   * Puts the window above the app's other windows (where the system lets the host restack them; elsewhere nothing
+   * changes).
+   */
+  async raise(): Promise<void> {
+    if (this.x && this.visible && !this.closed) await this.x.windows.raise(this.x.id);
   }
 
   /** Options and calls this platform records but cannot carry out. */
@@ -292,6 +310,8 @@ export class AppWindow {
     const home = this.home;
     this.home = null;
     if (home) await this.place(home);
+    // Coming back from out of sight does not restack a window on X: one kept on top comes up above the others.
+    if (this.onTop) await this.raise();
   }
 
   async isMinimized(): Promise<boolean> {
@@ -416,10 +436,11 @@ export class AppWindow {
     this.contentProtected = on;
   }
 
-  /** Recorded only: Chromium keeps no window above the others. */
+  /** Chromium keeps no window above the others: on X the window manager is asked to; elsewhere it is recorded only. */
   setAlwaysOnTop(on: boolean): void {
     this.onTop = on;
-    if (on) this.missing.add('alwaysOnTop');
+    if (this.x) this.x.windows.setAbove(this.x.id, on);
+    else if (on) this.missing.add('alwaysOnTop');
   }
 
   isAlwaysOnTop(): boolean {
@@ -808,12 +829,11 @@ export async function openTopLevelWindow(
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
   const window = new AppWindow(page, platform, windowId, targetId, options);
   // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
-  const { taskbar } = platform;
-  const offTaskbar =
-    options.skipTaskbar && taskbar && page.url().startsWith('about:blank#')
-      ? taskbar
-          .windowTitled(page.url())
-          .then((xWindow) => (xWindow ? window.keepOffTaskbar(taskbar, xWindow) : undefined))
+  const { xWindows } = platform;
+  const asksDesktop = options.skipTaskbar || options.frame === false || options.alwaysOnTop;
+  const onDesktop =
+    asksDesktop && xWindows && page.url().startsWith('about:blank#')
+      ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
       : undefined;
   // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
   const hiddenFirst = options.show === false && screens !== null;
@@ -830,7 +850,7 @@ export async function openTopLevelWindow(
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
   if (options.show === false && !hiddenFirst) await window.hide();
-  await offTaskbar?.catch(() => undefined);
+  await onDesktop?.catch(() => undefined);
   return window;
 }
 

@@ -79,6 +79,9 @@ declare module 'x11' {
       data: number[],
     ): void;
     ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
+    /** Puts the window at the top of its siblings (a window manager hears the request and decides). */
+    RaiseWindow(window: number): void;
+    UnmapWindow(window: number): void;
     GetProperty(
       remove: number,
       window: number,

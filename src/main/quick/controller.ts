@@ -128,6 +128,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   /** Where the tab's strip lies in its window, and its size. */
   let stripShift: Bounds = { x: 0, y: 0, width: 0, height: 0 };
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The side tab's menu is open, and its window grown to hold it. */
+  let menuOpen = false;
   let tray: TrayIcon | null = null;
   let backdropThumbs: ReadonlyMap<string, string> = new Map();
 
@@ -398,7 +400,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       await placeDock(made, place.bounds, place.side);
       await made.showInactive();
       made.watchPlacement(({ bounds }) => {
-        if (sameBounds(lastSnap, bounds)) return;
+        // The window grows while its menu is open: that is no drag.
+        if (menuOpen || sameBounds(lastSnap, bounds)) return;
         clearTimeout(snapTimer);
         snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
       });
@@ -511,7 +514,17 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       shortSide: await screenShortSide(),
       pictures: backdropThumbs,
     });
-    const chosen = await deps.popupMenu(window, items, 0, 0);
+    clearTimeout(snapTimer);
+    menuOpen = true;
+    let chosen: string | null;
+    try {
+      chosen = await deps.popupMenu(window, items, 0, 0);
+    } finally {
+      menuOpen = false;
+    }
+    // The menu gave the window back its size; its place along the edge is the tab's own again.
+    const place = await dockPlace();
+    if (live(window) && window === dock && place) await placeDock(window, place.bounds, place.side);
     if (chosen) await runChoice(menuChoice(chosen, settings(), drawing.drawing()));
   }
 

@@ -7,7 +7,14 @@ import type { AppWindow, WindowOptions } from '../platform/windows';
 export type QuickWindow = FloatingWindow &
   Pick<
     AppWindow,
-    'getBounds' | 'setBounds' | 'setIgnoreMouseEvents' | 'setFocusable' | 'watchPlacement' | 'url' | 'pageMetrics'
+    | 'getBounds'
+    | 'setBounds'
+    | 'setIgnoreMouseEvents'
+    | 'setFocusable'
+    | 'watchPlacement'
+    | 'url'
+    | 'pageMetrics'
+    | 'raise'
   >;
 
 /** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
