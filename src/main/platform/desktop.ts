@@ -4,7 +4,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
-import { hideCaptureNotice } from './captureNotice';
+import { captureNotices } from './captureNotice';
 import { launchChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
@@ -131,11 +131,12 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
   const xDisplay =
     options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
+  const notices = xDisplay ? captureNotices(xDisplay, options.env) : null;
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
     async displayMedia(page) {
       const answer = await options.displayMedia(page);
-      if (answer && xDisplay) hideCaptureNotice(xDisplay, options.appOrigin, options.env);
+      if (answer) notices?.hide(options.appOrigin);
       return answer;
     },
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),

@@ -204,6 +204,7 @@ export class AppWindow {
 
   private readonly browser: CDPSession;
   private readonly screens: WindowPlatform['screens'];
+  private readonly xWindows: XWindows | null;
 
   constructor(
     readonly page: Page,
@@ -215,6 +216,7 @@ export class AppWindow {
   ) {
     this.browser = platform.browser;
     this.screens = platform.screens;
+    this.xWindows = platform.xWindows ?? null;
     this.options = { ...options };
     this.missing = new Set(unsupportedOf(options));
     this.onTop = options.alwaysOnTop === true;
@@ -549,8 +551,9 @@ export class AppWindow {
   }
 
   /**
-   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"); null
-   * (or another form) gives the page's own.
+   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"; where the
+   * screen cannot show a see-through window, the colour without its alpha); null (or another form) gives the page's
+   * own.
    */
   async setBackgroundColor(color: string | null): Promise<void> {
     const hex = color ? /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(color) : null;
@@ -560,7 +563,9 @@ export class AppWindow {
       return;
     }
     const [r, g, b] = [1, 2, 3].map((i) => parseInt(hex[i], 16));
-    const a = hex[4] === undefined ? 1 : parseInt(hex[4], 16) / 255;
+    // An X screen without a compositing manager shows what is see-through in a page as white: the colour shows whole.
+    const opaque = hex[4] === undefined || (this.xWindows !== null && !(await this.xWindows.seeThrough()));
+    const a = opaque ? 1 : parseInt(hex[4], 16) / 255;
     await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a } });
   }
 
@@ -575,7 +580,8 @@ export class AppWindow {
    */
   async setColorScheme(scheme: 'dark' | 'light' | null, background: string | null): Promise<void> {
     await this.page.emulateMedia({ colorScheme: scheme });
-    await this.setBackgroundColor(background);
+    // A see-through window keeps its own.
+    await this.setBackgroundColor(this.options.transparent ? (this.options.backgroundColor ?? null) : background);
   }
 
   /**

@@ -42,9 +42,14 @@ export interface XWindows {
   setAbove(window: number, above: boolean): void;
   /** Puts the window at the top of the stack (its frame's place, under a window manager). */
   raise(window: number): Promise<void>;
+  /**
+   * Whether a compositing manager shows see-through windows: Chromium picks windows that can be see-through only
+   * where one ran when it started, so the first answer holds.
+   */
+  seeThrough(): Promise<boolean>;
 }
 
-type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif';
+type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'compositor';
 
 interface Connection {
   client: XClient;
@@ -59,6 +64,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   above: '_NET_WM_STATE_ABOVE',
   clients: '_NET_CLIENT_LIST',
   motif: '_MOTIF_WM_HINTS',
+  compositor: '_NET_WM_CM_S0',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -72,6 +78,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The windows kept, each with what is kept and the asks the manager has not heeded yet. */
   const kept = new Map<number, { keep: XKeep; unheeded: number }>();
   let connection: Promise<Connection> | undefined;
+  let compositing: Promise<boolean> | undefined;
 
   const cardinals = async (client: XClient, window: number, property: number, type: number) => {
     const { data } = await call<{ data: Buffer }>((done) =>
@@ -162,6 +169,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     async raise(window) {
       const { client } = await opened();
       client.RaiseWindow(window);
+    },
+    seeThrough() {
+      compositing ??= opened()
+        .then(({ client, atoms }) => call<number>((done) => client.GetSelectionOwner(atoms.compositor, done)))
+        .then((owner) => owner !== 0)
+        .catch(() => false);
+      return compositing;
     },
   };
 }

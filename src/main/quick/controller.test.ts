@@ -236,7 +236,7 @@ describe('a new state', () => {
     [
       ', with its page centred in a window of Chromium’s',
       CHROMIUM,
-      { x: 0, y: -87, width: 1600, height: 1087 },
+      { x: 0, y: -87, width: 1600, height: 1088 },
       { x: 550, y: 365, width: 500, height: 183 },
       { x: 550, y: 673, width: 500, height: 123 },
     ],

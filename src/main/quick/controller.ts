@@ -567,14 +567,16 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   }
 
   /**
-   * The page covers the whole display: where Chromium puts its own bar over the page, the window reaches past the
-   * display's top by that bar.
+   * The page covers the whole display, from its corner. Chromium makes a window of exactly the display's size a pixel
+   * smaller each way, and may put its own bar over the page: the window then reaches past the display's foot by a
+   * pixel, and past its top by that bar.
    */
   const coverDisplay = async (window: W, screen: Screen) => {
-    const frameTop = await pageOffset(window);
-    if (frameTop === 0) return;
     const { x, y, width, height } = screen.bounds;
-    await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop });
+    const page = await window.pageMetrics();
+    if (page.innerWidth >= width && page.innerHeight >= height) return;
+    const frameTop = await pageOffset(window);
+    await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
   };
 
   function closeOverlay(): void {

@@ -21,7 +21,8 @@ export type QuickWindow = FloatingWindow &
 export const FLOATING: WindowOptions = {
   frame: false,
   transparent: true,
-  backgroundColor: '#00000000',
+  // The cards' own dark colour, see-through where the screen can show it.
+  backgroundColor: '#1b1d2400',
   hasShadow: false,
   resizable: false,
   minimizable: false,
