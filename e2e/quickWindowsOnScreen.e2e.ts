@@ -111,6 +111,73 @@ const onScreen = async (app: RunningApp) => {
   return { shown: shown.map((window) => window.url().split('#')[1] ?? ''), places };
 };
 
+// ---- acting as a person: the pointer and keys on the display, what shows read from the screen and the window tree ----
+
+const xRun = async (app: RunningApp, command: string, args: string[]) =>
+  (await promisify(execFile)(command, args, { env: { ...process.env, DISPLAY: app.host.desktop.xDisplay! } })).stdout;
+const xdotool = (app: RunningApp, ...args: string[]) => xRun(app, 'xdotool', args);
+/** A person looks before they click a menu or a button that just came up. */
+const LOOK_MS = 3000;
+const look = (ms = LOOK_MS) => new Promise((resolve) => setTimeout(resolve, ms));
+const middle = (box: Bounds) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
+
+/** Moves the pointer to the point and clicks there with the first button. */
+const clickAt = async (app: RunningApp, at: { x: number; y: number }) => {
+  await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
+  await xdotool(app, 'click', '1');
+};
+/** Clicks the middle of an element as it lies on the screen. */
+const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) =>
+  clickAt(app, middle(await onScreenBox(window, element)));
+
+interface XWindowPlace extends Bounds {
+  id: string;
+  name: string;
+  viewable: boolean;
+}
+
+/** The app's top-level X windows, the topmost first, with their places on the screen. */
+const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
+  const managed = (await xRun(app, 'xprop', ['-root', '_NET_CLIENT_LIST_STACKING'])).match(/0x[0-9a-f]+/g);
+  const ids =
+    managed?.reverse() ??
+    [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
+  const places = await Promise.all(
+    ids.map(async (id) => {
+      const info = await xRun(app, 'xwininfo', ['-id', id]).catch(() => '');
+      const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
+      return {
+        id,
+        name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
+        viewable: info.includes('IsViewable'),
+        x: number('Absolute upper-left X'),
+        y: number('Absolute upper-left Y'),
+        width: number('Width'),
+        height: number('Height'),
+      };
+    }),
+  );
+  return places.filter((place) => place.name.startsWith('Velmora'));
+};
+
+/** The title of the topmost window that shows at the point: where a click there goes. */
+const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
+  (await xStack(app)).find(
+    (w) => w.viewable && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
+  )?.name;
+
+const shownTitled = async (app: RunningApp, name: string) =>
+  (await xStack(app)).filter((w) => w.viewable && w.name === name);
+
+/** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
+const openDockMenu = async (app: RunningApp) => {
+  const dock = windowsOf(app, 'dock')[0];
+  await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
+  const draw = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+  await draw.waitFor(WAIT);
+  return { dock, draw };
+};
+
 describe.each([
   ['a bare X screen', false],
   ['an X screen with a window manager', true],
@@ -182,6 +249,82 @@ describe.each([
       await onlyMain();
     },
     200_000,
+  );
+
+  it('keeps the side tab’s menu open until its item is clicked, and ends drawing with one click on the bar’s stop', async () => {
+    const main = app.host.mainWindow;
+    const mainBox = await main.getBounds();
+    const inMain = { x: mainBox.x + 300, y: mainBox.y + 300 };
+    const area = { x: mainBox.x + 40, y: mainBox.y + 100, width: 640, height: 400 };
+    const bare = await grabScreen(app.host.desktop.xDisplay!, area);
+    const { dock, draw } = await openDockMenu(app);
+    // Five seconds later the menu is still there, and the pointer on its item picks that item.
+    await look(5000);
+    const itemAt = middle(await onScreenBox(dock, draw));
+    expect(await windowAt(app, itemAt)).toBe('Velmora');
+    const [tab] = await shownTitled(app, 'Velmora');
+    expect(tab.width).toBeGreaterThan(200);
+    await clickAt(app, itemAt);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
+    const bar = await expect
+      .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
+      .toBeTruthy()
+      .then(() => windowsOf(app, 'drawbar')[0]);
+    const stop = middle(await onScreenBox(bar, bar.page.getByTestId('draw-close')));
+    // The bar and the side tab lie over the ink; the page of the draw window lies exactly over the display, its
+    // still to the pixel where the screen was.
+    await expect.poll(() => windowAt(app, stop), WAIT).toBe('Velmora drawing tools');
+    const strip = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+    await expect.poll(() => windowAt(app, middle(strip)), WAIT).toBe('Velmora');
+    await expect
+      .poll(async () => meanDifference(bare, await grabScreen(app.host.desktop.xDisplay!, area)), WAIT)
+      .toBeLessThan(0.5);
+    // A stroke, then, a moment later, the stop.
+    await xdotool(app, 'mousemove', '--sync', String(inMain.x), String(inMain.y), 'mousedown', '1');
+    await xdotool(app, 'mousemove', '--sync', String(inMain.x + 120), String(inMain.y + 60), 'mouseup', '1');
+    await look();
+    expect(await windowAt(app, stop)).toBe('Velmora drawing tools');
+    await clickAt(app, stop);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+    expect(await windowAt(app, inMain)).toBe('Velmora');
+    expect((await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)).toBeTruthy();
+  }, 90_000);
+
+  it('ends drawing from the side tab’s menu item, over the ink', async () => {
+    const mainBox = await app.host.mainWindow.getBounds();
+    const inMain = { x: mainBox.x + 300, y: mainBox.y + 300 };
+    let { dock, draw } = await openDockMenu(app);
+    await look();
+    await clickOn(app, dock, draw);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
+    await expect.poll(() => windowAt(app, inMain), WAIT).toBe('Velmora drawing');
+    await look();
+    ({ dock, draw } = await openDockMenu(app));
+    expect(await draw.getAttribute('aria-checked')).toBe('true');
+    await look();
+    await clickOn(app, dock, draw);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+    expect(await windowAt(app, inMain)).toBe('Velmora');
+  }, 60_000);
+
+  it.runIf(withManager)(
+    'gives the floating windows no frame',
+    async () => {
+      const titles = ['Velmora', 'Velmora drawing tools', 'Velmora area', 'Velmora recording'];
+      const frames = async () => {
+        // The side tab is the narrow one of the two titled "Velmora".
+        const floating = (await xStack(app)).filter((w) => titles.includes(w.name) && w.width < 1000);
+        const extents = await Promise.all(
+          floating.map(async (w) => [
+            w.name,
+            /= (.*)/.exec(await xRun(app, 'xprop', ['-id', w.id, '_NET_FRAME_EXTENTS']))?.[1],
+          ]),
+        );
+        return Object.fromEntries(extents);
+      };
+      await expect.poll(frames, WAIT).toEqual(Object.fromEntries(titles.map((name) => [name, '0, 0, 0, 0'])));
+    },
+    30_000,
   );
 });
 

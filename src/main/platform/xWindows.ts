@@ -13,10 +13,13 @@ const LOOK_MS = 50;
 const LOOK_FOR_MS = 15_000;
 // A manager that keeps dropping the hints is not asked without end.
 const ASKS_UNHEEDED = 5;
+// How long a window manager has to take a frame away.
+const FRAME_GOES_MS = 1000;
 const NET_WM_STATE_ADD = 1;
 const SOURCE_APPLICATION = 1;
 const ATOM_TYPE = 4;
 const WINDOW_TYPE = 33;
+const CARDINAL_TYPE = 6;
 const PROPERTY_CHANGE_MASK = 0x00400000;
 const WHOLE_PROPERTY = 4096;
 // Motif's hints: only the decorations field counts, and it asks for none.
@@ -49,7 +52,7 @@ export interface XWindows {
   seeThrough(): Promise<boolean>;
 }
 
-type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'compositor';
+type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'compositor';
 
 interface Connection {
   client: XClient;
@@ -64,6 +67,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   above: '_NET_WM_STATE_ABOVE',
   clients: '_NET_CLIENT_LIST',
   motif: '_MOTIF_WM_HINTS',
+  extents: '_NET_FRAME_EXTENTS',
   compositor: '_NET_WM_CM_S0',
 };
 
@@ -103,6 +107,16 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     for (let i = 0; i < missing.length; i += 2) {
       const ask = [NET_WM_STATE_ADD, missing[i], missing[i + 1] ?? 0, SOURCE_APPLICATION];
       client.SendClientMessage(root, window, atoms.state, 32, ask);
+    }
+  };
+
+  /** Waits a little for a window manager that manages the window to take its frame away. */
+  const frameGone = async ({ client, root, atoms }: Connection, window: number) => {
+    for (const until = Date.now() + FRAME_GOES_MS; Date.now() < until;) {
+      if (!(await cardinals(client, root, atoms.clients, WINDOW_TYPE)).includes(window)) return;
+      const extents = await cardinals(client, window, atoms.extents, CARDINAL_TYPE);
+      if (extents.every((side) => side === 0)) return;
+      await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
     }
   };
 
@@ -153,6 +167,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       open.client.ChangeWindowAttributes(window, { eventMask: PROPERTY_CHANGE_MASK });
       await checkOrForget(open, window, checkFrame);
       await checkOrForget(open, window, checkStates);
+      // Chromium measures its page by the frame it has: the window is handed over once the frame is gone.
+      if (keep.frameless) await frameGone(open, window).catch(() => undefined);
       return () => kept.delete(window);
     },
     setAbove(window, above) {

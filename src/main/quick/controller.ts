@@ -567,11 +567,13 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   }
 
   /**
-   * The page covers the whole display, from its corner. Chromium makes a window of exactly the display's size a pixel
-   * smaller each way, and may put its own bar over the page: the window then reaches past the display's foot by a
-   * pixel, and past its top by that bar.
+   * The page of a shown window covers the whole display, from its corner. Chromium makes a window of exactly the
+   * display's size a pixel smaller each way, and may put its own bar over the page: the window then reaches past the
+   * display's foot by a pixel, and past its top by that bar. A hidden window's page is not measured: it is covered
+   * once it shows.
    */
   const coverDisplay = async (window: W, screen: Screen) => {
+    if (!window.isVisible()) return;
     const { x, y, width, height } = screen.bounds;
     const page = await window.pageMetrics();
     if (page.innerWidth >= width && page.innerHeight >= height) return;

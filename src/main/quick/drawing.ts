@@ -153,8 +153,8 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
     // Without a see-through window the ink would hide the apps the pointer tool is for; the ink stays in its page.
     if (pointer && told.still !== null) await window.hide();
     else {
-      await coverDisplay(window);
       await window.showInactive();
+      await coverDisplay(window);
     }
     keepControlsOnTop();
   }
