@@ -54,6 +54,8 @@ const cells = (rgb: Uint8Array, width: number, height: number, channels = 3) => 
 
 /** The result card's preview as it shows, in the same grid. */
 const previewCells = async (card: AppWindow) => {
+  // The player is made anew once the saved copy exists.
+  await card.page.getByTestId('quick-saved').waitFor(WAIT);
   const video = card.page.getByTestId('quick-preview').locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2), WAIT).toBe(true);
   const shown = PNG.sync.read(await video.screenshot());
@@ -166,8 +168,25 @@ const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
     (w) => w.viewable && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
   )?.name;
 
+/** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
 const shownTitled = async (app: RunningApp, name: string) =>
-  (await xStack(app)).filter((w) => w.viewable && w.name === name);
+  (await xStack(app)).filter(
+    (w) =>
+      w.viewable &&
+      w.name === name &&
+      w.x < SCREEN.width &&
+      w.y < SCREEN.height &&
+      w.x + w.width > 0 &&
+      w.y + w.height > 0,
+  );
+
+/** Chromium's sharing bars, by their X ids (only the shown ones with `--onlyvisible`). */
+const sharingBars = async (app: RunningApp, ...flags: string[]) =>
+  (await xdotool(app, 'search', ...flags, '--name', 'is sharing your screen').catch(() => '')).trim();
+
+/** Four pixels inside the window's corner, as RGB bytes. */
+const cornerOf = (app: RunningApp, w: Bounds) =>
+  grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
 
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
 const openDockMenu = async (app: RunningApp) => {
@@ -446,11 +465,7 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
     // Chromium's bar comes up a moment after the capture begins, as a window of its own: once it is there and not
     // shown, the display's foot is as it was.
-    const bars = async (...flags: string[]) => {
-      const args = ['search', ...flags, '--name', 'is sharing your screen'];
-      const env = { ...process.env, DISPLAY: app.host.desktop.xDisplay! };
-      return (await promisify(execFile)('xdotool', args, { env }).catch(() => ({ stdout: '' }))).stdout.trim();
-    };
+    const bars = (...flags: string[]) => sharingBars(app, ...flags);
     await expect.poll(async () => (await bars()) !== '' && (await bars('--onlyvisible')) === '', WAIT).toBe(true);
     expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
     const recorded = cells(await grabScreen(app.host.desktop.xDisplay!), SCREEN.width, SCREEN.height);
@@ -461,5 +476,105 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     // The card's preview is a frame of what was recorded: the screen, not a blank or a window of ours over it.
     expect(meanDifference(recorded, await previewCells(recorder))).toBeLessThan(12);
     await spareOutOfSight();
+  }, 60_000);
+
+  it('records from a click on the side tab with no sharing bar, and shows the card over the main window clicked meanwhile', async () => {
+    const dock = windowsOf(app, 'dock')[0];
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    // The capture is warmed as the area picker comes up: its bar exists from then on and never shows.
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+    await expect.poll(() => sharingBars(app), WAIT).not.toBe('');
+    for (const moment of [0, 1000, 2000]) {
+      await look(moment && 1000);
+      expect(await sharingBars(app, '--onlyvisible')).toBe('');
+    }
+    // A click without a drag records the whole screen.
+    await clickAt(app, { x: 700, y: 500 });
+    const recorder = windowsOf(app, 'quick')[0];
+    const phase = () =>
+      recorder.page.evaluate(
+        () =>
+          (
+            window.__dorvikTest as unknown as {
+              quick: { useQuickRecorder: { getState(): { state: { phase: string } } } };
+            }
+          ).quick.useQuickRecorder.getState().state.phase,
+      );
+    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    expect(await sharingBars(app, '--onlyvisible')).toBe('');
+    const main = await app.host.mainWindow.getBounds();
+    await look();
+    await clickAt(app, { x: main.x + main.width - 60, y: main.y + main.height - 30 });
+    await look();
+    // What lies where the card comes up, beside the side tab.
+    const screenBefore = await grabScreen(app.host.desktop.xDisplay!);
+    const overlay = app.host.desktop
+      .windows()
+      .find((window) => window.url().includes('#region') && window.isVisible())!;
+    await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
+    const [card] = await shownTitled(app, 'Velmora recording');
+    await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
+    await expect.poll(() => windowAt(app, { x: card.x + 10, y: card.y + 10 }), WAIT).toBe('Velmora recording');
+    // Its rounded corners show the screen through.
+    const at = (pixels: Buffer) => [...pixels.subarray(((card.y + 1) * SCREEN.width + card.x + 1) * 3).subarray(0, 3)];
+    expect(at(await grabScreen(app.host.desktop.xDisplay!))).toEqual(at(screenBefore));
+  }, 90_000);
+
+  it('shows the screen through the camera bubble’s corners', async () => {
+    const dock = windowsOf(app, 'dock')[0];
+    const place = { x: 1920 - 40 - 220, y: (await app.host.desktop.workAreas())[0].height - 40 - 220 };
+    const under = await cornerOf(app, { ...place, width: 220, height: 220 });
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(1);
+    const [bubble] = await shownTitled(app, 'Velmora camera');
+    expect(bubble).toMatchObject(place);
+    await look(1000);
+    expect(meanDifference(under, await cornerOf(app, bubble))).toBeLessThan(8);
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
+  }, 60_000);
+});
+
+describe('the quick recorder’s windows on an X screen with a compositor', () => {
+  let app: RunningApp;
+  let display: VirtualDisplay;
+  const helpers: ChildProcess[] = [];
+
+  beforeAll(async () => {
+    display = await startVirtualDisplay();
+    const env = { ...process.env, DISPLAY: display.display };
+    helpers.push(spawn('openbox', [], { env, stdio: 'ignore' }));
+    helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
+    // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
+    // compositing selection once it does.
+    for (const until = Date.now() + 30_000; Date.now() < until; await look(100)) {
+      const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
+      if (owner) break;
+    }
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    for (const helper of helpers) helper.kill();
+    display?.stop();
+  });
+
+  it('lets the screen show through the camera bubble’s corners', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const bubbleAt = {
+      x: 1920 - 40 - 220,
+      y: (await app.host.desktop.workAreas())[0].height - 40 - 220,
+      width: 220,
+      height: 220,
+    };
+    const underBubble = await cornerOf(app, bubbleAt);
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(1);
+    const [bubble] = await shownTitled(app, 'Velmora camera');
+    expect(bubble).toMatchObject(bubbleAt);
+    await look(1000);
+    expect(meanDifference(underBubble, await cornerOf(app, bubble))).toBeLessThan(8);
   }, 60_000);
 });

@@ -480,12 +480,14 @@ export class AppWindow {
   }
 
   /**
-   * Recorded only: Chromium's windows are rectangles. The rectangles, in the content's pixels, that would make up the
-   * window's visible and clickable area; null (or an empty list) is the whole window.
+   * The rectangles, in the content's pixels, that make up the window's visible and clickable area; null (or an empty
+   * list) is the whole window. Chromium's windows are rectangles: on X the window is cut to them; elsewhere they are
+   * recorded only.
    */
   setShape(rects: Bounds[] | null): void {
     this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
-    if (this.shapeRects) this.missing.add('shape');
+    if (this.x) this.x.windows.setShape(this.x.id, this.shapeRects);
+    else if (this.shapeRects) this.missing.add('shape');
   }
 
   shape(): Bounds[] | null {
@@ -551,8 +553,8 @@ export class AppWindow {
   }
 
   /**
-   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"; where the
-   * screen cannot show a see-through window, the colour without its alpha); null (or another form) gives the page's
+   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"; on X,
+   * where no window shows a page see-through, the colour without its alpha); null (or another form) gives the page's
    * own.
    */
   async setBackgroundColor(color: string | null): Promise<void> {
@@ -563,9 +565,8 @@ export class AppWindow {
       return;
     }
     const [r, g, b] = [1, 2, 3].map((i) => parseInt(hex[i], 16));
-    // An X screen without a compositing manager shows what is see-through in a page as white: the colour shows whole.
-    const opaque = hex[4] === undefined || (this.xWindows !== null && !(await this.xWindows.seeThrough()));
-    const a = opaque ? 1 : parseInt(hex[4], 16) / 255;
+    // Chromium's windows on X show what is see-through in a page as white, compositor or not: the colour shows whole.
+    const a = hex[4] === undefined || this.xWindows ? 1 : parseInt(hex[4], 16) / 255;
     await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a } });
   }
 

@@ -1,10 +1,12 @@
 // What the host asks of an X desktop for its windows that Chromium cannot ask for itself: to stay out of a window
-// manager's task bar and pager, to stay above other windows, to carry no frame, and to come to the top of the stack.
+// manager's task bar and pager, to stay above other windows, to carry no frame, to come to the top of the stack, and
+// a shape of their own (the SHAPE extension), since Chromium's windows on X never show a page see-through.
 // A window is found by its title while it still shows its own unique blank address (xdotool).
 // The manager is asked for the states (a `_NET_WM_STATE` message to the root window) once it has taken the window on,
 // and asked again whenever the window's state loses them: Chromium rewrites that state when it maps a window. The
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
-import type { XClient, XDisplay } from 'x11';
+import type { XClient, XDisplay, XShape } from 'x11';
+import type { Bounds } from './displays';
 import { call, openXDisplay } from './xClient';
 import { windowsTitled } from './xdotool';
 
@@ -21,10 +23,15 @@ const ATOM_TYPE = 4;
 const WINDOW_TYPE = 33;
 const CARDINAL_TYPE = 6;
 const PROPERTY_CHANGE_MASK = 0x00400000;
+const STRUCTURE_NOTIFY_MASK = 0x00020000;
+// How long after a resize Chromium has given the window its rectangle back.
+const RESHAPE_MS = 100;
 const WHOLE_PROPERTY = 4096;
 // Motif's hints: only the decorations field counts, and it asks for none.
 const MOTIF_DECORATIONS = 2;
 const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
+// A shape mask of none gives the window its whole rectangle back.
+const NO_PIXMAP = 0;
 
 /** What the host keeps of a window on the desktop. */
 export interface XKeep {
@@ -45,14 +52,11 @@ export interface XWindows {
   setAbove(window: number, above: boolean): void;
   /** Puts the window at the top of the stack (its frame's place, under a window manager). */
   raise(window: number): Promise<void>;
-  /**
-   * Whether a compositing manager shows see-through windows: Chromium picks windows that can be see-through only
-   * where one ran when it started, so the first answer holds.
-   */
-  seeThrough(): Promise<boolean>;
+  /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
+  setShape(window: number, rects: Bounds[] | null): void;
 }
 
-type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'compositor';
+type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents';
 
 interface Connection {
   client: XClient;
@@ -68,7 +72,6 @@ const ATOM_NAMES: Record<AtomName, string> = {
   clients: '_NET_CLIENT_LIST',
   motif: '_MOTIF_WM_HINTS',
   extents: '_NET_FRAME_EXTENTS',
-  compositor: '_NET_WM_CM_S0',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -82,7 +85,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The windows kept, each with what is kept and the asks the manager has not heeded yet. */
   const kept = new Map<number, { keep: XKeep; unheeded: number }>();
   let connection: Promise<Connection> | undefined;
-  let compositing: Promise<boolean> | undefined;
+  let shapes: Promise<XShape> | undefined;
+  /** The shaped windows and their shapes. */
+  const shaped = new Map<number, Bounds[]>();
 
   const cardinals = async (client: XClient, window: number, property: number, type: number) => {
     const { data } = await call<{ data: Buffer }>((done) =>
@@ -127,6 +132,28 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     if (!frameless) client.ChangeProperty(0, window, atoms.motif, atoms.motif, 32, NO_FRAME);
   };
 
+  const applyShape = async (window: number, rects: Bounds[] | null) => {
+    const { client } = await opened();
+    shapes ??= call<XShape>((done) => client.require('shape', done));
+    const shape = await shapes;
+    const { Set } = shape.Op;
+    const { Bounding } = shape.Kind;
+    if (!rects) return shape.Mask(Set, Bounding, window, 0, 0, NO_PIXMAP);
+    shape.Rectangles(
+      Set,
+      Bounding,
+      window,
+      0,
+      0,
+      rects.map(({ x, y, width, height }) => [x, y, width, height]),
+    );
+  };
+  /** Chromium gives a window its whole rectangle back whenever it resizes it: a shaped one is cut again after. */
+  const reshape = (window: number) => {
+    const rects = shaped.get(window);
+    return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
+  };
+
   const checkOrForget = (open: Connection, window: number, what: (open: Connection, window: number) => Promise<void>) =>
     what(open, window).catch(() => kept.delete(window));
 
@@ -141,6 +168,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const open = { client, root, atoms };
     client.ChangeWindowAttributes(root, { eventMask: PROPERTY_CHANGE_MASK });
     client.on('event', (event) => {
+      if (event.name === 'ConfigureNotify' && shaped.has(event.wid)) {
+        setTimeout(() => void reshape(event.wid), RESHAPE_MS).unref();
+        return;
+      }
+      if (event.name === 'DestroyNotify') return void shaped.delete(event.wid);
       if (event.name !== 'PropertyNotify') return;
       if (event.wid === root && event.atom === atoms.clients)
         for (const window of kept.keys()) void checkOrForget(open, window, checkStates);
@@ -164,7 +196,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     async keep(window, keep) {
       const open = await opened();
       kept.set(window, { keep: { ...keep }, unheeded: 0 });
-      open.client.ChangeWindowAttributes(window, { eventMask: PROPERTY_CHANGE_MASK });
+      open.client.ChangeWindowAttributes(window, {
+        eventMask: PROPERTY_CHANGE_MASK | (shaped.has(window) ? STRUCTURE_NOTIFY_MASK : 0),
+      });
       await checkOrForget(open, window, checkFrame);
       await checkOrForget(open, window, checkStates);
       // Chromium measures its page by the frame it has: the window is handed over once the frame is gone.
@@ -186,12 +220,17 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const { client } = await opened();
       client.RaiseWindow(window);
     },
-    seeThrough() {
-      compositing ??= opened()
-        .then(({ client, atoms }) => call<number>((done) => client.GetSelectionOwner(atoms.compositor, done)))
-        .then((owner) => owner !== 0)
-        .catch(() => false);
-      return compositing;
+    setShape(window, rects) {
+      if (rects) shaped.set(window, rects);
+      else shaped.delete(window);
+      void opened()
+        .then(({ client }) => {
+          client.ChangeWindowAttributes(window, { eventMask: PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK });
+          return applyShape(window, rects);
+        })
+        .catch(() => undefined);
+      // Chromium may be resizing the window meanwhile.
+      setTimeout(() => void reshape(window), RESHAPE_MS).unref();
     },
   };
 }

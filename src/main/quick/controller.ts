@@ -25,7 +25,17 @@ import { dockMenuItems, menuChoice, menuPictures, trayMenuItems, type MenuChoice
 import { createDrawing } from './drawing';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { nearestScreen } from '../platform/screenPlaces';
-import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, snapDock } from './places';
+import {
+  cardBounds,
+  CARD_H,
+  CARD_RADIUS,
+  CARD_W,
+  dockBounds,
+  dockLength,
+  DOCK_H_FIRST,
+  roundedRows,
+  snapDock,
+} from './places';
 import {
   pixelSize,
   prepareRecord,
@@ -315,6 +325,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   async function showCard(window: W): Promise<void> {
     const place = await dockPlace();
     if (place) await window.setBounds(cardBounds(place.bounds, place.side, place.screen.workArea, dockH));
+    window.setShape(roundedRows(CARD_W, CARD_H, CARD_RADIUS));
     await showFocused(window);
   }
 

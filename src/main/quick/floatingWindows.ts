@@ -15,6 +15,7 @@ export type QuickWindow = FloatingWindow &
     | 'url'
     | 'pageMetrics'
     | 'raise'
+    | 'setShape'
   >;
 
 /** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
