@@ -469,10 +469,16 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await expect.poll(async () => (await bars()) !== '' && (await bars('--onlyvisible')) === '', WAIT).toBe(true);
     expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
     const recorded = cells(await grabScreen(app.host.desktop.xDisplay!), SCREEN.width, SCREEN.height);
+    // The teacher clicks the main window meanwhile: the card still comes up over it.
+    const main = await app.host.mainWindow.getBounds();
+    await clickAt(app, { x: main.x + main.width - 60, y: main.y + main.height - 30 });
+    await look(1000);
     await app.host.desktop.send(recorder, 'shortcut', { action: 'stop' });
     await expect.poll(() => recorder.isVisible(), { timeout: 30_000 }).toBe(true);
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await recorder.getBounds(), work)).toBe(true);
+    const [card] = await shownTitled(app, 'Velmora recording');
+    await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
     // The card's preview is a frame of what was recorded: the screen, not a blank or a window of ours over it.
     expect(meanDifference(recorded, await previewCells(recorder))).toBeLessThan(12);
     await spareOutOfSight();
@@ -480,13 +486,19 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
 
   it('records from a click on the side tab with no sharing bar, and shows the card over the main window clicked meanwhile', async () => {
     const dock = windowsOf(app, 'dock')[0];
+    // The display's foot, where Chromium puts its bar, left of the side tab.
+    const foot = { x: 0, y: 1000, width: 1800, height: 80 };
+    const before = await grabScreen(app.host.desktop.xDisplay!, foot);
     await clickOn(app, dock, dock.page.getByTestId('dock-record'));
-    // The capture is warmed as the area picker comes up: its bar exists from then on and never shows.
+    // The capture is warmed as the area picker comes up: its bar exists from then on and never shows, neither on the
+    // screen nor in the picker's dimmed picture of it.
     await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
     await expect.poll(() => sharingBars(app), WAIT).not.toBe('');
+    const dimmed = Buffer.from(before.map((value) => Math.round(value * 0.6)));
     for (const moment of [0, 1000, 2000]) {
       await look(moment && 1000);
       expect(await sharingBars(app, '--onlyvisible')).toBe('');
+      expect(meanDifference(dimmed, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(6);
     }
     // A click without a drag records the whole screen.
     await clickAt(app, { x: 700, y: 500 });

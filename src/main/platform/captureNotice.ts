@@ -7,7 +7,7 @@ import type { XClient } from 'x11';
 import { openXDisplay } from './xClient';
 import { windowsTitled } from './xdotool';
 
-const LOOK_MS = 200;
+const LOOK_MS = 50;
 const LOOK_FOR_MS = 5000;
 const STRUCTURE_NOTIFY_MASK = 0x00020000;
 
@@ -38,17 +38,28 @@ export function captureNotices(xDisplay: string, env: NodeJS.ProcessEnv) {
     client.UnmapWindow(id);
   };
 
+  /** The looks under way: a bar may be showing until each has found it. */
+  const looking = new Set<Promise<void>>();
+
   return {
     /** Looks for the bar for a few seconds after a capture of the origin's begins, and keeps it hidden. */
     hide(origin: string): void {
       const until = Date.now() + LOOK_FOR_MS;
-      const look = async () => {
+      const look = async (): Promise<void> => {
         const found = await windowsTitled(noticeTitle(origin), xEnv);
         if (found === 'missing') return;
         await Promise.all(found.map((id) => watch(id).catch(() => undefined)));
-        if (found.length === 0 && Date.now() < until) setTimeout(look, LOOK_MS).unref();
+        if (found.length > 0 || Date.now() >= until) return;
+        await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
+        return look();
       };
-      void look();
+      const done = look().catch(() => undefined);
+      looking.add(done);
+      void done.then(() => looking.delete(done));
+    },
+    /** Resolves once every bar of a capture begun so far is out of sight, or no longer looked for. */
+    async hidden(): Promise<void> {
+      await Promise.all(looking);
     },
   };
 }

@@ -85,6 +85,8 @@ export interface Desktop {
   readonly canCaptureScreens: boolean;
   /** The X display the windows show on (a virtual one or the session's); null for headless pages or another system. */
   readonly xDisplay: string | null;
+  /** Resolves once Chromium's bars about screen captures begun so far are out of sight (for a still of the screen). */
+  captureNoticesHidden(): Promise<void>;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
@@ -183,6 +185,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     closed,
     canCaptureScreens: !options.headless,
     xDisplay,
+    captureNoticesHidden: async () => notices?.hidden(),
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;
