@@ -1,7 +1,8 @@
 // Top-level windows of the app, each showing one page. Chromium places and sizes them; what it cannot do (always on
 // top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size, fixed size or
-// place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in `unsupported`, so callers and tests
-// can see it.
+// place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in
+// `unsupported`, so callers and tests can see it. On X the desktop is asked for some of it (`xWindows.ts`): out of the
+// task bar, on top, frameless, raised and shaped.
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
