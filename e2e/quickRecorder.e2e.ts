@@ -138,9 +138,12 @@ describe('the quick recorder', () => {
     await dock.page.getByTestId('dock-record').click();
     const overlay = await windowOf('region');
     await overlay.page.getByText('to cancel').waitFor();
-    // Full screen, the page covers the display (Chromium may leave out its last row and column).
-    const { innerWidth: width, innerHeight: height } = await overlay.pageMetrics();
-    expect([width, height]).toEqual([expect.closeTo(1920, -0.5), expect.closeTo(1080, -0.5)]);
+    // Full screen, the page covers the whole display, reaching past its foot by at most a pixel; the region is a
+    // fraction of the display.
+    const { innerWidth, innerHeight } = await overlay.pageMetrics();
+    expect(innerWidth).toBe(1920);
+    expect([1080, 1081]).toContain(innerHeight);
+    const [width, height] = [1920, 1080];
     await overlay.page.mouse.move(area.x, area.y);
     await overlay.page.mouse.down();
     await overlay.page.mouse.move(area.x + area.width, area.y + area.height, { steps: 4 });

@@ -54,6 +54,8 @@ const cells = (rgb: Uint8Array, width: number, height: number, channels = 3) => 
 
 /** The result card's preview as it shows, in the same grid. */
 const previewCells = async (card: AppWindow) => {
+  // The player is made anew once the saved copy exists.
+  await card.page.getByTestId('quick-saved').waitFor(WAIT);
   const video = card.page.getByTestId('quick-preview').locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2), WAIT).toBe(true);
   const shown = PNG.sync.read(await video.screenshot());
@@ -109,6 +111,90 @@ const onScreen = async (app: RunningApp) => {
   const shown: AppWindow[] = app.host.desktop.windows().filter((window) => window.isVisible());
   const places = await Promise.all(shown.map((window) => window.getBounds()));
   return { shown: shown.map((window) => window.url().split('#')[1] ?? ''), places };
+};
+
+// ---- acting as a person: the pointer and keys on the display, what shows read from the screen and the window tree ----
+
+const xRun = async (app: RunningApp, command: string, args: string[]) =>
+  (await promisify(execFile)(command, args, { env: { ...process.env, DISPLAY: app.host.desktop.xDisplay! } })).stdout;
+const xdotool = (app: RunningApp, ...args: string[]) => xRun(app, 'xdotool', args);
+/** A person looks before they click a menu or a button that just came up. */
+const LOOK_MS = 3000;
+const look = (ms = LOOK_MS) => new Promise((resolve) => setTimeout(resolve, ms));
+const middle = (box: Bounds) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
+
+/** Moves the pointer to the point and clicks there with the first button. */
+const clickAt = async (app: RunningApp, at: { x: number; y: number }) => {
+  await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
+  await xdotool(app, 'click', '1');
+};
+/** Clicks the middle of an element as it lies on the screen. */
+const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<AppWindow['page']['getByTestId']>) =>
+  clickAt(app, middle(await onScreenBox(window, element)));
+
+interface XWindowPlace extends Bounds {
+  id: string;
+  name: string;
+  viewable: boolean;
+}
+
+/** The app's top-level X windows, the topmost first, with their places on the screen. */
+const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
+  const managed = (await xRun(app, 'xprop', ['-root', '_NET_CLIENT_LIST_STACKING'])).match(/0x[0-9a-f]+/g);
+  const ids =
+    managed?.reverse() ??
+    [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
+  const places = await Promise.all(
+    ids.map(async (id) => {
+      const info = await xRun(app, 'xwininfo', ['-id', id]).catch(() => '');
+      const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
+      return {
+        id,
+        name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
+        viewable: info.includes('IsViewable'),
+        x: number('Absolute upper-left X'),
+        y: number('Absolute upper-left Y'),
+        width: number('Width'),
+        height: number('Height'),
+      };
+    }),
+  );
+  return places.filter((place) => place.name.startsWith('Velmora'));
+};
+
+/** The title of the topmost window that shows at the point: where a click there goes. */
+const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
+  (await xStack(app)).find(
+    (w) => w.viewable && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
+  )?.name;
+
+/** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
+const shownTitled = async (app: RunningApp, name: string) =>
+  (await xStack(app)).filter(
+    (w) =>
+      w.viewable &&
+      w.name === name &&
+      w.x < SCREEN.width &&
+      w.y < SCREEN.height &&
+      w.x + w.width > 0 &&
+      w.y + w.height > 0,
+  );
+
+/** Chromium's sharing bars, by their X ids (only the shown ones with `--onlyvisible`). */
+const sharingBars = async (app: RunningApp, ...flags: string[]) =>
+  (await xdotool(app, 'search', ...flags, '--name', 'is sharing your screen').catch(() => '')).trim();
+
+/** Four pixels inside the window's corner, as RGB bytes. */
+const cornerOf = (app: RunningApp, w: Bounds) =>
+  grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
+
+/** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
+const openDockMenu = async (app: RunningApp) => {
+  const dock = windowsOf(app, 'dock')[0];
+  await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
+  const draw = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+  await draw.waitFor(WAIT);
+  return { dock, draw };
 };
 
 describe.each([
@@ -182,6 +268,82 @@ describe.each([
       await onlyMain();
     },
     200_000,
+  );
+
+  it('keeps the side tab’s menu open until its item is clicked, and ends drawing with one click on the bar’s stop', async () => {
+    const main = app.host.mainWindow;
+    const mainBox = await main.getBounds();
+    const inMain = { x: mainBox.x + 300, y: mainBox.y + 300 };
+    const area = { x: mainBox.x + 40, y: mainBox.y + 100, width: 640, height: 400 };
+    const bare = await grabScreen(app.host.desktop.xDisplay!, area);
+    const { dock, draw } = await openDockMenu(app);
+    // Five seconds later the menu is still there, and the pointer on its item picks that item.
+    await look(5000);
+    const itemAt = middle(await onScreenBox(dock, draw));
+    expect(await windowAt(app, itemAt)).toBe('Velmora');
+    const [tab] = await shownTitled(app, 'Velmora');
+    expect(tab.width).toBeGreaterThan(200);
+    await clickAt(app, itemAt);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
+    const bar = await expect
+      .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
+      .toBeTruthy()
+      .then(() => windowsOf(app, 'drawbar')[0]);
+    const stop = middle(await onScreenBox(bar, bar.page.getByTestId('draw-close')));
+    // The bar and the side tab lie over the ink; the page of the draw window lies exactly over the display, its
+    // still to the pixel where the screen was.
+    await expect.poll(() => windowAt(app, stop), WAIT).toBe('Velmora drawing tools');
+    const strip = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+    await expect.poll(() => windowAt(app, middle(strip)), WAIT).toBe('Velmora');
+    await expect
+      .poll(async () => meanDifference(bare, await grabScreen(app.host.desktop.xDisplay!, area)), WAIT)
+      .toBeLessThan(0.5);
+    // A stroke, then, a moment later, the stop.
+    await xdotool(app, 'mousemove', '--sync', String(inMain.x), String(inMain.y), 'mousedown', '1');
+    await xdotool(app, 'mousemove', '--sync', String(inMain.x + 120), String(inMain.y + 60), 'mouseup', '1');
+    await look();
+    expect(await windowAt(app, stop)).toBe('Velmora drawing tools');
+    await clickAt(app, stop);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+    expect(await windowAt(app, inMain)).toBe('Velmora');
+    expect((await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)).toBeTruthy();
+  }, 90_000);
+
+  it('ends drawing from the side tab’s menu item, over the ink', async () => {
+    const mainBox = await app.host.mainWindow.getBounds();
+    const inMain = { x: mainBox.x + 300, y: mainBox.y + 300 };
+    let { dock, draw } = await openDockMenu(app);
+    await look();
+    await clickOn(app, dock, draw);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
+    await expect.poll(() => windowAt(app, inMain), WAIT).toBe('Velmora drawing');
+    await look();
+    ({ dock, draw } = await openDockMenu(app));
+    expect(await draw.getAttribute('aria-checked')).toBe('true');
+    await look();
+    await clickOn(app, dock, draw);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+    expect(await windowAt(app, inMain)).toBe('Velmora');
+  }, 60_000);
+
+  it.runIf(withManager)(
+    'gives the floating windows no frame',
+    async () => {
+      const titles = ['Velmora', 'Velmora drawing tools', 'Velmora area', 'Velmora recording'];
+      const frames = async () => {
+        // The side tab is the narrow one of the two titled "Velmora".
+        const floating = (await xStack(app)).filter((w) => titles.includes(w.name) && w.width < 1000);
+        const extents = await Promise.all(
+          floating.map(async (w) => [
+            w.name,
+            /= (.*)/.exec(await xRun(app, 'xprop', ['-id', w.id, '_NET_FRAME_EXTENTS']))?.[1],
+          ]),
+        );
+        return Object.fromEntries(extents);
+      };
+      await expect.poll(frames, WAIT).toEqual(Object.fromEntries(titles.map((name) => [name, '0, 0, 0, 0'])));
+    },
+    30_000,
   );
 });
 
@@ -303,20 +465,128 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
     // Chromium's bar comes up a moment after the capture begins, as a window of its own: once it is there and not
     // shown, the display's foot is as it was.
-    const bars = async (...flags: string[]) => {
-      const args = ['search', ...flags, '--name', 'is sharing your screen'];
-      const env = { ...process.env, DISPLAY: app.host.desktop.xDisplay! };
-      return (await promisify(execFile)('xdotool', args, { env }).catch(() => ({ stdout: '' }))).stdout.trim();
-    };
+    const bars = (...flags: string[]) => sharingBars(app, ...flags);
     await expect.poll(async () => (await bars()) !== '' && (await bars('--onlyvisible')) === '', WAIT).toBe(true);
     expect(meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(4);
     const recorded = cells(await grabScreen(app.host.desktop.xDisplay!), SCREEN.width, SCREEN.height);
+    // The teacher clicks the main window meanwhile: the card still comes up over it.
+    const main = await app.host.mainWindow.getBounds();
+    await clickAt(app, { x: main.x + main.width - 60, y: main.y + main.height - 30 });
+    await look(1000);
     await app.host.desktop.send(recorder, 'shortcut', { action: 'stop' });
     await expect.poll(() => recorder.isVisible(), { timeout: 30_000 }).toBe(true);
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await recorder.getBounds(), work)).toBe(true);
+    const [card] = await shownTitled(app, 'Velmora recording');
+    await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
     // The card's preview is a frame of what was recorded: the screen, not a blank or a window of ours over it.
     expect(meanDifference(recorded, await previewCells(recorder))).toBeLessThan(12);
     await spareOutOfSight();
+  }, 60_000);
+
+  it('records from a click on the side tab with no sharing bar, and shows the card over the main window clicked meanwhile', async () => {
+    const dock = windowsOf(app, 'dock')[0];
+    // The display's foot, where Chromium puts its bar, left of the side tab.
+    const foot = { x: 0, y: 1000, width: 1800, height: 80 };
+    const before = await grabScreen(app.host.desktop.xDisplay!, foot);
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    // The capture is warmed as the area picker comes up: its bar exists from then on and never shows, neither on the
+    // screen nor in the picker's dimmed picture of it.
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+    await expect.poll(() => sharingBars(app), WAIT).not.toBe('');
+    const dimmed = Buffer.from(before.map((value) => Math.round(value * 0.6)));
+    for (const moment of [0, 1000, 2000]) {
+      await look(moment && 1000);
+      expect(await sharingBars(app, '--onlyvisible')).toBe('');
+      expect(meanDifference(dimmed, await grabScreen(app.host.desktop.xDisplay!, foot))).toBeLessThan(6);
+    }
+    // A click without a drag records the whole screen.
+    await clickAt(app, { x: 700, y: 500 });
+    const recorder = windowsOf(app, 'quick')[0];
+    const phase = () =>
+      recorder.page.evaluate(
+        () =>
+          (
+            window.__dorvikTest as unknown as {
+              quick: { useQuickRecorder: { getState(): { state: { phase: string } } } };
+            }
+          ).quick.useQuickRecorder.getState().state.phase,
+      );
+    await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
+    expect(await sharingBars(app, '--onlyvisible')).toBe('');
+    const main = await app.host.mainWindow.getBounds();
+    await look();
+    await clickAt(app, { x: main.x + main.width - 60, y: main.y + main.height - 30 });
+    await look();
+    // What lies where the card comes up, beside the side tab.
+    const screenBefore = await grabScreen(app.host.desktop.xDisplay!);
+    const overlay = app.host.desktop
+      .windows()
+      .find((window) => window.url().includes('#region') && window.isVisible())!;
+    await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
+    const [card] = await shownTitled(app, 'Velmora recording');
+    await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
+    await expect.poll(() => windowAt(app, { x: card.x + 10, y: card.y + 10 }), WAIT).toBe('Velmora recording');
+    // Its rounded corners show the screen through.
+    const at = (pixels: Buffer) => [...pixels.subarray(((card.y + 1) * SCREEN.width + card.x + 1) * 3).subarray(0, 3)];
+    expect(at(await grabScreen(app.host.desktop.xDisplay!))).toEqual(at(screenBefore));
+  }, 90_000);
+
+  it('shows the screen through the camera bubble’s corners', async () => {
+    const dock = windowsOf(app, 'dock')[0];
+    const place = { x: 1920 - 40 - 220, y: (await app.host.desktop.workAreas())[0].height - 40 - 220 };
+    const under = await cornerOf(app, { ...place, width: 220, height: 220 });
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(1);
+    const [bubble] = await shownTitled(app, 'Velmora camera');
+    expect(bubble).toMatchObject(place);
+    await look(1000);
+    expect(meanDifference(under, await cornerOf(app, bubble))).toBeLessThan(8);
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
+  }, 60_000);
+});
+
+describe('the quick recorder’s windows on an X screen with a compositor', () => {
+  let app: RunningApp;
+  let display: VirtualDisplay;
+  const helpers: ChildProcess[] = [];
+
+  beforeAll(async () => {
+    display = await startVirtualDisplay();
+    const env = { ...process.env, DISPLAY: display.display };
+    helpers.push(spawn('openbox', [], { env, stdio: 'ignore' }));
+    helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
+    // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
+    // compositing selection once it does.
+    for (const until = Date.now() + 30_000; Date.now() < until; await look(100)) {
+      const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
+      if (owner) break;
+    }
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    for (const helper of helpers) helper.kill();
+    display?.stop();
+  });
+
+  it('lets the screen show through the camera bubble’s corners', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const bubbleAt = {
+      x: 1920 - 40 - 220,
+      y: (await app.host.desktop.workAreas())[0].height - 40 - 220,
+      width: 220,
+      height: 220,
+    };
+    const underBubble = await cornerOf(app, bubbleAt);
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(1);
+    const [bubble] = await shownTitled(app, 'Velmora camera');
+    expect(bubble).toMatchObject(bubbleAt);
+    await look(1000);
+    expect(meanDifference(underBubble, await cornerOf(app, bubble))).toBeLessThan(8);
   }, 60_000);
 });

@@ -16,8 +16,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // jobs, from a local stand-in of the site; adb serves Android tablets and phones without a download; xclip puts files
 // and screenshots on the clipboard; zbar-tools reads back the QR codes on the screenshots of the pairing screens;
 // xdotool tells where the pointer is on an X display, for the pointer positions of screen recordings, and finds
-// Chromium's sharing bar and the app's windows there; openbox is the window manager the end-to-end tests try the app's
-// windows under, and x11-utils' xprop reads what it knows of them.
+// Chromium's sharing bar and the app's windows there, and moves and clicks the pointer in the end-to-end tests; openbox
+// is the window manager the end-to-end tests try the app's windows under, picom the compositor they try them with, and
+// x11-utils' xprop and xwininfo read what those know of them.
 const DEBIAN_PACKAGES = [
   'chromium',
   'xvfb',
@@ -50,6 +51,7 @@ const DEBIAN_PACKAGES = [
   'xclip',
   'zbar-tools',
   'xdotool',
+  'picom',
 ];
 
 function fail(message) {

@@ -761,6 +761,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         y: Math.round(screen.bounds.y * screen.scale),
         ...size,
       };
+      // Chromium's bar about a capture that has just begun would lie in the still.
+      await running.captureNoticesHidden();
       return displayStill({ ffmpeg, xDisplay: running.xDisplay, area, env: toolEnv });
     };
     // A computer without a file manager only misses the reveal: the request itself has answered.

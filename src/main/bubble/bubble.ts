@@ -67,7 +67,8 @@ const BAR_HIDE_MS = 500;
 const FLOATING: WindowOptions = {
   frame: false,
   transparent: true,
-  backgroundColor: '#00000000',
+  // A dark colour of the app's, see-through where the screen can show it.
+  backgroundColor: '#1b1d2400',
   hasShadow: false,
   skipTaskbar: true,
   acceptFirstMouse: true,

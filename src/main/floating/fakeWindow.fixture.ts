@@ -3,6 +3,9 @@
 import type { Placement } from '../platform/windows';
 import type { Bounds, WindowOptions } from '../platform/windows';
 
+/** Counts raises over all fake windows, so a test can tell which came up last. */
+let raises = 0;
+
 export class FakeWindow {
   nativeHandle: number | null = 7;
   bounds: Bounds;
@@ -16,6 +19,8 @@ export class FakeWindow {
   focusable = true;
   shapeRects: Bounds[] | null = null;
   shapesSet = 0;
+  /** When the window was last raised (0: never), in the order of all raises. */
+  raisedAt = 0;
   page = { innerWidth: 1000, innerHeight: 800, devicePixelRatio: 1 };
   private readonly closers = new Set<() => void>();
   private readonly watchers = new Set<(placement: Placement) => void>();
@@ -49,11 +54,16 @@ export class FakeWindow {
     this.state = 'normal';
   };
   pageMetrics = async () => ({ ...this.page });
+  /** As on X, a window kept on top comes up above the others when it shows. */
   show = async () => {
     this.visible = true;
     this.state = 'normal';
+    if (this.onTop) await this.raise();
   };
   showInactive = this.show;
+  raise = async () => {
+    if (this.isVisible()) this.raisedAt = ++raises;
+  };
   hide = async () => {
     this.visible = false;
     this.state = 'minimized';

@@ -4,12 +4,12 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
-import { hideCaptureNotice } from './captureNotice';
+import { captureNotices } from './captureNotice';
 import { launchChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
-import { xTaskbar } from './xTaskbar';
+import { xWindows } from './xWindows';
 import { readScreens, watchScreens, type Screen } from './displays';
 import {
   openTopLevelWindow,
@@ -85,6 +85,8 @@ export interface Desktop {
   readonly canCaptureScreens: boolean;
   /** The X display the windows show on (a virtual one or the session's); null for headless pages or another system. */
   readonly xDisplay: string | null;
+  /** Resolves once Chromium's bars about screen captures begun so far are out of sight (for a still of the screen). */
+  captureNoticesHidden(): Promise<void>;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
@@ -131,11 +133,12 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
   const xDisplay =
     options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
+  const notices = xDisplay ? captureNotices(xDisplay, options.env) : null;
   const bridge: BridgeHost = await installBridge(context, {
     ...options,
     async displayMedia(page) {
       const answer = await options.displayMedia(page);
-      if (answer && xDisplay) hideCaptureNotice(xDisplay, options.appOrigin, options.env);
+      if (answer) notices?.hide(options.appOrigin);
       return answer;
     },
     windowOpened: (page, request) => open.get(page)?.noteOpen(request),
@@ -171,7 +174,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     context,
     browser: browserSession,
     screens: options.headless ? null : screens,
-    taskbar: xDisplay ? xTaskbar(xDisplay, options.env) : null,
+    xWindows: xDisplay ? xWindows(xDisplay, options.env) : null,
   };
   const screenListeners = new Set<(before: Screen[], now: Screen[]) => void>();
   let stopWatching: (() => void) | undefined;
@@ -182,6 +185,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     closed,
     canCaptureScreens: !options.headless,
     xDisplay,
+    captureNoticesHidden: async () => notices?.hidden(),
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;

@@ -1,13 +1,14 @@
 // Top-level windows of the app, each showing one page. Chromium places and sizes them; what it cannot do (always on
 // top, frameless, transparent, content protection, a title of our own, truly hidden, a minimum size, fixed size or
-// place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in `unsupported`, so callers and tests
-// can see it.
+// place, click-through, a parent window, a shape, opacity, every workspace…) is recorded on the window and listed in
+// `unsupported`, so callers and tests can see it. On X the desktop is asked for some of it (`xWindows.ts`): out of the
+// task bar, on top, frameless, raised and shaped.
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
-import type { XTaskbar } from './xTaskbar';
+import type { XWindows } from './xWindows';
 
 export type { Bounds } from './displays';
 
@@ -145,8 +146,8 @@ export interface WindowPlatform {
   browser: CDPSession;
   /** The displays to place windows on; null where pages show on no screen (headless ones). */
   screens: (() => Promise<Screen[]>) | null;
-  /** Keeps windows out of a window manager's task bar, where the desktop lets the host ask (X). */
-  taskbar?: XTaskbar | null;
+  /** Asks the desktop for what Chromium cannot (out of the task bar, above others, frameless, raised), on X. */
+  xWindows?: XWindows | null;
 }
 
 /** `base` with the sides `part` names. */
@@ -190,6 +191,8 @@ export class AppWindow {
   private shapeRects: Bounds[] | null = null;
   private opacity = 1;
   private allWorkspaces = false;
+  /** The window on an X desktop, once found. */
+  private x: { windows: XWindows; id: number } | null = null;
   /** Where a hidden window comes back to when shown: while hidden it waits out of sight. */
   private home: Bounds | null = null;
   /** Counts the window's hides and shows, so a late putting away gives way to a show after it. */
@@ -202,6 +205,7 @@ export class AppWindow {
 
   private readonly browser: CDPSession;
   private readonly screens: WindowPlatform['screens'];
+  private readonly xWindows: XWindows | null;
 
   constructor(
     readonly page: Page,
@@ -213,6 +217,7 @@ export class AppWindow {
   ) {
     this.browser = platform.browser;
     this.screens = platform.screens;
+    this.xWindows = platform.xWindows ?? null;
     this.options = { ...options };
     this.missing = new Set(unsupportedOf(options));
     this.onTop = options.alwaysOnTop === true;
@@ -226,10 +231,26 @@ export class AppWindow {
     });
   }
 
-  /** Keeps the window, the X window `xWindow`, out of the task bar from now on. */
-  async keepOffTaskbar(taskbar: XTaskbar, xWindow: number): Promise<void> {
-    this.onClosed(await taskbar.keepOff(xWindow));
-    this.missing.delete('noTaskbar');
+  /**
+   * The window is the X window `id` from now on: it is kept out of the task bar, without a frame and above others as
+   * its options ask, and can be raised.
+   */
+  async useXWindow(xWindows: XWindows, id: number): Promise<void> {
+    const offTaskbar = this.options.skipTaskbar === true;
+    const frameless = this.options.frame === false;
+    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop }));
+    this.x = { windows: xWindows, id };
+    if (offTaskbar) this.missing.delete('noTaskbar');
+    if (frameless) this.missing.delete('frame');
+    if (this.onTop) this.missing.delete('alwaysOnTop');
+  }
+
+  /**
+   * Puts the window above the app's other windows (where the system lets the host restack them; elsewhere nothing
+   * changes).
+   */
+  async raise(): Promise<void> {
+    if (this.x && this.visible && !this.closed) await this.x.windows.raise(this.x.id);
   }
 
   /** Options and calls this platform records but cannot carry out. */
@@ -292,6 +313,8 @@ export class AppWindow {
     const home = this.home;
     this.home = null;
     if (home) await this.place(home);
+    // Coming back from out of sight does not restack a window on X: one kept on top comes up above the others.
+    if (this.onTop) await this.raise();
   }
 
   async isMinimized(): Promise<boolean> {
@@ -416,10 +439,11 @@ export class AppWindow {
     this.contentProtected = on;
   }
 
-  /** Recorded only: Chromium keeps no window above the others. */
+  /** Chromium keeps no window above the others: on X the window manager is asked to; elsewhere it is recorded only. */
   setAlwaysOnTop(on: boolean): void {
     this.onTop = on;
-    if (on) this.missing.add('alwaysOnTop');
+    if (this.x) this.x.windows.setAbove(this.x.id, on);
+    else if (on) this.missing.add('alwaysOnTop');
   }
 
   isAlwaysOnTop(): boolean {
@@ -457,12 +481,14 @@ export class AppWindow {
   }
 
   /**
-   * Recorded only: Chromium's windows are rectangles. The rectangles, in the content's pixels, that would make up the
-   * window's visible and clickable area; null (or an empty list) is the whole window.
+   * The rectangles, in the content's pixels, that make up the window's visible and clickable area; null (or an empty
+   * list) is the whole window. Chromium's windows are rectangles: on X the window is cut to them; elsewhere they are
+   * recorded only.
    */
   setShape(rects: Bounds[] | null): void {
     this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
-    if (this.shapeRects) this.missing.add('shape');
+    if (this.x) this.x.windows.setShape(this.x.id, this.shapeRects);
+    else if (this.shapeRects) this.missing.add('shape');
   }
 
   shape(): Bounds[] | null {
@@ -528,8 +554,9 @@ export class AppWindow {
   }
 
   /**
-   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"); null
-   * (or another form) gives the page's own.
+   * The colour the page shows where it paints nothing, transparent ones included ("#rrggbb" or "#rrggbbaa"; on X,
+   * where no window shows a page see-through, the colour without its alpha); null (or another form) gives the page's
+   * own.
    */
   async setBackgroundColor(color: string | null): Promise<void> {
     const hex = color ? /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(color) : null;
@@ -539,7 +566,8 @@ export class AppWindow {
       return;
     }
     const [r, g, b] = [1, 2, 3].map((i) => parseInt(hex[i], 16));
-    const a = hex[4] === undefined ? 1 : parseInt(hex[4], 16) / 255;
+    // Chromium's windows on X show what is see-through in a page as white, compositor or not: the colour shows whole.
+    const a = hex[4] === undefined || this.xWindows ? 1 : parseInt(hex[4], 16) / 255;
     await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a } });
   }
 
@@ -554,7 +582,8 @@ export class AppWindow {
    */
   async setColorScheme(scheme: 'dark' | 'light' | null, background: string | null): Promise<void> {
     await this.page.emulateMedia({ colorScheme: scheme });
-    await this.setBackgroundColor(background);
+    // A see-through window keeps its own.
+    await this.setBackgroundColor(this.options.transparent ? (this.options.backgroundColor ?? null) : background);
   }
 
   /**
@@ -808,12 +837,11 @@ export async function openTopLevelWindow(
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
   const window = new AppWindow(page, platform, windowId, targetId, options);
   // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
-  const { taskbar } = platform;
-  const offTaskbar =
-    options.skipTaskbar && taskbar && page.url().startsWith('about:blank#')
-      ? taskbar
-          .windowTitled(page.url())
-          .then((xWindow) => (xWindow ? window.keepOffTaskbar(taskbar, xWindow) : undefined))
+  const { xWindows } = platform;
+  const asksDesktop = options.skipTaskbar || options.frame === false || options.alwaysOnTop;
+  const onDesktop =
+    asksDesktop && xWindows && page.url().startsWith('about:blank#')
+      ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
       : undefined;
   // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
   const hiddenFirst = options.show === false && screens !== null;
@@ -830,7 +858,7 @@ export async function openTopLevelWindow(
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
   if (options.show === false && !hiddenFirst) await window.hide();
-  await offTaskbar?.catch(() => undefined);
+  await onDesktop?.catch(() => undefined);
   return window;
 }
 

@@ -79,6 +79,9 @@ declare module 'x11' {
       data: number[],
     ): void;
     ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
+    /** Puts the window at the top of its siblings (a window manager hears the request and decides). */
+    RaiseWindow(window: number): void;
+    UnmapWindow(window: number): void;
     GetProperty(
       remove: number,
       window: number,
@@ -88,9 +91,18 @@ declare module 'x11' {
       length: number,
       done: (error: XError | null, value: { type: number; format: number; data: Buffer }) => void,
     ): void;
+    require(extension: 'shape', done: (error: XError | null, shape: XShape) => void): void;
     on(event: 'event', listener: (event: XEvent) => void): this;
     on(event: 'error' | 'end' | 'close', listener: (error?: Error) => void): this;
     terminate(): void;
+  }
+
+  /** The SHAPE extension's requests. */
+  export interface XShape {
+    Op: { Set: number };
+    Kind: { Bounding: number };
+    Rectangles(op: number, kind: number, window: number, x: number, y: number, rects: number[][]): void;
+    Mask(op: number, kind: number, window: number, x: number, y: number, pixmap: number): void;
   }
 
   export interface XDisplay {

@@ -35,7 +35,8 @@ function setUp(options: SetUp = {}) {
   const windows: FakeWindow[] = [];
   const sent: { to: string; channel: string; payload: unknown }[] = [];
   const menus: PageMenuItem[][] = [];
-  let menuAnswer: string | null = null;
+  /** The menu's choice, or what the user does while it is open. */
+  let menuAnswer: string | null | ((window: FakeWindow) => Promise<string | null>) = null;
   const bubble = { shown: 0, hidden: 0 };
   const keys: (string | null)[] = [];
   const keyActions: { handlers?: Record<string, () => void>; libraries: number; keyWindows: number } = {
@@ -73,9 +74,9 @@ function setUp(options: SetUp = {}) {
     pointer: options.pointer ? async () => options.pointer! : undefined,
     settings: () => settings,
     updateSettings: (patch) => void (settings = deepMerge(settings, patch) as Settings),
-    popupMenu: async (_window, items) => {
+    popupMenu: async (window, items) => {
       menus.push(items);
-      return menuAnswer;
+      return typeof menuAnswer === 'function' ? menuAnswer(window) : menuAnswer;
     },
     bubble: {
       showBubble: async () => void bubble.shown++,
@@ -126,7 +127,7 @@ function setUp(options: SetUp = {}) {
     keys,
     keyActions,
     main,
-    answerMenu: (id: string | null) => (menuAnswer = id),
+    answerMenu: (id: typeof menuAnswer) => (menuAnswer = id),
     moveBubble: (box: { x: number; y: number; w: number; h: number; displayId: number }) => bubbleMoved(box),
     noSources: () => (sources = []),
     settings: () => settings,
@@ -235,7 +236,7 @@ describe('a new state', () => {
     [
       ', with its page centred in a window of Chromium’s',
       CHROMIUM,
-      { x: 0, y: -87, width: 1600, height: 1087 },
+      { x: 0, y: -87, width: 1600, height: 1088 },
       { x: 550, y: 365, width: 500, height: 183 },
       { x: 550, y: 673, width: 500, height: 123 },
     ],
@@ -465,6 +466,27 @@ describe('the side tab', () => {
     expect(t.settings().quick).toMatchObject({ side: 'top', displayId: '1' });
     expect(tab.bounds).toMatchObject({ y: 0, width: 112, height: 40 });
     expect(t.channel('quick:dock')).toEqual([{ side: 'top' }]);
+  });
+
+  it('leaves the tab grown while its menu stays open, and picks what is chosen after 5 s', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    const strip = { ...tab.bounds };
+    t.answerMenu(async (window) => {
+      // The menu grows the window leftwards from the edge, as the page's menu does.
+      window.moveTo({ x: 1600 - 493, width: 493, height: 723 });
+      await pass(5000);
+      expect(window.bounds).toMatchObject({ width: 493, height: 723 });
+      window.moveTo({ width: 28, height: strip.height });
+      return 'mic';
+    });
+    await t.quick.dockMenu({});
+    await pass(1000);
+    expect(t.settings().quick).toMatchObject({ mic: false, side: 'right', y: 0.42 });
+    expect(tab.bounds).toEqual(strip);
+    expect(t.channel('quick:dock')).toEqual([]);
   });
 
   it('slides a window of Chromium’s so that its page covers the tab’s strip', async () => {

@@ -25,7 +25,17 @@ import { dockMenuItems, menuChoice, menuPictures, trayMenuItems, type MenuChoice
 import { createDrawing } from './drawing';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
 import { nearestScreen } from '../platform/screenPlaces';
-import { cardBounds, CARD_H, CARD_W, dockBounds, dockLength, DOCK_H_FIRST, snapDock } from './places';
+import {
+  cardBounds,
+  CARD_H,
+  CARD_RADIUS,
+  CARD_W,
+  dockBounds,
+  dockLength,
+  DOCK_H_FIRST,
+  roundedRows,
+  snapDock,
+} from './places';
 import {
   pixelSize,
   prepareRecord,
@@ -128,6 +138,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   /** Where the tab's strip lies in its window, and its size. */
   let stripShift: Bounds = { x: 0, y: 0, width: 0, height: 0 };
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The side tab's menu is open, and its window grown to hold it. */
+  let menuOpen = false;
   let tray: TrayIcon | null = null;
   let backdropThumbs: ReadonlyMap<string, string> = new Map();
 
@@ -313,6 +325,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   async function showCard(window: W): Promise<void> {
     const place = await dockPlace();
     if (place) await window.setBounds(cardBounds(place.bounds, place.side, place.screen.workArea, dockH));
+    window.setShape(roundedRows(CARD_W, CARD_H, CARD_RADIUS));
     await showFocused(window);
   }
 
@@ -398,7 +411,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       await placeDock(made, place.bounds, place.side);
       await made.showInactive();
       made.watchPlacement(({ bounds }) => {
-        if (sameBounds(lastSnap, bounds)) return;
+        // The window grows while its menu is open: that is no drag.
+        if (menuOpen || sameBounds(lastSnap, bounds)) return;
         clearTimeout(snapTimer);
         snapTimer = setTimeout(() => void snapNow().catch(() => undefined), deps.platform === 'win32' ? 60 : 400);
       });
@@ -511,7 +525,17 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       shortSide: await screenShortSide(),
       pictures: backdropThumbs,
     });
-    const chosen = await deps.popupMenu(window, items, 0, 0);
+    clearTimeout(snapTimer);
+    menuOpen = true;
+    let chosen: string | null;
+    try {
+      chosen = await deps.popupMenu(window, items, 0, 0);
+    } finally {
+      menuOpen = false;
+    }
+    // The menu gave the window back its size; its place along the edge is the tab's own again.
+    const place = await dockPlace();
+    if (live(window) && window === dock && place) await placeDock(window, place.bounds, place.side);
     if (chosen) await runChoice(menuChoice(chosen, settings(), drawing.drawing()));
   }
 
@@ -554,14 +578,18 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   }
 
   /**
-   * The page covers the whole display: where Chromium puts its own bar over the page, the window reaches past the
-   * display's top by that bar.
+   * The page of a shown window covers the whole display, from its corner. Chromium makes a window of exactly the
+   * display's size a pixel smaller each way, and may put its own bar over the page: the window then reaches past the
+   * display's foot by a pixel, and past its top by that bar. A hidden window's page is not measured: it is covered
+   * once it shows.
    */
   const coverDisplay = async (window: W, screen: Screen) => {
-    const frameTop = await pageOffset(window);
-    if (frameTop === 0) return;
+    if (!window.isVisible()) return;
     const { x, y, width, height } = screen.bounds;
-    await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop });
+    const page = await window.pageMetrics();
+    if (page.innerWidth >= width && page.innerHeight >= height) return;
+    const frameTop = await pageOffset(window);
+    await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
   };
 
   function closeOverlay(): void {

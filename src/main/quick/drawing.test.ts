@@ -63,7 +63,7 @@ function setUp(change: Partial<DrawingDeps<FakeWindow>> = {}) {
   };
   const drawing = createDrawing(deps);
   const find = (fragment: string) => windows.filter((window) => window.fragment === fragment && !window.destroyed);
-  return { drawing, deps, sent, windows, find };
+  return { drawing, deps, sent, windows, find, dock };
 }
 
 describe('drawing on the screen', () => {
@@ -87,6 +87,24 @@ describe('drawing on the screen', () => {
       'dock',
       'drawbar',
     ]);
+    drawing.closeDrawing();
+  });
+
+  it('takes the still before the bar shows, and raises the side tab and then the bar over the ink', async () => {
+    const shownWhenTaken: boolean[] = [];
+    const { drawing, find, dock } = setUp({
+      displayStill: async () => {
+        shownWhenTaken.push(find('drawbar').some((bar) => bar.visible) || find('draw').some((draw) => draw.visible));
+        return 'data:image/png;base64,STILL';
+      },
+    });
+    await drawing.setDraw({ on: true, tool: 'pen' });
+    expect(shownWhenTaken).toEqual([false]);
+    const [draw] = find('draw');
+    const [bar] = find('drawbar');
+    expect(draw.raisedAt).toBeGreaterThan(0);
+    expect(dock.raisedAt).toBeGreaterThan(draw.raisedAt);
+    expect(bar.raisedAt).toBeGreaterThan(dock.raisedAt);
     drawing.closeDrawing();
   });
 

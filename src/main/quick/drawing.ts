@@ -48,15 +48,13 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
   let undoHeld = false;
   let still: string | null = null;
 
-  const raise = (window: W | undefined) => {
-    if (live(window) && window.isVisible()) {
-      floatOnTop(window);
-      void window.showInactive();
-    }
-  };
-
+  /** Raises the overlay, the side tab and the bar, in this order, each when it shows: the bar ends on top. */
   function keepControlsOnTop(): void {
-    for (const window of [...deps.controls(), bar]) raise(window);
+    for (const window of [...deps.controls(), bar]) {
+      if (!live(window) || !window.isVisible()) continue;
+      floatOnTop(window);
+      void window.raise().catch(() => undefined);
+    }
   }
 
   async function placeDrawBar(): Promise<void> {
@@ -135,15 +133,14 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
   }
 
   /**
-   * What the draw window is told. A drawing tool out over a window that is not showing gets a fresh still of its
-   * display; a still taken while it shows would hold its own ink.
+   * A drawing tool out over a draw window that is not showing gets a fresh still of its display, taken before the
+   * bar or the draw window shows: a still taken after would hold the draw window's own ink, or the bar's window before
+   * its page painted.
    */
-  async function windowState(window: W): Promise<DrawWindowState> {
-    if (state.on && state.tool !== 'pointer' && !window.isVisible()) {
-      const screen = await deps.drawDisplay();
-      still = screen ? await deps.displayStill(screen).catch(() => null) : null;
-    }
-    return { ...state, still };
+  async function takeStill(): Promise<void> {
+    if (!state.on || state.tool === 'pointer' || (live(drawWindow) && drawWindow.isVisible())) return;
+    const screen = await deps.drawDisplay();
+    still = screen ? await deps.displayStill(screen).catch(() => null) : null;
   }
 
   async function showDrawWindow(): Promise<void> {
@@ -151,14 +148,13 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
     if (!state.on || !live(window)) return;
     const pointer = state.tool === 'pointer';
     window.setIgnoreMouseEvents(pointer || deps.isTest);
-    const told = await windowState(window);
-    if (!live(window) || !state.on) return;
+    const told: DrawWindowState = { ...state, still };
     deps.send(window, 'quick:drawState', told);
     // Without a see-through window the ink would hide the apps the pointer tool is for; the ink stays in its page.
     if (pointer && told.still !== null) await window.hide();
     else {
-      await coverDisplay(window);
       await window.showInactive();
+      await coverDisplay(window);
     }
     keepControlsOnTop();
   }
@@ -172,6 +168,7 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
       if (live(closing)) void closing.close();
       hideDrawBar();
     } else {
+      await takeStill();
       await Promise.all([showDrawBar(), showDrawWindow()]);
     }
     for (const window of [deps.sideTab(), bar]) if (live(window)) deps.send(window, 'quick:drawState', state);

@@ -7,14 +7,23 @@ import type { AppWindow, WindowOptions } from '../platform/windows';
 export type QuickWindow = FloatingWindow &
   Pick<
     AppWindow,
-    'getBounds' | 'setBounds' | 'setIgnoreMouseEvents' | 'setFocusable' | 'watchPlacement' | 'url' | 'pageMetrics'
+    | 'getBounds'
+    | 'setBounds'
+    | 'setIgnoreMouseEvents'
+    | 'setFocusable'
+    | 'watchPlacement'
+    | 'url'
+    | 'pageMetrics'
+    | 'raise'
+    | 'setShape'
   >;
 
 /** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */
 export const FLOATING: WindowOptions = {
   frame: false,
   transparent: true,
-  backgroundColor: '#00000000',
+  // The cards' own dark colour, see-through where the screen can show it.
+  backgroundColor: '#1b1d2400',
   hasShadow: false,
   resizable: false,
   minimizable: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SCREEN } from '../floating/fakeWindow.fixture';
-import { cardBounds, dockBounds, dockLength, snapDock } from './places';
+import { cardBounds, dockBounds, dockLength, snapDock, roundedRows } from './places';
 
 const area = { x: 0, y: 0, width: 1600, height: 960 };
 
@@ -79,5 +79,18 @@ describe('the result card beside the tab', () => {
     ['right, low on the edge', dockBounds(area, 'right', 1, 112), { x: 1200, y: 628, width: 360, height: 324 }],
   ] as const)('%s', (side, tab, expected) => {
     expect(cardBounds(tab, side.split(',')[0] as 'right', area, 112)).toEqual(expected);
+  });
+});
+
+describe('the card’s rounded shape', () => {
+  it('leaves out each corner along its curve, in rows of 2 pixels, and keeps the straight sides whole', () => {
+    const rows = roundedRows(360, 324, 14);
+    expect(rows).toHaveLength(162);
+    expect(rows[0]).toEqual({ x: 9, y: 0, width: 342, height: 2 });
+    expect(rows.at(-1)).toEqual({ x: 9, y: 322, width: 342, height: 2 });
+    expect(rows[7]).toEqual({ x: 0, y: 14, width: 360, height: 2 });
+    // Narrowest at the top and the foot, widening row by row towards the straight sides.
+    const insets = rows.slice(0, 8).map((row) => row.x);
+    expect(insets).toEqual([...insets].sort((a, b) => b - a));
   });
 });

@@ -15,6 +15,8 @@ export const DOCK_H_MIN = 40;
 export const DOCK_H_MAX = 520;
 export const CARD_W = 360;
 export const CARD_H = 324;
+/** The card's corners are rounded by this much, and its window cut along them. */
+export const CARD_RADIUS = 14;
 /** Top and bottom distances count this much more than left and right ones when a dragged tab snaps. */
 const LYING_WEIGHT = 1.6;
 const CARD_GAP = 12;
@@ -130,4 +132,20 @@ export function drawBarBounds(area: Bounds, recording: { bounds: Bounds; region:
   }
   x = clamp(x, area.x + 4, area.x + area.width - DRAW_BAR_W - 4);
   return { x, y: Math.round(y), width: DRAW_BAR_W, height: DRAW_BAR_H };
+}
+
+/**
+ * The rows of 2 pixels that make up a rectangle of the size with corners rounded by the radius: a window cut to them
+ * shows the screen through its corners.
+ */
+export function roundedRows(width: number, height: number, radius: number): Bounds[] {
+  const rows: Bounds[] = [];
+  for (let y = 0; y < height; y += 2) {
+    const middle = y + 1;
+    const fromEdge = Math.min(middle, height - middle);
+    const d = Math.max(0, radius - fromEdge);
+    const x = Math.ceil(radius - Math.sqrt(Math.max(0, radius * radius - d * d)));
+    rows.push({ x, y, width: width - 2 * x, height: Math.min(2, height - y) });
+  }
+  return rows;
 }

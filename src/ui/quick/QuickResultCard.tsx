@@ -60,6 +60,7 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
   const saving = useQuickRecorder((state) => state.saving);
   const saveError = useQuickRecorder((state) => state.saveError);
   const [busy, setBusy] = useState<Busy>(null);
+  const [played, setPlayed] = useState(0);
   const [note, setNote] = useState<Note | null>(null);
   const source = result.savedPath ? fileMediaUrl(result.savedPath) : projectMediaUrl(result.projectId, result.rel);
 
@@ -116,10 +117,21 @@ export function QuickResultCard({ result }: { result: QuickResult }) {
   });
 
   const shown = shownNote(saving, saveError, note);
+  // One length for the header and the player: the recording's, rounded to whole seconds.
+  const length = clockText(Math.round(result.duration));
   return (
-    <QuickCard title={result.name} sub={`${clockText(Math.round(result.duration))} · ${result.width}×${result.height}`}>
+    <QuickCard title={result.name} sub={`${length} · ${result.width}×${result.height}`}>
       <div className="qc-preview" data-testid="quick-preview">
-        <video key={source} src={source} controls playsInline />
+        <video
+          key={source}
+          src={source}
+          controls
+          playsInline
+          onTimeUpdate={(event) => setPlayed(event.currentTarget.currentTime)}
+        />
+        <span className="qc-time" data-testid="quick-time">
+          {clockText(played)} / {length}
+        </span>
       </div>
       <div className="qc-actions">
         <button

@@ -35,10 +35,16 @@ interface Whole {
   workBottom: number;
 }
 
+/** The part of the page over the display: the window may reach a pixel past the display's foot. */
+const displayPart = () => ({
+  width: Math.min(innerWidth, screen.width || innerWidth),
+  height: Math.min(innerHeight, screen.height || innerHeight),
+});
+
 const wholeNow = (): Whole => {
   // Chromium gives the work area's top too, beyond the standard screen fields.
   const availTop = (screen as Screen & { availTop?: number }).availTop ?? 0;
-  return { width: innerWidth, height: innerHeight, workBottom: availTop + screen.availHeight - screenY };
+  return { ...displayPart(), workBottom: availTop + screen.availHeight - screenY };
 };
 
 const boxStyle = (box: Bounds) => ({ left: box.x, top: box.y, width: box.width, height: box.height });
@@ -80,12 +86,8 @@ export function RegionOverlay() {
       if (typeof task.still === 'string') setStill(task.still);
       const preset = task.preset;
       if (!preset) return;
-      const picked = {
-        x: preset.x * innerWidth,
-        y: preset.y * innerHeight,
-        width: preset.w * innerWidth,
-        height: preset.h * innerHeight,
-      };
+      const { width, height } = displayPart();
+      const picked = { x: preset.x * width, y: preset.y * height, width: preset.w * width, height: preset.h * height };
       setRect(picked);
       report(picked);
     },
@@ -144,7 +146,8 @@ export function RegionOverlay() {
     const from = start.current;
     if (mode !== 'select' || !from) return;
     start.current = null;
-    const picked = pickedRect(dragRect(from, { x: event.clientX, y: event.clientY }), innerWidth, innerHeight);
+    const { width, height } = displayPart();
+    const picked = pickedRect(dragRect(from, { x: event.clientX, y: event.clientY }), width, height);
     setRect(picked);
     report(picked);
   };

@@ -59,6 +59,8 @@ describe('the result card', () => {
   ])('shows %d s as %s with the picture size', (duration, time) => {
     showCard(result({ duration }));
     expect(screen.getByText(`${time} · 1280×720`)).toBeTruthy();
+    // The player gives the same length.
+    expect(screen.getByTestId('quick-time').textContent).toBe(`0:00 / ${time}`);
   });
 
   it('plays the project’s file until the copy is saved, then the copy', () => {
