@@ -8,12 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppWindow } from '../src/main/platform/windows';
 import type { Project } from '../src/shared/model/schema/project';
 import { coloursAt, probeStreams, streamPacketsEnd } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
+import { quickPhase } from './quickPrepare';
 
 let app: RunningApp;
 let saveDir: string;
@@ -35,10 +35,6 @@ const windowOf = async (fragment: string, visible = true): Promise<AppWindow> =>
     .toBe(true);
   return found!;
 };
-
-type Hook = { quick: { useQuickRecorder: { getState(): { state: { phase: string } } } } };
-const phaseOf = (page: Page) =>
-  page.evaluate(() => (window.__dorvikTest as unknown as Hook).quick.useQuickRecorder.getState().state.phase);
 
 /** The top-level boxes of an MP4 file in their order. */
 function topBoxes(path: string): string[] {
@@ -114,7 +110,7 @@ describe('a finished quick recording', () => {
     await overlay.page.mouse.up();
 
     recorder = await windowOf('quick', false);
-    await expect.poll(() => phaseOf(recorder.page), WAIT).toBe('recording');
+    await expect.poll(() => quickPhase(recorder.page), WAIT).toBe('recording');
     const started = Date.now();
     await new Promise((done) => setTimeout(done, 1000));
     globalThis.__velmoraClick!(AREA.x + AREA.width / 2, AREA.y + AREA.height / 2);
@@ -200,7 +196,7 @@ describe('a finished quick recording', () => {
     await app.mainWindow.getByTestId('screen-recorder-full').click();
     await app.mainWindow.getByTestId('screen-recorder-start').click();
     recorder = await windowOf('quick', false);
-    await expect.poll(() => phaseOf(recorder.page), WAIT).toBe('recording');
+    await expect.poll(() => quickPhase(recorder.page), WAIT).toBe('recording');
     await new Promise((done) => setTimeout(done, 1000));
     await app.host.desktop.send(recorder, 'quick:command', { cmd: 'stop' });
     await recorder.page.getByTestId('quick-saved').waitFor(WAIT);

@@ -14,6 +14,7 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { BARS } from './colourBars';
 import { alike, coloursAt, probeStreams, rgbOf, streamPacketsEnd } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
+import { wholeScreenPrepare } from './quickPrepare';
 
 let app: RunningApp;
 let recorder: AppWindow;
@@ -118,23 +119,11 @@ beforeAll(async () => {
     fullscreen: true,
   });
   await bars.page.setContent(barsPage);
-  const sources = (await recorder.page.evaluate(() => window.dorvik!.invoke('capture:sources', ['screen']))) as {
-    id: string;
-  }[];
-  prepare = {
-    sourceId: sources[0].id,
-    size: { width: 1920, height: 1080 },
-    maxHeight: 0,
-    displayName: 'Entire screen',
+  prepare = await wholeScreenPrepare(recorder.page, {
     region: { x: 640 / 1920, y: 702 / 1080, w: 512 / 1920, h: 270 / 1080 },
     countdown: 3,
-    fps: 30,
     mic: true,
-    micId: null,
-    systemAudio: false,
-    backdrop: null,
-    camera: null,
-  };
+  });
 }, 90_000);
 afterAll(async () => {
   await app?.close();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { QuickPrepare, QuickState } from '../src/shared/quick';
 import { probeStreams } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
+import { wholeScreenPrepare } from './quickPrepare';
 
 let app: RunningApp;
 let root: string;
@@ -75,23 +76,7 @@ describe('a quick recording with the microphone', () => {
       return found;
     }, WAIT);
     await page.waitForFunction(() => (window.__dorvikTest as { quick?: unknown } | undefined)?.quick, null, WAIT);
-    const sources = (await page.evaluate(() => window.dorvik!.invoke('capture:sources', ['screen']))) as {
-      id: string;
-    }[];
-    const prepare: QuickPrepare = {
-      sourceId: sources[0].id,
-      size: { width: 1920, height: 1080 },
-      maxHeight: 0,
-      displayName: 'Entire screen',
-      region: { x: 0, y: 0, w: 1, h: 1 },
-      countdown: 0,
-      fps: 30,
-      mic: true,
-      micId: null,
-      systemAudio: false,
-      backdrop: null,
-      camera: null,
-    };
+    const prepare = await wholeScreenPrepare(page, { mic: true });
     await page.evaluate(() => {
       window.quickHook = () => (window.__dorvikTest as unknown as { quick: QuickHook }).quick;
     });

@@ -13,6 +13,7 @@ import type { Bounds } from '../src/main/platform/displays';
 import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
+import { quickPhase, wholeScreenPrepare } from './quickPrepare';
 
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -432,35 +433,11 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
 
   it('records the screen without Chromium’s sharing bar, and shows the card with nothing hidden over it', async () => {
     const recorder = windowsOf(app, 'quick')[0];
-    const sources = (await recorder.page.evaluate(() => window.dorvik!.invoke('capture:sources', ['screen']))) as {
-      id: string;
-    }[];
     // The display's foot, where Chromium puts its bar, left of the side tab.
     const foot = { x: 0, y: 1000, width: 1800, height: 80 };
     const before = await grabScreen(app.host.desktop.xDisplay!, foot);
-    const prepare = {
-      sourceId: sources[0].id,
-      size: { width: 1920, height: 1080 },
-      maxHeight: 0,
-      displayName: 'Entire screen',
-      region: { x: 0, y: 0, w: 1, h: 1 },
-      countdown: 0,
-      fps: 30,
-      mic: false,
-      micId: null,
-      systemAudio: false,
-      backdrop: null,
-      camera: null,
-    };
-    const phase = () =>
-      recorder.page.evaluate(
-        () =>
-          (
-            window.__dorvikTest as unknown as {
-              quick: { useQuickRecorder: { getState(): { state: { phase: string } } } };
-            }
-          ).quick.useQuickRecorder.getState().state.phase,
-      );
+    const prepare = await wholeScreenPrepare(recorder.page);
+    const phase = () => quickPhase(recorder.page);
     await app.host.desktop.send(recorder, 'quick:prepare', prepare);
     await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
     // Chromium's bar comes up a moment after the capture begins, as a window of its own: once it is there and not
@@ -503,15 +480,7 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     // A click without a drag records the whole screen.
     await clickAt(app, { x: 700, y: 500 });
     const recorder = windowsOf(app, 'quick')[0];
-    const phase = () =>
-      recorder.page.evaluate(
-        () =>
-          (
-            window.__dorvikTest as unknown as {
-              quick: { useQuickRecorder: { getState(): { state: { phase: string } } } };
-            }
-          ).quick.useQuickRecorder.getState().state.phase,
-      );
+    const phase = () => quickPhase(recorder.page);
     await expect.poll(phase, { timeout: 30_000 }).toBe('recording');
     expect(await sharingBars(app, '--onlyvisible')).toBe('');
     const main = await app.host.mainWindow.getBounds();
