@@ -35,12 +35,33 @@ describe('FramePlacer', () => {
     ['a frame 0.4 ms after the last is a duplicate', [1000, 1000.4, 1034], [0, null, 1], 1, 2],
     ['a slightly early frame moves to the next free slot', [0, 40, 45], [0, 1, 2], 0, 3],
     ['a frame not past the next free slot is late', [0, 40, 45, 46], [0, 1, 2, null], 1, 3],
+    [
+      'a frame right after a moved one whose slot is taken too is dropped',
+      [0, 40, 45, 70, 100],
+      [0, 1, 2, null, 3],
+      1,
+      4,
+    ],
     ['a gap leaves its slots empty', [0, 200, 233], [0, 6, 7], 0, 3],
     ['a refused sample leaves its slot free', [0, [33, 'refused'], 34, 67], [0, 1, 1, 2], 0, 3],
   ] as const)('%s', (_name, times, slots, dropped, kept) => {
     const placer = new FramePlacer(clock(), 30, 'video/camera/take-1-abcd-camera.mp4');
     expect(placeAll(placer, times)).toEqual(slots);
     expect([placer.dropped, placer.frames]).toEqual([dropped, kept]);
+  });
+
+  it('keys a frame a second, but never one reached by a shorter step than the frame before it took', () => {
+    const placer = new FramePlacer(clock(), 30, 'x.mp4');
+    // Frames on every slot of the first second but its 28th, then on into the next second.
+    const slots = [...Array.from({ length: 28 }, (_, k) => k), 29, 30, 31, 32, 60];
+    const keys = slots.flatMap((slot) => {
+      placer.place(frame((slot * 1000) / 30), (slot * 1000) / 30);
+      const key = placer.keyFrame;
+      placer.kept();
+      return key ? [slot] : [];
+    });
+    // Slot 30 follows a step of one after one of two, so its second's key frame waits for slot 31.
+    expect(keys).toEqual([0, 31, 60]);
   });
 
   it('starts the file at the first kept frame with its size', () => {
