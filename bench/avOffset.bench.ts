@@ -5,7 +5,8 @@
 // every core but two (as a teacher's machine is while a video call and the studio run beside the take), and each take
 // is reported by its first and last marks. Each flash carries up to half a frame (16.7 ms) of frame-slot rounding, so
 // a take's figure is the average of its marks, and no single mark may be off by more than a frame.
-// AV_OFFSET_TAKE_S shortens the takes (in seconds; 600 by default) for a quicker look.
+// AV_OFFSET_TAKE_S shortens the takes (in seconds; 600 by default) for a quicker look; AV_OFFSET_TAKES makes more
+// takes of each kind (3 by default), so that a fault that shows in one take of several is caught.
 import { join } from 'node:path';
 import { startCpuLoad } from '../e2e/cpuLoad';
 import { beepTimes, flashTimes, pairedOffsets } from '../e2e/flashBeep';
@@ -23,7 +24,7 @@ declare global {
 }
 
 const TAKE_MS = Number(process.env.AV_OFFSET_TAKE_S ?? 600) * 1000;
-const TAKES_EACH = 3;
+const TAKES_EACH = Number(process.env.AV_OFFSET_TAKES ?? 3);
 const PAUSES: [number, number][] = [
   [TAKE_MS / 3, 5000],
   [(TAKE_MS * 2) / 3, 7000],

@@ -27,8 +27,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** One capture of a source: performance ms it was captured at and arrived at. */
-type Capture = { at: number; arrival: number };
+/**
+ * One capture of a source: performance ms it was captured at and arrived at, and its stamp in ms of the source's own
+ * clock where that runs at a rate of its own.
+ */
+type Capture = { at: number; arrival: number; stamp?: number };
 
 /**
  * Media captured every `every` ms from the take's start up to `until`; the first arrives `firstLate` ms after its
@@ -69,33 +72,52 @@ function deliver(captured: Capture[], schedule: [number, () => void][], take: (c
   }
 }
 
-/** The take time (s) at which the sound captured at performance `at` plays from its file. */
-function soundTakeTime(blocks: CapturedBlocks, placements: Map<number, number>, at: number): number {
-  return blocks.placer.firstT! + placements.get(Math.round(at))!;
+/** Each placed capture's performance ms and file seconds, in capture order. */
+type Placements = [at: number, file: number][];
+
+/**
+ * The take time (s) at which what was captured at performance `moment` plays from its file: the file time of the last
+ * capture at or before it, plus the time since.
+ */
+function playsAt(firstT: number, placements: Placements, moment: number): number {
+  let low = 0;
+  for (let high = placements.length - 1; low < high;) {
+    const middle = Math.ceil((low + high) / 2);
+    if (placements[middle][0] <= moment) low = middle;
+    else high = middle - 1;
+  }
+  const [at, file] = placements[low];
+  return firstT + file + (moment - at) / 1000;
 }
+
+const stampOf = (capture: Capture, clockStamps: number) => capture.stamp ?? capture.at + clockStamps;
 
 function recordSound(captured: Capture[], clockStamps: number, pauses: [number, number][] = []) {
   const { clock, schedule } = takeClock(pauses);
   const blocks = new CapturedBlocks(clock);
-  const placements = new Map<number, number>();
-  deliver(captured, schedule, ({ at, arrival }) => {
-    const placed = blocks.place((at + clockStamps) * 1000, arrival, BLOCK, RATE);
-    if (placed) placements.set(Math.round(at), placed.at);
+  const placements: Placements = [];
+  deliver(captured, schedule, (capture) => {
+    const placed = blocks.place(stampOf(capture, clockStamps) * 1000, capture.arrival, BLOCK, RATE);
+    if (placed) placements.push([capture.at, placed.at]);
   });
-  return { at: (capture: number) => soundTakeTime(blocks, placements, capture), firstT: blocks.placer.firstT };
+  return { at: (moment: number) => playsAt(blocks.placer.firstT!, placements, moment), firstT: blocks.placer.firstT };
 }
 
 function recordPicture(captured: Capture[], clockStamps: number, pauses: [number, number][] = []) {
   const { clock, schedule } = takeClock(pauses);
   const placer = new FramePlacer(clock, FPS, 'camera.mp4');
-  const slots = new Map<number, number>();
-  deliver(captured, schedule, ({ at, arrival }) => {
-    const sample = placer.place(new StandInFrame(at + clockStamps) as unknown as VideoFrame, arrival);
+  const placements: Placements = [];
+  deliver(captured, schedule, (capture) => {
+    const sample = placer.place(
+      new StandInFrame(stampOf(capture, clockStamps)) as unknown as VideoFrame,
+      capture.arrival,
+    );
     if (!sample) return;
     placer.kept();
-    slots.set(Math.round(at), sample.timestamp);
+    placements.push([capture.at, sample.timestamp]);
+    sample.close();
   });
-  return { at: (capture: number) => placer.firstT! + slots.get(Math.round(capture))!, firstT: placer.firstT };
+  return { at: (moment: number) => playsAt(placer.firstT!, placements, moment), firstT: placer.firstT };
 }
 
 describe('placing a take’s sources by their capture times', () => {
@@ -105,7 +127,12 @@ describe('placing a take’s sources by their capture times', () => {
     ['camera, on the window’s clock', 'picture', 0, 5],
     ['second camera, on its device clock, first frame 120 ms late', 'picture', DEVICE_CLOCK_MS, 120],
     ['screen, on its device clock, first frame 60 ms late', 'picture', DEVICE_CLOCK_MS, 60],
-    ['microphone, on its device clock, first buffer 80 ms after the camera’s first frame', 'sound', DEVICE_CLOCK_MS, 80],
+    [
+      'microphone, on its device clock, first buffer 80 ms after the camera’s first frame',
+      'sound',
+      DEVICE_CLOCK_MS,
+      80,
+    ],
     ['screen sound, on the window’s clock, first buffer 80 ms late', 'sound', 0, 80],
   ] as const)('%s starts at the take’s start and stays where it was captured', (_name, kind, stamps, late) => {
     const source =
@@ -133,8 +160,7 @@ describe('placing a take’s sources by their capture times', () => {
 
   it('keeps sound and picture as far apart after a resume as before it, when the window reads 80 ms late', () => {
     const pause: [number, number] = [3000, 4500];
-    const late = (every: number) =>
-      captures(every, 7000, 0).map(({ at }) => ({ at, arrival: at + 80 }));
+    const late = (every: number) => captures(every, 7000, 0).map(({ at }) => ({ at, arrival: at + 80 }));
     const sound = recordSound(late(BLOCK_MS), 0, [pause]);
     const picture = recordPicture(late(FRAME_MS), 0, [pause]);
     // Marks on both grids: 1 s into the take, and 1 s after the resume (3 s of take time).
@@ -143,5 +169,56 @@ describe('placing a take’s sources by their capture times', () => {
     expect(sound.at(before) - picture.at(before)).toBeCloseTo(0, 2);
     expect(sound.at(after) - picture.at(after)).toBeCloseTo(0, 2);
     expect(sound.at(after)).toBeCloseTo(3, 2);
+  });
+});
+
+describe('sound and picture through a ten-minute take', () => {
+  const TAKE_MS = 600_000;
+  /** A mark every 10 s of the take, two seconds in first, as the picture's frames capture them. */
+  const MARKS = Array.from({ length: 60 }, (_, k) => START_MS + 2000 + k * 10_000);
+
+  /**
+   * A source capturing every `every` ms by a clock of its own that runs at `speed` times the window's, ten minutes
+   * long; each capture arrives `PROMPT_MS` after it.
+   */
+  function drifting(every: number, speed: number): Capture[] {
+    const out: Capture[] = [];
+    for (let k = 0; START_MS + (k * every) / speed <= START_MS + TAKE_MS; k++) {
+      const at = START_MS + (k * every) / speed;
+      out.push({ at, arrival: at + PROMPT_MS, stamp: DEVICE_CLOCK_MS + START_MS + k * every });
+    }
+    return out;
+  }
+  const steady = (every: number) => drifting(every, 1).map(({ at, arrival }) => ({ at, arrival }));
+
+  /** Sound − picture (ms) at each mark. */
+  function lipSync(sound: { at: (moment: number) => number }, picture: { at: (moment: number) => number }) {
+    return MARKS.map((mark) => (sound.at(mark) - picture.at(mark)) * 1000);
+  }
+
+  it.each([
+    ['microphone', 'slow', 0.9997],
+    ['microphone', 'fast', 1.0003],
+    ['camera', 'slow', 0.9997],
+    ['camera', 'fast', 1.0003],
+  ] as const)('keeps a %s whose own clock runs 300 ppm %s in step with the other source', (drifts, _name, speed) => {
+    const sound = recordSound(drifts === 'microphone' ? drifting(BLOCK_MS, speed) : steady(BLOCK_MS), 0);
+    const picture = recordPicture(drifts === 'camera' ? drifting(FRAME_MS, speed) : steady(FRAME_MS), 0);
+    const offsets = lipSync(sound, picture);
+    // Each mark of a drifting camera also carries up to half a frame of rounding onto the file's grid.
+    expect(Math.abs(offsets.reduce((sum, offset) => sum + offset) / offsets.length)).toBeLessThan(15);
+    for (const offset of offsets) expect(Math.abs(offset)).toBeLessThan(33);
+  });
+
+  it('keeps sound and picture as far apart after a pause late in the take as before it', () => {
+    // Paused 8 min 20 s in for 7 s; the window reads every capture 80 ms late, as a busy one does.
+    const pause: [number, number] = [START_MS + 500_000, START_MS + 507_000];
+    const late = (every: number) => steady(every).map(({ at }) => ({ at, arrival: at + 80 }));
+    const sound = recordSound(late(BLOCK_MS), 0, [pause]);
+    const picture = recordPicture(late(FRAME_MS), 0, [pause]);
+    const offsets = lipSync(sound, picture).filter((_, k) => MARKS[k] < pause[0] || MARKS[k] >= pause[1]);
+    const [before, after] = [offsets.slice(0, 50), offsets.slice(50)];
+    for (const offset of after) expect(offset).toBeCloseTo(before[0], 0);
+    expect(before.every((offset) => Math.abs(offset - before[0]) < 1)).toBe(true);
   });
 });

@@ -24,7 +24,7 @@ describe('ClockDomainMapper', () => {
     ],
     [
       // 9970 ms ahead; more delay keeps the offset, less delay raises it to 9980.
-      'maps stamps of another clock by an offset that only grows',
+      'maps stamps of another clock by the offset of its quickest arrival',
       [
         [10_000, 30],
         [10_040, 90],
@@ -32,6 +32,16 @@ describe('ClockDomainMapper', () => {
         [10_120, 160],
       ],
       [30, 70, 100, 140],
+    ],
+    [
+      // A clock that runs slow: each arrival's stamp is 10 ms less ahead; the quickest holds for 10 s, then the next.
+      'follows a source clock that runs slow once its quickest arrival is ten seconds old',
+      [
+        [10_000, 30],
+        [14_991, 5031],
+        [20_981, 11_031],
+      ],
+      [30, 5021, 11_021],
     ],
     [
       'maps a source that restarted its clock afresh instead of placing it before the take',

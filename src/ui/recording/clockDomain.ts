@@ -1,15 +1,23 @@
 // Brings the timestamps of captured frames and audio blocks onto the window's performance clock, whatever clock the
 // capture pipeline stamped them with. Decided from the first timestamp, and again only when the source's own clock
-// jumps (a device that restarted stamps from a new origin); a late arrival never changes where media is placed.
+// jumps (a device that restarted stamps from a new origin); a late arrival never changes where media is placed, and a
+// source clock that runs a little fast or slow against the window's is followed by its quickest recent arrivals.
 // `CaptureTimes` puts one source's media on the take's clock by those capture times, however late each is read.
 import type { RecordingClock } from './recordingClock';
 
 /** Timestamps within this many milliseconds of their arrival already run on the performance clock. */
 const SAME_CLOCK_MS = 2000;
+/**
+ * How long the quickest arrival fixes the offset of a source on a clock of its own. A clock that runs slow falls
+ * behind the window's: only once its quickest arrival is this old does a later one lower the offset, so the source is
+ * followed within its drift over this time, while a stretch of late arrivals shorter than it changes nothing.
+ */
+const QUICKEST_HELD_MS = 10_000;
 
 export class ClockDomainMapper {
   private perfBased: boolean | null = null;
-  private offset: number | null = null;
+  /** The quickest arrivals of the last `QUICKEST_HELD_MS` (stamp − arrival, ms), each quicker than all after it. */
+  private quickest: { arrival: number; lead: number }[] = [];
   private last: { stamp: number; arrival: number } | null = null;
   /**
    * How many ms earlier than before the last `toPerf` maps every stamp of the same clock: media that reached the
@@ -18,23 +26,26 @@ export class ClockDomainMapper {
   shift = 0;
 
   /**
-   * The performance time (ms) of a media timestamp (ms) that arrived at performance time `arrival`. The offset only
-   * grows, so the media that arrived with the least delay fixes it and no mapped time is later than its arrival.
+   * The performance time (ms) of a media timestamp (ms) that arrived at performance time `arrival`. The media that
+   * arrived with the least delay of the last `QUICKEST_HELD_MS` fixes the offset, so no mapped time is later than its
+   * arrival.
    */
   toPerf(stamp: number, arrival: number): number {
     if (this.perfBased === null || this.jumped(stamp, arrival)) {
       this.perfBased = Math.abs(stamp - arrival) < SAME_CLOCK_MS;
-      this.offset = null;
+      this.quickest = [];
     }
     this.last = { stamp, arrival };
     this.shift = 0;
     if (this.perfBased) return stamp;
-    const d = stamp - arrival;
-    if (this.offset === null || d > this.offset) {
-      if (this.offset !== null) this.shift = d - this.offset;
-      this.offset = d;
-    }
-    return stamp - this.offset;
+    const before = this.quickest[0]?.lead;
+    const lead = stamp - arrival;
+    while (this.quickest.length > 0 && this.quickest[this.quickest.length - 1].lead <= lead) this.quickest.pop();
+    this.quickest.push({ arrival, lead });
+    while (this.quickest[0].arrival < arrival - QUICKEST_HELD_MS) this.quickest.shift();
+    const offset = this.quickest[0].lead;
+    if (before !== undefined && offset > before) this.shift = offset - before;
+    return stamp - offset;
   }
 
   /**

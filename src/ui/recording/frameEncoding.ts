@@ -21,7 +21,7 @@ export async function encodeFrames(
     const sample = placer.place(frame, arrival());
     if (!sample) continue;
     try {
-      await source.add(sample);
+      await source.add(sample, { keyFrame: placer.keyFrame });
       placer.kept();
     } finally {
       sample.close();

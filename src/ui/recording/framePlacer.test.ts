@@ -1,5 +1,6 @@
 // Frame placement on the take's grid. Frames here are stand-ins of passable format, so they go to the encoder as they
 // are; redrawing real frames is tested in the browser (e2e/framePlacer.e2e.ts).
+import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output } from 'mediabunny';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FramePlacer } from './framePlacer';
 import { RecordingClock } from './recordingClock';
@@ -35,12 +36,33 @@ describe('FramePlacer', () => {
     ['a frame 0.4 ms after the last is a duplicate', [1000, 1000.4, 1034], [0, null, 1], 1, 2],
     ['a slightly early frame moves to the next free slot', [0, 40, 45], [0, 1, 2], 0, 3],
     ['a frame not past the next free slot is late', [0, 40, 45, 46], [0, 1, 2, null], 1, 3],
+    [
+      'a frame right after a moved one whose slot is taken too is dropped',
+      [0, 40, 45, 70, 100],
+      [0, 1, 2, null, 3],
+      1,
+      4,
+    ],
     ['a gap leaves its slots empty', [0, 200, 233], [0, 6, 7], 0, 3],
     ['a refused sample leaves its slot free', [0, [33, 'refused'], 34, 67], [0, 1, 1, 2], 0, 3],
   ] as const)('%s', (_name, times, slots, dropped, kept) => {
     const placer = new FramePlacer(clock(), 30, 'video/camera/take-1-abcd-camera.mp4');
     expect(placeAll(placer, times)).toEqual(slots);
     expect([placer.dropped, placer.frames]).toEqual([dropped, kept]);
+  });
+
+  it('keys a frame a second, but never one reached by a shorter step than the frame before it took', () => {
+    const placer = new FramePlacer(clock(), 30, 'x.mp4');
+    // Frames on every slot of the first second but its 28th, then on into the next second.
+    const slots = [...Array.from({ length: 28 }, (_, k) => k), 29, 30, 31, 32, 60];
+    const keys = slots.flatMap((slot) => {
+      placer.place(frame((slot * 1000) / 30), (slot * 1000) / 30);
+      const key = placer.keyFrame;
+      placer.kept();
+      return key ? [slot] : [];
+    });
+    // Slot 30 follows a step of one after one of two, so its second's key frame waits for slot 31.
+    expect(keys).toEqual([0, 31, 60]);
   });
 
   it('starts the file at the first kept frame with its size', () => {
@@ -137,5 +159,57 @@ describe('take time of captured frames', () => {
       return Math.round(sample.timestamp * 30);
     });
     expect(placed).toEqual(slots);
+  });
+});
+
+/** The composition offsets (presentation − decode time, in the file's time units) of every sample of a fragmented MP4. */
+function compositionOffsets(file: ArrayBuffer): number[] {
+  const view = new DataView(file);
+  const offsets: number[] = [];
+  const walk = (from: number, to: number) => {
+    for (let at = from; at < to; at += view.getUint32(at)) {
+      const type = String.fromCharCode(...new Uint8Array(file, at + 4, 4));
+      if (type === 'moof' || type === 'traf') walk(at + 8, at + view.getUint32(at));
+      if (type !== 'trun') continue;
+      const [version, flags, count] = [
+        view.getUint8(at + 8),
+        view.getUint32(at + 8) & 0xffffff,
+        view.getUint32(at + 12),
+      ];
+      let field = at + 16 + (flags & 1 ? 4 : 0) + (flags & 4 ? 4 : 0);
+      for (let i = 0; i < count; i++) {
+        field += (flags & 0x100 ? 4 : 0) + (flags & 0x200 ? 4 : 0) + (flags & 0x400 ? 4 : 0);
+        if (flags & 0x800) offsets.push(version === 1 ? view.getInt32(field) : view.getUint32(field));
+        if (flags & 0x800) field += 4;
+      }
+    }
+  };
+  walk(0, file.byteLength);
+  return offsets;
+}
+
+describe('the key frames of a take’s video file', () => {
+  it('never make a frame of a ten-minute take decode after it shows, however the frames miss their slots', async () => {
+    const target = new BufferTarget();
+    const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'fragmented' }), target });
+    const source = new EncodedVideoPacketSource('vp9');
+    output.addVideoTrack(source, { frameRate: 30 });
+    await output.start();
+    const placer = new FramePlacer(clock(), 30, 'video/camera/take-1-abcd-camera.mp4');
+    const config = { decoderConfig: { codec: 'vp09.00.10.08', codedWidth: 64, codedHeight: 64 } };
+    // A camera at the file's rate that misses a frame now and then, at every place in a second in turn.
+    for (let k = 0; k < 18_000; k++) {
+      if (k % 293 === 292) continue;
+      const ms = (k * 1000) / 30;
+      const sample = placer.place(frame(ms), ms);
+      if (!sample) continue;
+      const packet = new EncodedPacket(new Uint8Array(8), placer.keyFrame ? 'key' : 'delta', sample.timestamp, 1 / 30);
+      await source.add(packet, placer.frames === 0 ? config : undefined);
+      placer.kept();
+      sample.close();
+    }
+    await output.finalize();
+    const offsets = compositionOffsets(target.buffer!);
+    expect(Math.min(0, ...offsets)).toBe(0);
   });
 });

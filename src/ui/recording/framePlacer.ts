@@ -37,10 +37,15 @@ export class FramePlacer {
   height = 0;
   private lastT = -1;
   private lastSlot = -1;
+  /** The last kept frame was moved on to the next free slot. */
+  private lastMoved = false;
+  /** Slots between the last two kept frames, and the second of the file in which the last key frame lies. */
+  private lastStep = 0;
+  private lastKeySecond = -1;
   private readonly times: CaptureTimes;
   private redraw: Surface | null = null;
   private redrawLogged = false;
-  private pending: { ft: number; slot: number } | null = null;
+  private pending: { ft: number; slot: number; moved: boolean; key: boolean } | null = null;
 
   /** `rel` is the project-relative path of the file, for log lines. */
   constructor(
@@ -73,19 +78,38 @@ export class FramePlacer {
     if (ft <= this.lastT + DUPLICATE_S) return this.drop(frame);
     const a = ft * this.fps;
     let slot = Math.round(a);
-    if (slot <= this.lastSlot) {
-      if (a <= this.lastSlot) return this.drop(frame);
+    const moved = slot <= this.lastSlot;
+    // A frame moved on to the next free slot shows up to a frame late. One right after it that finds its slot taken
+    // too is dropped instead of moved as well: a source a little faster than the file's rate would otherwise have
+    // every frame moved, each later than the one before, until a whole frame late.
+    if (moved) {
+      if (a <= this.lastSlot || this.lastMoved) return this.drop(frame);
       slot = this.lastSlot + 1;
     }
-    this.pending = { ft, slot };
+    const step = slot - this.lastSlot;
+    const second = Math.floor(slot / this.fps);
+    // A key frame a second, but never one reached by a shorter step than the frame before it took: the file's writer
+    // starts each key frame's decode times at least that step after the last frame's, so such a key frame would decode
+    // after it shows, and every frame after it too, which players take as the whole picture starting that much later.
+    const key = this.lastSlot < 0 || (second > this.lastKeySecond && step >= this.lastStep);
+    this.pending = { ft, slot, moved, key };
     return new VideoSample(this.encodable(frame), { timestamp: slot / this.fps });
+  }
+
+  /** Whether the sample of the last `place` is to be encoded as a key frame. */
+  get keyFrame(): boolean {
+    return this.pending?.key ?? false;
   }
 
   /** Commits the sample of the last `place`; a sample the encoder refused is never committed, so its slot stays free. */
   kept(): void {
     if (!this.pending) return;
-    this.lastT = this.pending.ft;
-    this.lastSlot = this.pending.slot;
+    const { ft, slot, moved, key } = this.pending;
+    this.lastStep = slot - this.lastSlot;
+    if (key) this.lastKeySecond = Math.floor(slot / this.fps);
+    this.lastT = ft;
+    this.lastSlot = slot;
+    this.lastMoved = moved;
     this.frames++;
     this.pending = null;
   }
