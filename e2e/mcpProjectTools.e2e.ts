@@ -8,6 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAKE_CAMERA, writeFfmpegTake } from './ffmpegTake';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type Json, type McpSession } from './mcpClient';
+import { invokeFrom } from './pageRequests';
+import type { ProjectSummary } from '../src/shared/model/schema';
 
 let app: RunningApp;
 let mcp: McpSession;
@@ -129,6 +131,24 @@ describe('project tools', () => {
     const out = await json('manage_project', { projectId: project.id, folder: '' });
     expect(out.folder).toBeNull();
     expect(out.folders).toEqual([{ name: 'Science', projects: 0 }]);
+  });
+
+  it('tags the open project under the name it has now, and its later saves keep the tags', async () => {
+    const { created } = await json('create_project', { name: 'Tides' });
+    await json('update_project', { name: 'Tides and seas' });
+    expect(await json('manage_project', { tags: ['ocean'] })).toMatchObject({
+      project: 'Tides and seas',
+      tags: ['ocean'],
+    });
+    const stored = async () => {
+      const listed = await invokeFrom<ProjectSummary[]>(app.mainWindow, 'projects:list');
+      const { name, tags } = listed.find((summary) => summary.id === created.id)!;
+      return { name, tags };
+    };
+    await json('update_project', { name: 'Tides and waves' });
+    await expect.poll(stored).toEqual({ name: 'Tides and waves', tags: ['ocean'] });
+    await json('undo');
+    await expect.poll(stored).toEqual({ name: 'Tides and seas', tags: ['ocean'] });
   });
 });
 

@@ -1,6 +1,6 @@
 // Files picked through the app's own open dialogs in an automated run: a new presentation made from Home takes a
-// picture from "Upload files" and a PowerPoint deck from the Uploads panel, each dialog answering the listed files
-// its file types accept.
+// picture (and the deck beside it) from "Upload files" and a PowerPoint deck from the Uploads panel, each dialog
+// answering the listed files its file types accept.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -62,6 +62,10 @@ const project = () =>
         .project,
   );
 
+/** How many slides hold the deck's words. */
+const deckSlides = (open: Project) =>
+  open.slides.filter((slide) => JSON.stringify(slide.elements).includes('Roots drink water')).length;
+
 describe('the open dialogs of an automated run', () => {
   it('give "Upload files" the listed picture, and it lands on the slide', async () => {
     await page().click('[data-testid="uploads-pick"]');
@@ -73,12 +77,15 @@ describe('the open dialogs of an automated run', () => {
     const stored = join(projects, folder, record.file);
     expect(readFileSync(stored)).toEqual(readFileSync(join(files, 'sunset.png')));
     expect((await project()).slides[0].elements.some((el) => el.type === 'image')).toBe(true);
+    // The dialog answered the deck as well, which comes in after the picture: the upload is over once its button is free.
+    await page().locator('[data-testid="uploads-pick"]:not([disabled])').waitFor();
+    expect(deckSlides(await project())).toBe(1);
   });
 
   it('give the PowerPoint button the listed deck, whose slide joins the project', async () => {
     const before = (await project()).slides.length;
     await page().click('[data-testid="uploads-pptx"]');
     await expect.poll(async () => (await project()).slides.length, { timeout: 30_000 }).toBe(before + 1);
-    expect(JSON.stringify((await project()).slides)).toContain('Roots drink water');
+    expect(deckSlides(await project())).toBe(2);
   });
 });

@@ -138,11 +138,10 @@ describe('the quick recorder', () => {
     await dock.page.getByTestId('dock-record').click();
     const overlay = await windowOf('region');
     await overlay.page.getByText('to cancel').waitFor();
-    // Full screen, the page covers the whole display, reaching past its foot by at most a pixel; the region is a
-    // fraction of the display.
-    const { innerWidth, innerHeight } = await overlay.pageMetrics();
-    expect(innerWidth).toBe(1920);
-    expect([1080, 1081]).toContain(innerHeight);
+    // Full screen, the page covers the whole display, reaching past its foot by at most a pixel, once the window,
+    // shown first, has been made to cover it; the region is a fraction of the display.
+    await expect.poll(async () => (await overlay.pageMetrics()).innerWidth, WAIT).toBe(1920);
+    expect([1080, 1081]).toContain((await overlay.pageMetrics()).innerHeight);
     const [width, height] = [1920, 1080];
     await overlay.page.mouse.move(area.x, area.y);
     await overlay.page.mouse.down();

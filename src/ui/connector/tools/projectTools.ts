@@ -172,10 +172,25 @@ async function fileInFolder(id: string, folder: string): Promise<string | null> 
   return name;
 }
 
+/** Gives the open project the tags the host stored, so that its next save does not write them away again. */
+async function keepStoredTags(id: string): Promise<void> {
+  const stored = (await invoke('projects:list')).find((summary) => summary.id === id)?.tags ?? [];
+  useProject.getState().update(
+    (draft) => {
+      if (stored.length > 0) draft.tags = stored;
+      else delete draft.tags;
+    },
+    { skipHistory: true, everywhere: true },
+  );
+}
+
 async function manageProject(args: Record<string, unknown>): Promise<McpToolResult> {
   const given = typeof args.projectId === 'string' ? args.projectId.trim() : '';
   const id = given || useProject.getState().project?.id;
   if (!id) throw new Error('Which project? Give projectId (from list_projects), or open one.');
+  const isOpen = id === useProject.getState().project?.id;
+  // The host's copy of the open project lags its edits until they are saved: its name, and what a duplicate copies.
+  if (isOpen) await useProject.getState().flush();
   const target = (await invoke('projects:list')).find((summary) => summary.id === id);
   if (!target) throw new Error(`No project "${id}" (list_projects lists them).`);
   if (args.delete === true) return deleteProject(id, target.name);
@@ -188,6 +203,7 @@ async function manageProject(args: Record<string, unknown>): Promise<McpToolResu
     const tags = args.tags.filter((tag): tag is string => typeof tag === 'string' && tag.trim() !== '');
     answer.tags = tags.map((tag) => tag.trim());
     await invoke('projects:setTags', id, answer.tags as string[]);
+    if (isOpen) await keepStoredTags(id);
   }
   if (typeof args.folder === 'string') answer.folder = await fileInFolder(id, args.folder);
   await new Promise((resolve) => setTimeout(resolve, FOLDERS_SETTLE_MS));
