@@ -145,7 +145,9 @@ describe('the access token', () => {
     expect(await account.token()).toBeNull();
     expect(await account.session()).toBeNull();
 
-    const wrongKey = rig.makeAccount({ key: `${rig.backEnd.key.slice(0, -1)}Z` });
+    // Another last character, whatever the random key ends in.
+    const last = rig.backEnd.key.at(-1) === 'Z' ? 'Y' : 'Z';
+    const wrongKey = rig.makeAccount({ key: `${rig.backEnd.key.slice(0, -1)}${last}` });
     await expect(wrongKey.api('/auth/v1/token?grant_type=password', { body: {} })).rejects.toMatchObject({
       status: 401,
     });

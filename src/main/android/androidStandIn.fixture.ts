@@ -107,6 +107,7 @@ export function makeStandIn(tools: ('adb' | 'scrcpy')[] = ['adb', 'scrcpy']): St
         .filter(Boolean)
         .map((line) => JSON.parse(line) as string[]),
     write: (name, text) => writeFileSync(join(dir, name), text),
-    remove: () => rmSync(dir, { recursive: true, force: true }),
+    // A stand-in still running when its test ends may write one more line while the folder goes.
+    remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 3 }),
   };
 }
