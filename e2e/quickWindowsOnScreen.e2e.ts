@@ -290,7 +290,11 @@ describe.each([
       .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
       .toBeTruthy()
       .then(() => windowsOf(app, 'drawbar')[0]);
-    const stop = middle(await onScreenBox(bar, bar.page.getByTestId('draw-close')));
+    // The bar counts as shown a moment before it is back from beyond the displays.
+    const close = bar.page.getByTestId('draw-close');
+    const [work] = await app.host.desktop.workAreas();
+    await expect.poll(async () => inside(await onScreenBox(bar, close), work), WAIT).toBe(true);
+    const stop = middle(await onScreenBox(bar, close));
     // The bar and the side tab lie over the ink; the page of the draw window lies exactly over the display, its
     // still to the pixel where the screen was.
     await expect.poll(() => windowAt(app, stop), WAIT).toBe('Velmora drawing tools');
