@@ -237,6 +237,23 @@ describe.each([
     await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), keep), WAIT).toBe(0);
   }, 60_000);
 
+  it('brings a hidden window straight back to its place, and answers that place while it comes', async () => {
+    await startedUp(app);
+    const recorder = windowsOf(app, 'quick')[0];
+    const home = await recorder.getBounds();
+    let shown = false;
+    const showing = recorder.showInactive().finally(() => (shown = true));
+    const answers: Bounds[] = [];
+    for (; !shown; await look(1)) answers.push(await recorder.getBounds());
+    await showing;
+    expect(answers.filter((answer) => JSON.stringify(answer) !== JSON.stringify(home))).toEqual([]);
+    await expect
+      .poll(async () => (await shownTitled(app, 'Velmora recording'))[0], WAIT)
+      .toMatchObject({ x: home.x, y: home.y });
+    await recorder.hide();
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 60_000);
+
   it.runIf(withManager)(
     'leaves only the main window to the task bar, also once a hidden one has shown',
     async () => {
@@ -336,8 +353,10 @@ describe.each([
     async () => {
       const titles = ['Velmora', 'Velmora drawing tools', 'Velmora area', 'Velmora recording'];
       const frames = async () => {
-        // The side tab is the narrow one of the two titled "Velmora".
-        const floating = (await xStack(app)).filter((w) => titles.includes(w.name) && w.width < 1000);
+        // The main window is the wide one of the two titled "Velmora".
+        const floating = (await xStack(app)).filter(
+          (w) => titles.includes(w.name) && !(w.name === 'Velmora' && w.width > 1000),
+        );
         const extents = await Promise.all(
           floating.map(async (w) => [
             w.name,
@@ -458,6 +477,7 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await expect.poll(() => recorder.isVisible(), { timeout: 30_000 }).toBe(true);
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await recorder.getBounds(), work)).toBe(true);
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(1);
     const [card] = await shownTitled(app, 'Velmora recording');
     await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
     // The card's preview is a frame of what was recorded: the screen, not a blank or a window of ours over it.

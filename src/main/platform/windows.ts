@@ -132,6 +132,9 @@ const OPEN_REPORT_MS = 5000;
 const OPEN_REPORT_WAIT_MS = 1000;
 // When a hidden window is put away again, in case the window manager missed the first request.
 const HIDE_CHECKS_MS = [300, 1500];
+// How long a window back from out of sight may take to reach its place, and how often it is looked for there.
+const ARRIVAL_WAIT_MS = 2000;
+const LOOK_MS = 20;
 // How long the host waits for a window it opens as a popup of one of its pages.
 const POPUP_WAIT_MS = 5000;
 
@@ -308,13 +311,28 @@ export class AppWindow {
 
   private async unhide(): Promise<void> {
     this.visible = true;
-    this.showTurn++;
+    const turn = ++this.showTurn;
     if ((await this.state()) === 'minimized') await this.setState('normal');
-    const home = this.home;
-    this.home = null;
-    if (home) await this.place(home);
+    // A window back from out of sight answers the place it comes back to until it is there.
+    for (let home = this.home; home && turn === this.showTurn; home = this.home) {
+      await this.moveTo(this.screens ? fitOnScreen(home, await this.screens()) : home);
+      // A place asked for meanwhile is taken on the next turn.
+      if (this.home === home && turn === this.showTurn) this.home = null;
+    }
     // Coming back from out of sight does not restack a window on X: one kept on top comes up above the others.
     if (this.onTop) await this.raise();
+  }
+
+  /** Moves the window and waits until it is there: the system moves it in its own time, later on a busy machine. */
+  private async moveTo({ x, y, width, height }: Bounds): Promise<void> {
+    const at = (now: Bounds) => now.x === x && now.y === y;
+    const now = (await this.placement()).bounds;
+    if (at(now) && now.width === width && now.height === height) return;
+    await this.send({ left: x, top: y, width, height });
+    for (const until = Date.now() + ARRIVAL_WAIT_MS; Date.now() < until; await pause(LOOK_MS)) {
+      const now = (await this.placement()).bounds;
+      if (at(now)) return;
+    }
   }
 
   async isMinimized(): Promise<boolean> {
@@ -327,36 +345,38 @@ export class AppWindow {
   }
 
   /**
-   * Chromium has no hidden top-level windows; the nearest it offers is a minimised one. Where the system does not
-   * minimise (an X screen without a window manager), the window also waits beyond every display, so it never shows nor
-   * takes the pointer; it comes back to its place when shown.
+   * Chromium has no hidden top-level windows; the nearest it offers is a minimised one. On a screen the window also
+   * waits beyond every display, where an X screen without a window manager does not minimise, so it never shows nor
+   * takes the pointer; it comes back to its place when shown. Under an X window manager it stays in its place.
    */
   async hide(): Promise<void> {
     this.visible = false;
     if (!this.screens) return this.setState('minimized');
     const turn = ++this.showTurn;
-    await this.putAway(this.screens, turn).catch((error) => {
+    const parks = await parksHidden({ screens: this.screens, xWindows: this.xWindows });
+    await this.putAway(parks ? this.screens : null, turn).catch((error) => {
       // A window closing meanwhile is hidden enough.
       if (!this.closed && !this.page.isClosed()) throw error;
     });
     // A window manager that has not taken the window on yet drops the request: it is made again once it has.
     for (const ms of HIDE_CHECKS_MS) {
       setTimeout(() => {
-        if (!this.closed) this.putAway(this.screens!, turn).catch(() => undefined);
+        if (!this.closed) this.putAway(parks ? this.screens : null, turn).catch(() => undefined);
       }, ms).unref();
     }
   }
 
-  private async putAway(screens: () => Promise<Screen[]>, turn: number): Promise<void> {
+  /** Minimises the window, first moving it to its parking place beyond the `screens` where it parks. */
+  private async putAway(screens: (() => Promise<Screen[]>) | null, turn: number): Promise<void> {
     const current = () => turn === this.showTurn;
     const { bounds, state } = await this.placement();
     if (state === 'minimized' || !current()) return;
     if (state !== 'normal') await this.setState('normal');
     const place = state === 'normal' ? bounds : (await this.placement()).bounds;
-    const { x, y } = parkingPlace(await screens());
+    const parking = screens && parkingPlace(await screens());
     if (!current()) return;
     this.home ??= place;
-    await this.send({ left: x, top: y });
+    if (parking) await this.send({ left: parking.x, top: parking.y });
     if (current()) await this.setState('minimized');
   }
 
@@ -844,7 +864,7 @@ export async function openTopLevelWindow(
       ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
       : undefined;
   // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
-  const hiddenFirst = options.show === false && screens !== null;
+  const hiddenFirst = options.show === false && (await parksHidden(platform));
   if (hiddenFirst) await window.hide();
   const { x, y, width, height } = options;
   let place: Partial<Bounds> = { x, y, width, height };
@@ -882,11 +902,21 @@ async function openPopup(context: BrowserContext, opener: Page): Promise<Page | 
   }
 }
 
+/**
+ * Whether a hidden window also waits beyond the displays: on a screen, unless an X window manager minimises it there
+ * (it pulls a parked window back onto the screen, where the window would show before it is back in its place).
+ */
+async function parksHidden({ screens, xWindows }: Pick<WindowPlatform, 'screens' | 'xWindows'>): Promise<boolean> {
+  return screens !== null && !(await xWindows?.managed().catch(() => false));
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function waitFor<T>(find: () => T | undefined, ms: number): Promise<T | null> {
   for (const deadline = Date.now() + ms; Date.now() < deadline;) {
     const found = find();
     if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await pause(10);
   }
   return null;
 }

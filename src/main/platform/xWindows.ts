@@ -50,13 +50,15 @@ export interface XWindows {
   keep(window: number, keep: XKeep): Promise<() => void>;
   /** Changes whether the kept window stays above others. */
   setAbove(window: number, above: boolean): void;
+  /** Whether a window manager runs on the screen (it then minimises windows). */
+  managed(): Promise<boolean>;
   /** Puts the window at the top of the stack (its frame's place, under a window manager). */
   raise(window: number): Promise<void>;
   /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
   setShape(window: number, rects: Bounds[] | null): void;
 }
 
-type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents';
+type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'managerCheck';
 
 interface Connection {
   client: XClient;
@@ -72,6 +74,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   clients: '_NET_CLIENT_LIST',
   motif: '_MOTIF_WM_HINTS',
   extents: '_NET_FRAME_EXTENTS',
+  managerCheck: '_NET_SUPPORTING_WM_CHECK',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -215,6 +218,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         const remove = [0, open.atoms.above, 0, SOURCE_APPLICATION];
         open.client.SendClientMessage(open.root, window, open.atoms.state, 32, remove);
       });
+    },
+    async managed() {
+      const { client, root, atoms } = await opened();
+      return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
     },
     async raise(window) {
       const { client } = await opened();
