@@ -370,6 +370,25 @@ describe('region selection', () => {
     });
   });
 
+  it.each([
+    ['the spare overlay', true],
+    ['an overlay opened for the pick', false],
+  ])('keeps %s above the app’s other windows, also those opened after it', async (_case, warm) => {
+    const t = setUp();
+    if (warm) {
+      t.quick.initQuick({ showMain: async () => t.main });
+      await pass(2510);
+    }
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await started;
+    const overlay = t.windows.find((window) => window.fragment.startsWith('region') && window.isVisible())!;
+    expect(overlay.fragment).toBe(warm ? 'region?spare=1' : 'region');
+    expect(overlay.onTop).toBe(true);
+    expect(overlay.raisedAt).toBeGreaterThan(0);
+  });
+
   it('tells an overlay opened without a spare what it is for, since its page asked before it was in use', async () => {
     const t = setUp();
     await t.quick.takeShot({ whole: true });

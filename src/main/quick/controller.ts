@@ -293,7 +293,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       }
       const window = recorderWindow();
       if (window && settings().shortcuts.globalWhileRecording) deps.recordingKeys?.(window);
-      for (const window of [overlay, dock]) if (live(window)) floatOnTop(window);
+      if (live(dock)) floatOnTop(dock);
       void drawing.recordingStarted();
     }
     if (ENDING.includes(next.phase)) {
@@ -549,8 +549,17 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   // ---- the region overlay ----
 
-  const overlayWindow = (screen: Screen, fragment: string) =>
-    deps.openWindow(fragment, { ...FLOATING, ...boundsOf(screen.bounds), movable: false, title: 'Velmora area' });
+  /** The overlay lies over every window of the app's, also those opened after it, while the area is picked. */
+  const overlayWindow = async (screen: Screen, fragment: string) => {
+    const window = await deps.openWindow(fragment, {
+      ...FLOATING,
+      ...boundsOf(screen.bounds),
+      movable: false,
+      title: 'Velmora area',
+    });
+    floatOnTop(window);
+    return window;
+  };
 
   function warmOverlay(delay = SPARE_MS): void {
     clearTimeout(spareTimer);

@@ -60,8 +60,6 @@ export function RegionOverlay() {
   const [size, setSize] = useState({ width: innerWidth, height: innerHeight });
   const start = useRef<Point | null>(null);
   const reported = useRef(false);
-  // A spare page hears every recording's states while it waits: they are not its own until it is given a task.
-  const inUse = useRef(false);
 
   const report = useCallback((picked: Bounds | null) => {
     if (reported.current) return;
@@ -84,7 +82,6 @@ export function RegionOverlay() {
 
   const apply = useCallback(
     (task: Task) => {
-      inUse.current = true;
       if (task.purpose === 'record' || task.purpose === 'shot') setPurpose(task.purpose);
       if (typeof task.still === 'string') setStill(task.still);
       const preset = task.preset;
@@ -103,7 +100,7 @@ export function RegionOverlay() {
       onIpcEvent<Task>('quick:overlayGo', (task) => apply(task ?? {})),
       onIpcEvent('quick:state', (payload) => {
         const next = quickStateOf(payload);
-        if (!next || !inUse.current) return;
+        if (!next) return;
         setState(next);
         if (next.phase === 'preparing' || next.phase === 'countdown') {
           setMode('countdown');

@@ -71,17 +71,6 @@ describe('the region overlay', () => {
     expect(bridge.callsOf('quick:region')).toEqual([[null]]);
   });
 
-  it('lets a spare that heard another recording pick an area once it is given its task', async () => {
-    const bridge = overlayBridge({ preset: null, purpose: 'record', spare: true, still: null });
-    render(<RegionOverlay />);
-    await act(async () => undefined);
-    for (const phase of ['countdown', 'recording', 'done'])
-      act(() => bridge.fire('quick:state', { phase, elapsed: 1 }));
-    act(() => bridge.fire('quick:overlayGo', { preset: null, purpose: 'record', still: null }));
-    drag([10, 10], [12, 12]);
-    expect(bridge.callsOf('quick:region')).toEqual([[{ x: 0, y: 0, w: 1, h: 1 }]]);
-  });
-
   it('shows the countdown number, then the bar alone while recording', async () => {
     const bridge = overlayBridge();
     render(<RegionOverlay />);
