@@ -315,7 +315,7 @@ export class AppWindow {
     if ((await this.state()) === 'minimized') await this.setState('normal');
     // A window back from out of sight answers the place it comes back to until it is there.
     for (let home = this.home; home && turn === this.showTurn; home = this.home) {
-      await this.moveTo(this.screens ? fitOnScreen(home, await this.screens()) : home);
+      await this.moveTo(await this.fitted(home));
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
@@ -353,15 +353,15 @@ export class AppWindow {
     this.visible = false;
     if (!this.screens) return this.setState('minimized');
     const turn = ++this.showTurn;
-    const parks = await parksHidden({ screens: this.screens, xWindows: this.xWindows });
-    await this.putAway(parks ? this.screens : null, turn).catch((error) => {
+    const parkIn = (await parksHidden({ screens: this.screens, xWindows: this.xWindows })) ? this.screens : null;
+    await this.putAway(parkIn, turn).catch((error) => {
       // A window closing meanwhile is hidden enough.
       if (!this.closed && !this.page.isClosed()) throw error;
     });
     // A window manager that has not taken the window on yet drops the request: it is made again once it has.
     for (const ms of HIDE_CHECKS_MS) {
       setTimeout(() => {
-        if (!this.closed) this.putAway(parks ? this.screens : null, turn).catch(() => undefined);
+        if (!this.closed) this.putAway(parkIn, turn).catch(() => undefined);
       }, ms).unref();
     }
   }
@@ -407,8 +407,13 @@ export class AppWindow {
   }
 
   private async place(bounds: Bounds): Promise<void> {
-    const { x, y, width, height } = this.screens ? fitOnScreen(bounds, await this.screens()) : bounds;
+    const { x, y, width, height } = await this.fitted(bounds);
     await this.send({ left: x, top: y, width, height });
+  }
+
+  /** The bounds kept inside their display's work area, on a screen. */
+  private async fitted(bounds: Bounds): Promise<Bounds> {
+    return this.screens ? fitOnScreen(bounds, await this.screens()) : bounds;
   }
 
   private async send(bounds: {
