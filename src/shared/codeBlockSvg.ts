@@ -18,6 +18,14 @@ export type CodeBlockOptions = {
   title?: string;
 };
 
+/** A code block's settings when it has none of its own; its own fields are laid over these. */
+export const CODE_BLOCK_DEFAULTS: Readonly<CodeBlockOptions> = Object.freeze({
+  language: 'javascript',
+  theme: 'dark',
+  lineNumbers: true,
+  reveal: true,
+});
+
 export const CODE_LANGUAGES = Object.freeze([
   { id: 'javascript', label: 'JavaScript' },
   { id: 'typescript', label: 'TypeScript' },
