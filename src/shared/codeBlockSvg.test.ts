@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CodeToken, Deadline } from './codeTokens';
+import { hostileCode, WORST_CODE } from './codeBlockSvg.fixture';
 import { CODE_BLOCK_LINES } from './model/slides';
 import { descendants, parseXml } from './xml';
 import {
@@ -171,39 +172,6 @@ describe('codeLines', () => {
   });
 });
 
-/** Code of exactly 10,000 characters on 200 lines, each line the motif over and over. */
-function hostile(motif: string): string {
-  const line = motif.repeat(25).slice(0, 49);
-  return `${Array(200).fill(line).join('\n')}${motif[0]}`;
-}
-
-/** For each language, the code found to take its highlighting longest, most of all quotes of two kinds in turn. */
-const WORST: Record<string, string> = {
-  javascript: '"`',
-  typescript: '"`',
-  jsx: '"`',
-  tsx: '"`',
-  python: '""',
-  html: '""',
-  css: ' #',
-  json: '<[',
-  bash: '"`',
-  powershell: `"'`,
-  sql: '""',
-  java: '""',
-  c: `"'`,
-  cpp: "'.",
-  csharp: '""',
-  go: "'`",
-  rust: `"'`,
-  php: `"'`,
-  ruby: '"`',
-  kotlin: '""',
-  swift: '"@',
-  yaml: '""',
-  markdown: '[[',
-};
-
 /** A clock that moves on one step a reading, counting the readings made once its deadline has passed. */
 function steppingClock(until: number): Deadline & { late: () => number } {
   let time = 0;
@@ -225,7 +193,7 @@ const plain = (runs: { color: string }[]) => runs.every((run) => run.color === d
 
 describe('colouring within its budget', () => {
   it('offers a worst case for every language it colours', () => {
-    expect(Object.keys(WORST).sort()).toEqual(
+    expect(Object.keys(WORST_CODE).sort()).toEqual(
       CODE_LANGUAGES.map((language) => language.id)
         .filter((id) => id !== 'text')
         .sort(),
@@ -233,7 +201,7 @@ describe('colouring within its budget', () => {
   });
 
   it.each([
-    ...Object.entries(WORST).map(([language, motif]) => [language, hostile(motif)]),
+    ...Object.entries(WORST_CODE).map(([language, motif]) => [language, hostileCode(motif)]),
     ['tsx', '"`'.repeat(5000)],
     ['bash', `${'a'.repeat(999)}😀${'"`'.repeat(4000)}`],
   ])('stops at the deadline on %s code and draws the rest plain, the code whole', (language, code) => {
@@ -248,7 +216,7 @@ describe('colouring within its budget', () => {
   it('colours the pieces done in time and leaves those after plain', () => {
     // 27 tidy lines fill the first thousand characters tokenised together.
     const tidy = Array(27).fill('const total = price * count; // sum').join('\n');
-    const code = `${tidy}\n${hostile('"`')}`;
+    const code = `${tidy}\n${hostileCode('"`')}`;
     const lines = codeLines(code, 'tsx', dark, steppingClock(20_000));
     expect(lineTexts(lines)).toEqual(code.split('\n'));
     expect(lines.slice(0, 27).every((runs) => !plain(runs))).toBe(true);
