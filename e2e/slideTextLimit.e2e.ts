@@ -46,6 +46,26 @@ const json = async (name: string, args: Record<string, unknown> = {}) => {
 const texts = (project: Project) =>
   project.slides[0].elements.filter((element): element is TextElement => element.type === 'text');
 
+/**
+ * A project saved by an older build with what `change` puts on its slide, opened by the AI app and drawn, with the
+ * window answering at once after; the project as its file holds it afterwards.
+ */
+async function openSaved(name: string, change: (saved: Project) => void): Promise<Project> {
+  const opened = (await page().evaluate(
+    (name) => window.dorvik!.invoke('projects:create', name, null),
+    name,
+  )) as OpenedProject;
+  const file = join(opened.dir, 'project.json');
+  const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
+  change(saved);
+  writeFileSync(file, JSON.stringify(saved));
+  await json('open_project', { projectId: opened.project.id });
+  const drawn = await call('render_slide', { slide: 1, width: 640 });
+  expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
+  await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
+  return JSON.parse(readFileSync(file, 'utf8')) as Project;
+}
+
 beforeAll(async () => {
   app = await startApp();
   await page().setViewportSize({ width: 1280, height: 800 });
@@ -114,19 +134,9 @@ describe('the text a slide holds', () => {
   });
 
   it('opens a project saved with a longer text, drawing it cut and keeping it whole on disk', async () => {
-    const opened = (await page().evaluate(() =>
-      window.dorvik!.invoke('projects:create', 'Older', null),
-    )) as OpenedProject;
-    const file = join(opened.dir, 'project.json');
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
     const long = 'word '.repeat(TEN_MIB / 5);
-    texts(saved)[0].text = long;
-    writeFileSync(file, JSON.stringify(saved));
-
-    await json('open_project', { projectId: opened.project.id });
-    const drawn = await call('render_slide', { slide: 1, width: 640 });
-    expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
-    expect(texts(JSON.parse(readFileSync(file, 'utf8')) as Project)[0].text).toBe(long);
+    const kept = await openSaved('Older', (saved) => void (texts(saved)[0].text = long));
+    expect(texts(kept)[0].text).toBe(long);
   });
 });
 
@@ -189,11 +199,6 @@ describe('what a lesson builds into one element', () => {
   });
 
   it('opens a project saved with a longer code block, drawing its start and keeping it whole on disk', async () => {
-    const opened = (await page().evaluate(() =>
-      window.dorvik!.invoke('projects:create', 'Older code', null),
-    )) as OpenedProject;
-    const file = join(opened.dir, 'project.json');
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
     const lines = codeLines(25_000);
     // The picture a build before the bounds stored: every line, each coming in after the one before.
     const everyLine =
@@ -215,14 +220,7 @@ describe('what a lesson builds into one element', () => {
         codeblock: { language: 'javascript', theme: 'dark', lineNumbers: true, reveal: true },
       },
     );
-    saved.slides[0].elements = [block];
-    writeFileSync(file, JSON.stringify(saved));
-
-    await json('open_project', { projectId: opened.project.id });
-    const drawn = await call('render_slide', { slide: 1, width: 640 });
-    expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
-    await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
-    const kept = JSON.parse(readFileSync(file, 'utf8')) as Project;
+    const kept = await openSaved('Older code', (saved) => void (saved.slides[0].elements = [block]));
     expect(kept.slides[0].elements[0] as SvgElement).toMatchObject({ source: lines.join('\n'), markup: everyLine });
   });
 });
@@ -270,22 +268,10 @@ describe('the ideas a mind map holds', () => {
   });
 
   it('opens a project saved with a map of 100,000 ideas, drawing its first ones and keeping it whole on disk', async () => {
-    const opened = (await page().evaluate(() =>
-      window.dorvik!.invoke('projects:create', 'Older map', null),
-    )) as OpenedProject;
-    const file = join(opened.dir, 'project.json');
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
     const older = makeDiagramElement(
       makeMindMap({ text: 'Centre', children: ideas(100_000).map((idea) => idea.text) }),
     );
-    saved.slides[0].elements = [older];
-    writeFileSync(file, JSON.stringify(saved));
-
-    await json('open_project', { projectId: opened.project.id });
-    const drawn = await call('render_slide', { slide: 1, width: 640 });
-    expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
-    await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
-    const kept = JSON.parse(readFileSync(file, 'utf8')) as Project;
+    const kept = await openSaved('Older map', (saved) => void (saved.slides[0].elements = [older]));
     expect((kept.slides[0].elements[0] as DiagramElement).diagram.root.children).toHaveLength(100_000);
   });
 });
