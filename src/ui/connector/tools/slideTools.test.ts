@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { makeTableElement } from '../../../shared/model/elements';
 import { newProject } from '../../../shared/model/project';
 import {
+  countMindNodes,
+  type DiagramElement,
   type Element,
   makeDiagramElement,
   makeMindMap,
   makeShape,
   makeSvgElement,
   makeText,
+  MIND_MAP_IDEAS,
   type Project,
   type SvgElement,
 } from '../../../shared/model/schema';
@@ -221,5 +224,48 @@ describe('update_element on a code block and on a drawing', () => {
     const at = `<svg>${'<g/>'.repeat(DRAWING_ELEMENTS - 1)}</svg>`;
     expect(await answerOf(update(id, { markup: at }))).not.toHaveProperty('refused');
     expect(stored(id)).toMatchObject({ markup: at });
+  });
+});
+
+describe('update_element holds a map to the ideas a slide shows', () => {
+  const ideas = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `i${i}`, text: `Idea ${i}`, children: [] }));
+  const mapOnSlide = (children: number) => {
+    const project = newProject('Maps', 'p');
+    const element = makeDiagramElement(makeMindMap({ text: 'Centre', children: [] }));
+    element.diagram.root.children = ideas(children);
+    project.slides[0].elements = [element];
+    useProject.setState({ project });
+    return element.id;
+  };
+  const stored = (id: string) =>
+    (useProject.getState().project!.slides[0].elements.find((each) => each.id === id) as DiagramElement).diagram;
+  const grow = (elementId: string, children: number) =>
+    runMcpTool('update_element', {
+      slide: 1,
+      elementId,
+      changes: { diagram: { root: { children: ideas(children) } } },
+    });
+
+  it('stores a map grown to the bound and refuses one idea more, storing nothing', async () => {
+    const id = mapOnSlide(3);
+    expect((await grow(id, MIND_MAP_IDEAS - 1)).isError).toBeUndefined();
+    expect(countMindNodes(stored(id).root)).toBe(MIND_MAP_IDEAS);
+    const before = stored(id);
+    const over = await grow(id, MIND_MAP_IDEAS);
+    expect([over.isError, (over.content[0] as { text: string }).text]).toEqual([
+      true,
+      'That mind map is too big for a slide: 301 ideas, where a mind map holds 300. Put the rest in more mind maps on more slides.',
+    ]);
+    expect(stored(id)).toBe(before);
+  });
+
+  it('lets an older project’s bigger map move and shrink, never grow', async () => {
+    const id = mapOnSlide(1000);
+    expect(
+      (await runMcpTool('update_element', { slide: 1, elementId: id, changes: { x: 40 } })).isError,
+    ).toBeUndefined();
+    expect((await grow(id, 1001)).isError).toBe(true);
+    expect((await grow(id, 500)).isError).toBeUndefined();
+    expect(countMindNodes(stored(id).root)).toBe(501);
   });
 });
