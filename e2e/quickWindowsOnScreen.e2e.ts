@@ -189,6 +189,34 @@ const sharingBars = async (app: RunningApp, ...flags: string[]) =>
 const cornerOf = (app: RunningApp, w: Bounds) =>
   grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
 
+/** The X window that has the keyboard focus, named as the window tree names it. */
+const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
+/** The main window in the window tree: the wide one of the two titled "Velmora". */
+const mainInTree = async (app: RunningApp) =>
+  (await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)!;
+
+/** Drawing switched on from the side tab's menu, as a person does; the draw bar once it lies on the display. */
+const startDrawing = async (app: RunningApp) => {
+  const { dock, draw } = await openDockMenu(app);
+  await look();
+  await clickOn(app, dock, draw);
+  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
+  const bar = await expect
+    .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
+    .toBeTruthy()
+    .then(() => windowsOf(app, 'drawbar')[0]);
+  // The bar counts as shown a moment before it is back from beyond the displays.
+  const [work] = await app.host.desktop.workAreas();
+  const close = bar.page.getByTestId('draw-close');
+  await expect.poll(async () => inside(await onScreenBox(bar, close), work), WAIT).toBe(true);
+  return { bar, stop: middle(await onScreenBox(bar, close)) };
+};
+/** One click on the draw bar's stop; drawing is over once the draw window is gone from the screen. */
+const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
+  await clickAt(app, stop);
+  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+};
+
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
 const openDockMenu = async (app: RunningApp) => {
   const dock = windowsOf(app, 'dock')[0];
@@ -347,6 +375,52 @@ describe.each([
     await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
     expect(await windowAt(app, inMain)).toBe('Velmora');
   }, 60_000);
+
+  it('lets keys typed while drawing reach Home’s prompt, and leaves the focus there once drawing ends', async () => {
+    const main = app.host.mainWindow;
+    const prompt = main.page.getByTestId('ask-ai-input');
+    await clickOn(app, main, prompt);
+    await xdotool(app, 'type', 'abc ');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc ');
+    const { id: mainId } = await mainInTree(app);
+    const { stop } = await startDrawing(app);
+    // Neither the draw window nor its bar keeps the focus, nor the side tab once its menu is gone.
+    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
+    await xdotool(app, 'type', 'def');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def');
+    await stopDrawing(app, stop);
+    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
+    await xdotool(app, 'type', ' ghi');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def ghi');
+    await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('');
+  }, 90_000);
+
+  it('opens the side tab’s menu from a click just after a stroke or a press on the ink', async () => {
+    const mainBox = await app.host.mainWindow.getBounds();
+    const at = { x: mainBox.x + 300, y: mainBox.y + 300 };
+    const stroke = async () => {
+      await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y), 'mousedown', '1');
+      await xdotool(app, 'mousemove', '--sync', String(at.x + 120), String(at.y + 60), 'mouseup', '1');
+    };
+    const press = () => xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y + 100), 'click', '1');
+    const { stop } = await startDrawing(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const item = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+    // A person's pause between the ink and the tab's "…".
+    for (const [gesture, gap] of [
+      [stroke, 500],
+      [press, 200],
+    ] as const) {
+      await gesture();
+      await look(gap);
+      await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
+      await item.waitFor(WAIT);
+      await xdotool(app, 'key', 'Escape');
+      await item.waitFor({ ...WAIT, state: 'detached' });
+    }
+    await stopDrawing(app, stop);
+  }, 90_000);
 
   it.runIf(withManager)(
     'gives the floating windows no frame',
