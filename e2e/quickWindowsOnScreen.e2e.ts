@@ -217,6 +217,87 @@ const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
   await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
 };
 
+/** The side tab in the window tree: the narrow one of the two titled "Velmora". */
+const tabInTree = async (app: RunningApp) => (await shownTitled(app, 'Velmora')).find((w) => w.width < 1000)!;
+
+/** A pixel of a grab of the whole screen. */
+const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
+  const at = (y * SCREEN.width + x) * 3;
+  return [...screen.subarray(at, at + 3)];
+};
+const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
+/** Points every `step` pixels over the area, on the screen, that lie outside each of the boxes. */
+const pointsBeside = (area: Bounds, boxes: Bounds[], step: number) => {
+  const points: { x: number; y: number }[] = [];
+  const inBox = (x: number, y: number) =>
+    boxes.some((b) => x >= b.x - 2 && x <= b.x + b.width + 1 && y >= b.y - 2 && y <= b.y + b.height + 1);
+  for (let y = Math.max(0, area.y); y < Math.min(SCREEN.height, area.y + area.height); y += step) {
+    for (let x = Math.max(0, area.x); x < Math.min(SCREEN.width, area.x + area.width); x += step) {
+      if (!inBox(x, y)) points.push({ x, y });
+    }
+  }
+  return points;
+};
+/** The points where the screen shows other than `expected` says: the window's own pixels where it draws nothing. */
+const notShowingThrough = async (
+  app: RunningApp,
+  points: { x: number; y: number }[],
+  expected: (at: { x: number; y: number }) => number[],
+) => {
+  const screen = await grabScreen(app.host.desktop.xDisplay!);
+  return points.filter((at) => apart(pixelOf(screen, at), expected(at)) > 12).length;
+};
+/** The rounded corners of a box away from the right edge of the screen, just inside the box. */
+const leftCorners = (b: Bounds) => [
+  { x: b.x, y: b.y },
+  { x: b.x, y: b.y + b.height - 1 },
+];
+
+/**
+ * The side tab, its More menu and the draw bar each show only what they draw: beside them, and past their rounded
+ * corners, the screen shows as it is without them.
+ */
+const cutToShape = async (app: RunningApp) => {
+  await startedUp(app);
+  const dock = windowsOf(app, 'dock')[0];
+  const strip = () => onScreenBox(dock, dock.page.getByTestId('dock'));
+  // The tab stands on the right edge; just above its window the screen shows as it is.
+  const tab = await tabInTree(app);
+  const screenAbove = await grabScreen(app.host.desktop.xDisplay!);
+  const above = (at: { x: number; y: number }) => pixelOf(screenAbove, { x: at.x, y: tab.y - 1 });
+  const tabPoints = [...pointsBeside(tab, [await strip()], 1), ...leftCorners(await strip())];
+  expect(tabPoints.length).toBeGreaterThan(0);
+  await expect.poll(() => notShowingThrough(app, tabPoints, above), WAIT).toBe(0);
+
+  const before = await grabScreen(app.host.desktop.xDisplay!);
+  const stripBefore = await strip();
+  const { dock: menuDock, draw } = await openDockMenu(app);
+  await expect.poll(async () => (await tabInTree(app)).width, WAIT).toBeGreaterThan(200);
+  const menu = await onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
+  const grown = await tabInTree(app);
+  const menuPoints = pointsBeside(grown, [menu, stripBefore, await strip()], 8);
+  expect(menuPoints.length).toBeGreaterThan(100);
+  await expect.poll(() => notShowingThrough(app, menuPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
+  await xdotool(app, 'key', 'Escape');
+  await draw.waitFor({ ...WAIT, state: 'detached' });
+  // The tab is back in its place, its own size, before a person clicks it again.
+  await expect.poll(() => tabInTree(app), WAIT).toMatchObject({ x: tab.x, y: tab.y, width: tab.width });
+
+  const { bar, stop } = await startDrawing(app);
+  const pill = await onScreenBox(bar, bar.page.getByTestId('draw-bar'));
+  const [barWindow] = await shownTitled(app, 'Velmora drawing tools');
+  // The draw window under it shows the still of the screen as it was.
+  const barPoints = [
+    ...pointsBeside(barWindow, [pill], 1),
+    ...[pill.y + 1, pill.y + pill.height - 2].flatMap((y) =>
+      [pill.x + 1, pill.x + pill.width - 2].map((x) => ({ x, y })),
+    ),
+  ];
+  expect(barPoints.length).toBeGreaterThan(0);
+  await expect.poll(() => notShowingThrough(app, barPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
+  await stopDrawing(app, stop);
+};
+
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
 const openDockMenu = async (app: RunningApp) => {
   const dock = windowsOf(app, 'dock')[0];
@@ -422,6 +503,12 @@ describe.each([
     await stopDrawing(app, stop);
   }, 90_000);
 
+  it(
+    'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
+    () => cutToShape(app),
+    90_000,
+  );
+
   it.runIf(withManager)(
     'gives the floating windows no frame',
     async () => {
@@ -526,6 +613,16 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await editor.getBounds(), work)).toBe(true);
     await spareOutOfSight();
+  }, 60_000);
+
+  it('closes the screenshot’s editor with a click on its Close button, where it has no frame', async () => {
+    const editor = app.host.desktop
+      .windows()
+      .find((window) => window.url().includes('#shot?id=') && window.isVisible())!;
+    await look();
+    await clickOn(app, editor, editor.page.getByTestId('shot-close'));
+    await expect.poll(() => editor.isDestroyed(), WAIT).toBe(true);
+    expect((await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => '')).trim()).toBe('');
   }, 60_000);
 
   it('records the screen without Chromium’s sharing bar, and shows the card with nothing hidden over it', async () => {
@@ -655,5 +752,13 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
     expect(bubble).toMatchObject(bubbleAt);
     await look(1000);
     expect(meanDifference(underBubble, await cornerOf(app, bubble))).toBeLessThan(8);
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
+
+  it(
+    'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
+    () => cutToShape(app),
+    90_000,
+  );
 });
