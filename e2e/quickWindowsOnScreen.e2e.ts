@@ -217,8 +217,11 @@ const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
   await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
 };
 
-/** The side tab in the window tree: the narrow one of the two titled "Velmora". */
-const tabInTree = async (app: RunningApp) => (await shownTitled(app, 'Velmora')).find((w) => w.width < 1000)!;
+/** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
+const tabInTree = async (app: RunningApp) => {
+  const at = await windowsOf(app, 'dock')[0].getBounds();
+  return (await shownTitled(app, 'Velmora')).find((w) => w.x === at.x && w.y === at.y)!;
+};
 
 /** A pixel of a grab of the whole screen. */
 const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
