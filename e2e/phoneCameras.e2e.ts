@@ -123,10 +123,11 @@ describe('the browser phone camera', () => {
         }
       ).MediaStreamTrackProcessor;
       const reader = new Processor({ track: track! }).readable.getReader();
+      // Frames that decode, not how many a second: the stand-in phone encodes 1080p in software, a few frames a second
+      // on a busy machine.
       let frames = 0;
       let width = 0;
-      const end = performance.now() + 1500;
-      while (performance.now() < end) {
+      while (frames < 6) {
         const { value } = await reader.read();
         if (!value) break;
         frames++;
