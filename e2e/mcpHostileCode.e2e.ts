@@ -10,6 +10,9 @@ import { DRAWING_ELEMENTS } from '../src/shared/model/slides';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type Json, type McpSession } from './mcpClient';
 
+/** Far longer than any drawing takes, and far shorter than the colouring of one hostile block held the window. */
+const HELD = 10_000;
+
 let app: RunningApp;
 let mcp: McpSession;
 const page = () => app.mainWindow;
@@ -80,7 +83,6 @@ describe('code and drawings past what a slide can colour and draw', () => {
   it('builds and draws the slowest code of every language while the window answers throughout', async () => {
     const slide = (language: string) => ({ type: 'code', language, code: hostileCode(WORST_CODE[language]) });
     const asking = await keepAsking(page());
-    const began = performance.now();
     // As it was reported: three blocks of TSX in one lesson; then one block of each other language's.
     const tsx = Array(3).fill(slide('tsx'));
     const others = Object.keys(WORST_CODE).filter((language) => language !== 'tsx');
@@ -90,13 +92,12 @@ describe('code and drawings past what a slide can colour and draw', () => {
       const drawn = await call('render_slide', { slide: number, width: 960 });
       expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
     }
-    const calls = performance.now() - began;
     const waits = await asking.stop();
     expect(built.created.slides).toBe(3);
-    // A window held by the colouring answers once the calls are over; one that keeps to the budget answers all along,
-    // never waiting more than a small part of the calls' time (how small a part in milliseconds is the benchmark's).
+    // A window held by the colouring answers a block's tens of seconds late; one that keeps to the budget answers all
+    // along, its slowest answer one drawing long (how long in milliseconds is the benchmark's figure).
     expect(waits.length).toBeGreaterThan(10);
-    expect(Math.max(...waits)).toBeLessThan(calls / 4);
+    expect(Math.max(...waits)).toBeLessThan(HELD);
     const stored = (await json('get_slide', { slide: 1 })).elements.find(
       (element: Json) => element.lang === 'codeblock',
     );
