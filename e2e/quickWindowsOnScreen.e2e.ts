@@ -18,9 +18,13 @@ import { quickPhase, wholeScreenPrepare } from './quickPrepare';
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
 
-/** The X screen's pixels of an area (by default all of it), as raw RGB bytes. */
+/**
+ * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
+ * and lies elsewhere by the time what a grab is compared with shows.
+ */
 const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-video_size', `${area.width}x${area.height}`];
+  const size = `${area.width}x${area.height}`;
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-video_size', size];
   const { stdout } = await promisify(execFile)(
     'ffmpeg',
     [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
@@ -786,13 +790,16 @@ describe.each([
       .poll(async () => changedCells(gridOf(await grabScreen(app.host.desktop.xDisplay!)), dimmed, skip).length, WAIT)
       .toBeLessThan((GRID.across * GRID.down) / 20);
     const recorder = windowsOf(app, 'quick')[0];
-    await clickAt(app, { x: 700, y: 500 });
+    const click = { x: 700, y: 500 };
+    await clickAt(app, click);
     await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
     await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
     const overlay = app.host.desktop.windows().find((one) => one.url().includes('#region') && one.isVisible())!;
     await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
-    await expectScreenAsItWas(recorder, before, skip);
+    // The capture draws the pointer where it rests after the click, whatever its shape and hot spot.
+    const pointer = { x: click.x - 32, y: click.y - 32, width: 64, height: 64 };
+    await expectScreenAsItWas(recorder, before, [...skip, pointer]);
     await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);
