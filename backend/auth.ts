@@ -190,6 +190,27 @@ function ownAddress(service: Service, value: string): URL {
   return new URL(service.sites[0] ?? service.url);
 }
 
+const signedInto = (service: Service, userId: string) =>
+  service.db.prepare('SELECT 1 FROM sessions WHERE user_id = ? LIMIT 1').get(userId) !== undefined;
+
+/** Kills the links of every confirmation mail sent for the account. */
+const endConfirmLinks = (service: Service, userId: string) =>
+  service.db.prepare("UPDATE one_time_codes SET used = 1 WHERE kind = 'confirm' AND user_id = ?").run(userId);
+
+/**
+ * The identity provider has proved that its person holds the address: the account is theirs, confirmed from now on. A
+ * password on a row nobody had confirmed was set by whoever signed up without proving the address, so it stops
+ * signing in (the owner sets their own through a reset), and the confirmation links of that sign-up stop working.
+ */
+function provenUser(service: Service, email: string): string {
+  const id = service.ensureUser(email);
+  const claimed = service.db.prepare(
+    'UPDATE users SET confirmed = 1, password_hash = NULL WHERE id = ? AND confirmed = 0',
+  );
+  if (claimed.run(id).changes > 0) endConfirmLinks(service, id);
+  return id;
+}
+
 function checkedSignUp(body: Record<string, unknown>) {
   const email = text(body.email).trim();
   const password = text(body.password);
@@ -203,12 +224,15 @@ function checkedSignUp(body: Record<string, unknown>) {
 /**
  * A new account, or a new start for one whose address nobody has confirmed yet: whoever signed up with it before may
  * not own the address, so the latest password replaces theirs and their confirmation links stop working. The account
- * that opens is the one of the person who confirms.
+ * that opens is the one of the person who confirms. An account that has been signed into is its owner's whatever it
+ * says of confirmation, and is never handed to a sign-up.
  */
 function signUp(service: Service, body: Record<string, unknown>, redirectTo: URL) {
   const { email, password } = checkedSignUp(body);
   const found = userByEmail(service, email);
-  if (found?.confirmed) throw refuse(422, 'user_already_exists', 'User already registered');
+  if (found && (found.confirmed || signedInto(service, found.id))) {
+    throw refuse(422, 'user_already_exists', 'User already registered');
+  }
   const user: UserRow = {
     id: found?.id ?? newId(),
     email: found?.email ?? email,
@@ -219,7 +243,7 @@ function signUp(service: Service, body: Record<string, unknown>, redirectTo: URL
     service.db
       .prepare('UPDATE users SET password_hash = ?, confirmed = ? WHERE id = ?')
       .run(user.password_hash, user.confirmed, user.id);
-    service.db.prepare("UPDATE one_time_codes SET used = 1 WHERE kind = 'confirm' AND user_id = ?").run(user.id);
+    endConfirmLinks(service, user.id);
   } else {
     service.db
       .prepare('INSERT INTO users (id, email, password_hash, confirmed, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -288,7 +312,7 @@ async function authorizeAnswer(service: Service, choice: string, request: Incomi
       address.searchParams.set('error_description', 'The sign-in was cancelled.');
       return address;
     }
-    const user = service.ensureUser(service.identity);
+    const user = provenUser(service, service.identity);
     address.searchParams.set(
       'code',
       newCode(service, 'code', CODE_SECONDS, { user_id: user, challenge: flow.challenge }),

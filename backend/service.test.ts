@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword, pkceChallengeOf } from './secrets';
 import { startBackEnd, type BackEnd } from './service';
 
 let dataDir: string;
@@ -24,14 +26,20 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function call(
-  path: string,
-  init: { body?: unknown; token?: string; apikey?: string | null; method?: string } = {},
-) {
+interface CallInit {
+  body?: unknown;
+  token?: string;
+  apikey?: string | null;
+  method?: string;
+}
+
+const call = (path: string, init: CallInit = {}) => callOn(backEnd, path, init);
+
+async function callOn(service: BackEnd, path: string, init: CallInit = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.apikey !== null) headers.apikey = init.apikey ?? backEnd.key;
+  if (init.apikey !== null) headers.apikey = init.apikey ?? service.key;
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const response = await fetch(`${backEnd.url}${path}`, {
+  const response = await fetch(`${service.url}${path}`, {
     method: init.method ?? 'POST',
     headers,
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
@@ -248,6 +256,106 @@ describe('the back end', () => {
       ['pic.png', 'image/png', 'png', [null, 'nosniff', sandboxed]],
     ];
     for (const [path, type, bytes, headers] of cases) expect(await served(path, type, bytes), path).toEqual(headers);
+  });
+});
+
+describe('an address the identity provider proved', () => {
+  const TEACHER = 'teacher@example.com';
+  const STRANGERS = 'stranger1';
+  let folder: string;
+  let service: BackEnd | undefined;
+  let runs = 0;
+  beforeEach(() => void (folder = join(dataDir, `proved-${runs++}`)));
+  afterEach(() => service?.close());
+
+  /** The hosted service on the same data, started anew with confirmations on or off. */
+  async function restart(confirmSignUps: boolean): Promise<BackEnd> {
+    await service?.close();
+    service = await startBackEnd({ dataDir: folder, confirmSignUps, identity: TEACHER });
+    return service;
+  }
+  const on = (path: string, init: CallInit) => callOn(service!, path, init);
+  const strangerSignsUp = () => on('/auth/v1/signup', { body: { email: TEACHER, password: STRANGERS } });
+  const strangerSignsIn = () =>
+    on('/auth/v1/token?grant_type=password', { body: { email: TEACHER, password: STRANGERS } });
+  const teachersMail = () => service!.outbox().filter((mail) => mail.to === TEACHER);
+
+  /** The teacher at the provider's page, then the app trading the code; answers the account's user id. */
+  async function teacherSignsInThroughProvider(): Promise<string> {
+    const verifier = 'v'.repeat(64);
+    const query = new URLSearchParams({
+      provider: 'google',
+      redirect_to: 'http://127.0.0.1:9/auth/x',
+      code_challenge: pkceChallengeOf(verifier),
+      code_challenge_method: 's256',
+    });
+    const html = await (await fetch(`${service!.url}/auth/v1/authorize?${query}`)).text();
+    const flow = /name="flow" value="([^"]+)"/.exec(html)![1];
+    const answer = await fetch(`${service!.url}/auth/v1/authorize/continue`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ flow }),
+      redirect: 'manual',
+    });
+    const code = new URL(answer.headers.get('location')!).searchParams.get('code');
+    const tokens = await on('/auth/v1/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
+    expect(tokens.body).toHaveProperty('access_token');
+    return (tokens.body as { user: { id: string } }).user.id;
+  }
+
+  /** An app admin puts the teacher's address on a team before the teacher has ever signed in. */
+  async function teamInvites() {
+    service!.seedUser({ email: 'head@example.com', password: 'head1234', admin: true });
+    const signedIn = await on('/auth/v1/token?grant_type=password', {
+      body: { email: 'head@example.com', password: 'head1234' },
+    });
+    const token = String(signedIn.body?.access_token);
+    const team = (await on('/rest/v1/rpc/admin_save_team', { token, body: { team: null, team_name: 'Science' } }))
+      .body as unknown as string;
+    const body = { team, member_email: TEACHER, member_role: 'member' };
+    expect((await on('/rest/v1/rpc/admin_set_team_member', { token, body })).status).toBe(200);
+  }
+
+  it.each([
+    ['a stranger signed up for it first', strangerSignsUp],
+    ['a team invited it first', teamInvites],
+    ['a team invited it, then a stranger signed up for it', () => teamInvites().then(strangerSignsUp)],
+  ])('stays with the teacher, confirmations on and then off, when %s', async (_, before) => {
+    await restart(true);
+    await before();
+    const strangersLinks = teachersMail().map((mail) => mail.link);
+    const teacher = await teacherSignsInThroughProvider();
+    // The stranger's password never was the owner's; a new sign-up neither replaces it nor mails the teacher.
+    expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
+    expect((await strangerSignsUp()).body?.msg).toBe('User already registered');
+    expect(teachersMail()).toHaveLength(strangersLinks.length);
+    for (const link of strangersLinks) expect((await fetch(link, { redirect: 'manual' })).status).toBe(400);
+    expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
+
+    await restart(false);
+    expect((await strangerSignsUp()).body?.msg).toBe('User already registered');
+    expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
+    expect(await teacherSignsInThroughProvider()).toBe(teacher);
+  });
+
+  it('is never handed to a sign-up once signed into, though its row still says unconfirmed', async () => {
+    await restart(true);
+    await strangerSignsUp();
+    await teacherSignsInThroughProvider();
+    await service!.close();
+    service = undefined;
+    // As a sign-in through the provider used to leave it: unconfirmed, with the stranger's password.
+    const db = new Database(join(folder, 'backend.sqlite'));
+    db.prepare('UPDATE users SET confirmed = 0, password_hash = ? WHERE email = ?').run(
+      hashPassword(STRANGERS),
+      TEACHER,
+    );
+    db.close();
+    for (const confirmSignUps of [true, false]) {
+      await restart(confirmSignUps);
+      expect((await strangerSignsUp()).body?.msg, `confirmations ${confirmSignUps}`).toBe('User already registered');
+      expect((await strangerSignsIn()).body).not.toHaveProperty('access_token');
+    }
   });
 });
 

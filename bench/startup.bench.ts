@@ -77,7 +77,14 @@ try {
     const root = mkdtempSync(join(tmpdir(), 'velmora-bench-start-'));
     roots.push(root);
     const appEnv = testEnv(join(root, 'user'));
-    const blankEnv = { ...process.env, BLANK_PROFILE: join(root, 'blank'), BLANK_CHROMIUM: chromiumPath };
+    // Its crash reports in its own profile, as the app keeps them.
+    const profile = join(root, 'blank');
+    const blankEnv = {
+      ...process.env,
+      BLANK_PROFILE: profile,
+      BLANK_CHROMIUM: chromiumPath,
+      CHROME_CONFIG_HOME: profile,
+    };
     for (const kind of ['cold', 'warm'] as const) {
       const app = await timeToShown(APP, appEnv);
       const blank = await timeToShown(BLANK, blankEnv);

@@ -3,10 +3,9 @@
 // paints the time into each frame; the reference, measured in the same run in a bare Chromium page of the same
 // animation, is how old a frame already is when its screencast message arrives, so the difference is ours.
 import { loadImage, createCanvas } from '@napi-rs/canvas';
-import { chromium } from 'playwright-core';
 import { startApp } from '../e2e/harness';
+import { launchTestChromium } from '../e2e/testChromium';
 import { servePages, STAMP_BITS, STAMP_BLOCK } from '../e2e/webPages.fixture';
-import { findChromium } from '../src/main/platform/chromium';
 import { reportBound } from './report';
 
 const WARM_MS = 2000;
@@ -34,7 +33,7 @@ const percentile = (values: number[], share: number) => {
 
 /** How old the page's frames are when their screencast messages reach a bare debugging session. */
 async function screencastAges(address: string): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: findChromium(process.env.VELMORA_CHROMIUM), headless: true });
+  const browser = await launchTestChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(address);

@@ -4,9 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../src/main/platform/chromium';
 import { startAdbServer, type AdbServer } from '../src/main/android/adbDevice.fixture';
 import { freePort } from '../src/main/mcp/connector.fixture';
 import { annexBStream, StandInPhone } from '../src/main/phones/phoneStandIn.fixture';
@@ -14,6 +13,7 @@ import { parsePhoneAppLink } from '../src/shared/phoneApp';
 import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { readQr } from './qrRead';
+import { launchTestChromium } from './testChromium';
 
 type Hook = {
   useProject: { getState(): { load(opened: unknown): void } };
@@ -37,12 +37,7 @@ beforeAll(async () => {
   app = await startApp({
     env: { ...adbServer.env, DORVIK_PHONE_APP_HOST: '127.0.0.1', DORVIK_WEB_PHONE_PORT: String(webPort) },
   });
-  browser = await chromium.launch({
-    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  browser = await launchTestChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   await page().waitForFunction(() => window.__dorvikTest !== undefined);
   await page().evaluate(async () => {
     const opened = (await window.dorvik!.invoke('projects:create', 'Pairing', null)) as { project: Project };

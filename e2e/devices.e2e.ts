@@ -45,11 +45,15 @@ describe('the device store', () => {
 });
 
 describe('a phone camera', () => {
+  const FPS = 30;
+  const SECONDS = 2;
   /** Two seconds of a 640×360 test picture as a raw H.264 byte stream. */
   const stream = execFileSync('ffmpeg', [
-    ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=640x360:rate=30', '-t', '2'],
-    ...['-c:v', 'libx264', '-g', '30', '-pix_fmt', 'yuv420p', '-f', 'h264', '-'],
+    ...['-v', 'error', '-f', 'lavfi', '-i', `testsrc=size=640x360:rate=${FPS}`, '-t', String(SECONDS)],
+    ...['-c:v', 'libx264', '-g', String(FPS), '-pix_fmt', 'yuv420p', '-f', 'h264', '-'],
   ]);
+  /** A frame's worth of bytes on average; a phone sends one frame's worth per frame time. */
+  const PIECE = Math.ceil(stream.length / (FPS * SECONDS));
 
   it('decodes the stream the host relays into frames of its size, and stops the host stream after', async () => {
     const started: unknown[][] = [];
@@ -58,10 +62,11 @@ describe('a phone camera', () => {
       'phonecam:start': (_event, key, id, height, fps) => {
         started.push([id, height, fps]);
         void (async () => {
-          // Pieces cut anywhere, as the transport cuts them.
-          for (let at = 0; at < stream.length; at += 3001) {
-            await sendToWindow('phonecam:data', { key, bytes: stream.subarray(at, at + 3001) });
-            await sleep(5);
+          // Pieces cut anywhere, as the transport cuts them, at the pace the phone films. Sent faster, the window
+          // rightly drops what its decoder cannot keep up with until the next key frame.
+          for (let at = 0; at < stream.length && stopped.length === 0; at += PIECE) {
+            await sendToWindow('phonecam:data', { key, bytes: stream.subarray(at, at + PIECE) });
+            await sleep(1000 / FPS);
           }
         })();
         return { via: 'usb', maxSize: 1920, fps: 30, bitRate: 8_000_000 };
@@ -70,7 +75,7 @@ describe('a phone camera', () => {
       'phonecam:key': () => undefined,
     });
     const watched = await app.mainWindow.evaluate(() =>
-      window.devicesPage.watchPhoneCamera('phone:192.168.1.5:5555:back', 1500),
+      window.devicesPage.watchPhoneCamera('phone:192.168.1.5:5555:back', 11),
     );
     expect(watched.error).toBeNull();
     expect(watched.size).toEqual({ width: 640, height: 360 });
@@ -92,7 +97,7 @@ describe('a phone camera', () => {
       },
       'phonecam:stop': () => undefined,
     });
-    const watched = await app.mainWindow.evaluate(() => window.devicesPage.watchPhoneCamera('phone:R58M:front', 100));
+    const watched = await app.mainWindow.evaluate(() => window.devicesPage.watchPhoneCamera('phone:R58M:front', 1));
     expect(watched.error).toBe('The phone went away.');
   });
 });

@@ -54,8 +54,11 @@ export async function holdCameraTwice() {
   };
 }
 
-/** Reads the frames of a video track for `ms`: how many, and their sizes. */
-async function readFrames(track: MediaStreamTrack, ms: number) {
+/** A track that gives no frame for this long has stopped. */
+const SILENT_MS = 10_000;
+
+/** Reads a video track until `wanted` frames have come or it falls silent: how many came, and their sizes. */
+async function readFrames(track: MediaStreamTrack, wanted: number) {
   const Processor = (
     globalThis as unknown as {
       MediaStreamTrackProcessor: new (init: object) => { readable: ReadableStream<VideoFrame> };
@@ -64,9 +67,8 @@ async function readFrames(track: MediaStreamTrack, ms: number) {
   const reader = new Processor({ track }).readable.getReader();
   const sizes = new Set<string>();
   let frames = 0;
-  const end = performance.now() + ms;
-  while (performance.now() < end) {
-    const next = await Promise.race([reader.read(), sleep(end - performance.now()).then(() => null)]);
+  while (frames < wanted) {
+    const next = await Promise.race([reader.read(), sleep(SILENT_MS).then(() => null)]);
     if (!next || next.done) break;
     frames++;
     sizes.add(`${next.value.displayWidth}x${next.value.displayHeight}`);
@@ -76,12 +78,12 @@ async function readFrames(track: MediaStreamTrack, ms: number) {
   return { frames, sizes: [...sizes] };
 }
 
-/** Opens a phone camera whose stream the test's host stand-in sends, and reads its picture for `ms`. */
-export async function watchPhoneCamera(id: string, ms: number) {
+/** Opens a phone camera whose stream the test's host stand-in sends, and reads `frames` frames of its picture. */
+export async function watchPhoneCamera(id: string, frames: number) {
   try {
     const stream = await openPhoneCamera(id);
     const [track] = stream.getVideoTracks();
-    const read = await readFrames(track, ms);
+    const read = await readFrames(track, frames);
     track.stop();
     return { ...read, size: phoneFrameSize(stream), error: null };
   } catch (error) {
@@ -95,11 +97,11 @@ export const answerOffer = (offer: { id: string; name: string; sdp: string }) =>
 /** Opens a browser phone's camera, reads it, closes it, then opens it again. */
 export async function reopenWebPhone(deviceId: string) {
   const first = await openWebPhoneCamera(deviceId);
-  const firstRead = await readFrames(first.getVideoTracks()[0], 1000);
+  const firstRead = await readFrames(first.getVideoTracks()[0], 6);
   first.getTracks().forEach((track) => track.stop());
   await sleep(300);
   const second = await openWebPhoneCamera(deviceId);
-  const secondRead = await readFrames(second.getVideoTracks()[0], 1000);
+  const secondRead = await readFrames(second.getVideoTracks()[0], 6);
   return { firstRead, secondRead, secondState: second.getVideoTracks()[0].readyState };
 }
 

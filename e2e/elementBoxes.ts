@@ -16,6 +16,13 @@ export const boxOf = async (locator: Locator): Promise<Box> => (await locator.bo
 export const apart = (a: Box, b: Box) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
+/** Whether `inner` lies wholly inside `outer` (edges may touch). */
+export const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
+
 /** Resolves once the page has drawn two more frames: size observers have answered and their renders are laid out. */
 export const settled = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

@@ -1,7 +1,8 @@
 // The export dialog in the real main window: its choosers and checkboxes in the app's own look and their keys, the
 // seek bar of its preview and of the take-done card; two shapes picked, exported one after the other to the two
-// files beside the chosen one and read back with ffprobe, each with its shape's icon on the done card; then the same
-// export cancelled during its second shape.
+// files beside the chosen one and read back with ffprobe, each with its shape's icon on the done card, with one
+// celebration; opened again on its settings and no celebration; then the same export cancelled during its second
+// shape, and a last export celebrated once.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,6 +71,8 @@ const reachesAcross = (button: Box, bar: Box, time: Box) =>
 describe('the export dialog', () => {
   const page = () => app.mainWindow;
   const byTest = (id: string) => page().getByTestId(id);
+  const celebration = () => page().locator('canvas[data-testid="celebration"]');
+  const drawings = () => page().evaluate(() => window.exportDialog.drawings());
   const landscapeFile = () => join(saved(), 'cell-biology.mp4');
   const verticalFile = () => join(saved(), 'cell-biology-vertical.mp4');
 
@@ -151,6 +154,7 @@ describe('the export dialog', () => {
     await expect
       .poll(() => byTest('export-summary').textContent())
       .toContain('1280×720, 720×1280 · 30 fps · 2 MP4 files');
+    await page().evaluate(() => window.exportDialog.watchDrawings());
     await byTest('start-export').click();
     await byTest('export-run-position').filter({ hasText: 'Video 1 of 2' }).waitFor();
     await byTest('export-run-position').filter({ hasText: 'Video 2 of 2' }).waitFor({ timeout: 60_000 });
@@ -163,6 +167,7 @@ describe('the export dialog', () => {
     ]);
     expect(videoSize(landscapeFile())).toBe('1280,720');
     expect(videoSize(verticalFile())).toBe('720,1280');
+    expect(await drawings()).toEqual({ celebrations: 1, views: ['running', 'done'] });
   }, 150_000);
 
   it('shows each file’s shape as an outline at its aspect on the done card', async () => {
@@ -186,12 +191,23 @@ describe('the export dialog', () => {
     ]);
   });
 
-  it('cancelled during the second shape, goes back to the settings and keeps the first file', async () => {
+  it('opens again after an export on its settings, with no celebration', async () => {
     await byTest('export-done-close').click();
     await expect.poll(() => page().evaluate(() => window.exportDialog.dialogOpen())).toBe(false);
+    // The export's burst is over, so none begun on opening could hide behind it.
+    await celebration().waitFor({ state: 'detached' });
+    expect((await drawings()).celebrations).toBe(1);
+    await page().evaluate(() => {
+      window.exportDialog.watchDrawings();
+      window.exportDialog.reopen();
+    });
+    await byTest('start-export').waitFor();
+    expect(await drawings()).toEqual({ celebrations: 0, views: ['settings'] });
+  });
+
+  it('cancelled during the second shape, goes back to the settings and keeps the first file', async () => {
     rmSync(landscapeFile());
     rmSync(verticalFile());
-    await page().evaluate(() => window.exportDialog.reopen());
     await byTest('start-export').click();
     // Cancelled as soon as the second shape starts: its 60 frames may all be drawn before a first frame count shows.
     await byTest('export-run-position').filter({ hasText: 'Video 2 of 2' }).waitFor({ timeout: 60_000 });
@@ -200,4 +216,14 @@ describe('the export dialog', () => {
     expect(videoSize(landscapeFile())).toBe('1280,720');
     expect(existsSync(verticalFile()) || existsSync(`${verticalFile()}.part`)).toBe(false);
   }, 150_000);
+
+  it('celebrates a second export once, as it finishes', async () => {
+    rmSync(landscapeFile());
+    await byTest('export-several').uncheck();
+    await page().evaluate(() => window.exportDialog.watchDrawings());
+    await byTest('start-export').click();
+    await byTest('export-done').waitFor({ timeout: 60_000 });
+    await celebration().waitFor({ state: 'detached' });
+    expect(await drawings()).toEqual({ celebrations: 1, views: ['running', 'done'] });
+  }, 90_000);
 });

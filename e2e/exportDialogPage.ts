@@ -46,3 +46,54 @@ export const exportSettings = () => {
   return { resolution, fps, quality, codec };
 };
 export const reopen = () => useApp.getState().openDialog('export');
+
+/** What the page has drawn since `watchDrawings`, however briefly: the celebrations begun, and the export dialog's
+ * views in the order they first appeared. */
+export type Drawings = { celebrations: number; views: string[] };
+
+const VIEWS: [testId: string, view: string][] = [
+  ['start-export', 'settings'],
+  ['export-running', 'running'],
+  ['export-done', 'done'],
+];
+let drawn: Drawings = { celebrations: 0, views: [] };
+let shownAtStart = new Set<string>();
+let watch: MutationObserver | null = null;
+
+const viewsIn = (node: Element) =>
+  VIEWS.filter(([testId]) => {
+    const selector = `[data-testid="${testId}"]`;
+    return node.matches(selector) || node.querySelector(selector) !== null;
+  }).map(([, view]) => view);
+
+const saw = (view: string) => void (drawn.views.includes(view) || drawn.views.push(view));
+
+function note(records: MutationRecord[]): void {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (!(node instanceof Element)) continue;
+      viewsIn(node).forEach(saw);
+      if (node instanceof HTMLCanvasElement && node.dataset.testid === 'celebration') drawn.celebrations += 1;
+    }
+    // A view that came and went again before this ran is found only among the removed nodes.
+    for (const node of record.removedNodes) {
+      if (node instanceof Element)
+        viewsIn(node)
+          .filter((view) => !shownAtStart.has(view))
+          .forEach(saw);
+    }
+  }
+}
+
+export function watchDrawings(): void {
+  watch?.disconnect();
+  drawn = { celebrations: 0, views: [] };
+  shownAtStart = new Set(viewsIn(document.body));
+  watch = new MutationObserver(note);
+  watch.observe(document.body, { childList: true, subtree: true });
+}
+
+export function drawings(): Drawings {
+  if (watch) note(watch.takeRecords());
+  return structuredClone(drawn);
+}

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { Host } from '../src/main/host';
 import type { IpcRegistry } from '../src/main/ipc';
 import type { TestScreen } from '../src/main/platform/displays';
+import { describeTimes, type StepTime } from '../src/main/platform/startSteps';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
@@ -58,6 +59,36 @@ export function testEnv(userData: string, env: Record<string, string> = {}): Nod
   };
 }
 
+/** A step waiting this long is named on the test's output, so a set-up hook that runs out of time says where. */
+const STEP_NOTICE_MS = 15_000;
+
+/**
+ * Follows a start's steps: one still waiting after a while is named on stderr with the times of those before it, and
+ * a failed start says the same.
+ */
+function watchStart(userData: string) {
+  const times: StepTime[] = [];
+  let waiting: { step: string; since: number } | null = null;
+  const before = () => describeTimes(times);
+  const notice = setInterval(() => {
+    if (!waiting) return;
+    const seconds = Math.round((Date.now() - waiting.since) / 1000);
+    console.warn(`startApp (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.`);
+  }, STEP_NOTICE_MS);
+  return {
+    heard(step: string, ms?: number) {
+      if (ms !== undefined) times.push({ step, ms });
+      waiting = ms === undefined ? { step, since: Date.now() } : null;
+    },
+    failed(error: unknown): unknown {
+      if (!(error instanceof Error)) return error;
+      error.message = `${error.message} Steps before it: ${before()}.`;
+      return error;
+    },
+    stop: () => clearInterval(notice),
+  };
+}
+
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   if (!existsSync(HOST_PROGRAM)) throw new Error('The app is not built yet: run `npm run build` first.');
   const { startHost } = (await import(pathToFileURL(HOST_PROGRAM).href)) as typeof import('../src/main/index');
@@ -67,20 +98,25 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const firstRun: Record<string, string> = options.firstRun ? { DORVIK_ONBOARDING: '1' } : {};
   const env = testEnv(userData, { ...screens, ...firstRun, ...options.env });
   let host: Host | null;
+  const watch = watchStart(userData);
   try {
     const { log } = options;
     host = await startHost(env, {
       log: log ?? (() => undefined),
       warn: log && ((message, error) => log(error === undefined ? message : `${message} ${String(error)}`)),
+      onStartStep: watch.heard,
     });
   } catch (error) {
+    watch.stop();
     if (ownFolder) rmSync(userData, { recursive: true, force: true });
-    throw error;
+    throw watch.failed(error);
   }
   if (!host) throw new Error(`Another copy of Velmora is running on ${userData}.`);
   const running = host;
-  // A test gets the whole host, the services it brings up after the main window included.
+  // A test gets the whole host, the services it brings up after the main window included (each bounded by the host).
+  watch.heard('the services started after the main window');
   await running.servicesUp;
+  watch.stop();
   // Every channel is registered at start; a test's handler stands in for the host's own.
   running.ipc.handle = running.ipc.standIn;
   return {

@@ -13,8 +13,14 @@ import { useUI } from '../src/ui/core/uiStore';
 import { currentSlide, layoutInForce, updateElement, updateSlide } from '../src/ui/actions/slides';
 import { writeSlideLayout } from '../src/ui/actions/layoutAllSlides';
 import { SaveTemplateButton } from '../src/ui/lessons/SaveTemplateButton';
-import { CODE_COLOURS, CODE_LANGUAGES, renderCodeBlockSvg, SAMPLE_CODE } from '../src/shared/codeBlockSvg';
-import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from '../src/ui/lessons/elementPlacement';
+import {
+  CODE_BLOCK_DEFAULTS,
+  CODE_COLOURS,
+  CODE_LANGUAGES,
+  renderCodeBlockSvg,
+  SAMPLE_CODE,
+} from '../src/shared/codeBlockSvg';
+import { findElement, placementBox } from '../src/ui/lessons/elementPlacement';
 import { useApp } from '../src/ui/core/appStore';
 import { activeTextHandle, type TextHandle } from '../src/ui/actions/textHandle';
 import { CanvasView, type CanvasViewHandle } from '../src/ui/render/surface';

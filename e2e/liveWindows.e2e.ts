@@ -187,16 +187,23 @@ describe('real windows used inside the slide', () => {
   it('shows a closed window for 6 s with the window given back, then tries it again', async () => {
     inSlide = [];
     inSlideAnswer = 'gone';
-    await openSlides([makeSlide([{ ...screenElement, id: 'app2' } as Element], { id: 's2', layout: null })]);
+    // A window of its own: the previous slide's last requests may still reach the host.
+    const closed = 'window:4343:0';
+    await openSlides([
+      makeSlide([{ ...screenElement, id: 'app2', sourceId: closed } as Element], { id: 's2', layout: null }),
+    ]);
     const toggle = page().locator('[data-testid="inslide-toggle"]');
     await expect.poll(() => toggle.textContent()).toBe('That window is closed');
-    const failedAt = inSlide.find((call) => call.request !== null)!.at;
-    // The placement ended: the window goes back.
-    expect(inSlide.some((call) => call.request === null)).toBe(true);
+    const failed = inSlide.findIndex((call) => call.request?.sourceId === closed);
+    // The placement ended: the window goes back. Its request reaches the host a little after the notice shows.
+    const ended = () => inSlide.findIndex((call, i) => i > failed && call.request === null);
+    await expect.poll(ended).toBeGreaterThan(failed);
     inSlideAnswer = 'ok';
     await expect.poll(() => toggle.getAttribute('data-on'), { timeout: 12_000 }).toBe('1');
-    const retried = inSlide.filter((call) => call.request !== null).at(-1)!.at;
-    expect(retried - failedAt).toBeGreaterThanOrEqual(5900);
+    // The toggle turns on as the retry is sent, before the host has it.
+    const retry = () => inSlide.slice(ended() + 1).find((call) => call.request?.sourceId === closed);
+    await expect.poll(retry).toBeDefined();
+    expect(retry()!.at - inSlide[failed].at).toBeGreaterThanOrEqual(5900);
   });
 
   it('opens the camera layer window and tells the host where it goes, the camera grown by 6 px', async () => {

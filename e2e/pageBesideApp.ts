@@ -2,9 +2,9 @@
 // lives in a browser apart from the app's, so that what a test does to it (Playwright's clock takes over every page
 // of a context, init scripts, viewport) never reaches the app's own windows, and opening it waits on nothing of the
 // app's browser.
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../src/main/platform/chromium';
+import { type Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness';
+import { launchTestChromium } from './testChromium';
 
 export interface PageBesideApp {
   app: RunningApp;
@@ -14,16 +14,10 @@ export interface PageBesideApp {
 
 export async function pageBesideApp(): Promise<PageBesideApp> {
   const app = await startApp();
-  const browser = await chromium
-    .launch({
-      executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-      headless: true,
-      chromiumSandbox: process.getuid?.() !== 0,
-    })
-    .catch(async (failure: unknown) => {
-      await app.close();
-      throw failure;
-    });
+  const browser = await launchTestChromium().catch(async (failure: unknown) => {
+    await app.close();
+    throw failure;
+  });
   const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
   return {
     app,

@@ -2,12 +2,12 @@
 // iPhone, and the camera page over HTTPS in a second Chromium with a fake camera, whose offer the main window answers
 // so that the phone shows in the camera list and its frames decode there. Both phone servers stay on the loopback.
 import { createServer } from 'node:net';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePhoneAppLink, type PhoneAppLink } from '../src/shared/phoneApp';
 import type { PhoneAppStatus } from '../src/shared/phoneCamera';
-import { findChromium } from '../src/main/platform/chromium';
 import { startApp, type RunningApp } from './harness';
+import { launchTestChromium } from './testChromium';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Mobile Safari/537.36';
@@ -38,12 +38,7 @@ beforeAll(async () => {
   await owners.showPhoneAppQr!(true);
   pairingLink = (owners.phoneAppStatus!() as PhoneAppStatus).link ?? '';
   link = parsePhoneAppLink(pairingLink)!;
-  phones = await chromium.launch({
-    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  phones = await launchTestChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 }, 60_000);
 
 afterAll(async () => {
@@ -128,10 +123,11 @@ describe('the browser phone camera', () => {
         }
       ).MediaStreamTrackProcessor;
       const reader = new Processor({ track: track! }).readable.getReader();
+      // Frames that decode, not how many a second: the stand-in phone encodes 1080p in software, a few frames a second
+      // on a busy machine.
       let frames = 0;
       let width = 0;
-      const end = performance.now() + 1500;
-      while (performance.now() < end) {
+      while (frames < 6) {
         const { value } = await reader.read();
         if (!value) break;
         frames++;

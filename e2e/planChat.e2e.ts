@@ -33,6 +33,9 @@ const LESSON = JSON.stringify({
 const pieces = (text: string, size: number) =>
   Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, (i + 1) * size));
 
+/** Up to the end of the lesson's first slide: the writer always reports its first piece. */
+const FIRST_SLIDE = LESSON.slice(0, LESSON.indexOf('}') + 1);
+
 const asksForLesson = (request: Received) => (JSON.stringify(request.body) ?? '').includes('The outline we agreed on');
 
 beforeAll(async () => {
@@ -56,10 +59,14 @@ afterAll(async () => {
 describe('planning a lesson in the chat', () => {
   it('shows the plan as a card, and “looks good” makes the project and its slides', async () => {
     const page = app.mainWindow;
+    // The lesson stops after its first slide until the steps list has shown it: the workspace can come up after a
+    // short stream has ended.
+    let shown!: () => void;
+    const seen = new Promise<void>((done) => (shown = done));
     standIn.answer = (request) => {
       if (!request.path.startsWith('/v1/messages')) return { json: { data: [] } };
       return asksForLesson(request)
-        ? { stream: claudeMessageEvents(pieces(LESSON, 3)) }
+        ? { stream: claudeMessageEvents([FIRST_SLIDE, seen, ...pieces(LESSON.slice(FIRST_SLIDE.length), 3)]) }
         : { stream: claudeMessageEvents([PLAN]) };
     };
     await page.fill('[data-testid="ask-ai-input"]', 'Cells for year 7, three minutes');
@@ -69,19 +76,14 @@ describe('planning a lesson in the chat', () => {
     expect(await page.textContent('[data-testid="plan-confirm"]')).toBe('Create 3 slides');
     expect(await page.locator('[data-testid="plan-msg-user"]').first().textContent()).toContain('Cells for year 7');
 
-    // The written slides show in the steps list only while the lesson streams in.
-    await page.evaluate(() => {
-      const seen = document.documentElement.dataset;
-      new MutationObserver(() => {
-        const written = document.querySelectorAll('[data-testid="step-written"]').length;
-        if (written > Number(seen.writtenSeen ?? 0)) seen.writtenSeen = String(written);
-      }).observe(document.body, { subtree: true, childList: true });
-    });
     await page.fill('[data-testid="plan-input"]', 'looks good');
     await page.press('[data-testid="plan-input"]', 'Enter');
     await page.waitForSelector('[data-screen="workspace"]');
     await page.waitForSelector('[data-testid="plan-chat"][data-docked]');
-    await page.waitForSelector('[data-testid="lesson-steps"]');
+    // The written slides show in the steps list only while the lesson streams in.
+    await page.waitForSelector('[data-testid="lesson-steps"] [data-testid="step-written"]');
+    expect(await page.textContent('[data-testid="step-written"]')).toBe('1. Cells');
+    shown();
     await page.waitForFunction(
       () =>
         document
@@ -90,7 +92,7 @@ describe('planning a lesson in the chat', () => {
       undefined,
       { timeout: 20_000 },
     );
-    expect(Number(await page.evaluate(() => document.documentElement.dataset.writtenSeen))).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="step-written"]').count()).toBe(0);
     const slides = await page.evaluate(() => document.querySelectorAll('[data-testid="step-thumbs"] > div').length);
     expect(slides).toBe(3);
     const projects = await invokeFrom<{ name: string; slideCount?: number }[]>(page, 'projects:list');

@@ -1,6 +1,8 @@
-// A ZIP bomb picked as a PowerPoint deck from the stage menu's Import list: a package of 1.5 MB whose one slide part
-// unpacks to 1.5 GB. The import ends in an error toast with the sentence, the host (running in this process) never
-// grows by more than 300 MB while it runs, and the project's folder stays as it was.
+// Hostile PowerPoint decks picked from the stage menu's Import list. A ZIP bomb (a package of 1.5 MB whose one slide
+// part unpacks to 1.5 GB) ends in an error toast with the sentence, the host (running in this process) never grows by
+// more than 300 MB while it runs, and the project's folder stays as it was. Decks of 0.1 MB whose slide holds a
+// 600 by 600 table or 100,000 text boxes come in kept to what a slide shows, the rest named in the toast, with the
+// window drawing on.
 import '../src/bridge/dorvik';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,13 +11,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
+import type { UIState } from '../src/ui/core/uiStore';
+import type { Slide, TableElement } from '../src/shared/model/schema';
 import { TOO_LARGE_PPTX } from '../src/shared/pptx';
-import { deckWith, packageOf, SLIDE, zeros } from '../src/shared/pptx/hostilePackages.fixture';
+import {
+  deckWith,
+  deckWithTable,
+  deckWithTextBoxes,
+  type FixturePart,
+  packageOf,
+  SLIDE,
+  zeros,
+} from '../src/shared/pptx/hostilePackages.fixture';
+import { TABLE_COLUMNS, TABLE_ROWS } from '../src/shared/pptx/table';
+import { SLIDE_ELEMENTS } from '../src/shared/pptx/walk';
 import { startApp, type RunningApp } from './harness';
 import { standIn, startAnswers } from './standIns';
 
 type Hook = {
   useProject: Store<ProjectState>;
+  useUI: Store<UIState>;
   useApp: Store<{ setScreen(screen: string): void }>;
 };
 
@@ -23,15 +38,25 @@ const MIB = 1024 * 1024;
 let app: RunningApp;
 let root: string;
 let dir: string;
+/** The deck the stand-in open dialog answers with; each case writes its own there. */
+let deck: string;
 const page = () => app.mainWindow;
 const toast = () => page().locator('.shell-toast').last();
 const projectFiles = () => readdirSync(dir, { recursive: true }).map(String).sort();
 
+/** Writes the deck and picks it from the stage menu's Import list. */
+async function importFromStageMenu(parts: FixturePart[]): Promise<void> {
+  writeFileSync(deck, packageOf(parts));
+  const frame = (await page().locator('.stage-frame').boundingBox())!;
+  await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
+  await page().hover('[data-testid="stage-menu-import"]');
+  await page().locator('[data-testid="stage-import-pptx"]').click();
+}
+
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-pptx-bomb-'));
-  const bomb = join(root, 'bomb.pptx');
-  writeFileSync(bomb, packageOf(deckWith(zeros(SLIDE, 1536 * MIB))));
-  app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_OPEN_FILES: bomb } });
+  deck = join(root, 'deck.pptx');
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_OPEN_FILES: deck } });
   standIn(app, startAnswers({ configured: false, email: null, admin: false, teams: [] }));
   await page().reload();
   await page().waitForFunction(() => window.__dorvikTest !== undefined);
@@ -52,15 +77,11 @@ afterAll(async () => {
 describe('a ZIP bomb imported as a PowerPoint deck', () => {
   it('is refused with a sentence, without the host growing, and writes nothing to the project', async () => {
     const before = projectFiles();
-    const frame = (await page().locator('.stage-frame').boundingBox())!;
-    await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
-    await page().hover('[data-testid="stage-menu-import"]');
-
     const start = process.memoryUsage.rss();
     let peak = start;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 5);
     try {
-      await page().locator('[data-testid="stage-import-pptx"]').click();
+      await importFromStageMenu(deckWith(zeros(SLIDE, 1536 * MIB)));
       await expect
         .poll(() => toast().locator('.shell-toast-title').textContent(), { timeout: 45_000 })
         .toBe('Couldn’t bring in that PowerPoint');
@@ -70,5 +91,49 @@ describe('a ZIP bomb imported as a PowerPoint deck', () => {
     expect(await toast().locator('.shell-toast-body').textContent()).toBe(TOO_LARGE_PPTX);
     expect(Math.max(peak, process.memoryUsage.rss()) - start).toBeLessThan(300 * MIB);
     expect(projectFiles()).toEqual(before);
+  });
+});
+
+describe('a PowerPoint slide holding more than a slide shows', () => {
+  const slides = () =>
+    page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides) as Promise<
+      Slide[]
+    >;
+  /** Imports the deck and waits for the slide it brings; the window then draws a frame of it. */
+  async function imported(parts: FixturePart[]): Promise<Slide> {
+    const count = (await slides()).length;
+    await importFromStageMenu(parts);
+    await expect.poll(async () => (await slides()).length, { timeout: 45_000 }).toBe(count + 1);
+    await page().evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    const selected = await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().slideId);
+    return (await slides()).find((each) => each.id === selected)!;
+  }
+  const toastSays = (words: string) =>
+    expect
+      .poll(async () => [
+        await toast().locator('.shell-toast-title').textContent(),
+        await toast().locator('.shell-toast-body').textContent(),
+      ])
+      .toEqual(['Imported 1 slide from deck.pptx', expect.stringContaining(words)]);
+
+  it('brings a 600 by 600 table as its first 50 rows and columns and names the cells left out', async () => {
+    const slide = await imported(deckWithTable(600, 600));
+    const [table] = slide.elements as TableElement[];
+    expect([slide.elements.length, table.type, table.cells.length, table.cells[0].length]).toEqual([
+      1,
+      'table',
+      TABLE_ROWS,
+      TABLE_COLUMNS,
+    ]);
+    await toastSays(
+      `${(600 * 600 - TABLE_ROWS * TABLE_COLUMNS).toLocaleString('en-US')} table cells past what a slide can show`,
+    );
+  });
+
+  it('brings 100,000 text boxes as the first of them and names the rest', async () => {
+    const slide = await imported(deckWithTextBoxes(100_000));
+    expect(slide.elements).toHaveLength(SLIDE_ELEMENTS);
+    expect(slide.elements.every((element) => element.type === 'text')).toBe(true);
+    await toastSays(`${(100_000 - SLIDE_ELEMENTS).toLocaleString('en-US')} shapes past what a slide can show`);
   });
 });

@@ -1,14 +1,24 @@
 // The most text a slide holds, in the real main window: an AI app's 10 MiB text box or bullet is refused in one
 // sentence and the window goes on answering; a text at the limit is laid out and drawn; 10 MiB pasted into a text on the stage is cut
 // to the limit; and a project saved with a longer text opens, drawn cut, with its text whole on disk. The same for
-// what a lesson builds (points that each fit but not together) and for code blocks, whose code has bounds of its own.
+// what a lesson builds (points that each fit but not together) and for code blocks, whose code has bounds of its own;
+// and for mind maps, whose ideas are bounded at what a slide shows.
 import '../src/bridge/dorvik';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { CODE_BLOCK_LINES, SLIDE_TEXT_LIMIT } from '../src/shared/model/slides';
-import { makeSvgElement, type Project, type SvgElement, type TextElement } from '../src/shared/model/schema';
+import {
+  type DiagramElement,
+  makeDiagramElement,
+  makeMindMap,
+  makeSvgElement,
+  MIND_MAP_IDEAS,
+  type Project,
+  type SvgElement,
+  type TextElement,
+} from '../src/shared/model/schema';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
@@ -35,6 +45,26 @@ const json = async (name: string, args: Record<string, unknown> = {}) => {
 };
 const texts = (project: Project) =>
   project.slides[0].elements.filter((element): element is TextElement => element.type === 'text');
+
+/**
+ * A project saved by an older build with what `change` puts on its slide, opened by the AI app and drawn, with the
+ * window answering at once after; the project as its file holds it afterwards.
+ */
+async function openSaved(name: string, change: (saved: Project) => void): Promise<Project> {
+  const opened = (await page().evaluate(
+    (name) => window.dorvik!.invoke('projects:create', name, null),
+    name,
+  )) as OpenedProject;
+  const file = join(opened.dir, 'project.json');
+  const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
+  change(saved);
+  writeFileSync(file, JSON.stringify(saved));
+  await json('open_project', { projectId: opened.project.id });
+  const drawn = await call('render_slide', { slide: 1, width: 640 });
+  expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
+  await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
+  return JSON.parse(readFileSync(file, 'utf8')) as Project;
+}
 
 beforeAll(async () => {
   app = await startApp();
@@ -104,19 +134,9 @@ describe('the text a slide holds', () => {
   });
 
   it('opens a project saved with a longer text, drawing it cut and keeping it whole on disk', async () => {
-    const opened = (await page().evaluate(() =>
-      window.dorvik!.invoke('projects:create', 'Older', null),
-    )) as OpenedProject;
-    const file = join(opened.dir, 'project.json');
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
     const long = 'word '.repeat(TEN_MIB / 5);
-    texts(saved)[0].text = long;
-    writeFileSync(file, JSON.stringify(saved));
-
-    await json('open_project', { projectId: opened.project.id });
-    const drawn = await call('render_slide', { slide: 1, width: 640 });
-    expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
-    expect(texts(JSON.parse(readFileSync(file, 'utf8')) as Project)[0].text).toBe(long);
+    const kept = await openSaved('Older', (saved) => void (texts(saved)[0].text = long));
+    expect(texts(kept)[0].text).toBe(long);
   });
 });
 
@@ -179,11 +199,6 @@ describe('what a lesson builds into one element', () => {
   });
 
   it('opens a project saved with a longer code block, drawing its start and keeping it whole on disk', async () => {
-    const opened = (await page().evaluate(() =>
-      window.dorvik!.invoke('projects:create', 'Older code', null),
-    )) as OpenedProject;
-    const file = join(opened.dir, 'project.json');
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
     const lines = codeLines(25_000);
     // The picture a build before the bounds stored: every line, each coming in after the one before.
     const everyLine =
@@ -205,14 +220,58 @@ describe('what a lesson builds into one element', () => {
         codeblock: { language: 'javascript', theme: 'dark', lineNumbers: true, reveal: true },
       },
     );
-    saved.slides[0].elements = [block];
-    writeFileSync(file, JSON.stringify(saved));
+    const kept = await openSaved('Older code', (saved) => void (saved.slides[0].elements = [block]));
+    expect(kept.slides[0].elements[0] as SvgElement).toMatchObject({ source: lines.join('\n'), markup: everyLine });
+  });
+});
 
-    await json('open_project', { projectId: opened.project.id });
+describe('the ideas a mind map holds', () => {
+  const ideas = (count: number) => Array.from({ length: count }, (_, i) => ({ text: `Idea ${i}` }));
+  const mapSlide = (children: number) => ({
+    type: 'mindmap',
+    title: 'Map',
+    mindmap: { text: 'Centre', children: ideas(children) },
+  });
+  const sentence = (count: number) =>
+    `That mind map is too big for a slide: ${count.toLocaleString('en-US')} ideas, where a mind map holds ${MIND_MAP_IDEAS}. Put the rest in more mind maps on more slides.`;
+  const refused = async (name: string, args: Record<string, unknown>) => {
+    const answer = await call(name, args);
+    return [answer.isError, answer.content[0].text];
+  };
+
+  it('stores and draws a map at the bound, and refuses one idea more and 100,000 in one sentence', async () => {
+    const { created } = await json('create_lesson', {
+      lesson: { title: 'At the bound', slides: [mapSlide(MIND_MAP_IDEAS - 1)] },
+    });
+    const { elements } = await json('get_slide', { slide: 1 });
+    const map = elements.find((element: { type: string }) => element.type === 'diagram');
+    expect(map.diagram.root.children).toHaveLength(MIND_MAP_IDEAS - 1);
     const drawn = await call('render_slide', { slide: 1, width: 640 });
     expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
-    await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE);
-    const kept = JSON.parse(readFileSync(file, 'utf8')) as Project;
-    expect(kept.slides[0].elements[0] as SvgElement).toMatchObject({ source: lines.join('\n'), markup: everyLine });
+
+    expect(await refused('create_lesson', { lesson: { slides: [mapSlide(MIND_MAP_IDEAS)] } })).toEqual([
+      true,
+      sentence(MIND_MAP_IDEAS + 1),
+    ]);
+    expect(await refused('add_slides', { slides: [mapSlide(100_000)] })).toEqual([true, sentence(100_001)]);
+    const grown = {
+      diagram: {
+        root: { children: [...map.diagram.root.children, { id: 'one-more', text: 'One more', children: [] }] },
+      },
+    };
+    expect(await refused('update_element', { slide: 1, elementId: map.id, changes: grown })).toEqual([
+      true,
+      sentence(MIND_MAP_IDEAS + 1),
+    ]);
+    const status = (await mcp.client.callTool({ name: 'get_status', arguments: {} }, undefined, AT_ONCE)) as ToolAnswer;
+    expect(JSON.parse(status.content[0].text!).project).toMatchObject({ id: created.id, slides: created.slides });
+  });
+
+  it('opens a project saved with a map of 100,000 ideas, drawing its first ones and keeping it whole on disk', async () => {
+    const older = makeDiagramElement(
+      makeMindMap({ text: 'Centre', children: ideas(100_000).map((idea) => idea.text) }),
+    );
+    const kept = await openSaved('Older map', (saved) => void (saved.slides[0].elements = [older]));
+    expect((kept.slides[0].elements[0] as DiagramElement).diagram.root.children).toHaveLength(100_000);
   });
 });

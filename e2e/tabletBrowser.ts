@@ -1,10 +1,10 @@
 // A tablet beside a running app: a Chromium of its own (own profile) that opens the companion's pairing address and
 // writes with a pen through CDP mouse events of pointer type pen, with force, and with fingers through CDP touch events. `init` runs in the tablet's page
 // before its script, for counters a test or benchmark keeps there.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../src/main/platform/chromium';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import type { CompanionStatus } from '../src/shared/tabletLink';
 import type { RunningApp } from './harness';
+import { launchTestChromium } from './testChromium';
 
 export interface TabletBrowser {
   page: Page;
@@ -22,11 +22,7 @@ export async function openTablet(app: RunningApp, init?: () => void): Promise<Ta
     await hook.useApp.getState().updateSettings({ companion: { enabled: true } });
     return window.dorvik!.invoke('companion:start');
   })) as CompanionStatus;
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser: Browser = await launchTestChromium();
   const context = await browser.newContext({ viewport: { width: 1024, height: 700 }, hasTouch: true });
   const page = await context.newPage();
   const pen: CDPSession = await context.newCDPSession(page);

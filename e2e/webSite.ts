@@ -6,9 +6,9 @@ import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import '../src/bridge/dorvik';
-import { findChromium } from '../src/main/platform/chromium';
+import { launchTestChromium } from './testChromium';
 
 const SITE = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist', 'web');
 const TYPES: Record<string, string> = {
@@ -49,11 +49,7 @@ export async function startWebSite(): Promise<WebSite> {
   if (!existsSync(join(SITE, 'index.html')))
     throw new Error('The web build is not built yet: run `npm run build` first.');
   const server = await serveFiles();
-  const browser = await chromium.launch({
-    executablePath: findChromium(process.env.VELMORA_CHROMIUM),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await launchTestChromium();
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     browser,

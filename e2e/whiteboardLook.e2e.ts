@@ -1,9 +1,10 @@
 // The whiteboard screen in the running app, as a teacher meets it: its name and the studio bar under the board read
 // clearly on its light page, at a contrast of at least 4.5 to 1 against what lies behind them; and the camera bar
-// over the board stays clear of the layout island and inside the window, and the zoom box clear of the camera's
-// bubble, measured from their element boxes.
+// over the board stays clear of the layout island and inside the window, the zoom box clear of the camera's bubble,
+// and the bubble whole inside the board at the smallest window, a wide one and a tall one, measured from their
+// element boxes.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { apart, boxOf, settled, WINDOW_SIZES } from './elementBoxes';
+import { apart, boxOf, settled, WINDOW_SIZES, within } from './elementBoxes';
 import { ownFolders, type OwnFolders } from './ownFolders';
 import type { RunningApp } from './harness';
 
@@ -89,6 +90,39 @@ it.each(WINDOW_SIZES)(
     const pill = await boxOf(zoom);
     expect(pill.x).toBeGreaterThanOrEqual(area.x);
     expect(pill.y + pill.height).toBeLessThanOrEqual(area.y + area.height);
+  },
+  30_000,
+);
+
+/** The main window's least size, where the board is smallest. */
+const SMALLEST_WINDOW: [width: number, height: number] = [1100, 680];
+
+/** Waits until the stage's frame covers the board and its picture has taken the frame's size: the boxes drawn over
+ * the picture follow in the render after that, which two frames more have laid out. */
+async function stageFollowed(): Promise<void> {
+  const fitted = () =>
+    page().evaluate(() => {
+      const frame = document.querySelector('[data-testid="whiteboard"] .stage-canvas')!.getBoundingClientRect();
+      const area = document.querySelector('.bd-area')!.getBoundingClientRect();
+      const picture = document.querySelector<HTMLCanvasElement>('[data-testid="whiteboard"] .stage-canvas canvas')!;
+      const covers = frame.width >= area.width && frame.height >= area.height;
+      const fits = Math.min(frame.width - area.width, frame.height - area.height) < 1;
+      // The picture is sized in whole pixels at the frame's aspect.
+      return covers && fits && Math.abs(parseFloat(picture.style.width) - frame.width) <= 2;
+    });
+  await expect.poll(fitted).toBe(true);
+  await settled(page());
+}
+
+it.each<[width: number, height: number]>([SMALLEST_WINDOW, [1280, 720], [1100, 1000]])(
+  'keeps the camera bubble whole inside the board and clear of the zoom box at %i × %i',
+  async (width, height) => {
+    await page().setViewportSize({ width, height });
+    await expect.poll(async () => (await boxOf(page().locator('.bd-area'))).width).toBe(width);
+    await stageFollowed();
+    const bubble = await boxOf(page().getByTestId('arrange-camera'));
+    expect(within(bubble, await boxOf(page().locator('.bd-area'))), JSON.stringify(bubble)).toBe(true);
+    await expect.poll(async () => apart(bubble, await boxOf(page().getByTestId('zoom-pill')))).toBe(true);
   },
   30_000,
 );

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { awaitingOwners, defer, deferredService } from './deferred';
+import { describe, expect, it, vi } from 'vitest';
+import { awaitingOwners, defer, deferredService, SERVICE_BOUND_MS } from './deferred';
 import type { Owners } from './registrations';
 import { createServices } from './services';
 
@@ -106,5 +106,25 @@ describe('a service brought up later', () => {
     expect(warnings).toEqual(['[The quick service] failed']);
     expect(loads).toBe(0);
     expect(stopped).toEqual([]);
+  });
+
+  it('fails with its name once it has taken longer than its bound, and requests waiting for it get that failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const owners: Owners = {};
+      const stuck = laterService(owners, 'phones');
+      const requests = awaitingOwners(owners, [stuck.service]);
+      const asked = Promise.resolve(requests['phones:info']!(1));
+      asked.catch(() => undefined);
+      void stuck.service.start();
+      await vi.advanceTimersByTimeAsync(SERVICE_BOUND_MS - 1);
+      expect(stuck.service.current()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = `The phones service could not start: it did not come up within ${SERVICE_BOUND_MS / 1000} s`;
+      await expect(stuck.service.up()).rejects.toThrow(failure);
+      await expect(asked).rejects.toThrow(failure);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

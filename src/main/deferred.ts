@@ -15,18 +15,32 @@ export interface Deferred<T> {
   current(): T | undefined;
 }
 
+/** How long a service may take to come up once started; a healthy one takes well under a second. */
+export const SERVICE_BOUND_MS = 30_000;
+
+/** The service `load` builds, or its failure once it has taken longer than its bound. */
+function loadWithin<T>(load: () => Promise<T>, boundMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`it did not come up within ${boundMs / 1000} s`)), boundMs);
+  });
+  return Promise.race([load(), bound]).finally(() => clearTimeout(timer));
+}
+
 /** A service that `load` imports and builds when it is first started; `label` names it in its failure. */
 export function defer<T>(label: string, load: () => Promise<T>): Deferred<T> {
   let begin = () => undefined as void;
   const begun = new Promise<void>((resolve) => (begin = resolve));
   let service: T | undefined;
-  const ready = begun.then(load).then(
-    (built) => (service = built),
-    (error: unknown) => {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`${label} could not start: ${reason}`, { cause: error });
-    },
-  );
+  const ready = begun
+    .then(() => loadWithin(load, SERVICE_BOUND_MS))
+    .then(
+      (built) => (service = built),
+      (error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`${label} could not start: ${reason}`, { cause: error });
+      },
+    );
   // A failure is reported to whoever asks for the service, never as an unhandled rejection.
   ready.catch(() => undefined);
   return {

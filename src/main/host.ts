@@ -89,6 +89,7 @@ import {
 import type { Sender } from './platform/bridgeHost';
 import { findChromium } from './platform/chromium';
 import { startDesktop, type Desktop } from './platform/desktop';
+import { startSteps } from './platform/startSteps';
 import { systemDialogs, testDialogs, type Dialogs } from './platform/dialogs';
 import { acquireInstanceLock, type InstanceLock } from './platform/instanceLock';
 import { secretServiceKeyStore } from './platform/keyStore';
@@ -174,7 +175,12 @@ export interface HostOptions {
   warn?: (message: string, error?: unknown) => void;
   /** The app's command-line arguments (`--hidden`, `--ozone-platform=…`). */
   argv?: string[];
+  /** Hears each step of the start as it begins, and as it answers with its time. */
+  onStartStep?: (step: string, ms?: number) => void;
 }
+
+/** How long the main window may take to open and load before the start gives up. */
+const MAIN_WINDOW_BOUND_MS = 30_000;
 
 /** A fixed port for each user-data folder, so the app origin (and with it local storage) stays the same across runs. */
 export function appPortFor(userData: string, env: Env): number {
@@ -199,6 +205,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const log = options.log ?? (() => undefined);
   const warn = options.warn ?? ((message, error) => console.warn(message, error ?? ''));
   const argv = options.argv ?? [];
+  const steps = startSteps(options.onStartStep);
   const modes = runModesOf(env);
   /**
    * The system the windows, the virtual camera and browser tabs are told of: a test may stand in another
@@ -346,6 +353,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       switches,
       env: toolEnv,
       log,
+      steps,
     });
     const running = desktop;
     // Chromium going away, whoever closed it, ends the host too.
@@ -1162,7 +1170,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         () => false,
       ));
     if (!(hiddenWithDock && services.startQuick(hooks))) {
-      firstWindow = await mainWindows.open();
+      firstWindow = await steps.step('the main window', MAIN_WINDOW_BOUND_MS, () => mainWindows.open());
       services.startQuick(hooks);
     }
     services.start(hooks);

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import type { CodeToken } from './codeTokens';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CodeToken, Deadline } from './codeTokens';
+import { hostileCode, WORST_CODE } from './codeBlockSvg.fixture';
 import { CODE_BLOCK_LINES } from './model/slides';
 import { descendants, parseXml } from './xml';
 import {
   CODE_COLOURS,
+  CODE_LANGUAGES,
   codeLanguage,
   codeLines,
   parseHighlightLines,
@@ -167,6 +169,84 @@ describe('codeLines', () => {
     expect(codeLines('def f()', 'text', CODE_COLOURS.dark)).toEqual([
       [{ text: 'def f()', color: CODE_COLOURS.dark.fg, italic: false }],
     ]);
+  });
+});
+
+/** A clock that moves on one step a reading, counting the readings made once its deadline has passed. */
+function steppingClock(until: number): Deadline & { late: () => number } {
+  let time = 0;
+  let late = 0;
+  return {
+    now: () => {
+      time += 1;
+      if (time > until) late += 1;
+      return time;
+    },
+    at: until,
+    late: () => late,
+  };
+}
+
+const dark = CODE_COLOURS.dark;
+const lineTexts = (lines: { text: string }[][]) => lines.map((runs) => runs.map((run) => run.text).join(''));
+const plain = (runs: { color: string }[]) => runs.every((run) => run.color === dark.fg);
+
+describe('colouring within its budget', () => {
+  it('offers a worst case for every language it colours', () => {
+    expect(Object.keys(WORST_CODE).sort()).toEqual(
+      CODE_LANGUAGES.map((language) => language.id)
+        .filter((id) => id !== 'text')
+        .sort(),
+    );
+  });
+
+  it.each([
+    ...Object.entries(WORST_CODE).map(([language, motif]) => [language, hostileCode(motif)]),
+    ['tsx', '"`'.repeat(5000)],
+    ['bash', `${'a'.repeat(999)}😀${'"`'.repeat(4000)}`],
+  ])('stops at the deadline on %s code and draws the rest plain, the code whole', (language, code) => {
+    const clock = steppingClock(50);
+    const lines = codeLines(code, language, dark, clock);
+    expect(lineTexts(lines)).toEqual(code.split('\n'));
+    expect(plain(lines.at(-1)!)).toBe(true);
+    expect(clock.late()).toBeLessThanOrEqual(1);
+    expect(lines.flat().some((run) => /[\ud800-\udbff]$/.test(run.text))).toBe(false);
+  });
+
+  it('colours the pieces done in time and leaves those after plain', () => {
+    // 27 tidy lines fill the first thousand characters tokenised together.
+    const tidy = Array(27).fill('const total = price * count; // sum').join('\n');
+    const code = `${tidy}\n${hostileCode('"`')}`;
+    const lines = codeLines(code, 'tsx', dark, steppingClock(20_000));
+    expect(lineTexts(lines)).toEqual(code.split('\n'));
+    expect(lines.slice(0, 27).every((runs) => !plain(runs))).toBe(true);
+    expect(lines.slice(27).every(plain)).toBe(true);
+  });
+
+  it('colours comments and strings that run over lines when the code keeps to its time', () => {
+    const lines = codeLines('/* one\ncomment */\nconst s = `a\nb`;', 'javascript', dark, { now: () => 0, at: 1 });
+    expect([lines[1][0].color, lines[3][0]]).toEqual([
+      dark.tokens.comment,
+      { text: 'b', color: dark.tokens.string, italic: false },
+    ]);
+  });
+
+  describe('one budget for all the colouring of a task', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('shares the budget among the blocks a task colours, and gives the next task its own', async () => {
+      const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
+      let time = 1000;
+      vi.spyOn(performance, 'now').mockImplementation(() => time);
+      const options: CodeBlockOptions = { ...OPTIONS, language: 'javascript' };
+      const coloured = (code: string) => renderCodeBlockSvg(code, options).markup.includes(dark.tokens.keyword);
+      expect(coloured('let a;')).toBe(true);
+      time += 150;
+      expect(coloured('let b;')).toBe(false);
+      await nextTask();
+      expect(coloured('let c;')).toBe(true);
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 // Program code drawn as a picture of an editor window: a dark or light panel with three window dots, an optional
 // file name, line numbers, syntax colours, highlighted lines with the others dimmed, and lines that can appear one
 // after another. The picture is made again from the code and these options whenever either changes; it shows no more
-// of the code than a code block holds, so colouring and drawing it take a bounded time whatever the code.
-import { type CodeToken, hasGrammar, tokenizeCode } from './codeTokens';
-import { shownCode } from './model/slides';
+// of the code than a code block holds and colours it within a time budget, so making and drawing it take a bounded
+// time whatever the code.
+import { type CodeToken, type Deadline, hasGrammar, tokenizeCode } from './codeTokens';
+import { cutToLimit, shownCode } from './model/slides';
 import { escapeXml } from './xml';
 
 export type CodeBlockOptions = {
@@ -16,6 +17,14 @@ export type CodeBlockOptions = {
   /** The file name shown in the window bar. */
   title?: string;
 };
+
+/** A code block's settings when it has none of its own; its own fields are laid over these. */
+export const CODE_BLOCK_DEFAULTS: Readonly<CodeBlockOptions> = Object.freeze({
+  language: 'javascript',
+  theme: 'dark',
+  lineNumbers: true,
+  reveal: true,
+});
 
 export const CODE_LANGUAGES = Object.freeze([
   { id: 'javascript', label: 'JavaScript' },
@@ -177,10 +186,71 @@ export function tokenRuns(tokens: readonly CodeToken[], colours: CodeTheme): Cod
   return lines;
 }
 
-/** The coloured runs of each line of the code in that language. */
-export function codeLines(code: string, language: string, colours: CodeTheme): CodeRun[][] {
+/**
+ * The most time colouring takes of a window's thread in one task, however many code blocks the task colours: real
+ * code of a whole block takes a few milliseconds, and code past the budget is drawn plain.
+ */
+export const COLOURING_BUDGET_MS = 100;
+
+let taskDeadline: Deadline | null = null;
+
+/** The deadline of the task now running: its first colouring sets it, and the next task has its own. */
+function colouringDeadline(): Deadline {
+  if (taskDeadline === null) {
+    const now = () => performance.now();
+    taskDeadline = { now, at: now() + COLOURING_BUDGET_MS };
+    setTimeout(() => (taskDeadline = null), 0);
+  }
+  return taskDeadline;
+}
+
+/**
+ * The most code tokenised at once. The highlighter's slowest single match grows with the square of the text it is given
+ * or faster (10,000 characters of some code hold one match for a quarter of a second); within this many characters
+ * none has been seen to take more than a few milliseconds, so the deadline is kept to within that.
+ */
+const PIECE = 1000;
+
+/** The code in pieces of whole lines of at most `PIECE` characters, a longer line cut on its own; joined, the code. */
+function codePieces(code: string): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  for (const line of code.split(/(?<=\n)/)) {
+    if (piece && piece.length + line.length > PIECE) {
+      pieces.push(piece);
+      piece = '';
+    }
+    let rest = line;
+    while (rest.length > PIECE) {
+      const part = cutToLimit(rest, PIECE);
+      pieces.push(part);
+      rest = rest.slice(part.length);
+    }
+    piece += rest;
+  }
+  if (piece) pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * The coloured runs of each line of the code in that language, coloured until the deadline and plain after it. Code
+ * that fits one piece (a block's usual few dozen lines) is tokenised whole; a longer one piece by piece.
+ */
+export function codeLines(
+  code: string,
+  language: string,
+  colours: CodeTheme,
+  deadline: Deadline = colouringDeadline(),
+): CodeRun[][] {
   if (language === 'text') return tokenRuns([code], colours);
-  return tokenRuns(tokenizeCode(code, language === 'html' ? 'markup' : language), colours);
+  const grammar = language === 'html' ? 'markup' : language;
+  let inTime = true;
+  const tokens = codePieces(code).flatMap((piece) => {
+    const pieceTokens = inTime ? tokenizeCode(piece, grammar, deadline) : null;
+    inTime = pieceTokens !== null;
+    return pieceTokens ?? [piece];
+  });
+  return tokenRuns(tokens, colours);
 }
 
 const MAX_RANGE = 500;

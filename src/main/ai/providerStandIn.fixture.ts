@@ -16,12 +16,14 @@ export interface Received {
   body: unknown;
 }
 
+export type StreamPiece = string | Uint8Array | Promise<unknown>;
+
 export type Reply =
   | { status?: number; json: unknown; contentType?: string }
   | {
       status?: number;
-      /** Pieces written one by one, each flushed before the next. */
-      stream: (string | Uint8Array)[];
+      /** Pieces written one by one, each flushed before the next; a promise holds back the rest until it settles. */
+      stream: StreamPiece[];
       contentType?: string;
       /** After the pieces: leave the answer open, or break the connection. */
       then?: 'end' | 'hold' | 'cut';
@@ -80,6 +82,10 @@ async function write(response: ServerResponse, reply: Reply, socket: Socket): Pr
   response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/event-stream' });
   response.flushHeaders();
   for (const piece of reply.stream) {
+    if (piece instanceof Promise) {
+      await piece;
+      continue;
+    }
     await new Promise<void>((resolve) => response.write(piece, () => resolve()));
     // A separate read on the other side for each piece.
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -131,13 +137,17 @@ export function claudeEvent(data: { type: string } & Record<string, unknown>): s
   return `event: ${data.type}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 
-/** The events of a whole streamed message holding `texts` as text deltas. */
-export function claudeMessageEvents(texts: string[], stopReason = 'end_turn'): string[] {
+/** The events of a whole streamed message holding `texts` as text deltas; a promise among them holds the stream. */
+export function claudeMessageEvents(texts: (string | Promise<unknown>)[], stopReason = 'end_turn'): StreamPiece[] {
   return [
     claudeEvent({ type: 'message_start', message: { id: 'msg_1', type: 'message', role: 'assistant', content: [] } }),
     claudeEvent({ type: 'content_block_start', index: 0, content_block: { type: 'text', text: '' } }),
     claudeEvent({ type: 'ping' }),
-    ...texts.map((text) => claudeEvent({ type: 'content_block_delta', index: 0, delta: { type: 'text_delta', text } })),
+    ...texts.map((text) =>
+      typeof text === 'string'
+        ? claudeEvent({ type: 'content_block_delta', index: 0, delta: { type: 'text_delta', text } })
+        : text,
+    ),
     claudeEvent({ type: 'content_block_stop', index: 0 }),
     claudeEvent({ type: 'message_delta', delta: { stop_reason: stopReason }, usage: { output_tokens: 5 } }),
     claudeEvent({ type: 'message_stop' }),

@@ -2,11 +2,12 @@
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import type { Settings } from '../../shared/settings';
-import { createMcp } from './connector';
+import { createMcp, type ServerLimits } from './connector';
 
-export function testConnector(mcp: Partial<Settings['mcp']> = {}) {
+export function testConnector(mcp: Partial<Settings['mcp']> = {}, limits?: ServerLimits) {
   const settings: Settings['mcp'] = { enabled: true, port: 7429, requireKey: true, ...mcp };
   const secrets = new Map<string, string>();
+  const warnings: string[] = [];
   const connector = createMcp({
     settings: () => settings,
     readSecret: async (name) => secrets.get(name) ?? null,
@@ -14,9 +15,10 @@ export function testConnector(mcp: Partial<Settings['mcp']> = {}) {
     version: () => '9.9.9',
     relay: { command: '/usr/bin/node', script: '/app/dist/mcp/velmora-mcp' },
     claudeDesktopConfig: '/home/t/.config/Claude/claude_desktop_config.json',
-    warn: () => undefined,
+    warn: (message) => void warnings.push(message),
+    limits,
   });
-  return { connector, settings, secrets };
+  return { connector, settings, secrets, warnings };
 }
 
 /** Waits, a round of the event loop at a time, until the check holds. */

@@ -1,6 +1,7 @@
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorResult, textResult } from '../../shared/mcp';
-import { freePort, occupy, testConnector, until } from './connector.fixture';
+import { freePort, occupy, raw, testConnector, until } from './connector.fixture';
 import { createToolPages, type ToolPage } from './toolPage';
 
 const stops: (() => void)[] = [];
@@ -9,8 +10,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function started(change: Parameters<typeof testConnector>[0] = {}) {
-  const made = testConnector(change);
+function started(change: Parameters<typeof testConnector>[0] = {}, limits?: Parameters<typeof testConnector>[1]) {
+  const made = testConnector(change, limits);
   stops.push(() => made.connector.closeMcp());
   return made;
 }
@@ -92,6 +93,56 @@ describe('the connector’s server', () => {
     });
     settings.requireKey = false;
     expect((await connector.mcpInfo()).bridge.env).toEqual({ VELMORA_MCP_URL: 'http://127.0.0.1:7429/mcp' });
+  });
+});
+
+describe('what one client may hold of the server', () => {
+  async function listening(limits: { readMs: number; connections: number }) {
+    const { connector, settings } = started({ port: await freePort() }, limits);
+    connector.applyMcpSettings();
+    await until(() => connector.listeningPort() !== null);
+    return { connector, port: settings.port, key: await connector.accessKey() };
+  }
+
+  /** Bytes sent by hand: the opening at once, then one byte every 20 ms; answers all the server said before it closed. */
+  function trickle(port: number, opening: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(opening));
+      const drip = setInterval(() => socket.write('x'), 20);
+      let said = '';
+      socket.on('data', (chunk) => (said += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve(said);
+      });
+    });
+  }
+
+  it.each([
+    ['headers', (port: number) => `POST /mcp HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Slow: `],
+    [
+      'body',
+      (port: number, key: string) =>
+        `POST /mcp HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${key}\r\nContent-Length: 100000\r\n\r\n`,
+    ],
+  ])('ends a request whose %s arrive a byte at a time, once its time to arrive is up', async (_, opening) => {
+    const { port, key } = await listening({ readMs: 300, connections: 64 });
+    expect(await trickle(port, opening(port, key))).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('closes connections past its cap as they come', async () => {
+    const { connector, port, key } = await listening({ readMs: 30_000, connections: 3 });
+    const { page, sent } = fakePage();
+    connector.pageReady(page);
+    const call = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/call', params: { name: 'get_status' } });
+    const headers = { authorization: `Bearer ${key}` };
+    // Three calls the window has not answered keep three connections open.
+    const held = [1, 2, 3].map(() => raw(port, { headers, body: call }));
+    await until(() => sent.length === 3);
+    await expect(raw(port, { headers, body: call })).rejects.toThrow();
+    for (const { payload } of sent) connector.toolResult(payload.callId, textResult('done'));
+    expect((await Promise.all(held)).map((answer) => answer.status)).toEqual([200, 200, 200]);
   });
 });
 

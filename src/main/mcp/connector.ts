@@ -14,6 +14,15 @@ export const COULD_NOT_START = 'The Velmora tools could not start.';
 const WAIT_ROUNDS = 40;
 const WAIT_ROUND_MS = 50;
 
+/** How much of the host one client may hold: how long a request may take to arrive, and how many connections stay open. */
+export interface ServerLimits {
+  /** Headers and body together; on the loopback a whole 16 MiB body takes well under a second. */
+  readMs: number;
+  connections: number;
+}
+
+export const SERVER_LIMITS: ServerLimits = { readMs: 30_000, connections: 64 };
+
 export interface McpHooks {
   mainWindowOpen(): boolean;
   openMain(): Promise<unknown>;
@@ -28,6 +37,8 @@ export interface McpDeps {
   relay: { command: string; script: string };
   claudeDesktopConfig: string;
   warn(message: string, error?: unknown): void;
+  /** Tests give short ones. */
+  limits?: ServerLimits;
 }
 
 export const mcpUrl = (port: number): string => `http://127.0.0.1:${port}/mcp`;
@@ -63,11 +74,19 @@ export function createMcp(deps: McpDeps) {
       recent = [activity, ...recent].slice(0, RECENT_CALLS);
     },
   });
-  const requestDeps = { spec, requireKey: () => deps.settings().requireKey, key: accessKey };
+  const requestDeps = { spec, requireKey: () => deps.settings().requireKey, key: accessKey, warn: deps.warn };
+  const limits = deps.limits ?? SERVER_LIMITS;
 
   function startMcpServer(port: number): void {
     error = null;
-    const started = createServer();
+    const started = createServer({
+      headersTimeout: limits.readMs,
+      requestTimeout: limits.readMs,
+      // Node looks for requests past their time this often; its own default would let one take twice as long.
+      connectionsCheckingInterval: Math.min(1_000, limits.readMs),
+    });
+    // Connections past the cap are closed as they come.
+    started.maxConnections = limits.connections;
     let bound: number | null = null;
     started.on('request', (req, res) => {
       onMcpRequest(req, res, bound ?? port, requestDeps).catch((failure: unknown) => {

@@ -1,8 +1,10 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { textResult } from '../../shared/mcp';
 import { freePort, raw, testConnector, until, type RawRequest } from './connector.fixture';
-import { KEY_MESSAGE, MAX_BATCH, MAX_BODY, MAX_DEPTH, TOO_DEEP, TOO_MANY } from './requests';
+import { CALLER_LEFT, KEY_MESSAGE, MAX_BATCH, MAX_BODY, MAX_DEPTH, TOO_DEEP, TOO_MANY } from './requests';
 
-const { connector, settings } = testConnector();
+const { connector, settings, warnings } = testConnector();
 let port = 0;
 let key = '';
 
@@ -213,5 +215,70 @@ describe('the request rules', () => {
     const members = Object.fromEntries(Array.from({ length: MAX_BATCH + 1 }, (_, at) => [`k${at}`, at]));
     const wide = await raw(port, keyed({ body: JSON.stringify({ ...JSON.parse(PING), ...members }) }));
     expect([wide.status, wide.body]).toEqual([200, PONG]);
+  });
+});
+
+describe('calls of several clients', () => {
+  /** The main window's tool page: it keeps each call until the test answers it with the caller's label. */
+  function windowPage() {
+    const sent: { callId: string; args: { who: string } }[] = [];
+    connector.pageReady({
+      send: (_channel, payload) => void sent.push(payload as (typeof sent)[number]),
+      isGone: () => false,
+    });
+    const answer = (index: number) => connector.toolResult(sent[index].callId, textResult(sent[index].args.who));
+    return { sent, who: () => sent.map((call) => call.args.who), answer };
+  }
+  const statusCall = (who: string, id = 1) => ({
+    jsonrpc: '2.0',
+    id,
+    method: 'tools/call',
+    params: { name: 'get_status', arguments: { who } },
+  });
+  const batchOf = (who: string, count: number) =>
+    JSON.stringify(Array.from({ length: count }, (_, at) => statusCall(`${who}${at}`, at)));
+
+  it('hands the window a batch’s calls one after another, so another client’s call waits behind one of them', async () => {
+    const page = windowPage();
+    const batch = raw(port, keyed({ body: batchOf('a', 3) }));
+    await until(() => page.sent.length >= 1);
+    const other = raw(port, keyed({ body: JSON.stringify(statusCall('b')) }));
+    await until(() => page.sent.length >= 2);
+    expect(page.who()).toEqual(['a0', 'b']);
+    page.answer(1);
+    expect(JSON.parse((await other).body).result).toEqual(textResult('b'));
+    page.answer(0);
+    await until(() => page.sent.length === 3);
+    page.answer(2);
+    await until(() => page.sent.length === 4);
+    page.answer(3);
+    const answers = JSON.parse((await batch).body) as { id: number; result: unknown }[];
+    expect(answers).toEqual(['a0', 'a1', 'a2'].map((who, id) => ({ jsonrpc: '2.0', id, result: textResult(who) })));
+    expect(page.who()).toEqual(['a0', 'b', 'a1', 'a2']);
+  });
+
+  it('runs nothing more of a batch once its caller has hung up', async () => {
+    const page = windowPage();
+    const sent = request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/mcp',
+      headers: { authorization: `Bearer ${key}` },
+      agent: false,
+    });
+    sent.on('error', () => undefined);
+    sent.end(batchOf('c', 3));
+    await until(() => page.sent.length >= 1);
+    const seen = warnings.length;
+    sent.destroy();
+    // The server has seen the caller go: what it runs from now on is known.
+    await until(() => warnings.slice(seen).includes(CALLER_LEFT));
+    page.answer(0);
+    const other = raw(port, keyed({ body: JSON.stringify(statusCall('d')) }));
+    await until(() => page.sent.length >= 2);
+    page.answer(1);
+    expect(JSON.parse((await other).body).result).toEqual(textResult('d'));
+    expect(page.who()).toEqual(['c0', 'd']);
   });
 });

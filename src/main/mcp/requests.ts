@@ -1,8 +1,9 @@
 // One HTTP request to the connector, checked in a fixed order before its message reaches the protocol: the address
 // it was sent to and the page that sent it (so neither another machine's name nor a web page gets in), the path, the
-// access key, the method, the size, the nesting and the length of a batch, and the JSON.
+// access key, the method, the size, the nesting and the length of a batch, and the JSON. A batch's tool calls go to the
+// main window one after another and stop once its caller has hung up; its answers go out one at a time.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { handleRpc, rpcError, RPC, type McpServerSpec } from '../../shared/mcp';
+import { errorResult, handleRpc, rpcError, RPC, type McpServerSpec, type McpToolResult } from '../../shared/mcp';
 import { sameKey } from './accessKey';
 
 export const MAX_BODY = 16 * 1024 * 1024;
@@ -22,6 +23,59 @@ export interface RequestDeps {
   requireKey(): boolean;
   /** The stored key, made when missing. */
   key(): Promise<string>;
+  warn(message: string): void;
+}
+
+export const CALLER_LEFT = '[mcp] a caller hung up before its answer; its calls not yet begun are not run';
+/** What a call its caller no longer waits for is settled with; nobody reads it. */
+const NOBODY_WAITS: McpToolResult = errorResult('The caller has hung up.');
+
+/**
+ * The description one request's messages are handled with: their tool calls reach the main window one after another
+ * (the window runs one at a time anyway), so another client's call waits behind one of them, not the whole batch; and
+ * none is begun once the caller has hung up.
+ */
+function callsInTurn(spec: McpServerSpec, hungUp: () => boolean): McpServerSpec {
+  let turn: Promise<unknown> = Promise.resolve();
+  return {
+    ...spec,
+    call(name, args) {
+      const result = turn.then(() => (hungUp() ? NOBODY_WAITS : spec.call(name, args)));
+      turn = result.catch(() => undefined);
+      return result;
+    },
+  };
+}
+
+/** Whether the caller has gone before its answer was sent; noted once, when the connection closes. */
+function watchCaller(res: ServerResponse, warn: (message: string) => void): () => boolean {
+  let left = false;
+  res.once('close', () => {
+    if (res.writableFinished) return;
+    left = true;
+    warn(CALLER_LEFT);
+  });
+  return () => left;
+}
+
+/** Until the answer may take more bytes, or nobody reads it any more. */
+const drained = (res: ServerResponse) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      res.off('drain', done).off('close', done);
+      resolve();
+    };
+    res.on('drain', done).on('close', done);
+  });
+
+/** A batch's answers, each written as it is turned into text, so that no one text holds them all. */
+async function replyList(res: ServerResponse, answers: readonly unknown[]): Promise<void> {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  for (const [index, answer] of answers.entries()) {
+    if (res.destroyed) return;
+    if (!res.write(`${index === 0 ? '[' : ','}${JSON.stringify(answer)}`)) await drained(res);
+  }
+  res.end(']');
 }
 
 function replyText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
@@ -144,6 +198,7 @@ export async function onMcpRequest(
       });
   }
   if (req.method !== 'POST') return replyText(res, 405, 'Method not allowed', { Allow: 'POST' });
+  const hungUp = watchCaller(res, deps.warn);
   const body = await readBody(req);
   if (!body.ok) {
     replyJson(res, 413, rpcError(null, RPC.invalidRequest, 'Request too large'), { Connection: 'close' });
@@ -157,7 +212,8 @@ export async function onMcpRequest(
   if (!parsed.ok) return replyJson(res, 400, rpcError(null, RPC.parseError, 'Parse error'));
   const batch = Array.isArray(parsed.value);
   const messages: unknown[] = batch ? (parsed.value as unknown[]) : [parsed.value];
-  const answers = (await Promise.all(messages.map((message) => handleRpc(message, deps.spec)))).filter(
+  const spec = callsInTurn(deps.spec, hungUp);
+  const answers = (await Promise.all(messages.map((message) => handleRpc(message, spec)))).filter(
     (answer) => answer !== null,
   );
   if (answers.length === 0) {
@@ -165,5 +221,6 @@ export async function onMcpRequest(
     res.end();
     return;
   }
-  replyJson(res, 200, batch ? answers : answers[0]);
+  if (batch) return replyList(res, answers);
+  replyJson(res, 200, answers[0]);
 }

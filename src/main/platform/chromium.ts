@@ -1,5 +1,6 @@
 // Finding the user's Chromium and starting it. No browser is ever downloaded and no debugging port is opened:
 // playwright-core talks to Chromium over a pipe.
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
@@ -95,10 +96,24 @@ export async function defaultSwitches(
     .chromium.defaultArgs({ headless, chromiumSandbox, args }, true, userDataDir);
 }
 
-export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
+/** Chromium as launched: its pages, and a way to end its whole process group whatever state it is in. */
+export interface LaunchedChromium {
+  context: BrowserContext;
+  /** Ends Chromium and every process of its group at once (a browser that no longer answers cannot close itself). */
+  kill(): void;
+}
+
+/**
+ * Launches Chromium; `signal` ends the launch and every process it started, for a launch that never answers. Past
+ * the abort the launch fails.
+ */
+export async function launchChromium(options: LaunchOptions, signal?: AbortSignal): Promise<LaunchedChromium> {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
   if (options.display) env.DISPLAY = options.display;
+  // Chromium keeps its crash reports under this folder, by default the user's own Chromium's: every copy would share
+  // that one database, and while any Chromium holds its lock no other can start.
+  env.CHROME_CONFIG_HOME = options.userDataDir;
   // Chromium refuses to start its sandbox as root; everyone else keeps it.
   const chromiumSandbox = process.getuid?.() !== 0;
   const { args, ignore } = launchSwitches(
@@ -106,14 +121,59 @@ export async function launchChromium(options: LaunchOptions): Promise<BrowserCon
     { args: [...CHROMIUM_FLAGS, ...options.extraArgs], ...options.features },
     options.isTest,
   );
-  return chromium.launchPersistentContext(options.userDataDir, {
-    executablePath: options.executablePath,
-    headless: options.headless,
-    chromiumSandbox,
-    args,
-    ignoreDefaultArgs: ignore,
-    viewport: null,
-    env,
-    ...(options.userAgent && { userAgent: options.userAgent }),
-  });
+  let closed = false;
+  const kill = () => {
+    if (!closed) killChromiumGroup(options.userDataDir);
+  };
+  signal?.addEventListener('abort', kill, { once: true });
+  try {
+    const context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      chromiumSandbox,
+      args,
+      ignoreDefaultArgs: ignore,
+      viewport: null,
+      env,
+      // The caller bounds the launch; playwright-core's own limit would only come later.
+      timeout: 0,
+      ...(options.userAgent && { userAgent: options.userAgent }),
+    });
+    if (signal?.aborted) kill();
+    // Once closed, the group's number may be another's.
+    context.once('close', () => (closed = true));
+    return { context, kill };
+  } catch (error) {
+    kill();
+    throw error;
+  } finally {
+    signal?.removeEventListener('abort', kill);
+  }
+}
+
+/**
+ * Ends the Chromium this process launched on `userDataDir`, with its whole process group: playwright-core starts it as
+ * a child of ours that leads a group of its own. Only Linux lists processes this way; elsewhere nothing is ended.
+ */
+function killChromiumGroup(userDataDir: string): void {
+  const flag = `--user-data-dir=${userDataDir}`;
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The parent is the fourth field of stat, after the name in parentheses (which may hold spaces).
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent !== process.pid) continue;
+      if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').includes(flag)) continue;
+      process.kill(-Number(entry), 'SIGKILL');
+    } catch {
+      // The process has gone meanwhile.
+    }
+  }
 }

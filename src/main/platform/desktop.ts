@@ -5,9 +5,10 @@ import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { captureNotices } from './captureNotice';
-import { launchChromium } from './chromium';
+import { launchChromium, type LaunchedChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
+import type { StartSteps } from './startSteps';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
 import { xWindows } from './xWindows';
 import { readScreens, watchScreens, type Screen } from './displays';
@@ -45,6 +46,8 @@ export interface DesktopOptions {
   /** The host's environment: its DISPLAY is the X display to open windows on. */
   env: NodeJS.ProcessEnv;
   log: (message: string) => void;
+  /** The host's start, which bounds each step of the desktop's. */
+  steps: StartSteps;
 }
 
 export interface GraphicsDevice {
@@ -103,51 +106,80 @@ function needsVirtualDisplay(headless: boolean, env: NodeJS.ProcessEnv): boolean
   return !headless && process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;
 }
 
+/** How long each step of the desktop's start may take before the start gives up (a healthy one takes a few seconds). */
+const BOUNDS = { display: 15_000, launch: 30_000, session: 15_000, bridge: 15_000 };
+/** How long a closing Chromium may take before its processes are ended. */
+const CLOSE_WAIT_MS = 10_000;
+
 export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
+  const { steps } = options;
   let display: VirtualDisplay | undefined;
-  if (needsVirtualDisplay(options.headless, options.env)) {
-    options.log('No display found: starting Chromium in a virtual display (Xvfb).');
-    display = await startVirtualDisplay();
-  }
-  let context: BrowserContext;
+  let chromium: LaunchedChromium | undefined;
   try {
-    context = await launchChromium({
-      executablePath: options.executablePath,
-      userDataDir: options.userDataDir,
-      headless: options.headless,
-      isTest: options.isTest,
-      display: display?.display ?? options.env.DISPLAY,
-      // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
-      extraArgs: [...options.switches.args, '--app=data:text/html,'],
-      features: { enable: options.switches.enableFeatures, disable: options.switches.disableFeatures },
-    });
+    if (needsVirtualDisplay(options.headless, options.env)) {
+      options.log('No display found: starting Chromium in a virtual display (Xvfb).');
+      display = await steps.step('the virtual display (Xvfb)', BOUNDS.display, (signal) =>
+        startVirtualDisplay(options.env, signal),
+      );
+    }
+    chromium = await steps.step('Chromium', BOUNDS.launch, (signal) =>
+      launchChromium(
+        {
+          executablePath: options.executablePath,
+          userDataDir: options.userDataDir,
+          headless: options.headless,
+          isTest: options.isTest,
+          display: display?.display ?? options.env.DISPLAY,
+          // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
+          extraArgs: [...options.switches.args, '--app=data:text/html,'],
+          features: { enable: options.switches.enableFeatures, disable: options.switches.disableFeatures },
+        },
+        signal,
+      ),
+    );
+    return await desktopOn(chromium, display, options);
   } catch (error) {
+    chromium?.kill();
     display?.stop();
     throw error;
   }
-  const browserSession: CDPSession = await context.browser()!.newBrowserCDPSession();
+}
+
+async function desktopOn(
+  chromium: LaunchedChromium,
+  display: VirtualDisplay | undefined,
+  options: DesktopOptions,
+): Promise<Desktop> {
+  const { context } = chromium;
+  const { steps } = options;
   const devOrigin = options.devServerUrl ? [new URL(options.devServerUrl).origin] : [];
-  await applyPermissionRule(browserSession, [options.appOrigin, ...devOrigin]);
+  const browserSession = await steps.step("Chromium's browser session", BOUNDS.session, async () => {
+    const session = await context.browser()!.newBrowserCDPSession();
+    await applyPermissionRule(session, [options.appOrigin, ...devOrigin]);
+    return session;
+  });
   const open = new Map<Page, AppWindow>();
   const focusListeners = new Set<(window: AppWindow) => void>();
   const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
   const xDisplay =
     options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
   const notices = xDisplay ? captureNotices(xDisplay, options.env) : null;
-  const bridge: BridgeHost = await installBridge(context, {
-    ...options,
-    async displayMedia(page) {
-      const answer = await options.displayMedia(page);
-      if (answer) notices?.hide(options.appOrigin);
-      return answer;
-    },
-    windowOpened: (page, request) => open.get(page)?.noteOpen(request),
-    windowBlurred: (page) => open.get(page)?.blurred(),
-    windowFocused: (page) => {
-      const window = open.get(page);
-      if (window) for (const heard of [...focusListeners]) heard(window);
-    },
-  });
+  const bridge: BridgeHost = await steps.step('the bridge into the pages', BOUNDS.bridge, () =>
+    installBridge(context, {
+      ...options,
+      async displayMedia(page) {
+        const answer = await options.displayMedia(page);
+        if (answer) notices?.hide(options.appOrigin);
+        return answer;
+      },
+      windowOpened: (page, request) => open.get(page)?.noteOpen(request),
+      windowBlurred: (page) => open.get(page)?.blurred(),
+      windowFocused: (page) => {
+        const window = open.get(page);
+        if (window) for (const heard of [...focusListeners]) heard(window);
+      },
+    }),
+  );
   let startPage: Page | undefined = context.pages()[0];
 
   const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
@@ -235,7 +267,12 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
       };
     },
     async close() {
-      await context.close().catch(() => undefined);
+      // A Chromium that no longer answers never closes by itself: its processes are ended instead.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stuck = new Promise<void>((resolve) => (timer = setTimeout(resolve, CLOSE_WAIT_MS)));
+      await Promise.race([context.close().catch(() => undefined), stuck]);
+      clearTimeout(timer);
+      chromium.kill();
       display?.stop();
     },
   };

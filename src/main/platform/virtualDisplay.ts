@@ -6,19 +6,42 @@ export interface VirtualDisplay {
   stop(): void;
 }
 
-export function startVirtualDisplay(): Promise<VirtualDisplay> {
+/**
+ * Starts Xvfb, found on the `PATH` of `env`. Aborting `signal` before it has said its display number stops it, and
+ * the start fails.
+ */
+export function startVirtualDisplay(
+  env: NodeJS.ProcessEnv = process.env,
+  signal?: AbortSignal,
+): Promise<VirtualDisplay> {
   return new Promise((resolve, reject) => {
     // Xvfb picks a free display number itself and writes it to the descriptor given by -displayfd. It does not reset
     // when its last client goes, which would turn away a client connecting just then.
     let child: ChildProcess;
     try {
+      // A group of its own, so stopping it ends whatever it started too.
       child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp', '-noreset'], {
         stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+        env,
+        detached: true,
       });
     } catch (error) {
       reject(error);
       return;
     }
+    const stopGroup = (signal: NodeJS.Signals) => {
+      try {
+        process.kill(-child.pid!, signal);
+      } catch {
+        // Gone already.
+      }
+    };
+    const abandon = () => {
+      stopGroup('SIGKILL');
+      reject(new Error('The virtual display (Xvfb) was stopped before it said its display number.'));
+    };
+    signal?.addEventListener('abort', abandon, { once: true });
+    let exited = false;
     let output = '';
     let errors = '';
     child.stderr?.on('data', (chunk) => (errors += chunk));
@@ -31,7 +54,9 @@ export function startVirtualDisplay(): Promise<VirtualDisplay> {
       const number = /^(\d+)\n/.exec(output)?.[1];
       if (number === undefined) return;
       child.removeAllListeners('exit');
-      resolve({ display: `:${number}`, stop: () => child.kill() });
+      signal?.removeEventListener('abort', abandon);
+      child.once('exit', () => (exited = true));
+      resolve({ display: `:${number}`, stop: () => exited || stopGroup('SIGTERM') });
     });
   });
 }

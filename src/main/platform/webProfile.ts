@@ -368,7 +368,7 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
 
   const start = () =>
     (started ??= (async () => {
-      const context = await launchChromium({
+      const { context } = await launchChromium({
         executablePath: options.executablePath,
         userDataDir: options.dir,
         headless: options.headless,

@@ -32,10 +32,11 @@ import {
   CARD_W,
   dockBounds,
   dockLength,
+  dockShape,
   DOCK_H_FIRST,
-  roundedRows,
   snapDock,
 } from './places';
+import { roundedRows } from '../platform/windowShapes';
 import {
   pixelSize,
   prepareRecord,
@@ -403,6 +404,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
     lastSnap = boundsOf(await window.getBounds());
     stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
+    const page = await window.pageMetrics();
+    window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, dockH));
   };
 
   const snapNow = async () => {
@@ -563,6 +566,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     } finally {
       menuOpen = false;
     }
+    // The tab held the focus for its menu only: typing goes on where it went before.
+    if (live(window)) await window.handFocusBack().catch(() => undefined);
     // The menu gave the window back its size; its place along the edge is the tab's own again.
     const place = await dockPlace();
     if (live(window) && window === dock && place) await placeDock(window, place.bounds, place.side);

@@ -200,3 +200,32 @@ export const HOSTILE_DECKS: [what: string, parts: () => FixturePart[], refusal: 
     UNREADABLE_PPTX,
   ],
 ];
+
+/** A slide part holding these shape-tree nodes. */
+const slideOf = (nodes: string): FixturePart => ({
+  name: SLIDE,
+  data: `<p:sld><p:cSld><p:spTree>${nodes}</p:spTree></p:cSld></p:sld>`,
+});
+
+/** A one-slide deck whose slide holds a table of rows × columns cells of one letter each, filling a 4:3 slide. */
+export function deckWithTable(rows: number, columns: number): FixturePart[] {
+  const cell = '<a:tc><a:txBody><a:bodyPr/><a:p><a:r><a:t>x</a:t></a:r></a:p></a:txBody><a:tcPr/></a:tc>';
+  const grid = `<a:tblGrid>${`<a:gridCol w="${Math.floor(9144000 / columns)}"/>`.repeat(columns)}</a:tblGrid>`;
+  const row = `<a:tr h="${Math.floor(6858000 / rows)}">${cell.repeat(columns)}</a:tr>`;
+  return deckWith(
+    slideOf(
+      '<p:graphicFrame><p:nvGraphicFramePr><p:cNvPr id="2" name="t"/></p:nvGraphicFramePr>' +
+        '<p:xfrm><a:off x="0" y="0"/><a:ext cx="9144000" cy="6858000"/></p:xfrm><a:graphic><a:graphicData uri="t">' +
+        `<a:tbl><a:tblPr firstRow="1"/>${grid}${row.repeat(rows)}</a:tbl></a:graphicData></a:graphic></p:graphicFrame>`,
+    ),
+  );
+}
+
+/** A one-slide deck whose slide holds this many small text boxes of one letter each. */
+export function deckWithTextBoxes(count: number): FixturePart[] {
+  const box =
+    '<p:sp><p:nvSpPr><p:cNvPr id="2" name="t"/><p:cNvSpPr txBox="1"/><p:nvPr/></p:nvSpPr>' +
+    '<p:spPr><a:xfrm><a:off x="0" y="0"/><a:ext cx="100000" cy="100000"/></a:xfrm></p:spPr>' +
+    '<p:txBody><a:bodyPr/><a:p><a:r><a:t>x</a:t></a:r></a:p></p:txBody></p:sp>';
+  return deckWith(slideOf(box.repeat(count)));
+}

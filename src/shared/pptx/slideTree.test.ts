@@ -6,7 +6,7 @@ import { type PptxTransform } from './geometry';
 import { cropOf } from './pictures';
 import { ctxOf, el, pkgOf, SCALE } from './reader.fixture';
 import { walkTree } from './slideTree';
-import { noneSkipped, type PptxWalk } from './walk';
+import { noneSkipped, type PptxWalk, SLIDE_ELEMENTS } from './walk';
 
 const TF: PptxTransform = { ax: SCALE, ay: SCALE, bx: 0, by: 0 };
 /** Design units to EMU at the fixture's scale. */
@@ -276,5 +276,32 @@ describe('walkTree groups and inherited trees', () => {
     expect(walkOf(footer('  '), { parts: { layout } }).out).toEqual([]);
     const [text] = walkOf(footer('Unit 3'), { parts: { layout } }).out;
     expect(text).toMatchObject({ type: 'text', text: 'Unit 3', x: 7, y: 1000 });
+  });
+});
+
+describe('walkTree keeps a slide to the elements it shows', () => {
+  const boxes = (count: number, shape = () => sp({ text: TEXT })) => Array.from({ length: count }, shape).join('');
+  const table = `<p:graphicFrame><p:nvGraphicFramePr><p:cNvPr id="9" name="t"/></p:nvGraphicFramePr>${xfrm(0, 0, 400, 200).replace(/a:xfrm/g, 'p:xfrm')}
+    <a:graphic><a:graphicData uri="t"><a:tbl><a:tr><a:tc/></a:tr></a:tbl></a:graphicData></a:graphic></p:graphicFrame>`;
+  const group = (inner: string) =>
+    `<p:grpSp><p:nvGrpSpPr><p:cNvPr id="8" name="g"/></p:nvGrpSpPr><p:grpSpPr/>${inner}</p:grpSp>`;
+  const hiddenBox = sp({ text: TEXT, nv: ' hidden="1"' });
+
+  it.each([
+    ['text boxes at the bound', boxes(SLIDE_ELEMENTS), SLIDE_ELEMENTS, undefined],
+    ['one text box over', boxes(SLIDE_ELEMENTS + 1), SLIDE_ELEMENTS, 1],
+    ['3,000 text boxes', boxes(3000), SLIDE_ELEMENTS, 2000],
+    [
+      'a filled box whose text would pass it',
+      boxes(SLIDE_ELEMENTS - 1) + sp({ fill: SOLID, text: TEXT }),
+      SLIDE_ELEMENTS,
+      1,
+    ],
+    ['a group and a table past it', boxes(SLIDE_ELEMENTS) + group(boxes(3)) + table, SLIDE_ELEMENTS, 4],
+    ['hidden shapes past it, uncounted', boxes(SLIDE_ELEMENTS) + hiddenBox + hiddenBox, SLIDE_ELEMENTS, undefined],
+  ])('%s: brings the first and counts the rest', (_, tree, brought, left) => {
+    const walk = walkOf(tree);
+    expect(walk.out).toHaveLength(brought);
+    expect(walk.skipped.shapes).toBe(left);
   });
 });

@@ -7,7 +7,10 @@ import { addPicture } from './pictures';
 import { addConnector, addShape } from './shapes';
 import { tableElement } from './table';
 import { numAttr } from './units';
-import { emit, hidden, type PptxWalk } from './walk';
+import { emit, hidden, leaveOut, type PptxWalk, slideFull } from './walk';
+
+/** The nodes that bring elements of their own (a group brings its children's). */
+const SHAPES = new Set(['sp', 'cxnSp', 'pic', 'graphicFrame']);
 
 /** Walks every child of the element in order. */
 export function walkTree(tree: XmlNode, tf: PptxTransform, walk: PptxWalk): void {
@@ -22,6 +25,9 @@ export function walkNode(node: XmlNode, tf: PptxTransform, walk: PptxWalk): void
     return;
   }
   if (hidden(node)) return;
+  // Past the most a slide brings, a shape is counted without being read: a slide of a hundred thousand must not cost
+  // the reading of each.
+  if (slideFull(walk) && SHAPES.has(node.name)) return leaveOut(walk.skipped, 'shapes');
   switch (node.name) {
     case 'sp':
       return addShape(node, tf, walk);
@@ -83,7 +89,7 @@ export function addFrame(frame: XmlNode, tf: PptxTransform, walk: PptxWalk): voi
   if (!box || !data) return;
   const tbl = child(data, 'tbl');
   if (tbl) {
-    emit(walk, tableElement(tbl, box, walk.ctx, walk.rels, walk.scale, walk.parts));
+    emit(walk, tableElement(tbl, box, walk.ctx, walk.rels, walk.scale, walk.parts, walk.skipped));
     return;
   }
   const uri = (data.attrs.uri ?? '').toLowerCase();

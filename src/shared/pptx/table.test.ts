@@ -3,7 +3,8 @@ import { SLIDE_TEXT_LIMIT } from '../model/slides';
 import type { PptxContext, PptxParts } from './context';
 import type { PptxBox } from './geometry';
 import { ctxOf, el, pkgOf, SCALE } from './reader.fixture';
-import { tableElement } from './table';
+import { TABLE_COLUMNS, TABLE_ROWS, tableElement } from './table';
+import { noneSkipped } from './walk';
 import { MEDIUM_2, NO_STYLE, NO_STYLE_GRID, readTableStyle } from './tableStyle';
 
 const ACCENT1_STYLE = '{5C22544A-7EE6-4342-B048-85BDC9FD1C3A}';
@@ -277,4 +278,44 @@ describe('tableElement sizes', () => {
     // Bold inherited from the defaults is not the run's own.
     expect(table.cells[0][0].bold).toBeUndefined();
   });
+});
+
+describe('tableElement keeps to what a slide shows', () => {
+  /** A table of rows × columns cells, each holding its own position, under a grid of `grid` columns. */
+  const sized = (rows: number, columns: number, grid = columns) =>
+    tbl(
+      Array.from({ length: rows }, (_, r) =>
+        tr(Array.from({ length: columns }, (_, c) => tc(run(`${r}.${c}`))).join('')),
+      ).join(''),
+      { cols: grid },
+    );
+  const readCut = (table: ReturnType<typeof tbl>) => {
+    const skipped = noneSkipped();
+    const element = tableElement(table, FRAME, ctxOf(), new Map(), SCALE, PARTS, skipped);
+    return { element, skipped };
+  };
+
+  it.each([
+    ['at the bound', TABLE_ROWS, TABLE_COLUMNS, TABLE_COLUMNS, TABLE_ROWS, TABLE_COLUMNS, undefined],
+    ['one row over', TABLE_ROWS + 1, 3, 3, TABLE_ROWS, 3, 3],
+    ['one column over', 2, TABLE_COLUMNS + 1, TABLE_COLUMNS + 1, 2, TABLE_COLUMNS, 2],
+    ['120 by 80', 120, 80, 80, TABLE_ROWS, TABLE_COLUMNS, 120 * 80 - TABLE_ROWS * TABLE_COLUMNS],
+    ['rows longer than their grid', 1, TABLE_COLUMNS + 10, 2, 1, TABLE_COLUMNS, 10],
+  ])(
+    '%s: brings its first rows and columns and counts the cells past them',
+    (_, rows, columns, grid, keptRows, keptColumns, cut) => {
+      const { element, skipped } = readCut(sized(rows, columns, grid));
+      expect([element.cells.length, element.cells[0].length, element.rows.length, element.cols.length]).toEqual([
+        keptRows,
+        keptColumns,
+        keptRows,
+        keptColumns,
+      ]);
+      expect(element.cells.at(-1)!.at(-1)!.text).toBe(`${keptRows - 1}.${keptColumns - 1}`);
+      expect(skipped.cells).toBe(cut);
+      // The rows and columns it brings fill the frame.
+      expect(element.cols.reduce((a, b) => a + b, 0)).toBeCloseTo(1);
+      expect([element.x, element.w]).toEqual([FRAME.x, FRAME.w]);
+    },
+  );
 });

@@ -15,9 +15,17 @@ import { MEDIUM_2, NO_STYLE, NO_STYLE_GRID, readTableStyle, type TableStylePart 
 import { bump, themeTextColor, topOf, type Tally } from './text';
 import { propsFromLevel, propsFromRun, type TextProps, under } from './textProps';
 import { EMU_PER_PT, isOn, numAttr } from './units';
+import { leaveOut, type PptxSkipped } from './walk';
 
 const DEFAULT_PT = 18;
 const MIN_SIZE = 10;
+/**
+ * The most rows and columns of a table a slide shows. At the smallest text a table is read with (`MIN_SIZE`, a line
+ * of 12 units with 5 of padding above and below) a row needs 22 units, so 50 fill a 1080-unit slide; 50 columns leave
+ * each under 40 units of a 1920-unit slide, room for a short word.
+ */
+export const TABLE_ROWS = 50;
+export const TABLE_COLUMNS = 50;
 const FALLBACK_ACCENT = '#4472c4';
 const CELL_ALIGN = new Map<string, TableCell['align']>([
   ['ctr', 'center'],
@@ -253,7 +261,10 @@ function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
-/** The table element of a frame's `tbl`; never fails, missing parts taking their defaults. */
+/**
+ * The table element of a frame's `tbl`, its first `TABLE_ROWS` rows and `TABLE_COLUMNS` columns filling the frame,
+ * the cells past them counted in `skipped`; never fails, missing parts taking their defaults.
+ */
 export function tableElement(
   tbl: XmlNode,
   frame: PptxBox,
@@ -261,6 +272,7 @@ export function tableElement(
   rels: Rels,
   scale: number,
   parts: PptxParts,
+  skipped?: PptxSkipped,
 ): TableElement {
   const textColor = themeTextColor(ctx);
   const look = baseLook(child(tbl, 'tblPr'), ctx, scale, textColor);
@@ -276,9 +288,15 @@ export function tableElement(
     fonts: new Map(),
     borders: new Map(),
   };
-  const widths = childrenOf(child(tbl, 'tblGrid'), 'gridCol').map((col) => numAttr(col, 'w') ?? 0);
-  const trs = childrenOf(tbl, 'tr');
-  const columns = Math.max(1, widths.length, ...trs.map((tr) => childrenOf(tr, 'tc').length));
+  const allWidths = childrenOf(child(tbl, 'tblGrid'), 'gridCol').map((col) => numAttr(col, 'w') ?? 0);
+  const allRows = childrenOf(tbl, 'tr');
+  const grid = allRows.reduce((most, tr) => Math.max(most, childrenOf(tr, 'tc').length), Math.max(1, allWidths.length));
+  // Only what a slide shows is read; the rest is counted as left out.
+  const columns = Math.min(grid, TABLE_COLUMNS);
+  const trs = allRows.slice(0, TABLE_ROWS);
+  const cut = allRows.length * grid - trs.length * columns;
+  if (cut > 0 && skipped) leaveOut(skipped, 'cells', cut);
+  const widths = allWidths.length === grid ? allWidths.slice(0, columns) : [];
   const rows = trs.map((tr) => readRow(tr, columns, reading));
 
   look.size = Math.max(MIN_SIZE, Math.round(median(reading.sizes) * EMU_PER_PT * scale));

@@ -11,8 +11,19 @@ import { isOn } from './units';
 /** A package file the slides use; elements name it by `key` until the import stores it as project media. */
 export type PptxMediaRef = { key: string; zipPath: string; kind: 'image' | 'video'; name: string };
 
-/** What the deck leaves out that a user could act on. */
-export type PptxSkipped = { charts: number; diagrams: number; pictures: number; other: number; fonts?: string[] };
+/**
+ * What the deck leaves out that a user could act on; `cells` and `shapes` count what a slide brought past the most it
+ * shows, and are there only when something was.
+ */
+export type PptxSkipped = {
+  charts: number;
+  diagrams: number;
+  pictures: number;
+  other: number;
+  fonts?: string[];
+  cells?: number;
+  shapes?: number;
+};
 
 export type PptxWalk = {
   ctx: PptxContext;
@@ -33,12 +44,28 @@ export type PptxWalk = {
 
 export const MEDIA_KEY = 'pptx:';
 
+/**
+ * The most elements one slide brings. A slide shows no more: a thousand shapes leave each about 45 by 45 units of a
+ * 1920 by 1080 slide, and a deck of hand-drawn parts stays well under it, while far more hold the window for seconds
+ * on every drawing of the slide.
+ */
+export const SLIDE_ELEMENTS = 1000;
+
+/** Counts what a slide brought past the most it shows. */
+export function leaveOut(skipped: PptxSkipped, what: 'cells' | 'shapes', count = 1): void {
+  skipped[what] = (skipped[what] ?? 0) + count;
+}
+
+/** Whether the slide already holds the most elements it brings. */
+export const slideFull = (walk: PptxWalk): boolean => walk.out.length >= SLIDE_ELEMENTS;
+
 export function noneSkipped(): PptxSkipped {
   return { charts: 0, diagrams: 0, pictures: 0, other: 0 };
 }
 
-/** Adds the element on top of the slide, in the walk's group. */
+/** Adds the element on top of the slide, in the walk's group; on a full slide it is counted as left out instead. */
 export function emit(walk: PptxWalk, element: Element): void {
+  if (slideFull(walk)) return leaveOut(walk.skipped, 'shapes');
   if (walk.group !== undefined) element.group = walk.group;
   walk.out.push(element);
 }

@@ -41,7 +41,7 @@ import { useStagePick } from '../actions/camera';
 import { frameAnims, frameBuilds, LAYOUT_GLIDE, redrawRate } from './stageClocks';
 import { dragHasClip, dragHasFiles, droppedClipId, dropOnStage } from './stageDrop';
 import { writeControlValue } from './stageWrites';
-import { clientToDesign, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
+import { clientToDesign, frameShowing, NO_FLIP, stageFrame, stageMargin, wheelFlip, zoomLabel } from './stageView';
 import { useStagePreviews } from './useStagePreviews';
 import { writeSlideLayout } from '../actions/layoutAllSlides';
 import { AppCameraSurface } from './AppCameraSurface';
@@ -399,7 +399,8 @@ export function StageCanvas({ onEditElement, editor, boardView, fillWindow = fal
   const arranged =
     fittedKey && project ? project.slides.find((s) => s.id === slideId)?.fitBoxes?.[fittedKey] : undefined;
   const cursor = zoom.panning ? 'grabbing' : zoom.panMode && k > 1 ? 'grab' : undefined;
-  const frameBox: Box = geometry.frame;
+  // A stage filling its window crops the frame; the camera's bubble still shows whole.
+  const frameBox: Box = fill ? frameShowing(geometry.frame, area, overlay?.camera?.box ?? null) : geometry.frame;
   const cropped = cropId && !editor ? slide?.elements.find((el) => el.id === cropId) : undefined;
   const menuAsk = useStageMenu((state) => state.ask);
   const picksElements = useUI((state) => state.elementIds.length > 0);

@@ -3,6 +3,7 @@ import {
   anchoredScroll,
   clampZoom,
   clientToDesign,
+  frameShowing,
   isFineWheel,
   NO_FLIP,
   smoothZoomStep,
@@ -37,6 +38,23 @@ describe('frame geometry', () => {
 
   it('filling the window covers it edge to edge', () => {
     expect(stageFrame({ w: 1000, h: 1000 }, 16 / 9, { x: 0, y: 0 }, 1, true).frame).toMatchObject({ w: 1777, h: 1000 });
+  });
+
+  // A 1280 × 628 board under a 1280 × 720 frame, and a 1100 × 808 one beside a 1436 × 808 frame.
+  const WIDE = { w: 1280, h: 628 };
+  const WIDE_FRAME = { x: 0, y: -46, w: 1280, h: 720 };
+  const TALL = { w: 1100, h: 808 };
+  const TALL_FRAME = { x: -168, y: 0, w: 1436, h: 808 };
+  const bubble = (x: number, y: number, size = 194) => ({ x, y, w: size, h: size });
+  it.each([
+    ['nothing to keep', WIDE, WIDE_FRAME, null, { x: 0, y: -46 }],
+    ['a bubble at the bottom, shown with its room below', WIDE, WIDE_FRAME, bubble(1060, 500), { x: 0, y: -92 }],
+    ['a bubble at the top', WIDE, WIDE_FRAME, bubble(26, 26), { x: 0, y: 0 }],
+    ['a bubble in the middle, whole already', WIDE, WIDE_FRAME, bubble(543, 263), { x: 0, y: -46 }],
+    ['a camera taller than the area', WIDE, WIDE_FRAME, { x: 660, y: 20, w: 600, h: 680 }, { x: 0, y: -46 }],
+    ['a bubble at the right of a tall area', TALL, TALL_FRAME, bubble(1192, 564, 218), { x: -336, y: 0 }],
+  ])('a covering frame with %s', (_name, area, frame, keep, place) => {
+    expect(frameShowing(frame, area, keep)).toEqual({ ...frame, ...place });
   });
 
   it('never gives an empty or NaN frame for an area without size', () => {

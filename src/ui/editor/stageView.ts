@@ -2,6 +2,7 @@
 // wheel's zoom factor and smooth zoom steps, the scroll that keeps a point of the frame under the pointer, wheel slide
 // flipping, and client points turned into design units. Pure, so that every rule is checked without a window.
 import type { Box } from '../../shared/model/base';
+import { clamp } from '../../shared/util/numbers';
 
 export const STAGE_ZOOM_STEPS: readonly number[] = Object.freeze([
   10, 25, 33, 50, 67, 75, 100, 125, 150, 200, 300, 400, 600, 800,
@@ -63,6 +64,28 @@ export function stageFrame(area: Area, aspect: number, margin: StageMargin, k: n
     contentH,
     fitPercent: (Math.min(fitW, fitH) / 1080) * 100,
   };
+}
+
+/**
+ * A frame that covers its area overflows it on one axis and is centred there; it slides within that overflow, as little
+ * as it takes, so that `keep` (a box in the frame, such as the camera's bubble) shows whole, with the room the frame
+ * leaves between it and the frame's nearer edge. A box too big for the area leaves the frame centred.
+ */
+export function frameShowing(frame: Box, area: Area, keep: Box | null): Box {
+  if (!keep) return frame;
+  return {
+    ...frame,
+    x: offsetShowing(frame.x, frame.w, area.w, keep.x, keep.w),
+    y: offsetShowing(frame.y, frame.h, area.h, keep.y, keep.h),
+  };
+}
+
+function offsetShowing(offset: number, size: number, room: number, start: number, length: number): number {
+  if (size <= room) return offset;
+  const gap = Math.max(0, Math.min(start, size - start - length, (room - length) / 2));
+  const low = Math.max(room - size, gap - start);
+  const high = Math.min(0, room - start - length - gap);
+  return low <= high ? clamp(offset, low, high) : offset;
 }
 
 export const zoomLabel = (fitPercent: number, k: number) => `${Math.round(fitPercent * k)}%`;

@@ -26,7 +26,11 @@ setToolServices({
   createFolder,
   moveProjectsToFolder,
   parseLesson,
-  buildLesson: (lesson) => buildLessonSlides(lesson as Lesson, normalizeCode),
+  buildLesson: (lesson, admit) =>
+    buildLessonSlides(lesson as Lesson, (markup) => {
+      admit(markup);
+      return normalizeCode(markup);
+    }),
   applySlidesJson: (text, mode, built) => applySlidesJson(text, mode, undefined, { built }),
   loadTemplates,
   lessonFormatId,

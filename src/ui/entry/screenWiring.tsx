@@ -29,13 +29,14 @@ import {
   setMyBannerDesignsTile,
 } from '../inspector';
 import {
+  CODE_BLOCK_DEFAULTS,
   CODE_LANGUAGES,
   codeLanguage,
   parseHighlightLines,
   renderCodeBlockSvg,
   SAMPLE_CODE,
 } from '../../shared/codeBlockSvg';
-import { CODE_BLOCK_DEFAULTS, findElement, placementBox } from '../lessons/elementPlacement';
+import { findElement, placementBox } from '../lessons/elementPlacement';
 import { explodeSvgElements, isEditableSvg } from '../lessons/svgImport';
 import { SaveTemplateButton } from '../lessons/SaveTemplateButton';
 import { HelpLink } from '../core/kit';

@@ -1,17 +1,8 @@
-// Where the element dialogs find the element they edit and put a new one: lookup by id in the open project, the
-// box of a new element sized to sit well inside the slide, and the settings a code block starts from.
+// Where the element dialogs find the element they edit and put a new one: lookup by id in the open project, and the
+// box of a new element sized to sit well inside the slide.
 import { DESIGN_H, DESIGN_W, type Box } from '../../shared/model/base';
 import type { Element } from '../../shared/model/schema';
 import { useProject } from '../core/projectStore';
-import type { CodeBlockOptions } from '../../shared/codeBlockSvg';
-
-/** A code block's settings when it has none of its own; its own fields are laid over these. */
-export const CODE_BLOCK_DEFAULTS: Readonly<CodeBlockOptions> = Object.freeze({
-  language: 'javascript',
-  theme: 'dark',
-  lineNumbers: true,
-  reveal: true,
-});
 
 /** The first slide of the open project holding an element with that id, with the element. */
 export function findElement(id: string | null | undefined): { slideId: string; el: Element } | undefined {

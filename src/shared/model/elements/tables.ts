@@ -207,10 +207,18 @@ export function innerLines(table: TableElement): [Point, Point][] {
   return lines;
 }
 
-/** The text element that draws and edits a cell (its id is the cell key), or null for a cell the table lacks. */
-export function cellTextElement(table: TableElement, r: number, c: number): TextElement | null {
+/**
+ * The text element that draws and edits a cell (its id is the cell key), or null for a cell the table lacks. A caller
+ * going over every cell hands in the table's `cellRects` once, rather than have them worked out again for each.
+ */
+export function cellTextElement(
+  table: TableElement,
+  r: number,
+  c: number,
+  rects: Box[][] = cellRects(table),
+): TextElement | null {
   const cell = table.cells[r]?.[c];
-  const rect = cellRects(table)[r]?.[c];
+  const rect = rects[r]?.[c];
   if (!cell || !rect) return null;
   const { look } = table;
   const { color, bold } = cellLook(table, r, c);

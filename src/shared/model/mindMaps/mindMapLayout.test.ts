@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeFlowchart, sampleFlowchart } from './flowcharts';
 import { layoutMindMap, type MeasureText, type MindLayout, type MindNodeLayout } from './mindMapLayout';
-import { makeMindMap, mindNode, sampleMindMap, type MindMapDiagram, type MindNodeSpec } from '../schema';
+import {
+  makeMindMap,
+  MIND_MAP_IDEAS,
+  mindNode,
+  sampleMindMap,
+  type MindMapDiagram,
+  type MindNodeSpec,
+} from '../schema';
 
 /** Half the font size per character, whatever the weight and role. */
 const measure: MeasureText = (text, size) => text.length * size * 0.5;
@@ -289,5 +296,49 @@ describe('collapsed nodes and results', () => {
     const copy = structuredClone(m);
     expect(lay(m)).toEqual(lay(m));
     expect(m).toEqual(copy);
+  });
+});
+
+describe('maps bigger than a slide shows', () => {
+  /** A centre with `branches` main branches of `each` ideas. */
+  const broad = (branches: number, each: number) =>
+    map({
+      text: 'Hub',
+      children: Array.from({ length: branches }, (_, b) => ({
+        text: `B${b}`,
+        children: Array.from({ length: each }, (_, i) => `B${b}.${i}`),
+      })),
+    });
+
+  it('lays out a map at the bound whole', () => {
+    const layout = lay(broad(13, 22));
+    expect(layout.nodes).toHaveLength(MIND_MAP_IDEAS);
+  });
+
+  it('lays out an older, bigger map from its first ideas nearest the centre, leaving the map whole', () => {
+    const older = broad(100, 100);
+    const stored = JSON.stringify(older);
+    const layout = lay(older);
+    expect(layout.nodes).toHaveLength(MIND_MAP_IDEAS);
+    const shown = layout.nodes.map((n) => n.node.text);
+    // Every main branch, then the ideas under the first branches in order, as far as the bound goes.
+    expect(shown.filter((text) => /^B\d+$/.test(text))).toHaveLength(100);
+    expect(new Set(shown)).toEqual(
+      new Set([
+        'Hub',
+        ...Array.from({ length: 100 }, (_, b) => `B${b}`),
+        ...Array.from({ length: 199 }, (_, i) => `B${Math.floor(i / 100)}.${i % 100}`),
+      ]),
+    );
+    expect(layout.nodes.map((n) => n.node.id)).toEqual(
+      expect.arrayContaining([older.root.id, older.root.children[99].id, older.root.children[1].children[98].id]),
+    );
+    expect(JSON.stringify(older)).toBe(stored);
+  });
+
+  it('lays out 100,000 ideas round one centre as its first ones', () => {
+    const layout = lay(star(100_000));
+    expect(layout.nodes).toHaveLength(MIND_MAP_IDEAS);
+    expect(layout.nodes.at(-1)!.node.text).toBe(`Idea ${MIND_MAP_IDEAS - 2}`);
   });
 });

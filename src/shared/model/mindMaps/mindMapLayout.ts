@@ -9,6 +9,7 @@ import {
   type MindLayoutKind,
   type MindMapDiagram,
   type MindNode,
+  shownMindRoot,
 } from '../schema';
 import type { Box } from '../base';
 
@@ -241,11 +242,11 @@ function boundsOf(spots: Placement): Box {
 const KINDS: readonly MindLayoutKind[] = ['balanced', 'right', 'down', 'flow', 'flow-right'];
 const SPREADS = [1.25, 1.5, 1.75, 2, 2.25, 2.5, 2.75, 3];
 
-/** Every visible node of the map placed and timed for a frame of the aspect (width over height). */
+/** Every visible node of the ideas a slide shows of the map, placed and timed for a frame of the aspect (width over height). */
 export function layoutMindMap(map: MindMapDiagram, measure: MeasureText, aspect: number = 16 / 9): MindLayout {
   const s = map.textScale || 1;
   const kind = KINDS.includes(map.layout) ? map.layout : 'balanced';
-  const root = measureTree(map, measure, map.root, 0, s);
+  const root = measureTree(map, measure, shownMindRoot(map.root), 0, s);
 
   let spots: Placement;
   if (kind === 'flow' || kind === 'flow-right') spots = placeFlow(root, kind === 'flow-right', s);

@@ -59,6 +59,7 @@ export {
   MIND_DEFAULTS,
   MIND_DIRECTIONS,
   MIND_EDIT_BLEND,
+  MIND_MAP_IDEAS,
   MIND_LINES,
   MIND_LOOKS,
   MIND_PRESETS,
@@ -81,6 +82,7 @@ export {
   type MindShape,
   sampleMindMap,
   setMindDirection,
+  shownMindRoot,
 } from './mindMaps';
 export {
   type DeckChrome,

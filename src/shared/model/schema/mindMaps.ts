@@ -180,6 +180,38 @@ export function countMindNodes(node: MindNode): number {
   return node.children.reduce((sum, child) => sum + countMindNodes(child), 1);
 }
 
+/**
+ * The most ideas one map holds. A slide shows no more: past about 300 the layout shrinks every idea's words below a
+ * few units on any map, and laying out and drawing far more costs the window seconds and memory for nothing legible.
+ */
+export const MIND_MAP_IDEAS = 300;
+
+/**
+ * The ideas a slide draws of a map: all of them within the bound, else its first `MIND_MAP_IDEAS` nearest the centre
+ * first (every main branch before any idea below them), as copies under the same ids. The map itself is left whole.
+ */
+export function shownMindRoot(root: MindNode): MindNode {
+  const copy: MindNode = { ...root, children: [] };
+  const waiting: [MindNode, MindNode][] = [[root, copy]];
+  let room = MIND_MAP_IDEAS - 1;
+  let whole = true;
+  for (let at = 0; at < waiting.length; at++) {
+    const [node, made] = waiting[at];
+    for (const child of node.children) {
+      if (room === 0) {
+        whole = false;
+        break;
+      }
+      room--;
+      const shown: MindNode = { ...child, children: [] };
+      made.children.push(shown);
+      waiting.push([child, shown]);
+    }
+    if (!whole) break;
+  }
+  return whole ? root : copy;
+}
+
 export function visibleChildren(node: MindNode): MindNode[] {
   return node.collapsed ? [] : node.children;
 }

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  countMindNodes,
+  type DiagramElement,
   elementBase,
   type Element,
   makeDiagramElement,
   makeMindMap,
+  MIND_MAP_IDEAS,
+  mindNode,
+  type MindNode,
   makeShape,
   makeSvgElement,
   makeText,
@@ -91,5 +96,53 @@ describe('the texts an element lays out, each held to what a slide holds', () =>
       { ...elementBase('text', BOX), text: 5 },
     ] as unknown as Element[];
     for (const element of odd) expect(elementTextRefusal(element)).toBeNull();
+  });
+});
+
+describe('the ideas a map holds', () => {
+  /** A map of a centre and n − 1 ideas: main branches of ten, the rest one level below them. */
+  const ideas = (n: number, layout: 'balanced' | 'flow' = 'balanced') => {
+    const branches = Array.from({ length: Math.ceil((n - 1) / 10) }, (_, b) => ({
+      text: `Branch ${b}`,
+      children: Array.from({ length: Math.min(9, n - 2 - 10 * b) }, (_, i) => `Idea ${b}.${i}`),
+    }));
+    return makeDiagramElement(makeMindMap({ text: 'Centre', children: branches }, { layout }));
+  };
+  const count = (element: Element) => countMindNodes((element as DiagramElement).diagram.root);
+
+  it.each([
+    [
+      'a mind map',
+      'balanced',
+      'That mind map is too big for a slide: 301 ideas, where a mind map holds 300. Put the rest in more mind maps on more slides.',
+    ],
+    [
+      'a flowchart',
+      'flow',
+      'That flowchart is too big for a slide: 301 steps, where a flowchart holds 300. Put the rest in more flowcharts on more slides.',
+    ],
+  ] as const)('takes %s at the bound and refuses one idea more', (_, layout, sentence) => {
+    expect(count(ideas(MIND_MAP_IDEAS, layout))).toBe(MIND_MAP_IDEAS);
+    expect(elementTextRefusal(ideas(MIND_MAP_IDEAS, layout))).toBeNull();
+    expect(count(ideas(MIND_MAP_IDEAS + 1, layout))).toBe(MIND_MAP_IDEAS + 1);
+    expect(elementTextRefusal(ideas(MIND_MAP_IDEAS + 1, layout))).toBe(sentence);
+  });
+
+  it('counts 100,000 ideas round one centre, and a chain deeper than the call stack', () => {
+    const wide = makeDiagramElement(makeMindMap({ text: 'Centre', children: Array(100_000).fill('x') }));
+    expect(elementTextRefusal(wide)).toContain('100,001 ideas');
+    let deep: MindNode = { id: 'leaf', text: 'x', children: [] };
+    for (let depth = 0; depth < 50_000; depth++) deep = { id: `n${depth}`, text: 'x', children: [deep] };
+    expect(elementTextRefusal(makeDiagramElement(makeMindMap(deep)))).toContain('50,001 ideas');
+  });
+
+  it('lets an older project’s bigger map move, change and shrink, but never grow', () => {
+    const before = ideas(MIND_MAP_IDEAS + 50);
+    const map = (before as DiagramElement).diagram;
+    expect(elementTextRefusal({ ...before, x: 20 }, before)).toBeNull();
+    const fewer = { ...map, root: { ...map.root, children: map.root.children.slice(1) } };
+    expect(elementTextRefusal({ ...before, diagram: fewer } as Element, before)).toBeNull();
+    const more = { ...map, root: { ...map.root, children: [...map.root.children, mindNode('One more')] } };
+    expect(elementTextRefusal({ ...before, diagram: more } as Element, before)).toContain('351 ideas');
   });
 });

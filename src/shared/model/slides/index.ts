@@ -134,3 +134,4 @@ export {
   slideTextRefusal,
 } from './textLimit';
 export { elementTextRefusal } from './elementTexts';
+export { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal } from './drawingLimit';

@@ -176,6 +176,14 @@ describe('leftOut', () => {
     [{ ...NOTHING }, ''],
     [{ ...NOTHING, diagrams: 1, other: 3 }, '1 SmartArt diagram, 3 other objects'],
     [{ ...NOTHING, pictures: 2 }, '2 pictures in a format that can’t be shown (EMF/WMF)'],
+    [
+      { ...NOTHING, charts: 1, cells: 357_500, shapes: 1 },
+      '1 chart, 357,500 table cells past what a slide can show, 1 shape past what a slide can show',
+    ],
+    [
+      { ...NOTHING, cells: 1, shapes: 99_000 },
+      '1 table cell past what a slide can show, 99,000 shapes past what a slide can show',
+    ],
     [{ ...NOTHING, fonts: ['Lato'] }, 'the font embedded in it (Lato; install it for an exact match)'],
     [
       { ...NOTHING, fonts: ['Lato', 'Inter'] },

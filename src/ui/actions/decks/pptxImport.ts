@@ -19,7 +19,8 @@ export type PptxImportOptions = {
   replace?: boolean;
 };
 
-const plural = (count: number, noun: string, many = `${noun}s`) => `${count} ${count === 1 ? noun : many}`;
+const plural = (count: number, noun: string, many = `${noun}s`) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? noun : many}`;
 
 /** What the deck left out, in words; empty when nothing was. */
 export function leftOut(skipped: PptxSkipped): string {
@@ -30,6 +31,8 @@ export function leftOut(skipped: PptxSkipped): string {
     parts.push(`${plural(skipped.pictures, 'picture')} in a format that can’t be shown (EMF/WMF)`);
   }
   if (skipped.other > 0) parts.push(plural(skipped.other, 'other object'));
+  if ((skipped.cells ?? 0) > 0) parts.push(`${plural(skipped.cells!, 'table cell')} past what a slide can show`);
+  if ((skipped.shapes ?? 0) > 0) parts.push(`${plural(skipped.shapes!, 'shape')} past what a slide can show`);
   const fonts = skipped.fonts ?? [];
   if (fonts.length > 0) {
     const many = fonts.length > 1;

@@ -50,14 +50,29 @@ function mayGain(path: string, key: string): boolean {
   return path === `style.${key}` && OPTIONAL_STYLE_KEYS.has(key);
 }
 
-/** Sets the changes on the target in place and answers the refusals. */
-export function mergeChanges(target: Record_, changes: Record_, elementType: string): string[] {
+const NONE_MADE: ReadonlyMap<string, string> = new Map();
+
+/**
+ * Sets the changes on the target in place and answers the refusals. `made` names the top-level keys the element makes
+ * from its other fields, each with the refusal that says so.
+ */
+export function mergeChanges(
+  target: Record_,
+  changes: Record_,
+  elementType: string,
+  made: ReadonlyMap<string, string> = NONE_MADE,
+): string[] {
   const refusals: string[] = [];
   const walk = (current: Record_, given: Record_, parent: string | null) => {
     for (const [key, value] of Object.entries(given)) {
       const path = parent === null ? key : `${parent}.${key}`;
       if (parent === null && (key === 'id' || key === 'type')) {
         refusals.push(`${key} can't be changed`);
+        continue;
+      }
+      const madeFrom = parent === null ? made.get(key) : undefined;
+      if (madeFrom !== undefined) {
+        refusals.push(madeFrom);
         continue;
       }
       const old = current[key];

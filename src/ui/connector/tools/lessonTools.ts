@@ -4,7 +4,7 @@
 import type { LessonBuildResult } from '../../../shared/lessonBuild';
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
-import { elementTextRefusal } from '../../../shared/model/slides';
+import { drawingRefusal, elementTextRefusal } from '../../../shared/model/slides';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
@@ -39,12 +39,18 @@ function refuseOverfullElements(built: LessonBuildResult): void {
   }
 }
 
+/** Refuses a drawing larger than a slide holds before it is read: reading one takes time as drawing it does. */
+function admitDrawing(markup: string): void {
+  const refusal = drawingRefusal(markup);
+  if (refusal) throw new Error(refusal);
+}
+
 /** The lesson built and checked, with its warnings; else the document's errors as the AI app reads them. */
 function readLesson(text: string, refusal: string): { built: LessonBuildResult; warnings: string[] } {
   const { lesson, errors, warnings } = toolServices().parseLesson(text);
   if (!lesson) throw new Error(`${refusal}: ${errors.join(' ')}`);
   refuseLongSlideTexts(lesson);
-  const built = toolServices().buildLesson(lesson);
+  const built = toolServices().buildLesson(lesson, admitDrawing);
   refuseOverfullElements(built);
   return { built, warnings };
 }

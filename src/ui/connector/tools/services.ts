@@ -67,8 +67,11 @@ export interface ToolServices {
   createFolder(name: string, ids: string[]): Promise<string>;
   moveProjectsToFolder(ids: string[], folderId: string | null): Promise<void>;
   parseLesson(text: string): LessonCheck;
-  /** A checked lesson built into slides without changing anything, so that they can be checked first. */
-  buildLesson(lesson: unknown): LessonBuildResult;
+  /**
+   * A checked lesson built into slides without changing anything, so that they can be checked first; every drawing the
+   * lesson gives as markup is handed to `admit` before it is read, which refuses it by throwing.
+   */
+  buildLesson(lesson: unknown, admit: (markup: string) => void): LessonBuildResult;
   /** Puts a lesson as built from the text in a new project or after the selected slide; false when it was not. */
   applySlidesJson(text: string, mode: 'new' | 'append', built: LessonBuildResult): Promise<boolean>;
   loadTemplates(): Promise<readonly ToolTemplate[]>;

@@ -3,15 +3,26 @@ import { describe, expect, it } from 'vitest';
 import { makeTableElement } from '../../../shared/model/elements';
 import { newProject } from '../../../shared/model/project';
 import {
+  countMindNodes,
+  type DiagramElement,
   type Element,
   makeDiagramElement,
   makeMindMap,
   makeShape,
   makeSvgElement,
   makeText,
+  MIND_MAP_IDEAS,
   type Project,
+  type SvgElement,
 } from '../../../shared/model/schema';
-import { CODE_BLOCK_LINES, SLIDE_TEXT_LIMIT, slideTextRefusal } from '../../../shared/model/slides';
+import { type CodeBlockOptions, renderCodeBlockSvg } from '../../../shared/codeBlockSvg';
+import {
+  CODE_BLOCK_LINES,
+  DRAWING_ELEMENTS,
+  drawingRefusal,
+  SLIDE_TEXT_LIMIT,
+  slideTextRefusal,
+} from '../../../shared/model/slides';
 import { useProject } from '../../core/projectStore';
 import { runMcpTool } from '../toolBridge';
 import { newTextElement, renderSize } from './slideTools';
@@ -57,8 +68,23 @@ describe('renderSize', () => {
   });
 });
 
+const BOX = { x: 100, y: 100, w: 600, h: 300 };
+const slideWith = (element: Element) => {
+  const project = newProject('Limits', 'p');
+  project.slides[0].elements = [element];
+  useProject.setState({ project });
+  return element.id;
+};
+const stored = (id: string) => useProject.getState().project!.slides[0].elements.find((each) => each.id === id)!;
+const update = (elementId: string, changes: Record<string, unknown>) =>
+  runMcpTool('update_element', { slide: 1, elementId, changes });
+const answerOf = async (answer: ReturnType<typeof update>) => {
+  const { isError, content } = await answer;
+  const text = (content[0] as { text: string }).text;
+  return isError ? { refused: text } : (JSON.parse(text) as Record<string, unknown>);
+};
+
 describe('update_element holds every text it lays out to what a slide holds, wherever it sits in the changes', () => {
-  const BOX = { x: 100, y: 100, w: 600, h: 300 };
   const node = (text: string) => ({ id: 'n9', text, children: [] });
   const lines = (n: number) => Array.from({ length: n }, () => 'x();').join('\n');
   /** An element, and the changes that put a text of a given length where it lays it out. */
@@ -91,15 +117,6 @@ describe('update_element holds every text it lays out to what a slide holds, whe
       (text) => ({ diagram: { root: { children: [node(text)] } } }),
     ],
   ];
-  const slideWith = (element: Element) => {
-    const project = newProject('Limits', 'p');
-    project.slides[0].elements = [element];
-    useProject.setState({ project });
-    return element.id;
-  };
-  const stored = (id: string) => useProject.getState().project!.slides[0].elements.find((each) => each.id === id)!;
-  const update = (elementId: string, changes: Record<string, unknown>) =>
-    runMcpTool('update_element', { slide: 1, elementId, changes });
 
   it.each(cases)(
     'refuses %s one character past the limit, stores nothing, and stores the limit itself',
@@ -130,5 +147,125 @@ describe('update_element holds every text it lays out to what a slide holds, whe
     const older = slideWith(makeText('A'.repeat(SLIDE_TEXT_LIMIT * 2), BOX));
     expect((await update(older, { x: 300 })).isError).toBeUndefined();
     expect(stored(older)).toMatchObject({ x: 300, text: 'A'.repeat(SLIDE_TEXT_LIMIT * 2) });
+  });
+});
+
+describe('update_element on a code block and on a drawing', () => {
+  const SPEC: CodeBlockOptions = { language: 'javascript', theme: 'dark', lineNumbers: true, reveal: true };
+  const codeBlock = () => {
+    const source = 'let a = 1;';
+    const markup = renderCodeBlockSvg(source, SPEC).markup;
+    return slideWith(makeSvgElement(markup, BOX, { lang: 'codeblock', source, codeblock: { ...SPEC } }));
+  };
+  const MEGABYTE = 'x();\n'.repeat((1024 * 1024) / 5);
+  const PICTURE_REFUSED = "markup can't be changed: a code block's picture is made from its source and codeblock";
+  const KIND_REFUSED = "lang can't be changed: a code block stays a code block";
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<SvgElement>]>([
+    [
+      'a picture of its own is refused, the rest set',
+      { markup: `<svg>${'<text>x</text>'.repeat(25_000)}</svg>`, x: 40 },
+      { notChanged: [PICTURE_REFUSED] },
+      { x: 40, source: 'let a = 1;', markup: renderCodeBlockSvg('let a = 1;', SPEC).markup },
+    ],
+    [
+      'another kind is refused',
+      { lang: 'latex' },
+      { notChanged: [KIND_REFUSED] },
+      { lang: 'codeblock', markup: renderCodeBlockSvg('let a = 1;', SPEC).markup },
+    ],
+    [
+      'new code is drawn again',
+      { source: 'print(2)' },
+      {},
+      { source: 'print(2)', markup: renderCodeBlockSvg('print(2)', SPEC).markup },
+    ],
+    [
+      'a language and theme are drawn again, the language read as the dialog lists it',
+      { source: 'print(2)', codeblock: { language: 'py', theme: 'light' } },
+      {},
+      {
+        codeblock: { ...SPEC, language: 'python', theme: 'light' },
+        markup: renderCodeBlockSvg('print(2)', { ...SPEC, language: 'python', theme: 'light' }).markup,
+      },
+    ],
+  ])('%s', async (_, changes, answer, element) => {
+    const id = codeBlock();
+    expect(await answerOf(update(id, changes))).toMatchObject(answer);
+    expect(stored(id)).toMatchObject(element);
+  });
+
+  it.each([
+    ['a megabyte of code with another kind', { lang: 'latex', source: MEGABYTE }],
+    ['a megabyte of code in another language', { codeblock: { language: 'latex' }, source: MEGABYTE }],
+  ])('refuses %s as code too long, and keeps the block', async (_, changes) => {
+    const id = codeBlock();
+    const before = stored(id);
+    expect(await answerOf(update(id, changes))).toEqual({
+      refused:
+        'That code is too long for a slide: 1,048,575 characters, where a code block holds 10,000. Put the rest on more slides.',
+    });
+    expect(stored(id)).toBe(before);
+  });
+
+  it('leaves the picture as stored when neither code nor settings change', async () => {
+    const id = slideWith(
+      makeSvgElement('<svg>older</svg>', BOX, { lang: 'codeblock', source: 'a', codeblock: { ...SPEC } }),
+    );
+    await update(id, { y: 7, codeblock: { language: 'javascript' } });
+    expect(stored(id)).toMatchObject({ y: 7, markup: '<svg>older</svg>' });
+  });
+
+  it('holds a drawing’s new markup to what a drawing holds, and takes one at the bound', async () => {
+    const id = slideWith(makeSvgElement('<svg/>', BOX, { lang: 'svg' }));
+    const over = `<svg>${'<g/>'.repeat(DRAWING_ELEMENTS)}</svg>`;
+    expect(await answerOf(update(id, { markup: over }))).toEqual({ refused: drawingRefusal(over) });
+    expect(stored(id)).toMatchObject({ markup: '<svg/>' });
+    const at = `<svg>${'<g/>'.repeat(DRAWING_ELEMENTS - 1)}</svg>`;
+    expect(await answerOf(update(id, { markup: at }))).not.toHaveProperty('refused');
+    expect(stored(id)).toMatchObject({ markup: at });
+  });
+});
+
+describe('update_element holds a map to the ideas a slide shows', () => {
+  const ideas = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `i${i}`, text: `Idea ${i}`, children: [] }));
+  const mapOnSlide = (children: number) => {
+    const project = newProject('Maps', 'p');
+    const element = makeDiagramElement(makeMindMap({ text: 'Centre', children: [] }));
+    element.diagram.root.children = ideas(children);
+    project.slides[0].elements = [element];
+    useProject.setState({ project });
+    return element.id;
+  };
+  const stored = (id: string) =>
+    (useProject.getState().project!.slides[0].elements.find((each) => each.id === id) as DiagramElement).diagram;
+  const grow = (elementId: string, children: number) =>
+    runMcpTool('update_element', {
+      slide: 1,
+      elementId,
+      changes: { diagram: { root: { children: ideas(children) } } },
+    });
+
+  it('stores a map grown to the bound and refuses one idea more, storing nothing', async () => {
+    const id = mapOnSlide(3);
+    expect((await grow(id, MIND_MAP_IDEAS - 1)).isError).toBeUndefined();
+    expect(countMindNodes(stored(id).root)).toBe(MIND_MAP_IDEAS);
+    const before = stored(id);
+    const over = await grow(id, MIND_MAP_IDEAS);
+    expect([over.isError, (over.content[0] as { text: string }).text]).toEqual([
+      true,
+      'That mind map is too big for a slide: 301 ideas, where a mind map holds 300. Put the rest in more mind maps on more slides.',
+    ]);
+    expect(stored(id)).toBe(before);
+  });
+
+  it('lets an older project’s bigger map move and shrink, never grow', async () => {
+    const id = mapOnSlide(1000);
+    expect(
+      (await runMcpTool('update_element', { slide: 1, elementId: id, changes: { x: 40 } })).isError,
+    ).toBeUndefined();
+    expect((await grow(id, 1001)).isError).toBe(true);
+    expect((await grow(id, 500)).isError).toBeUndefined();
+    expect(countMindNodes(stored(id).root)).toBe(501);
   });
 });

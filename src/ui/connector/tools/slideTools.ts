@@ -1,9 +1,16 @@
 // The tools that read, draw and change single slides and their elements. Every change goes through one named
 // editing operation, so it is one undo step of its own; every refusal comes before it.
+import { CODE_BLOCK_DEFAULTS, codeLanguage, renderCodeBlockSvg } from '../../../shared/codeBlockSvg';
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
-import type { Element, Project, Slide, TextElement } from '../../../shared/model/schema';
+import type { Element, Project, Slide, SvgElement, TextElement } from '../../../shared/model/schema';
 import { makeText } from '../../../shared/model/schema';
-import { ALL_BACKGROUNDS, defaultLayout, elementTextRefusal, setFormatLayout } from '../../../shared/model/slides';
+import {
+  ALL_BACKGROUNDS,
+  defaultLayout,
+  drawingRefusal,
+  elementTextRefusal,
+  setFormatLayout,
+} from '../../../shared/model/slides';
 import { designActions } from '../../actions/designActions';
 import { useProject } from '../../core/projectStore';
 import { composeFrame, renderSourcesFor, stillScene } from '../../render/frame';
@@ -160,6 +167,26 @@ function addText(args: Record<string, unknown>): McpToolResult {
   return placedAnswer(element.id);
 }
 
+const isCodeBlock = (element: Element): element is SvgElement => element.type === 'svg' && element.lang === 'codeblock';
+
+/** A code block's picture and kind follow from its code and settings, so they change only as those do. */
+const MADE_BY_CODE_BLOCK: ReadonlyMap<string, string> = new Map([
+  ['markup', "markup can't be changed: a code block's picture is made from its source and codeblock"],
+  ['lang', "lang can't be changed: a code block stays a code block"],
+]);
+
+/**
+ * A code block's settings and picture made again from its code, when the changes touched either; the language read
+ * as the code block dialog lists it.
+ */
+function remadeCodeBlock(before: SvgElement, after: SvgElement): Pick<SvgElement, 'codeblock' | 'markup'> | null {
+  const same = after.source === before.source && JSON.stringify(after.codeblock) === JSON.stringify(before.codeblock);
+  if (same) return null;
+  const given = { ...CODE_BLOCK_DEFAULTS, ...(after.codeblock as Partial<typeof CODE_BLOCK_DEFAULTS> | undefined) };
+  const codeblock = { ...given, language: codeLanguage(given.language) };
+  return { codeblock, markup: renderCodeBlockSvg(after.source ?? '', codeblock).markup };
+}
+
 function updateElement(args: Record<string, unknown>): McpToolResult {
   refuseWhileRecording();
   const { slide } = slideOf(args);
@@ -168,17 +195,20 @@ function updateElement(args: Record<string, unknown>): McpToolResult {
   if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
     throw new Error('"changes" is needed, e.g. { "x": 100, "style": { "size": 72 } }.');
   }
-  // Merged on a copy first, so that a text too long wherever it sits in the changes stores nothing.
+  const made = isCodeBlock(element) ? MADE_BY_CODE_BLOCK : undefined;
+  const merge = (target: Element) =>
+    mergeChanges(target as unknown as Record<string, unknown>, changes as Record<string, unknown>, element.type, made);
+  // Merged on a copy first, so that a text, code or drawing too big wherever it sits in the changes stores nothing.
   const merged = structuredClone(element);
-  const refusals = mergeChanges(
-    merged as unknown as Record<string, unknown>,
-    changes as Record<string, unknown>,
-    element.type,
-  );
-  const tooLong = elementTextRefusal(merged, element);
-  if (tooLong) throw new Error(tooLong);
+  const refusals = merge(merged);
+  const tooBig =
+    elementTextRefusal(merged, element) ??
+    (merged.type === 'svg' && merged.markup !== (element as SvgElement).markup ? drawingRefusal(merged.markup) : null);
+  if (tooBig) throw new Error(tooBig);
+  const remade = isCodeBlock(element) ? remadeCodeBlock(element, merged as SvgElement) : null;
   designActions.updateElement(slide.id, element.id, (draft) => {
-    mergeChanges(draft as unknown as Record<string, unknown>, changes as Record<string, unknown>, element.type);
+    merge(draft);
+    if (remade) Object.assign(draft, remade);
   });
   const now = slideNow(slide.id);
   const changed = now.slide.elements.find((each) => each.id === element.id)!;

@@ -136,7 +136,7 @@ export function drawTable(surface: Surface, table: TableElement, theme: Theme, o
   }
   table.cells.forEach((row, r) =>
     row.forEach((cell, c) => {
-      const text = cellTextElement(table, r, c);
+      const text = cellTextElement(table, r, c, rects);
       if (!text || !cell.text.trim() || !cellShown(owners, r, c)) return;
       if (!options.hiddenTextIds?.has(text.id)) drawTextElement(surface, text, theme);
     }),

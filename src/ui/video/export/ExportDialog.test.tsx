@@ -8,6 +8,7 @@ import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import type { ProbeResult } from '../../recording';
 import { ExportDialog } from './ExportDialog';
+import { useExportDialog } from './exportSequence';
 import { encoderStatus } from './ExportSettingsPanel';
 
 vi.mock('./ShapePreview', () => ({ ShapePreview: () => null }));
@@ -104,6 +105,35 @@ describe('the export dialog', () => {
     expect((screen.getByTestId('start-export') as HTMLButtonElement).disabled).toBe(true);
     await choose('export-fps', '30');
     expect(screen.getByTestId('export-encoder').textContent).toBe('CPU encoder (slower)');
+  });
+
+  it('opens again on its settings from its first drawing after an export', async () => {
+    openWith(withVideo());
+    await screen.findByTestId('start-export');
+    act(() => {
+      useExportDialog.setState({
+        view: 'done',
+        results: [{ format: 'landscape', path: '/v/a.mp4', bytes: 1, seconds: 1 }],
+      });
+      useApp.getState().closeDialog();
+    });
+    // Every view the dialog puts on the page, however briefly: what came and what went again.
+    const drawn = new Set<string>();
+    const note = (records: MutationRecord[]) => {
+      const nodes = records.flatMap((record) => [...record.addedNodes, ...record.removedNodes]);
+      for (const node of nodes.filter((each) => each instanceof Element)) {
+        for (const view of ['export-done', 'start-export']) {
+          if (node.matches(`[data-testid="${view}"]`) || node.querySelector(`[data-testid="${view}"]`)) drawn.add(view);
+        }
+      }
+    };
+    const watch = new MutationObserver(note);
+    watch.observe(document.body, { childList: true, subtree: true });
+    act(() => useApp.getState().openDialog('export'));
+    await screen.findByTestId('start-export');
+    note(watch.takeRecords());
+    watch.disconnect();
+    expect([...drawn]).toEqual(['start-export']);
   });
 });
 

@@ -25,9 +25,16 @@ export function ExportDialog({ HandoutPanel, PptxPanel, HelpLink }: ExportDialog
   const hasVideo = useProject((state) => (state.project ? projectDuration(state.project) > 0 : false));
   const { view, kind, error, results, job } = useExportDialog((state) => state);
   useEffect(() => {
-    const project = useProject.getState().project;
-    if (open) resetExportDialog(project !== null && projectDuration(project) > 0);
-  }, [open]);
+    const reset = () => {
+      const project = useProject.getState().project;
+      resetExportDialog(project !== null && projectDuration(project) > 0);
+    };
+    if (useApp.getState().dialog === 'export') reset();
+    // Reset as the dialog opens, before it is drawn: the last export's views never show again.
+    return useApp.subscribe((state, previous) => {
+      if (state.dialog === 'export' && previous.dialog !== 'export') reset();
+    });
+  }, []);
 
   const running = view === 'running';
   const wide = view === 'settings' && kind === 'video';

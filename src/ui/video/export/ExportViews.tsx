@@ -6,7 +6,7 @@ import { getFormat } from '../../../shared/model/base';
 import { formatBytes } from '../../../shared/util/numbers';
 import { formatTime } from '../../../shared/util/time';
 import { invoke, isWebBuild } from '../../core/bridge';
-import { celebrate, ProgressBar } from '../../core/kit';
+import { ProgressBar } from '../../core/kit';
 import { useProject } from '../../core/projectStore';
 import { type ExportProgress, useYouTube } from '../../media';
 import { useExportDialog } from './exportSequence';
@@ -105,7 +105,6 @@ type ExportDoneProps = { results: ExportResult[]; onClose: () => void };
 
 export function ExportDone({ results, onClose }: ExportDoneProps) {
   const [automatic] = useState(uploadsAfterExport);
-  useEffect(() => celebrate({ from: 'center' }), []);
   const several = results.length > 1;
   const seconds = results.reduce((sum, result) => sum + result.seconds, 0);
   const bytes = results.reduce((sum, result) => sum + result.bytes, 0);

@@ -15,6 +15,8 @@ vi.mock('./runVideoExport', async (original) => ({
   runVideoExport: vi.fn(),
 }));
 const run = vi.mocked(runVideoExport);
+const { celebrate } = vi.hoisted(() => ({ celebrate: vi.fn() }));
+vi.mock('../../core/kit', async (original) => ({ ...(await original<object>()), celebrate }));
 
 const media = (id: string, height: number): MediaRecord => ({
   id,
@@ -63,6 +65,7 @@ beforeEach(() => {
   useApp.setState({ dialog: 'export', toasts: [] });
   useExportDialog.setState({ view: 'settings', results: [], error: '' });
   run.mockReset();
+  celebrate.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -87,6 +90,7 @@ describe('the export sequence', () => {
         { ...targets[1], bytes: 100, seconds: 2 },
       ],
     });
+    expect(celebrate).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -99,6 +103,7 @@ describe('the export sequence', () => {
     await runExportSequence(useProject.getState().project!.export, targets);
     expect(run).toHaveBeenCalledTimes(2);
     expect(useExportDialog.getState()).toMatchObject({ view, error });
+    expect(celebrate).not.toHaveBeenCalled();
   });
 
   it('skips the clip view when every used clip already reaches the height', async () => {

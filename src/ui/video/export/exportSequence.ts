@@ -4,6 +4,7 @@
 import type { Project, ProjectExport, VideoElement } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { failureMessage, useApp } from '../../core/appStore';
+import { celebrate } from '../../core/kit';
 import { createStore } from '../../core/createStore';
 import { useProject } from '../../core/projectStore';
 import { activeJobFor, downloadClip, fromYouTubeToFetch, needsHqFetch, youtubeElementsUsed } from '../../media';
@@ -89,6 +90,8 @@ export async function runExportSequence(settings: ProjectExport, targets: Export
       results.push({ ...target, ...(await runVideoExport(settings, target.format, target.path, dialog.job)) });
     }
     useExportDialog.setState({ view: 'done', results });
+    // Once, as the export finishes: not whenever the done view happens to be drawn.
+    celebrate({ from: 'center' });
   } catch (failure) {
     if (failure instanceof ExportCanceled) {
       useExportDialog.setState({ view: 'settings' });

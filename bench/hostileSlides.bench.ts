@@ -1,0 +1,96 @@
+// Slides far past what a slide shows, read in the time their bytes take to parse: a PowerPoint slide of one 600 by
+// 600 table and one of 100,000 text boxes converted against parsing the same slide part alone (the floor of any
+// reader), and a stored mind map of 100,000 ideas laid out against a map at the bound of 300. Then, in the app's own
+// window, the first drawing of each as it arrives against a typical slide's, within the second in which a window
+// must answer.
+import { strFromU8, unzipSync } from 'fflate';
+import { loadModule } from '../e2e/inPage';
+import { ownFolders } from '../e2e/ownFolders';
+import { layoutMindMap, type MeasureText } from '../src/shared/model/mindMaps';
+import { makeMindMap, MIND_MAP_IDEAS } from '../src/shared/model/schema';
+import { convertPptx } from '../src/shared/pptx';
+import { deckWithTable, deckWithTextBoxes, packageOf, SLIDE } from '../src/shared/pptx/hostilePackages.fixture';
+import { parseXml } from '../src/shared/xml';
+import type * as HostileSlidesPage from './hostileSlidesPage';
+import { report } from './report';
+
+declare global {
+  interface Window {
+    hostileSlides: typeof HostileSlidesPage;
+  }
+}
+
+const RUNS = 5;
+const LANDSCAPE = { width: 1920, height: 1080 };
+
+function timed(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+for (const [what, parts] of [
+  ['a slide of one 600 by 600 table', deckWithTable(600, 600)],
+  ['a slide of 100,000 text boxes', deckWithTextBoxes(100_000)],
+] as const) {
+  const files = unzipSync(packageOf(parts));
+  const slide = strFromU8(files[SLIDE]);
+  const converts: number[] = [];
+  const parses: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    converts.push(timed(() => convertPptx(files, LANDSCAPE)));
+    parses.push(timed(() => parseXml(slide)));
+  }
+  report({
+    name: `PowerPoint conversion of ${what}`,
+    samples: converts,
+    reference: 'parsing its slide part alone',
+    referenceSamples: parses,
+    goal: { ratio: 1.5 },
+  });
+}
+
+const measure: MeasureText = (text, size) => text.length * size * 0.55;
+const star = (ideas: number) =>
+  makeMindMap({ text: 'Centre', children: Array.from({ length: ideas - 1 }, (_, i) => `Idea ${i}`) });
+const older = star(100_000);
+const atBound = star(MIND_MAP_IDEAS);
+const layouts: number[] = [];
+const bounded: number[] = [];
+for (let run = 0; run < RUNS * 4; run++) {
+  layouts.push(timed(() => layoutMindMap(older, measure)));
+  bounded.push(timed(() => layoutMindMap(atBound, measure)));
+}
+report({
+  name: 'layout of a stored mind map of 100,000 ideas',
+  samples: layouts,
+  reference: `layout of a map of ${MIND_MAP_IDEAS} ideas`,
+  referenceSamples: bounded,
+  goal: { ratio: 1.5 },
+});
+
+const folders = ownFolders('velmora-bench-hostile-');
+try {
+  const app = await folders.start();
+  try {
+    await loadModule(app.mainWindow, 'bench/hostileSlidesPage.ts', 'hostileSlides');
+    const times = await app.mainWindow.evaluate((runs) => window.hostileSlides.timeFirstDrawings(runs), RUNS);
+    for (const [name, what] of [
+      ['table', 'the slide a 600 by 600 table brings'],
+      ['boxes', 'the slide 100,000 text boxes bring'],
+      ['map', 'a stored mind map of 100,000 ideas'],
+    ] as const) {
+      report({
+        name: `first drawing at 720p of ${what}`,
+        samples: times[name],
+        reference: 'the first drawing of a typical slide',
+        referenceSamples: times.typical,
+        goal: { ms: 1000, why: 'the window answers within a second' },
+      });
+    }
+  } finally {
+    await app.close();
+  }
+} finally {
+  folders.remove();
+}

@@ -1,0 +1,154 @@
+// A start that cannot come up says which step it waited on, within that step's bound, and leaves nothing running; a
+// copy killed outright does not hold up the starts beside it.
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startApp } from './harness';
+import { killApp } from './killApp';
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A program that starts, notes its own process and a child's, and then waits for ever without a word. */
+function silentProgram(name: string): { path: string; pids: () => number[] } {
+  const folder = mkdtempSync(join(dir, 'bin-'));
+  const path = join(folder, name);
+  const pidFile = join(folder, 'pids');
+  writeFileSync(path, `#!/bin/sh\necho $$ >> '${pidFile}'\nsleep 600 &\necho $! >> '${pidFile}'\nwait\n`);
+  chmodSync(path, 0o755);
+  const pids = () => readFileSync(pidFile, 'utf8').split('\n').filter(Boolean).map(Number);
+  return { path, pids };
+}
+
+/** Whether a process still runs (a zombie waiting for its parent has ended). */
+function running(pid: number): boolean {
+  try {
+    return !/^State:\s+Z/m.test(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+/** Every file under a folder with its size and time, to tell whether a failed start changed anything. */
+function contents(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((name) => {
+      const at = statSync(join(folder, name));
+      return `${name} ${at.isDirectory() ? 'folder' : `${at.size} ${at.mtimeMs}`}`;
+    })
+    .sort();
+}
+
+describe('a start that does not come up', () => {
+  const chromium = silentProgram('chromium');
+  const xvfb = silentProgram('Xvfb');
+  it.each<{ what: string; env: Record<string, string>; sentence: string; program: ReturnType<typeof silentProgram> }>([
+    {
+      what: 'a Chromium that never answers',
+      env: { VELMORA_CHROMIUM: chromium.path },
+      sentence: 'Velmora could not start: Chromium did not answer within 30 s.',
+      program: chromium,
+    },
+    {
+      what: 'a virtual display that never says its number',
+      env: {
+        DORVIK_SCREEN_CAPTURE: '1',
+        DISPLAY: '',
+        WAYLAND_DISPLAY: '',
+        PATH: `${join(xvfb.path, '..')}:${process.env.PATH}`,
+      },
+      sentence: 'Velmora could not start: the virtual display (Xvfb) did not answer within 15 s.',
+      program: xvfb,
+    },
+  ])(
+    'fails on $what with the sentence naming it, ends it, and leaves the data folder as it was',
+    async (row) => {
+      const userData = mkdtempSync(join(dir, 'data-'));
+      // A first start makes the folder what a teacher's is; the failing one must leave it so.
+      const first = await startApp({ userData });
+      await first.close();
+      const before = contents(userData);
+      const failure = await startApp({ userData, env: row.env }).then(
+        (app) => app.close().then(() => new Error('The start came up.')),
+        (error: unknown) => error as Error,
+      );
+      expect(failure.message.startsWith(row.sentence)).toBe(true);
+      expect(failure.message).toMatch(/Steps before it: .+\.$/);
+      expect(row.program.pids()).toHaveLength(2);
+      expect(row.program.pids().filter(running)).toEqual([]);
+      expect(contents(userData)).toEqual(before);
+    },
+    60_000,
+  );
+});
+
+/** The crash databases of the running crash handlers, as their command lines name them. */
+function crashDatabases(): string[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .flatMap((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      } catch {
+        return [];
+      }
+    })
+    .filter((arg) => arg.startsWith('--database='))
+    .map((arg) => arg.slice('--database='.length));
+}
+
+describe('a copy beside a Chromium stuck holding its crash reports', () => {
+  it('comes up, its crash reports being its own', async () => {
+    // Where a Chromium with no crash folder of its own keeps its reports, in place of the user's own folder.
+    const config = mkdtempSync(join(dir, 'config-'));
+    const userConfig = process.env.XDG_CONFIG_HOME;
+    process.env.XDG_CONFIG_HOME = config;
+    const holders: ReturnType<typeof spawn>[] = [];
+    const first = await startApp();
+    try {
+      const theirs = [...new Set(crashDatabases())].filter(
+        (database) => database.startsWith(config) || database.startsWith(first.userData),
+      );
+      expect(theirs).not.toEqual([]);
+      // A Chromium stuck while it holds its database's lock, as one being dumped or killed can be.
+      for (const database of theirs) {
+        const holder = spawn('flock', ['-x', join(database, 'settings.dat'), '-c', 'echo held; exec sleep 600']);
+        holders.push(holder);
+        await new Promise<void>((resolve) => holder.stdout!.once('data', () => resolve()));
+      }
+      const second = await startApp();
+      expect(await second.mainWindow.evaluate(() => document.readyState)).toBe('complete');
+      await second.close();
+    } finally {
+      for (const holder of holders) holder.kill('SIGKILL');
+      await first.close();
+      if (userConfig === undefined) delete process.env.XDG_CONFIG_HOME;
+      else process.env.XDG_CONFIG_HOME = userConfig;
+    }
+  }, 60_000);
+});
+
+describe('a copy killed outright beside two starting', () => {
+  it('lets both starts come up, each with its own virtual display', async () => {
+    const killedData = mkdtempSync(join(dir, 'killed-'));
+    const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/startKilledChild.ts', killedData], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      child.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('UP') && resolve());
+      child.once('exit', (code) => reject(new Error(`The copy to kill ended first (${code}).`)));
+    });
+    const onDisplay = { DORVIK_SCREEN_CAPTURE: '1', DISPLAY: '', WAYLAND_DISPLAY: '' };
+    const starts = [startApp({ env: onDisplay }), startApp({ env: onDisplay })];
+    killApp(child.pid!);
+    const apps = await Promise.all(starts);
+    try {
+      for (const app of apps) expect(await app.mainWindow.evaluate(() => document.readyState)).toBe('complete');
+      expect(new Set(apps.map((app) => app.host.desktop.xDisplay)).size).toBe(2);
+    } finally {
+      await Promise.all(apps.map((app) => app.close()));
+    }
+  }, 90_000);
+});
