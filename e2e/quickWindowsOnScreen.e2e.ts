@@ -907,6 +907,22 @@ describe.each([
     ];
   };
 
+  /** A click into Home's prompt gives the main window the keys; the pointer then rests off the windows. */
+  const focusPrompt = async () => {
+    const main = app.host.mainWindow;
+    const prompt = main.page.getByTestId('ask-ai-input');
+    await clickOn(app, main, prompt);
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    return prompt;
+  };
+  /** Keys typed during the recording reach the prompt: the picker held the keyboard for its Esc only. */
+  const expectKeysReach = async (prompt: ReturnType<AppWindow['page']['getByTestId']>) => {
+    await xdotool(app, 'type', 'abc');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc');
+    await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('');
+  };
+
   /** The screen before the start against the first half second of the file and the saved copy's first frame. */
   const expectScreenAsItWas = async (recorder: AppWindow, before: Float32Array, skip: Bounds[]) => {
     await expect.poll(async () => (await result(recorder))?.savedPath ?? null, { timeout: 30_000 }).toBeTruthy();
@@ -935,6 +951,7 @@ describe.each([
     await xdotool(app, 'mousemove', '--sync', '5', '5');
     await expect.poll(async () => (await windowsOver(app, tab)).length, WAIT).toBe(0);
 
+    const prompt = await focusPrompt();
     const skip = await ownChanges();
     const before = await stillScreen(app);
     await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
@@ -945,8 +962,13 @@ describe.each([
       .poll(async () => (await shownTitled(app, 'Velmora area')).map((w) => foot - (w.y + w.height)), WAIT)
       .toEqual([18]);
     await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
+    await expectKeysReach(prompt);
     await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
-    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
+    // The card comes up where it waited hidden, then goes to its place beside the tab.
+    const besideTab = (w: Bounds) => w.x + w.width <= tab.x && w.x + w.width > tab.x - 40;
+    await expect
+      .poll(async () => (await shownTitled(app, 'Velmora recording')).filter(besideTab).length, { timeout: 30_000 })
+      .toBe(1);
     const [card] = await shownTitled(app, 'Velmora recording');
     await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
     // The tab, shrunk back, has another button under the pointer: no tooltip of it comes over the card, in twice the
@@ -962,7 +984,7 @@ describe.each([
   it('starts from a click on the area picker with the screen as it was', async () => {
     await startedUp(app);
     const dock = windowsOf(app, 'dock')[0];
-    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    const prompt = await focusPrompt();
     const skip = await ownChanges();
     const before = await stillScreen(app);
     await clickOn(app, dock, dock.page.getByTestId('dock-record'));
@@ -976,6 +998,7 @@ describe.each([
     await clickAt(app, click);
     await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
     await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
+    await expectKeysReach(prompt);
     const overlay = app.host.desktop.windows().find((one) => one.url().includes('#region') && one.isVisible())!;
     await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);

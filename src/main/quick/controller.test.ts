@@ -266,7 +266,7 @@ describe('a new state', () => {
     },
   );
 
-  it('answers the still of the screen from before the picker once the picker and its badge are off it', async () => {
+  it('answers the still of the screen from before the picker once the picker and its badge are off it and the focus is back', async () => {
     const t = setUp({ still: 'data:image/png;base64,AAAA' });
     await recordAnArea(t);
     const overlay = t.named('region')[0];
@@ -274,8 +274,9 @@ describe('a new state', () => {
     await pass();
     const bar = { x: 650, y: 760, width: 300, height: 36 };
     expect(overlay.bounds).not.toEqual(bar);
+    expect(overlay.focusHandedBack).toBe(0);
     expect(await t.quick.screenClear()).toBe('data:image/png;base64,AAAA');
-    expect(overlay).toMatchObject({ visible: true, bounds: bar });
+    expect(overlay).toMatchObject({ visible: true, bounds: bar, focusHandedBack: 1 });
     // Without a picker there is nothing to wait for.
     t.state('stopping', { elapsed: 1 });
     expect(await t.quick.screenClear()).toBeNull();

@@ -710,7 +710,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     clearing = true;
     await opening;
     await fitOverlay();
-    return live(overlay) ? still : null;
+    if (!live(overlay)) return null;
+    // The picker held the keyboard for its Esc only: typing during the recording goes where it went before, and a
+    // window manager draws that window as it was, focused.
+    await overlay.handFocusBack().catch(() => undefined);
+    return still;
   }
 
   /** What the asking overlay page is for; a page that is not the overlay in use is the spare and waits. */
