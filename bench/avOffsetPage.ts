@@ -27,9 +27,14 @@ async function until(at: number) {
  * The generated pair, running until `close`: a 30 fps track of canvas pictures, each stamped with its capture
  * moment on a steady grid as a camera stamps its frames, and a 48 kHz tone track whose beeps start on the moments
  * the flashes do. With `captured`, the pictures come from a capture of the canvas instead, stamped by the browser's
- * own capture clock as a real camera's are.
+ * own capture clock as a real camera's are. On the frames `still` names, the mark stays where it was and, as a screen
+ * sends no frame while nothing on it changes, none is sent, unless a flash begins or ends there.
  */
-async function flashBeepPair(captured: boolean, frameMs: number) {
+export async function flashBeepPair(
+  captured: boolean,
+  frameMs: number,
+  still: (frame: number) => boolean = () => false,
+) {
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 360;
@@ -56,6 +61,8 @@ async function flashBeepPair(captured: boolean, frameMs: number) {
     gate.gain.setValueAtTime(0, at + (LIT_FRAMES * frameMs) / 1000);
   };
   const ticking = (async () => {
+    let wasLit = false;
+    let mark = 0;
     for (let frame = 0; running; frame++) {
       const sinceMark = frame - FIRST_MARK_FRAME;
       // Scheduled half a second ahead, so the audio graph has it in time.
@@ -64,11 +71,14 @@ async function flashBeepPair(captured: boolean, frameMs: number) {
       const lit = sinceMark >= 0 && sinceMark % MARK_EVERY_FRAMES < LIT_FRAMES;
       const at = t0 + frame * frameMs;
       await until(at);
+      const unchanged = still(frame) && lit === wasLit;
+      wasLit = lit;
+      if (unchanged) continue;
       paint.fillStyle = lit ? '#fff' : '#000';
       paint.fillRect(0, 0, canvas.width, canvas.height);
       // A moving mark keeps every frame different, as a camera's are.
       paint.fillStyle = '#333';
-      paint.fillRect((frame * 7) % canvas.width, 0, 8, 8);
+      paint.fillRect((mark++ * 7) % canvas.width, 0, 8, 8);
       if (frames) void frames.write(new VideoFrame(canvas, { timestamp: at * 1000 }));
       else video?.requestFrame();
     }
@@ -80,6 +90,18 @@ async function flashBeepPair(captured: boolean, frameMs: number) {
     await context.close();
   };
   return { video: (video ?? generated)!, audio: out.stream.getAudioTracks()[0], close };
+}
+
+/** Starts the clock and runs it for `takeMs` of take time, pausing at each `[take ms, length ms]` of `pauses`. */
+export async function rollTake(clock: RecordingClock, takeMs: number, pauses: [number, number][]) {
+  clock.start();
+  for (const [at, length] of pauses) {
+    while (clock.now() * 1000 < at) await sleep(20);
+    clock.pause();
+    await sleep(length);
+    clock.resume();
+  }
+  while (clock.now() * 1000 < takeMs) await sleep(20);
 }
 
 /**
@@ -102,14 +124,7 @@ export async function recordFlashBeep(
     const clock = new RecordingClock();
     const video = await VideoRecorder.create(pair.video, clock, { projectId, rel: videoRel, fps: FPS, detail: false });
     const audio = await AudioRecorder.create(pair.audio, clock, { projectId, rel: micRel });
-    clock.start();
-    for (const [at, length] of pauses) {
-      while (clock.now() * 1000 < at) await sleep(20);
-      clock.pause();
-      await sleep(length);
-      clock.resume();
-    }
-    while (clock.now() * 1000 < takeMs) await sleep(20);
+    await rollTake(clock, takeMs, pauses);
     const duration = clock.now();
     const [videoTrack, audioTrack] = [await video.stop(), await audio.stop()];
     return { video: videoTrack, audio: audioTrack, duration, dropped: video.stats().dropped };

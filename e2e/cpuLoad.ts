@@ -1,4 +1,4 @@
-// A busy machine for tests and benchmarks: busy loops on every core but two, each a child process of its own that
+// A busy machine for tests and benchmarks: busy loops on every core but `spare` (two unless told), each a child process of its own that
 // the caller stops again. The loops end with the process that started them however it ends: it stops them when it
 // exits or is told to stop, and each loop also watches its parent and quits once the parent is gone, so not even a
 // killed run leaves them spinning.
@@ -10,8 +10,8 @@ const LOOP = `const parent = process.ppid; for (let i = 0; ; i++) if (i % 1e7 ==
 const STOPPING_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 /** Starts the loops; the function returned stops them. */
-export function startCpuLoad(): () => void {
-  const loops: ChildProcess[] = Array.from({ length: Math.max(1, availableParallelism() - 2) }, () =>
+export function startCpuLoad(spare = 2): () => void {
+  const loops: ChildProcess[] = Array.from({ length: Math.max(1, availableParallelism() - spare) }, () =>
     spawn(process.execPath, ['-e', LOOP], { stdio: 'ignore' }),
   );
   const stop = () => {

@@ -55,6 +55,22 @@ export function streamPacketsEnd(path: string, stream: string): number {
     .reduce((end, [pts, duration]) => Math.max(end, pts + (Number.isFinite(duration) ? duration : 0)), 0);
 }
 
+/** Each packet's presentation and decode time (seconds) of one stream, in file order, as ffmpeg reads them. */
+export function packetTimes(path: string, stream: string): { pts: number; dts: number }[] {
+  const out = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-select_streams', stream, '-show_entries', 'packet=pts_time,dts_time', '-of', 'csv=p=0', path],
+    { encoding: 'utf8' },
+  );
+  return out
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const [pts, dts] = line.split(',').map(Number);
+      return { pts, dts };
+    });
+}
+
 /** The colours [r, g, b] at points (fractions of the picture) of the frame at or after `time`. */
 export function coloursAt(path: string, time: number, points: [number, number][]): number[][] {
   const [{ width = 0, height = 0 }] = probeStreams(path).filter((stream) => stream.width);

@@ -70,7 +70,10 @@ describe('edits in a 200-slide project', () => {
       },
       [slides, TYPED] as const,
     );
-    await expect.poll(() => page().locator('[data-testid="slide-item"]').count()).toBe(SLIDES);
+    // The workspace's screen loads on its first drawing: the list is read once its last card is there.
+    const cards = page().locator('[data-testid="slide-item"]');
+    await cards.nth(SLIDES - 1).waitFor();
+    expect(await cards.count()).toBe(SLIDES);
     await page().locator('[data-testid="easy-panel"] [data-testid="inspector"]').waitFor();
     await page().locator('#notes-pane-text').focus();
     await page().keyboard.press('End');

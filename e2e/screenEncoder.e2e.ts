@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BARS } from './colourBars';
-import { alike, coloursAt, probeStreams, rgbOf, streamPacketsEnd } from './ffprobe';
+import { alike, coloursAt, packetTimes, probeStreams, rgbOf, streamPacketsEnd } from './ffprobe';
 import { startApp, type RunningApp } from './harness';
 import { loadModule } from './inPage';
 import type * as ScreenEncoderPage from './screenEncoderPage';
@@ -83,6 +83,17 @@ describe('the screen encoder', () => {
     const [clean] = coloursAt(join(done.dir, done.cleanRel), 1, at);
     expect(alike(main, rgbOf('#ff8000'))).toBe(true);
     expect(alike(clean, rgbOf(BARS[2]))).toBe(true);
+  });
+
+  it('fills every frame slot from the take’s start, so no frame of an uneven screen decodes after it shows', async () => {
+    const done = await record({ region: { x: 0, y: 0, w: 0.5, h: 0.5 }, seconds: 4, uneven: true, audio: true });
+    const packets = packetTimes(join(done.dir, done.rel), 'v:0');
+    // Read as players built on ffmpeg read it: any frame decoding after it shows moves every frame's time.
+    expect(packets[0]).toEqual({ pts: 0, dts: 0 });
+    expect(packets.filter(({ pts, dts }) => pts !== dts)).toEqual([]);
+    const steps = packets.slice(1).map(({ pts }, i) => Math.round((pts - packets[i].pts) * 30));
+    expect(steps.filter((step) => step !== 1)).toEqual([]);
+    expect(packets.length).toBeGreaterThan(4 * 30 * 0.95);
   });
 
   it('leaves a pause out of the file', async () => {

@@ -16,6 +16,8 @@ export interface RecordSpec {
   audio?: boolean;
   /** No frame reaches the encoder. */
   still?: boolean;
+  /** The screen sends frames unevenly, now and then none for a while, and turns white at once now and then. */
+  uneven?: boolean;
   /** Seconds of the recording after which it pauses for `pauseSeconds`. */
   pauseAt?: number;
   pauseSeconds?: number;
@@ -38,7 +40,7 @@ type Generator = MediaStreamTrack & { writable: WritableStream<VideoFrame> };
 const Generator = (globalThis as unknown as { MediaStreamTrackGenerator: new (init: { kind: string }) => Generator })
   .MediaStreamTrackGenerator;
 
-function paintedScreen(width: number, height: number, still: boolean) {
+function paintedScreen(width: number, height: number, still: boolean, uneven: boolean) {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const track = new Generator({ kind: 'video' });
@@ -46,12 +48,16 @@ function paintedScreen(width: number, height: number, still: boolean) {
   let n = 0;
   const timer = setInterval(() => {
     if (still) return;
+    const tick = n++;
+    // Scattered ticks, a few in a row now and then, send nothing; every twentieth picture is all white.
+    const scattered = Math.sin(tick * 12.9898) * 43758.5453;
+    if (uneven && scattered - Math.floor(scattered) < 0.3) return;
     BARS.forEach((colour, i) => {
-      context.fillStyle = colour;
+      context.fillStyle = uneven && tick % 20 === 0 ? '#ffffff' : colour;
       context.fillRect((i * width) / BARS.length, 0, width / BARS.length, height);
     });
     // A ticking square keeps each frame its own.
-    context.fillStyle = n++ % 2 ? '#808080' : '#404040';
+    context.fillStyle = tick % 2 ? '#808080' : '#404040';
     context.fillRect(0, 0, 16, 16);
     void writer.write(new VideoFrame(canvas, { timestamp: Math.round(performance.now() * 1000) })).catch(() => {});
   }, 33);
@@ -132,7 +138,7 @@ export async function record(spec: RecordSpec): Promise<Recorded> {
     project: { id: string };
     dir: string;
   };
-  const screen = paintedScreen(1920, 1080, spec.still === true);
+  const screen = paintedScreen(1920, 1080, spec.still === true, spec.uneven === true);
   const sound = spec.audio ? tone() : null;
   const camera = spec.bubble ? await oneColourCamera() : null;
   const clock = new RecordingClock();

@@ -5,6 +5,7 @@ import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../src/main/platform/chromium';
 import { startApp } from './harness';
 import { killApp } from './killApp';
 
@@ -29,6 +30,20 @@ function running(pid: number): boolean {
   } catch {
     return false;
   }
+}
+
+/** The processes whose command line names a folder. */
+function processesOn(folder: string): number[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder) && running(Number(pid));
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
 }
 
 /** Every file under a folder with its size and time, to tell whether a failed start changed anything. */
@@ -98,6 +113,31 @@ function crashDatabases(): string[] {
     .filter((arg) => arg.startsWith('--database='))
     .map((arg) => arg.slice('--database='.length));
 }
+
+describe('a Chromium that stops answering once it holds its profile', () => {
+  it('is ended with its processes, and its profile lock goes with it', async () => {
+    const folder = mkdtempSync(join(dir, 'bin-'));
+    const stopping = join(folder, 'chromium');
+    // The real Chromium, stopped by a watcher as soon as it has locked its profile.
+    writeFileSync(
+      stopping,
+      `#!/bin/sh
+for arg in "$@"; do case "$arg" in --user-data-dir=*) profile="\${arg#--user-data-dir=}";; esac; done
+(while [ ! -L "$profile/SingletonLock" ]; do sleep 0.02; done; kill -STOP $$) &
+exec ${findChromium(undefined)} "$@"
+`,
+    );
+    chmodSync(stopping, 0o755);
+    const userData = mkdtempSync(join(dir, 'data-'));
+    const failure = await startApp({ userData, env: { VELMORA_CHROMIUM: stopping } }).then(
+      (app) => app.close().then(() => new Error('The start came up.')),
+      (error: unknown) => error as Error,
+    );
+    expect(failure.message).toMatch(/^Velmora could not start: Chromium did not answer within 30 s\./);
+    expect(readdirSync(userData).filter((name) => name.startsWith('Singleton'))).toEqual([]);
+    expect(processesOn(userData)).toEqual([]);
+  }, 60_000);
+});
 
 describe('a copy beside a Chromium stuck holding its crash reports', () => {
   it('comes up, its crash reports being its own', async () => {

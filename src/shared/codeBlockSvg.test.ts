@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CodeToken, Deadline } from './codeTokens';
 import { hostileCode, WORST_CODE } from './codeBlockSvg.fixture';
 import { CODE_BLOCK_LINES } from './model/slides';
@@ -17,6 +17,10 @@ import {
 const OPTIONS: CodeBlockOptions = { language: 'text', theme: 'dark', lineNumbers: false, reveal: false };
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `x${i}`).join('\n');
 const groupsOf = (markup: string) => descendants(parseXml(markup), 'g');
+
+// The colouring's budget is a task's: each case runs in a task of its own, as each drawing in a window does, so the
+// cases before it (slower on a busy machine) leave it its whole budget.
+beforeEach(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('renderCodeBlockSvg', () => {
   it('sizes 3 short lines without numbers to the 20-character minimum', () => {

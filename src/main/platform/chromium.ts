@@ -1,6 +1,6 @@
 // Finding the user's Chromium and starting it. No browser is ever downloaded and no debugging port is opened:
 // playwright-core talks to Chromium over a pipe.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
@@ -172,8 +172,20 @@ function killChromiumGroup(userDataDir: string): void {
       if (parent !== process.pid) continue;
       if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').includes(flag)) continue;
       process.kill(-Number(entry), 'SIGKILL');
+      dropProfileLock(userDataDir, Number(entry));
     } catch {
       // The process has gone meanwhile.
     }
   }
+}
+
+/** The profile's lock of a Chromium ended outright, which it had no chance to remove itself. */
+function dropProfileLock(userDataDir: string, pid: number): void {
+  try {
+    if (!readlinkSync(join(userDataDir, 'SingletonLock')).endsWith(`-${pid}`)) return;
+  } catch {
+    return;
+  }
+  for (const name of ['SingletonLock', 'SingletonSocket', 'SingletonCookie'])
+    rmSync(join(userDataDir, name), { force: true });
 }

@@ -65,6 +65,29 @@ describe('FramePlacer', () => {
     expect(keys).toEqual([0, 31, 60]);
   });
 
+  it('fills a file of the whole take from its start, each empty slot repeating the frame before', () => {
+    const placer = new FramePlacer(clock(), 30, 'video/screen/take-1-abcd-screen.mp4', 'full from the start');
+    // A screen whose first frame comes 170 ms into the take, then unevenly, with a second of nothing before the last.
+    const placed = [170, 200, 333, 1100].map((ms) => {
+      const slot = Math.round(placer.slotTime(ms, ms)! * 30);
+      const repeats = placer.repeats.map((one) => Math.round(one.timestamp * 30));
+      const keys = [
+        ...placer.repeats.filter((one) => one.key).map((one) => Math.round(one.timestamp * 30)),
+        ...(placer.keyFrame ? [slot] : []),
+      ];
+      placer.kept();
+      return { slot, repeats: [repeats[0], repeats.at(-1)], keys };
+    });
+    expect(placed).toEqual([
+      { slot: 0, repeats: [undefined, undefined], keys: [0] },
+      { slot: 6, repeats: [1, 5], keys: [] },
+      { slot: 10, repeats: [7, 9], keys: [] },
+      // The second's key frame falls on its first slot, a repeat.
+      { slot: 33, repeats: [11, 32], keys: [30] },
+    ]);
+    expect([placer.firstT, placer.frames]).toEqual([0, 34]);
+  });
+
   it('starts the file at the first kept frame with its size', () => {
     const placer = new FramePlacer(clock(), 30, 'x.mp4');
     const sample = placer.place(frame(2500), 2500);

@@ -25,7 +25,7 @@ export {
 export { forgetAppSteps, registerAppSteps, stepApp } from './appSteps';
 export { AudioRecorder } from './audioRecorder';
 export { cameraFxFor, cameraFxOfSlot, setCameraFx, watchOverlayPlacement } from './camera';
-export { ClockDomainMapper } from './clockDomain';
+export { CaptureTimes, ClockDomainMapper } from './clockDomain';
 export {
   bitrateFor,
   canEncodeAac,
@@ -44,7 +44,7 @@ export {
   type ProbeResult,
   type RecordingCodec,
 } from './encoderCaps';
-export { FramePlacer } from './framePlacer';
+export { FramePlacer, type GridSlot } from './framePlacer';
 export { MicHealthMonitor, micIssueText, type MicIssue } from './micHealth';
 export {
   CANCEL_WAIT_MS,

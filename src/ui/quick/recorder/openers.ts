@@ -1,6 +1,7 @@
 // The capture streams of a quick recording: the screen (through the host's capture gate, as a page cannot capture a
 // source by its id here), the microphone, the computer's sound (Windows only) and the bubble's camera, and the one
-// 48 kHz mix; the computer's own sound is the recording engine's `openSystemAudio` of the sound inputs.
+// 48 kHz mix (a lone 48 kHz input as it is); the computer's own sound is the recording engine's `openSystemAudio` of
+// the sound inputs.
 import type { PixelSize } from '../../../shared/quick';
 import { micProcessing, type Settings } from '../../../shared/settings';
 import { invoke } from '../../core/bridge';
@@ -51,11 +52,23 @@ export async function openBubbleCamera(cameraId: string | null): Promise<MediaSt
   }
 }
 
-/** Every stream's sound joined as they are, at 48 kHz; null without any stream. */
-export function mixAudioInputs(streams: MediaStream[]): { track: MediaStreamTrack; context: AudioContext } | null {
+/** The rate of the mix, and of a lone sound input handed on as it is. */
+const MIX_RATE = 48_000;
+
+/**
+ * Every stream's sound joined as they are, at 48 kHz; null without any stream. A lone 48 kHz track goes on as it
+ * is, with no audio graph: the graph would delay its sound behind the screen's pictures by its own buffering, more on
+ * a busy machine, and its blocks would lose the stamps of when they were captured.
+ */
+export function mixAudioInputs(
+  streams: MediaStream[],
+): { track: MediaStreamTrack; context: AudioContext | null } | null {
   const withSound = streams.filter((stream) => stream.getAudioTracks().length > 0);
   if (withSound.length === 0) return null;
-  const context = new AudioContext({ sampleRate: 48_000 });
+  const tracks = withSound.flatMap((stream) => stream.getAudioTracks());
+  if (tracks.length === 1 && tracks[0].getSettings().sampleRate === MIX_RATE)
+    return { track: tracks[0], context: null };
+  const context = new AudioContext({ sampleRate: MIX_RATE });
   const destination = context.createMediaStreamDestination();
   for (const stream of withSound) context.createMediaStreamSource(stream).connect(destination);
   return { track: destination.stream.getAudioTracks()[0], context };

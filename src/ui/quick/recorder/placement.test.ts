@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioPlace, keepsFrame } from './placement';
-
-describe('frame placement', () => {
-  it.each([
-    ['the first frame at 0', 0, -1, true],
-    ['before the start or in a pause', -1, -1, false],
-    ['the same time as the last', 1, 1, false],
-    ['earlier than the last', 0.9, 1, false],
-    ['half a millisecond later', 1.0005, 1, false],
-    ['a millisecond later', 1.001, 1, true],
-    ['after a still screen sent nothing for seconds', 4, 1, true],
-  ])('%s', (_name, t, last, kept) => {
-    expect(keepsFrame(t, last)).toBe(kept);
-  });
-});
+import { audioPlace } from './placement';
 
 describe('sound placement', () => {
   it.each([

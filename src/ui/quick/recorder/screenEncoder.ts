@@ -1,7 +1,8 @@
 // Records one area of one screen into a fragmented MP4 file of a project: frames and the mixed sound are stamped by
-// the session's pausable clock as they arrive, the area is cropped (in place when the platform allows), laid on a
-// backdrop, given the camera bubble and scaled down when asked, then encoded. With the bubble drawn, a second,
-// silent file of the same frames without it (the clean copy) lets the editor place the camera itself.
+// the session's pausable clock by when they were captured, the frames placed on the file's frame grid from the take's
+// start as a take's are, the area is cropped (in place when the platform allows), laid on a backdrop, given the camera
+// bubble and scaled down when asked, then encoded. With the bubble drawn, a second, silent file of the same frames
+// without it (the clean copy) lets the editor place the camera itself.
 import { AudioSample, AudioSampleSource, type Output, VideoSample, type VideoSampleSource } from 'mediabunny';
 import type { Region } from '../../../shared/quick';
 import { backdropLayout, cropRect, evenFloor, maxHeightScale } from '../../../shared/stageLayout';
@@ -11,9 +12,11 @@ import {
   bitrateFor,
   CANCEL_WAIT_MS,
   canEncodeAac,
-  ClockDomainMapper,
+  CaptureTimes,
   finishWriter,
   FINISH_LIMIT_MS,
+  FramePlacer,
+  type GridSlot,
   openProjectWriter,
   probeQuickCodec,
   type ProjectFileSink,
@@ -24,7 +27,7 @@ import {
   waitAtMost,
 } from '../../recording';
 import { roundRectPath } from '../../render/surface';
-import { audioPlace, keepsFrame } from './placement';
+import { audioPlace } from './placement';
 import {
   cropByDrawing,
   drawBubbleOverlay,
@@ -64,6 +67,9 @@ export interface ScreenEncoderResult {
 
 type Size = { width: number; height: number };
 
+/** One slot's frames: the main file's and, with a clean copy, the clean one's. */
+type Encoded = { main: VideoFrame; clean: VideoFrame | null };
+
 /** One file's writer chain. */
 interface FileChain {
   rel: string;
@@ -78,7 +84,7 @@ const MAX_WAITING_FRAMES = 30;
 const MAX_WAITING_CHUNKS = 12_000;
 const LOOPS_WAIT_MS = 3000;
 
-// A key frame each second, so that fragments are a second long and a killed window loses at most about one.
+// Fragments about a second long, one for each key frame, so that a killed window loses at most about one.
 async function openChain(projectId: string, rel: string, settings: VideoEncodeSettings, fps: number) {
   const sink = await openProjectWriter(projectId, rel);
   const output = takeOutput((chunk) => sink.write(chunk), CHUNK_BYTES);
@@ -98,19 +104,24 @@ async function startChain(chain: FileChain): Promise<void> {
 export class ScreenEncoder {
   error: unknown = null;
   running = true;
-  frames = 0;
-  lastVideoT = -1;
   nextAudioT: number | null = null;
   size: Size | null = null;
   audioInfo: { sampleRate: number; channels: number } | null = null;
-  private readonly videoMapper = new ClockDomainMapper();
-  private readonly audioMapper = new ClockDomainMapper();
+  /**
+   * Frames go on the file's grid from the take's start, where its sound starts too, one in every slot, so that no
+   * frame decodes after it shows and players that go by decode times show the picture with the sound.
+   */
+  private readonly placer: FramePlacer;
+  /** The sound's take time, by when it was captured: a block read after a pause began still belongs before it. */
+  private readonly audioTimes: CaptureTimes;
   private cropSurface: OffscreenCanvas | null = null;
   private drawn: boolean | null = null;
   private stage: EncoderStage | null = null;
   private cleanSize: Size | null = null;
   private cleanFrames = 0;
   private cleanFrame: VideoFrame | null = null;
+  /** The last frames encoded, repeated into the slots the screen sent nothing for. */
+  private held: Encoded | null = null;
   private bubbleSurface: ReturnType<typeof stageSurface> | null = null;
   private readonly loops: Promise<void>;
 
@@ -124,6 +135,8 @@ export class ScreenEncoder {
     private readonly videoReader: ReadableStreamDefaultReader<VideoFrame>,
     private readonly audioReader: ReadableStreamDefaultReader<AudioData> | null,
   ) {
+    this.placer = new FramePlacer(options.clock, options.fps, options.rel, 'full from the start');
+    this.audioTimes = new CaptureTimes(options.clock);
     this.loops = Promise.all([this.videoLoop(), this.audioLoop()]).then(() => undefined);
   }
 
@@ -249,7 +262,15 @@ export class ScreenEncoder {
   }
 
   private async videoLoop(): Promise<void> {
-    const { clock, region, backdrop, overlay, cleanRel, maxHeight } = this.options;
+    try {
+      await this.readFrames();
+    } finally {
+      this.hold(null);
+    }
+  }
+
+  private async readFrames(): Promise<void> {
+    const { region, backdrop, overlay, cleanRel, maxHeight } = this.options;
     while (this.running) {
       let frame: VideoFrame;
       try {
@@ -259,11 +280,21 @@ export class ScreenEncoder {
       } catch {
         return;
       }
-      const t = clock.at(this.videoMapper.toPerf(frame.timestamp / 1000, performance.now()));
-      if (!clock.running || !keepsFrame(t, this.lastVideoT) || !this.running) {
+      const t = this.placer.slotTime(frame.timestamp / 1000, performance.now());
+      if (t === null || !this.running) {
         frame.close();
         continue;
       }
+      // The frames before fill the slots the screen sent nothing for, and are let go before the stage is drawn
+      // again: drawing on a surface that a live frame still shows copies all of it first.
+      try {
+        for (const slot of this.placer.repeats) if (this.held) await this.encodeSlot(this.held, slot);
+      } catch (error) {
+        frame.close();
+        this.fail(error);
+        return;
+      }
+      this.hold(null);
       if (this.drawn === null) {
         const visible = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
         const area = cropRect(visible.width, visible.height, region);
@@ -285,32 +316,42 @@ export class ScreenEncoder {
         return;
       }
       this.size ??= { width: out.displayWidth, height: out.displayHeight };
-      await this.encodeClean(t);
-      const sample = new VideoSample(out, { timestamp: t });
+      const encoded = { main: out, clean: this.cleanFrame };
+      this.cleanFrame = null;
       try {
-        await this.main.video.add(sample);
-        this.lastVideoT = t;
-        this.frames++;
+        await this.encodeSlot(encoded, { timestamp: t, key: this.placer.keyFrame });
+        this.placer.kept();
       } catch (error) {
         this.fail(error);
+      }
+      this.hold(encoded);
+    }
+  }
+
+  /** Keeps `encoded` for repeating, releasing what was kept before. */
+  private hold(encoded: Encoded | null): void {
+    this.held?.main.close();
+    this.held?.clean?.close();
+    this.held = encoded;
+  }
+
+  /** Encodes copies of a slot's frames; only the main file's failure is thrown, the clean copy's is logged. */
+  private async encodeSlot(encoded: Encoded, slot: GridSlot): Promise<void> {
+    if (encoded.clean && this.clean) {
+      const sample = new VideoSample(encoded.clean.clone(), { timestamp: slot.timestamp });
+      try {
+        this.cleanSize ??= { width: encoded.clean.displayWidth, height: encoded.clean.displayHeight };
+        await this.clean.video.add(sample, { keyFrame: slot.key });
+        this.cleanFrames++;
+      } catch (error) {
+        console.warn('[quick] the clean copy stopped', error);
       } finally {
         sample.close();
       }
     }
-  }
-
-  private async encodeClean(t: number): Promise<void> {
-    const frame = this.cleanFrame;
-    this.cleanFrame = null;
-    if (!frame) return;
-    const sample = new VideoSample(frame, { timestamp: t });
+    const sample = new VideoSample(encoded.main.clone(), { timestamp: slot.timestamp });
     try {
-      if (!this.clean) return;
-      this.cleanSize ??= { width: frame.displayWidth, height: frame.displayHeight };
-      await this.clean.video.add(sample);
-      this.cleanFrames++;
-    } catch (error) {
-      console.warn('[quick] the clean copy stopped', error);
+      await this.main.video.add(sample, { keyFrame: slot.key });
     } finally {
       sample.close();
     }
@@ -320,7 +361,6 @@ export class ScreenEncoder {
     const reader = this.audioReader;
     const source = this.audioSource;
     if (!reader || !source) return;
-    const { clock } = this.options;
     while (this.running) {
       let chunk: AudioData;
       try {
@@ -330,8 +370,8 @@ export class ScreenEncoder {
       } catch {
         return;
       }
-      const r = clock.at(this.audioMapper.toPerf(chunk.timestamp / 1000, performance.now()));
-      if (!clock.running || r < 0 || !this.running) {
+      const r = this.audioTimes.place(chunk.timestamp / 1000, performance.now()).t;
+      if (r < 0 || !this.running) {
         chunk.close();
         continue;
       }
@@ -359,7 +399,7 @@ export class ScreenEncoder {
   }
 
   stats(): { frames: number; bytes: number } {
-    return { frames: this.frames, bytes: this.main.sink.bytes() };
+    return { frames: this.placer.frames, bytes: this.main.sink.bytes() };
   }
 
   private async cancelReaders(): Promise<void> {
@@ -372,11 +412,11 @@ export class ScreenEncoder {
   async stop(): Promise<ScreenEncoderResult | null> {
     await this.cancelReaders();
     const { main, clean } = this;
-    const ok = await finishWriter(main.rel, this.loops, () => this.frames, main.output, main.sink);
+    const ok = await finishWriter(main.rel, this.loops, () => this.placer.frames, main.output, main.sink);
     const cleanOk = clean
       ? await finishWriter(clean.rel, this.loops, () => this.cleanFrames, clean.output, clean.sink)
       : false;
-    if (!ok || this.frames === 0 || !this.size) return null;
+    if (!ok || this.placer.frames === 0 || !this.size) return null;
     return {
       width: this.size.width,
       height: this.size.height,
