@@ -28,8 +28,6 @@ interface SetUp {
   windows?: typeof CHROMIUM;
   /** The recording window opens only once this settles. */
   recorderOpens?: Promise<void>;
-  /** The display's still, where the overlay cannot be see-through. */
-  still?: string;
 }
 
 function setUp(options: SetUp = {}) {
@@ -97,7 +95,7 @@ function setUp(options: SetUp = {}) {
           ? { balloon: (title) => void options.desktop!.balloons.push(title), destroy: () => undefined }
           : null,
     },
-    displayStill: async () => options.still ?? null,
+    displayStill: async () => null,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
     setQuickKeyHandlers: (handlers) => void (keyActions.handlers = handlers),
     openLibrary: async () => void keyActions.libraries++,
@@ -246,17 +244,9 @@ describe('a new state', () => {
     'cuts the overlay down to the badge while counting, then to the bar%s',
     async (_case, windows, whole, badge, bar) => {
       const t = setUp({ windows });
-      const started = t.quick.startSelect(false);
-      await pass();
-      t.quick.recorderHello();
-      await started;
+      await recordAnArea(t);
       const overlay = t.named('region')[0];
       expect(overlay.bounds).toEqual(whole);
-      // Once the area is picked, nothing but the badge and the bar is shown: before the count, a blank where the bar
-      // will be.
-      await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
-      await pass();
-      expect(overlay.bounds).toEqual(bar);
       t.state('countdown', { countdown: 3 });
       await pass();
       expect(overlay.bounds).toEqual(badge);
@@ -265,22 +255,6 @@ describe('a new state', () => {
       expect(overlay.bounds).toEqual(bar);
     },
   );
-
-  it('answers the still of the screen from before the picker once the picker and its badge are off it and the focus is back', async () => {
-    const t = setUp({ still: 'data:image/png;base64,AAAA' });
-    await recordAnArea(t);
-    const overlay = t.named('region')[0];
-    t.state('countdown', { countdown: 1 });
-    await pass();
-    const bar = { x: 650, y: 760, width: 300, height: 36 };
-    expect(overlay.bounds).not.toEqual(bar);
-    expect(overlay.focusHandedBack).toBe(0);
-    expect(await t.quick.screenClear()).toBe('data:image/png;base64,AAAA');
-    expect(overlay).toMatchObject({ visible: true, bounds: bar, focusHandedBack: 1 });
-    // Without a picker there is nothing to wait for.
-    t.state('stopping', { elapsed: 1 });
-    expect(await t.quick.screenClear()).toBeNull();
-  });
 
   it('ignores a state from another page, or one it cannot be in', async () => {
     const t = setUp();
@@ -467,13 +441,8 @@ describe('region selection', () => {
 
   it('covers the display under the pointer and records from its source', async () => {
     const t = setUp({ screens: [SCREEN, SECOND], pointer: { x: 2000, y: 300 } });
-    const started = t.quick.startSelect(false);
-    await pass();
-    t.quick.recorderHello();
-    await started;
+    await recordAnArea(t);
     expect(t.named('region')[0].bounds).toEqual(SECOND.bounds);
-    await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
-    await pass();
     expect(t.channel('quick:prepare')).toEqual([expect.objectContaining({ sourceId: 'screen:2:0' })]);
   });
 

@@ -35,7 +35,6 @@ export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDep
     'quick:drawInfo',
     'quick:drawAction',
     'quick:overlayMouse',
-    'quick:screenClear',
     'quick:menu',
     'quick:hello',
     'quick:state',
