@@ -189,118 +189,6 @@ const sharingBars = async (app: RunningApp, ...flags: string[]) =>
 const cornerOf = (app: RunningApp, w: Bounds) =>
   grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
 
-/** The X window that has the keyboard focus, named as the window tree names it. */
-const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
-/** The main window in the window tree: the wide one of the two titled "Velmora". */
-const mainInTree = async (app: RunningApp) =>
-  (await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)!;
-
-/** Drawing switched on from the side tab's menu, as a person does; the draw bar once it lies on the display. */
-const startDrawing = async (app: RunningApp) => {
-  const { dock, draw } = await openDockMenu(app);
-  await look();
-  await clickOn(app, dock, draw);
-  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
-  const bar = await expect
-    .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
-    .toBeTruthy()
-    .then(() => windowsOf(app, 'drawbar')[0]);
-  // The bar counts as shown a moment before it is back from beyond the displays.
-  const [work] = await app.host.desktop.workAreas();
-  const close = bar.page.getByTestId('draw-close');
-  await expect.poll(async () => inside(await onScreenBox(bar, close), work), WAIT).toBe(true);
-  return { bar, stop: middle(await onScreenBox(bar, close)) };
-};
-/** One click on the draw bar's stop; drawing is over once the draw window is gone from the screen. */
-const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
-  await clickAt(app, stop);
-  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
-};
-
-/** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
-const tabInTree = async (app: RunningApp) => {
-  const at = await windowsOf(app, 'dock')[0].getBounds();
-  return (await shownTitled(app, 'Velmora')).find((w) => w.x === at.x && w.y === at.y)!;
-};
-
-/** A pixel of a grab of the whole screen. */
-const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
-  const at = (y * SCREEN.width + x) * 3;
-  return [...screen.subarray(at, at + 3)];
-};
-const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
-/** Points every `step` pixels over the area, on the screen, that lie outside each of the boxes. */
-const pointsBeside = (area: Bounds, boxes: Bounds[], step: number) => {
-  const points: { x: number; y: number }[] = [];
-  const inBox = (x: number, y: number) =>
-    boxes.some((b) => x >= b.x - 2 && x <= b.x + b.width + 1 && y >= b.y - 2 && y <= b.y + b.height + 1);
-  for (let y = Math.max(0, area.y); y < Math.min(SCREEN.height, area.y + area.height); y += step) {
-    for (let x = Math.max(0, area.x); x < Math.min(SCREEN.width, area.x + area.width); x += step) {
-      if (!inBox(x, y)) points.push({ x, y });
-    }
-  }
-  return points;
-};
-/** The points where the screen shows other than `expected` says: the window's own pixels where it draws nothing. */
-const notShowingThrough = async (
-  app: RunningApp,
-  points: { x: number; y: number }[],
-  expected: (at: { x: number; y: number }) => number[],
-) => {
-  const screen = await grabScreen(app.host.desktop.xDisplay!);
-  return points.filter((at) => apart(pixelOf(screen, at), expected(at)) > 12).length;
-};
-/** The rounded corners of a box away from the right edge of the screen, just inside the box. */
-const leftCorners = (b: Bounds) => [
-  { x: b.x, y: b.y },
-  { x: b.x, y: b.y + b.height - 1 },
-];
-
-/**
- * The side tab, its More menu and the draw bar each show only what they draw: beside them, and past their rounded
- * corners, the screen shows as it is without them.
- */
-const cutToShape = async (app: RunningApp) => {
-  await startedUp(app);
-  const dock = windowsOf(app, 'dock')[0];
-  const strip = () => onScreenBox(dock, dock.page.getByTestId('dock'));
-  // The tab stands on the right edge; just above its window the screen shows as it is.
-  const tab = await tabInTree(app);
-  const screenAbove = await grabScreen(app.host.desktop.xDisplay!);
-  const above = (at: { x: number; y: number }) => pixelOf(screenAbove, { x: at.x, y: tab.y - 1 });
-  const tabPoints = [...pointsBeside(tab, [await strip()], 1), ...leftCorners(await strip())];
-  expect(tabPoints.length).toBeGreaterThan(0);
-  await expect.poll(() => notShowingThrough(app, tabPoints, above), WAIT).toBe(0);
-
-  const before = await grabScreen(app.host.desktop.xDisplay!);
-  const stripBefore = await strip();
-  const { dock: menuDock, draw } = await openDockMenu(app);
-  await expect.poll(async () => (await tabInTree(app)).width, WAIT).toBeGreaterThan(200);
-  const menu = await onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
-  const grown = await tabInTree(app);
-  const menuPoints = pointsBeside(grown, [menu, stripBefore, await strip()], 8);
-  expect(menuPoints.length).toBeGreaterThan(100);
-  await expect.poll(() => notShowingThrough(app, menuPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
-  await xdotool(app, 'key', 'Escape');
-  await draw.waitFor({ ...WAIT, state: 'detached' });
-  // The tab is back in its place, its own size, before a person clicks it again.
-  await expect.poll(() => tabInTree(app), WAIT).toMatchObject({ x: tab.x, y: tab.y, width: tab.width });
-
-  const { bar, stop } = await startDrawing(app);
-  const pill = await onScreenBox(bar, bar.page.getByTestId('draw-bar'));
-  const [barWindow] = await shownTitled(app, 'Velmora drawing tools');
-  // The draw window under it shows the still of the screen as it was.
-  const barPoints = [
-    ...pointsBeside(barWindow, [pill], 1),
-    ...[pill.y + 1, pill.y + pill.height - 2].flatMap((y) =>
-      [pill.x + 1, pill.x + pill.width - 2].map((x) => ({ x, y })),
-    ),
-  ];
-  expect(barPoints.length).toBeGreaterThan(0);
-  await expect.poll(() => notShowingThrough(app, barPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
-  await stopDrawing(app, stop);
-};
-
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
 const openDockMenu = async (app: RunningApp) => {
   const dock = windowsOf(app, 'dock')[0];
@@ -460,58 +348,6 @@ describe.each([
     expect(await windowAt(app, inMain)).toBe('Velmora');
   }, 60_000);
 
-  it('lets keys typed while drawing reach Home’s prompt, and leaves the focus there once drawing ends', async () => {
-    const main = app.host.mainWindow;
-    const prompt = main.page.getByTestId('ask-ai-input');
-    await clickOn(app, main, prompt);
-    await xdotool(app, 'type', 'abc ');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc ');
-    const { id: mainId } = await mainInTree(app);
-    const { stop } = await startDrawing(app);
-    // Neither the draw window nor its bar keeps the focus, nor the side tab once its menu is gone.
-    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
-    await xdotool(app, 'type', 'def');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def');
-    await stopDrawing(app, stop);
-    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
-    await xdotool(app, 'type', ' ghi');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def ghi');
-    await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('');
-  }, 90_000);
-
-  it('opens the side tab’s menu from a click just after a stroke or a press on the ink', async () => {
-    const mainBox = await app.host.mainWindow.getBounds();
-    const at = { x: mainBox.x + 300, y: mainBox.y + 300 };
-    const stroke = async () => {
-      await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y), 'mousedown', '1');
-      await xdotool(app, 'mousemove', '--sync', String(at.x + 120), String(at.y + 60), 'mouseup', '1');
-    };
-    const press = () => xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y + 100), 'click', '1');
-    const { stop } = await startDrawing(app);
-    const dock = windowsOf(app, 'dock')[0];
-    const item = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
-    // A person's pause between the ink and the tab's "…".
-    for (const [gesture, gap] of [
-      [stroke, 500],
-      [press, 200],
-    ] as const) {
-      await gesture();
-      await look(gap);
-      await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
-      await item.waitFor(WAIT);
-      await xdotool(app, 'key', 'Escape');
-      await item.waitFor({ ...WAIT, state: 'detached' });
-    }
-    await stopDrawing(app, stop);
-  }, 90_000);
-
-  it(
-    'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
-    () => cutToShape(app),
-    90_000,
-  );
-
   it.runIf(withManager)(
     'gives the floating windows no frame',
     async () => {
@@ -616,16 +452,6 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await editor.getBounds(), work)).toBe(true);
     await spareOutOfSight();
-  }, 60_000);
-
-  it('closes the screenshot’s editor with a click on its Close button, where it has no frame', async () => {
-    const editor = app.host.desktop
-      .windows()
-      .find((window) => window.url().includes('#shot?id=') && window.isVisible())!;
-    await look();
-    await clickOn(app, editor, editor.page.getByTestId('shot-close'));
-    await expect.poll(() => editor.isDestroyed(), WAIT).toBe(true);
-    expect((await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => '')).trim()).toBe('');
   }, 60_000);
 
   it('records the screen without Chromium’s sharing bar, and shows the card with nothing hidden over it', async () => {
@@ -755,13 +581,5 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
     expect(bubble).toMatchObject(bubbleAt);
     await look(1000);
     expect(meanDifference(underBubble, await cornerOf(app, bubble))).toBeLessThan(8);
-    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
-    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
-
-  it(
-    'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
-    () => cutToShape(app),
-    90_000,
-  );
 });

@@ -520,35 +520,6 @@ describe('the side tab', () => {
     expect(t.channel('quick:dock')).toEqual([{ side: 'left' }]);
   });
 
-  it.each([
-    // The page draws the bar at the window's edge side, or at its start where Chromium made the window thicker.
-    ['a window of the tab’s own size', undefined, { x: 2, y: 0 }],
-    ['a window of Chromium’s, its bar over the page', CHROMIUM, { x: 0, y: 87 }],
-  ])('cuts the tab in %s to its bar, corners rounded away from the edge', async (_, windows, bar) => {
-    const t = setUp({ windows });
-    t.quick.initQuick({ showMain: async () => t.main });
-    await pass();
-    const rows = t.named('dock')[0].shapeRects!;
-    expect(rows[0]).toEqual({ x: bar.x + 2, y: bar.y, width: 24, height: 2 });
-    expect(rows[28]).toEqual({ x: bar.x, y: bar.y + 56, width: 26, height: 2 });
-    expect(rows.at(-1)).toEqual({ x: bar.x + 2, y: bar.y + 110, width: 24, height: 2 });
-    // The side against the screen's edge stays straight.
-    expect(new Set(rows.map((row) => row.x + row.width))).toEqual(new Set([bar.x + 26]));
-  });
-
-  it('hands the focus back once its menu closes', async () => {
-    const t = setUp();
-    t.quick.initQuick({ showMain: async () => t.main });
-    await pass();
-    const tab = t.named('dock')[0];
-    t.answerMenu(async () => {
-      expect(tab.focusHandedBack).toBe(0);
-      return null;
-    });
-    await t.quick.dockMenu({});
-    expect(tab.focusHandedBack).toBe(1);
-  });
-
   it('takes the page’s length and places the tab again', async () => {
     const t = setUp();
     t.quick.initQuick({ showMain: async () => t.main });

@@ -32,11 +32,10 @@ import {
   CARD_W,
   dockBounds,
   dockLength,
-  dockShape,
   DOCK_H_FIRST,
+  roundedRows,
   snapDock,
 } from './places';
-import { roundedRows } from '../platform/windowShapes';
 import {
   pixelSize,
   prepareRecord,
@@ -374,8 +373,6 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
     lastSnap = boundsOf(await window.getBounds());
     stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
-    const page = await window.pageMetrics();
-    window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, dockH));
   };
 
   const snapNow = async () => {
@@ -536,8 +533,6 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     } finally {
       menuOpen = false;
     }
-    // The tab held the focus for its menu only: typing goes on where it went before.
-    if (live(window)) await window.handFocusBack().catch(() => undefined);
     // The menu gave the window back its size; its place along the edge is the tab's own again.
     const place = await dockPlace();
     if (live(window) && window === dock && place) await placeDock(window, place.bounds, place.side);

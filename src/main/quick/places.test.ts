@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SCREEN } from '../floating/fakeWindow.fixture';
-import { roundedRows } from '../platform/windowShapes';
-import { cardBounds, dockBounds, dockLength, snapDock } from './places';
+import { cardBounds, dockBounds, dockLength, snapDock, roundedRows } from './places';
 
 const area = { x: 0, y: 0, width: 1600, height: 960 };
 

@@ -90,11 +90,9 @@ const lastSegment = (path: string) => path.split(/[\\/]/).pop() ?? path;
 export interface ScreenshotEditorProps {
   id: string;
   onDeleted?(): void;
-  /** Closes the editor's own window, once the last change is saved; its button shows only when given. */
-  onClose?(): void;
 }
 
-export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorProps) {
+export function ScreenshotEditor({ id, onDeleted }: ScreenshotEditorProps) {
   const [entry, setEntry] = useState<ShotEntry | null>(null);
   const [gone, setGone] = useState(false);
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
@@ -189,17 +187,6 @@ export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorPro
     }
     await chain.current;
   };
-
-  const close = onClose && (() => void flush().finally(onClose));
-  // Escape closes the window too, unless the page used the key (the text box drops its text on it).
-  useEffect(() => {
-    if (!close) return;
-    const key = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) close();
-    };
-    addEventListener('keydown', key);
-    return () => removeEventListener('keydown', key);
-  });
 
   const layout = picture ? layoutShot(picture.naturalWidth, picture.naturalHeight, style) : null;
 
@@ -311,7 +298,6 @@ export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorPro
     return (
       <div className="shot-editor shot-missing" data-testid="shot-missing">
         This screenshot was deleted.
-        {close && <CloseButton onClose={close} />}
       </div>
     );
   }
@@ -471,7 +457,6 @@ export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorPro
           {note?.text}
         </span>
         <span className="shot-gap" />
-        {close && <CloseButton onClose={close} />}
         <button
           type="button"
           className="shell-button"
@@ -514,13 +499,5 @@ export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorPro
         </button>
       </div>
     </div>
-  );
-}
-
-function CloseButton({ onClose }: { onClose(): void }) {
-  return (
-    <button type="button" className="shell-button" title="Close this window" data-testid="shot-close" onClick={onClose}>
-      Close
-    </button>
   );
 }
