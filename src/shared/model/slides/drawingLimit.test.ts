@@ -25,5 +25,4 @@ describe('the drawing a slide holds', () => {
   ])('%s', (_, markup, refusal) => {
     expect(drawingRefusal(markup)).toEqual(refusal);
   });
-
 });
