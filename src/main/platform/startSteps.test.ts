@@ -11,7 +11,6 @@ describe('the start as bounded steps', () => {
     const heard: string[] = [];
     const steps = startSteps((step, ms) => heard.push(ms === undefined ? `${step}…` : `${step} ${ms}`));
     const display = steps.step('the display', 1000, () => after(200, ':3'));
-    expect(steps.waiting()).toEqual({ step: 'the display', ms: 0 });
     await vi.advanceTimersByTimeAsync(200);
     expect(await display).toBe(':3');
     const browser = steps.step('Chromium', 5000, () => after(4999, 'up'));
@@ -21,7 +20,6 @@ describe('the start as bounded steps', () => {
       { step: 'the display', ms: 200 },
       { step: 'Chromium', ms: 4999 },
     ]);
-    expect(steps.waiting()).toBeNull();
     expect(heard).toEqual(['the display…', 'the display 200', 'Chromium…', 'Chromium 4999']);
   });
 
@@ -44,7 +42,6 @@ describe('the start as bounded steps', () => {
     expect(error.message).toBe('Velmora could not start: Chromium did not answer within 30 s.');
     expect(error.before).toEqual([{ step: 'the display', ms: 300 }]);
     expect(signal?.aborted).toBe(true);
-    expect(steps.waiting()).toBeNull();
   });
 
   it('passes on a step’s own failure as it is, with no abort', async () => {

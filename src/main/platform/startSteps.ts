@@ -27,20 +27,15 @@ export interface StartSteps {
   step<T>(name: string, boundMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T>;
   /** The steps that have answered so far, in order. */
   readonly times: readonly StepTime[];
-  /** The step waiting now, with how long it has waited; null between steps. */
-  waiting(): { step: string; ms: number } | null;
 }
 
 /** `heard` hears each step as it begins and as it answers (with its time). */
 export function startSteps(heard: (step: string, ms?: number) => void = () => undefined): StartSteps {
   const times: StepTime[] = [];
-  let current: { step: string; began: number } | null = null;
   return {
     times,
-    waiting: () => current && { step: current.step, ms: Date.now() - current.began },
     async step(name, boundMs, run) {
       const began = Date.now();
-      current = { step: name, began };
       heard(name);
       const stop = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +56,6 @@ export function startSteps(heard: (step: string, ms?: number) => void = () => un
         return answer;
       } finally {
         clearTimeout(timer);
-        if (current?.began === began) current = null;
       }
     },
   };
