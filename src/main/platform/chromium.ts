@@ -169,8 +169,12 @@ function killChromiumGroup(userDataDir: string): void {
       // The parent is the fourth field of stat, after the name in parentheses (which may hold spaces).
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
       const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (parent !== process.pid) continue;
       if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').includes(flag)) continue;
+      // Those of its processes that left its group carry the profile's flag too.
+      if (parent !== process.pid) {
+        process.kill(Number(entry), 'SIGKILL');
+        continue;
+      }
       process.kill(-Number(entry), 'SIGKILL');
       dropProfileLock(userDataDir, Number(entry));
     } catch {
