@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { menuChoiceInPage, openMenuInPage, showPageMenu } from './pageMenu';
 import type { AppWindow, Bounds } from './windows';
@@ -9,7 +10,7 @@ function windowWith(menu: { width: number; height: number }, choice: unknown) {
   const window = {
     page: {
       evaluate: async (fn: unknown) => {
-        if (fn === openMenuInPage) return menu;
+        if (fn === openMenuInPage) return { ...menu, id: 1 };
         if (fn === menuChoiceInPage) return choice;
         throw new Error('unexpected');
       },
@@ -41,5 +42,51 @@ describe('pop-up menus in the page', () => {
     expect(fits.sizes).toEqual([]);
     const gone = { page: { evaluate: async () => Promise.reject(new Error('closed')) } } as unknown as AppWindow;
     expect(await showPageMenu(gone, [], 0, 0)).toBeNull();
+  });
+});
+
+/** A window whose page is this document; `growing` runs while the window grows to hold the menu. */
+function documentWindow(growing: () => void) {
+  return {
+    page: { evaluate: async (fn: (arg: unknown) => unknown, arg: unknown) => fn(arg) },
+    // Narrower than the menu, so the window grows for it.
+    pageMetrics: async () => ({ innerWidth: 0, innerHeight: 0, devicePixelRatio: 1 }),
+    getBounds: async () => ({ x: 0, y: 0, width: 100, height: 40 }),
+    setBounds: async () => growing(),
+    isDestroyed: () => false,
+  } as unknown as AppWindow;
+}
+
+const item = (label: string) =>
+  [...document.querySelector('[data-host-menu]')!.shadowRoot!.querySelectorAll('button')].find(
+    (button) => button.textContent?.includes(label),
+  )!;
+
+const ITEMS = [
+  { id: 'desk', label: 'Desk' },
+  { id: 'wall', label: 'Wall' },
+];
+
+describe('a menu drawn in the page', () => {
+  it('answers a choice clicked before the host asks for it, as while the window grows', async () => {
+    const window = documentWindow(() => item('Wall').click());
+    expect(await showPageMenu(window, ITEMS, 6, 4)).toBe('wall');
+    expect(document.querySelector('[data-host-menu]')).toBeNull();
+  });
+
+  it('answers null for a menu another took the place of, and the later menu its own choice', async () => {
+    let opened = 0;
+    const window = documentWindow(() => {
+      opened += 1;
+      if (opened === 2) item('Desk').click();
+    });
+    const first = showPageMenu(window, ITEMS, 6, 4);
+    const second = showPageMenu(window, ITEMS, 6, 4);
+    expect(await Promise.all([first, second])).toEqual([null, 'desk']);
+  });
+
+  it('answers null for a menu closed with Escape', async () => {
+    const window = documentWindow(() => dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(await showPageMenu(window, ITEMS, 6, 4)).toBeNull();
   });
 });

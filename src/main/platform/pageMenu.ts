@@ -19,10 +19,16 @@ export interface PageMenuItem {
   submenu?: PageMenuItem[];
 }
 
-/** Runs in the page: draws the menu, keeps its choice for `menuChoiceInPage`, and answers the menu's size. */
+/**
+ * Runs in the page: draws the menu, keeps its choice for `menuChoiceInPage` (a choice made before the host asks for it
+ * too), and answers the menu's size with the menu's number.
+ */
 export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: number; y: number }) {
-  const slot = window as unknown as Record<string, { close(choice: string | null): void; choice: Promise<unknown> }>;
-  slot.__velmoraMenu?.close(null);
+  type OpenMenu = { close(choice: string | null): void; choice: Promise<unknown>; id: number };
+  const slot = window as unknown as Record<string, OpenMenu | undefined>;
+  const previous = slot.__velmoraMenu;
+  previous?.close(null);
+  const id = (previous?.id ?? 0) + 1;
   const host = document.createElement('div');
   host.setAttribute('data-host-menu', '');
   host.style.cssText = `position:fixed;left:${x}px;top:${y}px;z-index:2147483647`;
@@ -45,7 +51,6 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
     removeEventListener('keydown', key, true);
     removeEventListener('blur', dismiss);
     host.remove();
-    if (slot.__velmoraMenu?.choice === choice) delete slot.__velmoraMenu;
     settle(picked);
   };
   const dismiss = () => close(null);
@@ -121,7 +126,7 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
   addEventListener('pointerdown', outside, true);
   addEventListener('keydown', key, true);
   addEventListener('blur', dismiss);
-  slot.__velmoraMenu = { close, choice };
+  slot.__velmoraMenu = { close, choice, id };
   const { width, height } = menu.getBoundingClientRect();
   // A submenu opens beside the menu: the window must have room for the widest and tallest of them too.
   let reach = { width, height };
@@ -131,13 +136,17 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
     sub.style.display = 'none';
     reach = { width: Math.max(reach.width, box.right - x), height: Math.max(reach.height, box.bottom - y) };
   }
-  return reach;
+  return { ...reach, id };
 }
 
-/** Runs in the page: the open menu's choice once it closes (null when dismissed or none is open). */
-export function menuChoiceInPage(): Promise<unknown> | null {
-  const slot = window as unknown as Record<string, { choice: Promise<unknown> } | undefined>;
-  return slot.__velmoraMenu?.choice ?? null;
+/**
+ * Runs in the page: the choice of menu `id` once it closes, null when it was dismissed or another menu took its
+ * place.
+ */
+export function menuChoiceInPage(id: number): Promise<unknown> | null {
+  const slot = window as unknown as Record<string, { choice: Promise<unknown>; id: number } | undefined>;
+  const menu = slot.__velmoraMenu;
+  return menu?.id === id ? menu.choice : null;
 }
 
 /**
@@ -146,13 +155,14 @@ export function menuChoiceInPage(): Promise<unknown> | null {
  */
 export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: number, y: number) {
   try {
+    // The page keeps the choice: a click while the window grows (or before this asks for it) is not lost.
     const size = await window.page.evaluate(openMenuInPage, { items, x, y });
     const [page, before] = await Promise.all([window.pageMetrics(), window.getBounds()]);
     const wider = Math.max(0, Math.ceil(x + size.width - page.innerWidth));
     const taller = Math.max(0, Math.ceil(y + size.height - page.innerHeight));
     if (wider || taller) await window.setBounds({ width: before.width + wider, height: before.height + taller });
     try {
-      const choice = await window.page.evaluate(menuChoiceInPage);
+      const choice = await window.page.evaluate(menuChoiceInPage, size.id);
       return typeof choice === 'string' ? choice : null;
     } finally {
       if ((wider || taller) && !window.isDestroyed()) {
