@@ -3,7 +3,7 @@
 // sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
 // the screen's still, the result card's preview a frame of the recorded screen, and nothing hidden comes over them.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -18,9 +18,13 @@ import { quickPhase, wholeScreenPrepare } from './quickPrepare';
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
 
-/** The X screen's pixels of an area (by default all of it), as raw RGB bytes. */
+/**
+ * The X screen's pixels of an area (by default all of it), as raw RGB bytes, without the pointer: it is the person's,
+ * and lies elsewhere by the time what a grab is compared with shows.
+ */
 const grabScreen = async (xDisplay: string, area: Bounds = SCREEN) => {
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-video_size', `${area.width}x${area.height}`];
+  const size = `${area.width}x${area.height}`;
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-video_size', size];
   const { stdout } = await promisify(execFile)(
     'ffmpeg',
     [...args, '-i', `${xDisplay}+${area.x},${area.y}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
@@ -189,6 +193,118 @@ const sharingBars = async (app: RunningApp, ...flags: string[]) =>
 const cornerOf = (app: RunningApp, w: Bounds) =>
   grabScreen(app.host.desktop.xDisplay!, { x: w.x + 2, y: w.y + 2, width: 2, height: 2 });
 
+/** The X window that has the keyboard focus, named as the window tree names it. */
+const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
+/** The main window in the window tree: the wide one of the two titled "Velmora". */
+const mainInTree = async (app: RunningApp) =>
+  (await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)!;
+
+/** Drawing switched on from the side tab's menu, as a person does; the draw bar once it lies on the display. */
+const startDrawing = async (app: RunningApp) => {
+  const { dock, draw } = await openDockMenu(app);
+  await look();
+  await clickOn(app, dock, draw);
+  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(1);
+  const bar = await expect
+    .poll(() => windowsOf(app, 'drawbar').find((window) => window.isVisible()), WAIT)
+    .toBeTruthy()
+    .then(() => windowsOf(app, 'drawbar')[0]);
+  // The bar counts as shown a moment before it is back from beyond the displays.
+  const [work] = await app.host.desktop.workAreas();
+  const close = bar.page.getByTestId('draw-close');
+  await expect.poll(async () => inside(await onScreenBox(bar, close), work), WAIT).toBe(true);
+  return { bar, stop: middle(await onScreenBox(bar, close)) };
+};
+/** One click on the draw bar's stop; drawing is over once the draw window is gone from the screen. */
+const stopDrawing = async (app: RunningApp, stop: { x: number; y: number }) => {
+  await clickAt(app, stop);
+  await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
+};
+
+/** The side tab in the window tree: the one titled "Velmora" where the side tab's window is. */
+const tabInTree = async (app: RunningApp) => {
+  const at = await windowsOf(app, 'dock')[0].getBounds();
+  return (await shownTitled(app, 'Velmora')).find((w) => w.x === at.x && w.y === at.y)!;
+};
+
+/** A pixel of a grab of the whole screen. */
+const pixelOf = (screen: Buffer, { x, y }: { x: number; y: number }) => {
+  const at = (y * SCREEN.width + x) * 3;
+  return [...screen.subarray(at, at + 3)];
+};
+const apart = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0);
+/** Points every `step` pixels over the area, on the screen, that lie outside each of the boxes. */
+const pointsBeside = (area: Bounds, boxes: Bounds[], step: number) => {
+  const points: { x: number; y: number }[] = [];
+  const inBox = (x: number, y: number) =>
+    boxes.some((b) => x >= b.x - 2 && x <= b.x + b.width + 1 && y >= b.y - 2 && y <= b.y + b.height + 1);
+  for (let y = Math.max(0, area.y); y < Math.min(SCREEN.height, area.y + area.height); y += step) {
+    for (let x = Math.max(0, area.x); x < Math.min(SCREEN.width, area.x + area.width); x += step) {
+      if (!inBox(x, y)) points.push({ x, y });
+    }
+  }
+  return points;
+};
+/** The points where the screen shows other than `expected` says: the window's own pixels where it draws nothing. */
+const notShowingThrough = async (
+  app: RunningApp,
+  points: { x: number; y: number }[],
+  expected: (at: { x: number; y: number }) => number[],
+) => {
+  const screen = await grabScreen(app.host.desktop.xDisplay!);
+  return points.filter((at) => apart(pixelOf(screen, at), expected(at)) > 12).length;
+};
+/** The rounded corners of a box away from the right edge of the screen, just inside the box. */
+const leftCorners = (b: Bounds) => [
+  { x: b.x, y: b.y },
+  { x: b.x, y: b.y + b.height - 1 },
+];
+
+/**
+ * The side tab, its More menu and the draw bar each show only what they draw: beside them, and past their rounded
+ * corners, the screen shows as it is without them.
+ */
+const cutToShape = async (app: RunningApp) => {
+  await startedUp(app);
+  const dock = windowsOf(app, 'dock')[0];
+  const strip = () => onScreenBox(dock, dock.page.getByTestId('dock'));
+  // The tab stands on the right edge; just above its window the screen shows as it is.
+  const tab = await tabInTree(app);
+  const screenAbove = await grabScreen(app.host.desktop.xDisplay!);
+  const above = (at: { x: number; y: number }) => pixelOf(screenAbove, { x: at.x, y: tab.y - 1 });
+  const tabPoints = [...pointsBeside(tab, [await strip()], 1), ...leftCorners(await strip())];
+  expect(tabPoints.length).toBeGreaterThan(0);
+  await expect.poll(() => notShowingThrough(app, tabPoints, above), WAIT).toBe(0);
+
+  const before = await grabScreen(app.host.desktop.xDisplay!);
+  const stripBefore = await strip();
+  const { dock: menuDock, draw } = await openDockMenu(app);
+  await expect.poll(async () => (await tabInTree(app)).width, WAIT).toBeGreaterThan(200);
+  const menu = await onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
+  const grown = await tabInTree(app);
+  const menuPoints = pointsBeside(grown, [menu, stripBefore, await strip()], 8);
+  expect(menuPoints.length).toBeGreaterThan(100);
+  await expect.poll(() => notShowingThrough(app, menuPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
+  await xdotool(app, 'key', 'Escape');
+  await draw.waitFor({ ...WAIT, state: 'detached' });
+  // The tab is back in its place, its own size, before a person clicks it again.
+  await expect.poll(() => tabInTree(app), WAIT).toMatchObject({ x: tab.x, y: tab.y, width: tab.width });
+
+  const { bar, stop } = await startDrawing(app);
+  const pill = await onScreenBox(bar, bar.page.getByTestId('draw-bar'));
+  const [barWindow] = await shownTitled(app, 'Velmora drawing tools');
+  // The draw window under it shows the still of the screen as it was.
+  const barPoints = [
+    ...pointsBeside(barWindow, [pill], 1),
+    ...[pill.y + 1, pill.y + pill.height - 2].flatMap((y) =>
+      [pill.x + 1, pill.x + pill.width - 2].map((x) => ({ x, y })),
+    ),
+  ];
+  expect(barPoints.length).toBeGreaterThan(0);
+  await expect.poll(() => notShowingThrough(app, barPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
+  await stopDrawing(app, stop);
+};
+
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
 const openDockMenu = async (app: RunningApp) => {
   const dock = windowsOf(app, 'dock')[0];
@@ -198,28 +314,36 @@ const openDockMenu = async (app: RunningApp) => {
   return { dock, draw };
 };
 
+/** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
+const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}) => {
+  const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
+  let display: VirtualDisplay | undefined;
+  let manager: ChildProcess | undefined;
+  if (withManager) {
+    display = await startVirtualDisplay();
+    manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
+    env.DISPLAY = display.display;
+  }
+  const app = await startApp({ env });
+  const stop = async () => {
+    await app.close();
+    manager?.kill();
+    display?.stop();
+  };
+  return { app, stop };
+};
+
 describe.each([
   ['a bare X screen', false],
   ['an X screen with a window manager', true],
 ])('start-up with the side tab on %s', (_name, withManager) => {
   let app: RunningApp;
-  let display: VirtualDisplay | undefined;
-  let manager: ChildProcess | undefined;
+  let stop: () => Promise<void> = async () => undefined;
 
   beforeAll(async () => {
-    const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1' };
-    if (withManager) {
-      display = await startVirtualDisplay();
-      manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
-      env.DISPLAY = display.display;
-    }
-    app = await startApp({ env });
+    ({ app, stop } = await appOnXScreen(withManager));
   }, 90_000);
-  afterAll(async () => {
-    await app?.close();
-    manager?.kill();
-    display?.stop();
-  });
+  afterAll(() => stop());
 
   it('shows nothing of ours but the main window and the side tab, each on the display', async () => {
     await startedUp(app);
@@ -348,6 +472,58 @@ describe.each([
     expect(await windowAt(app, inMain)).toBe('Velmora');
   }, 60_000);
 
+  it('lets keys typed while drawing reach Home’s prompt, and leaves the focus there once drawing ends', async () => {
+    const main = app.host.mainWindow;
+    const prompt = main.page.getByTestId('ask-ai-input');
+    await clickOn(app, main, prompt);
+    await xdotool(app, 'type', 'abc ');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc ');
+    const { id: mainId } = await mainInTree(app);
+    const { stop } = await startDrawing(app);
+    // Neither the draw window nor its bar keeps the focus, nor the side tab once its menu is gone.
+    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
+    await xdotool(app, 'type', 'def');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def');
+    await stopDrawing(app, stop);
+    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
+    await xdotool(app, 'type', ' ghi');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def ghi');
+    await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('');
+  }, 90_000);
+
+  it('opens the side tab’s menu from a click just after a stroke or a press on the ink', async () => {
+    const mainBox = await app.host.mainWindow.getBounds();
+    const at = { x: mainBox.x + 300, y: mainBox.y + 300 };
+    const stroke = async () => {
+      await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y), 'mousedown', '1');
+      await xdotool(app, 'mousemove', '--sync', String(at.x + 120), String(at.y + 60), 'mouseup', '1');
+    };
+    const press = () => xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y + 100), 'click', '1');
+    const { stop } = await startDrawing(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const item = dock.page.getByRole('menuitemcheckbox', { name: /Draw on the screen/ });
+    // A person's pause between the ink and the tab's "…".
+    for (const [gesture, gap] of [
+      [stroke, 500],
+      [press, 200],
+    ] as const) {
+      await gesture();
+      await look(gap);
+      await clickOn(app, dock, dock.page.getByTestId('dock-menu'));
+      await item.waitFor(WAIT);
+      await xdotool(app, 'key', 'Escape');
+      await item.waitFor({ ...WAIT, state: 'detached' });
+    }
+    await stopDrawing(app, stop);
+  }, 90_000);
+
+  it(
+    'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
+    () => cutToShape(app),
+    90_000,
+  );
+
   it.runIf(withManager)(
     'gives the floating windows no frame',
     async () => {
@@ -452,6 +628,16 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     const [work] = await app.host.desktop.workAreas();
     expect(inside(await editor.getBounds(), work)).toBe(true);
     await spareOutOfSight();
+  }, 60_000);
+
+  it('closes the screenshot’s editor with a click on its Close button, where it has no frame', async () => {
+    const editor = app.host.desktop
+      .windows()
+      .find((window) => window.url().includes('#shot?id=') && window.isVisible())!;
+    await look();
+    await clickOn(app, editor, editor.page.getByTestId('shot-close'));
+    await expect.poll(() => editor.isDestroyed(), WAIT).toBe(true);
+    expect((await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => '')).trim()).toBe('');
   }, 60_000);
 
   it('records the screen without Chromium’s sharing bar, and shows the card with nothing hidden over it', async () => {
@@ -581,5 +767,245 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
     expect(bubble).toMatchObject(bubbleAt);
     await look(1000);
     expect(meanDifference(underBubble, await cornerOf(app, bubble))).toBeLessThan(8);
+    await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
+
+  it(
+    'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
+    () => cutToShape(app),
+    90_000,
+  );
+});
+
+// ---- whole-screen recordings, read back from their files ----
+
+/** A picture of the screen as the mean colours of a grid of 40-pixel cells. */
+const GRID = { across: 48, down: 27 };
+const gridOf = (rgb: Uint8Array) => {
+  const size = SCREEN.width / GRID.across;
+  const means = new Float32Array(GRID.across * GRID.down * 3);
+  for (let y = 0; y < SCREEN.height; y++) {
+    for (let x = 0; x < SCREEN.width; x++) {
+      const cell = Math.floor(y / size) * GRID.across + Math.floor(x / size);
+      for (let c = 0; c < 3; c++) means[cell * 3 + c] += rgb[(y * SCREEN.width + x) * 3 + c] / (size * size);
+    }
+  }
+  return means;
+};
+/**
+ * The cells of a picture of the screen that differ from another's, outside the given rectangles (what the recording
+ * itself changes: the side tab's view, the recording's pill), as "column,row".
+ */
+const changedCells = (a: Float32Array, b: Float32Array, skip: Bounds[]) => {
+  const size = SCREEN.width / GRID.across;
+  const changed: string[] = [];
+  for (let cell = 0; cell < GRID.across * GRID.down; cell++) {
+    const box = { x: (cell % GRID.across) * size, y: Math.floor(cell / GRID.across) * size, width: size, height: size };
+    const overlaps = (r: Bounds) =>
+      box.x < r.x + r.width && box.x + box.width > r.x && box.y < r.y + r.height && box.y + box.height > r.y;
+    if (skip.some(overlaps)) continue;
+    let difference = 0;
+    for (let c = 0; c < 3; c++) difference += Math.abs(a[cell * 3 + c] - b[cell * 3 + c]);
+    if (difference / 3 > 8) changed.push(`${box.x / size},${box.y / size}`);
+  }
+  return changed;
+};
+
+/** The first frames of a whole-screen recording as ffmpeg decodes them, each as its grid. */
+const firstFrames = async (file: string, count: number) => {
+  const { stdout } = await promisify(execFile)(
+    'ffmpeg',
+    ['-loglevel', 'error', '-i', file, '-frames:v', String(count), '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { encoding: 'buffer', maxBuffer: 256 << 20 },
+  );
+  const bytes = SCREEN.width * SCREEN.height * 3;
+  return Array.from({ length: stdout.length / bytes }, (_, n) => gridOf(stdout.subarray(n * bytes, (n + 1) * bytes)));
+};
+
+/** The screen once it holds still: two grabs in a row alike. */
+const stillScreen = async (app: RunningApp) => {
+  let last = gridOf(await grabScreen(app.host.desktop.xDisplay!));
+  for (;;) {
+    const now = gridOf(await grabScreen(app.host.desktop.xDisplay!));
+    if (changedCells(now, last, []).length === 0) return now;
+    last = now;
+  }
+};
+
+/** The viewable windows of the X screen stacked above `below` that lie over any part of it. */
+const windowsOver = async (app: RunningApp, below: XWindowPlace) => {
+  const tree = await xRun(app, 'xwininfo', ['-root', '-children']);
+  const children = [...tree.matchAll(/^\s+(0x[0-9a-f]+) .*?(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)\s*$/gm)].map(
+    (m) => ({ id: m[1], width: +m[2], height: +m[3], x: +m[4], y: +m[5] }),
+  );
+  // Topmost first; under a window manager the card is one of the frames the manager put the windows in.
+  const at = children.findIndex((w) => inside(below, w) && w.width <= below.width + 40);
+  const over = children
+    .slice(0, Math.max(0, at))
+    .filter(
+      (w) =>
+        w.x < below.x + below.width &&
+        w.x + w.width > below.x &&
+        w.y < below.y + below.height &&
+        w.y + w.height > below.y,
+    );
+  const viewable = await Promise.all(
+    over.map(async (w) => (await xRun(app, 'xwininfo', ['-id', w.id]).catch(() => '')).includes('IsViewable')),
+  );
+  return over.filter((_w, n) => viewable[n]);
+};
+
+/** The foot of the work area the window manager reports, or of the screen where none does. */
+const workFoot = async (app: RunningApp) => {
+  const area = /= (\d+), (\d+), (\d+), (\d+)/.exec(
+    await xRun(app, 'xprop', ['-root', '_NET_WORKAREA']).catch(() => ''),
+  );
+  return area ? Number(area[2]) + Number(area[4]) : SCREEN.height;
+};
+
+describe.each([
+  ['a bare X screen', false],
+  ['an X screen with a window manager', true],
+])('whole-screen recordings on %s', (_name, withManager) => {
+  let app: RunningApp;
+  let stop: () => Promise<void> = async () => undefined;
+  const saved = mkdtempSync(join(tmpdir(), 'velmora-whole-screen-'));
+
+  beforeAll(async () => {
+    ({ app, stop } = await appOnXScreen(withManager, { DORVIK_TEST_SAVE_DIR: saved }));
+  }, 90_000);
+  afterAll(async () => {
+    await stop();
+    rmSync(saved, { recursive: true, force: true });
+  });
+
+  type Result = { projectId: string; rel: string; savedPath: string | null };
+  const result = (recorder: AppWindow) =>
+    recorder.page.evaluate(() => {
+      type Hook = { quick: { useQuickRecorder: { getState(): { result: Result | null } } } };
+      return (window.__dorvikTest as unknown as Hook).quick.useQuickRecorder.getState().result;
+    });
+  const elapsed = (recorder: AppWindow) =>
+    recorder.page.evaluate(() => {
+      type Hook = { quick: { useQuickRecorder: { getState(): { state: { elapsed: number } } } } };
+      return (window.__dorvikTest as unknown as Hook).quick.useQuickRecorder.getState().state.elapsed;
+    });
+
+  /**
+   * What the recording itself changes on the screen: the side tab (and a tooltip beside it), the pill and, under a
+   * window manager, the main window's title bar, which turns inactive as the click on the tab takes the focus.
+   */
+  const ownChanges = async (): Promise<Bounds[]> => {
+    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+    const main = withFrame(await app.host.mainWindow.getBounds());
+    return [
+      // The tab changes its length and its place along the edge with its view, its tooltips beside it.
+      { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
+      { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
+      ...(withManager ? [{ ...main, height: 32 }] : []),
+    ];
+  };
+
+  /** A click into Home's prompt gives the main window the keys; the pointer then rests off the windows. */
+  const focusPrompt = async () => {
+    const main = app.host.mainWindow;
+    const prompt = main.page.getByTestId('ask-ai-input');
+    await clickOn(app, main, prompt);
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    return prompt;
+  };
+  /** Keys typed during the recording reach the prompt: the picker held the keyboard for its Esc only. */
+  const expectKeysReach = async (prompt: ReturnType<AppWindow['page']['getByTestId']>) => {
+    await xdotool(app, 'type', 'abc');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc');
+    await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
+    await expect.poll(() => prompt.inputValue(), WAIT).toBe('');
+  };
+
+  /** The screen before the start against the first half second of the file and the saved copy's first frame. */
+  const expectScreenAsItWas = async (recorder: AppWindow, before: Float32Array, skip: Bounds[]) => {
+    await expect.poll(async () => (await result(recorder))?.savedPath ?? null, { timeout: 30_000 }).toBeTruthy();
+    const { rel, savedPath } = (await result(recorder))!;
+    const projects = join(app.userData, 'Projects');
+    const folder = readdirSync(projects).find((name) => existsSync(join(projects, name, rel)))!;
+    const frames = await firstFrames(join(projects, folder, rel), 15);
+    expect(frames.length).toBe(15);
+    expect(frames.map((frame) => changedCells(frame, before, skip))).toEqual(frames.map(() => []));
+    const [savedFirst] = await firstFrames(savedPath!, 1);
+    expect(changedCells(savedFirst, before, skip)).toEqual([]);
+  };
+
+  it('starts from the side tab’s monitor button with the screen as it was, its pill above the work area’s foot and no tooltip over the card', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const recorder = windowsOf(app, 'quick')[0];
+    // Tooltips show here: the camera button's, where the pointer rests on it.
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    const camera = middle(await onScreenBox(dock, dock.page.getByTestId('dock-camera')));
+    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+    await xdotool(app, 'mousemove', '--sync', String(camera.x), String(camera.y));
+    const hovered = Date.now();
+    await expect.poll(async () => (await windowsOver(app, tab)).length, WAIT).toBeGreaterThan(0);
+    const tooltipMs = Date.now() - hovered;
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    await expect.poll(async () => (await windowsOver(app, tab)).length, WAIT).toBe(0);
+
+    const prompt = await focusPrompt();
+    const skip = await ownChanges();
+    const before = await stillScreen(app);
+    await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
+    await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
+    // The pill lies 18 pixels above the foot of the work area.
+    const foot = await workFoot(app);
+    await expect
+      .poll(async () => (await shownTitled(app, 'Velmora area')).map((w) => foot - (w.y + w.height)), WAIT)
+      .toEqual([18]);
+    await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
+    await expectKeysReach(prompt);
+    await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
+    // The card comes up where it waited hidden, then goes to its place beside the tab.
+    const besideTab = (w: Bounds) => w.x + w.width <= tab.x && w.x + w.width > tab.x - 40;
+    await expect
+      .poll(async () => (await shownTitled(app, 'Velmora recording')).filter(besideTab).length, { timeout: 30_000 })
+      .toBe(1);
+    const [card] = await shownTitled(app, 'Velmora recording');
+    await expect.poll(() => windowAt(app, middle(card)), WAIT).toBe('Velmora recording');
+    // The tab, shrunk back, has another button under the pointer: no tooltip of it comes over the card, in twice the
+    // time one took to show.
+    for (const until = Date.now() + 2 * tooltipMs + 1000; Date.now() < until; await look(100)) {
+      expect(await windowsOver(app, card)).toEqual([]);
+    }
+    await expectScreenAsItWas(recorder, before, skip);
+    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 120_000);
+
+  it('starts from a click on the area picker with the screen as it was', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const prompt = await focusPrompt();
+    const skip = await ownChanges();
+    const before = await stillScreen(app);
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    // A person clicks once the picker's dimmed picture of the screen is there, its hint over it.
+    const dimmed = before.map((value) => value * 0.6);
+    await expect
+      .poll(async () => changedCells(gridOf(await grabScreen(app.host.desktop.xDisplay!)), dimmed, skip).length, WAIT)
+      .toBeLessThan((GRID.across * GRID.down) / 20);
+    const recorder = windowsOf(app, 'quick')[0];
+    const click = { x: 700, y: 500 };
+    await clickAt(app, click);
+    await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
+    await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
+    await expectKeysReach(prompt);
+    const overlay = app.host.desktop.windows().find((one) => one.url().includes('#region') && one.isVisible())!;
+    await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
+    // The capture draws the pointer where it rests after the click, whatever its shape and hot spot.
+    const pointer = { x: click.x - 32, y: click.y - 32, width: 64, height: 64 };
+    await expectScreenAsItWas(recorder, before, [...skip, pointer]);
+    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 120_000);
 });

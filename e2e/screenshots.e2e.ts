@@ -164,4 +164,23 @@ describe('a whole-screen screenshot', () => {
     expect(readdirSync(join(app.userData, 'xdg', 'data', 'Trash', 'files'))).toContain(file.split('/').pop());
     await app.mainWindow.getByText('No screenshots yet.').waitFor(WAIT);
   });
+
+  it('closes its window on Escape with the last change saved, but Escape in a text box only drops the text', async () => {
+    await ask('shots:take', { whole: true });
+    const again = await editorWindow();
+    await again.page.getByTestId('shot-canvas').waitFor(WAIT);
+    await again.page.getByTestId('shot-tool-text').click();
+    const box = (await again.page.getByTestId('shot-canvas').boundingBox())!;
+    await again.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await again.page.getByTestId('shot-text-input').fill('Gone');
+    await again.page.keyboard.press('Escape');
+    await again.page.getByTestId('shot-text-input').waitFor({ ...WAIT, state: 'detached' });
+    expect(again.isDestroyed()).toBe(false);
+    // A change still waiting to be saved is saved before the window goes.
+    await again.page.getByTestId('shot-bg-candy').click();
+    await again.page.keyboard.press('Escape');
+    await expect.poll(() => again.isDestroyed(), WAIT).toBe(true);
+    const [stored] = (await ask('shots:list')) as { style: { background: string; marks: unknown[] } }[];
+    expect(stored.style).toMatchObject({ background: 'candy', marks: [] });
+  });
 });

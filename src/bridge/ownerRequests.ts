@@ -110,6 +110,8 @@ export interface OwnerChannels {
   'quick:drawInfo': Owned<[], DrawWindowState>;
   'quick:drawAction': Owned<[action: 'undo' | 'clear']>;
   'quick:overlayMouse': Owned;
+  /** Once the picker's picture is off the screen: the still of the display from before it, or null. */
+  'quick:screenClear': Owned<[], string | null>;
   'quick:menu': Owned;
   'quick:hello': Owned;
   'quick:state': Owned;

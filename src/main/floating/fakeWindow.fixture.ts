@@ -48,6 +48,15 @@ export class FakeWindow {
     this.shapesSet++;
     this.shapeRects = rects;
   };
+  shape = () => this.shapeRects;
+  /** Hears the window being raised by someone else (the test, as a window manager would). */
+  private readonly restackers = new Set<() => void>();
+  onRestacked = (listener: () => void) => {
+    this.restackers.add(listener);
+    return () => this.restackers.delete(listener);
+  };
+  focusHandedBack = 0;
+  handFocusBack = async () => void this.focusHandedBack++;
   getBounds = async () => ({ ...this.bounds });
   setBounds = async (bounds: Partial<Bounds>) => {
     this.bounds = { ...this.bounds, ...bounds };
@@ -84,6 +93,12 @@ export class FakeWindow {
     listener({ bounds: { ...this.bounds }, state: this.state });
     return () => this.watchers.delete(listener);
   };
+
+  /** A window manager raises the window, as it does on a press. */
+  raisedByManager(): void {
+    this.raisedAt = ++raises;
+    for (const listener of [...this.restackers]) listener();
+  }
 
   /** The user moves (or resizes) the window. */
   moveTo(bounds: Partial<Bounds>): void {

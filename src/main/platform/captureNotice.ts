@@ -2,10 +2,12 @@
 // screen", Stop sharing, Hide), which would lie in every picture of that display. The app captures only what the host
 // picked, and its own controls show the recording, so the host hides the bar as its Hide button would. On X the bar
 // is a window of its own, found by its title; Chromium may make it before it shows it, and show it again later, so
-// the host unmaps it each time it is mapped, for as long as it lives.
+// the host unmaps it each time it is mapped, for as long as it lives. Chromium gives the bar the keyboard focus as it
+// maps it, and a hidden bar's focus would fall to nothing: the bar is kept as a window that takes none first.
 import type { XClient } from 'x11';
 import { openXDisplay } from './xClient';
 import { windowsTitled } from './xdotool';
+import type { XWindows } from './xWindows';
 
 const LOOK_MS = 50;
 const LOOK_FOR_MS = 5000;
@@ -15,7 +17,7 @@ const STRUCTURE_NOTIFY_MASK = 0x00020000;
 const noticeTitle = (origin: string) => `${origin} is sharing your screen`;
 
 /** Keeps Chromium's bars out of sight on one X display. */
-export function captureNotices(xDisplay: string, env: NodeJS.ProcessEnv) {
+export function captureNotices(xDisplay: string, env: NodeJS.ProcessEnv, windows: XWindows) {
   const xEnv = { ...env, DISPLAY: xDisplay };
   const watched = new Set<number>();
   let connection: Promise<XClient> | undefined;
@@ -34,6 +36,7 @@ export function captureNotices(xDisplay: string, env: NodeJS.ProcessEnv) {
     const client = await (connection ??= connect());
     watched.add(id);
     client.ChangeWindowAttributes(id, { eventMask: STRUCTURE_NOTIFY_MASK });
+    await windows.keep(id, { offTaskbar: false, above: false, frameless: false, noFocus: true }).catch(() => undefined);
     // It may have been mapped before the host heard of it.
     client.UnmapWindow(id);
   };

@@ -163,7 +163,8 @@ async function desktopOn(
   const goneListeners = new Set<(window: AppWindow, reason: string) => void>();
   const xDisplay =
     options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
-  const notices = xDisplay ? captureNotices(xDisplay, options.env) : null;
+  const windowsOnX = xDisplay ? xWindows(xDisplay, options.env) : null;
+  const notices = xDisplay && windowsOnX ? captureNotices(xDisplay, options.env, windowsOnX) : null;
   const bridge: BridgeHost = await steps.step('the bridge into the pages', BOUNDS.bridge, () =>
     installBridge(context, {
       ...options,
@@ -206,7 +207,7 @@ async function desktopOn(
     context,
     browser: browserSession,
     screens: options.headless ? null : screens,
-    xWindows: xDisplay ? xWindows(xDisplay, options.env) : null,
+    xWindows: windowsOnX,
   };
   const screenListeners = new Set<(before: Screen[], now: Screen[]) => void>();
   let stopWatching: (() => void) | undefined;

@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { menuChoiceInPage, openMenuInPage, showPageMenu } from './pageMenu';
+import { menuTurnInPage, openMenuInPage, showPageMenu } from './pageMenu';
 import type { AppWindow, Bounds } from './windows';
 
-/** A window whose page draws a menu of the given size and answers `choice`. */
-function windowWith(menu: { width: number; height: number }, choice: unknown) {
+type Turn = { choice: unknown } | { boxes: Bounds[] };
+
+/** A window whose page draws a menu reaching as far as `reach`, showing `boxes`, and then takes the `turns`. */
+function windowWith(reach: { width: number; height: number }, turns: Turn[], own: Bounds[] | null = null) {
   const sizes: Bounds[] = [];
+  const shapes: (Bounds[] | null)[] = [];
   let bounds: Bounds = { x: 10, y: 20, width: 232, height: 40 };
+  let shape = own;
   const window = {
     page: {
       evaluate: async (fn: unknown) => {
-        if (fn === openMenuInPage) return { ...menu, id: 1 };
-        if (fn === menuChoiceInPage) return choice;
+        if (fn === openMenuInPage) return { id: 1, reach, boxes: [{ x: 6, y: 40, ...reach }] };
+        if (fn === menuTurnInPage) return turns.shift() ?? null;
         throw new Error('unexpected');
       },
     },
@@ -21,14 +25,19 @@ function windowWith(menu: { width: number; height: number }, choice: unknown) {
       bounds = { ...bounds, ...change };
       sizes.push({ ...bounds });
     },
+    shape: () => shape,
+    setShape: (rects: Bounds[] | null) => shapes.push((shape = rects)),
     isDestroyed: () => false,
   } as unknown as AppWindow;
-  return { window, sizes };
+  return { window, sizes, shapes };
 }
+
+/** The area a shape covers. */
+const area = (rects: Bounds[] | null) => (rects ?? []).reduce((sum, rect) => sum + rect.width * rect.height, 0);
 
 describe('pop-up menus in the page', () => {
   it('grows the window while a menu that does not fit is open, then gives it its size back', async () => {
-    const { window, sizes } = windowWith({ width: 300, height: 90 }, 'desk');
+    const { window, sizes } = windowWith({ width: 300, height: 90 }, [{ choice: 'desk' }]);
     expect(await showPageMenu(window, [{ id: 'desk', label: 'Desk' }], 6, 40)).toBe('desk');
     expect(sizes.map(({ width, height }) => [width, height])).toEqual([
       [306, 130],
@@ -36,10 +45,31 @@ describe('pop-up menus in the page', () => {
     ]);
   });
 
+  it('cuts a grown window to itself and the menus it shows, anew when a submenu opens, and gives its shape back', async () => {
+    const submenu = { x: 306, y: 60, width: 120, height: 50 };
+    const tab = [{ x: 2, y: 0, width: 24, height: 40 }];
+    const { window, shapes } = windowWith(
+      { width: 300, height: 90 },
+      [{ boxes: [{ x: 6, y: 40, width: 300, height: 90 }, submenu] }, { choice: null }],
+      tab,
+    );
+    expect(await showPageMenu(window, [], 6, 40)).toBeNull();
+    expect(shapes).toHaveLength(3);
+    const [menuOnly, withSubmenu, after] = shapes;
+    // The tab's own strip, then the menu's rows, the corners rounded off.
+    expect(menuOnly!.slice(0, 1)).toEqual(tab);
+    expect(area(menuOnly) - area(tab)).toBeGreaterThan(300 * 90 - 4 * 36);
+    expect(area(menuOnly) - area(tab)).toBeLessThan(300 * 90);
+    expect(menuOnly!.some((row) => row.x >= 306)).toBe(false);
+    expect(area(withSubmenu) - area(menuOnly)).toBeGreaterThan(120 * 50 - 4 * 36);
+    expect(after).toEqual(tab);
+  });
+
   it('leaves a window the menu fits, and answers null for a dismissed menu or a page that went away', async () => {
-    const fits = windowWith({ width: 100, height: 0 }, null);
+    const fits = windowWith({ width: 100, height: 0 }, [{ choice: null }]);
     expect(await showPageMenu(fits.window, [], 6, 40)).toBeNull();
     expect(fits.sizes).toEqual([]);
+    expect(fits.shapes).toEqual([]);
     const gone = { page: { evaluate: async () => Promise.reject(new Error('closed')) } } as unknown as AppWindow;
     expect(await showPageMenu(gone, [], 0, 0)).toBeNull();
   });
@@ -53,6 +83,8 @@ function documentWindow(growing: () => void) {
     pageMetrics: async () => ({ innerWidth: 0, innerHeight: 0, devicePixelRatio: 1 }),
     getBounds: async () => ({ x: 0, y: 0, width: 100, height: 40 }),
     setBounds: async () => growing(),
+    shape: () => null,
+    setShape: () => undefined,
     isDestroyed: () => false,
   } as unknown as AppWindow;
 }

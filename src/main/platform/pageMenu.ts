@@ -1,7 +1,13 @@
 // Pop-up menus. Chromium offers no menu of the system's, so the host draws one into the window's page (in a shadow
 // root of its own, outside the page's styles) and waits for the choice. Where the menu does not fit the window, the
-// window grows while the menu is open, as a system menu would reach past it.
+// window grows while the menu is open, as a system menu would reach past it, and is cut to what it shows: itself, the
+// menu and the submenu open, so the screen shows through the rest.
+import type { Bounds } from './displays';
 import type { AppWindow } from './windows';
+import { roundedRows } from './windowShapes';
+
+/** The menus' corners are rounded by this much, and a window cut along them. */
+const MENU_RADIUS = 6;
 
 export interface PageMenuItem {
   id: string;
@@ -20,11 +26,18 @@ export interface PageMenuItem {
 }
 
 /**
- * Runs in the page: draws the menu, keeps its choice for `menuChoiceInPage` (a choice made before the host asks for it
- * too), and answers the menu's size with the menu's number.
+ * Runs in the page: draws the menu, keeps its choice (a choice made before the host asks for it too) and its changes
+ * for `menuTurnInPage`, and answers the menu's number, the room it needs with its submenus and the boxes it shows now.
  */
 export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: number; y: number }) {
-  type OpenMenu = { close(choice: string | null): void; choice: Promise<unknown>; id: number };
+  type Box = { x: number; y: number; width: number; height: number };
+  type OpenMenu = {
+    close(choice: string | null): void;
+    choice: Promise<unknown>;
+    boxes(): Box[];
+    changed(): Promise<void>;
+    id: number;
+  };
   const slot = window as unknown as Record<string, OpenMenu | undefined>;
   const previous = slot.__velmoraMenu;
   previous?.close(null);
@@ -54,6 +67,20 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
     settle(picked);
   };
   const dismiss = () => close(null);
+  let change = () => undefined as void;
+  const changed = () => new Promise<void>((resolve) => (change = resolve));
+  const boxes = () =>
+    [...root.querySelectorAll<HTMLElement>('[role=menu]')]
+      .filter((box) => box.style.display !== 'none')
+      .map((box) => {
+        const { left, top, right, bottom } = box.getBoundingClientRect();
+        return {
+          x: Math.floor(left),
+          y: Math.floor(top),
+          width: Math.ceil(right) - Math.floor(left),
+          height: Math.ceil(bottom) - Math.floor(top),
+        };
+      });
   const menuStyle = menu.style.cssText;
   const fill = (box: HTMLElement, entries: PageMenuItem[]) => {
     for (const item of entries) {
@@ -106,9 +133,11 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
         sub.style.cssText = `${menuStyle};position:absolute;left:100%;top:-4px;display:none`;
         fill(sub, item.submenu);
         const open = () => {
+          if (sub.style.display === 'block') return;
           for (const other of box.querySelectorAll<HTMLElement>(':scope > div > [role=menu]'))
             other.style.display = 'none';
           sub.style.display = 'block';
+          change();
         };
         entry.addEventListener('pointerenter', open);
         entry.addEventListener('click', open);
@@ -126,7 +155,7 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
   addEventListener('pointerdown', outside, true);
   addEventListener('keydown', key, true);
   addEventListener('blur', dismiss);
-  slot.__velmoraMenu = { close, choice, id };
+  slot.__velmoraMenu = { close, choice, boxes, changed, id };
   const { width, height } = menu.getBoundingClientRect();
   // A submenu opens beside the menu: the window must have room for the widest and tallest of them too.
   let reach = { width, height };
@@ -136,18 +165,29 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
     sub.style.display = 'none';
     reach = { width: Math.max(reach.width, box.right - x), height: Math.max(reach.height, box.bottom - y) };
   }
-  return { ...reach, id };
+  return { id, reach, boxes: boxes() };
 }
 
 /**
- * Runs in the page: the choice of menu `id` once it closes, null when it was dismissed or another menu took its
- * place.
+ * Runs in the page: menu `id`'s next turn, its choice once it closes (null when dismissed) or the boxes it shows once
+ * a submenu opened; null when another menu took its place.
  */
-export function menuChoiceInPage(id: number): Promise<unknown> | null {
-  const slot = window as unknown as Record<string, { choice: Promise<unknown>; id: number } | undefined>;
+export function menuTurnInPage(id: number): Promise<unknown> | null {
+  type Box = { x: number; y: number; width: number; height: number };
+  const slot = window as unknown as Record<
+    string,
+    { choice: Promise<unknown>; boxes(): Box[]; changed(): Promise<void>; id: number } | undefined
+  >;
   const menu = slot.__velmoraMenu;
-  return menu?.id === id ? menu.choice : null;
+  if (menu?.id !== id) return null;
+  return Promise.race([
+    menu.choice.then((choice) => ({ choice })),
+    menu.changed().then(() => ({ boxes: menu.boxes() })),
+  ]);
 }
+
+/** A turn of the menu as the page answers it. */
+type MenuTurn = { choice: unknown } | { boxes: Bounds[] } | null;
 
 /**
  * Shows the menu at `x`, `y` of the window's page and resolves the chosen item's id, or null when it was dismissed
@@ -156,17 +196,37 @@ export function menuChoiceInPage(id: number): Promise<unknown> | null {
 export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: number, y: number) {
   try {
     // The page keeps the choice: a click while the window grows (or before this asks for it) is not lost.
-    const size = await window.page.evaluate(openMenuInPage, { items, x, y });
+    const { id, reach, boxes } = await window.page.evaluate(openMenuInPage, { items, x, y });
     const [page, before] = await Promise.all([window.pageMetrics(), window.getBounds()]);
-    const wider = Math.max(0, Math.ceil(x + size.width - page.innerWidth));
-    const taller = Math.max(0, Math.ceil(y + size.height - page.innerHeight));
+    const wider = Math.max(0, Math.ceil(x + reach.width - page.innerWidth));
+    const taller = Math.max(0, Math.ceil(y + reach.height - page.innerHeight));
+    // What the window showed of itself before: the menus are cut in beside it where it grows or has a shape.
+    const own = window.shape();
+    const cuts = own !== null || wider > 0 || taller > 0;
+    const pageTop = before.height - page.innerHeight;
+    const cut = (shown: Bounds[]) =>
+      window.setShape([
+        ...(own ?? [{ x: 0, y: 0, width: before.width, height: before.height }]),
+        ...shown.flatMap((box) =>
+          roundedRows(box.width, box.height, MENU_RADIUS, undefined, { x: box.x, y: box.y + pageTop }),
+        ),
+      ]);
+    if (cuts) cut(boxes);
     if (wider || taller) await window.setBounds({ width: before.width + wider, height: before.height + taller });
     try {
-      const choice = await window.page.evaluate(menuChoiceInPage, size.id);
-      return typeof choice === 'string' ? choice : null;
+      for (;;) {
+        const turn = (await window.page.evaluate(menuTurnInPage, id)) as MenuTurn;
+        if (turn && 'boxes' in turn) {
+          if (cuts) cut(turn.boxes);
+          continue;
+        }
+        return typeof turn?.choice === 'string' ? turn.choice : null;
+      }
     } finally {
-      if ((wider || taller) && !window.isDestroyed()) {
-        await window.setBounds({ width: before.width, height: before.height }).catch(() => undefined);
+      if (!window.isDestroyed()) {
+        if (cuts) window.setShape(own);
+        if (wider || taller)
+          await window.setBounds({ width: before.width, height: before.height }).catch(() => undefined);
       }
     }
   } catch {

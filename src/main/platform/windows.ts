@@ -241,11 +241,29 @@ export class AppWindow {
   async useXWindow(xWindows: XWindows, id: number): Promise<void> {
     const offTaskbar = this.options.skipTaskbar === true;
     const frameless = this.options.frame === false;
-    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop }));
+    const noFocus = !this.focusable;
+    this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus }));
     this.x = { windows: xWindows, id };
     if (offTaskbar) this.missing.delete('noTaskbar');
     if (frameless) this.missing.delete('frame');
     if (this.onTop) this.missing.delete('alwaysOnTop');
+    if (noFocus) this.missing.delete('noFocus');
+  }
+
+  /** Hears the window being moved in the stack or on the screen, where the system tells (on X). */
+  onRestacked(listener: () => void): () => void {
+    if (!this.x) return () => undefined;
+    const stop = this.x.windows.onRestacked(this.x.id, listener);
+    this.onClosed(stop);
+    return stop;
+  }
+
+  /**
+   * When the window has the keyboard focus, gives it back to the window of the desktop's that had it before the app's
+   * floating windows (on X; elsewhere nothing changes).
+   */
+  async handFocusBack(): Promise<void> {
+    if (this.x && !this.closed) await this.x.windows.handFocusBack(this.x.id);
   }
 
   /**
@@ -485,7 +503,10 @@ export class AppWindow {
     return this.passThrough;
   }
 
-  /** Recorded only: a Chromium window always takes the focus when clicked. */
+  /**
+   * Recorded only: a Chromium window always takes the focus when clicked. (A window opened not focusable never keeps
+   * it on X.)
+   */
   setFocusable(on: boolean): void {
     this.focusable = on;
     if (!on) this.missing.add('noFocus');
@@ -863,7 +884,8 @@ export async function openTopLevelWindow(
   const window = new AppWindow(page, platform, windowId, targetId, options);
   // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
   const { xWindows } = platform;
-  const asksDesktop = options.skipTaskbar || options.frame === false || options.alwaysOnTop;
+  const asksDesktop =
+    options.skipTaskbar || options.frame === false || options.alwaysOnTop || options.focusable === false;
   const onDesktop =
     asksDesktop && xWindows && page.url().startsWith('about:blank#')
       ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))

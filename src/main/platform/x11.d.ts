@@ -14,7 +14,12 @@ declare module 'x11' {
     target: number;
     property: number;
     wid: number;
+    /** The window a structure event is about (`wid` is the window it was reported on). */
+    wid1: number;
     atom: number;
+    /** A focus event's detail (2: the focus moved within the window) and mode (0: a plain change). */
+    detail: number;
+    mode: number;
   }
 
   /** An event to send, in the shape the client's parsers give. */
@@ -81,6 +86,13 @@ declare module 'x11' {
     ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
     /** Puts the window at the top of its siblings (a window manager hears the request and decides). */
     RaiseWindow(window: number): void;
+    /** Gives the keyboard focus to the window; `revertTo` 2: to its parent should it become unviewable. */
+    SetInputFocus(window: number, revertTo: number): void;
+    GetInputFocus(done: (error: XError | null, focus: { focus: number; revertTo: number }) => void): void;
+    QueryTree(
+      window: number,
+      done: (error: XError | null, tree: { root: number; parent: number; children: number[] }) => void,
+    ): void;
     UnmapWindow(window: number): void;
     GetProperty(
       remove: number,

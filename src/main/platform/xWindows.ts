@@ -1,10 +1,14 @@
 // What the host asks of an X desktop for its windows that Chromium cannot ask for itself: to stay out of a window
-// manager's task bar and pager, to stay above other windows, to carry no frame, to come to the top of the stack, and
-// a shape of their own (the SHAPE extension), since Chromium's windows on X never show a page see-through.
+// manager's task bar and pager, to stay above other windows, to carry no frame, to come to the top of the stack, to
+// never keep the keyboard focus, and a shape of their own (the SHAPE extension), since Chromium's windows on X never
+// show a page see-through.
 // A window is found by its title while it still shows its own unique blank address (xdotool).
 // The manager is asked for the states (a `_NET_WM_STATE` message to the root window) once it has taken the window on,
 // and asked again whenever the window's state loses them: Chromium rewrites that state when it maps a window. The
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
+// A window that takes no focus says so in its `WM_HINTS` (what a manager heeds); Chromium still gives its own windows
+// the focus when they map or are clicked, so the host follows the focus and hands it straight back to the last
+// window outside the kept ones that had it.
 import type { XClient, XDisplay, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, openXDisplay } from './xClient';
@@ -24,6 +28,16 @@ const WINDOW_TYPE = 33;
 const CARDINAL_TYPE = 6;
 const PROPERTY_CHANGE_MASK = 0x00400000;
 const STRUCTURE_NOTIFY_MASK = 0x00020000;
+const SUBSTRUCTURE_NOTIFY_MASK = 0x00080000;
+const FOCUS_CHANGE_MASK = 0x00200000;
+// The focus names no window (None, PointerRoot) up to this.
+const POINTER_ROOT = 1;
+const REVERT_TO_PARENT = 2;
+// `WM_HINTS`: the flag that its input field counts, and its nine fields.
+const INPUT_HINT = 1;
+const HINT_FIELDS = 9;
+// How many windows that had the focus are remembered.
+const FOCUS_REMEMBERED = 8;
 // How long after a resize Chromium has given the window its rectangle back.
 const RESHAPE_MS = 100;
 const WHOLE_PROPERTY = 4096;
@@ -41,6 +55,8 @@ export interface XKeep {
   above: boolean;
   /** Without the window manager's frame. */
   frameless: boolean;
+  /** Never keeps the keyboard focus: typing goes on to the window that had it. */
+  noFocus: boolean;
 }
 
 export interface XWindows {
@@ -56,9 +72,14 @@ export interface XWindows {
   raise(window: number): Promise<void>;
   /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
   setShape(window: number, rects: Bounds[] | null): void;
+  /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
+  onRestacked(window: number, listener: () => void): () => void;
+  /** Gives the keyboard focus, when the window has it, back to the last window outside the kept ones that had it. */
+  handFocusBack(window: number): Promise<void>;
 }
 
-type AtomName = 'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'managerCheck';
+type AtomName =
+  'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'managerCheck' | 'hints';
 
 interface Connection {
   client: XClient;
@@ -75,6 +96,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   motif: '_MOTIF_WM_HINTS',
   extents: '_NET_FRAME_EXTENTS',
   managerCheck: '_NET_SUPPORTING_WM_CHECK',
+  hints: 'WM_HINTS',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -91,6 +113,20 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   let shapes: Promise<XShape> | undefined;
   /** The shaped windows and their shapes. */
   const shaped = new Map<number, Bounds[]>();
+  /** The events the host hears of each window, added up (a new mask replaces the old). */
+  const masks = new Map<number, number>();
+  /** The last window outside the kept ones that had the keyboard focus (0: none yet), and those before it. */
+  let lastFocus = 0;
+  const focusBefore: number[] = [];
+  /** Who hears of a window's restacking, and each window's top-level window (its frame, under a manager). */
+  const restackHeard = new Map<number, Set<() => void>>();
+  const tops = new Map<number, number>();
+
+  const listen = ({ client }: Connection, window: number, mask: number) => {
+    const all = (masks.get(window) ?? 0) | mask;
+    masks.set(window, all);
+    client.ChangeWindowAttributes(window, { eventMask: all });
+  };
 
   const cardinals = async (client: XClient, window: number, property: number, type: number) => {
     const { data } = await call<{ data: Buffer }>((done) =>
@@ -125,6 +161,50 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const extents = await cardinals(client, window, atoms.extents, CARDINAL_TYPE);
       if (extents.every((side) => side === 0)) return;
       await new Promise((resolve) => setTimeout(resolve, LOOK_MS));
+    }
+  };
+
+  const checkHints = async ({ client, atoms }: Connection, window: number) => {
+    if (!kept.get(window)?.keep.noFocus) return;
+    const hints = await cardinals(client, window, atoms.hints, atoms.hints);
+    if (hints.length >= 2 && (hints[0] & INPUT_HINT) !== 0 && hints[1] === 0) return;
+    const fields = Array.from({ length: HINT_FIELDS }, (_, i) => hints[i] ?? 0);
+    fields[0] |= INPUT_HINT;
+    fields[1] = 0;
+    client.ChangeProperty(0, window, atoms.hints, atoms.hints, 32, fields);
+  };
+
+  /** Follows the focus: kept from a window that takes none, noted when it is on a window that is not kept. */
+  const followFocus = async (open: Connection) => {
+    const { client } = open;
+    const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
+    const entry = kept.get(focus);
+    if (entry?.keep.noFocus) {
+      if (lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
+      return;
+    }
+    if (entry || focus <= POINTER_ROOT || focus === lastFocus) return;
+    if (lastFocus) focusBefore.splice(0, focusBefore.push(lastFocus) - FOCUS_REMEMBERED);
+    lastFocus = focus;
+    listen(open, focus, FOCUS_CHANGE_MASK);
+  };
+  /** Chromium focuses a new window before the host has found it: once kept, it was never the focus to go back to. */
+  const forgetFocus = (window: number) => {
+    for (let at = focusBefore.indexOf(window); at >= 0; at = focusBefore.indexOf(window)) focusBefore.splice(at, 1);
+    if (lastFocus === window) lastFocus = focusBefore.pop() ?? 0;
+  };
+
+  const topOf = async ({ client, root }: Connection, window: number) => {
+    for (let at = window; ;) {
+      const { parent } = await call<{ parent: number }>((done) => client.QueryTree(at, done));
+      if (parent === root || parent === 0) return at;
+      at = parent;
+    }
+  };
+  const restacked = async (open: Connection, top: number) => {
+    for (const [window, listeners] of restackHeard) {
+      if (!tops.has(window)) tops.set(window, await topOf(open, window));
+      if (tops.get(window) === top) for (const listener of listeners) listener();
     }
   };
 
@@ -169,8 +249,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     );
     const atoms = Object.fromEntries(names.map((name, i) => [name, numbers[i]])) as Record<AtomName, number>;
     const open = { client, root, atoms };
-    client.ChangeWindowAttributes(root, { eventMask: PROPERTY_CHANGE_MASK });
+    listen(open, root, PROPERTY_CHANGE_MASK | SUBSTRUCTURE_NOTIFY_MASK | FOCUS_CHANGE_MASK);
     client.on('event', (event) => {
+      if (event.name === 'FocusIn' || event.name === 'FocusOut') return void followFocus(open).catch(() => undefined);
+      if (event.name === 'ReparentNotify') return void tops.clear();
+      if (event.name === 'ConfigureNotify' && event.wid === root) {
+        return void restacked(open, event.wid1).catch(() => undefined);
+      }
       if (event.name === 'ConfigureNotify' && shaped.has(event.wid)) {
         setTimeout(() => void reshape(event.wid), RESHAPE_MS).unref();
         return;
@@ -181,7 +266,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         for (const window of kept.keys()) void checkOrForget(open, window, checkStates);
       else if (event.atom === atoms.state) void checkOrForget(open, event.wid, checkStates);
       else if (event.atom === atoms.motif) void checkOrForget(open, event.wid, checkFrame);
+      else if (event.atom === atoms.hints) void checkOrForget(open, event.wid, checkHints);
     });
+    void followFocus(open).catch(() => undefined);
     return open;
   };
   const opened = () => (connection ??= connect());
@@ -199,9 +286,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     async keep(window, keep) {
       const open = await opened();
       kept.set(window, { keep: { ...keep }, unheeded: 0 });
-      open.client.ChangeWindowAttributes(window, {
-        eventMask: PROPERTY_CHANGE_MASK | (shaped.has(window) ? STRUCTURE_NOTIFY_MASK : 0),
-      });
+      forgetFocus(window);
+      listen(open, window, PROPERTY_CHANGE_MASK | FOCUS_CHANGE_MASK);
+      void followFocus(open).catch(() => undefined);
+      await checkOrForget(open, window, checkHints);
       await checkOrForget(open, window, checkFrame);
       await checkOrForget(open, window, checkStates);
       // Chromium measures its page by the frame it has: the window is handed over once the frame is gone.
@@ -231,13 +319,29 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (rects) shaped.set(window, rects);
       else shaped.delete(window);
       void opened()
-        .then(({ client }) => {
-          client.ChangeWindowAttributes(window, { eventMask: PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK });
+        .then((open) => {
+          listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
           return applyShape(window, rects);
         })
         .catch(() => undefined);
       // Chromium may be resizing the window meanwhile.
       setTimeout(() => void reshape(window), RESHAPE_MS).unref();
+    },
+    onRestacked(window, listener) {
+      const listeners = restackHeard.get(window) ?? new Set();
+      restackHeard.set(window, listeners.add(listener));
+      void opened();
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0 || restackHeard.get(window) !== listeners) return;
+        restackHeard.delete(window);
+        tops.delete(window);
+      };
+    },
+    async handFocusBack(window) {
+      const { client } = await opened();
+      const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
+      if (focus === window && lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
     },
   };
 }

@@ -28,6 +28,8 @@ interface SetUp {
   windows?: typeof CHROMIUM;
   /** The recording window opens only once this settles. */
   recorderOpens?: Promise<void>;
+  /** The display's still, where the overlay cannot be see-through. */
+  still?: string;
 }
 
 function setUp(options: SetUp = {}) {
@@ -95,7 +97,7 @@ function setUp(options: SetUp = {}) {
           ? { balloon: (title) => void options.desktop!.balloons.push(title), destroy: () => undefined }
           : null,
     },
-    displayStill: async () => null,
+    displayStill: async () => options.still ?? null,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
     setQuickKeyHandlers: (handlers) => void (keyActions.handlers = handlers),
     openLibrary: async () => void keyActions.libraries++,
@@ -244,9 +246,17 @@ describe('a new state', () => {
     'cuts the overlay down to the badge while counting, then to the bar%s',
     async (_case, windows, whole, badge, bar) => {
       const t = setUp({ windows });
-      await recordAnArea(t);
+      const started = t.quick.startSelect(false);
+      await pass();
+      t.quick.recorderHello();
+      await started;
       const overlay = t.named('region')[0];
       expect(overlay.bounds).toEqual(whole);
+      // Once the area is picked, nothing but the badge and the bar is shown: before the count, a blank where the bar
+      // will be.
+      await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
+      await pass();
+      expect(overlay.bounds).toEqual(bar);
       t.state('countdown', { countdown: 3 });
       await pass();
       expect(overlay.bounds).toEqual(badge);
@@ -255,6 +265,22 @@ describe('a new state', () => {
       expect(overlay.bounds).toEqual(bar);
     },
   );
+
+  it('answers the still of the screen from before the picker once the picker and its badge are off it and the focus is back', async () => {
+    const t = setUp({ still: 'data:image/png;base64,AAAA' });
+    await recordAnArea(t);
+    const overlay = t.named('region')[0];
+    t.state('countdown', { countdown: 1 });
+    await pass();
+    const bar = { x: 650, y: 760, width: 300, height: 36 };
+    expect(overlay.bounds).not.toEqual(bar);
+    expect(overlay.focusHandedBack).toBe(0);
+    expect(await t.quick.screenClear()).toBe('data:image/png;base64,AAAA');
+    expect(overlay).toMatchObject({ visible: true, bounds: bar, focusHandedBack: 1 });
+    // Without a picker there is nothing to wait for.
+    t.state('stopping', { elapsed: 1 });
+    expect(await t.quick.screenClear()).toBeNull();
+  });
 
   it('ignores a state from another page, or one it cannot be in', async () => {
     const t = setUp();
@@ -441,8 +467,13 @@ describe('region selection', () => {
 
   it('covers the display under the pointer and records from its source', async () => {
     const t = setUp({ screens: [SCREEN, SECOND], pointer: { x: 2000, y: 300 } });
-    await recordAnArea(t);
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await started;
     expect(t.named('region')[0].bounds).toEqual(SECOND.bounds);
+    await t.quick.regionChosen({ x: 0.25, y: 0.25, w: 0.5, h: 0.5 });
+    await pass();
     expect(t.channel('quick:prepare')).toEqual([expect.objectContaining({ sourceId: 'screen:2:0' })]);
   });
 
@@ -518,6 +549,35 @@ describe('the side tab', () => {
     expect(t.named('dock')[0].bounds).toEqual({ x: 28 - 500, y: 424 - 87, width: 500, height: 199 });
     expect(t.settings().quick).toMatchObject({ side: 'left', y: 0.5 });
     expect(t.channel('quick:dock')).toEqual([{ side: 'left' }]);
+  });
+
+  it.each([
+    // The page draws the bar at the window's edge side, or at its start where Chromium made the window thicker.
+    ['a window of the tab’s own size', undefined, { x: 2, y: 0 }],
+    ['a window of Chromium’s, its bar over the page', CHROMIUM, { x: 0, y: 87 }],
+  ])('cuts the tab in %s to its bar, corners rounded away from the edge', async (_, windows, bar) => {
+    const t = setUp({ windows });
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const rows = t.named('dock')[0].shapeRects!;
+    expect(rows[0]).toEqual({ x: bar.x + 2, y: bar.y, width: 24, height: 2 });
+    expect(rows[28]).toEqual({ x: bar.x, y: bar.y + 56, width: 26, height: 2 });
+    expect(rows.at(-1)).toEqual({ x: bar.x + 2, y: bar.y + 110, width: 24, height: 2 });
+    // The side against the screen's edge stays straight.
+    expect(new Set(rows.map((row) => row.x + row.width))).toEqual(new Set([bar.x + 26]));
+  });
+
+  it('hands the focus back once its menu closes', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    t.answerMenu(async () => {
+      expect(tab.focusHandedBack).toBe(0);
+      return null;
+    });
+    await t.quick.dockMenu({});
+    expect(tab.focusHandedBack).toBe(1);
   });
 
   it('takes the page’s length and places the tab again', async () => {

@@ -13,7 +13,7 @@ import {
   type QuickState,
   type Region,
 } from '../../shared/quick';
-import { pieceOffset, shownPiece } from '../../shared/quickRegion';
+import { controlBarBox, pieceOffset, shownPiece } from '../../shared/quickRegion';
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
 import { QUICK_KEY_ACTIONS, type Edge, type QuickKeyAction, type Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
@@ -32,10 +32,11 @@ import {
   CARD_W,
   dockBounds,
   dockLength,
+  dockShape,
   DOCK_H_FIRST,
-  roundedRows,
   snapDock,
 } from './places';
+import { roundedRows } from '../platform/windowShapes';
 import {
   pixelSize,
   prepareRecord,
@@ -114,6 +115,9 @@ const SHOT_WAIT_MS = 150;
 const HIDE_WAIT_MS = 350;
 const APP_STEP_MS = 60;
 const APP_OPACITY_MS = 1500;
+/** A page follows its window's resize within this many looks this far apart. */
+const RESIZE_LOOKS = 40;
+const RESIZE_LOOK_MS = 25;
 
 const ENDING: readonly QuickState['phase'][] = ['stopping', 'idle', 'done', 'error'];
 const RESTING: readonly QuickState['phase'][] = ['idle', 'done', 'error'];
@@ -150,6 +154,12 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let overlayTurn = 0;
   let overlayPiece = '';
   let still: string | null = null;
+  /** The overlay's opening under way: the picker's picture may still come up until it has shown. */
+  let opening: Promise<void> = Promise.resolve();
+  /** The recording is about to start: the countdown's badge goes with the rest of the picker's picture. */
+  let clearing = false;
+  /** Cuts of the overlay, one after another, so that each waits for the one before to be on the screen. */
+  let fitting: Promise<void> = Promise.resolve();
 
   let display: Screen | undefined;
   let purpose: 'record' | 'shot' = 'record';
@@ -169,6 +179,25 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   const dockEnabled = () => settings().quick.dock === true && (!deps.isTest || deps.dockSwitch);
   /** Test mode shows windows without taking the focus. */
   const showFocused = (window: W) => (deps.isTest ? window.showInactive() : window.show());
+
+  /** A piece of the overlay (in its display's units) on the screen, in whole pixels. */
+  const placeOn = (display: Bounds, piece: Bounds): Bounds => ({
+    x: Math.round(display.x + piece.x),
+    y: Math.round(display.y + piece.y),
+    width: Math.round(piece.width),
+    height: Math.round(piece.height),
+  });
+
+  /** The window's bounds and its page's size, once the page has followed the window's last resize. */
+  const resizedMetrics = async (window: W) => {
+    for (let look = 0; ; look++) {
+      const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+      if ((page.innerWidth <= outer.width && page.innerHeight <= outer.height) || look >= RESIZE_LOOKS) {
+        return [outer, page] as const;
+      }
+      await sleep(RESIZE_LOOK_MS);
+    }
+  };
 
   /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
   const pageOffset = async (window: W) => {
@@ -285,6 +314,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   function onState(next: QuickState): void {
     const previous = state.phase;
     state = next;
+    // A start again (a retake) counts down anew.
+    if (next.phase === 'preparing') clearing = false;
     for (const window of [dock, overlay]) if (live(window)) deps.send(window, 'quick:state', next);
     if (next.phase === 'recording' && previous !== 'recording' && previous !== 'paused') {
       if (live(overlay)) {
@@ -373,6 +404,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     if (x !== real.x || y !== real.y) await window.setBounds({ x, y });
     lastSnap = boundsOf(await window.getBounds());
     stripShift = { x: strip.x - lastSnap.x, y: strip.y - lastSnap.y, width: strip.width, height: strip.height };
+    const page = await window.pageMetrics();
+    window.setShape(dockShape(side, { width: page.innerWidth, height: page.innerHeight }, frameTop, dockH));
   };
 
   const snapNow = async () => {
@@ -533,6 +566,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     } finally {
       menuOpen = false;
     }
+    // The tab held the focus for its menu only: typing goes on where it went before.
+    if (live(window)) await window.handFocusBack().catch(() => undefined);
     // The menu gave the window back its size; its place along the edge is the tab's own again.
     const place = await dockPlace();
     if (live(window) && window === dock && place) await placeDock(window, place.bounds, place.side);
@@ -610,8 +645,15 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     warmOverlay();
   }
 
-  async function openOverlay(screen: Screen): Promise<void> {
+  function openOverlay(screen: Screen): Promise<void> {
+    const opened = showOverlay(screen);
+    opening = opened.catch(() => undefined);
+    return opened;
+  }
+
+  async function showOverlay(screen: Screen): Promise<void> {
     const turn = ++overlayTurn;
+    clearing = false;
     overlayPiece = '';
     const old = overlay;
     overlay = undefined;
@@ -642,6 +684,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       await window.setBounds(bounds);
       deps.send(window, 'quick:overlayGo', { preset, purpose, still });
       await showOver(window);
+      // A whole display is chosen before the overlay shows: it is cut down as soon as it is there.
+      await fitOverlay();
       return;
     }
     const window = await overlayWindow(screen, 'region');
@@ -653,6 +697,24 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     await showOver(window);
     // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait.
     if (live(window) && turn === overlayTurn) deps.send(window, 'quick:overlayGo', { preset, purpose, still });
+    await fitOverlay();
+  }
+
+  /**
+   * Answers once the picker's picture is off the screen (the overlay cut down to what the recording shows of it, the
+   * countdown's badge gone too) with the still of the display taken before the picker came up: where the overlay
+   * cannot be kept out of the capture, the recording starts only once the screen shows itself as it was. Null where
+   * no still was needed, or no picker was shown.
+   */
+  async function screenClear(): Promise<string | null> {
+    clearing = true;
+    await opening;
+    await fitOverlay();
+    if (!live(overlay)) return null;
+    // The picker held the keyboard for its Esc only: typing during the recording goes where it went before, and a
+    // window manager draws that window as it was, focused.
+    await overlay.handFocusBack().catch(() => undefined);
+    return still;
   }
 
   /** What the asking overlay page is for; a page that is not the overlay in use is the spare and waits. */
@@ -671,10 +733,17 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
    * Once a region is reported, a window that cannot let the picture and the pointer through is cut down to the one
    * piece its page still shows (the countdown badge, then the control bar), so it never covers the recorded area.
    */
-  async function fitOverlay(): Promise<void> {
+  function fitOverlay(): Promise<void> {
+    // A window closing meanwhile needs no cut.
+    fitting = fitting.then(fitNow).catch(() => undefined);
+    return fitting;
+  }
+
+  async function fitNow(): Promise<void> {
     const window = overlay;
     if (!live(window) || !display || !recRegion) return;
     const mode = state.phase === 'recording' || state.phase === 'paused' ? 'recording' : 'countdown';
+    const countdown = clearing ? 0 : (state.countdown ?? 0);
     const { bounds, workArea } = display;
     const rect = {
       x: recRegion.x * bounds.width,
@@ -683,27 +752,25 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       height: recRegion.h * bounds.height,
     };
     const workBottom = workArea.y + workArea.height - bounds.y;
-    const piece = shownPiece(mode, state.countdown ?? 0, rect, bounds.width, bounds.height, workBottom);
+    const piece = shownPiece(mode, countdown, rect, bounds.width, bounds.height, workBottom);
     const key = JSON.stringify(piece);
     if (key === overlayPiece) return;
     overlayPiece = key;
-    if (!piece) return window.hide();
-    await window.setBounds({
-      x: Math.round(bounds.x + piece.x),
-      y: Math.round(bounds.y + piece.y),
-      width: Math.round(piece.width),
-      height: Math.round(piece.height),
-    });
-    // A window kept larger than the piece, or with Chromium's bar over its page, is placed so that the piece lies in
-    // its page where the page draws it.
-    const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
+    // With nothing to show, the window waits as a blank at the bar's place: hidden and shown again, a window manager
+    // would restore it for a moment at the size it had, over the whole display.
+    const shown = piece ?? controlBarBox(rect, bounds.width, bounds.height, workBottom);
+    await window.setBounds(placeOn(bounds, shown));
+    // The page follows its window's resize a moment later: it is measured once it fits in the window. A window kept
+    // larger than the piece, or with Chromium's bar over its page, is then placed so that the piece lies in its page
+    // where the page draws it.
+    const [outer, page] = await resizedMetrics(window);
     const frameX = (outer.width - page.innerWidth) / 2;
     const frameTop = outer.height - page.innerHeight;
-    const height = Math.max(outer.height, Math.round(piece.height) + frameTop);
-    const offset = pieceOffset(piece, rect, page.innerWidth, height - frameTop);
+    const height = Math.max(outer.height, Math.round(shown.height) + frameTop);
+    const offset = pieceOffset(shown, rect, page.innerWidth, height - frameTop);
     await window.setBounds({
-      x: Math.round(bounds.x + piece.x - offset.x - frameX),
-      y: Math.round(bounds.y + piece.y - offset.y - frameTop),
+      x: Math.round(bounds.x + shown.x - offset.x - frameX),
+      y: Math.round(bounds.y + shown.y - offset.y - frameTop),
       height,
     });
     await window.showInactive();
@@ -825,6 +892,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }
     try {
       recRegion = region;
+      // An overlay still coming up is cut once it is there: cut before, it would be made whole again.
+      void opening.then(fitOverlay);
       await ensureRecorder();
       const soon = sourceSoon;
       sourceSoon = null;
@@ -927,6 +996,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     regionChosen,
     overlayInfo,
     overlayMouse,
+    screenClear,
     openOverlay,
     closeOverlay,
     closeQuick,

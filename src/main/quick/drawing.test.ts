@@ -108,6 +108,23 @@ describe('drawing on the screen', () => {
     drawing.closeDrawing();
   });
 
+  it('raises the side tab and the bar straight back when a window manager raises the draw window', async () => {
+    const { drawing, find, dock } = setUp();
+    await drawing.setDraw({ on: true, tool: 'pen' });
+    const [draw] = find('draw');
+    const [bar] = find('drawbar');
+    draw.raisedByManager();
+    expect(dock.raisedAt).toBeGreaterThan(draw.raisedAt);
+    expect(bar.raisedAt).toBeGreaterThan(dock.raisedAt);
+    // The bar is cut to its pill: 2 pixels in all round, its ends rounded.
+    const rows = bar.shapeRects!;
+    expect(rows).toHaveLength(20);
+    expect(rows[0]).toMatchObject({ y: 2, height: 2 });
+    expect(rows[0].x).toBeGreaterThan(10);
+    expect(rows[10]).toEqual({ x: 3, y: 22, width: 494, height: 2 });
+    drawing.closeDrawing();
+  });
+
   it('hides the draw window for the pointer, ink kept, and shows it over a fresh still for a tool again', async () => {
     const { drawing, deps, find } = setUp();
     await drawing.setDraw({ on: true, tool: 'pen' });

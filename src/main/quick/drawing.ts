@@ -8,7 +8,7 @@ import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
 import type { WindowOptions } from '../platform/windows';
 import { FLOATING, live, type QuickWindow } from './floatingWindows';
-import { DRAW_BAR_H, DRAW_BAR_W, drawBarBounds } from './places';
+import { DRAW_BAR_H, DRAW_BAR_SHAPE, DRAW_BAR_W, drawBarBounds } from './places';
 
 const KEEP_ON_TOP_MS = 1200;
 const UNDO_KEY = 'CommandOrControl+Z';
@@ -96,6 +96,7 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
       if (bar !== made) {
         bar = made;
         floatOnTop(made);
+        made.setShape(DRAW_BAR_SHAPE);
         made.onClosed(() => {
           if (bar === made) bar = undefined;
         });
@@ -125,6 +126,8 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
     if (drawWindow !== made) {
       drawWindow = made;
       floatOnTop(made);
+      // A window manager raises a window on every press: the controls come straight back over the ink.
+      made.onRestacked(keepControlsOnTop);
       made.onClosed(() => {
         if (drawWindow === made) drawWindow = undefined;
       });

@@ -16,6 +16,9 @@ export type QuickWindow = FloatingWindow &
     | 'pageMetrics'
     | 'raise'
     | 'setShape'
+    | 'shape'
+    | 'onRestacked'
+    | 'handFocusBack'
   >;
 
 /** The floating windows: frameless, see-through, over everything, out of the task bar and of screen captures. */

@@ -20,6 +20,7 @@ export function quickOwners(quick: Quick<AppWindow>): Owners {
     'quick:region': (region) => quick.regionChosen(region),
     'quick:overlayInfo': (...args) => quick.overlayInfo(askingWindow(args)),
     'quick:overlayMouse': (over) => quick.overlayMouse(over === true),
+    'quick:screenClear': () => quick.screenClear(),
     'quick:dockInfo': () => quick.dockInfo(),
     'quick:dockSize': (length) => quick.setDockHeight(length),
     'quick:menu': (thumbs) => quick.dockMenu(thumbs),

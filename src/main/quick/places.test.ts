@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SCREEN } from '../floating/fakeWindow.fixture';
-import { cardBounds, dockBounds, dockLength, snapDock, roundedRows } from './places';
+import { roundedRows } from '../platform/windowShapes';
+import { cardBounds, dockBounds, dockLength, snapDock } from './places';
 
 const area = { x: 0, y: 0, width: 1600, height: 960 };
 

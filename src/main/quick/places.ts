@@ -5,6 +5,7 @@ import type { Edge } from '../../shared/settings';
 import type { Screen } from '../platform/displays';
 import { nearestScreen } from '../platform/screenPlaces';
 import type { Bounds } from '../platform/windows';
+import { roundedRows, type Corner } from '../platform/windowShapes';
 
 /** Width of a standing tab's window (left or right edge). */
 export const DOCK_W = 28;
@@ -81,6 +82,30 @@ export function snapDock(tab: Bounds, screens: Screen[], dockH: number): Snap | 
   return { side, position: placed / Math.max(1, length - dockH), screen };
 }
 
+/** How thick the tab's bar is, and how round its corners away from the edge. */
+const DOCK_BAR = 26;
+const DOCK_RADIUS = 5;
+const AWAY_CORNERS: Record<Edge, Corner[]> = {
+  left: ['topRight', 'bottomRight'],
+  right: ['topLeft', 'bottomLeft'],
+  top: ['bottomLeft', 'bottomRight'],
+  bottom: ['topLeft', 'topRight'],
+};
+
+/**
+ * What the tab's window shows of itself, in its own pixels: the bar along its page's start, against the screen's edge
+ * (at the page's far end where Chromium made the window thicker than the tab, since the host then slides it past
+ * the edge), below `frameTop` pixels of Chromium's own over the page.
+ */
+export function dockShape(side: Edge, page: { width: number; height: number }, frameTop: number, length: number) {
+  const across = lying(side) ? page.height : page.width;
+  const oversized = across > (lying(side) ? FLAT_H : DOCK_W) + 1;
+  const shift = (side === 'right' || side === 'bottom') !== oversized ? across - DOCK_BAR : 0;
+  const [width, height] = lying(side) ? [length, DOCK_BAR] : [DOCK_BAR, length];
+  const at = lying(side) ? { x: 0, y: frameTop + shift } : { x: shift, y: frameTop };
+  return roundedRows(width, height, DOCK_RADIUS, AWAY_CORNERS[side], at);
+}
+
 /** The result card beside the side tab, inside the work area. */
 export function cardBounds(tab: Bounds, side: Edge, area: Bounds, dockH: number): Bounds {
   if (lying(side)) {
@@ -104,6 +129,15 @@ export function cardBounds(tab: Bounds, side: Edge, area: Bounds, dockH: number)
 
 export const DRAW_BAR_W = 500;
 export const DRAW_BAR_H = 44;
+/** The bar's pill, 2 pixels inside its window all round, and what of the window shows. */
+const DRAW_PILL_INSET = 2;
+export const DRAW_BAR_SHAPE = roundedRows(
+  DRAW_BAR_W - 2 * DRAW_PILL_INSET,
+  DRAW_BAR_H - 2 * DRAW_PILL_INSET,
+  (DRAW_BAR_H - 2 * DRAW_PILL_INSET) / 2,
+  undefined,
+  { x: DRAW_PILL_INSET, y: DRAW_PILL_INSET },
+);
 /** The recording's control pill under or over an area, and its distance from the bottom of a whole display. */
 const PILL_H = 36;
 const PILL_BOTTOM = 18;
@@ -132,20 +166,4 @@ export function drawBarBounds(area: Bounds, recording: { bounds: Bounds; region:
   }
   x = clamp(x, area.x + 4, area.x + area.width - DRAW_BAR_W - 4);
   return { x, y: Math.round(y), width: DRAW_BAR_W, height: DRAW_BAR_H };
-}
-
-/**
- * The rows of 2 pixels that make up a rectangle of the size with corners rounded by the radius: a window cut to them
- * shows the screen through its corners.
- */
-export function roundedRows(width: number, height: number, radius: number): Bounds[] {
-  const rows: Bounds[] = [];
-  for (let y = 0; y < height; y += 2) {
-    const middle = y + 1;
-    const fromEdge = Math.min(middle, height - middle);
-    const d = Math.max(0, radius - fromEdge);
-    const x = Math.ceil(radius - Math.sqrt(Math.max(0, radius * radius - d * d)));
-    rows.push({ x, y, width: width - 2 * x, height: Math.min(2, height - y) });
-  }
-  return rows;
 }

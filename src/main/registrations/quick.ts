@@ -35,6 +35,7 @@ export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDep
     'quick:drawInfo',
     'quick:drawAction',
     'quick:overlayMouse',
+    'quick:screenClear',
     'quick:menu',
     'quick:hello',
     'quick:state',

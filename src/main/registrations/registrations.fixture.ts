@@ -93,6 +93,7 @@ export const EXPECTED_CHANNELS: readonly string[] = [
   'quick:drawInfo',
   'quick:drawAction',
   'quick:overlayMouse',
+  'quick:screenClear',
   'quick:menu',
   'quick:hello',
   'quick:state',

@@ -15,7 +15,7 @@ import {
   SquareDashed,
   X,
 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { clockText, IDLE, quickStateOf, type QuickState } from '../../shared/quick';
 import type { Edge } from '../../shared/settings';
 import type { ChannelArgs, ChannelName } from '../../bridge/requests';
@@ -34,6 +34,9 @@ function tell<C extends ChannelName>(channel: C, ...args: ChannelArgs<C>): void 
   invoke(channel, ...args).catch(() => undefined);
 }
 
+/** Set while the result card shows beside the tab: a tooltip of the tab's would come up over the card. */
+const QuietTips = createContext(false);
+
 function Item({
   id,
   tip,
@@ -49,12 +52,13 @@ function Item({
   pressed?: boolean;
   children: ReactNode;
 }) {
+  const quiet = useContext(QuietTips);
   return (
     <button
       type="button"
       className="qd-item"
       data-testid={id}
-      title={tip}
+      title={quiet ? undefined : tip}
       aria-label={tip}
       aria-pressed={pressed}
       onClick={onClick}
@@ -154,109 +158,112 @@ export function DockTab() {
   const { phase } = state;
   const live = phase === 'recording' || phase === 'paused';
   const waiting = phase === 'preparing' || phase === 'countdown' || phase === 'stopping';
+  const carded = phase === 'done' || phase === 'error';
   const flipCamera = () => {
     setCamera(!camera);
     tell('quick:camera', !camera);
   };
 
   return (
-    <div className={`qd-window ${placing}`}>
-      <div ref={bar} className="qd-bar" data-testid="dock" data-side={side}>
-        <div
-          className={`qd-handle${lying ? ' qd-handle-lying' : ''}`}
-          title="Drag to move: it sticks to the nearest edge"
-        >
-          {Array.from({ length: 6 }, (_, n) => (
-            <span key={n} />
-          ))}
-        </div>
-        {live && (
-          <>
-            <span className="qd-time" data-testid="dock-time">
-              <span className={`qd-dot${phase === 'recording' ? ' qd-pulse' : ''}`} />
-              {clockText(state.elapsed)}
-            </span>
-            <Item
-              id="dock-pause"
-              tip={phase === 'paused' ? 'Resume (Alt+Shift+P)' : 'Pause (Alt+Shift+P)'}
-              onClick={() => tell('quick:command', phase === 'paused' ? 'resume' : 'pause')}
-            >
-              {phase === 'paused' ? <Play size={14} /> : <Pause size={14} />}
-            </Item>
-            <Item id="dock-stop" tip="Stop (Alt+Shift+S)" onClick={() => tell('quick:command', 'stop')}>
-              <Square size={12} className="qd-red" fill="currentColor" />
-            </Item>
-          </>
-        )}
-        {waiting && (
-          <>
-            <span className="qd-wait" data-testid="dock-wait">
-              {phase === 'countdown' ? (state.countdown ?? '') : <Loader2 size={14} className="qd-spin" />}
-            </span>
-            {phase !== 'stopping' && (
-              <Item id="dock-cancel" tip="Cancel" onClick={() => tell('quick:command', 'cancel')}>
-                <X size={14} />
-              </Item>
-            )}
-          </>
-        )}
-        {!live && !waiting && (
-          <>
-            <Item
-              id="dock-record"
-              tip={`Record an area: click, then drag over it${mic ? '' : ' (microphone off)'}`}
-              onClick={() => tell('quick:select', false)}
-              onEnter={() => tell('quick:hoverWarm')}
-            >
-              <span className="qd-ring">
-                <Circle size={8} className="qd-red" fill="currentColor" />
+    <QuietTips.Provider value={carded}>
+      <div className={`qd-window ${placing}`}>
+        <div ref={bar} className="qd-bar" data-testid="dock" data-side={side}>
+          <div
+            className={`qd-handle${lying ? ' qd-handle-lying' : ''}`}
+            title={carded ? undefined : 'Drag to move: it sticks to the nearest edge'}
+          >
+            {Array.from({ length: 6 }, (_, n) => (
+              <span key={n} />
+            ))}
+          </div>
+          {live && (
+            <>
+              <span className="qd-time" data-testid="dock-time">
+                <span className={`qd-dot${phase === 'recording' ? ' qd-pulse' : ''}`} />
+                {clockText(state.elapsed)}
               </span>
-              {!mic && <MicOff size={9} className="qd-mic-off" data-testid="dock-mic-off" />}
-            </Item>
-            <Item
-              id="dock-fullscreen"
-              tip="Record the whole screen"
-              onClick={() => tell('quick:select', true)}
-              onEnter={() => tell('quick:hoverWarm')}
-            >
-              <Monitor size={14} />
-            </Item>
-            <Item
-              id="dock-shot"
-              tip="Screenshot: drag over an area, or click for the whole screen"
-              onClick={() => tell('shots:take')}
-            >
-              <SquareDashed size={14} />
-            </Item>
-            <Item
-              id="dock-camera"
-              pressed={camera}
-              tip={
-                camera
-                  ? 'Camera on: your camera bubble is recorded too (click to turn it off)'
-                  : 'Camera off (click to show your camera in a bubble)'
-              }
-              onClick={flipCamera}
-            >
-              {camera ? <Camera size={14} /> : <CameraOff size={14} />}
-            </Item>
-            <Item
-              id="dock-history"
-              tip="Your recordings: play, edit, copy or delete them"
-              onClick={() => tell('quick:history')}
-            >
-              <Film size={14} />
-            </Item>
-            <Item
-              id="dock-menu"
-              tip="More: microphone, background, resolution, new project…"
-              onClick={() => tell('quick:menu', makeBackdropThumbs())}
-            >
-              <MoreHorizontal size={14} />
-            </Item>
-          </>
-        )}
+              <Item
+                id="dock-pause"
+                tip={phase === 'paused' ? 'Resume (Alt+Shift+P)' : 'Pause (Alt+Shift+P)'}
+                onClick={() => tell('quick:command', phase === 'paused' ? 'resume' : 'pause')}
+              >
+                {phase === 'paused' ? <Play size={14} /> : <Pause size={14} />}
+              </Item>
+              <Item id="dock-stop" tip="Stop (Alt+Shift+S)" onClick={() => tell('quick:command', 'stop')}>
+                <Square size={12} className="qd-red" fill="currentColor" />
+              </Item>
+            </>
+          )}
+          {waiting && (
+            <>
+              <span className="qd-wait" data-testid="dock-wait">
+                {phase === 'countdown' ? (state.countdown ?? '') : <Loader2 size={14} className="qd-spin" />}
+              </span>
+              {phase !== 'stopping' && (
+                <Item id="dock-cancel" tip="Cancel" onClick={() => tell('quick:command', 'cancel')}>
+                  <X size={14} />
+                </Item>
+              )}
+            </>
+          )}
+          {!live && !waiting && (
+            <>
+              <Item
+                id="dock-record"
+                tip={`Record an area: click, then drag over it${mic ? '' : ' (microphone off)'}`}
+                onClick={() => tell('quick:select', false)}
+                onEnter={() => tell('quick:hoverWarm')}
+              >
+                <span className="qd-ring">
+                  <Circle size={8} className="qd-red" fill="currentColor" />
+                </span>
+                {!mic && <MicOff size={9} className="qd-mic-off" data-testid="dock-mic-off" />}
+              </Item>
+              <Item
+                id="dock-fullscreen"
+                tip="Record the whole screen"
+                onClick={() => tell('quick:select', true)}
+                onEnter={() => tell('quick:hoverWarm')}
+              >
+                <Monitor size={14} />
+              </Item>
+              <Item
+                id="dock-shot"
+                tip="Screenshot: drag over an area, or click for the whole screen"
+                onClick={() => tell('shots:take')}
+              >
+                <SquareDashed size={14} />
+              </Item>
+              <Item
+                id="dock-camera"
+                pressed={camera}
+                tip={
+                  camera
+                    ? 'Camera on: your camera bubble is recorded too (click to turn it off)'
+                    : 'Camera off (click to show your camera in a bubble)'
+                }
+                onClick={flipCamera}
+              >
+                {camera ? <Camera size={14} /> : <CameraOff size={14} />}
+              </Item>
+              <Item
+                id="dock-history"
+                tip="Your recordings: play, edit, copy or delete them"
+                onClick={() => tell('quick:history')}
+              >
+                <Film size={14} />
+              </Item>
+              <Item
+                id="dock-menu"
+                tip="More: microphone, background, resolution, new project…"
+                onClick={() => tell('quick:menu', makeBackdropThumbs())}
+              >
+                <MoreHorizontal size={14} />
+              </Item>
+            </>
+          )}
+        </div>
       </div>
-    </div>
+    </QuietTips.Provider>
   );
 }

@@ -155,7 +155,8 @@ export function RegionOverlay() {
   // Cut down by the host, the window shows one piece: the page moves its drawing so that the piece lies where the
   // host placed the window around it.
   const piece = rect && shownPiece(mode, countdown, rect, whole.width, whole.height, whole.workBottom);
-  const cut = piece !== null && rect !== null && size.width < whole.width - 1;
+  // Cut down with no piece to show, the window waits blank.
+  const cut = rect !== null && size.width < whole.width - 1;
   const offset = cut && piece && rect ? pieceOffset(piece, rect, size.width, size.height) : null;
   const shift =
     offset && piece ? { transform: `translate(${offset.x - piece.x}px, ${offset.y - piece.y}px)` } : undefined;

@@ -148,4 +148,19 @@ describe('the side tab', () => {
     act(() => bridge.fire('quick:state', { phase: 'countdown', elapsed: 0, countdown: 2 }));
     expect(screen.getByTestId('dock-wait').textContent).toBe('2');
   });
+
+  it('shows no tooltips while the result card is up beside it, and names its buttons all the same', async () => {
+    const bridge = dockBridge();
+    render(<DockTab />);
+    await act(async () => undefined);
+    const titled = () => screen.queryAllByRole('button').filter((button) => button.title !== '').length;
+    expect(titled()).toBe(6);
+    for (const phase of ['done', 'error'] as const) {
+      act(() => bridge.fire('quick:state', { phase, elapsed: 3 }));
+      expect(titled()).toBe(0);
+      expect(screen.getByTestId('dock-camera').getAttribute('aria-label')).toMatch(/^Camera off/);
+    }
+    act(() => bridge.fire('quick:state', { phase: 'idle', elapsed: 0 }));
+    expect(titled()).toBe(6);
+  });
 });

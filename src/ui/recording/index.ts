@@ -25,7 +25,7 @@ export {
 export { forgetAppSteps, registerAppSteps, stepApp } from './appSteps';
 export { AudioRecorder } from './audioRecorder';
 export { cameraFxFor, cameraFxOfSlot, setCameraFx, watchOverlayPlacement } from './camera';
-export { CaptureTimes } from './clockDomain';
+export { CaptureTimes, ClockDomainMapper } from './clockDomain';
 export {
   bitrateFor,
   canEncodeAac,

@@ -26,7 +26,11 @@ export function WindowRouter({ parts }: { parts: WindowParts }) {
   );
 }
 
-/** The screenshot editor window: `#shot?id=…` names the screenshot; the host closes it once it is deleted here. */
+/**
+ * The screenshot editor window: `#shot?id=…` names the screenshot; the host closes it once it is deleted here. It
+ * can be closed from its page too (its Close button, or Escape), as on a screen without a window manager it has no
+ * frame of its own.
+ */
 function ScreenshotWindow({ Editor }: { Editor?: ComponentType<ShotEditorProps> }) {
   const [id] = useState(() => fragmentParams(location.hash).get('id') ?? '');
   useEffect(() => {
@@ -34,7 +38,7 @@ function ScreenshotWindow({ Editor }: { Editor?: ComponentType<ShotEditorProps> 
   }, []);
   return (
     <main className="shell-side" data-window-role="shot">
-      {Editor && <Editor id={id} />}
+      {Editor && <Editor id={id} onClose={() => window.close()} />}
     </main>
   );
 }

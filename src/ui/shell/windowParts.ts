@@ -20,6 +20,8 @@ export interface ShotEditorProps {
   id: string;
   /** The screenshot was deleted in the editor. */
   onDeleted?(): void;
+  /** Closes the editor's own window. */
+  onClose?(): void;
 }
 
 export interface MainWindowParts {

@@ -19,6 +19,7 @@ import { mixAudioInputs, openBubbleCamera, openQuickMic, openScreenStream } from
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';
 import { addQuickToLibrary, saveQuickProject } from './quickSave';
 import { ScreenEncoder } from './screenEncoder';
+import { untilScreenAsItWas } from './screenAsItWas';
 import type { EncoderBackdrop } from './stage';
 
 const TICK_MS = 250;
@@ -323,11 +324,12 @@ export async function startQuickRecording(prepare: QuickPrepare): Promise<void> 
     await openCamera(s, base);
     if (!current(s)) return await abandon(s);
     const camera = s.camera;
+    const screenTrack = (screenOpened as PromiseFulfilledResult<MediaStream>).value.getVideoTracks()[0];
     s.recorder = await ScreenEncoder.create({
       projectId: s.projectId!,
       rel: s.rel,
       clock: s.clock,
-      video: (screenOpened as PromiseFulfilledResult<MediaStream>).value.getVideoTracks()[0],
+      video: screenTrack,
       audio: mix?.track ?? null,
       region: prepare.region,
       fps,
@@ -345,8 +347,11 @@ export async function startQuickRecording(prepare: QuickPrepare): Promise<void> 
       reportQuickState({ phase: 'countdown', elapsed: 0, countdown: n });
       await wait(1000);
     }
-    // The take starts once the host watches the screen, so a click at its very start is kept.
+    // The take starts once the host watches the screen, so a click at its very start is kept, and once the screen
+    // shows itself as it was before the area picker came up.
     await watchingClicks;
+    if (!current(s)) return;
+    await untilScreenAsItWas(screenTrack, prepare.region, s.bubble);
     if (!current(s)) return;
     s.clock.start();
     reportQuickState({ phase: 'recording', elapsed: 0 });

@@ -90,9 +90,11 @@ const lastSegment = (path: string) => path.split(/[\\/]/).pop() ?? path;
 export interface ScreenshotEditorProps {
   id: string;
   onDeleted?(): void;
+  /** Closes the editor's own window, once the last change is saved; its button shows only when given. */
+  onClose?(): void;
 }
 
-export function ScreenshotEditor({ id, onDeleted }: ScreenshotEditorProps) {
+export function ScreenshotEditor({ id, onDeleted, onClose }: ScreenshotEditorProps) {
   const [entry, setEntry] = useState<ShotEntry | null>(null);
   const [gone, setGone] = useState(false);
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
@@ -187,6 +189,17 @@ export function ScreenshotEditor({ id, onDeleted }: ScreenshotEditorProps) {
     }
     await chain.current;
   };
+
+  const close = onClose && (() => void flush().finally(onClose));
+  // Escape closes the window too, unless the page used the key (the text box drops its text on it).
+  useEffect(() => {
+    if (!close) return;
+    const key = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) close();
+    };
+    addEventListener('keydown', key);
+    return () => removeEventListener('keydown', key);
+  });
 
   const layout = picture ? layoutShot(picture.naturalWidth, picture.naturalHeight, style) : null;
 
@@ -298,6 +311,7 @@ export function ScreenshotEditor({ id, onDeleted }: ScreenshotEditorProps) {
     return (
       <div className="shot-editor shot-missing" data-testid="shot-missing">
         This screenshot was deleted.
+        {close && <CloseButton onClose={close} />}
       </div>
     );
   }
@@ -457,6 +471,7 @@ export function ScreenshotEditor({ id, onDeleted }: ScreenshotEditorProps) {
           {note?.text}
         </span>
         <span className="shot-gap" />
+        {close && <CloseButton onClose={close} />}
         <button
           type="button"
           className="shell-button"
@@ -499,5 +514,13 @@ export function ScreenshotEditor({ id, onDeleted }: ScreenshotEditorProps) {
         </button>
       </div>
     </div>
+  );
+}
+
+function CloseButton({ onClose }: { onClose(): void }) {
+  return (
+    <button type="button" className="shell-button" title="Close this window" data-testid="shot-close" onClick={onClose}>
+      Close
+    </button>
   );
 }
