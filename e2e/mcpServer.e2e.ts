@@ -157,12 +157,14 @@ describe('a connector left switched on', () => {
 
       const again = await startApp({ userData });
       try {
-        const made = new Client({ name: 'velmora-e2e', version: '1.0.0' });
-        const connected = async () => {
-          await made.connect(new StreamableHTTPClientTransport(new URL(mcpUrl(port))));
-          return true;
+        // The connector is up once the start has answered; its server says when it listens, or why it could not.
+        const state = async () => {
+          const { running, error } = (await again.host.owners['mcp:info']!()) as McpInfo;
+          return running || error;
         };
-        await expect.poll(() => connected().catch(() => false), { timeout: 10_000 }).toBe(true);
+        await expect.poll(state, { timeout: 10_000 }).toBe(true);
+        const made = new Client({ name: 'velmora-e2e', version: '1.0.0' });
+        await made.connect(new StreamableHTTPClientTransport(new URL(mcpUrl(port))));
         const { tools } = await made.listTools();
         expect(tools).toEqual(MCP_TOOLS);
         await made.close();

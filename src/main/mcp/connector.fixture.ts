@@ -1,4 +1,5 @@
 // Test support: a connector on in-memory settings and secrets, raw requests that may forge any header, and free ports.
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import type { Settings } from '../../shared/settings';
@@ -26,13 +27,32 @@ export async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-/** A port that was free a moment ago. */
+/** The first port the system hands outgoing connections (Linux's own default where it does not say). */
+function outgoingPortsFloor(): number {
+  try {
+    return Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || 32768;
+  } catch {
+    return 32768;
+  }
+}
+
+const bindable = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/**
+ * A port that was free a moment ago, below the range the system picks outgoing connections' ports from: a port of
+ * that range can be taken by any connection made before the caller listens on it.
+ */
 export async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
+  const lowest = 10_000;
+  for (;;) {
+    const port = lowest + Math.floor(Math.random() * (outgoingPortsFloor() - lowest));
+    if (await bindable(port)) return port;
+  }
 }
 
 /** Holds a port as another program would. */
