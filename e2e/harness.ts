@@ -59,21 +59,21 @@ export function testEnv(userData: string, env: Record<string, string> = {}): Nod
   };
 }
 
-/** A step waiting this long is named on the test's output, so a set-up hook that runs out of time says where. */
+/** A step waiting this long is named on the test's output, so a hook that runs out of time says where. */
 const STEP_NOTICE_MS = 15_000;
 
 /**
- * Follows a start's steps: one still waiting after a while is named on stderr with the times of those before it, and
- * a failed start says the same.
+ * Follows the steps of a start or a close: one still waiting after a while is named on stderr with the times of those
+ * before it, and a failed start says the same.
  */
-function watchStart(userData: string) {
+function watchSteps(what: string, userData: string) {
   const times: StepTime[] = [];
   let waiting: { step: string; since: number } | null = null;
   const before = () => describeTimes(times);
   const notice = setInterval(() => {
     if (!waiting) return;
     const seconds = Math.round((Date.now() - waiting.since) / 1000);
-    console.warn(`startApp (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.`);
+    console.warn(`${what} (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.`);
   }, STEP_NOTICE_MS);
   return {
     heard(step: string, ms?: number) {
@@ -98,13 +98,15 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const firstRun: Record<string, string> = options.firstRun ? { DORVIK_ONBOARDING: '1' } : {};
   const env = testEnv(userData, { ...screens, ...firstRun, ...options.env });
   let host: Host | null;
-  const watch = watchStart(userData);
+  const watch = watchSteps('startApp', userData);
+  let quitHeard: ((step: string, ms?: number) => void) | undefined;
   try {
     const { log } = options;
     host = await startHost(env, {
       log: log ?? (() => undefined),
       warn: log && ((message, error) => log(error === undefined ? message : `${message} ${String(error)}`)),
       onStartStep: watch.heard,
+      onQuitStep: (step, ms) => quitHeard?.(step, ms),
     });
   } catch (error) {
     watch.stop();
@@ -126,7 +128,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     // `handle` is the stand-in from here on.
     host: running as TestHost,
     async close() {
-      await running.close();
+      const quitting = watchSteps('close', userData);
+      quitHeard = quitting.heard;
+      try {
+        await running.close();
+      } finally {
+        quitting.stop();
+      }
       if (ownFolder) rmSync(userData, { recursive: true, force: true, maxRetries: 3 });
     },
   };

@@ -177,6 +177,8 @@ export interface HostOptions {
   argv?: string[];
   /** Hears each step of the start as it begins, and as it answers with its time. */
   onStartStep?: (step: string, ms?: number) => void;
+  /** Hears the quit's steps the same way. */
+  onQuitStep?: (step: string, ms?: number) => void;
 }
 
 /** How long the main window may take to open and load before the start gives up. */
@@ -259,11 +261,18 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let speech: { closeTranscriber(): void } | undefined;
   let streams: { killStream(): void } | undefined;
   let cameraFeed: { stopCamera(): void } | undefined;
+  /** One step of the quit, told to whoever hears them, so a quit that sticks says where. */
+  const quitStep = async (name: string, run: () => Promise<unknown> | undefined) => {
+    const began = Date.now();
+    options.onQuitStep?.(name);
+    await run();
+    options.onQuitStep?.(name, Date.now() - began);
+  };
   const release = async () => {
-    await desktop?.close();
+    await quitStep('Chromium', () => desktop?.close());
     bulk?.close();
-    await server?.close();
-    await lock?.release();
+    await quitStep('the loopback server', () => server?.close());
+    await quitStep('the instance lock', () => lock?.release());
   };
   let finished: Promise<void> | undefined;
   /** A downloaded update goes in place when the app quits without restarting for it. */
@@ -278,9 +287,9 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   const finish = () =>
     (finished ??= (async () => {
       beginQuitting();
-      await installOnQuit?.();
+      await quitStep('the update', () => installOnQuit?.());
       services.stop();
-      await closeWebPages?.().catch(() => undefined);
+      await quitStep("the browsing profiles' Chromiums", () => closeWebPages?.().catch(() => undefined));
       speech?.closeTranscriber();
       streams?.killStream();
       cameraFeed?.stopCamera();

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpGet } from '../../../e2e/http';
 import { originHosts } from '../../shared/addresses';
@@ -53,5 +54,19 @@ describe('the loopback server', () => {
       body: 'media /p/abc/x.mp4',
     });
     expect((await get('/p/abc/x.mp4', { host: media })).status).toBe(404);
+  });
+});
+
+describe('closing the loopback server', () => {
+  it('ends a connection whose request never finishes, rather than waiting for it', async () => {
+    const own = await startLoopbackServer({ port: 0 });
+    const client = connect(own.port, '127.0.0.1');
+    await new Promise((resolve) => client.once('connect', resolve));
+    client.write(`GET / HTTP/1.1\r\nHost: ${originHosts(own.port).app}\r\n`);
+    // The server resets it.
+    client.on('error', () => undefined);
+    const ended = new Promise((resolve) => client.once('close', resolve));
+    await own.close();
+    await ended;
   });
 });

@@ -2,6 +2,7 @@
 // exactly one of its origins, so a page on another site cannot reach it through a rebound DNS name.
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { loopbackOrigins, originHosts, type Origins } from '../../shared/addresses';
 import { sendText } from './serveFile';
@@ -41,25 +42,50 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
+type Handlers = { request: (req: IncomingMessage, res: ServerResponse) => void; upgrade: UpgradeHandler };
+
+/**
+ * Stops the servers and ends the connections they still hold: the app's pages are gone by then, and a client that
+ * keeps one open (a request it never finishes sending) would otherwise hold the quit for as long as it likes.
+ */
 function closeAll(servers: Server[]): Promise<void> {
   return Promise.all(
-    servers.map((s) => new Promise<void>((done) => (s.listening ? s.close(() => done()) : done()))),
+    servers.map(
+      (s) =>
+        new Promise<void>((done) => {
+          if (!s.listening) return done();
+          s.close(() => done());
+          for (const socket of socketsOf.get(s) ?? []) socket.destroy();
+        }),
+    ),
   ).then(() => undefined);
 }
 
-type Handlers = { request: (req: IncomingMessage, res: ServerResponse) => void; upgrade: UpgradeHandler };
+/** Every connection of each server, those handed to an upgrade included, until it closes. */
+const socketsOf = new WeakMap<Server, Set<Socket>>();
+
+function newServer(handlers: Handlers): Server {
+  const server = createServer(SERVER_OPTIONS, handlers.request).on('upgrade', handlers.upgrade);
+  const sockets = new Set<Socket>();
+  socketsOf.set(server, sockets);
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  return server;
+}
 
 async function listenEverywhere(handlers: Handlers, port: number) {
   const servers: Server[] = [];
   try {
     let chosen = port;
     for (const host of ADDRESSES) {
-      const server = createServer(SERVER_OPTIONS, handlers.request).on('upgrade', handlers.upgrade);
+      const server = newServer(handlers);
       servers.push(server);
       chosen = await listen(server, chosen, host);
     }
     for (const host of OPTIONAL_ADDRESSES) {
-      const server = createServer(SERVER_OPTIONS, handlers.request).on('upgrade', handlers.upgrade);
+      const server = newServer(handlers);
       try {
         await listen(server, chosen, host);
         servers.push(server);
