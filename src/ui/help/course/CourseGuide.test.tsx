@@ -141,7 +141,8 @@ describe('CourseGuide', () => {
     await waitFor(() => expect(title()).toBe('Save it as a video'));
     shown('export-done');
     await waitFor(() => expect(title()).toBe('Your first video lesson'), { timeout: 3000 });
-    expect(celebrate).toHaveBeenCalledOnce();
+    // The step shows from the guide's own redraw, outside any act(); its celebration is an effect that follows it.
+    await waitFor(() => expect(celebrate).toHaveBeenCalledOnce());
   });
 
   it('celebrates again after a reload on the last step', async () => {
