@@ -20,6 +20,10 @@ declare module 'x11' {
     /** A focus event's detail (2: the focus moved within the window) and mode (0: a plain change). */
     detail: number;
     mode: number;
+    /** A shape event's window, the kind of shape it is about (0: bounding), and whether it is shaped now. */
+    window: number;
+    kind: number;
+    shaped: number;
   }
 
   /** An event to send, in the shape the client's parsers give. */
@@ -115,6 +119,8 @@ declare module 'x11' {
     Kind: { Bounding: number };
     Rectangles(op: number, kind: number, window: number, x: number, y: number, rects: number[][]): void;
     Mask(op: number, kind: number, window: number, x: number, y: number, pixmap: number): void;
+    /** Asks for a ShapeNotify whenever the window's shape changes. */
+    SelectInput(window: number, enable: boolean): void;
   }
 
   export interface XDisplay {

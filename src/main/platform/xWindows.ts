@@ -40,6 +40,8 @@ const HINT_FIELDS = 9;
 const FOCUS_REMEMBERED = 8;
 // How long after a resize Chromium has given the window its rectangle back.
 const RESHAPE_MS = 100;
+/** The SHAPE extension's kind for a window's outline. */
+const BOUNDING = 0;
 const WHOLE_PROPERTY = 4096;
 // Motif's hints: only the decorations field counts, and it asks for none.
 const MOTIF_DECORATIONS = 2;
@@ -222,6 +224,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const { Set } = shape.Op;
     const { Bounding } = shape.Kind;
     if (!rects) return shape.Mask(Set, Bounding, window, 0, 0, NO_PIXMAP);
+    shape.SelectInput(window, true);
     shape.Rectangles(
       Set,
       Bounding,
@@ -259,6 +262,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'ConfigureNotify' && shaped.has(event.wid)) {
         setTimeout(() => void reshape(event.wid), RESHAPE_MS).unref();
         return;
+      }
+      // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
+      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && shaped.has(event.window)) {
+        return void reshape(event.window);
       }
       if (event.name === 'DestroyNotify') return void shaped.delete(event.wid);
       if (event.name !== 'PropertyNotify') return;
