@@ -36,6 +36,7 @@ function setUp(options: SetUp = {}) {
   let settings = deepMerge(defaultSettings('/projects'), { quick: { dock: options.dock ?? true } }) as Settings;
   const windows: FakeWindow[] = [];
   const sent: { to: string; channel: string; payload: unknown }[] = [];
+  const warnings: string[] = [];
   const menus: PageMenuItem[][] = [];
   /** The menu's choice, or what the user does while it is open. */
   let menuAnswer: string | null | ((window: FakeWindow) => Promise<string | null>) = null;
@@ -108,7 +109,7 @@ function setUp(options: SetUp = {}) {
     platform: options.desktop?.platform ?? 'linux',
     isTest: !options.desktop,
     dockSwitch: true,
-    warn: () => undefined,
+    warn: (message) => void warnings.push(message),
   });
   const named = (fragment: string) => windows.filter((window) => window.fragment === fragment && !window.destroyed);
   const recorder = () => named('quick')[0];
@@ -118,6 +119,7 @@ function setUp(options: SetUp = {}) {
     quick.reportedState({ phase, elapsed: 0, ...extra }, recorder());
   return {
     quick,
+    warnings,
     windows,
     named,
     recorder,
@@ -302,6 +304,21 @@ describe('a new state', () => {
 });
 
 describe('the card and the hand-over', () => {
+  it('shows no card, and fails nothing, for a recording window that closed as the card was placed', async () => {
+    const t = setUp();
+    await recordAnArea(t);
+    t.state('recording', { elapsed: 1 });
+    const recorder = t.recorder();
+    recorder.setBounds = async () => {
+      await recorder.close();
+      throw new Error('Browser window not found');
+    };
+    t.state('done', { elapsed: 1 });
+    await pass();
+    expect(recorder.visible).toBe(false);
+    expect(t.warnings).toEqual([]);
+  });
+
   it('resets to idle on closing the card with the tab off, and makes no new recording window', async () => {
     const t = setUp({ dock: false });
     await recordAnArea(t);

@@ -335,7 +335,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     } else void fitOverlay();
     if (RESTING.includes(next.phase)) void deps.bubble.hideBubble().catch(() => undefined);
     const window = recorderWindow();
-    if ((next.phase === 'done' || next.phase === 'error') && window) void showCard(window);
+    if ((next.phase === 'done' || next.phase === 'error') && window) {
+      // A card closed (its window with it) while it was being placed has nothing left to show.
+      void showCard(window).catch((error) => live(window) && deps.warn('[quick] the result card did not show', error));
+    }
   }
 
   /** The recording window's report: only its own page counts, and only a state it can be in. */
