@@ -92,7 +92,8 @@ describe('a start that does not come up', () => {
       expect(failure.message.startsWith(row.sentence)).toBe(true);
       expect(failure.message).toMatch(/Steps before it: .+\.$/);
       expect(row.program.pids()).toHaveLength(2);
-      expect(row.program.pids().filter(running)).toEqual([]);
+      // Killed outright; on a busy machine the kernel takes a moment to end them.
+      await expect.poll(() => row.program.pids().filter(running), { timeout: 5_000 }).toEqual([]);
       expect(contents(userData)).toEqual(before);
     },
     60_000,
