@@ -10,6 +10,7 @@ import type { Host } from '../src/main/host';
 import type { IpcRegistry } from '../src/main/ipc';
 import type { TestScreen } from '../src/main/platform/displays';
 import { describeTimes, type StepTime } from '../src/main/platform/startSteps';
+import { stuckProcesses } from './stuckProcesses';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
@@ -64,7 +65,7 @@ const STEP_NOTICE_MS = 15_000;
 
 /**
  * Follows the steps of a start or a close: one still waiting after a while is named on stderr with the times of those
- * before it, and a failed start says the same.
+ * before it and what the data folder's processes are doing, and a failed start says the same.
  */
 function watchSteps(what: string, userData: string) {
   const times: StepTime[] = [];
@@ -73,7 +74,10 @@ function watchSteps(what: string, userData: string) {
   const notice = setInterval(() => {
     if (!waiting) return;
     const seconds = Math.round((Date.now() - waiting.since) / 1000);
-    console.warn(`${what} (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.`);
+    const doing = stuckProcesses(userData).map((line) => `\n  ${line}`);
+    console.warn(
+      `${what} (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.${doing.join('')}`,
+    );
   }, STEP_NOTICE_MS);
   return {
     heard(step: string, ms?: number) {
