@@ -136,7 +136,8 @@ exec ${findChromium(undefined)} "$@"
     );
     expect(failure.message).toMatch(/^Velmora could not start: Chromium did not answer within 30 s\./);
     expect(readdirSync(userData).filter((name) => name.startsWith('Singleton'))).toEqual([]);
-    expect(processesOn(userData)).toEqual([]);
+    // Killed outright; on a busy machine the kernel takes a moment to end them.
+    await expect.poll(() => processesOn(userData), { timeout: 5_000 }).toEqual([]);
   }, 60_000);
 });
 
