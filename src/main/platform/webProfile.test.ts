@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -181,4 +181,29 @@ describe('a profile whose pages keep the windows they open', () => {
     await popup.close();
     expect(profile.pages()).toEqual([page]);
   });
+});
+
+describe('closing a profile whose Chromium never answers', () => {
+  it('ends the launch rather than waiting for it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'velmora-webprofile-silent-'));
+    dirs.push(folder);
+    const silent = join(folder, 'chromium');
+    writeFileSync(silent, `#!/bin/sh\necho $$ > '${folder}/pid'\nsleep 600\n`);
+    chmodSync(silent, 0o755);
+    const profile = createWebProfile({
+      executablePath: silent,
+      dir: join(folder, 'profile'),
+      headless: true,
+      isTest: true,
+    });
+    const opening = profile.openPage({ width: 640, height: 360, historyKeys: false, window: {} }).catch(() => null);
+    await expect.poll(() => existsSync(join(folder, 'pid'))).toBe(true);
+    const pid = Number(readFileSync(join(folder, 'pid'), 'utf8'));
+    await profile.close();
+    // Killed outright; the kernel takes a moment to end it on a busy machine.
+    await expect
+      .poll(() => existsSync(`/proc/${pid}`) && !/State:\s+Z/.test(readFileSync(`/proc/${pid}/status`, 'utf8')))
+      .toBe(false);
+    expect(await opening).toBeNull();
+  }, 30_000);
 });

@@ -61,6 +61,8 @@ const PROFILE_SWITCHES = [
   '--disable-backgrounding-occluded-windows',
 ];
 const SCREENCAST_QUALITY = 90;
+// How long a closing profile's Chromium may take before it is ended instead.
+const CLOSE_WAIT_MS = 10_000;
 
 let nextBinding = 1;
 
@@ -342,7 +344,9 @@ export class WebPage {
 }
 
 export function createWebProfile(options: WebProfileOptions): WebProfile {
-  let started: Promise<{ context: BrowserContext; browser: CDPSession }> | null = null;
+  let started: Promise<{ context: BrowserContext; browser: CDPSession; kill(): void }> | null = null;
+  /** Ends a launch still on its way, for a close that cannot wait for it. */
+  let launching: AbortController | undefined;
   const pages = new Set<WebPage>();
 
   const keep = (page: WebPage) => {
@@ -368,16 +372,20 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
 
   const start = () =>
     (started ??= (async () => {
-      const { context } = await launchChromium({
-        executablePath: options.executablePath,
-        userDataDir: options.dir,
-        headless: options.headless,
-        isTest: options.isTest,
-        display: options.display,
-        extraArgs: [...PROFILE_SWITCHES, '--app=data:text/html,'],
-        features: { enable: [], disable: [] },
-        userAgent: await options.userAgent?.(),
-      });
+      const launch = (launching = new AbortController());
+      const { context, kill } = await launchChromium(
+        {
+          executablePath: options.executablePath,
+          userDataDir: options.dir,
+          headless: options.headless,
+          isTest: options.isTest,
+          display: options.display,
+          extraArgs: [...PROFILE_SWITCHES, '--app=data:text/html,'],
+          features: { enable: [], disable: [] },
+          userAgent: await options.userAgent?.(),
+        },
+        launch.signal,
+      );
       context.once('close', () => {
         started = null;
         pages.clear();
@@ -390,7 +398,7 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
       );
       // The pages hear of their targets going away through it.
       await browser.send('Target.setDiscoverTargets', { discover: true });
-      return { context, browser };
+      return { context, browser, kill };
     })());
 
   let startPage: Page | undefined;
@@ -410,9 +418,24 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
     pointer: (others) => newestPointer([...[...pages].map((page) => page.pointer), ...others]),
     async close() {
       const running = started;
+      const launch = launching;
       started = null;
       pages.clear();
-      if (running) await (await running).context.close().catch(() => undefined);
+      if (!running) return;
+      // A Chromium that never came up, or no longer answers, does not close by itself: it is ended instead.
+      const closing = running
+        .then(({ context }) => context.close())
+        .then(
+          () => true,
+          () => true,
+        );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stuck = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), CLOSE_WAIT_MS)));
+      const closed = await Promise.race([closing, stuck]);
+      clearTimeout(timer);
+      if (closed) return;
+      launch?.abort();
+      void running.then(({ kill }) => kill()).catch(() => undefined);
     },
   };
 }
