@@ -315,6 +315,12 @@ const openDockMenu = async (app: RunningApp) => {
 };
 
 /** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
+/** The screens the start-up and whole-screen cases run on: with a window manager and without one. */
+const SCREENS = [
+  ['a bare X screen', false],
+  ['an X screen with a window manager', true],
+] as const;
+
 const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}) => {
   const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
   let display: VirtualDisplay | undefined;
@@ -333,10 +339,7 @@ const appOnXScreen = async (withManager: boolean, more: Record<string, string> =
   return { app, stop };
 };
 
-describe.each([
-  ['a bare X screen', false],
-  ['an X screen with a window manager', true],
-])('start-up with the side tab on %s', (_name, withManager) => {
+describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
 
@@ -864,10 +867,7 @@ const workFoot = async (app: RunningApp) => {
   return area ? Number(area[2]) + Number(area[4]) : SCREEN.height;
 };
 
-describe.each([
-  ['a bare X screen', false],
-  ['an X screen with a window manager', true],
-])('whole-screen recordings on %s', (_name, withManager) => {
+describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
   const saved = mkdtempSync(join(tmpdir(), 'velmora-whole-screen-'));

@@ -96,6 +96,9 @@ export async function defaultSwitches(
     .chromium.defaultArgs({ headless, chromiumSandbox, args }, true, userDataDir);
 }
 
+/** How long a closing Chromium may take before its processes are ended instead. */
+export const CLOSE_WAIT_MS = 10_000;
+
 /** Chromium as launched: its pages, and a way to end its whole process group whatever state it is in. */
 export interface LaunchedChromium {
   context: BrowserContext;

@@ -3,9 +3,10 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
+import { waitAtMost } from '../../shared/util/waitAtMost';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { captureNotices } from './captureNotice';
-import { launchChromium, type LaunchedChromium } from './chromium';
+import { CLOSE_WAIT_MS, launchChromium, type LaunchedChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import type { StartSteps } from './startSteps';
@@ -108,8 +109,6 @@ function needsVirtualDisplay(headless: boolean, env: NodeJS.ProcessEnv): boolean
 
 /** How long each step of the desktop's start may take before the start gives up (a healthy one takes a few seconds). */
 const BOUNDS = { display: 15_000, launch: 30_000, session: 15_000, bridge: 15_000 };
-/** How long a closing Chromium may take before its processes are ended. */
-const CLOSE_WAIT_MS = 10_000;
 
 export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const { steps } = options;
@@ -269,10 +268,7 @@ async function desktopOn(
     },
     async close() {
       // A Chromium that no longer answers never closes by itself: its processes are ended instead.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const stuck = new Promise<void>((resolve) => (timer = setTimeout(resolve, CLOSE_WAIT_MS)));
-      await Promise.race([context.close().catch(() => undefined), stuck]);
-      clearTimeout(timer);
+      await waitAtMost(context.close(), CLOSE_WAIT_MS);
       chromium.kill();
       display?.stop();
     },

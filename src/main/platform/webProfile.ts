@@ -5,7 +5,8 @@
 // snapshots from page captures.
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { waitAtMost } from '../../shared/util/waitAtMost';
+import { CLOSE_WAIT_MS, launchChromium } from './chromium';
 import { paintedImage, type PaintedImage } from './paintedImage';
 import { newestPointer, trackPointer, type ScreenPointer } from './pointerWorld';
 import { webPageWorld, type WorldOptions, type WorldReport } from './webPageWorld';
@@ -61,8 +62,6 @@ const PROFILE_SWITCHES = [
   '--disable-backgrounding-occluded-windows',
 ];
 const SCREENCAST_QUALITY = 90;
-// How long a closing profile's Chromium may take before it is ended instead.
-const CLOSE_WAIT_MS = 10_000;
 
 let nextBinding = 1;
 
@@ -423,17 +422,7 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
       pages.clear();
       if (!running) return;
       // A Chromium that never came up, or no longer answers, does not close by itself: it is ended instead.
-      const closing = running
-        .then(({ context }) => context.close())
-        .then(
-          () => true,
-          () => true,
-        );
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const stuck = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), CLOSE_WAIT_MS)));
-      const closed = await Promise.race([closing, stuck]);
-      clearTimeout(timer);
-      if (closed) return;
+      if (await waitAtMost(running.then(({ context }) => context.close()), CLOSE_WAIT_MS)) return;
       launch?.abort();
       void running.then(({ kill }) => kill()).catch(() => undefined);
     },

@@ -6,6 +6,7 @@ import { dirname, resolve } from 'node:path';
 import type { OpenedFile } from '../../bridge/hostRequests';
 import { within } from '../containment';
 import type { ByteRange } from '../platform/serveFile';
+import { waitAtMost } from '../../shared/util/waitAtMost';
 
 export const BEING_DELETED = 'This file is being deleted.';
 const STREAM_CLOSE_WAIT_MS = 2000;
@@ -32,16 +33,6 @@ interface OpenEntry {
   owner: HandleOwner;
   path: string;
   mode: 'r' | 'w';
-}
-
-function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, ms);
-    void promise.then(() => {
-      clearTimeout(timer);
-      done();
-    });
-  });
 }
 
 export function createFileSink(): FileSink {

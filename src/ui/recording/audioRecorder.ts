@@ -12,11 +12,11 @@ import {
   finishWriter,
   openProjectWriter,
   type ProjectFileSink,
-  waitAtMost,
 } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import { audioBlocks } from './trackStreams';
 import { AUDIO_CHUNK_BYTES, AUDIO_FRAGMENT_S, takeOutput } from './takeOutput';
+import { waitAtMost } from '../../shared/util/waitAtMost';
 
 const MAX_WAITING_BLOCKS = 12_000;
 const PEAK_FRAMES = 4096;

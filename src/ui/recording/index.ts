@@ -52,7 +52,6 @@ export {
   finishWriter,
   openProjectWriter,
   type ProjectFileSink,
-  waitAtMost,
 } from './projectWriter';
 export { type ClockPause, type ClockState, RecordingClock } from './recordingClock';
 export { addVideoSource, takeOutput, type VideoEncodeSettings } from './takeOutput';

@@ -3,10 +3,11 @@
 import type { Output, VideoSampleSource } from 'mediabunny';
 import { encodeFrames, placerStats } from './frameEncoding';
 import { FramePlacer } from './framePlacer';
-import { abortWriter, CANCEL_WAIT_MS, finishWriter, type ProjectFileSink, waitAtMost } from './projectWriter';
+import { abortWriter, CANCEL_WAIT_MS, finishWriter, type ProjectFileSink } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import { addVideoSource, takeOutput, VIDEO_CHUNK_BYTES, type VideoEncodeSettings } from './takeOutput';
 import { videoFrames } from './trackStreams';
+import { waitAtMost } from '../../shared/util/waitAtMost';
 
 const MAX_WAITING_FRAMES = 30;
 

@@ -2,7 +2,7 @@
 import type { Output } from 'mediabunny';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubBridge } from '../core/testBridge';
-import { FINISH_LIMIT_MS, finishWriter, openProjectWriter, waitAtMost, type ProjectFileSink } from './projectWriter';
+import { FINISH_LIMIT_MS, finishWriter, openProjectWriter, type ProjectFileSink } from './projectWriter';
 
 const REL = 'audio/take-1-abcd-mic.mp4';
 
@@ -62,17 +62,6 @@ describe('openProjectWriter', () => {
     await expect(sink.write({ data: new Uint8Array(10), position: 10 })).rejects.toThrow(/^No space left\.$/);
     await sink.write({ data: new Uint8Array(10), position: 20 });
     expect(writes.map(([, , position]) => position)).toEqual([0, 20]);
-  });
-});
-
-describe('waitAtMost', () => {
-  it('settles on fulfilment, rejection or time-out and never rejects', async () => {
-    await expect(waitAtMost(Promise.resolve(1), 1000)).resolves.toBeUndefined();
-    await expect(waitAtMost(Promise.reject(new Error('no')), 1000)).resolves.toBeUndefined();
-    vi.useFakeTimers();
-    const waited = waitAtMost(new Promise(() => undefined), 500);
-    await vi.advanceTimersByTimeAsync(500);
-    await expect(waited).resolves.toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import type { Output } from 'mediabunny';
 import { invoke } from '../core/bridge';
 import { withoutTransportPrefix } from '../core/errorText';
 import type { FileChunk } from './fileChunks';
+import { waitAtMost } from '../../shared/util/waitAtMost';
 
 export const FINISH_LIMIT_MS = 8000;
 /** How long a stop or an abort waits for its source to let go of the reader. */
@@ -48,18 +49,6 @@ export async function openProjectWriter(projectId: string | null, rel: string): 
       return closing;
     },
   };
-}
-
-/** Settles when `promise` does or when `ms` have passed, whichever is first; never rejects. */
-export function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, ms);
-    const settle = () => {
-      clearTimeout(timer);
-      done();
-    };
-    promise.then(settle, settle);
-  });
 }
 
 const TIMED_OUT = Symbol('timed out');

@@ -1,11 +1,12 @@
 // Records one video file in an encoder worker of its own: the capture track's frames go to the worker as a
 // transferred stream, the worker's chunks come back and are written to the file strictly in the order they came.
-import { FINISH_LIMIT_MS, type ProjectFileSink, waitAtMost } from './projectWriter';
+import { FINISH_LIMIT_MS, type ProjectFileSink } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import type { VideoEncodeSettings } from './takeOutput';
 import { videoFrames } from './trackStreams';
 import { startVideoWorker } from './videoWorkerStart';
 import type { VideoStats, VideoWorkerReply, VideoWorkerRequest } from './videoWorkerProtocol';
+import { waitAtMost } from '../../shared/util/waitAtMost';
 
 const START_LIMIT_MS = 10_000;
 const ABORT_WAIT_MS = 1000;

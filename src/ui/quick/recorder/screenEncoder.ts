@@ -24,7 +24,6 @@ import {
   takeOutput,
   type VideoEncodeSettings,
   videoFrames,
-  waitAtMost,
 } from '../../recording';
 import { roundRectPath } from '../../render/surface';
 import { audioPlace } from './placement';
@@ -37,6 +36,7 @@ import {
   type EncoderBackdrop,
   type EncoderStage,
 } from './stage';
+import { waitAtMost } from '../../../shared/util/waitAtMost';
 
 export interface ScreenEncoderOptions {
   projectId: string;
