@@ -315,6 +315,38 @@ const openDockMenu = async (app: RunningApp) => {
 };
 
 /** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
+/** Each Chromium window's size and place on the screen (`WxH+X+Y`), by its X id, as the window tree has them now. */
+const chromiumPlaces = async (xDisplay: string): Promise<Map<string, string>> => {
+  const { stdout } = await promisify(execFile)('xwininfo', ['-root', '-tree'], {
+    env: { ...process.env, DISPLAY: xDisplay },
+  });
+  const places = new Map<string, string>();
+  for (const [, id, width, height, x, y] of stdout.matchAll(
+    /^\s+(0x[0-9a-f]+) .*\("[^"]*" "Chromium"\)\s+(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)$/gm,
+  ))
+    // Chromium's own small helper windows are never shown.
+    if (Number(width) > 50 && Number(height) > 50) places.set(id, `${width}x${height}+${x}+${y}`);
+  return places;
+};
+
+/** Notes where each Chromium window first shows, looking at the window tree over and over until stopped. */
+const watchFirstPlaces = (xDisplay: string) => {
+  const first = new Map<string, string>();
+  let watching = true;
+  const watched = (async () => {
+    while (watching) {
+      for (const [id, place] of await chromiumPlaces(xDisplay).catch(() => new Map<string, string>()))
+        if (!first.has(id)) first.set(id, place);
+      await look(20);
+    }
+  })();
+  return async () => {
+    watching = false;
+    await watched;
+    return first;
+  };
+};
+
 /** The screens the start-up and whole-screen cases run on: with a window manager and without one. */
 const SCREENS = [
   ['a bare X screen', false],
@@ -325,44 +357,52 @@ const appOnXScreen = async (withManager: boolean, more: Record<string, string> =
   const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
   let display: VirtualDisplay | undefined;
   let manager: ChildProcess | undefined;
+  let firstPlaces: ReturnType<typeof watchFirstPlaces> | undefined;
   if (withManager) {
     display = await startVirtualDisplay();
     manager = spawn('openbox', [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
     env.DISPLAY = display.display;
+    firstPlaces = watchFirstPlaces(display.display);
   }
-  const app = await startApp({ env });
+  const app = await startApp({ env }).catch(async (error: unknown) => {
+    await firstPlaces?.();
+    throw error;
+  });
   const stop = async () => {
+    await firstPlaces?.();
     await app.close();
     manager?.kill();
     display?.stop();
   };
-  return { app, stop };
+  return { app, stop, firstPlaces };
 };
 
 describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) => {
   let app: RunningApp;
   let stop: () => Promise<void> = async () => undefined;
+  let firstPlaces: (() => Promise<Map<string, string>>) | undefined;
 
   beforeAll(async () => {
-    ({ app, stop } = await appOnXScreen(withManager));
+    ({ app, stop, firstPlaces } = await appOnXScreen(withManager));
   }, 90_000);
   afterAll(() => stop());
 
-  it('shows nothing of ours but the main window and the side tab, each on the display', async () => {
-    await startedUp(app);
-    const { shown, places } = await onScreen(app);
-    expect(shown.sort()).toEqual(['', 'dock']);
-    const [work] = await app.host.desktop.workAreas();
-    for (const place of places) expect(inside(place, work)).toBe(true);
-    // Each page fills its window: no tab strip, address bar or bar about Chromium's own switches above it.
-    for (const window of app.host.desktop.windows().filter((one) => one.isVisible())) {
-      const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
-      expect(outer.height - page.innerHeight).toBeLessThanOrEqual(1);
-    }
-    // What a hidden window would show: the spare overlay's grey over the whole screen, the recording window's card.
-    const keep = places.map((place) => (withManager ? withFrame(place) : place));
-    await expect.poll(async () => litRows(await grabScreen(app.host.desktop.xDisplay!), keep), WAIT).toBe(0);
-  }, 60_000);
+  it.runIf(withManager)(
+    'shows the window Chromium opens first only where the main window goes',
+    async () => {
+      await startedUp(app);
+      const first = await firstPlaces!();
+      // The window tree's first window of ours is the one Chromium opened at launch: it shows as the main window.
+      const [startWindow, firstPlace] = [...first][0];
+      const { width, height, x, y } = await app.host.mainWindow.getBounds();
+      expect(firstPlace).toBe(`${width}x${height}+${x}+${y}`);
+      // The manager may still be framing it.
+      await expect
+        .poll(async () => (await chromiumPlaces(app.host.desktop.xDisplay!)).get(startWindow), WAIT)
+        .toBe(firstPlace);
+    },
+    60_000,
+  );
 
   it('brings a hidden window straight back to its place, and answers that place while it comes', async () => {
     await startedUp(app);

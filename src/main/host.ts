@@ -68,7 +68,7 @@ import {
 } from './xShare';
 import type { GrantedPaths } from './grantedPaths';
 import { addAppWindow, isAppWindow } from './windowFlags';
-import { keepMainWindow, type MainWindowKeeper } from './mainWindow';
+import { keepMainWindow, mainWindowPlacement, type MainWindowKeeper } from './mainWindow';
 import {
   appEntryUrl,
   hostPaths,
@@ -363,6 +363,10 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       env: toolEnv,
       log,
       steps,
+      startPlace: (workArea) => {
+        const { bounds, maximize } = mainWindowPlacement(getSettings().window, [workArea]);
+        return { bounds, maximized: maximize };
+      },
     });
     const running = desktop;
     // Chromium going away, whoever closed it, ends the host too.

@@ -10,6 +10,7 @@ import { CLOSE_WAIT_MS, launchChromium, type LaunchedChromium } from './chromium
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import type { StartSteps } from './startSteps';
+import { placeStartWindow, START_PAGE, type StartPlace, xWorkArea } from './startWindow';
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
 import { xWindows } from './xWindows';
 import { readScreens, watchScreens, type Screen } from './displays';
@@ -49,6 +50,8 @@ export interface DesktopOptions {
   log: (message: string) => void;
   /** The host's start, which bounds each step of the desktop's. */
   steps: StartSteps;
+  /** Where the first window goes on a display of this work area: Chromium shows it at launch, before it can be moved. */
+  startPlace: (workArea: Bounds) => StartPlace;
 }
 
 export interface GraphicsDevice {
@@ -121,21 +124,24 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
         startVirtualDisplay(options.env, signal),
       );
     }
-    chromium = await steps.step('Chromium', BOUNDS.launch, (signal) =>
-      launchChromium(
+    const xDisplay = display?.display ?? options.env.DISPLAY;
+    chromium = await steps.step('Chromium', BOUNDS.launch, async (signal) => {
+      const workArea = !options.headless && process.platform === 'linux' && xDisplay ? await xWorkArea(xDisplay) : null;
+      if (workArea) placeStartWindow(options.userDataDir, options.startPlace(workArea), workArea);
+      return launchChromium(
         {
           executablePath: options.executablePath,
           userDataDir: options.userDataDir,
           headless: options.headless,
           isTest: options.isTest,
-          display: display?.display ?? options.env.DISPLAY,
+          display: xDisplay,
           // The first window is an app window (no tabs or address bar); it becomes the first window the host opens.
-          extraArgs: [...options.switches.args, '--app=data:text/html,'],
+          extraArgs: [...options.switches.args, `--app=${START_PAGE}`],
           features: { enable: options.switches.enableFeatures, disable: options.switches.disableFeatures },
         },
         signal,
-      ),
-    );
+      );
+    });
     return await desktopOn(chromium, display, options);
   } catch (error) {
     chromium?.kill();

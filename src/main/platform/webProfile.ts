@@ -8,6 +8,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { waitAtMost } from '../../shared/util/waitAtMost';
 import { CLOSE_WAIT_MS, launchChromium } from './chromium';
 import { paintedImage, type PaintedImage } from './paintedImage';
+import { START_PAGE } from './startWindow';
 import { newestPointer, trackPointer, type ScreenPointer } from './pointerWorld';
 import { webPageWorld, type WorldOptions, type WorldReport } from './webPageWorld';
 import { openTopLevelWindow, type AppWindow, type Bounds, type WindowOptions } from './windows';
@@ -379,7 +380,7 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
           headless: options.headless,
           isTest: options.isTest,
           display: options.display,
-          extraArgs: [...PROFILE_SWITCHES, '--app=data:text/html,'],
+          extraArgs: [...PROFILE_SWITCHES, `--app=${START_PAGE}`],
           features: { enable: [], disable: [] },
           userAgent: await options.userAgent?.(),
         },

@@ -872,7 +872,12 @@ export async function openTopLevelWindow(
   from: { startPage?: Page; opener?: Page } = {},
 ): Promise<AppWindow> {
   const { context, browser, screens } = platform;
-  let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener)));
+  let place = await plannedPlace(options, screens);
+  // On a screen a hidden window waits out of sight from the start, and its place waits for its show: until it is
+  // away it shows as small as a window can.
+  const hiddenFirst = options.show === false && (await parksHidden(platform));
+  const opening = hiddenFirst ? SMALLEST_WINDOW : place;
+  let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
   let targetId: string;
   if (page) {
     targetId = await targetIdOf(context, page);
@@ -890,16 +895,11 @@ export async function openTopLevelWindow(
     asksDesktop && xWindows && page.url().startsWith('about:blank#')
       ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
       : undefined;
-  // On a screen a hidden window waits out of sight from the start, and its place waits for its show.
-  const hiddenFirst = options.show === false && (await parksHidden(platform));
   if (hiddenFirst) await window.hide();
-  const { x, y, width, height } = options;
-  let place: Partial<Bounds> = { x, y, width, height };
-  if (screens && (x === undefined || y === undefined)) {
-    // Chromium puts a window without a place beside the last one it opened: it goes to the middle of its display.
+  if (screens && (place.x === undefined || place.y === undefined)) {
+    // A window of no given size is centred once its size is known.
     const now = await window.getBounds();
-    place =
-      centredOn({ width: width ?? now.width, height: height ?? now.height }, await screens(), options.display) ?? place;
+    place = centredOn({ width: now.width, height: now.height }, await screens(), options.display) ?? place;
   }
   if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
@@ -909,14 +909,42 @@ export async function openTopLevelWindow(
   return window;
 }
 
-/** A blank popup window of the opener's, or null when Chromium opens none. */
-async function openPopup(context: BrowserContext, opener: Page): Promise<Page | null> {
+/**
+ * Where a window goes, known before it opens so that it first shows there: its own place, or, with a size but no place,
+ * the middle of its display (Chromium would put it beside the last window it opened).
+ */
+async function plannedPlace(options: WindowOptions, screens: WindowPlatform['screens']): Promise<Partial<Bounds>> {
+  const { x, y, width, height } = options;
+  const given = { x, y, width, height };
+  if (!screens || (x !== undefined && y !== undefined) || width === undefined || height === undefined) return given;
+  return centredOn({ width, height }, await screens(), options.display) ?? given;
+}
+
+/** Chromium makes no window smaller than this. */
+const SMALLEST_WINDOW = { width: 100, height: 100 };
+
+/** The popup features that open a window at `place`: without them Chromium shows it at its launch size first. */
+function placeFeatures({ x, y, width, height }: Partial<Bounds>): string {
+  const features = { left: x, top: y, width, height };
+  return Object.entries(features)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `,${name}=${Math.round(value!)}`)
+    .join('');
+}
+
+/** A blank popup window of the opener's, opened at `place`, or null when Chromium opens none. */
+async function openPopup(context: BrowserContext, opener: Page, place: Partial<Bounds>): Promise<Page | null> {
   const address = `about:blank#${randomUUID()}`;
   openingAddresses.add(address);
   try {
     // No opener is kept, so the new page stands on its own. The opener may be closing, or held by a box of its own.
     let failed = false;
-    opener.evaluate((url) => void window.open(url, '_blank', 'popup,noopener'), address).catch(() => (failed = true));
+    opener
+      .evaluate(
+        ([url, features]) => void window.open(url, '_blank', features),
+        [address, `popup,noopener${placeFeatures(place)}`],
+      )
+      .catch(() => (failed = true));
     return await waitFor(() => {
       if (failed) throw new Error('The opener went away.');
       return context.pages().find((page) => page.url() === address);

@@ -125,7 +125,8 @@ declare module 'x11' {
 
   export interface XDisplay {
     client: XClient;
-    screen: { root: number }[];
+    /** Each screen's root window and its size in pixels. */
+    screen: { root: number; pixel_width: number; pixel_height: number }[];
     min_keycode: number;
     max_keycode: number;
   }

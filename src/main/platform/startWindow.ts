@@ -1,0 +1,82 @@
+// Chromium opens its first window at launch, before the host can place it, where the profile says that window last
+// was (its own default the first time). So before the launch the host writes there where that window is going.
+import { readFileSync, renameSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Bounds } from './displays';
+import { call, openXDisplay } from './xClient';
+
+/** The page of the window Chromium opens at launch: an app window, with no tabs or address bar. */
+export const START_PAGE = 'data:text/html,';
+/** The name the profile files the start window's place under: Chromium's app name for `START_PAGE`. */
+const START_WINDOW_NAME = '_text/html,';
+const CARDINAL = 6;
+
+export interface StartPlace {
+  bounds: Bounds;
+  maximized: boolean;
+}
+
+/**
+ * Records `place` as the start window's in the profile at `userDataDir`, on a display whose work area is `workArea`.
+ * A profile whose settings cannot be read is left alone: Chromium then places the window itself.
+ */
+export function placeStartWindow(userDataDir: string, place: StartPlace, workArea: Bounds): void {
+  const folder = join(userDataDir, 'Default');
+  const file = join(folder, 'Preferences');
+  let preferences: Record<string, unknown> = {};
+  try {
+    preferences = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return;
+  }
+  const browser = (preferences.browser ?? {}) as Record<string, unknown>;
+  const placements = (browser.app_window_placement ?? {}) as Record<string, unknown>;
+  const { x, y, width, height } = place.bounds;
+  placements[START_WINDOW_NAME] = {
+    left: x,
+    top: y,
+    right: x + width,
+    bottom: y + height,
+    maximized: place.maximized,
+    work_area_left: workArea.x,
+    work_area_top: workArea.y,
+    work_area_right: workArea.x + workArea.width,
+    work_area_bottom: workArea.y + workArea.height,
+  };
+  preferences.browser = { ...browser, app_window_placement: placements };
+  mkdirSync(folder, { recursive: true });
+  // Written whole or not at all: a half-written file would cost the profile every other setting.
+  writeFileSync(`${file}.velmora`, JSON.stringify(preferences));
+  renameSync(`${file}.velmora`, file);
+}
+
+/**
+ * The work area of an X display before any window of ours exists: the one the window manager reports for the current
+ * desktop, else the whole first screen. Null when the display does not answer.
+ */
+export async function xWorkArea(xDisplay: string): Promise<Bounds | null> {
+  let display;
+  try {
+    display = await openXDisplay(xDisplay);
+  } catch {
+    return null;
+  }
+  const { client, screen } = display;
+  const [{ root, pixel_width: width, pixel_height: height }] = screen;
+  try {
+    const atom = await call<number>((done) => client.InternAtom(true, '_NET_WORKAREA', done));
+    const { data } = await call<{ data: Buffer }>((done) => client.GetProperty(0, root, atom, CARDINAL, 0, 4, done));
+    if (data.length >= 16)
+      return {
+        x: data.readUInt32LE(0),
+        y: data.readUInt32LE(4),
+        width: data.readUInt32LE(8),
+        height: data.readUInt32LE(12),
+      };
+    return { x: 0, y: 0, width, height };
+  } catch {
+    return { x: 0, y: 0, width, height };
+  } finally {
+    client.terminate();
+  }
+}
