@@ -10,7 +10,7 @@ import type { Host } from '../src/main/host';
 import type { IpcRegistry } from '../src/main/ipc';
 import type { TestScreen } from '../src/main/platform/displays';
 import { describeTimes, type StepTime } from '../src/main/platform/startSteps';
-import { stuckProcesses } from './stuckProcesses';
+import { chromiumLogTail, stuckProcesses } from './stuckProcesses';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const HOST_PROGRAM = join(ROOT, 'dist', 'main', 'index.js');
@@ -74,7 +74,7 @@ function watchSteps(what: string, userData: string) {
   const notice = setInterval(() => {
     if (!waiting) return;
     const seconds = Math.round((Date.now() - waiting.since) / 1000);
-    const doing = stuckProcesses(userData).map((line) => `\n  ${line}`);
+    const doing = [...stuckProcesses(userData), ...chromiumLogTail(userData)].map((line) => `\n  ${line}`);
     console.warn(
       `${what} (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.${doing.join('')}`,
     );

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { stuckProcesses } from './stuckProcesses';
+import { startApp } from './harness';
+import { chromiumLogTail, stuckProcesses } from './stuckProcesses';
 
 const folder = mkdtempSync(join(tmpdir(), 'velmora-stuck-'));
 const lockFile = join(folder, 'settings.dat');
@@ -31,3 +32,15 @@ it.runIf(process.platform === 'linux')('names a process of the folder waiting fo
     expect.stringMatching(new RegExp(`^${waiter.pid} flock: S \\(sleeping\\), in `)),
   );
 });
+
+it('reads the last lines of the log a started app’s Chromium keeps in its profile', async () => {
+  const app = await startApp();
+  try {
+    const tail = chromiumLogTail(app.userData);
+    expect(tail).toHaveLength(40);
+    // Chromium's own entries, [process:thread:time:level:source] message, some of them over several lines.
+    expect(tail.filter((line) => /^log: \[\d+:\d+:/.test(line)).length).toBeGreaterThan(10);
+  } finally {
+    await app.close();
+  }
+}, 60_000);

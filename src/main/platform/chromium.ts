@@ -96,6 +96,9 @@ export async function defaultSwitches(
     .chromium.defaultArgs({ headless, chromiumSandbox, args }, true, userDataDir);
 }
 
+/** Chromium's own log, in its profile folder: kept in tests only. */
+export const CHROMIUM_LOG = 'chromium.log';
+
 /** How long a closing Chromium may take before its processes are ended instead. */
 export const CLOSE_WAIT_MS = 10_000;
 
@@ -119,9 +122,13 @@ export async function launchChromium(options: LaunchOptions, signal?: AbortSigna
   env.CHROME_CONFIG_HOME = options.userDataDir;
   // Chromium refuses to start its sandbox as root; everyone else keeps it.
   const chromiumSandbox = process.getuid?.() !== 0;
+  // In tests Chromium keeps a log of its own in its profile, for a launch that does not answer to be read from.
+  const logging = options.isTest
+    ? ['--enable-logging', '--v=1', `--log-file=${join(options.userDataDir, CHROMIUM_LOG)}`]
+    : [];
   const { args, ignore } = launchSwitches(
     await defaultSwitches({ ...options, chromiumSandbox }),
-    { args: [...CHROMIUM_FLAGS, ...options.extraArgs], ...options.features },
+    { args: [...CHROMIUM_FLAGS, ...logging, ...options.extraArgs], ...options.features },
     options.isTest,
   );
   let closed = false;

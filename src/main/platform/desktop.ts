@@ -117,6 +117,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   const { steps } = options;
   let display: VirtualDisplay | undefined;
   let chromium: LaunchedChromium | undefined;
+  let restoreProfile: (() => void) | undefined;
   try {
     if (needsVirtualDisplay(options.headless, options.env)) {
       options.log('No display found: starting Chromium in a virtual display (Xvfb).');
@@ -127,7 +128,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
     const xDisplay = display?.display ?? options.env.DISPLAY;
     chromium = await steps.step('Chromium', BOUNDS.launch, async (signal) => {
       const workArea = !options.headless && process.platform === 'linux' && xDisplay ? await xWorkArea(xDisplay) : null;
-      if (workArea) placeStartWindow(options.userDataDir, options.startPlace(workArea), workArea);
+      if (workArea) restoreProfile = placeStartWindow(options.userDataDir, options.startPlace(workArea), workArea);
       return launchChromium(
         {
           executablePath: options.executablePath,
@@ -146,6 +147,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
   } catch (error) {
     chromium?.kill();
     display?.stop();
+    restoreProfile?.();
     throw error;
   }
 }

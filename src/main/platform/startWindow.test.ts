@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -24,9 +24,9 @@ describe('placeStartWindow', () => {
   it.each([
     ['a new profile', undefined],
     ['a profile with settings of its own', JSON.stringify({ browser: { theme: 'dark' }, intl: { accept: 'de' } })],
-  ])('files the place as the start window’s in %s, keeping the rest', (_name, before) => {
+  ])('files the place as the start window’s in %s, keeping the rest, and puts it back as it was', (_name, before) => {
     const folder = profile(before);
-    placeStartWindow(folder, place, workArea);
+    const restore = placeStartWindow(folder, place, workArea);
     const written = JSON.parse(read(folder));
     expect(written.browser.app_window_placement['_text/html,']).toEqual({
       left: 160,
@@ -44,6 +44,11 @@ describe('placeStartWindow', () => {
       ...kept,
       browser: { ...kept.browser, app_window_placement: undefined },
     });
+    restore();
+    expect(readdirSync(folder, { recursive: true })).toEqual(
+      before === undefined ? [] : ['Default', 'Default/Preferences'],
+    );
+    if (before !== undefined) expect(read(folder)).toBe(before);
   });
 
   it('leaves settings it cannot read as they are', () => {

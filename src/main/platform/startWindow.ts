@@ -1,6 +1,6 @@
 // Chromium opens its first window at launch, before the host can place it, where the profile says that window last
 // was (its own default the first time). So before the launch the host writes there where that window is going.
-import { readFileSync, renameSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Bounds } from './displays';
 import { call, openXDisplay } from './xClient';
@@ -17,17 +17,24 @@ export interface StartPlace {
 }
 
 /**
- * Records `place` as the start window's in the profile at `userDataDir`, on a display whose work area is `workArea`.
- * A profile whose settings cannot be read is left alone: Chromium then places the window itself.
+ * Records `place` as the start window's in the profile at `userDataDir`, on a display whose work area is `workArea`,
+ * and answers how to put the profile's settings back as they were, for a start that fails. A profile whose settings
+ * cannot be read is left alone: Chromium then places the window itself.
  */
-export function placeStartWindow(userDataDir: string, place: StartPlace, workArea: Bounds): void {
+export function placeStartWindow(userDataDir: string, place: StartPlace, workArea: Bounds): () => void {
   const folder = join(userDataDir, 'Default');
   const file = join(folder, 'Preferences');
-  let preferences: Record<string, unknown> = {};
+  let before: string | null = null;
   try {
-    preferences = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    before = readFileSync(file, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return;
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return () => undefined;
+  }
+  let preferences: Record<string, unknown>;
+  try {
+    preferences = before === null ? {} : (JSON.parse(before) as Record<string, unknown>);
+  } catch {
+    return () => undefined;
   }
   const browser = (preferences.browser ?? {}) as Record<string, unknown>;
   const placements = (browser.app_window_placement ?? {}) as Record<string, unknown>;
@@ -44,9 +51,17 @@ export function placeStartWindow(userDataDir: string, place: StartPlace, workAre
     work_area_bottom: workArea.y + workArea.height,
   };
   preferences.browser = { ...browser, app_window_placement: placements };
-  mkdirSync(folder, { recursive: true });
-  // Written whole or not at all: a half-written file would cost the profile every other setting.
-  writeFileSync(`${file}.velmora`, JSON.stringify(preferences));
+  const madeFolder = mkdirSync(folder, { recursive: true });
+  writeWhole(file, JSON.stringify(preferences));
+  return () => {
+    if (before !== null) return writeWhole(file, before);
+    rmSync(madeFolder ?? file, { recursive: true, force: true });
+  };
+}
+
+/** Written whole or not at all: a half-written file would cost the profile every other setting. */
+function writeWhole(file: string, text: string): void {
+  writeFileSync(`${file}.velmora`, text);
   renameSync(`${file}.velmora`, file);
 }
 
