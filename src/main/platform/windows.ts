@@ -874,10 +874,9 @@ export async function openTopLevelWindow(
   const { context, browser, screens } = platform;
   let place = await plannedPlace(options, screens);
   // On a screen a hidden window waits out of sight from the start, and its place waits for its show: until it is
-  // away, one whose size is known shows as small as a window can.
+  // away it shows as small as a window can.
   const hiddenFirst = options.show === false && (await parksHidden(platform));
-  const sized = place.width !== undefined && place.height !== undefined;
-  const opening = hiddenFirst && sized ? SMALLEST_WINDOW : place;
+  const opening = hiddenFirst ? SMALLEST_WINDOW : place;
   let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
   let targetId: string;
   if (page) {
