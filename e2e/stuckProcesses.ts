@@ -26,8 +26,9 @@ export function stuckProcesses(folder: string): string[] {
   const ours = entries.filter((pid) => read(`/proc/${pid}/cmdline`).includes(folder));
   const lines = ours.map((pid) => {
     const state = /^State:\s+(.+)$/m.exec(read(`/proc/${pid}/status`))?.[1] ?? '?';
-    // Chromium names each child's job (renderer, gpu-process, utility, zygote) on its command line.
-    const job = /\0--type=([^\0]+)/.exec(read(`/proc/${pid}/cmdline`))?.[1];
+    // Chromium names each child's job (renderer, gpu-process, utility, zygote) on its command line, which it rewrites
+    // as one string with spaces.
+    const job = /[\0 ]--type=([^\0 ]+)/.exec(read(`/proc/${pid}/cmdline`))?.[1];
     return `${pid} ${nameOf(pid)}${job ? ` (${job})` : ''}: ${state}, in ${read(`/proc/${pid}/wchan`) || '?'}`;
   });
   // A waiter's line reads "N: -> FLOCK ADVISORY WRITE <pid> <dev:inode> …"; its holder's is "N: FLOCK … <pid> <dev:inode> …".
