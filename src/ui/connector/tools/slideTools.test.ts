@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTableElement } from '../../../shared/model/elements';
 import { newProject } from '../../../shared/model/project';
 import {
@@ -151,48 +151,53 @@ describe('update_element holds every text it lays out to what a slide holds, whe
 });
 
 describe('update_element on a code block and on a drawing', () => {
+  // Colouring stops at a wall-clock budget and draws the rest plain; a busy machine must not decide which picture a
+  // case compares, so the clock stands still here.
+  beforeEach(() => void vi.spyOn(performance, 'now').mockReturnValue(0));
+  afterEach(() => vi.restoreAllMocks());
+
   const SPEC: CodeBlockOptions = { language: 'javascript', theme: 'dark', lineNumbers: true, reveal: true };
+  const picture = (source: string, spec: CodeBlockOptions = SPEC) => renderCodeBlockSvg(source, spec).markup;
   const codeBlock = () => {
     const source = 'let a = 1;';
-    const markup = renderCodeBlockSvg(source, SPEC).markup;
-    return slideWith(makeSvgElement(markup, BOX, { lang: 'codeblock', source, codeblock: { ...SPEC } }));
+    return slideWith(makeSvgElement(picture(source), BOX, { lang: 'codeblock', source, codeblock: { ...SPEC } }));
   };
   const MEGABYTE = 'x();\n'.repeat((1024 * 1024) / 5);
   const PICTURE_REFUSED = "markup can't be changed: a code block's picture is made from its source and codeblock";
   const KIND_REFUSED = "lang can't be changed: a code block stays a code block";
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<SvgElement>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, () => Partial<SvgElement>]>([
     [
       'a picture of its own is refused, the rest set',
       { markup: `<svg>${'<text>x</text>'.repeat(25_000)}</svg>`, x: 40 },
       { notChanged: [PICTURE_REFUSED] },
-      { x: 40, source: 'let a = 1;', markup: renderCodeBlockSvg('let a = 1;', SPEC).markup },
+      () => ({ x: 40, source: 'let a = 1;', markup: picture('let a = 1;') }),
     ],
     [
       'another kind is refused',
       { lang: 'latex' },
       { notChanged: [KIND_REFUSED] },
-      { lang: 'codeblock', markup: renderCodeBlockSvg('let a = 1;', SPEC).markup },
+      () => ({ lang: 'codeblock', markup: picture('let a = 1;') }),
     ],
     [
       'new code is drawn again',
       { source: 'print(2)' },
       {},
-      { source: 'print(2)', markup: renderCodeBlockSvg('print(2)', SPEC).markup },
+      () => ({ source: 'print(2)', markup: picture('print(2)') }),
     ],
     [
       'a language and theme are drawn again, the language read as the dialog lists it',
       { source: 'print(2)', codeblock: { language: 'py', theme: 'light' } },
       {},
-      {
+      () => ({
         codeblock: { ...SPEC, language: 'python', theme: 'light' },
-        markup: renderCodeBlockSvg('print(2)', { ...SPEC, language: 'python', theme: 'light' }).markup,
-      },
+        markup: picture('print(2)', { ...SPEC, language: 'python', theme: 'light' }),
+      }),
     ],
   ])('%s', async (_, changes, answer, element) => {
     const id = codeBlock();
     expect(await answerOf(update(id, changes))).toMatchObject(answer);
-    expect(stored(id)).toMatchObject(element);
+    expect(stored(id)).toMatchObject(element());
   });
 
   it.each([
