@@ -314,18 +314,26 @@ const openDockMenu = async (app: RunningApp) => {
   return { dock, draw };
 };
 
-/** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
+/** The windows an `xwininfo` listing names, in its order: each with its names and its size and place on the screen. */
+const listedWindows = (listing: string) =>
+  [...listing.matchAll(/^\s+(0x[0-9a-f]+) (.*?)(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)\s*$/gm)].map((m) => ({
+    id: m[1],
+    names: m[2],
+    width: +m[3],
+    height: +m[4],
+    x: +m[5],
+    y: +m[6],
+  }));
+
 /** Each Chromium window's size and place on the screen (`WxH+X+Y`), by its X id, as the window tree has them now. */
 const chromiumPlaces = async (xDisplay: string): Promise<Map<string, string>> => {
   const { stdout } = await promisify(execFile)('xwininfo', ['-root', '-tree'], {
     env: { ...process.env, DISPLAY: xDisplay },
   });
   const places = new Map<string, string>();
-  for (const [, id, width, height, x, y] of stdout.matchAll(
-    /^\s+(0x[0-9a-f]+) .*\("[^"]*" "Chromium"\)\s+(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)$/gm,
-  ))
+  for (const { id, names, width, height, x, y } of listedWindows(stdout))
     // Chromium's own small helper windows are never shown.
-    if (Number(width) > 50 && Number(height) > 50) places.set(id, `${width}x${height}+${x}+${y}`);
+    if (names.includes('"Chromium")') && width > 50 && height > 50) places.set(id, `${width}x${height}+${x}+${y}`);
   return places;
 };
 
@@ -353,6 +361,7 @@ const SCREENS = [
   ['an X screen with a window manager', true],
 ] as const;
 
+/** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
 const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}) => {
   const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
   let display: VirtualDisplay | undefined;
@@ -878,10 +887,7 @@ const stillScreen = async (app: RunningApp) => {
 
 /** The viewable windows of the X screen stacked above `below` that lie over any part of it. */
 const windowsOver = async (app: RunningApp, below: XWindowPlace) => {
-  const tree = await xRun(app, 'xwininfo', ['-root', '-children']);
-  const children = [...tree.matchAll(/^\s+(0x[0-9a-f]+) .*?(\d+)x(\d+)\+-?\d+\+-?\d+\s+\+(-?\d+)\+(-?\d+)\s*$/gm)].map(
-    (m) => ({ id: m[1], width: +m[2], height: +m[3], x: +m[4], y: +m[5] }),
-  );
+  const children = listedWindows(await xRun(app, 'xwininfo', ['-root', '-children']));
   // Topmost first; under a window manager the card is one of the frames the manager put the windows in.
   const at = children.findIndex((w) => inside(below, w) && w.width <= below.width + 40);
   const over = children

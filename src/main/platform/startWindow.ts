@@ -3,12 +3,13 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Bounds } from './displays';
-import { call, openXDisplay } from './xClient';
+import { call, cardinals, openXDisplay } from './xClient';
 
 /** The page of the window Chromium opens at launch: an app window, with no tabs or address bar. */
 export const START_PAGE = 'data:text/html,';
-/** The name the profile files the start window's place under: Chromium's app name for `START_PAGE`. */
-const START_WINDOW_NAME = '_text/html,';
+/** The name the profile files the start window's place under: Chromium names an app window by its page's host and path. */
+const START_URL = new URL(START_PAGE);
+const START_WINDOW_NAME = `${START_URL.host}_${START_URL.pathname}`;
 const CARDINAL = 6;
 
 export interface StartPlace {
@@ -66,7 +67,7 @@ function writeWhole(file: string, text: string): void {
 }
 
 /**
- * The work area of an X display before any window of ours exists: the one the window manager reports for the current
+ * The work area of an X display before any window of ours exists: the one the window manager reports for the first
  * desktop, else the whole first screen. Null when the display does not answer.
  */
 export async function xWorkArea(xDisplay: string): Promise<Bounds | null> {
@@ -80,15 +81,9 @@ export async function xWorkArea(xDisplay: string): Promise<Bounds | null> {
   const [{ root, pixel_width: width, pixel_height: height }] = screen;
   try {
     const atom = await call<number>((done) => client.InternAtom(true, '_NET_WORKAREA', done));
-    const { data } = await call<{ data: Buffer }>((done) => client.GetProperty(0, root, atom, CARDINAL, 0, 4, done));
-    if (data.length >= 16)
-      return {
-        x: data.readUInt32LE(0),
-        y: data.readUInt32LE(4),
-        width: data.readUInt32LE(8),
-        height: data.readUInt32LE(12),
-      };
-    return { x: 0, y: 0, width, height };
+    // Four values for each desktop: the first desktop's.
+    const [x, y, areaWidth, areaHeight] = await cardinals(client, root, atom, CARDINAL);
+    return areaHeight === undefined ? { x: 0, y: 0, width, height } : { x, y, width: areaWidth, height: areaHeight };
   } catch {
     return { x: 0, y: 0, width, height };
   } finally {

@@ -1,13 +1,23 @@
 // A connection to an X display through the `x11` client, shared by the host's global keys, its clipboard owner and
 // what keeps its windows out of the task bar.
-import x11, { type XDisplay, type XError } from 'x11';
+import x11, { type XClient, type XDisplay, type XError } from 'x11';
 
 // The atoms every X server numbers alike; the rest each server numbers in the order it is asked.
 const LAST_PREDEFINED_ATOM = 68;
+// More 32-bit values than any property read here holds.
+const WHOLE_PROPERTY = 4096;
 
 /** A callback-style request of the client as a promise. */
 export function call<T>(start: (done: (error: XError | null, value: T) => void) => void): Promise<T> {
   return new Promise((resolve, reject) => start((error, value) => (error ? reject(error) : resolve(value))));
+}
+
+/** A property of 32-bit values (cardinals, atoms, windows) of `window`, read whole; none when it is not set. */
+export async function cardinals(client: XClient, window: number, property: number, type: number): Promise<number[]> {
+  const { data } = await call<{ data: Buffer }>((done) =>
+    client.GetProperty(0, window, property, type, 0, WHOLE_PROPERTY, done),
+  );
+  return Array.from({ length: data.length / 4 }, (_, i) => data.readUInt32LE(i * 4));
 }
 
 /** Opens `xDisplay`; the connection never keeps the host from ending, and errors of requests sent without a callback

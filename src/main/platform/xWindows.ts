@@ -11,7 +11,7 @@
 // window outside the kept ones that had it.
 import type { XClient, XDisplay, XShape } from 'x11';
 import type { Bounds } from './displays';
-import { call, openXDisplay } from './xClient';
+import { call, cardinals, openXDisplay } from './xClient';
 import { windowsTitled } from './xdotool';
 
 const LOOK_MS = 50;
@@ -42,7 +42,6 @@ const FOCUS_REMEMBERED = 8;
 const RESHAPE_MS = 100;
 /** The SHAPE extension's kind for a window's outline. */
 const BOUNDING = 0;
-const WHOLE_PROPERTY = 4096;
 // Motif's hints: only the decorations field counts, and it asks for none.
 const MOTIF_DECORATIONS = 2;
 const NO_FRAME = [MOTIF_DECORATIONS, 0, 0, 0, 0];
@@ -128,13 +127,6 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const all = (masks.get(window) ?? 0) | mask;
     masks.set(window, all);
     client.ChangeWindowAttributes(window, { eventMask: all });
-  };
-
-  const cardinals = async (client: XClient, window: number, property: number, type: number) => {
-    const { data } = await call<{ data: Buffer }>((done) =>
-      client.GetProperty(0, window, property, type, 0, WHOLE_PROPERTY, done),
-    );
-    return Array.from({ length: data.length / 4 }, (_, i) => data.readUInt32LE(i * 4));
   };
 
   const checkStates = async (open: Connection, window: number) => {
