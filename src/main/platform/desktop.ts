@@ -3,7 +3,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { STREAM_EVENTS } from '../../bridge/bulkFrames';
 import type { DisplayMediaAnswer } from '../../bridge/protocol';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { captureNotices } from './captureNotice';
 import { CLOSE_WAIT_MS, launchChromium, type LaunchedChromium } from './chromium';
@@ -276,7 +276,7 @@ async function desktopOn(
     },
     async close() {
       // A Chromium that no longer answers never closes by itself: its processes are ended instead.
-      await waitAtMost(context.close(), CLOSE_WAIT_MS);
+      await settleWithin(context.close(), CLOSE_WAIT_MS);
       chromium.kill();
       display?.stop();
     },

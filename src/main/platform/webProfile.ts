@@ -5,7 +5,7 @@
 // snapshots from page captures.
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 import { CLOSE_WAIT_MS, launchChromium } from './chromium';
 import { paintedImage, type PaintedImage } from './paintedImage';
 import { START_PAGE } from './startWindow';
@@ -423,7 +423,13 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
       pages.clear();
       if (!running) return;
       // A Chromium that never came up, or no longer answers, does not close by itself: it is ended instead.
-      if (await waitAtMost(running.then(({ context }) => context.close()), CLOSE_WAIT_MS)) return;
+      if (
+        await settleWithin(
+          running.then(({ context }) => context.close()),
+          CLOSE_WAIT_MS,
+        )
+      )
+        return;
       launch?.abort();
       void running.then(({ kill }) => kill()).catch(() => undefined);
     },

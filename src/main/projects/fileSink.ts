@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import type { OpenedFile } from '../../bridge/hostRequests';
 import { within } from '../containment';
 import type { ByteRange } from '../platform/serveFile';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 
 export const BEING_DELETED = 'This file is being deleted.';
 const STREAM_CLOSE_WAIT_MS = 2000;
@@ -129,7 +129,7 @@ export function createFileSink(): FileSink {
         });
       await Promise.all([
         closeWhere((entry) => within(entry.path, block.path)),
-        waitAtMost(Promise.all(streamsClosed), STREAM_CLOSE_WAIT_MS),
+        settleWithin(Promise.all(streamsClosed), STREAM_CLOSE_WAIT_MS),
       ]);
       return () => void blocks.delete(block);
     },

@@ -148,7 +148,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let backdropThumbs: ReadonlyMap<string, string> = new Map();
 
   let overlay: W | undefined;
-  let spare: { window?: W; loaded: Promise<W> } | undefined;
+  /** The overlay made ahead, once its window exists; `spareLoaded` gives it once its page has loaded. */
+  let spare: W | undefined;
+  let spareLoaded: Promise<W> | undefined;
   let spareTimer: ReturnType<typeof setTimeout> | undefined;
   /** Each opening or closing of the overlay starts a new turn, so a slower opening never shows a stale overlay. */
   let overlayTurn = 0;
@@ -602,23 +604,22 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   function warmOverlay(delay = SPARE_MS): void {
     clearTimeout(spareTimer);
     spareTimer = setTimeout(() => {
-      if (spare || !dockEnabled()) return;
-      const made: { window?: W; loaded: Promise<W> } = {
-        loaded: dockDisplay().then((screen) => {
-          if (!screen) throw new Error('No display for the spare overlay.');
-          return overlayWindow(screen, SPARE_FRAGMENT);
-        }),
-      };
-      spare = made;
-      made.loaded.then(
+      if (spareLoaded || !dockEnabled()) return;
+      const loaded = dockDisplay().then((screen) => {
+        if (!screen) throw new Error('No display for the spare overlay.');
+        return overlayWindow(screen, SPARE_FRAGMENT);
+      });
+      spareLoaded = loaded;
+      loaded.then(
         (window) => {
-          made.window = window;
+          if (spareLoaded !== loaded) return;
+          spare = window;
           window.onClosed(() => {
-            if (spare === made) spare = undefined;
+            if (spareLoaded === loaded) spare = spareLoaded = undefined;
           });
         },
         () => {
-          if (spare === made) spare = undefined;
+          if (spareLoaded === loaded) spareLoaded = undefined;
         },
       );
     }, delay);
@@ -664,8 +665,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     still = await deps.displayStill(screen).catch(() => null);
     if (turn !== overlayTurn) return;
     const bounds = boundsOf(screen.bounds);
-    const taken = spare;
-    spare = undefined;
+    const taken = spareLoaded;
+    spare = spareLoaded = undefined;
     /**
      * Shows the overlay over the display. A preset region is reported as soon as the page hears its task, which
      * closes the overlay: a window gone by then has nothing left to show.
@@ -680,7 +681,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       }
     };
     if (taken) {
-      const window = await taken.loaded.catch(() => undefined);
+      const window = await taken.catch(() => undefined);
       if (!live(window)) return;
       if (turn !== overlayTurn) return void window.close();
       overlay = window;
@@ -944,10 +945,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     clearTimeout(rewarmTimer);
     clearTimeout(snapTimer);
     overlayTurn++;
-    const windows = [dock, overlay, recorder?.window, spare?.window];
-    void spare?.loaded.then((window) => window.close()).catch(() => undefined);
+    const windows = [dock, overlay, recorder?.window, spare];
+    void spareLoaded?.then((window) => window.close()).catch(() => undefined);
     dock = overlay = undefined;
-    recorder = spare = undefined;
+    recorder = spare = spareLoaded = undefined;
     for (const window of windows) if (live(window)) void window.close();
     tray?.destroy();
     tray = null;

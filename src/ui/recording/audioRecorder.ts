@@ -6,17 +6,11 @@ import type { RecordedTrack } from '../../shared/model/schema';
 import { AudioSample, AudioSampleSource, type Output } from 'mediabunny';
 import { CapturedBlocks, resampleBlock } from './audioPlacer';
 import { BLANKS_KEPT, isCuttingOut } from './micHealth';
-import {
-  abortWriter,
-  CANCEL_WAIT_MS,
-  finishWriter,
-  openProjectWriter,
-  type ProjectFileSink,
-} from './projectWriter';
+import { abortWriter, CANCEL_WAIT_MS, finishWriter, openProjectWriter, type ProjectFileSink } from './projectWriter';
 import type { RecordingClock } from './recordingClock';
 import { audioBlocks } from './trackStreams';
 import { AUDIO_CHUNK_BYTES, AUDIO_FRAGMENT_S, takeOutput } from './takeOutput';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 
 const MAX_WAITING_BLOCKS = 12_000;
 const PEAK_FRAMES = 4096;
@@ -152,7 +146,7 @@ export class AudioRecorder {
     while (this.looping && this.blocks.readPerf < asked - STOP_STEP_MS && performance.now() < giveUp)
       await sleep(STOP_STEP_MS);
     this.running = false;
-    await waitAtMost(this.reader.cancel(), CANCEL_WAIT_MS);
+    await settleWithin(this.reader.cancel(), CANCEL_WAIT_MS);
     const kept = await finishWriter(this.rel, this.loopDone, () => this.placer.frames, this.output, this.sink);
     return kept ? this.partial() : null;
   }

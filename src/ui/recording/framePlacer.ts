@@ -47,7 +47,7 @@ export class FramePlacer {
   /** Display size of the first placed frame; 0 until then. */
   width = 0;
   height = 0;
-  private lastT = -1;
+  private lastVideoT = -1;
   private lastSlot = -1;
   /** The last kept frame was moved on to the next free slot. */
   private lastMoved = false;
@@ -109,7 +109,7 @@ export class FramePlacer {
     if (t < 0) return null;
     this.firstT ??= full ? 0 : t;
     const ft = t - this.firstT;
-    if (ft <= this.lastT + DUPLICATE_S) return this.drop();
+    if (ft <= this.lastVideoT + DUPLICATE_S) return this.drop();
     const a = ft * this.fps;
     let slot = this.lastSlot < 0 ? 0 : Math.round(a);
     const moved = slot <= this.lastSlot;
@@ -158,7 +158,7 @@ export class FramePlacer {
     const { ft, slot, moved, repeats, step, keySecond } = this.pending;
     this.lastStep = step;
     this.lastKeySecond = keySecond;
-    this.lastT = ft;
+    this.lastVideoT = ft;
     this.lastSlot = slot;
     this.lastMoved = moved;
     this.frames += 1 + repeats.length;

@@ -144,7 +144,7 @@ export {
   type WebPhoneStatus,
 } from './phones/phoneStatus';
 export { answerWebPhone, openWebPhoneCamera, PHONE_NOT_CONNECTED, PHONE_SENDS_NO_CAMERA } from './phones/webPhone';
-export { openSystemAudio } from './sources/systemAudio';
+export { openDesktopSound, openSystemAudio } from './sources/systemAudio';
 export {
   browserTabFrame,
   forgetTabSelections,

@@ -7,7 +7,7 @@ import { abortWriter, CANCEL_WAIT_MS, finishWriter, type ProjectFileSink } from 
 import type { RecordingClock } from './recordingClock';
 import { addVideoSource, takeOutput, VIDEO_CHUNK_BYTES, type VideoEncodeSettings } from './takeOutput';
 import { videoFrames } from './trackStreams';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 
 const MAX_WAITING_FRAMES = 30;
 
@@ -64,7 +64,7 @@ export class PageVideoEngine {
 
   async stop(): Promise<boolean> {
     this.running = false;
-    await waitAtMost(this.reader.cancel(), CANCEL_WAIT_MS);
+    await settleWithin(this.reader.cancel(), CANCEL_WAIT_MS);
     return finishWriter(this.rel, this.loopDone, () => this.placer.frames, this.output, this.sink);
   }
 

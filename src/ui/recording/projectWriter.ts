@@ -5,7 +5,7 @@ import type { Output } from 'mediabunny';
 import { invoke } from '../core/bridge';
 import { withoutTransportPrefix } from '../core/errorText';
 import type { FileChunk } from './fileChunks';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 
 export const FINISH_LIMIT_MS = 8000;
 /** How long a stop or an abort waits for its source to let go of the reader. */
@@ -88,12 +88,12 @@ export async function finishWriter(
     clearTimeout(timer);
   }
   if (typeof result === 'boolean') {
-    await waitAtMost(sink.close(), FINISH_LIMIT_MS);
+    await settleWithin(sink.close(), FINISH_LIMIT_MS);
     return result;
   }
   if (result === TIMED_OUT) console.warn(`Finishing ${rel} timed out; keeping the fragments already written.`);
   await output.cancel().catch(() => undefined);
-  await waitAtMost(sink.close(), FINISH_LIMIT_MS);
+  await settleWithin(sink.close(), FINISH_LIMIT_MS);
   return frames() > 0 && sink.bytes() > 0;
 }
 
@@ -104,8 +104,8 @@ export async function abortWriter(
   output: Output,
   sink: ProjectFileSink,
 ): Promise<void> {
-  await waitAtMost(reader.cancel(), CANCEL_WAIT_MS);
-  await waitAtMost(loop, FINISH_LIMIT_MS);
-  await waitAtMost(output.cancel(), FINISH_LIMIT_MS);
+  await settleWithin(reader.cancel(), CANCEL_WAIT_MS);
+  await settleWithin(loop, FINISH_LIMIT_MS);
+  await settleWithin(output.cancel(), FINISH_LIMIT_MS);
   await sink.close();
 }

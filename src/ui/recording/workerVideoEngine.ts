@@ -6,7 +6,7 @@ import type { VideoEncodeSettings } from './takeOutput';
 import { videoFrames } from './trackStreams';
 import { startVideoWorker } from './videoWorkerStart';
 import type { VideoStats, VideoWorkerReply, VideoWorkerRequest } from './videoWorkerProtocol';
-import { waitAtMost } from '../../shared/util/waitAtMost';
+import { settleWithin } from '../../shared/util/settleWithin';
 
 const START_LIMIT_MS = 10_000;
 const ABORT_WAIT_MS = 1000;
@@ -101,19 +101,19 @@ export class WorkerVideoEngine {
     clearTimeout(timer);
     this.finish();
     if (result === timedOut) console.warn(`Finishing ${this.rel} timed out; keeping the fragments already written.`);
-    await waitAtMost(this.writes, FINISH_LIMIT_MS);
+    await settleWithin(this.writes, FINISH_LIMIT_MS);
     this.worker.terminate();
-    await waitAtMost(this.sink.close(), FINISH_LIMIT_MS);
+    await settleWithin(this.sink.close(), FINISH_LIMIT_MS);
     return result === timedOut ? this.last.frames > 0 && this.sink.bytes() > 0 : result;
   }
 
   async abort(): Promise<void> {
     this.stopWatch();
     this.worker.postMessage({ type: 'abort' } satisfies VideoWorkerRequest);
-    await waitAtMost(this.done, ABORT_WAIT_MS);
+    await settleWithin(this.done, ABORT_WAIT_MS);
     this.finish();
     this.worker.terminate();
-    await waitAtMost(this.writes, ABORT_WAIT_MS);
+    await settleWithin(this.writes, ABORT_WAIT_MS);
     await this.sink.close();
   }
 

@@ -1,10 +1,10 @@
 // The capture streams of a quick recording: the screen (through the host's capture gate, as a page cannot capture a
 // source by its id here), the microphone, the computer's sound (Windows only) and the bubble's camera, and the one
-// 48 kHz mix (a lone 48 kHz input as it is); the computer's own sound is the recording engine's `openSystemAudio` of
-// the sound inputs.
+// 48 kHz mix (a lone 48 kHz input as it is).
 import type { PixelSize } from '../../../shared/quick';
 import { micProcessing, type Settings } from '../../../shared/settings';
 import { invoke } from '../../core/bridge';
+import { openDesktopSound } from '../../recording';
 
 const MAX_W = 3840;
 const MAX_H = 2160;
@@ -22,6 +22,13 @@ export async function openScreenStream(sourceId: string, fps: number, size: Pixe
     audio: false,
   });
   for (const track of stream.getVideoTracks()) track.contentHint = 'text';
+  return stream;
+}
+
+/** The computer's sound, or null when there is none; the capture's video part, which the platform needs, is stopped. */
+export async function openComputerSound(sourceId: string): Promise<MediaStream | null> {
+  const stream = await openDesktopSound(sourceId, { width: 32, height: 32 });
+  stream?.getVideoTracks().forEach((track) => track.stop());
   return stream;
 }
 

@@ -14,8 +14,8 @@ import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { withoutTransportPrefix } from '../../core/errorText';
-import { openSystemAudio, probeQuickCodec, RecordingClock, VideoRecorder } from '../../recording';
-import { mixAudioInputs, openBubbleCamera, openQuickMic, openScreenStream } from './openers';
+import { probeQuickCodec, RecordingClock, VideoRecorder } from '../../recording';
+import { mixAudioInputs, openBubbleCamera, openComputerSound, openQuickMic, openScreenStream } from './openers';
 import { useQuickRecorder, type QuickResult } from './quickRecorderStore';
 import { addQuickToLibrary, saveQuickProject } from './quickSave';
 import { ScreenEncoder } from './screenEncoder';
@@ -127,7 +127,7 @@ export function warmQuickCapture(request: QuickWarm | null): void {
       probeQuickCodec(largest.width, largest.height, request.fps).catch(() => undefined);
     });
   }
-  if (request.systemAudio && !warm.desk) warm.desk = { key: 'desk', stream: openSystemAudio(request.sourceId) };
+  if (request.systemAudio && !warm.desk) warm.desk = { key: 'desk', stream: openComputerSound(request.sourceId) };
   if (request.mic && warm.mic?.key !== String(request.micId)) {
     stopWarm(warm.mic);
     const stream = captureSettings().then((capture) => openQuickMic(request.micId, capture));
@@ -193,7 +193,7 @@ const current = (s: QuickSession) => session === s && !s.cancelled;
 
 async function openSound(prepare: QuickPrepare, warmMic: Promise<MediaStream | null> | null, warmDesk: typeof warmMic) {
   const mic = prepare.mic ? ((await warmMic) ?? openQuickMic(prepare.micId, await captureSettings())) : null;
-  const desk = prepare.systemAudio ? ((await warmDesk) ?? openSystemAudio(prepare.sourceId)) : null;
+  const desk = prepare.systemAudio ? ((await warmDesk) ?? openComputerSound(prepare.sourceId)) : null;
   const opened = await Promise.all([mic, desk]);
   return opened.filter((stream): stream is MediaStream => stream !== null);
 }

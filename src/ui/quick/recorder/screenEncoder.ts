@@ -36,7 +36,7 @@ import {
   type EncoderBackdrop,
   type EncoderStage,
 } from './stage';
-import { waitAtMost } from '../../../shared/util/waitAtMost';
+import { settleWithin } from '../../../shared/util/settleWithin';
 
 export interface ScreenEncoderOptions {
   projectId: string;
@@ -188,7 +188,7 @@ export class ScreenEncoder {
         clean = await openChain(options.projectId, options.cleanRel, settings, options.fps);
         await startChain(clean);
       } catch (error) {
-        await waitAtMost(main.output.cancel(), FINISH_LIMIT_MS);
+        await settleWithin(main.output.cancel(), FINISH_LIMIT_MS);
         await main.sink.close();
         throw error;
       }
@@ -404,8 +404,8 @@ export class ScreenEncoder {
 
   private async cancelReaders(): Promise<void> {
     this.running = false;
-    await waitAtMost(this.videoReader.cancel(), CANCEL_WAIT_MS);
-    if (this.audioReader) await waitAtMost(this.audioReader.cancel(), CANCEL_WAIT_MS);
+    await settleWithin(this.videoReader.cancel(), CANCEL_WAIT_MS);
+    if (this.audioReader) await settleWithin(this.audioReader.cancel(), CANCEL_WAIT_MS);
   }
 
   /** Finishes both files; null when nothing usable was recorded. */
@@ -433,10 +433,10 @@ export class ScreenEncoder {
   /** Drops the recording; what was written stays for the caller to delete. */
   async abort(): Promise<void> {
     await this.cancelReaders();
-    await waitAtMost(this.loops, LOOPS_WAIT_MS);
+    await settleWithin(this.loops, LOOPS_WAIT_MS);
     for (const chain of [this.main, this.clean]) {
       if (!chain) continue;
-      await waitAtMost(chain.output.cancel(), LOOPS_WAIT_MS);
+      await settleWithin(chain.output.cancel(), LOOPS_WAIT_MS);
       await chain.sink.close();
     }
   }

@@ -11,25 +11,38 @@ type DesktopConstraints = MediaTrackConstraints & {
   };
 };
 
-/** A stream with the computer's sound, or null when there is none to record; never throws. */
-export async function openSystemAudio(sourceId: string): Promise<MediaStream | null> {
+/**
+ * Desktop capture of `sourceId` with the system's loopback sound, its video part at most `video` at one frame a
+ * second; null when it brings no sound. Never throws.
+ */
+export async function openDesktopSound(
+  sourceId: string,
+  video: { width: number; height: number },
+): Promise<MediaStream | null> {
   try {
-    const audio = { mandatory: { chromeMediaSource: 'desktop' } } as DesktopConstraints;
-    const video = {
-      mandatory: {
-        chromeMediaSource: 'desktop',
-        chromeMediaSourceId: sourceId,
-        maxWidth: 160,
-        maxHeight: 90,
-        maxFrameRate: 1,
-      },
-    } as DesktopConstraints;
-    const stream = await navigator.mediaDevices.getUserMedia({ audio, video });
-    stream.getVideoTracks().forEach((track) => (track.enabled = false));
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: { mandatory: { chromeMediaSource: 'desktop' } } as DesktopConstraints,
+      video: {
+        mandatory: {
+          chromeMediaSource: 'desktop',
+          chromeMediaSourceId: sourceId,
+          maxWidth: video.width,
+          maxHeight: video.height,
+          maxFrameRate: 1,
+        },
+      } as DesktopConstraints,
+    });
     if (stream.getAudioTracks().length > 0) return stream;
     stream.getTracks().forEach((track) => track.stop());
     return null;
   } catch {
     return null;
   }
+}
+
+/** A stream with the computer's sound, its video part switched off, or null when there is none to record. */
+export async function openSystemAudio(sourceId: string): Promise<MediaStream | null> {
+  const stream = await openDesktopSound(sourceId, { width: 160, height: 90 });
+  stream?.getVideoTracks().forEach((track) => (track.enabled = false));
+  return stream;
 }
