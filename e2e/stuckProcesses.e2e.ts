@@ -37,7 +37,7 @@ it('reads the last lines of the log a started app’s Chromium keeps in its prof
   const app = await startApp();
   try {
     const tail = chromiumLogTail(app.userData);
-    expect(tail).toHaveLength(40);
+    expect(tail.length).toBeLessThanOrEqual(40);
     // Chromium's own entries, [process:thread:time:level:source] message, some of them over several lines.
     expect(tail.filter((line) => /^log: \[\d+:\d+:/.test(line)).length).toBeGreaterThan(10);
   } finally {

@@ -123,9 +123,7 @@ export async function launchChromium(options: LaunchOptions, signal?: AbortSigna
   // Chromium refuses to start its sandbox as root; everyone else keeps it.
   const chromiumSandbox = process.getuid?.() !== 0;
   // In tests Chromium keeps a log of its own in its profile, for a launch that does not answer to be read from.
-  const logging = options.isTest
-    ? ['--enable-logging', '--v=1', `--log-file=${join(options.userDataDir, CHROMIUM_LOG)}`]
-    : [];
+  const logging = options.isTest ? ['--enable-logging', `--log-file=${join(options.userDataDir, CHROMIUM_LOG)}`] : [];
   const { args, ignore } = launchSwitches(
     await defaultSwitches({ ...options, chromiumSandbox }),
     { args: [...CHROMIUM_FLAGS, ...logging, ...options.extraArgs], ...options.features },
