@@ -10,6 +10,7 @@ import type { Host } from '../src/main/host';
 import type { IpcRegistry } from '../src/main/ipc';
 import type { TestScreen } from '../src/main/platform/displays';
 import { describeTimes, type StepTime } from '../src/main/platform/startSteps';
+import { protocolSince, recordProtocol } from './protocolRecord';
 import { chromiumLogTail, stuckProcesses } from './stuckProcesses';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -65,16 +66,20 @@ const STEP_NOTICE_MS = 15_000;
 
 /**
  * Follows the steps of a start or a close: one still waiting after a while is named on stderr with the times of those
- * before it and what the data folder's processes are doing, and a failed start says the same.
+ * before it, what the data folder's processes are doing and what was said with Chromium meanwhile, and a failed start
+ * says the same.
  */
 function watchSteps(what: string, userData: string) {
   const times: StepTime[] = [];
   let waiting: { step: string; since: number } | null = null;
   const before = () => describeTimes(times);
+  const stopRecording = recordProtocol();
   const notice = setInterval(() => {
     if (!waiting) return;
     const seconds = Math.round((Date.now() - waiting.since) / 1000);
-    const doing = [...stuckProcesses(userData), ...chromiumLogTail(userData)].map((line) => `\n  ${line}`);
+    const doing = [...stuckProcesses(userData), ...chromiumLogTail(userData), ...protocolSince(waiting.since)].map(
+      (line) => `\n  ${line}`,
+    );
     console.warn(
       `${what} (${userData}): ${waiting.step} has not answered for ${seconds} s; before it: ${before()}.${doing.join('')}`,
     );
@@ -89,7 +94,10 @@ function watchSteps(what: string, userData: string) {
       error.message = `${error.message} Steps before it: ${before()}.`;
       return error;
     },
-    stop: () => clearInterval(notice),
+    stop() {
+      clearInterval(notice);
+      stopRecording();
+    },
   };
 }
 
@@ -117,12 +125,18 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     if (ownFolder) rmSync(userData, { recursive: true, force: true });
     throw watch.failed(error);
   }
-  if (!host) throw new Error(`Another copy of Velmora is running on ${userData}.`);
+  if (!host) {
+    watch.stop();
+    throw new Error(`Another copy of Velmora is running on ${userData}.`);
+  }
   const running = host;
   // A test gets the whole host, the services it brings up after the main window included (each bounded by the host).
   watch.heard('the services started after the main window');
-  await running.servicesUp;
-  watch.stop();
+  try {
+    await running.servicesUp;
+  } finally {
+    watch.stop();
+  }
   // Every channel is registered at start; a test's handler stands in for the host's own.
   running.ipc.handle = running.ipc.standIn;
   return {

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { findChromium } from '../src/main/platform/chromium';
 import { startApp } from './harness';
 import { killApp } from './killApp';
@@ -59,12 +59,20 @@ function contents(folder: string): string[] {
 describe('a start that does not come up', () => {
   const chromium = silentProgram('chromium');
   const xvfb = silentProgram('Xvfb');
-  it.each<{ what: string; env: Record<string, string>; sentence: string; program: ReturnType<typeof silentProgram> }>([
+  it.each<{
+    what: string;
+    env: Record<string, string>;
+    sentence: string;
+    program: ReturnType<typeof silentProgram>;
+    /** What the notice of the step still waiting shows of the messages with Chromium. */
+    unanswered: RegExp | null;
+  }>([
     {
       what: 'a Chromium that never answers',
       env: { VELMORA_CHROMIUM: chromium.path },
       sentence: 'Velmora could not start: Chromium did not answer within 30 s.',
       program: chromium,
+      unanswered: /\n {2}protocol: .*SEND ► \{"id":1,"method":"Browser\.getVersion"\}$/m,
     },
     {
       what: 'a virtual display that never says its number',
@@ -76,6 +84,7 @@ describe('a start that does not come up', () => {
       },
       sentence: 'Velmora could not start: the virtual display (Xvfb) did not answer within 15 s.',
       program: xvfb,
+      unanswered: null,
     },
   ])(
     'fails on $what with the sentence naming it, ends it, and leaves the data folder as it was',
@@ -85,11 +94,17 @@ describe('a start that does not come up', () => {
       const first = await startApp({ userData });
       await first.close();
       const before = contents(userData);
+      const warned = vi.spyOn(console, 'warn');
       const failure = await startApp({ userData, env: row.env }).then(
         (app) => app.close().then(() => new Error('The start came up.')),
         (error: unknown) => error as Error,
       );
+      const notices = warned.mock.calls.map(([text]) => String(text));
+      warned.mockRestore();
       expect(failure.message.startsWith(row.sentence)).toBe(true);
+      const notice = notices.find((text) => text.includes('has not answered'));
+      expect(notice).toBeDefined();
+      if (row.unanswered) expect(notice).toMatch(row.unanswered);
       expect(failure.message).toMatch(/Steps before it: .+\.$/);
       expect(row.program.pids()).toHaveLength(2);
       // Killed outright; on a busy machine the kernel takes a moment to end them.
