@@ -191,12 +191,23 @@ describe('a quick recording', () => {
     await expect.poll(() => readdirSync(join(app.userData, 'Projects')).length, WAIT).toBe(before);
   });
 
-  it('says nothing was recorded after 0.2 s', async () => {
+  it('says nothing was recorded after 0.1 s', async () => {
     const page = recorder.page;
-    await quick(page).run('startQuickRecording', { ...prepare, countdown: 0 });
-    await waitPhase(page, 'recording');
-    await new Promise((done) => setTimeout(done, 200));
-    await quick(page).run('stopQuickRecording');
+    // Timed in the page: a test's own round trips to it take longer than the shortest recording on a busy machine.
+    await page.evaluate(
+      async (given) => {
+        const hook = (window.__dorvikTest as unknown as { quick: QuickHook }).quick;
+        void hook.startQuickRecording(given);
+        await new Promise<void>((recording) => {
+          const check = () => void (hook.useQuickRecorder.getState().state.phase === 'recording' && recording());
+          hook.useQuickRecorder.subscribe(check);
+          check();
+        });
+        await new Promise((done) => setTimeout(done, 100));
+        void hook.stopQuickRecording();
+      },
+      { ...prepare, countdown: 0 },
+    );
     await waitPhase(page, 'error');
     expect((await quick(page).phase()).message).toBe('Nothing was recorded.');
   });
