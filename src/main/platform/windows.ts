@@ -873,10 +873,17 @@ export async function openTopLevelWindow(
 ): Promise<AppWindow> {
   const { context, browser, screens } = platform;
   let place = await plannedPlace(options, screens);
-  // On a screen a hidden window waits out of sight from the start, and its place waits for its show: until it is
-  // away it shows as small as a window can.
-  const hiddenFirst = options.show === false && (await parksHidden(platform));
-  const opening = hiddenFirst ? SMALLEST_WINDOW : place;
+  // On a screen a hidden window is put away as soon as it exists, and its place waits for its show. Until it is away
+  // it shows as small as a window can: beyond the displays from the start where it parks, else at the corner of its
+  // place when its size is known (one of no given size is centred by the size Chromium gives it).
+  const hiddenOnScreen = options.show === false && screens !== null;
+  const parks = hiddenOnScreen && (await parksHidden(platform));
+  const sized = place.width !== undefined && place.height !== undefined;
+  const opening = parks
+    ? SMALLEST_WINDOW
+    : hiddenOnScreen && sized
+      ? { x: place.x, y: place.y, ...SMALLEST_WINDOW }
+      : place;
   let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
   let targetId: string;
   if (page) {
@@ -895,7 +902,7 @@ export async function openTopLevelWindow(
     asksDesktop && xWindows && page.url().startsWith('about:blank#')
       ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
       : undefined;
-  if (hiddenFirst) await window.hide();
+  if (hiddenOnScreen) await window.hide();
   if (screens && (place.x === undefined || place.y === undefined)) {
     // A window of no given size is centred once its size is known.
     const now = await window.getBounds();
@@ -904,7 +911,7 @@ export async function openTopLevelWindow(
   if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
   if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
   if (options.fullscreen) await window.setFullScreen(true);
-  if (options.show === false && !hiddenFirst) await window.hide();
+  if (options.show === false && !hiddenOnScreen) await window.hide();
   await onDesktop?.catch(() => undefined);
   return window;
 }
