@@ -66,6 +66,8 @@ describe('a start that does not come up', () => {
     program: ReturnType<typeof silentProgram>;
     /** What the notice of the step still waiting shows of the messages with Chromium. */
     unanswered: RegExp | null;
+    /** How many times the program is started: a Chromium that does not answer is launched once more. */
+    tries: number;
   }>([
     {
       what: 'a Chromium that never answers',
@@ -73,6 +75,7 @@ describe('a start that does not come up', () => {
       sentence: 'Velmora could not start: Chromium did not answer within 30 s.',
       program: chromium,
       unanswered: /\n {2}protocol: .*SEND ► \{"id":1,"method":"Browser\.getVersion"\}$/m,
+      tries: 2,
     },
     {
       what: 'a virtual display that never says its number',
@@ -85,6 +88,7 @@ describe('a start that does not come up', () => {
       sentence: 'Velmora could not start: the virtual display (Xvfb) did not answer within 15 s.',
       program: xvfb,
       unanswered: null,
+      tries: 1,
     },
   ])(
     'fails on $what with the sentence naming it, ends it, and leaves the data folder as it was',
@@ -106,7 +110,8 @@ describe('a start that does not come up', () => {
       expect(notice).toBeDefined();
       if (row.unanswered) expect(notice).toMatch(row.unanswered);
       expect(failure.message).toMatch(/Steps before it: .+\.$/);
-      expect(row.program.pids()).toHaveLength(2);
+      // Each run notes itself and its child.
+      expect(row.program.pids()).toHaveLength(2 * row.tries);
       // Killed outright; on a busy machine the kernel takes a moment to end them.
       await expect.poll(() => row.program.pids().filter(running), { timeout: 5_000 }).toEqual([]);
       expect(contents(userData)).toEqual(before);
@@ -153,6 +158,30 @@ exec ${findChromium(undefined)} "$@"
     expect(readdirSync(userData).filter((name) => name.startsWith('Singleton'))).toEqual([]);
     // Killed outright; on a busy machine the kernel takes a moment to end them.
     await expect.poll(() => processesOn(userData), { timeout: 5_000 }).toEqual([]);
+  }, 60_000);
+});
+
+describe('a Chromium whose first launch never answers', () => {
+  it('is launched once more, and the start comes up', async () => {
+    const folder = mkdtempSync(join(dir, 'bin-'));
+    const firstSilent = join(folder, 'chromium');
+    // Silent the first time, as a launch whose first page playwright-core missed; the real Chromium after that.
+    writeFileSync(
+      firstSilent,
+      `#!/bin/sh
+if [ ! -e '${folder}/tried' ]; then touch '${folder}/tried'; sleep 600 & wait; fi
+exec ${findChromium(undefined)} "$@"
+`,
+    );
+    chmodSync(firstSilent, 0o755);
+    const lines: string[] = [];
+    const app = await startApp({ env: { VELMORA_CHROMIUM: firstSilent }, log: (line) => lines.push(line) });
+    try {
+      expect(await app.mainWindow.evaluate(() => document.readyState)).toBe('complete');
+      expect(lines).toContain('Chromium did not answer within 15 s: starting it once more.');
+    } finally {
+      await app.close();
+    }
   }, 60_000);
 });
 

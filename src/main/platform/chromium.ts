@@ -110,10 +110,21 @@ export interface LaunchedChromium {
 }
 
 /**
- * Launches Chromium; `signal` ends the launch and every process it started, for a launch that never answers. Past
- * the abort the launch fails.
+ * How long one launch may take before it is ended and made once more. Chromium opens its start page as it starts, and
+ * when that page's first navigation ends while playwright-core attaches to it, playwright-core misses it and waits for
+ * it for ever, Chromium sitting idle; a second launch on the same profile comes up.
  */
-export async function launchChromium(options: LaunchOptions, signal?: AbortSignal): Promise<LaunchedChromium> {
+export const LAUNCH_TRY_MS = 15_000;
+
+/**
+ * Launches Chromium, once more when the first launch has not answered within `LAUNCH_TRY_MS` (`again` hears of it).
+ * `signal` ends the launch and every process it started, for a launch that never answers; past the abort it fails.
+ */
+export async function launchChromium(
+  options: LaunchOptions,
+  signal?: AbortSignal,
+  again: () => void = () => undefined,
+): Promise<LaunchedChromium> {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
   if (options.display) env.DISPLAY = options.display;
@@ -129,34 +140,58 @@ export async function launchChromium(options: LaunchOptions, signal?: AbortSigna
     { args: [...CHROMIUM_FLAGS, ...logging, ...options.extraArgs], ...options.features },
     options.isTest,
   );
-  let closed = false;
-  const kill = () => {
-    if (!closed) killChromiumGroup(options.userDataDir);
+  const launch = async (abort: AbortSignal | undefined): Promise<LaunchedChromium> => {
+    // Once closed or ended, the profile may be another launch's.
+    let gone = false;
+    const kill = () => {
+      if (gone) return;
+      gone = true;
+      killChromiumGroup(options.userDataDir);
+    };
+    abort?.addEventListener('abort', kill, { once: true });
+    try {
+      const context = await chromium.launchPersistentContext(options.userDataDir, {
+        executablePath: options.executablePath,
+        headless: options.headless,
+        chromiumSandbox,
+        args,
+        ignoreDefaultArgs: ignore,
+        viewport: null,
+        env,
+        // The caller bounds the launch; playwright-core's own limit would only come later.
+        timeout: 0,
+        ...(options.userAgent && { userAgent: options.userAgent }),
+      });
+      // Answered just as it was ended: its processes are gone.
+      if (abort?.aborted) throw new Error('The launch was ended.');
+      context.once('close', () => (gone = true));
+      return { context, kill };
+    } catch (error) {
+      kill();
+      throw error;
+    } finally {
+      abort?.removeEventListener('abort', kill);
+    }
   };
-  signal?.addEventListener('abort', kill, { once: true });
+  // A timer of our own: a signal made with `AbortSignal.timeout` can be collected, and never fire, before its time.
+  const firstTry = new AbortController();
+  const endTry = () => firstTry.abort();
+  const timer = setTimeout(endTry, LAUNCH_TRY_MS);
+  signal?.addEventListener('abort', endTry, { once: true });
+  // Ending Chromium does not end playwright-core's wait for it: the second launch goes on without the first's answer.
+  const tryEnded = new Promise<null>((resolve) => firstTry.signal.addEventListener('abort', () => resolve(null)));
+  const first = launch(firstTry.signal);
+  first.catch(() => undefined);
   try {
-    const context = await chromium.launchPersistentContext(options.userDataDir, {
-      executablePath: options.executablePath,
-      headless: options.headless,
-      chromiumSandbox,
-      args,
-      ignoreDefaultArgs: ignore,
-      viewport: null,
-      env,
-      // The caller bounds the launch; playwright-core's own limit would only come later.
-      timeout: 0,
-      ...(options.userAgent && { userAgent: options.userAgent }),
-    });
-    if (signal?.aborted) kill();
-    // Once closed, the group's number may be another's.
-    context.once('close', () => (closed = true));
-    return { context, kill };
-  } catch (error) {
-    kill();
-    throw error;
+    const launched = await Promise.race([first, tryEnded]);
+    if (launched) return launched;
   } finally {
-    signal?.removeEventListener('abort', kill);
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', endTry);
   }
+  if (signal?.aborted) throw new Error('The launch was ended.');
+  again();
+  return launch(signal);
 }
 
 /**

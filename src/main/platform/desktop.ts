@@ -6,7 +6,7 @@ import type { DisplayMediaAnswer } from '../../bridge/protocol';
 import { settleWithin } from '../../shared/util/settleWithin';
 import { installBridge, type BridgeHost, type RequestDispatcher, type Sender } from './bridgeHost';
 import { captureNotices } from './captureNotice';
-import { CLOSE_WAIT_MS, launchChromium, type LaunchedChromium } from './chromium';
+import { CLOSE_WAIT_MS, LAUNCH_TRY_MS, launchChromium, type LaunchedChromium } from './chromium';
 import { applyPermissionRule } from './permissions';
 import type { ChromiumSwitches } from './switches';
 import type { StartSteps } from './startSteps';
@@ -141,6 +141,7 @@ export async function startDesktop(options: DesktopOptions): Promise<Desktop> {
           features: { enable: options.switches.enableFeatures, disable: options.switches.disableFeatures },
         },
         signal,
+        () => options.log(`Chromium did not answer within ${LAUNCH_TRY_MS / 1000} s: starting it once more.`),
       );
     });
     return await desktopOn(chromium, display, options);
