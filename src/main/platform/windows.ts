@@ -874,16 +874,13 @@ export async function openTopLevelWindow(
   const { context, browser, screens } = platform;
   let place = await plannedPlace(options, screens);
   // On a screen a hidden window is put away as soon as it exists, and its place waits for its show. Until it is away
-  // it shows as small as a window can: beyond the displays from the start where it parks, else at the corner of its
-  // place when its size is known (one of no given size is centred by the size Chromium gives it).
+  // it shows: where it parks, beyond the displays from the start, as small as a window can; under a window manager,
+  // which maps every popup where it opens, at its place, but as small as a window can at the corner of its place when
+  // it would cover a whole display.
   const hiddenOnScreen = options.show === false && screens !== null;
   const parks = hiddenOnScreen && (await parksHidden(platform));
-  const sized = place.width !== undefined && place.height !== undefined;
-  const opening = parks
-    ? SMALLEST_WINDOW
-    : hiddenOnScreen && sized
-      ? { x: place.x, y: place.y, ...SMALLEST_WINDOW }
-      : place;
+  const covers = hiddenOnScreen && !parks && coversADisplay(place, await screens());
+  const opening = parks ? SMALLEST_WINDOW : covers ? { x: place.x, y: place.y, ...SMALLEST_WINDOW } : place;
   let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
   let targetId: string;
   if (page) {
@@ -925,6 +922,12 @@ async function plannedPlace(options: WindowOptions, screens: WindowPlatform['scr
   const given = { x, y, width, height };
   if (!screens || (x !== undefined && y !== undefined) || width === undefined || height === undefined) return given;
   return centredOn({ width, height }, await screens(), options.display) ?? given;
+}
+
+/** Whether a window at `place` would cover the whole of one of the displays. */
+function coversADisplay({ width, height }: Partial<Bounds>, displays: Screen[]): boolean {
+  if (width === undefined || height === undefined) return false;
+  return displays.some(({ bounds }) => width >= bounds.width && height >= bounds.height);
 }
 
 /** Chromium makes no window smaller than this. */
