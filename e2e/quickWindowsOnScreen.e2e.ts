@@ -355,6 +355,18 @@ const watchFirstPlaces = (xDisplay: string) => {
   };
 };
 
+/** Checks that the window Chromium opened at launch, the window tree's first of ours, first showed as the main window. */
+const firstWindowWhereMainGoes = async (app: RunningApp, first: Map<string, string>) => {
+  await startedUp(app);
+  const [startWindow, firstPlace] = [...first][0];
+  const { width, height, x, y } = await app.host.mainWindow.getBounds();
+  expect(firstPlace).toBe(`${width}x${height}+${x}+${y}`);
+  // The manager may still be framing it.
+  await expect
+    .poll(async () => (await chromiumPlaces(app.host.desktop.xDisplay!)).get(startWindow), WAIT)
+    .toBe(firstPlace);
+};
+
 /** The screens the start-up and whole-screen cases run on: with a window manager and without one. */
 const SCREENS = [
   ['a bare X screen', false],
@@ -398,18 +410,7 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
 
   it.runIf(withManager)(
     'shows the window Chromium opens first only where the main window goes',
-    async () => {
-      await startedUp(app);
-      const first = await firstPlaces!();
-      // The window tree's first window of ours is the one Chromium opened at launch: it shows as the main window.
-      const [startWindow, firstPlace] = [...first][0];
-      const { width, height, x, y } = await app.host.mainWindow.getBounds();
-      expect(firstPlace).toBe(`${width}x${height}+${x}+${y}`);
-      // The manager may still be framing it.
-      await expect
-        .poll(async () => (await chromiumPlaces(app.host.desktop.xDisplay!)).get(startWindow), WAIT)
-        .toBe(firstPlace);
-    },
+    async () => firstWindowWhereMainGoes(app, await firstPlaces!()),
     60_000,
   );
 
@@ -782,6 +783,7 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
 describe('the quick recorder’s windows on an X screen with a compositor', () => {
   let app: RunningApp;
   let display: VirtualDisplay;
+  let firstPlaces: () => Promise<Map<string, string>>;
   const helpers: ChildProcess[] = [];
 
   beforeAll(async () => {
@@ -795,13 +797,21 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
       const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
       if (owner) break;
     }
+    firstPlaces = watchFirstPlaces(display.display);
     app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
   }, 90_000);
   afterAll(async () => {
+    await firstPlaces?.();
     await app?.close();
     for (const helper of helpers) helper.kill();
     display?.stop();
   });
+
+  it(
+    'shows the window Chromium opens first only where the main window goes',
+    async () => firstWindowWhereMainGoes(app, await firstPlaces()),
+    60_000,
+  );
 
   it('lets the screen show through the camera bubble’s corners', async () => {
     await startedUp(app);

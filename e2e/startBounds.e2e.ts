@@ -200,7 +200,10 @@ describe('a copy beside a Chromium stuck holding its crash reports', () => {
       expect(theirs).not.toEqual([]);
       // A Chromium stuck while it holds its database's lock, as one being dumped or killed can be.
       for (const database of theirs) {
-        const holder = spawn('flock', ['-x', join(database, 'settings.dat'), '-c', 'echo held; exec sleep 600']);
+        // A group of its own: flock runs its command as a child, which holds the lock after flock itself is gone.
+        const holder = spawn('flock', ['-x', join(database, 'settings.dat'), '-c', 'echo held; exec sleep 600'], {
+          detached: true,
+        });
         holders.push(holder);
         await new Promise<void>((resolve) => holder.stdout!.once('data', () => resolve()));
       }
@@ -208,7 +211,7 @@ describe('a copy beside a Chromium stuck holding its crash reports', () => {
       expect(await second.mainWindow.evaluate(() => document.readyState)).toBe('complete');
       await second.close();
     } finally {
-      for (const holder of holders) holder.kill('SIGKILL');
+      for (const holder of holders) process.kill(-holder.pid!, 'SIGKILL');
       await first.close();
       if (userConfig === undefined) delete process.env.XDG_CONFIG_HOME;
       else process.env.XDG_CONFIG_HOME = userConfig;
