@@ -23,6 +23,15 @@ function silentProgram(name: string): { path: string; pids: () => number[] } {
   return { path, pids };
 }
 
+/** A program that runs `prelude` in the shell and then the real Chromium with the arguments it was given. */
+function beforeChromium(prelude: string): string {
+  const folder = mkdtempSync(join(dir, 'bin-'));
+  const path = join(folder, 'chromium');
+  writeFileSync(path, `#!/bin/sh\n${prelude}\nexec ${findChromium(undefined)} "$@"\n`);
+  chmodSync(path, 0o755);
+  return path;
+}
+
 /** Whether a process still runs (a zombie waiting for its parent has ended). */
 function running(pid: number): boolean {
   try {
@@ -137,18 +146,11 @@ function crashDatabases(): string[] {
 
 describe('a Chromium that stops answering once it holds its profile', () => {
   it('is ended with its processes, and its profile lock goes with it', async () => {
-    const folder = mkdtempSync(join(dir, 'bin-'));
-    const stopping = join(folder, 'chromium');
     // The real Chromium, stopped by a watcher as soon as it has locked its profile.
-    writeFileSync(
-      stopping,
-      `#!/bin/sh
-for arg in "$@"; do case "$arg" in --user-data-dir=*) profile="\${arg#--user-data-dir=}";; esac; done
-(while [ ! -L "$profile/SingletonLock" ]; do sleep 0.02; done; kill -STOP $$) &
-exec ${findChromium(undefined)} "$@"
-`,
+    const stopping = beforeChromium(
+      `for arg in "$@"; do case "$arg" in --user-data-dir=*) profile="\${arg#--user-data-dir=}";; esac; done
+(while [ ! -L "$profile/SingletonLock" ]; do sleep 0.02; done; kill -STOP $$) &`,
     );
-    chmodSync(stopping, 0o755);
     const userData = mkdtempSync(join(dir, 'data-'));
     const failure = await startApp({ userData, env: { VELMORA_CHROMIUM: stopping } }).then(
       (app) => app.close().then(() => new Error('The start came up.')),
@@ -163,17 +165,10 @@ exec ${findChromium(undefined)} "$@"
 
 describe('a Chromium whose first launch never answers', () => {
   it('is launched once more, and the start comes up', async () => {
-    const folder = mkdtempSync(join(dir, 'bin-'));
-    const firstSilent = join(folder, 'chromium');
     // Silent the first time, as a launch whose first page playwright-core missed; the real Chromium after that.
-    writeFileSync(
-      firstSilent,
-      `#!/bin/sh
-if [ ! -e '${folder}/tried' ]; then touch '${folder}/tried'; sleep 600 & wait; fi
-exec ${findChromium(undefined)} "$@"
-`,
+    const firstSilent = beforeChromium(
+      'tried="$(dirname "$0")/tried"; [ -e "$tried" ] || { touch "$tried"; sleep 600 & wait; }',
     );
-    chmodSync(firstSilent, 0o755);
     const lines: string[] = [];
     const app = await startApp({ env: { VELMORA_CHROMIUM: firstSilent }, log: (line) => lines.push(line) });
     try {

@@ -423,13 +423,8 @@ export function createWebProfile(options: WebProfileOptions): WebProfile {
       pages.clear();
       if (!running) return;
       // A Chromium that never came up, or no longer answers, does not close by itself: it is ended instead.
-      if (
-        await settleWithin(
-          running.then(({ context }) => context.close()),
-          CLOSE_WAIT_MS,
-        )
-      )
-        return;
+      const closed = running.then(({ context }) => context.close());
+      if (await settleWithin(closed, CLOSE_WAIT_MS)) return;
       launch?.abort();
       void running.then(({ kill }) => kill()).catch(() => undefined);
     },
