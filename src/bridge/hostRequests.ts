@@ -14,7 +14,7 @@ import type { AiPicture, ElementAiAnswer, ElementAiRequest, ImageRequest } from 
 import type { TemplateSource } from '../shared/model/project';
 import type { LessonTemplate, MediaKind, MediaRecord, Project, ProjectSummary, Slide } from '../shared/model/schema';
 import type { DesignSize, PptxSkipped } from '../shared/pptx';
-import type { AiProvider, Settings } from '../shared/settings';
+import type { AiProvider, Settings, SettingsNotice } from '../shared/settings';
 
 /** The capture source that means the asking window's own page, which it films itself. */
 export const THIS_PAGE_SOURCE = 'this-page';
@@ -120,6 +120,8 @@ export interface HostChannels {
   'settings:get': Request<[], Settings>;
   'settings:update': Request<[patch: Record<string, unknown>], Settings>;
   'settings:chooseProjectsDir': Request<[], string | null>;
+  /** What the teacher is to be told about the settings file read at start; answered once, then null. */
+  'settings:notice': Request<[], SettingsNotice | null>;
 
   'dialog:saveText': Request<[defaultName: string, content: string], Saved>;
   'dialog:savePng': Request<[defaultName: string, png: Uint8Array], Saved>;

@@ -128,7 +128,7 @@ import { guardedGet } from './downloads/guardedGet';
 import { createPostReader, xHosts, xPostOwners } from './xPosts';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
-import { flushSettings, getSettings, initSettings, updateSettings } from './settings/settings';
+import { flushSettings, getSettings, initSettings, takeSettingsNotice, updateSettings } from './settings/settings';
 import type { Settings } from '../shared/settings';
 
 type Env = Record<string, string | undefined>;
@@ -1103,7 +1103,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       env,
       desktop: running,
       dialogs,
-      settings: { getSettings, updateSettings },
+      settings: { getSettings, updateSettings, takeNotice: takeSettingsNotice },
       gpuApplied,
       relaunch: () => {
         startAgain = true;

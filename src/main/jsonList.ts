@@ -1,6 +1,7 @@
 // Index files kept as one JSON list, read whole at every operation. Both steps are synchronous, so a read, a change
 // and a write make one step that no other request can come between.
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { replaceFileSync } from './wholeFile';
 
 /** The list; a missing, unreadable or non-list file reads as empty. */
 export function readJsonList<T>(path: string): T[] {
@@ -12,9 +13,7 @@ export function readJsonList<T>(path: string): T[] {
   }
 }
 
-/** Writes the list whole, with one space of indentation, through a temporary file so a crash never leaves half. */
+/** Writes the list whole or not at all, with one space of indentation. */
 export function writeJsonList(path: string, entries: readonly unknown[]): void {
-  const temporary = `${path}.tmp`;
-  writeFileSync(temporary, JSON.stringify(entries, null, 1));
-  renameSync(temporary, path);
+  replaceFileSync(path, JSON.stringify(entries, null, 1));
 }

@@ -1,6 +1,6 @@
 // Every request channel of the host, registered once when the platform is ready.
 import type { Origins } from '../shared/addresses';
-import type { Settings } from '../shared/settings';
+import type { Settings, SettingsNotice } from '../shared/settings';
 import { applyAppearance } from './appearance';
 import { clipsFolder } from './clipboardFile';
 import { registerAppRequests } from './appRequests';
@@ -38,7 +38,7 @@ export interface IpcDeps {
   env: Record<string, string | undefined>;
   desktop: Desktop;
   dialogs: Dialogs;
-  settings: { getSettings(): Settings; updateSettings(patch: unknown): Settings };
+  settings: { getSettings(): Settings; updateSettings(patch: unknown): Settings; takeNotice(): SettingsNotice | null };
   /** The graphics settings applied at start. */
   gpuApplied: Settings['gpu'];
   /** Quits and starts the app again. */

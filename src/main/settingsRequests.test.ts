@@ -22,6 +22,7 @@ beforeEach(() => {
   registerSettingsRequests(ipc, {
     getSettings: () => stored,
     updateSettings: (patch) => (stored = deepMerge(stored, patch)),
+    takeNotice: () => null,
     dialogs: { show: async (request) => (effects.push(`dialog at ${request.defaultPath}`), chosen) },
     effects: {
       appearance: (appearance) => void effects.push(`appearance ${appearance}`),

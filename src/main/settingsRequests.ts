@@ -1,6 +1,6 @@
 // The settings as windows see and change them: never the keys or secrets, which have requests of their own. A change
 // is stored first, then the parts of the app that follow those settings are told, in a fixed order.
-import { forRenderer, type Settings } from '../shared/settings';
+import { forRenderer, type Settings, type SettingsNotice } from '../shared/settings';
 import { isPlainObject } from '../shared/util/merge';
 import type { IpcRegistry } from './ipc';
 import type { Dialogs } from './platform/dialogs';
@@ -15,6 +15,8 @@ export interface SettingsEffects {
 export interface SettingsRequestDeps {
   getSettings(): Settings;
   updateSettings(patch: unknown): Settings;
+  /** The start's word on the settings file, given once. */
+  takeNotice(): SettingsNotice | null;
   effects: SettingsEffects;
   dialogs: Dialogs;
 }
@@ -33,6 +35,8 @@ export function registerSettingsRequests(ipc: IpcRegistry, deps: SettingsRequest
     if (typeof camera === 'boolean') deps.effects.quickCamera(camera);
     return forRenderer(updated);
   });
+
+  ipc.handle('settings:notice', () => deps.takeNotice());
 
   ipc.handle('settings:chooseProjectsDir', async () => {
     const [folder] = await deps.dialogs.show({ kind: 'folder', defaultPath: deps.getSettings().projectsDir });

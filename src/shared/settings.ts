@@ -308,3 +308,23 @@ export function micProcessing(capture: Partial<Record<keyof Settings['capture'],
 export function forRenderer(settings: Settings): Settings {
   return { ...settings, aiKeys: noKeys(), secrets: {} };
 }
+
+/** What the main window tells the teacher once when the settings file read at start could not be used. */
+export interface SettingsNotice {
+  title: string;
+  body: string;
+}
+
+/** The notice for a settings file that could not be read: the last good copy put in its place, or the defaults. */
+export function settingsNotice(recovered: boolean, keptAs: string | null): SettingsNotice {
+  const kept = keptAs ? ` The damaged file is kept as “${keptAs}” in Velmora’s data folder.` : '';
+  return recovered
+    ? {
+        title: 'Your settings were reset to the last good copy',
+        body: `Velmora couldn’t read its settings file, so it brought back the settings it last saved whole.${kept}`,
+      }
+    : {
+        title: 'Your settings were reset',
+        body: `Velmora couldn’t read its settings file and had no good copy of it, so the settings are back to how they start.${kept}`,
+      };
+}

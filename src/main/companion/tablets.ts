@@ -1,9 +1,10 @@
 // The paired tablets and their file. A token never touches the disk: the file keeps its SHA-256 hash, and every
 // secret a link offers is compared in constant time once the lengths agree.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { PairedTabletEntry, TabletInfo } from '../../shared/tabletLink';
 import type { WsConn } from './websocket';
+import { replaceFileSync } from '../wholeFile';
 
 export interface Tablet {
   id: string;
@@ -99,7 +100,7 @@ export function loadTablets(path: string): Map<string, Tablet> {
   return tablets;
 }
 
-/** Writes the file whole through a temporary copy, so a failed write never leaves it half written. */
+/** Writes the file whole or not at all, so a failed write never leaves it half written. */
 export function saveTablets(path: string, tablets: Iterable<Tablet>): void {
   const stored = [...tablets].map(({ id, name, via, pairedAt, lastSeen, hash, serial }) => ({
     id,
@@ -110,8 +111,7 @@ export function saveTablets(path: string, tablets: Iterable<Tablet>): void {
     hash,
     ...(serial !== undefined ? { serial } : {}),
   }));
-  writeFileSync(`${path}.tmp`, JSON.stringify(stored, null, 2));
-  renameSync(`${path}.tmp`, path);
+  replaceFileSync(path, JSON.stringify(stored, null, 2));
 }
 
 export const infoOf = (tablet: Tablet): TabletInfo => ({

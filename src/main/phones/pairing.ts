@@ -5,7 +5,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { readFileSync } from 'node:fs';
 import { DEFAULT_PHONE_APP_QUALITY, type PhoneQuality } from '../../shared/phoneCamera';
 import { PHONE_QUALITY_VERSION, storedPhoneAppQuality } from '../../shared/phoneApp';
-import { writePrivately } from '../privateFile';
+import { writePrivately } from '../wholeFile';
 
 export interface PhoneAppState {
   /** 24 random bytes in base64url without padding. */

@@ -16,7 +16,7 @@ import {
   type WebPhone,
   type WebPhoneStatus,
 } from '../../shared/webPhone';
-import { writePrivately } from '../privateFile';
+import { writePrivately } from '../wholeFile';
 import type { RequestSender } from '../registrations/owners';
 import { cameraPage, cameraPagePolicy, MISSING_CAMERA_SCRIPT } from './cameraPage';
 import { MOST_CONNECTIONS } from './connectionGate';

@@ -1,8 +1,9 @@
 // Chromium opens its first window at launch, before the host can place it, where the profile says that window last
 // was (its own default the first time). So before the launch the host writes there where that window is going.
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Bounds } from './displays';
+import { replaceFileSync } from '../wholeFile';
 import { call, cardinals, openXDisplay } from './xClient';
 
 /** The page of the window Chromium opens at launch: an app window, with no tabs or address bar. */
@@ -53,18 +54,14 @@ export function placeStartWindow(userDataDir: string, place: StartPlace, workAre
   };
   preferences.browser = { ...browser, app_window_placement: placements };
   const madeFolder = mkdirSync(folder, { recursive: true });
-  writeWhole(file, JSON.stringify(preferences));
+  // Whole or not at all: a half-written file would cost the profile every other setting.
+  replaceFileSync(file, JSON.stringify(preferences));
   return () => {
-    if (before !== null) return writeWhole(file, before);
+    if (before !== null) return replaceFileSync(file, before);
     rmSync(madeFolder ?? file, { recursive: true, force: true });
   };
 }
 
-/** Written whole or not at all: a half-written file would cost the profile every other setting. */
-function writeWhole(file: string, text: string): void {
-  writeFileSync(`${file}.velmora`, text);
-  renameSync(`${file}.velmora`, file);
-}
 
 /**
  * The work area of an X display before any window of ours exists: the one the window manager reports for the first

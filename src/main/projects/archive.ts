@@ -9,7 +9,8 @@ import { pipeline } from 'node:stream/promises';
 import type * as yauzl from 'yauzl';
 import { uid } from '../../shared/util/uid';
 import { formatBytes } from '../../shared/util/numbers';
-import { safeJoin, syncFolder } from './projectFile';
+import { syncFolder } from '../wholeFile';
+import { safeJoin } from './projectFile';
 import { writeZip } from './zipWriter';
 
 export const ARCHIVE_EXT = 'velmoraproj';

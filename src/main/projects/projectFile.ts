@@ -1,15 +1,14 @@
-// The document of one project folder and the safe ways to reach files inside it. Writes go through a temporary file
-// that is flushed to disk before it replaces the old one, so a crash or power cut leaves the old text or the new one,
-// never a torn file.
-import { copyFile, link, open, readFile, rename, rm, stat } from 'node:fs/promises';
+// The document of one project folder and the safe ways to reach files inside it. Writes replace the document whole
+// (`replaceFile`), so a crash, a power cut or a full disk leaves the old text or the new one, never a torn file.
+import { copyFile, link, readFile, rm, stat } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { reallyWithin } from '../containment';
+import { replaceFile } from '../wholeFile';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
 import type { Project } from '../../shared/model/schema';
 
 export const PROJECT_FILE = 'project.json';
 const BACKUP = `${PROJECT_FILE}.bak`;
-const TEMPORARY = `${PROJECT_FILE}.tmp`;
 
 /** The absolute path of `path` inside `folder`; refuses the folder itself and anything outside it. */
 export function safeJoin(folder: string, path: string): string {
@@ -40,43 +39,6 @@ export async function containedEntry(folder: string, path: string): Promise<stri
   const target = safeJoin(folder, path);
   await refuseOutside(folder, dirname(target), path);
   return target;
-}
-
-/**
- * Writes `data` to `file` as a new file and forces it to disk before answering. Whatever lay at that name (a stale
- * temporary file, a link planted there) is removed first, never written through.
- */
-async function writeFresh(file: string, data: string | Uint8Array): Promise<void> {
-  await rm(file, { force: true });
-  const handle = await open(file, 'wx');
-  try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-}
-
-/** Forces a folder's entries (a rename just made in it) to disk; systems that cannot open folders skip it. */
-export async function syncFolder(folder: string): Promise<void> {
-  try {
-    const handle = await open(folder, 'r');
-    try {
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-  } catch {
-    // Windows cannot open a folder for syncing; its renames are durable on their own.
-  }
-}
-
-/** Replaces `file` with `data` in one step: a flushed temporary file beside it is renamed over it. */
-export async function replaceFile(folder: string, name: string, data: string | Uint8Array): Promise<void> {
-  const temporary = join(folder, `${name}.tmp`);
-  await writeFresh(temporary, data);
-  await rename(temporary, join(folder, name));
-  await syncFolder(folder);
 }
 
 /** The document a project file's text holds; text that is not JSON at all is as damaged as a wrong-shaped document. */
@@ -130,10 +92,7 @@ async function keepBackup(folder: string): Promise<void> {
 
 /** Writes the project's document; the one it replaces, when readable, is kept as the backup copy. */
 export async function writeProjectFile(folder: string, project: Project): Promise<void> {
-  await writeFresh(join(folder, TEMPORARY), JSON.stringify(project));
-  await keepBackup(folder);
-  await rename(join(folder, TEMPORARY), join(folder, PROJECT_FILE));
-  await syncFolder(folder);
+  await replaceFile(join(folder, PROJECT_FILE), JSON.stringify(project), { beforeReplace: () => keepBackup(folder) });
   await rememberWhole(folder);
 }
 

@@ -30,9 +30,9 @@ import {
   containedPath,
   PROJECT_FILE,
   readProjectFile,
-  replaceFile,
   writeProjectFile,
 } from './projectFile';
+import { replaceFile } from '../wholeFile';
 import { openMediaSource } from './mediaSource';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
@@ -512,7 +512,7 @@ export class ProjectStore {
 
   /** Replaced in one step, so the home screen never reads half a picture. */
   async saveThumbnail(id: string, jpeg: Uint8Array): Promise<void> {
-    await replaceFile(await this.dirOf(id), THUMBNAIL, jpeg);
+    await replaceFile(join(await this.dirOf(id), THUMBNAIL), jpeg);
   }
 
   private async newMediaFile(

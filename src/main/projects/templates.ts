@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import type { LessonTemplate, MediaRecord } from '../../shared/model/schema';
 import { isTemplateId, lessonTemplateOf, projectFromTemplate, templateMedia } from '../../shared/model/project';
 import { uid } from '../../shared/util/uid';
-import { replaceFile, safeJoin } from './projectFile';
+import { replaceFile } from '../wholeFile';
+import { safeJoin } from './projectFile';
 import type { OpenedProject, TemplateDraft } from '../../bridge/hostRequests';
 import type { ProjectStore } from './store';
 
@@ -55,7 +56,7 @@ export class TemplateStore {
     try {
       const copied = await this.copyMedia(projectId, templateMedia(request), dir);
       const template = lessonTemplateOf(id, request, copied);
-      await replaceFile(dir, TEMPLATE_FILE, JSON.stringify(template));
+      await replaceFile(join(dir, TEMPLATE_FILE), JSON.stringify(template));
       return template;
     } catch (error) {
       // A template without its document would only be clutter that no list shows.

@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../../shared/settings';
 import { defaultProjectsDir, documentsDir } from '../paths';
-import { flushSettings, getSettings, initSettings, settingsPath, updateSettings } from './settings';
+import { flushSettings, getSettings, initSettings, settingsPath, takeSettingsNotice, updateSettings } from './settings';
 
 let userData: string;
 let warnings: [string, unknown][];
@@ -129,7 +129,7 @@ describe('changing and saving', () => {
     expect(existsSync(settingsPath())).toBe(false);
     vi.advanceTimersByTime(1);
     expect(onDisk()).toMatchObject({ teleprompter: { speed: 9 } });
-    expect(readdirSync(userData)).toEqual(['settings.json']);
+    expect(readdirSync(userData).sort()).toEqual(['settings.json', 'settings.json.bak']);
     expect(statSync(settingsPath()).mode & 0o777).toBe(0o600);
   });
 
@@ -162,5 +162,79 @@ describe('changing and saving', () => {
     start();
     flushSettings();
     expect(existsSync(settingsPath())).toBe(false);
+  });
+});
+
+describe('a settings file that cannot be read', () => {
+  const folders = Array.from({ length: 16 }, (_, i) => ({ id: `f${i}`, name: `Folder ${i}`, projects: [] }));
+  const chosen = { appearance: 'light', capture: { countdown: 5, countdownSet: true }, projectFolders: folders };
+
+  /** Saves the chosen settings once, as a run of this version would, and leaves `damaged` as settings.json. */
+  function savedThenDamaged(damage: (whole: string) => string) {
+    start({ DORVIK_PROJECTS_DIR: '/p' });
+    updateSettings(chosen);
+    flushSettings();
+    const whole = readFileSync(settingsPath(), 'utf8');
+    writeFileSync(settingsPath(), damage(whole));
+    return damage(whole);
+  }
+
+  const kept = () => readdirSync(userData).filter((name) => name.startsWith('settings-damaged-'));
+
+  it.each([
+    ['cut short by an older version', (whole: string) => whole.slice(0, 4096)],
+    ['broken JSON', () => '{"appearance": "light",,}'],
+    ['empty', () => ''],
+    ['a list', () => '[1, 2]'],
+  ])('when %s: the last good copy comes back, the damaged file is kept aside, and the teacher is told once', (_c, damage) => {
+    const damaged = savedThenDamaged(damage);
+    start({ DORVIK_PROJECTS_DIR: '/p' });
+    expect(getSettings()).toMatchObject(chosen);
+    expect(kept()).toHaveLength(1);
+    expect(readFileSync(join(userData, kept()[0]), 'utf8')).toBe(damaged);
+    // Put back at once, so a start after a crash reads it again.
+    expect(onDisk()).toMatchObject(chosen);
+    expect(takeSettingsNotice()).toEqual({
+      title: 'Your settings were reset to the last good copy',
+      body: `Velmora couldn’t read its settings file, so it brought back the settings it last saved whole. The damaged file is kept as “${kept()[0]}” in Velmora’s data folder.`,
+    });
+    expect(takeSettingsNotice()).toBeNull();
+  });
+
+  it('starts from the defaults and says so when there is no good copy, never writing over a file kept before', () => {
+    for (const round of [1, 2]) {
+      start({ DORVIK_PROJECTS_DIR: '/p' }, false, `{"round": ${round}`);
+      expect(getSettings()).toEqual(defaultSettings('/p'));
+      rmSync(`${settingsPath()}.bak`);
+      expect(takeSettingsNotice()?.title).toBe('Your settings were reset');
+    }
+    expect(kept().map((name) => readFileSync(join(userData, name), 'utf8')).sort()).toEqual([
+      '{"round": 1',
+      '{"round": 2',
+    ]);
+  });
+
+  it('says nothing and keeps nothing aside for a missing file or a readable one', () => {
+    start();
+    getSettings();
+    start({}, false, JSON.stringify({ appearance: 'light' }));
+    expect(getSettings().appearance).toBe('light');
+    expect(takeSettingsNotice()).toBeNull();
+    expect(kept()).toEqual([]);
+  });
+
+  it('keeps the copy of the last save that went down whole', () => {
+    start();
+    updateSettings({ appearance: 'light' });
+    flushSettings();
+    expect(JSON.parse(readFileSync(`${settingsPath()}.bak`, 'utf8'))).toMatchObject({ appearance: 'light' });
+    expect(statSync(`${settingsPath()}.bak`).mode & 0o777).toBe(0o600);
+    // A save that fails leaves both files as the last one left them.
+    mkdirSync(`${settingsPath()}.tmp`); // the temporary file cannot be made
+    updateSettings({ appearance: 'system' });
+    flushSettings();
+    expect(warnings.map(([message]) => message)).toEqual(['Failed to save settings']);
+    expect(onDisk()).toMatchObject({ appearance: 'light' });
+    expect(JSON.parse(readFileSync(`${settingsPath()}.bak`, 'utf8'))).toMatchObject({ appearance: 'light' });
   });
 });

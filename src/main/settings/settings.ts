@@ -1,15 +1,19 @@
 // The one settings record of the host: read once from settings.json, upgraded, laid over the defaults, and saved 300 ms
-// after the last change through a temporary file and a rename, so a crash leaves the old file or the new one.
-import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+// after the last change, whole or not at all, so a crash or a full disk leaves the old file or the new one. Each save
+// that went down is also kept as settings.json.bak: a settings file that cannot be read (cut short by an older
+// version, edited by hand) is set aside under a name of its own, the last good copy takes its place, and the teacher
+// is told once.
+import { copyFileSync, linkSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defaultSettings, type Settings } from '../../shared/settings';
+import { defaultSettings, settingsNotice, type Settings, type SettingsNotice } from '../../shared/settings';
 import { deepMerge, isPlainObject } from '../../shared/util/merge';
 import { defaultProjectsDir, documentsDir } from '../paths';
-import { writePrivately } from '../privateFile';
+import { writePrivately } from '../wholeFile';
 
 type Env = Record<string, string | undefined>;
 
 const SETTINGS_FILE = 'settings.json';
+const LAST_GOOD_SUFFIX = '.bak';
 const SAVE_DELAY_MS = 300;
 
 export interface SettingsSetup {
@@ -22,12 +26,14 @@ export interface SettingsSetup {
 let setup: SettingsSetup | null = null;
 let current: Settings | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
+let notice: SettingsNotice | null = null;
 
 /** Points the module at a user-data folder; a record loaded before (by an earlier start in this process) is dropped. */
 export function initSettings(options: SettingsSetup): void {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
   current = null;
+  notice = null;
   setup = options;
 }
 
@@ -72,19 +78,73 @@ function upgrade(document: Section): Section {
   return doc;
 }
 
-function readDocument(path: string): Section | null {
+/** The stored record; 'missing' for a file that is not there, 'damaged' for one that holds no settings record. */
+function readDocument(path: string): Section | 'missing' | 'damaged' {
+  let text: string;
   try {
-    const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
-    return isPlainObject(parsed) ? parsed : null;
+    text = readFileSync(path, 'utf8');
+  } catch (failure) {
+    return (failure as NodeJS.ErrnoException).code === 'ENOENT' ? 'missing' : 'damaged';
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPlainObject(parsed) ? parsed : 'damaged';
   } catch {
-    return null;
+    return 'damaged';
   }
 }
 
-function load({ env, isTest }: SettingsSetup): Settings {
+const lastGoodPath = () => `${settingsPath()}${LAST_GOOD_SUFFIX}`;
+
+/** "settings-damaged-2026-12-31-144700.json" in the user-data folder, "-2" and so on after it while a name is taken. */
+function asideName(at: Date, n: number): string {
+  const stamp = at.toISOString().slice(0, 19).replace('T', '-').replace(/:/g, '');
+  return `settings-damaged-${stamp}${n > 1 ? `-${n}` : ''}.json`;
+}
+
+/**
+ * Keeps the unreadable file under a name no later save takes, and answers that name; null when it could not be kept.
+ * A second link needs no room on the disk; a copy serves where links cannot be made.
+ */
+function keepAside(userData: string, path: string, warn: SettingsSetup['warn']): string | null {
+  const at = new Date();
+  for (let n = 1; n < 100; n++) {
+    const name = asideName(at, n);
+    try {
+      try {
+        linkSync(path, join(userData, name));
+      } catch (failure) {
+        if ((failure as NodeJS.ErrnoException).code === 'EEXIST') throw failure;
+        copyFileSync(path, join(userData, name), 1); // COPYFILE_EXCL: never over another kept file
+      }
+      return name;
+    } catch (failure) {
+      if ((failure as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      warn('Could not keep the damaged settings file', failure);
+      return null;
+    }
+  }
+  return null;
+}
+
+/** The stored record: the settings file, else (when it cannot be read) the last good copy, noting what was done. */
+function storedDocument({ userData, warn }: SettingsSetup): Section | null {
+  const main = readDocument(settingsPath());
+  if (main === 'missing') return null;
+  if (main !== 'damaged') return main;
+  const kept = keepAside(userData, settingsPath(), warn);
+  const lastGood = readDocument(lastGoodPath());
+  const recovered = typeof lastGood === 'object' ? lastGood : null;
+  notice = settingsNotice(recovered !== null, kept);
+  warn(`The settings file could not be read; ${recovered ? 'the last good copy is used' : 'the defaults are used'}`);
+  return recovered;
+}
+
+function load(options: SettingsSetup): Settings {
+  const { env, isTest } = options;
   const override = projectsDirOverride(env);
   const defaults = defaultSettings(override ?? defaultProjectsDir(documentsDir(env)));
-  const document = readDocument(settingsPath());
+  const document = storedDocument(options);
   const loaded = document ? deepMerge(defaults, upgrade(document)) : defaults;
   // Test runs start past the first-run questions unless a test asks for them.
   if (isTest && !(document && 'onboarding' in document) && env.DORVIK_ONBOARDING === undefined) {
@@ -95,8 +155,18 @@ function load({ env, isTest }: SettingsSetup): Settings {
 
 /** The current record, loaded on the first call. Readers may keep it: changes make a new record. */
 export function getSettings(): Settings {
-  current ??= load(theSetup());
+  if (current) return current;
+  current = load(theSetup());
+  // What was recovered replaces the damaged file at once, so the next start reads it even without a change.
+  if (notice) flushSettings();
   return current;
+}
+
+/** What the teacher is to be told about the settings file read at start, given once; null when all was well. */
+export function takeSettingsNotice(): SettingsNotice | null {
+  const told = notice;
+  notice = null;
+  return told;
 }
 
 /** Lays a partial record over the current one (null clears a field, lists replace) and saves 300 ms later. */
@@ -112,17 +182,18 @@ export function flushSettings(): void {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
   if (!current || !setup) return;
-  const path = settingsPath();
+  const text = `${JSON.stringify(current, null, 2)}\n`;
   try {
     mkdirSync(setup.userData, { recursive: true });
-    writePrivately(`${path}.tmp`, `${JSON.stringify(current, null, 2)}\n`);
-    renameSync(`${path}.tmp`, path);
+    writePrivately(settingsPath(), text);
   } catch (error) {
     setup.warn('Failed to save settings', error);
-    try {
-      rmSync(`${path}.tmp`, { force: true });
-    } catch {
-      // the folder refuses changes altogether; nothing was left behind
-    }
+    return;
+  }
+  try {
+    writePrivately(lastGoodPath(), text);
+  } catch (error) {
+    // The settings themselves are saved; the copy from the save before stays the last good one.
+    setup.warn('Failed to keep a copy of the settings', error);
   }
 }

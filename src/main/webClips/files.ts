@@ -1,7 +1,8 @@
 // The two files of the web clips (the config with its paired browsers, and the inbox), read once and written whole
 // through a `.tmp` copy, so a failed write never leaves either half written.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { replaceFileSync } from '../wholeFile';
 import { isPlainObject } from '../../shared/util/merge';
 import { isAllowedPort, WEB_CLIPS_DEFAULT_PORT, type PairedBrowser, type WebClip } from '../../shared/webClips';
 
@@ -24,8 +25,7 @@ function readJson(path: string): unknown {
 
 export function writeJson(path: string, value: unknown): void {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(`${path}.tmp`, JSON.stringify(value, null, 1));
-  renameSync(`${path}.tmp`, path);
+  replaceFileSync(path, JSON.stringify(value, null, 1));
 }
 
 export function readConfig(path: string): WebClipsConfig {

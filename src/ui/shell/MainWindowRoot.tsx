@@ -56,7 +56,18 @@ async function initWindow(parts: MainWindowParts): Promise<void> {
     );
   }
   void openPendingEdit(parts);
+  void tellSettingsNotice();
   parts.refreshDevices?.();
+}
+
+/** A settings file the host could not read at start: said once, and kept on screen until the teacher closes it. */
+async function tellSettingsNotice(): Promise<void> {
+  try {
+    const notice = await invoke('settings:notice');
+    if (notice) useApp.getState().toast({ kind: 'warn', title: notice.title, body: notice.body, timeout: 0 });
+  } catch (failure) {
+    console.warn('[app] No word on the settings file:', failureMessage(failure));
+  }
 }
 
 /** An edit the quick recorder handed over before this window was ready. */

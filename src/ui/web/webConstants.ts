@@ -10,6 +10,7 @@ export const WEB_CONSTANTS: Readonly<Record<string, unknown>> = {
   'webclip:list': [],
   'session:displays': [],
   'update:status': { state: 'idle' },
+  'settings:notice': null,
   'ai:status': { gemini: false, claude: false, openai: false },
   'tools:status': {
     ...Object.fromEntries(TOOLS.map((name) => [name, { name, path: null, version: null, source: null }])),
