@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -22,6 +22,7 @@ describe('handles', () => {
   it('are numbered from 1 and never given twice', async () => {
     const first = await sink.openFile(1, join(root, 'a.bin'), 'w');
     expect(first).toEqual({ handle: 1, size: 0 });
+    await sink.writeFile(first.handle, bytes('a'), null);
     await sink.closeFile(first.handle);
     expect((await sink.openFile(1, join(root, 'a.bin'), 'r')).handle).toBe(2);
   });
@@ -77,6 +78,20 @@ describe('handles', () => {
     );
     await expect(sink.writeFile(other.handle, bytes('still'), null)).resolves.toBeUndefined();
     expect(readFileSync(join(root, 'mine.bin'), 'utf8')).toBe('recorded');
+  });
+
+  it.each([
+    ['closed', (handle: number) => sink.closeFile(handle)],
+    ['closed with its page', () => sink.closeOwnedBy(7)],
+  ])('leave no file behind when they wrote nothing and are %s, and keep an empty file only read', async (_c, end) => {
+    const path = join(root, 'video', 'take-1-camera.mp4');
+    const { handle } = await sink.openFile(7, path, 'w');
+    await end(handle);
+    expect(existsSync(path)).toBe(false);
+    expect(readdirSync(join(root, 'video'))).toEqual([]);
+    writeFileSync(join(root, 'empty.txt'), '');
+    await sink.closeFile((await sink.openFile(7, join(root, 'empty.txt'), 'r')).handle);
+    expect(existsSync(join(root, 'empty.txt'))).toBe(true);
   });
 
   it('pass file-system failures through', async () => {

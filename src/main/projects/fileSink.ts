@@ -1,7 +1,7 @@
 // Numbered file handles for UI windows, which cannot touch the disk themselves, and the list of places being deleted:
 // nothing below a blocked path may be opened, through a handle or as a read stream of the media addresses.
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, open, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type { OpenedFile } from '../../bridge/hostRequests';
 import { within } from '../containment';
@@ -35,6 +35,12 @@ interface OpenEntry {
   mode: 'r' | 'w';
 }
 
+/** Removes the file at `path` only while it is still the one of that inode, never a newer file of the same name. */
+async function removeIfStill(path: string, ino: number): Promise<void> {
+  const now = await stat(path).catch(() => null);
+  if (now?.ino === ino) await rm(path, { force: true }).catch(() => undefined);
+}
+
 export function createFileSink(): FileSink {
   const entries = new Map<number, OpenEntry>();
   const streams = new Map<ReadStream, string>();
@@ -49,13 +55,20 @@ export function createFileSink(): FileSink {
     return entry;
   };
 
-  // The entry leaves the table first, so nothing else reaches a handle that is on its way out.
+  // The entry leaves the table first, so nothing else reaches a handle that is on its way out. A file written
+  // through a handle that put nothing in it (a track that never got a frame, a disk full from the start) goes with it.
   const close = async (handle: number): Promise<void> => {
     const entry = entries.get(handle);
     if (!entry) return;
     entries.delete(handle);
-    if (entry.mode === 'w') await entry.file.sync().catch(() => undefined);
+    if (entry.mode === 'r') {
+      await entry.file.close().catch(() => undefined);
+      return;
+    }
+    await entry.file.sync().catch(() => undefined);
+    const held = await entry.file.stat().catch(() => null);
     await entry.file.close().catch(() => undefined);
+    if (held?.size === 0) await removeIfStill(entry.path, held.ino);
   };
 
   const closeWhere = async (test: (entry: OpenEntry) => boolean): Promise<void> => {

@@ -163,8 +163,9 @@ describe('links that stay inside a project', () => {
     expect(await media('alias.png')).toMatchObject({ status: 200, body: 'inside' });
     expect(await call(ipc, 'projects:fileSize', [id, 'pictures/a.png'])).toBe(6);
     const { handle } = (await call(ipc, 'fs:open', [id, 'pictures/b.png', 'w'])) as { handle: number };
+    await call(ipc, 'fs:write', [handle, new Uint8Array([1]), null]);
     await call(ipc, 'fs:close', [handle]);
-    expect(existsSync(join(dir, 'files', 'images', 'b.png'))).toBe(true);
+    expect(readFileSync(join(dir, 'files', 'images', 'b.png'))).toEqual(Buffer.from([1]));
   });
 });
 

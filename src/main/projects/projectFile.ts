@@ -3,7 +3,7 @@
 import { copyFile, link, readFile, rm, stat } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { reallyWithin } from '../containment';
-import { replaceFile } from '../wholeFile';
+import { replaceFile, temporaryOf } from '../wholeFile';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
 import type { Project } from '../../shared/model/schema';
 
@@ -94,6 +94,11 @@ async function keepBackup(folder: string): Promise<void> {
 export async function writeProjectFile(folder: string, project: Project): Promise<void> {
   await replaceFile(join(folder, PROJECT_FILE), JSON.stringify(project), { beforeReplace: () => keepBackup(folder) });
   await rememberWhole(folder);
+}
+
+/** Removes the temporary file of a write the app died during; it is never read as the document. */
+export async function removeUnfinishedWrite(folder: string): Promise<void> {
+  await rm(temporaryOf(join(folder, PROJECT_FILE)), { force: true });
 }
 
 async function readDocument(file: string): Promise<Project> {

@@ -448,6 +448,38 @@ describe('moving and duplicating', () => {
   });
 });
 
+describe('a full disk', () => {
+  const full = () => Object.assign(new Error('ENOSPC: no space left on device, rename'), { code: 'ENOSPC' });
+
+  it('leaves no folder of a project that could not be made, nor of a copy that could not be written', async () => {
+    const { project: made } = await store.createFrom(project('Source'));
+    vi.mocked(fsp.rename).mockRejectedValueOnce(full());
+    await expect(store.createFrom(project('Deck'))).rejects.toThrow('ENOSPC');
+    vi.mocked(fsp.rename).mockRejectedValueOnce(full());
+    await expect(store.duplicate(made.id)).rejects.toThrow('ENOSPC');
+    expect(sorted(projectsDir())).toEqual([`source-${made.id.slice(0, 4)}`]);
+    expect((await store.list()).map(({ name }) => name)).toEqual(['Source']);
+  });
+
+  it('leaves the document as it was and no temporary file after a failed save', async () => {
+    const { project: made, dir } = await store.createFrom(project('Kept'));
+    await store.save({ ...made, name: 'Saved' });
+    const before = readFileSync(join(dir, PROJECT_FILE));
+    vi.mocked(fsp.rename).mockRejectedValueOnce(full());
+    await expect(store.save({ ...made, name: 'Lost' })).rejects.toThrow('ENOSPC');
+    expect(readFileSync(join(dir, PROJECT_FILE))).toEqual(before);
+    expect(sorted(dir)).toEqual(['audio', 'files', PROJECT_FILE, `${PROJECT_FILE}.bak`, 'slides', 'video']);
+  });
+
+  it('never takes the temporary file a crash left for the document, and removes it when the project opens', async () => {
+    const { project: made, dir } = await store.createFrom(project('Whole'));
+    writeFileSync(join(dir, `${PROJECT_FILE}.tmp`), JSON.stringify({ ...made, name: 'Unsaved' }).slice(0, 40));
+    expect((await store.list()).map(({ name }) => name)).toEqual(['Whole']);
+    expect((await store.open(made.id)).project.name).toBe('Whole');
+    expect(existsSync(join(dir, `${PROJECT_FILE}.tmp`))).toBe(false);
+  });
+});
+
 describe('archives', () => {
   it('opens an export as a new project, equal apart from id, name and updatedAt, media byte for byte', async () => {
     const { project: made, dir } = await store.createFrom(project('Lesson'));

@@ -30,6 +30,7 @@ import {
   containedPath,
   PROJECT_FILE,
   readProjectFile,
+  removeUnfinishedWrite,
   writeProjectFile,
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
@@ -338,18 +339,31 @@ export class ProjectStore {
     return project;
   }
 
-  /** A new folder for a ready-made project record. */
+  /** A new folder for a ready-made project record; a project that could not be made leaves no folder behind. */
   async createFrom(source: Project): Promise<OpenedProject> {
     const project = this.stamped(source);
     const root = this.root;
     await mkdir(root, { recursive: true });
     const dir = join(root, await folderNameFor(root, project.name, project.id));
-    // Never merges into a folder that is already there.
+    // Never merges into a folder that is already there, so the folder is this project's own to take away again.
     await mkdir(dir);
-    await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(dir, folder))));
-    this.dirs.set(project.id, dir);
-    await writeProjectFile(dir, project);
+    try {
+      await Promise.all(PROJECT_FOLDERS.map((folder) => mkdir(join(dir, folder))));
+      this.dirs.set(project.id, dir);
+      await writeProjectFile(dir, project);
+    } catch (failure) {
+      await this.unmake(project.id, dir);
+      throw failure;
+    }
     return { project, dir };
+  }
+
+  /** Takes away the folder of a project that could not be made. */
+  private async unmake(id: string, dir: string): Promise<void> {
+    this.dirs.delete(id);
+    await rm(dir, { recursive: true, force: true }).catch((failure: unknown) =>
+      this.deps.warn(`The folder of a project that could not be made stays at ${dir}: ${String(failure)}`),
+    );
   }
 
   /** A new blank project in the theme's design. */
@@ -365,11 +379,13 @@ export class ProjectStore {
     const dir = await this.dirOf(id);
     const read = normalizeProject(await readProjectFile(dir));
     const { project, changed, emptyFiles } = await recoverTakes(dir, read);
-    if (changed)
-      await this.enqueue(id, async () => {
-        await deleteTakeFiles(dir, emptyFiles);
-        await writeProjectFile(dir, project);
-      });
+    // In the project's queue, so it never takes the temporary file of a save under way.
+    await this.enqueue(id, async () => {
+      await removeUnfinishedWrite(dir);
+      if (!changed) return;
+      await deleteTakeFiles(dir, emptyFiles);
+      await writeProjectFile(dir, project);
+    });
     return { project, dir };
   }
 
@@ -405,9 +421,17 @@ export class ProjectStore {
     const root = this.root;
     await mkdir(root, { recursive: true });
     const dir = join(root, await folderNameFor(root, copy.name, copy.id));
-    await cp(source, dir, { recursive: true, errorOnExist: true, force: false });
     copy.createdAt = copy.updatedAt = Date.now();
-    await writeProjectFile(dir, copy);
+    // Made first, so the folder taken away after a failure is never one that was there before.
+    await mkdir(dir);
+    try {
+      await cp(source, dir, { recursive: true, errorOnExist: true, force: false });
+      await writeProjectFile(dir, copy);
+    } catch (failure) {
+      // Half a copy, or a whole one still holding the source's id, would list as a second card of the source.
+      await this.unmake(copy.id, dir);
+      throw failure;
+    }
     this.dirs.set(copy.id, dir);
     const summary = await this.summaryOf(copy, dir);
     return { ...summary, thumbnail: null };
