@@ -1,0 +1,178 @@
+// A data folder and a projects folder on a small disk of their own, filled as a teacher's disk fills up. A settings
+// change with less room than the file needs leaves the file as it was, killed with SIGKILL or not; a settings file
+// cut short by an older version gives way to the last good copy, and the teacher is told once; a deck brought in
+// with no room at all leaves no project folder behind.
+import '../src/bridge/dorvik';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, truncateSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Settings } from '../src/shared/settings';
+import { startApp, type RunningApp } from './harness';
+import { killApp } from './killApp';
+import { fodp, officePptx } from './officeDecks';
+import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
+
+const unavailable = smallDiskUnavailable();
+
+/** Room for Chromium's profile beside the settings. */
+const DISK_BYTES = 160 * 1024 * 1024;
+/**
+ * Less than the settings file needs: the disk takes this much of the write, then refuses the rest. Chromium writes
+ * its profile into the same folder, so the room is wide enough that what it writes meanwhile never takes it all.
+ */
+const ROOM_FOR_PART = 64 * 1024;
+/** A brand logo kept as a data address makes the settings file larger than that room. */
+const LOGO = `data:image/png;base64,${'iVBORw0KGgo'.repeat(12_000)}`;
+
+const FOLDERS = Array.from({ length: 16 }, (_, n) => ({
+  id: `folder${n}`,
+  name: `Unit ${n + 1}`,
+  projects: Array.from({ length: 4 }, (_, p) => `project${n}x${p}`),
+}));
+const CHOSEN = {
+  appearance: 'light',
+  capture: { countdown: 5, countdownSet: true },
+  projectFolders: FOLDERS,
+  brand: { logo: LOGO },
+};
+
+let disk: SmallDisk;
+let userData: string;
+let projectsDir: string;
+let app: RunningApp | null = null;
+let decks: string;
+
+const settingsFile = () => join(userData, 'settings.json');
+const stored = () => JSON.parse(readFileSync(settingsFile(), 'utf8')) as Settings;
+const seen = (running: RunningApp) =>
+  running.mainWindow.evaluate(() => window.dorvik!.invoke('settings:get')) as Promise<Settings>;
+
+/** The app in a child process, with its log lines and a way to change its settings through the window. */
+function childApp() {
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/settingsKilledChild.ts', userData, projectsDir], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines: string[] = [];
+  const waiters: (() => void)[] = [];
+  createInterface({ input: child.stdout! }).on('line', (line) => {
+    lines.push(line);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const heard = (line: string) => lines.some((each) => each.startsWith(line));
+  const until = (test: () => boolean) =>
+    new Promise<void>((done, failed) => {
+      const check = () => {
+        if (test()) done();
+        else if (child.exitCode !== null) failed(new Error(`the app stopped: ${lines.slice(-5).join(' | ')}`));
+        else waiters.push(check);
+      };
+      child.once('exit', check);
+      check();
+    });
+  return {
+    heard,
+    until,
+    async change(patch: Record<string, unknown>) {
+      const changes = lines.filter((line) => line === 'CHANGED').length;
+      child.stdin!.write(`${JSON.stringify(patch)}\n`);
+      await until(() => lines.filter((line) => line === 'CHANGED').length > changes);
+    },
+    async kill() {
+      const gone = new Promise((done) => child.once('exit', done));
+      killApp(child.pid!);
+      await gone;
+    },
+  };
+}
+
+/** The identity of the settings file, which a save that went down replaces by renaming another file over it. */
+const fileIdentity = () => statSync(settingsFile()).ino;
+
+beforeAll(() => {
+  if (unavailable) return;
+  disk = mountSmallDisk(DISK_BYTES);
+  userData = join(disk.root, 'user');
+  projectsDir = join(disk.root, 'Projects');
+  decks = mkdtempSync(join(tmpdir(), 'velmora-full-disk-decks-'));
+});
+
+afterAll(async () => {
+  await app?.close().catch(() => undefined);
+  if (unavailable) return;
+  disk.unmount();
+  rmSync(decks, { recursive: true, force: true });
+});
+
+describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${unavailable})` : ''}`, () => {
+  it('keeps the settings whole through a change on a full disk and a kill, and the last good copy after damage', async () => {
+    const first = childApp();
+    await first.until(() => first.heard('UP'));
+    await first.change(CHOSEN);
+    await expect.poll(() => existsSync(settingsFile()) && stored().appearance === 'light').toBe(true);
+    expect(statSync(settingsFile()).size).toBeGreaterThan(ROOM_FOR_PART);
+
+    const before = readFileSync(settingsFile());
+    const identity = fileIdentity();
+    disk.fillTo(ROOM_FOR_PART);
+    await first.change({ zoom: { auto: false } });
+    // The save either fails, as it must, or goes down in part; either way it is over once one of these is true.
+    await expect.poll(() => first.heard('LOG Failed to save settings') || fileIdentity() !== identity).toBe(true);
+    await first.kill();
+    disk.free();
+
+    expect(readFileSync(settingsFile())).toEqual(before);
+    expect(readdirSync(userData).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+    app = await startApp({ userData, env: { DORVIK_PROJECTS_DIR: projectsDir } });
+    expect(await seen(app)).toMatchObject(CHOSEN);
+    await app.close();
+    app = null;
+
+    // An older version cut the file short when the disk was full.
+    truncateSync(settingsFile(), 4096);
+    const cut = readFileSync(settingsFile());
+    app = await startApp({ userData, env: { DORVIK_PROJECTS_DIR: projectsDir } });
+    const toast = app.mainWindow.locator('.shell-toast', { hasText: 'Your settings were reset to the last good copy' });
+    await expect.poll(() => toast.count()).toBe(1);
+    const kept = readdirSync(userData).filter((name) => name.startsWith('settings-damaged-'));
+    expect(kept).toHaveLength(1);
+    expect(await toast.locator('.shell-toast-body').textContent()).toBe(
+      `Velmora couldn’t read its settings file, so it brought back the settings it last saved whole. The damaged file is kept as “${kept[0]}” in Velmora’s data folder.`,
+    );
+    expect(readFileSync(join(userData, kept[0]))).toEqual(cut);
+    expect(await seen(app)).toMatchObject(CHOSEN);
+    expect(stored()).toMatchObject(CHOSEN);
+    // Said once: a window that starts again hears nothing more.
+    expect(await app.mainWindow.evaluate(() => window.dorvik!.invoke('settings:notice'))).toBeNull();
+    await app.close();
+    app = null;
+  });
+
+  it('leaves no project folder behind when a deck is brought in with no room at all', async () => {
+    const deck = officePptx(decks, 'Forces', fodp([{ body: '' }]));
+    // Only the projects folder lies on the disk here, so nothing but the import writes to it.
+    app = await startApp({ userData: join(decks, 'user'), env: { DORVIK_PROJECTS_DIR: projectsDir } });
+    const page = app.mainWindow;
+    await page.waitForSelector('[data-screen="home"]');
+    app.host.ipc.handle('dialog:openFile', () => deck);
+    // What an earlier case left on screen is closed, as the teacher would.
+    for (const dismiss of await page.locator('.shell-toast [aria-label="Dismiss"]').all()) await dismiss.click();
+    const foldersBefore = readdirSync(projectsDir);
+    disk.fillTo(0);
+    try {
+      await page.locator('[data-testid="home-more"]').click();
+      await page.getByRole('menuitem', { name: /From PowerPoint/ }).click();
+      const toast = page.locator('.shell-toast', { hasText: 'Couldn’t start the project' });
+      await expect.poll(() => toast.count()).toBe(1);
+      expect(await toast.locator('.shell-toast-body').textContent()).toBe(
+        'The disk is full. Free some space, then try again.',
+      );
+      expect(readdirSync(projectsDir)).toEqual(foldersBefore);
+    } finally {
+      disk.free();
+    }
+    expect(await page.evaluate(() => window.dorvik!.invoke('projects:list'))).toEqual([]);
+  });
+});
