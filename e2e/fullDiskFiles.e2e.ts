@@ -1,7 +1,8 @@
 // A data folder and a projects folder on a small disk of their own, filled as a teacher's disk fills up. A settings
 // change with less room than the file needs leaves the file as it was, killed with SIGKILL or not; a settings file
-// cut short by an older version gives way to the last good copy, and the teacher is told once; a deck brought in
-// with no room at all leaves no project folder behind.
+// cut short by an older version gives way to the last good copy, and the teacher is told once; a save that fails part
+// way and then a kill leave the last saved document whole and no temporary file; a deck brought in with no room at
+// all leaves no project folder behind.
 import '../src/bridge/dorvik';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, truncateSync } from 'node:fs';
@@ -9,7 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Project } from '../src/shared/model/schema';
 import type { Settings } from '../src/shared/settings';
+import { quietStore } from '../src/main/projects/store.fixture';
 import { startApp, type RunningApp } from './harness';
 import { killApp } from './killApp';
 import { fodp, officePptx } from './officeDecks';
@@ -50,9 +53,9 @@ const stored = () => JSON.parse(readFileSync(settingsFile(), 'utf8')) as Setting
 const seen = (running: RunningApp) =>
   running.mainWindow.evaluate(() => window.dorvik!.invoke('settings:get')) as Promise<Settings>;
 
-/** The app in a child process, with its log lines and a way to change its settings through the window. */
-function childApp() {
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/settingsKilledChild.ts', userData, projectsDir], {
+/** The app in a child process on the data folder, with its log lines and a way to send requests from its window. */
+function childApp(data = userData) {
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/fullDiskChild.ts', data, projectsDir], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const lines: string[] = [];
@@ -75,10 +78,14 @@ function childApp() {
   return {
     heard,
     until,
-    async change(patch: Record<string, unknown>) {
-      const changes = lines.filter((line) => line === 'CHANGED').length;
-      child.stdin!.write(`${JSON.stringify(patch)}\n`);
-      await until(() => lines.filter((line) => line === 'CHANGED').length > changes);
+    /** Sends the request and answers how it ended: null when it went through, else the failure's text. */
+    async send(channel: string, ...args: unknown[]): Promise<string | null> {
+      const ended = (line: string) => line === 'DONE' || line.startsWith('FAILED ');
+      const before = lines.filter(ended).length;
+      child.stdin!.write(`${JSON.stringify([channel, ...args])}\n`);
+      await until(() => lines.filter(ended).length > before);
+      const last = lines.filter(ended).at(-1)!;
+      return last === 'DONE' ? null : last.slice('FAILED '.length);
     },
     async kill() {
       const gone = new Promise((done) => child.once('exit', done));
@@ -110,14 +117,14 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
   it('keeps the settings whole through a change on a full disk and a kill, and the last good copy after damage', async () => {
     const first = childApp();
     await first.until(() => first.heard('UP'));
-    await first.change(CHOSEN);
+    expect(await first.send('settings:update', CHOSEN)).toBeNull();
     await expect.poll(() => existsSync(settingsFile()) && stored().appearance === 'light').toBe(true);
     expect(statSync(settingsFile()).size).toBeGreaterThan(ROOM_FOR_PART);
 
     const before = readFileSync(settingsFile());
     const identity = fileIdentity();
     disk.fillTo(ROOM_FOR_PART);
-    await first.change({ zoom: { auto: false } });
+    expect(await first.send('settings:update', { zoom: { auto: false } })).toBeNull();
     // The save either fails, as it must, or goes down in part; either way it is over once one of these is true.
     await expect.poll(() => first.heard('LOG Failed to save settings') || fileIdentity() !== identity).toBe(true);
     await first.kill();
@@ -148,6 +155,34 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
     expect(await app.mainWindow.evaluate(() => window.dorvik!.invoke('settings:notice'))).toBeNull();
     await app.close();
     app = null;
+  });
+
+  it('keeps the last saved document whole and no temporary file after a save that failed part way and a kill', async () => {
+    // Only the projects folder lies on the disk here, so nothing but the saves writes to it.
+    const data = join(decks, 'saving');
+    const { project: made, dir } = await quietStore(projectsDir).create('Lesson', null);
+    const child = childApp(data);
+    await child.until(() => child.heard('UP'));
+    const saved: Project = { ...made, name: 'Saved whole' };
+    expect(await child.send('projects:save', saved)).toBeNull();
+    const whole = readFileSync(join(dir, 'project.json'));
+    const slide = { ...made.slides[0], notes: 'A long lesson. '.repeat(70_000) };
+    disk.fillTo(256 * 1024);
+    try {
+      const failure = await child.send('projects:save', { ...saved, name: 'Too big', slides: [slide] });
+      await child.kill();
+      expect(failure).toMatch(/ENOSPC/);
+    } finally {
+      disk.free();
+    }
+    expect(readFileSync(join(dir, 'project.json'))).toEqual(whole);
+    expect(readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+    app = await startApp({ userData: data, env: { DORVIK_PROJECTS_DIR: projectsDir } });
+    const opened = await app.mainWindow.evaluate((id) => window.dorvik!.invoke('projects:open', id), made.id);
+    expect((opened as { project: Project }).project.name).toBe('Saved whole');
+    await app.close();
+    app = null;
+    rmSync(dir, { recursive: true });
   });
 
   it('leaves no project folder behind when a deck is brought in with no room at all', async () => {
