@@ -3,7 +3,7 @@
 // that went down is also kept as settings.json.bak: a settings file that cannot be read (cut short by an older
 // version, edited by hand) is set aside under a name of its own, the last good copy takes its place, and the teacher
 // is told once.
-import { copyFileSync, linkSync, mkdirSync, readFileSync } from 'node:fs';
+import { constants, copyFileSync, linkSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultSettings, settingsNotice, type Settings, type SettingsNotice } from '../../shared/settings';
 import { deepMerge, isPlainObject } from '../../shared/util/merge';
@@ -115,7 +115,7 @@ function keepAside(userData: string, path: string, warn: SettingsSetup['warn']):
         linkSync(path, join(userData, name));
       } catch (failure) {
         if ((failure as NodeJS.ErrnoException).code === 'EEXIST') throw failure;
-        copyFileSync(path, join(userData, name), 1); // COPYFILE_EXCL: never over another kept file
+        copyFileSync(path, join(userData, name), constants.COPYFILE_EXCL); // never over another kept file
       }
       return name;
     } catch (failure) {
