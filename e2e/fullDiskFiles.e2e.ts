@@ -2,7 +2,7 @@
 // change with less room than the file needs leaves the file as it was, killed with SIGKILL or not; a settings file
 // cut short by an older version gives way to the last good copy, and the teacher is told once; a save that fails part
 // way and then a kill leave the last saved document whole and no temporary file; a deck brought in with no room at
-// all leaves no project folder behind.
+// all leaves no project folder behind; a take started with no room leaves no empty track files.
 import '../src/bridge/dorvik';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, truncateSync } from 'node:fs';
@@ -27,6 +27,8 @@ const DISK_BYTES = 160 * 1024 * 1024;
  * its profile into the same folder, so the room is wide enough that what it writes meanwhile never takes it all.
  */
 const ROOM_FOR_PART = 64 * 1024;
+/** How long a wait for what the app does (a save 300 ms after a change, a toast, a take's start) may take at most. */
+const UNTIL = { timeout: 30_000 };
 /** A brand logo kept as a data address makes the settings file larger than that room. */
 const LOGO = `data:image/png;base64,${'iVBORw0KGgo'.repeat(12_000)}`;
 
@@ -47,6 +49,11 @@ let userData: string;
 let projectsDir: string;
 let app: RunningApp | null = null;
 let decks: string;
+
+type Hook = {
+  live: typeof import('../src/ui/recording');
+  useProject: { getState(): { load(opened: unknown): void } };
+};
 
 const settingsFile = () => join(userData, 'settings.json');
 const stored = () => JSON.parse(readFileSync(settingsFile(), 'utf8')) as Settings;
@@ -118,7 +125,7 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
     const first = childApp();
     await first.until(() => first.heard('UP'));
     expect(await first.send('settings:update', CHOSEN)).toBeNull();
-    await expect.poll(() => existsSync(settingsFile()) && stored().appearance === 'light').toBe(true);
+    await expect.poll(() => existsSync(settingsFile()) && stored().appearance === 'light', UNTIL).toBe(true);
     expect(statSync(settingsFile()).size).toBeGreaterThan(ROOM_FOR_PART);
 
     const before = readFileSync(settingsFile());
@@ -126,7 +133,9 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
     disk.fillTo(ROOM_FOR_PART);
     expect(await first.send('settings:update', { zoom: { auto: false } })).toBeNull();
     // The save either fails, as it must, or goes down in part; either way it is over once one of these is true.
-    await expect.poll(() => first.heard('LOG Failed to save settings') || fileIdentity() !== identity).toBe(true);
+    await expect
+      .poll(() => first.heard('LOG Failed to save settings') || fileIdentity() !== identity, UNTIL)
+      .toBe(true);
     await first.kill();
     disk.free();
 
@@ -142,7 +151,7 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
     const cut = readFileSync(settingsFile());
     app = await startApp({ userData, env: { DORVIK_PROJECTS_DIR: projectsDir } });
     const toast = app.mainWindow.locator('.shell-toast', { hasText: 'Your settings were reset to the last good copy' });
-    await expect.poll(() => toast.count()).toBe(1);
+    await expect.poll(() => toast.count(), UNTIL).toBe(1);
     const kept = readdirSync(userData).filter((name) => name.startsWith('settings-damaged-'));
     expect(kept).toHaveLength(1);
     expect(await toast.locator('.shell-toast-body').textContent()).toBe(
@@ -200,7 +209,7 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
       await page.locator('[data-testid="home-more"]').click();
       await page.getByRole('menuitem', { name: /From PowerPoint/ }).click();
       const toast = page.locator('.shell-toast', { hasText: 'Couldn’t start the project' });
-      await expect.poll(() => toast.count()).toBe(1);
+      await expect.poll(() => toast.count(), UNTIL).toBe(1);
       expect(await toast.locator('.shell-toast-body').textContent()).toBe(
         'The disk is full. Free some space, then try again.',
       );
@@ -209,5 +218,41 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
       disk.free();
     }
     expect(await page.evaluate(() => window.dorvik!.invoke('projects:list'))).toEqual([]);
+  });
+
+  it('leaves no empty track files when a take starts with no room at all', async () => {
+    // Only the projects folder lies on the disk here, so nothing but the take writes to it.
+    app = await startApp({ userData: join(decks, 'take'), env: { DORVIK_PROJECTS_DIR: projectsDir } });
+    const page = app.mainWindow;
+    await page.waitForFunction(() => window.__dorvikTest !== undefined);
+    const dir = await page.evaluate(async () => {
+      const opened = (await window.dorvik!.invoke('projects:create', 'Take', null)) as { dir: string };
+      (window.__dorvikTest as unknown as Hook).useProject.getState().load(opened);
+      return opened.dir;
+    });
+    disk.fillTo(0);
+    try {
+      // What the take is doing: its phase, and for each track whether it has met the full disk.
+      const state = () =>
+        page.evaluate(() => {
+          const { live } = window.__dorvikTest as unknown as Hook;
+          const tracks = live.recorderStats().map((each) => `${each.key} ${each.error === null ? 'writing' : 'failed'}`);
+          return [live.useRecording.getState().phase, ...tracks].join(', ');
+        });
+      void page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 0 }));
+      await expect.poll(state, UNTIL).toMatch(/^recording/);
+      // Every track meets the full disk on its first write, unless the take has ended on its own first.
+      await expect.poll(state, UNTIL).toMatch(/^idle|^recording(, \w+ failed)+$/);
+      await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+      await expect.poll(state, UNTIL).toMatch(/^idle/);
+    } finally {
+      disk.free();
+    }
+    const trackFiles = ['video', 'audio'].flatMap((folder) =>
+      readdirSync(join(dir, folder), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => ({ name: entry.name, size: statSync(join(entry.parentPath, entry.name)).size })),
+    );
+    expect(trackFiles.filter(({ size }) => size === 0)).toEqual([]);
   });
 });
