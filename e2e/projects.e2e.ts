@@ -116,6 +116,7 @@ describe('file handles over the bridge', () => {
   it('are let go when the project goes to the trash, and the project is refused afterwards', async () => {
     const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Binned', null);
     const { handle } = await invoke<{ handle: number }>('fs:open', project.id, 'audio/mic/take.mp4', 'w');
+    await invoke('fs:write', handle, new Uint8Array([1]), null);
     const removed = app.mainWindow.evaluate(
       () => new Promise((done) => window.dorvik!.on('projects:removed', (payload) => done(payload))),
     );
