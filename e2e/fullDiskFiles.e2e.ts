@@ -218,6 +218,8 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
       disk.free();
     }
     expect(await page.evaluate(() => window.dorvik!.invoke('projects:list'))).toEqual([]);
+    await app.close();
+    app = null;
   });
 
   it('leaves no empty track files when a take starts with no room at all', async () => {
@@ -254,5 +256,7 @@ describe.skipIf(unavailable)(`a small disk that fills up${unavailable ? ` (${una
         .map((entry) => ({ name: entry.name, size: statSync(join(entry.parentPath, entry.name)).size })),
     );
     expect(trackFiles.filter(({ size }) => size === 0)).toEqual([]);
+    await app.close();
+    app = null;
   });
 });
