@@ -53,6 +53,10 @@ describe.skipIf(!systemFfmpeg)('the whole-video check', () => {
     expect(await wholeVideoFault(fileOf('cut.mp4', bytes()), 2)).toBe(fault);
   });
 
+  it('refuses a file that is not there', async () => {
+    expect(await wholeVideoFault(join(root, 'never.mp4'), 2)).toBe('it was not written');
+  });
+
   it('refuses a whole file shorter than the export and words it for the failure', async () => {
     const path = fileOf('short.mp4', whole);
     expect(await wholeVideoFault(path, 1.95)).toBeNull();

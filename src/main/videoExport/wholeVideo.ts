@@ -53,7 +53,11 @@ async function readBackFault(path: string, length: number): Promise<string | nul
 
 /** Why the MP4 at `path` is not a whole video of `length` seconds, in words for a sentence, or null when it is. */
 export async function wholeVideoFault(path: string, length: number): Promise<string | null> {
-  const file = await open(path, 'r');
+  const file = await open(path, 'r').catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return null;
+    throw error;
+  });
+  if (!file) return 'it was not written';
   let boxes: Set<string> | null;
   try {
     const { size } = await file.stat();
