@@ -29,6 +29,8 @@ describe.skipIf(unavailable)(
     const video = () => join(saved(), 'full-disk.mp4');
     /** The size of the video exported with room, which sets how full the disk is made. */
     let wholeBytes = 0;
+    /** What the window logged of each failed export, which tells where it ran out of room. */
+    const failures: string[] = [];
 
     beforeAll(async () => {
       root = mkdtempSync(join(tmpdir(), 'velmora-export-full-disk-'));
@@ -36,6 +38,9 @@ describe.skipIf(unavailable)(
       mkdirSync(saved());
       app = await startApp({ env: { DORVIK_PROJECTS_DIR: root, DORVIK_TEST_SAVE_DIR: saved() } });
       const { id } = await cameraOnlyTakeProject(app, 'Full disk', SECONDS);
+      app.mainWindow.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('[export]')) failures.push(message.text());
+      });
       await openInVideoEditor(app.mainWindow, id);
       await app.mainWindow.waitForSelector('[data-testid="editor"] [data-testid="play-row"]');
     }, 90_000);
@@ -67,16 +72,18 @@ describe.skipIf(unavailable)(
 
     it.each([
       // The page's video without its sound fits; the copy the sound is joined into does not.
-      ['as the sound is joined to the video', () => Math.round(wholeBytes * 1.25)],
-      ['part way through the page’s own video', () => Math.round(wholeBytes / 2)],
+      ['as the sound is joined to the video', () => Math.round(wholeBytes * 1.25), /The sound could not be added/],
+      ['part way through the page’s own video', () => Math.round(wholeBytes / 2), /ENOSPC/],
     ])(
       'fails in words when the disk fills %s, leaving no file',
-      async (_, free) => {
+      async (_, free, cause) => {
         expect(wholeBytes).toBeGreaterThan(0);
         disk.fillTo(free());
+        failures.length = 0;
         try {
           await exportOnce();
           expect(await page().getByTestId('export-error').innerText()).toContain(DISK_FULL);
+          await expect.poll(() => failures.join('\n')).toMatch(cause);
           expect(readdirSync(saved())).toEqual([]);
         } finally {
           disk.free();
