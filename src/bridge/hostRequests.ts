@@ -167,8 +167,11 @@ export interface HostChannels {
   'fs:read': Request<[handle: number, start: number, end: number], Uint8Array>;
   'fs:close': Request<[handle: number], void>;
   'fs:remove': Request<[projectId: string | null, path: string], void>;
-  /** Puts the complete part file of a granted path under that path, replacing what was there. */
-  'fs:commitPart': Request<[path: string], void>;
+  /**
+   * Puts the part file of a granted path under that path, replacing what was there, once it reads back as a whole
+   * video of `seconds`; otherwise fails and leaves both as they were.
+   */
+  'fs:commitPart': Request<[path: string, seconds: number], void>;
 
   /** Starts encoding an export's sound as AAC for a granted target; null when the host has no ffmpeg. */
   'export:aacBegin': Request<[path: string, bitrate: number], number | null>;

@@ -17,6 +17,13 @@ export function count(value: unknown, what: string): number {
   return value as number;
 }
 
+/** A length of time in seconds: a finite number, 0 or more. */
+export function seconds(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw new Error(`The ${what} must be a number of seconds.`);
+  return value;
+}
+
 export function record<T>(value: unknown, what: string): T {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} is missing.`);
   return value as T;

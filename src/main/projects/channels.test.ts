@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -8,6 +17,7 @@ import { partPathOf } from '../../shared/util/partFile';
 import { grant } from '../grantedPaths';
 import { createIpcRegistry, type IpcEvent, type IpcRegistry } from '../ipc';
 import { settleHostPaths } from '../paths';
+import { systemFfmpeg, writeTestVideo } from '../videoExport/testVideo.fixture';
 import type { AppWindow } from '../platform/windows';
 import { registerProjectChannels } from './channels';
 import { readProjectFile } from './projectFile';
@@ -109,20 +119,43 @@ describe('the file sink over the request channels', () => {
     );
   });
 
-  it('puts a granted path’s part file over an earlier file and refuses paths not granted', async () => {
+  it.skipIf(!systemFfmpeg)(
+    'puts a granted path’s part file over an earlier file once it is a whole video, and refuses paths not granted',
+    async () => {
+      mkdirSync(join(root, 'Videos'));
+      const video = grant(granted, join(root, 'Videos', 'lesson.mp4'));
+      writeFileSync(video, 'earlier');
+      writeTestVideo(join(root, 'made.mp4'), 1);
+      const made = readFileSync(join(root, 'made.mp4'));
+      const { handle } = (await call('fs:open', [null, partPathOf(video), 'w'])) as { handle: number };
+      await call('fs:write', [handle, made, 0]);
+      await call('fs:close', [handle]);
+      await call('fs:commitPart', [video, 1]);
+      expect(readFileSync(video)).toEqual(made);
+      expect(existsSync(partPathOf(video))).toBe(false);
+      const other = join(root, 'Videos', 'other.mp4');
+      writeFileSync(partPathOf(other), made);
+      await expect(call('fs:commitPart', [other, 1])).rejects.toThrow('Access to this path was not granted');
+      expect(existsSync(other)).toBe(false);
+    },
+  );
+
+  it.skipIf(!systemFfmpeg)('keeps a part file that is cut short or shorter than asked off the target', async () => {
     mkdirSync(join(root, 'Videos'));
     const video = grant(granted, join(root, 'Videos', 'lesson.mp4'));
     writeFileSync(video, 'earlier');
-    const { handle } = (await call('fs:open', [null, partPathOf(video), 'w'])) as { handle: number };
-    await call('fs:write', [handle, new Uint8Array([7]), 0]);
-    await call('fs:close', [handle]);
-    await call('fs:commitPart', [video]);
-    expect(readFileSync(video)).toEqual(Buffer.from([7]));
-    expect(existsSync(partPathOf(video))).toBe(false);
-    const other = join(root, 'Videos', 'other.mp4');
-    writeFileSync(partPathOf(other), 'x');
-    await expect(call('fs:commitPart', [other])).rejects.toThrow('Access to this path was not granted');
-    expect(existsSync(other)).toBe(false);
+    writeTestVideo(partPathOf(video), 1);
+    await expect(call('fs:commitPart', [video, 2])).rejects.toThrow(
+      'The video file was not written whole: it plays 1.0 s of 2.0 s.',
+    );
+    truncateSync(partPathOf(video), statSync(partPathOf(video)).size - 1);
+    await expect(call('fs:commitPart', [video, 1])).rejects.toThrow(
+      'The video file was not written whole: it stops part way through.',
+    );
+    await expect(call('fs:commitPart', [video, 'long'])).rejects.toThrow(
+      'The video length must be a number of seconds.',
+    );
+    expect(readFileSync(video, 'utf8')).toBe('earlier');
   });
 
   it('refuses writes and opens inside a folder on its way to the trash', async () => {

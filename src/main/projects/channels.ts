@@ -4,12 +4,13 @@ import { isAbsolute, resolve } from 'node:path';
 import { rename, rm } from 'node:fs/promises';
 import type { Project } from '../../shared/model/schema';
 import { partPathOf } from '../../shared/util/partFile';
-import { bytes, count, record, text, textEntries, textOr, texts } from '../args';
+import { bytes, count, record, seconds, text, textEntries, textOr, texts } from '../args';
 import { isGranted, NOT_GRANTED } from '../grantedPaths';
 import type { OpenedProject, TemplateDraft } from '../../bridge/hostRequests';
 import type { AppPictures } from '../appPictures';
 import type { ChannelName } from '../../bridge/requests';
 import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
+import { checkWholeVideo } from '../videoExport/wholeVideo';
 import type { FileSink } from './fileSink';
 import { isMediaKind, type ProjectStore } from './store';
 import type { TemplateStore } from './templates';
@@ -100,9 +101,11 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('fs:remove', async (_event, projectId, path) => {
     await rm(await placeOf(projectId, path, true), { force: true });
   });
-  on('fs:commitPart', async (_event, path) => {
+  on('fs:commitPart', async (_event, path, length) => {
     const target = await placeOf(null, path);
-    await rename(await placeOf(null, partPathOf(target)), target);
+    const part = await placeOf(null, partPathOf(target));
+    await checkWholeVideo(part, seconds(length, 'video length'));
+    await rename(part, target);
   });
 
   on('templates:list', () => templates.listTemplates());

@@ -1,17 +1,20 @@
 // The sound of a video export encoded as AAC by ffmpeg, for a browser that cannot: the page streams the mixed sound
 // as 48 kHz stereo float samples into ffmpeg's input while it draws the pictures, and once its video-only file is
 // finished the two are joined by stream copy with the index at the front. ffmpeg always gets its arguments as a list,
-// never through a shell, and every file it writes beside the target is a part file removed on failure.
+// never through a shell, and every file it writes beside the target is a part file removed on failure. The joined
+// file counts only once it reads back whole, as long as the sound: ffmpeg exits 0 when a full disk cut its index off.
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runProgram } from '../platform/run';
+import { wholeVideoFault } from './wholeVideo';
 
 type Env = Record<string, string | undefined>;
 
 export const SAMPLE_RATE = 48_000;
 export const CHANNELS = 2;
+const SAMPLE_BYTES = 4 * CHANNELS;
 /** ffmpeg's last words kept for a failure's sentence. */
 const ERROR_TAIL = 2000;
 
@@ -33,18 +36,24 @@ export function joinArgs(video: string, audio: string, out: string): string[] {
   ];
 }
 
-/** The last line ffmpeg wrote on its error output, or what happened to it. */
+/** Lines of ffmpeg's error output kept for a failure's sentence: its closing line often only names the stream. */
+const WORDS_LINES = 3;
+
+/** The last lines ffmpeg wrote on its error output, which hold the cause, or what happened to it. */
 const lastWords = (stderr: string, fallback: string) =>
   stderr
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter(Boolean)
-    .at(-1) ?? fallback;
+    .slice(-WORDS_LINES)
+    .join(' ') || fallback;
 
 export class AacTrack {
   private stderr = '';
   private readonly ended: Promise<number | null>;
   private failure: string | null = null;
+  /** Sample frames handed to ffmpeg, which tell how long the joined video must be. */
+  private frames = 0;
 
   private constructor(
     private readonly ffmpeg: string,
@@ -86,6 +95,7 @@ export class AacTrack {
   /** Hands ffmpeg one piece of interleaved samples, waiting while its input is full. */
   async write(samples: Uint8Array): Promise<void> {
     if (this.failure || this.child.exitCode !== null || !this.child.stdin.writable) throw this.broken();
+    this.frames += samples.byteLength / SAMPLE_BYTES;
     if (this.child.stdin.write(samples)) return;
     await new Promise<void>((done, fail) => {
       const stop = () => fail(this.broken());
@@ -109,9 +119,8 @@ export class AacTrack {
       const joined = await runProgram(this.ffmpeg, joinArgs(part, join(this.folder, 'sound.m4a'), joining), {
         env: this.env,
       });
-      if (joined.code !== 0) {
-        throw new Error(`The sound could not be added to the video: ${lastWords(joined.stderr, 'ffmpeg stopped')}`);
-      }
+      const fault = joined.code === 0 ? await wholeVideoFault(joining, this.frames / SAMPLE_RATE) : 'ffmpeg stopped';
+      if (fault) throw new Error(`The sound could not be added to the video: ${lastWords(joined.stderr, fault)}`);
       const { size } = await stat(joining);
       await rename(joining, part);
       return size;

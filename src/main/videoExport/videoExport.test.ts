@@ -1,5 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,9 +20,9 @@ import type { AppWindow } from '../platform/windows';
 import { BAD_BITRATE, joiningPathOf, NO_TRACK, registerAacChannels } from './channels';
 import { findOnPath } from '../tools/mediaTools';
 import { findFfmpeg } from './ffmpegTool';
+import { systemFfmpeg, writeTestVideo } from './testVideo.fixture';
 
 const env = { ...process.env };
-const systemFfmpeg = findOnPath('ffmpeg', env);
 
 let root: string;
 beforeAll(() => settleTestPaths());
@@ -83,18 +92,7 @@ describe.skipIf(!systemFfmpeg)('AAC through the host', () => {
   });
 
   /** A finished video-only part file of one second, as the page's encoder leaves it. */
-  const videoPart = () =>
-    execFileSync(
-      systemFfmpeg!,
-      ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=64x36:rate=30', '-t', '1'].concat([
-        '-c:v',
-        'libx264',
-        '-f',
-        'mp4',
-        '-y',
-        partPathOf(target),
-      ]),
-    );
+  const videoPart = () => writeTestVideo(partPathOf(target), 1, { silent: true });
 
   it('encodes the sound and joins it with the video in the part file, index first, leaving nothing else', async () => {
     videoPart();
@@ -137,6 +135,36 @@ describe.skipIf(!systemFfmpeg)('AAC through the host', () => {
     await call(ipc, 'export:aacWrite', [track, tone(0.1)], win(1));
     await call(ipc, 'export:aacAbort', [track], win(1));
     await expect(call(ipc, 'export:aacWrite', [track, tone(0.1)], win(1))).rejects.toThrow(NO_TRACK);
+  });
+
+  it('refuses a joined file that a full disk cut short though ffmpeg exited 0, keeping the video part', async () => {
+    // ffmpeg as it behaves when the disk fills while it writes the joined file's end.
+    const fullDisk = join(root, 'full-disk-ffmpeg');
+    writeFileSync(
+      fullDisk,
+      [
+        '#!/bin/sh',
+        `"${systemFfmpeg}" "$@" || exit $?`,
+        'case "$*" in *pipe:0*) exit 0;; esac',
+        'for out; do :; done',
+        'truncate -s "$(($(stat -c %s "$out") / 2))" "$out"',
+        'echo "Error writing trailer of $out: No space left on device" >&2',
+        'echo "Error closing file $out: No space left on device" >&2',
+        'exit 0',
+      ].join('\n'),
+    );
+    chmodSync(fullDisk, 0o755);
+    const cut = createIpcRegistry();
+    registerAacChannels(cut, { grantedPaths: granted, env, ffmpeg: async () => fullDisk });
+    videoPart();
+    const before = readFileSync(partPathOf(target));
+    const track = await call(cut, 'export:aacBegin', [target, 192_000], win(1));
+    await call(cut, 'export:aacWrite', [track, tone(1)], win(1));
+    await expect(call(cut, 'export:aacFinish', [track], win(1))).rejects.toThrow(
+      /^The sound could not be added to the video: Error writing trailer .*No space left on device/,
+    );
+    expect(readdirSync(join(root, 'out'))).toEqual(['Lesson.mp4.part']);
+    expect(readFileSync(partPathOf(target))).toEqual(before);
   });
 
   it('fails to finish without a video part and leaves no joining file', async () => {

@@ -235,7 +235,7 @@ describe('saving and the file sink', () => {
       await invoke('fs:write', handle, new Uint8Array([1, 2]), null);
       await invoke('fs:close', handle);
       expect(env.downloads).toEqual([]);
-      if (commit) await invoke('fs:commitPart', target);
+      if (commit) await invoke('fs:commitPart', target, 1);
       else await invoke('fs:remove', null, `${target}.part`);
       await vi.advanceTimersByTimeAsync(0);
     };
@@ -245,7 +245,7 @@ describe('saving and the file sink', () => {
     expect(env.downloads).toEqual([]);
     await exportTo(await invoke<string>('dialog:saveVideo', 'lesson.mp4'), true);
     expect(env.downloads.map(({ name }) => name)).toEqual(['lesson.mp4']);
-    await expect(invoke('fs:commitPart', 'websave:9/x.mp4')).rejects.toThrow(
+    await expect(invoke('fs:commitPart', 'websave:9/x.mp4', 1)).rejects.toThrow(
       'That file is not available in the browser',
     );
   });

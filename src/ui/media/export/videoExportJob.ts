@@ -3,8 +3,8 @@
 // streamed through the host's file handles with its index at the front. Key-frame groups are drawn and encoded in
 // lanes side by side, each with its own canvas, decoders and encoder, and written in order; the lanes run in workers
 // of their own unless a frame draws what only the page can. The video is written to a
-// part file beside the target and renamed onto it only once complete, so a crash or failure never leaves a half file
-// under the final name nor destroys an earlier file of that name. Encoder probing, voice clean-up and file access come from the
+// part file beside the target and renamed onto it only once it reads back whole, so a crash or failure never leaves a
+// half file under the final name nor destroys an earlier file of that name. Encoder probing, voice clean-up and file access come from the
 // caller, which owns the capture engine this one may not reach.
 import {
   AudioBufferSource,
@@ -102,8 +102,11 @@ export type ExportFileSink = {
 export type ExportServices = {
   openFile(path: string): Promise<ExportFileSink>;
   removeFile(path: string): Promise<void>;
-  /** Puts the finished part file of `path` under that name, replacing an earlier file there. */
-  commitPart(path: string): Promise<void>;
+  /**
+   * Puts the finished part file of `path` under that name, replacing an earlier file there, once it reads back as a
+   * whole video of `seconds`; fails otherwise.
+   */
+  commitPart(path: string, seconds: number): Promise<void>;
   /** The project with every cleaned voice the timeline plays made. */
   cleanVoices(project: Project): Promise<Project>;
   /** The codec string naming the profile and level this size and rate need. */
@@ -272,7 +275,7 @@ export class VideoExportJob {
       const joining = hostSound;
       hostSound = null;
       if (joining) joinedBytes = await joining.finish();
-      await services.commitPart(opts.path);
+      await services.commitPart(opts.path, span.length);
       finished = true;
     } finally {
       if (!finished) await output?.cancel().catch(() => undefined);

@@ -4,6 +4,7 @@ import { testProject, testTake } from '../../../shared/model/project/testProject
 import { makeSlide, makeVideoElement, type MediaRecord, type Project } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
+import { FAULT_SENTENCE } from '../../core/errorText';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useYouTube } from '../../media';
@@ -96,6 +97,26 @@ describe('the export sequence', () => {
   it.each([
     ['a cancel during the second shape returns to the settings', new ExportCanceled(), 'settings', ''],
     ['a failure shows its message', new Error('The timeline is empty.'), 'error', 'The timeline is empty.'],
+    [
+      'a full disk is said in words, not as the system’s code',
+      new Error('ENOSPC: no space left on device, write'),
+      'error',
+      'The disk is full. Free some space, then try again.',
+    ],
+    [
+      'a full disk under the sound step is said in words too',
+      new Error(
+        'The sound could not be added to the video: Could not write header for output file #0: No space left on device Error initializing output stream 0:1 --',
+      ),
+      'error',
+      'The disk is full. Free some space, then try again.',
+    ],
+    [
+      'a program fault is not shown as its stack',
+      new TypeError('x is undefined\n    at run (job.ts:1:1)'),
+      'error',
+      FAULT_SENTENCE,
+    ],
   ])('%s', async (_, failure, view, error) => {
     useProject.getState().load({ project: testProject(), dir: '/p' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

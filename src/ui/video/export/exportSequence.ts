@@ -4,6 +4,7 @@
 import type { Project, ProjectExport, VideoElement } from '../../../shared/model/schema';
 import { ExportCanceled } from '../../../shared/model/timeline';
 import { failureMessage, useApp } from '../../core/appStore';
+import { humaniseError } from '../../core/errorText';
 import { celebrate } from '../../core/kit';
 import { createStore } from '../../core/createStore';
 import { useProject } from '../../core/projectStore';
@@ -98,7 +99,8 @@ export async function runExportSequence(settings: ProjectExport, targets: Export
       return;
     }
     console.error('[export]', failure);
-    useExportDialog.setState({ view: 'error', error: failureMessage(failure) || 'The export failed.' });
+    // Worded as every failure toast is: a full disk says so, not "ENOSPC".
+    useExportDialog.setState({ view: 'error', error: humaniseError(failureMessage(failure)) });
   }
 }
 

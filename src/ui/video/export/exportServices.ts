@@ -28,8 +28,8 @@ async function hostAac(path: string, bitrate: number): Promise<HostSoundTrack | 
 export const exportServices: ExportServices = {
   openFile: (path) => openProjectWriter(null, path),
   removeFile: (path) => invoke('fs:remove', null, path),
-  commitPart: async (path) => {
-    await invoke('fs:commitPart', path).catch((error: unknown) => {
+  commitPart: async (path, seconds) => {
+    await invoke('fs:commitPart', path, seconds).catch((error: unknown) => {
       throw hostError(error);
     });
   },
