@@ -4,6 +4,7 @@ import { testProject } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
 import { useProject, type SaveState } from '../../core/projectStore';
 import { announceWhenSaved } from './takeSaved';
+import { endTestTake, runTestTake } from './testSession';
 
 const FULL = 'The disk is full. Free some space, then try again.';
 const project = testProject({ id: 'p1' });
@@ -55,6 +56,18 @@ describe('a finished take', () => {
     announceWhenSaved('p1', announce);
     useProject.setState({ project: null, saveState: 'saved' });
     useProject.setState({ project: testProject({ id: 'p2' }), saveState: 'saved' });
+    expect(announce).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
+  });
+
+  it('is not shown as done over a later take during which its save goes down; its notice goes', () => {
+    useProject.setState({ project });
+    saveState('error', FULL);
+    const announce = vi.fn();
+    announceWhenSaved('p1', announce);
+    runTestTake(project);
+    saveState('saved');
+    endTestTake();
     expect(announce).not.toHaveBeenCalled();
     expect(shown()).toEqual([]);
   });

@@ -2,10 +2,14 @@
 // is on disk. Until then the teacher is told the take is not saved yet and why; the project store keeps trying.
 import { useApp } from '../../core/appStore';
 import { useProject } from '../../core/projectStore';
+import { currentSession } from './sessionStore';
 
 export const NOT_SAVED_TITLE = 'Your take isn’t saved yet';
 
-/** Runs `announce` once the project `projectId` is saved; nothing when the teacher leaves it unsaved first. */
+/**
+ * Runs `announce` once the project `projectId` is saved; nothing when the teacher leaves it unsaved first, or when
+ * the save goes down during a later take (no card over the presenter; the notice just goes).
+ */
 export function announceWhenSaved(projectId: string, announce: () => void): void {
   if (useProject.getState().saveState === 'saved') {
     announce();
@@ -28,7 +32,7 @@ export function announceWhenSaved(projectId: string, announce: () => void): void
     if (state.project?.id !== projectId) end();
     else if (state.saveState === 'saved') {
       end();
-      announce();
+      if (!currentSession()) announce();
     } else if (state.saveState === 'error' && notice === null) tell(state.saveFailure);
   });
   const now = useProject.getState();
