@@ -143,8 +143,10 @@ describe.skipIf(unavailable)(`saves on a full disk${unavailable ? ` (skipped: ${
     await expect(notSaved.textContent()).resolves.toContain(DISK_FULL);
     await expect(page().getByTestId('take-done').count()).resolves.toBe(0);
     expect(await toastsSeen('Couldn’t save project')).toHaveLength(1);
+    // What the disk holds is the take as the last checkpoint before the disk filled left it: unfinished.
     const before = onDisk(id)!;
     expect(before.timeline.clips).toEqual([]);
+    expect(Object.values(before.recordings).map((one) => one.unfinished)).toEqual([true]);
 
     disk.free();
     // Tried again on its own: the card comes once the take is on disk, and the notice goes.
@@ -152,6 +154,7 @@ describe.skipIf(unavailable)(`saves on a full disk${unavailable ? ` (skipped: ${
     await notSaved.waitFor({ state: 'detached' });
     const saved = onDisk(id)!;
     const take = Object.values(saved.recordings)[0];
+    expect(take.unfinished).toBeUndefined();
     expect(take.duration).toBeGreaterThanOrEqual(16);
     expect(saved.timeline.clips.map((clip) => clip.recordingId)).toEqual([take.id]);
   }, 150_000);
