@@ -43,7 +43,9 @@ export function UnsavedQuestionDialog() {
       }
     >
       <p data-testid="unsaved-question">
-        {question.reason ? `Velmora couldn’t save this project. ${question.reason}` : 'Velmora couldn’t save this project.'}{' '}
+        {question.reason
+          ? `Velmora couldn’t save this project. ${question.reason}`
+          : 'Velmora couldn’t save this project.'}{' '}
         {LOST[question.way]}
       </p>
     </Dialog>
