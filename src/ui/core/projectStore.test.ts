@@ -365,7 +365,9 @@ describe('saving', () => {
   });
 });
 
-const DISK_FULL = new Error("Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write");
+const DISK_FULL = new Error(
+  "Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write",
+);
 const DISK_FULL_SENTENCE = 'The disk is full. Free some space, then try again.';
 
 /** A host whose disk is full until the test frees it: saves fail then, and go down after. */
