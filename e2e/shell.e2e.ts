@@ -289,10 +289,34 @@ describe('closing the main window', () => {
     expect(closing(seen)).toEqual(['projects:save', 'projects:save ok', 'app:closeReady']);
   });
 
-  it('still answers when the save fails, and the window closes', async () => {
+  it('asks when the save fails; Stay keeps the window and its edit, and closing without saving lets it go', async () => {
     const seen = await withUnsavedEdit(async () => ({ project: testProject({ id: 'no-such-project' }), dir: '/x' }));
-    await closeMainWindow();
-    expect(closing(seen)).toEqual(['projects:save', 'projects:save failed', 'app:closeReady']);
+    const page = app.mainWindow;
+    const closeAnswers = () =>
+      seen
+        .filter(({ channel, answered }) => channel.startsWith('app:close') && !answered)
+        .map(({ channel }) => channel);
+    await app.host.mainWindow.requestClose();
+    await page.getByTestId('unsaved-question').waitFor();
+    await page.getByTestId('unsaved-stay').click();
+    await page.getByTestId('unsaved-question').waitFor({ state: 'detached' });
+    expect(closeAnswers()).toEqual(['app:closeWait']);
+    const name = () =>
+      page.evaluate(
+        () =>
+          (
+            window.__dorvikTest as { useProject: { getState(): { project: { name: string } | null } } }
+          ).useProject.getState().project?.name,
+      );
+    await expect(name()).resolves.toBe('Edited just before closing');
+
+    // A later close asks again; the teacher now closes without the save.
+    await app.host.mainWindow.requestClose();
+    await page.getByTestId('unsaved-go').click();
+    await app.host.closed;
+    expect(page.isClosed()).toBe(true);
+    expect(closeAnswers()).toEqual(['app:closeWait', 'app:closeWait', 'app:closeReady']);
+    expect(closing(seen)).toContain('projects:save failed');
   });
 });
 

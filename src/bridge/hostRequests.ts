@@ -99,6 +99,8 @@ type Saved = string | null;
 export interface HostChannels {
   'app:origins': Request<[], Origins>;
   'app:closeReady': Request<[], void>;
+  /** The main window stays open while the user is asked whether to close it. */
+  'app:closeWait': Request<[], void>;
   'app:info': Request<[], AppInfo>;
   'app:openExternal': Request<[address: string], void>;
   'app:showItemInFolder': Request<[path: string], void>;

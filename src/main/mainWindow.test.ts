@@ -45,6 +45,25 @@ describe('closeHandshake', () => {
     expect(handshake.asked()).toBe(true);
   });
 
+  it('stays open while the UI asks the user, closes on its answer, and asks again on a later close', () => {
+    const handshake = make();
+    handshake.asked();
+    handshake.hold();
+    vi.advanceTimersByTime(CLOSE_WAIT_MS * 4);
+    expect(closes).toBe(0);
+    // The user chose to stay and later closes again: the UI is asked again, with the time limit again.
+    expect(handshake.asked()).toBe(false);
+    expect(sent).toEqual(['window:closeRequested', 'window:closeRequested']);
+    vi.advanceTimersByTime(CLOSE_WAIT_MS);
+    expect(closes).toBe(1);
+    // A hold, then the user's choice to close.
+    const second = make();
+    second.asked();
+    second.hold();
+    second.release();
+    expect(closes).toBe(2);
+  });
+
   it('leaves meeting mode instead of closing, unless the app is quitting', () => {
     meeting = true;
     const handshake = make();

@@ -1,6 +1,6 @@
 // The main window: placed where the user left it (when that is still on a display), its placement kept in the
 // settings, and closed only once the UI has stopped what runs and saved (it answers `app:closeReady`), or 15 s after
-// it was asked.
+// it was asked, unless the UI keeps it open to ask the user first (`app:closeWait`).
 import type { Settings, WindowBounds } from '../shared/settings';
 import { applyAppearance } from './appearance';
 import { type IpcRegistry, winOf } from './ipc';
@@ -58,6 +58,8 @@ export interface CloseTarget {
 /**
  * The close hand-shake: `asked` answers whether a close asked for now may go ahead; `release` is the UI's answer.
  * The UI is asked once, however often the user clicks; in meeting mode (unless quitting) it leaves that mode instead.
+ * `hold` is the UI asking the user first (the last save failed): the time limit stops, the window stays until the
+ * UI releases it, and a later close asks the UI again, with a time limit again.
  */
 export function closeHandshake(target: CloseTarget, isQuitting: () => boolean) {
   let closeReady = false;
@@ -81,6 +83,10 @@ export function closeHandshake(target: CloseTarget, isQuitting: () => boolean) {
       return false;
     },
     release,
+    hold() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
   };
 }
 
@@ -151,6 +157,7 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       deps.isQuitting,
     );
     windowFlags(window).dorvikCloseReady = handshake.release;
+    windowFlags(window).dorvikCloseHold = handshake.hold;
     await window.onCloseAsked(handshake.asked);
 
     let fullscreen: boolean | undefined;
@@ -213,12 +220,19 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
   };
 }
 
-/** `app:closeReady`: on the next turn, releases the close of the asking window when it has one to release. */
+/**
+ * `app:closeReady`: on the next turn, releases the close of the asking window when it has one to release.
+ * `app:closeWait`: the asking window stays open while the UI asks the user.
+ */
 export function registerMainWindowChannels(ipc: IpcRegistry): void {
   ipc.handle('app:closeReady', (event) => {
     const window = winOf(event);
     setImmediate(() => {
       if (window) windowFlags(window).dorvikCloseReady?.();
     });
+  });
+  ipc.handle('app:closeWait', (event) => {
+    const window = winOf(event);
+    if (window) windowFlags(window).dorvikCloseHold?.();
   });
 }

@@ -24,6 +24,8 @@ export interface WindowFlags {
   titleBar: { slim: boolean; colors: TitleBarColors | null; height: number };
   /** Releases the main window's close once the UI is ready (`app:closeReady`). */
   dorvikCloseReady?: () => void;
+  /** Keeps the main window open while the UI asks the user whether to close (`app:closeWait`). */
+  dorvikCloseHold?: () => void;
 }
 
 const flags = new WeakMap<AppWindow, WindowFlags>();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Project } from '../../shared/model/schema';
 import { testProject, testTake } from '../../shared/model/project/testProject';
 import { useApp } from './appStore';
@@ -281,26 +281,6 @@ describe('saving', () => {
     expect(saves()).toHaveLength(2);
   });
 
-  it('reports a failed save once and keeps the error state until a save succeeds', async () => {
-    const { pending } = host(false);
-    open();
-    store().update(setNote(0, 'a'));
-    await vi.advanceTimersByTimeAsync(600);
-    pending[0].reject(new Error("Error invoking remote method 'projects:save': Error: ENOSPC: no space left"));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(store().saveState).toBe('error');
-    expect(useApp.getState().toasts.map((t) => [t.title, t.body])).toEqual([
-      ['Couldn’t save project', 'The disk is full. Free some space, then try again.'],
-    ]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(pending).toHaveLength(1);
-    store().update(setNote(0, 'b'));
-    await vi.advanceTimersByTimeAsync(600);
-    pending[1].resolve();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(store().saveState).toBe('saved');
-  });
-
   it('drops the failure of a save when another project has been opened since', async () => {
     const { pending } = host(false);
     open();
@@ -346,7 +326,11 @@ describe('saving', () => {
     pending[0].reject(new Error('EIO'));
     await vi.advanceTimersByTimeAsync(0);
     expect(flushed).toBe(true);
-    await expect(store().close()).resolves.toBeUndefined();
+    // Closing tries the failed save once more and completes when that try fails too.
+    const closing = store().close();
+    await vi.advanceTimersByTimeAsync(0);
+    pending[1].reject(new Error('EIO'));
+    await expect(closing).resolves.toBeUndefined();
   });
 
   it('close waits for a flush step besides the save, and a removed step runs no more', async () => {
@@ -378,6 +362,105 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saves()).toEqual([]);
     expect(store()).toMatchObject({ project: null, saveState: 'saved' });
+  });
+});
+
+const DISK_FULL = new Error(
+  "Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write",
+);
+const DISK_FULL_SENTENCE = 'The disk is full. Free some space, then try again.';
+
+/** A host whose disk is full until the test frees it: saves fail then, and go down after. */
+function diskHost() {
+  const disk = { full: true };
+  const bridge = stubBridge({
+    handlers: {
+      'projects:save': () => {
+        if (disk.full) throw DISK_FULL;
+      },
+    },
+  });
+  const tries = () => bridge.callsOf('projects:save').length;
+  // Every toast shown, also those that have closed since.
+  const shown = new Map<string, string[]>();
+  const stop = useApp.subscribe(({ toasts }) => {
+    for (const t of toasts) shown.set(t.id, [t.title, t.body ?? '']);
+  });
+  onTestFinished(stop);
+  const said = () => [...shown.values()];
+  return { disk, tries, said };
+}
+
+describe('a save that failed', () => {
+  it('is tried again on its own, ever less often while the disk stays full, and said once', async () => {
+    const { disk, tries, said } = diskHost();
+    open();
+    store().update(setNote(0, 'a'));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(tries()).toBe(1);
+    expect(store()).toMatchObject({ saveState: 'error', saveFailure: DISK_FULL_SENTENCE });
+    // The waits between tries: 2 s, then doubled, never above 30 s.
+    for (const wait of [2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+      const before = tries();
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(tries()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tries()).toBe(before + 1);
+      expect(store().saveState).toBe('error');
+    }
+    // A take's checkpoints go on changing the project meanwhile; their saves fail too, and nothing more is said.
+    for (let i = 0; i < 5; i++) {
+      store().update(setNote(1, `checkpoint ${i}`), { skipHistory: true });
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    expect(said()).toEqual([['Couldn’t save project', DISK_FULL_SENTENCE]]);
+
+    disk.full = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(store()).toMatchObject({ saveState: 'saved', saveFailure: null });
+    const saved = tries();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries()).toBe(saved);
+
+    // A failure after a save went down again is news, said again, and tried again after the first short wait.
+    disk.full = true;
+    store().update(setNote(0, 'b'));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(said()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(tries()).toBe(saved + 2);
+  });
+
+  it('is saved at once by flush (Ctrl+S), which completes once that try has ended', async () => {
+    const { disk, tries } = diskHost();
+    open();
+    store().update(setNote(0, 'a'));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(store().saveState).toBe('error');
+    await store().flush();
+    expect(tries()).toBe(2);
+    expect(store().saveState).toBe('error');
+    disk.full = false;
+    await store().flush();
+    expect(tries()).toBe(3);
+    expect(store()).toMatchObject({ saveState: 'saved', saveFailure: null });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tries()).toBe(3);
+  });
+
+  it('is tried once more by close, and a project closed or dropped tries no more', async () => {
+    for (const leave of ['close', 'discard'] as const) {
+      const { tries } = diskHost();
+      open();
+      store().update(setNote(0, 'a'));
+      await vi.advanceTimersByTimeAsync(600);
+      const before = tries();
+      await (leave === 'close' ? store().close() : store().discard());
+      expect(tries()).toBe(leave === 'close' ? before + 1 : before);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(tries()).toBe(leave === 'close' ? before + 1 : before);
+      expect(store().project).toBeNull();
+    }
   });
 });
 

@@ -5,9 +5,10 @@ import { freeze, produce } from 'immer';
 import type { OpenedProject } from '../../bridge/requests';
 import type { Project } from '../../shared/model/schema';
 import { changedSlideIndexes, keepDerived, mergeOnUndo } from '../../shared/model/project';
-import { showError } from './appStore';
+import { failureMessage, showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore, type SetState } from './createStore';
+import { humaniseError } from './errorText';
 import { rememberAppPictures } from './appPictureAddresses';
 import { retainProjectMedia } from './mediaInputs';
 
@@ -16,6 +17,9 @@ const COALESCE_MS = 1200;
 const AUTOSAVE_MS = 600;
 /** Edits without a pause (a drag, typing) postpone the save at most this long after the first unsaved one. */
 const AUTOSAVE_LONGEST_MS = 3000;
+/** A failed save is tried again after this wait, doubled on every failure that follows, up to the longest. */
+const RETRY_FIRST_MS = 2000;
+const RETRY_LONGEST_MS = 30_000;
 
 export type SaveState = 'saved' | 'pending' | 'saving' | 'error';
 
@@ -42,6 +46,8 @@ export interface ProjectState {
   /** Monotonic milliseconds of the last recorded change. */
   coalesceAt: number;
   saveState: SaveState;
+  /** Why the saves have failed since the last one that went down, in the words the teacher is shown; else null. */
+  saveFailure: string | null;
   load(opened: OpenedProject): void;
   /** Saves what is waiting, then closes. */
   close(): Promise<void>;
@@ -50,7 +56,10 @@ export interface ProjectState {
   update(change: ProjectChange, options?: UpdateOptions): void;
   undo(): void;
   redo(): void;
-  /** Completes once the latest changes are on disk; never fails. */
+  /**
+   * Completes once the latest changes are on disk, or once a save of them has failed (`saveState` then says "error");
+   * a save that failed is tried again at once. Never fails.
+   */
   flush(): Promise<void>;
   /**
    * Makes `flush` wait for this writer's work too (the home card's picture of the latest changes), started each time
@@ -73,6 +82,9 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** Monotonic time by which the waiting save starts however the edits go on. */
   let saveDue = 0;
+  /** The next try of a save that failed, and the wait before it (0 while saves go down). */
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryWait = 0;
   let runningSave: Promise<void> | null = null;
   let releaseMedia: (() => void) | null = null;
   const forgotten = new Set<string>();
@@ -84,15 +96,17 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     if (release) setTimeout(release, 0);
   }
 
-  function cancelSaveTimer(): void {
+  function cancelSaveTimers(): void {
     if (saveTimer !== null) clearTimeout(saveTimer);
+    if (retryTimer !== null) clearTimeout(retryTimer);
     saveTimer = null;
+    retryTimer = null;
   }
 
   function scheduleSave(): void {
     const now = performance.now();
     if (saveTimer === null) saveDue = now + AUTOSAVE_LONGEST_MS;
-    cancelSaveTimer();
+    cancelSaveTimers();
     // Every subscriber runs on each write, so an edit that keeps the save pending writes nothing more.
     if (get().saveState !== 'pending') set({ saveState: 'pending' });
     saveTimer = setTimeout(
@@ -104,21 +118,38 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     );
   }
 
+  // Tries again on its own, ever less often while the cause lasts (a full disk), so nothing is left unsaved and no
+  // loop of tries busies the window.
+  function scheduleRetry(): void {
+    retryWait = retryWait === 0 ? RETRY_FIRST_MS : Math.min(retryWait * 2, RETRY_LONGEST_MS);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void save();
+    }, retryWait);
+  }
+
   function save(): Promise<void> {
     const project = get().project;
     if (!project) return Promise.resolve();
     set({ saveState: 'saving' });
     const run = invoke('projects:save', project).then(
       () => {
+        retryWait = 0;
         const open = get().project;
-        if (open === project) set({ saveState: 'saved' });
-        else if (open && saveTimer === null) scheduleSave();
+        if (open === project) set({ saveState: 'saved', saveFailure: null });
+        else {
+          set({ saveFailure: null });
+          if (open && saveTimer === null) scheduleSave();
+        }
       },
       (failure: unknown) => {
         // A failure that belongs to a project no longer open is nobody's concern now.
         if (get().project?.id !== project.id) return;
-        set({ saveState: 'error' });
-        showError('Could not save project', failure);
+        // Said once for a run of failed tries: a disk that stays full must not stack toasts over the presenter.
+        const said = get().saveFailure !== null;
+        set({ saveState: 'error', saveFailure: humaniseError(failureMessage(failure)) });
+        if (!said) showError('Could not save project', failure);
+        if (saveTimer === null && retryTimer === null) scheduleRetry();
       },
     );
     runningSave = run;
@@ -136,23 +167,37 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     coalesceKey: null,
     coalesceAt: 0,
     saveState: 'saved',
+    saveFailure: null,
 
     load({ project, dir, appPictures }) {
       rememberAppPictures(project.id, appPictures);
       endMediaRetention();
       releaseMedia = retainProjectMedia(project.id);
-      set({ project: freeze(project, true), dir, past: [], future: [], coalesceKey: null, saveState: 'saved' });
+      retryWait = 0;
+      set({
+        project: freeze(project, true),
+        dir,
+        past: [],
+        future: [],
+        coalesceKey: null,
+        saveState: 'saved',
+        saveFailure: null,
+      });
     },
 
     async close() {
       await get().flush();
+      // A save that failed once more tries no more for a project that is gone.
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
       set({ project: null, dir: null, past: [], future: [] });
       endMediaRetention();
     },
 
     discard() {
-      cancelSaveTimer();
-      set({ project: null, dir: null, past: [], future: [], saveState: 'saved' });
+      cancelSaveTimers();
+      retryWait = 0;
+      set({ project: null, dir: null, past: [], future: [], saveState: 'saved', saveFailure: null });
       endMediaRetention();
     },
 
@@ -213,8 +258,9 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
 
     flush() {
       let saving = runningSave ?? Promise.resolve();
-      if (saveTimer !== null) {
-        cancelSaveTimer();
+      const failed = get().saveState === 'error' && runningSave === null;
+      if (saveTimer !== null || retryTimer !== null || failed) {
+        cancelSaveTimers();
         saving = save();
       }
       const steps = [...flushSteps].map((step) => step());

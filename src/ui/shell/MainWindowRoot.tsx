@@ -21,6 +21,7 @@ import { RemoteNotice } from './RemoteNotice';
 import { chooseScreen, type MainScreen } from './screenChoice';
 import { publishTestHook } from './testHook';
 import { ToastStack } from './ToastStack';
+import { UnsavedQuestionDialog } from './UnsavedQuestionDialog';
 import type { MainWindowParts } from './windowParts';
 import { openFromSideTab } from './workspace/lessonEntry';
 import { useConnectDialog, useMcpWindow } from './settings/connector/connectStores';
@@ -183,6 +184,7 @@ export function MainWindowRoot({ parts = NO_PARTS }: { parts?: MainWindowParts }
       <RecordingsDialog RecordingsTab={parts.RecordingsTab} />
       {settingsOpened && <SettingsDialog tabParts={parts.settingsTabs} />}
       {!isWebBuild && connectorOpened && <McpDialogRoot />}
+      <UnsavedQuestionDialog />
       <UpdateBar sessionPhase={sessionPhase} />
       <RemoteNotice sessionPhase={sessionPhase} />
       <ToastStack />

@@ -4,6 +4,7 @@ import { closeRailPanel } from '../../actions/railPanel';
 import { useStudioIsland } from '../../actions/studioIsland';
 import { useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
+import { leaveProject } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 
@@ -93,6 +94,5 @@ export async function openPracticeProject(): Promise<void> {
 /** Home walks run on Home: an open project is saved and closed first. */
 export async function goHomeForWalk(): Promise<void> {
   if (useApp.getState().screen === 'home') return;
-  await useProject.getState().close();
-  useApp.getState().setScreen('home');
+  if (await leaveProject()) useApp.getState().setScreen('home');
 }

@@ -49,6 +49,7 @@ import { followShortcuts, micIssueNow, trackClicks, type MicWatch } from './sess
 import { mixerSnapshot, mixWithMutes, releaseMixer } from './sessionMixer';
 import { macHint, openScreenSource, reopenWebSources, withTimeLimit } from './sessionSources';
 import { placeTakeClips, takeClips } from './takeClips';
+import { announceWhenSaved } from './takeSaved';
 import { stopLive } from '../liveStream/streamStore';
 import {
   currentSession,
@@ -728,14 +729,16 @@ export async function stopSession(): Promise<void> {
   ui.setMode('edit');
   ui.setPlayhead(placed.playhead);
   if (placed.replaced) {
-    useApp.getState().toast({
-      kind: 'success',
-      title: `Slide ${redoNumber} recorded again`,
-      body: 'The new take is in your video. The earlier one is kept: pick it under Edit → Retake to use it instead.',
-    });
+    announceWhenSaved(project.id, () =>
+      useApp.getState().toast({
+        kind: 'success',
+        title: `Slide ${redoNumber} recorded again`,
+        body: 'The new take is in your video. The earlier one is kept: pick it under Edit → Retake to use it instead.',
+      }),
+    );
     ui.selectClips([fresh[0].id]);
     void autoTrimTake(take.id).catch((error: unknown) => console.warn('[rec] trim failed', error));
-  } else ui.showTakeDone({ at: placed.playhead });
+  } else announceWhenSaved(project.id, () => useUI.getState().showTakeDone({ at: placed.playhead }));
   afterTake(project.id, take);
 }
 

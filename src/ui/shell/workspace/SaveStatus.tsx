@@ -9,7 +9,7 @@ export function SaveStatus() {
     return (
       <span
         className="ws-save ws-save-error"
-        title="Saving failed. Your changes are kept in memory; retrying on next change"
+        title="Saving failed. Your changes are kept in this window, and Velmora tries again shortly"
       >
         <AlertTriangle size={14} /> Not saved
       </span>

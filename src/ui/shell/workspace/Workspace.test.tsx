@@ -111,7 +111,7 @@ describe('Workspace', () => {
   });
 
   it.each([
-    ['error', 'Not saved', 'Saving failed. Your changes are kept in memory; retrying on next change'],
+    ['error', 'Not saved', 'Saving failed. Your changes are kept in this window, and Velmora tries again shortly'],
     ['pending', 'Saving', null],
     ['saved', 'Saved', 'All changes saved'],
   ] as const)('save state %s reads "%s"', (saveState, text, hover) => {

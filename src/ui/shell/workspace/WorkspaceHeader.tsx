@@ -5,6 +5,7 @@ import { projectDuration } from '../../../shared/model/timeline';
 import { useApp } from '../../core/appStore';
 import { isLinux, isMac, isWebBuild } from '../../core/bridge';
 import { useBoardPanels } from '../../core/boardPanels';
+import { leaveProject } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import type { WorkspaceParts } from './parts';
@@ -15,8 +16,7 @@ import { SaveStatus } from './SaveStatus';
 import { AppLogoMark, TooltipLayer } from '../../core/kit';
 
 async function closeToHome(): Promise<void> {
-  await useProject.getState().close();
-  useApp.getState().setScreen('home');
+  if (await leaveProject()) useApp.getState().setScreen('home');
 }
 
 // Room for the window's own buttons: at the left on macOS, at the right for the title-bar overlay on Windows. Linux

@@ -4,6 +4,7 @@ import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
 import { QUICK_NEW_LESSON } from '../../../shared/ipc';
+import { leaveProject } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { enterProject, openProject } from '../home/projectFlows';
@@ -13,8 +14,9 @@ function warnRecording(body: string): void {
   useApp.getState().toast({ kind: 'warn', title: 'Finish your recording first', body });
 }
 
-async function closeOpenProject(): Promise<void> {
-  if (useProject.getState().project) await useProject.getState().close();
+/** Leaves the open project first; false when the teacher stays in it (its last save failed). */
+async function closeOpenProject(): Promise<boolean> {
+  return !useProject.getState().project || (await leaveProject());
 }
 
 // The old project was closed before the new one failed to open: an empty workspace would have no way out.
@@ -28,7 +30,7 @@ export async function newLesson(session: LiveSession | undefined): Promise<void>
     return;
   }
   try {
-    await closeOpenProject();
+    if (!(await closeOpenProject())) return;
     const opened = await invoke('projects:create', 'Untitled project', null);
     reportUsage('project', { type: 'presentation' });
     enterProject(opened);
@@ -46,7 +48,7 @@ export async function openFromSideTab(projectId: string, session: LiveSession | 
     warnRecording('The screen recording is in your projects; open it from Home afterwards.');
     return;
   }
-  await closeOpenProject();
+  if (!(await closeOpenProject())) return;
   await openProject(projectId);
   if (useProject.getState().project?.id === projectId) useUI.getState().setMode('edit');
   else leaveEmptyWorkspace();

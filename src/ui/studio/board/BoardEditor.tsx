@@ -29,6 +29,7 @@ import { pathForFile } from '../../core/bridge';
 import { useBoardPanels } from '../../core/boardPanels';
 import { isTextField } from '../../core/isTextField';
 import { AppLogoMark, Popover, type AnchorRect } from '../../core/kit';
+import { leaveProject } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { useTitleBarColors } from '../../core/titleBarColors';
 import { useUI } from '../../core/uiStore';
@@ -77,8 +78,7 @@ export type BoardEditorProps = {
 };
 
 async function closeToHome(): Promise<void> {
-  await useProject.getState().close();
-  useApp.getState().setScreen('home');
+  if (await leaveProject()) useApp.getState().setScreen('home');
 }
 
 function selectSlideAt(index: number): void {

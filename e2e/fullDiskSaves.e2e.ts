@@ -1,0 +1,161 @@
+// Saves on a full disk, done through the window as a teacher would: the projects folder sits on a small disk of its
+// own, filled to 0 bytes free and freed again. An edit whose save failed is saved by Ctrl+S once there is room, going
+// Home asks before it leaves the edit behind, and Stop & save on a full disk says the take is not saved (once) and
+// shows the take-done card only when it is.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Project } from '../src/shared/model/schema';
+import { startApp, type RunningApp } from './harness';
+import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
+
+type Hook = {
+  useProject: { getState(): { project: Project | null; saveState: string } };
+  useApp: {
+    getState(): { toasts: { id: string; title: string; body?: string }[] };
+    subscribe(listener: (state: { toasts: { id: string; title: string; body?: string }[] }) => void): () => void;
+  };
+  live: typeof import('../src/ui/recording');
+};
+
+declare global {
+  interface Window {
+    /** Every toast the window has shown since the case began: its title and body by id. */
+    __toastsSeen?: Record<string, [string, string]>;
+  }
+}
+
+const DISK_FULL = 'The disk is full. Free some space, then try again.';
+const unavailable = smallDiskUnavailable();
+
+let disk: SmallDisk;
+let app: RunningApp;
+const page = () => app.mainWindow;
+
+/** The project as its folder's `project.json` holds it now, or null. */
+function onDisk(id: string): Project | null {
+  const root = join(disk.root, 'Projects');
+  for (const name of readdirSync(root)) {
+    const file = join(root, name, 'project.json');
+    if (!existsSync(file)) continue;
+    const project = JSON.parse(readFileSync(file, 'utf8')) as Project;
+    if (project.id === id) return project;
+  }
+  return null;
+}
+
+const saveState = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().saveState);
+
+/** A new project from Home, in the workspace; answers its id. */
+async function newProject(): Promise<string> {
+  await page().locator('[data-screen="home"]').waitFor();
+  await page().getByTestId('new-project').click();
+  await page().locator('[data-screen="workspace"]').waitFor();
+  await expect.poll(saveState).toBe('saved');
+  return page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.id);
+}
+
+/** Renames the open project through its name in the header. */
+async function rename(name: string): Promise<void> {
+  await page().locator('button[title="Rename project"]').click();
+  await page().keyboard.press('ControlOrMeta+A');
+  await page().keyboard.type(name);
+  await page().keyboard.press('Enter');
+}
+
+/** Starts counting the toasts the window shows from now on, also those that close by themselves later. */
+async function countToasts(): Promise<void> {
+  await page().evaluate(() => {
+    const { useApp } = window.__dorvikTest as unknown as Hook;
+    const before = new Set(useApp.getState().toasts.map((toast) => toast.id));
+    const seen: Record<string, [string, string]> = {};
+    window.__toastsSeen = seen;
+    useApp.subscribe(({ toasts }) => {
+      for (const toast of toasts) if (!before.has(toast.id)) seen[toast.id] = [toast.title, toast.body ?? ''];
+    });
+  });
+}
+
+const toastsSeen = async (title: string) =>
+  (await page().evaluate(() => Object.values(window.__toastsSeen ?? {}))).filter(([shown]) => shown === title);
+
+describe.skipIf(unavailable)(`saves on a full disk${unavailable ? ` (skipped: ${unavailable})` : ''}`, () => {
+  beforeAll(async () => {
+    disk = mountSmallDisk(96 * 1024 * 1024);
+    app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(disk.root, 'Projects') } });
+    await page().waitForFunction(() => window.__dorvikTest !== undefined);
+  }, 90_000);
+
+  afterAll(async () => {
+    await app?.close();
+    disk?.unmount();
+  });
+
+  it('saves an edit whose save failed once Ctrl+S is pressed with room again', async () => {
+    const id = await newProject();
+    disk.fillTo(0);
+    await rename('Fractions on a full disk');
+    await expect.poll(saveState).toBe('error');
+    expect(onDisk(id)?.name).not.toBe('Fractions on a full disk');
+    disk.free();
+    await page().keyboard.press('ControlOrMeta+S');
+    await expect.poll(() => onDisk(id)?.name).toBe('Fractions on a full disk');
+    await expect.poll(saveState).toBe('saved');
+  }, 60_000);
+
+  it('asks before going Home with an edit it could not save; Stay keeps it, and Home after room saves it', async () => {
+    await page().getByRole('button', { name: 'All projects' }).click();
+    const id = await newProject();
+    disk.fillTo(0);
+    await rename('Angles, not yet saved');
+    await expect.poll(saveState).toBe('error');
+
+    await page().getByRole('button', { name: 'All projects' }).click();
+    await expect(page().getByTestId('unsaved-question').textContent()).resolves.toBe(
+      `Velmora couldn’t save this project. ${DISK_FULL} If you leave now, the changes since the last save are lost.`,
+    );
+    await page().getByTestId('unsaved-stay').click();
+    await page().getByTestId('unsaved-question').waitFor({ state: 'detached' });
+    await expect(page().locator('[data-screen="workspace"]').count()).resolves.toBe(1);
+
+    disk.free();
+    await page().getByRole('button', { name: 'All projects' }).click();
+    await page().locator('[data-screen="home"]').waitFor();
+    expect(onDisk(id)?.name).toBe('Angles, not yet saved');
+  }, 60_000);
+
+  it('after Stop & save on a disk that filled during the take, says once it is not saved and shows the card only once it is', async () => {
+    await page().locator('[data-screen="home"]').waitFor();
+    const id = await newProject();
+    await countToasts();
+    const elapsed = () =>
+      page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().elapsed);
+    await page().getByTestId('start-recording').click();
+    await expect.poll(elapsed, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+    disk.fillTo(0);
+    // Long enough for the take's checkpoints and the tries between them to fail several times.
+    await expect.poll(elapsed, { timeout: 30_000 }).toBeGreaterThanOrEqual(16);
+    await page().keyboard.press('Escape');
+    await page().getByTestId('confirm-stop').click();
+
+    const notSaved = page().locator('.shell-toast', { hasText: 'Your take isn’t saved yet' });
+    await notSaved.waitFor({ timeout: 30_000 });
+    await expect(notSaved.textContent()).resolves.toContain(DISK_FULL);
+    await expect(page().getByTestId('take-done').count()).resolves.toBe(0);
+    expect(await toastsSeen('Couldn’t save project')).toHaveLength(1);
+    // What the disk holds is the take as the last checkpoint before the disk filled left it: unfinished.
+    const before = onDisk(id)!;
+    expect(before.timeline.clips).toEqual([]);
+    expect(Object.values(before.recordings).map((one) => one.unfinished)).toEqual([true]);
+
+    disk.free();
+    // Tried again on its own: the card comes once the take is on disk, and the notice goes.
+    await page().getByTestId('take-done').waitFor({ timeout: 60_000 });
+    await notSaved.waitFor({ state: 'detached' });
+    const saved = onDisk(id)!;
+    const take = Object.values(saved.recordings)[0];
+    expect(take.unfinished).toBeUndefined();
+    expect(take.duration).toBeGreaterThanOrEqual(16);
+    expect(saved.timeline.clips.map((clip) => clip.recordingId)).toEqual([take.id]);
+  }, 150_000);
+});
