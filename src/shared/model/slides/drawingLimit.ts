@@ -1,28 +1,236 @@
 // The most a drawing given as markup (an SVG picture or an HTML fragment) holds. A drawing is decoded whole on the
-// window's thread, in a time that grows with its elements and the text it lays out: at these bounds it decodes in
-// well under a second, and pictures far richer than a slide shows at a readable size still fit.
+// window's thread, in a time that grows with what it draws: its elements, each copy a `<use>` makes of them (copies
+// of copies included), and the work of its filters, which grows with the pixels each filtered element covers. At
+// these bounds it decodes in about a second at most, and pictures far richer than a slide shows at a readable size
+// still fit.
+import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from './markupTree';
+
 export const DRAWING_CHARACTERS = 500_000;
 export const DRAWING_ELEMENTS = 5_000;
+/**
+ * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps, a blur or
+ * any other light step 1, a turbulence 10 for each octave, a morphology 10 for each unit of its radius and a
+ * convolution 10 for each cell of its kernel. A step over the whole slide takes about a millisecond.
+ */
+export const FILTER_STEPS = 1_000;
 
 const count = (n: number) => n.toLocaleString('en-US');
 
-/** The elements of markup, counted by their opening tags. */
-function elementCount(markup: string): number {
-  const tag = /<[A-Za-z]/g;
-  let elements = 0;
-  while (tag.test(markup)) elements++;
-  return elements;
+const tooBig = (amount: string, holds: string, tail = 'Draw it with fewer parts, or over more slides.') =>
+  `That drawing is too big for a slide: ${amount}, where a drawing holds ${holds}. ${tail}`;
+
+/** Elements that draw another element of the drawing again where they stand. */
+const COPIES = new Set(['use', 'feImage']);
+
+/** The id a reference within the drawing names (`#id`), or none. */
+function localTarget(node: MarkupNode): string | null {
+  let href = node.attrs.get('href');
+  if (href === undefined) {
+    for (const [key, value] of node.attrs) if (key.endsWith(':href')) href ??= value;
+  }
+  const target = href?.trim();
+  return target?.startsWith('#') ? target.slice(1) : null;
 }
 
-const tooBig = (amount: string, holds: string) =>
-  `That drawing is too big for a slide: ${amount}, where a drawing holds ${holds}. Draw it with fewer parts, or over more slides.`;
+/**
+ * For each node, `base` plus the values of the nodes it depends on, none past `cap` (counting stops there); null
+ * when a node depends on itself, through any chain. Each node is summed once, without recursion.
+ */
+function sums(
+  size: number,
+  depends: (node: number) => readonly number[],
+  base: (node: number) => number,
+  cap: number,
+): number[] | null {
+  const value = new Array<number>(size).fill(-1);
+  const onPath = new Uint8Array(size);
+  for (let start = 0; start < size; start++) {
+    if (value[start] >= 0) continue;
+    const stack: [number, number][] = [[start, 0]];
+    onPath[start] = 1;
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1];
+      const [node, next] = top;
+      const deps = depends(node);
+      if (next < deps.length) {
+        top[1]++;
+        const dep = deps[next];
+        if (onPath[dep]) return null;
+        if (value[dep] < 0) {
+          onPath[dep] = 1;
+          stack.push([dep, 0]);
+        }
+        continue;
+      }
+      let total = base(node);
+      for (const dep of deps) total = Math.min(cap, total + value[dep]);
+      value[node] = total;
+      onPath[node] = 0;
+      stack.pop();
+    }
+  }
+  return value;
+}
+
+/** What a drawing draws: its elements with their copies and their filter steps, each counted to just past its bound. */
+type Drawn = { elements: number; filterSteps: number };
+
+const PAST: Drawn = { elements: DRAWING_ELEMENTS + 1, filterSteps: 0 };
+
+const numbers = (text: string | undefined) =>
+  (text ?? '')
+    .split(/[\s,]+/)
+    .map(Number)
+    .filter((n) => Number.isFinite(n));
+
+/** The steps one filter primitive counts each time it is applied. */
+function primitiveSteps(node: MarkupNode): number {
+  const most = (name: string, fallback: number) => Math.max(1, fallback, ...numbers(node.attrs.get(name)));
+  switch (node.name) {
+    case 'feTurbulence':
+      return 10 * most('numOctaves', 1);
+    case 'feMorphology':
+      return 10 * most('radius', 0);
+    case 'feConvolveMatrix': {
+      const [x = 3, y = x] = numbers(node.attrs.get('order'));
+      return 10 * Math.max(1, x) * Math.max(1, y);
+    }
+    default:
+      return 1;
+  }
+}
+
+const CSS_FILTER_FUNCTION =
+  /\b(?:blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\(/g;
+const FILTER_REFERENCE = /url\(\s*["']?#([^"')\s]+)/g;
+
+/** The filter steps a `filter` value (an attribute's or a style declaration's) applies to one element. */
+function valueSteps(value: string, filterSteps: (id: string) => number): number {
+  let steps = (value.match(CSS_FILTER_FUNCTION) ?? []).length;
+  for (const [, id] of value.matchAll(FILTER_REFERENCE)) steps += filterSteps(id);
+  return steps;
+}
+
+const declaredFilters = (css: string) => [...css.matchAll(/(?:^|[;{\s])(?:backdrop-)?filter\s*:\s*([^;}]*)/g)];
+
+/** The filter steps each node is drawn with: its own filter, its style's, and the style sheets' that may match it. */
+function stepsPerNode(tree: MarkupTree, ids: ReadonlyMap<string, number>): number[] {
+  const known = new Map<string, number>();
+  const filterSteps = (id: string) => {
+    let steps = known.get(id);
+    if (steps === undefined) {
+      const filter = ids.has(id) ? tree.nodes[ids.get(id)!] : undefined;
+      steps = 0;
+      if (filter?.name === 'filter') {
+        for (const child of filter.children) {
+          const primitive = tree.nodes[child];
+          if (primitive.name.startsWith('fe')) steps = Math.min(FILTER_STEPS + 1, steps + primitiveSteps(primitive));
+        }
+      }
+      known.set(id, steps);
+    }
+    return steps;
+  };
+  const steps = tree.nodes.map((node) => {
+    const own = node.attrs.get('filter');
+    let total = own === undefined ? 0 : valueSteps(own, filterSteps);
+    for (const [, value] of declaredFilters(node.attrs.get('style') ?? '')) total += valueSteps(value, filterSteps);
+    return total;
+  });
+  // A rule of a style sheet counts on the elements its selector names by class, id or name; any other selector on
+  // every element, since which ones it matches is not worked out here.
+  for (const sheet of tree.sheets) {
+    for (const [, selectors, body] of sheet.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
+      let ruleSteps = 0;
+      for (const [, value] of declaredFilters(`{${body}`)) ruleSteps += valueSteps(value, filterSteps);
+      if (ruleSteps === 0) continue;
+      for (const selector of selectors.split(',').map((each) => each.trim())) {
+        const simple = /^([.#]?)([\w-]+)$/.exec(selector);
+        tree.nodes.forEach((node, index) => {
+          const [, kind, name] = simple ?? [];
+          const matches =
+            !simple ||
+            (kind === '.' && (node.attrs.get('class') ?? '').split(/\s+/).includes(name)) ||
+            (kind === '#' && node.attrs.get('id') === name) ||
+            (kind === '' && node.name === name);
+          if (matches) steps[index] += ruleSteps;
+        });
+      }
+    }
+  }
+  return steps;
+}
+
+function drawnBy(markup: string): Drawn {
+  const tree = readMarkupTree(markup);
+  if (tree.entityMarkup) return PAST;
+  const { nodes } = tree;
+  const ids = new Map<string, number>();
+  nodes.forEach((node, index) => {
+    const id = node.attrs.get('id') ?? node.attrs.get('xml:id');
+    if (id !== undefined && !ids.has(id)) ids.set(id, index);
+  });
+  const targets = nodes.map((node) => {
+    const id = COPIES.has(node.name) ? localTarget(node) : null;
+    return id !== null && ids.has(id) ? ids.get(id)! : -1;
+  });
+  // An element draws itself, its children and what it copies; a copy of itself or of a group holding it never ends.
+  const withCopies = nodes.map((node, index) =>
+    targets[index] >= 0 ? [...node.children, targets[index]] : node.children,
+  );
+  const sizes = sums(
+    nodes.length,
+    (node) => withCopies[node],
+    () => 1,
+    DRAWING_ELEMENTS + 1,
+  );
+  if (!sizes) return PAST;
+  let elements = 0;
+  nodes.forEach((node, index) => {
+    if (node.parent < 0) elements = Math.min(DRAWING_ELEMENTS + 1, elements + sizes[index]);
+  });
+  if (elements > DRAWING_ELEMENTS) return { elements, filterSteps: 0 };
+
+  // How many times each element is drawn: as often as its parent, and once more for each copy of it.
+  const copiedBy: number[][] = nodes.map(() => []);
+  targets.forEach((target, index) => target >= 0 && copiedBy[target].push(index));
+  const drawnFrom = nodes.map((node, index) =>
+    node.parent >= 0 ? [node.parent, ...copiedBy[index]] : copiedBy[index],
+  );
+  const times = sums(
+    nodes.length,
+    (node) => drawnFrom[node],
+    (node) => (nodes[node].parent < 0 ? 1 : 0),
+    FILTER_STEPS + 1,
+  )!;
+  const steps = stepsPerNode(tree, ids);
+  let filterSteps = 0;
+  for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
+    if (steps[node] > 0) filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * steps[node]);
+  }
+  return { elements, filterSteps };
+}
 
 /** The sentence refusing markup a drawing cannot hold, or null when it fits. */
 export function drawingRefusal(markup: string): string | null {
   if (markup.length > DRAWING_CHARACTERS) {
     return tooBig(`${count(markup.length)} characters`, count(DRAWING_CHARACTERS));
   }
-  const elements = elementCount(markup);
-  if (elements <= DRAWING_ELEMENTS) return null;
-  return tooBig(`${count(elements)} elements`, `${count(DRAWING_ELEMENTS)} elements`);
+  const tags = openingTags(markup);
+  if (tags > DRAWING_ELEMENTS) return tooBig(`${count(tags)} elements`, `${count(DRAWING_ELEMENTS)} elements`);
+  const drawn = drawnBy(markup);
+  if (drawn.elements > DRAWING_ELEMENTS) {
+    return tooBig(
+      `more than ${count(DRAWING_ELEMENTS)} elements with its copies`,
+      `${count(DRAWING_ELEMENTS)} elements`,
+    );
+  }
+  if (drawn.filterSteps > FILTER_STEPS) {
+    return tooBig(
+      `more than ${count(FILTER_STEPS)} filter steps`,
+      `${count(FILTER_STEPS)} filter steps`,
+      'Give it fewer or lighter effects, or draw it over more slides.',
+    );
+  }
+  return null;
 }

@@ -1,6 +1,9 @@
 // SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
 // frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
-// costs no renders. Drawing never waits: it returns the best picture there is and starts the work.
+// costs no renders. Drawing never waits: it returns the best picture there is and starts the work. Markup past what a
+// drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
+// good.
+import { drawingRefusal } from '../../../shared/model/slides';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -36,6 +39,7 @@ const prepared = keep<PreparedMarkup | null>();
 /** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
 const animatedKinds = keep<boolean>();
 const pictures = keep<StaticPicture>();
+const refusals = keep<string | null>();
 const plainSets = new Map<string, MarkupFrames>();
 const keyedSets = new Map<string, MarkupFrames>();
 const failed = new Set<string>();
@@ -67,8 +71,15 @@ function animates(markup: string): boolean {
   return known;
 }
 
+/** The sentence saying why the markup is not drawn, or null when it is. */
+export function codeRefusal(markup: string): string | null {
+  let known = refusals.get(markup);
+  if (known === undefined) refusals.set(markup, (known = drawingRefusal(markup)));
+  return known;
+}
+
 export function codeTiming(markup: string): CodeTiming {
-  if (!animates(markup)) return { settle: 0, loops: false, period: 0 };
+  if (!animates(markup) || codeRefusal(markup)) return { settle: 0, loops: false, period: 0 };
   const made = preparedOf(markup);
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
 }
@@ -164,6 +175,7 @@ function lastOfMarkup(markup: string): Drawable | null {
 
 /** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
 export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
+  if (codeRefusal(markup)) return null;
   const frame = frameFor(markup, time, values);
   if (!frame) return staticPicture(markup).drawable;
   const { set, index } = frame;
@@ -177,6 +189,7 @@ export function codeDrawable(markup: string, time?: number | null, values?: Valu
 
 /** Settles once the picture `codeDrawable` wants for the same arguments is decoded, or has failed. */
 export async function ensureCodeFrame(markup: string, time?: number | null, values?: Values): Promise<void> {
+  if (codeRefusal(markup)) return;
   const frame = frameFor(markup, time, values);
   if (!frame) return staticPicture(markup).load;
   if (!frame.set.ready.has(frame.index)) await renderFrame(frame.set, frame.index, values);
