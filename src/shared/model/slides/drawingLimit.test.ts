@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS } from './drawingLimit';
+import { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS, pictureRefusal } from './drawingLimit';
 import { copiesChain, drawingOfCopies, filteredRects } from './drawingLimit.fixture';
 
 /** An SVG of that many elements. */
@@ -132,5 +132,21 @@ describe('the work of a drawing’s filters', () => {
     ],
   ])('%s', (_, markup, refusal) => {
     expect(drawingRefusal(markup)).toBe(refusal);
+  });
+});
+
+describe('an SVG picture file', () => {
+  const big = svg(`<g id="g">${'<rect/>'.repeat(20_000)}</g>`);
+  it.each([
+    ['larger than a drawing holds, drawn once', big, null],
+    [
+      'copying what it holds once more',
+      big.replace('</svg>', '<use href="#g"/></svg>'),
+      COPIES_OVER.replaceAll('5,000', '25,003'),
+    ],
+    ['of 8 levels of copies', copiesChain(8, 10), COPIES_OVER.replaceAll('5,000', '5,092')],
+    ['under the filters of the 300 rectangles', filteredRects(300, '<feMorphology radius="100000"/>'), FILTERS_OVER],
+  ])('%s', (_, markup, refusal) => {
+    expect(pictureRefusal(markup)).toBe(refusal);
   });
 });

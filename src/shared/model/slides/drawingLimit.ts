@@ -75,8 +75,6 @@ function sums(
 /** What a drawing draws: its elements with their copies and their filter steps, each counted to just past its bound. */
 type Drawn = { elements: number; filterSteps: number };
 
-const PAST: Drawn = { elements: DRAWING_ELEMENTS + 1, filterSteps: 0 };
-
 const numbers = (text: string | undefined) =>
   (text ?? '')
     .split(/[\s,]+/)
@@ -137,33 +135,36 @@ function stepsPerNode(tree: MarkupTree, ids: ReadonlyMap<string, number>): numbe
     for (const [, value] of declaredFilters(node.attrs.get('style') ?? '')) total += valueSteps(value, filterSteps);
     return total;
   });
-  // A rule of a style sheet counts on the elements its selector names by class, id or name; any other selector on
-  // every element, since which ones it matches is not worked out here.
+  // A rule of a style sheet counts on the elements its selector names by class (".name"), id ("#name") or name; any
+  // other selector on every element, since which ones it matches is not worked out here.
+  const bySelector = new Map<string, number>();
+  let everyElement = 0;
   for (const sheet of tree.sheets) {
     for (const [, selectors, body] of sheet.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
       let ruleSteps = 0;
       for (const [, value] of declaredFilters(`{${body}`)) ruleSteps += valueSteps(value, filterSteps);
       if (ruleSteps === 0) continue;
       for (const selector of selectors.split(',').map((each) => each.trim())) {
-        const simple = /^([.#]?)([\w-]+)$/.exec(selector);
-        tree.nodes.forEach((node, index) => {
-          const [, kind, name] = simple ?? [];
-          const matches =
-            !simple ||
-            (kind === '.' && (node.attrs.get('class') ?? '').split(/\s+/).includes(name)) ||
-            (kind === '#' && node.attrs.get('id') === name) ||
-            (kind === '' && node.name === name);
-          if (matches) steps[index] += ruleSteps;
-        });
+        if (/^[.#]?[\w-]+$/.test(selector)) bySelector.set(selector, (bySelector.get(selector) ?? 0) + ruleSteps);
+        else everyElement += ruleSteps;
       }
     }
+  }
+  if (bySelector.size > 0 || everyElement > 0) {
+    tree.nodes.forEach((node, index) => {
+      const classes = new Set((node.attrs.get('class') ?? '').split(/\s+/).filter(Boolean));
+      const names = [node.name, `#${node.attrs.get('id')}`, ...[...classes].map((name) => `.${name}`)];
+      steps[index] += everyElement + names.reduce((sum, name) => sum + (bySelector.get(name) ?? 0), 0);
+    });
   }
   return steps;
 }
 
-function drawnBy(markup: string): Drawn {
+/** What the markup draws, its elements counted up to just past `most`. */
+function drawnBy(markup: string, most: number): Drawn {
+  const past: Drawn = { elements: most + 1, filterSteps: 0 };
   const tree = readMarkupTree(markup);
-  if (tree.entityMarkup) return PAST;
+  if (tree.entityMarkup) return past;
   const { nodes } = tree;
   const ids = new Map<string, number>();
   nodes.forEach((node, index) => {
@@ -182,14 +183,14 @@ function drawnBy(markup: string): Drawn {
     nodes.length,
     (node) => withCopies[node],
     () => 1,
-    DRAWING_ELEMENTS + 1,
+    most + 1,
   );
-  if (!sizes) return PAST;
+  if (!sizes) return past;
   let elements = 0;
   nodes.forEach((node, index) => {
-    if (node.parent < 0) elements = Math.min(DRAWING_ELEMENTS + 1, elements + sizes[index]);
+    if (node.parent < 0) elements = Math.min(most + 1, elements + sizes[index]);
   });
-  if (elements > DRAWING_ELEMENTS) return { elements, filterSteps: 0 };
+  if (elements > most) return past;
 
   // How many times each element is drawn: as often as its parent, and once more for each copy of it.
   const copiedBy: number[][] = nodes.map(() => []);
@@ -211,19 +212,9 @@ function drawnBy(markup: string): Drawn {
   return { elements, filterSteps };
 }
 
-/** The sentence refusing markup a drawing cannot hold, or null when it fits. */
-export function drawingRefusal(markup: string): string | null {
-  if (markup.length > DRAWING_CHARACTERS) {
-    return tooBig(`${count(markup.length)} characters`, count(DRAWING_CHARACTERS));
-  }
-  const tags = openingTags(markup);
-  if (tags > DRAWING_ELEMENTS) return tooBig(`${count(tags)} elements`, `${count(DRAWING_ELEMENTS)} elements`);
-  const drawn = drawnBy(markup);
-  if (drawn.elements > DRAWING_ELEMENTS) {
-    return tooBig(
-      `more than ${count(DRAWING_ELEMENTS)} elements with its copies`,
-      `${count(DRAWING_ELEMENTS)} elements`,
-    );
+function refusalOf(drawn: Drawn, most: number): string | null {
+  if (drawn.elements > most) {
+    return tooBig(`more than ${count(most)} elements with its copies`, `${count(most)} elements`);
   }
   if (drawn.filterSteps > FILTER_STEPS) {
     return tooBig(
@@ -233,4 +224,24 @@ export function drawingRefusal(markup: string): string | null {
     );
   }
   return null;
+}
+
+/** The sentence refusing markup a drawing cannot hold, or null when it fits. */
+export function drawingRefusal(markup: string): string | null {
+  if (markup.length > DRAWING_CHARACTERS) {
+    return tooBig(`${count(markup.length)} characters`, count(DRAWING_CHARACTERS));
+  }
+  const tags = openingTags(markup);
+  if (tags > DRAWING_ELEMENTS) return tooBig(`${count(tags)} elements`, `${count(DRAWING_ELEMENTS)} elements`);
+  return refusalOf(drawnBy(markup, DRAWING_ELEMENTS), DRAWING_ELEMENTS);
+}
+
+/**
+ * The sentence refusing an SVG picture file that draws far more than its text holds, or null. A picture file may be
+ * larger than a drawing on a slide holds, as drawing programs write them; what its copies add is held to the drawing
+ * bound, and its filters to theirs.
+ */
+export function pictureRefusal(markup: string): string | null {
+  const most = openingTags(markup) + DRAWING_ELEMENTS;
+  return refusalOf(drawnBy(markup, most), most);
 }
