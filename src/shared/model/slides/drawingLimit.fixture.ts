@@ -33,12 +33,16 @@ export function drawingOfCopies(elements: number): string {
   return `${SVG_OPEN}<defs>${group}</defs>${uses.join('')}${'<rect width="4" height="4"/>'.repeat(squares)}</svg>`;
 }
 
-/** That many squares, each drawn under one filter of these primitives. */
-export function filteredRects(count: number, primitives: string): string {
-  const rects = Array.from(
-    { length: count },
-    (_, i) =>
-      `<rect x="${(i % 20) * 96}" y="${Math.floor(i / 20) * 60}" width="90" height="55" fill="#38bdf8" filter="url(#f)"/>`,
+/**
+ * That many rectangles, each drawn under one filter of these primitives: small squares in rows, or each as large as
+ * the slide (`wholeSlide`), where a filter costs most.
+ */
+export function filteredRects(count: number, primitives: string, wholeSlide = false): string {
+  const region = wholeSlide ? ' filterUnits="userSpaceOnUse" x="0" y="0" width="1920" height="1080"' : '';
+  const rects = Array.from({ length: count }, (_, i) =>
+    wholeSlide
+      ? `<rect width="1920" height="1080" fill="#38bdf8" opacity="0.5" filter="url(#f)"/>`
+      : `<rect x="${(i % 20) * 96}" y="${Math.floor(i / 20) * 60}" width="90" height="55" fill="#38bdf8" filter="url(#f)"/>`,
   );
-  return `${SVG_OPEN}<filter id="f">${primitives}</filter>${rects.join('')}</svg>`;
+  return `${SVG_OPEN}<filter id="f"${region}>${primitives}</filter>${rects.join('')}</svg>`;
 }

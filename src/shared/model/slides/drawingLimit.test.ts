@@ -13,7 +13,7 @@ const ELEMENTS_OVER =
 const COPIES_OVER =
   'That drawing is too big for a slide: more than 5,000 elements with its copies, where a drawing holds 5,000 elements. Draw it with fewer parts, or over more slides.';
 const FILTERS_OVER =
-  'That drawing is too big for a slide: more than 1,000 filter steps, where a drawing holds 1,000 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
+  'That drawing is too big for a slide: more than 100 filter steps, where a drawing holds 100 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
 
 describe('the drawing a slide holds', () => {
   it.each([
@@ -63,6 +63,30 @@ describe('what a drawing draws, its copies counted', () => {
       null,
     ],
     [
+      'a marker of 100 elements at each of 60 points of a path',
+      svg(`<marker id="m">${'<rect/>'.repeat(100)}</marker><path d="M0 0${'L1,1'.repeat(59)}" marker-mid="url(#m)"/>`),
+      COPIES_OVER,
+    ],
+    [
+      'the same marker given in a style sheet, on 40 points',
+      svg(
+        `<style>path{marker:url(#m)}</style><marker id="m">${'<rect/>'.repeat(100)}</marker><path d="M0 0${'l1 1'.repeat(39)}"/>`,
+      ),
+      null,
+    ],
+    [
+      'a picture whose address is a drawing of copies',
+      svg(`<image href="data:image/svg+xml;base64,${btoa(copiesChain(8, 10))}"/>`),
+      COPIES_OVER,
+    ],
+    [
+      'a small such picture, drawn 200 times',
+      svg(
+        `<image id="p" href="data:image/svg+xml,${encodeURIComponent(copiesChain(1, 10))}"/>${'<use href="#p"/>'.repeat(200)}`,
+      ),
+      COPIES_OVER,
+    ],
+    [
       'an entity holding markup, which the decoder writes out',
       `<!DOCTYPE svg [<!ENTITY r "<rect/><rect/>"><!ENTITY s "&r;&r;">]>${svg('&s;')}`,
       COPIES_OVER,
@@ -94,40 +118,40 @@ describe('the work of a drawing’s filters', () => {
       ),
       FILTERS_OVER,
     ],
-    ['one rectangle under a 100-octave turbulence', filteredRects(1, '<feTurbulence numOctaves="100"/>'), null],
-    ['two of them', filteredRects(2, '<feTurbulence numOctaves="100"/>'), FILTERS_OVER],
-    [
-      'one rectangle under a morphology of radius 101',
-      filteredRects(1, '<feMorphology radius="1 101"/>'),
-      FILTERS_OVER,
-    ],
-    ['one under a convolution of 11 by 10 cells', filteredRects(1, '<feConvolveMatrix order="11 10"/>'), FILTERS_OVER],
-    ['300 rectangles with a drop shadow of three steps', filteredRects(300, shadow), null],
+    ['one rectangle under a turbulence of 33 octaves', filteredRects(1, '<feTurbulence numOctaves="33"/>'), null],
+    ['of 34 octaves', filteredRects(1, '<feTurbulence numOctaves="34"/>'), FILTERS_OVER],
+    ['one under a morphology of radius 198', filteredRects(1, '<feMorphology radius="1 198"/>'), null],
+    ['of radius 200', filteredRects(1, '<feMorphology radius="200"/>'), FILTERS_OVER],
+    ['one under a convolution of 7 by 7 cells', filteredRects(1, '<feConvolveMatrix order="7"/>'), null],
+    ['of 8 by 7', filteredRects(1, '<feConvolveMatrix order="8 7"/>'), FILTERS_OVER],
+    ['8 rectangles lit', filteredRects(8, '<feDiffuseLighting><feDistantLight/></feDiffuseLighting>'), null],
+    ['9 of them', filteredRects(9, '<feSpecularLighting><fePointLight/></feSpecularLighting>'), FILTERS_OVER],
+    ['30 rectangles with a drop shadow of three steps', filteredRects(30, shadow), null],
     ['steps at the bound', filteredRects(FILTER_STEPS, '<feGaussianBlur stdDeviation="2"/>'), null],
     ['one step over', filteredRects(FILTER_STEPS + 1, '<feGaussianBlur stdDeviation="2"/>'), FILTERS_OVER],
     [
-      'a filter on a group copied 400 times',
-      svg(`<filter id="f">${shadow}</filter><g id="g" filter="url(#f)"><rect/></g>${'<use href="#g"/>'.repeat(400)}`),
+      'a filter on a group copied 40 times',
+      svg(`<filter id="f">${shadow}</filter><g id="g" filter="url(#f)"><rect/></g>${'<use href="#g"/>'.repeat(40)}`),
       FILTERS_OVER,
     ],
     [
       'a filter given in a style sheet to the elements of a class',
-      svg(`<style>.s { filter: url(#f) }</style><filter id="f">${shadow}</filter>${'<rect class="a s"/>'.repeat(400)}`),
+      svg(`<style>.s { filter: url(#f) }</style><filter id="f">${shadow}</filter>${'<rect class="a s"/>'.repeat(40)}`),
       FILTERS_OVER,
     ],
     [
       'the same filter in a sheet for a class no element has',
-      svg(`<style>.t{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<rect class="s"/>'.repeat(400)}`),
+      svg(`<style>.t{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<rect class="s"/>'.repeat(40)}`),
       null,
     ],
     [
       'a selector not worked out, counted on every element',
-      svg(`<style>g > rect{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<path/>'.repeat(400)}`),
+      svg(`<style>g > rect{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<path/>'.repeat(40)}`),
       FILTERS_OVER,
     ],
     [
       'blurs given in style attributes',
-      svg('<rect style="filter: blur(50px) drop-shadow(0 0 4px red)"/>'.repeat(501)),
+      svg('<rect style="filter: blur(50px) drop-shadow(0 0 4px red)"/>'.repeat(51)),
       FILTERS_OVER,
     ],
   ])('%s', (_, markup, refusal) => {

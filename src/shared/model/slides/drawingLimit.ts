@@ -8,11 +8,12 @@ import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from '.
 export const DRAWING_CHARACTERS = 500_000;
 export const DRAWING_ELEMENTS = 5_000;
 /**
- * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps, a blur or
- * any other light step 1, a turbulence 10 for each octave, a morphology 10 for each unit of its radius and a
- * convolution 10 for each cell of its kernel. A step over the whole slide takes about a millisecond.
+ * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps. A step
+ * costs about what a blur of an element as large as the slide does (some 10 ms at 720p); a turbulence counts 3 for
+ * each octave, a morphology 1 and 1 more for every 2 units of its radius, a convolution 2 for each cell of its kernel,
+ * a lighting 12 and an arithmetic composite 3.
  */
-export const FILTER_STEPS = 1_000;
+export const FILTER_STEPS = 100;
 
 const count = (n: number) => n.toLocaleString('en-US');
 
@@ -21,6 +22,10 @@ const tooBig = (amount: string, holds: string, tail = 'Draw it with fewer parts,
 
 /** Elements that draw another element of the drawing again where they stand. */
 const COPIES = new Set(['use', 'feImage']);
+/** Elements that draw a picture of their own, which may be a drawing given as a data address. */
+const PICTURES = new Set(['image', 'feImage']);
+const MARKER_REFERENCE = /marker(?:-start|-mid|-end)?\s*:\s*url\(\s*["']?#([^"')\s]+)/g;
+const NESTED_DRAWING = /^\s*data:image\/svg\+xml([^,]*),(.*)$/is;
 
 /** The id a reference within the drawing names (`#id`), or none. */
 function localTarget(node: MarkupNode): string | null {
@@ -32,13 +37,17 @@ function localTarget(node: MarkupNode): string | null {
   return target?.startsWith('#') ? target.slice(1) : null;
 }
 
+/** A node another depends on, and how many times over. */
+type Dependency = readonly [node: number, times: number];
+
 /**
- * For each node, `base` plus the values of the nodes it depends on, none past `cap` (counting stops there); null
- * when a node depends on itself, through any chain. Each node is summed once, without recursion.
+ * For each node, `base` plus the values of the nodes it depends on, each as many times over as it is named, none past
+ * `cap` (counting stops there); null when a node depends on itself, through any chain. Each node is summed once,
+ * without recursion.
  */
 function sums(
   size: number,
-  depends: (node: number) => readonly number[],
+  depends: (node: number) => readonly Dependency[],
   base: (node: number) => number,
   cap: number,
 ): number[] | null {
@@ -54,7 +63,7 @@ function sums(
       const deps = depends(node);
       if (next < deps.length) {
         top[1]++;
-        const dep = deps[next];
+        const [dep] = deps[next];
         if (onPath[dep]) return null;
         if (value[dep] < 0) {
           onPath[dep] = 1;
@@ -63,7 +72,7 @@ function sums(
         continue;
       }
       let total = base(node);
-      for (const dep of deps) total = Math.min(cap, total + value[dep]);
+      for (const [dep, times] of deps) total = Math.min(cap, total + times * value[dep]);
       value[node] = total;
       onPath[node] = 0;
       stack.pop();
@@ -83,16 +92,21 @@ const numbers = (text: string | undefined) =>
 
 /** The steps one filter primitive counts each time it is applied. */
 function primitiveSteps(node: MarkupNode): number {
-  const most = (name: string, fallback: number) => Math.max(1, fallback, ...numbers(node.attrs.get(name)));
+  const most = (name: string, fallback: number) => Math.max(fallback, ...numbers(node.attrs.get(name)));
   switch (node.name) {
     case 'feTurbulence':
-      return 10 * most('numOctaves', 1);
+      return 3 * Math.max(1, most('numOctaves', 1));
     case 'feMorphology':
-      return 10 * most('radius', 0);
+      return 1 + Math.ceil(most('radius', 0) / 2);
     case 'feConvolveMatrix': {
       const [x = 3, y = x] = numbers(node.attrs.get('order'));
-      return 10 * Math.max(1, x) * Math.max(1, y);
+      return 2 * Math.max(1, x) * Math.max(1, y);
     }
+    case 'feDiffuseLighting':
+    case 'feSpecularLighting':
+      return 12;
+    case 'feComposite':
+      return node.attrs.get('operator') === 'arithmetic' ? 3 : 1;
     default:
       return 1;
   }
@@ -160,6 +174,41 @@ function stepsPerNode(tree: MarkupTree, ids: ReadonlyMap<string, number>): numbe
   return steps;
 }
 
+/** The drawing a data address holds, or none; one that cannot be read draws nothing. */
+function nestedDrawing(address: string): string | null {
+  const found = NESTED_DRAWING.exec(address);
+  if (!found) return null;
+  try {
+    return /;base64/i.test(found[1]) ? atob(found[2].replace(/\s+/g, '')) : decodeURIComponent(found[2]);
+  } catch {
+    return null;
+  }
+}
+
+/** How many points a shape's outline has at most, where a marker may be drawn: one for each pair of numbers. */
+function vertices(node: MarkupNode): number {
+  if (node.name === 'line') return 2;
+  const outline = node.attrs.get('d') ?? node.attrs.get('points') ?? '';
+  return Math.ceil((outline.match(/\d+(?:\.\d*)?|\.\d+/g) ?? []).length / 2) + 1;
+}
+
+/** The markers each node names, by its attributes, its style and, for any shape, the style sheets. */
+function markersOf(tree: MarkupTree, ids: ReadonlyMap<string, number>): number[][] {
+  const known = (text: string) =>
+    [...text.matchAll(MARKER_REFERENCE)]
+      .map(([, id]) => ids.get(id) ?? -1)
+      .filter((target) => target >= 0 && tree.nodes[target].name === 'marker');
+  const fromSheets = known(tree.sheets.join('\n'));
+  return tree.nodes.map((node) => {
+    const own = ['marker', 'marker-start', 'marker-mid', 'marker-end']
+      .map((name) => node.attrs.get(name))
+      .filter((value) => value !== undefined)
+      .map((value) => `marker:${value}`);
+    const named = known([...own, node.attrs.get('style') ?? ''].join(';'));
+    return node.attrs.has('d') || node.attrs.has('points') || node.name === 'line' ? [...named, ...fromSheets] : named;
+  });
+}
+
 /** What the markup draws, its elements counted up to just past `most`. */
 function drawnBy(markup: string, most: number): Drawn {
   const past: Drawn = { elements: most + 1, filterSteps: 0 };
@@ -171,18 +220,28 @@ function drawnBy(markup: string, most: number): Drawn {
     const id = node.attrs.get('id') ?? node.attrs.get('xml:id');
     if (id !== undefined && !ids.has(id)) ids.set(id, index);
   });
-  const targets = nodes.map((node) => {
+  // An element draws itself, its children, what it copies and its markers at each point of its outline; a copy of
+  // itself or of a group holding it never ends. A picture given as a drawing draws what that drawing draws.
+  const markers = markersOf(tree, ids);
+  const copies: Dependency[][] = nodes.map((node, index) => {
     const id = COPIES.has(node.name) ? localTarget(node) : null;
-    return id !== null && ids.has(id) ? ids.get(id)! : -1;
+    const copied: Dependency[] = id !== null && ids.has(id) ? [[ids.get(id)!, 1]] : [];
+    return [...copied, ...markers[index].map((marker): Dependency => [marker, vertices(node)])];
   });
-  // An element draws itself, its children and what it copies; a copy of itself or of a group holding it never ends.
-  const withCopies = nodes.map((node, index) =>
-    targets[index] >= 0 ? [...node.children, targets[index]] : node.children,
-  );
+  const own = nodes.map((node) => {
+    const nested = PICTURES.has(node.name)
+      ? nestedDrawing(node.attrs.get('href') ?? node.attrs.get('xlink:href') ?? '')
+      : null;
+    return 1 + (nested === null ? 0 : drawnBy(nested, most).elements);
+  });
+  const withCopies = nodes.map((node, index) => [
+    ...node.children.map((child): Dependency => [child, 1]),
+    ...copies[index],
+  ]);
   const sizes = sums(
     nodes.length,
     (node) => withCopies[node],
-    () => 1,
+    (node) => own[node],
     most + 1,
   );
   if (!sizes) return past;
@@ -192,11 +251,11 @@ function drawnBy(markup: string, most: number): Drawn {
   });
   if (elements > most) return past;
 
-  // How many times each element is drawn: as often as its parent, and once more for each copy of it.
-  const copiedBy: number[][] = nodes.map(() => []);
-  targets.forEach((target, index) => target >= 0 && copiedBy[target].push(index));
+  // How many times each element is drawn: as often as its parent, and again for each copy of it.
+  const copiedBy: Dependency[][] = nodes.map(() => []);
+  copies.forEach((copied, index) => copied.forEach(([target, times]) => copiedBy[target].push([index, times])));
   const drawnFrom = nodes.map((node, index) =>
-    node.parent >= 0 ? [node.parent, ...copiedBy[index]] : copiedBy[index],
+    node.parent >= 0 ? [[node.parent, 1] as Dependency, ...copiedBy[index]] : copiedBy[index],
   );
   const times = sums(
     nodes.length,
