@@ -108,45 +108,53 @@ report({
   goal: { ms: 50, why: 'a refusal is answered at once' },
 });
 
+/** One line for each first drawing, against the reference drawn in the same run, within a second. */
+function firstDrawings(
+  times: Record<string, number[]>,
+  lines: readonly (readonly [string, string])[],
+  [reference, referenceSamples]: [string, number[]],
+): void {
+  for (const [name, what] of lines) {
+    report({
+      name: `first drawing at 720p of ${what}`,
+      samples: times[name],
+      reference,
+      referenceSamples,
+      goal: { ms: 1000, why: 'the window answers within a second' },
+    });
+  }
+}
+
 const folders = ownFolders('velmora-bench-hostile-');
 try {
   const app = await folders.start();
   try {
     await loadModule(app.mainWindow, 'bench/hostileSlidesPage.ts', 'hostileSlides');
     const times = await app.mainWindow.evaluate((runs) => window.hostileSlides.timeFirstDrawings(runs), RUNS);
-    for (const [name, what] of [
-      ['table', 'the slide a 600 by 600 table brings'],
-      ['boxes', 'the slide 100,000 text boxes bring'],
-      ['map', 'a stored mind map of 100,000 ideas'],
-    ] as const) {
-      report({
-        name: `first drawing at 720p of ${what}`,
-        samples: times[name],
-        reference: 'the first drawing of a typical slide',
-        referenceSamples: times.typical,
-        goal: { ms: 1000, why: 'the window answers within a second' },
-      });
-    }
+    firstDrawings(
+      times,
+      [
+        ['table', 'the slide a 600 by 600 table brings'],
+        ['boxes', 'the slide 100,000 text boxes bring'],
+        ['map', 'a stored mind map of 100,000 ideas'],
+      ],
+      ['the first drawing of a typical slide', times.typical],
+    );
     const drawn = await app.mainWindow.evaluate(
       ({ drawings, runs }) => window.hostileSlides.timeDrawingsToPixel(drawings, runs),
       { drawings: DRAWINGS, runs: RUNS },
     );
-    for (const [name, what] of [
-      ['copies', `a drawing of ${DRAWING_ELEMENTS} elements counting its copies`],
-      ['turbulence', `${FILTER_STEPS} filter steps of turbulence on elements as large as the slide`],
-      ['morphology', `${FILTER_STEPS} filter steps of morphology on elements as large as the slide`],
-      ['convolution', `${FILTER_STEPS} filter steps of convolution on elements as large as the slide`],
-      ['lighting', `${FILTER_STEPS} filter steps of lighting on elements as large as the slide`],
-      ['blur', `${FILTER_STEPS} filter steps of blur on elements as large as the slide`],
-    ] as const) {
-      report({
-        name: `first drawing at 720p of ${what}`,
-        samples: drawn[name],
-        reference: 'a drawing of 100 squares, two levels of copies',
-        referenceSamples: drawn.plain,
-        goal: { ms: 1000, why: 'the window answers within a second' },
-      });
-    }
+    const filtered = (kind: string) => `${FILTER_STEPS} filter steps of ${kind} on elements as large as the slide`;
+    firstDrawings(
+      drawn,
+      [
+        ['copies', `a drawing of ${DRAWING_ELEMENTS} elements counting its copies`],
+        ...(['turbulence', 'morphology', 'convolution', 'lighting', 'blur'] as const).map(
+          (kind) => [kind, filtered(kind)] as const,
+        ),
+      ],
+      ['a drawing of 100 squares, two levels of copies', drawn.plain],
+    );
   } finally {
     await app.close();
   }
