@@ -75,15 +75,15 @@ report({
 // The drawings at the bounds that cost most, each within both: copies of copies, and filters over the whole slide.
 const DRAWINGS = {
   copies: drawingOfCopies(DRAWING_ELEMENTS),
-  turbulence: filteredRects(Math.floor(FILTER_STEPS / 3), '<feTurbulence baseFrequency="0.05"/>', true),
+  turbulence: filteredRects(FILTER_STEPS, '<feTurbulence baseFrequency="0.05"/>', true),
   morphology: filteredRects(FILTER_STEPS / 2, '<feMorphology operator="dilate" radius="1"/>', true),
   convolution: filteredRects(
-    Math.floor(FILTER_STEPS / 18),
+    Math.floor(FILTER_STEPS / 6),
     '<feConvolveMatrix kernelMatrix="1 1 1 1 1 1 1 1 1"/>',
     true,
   ),
   lighting: filteredRects(
-    Math.floor(FILTER_STEPS / 12),
+    Math.floor(FILTER_STEPS / 3),
     '<feSpecularLighting><fePointLight x="9" y="9" z="99"/></feSpecularLighting>',
     true,
   ),

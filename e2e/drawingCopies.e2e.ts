@@ -24,7 +24,7 @@ const AT_ONCE = { timeout: 1000 };
 const COPIES_OVER =
   'That drawing is too big for a slide: more than 5,000 elements with its copies, where a drawing holds 5,000 elements. Draw it with fewer parts, or over more slides.';
 const FILTERS_OVER =
-  'That drawing is too big for a slide: more than 100 filter steps, where a drawing holds 100 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
+  'That drawing is too big for a slide: more than 20 filter steps, where a drawing holds 20 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
 
 let app: RunningApp;
 let mcp: McpSession;

@@ -13,7 +13,7 @@ const ELEMENTS_OVER =
 const COPIES_OVER =
   'That drawing is too big for a slide: more than 5,000 elements with its copies, where a drawing holds 5,000 elements. Draw it with fewer parts, or over more slides.';
 const FILTERS_OVER =
-  'That drawing is too big for a slide: more than 100 filter steps, where a drawing holds 100 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
+  'That drawing is too big for a slide: more than 20 filter steps, where a drawing holds 20 filter steps. Give it fewer or lighter effects, or draw it over more slides.';
 
 describe('the drawing a slide holds', () => {
   it.each([
@@ -118,40 +118,40 @@ describe('the work of a drawing’s filters', () => {
       ),
       FILTERS_OVER,
     ],
-    ['one rectangle under a turbulence of 33 octaves', filteredRects(1, '<feTurbulence numOctaves="33"/>'), null],
-    ['of 34 octaves', filteredRects(1, '<feTurbulence numOctaves="34"/>'), FILTERS_OVER],
-    ['one under a morphology of radius 198', filteredRects(1, '<feMorphology radius="1 198"/>'), null],
-    ['of radius 200', filteredRects(1, '<feMorphology radius="200"/>'), FILTERS_OVER],
-    ['one under a convolution of 7 by 7 cells', filteredRects(1, '<feConvolveMatrix order="7"/>'), null],
-    ['of 8 by 7', filteredRects(1, '<feConvolveMatrix order="8 7"/>'), FILTERS_OVER],
-    ['8 rectangles lit', filteredRects(8, '<feDiffuseLighting><feDistantLight/></feDiffuseLighting>'), null],
-    ['9 of them', filteredRects(9, '<feSpecularLighting><fePointLight/></feSpecularLighting>'), FILTERS_OVER],
-    ['30 rectangles with a drop shadow of three steps', filteredRects(30, shadow), null],
+    ['one rectangle under a turbulence of 20 octaves', filteredRects(1, '<feTurbulence numOctaves="20"/>'), null],
+    ['of 21 octaves', filteredRects(1, '<feTurbulence numOctaves="21"/>'), FILTERS_OVER],
+    ['one under a morphology of radius 38', filteredRects(1, '<feMorphology radius="1 38"/>'), null],
+    ['of radius 39', filteredRects(1, '<feMorphology radius="39"/>'), FILTERS_OVER],
+    ['one under a convolution of 5 by 6 cells', filteredRects(1, '<feConvolveMatrix order="5 6"/>'), null],
+    ['of 7 by 5', filteredRects(1, '<feConvolveMatrix order="7 5"/>'), FILTERS_OVER],
+    ['6 rectangles lit', filteredRects(6, '<feDiffuseLighting><feDistantLight/></feDiffuseLighting>'), null],
+    ['7 of them', filteredRects(7, '<feSpecularLighting><fePointLight/></feSpecularLighting>'), FILTERS_OVER],
+    ['6 rectangles with a drop shadow of three steps', filteredRects(6, shadow), null],
     ['steps at the bound', filteredRects(FILTER_STEPS, '<feGaussianBlur stdDeviation="2"/>'), null],
     ['one step over', filteredRects(FILTER_STEPS + 1, '<feGaussianBlur stdDeviation="2"/>'), FILTERS_OVER],
     [
-      'a filter on a group copied 40 times',
-      svg(`<filter id="f">${shadow}</filter><g id="g" filter="url(#f)"><rect/></g>${'<use href="#g"/>'.repeat(40)}`),
+      'a filter on a group copied 7 times',
+      svg(`<filter id="f">${shadow}</filter><g id="g" filter="url(#f)"><rect/></g>${'<use href="#g"/>'.repeat(7)}`),
       FILTERS_OVER,
     ],
     [
       'a filter given in a style sheet to the elements of a class',
-      svg(`<style>.s { filter: url(#f) }</style><filter id="f">${shadow}</filter>${'<rect class="a s"/>'.repeat(40)}`),
+      svg(`<style>.s { filter: url(#f) }</style><filter id="f">${shadow}</filter>${'<rect class="a s"/>'.repeat(7)}`),
       FILTERS_OVER,
     ],
     [
       'the same filter in a sheet for a class no element has',
-      svg(`<style>.t{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<rect class="s"/>'.repeat(40)}`),
+      svg(`<style>.t{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<rect class="s"/>'.repeat(7)}`),
       null,
     ],
     [
       'a selector not worked out, counted on every element',
-      svg(`<style>g > rect{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<path/>'.repeat(40)}`),
+      svg(`<style>g > rect{filter:url(#f)}</style><filter id="f">${shadow}</filter>${'<path/>'.repeat(7)}`),
       FILTERS_OVER,
     ],
     [
       'blurs given in style attributes',
-      svg('<rect style="filter: blur(50px) drop-shadow(0 0 4px red)"/>'.repeat(51)),
+      svg('<rect style="filter: blur(50px) drop-shadow(0 0 4px red)"/>'.repeat(11)),
       FILTERS_OVER,
     ],
   ])('%s', (_, markup, refusal) => {

@@ -8,12 +8,12 @@ import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from '.
 export const DRAWING_CHARACTERS = 500_000;
 export const DRAWING_ELEMENTS = 5_000;
 /**
- * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps. A step
- * costs about what a blur of an element as large as the slide does (some 10 ms at 720p); a turbulence counts 3 for
- * each octave, a morphology 1 and 1 more for every 2 units of its radius, a convolution 2 for each cell of its kernel,
- * a lighting 12 and an arithmetic composite 3.
+ * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps. How many
+ * pixels an element covers is not worked out, so a step is what a blur of an element as large as the slide costs
+ * (some 50 ms at 720p); a turbulence counts 1 for each octave, a morphology 1 and 1 more for every 2 units of its
+ * radius, a convolution 2 for every 3 cells of its kernel, a lighting 3 and an arithmetic composite 3.
  */
-export const FILTER_STEPS = 100;
+export const FILTER_STEPS = 20;
 
 const count = (n: number) => n.toLocaleString('en-US');
 
@@ -95,16 +95,16 @@ function primitiveSteps(node: MarkupNode): number {
   const most = (name: string, fallback: number) => Math.max(fallback, ...numbers(node.attrs.get(name)));
   switch (node.name) {
     case 'feTurbulence':
-      return 3 * Math.max(1, most('numOctaves', 1));
+      return Math.max(1, most('numOctaves', 1));
     case 'feMorphology':
       return 1 + Math.ceil(most('radius', 0) / 2);
     case 'feConvolveMatrix': {
       const [x = 3, y = x] = numbers(node.attrs.get('order'));
-      return 2 * Math.max(1, x) * Math.max(1, y);
+      return Math.ceil((2 * Math.max(1, x) * Math.max(1, y)) / 3);
     }
     case 'feDiffuseLighting':
     case 'feSpecularLighting':
-      return 12;
+      return 3;
     case 'feComposite':
       return node.attrs.get('operator') === 'arithmetic' ? 3 : 1;
     default:
