@@ -1,6 +1,7 @@
 // The most a drawing given as markup (an SVG picture or an HTML fragment) holds. A drawing is decoded whole on the
-// window's thread, in a time that grows with what it draws: its elements, each copy a `<use>` makes of them (copies
-// of copies included), and the work of its filters, which grows with the pixels each filtered element covers. At
+// window's thread, in a time that grows with what it draws: its elements, each copy a `<use>` or a marker makes of
+// them (copies of copies included), the drawings its pictures hold, and the work of its filters, which grows with the
+// pixels each filtered element covers. At
 // these bounds it decodes in about a second at most, and pictures far richer than a slide shows at a readable size
 // still fit.
 import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from './markupTree';
@@ -27,14 +28,19 @@ const PICTURES = new Set(['image', 'feImage']);
 const MARKER_REFERENCE = /marker(?:-start|-mid|-end)?\s*:\s*url\(\s*["']?#([^"')\s]+)/g;
 const NESTED_DRAWING = /^\s*data:image\/svg\+xml([^,]*),(.*)$/is;
 
-/** The id a reference within the drawing names (`#id`), or none. */
-function localTarget(node: MarkupNode): string | null {
+/** The address an element names: its `href`, else one under any prefix. */
+function hrefOf(node: MarkupNode): string {
   let href = node.attrs.get('href');
   if (href === undefined) {
     for (const [key, value] of node.attrs) if (key.endsWith(':href')) href ??= value;
   }
-  const target = href?.trim();
-  return target?.startsWith('#') ? target.slice(1) : null;
+  return href?.trim() ?? '';
+}
+
+/** The id a reference within the drawing names (`#id`), or none. */
+function localTarget(node: MarkupNode): string | null {
+  const target = hrefOf(node);
+  return target.startsWith('#') ? target.slice(1) : null;
 }
 
 /** A node another depends on, and how many times over. */
@@ -229,9 +235,7 @@ function drawnBy(markup: string, most: number): Drawn {
     return [...copied, ...markers[index].map((marker): Dependency => [marker, vertices(node)])];
   });
   const own = nodes.map((node) => {
-    const nested = PICTURES.has(node.name)
-      ? nestedDrawing(node.attrs.get('href') ?? node.attrs.get('xlink:href') ?? '')
-      : null;
+    const nested = PICTURES.has(node.name) ? nestedDrawing(hrefOf(node)) : null;
     return 1 + (nested === null ? 0 : drawnBy(nested, most).elements);
   });
   const withCopies = nodes.map((node, index) => [
