@@ -57,7 +57,7 @@ function preparedOf(markup: string): PreparedMarkup | null {
   if (known !== undefined) return known;
   let made: PreparedMarkup | null = null;
   try {
-    made = prepareMarkup(markup);
+    if (!codeRefusal(markup)) made = prepareMarkup(markup);
   } catch (error) {
     console.warn('Animated code could not be prepared', error);
   }
@@ -90,6 +90,8 @@ function staticPicture(markup: string): StaticPicture {
   const known = pictures.get(markup);
   if (known) return known;
   const entry: StaticPicture = { drawable: null, load: Promise.resolve() };
+  pictures.set(markup, entry);
+  if (codeRefusal(markup)) return entry;
   entry.load = decode(markup).then(
     (drawable) => {
       entry.drawable = drawable;
@@ -101,7 +103,6 @@ function staticPicture(markup: string): StaticPicture {
       bumpMediaVersion();
     },
   );
-  pictures.set(markup, entry);
   return entry;
 }
 
@@ -175,7 +176,6 @@ function lastOfMarkup(markup: string): Drawable | null {
 
 /** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
 export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
-  if (codeRefusal(markup)) return null;
   const frame = frameFor(markup, time, values);
   if (!frame) return staticPicture(markup).drawable;
   const { set, index } = frame;
@@ -189,7 +189,6 @@ export function codeDrawable(markup: string, time?: number | null, values?: Valu
 
 /** Settles once the picture `codeDrawable` wants for the same arguments is decoded, or has failed. */
 export async function ensureCodeFrame(markup: string, time?: number | null, values?: Values): Promise<void> {
-  if (codeRefusal(markup)) return;
   const frame = frameFor(markup, time, values);
   if (!frame) return staticPicture(markup).load;
   if (!frame.set.ready.has(frame.index)) await renderFrame(frame.set, frame.index, values);
