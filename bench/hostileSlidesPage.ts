@@ -8,7 +8,7 @@ import { defaultLayout } from '../src/shared/model/slides';
 import { convertPptx } from '../src/shared/pptx';
 import { deckWithTable, deckWithTextBoxes, packageOf } from '../src/shared/pptx/hostilePackages.fixture';
 import { composeFrame, renderSourcesFor, stillScene } from '../src/ui/render/frame';
-import { loadAppFonts } from '../src/ui/render/slide';
+import { codeDrawable, ensureCodeFrame, loadAppFonts } from '../src/ui/render/slide';
 import { typicalDeck, typicalSlide } from './typicalDeck';
 
 const WIDTH = 1280;
@@ -43,6 +43,33 @@ export async function timeFirstDrawings(runs: number): Promise<Record<string, nu
       });
       surface.getImageData(0, 0, 1, 1);
       // The first run warms up.
+      if (run > 0) times[name].push(performance.now() - start);
+    }
+  }
+  return times;
+}
+
+/**
+ * Milliseconds from asking for each drawing to one of its pixels read at 720p (its decoding and drawing), each run a
+ * fresh copy that no cache holds; `plain` is the reference drawing, timed in turn with the others.
+ */
+export async function timeDrawingsToPixel(
+  drawings: Record<string, string>,
+  runs: number,
+): Promise<Record<string, number[]>> {
+  const canvas = new OffscreenCanvas(WIDTH, HEIGHT);
+  const surface = canvas.getContext('2d')!;
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(drawings).map((name) => [name, []]));
+  for (let run = 0; run <= runs; run++) {
+    for (const [name, markup] of Object.entries(drawings)) {
+      const fresh = markup.replace('<svg ', `<svg data-run="${run}" `);
+      const start = performance.now();
+      await ensureCodeFrame(fresh);
+      const picture = codeDrawable(fresh);
+      if (!picture) throw new Error(`${name} was not drawn`);
+      surface.clearRect(0, 0, WIDTH, HEIGHT);
+      surface.drawImage(picture.image as CanvasImageSource, 0, 0, WIDTH, HEIGHT);
+      surface.getImageData(0, 0, 1, 1);
       if (run > 0) times[name].push(performance.now() - start);
     }
   }

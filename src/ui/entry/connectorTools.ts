@@ -29,7 +29,10 @@ setToolServices({
   buildLesson: (lesson, admit) =>
     buildLessonSlides(lesson as Lesson, (markup) => {
       admit(markup);
-      return normalizeCode(markup);
+      // An HTML fragment grows by its wrapping, so what is stored is held to the bound too.
+      const code = normalizeCode(markup);
+      if (code) admit(code.markup);
+      return code;
     }),
   applySlidesJson: (text, mode, built) => applySlidesJson(text, mode, undefined, { built }),
   loadTemplates,

@@ -134,4 +134,4 @@ export {
   slideTextRefusal,
 } from './textLimit';
 export { elementTextRefusal } from './elementTexts';
-export { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal } from './drawingLimit';
+export { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS, pictureRefusal } from './drawingLimit';

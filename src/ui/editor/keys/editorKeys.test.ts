@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShape, makeSlide, makeText, type Element } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
+import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
+import { useApp } from '../../core/appStore';
 import { closeEditor, elementsOf, openEditor, ui, undoSteps } from '../../actions/testEditor';
 import { handleEditorKey } from './editorKeys';
 import { handlePaste } from './pasteChain';
@@ -186,6 +188,18 @@ describe('copy and paste', () => {
     expect(elementsOf('s1').map((el) => el.type)).toEqual(['text', 'svg']);
     paste('https://x.com/someone/status/1');
     expect(ui().designerDialog).toEqual({ kind: 'xpost', url: 'https://x.com/someone/status/1' });
+  });
+
+  it('refuses SVG that draws more than a drawing holds with the bound’s sentence, adding nothing', () => {
+    open([]);
+    const toast = vi.spyOn(useApp.getState(), 'toast');
+    paste(copiesChain(8, 10));
+    expect(elementsOf('s1')).toEqual([]);
+    expect(toast).toHaveBeenCalledWith({
+      kind: 'error',
+      title: 'Not pasted',
+      body: expect.stringMatching(/^That drawing is too big for a slide: more than 5,000 elements with its copies/),
+    });
   });
 
   it('leaves pastes alone outside design mode, in typing fields and with a dialog open', () => {

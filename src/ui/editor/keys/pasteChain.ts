@@ -50,6 +50,9 @@ function pasteText(text: string): void {
     case 'svg':
       addElements([makeSvgElement(kind.markup)]);
       break;
+    case 'tooBig':
+      useApp.getState().toast({ kind: 'error', title: 'Not pasted', body: kind.refusal });
+      break;
     case 'youtube':
     case 'xpost':
       ui.openDesignerDialog({ kind: kind.kind, url: kind.url });

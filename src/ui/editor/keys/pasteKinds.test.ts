@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { classifyPaste } from './pasteKinds';
 
 const HOSTS = ['x.com', 'twitter.com'];
@@ -16,6 +17,7 @@ describe('classifyPaste', () => {
     ],
     ['SVG in capitals, which is not an SVG document, as text', '<SVG></SVG>', 'text'],
     ['SVG the checker refuses, as text', '<svg><rect></svg>', 'text'],
+    ['SVG drawing more than a drawing holds, refused', copiesChain(8, 10), 'tooBig'],
     ['a word that only starts with svg', '<svgfoo>hi</svgfoo>', 'text'],
     ['a watch link', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'youtube'],
     ['an 11-character word with a digit', 'abcdefghij1', 'youtube'],

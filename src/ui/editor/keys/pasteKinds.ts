@@ -1,7 +1,7 @@
 // What pasted text is: the marker of copied elements, SVG markup, a video-site link, a post address on X, or plain
 // text. The order matters: earlier kinds win.
 import { parseYouTubeUrl } from '../../../shared/util/youtube';
-import { looksLikeSvg, normalizeCode } from '../../render/slide';
+import { checkedCode, looksLikeSvg } from '../../render/slide';
 
 export const ELEMENTS_MARKER = 'dorvik-elements:';
 const TEXT_LIMIT = 2000;
@@ -9,6 +9,7 @@ const TEXT_LIMIT = 2000;
 export type PasteKind =
   | { kind: 'elements' }
   | { kind: 'svg'; markup: string }
+  | { kind: 'tooBig'; refusal: string }
   | { kind: 'youtube'; url: string }
   | { kind: 'xpost'; url: string }
   | { kind: 'text'; text: string }
@@ -29,7 +30,8 @@ export function classifyPaste(raw: string, xHosts: readonly string[]): PasteKind
   if (text === '') return { kind: 'none' };
   if (text.startsWith(ELEMENTS_MARKER)) return { kind: 'elements' };
   if (looksLikeSvg(text)) {
-    const code = normalizeCode(text);
+    const { code, refusal } = checkedCode(text);
+    if (refusal) return { kind: 'tooBig', refusal };
     if (code?.lang === 'svg') return { kind: 'svg', markup: code.markup };
   }
   if (parseYouTubeUrl(text)) return { kind: 'youtube', url: text };

@@ -6,7 +6,7 @@ import type { SvgElement } from '../../../shared/model/schema';
 import { flowchartStepsOf, flowchartToMindMap } from '../../actions/flowcharts';
 import { FormRow, PanelSection, SegmentedControl, TextArea } from '../../core/kit';
 import { useUI } from '../../core/uiStore';
-import { isAnimatedMarkup, normalizeCode } from '../../render/slide';
+import { checkedCode, isAnimatedMarkup } from '../../render/slide';
 import type { ElementWrite } from '../element/elementWrite';
 
 const codeOf = (el: SvgElement) => (el.lang === 'html' ? (el.source ?? '') : el.markup);
@@ -18,9 +18,10 @@ export function CodePanel({ element, set }: { element: SvgElement; set: ElementW
   const [draft, setDraft] = useState(current);
   useEffect(() => setDraft(current), [element.id, current]);
   const changed = draft !== current;
-  const checked = changed ? normalizeCode(draft) : null;
-  const status =
-    changed && !checked
+  const { code: checked, refusal } = changed ? checkedCode(draft) : { code: null, refusal: null };
+  const status = refusal
+    ? refusal
+    : changed && !checked
       ? 'Not valid SVG or HTML yet'
       : isAnimatedMarkup(element.markup)
         ? 'Animated · plays from when the slide appears'

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Element, makeScreen, makeSlide, makeSvgElement, type SvgElement } from '../../../shared/model/schema';
 import { testProject } from '../../../shared/model/project/testProject';
+import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { useAppErrors } from '../../actions/appFrames';
 import { useElementAi } from '../../actions/elementAi';
 import { closeEditor, elementsOf, openEditor, project, ui, undoSteps } from '../../actions/testEditor';
@@ -43,11 +44,18 @@ describe('CodePanel', () => {
       <Live<SvgElement> id="d">{(el) => <CodePanel element={el} set={elementWriter('s1', el.id, 'svg')} />}</Live>,
     );
 
-  it('keeps "Apply code" off for text without a tag', () => {
+  it.each([
+    ['text without a tag', 'just words', 'Not valid SVG or HTML yet'],
+    [
+      'a drawing past what a drawing holds with its copies',
+      copiesChain(8, 10),
+      'That drawing is too big for a slide: more than 5,000 elements with its copies, where a drawing holds 5,000 elements. Draw it with fewer parts, or over more slides.',
+    ],
+  ])('keeps "Apply code" off for %s', (_, code, status) => {
     open([{ ...makeSvgElement(SVG, BOX), id: 'd' }]);
     mount();
-    typeCode('svg-edit', 'just words');
-    expect(screen.getByTestId('code-status').textContent).toBe('Not valid SVG or HTML yet');
+    typeCode('svg-edit', code);
+    expect(screen.getByTestId('code-status').textContent).toBe(status);
     expect((screen.getByTestId('code-apply') as HTMLButtonElement).disabled).toBe(true);
   });
 

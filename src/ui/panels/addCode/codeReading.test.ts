@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { codeBox, codeElement, codeStatus, hasScriptTag, type Placement, readCode, type RunMode } from './codeReading';
 
 const PAGE = '<html><body><button>Go</button><script>go()</script></body></html>';
@@ -22,6 +23,20 @@ describe('reading pasted code', () => {
       true,
     ],
     ['a tag that only starts like a script', 'a <scripts> b', 'app', 'HTML · 1280×720', true],
+    [
+      'an SVG drawing more than a drawing holds',
+      copiesChain(8, 10),
+      'app',
+      'That drawing is too big for a slide: more than 5,000 elements with its copies, where a drawing holds 5,000 elements. Draw it with fewer parts, or over more slides.',
+      false,
+    ],
+    [
+      'an HTML fragment that its wrapping takes past the bound',
+      `<div>${'<p></p>'.repeat(4999)}</div>`,
+      'picture',
+      'That drawing is too big for a slide: 5,003 elements, where a drawing holds 5,000 elements. Draw it with fewer parts, or over more slides.',
+      false,
+    ],
   ])('%s', (_, code, mode, status, valid) => {
     const reading = readCode(code, mode);
     expect([codeStatus(code, reading).text, reading.valid]).toEqual([status, valid]);

@@ -2,7 +2,7 @@
 // other code is read as an SVG or HTML picture, and the box is the whole slide or a centred one of the code's shape.
 import { DESIGN_H, DESIGN_W, type Box } from '../../../shared/model/base';
 import { makeSvgElement, type SvgElement } from '../../../shared/model/schema';
-import { appPlaceholderSvg, normalizeCode, type NormalizedCode } from '../../render/slide';
+import { appPlaceholderSvg, checkedCode, type NormalizedCode } from '../../render/slide';
 
 export type Placement = 'slide' | 'graphic';
 export type RunMode = 'app' | 'picture';
@@ -17,21 +17,24 @@ export type CodeReading = {
   appMode: boolean;
   /** The picture read from the code, outside app mode. */
   picture: NormalizedCode | null;
+  /** Why code read as a picture is not taken: it draws more than a drawing holds. */
+  refusal: string | null;
   valid: boolean;
 };
 
 export function readCode(code: string, runMode: RunMode): CodeReading {
   const hasScript = hasScriptTag(code);
   const appMode = hasScript && runMode === 'app';
-  const picture = !appMode && code.trim() !== '' ? normalizeCode(code) : null;
-  return { hasScript, appMode, picture, valid: appMode ? A_TAG.test(code) : picture !== null };
+  const { code: picture, refusal } = !appMode && code.trim() !== '' ? checkedCode(code) : { code: null, refusal: null };
+  return { hasScript, appMode, picture, refusal, valid: appMode ? A_TAG.test(code) : picture !== null };
 }
 
 /** The status line under the choices, and whether it is a warning. */
 export function codeStatus(code: string, reading: CodeReading): { text: string; warn: boolean } {
   if (code.trim() === '') return { text: 'Tip: Ctrl+V on the canvas also works.', warn: false };
   if (reading.appMode) return { text: 'App · runs in a sandbox: no internet, no access to your files', warn: false };
-  const { picture } = reading;
+  const { picture, refusal } = reading;
+  if (refusal) return { text: refusal, warn: true };
   if (!picture) return { text: 'That doesn’t look like SVG or HTML.', warn: true };
   const parts = [
     picture.lang === 'svg' ? 'SVG' : 'HTML',

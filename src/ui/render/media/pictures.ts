@@ -1,6 +1,8 @@
 // Pictures for drawing: each address is fetched and decoded once in the background, and asked for synchronously;
-// a failed address is warned about once and never fetched again. Video-site thumbnails come from the host.
+// a failed address is warned about once and never fetched again. An SVG picture that draws far more than its text
+// holds (copies of copies, costly filters) fails rather than hold the window. Video-site thumbnails come from the host.
 import type { Project, VideoElement } from '../../../shared/model/schema';
+import { pictureRefusal } from '../../../shared/model/slides';
 import { invoke } from '../../core/bridge';
 import { projectMediaUrl } from '../../core/mediaAddresses';
 import { bumpMediaVersion } from './mediaVersion';
@@ -19,6 +21,8 @@ const thumbnails = new Map<string, 'loading' | string | null>();
 const isSvgAddress = (address: string) => /\.svg$/i.test(address.split(/[?#]/)[0]);
 
 async function decodeSvg(data: Blob): Promise<Drawable> {
+  const refusal = pictureRefusal(await data.text());
+  if (refusal) throw new Error(refusal);
   const blob = data.type === 'image/svg+xml' ? data : new Blob([data], { type: 'image/svg+xml' });
   const url = URL.createObjectURL(blob);
   try {

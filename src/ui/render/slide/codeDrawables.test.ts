@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codeDrawable, codeFailed, codeTiming, ensureCodeFrame } from './codeDrawables';
+import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
+import { codeDrawable, codeFailed, codeRefusal, codeTiming, ensureCodeFrame } from './codeDrawables';
 import { varsCss } from './markupTiming';
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`;
@@ -157,5 +158,32 @@ describe('codeDrawable', () => {
     const before = FakeImage.made.length;
     codeDrawable(first);
     expect(FakeImage.made.length).toBe(before + 1);
+  });
+});
+
+describe('markup past what a drawing holds', () => {
+  const animated = copiesChain(8, 10).replace('</defs>', '</defs><animate attributeName="x" dur="2s"/>');
+
+  it.each([
+    ['a still chain of copies', copiesChain(8, 10)],
+    ['an animated one', animated],
+  ])('%s is never decoded nor laid out, and waiting for it settles at once', async (_, markup) => {
+    const inserted = vi.spyOn(document.body, 'append');
+    expect(codeRefusal(markup)).toMatch(
+      /^That drawing is too big for a slide: more than 5,000 elements with its copies/,
+    );
+    expect(codeDrawable(markup, 1)).toBeNull();
+    await ensureCodeFrame(markup, 1);
+    expect(codeTiming(markup)).toEqual({ settle: 0, loops: false, period: 0 });
+    expect(FakeImage.made).toHaveLength(0);
+    expect(inserted).not.toHaveBeenCalled();
+  });
+
+  it('draws a chain within the bound', async () => {
+    const small = copiesChain(2, 10);
+    expect(codeRefusal(small)).toBeNull();
+    codeDrawable(small);
+    await FakeImage.finishAll();
+    expect(codeDrawable(small)).toMatchObject({ width: 1280 });
   });
 });

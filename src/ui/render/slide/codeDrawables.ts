@@ -1,6 +1,9 @@
 // SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
 // frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
-// costs no renders. Drawing never waits: it returns the best picture there is and starts the work.
+// costs no renders. Drawing never waits: it returns the best picture there is and starts the work. Markup past what a
+// drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
+// good.
+import { drawingRefusal } from '../../../shared/model/slides';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -36,6 +39,7 @@ const prepared = keep<PreparedMarkup | null>();
 /** Whether each markup animates: looking through long markup on every drawing would cost more than drawing it. */
 const animatedKinds = keep<boolean>();
 const pictures = keep<StaticPicture>();
+const refusals = keep<string | null>();
 const plainSets = new Map<string, MarkupFrames>();
 const keyedSets = new Map<string, MarkupFrames>();
 const failed = new Set<string>();
@@ -53,7 +57,7 @@ function preparedOf(markup: string): PreparedMarkup | null {
   if (known !== undefined) return known;
   let made: PreparedMarkup | null = null;
   try {
-    made = prepareMarkup(markup);
+    if (!codeRefusal(markup)) made = prepareMarkup(markup);
   } catch (error) {
     console.warn('Animated code could not be prepared', error);
   }
@@ -67,8 +71,15 @@ function animates(markup: string): boolean {
   return known;
 }
 
+/** The sentence saying why the markup is not drawn, or null when it is. */
+export function codeRefusal(markup: string): string | null {
+  let known = refusals.get(markup);
+  if (known === undefined) refusals.set(markup, (known = drawingRefusal(markup)));
+  return known;
+}
+
 export function codeTiming(markup: string): CodeTiming {
-  if (!animates(markup)) return { settle: 0, loops: false, period: 0 };
+  if (!animates(markup) || codeRefusal(markup)) return { settle: 0, loops: false, period: 0 };
   const made = preparedOf(markup);
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
 }
@@ -79,6 +90,8 @@ function staticPicture(markup: string): StaticPicture {
   const known = pictures.get(markup);
   if (known) return known;
   const entry: StaticPicture = { drawable: null, load: Promise.resolve() };
+  pictures.set(markup, entry);
+  if (codeRefusal(markup)) return entry;
   entry.load = decode(markup).then(
     (drawable) => {
       entry.drawable = drawable;
@@ -90,7 +103,6 @@ function staticPicture(markup: string): StaticPicture {
       bumpMediaVersion();
     },
   );
-  pictures.set(markup, entry);
   return entry;
 }
 

@@ -104,7 +104,15 @@ export {
   themeColor,
   verticalOffset,
 } from './textLayout';
-export { HTML_H, HTML_W, isAnimatedMarkup, looksLikeSvg, type NormalizedCode, normalizeCode } from './normalizeCode';
+export {
+  checkedCode,
+  HTML_H,
+  HTML_W,
+  isAnimatedMarkup,
+  looksLikeSvg,
+  type NormalizedCode,
+  normalizeCode,
+} from './normalizeCode';
 export { code, mindmap, three } from './drawingModules';
 export { sceneCameraAt, sceneSettleTime } from './threeBuild';
 export {

@@ -1,5 +1,7 @@
 // Markup that a user pasted or a lesson supplied, classified and cleaned: SVG made self-describing (namespace, size,
 // view box), and HTML fragments stripped of scripts, frames and handlers and wrapped as an SVG of a 1280 by 720 page.
+import { drawingRefusal } from '../../../shared/model/slides';
+
 export const HTML_W = 1280;
 export const HTML_H = 720;
 
@@ -97,4 +99,16 @@ export function normalizeCode(text: string): NormalizedCode | null {
   if (!ANY_TAG.test(trimmed)) return null;
   const markup = wrapHtml(trimmed);
   return { markup, width: HTML_W, height: HTML_H, lang: 'html', animated: isAnimatedMarkup(markup) };
+}
+
+/**
+ * Markup someone gives as a drawing, read as `normalizeCode` reads it unless it is past what a drawing holds, as given
+ * or as read (an HTML fragment grows by its wrapping): then none, with the sentence that says why.
+ */
+export function checkedCode(text: string): { code: NormalizedCode | null; refusal: string | null } {
+  const given = drawingRefusal(text);
+  if (given) return { code: null, refusal: given };
+  const code = normalizeCode(text);
+  const refusal = code && drawingRefusal(code.markup);
+  return refusal ? { code: null, refusal } : { code, refusal: null };
 }

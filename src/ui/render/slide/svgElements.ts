@@ -4,13 +4,16 @@
 import type { Project, SvgElement } from '../../../shared/model/schema';
 import { drawFitted, type Drawable, type FrameOptions, type FrameSources, type Maybe, type Surface } from '../surface';
 import { appDrawable, heldDrawable, holdFrame, warmAppPicture } from './appPictures';
-import { codeDrawable, codeFailed, ensureCodeFrame } from './codeDrawables';
+import { codeDrawable, codeFailed, codeRefusal, ensureCodeFrame } from './codeDrawables';
 import { drawControlPanel } from './controlPanel';
 import { drawnMarkup, drawnMarkupReady } from './longCodeBlocks';
 import { controlValues, hasLiveControls, showsControls } from './liveControls';
 import { drawPlaceholder } from './placeholders';
 import { drawShimmer, firstSeenRecently } from './shimmer';
 import { equationTypesetterReady, typesetEquation } from './typesetter';
+
+/** What a drawing too big to draw says on the stage; the AI app and the inspector give the bound's whole sentence. */
+export const NOT_DRAWN = 'That drawing is too big for a slide.';
 
 function drawApp(surface: Surface, el: SvgElement, sources: FrameSources, options: FrameOptions): void {
   const live: Maybe<Drawable> = sources.app?.(el);
@@ -56,7 +59,8 @@ export function drawSvgElement(
   const picture = markup ? codeDrawable(markup, time, values) : null;
   if (picture) drawFitted(surface, picture, el, el.fit);
   else if (options.placeholders) {
-    if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
+    if (markup && codeRefusal(markup)) drawPlaceholder(surface, el, 'image', 'Not drawn', NOT_DRAWN);
+    else if (markup && !codeFailed(markup) && firstSeenRecently(`code:${el.id}`)) drawShimmer(surface, el, 12);
     else if (el.lang === 'latex') drawPlaceholder(surface, el, 'image', 'Equation', 'Double-click to fix the LaTeX');
     else drawPlaceholder(surface, el, 'image', 'Code');
   }

@@ -52,6 +52,7 @@ export function recordingSurface(): {
       from = [x, y];
     },
     getTransform: () => ({ a: 1, b: 0 }),
+    createLinearGradient: () => ({ addColorStop: () => undefined }),
     measureText: (text: string) => ({ width: 10 * text.length }),
   };
   const surface = new Proxy(state, {
