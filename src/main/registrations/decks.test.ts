@@ -139,7 +139,10 @@ describe('decks converted in a worker thread', () => {
 
   it.each([
     ['while the deck converts', (converting: Promise<unknown>) => (void converter.close(), converting)],
-    ['while its pictures are being stored', (converting: Promise<unknown>) => converting.finally(() => converter.close())],
+    [
+      'while its pictures are being stored',
+      (converting: Promise<unknown>) => converting.finally(() => converter.close()),
+    ],
   ])('stores nothing when the app closes %s', async (_, closing) => {
     const convert = owners.convertPptx!;
     owners.convertPptx = (...args) => closing(convert(...args) as Promise<unknown>);

@@ -92,8 +92,16 @@ describe('parseXml', () => {
 
   it.each([
     ['closes every element past the bound', `<x>${nested(MAX_XML_DEPTH + 50)}</x><b/>`, ['x', 'b']],
-    ['closes back across the bound by name', `${nested(MAX_XML_DEPTH + 50)}${'</a>'.repeat(MAX_XML_DEPTH + 50)}<b/>`, ['a', 'b']],
-    ['keeps elements open when stray closes follow', `<x>${nested(MAX_XML_DEPTH + 5)}${'</q>'.repeat(1000)}<b/>`, ['x']],
+    [
+      'closes back across the bound by name',
+      `${nested(MAX_XML_DEPTH + 50)}${'</a>'.repeat(MAX_XML_DEPTH + 50)}<b/>`,
+      ['a', 'b'],
+    ],
+    [
+      'keeps elements open when stray closes follow',
+      `<x>${nested(MAX_XML_DEPTH + 5)}${'</q>'.repeat(1000)}<b/>`,
+      ['x'],
+    ],
   ])('keeps its closing rules past the bound: %s', (_, xml, topLevel) => {
     expect(parseXml(xml).children.map((node) => node.name)).toEqual(topLevel);
   });
