@@ -128,7 +128,7 @@ describe('decks converted in a worker thread', () => {
       return deck;
     };
     const done: string[] = [];
-    const large = importOf('large.pptx', deckWithTextBoxes(100_000)).then((deck) => (done.push('large'), deck));
+    const large = importOf('large.pptx', deckWithTextBoxes(50_000)).then((deck) => (done.push('large'), deck));
     await largeConverting;
     const small = await importOf('small.pptx', withPictures()).then((deck) => (done.push('small'), deck));
     expect(done).toEqual(['small']);
