@@ -57,14 +57,14 @@ async function appWithProject(name: string): Promise<{ app: RunningApp; dir: str
   return { app, dir };
 }
 
-/** Resolves when the host starts converting a deck (the next one it reads). */
-function conversionStarted(app: RunningApp): Promise<void> {
+/** Resolves when the host starts converting the next deck it reads, with when that conversion settles. */
+function conversionStarted(app: RunningApp): Promise<{ settled: Promise<unknown> }> {
   const convert = app.host.owners.convertPptx!;
   return new Promise((started) => {
     app.host.owners.convertPptx = (...args) => {
       app.host.owners.convertPptx = convert;
-      const converting = convert(...args);
-      started();
+      const converting = convert(...args) as Promise<unknown>;
+      started({ settled: converting.catch(() => undefined) });
       return converting;
     };
   });
@@ -101,7 +101,7 @@ describe('a deck of four slides just under the part bound', () => {
     const asker = await askStatusMeanwhile(app);
     const started = conversionStarted(app);
     await importFromStageMenu(app);
-    await started;
+    const { settled } = await started;
     const meanwhile = (await page.evaluate(
       ([id, path]) => window.dorvik!.invoke('pptx:import', id, path, { width: 1920, height: 1080 }),
       [await page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.id), small],
@@ -109,11 +109,13 @@ describe('a deck of four slides just under the part bound', () => {
     // The large deck is still being read: its picker has not come up.
     expect(await page.locator('[data-testid="page-picker"]').count()).toBe(0);
     expect([meanwhile.slides.length, meanwhile.media.length]).toEqual([1, 1]);
-    await page.locator('[data-testid="pick-add-all"]').click({ timeout: 120_000 });
-    await expect.poll(slideCount).toBe(before + SLIDES);
+    // The host's part ends with the conversion; what the window then draws is the window's own time.
+    await settled;
     const waits = await asker.stop();
     expect(waits.length).toBeGreaterThan(10);
     expect(Math.max(...waits)).toBeLessThan(ANSWERED_WITHIN_MS);
+    await page.locator('[data-testid="pick-add-all"]').click({ timeout: 120_000 });
+    await expect.poll(slideCount).toBe(before + SLIDES);
     expect(projectFiles(dir)).toContain(meanwhile.media[0].file);
   });
 });
@@ -121,11 +123,16 @@ describe('a deck of four slides just under the part bound', () => {
 describe('an app closed while a deck converts', () => {
   it('leaves the project’s folder as it was', async () => {
     const { app, dir } = await appWithProject('Closed');
-    const before = { files: projectFiles(dir), project: readFileSync(join(dir, 'project.json'), 'utf8') };
+    // What an import writes: the deck's pictures in the slides folder, and the project once the slides are in.
+    const written = () => ({
+      pictures: readdirSync(join(dir, 'slides')),
+      project: readFileSync(join(dir, 'project.json'), 'utf8'),
+    });
+    const before = written();
     const started = conversionStarted(app);
     await importFromStageMenu(app);
     await started;
     await app.close();
-    expect({ files: projectFiles(dir), project: readFileSync(join(dir, 'project.json'), 'utf8') }).toEqual(before);
+    expect(written()).toEqual(before);
   });
 });

@@ -28,6 +28,19 @@ function startWorker(): Worker {
   );
 }
 
+/**
+ * The parts' buffers that hold nothing else, moved to the worker instead of copied (a deck's XML can be 128 MiB);
+ * small parts share a pool's buffer with other data and are copied.
+ */
+function ownBuffers(parts: PartMap): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const part of Object.values(parts)) {
+    const whole = part.byteOffset === 0 && part.byteLength === part.buffer.byteLength;
+    if (whole && part.buffer instanceof ArrayBuffer) buffers.add(part.buffer);
+  }
+  return [...buffers];
+}
+
 export interface DeckConverter {
   convert(parts: PartMap, design: DesignSize): Promise<PptxDeck>;
   /** Whether the converter was closed: an import that finds it so stores nothing more. */
@@ -57,7 +70,7 @@ export function deckConverter(): DeckConverter {
           running.delete(worker);
           failed(new Error(closed ? CLOSED : STOPPED));
         });
-        worker.postMessage({ parts, design } satisfies ConversionAsk);
+        worker.postMessage({ parts, design } satisfies ConversionAsk, ownBuffers(parts));
       }).finally(() => void worker.terminate());
     },
     async close() {
