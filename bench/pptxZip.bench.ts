@@ -1,4 +1,7 @@
-// Writing a PowerPoint package of 300 MB of stored video (the small XML parts deflated, the project files streamed in
+// Parsing hostile slide parts against a balanced part of the same length: a text box followed by 100,000 opened
+// elements and 100,000 closing tags of a name never opened, elements nested 100,000 deep, and a tag of a million bare
+// letters; each must cost about what plain markup of its length does, since the parser's time may grow only with the
+// text. Then writing a PowerPoint package of 300 MB of stored video (the small XML parts deflated, the project files streamed in
 // unchanged) against a streamed copy of the same files into one file on the same disk, flushed to it as the package
 // is: the floor of any writer that must read every byte and write it once (read in the same 1 MB chunks).
 import { createReadStream, createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,7 +11,47 @@ import { join } from 'node:path';
 import { once } from 'node:events';
 import { finished } from 'node:stream/promises';
 import { writePptx } from '../src/main/pptxZip/writePptx';
+import { parseXml } from '../src/shared/xml';
 import { report } from './report';
+
+const PAIRS = 100_000;
+const PARSE_RUNS = 7;
+const BOX = '<p:sp><p:txBody><a:p><a:r><a:t>Hello</a:t></a:r></a:p></p:txBody></p:sp>';
+const slide = (tree: string) => `<p:sld><p:cSld><p:spTree>${tree}</p:spTree></p:cSld></p:sld>`;
+
+/** Balanced pairs of empty elements padded to the length of the text. */
+function balancedLike(text: string): string {
+  const pairs = '<a:g></a:g>'.repeat(Math.floor(text.length / 11));
+  return pairs + 'x'.repeat(text.length - pairs.length);
+}
+
+function timeParse(text: string): number {
+  const start = performance.now();
+  parseXml(text);
+  return performance.now() - start;
+}
+
+const HOSTILE_PARTS: [name: string, text: string][] = [
+  ['stray closing tags', slide(BOX + '<a:g>'.repeat(PAIRS) + '</a:q>'.repeat(PAIRS))],
+  ['nested 100,000 deep', slide('<a:g>'.repeat(PAIRS) + '</a:g>'.repeat(PAIRS))],
+  ['a tag of bare letters', slide(`<a:g ${'b'.repeat(1_000_000)}/>`)],
+];
+for (const [name, text] of HOSTILE_PARTS) {
+  const balanced = balancedLike(text);
+  const samples: number[] = [];
+  const references: number[] = [];
+  for (let run = 0; run < PARSE_RUNS; run++) {
+    samples.push(timeParse(text));
+    references.push(timeParse(balanced));
+  }
+  report({
+    name: `parsing a slide part of ${name} (${(text.length / 1e6).toFixed(2)} MB)`,
+    samples,
+    reference: 'a balanced part of the same length',
+    referenceSamples: references,
+    goal: { ratio: 2 },
+  });
+}
 
 const FILES = 6;
 const FILE_MB = 50;

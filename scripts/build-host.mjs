@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Bundles the host program, the connector's stdio relay and the scripts that run in pages next to the UI bundle:
-// dist/main (index.js and its chunks), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
+// dist/main (index.js, its chunks and the deck converter's worker deckWorker.js), dist/mcp, dist/bridge (the bridge program of every app page), dist/webcam (the
 // browser phone camera's page script) and dist/companion (the tablet page's script), beside dist/renderer.
 import { rmSync } from 'node:fs';
 import { build } from 'esbuild';
@@ -10,7 +10,8 @@ import { buildRelay } from './build-relay.mjs';
 // index.js, loaded when asked for; what an old build left there goes first, so only this build's chunks ship.
 rmSync('dist/main', { recursive: true, force: true });
 await build({
-  entryPoints: { index: 'src/main/index.ts' },
+  // A deck is converted in a worker thread that loads its own program beside index.js.
+  entryPoints: { index: 'src/main/index.ts', deckWorker: 'src/main/pptxZip/deckWorker.ts' },
   outdir: 'dist/main',
   bundle: true,
   splitting: true,

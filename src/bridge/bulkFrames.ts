@@ -6,12 +6,13 @@ export const BULK_PATH = '/bulk';
 
 /**
  * The requests that may travel on it: the file sink's reads and writes of media, an export's sound for AAC, the
- * live stream's packets, the virtual camera's frames, and opening and saving a project, whose records the binding
- * would carry at a cost that grows with the deck.
+ * live stream's packets, the virtual camera's frames, opening and saving a project and a PowerPoint deck's slides,
+ * whose records the binding would carry at a cost that grows with the deck.
  */
 export const BULK_CHANNELS: ReadonlySet<string> = new Set([
   'projects:open',
   'projects:save',
+  'pptx:import',
   'fs:read',
   'fs:write',
   'export:aacWrite',

@@ -1,14 +1,18 @@
 // The PowerPoint reader's and writer's operations as the deck requests call them: the registry has already checked
-// the file, the part map and the slide size, so these only name the types.
+// the file, the part map and the slide size, so these only name the types. Decks are converted in worker threads.
 import type { Slide } from '../shared/model/schema';
-import { convertPptx, type DesignSize, dropMissingMedia, type PartMap, remapPptxMedia } from '../shared/pptx';
+import { type DesignSize, dropMissingMedia, type PartMap, remapPptxMedia } from '../shared/pptx';
+import type { DeckConverter } from './pptxZip/deckConverter';
 import { writePptx } from './pptxZip/writePptx';
 import type { Owners } from './registrations';
 
-export const deckOwners: Owners = {
-  convertPptx: (parts, design) => convertPptx(parts as PartMap, design as DesignSize),
-  remapPptxMedia: (slides, ids) => remapPptxMedia(slides as Slide[], ids as Record<string, string>),
-  dropMissingMedia: (slides) => dropMissingMedia(slides as Slide[]),
-  writePptx: (target, parts, sources) =>
-    writePptx(target as string, parts as Record<string, Uint8Array>, sources as Record<string, string>),
-};
+export function deckOwners(converter: DeckConverter): Owners {
+  return {
+    convertPptx: (parts, design) => converter.convert(parts as PartMap, design as DesignSize),
+    deckImportsClosed: () => converter.closed,
+    remapPptxMedia: (slides, ids) => remapPptxMedia(slides as Slide[], ids as Record<string, string>),
+    dropMissingMedia: (slides) => dropMissingMedia(slides as Slide[]),
+    writePptx: (target, parts, sources) =>
+      writePptx(target as string, parts as Record<string, Uint8Array>, sources as Record<string, string>),
+  };
+}

@@ -19,6 +19,7 @@ import { createAiTasks } from './ai/tasks';
 import { aiBases } from './ai/transport';
 import { appBootOf, appDocument, appPolicy } from '../shared/appCode';
 import { deckOwners } from './deckOwners';
+import { deckConverter } from './pptxZip/deckConverter';
 import { modelHubBase } from './speech/hub';
 import { ADD_MODEL } from './speech/addModel';
 import { modelOwners } from './speech/modelOwners';
@@ -259,6 +260,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
   let desktop: Desktop | undefined;
   let storage: ProjectStorage | undefined;
   let speech: { closeTranscriber(): void } | undefined;
+  const deckConversions = deckConverter();
   let streams: { killStream(): void } | undefined;
   let cameraFeed: { stopCamera(): void } | undefined;
   /** One step of the quit, told to whoever hears them, so a quit that sticks says where. */
@@ -289,6 +291,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       beginQuitting();
       await quitStep('the update', () => installOnQuit?.());
       services.stop();
+      await quitStep('the deck conversions', () => deckConversions.close());
       await quitStep("the browsing profiles' Chromiums", () => closeWebPages?.().catch(() => undefined));
       speech?.closeTranscriber();
       streams?.killStream();
@@ -1049,7 +1052,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       beforeQuit: (chat) => chat.stopTeamChat(),
     });
     const owners: Owners = {
-      ...deckOwners,
+      ...deckOwners(deckConversions),
       ...youTubeOwners(youTube),
       ...screenshotOwners(screenshots),
       ...libraryOwners(library),

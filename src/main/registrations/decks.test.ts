@@ -10,6 +10,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newProject } from '../../shared/model/project';
 import {
   deckWith,
+  deckWithPictures,
+  deckWithTextBoxes,
   type FixturePart,
   HOSTILE_DECKS,
   packageOf,
@@ -17,17 +19,21 @@ import {
   zeros,
 } from '../../shared/pptx/hostilePackages.fixture';
 import { deckOwners } from '../deckOwners';
+import { CLOSED, type DeckConverter, deckConverter } from '../pptxZip/deckConverter';
 import { createIpcRegistry, type IpcRegistry } from '../ipc';
 import { call, settleTestPaths } from '../ipcTestKit';
 import { filesUnder } from '../projects/archive';
 import { quietStore } from '../projects/store.fixture';
 import { registerDeckChannels } from './decks';
+import type { Owners } from './owners';
 
 const MIB = 1024 * 1024;
 const SLIDE_SIZE = { width: 1920, height: 1080 };
 
 let root: string;
 let ipc: IpcRegistry;
+let converter: DeckConverter;
+let owners: Owners;
 let projectId: string;
 let projectDir: string;
 
@@ -38,14 +44,19 @@ beforeEach(async () => {
   const made = await store.createFrom(newProject('Deck'));
   [projectId, projectDir] = [made.project.id, made.dir];
   ipc = createIpcRegistry();
+  converter = deckConverter();
+  owners = deckOwners(converter);
   const dialogs = { show: async () => [] };
   const folders = { documents: root, pictures: root, videos: root };
   registerDeckChannels(
-    { ipc, owners: deckOwners, send: () => undefined },
+    { ipc, owners, send: () => undefined },
     { dialogs, projects: store, save: { dialogs, env: {}, isTest: true, grantedPaths: new Set(), folders } },
   );
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(async () => {
+  await converter.close();
+  rmSync(root, { recursive: true, force: true });
+});
 
 // Garbage of earlier cases is collected before each measure, so a case's growth is its own.
 setFlagsFromString('--expose-gc');
@@ -92,5 +103,51 @@ describe('hostile PowerPoint packages', () => {
     expect(peak).toBeLessThan(64 * MIB);
     const [stored] = readdirSync(join(projectDir, 'slides'));
     expect(statSync(join(projectDir, 'slides', stored)).size).toBe(256 * MIB);
+  });
+});
+
+describe('decks converted in a worker thread', () => {
+  const importOf = (name: string, parts: FixturePart[]) => {
+    const file = join(root, name);
+    writeFileSync(file, packageOf(parts));
+    return call(ipc, 'pptx:import', [projectId, file, SLIDE_SIZE]) as Promise<{ slides: unknown[]; media: unknown[] }>;
+  };
+  const withPictures = () => [
+    ...deckWithPictures([PICTURE, 'ppt/media/image2.png']),
+    { name: PICTURE, data: 'PNG' },
+    { name: 'ppt/media/image2.png', data: 'PNG' },
+  ];
+
+  it('brings a second deck in whole while a large one is still converting', async () => {
+    const convert = owners.convertPptx!;
+    let converting!: () => void;
+    const largeConverting = new Promise<void>((started) => (converting = started));
+    owners.convertPptx = (...args) => {
+      const deck = convert(...args);
+      converting();
+      return deck;
+    };
+    const done: string[] = [];
+    const large = importOf('large.pptx', deckWithTextBoxes(50_000)).then((deck) => (done.push('large'), deck));
+    await largeConverting;
+    const small = await importOf('small.pptx', withPictures()).then((deck) => (done.push('small'), deck));
+    expect(done).toEqual(['small']);
+    expect([small.slides.length, small.media.length]).toEqual([1, 2]);
+    expect((await large).slides).toHaveLength(1);
+    expect(done).toEqual(['small', 'large']);
+  });
+
+  it.each([
+    ['while the deck converts', (converting: Promise<unknown>) => (void converter.close(), converting)],
+    [
+      'while its pictures are being stored',
+      (converting: Promise<unknown>) => converting.finally(() => converter.close()),
+    ],
+  ])('stores nothing when the app closes %s', async (_, closing) => {
+    const convert = owners.convertPptx!;
+    owners.convertPptx = (...args) => closing(convert(...args) as Promise<unknown>);
+    const before = await filesUnder(projectDir);
+    await expect(importOf('deck.pptx', withPictures())).rejects.toThrow(CLOSED);
+    expect(await filesUnder(projectDir)).toEqual(before);
   });
 });

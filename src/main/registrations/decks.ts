@@ -7,6 +7,7 @@ import { checkPptxName, type PptxDeck, storeDeckMedia } from '../../shared/pptx'
 import { record, text } from '../args';
 import type { IpcEvent } from '../ipc';
 import type { Dialogs } from '../platform/dialogs';
+import { CLOSED } from '../pptxZip/deckConverter';
 import { openPptx } from '../pptxZip/readPptx';
 import type { ProjectStore } from '../projects/store';
 import { saveTarget, type SaveDeps } from '../saveDialogs';
@@ -53,7 +54,11 @@ export function registerDeckChannels(context: ForwardContext, deps: DeckDeps): v
       const deck = (await convert(pptx.parts, size)) as PptxDeck;
       const { ids, media } = await storeDeckMedia(deck.media, {
         read: (zipPath) => pptx.media(zipPath),
-        write: (reference, data) => projects.writeMedia(id, reference.name, data, reference.kind, true),
+        write: async (reference, data) => {
+          // An app closing meanwhile stores nothing more; what was stored is removed again.
+          if (owners.deckImportsClosed?.()) throw new Error(CLOSED);
+          return projects.writeMedia(id, reference.name, data, reference.kind, true);
+        },
         remove: (files) => projects.deleteFiles(id, files),
       });
       const remapped = ownerOf(owners, 'remapPptxMedia', 'decks')(deck.slides, ids);

@@ -221,11 +221,39 @@ export function deckWithTable(rows: number, columns: number): FixturePart[] {
   );
 }
 
+const TEXT_BOX =
+  '<p:sp><p:nvSpPr><p:cNvPr id="2" name="t"/><p:cNvSpPr txBox="1"/><p:nvPr/></p:nvSpPr>' +
+  '<p:spPr><a:xfrm><a:off x="0" y="0"/><a:ext cx="100000" cy="100000"/></a:xfrm></p:spPr>' +
+  '<p:txBody><a:bodyPr/><a:p><a:r><a:t>x</a:t></a:r></a:p></p:txBody></p:sp>';
+
 /** A one-slide deck whose slide holds this many small text boxes of one letter each. */
 export function deckWithTextBoxes(count: number): FixturePart[] {
-  const box =
-    '<p:sp><p:nvSpPr><p:cNvPr id="2" name="t"/><p:cNvSpPr txBox="1"/><p:nvPr/></p:nvSpPr>' +
-    '<p:spPr><a:xfrm><a:off x="0" y="0"/><a:ext cx="100000" cy="100000"/></a:xfrm></p:spPr>' +
-    '<p:txBody><a:bodyPr/><a:p><a:r><a:t>x</a:t></a:r></a:p></p:txBody></p:sp>';
-  return deckWith(slideOf(box.repeat(count)));
+  return deckWith(slideOf(TEXT_BOX.repeat(count)));
+}
+
+/** A deck of `count` slides, each a part of `size` bytes: `PICTURE`, then as many small text boxes as fit. */
+export function deckOfFullSlides(count: number, size: number): FixturePart[] {
+  const numbers = Array.from({ length: count }, (_, n) => n + 1);
+  const [picture] = deckWithPictures([PICTURE]).filter(({ name }) => name.startsWith('ppt/slides/'));
+  const pictureNode = (picture.data as string).replace(/^.*<p:spTree>|<\/p:spTree>.*$/g, '');
+  const empty = slideOf(pictureNode).data as string;
+  const boxes = TEXT_BOX.repeat(Math.floor((size - empty.length) / TEXT_BOX.length));
+  const filled = slideOf(pictureNode + boxes).data as string;
+  const slide = filled + ' '.repeat(size - filled.length);
+  return [
+    { name: '[Content_Types].xml', data: '<Types/>' },
+    {
+      name: 'ppt/presentation.xml',
+      data: `<p:presentation><p:sldIdLst>${numbers.map((n) => `<p:sldId id="${255 + n}" r:id="rS${n}"/>`).join('')}</p:sldIdLst></p:presentation>`,
+    },
+    {
+      name: 'ppt/_rels/presentation.xml.rels',
+      data: rels(Object.fromEntries(numbers.map((n) => [`rS${n}`, `slides/slide${n}.xml`]))),
+    },
+    ...numbers.flatMap((n) => [
+      { name: `ppt/slides/slide${n}.xml`, data: slide },
+      { name: `ppt/slides/_rels/slide${n}.xml.rels`, data: rels({ rP0: `/${PICTURE}` }) },
+    ]),
+    { name: PICTURE, data: 'PNG' },
+  ];
 }

@@ -48,6 +48,14 @@ export {
   UNREADABLE_PPTX,
 } from './importRules';
 export { cropOf, imageEl } from './pictures';
+export {
+  type DeckAnswer,
+  type DeckAsk,
+  type DeckBytes,
+  openPptxBytes,
+  type PptxBytes,
+  readDeckBytes,
+} from './pptxBytes';
 export { addConnector, addShape, connectorSvg } from './shapes';
 export { addDiagram, addFrame, addGroup, walkNode, walkTree } from './slideTree';
 export {

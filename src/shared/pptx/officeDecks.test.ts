@@ -1,8 +1,11 @@
+// @vitest-environment jsdom
+// Decks made by the office suite read by the converter; a standard XML reader (the page's own) checks the parser.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseXml, type XmlNode } from '../xml';
 import { convertPptx } from './deck';
 import { fodp, fodpNotes, fodpPicture, officePptx, solidPng } from '../../../e2e/officeDecks';
 
@@ -49,5 +52,38 @@ describe('convertPptx on decks made by the office suite', () => {
       expect(square[ref.zipPath]).toBeInstanceOf(Uint8Array);
     }
     expect(deck.skipped).toEqual({ charts: 0, diagrams: 0, pictures: 0, other: 0 });
+  });
+});
+
+/** An element as a standard XML reader sees it, in the shape of our parser's nodes. */
+function standardReading(element: Element): unknown {
+  const text = [...element.childNodes]
+    .filter((node) => node.nodeType === node.TEXT_NODE || node.nodeType === node.CDATA_SECTION_NODE)
+    .map((node) => node.nodeValue)
+    .join('');
+  const attrs = Object.fromEntries([...element.attributes].map((attr) => [attr.name, attr.value]));
+  return { name: element.localName, attrs, text, children: [...element.children].map(standardReading) };
+}
+
+const ours = (node: XmlNode): unknown => ({
+  name: node.name,
+  attrs: { ...node.attrs },
+  text: node.text,
+  children: node.children.map(ours),
+});
+
+describe('parseXml on the parts of decks made by the office suite', () => {
+  it('reads every XML part as a standard XML reader does', () => {
+    const parser = new DOMParser();
+    const decoder = new TextDecoder();
+    const parts = [square, wide].flatMap((files) =>
+      Object.entries(files).filter(([name]) => name.endsWith('.xml') || name.endsWith('.rels')),
+    );
+    expect(parts.length).toBeGreaterThan(20);
+    for (const [name, bytes] of parts) {
+      const text = decoder.decode(bytes);
+      const standard = parser.parseFromString(text, 'application/xml').documentElement;
+      expect({ name, tree: ours(parseXml(text).children[0]) }).toEqual({ name, tree: standardReading(standard) });
+    }
   });
 });

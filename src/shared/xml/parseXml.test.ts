@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { child, childrenOf, descendants, path } from './lookups';
-import { decode, local, parseXml, type XmlNode } from './parseXml';
+import { decode, local, MAX_XML_DEPTH, parseXml, type XmlNode } from './parseXml';
 
 /** The first top-level element of a parse. */
 const top = (xml: string) => parseXml(xml).children[0];
@@ -59,15 +59,73 @@ describe('parseXml', () => {
     expect(top('<a/>').attrs.constructor).toBeUndefined();
   });
 
-  it('survives deep nesting, huge text and binary input', () => {
-    const depth = 100_000;
-    const deep = parseXml('<a>'.repeat(depth) + '<t/>');
-    expect(descendants(deep, 't')).toHaveLength(1);
-    expect(descendants(deep, 'a')).toHaveLength(depth);
+  it('survives huge text and binary input', () => {
     const big = 'x'.repeat(50 * 1024 * 1024);
     expect(top(`<a>${big}</a>`).text.length).toBe(big.length);
     const bytes = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256);
     expect(() => parseXml(new TextDecoder().decode(bytes))).not.toThrow();
+  });
+
+  /** How deep the chain of first children goes below the node. */
+  const chainDepth = (node: XmlNode) => {
+    let depth = 0;
+    for (let at = node.children[0]; at; at = at.children[0]) depth++;
+    return depth;
+  };
+  const nested = (count: number) => '<a>'.repeat(count);
+
+  it.each([
+    ['100,000 elements deep', `${nested(100_000)}<t/>`, MAX_XML_DEPTH, 0],
+    ['one element past the bound', `${nested(MAX_XML_DEPTH)}<t/>`, MAX_XML_DEPTH, 0],
+    ['exactly at the bound', `${nested(MAX_XML_DEPTH - 1)}<t/>`, MAX_XML_DEPTH, 1],
+  ])('reads elements nested past the depth bound as absent: %s', (_, xml, depth, found) => {
+    const doc = parseXml(xml);
+    expect(chainDepth(doc)).toBe(depth);
+    expect(descendants(doc, 't')).toHaveLength(found);
+  });
+
+  it('keeps text and attributes past the bound out of the tree', () => {
+    const doc = parseXml(`${nested(MAX_XML_DEPTH)}<b x="1">deep</b>`);
+    const deepest = descendants(doc, 'a').at(-1)!;
+    expect([deepest.children.length, deepest.text, descendants(doc, 'b')]).toEqual([0, '', []]);
+  });
+
+  it.each([
+    ['closes every element past the bound', `<x>${nested(MAX_XML_DEPTH + 50)}</x><b/>`, ['x', 'b']],
+    [
+      'closes back across the bound by name',
+      `${nested(MAX_XML_DEPTH + 50)}${'</a>'.repeat(MAX_XML_DEPTH + 50)}<b/>`,
+      ['a', 'b'],
+    ],
+    [
+      'keeps elements open when stray closes follow',
+      `<x>${nested(MAX_XML_DEPTH + 5)}${'</q>'.repeat(1000)}<b/>`,
+      ['x'],
+    ],
+  ])('keeps its closing rules past the bound: %s', (_, xml, topLevel) => {
+    expect(parseXml(xml).children.map((node) => node.name)).toEqual(topLevel);
+  });
+
+  it('reads a text box followed by 100,000 open elements and 100,000 stray closing tags', () => {
+    const box = '<p:sp><p:txBody><a:p><a:r><a:t>Hello</a:t></a:r></a:p></p:txBody></p:sp>';
+    const xml = `<p:sld><p:cSld><p:spTree>${box}${'<a:g>'.repeat(100_000)}${'</a:q>'.repeat(100_000)}`;
+    const tree = path(parseXml(xml), 'sld', 'cSld', 'spTree')!;
+    expect(tree.children.map((node) => node.name)).toEqual(['sp', 'g']);
+    expect(descendants(tree.children[0], 't').map((t) => t.text)).toEqual(['Hello']);
+    // The document, sld, cSld and spTree lie above the first g.
+    expect(chainDepth(tree.children[1]) + 1).toBe(MAX_XML_DEPTH - 3);
+  });
+
+  it.each([
+    ['pairs written without space between them', '<a x="1"y=\'2\'/>', { x: '1', y: '2' }],
+    ['white space around "="', '<a x = "1"\ty\n=\n"2"/>', { x: '1', y: '2' }],
+    ['a name with no value before a pair', '<a x= y="2"/>', { y: '2' }],
+    ['a quote left open, then a pair', `<a x="1 y='2'/>`, { y: '2' }],
+    ['quotes inside a name', '<a x"y="1"/>', { 'x"y': '1' }],
+    ['"=" alone and bare words', '<a = x y "z" w="3"/>', { w: '3' }],
+    ['a long run of bare words', `<a ${'b'.repeat(100_000)} c="1"/>`, { c: '1' }],
+  ])('reads attributes: %s', (_, xml, attrs) => {
+    expect({ ...top(xml).attrs }).toEqual(attrs);
   });
 
   it('never throws on random text', () => {

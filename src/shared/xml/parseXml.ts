@@ -1,8 +1,11 @@
 // A small, tolerant reader of the XML in office packages. It never fails: unclosed elements stay open, stray closing
 // tags and unquoted attributes are ignored, and unterminated comments and sections run to the end. It resolves no
 // namespaces: element names lose their prefix, attribute names keep theirs. Packages are outside input, so the scan
-// keeps its open elements on an explicit stack (deep nesting cannot overflow the call stack) and attribute maps have
-// no prototype (an attribute named "constructor" or "__proto__" is only a name).
+// takes time in proportion to the text whatever its shape: open elements are counted by name, so a stray closing tag
+// is known at once instead of by a walk down the open elements, and attributes are read by one forward pass. Elements
+// nested deeper than `MAX_XML_DEPTH` read as absent, as other malformed markup does, so no walk over a tree (ours or
+// a caller's) can be sent arbitrarily deep. Attribute maps have no prototype (an attribute named "constructor" or
+// "__proto__" is only a name).
 
 /** One element: local name, attributes as written, child elements and the character data directly inside it. */
 export type XmlNode = {
@@ -22,9 +25,12 @@ export const ENTITIES: Readonly<Record<string, string>> = Object.freeze(
   }),
 );
 
+/** How deep elements nest before those inside read as absent; real decks and drawings stay far above it. */
+export const MAX_XML_DEPTH = 256;
+
 const REFERENCE = /&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|(\w+));/g;
-const ATTRIBUTE = /([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 const NAME = /^\s*([^\s/>]+)/;
+const SPACE = /\s/;
 const MAX_CODE_POINT = 0x10ffff;
 
 function fromCodePoint(reference: string, code: number): string {
@@ -72,51 +78,104 @@ function skipPast(xml: string, from: number, close: string): number {
   return at < 0 ? xml.length : at + close.length;
 }
 
-function closeElement(stack: XmlNode[], tag: string): void {
-  const name = local(tag.trim());
-  for (let depth = stack.length - 1; depth > 0; depth--) {
-    if (stack[depth].name === name) {
-      stack.length = depth;
-      return;
+const isSpace = (ch: string) => SPACE.test(ch);
+
+/**
+ * Attribute pairs of a tag's rest: a name (no white space or "="), "=" and a quoted value, white space allowed around
+ * "=". A run that does not fit (a bare word, an unquoted value, an unclosed quote) is passed over to the next run.
+ */
+function readAttributes(body: string, from: number, attrs: Record<string, string>): void {
+  let at = from;
+  while (at < body.length) {
+    if (isSpace(body[at]) || body[at] === '=') {
+      at++;
+      continue;
     }
+    const nameStart = at;
+    while (at < body.length && !isSpace(body[at]) && body[at] !== '=') at++;
+    const name = body.slice(nameStart, at);
+    let next = at;
+    while (next < body.length && isSpace(body[next])) next++;
+    if (body[next] !== '=') continue;
+    next++;
+    while (next < body.length && isSpace(body[next])) next++;
+    const quote = body[next];
+    if (quote !== '"' && quote !== "'") continue;
+    const close = body.indexOf(quote, next + 1);
+    if (close < 0) continue;
+    attrs[name] = decode(body.slice(next + 1, close));
+    at = close + 1;
   }
 }
 
-function openElement(stack: XmlNode[], tag: string): void {
-  const selfClosing = tag.endsWith('/');
-  const body = selfClosing ? tag.slice(0, -1) : tag;
-  const match = NAME.exec(body);
-  if (!match) return;
-  const node = element(local(match[1]));
-  for (const [, name, double, single] of body.slice(match[0].length).matchAll(ATTRIBUTE)) {
-    node.attrs[name] = decode(double ?? single);
+/** The open elements, from the document down, with how many of each name are open, so closing is never a search. */
+class OpenElements {
+  private readonly stack: XmlNode[];
+  private readonly counts = new Map<string, number>();
+
+  constructor(root: XmlNode) {
+    this.stack = [root];
   }
-  stack[stack.length - 1].children.push(node);
-  if (!selfClosing) stack.push(node);
+
+  /** The innermost open element, or null when it lies past the depth bound and what it holds reads as absent. */
+  get top(): XmlNode | null {
+    return this.stack.length <= MAX_XML_DEPTH + 1 ? this.stack[this.stack.length - 1] : null;
+  }
+
+  open(tag: string): void {
+    const selfClosing = tag.endsWith('/');
+    const body = selfClosing ? tag.slice(0, -1) : tag;
+    const match = NAME.exec(body);
+    if (!match) return;
+    const node = element(local(match[1]));
+    // Its depth is the count of open elements below it, the document included.
+    if (this.stack.length <= MAX_XML_DEPTH) {
+      readAttributes(body, match[0].length, node.attrs);
+      this.stack[this.stack.length - 1].children.push(node);
+    }
+    if (selfClosing) return;
+    this.stack.push(node);
+    this.counts.set(node.name, (this.counts.get(node.name) ?? 0) + 1);
+  }
+
+  /** Closes back to the innermost open element of that name; a name not open is ignored. */
+  close(tag: string): void {
+    const name = local(tag.trim());
+    if (!this.counts.get(name)) return;
+    let closed: XmlNode;
+    do {
+      closed = this.stack.pop()!;
+      this.counts.set(closed.name, this.counts.get(closed.name)! - 1);
+    } while (closed.name !== name);
+  }
 }
 
 /** The "#document" node of the text; its children are the top-level elements. */
 export function parseXml(xml: string): XmlNode {
   const root = element('#document');
-  const stack = [root];
+  const open = new OpenElements(root);
+  const appendText = (text: string) => {
+    const top = open.top;
+    if (top) top.text += text;
+  };
   let at = 0;
   while (at < xml.length) {
     const lt = xml.indexOf('<', at);
     if (lt < 0) break;
-    if (lt > at) stack[stack.length - 1].text += decode(xml.slice(at, lt));
+    if (lt > at) appendText(decode(xml.slice(at, lt)));
     if (xml.startsWith('<!--', lt)) {
       at = skipPast(xml, lt + 4, '-->');
     } else if (xml.startsWith('<![CDATA[', lt)) {
       const end = xml.indexOf(']]>', lt + 9);
-      stack[stack.length - 1].text += xml.slice(lt + 9, end < 0 ? xml.length : end);
+      appendText(xml.slice(lt + 9, end < 0 ? xml.length : end));
       at = end < 0 ? xml.length : end + 3;
     } else if (xml.startsWith('<?', lt) || xml.startsWith('<!', lt)) {
       at = skipPast(xml, lt + 2, '>');
     } else {
       const end = tagEnd(xml, lt + 1);
       const tag = xml.slice(lt + 1, end);
-      if (tag.startsWith('/')) closeElement(stack, tag.slice(1));
-      else openElement(stack, tag);
+      if (tag.startsWith('/')) open.close(tag.slice(1));
+      else open.open(tag);
       at = end + 1;
     }
   }

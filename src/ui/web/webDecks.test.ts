@@ -1,9 +1,10 @@
 import { zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageElement } from '../../shared/model/schema';
-import { NOT_A_DECK, NOT_PPTX, OLD_PPT, UNREADABLE_PPTX } from '../../shared/pptx';
+import { NOT_A_DECK, NOT_PPTX, OLD_PPT, readDeckBytes, UNREADABLE_PPTX } from '../../shared/pptx';
 import { deckWith, HOSTILE_DECKS, packageOf, PICTURE } from '../../shared/pptx/hostilePackages.fixture';
 import { BrowserFiles } from './browserFiles';
+import type { ReadDeck } from './deckReader';
 import { asFolder, MemoryFolder, type MemoryFile } from './memoryFolder.fixture';
 import { importPptx, pdfNameOf, readPdf } from './webDecks';
 import { WebProjects } from './webProjects';
@@ -12,6 +13,12 @@ let picked: File[];
 let files: BrowserFiles;
 let projects: WebProjects;
 const design = { width: 1920, height: 1080 };
+
+/** The worker's reading on the test's own thread (a worker of the page needs a browser: the web build's e2e). */
+const readHere: ReadDeck = async (bytes, size) => {
+  const read = readDeckBytes(bytes, size);
+  return { deck: read.deck, has: read.has, media: async (zipPath) => read.media(zipPath)!, close: () => undefined };
+};
 
 beforeEach(() => {
   picked = [];
@@ -47,7 +54,7 @@ describe('pdf:read', () => {
 describe('pptx:import', () => {
   it('answers null when nothing is picked and refuses what is not a readable deck', async () => {
     const { project } = await projects.create('Deck', null);
-    await expect(importPptx(files, projects, project.id, null, design)).resolves.toBeNull();
+    await expect(importPptx(files, projects, readHere, project.id, null, design)).resolves.toBeNull();
     const cases: [File, string][] = [
       [new File(['x'], 'old.PPT'), OLD_PPT],
       [new File(['x'], 'talk.key'), NOT_PPTX],
@@ -55,7 +62,9 @@ describe('pptx:import', () => {
       [new File([zipSync({ 'readme.txt': new Uint8Array(1) })], 'empty.pptx'), NOT_A_DECK],
     ];
     for (const [file, refusal] of cases) {
-      await expect(importPptx(files, projects, project.id, files.remember(file), design)).rejects.toThrow(refusal);
+      await expect(importPptx(files, projects, readHere, project.id, files.remember(file), design)).rejects.toThrow(
+        refusal,
+      );
     }
   });
 });
@@ -72,7 +81,7 @@ describe('pptx:import of packages that lie or would fill memory', () => {
     const folder = (await projects.folder(project.id)) as unknown as MemoryFolder;
     const before = filesIn(folder);
     const deck = files.remember(new File([packageOf(parts())], 'deck.pptx'));
-    await expect(importPptx(files, projects, project.id, deck, design)).rejects.toThrow(sentence);
+    await expect(importPptx(files, projects, readHere, project.id, deck, design)).rejects.toThrow(sentence);
     expect(filesIn(folder)).toEqual(before);
   });
 
@@ -80,7 +89,7 @@ describe('pptx:import of packages that lie or would fill memory', () => {
     const { project } = await projects.create('Deck', null);
     const parts = deckWith({ name: PICTURE, data: 'PNG!' }, { name: 'ppt/fonts/a.fntdata' });
     const deck = files.remember(new File([packageOf(parts, { zip64 })], 'deck.pptx'));
-    const result = (await importPptx(files, projects, project.id, deck, design))!;
+    const result = (await importPptx(files, projects, readHere, project.id, deck, design))!;
     const [record] = result.media;
     expect(result.slides[0].elements.map((element) => (element as ImageElement).mediaId)).toEqual([record.id]);
     const folder = (await projects.folder(project.id)) as unknown as MemoryFolder;

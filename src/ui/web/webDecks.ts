@@ -1,16 +1,10 @@
-// Decks coming into the web build: a PDF's bytes for the page's PDF import, and a PowerPoint package unpacked in the
-// page and read by the same deck converter as on the desktop, its pictures stored in the project like any media.
+// Decks coming into the web build: a PDF's bytes for the page's PDF import, and a PowerPoint package unpacked and read
+// off the page's thread by the same deck converter as on the desktop, its pictures stored in the project like any
+// media.
 import type { PptxImportResult } from '../../bridge/hostRequests';
-import {
-  checkPptxName,
-  convertPptx,
-  type DesignSize,
-  dropMissingMedia,
-  remapPptxMedia,
-  storeDeckMedia,
-} from '../../shared/pptx';
+import { checkPptxName, type DesignSize, dropMissingMedia, remapPptxMedia, storeDeckMedia } from '../../shared/pptx';
 import { PICKED_PREFIX, type BrowserFiles } from './browserFiles';
-import { openPptxBytes } from './pptxBytes';
+import type { ReadDeck } from './deckReader';
 import type { WebProjects } from './webProjects';
 
 const PDF_ACCEPT = 'application/pdf,.pdf';
@@ -44,6 +38,7 @@ export async function readPdf(
 export async function importPptx(
   files: BrowserFiles,
   projects: WebProjects,
+  read: ReadDeck,
   projectId: string,
   given: unknown,
   design: DesignSize,
@@ -52,13 +47,18 @@ export async function importPptx(
   const file = await files.one(given, PPTX_ACCEPT);
   if (!file) return null;
   checkPptxName(file.name);
-  const pptx = openPptxBytes(new Uint8Array(await file.arrayBuffer()));
-  const deck = convertPptx(pptx.parts, design);
-  const { ids, media } = await storeDeckMedia(deck.media, {
-    read: (zipPath) => pptx.media(zipPath),
-    write: (reference, data) => projects.writeMedia(projectId, reference.name, data, reference.kind, true),
-    remove: (files) => projects.deleteFiles(projectId, files),
-  });
-  const slides = dropMissingMedia(remapPptxMedia(deck.slides, ids));
-  return { name: file.name, slides, media, skipped: deck.skipped };
+  const reading = await read(new Uint8Array(await file.arrayBuffer()), design);
+  try {
+    const { deck } = reading;
+    const { ids, media } = await storeDeckMedia(deck.media, {
+      read: (zipPath) => (reading.has(zipPath) ? zipPath : null),
+      write: async (reference, zipPath) =>
+        projects.writeMedia(projectId, reference.name, await reading.media(zipPath), reference.kind, true),
+      remove: (files) => projects.deleteFiles(projectId, files),
+    });
+    const slides = dropMissingMedia(remapPptxMedia(deck.slides, ids));
+    return { name: file.name, slides, media, skipped: deck.skipped };
+  } finally {
+    reading.close();
+  }
 }

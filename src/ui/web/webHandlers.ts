@@ -9,6 +9,7 @@ import type { BrowserFiles } from './browserFiles';
 import { BrowserFileSink } from './browserFileSink';
 import { folderOf, type Folder } from './browserStorage';
 import type { WebHandler } from './webBridge';
+import { readDeckInWorker } from './deckReader';
 import { importPptx, readPdf } from './webDecks';
 import { acceptFor, WebProjects } from './webProjects';
 import { readWebSettings, updateWebSettings } from './webSettings';
@@ -128,6 +129,6 @@ export function webHandlers(page: WebPage): Record<string, WebHandler> {
 
     'pdf:read': (given) => readPdf(files, given, page.fetch),
     'pptx:import': (projectId, given, design) =>
-      importPptx(files, projects, projectId as string, given, design as DesignSize),
+      importPptx(files, projects, readDeckInWorker, projectId as string, given, design as DesignSize),
   };
 }

@@ -1,15 +1,24 @@
 // A PowerPoint package read in the page from its bytes, trusting nothing it states: the central directory gives each
 // part's place and stated size, stated sizes past the deck caps refuse the package before anything is inflated, and
 // each part inflates slice by slice with its bytes counted, stopped at the slice that passes its stated size. The XML
-// parts are inflated at once for the converter; a picture or video only when its slide's media is stored.
+// parts are inflated at once for the converter; a picture or video only when its slide's media is stored. The web
+// build reads its decks this way, in a worker of the page (`readDeckBytes`).
 import { Inflate } from 'fflate';
-import { checkStatedSizes, deckPartKind, inflationCounter, readFailure, UNREADABLE_PPTX } from '../../shared/pptx';
+import { convertPptx, type DesignSize, type PptxDeck } from './deck';
+import { checkStatedSizes, deckPartKind, inflationCounter, readFailure, UNREADABLE_PPTX } from './importRules';
 
 export interface PptxBytes {
   /** The XML parts by package path. */
   readonly parts: Record<string, Uint8Array>;
   /** A picture's or video's bytes, or null when the package has no such part. */
   media(zipPath: string): Uint8Array | null;
+  /** Whether the package has a picture or video part of that path. */
+  has(zipPath: string): boolean;
+}
+
+/** A deck read from its package's bytes: the converted deck, and the package for the media its slides use. */
+export interface DeckBytes extends Pick<PptxBytes, 'media' | 'has'> {
+  readonly deck: PptxDeck;
 }
 
 interface Entry {
@@ -142,6 +151,7 @@ export function openPptxBytes(bytes: Uint8Array): PptxBytes {
     }
     return {
       parts,
+      has: (zipPath) => media.has(zipPath),
       media(zipPath) {
         const entry = media.get(zipPath);
         try {
@@ -154,4 +164,18 @@ export function openPptxBytes(bytes: Uint8Array): PptxBytes {
   } catch (error) {
     throw readFailure(error);
   }
+}
+
+/** What the page asks the web build's deck worker: to read a deck, then for each picture or video it stores. */
+export type DeckAsk = { kind: 'read'; bytes: Uint8Array; design: DesignSize } | { kind: 'media'; zipPath: string };
+/** The worker's answers: the deck with the media paths the package holds, one file's bytes, or a failure's sentence. */
+export type DeckAnswer =
+  | { kind: 'deck'; deck: PptxDeck; present: string[] }
+  | { kind: 'media'; zipPath: string; bytes: Uint8Array }
+  | { kind: 'error'; message: string };
+
+/** Opens the package and converts it; fails with the import's or the converter's sentence. */
+export function readDeckBytes(bytes: Uint8Array, design: DesignSize): DeckBytes {
+  const pptx = openPptxBytes(bytes);
+  return { deck: convertPptx(pptx.parts, design), media: pptx.media, has: pptx.has };
 }

@@ -1,0 +1,81 @@
+// Decks converted where they cannot hold the host: each conversion runs in a worker thread of its own, with the same
+// reader the web build runs, so a slide that takes seconds to read delays no other request. Closing the converter
+// ends every conversion still running, and their imports fail before anything is stored.
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { DesignSize, PartMap, PptxDeck } from '../../shared/pptx';
+
+export type ConversionAsk = { parts: PartMap; design: DesignSize };
+export type ConversionAnswer = { deck: PptxDeck } | { error: string };
+
+export const CLOSED = 'The app closed before the deck was read.';
+const STOPPED = 'The PowerPoint reader stopped before it finished.';
+
+/** The worker: built beside the host's own program (dist/main); run from the sources (tests), loaded through tsx. */
+function startWorker(): Worker {
+  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./deckWorker.js', import.meta.url));
+  // The module form of tsx's API (require finds its CommonJS twin beside it).
+  const tsx = pathToFileURL(
+    createRequire(import.meta.url)
+      .resolve('tsx/esm/api')
+      .replace(/\.cjs$/, '.mjs'),
+  ).href;
+  const program = new URL('./deckWorker.ts', import.meta.url).href;
+  return new Worker(
+    `import(${JSON.stringify(tsx)}).then(({ register }) => { register(); return import(${JSON.stringify(program)}); })`,
+    { eval: true },
+  );
+}
+
+/**
+ * The parts' buffers that hold nothing else, moved to the worker instead of copied (a deck's XML can be 128 MiB);
+ * small parts share a pool's buffer with other data and are copied.
+ */
+function ownBuffers(parts: PartMap): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const part of Object.values(parts)) {
+    const whole = part.byteOffset === 0 && part.byteLength === part.buffer.byteLength;
+    if (whole && part.buffer instanceof ArrayBuffer) buffers.add(part.buffer);
+  }
+  return [...buffers];
+}
+
+export interface DeckConverter {
+  convert(parts: PartMap, design: DesignSize): Promise<PptxDeck>;
+  /** Whether the converter was closed: an import that finds it so stores nothing more. */
+  readonly closed: boolean;
+  /** Ends every conversion running; each fails with `CLOSED`. */
+  close(): Promise<void>;
+}
+
+export function deckConverter(): DeckConverter {
+  const running = new Set<Worker>();
+  let closed = false;
+  return {
+    get closed() {
+      return closed;
+    },
+    convert(parts, design) {
+      if (closed) return Promise.reject(new Error(CLOSED));
+      const worker = startWorker();
+      running.add(worker);
+      return new Promise<PptxDeck>((done, failed) => {
+        worker.once('message', (answer: ConversionAnswer) => {
+          if ('deck' in answer) done(answer.deck);
+          else failed(new Error(answer.error));
+        });
+        worker.once('error', (error) => failed(new Error(error.message || STOPPED)));
+        worker.once('exit', () => {
+          running.delete(worker);
+          failed(new Error(closed ? CLOSED : STOPPED));
+        });
+        worker.postMessage({ parts, design } satisfies ConversionAsk, ownBuffers(parts));
+      }).finally(() => void worker.terminate());
+    },
+    async close() {
+      closed = true;
+      await Promise.all([...running].map((worker) => worker.terminate()));
+    },
+  };
+}
