@@ -42,6 +42,7 @@ interface Reading {
   host: number;
   window: number;
   listeners: number;
+  documents: number;
 }
 
 async function read(cdp: CDPSession): Promise<Reading> {
@@ -52,10 +53,10 @@ async function read(cdp: CDPSession): Promise<Reading> {
     await cdp.send('HeapProfiler.collectGarbage');
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
   // Compiled code is left out: the compiler keeps filling it as the host's functions grow hot, for a while.
   const code = getHeapSpaceStatistics().find((space) => space.space_name === 'code_space')?.space_used_size ?? 0;
-  return { host: process.memoryUsage().heapUsed - code, window: usedSize, listeners: jsEventListeners };
+  return { host: process.memoryUsage().heapUsed - code, window: usedSize, listeners: jsEventListeners, documents };
 }
 
 /** Least-squares slope of the values over their action numbers. */
@@ -93,7 +94,7 @@ async function measure(name: string, times: number, cdp: CDPSession, action: (i:
   const laterSlopes = heaps.map(([what, pick]) => `${kb(slope(later.map(pick)))} KB (${what})`);
   console.log(
     `${name}: ${times} in ${((performance.now() - started) / 1000).toFixed(1)} s; ${spans.join(', ')}, ` +
-      `listeners ${first.listeners} → ${last.listeners}; over the later half ${laterSlopes.join(', ')} an action`,
+      `listeners ${first.listeners} → ${last.listeners}, documents ${first.documents} → ${last.documents}; over the later half ${laterSlopes.join(', ')} an action`,
   );
   for (const [what, pick] of heaps) {
     const perAction = kb(slope(readings.map(pick)));
