@@ -1,7 +1,7 @@
 // Project storage through the bridge of the running app: folders, the save protocol on disk, and file handles that
 // belong to their page.
 import '../src/bridge/dorvik';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { invokeFrom } from './pageRequests';
 
 let app: RunningApp;
 let root: string;
+const lines: string[] = [];
 const projectsDir = () => join(root, 'Projects');
 
 /** Calls a channel from the main window; a failure throws the handler's sentence. */
@@ -20,7 +21,11 @@ const documentOf = (dir: string, file = 'project.json') => JSON.parse(readFileSy
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-projects-e2e-'));
-  app = await startApp({ env: { DORVIK_PROJECTS_DIR: projectsDir(), XDG_DATA_HOME: join(root, 'data') } });
+  // The browser the host hands web addresses to is `true`, so only the host's log line shows the hand-off.
+  app = await startApp({
+    env: { DORVIK_PROJECTS_DIR: projectsDir(), XDG_DATA_HOME: join(root, 'data'), BROWSER: 'true' },
+    log: (line) => lines.push(line),
+  });
 });
 afterAll(async () => {
   await app?.close();
@@ -102,15 +107,54 @@ describe('file handles over the bridge', () => {
     expect(opened).toBe(false);
   });
 
-  it('die with their page: after a reload the old handle is invalid', async () => {
-    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', 'Recording', null);
+  /** A handle of the main window's page with three bytes written. */
+  const openTake = async (name: string) => {
+    const { project, dir } = await invoke<{ project: Project; dir: string }>('projects:create', name, null);
     const { handle } = await invoke<{ handle: number }>('fs:open', project.id, 'video/camera/take.mp4', 'w');
     await invoke('fs:write', handle, new Uint8Array([1, 2, 3]), null);
-    await app.mainWindow.reload();
+    return { handle, file: join(dir, 'video', 'camera', 'take.mp4') };
+  };
+
+  /** Waits until the main window shows a document other than the one marked, with its bridge. */
+  const markDocument = () => app.mainWindow.evaluate(() => void ((window as { marked?: true }).marked = true));
+  const newDocumentShows = () =>
+    expect
+      .poll(() =>
+        app.mainWindow
+          .evaluate(() => !(window as { marked?: true }).marked && !!window.dorvik)
+          .catch(() => false),
+      )
+      .toBe(true);
+
+  it.each([
+    ['a reload by the driver', () => app.mainWindow.reload()],
+    ['a reload of its own frame', () => app.mainWindow.evaluate(() => void location.reload())],
+    ['loading its address again', () => app.mainWindow.evaluate(() => void location.assign(location.pathname))],
+  ])('die with their page: after %s the old handle is invalid', async (_how, leave) => {
+    const { handle, file } = await openTake('Recording');
+    await markDocument();
+    await leave();
+    await newDocumentShows();
     await expect(invoke('fs:write', handle, new Uint8Array([4]), null)).rejects.toThrow(
       `Invalid file handle ${handle}`,
     );
-    expect(readFileSync(join(dir, 'video', 'camera', 'take.mp4'))).toEqual(Buffer.from([1, 2, 3]));
+    expect(readFileSync(file)).toEqual(Buffer.from([1, 2, 3]));
+  });
+
+  it('stay while the page stays: a move within the document or to a refused web address keeps them', async () => {
+    const { handle, file } = await openTake('Still recording');
+    await app.mainWindow.evaluate(() => {
+      history.pushState(null, '', '#moved');
+      location.hash = 'again';
+      location.href = 'https://example.invalid/away';
+    });
+    await expect
+      .poll(() => lines, { timeout: 10_000 })
+      .toContain('[window] https://example.invalid/away opened in the browser');
+    await invoke('fs:write', handle, new Uint8Array([4]), null);
+    await invoke('fs:close', handle);
+    expect(readFileSync(file)).toEqual(Buffer.from([1, 2, 3, 4]));
+    await app.mainWindow.evaluate(() => history.replaceState(null, '', location.pathname));
   });
 
   it('are let go when the project goes to the trash, and the project is refused afterwards', async () => {
@@ -130,5 +174,23 @@ describe('file handles over the bridge', () => {
     await expect(invoke('fs:open', project.id, 'audio/x.mp4', 'w')).rejects.toThrow(
       'Project not found. It may have been moved or deleted.',
     );
+  });
+
+  it('die with a crashed page', async () => {
+    const { file } = await openTake('Crashed');
+    const openHere = () =>
+      readdirSync('/proc/self/fd').some((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === file;
+        } catch {
+          return false;
+        }
+      });
+    expect(openHere()).toBe(true);
+    const cdp = await app.mainWindow.context().newCDPSession(app.mainWindow);
+    // The crash never answers: its page is gone. The driver refuses a crashed page from then on, so this comes last.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await expect.poll(openHere).toBe(false);
+    expect(readFileSync(file)).toEqual(Buffer.from([1, 2, 3]));
   });
 });

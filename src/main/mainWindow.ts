@@ -108,7 +108,7 @@ export interface MainWindowDeps {
   isDev: boolean;
   env: Record<string, string | undefined>;
   isQuitting(): boolean;
-  /** Its page crashed or began loading another document: the handles that page owns are closed. */
+  /** Its page crashed or loaded another document: the handles that page owns are closed. */
   pageReset(window: AppWindow): void;
   /** The main window has closed. */
   closed(window: AppWindow): void | Promise<void>;
@@ -190,9 +190,7 @@ export function keepMainWindow(deps: MainWindowDeps): MainWindowKeeper {
       }),
     );
     window.page.on('crash', () => deps.pageReset(window));
-    window.page.on('request', (request) => {
-      if (request.isNavigationRequest() && request.frame() === window.page.mainFrame()) deps.pageReset(window);
-    });
+    await window.onNewDocument(() => deps.pageReset(window));
     window.onClosed(() => {
       if (mainWindow === window) mainWindow = undefined;
       void deps.closed(window);

@@ -705,6 +705,18 @@ export class AppWindow {
     });
   }
 
+  /**
+   * Hears each new document the page's main frame commits (a reload, another address, a reset after a crash), not a
+   * navigation within the document nor one refused before it loaded. Read from the page's own debugging session: a
+   * driver listener on the page's requests would keep every request and response it ever made.
+   */
+  async onNewDocument(listener: () => void): Promise<void> {
+    const { cdp, mainFrameId } = await this.pageSession();
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.id === mainFrameId) listener();
+    });
+  }
+
   /** Hears every finished load of the page and every navigation of its main frame, within the document too. */
   onNavigated(listener: () => void): void {
     this.page.on('load', listener);

@@ -5,7 +5,7 @@ import { holdCamera, useDevices } from '../actions/devices';
 import { loadLibrary } from '../lessons/library/loadLibrary';
 import * as live from '../recording';
 import { useVoiceCleanup } from '../recording';
-import { closeProjector, stopCameraOutput, useOutputs } from '../studio/outputs';
+import { closeProjector, openProjector, stopCameraOutput, useOutputs } from '../studio/outputs';
 import { studioDiagnostics } from '../studio/studioDiagnostics';
 import { startTakeOrLive, useTakeStart } from '../recording';
 import { useTimelineTool } from '../video/editorStores';
@@ -61,7 +61,7 @@ export const testHooks = {
   voiceClean: useVoiceCleanup,
   live,
   takeStart: { startTakeOrLive, useTakeStart },
-  outputs: { closeProjector, stopCameraOutput, useOutputs },
+  outputs: { openProjector, closeProjector, stopCameraOutput, useOutputs },
   timelineTool: useTimelineTool,
   videoEditing: { setEditPanel, setVideoInk },
   timelineRows: { addTitleAt, addIntroOutroCard, autoZoomFromClicks, runDetachAudio },

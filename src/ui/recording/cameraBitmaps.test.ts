@@ -14,8 +14,14 @@ function setup() {
     workers.push(worker);
     return worker as unknown as Worker;
   });
-  const ended: (() => void)[] = [];
-  const track = { readyState: 'live', addEventListener: (_: string, done: () => void) => ended.push(done) };
+  // The camera's track, which lives on after a session: what hears it is counted.
+  const track = Object.assign(new EventTarget(), { readyState: 'live' });
+  const listening = new Set<unknown>();
+  const add = track.addEventListener.bind(track);
+  const remove = track.removeEventListener.bind(track);
+  track.addEventListener = (type, listener, options) => (listening.add(listener), add(type, listener, options));
+  track.removeEventListener = (type, listener) => (listening.delete(listener), remove(type, listener));
+  const ended = [() => track.dispatchEvent(new Event('ended'))];
   const video = document.createElement('video');
   Object.defineProperty(video, 'srcObject', { value: { getVideoTracks: () => [track] } });
   const camera = { image: video, width: 1920, height: 1080 };
@@ -25,7 +31,7 @@ function setup() {
     (worker.onmessage as (event: { data: object }) => void)({
       data: { bitmap: picture, stamp, arrival: performance.timeOrigin + arrival },
     });
-  return { bitmaps, workers, track, ended, camera, bitmap, deliver };
+  return { bitmaps, workers, track, ended, listening, camera, bitmap, deliver };
 }
 
 describe('camera bitmaps for the program stage', () => {
@@ -75,6 +81,14 @@ describe('camera bitmaps for the program stage', () => {
     bitmaps.picture(camera);
     bitmaps.close();
     expect(workers[1].terminate).toHaveBeenCalled();
+  });
+
+  it('leaves nothing listening on the camera, which outlives the session, once closed', () => {
+    const { bitmaps, camera, listening } = setup();
+    bitmaps.picture(camera);
+    expect(listening.size).toBe(1);
+    bitmaps.close();
+    expect(listening.size).toBe(0);
   });
 
   it('makes the next bitmaps at the widest any reader drew the last one, never above the camera, keeping its width', () => {

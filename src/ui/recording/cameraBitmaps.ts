@@ -26,6 +26,8 @@ type Converter = {
   /** The widest the latest bitmap was drawn at, in device pixels across, and the width last asked of the worker. */
   drawnWidth: number;
   askedWidth: number;
+  /** Hears the track end; taken off again when the converter stops, since the camera outlives the session. */
+  ended: () => void;
 };
 
 export class CameraBitmaps {
@@ -75,6 +77,7 @@ export class CameraBitmaps {
       own: { width: 0, height: 0 },
       drawnWidth: 0,
       askedWidth: 0,
+      ended: () => this.stop(track),
     };
     this.converters.set(track, converter);
     converter.worker.onmessage = ({ data }: MessageEvent<CameraBitmap>) => {
@@ -85,7 +88,7 @@ export class CameraBitmaps {
     };
     const readable = videoFrames(track, 1);
     converter.worker.postMessage({ readable }, [readable]);
-    track.addEventListener('ended', () => this.stop(track), { once: true });
+    track.addEventListener('ended', converter.ended, { once: true });
     return converter;
   }
 
@@ -107,6 +110,7 @@ export class CameraBitmaps {
     const converter = this.converters.get(track);
     if (!converter) return;
     this.converters.delete(track);
+    track.removeEventListener('ended', converter.ended);
     converter.worker.terminate();
     converter.latest?.close();
   }

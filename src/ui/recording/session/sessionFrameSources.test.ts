@@ -28,7 +28,7 @@ afterEach(() => {
 
 function liveCamera() {
   const video = document.createElement('video');
-  const track = { readyState: 'live', addEventListener: () => undefined };
+  const track = { readyState: 'live', addEventListener: () => undefined, removeEventListener: () => undefined };
   Object.defineProperty(video, 'srcObject', { value: { getVideoTracks: () => [track] } });
   camera.picture = { image: video, width: 1920, height: 1080 };
 }

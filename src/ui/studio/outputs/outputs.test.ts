@@ -57,16 +57,26 @@ describe('presenterKey', () => {
 function fakeWindow() {
   const doc = document.implementation.createHTMLDocument('');
   const target = new EventTarget();
+  /** What listens on the window itself: each type and listener. */
+  let listening: [string, unknown][] = [];
   const win = {
     document: doc,
     closed: false,
     innerWidth: 800,
     innerHeight: 450,
     devicePixelRatio: 1,
+    listening: () => listening.map(([type]) => type),
     close: vi.fn(() => void (win.closed = true)),
     requestAnimationFrame: vi.fn(() => 1),
-    addEventListener: target.addEventListener.bind(target),
-    removeEventListener: target.removeEventListener.bind(target),
+    cancelAnimationFrame: vi.fn(),
+    addEventListener: (type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+      listening.push([type, listener]);
+      target.addEventListener(type, listener, options);
+    },
+    removeEventListener: (type: string, listener: EventListener, options?: EventListenerOptions) => {
+      listening = listening.filter((heard) => heard[0] !== type || heard[1] !== listener);
+      target.removeEventListener(type, listener, options);
+    },
     dispatchEvent: target.dispatchEvent.bind(target),
   };
   return win;
@@ -174,6 +184,25 @@ describe('the projector', () => {
     localStorage.setItem(PROJECTOR_DISPLAY_KEY, '4');
     closeProjector(true);
     expect(localStorage.getItem(PROJECTOR_DISPLAY_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['closed by the app', () => closeProjector(false)],
+    [
+      'closed by Escape on it',
+      (win: ReturnType<typeof fakeWindow>) =>
+        void win.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })),
+    ],
+    [
+      'closed by the system, as its page hides',
+      (win: ReturnType<typeof fakeWindow>) => void win.dispatchEvent(new Event('pagehide')),
+    ],
+  ])('leaves no listener and no animation frame on its window once %s', (_how, close) => {
+    const win = open(5);
+    expect(win.listening()).toContain('keydown');
+    close(win);
+    expect(win.listening()).toEqual([]);
+    expect(win.cancelAnimationFrame).toHaveBeenCalledWith(1);
   });
 
   it.each([

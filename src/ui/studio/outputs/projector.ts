@@ -35,7 +35,10 @@ interface Projector {
   context: CanvasRenderingContext2D;
   displayId: number;
   poll: ReturnType<typeof setInterval>;
-  detachTools: () => void;
+  /** The animation frame asked for next. */
+  frame: number;
+  /** Takes away the next frame, the pointer tools and the window's own listeners. */
+  detach: () => void;
 }
 
 let projectorOutput: Projector | null = null;
@@ -67,7 +70,7 @@ export function openOutputCanvas(
 /** Forgets the projector record once it is gone, whoever closed it. */
 function drop(current: Projector): void {
   clearInterval(current.poll);
-  current.detachTools();
+  current.detach();
   projectorOutput = null;
   useOutputs.setState({ projector: null });
   releaseProgramFrame();
@@ -86,9 +89,9 @@ function drawLoop(current: Projector): void {
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
     drawProgramToOutput(context, w, h, PROJECTOR_MAX_AGE_MS);
-    win.requestAnimationFrame(frame);
+    current.frame = win.requestAnimationFrame(frame);
   };
-  current.win.requestAnimationFrame(frame);
+  current.frame = current.win.requestAnimationFrame(frame);
 }
 
 /** Opens the projector on a display (closing the one open); false when the window or its canvas cannot be made. */
@@ -98,17 +101,7 @@ export function openProjector(displayId: number): boolean {
   if (!win) return false;
   const surface = openOutputCanvas(win, PROJECTOR_TITLE, 'projector-canvas', 'none');
   if (!surface) return false;
-  const current: Projector = {
-    win,
-    ...surface,
-    displayId,
-    poll: setInterval(() => {
-      if (win.closed) closedBySystem(current);
-    }, CLOSE_POLL_MS),
-    detachTools: attachOutputInk(win, surface.canvas, true),
-  };
-  projectorOutput = current;
-  win.addEventListener('keydown', (event) => {
+  const onKey = (event: KeyboardEvent) => {
     const action = presenterKey(event.key);
     if (!action || projectorOutput !== current) return;
     event.preventDefault();
@@ -116,8 +109,32 @@ export function openProjector(displayId: number): boolean {
     if (action === 'close') closeProjector(true);
     else if (action === 'next') nextStep();
     else previousStep();
-  });
-  win.addEventListener('pagehide', () => closedBySystem(current));
+  };
+  const onHide = () => closedBySystem(current);
+  const detachTools = attachOutputInk(win, surface.canvas, true);
+  const current: Projector = {
+    win,
+    ...surface,
+    displayId,
+    poll: setInterval(() => {
+      if (win.closed) closedBySystem(current);
+    }, CLOSE_POLL_MS),
+    frame: 0,
+    // The listeners are the main window's own functions: taken away, the closed window keeps nothing of it.
+    detach: () => {
+      detachTools();
+      try {
+        win.cancelAnimationFrame(current.frame);
+        win.removeEventListener('keydown', onKey);
+        win.removeEventListener('pagehide', onHide);
+      } catch {
+        // The window is already gone.
+      }
+    },
+  };
+  projectorOutput = current;
+  win.addEventListener('keydown', onKey);
+  win.addEventListener('pagehide', onHide);
   drawLoop(current);
   saveProjectorDisplay(displayId);
   useOutputs.setState({ projector: displayId });

@@ -1,0 +1,257 @@
+// A teacher's long day on one app: ten exports, 100 presenter sessions, 30 projector sessions and 50 projects opened
+// in turn. After each action the host's garbage and the main window's are collected and the host's heap, the window's
+// heap and the renderer's event listeners read; what each action keeps is the slope of those readings over the actions
+// after a first one, held to 8 KB and no listener an action. The slope over the later half shows it levelling off once
+// the driver's own capped lists (a page's last requests and console lines) are full.
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { CDPSession, Page } from 'playwright-core';
+import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
+import { invokeFrom } from '../e2e/pageRequests';
+import { startApp, type RunningApp } from '../e2e/harness';
+import { monoWav } from '../e2e/wavFile';
+import type { OpenedProject } from '../src/bridge/requests';
+import type * as VideoExportPage from './videoExportPage';
+import { reportBound } from './report';
+
+declare global {
+  interface Window {
+    videoExportBench: typeof VideoExportPage;
+  }
+}
+
+type Hook = {
+  useProject: { getState(): { load(opened: OpenedProject): void; close(): Promise<void> } };
+  useApp: { getState(): { setScreen(screen: 'workspace' | 'home'): void } };
+  live: { present(slideId: string): Promise<void>; stopSession(): Promise<void>; useRecording: RecordingStore };
+  outputs: { openProjector(displayId: number): boolean; closeProjector(forget: boolean): void };
+};
+type RecordingStore = { getState(): { phase: string } };
+
+const GOAL_KB = 8;
+const RATE = 48_000;
+const EXPORT_SECONDS = 3;
+
+setFlagsFromString('--expose-gc');
+const collectHostGarbage = runInNewContext('gc') as () => void;
+
+interface Reading {
+  host: number;
+  window: number;
+  listeners: number;
+  documents: number;
+}
+
+async function read(cdp: CDPSession): Promise<Reading> {
+  // Twice, with a turn between, so what the first collection let finalizers free is gone too.
+  for (let i = 0; i < 2; i++) {
+    collectHostGarbage();
+    await new Promise((resolve) => setImmediate(resolve));
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
+  // Compiled code is left out: the compiler keeps filling it as the host's functions grow hot, for a while.
+  const code = getHeapSpaceStatistics().find((space) => space.space_name === 'code_space')?.space_used_size ?? 0;
+  return { host: process.memoryUsage().heapUsed - code, window: usedSize, listeners: jsEventListeners, documents };
+}
+
+/** Least-squares slope of the values over their action numbers. */
+function slope(values: number[]): number {
+  const n = values.length;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((sum, value) => sum + value, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((value, x) => {
+    num += (x - meanX) * (value - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return den === 0 ? 0 : num / den;
+}
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+/** Runs `action` `times` times after one more as a warm-up, reading after each, and reports what each kept. */
+async function measure(name: string, times: number, cdp: CDPSession, action: (i: number) => Promise<void>) {
+  await action(-1);
+  const readings = [await read(cdp)];
+  const started = performance.now();
+  for (let i = 0; i < times; i++) {
+    await action(i);
+    readings.push(await read(cdp));
+  }
+  const later = readings.slice(Math.floor(readings.length / 2));
+  const [first, last] = [readings[0], readings[readings.length - 1]];
+  const heaps = [
+    ['host heap', (r: Reading) => r.host],
+    ['main window heap', (r: Reading) => r.window],
+  ] as const;
+  const spans = heaps.map(([what, pick]) => `${what} ${kb(pick(first))} → ${kb(pick(last))} KB`);
+  const laterSlopes = heaps.map(([what, pick]) => `${kb(slope(later.map(pick)))} KB (${what})`);
+  console.log(
+    `${name}: ${times} in ${((performance.now() - started) / 1000).toFixed(1)} s; ${spans.join(', ')}, ` +
+      `listeners ${first.listeners} → ${last.listeners}, documents ${first.documents} → ${last.documents}; over the later half ${laterSlopes.join(', ')} an action`,
+  );
+  for (const [what, pick] of heaps) {
+    const perAction = kb(slope(readings.map(pick)));
+    reportBound(
+      `${name}: ${what} kept an action, KB (ratio ${(perAction / GOAL_KB).toFixed(2)}× the goal of ${GOAL_KB} KB)`,
+      perAction,
+      { atMost: GOAL_KB },
+    );
+  }
+  const listeners = Math.round(((last.listeners - first.listeners) / times) * 100) / 100;
+  reportBound(`${name}: main window listeners kept an action`, listeners, { atMost: 0 });
+}
+
+/** Waits through a locator, which holds no handle to what it found. */
+const shows = (page: Page, selector: string) => page.locator(selector).first().waitFor({ timeout: 30_000 });
+
+async function waitPhase(page: Page, phase: string): Promise<void> {
+  const reached = (want: string) =>
+    (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase === want;
+  // The answer is a handle the driver keeps until it is let go.
+  await (await page.waitForFunction(reached, phase, { timeout: 30_000 })).dispose();
+}
+
+async function openInWorkspace(page: Page, id: string): Promise<void> {
+  await page.evaluate(async (projectId) => {
+    const opened = (await window.dorvik!.invoke('projects:open', projectId)) as OpenedProject;
+    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+    useProject.getState().load(opened);
+    useApp.getState().setScreen('workspace');
+  }, id);
+  await shows(page, '[data-screen="workspace"] [data-testid="stage"]');
+}
+
+async function closeToHome(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
+    await useProject.getState().close();
+    useApp.getState().setScreen('home');
+  });
+  await shows(page, '[data-screen="home"]');
+}
+
+/** A project of three coloured slides, `s1` to `s3`. */
+async function colourSlides(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'Slides', null)) as OpenedProject;
+    const [first] = opened.project.slides;
+    const slides = ['#c03030', '#30a030', '#3030c0'].map((color, i) => ({
+      ...first,
+      id: `s${i + 1}`,
+      elements: [],
+      bg: { kind: 'solid', color },
+    }));
+    await window.dorvik!.invoke('projects:save', { ...opened.project, slides });
+    return opened.project.id;
+  });
+}
+
+async function exports(app: RunningApp, cdp: CDPSession): Promise<void> {
+  const page = app.mainWindow;
+  await loadModule(page, 'bench/videoExportPage.ts', 'videoExportBench', await frameBitmapWorkers());
+  const { project, dir } = await invokeFrom<{ project: { id: string }; dir: string }>(
+    page,
+    'projects:create',
+    'Export',
+    null,
+  );
+  const take = 'video/take.mp4';
+  const mic = 'audio/mic.wav';
+  mkdirSync(join(dir, 'audio'), { recursive: true });
+  const tone = (n: number) => Math.round(0.5 * Math.sin((2 * Math.PI * 440 * n) / RATE) * 32767);
+  writeFileSync(join(dir, mic), monoWav(EXPORT_SECONDS * RATE, RATE, tone));
+  await page.evaluate(([id, file, frames]) => window.videoExportBench.makeCounterVideo(id, file, frames, 1920, 1080), [
+    project.id,
+    take,
+    EXPORT_SECONDS * 30,
+  ] as const);
+  const path = await page.evaluate(() => window.videoExportBench.grantedVideo('Long day.mp4'));
+  if (!path) throw new Error('No path was granted for the export.');
+  mkdirSync(dirname(path), { recursive: true });
+  await measure(`export of ${EXPORT_SECONDS} s at 1920 × 1080`, 10, cdp, async () => {
+    await page.evaluate(
+      ([id, target, s, file, sound]) => window.videoExportBench.timeExport(id, target, s, file, sound),
+      [project.id, path, EXPORT_SECONDS, take, mic] as const,
+    );
+    if (!(statSync(path).size > 0)) throw new Error('The export wrote nothing.');
+  });
+}
+
+async function presenterSessions(app: RunningApp, cdp: CDPSession): Promise<void> {
+  const page = app.mainWindow;
+  await measure('presenter session', 100, cdp, async () => {
+    await page.evaluate(() => void (window.__dorvikTest as unknown as Hook).live.present('s1'));
+    await waitPhase(page, 'recording');
+    await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+    await waitPhase(page, 'idle');
+  });
+}
+
+async function projectorSessions(app: RunningApp, cdp: CDPSession): Promise<void> {
+  const page = app.mainWindow;
+  const displays = (await page.evaluate(() => window.dorvik!.invoke('session:displays'))) as { id: number }[];
+  const outputs = () => app.host.desktop.windows().filter((window) => window.page !== page).length;
+  await measure('projector session', 30, cdp, async () => {
+    const opened = await page.evaluate(
+      (id) => (window.__dorvikTest as unknown as Hook).outputs.openProjector(id),
+      displays[1].id,
+    );
+    if (!opened) throw new Error('The projector did not open.');
+    await waitUntil(() => outputs() === 1);
+    await page.evaluate(() => (window.__dorvikTest as unknown as Hook).outputs.closeProjector(false));
+    await waitUntil(() => outputs() === 0);
+  });
+}
+
+async function projectsInTurn(app: RunningApp, cdp: CDPSession): Promise<void> {
+  const page = app.mainWindow;
+  const ids: string[] = [];
+  for (let i = 0; i < 51; i++) ids.push(await colourSlides(page));
+  await closeToHome(page);
+  await measure('project opened in turn', 50, cdp, async (i) => {
+    await openInWorkspace(page, ids[i + 1]);
+    await closeToHome(page);
+  });
+}
+
+/** Waits for what the host itself holds, on each turn of its loop. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('The window did not come or go within 30 s.');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const root = mkdtempSync(join(tmpdir(), 'velmora-bench-long-day-'));
+try {
+  const app = await startApp({
+    userData: join(root, 'user'),
+    env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_SAVE_DIR: join(root, 'saved') },
+    screens: [
+      { x: 0, y: 0, width: 1600, height: 1000, label: 'Desk' },
+      { x: 1600, y: 0, width: 1280, height: 720, label: 'Beamer' },
+    ],
+  });
+  try {
+    const page = app.mainWindow;
+    await (await page.waitForFunction(() => window.__dorvikTest !== undefined)).dispose();
+    const cdp = await page.context().newCDPSession(page);
+    await exports(app, cdp);
+    await openInWorkspace(page, await colourSlides(page));
+    await presenterSessions(app, cdp);
+    await projectorSessions(app, cdp);
+    await projectsInTurn(app, cdp);
+  } finally {
+    await app.close();
+  }
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}
