@@ -414,6 +414,20 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
     60_000,
   );
 
+  it('cancels the area picker with Esc pressed 0.3 s and 1.5 s after it shows', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
+    for (const after of [300, 1500]) {
+      await look();
+      await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+      await expect.poll(pickers, WAIT).toBe(1);
+      await look(after);
+      await xdotool(app, 'key', 'Escape');
+      await expect.poll(pickers, WAIT).toBe(0);
+    }
+  }, 60_000);
+
   it('brings a hidden window straight back to its place, and answers that place while it comes', async () => {
     await startedUp(app);
     const recorder = windowsOf(app, 'quick')[0];
@@ -778,6 +792,62 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
+
+  it('answers a second screenshot and a second area recording after stray Escapes over the editor and the card', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const recorder = () => windowsOf(app, 'quick')[0];
+    /** The picker from a click on the tab, then a person's click on it once they have read its hint. */
+    const pickFromTab = async (button: string) => {
+      await look();
+      await clickOn(app, dock, dock.page.getByTestId(button));
+      await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+      await look(1500);
+      await clickAt(app, { x: 800, y: 700 });
+    };
+    /** Escape twice, the pointer over the window, with no click into it. */
+    const strayEscapes = async (over: Bounds) => {
+      await xdotool(app, 'mousemove', '--sync', String(over.x + 40), String(over.y + 60));
+      await xdotool(app, 'key', 'Escape');
+      await xdotool(app, 'key', 'Escape');
+    };
+    const editorShown = async () =>
+      (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean).length;
+    const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
+    // With nothing of ours shown the keys go to the spare waiting out of sight, once its page is up.
+    const spare = windowsOf(app, 'region?spare=1')[0];
+    await spare.page.getByTestId('region-picker').waitFor({ ...WAIT, state: 'attached' });
+    await strayEscapes(await app.host.mainWindow.getBounds());
+    for (const round of [1, 2]) {
+      await pickFromTab('dock-shot');
+      const shownEditor = () => app.host.desktop.windows().find((w) => w.url().includes('#shot?id=') && w.isVisible());
+      await expect.poll(shownEditor, { timeout: 30_000 }).toBeTruthy();
+      await expect.poll(editorShown, WAIT).toBe(1);
+      const editor = shownEditor()!;
+      await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
+      if (round === 2) break;
+      // The editor came up with the focus, as a window opened for the user does: the first Escape closes it.
+      await strayEscapes(await editor.getBounds());
+      await expect.poll(editorShown, WAIT).toBe(0);
+    }
+    // The editor stays open beside the recordings.
+    for (const round of [1, 2]) {
+      await pickFromTab('dock-record');
+      await expect.poll(() => quickPhase(recorder().page), { timeout: 30_000 }).toBe('recording');
+      const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+      await look(1000);
+      await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
+      await expect.poll(cardShown, { timeout: 30_000 }).toBe(1);
+      if (round === 1) await strayEscapes(await recorder().getBounds());
+      await look(1000);
+      expect(await cardShown()).toBe(1);
+      await clickOn(app, recorder(), recorder().page.getByTestId('quick-close'));
+      await expect.poll(cardShown, WAIT).toBe(0);
+    }
+  }, 180_000);
 });
 
 describe('the quick recorder’s windows on an X screen with a compositor', () => {

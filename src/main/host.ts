@@ -804,7 +804,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       trash: (path) => trashItem(path, toolEnv),
       showInFolder: revealInFolder,
       openFolder: (path) => openPath(path, toolEnv),
-      isTest: modes.isTest,
+      takesFocus: !headless,
       warn,
     });
     const library = createLibrary<AppWindow>({
@@ -901,6 +901,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         quitApp: () => void quitApp(),
         platform,
         isTest: modes.isTest,
+        takesFocus: !headless,
         dockSwitch: env.DORVIK_DOCK === '1',
         warmClicks: () => clicks.warmClicks(),
         recordingKeys: (window) =>

@@ -99,6 +99,8 @@ export interface QuickDeps<W extends QuickWindow> {
   quitApp(): void;
   platform: NodeJS.Platform;
   isTest: boolean;
+  /** Windows shown with the focus take it: not in test mode, unless its windows are on a screen of their own. */
+  takesFocus: boolean;
   /** Test mode's own switch for the side tab (`DORVIK_DOCK` is "1"). */
   dockSwitch: boolean;
   warn(message: string, error?: unknown): void;
@@ -179,8 +181,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   const settings = () => deps.settings();
   const recorderWindow = () => (live(recorder?.window) ? recorder.window : undefined);
   const dockEnabled = () => settings().quick.dock === true && (!deps.isTest || deps.dockSwitch);
-  /** Test mode shows windows without taking the focus. */
-  const showFocused = (window: W) => (deps.isTest ? window.showInactive() : window.show());
+  const showFocused = (window: W) => (deps.takesFocus ? window.show() : window.showInactive());
 
   /** A piece of the overlay (in its display's units) on the screen, in whole pixels. */
   const placeOn = (display: Bounds, piece: Bounds): Bounds => ({
@@ -920,6 +921,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }
   }
 
+  /** An overlay page's report: only the overlay in use answers; a spare waiting hidden has no selection to end. */
+  const regionReported = (value: unknown, sender: W | undefined) => {
+    if (sender && sender === overlay) return regionChosen(value);
+  };
+
   // The recording follows the bubble: its box on the recorded display, or null elsewhere.
   deps.bubble.onBubbleMoved((box) => {
     const window = recorderWindow();
@@ -998,6 +1004,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     takeShot,
     hoverWarm,
     regionChosen,
+    regionReported,
     overlayInfo,
     overlayMouse,
     screenClear,

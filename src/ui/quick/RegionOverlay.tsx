@@ -60,6 +60,8 @@ export function RegionOverlay() {
   const [size, setSize] = useState({ width: innerWidth, height: innerHeight });
   const start = useRef<Point | null>(null);
   const reported = useRef(false);
+  // A spare waits hidden for its task: a key or click that reaches it meanwhile is no answer of the user's.
+  const [given, setGiven] = useState(false);
 
   const report = useCallback((picked: Bounds | null) => {
     if (reported.current) return;
@@ -82,6 +84,7 @@ export function RegionOverlay() {
 
   const apply = useCallback(
     (task: Task) => {
+      setGiven(true);
       if (task.purpose === 'record' || task.purpose === 'shot') setPurpose(task.purpose);
       if (typeof task.still === 'string') setStill(task.still);
       const preset = task.preset;
@@ -125,16 +128,16 @@ export function RegionOverlay() {
 
   useEffect(() => {
     const key = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || !given) return;
       if (!reported.current) report(null);
       else if (mode === 'countdown') void invoke('quick:command', 'cancel').catch(() => undefined);
     };
     addEventListener('keydown', key);
     return () => removeEventListener('keydown', key);
-  }, [mode, report]);
+  }, [given, mode, report]);
 
   const down = (event: ReactPointerEvent) => {
-    if (mode !== 'select' || event.button !== 0 || reported.current) return;
+    if (!given || mode !== 'select' || event.button !== 0 || reported.current) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     start.current = { x: event.clientX, y: event.clientY };
     setRect({ x: event.clientX, y: event.clientY, width: 0, height: 0 });
