@@ -305,6 +305,44 @@ const cutToShape = async (app: RunningApp) => {
   await stopDrawing(app, stop);
 };
 
+/** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
+const DONE_RED = [220, 38, 38];
+const redColumns = async (app: RunningApp, area: Bounds) => {
+  const pixels = await grabScreen(app.host.desktop.xDisplay!, area);
+  const columns = new Set<number>();
+  for (let at = 0; at < pixels.length; at += 3) {
+    if (apart([...pixels.subarray(at, at + 3)], DONE_RED) < 40) columns.add((at / 3) % area.width);
+  }
+  return [...columns];
+};
+
+/**
+ * The recording's pill as the screen shows it: drawn, its Done button whole inside the window, and so still once
+ * Discard's first click asks "Sure?" beside its icon.
+ */
+const pillDrawnWhole = async (app: RunningApp) => {
+  // The window is cut down to the pill a moment after it shows.
+  const pill = async () => {
+    const shown = await shownTitled(app, 'Velmora area');
+    return shown.length === 1 && shown[0].width < 400 ? shown[0] : undefined;
+  };
+  await expect.poll(pill, WAIT).toBeTruthy();
+  const place = (await pill())!;
+  const doneInside = async () => {
+    const columns = await redColumns(app, place);
+    return columns.length > 40 && Math.max(...columns) < place.width - 3 ? columns.length : 0;
+  };
+  await expect.poll(doneInside, WAIT).toBeGreaterThan(0);
+  const done = await doneInside();
+  const before = await grabScreen(app.host.desktop.xDisplay!, place);
+  const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+  await clickOn(app, overlay, overlay.page.getByTestId('region-discard'));
+  await expect
+    .poll(async () => meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, place)), WAIT)
+    .toBeGreaterThan(1);
+  expect(await doneInside()).toBe(done);
+};
+
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
 const openDockMenu = async (app: RunningApp) => {
   const dock = windowsOf(app, 'dock')[0];
@@ -903,6 +941,20 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
     await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
 
+  it('draws the pill whole on a recording started from the side tab’s monitor button', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    await look();
+    await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
+    await pillDrawnWhole(app);
+    await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
+    const recorder = windowsOf(app, 'quick')[0];
+    await look();
+    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 90_000);
+
   it(
     'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
     () => cutToShape(app),
@@ -1089,6 +1141,7 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
       .toEqual([18]);
     await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
     await expectKeysReach(prompt);
+    await pillDrawnWhole(app);
     await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
     // The card comes up where it waited hidden, then goes to its place beside the tab.
     const besideTab = (w: Bounds) => w.x + w.width <= tab.x && w.x + w.width > tab.x - 40;

@@ -699,9 +699,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     window.onClosed(() => {
       if (overlay === window) overlay = undefined;
     });
+    // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait: it is
+    // told before it shows, so that it answers from its first moment on the screen.
+    deps.send(window, 'quick:overlayGo', { preset, purpose, still });
     await showOver(window);
-    // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait.
-    if (live(window) && turn === overlayTurn) deps.send(window, 'quick:overlayGo', { preset, purpose, still });
     await fitOverlay();
   }
 
