@@ -280,7 +280,12 @@ const cutToShape = async (app: RunningApp) => {
   const stripBefore = await strip();
   const { dock: menuDock, draw } = await openDockMenu(app);
   await expect.poll(async () => (await tabInTree(app)).width, WAIT).toBeGreaterThan(200);
-  const menu = await onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
+  // The menu lies beside the tab once the window has grown to the left for it.
+  const menuBox = () => onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
+  await expect
+    .poll(async () => (await menuBox()).x + (await menuBox()).width, WAIT)
+    .toBeLessThanOrEqual(stripBefore.x + 1);
+  const menu = await menuBox();
   const grown = await tabInTree(app);
   const menuPoints = pointsBeside(grown, [menu, stripBefore, await strip()], 8);
   expect(menuPoints.length).toBeGreaterThan(100);
@@ -465,6 +470,42 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
       await expect.poll(pickers, WAIT).toBe(0);
     }
   }, 60_000);
+
+  it.each(['Escape', 'a click outside it', 'a click on the tab’s screenshot button'])(
+    'keeps the tab in its place beside its open menu, and closes the menu on %s',
+    async (close) => {
+      await startedUp(app);
+      const dock = windowsOf(app, 'dock')[0];
+      const tab = await tabInTree(app);
+      const strip = await onScreenBox(dock, dock.page.getByTestId('dock'));
+      await look();
+      const { draw } = await openDockMenu(app);
+      // The menu lies beside the tab, which shows where it was.
+      // The window grows to hold it a moment after it shows.
+      const menuEnd = async () => {
+        const menu = await onScreenBox(dock, dock.page.getByRole('menu').first());
+        return menu.x + menu.width;
+      };
+      await expect.poll(menuEnd, WAIT).toBeLessThanOrEqual(strip.x + 1);
+      await expect.poll(async () => (await tabInTree(app))?.width ?? 0, WAIT).toBeGreaterThan(200);
+      expect(await onScreenBox(dock, dock.page.getByTestId('dock'))).toEqual(strip);
+      await expect.poll(() => windowAt(app, middle(strip)), WAIT).toBe('Velmora');
+      await look(1000);
+      if (close === 'Escape') await xdotool(app, 'key', 'Escape');
+      else if (close === 'a click outside it') await clickAt(app, { x: 600, y: 600 });
+      else await clickOn(app, dock, dock.page.getByTestId('dock-shot'));
+      await draw.waitFor({ ...WAIT, state: 'detached' });
+      await expect.poll(() => tabInTree(app), WAIT).toMatchObject({ x: tab.x, y: tab.y, width: tab.width });
+      if (close === 'a click on the tab’s screenshot button') {
+        // The click was not lost: the picker came for the screenshot; Escape ends it.
+        await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+        await look(1000);
+        await xdotool(app, 'key', 'Escape');
+        await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
+      }
+    },
+    60_000,
+  );
 
   it('brings a hidden window straight back to its place, and answers that place while it comes', async () => {
     await startedUp(app);

@@ -69,7 +69,8 @@ export interface QuickDeps<W extends QuickWindow> {
   pointer?(): Promise<{ x: number; y: number } | null>;
   settings(): Settings;
   updateSettings(patch: unknown): void;
-  popupMenu(window: W, items: PageMenuItem[], x: number, y: number): Promise<string | null>;
+  /** Pops up a menu in the window's page at x, y; a menu `leftward` ends at x and grows the window to the left. */
+  popupMenu(window: W, items: PageMenuItem[], x: number, y: number, leftward?: boolean): Promise<string | null>;
   bubble: QuickBubble<W>;
   /** The capture sources of kind screen, without pictures. */
   listSources(): Promise<ScreenSource[]>;
@@ -567,8 +568,19 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     clearTimeout(snapTimer);
     menuOpen = true;
     let chosen: string | null;
+    const { side } = settings().quick;
     try {
-      chosen = await deps.popupMenu(window, items, 0, 0);
+      // The menu opens beside the tab, toward the screen's inside.
+      const page = await window.pageMetrics();
+      chosen =
+        side === 'right'
+          ? await deps.popupMenu(window, items, stripShift.x, 0, true)
+          : await deps.popupMenu(
+              window,
+              items,
+              side === 'left' ? stripShift.x + stripShift.width : 0,
+              side === 'top' ? page.innerHeight : 0,
+            );
     } finally {
       menuOpen = false;
     }
