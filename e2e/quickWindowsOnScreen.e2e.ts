@@ -280,7 +280,12 @@ const cutToShape = async (app: RunningApp) => {
   const stripBefore = await strip();
   const { dock: menuDock, draw } = await openDockMenu(app);
   await expect.poll(async () => (await tabInTree(app)).width, WAIT).toBeGreaterThan(200);
-  const menu = await onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
+  // The menu lies beside the tab once the window has grown to the left for it.
+  const menuBox = () => onScreenBox(menuDock, menuDock.page.getByRole('menu').first());
+  await expect
+    .poll(async () => (await menuBox()).x + (await menuBox()).width, WAIT)
+    .toBeLessThanOrEqual(stripBefore.x + 1);
+  const menu = await menuBox();
   const grown = await tabInTree(app);
   const menuPoints = pointsBeside(grown, [menu, stripBefore, await strip()], 8);
   expect(menuPoints.length).toBeGreaterThan(100);
@@ -303,6 +308,44 @@ const cutToShape = async (app: RunningApp) => {
   expect(barPoints.length).toBeGreaterThan(0);
   await expect.poll(() => notShowingThrough(app, barPoints, (at) => pixelOf(before, at)), WAIT).toBe(0);
   await stopDrawing(app, stop);
+};
+
+/** The columns of the area, counted from its left, where the screen shows the pill's Done button's red. */
+const DONE_RED = [220, 38, 38];
+const redColumns = async (app: RunningApp, area: Bounds) => {
+  const pixels = await grabScreen(app.host.desktop.xDisplay!, area);
+  const columns = new Set<number>();
+  for (let at = 0; at < pixels.length; at += 3) {
+    if (apart([...pixels.subarray(at, at + 3)], DONE_RED) < 40) columns.add((at / 3) % area.width);
+  }
+  return [...columns];
+};
+
+/**
+ * The recording's pill as the screen shows it: drawn, its Done button whole inside the window, and so still once
+ * Discard's first click asks "Sure?" beside its icon.
+ */
+const pillDrawnWhole = async (app: RunningApp) => {
+  // The window is cut down to the pill a moment after it shows.
+  const pill = async () => {
+    const shown = await shownTitled(app, 'Velmora area');
+    return shown.length === 1 && shown[0].width < 400 ? shown[0] : undefined;
+  };
+  await expect.poll(pill, WAIT).toBeTruthy();
+  const place = (await pill())!;
+  const doneInside = async () => {
+    const columns = await redColumns(app, place);
+    return columns.length > 40 && Math.max(...columns) < place.width - 3 ? columns.length : 0;
+  };
+  await expect.poll(doneInside, WAIT).toBeGreaterThan(0);
+  const done = await doneInside();
+  const before = await grabScreen(app.host.desktop.xDisplay!, place);
+  const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+  await clickOn(app, overlay, overlay.page.getByTestId('region-discard'));
+  await expect
+    .poll(async () => meanDifference(before, await grabScreen(app.host.desktop.xDisplay!, place)), WAIT)
+    .toBeGreaterThan(1);
+  expect(await doneInside()).toBe(done);
 };
 
 /** The side tab's menu, opened by a click on its More button; its items as they lie on the screen. */
@@ -411,6 +454,56 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
   it.runIf(withManager)(
     'shows the window Chromium opens first only where the main window goes',
     async () => firstWindowWhereMainGoes(app, await firstPlaces!()),
+    60_000,
+  );
+
+  it('cancels the area picker with Esc pressed 0.3 s and 1.5 s after it shows', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
+    for (const after of [300, 1500]) {
+      await look();
+      await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+      await expect.poll(pickers, WAIT).toBe(1);
+      await look(after);
+      await xdotool(app, 'key', 'Escape');
+      await expect.poll(pickers, WAIT).toBe(0);
+    }
+  }, 60_000);
+
+  it.each(['Escape', 'a click outside it', 'a click on the tab’s screenshot button'])(
+    'keeps the tab in its place beside its open menu, and closes the menu on %s',
+    async (close) => {
+      await startedUp(app);
+      const dock = windowsOf(app, 'dock')[0];
+      const tab = await tabInTree(app);
+      const strip = await onScreenBox(dock, dock.page.getByTestId('dock'));
+      await look();
+      const { draw } = await openDockMenu(app);
+      // The menu lies beside the tab, which shows where it was.
+      // The window grows to hold it a moment after it shows.
+      const menuEnd = async () => {
+        const menu = await onScreenBox(dock, dock.page.getByRole('menu').first());
+        return menu.x + menu.width;
+      };
+      await expect.poll(menuEnd, WAIT).toBeLessThanOrEqual(strip.x + 1);
+      await expect.poll(async () => (await tabInTree(app))?.width ?? 0, WAIT).toBeGreaterThan(200);
+      expect(await onScreenBox(dock, dock.page.getByTestId('dock'))).toEqual(strip);
+      await expect.poll(() => windowAt(app, middle(strip)), WAIT).toBe('Velmora');
+      await look(1000);
+      if (close === 'Escape') await xdotool(app, 'key', 'Escape');
+      else if (close === 'a click outside it') await clickAt(app, { x: 600, y: 600 });
+      else await clickOn(app, dock, dock.page.getByTestId('dock-shot'));
+      await draw.waitFor({ ...WAIT, state: 'detached' });
+      await expect.poll(() => tabInTree(app), WAIT).toMatchObject({ x: tab.x, y: tab.y, width: tab.width });
+      if (close === 'a click on the tab’s screenshot button') {
+        // The click was not lost: the picker came for the screenshot; Escape ends it.
+        await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+        await look(1000);
+        await xdotool(app, 'key', 'Escape');
+        await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
+      }
+    },
     60_000,
   );
 
@@ -778,6 +871,62 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
     await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
+
+  it('answers a second screenshot and a second area recording after stray Escapes over the editor and the card', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const recorder = () => windowsOf(app, 'quick')[0];
+    /** The picker from a click on the tab, then a person's click on it once they have read its hint. */
+    const pickFromTab = async (button: string) => {
+      await look();
+      await clickOn(app, dock, dock.page.getByTestId(button));
+      await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(1);
+      await look(1500);
+      await clickAt(app, { x: 800, y: 700 });
+    };
+    /** Escape twice, the pointer over the window, with no click into it. */
+    const strayEscapes = async (over: Bounds) => {
+      await xdotool(app, 'mousemove', '--sync', String(over.x + 40), String(over.y + 60));
+      await xdotool(app, 'key', 'Escape');
+      await xdotool(app, 'key', 'Escape');
+    };
+    const editorShown = async () =>
+      (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean).length;
+    const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
+    // With nothing of ours shown the keys go to the spare waiting out of sight, once its page is up.
+    const spare = windowsOf(app, 'region?spare=1')[0];
+    await spare.page.getByTestId('region-picker').waitFor({ ...WAIT, state: 'attached' });
+    await strayEscapes(await app.host.mainWindow.getBounds());
+    for (const round of [1, 2]) {
+      await pickFromTab('dock-shot');
+      const shownEditor = () => app.host.desktop.windows().find((w) => w.url().includes('#shot?id=') && w.isVisible());
+      await expect.poll(shownEditor, { timeout: 30_000 }).toBeTruthy();
+      await expect.poll(editorShown, WAIT).toBe(1);
+      const editor = shownEditor()!;
+      await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
+      if (round === 2) break;
+      // The editor came up with the focus, as a window opened for the user does: the first Escape closes it.
+      await strayEscapes(await editor.getBounds());
+      await expect.poll(editorShown, WAIT).toBe(0);
+    }
+    // The editor stays open beside the recordings.
+    for (const round of [1, 2]) {
+      await pickFromTab('dock-record');
+      await expect.poll(() => quickPhase(recorder().page), { timeout: 30_000 }).toBe('recording');
+      const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+      await look(1000);
+      await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
+      await expect.poll(cardShown, { timeout: 30_000 }).toBe(1);
+      if (round === 1) await strayEscapes(await recorder().getBounds());
+      await look(1000);
+      expect(await cardShown()).toBe(1);
+      await clickOn(app, recorder(), recorder().page.getByTestId('quick-close'));
+      await expect.poll(cardShown, WAIT).toBe(0);
+    }
+  }, 180_000);
 });
 
 describe('the quick recorder’s windows on an X screen with a compositor', () => {
@@ -832,6 +981,20 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
     await clickOn(app, dock, dock.page.getByTestId('dock-camera'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora camera')).length, WAIT).toBe(0);
   }, 60_000);
+
+  it('draws the pill whole on a recording started from the side tab’s monitor button', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    await look();
+    await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
+    await pillDrawnWhole(app);
+    await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
+    const recorder = windowsOf(app, 'quick')[0];
+    await look();
+    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 90_000);
 
   it(
     'cuts the side tab, its menu and the draw bar to what they draw, so the screen shows beside them',
@@ -1019,6 +1182,7 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
       .toEqual([18]);
     await expect.poll(() => elapsed(recorder), WAIT).toBeGreaterThan(1.5);
     await expectKeysReach(prompt);
+    await pillDrawnWhole(app);
     await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
     // The card comes up where it waited hidden, then goes to its place beside the tab.
     const besideTab = (w: Bounds) => w.x + w.width <= tab.x && w.x + w.width > tab.x - 40;

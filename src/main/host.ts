@@ -807,7 +807,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       trash: (path) => trashItem(path, toolEnv),
       showInFolder: revealInFolder,
       openFolder: (path) => openPath(path, toolEnv),
-      isTest: modes.isTest,
+      takesFocus: !headless,
       warn,
     });
     const library = createLibrary<AppWindow>({
@@ -904,6 +904,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         quitApp: () => void quitApp(),
         platform,
         isTest: modes.isTest,
+        takesFocus: !headless,
         dockSwitch: env.DORVIK_DOCK === '1',
         warmClicks: () => clicks.warmClicks(),
         recordingKeys: (window) =>

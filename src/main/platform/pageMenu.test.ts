@@ -1,25 +1,33 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { menuTurnInPage, openMenuInPage, showPageMenu } from './pageMenu';
+import { describe, expect, it, vi } from 'vitest';
+import { menuGrownInPage, menuTurnInPage, openMenuInPage, showPageMenu } from './pageMenu';
 import type { AppWindow, Bounds } from './windows';
 
 type Turn = { choice: unknown } | { boxes: Bounds[] };
 
 /** A window whose page draws a menu reaching as far as `reach`, showing `boxes`, and then takes the `turns`. */
-function windowWith(reach: { width: number; height: number }, turns: Turn[], own: Bounds[] | null = null) {
+function windowWith(
+  reach: { width: number; height: number },
+  turns: Turn[],
+  own: Bounds[] | null = null,
+  start: Bounds = { x: 10, y: 20, width: 232, height: 40 },
+  availBottom = 10_000,
+) {
   const sizes: Bounds[] = [];
   const shapes: (Bounds[] | null)[] = [];
-  let bounds: Bounds = { x: 10, y: 20, width: 232, height: 40 };
+  const grown: unknown[] = [];
+  let bounds: Bounds = { ...start };
   let shape = own;
   const window = {
     page: {
-      evaluate: async (fn: unknown) => {
-        if (fn === openMenuInPage) return { id: 1, reach, boxes: [{ x: 6, y: 40, ...reach }] };
+      evaluate: async (fn: unknown, arg: unknown) => {
+        if (fn === openMenuInPage) return { id: 1, reach, boxes: [{ x: 6, y: 40, ...reach }], availBottom };
         if (fn === menuTurnInPage) return turns.shift() ?? null;
+        if (fn === menuGrownInPage) return void grown.push(arg);
         throw new Error('unexpected');
       },
     },
-    pageMetrics: async () => ({ innerWidth: 232, innerHeight: 40, devicePixelRatio: 1 }),
+    pageMetrics: async () => ({ innerWidth: start.width, innerHeight: start.height, devicePixelRatio: 1 }),
     getBounds: async () => ({ ...bounds }),
     setBounds: async (change: Partial<Bounds>) => {
       bounds = { ...bounds, ...change };
@@ -28,8 +36,9 @@ function windowWith(reach: { width: number; height: number }, turns: Turn[], own
     shape: () => shape,
     setShape: (rects: Bounds[] | null) => shapes.push((shape = rects)),
     isDestroyed: () => false,
+    catchPressOutside: async () => () => undefined,
   } as unknown as AppWindow;
-  return { window, sizes, shapes };
+  return { window, sizes, shapes, grown };
 }
 
 /** The area a shape covers. */
@@ -43,6 +52,15 @@ describe('pop-up menus in the page', () => {
       [306, 130],
       [232, 40],
     ]);
+  });
+
+  it('grows a tab’s window on the screen’s right edge to the left, and upward where the menu would pass the foot', async () => {
+    const tab = { x: 1572, y: 356, width: 28, height: 112 };
+    const { window, sizes, grown } = windowWith({ width: 300, height: 700 }, [{ choice: null }], null, tab, 1000);
+    expect(await showPageMenu(window, [], 0, 0, true)).toBeNull();
+    // The menu ends at the tab's left edge and at the work area's foot; the tab keeps its place in the grown window.
+    expect(sizes).toEqual([{ x: 1272, y: 300, width: 328, height: 700 }, tab]);
+    expect(grown).toEqual([{ top: 56, right: 0, bottom: 532, left: 300 }, null]);
   });
 
   it('cuts a grown window to itself and the menus it shows, anew when a submenu opens, and gives its shape back', async () => {
@@ -76,8 +94,12 @@ describe('pop-up menus in the page', () => {
 });
 
 /** A window whose page is this document; `growing` runs while the window grows to hold the menu. */
-function documentWindow(growing: () => void) {
+function documentWindow(growing: () => void, outside: { press?: () => void; stopped: number } = { stopped: 0 }) {
   return {
+    catchPressOutside: async (pressed: () => void) => {
+      outside.press = pressed;
+      return () => void outside.stopped++;
+    },
     page: { evaluate: async (fn: (arg: unknown) => unknown, arg: unknown) => fn(arg) },
     // Narrower than the menu, so the window grows for it.
     pageMetrics: async () => ({ innerWidth: 0, innerHeight: 0, devicePixelRatio: 1 }),
@@ -100,6 +122,17 @@ const ITEMS = [
 ];
 
 describe('a menu drawn in the page', () => {
+  it('closes as dismissed on a press outside its window, and stops listening for presses then', async () => {
+    const outside: { press?: () => void; stopped: number } = { stopped: 0 };
+    const window = documentWindow(() => undefined, outside);
+    const choice = showPageMenu(window, ITEMS, 6, 4);
+    await vi.waitFor(() => expect(outside.press).toBeDefined());
+    outside.press!();
+    expect(await choice).toBeNull();
+    expect(document.querySelector('[data-host-menu]')).toBeNull();
+    expect(outside.stopped).toBe(1);
+  });
+
   it('answers a choice clicked before the host asks for it, as while the window grows', async () => {
     const window = documentWindow(() => item('Wall').click());
     expect(await showPageMenu(window, ITEMS, 6, 4)).toBe('wall');

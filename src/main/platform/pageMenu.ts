@@ -29,7 +29,17 @@ export interface PageMenuItem {
  * Runs in the page: draws the menu, keeps its choice (a choice made before the host asks for it too) and its changes
  * for `menuTurnInPage`, and answers the menu's number, the room it needs with its submenus and the boxes it shows now.
  */
-export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: number; y: number }) {
+export function openMenuInPage({
+  items,
+  x,
+  y,
+  leftward,
+}: {
+  items: PageMenuItem[];
+  x: number;
+  y: number;
+  leftward: boolean;
+}) {
   type Box = { x: number; y: number; width: number; height: number };
   type OpenMenu = {
     close(choice: string | null): void;
@@ -44,7 +54,9 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
   const id = (previous?.id ?? 0) + 1;
   const host = document.createElement('div');
   host.setAttribute('data-host-menu', '');
-  host.style.cssText = `position:fixed;left:${x}px;top:${y}px;z-index:2147483647`;
+  // A menu reaching leftward keeps its right edge at x, also while the window grows to the left.
+  const across = leftward ? `right:${innerWidth - x}px` : `left:${x}px`;
+  host.style.cssText = `position:fixed;${across};top:${y}px;z-index:2147483647`;
   const root = host.attachShadow({ mode: 'open' });
   const menu = document.createElement('div');
   menu.setAttribute('role', 'menu');
@@ -130,7 +142,7 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
         const sub = document.createElement('div');
         sub.setAttribute('role', 'menu');
         sub.setAttribute('aria-label', item.label);
-        sub.style.cssText = `${menuStyle};position:absolute;left:100%;top:-4px;display:none`;
+        sub.style.cssText = `${menuStyle};position:absolute;${leftward ? 'right' : 'left'}:100%;top:-4px;display:none`;
         fill(sub, item.submenu);
         const open = () => {
           if (sub.style.display === 'block') return;
@@ -163,9 +175,24 @@ export function openMenuInPage({ items, x, y }: { items: PageMenuItem[]; x: numb
     sub.style.display = 'block';
     const box = sub.getBoundingClientRect();
     sub.style.display = 'none';
-    reach = { width: Math.max(reach.width, box.right - x), height: Math.max(reach.height, box.bottom - y) };
+    const across = leftward ? x - box.left : box.right - x;
+    reach = { width: Math.max(reach.width, across), height: Math.max(reach.height, box.bottom - y) };
   }
-  return { id, reach, boxes: boxes() };
+  // Chromium gives the work area's top too, beyond the standard screen fields.
+  const availBottom = ((screen as Screen & { availTop?: number }).availTop ?? 0) + screen.availHeight;
+  return { id, reach, boxes: boxes(), availBottom };
+}
+
+/**
+ * Runs in the page: how far its window grew past its own box on each side while the menu is open (none: it is its
+ * own size again), as the CSS variables `--menu-grown-top`, `-right`, `-bottom` and `-left`, so that what the page
+ * showed can stay where it was on the screen.
+ */
+export function menuGrownInPage(grown: { top: number; right: number; bottom: number; left: number } | null) {
+  for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+    if (grown) document.documentElement.style.setProperty(`--menu-grown-${side}`, `${grown[side]}px`);
+    else document.documentElement.style.removeProperty(`--menu-grown-${side}`);
+  }
 }
 
 /**
@@ -186,33 +213,64 @@ export function menuTurnInPage(id: number): Promise<unknown> | null {
   ]);
 }
 
+/** Runs in the page: closes menu `id`, when it is still open, as dismissed. */
+export function closeMenuInPage(id: number) {
+  const menu = (window as unknown as Record<string, { close(choice: null): void; id: number } | undefined>)
+    .__velmoraMenu;
+  if (menu?.id === id) menu.close(null);
+}
+
 /** A turn of the menu as the page answers it. */
 type MenuTurn = { choice: unknown } | { boxes: Bounds[] } | null;
 
 /**
  * Shows the menu at `x`, `y` of the window's page and resolves the chosen item's id, or null when it was dismissed
- * or the page went away.
+ * or the page went away. A menu `leftward` has its right edge at `x` and its submenus open to the left; a window too
+ * small for it grows to the left, so that what it showed stays where it was (a tab on the screen's right edge).
  */
-export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: number, y: number) {
+export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: number, y: number, leftward = false) {
   try {
     // The page keeps the choice: a click while the window grows (or before this asks for it) is not lost.
-    const { id, reach, boxes } = await window.page.evaluate(openMenuInPage, { items, x, y });
+    const { id, reach, boxes, availBottom } = await window.page.evaluate(openMenuInPage, { items, x, y, leftward });
     const [page, before] = await Promise.all([window.pageMetrics(), window.getBounds()]);
-    const wider = Math.max(0, Math.ceil(x + reach.width - page.innerWidth));
-    const taller = Math.max(0, Math.ceil(y + reach.height - page.innerHeight));
+    const wider = Math.max(0, Math.ceil(leftward ? reach.width - x : x + reach.width - page.innerWidth));
+    // Grown to the left, the page's content lies that much further right in it.
+    const shift = leftward ? wider : 0;
+    const pageTop = before.height - page.innerHeight;
+    // A menu that would pass the work area's foot is raised to end there: the window grows upward by as much, and the
+    // menu keeps its place in the page while the page's content lies that much lower in it.
+    const up = Math.max(0, Math.ceil(before.y + pageTop + y + reach.height - availBottom));
+    const taller = Math.max(0, Math.ceil(Math.max(up + page.innerHeight, y + reach.height) - page.innerHeight));
     // What the window showed of itself before: the menus are cut in beside it where it grows or has a shape.
     const own = window.shape();
     const cuts = own !== null || wider > 0 || taller > 0;
-    const pageTop = before.height - page.innerHeight;
     const cut = (shown: Bounds[]) =>
       window.setShape([
-        ...(own ?? [{ x: 0, y: 0, width: before.width, height: before.height }]),
+        ...(own ?? [{ x: 0, y: 0, width: before.width, height: before.height }]).map((r) => ({
+          ...r,
+          x: r.x + shift,
+          y: r.y + up,
+        })),
         ...shown.flatMap((box) =>
           roundedRows(box.width, box.height, MENU_RADIUS, undefined, { x: box.x, y: box.y + pageTop }),
         ),
       ]);
-    if (cuts) cut(boxes);
-    if (wider || taller) await window.setBounds({ width: before.width + wider, height: before.height + taller });
+    // The boxes were measured before the window grew.
+    if (cuts) cut(boxes.map((box) => ({ ...box, x: box.x + shift })));
+    if (wider || taller) {
+      const grown = { top: up, right: wider - shift, bottom: taller - up, left: shift };
+      await window.page.evaluate(menuGrownInPage, grown);
+      await window.setBounds({
+        x: before.x - shift,
+        y: before.y - up,
+        width: before.width + wider,
+        height: before.height + taller,
+      });
+    }
+    // A press anywhere outside the window closes the menu, as it does outside a system's menu.
+    const stopCatching = await window
+      .catchPressOutside(() => void window.page.evaluate(closeMenuInPage, id).catch(() => undefined))
+      .catch(() => () => undefined);
     try {
       for (;;) {
         const turn = (await window.page.evaluate(menuTurnInPage, id)) as MenuTurn;
@@ -223,10 +281,13 @@ export async function showPageMenu(window: AppWindow, items: PageMenuItem[], x: 
         return typeof turn?.choice === 'string' ? turn.choice : null;
       }
     } finally {
+      stopCatching();
       if (!window.isDestroyed()) {
         if (cuts) window.setShape(own);
-        if (wider || taller)
-          await window.setBounds({ width: before.width, height: before.height }).catch(() => undefined);
+        if (wider || taller) {
+          await window.setBounds(before).catch(() => undefined);
+          await window.page.evaluate(menuGrownInPage, null).catch(() => undefined);
+        }
       }
     }
   } catch {

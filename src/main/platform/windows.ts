@@ -267,6 +267,15 @@ export class AppWindow {
   }
 
   /**
+   * Until the returned stop is called, a press of a pointer button anywhere outside the window calls `pressed`
+   * (where the host cannot hear it, nothing is caught).
+   */
+  async catchPressOutside(pressed: () => void): Promise<() => void> {
+    if (!this.x || this.closed) return () => undefined;
+    return this.x.windows.catchPressOutside(this.x.id, pressed);
+  }
+
+  /**
    * Puts the window above the app's other windows (where the system lets the host restack them; elsewhere nothing
    * changes).
    */

@@ -88,6 +88,14 @@ declare module 'x11' {
       data: number[],
     ): void;
     ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
+    /** Restacks the window: `stackMode` 1 puts it just below `sibling`. */
+    ConfigureWindow(window: number, values: { sibling?: number; stackMode?: number }): void;
+    MapWindow(window: number): void;
+    DestroyWindow(window: number): void;
+    GetGeometry(
+      drawable: number,
+      done: (error: XError | null, geometry: { width: number; height: number }) => void,
+    ): void;
     /** Puts the window at the top of its siblings (a window manager hears the request and decides). */
     RaiseWindow(window: number): void;
     /** Gives the keyboard focus to the window; `revertTo` 2: to its parent should it become unviewable. */
@@ -109,6 +117,7 @@ declare module 'x11' {
     ): void;
     require(extension: 'shape', done: (error: XError | null, shape: XShape) => void): void;
     on(event: 'event', listener: (event: XEvent) => void): this;
+    off(event: 'event', listener: (event: XEvent) => void): this;
     on(event: 'error' | 'end' | 'close', listener: (error?: Error) => void): this;
     terminate(): void;
   }

@@ -30,6 +30,9 @@ const PROPERTY_CHANGE_MASK = 0x00400000;
 const STRUCTURE_NOTIFY_MASK = 0x00020000;
 const SUBSTRUCTURE_NOTIFY_MASK = 0x00080000;
 const FOCUS_CHANGE_MASK = 0x00200000;
+const BUTTON_PRESS_MASK = 0x00000004;
+const INPUT_ONLY = 2;
+const STACK_BELOW = 1;
 // The focus names no window (None, PointerRoot) up to this.
 const POINTER_ROOT = 1;
 const REVERT_TO_PARENT = 2;
@@ -77,6 +80,11 @@ export interface XWindows {
   onRestacked(window: number, listener: () => void): () => void;
   /** Gives the keyboard focus, when the window has it, back to the last window outside the kept ones that had it. */
   handFocusBack(window: number): Promise<void>;
+  /**
+   * Until the returned stop is called, a press of a pointer button anywhere but on the window (and what lies above it)
+   * calls `pressed` instead of reaching what lies there, as a press outside an open menu does.
+   */
+  catchPressOutside(window: number, pressed: () => void): Promise<() => void>;
 }
 
 type AtomName =
@@ -341,6 +349,33 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const { client } = await opened();
       const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
       if (focus === window && lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
+    },
+    async catchPressOutside(window, pressed) {
+      const open = await opened();
+      const { client, root } = open;
+      const [top, { width, height }] = await Promise.all([
+        topOf(open, window),
+        call<{ width: number; height: number }>((done) => client.GetGeometry(root, done)),
+      ]);
+      // An input-only window draws nothing: the screen shows as it is, with no window manager taking it on.
+      const catcher = client.AllocID();
+      client.CreateWindow(catcher, root, 0, 0, width, height, 0, 0, INPUT_ONLY, 0, {
+        overrideRedirect: 1,
+        eventMask: BUTTON_PRESS_MASK,
+      });
+      client.ConfigureWindow(catcher, { sibling: top, stackMode: STACK_BELOW });
+      client.MapWindow(catcher);
+      let caught = false;
+      const heard = (event: { name: string; wid?: number }) => {
+        if (event.name !== 'ButtonPress' || event.wid !== catcher || caught) return;
+        caught = true;
+        pressed();
+      };
+      client.on('event', heard);
+      return () => {
+        client.off('event', heard);
+        client.DestroyWindow(catcher);
+      };
     },
   };
 }

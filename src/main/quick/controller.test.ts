@@ -5,7 +5,9 @@ import { deepMerge } from '../../shared/util/merge';
 import { FakeWindow, SCREEN } from '../floating/fakeWindow.fixture';
 import type { Screen } from '../platform/displays';
 import type { PageMenuItem } from '../platform/pageMenu';
-import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN } from './controller';
+import type { AppWindow } from '../platform/windows';
+import { createQuick, HELLO_FAILED, HELLO_MS, NO_SCREEN, type Quick } from './controller';
+import { quickOwners } from './index';
 
 const SECOND: Screen = {
   id: 2,
@@ -108,6 +110,7 @@ function setUp(options: SetUp = {}) {
     quitApp: () => undefined,
     platform: options.desktop?.platform ?? 'linux',
     isTest: !options.desktop,
+    takesFocus: !!options.desktop,
     dockSwitch: true,
     warn: (message) => void warnings.push(message),
   });
@@ -438,6 +441,26 @@ describe('region selection', () => {
     expect(t.channel('quick:overlayGo')).toEqual([
       { preset: { x: 0, y: 0, w: 1, h: 1 }, purpose: 'shot', still: null },
     ]);
+  });
+
+  it('takes a region or a cancel only from the overlay in use, not from a page that waits', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass(2510);
+    const report = quickOwners(t.quick as unknown as Quick<AppWindow>)['quick:region']!;
+    const from = (window: FakeWindow) => ({ window, send: () => undefined });
+    const spare = t.named('region?spare=1')[0];
+    // A stray Escape that reached the waiting spare.
+    await report(null, from(spare));
+    const started = t.quick.startSelect(false);
+    await pass();
+    t.quick.recorderHello();
+    await started;
+    expect(spare.isVisible()).toBe(true);
+    for (const other of [t.named('dock')[0], t.recorder()]) await report(null, from(other));
+    expect(spare.destroyed).toBe(false);
+    await report(null, from(spare));
+    expect(spare.destroyed).toBe(true);
   });
 
   it.each([

@@ -69,7 +69,8 @@ export interface QuickDeps<W extends QuickWindow> {
   pointer?(): Promise<{ x: number; y: number } | null>;
   settings(): Settings;
   updateSettings(patch: unknown): void;
-  popupMenu(window: W, items: PageMenuItem[], x: number, y: number): Promise<string | null>;
+  /** Pops up a menu in the window's page at x, y; a menu `leftward` ends at x and grows the window to the left. */
+  popupMenu(window: W, items: PageMenuItem[], x: number, y: number, leftward?: boolean): Promise<string | null>;
   bubble: QuickBubble<W>;
   /** The capture sources of kind screen, without pictures. */
   listSources(): Promise<ScreenSource[]>;
@@ -99,6 +100,8 @@ export interface QuickDeps<W extends QuickWindow> {
   quitApp(): void;
   platform: NodeJS.Platform;
   isTest: boolean;
+  /** Windows shown with the focus take it: not in test mode, unless its windows are on a screen of their own. */
+  takesFocus: boolean;
   /** Test mode's own switch for the side tab (`DORVIK_DOCK` is "1"). */
   dockSwitch: boolean;
   warn(message: string, error?: unknown): void;
@@ -179,8 +182,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   const settings = () => deps.settings();
   const recorderWindow = () => (live(recorder?.window) ? recorder.window : undefined);
   const dockEnabled = () => settings().quick.dock === true && (!deps.isTest || deps.dockSwitch);
-  /** Test mode shows windows without taking the focus. */
-  const showFocused = (window: W) => (deps.isTest ? window.showInactive() : window.show());
+  const showFocused = (window: W) => (deps.takesFocus ? window.show() : window.showInactive());
 
   /** A piece of the overlay (in its display's units) on the screen, in whole pixels. */
   const placeOn = (display: Bounds, piece: Bounds): Bounds => ({
@@ -566,8 +568,19 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     clearTimeout(snapTimer);
     menuOpen = true;
     let chosen: string | null;
+    const { side } = settings().quick;
     try {
-      chosen = await deps.popupMenu(window, items, 0, 0);
+      // The menu opens beside the tab, toward the screen's inside.
+      const page = await window.pageMetrics();
+      chosen =
+        side === 'right'
+          ? await deps.popupMenu(window, items, stripShift.x, 0, true)
+          : await deps.popupMenu(
+              window,
+              items,
+              side === 'left' ? stripShift.x + stripShift.width : 0,
+              side === 'top' ? page.innerHeight : 0,
+            );
     } finally {
       menuOpen = false;
     }
@@ -698,9 +711,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     window.onClosed(() => {
       if (overlay === window) overlay = undefined;
     });
+    // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait: it is
+    // told before it shows, so that it answers from its first moment on the screen.
+    deps.send(window, 'quick:overlayGo', { preset, purpose, still });
     await showOver(window);
-    // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait.
-    if (live(window) && turn === overlayTurn) deps.send(window, 'quick:overlayGo', { preset, purpose, still });
     await fitOverlay();
   }
 
@@ -920,6 +934,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }
   }
 
+  /** An overlay page's report: only the overlay in use answers; a spare waiting hidden has no selection to end. */
+  const regionReported = (value: unknown, sender: W | undefined) => {
+    if (sender && sender === overlay) return regionChosen(value);
+  };
+
   // The recording follows the bubble: its box on the recorded display, or null elsewhere.
   deps.bubble.onBubbleMoved((box) => {
     const window = recorderWindow();
@@ -998,6 +1017,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     takeShot,
     hoverWarm,
     regionChosen,
+    regionReported,
     overlayInfo,
     overlayMouse,
     screenClear,

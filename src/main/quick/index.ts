@@ -17,7 +17,7 @@ export function quickOwners(quick: Quick<AppWindow>): Owners {
     'quick:start': (whole, window) => quick.startFromApp(whole === true, window as AppWindow | undefined),
     'quick:hoverWarm': () => quick.hoverWarm(),
     'quick:camera': (on) => quick.setQuickCamera(on === true),
-    'quick:region': (region) => quick.regionChosen(region),
+    'quick:region': (...args) => quick.regionReported(args[0], askingWindow(args)),
     'quick:overlayInfo': (...args) => quick.overlayInfo(askingWindow(args)),
     'quick:overlayMouse': (over) => quick.overlayMouse(over === true),
     'quick:screenClear': () => quick.screenClear(),

@@ -55,7 +55,7 @@ function setUp(change: Partial<ScreenshotDeps<ShotWindow>> = {}) {
     trash: vi.fn(async (path: string) => unlinkSync(path)),
     showInFolder: vi.fn(),
     openFolder: vi.fn(async () => ''),
-    isTest: true,
+    takesFocus: false,
     warn: vi.fn(),
     now: () => new Date(2026, 2, 5, 9, 7, 45).getTime(),
     ...change,

@@ -46,7 +46,8 @@ export interface ScreenshotDeps<W extends ShotWindow> {
   trash(path: string): Promise<void>;
   showInFolder(path: string): void;
   openFolder(path: string): Promise<unknown>;
-  isTest: boolean;
+  /** The editor shown takes the focus: not in test mode, unless its windows are on a screen of their own. */
+  takesFocus: boolean;
   warn(message: string, error?: unknown): void;
   now?(): number;
 }
@@ -233,7 +234,7 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
       window.onClosed(() => {
         if (editor === window) editor = undefined;
       });
-      await (deps.isTest ? window.showInactive() : window.show());
+      await (deps.takesFocus ? window.show() : window.showInactive());
     } finally {
       if (opening === made) opening = undefined;
     }

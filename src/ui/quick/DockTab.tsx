@@ -34,7 +34,10 @@ function tell<C extends ChannelName>(channel: C, ...args: ChannelArgs<C>): void 
   invoke(channel, ...args).catch(() => undefined);
 }
 
-/** Set while the result card shows beside the tab: a tooltip of the tab's would come up over the card. */
+/**
+ * Set while the result card shows beside the tab, or the host's menu beside it: a tooltip of the tab's would come up
+ * over them.
+ */
 const QuietTips = createContext(false);
 
 function Item({
@@ -112,8 +115,26 @@ function useDockState() {
   return { side, camera, setCamera, state, mic };
 }
 
-/** Whether Chromium made the window thicker than the tab, as it keeps windows at a minimum size. */
-const oversizedNow = (lying: boolean) => (lying ? innerHeight > FLAT_H + 1 : innerWidth > DOCK_W + 1);
+/**
+ * Whether Chromium made the window thicker than the tab, as it keeps windows at a minimum size. Measured on the tab's
+ * own box: the window grown to hold the host's menu beside the tab is not.
+ */
+const oversizedNow = (lying: boolean) => {
+  const own = document.querySelector('.qd-window')?.getBoundingClientRect();
+  const [width, height] = own ? [own.width, own.height] : [innerWidth, innerHeight];
+  return lying ? height > FLAT_H + 1 : width > DOCK_W + 1;
+};
+
+/** Whether the host's menu is open in the page. */
+function useHostMenu(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const watcher = new MutationObserver(() => setOpen(!!document.querySelector('[data-host-menu]')));
+    watcher.observe(document.documentElement, { childList: true });
+    return () => watcher.disconnect();
+  }, []);
+  return open;
+}
 
 function useOversized(lying: boolean): boolean {
   const [oversized, setOversized] = useState(() => oversizedNow(lying));
@@ -130,6 +151,7 @@ export function DockTab() {
   const { side, camera, setCamera, state, mic } = useDockState();
   const lying = side === 'top' || side === 'bottom';
   const bar = useRef<HTMLDivElement>(null);
+  const menuOpen = useHostMenu();
   const oversized = useOversized(lying);
   // The bar lies flush against the screen's edge: at the window's edge side, or at its far end where the window came
   // out larger than the tab and the host slid it past the screen's edge.
@@ -165,7 +187,7 @@ export function DockTab() {
   };
 
   return (
-    <QuietTips.Provider value={carded}>
+    <QuietTips.Provider value={carded || menuOpen}>
       <div className={`qd-window ${placing}`}>
         <div ref={bar} className="qd-bar" data-testid="dock" data-side={side}>
           <div

@@ -35,16 +35,20 @@ interface Whole {
   workBottom: number;
 }
 
-/** The part of the page over the display: the window may reach a pixel past the display's foot. */
-const displayPart = () => ({
-  width: Math.min(innerWidth, screen.width || innerWidth),
-  height: Math.min(innerHeight, screen.height || innerHeight),
-});
-
+/**
+ * The display in the page's units, and its work area's bottom. While picking the page covers the display from its
+ * corner (the window may reach a pixel past the display's foot); a window the host has already cut down to its piece
+ * when the task comes (a whole display chosen at once) measures the display itself.
+ */
 const wholeNow = (): Whole => {
-  // Chromium gives the work area's top too, beyond the standard screen fields.
-  const availTop = (screen as Screen & { availTop?: number }).availTop ?? 0;
-  return { ...displayPart(), workBottom: availTop + screen.availHeight - screenY };
+  // Chromium gives the display's and the work area's top too, beyond the standard screen fields.
+  const { availTop = 0, top = 0 } = screen as Screen & { availTop?: number; top?: number };
+  const covers = !screen.width || innerWidth >= screen.width - 1;
+  return {
+    width: covers ? Math.min(innerWidth, screen.width || innerWidth) : screen.width,
+    height: covers ? Math.min(innerHeight, screen.height || innerHeight) : screen.height,
+    workBottom: availTop + screen.availHeight - (covers ? screenY : top),
+  };
 };
 
 const boxStyle = (box: Bounds) => ({ left: box.x, top: box.y, width: box.width, height: box.height });
@@ -60,6 +64,8 @@ export function RegionOverlay() {
   const [size, setSize] = useState({ width: innerWidth, height: innerHeight });
   const start = useRef<Point | null>(null);
   const reported = useRef(false);
+  // A spare waits hidden for its task: a key or click that reaches it meanwhile is no answer of the user's.
+  const [given, setGiven] = useState(false);
 
   const report = useCallback((picked: Bounds | null) => {
     if (reported.current) return;
@@ -82,11 +88,12 @@ export function RegionOverlay() {
 
   const apply = useCallback(
     (task: Task) => {
+      setGiven(true);
       if (task.purpose === 'record' || task.purpose === 'shot') setPurpose(task.purpose);
       if (typeof task.still === 'string') setStill(task.still);
       const preset = task.preset;
       if (!preset) return;
-      const { width, height } = displayPart();
+      const { width, height } = wholeNow();
       const picked = { x: preset.x * width, y: preset.y * height, width: preset.w * width, height: preset.h * height };
       setRect(picked);
       report(picked);
@@ -125,16 +132,16 @@ export function RegionOverlay() {
 
   useEffect(() => {
     const key = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || !given) return;
       if (!reported.current) report(null);
       else if (mode === 'countdown') void invoke('quick:command', 'cancel').catch(() => undefined);
     };
     addEventListener('keydown', key);
     return () => removeEventListener('keydown', key);
-  }, [mode, report]);
+  }, [given, mode, report]);
 
   const down = (event: ReactPointerEvent) => {
-    if (mode !== 'select' || event.button !== 0 || reported.current) return;
+    if (!given || mode !== 'select' || event.button !== 0 || reported.current) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     start.current = { x: event.clientX, y: event.clientY };
     setRect({ x: event.clientX, y: event.clientY, width: 0, height: 0 });
@@ -146,7 +153,7 @@ export function RegionOverlay() {
     const from = start.current;
     if (mode !== 'select' || !from) return;
     start.current = null;
-    const { width, height } = displayPart();
+    const { width, height } = wholeNow();
     const picked = pickedRect(dragRect(from, { x: event.clientX, y: event.clientY }), width, height);
     setRect(picked);
     report(picked);
@@ -190,7 +197,7 @@ export function RegionOverlay() {
           <RegionControls box={controlBarBox(rect, whole.width, whole.height, whole.workBottom)} state={state} />
         )}
       </div>
-      {picking && (
+      {picking && given && (
         <div className="qr-hint">
           Drag over the area to {purpose === 'shot' ? 'capture' : 'record'} · <b>click</b> for the whole screen ·{' '}
           <b>Esc</b> to cancel

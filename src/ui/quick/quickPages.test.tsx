@@ -62,13 +62,38 @@ describe('the region overlay', () => {
     expect(bridge.callsOf('quick:region')).toEqual([[{ x: 0, y: 0, w: 1, h: 1 }]]);
   });
 
-  it('cancels with Escape before a drag, and a spare waits for its task', async () => {
-    const bridge = overlayBridge({ preset: { x: 0, y: 0, w: 1, h: 1 }, purpose: 'shot', spare: true });
+  it('cancels with Escape before a drag', async () => {
+    const bridge = overlayBridge();
     render(<RegionOverlay />);
     await act(async () => undefined);
-    expect(bridge.callsOf('quick:region')).toEqual([]);
+    fireEvent.keyDown(window, { key: 'Escape' });
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(bridge.callsOf('quick:region')).toEqual([[null]]);
+  });
+
+  it('lets a spare wait for its task untouched by stray keys and clicks, then answers as the picker', async () => {
+    const bridge = overlayBridge({ preset: null, purpose: 'record', spare: true });
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    drag([10, 10], [300, 300]);
+    expect(bridge.callsOf('quick:region')).toEqual([]);
+    act(() => bridge.fire('quick:overlayGo', { preset: null, purpose: 'shot' }));
+    expect(screen.getByTestId('region-picker').textContent).toContain('Drag over the area to capture');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(bridge.callsOf('quick:region')).toEqual([[null]]);
+  });
+
+  it('takes a drag once the spare is made the picker', async () => {
+    const bridge = overlayBridge({ preset: null, purpose: 'record', spare: true });
+    render(<RegionOverlay />);
+    await act(async () => undefined);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    act(() => bridge.fire('quick:overlayGo', { preset: null, purpose: 'record' }));
+    drag([0, 0], [512, 384]);
+    const { innerWidth: w, innerHeight: h } = window;
+    expect(bridge.callsOf('quick:region')).toEqual([[{ x: 0, y: 0, w: 512 / w, h: 384 / h }]]);
   });
 
   it('shows the countdown number, then the bar alone while recording', async () => {
