@@ -353,32 +353,31 @@ describe('an address the identity provider proved', () => {
     ['off throughout', false, null],
     ['off, then on after a restart', true, null],
     ['off, then on after a restart, on data kept from before proofs were', true, forgetProofs],
-  ])('refuses a stranger’s sign-up made with confirmations %s once the provider proves the address', async (...[
-    ,
-    later,
-    between,
-  ]) => {
-    await restart(false);
-    const stranger = (await strangerSignsUp()).body as { access_token: string; refresh_token: string };
-    expect(stranger).toHaveProperty('access_token');
-    await teamInvites();
-    await between?.();
-    await restart(later);
-    const teacher = await teacherSignsInThroughProvider();
+  ])(
+    'refuses a stranger’s sign-up made with confirmations %s once the provider proves the address',
+    async (...[, later, between]) => {
+      await restart(false);
+      const stranger = (await strangerSignsUp()).body as { access_token: string; refresh_token: string };
+      expect(stranger).toHaveProperty('access_token');
+      await teamInvites();
+      await between?.();
+      await restart(later);
+      const teacher = await teacherSignsInThroughProvider();
 
-    expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
-    expect((await on('/rest/v1/rpc/my_member_teams', { token: stranger.access_token, body: {} })).status).toBe(401);
-    const refreshed = await on('/auth/v1/token?grant_type=refresh_token', {
-      body: { refresh_token: stranger.refresh_token },
-    });
-    expect(refreshed.body?.error_description).toBe('Invalid Refresh Token');
-    expect((await strangerSignsUp()).body?.msg).toBe('User already registered');
-    // The owner's own sessions live on through their next sign-in, and see the team.
-    const first = teachersToken;
-    expect(await teacherSignsInThroughProvider()).toBe(teacher);
-    const teams = await on('/rest/v1/rpc/my_member_teams', { token: first, body: {} });
-    expect([teams.status, JSON.stringify(teams.body)]).toEqual([200, expect.stringContaining('Science')]);
-  });
+      expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
+      expect((await on('/rest/v1/rpc/my_member_teams', { token: stranger.access_token, body: {} })).status).toBe(401);
+      const refreshed = await on('/auth/v1/token?grant_type=refresh_token', {
+        body: { refresh_token: stranger.refresh_token },
+      });
+      expect(refreshed.body?.error_description).toBe('Invalid Refresh Token');
+      expect((await strangerSignsUp()).body?.msg).toBe('User already registered');
+      // The owner's own sessions live on through their next sign-in, and see the team.
+      const first = teachersToken;
+      expect(await teacherSignsInThroughProvider()).toBe(teacher);
+      const teams = await on('/rest/v1/rpc/my_member_teams', { token: first, body: {} });
+      expect([teams.status, JSON.stringify(teams.body)]).toEqual([200, expect.stringContaining('Science')]);
+    },
+  );
 
   it('is never handed to a sign-up once signed into, though its row still says unconfirmed', async () => {
     await restart(true);
