@@ -215,23 +215,20 @@ describe('connections held by callers without the key', () => {
     },
   );
 
-  it('drops an idle keyed connection for a newcomer, never a keyed call in flight', async () => {
+  it('drops an idle keyed connection for a keyed newcomer, never a keyed call in flight', async () => {
     const { connector, port, key, sent } = await capped();
     const call = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/call', params: { name: 'get_status' } });
     const headers = { authorization: `Bearer ${key}` };
     const pending = [1, 2, 3].map(() => raw(port, { headers, body: call }));
     await until(() => sent.length === 3);
-    const [idle] = await hold(
-      port,
-      1,
-      `GET /mcp HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${key}\r\n\r\n`,
-    );
+    const keyedGet = `GET /mcp HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${key}\r\n\r\n`;
+    const [idle] = await hold(port, 1, keyedGet);
     await new Promise<void>((resolve) => idle.once('data', () => resolve()));
-    const [newcomer] = await hold(port, 1, '');
+    pending.push(raw(port, { headers, body: call }));
     await closed(idle);
-    expect(newcomer.closed).toBe(false);
+    await until(() => sent.length === 4);
     for (const { payload } of sent) connector.toolResult(payload.callId, textResult('done'));
-    expect((await Promise.all(pending)).map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect((await Promise.all(pending)).map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
   });
 });
 
