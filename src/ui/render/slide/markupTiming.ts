@@ -74,9 +74,8 @@ function measuringCopy(doc: XMLDocument, markup: string): HTMLElement {
   return container;
 }
 
-/** Measures the CSS animations of the markup and marks their elements in `doc`. */
-function measureCss(doc: XMLDocument, markup: string, timing: CodeTiming): CssAnimated[] {
-  const container = measuringCopy(doc, markup);
+/** Measures the CSS animations of the markup on its measuring copy and marks their elements in `doc`. */
+function measureCss(doc: XMLDocument, container: HTMLElement, timing: CodeTiming): CssAnimated[] {
   document.body.append(container);
   try {
     const delays = new Map<Element, Map<string, number>>();
@@ -146,16 +145,29 @@ function readSvgAnimations(doc: XMLDocument, timing: CodeTiming): SvgAnimation[]
   return found;
 }
 
-/** The markup ready to be drawn at any time; throws when it cannot be prepared. */
-export function prepareMarkup(markup: string): PreparedMarkup {
+/** The first half of preparing markup: parsed, and its measuring copy cleaned. */
+export type ParsedMarkup = { doc: XMLDocument; copy: HTMLElement };
+
+/** Parses the markup and makes its measuring copy; throws when it is not XML. */
+export function parseMarkup(markup: string): ParsedMarkup {
   const doc = new DOMParser().parseFromString(markup, 'image/svg+xml');
   if (doc.getElementsByTagName('parsererror').length > 0) throw new Error('not XML');
+  return { doc, copy: measuringCopy(doc, markup) };
+}
+
+/** The second half: the parsed markup's animations measured, ready to be drawn at any time. */
+export function finishMarkup({ doc, copy }: ParsedMarkup): PreparedMarkup {
   const timing: CodeTiming = { settle: 0, loops: false, period: 0 };
-  const css = measureCss(doc, markup, timing);
+  const css = measureCss(doc, copy, timing);
   const svg = readSvgAnimations(doc, timing);
   const frameStyle = doc.createElementNS(SVG_NS, 'style');
   doc.documentElement.insertBefore(frameStyle, doc.documentElement.firstChild);
   return { ...timing, doc, frameStyle, css, svg };
+}
+
+/** The markup ready to be drawn at any time; throws when it cannot be prepared. */
+export function prepareMarkup(markup: string): PreparedMarkup {
+  return finishMarkup(parseMarkup(markup));
 }
 
 /** The markup's text with every animation paused at `t` seconds, under the live-control values. */
