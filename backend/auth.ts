@@ -27,7 +27,10 @@ interface UserRow {
   id: string;
   email: string;
   password_hash: string | null;
+  /** May sign in with its password. */
   confirmed: number;
+  /** Someone proved they hold the address: through a confirmation link or the identity provider. */
+  proven: number;
 }
 
 interface CodeRow {
@@ -197,17 +200,29 @@ const signedInto = (service: Service, userId: string) =>
 const endConfirmLinks = (service: Service, userId: string) =>
   service.db.prepare("UPDATE one_time_codes SET used = 1 WHERE kind = 'confirm' AND user_id = ?").run(userId);
 
+/** Ends every session of the account, so that no token made before signs in again. */
+function endSessions(service: Service, userId: string): void {
+  service.db
+    .prepare('UPDATE refresh_tokens SET used = 1 WHERE session_id IN (SELECT id FROM sessions WHERE user_id = ?)')
+    .run(userId);
+  service.db.prepare('UPDATE sessions SET ended = 1 WHERE user_id = ?').run(userId);
+}
+
 /**
- * The identity provider has proved that its person holds the address: the account is theirs, confirmed from now on. A
- * password on a row nobody had confirmed was set by whoever signed up without proving the address, so it stops
- * signing in (the owner sets their own through a reset), and the confirmation links of that sign-up stop working.
+ * The identity provider has proved that its person holds the address: the account is theirs from now on. When nobody
+ * had proved the address before, whoever set its password signed up without proving it (also with confirmations off,
+ * when such a row may sign in at once), so that password stops signing in (the owner sets their own through a reset),
+ * the confirmation links of that sign-up stop working and the sessions made with it end.
  */
 function provenUser(service: Service, email: string): string {
   const id = service.ensureUser(email);
   const claimed = service.db.prepare(
-    'UPDATE users SET confirmed = 1, password_hash = NULL WHERE id = ? AND confirmed = 0',
+    'UPDATE users SET confirmed = 1, proven = 1, password_hash = NULL WHERE id = ? AND proven = 0',
   );
-  if (claimed.run(id).changes > 0) endConfirmLinks(service, id);
+  if (claimed.run(id).changes > 0) {
+    endConfirmLinks(service, id);
+    endSessions(service, id);
+  }
   return id;
 }
 
@@ -238,6 +253,7 @@ function signUp(service: Service, body: Record<string, unknown>, redirectTo: URL
     email: found?.email ?? email,
     password_hash: hashPassword(password),
     confirmed: Number(!service.confirmSignUps),
+    proven: 0,
   };
   if (found) {
     service.db
@@ -276,7 +292,7 @@ function logout(service: Service, request: IncomingMessage) {
 function confirmPage(service: Service, query: URLSearchParams, response: ServerResponse) {
   const code = useCode(service, 'confirm', query.get('token') ?? '');
   if (!code) return sendHtml(response, 400, page('This link has expired or was used already.', ''));
-  service.db.prepare('UPDATE users SET confirmed = 1 WHERE id = ?').run(code.user_id);
+  service.db.prepare('UPDATE users SET confirmed = 1, proven = 1 WHERE id = ?').run(code.user_id);
   redirect(response, code.redirect_to ?? service.url);
 }
 

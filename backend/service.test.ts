@@ -279,6 +279,7 @@ describe('an address the identity provider proved', () => {
   const strangerSignsIn = () =>
     on('/auth/v1/token?grant_type=password', { body: { email: TEACHER, password: STRANGERS } });
   const teachersMail = () => service!.outbox().filter((mail) => mail.to === TEACHER);
+  let teachersToken = '';
 
   /** The teacher at the provider's page, then the app trading the code; answers the account's user id. */
   async function teacherSignsInThroughProvider(): Promise<string> {
@@ -300,6 +301,7 @@ describe('an address the identity provider proved', () => {
     const code = new URL(answer.headers.get('location')!).searchParams.get('code');
     const tokens = await on('/auth/v1/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
     expect(tokens.body).toHaveProperty('access_token');
+    teachersToken = String(tokens.body?.access_token);
     return (tokens.body as { user: { id: string } }).user.id;
   }
 
@@ -337,6 +339,45 @@ describe('an address the identity provider proved', () => {
     expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
     expect(await teacherSignsInThroughProvider()).toBe(teacher);
   });
+
+  /** The data as a service from before it kept whether anyone proved an address left it. */
+  async function forgetProofs() {
+    await service!.close();
+    service = undefined;
+    const db = new Database(join(folder, 'backend.sqlite'));
+    db.exec('ALTER TABLE users DROP COLUMN proven');
+    db.close();
+  }
+
+  it.each([
+    ['off throughout', false, null],
+    ['off, then on after a restart', true, null],
+    ['off, then on after a restart, on data kept from before proofs were', true, forgetProofs],
+  ])(
+    'refuses a stranger’s sign-up made with confirmations %s once the provider proves the address',
+    async (...[, later, between]) => {
+      await restart(false);
+      const stranger = (await strangerSignsUp()).body as { access_token: string; refresh_token: string };
+      expect(stranger).toHaveProperty('access_token');
+      await teamInvites();
+      await between?.();
+      await restart(later);
+      const teacher = await teacherSignsInThroughProvider();
+
+      expect((await strangerSignsIn()).body?.error_description).toBe('Invalid login credentials');
+      expect((await on('/rest/v1/rpc/my_member_teams', { token: stranger.access_token, body: {} })).status).toBe(401);
+      const refreshed = await on('/auth/v1/token?grant_type=refresh_token', {
+        body: { refresh_token: stranger.refresh_token },
+      });
+      expect(refreshed.body?.error_description).toBe('Invalid Refresh Token');
+      expect((await strangerSignsUp()).body?.msg).toBe('User already registered');
+      // The owner's own sessions live on through their next sign-in, and see the team.
+      const first = teachersToken;
+      expect(await teacherSignsInThroughProvider()).toBe(teacher);
+      const teams = await on('/rest/v1/rpc/my_member_teams', { token: first, body: {} });
+      expect([teams.status, JSON.stringify(teams.body)]).toEqual([200, expect.stringContaining('Science')]);
+    },
+  );
 
   it('is never handed to a sign-up once signed into, though its row still says unconfirmed', async () => {
     await restart(true);

@@ -44,6 +44,7 @@ export interface SeedUser {
   email: string;
   /** None: the user can sign in only through the identity provider. */
   password?: string;
+  /** Signed up and proved its address (the default), or waiting for its confirmation link. */
   confirmed?: boolean;
   admin?: boolean;
 }
@@ -159,11 +160,12 @@ export async function startBackEnd(options: BackEndOptions): Promise<BackEnd> {
     seedUser(user) {
       const id = newId();
       db.prepare(
-        'INSERT INTO users (id, email, password_hash, confirmed, admin, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO users (id, email, password_hash, confirmed, proven, admin, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(
         id,
         user.email,
         user.password === undefined ? null : hashPassword(user.password),
+        Number(user.confirmed ?? true),
         Number(user.confirmed ?? true),
         Number(user.admin ?? false),
         service.now(),

@@ -14,6 +14,7 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT,
   confirmed INTEGER NOT NULL DEFAULT 0,
+  proven INTEGER NOT NULL DEFAULT 0,
   admin INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
@@ -154,7 +155,22 @@ export function openStore(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addProven(db);
   return db;
+}
+
+/**
+ * Data from before the service kept whether anyone proved a user's address (`confirmed` says only whether the row may
+ * sign in, and sign-ups made with confirmations off say yes unproved): such rows are taken as unproved, except a
+ * confirmed row without a password, which only the identity provider or the service itself makes.
+ */
+function addProven(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'proven')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE users ADD COLUMN proven INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE users SET proven = 1 WHERE confirmed = 1 AND password_hash IS NULL');
+  })();
 }
 
 /** A value the service keeps across restarts on the same data folder (its keys), made once. */

@@ -15,6 +15,7 @@ import { convertPptx } from '../src/shared/pptx';
 import { deckWithTable, deckWithTextBoxes, packageOf, SLIDE } from '../src/shared/pptx/hostilePackages.fixture';
 import { parseXml } from '../src/shared/xml';
 import type * as HostileSlidesPage from './hostileSlidesPage';
+import { timeCodeBlockUpdates } from './codeBlockUpdates';
 import { report } from './report';
 
 declare global {
@@ -155,6 +156,14 @@ try {
       ],
       ['a drawing of 100 squares, two levels of copies', drawn.plain],
     );
+    const { updates, moves } = await timeCodeBlockUpdates(app, RUNS);
+    report({
+      name: 'the window held by one code block’s update among 141 slides of the slowest code',
+      samples: updates,
+      reference: 'the window held by moving that block',
+      referenceSamples: moves,
+      goal: { ms: 1000, why: 'one edit never holds the window past a second' },
+    });
   } finally {
     await app.close();
   }

@@ -71,6 +71,14 @@ describe('code drawings', () => {
     expect(timing).toEqual({ settle: 2, loops: false, period: 0 });
   });
 
+  it('reads the same timing of a code block’s reveal whether the window coloured its picture or it was stored', async () => {
+    const [coloured, stored] = await page().evaluate(() => window.drawings.colouredTimings('one\ntwo\nthree'));
+    expect(coloured).toEqual(stored);
+    // The last of three lines starts 0.25 s + 2 × 0.35 s in and fades in over 0.35 s.
+    expect(coloured.settle).toBeCloseTo(1.3, 6);
+    expect(coloured.loops).toBe(false);
+  });
+
   it('drives a drawing by its live-control values', async () => {
     const driven = MOVING.replace('fill="#ff0000"', 'fill="#ff0000" style="opacity:var(--show)"');
     const shown = bytes(await code(driven, 0, { '--show': 1 }));

@@ -2,10 +2,12 @@
 // slide renderer into canvases of the page and reads their pixels back, for the drawing tests.
 import { Color, WebGLRenderer } from 'three';
 import type { DiagramElement, MindMapDiagram, ThreeElement } from '../src/shared/model/schema';
+import { CODE_BLOCK_DEFAULTS, renderCodeBlockSvg } from '../src/shared/codeBlockSvg';
 import { initMediaAddresses } from '../src/ui/core/mediaAddresses';
 import {
   appPicture,
   codeDrawable,
+  codeTiming,
   drawMindMap,
   drawThree,
   drawThreeBetween,
@@ -44,6 +46,12 @@ export async function codePixels(
 ) {
   await ensureCodeFrame(markup, time, values);
   return pixelsOf(codeDrawable(markup, time, values), size, size);
+}
+
+/** The timing of a code picture coloured in this window, and of the same picture as if stored (so cleaned first). */
+export function colouredTimings(code: string) {
+  const { markup } = renderCodeBlockSvg(code, { ...CODE_BLOCK_DEFAULTS, reveal: true });
+  return [codeTiming(markup), codeTiming(markup.replace('<svg ', '<svg data-stored="1" '))];
 }
 
 const threeElement = (scene: unknown, id = 'three'): ThreeElement =>

@@ -5,6 +5,7 @@
 // time whatever the code.
 import { type CodeToken, type Deadline, hasGrammar, tokenizeCode } from './codeTokens';
 import { cutToLimit, shownCode } from './model/slides';
+import { noteColouredPicture } from './colouredPictures';
 import { escapeXml } from './xml';
 
 export type CodeBlockOptions = {
@@ -349,5 +350,6 @@ export function renderCodeBlockSvg(
     `<line x1="0" y1="60" x2="${W}" y2="60" stroke="${colours.line}"/>${dots}${title}` +
     `<g class="cb-code">${body}</g></g>` +
     `<rect x="0.5" y="0.5" width="${W - 1}" height="${H - 1}" rx="22" fill="none" stroke="${colours.line}"/></svg>`;
+  noteColouredPicture(markup);
   return { markup, width: W, height: H };
 }

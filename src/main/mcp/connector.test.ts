@@ -146,6 +146,92 @@ describe('what one client may hold of the server', () => {
   });
 });
 
+describe('connections held by callers without the key', () => {
+  const CAP = 4;
+  async function capped() {
+    const { connector, settings } = started({ port: await freePort() }, { readMs: 30_000, connections: CAP });
+    connector.applyMcpSettings();
+    await until(() => connector.listeningPort() !== null);
+    const { page, sent } = fakePage();
+    connector.pageReady(page);
+    return { connector, port: settings.port, key: await connector.accessKey(), sent };
+  }
+
+  /** Sockets opened by hand that stay open until the server closes them; each answers whether it was closed. */
+  async function hold(port: number, count: number, opening: string) {
+    const sockets = await Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise<import('node:net').Socket>((resolve) => {
+            const socket = connect(port, '127.0.0.1', () => {
+              if (opening) socket.write(opening);
+              resolve(socket);
+            });
+            socket.on('error', () => undefined);
+          }),
+      ),
+    );
+    stops.push(() => sockets.forEach((socket) => socket.destroy()));
+    return sockets;
+  }
+  const closed = (socket: import('node:net').Socket) =>
+    new Promise<void>((resolve) => (socket.closed ? resolve() : socket.once('close', () => resolve())));
+
+  it('answers a caller without the key and closes its connection', async () => {
+    const { port } = await capped();
+    for (const [path, host, status] of [
+      ['/', `127.0.0.1:${port}`, 200],
+      ['/mcp', `127.0.0.1:${port}`, 401],
+      ['/elsewhere', `127.0.0.1:${port}`, 404],
+      ['/', 'example.com', 403],
+    ] as const) {
+      const [socket] = await hold(port, 1, `GET ${path} HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+      let said = '';
+      socket.on('data', (chunk) => (said += chunk.toString('latin1')));
+      await closed(socket);
+      expect(said, path).toMatch(new RegExp(`^HTTP/1\\.1 ${status} [^]*\r\nConnection: close\r\n`));
+    }
+  });
+
+  it.each([
+    ['idle', ''],
+    ['sending a head that never ends', 'POST /mcp HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '],
+  ])(
+    'lets the key’s caller in while the cap is held by connections %s, the oldest dropped first',
+    async (_, opening) => {
+      const { connector, port, key, sent } = await capped();
+      const holders = await hold(port, CAP * 3, opening);
+      const dropped = () => holders.filter((socket) => socket.closed).length;
+      await until(() => dropped() === CAP * 2);
+      const call = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/call', params: { name: 'get_status' } });
+      const answer = raw(port, { headers: { authorization: `Bearer ${key}` }, body: call });
+      await until(() => sent.length === 1);
+      connector.toolResult(sent[0].payload.callId, textResult('ready'));
+      expect((await answer).status).toBe(200);
+      // The newest holders still stand but one, whose place the caller took.
+      await until(() => dropped() > CAP * 2);
+      expect(dropped()).toBe(CAP * 2 + 1);
+    },
+  );
+
+  it('drops an idle keyed connection for a keyed newcomer, never a keyed call in flight', async () => {
+    const { connector, port, key, sent } = await capped();
+    const call = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/call', params: { name: 'get_status' } });
+    const headers = { authorization: `Bearer ${key}` };
+    const pending = [1, 2, 3].map(() => raw(port, { headers, body: call }));
+    await until(() => sent.length === 3);
+    const keyedGet = `GET /mcp HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${key}\r\n\r\n`;
+    const [idle] = await hold(port, 1, keyedGet);
+    await new Promise<void>((resolve) => idle.once('data', () => resolve()));
+    pending.push(raw(port, { headers, body: call }));
+    await closed(idle);
+    await until(() => sent.length === 4);
+    for (const { payload } of sent) connector.toolResult(payload.callId, textResult('done'));
+    expect((await Promise.all(pending)).map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+  });
+});
+
 function fakePage() {
   const sent: { channel: string; payload: { callId: string; name: string; args: unknown } }[] = [];
   const page: ToolPage & { gone: boolean } = {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { McpActivity, McpInfo } from '../../shared/mcpInfo';
 import type { Settings } from '../../shared/settings';
 import { KEY_SECRET, makeKey } from './accessKey';
+import { capConnections } from './connections';
 import { onMcpRequest } from './requests';
 import { mcpSpec } from './offer';
 import { createToolPages, type ToolPage } from './toolPage';
@@ -14,7 +15,10 @@ export const COULD_NOT_START = 'The Velmora tools could not start.';
 const WAIT_ROUNDS = 40;
 const WAIT_ROUND_MS = 50;
 
-/** How much of the host one client may hold: how long a request may take to arrive, and how many connections stay open. */
+/**
+ * How much of the host one client may hold: how long a request may take to arrive, and how many connections stay
+ * open (past it, those that never showed the key make room first).
+ */
 export interface ServerLimits {
   /** Headers and body together; on the loopback a whole 16 MiB body takes well under a second. */
   readMs: number;
@@ -74,7 +78,6 @@ export function createMcp(deps: McpDeps) {
       recent = [activity, ...recent].slice(0, RECENT_CALLS);
     },
   });
-  const requestDeps = { spec, requireKey: () => deps.settings().requireKey, key: accessKey, warn: deps.warn };
   const limits = deps.limits ?? SERVER_LIMITS;
 
   function startMcpServer(port: number): void {
@@ -85,8 +88,14 @@ export function createMcp(deps: McpDeps) {
       // Node looks for requests past their time this often; its own default would let one take twice as long.
       connectionsCheckingInterval: Math.min(1_000, limits.readMs),
     });
-    // Connections past the cap are closed as they come.
-    started.maxConnections = limits.connections;
+    const cap = capConnections(started, limits.connections);
+    const requestDeps = {
+      spec,
+      requireKey: () => deps.settings().requireKey,
+      key: accessKey,
+      showedKey: cap.showedKey,
+      warn: deps.warn,
+    };
     let bound: number | null = null;
     started.on('request', (req, res) => {
       onMcpRequest(req, res, bound ?? port, requestDeps).catch((failure: unknown) => {

@@ -17,12 +17,16 @@ export const KEY_MESSAGE = 'Velmora wants its access key (Settings → AI connec
 const ROOT_TEXT = 'Velmora AI connector (MCP): POST /mcp';
 const LOCAL_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
 const BEARER = /^bearer\s+(\S+)/i;
+/** A caller that has not shown the key gets its answer and no connection to hold on to. */
+const CLOSE = { Connection: 'close' };
 
 export interface RequestDeps {
   spec: McpServerSpec;
   requireKey(): boolean;
   /** The stored key, made when missing. */
   key(): Promise<string>;
+  /** The request passed the key rule (also when no key is wanted). */
+  showedKey(req: IncomingMessage): void;
   warn(message: string): void;
 }
 
@@ -182,21 +186,23 @@ export async function onMcpRequest(
   deps: RequestDeps,
 ): Promise<void> {
   if (!hostAllowed(req.headers.host, port) || !originAllowed(req.headers.origin))
-    return replyText(res, 403, 'Forbidden');
+    return replyText(res, 403, 'Forbidden', CLOSE);
   const target = req.url ?? '';
   const mark = target.indexOf('?');
   const path = mark < 0 ? target : target.slice(0, mark);
   if (path !== '/mcp') {
-    if (req.method === 'GET' && path === '/') return replyText(res, 200, ROOT_TEXT);
-    return replyText(res, 404, 'Not found');
+    if (req.method === 'GET' && path === '/') return replyText(res, 200, ROOT_TEXT, CLOSE);
+    return replyText(res, 404, 'Not found', CLOSE);
   }
   if (deps.requireKey()) {
     const key = givenKey(req, mark < 0 ? '' : target.slice(mark + 1));
     if (!key || !sameKey(key, await deps.key()))
       return replyJson(res, 401, rpcError(null, RPC.accessKey, KEY_MESSAGE), {
         'WWW-Authenticate': 'Bearer realm="Velmora"',
+        ...CLOSE,
       });
   }
+  deps.showedKey(req);
   if (req.method !== 'POST') return replyText(res, 405, 'Method not allowed', { Allow: 'POST' });
   const hungUp = watchCaller(res, deps.warn);
   const body = await readBody(req);

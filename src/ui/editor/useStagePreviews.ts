@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutSpec, Project, Slide, Transition } from '../../shared/model/schema';
 import { makeSlide } from '../../shared/model/schema';
 import { sameLayout } from '../render/frame';
+import { useMediaVersion } from '../render/media';
 import {
   animatedContent,
   type AnimatedContent,
@@ -90,9 +91,11 @@ export function useStagePreviews(input: {
   const [eager, extend] = useUntil();
   const [settling, extendSettling] = useUntil();
   const theme = project?.theme;
+  // Measured as its drawings are: the slide's drawings are prepared outside the render, then asked again.
+  const media = useMediaVersion();
   const content = useMemo(
-    () => (slide && theme ? animatedContent(slide, theme) : { svgs: [], threes: [], diagrams: [] }),
-    [slide, theme],
+    () => (slide && theme ? animatedContent(slide, theme, true) : { svgs: [], threes: [], diagrams: [] }),
+    [slide, theme, media],
   );
   const signature = useMemo(() => (slide ? animatedSignature(slide) : ''), [slide]);
   const rendered = useRef<Record_ | null>(null);

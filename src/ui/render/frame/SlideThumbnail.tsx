@@ -55,6 +55,7 @@ export function SlideThumbnail({
       maxPixels={maxPixels}
       sizing="width"
       className={className}
+      yields
     />
   );
 }

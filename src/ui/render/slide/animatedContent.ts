@@ -4,7 +4,7 @@
 // each is rendered once; the stage and the live program use this one rule.
 import type { Slide } from '../../../shared/model/schema';
 import { readableElements, type MediaState } from '../surface';
-import { codeTiming } from './codeDrawables';
+import { codeTiming, codeTimingSoon } from './codeDrawables';
 import { drawnMarkup } from './longCodeBlocks';
 import { mindBuildTime } from './mindMaps';
 import { isAnimatedMarkup } from './normalizeCode';
@@ -25,12 +25,24 @@ export type AnimatedContent = {
   diagrams: { id: string; build: number }[];
 };
 
-/** What on the slide moves by itself. Slide apps are live pages that keep no time of ours, so they are left out. */
-export function animatedContent(slide: Slide, theme: Parameters<typeof mindBuildTime>[1]): AnimatedContent {
+/** A drawing not measured yet counts as moving, so that it is drawn again until it is. */
+const UNMEASURED: CodeTiming = { settle: 0, loops: true, period: 0 };
+
+/**
+ * What on the slide moves by itself. Slide apps are live pages that keep no time of ours, so they are left out.
+ * `soon`: a drawing not measured yet is measured in tasks of its own and counts as moving meanwhile (for views that
+ * ask again as pictures load), rather than measured now.
+ */
+export function animatedContent(
+  slide: Slide,
+  theme: Parameters<typeof mindBuildTime>[1],
+  soon = false,
+): AnimatedContent {
   const content: AnimatedContent = { svgs: [], threes: [], diagrams: [] };
   for (const el of readableElements(slide.elements)) {
     if (el.type === 'svg' && el.lang !== 'app' && isAnimatedMarkup(drawnMarkup(el))) {
-      content.svgs.push({ id: el.id, timing: codeTiming(drawnMarkup(el)) });
+      const markup = drawnMarkup(el);
+      content.svgs.push({ id: el.id, timing: (soon ? codeTimingSoon(markup) : codeTiming(markup)) ?? UNMEASURED });
     } else if (el.type === 'three' && sceneMoves(el.scene)) content.threes.push(el.id);
     else if (el.type === 'diagram' && el.diagram.build !== 'none') {
       content.diagrams.push({ id: el.id, build: mindBuildTime(el, theme) });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copiesChain } from '../../../shared/model/slides/drawingLimit.fixture';
 import { codeDrawable, codeFailed, codeRefusal, codeTiming, ensureCodeFrame } from './codeDrawables';
 import { varsCss } from './markupTiming';
+import { mediaVersion } from '../media';
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`;
 
@@ -96,6 +97,12 @@ describe('codeTiming of SVG animation elements', () => {
 });
 
 describe('codeDrawable', () => {
+  const frames = () => FakeImage.made.filter((image) => image.markup.includes('begin='));
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Animated markup is parsed in one task and measured in the next, and its frame starts in a third. */
+  const prepared = async () => {
+    for (let task = 0; task < 3; task++) await nextTask();
+  };
   const FREEZING = svg('<circle r="1"><animate attributeName="r" from="1" to="5" dur="2s" fill="freeze"/></circle>');
 
   it('decodes a still drawing once and gives it on every later call', async () => {
@@ -108,6 +115,7 @@ describe('codeDrawable', () => {
 
   it('draws the frame of 2.1 s for a 2 s freezing animation asked at 10 s and at 20 s', async () => {
     codeDrawable(FREEZING, 10);
+    await prepared();
     await FakeImage.finishAll();
     const at10 = codeDrawable(FREEZING, 10);
     const at20 = codeDrawable(FREEZING, 20);
@@ -123,6 +131,7 @@ describe('codeDrawable', () => {
       '<style>circle{animation:grow 1s infinite}@keyframes grow{to{r:var(--size)}}</style><circle r="1"/>',
     );
     codeDrawable(driven, 0.5, { '--size': 1 });
+    await prepared();
     await FakeImage.finishAll();
     const old = codeDrawable(driven, 0.5, { '--size': 1 });
     expect(old).not.toBeNull();
@@ -133,10 +142,27 @@ describe('codeDrawable', () => {
     expect((FakeImage.made.at(-1) as FakeImage).markup).toContain(':root{--size:4}');
   });
 
-  it('keeps at most two renders of one set running', () => {
+  it('prepares animated markup it has no frame of in tasks of its own, then renders the frame wanted', async () => {
+    const loop = svg('<rect><animate attributeName="x" dur="7s" repeatCount="indefinite"/></rect>');
+    const before = mediaVersion();
+    expect(codeDrawable(loop, 1)).toBeNull();
+    expect(FakeImage.made).toHaveLength(0);
+    await nextTask();
+    await nextTask();
+    expect(frames()).toHaveLength(0);
+    await nextTask();
+    expect(frames()).toHaveLength(1);
+    expect(mediaVersion()).toBeGreaterThan(before);
+    await FakeImage.finishAll();
+    expect(codeDrawable(loop, 1)).toMatchObject({ width: 1280, height: 720 });
+  });
+
+  it('keeps at most two renders of one set running', async () => {
     const loop = svg('<rect><animate attributeName="x" dur="9s" repeatCount="indefinite"/></rect>');
+    codeDrawable(loop, 0);
+    await prepared();
     for (const t of [1, 2, 3, 4]) codeDrawable(loop, t);
-    expect(FakeImage.made.filter((image) => image.markup.includes('begin='))).toHaveLength(2);
+    expect(frames()).toHaveLength(2);
   });
 
   it('enters markup whose picture fails into the failed set, and ensureCodeFrame still settles', async () => {
@@ -172,7 +198,11 @@ describe('markup past what a drawing holds', () => {
     expect(codeRefusal(markup)).toMatch(
       /^That drawing is too big for a slide: more than 5,000 elements with its copies/,
     );
+    vi.useFakeTimers();
     expect(codeDrawable(markup, 1)).toBeNull();
+    // Markup not yet prepared is prepared in tasks of its own: run them all.
+    vi.runAllTimers();
+    vi.useRealTimers();
     await ensureCodeFrame(markup, 1);
     expect(codeTiming(markup)).toEqual({ settle: 0, loops: false, period: 0 });
     expect(FakeImage.made).toHaveLength(0);

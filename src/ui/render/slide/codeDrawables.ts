@@ -1,13 +1,22 @@
 // SVG and HTML drawings as pictures for any moment: a still drawing is decoded once; an animated one is rendered
 // frame by frame on a 30-per-second grid and kept, per set of live-control values, so that replaying or scrubbing
-// costs no renders. Drawing never waits: it returns the best picture there is and starts the work. Markup past what a
-// drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
+// costs no renders. Drawing never waits: it returns the best picture there is and starts the work, and markup it
+// has not prepared is prepared in a task of its own, so that a long one never adds to the drawing's. Markup past what
+// a drawing holds (from a project saved before the bounds) is never decoded nor laid out: it could hold the window for
 // good.
 import { drawingRefusal } from '../../../shared/model/slides';
 import { bumpMediaVersion, LruCache } from '../media';
 import type { Drawable } from '../surface';
 import { isAnimatedMarkup } from './normalizeCode';
-import { markupAt, prepareMarkup, type CodeTiming, type PreparedMarkup } from './markupTiming';
+import {
+  finishMarkup,
+  markupAt,
+  parseMarkup,
+  prepareMarkup,
+  type CodeTiming,
+  type ParsedMarkup,
+  type PreparedMarkup,
+} from './markupTiming';
 
 type Values = Readonly<Record<string, number>> | null | undefined;
 
@@ -43,6 +52,7 @@ const refusals = keep<string | null>();
 const plainSets = new Map<string, MarkupFrames>();
 const keyedSets = new Map<string, MarkupFrames>();
 const failed = new Set<string>();
+const preparing = new Set<string>();
 
 /** The markup's picture at its natural size (1280 by 720 when it reports none). */
 async function decode(markup: string): Promise<Drawable> {
@@ -52,17 +62,47 @@ async function decode(markup: string): Promise<Drawable> {
   return { image, width: image.naturalWidth || 1280, height: image.naturalHeight || 720 };
 }
 
+/** What a step of preparing gives, or null (noted once, with the markup taken as not preparable) when it throws. */
+function tried<T>(markup: string, step: () => T): T | null {
+  try {
+    return step();
+  } catch (error) {
+    console.warn('Animated code could not be prepared', error);
+    prepared.set(markup, null);
+    return null;
+  }
+}
+
 function preparedOf(markup: string): PreparedMarkup | null {
   const known = prepared.get(markup);
   if (known !== undefined) return known;
-  let made: PreparedMarkup | null = null;
-  try {
-    if (!codeRefusal(markup)) made = prepareMarkup(markup);
-  } catch (error) {
-    console.warn('Animated code could not be prepared', error);
-  }
+  const made = codeRefusal(markup) ? null : tried(markup, () => prepareMarkup(markup));
   prepared.set(markup, made);
   return made;
+}
+
+/**
+ * Prepares the markup in two tasks of its own (parsing and cleaning its measuring copy, then measuring it), starts
+ * the frame the drawing wanted in a third, then has the views draw again. Only markup with no frame yet comes here: one whose
+ * preparation was forgotten since is prepared where it is drawn.
+ */
+function prepareSoon(markup: string, time: number | null | undefined, values: Values): void {
+  if (preparing.has(markup)) return;
+  preparing.add(markup);
+  const done = (made: PreparedMarkup | null) => {
+    preparing.delete(markup);
+    prepared.set(markup, made);
+    // Loading a picture of long markup parses it at once, which would add to the measuring's task.
+    setTimeout(() => {
+      codeDrawable(markup, time, values);
+      bumpMediaVersion();
+    }, 0);
+  };
+  setTimeout(() => {
+    const parsed: ParsedMarkup | null = codeRefusal(markup) ? null : tried(markup, () => parseMarkup(markup));
+    if (!parsed) return done(null);
+    setTimeout(() => done(tried(markup, () => finishMarkup(parsed))), 0);
+  }, 0);
 }
 
 function animates(markup: string): boolean {
@@ -82,6 +122,15 @@ export function codeTiming(markup: string): CodeTiming {
   if (!animates(markup) || codeRefusal(markup)) return { settle: 0, loops: false, period: 0 };
   const made = preparedOf(markup);
   return made ? { settle: made.settle, loops: made.loops, period: made.period } : { settle: 0, loops: true, period: 0 };
+}
+
+/** The timing of markup prepared already; none for markup not yet prepared, which is prepared in tasks of its own. */
+export function codeTimingSoon(markup: string): CodeTiming | null {
+  if (animates(markup) && prepared.get(markup) === undefined) {
+    prepareSoon(markup, undefined, null);
+    return null;
+  }
+  return codeTiming(markup);
 }
 
 export const codeFailed = (markup: string): boolean => failed.has(markup);
@@ -176,6 +225,12 @@ function lastOfMarkup(markup: string): Drawable | null {
 
 /** The picture to draw now for the markup at a time (seconds) under live-control values, or none; never waits. */
 export function codeDrawable(markup: string, time?: number | null, values?: Values): Drawable | null {
+  const framed = !!valuesKey(values) || animates(markup);
+  if (framed && prepared.get(markup) === undefined && !lastOfMarkup(markup)) {
+    // Its frame comes soon; decoding the still picture besides would hold the window as long again.
+    prepareSoon(markup, time, values);
+    return null;
+  }
   const frame = frameFor(markup, time, values);
   if (!frame) return staticPicture(markup).drawable;
   const { set, index } = frame;

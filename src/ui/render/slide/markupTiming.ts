@@ -2,6 +2,7 @@
 // this window, its SVG animation elements read from their attributes, and the markup rewritten for a time so that
 // every animation shows its state there, paused. Live-control values become one root rule of CSS variables.
 import DOMPurify from 'dompurify';
+import { isColouredPicture } from '../../../shared/colouredPictures';
 import { stripActiveContent } from './normalizeCode';
 
 export type CodeTiming = {
@@ -50,7 +51,22 @@ function clockValue(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The hidden copy in this window that the style engine measures; cleaned, since this window holds the bridge. */
+/** The copy as DOMPurify leaves it, without anything that could run. */
+function cleaned(copy: Element): DocumentFragment | null {
+  const clean = DOMPurify.sanitize(new XMLSerializer().serializeToString(copy), {
+    USE_PROFILES: { svg: true, svgFilters: true, html: true },
+    ADD_TAGS: ['style', 'foreignObject'],
+    ADD_ATTR: ['style', 'class', SOURCE_MARK],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (clean) stripActiveContent(clean);
+  return clean;
+}
+
+/**
+ * The hidden copy in this window that the style engine measures; cleaned, since this window holds the bridge, unless
+ * it is a picture our code colouring made here (cleaning one of those took longer than all else an edit does).
+ */
 function measuringCopy(doc: XMLDocument, markup: string): HTMLElement {
   const copy = doc.documentElement.cloneNode(true) as Element;
   // Numbered in the order of the document's own element list, which starts with the root.
@@ -58,25 +74,15 @@ function measuringCopy(doc: XMLDocument, markup: string): HTMLElement {
   const container = document.createElement('div');
   container.style.cssText =
     'position:fixed;left:-100000px;top:0;width:10px;height:10px;overflow:hidden;opacity:0;pointer-events:none';
-  const clean = DOMPurify.sanitize(new XMLSerializer().serializeToString(copy), {
-    USE_PROFILES: { svg: true, svgFilters: true, html: true },
-    ADD_TAGS: ['style', 'foreignObject'],
-    ADD_ATTR: ['style', 'class', SOURCE_MARK],
-    RETURN_DOM_FRAGMENT: true,
-  });
-  if (clean) {
-    stripActiveContent(clean);
-    container.append(clean);
-  }
+  container.append((isColouredPicture(markup) ? copy : cleaned(copy)) ?? '');
   for (const [, name] of markup.matchAll(/var\(\s*(--[A-Za-z0-9_-]+)/g)) {
     if (!container.style.getPropertyValue(name)) container.style.setProperty(name, '1');
   }
   return container;
 }
 
-/** Measures the CSS animations of the markup and marks their elements in `doc`. */
-function measureCss(doc: XMLDocument, markup: string, timing: CodeTiming): CssAnimated[] {
-  const container = measuringCopy(doc, markup);
+/** Measures the CSS animations of the markup on its measuring copy and marks their elements in `doc`. */
+function measureCss(doc: XMLDocument, container: HTMLElement, timing: CodeTiming): CssAnimated[] {
   document.body.append(container);
   try {
     const delays = new Map<Element, Map<string, number>>();
@@ -146,16 +152,29 @@ function readSvgAnimations(doc: XMLDocument, timing: CodeTiming): SvgAnimation[]
   return found;
 }
 
-/** The markup ready to be drawn at any time; throws when it cannot be prepared. */
-export function prepareMarkup(markup: string): PreparedMarkup {
+/** The first half of preparing markup: parsed, and its measuring copy cleaned. */
+export type ParsedMarkup = { doc: XMLDocument; copy: HTMLElement };
+
+/** Parses the markup and makes its measuring copy; throws when it is not XML. */
+export function parseMarkup(markup: string): ParsedMarkup {
   const doc = new DOMParser().parseFromString(markup, 'image/svg+xml');
   if (doc.getElementsByTagName('parsererror').length > 0) throw new Error('not XML');
+  return { doc, copy: measuringCopy(doc, markup) };
+}
+
+/** The second half: the parsed markup's animations measured, ready to be drawn at any time. */
+export function finishMarkup({ doc, copy }: ParsedMarkup): PreparedMarkup {
   const timing: CodeTiming = { settle: 0, loops: false, period: 0 };
-  const css = measureCss(doc, markup, timing);
+  const css = measureCss(doc, copy, timing);
   const svg = readSvgAnimations(doc, timing);
   const frameStyle = doc.createElementNS(SVG_NS, 'style');
   doc.documentElement.insertBefore(frameStyle, doc.documentElement.firstChild);
   return { ...timing, doc, frameStyle, css, svg };
+}
+
+/** The markup ready to be drawn at any time; throws when it cannot be prepared. */
+export function prepareMarkup(markup: string): PreparedMarkup {
+  return finishMarkup(parseMarkup(markup));
 }
 
 /** The markup's text with every animation paused at `t` seconds, under the live-control values. */

@@ -18,6 +18,11 @@ export type CanvasViewProps = {
   maxPixels?: number;
   /** `contain` fits the surface inside its place; `width` fills the place's width and gives the place the aspect. */
   sizing?: 'contain' | 'width';
+  /**
+   * Its redraws share each animation frame with the other views that yield, so that many of them asked at once (a
+   * deck's thumbnails after a picture loads) draw over a few frames instead of holding the window for all of them.
+   */
+  yields?: boolean;
   /** Told the shown size in interface pixels after each resize. */
   onSize?: (width: number, height: number) => void;
   className?: string;
@@ -26,12 +31,34 @@ export type CanvasViewProps = {
 
 /** A draw may come this much early and still count for its slot, so that frame timing jitter drops no frames. */
 const FRAME_SLACK_MS = 4;
+/** How much of a frame the views that yield draw in, together; each frame draws at least one of them. */
+const SHARED_FRAME_MS = 12;
+
+const sharedPaints = new Set<() => void>();
+let sharedFrame = 0;
+
+function paintShared(): void {
+  sharedFrame = 0;
+  const start = performance.now();
+  for (const paint of sharedPaints) {
+    sharedPaints.delete(paint);
+    paint();
+    if (performance.now() - start >= SHARED_FRAME_MS) break;
+  }
+  if (sharedPaints.size > 0) sharedFrame = requestAnimationFrame(paintShared);
+}
+
+function paintInShare(paint: () => void): void {
+  sharedPaints.add(paint);
+  sharedFrame ||= requestAnimationFrame(paintShared);
+}
 
 export function CanvasView({
   aspect,
   draw,
   live = false,
   liveFps,
+  yields = false,
   maxPixels = 3840,
   sizing = 'contain',
   onSize,
@@ -56,12 +83,13 @@ export function CanvasView({
   }, []);
 
   const redraw = useCallback(() => {
+    if (yields) return paintInShare(paint);
     if (pending.current) return;
     pending.current = requestAnimationFrame(() => {
       pending.current = 0;
       paint();
     });
-  }, [paint]);
+  }, [paint, yields]);
 
   useImperativeHandle(
     ref,
@@ -74,7 +102,13 @@ export function CanvasView({
     [redraw],
   );
 
-  useEffect(() => () => cancelAnimationFrame(pending.current), []);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(pending.current);
+      sharedPaints.delete(paint);
+    },
+    [paint],
+  );
 
   useEffect(() => {
     const element = canvas.current;
@@ -104,6 +138,7 @@ export function CanvasView({
         surface.height = pixelH;
       }
       onSizeRef.current?.(shownW, shownH);
+      sharedPaints.delete(paint);
       paint();
     };
     const observer = new ResizeObserver(resize);
