@@ -47,7 +47,11 @@ describe('the settings file', () => {
     app.host.settings.updateSettings({ appearance: 'light' });
     expect(stored(userData)?.appearance).not.toBe('light');
     await expect.poll(() => stored(userData)?.appearance).toBe('light');
-    expect(readdirSync(userData).filter((name) => name.startsWith('settings.json'))).toEqual(['settings.json']);
+    expect(
+      readdirSync(userData)
+        .filter((name) => name.startsWith('settings.json'))
+        .sort(),
+    ).toEqual(['settings.json', 'settings.json.bak']);
 
     app.host.settings.updateSettings({ zoom: { auto: false } });
     await new Promise((resolve) => setTimeout(resolve, 100));
