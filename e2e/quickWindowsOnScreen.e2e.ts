@@ -195,6 +195,9 @@ const cornerOf = (app: RunningApp, w: Bounds) =>
 
 /** The X window that has the keyboard focus, named as the window tree names it. */
 const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
+/** The screen's root window, named as the window tree names it. */
+const rootWindow = async (app: RunningApp) =>
+  /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
 /** The main window in the window tree: the wide one of the two titled "Velmora". */
 const mainInTree = async (app: RunningApp) =>
   (await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)!;
@@ -618,25 +621,45 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
     expect(await windowAt(app, inMain)).toBe('Velmora');
   }, 60_000);
 
-  it('lets keys typed while drawing reach Home’s prompt, and leaves the focus there once drawing ends', async () => {
-    const main = app.host.mainWindow;
-    const prompt = main.page.getByTestId('ask-ai-input');
-    await clickOn(app, main, prompt);
-    await xdotool(app, 'type', 'abc ');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc ');
-    const { id: mainId } = await mainInTree(app);
-    const { stop } = await startDrawing(app);
-    // Neither the draw window nor its bar keeps the focus, nor the side tab once its menu is gone.
-    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
-    await xdotool(app, 'type', 'def');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def');
-    await stopDrawing(app, stop);
-    await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
-    await xdotool(app, 'type', ' ghi');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('abc def ghi');
-    await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
-    await expect.poll(() => prompt.inputValue(), WAIT).toBe('');
-  }, 90_000);
+  it.each(['pen', 'pointer'] as const)(
+    'lets keys typed while drawing with the %s reach Home’s prompt, and leaves the focus there once drawing ends',
+    async (tool) => {
+      await startedUp(app);
+      const main = app.host.mainWindow;
+      const mainBox = await main.getBounds();
+      const at = { x: mainBox.x + 300, y: mainBox.y + 300 };
+      const prompt = main.page.getByTestId('ask-ai-input');
+      // On a bare screen the focus may be the root, as once the window that had it went away: keys then go to the
+      // window under the pointer.
+      if (!withManager) await xdotool(app, 'windowfocus', '--sync', await rootWindow(app));
+      await clickOn(app, main, prompt);
+      // A case that failed earlier may have left its keys there.
+      await xdotool(app, 'key', 'ctrl+a', 'BackSpace');
+      await xdotool(app, 'type', ' abc');
+      await expect.poll(() => prompt.inputValue(), WAIT).toBe(' abc');
+      const { id: mainId } = await mainInTree(app);
+      const { bar, stop } = await startDrawing(app);
+      if (tool === 'pointer') await clickOn(app, bar, bar.page.getByTestId('draw-tool-pointer'));
+      // Neither the draw window nor its bar keeps the keyboard, nor the side tab once its menu is gone.
+      await expect.poll(() => focusedWindow(app), WAIT).toBe(mainId);
+      await xdotool(app, 'type', 'def');
+      await expect.poll(() => prompt.inputValue(), WAIT).toBe(' abcdef');
+      // A stroke over the main window, where the pointer then rests; with the pointer tool the mouse reaches the
+      // main window itself, so it only passes over it there.
+      await xdotool(app, 'mousemove', '--sync', String(at.x), String(at.y));
+      if (tool === 'pen') {
+        await xdotool(app, 'mousedown', '1');
+        await xdotool(app, 'mousemove', '--sync', String(at.x + 120), String(at.y + 60), 'mouseup', '1');
+      } else await xdotool(app, 'mousemove', '--sync', String(at.x + 120), String(at.y + 60));
+      await xdotool(app, 'type', 'ghi');
+      await expect.poll(() => prompt.inputValue(), WAIT).toBe(' abcdefghi');
+      await stopDrawing(app, stop);
+      await xdotool(app, 'type', 'jkl');
+      await expect.poll(() => prompt.inputValue(), WAIT).toBe(' abcdefghijkl');
+      expect(await focusedWindow(app)).toBe(mainId);
+    },
+    90_000,
+  );
 
   it('opens the side tab’s menu from a click just after a stroke or a press on the ink', async () => {
     const mainBox = await app.host.mainWindow.getBounds();

@@ -913,6 +913,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         openLibrary: () => library.openLibrary(),
         openQuickKeys: () => quickKeys.openQuickKeys(),
         pointer: pointerAt,
+        holdKeyboard: () => running.holdKeyboard(),
         warn,
       });
       return { service: built, owners: quickOwners(built) };

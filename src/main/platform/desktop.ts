@@ -94,6 +94,12 @@ export interface Desktop {
   readonly xDisplay: string | null;
   /** Resolves once Chromium's bars about screen captures begun so far are out of sight (for a still of the screen). */
   captureNoticesHidden(): Promise<void>;
+  /**
+   * Until the returned release is called, the keyboard stays with the window that has it now, though a window of the
+   * app that takes no focus comes under the pointer (on an X screen without a window manager; elsewhere the system
+   * keeps it there itself).
+   */
+  holdKeyboard(): Promise<() => void>;
   send(window: AppWindow, channel: string, payload: unknown): Promise<void>;
   /** Chromium's version text. */
   browserVersion(): string;
@@ -227,6 +233,7 @@ async function desktopOn(
     canCaptureScreens: !options.headless,
     xDisplay,
     captureNoticesHidden: async () => notices?.hidden(),
+    holdKeyboard: async () => (windowsOnX ? windowsOnX.holdKeyboard() : () => undefined),
     async openWindow(url, windowOptions = {}) {
       const adopt = startPage && !startPage.isClosed() ? startPage : undefined;
       startPage = undefined;

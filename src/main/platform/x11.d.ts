@@ -16,6 +16,8 @@ declare module 'x11' {
     wid: number;
     /** The window a structure event is about (`wid` is the window it was reported on). */
     wid1: number;
+    /** A created window's parent (`wid` is the window made). */
+    parent: number;
     atom: number;
     /** A focus event's detail (2: the focus moved within the window) and mode (0: a plain change). */
     detail: number;

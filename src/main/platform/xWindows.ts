@@ -8,7 +8,9 @@
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
 // A window that takes no focus says so in its `WM_HINTS` (what a manager heeds); Chromium still gives its own windows
 // the focus when they map or are clicked, so the host follows the focus and hands it straight back to the last
-// window outside the kept ones that had it.
+// window outside the kept ones that had it. Without a window manager the focus may be the root or follow the pointer,
+// so that keys go to the window under the pointer: the window the pointer last entered then counts as the one that had
+// it, and while the keyboard is held (drawing over the screen) it is given the focus outright.
 import type { XClient, XDisplay, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay } from './xClient';
@@ -31,6 +33,7 @@ const STRUCTURE_NOTIFY_MASK = 0x00020000;
 const SUBSTRUCTURE_NOTIFY_MASK = 0x00080000;
 const FOCUS_CHANGE_MASK = 0x00200000;
 const BUTTON_PRESS_MASK = 0x00000004;
+const ENTER_WINDOW_MASK = 0x00000010;
 const INPUT_ONLY = 2;
 const STACK_BELOW = 1;
 // The focus names no window (None, PointerRoot) up to this.
@@ -85,6 +88,12 @@ export interface XWindows {
    * calls `pressed` instead of reaching what lies there, as a press outside an open menu does.
    */
   catchPressOutside(window: number, pressed: () => void): Promise<() => void>;
+  /**
+   * Until the returned release is called, on a screen without a window manager, the keyboard stays with the last window
+   * outside the kept ones that had it (the X focus given to it, not left to the pointer), so that keys do not go to a
+   * kept window that comes under the pointer. A window manager keeps the focus itself: there nothing changes.
+   */
+  holdKeyboard(): Promise<() => void>;
 }
 
 type AtomName =
@@ -127,6 +136,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The last window outside the kept ones that had the keyboard focus (0: none yet), and those before it. */
   let lastFocus = 0;
   const focusBefore: number[] = [];
+  /** Whether keys go to the window under the pointer (the focus is none, the root or follows the pointer). */
+  let keysFollowPointer = false;
+  /** How many holds of the keyboard are under way. */
+  let keyboardHolds = 0;
   /** Who hears of a window's restacking, and each window's top-level window (its frame, under a manager). */
   const restackHeard = new Map<number, Set<() => void>>();
   const tops = new Map<number, number>();
@@ -178,17 +191,26 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
 
   /** Follows the focus: kept from a window that takes none, noted when it is on a window that is not kept. */
   const followFocus = async (open: Connection) => {
-    const { client } = open;
+    const { client, root } = open;
     const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
     const entry = kept.get(focus);
-    if (entry?.keep.noFocus) {
+    keysFollowPointer = focus <= POINTER_ROOT || focus === root;
+    if (entry?.keep.noFocus || (keysFollowPointer && keyboardHolds > 0)) {
       if (lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
       return;
     }
-    if (entry || focus <= POINTER_ROOT || focus === lastFocus) return;
+    if (!entry && !keysFollowPointer) noteFocus(open, focus);
+  };
+  /** Notes the window that has the keyboard now, when it is neither kept nor already the last one. */
+  const noteFocus = (open: Connection, window: number) => {
+    if (window === lastFocus) return;
     if (lastFocus) focusBefore.splice(0, focusBefore.push(lastFocus) - FOCUS_REMEMBERED);
-    lastFocus = focus;
-    listen(open, focus, FOCUS_CHANGE_MASK);
+    lastFocus = window;
+    listen(open, window, FOCUS_CHANGE_MASK);
+  };
+  /** Where keys follow the pointer, a window outside the kept ones that the pointer enters has the keyboard. */
+  const pointerEntered = (open: Connection, window: number) => {
+    if (keysFollowPointer && !kept.has(window)) noteFocus(open, window);
   };
   /** Chromium focuses a new window before the host has found it: once kept, it was never the focus to go back to. */
   const forgetFocus = (window: number) => {
@@ -253,8 +275,13 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const atoms = Object.fromEntries(names.map((name, i) => [name, numbers[i]])) as Record<AtomName, number>;
     const open = { client, root, atoms };
     listen(open, root, PROPERTY_CHANGE_MASK | SUBSTRUCTURE_NOTIFY_MASK | FOCUS_CHANGE_MASK);
+    // The windows on the screen, and each one made later, tell when the pointer enters them.
+    const { children } = await call<{ children: number[] }>((done) => client.QueryTree(root, done));
+    for (const child of children) listen(open, child, ENTER_WINDOW_MASK);
     client.on('event', (event) => {
       if (event.name === 'FocusIn' || event.name === 'FocusOut') return void followFocus(open).catch(() => undefined);
+      if (event.name === 'CreateNotify' && event.parent === root) return void listen(open, event.wid, ENTER_WINDOW_MASK);
+      if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
       if (event.name === 'ReparentNotify') return void tops.clear();
       if (event.name === 'ConfigureNotify' && event.wid === root) {
         return void restacked(open, event.wid1).catch(() => undefined);
@@ -267,7 +294,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && shaped.has(event.window)) {
         return void reshape(event.window);
       }
-      if (event.name === 'DestroyNotify') return void shaped.delete(event.wid);
+      if (event.name === 'DestroyNotify') {
+        masks.delete(event.wid);
+        return void shaped.delete(event.wid);
+      }
       if (event.name !== 'PropertyNotify') return;
       if (event.wid === root && event.atom === atoms.clients)
         for (const window of kept.keys()) void checkOrForget(open, window, checkStates);
@@ -349,6 +379,18 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       const { client } = await opened();
       const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
       if (focus === window && lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
+    },
+    async holdKeyboard() {
+      const open = await opened();
+      const { client, root, atoms } = open;
+      if ((await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0) return () => undefined;
+      keyboardHolds++;
+      await followFocus(open).catch(() => undefined);
+      let held = true;
+      return () => {
+        if (held) keyboardHolds--;
+        held = false;
+      };
     },
     async catchPressOutside(window, pressed) {
       const open = await opened();

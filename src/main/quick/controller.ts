@@ -95,6 +95,8 @@ export interface QuickDeps<W extends QuickWindow> {
   /** Holds a key that works from any app; false when it cannot be held. */
   holdKey?(accelerator: string, pressed: () => void): boolean;
   releaseKey?(accelerator: string): void;
+  /** Keeps the keyboard with the window that has it until the returned release is called. */
+  holdKeyboard?(): Promise<() => void>;
   showInFolder(path: string): void;
   grantedPaths: ReadonlySet<string>;
   quitApp(): void;
@@ -236,6 +238,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     displayStill: deps.displayStill,
     holdKey: deps.holdKey,
     releaseKey: deps.releaseKey,
+    holdKeyboard: deps.holdKeyboard,
     isTest: deps.isTest,
     warn: deps.warn,
   });

@@ -226,4 +226,24 @@ describe('drawing on the screen', () => {
     await taken.drawing.setDraw({ on: false });
     expect(releaseKey).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the keyboard where it was from drawing on to drawing off, whichever tool is out', async () => {
+    const releases: ReturnType<typeof vi.fn>[] = [];
+    const holdKeyboard = vi.fn(async () => {
+      const release = vi.fn();
+      releases.push(release);
+      return release;
+    });
+    const { drawing } = setUp({ holdKeyboard });
+    await drawing.setDraw({ on: true, tool: 'pen' });
+    await drawing.setDraw({ on: true, tool: 'pointer' });
+    expect(holdKeyboard).toHaveBeenCalledTimes(1);
+    await drawing.setDraw({ on: false });
+    await vi.waitFor(() => expect(releases[0]).toHaveBeenCalledTimes(1));
+    await drawing.setDraw({ on: true, tool: 'pointer' });
+    drawing.closeDrawing();
+    await vi.waitFor(() => expect(releases[1]).toHaveBeenCalledTimes(1));
+    expect(holdKeyboard).toHaveBeenCalledTimes(2);
+    expect(releases[0]).toHaveBeenCalledTimes(1);
+  });
 });

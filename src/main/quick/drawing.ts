@@ -31,6 +31,8 @@ export interface DrawingDeps<W extends QuickWindow> {
   /** Holds a key that works from any app; false when another app owns it or no key can be held here. */
   holdKey?(accelerator: string, pressed: () => void): boolean;
   releaseKey?(accelerator: string): void;
+  /** Keeps the keyboard with the window that has it, though the ink comes under the pointer, until released. */
+  holdKeyboard?(): Promise<() => void>;
   isTest: boolean;
   warn(message: string, error?: unknown): void;
 }
@@ -47,6 +49,8 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
   let keepTimer: ReturnType<typeof setInterval> | undefined;
   let undoHeld = false;
   let still: string | null = null;
+  /** The release of the keyboard held while drawing is on, once asked for. */
+  let keyboardHeld: Promise<() => void> | undefined;
 
   /** Raises the overlay, the side tab and the bar, in this order, each when it shows: the bar ends on top. */
   function keepControlsOnTop(): void {
@@ -64,6 +68,15 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
     const busy = deps.recording();
     const recording = busy ? { bounds: busy.screen.bounds, region: busy.region } : null;
     await bar.setBounds(drawBarBounds(screen.workArea, recording));
+  }
+
+  /** While drawing is on, typing goes on to the window that had the keyboard before, whichever tool is out. */
+  function holdKeyboard(held: boolean): void {
+    if (held) keyboardHeld ??= deps.holdKeyboard?.().catch(() => () => undefined);
+    else {
+      void keyboardHeld?.then((release) => release());
+      keyboardHeld = undefined;
+    }
   }
 
   function undoKey(held: boolean): void {
@@ -165,6 +178,7 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
   async function setDraw(requested: unknown): Promise<void> {
     state = drawStateOf(requested);
     undoKey(state.on && state.tool !== 'pointer');
+    holdKeyboard(state.on);
     if (!state.on) {
       const closing = drawWindow;
       drawWindow = undefined;
@@ -193,6 +207,7 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
     clearInterval(keepTimer);
     keepTimer = undefined;
     undoKey(false);
+    holdKeyboard(false);
     for (const window of [drawWindow, bar]) if (live(window)) void window.close();
     drawWindow = bar = undefined;
   }
