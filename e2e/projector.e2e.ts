@@ -13,7 +13,10 @@ import { openColourSlides } from './colourSlides';
 type Hook = {
   live: typeof import('../src/ui/recording');
   takeStart: typeof import('../src/ui/recording/session/takeStart');
-  outputs: Pick<typeof import('../src/ui/studio/outputs'), 'closeProjector' | 'stopCameraOutput' | 'useOutputs'>;
+  outputs: Pick<
+    typeof import('../src/ui/studio/outputs'),
+    'openProjector' | 'closeProjector' | 'stopCameraOutput' | 'useOutputs'
+  >;
   useProject: { getState(): { load(opened: unknown): void } };
   useApp: { getState(): { setScreen(screen: string): void; updateSettings(patch: unknown): Promise<void> } };
 };
@@ -55,6 +58,19 @@ async function projectorWindow(): Promise<AppWindow> {
     )
     .toBe(true);
   return found!;
+}
+
+/** The documents the main window's renderer keeps once all it can collect is gone. */
+async function liveDocuments(): Promise<number> {
+  const cdp = await page().context().newCDPSession(page());
+  try {
+    // Twice, so what the first collection's finalizers let go is gone too.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')).documents;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The colour a third of the way into the projector's picture, as "r,g,b" in quarters. */
@@ -164,4 +180,21 @@ describe('the projector', () => {
     expect(await page().evaluate(() => localStorage.getItem('velmora.projectorDisplay'))).toBeNull();
     expect(await phase()).toBe('recording');
   }, 60_000);
+
+  it('keeps nothing of a closed projector in the main window', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.cancelSession());
+    await expect.poll(phase, { timeout: 20_000 }).toBe('idle');
+    await expect.poll(() => page().getByTestId('presenter').count()).toBe(0);
+    const before = await liveDocuments();
+    const displays = (await page().evaluate(() => window.dorvik!.invoke('session:displays'))) as { id: number }[];
+    const opened = await page().evaluate(
+      (id) => (window.__dorvikTest as unknown as Hook).outputs.openProjector(id),
+      displays[1].id,
+    );
+    expect(opened).toBe(true);
+    await projectorWindow();
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).outputs.closeProjector(false));
+    await expect.poll(outputWindows, { timeout: 10_000 }).toEqual([]);
+    expect(await liveDocuments()).toBe(before);
+  }, 30_000);
 });

@@ -15,7 +15,13 @@ function setup() {
     return worker as unknown as Worker;
   });
   // The camera's track, which lives on after a session: what hears it is counted.
-  const track = Object.assign(new EventTarget(), { readyState: 'live' });
+  // The copies the workers read, each to be stopped with its worker, and the camera itself never.
+  const copies: { stop: ReturnType<typeof vi.fn> }[] = [];
+  const track = Object.assign(new EventTarget(), {
+    readyState: 'live',
+    stop: vi.fn(),
+    clone: () => copies[copies.push({ stop: vi.fn() }) - 1],
+  });
   const listening = new Set<unknown>();
   const add = track.addEventListener.bind(track);
   const remove = track.removeEventListener.bind(track);
@@ -31,7 +37,7 @@ function setup() {
     (worker.onmessage as (event: { data: object }) => void)({
       data: { bitmap: picture, stamp, arrival: performance.timeOrigin + arrival },
     });
-  return { bitmaps, workers, track, ended, listening, camera, bitmap, deliver };
+  return { bitmaps, workers, track, copies, ended, listening, camera, bitmap, deliver };
 }
 
 describe('camera bitmaps for the program stage', () => {
@@ -83,12 +89,15 @@ describe('camera bitmaps for the program stage', () => {
     expect(workers[1].terminate).toHaveBeenCalled();
   });
 
-  it('leaves nothing listening on the camera, which outlives the session, once closed', () => {
-    const { bitmaps, camera, listening } = setup();
+  it('leaves nothing listening on or reading the camera, which outlives the session, once closed', () => {
+    const { bitmaps, camera, track, copies, listening } = setup();
     bitmaps.picture(camera);
     expect(listening.size).toBe(1);
+    expect(copies.map((copy) => copy.stop.mock.calls.length)).toEqual([0]);
     bitmaps.close();
     expect(listening.size).toBe(0);
+    expect(copies.map((copy) => copy.stop.mock.calls.length)).toEqual([1]);
+    expect(track.stop).not.toHaveBeenCalled();
   });
 
   it('makes the next bitmaps at the widest any reader drew the last one, never above the camera, keeping its width', () => {

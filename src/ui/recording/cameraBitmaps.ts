@@ -28,6 +28,11 @@ type Converter = {
   askedWidth: number;
   /** Hears the track end; taken off again when the converter stops, since the camera outlives the session. */
   ended: () => void;
+  /**
+   * The worker's own copy of the camera track, stopped with the converter: its frames go on being delivered for as
+   * long as it lives, and the camera itself lives on after the session.
+   */
+  reading: MediaStreamTrack;
 };
 
 export class CameraBitmaps {
@@ -78,6 +83,7 @@ export class CameraBitmaps {
       drawnWidth: 0,
       askedWidth: 0,
       ended: () => this.stop(track),
+      reading: track.clone(),
     };
     this.converters.set(track, converter);
     converter.worker.onmessage = ({ data }: MessageEvent<CameraBitmap>) => {
@@ -86,7 +92,7 @@ export class CameraBitmaps {
       converter.captured = converter.clock.toPerf(data.stamp, data.arrival - performance.timeOrigin);
       this.resize(converter);
     };
-    const readable = videoFrames(track, 1);
+    const readable = videoFrames(converter.reading, 1);
     converter.worker.postMessage({ readable }, [readable]);
     track.addEventListener('ended', converter.ended, { once: true });
     return converter;
@@ -112,6 +118,7 @@ export class CameraBitmaps {
     this.converters.delete(track);
     track.removeEventListener('ended', converter.ended);
     converter.worker.terminate();
+    converter.reading.stop();
     converter.latest?.close();
   }
 

@@ -76,7 +76,11 @@ function pickColour(color: string): void {
 export function OutputInkBar({ onMount, awake }: { onMount: (render: () => void) => void; awake: () => boolean }) {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const [hovered, setHovered] = useState(false);
-  useEffect(() => onMount(render), [onMount]);
+  // A block body: whatever onMount answers must not become the cleanup, or unmounting would send an update to the
+  // bar that is gone, which the renderer then holds, and with it the closed window.
+  useEffect(() => {
+    onMount(render);
+  }, [onMount]);
   const tools = inkToolStore((state) => state);
   const project = useProject((state) => state.project);
   const phase = useRecording((state) => state.phase);

@@ -241,7 +241,14 @@ export function attachOutputInk(win: Window, canvas: HTMLCanvasElement, hideIdle
   holder.dataset.testid = 'output-ink';
   win.document.body.appendChild(holder);
   const root = createRoot(holder);
-  root.render(createElement(OutputInkBar, { onMount: (render: () => void) => (renderBar = render), awake }));
+  root.render(
+    createElement(OutputInkBar, {
+      onMount: (render: () => void) => {
+        renderBar = render;
+      },
+      awake,
+    }),
+  );
   updateCursor();
 
   return () => {
