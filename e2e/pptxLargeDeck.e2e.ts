@@ -1,6 +1,6 @@
 // A PowerPoint deck of four slides just under the part bound (31.5 MiB each, 0.5 MB zipped, one picture), picked from
 // the stage menu's Import list, converts for many seconds while the host answers the connector's calls from a process
-// of its own within a second throughout, and another deck brought in meanwhile comes in whole before it. An app
+// of its own throughout, and another deck brought in meanwhile comes in whole before it. An app
 // closed while such a deck converts leaves the project's folder as it was: no picture of it stored.
 import '../src/bridge/dorvik';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,8 +21,11 @@ type Hook = { useProject: Store<ProjectState>; useApp: Store<{ setScreen(screen:
 
 const MIB = 1024 * 1024;
 const SLIDES = 4;
-/** How long the host may keep a connector's call waiting while a deck converts. */
-const ANSWERED_WITHIN_MS = 1000;
+/**
+ * The share of the conversion's own time a connector's call may wait: converted on the host's thread, one call would
+ * wait for all of it.
+ */
+const LONGEST_WAIT_SHARE = 1 / 3;
 
 let root: string;
 let deck: string;
@@ -93,7 +96,7 @@ describe('a deck of four slides just under the part bound', () => {
     await app?.close();
   });
 
-  it('converts while the connector is answered within a second and another deck comes in meanwhile', async () => {
+  it('converts while the connector is answered throughout and another deck comes in meanwhile', async () => {
     const page = app.mainWindow;
     const slideCount = () =>
       page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides.length);
@@ -102,6 +105,7 @@ describe('a deck of four slides just under the part bound', () => {
     const started = conversionStarted(app);
     await importFromStageMenu(app);
     const { settled } = await started;
+    const convertingSince = performance.now();
     const meanwhile = (await page.evaluate(
       ([id, path]) => window.dorvik!.invoke('pptx:import', id, path, { width: 1920, height: 1080 }),
       [await page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.id), small],
@@ -111,9 +115,10 @@ describe('a deck of four slides just under the part bound', () => {
     expect([meanwhile.slides.length, meanwhile.media.length]).toEqual([1, 1]);
     // The host's part ends with the conversion; what the window then draws is the window's own time.
     await settled;
+    const converting = performance.now() - convertingSince;
     const waits = await asker.stop();
     expect(waits.length).toBeGreaterThan(10);
-    expect(Math.max(...waits)).toBeLessThan(ANSWERED_WITHIN_MS);
+    expect(Math.max(...waits)).toBeLessThan(converting * LONGEST_WAIT_SHARE);
     await page.locator('[data-testid="pick-add-all"]').click({ timeout: 120_000 });
     await expect.poll(slideCount).toBe(before + SLIDES);
     expect(projectFiles(dir)).toContain(meanwhile.media[0].file);
