@@ -653,6 +653,8 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
       } else await xdotool(app, 'mousemove', '--sync', String(at.x + 120), String(at.y + 60));
       await xdotool(app, 'type', 'ghi');
       await expect.poll(() => prompt.inputValue(), WAIT).toBe(' abcdefghi');
+      // Drawing comes back with the tool it ended with: the next cases draw with the pen.
+      if (tool === 'pointer') await clickOn(app, bar, bar.page.getByTestId('draw-tool-pen'));
       await stopDrawing(app, stop);
       await xdotool(app, 'type', 'jkl');
       await expect.poll(() => prompt.inputValue(), WAIT).toBe(' abcdefghijkl');

@@ -140,6 +140,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   let keysFollowPointer = false;
   /** How many holds of the keyboard are under way. */
   let keyboardHolds = 0;
+  /** Windows the host has made and not yet heard of as created: they keep the events they were made to hear. */
+  const madeHere = new Set<number>();
   /** Who hears of a window's restacking, and each window's top-level window (its frame, under a manager). */
   const restackHeard = new Map<number, Set<() => void>>();
   const tops = new Map<number, number>();
@@ -280,7 +282,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     for (const child of children) listen(open, child, ENTER_WINDOW_MASK);
     client.on('event', (event) => {
       if (event.name === 'FocusIn' || event.name === 'FocusOut') return void followFocus(open).catch(() => undefined);
-      if (event.name === 'CreateNotify' && event.parent === root) return void listen(open, event.wid, ENTER_WINDOW_MASK);
+      if (event.name === 'CreateNotify' && event.parent === root) {
+        if (!madeHere.delete(event.wid)) listen(open, event.wid, ENTER_WINDOW_MASK);
+        return;
+      }
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
       if (event.name === 'ReparentNotify') return void tops.clear();
       if (event.name === 'ConfigureNotify' && event.wid === root) {
@@ -401,6 +406,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       ]);
       // An input-only window draws nothing: the screen shows as it is, with no window manager taking it on.
       const catcher = client.AllocID();
+      madeHere.add(catcher);
       client.CreateWindow(catcher, root, 0, 0, width, height, 0, 0, INPUT_ONLY, 0, {
         overrideRedirect: 1,
         eventMask: BUTTON_PRESS_MASK,

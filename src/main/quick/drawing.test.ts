@@ -227,6 +227,28 @@ describe('drawing on the screen', () => {
     expect(releaseKey).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['its still is taken', 'still'],
+    ['its window opens', 'window'],
+  ] as const)('leaves no draw window when drawing ends while %s', async (_, waitsFor) => {
+    let letGo = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const { drawing, deps, find } = setUp();
+    const { openWindow, displayStill } = deps;
+    if (waitsFor === 'still') deps.displayStill = async (screen) => held.then(() => displayStill(screen));
+    else
+      deps.openWindow = async (fragment, options) => (
+        fragment === 'draw' && (await held),
+        openWindow(fragment, options)
+      );
+    const on = drawing.setDraw({ on: true, tool: 'pen' });
+    await drawing.setDraw({ on: false });
+    letGo();
+    await on;
+    expect(find('draw')).toEqual([]);
+    expect(find('drawbar').filter((bar) => bar.visible)).toEqual([]);
+  });
+
   it('keeps the keyboard where it was from drawing on to drawing off, whichever tool is out', async () => {
     const releases: ReturnType<typeof vi.fn>[] = [];
     const holdKeyboard = vi.fn(async () => {

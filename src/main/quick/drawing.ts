@@ -49,6 +49,8 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
   let keepTimer: ReturnType<typeof setInterval> | undefined;
   let undoHeld = false;
   let still: string | null = null;
+  /** Counts the changes of drawing asked for: one that waited for its still gives way to a later one. */
+  let drawTurn = 0;
   /** The release of the keyboard held while drawing is on, once asked for. */
   let keyboardHeld: Promise<() => void> | undefined;
 
@@ -159,9 +161,17 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
     still = screen ? await deps.displayStill(screen).catch(() => null) : null;
   }
 
+  function closeDrawWindow(): void {
+    const closing = drawWindow;
+    drawWindow = undefined;
+    if (live(closing)) void closing.close();
+  }
+
   async function showDrawWindow(): Promise<void> {
     const window = await ensureDrawWindow();
-    if (!state.on || !live(window)) return;
+    // Drawing ended while its window opened: the window goes with it.
+    if (!state.on) return closeDrawWindow();
+    if (!live(window)) return;
     const pointer = state.tool === 'pointer';
     window.setIgnoreMouseEvents(pointer || deps.isTest);
     const told: DrawWindowState = { ...state, still };
@@ -176,16 +186,17 @@ export function createDrawing<W extends QuickWindow>(deps: DrawingDeps<W>) {
   }
 
   async function setDraw(requested: unknown): Promise<void> {
+    const turn = ++drawTurn;
     state = drawStateOf(requested);
     undoKey(state.on && state.tool !== 'pointer');
     holdKeyboard(state.on);
     if (!state.on) {
-      const closing = drawWindow;
-      drawWindow = undefined;
-      if (live(closing)) void closing.close();
+      closeDrawWindow();
       hideDrawBar();
     } else {
       await takeStill();
+      // Drawing ended or changed again while the still was taken: that later change is the one to show.
+      if (turn !== drawTurn) return;
       await Promise.all([showDrawBar(), showDrawWindow()]);
     }
     for (const window of [deps.sideTab(), bar]) if (live(window)) deps.send(window, 'quick:drawState', state);

@@ -88,6 +88,21 @@ async function started(overrides: Partial<WebClipsDeps<ClipsWindow>> = {}): Prom
   }
 }
 
+/**
+ * Started on a port found free. Another process of the suite may bind that port between the probe and the server's
+ * own bind: then the server says it is taken, and another port is found.
+ */
+async function startedOnFreePort(overrides: Partial<WebClipsDeps<ClipsWindow>> = {}): Promise<void> {
+  for (;;) {
+    port = await freePort();
+    await started(overrides);
+    const { running, error } = webClips.webClipsInfo();
+    if (running) return;
+    if (!error?.startsWith(`Port ${port} is taken`)) throw new Error(`The clip server did not start: ${error}`);
+    webClips.closeWebClips();
+  }
+}
+
 async function wideJpeg(): Promise<Buffer> {
   const canvas = createCanvas(800, 400);
   canvas.getContext('2d').fillRect(0, 0, 800, 400);
@@ -113,8 +128,7 @@ beforeEach(async () => {
   pictures.listen(0, '127.0.0.1');
   await once(pictures, 'listening');
   picturesPort = (pictures.address() as AddressInfo).port;
-  port = await freePort();
-  await started();
+  await startedOnFreePort();
 });
 
 afterEach(async () => {
@@ -244,8 +258,7 @@ describe('clips', () => {
 
   it('refuses a picture on this computer’s own services outside test mode and stores nothing', async () => {
     webClips.closeWebClips();
-    port = await freePort();
-    await started({ get: (address, options) => guardedGet(address, { ...options, allowLoopback: false }) });
+    await startedOnFreePort({ get: (address, options) => guardedGet(address, { ...options, allowLoopback: false }) });
     const key = await paired();
     const clip = { kind: 'image', url: 'https://example.com/', imageUrl: `http://127.0.0.1:${picturesPort}/pic` };
     const { status, body } = await post('/clip', { clip }, key);

@@ -26,17 +26,25 @@ afterEach(() => {
   workers.length = 0;
 });
 
+/** A camera whose track the converter reads through a copy of its own, returned to see it stopped. */
 function liveCamera() {
   const video = document.createElement('video');
-  const track = { readyState: 'live', addEventListener: () => undefined, removeEventListener: () => undefined };
+  const copy = { stop: vi.fn() };
+  const track = {
+    readyState: 'live',
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    clone: () => copy,
+  };
   Object.defineProperty(video, 'srcObject', { value: { getVideoTracks: () => [track] } });
   camera.picture = { image: video, width: 1920, height: 1080 };
+  return copy;
 }
 
 describe('the session’s camera for the stage and the stream', () => {
   it('comes from one converter the session’s every reader shares, closed when the session ends', () => {
     const session = runTestTake();
-    liveCamera();
+    const reading = liveCamera();
     // The stage and the stream's encoder each ask for the frame sources on every frame.
     expect(liveFrameSources()?.camera?.()).toBe(camera.picture);
     liveFrameSources()?.camera?.();
@@ -47,6 +55,7 @@ describe('the session’s camera for the stage and the stream', () => {
     expect(liveFrameSources()?.camera?.()?.image).toBe(bitmap);
     for (const unsub of session.unsubs) unsub();
     expect(workers[0].terminate).toHaveBeenCalled();
+    expect(reading.stop).toHaveBeenCalled();
     expect(bitmap.close).toHaveBeenCalled();
   });
 
