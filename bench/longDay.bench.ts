@@ -27,7 +27,13 @@ declare global {
 
 type Hook = {
   useProject: { getState(): { load(opened: OpenedProject): void; close(): Promise<void> } };
-  useApp: { getState(): { setScreen(screen: 'workspace' | 'home'): void } };
+  useApp: {
+    getState(): {
+      setScreen(screen: 'workspace' | 'home'): void;
+      toasts: { id: string }[];
+      dismissToast(id: string): void;
+    };
+  };
   live: { present(slideId: string): Promise<void>; stopSession(): Promise<void>; useRecording: RecordingStore };
   outputs: { openProjector(displayId: number): boolean; closeProjector(forget: boolean): void };
 };
@@ -227,6 +233,12 @@ async function presenterSessions(app: RunningApp, cdp: CDPSession): Promise<void
     await waitPhase(page, 'recording');
     await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
     await waitPhase(page, 'idle');
+    // A session ends with a toast that closes itself seconds later and holds a listener while it shows: put away, as
+    // a teacher would, so the reading counts what the session kept, not how many of the last toasts still show.
+    await page.evaluate(() => {
+      const app = (window.__dorvikTest as unknown as Hook).useApp.getState();
+      for (const { id } of app.toasts) app.dismissToast(id);
+    });
   });
 }
 
