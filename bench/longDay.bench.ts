@@ -1,12 +1,13 @@
 // A teacher's long day on one app: ten exports, 100 presenter sessions, 30 projector sessions and 50 projects opened
 // in turn. After each action the host's garbage and the main window's are collected and the host's heap, the window's
-// heap and the renderer's event listeners read; what each action keeps is the slope of those readings over the actions
-// after a first one, held to 8 KB and no listener an action. The slope over the later half shows it levelling off once
-// the driver's own capped lists (a page's last requests and console lines) are full.
+// heap and the renderer's event listeners read, each heap less the compiler's code: what each action keeps is the
+// slope of those readings over the actions after a first one, held to 8 KB and no listener an action. The slope over
+// the later half shows it levelling off once the driver's own capped lists (a page's last requests and console lines)
+// and the browser's (a page's last long frames and layout shifts) are full.
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
+import { getHeapCodeStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { CDPSession, Page } from 'playwright-core';
 import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
@@ -16,6 +17,7 @@ import { monoWav } from '../e2e/wavFile';
 import type { OpenedProject } from '../src/bridge/requests';
 import type * as VideoExportPage from './videoExportPage';
 import { reportBound } from './report';
+import { SnapshotSizes } from './snapshotSizes';
 
 declare global {
   interface Window {
@@ -25,7 +27,13 @@ declare global {
 
 type Hook = {
   useProject: { getState(): { load(opened: OpenedProject): void; close(): Promise<void> } };
-  useApp: { getState(): { setScreen(screen: 'workspace' | 'home'): void } };
+  useApp: {
+    getState(): {
+      setScreen(screen: 'workspace' | 'home'): void;
+      toasts: { id: string }[];
+      dismissToast(id: string): void;
+    };
+  };
   live: { present(slideId: string): Promise<void>; stopSession(): Promise<void>; useRecording: RecordingStore };
   outputs: { openProjector(displayId: number): boolean; closeProjector(forget: boolean): void };
 };
@@ -38,38 +46,66 @@ const EXPORT_SECONDS = 3;
 setFlagsFromString('--expose-gc');
 const collectHostGarbage = runInNewContext('gc') as () => void;
 
+/** How many times a line reads the window's heap: a snapshot takes seconds, so a long line reads it on every few. */
+const WINDOW_READINGS = 11;
+
 interface Reading {
+  /** The action read after, counting the warm-up as 0. */
+  at: number;
   host: number;
-  window: number;
+  /** Null where this reading left the window's heap out. */
+  window: number | null;
   listeners: number;
   documents: number;
 }
 
-async function read(cdp: CDPSession): Promise<Reading> {
+async function read(cdp: CDPSession, at: number, withWindow: boolean): Promise<Reading> {
   // Twice, with a turn between, so what the first collection let finalizers free is gone too.
   for (let i = 0; i < 2; i++) {
     collectHostGarbage();
     await new Promise((resolve) => setImmediate(resolve));
     await cdp.send('HeapProfiler.collectGarbage');
   }
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const window = withWindow ? await windowHeapLessCode(cdp) : null;
   const { jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
-  // Compiled code is left out: the compiler keeps filling it as the host's functions grow hot, for a while.
-  const code = getHeapSpaceStatistics().find((space) => space.space_name === 'code_space')?.space_used_size ?? 0;
-  return { host: process.memoryUsage().heapUsed - code, window: usedSize, listeners: jsEventListeners, documents };
+  // Once more, after the readings' own garbage, read at once.
+  collectHostGarbage();
+  return { at, host: hostHeapLessCode(), window, listeners: jsEventListeners, documents };
+}
+
+/**
+ * The host's heap less its compiled code, bytecode and their tables: the compiler keeps filling them as the host's
+ * functions grow hot and drops the bytecode of those unused a while, for as long as the day runs.
+ */
+function hostHeapLessCode(): number {
+  const code = getHeapCodeStatistics();
+  return process.memoryUsage().heapUsed - code.code_and_metadata_size - code.bytecode_and_metadata_size;
+}
+
+/** The window's heap less its compiled code and the compiler's tables, from a heap snapshot taken after a collection. */
+async function windowHeapLessCode(cdp: CDPSession): Promise<number> {
+  const sizes = new SnapshotSizes('code');
+  const collect = ({ chunk }: { chunk: string }) => sizes.add(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  return sizes.total();
 }
 
 /** Least-squares slope of the values over their action numbers. */
-function slope(values: number[]): number {
-  const n = values.length;
-  const meanX = (n - 1) / 2;
-  const meanY = values.reduce((sum, value) => sum + value, 0) / n;
+function slope(points: readonly (readonly [number, number])[]): number {
+  const n = points.length;
+  const meanX = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const meanY = points.reduce((sum, [, y]) => sum + y, 0) / n;
   let num = 0;
   let den = 0;
-  values.forEach((value, x) => {
-    num += (x - meanX) * (value - meanY);
+  for (const [x, y] of points) {
+    num += (x - meanX) * (y - meanY);
     den += (x - meanX) ** 2;
-  });
+  }
   return den === 0 ? 0 : num / den;
 }
 
@@ -77,27 +113,33 @@ const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
 /** Runs `action` `times` times after one more as a warm-up, reading after each, and reports what each kept. */
 async function measure(name: string, times: number, cdp: CDPSession, action: (i: number) => Promise<void>) {
+  const every = Math.max(1, Math.round(times / (WINDOW_READINGS - 1)));
   await action(-1);
-  const readings = [await read(cdp)];
+  const readings = [await read(cdp, 0, true)];
   const started = performance.now();
   for (let i = 0; i < times; i++) {
     await action(i);
-    readings.push(await read(cdp));
+    const at = i + 1;
+    readings.push(await read(cdp, at, at % every === 0 || at === times));
   }
-  const later = readings.slice(Math.floor(readings.length / 2));
   const [first, last] = [readings[0], readings[readings.length - 1]];
   const heaps = [
     ['host heap', (r: Reading) => r.host],
     ['main window heap', (r: Reading) => r.window],
   ] as const;
-  const spans = heaps.map(([what, pick]) => `${what} ${kb(pick(first))} → ${kb(pick(last))} KB`);
-  const laterSlopes = heaps.map(([what, pick]) => `${kb(slope(later.map(pick)))} KB (${what})`);
+  const pointsOf = (pick: (r: Reading) => number | null, from = 0) =>
+    readings.flatMap((r) => {
+      const value = pick(r);
+      return r.at >= from && value !== null ? [[r.at, value] as const] : [];
+    });
+  const spans = heaps.map(([what, pick]) => `${what} ${kb(pick(first)!)} → ${kb(pick(last)!)} KB`);
+  const laterSlopes = heaps.map(([what, pick]) => `${kb(slope(pointsOf(pick, times / 2)))} KB (${what})`);
   console.log(
     `${name}: ${times} in ${((performance.now() - started) / 1000).toFixed(1)} s; ${spans.join(', ')}, ` +
       `listeners ${first.listeners} → ${last.listeners}, documents ${first.documents} → ${last.documents}; over the later half ${laterSlopes.join(', ')} an action`,
   );
   for (const [what, pick] of heaps) {
-    const perAction = kb(slope(readings.map(pick)));
+    const perAction = kb(slope(pointsOf(pick)));
     reportBound(
       `${name}: ${what} kept an action, KB (ratio ${(perAction / GOAL_KB).toFixed(2)}× the goal of ${GOAL_KB} KB)`,
       perAction,
@@ -191,6 +233,12 @@ async function presenterSessions(app: RunningApp, cdp: CDPSession): Promise<void
     await waitPhase(page, 'recording');
     await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
     await waitPhase(page, 'idle');
+    // A session ends with a toast that closes itself seconds later and holds a listener while it shows: put away, as
+    // a teacher would, so the reading counts what the session kept, not how many of the last toasts still show.
+    await page.evaluate(() => {
+      const app = (window.__dorvikTest as unknown as Hook).useApp.getState();
+      for (const { id } of app.toasts) app.dismissToast(id);
+    });
   });
 }
 

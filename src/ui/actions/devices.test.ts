@@ -212,6 +212,7 @@ describe('holding', () => {
         state = 'running';
         createAnalyser = () => ({ fftSize: 0 });
         createMediaStreamSource = () => ({ connect: vi.fn(), disconnect: vi.fn() });
+        close = async () => undefined;
       },
     );
     const first = holdMicrophone();
@@ -231,6 +232,48 @@ describe('holding', () => {
     vi.advanceTimersByTime(1500);
     expect(track.stop).toHaveBeenCalled();
     expect(useDevices.getState().micStream).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe('closing the microphone', () => {
+  it('lets go of its stream: the meter’s own context closes and the loss listener comes off', async () => {
+    vi.useFakeTimers();
+    const contexts: { streams: unknown[]; close: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal(
+      'AudioContext',
+      class {
+        state = 'running';
+        streams: unknown[] = [];
+        close = vi.fn(async () => undefined);
+        constructor() {
+          contexts.push(this);
+        }
+        createAnalyser = () => ({ fftSize: 0 });
+        createMediaStreamSource = (stream: unknown) => (this.streams.push(stream), { connect: vi.fn() });
+      },
+    );
+    const opened = () => {
+      const track = { stop: vi.fn(), addEventListener: vi.fn() };
+      return { track, getTracks: () => [track], getAudioTracks: () => [track] };
+    };
+    const [first, second] = [opened(), opened()];
+    const getUserMedia = vi.fn().mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+    for (const stream of [first, second]) {
+      const release = holdMicrophone();
+      await vi.waitFor(() => expect(useDevices.getState().micStream).toBe(stream));
+      const [[event, , options]] = stream.track.addEventListener.mock.calls;
+      expect([event, options.signal.aborted]).toEqual(['ended', false]);
+      release();
+      vi.advanceTimersByTime(1500);
+      expect(stream.track.stop).toHaveBeenCalled();
+      expect(options.signal.aborted).toBe(true);
+    }
+    expect(contexts.map((context) => [context.streams, context.close.mock.calls.length])).toEqual([
+      [[first], 1],
+      [[second], 1],
+    ]);
     vi.useRealTimers();
   });
 });

@@ -400,7 +400,24 @@ function play(video: HTMLVideoElement, stream: MediaStream | null): void {
   if (stream) video.play().catch(() => undefined);
 }
 
-const stopTracks = (stream: MediaStream | null | undefined) => stream?.getTracks().forEach((track) => track.stop());
+/** What watches each open stream for its device going away; taken off when the app stops the stream itself. */
+const lossWatches = new WeakMap<MediaStream, AbortController>();
+
+/**
+ * Calls `lost` when the track ends by itself. The browser may keep a stopped camera track for the page's life, and
+ * a listener left on it with it, so stopping the stream takes the listener off.
+ */
+function watchLoss(stream: MediaStream, track: MediaStreamTrack | undefined, lost: () => void): void {
+  const watch = new AbortController();
+  lossWatches.set(stream, watch);
+  track?.addEventListener('ended', lost, { signal: watch.signal });
+}
+
+function stopTracks(stream: MediaStream | null | undefined): void {
+  if (!stream) return;
+  lossWatches.get(stream)?.abort();
+  stream.getTracks().forEach((track) => track.stop());
+}
 
 function imageOf(video: HTMLVideoElement | null | undefined): CameraImage | null {
   if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
@@ -429,7 +446,7 @@ function openCamera(): Promise<MediaStream | null> {
       const own = track?.getSettings() ?? {};
       const cameraSize = engine.frameSize(stream) ?? { width: own.width || 1280, height: own.height || 720 };
       useDevices.setState({ cameraStream: stream, cameraError: null, cameraSize });
-      track?.addEventListener('ended', () => {
+      watchLoss(stream, track, () => {
         if (useDevices.getState().cameraStream === stream) {
           useDevices.setState({ cameraStream: null, cameraError: cameraLostText(cameraId) });
         }
@@ -512,7 +529,7 @@ async function openMissingExtras(): Promise<void> {
           }
         }
         openExtras.set(id, { id, stream, video: hiddenVideo(stream), mic });
-        track?.addEventListener('ended', () => {
+        watchLoss(stream, track, () => {
           const open = openExtras.get(id);
           if (open?.stream !== stream) return;
           dropExtra(open);
@@ -599,19 +616,25 @@ export async function forgetCameraMic(cameraId: string): Promise<void> {
 // ---- the microphone
 
 const micOpening: { pending: Promise<MediaStream | null> | null } = { pending: null };
-let meter: { context: AudioContext; analyser: AnalyserNode; source: MediaStreamAudioSourceNode | null } | null = null;
+let meter: { context: AudioContext; analyser: AnalyserNode } | null = null;
 
+/**
+ * Meters the stream in a context of its own, ending the one before: a running context keeps every stream source it
+ * made, disconnected or not, and with it that source's stream, so a context lives only as long as its one stream.
+ */
 function meterOn(stream: MediaStream): void {
-  if (!meter) {
-    const context = new AudioContext();
-    const analyser = context.createAnalyser();
-    analyser.fftSize = 2048;
-    meter = { context, analyser, source: null };
-  }
-  if (meter.context.state === 'suspended') meter.context.resume().catch(() => undefined);
-  meter.source?.disconnect();
-  meter.source = meter.context.createMediaStreamSource(stream);
-  meter.source.connect(meter.analyser);
+  meterOff();
+  const context = new AudioContext();
+  if (context.state === 'suspended') context.resume().catch(() => undefined);
+  const analyser = context.createAnalyser();
+  analyser.fftSize = 2048;
+  context.createMediaStreamSource(stream).connect(analyser);
+  meter = { context, analyser };
+}
+
+function meterOff(): void {
+  void meter?.context.close().catch(() => undefined);
+  meter = null;
 }
 
 function openMicrophone(): Promise<MediaStream | null> {
@@ -622,7 +645,7 @@ function openMicrophone(): Promise<MediaStream | null> {
         navigator.mediaDevices.getUserMedia({ audio: micConstraints(micId), video: false }));
       useDevices.setState({ micStream: stream, micError: null });
       meterOn(stream);
-      stream.getAudioTracks()[0]?.addEventListener('ended', () => {
+      watchLoss(stream, stream.getAudioTracks()[0], () => {
         if (useDevices.getState().micStream !== stream) return;
         useDevices.setState({ micStream: null, micError: (micId && engine.lastError(micId)) || MIC_LOST_TEXT });
       });
@@ -636,8 +659,7 @@ function openMicrophone(): Promise<MediaStream | null> {
 
 function closeMicrophone(): void {
   stopTracks(useDevices.getState().micStream);
-  meter?.source?.disconnect();
-  if (meter) meter.source = null;
+  meterOff();
   useDevices.setState({ micStream: null });
 }
 

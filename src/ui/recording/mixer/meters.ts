@@ -1,7 +1,7 @@
-// The window's live audio graph for the mixer: one 48 kHz context with a level meter per sound source, the microphone
-// meter running through the voice processor while clean-up is on (so what the user sees and hears before recording is
-// the cleaned voice), "hear yourself" monitoring of the microphone, and the sound sources of the live stream, each at
-// its mixer gain.
+// The window's live audio graph for the mixer: one 48 kHz context, while anything is metered, with a level meter per
+// sound source, the microphone meter running through the voice processor while clean-up is on (so what the user sees
+// and hears before recording is the cleaned voice), "hear yourself" monitoring of the microphone, and the sound
+// sources of the live stream, each at its mixer gain.
 import { micAnalyser } from '../../actions/devices';
 import { levelGain } from '../../../shared/model/schema';
 import { readMeter, type MeterReading } from './levelMath';
@@ -68,6 +68,17 @@ function dropMeterSource(key: string): void {
   meter.chain?.node.disconnect();
   meter.analyser.disconnect();
   meterSources.delete(key);
+  if (meterSources.size === 0) closeMeterContext();
+}
+
+/**
+ * Ends the context once it meters nothing: a running context keeps every stream source it made, disconnected or not,
+ * and that source's stream with it, so each stream a meter dropped would stay until then.
+ */
+function closeMeterContext(): void {
+  void context?.close().catch(() => undefined);
+  context = null;
+  monitor = null;
 }
 
 /** Meters a source from its streams; the same streams in the same order keep the meter, none removes it. */
