@@ -14,6 +14,7 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
+import { watchXTree } from './xTree';
 
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -954,16 +955,12 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
   }, 180_000);
 });
 
-describe('the quick recorder’s windows on an X screen with a compositor', () => {
-  let app: RunningApp;
-  let display: VirtualDisplay;
-  let firstPlaces: () => Promise<Map<string, string>>;
-  const helpers: ChildProcess[] = [];
-
-  beforeAll(async () => {
-    display = await startVirtualDisplay();
-    const env = { ...process.env, DISPLAY: display.display };
-    helpers.push(spawn('openbox', [], { env, stdio: 'ignore' }));
+/** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
+const managedScreen = async (compositor: boolean) => {
+  const display = await startVirtualDisplay();
+  const env = { ...process.env, DISPLAY: display.display };
+  const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
+  if (compositor) {
     helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
     // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
     // compositing selection once it does.
@@ -971,14 +968,62 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
       const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
       if (owner) break;
     }
-    firstPlaces = watchFirstPlaces(display.display);
-    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
+  }
+  return {
+    display,
+    stop() {
+      for (const helper of helpers) helper.kill();
+      display.stop();
+    },
+  };
+};
+
+describe.each([
+  ['openbox', false],
+  ['openbox and picom', true],
+] as const)('a start of the app itself on an X screen with %s', (_name, compositor) => {
+  it('shows no window of ours but the main window before it is frameless, placed and shaped, or while it is hidden', async () => {
+    const screen = await managedScreen(compositor);
+    const stopWatch = await watchXTree(screen.display.display);
+    // No test mode: the windows open as a user's start opens them.
+    const app = await startApp({ env: { DORVIK_TEST: '', DORVIK_DOCK: '1', DISPLAY: screen.display.display } });
+    try {
+      await startedUp(app);
+      // The hidden windows open after the side tab, and may take a while to be put away.
+      await look();
+      const { seen } = await stopWatch();
+      // The window Chromium opens at launch, the main window, keeps its frame.
+      const [main] = seen;
+      const others = seen.filter((window) => window.id !== main.id);
+      expect(others.filter((window) => window.framed || window.title.includes('text/html,'))).toEqual([]);
+      // Of the others only the side tab shows, at the screen's right edge, cut to its strip.
+      expect(new Set(others.map((window) => window.id)).size).toBe(1);
+      expect(others.map(({ x, width }) => ({ edge: x + width, narrow: width < 100 }))).toEqual(
+        others.map(() => ({ edge: SCREEN.width, narrow: true })),
+      );
+    } finally {
+      await stopWatch();
+      await app.close();
+      screen.stop();
+    }
+  }, 90_000);
+});
+
+describe('the quick recorder’s windows on an X screen with a compositor', () => {
+  let app: RunningApp;
+  let screen: Awaited<ReturnType<typeof managedScreen>>;
+  let firstPlaces: () => Promise<Map<string, string>>;
+
+  beforeAll(async () => {
+    screen = await managedScreen(true);
+    const { display } = screen.display;
+    firstPlaces = watchFirstPlaces(display);
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display } });
   }, 90_000);
   afterAll(async () => {
     await firstPlaces?.();
     await app?.close();
-    for (const helper of helpers) helper.kill();
-    display?.stop();
+    screen?.stop();
   });
 
   it(
