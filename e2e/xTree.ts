@@ -62,7 +62,7 @@ const look = async (client: XClient, shape: XShape, root: number, at: number): P
       if (mapState !== VIEWABLE) return null;
       const id = await clientOf(client, top);
       if (!id || !(await text(client, id, WM_CLASS)).toLowerCase().includes('chromium')) return null;
-      if (await cutAway(shape, id)) return null;
+      if ((await cutAway(shape, top)) || (await cutAway(shape, id))) return null;
       const [outer, inner, title] = await Promise.all([
         call<{ xPos: number; yPos: number; width: number; height: number }>((done) => client.GetGeometry(top, done)),
         call<{ width: number; height: number }>((done) => client.GetGeometry(id, done)),

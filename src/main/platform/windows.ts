@@ -546,6 +546,14 @@ export class AppWindow {
     else if (this.shapeRects) this.missing.add('shape');
   }
 
+  /**
+   * false shows nothing of the window, shown or not, until true: it can be shown, placed and sized before anything of
+   * it is seen (on X, an empty shape; elsewhere nothing changes).
+   */
+  setContentShown(shown: boolean): void {
+    if (this.x) this.x.windows.setBlank(this.x.id, !shown);
+  }
+
   shape(): Bounds[] | null {
     return this.shapeRects && this.shapeRects.map((rect) => ({ ...rect }));
   }

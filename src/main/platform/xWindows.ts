@@ -102,6 +102,8 @@ export interface XWindows {
   raise(window: number): Promise<void>;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
   unveil(window: number): void;
+  /** Shows nothing of the window (an empty shape) while `on`, whatever its own shape. */
+  setBlank(window: number, on: boolean): void;
   /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
   setShape(window: number, rects: Bounds[] | null): void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
@@ -175,8 +177,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   let lastTurn = Promise.resolve();
   /** New top-level windows not yet named, that may be a coming one. */
   const fresh = new Set<number>();
-  /** The windows made hidden that show nothing (an empty shape) until they are first shown. */
+  /** The windows made hidden that show nothing (an empty shape) until they are first shown, and those asked to. */
   const veiled = new Set<number>();
+  const blank = new Set<number>();
+  const showsNothing = (window: number) => veiled.has(window) || blank.has(window);
 
   const listen = ({ client }: Connection, window: number, mask: number) => {
     const all = (masks.get(window) ?? 0) | mask;
@@ -302,7 +306,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   };
 
   const applyShape = async (window: number, asked: Bounds[] | null) => {
-    const rects = veiled.has(window) ? [] : asked;
+    const rects = showsNothing(window) ? [] : asked;
     const { client } = await opened();
     shapes ??= call<XShape>((done) => client.require('shape', done));
     const shape = await shapes;
@@ -321,7 +325,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   };
   /** Chromium gives a window its whole rectangle back whenever it resizes it: a shaped one is cut again after. */
   const reshape = (window: number) => {
-    const rects = shaped.get(window) ?? (veiled.has(window) ? [] : undefined);
+    const rects = shaped.get(window) ?? (showsNothing(window) ? [] : undefined);
     return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
   };
 
@@ -357,18 +361,19 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'ConfigureNotify' && event.wid === root) {
         return void restacked(open, event.wid1).catch(() => undefined);
       }
-      if (event.name === 'ConfigureNotify' && (shaped.has(event.wid) || veiled.has(event.wid))) {
+      if (event.name === 'ConfigureNotify' && (shaped.has(event.wid) || showsNothing(event.wid))) {
         setTimeout(() => void reshape(event.wid), RESHAPE_MS).unref();
         return;
       }
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
-      const cut = shaped.has(event.window) || veiled.has(event.window);
+      const cut = shaped.has(event.window) || showsNothing(event.window);
       if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && cut) {
         return void reshape(event.window);
       }
       if (event.name === 'DestroyNotify') {
         masks.delete(event.wid);
         veiled.delete(event.wid);
+        blank.delete(event.wid);
         fresh.delete(event.wid);
         return void shaped.delete(event.wid);
       }
@@ -454,6 +459,17 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     },
     unveil(window) {
       if (veiled.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+    },
+    setBlank(window, on) {
+      if (on === blank.has(window)) return;
+      if (on) blank.add(window);
+      else blank.delete(window);
+      void opened()
+        .then((open) => {
+          listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+          return applyShape(window, shaped.get(window) ?? null);
+        })
+        .catch(() => undefined);
     },
     onRestacked(window, listener) {
       const listeners = restackHeard.get(window) ?? new Set();
