@@ -14,6 +14,7 @@ import type { AppWindow } from '../src/main/platform/windows';
 import { startVirtualDisplay, type VirtualDisplay } from '../src/main/platform/virtualDisplay';
 import { startApp, type RunningApp } from './harness';
 import { quickPhase, wholeScreenPrepare } from './quickPrepare';
+import { watchXTree } from './xTree';
 
 const WAIT = { timeout: 15_000 };
 const SCREEN = { x: 0, y: 0, width: 1920, height: 1080 };
@@ -954,16 +955,12 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
   }, 180_000);
 });
 
-describe('the quick recorder’s windows on an X screen with a compositor', () => {
-  let app: RunningApp;
-  let display: VirtualDisplay;
-  let firstPlaces: () => Promise<Map<string, string>>;
-  const helpers: ChildProcess[] = [];
-
-  beforeAll(async () => {
-    display = await startVirtualDisplay();
-    const env = { ...process.env, DISPLAY: display.display };
-    helpers.push(spawn('openbox', [], { env, stdio: 'ignore' }));
+/** A new X screen with openbox on it and, when asked, the picom compositor, running by the time this returns. */
+const managedScreen = async (compositor: boolean) => {
+  const display = await startVirtualDisplay();
+  const env = { ...process.env, DISPLAY: display.display };
+  const helpers = [spawn('openbox', [], { env, stdio: 'ignore' })];
+  if (compositor) {
     helpers.push(spawn('picom', ['--backend', 'xrender'], { env, stdio: 'ignore' }));
     // Chromium makes see-through windows only where a compositor runs when it starts: it owns the screen's
     // compositing selection once it does.
@@ -971,14 +968,62 @@ describe('the quick recorder’s windows on an X screen with a compositor', () =
       const owner = await promisify(execFile)('xdotool', ['search', '--class', 'picom'], { env }).catch(() => null);
       if (owner) break;
     }
-    firstPlaces = watchFirstPlaces(display.display);
-    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display.display } });
+  }
+  return {
+    display,
+    stop() {
+      for (const helper of helpers) helper.kill();
+      display.stop();
+    },
+  };
+};
+
+describe.each([
+  ['openbox', false],
+  ['openbox and picom', true],
+] as const)('a start of the app itself on an X screen with %s', (_name, compositor) => {
+  it('shows no window of ours but the main window before it is frameless, placed and shaped, or while it is hidden', async () => {
+    const screen = await managedScreen(compositor);
+    const stopWatch = await watchXTree(screen.display.display);
+    // No test mode: the windows open as a user's start opens them.
+    const app = await startApp({ env: { DORVIK_TEST: '', DORVIK_DOCK: '1', DISPLAY: screen.display.display } });
+    try {
+      await startedUp(app);
+      // The hidden windows open after the side tab, and may take a while to be put away.
+      await look();
+      const { seen } = await stopWatch();
+      // The window Chromium opens at launch, the main window, keeps its frame.
+      const [main] = seen;
+      const others = seen.filter((window) => window.id !== main.id);
+      expect(others.filter((window) => window.framed || window.title.includes('text/html,'))).toEqual([]);
+      // Of the others only the side tab shows, at the screen's right edge, cut to its strip.
+      expect(new Set(others.map((window) => window.id)).size).toBe(1);
+      expect(others.map(({ x, width }) => ({ edge: x + width, narrow: width < 100 }))).toEqual(
+        others.map(() => ({ edge: SCREEN.width, narrow: true })),
+      );
+    } finally {
+      await stopWatch();
+      await app.close();
+      screen.stop();
+    }
+  }, 90_000);
+});
+
+describe('the quick recorder’s windows on an X screen with a compositor', () => {
+  let app: RunningApp;
+  let screen: Awaited<ReturnType<typeof managedScreen>>;
+  let firstPlaces: () => Promise<Map<string, string>>;
+
+  beforeAll(async () => {
+    screen = await managedScreen(true);
+    const { display } = screen.display;
+    firstPlaces = watchFirstPlaces(display);
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display } });
   }, 90_000);
   afterAll(async () => {
     await firstPlaces?.();
     await app?.close();
-    for (const helper of helpers) helper.kill();
-    display?.stop();
+    screen?.stop();
   });
 
   it(
@@ -1071,6 +1116,35 @@ const firstFrames = async (file: string, count: number) => {
   );
   const bytes = SCREEN.width * SCREEN.height * 3;
   return Array.from({ length: stdout.length / bytes }, (_, n) => gridOf(stdout.subarray(n * bytes, (n + 1) * bytes)));
+};
+
+/**
+ * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
+ * each cell as it scales the frame down); `rolling` resolves with the first frame.
+ */
+const filmScreen = (xDisplay: string) => {
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-framerate', '20'];
+  const scale = `scale=${GRID.across}:${GRID.down}:flags=area`;
+  const size = `${SCREEN.width}x${SCREEN.height}`;
+  const film = spawn(
+    'ffmpeg',
+    [...args, '-video_size', size, '-i', xDisplay, '-vf', scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const chunks: Buffer[] = [];
+  const rolling = new Promise<void>((resolve) => film.stdout.once('data', () => resolve()));
+  film.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const ended = new Promise((resolve) => film.on('close', resolve));
+  const stop = async () => {
+    film.kill('SIGINT');
+    await ended;
+    const bytes = Buffer.concat(chunks);
+    const frame = GRID.across * GRID.down * 3;
+    return Array.from({ length: Math.floor(bytes.length / frame) }, (_, n) =>
+      Float32Array.from(bytes.subarray(n * frame, (n + 1) * frame)),
+    );
+  };
+  return { rolling, stop };
 };
 
 /** The screen once it holds still: two grabs in a row alike. */
@@ -1250,6 +1324,55 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
     // The capture draws the pointer where it rests after the click, whatever its shape and hot spot.
     const pointer = { x: click.x - 32, y: click.y - 32, width: 64, height: 64 };
     await expectScreenAsItWas(recorder, before, [...skip, pointer]);
+    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 120_000);
+});
+
+describe.each([
+  ['openbox', false],
+  ['openbox and picom', true],
+] as const)('a recording’s start on an X screen with %s', (_name, compositor) => {
+  let app: RunningApp;
+  let screen: Awaited<ReturnType<typeof managedScreen>>;
+
+  beforeAll(async () => {
+    screen = await managedScreen(compositor);
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    screen?.stop();
+  });
+
+  it('leaves the screen as it was, frame by frame, through the start of a whole-screen recording', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const recorder = windowsOf(app, 'quick')[0];
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+    const main = withFrame(await app.host.mainWindow.getBounds());
+    // What the recording itself changes: the side tab with its tooltips, the pill, and the main window's title bar,
+    // which turns inactive as the click on the tab takes the focus.
+    const skip = [
+      { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
+      { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
+      { ...main, height: 32 },
+    ];
+    const before = await stillScreen(app);
+    const film = filmScreen(screen.display.display);
+    await film.rolling;
+    await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
+    await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
+    // Filmed on until the pill has come up cut down and a while after.
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
+    await look(1000);
+    const frames = await film.stop();
+    expect(frames.length).toBeGreaterThan(0);
+    // How many cells of each frame changed: a blink changes most of them for a frame or two.
+    expect(frames.map((frame) => changedCells(frame, before, skip).length)).toEqual(frames.map(() => 0));
+    await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
     await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);

@@ -49,6 +49,14 @@ export class FakeWindow {
     this.shapeRects = rects;
   };
   shape = () => this.shapeRects;
+  /** false: nothing of the window shows, as asked. */
+  contentShown = true;
+  setContentShown = (shown: boolean) => void (this.contentShown = shown);
+  /** The sizes the window had while it was shown, blank or not. */
+  shownSizes: string[] = [];
+  private noteShownSize() {
+    if (this.isVisible()) this.shownSizes.push(`${this.bounds.width}x${this.bounds.height}`);
+  }
   /** Hears the window being raised by someone else (the test, as a window manager would). */
   private readonly restackers = new Set<() => void>();
   onRestacked = (listener: () => void) => {
@@ -61,12 +69,14 @@ export class FakeWindow {
   setBounds = async (bounds: Partial<Bounds>) => {
     this.bounds = { ...this.bounds, ...bounds };
     this.state = 'normal';
+    this.noteShownSize();
   };
   pageMetrics = async () => ({ ...this.page });
   /** As on X, a window kept on top comes up above the others when it shows. */
   show = async () => {
     this.visible = true;
     this.state = 'normal';
+    this.noteShownSize();
     if (this.onTop) await this.raise();
   };
   showInactive = this.show;

@@ -8,7 +8,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Bounds, Screen } from './displays';
 import { trackPointer, type ScreenPointer } from './pointerWorld';
 import { centredOn, fitOnScreen, parkingPlace } from './screenPlaces';
-import type { XWindows } from './xWindows';
+import type { XKeep, XWindows } from './xWindows';
 
 export type { Bounds } from './displays';
 
@@ -239,8 +239,7 @@ export class AppWindow {
    * its options ask, and can be raised.
    */
   async useXWindow(xWindows: XWindows, id: number): Promise<void> {
-    const offTaskbar = this.options.skipTaskbar === true;
-    const frameless = this.options.frame === false;
+    const { offTaskbar, frameless } = xKeepOf(this.options);
     const noFocus = !this.focusable;
     this.onClosed(await xWindows.keep(id, { offTaskbar, frameless, above: this.onTop, noFocus }));
     this.x = { windows: xWindows, id };
@@ -346,6 +345,7 @@ export class AppWindow {
       // A place asked for meanwhile is taken on the next turn.
       if (this.home === home && turn === this.showTurn) this.home = null;
     }
+    if (this.x && turn === this.showTurn) this.x.windows.unveil(this.x.id);
     // Coming back from out of sight does not restack a window on X: one kept on top comes up above the others.
     if (this.onTop) await this.raise();
   }
@@ -544,6 +544,14 @@ export class AppWindow {
     this.shapeRects = rects?.length ? rects.map((rect) => ({ ...rect })) : null;
     if (this.x) this.x.windows.setShape(this.x.id, this.shapeRects);
     else if (this.shapeRects) this.missing.add('shape');
+  }
+
+  /**
+   * false shows nothing of the window, shown or not, until true: it can be shown, placed and sized before anything of
+   * it is seen (on X, an empty shape; elsewhere nothing changes).
+   */
+  setContentShown(shown: boolean): void {
+    if (this.x) this.x.windows.setBlank(this.x.id, !shown);
   }
 
   shape(): Bounds[] | null {
@@ -902,6 +910,15 @@ export async function openTopLevelWindow(
   const parks = hiddenOnScreen && (await parksHidden(platform));
   const covers = hiddenOnScreen && !parks && coversADisplay(place, await screens());
   const opening = parks ? SMALLEST_WINDOW : covers ? { x: place.x, y: place.y, ...SMALLEST_WINDOW } : place;
+  // A window manager takes a window on as it first maps: a floating one is made frameless and a hidden one cut to
+  // nothing before then, or it would show framed and white in its place for a moment.
+  const { xWindows } = platform;
+  const keep = xKeepOf(options);
+  const asksDesktop = keep.offTaskbar || keep.frameless || keep.above || keep.noFocus;
+  const mapsHidden = hiddenOnScreen && !parks;
+  if (xWindows && from.opener && (asksDesktop || mapsHidden)) {
+    await xWindows.expect({ keep, hidden: mapsHidden }).catch(() => undefined);
+  }
   let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
   let targetId: string;
   if (page) {
@@ -913,11 +930,8 @@ export async function openTopLevelWindow(
   const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
   const window = new AppWindow(page, platform, windowId, targetId, options);
   // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
-  const { xWindows } = platform;
-  const asksDesktop =
-    options.skipTaskbar || options.frame === false || options.alwaysOnTop || options.focusable === false;
   const onDesktop =
-    asksDesktop && xWindows && page.url().startsWith('about:blank#')
+    (asksDesktop || mapsHidden) && xWindows && page.url().startsWith('about:blank#')
       ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
       : undefined;
   if (hiddenOnScreen) await window.hide();
@@ -943,6 +957,16 @@ async function plannedPlace(options: WindowOptions, screens: WindowPlatform['scr
   const given = { x, y, width, height };
   if (!screens || (x !== undefined && y !== undefined) || width === undefined || height === undefined) return given;
   return centredOn({ width, height }, await screens(), options.display) ?? given;
+}
+
+/** What the desktop is asked to keep of a window with these options. */
+function xKeepOf(options: WindowOptions): XKeep {
+  return {
+    offTaskbar: options.skipTaskbar === true,
+    frameless: options.frame === false,
+    above: options.alwaysOnTop === true,
+    noFocus: options.focusable === false,
+  };
 }
 
 /** Whether a window at `place` would cover the whole of one of the displays. */

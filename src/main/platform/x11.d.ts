@@ -16,8 +16,10 @@ declare module 'x11' {
     wid: number;
     /** The window a structure event is about (`wid` is the window it was reported on). */
     wid1: number;
-    /** A created window's parent (`wid` is the window made). */
+    /** A created window's parent (`wid` is the window made), its left edge, and whether a manager passes it by. */
     parent: number;
+    x: number;
+    overrideRedirect: boolean;
     atom: number;
     /** A focus event's detail (2: the focus moved within the window) and mode (0: a plain change). */
     detail: number;
@@ -96,7 +98,12 @@ declare module 'x11' {
     DestroyWindow(window: number): void;
     GetGeometry(
       drawable: number,
-      done: (error: XError | null, geometry: { width: number; height: number }) => void,
+      done: (error: XError | null, geometry: { xPos: number; yPos: number; width: number; height: number }) => void,
+    ): void;
+    /** `mapState` 2: the window is viewable (mapped, and so are its parents). */
+    GetWindowAttributes(
+      window: number,
+      done: (error: XError | null, attributes: { mapState: number; overrideRedirect: number }) => void,
     ): void;
     /** Puts the window at the top of its siblings (a window manager hears the request and decides). */
     RaiseWindow(window: number): void;
@@ -130,6 +137,14 @@ declare module 'x11' {
     Kind: { Bounding: number };
     Rectangles(op: number, kind: number, window: number, x: number, y: number, rects: number[][]): void;
     Mask(op: number, kind: number, window: number, x: number, y: number, pixmap: number): void;
+    /** Whether the window is cut to a shape, and the box around what it keeps. */
+    QueryExtents(
+      window: number,
+      done: (
+        error: XError | null,
+        extents: { boundingShaped: boolean; bounding: { width: number; height: number } },
+      ) => void,
+    ): void;
     /** Asks for a ShapeNotify whenever the window's shape changes. */
     SelectInput(window: number, enable: boolean): void;
   }

@@ -2,7 +2,9 @@
 // manager's task bar and pager, to stay above other windows, to carry no frame, to come to the top of the stack, to
 // never keep the keyboard focus, and a shape of their own (the SHAPE extension), since Chromium's windows on X never
 // show a page see-through.
-// A window is found by its title while it still shows its own unique blank address (xdotool).
+// A window is found by its title while it still shows its own unique blank address (xdotool). A window manager takes a
+// window on as it first maps, which comes before that: a window the host is about to open is also claimed as Chromium
+// makes it (`expect`), and what it is kept as, and an empty shape while it opens hidden, are set before it maps.
 // The manager is asked for the states (a `_NET_WM_STATE` message to the root window) once it has taken the window on,
 // and asked again whenever the window's state loses them: Chromium rewrites that state when it maps a window. The
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
@@ -11,7 +13,7 @@
 // window outside the kept ones that had it. Without a window manager the focus may be the root or follow the pointer,
 // so that keys go to the window under the pointer: the window the pointer last entered then counts as the one that had
 // it, and while the keyboard is held (drawing over the screen) it is given the focus outright.
-import type { XClient, XDisplay, XShape } from 'x11';
+import type { XClient, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay } from './xClient';
 import { windowsTitled } from './xdotool';
@@ -23,6 +25,12 @@ const LOOK_FOR_MS = 15_000;
 const ASKS_UNHEEDED = 5;
 // How long a window manager has to take a frame away.
 const FRAME_GOES_MS = 1000;
+// How long the next window the host opens waits for the one before it to be made.
+const COMING_MS = 2000;
+// Chromium makes its helper windows this far left of the screen.
+const HELPER_PLACE = -10_000;
+const WM_CLASS = 67;
+const STRING_TYPE = 31;
 const NET_WM_STATE_ADD = 1;
 const SOURCE_APPLICATION = 1;
 const ATOM_TYPE = 4;
@@ -66,7 +74,22 @@ export interface XKeep {
   noFocus: boolean;
 }
 
+/** A window the host is about to open. */
+export interface XComing {
+  keep: XKeep;
+  /** It opens hidden: until it is first shown (`unveil`) it shows nothing, minimised or not. */
+  hidden: boolean;
+}
+
 export interface XWindows {
+  /**
+   * The host is about to open a window: the next top-level window Chromium makes is given what it is kept as
+   * (frameless, taking no focus, cut to nothing while it opens hidden) before it maps, so that a window manager takes
+   * it on so from the first (asked later, the manager shows it framed and in its place for a moment). Resolves when
+   * the window may open: once the one asked for before it has been made, since nothing else tells Chromium's new
+   * windows apart then.
+   */
+  expect(coming: XComing): Promise<void>;
   /** The X window whose title is `title`, once it has one; null when none has in a generous while. */
   windowTitled(title: string): Promise<number | null>;
   /** Keeps the window as asked until the returned stop is called (when it closes). */
@@ -77,6 +100,10 @@ export interface XWindows {
   managed(): Promise<boolean>;
   /** Puts the window at the top of the stack (its frame's place, under a window manager). */
   raise(window: number): Promise<void>;
+  /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
+  unveil(window: number): void;
+  /** Shows nothing of the window (an empty shape) while `on`, whatever its own shape. */
+  setBlank(window: number, on: boolean): void;
   /** Cuts the window to the rectangles (its own pixels; null: the whole window), so what is outside shows through. */
   setShape(window: number, rects: Bounds[] | null): void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
@@ -145,6 +172,15 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** Who hears of a window's restacking, and each window's top-level window (its frame, under a manager). */
   const restackHeard = new Map<number, Set<() => void>>();
   const tops = new Map<number, number>();
+  /** The windows the host is about to open, in the order it opens them, and the turn of the last one asked for. */
+  const comings = new Set<XComing & { made(): void }>();
+  let lastTurn = Promise.resolve();
+  /** New top-level windows not yet named, that may be a coming one. */
+  const fresh = new Set<number>();
+  /** The windows made hidden that show nothing (an empty shape) until they are first shown, and those asked to. */
+  const veiled = new Set<number>();
+  const blank = new Set<number>();
+  const showsNothing = (window: number) => veiled.has(window) || blank.has(window);
 
   const listen = ({ client }: Connection, window: number, mask: number) => {
     const all = (masks.get(window) ?? 0) | mask;
@@ -234,6 +270,34 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     }
   };
 
+  /** A new top-level window made with a program's name is the next window the host is opening, when one is coming. */
+  const made = (open: Connection, event: XEvent) => {
+    // Chromium's helper windows wait far beyond the screen, never mapped.
+    if (event.overrideRedirect || comings.size === 0 || event.x <= HELPER_PLACE) return;
+    fresh.add(event.wid);
+    listen(open, event.wid, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+    void cardinals(open.client, event.wid, WM_CLASS, STRING_TYPE)
+      .then((name) => name.length > 0 && named(open, event.wid))
+      .catch(() => fresh.delete(event.wid));
+  };
+  /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
+  const named = (open: Connection, window: number) => {
+    if (!fresh.delete(window)) return;
+    const [coming] = comings;
+    if (!coming) return;
+    comings.delete(coming);
+    coming.made();
+    kept.set(window, { keep: { ...coming.keep }, unheeded: 0 });
+    const { client, atoms } = open;
+    client.ChangeProperty(0, window, atoms.state, ATOM_TYPE, 32, wantedStates(open, coming.keep));
+    void checkOrForget(open, window, checkFrame);
+    void checkOrForget(open, window, checkHints);
+    if (coming.hidden) {
+      veiled.add(window);
+      void applyShape(window, null).catch(() => veiled.delete(window));
+    }
+  };
+
   const checkFrame = async ({ client, atoms }: Connection, window: number) => {
     if (!kept.get(window)?.keep.frameless) return;
     const hints = await cardinals(client, window, atoms.motif, atoms.motif);
@@ -241,7 +305,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     if (!frameless) client.ChangeProperty(0, window, atoms.motif, atoms.motif, 32, NO_FRAME);
   };
 
-  const applyShape = async (window: number, rects: Bounds[] | null) => {
+  const applyShape = async (window: number, asked: Bounds[] | null) => {
+    const rects = showsNothing(window) ? [] : asked;
     const { client } = await opened();
     shapes ??= call<XShape>((done) => client.require('shape', done));
     const shape = await shapes;
@@ -260,7 +325,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   };
   /** Chromium gives a window its whole rectangle back whenever it resizes it: a shaped one is cut again after. */
   const reshape = (window: number) => {
-    const rects = shaped.get(window);
+    const rects = shaped.get(window) ?? (showsNothing(window) ? [] : undefined);
     return rects ? applyShape(window, rects).catch(() => shaped.delete(window)) : undefined;
   };
 
@@ -277,34 +342,44 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const atoms = Object.fromEntries(names.map((name, i) => [name, numbers[i]])) as Record<AtomName, number>;
     const open = { client, root, atoms };
     listen(open, root, PROPERTY_CHANGE_MASK | SUBSTRUCTURE_NOTIFY_MASK | FOCUS_CHANGE_MASK);
+    // A window made hidden is cut to nothing before it maps: the extension is known by then.
+    shapes = call<XShape>((done) => client.require('shape', done));
+    await shapes.catch(() => undefined);
     // The windows on the screen, and each one made later, tell when the pointer enters them.
     const { children } = await call<{ children: number[] }>((done) => client.QueryTree(root, done));
     for (const child of children) listen(open, child, ENTER_WINDOW_MASK);
     client.on('event', (event) => {
       if (event.name === 'FocusIn' || event.name === 'FocusOut') return void followFocus(open).catch(() => undefined);
       if (event.name === 'CreateNotify' && event.parent === root) {
-        if (!madeHere.delete(event.wid)) listen(open, event.wid, ENTER_WINDOW_MASK);
-        return;
+        if (madeHere.delete(event.wid)) return;
+        made(open, event);
+        return void listen(open, event.wid, ENTER_WINDOW_MASK);
       }
+      if (event.name === 'MapNotify') return void fresh.delete(event.wid);
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
       if (event.name === 'ReparentNotify') return void tops.clear();
       if (event.name === 'ConfigureNotify' && event.wid === root) {
         return void restacked(open, event.wid1).catch(() => undefined);
       }
-      if (event.name === 'ConfigureNotify' && shaped.has(event.wid)) {
+      if (event.name === 'ConfigureNotify' && (shaped.has(event.wid) || showsNothing(event.wid))) {
         setTimeout(() => void reshape(event.wid), RESHAPE_MS).unref();
         return;
       }
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
-      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && shaped.has(event.window)) {
+      const cut = shaped.has(event.window) || showsNothing(event.window);
+      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && cut) {
         return void reshape(event.window);
       }
       if (event.name === 'DestroyNotify') {
         masks.delete(event.wid);
+        veiled.delete(event.wid);
+        blank.delete(event.wid);
+        fresh.delete(event.wid);
         return void shaped.delete(event.wid);
       }
       if (event.name !== 'PropertyNotify') return;
-      if (event.wid === root && event.atom === atoms.clients)
+      if (event.atom === WM_CLASS && fresh.has(event.wid)) void named(open, event.wid);
+      else if (event.wid === root && event.atom === atoms.clients)
         for (const window of kept.keys()) void checkOrForget(open, window, checkStates);
       else if (event.atom === atoms.state) void checkOrForget(open, event.wid, checkStates);
       else if (event.atom === atoms.motif) void checkOrForget(open, event.wid, checkFrame);
@@ -316,6 +391,19 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const opened = () => (connection ??= connect());
 
   return {
+    async expect(coming) {
+      await opened();
+      const before = lastTurn;
+      let done = () => undefined as void;
+      lastTurn = new Promise<void>((resolve) => (done = resolve));
+      await before;
+      const entry = { ...coming, made: done };
+      comings.add(entry);
+      // A window Chromium does not make gives way to the next one after a while.
+      setTimeout(() => {
+        if (comings.delete(entry)) done();
+      }, COMING_MS).unref();
+    },
     async windowTitled(title) {
       for (const until = Date.now() + LOOK_FOR_MS; Date.now() < until;) {
         const found = await windowsTitled(title, xEnv);
@@ -368,6 +456,20 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         .catch(() => undefined);
       // Chromium may be resizing the window meanwhile.
       setTimeout(() => void reshape(window), RESHAPE_MS).unref();
+    },
+    unveil(window) {
+      if (veiled.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);
+    },
+    setBlank(window, on) {
+      if (on === blank.has(window)) return;
+      if (on) blank.add(window);
+      else blank.delete(window);
+      void opened()
+        .then((open) => {
+          listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+          return applyShape(window, shaped.get(window) ?? null);
+        })
+        .catch(() => undefined);
     },
     onRestacked(window, listener) {
       const listeners = restackHeard.get(window) ?? new Set();

@@ -416,6 +416,22 @@ describe('region selection', () => {
     });
   });
 
+  it('never shows the spare overlay over the whole display at a whole-screen start, only at the piece it is cut to', async () => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass(2510);
+    const started = t.quick.startSelect(true);
+    await pass();
+    t.quick.recorderHello();
+    await started;
+    await pass();
+    const overlay = t.windows.find((window) => window.fragment === 'region?spare=1')!;
+    expect(overlay.isVisible()).toBe(true);
+    expect(overlay.contentShown).toBe(true);
+    expect(overlay.shownSizes).not.toContain(`${SCREEN.bounds.width}x${SCREEN.bounds.height}`);
+    expect(overlay.shownSizes.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['the spare overlay', true],
     ['an overlay opened for the pick', false],

@@ -703,8 +703,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       overlay = window;
       await window.setBounds(bounds);
       deps.send(window, 'quick:overlayGo', { preset, purpose, still });
-      await showOver(window);
-      // A whole display is chosen before the overlay shows: it is cut down as soon as it is there.
+      // A whole display is chosen before the overlay shows: it first shows cut down to its piece, and blank until it
+      // is placed there. Mapped over the display, even blank, it would have the windows under it drawn again.
+      if (preset) window.setContentShown(false);
+      else await showOver(window);
       await fitOverlay();
       return;
     }
@@ -781,6 +783,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     // would restore it for a moment at the size it had, over the whole display.
     const shown = piece ?? controlBarBox(rect, bounds.width, bounds.height, workBottom);
     await window.setBounds(placeOn(bounds, shown));
+    // A window not shown yet (the overlay of a whole-display start, blank until it is placed) has its page follow the
+    // resize only once it shows.
+    if (!window.isVisible()) await window.showInactive();
     // The page follows its window's resize a moment later: it is measured once it fits in the window. A window kept
     // larger than the piece, or with Chromium's bar over its page, is then placed so that the piece lies in its page
     // where the page draws it.
@@ -795,6 +800,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       height,
     });
     await window.showInactive();
+    window.setContentShown(true);
   }
 
   // ---- selections ----

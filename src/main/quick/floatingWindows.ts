@@ -16,6 +16,7 @@ export type QuickWindow = FloatingWindow &
     | 'pageMetrics'
     | 'raise'
     | 'setShape'
+    | 'setContentShown'
     | 'shape'
     | 'onRestacked'
     | 'handFocusBack'

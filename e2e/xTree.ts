@@ -1,0 +1,112 @@
+// The app's windows as an X screen's window tree has them, looked at over and over: which of them ever showed (viewable
+// and not cut to nothing), with their sizes, titles and whether a window manager's frame was drawn around them.
+import type { XClient, XShape } from 'x11';
+import { call, openXDisplay } from '../src/main/platform/xClient';
+
+const VIEWABLE = 2;
+const ANY_TYPE = 0;
+const WM_NAME = 39;
+const WM_CLASS = 67;
+// How deep a window manager nests a client window inside its frame.
+const FRAME_DEPTH = 3;
+
+/** A top-level window of Chromium's that showed at one look. */
+export interface SeenWindow {
+  /** Milliseconds since the watch began. */
+  at: number;
+  /** The client window (Chromium's own). */
+  id: number;
+  title: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** A window manager's frame lies around it, larger than the window (a title bar, borders). */
+  framed: boolean;
+}
+
+const text = async (client: XClient, window: number, property: number) => {
+  const { data } = await call<{ data: Buffer }>((done) =>
+    client.GetProperty(0, window, property, ANY_TYPE, 0, 1024, done),
+  );
+  return data.toString('utf8');
+};
+
+/** The window itself or the first window inside it that names its program (a frame's client). */
+const clientOf = async (client: XClient, window: number, depth = 0): Promise<number | null> => {
+  if ((await text(client, window, WM_CLASS)) !== '') return window;
+  if (depth >= FRAME_DEPTH) return null;
+  const { children } = await call<{ children: number[] }>((done) => client.QueryTree(window, done));
+  for (const child of children) {
+    const found = await clientOf(client, child, depth + 1);
+    if (found) return found;
+  }
+  return null;
+};
+
+/** Whether the window is cut to nothing (an empty shape): nothing of it shows. */
+const cutAway = async (shape: XShape, window: number) => {
+  const { boundingShaped, bounding } = await call<{
+    boundingShaped: boolean;
+    bounding: { width: number; height: number };
+  }>((done) => shape.QueryExtents(window, done));
+  return boundingShaped && (bounding.width === 0 || bounding.height === 0);
+};
+
+/** Chromium's top-level windows that show now: viewable, and not cut to nothing. */
+const look = async (client: XClient, shape: XShape, root: number, at: number): Promise<SeenWindow[]> => {
+  const { children } = await call<{ children: number[] }>((done) => client.QueryTree(root, done));
+  const seen = await Promise.all(
+    children.map(async (top) => {
+      const { mapState } = await call<{ mapState: number }>((done) => client.GetWindowAttributes(top, done));
+      if (mapState !== VIEWABLE) return null;
+      const id = await clientOf(client, top);
+      if (!id || !(await text(client, id, WM_CLASS)).toLowerCase().includes('chromium')) return null;
+      if ((await cutAway(shape, top)) || (await cutAway(shape, id))) return null;
+      const [outer, inner, title] = await Promise.all([
+        call<{ xPos: number; yPos: number; width: number; height: number }>((done) => client.GetGeometry(top, done)),
+        call<{ width: number; height: number }>((done) => client.GetGeometry(id, done)),
+        text(client, id, WM_NAME),
+      ]);
+      const framed = top !== id && (outer.width > inner.width || outer.height > inner.height);
+      return { at, id, title, x: outer.xPos, y: outer.yPos, width: inner.width, height: inner.height, framed };
+    }),
+  );
+  return seen.filter((window): window is SeenWindow => window !== null);
+};
+
+/**
+ * Looks at the screen's window tree every `everyMs` until the returned stop is called, which gives every different
+ * viewable window of Chromium's seen (by id, title, size, place and frame), the first look at each, and the longest
+ * gap between two looks.
+ */
+export async function watchXTree(xDisplay: string, everyMs = 50) {
+  const { client, screen } = await openXDisplay(xDisplay);
+  const root = screen[0].root;
+  const shape = await call<XShape>((done) => client.require('shape', done));
+  const started = Date.now();
+  const seen = new Map<string, SeenWindow>();
+  let watching = true;
+  let longestGap = 0;
+  const watched = (async () => {
+    for (let last = Date.now(); watching;) {
+      // A window that goes away while it is looked at is simply not seen this time.
+      const now = await look(client, shape, root, Date.now() - started).catch(() => []);
+      for (const window of now) {
+        const key = `${window.id} ${window.title} ${window.width}x${window.height}+${window.x}+${window.y} ${window.framed}`;
+        if (!seen.has(key)) seen.set(key, window);
+      }
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, everyMs - (Date.now() - last))));
+      longestGap = Math.max(longestGap, Date.now() - last);
+      last = Date.now();
+    }
+  })();
+  let stopped: Promise<{ seen: SeenWindow[]; longestGap: number }> | undefined;
+  return () =>
+    (stopped ??= (async () => {
+      watching = false;
+      await watched;
+      client.terminate();
+      return { seen: [...seen.values()], longestGap };
+    })());
+}
