@@ -916,36 +916,41 @@ export async function openTopLevelWindow(
   const keep = xKeepOf(options);
   const asksDesktop = keep.offTaskbar || keep.frameless || keep.above || keep.noFocus;
   const mapsHidden = hiddenOnScreen && !parks;
-  if (xWindows && from.opener && (asksDesktop || mapsHidden)) {
-    await xWindows.expect({ keep, hidden: mapsHidden }).catch(() => undefined);
-  }
-  let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
-  let targetId: string;
-  if (page) {
-    targetId = await targetIdOf(context, page);
-  } else {
-    ({ targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: true }));
-    page = await pageOfTarget(context, targetId);
-  }
-  const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
-  const window = new AppWindow(page, platform, windowId, targetId, options);
-  // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
-  const onDesktop =
-    (asksDesktop || mapsHidden) && xWindows && page.url().startsWith('about:blank#')
-      ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
+  const claim =
+    xWindows && from.opener && (asksDesktop || mapsHidden)
+      ? await xWindows.expect({ keep, hidden: mapsHidden }).catch(() => undefined)
       : undefined;
-  if (hiddenOnScreen) await window.hide();
-  if (screens && (place.x === undefined || place.y === undefined)) {
-    // A window of no given size is centred once its size is known.
-    const now = await window.getBounds();
-    place = centredOn({ width: now.width, height: now.height }, await screens(), options.display) ?? place;
+  try {
+    let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));
+    let targetId: string;
+    if (page) {
+      targetId = await targetIdOf(context, page);
+    } else {
+      ({ targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: true }));
+      page = await pageOfTarget(context, targetId);
+    }
+    const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
+    const window = new AppWindow(page, platform, windowId, targetId, options);
+    // A blank popup is titled with its own unique address until it loads, which finds its X window meanwhile.
+    const onDesktop =
+      (asksDesktop || mapsHidden) && xWindows && page.url().startsWith('about:blank#')
+        ? xWindows.windowTitled(page.url()).then((id) => (id ? window.useXWindow(xWindows, id) : undefined))
+        : undefined;
+    if (hiddenOnScreen) await window.hide();
+    if (screens && (place.x === undefined || place.y === undefined)) {
+      // A window of no given size is centred once its size is known.
+      const now = await window.getBounds();
+      place = centredOn({ width: now.width, height: now.height }, await screens(), options.display) ?? place;
+    }
+    if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
+    if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
+    if (options.fullscreen) await window.setFullScreen(true);
+    if (options.show === false && !hiddenOnScreen) await window.hide();
+    await onDesktop?.catch(() => undefined);
+    return window;
+  } finally {
+    claim?.();
   }
-  if (Object.values(place).some((v) => v !== undefined)) await window.setBounds(place);
-  if (options.backgroundColor) await window.setBackgroundColor(options.backgroundColor);
-  if (options.fullscreen) await window.setFullScreen(true);
-  if (options.show === false && !hiddenOnScreen) await window.hide();
-  await onDesktop?.catch(() => undefined);
-  return window;
 }
 
 /**

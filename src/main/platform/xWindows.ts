@@ -25,8 +25,6 @@ const LOOK_FOR_MS = 15_000;
 const ASKS_UNHEEDED = 5;
 // How long a window manager has to take a frame away.
 const FRAME_GOES_MS = 1000;
-// How long the next window the host opens waits for the one before it to be made.
-const COMING_MS = 2000;
 // Chromium makes its helper windows this far left of the screen.
 const HELPER_PLACE = -10_000;
 const WM_CLASS = 67;
@@ -86,10 +84,11 @@ export interface XWindows {
    * The host is about to open a window: the next top-level window Chromium makes is given what it is kept as
    * (frameless, taking no focus, cut to nothing while it opens hidden) before it maps, so that a window manager takes
    * it on so from the first (asked later, the manager shows it framed and in its place for a moment). Resolves when
-   * the window may open: once the one asked for before it has been made, since nothing else tells Chromium's new
-   * windows apart then.
+   * the window may open: once the one asked for before it has been made or its opening is over, since nothing else
+   * tells Chromium's new windows apart then. The opening calls what it resolves with once it is over (its window found,
+   * or none made): a window not yet claimed then is left as it is, and the next one may open.
    */
-  expect(coming: XComing): Promise<void>;
+  expect(coming: XComing): Promise<() => void>;
   /** The X window whose title is `title`, once it has one; null when none has in a generous while. */
   windowTitled(title: string): Promise<number | null>;
   /** Keeps the window as asked until the returned stop is called (when it closes). */
@@ -399,10 +398,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       await before;
       const entry = { ...coming, made: done };
       comings.add(entry);
-      // A window Chromium does not make gives way to the next one after a while.
-      setTimeout(() => {
-        if (comings.delete(entry)) done();
-      }, COMING_MS).unref();
+      // However long a busy Chromium takes to make it, the claim holds until the opening is over.
+      return () => {
+        comings.delete(entry);
+        done();
+      };
     },
     async windowTitled(title) {
       for (const until = Date.now() + LOOK_FOR_MS; Date.now() < until;) {
