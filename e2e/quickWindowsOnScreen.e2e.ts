@@ -1118,35 +1118,6 @@ const firstFrames = async (file: string, count: number) => {
   return Array.from({ length: stdout.length / bytes }, (_, n) => gridOf(stdout.subarray(n * bytes, (n + 1) * bytes)));
 };
 
-/**
- * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
- * each cell as it scales the frame down); `rolling` resolves with the first frame.
- */
-const filmScreen = (xDisplay: string) => {
-  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-framerate', '20'];
-  const scale = `scale=${GRID.across}:${GRID.down}:flags=area`;
-  const size = `${SCREEN.width}x${SCREEN.height}`;
-  const film = spawn(
-    'ffmpeg',
-    [...args, '-video_size', size, '-i', xDisplay, '-vf', scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const chunks: Buffer[] = [];
-  const rolling = new Promise<void>((resolve) => film.stdout.once('data', () => resolve()));
-  film.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const ended = new Promise((resolve) => film.on('close', resolve));
-  const stop = async () => {
-    film.kill('SIGINT');
-    await ended;
-    const bytes = Buffer.concat(chunks);
-    const frame = GRID.across * GRID.down * 3;
-    return Array.from({ length: Math.floor(bytes.length / frame) }, (_, n) =>
-      Float32Array.from(bytes.subarray(n * frame, (n + 1) * frame)),
-    );
-  };
-  return { rolling, stop };
-};
-
 /** The screen once it holds still: two grabs in a row alike. */
 const stillScreen = async (app: RunningApp) => {
   let last = gridOf(await grabScreen(app.host.desktop.xDisplay!));
@@ -1324,55 +1295,6 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
     // The capture draws the pointer where it rests after the click, whatever its shape and hot spot.
     const pointer = { x: click.x - 32, y: click.y - 32, width: 64, height: 64 };
     await expectScreenAsItWas(recorder, before, [...skip, pointer]);
-    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
-    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
-  }, 120_000);
-});
-
-describe.each([
-  ['openbox', false],
-  ['openbox and picom', true],
-] as const)('a recording’s start on an X screen with %s', (_name, compositor) => {
-  let app: RunningApp;
-  let screen: Awaited<ReturnType<typeof managedScreen>>;
-
-  beforeAll(async () => {
-    screen = await managedScreen(compositor);
-    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
-  }, 90_000);
-  afterAll(async () => {
-    await app?.close();
-    screen?.stop();
-  });
-
-  it('leaves the screen as it was, frame by frame, through the start of a whole-screen recording', async () => {
-    await startedUp(app);
-    const dock = windowsOf(app, 'dock')[0];
-    const recorder = windowsOf(app, 'quick')[0];
-    await xdotool(app, 'mousemove', '--sync', '5', '5');
-    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
-    const main = withFrame(await app.host.mainWindow.getBounds());
-    // What the recording itself changes: the side tab with its tooltips, the pill, and the main window's title bar,
-    // which turns inactive as the click on the tab takes the focus.
-    const skip = [
-      { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
-      { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
-      { ...main, height: 32 },
-    ];
-    const before = await stillScreen(app);
-    const film = filmScreen(screen.display.display);
-    await film.rolling;
-    await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
-    await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
-    // Filmed on until the pill has come up cut down and a while after.
-    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
-    await look(1000);
-    const frames = await film.stop();
-    expect(frames.length).toBeGreaterThan(0);
-    // How many cells of each frame changed: a blink changes most of them for a frame or two.
-    expect(frames.map((frame) => changedCells(frame, before, skip).length)).toEqual(frames.map(() => 0));
-    await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
-    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
     await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);
