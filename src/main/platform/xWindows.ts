@@ -180,6 +180,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const veiled = new Set<number>();
   const blank = new Set<number>();
   const showsNothing = (window: number) => veiled.has(window) || blank.has(window);
+  /** Whether the host cuts the window, to its shape or to nothing, and so cuts it again after Chromium resizes it. */
+  const cutHere = (window: number) => shaped.has(window) || showsNothing(window);
 
   const listen = ({ client }: Connection, window: number, mask: number) => {
     const all = (masks.get(window) ?? 0) | mask;
@@ -360,13 +362,12 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'ConfigureNotify' && event.wid === root) {
         return void restacked(open, event.wid1).catch(() => undefined);
       }
-      if (event.name === 'ConfigureNotify' && (shaped.has(event.wid) || showsNothing(event.wid))) {
+      if (event.name === 'ConfigureNotify' && cutHere(event.wid)) {
         setTimeout(() => void reshape(event.wid), RESHAPE_MS).unref();
         return;
       }
       // However late a busy Chromium gives the window its whole rectangle back, the shape follows it.
-      const cut = shaped.has(event.window) || showsNothing(event.window);
-      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && cut) {
+      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && cutHere(event.window)) {
         return void reshape(event.window);
       }
       if (event.name === 'DestroyNotify') {
@@ -388,6 +389,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     return open;
   };
   const opened = () => (connection ??= connect());
+  const managed = async () => {
+    const { client, root, atoms } = await opened();
+    return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
+  };
 
   return {
     async expect(coming) {
@@ -437,10 +442,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         open.client.SendClientMessage(open.root, window, open.atoms.state, 32, remove);
       });
     },
-    async managed() {
-      const { client, root, atoms } = await opened();
-      return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
-    },
+    managed,
     async raise(window) {
       const { client } = await opened();
       client.RaiseWindow(window);
@@ -488,9 +490,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (focus === window && lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
     },
     async holdKeyboard() {
+      if (await managed()) return () => undefined;
       const open = await opened();
-      const { client, root, atoms } = open;
-      if ((await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0) return () => undefined;
       keyboardHolds++;
       await followFocus(open).catch(() => undefined);
       let held = true;
