@@ -55,7 +55,8 @@ describe('saving a project as a template', () => {
     await expect
       .poll(() => page().evaluate(() => window.inspectorPage.useApp.getState().toasts.map((toast) => toast.title)))
       .toContain('Template “Series template” saved');
-    expect(await page().locator('[data-testid="template-dialog"]').count()).toBe(0);
+    // The toast is in the store a render before the dialog leaves the page.
+    await expect.poll(() => page().locator('[data-testid="template-dialog"]').count()).toBe(0);
 
     const folder = join(app.userData, 'templates');
     const [dir, ...others] = readdirSync(folder);
