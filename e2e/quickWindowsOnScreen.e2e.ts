@@ -916,11 +916,13 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
       await xdotool(app, 'key', 'Escape');
       await xdotool(app, 'key', 'Escape');
     };
-    const editorShown = async () =>
+    const editorsShown = async () =>
       (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
         .trim()
         .split(/\s+/)
-        .filter(Boolean).length;
+        .filter(Boolean)
+        .map((id) => `0x${Number(id).toString(16)}`);
+    const editorShown = async () => (await editorsShown()).length;
     const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
     // With nothing of ours shown the keys go to the spare waiting out of sight, once its page is up.
     const spare = windowsOf(app, 'region?spare=1')[0];
@@ -934,7 +936,9 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
       const editor = shownEditor()!;
       await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
       if (round === 2) break;
-      // The editor came up with the focus, as a window opened for the user does: the first Escape closes it.
+      // The editor comes up with the focus, as a window opened for the user does, a moment after it shows: the
+      // first Escape then closes it.
+      await expect.poll(async () => (await editorsShown()).includes(await focusedWindow(app)), WAIT).toBe(true);
       await strayEscapes(await editor.getBounds());
       await expect.poll(editorShown, WAIT).toBe(0);
     }
