@@ -1,13 +1,13 @@
 // A teacher's long day on one app: ten exports, 100 presenter sessions, 30 projector sessions and 50 projects opened
-// in turn. After each action the host's garbage and the main window's are collected and the host's heap, the window's
-// heap and the renderer's event listeners read, each heap less the compiler's code: what each action keeps is the
-// slope of those readings over the actions after a first one, held to 8 KB and no listener an action. The slope over
+// in turn. After each action the host's garbage and the main window's are collected and the renderer's event
+// listeners read, and after every few the host's heap and the window's from snapshots, each less the compiler's code
+// and tables: what each action keeps is the slope of those readings over the actions after a first one, held to 8 KB and no listener an action. The slope over
 // the later half shows it levelling off once the driver's own capped lists (a page's last requests and console lines)
 // and the browser's (a page's last long frames and layout shifts) are full.
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { getHeapCodeStatistics, setFlagsFromString } from 'node:v8';
+import { getHeapSnapshot, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { CDPSession, Page } from 'playwright-core';
 import { frameBitmapWorkers, loadModule } from '../e2e/inPage';
@@ -17,7 +17,7 @@ import { monoWav } from '../e2e/wavFile';
 import type { OpenedProject } from '../src/bridge/requests';
 import type * as VideoExportPage from './videoExportPage';
 import { reportBound } from './report';
-import { SnapshotSizes } from './snapshotSizes';
+import { SnapshotSizes, type LeftOut } from './snapshotSizes';
 
 declare global {
   interface Window {
@@ -46,45 +46,47 @@ const EXPORT_SECONDS = 3;
 setFlagsFromString('--expose-gc');
 const collectHostGarbage = runInNewContext('gc') as () => void;
 
-/** How many times a line reads the window's heap: a snapshot takes seconds, so a long line reads it on every few. */
+/** How many times a line reads the heaps: a snapshot takes seconds, so a long line reads them on every few. */
 const WINDOW_READINGS = 11;
 
 interface Reading {
   /** The action read after, counting the warm-up as 0. */
   at: number;
-  host: number;
-  /** Null where this reading left the window's heap out. */
+  /** The heaps, each null where this reading left them out. */
+  host: number | null;
   window: number | null;
   listeners: number;
   documents: number;
 }
 
-async function read(cdp: CDPSession, at: number, withWindow: boolean): Promise<Reading> {
+async function read(cdp: CDPSession, at: number, withHeaps: boolean): Promise<Reading> {
   // Twice, with a turn between, so what the first collection let finalizers free is gone too.
   for (let i = 0; i < 2; i++) {
     collectHostGarbage();
     await new Promise((resolve) => setImmediate(resolve));
     await cdp.send('HeapProfiler.collectGarbage');
   }
-  const window = withWindow ? await windowHeapLessCode(cdp) : null;
+  const window = withHeaps ? await windowHeapLessCode(cdp) : null;
+  const host = withHeaps ? await hostHeapLessCode() : null;
   const { jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
-  // Once more, after the readings' own garbage, read at once.
-  collectHostGarbage();
-  return { at, host: hostHeapLessCode(), window, listeners: jsEventListeners, documents };
+  return { at, host, window, listeners: jsEventListeners, documents };
 }
 
 /**
- * The host's heap less its compiled code, bytecode and their tables: the compiler keeps filling them as the host's
- * functions grow hot and drops the bytecode of those unused a while, for as long as the day runs.
+ * Each heap is read from a snapshot, which collects first, less its compiled code and the compiler's tables (bytecode,
+ * feedback, the lists of what optimised code depends on): the compiler keeps filling them as functions grow hot and
+ * drops those unused a while, all day long.
  */
-function hostHeapLessCode(): number {
-  const code = getHeapCodeStatistics();
-  return process.memoryUsage().heapUsed - code.code_and_metadata_size - code.bytecode_and_metadata_size;
+const COMPILER: LeftOut = { type: 'code', names: ['system / WeakArrayList'] };
+
+async function hostHeapLessCode(): Promise<number> {
+  const sizes = new SnapshotSizes(COMPILER);
+  for await (const chunk of getHeapSnapshot().setEncoding('utf8')) sizes.add(chunk as string);
+  return sizes.total();
 }
 
-/** The window's heap less its compiled code and the compiler's tables, from a heap snapshot taken after a collection. */
 async function windowHeapLessCode(cdp: CDPSession): Promise<number> {
-  const sizes = new SnapshotSizes('code');
+  const sizes = new SnapshotSizes(COMPILER);
   const collect = ({ chunk }: { chunk: string }) => sizes.add(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   try {
