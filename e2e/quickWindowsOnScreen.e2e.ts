@@ -141,7 +141,8 @@ const clickOn = async (app: RunningApp, window: AppWindow, element: ReturnType<A
 interface XWindowPlace extends Bounds {
   id: string;
   name: string;
-  viewable: boolean;
+  /** Viewable and not cut to nothing: it shows, and a click there reaches it. */
+  shows: boolean;
 }
 
 /** The app's top-level X windows, the topmost first, with their places on the screen. */
@@ -152,12 +153,12 @@ const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
     [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
   const places = await Promise.all(
     ids.map(async (id) => {
-      const info = await xRun(app, 'xwininfo', ['-id', id]).catch(() => '');
+      const info = await xRun(app, 'xwininfo', ['-shape', '-id', id]).catch(() => '');
       const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
       return {
         id,
         name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
-        viewable: info.includes('IsViewable'),
+        shows: info.includes('IsViewable') && !/Window shape extents:\s+0x0\+/.test(info),
         x: number('Absolute upper-left X'),
         y: number('Absolute upper-left Y'),
         width: number('Width'),
@@ -171,14 +172,14 @@ const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
 /** The title of the topmost window that shows at the point: where a click there goes. */
 const windowAt = async (app: RunningApp, at: { x: number; y: number }) =>
   (await xStack(app)).find(
-    (w) => w.viewable && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
+    (w) => w.shows && at.x >= w.x && at.x < w.x + w.width && at.y >= w.y && at.y < w.y + w.height,
   )?.name;
 
 /** The app's windows of the title that show on the screen (a hidden one may wait mapped beyond it). */
 const shownTitled = async (app: RunningApp, name: string) =>
   (await xStack(app)).filter(
     (w) =>
-      w.viewable &&
+      w.shows &&
       w.name === name &&
       w.x < SCREEN.width &&
       w.y < SCREEN.height &&
@@ -201,7 +202,7 @@ const rootWindow = async (app: RunningApp) =>
   /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
 /** The main window in the window tree: the wide one of the two titled "Velmora". */
 const mainInTree = async (app: RunningApp) =>
-  (await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)!;
+  (await xStack(app)).find((w) => w.shows && w.name === 'Velmora' && w.width > 1000)!;
 
 /** Drawing switched on from the side tab's menu, as a person does; the draw bar once it lies on the display. */
 const startDrawing = async (app: RunningApp) => {
@@ -602,7 +603,7 @@ describe.each(SCREENS)('start-up with the side tab on %s', (_name, withManager) 
     await clickAt(app, stop);
     await expect.poll(async () => (await shownTitled(app, 'Velmora drawing')).length, WAIT).toBe(0);
     expect(await windowAt(app, inMain)).toBe('Velmora');
-    expect((await xStack(app)).find((w) => w.viewable && w.name === 'Velmora' && w.width > 1000)).toBeTruthy();
+    expect((await xStack(app)).find((w) => w.shows && w.name === 'Velmora' && w.width > 1000)).toBeTruthy();
   }, 90_000);
 
   it('ends drawing from the side tab’s menu item, over the ink', async () => {
@@ -1122,6 +1123,35 @@ const firstFrames = async (file: string, count: number) => {
   return Array.from({ length: stdout.length / bytes }, (_, n) => gridOf(stdout.subarray(n * bytes, (n + 1) * bytes)));
 };
 
+/**
+ * Grabs the whole screen 20 times a second until `stop` is called, which gives every frame as its grid (ffmpeg averages
+ * each cell as it scales the frame down); `rolling` resolves with the first frame.
+ */
+const filmScreen = (xDisplay: string) => {
+  const args = ['-loglevel', 'error', '-f', 'x11grab', '-draw_mouse', '0', '-framerate', '20'];
+  const scale = `scale=${GRID.across}:${GRID.down}:flags=area`;
+  const size = `${SCREEN.width}x${SCREEN.height}`;
+  const film = spawn(
+    'ffmpeg',
+    [...args, '-video_size', size, '-i', xDisplay, '-vf', scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const chunks: Buffer[] = [];
+  const rolling = new Promise<void>((resolve) => film.stdout.once('data', () => resolve()));
+  film.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const ended = new Promise((resolve) => film.on('close', resolve));
+  const stop = async () => {
+    film.kill('SIGINT');
+    await ended;
+    const bytes = Buffer.concat(chunks);
+    const frame = GRID.across * GRID.down * 3;
+    return Array.from({ length: Math.floor(bytes.length / frame) }, (_, n) =>
+      Float32Array.from(bytes.subarray(n * frame, (n + 1) * frame)),
+    );
+  };
+  return { rolling, stop };
+};
+
 /** The screen once it holds still: two grabs in a row alike. */
 const stillScreen = async (app: RunningApp) => {
   let last = gridOf(await grabScreen(app.host.desktop.xDisplay!));
@@ -1299,6 +1329,55 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
     // The capture draws the pointer where it rests after the click, whatever its shape and hot spot.
     const pointer = { x: click.x - 32, y: click.y - 32, width: 64, height: 64 };
     await expectScreenAsItWas(recorder, before, [...skip, pointer]);
+    await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
+  }, 120_000);
+});
+
+describe.each([
+  ['openbox', false],
+  ['openbox and picom', true],
+] as const)('a recording’s start on an X screen with %s', (_name, compositor) => {
+  let app: RunningApp;
+  let screen: Awaited<ReturnType<typeof managedScreen>>;
+
+  beforeAll(async () => {
+    screen = await managedScreen(compositor);
+    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
+  }, 90_000);
+  afterAll(async () => {
+    await app?.close();
+    screen?.stop();
+  });
+
+  it('leaves the screen as it was, frame by frame, through the start of a whole-screen recording', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const recorder = windowsOf(app, 'quick')[0];
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+    const main = withFrame(await app.host.mainWindow.getBounds());
+    // What the recording itself changes: the side tab with its tooltips, the pill, and the main window's title bar,
+    // which turns inactive as the click on the tab takes the focus.
+    const skip = [
+      { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
+      { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
+      { ...main, height: 32 },
+    ];
+    const before = await stillScreen(app);
+    const film = filmScreen(screen.display.display);
+    await film.rolling;
+    await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
+    await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
+    // Filmed on until the pill has come up cut down and a while after.
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
+    await look(1000);
+    const frames = await film.stop();
+    expect(frames.length).toBeGreaterThan(0);
+    // How many cells of each frame changed: a blink changes most of them for a frame or two.
+    expect(frames.map((frame) => changedCells(frame, before, skip).length)).toEqual(frames.map(() => 0));
+    await clickOn(app, dock, dock.page.getByTestId('dock-stop'));
+    await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, { timeout: 30_000 }).toBe(1);
     await clickOn(app, recorder, recorder.page.getByTestId('quick-close'));
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);

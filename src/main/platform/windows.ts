@@ -338,7 +338,13 @@ export class AppWindow {
   private async unhide(): Promise<void> {
     this.visible = true;
     const turn = ++this.showTurn;
-    if ((await this.state()) === 'minimized') await this.setState('normal');
+    if ((await this.state()) === 'minimized') {
+      // Under a window manager it waited minimised where it was hidden. Chromium gives a window it maps its whole
+      // rectangle back before the host can cut it again: it is moved to where it shows first, so that nothing of it
+      // comes up anywhere else.
+      if (this.x && this.home) await this.x.windows.place(this.x.id, await this.fitted(this.home));
+      await this.setState('normal');
+    }
     // A window back from out of sight answers the place it comes back to until it is there.
     for (let home = this.home; home && turn === this.showTurn; home = this.home) {
       await this.moveTo(await this.fitted(home));

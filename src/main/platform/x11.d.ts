@@ -92,8 +92,11 @@ declare module 'x11' {
       data: number[],
     ): void;
     ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
-    /** Restacks the window: `stackMode` 1 puts it just below `sibling`. */
-    ConfigureWindow(window: number, values: { sibling?: number; stackMode?: number }): void;
+    /** Moves, sizes or restacks the window: `stackMode` 1 puts it just below `sibling`. */
+    ConfigureWindow(
+      window: number,
+      values: { x?: number; y?: number; width?: number; height?: number; sibling?: number; stackMode?: number },
+    ): void;
     MapWindow(window: number): void;
     DestroyWindow(window: number): void;
     GetGeometry(

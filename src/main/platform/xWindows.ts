@@ -99,6 +99,11 @@ export interface XWindows {
   managed(): Promise<boolean>;
   /** Puts the window at the top of the stack (its frame's place, under a window manager). */
   raise(window: number): Promise<void>;
+  /**
+   * Moves and sizes the window, minimised or not (a window manager moves its frame), and resolves once the request is
+   * on its way to the manager.
+   */
+  place(window: number, bounds: Bounds): Promise<void>;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
   unveil(window: number): void;
   /** Shows nothing of the window (an empty shape) while `on`, whatever its own shape. */
@@ -443,6 +448,12 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       });
     },
     managed,
+    async place(window, { x, y, width, height }) {
+      const { client } = await opened();
+      client.ConfigureWindow(window, { x, y, width, height });
+      // A round trip: the server has passed the request on before anything asked after it.
+      await call((done) => client.GetInputFocus(done));
+    },
     async raise(window) {
       const { client } = await opened();
       client.RaiseWindow(window);
