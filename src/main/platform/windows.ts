@@ -339,9 +339,9 @@ export class AppWindow {
     this.visible = true;
     const turn = ++this.showTurn;
     if ((await this.state()) === 'minimized') {
-      // Under a window manager it waited minimised where it was hidden. Chromium gives a window it maps its whole
-      // rectangle back before the host can cut it again: it is moved to where it shows first, so that nothing of it
-      // comes up anywhere else.
+      // It waited where it was hidden (under a window manager, in its place; without one, parked). Chromium gives a
+      // window it maps its whole rectangle back before the host can cut it again: it is moved to where it shows
+      // first, so that nothing of it comes up anywhere else.
       if (this.x && this.home) await this.x.windows.place(this.x.id, await this.fitted(this.home));
       await this.setState('normal');
     }
