@@ -103,6 +103,7 @@ export interface OwnerChannels {
   'quick:camera': Owned;
   'quick:region': Owned;
   'quick:overlayInfo': Owned;
+  'quick:overlayDrawn': Owned;
   'quick:dockInfo': Owned;
   'quick:command': Owned;
   'quick:dockSize': Owned;

@@ -91,7 +91,7 @@ declare module 'x11' {
       format: 8 | 16 | 32,
       data: number[],
     ): void;
-    ChangeWindowAttributes(window: number, values: { eventMask?: number }): void;
+    ChangeWindowAttributes(window: number, values: { eventMask?: number; backgroundPixmap?: number }): void;
     /** Moves, sizes or restacks the window: `stackMode` 1 puts it just below `sibling`. */
     ConfigureWindow(
       window: number,

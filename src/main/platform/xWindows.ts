@@ -128,7 +128,7 @@ export interface XWindows {
 }
 
 type AtomName =
-  'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'managerCheck' | 'hints';
+  'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'managerCheck' | 'hints' | 'pid';
 
 interface Connection {
   client: XClient;
@@ -146,6 +146,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   extents: '_NET_FRAME_EXTENTS',
   managerCheck: '_NET_SUPPORTING_WM_CHECK',
   hints: 'WM_HINTS',
+  pid: '_NET_WM_PID',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -185,6 +186,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const veiled = new Set<number>();
   const blank = new Set<number>();
   const showsNothing = (window: number) => veiled.has(window) || blank.has(window);
+  /** Chromium's process (0: not known yet, until a window of its is claimed), and the windows whose process is known. */
+  let chromiumPid = 0;
+  const processKnown = new Set<number>();
   /** Whether the host cuts the window, to its shape or to nothing, and so cuts it again after Chromium resizes it. */
   const cutHere = (window: number) => shaped.has(window) || showsNothing(window);
 
@@ -276,6 +280,35 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     }
   };
 
+  /**
+   * X paints the part of a window that comes into sight in the window's background before its program draws it: the
+   * area picker as it shows, and without a compositor each window of ours it stops covering as the host cuts it
+   * again, would blink white. Chromium's windows are given none, so the screen shows what it did until Chromium draws.
+   */
+  const clearBackgrounds = async (open: Connection) => {
+    const { client, root, atoms } = open;
+    if (!chromiumPid) {
+      const [claimed] = kept.keys();
+      chromiumPid = claimed ? ((await cardinals(client, claimed, atoms.pid, CARDINAL_TYPE))[0] ?? 0) : 0;
+      if (!chromiumPid) return;
+    }
+    // Under a window manager the programs' windows are its clients (the root's children are its frames).
+    const clients = await cardinals(client, root, atoms.clients, WINDOW_TYPE);
+    const windows =
+      clients.length > 0
+        ? clients
+        : (await call<{ children: number[] }>((done) => client.QueryTree(root, done))).children;
+    for (const gone of processKnown) if (!windows.includes(gone)) processKnown.delete(gone);
+    for (const window of windows) {
+      if (processKnown.has(window)) continue;
+      const [pid] = await cardinals(client, window, atoms.pid, CARDINAL_TYPE).catch(() => []);
+      // A window that does not say its process yet is looked at again.
+      if (pid === undefined) continue;
+      processKnown.add(window);
+      if (pid === chromiumPid) client.ChangeWindowAttributes(window, { backgroundPixmap: NO_PIXMAP });
+    }
+  };
+
   /** A new top-level window made with a program's name is the next window the host is opening, when one is coming. */
   const made = (open: Connection, event: XEvent) => {
     // Chromium's helper windows wait far beyond the screen, never mapped.
@@ -361,7 +394,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         made(open, event);
         return void listen(open, event.wid, ENTER_WINDOW_MASK);
       }
-      if (event.name === 'MapNotify') return void fresh.delete(event.wid);
+      if (event.name === 'MapNotify') {
+        fresh.delete(event.wid);
+        return void clearBackgrounds(open).catch(() => undefined);
+      }
       if (event.name === 'EnterNotify') return void pointerEntered(open, event.wid);
       if (event.name === 'ReparentNotify') return void tops.clear();
       if (event.name === 'ConfigureNotify' && event.wid === root) {
@@ -384,9 +420,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       }
       if (event.name !== 'PropertyNotify') return;
       if (event.atom === WM_CLASS && fresh.has(event.wid)) void named(open, event.wid);
-      else if (event.wid === root && event.atom === atoms.clients)
+      else if (event.wid === root && event.atom === atoms.clients) {
         for (const window of kept.keys()) void checkOrForget(open, window, checkStates);
-      else if (event.atom === atoms.state) void checkOrForget(open, event.wid, checkStates);
+        void clearBackgrounds(open).catch(() => undefined);
+      } else if (event.atom === atoms.state) void checkOrForget(open, event.wid, checkStates);
       else if (event.atom === atoms.motif) void checkOrForget(open, event.wid, checkFrame);
       else if (event.atom === atoms.hints) void checkOrForget(open, event.wid, checkHints);
     });

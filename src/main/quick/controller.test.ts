@@ -32,6 +32,13 @@ interface SetUp {
   recorderOpens?: Promise<void>;
   /** The display's still, where the overlay cannot be see-through. */
   still?: string;
+  /** The overlay's page never says it has drawn its task. */
+  silentPage?: boolean;
+  /**
+   * As Chromium on X: a window of exactly the display's size is made a pixel smaller each way, and its page still has
+   * the size asked for when it is first measured after that.
+   */
+  shrinksLate?: boolean;
 }
 
 function setUp(options: SetUp = {}) {
@@ -61,19 +68,29 @@ function setUp(options: SetUp = {}) {
       const window = new FakeWindow(fragment, windowOptions);
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
+      let lateSize: { width: number; height: number } | null = null;
       window.setBounds = async (bounds) => {
         await place(bounds);
         window.bounds.width = Math.max(minWidth, window.bounds.width);
+        const { width, height } = window.bounds;
+        const screen = (options.screens ?? [SCREEN]).find((one) => sameSize(one.bounds, window.bounds));
+        if (!options.shrinksLate || !screen) return;
+        lateSize = { width, height };
+        window.bounds = { ...window.bounds, width: width - 1, height: height - 1 };
       };
-      window.pageMetrics = async () => ({
-        innerWidth: window.bounds.width,
-        innerHeight: window.bounds.height - bar,
-        devicePixelRatio: 1,
-      });
+      window.pageMetrics = async () => {
+        const { width, height } = lateSize ?? window.bounds;
+        lateSize = null;
+        return { innerWidth: width, innerHeight: height - bar, devicePixelRatio: 1 };
+      };
       windows.push(window);
       return window;
     },
-    send: (window, channel, payload) => sent.push({ to: window.fragment, channel, payload }),
+    send: (window, channel, payload) => {
+      sent.push({ to: window.fragment, channel, payload });
+      // The page draws its task once it is told it, and says so.
+      if (channel === 'quick:overlayGo' && !options.silentPage) queueMicrotask(() => quick.overlayDrawn(window));
+    },
     screens: async () => options.screens ?? [SCREEN],
     onScreensChanged: () => undefined,
     pointer: options.pointer ? async () => options.pointer! : undefined,
@@ -140,6 +157,9 @@ function setUp(options: SetUp = {}) {
     settings: () => settings,
   };
 }
+
+const sameSize = (a: { width: number; height: number }, b: { width: number; height: number }) =>
+  a.width === b.width && a.height === b.height;
 
 /** Lets the pending promises and timers of the given time run. */
 const pass = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
@@ -430,6 +450,39 @@ describe('region selection', () => {
     expect(overlay.contentShown).toBe(true);
     expect(overlay.shownSizes).not.toContain(`${SCREEN.bounds.width}x${SCREEN.bounds.height}`);
     expect(overlay.shownSizes.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the spare overlay', true, 'once it says so', true],
+    ['the spare overlay', true, 'for a second when it never says', false],
+    ['an overlay opened for the pick', false, 'once it says so', true],
+    ['an overlay opened for the pick', false, 'for a second when it never says', false],
+  ])('shows %s blank until its page has drawn its task: %s', async (_case, warm, _when, says) => {
+    const t = setUp({ silentPage: true });
+    t.quick.initQuick({ showMain: async () => t.main });
+    if (warm) await pass(2510);
+    const started = t.quick.startSelect(false);
+    await pass(300);
+    const overlay = t.windows.find((window) => window.fragment.startsWith('region') && window.isVisible())!;
+    expect(overlay.contentShown).toBe(false);
+    if (says) t.quick.overlayDrawn(overlay);
+    await pass(says ? 0 : 690);
+    expect(overlay.contentShown).toBe(says);
+    await pass(20);
+    expect(overlay.contentShown).toBe(true);
+    t.quick.recorderHello();
+    await started;
+  });
+
+  it('covers the display with the picker’s page where Chromium makes a window of its size smaller and measures it late', async () => {
+    const t = setUp({ shrinksLate: true });
+    const started = t.quick.startSelect(false);
+    await pass(100);
+    const page = await t.named('region')[0].pageMetrics();
+    expect(page.innerWidth).toBeGreaterThanOrEqual(SCREEN.bounds.width);
+    expect(page.innerHeight).toBeGreaterThanOrEqual(SCREEN.bounds.height);
+    t.quick.recorderHello();
+    await started;
   });
 
   it.each([

@@ -127,6 +127,8 @@ const RESIZE_LOOK_MS = 25;
 const ENDING: readonly QuickState['phase'][] = ['stopping', 'idle', 'done', 'error'];
 const RESTING: readonly QuickState['phase'][] = ['idle', 'done', 'error'];
 const SPARE_FRAGMENT = 'region?spare=1';
+/** How long a picker waits blank for its page to say it has drawn. */
+const DRAWN_WAIT_MS = 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const boundsOf = (rect: Bounds): Bounds => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
@@ -163,6 +165,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let still: string | null = null;
   /** The overlay's opening under way: the picker's picture may still come up until it has shown. */
   let opening: Promise<void> = Promise.resolve();
+  /** The overlay whose page is to say it has drawn its task, and what hears it. */
+  let drawnWait: { window: W; done(): void } | undefined;
   /** The recording is about to start: the countdown's badge goes with the rest of the picker's picture. */
   let clearing = false;
   /** Cuts of the overlay, one after another, so that each waits for the one before to be on the screen. */
@@ -650,9 +654,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   const coverDisplay = async (window: W, screen: Screen) => {
     if (!window.isVisible()) return;
     const { x, y, width, height } = screen.bounds;
-    const page = await window.pageMetrics();
+    // Just after a resize the page may still have the size from before it, larger than the window now is.
+    const [outer, page] = await resizedMetrics(window);
     if (page.innerWidth >= width && page.innerHeight >= height) return;
-    const frameTop = await pageOffset(window);
+    const frameTop = Math.max(0, outer.height - page.innerHeight);
     await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
   };
 
@@ -687,11 +692,15 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
      * Shows the overlay over the display. A preset region is reported as soon as the page hears its task, which
      * closes the overlay: a window gone by then has nothing left to show.
      */
-    const showOver = async (window: W) => {
+    const showOver = async (window: W, drawn: Promise<void>) => {
       try {
+        // Shown before its page has drawn, the picker would show blank or half drawn for a frame.
+        window.setContentShown(false);
         await showFocused(window);
         await window.setBounds(bounds);
         await coverDisplay(window, screen);
+        await drawn;
+        if (turn === overlayTurn && !overlayPiece) window.setContentShown(true);
       } catch (error) {
         if (live(window) && turn === overlayTurn) throw error;
       }
@@ -702,11 +711,12 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       if (turn !== overlayTurn) return void window.close();
       overlay = window;
       await window.setBounds(bounds);
+      const drawn = preset ? null : pageDrawn(window);
       deps.send(window, 'quick:overlayGo', { preset, purpose, still });
       // A whole display is chosen before the overlay shows: it first shows cut down to its piece, and blank until it
       // is placed there. Mapped over the display, even blank, it would have the windows under it drawn again.
-      if (preset) window.setContentShown(false);
-      else await showOver(window);
+      if (drawn) await showOver(window, drawn);
+      else window.setContentShown(false);
       await fitOverlay();
       return;
     }
@@ -718,8 +728,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     });
     // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait: it is
     // told before it shows, so that it answers from its first moment on the screen.
+    const drawn = pageDrawn(window);
     deps.send(window, 'quick:overlayGo', { preset, purpose, still });
-    await showOver(window);
+    await showOver(window, drawn);
     await fitOverlay();
   }
 
@@ -943,6 +954,25 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }
   }
 
+  /**
+   * Resolves once the overlay's page says it has drawn its task on the screen, or after a while without a word (a
+   * page that cannot say still shows).
+   */
+  function pageDrawn(window: W): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, DRAWN_WAIT_MS);
+      function done() {
+        clearTimeout(timer);
+        if (drawnWait?.window === window) drawnWait = undefined;
+        resolve();
+      }
+      drawnWait = { window, done };
+    });
+  }
+  const overlayDrawn = (sender: W | undefined) => {
+    if (sender && drawnWait?.window === sender) drawnWait.done();
+  };
+
   /** An overlay page's report: only the overlay in use answers; a spare waiting hidden has no selection to end. */
   const regionReported = (value: unknown, sender: W | undefined) => {
     if (sender && sender === overlay) return regionChosen(value);
@@ -1028,6 +1058,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     regionChosen,
     regionReported,
     overlayInfo,
+    overlayDrawn,
     overlayMouse,
     screenClear,
     openOverlay,

@@ -28,6 +28,7 @@ export function registerQuickChannels(context: ForwardContext, deps: ClipCopyDep
     ['quick:camera', ([on]) => [Boolean(on)]],
     'quick:region',
     'quick:overlayInfo',
+    'quick:overlayDrawn',
     'quick:dockInfo',
     'quick:command',
     'quick:dockSize',

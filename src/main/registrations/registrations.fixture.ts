@@ -86,6 +86,7 @@ export const EXPECTED_CHANNELS: readonly string[] = [
   'quick:camera',
   'quick:region',
   'quick:overlayInfo',
+  'quick:overlayDrawn',
   'quick:dockInfo',
   'quick:command',
   'quick:dockSize',

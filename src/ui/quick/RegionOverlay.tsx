@@ -130,6 +130,24 @@ export function RegionOverlay() {
     };
   }, [apply]);
 
+  // The host shows the picker once its picture is on the screen: decoded, then drawn in a frame after the one that
+  // took it in (frames come only once the window shows).
+  const stillImage = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (!given) return;
+    let stopped = false;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    void (async () => {
+      await stillImage.current?.decode().catch(() => undefined);
+      await nextFrame();
+      await nextFrame();
+      if (!stopped) void invoke('quick:overlayDrawn').catch(() => undefined);
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [given, still]);
+
   useEffect(() => {
     const key = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !given) return;
@@ -178,7 +196,7 @@ export function RegionOverlay() {
       onPointerMove={move}
       onPointerUp={up}
     >
-      {picking && still && <img className="qr-still" src={still} alt="" draggable={false} />}
+      {picking && still && <img ref={stillImage} className="qr-still" src={still} alt="" draggable={false} />}
       <div className="qr-layer" style={shift}>
         {!rect && mode !== 'recording' && <div className="qr-dim" />}
         {rect && mode === 'select' && <div className="qr-area" style={boxStyle(rect)} />}
