@@ -1388,36 +1388,30 @@ describe.each([
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);
 
-  // With a compositor the picker can still show black for a frame as it shows, about one opening in fourteen.
-  it.skipIf(compositor)(
-    'shows the screen as it was, then its dimmed picture, frame by frame, as the area picker opens',
-    async () => {
-      await startedUp(app);
-      const dock = windowsOf(app, 'dock')[0];
-      const skip = await ownChanges();
-      const before = await stillScreen(app);
-      const dimmed = before.map((value) => value * 0.6);
-      // The picker's hint over its picture is all it draws besides.
-      const asPicker = (frame: Float32Array) =>
-        changedCells(frame, dimmed, skip).length < (GRID.across * GRID.down) / 20;
-      const film = filmScreen(screen.display.display);
-      await film.rolling;
-      await clickOn(app, dock, dock.page.getByTestId('dock-record'));
-      await expect.poll(async () => asPicker(gridOf(await grabScreen(screen.display.display))), WAIT).toBe(true);
-      await look(1000);
-      const frames = await film.stop();
-      // Each frame is the screen before the click, or the picker over it: a blink is neither for a frame or two.
-      const blinks = frames.flatMap((frame, n) =>
-        changedCells(frame, before, skip).length === 0 || asPicker(frame) ? [] : [n],
-      );
-      expect({ frames: frames.length > 0, blinks }).toEqual({ frames: true, blinks: [] });
-      await xdotool(app, 'key', 'Escape');
-      await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
-      // Each window the picker covered is drawn again as it was.
-      await expect
-        .poll(async () => changedCells(gridOf(await grabScreen(screen.display.display)), before, skip).length, WAIT)
-        .toBe(0);
-    },
-    120_000,
-  );
+  it('shows the screen as it was, then its dimmed picture, frame by frame, as the area picker opens', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const skip = await ownChanges();
+    const before = await stillScreen(app);
+    const dimmed = before.map((value) => value * 0.6);
+    // The picker's hint over its picture is all it draws besides.
+    const asPicker = (frame: Float32Array) => changedCells(frame, dimmed, skip).length < (GRID.across * GRID.down) / 20;
+    const film = filmScreen(screen.display.display);
+    await film.rolling;
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    await expect.poll(async () => asPicker(gridOf(await grabScreen(screen.display.display))), WAIT).toBe(true);
+    await look(1000);
+    const frames = await film.stop();
+    // Each frame is the screen before the click, or the picker over it: a blink is neither for a frame or two.
+    const blinks = frames.flatMap((frame, n) =>
+      changedCells(frame, before, skip).length === 0 || asPicker(frame) ? [] : [n],
+    );
+    expect({ frames: frames.length > 0, blinks }).toEqual({ frames: true, blinks: [] });
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
+    // Each window the picker covered is drawn again as it was.
+    await expect
+      .poll(async () => changedCells(gridOf(await grabScreen(screen.display.display)), before, skip).length, WAIT)
+      .toBe(0);
+  }, 120_000);
 });

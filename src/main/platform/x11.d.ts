@@ -82,6 +82,7 @@ declare module 'x11' {
       format: 8 | 16 | 32,
       data: Buffer | number[],
     ): void;
+    DeleteProperty(window: number, property: number): void;
     SendEvent(destination: number, propagate: number, eventMask: number, event: XEventOut): void;
     /** An event about `window` sent to `destination` (to the root: what a window manager hears). */
     SendClientMessage(

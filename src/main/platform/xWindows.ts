@@ -128,7 +128,18 @@ export interface XWindows {
 }
 
 type AtomName =
-  'state' | 'skipTaskbar' | 'skipPager' | 'above' | 'clients' | 'motif' | 'extents' | 'managerCheck' | 'hints' | 'pid';
+  | 'state'
+  | 'skipTaskbar'
+  | 'skipPager'
+  | 'above'
+  | 'clients'
+  | 'motif'
+  | 'extents'
+  | 'managerCheck'
+  | 'hints'
+  | 'pid'
+  | 'opacity'
+  | 'compositor';
 
 interface Connection {
   client: XClient;
@@ -147,6 +158,8 @@ const ATOM_NAMES: Record<AtomName, string> = {
   managerCheck: '_NET_SUPPORTING_WM_CHECK',
   hints: 'WM_HINTS',
   pid: '_NET_WM_PID',
+  opacity: '_NET_WM_WINDOW_OPACITY',
+  compositor: '_NET_WM_CM_S0',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -185,7 +198,12 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The windows made hidden that show nothing (an empty shape) until they are first shown, and those asked to. */
   const veiled = new Set<number>();
   const blank = new Set<number>();
-  const showsNothing = (window: number) => veiled.has(window) || blank.has(window);
+  /**
+   * The blank windows a compositor draws see-through instead: its picture of a window comes from what the window drew,
+   * which a cut to nothing keeps out, so that once the cut is lifted it would show black until Chromium drew again.
+   */
+  const blankSeeThrough = new Set<number>();
+  const showsNothing = (window: number) => veiled.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
   /** Chromium's process (0: not known yet, until a window of its is claimed), and the windows whose process is known. */
   let chromiumPid = 0;
   const processKnown = new Set<number>();
@@ -415,6 +433,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         masks.delete(event.wid);
         veiled.delete(event.wid);
         blank.delete(event.wid);
+        blankSeeThrough.delete(event.wid);
         fresh.delete(event.wid);
         return void shaped.delete(event.wid);
       }
@@ -431,6 +450,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     return open;
   };
   const opened = () => (connection ??= connect());
+  const composited = async ({ client, atoms }: Connection) =>
+    (await call<number>((done) => client.GetSelectionOwner(atoms.compositor, done))) !== 0;
   const managed = async () => {
     const { client, root, atoms } = await opened();
     return (await cardinals(client, root, atoms.managerCheck, WINDOW_TYPE)).length > 0;
@@ -515,8 +536,14 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (on) blank.add(window);
       else blank.delete(window);
       void opened()
-        .then((open) => {
+        .then(async (open) => {
+          const { client, atoms } = open;
           listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
+          if (!on && blankSeeThrough.delete(window)) client.DeleteProperty(window, atoms.opacity);
+          else if (on && (await composited(open)) && blank.has(window)) {
+            blankSeeThrough.add(window);
+            client.ChangeProperty(0, window, atoms.opacity, CARDINAL_TYPE, 32, [0]);
+          }
           return applyShape(window, shaped.get(window) ?? null);
         })
         .catch(() => undefined);
