@@ -1162,6 +1162,27 @@ const stillScreen = async (app: RunningApp) => {
   }
 };
 
+/**
+ * What a recording itself changes on the screen: the side tab (and a tooltip beside it), the pill and, under a window
+ * manager, the main window's title bar, which turns inactive as the click on the tab takes the focus.
+ */
+const recordingsOwnChanges = async (app: RunningApp, withManager: boolean): Promise<Bounds[]> => {
+  const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
+  const main = withFrame(await app.host.mainWindow.getBounds());
+  return [
+    // The tab changes its length and its place along the edge with its view, its tooltips beside it.
+    { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
+    { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
+    ...(withManager ? [{ ...main, height: 32 }] : []),
+  ];
+};
+
+/** Whether a picture of the screen is the area picker's dimmed still of it, its hint over it aside. */
+const showsPicker = (frame: Float32Array, before: Float32Array, skip: Bounds[]) => {
+  const dimmed = before.map((value) => value * 0.6);
+  return changedCells(frame, dimmed, skip).length < (GRID.across * GRID.down) / 20;
+};
+
 /** The viewable windows of the X screen stacked above `below` that lie over any part of it. */
 const windowsOver = async (app: RunningApp, below: XWindowPlace) => {
   const children = listedWindows(await xRun(app, 'xwininfo', ['-root', '-children']));
@@ -1215,20 +1236,7 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
       return (window.__dorvikTest as unknown as Hook).quick.useQuickRecorder.getState().state.elapsed;
     });
 
-  /**
-   * What the recording itself changes on the screen: the side tab (and a tooltip beside it), the pill and, under a
-   * window manager, the main window's title bar, which turns inactive as the click on the tab takes the focus.
-   */
-  const ownChanges = async (): Promise<Bounds[]> => {
-    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
-    const main = withFrame(await app.host.mainWindow.getBounds());
-    return [
-      // The tab changes its length and its place along the edge with its view, its tooltips beside it.
-      { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
-      { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
-      ...(withManager ? [{ ...main, height: 32 }] : []),
-    ];
-  };
+  const ownChanges = () => recordingsOwnChanges(app, withManager);
 
   /** A click into Home's prompt gives the main window the keys; the pointer then rests off the windows. */
   const focusPrompt = async () => {
@@ -1313,10 +1321,9 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
     const before = await stillScreen(app);
     await clickOn(app, dock, dock.page.getByTestId('dock-record'));
     // A person clicks once the picker's dimmed picture of the screen is there, its hint over it.
-    const dimmed = before.map((value) => value * 0.6);
     await expect
-      .poll(async () => changedCells(gridOf(await grabScreen(app.host.desktop.xDisplay!)), dimmed, skip).length, WAIT)
-      .toBeLessThan((GRID.across * GRID.down) / 20);
+      .poll(async () => showsPicker(gridOf(await grabScreen(app.host.desktop.xDisplay!)), before, skip), WAIT)
+      .toBe(true);
     const recorder = windowsOf(app, 'quick')[0];
     const click = { x: 700, y: 500 };
     await clickAt(app, click);
@@ -1350,19 +1357,9 @@ describe.each([
     screen?.stop();
   });
 
-  /**
-   * What the recording itself changes: the side tab with its tooltips, the pill, and the main window's title bar,
-   * which turns inactive as the click on the tab takes the focus.
-   */
-  const ownChanges = async (): Promise<Bounds[]> => {
+  const ownChanges = async () => {
     await xdotool(app, 'mousemove', '--sync', '5', '5');
-    const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
-    const main = withFrame(await app.host.mainWindow.getBounds());
-    return [
-      { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
-      { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
-      { ...main, height: 32 },
-    ];
+    return recordingsOwnChanges(app, true);
   };
 
   it('leaves the screen as it was, frame by frame, through the start of a whole-screen recording', async () => {
@@ -1393,9 +1390,7 @@ describe.each([
     const dock = windowsOf(app, 'dock')[0];
     const skip = await ownChanges();
     const before = await stillScreen(app);
-    const dimmed = before.map((value) => value * 0.6);
-    // The picker's hint over its picture is all it draws besides.
-    const asPicker = (frame: Float32Array) => changedCells(frame, dimmed, skip).length < (GRID.across * GRID.down) / 20;
+    const asPicker = (frame: Float32Array) => showsPicker(frame, before, skip);
     const film = filmScreen(screen.display.display);
     await film.rolling;
     await clickOn(app, dock, dock.page.getByTestId('dock-record'));

@@ -210,10 +210,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   };
 
   /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
-  const pageOffset = async (window: W) => {
-    const [outer, page] = await Promise.all([window.getBounds(), window.pageMetrics()]);
-    return Math.max(0, outer.height - page.innerHeight);
-  };
+  const frameTopOf = (outer: Bounds, page: { innerHeight: number }) => Math.max(0, outer.height - page.innerHeight);
+  const pageOffset = async (window: W) =>
+    frameTopOf(...(await Promise.all([window.getBounds(), window.pageMetrics()])));
 
   const primaryOf = (screens: Screen[]) => screens.find((screen) => screen.primary) ?? screens[0];
   const dockDisplay = async (): Promise<Screen | undefined> => {
@@ -657,7 +656,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     // Just after a resize the page may still have the size from before it, larger than the window now is.
     const [outer, page] = await resizedMetrics(window);
     if (page.innerWidth >= width && page.innerHeight >= height) return;
-    const frameTop = Math.max(0, outer.height - page.innerHeight);
+    const frameTop = frameTopOf(outer, page);
     await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
   };
 
