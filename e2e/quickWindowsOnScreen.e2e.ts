@@ -145,27 +145,28 @@ interface XWindowPlace extends Bounds {
   shows: boolean;
 }
 
+/** An X window's title and place on the screen. */
+const xPlace = async (app: RunningApp, id: string): Promise<XWindowPlace> => {
+  const info = await xRun(app, 'xwininfo', ['-shape', '-id', id]).catch(() => '');
+  const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
+  return {
+    id,
+    name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
+    shows: info.includes('IsViewable') && !/Window shape extents:\s+0x0\+/.test(info),
+    x: number('Absolute upper-left X'),
+    y: number('Absolute upper-left Y'),
+    width: number('Width'),
+    height: number('Height'),
+  };
+};
+
 /** The app's top-level X windows, the topmost first, with their places on the screen. */
 const xStack = async (app: RunningApp): Promise<XWindowPlace[]> => {
   const managed = (await xRun(app, 'xprop', ['-root', '_NET_CLIENT_LIST_STACKING'])).match(/0x[0-9a-f]+/g);
   const ids =
     managed?.reverse() ??
     [...(await xRun(app, 'xwininfo', ['-root', '-children'])).matchAll(/^\s+(0x[0-9a-f]+) "/gm)].map((m) => m[1]);
-  const places = await Promise.all(
-    ids.map(async (id) => {
-      const info = await xRun(app, 'xwininfo', ['-shape', '-id', id]).catch(() => '');
-      const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1] ?? NaN);
-      return {
-        id,
-        name: /xwininfo: Window id: \S+ "(.*)"/.exec(info)?.[1] ?? '',
-        shows: info.includes('IsViewable') && !/Window shape extents:\s+0x0\+/.test(info),
-        x: number('Absolute upper-left X'),
-        y: number('Absolute upper-left Y'),
-        width: number('Width'),
-        height: number('Height'),
-      };
-    }),
-  );
+  const places = await Promise.all(ids.map((id) => xPlace(app, id)));
   return places.filter((place) => place.name.startsWith('Velmora'));
 };
 
@@ -197,6 +198,11 @@ const cornerOf = (app: RunningApp, w: Bounds) =>
 
 /** The X window that has the keyboard focus, named as the window tree names it. */
 const focusedWindow = async (app: RunningApp) => `0x${Number(await xdotool(app, 'getwindowfocus')).toString(16)}`;
+/** The title of the window with the keyboard focus, when it shows on the screen (null: it waits out of sight). */
+const focusShownTitle = async (app: RunningApp) => {
+  const focus = await xPlace(app, await focusedWindow(app));
+  return focus.shows && focus.x < SCREEN.width && focus.y < SCREEN.height ? focus.name : null;
+};
 /** The screen's root window, named as the window tree names it. */
 const rootWindow = async (app: RunningApp) =>
   /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
@@ -925,9 +931,11 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
         .map((id) => `0x${Number(id).toString(16)}`);
     const editorShown = async () => (await editorsShown()).length;
     const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
-    // With nothing of ours shown the keys go to the spare waiting out of sight, once its page is up.
+    // The spare waiting out of sight, its page up, never keeps the keys: they go to the main window.
     const spare = windowsOf(app, 'region?spare=1')[0];
     await spare.page.getByTestId('region-picker').waitFor({ ...WAIT, state: 'attached' });
+    await look(1000);
+    expect(await focusShownTitle(app)).toBe('Velmora');
     await strayEscapes(await app.host.mainWindow.getBounds());
     for (const round of [1, 2]) {
       await pickFromTab('dock-shot');

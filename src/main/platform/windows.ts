@@ -337,6 +337,7 @@ export class AppWindow {
 
   private async unhide(): Promise<void> {
     this.visible = true;
+    this.x?.windows.showing(this.x.id);
     const turn = ++this.showTurn;
     if ((await this.state()) === 'minimized') {
       // It waited where it was hidden (under a window manager, in its place; without one, parked). Chromium gives a
@@ -917,14 +918,15 @@ export async function openTopLevelWindow(
   const covers = hiddenOnScreen && !parks && coversADisplay(place, await screens());
   const opening = parks ? SMALLEST_WINDOW : covers ? { x: place.x, y: place.y, ...SMALLEST_WINDOW } : place;
   // A window manager takes a window on as it first maps: a floating one is made frameless and a hidden one cut to
-  // nothing before then, or it would show framed and white in its place for a moment.
+  // nothing before then, or it would show framed and white in its place for a moment. Chromium gives a window the
+  // keyboard focus as it maps it: a hidden one, claimed before then, hands it straight back.
   const { xWindows } = platform;
   const keep = xKeepOf(options);
   const asksDesktop = keep.offTaskbar || keep.frameless || keep.above || keep.noFocus;
   const mapsHidden = hiddenOnScreen && !parks;
   const claim =
     xWindows && from.opener && (asksDesktop || mapsHidden)
-      ? await xWindows.expect({ keep, hidden: mapsHidden }).catch(() => undefined)
+      ? await xWindows.expect({ keep, hidden: hiddenOnScreen }).catch(() => undefined)
       : undefined;
   try {
     let page = from.startPage ?? (from.opener && (await openPopup(context, from.opener, opening)));

@@ -10,7 +10,7 @@
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
 // A window that takes no focus says so in its `WM_HINTS` (what a manager heeds); Chromium still gives its own windows
 // the focus when they map or are clicked, so the host follows the focus and hands it straight back to the last
-// window outside the kept ones that had it. Without a window manager the focus may be the root or follow the pointer,
+// window outside the kept ones that had it, as it does from a window made hidden until it first shows. Without a window manager the focus may be the root or follow the pointer,
 // so that keys go to the window under the pointer: the window the pointer last entered then counts as the one that had
 // it, and while the keyboard is held (drawing over the screen) it is given the focus outright.
 import type { XClient, XDisplay, XEvent, XShape } from 'x11';
@@ -75,7 +75,11 @@ export interface XKeep {
 /** A window the host is about to open. */
 export interface XComing {
   keep: XKeep;
-  /** It opens hidden: until it is first shown (`unveil`) it shows nothing, minimised or not. */
+  /**
+   * It opens hidden: until it is first shown (`unveil`) it shows nothing, minimised or not, and until it first begins
+   * to show (`showing`) it keeps no keyboard focus (Chromium gives a window the focus as it maps it, parked beyond the
+   * displays too).
+   */
   hidden: boolean;
 }
 
@@ -104,6 +108,8 @@ export interface XWindows {
    * on its way to the manager.
    */
   place(window: number, bounds: Bounds): Promise<void>;
+  /** The window begins to show: one made hidden may keep the keyboard focus from now on. */
+  showing(window: number): void;
   /** Lets a window made hidden show what it draws, now that it is shown for the first time. */
   unveil(window: number): void;
   /** Shows nothing of the window (an empty shape) while `on`, whatever its own shape. */
@@ -203,6 +209,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
    * which a cut to nothing keeps out, so that once the cut is lifted it would show black until Chromium drew again.
    */
   const blankSeeThrough = new Set<number>();
+  /** The windows made hidden that have not begun to show: they keep no keyboard focus. */
+  const unfocusable = new Set<number>();
   const showsNothing = (window: number) => veiled.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
   /** Chromium's process (0: not known yet, until a window of its is claimed), and the windows whose process is known. */
   let chromiumPid = 0;
@@ -255,13 +263,16 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     client.ChangeProperty(0, window, atoms.hints, atoms.hints, 32, fields);
   };
 
-  /** Follows the focus: kept from a window that takes none, noted when it is on a window that is not kept. */
+  /**
+   * Follows the focus: kept from a window that takes none or has not shown yet, noted when it is on a window that is
+   * not kept.
+   */
   const followFocus = async (open: Connection) => {
     const { client, root } = open;
     const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
     const entry = kept.get(focus);
     keysFollowPointer = focus <= POINTER_ROOT || focus === root;
-    if (entry?.keep.noFocus || (keysFollowPointer && keyboardHolds > 0)) {
+    if (entry?.keep.noFocus || unfocusable.has(focus) || (keysFollowPointer && keyboardHolds > 0)) {
       if (lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
       return;
     }
@@ -351,6 +362,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     void checkOrForget(open, window, checkHints);
     if (coming.hidden) {
       veiled.add(window);
+      unfocusable.add(window);
+      listen(open, window, FOCUS_CHANGE_MASK);
       void applyShape(window, null).catch(() => veiled.delete(window));
     }
   };
@@ -432,6 +445,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'DestroyNotify') {
         masks.delete(event.wid);
         veiled.delete(event.wid);
+        unfocusable.delete(event.wid);
         blank.delete(event.wid);
         blankSeeThrough.delete(event.wid);
         fresh.delete(event.wid);
@@ -527,6 +541,9 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         .catch(() => undefined);
       // Chromium may be resizing the window meanwhile.
       setTimeout(() => void reshape(window), RESHAPE_MS).unref();
+    },
+    showing(window) {
+      unfocusable.delete(window);
     },
     unveil(window) {
       if (veiled.delete(window)) void applyShape(window, shaped.get(window) ?? null).catch(() => undefined);

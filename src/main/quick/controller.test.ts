@@ -62,6 +62,7 @@ function setUp(options: SetUp = {}) {
     display_id: String(screen.id),
   }));
   const main = new FakeWindow('main');
+  const tellTask = new Map<FakeWindow, () => void>();
   const quick = createQuick<FakeWindow>({
     openWindow: async (fragment, windowOptions) => {
       if (fragment === 'quick') await options.recorderOpens;
@@ -69,15 +70,27 @@ function setUp(options: SetUp = {}) {
       const { minWidth, bar } = options.windows ?? { minWidth: 0, bar: 0 };
       const place = window.setBounds;
       let lateSize: { width: number; height: number } | null = null;
+      // An overlay page draws its task once it is told it, and again whenever it is resized, and says so.
+      let told = false;
+      const drawsAgain = () => {
+        const drawnAt = { width: window.bounds.width, height: window.bounds.height - bar };
+        if (told && !options.silentPage) queueMicrotask(() => quick.overlayDrawn(drawnAt, window));
+      };
       window.setBounds = async (bounds) => {
         await place(bounds);
         window.bounds.width = Math.max(minWidth, window.bounds.width);
         const { width, height } = window.bounds;
         const screen = (options.screens ?? [SCREEN]).find((one) => sameSize(one.bounds, window.bounds));
-        if (!options.shrinksLate || !screen) return;
-        lateSize = { width, height };
-        window.bounds = { ...window.bounds, width: width - 1, height: height - 1 };
+        if (options.shrinksLate && screen) {
+          lateSize = { width, height };
+          window.bounds = { ...window.bounds, width: width - 1, height: height - 1 };
+        }
+        drawsAgain();
       };
+      tellTask.set(window, () => {
+        told = true;
+        drawsAgain();
+      });
       window.pageMetrics = async () => {
         const { width, height } = lateSize ?? window.bounds;
         lateSize = null;
@@ -88,8 +101,7 @@ function setUp(options: SetUp = {}) {
     },
     send: (window, channel, payload) => {
       sent.push({ to: window.fragment, channel, payload });
-      // The page draws its task once it is told it, and says so.
-      if (channel === 'quick:overlayGo' && !options.silentPage) queueMicrotask(() => quick.overlayDrawn(window));
+      if (channel === 'quick:overlayGo') tellTask.get(window)?.();
     },
     screens: async () => options.screens ?? [SCREEN],
     onScreensChanged: () => undefined,
@@ -157,6 +169,12 @@ function setUp(options: SetUp = {}) {
     settings: () => settings,
   };
 }
+
+/** What an overlay page says it has drawn at, from its size. */
+const drawnSize = ({ innerWidth, innerHeight }: { innerWidth: number; innerHeight: number }) => ({
+  width: innerWidth,
+  height: innerHeight,
+});
 
 const sameSize = (a: { width: number; height: number }, b: { width: number; height: number }) =>
   a.width === b.width && a.height === b.height;
@@ -465,10 +483,26 @@ describe('region selection', () => {
     await pass(300);
     const overlay = t.windows.find((window) => window.fragment.startsWith('region') && window.isVisible())!;
     expect(overlay.contentShown).toBe(false);
-    if (says) t.quick.overlayDrawn(overlay);
+    if (says) t.quick.overlayDrawn(drawnSize(await overlay.pageMetrics()), overlay);
     await pass(says ? 0 : 690);
     expect(overlay.contentShown).toBe(says);
     await pass(20);
+    expect(overlay.contentShown).toBe(true);
+    t.quick.recorderHello();
+    await started;
+  });
+
+  it('keeps the picker blank while its page has said it drew only at the size it had before it covered the display', async () => {
+    const t = setUp({ shrinksLate: true, silentPage: true });
+    const started = t.quick.startSelect(false);
+    await pass(100);
+    const overlay = t.named('region')[0];
+    // Chromium made the window a pixel smaller each way, and the page drew at that size before it was made larger.
+    t.quick.overlayDrawn({ width: SCREEN.bounds.width - 1, height: SCREEN.bounds.height - 1 }, overlay);
+    await pass();
+    expect(overlay.contentShown).toBe(false);
+    t.quick.overlayDrawn(drawnSize(await overlay.pageMetrics()), overlay);
+    await pass();
     expect(overlay.contentShown).toBe(true);
     t.quick.recorderHello();
     await started;

@@ -15,6 +15,7 @@ import {
 } from '../../shared/quick';
 import { controlBarBox, pieceOffset, shownPiece } from '../../shared/quickRegion';
 import { QUICK_NEW_LESSON } from '../../shared/ipc';
+import { isPlainObject } from '../../shared/util/merge';
 import { QUICK_KEY_ACTIONS, type Edge, type QuickKeyAction, type Settings } from '../../shared/settings';
 import { floatOnTop } from '../floating';
 import type { Screen } from '../platform/displays';
@@ -165,8 +166,12 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let still: string | null = null;
   /** The overlay's opening under way: the picker's picture may still come up until it has shown. */
   let opening: Promise<void> = Promise.resolve();
-  /** The overlay whose page is to say it has drawn its task, and what hears it. */
-  let drawnWait: { window: W; done(): void } | undefined;
+  /**
+   * What the overlay page last said it has drawn its task at (its size), and the overlay whose page is to say it has
+   * drawn at a size, with what hears it.
+   */
+  let drawnAt: { window: W; size: string } | undefined;
+  let drawnWait: { window: W; size: string; done(): void } | undefined;
   /** The recording is about to start: the countdown's badge goes with the rest of the picker's picture. */
   let clearing = false;
   /** Cuts of the overlay, one after another, so that each waits for the one before to be on the screen. */
@@ -211,6 +216,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
   const frameTopOf = (outer: Bounds, page: { innerHeight: number }) => Math.max(0, outer.height - page.innerHeight);
+  /** A page's size, as its overlay page says what it has drawn at. */
+  const sizeOf = (page: { innerWidth: number; innerHeight: number }) => `${page.innerWidth}x${page.innerHeight}`;
   const pageOffset = async (window: W) =>
     frameTopOf(...(await Promise.all([window.getBounds(), window.pageMetrics()])));
 
@@ -691,14 +698,15 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
      * Shows the overlay over the display. A preset region is reported as soon as the page hears its task, which
      * closes the overlay: a window gone by then has nothing left to show.
      */
-    const showOver = async (window: W, drawn: Promise<void>) => {
+    const showOver = async (window: W) => {
       try {
-        // Shown before its page has drawn, the picker would show blank or half drawn for a frame.
+        // Shown before its page has drawn at the size it shows at, the picker would show blank or half drawn for a
+        // frame: a page resized draws its picture again. It was placed over the display while hidden: Chromium gives
+        // a window it resizes its whole rectangle back, which would show uncut for a moment.
         window.setContentShown(false);
         await showFocused(window);
-        await window.setBounds(bounds);
         await coverDisplay(window, screen);
-        await drawn;
+        await pageDrawn(window, sizeOf(await window.pageMetrics()));
         if (turn === overlayTurn && !overlayPiece) window.setContentShown(true);
       } catch (error) {
         if (live(window) && turn === overlayTurn) throw error;
@@ -710,11 +718,10 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
       if (turn !== overlayTurn) return void window.close();
       overlay = window;
       await window.setBounds(bounds);
-      const drawn = preset ? null : pageDrawn(window);
       deps.send(window, 'quick:overlayGo', { preset, purpose, still });
       // A whole display is chosen before the overlay shows: it first shows cut down to its piece, and blank until it
       // is placed there. Mapped over the display, even blank, it would have the windows under it drawn again.
-      if (drawn) await showOver(window, drawn);
+      if (!preset) await showOver(window);
       else window.setContentShown(false);
       await fitOverlay();
       return;
@@ -727,9 +734,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     });
     // Its page asked what it is for while it loaded, before it was the overlay in use, and was told to wait: it is
     // told before it shows, so that it answers from its first moment on the screen.
-    const drawn = pageDrawn(window);
     deps.send(window, 'quick:overlayGo', { preset, purpose, still });
-    await showOver(window, drawn);
+    await showOver(window);
     await fitOverlay();
   }
 
@@ -954,10 +960,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   }
 
   /**
-   * Resolves once the overlay's page says it has drawn its task on the screen, or after a while without a word (a
-   * page that cannot say still shows).
+   * Resolves once the overlay's page says it has drawn its task on the screen at the size it has, or after a while
+   * without that word (a page that cannot say still shows).
    */
-  function pageDrawn(window: W): Promise<void> {
+  function pageDrawn(window: W, size: string): Promise<void> {
+    if (drawnAt?.window === window && drawnAt.size === size) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(done, DRAWN_WAIT_MS);
       function done() {
@@ -965,11 +972,15 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         if (drawnWait?.window === window) drawnWait = undefined;
         resolve();
       }
-      drawnWait = { window, done };
+      drawnWait = { window, size, done };
     });
   }
-  const overlayDrawn = (sender: W | undefined) => {
-    if (sender && drawnWait?.window === sender) drawnWait.done();
+  /** An overlay page's word that it has drawn its task, at the size it gives. */
+  const overlayDrawn = (drawn: unknown, sender: W | undefined) => {
+    if (!sender || !isPlainObject(drawn) || typeof drawn.width !== 'number' || typeof drawn.height !== 'number') return;
+    const size = sizeOf({ innerWidth: drawn.width, innerHeight: drawn.height });
+    drawnAt = { window: sender, size };
+    if (drawnWait?.window === sender && drawnWait.size === size) drawnWait.done();
   };
 
   /** An overlay page's report: only the overlay in use answers; a spare waiting hidden has no selection to end. */

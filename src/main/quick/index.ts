@@ -19,7 +19,7 @@ export function quickOwners(quick: Quick<AppWindow>): Owners {
     'quick:camera': (on) => quick.setQuickCamera(on === true),
     'quick:region': (...args) => quick.regionReported(args[0], askingWindow(args)),
     'quick:overlayInfo': (...args) => quick.overlayInfo(askingWindow(args)),
-    'quick:overlayDrawn': (...args) => quick.overlayDrawn(askingWindow(args)),
+    'quick:overlayDrawn': (...args) => quick.overlayDrawn(args[0], askingWindow(args)),
     'quick:overlayMouse': (over) => quick.overlayMouse(over === true),
     'quick:screenClear': () => quick.screenClear(),
     'quick:dockInfo': () => quick.dockInfo(),

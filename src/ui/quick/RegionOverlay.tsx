@@ -130,8 +130,8 @@ export function RegionOverlay() {
     };
   }, [apply]);
 
-  // The host shows the picker once its picture is on the screen: decoded, then drawn in a frame after the one that
-  // took it in (frames come only once the window shows).
+  // The host shows the picker once its picture is on the screen at the size the page has: decoded, then drawn in a
+  // frame after the one that took it in (frames come only once the window shows). A page resized draws it again.
   const stillImage = useRef<HTMLImageElement>(null);
   useEffect(() => {
     if (!given) return;
@@ -140,13 +140,14 @@ export function RegionOverlay() {
     void (async () => {
       await stillImage.current?.decode().catch(() => undefined);
       await nextFrame();
+      const drawnAt = { width: innerWidth, height: innerHeight };
       await nextFrame();
-      if (!stopped) void invoke('quick:overlayDrawn').catch(() => undefined);
+      if (!stopped) void invoke('quick:overlayDrawn', drawnAt).catch(() => undefined);
     })();
     return () => {
       stopped = true;
     };
-  }, [given, still]);
+  }, [given, still, size]);
 
   useEffect(() => {
     const key = (event: KeyboardEvent) => {
