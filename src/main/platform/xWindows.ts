@@ -10,9 +10,10 @@
 // frame is refused through the window's `_MOTIF_WM_HINTS`, set again whenever Chromium asks for its frame back.
 // A window that takes no focus says so in its `WM_HINTS` (what a manager heeds); Chromium still gives its own windows
 // the focus when they map or are clicked, so the host follows the focus and hands it straight back to the last
-// window outside the kept ones that had it, as it does from a window made hidden until it first shows. Without a window manager the focus may be the root or follow the pointer,
-// so that keys go to the window under the pointer: the window the pointer last entered then counts as the one that had
-// it, and while the keyboard is held (drawing over the screen) it is given the focus outright.
+// window outside the kept ones that had it, as it does from a window made hidden until it begins to show. Without a
+// window manager the focus may be the root or follow the pointer, so that keys go to the window under the pointer: the
+// window the pointer last entered then counts as the one that had it, and while the keyboard is held (drawing over the
+// screen) it is given the focus outright.
 import type { XClient, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay } from './xClient';

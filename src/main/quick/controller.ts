@@ -167,11 +167,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   /** The overlay's opening under way: the picker's picture may still come up until it has shown. */
   let opening: Promise<void> = Promise.resolve();
   /**
-   * What the overlay page last said it has drawn its task at (its size), and the overlay whose page is to say it has
-   * drawn at a size, with what hears it.
+   * The size the overlay page last said it has drawn its task at, and the overlay whose page is to say it has drawn
+   * over a display, with what hears it.
    */
-  let drawnAt: { window: W; size: string } | undefined;
-  let drawnWait: { window: W; size: string; done(): void } | undefined;
+  let drawnAt: { window: W; width: number; height: number } | undefined;
+  let drawnWait: { window: W; over: Bounds; done(): void } | undefined;
   /** The recording is about to start: the countdown's badge goes with the rest of the picker's picture. */
   let clearing = false;
   /** Cuts of the overlay, one after another, so that each waits for the one before to be on the screen. */
@@ -216,8 +216,6 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   /** How far below the window's top its page starts (Chromium's own bar over the page, where it draws one). */
   const frameTopOf = (outer: Bounds, page: { innerHeight: number }) => Math.max(0, outer.height - page.innerHeight);
-  /** A page's size, as its overlay page says what it has drawn at. */
-  const sizeOf = (page: { innerWidth: number; innerHeight: number }) => `${page.innerWidth}x${page.innerHeight}`;
   const pageOffset = async (window: W) =>
     frameTopOf(...(await Promise.all([window.getBounds(), window.pageMetrics()])));
 
@@ -706,7 +704,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         window.setContentShown(false);
         await showFocused(window);
         await coverDisplay(window, screen);
-        await pageDrawn(window, sizeOf(await window.pageMetrics()));
+        await pageDrawn(window, screen.bounds);
         if (turn === overlayTurn && !overlayPiece) window.setContentShown(true);
       } catch (error) {
         if (live(window) && turn === overlayTurn) throw error;
@@ -959,12 +957,15 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     }
   }
 
+  /** Whether the overlay's page said it has drawn at a size that covers the display. */
+  const drawnOver = (window: W, over: Bounds) =>
+    drawnAt?.window === window && drawnAt.width >= over.width && drawnAt.height >= over.height;
   /**
-   * Resolves once the overlay's page says it has drawn its task on the screen at the size it has, or after a while
-   * without that word (a page that cannot say still shows).
+   * Resolves once the overlay's page says it has drawn its task on the screen at a size that covers the display, or
+   * after a while without that word (a page that cannot say still shows).
    */
-  function pageDrawn(window: W, size: string): Promise<void> {
-    if (drawnAt?.window === window && drawnAt.size === size) return Promise.resolve();
+  function pageDrawn(window: W, over: Bounds): Promise<void> {
+    if (drawnOver(window, over)) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(done, DRAWN_WAIT_MS);
       function done() {
@@ -972,15 +973,14 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         if (drawnWait?.window === window) drawnWait = undefined;
         resolve();
       }
-      drawnWait = { window, size, done };
+      drawnWait = { window, over, done };
     });
   }
   /** An overlay page's word that it has drawn its task, at the size it gives. */
   const overlayDrawn = (drawn: unknown, sender: W | undefined) => {
     if (!sender || !isPlainObject(drawn) || typeof drawn.width !== 'number' || typeof drawn.height !== 'number') return;
-    const size = sizeOf({ innerWidth: drawn.width, innerHeight: drawn.height });
-    drawnAt = { window: sender, size };
-    if (drawnWait?.window === sender && drawnWait.size === size) drawnWait.done();
+    drawnAt = { window: sender, width: drawn.width, height: drawn.height };
+    if (drawnWait?.window === sender && drawnOver(sender, drawnWait.over)) drawnWait.done();
   };
 
   /** An overlay page's report: only the overlay in use answers; a spare waiting hidden has no selection to end. */
