@@ -154,6 +154,8 @@ describe('the export dialog', () => {
     await expect
       .poll(() => byTest('export-summary').textContent())
       .toContain('1280×720, 720×1280 · 30 fps · 2 MP4 files');
+    // The take-done card's burst is over: a burst still running holds back the export's own.
+    await celebration().waitFor({ state: 'detached' });
     await page().evaluate(() => window.exportDialog.watchDrawings());
     await byTest('start-export').click();
     await byTest('export-run-position').filter({ hasText: 'Video 1 of 2' }).waitFor();
