@@ -49,8 +49,11 @@ export interface ProjectState {
   /** Why the saves have failed since the last one that went down, in the words the teacher is shown; else null. */
   saveFailure: string | null;
   load(opened: OpenedProject): void;
-  /** Saves what is waiting, then closes. */
-  close(): Promise<void>;
+  /**
+   * Saves what is waiting, then closes; answers true once closed. Where that save fails the project stays open, its
+   * save tried again as ever, and the answer is false: whoever leaves it says so or asks, so no edit goes unnoticed.
+   */
+  close(): Promise<boolean>;
   /** Closes without saving. */
   discard(): void;
   update(change: ProjectChange, options?: UpdateOptions): void;
@@ -187,11 +190,10 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
 
     async close() {
       await get().flush();
-      // A save that failed once more tries no more for a project that is gone.
-      if (retryTimer !== null) clearTimeout(retryTimer);
-      retryTimer = null;
+      if (get().saveState === 'error') return false;
       set({ project: null, dir: null, past: [], future: [] });
       endMediaRetention();
+      return true;
     },
 
     discard() {
