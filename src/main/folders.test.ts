@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeFolder, type FolderFiles } from './folders';
 
-const failure = (code: string, path: string) =>
-  Object.assign(new Error(`${code}: failed, mkdir '${path}'`), { code });
+const failure = (code: string, path: string) => Object.assign(new Error(`${code}: failed, mkdir '${path}'`), { code });
 
 /**
  * Folders in memory. With no inode left, a recursive make answers ENOENT (as the system's promise form does) and a

@@ -32,11 +32,7 @@ async function firstMissing(path: string, files: FolderFiles): Promise<string> {
 }
 
 /** Makes `path` and the folders above it that are missing; nothing when it is there already. */
-export async function makeFolder(
-  path: string,
-  mode?: number,
-  files: FolderFiles = nodeAsyncFiles,
-): Promise<void> {
+export async function makeFolder(path: string, mode?: number, files: FolderFiles = nodeAsyncFiles): Promise<void> {
   const options = mode === undefined ? { recursive: true } : { recursive: true, mode };
   // Each turn makes one more folder by itself, so the turns end within the path's depth.
   for (;;) {
