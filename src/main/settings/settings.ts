@@ -51,8 +51,11 @@ export function onSettingsNotSaved(tell: ((failure: string) => void) | null): vo
 
 // Tried again on its own as a project save is, and with the next change; said once while the disk stays full.
 function saveFailed(error: unknown): void {
-  if (!unsavedSaid) tellNotSaved?.(error instanceof Error ? error.message : String(error));
-  unsavedSaid = true;
+  // A failure before anyone listens (at start) is said with the next one.
+  if (!unsavedSaid && tellNotSaved) {
+    tellNotSaved(error instanceof Error ? error.message : String(error));
+    unsavedSaid = true;
+  }
   retryWait = nextRetryWait(retryWait);
   saveTimer = setTimeout(flushSettings, retryWait);
   // A try still waiting never holds the app open at quit, which writes once more itself.

@@ -11,7 +11,7 @@ const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?<className>\w
 const codes = (...names: string[]) => names.map((name) => `\\b${name}\\b`);
 const rule = (parts: string[], sentence: string) => ({ test: new RegExp(parts.join('|'), 'i'), sentence });
 
-export const READ_ONLY_SENTENCE =
+const READ_ONLY_SENTENCE =
   'That folder or disk can’t be written to: it is read-only. Choose another folder, or make this one writable, then try again.';
 
 // A failure of the system that no rule words: its code and the machine's path mean nothing to the teacher.
