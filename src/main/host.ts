@@ -133,6 +133,7 @@ import {
   flushSettings,
   getSettings,
   initSettings,
+  lastSettingsSave,
   onSettingsNotSaved,
   takeSettingsNotice,
   updateSettings,
@@ -303,7 +304,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       speech?.closeTranscriber();
       streams?.killStream();
       cameraFeed?.stopCamera();
-      flushSettings();
+      lastSettingsSave();
       void storage?.sink.closeAll();
       await release();
       if (startAgain) relaunch({ command: self[0], args: [...self.slice(1), ...argv], env });

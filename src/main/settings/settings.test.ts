@@ -17,6 +17,7 @@ import {
   flushSettings,
   getSettings,
   initSettings,
+  lastSettingsSave,
   onSettingsNotSaved,
   settingsPath,
   takeSettingsNotice,
@@ -205,6 +206,11 @@ describe('changing and saving', () => {
     updateSettings({ capture: { countdown: 3 } });
     vi.advanceTimersByTime(300);
     expect(said).toHaveLength(2);
+    // The quit's last write fails quietly, and nothing is tried once the app is gone.
+    lastSettingsSave();
+    expect([failures(), said.length]).toEqual([6, 2]);
+    vi.advanceTimersByTime(120_000);
+    expect(failures()).toBe(6);
     rmSync(userData);
   });
 

@@ -44,6 +44,14 @@ export function initSettings(options: SettingsSetup): void {
   setup = options;
 }
 
+/** The quit's last write: a failure is logged only, and nothing is tried again once the app is gone. */
+export function lastSettingsSave(): void {
+  tellNotSaved = null;
+  flushSettings();
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+}
+
 /** Who tells the teacher that the settings aren't saved: once for a run of failed saves, with the system's reason. */
 export function onSettingsNotSaved(tell: ((failure: string) => void) | null): void {
   tellNotSaved = tell;
@@ -58,8 +66,6 @@ function saveFailed(error: unknown): void {
   }
   retryWait = nextRetryWait(retryWait);
   saveTimer = setTimeout(flushSettings, retryWait);
-  // A try still waiting never holds the app open at quit, which writes once more itself.
-  saveTimer.unref?.();
 }
 
 function theSetup(): SettingsSetup {
