@@ -2,7 +2,7 @@
 // and freed again. Mounting needs root, as CI runs; where it cannot be done, `smallDiskUnavailable` says why, for the
 // case's skip.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statfsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,8 +11,12 @@ export interface SmallDisk {
   freeBytes(): number;
   /** Fills the disk until `bytes` stay free, rounded down to whole blocks (0 fills it). */
   fillTo(bytes: number): void;
-  /** Gives back what `fillTo` took. */
+  /** Takes every inode left, so that no file or folder can be made while bytes stay free. */
+  useAllInodes(): void;
+  /** Gives back what `fillTo` and `useAllInodes` took. */
   free(): void;
+  /** Makes the whole disk read-only, or writable again. */
+  setReadOnly(readOnly: boolean): void;
   unmount(): void;
 }
 
@@ -22,10 +26,11 @@ function run(command: string, args: string[]): string | undefined {
   return result.status === 0 ? undefined : `${command} ${args.join(' ')}: ${result.stderr.trim() || result.status}`;
 }
 
-/** Mounts a tmpfs of `sizeBytes` (whole 4 KiB blocks) on a fresh folder. */
-export function mountSmallDisk(sizeBytes: number): SmallDisk {
+/** Mounts a tmpfs of `sizeBytes` (whole 4 KiB blocks) on a fresh folder, with at most `inodes` files and folders. */
+export function mountSmallDisk(sizeBytes: number, inodes?: number): SmallDisk {
   const root = mkdtempSync(join(tmpdir(), 'velmora-disk-'));
-  const failed = run('mount', ['-t', 'tmpfs', '-o', `size=${sizeBytes},mode=0755`, 'tmpfs', root]);
+  const options = `size=${sizeBytes},mode=0755${inodes === undefined ? '' : `,nr_inodes=${inodes}`}`;
+  const failed = run('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', root]);
   if (failed) {
     rmSync(root, { recursive: true, force: true });
     throw new Error(`Could not mount a small disk: ${failed}`);
@@ -35,7 +40,11 @@ export function mountSmallDisk(sizeBytes: number): SmallDisk {
     const stats = statfsSync(root);
     return stats.bavail * stats.bsize;
   };
-  const free = () => rmSync(filler, { force: true });
+  const taken = join(root, '.inodes');
+  const free = () => {
+    rmSync(filler, { force: true });
+    rmSync(taken, { recursive: true, force: true });
+  };
   return {
     root,
     freeBytes,
@@ -46,7 +55,22 @@ export function mountSmallDisk(sizeBytes: number): SmallDisk {
       const failedFill = run('fallocate', ['-l', String(take), filler]);
       if (failedFill) throw new Error(`Could not fill the small disk: ${failedFill}`);
     },
+    useAllInodes() {
+      mkdirSync(taken, { recursive: true });
+      for (let n = 0; ; n++) {
+        try {
+          writeFileSync(join(taken, String(n)), '');
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code === 'ENOSPC') return;
+          throw error;
+        }
+      }
+    },
     free,
+    setReadOnly(readOnly) {
+      const failedRemount = run('mount', ['-o', `remount,${readOnly ? 'ro' : 'rw'}`, root]);
+      if (failedRemount) throw new Error(`Could not remount the small disk: ${failedRemount}`);
+    },
     unmount() {
       run('umount', ['-l', root]);
       rmSync(root, { recursive: true, force: true });

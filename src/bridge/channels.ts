@@ -69,6 +69,7 @@ export const EVENT_CHANNELS = [
   'mcp:call',
   'library:changed',
   'projects:removed',
+  'settings:notSaved',
   'clicks:click',
   'clicks:cursor',
   'account:changed',

@@ -129,7 +129,15 @@ import { guardedGet } from './downloads/guardedGet';
 import { createPostReader, xHosts, xPostOwners } from './xPosts';
 import { hostFfmpeg } from './videoExport/ffmpegTool';
 import { initSecrets, readAiKey, readSecret, writeAiKey, writeSecret } from './settings/secrets';
-import { flushSettings, getSettings, initSettings, takeSettingsNotice, updateSettings } from './settings/settings';
+import {
+  flushSettings,
+  getSettings,
+  initSettings,
+  lastSettingsSave,
+  onSettingsNotSaved,
+  takeSettingsNotice,
+  updateSettings,
+} from './settings/settings';
 import type { Settings } from '../shared/settings';
 
 type Env = Record<string, string | undefined>;
@@ -296,7 +304,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
       speech?.closeTranscriber();
       streams?.killStream();
       cameraFeed?.stopCamera();
-      flushSettings();
+      lastSettingsSave();
       void storage?.sink.closeAll();
       await release();
       if (startAgain) relaunch({ command: self[0], args: [...self.slice(1), ...argv], env });
@@ -378,6 +386,7 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const broadcast = (channel: string, payload: unknown) => {
       for (const window of running.windows()) if (!window.isDestroyed()) void running.send(window, channel, payload);
     };
+    onSettingsNotSaved((failure) => broadcast('settings:notSaved', failure));
     const backEnd = backEndAddress(env, modes.isTest);
     const accounts = createAccount({
       backEnd,

@@ -1,13 +1,13 @@
 // Save and open dialogs of the UI: texts with a byte-order mark, PNG pictures and PDF documents checked before any
 // dialog, and video paths that are granted for the export to write. In test mode with a fixed save folder, saves go
 // there under the base name of the suggested name, with no dialog.
-import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { text, textOr } from './args';
 import { grantExportTarget, isGranted, NOT_GRANTED, type GrantedPaths } from './grantedPaths';
 import type { ChannelName } from '../bridge/requests';
 import type { ChannelHandler, IpcRegistry } from './ipc';
 import type { Dialogs, FileFilter } from './platform/dialogs';
+import { replaceFile } from './wholeFile';
 
 type Env = Record<string, string | undefined>;
 
@@ -100,7 +100,7 @@ export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
     const body = text(content ?? '', 'text to save');
     const target = await saveTarget(deps, { folder: folders.documents, name, filter: textFilter(name) });
     if (!target) return null;
-    await writeFile(target, `\uFEFF${body}`, 'utf8');
+    await replaceFile(target, `\uFEFF${body}`);
     return target;
   });
 
@@ -116,7 +116,7 @@ export function registerSaveDialogs(ipc: IpcRegistry, deps: SaveDeps): void {
       if (!(data instanceof Uint8Array) || !startsWith(data, signature)) throw new Error(refusal);
       const target = await saveTarget(deps, { folder, name: text(defaultName, 'file name'), filter });
       if (!target) return null;
-      await writeFile(target, data);
+      await replaceFile(target, data);
       return target;
     });
   saveBytes('dialog:savePng', PNG, 'Not a PNG', folders.pictures, { name: 'PNG picture', extensions: ['png'] });

@@ -1,6 +1,6 @@
 // The signed-in account and the others remembered on this computer: their tokens, rights and teams, the status every
 // window sees (sent to all of them on each change), the consent to share usage, and the periodic account check.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createClient, statusOf, type ApiOptions, type Http, type RawOptions } from './client';
 import type { BackEndAddress } from './backEnd';
@@ -19,6 +19,7 @@ import {
   type AuthAnswer,
 } from './records';
 import { testRights } from './testSwitches';
+import { replaceFile } from '../wholeFile';
 
 type Env = Record<string, string | undefined>;
 
@@ -261,7 +262,7 @@ export function createAccount(deps: AccountDeps) {
 
   async function setShareUsage(on: boolean): Promise<AccountStatus> {
     consent = on;
-    await writeFile(join(deps.userData, CONSENT_FILE), JSON.stringify({ share: on })).catch(() => undefined);
+    await replaceFile(join(deps.userData, CONSENT_FILE), JSON.stringify({ share: on })).catch(() => undefined);
     await settled();
     const now = accountStatus();
     deps.broadcast('account:changed', now);

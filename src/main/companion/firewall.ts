@@ -1,7 +1,7 @@
 // The firewall help: the verdict for this system, read from its own tools, and opening the firewall for the program
 // through the system's prompt for administrator rights. Every tool runs without a shell; one that is missing, fails
 // or runs out of time counts as having printed nothing.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Ran } from '../platform/run';
 import { psText } from './cableProbe';
@@ -12,6 +12,7 @@ import {
   windowsVerdict,
   type FirewallVerdict,
 } from './firewallVerdict';
+import { replaceFile } from '../wholeFile';
 
 export const FIREWALL_RULE = 'Velmora tablets';
 export const SOCKETFILTERFW = '/usr/libexec/ApplicationFirewall/socketfilterfw';
@@ -153,7 +154,7 @@ export function createFirewall(deps: FirewallDeps) {
     if (deps.platform === 'linux') {
       const ran = await deps.run('pkexec', ['sh', '-c', LINUX_ALLOW_SCRIPT], { timeoutMs: 120_000 });
       if (ran.code !== 0) throw new Error(NOT_ALLOWED.linux);
-      await writeFile(markerFile, JSON.stringify({ ports: LINUX_PORTS })).catch(() => undefined);
+      await replaceFile(markerFile, JSON.stringify({ ports: LINUX_PORTS })).catch(() => undefined);
       return check();
     }
     return check();

@@ -1,11 +1,16 @@
 // The catalogue against the back end's stand-in: who sees which entries, incremental syncs, payloads on demand,
 // pruning, and the admin operations.
-import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Account } from '../account/account';
 import { asked, startAccountRig, type AccountRig } from '../account/standIn.fixture';
+import { fullDisk } from '../fullDisk.fixture';
 import { createContent, type ContentDeps } from './catalogue';
+
+vi.mock('node:fs', async (original) =>
+  (await import('../fullDisk.fixture')).fullDiskFiles(await original<typeof import('node:fs')>()),
+);
 
 let rig: AccountRig;
 const PASSWORD = 'correct horse';
@@ -127,6 +132,26 @@ describe('the catalogue', () => {
     await rig.makeSignIn(ada).signIn('bea@example.com', PASSWORD);
     await content.syncContent();
     expect(changes).toHaveLength(3);
+  });
+
+  it('keeps the index and a payload whole or not at all when the disk takes only part of them', async () => {
+    const admin = await seeded([item('a'), item('b')]);
+    const ada = await signedIn('ada@example.com');
+    await contentFor(ada).content.syncContent();
+    await admin.adminSetStatus(['b'], 'archived');
+    const { content } = contentFor(ada);
+    fullDisk.room = 20;
+    try {
+      await content.syncContent();
+      await content.contentPayloads(['a']);
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    // Started again, the cache holds what last went down whole, not an empty or broken index.
+    expect(ids(contentFor(ada).content.contentIndex())).toEqual(['a', 'b']);
+    const folder = join(rig.userData, 'content', 'items');
+    for (const name of readdirSync(folder))
+      expect(() => JSON.parse(readFileSync(join(folder, name), 'utf8'))).not.toThrow();
   });
 
   it('hides entries for newer versions of the app but keeps them', async () => {

@@ -1,6 +1,6 @@
 // The content catalogue: the server's templates and sample apps that the signed-in user may see, synced
 // incrementally into the user-data folder, their payloads fetched on demand, and the app admins' operations.
-import { lstatSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { compareVersions } from '../../shared/update';
 import { isPlainObject } from '../../shared/util/merge';
@@ -18,6 +18,7 @@ import {
   type ContentItem,
 } from './cache';
 import { testAdminService } from './testAdmin';
+import { replaceFileSync } from '../wholeFile';
 
 type Env = Record<string, string | undefined>;
 
@@ -153,7 +154,7 @@ export function createContent(deps: ContentDeps) {
       }
       cache = next;
       mkdirSync(itemsFolder, { recursive: true });
-      writeFileSync(indexFile, JSON.stringify(next));
+      replaceFileSync(indexFile, JSON.stringify(next));
       prune(next.items);
       if (changed) deps.broadcast('content:changed', null);
     } catch (error) {
@@ -198,7 +199,7 @@ export function createContent(deps: ContentDeps) {
     if (!name) return;
     try {
       mkdirSync(itemsFolder, { recursive: true });
-      writeFileSync(join(itemsFolder, name), JSON.stringify(payload));
+      replaceFileSync(join(itemsFolder, name), JSON.stringify(payload));
     } catch {
       // Kept in memory for this run.
     }

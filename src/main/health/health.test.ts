@@ -2,12 +2,17 @@
 // end's stand-in.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Account } from '../account/account';
 import { startAccountRig, type AccountRig } from '../account/standIn.fixture';
 import { controlsView, loadRemoteControls, remoteOff } from './controls';
+import { fullDisk } from '../fullDisk.fixture';
 import { createHealth, type HealthDeps } from './health';
 import { fingerprintOf, withoutPaths } from './reports';
+
+vi.mock('node:fs', async (original) =>
+  (await import('../fullDisk.fixture')).fullDiskFiles(await original<typeof import('node:fs')>()),
+);
 
 describe('the rules of reports and controls', () => {
   it('numbers do not make another error', () => {
@@ -117,6 +122,18 @@ describe('the health module against the service', () => {
     expect(health.installId()).toBe(id);
     writeFileSync(join(rig.userData, 'install.json'), '{"id": "short"');
     expect(health.installId()).not.toBe(id);
+  });
+
+  it('keeps the installation record whole when the disk takes only part of a change', async () => {
+    const { health } = healthFor(rig.makeAccount(), { findInstallSource: () => 'a school’s own installer' });
+    const id = health.installId();
+    fullDisk.room = 5;
+    try {
+      health.installSource();
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    expect(healthFor(rig.makeAccount()).health.installId()).toBe(id);
   });
 
   it('reports each error once, at most 20 a run, without folders', async () => {

@@ -1,7 +1,7 @@
 // The health module: this installation's identity and install source, the daily check-in, error reports without file
 // paths, the remote controls pushed to every window, the first-run answers, and the app admins' health pages.
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanChoices, cleanTour, ONBOARDING_MAKES, ONBOARDING_ROLES } from '../../shared/onboarding';
 import { isPlainObject } from '../../shared/util/merge';
@@ -18,6 +18,7 @@ import {
 } from './controls';
 import { fingerprintOf, messageOf, withoutPaths } from './reports';
 import { sampleErrors, SAMPLE_HEALTH, SAMPLE_ONBOARDING } from './samples';
+import { replaceFileSync } from '../wholeFile';
 
 type Env = Record<string, string | undefined>;
 
@@ -62,7 +63,7 @@ function readJson(file: string): Record<string, unknown> {
 
 function writeJson(file: string, value: unknown): void {
   try {
-    writeFileSync(file, JSON.stringify(value));
+    replaceFileSync(file, JSON.stringify(value));
   } catch {
     // The next run works it out again.
   }

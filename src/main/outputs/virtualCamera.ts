@@ -2,10 +2,11 @@
 // wants it, runs the sender program that feeds the camera, passes it frames while its pipe keeps up, and turns its
 // status lines and its end into the state every camera request answers.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { FRAME_BYTES, parseSenderLine, type CameraOutputState } from '../../shared/outputs';
 import { registerCamera, SENDER, type CameraPlaces } from './cameraInstall';
+import { replaceFileSync } from '../wholeFile';
 
 const STOP_LIMIT_MS = 3000;
 const WANTED_FILE = 'camera-output.json';
@@ -78,7 +79,7 @@ export function createVirtualCamera(options: VirtualCameraOptions): VirtualCamer
 
   const rememberWanted = () => {
     try {
-      writeFileSync(join(userData, WANTED_FILE), JSON.stringify({ enabled: true }));
+      replaceFileSync(join(userData, WANTED_FILE), JSON.stringify({ enabled: true }));
     } catch (error) {
       log(`Could not remember the camera setting ${String(error)}`);
     }

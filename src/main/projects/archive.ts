@@ -2,7 +2,8 @@
 // compressed) is stored. Reading trusts nothing in the file: names that leave the folder, links, entries that inflate
 // past their stated size and archives bigger than the free disk space all stop the import.
 import { constants } from 'node:fs';
-import { mkdir, open, readdir, rename, rm, statfs } from 'node:fs/promises';
+import { open, readdir, rename, rm, statfs } from 'node:fs/promises';
+import { makeFolder } from '../folders';
 import { dirname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -121,7 +122,7 @@ export async function openZip(file: string): Promise<yauzl.ZipFile> {
 
 /** Creates the folder and unpacks every file of the archive into it. */
 export async function readArchive(archive: string, folder: string): Promise<void> {
-  await mkdir(folder, { recursive: true });
+  await makeFolder(folder);
   const zip = await openZip(archive);
   try {
     const files: Unpacked[] = [];
@@ -135,7 +136,7 @@ export async function readArchive(archive: string, folder: string): Promise<void
     );
     for (const { entry, name } of files) {
       const target = safeJoin(folder, name);
-      await mkdir(dirname(target), { recursive: true });
+      await makeFolder(dirname(target));
       const bytes = await zip.openReadStreamPromise(entry);
       const file = await open(target, WRITE_FLAGS, 0o644);
       await pipeline(bytes, sizeGuard(entry.uncompressedSize), file.createWriteStream({ flush: true }));

@@ -1,7 +1,8 @@
 // Numbered file handles for UI windows, which cannot touch the disk themselves, and the list of places being deleted:
 // nothing below a blocked path may be opened, through a handle or as a read stream of the media addresses.
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, open, rm, stat, type FileHandle } from 'node:fs/promises';
+import { open, rm, stat, type FileHandle } from 'node:fs/promises';
+import { makeFolder } from '../folders';
 import { dirname, resolve } from 'node:path';
 import type { OpenedFile } from '../../bridge/hostRequests';
 import { within } from '../containment';
@@ -80,7 +81,7 @@ export function createFileSink(): FileSink {
     async openFile(owner, path, mode) {
       if (blocked(path)) throw new Error(BEING_DELETED);
       const writing = mode === 'w';
-      if (writing) await mkdir(dirname(path), { recursive: true });
+      if (writing) await makeFolder(dirname(path));
       const file = await open(path, writing ? 'w+' : 'r');
       // A deletion may have begun while the file was opening; it wins.
       if (blocked(path)) {

@@ -15,6 +15,7 @@ import {
 } from '../../shared/model/schema';
 import { createWriteStream } from 'node:fs';
 import { cp, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { makeFolder } from '../folders';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { type FillSpec, FONTS } from '../../shared/model/base';
@@ -196,7 +197,7 @@ export class ProjectStore {
   }
 
   async list(): Promise<ProjectSummary[]> {
-    await mkdir(this.root, { recursive: true });
+    await makeFolder(this.root);
     const folders: string[] = [];
     for (const root of this.roots) {
       const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
@@ -343,7 +344,7 @@ export class ProjectStore {
   async createFrom(source: Project): Promise<OpenedProject> {
     const project = this.stamped(source);
     const root = this.root;
-    await mkdir(root, { recursive: true });
+    await makeFolder(root);
     const dir = join(root, await folderNameFor(root, project.name, project.id));
     // Never merges into a folder that is already there, so the folder is this project's own to take away again.
     await mkdir(dir);
@@ -419,7 +420,7 @@ export class ProjectStore {
     const document = await readProjectFile(source);
     const copy: Project = { ...document, id: uid(), name: `${nameOf(document)} (copy)` };
     const root = this.root;
-    await mkdir(root, { recursive: true });
+    await makeFolder(root);
     const dir = join(root, await folderNameFor(root, copy.name, copy.id));
     copy.createdAt = copy.updatedAt = Date.now();
     // Made first, so the folder taken away after a failure is never one that was there before.
@@ -501,7 +502,7 @@ export class ProjectStore {
   /** Unpacks an archive as a new project with a new id; a failed import leaves no folder behind. */
   async importArchive(archive: string): Promise<ProjectSummary> {
     const root = this.root;
-    await mkdir(root, { recursive: true });
+    await makeFolder(root);
     let folder = join(root, `${OPENING_PREFIX}${uid()}`);
     let id: string | undefined;
     try {
@@ -549,7 +550,7 @@ export class ProjectStore {
     const id = uid();
     const file = `${filesFolder(kind, slides)}/${fileName(name, id, ext)}`;
     const path = await containedPath(dir, file);
-    await mkdir(dirname(path), { recursive: true });
+    await makeFolder(dirname(path));
     return { id, file, path };
   }
 

@@ -1,6 +1,7 @@
 // Saved lesson templates: the intro and outro slides a teacher keeps, with the project's look and copies of the media
 // those slides use, one folder per template laid out like a project folder.
-import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { copyFile, readdir, readFile, rm } from 'node:fs/promises';
+import { makeFolder } from '../folders';
 import { dirname, join } from 'node:path';
 import type { LessonTemplate, MediaRecord } from '../../shared/model/schema';
 import { isTemplateId, lessonTemplateOf, projectFromTemplate, templateMedia } from '../../shared/model/project';
@@ -15,7 +16,7 @@ const TEMPLATE_FILE = 'template.json';
 /** Copies `source` to the path `file` inside `dir`, making the folders on the way. */
 async function copyInto(dir: string, file: string, source: string): Promise<void> {
   const target = safeJoin(dir, file);
-  await mkdir(dirname(target), { recursive: true });
+  await makeFolder(dirname(target));
   await copyFile(source, target);
 }
 
@@ -52,7 +53,7 @@ export class TemplateStore {
   async saveTemplate(projectId: string, request: TemplateDraft): Promise<LessonTemplate> {
     const id = uid();
     const dir = join(this.folder, id);
-    await mkdir(dir, { recursive: true });
+    await makeFolder(dir);
     try {
       const copied = await this.copyMedia(projectId, templateMedia(request), dir);
       const template = lessonTemplateOf(id, request, copied);

@@ -4,9 +4,14 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SHOT_STYLE } from '../../shared/shots';
+import { fullDisk } from '../fullDisk.fixture';
 import type { Screen } from '../platform/displays';
 import { createScreenshots, cropRect, looksLikePng, type ScreenshotDeps, type ShotWindow } from './screenshots';
 import { originalOf, readShots, stamp } from './store';
+
+vi.mock('node:fs', async (original) =>
+  (await import('../fullDisk.fixture')).fullDiskFiles(await original<typeof import('node:fs')>()),
+);
 
 const SCREEN: Screen = {
   id: 7,
@@ -163,6 +168,19 @@ describe('the stored screenshots', () => {
     await expect(shots.saveShot(entry.id, 'PNG', {}, null)).rejects.toThrow('Not a PNG picture.');
     await expect(shots.saveShot('nope', png, {}, null)).rejects.toThrow('This screenshot was deleted.');
     expect(shots.getShot(entry.id)?.entry.thumb).toBe('data:image/jpeg;base64,AAAA');
+  });
+
+  it('keeps a saved screenshot whole when the disk takes only part of the new picture', async () => {
+    const { shots } = setUp();
+    const entry = await shots.captureShot(SCREEN, { x: 0, y: 0, w: 1, h: 1 });
+    const before = readFileSync(entry.file);
+    fullDisk.room = 100;
+    try {
+      await expect(shots.saveShot(entry.id, displayPng(), { padding: 2 }, null)).rejects.toThrow('ENOSPC');
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    expect(readFileSync(entry.file)).toEqual(before);
   });
 
   it('hides a screenshot whose raw capture was removed by hand', async () => {

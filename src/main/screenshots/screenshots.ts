@@ -1,7 +1,7 @@
 // Screenshots in the host: a still of an area or a whole display kept as its raw capture and a picture file, the
 // index of them all, the editor window, and the requests that list, save, copy, download, reveal and delete them.
 // Every operation reads the index again; each change of it is a read, a change and a write in one step.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Region } from '../../shared/quick';
@@ -11,6 +11,7 @@ import { grant, type GrantedPaths } from '../grantedPaths';
 import type { Screen } from '../platform/displays';
 import type { WindowOptions } from '../platform/windows';
 import { newShotId, originalOf, readShots, stamp, writeShots } from './store';
+import { replaceFileSync } from '../wholeFile';
 
 export const NO_SCREEN_TO_CAPTURE = 'No screen to capture was found.';
 export const SHOT_DELETED = 'This screenshot was deleted.';
@@ -124,11 +125,11 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
     const id = newShotId();
     const original = originalOf(userData, id);
     mkdirSync(dirname(original), { recursive: true });
-    writeFileSync(original, png);
+    replaceFileSync(original, png);
     const createdAt = now();
     const name = `Screenshot ${stamp(new Date(createdAt))}`;
     const file = await freshFile(name);
-    writeFileSync(file, png);
+    replaceFileSync(file, png);
     grant(grantedPaths, file);
     const entries = readShots(userData);
     // A new screenshot keeps the last one's look, never its drawings.
@@ -145,7 +146,7 @@ export function createScreenshots<W extends ShotWindow>(deps: ScreenshotDeps<W>)
     if (!entry) throw new Error(SHOT_DELETED);
     if (!looksLikePng(bytes)) throw new Error(NOT_A_PNG);
     const file = existsSync(entry.file) ? entry.file : await freshFile(entry.name);
-    writeFileSync(file, bytes);
+    replaceFileSync(file, bytes);
     grant(grantedPaths, file);
     const entries = readShots(userData);
     const stored = entries.find((other) => other.id === entry.id);

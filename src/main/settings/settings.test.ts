@@ -1,10 +1,28 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defaultSettings } from '../../shared/settings';
 import { defaultProjectsDir, documentsDir } from '../paths';
-import { flushSettings, getSettings, initSettings, settingsPath, takeSettingsNotice, updateSettings } from './settings';
+import {
+  flushSettings,
+  getSettings,
+  initSettings,
+  lastSettingsSave,
+  onSettingsNotSaved,
+  settingsPath,
+  takeSettingsNotice,
+  updateSettings,
+} from './settings';
 
 let userData: string;
 let warnings: [string, unknown][];
@@ -158,6 +176,44 @@ describe('changing and saving', () => {
     expect(onDisk()).toMatchObject({ appearance: 'light', zoom: { auto: false } });
   });
 
+  it('tries a failed save again on its own, ever less often while it fails, and says so once a run', () => {
+    vi.useFakeTimers();
+    start();
+    const said: string[] = [];
+    onSettingsNotSaved((failure) => said.push(failure));
+    onTestFinished(() => onSettingsNotSaved(null));
+    const failures = () => warnings.filter(([message]) => message === 'Failed to save settings').length;
+    updateSettings({ capture: { countdown: 5 } });
+    rmSync(userData, { recursive: true });
+    writeFileSync(userData, 'a file where the folder was');
+    vi.advanceTimersByTime(300);
+    expect(failures()).toBe(1);
+    vi.advanceTimersByTime(2000 + 4000 + 8000 - 1);
+    expect(failures()).toBe(3);
+    vi.advanceTimersByTime(1);
+    expect(failures()).toBe(4);
+    expect(said).toHaveLength(1);
+    expect(said[0]).toMatch(/^E[A-Z]+: /);
+
+    rmSync(userData);
+    vi.advanceTimersByTime(16_000);
+    expect(onDisk()).toMatchObject({ capture: { countdown: 5 } });
+    vi.advanceTimersByTime(120_000);
+    expect(failures()).toBe(4);
+    // A failure after a save went down again is news, said again.
+    rmSync(userData, { recursive: true });
+    writeFileSync(userData, 'a file where the folder was');
+    updateSettings({ capture: { countdown: 3 } });
+    vi.advanceTimersByTime(300);
+    expect(said).toHaveLength(2);
+    // The quit's last write fails quietly, and nothing is tried once the app is gone.
+    lastSettingsSave();
+    expect([failures(), said.length]).toEqual([6, 2]);
+    vi.advanceTimersByTime(120_000);
+    expect(failures()).toBe(6);
+    rmSync(userData);
+  });
+
   it('writes nothing when no record was ever loaded', () => {
     start();
     flushSettings();
@@ -186,20 +242,23 @@ describe('a settings file that cannot be read', () => {
     ['broken JSON', () => '{"appearance": "light",,}'],
     ['empty', () => ''],
     ['a list', () => '[1, 2]'],
-  ])('when %s: the last good copy comes back, the damaged file is kept aside, and the teacher is told once', (_c, damage) => {
-    const damaged = savedThenDamaged(damage);
-    start({ DORVIK_PROJECTS_DIR: '/p' });
-    expect(getSettings()).toMatchObject(chosen);
-    expect(kept()).toHaveLength(1);
-    expect(readFileSync(join(userData, kept()[0]), 'utf8')).toBe(damaged);
-    // Put back at once, so a start after a crash reads it again.
-    expect(onDisk()).toMatchObject(chosen);
-    expect(takeSettingsNotice()).toEqual({
-      title: 'Your settings were reset to the last good copy',
-      body: `Velmora couldn’t read its settings file, so it brought back the settings it last saved whole. The damaged file is kept as “${kept()[0]}” in Velmora’s data folder.`,
-    });
-    expect(takeSettingsNotice()).toBeNull();
-  });
+  ])(
+    'when %s: the last good copy comes back, the damaged file is kept aside, and the teacher is told once',
+    (_c, damage) => {
+      const damaged = savedThenDamaged(damage);
+      start({ DORVIK_PROJECTS_DIR: '/p' });
+      expect(getSettings()).toMatchObject(chosen);
+      expect(kept()).toHaveLength(1);
+      expect(readFileSync(join(userData, kept()[0]), 'utf8')).toBe(damaged);
+      // Put back at once, so a start after a crash reads it again.
+      expect(onDisk()).toMatchObject(chosen);
+      expect(takeSettingsNotice()).toEqual({
+        title: 'Your settings were reset to the last good copy',
+        body: `Velmora couldn’t read its settings file, so it brought back the settings it last saved whole. The damaged file is kept as “${kept()[0]}” in Velmora’s data folder.`,
+      });
+      expect(takeSettingsNotice()).toBeNull();
+    },
+  );
 
   it('starts from the defaults and says so when there is no good copy, never writing over a file kept before', () => {
     for (const round of [1, 2]) {
@@ -208,10 +267,11 @@ describe('a settings file that cannot be read', () => {
       rmSync(`${settingsPath()}.bak`);
       expect(takeSettingsNotice()?.title).toBe('Your settings were reset');
     }
-    expect(kept().map((name) => readFileSync(join(userData, name), 'utf8')).sort()).toEqual([
-      '{"round": 1',
-      '{"round": 2',
-    ]);
+    expect(
+      kept()
+        .map((name) => readFileSync(join(userData, name), 'utf8'))
+        .sort(),
+    ).toEqual(['{"round": 1', '{"round": 2']);
   });
 
   it('says nothing and keeps nothing aside for a missing file or a readable one', () => {

@@ -7,6 +7,7 @@ import { constants, copyFileSync, linkSync, mkdirSync, readFileSync } from 'node
 import { join } from 'node:path';
 import { defaultSettings, settingsNotice, type Settings, type SettingsNotice } from '../../shared/settings';
 import { deepMerge, isPlainObject } from '../../shared/util/merge';
+import { nextRetryWait } from '../../shared/util/retryWait';
 import { defaultProjectsDir, documentsDir } from '../paths';
 import { writePrivately } from '../wholeFile';
 
@@ -27,6 +28,10 @@ let setup: SettingsSetup | null = null;
 let current: Settings | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let notice: SettingsNotice | null = null;
+/** The wait before the next try of a save that failed (0 while saves go down), and whether that run was said. */
+let retryWait = 0;
+let unsavedSaid = false;
+let tellNotSaved: ((failure: string) => void) | null = null;
 
 /** Points the module at a user-data folder; a record loaded before (by an earlier start in this process) is dropped. */
 export function initSettings(options: SettingsSetup): void {
@@ -34,7 +39,33 @@ export function initSettings(options: SettingsSetup): void {
   saveTimer = null;
   current = null;
   notice = null;
+  retryWait = 0;
+  unsavedSaid = false;
   setup = options;
+}
+
+/** The quit's last write: a failure is logged only, and nothing is tried again once the app is gone. */
+export function lastSettingsSave(): void {
+  tellNotSaved = null;
+  flushSettings();
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+}
+
+/** Who tells the teacher that the settings aren't saved: once for a run of failed saves, with the system's reason. */
+export function onSettingsNotSaved(tell: ((failure: string) => void) | null): void {
+  tellNotSaved = tell;
+}
+
+// Tried again on its own as a project save is, and with the next change; said once while the disk stays full.
+function saveFailed(error: unknown): void {
+  // A failure before anyone listens (at start) is said with the next one.
+  if (!unsavedSaid && tellNotSaved) {
+    tellNotSaved(error instanceof Error ? error.message : String(error));
+    unsavedSaid = true;
+  }
+  retryWait = nextRetryWait(retryWait);
+  saveTimer = setTimeout(flushSettings, retryWait);
 }
 
 function theSetup(): SettingsSetup {
@@ -177,7 +208,10 @@ export function updateSettings(patch: unknown): Settings {
   return current;
 }
 
-/** Writes the current record now; a failure is logged and the record in memory stays authoritative. */
+/**
+ * Writes the current record now. A failure is logged, said once and tried again; the record in memory stays
+ * authoritative.
+ */
 export function flushSettings(): void {
   if (saveTimer) clearTimeout(saveTimer);
   saveTimer = null;
@@ -188,8 +222,11 @@ export function flushSettings(): void {
     writePrivately(settingsPath(), text);
   } catch (error) {
     setup.warn('Failed to save settings', error);
+    saveFailed(error);
     return;
   }
+  retryWait = 0;
+  unsavedSaid = false;
   try {
     writePrivately(lastGoodPath(), text);
   } catch (error) {

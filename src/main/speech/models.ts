@@ -1,7 +1,7 @@
 // The on-device models the host downloads, checks, reports and deletes: the transcription and live-caption models and
 // the voice model (folders of hub files with a manifest), and the hand-gesture and background-remover models (single
 // files checked against their digest). Windows read them back under `media://m/`.
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { GESTURE_MODEL } from '../../shared/gestures';
 import {
@@ -26,6 +26,7 @@ import {
   type Progress,
   type ModelDownloadState,
 } from './downloadState';
+import { replaceFile } from '../wholeFile';
 
 const MANIFEST = 'velmora-manifest.json';
 const BYTES_PER_MB = 1_000_000;
@@ -144,7 +145,7 @@ export function createModelStore(deps: ModelDeps) {
 
   async function writeManifest(repo: string, manifest: Omit<ModelManifest, 'repo' | 'completedAt'>): Promise<void> {
     const record: ModelManifest = { repo, ...manifest, completedAt: Date.now() };
-    await writeFile(join(modelDir(repo), MANIFEST), JSON.stringify(record, null, 2));
+    await replaceFile(join(modelDir(repo), MANIFEST), JSON.stringify(record, null, 2));
   }
 
   async function downloadSpeechModel(id: string, progress: Progress) {

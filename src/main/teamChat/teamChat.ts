@@ -1,6 +1,6 @@
 // Team chat in the host: one live connection per chat team with back-off, the unread counts (debounced, also the
 // badge), every live event fanned out to all windows, desktop notices, the preferences, and the windows' requests.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   CHAT_MAX_BODY,
@@ -14,6 +14,7 @@ import {
 import type { ChatClient, ChatFile } from './client';
 import { ChatError } from './client';
 import { createFileCache } from './fileCache';
+import { replaceFile } from '../wholeFile';
 
 const PING_MS = 25_000;
 const TEAMS_EVERY_MS = 30_000;
@@ -491,7 +492,7 @@ export function createTeamChat(deps: TeamChatDeps) {
       if (typeof change.notify === 'boolean') next.notify = change.notify;
       if (typeof change.sound === 'boolean') next.sound = change.sound;
       prefs = next;
-      await writeFile(join(deps.userData, PREFS_FILE), JSON.stringify(next)).catch(() => undefined);
+      await replaceFile(join(deps.userData, PREFS_FILE), JSON.stringify(next)).catch(() => undefined);
       return next;
     },
     chatInbox: (team: string) => rpc('team_chat_inbox', { team }),

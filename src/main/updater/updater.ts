@@ -1,6 +1,6 @@
 // The host's updater: one `UpdateStatus` for every window, the checks on their timers, the feed the makers set on the
 // server, installing a downloaded version, and the download-only look of builds that cannot replace themselves.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isOlderVersion } from '../../shared/update';
 import type { BackEndAddress } from '../account/backEnd';
@@ -8,6 +8,7 @@ import type { Http } from '../account/client';
 import type { PlatformUpdater, UpdaterEvent } from '../platform/updater';
 import { feedVersion, parseUpdateFeed, type UpdateFeed } from './feed';
 import { initialStatus, reduceUpdate, shortUpdateError, type UpdateEvent, type UpdateStatus } from './status';
+import { replaceFileSync } from '../wholeFile';
 
 type Env = Record<string, string | undefined>;
 
@@ -162,7 +163,7 @@ export function createUpdater(deps: UpdaterDeps) {
     else {
       feed = answer;
       try {
-        writeFileSync(file, JSON.stringify({ feed: answer }));
+        replaceFileSync(file, JSON.stringify({ feed: answer }));
       } catch {
         // Read again from the server next time.
       }

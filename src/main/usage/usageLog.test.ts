@@ -1,10 +1,15 @@
 // The usage log against the back end's stand-in: what is queued, what is sent under whose sign-in, and what stays.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Account } from '../account/account';
 import { startAccountRig, type AccountRig } from '../account/standIn.fixture';
+import { fullDisk } from '../fullDisk.fixture';
 import { createUsageLog, type UsageDeps } from './usageLog';
+
+vi.mock('node:fs', async (original) =>
+  (await import('../fullDisk.fixture')).fullDiskFiles(await original<typeof import('node:fs')>()),
+);
 
 let rig: AccountRig;
 const PASSWORD = 'correct horse';
@@ -55,6 +60,18 @@ describe('the usage log', () => {
       ['perf', { what: 'start', ms: 812.3, tier: 'mid' }, '1.4.2'],
     ]);
     expect(queued()).toEqual([]);
+  });
+
+  it('keeps the queue file whole when the disk takes only part of the next one', async () => {
+    const log = usageFor(await signedIn('ada@example.com'), { rpcAsMe: async () => null });
+    await log.logUsage('feature', { name: 'captions' });
+    fullDisk.room = 10;
+    try {
+      await log.logUsage('feature', { name: 'zooms' });
+    } finally {
+      fullDisk.room = Infinity;
+    }
+    expect(queued().map((event) => event.detail)).toEqual([{ name: 'captions' }]);
   });
 
   it('keeps the batch when the service answers null, and warns when it fails', async () => {

@@ -1,9 +1,10 @@
 // The usage log: events from windows and host modules, cleaned, queued in usage-queue.json and sent in batches of 100
 // as the signed-in user who logged them, only while someone is signed in and shares usage.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AccountStatus } from '../account/records';
 import type { SpeedTier } from '../machine';
+import { replaceFileSync } from '../wholeFile';
 import { cleanDetail, isUsageKind, type UsageEvent } from './events';
 
 type Env = Record<string, string | undefined>;
@@ -48,9 +49,9 @@ export function createUsageLog(deps: UsageDeps) {
 
   function save(): void {
     try {
-      writeFileSync(file, JSON.stringify(events()));
+      replaceFileSync(file, JSON.stringify(events()));
     } catch {
-      // The queue still lives in memory for this run.
+      // The queue still lives in memory for this run, and the file as it last went down whole.
     }
   }
 

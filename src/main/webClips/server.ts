@@ -3,7 +3,7 @@
 // lesson open in the main window; decks are handed to the main window to import. Everything runs on the host's event
 // thread, and the inbox, config and pairing state change without a wait in between.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
@@ -21,6 +21,7 @@ import { readConfig, readInbox, writeJson, type WebClipsConfig } from './files';
 import { answer, bearerKey, extensionOf, isOwnHost, readBody, Refusal, sha256Hex } from './http';
 import { sameSecret } from '../companion/tablets';
 import { extensionOf as pictureExtension, fetchPicture, thumbnailOf, type Get } from './pictures';
+import { replaceFileSync } from '../wholeFile';
 
 /** The published extension's id. */
 export const WEB_CLIPS_EXTENSION_ID = 'gkmbfhoaiplcjednkpmbofhlcdnaeigj';
@@ -194,7 +195,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     if (clip.kind === 'image' && clip.imageUrl) {
       const picture = await fetchPicture(clip.imageUrl, clip.url, deps.get);
       const imagePath = join(mediaFolder, `${clip.id}${pictureExtension(picture)}`);
-      writeFileSync(imagePath, picture.bytes);
+      replaceFileSync(imagePath, picture.bytes);
       clip.imagePath = imagePath;
       if (/^data:/i.test(clip.imageUrl)) delete clip.imageUrl;
       await writeThumb(clip.id, picture.bytes);
@@ -216,7 +217,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
 
   async function writeThumb(id: string, bytes: Buffer): Promise<void> {
     const thumb = await thumbnailOf(bytes);
-    if (thumb) writeFileSync(thumbPath(id), thumb);
+    if (thumb) replaceFileSync(thumbPath(id), thumb);
   }
 
   function deliver(clip: WebClip): Promise<DeliveryResult> {
@@ -275,7 +276,7 @@ export function createWebClips<W extends ClipsWindow>(deps: WebClipsDeps<W>) {
     const deckFolder = join(decksFolder, randomUUID());
     mkdirSync(deckFolder, { recursive: true });
     const path = join(deckFolder, `${deckName}${isPdf ? '.pdf' : '.pptx'}`);
-    writeFileSync(path, bytes);
+    replaceFileSync(path, bytes);
     markUsed(browser);
     void main.show().catch((failure) => deps.warn('[webclips] could not show the main window', failure));
     deps.send(main, 'webclip:deck', { path, name: deckName });

@@ -7,6 +7,7 @@ import { setFormatLayout, themeById } from '../../shared/model/slides';
 import { reportUsage } from '../core/accountStore';
 import { useApp } from '../core/appStore';
 import { invoke } from '../core/bridge';
+import { leaveProject } from '../core/leaveProject';
 import { type ProjectChange, type UpdateOptions, useProject } from '../core/projectStore';
 import { useUI } from '../core/uiStore';
 import { downloadClip, useYouTube } from '../media';
@@ -162,8 +163,10 @@ export async function applySlidesJson(
   const live = options.live === true;
   const open = useProject.getState().project;
   let key: string | null = null;
-  if (mode === 'new' || !open) await intoNewProject(built, live);
-  else if (mode === 'replace') key = await inPlaceOfSlides(built, options);
+  if (mode === 'new' || !open) {
+    if (!(await leaveProject())) return false;
+    await intoNewProject(built, live);
+  } else if (mode === 'replace') key = await inPlaceOfSlides(built, options);
   else key = await afterCurrentSlide(open, built, live);
   const first = built.slides[0]?.id ?? null;
   if (live) select(first);

@@ -28,6 +28,17 @@ describe('runMcpTool', () => {
       failsInTheHost: async () => {
         throw new Error("Error invoking remote method 'mcp:exportPath': Error: The Videos folder can’t be written.");
       },
+      failsOnAFullDisk: async () => {
+        throw new Error(
+          "Error invoking remote method 'projects:create': Error: ENOSPC: no space left on device, write",
+        );
+      },
+      failsOnAReadOnlyDisk: async () => {
+        throw new Error("EROFS: read-only file system, open '/media/stick/Lesson/files/images/a.png'");
+      },
+      quotesItsArguments: () => {
+        throw new Error('No title "[object Object]" (get_timeline lists them).');
+      },
     },
   ];
 
@@ -38,6 +49,14 @@ describe('runMcpTool', () => {
     ['fails', errorResult('Slide has no element "x".')],
     ['failsQuietly', errorResult('Error')],
     ['failsInTheHost', errorResult('The Videos folder can’t be written.')],
+    ['failsOnAFullDisk', errorResult('The disk is full. Free some space, then try again.')],
+    [
+      'failsOnAReadOnlyDisk',
+      errorResult(
+        'That folder or disk can’t be written to: it is read-only. Choose another folder, or make this one writable, then try again.',
+      ),
+    ],
+    ['quotesItsArguments', errorResult('No title "[object Object]" (get_timeline lists them).')],
     ['start_recording', errorResult('Velmora has no tool "start_recording".')],
     ['constructor', errorResult('Velmora has no tool "constructor".')],
   ])('%s', async (name, result) => {

@@ -1,14 +1,46 @@
 // The main window's end of the connector: tool calls arrive as events and run strictly one after another, each
 // answered to the host whatever happens.
-import { errorResult, failureText, isObj, type McpCall, type McpToolResult } from '../../shared/mcp';
+import { errorResult, failureText, isObj, jsonResult, type McpCall, type McpToolResult } from '../../shared/mcp';
+import type { Project } from '../../shared/model/schema';
 import { invoke, onIpcEvent } from '../core/bridge';
-import { withoutTransportPrefix } from '../core/errorText';
+import { humaniseError, withoutTransportPrefix } from '../core/errorText';
+import { useProject } from '../core/projectStore';
+import { notSavedNote } from './toolGuards';
 import { TOOL_TABLES, type ToolTable } from './toolTables';
 
 /**
- * Runs one tool; a refusal or a failure becomes an error result carrying its sentence, a host's without its
- * transport.
+ * The answer of a tool that changed the open project while its saves fail, saying so: the AI app must not go on
+ * building a lesson that exists only in the window.
  */
+function withSaveNote(result: McpToolResult, before: Project | null): McpToolResult {
+  const note = notSavedNote();
+  const [part, ...rest] = result.content;
+  if (result.isError || note === null || useProject.getState().project === before || part?.type !== 'text') {
+    return result;
+  }
+  let record: unknown;
+  try {
+    record = JSON.parse(part.text ?? '');
+  } catch {
+    return result;
+  }
+  if (!isObj(record) || 'notSaved' in record) return result;
+  return { ...result, content: [...jsonResult({ ...record, notSaved: note }).content, ...rest] };
+}
+
+/** A system's own failure text (its code first), as a file call in the window or the host gives it. */
+const SYSTEM_TEXT = /^E[A-Z0-9]{2,}: /;
+
+/**
+ * A tool's own refusal as it is (it may quote the AI app's arguments); a failure of the host or of the system in the
+ * words the window shows for it, never a code or a path of the machine.
+ */
+function failureWords(failure: unknown): string {
+  const text = failureText(failure);
+  return withoutTransportPrefix(text) !== text || SYSTEM_TEXT.test(text) ? humaniseError(text) : text;
+}
+
+/** Runs one tool; a refusal or a failure becomes an error result carrying its sentence. */
 export async function runMcpTool(
   name: string,
   args: Record<string, unknown>,
@@ -16,10 +48,11 @@ export async function runMcpTool(
 ): Promise<McpToolResult> {
   const handler = tables.find((table) => Object.hasOwn(table, name))?.[name];
   if (!handler) return errorResult(`Velmora has no tool "${name}".`);
+  const before = useProject.getState().project;
   try {
-    return await handler(args);
+    return withSaveNote(await handler(args), before);
   } catch (failure) {
-    return errorResult(withoutTransportPrefix(failureText(failure)));
+    return errorResult(failureWords(failure));
   }
 }
 

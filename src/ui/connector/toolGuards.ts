@@ -30,6 +30,24 @@ export function requireProject(): Project {
   return project;
 }
 
+/** What the AI app is told while the open project's latest changes are not on disk, and why; null while they are. */
+export function notSavedNote(): string | null {
+  const { project, saveFailure } = useProject.getState();
+  if (!project || saveFailure === null) return null;
+  return `The latest changes to “${project.name}” aren’t saved. ${saveFailure}`;
+}
+
+/**
+ * Leaves the open project for another, saved first. Where that save fails the project stays open (its save tried
+ * again as ever) and the tool refuses, so the AI app never goes on as if the latest changes were kept.
+ */
+export async function leaveOpenProject(): Promise<void> {
+  const { project, close } = useProject.getState();
+  if (!project || (await close())) return;
+  const why = useProject.getState().saveFailure;
+  throw new Error(`“${project.name}” stays open: its latest changes aren’t saved.${why ? ` ${why}` : ''}`);
+}
+
 export function refuseWhileRecording(): void {
   if (isRecordingRuntimeActive()) throw new Error(RECORDING_NOW);
 }

@@ -8,6 +8,8 @@ const BUSY =
 const NETWORK = 'Velmora couldn’t reach the internet. Check your connection, then try again.';
 const DAMAGED = 'This project file is damaged and can’t be opened.';
 const MEMORY = 'Your computer ran out of memory. Close a few programs or browser tabs, then try again.';
+const READ_ONLY =
+  'That folder or disk can’t be written to: it is read-only. Choose another folder, or make this one writable, then try again.';
 
 describe('humaniseError', () => {
   it.each([
@@ -19,6 +21,13 @@ describe('humaniseError', () => {
     ['No such file or directory', GONE],
     ['ENOENTX happened', 'ENOENTX happened'],
     ['XENOSPC is a made-up word', 'XENOSPC is a made-up word'],
+    ["EDQUOT: disk quota exceeded, write '/home/pupil/Projects/x/project.json.tmp'", DISK],
+    ['Disk quota exceeded', DISK],
+    ["EROFS: read-only file system, open '/media/stick/Lesson-ab12/project.json.tmp'", READ_ONLY],
+    ["Error invoking remote method 'projects:save': Error: EROFS: read-only file system, open '/x'", READ_ONLY],
+    // Codes no rule words never show the machine's path.
+    ["EIO: i/o error, read '/home/teacher/Projects/x/project.json'", FAULT_SENTENCE],
+    ["EXDEV: cross-device link not permitted, rename '/a' -> '/b'", FAULT_SENTENCE],
     ['EBUSY: resource busy or locked', BUSY],
     ['EPERM: operation not permitted', BUSY],
     ['open failed (EACCES)', BUSY],
@@ -59,7 +68,7 @@ describe('humaniseError', () => {
     expect(humaniseError(message)).toBe(shown);
   });
 
-  it.each([DISK, GONE, BUSY, NETWORK, MEMORY, FAULT_SENTENCE])('keeps its own sentence: %s', (sentence) => {
+  it.each([DISK, GONE, BUSY, NETWORK, MEMORY, READ_ONLY, FAULT_SENTENCE])('keeps its own sentence: %s', (sentence) => {
     expect(humaniseError(sentence)).toBe(sentence);
   });
 });

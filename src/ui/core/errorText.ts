@@ -11,8 +11,19 @@ const TRANSPORT_PREFIX = /^Error invoking remote method '[^']*': (?<className>\w
 const codes = (...names: string[]) => names.map((name) => `\\b${name}\\b`);
 const rule = (parts: string[], sentence: string) => ({ test: new RegExp(parts.join('|'), 'i'), sentence });
 
+const READ_ONLY_SENTENCE =
+  'That folder or disk can’t be written to: it is read-only. Choose another folder, or make this one writable, then try again.';
+
+// A failure of the system that no rule words: its code and the machine's path mean nothing to the teacher.
+const SYSTEM_FAILURE = /\bE[A-Z0-9]{2,}: [^\n]*, [a-z]+\b/;
+
 const RULES = [
-  rule([...codes('ENOSPC'), 'no space left'], 'The disk is full. Free some space, then try again.'),
+  // A full quota (school network homes) is a full disk for the teacher.
+  rule(
+    [...codes('ENOSPC', 'EDQUOT'), 'no space left', 'quota exceeded'],
+    'The disk is full. Free some space, then try again.',
+  ),
+  rule([...codes('EROFS'), 'read-only file system'], READ_ONLY_SENTENCE),
   rule(
     [...codes('ENOENT'), 'no such file'],
     'The file isn’t there any more. It may have been moved, renamed or deleted.',
@@ -70,7 +81,7 @@ export function humaniseError(message: string): string {
   const text = `${TRANSPORT_PREFIX.exec(message)?.groups?.className ?? ''}${sentence}`;
   const matched = RULES.find(({ test }) => test.test(text));
   if (matched) return matched.sentence;
-  if (sentence === '' || PROGRAM_FAULT.test(text)) return FAULT_SENTENCE;
+  if (sentence === '' || PROGRAM_FAULT.test(text) || SYSTEM_FAILURE.test(text)) return FAULT_SENTENCE;
   return sentence;
 }
 

@@ -50,13 +50,13 @@ export async function saveBeforeLeaving(way: LeaveWay, beforeAsking?: () => Prom
 
 /**
  * Leaves the open project as "All projects" does: saved and closed, or dropped when the teacher chose to go without
- * the save. Answers false when the teacher stays.
+ * the save. Answers false when the teacher stays. Every way into another project goes through it first; with no
+ * project open it answers true at once.
  */
 export async function leaveProject(): Promise<boolean> {
   if (!(await saveBeforeLeaving('leave'))) return false;
   const store = useProject.getState();
   // The teacher chose to go without the failed save: nothing is tried again for a project that is gone.
-  if (store.saveState === 'error') store.discard();
-  else await store.close();
+  if (!(await store.close())) store.discard();
   return true;
 }

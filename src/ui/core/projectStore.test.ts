@@ -326,11 +326,12 @@ describe('saving', () => {
     pending[0].reject(new Error('EIO'));
     await vi.advanceTimersByTimeAsync(0);
     expect(flushed).toBe(true);
-    // Closing tries the failed save once more and completes when that try fails too.
+    // Closing tries the failed save once more and completes when that try fails too, keeping the project open.
     const closing = store().close();
     await vi.advanceTimersByTimeAsync(0);
     pending[1].reject(new Error('EIO'));
-    await expect(closing).resolves.toBeUndefined();
+    await expect(closing).resolves.toBe(false);
+    expect(store().project).not.toBeNull();
   });
 
   it('close waits for a flush step besides the save, and a removed step runs no more', async () => {
@@ -448,19 +449,31 @@ describe('a save that failed', () => {
     expect(tries()).toBe(3);
   });
 
-  it('is tried once more by close, and a project closed or dropped tries no more', async () => {
-    for (const leave of ['close', 'discard'] as const) {
-      const { tries } = diskHost();
-      open();
-      store().update(setNote(0, 'a'));
-      await vi.advanceTimersByTimeAsync(600);
-      const before = tries();
-      await (leave === 'close' ? store().close() : store().discard());
-      expect(tries()).toBe(leave === 'close' ? before + 1 : before);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(tries()).toBe(leave === 'close' ? before + 1 : before);
-      expect(store().project).toBeNull();
-    }
+  it('is tried once more by close, which keeps the project open and saving while that try fails', async () => {
+    const { disk, tries } = diskHost();
+    open();
+    store().update(setNote(0, 'a'));
+    await vi.advanceTimersByTimeAsync(600);
+    const before = tries();
+    await expect(store().close()).resolves.toBe(false);
+    expect(tries()).toBe(before + 1);
+    expect(notes()?.[0]).toBe('a');
+    disk.full = false;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(store().saveState).toBe('saved');
+    await expect(store().close()).resolves.toBe(true);
+    expect(store().project).toBeNull();
+  });
+
+  it('is tried no more once the project is dropped', async () => {
+    const { tries } = diskHost();
+    open();
+    store().update(setNote(0, 'a'));
+    await vi.advanceTimersByTimeAsync(600);
+    const before = tries();
+    store().discard();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tries()).toBe(before);
   });
 });
 

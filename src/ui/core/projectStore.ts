@@ -5,6 +5,7 @@ import { freeze, produce } from 'immer';
 import type { OpenedProject } from '../../bridge/requests';
 import type { Project } from '../../shared/model/schema';
 import { changedSlideIndexes, keepDerived, mergeOnUndo } from '../../shared/model/project';
+import { nextRetryWait } from '../../shared/util/retryWait';
 import { failureMessage, showError } from './appStore';
 import { invoke } from './bridge';
 import { createStore, type SetState } from './createStore';
@@ -17,9 +18,6 @@ const COALESCE_MS = 1200;
 const AUTOSAVE_MS = 600;
 /** Edits without a pause (a drag, typing) postpone the save at most this long after the first unsaved one. */
 const AUTOSAVE_LONGEST_MS = 3000;
-/** A failed save is tried again after this wait, doubled on every failure that follows, up to the longest. */
-const RETRY_FIRST_MS = 2000;
-const RETRY_LONGEST_MS = 30_000;
 
 export type SaveState = 'saved' | 'pending' | 'saving' | 'error';
 
@@ -49,8 +47,11 @@ export interface ProjectState {
   /** Why the saves have failed since the last one that went down, in the words the teacher is shown; else null. */
   saveFailure: string | null;
   load(opened: OpenedProject): void;
-  /** Saves what is waiting, then closes. */
-  close(): Promise<void>;
+  /**
+   * Saves what is waiting, then closes; answers true once closed. Where that save fails the project stays open, its
+   * save tried again as ever, and the answer is false: whoever leaves it says so or asks, so no edit goes unnoticed.
+   */
+  close(): Promise<boolean>;
   /** Closes without saving. */
   discard(): void;
   update(change: ProjectChange, options?: UpdateOptions): void;
@@ -118,10 +119,8 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
     );
   }
 
-  // Tries again on its own, ever less often while the cause lasts (a full disk), so nothing is left unsaved and no
-  // loop of tries busies the window.
   function scheduleRetry(): void {
-    retryWait = retryWait === 0 ? RETRY_FIRST_MS : Math.min(retryWait * 2, RETRY_LONGEST_MS);
+    retryWait = nextRetryWait(retryWait);
     retryTimer = setTimeout(() => {
       retryTimer = null;
       void save();
@@ -187,11 +186,10 @@ function projectState(set: SetState<ProjectState>, get: () => ProjectState): Pro
 
     async close() {
       await get().flush();
-      // A save that failed once more tries no more for a project that is gone.
-      if (retryTimer !== null) clearTimeout(retryTimer);
-      retryTimer = null;
+      if (get().saveState === 'error') return false;
       set({ project: null, dir: null, past: [], future: [] });
       endMediaRetention();
+      return true;
     },
 
     discard() {

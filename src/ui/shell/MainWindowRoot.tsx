@@ -2,7 +2,7 @@
 // events that concern the whole window, owns Ctrl/Cmd+K, and chooses the screen that fills the window.
 import { useEffect } from 'react';
 import { initAccountAndErrorReporting, useAccount } from '../core/accountStore';
-import { failureMessage, useApp } from '../core/appStore';
+import { failureMessage, showError, useApp } from '../core/appStore';
 import { invoke, isWebBuild, onIpcEvent } from '../core/bridge';
 import { lazyPart, useOpenedOnce } from '../core/kit';
 import { readFlag } from '../core/storage';
@@ -102,6 +102,8 @@ function subscribeWindowEvents(parts: MainWindowParts): () => void {
       if (typeof payload?.id === 'string') void onRecordingDeleted(payload.id, parts.session);
     }),
     onIpcEvent('window:closeRequested', () => void answerCloseRequest(parts.session)),
+    // The host says it once for a run of failed saves, and tries again by itself.
+    onIpcEvent<string>('settings:notSaved', (failure) => showError('Could not save your settings', failure)),
     // Slides measured with fallback fonts are laid out and drawn again with the real ones.
     onEditorFontsLoaded(() => {
       clearTextCaches();

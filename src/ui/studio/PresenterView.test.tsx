@@ -68,6 +68,13 @@ describe('the presenter view', () => {
     expect(live.useRecording.getState().active).toBe(false);
   });
 
+  it('words a failed start as every other failure is, without the machine’s path', () => {
+    show({ phase: 'idle', error: "ENOSPC: no space left on device, mkdir '/home/teacher/Projects/a/video/camera'" });
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Recording couldn’t startThe disk is full. Free some space, then try again.Back',
+    );
+  });
+
   it('asks before stopping a take, offers the discard, and keys do nothing while asking', () => {
     show({ recordTake: true });
     fireEvent.keyDown(window, { key: 'Escape' });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react
 import { defaultLayout } from '../../shared/model/slides';
 import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
+import { humaniseError } from '../core/errorText';
 import { Dialog } from '../core/kit';
 import { useProject } from '../core/projectStore';
 import { boardPageBackground, handleInkToolKey, inkToolStore, useBoardPageTick } from '../ink';
@@ -94,7 +95,7 @@ function LiveView(parts: LiveParts) {
         <div className="pv-error-card" role="alert">
           <TriangleAlert size={28} />
           <h2>Recording couldn’t start</h2>
-          <p>{error}</p>
+          <p>{humaniseError(error)}</p>
           <button type="button" className="pv-big pv-primary" onClick={dismissSessionError}>
             Back
           </button>

@@ -59,6 +59,32 @@ describe('the project menu', () => {
     expect(lastToast()).toMatchObject({ kind: 'error', title: 'Couldn’t make the copy' });
   });
 
+  it('makes no copy of a project whose latest changes could not be saved, and says why', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bridge = stubBridge({
+      handlers: {
+        'projects:save': () => {
+          throw new Error(
+            "Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write",
+          );
+        },
+        'projects:duplicate': () => ({ id: 'p2' }),
+      },
+    });
+    useProject.getState().update((draft) => void (draft.name = 'Rivers and seas'));
+    const opened = vi.fn(async (id: string) => load(id));
+    await makeShapeCopy(opened);
+    expect(bridge.callsOf('projects:duplicate')).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(useProject.getState().project?.name).toBe('Rivers and seas');
+    expect(lastToast()).toMatchObject({
+      kind: 'error',
+      title: 'Couldn’t make the copy',
+      body: 'Your latest changes aren’t saved yet. The disk is full. Free some space, then try again.',
+    });
+    useProject.getState().discard();
+  });
+
   it('sends the project to the trash and shows Home, saying when the host could not', async () => {
     const bridge = stubBridge({ handlers: { 'projects:save': () => undefined, 'projects:delete': () => undefined } });
     await deleteOpenProject();

@@ -14,6 +14,9 @@ export async function makeShapeCopy(openProject: (id: string) => Promise<void>):
   const name = `${project.name} (${shape.suffix})`;
   try {
     await useProject.getState().flush();
+    // The copy is made of the project as its folder holds it: without the latest changes, it would lack them.
+    const { saveState, saveFailure } = useProject.getState();
+    if (saveState === 'error') throw new Error(`Your latest changes aren’t saved yet. ${saveFailure ?? ''}`.trim());
     const copy = await invoke('projects:duplicate', project.id);
     await invoke('projects:rename', copy.id, name);
     await openProject(copy.id);
@@ -40,7 +43,8 @@ export async function makeShapeCopy(openProject: (id: string) => Promise<void>):
 export async function deleteOpenProject(): Promise<void> {
   const project = useProject.getState().project;
   if (!project) return;
-  await useProject.getState().close();
+  // A project whose latest changes cannot be saved goes all the same: it is on its way to the trash.
+  if (!(await useProject.getState().close())) useProject.getState().discard();
   try {
     await invoke('projects:delete', project.id);
   } catch (failure) {

@@ -3,6 +3,7 @@
 // applied only while their request is still the chat's running one, so anything that arrives after Stop is dropped.
 // Every change of a chat's messages or sources is saved at once.
 import {
+  AI_STOPPED,
   interactivityOf,
   type AiProgress,
   type ChatAttachment,
@@ -14,6 +15,7 @@ import { reportUsage } from '../../core/accountStore';
 import { useApp } from '../../core/appStore';
 import { invoke, onIpcEvent } from '../../core/bridge';
 import { createStore } from '../../core/createStore';
+import { leaveProject } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
 import { aiErrorText, isStoppedError } from '../aiErrors';
@@ -237,6 +239,8 @@ function moveChat(from: string, to: string): void {
 }
 
 async function newProjectFor(key: string, name: string): Promise<string> {
+  // The teacher stayed in a project whose latest changes aren't saved: the run ends quietly, as a stop does.
+  if (!(await leaveProject())) throw new Error(AI_STOPPED);
   const opened = await invoke('projects:create', name, null);
   reportUsage('project', { type: 'ai' });
   useUI.getState().reset();

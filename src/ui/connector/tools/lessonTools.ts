@@ -5,9 +5,8 @@ import type { LessonBuildResult } from '../../../shared/lessonBuild';
 import { jsonResult, type McpToolResult } from '../../../shared/mcp';
 import { replaceTemplateTexts, templateCategories } from '../../../shared/model/project';
 import { drawingRefusal, elementTextRefusal } from '../../../shared/model/slides';
-import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
-import { refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
+import { leaveOpenProject, refuseWhileRecording, requireProject, resolveSlide, slideText } from '../toolGuards';
 import { baseToolHandlers } from '../toolTables';
 import { projectSummary } from '../toolViews';
 import { toolServices } from './services';
@@ -59,7 +58,7 @@ async function createLesson(args: Record<string, unknown>): Promise<McpToolResul
   refuseWhileRecording();
   const text = typeof args.lesson === 'string' ? args.lesson : JSON.stringify(args.lesson ?? null);
   const { built, warnings } = readLesson(text, "That isn't a lesson Velmora can read");
-  if (useProject.getState().project) await useProject.getState().close();
+  await leaveOpenProject();
   if (!(await toolServices().applySlidesJson(text, 'new', built))) throw new Error('The lesson could not be built.');
   const project = requireProject();
   return jsonResult({

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectFolder } from '../../../shared/settings';
+import { testProject } from '../../../shared/model/project/testProject';
 import { useApp } from '../../core/appStore';
+import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { runMcpTool } from '../toolBridge';
 import { templateSwaps } from './lessonTools';
@@ -102,6 +104,76 @@ describe('manage_project folders', () => {
     [{ projectId: 'zz' }, 'No project "zz" (list_projects lists them).'],
   ])('refuses %j', async (args, sentence) => {
     expect(await answer('manage_project', args)).toEqual({ refused: sentence });
+  });
+});
+
+describe('leaving a project whose latest changes are not saved', () => {
+  const DISK_FULL = "Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write";
+  const disk = { full: true };
+  const opened = vi.fn(async (id: string) => {
+    useProject.getState().load({ project: testProject({ id, name: `Project ${id}` }), dir: `/p/${id}` });
+  });
+
+  beforeEach(() => {
+    disk.full = true;
+    opened.mockClear();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stubBridge({
+      handlers: {
+        'projects:save': () => {
+          if (disk.full) throw new Error(DISK_FULL);
+        },
+        'projects:create': () => {
+          if (disk.full) throw new Error(DISK_FULL.replace('projects:save', 'projects:create'));
+          return { project: testProject({ id: 'new', name: 'Made' }), dir: '/p/new' };
+        },
+        'account:logUsage': () => undefined,
+      },
+    });
+    setToolServices({ ...services(), openProject: opened, lessonFormatId: () => null } as unknown as ToolServices);
+    useProject.getState().load({ project: testProject({ id: 'a', name: 'Fractions' }), dir: '/p/a' });
+    useProject.getState().update((draft) => void (draft.slides[0].notes = 'Halves first'));
+    return () => useProject.getState().discard();
+  });
+
+  const notesOnScreen = () => useProject.getState().project?.slides[0].notes;
+  const STAYS =
+    '“Fractions” stays open: its latest changes aren’t saved. The disk is full. Free some space, then try again.';
+
+  it.each<[string, Record<string, unknown>]>([
+    ['open_project', { projectId: 'b' }],
+    ['create_project', { name: 'Decimals' }],
+  ])('%s refuses in words and keeps the lesson open, saving on', async (tool, args) => {
+    await useProject.getState().flush();
+    expect(await answer(tool, args)).toEqual({ refused: STAYS });
+    expect(useProject.getState().project?.id).toBe('a');
+    expect(notesOnScreen()).toBe('Halves first');
+    expect(opened).not.toHaveBeenCalled();
+    // Once the save it makes first goes down, the tool goes on as before.
+    disk.full = false;
+    expect(await answer(tool, args)).not.toHaveProperty('refused');
+    expect(useProject.getState().project?.id).not.toBe('a');
+  });
+
+  it('says in get_status and in a changing tool’s answer what is not saved, and nothing once it is', async () => {
+    await useProject.getState().flush();
+    const note = 'The latest changes to “Fractions” aren’t saved. The disk is full. Free some space, then try again.';
+    expect((await answer('get_status', {})).notSaved).toBe(note);
+    expect((await answer('update_project', { name: 'Fractions 2' })).notSaved).toBe(
+      note.replace('Fractions', 'Fractions 2'),
+    );
+    expect((await answer('get_project', {})).notSaved).toBeUndefined();
+    disk.full = false;
+    await useProject.getState().flush();
+    expect((await answer('get_status', {})).notSaved).toBeUndefined();
+    expect((await answer('update_project', { name: 'Halves' })).notSaved).toBeUndefined();
+  });
+
+  it('words a failure of the host as the window does', async () => {
+    useProject.getState().discard();
+    expect(await answer('create_project', { name: 'Decimals' })).toEqual({
+      refused: 'The disk is full. Free some space, then try again.',
+    });
   });
 });
 

@@ -11,7 +11,14 @@ import { useUI } from '../../core/uiStore';
 import { isRecordingRuntimeActive } from '../../recording';
 import { askUser } from '../askUser';
 import { mcpSessionStatus } from '../studioViews';
-import { refuseWhileRecording, requireProject, requireText, resolveSlide } from '../toolGuards';
+import {
+  leaveOpenProject,
+  notSavedNote,
+  refuseWhileRecording,
+  requireProject,
+  requireText,
+  resolveSlide,
+} from '../toolGuards';
 import { baseToolHandlers, moreToolHandlers } from '../toolTables';
 import { elementSummary, projectSummary, slideLayoutName } from '../toolViews';
 import { latestExportView } from './exportRegistry';
@@ -34,6 +41,7 @@ function status(): Record<string, unknown> {
     project: project ? { ...projectSummary(project), currentSlide: selected < 0 ? null : selected + 1 } : null,
     take: mcpSessionStatus(),
     export: latestExportView(),
+    notSaved: notSavedNote() ?? undefined,
   };
 }
 
@@ -43,15 +51,11 @@ const optionalTheme = (value: unknown): string | null => {
   return value;
 };
 
-async function closeOpenProject(): Promise<void> {
-  if (useProject.getState().project) await useProject.getState().close();
-}
-
 async function openProjectTool(args: Record<string, unknown>): Promise<McpToolResult> {
   refuseWhileRecording();
   const id = requireText(args, 'projectId');
   if (useProject.getState().project?.id !== id) {
-    await closeOpenProject();
+    await leaveOpenProject();
     await toolServices().openProject(id);
   }
   const opened = useProject.getState().project;
@@ -63,7 +67,7 @@ async function createProject(args: Record<string, unknown>): Promise<McpToolResu
   refuseWhileRecording();
   const name = requireText(args, 'name');
   const theme = optionalTheme(args.theme);
-  await closeOpenProject();
+  await leaveOpenProject();
   const opened = await invoke('projects:create', name, theme);
   reportUsage('project', { type: 'connector' });
   useUI.getState().reset();

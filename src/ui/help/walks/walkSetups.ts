@@ -84,6 +84,7 @@ export function resetEditorView(): void {
 
 /** A new project to follow a lesson in; fails when the host cannot create it. */
 export async function openPracticeProject(): Promise<void> {
+  if (!(await leaveProject())) throw new Error('The open project stays open: its latest changes aren’t saved.');
   const opened = await invoke('projects:create', 'Practice project', null);
   useUI.getState().reset();
   useProject.getState().load(opened);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newProject } from '../../../shared/model/project';
 import { makeSlide, type Slide, type Project } from '../../../shared/model/schema';
 import { useApp } from '../../core/appStore';
+import { useUnsavedQuestion } from '../../core/leaveProject';
 import { useProject } from '../../core/projectStore';
 import { stubBridge } from '../../core/testBridge';
 import { useUI } from '../../core/uiStore';
@@ -46,6 +47,30 @@ beforeEach(() => {
   useProject.getState().discard();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('a way into another project while the open one’s save fails', () => {
+  const DISK_FULL = "Error invoking remote method 'projects:save': Error: ENOSPC: no space left on device, write";
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a template', () => newProjectOfKind('presentation', 'tpl')],
+    ['a quick start', () => newVideoProject()],
+    ['a project file brought in', () => openProject('other')],
+  ])('%s asks first, and Stay keeps the project open with its edit', async (_way, go) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bridge = host({ 'projects:save': failing(DISK_FULL), 'projects:open': failing('not asked for') });
+    useProject.getState().load(opened(newProject('Fractions')));
+    useProject.getState().update((draft) => void (draft.name = 'Fractions, not saved'));
+    await useProject.getState().flush();
+    const going = go();
+    await vi.waitFor(() => expect(useUnsavedQuestion.getState().question).not.toBeNull());
+    useUnsavedQuestion.getState().question!.answer(false);
+    await going;
+    expect(useProject.getState().project?.name).toBe('Fractions, not saved');
+    expect([...bridge.callsOf('projects:create'), ...bridge.callsOf('templates:create')]).toEqual([]);
+    expect(bridge.callsOf('projects:open')).toEqual([]);
+    useProject.getState().discard();
+  });
+});
 
 describe('newProjectOfKind', () => {
   it('makes one project for two quick calls and enters it on its first slide', async () => {

@@ -8,6 +8,7 @@ import { uid } from '../../../shared/util/uid';
 import { reportUsage } from '../../core/accountStore';
 import { showError, useApp } from '../../core/appStore';
 import { invoke } from '../../core/bridge';
+import { leaveProject } from '../../core/leaveProject';
 import type { OpenedProject } from '../../../bridge/requests';
 import { useProject } from '../../core/projectStore';
 import { useUI } from '../../core/uiStore';
@@ -47,6 +48,7 @@ export function enterProject(opened: OpenedProject): void {
 const change = (edit: (draft: Project) => void) => useProject.getState().update(edit, NO_HISTORY);
 
 export async function openProject(id: string): Promise<void> {
+  if (!(await leaveProject())) return;
   try {
     const started = performance.now();
     const opened = await invoke('projects:open', id);
@@ -67,6 +69,7 @@ export async function newProjectOfKind(kind: ProjectKind, templateId: string | n
   if (creating) return;
   creating = true;
   try {
+    if (!(await leaveProject())) return;
     const { name, format } = PROJECT_KINDS[kind];
     const opened = templateId
       ? await invoke('templates:create', name, templateId)
@@ -104,6 +107,7 @@ function dateLabel(): string {
 
 /** Creates a quick-start project and loads it; null when the host failed (already reported). */
 async function createQuick(word: string, type: string): Promise<OpenedProject | null> {
+  if (!(await leaveProject())) return null;
   try {
     const opened = await invoke('projects:create', `${word} · ${dateLabel()}`, null);
     reportUsage('project', { type });
@@ -193,6 +197,7 @@ function deckName(path: string, extension: keyof typeof DECKS): string {
 async function newFromDeck(path: string, extension: keyof typeof DECKS): Promise<void> {
   const deck = DECKS[extension];
   let madeId: string | null = null;
+  if (!(await leaveProject())) return;
   try {
     const opened = await invoke('projects:create', deckName(path, extension), null);
     madeId = opened.project.id;
@@ -205,7 +210,8 @@ async function newFromDeck(path: string, extension: keyof typeof DECKS): Promise
     showError('Could not start the project', failure);
   }
   if (madeId === null) return;
-  await useProject.getState().close();
+  // The project goes to the trash next: nothing of it is to be saved.
+  useProject.getState().discard();
   useApp.getState().setScreen('home');
   await invoke('projects:delete', madeId).catch(() => undefined);
 }

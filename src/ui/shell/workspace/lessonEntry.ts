@@ -14,11 +14,6 @@ function warnRecording(body: string): void {
   useApp.getState().toast({ kind: 'warn', title: 'Finish your recording first', body });
 }
 
-/** Leaves the open project first; false when the teacher stays in it (its last save failed). */
-async function closeOpenProject(): Promise<boolean> {
-  return !useProject.getState().project || (await leaveProject());
-}
-
 // The old project was closed before the new one failed to open: an empty workspace would have no way out.
 function leaveEmptyWorkspace(): void {
   if (!useProject.getState().project) useApp.getState().setScreen('home');
@@ -30,7 +25,7 @@ export async function newLesson(session: LiveSession | undefined): Promise<void>
     return;
   }
   try {
-    if (!(await closeOpenProject())) return;
+    if (!(await leaveProject())) return;
     const opened = await invoke('projects:create', 'Untitled project', null);
     reportUsage('project', { type: 'presentation' });
     enterProject(opened);
@@ -48,7 +43,6 @@ export async function openFromSideTab(projectId: string, session: LiveSession | 
     warnRecording('The screen recording is in your projects; open it from Home afterwards.');
     return;
   }
-  if (!(await closeOpenProject())) return;
   await openProject(projectId);
   if (useProject.getState().project?.id === projectId) useUI.getState().setMode('edit');
   else leaveEmptyWorkspace();
