@@ -2,11 +2,11 @@
 // own, filled to 0 bytes free and freed again. An edit whose save failed is saved by Ctrl+S once there is room, going
 // Home asks before it leaves the edit behind, and Stop & save on a full disk says the take is not saved (once) and
 // shows the take-done card only when it is.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
+import { projectOnDisk } from './savedProject';
 import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
 
 type Hook = {
@@ -33,16 +33,7 @@ let app: RunningApp;
 const page = () => app.mainWindow;
 
 /** The project as its folder's `project.json` holds it now, or null. */
-function onDisk(id: string): Project | null {
-  const root = join(disk.root, 'Projects');
-  for (const name of readdirSync(root)) {
-    const file = join(root, name, 'project.json');
-    if (!existsSync(file)) continue;
-    const project = JSON.parse(readFileSync(file, 'utf8')) as Project;
-    if (project.id === id) return project;
-  }
-  return null;
-}
+const onDisk = (id: string) => projectOnDisk(join(disk.root, 'Projects'), id);
 
 const saveState = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().saveState);
 

@@ -2,12 +2,11 @@
 // to 0 bytes free and freed again. A tool that would leave the open lesson refuses in words while its latest changes
 // aren't saved, and they reach the disk once there is room; get_status and an edit's answer say what is not saved; a
 // tool's failure reads as the window would say it, never as the system's code.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Project } from '../src/shared/model/schema';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession } from './mcpClient';
+import { projectOnDisk } from './savedProject';
 import { mountSmallDisk, smallDiskUnavailable, type SmallDisk } from './smallDisk';
 
 const unavailable = smallDiskUnavailable();
@@ -21,16 +20,7 @@ let app: RunningApp;
 let mcp: McpSession;
 
 /** The project as its folder's `project.json` holds it now, or null. */
-function onDisk(id: string): Project | null {
-  const root = join(disk.root, 'Projects');
-  for (const name of readdirSync(root)) {
-    const file = join(root, name, 'project.json');
-    if (!existsSync(file)) continue;
-    const project = JSON.parse(readFileSync(file, 'utf8')) as Project;
-    if (project.id === id) return project;
-  }
-  return null;
-}
+const onDisk = (id: string) => projectOnDisk(join(disk.root, 'Projects'), id);
 
 describe.skipIf(unavailable)(`the connector on a full disk${unavailable ? ` (skipped: ${unavailable})` : ''}`, () => {
   beforeAll(async () => {

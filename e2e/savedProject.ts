@@ -13,12 +13,18 @@ export async function savedProject(app: RunningApp): Promise<Project> {
     await useProject.getState().flush();
     return useProject.getState().project!.id;
   });
-  const root = join(app.userData, 'Projects');
-  for (const name of readdirSync(root)) {
-    const file = join(root, name, 'project.json');
+  const project = projectOnDisk(join(app.userData, 'Projects'), id);
+  if (!project) throw new Error(`No saved document for project ${id}`);
+  return project;
+}
+
+/** The project as its folder's `project.json` under `projectsRoot` holds it now, or null. */
+export function projectOnDisk(projectsRoot: string, id: string): Project | null {
+  for (const name of readdirSync(projectsRoot)) {
+    const file = join(projectsRoot, name, 'project.json');
     if (!existsSync(file)) continue;
     const project = JSON.parse(readFileSync(file, 'utf8')) as Project;
     if (project.id === id) return project;
   }
-  throw new Error(`No saved document for project ${id}`);
+  return null;
 }
