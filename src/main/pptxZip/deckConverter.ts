@@ -19,11 +19,11 @@ const STOPPED = 'The PowerPoint reader stopped before it finished.';
  * under 400 MiB; the trees the reader may hold at once take up to about as much again.
  */
 export const CONVERSION_HEAP_MB = 1024;
-const resourceLimits: ResourceLimits = { maxOldGenerationSizeMb: CONVERSION_HEAP_MB };
 const OUT_OF_MEMORY = 'ERR_WORKER_OUT_OF_MEMORY';
 
 /** The worker: built beside the host's own program (dist/main); run from the sources (tests), loaded through tsx. */
-function startWorker(): Worker {
+function startWorker(heapMb: number): Worker {
+  const resourceLimits: ResourceLimits = { maxOldGenerationSizeMb: heapMb };
   if (!import.meta.url.endsWith('.ts'))
     return new Worker(new URL('./deckWorker.js', import.meta.url), { resourceLimits });
   // The module form of tsx's API (require finds its CommonJS twin beside it).
@@ -60,7 +60,8 @@ export interface DeckConverter {
   close(): Promise<void>;
 }
 
-export function deckConverter(): DeckConverter {
+/** Conversions each in a worker of `heapMb` mebibytes of heap. */
+export function deckConverter(heapMb = CONVERSION_HEAP_MB): DeckConverter {
   const running = new Set<Worker>();
   let closed = false;
   return {
@@ -69,7 +70,7 @@ export function deckConverter(): DeckConverter {
     },
     convert(parts, design) {
       if (closed) return Promise.reject(new Error(CLOSED));
-      const worker = startWorker();
+      const worker = startWorker(heapMb);
       running.add(worker);
       return new Promise<PptxDeck>((done, failed) => {
         worker.once('message', (answer: ConversionAnswer) => {

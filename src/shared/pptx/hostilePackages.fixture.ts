@@ -265,3 +265,9 @@ export function deckOfFullSlides(count: number, size: number, node = TEXT_BOX): 
     { name: PICTURE, data: 'PNG' },
   ];
 }
+
+/** A deck of one slide of `boxes` small text boxes, listed `times` over: each listing is a slide of its own. */
+export function deckOfListedSlide(boxes: number, times: number): FixturePart[] {
+  const presentation = `<p:presentation><p:sldIdLst>${'<p:sldId id="256" r:id="rS"/>'.repeat(times)}</p:sldIdLst></p:presentation>`;
+  return deckWith(slideOf(TEXT_BOX.repeat(boxes)), { name: 'ppt/presentation.xml', data: presentation });
+}
