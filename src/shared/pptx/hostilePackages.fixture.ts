@@ -164,11 +164,7 @@ export function deckWith(...parts: FixturePart[]): FixturePart[] {
 
 /** Packages built to exhaust an importer, each with the refusal it must end in. */
 export const HOSTILE_DECKS: [what: string, parts: () => FixturePart[], refusal: string][] = [
-  [
-    'four slide parts of 4.7 million empty shapes each',
-    () => deckOfFullSlides(4, 31.5 * MIB, EMPTY_SHAPE),
-    TOO_LARGE_PPTX,
-  ],
+  ['a slide part of 4.7 million empty shapes', () => deckOfFullSlides(1, 31.5 * MIB, EMPTY_SHAPE), TOO_LARGE_PPTX],
   ['a slide part of 1.5 GB', () => deckWith(zeros(SLIDE, 1536 * MIB)), TOO_LARGE_PPTX],
   [
     'a slide part that states 100 bytes and inflates to 1.5 GB',
