@@ -1,8 +1,9 @@
 // Hostile PowerPoint decks picked from the stage menu's Import list. A ZIP bomb (a package of 1.5 MB whose one slide
 // part unpacks to 1.5 GB) ends in an error toast with the sentence, the host (running in this process) never grows by
-// more than 300 MB while it runs, and the project's folder stays as it was. Decks of 0.1 MB whose slide holds a
-// 600 by 600 table or 100,000 text boxes come in kept to what a slide shows, the rest named in the toast, with the
-// window drawing on.
+// more than 300 MB while it runs, and the project's folder stays as it was; so does a deck of 0.2 MB whose four slide
+// parts hold 4.7 million empty shapes each, the host growing no more than its converter's heap bound allows. Decks of
+// 0.1 MB whose slide holds a 600 by 600 table or 100,000 text boxes come in kept to what a slide shows, the rest named
+// in the toast, with the window drawing on.
 import '../src/bridge/dorvik';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,10 +15,13 @@ import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
 import type { Slide, TableElement } from '../src/shared/model/schema';
 import { TOO_LARGE_PPTX } from '../src/shared/pptx';
+import { CONVERSION_HEAP_MB } from '../src/main/pptxZip/deckConverter';
 import {
+  deckOfFullSlides,
   deckWith,
   deckWithTable,
   deckWithTextBoxes,
+  EMPTY_SHAPE,
   type FixturePart,
   packageOf,
   SLIDE,
@@ -42,11 +46,30 @@ let dir: string;
 let deck: string;
 const page = () => app.mainWindow;
 const toast = () => page().locator('.shell-toast').last();
-const projectFiles = () => readdirSync(dir, { recursive: true }).map(String).sort();
+/** The project's files but the home screen's thumbnail, which the window draws a moment after the project opens. */
+const projectFiles = () =>
+  readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((file) => file !== 'thumb.jpg')
+    .sort();
+
+/** Dismisses the toasts of earlier cases, so that the next one read is the next import's. */
+async function dismissToasts(): Promise<void> {
+  const toasts = page().locator('.shell-toast');
+  // One that closes by itself meanwhile leaves the click nothing to find; the count is read again.
+  const dismissFirst = () =>
+    toasts
+      .first()
+      .getByLabel('Dismiss')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+  while ((await toasts.count()) > 0) await dismissFirst();
+}
 
 /** Writes the deck and picks it from the stage menu's Import list. */
 async function importFromStageMenu(parts: FixturePart[]): Promise<void> {
   writeFileSync(deck, packageOf(parts));
+  await dismissToasts();
   const frame = (await page().locator('.stage-frame').boundingBox())!;
   await page().mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2, { button: 'right' });
   await page().hover('[data-testid="stage-menu-import"]');
@@ -74,14 +97,22 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-describe('a ZIP bomb imported as a PowerPoint deck', () => {
-  it('is refused with a sentence, without the host growing, and writes nothing to the project', async () => {
+describe('a PowerPoint deck past what can be read', () => {
+  it.each([
+    ['a ZIP bomb', () => deckWith(zeros(SLIDE, 1536 * MIB)), 300 * MIB],
+    // Converted in a worker of this process, whose heap is bounded; before, it grew the host by 4.3 GB.
+    [
+      'four slides of 4.7 million empty shapes each',
+      () => deckOfFullSlides(4, 31.5 * MIB, EMPTY_SHAPE),
+      (CONVERSION_HEAP_MB + 512) * MIB,
+    ],
+  ])('is refused with its sentence, the host within its bound, and writes nothing: %s', async (_, parts, bound) => {
     const before = projectFiles();
     const start = process.memoryUsage.rss();
     let peak = start;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 5);
     try {
-      await importFromStageMenu(deckWith(zeros(SLIDE, 1536 * MIB)));
+      await importFromStageMenu(parts());
       await expect
         .poll(() => toast().locator('.shell-toast-title').textContent(), { timeout: 45_000 })
         .toBe('Couldn’t bring in that PowerPoint');
@@ -89,7 +120,7 @@ describe('a ZIP bomb imported as a PowerPoint deck', () => {
       clearInterval(sampler);
     }
     expect(await toast().locator('.shell-toast-body').textContent()).toBe(TOO_LARGE_PPTX);
-    expect(Math.max(peak, process.memoryUsage.rss()) - start).toBeLessThan(300 * MIB);
+    expect(Math.max(peak, process.memoryUsage.rss()) - start).toBeLessThan(bound);
     expect(projectFiles()).toEqual(before);
   });
 });

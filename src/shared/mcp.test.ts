@@ -15,6 +15,13 @@ function fixtureSpec(change: Partial<McpServerSpec> = {}): McpServerSpec {
         inputSchema: { type: 'object', properties: {} },
         annotations: { readOnlyHint: true, openWorldHint: false },
       },
+      {
+        name: 'get_slide',
+        title: 'Read a slide',
+        description: 'd',
+        inputSchema: { type: 'object', properties: { slide: { type: 'string' }, constructor: { type: 'string' } } },
+        annotations: { readOnlyHint: true, openWorldHint: false },
+      },
     ],
     call: vi.fn(async (name: string, args: Record<string, unknown>) => textResult(`${name} ${JSON.stringify(args)}`)),
     resources: [{ uri: 'velmora://docs', name: 'docs', title: 'Docs', description: 'd', mimeType: 'text/markdown' }],
@@ -151,15 +158,23 @@ describe('handleRpc', () => {
     });
   });
 
+  const wide = Object.fromEntries(Array.from({ length: 200_000 }, (_, key) => [`k${key}`, key]));
   it.each([
-    ['an object', { a: 1 }, { a: 1 }],
+    ['an object', { slide: '3' }, { slide: '3' }],
+    [
+      'an object with keys the schema does not name, one a prototype’s',
+      JSON.parse('{"slide": "3", "extra": 1, "__proto__": {"slide": "4"}, "constructor": "c"}'),
+      { slide: '3', constructor: 'c' },
+    ],
+    ['200,000 keys the schema does not name', { ...wide, slide: '2' }, { slide: '2' }],
     ['a list', [1, 2], {}],
     ['a string', 'x', {}],
     ['nothing', undefined, {}],
   ])('a tool call with arguments that are %s', async (_case, given, args) => {
     const spec = fixtureSpec();
-    await handleRpc(request('tools/call', { name: 'get_status', arguments: given }), spec);
-    expect(spec.call).toHaveBeenCalledWith('get_status', args);
+    await handleRpc(request('tools/call', { name: 'get_slide', arguments: given }), spec);
+    expect(spec.call).toHaveBeenCalledWith('get_slide', args);
+    expect(Object.keys(vi.mocked(spec.call).mock.calls[0][1])).toEqual(Object.keys(args));
   });
 
   it('turns a throwing tool into an error result, not a protocol error', async () => {

@@ -131,10 +131,25 @@ function initializeResult(params: Record<string, unknown>, spec: McpServerSpec) 
 type Outcome = { result: unknown } | { error: { code: number; message: string } };
 const fails = (code: number, message: string): Outcome => ({ error: { code, message } });
 
+/**
+ * The arguments the tool's schema names, all a tool reads: the others are dropped before the call goes anywhere. They
+ * are looked up by the schema's names, never by walking what was given, so a call of 200,000 keys costs the host no
+ * more than one of none.
+ */
+function namedArguments(tool: McpTool, given: unknown): Record<string, unknown> {
+  const args: Record<string, unknown> = {};
+  if (!isObj(given)) return args;
+  for (const name of Object.keys(tool.inputSchema.properties ?? {})) {
+    if (Object.hasOwn(given, name)) args[name] = given[name];
+  }
+  return args;
+}
+
 async function callTool(params: Record<string, unknown>, spec: McpServerSpec): Promise<Outcome> {
   const name = textOf(params.name);
-  if (!spec.tools.some((tool) => tool.name === name)) return fails(RPC.invalidParams, `Unknown tool: ${orNone(name)}`);
-  const args = isObj(params.arguments) ? params.arguments : {};
+  const tool = spec.tools.find((candidate) => candidate.name === name);
+  if (!tool) return fails(RPC.invalidParams, `Unknown tool: ${orNone(name)}`);
+  const args = namedArguments(tool, params.arguments);
   try {
     return { result: await spec.call(name, args) };
   } catch (failure) {

@@ -2,7 +2,17 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { textResult } from '../../shared/mcp';
 import { freePort, raw, testConnector, until, type RawRequest } from './connector.fixture';
-import { CALLER_LEFT, KEY_MESSAGE, MAX_BATCH, MAX_BODY, MAX_DEPTH, TOO_DEEP, TOO_MANY } from './requests';
+import {
+  CALLER_LEFT,
+  KEY_MESSAGE,
+  MAX_BATCH,
+  MAX_BODY,
+  MAX_DEPTH,
+  MAX_KEYS,
+  TOO_DEEP,
+  TOO_MANY,
+  TOO_WIDE,
+} from './requests';
 
 const { connector, settings, warnings } = testConnector();
 let port = 0;
@@ -155,33 +165,54 @@ describe('the request rules', () => {
     ]);
   });
 
-  it('refuses a message nested too deeply at once, and hands the main window nothing of it', async () => {
-    const sent: unknown[] = [];
-    // The real page copies each call across to the window, as this one does.
+  /** The calls the main window is handed; the real page copies each across to the window, as this one does. */
+  function copyingPage(): { callId: string; args: unknown }[] {
+    const sent: { callId: string; args: unknown }[] = [];
     connector.pageReady({
       send: (_channel, payload) => sent.push(JSON.parse(JSON.stringify(payload))),
       isGone: () => false,
     });
-    const call = (args: string) =>
-      raw(
-        port,
-        keyed({
-          body: `{"jsonrpc":"2.0","id":3,"method":"tools/call","params":{"name":"add_text","arguments":${args}}}`,
-        }),
-      );
+    return sent;
+  }
+  const addTextCall = (args: string) =>
+    raw(
+      port,
+      keyed({
+        body: `{"jsonrpc":"2.0","id":3,"method":"tools/call","params":{"name":"add_text","arguments":${args}}}`,
+      }),
+    );
+
+  it('refuses a message nested too deeply at once, and hands the main window nothing of it', async () => {
+    const sent = copyingPage();
     const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
-    const deep = await call(String.raw`{"x":"{[\\\"",${nested(20_000).slice(1)}`);
+    const deep = await addTextCall(String.raw`{"x":"{[\\\"",${nested(20_000).slice(1)}`);
     expect([deep.status, JSON.parse(deep.body)]).toEqual([
       400,
       { jsonrpc: '2.0', id: null, error: { code: -32700, message: TOO_DEEP } },
     ]);
     expect(sent).toEqual([]);
     // Brackets inside strings are words, not nesting: a message just within the limit still reaches the window.
-    const within = call(`{"x":"${'['.repeat(100)}","y":${nested(MAX_DEPTH - 4)}}`);
+    const within = addTextCall(`{"x":"${'['.repeat(100)}","y":${nested(MAX_DEPTH - 4)}}`);
     await until(() => sent.length === 1);
     expect(sent[0]).toMatchObject({ name: 'add_text', args: { x: '['.repeat(100) } });
-    const { callId } = sent[0] as { callId: string };
-    connector.toolResult(callId, { content: [{ type: 'text', text: 'done' }] });
+    connector.toolResult(sent[0].callId, { content: [{ type: 'text', text: 'done' }] });
+    expect((await within).status).toBe(200);
+  });
+
+  it('refuses a request of more keys than any call holds before parsing it, and hands the window no key it does not name', async () => {
+    const sent = copyingPage();
+    const keys = (count: number) => Array.from({ length: count }, (_, at) => `"k${at}":0`).join(',');
+    const wide = await addTextCall(`{${keys(MAX_KEYS)}}`);
+    expect([wide.status, JSON.parse(wide.body)]).toEqual([
+      400,
+      { jsonrpc: '2.0', id: null, error: { code: -32600, message: TOO_WIDE } },
+    ]);
+    expect(sent).toEqual([]);
+    // Colons inside strings are words; of a call within the bound, only what the tool names crosses to the window.
+    const within = addTextCall(`{"text":"${':'.repeat(MAX_KEYS)}",${keys(MAX_KEYS - 10)}}`);
+    await until(() => sent.length === 1);
+    expect(sent[0].args).toEqual({ text: ':'.repeat(MAX_KEYS) });
+    connector.toolResult(sent[0].callId, { content: [{ type: 'text', text: 'done' }] });
     expect((await within).status).toBe(200);
   });
 
@@ -221,28 +252,29 @@ describe('the request rules', () => {
 describe('calls of several clients', () => {
   /** The main window's tool page: it keeps each call until the test answers it with the caller's label. */
   function windowPage() {
-    const sent: { callId: string; args: { who: string } }[] = [];
+    const sent: { callId: string; args: { slide: string } }[] = [];
     connector.pageReady({
       send: (_channel, payload) => void sent.push(payload as (typeof sent)[number]),
       isGone: () => false,
     });
-    const answer = (index: number) => connector.toolResult(sent[index].callId, textResult(sent[index].args.who));
-    return { sent, who: () => sent.map((call) => call.args.who), answer };
+    const answer = (index: number) => connector.toolResult(sent[index].callId, textResult(sent[index].args.slide));
+    return { sent, who: () => sent.map((call) => call.args.slide), answer };
   }
-  const statusCall = (who: string, id = 1) => ({
+  /** A call labelled by its caller, in an argument the tool names. */
+  const labelledCall = (who: string, id = 1) => ({
     jsonrpc: '2.0',
     id,
     method: 'tools/call',
-    params: { name: 'get_status', arguments: { who } },
+    params: { name: 'get_slide', arguments: { slide: who } },
   });
   const batchOf = (who: string, count: number) =>
-    JSON.stringify(Array.from({ length: count }, (_, at) => statusCall(`${who}${at}`, at)));
+    JSON.stringify(Array.from({ length: count }, (_, at) => labelledCall(`${who}${at}`, at)));
 
   it('hands the window a batch’s calls one after another, so another client’s call waits behind one of them', async () => {
     const page = windowPage();
     const batch = raw(port, keyed({ body: batchOf('a', 3) }));
     await until(() => page.sent.length >= 1);
-    const other = raw(port, keyed({ body: JSON.stringify(statusCall('b')) }));
+    const other = raw(port, keyed({ body: JSON.stringify(labelledCall('b')) }));
     await until(() => page.sent.length >= 2);
     expect(page.who()).toEqual(['a0', 'b']);
     page.answer(1);
@@ -275,7 +307,7 @@ describe('calls of several clients', () => {
     // The server has seen the caller go: what it runs from now on is known.
     await until(() => warnings.slice(seen).includes(CALLER_LEFT));
     page.answer(0);
-    const other = raw(port, keyed({ body: JSON.stringify(statusCall('d')) }));
+    const other = raw(port, keyed({ body: JSON.stringify(labelledCall('d')) }));
     await until(() => page.sent.length >= 2);
     page.answer(1);
     expect(JSON.parse((await other).body).result).toEqual(textResult('d'));

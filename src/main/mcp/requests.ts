@@ -1,6 +1,6 @@
 // One HTTP request to the connector, checked in a fixed order before its message reaches the protocol: the address
 // it was sent to and the page that sent it (so neither another machine's name nor a web page gets in), the path, the
-// access key, the method, the size, the nesting and the length of a batch, and the JSON. A batch's tool calls go to the
+// access key, the method, the size, the nesting, the keys and the length of a batch, and the JSON. A batch's tool calls go to the
 // main window one after another and stop once its caller has hung up; its answers go out one at a time.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { errorResult, handleRpc, rpcError, RPC, type McpServerSpec, type McpToolResult } from '../../shared/mcp';
@@ -13,6 +13,13 @@ export const TOO_DEEP = `Parse error: nested more than ${MAX_DEPTH} levels deep`
 /** More than any client sends at once; past it, one error answers the batch, so no answer outgrows its request. */
 export const MAX_BATCH = 256;
 export const TOO_MANY = `Invalid request: more than ${MAX_BATCH} messages in one batch`;
+/**
+ * Far more than any call an AI app writes (a whole lesson of a hundred slides holds about ten thousand). Parsing costs
+ * about a microsecond a key, and several where objects are many and their keys all new, and so does handing them to
+ * the window: 16 MiB of them would hold the host for many seconds.
+ */
+export const MAX_KEYS = 50_000;
+export const TOO_WIDE = `Invalid request: more than ${MAX_KEYS.toLocaleString('en-US')} keys in one request`;
 export const KEY_MESSAGE = 'Velmora wants its access key (Settings → AI connector).';
 const ROOT_TEXT = 'Velmora AI connector (MCP): POST /mcp';
 const LOCAL_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
@@ -128,8 +135,8 @@ function readBody(req: IncomingMessage): Promise<Body> {
   });
 }
 
-const [OPEN_OBJECT, OPEN_LIST, CLOSE_OBJECT, CLOSE_LIST, QUOTE, BACKSLASH, COMMA] = [
-  0x7b, 0x5b, 0x7d, 0x5d, 0x22, 0x5c, 0x2c,
+const [OPEN_OBJECT, OPEN_LIST, CLOSE_OBJECT, CLOSE_LIST, QUOTE, BACKSLASH, COMMA, COLON] = [
+  0x7b, 0x5b, 0x7d, 0x5d, 0x22, 0x5c, 0x2c, 0x3a,
 ];
 const WHITE = new Set([0x20, 0x09, 0x0a, 0x0d]);
 const BOM = [0xef, 0xbb, 0xbf];
@@ -146,6 +153,8 @@ interface Outline {
   tooDeep: boolean;
   /** The commas between the items of the outer list: one fewer than its items (0 when it is no list). */
   separators: number;
+  /** The keys of all its objects: outside strings, a colon follows each key and nothing else. */
+  keys: number;
 }
 
 /** What the JSON text is made of, read without recursion and before parsing, which a huge batch would make costly. */
@@ -153,6 +162,7 @@ function outline(bytes: Buffer, limit: number): Outline {
   let depth = 0;
   let inString = false;
   let separators = 0;
+  let keys = 0;
   const outerIsList = opensList(bytes);
   for (let at = 0; at < bytes.length; at++) {
     const byte = bytes[at];
@@ -161,11 +171,12 @@ function outline(bytes: Buffer, limit: number): Outline {
       else if (byte === QUOTE) inString = false;
     } else if (byte === QUOTE) inString = true;
     else if (byte === OPEN_OBJECT || byte === OPEN_LIST) {
-      if (++depth > limit) return { tooDeep: true, separators };
+      if (++depth > limit) return { tooDeep: true, separators, keys };
     } else if (byte === CLOSE_OBJECT || byte === CLOSE_LIST) depth--;
     else if (byte === COMMA && depth === 1 && outerIsList) separators++;
+    else if (byte === COLON) keys++;
   }
-  return { tooDeep: false, separators };
+  return { tooDeep: false, separators, keys };
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -211,9 +222,10 @@ export async function onMcpRequest(
     res.on('finish', () => req.socket.destroy());
     return;
   }
-  const { tooDeep, separators } = outline(body.bytes, MAX_DEPTH);
+  const { tooDeep, separators, keys } = outline(body.bytes, MAX_DEPTH);
   if (tooDeep) return replyJson(res, 400, rpcError(null, RPC.parseError, TOO_DEEP));
   if (separators >= MAX_BATCH) return replyJson(res, 400, rpcError(null, RPC.invalidRequest, TOO_MANY));
+  if (keys > MAX_KEYS) return replyJson(res, 400, rpcError(null, RPC.invalidRequest, TOO_WIDE));
   const parsed = parseJson(body.bytes);
   if (!parsed.ok) return replyJson(res, 400, rpcError(null, RPC.parseError, 'Parse error'));
   const batch = Array.isArray(parsed.value);

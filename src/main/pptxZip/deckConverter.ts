@@ -1,10 +1,12 @@
 // Decks converted where they cannot hold the host: each conversion runs in a worker thread of its own, with the same
-// reader the web build runs, so a slide that takes seconds to read delays no other request. Closing the converter
-// ends every conversion still running, and their imports fail before anything is stored.
+// reader the web build runs, so a slide that takes seconds to read delays no other request. Each worker has a heap of
+// its own bounded near what a deck at the reader's bounds needs, so a deck that would take more is refused as too
+// large to read instead of growing the teacher's whole app. Closing the converter ends every conversion still running,
+// and their imports fail before anything is stored.
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
-import type { DesignSize, PartMap, PptxDeck } from '../../shared/pptx';
+import { Worker, type ResourceLimits } from 'node:worker_threads';
+import { type DesignSize, type PartMap, type PptxDeck, TOO_LARGE_PPTX } from '../../shared/pptx';
 
 export type ConversionAsk = { parts: PartMap; design: DesignSize };
 export type ConversionAnswer = { deck: PptxDeck } | { error: string };
@@ -12,9 +14,18 @@ export type ConversionAnswer = { deck: PptxDeck } | { error: string };
 export const CLOSED = 'The app closed before the deck was read.';
 const STOPPED = 'The PowerPoint reader stopped before it finished.';
 
+/**
+ * A deck at the reader's bounds (four slide parts of 32 MiB of text boxes, a slide of a 600 by 600 table) converts in
+ * under 400 MiB; the trees the reader may hold at once take up to about as much again.
+ */
+export const CONVERSION_HEAP_MB = 1024;
+const OUT_OF_MEMORY = 'ERR_WORKER_OUT_OF_MEMORY';
+
 /** The worker: built beside the host's own program (dist/main); run from the sources (tests), loaded through tsx. */
-function startWorker(): Worker {
-  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./deckWorker.js', import.meta.url));
+function startWorker(heapMb: number): Worker {
+  const resourceLimits: ResourceLimits = { maxOldGenerationSizeMb: heapMb };
+  if (!import.meta.url.endsWith('.ts'))
+    return new Worker(new URL('./deckWorker.js', import.meta.url), { resourceLimits });
   // The module form of tsx's API (require finds its CommonJS twin beside it).
   const tsx = pathToFileURL(
     createRequire(import.meta.url)
@@ -24,7 +35,7 @@ function startWorker(): Worker {
   const program = new URL('./deckWorker.ts', import.meta.url).href;
   return new Worker(
     `import(${JSON.stringify(tsx)}).then(({ register }) => { register(); return import(${JSON.stringify(program)}); })`,
-    { eval: true },
+    { eval: true, resourceLimits },
   );
 }
 
@@ -49,7 +60,8 @@ export interface DeckConverter {
   close(): Promise<void>;
 }
 
-export function deckConverter(): DeckConverter {
+/** Conversions each in a worker of `heapMb` mebibytes of heap. */
+export function deckConverter(heapMb = CONVERSION_HEAP_MB): DeckConverter {
   const running = new Set<Worker>();
   let closed = false;
   return {
@@ -58,14 +70,16 @@ export function deckConverter(): DeckConverter {
     },
     convert(parts, design) {
       if (closed) return Promise.reject(new Error(CLOSED));
-      const worker = startWorker();
+      const worker = startWorker(heapMb);
       running.add(worker);
       return new Promise<PptxDeck>((done, failed) => {
         worker.once('message', (answer: ConversionAnswer) => {
           if ('deck' in answer) done(answer.deck);
           else failed(new Error(answer.error));
         });
-        worker.once('error', (error) => failed(new Error(error.message || STOPPED)));
+        worker.once('error', (error: NodeJS.ErrnoException) =>
+          failed(new Error(error.code === OUT_OF_MEMORY ? TOO_LARGE_PPTX : error.message || STOPPED)),
+        );
         worker.once('exit', () => {
           running.delete(worker);
           failed(new Error(closed ? CLOSED : STOPPED));

@@ -14,8 +14,8 @@ import { placeholderOf } from './placeholders';
 import { walkTree } from './slideTree';
 import { themeTextColor } from './text';
 import { readTheme } from './theme';
-import { IMAGE_EXT, numAttr } from './units';
-import { hasType, MEDIA_KEY, mediaRef, noneSkipped, type PptxMediaRef, type PptxSkipped, type PptxWalk } from './walk';
+import { hasType, IMAGE_EXT, numAttr } from './units';
+import { MEDIA_KEY, mediaRef, noneSkipped, type PptxMediaRef, type PptxSkipped, type PptxWalk } from './walk';
 
 export const NOT_A_DECK = 'This isn’t a PowerPoint (.pptx) file, or it’s damaged.';
 export const NO_SLIDES = 'No slides were found in this presentation.';
@@ -184,11 +184,20 @@ export function convertPptx(files: PartMap, design: DesignSize): PptxDeck {
   if (fonts.length > 0) skipped.fonts = fonts;
   const deck: Deck = { pkg, presentation, tf, walk: { scale, media: new Map(), skipped } };
   const rels = pkg.rels(PRESENTATION);
-  const slides: Slide[] = [];
-  for (const entry of childrenOf(child(presentation, 'sldIdLst'), 'sldId')) {
+  const slideParts = childrenOf(child(presentation, 'sldIdLst'), 'sldId').map((entry) => {
     const rel = rels.get(entry.attrs['r:id'] ?? '');
-    const slide = rel && !rel.external ? slideOf(rel.target, deck) : null;
+    return rel && !rel.external ? rel.target : null;
+  });
+  // A slide's own part is read by its slides alone: once the last of them is made, its tree is let go of.
+  const usesLeft = new Map<string, number>();
+  for (const part of slideParts) if (part !== null) usesLeft.set(part, (usesLeft.get(part) ?? 0) + 1);
+  const slides: Slide[] = [];
+  for (const part of slideParts) {
+    if (part === null) continue;
+    const slide = slideOf(part, deck);
     if (slide) slides.push(slide);
+    usesLeft.set(part, usesLeft.get(part)! - 1);
+    if (usesLeft.get(part) === 0) pkg.release(part);
   }
   if (slides.length === 0) throw new Error(NO_SLIDES);
   return { slides, media: [...deck.walk.media.values()], skipped };

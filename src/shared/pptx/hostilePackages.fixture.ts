@@ -164,6 +164,7 @@ export function deckWith(...parts: FixturePart[]): FixturePart[] {
 
 /** Packages built to exhaust an importer, each with the refusal it must end in. */
 export const HOSTILE_DECKS: [what: string, parts: () => FixturePart[], refusal: string][] = [
+  ['a slide part of 4.7 million empty shapes', () => deckOfFullSlides(1, 31.5 * MIB, EMPTY_SHAPE), TOO_LARGE_PPTX],
   ['a slide part of 1.5 GB', () => deckWith(zeros(SLIDE, 1536 * MIB)), TOO_LARGE_PPTX],
   [
     'a slide part that states 100 bytes and inflates to 1.5 GB',
@@ -231,13 +232,16 @@ export function deckWithTextBoxes(count: number): FixturePart[] {
   return deckWith(slideOf(TEXT_BOX.repeat(count)));
 }
 
-/** A deck of `count` slides, each a part of `size` bytes: `PICTURE`, then as many small text boxes as fit. */
-export function deckOfFullSlides(count: number, size: number): FixturePart[] {
+/** A shape with nothing in it: seven bytes, and one element of the slide's tree. */
+export const EMPTY_SHAPE = '<p:sp/>';
+
+/** A deck of `count` slides, each a part of `size` bytes: `PICTURE`, then as many small text boxes (or `node`s) as fit. */
+export function deckOfFullSlides(count: number, size: number, node = TEXT_BOX): FixturePart[] {
   const numbers = Array.from({ length: count }, (_, n) => n + 1);
   const [picture] = deckWithPictures([PICTURE]).filter(({ name }) => name.startsWith('ppt/slides/'));
   const pictureNode = (picture.data as string).replace(/^.*<p:spTree>|<\/p:spTree>.*$/g, '');
   const empty = slideOf(pictureNode).data as string;
-  const boxes = TEXT_BOX.repeat(Math.floor((size - empty.length) / TEXT_BOX.length));
+  const boxes = node.repeat(Math.floor((size - empty.length) / node.length));
   const filled = slideOf(pictureNode + boxes).data as string;
   const slide = filled + ' '.repeat(size - filled.length);
   return [
@@ -256,4 +260,10 @@ export function deckOfFullSlides(count: number, size: number): FixturePart[] {
     ]),
     { name: PICTURE, data: 'PNG' },
   ];
+}
+
+/** A deck of one slide of `boxes` small text boxes, listed `times` over: each listing is a slide of its own. */
+export function deckOfListedSlide(boxes: number, times: number): FixturePart[] {
+  const presentation = `<p:presentation><p:sldIdLst>${'<p:sldId id="256" r:id="rS"/>'.repeat(times)}</p:sldIdLst></p:presentation>`;
+  return deckWith(slideOf(TEXT_BOX.repeat(boxes)), { name: 'ppt/presentation.xml', data: presentation });
 }

@@ -2,8 +2,7 @@
 // A package is outside input: its XML parts are held in memory for the converter and its pictures and videos go to
 // the project, so each kind has a cap, checked on the sizes the package states before anything is inflated, and every
 // part must inflate to exactly its stated size, counted as it inflates, so a part that lies is stopped at once.
-import { IMAGE_EXT, VIDEO_EXT } from './units';
-import { hasType } from './walk';
+import { hasType, IMAGE_EXT, VIDEO_EXT } from './units';
 
 export const OLD_PPT =
   'This is the old PowerPoint format (.ppt). Open it in PowerPoint and save it as .pptx, then import that.';
@@ -18,6 +17,13 @@ const MAX_XML_PART_BYTES = 32 * MIB;
 const MAX_XML_BYTES = 128 * MIB;
 /** All pictures and videos of a deck together; decks with their videos stay well under this. */
 const MAX_MEDIA_BYTES = 2048 * MIB;
+/**
+ * The most XML elements, attributes and runs of text a conversion holds parsed at once, up to about a hundred bytes
+ * of memory each. A real slide with its layout and master holds tens of thousands; a part at the byte cap filled with text boxes or table cells
+ * holds under three million; one filled with empty elements holds more, and is refused here rather than by the memory
+ * it would take.
+ */
+export const MAX_HELD_XML_NODES = 4_000_000;
 
 /** Refuses a file that is not named as a PowerPoint package. */
 export function checkPptxName(name: string): void {

@@ -4,8 +4,8 @@ import { elementBase, type ImageElement, type VideoElement } from '../model/sche
 import { child, descendants, path, type XmlNode } from '../xml';
 import { rect, type PptxBox, type PptxTransform, xfrmBox } from './geometry';
 import { placeholderOf } from './placeholders';
-import { IMAGE_EXT, numAttr, PERCENT, roundTo, VIDEO_EXT } from './units';
-import { emit, hasType, mediaRef, placeholderBox, type PptxWalk } from './walk';
+import { hasType, IMAGE_EXT, numAttr, PERCENT, roundTo, VIDEO_EXT } from './units';
+import { emit, mediaRef, placeholderBox, type PptxWalk } from './walk';
 
 export type Crop = NonNullable<ImageElement['crop']>;
 

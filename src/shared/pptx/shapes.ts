@@ -13,8 +13,8 @@ import { placeholderOf } from './placeholders';
 import { POLYGONS, ROUNDED } from './presets';
 import { type LineKind, svgLine, svgShape } from './svgShapes';
 import { insetBox, readText } from './text';
-import { IMAGE_EXT, PERCENT, roundTo } from './units';
-import { emit, hasType, mediaRef, placeholderBox, type PptxWalk } from './walk';
+import { hasType, IMAGE_EXT, PERCENT, roundTo } from './units';
+import { emit, mediaRef, placeholderBox, type PptxWalk } from './walk';
 
 /** Placeholders that repeat on every slide and show only with text of the slide's own. */
 const HEADER_TYPES = new Set(['dt', 'ftr', 'sldNum', 'hdr']);

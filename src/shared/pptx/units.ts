@@ -13,6 +13,12 @@ export const IMAGE_EXT: readonly string[] = ['.png', '.jpg', '.jpeg', '.gif', '.
 /** Package paths of the videos the reader brings in. */
 export const VIDEO_EXT: readonly string[] = ['.mp4', '.m4v', '.mov', '.webm'];
 
+/** Whether a package path names a file of one of the types. */
+export function hasType(zipPath: string, types: readonly string[]): boolean {
+  const dot = zipPath.lastIndexOf('.');
+  return dot > zipPath.lastIndexOf('/') && types.includes(zipPath.slice(dot).toLowerCase());
+}
+
 /** The attribute as a finite number, or undefined. */
 export function numAttr(node: XmlNode | null | undefined, name: string): number | undefined {
   const raw = node?.attrs[name];

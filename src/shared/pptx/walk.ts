@@ -83,12 +83,6 @@ export function hidden(node: XmlNode): boolean {
   return childrenOf(nv, 'cNvPr').some((c) => isOn(c, 'hidden'));
 }
 
-/** Whether a package path names a file of one of the types. */
-export function hasType(zipPath: string, types: readonly string[]): boolean {
-  const dot = zipPath.lastIndexOf('.');
-  return dot > zipPath.lastIndexOf('/') && types.includes(zipPath.slice(dot).toLowerCase());
-}
-
 /** The box of a placeholder that states none: its layout's placeholder's, else its master's; null without either. */
 export function placeholderBox(ref: PlaceholderRef, tf: PptxTransform, walk: PptxWalk): PptxBox | null {
   const boxOf = (shape: XmlNode | null) => xfrmBox(path(shape, 'spPr', 'xfrm'), tf);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { child, childrenOf, descendants, path } from './lookups';
-import { decode, local, MAX_XML_DEPTH, parseXml, type XmlNode } from './parseXml';
+import { decode, local, MAX_XML_DEPTH, parseXml, parseXmlWithin, type XmlNode } from './parseXml';
 
 /** The first top-level element of a parse. */
 const top = (xml: string) => parseXml(xml).children[0];
@@ -114,6 +114,24 @@ describe('parseXml', () => {
     expect(descendants(tree.children[0], 't').map((t) => t.text)).toEqual(['Hello']);
     // The document, sld, cSld and spTree lie above the first g.
     expect(chainDepth(tree.children[1]) + 1).toBe(MAX_XML_DEPTH - 3);
+  });
+
+  // Two elements, three attributes and two runs of text; below the depth bound nothing is held, so nothing counts.
+  const small = '<a x="1" y="2">t<b z="3"/>u</a>';
+  it.each([
+    ['the text within its count', small, 7, 7],
+    ['the text one past its count', small, 6, null],
+    [
+      'elements past the depth bound, which it does not hold',
+      `${nested(MAX_XML_DEPTH + 10_000)}x`,
+      MAX_XML_DEPTH,
+      MAX_XML_DEPTH,
+    ],
+    ['a million empty elements, stopped at the count', '<a/>'.repeat(1_000_000), 1000, null],
+  ])('counts what the tree holds and stops past a count: %s', (_, xml, count, held) => {
+    const parsed = parseXmlWithin(xml, count);
+    expect(parsed?.nodes ?? null).toBe(held);
+    if (parsed) expect(plain(parsed.root)).toEqual(plain(parseXml(xml)));
   });
 
   it.each([
