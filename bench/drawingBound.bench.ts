@@ -2,7 +2,8 @@
 // the whole app held to one processor core, against a plain drawing drawn the same way: copies of copies, filters over
 // the whole slide (blurs reaching past the slide under a scale among them), masks, patterns and clip paths at the
 // layers they are counted by, and pictures that are drawings, each within the second in which a window must answer.
-// Then the count itself on 8 levels of copies (refused), against finding the drawing's opening tags.
+// Then the count itself on 8 levels of copies and on a sheet of rules for every element, against finding the
+// drawing's opening tags.
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { loadModule } from '../e2e/inPage';
@@ -119,22 +120,32 @@ try {
   folders.remove();
 }
 
-// Counting what the 8-level chain draws (refused), against reading its opening tags alone.
-const chain = copiesChain(8, 10);
-const counts: number[] = [];
-const tags: number[] = [];
-for (let run = 0; run < RUNS * 4; run++) {
-  let start = performance.now();
-  drawingRefusal(chain);
-  counts.push(performance.now() - start);
-  start = performance.now();
-  chain.match(/<[A-Za-z_:]/g);
-  tags.push(performance.now() - start);
+// Counting what a drawing draws, against reading its opening tags alone: the 8-level chain (refused), and a sheet of
+// 20,000 rules each naming a paint for every element of 4,000 (drawn), the most rules the count matches.
+const SHEET = `${OPEN}<style>${'*{fill:url(#a)}'.repeat(20_000)}</style><linearGradient id="a"/>${'<g/>'.repeat(4000)}</svg>`;
+for (const [markup, what, goal] of [
+  [copiesChain(8, 10), 'what 8 levels of 10 copies each draw', { ms: 50, why: 'a refusal is answered at once' }],
+  [
+    SHEET,
+    'what a sheet of 20,000 rules for every element names',
+    { ms: 1000, why: 'the window answers within a second' },
+  ],
+] as const) {
+  const counts: number[] = [];
+  const tags: number[] = [];
+  for (let run = 0; run < RUNS * 4; run++) {
+    let start = performance.now();
+    drawingRefusal(markup);
+    counts.push(performance.now() - start);
+    start = performance.now();
+    markup.match(/<[A-Za-z_:]/g);
+    tags.push(performance.now() - start);
+  }
+  report({
+    name: `counting ${what}`,
+    samples: counts,
+    reference: 'finding its opening tags alone',
+    referenceSamples: tags,
+    goal,
+  });
 }
-report({
-  name: 'counting what 8 levels of 10 copies each draw',
-  samples: counts,
-  reference: 'finding its opening tags alone',
-  referenceSamples: tags,
-  goal: { ms: 50, why: 'a refusal is answered at once' },
-});

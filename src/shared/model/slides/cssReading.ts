@@ -85,6 +85,9 @@ function splitList(text: string): string[] {
 }
 
 const IDENT = String.raw`(?:\\(?:[0-9a-fA-F]{1,6}[ \t\n\r\f]?|[^\n\r\f])|[\w\u00A0-\u{10FFFF}-])+`;
+const NAME = new RegExp(`^(${IDENT})`, 'u');
+const ID = new RegExp(`#(${IDENT})`, 'gu');
+const CLASS = new RegExp(`\\.(${IDENT})`, 'gu');
 
 /**
  * The last compound of a selector (the element it applies to): its element name, ids and classes, outside brackets
@@ -109,12 +112,9 @@ export function subjectOf(selector: string): Subject {
     }
   }
   const compound = flat.slice(last).replace(/^[^|]*\|(?!=)/, '');
-  const pick = (mark: string) =>
-    [...compound.matchAll(new RegExp(`${mark === '.' ? '\\.' : mark}(${IDENT})`, 'gu'))].map(([, name]) =>
-      unescapeCss(name).toLowerCase(),
-    );
-  const name = new RegExp(`^(${IDENT})`, 'u').exec(compound)?.[1];
-  return { name: name === undefined ? null : unescapeCss(name).toLowerCase(), ids: pick('#'), classes: pick('.') };
+  const pick = (mark: RegExp) => [...compound.matchAll(mark)].map(([, name]) => unescapeCss(name).toLowerCase());
+  const name = NAME.exec(compound)?.[1];
+  return { name: name === undefined ? null : unescapeCss(name).toLowerCase(), ids: pick(ID), classes: pick(CLASS) };
 }
 
 /** Grouping rules whose blocks hold rules that apply as they would outside them. */

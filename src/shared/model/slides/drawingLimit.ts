@@ -150,15 +150,22 @@ function vertices(node: MarkupNode): number {
 
 const styleOf = (node: MarkupNode) => [...node.attrs].find(([key]) => key.toLowerCase() === 'style')?.[1] ?? '';
 
+/** What the sheets declare for every element alike, and each node's own declarations with those sheet rules add. */
+type Declared = { perNode: Declaration[][]; everyNode: Declaration[] };
+
+// Only declarations that may name something, magnify or filter are kept: the rest cost nothing here.
+const NOTABLE_VALUE =
+  /url\s*\(|data:|\b(?:blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\s*\(/i;
+const NOTABLE_NAME = /^(?:transform|scale|zoom|stroke-width)$/;
+const notable = ([name, value]: Declaration) => NOTABLE_VALUE.test(value) || NOTABLE_NAME.test(name);
+
 /**
  * What a node's attributes (as presentation attributes, escapes read), its `style` and the sheet rules that may match
- * it declare, in that order.
+ * it declare, in that order, and what the sheets declare for every element; none when the sheet rules matched to
+ * nodes pass `most` pairs, which no drawing within the bound needs.
  */
-function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[]): Declaration[][] {
-  // Only declarations that may name something, magnify or filter are kept: the rest cost nothing here.
-  const notable = ([name, value]: Declaration) =>
-    /[("']|data:/i.test(value) || /^(?:transform|scale|zoom|stroke-width)$/.test(name);
-  const rules: SheetRule[] = sheets
+function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[], most: number): Declared | null {
+  const rules = sheets
     .map((rule) => ({ ...rule, declarations: rule.declarations.filter(notable) }))
     .filter((rule) => rule.declarations.length > 0);
   // Rules filed by what narrows them most, so that each node is matched only against those that may match it.
@@ -176,10 +183,16 @@ function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[]): De
               ? subject.name
               : null;
       if (key === null) everyNode.push(...rule.declarations);
-      else filed.set(key, [...(filed.get(key) ?? []), index]);
+      else {
+        const list = filed.get(key);
+        if (list) list.push(index);
+        else filed.set(key, [index]);
+      }
     }
   });
-  return tree.nodes.map((node) => {
+  let matched = 0;
+  const perNode: Declaration[][] = [];
+  for (const node of tree.nodes) {
     const own: Declaration[] = [...node.attrs]
       .filter(([key]) => key.toLowerCase() !== 'style')
       .map(([key, value]) => [key.toLowerCase(), unescapeCss(value)]);
@@ -192,12 +205,14 @@ function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[]): De
       for (const index of filed.get(key) ?? []) {
         if (seen.has(index)) continue;
         seen.add(index);
+        if (++matched > most) return null;
         const rule = rules[index];
         if (rule.subjects!.some((subject) => matches(subject, name, id, classes))) own.push(...rule.declarations);
       }
     }
-    return everyNode.length > 0 ? own.concat(everyNode) : own;
-  });
+    perNode.push(own);
+  }
+  return { perNode, everyNode };
 }
 
 /** Attributes whose whole value is an address, or a list of them (`srcset`). */
@@ -261,12 +276,14 @@ type Reading = {
   /** Each reference: the node drawn again, by which node, named by its address (`href`) or by a style value. */
   references: { from: number; to: number; byAddress: boolean }[];
   declarations: Declaration[][];
+  /** What the sheets declare for every element alike. */
+  everyNode: Declaration[];
   /** The drawings each node's pictures hold. */
   pictures: string[][];
 };
 
 /** The references of a drawing, or none where it holds what is not read here. */
-function readDrawing(markup: string): Reading | null {
+function readDrawing(markup: string, most: number): Reading | null {
   const tree = readMarkupTree(markup);
   if (tree.unread || tree.sheets.some((sheet) => /@import/i.test(unescapeCss(sheet)))) return null;
   const { nodes } = tree;
@@ -279,7 +296,21 @@ function readDrawing(markup: string): Reading | null {
   const inRules = rules.flatMap((rule) => rule.declarations.map(([, value]) => value));
   const sheetDrawings = inRules.flatMap(addressesIn).filter((address) => NESTED_DRAWING.test(address));
   if (!addressesRead(tree.sheets.map(unescapeCss), sheetDrawings)) return null;
-  const declarations = declarationsPerNode(tree, rules);
+  const declared = declarationsPerNode(tree, rules, 4 * most);
+  if (!declared) return null;
+  const { perNode: declarations, everyNode } = declared;
+  // What the sheets name for every element, each element names: past the bound once that is more than it holds.
+  const forEvery = addressesOf(everyNode, 0);
+  const everyTarget = [...new Set(forEvery.map((address) => targetOf(address, ids)))].filter((target) => target >= 0);
+  const everyDrawing = forEvery.filter((address) => NESTED_DRAWING.test(address));
+  if (
+    !addressesRead(
+      everyNode.map(([, value]) => value),
+      everyDrawing,
+    )
+  )
+    return null;
+  if ((everyTarget.length + everyDrawing.length) * nodes.length > most) return null;
   const references: Reading['references'] = [];
   const pictures: string[][] = [];
   for (let index = 0; index < nodes.length; index++) {
@@ -297,7 +328,8 @@ function readDrawing(markup: string): Reading | null {
       if (target >= 0 && animated >= 0 && !NEVER_DRAWN.test(nameOf(nodes[animated])))
         references.push({ from: animated, to: target, byAddress: false });
     }
-    const drawings = addresses.filter((address) => NESTED_DRAWING.test(address));
+    if (!NEVER_DRAWN.test(name)) for (const to of everyTarget) references.push({ from: index, to, byAddress: false });
+    const drawings = [...addresses.filter((address) => NESTED_DRAWING.test(address)), ...everyDrawing];
     if (
       !addressesRead(
         declarations[index].map(([, value]) => value),
@@ -307,7 +339,7 @@ function readDrawing(markup: string): Reading | null {
       return null;
     pictures.push(drawings.map(nestedDrawing).filter((drawing): drawing is string => drawing !== null));
   }
-  return { tree, references, declarations, pictures };
+  return { tree, references, declarations, everyNode, pictures };
 }
 
 /** The largest stroke width a drawing declares, which magnifies its markers; Infinity where one is not read. */
@@ -364,9 +396,9 @@ function referenceScale(from: MarkupNode, to: MarkupNode, strokes: number): numb
 /** What the markup draws, its elements counted up to just past `most`, drawn `magnified` times the slide's scale. */
 function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn {
   const past: Drawn = { elements: most + 1, filterSteps: 0 };
-  const reading = depth > PICTURE_DEPTH ? null : readDrawing(markup);
+  const reading = depth > PICTURE_DEPTH ? null : readDrawing(markup, most);
   if (!reading) return past;
-  const { tree, references, declarations, pictures } = reading;
+  const { tree, references, declarations, everyNode, pictures } = reading;
   const { nodes } = tree;
   const names = nodes.map(nameOf);
 
@@ -447,8 +479,9 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     (node) => (nodes[node].parent < 0 ? 1 : 0),
     FILTER_STEPS + 1,
   )!;
-  const strokes = widestStroke(declarations);
-  const ownScale = declarations.map(declaredScale);
+  const strokes = widestStroke([...declarations, everyNode]);
+  const everyScale = declaredScale(everyNode);
+  const ownScale = declarations.map((declared) => declaredScale(declared) * everyScale);
   const scale = walk(
     nodes.length,
     (node) => drawnFrom[node],
@@ -477,6 +510,10 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     }
     return steps;
   };
+  // The filter functions the sheets give every element count at least a step on each: worked out once they fit.
+  const everyFilter = everyNode.map(([, value]) => value).join(';');
+  const everyFunctions = filterFunctionSteps(everyFilter, 1) > 0;
+  if (everyFunctions && nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1 };
   let filterSteps = 0;
   for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
     if (times[node] === 0) continue;
@@ -487,6 +524,7 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     }
     for (const [, value] of declarations[node])
       if (steps <= FILTER_STEPS) steps += filterFunctionSteps(value, scale[node]);
+    if (everyFunctions) steps += filterFunctionSteps(everyFilter, scale[node]);
     // A picture's drawing fills the slide as drawn, magnified as much more as the picture is beside the drawing.
     const beside = scale[node] / scale[0];
     const picture = Number.isNaN(beside) ? Infinity : magnified * Math.max(1, beside);
