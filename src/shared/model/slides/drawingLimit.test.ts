@@ -276,6 +276,23 @@ describe('pictures that are drawings', () => {
       FILTERS_OVER,
     ],
     ['a picture of pixels', svg('<image href="data:image/png;base64,iVBORw0KGgo="/>'), null],
+    [
+      'a picture of copies with a stray percent sign, which its address keeps',
+      svg(
+        `<image href="data:image/svg+xml,${encodeURIComponent(copiesChain(8, 10)).replace('%3Cdefs', '%%3Cdefs')}"/>`,
+      ),
+      COPIES_OVER,
+    ],
+    [
+      'a picture of copies in base64 with escapes',
+      svg(`<image href="data:image/svg+xml;base64,${btoa(`${copiesChain(8, 10)} `).replace(/=/g, '%3D')}"/>`),
+      COPIES_OVER,
+    ],
+    [
+      'a picture in another character set',
+      svg('<image href="data:image/svg+xml;charset=utf-16,%FF%FE"/>'),
+      COPIES_OVER,
+    ],
   ])('%s', (_, markup, refusal) => {
     expect(drawingRefusal(markup)).toBe(refusal);
   });

@@ -230,12 +230,30 @@ function addressesOf(declarations: readonly Declaration[], attributes: number): 
   return found;
 }
 
-/** The drawing a data address holds, or none; one that cannot be read draws nothing. */
+/** Text with its percent escapes read as bytes of UTF-8, as an address is read; a stray `%` stays as it is. */
+function percentDecoded(text: string): string {
+  if (!text.includes('%')) return text;
+  const bytes: number[] = [];
+  for (const byte of new TextEncoder().encode(text)) bytes.push(byte);
+  const out: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    const hex = bytes[i] === 0x25 ? String.fromCharCode(bytes[i + 1] ?? 0, bytes[i + 2] ?? 0) : '';
+    if (/^[0-9a-f]{2}$/i.test(hex)) {
+      out.push(parseInt(hex, 16));
+      i += 2;
+    } else out.push(bytes[i]);
+  }
+  return new TextDecoder().decode(Uint8Array.from(out));
+}
+
+/** The drawing a data address holds, or none; one that cannot be decoded draws nothing. */
 function nestedDrawing(address: string): string | null {
   const found = NESTED_DRAWING.exec(address);
   if (!found) return null;
+  const body = percentDecoded(found[2]);
+  if (!/;\s*base64\s*$/i.test(found[1])) return body;
   try {
-    return /;\s*base64/i.test(found[1]) ? atob(found[2].replace(/\s+/g, '')) : decodeURIComponent(found[2]);
+    return new TextDecoder().decode(Uint8Array.from(atob(body.replace(/[\t\n\f\r ]+/g, '')), (ch) => ch.charCodeAt(0)));
   } catch {
     return null;
   }
@@ -251,8 +269,15 @@ const svgAddresses = (text: string) => (text.match(SVG_ADDRESS) ?? []).length;
 function addressesRead(texts: readonly string[], drawings: readonly string[]): boolean {
   let inTexts = 0;
   for (const text of texts) {
-    for (const [, type] of text.matchAll(/data:\s*([^,;\s]*)/gi))
-      if (!/^image\/svg\+xml$/i.test(type) && !PLAIN_ADDRESS.test(type)) return false;
+    for (const [, type, parameters] of text.matchAll(/data:\s*([^,;\s]*)([^,]*)/gi)) {
+      if (!/^image\/svg\+xml$/i.test(type)) {
+        if (!PLAIN_ADDRESS.test(type)) return false;
+        continue;
+      }
+      // A drawing in a character set other than UTF-8 is read apart from what is read here.
+      const charset = /;\s*charset\s*=\s*"?([^;"\s]*)/i.exec(parameters)?.[1];
+      if (charset !== undefined && !/^(?:utf-?8|us-ascii)$/i.test(charset)) return false;
+    }
     inTexts += svgAddresses(text);
   }
   return inTexts <= drawings.reduce((sum, address) => sum + svgAddresses(address), 0);
