@@ -336,6 +336,38 @@ describe('a filter step counted by how far it reaches where it is drawn', () => 
       ),
       FILTERS_OVER,
     ],
+    [
+      'blurs of 2 that an animation widens to 1,000',
+      svg(
+        `${filter('<feGaussianBlur stdDeviation="2"><animate attributeName="stdDeviation" values="2;1000" dur="2s"/></feGaussianBlur>')}${slideRect('filter="url(#f)"').repeat(7)}`,
+      ),
+      FILTERS_OVER,
+    ],
+    [
+      'a morphology that an animation widens by 1 on each repeat',
+      svg(
+        `<filter id="f"><feMorphology id="m" radius="1"/></filter><set href="#m" attributeName="radius" to="1" accumulate="sum"/>${slideRect('filter="url(#f)"')}`,
+      ),
+      FILTERS_OVER,
+    ],
+    [
+      '19 blurs of 2 under a transform an animation scales to 1,000',
+      blurs(
+        2,
+        19,
+        (rect) => `<g>${rect}<animateTransform attributeName="transform" type="scale" values="1;1000" dur="1s"/></g>`,
+      ),
+      FILTERS_OVER,
+    ],
+    [
+      'and one that turns them',
+      blurs(
+        2,
+        19,
+        (rect) => `<g>${rect}<animateTransform attributeName="transform" type="rotate" values="0;360" dur="1s"/></g>`,
+      ),
+      null,
+    ],
     ['5 style blurs of 10 inches', svg(slideRect('style="filter:blur(10in)"').repeat(5)), null],
     ['7 of them', svg(slideRect('style="filter:blur(10in)"').repeat(7)), FILTERS_OVER],
   ])('%s', (_, markup, refusal) => {

@@ -15,7 +15,17 @@ import {
   type Declaration,
   type SheetRule,
 } from './cssReading';
-import { declaredScale, filterFunctionSteps, pixelsOf, primitiveSteps, slideScale, viewBoxScale } from './drawingReach';
+import {
+  ANIMATED_REACH,
+  animatedScale,
+  declaredScale,
+  filterFunctionSteps,
+  pixelsOf,
+  primitiveSteps,
+  slideScale,
+  viewBoxScale,
+  type Primitive,
+} from './drawingReach';
 import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from './markupTree';
 
 export const DRAWING_CHARACTERS = 500_000;
@@ -303,6 +313,8 @@ type Reading = {
   declarations: Declaration[][];
   /** What the sheets declare for every element alike. */
   everyNode: Declaration[];
+  /** Each animation, and the node it animates. */
+  animations: { node: number; target: number }[];
   /** The drawings each node's pictures hold. */
   pictures: string[][];
 };
@@ -337,6 +349,7 @@ function readDrawing(markup: string, most: number): Reading | null {
     return null;
   if ((everyTarget.length + everyDrawing.length) * nodes.length > most) return null;
   const references: Reading['references'] = [];
+  const animations: Reading['animations'] = [];
   const pictures: string[][] = [];
   for (let index = 0; index < nodes.length; index++) {
     const node = nodes[index];
@@ -344,6 +357,7 @@ function readDrawing(markup: string, most: number): Reading | null {
     const href = hrefOf(node);
     // What an animation sets applies to the element it animates.
     const animated = ANIMATIONS.has(name) ? (targetOf(href, ids) >= 0 ? targetOf(href, ids) : node.parent) : index;
+    if (animated !== index && animated >= 0) animations.push({ node: index, target: animated });
     if (!NOT_COPIES.has(name) && targetOf(href, ids) >= 0)
       references.push({ from: index, to: targetOf(href, ids), byAddress: true });
     const attributes = [...node.attrs.keys()].filter((key) => key.toLowerCase() !== 'style').length;
@@ -364,7 +378,7 @@ function readDrawing(markup: string, most: number): Reading | null {
       return null;
     pictures.push(drawings.map(nestedDrawing).filter((drawing): drawing is string => drawing !== null));
   }
-  return { tree, references, declarations, everyNode, pictures };
+  return { tree, references, declarations, everyNode, animations, pictures };
 }
 
 /** The largest stroke width a drawing declares, which magnifies its markers; Infinity where one is not read. */
@@ -423,7 +437,7 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   const past: Drawn = { elements: most + 1, filterSteps: 0 };
   const reading = depth > PICTURE_DEPTH ? null : readDrawing(markup, most);
   if (!reading) return past;
-  const { tree, references, declarations, everyNode, pictures } = reading;
+  const { tree, references, declarations, everyNode, animations, pictures } = reading;
   const { nodes } = tree;
   const names = nodes.map(nameOf);
 
@@ -507,6 +521,20 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   const strokes = widestStroke([...declarations, everyNode]);
   const everyScale = declaredScale(everyNode);
   const ownScale = declarations.map((declared) => declaredScale(declared) * everyScale);
+  // What an animation moves a node through counts at its largest: a transform's scale, a primitive's reach.
+  const primitives: Primitive[] = nodes.map((node) => node);
+  for (const { node, target } of animations) {
+    const animation = nodes[node];
+    if (names[node] === 'animatetransform') ownScale[target] *= animatedScale(animation.attrs);
+    const attribute = animation.attrs.get('attributeName')?.trim() ?? '';
+    if (!ANIMATED_REACH.has(attribute)) continue;
+    const attrs = new Map(primitives[target].attrs);
+    // One that adds to the value, or to itself on each repeat, reaches as far as the count can tell.
+    const adds = ['additive', 'accumulate'].some((name) => animation.attrs.get(name)?.trim() === 'sum');
+    const values = adds ? ['Infinity'] : ['values', 'from', 'to', 'by'].map((name) => animation.attrs.get(name) ?? '');
+    attrs.set(attribute, [attrs.get(attribute) ?? '', ...values].join(' ').replace(/;/g, ' '));
+    primitives[target] = { name: primitives[target].name, attrs };
+  }
   const scale = walk(
     nodes.length,
     (node) => drawnFrom[node],
@@ -531,7 +559,8 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   const stepsOf = (filter: number, at: number) => {
     let steps = 0;
     for (const child of nodes[filter].children) {
-      if (names[child].startsWith('fe')) steps = Math.min(FILTER_STEPS + 1, steps + primitiveSteps(nodes[child], at));
+      if (names[child].startsWith('fe'))
+        steps = Math.min(FILTER_STEPS + 1, steps + primitiveSteps(primitives[child], at));
     }
     return steps;
   };

@@ -113,6 +113,21 @@ export function declaredScale(declarations: readonly Declaration[]): number {
   return Number.isFinite(scale) ? scale : Infinity;
 }
 
+/**
+ * How much an `animateTransform` magnifies what it animates at most, over all of its values; Infinity for one that
+ * adds to itself on each repeat.
+ */
+export function animatedScale(attrs: ReadonlyMap<string, string>): number {
+  const type = (attrs.get('type') ?? 'translate').trim().toLowerCase();
+  if (type === 'translate' || type === 'rotate') return 1;
+  if (attrs.get('accumulate')?.trim() === 'sum') return Infinity;
+  const values = ['values', 'from', 'to', 'by'].flatMap((name) =>
+    (attrs.get(name) ?? '').split(/[\s,;]+/).filter(Boolean),
+  );
+  if (type === 'scale') return Math.max(1, ...values.map(factor));
+  return type === 'skewx' || type === 'skewy' ? Math.hypot(1, 1, ...values.map(tangentOf)) : Infinity;
+}
+
 /** How much a view box of that size is magnified to fill a box of that size; Infinity when either is not read. */
 export function viewBoxScale(viewBox: string | undefined, width: number, height: number): number {
   const [, , w, h] = numbers(viewBox);
@@ -149,7 +164,10 @@ const blurReachSteps = (deviation: number, scale: number) => (deviation === 0 ? 
 /** The steps a morphology of that radius in pixels counts: 1, and 1 more for every 2 pixels. */
 export const morphologySteps = (radius: number) => 1 + Math.ceil(radius / 2);
 
-type Primitive = { name: string; attrs: ReadonlyMap<string, string> };
+export type Primitive = { name: string; attrs: ReadonlyMap<string, string> };
+
+/** A primitive's attributes that an animation may set to any of its values; the count takes the largest. */
+export const ANIMATED_REACH = new Set(['stdDeviation', 'radius', 'numOctaves']);
 
 /**
  * The steps one filter primitive counts each time it is applied, drawn at `scale` pixels to a unit: a turbulence 1
