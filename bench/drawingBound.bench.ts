@@ -1,7 +1,8 @@
 // The costliest drawings within the drawing bound, each drawn to its first pixel at 720p in the app's own window with
 // the whole app held to one processor core, against a plain drawing drawn the same way: copies of copies, filters over
 // the whole slide (blurs reaching past the slide under a scale among them), masks, patterns and clip paths at the
-// layers they are counted by, and pictures that are drawings, each within the second in which a window must answer.
+// layers they are counted by, a page's shadows and blends, and pictures that are drawings, each within the second in
+// which a window must answer.
 // Then the count itself on 8 levels of copies and on a sheet of rules for every element, against finding the
 // drawing's opening tags.
 import { spawnSync } from 'node:child_process';
@@ -44,6 +45,10 @@ const layered = (count: number, definition: string, attrs: string) =>
 // A blur counts at most 4 steps however far it reaches: 5 of them, reaching far past the slide under a scale.
 const farBlurs = `${OPEN}<filter id="f"><feGaussianBlur stdDeviation="1000"/></filter>${`<g transform="scale(1000)">${slideRects(1, 'fill="#38bdf8" opacity="0.5" filter="url(#f)"')}</g>`.repeat(FILTER_STEPS / 4)}</svg>`;
 
+// A page of that many boxes as large as the slide, each with that style.
+const page = (count: number, style: string) =>
+  `${OPEN}<foreignObject width="1920" height="1080"><div xmlns="http://www.w3.org/1999/xhtml">${`<div style="position:absolute;left:0;top:0;width:1920px;height:1080px;font-size:400px;${style}">Hello</div>`.repeat(count)}</div></foreignObject></svg>`;
+
 // The drawings at the bound that cost most, each within it.
 const DRAWINGS = {
   copies: drawingOfCopies(DRAWING_ELEMENTS),
@@ -72,10 +77,13 @@ const DRAWINGS = {
     'fill="url(#p)"',
   ),
   clips: layered(
-    FILTER_STEPS * 40,
+    FILTER_STEPS * 32,
     '<clipPath id="c"><rect width="1920" height="1080"/><circle r="500"/></clipPath>',
     'fill="#38bdf8" clip-path="url(#c)"',
   ),
+  insetShadows: page(FILTER_STEPS, 'box-shadow:inset 0 0 200px red'),
+  textShadows: page(FILTER_STEPS * 2, 'text-shadow:0 0 200px red'),
+  blends: page(FILTER_STEPS * 8, 'mix-blend-mode:multiply;background:#f97316'),
   pictures: picturesOf(filteredRects(1, '<feGaussianBlur stdDeviation="20"/>', true), FILTER_STEPS),
   plain: copiesChain(2, 10),
 };
@@ -91,7 +99,10 @@ const LINES: Record<Exclude<keyof typeof DRAWINGS, 'plain'>, string> = {
   farBlurs: `${FILTER_STEPS / 4} blurs reaching far past the slide under a scale of 1,000`,
   masks: `${FILTER_STEPS * 2} elements as large as the slide, each masked`,
   patterns: `${FILTER_STEPS * 4} elements as large as the slide, each filled by a pattern`,
-  clips: `${FILTER_STEPS * 40} elements as large as the slide, each clipped`,
+  clips: `${FILTER_STEPS * 32} elements as large as the slide, each clipped`,
+  insetShadows: `${FILTER_STEPS} boxes as large as the slide, each with a blurred shadow inside`,
+  textShadows: `${FILTER_STEPS * 2} words as large as the slide, each with a blurred shadow`,
+  blends: `${FILTER_STEPS * 8} boxes as large as the slide, each blended with what is below`,
   pictures: `${FILTER_STEPS} pictures, each a drawing of one blur as large as the slide`,
 };
 

@@ -200,8 +200,8 @@ describe('what a drawing draws again, however it names it', () => {
   ])('%s, each drawn through a layer of its own, past the filter steps', (_, markup) => {
     expect(drawingRefusal(markup)).toBe(FILTERS_OVER);
   });
-  it('draws 700 elements clipped', () => {
-    expect(drawingRefusal(clipped(700))).toBeNull();
+  it('draws 600 elements clipped', () => {
+    expect(drawingRefusal(clipped(600))).toBeNull();
   });
   it.each([
     ['a mask naming itself', svg(`<mask id="m">${slideRect('mask="url(#m)"')}</mask>${slideRect('mask="url(#m)"')}`)],
@@ -246,6 +246,24 @@ describe('the filters a drawing names, however it names them', () => {
     ['by a blur function escaped', named('style="filter:bl\\75r(2px)"')],
   ])('%s', (_, markup) => {
     expect(drawingRefusal(markup)).toBe(FILTERS_OVER);
+  });
+});
+
+describe('the effects of a page in a drawing', () => {
+  const page = (style: string, count: number) =>
+    svg(
+      `<foreignObject width="1920" height="1080"><div xmlns="http://www.w3.org/1999/xhtml">${`<div style="width:1920px;height:1080px;${style}">Hello</div>`.repeat(count)}</div></foreignObject>`,
+    );
+  it.each([
+    ['20 boxes with a shadow inside', page('box-shadow: inset 0 0 40px red', 20), null],
+    ['21 of them', page('box-shadow: 0 0 4px blue, INSET 0 0 40px red', 21), FILTERS_OVER],
+    ['boxes with shadows outside, drawn without a layer', page('box-shadow: 0 0 40px red', 100), null],
+    ['40 texts with a blurred shadow', page('text-shadow: 0 0 30px red', 40), null],
+    ['41 of them', page('text-shadow: 0 0 30px red', 41), FILTERS_OVER],
+    ['160 boxes blended with what is below', page('mix-blend-mode: multiply', 160), null],
+    ['161 of them', page('Mix-Blend-Mode: multiply', 161), FILTERS_OVER],
+  ])('%s', (_, markup, refusal) => {
+    expect(drawingRefusal(markup)).toBe(refusal);
   });
 });
 

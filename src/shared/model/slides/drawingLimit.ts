@@ -19,7 +19,7 @@ import {
   ANIMATED_REACH,
   animatedScale,
   declaredScale,
-  filterFunctionSteps,
+  declarationSteps,
   pixelsOf,
   primitiveSteps,
   slideScale,
@@ -38,7 +38,7 @@ export const DRAWING_ELEMENTS = 5_000;
  */
 export const FILTER_STEPS = 20;
 /** The steps of the layer each element drawn under one of these is drawn through, as large as the slide. */
-const LAYER_STEPS: Readonly<Record<string, number>> = { mask: 1 / 2, pattern: 1 / 4, clippath: 1 / 40 };
+const LAYER_STEPS: Readonly<Record<string, number>> = { mask: 1 / 2, pattern: 1 / 4, clippath: 1 / 32 };
 
 const count = (n: number) => n.toLocaleString('en-US');
 
@@ -166,7 +166,7 @@ type Declared = { perNode: Declaration[][]; everyNode: Declaration[] };
 // Only declarations that may name something, magnify or filter are kept: the rest cost nothing here.
 const NOTABLE_VALUE =
   /url\s*\(|data:|\b(?:blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\s*\(/i;
-const NOTABLE_NAME = /^(?:transform|scale|zoom|stroke-width)$/;
+const NOTABLE_NAME = /^(?:transform|scale|zoom|stroke-width|(?:-webkit-)?box-shadow|text-shadow|mix-blend-mode)$/;
 const notable = ([name, value]: Declaration) => NOTABLE_VALUE.test(value) || NOTABLE_NAME.test(name);
 
 /**
@@ -554,8 +554,9 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     },
   )!;
 
-  // The filter work: each filter a node names, at the node's scale, its filter functions, and the filter work of
-  // the drawings its pictures hold, each as many times as the node is drawn.
+  // The filter work: each filter a node names, at the node's scale, the layers it is drawn through, its filter
+  // functions, shadows and blends, and the filter work of the drawings its pictures hold, each as many times as the
+  // node is drawn.
   const stepsOf = (filter: number, at: number) => {
     let steps = 0;
     for (const child of nodes[filter].children) {
@@ -564,10 +565,9 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
     }
     return steps;
   };
-  // The filter functions the sheets give every element count at least a step on each: worked out once they fit.
-  const everyFilter = everyNode.map(([, value]) => value).join(';');
-  const everyFunctions = filterFunctionSteps(everyFilter, 1) > 0;
-  if (everyFunctions && nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1 };
+  // The effects the sheets give every element count at least their least on each: worked out once they fit.
+  const everyLeast = declarationSteps(everyNode, 0, FILTER_STEPS);
+  if (everyLeast * nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1 };
   let filterSteps = 0;
   for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
     if (times[node] === 0) continue;
@@ -576,9 +576,8 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
       if (names[target] === 'filter')
         steps += stepsOf(target, scale[node] * referenceScale(nodes[node], nodes[target], strokes));
     }
-    for (const [, value] of declarations[node])
-      if (steps <= FILTER_STEPS) steps += filterFunctionSteps(value, scale[node]);
-    if (everyFunctions) steps += filterFunctionSteps(everyFilter, scale[node]);
+    steps += declarationSteps(declarations[node], scale[node], FILTER_STEPS);
+    if (everyLeast > 0) steps += declarationSteps(everyNode, scale[node], FILTER_STEPS);
     // A picture's drawing fills the slide as drawn, magnified as much more as the picture is beside the drawing.
     const beside = scale[node] / scale[0];
     const picture = Number.isNaN(beside) ? Infinity : magnified * Math.max(1, beside);

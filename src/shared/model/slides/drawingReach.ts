@@ -204,10 +204,12 @@ export function primitiveSteps(node: Primitive, scale: number): number {
 const CSS_FILTER_FUNCTION =
   /\b(blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\(([^()]*)\)?/gi;
 
+/** A blend with what is drawn below draws the element through a layer of its own: an eighth of a step. */
+const BLEND_STEPS = 1 / 8;
 const UNREAD = /\b(?:var|calc|env|attr|min|max|clamp)\b/i;
 
 /** The steps the filter functions of a style value count, drawn at `scale` pixels to a unit. */
-export function filterFunctionSteps(value: string, scale: number): number {
+function filterFunctionSteps(value: string, scale: number): number {
   let steps = 0;
   for (const [, name, args = ''] of value.matchAll(CSS_FILTER_FUNCTION)) {
     const kind = name.toLowerCase();
@@ -219,6 +221,40 @@ export function filterFunctionSteps(value: string, scale: number): number {
     const lengths = args.split(/\s+/).filter((part) => NUMBER.test(part));
     const given = UNREAD.test(args) ? 'var' : kind === 'blur' ? lengths[0] : lengths[2];
     steps += blurReachSteps(given === undefined ? 0 : pixelsOf(given), scale);
+  }
+  return steps;
+}
+
+/** Splits a list of shadows at the commas outside brackets. */
+const shadowsOf = (value: string) => value.split(/,(?![^(]*\))/);
+
+/**
+ * The steps of a style's shadows drawn at `scale` pixels to a unit, by how far their blur reaches: a shadow inside a
+ * box a blur step, one of text half of one (outer shadows of boxes are drawn without a layer, and count nothing).
+ */
+function shadowSteps(name: string, value: string, scale: number): number {
+  const text = name === 'text-shadow';
+  if (!text && !name.endsWith('box-shadow')) return 0;
+  let steps = 0;
+  for (const shadow of shadowsOf(value)) {
+    if (!text && !/\binset\b/i.test(shadow)) continue;
+    const lengths = shadow.split(/\s+/).filter((part) => NUMBER.test(part));
+    const blur = UNREAD.test(shadow) ? Infinity : pixelsOf(lengths[2] ?? '0');
+    if (blur > 0) steps += blurReachSteps(blur / 2, scale) / (text ? 2 : 1);
+  }
+  return steps;
+}
+
+/**
+ * The steps of an element's declarations drawn at `scale` pixels to a unit (filters, shadows and blends), read until
+ * they pass `enough`.
+ */
+export function declarationSteps(declarations: readonly Declaration[], scale: number, enough: number): number {
+  let steps = 0;
+  for (const [name, value] of declarations) {
+    if (steps > enough) break;
+    steps += filterFunctionSteps(value, scale) + shadowSteps(name, value, scale);
+    if (name === 'mix-blend-mode' && !/^\s*normal\s*$/i.test(value)) steps += BLEND_STEPS;
   }
   return steps;
 }
