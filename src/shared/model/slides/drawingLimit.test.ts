@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CODE_BLOCK_DEFAULTS, renderCodeBlockSvg, SAMPLE_CODE } from '../../codeBlockSvg';
+import { EXAMPLE_LESSON } from '../../lessonExample';
 import { DRAWING_CHARACTERS, DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS, pictureRefusal } from './drawingLimit';
 import {
   copiesChain,
@@ -411,6 +413,17 @@ describe('what the count does not read, past the bound', () => {
     ],
   ])('%s', (_, markup) => {
     expect(drawingRefusal(markup)).toBe(COPIES_OVER);
+  });
+});
+
+describe('real drawings, still drawn', () => {
+  const lessonDrawing = (JSON.parse(EXAMPLE_LESSON) as { slides: { svg?: string }[] }).slides.find((s) => s.svg)!.svg!;
+  it.each([
+    ['the example lesson’s drawing', lessonDrawing],
+    ['a code block, clipped to its window', renderCodeBlockSvg(SAMPLE_CODE, CODE_BLOCK_DEFAULTS).markup],
+    ['a code block of the most lines', renderCodeBlockSvg(`${SAMPLE_CODE}\n`.repeat(40), CODE_BLOCK_DEFAULTS).markup],
+  ])('%s', (_, markup) => {
+    expect(drawingRefusal(markup)).toBeNull();
   });
 });
 
