@@ -225,10 +225,10 @@ describe('what a drawing draws again, however it names it', () => {
   ])('%s, past the bound', (_, markup) => {
     expect(drawingRefusal(markup)).toBe(COPIES_OVER);
   });
-  it('counts a paint served to a group for each shape it paints, and a marker at each point of each shape', () => {
-    const gradient = `<linearGradient id="p">${'<stop/>'.repeat(9)}</linearGradient>`;
-    const group = (shapes: number) => svg(`${gradient}<g fill="url(#p)">${'<rect/>'.repeat(shapes)}</g>`);
-    expect([group(450), group(460)].map(drawingRefusal)).toEqual([null, COPIES_OVER]);
+  it('counts a pattern served to a group for each shape it paints, and a marker at each point of each shape', () => {
+    const pattern = `<pattern id="p" width="9" height="9" patternUnits="userSpaceOnUse">${'<rect/>'.repeat(9)}</pattern>`;
+    const group = (shapes: number) => svg(`${pattern}<g fill="url(#p)">${'<rect/>'.repeat(shapes)}</g>`);
+    expect([group(80), group(81)].map(drawingRefusal)).toEqual([null, FILTERS_OVER]);
     const marker = `<marker id="m">${'<rect/>'.repeat(9)}</marker>`;
     const paths = (count: number) =>
       svg(`${marker}<g style="marker:url(#m)">${'<path d="M0 0L1 1L2 0"/>'.repeat(count)}</g>`);
@@ -421,6 +421,15 @@ describe('real drawings, still drawn', () => {
   it.each([
     ['the example lesson’s drawing', lessonDrawing],
     ['a code block, clipped to its window', renderCodeBlockSvg(SAMPLE_CODE, CODE_BLOCK_DEFAULTS).markup],
+    [
+      '1,600 shapes, each filled by a gradient of its own',
+      svg(
+        Array.from(
+          { length: 1600 },
+          (_, i) => `<linearGradient id="g${i}"><stop/></linearGradient><rect style="fill:url(#g${i})"/>`,
+        ).join(''),
+      ),
+    ],
     ['a code block of the most lines', renderCodeBlockSvg(`${SAMPLE_CODE}\n`.repeat(40), CODE_BLOCK_DEFAULTS).markup],
   ])('%s', (_, markup) => {
     expect(drawingRefusal(markup)).toBeNull();

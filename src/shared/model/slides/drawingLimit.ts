@@ -1,8 +1,9 @@
 // The most a drawing given as markup (an SVG picture or an HTML fragment) holds. A drawing is decoded whole on the
 // window's thread, in a time that grows with what it draws: its elements, each copy a reference makes of what it
-// names (a `<use>`, a picture filter, a marker at each point, a mask, a clip path, a pattern or a gradient for each
-// element it serves), copies of copies included, the drawings its pictures hold, and the work of its filters, which
-// grows with the pixels each filtered element covers and with how far a blur or a morphology reaches. References are
+// names (a `<use>`, a picture filter, a gradient's or a pattern's `href`, a marker at each point, a mask, a clip path
+// or a pattern for each element it serves), copies of copies included, the drawings its pictures hold, and the work
+// of its filters and of the layers masks, patterns, clip paths, shadows and blends draw through, which grows with the
+// pixels each element covers and with how far a blur or a morphology reaches. References are
 // read wherever a renderer reads them: attributes, `style` and style sheets, in any spelling CSS accepts. What is not
 // read here counts as past the bound. At these bounds a drawing decodes in about a second at most, and pictures far
 // richer than a slide shows at a readable size still fit.
@@ -74,7 +75,8 @@ const PAINTED = new Set([
   'tspan',
   'textpath',
 ]);
-const PAINT_SERVERS = new Set(['pattern', 'lineargradient', 'radialgradient']);
+/** Paints whose colours are worked out from their stops, drawing no content of their own. */
+const GRADIENTS = new Set(['lineargradient', 'radialgradient']);
 /** Nesting of pictures in pictures past which a drawing is not read. */
 const PICTURE_DEPTH = 8;
 const NESTED_DRAWING = /^data:\s*image\/svg\+xml([^,]*),(.*)$/is;
@@ -460,19 +462,15 @@ function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn 
   );
   if (!painted || !points) return past;
 
-  // Each reference draws what it names again: a marker at each point, a paint server for each element painted, any
-  // other once. A reference that draws nothing is left out; each other draws at least one element again.
+  // Each reference draws what it names again: a marker at each point, a pattern for each element painted, any other
+  // once. A reference that draws nothing (a gradient's paint, or one on nothing painted) is left out; each other draws
+  // at least one element again.
   const copies: Dependency[][] = nodes.map(() => []);
   const layers = new Array<number>(nodes.length).fill(0);
   let drawnAgain = 0;
   for (const { from, to, byAddress } of references) {
-    const times = byAddress
-      ? 1
-      : names[to] === 'marker'
-        ? points[from]
-        : PAINT_SERVERS.has(names[to])
-          ? painted[from]
-          : 1;
+    if (!byAddress && GRADIENTS.has(names[to])) continue;
+    const times = byAddress ? 1 : names[to] === 'marker' ? points[from] : names[to] === 'pattern' ? painted[from] : 1;
     if (times === 0) continue;
     copies[from].push([to, times]);
     if (!byAddress) layers[from] += times * (LAYER_STEPS[names[to]] ?? 0);
