@@ -1,16 +1,13 @@
 // Slides far past what a slide shows, read in the time their bytes take to parse: a PowerPoint slide of one 600 by
 // 600 table and one of 100,000 text boxes converted against parsing the same slide part alone (the floor of any
-// reader), a stored mind map of 100,000 ideas laid out against a map at the bound of 300, and the count of what 8
-// levels of copies draw. Then, in the app's own window, the first drawing of each slide as it arrives against a
-// typical slide's, and of the costliest drawings within the drawing bounds (copies, filters over the whole slide)
-// against a plain one, within the second in which a window must answer.
+// reader) and a stored mind map of 100,000 ideas laid out against a map at the bound of 300. Then, in the app's own
+// window, the first drawing of each slide as it arrives against a typical slide's, within the second in which a
+// window must answer; the drawings at the drawing bound are `drawingBound.bench.ts`'s.
 import { strFromU8, unzipSync } from 'fflate';
 import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
 import { layoutMindMap, type MeasureText } from '../src/shared/model/mindMaps';
 import { makeMindMap, MIND_MAP_IDEAS } from '../src/shared/model/schema';
-import { DRAWING_ELEMENTS, drawingRefusal, FILTER_STEPS } from '../src/shared/model/slides';
-import { copiesChain, drawingOfCopies, filteredRects } from '../src/shared/model/slides/drawingLimit.fixture';
 import { convertPptx } from '../src/shared/pptx';
 import { deckWithTable, deckWithTextBoxes, packageOf, SLIDE } from '../src/shared/pptx/hostilePackages.fixture';
 import { parseXml } from '../src/shared/xml';
@@ -73,42 +70,6 @@ report({
   goal: { ratio: 1.5 },
 });
 
-// The drawings at the bounds that cost most, each within both: copies of copies, and filters over the whole slide.
-const DRAWINGS = {
-  copies: drawingOfCopies(DRAWING_ELEMENTS),
-  turbulence: filteredRects(FILTER_STEPS, '<feTurbulence baseFrequency="0.05"/>', true),
-  morphology: filteredRects(FILTER_STEPS / 2, '<feMorphology operator="dilate" radius="1"/>', true),
-  convolution: filteredRects(
-    Math.floor(FILTER_STEPS / 6),
-    '<feConvolveMatrix kernelMatrix="1 1 1 1 1 1 1 1 1"/>',
-    true,
-  ),
-  lighting: filteredRects(
-    Math.floor(FILTER_STEPS / 3),
-    '<feSpecularLighting><fePointLight x="9" y="9" z="99"/></feSpecularLighting>',
-    true,
-  ),
-  blur: filteredRects(FILTER_STEPS, '<feGaussianBlur stdDeviation="20"/>', true),
-  plain: copiesChain(2, 10),
-};
-for (const markup of Object.values(DRAWINGS)) if (drawingRefusal(markup)) throw new Error(drawingRefusal(markup)!);
-
-// Counting what the 8-level chain draws (refused), against reading its opening tags alone.
-const chain = copiesChain(8, 10);
-const counts: number[] = [];
-const tags: number[] = [];
-for (let run = 0; run < RUNS * 4; run++) {
-  counts.push(timed(() => drawingRefusal(chain)));
-  tags.push(timed(() => chain.match(/<[A-Za-z_:]/g)));
-}
-report({
-  name: 'counting what 8 levels of 10 copies each draw',
-  samples: counts,
-  reference: 'finding its opening tags alone',
-  referenceSamples: tags,
-  goal: { ms: 50, why: 'a refusal is answered at once' },
-});
-
 /** One line for each first drawing, against the reference drawn in the same run, within a second. */
 function firstDrawings(
   times: Record<string, number[]>,
@@ -140,21 +101,6 @@ try {
         ['map', 'a stored mind map of 100,000 ideas'],
       ],
       ['the first drawing of a typical slide', times.typical],
-    );
-    const drawn = await app.mainWindow.evaluate(
-      ({ drawings, runs }) => window.hostileSlides.timeDrawingsToPixel(drawings, runs),
-      { drawings: DRAWINGS, runs: RUNS },
-    );
-    const filtered = (kind: string) => `${FILTER_STEPS} filter steps of ${kind} on elements as large as the slide`;
-    firstDrawings(
-      drawn,
-      [
-        ['copies', `a drawing of ${DRAWING_ELEMENTS} elements counting its copies`],
-        ...(['turbulence', 'morphology', 'convolution', 'lighting', 'blur'] as const).map(
-          (kind) => [kind, filtered(kind)] as const,
-        ),
-      ],
-      ['a drawing of 100 squares, two levels of copies', drawn.plain],
     );
     const { updates, moves } = await timeCodeBlockUpdates(app, RUNS);
     report({

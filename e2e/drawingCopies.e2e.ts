@@ -1,8 +1,9 @@
 // Drawings that draw far more than their text shows, through a real MCP client against the main window: 8 levels of
-// groups each copying the level below ten times, copies of themselves and costly filters are refused at every door in
-// the bound's sentence while a timer inside the window's page sees it answer throughout; a drawing exactly at the
-// bound counting its copies is added and drawn; and a project saved holding the chain opens with that drawing shown
-// as not drawn, the rest drawn, and its file whole.
+// groups each copying the level below ten times, 8 levels of masks, clip paths or patterns each drawn ten times by the
+// level above, copies of themselves, costly filters and blurs under a scale are refused at every door in the bound's
+// sentence while a timer inside the window's page sees it answer throughout; a drawing exactly at the bound counting
+// its copies is added and drawn; and a project saved holding the masks opens with that drawing shown as not drawn,
+// the rest drawn, and its file whole.
 import '../src/bridge/dorvik';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../src/bridge/requests';
 import { makeSvgElement, makeText, type Project, type SvgElement } from '../src/shared/model/schema';
 import { DRAWING_ELEMENTS } from '../src/shared/model/slides';
-import { copiesChain, drawingOfCopies, filteredRects } from '../src/shared/model/slides/drawingLimit.fixture';
+import {
+  copiesChain,
+  drawingOfCopies,
+  filteredRects,
+  namedChain,
+} from '../src/shared/model/slides/drawingLimit.fixture';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type Json, type McpSession, type ToolAnswer } from './mcpClient';
 
@@ -119,17 +125,49 @@ describe('a drawing bounded by what it draws', () => {
     expect(await longestWait()).toBeLessThan(HELD_MS);
   });
 
-  it('opens a project saved holding the chain with that drawing shown as not drawn, and keeps it whole on disk', async () => {
+  it('refuses masks, clip paths and patterns nested 8 levels deep, and blurs under a scale, the window answering', async () => {
+    const longestWait = await timeWindow();
+    await mcp.json('create_project', { name: 'Masks' });
+    const slides = (await mcp.json('get_project')).slides.length;
+    for (const markup of [
+      namedChain('mask', 8, 10),
+      namedChain('clip-path', 8, 10, 'escaped'),
+      namedChain('pattern', 8, 10, 'sheet'),
+    ]) {
+      expect(await refusal('add_slides', { slides: [{ type: 'svg', svg: markup }] })).toBe(COPIES_OVER);
+    }
+    const scaled = filteredRects(19, '<feGaussianBlur stdDeviation="1000"/>', true).replaceAll(
+      '<rect ',
+      '<rect transform="scale(1000)" ',
+    );
+    expect(await refusal('add_slides', { slides: [{ type: 'svg', svg: scaled }] })).toBe(FILTERS_OVER);
+    const { added } = await mcp.json('add_slides', { slides: [{ type: 'svg', svg: namedChain('mask', 1, 10) }] });
+    const slide = added[0].number;
+    const drawing = (await mcp.json('get_slide', { slide })).elements.find((element: Json) => element.type === 'svg');
+    const masks = namedChain('mask', 8, 10, 'upper case');
+    expect(await refusal('update_element', { slide, elementId: drawing.id, changes: { markup: masks } })).toBe(
+      COPIES_OVER,
+    );
+    expect((await call('render_slide', { slide, width: 640 })).content.map((part) => part.type)).toEqual([
+      'image',
+      'text',
+    ]);
+    expect((await status()).project.name).toBe('Masks');
+    expect((await mcp.json('get_project')).slides).toHaveLength(slides + 1);
+    expect(await longestWait()).toBeLessThan(HELD_MS);
+  });
+
+  it('opens a project saved holding the masks with that drawing shown as not drawn, and keeps it whole on disk', async () => {
     const opened = (await page().evaluate(
       (name) => window.dorvik!.invoke('projects:create', name, null),
-      'Saved copies',
+      'Saved masks',
     )) as OpenedProject;
     const file = join(opened.dir, 'project.json');
     const saved = JSON.parse(readFileSync(file, 'utf8')) as Project;
-    const chain = copiesChain(8, 10);
+    const masks = namedChain('mask', 8, 10);
     // A quarter of the slide in the middle, and a title drawn beside it.
     const box = { x: 480, y: 270, w: 960, h: 540 };
-    saved.slides[0].elements = [makeText('Still drawn', { x: 80, y: 40, w: 1200, h: 160 }), makeSvgElement(chain, box)];
+    saved.slides[0].elements = [makeText('Still drawn', { x: 80, y: 40, w: 1200, h: 160 }), makeSvgElement(masks, box)];
     writeFileSync(file, JSON.stringify(saved));
 
     const longestWait = await timeWindow();
@@ -138,13 +176,13 @@ describe('a drawing bounded by what it draws', () => {
     await mcp.json('update_slide', { slide: 1, layout: 'slide' });
     const drawn = await call('render_slide', { slide: 1, width: 640 });
     expect(drawn.content.map((part) => part.type)).toEqual(['image', 'text']);
-    // Near the top left of the drawing's box, the still card's dark grey stands where its blue squares would be.
+    // Near the top left of the drawing's box, the still card's dark grey stands where its white would be.
     const [r, g, b] = await pixelOf(drawn, (box.x + 0.1 * box.w) / 3, (box.y + 0.1 * box.h) / 3);
     expect(Math.max(r, g, b)).toBeLessThan(60);
     expect(b).toBeGreaterThanOrEqual(r);
-    expect((await status()).project.name).toBe('Saved copies');
+    expect((await status()).project.name).toBe('Saved masks');
     expect(await longestWait()).toBeLessThan(HELD_MS);
     const kept = JSON.parse(readFileSync(file, 'utf8')) as Project;
-    expect((kept.slides[0].elements[1] as SvgElement).markup).toBe(chain);
+    expect((kept.slides[0].elements[1] as SvgElement).markup).toBe(masks);
   });
 });

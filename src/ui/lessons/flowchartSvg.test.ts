@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawingRefusal } from '../../shared/model/slides';
 import { childrenOf, descendants, parseXml, type XmlNode } from '../../shared/xml';
 import { diagramStepLabels } from './diagramLabels';
 import { renderFlowchartSvg, wrapStepText } from './flowchartSvg';
@@ -38,6 +39,11 @@ function readBack(markup: string) {
 }
 
 describe('renderFlowchartSvg layout', () => {
+  it('draws a chart of the most steps, shadowed, its arrows marked, within the drawing bound', () => {
+    const steps = Array.from({ length: 12 }, (_, i) => ({ text: `Step ${i + 1}, worded at some length to wrap` }));
+    expect(drawingRefusal(renderFlowchartSvg(steps, { interactive: true }).markup)).toBeNull();
+  });
+
   it('puts 3 steps in one row of pills at both ends and plain boxes between', () => {
     const groups = stepGroups(renderFlowchartSvg(numbered(3)).markup);
     expect(groups.map(box)).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawingRefusal } from '../../shared/model/slides';
 import { matchSceneObjects, sceneObjects } from '../../shared/sceneMorph';
 import { buildLessonSlides } from './buildLessonSlides';
 import type { LessonElement } from './lessonDocument';
@@ -16,6 +17,10 @@ const sceneOf = (n: number): Scene => {
 };
 
 describe('buildShowcaseLesson', () => {
+  it('draws its dish within the drawing bound', () => {
+    expect(drawingRefusal(showcaseDishSvg())).toBeNull();
+  });
+
   it('gives an equal record on every call, sharing no objects', () => {
     const again = buildShowcaseLesson();
     expect(again).toEqual(lesson);

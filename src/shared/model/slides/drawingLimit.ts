@@ -1,61 +1,103 @@
 // The most a drawing given as markup (an SVG picture or an HTML fragment) holds. A drawing is decoded whole on the
-// window's thread, in a time that grows with what it draws: its elements, each copy a `<use>` or a marker makes of
-// them (copies of copies included), the drawings its pictures hold, and the work of its filters, which grows with the
-// pixels each filtered element covers. At
-// these bounds it decodes in about a second at most, and pictures far richer than a slide shows at a readable size
-// still fit.
+// window's thread, in a time that grows with what it draws: its elements, each copy a reference makes of what it
+// names (a `<use>`, a picture filter, a gradient's or a pattern's `href`, a marker at each point, a mask, a clip path
+// or a pattern for each element it serves), copies of copies included, the drawings its pictures hold, and the work
+// of its filters and of the layers masks, patterns, clip paths, shadows and blends draw through, which grows with the
+// pixels each element covers and with how far a blur or a morphology reaches. References are
+// read wherever a renderer reads them: attributes, `style` and style sheets, in any spelling CSS accepts. What is not
+// read here counts as past the bound. At these bounds a drawing decodes in about a second at most, and pictures far
+// richer than a slide shows at a readable size still fit.
+import {
+  addressesIn,
+  declarationsOf,
+  matches,
+  sheetRules,
+  unescapeCss,
+  type Declaration,
+  type SheetRule,
+} from './cssReading';
+import {
+  ANIMATED_REACH,
+  animatedScale,
+  declaredScale,
+  declarationSteps,
+  pixelsOf,
+  primitiveSteps,
+  slideScale,
+  viewBoxScale,
+  type Primitive,
+} from './drawingReach';
 import { openingTags, readMarkupTree, type MarkupNode, type MarkupTree } from './markupTree';
 
 export const DRAWING_CHARACTERS = 500_000;
 export const DRAWING_ELEMENTS = 5_000;
 /**
- * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps. How many
- * pixels an element covers is not worked out, so a step is what a blur of an element as large as the slide costs
- * (some 50 ms at 720p); a turbulence counts 1 for each octave, a morphology 1 and 1 more for every 2 units of its
- * radius, a convolution 2 for every 3 cells of its kernel, a lighting 3 and an arithmetic composite 3.
+ * The filter work a drawing holds, in steps: each element drawn under a filter counts the filter's steps, and each
+ * drawn under a mask, a clip path or a pattern counts the layer those draw it through. How many pixels an element
+ * covers is not worked out, so a step is what a blur of an element as large as the slide costs (some 50 ms at 720p);
+ * how each primitive counts is `primitiveSteps`.
  */
 export const FILTER_STEPS = 20;
+/** The steps of the layer each element drawn under one of these is drawn through, as large as the slide. */
+const LAYER_STEPS: Readonly<Record<string, number>> = { mask: 1 / 2, pattern: 1 / 4, clippath: 1 / 32 };
 
 const count = (n: number) => n.toLocaleString('en-US');
 
 const tooBig = (amount: string, holds: string, tail = 'Draw it with fewer parts, or over more slides.') =>
   `That drawing is too big for a slide: ${amount}, where a drawing holds ${holds}. ${tail}`;
 
-/** Elements that draw another element of the drawing again where they stand. */
-const COPIES = new Set(['use', 'feImage']);
-/** Elements that draw a picture of their own, which may be a drawing given as a data address. */
-const PICTURES = new Set(['image', 'feImage']);
-const MARKER_REFERENCE = /marker(?:-start|-mid|-end)?\s*:\s*url\(\s*["']?#([^"')\s]+)/g;
-const NESTED_DRAWING = /^\s*data:image\/svg\+xml([^,]*),(.*)$/is;
+/** Elements whose address names what they change or lead to, never what they draw. */
+const NOT_COPIES = new Set([
+  'a',
+  'animate',
+  'animatemotion',
+  'animatetransform',
+  'animatecolor',
+  'set',
+  'discard',
+  'mpath',
+  'script',
+]);
+/** Elements never drawn themselves, whose style names nothing a renderer draws. */
+const NEVER_DRAWN = /^(?:fe\w+|filter|stop)$/;
+/** Elements whose values apply to the element they animate (the one they name, else their parent). */
+const ANIMATIONS = new Set(['animate', 'animatemotion', 'animatetransform', 'animatecolor', 'set']);
+/** Elements a fill or a stroke paints. */
+const PAINTED = new Set([
+  'rect',
+  'circle',
+  'ellipse',
+  'line',
+  'polyline',
+  'polygon',
+  'path',
+  'text',
+  'tspan',
+  'textpath',
+]);
+/** Paints whose colours are worked out from their stops, drawing no content of their own. */
+const GRADIENTS = new Set(['lineargradient', 'radialgradient']);
+/** Nesting of pictures in pictures past which a drawing is not read. */
+const PICTURE_DEPTH = 8;
+const NESTED_DRAWING = /^data:\s*image\/svg\+xml([^,]*),(.*)$/is;
+const SVG_ADDRESS = /data:\s*image\/svg\+xml/gi;
+/** Addresses of what a drawing may show that holds no drawing of its own: pictures of pixels and fonts. */
+const PLAIN_ADDRESS = /^(?:image\/(?!svg\+xml)[\w.+-]+|font\/[\w.+-]+|application\/[\w.+-]*font[\w.+-]*)?$/i;
 
-/** The address an element names: its `href`, else one under any prefix. */
-function hrefOf(node: MarkupNode): string {
-  let href = node.attrs.get('href');
-  if (href === undefined) {
-    for (const [key, value] of node.attrs) if (key.endsWith(':href')) href ??= value;
-  }
-  return href?.trim() ?? '';
-}
-
-/** The id a reference within the drawing names (`#id`), or none. */
-function localTarget(node: MarkupNode): string | null {
-  const target = hrefOf(node);
-  return target.startsWith('#') ? target.slice(1) : null;
-}
+/** What a drawing draws: its elements with their copies and its filter steps, each counted to just past its bound. */
+type Drawn = { elements: number; filterSteps: number };
 
 /** A node another depends on, and how many times over. */
 type Dependency = readonly [node: number, times: number];
 
 /**
- * For each node, `base` plus the values of the nodes it depends on, each as many times over as it is named, none past
- * `cap` (counting stops there); null when a node depends on itself, through any chain. Each node is summed once,
- * without recursion.
+ * Each node's value from the values of the nodes it depends on, each node worked out once and without recursion;
+ * null when a node depends on itself, through any chain.
  */
-function sums(
+function walk(
   size: number,
   depends: (node: number) => readonly Dependency[],
-  base: (node: number) => number,
-  cap: number,
+  valueOf: (node: number, values: readonly number[]) => number,
 ): number[] | null {
   const value = new Array<number>(size).fill(-1);
   const onPath = new Uint8Array(size);
@@ -77,9 +119,7 @@ function sums(
         }
         continue;
       }
-      let total = base(node);
-      for (const [dep, times] of deps) total = Math.min(cap, total + times * value[dep]);
-      value[node] = total;
+      value[node] = valueOf(node, value);
       onPath[node] = 0;
       stack.pop();
     }
@@ -87,157 +127,365 @@ function sums(
   return value;
 }
 
-/** What a drawing draws: its elements with their copies and their filter steps, each counted to just past its bound. */
-type Drawn = { elements: number; filterSteps: number };
-
-const numbers = (text: string | undefined) =>
-  (text ?? '')
-    .split(/[\s,]+/)
-    .map(Number)
-    .filter((n) => Number.isFinite(n));
-
-/** The steps one filter primitive counts each time it is applied. */
-function primitiveSteps(node: MarkupNode): number {
-  const most = (name: string, fallback: number) => Math.max(fallback, ...numbers(node.attrs.get(name)));
-  switch (node.name) {
-    case 'feTurbulence':
-      return Math.max(1, most('numOctaves', 1));
-    case 'feMorphology':
-      return 1 + Math.ceil(most('radius', 0) / 2);
-    case 'feConvolveMatrix': {
-      const [x = 3, y = x] = numbers(node.attrs.get('order'));
-      return Math.ceil((2 * Math.max(1, x) * Math.max(1, y)) / 3);
-    }
-    case 'feDiffuseLighting':
-    case 'feSpecularLighting':
-      return 3;
-    case 'feComposite':
-      return node.attrs.get('operator') === 'arithmetic' ? 3 : 1;
-    default:
-      return 1;
-  }
-}
-
-const CSS_FILTER_FUNCTION =
-  /\b(?:blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\(/g;
-const FILTER_REFERENCE = /url\(\s*["']?#([^"')\s]+)/g;
-
-/** The filter steps a `filter` value (an attribute's or a style declaration's) applies to one element. */
-function valueSteps(value: string, filterSteps: (id: string) => number): number {
-  let steps = (value.match(CSS_FILTER_FUNCTION) ?? []).length;
-  for (const [, id] of value.matchAll(FILTER_REFERENCE)) steps += filterSteps(id);
-  return steps;
-}
-
-const declaredFilters = (css: string) => [...css.matchAll(/(?:^|[;{\s])(?:backdrop-)?filter\s*:\s*([^;}]*)/g)];
-
-/** The filter steps each node is drawn with: its own filter, its style's, and the style sheets' that may match it. */
-function stepsPerNode(tree: MarkupTree, ids: ReadonlyMap<string, number>): number[] {
-  const known = new Map<string, number>();
-  const filterSteps = (id: string) => {
-    let steps = known.get(id);
-    if (steps === undefined) {
-      const filter = ids.has(id) ? tree.nodes[ids.get(id)!] : undefined;
-      steps = 0;
-      if (filter?.name === 'filter') {
-        for (const child of filter.children) {
-          const primitive = tree.nodes[child];
-          if (primitive.name.startsWith('fe')) steps = Math.min(FILTER_STEPS + 1, steps + primitiveSteps(primitive));
-        }
-      }
-      known.set(id, steps);
-    }
-    return steps;
-  };
-  const steps = tree.nodes.map((node) => {
-    const own = node.attrs.get('filter');
-    let total = own === undefined ? 0 : valueSteps(own, filterSteps);
-    for (const [, value] of declaredFilters(node.attrs.get('style') ?? '')) total += valueSteps(value, filterSteps);
+/** For each node, `base` plus the sums of the nodes it depends on, each as many times over as it is named, to `cap`. */
+function sums(
+  size: number,
+  depends: (node: number) => readonly Dependency[],
+  base: (node: number) => number,
+  cap: number,
+): number[] | null {
+  return walk(size, depends, (node, values) => {
+    let total = base(node);
+    for (const [dep, times] of depends(node)) total = Math.min(cap, total + times * values[dep]);
     return total;
   });
-  // A rule of a style sheet counts on the elements its selector names by class (".name"), id ("#name") or name; any
-  // other selector on every element, since which ones it matches is not worked out here.
-  const bySelector = new Map<string, number>();
-  let everyElement = 0;
-  for (const sheet of tree.sheets) {
-    for (const [, selectors, body] of sheet.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
-      let ruleSteps = 0;
-      for (const [, value] of declaredFilters(`{${body}`)) ruleSteps += valueSteps(value, filterSteps);
-      if (ruleSteps === 0) continue;
-      for (const selector of selectors.split(',').map((each) => each.trim())) {
-        if (/^[.#]?[\w-]+$/.test(selector)) bySelector.set(selector, (bySelector.get(selector) ?? 0) + ruleSteps);
-        else everyElement += ruleSteps;
-      }
-    }
-  }
-  if (bySelector.size > 0 || everyElement > 0) {
-    tree.nodes.forEach((node, index) => {
-      const classes = new Set((node.attrs.get('class') ?? '').split(/\s+/).filter(Boolean));
-      const names = [node.name, `#${node.attrs.get('id')}`, ...[...classes].map((name) => `.${name}`)];
-      steps[index] += everyElement + names.reduce((sum, name) => sum + (bySelector.get(name) ?? 0), 0);
-    });
-  }
-  return steps;
 }
 
-/** The drawing a data address holds, or none; one that cannot be read draws nothing. */
+const nameOf = (node: MarkupNode) => node.name.toLowerCase();
+
+/** The address an element names: its `href`, else one under any prefix. */
+function hrefOf(node: MarkupNode): string {
+  let href = node.attrs.get('href');
+  if (href === undefined) {
+    for (const [key, value] of node.attrs) if (key.toLowerCase().endsWith(':href')) href ??= value;
+  }
+  return href?.trim() ?? '';
+}
+
+/** How many points a shape's outline has at most, where a marker may be drawn: one for each pair of numbers. */
+function vertices(node: MarkupNode): number {
+  if (nameOf(node) === 'line') return 2;
+  const outline = node.attrs.get('d') ?? node.attrs.get('points');
+  if (outline === undefined) return 0;
+  return Math.ceil((outline.match(/\d+(?:\.\d*)?|\.\d+/g) ?? []).length / 2) + 1;
+}
+
+const styleOf = (node: MarkupNode) => [...node.attrs].find(([key]) => key.toLowerCase() === 'style')?.[1] ?? '';
+
+/** What the sheets declare for every element alike, and each node's own declarations with those sheet rules add. */
+type Declared = { perNode: Declaration[][]; everyNode: Declaration[] };
+
+// Only declarations that may name something, magnify or filter are kept: the rest cost nothing here.
+const NOTABLE_VALUE =
+  /url\s*\(|data:|\b(?:blur|brightness|contrast|drop-shadow|grayscale|hue-rotate|invert|opacity|saturate|sepia)\s*\(/i;
+const NOTABLE_NAME = /^(?:transform|scale|zoom|stroke-width|(?:-webkit-)?box-shadow|text-shadow|mix-blend-mode)$/;
+const notable = ([name, value]: Declaration) => NOTABLE_VALUE.test(value) || NOTABLE_NAME.test(name);
+
+/**
+ * What a node's attributes (as presentation attributes, escapes read), its `style` and the sheet rules that may match
+ * it declare, in that order, and what the sheets declare for every element; none when the sheet rules matched to
+ * nodes pass `most` pairs, which no drawing within the bound needs.
+ */
+function declarationsPerNode(tree: MarkupTree, sheets: readonly SheetRule[], most: number): Declared | null {
+  const rules = sheets
+    .map((rule) => ({ ...rule, declarations: rule.declarations.filter(notable) }))
+    .filter((rule) => rule.declarations.length > 0);
+  // Rules filed by what narrows them most, so that each node is matched only against those that may match it.
+  const everyNode: Declaration[] = [];
+  const filed = new Map<string, number[]>();
+  rules.forEach((rule, index) => {
+    if (rule.subjects === null) return everyNode.push(...rule.declarations);
+    for (const subject of rule.subjects) {
+      const key =
+        subject.ids[0] !== undefined
+          ? `#${subject.ids[0]}`
+          : subject.classes[0] !== undefined
+            ? `.${subject.classes[0]}`
+            : subject.name !== null && subject.name !== '*'
+              ? subject.name
+              : null;
+      if (key === null) everyNode.push(...rule.declarations);
+      else {
+        const list = filed.get(key);
+        if (list) list.push(index);
+        else filed.set(key, [index]);
+      }
+    }
+  });
+  let matched = 0;
+  const perNode: Declaration[][] = [];
+  for (const node of tree.nodes) {
+    const own: Declaration[] = [...node.attrs]
+      .filter(([key]) => key.toLowerCase() !== 'style')
+      .map(([key, value]) => [key.toLowerCase(), unescapeCss(value)]);
+    own.push(...declarationsOf(styleOf(node)));
+    const name = nameOf(node);
+    const id = (node.attrs.get('id') ?? '').toLowerCase();
+    const classes = new Set((node.attrs.get('class') ?? '').toLowerCase().split(/\s+/).filter(Boolean));
+    const seen = new Set<number>();
+    for (const key of [name, `#${id}`, ...[...classes].map((each) => `.${each}`)]) {
+      for (const index of filed.get(key) ?? []) {
+        if (seen.has(index)) continue;
+        seen.add(index);
+        if (++matched > most) return null;
+        const rule = rules[index];
+        if (rule.subjects!.some((subject) => matches(subject, name, id, classes))) own.push(...rule.declarations);
+      }
+    }
+    perNode.push(own);
+  }
+  return { perNode, everyNode };
+}
+
+/** Attributes whose whole value is an address, or a list of them (`srcset`). */
+const ADDRESS_ATTRIBUTE = /(?:^|:)href$|^src$|srcset$|^poster$|^data$/;
+
+/** The addresses a node names: each in its declarations, and its attributes that hold addresses. */
+function addressesOf(declarations: readonly Declaration[], attributes: number): string[] {
+  const found: string[] = [];
+  declarations.forEach(([name, value], index) => {
+    found.push(...addressesIn(value));
+    if (index >= attributes || !ADDRESS_ATTRIBUTE.test(name)) return;
+    if (name.endsWith('srcset')) for (const part of value.split(/\s+/)) found.push(part.replace(/,$/, ''));
+    else found.push(value.trim());
+  });
+  return found;
+}
+
+/** Text with its percent escapes read as bytes of UTF-8, as an address is read; a stray `%` stays as it is. */
+function percentDecoded(text: string): string {
+  if (!text.includes('%')) return text;
+  const bytes: number[] = [];
+  for (const byte of new TextEncoder().encode(text)) bytes.push(byte);
+  const out: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    const hex = bytes[i] === 0x25 ? String.fromCharCode(bytes[i + 1] ?? 0, bytes[i + 2] ?? 0) : '';
+    if (/^[0-9a-f]{2}$/i.test(hex)) {
+      out.push(parseInt(hex, 16));
+      i += 2;
+    } else out.push(bytes[i]);
+  }
+  return new TextDecoder().decode(Uint8Array.from(out));
+}
+
+/** The drawing a data address holds, or none; one that cannot be decoded draws nothing. */
 function nestedDrawing(address: string): string | null {
   const found = NESTED_DRAWING.exec(address);
   if (!found) return null;
+  const body = percentDecoded(found[2]);
+  if (!/;\s*base64\s*$/i.test(found[1])) return body;
   try {
-    return /;base64/i.test(found[1]) ? atob(found[2].replace(/\s+/g, '')) : decodeURIComponent(found[2]);
+    return new TextDecoder().decode(Uint8Array.from(atob(body.replace(/[\t\n\f\r ]+/g, '')), (ch) => ch.charCodeAt(0)));
   } catch {
     return null;
   }
 }
 
-/** How many points a shape's outline has at most, where a marker may be drawn: one for each pair of numbers. */
-function vertices(node: MarkupNode): number {
-  if (node.name === 'line') return 2;
-  const outline = node.attrs.get('d') ?? node.attrs.get('points') ?? '';
-  return Math.ceil((outline.match(/\d+(?:\.\d*)?|\.\d+/g) ?? []).length / 2) + 1;
+const svgAddresses = (text: string) => (text.match(SVG_ADDRESS) ?? []).length;
+
+/**
+ * Whether each data address the node's texts hold is one read here: a picture of pixels or a font, or a drawing read
+ * whole from its address. A style sheet or a page in an address, or a drawing inside a text not read as an address,
+ * is not.
+ */
+function addressesRead(texts: readonly string[], drawings: readonly string[]): boolean {
+  let inTexts = 0;
+  for (const text of texts) {
+    for (const [, type, parameters] of text.matchAll(/data:\s*([^,;\s]*)([^,]*)/gi)) {
+      if (!/^image\/svg\+xml$/i.test(type)) {
+        if (!PLAIN_ADDRESS.test(type)) return false;
+        continue;
+      }
+      // A drawing in a character set other than UTF-8 is read apart from what is read here.
+      const charset = /;\s*charset\s*=\s*"?([^;"\s]*)/i.exec(parameters)?.[1];
+      if (charset !== undefined && !/^(?:utf-?8|us-ascii)$/i.test(charset)) return false;
+    }
+    inTexts += svgAddresses(text);
+  }
+  return inTexts <= drawings.reduce((sum, address) => sum + svgAddresses(address), 0);
 }
 
-/** The markers each node names, by its attributes, its style and, for any shape, the style sheets. */
-function markersOf(tree: MarkupTree, ids: ReadonlyMap<string, number>): number[][] {
-  const known = (text: string) =>
-    [...text.matchAll(MARKER_REFERENCE)]
-      .map(([, id]) => ids.get(id) ?? -1)
-      .filter((target) => target >= 0 && tree.nodes[target].name === 'marker');
-  const fromSheets = known(tree.sheets.join('\n'));
-  return tree.nodes.map((node) => {
-    const own = ['marker', 'marker-start', 'marker-mid', 'marker-end']
-      .map((name) => node.attrs.get(name))
-      .filter((value) => value !== undefined)
-      .map((value) => `marker:${value}`);
-    const named = known([...own, node.attrs.get('style') ?? ''].join(';'));
-    return node.attrs.has('d') || node.attrs.has('points') || node.name === 'line' ? [...named, ...fromSheets] : named;
-  });
+/** The local target of an address (`#id`, its escapes read as an address's are), or -1. */
+function targetOf(address: string, ids: ReadonlyMap<string, number>): number {
+  if (!address.startsWith('#')) return -1;
+  const id = address.slice(1);
+  let decoded = id;
+  try {
+    decoded = decodeURIComponent(id);
+  } catch {
+    // An address whose escapes do not read names the element of the id as written.
+  }
+  return ids.get(id) ?? ids.get(decoded) ?? -1;
 }
 
-/** What the markup draws, its elements counted up to just past `most`. */
-function drawnBy(markup: string, most: number): Drawn {
-  const past: Drawn = { elements: most + 1, filterSteps: 0 };
+type Reading = {
+  tree: MarkupTree;
+  /** Each reference: the node drawn again, by which node, named by its address (`href`) or by a style value. */
+  references: { from: number; to: number; byAddress: boolean }[];
+  declarations: Declaration[][];
+  /** What the sheets declare for every element alike. */
+  everyNode: Declaration[];
+  /** Each animation, and the node it animates. */
+  animations: { node: number; target: number }[];
+  /** The drawings each node's pictures hold. */
+  pictures: string[][];
+};
+
+/** The references of a drawing, or none where it holds what is not read here. */
+function readDrawing(markup: string, most: number): Reading | null {
   const tree = readMarkupTree(markup);
-  if (tree.entityMarkup) return past;
+  if (tree.unread || tree.sheets.some((sheet) => /@import/i.test(unescapeCss(sheet)))) return null;
   const { nodes } = tree;
   const ids = new Map<string, number>();
   nodes.forEach((node, index) => {
     const id = node.attrs.get('id') ?? node.attrs.get('xml:id');
     if (id !== undefined && !ids.has(id)) ids.set(id, index);
   });
-  // An element draws itself, its children, what it copies and its markers at each point of its outline; a copy of
-  // itself or of a group holding it never ends. A picture given as a drawing draws what that drawing draws.
-  const markers = markersOf(tree, ids);
-  const copies: Dependency[][] = nodes.map((node, index) => {
-    const id = COPIES.has(node.name) ? localTarget(node) : null;
-    const copied: Dependency[] = id !== null && ids.has(id) ? [[ids.get(id)!, 1]] : [];
-    return [...copied, ...markers[index].map((marker): Dependency => [marker, vertices(node)])];
-  });
-  const own = nodes.map((node) => {
-    const nested = PICTURES.has(node.name) ? nestedDrawing(hrefOf(node)) : null;
-    return 1 + (nested === null ? 0 : drawnBy(nested, most).elements);
-  });
+  const rules = tree.sheets.flatMap(sheetRules);
+  const inRules = rules.flatMap((rule) => rule.declarations.map(([, value]) => value));
+  const sheetDrawings = inRules.flatMap(addressesIn).filter((address) => NESTED_DRAWING.test(address));
+  if (!addressesRead(tree.sheets.map(unescapeCss), sheetDrawings)) return null;
+  const declared = declarationsPerNode(tree, rules, 4 * most);
+  if (!declared) return null;
+  const { perNode: declarations, everyNode } = declared;
+  // What the sheets name for every element, each element names: past the bound once that is more than it holds.
+  const forEvery = addressesOf(everyNode, 0);
+  const everyTarget = [...new Set(forEvery.map((address) => targetOf(address, ids)))].filter((target) => target >= 0);
+  const everyDrawing = forEvery.filter((address) => NESTED_DRAWING.test(address));
+  if (
+    !addressesRead(
+      everyNode.map(([, value]) => value),
+      everyDrawing,
+    )
+  )
+    return null;
+  if ((everyTarget.length + everyDrawing.length) * nodes.length > most) return null;
+  const references: Reading['references'] = [];
+  const animations: Reading['animations'] = [];
+  const pictures: string[][] = [];
+  for (let index = 0; index < nodes.length; index++) {
+    const node = nodes[index];
+    const name = nameOf(node);
+    const href = hrefOf(node);
+    // What an animation sets applies to the element it animates.
+    const animated = ANIMATIONS.has(name) ? (targetOf(href, ids) >= 0 ? targetOf(href, ids) : node.parent) : index;
+    if (animated !== index && animated >= 0) animations.push({ node: index, target: animated });
+    if (!NOT_COPIES.has(name) && targetOf(href, ids) >= 0)
+      references.push({ from: index, to: targetOf(href, ids), byAddress: true });
+    const attributes = [...node.attrs.keys()].filter((key) => key.toLowerCase() !== 'style').length;
+    const addresses = addressesOf(declarations[index], attributes);
+    for (const address of addresses) {
+      const target = address === href ? -1 : targetOf(address, ids);
+      if (target >= 0 && animated >= 0 && !NEVER_DRAWN.test(nameOf(nodes[animated])))
+        references.push({ from: animated, to: target, byAddress: false });
+    }
+    if (!NEVER_DRAWN.test(name)) for (const to of everyTarget) references.push({ from: index, to, byAddress: false });
+    const drawings = [...addresses.filter((address) => NESTED_DRAWING.test(address)), ...everyDrawing];
+    if (
+      !addressesRead(
+        declarations[index].map(([, value]) => value),
+        drawings,
+      )
+    )
+      return null;
+    pictures.push(drawings.map(nestedDrawing).filter((drawing): drawing is string => drawing !== null));
+  }
+  return { tree, references, declarations, everyNode, animations, pictures };
+}
+
+/** The largest stroke width a drawing declares, which magnifies its markers; Infinity where one is not read. */
+function widestStroke(declarations: readonly Declaration[][]): number {
+  let widest = 1;
+  for (const each of declarations) {
+    for (const [name, value] of each) if (name === 'stroke-width') widest = Math.max(widest, pixelsOf(value));
+  }
+  return widest;
+}
+
+/** How much a reference magnifies what it draws again, by what the named element sets of its own units. */
+function referenceScale(from: MarkupNode, to: MarkupNode, strokes: number): number {
+  const units = (name: string) => to.attrs.get(name)?.trim() === 'objectBoundingBox';
+  const length = (node: MarkupNode, name: string, fallback: number) => {
+    const value = node.attrs.get(name);
+    return value === undefined ? fallback : pixelsOf(value);
+  };
+  const viewBox = to.attrs.get('viewBox');
+  switch (nameOf(to)) {
+    case 'symbol':
+    case 'svg':
+      return viewBox === undefined
+        ? 1
+        : viewBoxScale(
+            viewBox,
+            length(from, 'width', length(to, 'width', Infinity)),
+            length(from, 'height', length(to, 'height', Infinity)),
+          );
+    case 'marker': {
+      const stroke = to.attrs.get('markerUnits')?.trim() === 'userSpaceOnUse' ? 1 : strokes;
+      return (
+        stroke *
+        (viewBox === undefined ? 1 : viewBoxScale(viewBox, length(to, 'markerWidth', 3), length(to, 'markerHeight', 3)))
+      );
+    }
+    case 'pattern': {
+      if (units('patternContentUnits')) return Infinity;
+      if (viewBox === undefined) return 1;
+      const ownUnits = to.attrs.get('patternUnits')?.trim() === 'userSpaceOnUse';
+      return ownUnits ? viewBoxScale(viewBox, length(to, 'width', 0), length(to, 'height', 0)) : Infinity;
+    }
+    case 'mask':
+      return units('maskContentUnits') ? Infinity : 1;
+    case 'clippath':
+      return units('clipPathUnits') ? Infinity : 1;
+    case 'filter':
+      return units('primitiveUnits') ? Infinity : 1;
+    default:
+      return 1;
+  }
+}
+
+/** What the markup draws, its elements counted up to just past `most`, drawn `magnified` times the slide's scale. */
+function drawnBy(markup: string, most: number, magnified = 1, depth = 0): Drawn {
+  const past: Drawn = { elements: most + 1, filterSteps: 0 };
+  const reading = depth > PICTURE_DEPTH ? null : readDrawing(markup, most);
+  if (!reading) return past;
+  const { tree, references, declarations, everyNode, animations, pictures } = reading;
+  const { nodes } = tree;
+  const names = nodes.map(nameOf);
+
+  // What a node's fill or stroke paints, and the points its markers stand at: its own, its children's, and those of
+  // what its `<use>` copies, which inherit them.
+  const inherited: Dependency[][] = nodes.map((node) => node.children.map((child): Dependency => [child, 1]));
+  for (const { from, to, byAddress } of references)
+    if (byAddress && names[from] === 'use') inherited[from].push([to, 1]);
+  const painted = sums(
+    nodes.length,
+    (node) => inherited[node],
+    (node) => (PAINTED.has(names[node]) ? 1 : 0),
+    most + 1,
+  );
+  const points = sums(
+    nodes.length,
+    (node) => inherited[node],
+    (node) => vertices(nodes[node]),
+    most + 1,
+  );
+  if (!painted || !points) return past;
+
+  // Each reference draws what it names again: a marker at each point, a pattern for each element painted, any other
+  // once. A reference that draws nothing (a gradient's paint, or one on nothing painted) is left out; each other draws
+  // at least one element again.
+  const copies: Dependency[][] = nodes.map(() => []);
+  const layers = new Array<number>(nodes.length).fill(0);
+  let drawnAgain = 0;
+  for (const { from, to, byAddress } of references) {
+    if (!byAddress && GRADIENTS.has(names[to])) continue;
+    const times = byAddress ? 1 : names[to] === 'marker' ? points[from] : names[to] === 'pattern' ? painted[from] : 1;
+    if (times === 0) continue;
+    copies[from].push([to, times]);
+    if (!byAddress) layers[from] += times * (LAYER_STEPS[names[to]] ?? 0);
+    if (++drawnAgain > most) return past;
+  }
+  const nested = new Map<string, Drawn>();
+  const nestedOf = (drawing: string, scale: number) => {
+    const key = `${scale}\u0000${drawing}`;
+    let known = nested.get(key);
+    if (known === undefined) nested.set(key, (known = drawnBy(drawing, most, scale, depth + 1)));
+    return known;
+  };
+  const own = pictures.map((drawings) =>
+    drawings.reduce((sum, drawing) => Math.min(most + 1, sum + nestedOf(drawing, 1).elements), 1),
+  );
   const withCopies = nodes.map((node, index) => [
     ...node.children.map((child): Dependency => [child, 1]),
     ...copies[index],
@@ -255,7 +503,8 @@ function drawnBy(markup: string, most: number): Drawn {
   });
   if (elements > most) return past;
 
-  // How many times each element is drawn: as often as its parent, and again for each copy of it.
+  // How many times each element is drawn: as often as its parent, and again for each copy of it; and how much it is
+  // magnified at most, by its own transforms and those over each place it is drawn.
   const copiedBy: Dependency[][] = nodes.map(() => []);
   copies.forEach((copied, index) => copied.forEach(([target, times]) => copiedBy[target].push([index, times])));
   const drawnFrom = nodes.map((node, index) =>
@@ -267,10 +516,71 @@ function drawnBy(markup: string, most: number): Drawn {
     (node) => (nodes[node].parent < 0 ? 1 : 0),
     FILTER_STEPS + 1,
   )!;
-  const steps = stepsPerNode(tree, ids);
+  const strokes = widestStroke([...declarations, everyNode]);
+  const everyScale = declaredScale(everyNode);
+  const ownScale = declarations.map((declared) => declaredScale(declared) * everyScale);
+  // What an animation moves a node through counts at its largest: a transform's scale, a primitive's reach.
+  const primitives: Primitive[] = nodes.map((node) => node);
+  for (const { node, target } of animations) {
+    const animation = nodes[node];
+    if (names[node] === 'animatetransform') ownScale[target] *= animatedScale(animation.attrs);
+    const attribute = animation.attrs.get('attributeName')?.trim() ?? '';
+    if (!ANIMATED_REACH.has(attribute)) continue;
+    const attrs = new Map(primitives[target].attrs);
+    // One that adds to the value, or to itself on each repeat, reaches as far as the count can tell.
+    const adds = ['additive', 'accumulate'].some((name) => animation.attrs.get(name)?.trim() === 'sum');
+    const values = adds ? ['Infinity'] : ['values', 'from', 'to', 'by'].map((name) => animation.attrs.get(name) ?? '');
+    attrs.set(attribute, [attrs.get(attribute) ?? '', ...values].join(' ').replace(/;/g, ' '));
+    primitives[target] = { name: primitives[target].name, attrs };
+  }
+  const scale = walk(
+    nodes.length,
+    (node) => drawnFrom[node],
+    (node, values) => {
+      const at = nodes[node];
+      let over =
+        at.parent < 0
+          ? magnified *
+            (names[node] === 'svg'
+              ? slideScale(at.attrs.get('viewBox'), at.attrs.get('width'), at.attrs.get('height'))
+              : 1.5)
+          : 0;
+      if (at.parent >= 0) over = values[at.parent] * (names[node] === 'svg' ? referenceScale(at, at, strokes) : 1);
+      for (const [from] of copiedBy[node])
+        over = Math.max(over, values[from] * referenceScale(nodes[from], at, strokes));
+      return over * ownScale[node];
+    },
+  )!;
+
+  // The filter work: each filter a node names, at the node's scale, the layers it is drawn through, its filter
+  // functions, shadows and blends, and the filter work of the drawings its pictures hold, each as many times as the
+  // node is drawn.
+  const stepsOf = (filter: number, at: number) => {
+    let steps = 0;
+    for (const child of nodes[filter].children) {
+      if (names[child].startsWith('fe'))
+        steps = Math.min(FILTER_STEPS + 1, steps + primitiveSteps(primitives[child], at));
+    }
+    return steps;
+  };
+  // The effects the sheets give every element count at least their least on each: worked out once they fit.
+  const everyLeast = declarationSteps(everyNode, 0, FILTER_STEPS);
+  if (everyLeast * nodes.length > FILTER_STEPS) return { elements, filterSteps: FILTER_STEPS + 1 };
   let filterSteps = 0;
   for (let node = 0; node < nodes.length && filterSteps <= FILTER_STEPS; node++) {
-    if (steps[node] > 0) filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * steps[node]);
+    if (times[node] === 0) continue;
+    let steps = layers[node];
+    for (const [target] of copies[node]) {
+      if (names[target] === 'filter')
+        steps += stepsOf(target, scale[node] * referenceScale(nodes[node], nodes[target], strokes));
+    }
+    steps += declarationSteps(declarations[node], scale[node], FILTER_STEPS);
+    if (everyLeast > 0) steps += declarationSteps(everyNode, scale[node], FILTER_STEPS);
+    // A picture's drawing fills the slide as drawn, magnified as much more as the picture is beside the drawing.
+    const beside = scale[node] / scale[0];
+    const picture = Number.isNaN(beside) ? Infinity : magnified * Math.max(1, beside);
+    for (const drawing of pictures[node]) if (steps <= FILTER_STEPS) steps += nestedOf(drawing, picture).filterSteps;
+    filterSteps = Math.min(FILTER_STEPS + 1, filterSteps + times[node] * steps);
   }
   return { elements, filterSteps };
 }

@@ -1,5 +1,5 @@
 // Markup read as far as its cost needs: its elements with their attributes, parents and children, the text of its
-// style sheets, and whether its document type declares entities that hold markup. One pass over the text, so that
+// style sheets, and whether it holds what is not read here (entities that hold markup, a sheet an instruction brings). One pass over the text, so that
 // reading costs in proportion to it whatever its shape; malformed parts are read tolerantly (a closing tag closes
 // back to the nearest open element of its name, a stray one is skipped), since the cost bounds only need an upper
 // estimate and the picture decoder refuses malformed markup anyway.
@@ -15,10 +15,13 @@ export type MarkupNode = {
 
 export type MarkupTree = {
   nodes: MarkupNode[];
-  /** The text of every `style` element, in order. */
+  /** The text of every `style` element, in order, its references read. */
   sheets: string[];
-  /** An entity that holds markup or other references grows the document past what its text shows. */
-  entityMarkup: boolean;
+  /**
+   * What grows the drawing past what is read here: an entity that holds markup or other references, or a style sheet
+   * brought in by a processing instruction.
+   */
+  unread: boolean;
 };
 
 // XML's name start characters: a name may start with a letter, `_` or `:`, or any of these (the two joiners apart,
@@ -82,14 +85,17 @@ function readDoctype(markup: string, from: number, tree: MarkupTree, entities: M
   const subset = markup.slice(open + 1, stop);
   for (const [, parameter, name, double, single] of subset.matchAll(ENTITY_DECLARATION)) {
     const value = double ?? single;
-    if (parameter || value === undefined || /[<&%]/.test(value)) tree.entityMarkup = true;
+    if (parameter || value === undefined || /[<&%]/.test(value)) tree.unread = true;
     else entities.set(name, value);
   }
   return found ? close.lastIndex : markup.length;
 }
 
 export function readMarkupTree(markup: string): MarkupTree {
-  const tree: MarkupTree = { nodes: [], sheets: [], entityMarkup: false };
+  // A sheet's character references are read as the parser reads them (those in a CDATA section too, which can only
+  // make the count larger).
+  const sheetText = (text: string) => readReferences(text.replace(/<!\[CDATA\[|\]\]>/g, ''), entities);
+  const tree: MarkupTree = { nodes: [], sheets: [], unread: false };
   const entities = new Map<string, string>();
   const open: number[] = [];
   // How many elements of each name are open, so that a closing tag of a name not open costs nothing.
@@ -106,8 +112,8 @@ export function readMarkupTree(markup: string): MarkupTree {
       const node = open.pop()!;
       const shut = tree.nodes[node].name;
       openByName.set(shut, openByName.get(shut)! - 1);
-      if (shut === 'style' && sheetFrom >= 0) {
-        tree.sheets.push(markup.slice(sheetFrom, at).replace(/<!\[CDATA\[|\]\]>/g, ''));
+      if (shut.toLowerCase() === 'style' && sheetFrom >= 0) {
+        tree.sheets.push(sheetText(markup.slice(sheetFrom, at)));
         sheetFrom = -1;
       }
       if (shut === name) return;
@@ -118,8 +124,10 @@ export function readMarkupTree(markup: string): MarkupTree {
     let next: number;
     if (markup.startsWith('<!--', i)) next = after(markup, i + 4, '-->');
     else if (markup.startsWith('<![CDATA[', i)) next = after(markup, i + 9, ']]>');
-    else if (markup.startsWith('<?', i)) next = after(markup, i + 2, '?>');
-    else if (/^<!doctype/i.test(markup.slice(i, i + 9))) next = readDoctype(markup, i, tree, entities);
+    else if (markup.startsWith('<?', i)) {
+      next = after(markup, i + 2, '?>');
+      if (/^<\?xml-stylesheet\b/i.test(markup.slice(i, i + 16))) tree.unread = true;
+    } else if (/^<!doctype/i.test(markup.slice(i, i + 9))) next = readDoctype(markup, i, tree, entities);
     else if (markup.startsWith('<!', i)) next = tagEnd(markup, i) + 1;
     else if (markup[i + 1] === '/') {
       const end = tagEnd(markup, i);
@@ -139,12 +147,12 @@ export function readMarkupTree(markup: string): MarkupTree {
       if (!text.endsWith('/')) {
         open.push(tree.nodes.length - 1);
         openByName.set(name, (openByName.get(name) ?? 0) + 1);
-        if (name === 'style') sheetFrom = end + 1;
+        if (name.toLowerCase() === 'style') sheetFrom = end + 1;
       }
       next = end + 1;
     } else next = i + 1;
     i = markup.indexOf('<', next);
   }
-  if (sheetFrom >= 0) tree.sheets.push(markup.slice(sheetFrom).replace(/<!\[CDATA\[|\]\]>/g, ''));
+  if (sheetFrom >= 0) tree.sheets.push(sheetText(markup.slice(sheetFrom)));
   return tree;
 }
