@@ -36,10 +36,11 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(private callback: () => void) {}
+      constructor(private callback: (entries: Partial<ResizeObserverEntry>[]) => void) {}
       observe() {
-        observers.push(this.callback);
-        this.callback();
+        const tell = () => this.callback([{ borderBoxSize: [{ inlineSize: place.width, blockSize: place.height }] }]);
+        observers.push(tell);
+        tell();
       }
       disconnect() {}
     },
@@ -148,8 +149,10 @@ describe('CanvasView that yields', () => {
     expect(waiting.draw).not.toHaveBeenCalled();
   });
 
-  it('draws once near the screen and lets its pixels go far away', () => {
+  it('draws once near the screen, sized as its observer tells, and lets its pixels go far away', () => {
     const { canvas, draw } = mount({ yields: true });
+    // Read from the box, each view of a list would lay the page out again.
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect)).not.toHaveBeenCalled();
     setNear([boxOf(canvas)], true);
     runFrame();
     expect(draw).toHaveBeenCalledTimes(1);
@@ -162,6 +165,14 @@ describe('CanvasView that yields', () => {
     runFrame();
     expect(draw).toHaveBeenCalledTimes(2);
     expect(canvas.width).toBe(1000);
+  });
+
+  it('lets go of the pixels it drew while urgent once it is not and lies far away', () => {
+    const { canvas, view, draw } = mount({ yields: true, urgent: true });
+    expect(canvas.width).toBe(1000);
+    view.rerender(<CanvasView aspect={16 / 9} draw={draw} yields />);
+    setNear([boxOf(canvas)], false);
+    expect(canvas.width).toBe(0);
   });
 
   it('spreads many views asked at once over frames of about 12 ms', () => {

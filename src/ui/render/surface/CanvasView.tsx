@@ -131,8 +131,7 @@ export function CanvasView({
     const box = outer.current;
     const surface = canvas.current;
     if (!box || !surface) return;
-    const resize = () => {
-      const { width, height } = box.getBoundingClientRect();
+    const resize = ({ width, height }: { width: number; height: number }) => {
       if (width <= 0 || height <= 0) return;
       const wide = sizing === 'contain' && width / height > aspect;
       const shownW = Math.floor(wide ? height * aspect : width);
@@ -146,7 +145,12 @@ export function CanvasView({
       if (shared) redraw();
       else paint();
     };
-    const observer = new ResizeObserver(resize);
+    const observer = new ResizeObserver(([entry]) => {
+      // A view that yields takes its size from the observer: in a list of them, reading each box again would lay
+      // the page out once per view.
+      const size = shared ? entry.borderBoxSize[0] : undefined;
+      resize(size ? { width: size.inlineSize, height: size.blockSize } : box.getBoundingClientRect());
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [aspect, maxPixels, sizing, paint, redraw, shared]);

@@ -22,7 +22,8 @@ export interface SharedPaint {
   stop(): void;
 }
 
-type Watched = { view: SharedView; near: boolean; wanted: boolean };
+/** `near` is null until the observer first tells, which it does for every view it begins to watch. */
+type Watched = { view: SharedView; near: boolean | null; wanted: boolean };
 
 const watched = new Map<Element, Watched>();
 const queue = new Set<Watched>();
@@ -56,7 +57,7 @@ function noteNear(entries: readonly IntersectionObserverEntry[]): void {
       continue;
     }
     queue.delete(entry);
-    // Drawn again once it comes back near.
+    // Drawn again once it comes back near; one drawn while it was urgent lets go too, once far from the start.
     entry.wanted = true;
     entry.view.release();
   }
@@ -75,7 +76,7 @@ function nearness(): IntersectionObserver | null {
 /** Watches the view whose box is `box` and shares its paints with the other views that yield. */
 export function sharePaints(box: Element, view: SharedView): SharedPaint {
   const watcher = nearness();
-  const entry: Watched = { view, near: watcher === null, wanted: false };
+  const entry: Watched = { view, near: watcher === null ? true : null, wanted: false };
   watched.set(box, entry);
   watcher?.observe(box);
   return {
