@@ -2,7 +2,7 @@
 // real pictures through the page picker, code, equations, drawings, mind maps), each in an app of its own. A timer in
 // the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the deck and
 // adds it, while the lesson opens from Home, while the presenter view starts, while a take starts and while it records
-// 60 s, and times the take's checkpoints; then the window's memory and its count of elements per slide with the
+// 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
 // lesson open, beside the same with every card counted in view, as every card was drawn and kept before.
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -69,13 +69,17 @@ async function waitPhase(page: Page, phase: string): Promise<void> {
   );
 }
 
-/** What the window holds, its garbage collected: the renderers' bytes and the page's elements. */
+/** What the window holds, its garbage collected: the renderers' bytes and the page's nodes, detached ones too. */
 async function holding(page: Page): Promise<{ bytes: number; nodes: number }> {
   const cdp = await page.context().newCDPSession(page);
-  await untilCalm(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.detach();
-  return { bytes: rendererBytes(), nodes: await page.evaluate(() => document.getElementsByTagName('*').length) };
+  try {
+    await untilCalm(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { bytes: rendererBytes(), nodes };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -269,8 +273,8 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
     const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
     reportBound(
       `${slides} slides: the window's memory per slide, ${mb(figures.memory)} and ${figures.nodes.toFixed(0)} ` +
-        `elements, over every card counted in view, ${mb(figures.everyCardMemory)} and ` +
-        `${figures.everyCardNodes.toFixed(0)} elements`,
+        `nodes, over every card counted in view, ${mb(figures.everyCardMemory)} and ` +
+        `${figures.everyCardNodes.toFixed(0)} nodes`,
       Number((figures.memory / figures.everyCardMemory).toFixed(3)),
       { atMost: Number(MEMORY_GOAL.toFixed(3)) },
     );
