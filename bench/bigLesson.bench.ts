@@ -19,6 +19,8 @@ import { heldDuring, startHoldTimer, untilCalm } from './pageHolds';
 import { report, reportBound } from './report';
 
 const RECORD_MS = 60_000;
+/** Opening the lesson and starting the presenter view are each timed this many times. */
+const RUNS = 3;
 const PER_CALL = 60;
 const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
 const CHECKPOINT_GOAL = { ms: 10, why: 'a checkpoint costs what the take’s change costs' };
@@ -47,11 +49,11 @@ type Hook = {
 };
 
 type Figures = {
-  picker: number;
-  open: number;
-  presenter: number;
-  takeStart: number;
-  recording: number;
+  picker: number[];
+  open: number[];
+  presenter: number[];
+  takeStart: number[];
+  recording: number[];
   checkpoints: number[];
   memory: number;
   everyCardMemory: number;
@@ -67,6 +69,14 @@ async function waitPhase(page: Page, phase: string): Promise<void> {
       timeout: 120_000,
     },
   );
+}
+
+async function toHome(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (window.__dorvikTest as unknown as Hook).useProject.getState().close();
+    (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('home');
+  });
+  await page.waitForSelector('[data-testid="project-card"]');
 }
 
 /** What the window holds, its garbage collected: the renderers' bytes and the page's nodes, detached ones too. */
@@ -202,15 +212,25 @@ async function measure(slides: number, folder: string): Promise<Figures> {
     const run = await withApp(userData, async (app) => {
       const page = app.mainWindow;
       const { perSlide, open } = await openedHolding(page, slides);
+      const opens = [open];
+      while (opens.length < RUNS) {
+        await toHome(page);
+        opens.push(await heldDuring(page, () => openFromHome(page)));
+      }
       const first = await page.evaluate(
         () => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides[0].id,
       );
-      const presenter = await heldDuring(page, async () => {
-        await page.evaluate((id) => void (window.__dorvikTest as unknown as Hook).live.present(id), first);
-        await waitPhase(page, 'recording');
-      });
-      await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
-      await waitPhase(page, 'idle');
+      const presenter: number[] = [];
+      while (presenter.length < RUNS) {
+        presenter.push(
+          await heldDuring(page, async () => {
+            await page.evaluate((id) => void (window.__dorvikTest as unknown as Hook).live.present(id), first);
+            await waitPhase(page, 'recording');
+          }),
+        );
+        await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+        await waitPhase(page, 'idle');
+      }
       const takeStart = await heldDuring(page, async () => {
         await page.evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
         await waitPhase(page, 'recording');
@@ -221,7 +241,7 @@ async function measure(slides: number, folder: string): Promise<Figures> {
       });
       await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
       await waitPhase(page, 'idle');
-      return { perSlide, open, presenter, takeStart, recording, checkpoints };
+      return { perSlide, open: opens, presenter, takeStart: [takeStart], recording: [recording], checkpoints };
     });
     const everyCard = await withApp(userData, async (app) => {
       await app.mainWindow.addInitScript(countEveryViewInView);
@@ -232,7 +252,7 @@ async function measure(slides: number, folder: string): Promise<Figures> {
     });
     const { perSlide, ...holds } = run;
     return {
-      picker,
+      picker: [picker],
       ...holds,
       memory: perSlide.bytes,
       everyCardMemory: everyCard.bytes,
@@ -254,13 +274,14 @@ const HOLDS = [
 
 function printFigures(bySize: ReadonlyMap<number, Figures>): void {
   const [smallest, first] = [...bySize][0];
+  const largest = Math.max(...bySize.keys());
   for (const [slides, figures] of bySize) {
     for (const [what, key] of HOLDS)
       report({
         name: `${slides} slides: the window's longest hold ${what}`,
-        samples: [figures[key]],
+        samples: figures[key],
         reference: `the same at ${smallest} slides`,
-        referenceSamples: [first[key]],
+        referenceSamples: first[key],
         goal: HOLD_GOAL,
       });
     report({
@@ -271,18 +292,19 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
       goal: CHECKPOINT_GOAL,
     });
     const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
-    reportBound(
+    const memory =
       `${slides} slides: the window's memory per slide, ${mb(figures.memory)} and ${figures.nodes.toFixed(0)} ` +
-        `nodes, over every card counted in view, ${mb(figures.everyCardMemory)} and ` +
-        `${figures.everyCardNodes.toFixed(0)} nodes`,
-      Number((figures.memory / figures.everyCardMemory).toFixed(3)),
-      { atMost: Number(MEMORY_GOAL.toFixed(3)) },
-    );
+      `nodes, over every card counted in view, ${mb(figures.everyCardMemory)} and ` +
+      `${figures.everyCardNodes.toFixed(0)} nodes`;
+    const ratio = Number((figures.memory / figures.everyCardMemory).toFixed(3));
+    // The goal is the largest lesson's: in a small one what any open lesson holds weighs on each slide.
+    if (slides === largest) reportBound(memory, ratio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
+    else console.log(`${memory}: ${ratio}`);
   }
   for (const [what, key] of HOLDS)
     reportGrowth(
       `the longest hold ${what}`,
-      new Map([...bySize].map(([slides, figures]) => [slides, [figures[key]]])),
+      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
       GROWTH,
     );
 }
