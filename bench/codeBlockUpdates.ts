@@ -1,31 +1,16 @@
 // One code block's update in a project of 141 slides of the code that takes colouring longest, through a real MCP
-// client, timed by a timer inside the window's page: the longest the page's thread was held from the call until the
-// window is calm again (a protocol call can run in the middle of a long task, so only a timer in the page sees what
-// a click would wait for). Each update brings code the window has not drawn yet; the reference moves the same block.
+// client, timed by a timer inside the window's page (`pageHolds.ts`): the longest the page's thread was held from the
+// call until the window is calm again. Each update brings code the window has not drawn yet; the reference moves the
+// same block.
 import { hostileCode, WORST_CODE } from '../src/shared/codeBlockSvg.fixture';
 import type { RunningApp } from '../e2e/harness';
 import { connectMcp, type Json } from '../e2e/mcpClient';
+import { heldDuring, startHoldTimer } from './pageHolds';
 
 const SLIDES = 141;
 const PER_CALL = 60;
 /** The language whose worst code makes the longest picture of all: a run of tokens every character or two. */
 const LANGUAGE = 'java';
-
-type Timed = Window & { heldMs: number; calmTicks: number };
-
-/** A 50 ms timer in the page noting the longest gap between its ticks, and how many ticks in a row came on time. */
-function startTimer(): void {
-  const page = window as unknown as Timed;
-  page.heldMs = 0;
-  page.calmTicks = 0;
-  let last = performance.now();
-  setInterval(() => {
-    const now = performance.now();
-    page.heldMs = Math.max(page.heldMs, now - last);
-    page.calmTicks = now - last < 100 ? page.calmTicks + 1 : 0;
-    last = now;
-  }, 50);
-}
 
 export async function timeCodeBlockUpdates(app: RunningApp, runs: number) {
   const page = app.mainWindow;
@@ -41,14 +26,9 @@ export async function timeCodeBlockUpdates(app: RunningApp, runs: number) {
       SLIDES,
       { timeout: 120_000 },
     );
-    await page.evaluate(startTimer);
-    const held = async (changes: Record<string, unknown>) => {
-      await page.waitForFunction(() => (window as unknown as Timed).calmTicks >= 20, undefined, { timeout: 120_000 });
-      await page.evaluate(() => ((window as unknown as Timed).heldMs = 0));
-      await mcp.json('update_element', { slide: 70, elementId: block.id, changes });
-      await page.waitForFunction(() => (window as unknown as Timed).calmTicks >= 20, undefined, { timeout: 120_000 });
-      return page.evaluate(() => (window as unknown as Timed).heldMs);
-    };
+    await startHoldTimer(page);
+    const held = (changes: Record<string, unknown>) =>
+      heldDuring(page, () => mcp.json('update_element', { slide: 70, elementId: block.id, changes }));
     const updates: number[] = [];
     const moves: number[] = [];
     for (let run = 0; run < runs; run++) {

@@ -1,29 +1,9 @@
 // Processor time of every thread of this process's descendants (the host and the browser it started), read from
 // /proc, so a benchmark can say which threads the measured work kept busy: by thread name, summed over processes.
 import { readdirSync, readFileSync } from 'node:fs';
+import { descendants, processKind } from './browserProcesses';
 
 const TICKS_PER_SECOND = 100;
-
-function children(pid: number): number[] {
-  try {
-    return readdirSync(`/proc/${pid}/task`).flatMap((tid) =>
-      readFileSync(`/proc/${pid}/task/${tid}/children`, 'utf8').split(' ').filter(Boolean).map(Number),
-    );
-  } catch {
-    return [];
-  }
-}
-
-function descendants(root: number): number[] {
-  const out: number[] = [];
-  const queue = children(root);
-  while (queue.length) {
-    const pid = queue.shift()!;
-    out.push(pid);
-    queue.push(...children(pid));
-  }
-  return out;
-}
 
 /** Milliseconds of processor time per `process name/thread name`, with threads of a kind summed. */
 export type ThreadTimes = Map<string, number>;
@@ -53,16 +33,6 @@ export function threadTimes(root = process.pid): ThreadTimes {
     }
   }
   return times;
-}
-
-function processKind(pid: number): string {
-  try {
-    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
-    const type = args.find((arg) => arg.startsWith('--type='));
-    return type ? type.slice('--type='.length) : args[0].split('/').pop()!;
-  } catch {
-    return '?';
-  }
 }
 
 /** The processor time spent between two readings, per thread kind, largest first. */

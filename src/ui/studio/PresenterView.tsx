@@ -1,8 +1,9 @@
 // The presenter's full-window live view while a presentation or a take runs: the slideshow, the card of a start that
 // failed, or the program with its live layers, bars and side panel; its keys; and the stop and discard confirmations.
 import { TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { defaultLayout } from '../../shared/model/slides';
+import type { LayoutSpec } from '../../shared/model/schema';
 import { useApp } from '../core/appStore';
 import { onIpcEvent } from '../core/bridge';
 import { humaniseError } from '../core/errorText';
@@ -355,6 +356,14 @@ function useBoardBackground(on: boolean): string | undefined {
   return fill?.kind === 'solid' ? fill.color : undefined;
 }
 
+/**
+ * The layout the presenter's thumbnails draw in without a camera, the same record while the format stays, so that
+ * they are not drawn again on every change of the session.
+ */
+function usePlainLayout(plain: boolean, format: string | undefined): LayoutSpec | undefined {
+  return useMemo(() => (plain && format !== undefined ? defaultLayout('slide', format) : undefined), [plain, format]);
+}
+
 /** The session's slides in a row; a pick goes there while active. */
 function LiveSlideStrip({ compact }: { compact: boolean }) {
   const project = useProject((state) => state.project);
@@ -362,8 +371,12 @@ function LiveSlideStrip({ compact }: { compact: boolean }) {
   const index = useRecording((state) => state.index);
   const phase = useRecording((state) => state.phase);
   const hasCamera = useRecording((state) => state.hasCamera);
+  const slides = useMemo(() => {
+    const byId = new Map(project?.slides.map((slide) => [slide.id, slide]));
+    return slideIds.flatMap((id) => byId.get(id) ?? []);
+  }, [project?.slides, slideIds]);
+  const layout = usePlainLayout(!hasCamera, project?.format);
   if (!project) return null;
-  const slides = slideIds.flatMap((id) => project.slides.filter((s) => s.id === id));
   return (
     <SlideStrip
       project={project}
@@ -371,7 +384,7 @@ function LiveSlideStrip({ compact }: { compact: boolean }) {
       current={index}
       onPick={goToSlide}
       disabled={!isActivePhase(phase)}
-      layout={hasCamera ? undefined : defaultLayout('slide', project.format)}
+      layout={layout}
       compact={compact}
       aspect={project.width / project.height}
     />
@@ -383,6 +396,7 @@ function SidePanel() {
   const state = useRecording((s) => s);
   const slide = liveSlideOf(project, state);
   const next = liveSlideOf(project, { slideIds: state.slideIds, index: state.index + 1 });
+  const nextLayout = usePlainLayout(!state.hasCamera, project?.format);
   const notes = slide?.notes?.trim() ?? '';
   const empty = slide?.board
     ? 'Last page. Press → or N (or New page) for a fresh one'
@@ -411,12 +425,7 @@ function SidePanel() {
           disabled={!isActivePhase(state.phase)}
           onClick={() => goToSlide(state.index + 1)}
         >
-          <SlideThumbnail
-            project={project}
-            slide={next}
-            maxPixels={640}
-            layout={state.hasCamera ? undefined : defaultLayout('slide', project.format)}
-          />
+          <SlideThumbnail project={project} slide={next} maxPixels={640} layout={nextLayout} urgent />
         </button>
       ) : (
         <div className="pv-next-empty">{empty}</div>

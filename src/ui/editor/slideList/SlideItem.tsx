@@ -141,7 +141,12 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
         {...sortable.listeners}
       >
         <span className="sl-thumb-box" style={{ width: `${Math.min(100, 70.3125 * aspect)}%` }}>
-          <SlideThumbnail project={project} slide={slide} maxPixels={CARD_PIXELS} />
+          <SlideThumbnail
+            project={project}
+            slide={slide}
+            maxPixels={CARD_PIXELS}
+            urgent={selected || sortable.isDragging}
+          />
         </span>
         {slide.skip && <span className="sl-skipped">Skipped</span>}
         <span className="sl-number">{index + 1}</span>
@@ -156,8 +161,9 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
 }
 
 /**
- * Whether two projects look the same to a card: every field but the slides, and the same slides in the same order
- * with the same skip flags (slide numbers count the shown slides).
+ * Whether two projects look the same to a card: every field but the slides and the takes, and the same slides in the
+ * same order with the same skip flags (slide numbers count the shown slides). No card shows a take, and a take's
+ * checkpoint, every second while recording, writes only its take.
  */
 function sameLook(a: Project, b: Project): boolean {
   if (a === b) return true;
@@ -166,7 +172,7 @@ function sameLook(a: Project, b: Project): boolean {
   if (changed.some((i) => a.slides[i].id !== b.slides[i].id || a.slides[i].skip !== b.slides[i].skip)) return false;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
-    if (key === 'slides' || key === 'updatedAt') continue;
+    if (key === 'slides' || key === 'recordings' || key === 'updatedAt') continue;
     if (a[key as keyof Project] !== b[key as keyof Project]) return false;
   }
   return true;

@@ -1,6 +1,6 @@
 // One slide of a project at rest, drawn through the frame compositor into a canvas view: the slide list, the home
 // screen's cards, pickers and previews all show slides this way.
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import type { LayoutSpec, Slide, Project } from '../../../shared/model/schema';
 import { CanvasView } from '../surface';
 import { composeFrame } from './composeFrame';
@@ -21,9 +21,24 @@ export type SlideThumbnailProps = {
   aspect?: number;
   /** A zoomed or panned view of the slide. */
   view?: SlideView | null;
+  /** Drawn at once, ahead of the other thumbnails, wherever it is (a list's selected card). */
+  urgent?: boolean;
 };
 
-export function SlideThumbnail({
+/**
+ * What of the project a thumbnail shows: a new project record that leaves these as they were (a take's checkpoint, a
+ * change of another slide) neither draws nor renders it again.
+ */
+const LOOK = ['theme', 'defaults', 'media', 'width', 'height', 'logo'] as const satisfies readonly (keyof Project)[];
+
+function sameThumbnail(a: SlideThumbnailProps, b: SlideThumbnailProps): boolean {
+  const keys = Object.keys(a) as (keyof SlideThumbnailProps)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  if (keys.some((key) => key !== 'project' && a[key] !== b[key])) return false;
+  return a.project === b.project || LOOK.every((key) => a.project[key] === b.project[key]);
+}
+
+function Thumbnail({
   project,
   slide,
   layout,
@@ -32,9 +47,10 @@ export function SlideThumbnail({
   showCamera = true,
   aspect,
   view,
+  urgent = false,
 }: SlideThumbnailProps) {
   const media = useMediaVersion();
-  const { theme, defaults, width, height, logo } = project;
+  const { width, height, logo } = project;
   const draw = useCallback(
     (context: CanvasRenderingContext2D, w: number, h: number) => {
       const scene = stillScene(project, slide, w, h, layout);
@@ -45,8 +61,8 @@ export function SlideThumbnail({
         hideLogo: logo?.place !== 'slide',
       });
     },
-    // The slide is drawn again only when something it shows changes, not on every edit of the project.
-    [theme, defaults, project.media, width, height, slide, layout, showCamera, logo, view, media],
+    // Rendered again only when something it shows changes (`sameThumbnail`), so the project counts as one.
+    [project, slide, layout, showCamera, view, media],
   );
   return (
     <CanvasView
@@ -56,6 +72,9 @@ export function SlideThumbnail({
       sizing="width"
       className={className}
       yields
+      urgent={urgent}
     />
   );
 }
+
+export const SlideThumbnail = memo(Thumbnail, sameThumbnail);

@@ -9,6 +9,13 @@ let place = { width: 1000, height: 1000 };
 let frames: FrameRequestCallback[] = [];
 let observers: (() => void)[] = [];
 let clock = 0;
+/** The views' nearness, told by hand: the one observer the views share hears it through this. */
+let tellNear: IntersectionObserverCallback = () => undefined;
+
+function setNear(boxes: Element[], near: boolean) {
+  const entries = boxes.map((target) => ({ target, isIntersecting: near }) as IntersectionObserverEntry);
+  act(() => tellNear(entries, {} as IntersectionObserver));
+}
 
 function runFrame(advance = 1000 / 60) {
   clock += advance;
@@ -29,12 +36,23 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(private callback: () => void) {}
+      constructor(private callback: (entries: Partial<ResizeObserverEntry>[]) => void) {}
       observe() {
-        observers.push(this.callback);
-        this.callback();
+        const tell = () => this.callback([{ borderBoxSize: [{ inlineSize: place.width, blockSize: place.height }] }]);
+        observers.push(tell);
+        tell();
       }
       disconnect() {}
+    },
+  );
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: IntersectionObserverCallback) {
+        tellNear = callback;
+      }
+      observe() {}
+      unobserve() {}
     },
   );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
@@ -116,5 +134,61 @@ describe('CanvasView', () => {
     runFrame();
     expect(next).toHaveBeenCalledTimes(1);
     expect(draw).toHaveBeenCalledTimes(2); // on resize and on the first frame
+  });
+});
+
+describe('CanvasView that yields', () => {
+  const boxOf = (canvas: HTMLCanvasElement) => canvas.parentElement!;
+
+  it('waits for its share on its first layout, unless urgent, which draws at once near or not', () => {
+    const waiting = mount({ yields: true });
+    const urgent = mount({ yields: true, urgent: true });
+    expect(waiting.onSize).toHaveBeenLastCalledWith(1000, 562);
+    expect(urgent.draw).toHaveBeenCalledWith(expect.anything(), 1000, 563);
+    runFrame();
+    expect(waiting.draw).not.toHaveBeenCalled();
+  });
+
+  it('draws once near the screen, sized as its observer tells, and lets its pixels go far away', () => {
+    const { canvas, draw } = mount({ yields: true });
+    // Read from the box, each view of a list would lay the page out again.
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect)).not.toHaveBeenCalled();
+    setNear([boxOf(canvas)], true);
+    runFrame();
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect([canvas.width, canvas.height]).toEqual([1000, 563]);
+    setNear([boxOf(canvas)], false);
+    expect(canvas.width).toBe(0);
+    runFrame();
+    expect(draw).toHaveBeenCalledTimes(1);
+    setNear([boxOf(canvas)], true);
+    runFrame();
+    expect(draw).toHaveBeenCalledTimes(2);
+    expect(canvas.width).toBe(1000);
+  });
+
+  it('lets go of the pixels it drew while urgent once it is not and lies far away', () => {
+    const { canvas, view, draw } = mount({ yields: true, urgent: true });
+    expect(canvas.width).toBe(1000);
+    view.rerender(<CanvasView aspect={16 / 9} draw={draw} yields />);
+    setNear([boxOf(canvas)], false);
+    expect(canvas.width).toBe(0);
+  });
+
+  it('spreads many views asked at once over frames of about 12 ms', () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const draw = vi.fn(() => void (now += 5));
+    const views = Array.from({ length: 7 }, () => render(<CanvasView aspect={16 / 9} draw={draw} yields />));
+    setNear(
+      views.map((view) => view.container.firstElementChild!),
+      true,
+    );
+    const perFrame = [0, 0, 0].map(() => {
+      draw.mockClear();
+      runFrame();
+      return draw.mock.calls.length;
+    });
+    expect(perFrame).toEqual([3, 3, 1]);
   });
 });

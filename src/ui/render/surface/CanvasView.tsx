@@ -2,6 +2,7 @@
 // animation frame when asked, and optionally drawn continuously at a given rate.
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { releaseLayerPictures } from './layerPictures';
+import { sharePaints, type SharedPaint } from './sharedPaints';
 
 export type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number) => void;
 
@@ -19,10 +20,13 @@ export type CanvasViewProps = {
   /** `contain` fits the surface inside its place; `width` fills the place's width and gives the place the aspect. */
   sizing?: 'contain' | 'width';
   /**
-   * Its redraws share each animation frame with the other views that yield, so that many of them asked at once (a
-   * deck's thumbnails after a picture loads) draw over a few frames instead of holding the window for all of them.
+   * Its paints, the first after a resize too, share each animation frame with the other views that yield, so that many
+   * of them asked at once (a deck's thumbnails as a list appears or a picture loads) draw over a few frames instead of
+   * holding the window for all of them; it is drawn only on or near the screen, and lets its pixels go further out.
    */
   yields?: boolean;
+  /** With `yields`, drawn at once wherever it is, as the other views are (the selected card of a list). */
+  urgent?: boolean;
   /** Told the shown size in interface pixels after each resize. */
   onSize?: (width: number, height: number) => void;
   className?: string;
@@ -31,27 +35,8 @@ export type CanvasViewProps = {
 
 /** A draw may come this much early and still count for its slot, so that frame timing jitter drops no frames. */
 const FRAME_SLACK_MS = 4;
-/** How much of a frame the views that yield draw in, together; each frame draws at least one of them. */
-const SHARED_FRAME_MS = 12;
 
-const sharedPaints = new Set<() => void>();
-let sharedFrame = 0;
-
-function paintShared(): void {
-  sharedFrame = 0;
-  const start = performance.now();
-  for (const paint of sharedPaints) {
-    sharedPaints.delete(paint);
-    paint();
-    if (performance.now() - start >= SHARED_FRAME_MS) break;
-  }
-  if (sharedPaints.size > 0) sharedFrame = requestAnimationFrame(paintShared);
-}
-
-function paintInShare(paint: () => void): void {
-  sharedPaints.add(paint);
-  sharedFrame ||= requestAnimationFrame(paintShared);
-}
+type PixelSize = { width: number; height: number };
 
 export function CanvasView({
   aspect,
@@ -59,6 +44,7 @@ export function CanvasView({
   live = false,
   liveFps,
   yields = false,
+  urgent = false,
   maxPixels = 3840,
   sizing = 'contain',
   onSize,
@@ -70,12 +56,22 @@ export function CanvasView({
   const drawRef = useRef(draw);
   const onSizeRef = useRef(onSize);
   const pending = useRef(0);
+  const share = useRef<SharedPaint | null>(null);
+  // The pixel size the surface is drawn at, measured on resize and given to the surface with its next paint, so that
+  // a view whose paint waits keeps showing its last picture meanwhile.
+  const pixels = useRef<PixelSize | null>(null);
+  const shared = yields && !urgent;
   drawRef.current = draw;
   onSizeRef.current = onSize;
 
   const paint = useCallback(() => {
     const surface = canvas.current;
-    if (!surface || surface.width === 0) return;
+    const size = pixels.current;
+    if (!surface || !size) return;
+    if (surface.width !== size.width || surface.height !== size.height) {
+      surface.width = size.width;
+      surface.height = size.height;
+    }
     const context = surface.getContext('2d', { alpha: false });
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -83,13 +79,13 @@ export function CanvasView({
   }, []);
 
   const redraw = useCallback(() => {
-    if (yields) return paintInShare(paint);
+    if (shared) return share.current?.ask();
     if (pending.current) return;
     pending.current = requestAnimationFrame(() => {
       pending.current = 0;
       paint();
     });
-  }, [paint, yields]);
+  }, [paint, shared]);
 
   useImperativeHandle(
     ref,
@@ -102,13 +98,7 @@ export function CanvasView({
     [redraw],
   );
 
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(pending.current);
-      sharedPaints.delete(paint);
-    },
-    [paint],
-  );
+  useEffect(() => () => cancelAnimationFrame(pending.current), []);
 
   useEffect(() => {
     const element = canvas.current;
@@ -117,14 +107,31 @@ export function CanvasView({
     };
   }, []);
 
+  useEffect(() => {
+    const box = outer.current;
+    if (!shared || !box) return;
+    const release = () => {
+      const surface = canvas.current;
+      if (!surface) return;
+      surface.width = 0;
+      surface.height = 0;
+      releaseLayerPictures(surface);
+    };
+    const watching = sharePaints(box, { paint, release });
+    share.current = watching;
+    return () => {
+      watching.stop();
+      share.current = null;
+    };
+  }, [shared, paint]);
+
   useEffect(() => redraw(), [draw, redraw]);
 
   useEffect(() => {
     const box = outer.current;
     const surface = canvas.current;
     if (!box || !surface) return;
-    const resize = () => {
-      const { width, height } = box.getBoundingClientRect();
+    const resize = ({ width, height }: { width: number; height: number }) => {
       if (width <= 0 || height <= 0) return;
       const wide = sizing === 'contain' && width / height > aspect;
       const shownW = Math.floor(wide ? height * aspect : width);
@@ -132,19 +139,21 @@ export function CanvasView({
       surface.style.width = `${shownW}px`;
       surface.style.height = `${shownH}px`;
       const pixelW = Math.min(maxPixels, Math.max(2, Math.round(shownW * (window.devicePixelRatio || 1))));
-      const pixelH = Math.max(2, Math.round(pixelW / aspect));
-      if (surface.width !== pixelW || surface.height !== pixelH) {
-        surface.width = pixelW;
-        surface.height = pixelH;
-      }
+      pixels.current = { width: pixelW, height: Math.max(2, Math.round(pixelW / aspect)) };
       onSizeRef.current?.(shownW, shownH);
-      sharedPaints.delete(paint);
-      paint();
+      // A view that yields waits for its share even on its first layout: a list of them appears in one task.
+      if (shared) redraw();
+      else paint();
     };
-    const observer = new ResizeObserver(resize);
+    const observer = new ResizeObserver(([entry]) => {
+      // A view that yields takes its size from the observer: in a list of them, reading each box again would lay
+      // the page out once per view.
+      const size = shared ? entry.borderBoxSize[0] : undefined;
+      resize(size ? { width: size.inlineSize, height: size.blockSize } : box.getBoundingClientRect());
+    });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [aspect, maxPixels, sizing, paint]);
+  }, [aspect, maxPixels, sizing, paint, redraw, shared]);
 
   useEffect(() => {
     if (!live) return;

@@ -1,6 +1,6 @@
 // The row of slide thumbnails under the program picture: each labelled with its number in the project, the current
 // one marked and kept in view; a pick hands back its place in the strip.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
 import { SlideThumbnail } from '../../render/frame';
 
@@ -21,12 +21,13 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
     const item = row.current?.children[current] as HTMLElement | undefined;
     item?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
   }, [current]);
+  const numbers = useMemo(() => new Map(project.slides.map((slide, i) => [slide.id, i + 1])), [project.slides]);
   const height = compact ? 54 : 66;
   const width = Math.round(height * aspect);
   return (
     <nav ref={row} className="pv-strip" data-testid="slide-strip" data-compact={compact ? '' : undefined}>
       {slides.map((slide, i) => {
-        const n = project.slides.findIndex((s) => s.id === slide.id) + 1;
+        const n = numbers.get(slide.id) ?? 0;
         return (
           <button
             type="button"
@@ -39,7 +40,14 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
             style={{ width, height }}
             onClick={() => onPick(i)}
           >
-            <SlideThumbnail project={project} slide={slide} maxPixels={240} layout={layout} aspect={aspect} />
+            <SlideThumbnail
+              project={project}
+              slide={slide}
+              maxPixels={240}
+              layout={layout}
+              aspect={aspect}
+              urgent={i === current}
+            />
             <span className="pv-strip-badge">{n}</span>
           </button>
         );

@@ -1,0 +1,319 @@
+// A big lesson costs what a small one does: lessons of 50, 200 and 400 slides (`bigLesson.ts`: picture slides with
+// real pictures through the page picker, code, equations, drawings, mind maps), each in an app of its own. A timer in
+// the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the deck and
+// adds it, while the lesson opens from Home, while the presenter view starts, while a take starts and while it records
+// 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
+// lesson open, beside the same with every card counted in view, as every card was drawn and kept before.
+import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { OpenedProject } from '../src/bridge/requests';
+import { startApp, type RunningApp } from '../e2e/harness';
+import { connectMcp } from '../e2e/mcpClient';
+import { writePictureDeck } from '../e2e/pictureDecks';
+import { lessonShares, otherSlides } from './bigLesson';
+import { rendererBytes } from './browserProcesses';
+import { deckSizes, reportGrowth } from './deckSizes';
+import { heldDuring, startHoldTimer, untilCalm } from './pageHolds';
+import { report, reportBound } from './report';
+
+const RECORD_MS = 60_000;
+/** Opening the lesson and starting the presenter view are each timed this many times. */
+const RUNS = 3;
+const PER_CALL = 60;
+const HOLD_GOAL = { ms: 100, why: 'no hold a person feels' };
+const CHECKPOINT_GOAL = { ms: 10, why: 'a checkpoint costs what the take’s change costs' };
+/** Memory per slide with the cards drawn as they show, against every card drawn and kept. */
+const MEMORY_GOAL = 1 / 3;
+const GROWTH = 1.5;
+const MB = 1024 * 1024;
+
+type Hook = {
+  useProject: {
+    getState(): {
+      project: { slides: { id: string }[] } | null;
+      load(opened: OpenedProject): void;
+      flush(): Promise<void>;
+      close(): Promise<void>;
+    };
+  };
+  useApp: { getState(): { setScreen(screen: string): void; toasts: { title: string }[] } };
+  live: {
+    present(slideId?: string): Promise<void>;
+    stopSession(): Promise<void>;
+    checkpointTake(flush: boolean): void;
+    useRecording: { getState(): { phase: string } };
+  };
+  takeStart: { startTakeOrLive(mode: 'record'): void };
+};
+
+type Figures = {
+  picker: number[];
+  open: number[];
+  presenter: number[];
+  takeStart: number[];
+  recording: number[];
+  checkpoints: number[];
+  memory: number;
+  everyCardMemory: number;
+  nodes: number;
+  everyCardNodes: number;
+};
+
+async function waitPhase(page: Page, phase: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase === want,
+    phase,
+    {
+      timeout: 120_000,
+    },
+  );
+}
+
+async function toHome(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (window.__dorvikTest as unknown as Hook).useProject.getState().close();
+    (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('home');
+  });
+  await page.waitForSelector('[data-testid="project-card"]');
+}
+
+/** What the window holds, its garbage collected: the renderers' bytes and the page's nodes, detached ones too. */
+async function holding(page: Page): Promise<{ bytes: number; nodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await untilCalm(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { bytes: rendererBytes(), nodes };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function openFromHome(page: Page): Promise<void> {
+  await page.locator('[data-testid="project-card-open"]').first().click();
+  await page.waitForSelector('.stage-frame');
+}
+
+/** Builds the lesson in the app through the page picker and the connector, holds read on the way. */
+async function buildLesson(app: RunningApp, slides: number): Promise<number> {
+  const page = app.mainWindow;
+  const { pictures, others } = lessonShares(slides);
+  await page.evaluate(async () => {
+    const opened = (await window.dorvik!.invoke('projects:create', 'Semester', null)) as OpenedProject;
+    (window.__dorvikTest as unknown as Hook).useProject.getState().load(opened);
+    (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('workspace');
+  });
+  await page.waitForSelector('.stage-frame');
+  const shown = await heldDuring(page, async () => {
+    await page.getByTestId('add-slide-more').click();
+    await page.getByTestId('import-pptx').click();
+    await page.waitForSelector('[data-testid="page-picker"]', { timeout: 120_000 });
+  });
+  const added = await heldDuring(page, async () => {
+    await page.getByTestId('pick-add-all').click();
+    await page.waitForFunction(
+      (count) => ((window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0) >= count,
+      pictures,
+      { timeout: 300_000 },
+    );
+  });
+  const count = () =>
+    page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length ?? 0);
+  const before = await count();
+  const mcp = await connectMcp(app);
+  try {
+    const rest = otherSlides(others);
+    for (let from = 0; from < rest.length; from += PER_CALL)
+      await mcp.json('add_slides', { slides: rest.slice(from, from + PER_CALL) });
+  } finally {
+    await mcp.client.close();
+  }
+  const after = await count();
+  if (after !== before + others) throw new Error(`The lesson has ${after} slides, not ${before} and ${others} more.`);
+  await page.evaluate(() => (window.__dorvikTest as unknown as Hook).useProject.getState().flush());
+  return Math.max(shown, added);
+}
+
+/** Checkpoints during the recording, each timed from its call until the window has run what it queued. */
+async function recordAndTimeCheckpoints(page: Page): Promise<number[]> {
+  return page.evaluate(async (ms) => {
+    const times: number[] = [];
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 2900));
+      const start = performance.now();
+      (window.__dorvikTest as unknown as Hook).live.checkpointTake(true);
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(0);
+      });
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, RECORD_MS);
+}
+
+/** Every view in a list counted in view, as every card was drawn and kept before. */
+function countEveryViewInView(): void {
+  window.IntersectionObserver = class {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      queueMicrotask(() =>
+        this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never),
+      );
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
+}
+
+/** Runs `use` on the app started on the user-data folder, its window's hook and hold timer ready. */
+async function withApp<T>(userData: string, use: (app: RunningApp) => Promise<T>, env: Record<string, string> = {}) {
+  const app = await startApp({ userData, env });
+  try {
+    await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
+    await startHoldTimer(app.mainWindow);
+    return await use(app);
+  } finally {
+    await app.close();
+  }
+}
+
+type Held = { bytes: number; nodes: number };
+
+/** What the window holds with the lesson open from Home, over what it held at Home, per slide. */
+async function openedHolding(page: Page, slides: number): Promise<{ perSlide: Held; open: number }> {
+  await page.waitForSelector('[data-testid="project-card"]');
+  const home = await holding(page);
+  const open = await heldDuring(page, () => openFromHome(page));
+  const opened = await holding(page);
+  return {
+    perSlide: { bytes: (opened.bytes - home.bytes) / slides, nodes: (opened.nodes - home.nodes) / slides },
+    open,
+  };
+}
+
+/**
+ * Each step in an app started afresh on the lesson's folders, so that what one step leaves in the renderer does not
+ * count for the next one's memory.
+ */
+async function measure(slides: number, folder: string): Promise<Figures> {
+  const deck = writePictureDeck(folder, lessonShares(slides).pictures);
+  const userData = mkdtempSync(join(folder, 'user-'));
+  try {
+    const picker = await withApp(userData, (app) => buildLesson(app, slides), { DORVIK_TEST_OPEN_FILES: deck });
+    const run = await withApp(userData, async (app) => {
+      const page = app.mainWindow;
+      const { perSlide, open } = await openedHolding(page, slides);
+      const opens = [open];
+      while (opens.length < RUNS) {
+        await toHome(page);
+        opens.push(await heldDuring(page, () => openFromHome(page)));
+      }
+      const first = await page.evaluate(
+        () => (window.__dorvikTest as unknown as Hook).useProject.getState().project!.slides[0].id,
+      );
+      const presenter: number[] = [];
+      while (presenter.length < RUNS) {
+        presenter.push(
+          await heldDuring(page, async () => {
+            await page.evaluate((id) => void (window.__dorvikTest as unknown as Hook).live.present(id), first);
+            await waitPhase(page, 'recording');
+          }),
+        );
+        await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+        await waitPhase(page, 'idle');
+      }
+      const takeStart = await heldDuring(page, async () => {
+        await page.evaluate(() => (window.__dorvikTest as unknown as Hook).takeStart.startTakeOrLive('record'));
+        await waitPhase(page, 'recording');
+      });
+      let checkpoints: number[] = [];
+      const recording = await heldDuring(page, async () => {
+        checkpoints = await recordAndTimeCheckpoints(page);
+      });
+      await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+      await waitPhase(page, 'idle');
+      return { perSlide, open: opens, presenter, takeStart: [takeStart], recording: [recording], checkpoints };
+    });
+    const everyCard = await withApp(userData, async (app) => {
+      await app.mainWindow.addInitScript(countEveryViewInView);
+      await app.mainWindow.reload();
+      await app.mainWindow.waitForFunction(() => window.__dorvikTest !== undefined);
+      await startHoldTimer(app.mainWindow);
+      return (await openedHolding(app.mainWindow, slides)).perSlide;
+    });
+    const { perSlide, ...holds } = run;
+    return {
+      picker: [picker],
+      ...holds,
+      memory: perSlide.bytes,
+      everyCardMemory: everyCard.bytes,
+      nodes: perSlide.nodes,
+      everyCardNodes: everyCard.nodes,
+    };
+  } finally {
+    rmSync(userData, { recursive: true, force: true });
+  }
+}
+
+const HOLDS = [
+  ['while the page picker shows the deck and adds it', 'picker'],
+  ['opening the lesson from Home', 'open'],
+  ['starting the presenter view', 'presenter'],
+  ['starting a take', 'takeStart'],
+  [`recording ${RECORD_MS / 1000} s`, 'recording'],
+] as const;
+
+function printFigures(bySize: ReadonlyMap<number, Figures>): void {
+  const [smallest, first] = [...bySize][0];
+  const largest = Math.max(...bySize.keys());
+  for (const [slides, figures] of bySize) {
+    for (const [what, key] of HOLDS)
+      report({
+        name: `${slides} slides: the window's longest hold ${what}`,
+        samples: figures[key],
+        reference: `the same at ${smallest} slides`,
+        referenceSamples: first[key],
+        goal: HOLD_GOAL,
+      });
+    report({
+      name: `${slides} slides: a take's checkpoint on the window's thread`,
+      samples: figures.checkpoints,
+      reference: `the same at ${smallest} slides`,
+      referenceSamples: first.checkpoints,
+      goal: CHECKPOINT_GOAL,
+    });
+    const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+    const memory =
+      `${slides} slides: the window's memory per slide, ${mb(figures.memory)} and ${figures.nodes.toFixed(0)} ` +
+      `nodes, over every card counted in view, ${mb(figures.everyCardMemory)} and ` +
+      `${figures.everyCardNodes.toFixed(0)} nodes`;
+    const ratio = Number((figures.memory / figures.everyCardMemory).toFixed(3));
+    // The goal is the largest lesson's: in a small one what any open lesson holds weighs on each slide.
+    if (slides === largest) reportBound(memory, ratio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
+    else console.log(`${memory}: ${ratio}`);
+  }
+  for (const [what, key] of HOLDS)
+    reportGrowth(
+      `the longest hold ${what}`,
+      new Map([...bySize].map(([slides, figures]) => [slides, figures[key]])),
+      GROWTH,
+    );
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'));
+try {
+  const bySize = new Map<number, Figures>();
+  for (const slides of deckSizes([50, 200, 400])) bySize.set(slides, await measure(slides, folder));
+  printFigures(bySize);
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}

@@ -1,0 +1,121 @@
+// The lists of a long lesson draw what shows, in a lesson of 300 plain coloured slides: the slide list and the
+// presenter's slide strip draw the selected card, the current one and the one in the "next" place at once wherever
+// they are, leave cards far out of view undrawn, draw a card as it is scrolled to, and let go of the pixels of one
+// scrolled far away; the page picker does the same with the tiles of a deck of 80 picture slides.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openColourSlides } from './colourSlides';
+import { startApp, type RunningApp } from './harness';
+import { writePictureDeck } from './pictureDecks';
+
+type Hook = {
+  useUI: { getState(): { selectSlide(id: string): void } };
+  live: {
+    present(slideId?: string): Promise<void>;
+    stopSession(): Promise<void>;
+    useRecording: { getState(): { phase: string } };
+  };
+};
+
+const SLIDES = 300;
+const DECK_SLIDES = 80;
+/** A colour of its own for each slide, so that a card's middle says which slide it shows. */
+const colourOf = (n: number) =>
+  `#${[53, 97, 29]
+    .map((step) => ((n * step) % 200) + 30)
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')}`;
+const COLOURS = Array.from({ length: SLIDES }, (_, i) => colourOf(i + 1));
+
+let app: RunningApp;
+const page = () => app.mainWindow;
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-long-lists-'));
+  const deck = writePictureDeck(root, DECK_SLIDES);
+  app = await startApp({ env: { DORVIK_PROJECTS_DIR: join(root, 'Projects'), DORVIK_TEST_OPEN_FILES: deck } });
+  await openColourSlides(page(), COLOURS);
+  await page().waitForSelector(`[data-testid="slide-item"][data-slide-id="s${SLIDES}"]`);
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close().catch(() => undefined);
+});
+
+/**
+ * The middle pixel of the canvas under `selector` as "r,g,b", or null while it is drawn nothing. It is read through a
+ * copy, since asking the view's own canvas for a context would make one it never drew.
+ */
+function middle(selector: string): Promise<number[] | null> {
+  return page().evaluate((selector) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`${selector} canvas`);
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return null;
+    const probe = Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d')!;
+    probe.drawImage(canvas, canvas.width >> 1, canvas.height >> 1, 1, 1, 0, 0, 1, 1);
+    const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+    return a === 255 ? [r, g, b] : null;
+  }, selector);
+}
+
+/** Whether the canvas under `selector` shows slide n: its middle pixel is that slide's colour. */
+async function shows(selector: string, n: number): Promise<boolean> {
+  const pixel = await middle(selector);
+  const want = [1, 3, 5].map((at) => parseInt(COLOURS[n - 1].slice(at, at + 2), 16));
+  return !!pixel && pixel.every((v, k) => Math.abs(v - want[k]) <= 8);
+}
+
+const card = (n: number) => `[data-testid="slide-item"][data-slide-id="s${n}"]`;
+const pixelsAcross = (selector: string) =>
+  page().evaluate((selector) => document.querySelector<HTMLCanvasElement>(`${selector} canvas`)!.width, selector);
+const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase);
+
+describe('the slide list of a long lesson', () => {
+  it('draws the cards in view and the selected one far from them, and no card far from both', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useUI.getState().selectSlide('s250'));
+    await expect.poll(() => shows(card(250), 250), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => shows(card(1), 1), { timeout: 10_000 }).toBe(true);
+    expect(await shows(card(200), 200)).toBe(false);
+  });
+
+  it('draws a card as it is scrolled to, and lets go of the pixels of one scrolled far away', async () => {
+    await page().evaluate((selector) => {
+      const strip = document.querySelector<HTMLElement>('[data-testid="slide-list"] .sl-strip')!;
+      strip.scrollLeft = document.querySelector<HTMLElement>(selector)!.offsetLeft - strip.clientWidth / 2;
+    }, card(150));
+    await expect.poll(() => shows(card(150), 150), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => pixelsAcross(card(1)), { timeout: 10_000 }).toBe(0);
+    expect(await shows(card(151), 151)).toBe(true);
+  });
+});
+
+describe('the presenter view of a long lesson', () => {
+  it('draws the current slide in the strip and the next one at once, and no strip card far from them', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.present('s200'));
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    await page().getByTestId('presenter-side-tab').click();
+    const item = (n: number) => `[data-testid="slide-strip-item"]:nth-child(${n})`;
+    await expect.poll(() => shows('.pv-next', 201), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => shows(item(200), 200), { timeout: 10_000 }).toBe(true);
+    expect(await shows(item(100), 100)).toBe(false);
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
+    await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
+  }, 60_000);
+});
+
+describe('the page picker of a long deck', () => {
+  it('draws the tiles in view, a tile as it is scrolled to, and lets go of those scrolled far away', async () => {
+    const tile = (n: number) => `[data-testid="pick-page-${n}"]`;
+    await page().getByTestId('add-slide-more').click();
+    await page().getByTestId('import-pptx').click();
+    await page().waitForSelector(tile(DECK_SLIDES), { timeout: 30_000 });
+    await expect.poll(() => middle(tile(1)), { timeout: 20_000 }).not.toBeNull();
+    expect(await middle(tile(DECK_SLIDES))).toBeNull();
+    await page().locator(tile(DECK_SLIDES)).scrollIntoViewIfNeeded();
+    await expect.poll(() => middle(tile(DECK_SLIDES)), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => pixelsAcross(tile(1)), { timeout: 10_000 }).toBe(0);
+    await page().keyboard.press('Escape');
+    await page().waitForSelector('[data-testid="page-picker"]', { state: 'detached' });
+  }, 60_000);
+});
