@@ -3,7 +3,7 @@
 // any file held media is gone with its files. In a big lesson the project on disk is whole, its take at most a
 // checkpoint short, and the teacher's edits during the take are kept beside it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -53,7 +53,7 @@ async function heldSeconds(path: string): Promise<number> {
 async function killDuringTake(
   killAt: number,
   slides = 0,
-): Promise<{ projectId: string; lastTime: number; edits: Map<number, number> }> {
+): Promise<{ projectId: string; lastTime: number; edits: Map<number, number>; saves: number[] }> {
   userData = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
   const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/liveSessionCrashChild.ts', userData, String(slides)], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -61,6 +61,7 @@ async function killDuringTake(
   let projectId = '';
   let lastTime = 0;
   const edits = new Map<number, number>();
+  const saves: number[] = [];
   let killed = false;
   await new Promise<void>((done, failed) => {
     child.on('exit', () => failed(new Error('the app stopped before it was killed')));
@@ -68,6 +69,7 @@ async function killDuringTake(
       if (line.startsWith('PROJECT ')) projectId = line.slice(8);
       const edit = /^EDIT (\d+) (\S+)$/.exec(line);
       if (edit) edits.set(Number(edit[1]), Number(edit[2]));
+      if (line.startsWith('SAVE ')) saves.push(Number(line.slice(5)));
       if (!line.startsWith('TIME ')) return;
       lastTime = Number(line.slice(5));
       if (lastTime < killAt || killed) return;
@@ -79,7 +81,7 @@ async function killDuringTake(
   });
   // Writes already handed to the file system finish on their own.
   await new Promise((done) => setTimeout(done, 1000));
-  return { projectId, lastTime, edits };
+  return { projectId, lastTime, edits, saves };
 }
 
 async function reopened(projectId: string): Promise<{ project: Project; dir: string }> {
@@ -117,7 +119,7 @@ it('drops a take killed before any of its files held media, with its files', asy
 }, 90_000);
 
 it('keeps a whole 400-slide lesson killed mid-take, its take at most a checkpoint short and every edit made before', async () => {
-  const { lastTime, edits } = await killDuringTake(4 + Math.random() * 4, 400);
+  const { lastTime, edits, saves } = await killDuringTake(4 + Math.random() * 4, 400);
   const [folder] = filesNamed(userData, 'project.json.bak').map((file) => file.slice(0, -'project.json.bak'.length));
   // Both copies are whole documents of the lesson.
   const stored = JSON.parse(readFileSync(join(folder, 'project.json'), 'utf8')) as Project;
@@ -129,4 +131,8 @@ it('keeps a whole 400-slide lesson killed mid-take, its take at most a checkpoin
   expect(kept.length).toBeGreaterThan(0);
   const onDisk = Number(stored.slides[1].notes.replace('edit ', ''));
   expect(onDisk).toBeGreaterThanOrEqual(Math.max(...kept));
+  // Each save sends what changed, not the lesson: only the first after opening carries it whole.
+  const size = statSync(join(folder, 'project.json')).size;
+  expect(saves.length).toBeGreaterThan(4);
+  expect(saves.filter((bytes) => bytes > size / 10).length).toBeLessThanOrEqual(1);
 }, 120_000);

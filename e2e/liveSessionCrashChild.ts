@@ -1,6 +1,8 @@
 // Run as a child process by the crash test: opens the app on the given user-data folder, records a take, and prints
 // the take time from the page until it is killed. Given a number of slides, the lesson has that many, and the teacher
-// edits a slide's notes twice a second during the take, each edit printed with the take time it was made at.
+// edits a slide's notes twice a second during the take, each edit printed with the take time it was made at; the size
+// of every project save the window sends over its bulk socket is printed too.
+import { readBulkFrame } from '../src/bridge/bulkFrames';
 import { makeHeading, makeSlide, makeText, type Project } from '../src/shared/model/schema';
 import { startApp } from './harness';
 
@@ -24,6 +26,13 @@ const slides = Array.from({ length: slideCount }, (_, n) =>
 );
 const app = await startApp({ userData });
 const page = app.mainWindow;
+page.on('websocket', (socket) =>
+  socket.on('framesent', ({ payload }) => {
+    if (typeof payload === 'string') return;
+    if (readBulkFrame(new Uint8Array(payload)).header.channel === 'projects:save')
+      console.log(`SAVE ${payload.length}`);
+  }),
+);
 await page.waitForFunction(() => window.__dorvikTest !== undefined);
 const projectId = await page.evaluate(async (lesson) => {
   const opened = (await window.dorvik!.invoke('projects:create', 'Crash', null)) as { project: Project };
