@@ -19,7 +19,7 @@ declare global {
   }
 }
 
-type Hook = { useProject: Store<ProjectState> };
+type Hook = { useProject: Store<ProjectState>; useApp: Store<{ setScreen(screen: string): void }> };
 
 const SLIDES = 400;
 const RUNS = 40;
@@ -40,8 +40,9 @@ try {
       async ([slides, recording]) => {
         const opened = (await window.dorvik!.invoke('projects:create', 'Semester', null)) as OpenedProject;
         const project = { ...opened.project, slides, recordings: { [recording.id]: recording } };
-        const { useProject } = window.__dorvikTest as unknown as Hook;
+        const { useProject, useApp } = window.__dorvikTest as unknown as Hook;
         useProject.getState().load({ ...opened, project });
+        useApp.getState().setScreen('workspace');
         // The first save after opening cuts every piece, in shares; the timed ones follow it.
         useProject.getState().update((draft) => void (draft.name = 'Semester, all of it'));
         await useProject.getState().flush();
@@ -49,6 +50,9 @@ try {
       },
       [deck.slides, take] as const,
     );
+    // The editor shows the lesson, and whatever follows the open project runs on each save as it would.
+    await page.waitForSelector('[data-testid="stage"]');
+    await page.waitForTimeout(3000);
     await loadModule(page, 'bench/projectSaveTaskPage.ts', 'projectSaveTaskPage');
     for (const kind of ['checkpoint', 'autosave'] as const) {
       const { saves, wholes } = await page.evaluate(

@@ -9,8 +9,12 @@ import type { Project, Recording, TakeEvent } from '../src/shared/model/schema';
 type Hook = { useProject: Store<ProjectState> };
 const store = () => (window.__dorvikTest as unknown as Hook).useProject;
 
-/** The time from `run` to the end of the task it ran in, the microtasks it left included. */
-function taskTime(run: () => void): Promise<number> {
+/**
+ * The time from `run` to the end of the task it ran in, the microtasks it left included; started when the page is
+ * idle, so that no task of the page's own (a card being drawn) waits in between.
+ */
+async function taskTime(run: () => void): Promise<number> {
+  await new Promise((idle) => requestIdleCallback(idle));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const start = performance.now();
