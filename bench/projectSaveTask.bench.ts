@@ -1,7 +1,8 @@
 // The window's share of a project save at 400 slides, in the app's own window in headless Chromium: the task in which
 // the store saves after a checkpoint of a running take (a second more of its events) and after a teacher's edit (an
-// autosave), each against making the whole project's text into a bulk frame in the same run, which is what every
-// such save cost the window before saves went in pieces.
+// autosave), with the editor showing the lesson, and an autosave in the 141 slides of the slowest code (the
+// heaviest lesson of the benchmarks); each against making the whole project's text into a bulk frame in the same
+// run, which is what every such save cost the window before saves went in pieces.
 import type { OpenedProject } from '../src/bridge/requests';
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
@@ -10,6 +11,9 @@ import { testTake } from '../src/shared/model/project/testProject';
 import { loadModule } from '../e2e/inPage';
 import { ownFolders } from '../e2e/ownFolders';
 import type * as ProjectSaveTaskPage from './projectSaveTaskPage';
+import type { RunningApp } from '../e2e/harness';
+import { connectMcp } from '../e2e/mcpClient';
+import { createWorstCodeLesson } from './codeBlockUpdates';
 import { report } from './report';
 import { typicalDeck } from './typicalDeck';
 
@@ -24,6 +28,37 @@ type Hook = { useProject: Store<ProjectState>; useApp: Store<{ setScreen(screen:
 const SLIDES = 400;
 const RUNS = 40;
 const GOAL_MS = 10;
+
+/** An autosave in the lesson of 141 slides of the slowest code, whose every slide holds a big picture of its code. */
+async function reportWorstLesson(app: RunningApp): Promise<void> {
+  const page = app.mainWindow;
+  const mcp = await connectMcp(app);
+  try {
+    await createWorstCodeLesson(mcp);
+  } finally {
+    await mcp.client.close();
+  }
+  await page.waitForFunction(
+    () => (window.__dorvikTest as unknown as Hook).useProject.getState().project?.slides.length === 141,
+  );
+  await page.waitForTimeout(3000);
+  const megabytes = await page.evaluate(async () => {
+    const { useProject } = window.__dorvikTest as unknown as Hook;
+    await useProject.getState().flush();
+    return new TextEncoder().encode(JSON.stringify(useProject.getState().project)).length / 1e6;
+  });
+  const { saves, wholes } = await page.evaluate(
+    ([runs]) => window.projectSaveTaskPage.timeSaves('autosave', '', runs),
+    [RUNS] as const,
+  );
+  report({
+    name: `the window’s task of a teacher’s edit’s autosave, the 141 slides of the slowest code (${megabytes.toFixed(1)} MB)`,
+    samples: saves,
+    reference: 'making the whole project’s text into a bulk frame, as each save did before',
+    referenceSamples: wholes,
+    goal: { ms: GOAL_MS, why: 'a save must not hold the window' },
+  });
+}
 
 const folders = ownFolders('velmora-bench-save-task-');
 try {
@@ -67,6 +102,7 @@ try {
         goal: { ms: GOAL_MS, why: 'a save must not hold the window' },
       });
     }
+    await reportWorstLesson(app);
   } finally {
     await app.close();
   }

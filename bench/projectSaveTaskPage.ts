@@ -52,9 +52,10 @@ function checkpoint(take: string, second: number): () => void {
 }
 
 /** An autosave: a word typed into one slide's notes, saved as its timer would. */
-function autosave(slide: number, run: number): () => void {
+function autosave(run: number): () => void {
   return () => {
     const { update, flush } = store().getState();
+    const slide = run % (store().getState().project?.slides.length ?? 1);
     update((draft) => void (draft.slides[slide].notes += ` word ${run}`), { coalesce: `notes:${slide}` });
     void flush();
   };
@@ -64,7 +65,7 @@ function autosave(slide: number, run: number): () => void {
 export async function timeSaves(kind: 'checkpoint' | 'autosave', take: string, runs: number): Promise<Figures> {
   const figures: Figures = { saves: [], wholes: [] };
   for (let run = 0; run < runs; run++) {
-    const change = kind === 'checkpoint' ? checkpoint(take, run + 1) : autosave(run % 400, run);
+    const change = kind === 'checkpoint' ? checkpoint(take, run + 1) : autosave(run);
     figures.saves.push(await taskTime(change));
     await store().getState().flush();
     const project = store().getState().project as Project;
