@@ -119,7 +119,7 @@ export class PieceCutter {
       parts.text('[');
       for (let i = 0; i < value.length; i++) {
         if (i > 0) parts.text(',');
-        await this.valueInto(value[i], cut.each, parts, 'null');
+        await this.valueInto(value[i], cut.each, parts);
       }
       parts.text(']');
     } else if ((cut.each || cut.fields || cut.others) && !Array.isArray(value)) {
@@ -129,7 +129,7 @@ export class PieceCutter {
         if (leftOut(field)) continue;
         parts.text(`${first ? '' : ','}${JSON.stringify(key)}:`);
         first = false;
-        await this.valueInto(field, cut.each ?? cut.fields?.[key] ?? cut.others, parts, '');
+        await this.valueInto(field, cut.each ?? cut.fields?.[key] ?? cut.others, parts);
       }
       parts.text('}');
     } else parts.text(JSON.stringify(value));
@@ -138,9 +138,10 @@ export class PieceCutter {
     return piece;
   }
 
-  private async valueInto(value: unknown, cut: Cut | undefined, parts: Parts, absent: string): Promise<void> {
+  /** A value in its place: a piece where the plan cuts it, else its text (null in a list, as JSON has it). */
+  private async valueInto(value: unknown, cut: Cut | undefined, parts: Parts): Promise<void> {
     if (cut && isRecord(value)) parts.piece(await this.pieceOf(value, cut));
-    else parts.text(fieldText(value) ?? absent);
+    else parts.text(fieldText(value) ?? 'null');
   }
 
   /** A list as runs of elements, each a piece found again while its elements are the very same. */
