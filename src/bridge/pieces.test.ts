@@ -9,6 +9,7 @@ import {
   piecesToSend,
   PROJECT_CUT,
   reachedFrom,
+  RECORDS_KEPT,
   type SendPieces,
 } from './pieces';
 
@@ -155,5 +156,22 @@ describe('a window sending a record in pieces', () => {
     expect(sent[3].pieced.pieces.length).toBeGreaterThan(sent[2].pieced.pieces.length);
     sent[3].answer('whole');
     expect(await third).toBe('whole');
+  });
+
+  it('counts on the host holding the pieces of the last few records it saved, as the host keeps them', async () => {
+    const { sent, send } = host();
+    const sender = new PiecedSender();
+    const projects = Array.from({ length: RECORDS_KEPT + 1 }, (_, i) => ({ ...lesson(2), id: `p${i}` }));
+    for (const project of [...projects, projects[1], projects[0]]) {
+      const saved = sender.request(project.id, { ...project, name: `${sent.length}` }, PROJECT_CUT, send);
+      await settle();
+      sent.at(-1)!.answer('ok');
+      await saved;
+    }
+    expect(sent.map((request) => request.pieced.fresh ?? false)).toEqual([
+      ...projects.map(() => true),
+      false, // still among the last few
+      true, // let go when the last of them came
+    ]);
   });
 });

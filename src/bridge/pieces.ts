@@ -54,6 +54,9 @@ export const PROJECT_CUT: Cut = {
   others: whole,
 };
 
+/** How many records' pieces the host keeps for a window, as the window counts on: the open project and a few more. */
+export const RECORDS_KEPT = 4;
+
 /** The requests whose first argument travels in pieces, and how it is cut. */
 export const PIECED_CHANNELS: ReadonlyMap<string, Cut> = new Map([['projects:save', PROJECT_CUT]]);
 
@@ -273,7 +276,9 @@ export class PiecedSender {
       if ((failure as { missing?: boolean }).missing) return sendFrom(new Set());
       throw failure;
     });
+    this.held.delete(key);
     this.held.set(key, reachedFrom(root));
+    for (const old of this.held.keys()) if (this.held.size > RECORDS_KEPT) this.held.delete(old);
     return answer;
   }
 }

@@ -1,6 +1,14 @@
 import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
-import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom, type Piece, type WirePiece } from '../../bridge/pieces';
+import {
+  PieceCutter,
+  piecesToSend,
+  PROJECT_CUT,
+  reachedFrom,
+  RECORDS_KEPT,
+  type Piece,
+  type WirePiece,
+} from '../../bridge/pieces';
 import { testProject, testTake } from '../../shared/model/project/testProject';
 import type { Project } from '../../shared/model/schema';
 import { PieceStores } from './bulkPieces';
@@ -66,6 +74,23 @@ describe('the pieces a window sends', () => {
     const whole = await window.arg(next, true);
     const taken = await stores.take(whole.arg, whole.bytes);
     expect(taken.missing ? '' : text(taken.text.parts)).toBe(JSON.stringify(next));
+  });
+
+  it('keeps the pieces of the last few records only', async () => {
+    const stores = new PieceStores();
+    const windows = Array.from({ length: RECORDS_KEPT + 1 }, () => sender());
+    const projects = windows.map((_, i) => ({ ...lesson, id: `p${i}` }));
+    for (const [i, window] of windows.entries()) {
+      const { arg, bytes, root } = await window.arg(projects[i]);
+      const taken = await stores.take(arg, bytes);
+      if (!taken.missing) taken.commit();
+      window.went(root);
+    }
+    const renamed = (i: number) => ({ ...projects[i], name: 'Renamed' });
+    const last = await windows[RECORDS_KEPT].arg(renamed(RECORDS_KEPT));
+    expect((await stores.take(last.arg, last.bytes)).missing).toBeUndefined();
+    const first = await windows[0].arg(renamed(0));
+    expect(await stores.take(first.arg, first.bytes)).toEqual({ missing: true });
   });
 
   const literal = (json: string) => ({ piece: { n: 1, s: [Buffer.byteLength(json)] }, bytes: Buffer.from(json) });

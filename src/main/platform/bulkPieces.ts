@@ -2,7 +2,7 @@
 // last request of each record that went through, from which the next one is put together. Every piece is checked as
 // it comes to be JSON, with the pieces it refers to standing in by their kind, so that the text they join into is one
 // whole JSON value: the host writes it as it is, without parsing or making the whole again.
-import type { PiecedArg } from '../../bridge/pieces';
+import { type PiecedArg, RECORDS_KEPT } from '../../bridge/pieces';
 import { JsonText } from '../jsonText';
 
 interface Held {
@@ -14,8 +14,6 @@ interface Held {
 
 export type Taken = { missing: true } | { missing?: never; text: JsonText; commit(): void };
 
-/** How many records' pieces a window keeps: the open project and a few it saved just before. */
-const RECORDS_KEPT = 4;
 /** Longest stretch of checking in one turn of the host's loop; a first save of a big lesson goes in shares. */
 const SHARE_MS = 4;
 
@@ -96,10 +94,7 @@ export class PieceStores {
       commit: () => {
         this.records.delete(arg.key);
         this.records.set(arg.key, reached);
-        for (const key of this.records.keys()) {
-          if (this.records.size <= RECORDS_KEPT) break;
-          this.records.delete(key);
-        }
+        for (const key of this.records.keys()) if (this.records.size > RECORDS_KEPT) this.records.delete(key);
       },
     };
   }
