@@ -12,14 +12,19 @@ const PER_CALL = 60;
 /** The language whose worst code makes the longest picture of all: a run of tokens every character or two. */
 const LANGUAGE = 'java';
 
+/** Makes and opens, through the MCP client, the lesson of 141 slides of the slowest code. */
+export async function createWorstCodeLesson(mcp: Awaited<ReturnType<typeof connectMcp>>): Promise<void> {
+  const slide = { type: 'code', language: LANGUAGE, code: hostileCode(WORST_CODE[LANGUAGE]) };
+  await mcp.json('create_lesson', { lesson: { velmora: 1, title: 'Code', slides: Array(PER_CALL).fill(slide) } });
+  for (let added = PER_CALL; added < SLIDES; added += PER_CALL)
+    await mcp.json('add_slides', { slides: Array(Math.min(PER_CALL, SLIDES - added)).fill(slide) });
+}
+
 export async function timeCodeBlockUpdates(app: RunningApp, runs: number) {
   const page = app.mainWindow;
   const mcp = await connectMcp(app);
   try {
-    const slide = { type: 'code', language: LANGUAGE, code: hostileCode(WORST_CODE[LANGUAGE]) };
-    await mcp.json('create_lesson', { lesson: { velmora: 1, title: 'Code', slides: Array(PER_CALL).fill(slide) } });
-    for (let added = PER_CALL; added < SLIDES; added += PER_CALL)
-      await mcp.json('add_slides', { slides: Array(Math.min(PER_CALL, SLIDES - added)).fill(slide) });
+    await createWorstCodeLesson(mcp);
     const block = (await mcp.json('get_slide', { slide: 70 })).elements.find((el: Json) => el.lang === 'codeblock');
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid="slide-list"] canvas').length >= count,

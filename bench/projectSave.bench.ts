@@ -1,12 +1,19 @@
 // Saving a 500-slide project through the project file writer (serialise, flushed temporary file, backup of the old
 // document, rename, folder sync) against the floor of any save: making the same text and writing and syncing it once,
-// on the same disk. The text is part of both, since the writer is handed the project, not its bytes.
+// on the same disk. The text is part of both, since the writer is handed the project, not its bytes. Then the host's
+// turn with a save a window sent in pieces after a checkpoint of a take (checking the new pieces and putting the
+// whole text together from those it holds), against reading the whole project from a frame and making its text, as
+// the host did for every save before saves went in pieces.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { produce } from 'immer';
+import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../src/bridge/pieces';
+import { PieceStores } from '../src/main/platform/bulkPieces';
 import { writeProjectFile } from '../src/main/projects/projectFile';
-import type { Project } from '../src/shared/model/schema';
+import { testTake } from '../src/shared/model/project/testProject';
+import type { Project, TakeEvent } from '../src/shared/model/schema';
 import { report } from './report';
 import { typicalDeck } from './typicalDeck';
 
@@ -29,23 +36,78 @@ try {
   const bytes = JSON.stringify(project);
   // Every save after a project's first one keeps the document it replaces as the backup.
   await writeProjectFile(folder, project);
+  // The same document as a window sends it: its whole text in the parts of its pieces.
+  const root = await new PieceCutter(PROJECT_CUT).cut(project);
+  const sent = piecesToSend(root, new Set());
+  const taken = await new PieceStores().take({ at: 0, key: project.id, root: root.n, pieces: sent.pieces }, sent.bytes);
+  if (taken.missing) throw new Error('A first save cannot lack pieces.');
   const saves: number[] = [];
+  const pieced: number[] = [];
   const floors: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     let start = performance.now();
     await writeProjectFile(folder, project);
     saves.push(performance.now() - start);
     start = performance.now();
+    await writeProjectFile(folder, taken.text);
+    pieced.push(performance.now() - start);
+    start = performance.now();
     await writeOnce(join(folder, 'floor.json'), project);
     floors.push(performance.now() - start);
   }
-  report({
-    name: `project save, ${SLIDES} slides (${(Buffer.byteLength(bytes) / 1e6).toFixed(1)} MB)`,
-    samples: saves,
-    reference: 'the same text made and written with one sync',
-    referenceSamples: floors,
-    goal: { ratio: 2 },
-  });
+  for (const [how, samples] of [
+    ['', saves],
+    [' from the pieces a window sent', pieced],
+  ] as const) {
+    report({
+      name: `project save${how}, ${SLIDES} slides (${(Buffer.byteLength(bytes) / 1e6).toFixed(1)} MB)`,
+      samples: [...samples],
+      reference: 'the same text made and written with one sync',
+      referenceSamples: floors,
+      goal: { ratio: 2 },
+    });
+  }
+  await reportPiecedTurns(project);
 } finally {
   rmSync(folder, { recursive: true, force: true });
+}
+
+/** The host's turn with each of a take's checkpoints sent in pieces, beside the whole document's way before. */
+async function reportPiecedTurns(deck: Project): Promise<void> {
+  const slides = Object.fromEntries(deck.slides.map((slide) => [slide.id, slide]));
+  let project: Project = { ...deck, recordings: { take1: testTake('take1', { slides, events: [] }) } };
+  const cutter = new PieceCutter(PROJECT_CUT);
+  const stores = new PieceStores();
+  let root = await cutter.cut(project);
+  const first = piecesToSend(root, new Set());
+  const taken = await stores.take({ at: 0, key: project.id, root: root.n, pieces: first.pieces }, first.bytes);
+  if (!taken.missing) taken.commit();
+  const turns: number[] = [];
+  const wholes: number[] = [];
+  for (let second = 1; second <= RUNS; second++) {
+    const held = reachedFrom(root);
+    project = produce(project, (draft) => {
+      const events = Array.from({ length: 20 }, (_, i) => ({ type: 'cursor', t: second + i / 20, x: 0.5, y: 0.5 }));
+      draft.recordings.take1.events.push(...(events as TakeEvent[]));
+      draft.recordings.take1.duration = second;
+    });
+    root = await cutter.cut(project);
+    const { pieces, bytes } = piecesToSend(root, held);
+    let start = performance.now();
+    const turn = await stores.take({ at: 0, key: project.id, root: root.n, pieces }, bytes);
+    if (turn.missing) throw new Error('The host lost the pieces of the save before.');
+    turn.commit();
+    turns.push(performance.now() - start);
+    const frame = JSON.stringify({ id: second, channel: 'projects:save', args: [project] });
+    start = performance.now();
+    JSON.stringify((JSON.parse(frame) as { args: Project[] }).args[0]);
+    wholes.push(performance.now() - start);
+  }
+  report({
+    name: `the host’s turn with a take’s checkpoint sent in pieces, ${SLIDES} slides`,
+    samples: turns,
+    reference: 'reading the whole project from a frame and making its text, as each save did before',
+    referenceSamples: wholes,
+    goal: { ratio: 0.25 },
+  });
 }

@@ -1,8 +1,9 @@
 // A take survives the app being killed mid-take: reopened, the take is in the project, each of its files opens and
 // holds media up to all but the last moments, and the take claims no more than its files hold; a take killed before
-// any file held media is gone with its files.
+// any file held media is gone with its files. In a big lesson the project on disk is whole, its take at most a
+// checkpoint short, and the teacher's edits during the take are kept beside it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -14,7 +15,8 @@ import { killApp } from './killApp';
 
 /**
  * What a crash may cost a track: the fragment being written (a picture's fragment runs from one key frame to the
- * next, a second apart) and the bytes still on their way to the host.
+ * next, a second apart) and the bytes still on their way to the host. The project loses as much: a checkpoint comes
+ * each second, on the session's next tick, and its save is then on its way to disk.
  */
 const MAY_LOSE_S = 1.25;
 
@@ -44,19 +46,30 @@ async function heldSeconds(path: string): Promise<number> {
   return end;
 }
 
-/** Starts the app on a fresh take and kills it once the take's clock has passed `killAt` seconds. */
-async function killDuringTake(killAt: number): Promise<{ projectId: string; lastTime: number }> {
+/**
+ * Starts the app on a fresh take (in a lesson of `slides` slides, edited during the take, when given) and kills it
+ * once the take's clock has passed `killAt` seconds; answers the take time last seen and each edit's take time.
+ */
+async function killDuringTake(
+  killAt: number,
+  slides = 0,
+): Promise<{ projectId: string; lastTime: number; edits: Map<number, number>; saves: number[] }> {
   userData = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/liveSessionCrashChild.ts', userData], {
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['e2e/liveSessionCrashChild.ts', userData, String(slides)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let projectId = '';
   let lastTime = 0;
+  const edits = new Map<number, number>();
+  const saves: number[] = [];
   let killed = false;
   await new Promise<void>((done, failed) => {
     child.on('exit', () => failed(new Error('the app stopped before it was killed')));
     createInterface({ input: child.stdout! }).on('line', (line) => {
       if (line.startsWith('PROJECT ')) projectId = line.slice(8);
+      const edit = /^EDIT (\d+) (\S+)$/.exec(line);
+      if (edit) edits.set(Number(edit[1]), Number(edit[2]));
+      if (line.startsWith('SAVE ')) saves.push(Number(line.slice(5)));
       if (!line.startsWith('TIME ')) return;
       lastTime = Number(line.slice(5));
       if (lastTime < killAt || killed) return;
@@ -68,7 +81,7 @@ async function killDuringTake(killAt: number): Promise<{ projectId: string; last
   });
   // Writes already handed to the file system finish on their own.
   await new Promise((done) => setTimeout(done, 1000));
-  return { projectId, lastTime };
+  return { projectId, lastTime, edits, saves };
 }
 
 async function reopened(projectId: string): Promise<{ project: Project; dir: string }> {
@@ -104,3 +117,22 @@ it('drops a take killed before any of its files held media, with its files', asy
   expect(opened.project.recordings).toEqual({});
   expect(filesNamed(opened.dir, 'take-')).toEqual([]);
 }, 90_000);
+
+it('keeps a whole 400-slide lesson killed mid-take, its take at most a checkpoint short and every edit made before', async () => {
+  const { lastTime, edits, saves } = await killDuringTake(4 + Math.random() * 4, 400);
+  const [folder] = filesNamed(userData, 'project.json.bak').map((file) => file.slice(0, -'project.json.bak'.length));
+  // Both copies are whole documents of the lesson.
+  const stored = JSON.parse(readFileSync(join(folder, 'project.json'), 'utf8')) as Project;
+  const backup = JSON.parse(readFileSync(join(folder, 'project.json.bak'), 'utf8')) as Project;
+  expect([stored.slides.length, backup.slides.length]).toEqual([400, 400]);
+  const [take] = Object.values(stored.recordings) as Recording[];
+  expect(lastTime - take.duration).toBeLessThanOrEqual(MAY_LOSE_S);
+  const kept = [...edits].filter(([, at]) => at <= lastTime - MAY_LOSE_S).map(([edit]) => edit);
+  expect(kept.length).toBeGreaterThan(0);
+  const onDisk = Number(stored.slides[1].notes.replace('edit ', ''));
+  expect(onDisk).toBeGreaterThanOrEqual(Math.max(...kept));
+  // Each save sends what changed, not the lesson: only the first after opening carries it whole.
+  const size = statSync(join(folder, 'project.json')).size;
+  expect(saves.length).toBeGreaterThan(4);
+  expect(saves.filter((bytes) => bytes > size / 10).length).toBeLessThanOrEqual(1);
+}, 120_000);

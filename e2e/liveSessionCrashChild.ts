@@ -1,28 +1,59 @@
 // Run as a child process by the crash test: opens the app on the given user-data folder, records a take, and prints
-// the take time from the page until it is killed.
-import type { Project } from '../src/shared/model/schema';
+// the take time from the page until it is killed. Given a number of slides, the lesson has that many, and the teacher
+// edits a slide's notes twice a second during the take, each edit printed with the take time it was made at; the size
+// of every project save the window sends over its bulk socket is printed too.
+import { readBulkFrame } from '../src/bridge/bulkFrames';
+import { makeHeading, makeSlide, makeText, type Project } from '../src/shared/model/schema';
 import { startApp } from './harness';
 
 type Hook = {
   live: typeof import('../src/ui/recording');
-  useProject: { getState(): { load(opened: unknown): void } };
+  useProject: {
+    getState(): { load(opened: unknown): void; update(change: (draft: Project) => void): void };
+  };
 };
 
 const userData = process.argv[2];
+const slideCount = Number(process.argv[3] ?? 0);
+const slides = Array.from({ length: slideCount }, (_, n) =>
+  makeSlide(
+    [
+      makeHeading(`Lesson ${n}: key ideas`, { x: 140, y: 120, w: 1640, h: 140 }, 84),
+      makeText(`- What we found in part ${n}\n- Why it matters`, { x: 140, y: 300, w: 1100, h: 560 }),
+    ],
+    { notes: `Remind the class how part ${n} links to the last lesson.` },
+  ),
+);
 const app = await startApp({ userData });
 const page = app.mainWindow;
+page.on('websocket', (socket) =>
+  socket.on('framesent', ({ payload }) => {
+    if (typeof payload === 'string') return;
+    if (readBulkFrame(new Uint8Array(payload)).header.channel === 'projects:save')
+      console.log(`SAVE ${payload.length}`);
+  }),
+);
 await page.waitForFunction(() => window.__dorvikTest !== undefined);
-const projectId = await page.evaluate(async () => {
+const projectId = await page.evaluate(async (lesson) => {
   const opened = (await window.dorvik!.invoke('projects:create', 'Crash', null)) as { project: Project };
-  (window.__dorvikTest as unknown as Hook).useProject.getState().load(opened);
+  const project = lesson.length > 0 ? { ...opened.project, slides: lesson } : opened.project;
+  (window.__dorvikTest as unknown as Hook).useProject.getState().load({ ...opened, project });
   void (window.__dorvikTest as unknown as Hook).live.startSession({ countdown: 0 });
   return opened.project.id;
-});
+}, slides);
 console.log(`PROJECT ${projectId}`);
-for (;;) {
+for (let poll = 1; ; poll++) {
   const elapsed = await page.evaluate(
     () => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().elapsed,
   );
   console.log(`TIME ${elapsed}`);
+  if (slideCount > 1 && elapsed > 0 && poll % 5 === 0) {
+    const at = await page.evaluate((edit) => {
+      const { live, useProject } = window.__dorvikTest as unknown as Hook;
+      useProject.getState().update((draft) => void (draft.slides[1].notes = `edit ${edit}`));
+      return live.useRecording.getState().elapsed;
+    }, poll);
+    console.log(`EDIT ${poll} ${at}`);
+  }
   await new Promise((done) => setTimeout(done, 100));
 }

@@ -1,6 +1,6 @@
 // One keystroke in the notes pane of a long deck renders the pane and the typed slide's card, and nothing of the
 // slide list beyond it, the rail, the inspector, the top bar or the studio bar beside it; a move of an arrange drag
-// renders none of the list, the notes, the rail or the bars.
+// renders none of the list, the notes, the rail or the bars; a take's checkpoint renders none of the list.
 import '../src/bridge/dorvik';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeSlide, makeText, type Project } from '../src/shared/model/schema';
@@ -122,5 +122,21 @@ describe('edits in a 200-slide project', () => {
     for (const part of ['slide list', 'slide card', 'notes pane', 'rail', 'top bar', 'studio bar'])
       expect(renders[part], part).toBeUndefined();
     await page().mouse.up();
+  });
+
+  it('a take’s checkpoint, stored in the project each second, renders nothing of the slide list', async () => {
+    const checkpoint = (seconds: number) =>
+      page().evaluate((duration) => {
+        const { useProject } = window.__dorvikTest as unknown as Hook;
+        const take = { id: 'take1', name: 'Take 1', createdAt: 1, duration, camera: null, mic: null, screens: [] };
+        useProject.getState().update((draft) => void (draft.recordings.take1 = { ...take, events: [], slides: {} }), {
+          skipHistory: true,
+        });
+      }, seconds);
+    await checkpoint(1);
+    await startCounting();
+    await checkpoint(2);
+    const renders = await stopCounting();
+    for (const part of ['slide list', 'slide card']) expect(renders[part], part).toBeUndefined();
   });
 });

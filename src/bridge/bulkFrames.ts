@@ -1,5 +1,6 @@
 // The frames of a window's bulk byte channel, the same on both ends: a little-endian 32-bit header length, the header
 // as JSON, then the request's or the answer's bytes, which never pass through JSON.
+import type { PiecedArg } from './pieces';
 
 /** Where the app origin answers the channel's upgrade requests. */
 export const BULK_PATH = '/bulk';
@@ -39,13 +40,17 @@ export const EVENT_FRAME_ID = -1;
 export const BULK_EVENTS: ReadonlySet<string> = new Set(['phonecam:data', 'phonecam:audio']);
 
 /**
- * A request (`channel`, `args`), an event (`event`, its record in `value`, the frame's bytes as its field
+ * A request (`channel`, `args`, perhaps one of them `pieced`), an event (`event`, its record in `value`, the frame's bytes as its field
  * `bytesField`, or `bytes` on the socket) or an answer (`ok`, `value` or `message`) of request `id`; `payloadAt` is
  * the place in the arguments (or 0 for an answer's value) where the frame's bytes belong. Events have the id
  * `EVENT_FRAME_ID`.
  */
 export type BulkHeader = {
   id: number;
+  /** An argument sent in pieces (`pieces.ts`); the frame's bytes are its pieces' literal bytes. */
+  pieced?: PiecedArg;
+  /** The answer to a pieced request that refers to pieces the host does not hold: send them all. */
+  missing?: boolean;
   channel: string;
   event?: string;
   args?: unknown[];

@@ -10,7 +10,9 @@ import {
   readBulkFrame,
   STREAM_EVENTS,
   writeBulkFrame,
+  type BulkHeader,
 } from './bulkFrames';
+import { PIECED_CHANNELS, PiecedSender } from './pieces';
 import type { BridgeAnswer, BridgeCall, BridgeConfig, DisplayMediaAnswer, EventEntry } from './protocol';
 
 type Listener = (payload: unknown) => void;
@@ -149,6 +151,8 @@ function bulkChannel(
   const overBinding = (channel: string, args: unknown[]) => call({ kind: 'invoke', channel, args });
   const pending = new Map<number, Pending>();
   let nextId = 0;
+  /** The host keeps a record's pieces per socket, so a socket opened again starts with none. */
+  const senders = new WeakMap<WebSocket, PiecedSender>();
   let socket: Promise<WebSocket | null> | null = null;
 
   const open = async (): Promise<WebSocket | null> => {
@@ -170,7 +174,7 @@ function bulkChannel(
       if (!request) return;
       pending.delete(header.id);
       if (header.ok) request.done(Promise.resolve(header.payloadAt === undefined ? header.value : payload));
-      else request.done(Promise.reject(new Error(header.message)));
+      else request.done(Promise.reject(Object.assign(new Error(header.message), { missing: header.missing === true })));
     };
     ws.onclose = () => {
       socket = null;
@@ -207,17 +211,32 @@ function bulkChannel(
   };
   const connected = () => (socket ??= open().catch(() => null));
 
+  const send = (ws: WebSocket, channel: string, args: unknown[], header: Partial<BulkHeader>, bytes?: Uint8Array) => {
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { channel, args, done: (answer) => answer.then(resolve, reject) });
+      ws.send(writeBulkFrame({ id, channel, ...header }, bytes));
+    });
+  };
+
   const request = async (channel: string, args: unknown[]) => {
     const ws = await connected();
     if (!ws || ws.readyState !== WebSocket.OPEN) return overBinding(channel, args);
-    const id = nextId++;
+    const cut = PIECED_CHANNELS.get(channel);
+    const record = args[0] as { id?: unknown } | null;
+    if (cut && typeof record === 'object' && record !== null && typeof record.id === 'string') {
+      let sender = senders.get(ws);
+      if (!sender) senders.set(ws, (sender = new PiecedSender()));
+      return sender.request(record.id, record, cut, (pieced, bytes) =>
+        ws.readyState === WebSocket.OPEN
+          ? send(ws, channel, args, { args: args.slice(1), pieced: { at: 0, ...pieced } }, bytes)
+          : overBinding(channel, args),
+      );
+    }
     const at = args.findIndex((arg) => arg instanceof Uint8Array);
     const rest = at < 0 ? args : args.filter((_, i) => i !== at);
-    return new Promise((resolve, reject) => {
-      pending.set(id, { channel, args, done: (answer) => answer.then(resolve, reject) });
-      const header = { id, channel, args: rest, ...(at < 0 ? {} : { payloadAt: at }) };
-      ws.send(writeBulkFrame(header, at < 0 ? undefined : (args[at] as Uint8Array)));
-    });
+    const header = at < 0 ? { args: rest } : { args: rest, payloadAt: at };
+    return send(ws, channel, args, header, at < 0 ? undefined : (args[at] as Uint8Array));
   };
   return { request, connect: () => void connected(), listen: () => void listen() };
 }

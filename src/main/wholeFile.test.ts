@@ -79,6 +79,16 @@ const asyncFiles = (disk: Disk): AsyncFiles => ({
 const WRITERS = [
   ['blocking', (disk: Disk, text: string) => replaceFileSync('/d/settings.json', text, 0o600, syncFiles(disk))],
   ['waiting', (disk: Disk, text: string) => replaceFile('/d/settings.json', text, {}, asyncFiles(disk))],
+  [
+    'waiting, in parts,',
+    (disk: Disk, text: string) =>
+      replaceFile(
+        '/d/settings.json',
+        [text.slice(0, 7), text.slice(7, 5000), text.slice(5000)].map((part) => Buffer.from(part)),
+        {},
+        asyncFiles(disk),
+      ),
+  ],
 ] as const;
 
 const TEXT = 'x'.repeat(6000);
@@ -118,4 +128,25 @@ describe.each(WRITERS)('a %s whole-or-failed write', (_kind, write) => {
     expect(disk.text('/d/settings.json')).toBe(TEXT);
     expect(disk.files.has('/d/settings.json.tmp')).toBe(false);
   });
+});
+
+it('writes a big text in parts in shares, in order', async () => {
+  const disk = fakeDisk({});
+  const writes: number[] = [];
+  const files = asyncFiles(disk);
+  const counted: AsyncFiles = {
+    ...files,
+    open: async (path, flags) => {
+      const handle = await files.open(path, flags);
+      return {
+        ...handle,
+        write: async (buffer, offset, length) => (writes.push(length), handle.write(buffer, offset, length)),
+      };
+    },
+  };
+  const parts = Array.from({ length: 300 }, (_, i) => Buffer.from(`${i},`.padEnd(10_000, ' ')));
+  await replaceFile('/d/settings.json', parts, {}, counted);
+  expect(disk.text('/d/settings.json')).toBe(Buffer.concat(parts).toString());
+  expect(writes.length).toBeGreaterThan(2);
+  expect(Math.max(...writes)).toBeLessThanOrEqual(1 << 20);
 });

@@ -46,13 +46,32 @@ export interface ReplaceOptions {
 
 const bytesOf = (data: string | Uint8Array): Uint8Array => (typeof data === 'string' ? Buffer.from(data) : data);
 
+/** Most bytes gathered into one write of a text in parts. */
+const SHARE_BYTES = 1 << 20;
+
+/** A text in parts as writes of up to a share each, so that no one step copies or waits on the whole. */
+function* sharesOf(parts: readonly Uint8Array[]): Generator<Uint8Array> {
+  let gathered: Uint8Array[] = [];
+  let size = 0;
+  for (const part of parts) {
+    if (size > 0 && size + part.length > SHARE_BYTES) {
+      yield Buffer.concat(gathered);
+      gathered = [];
+      size = 0;
+    }
+    gathered.push(part);
+    size += part.length;
+  }
+  if (size > 0) yield Buffer.concat(gathered);
+}
+
 /** A write that took nothing: on an ordinary file only a full disk answers so. */
 function tookNothing(path: string): NodeJS.ErrnoException {
   return Object.assign(new Error(`ENOSPC: no space left on device, write '${path}'`), { code: 'ENOSPC' });
 }
 
 function writeAllSync(files: SyncFiles, fd: number, bytes: Uint8Array, path: string): void {
-  for (let written = 0; written < bytes.length; ) {
+  for (let written = 0; written < bytes.length;) {
     const taken = files.writeSync(fd, bytes, written, bytes.length - written);
     if (taken <= 0) throw tookNothing(path);
     written += taken;
@@ -60,7 +79,7 @@ function writeAllSync(files: SyncFiles, fd: number, bytes: Uint8Array, path: str
 }
 
 async function writeAll(handle: WholeFileHandle, bytes: Uint8Array, path: string): Promise<void> {
-  for (let written = 0; written < bytes.length; ) {
+  for (let written = 0; written < bytes.length;) {
     const { bytesWritten } = await handle.write(bytes, written, bytes.length - written);
     if (bytesWritten <= 0) throw tookNothing(path);
     written += bytesWritten;
@@ -127,10 +146,13 @@ export function replaceFileSync(
   syncFolderSync(files, dirname(path));
 }
 
-/** Replaces `path` with `data` in one step, without holding the thread while the disk works. */
+/**
+ * Replaces `path` with `data` in one step, without holding the thread while the disk works; data in parts (a big
+ * document) goes in shares.
+ */
 export async function replaceFile(
   path: string,
-  data: string | Uint8Array,
+  data: string | Uint8Array | readonly Uint8Array[],
   { mode = SHARED_MODE, beforeReplace }: ReplaceOptions = {},
   files: AsyncFiles = nodeAsyncFiles,
 ): Promise<void> {
@@ -139,7 +161,8 @@ export async function replaceFile(
     await files.rm(temporary, { force: true });
     const handle = await files.open(temporary, 'wx', mode);
     try {
-      await writeAll(handle, bytesOf(data), temporary);
+      if (Array.isArray(data)) for (const share of sharesOf(data)) await writeAll(handle, share, temporary);
+      else await writeAll(handle, bytesOf(data as string | Uint8Array), temporary);
       await handle.sync();
     } finally {
       await handle.close();

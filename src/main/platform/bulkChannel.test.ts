@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { eventStreamReader, readBulkFrame, writeBulkFrame } from '../../bridge/bulkFrames';
 import { startBulkChannel, type BulkChannel } from './bulkChannel';
+import { PieceCutter, piecesToSend, PROJECT_CUT, reachedFrom } from '../../bridge/pieces';
+import { JsonText } from '../jsonText';
 
 const ORIGIN = 'http://app.localhost:1';
 let server: Server;
@@ -22,6 +24,7 @@ async function start() {
     dispatch: async (page, channel, args) => {
       calls.push({ page, channel, args });
       if (channel === 'fs:read') return { ok: true, value: Buffer.from([1, 2, 3]) };
+      if (channel === 'projects:save' && (args[0] as JsonText).head.name !== 'full disk') return { ok: true, value: 1 };
       return { ok: false, message: 'No such handle' };
     },
   });
@@ -145,6 +148,29 @@ describe('the bulk channel', () => {
     expect(bulk.push(page, 'phonecam:status', { bytes })).toBe(false);
     expect(bulk.push(page, 'phonecam:data', { key: 'cam#1', bytes: 'text' })).toBe(false);
     expect(bulk.push(fakePage(), 'phonecam:data', { key: 'cam#1', bytes })).toBe(false);
+    ws.close();
+  });
+
+  it('hands a save sent in pieces on as its whole text, and keeps the pieces only of a save that went through', async () => {
+    const port = await start();
+    const ws = await connect(port, bulk.issue(fakePage()));
+    const cutter = new PieceCutter(PROJECT_CUT);
+    const save = async (id: number, record: object, held: Set<number>) => {
+      const root = await cutter.cut(record);
+      const { pieces, bytes } = piecesToSend(root, held);
+      const pieced = { at: 0, key: 'p1', root: root.n, pieces };
+      return (await ask(ws, writeBulkFrame({ id, channel: 'projects:save', args: [], pieced }, bytes))).header;
+    };
+    const record = { id: 'p1', name: 'Lesson', slides: [{ id: 's1' }] };
+    const refused = { ...record, name: 'full disk', theme: { look: 'new' } };
+    expect(await save(1, refused, new Set())).toMatchObject({ id: 1, ok: false });
+    expect(await save(2, record, new Set())).toEqual({ id: 2, ok: true, value: 1 });
+    const text = calls[1].args[0] as JsonText;
+    expect(Buffer.concat(text.parts).toString()).toBe(JSON.stringify(record));
+    // the refused save's pieces were not kept, so a save that counts on them is told to send everything
+    const held = reachedFrom(await cutter.cut(refused));
+    expect(await save(3, { ...refused, name: 'later' }, held)).toMatchObject({ id: 3, ok: false, missing: true });
+    expect(calls).toHaveLength(2);
     ws.close();
   });
 });

@@ -21,7 +21,9 @@ import {
   writeBulkFrame,
   type BulkHeader,
 } from '../../bridge/bulkFrames';
+import { PIECED_CHANNELS } from '../../bridge/pieces';
 import type { BridgeAnswer } from '../../bridge/protocol';
+import { PieceStores, type Taken } from './bulkPieces';
 
 /** Runs one request for a window, as the binding would for its main frame. */
 export type BulkDispatch = (page: Page, channel: string, args: unknown[]) => Promise<BridgeAnswer>;
@@ -59,16 +61,17 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
   const streams = new Map<Page, ServerResponse>();
 
   const serve = (socket: WebSocket, page: Page) => {
+    const pieces = new PieceStores();
     sockets.set(page, socket);
     socket.once('close', () => sockets.get(page) === socket && sockets.delete(page));
     page.once('close', () => socket.close());
     socket.on('message', (data, isBinary) => {
       if (!isBinary) return socket.close(1003, 'binary frames only');
-      void answer(socket, page, Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[]));
+      void answer(socket, page, pieces, Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[]));
     });
   };
 
-  const answer = async (socket: WebSocket, page: Page, frame: Buffer) => {
+  const answer = async (socket: WebSocket, page: Page, pieces: PieceStores, frame: Buffer) => {
     let header: BulkHeader;
     let payload: Uint8Array;
     try {
@@ -76,12 +79,26 @@ export function startBulkChannel(options: { appOrigin: string; dispatch: BulkDis
     } catch {
       return socket.close(1003, 'unreadable frame');
     }
-    const { id, channel } = header;
+    const { id, channel, pieced } = header;
     const args = [...(Array.isArray(header.args) ? header.args : [])];
     if (header.payloadAt !== undefined) args.splice(header.payloadAt, 0, payload);
+    // A record sent in pieces becomes its whole text; its pieces are kept once the request has gone through.
+    let commit = () => {};
+    if (pieced && PIECED_CHANNELS.has(channel)) {
+      let taken: Taken;
+      try {
+        taken = await pieces.take(pieced, payload);
+      } catch (error) {
+        return socket.send(writeBulkFrame({ id, ok: false, message: (error as Error).message }));
+      }
+      if (taken.missing) return socket.send(writeBulkFrame({ id, ok: false, missing: true, message: 'missing' }));
+      args.splice(pieced.at, 0, taken.text);
+      commit = taken.commit;
+    }
     const result = BULK_CHANNELS.has(channel)
       ? await options.dispatch(page, channel, args)
       : { ok: false as const, message: `Not a bulk channel: ${channel}` };
+    if (result.ok) commit();
     if (socket.readyState !== socket.OPEN) return;
     if (!result.ok) return socket.send(writeBulkFrame({ id, ok: false, message: result.message }));
     const value = result.value;

@@ -19,6 +19,7 @@ import { createIpcRegistry, type IpcEvent, type IpcRegistry } from '../ipc';
 import { settleHostPaths } from '../paths';
 import { systemFfmpeg, writeTestVideo } from '../videoExport/testVideo.fixture';
 import type { AppWindow } from '../platform/windows';
+import { JsonText } from '../jsonText';
 import { registerProjectChannels } from './channels';
 import { readProjectFile } from './projectFile';
 import type { ProjectStorage } from './storage';
@@ -227,6 +228,8 @@ describe('the project channels', () => {
 
   it.each([
     ['projects:save', [{ name: 'no id' }], 'The project id is missing or is not text.'],
+    ['projects:save', [new JsonText({ name: 'no id', slides: [] }, [])], 'The project id is missing or is not text.'],
+    ['projects:save', [new JsonText({ id: 'p', slides: 0 }, [])], 'The project is missing.'],
     ['projects:rename', ['id', 42], 'The name is missing or is not text.'],
     ['projects:saveThumbnail', ['id', 'jpeg'], 'The thumbnail must be bytes.'],
     ['projects:importFiles', ['id', ['relative.png'], 'image'], 'Files to import must be given by full path.'],
@@ -241,6 +244,11 @@ describe('the project channels', () => {
     const { savedAt } = (await call('projects:save', [{ ...project, name: 'Saved' }])) as { savedAt: number };
     expect(savedAt).toBeGreaterThan(0);
     expect((await readProjectFile(dir)).name).toBe('Saved');
+    // as its whole text, sent in pieces
+    const sent = JSON.stringify({ ...project, name: 'Sent in pieces' });
+    const parts = [sent.slice(0, 10), sent.slice(10)].map((part) => Buffer.from(part));
+    await call('projects:save', [new JsonText({ id: project.id, slides: [] }, parts)]);
+    expect(readFileSync(join(dir, 'project.json'), 'utf8')).toBe(sent);
     writeFileSync(join(dir, 'thumb.jpg'), 'jpeg');
     expect(((await call('projects:list', [])) as { thumbnail: string }[])[0].thumbnail).toMatch(
       new RegExp(`^media://p/${project.id}/thumb\\.jpg\\?v=\\d+$`),

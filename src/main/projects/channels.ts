@@ -10,6 +10,8 @@ import type { OpenedProject, TemplateDraft } from '../../bridge/hostRequests';
 import type { AppPictures } from '../appPictures';
 import type { ChannelName } from '../../bridge/requests';
 import { winOf, type ChannelHandler, type IpcRegistry } from '../ipc';
+import { JsonText } from '../jsonText';
+import { isProjectDocument } from '../../shared/model/project';
 import { checkWholeVideo } from '../videoExport/wholeVideo';
 import type { FileSink } from './fileSink';
 import { isMediaKind, type ProjectStore } from './store';
@@ -56,6 +58,10 @@ export function registerProjectChannels(ipc: IpcRegistry, deps: ProjectChannelDe
   on('projects:create', (_event, name, themeId) => handedOut(projects.create(textOr(name, ''), textOr(themeId, null))));
   on('projects:open', (_event, id) => handedOut(projects.open(text(id, 'project id'))));
   on('projects:save', (_event, project) => {
+    if (project instanceof JsonText) {
+      if (!isProjectDocument(project.head)) throw new Error('The project is missing.');
+      return projects.save(project, text(project.head.id, 'project id'));
+    }
     const checked = record<Project>(project, 'project');
     text(checked.id, 'project id');
     return projects.save(checked);

@@ -3,6 +3,7 @@
 import { copyFile, link, readFile, rm, stat } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { reallyWithin } from '../containment';
+import { JsonText } from '../jsonText';
 import { replaceFile, temporaryOf } from '../wholeFile';
 import { isProjectDocument, UnreadableProjectError } from '../../shared/model/project';
 import type { Project } from '../../shared/model/schema';
@@ -90,9 +91,13 @@ async function keepBackup(folder: string): Promise<void> {
   await link(main, backup).catch(() => copyFile(main, backup));
 }
 
-/** Writes the project's document; the one it replaces, when readable, is kept as the backup copy. */
-export async function writeProjectFile(folder: string, project: Project): Promise<void> {
-  await replaceFile(join(folder, PROJECT_FILE), JSON.stringify(project), { beforeReplace: () => keepBackup(folder) });
+/**
+ * Writes the project's document, given as the record or as its whole text (a window's save sent in pieces); the one
+ * it replaces, when readable, is kept as the backup copy.
+ */
+export async function writeProjectFile(folder: string, project: Project | JsonText): Promise<void> {
+  const text = project instanceof JsonText ? project.parts : JSON.stringify(project);
+  await replaceFile(join(folder, PROJECT_FILE), text, { beforeReplace: () => keepBackup(folder) });
   await rememberWhole(folder);
 }
 

@@ -35,6 +35,7 @@ import {
   writeProjectFile,
 } from './projectFile';
 import { replaceFile } from '../wholeFile';
+import type { JsonText } from '../jsonText';
 import { openMediaSource } from './mediaSource';
 import { deleteTakeFiles, recoverTakes } from './takeRecovery';
 
@@ -390,11 +391,13 @@ export class ProjectStore {
     return { project, dir };
   }
 
-  /** Queues a write of the whole record behind the project's earlier operations. */
-  save(project: Project): Promise<{ savedAt: number }> {
-    return this.enqueue(project.id, async () => {
+  /** Queues a write of the whole document (the record, or its text with its id) behind the project's operations. */
+  save(project: Project): Promise<{ savedAt: number }>;
+  save(project: JsonText, id: string): Promise<{ savedAt: number }>;
+  save(project: Project | JsonText, id = (project as Project).id): Promise<{ savedAt: number }> {
+    return this.enqueue(id, async () => {
       // Looked up when the write runs, so a save queued behind a removal finds nothing and writes nothing.
-      await writeProjectFile(await this.dirOf(project.id), project);
+      await writeProjectFile(await this.dirOf(id), project);
       return { savedAt: Date.now() };
     });
   }

@@ -161,10 +161,12 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
 }
 
 /**
- * Whether two projects look the same to a card: every field but the slides and the takes, and the same slides in the
- * same order with the same skip flags (slide numbers count the shown slides). No card shows a take, and a take's
- * checkpoint, every second while recording, writes only its take.
+ * Whether two projects look the same to a card: every field but the slides and those no card shows (the takes, which
+ * a take's checkpoint changes each second, and the video's timeline), and the same slides in the same order with the
+ * same skip flags (slide numbers count the shown slides).
  */
+const UNSHOWN = new Set(['slides', 'updatedAt', 'recordings', 'timeline']);
+
 function sameLook(a: Project, b: Project): boolean {
   if (a === b) return true;
   if (a.slides.length !== b.slides.length) return false;
@@ -172,7 +174,7 @@ function sameLook(a: Project, b: Project): boolean {
   if (changed.some((i) => a.slides[i].id !== b.slides[i].id || a.slides[i].skip !== b.slides[i].skip)) return false;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
-    if (key === 'slides' || key === 'recordings' || key === 'updatedAt') continue;
+    if (UNSHOWN.has(key)) continue;
     if (a[key as keyof Project] !== b[key as keyof Project]) return false;
   }
   return true;

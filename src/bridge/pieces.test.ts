@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { produce } from 'immer';
+import { testProject, testTake } from '../shared/model/project/testProject';
+import { makeSlide, makeText, type Project, type TakeEvent } from '../shared/model/schema';
+import {
+  type Piece,
+  PieceCutter,
+  PiecedSender,
+  piecesToSend,
+  PROJECT_CUT,
+  reachedFrom,
+  RECORDS_KEPT,
+  type SendPieces,
+} from './pieces';
+
+/** The text the pieces under a root join into, as the host puts it together. */
+function joined(root: Piece): string {
+  const decoder = new TextDecoder();
+  const text = (piece: Piece): string =>
+    piece.parts.map((part) => (part instanceof Uint8Array ? decoder.decode(part) : text(part))).join('');
+  return text(root);
+}
+
+const events = (count: number): TakeEvent[] =>
+  Array.from({ length: count }, (_, i) => ({ type: 'slide', t: i / 10, slideId: `s${i % 3}` }) as TakeEvent);
+
+function lesson(slides: number): Project {
+  const project = testProject({
+    slides: Array.from({ length: slides }, (_, i) =>
+      makeSlide([makeText(`Slide “${i}” \u2028 é`, { x: 0, y: 0, w: 9, h: 9 })], { notes: 'n' }),
+    ),
+  });
+  const take = testTake('take1', { events: events(450) });
+  return { ...project, recordings: { take1: { ...take, slides: { [project.slides[0].id]: project.slides[0] } } } };
+}
+
+describe('a project in pieces', () => {
+  it('joins into exactly the text JSON.stringify makes, left-out fields, odd characters and empty lists included', async () => {
+    const project = { ...lesson(5), kind: undefined, media: {}, tags: [] } as unknown as Project;
+    const root = await new PieceCutter(PROJECT_CUT).cut(project);
+    expect(joined(root)).toBe(JSON.stringify(project));
+    const empty = await new PieceCutter(PROJECT_CUT).cut({ ...project, recordings: { t: testTake('t') } });
+    expect(joined(empty)).toBe(JSON.stringify({ ...project, recordings: { t: testTake('t') } }));
+  });
+
+  it('sends after a checkpoint only the take, its newest run of events and the project’s own fields', async () => {
+    const cutter = new PieceCutter(PROJECT_CUT);
+    const before = lesson(400);
+    const first = await cutter.cut(before);
+    const all = piecesToSend(first, new Set());
+    const held = reachedFrom(first);
+    expect(all.pieces.length).toBe(held.size);
+
+    const after = produce(before, (draft) => {
+      draft.updatedAt += 1000;
+      draft.recordings.take1.events.push(...events(3));
+      draft.recordings.take1.duration = 46;
+    });
+    const next = await cutter.cut(after);
+    const { pieces, bytes } = piecesToSend(next, held);
+    expect(joined(next)).toBe(JSON.stringify(after));
+    // the project's record, the takes, the take, its event list and its last run of events
+    expect(pieces.length).toBe(5);
+    expect(bytes.length).toBeLessThan(20_000);
+    expect(all.bytes.length).toBeGreaterThan(100_000);
+  });
+
+  it('sends an edited slide alone, and a slide that undo brings back again once the host has let it go', async () => {
+    const cutter = new PieceCutter(PROJECT_CUT);
+    const before = lesson(50);
+    const first = await cutter.cut(before);
+    const edited = produce(before, (draft) => {
+      draft.slides[7].notes = 'changed';
+    });
+    const second = await cutter.cut(edited);
+    const sent = piecesToSend(second, reachedFrom(first));
+    expect(new TextDecoder().decode(sent.bytes)).toContain('"changed"');
+    expect(sent.bytes.length).toBeLessThan(5_000);
+    const undone = await cutter.cut(before);
+    expect(undone).toBe(first);
+    // the host now holds the edited slide: the project's record and the slide as it was go again, nothing else
+    const back = piecesToSend(undone, reachedFrom(second));
+    expect(back.pieces.map((piece) => piece.n)).toEqual([expect.any(Number), expect.any(Number), first.n]);
+    expect(back.bytes.length).toBeLessThan(5_000);
+  });
+
+  it('lists every piece after those it refers to, its literal bytes in the same order', async () => {
+    const root = await new PieceCutter(PROJECT_CUT).cut(lesson(3));
+    const { pieces, bytes } = piecesToSend(root, new Set());
+    const seen = new Set<number>();
+    let length = 0;
+    for (const piece of pieces) {
+      for (const step of piece.s) {
+        if (step < 0) expect(seen.has(-1 - step)).toBe(true);
+        else length += step;
+      }
+      seen.add(piece.n);
+    }
+    expect(length).toBe(bytes.length);
+    expect(pieces.at(-1)?.n).toBe(root.n);
+  });
+});
+
+describe('a window sending a record in pieces', () => {
+  type Sent = { pieced: Parameters<SendPieces>[0]; answer: (value: unknown) => void; fail: (error: unknown) => void };
+  function host() {
+    const sent: Sent[] = [];
+    const send: SendPieces = (pieced) =>
+      new Promise((answer, fail) => {
+        sent.push({ pieced, answer, fail });
+      });
+    return { sent, send };
+  }
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('sends a save made while one is on its way once that one is answered, with only what it lacks', async () => {
+    const { sent, send } = host();
+    const sender = new PiecedSender();
+    const first = lesson(20);
+    const edited = produce(first, (draft) => void (draft.slides[3].notes = 'edited during the take'));
+    const saved = sender.request('p1', first, PROJECT_CUT, send);
+    const next = sender.request('p1', edited, PROJECT_CUT, send);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].pieced.fresh).toBe(true);
+    sent[0].answer('one');
+    expect(await saved).toBe('one');
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].pieced.fresh).toBeUndefined();
+    expect(sent[1].pieced.pieces).toHaveLength(3); // the slide, the slide list and the project's record
+    sent[1].answer('two');
+    expect(await next).toBe('two');
+  });
+
+  it('sends everything when the host lacks pieces, and counts on nothing from a request that failed', async () => {
+    const { sent, send } = host();
+    const sender = new PiecedSender();
+    const first = lesson(5);
+    const failing = sender.request('p1', first, PROJECT_CUT, send);
+    await settle();
+    sent[0].fail(new Error('The disk is full.'));
+    await expect(failing).rejects.toThrow('The disk is full.');
+    const renamed = (name: string) => produce(first, (draft) => void (draft.name = name));
+    const again = sender.request('p1', renamed('x'), PROJECT_CUT, send);
+    await settle();
+    expect(sent[1].pieced.fresh).toBe(true);
+    sent[1].answer('ok');
+    await again;
+    const third = sender.request('p1', renamed('y'), PROJECT_CUT, send);
+    await settle();
+    expect(sent[2].pieced.fresh).toBeUndefined();
+    sent[2].fail(Object.assign(new Error('missing'), { missing: true }));
+    await settle();
+    expect(sent[3].pieced.fresh).toBe(true);
+    expect(sent[3].pieced.pieces.length).toBeGreaterThan(sent[2].pieced.pieces.length);
+    sent[3].answer('whole');
+    expect(await third).toBe('whole');
+  });
+
+  it('counts on the host holding the pieces of the last few records it saved, as the host keeps them', async () => {
+    const { sent, send } = host();
+    const sender = new PiecedSender();
+    const projects = Array.from({ length: RECORDS_KEPT + 1 }, (_, i) => ({ ...lesson(2), id: `p${i}` }));
+    for (const project of [...projects, projects[1], projects[0]]) {
+      const saved = sender.request(project.id, { ...project, name: `${sent.length}` }, PROJECT_CUT, send);
+      await settle();
+      sent.at(-1)!.answer('ok');
+      await saved;
+    }
+    expect(sent.map((request) => request.pieced.fresh ?? false)).toEqual([
+      ...projects.map(() => true),
+      false, // still among the last few
+      true, // let go when the last of them came
+    ]);
+  });
+});

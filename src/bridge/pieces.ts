@@ -1,0 +1,284 @@
+// A big record that a window sends again and again (the open project, saved after every edit and every second of a
+// take) travels as pieces of its JSON text. A piece is the text of one part of the record in which its big parts
+// (slides, takes, runs of a take's events) stand as references to pieces of their own. The parts are immutable values,
+// so a part that is the very same object as before is the same piece, made once: a save makes and sends only the pieces
+// of what changed, and the host, which keeps the pieces of the last save, writes the whole text from them without
+// parsing or making it again. Joined, the pieces are exactly `JSON.stringify` of the record.
+
+/**
+ * Where a value is cut. With none of these fields the value is one piece, made by `JSON.stringify`. `each`: every
+ * element of a list, or value of a record, is cut so. `fields` and `others`: a record's fields are cut as named, the
+ * rest by `others`, and written into the record's own piece without it. `run`: a list's elements go in runs of that
+ * many, each run a piece.
+ */
+export interface Cut {
+  readonly each?: Cut;
+  readonly fields?: Readonly<Record<string, Cut>>;
+  readonly others?: Cut;
+  readonly run?: number;
+}
+
+/** One piece as it travels: `s` holds, in order, the byte length of each literal run and, as -1 - n, references. */
+export interface WirePiece {
+  n: number;
+  /** The piece is a run of list elements, commas between, rather than one value. */
+  items?: true;
+  s: number[];
+}
+
+/** A pieced argument's part of a bulk frame's header; the literal bytes of its pieces are the frame's bytes. */
+export interface PiecedArg {
+  /** Where in the request's arguments the value belongs. */
+  at: number;
+  /** The record's `id`: the host keeps the pieces of each record apart. */
+  key: string;
+  root: number;
+  /** The pieces the host did not hold, each after those it refers to. */
+  pieces: WirePiece[];
+  /** Everything is sent: the host forgets what it held of this record. */
+  fresh?: true;
+}
+
+const whole: Cut = {};
+
+/**
+ * The project as it is saved: each slide, media record and take a piece, a take's slide snapshots (the project's own
+ * slide records) and its events in runs, and every other field of the project a piece of its own.
+ */
+export const PROJECT_CUT: Cut = {
+  fields: {
+    slides: { each: whole },
+    media: { each: whole },
+    recordings: { each: { fields: { slides: { each: whole }, events: { run: 200 } } } },
+  },
+  others: whole,
+};
+
+/** How many records' pieces the host keeps for a window, as the window counts on: the open project and a few more. */
+export const RECORDS_KEPT = 4;
+
+/** The requests whose first argument travels in pieces, and how it is cut. */
+export const PIECED_CHANNELS: ReadonlyMap<string, Cut> = new Map([['projects:save', PROJECT_CUT]]);
+
+export interface Piece {
+  readonly n: number;
+  readonly items: boolean;
+  readonly parts: readonly (Uint8Array | Piece)[];
+}
+
+interface Run {
+  members: readonly unknown[];
+  piece: Piece;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The text `JSON.stringify` gives a value in a record: none for those it leaves out. */
+const fieldText = (value: unknown): string | undefined => JSON.stringify(value) as string | undefined;
+
+/** Values `JSON.stringify` leaves out of a record. */
+const leftOut = (value: unknown): boolean =>
+  value === undefined || typeof value === 'function' || typeof value === 'symbol';
+
+/** Longest stretch of cutting in one task: a first save of a big lesson cuts it all, in shares of about this. */
+const SHARE_MS = 4;
+
+const nextTask = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** Cuts records by one plan, remembering the piece of every part it has cut while that part lives. */
+export class PieceCutter {
+  private next = 0;
+  private readonly made = new WeakMap<Cut, WeakMap<object, Piece>>();
+  private readonly runs = new WeakMap<Cut, WeakMap<object, Run>>();
+  private readonly encoder = new TextEncoder();
+  private shareStart = 0;
+
+  constructor(private readonly plan: Cut) {}
+
+  /** The root piece of a record. */
+  async cut(record: object): Promise<Piece> {
+    this.shareStart = performance.now();
+    return this.pieceOf(record, this.plan);
+  }
+
+  private async share(): Promise<void> {
+    if (performance.now() - this.shareStart < SHARE_MS) return;
+    await nextTask();
+    this.shareStart = performance.now();
+  }
+
+  private async pieceOf(value: object, cut: Cut): Promise<Piece> {
+    let known = this.made.get(cut);
+    if (!known) this.made.set(cut, (known = new WeakMap()));
+    const had = known.get(value);
+    if (had) return had;
+    await this.share();
+    const parts = new Parts(this.encoder);
+    if (cut.run !== undefined && Array.isArray(value)) await this.runsOf(value, cut, cut.run, parts);
+    else if (cut.each && Array.isArray(value)) {
+      parts.text('[');
+      for (let i = 0; i < value.length; i++) {
+        if (i > 0) parts.text(',');
+        await this.valueInto(value[i], cut.each, parts);
+      }
+      parts.text(']');
+    } else if ((cut.each || cut.fields || cut.others) && !Array.isArray(value)) {
+      parts.text('{');
+      let first = true;
+      for (const [key, field] of Object.entries(value)) {
+        if (leftOut(field)) continue;
+        parts.text(`${first ? '' : ','}${JSON.stringify(key)}:`);
+        first = false;
+        await this.valueInto(field, cut.each ?? cut.fields?.[key] ?? cut.others, parts);
+      }
+      parts.text('}');
+    } else parts.text(JSON.stringify(value));
+    const piece = { n: this.next++, items: false, parts: parts.done() };
+    known.set(value, piece);
+    return piece;
+  }
+
+  /** A value in its place: a piece where the plan cuts it, else its text (null in a list, as JSON has it). */
+  private async valueInto(value: unknown, cut: Cut | undefined, parts: Parts): Promise<void> {
+    if (cut && isRecord(value)) parts.piece(await this.pieceOf(value, cut));
+    else parts.text(fieldText(value) ?? 'null');
+  }
+
+  /** A list as runs of elements, each a piece found again while its elements are the very same. */
+  private async runsOf(list: readonly unknown[], cut: Cut, length: number, parts: Parts): Promise<void> {
+    let known = this.runs.get(cut);
+    if (!known) this.runs.set(cut, (known = new WeakMap()));
+    parts.text('[');
+    for (let from = 0; from < list.length; from += length) {
+      const members = list.slice(from, from + length);
+      const first = members[0];
+      const had = isRecord(first) ? known.get(first) : undefined;
+      const same =
+        had !== undefined && had.members.length === members.length && had.members.every((m, i) => m === members[i]);
+      let piece = same ? had.piece : null;
+      if (!piece) {
+        await this.share();
+        const text = members.map((member) => fieldText(member) ?? 'null').join(',');
+        piece = { n: this.next++, items: true, parts: [this.encoder.encode(text)] };
+        if (isRecord(first)) known.set(first, { members, piece });
+      }
+      if (from > 0) parts.text(',');
+      parts.piece(piece);
+    }
+    parts.text(']');
+  }
+}
+
+/** A piece's parts as they are made: runs of text joined and encoded once, references between them. */
+class Parts {
+  private readonly list: (Uint8Array | Piece)[] = [];
+  private pending = '';
+
+  constructor(private readonly encoder: TextEncoder) {}
+
+  text(text: string): void {
+    this.pending += text;
+  }
+
+  piece(piece: Piece): void {
+    this.flush();
+    this.list.push(piece);
+  }
+
+  done(): (Uint8Array | Piece)[] {
+    this.flush();
+    return this.list;
+  }
+
+  private flush(): void {
+    if (this.pending !== '') this.list.push(this.encoder.encode(this.pending));
+    this.pending = '';
+  }
+}
+
+/** Every piece the root reaches, itself included. */
+export function reachedFrom(root: Piece): Set<number> {
+  const reached = new Set<number>();
+  const visit = (piece: Piece) => {
+    if (reached.has(piece.n)) return;
+    reached.add(piece.n);
+    for (const part of piece.parts) if (!(part instanceof Uint8Array)) visit(part);
+  };
+  visit(root);
+  return reached;
+}
+
+/**
+ * The pieces under the root that `held` lacks, each after those it refers to, and their literal bytes in the same
+ * order. `held` is all a root reached, so a piece it has brings everything below it.
+ */
+export function piecesToSend(root: Piece, held: ReadonlySet<number>): { pieces: WirePiece[]; bytes: Uint8Array } {
+  const pieces: WirePiece[] = [];
+  const literals: Uint8Array[] = [];
+  const sent = new Set<number>();
+  const visit = (piece: Piece) => {
+    if (held.has(piece.n) || sent.has(piece.n)) return;
+    sent.add(piece.n);
+    for (const part of piece.parts) if (!(part instanceof Uint8Array)) visit(part);
+    // The host reads each piece's literal bytes in the order the pieces come, so they follow its children's.
+    const s: number[] = [];
+    for (const part of piece.parts) {
+      if (part instanceof Uint8Array) literals.push(part);
+      s.push(part instanceof Uint8Array ? part.length : -1 - part.n);
+    }
+    pieces.push(piece.items ? { n: piece.n, items: true, s } : { n: piece.n, s });
+  };
+  visit(root);
+  const bytes = new Uint8Array(literals.reduce((sum, literal) => sum + literal.length, 0));
+  let at = 0;
+  for (const literal of literals) {
+    bytes.set(literal, at);
+    at += literal.length;
+  }
+  return { pieces, bytes };
+}
+
+/** Sends a request whose argument is the record in pieces; the answer, or a failure that may say pieces are missing. */
+export type SendPieces = (pieced: Omit<PiecedArg, 'at'>, bytes: Uint8Array) => Promise<unknown>;
+
+/** One cutter per plan for the whole page, so that a connection opened again finds every piece made before. */
+const cutters = new WeakMap<Cut, PieceCutter>();
+
+/**
+ * A window's sender of records in pieces over one connection to the host, which keeps for each record the pieces of
+ * its last request that went through. A record's requests go one after the other, each cut and sent once the one
+ * before has been answered, with only the pieces the host lacks; when the host says it lacks some all go again.
+ */
+export class PiecedSender {
+  private readonly held = new Map<string, Set<number>>();
+  private readonly turns = new Map<string, Promise<unknown>>();
+
+  request(key: string, record: object, cut: Cut, send: SendPieces): Promise<unknown> {
+    const turn = (this.turns.get(key) ?? Promise.resolve()).then(() => this.sendNow(key, record, cut, send));
+    const settled = turn.catch(() => undefined);
+    this.turns.set(key, settled);
+    void settled.then(() => this.turns.get(key) === settled && this.turns.delete(key));
+    return turn;
+  }
+
+  private async sendNow(key: string, record: object, cut: Cut, send: SendPieces): Promise<unknown> {
+    let cutter = cutters.get(cut);
+    if (!cutter) cutters.set(cut, (cutter = new PieceCutter(cut)));
+    const root = await cutter.cut(record);
+    const sendFrom = (held: ReadonlySet<number>) => {
+      const { pieces, bytes } = piecesToSend(root, held);
+      return send({ key, root: root.n, pieces, ...(held.size === 0 ? { fresh: true as const } : {}) }, bytes);
+    };
+    const answer = await sendFrom(this.held.get(key) ?? new Set()).catch((failure: unknown) => {
+      if ((failure as { missing?: boolean }).missing) return sendFrom(new Set());
+      throw failure;
+    });
+    this.held.delete(key);
+    this.held.set(key, reachedFrom(root));
+    for (const old of this.held.keys()) if (this.held.size > RECORDS_KEPT) this.held.delete(old);
+    return answer;
+  }
+}

@@ -1,0 +1,113 @@
+import { produce } from 'immer';
+import { describe, expect, it } from 'vitest';
+import {
+  PieceCutter,
+  piecesToSend,
+  PROJECT_CUT,
+  reachedFrom,
+  RECORDS_KEPT,
+  type Piece,
+  type WirePiece,
+} from '../../bridge/pieces';
+import { testProject, testTake } from '../../shared/model/project/testProject';
+import type { Project } from '../../shared/model/schema';
+import { PieceStores } from './bulkPieces';
+
+const text = (parts: readonly Uint8Array[]) => Buffer.concat(parts).toString('utf8');
+
+/** A window's end: what it sends of a project against what it knows the host holds. */
+function sender() {
+  const cutter = new PieceCutter(PROJECT_CUT);
+  let held = new Set<number>();
+  return {
+    async arg(project: Project, fresh = false) {
+      const root = await cutter.cut(project);
+      const { pieces, bytes } = piecesToSend(root, fresh ? new Set() : held);
+      return {
+        arg: { at: 0, key: project.id, root: root.n, pieces, ...(fresh ? { fresh: true as const } : {}) },
+        bytes,
+        root,
+      };
+    },
+    went(root: Piece) {
+      held = reachedFrom(root);
+    },
+  };
+}
+
+const lesson = testProject({
+  recordings: { t1: testTake('t1', { events: [{ type: 'slide', t: 0, slideId: 's1' }] }) },
+});
+
+describe('the pieces a window sends', () => {
+  it('join into the whole document, each save after the first sending only what changed', async () => {
+    const stores = new PieceStores();
+    const window = sender();
+    const first = await window.arg(lesson);
+    const taken = await stores.take(first.arg, first.bytes);
+    if (taken.missing) throw new Error('nothing can be missing from a first save');
+    expect(text(taken.text.parts)).toBe(JSON.stringify(lesson));
+    expect(taken.text.head).toMatchObject({ id: 'p1', slides: [], recordings: {}, updatedAt: 1000 });
+    taken.commit();
+    window.went(first.root);
+
+    const next = produce(lesson, (draft) => {
+      draft.recordings.t1.events.push({ type: 'slide', t: 1, slideId: 's2' });
+    });
+    const second = await window.arg(next);
+    expect(second.arg.pieces.length).toBeLessThan(first.arg.pieces.length);
+    const again = await stores.take(second.arg, second.bytes);
+    expect(again.missing).toBeUndefined();
+    expect(again.missing ? '' : text(again.text.parts)).toBe(JSON.stringify(next));
+  });
+
+  it('keeps a request’s pieces only once it went through, and answers missing for pieces it does not hold', async () => {
+    const stores = new PieceStores();
+    const window = sender();
+    const first = await window.arg(lesson);
+    const failed = await stores.take(first.arg, first.bytes);
+    expect(failed.missing).toBeUndefined(); // its write failed: no commit
+    window.went(first.root);
+    const next = produce(lesson, (draft) => void (draft.name = 'Renamed'));
+    const second = await window.arg(next);
+    expect(await stores.take(second.arg, second.bytes)).toEqual({ missing: true });
+    const whole = await window.arg(next, true);
+    const taken = await stores.take(whole.arg, whole.bytes);
+    expect(taken.missing ? '' : text(taken.text.parts)).toBe(JSON.stringify(next));
+  });
+
+  it('keeps the pieces of the last few records only', async () => {
+    const stores = new PieceStores();
+    const windows = Array.from({ length: RECORDS_KEPT + 1 }, () => sender());
+    const projects = windows.map((_, i) => ({ ...lesson, id: `p${i}` }));
+    for (const [i, window] of windows.entries()) {
+      const { arg, bytes, root } = await window.arg(projects[i]);
+      const taken = await stores.take(arg, bytes);
+      if (!taken.missing) taken.commit();
+      window.went(root);
+    }
+    const renamed = (i: number) => ({ ...projects[i], name: 'Renamed' });
+    const last = await windows[RECORDS_KEPT].arg(renamed(RECORDS_KEPT));
+    expect((await stores.take(last.arg, last.bytes)).missing).toBeUndefined();
+    const first = await windows[0].arg(renamed(0));
+    expect(await stores.take(first.arg, first.bytes)).toEqual({ missing: true });
+  });
+
+  const literal = (json: string) => ({ piece: { n: 1, s: [Buffer.byteLength(json)] }, bytes: Buffer.from(json) });
+  it.each([
+    ['a piece that is not JSON', [literal('{"id":"p1",')]],
+    ['a document that is not a record', [literal('[1,2]')]],
+    [
+      'a run of events where a value belongs',
+      [
+        { piece: { n: 0, items: true as const, s: [3] }, bytes: Buffer.from('1,2') },
+        { piece: { n: 1, s: [6, -1, 1] }, bytes: Buffer.from('{"ev":}') },
+      ],
+    ],
+    ['a piece sent twice', [literal('{}'), literal('{}')]],
+    ['a length past the bytes', [{ piece: { n: 1, s: [99] }, bytes: Buffer.from('{}') }]],
+  ])('refuses %s', async (_, sent: { piece: WirePiece; bytes: Buffer }[]) => {
+    const arg = { at: 0, key: 'p1', root: 1, pieces: sent.map(({ piece }) => piece) };
+    await expect(new PieceStores().take(arg, Buffer.concat(sent.map(({ bytes }) => bytes)))).rejects.toThrow();
+  });
+});

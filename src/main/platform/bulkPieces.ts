@@ -1,0 +1,101 @@
+// The host's end of the records a window sends in pieces (`src/bridge/pieces.ts`): for each window, the pieces of the
+// last request of each record that went through, from which the next one is put together. Every piece is checked as
+// it comes to be JSON, with the pieces it refers to standing in by their kind, so that the text they join into is one
+// whole JSON value: the host writes it as it is, without parsing or making the whole again.
+import { type PiecedArg, RECORDS_KEPT } from '../../bridge/pieces';
+import { JsonText } from '../jsonText';
+
+interface Held {
+  items: boolean;
+  /** What stands in for the piece where another refers to it. */
+  stand: string;
+  parts: (Buffer | number)[];
+}
+
+export type Taken = { missing: true } | { missing?: never; text: JsonText; commit(): void };
+
+/** Longest stretch of checking in one turn of the host's loop; a first save of a big lesson goes in shares. */
+const SHARE_MS = 4;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function standIn(value: unknown, items: boolean): string {
+  if (items) return Array.isArray(value) && value.length > 1 ? '0,0' : '0';
+  if (Array.isArray(value)) return '[]';
+  return typeof value === 'object' && value !== null ? '{}' : '0';
+}
+
+/** The pieces a window sent of each record. */
+export class PieceStores {
+  private readonly records = new Map<string, Map<number, Held>>();
+
+  /**
+   * The whole text of a pieced argument, or `missing` when it refers to a piece that this window's last request did
+   * not hold (the sender then sends everything). `commit` makes its pieces the ones held, once the request went
+   * through. Throws when a piece is not JSON or the whole is not a record.
+   */
+  async take(arg: PiecedArg, bytes: Uint8Array): Promise<Taken> {
+    const held = arg.fresh ? new Map<number, Held>() : (this.records.get(arg.key) ?? new Map<number, Held>());
+    const sent = new Map<number, Held>();
+    const find = (n: number) => sent.get(n) ?? held.get(n);
+    let at = 0;
+    let shareStart = performance.now();
+    for (const piece of arg.pieces) {
+      // Numbers are never used twice, so a piece refers only to pieces made before it, and none reaches itself.
+      if (find(piece.n)) throw new Error('A piece was sent twice.');
+      const parts: (Buffer | number)[] = [];
+      let text = '';
+      for (const step of piece.s) {
+        if (step >= 0) {
+          if (at + step > bytes.length) throw new Error('The pieces sent are cut short.');
+          const literal = Buffer.from(bytes.subarray(at, at + step));
+          at += step;
+          parts.push(literal);
+          text += literal.toString('utf8');
+        } else {
+          const child = find(-1 - step);
+          if (!child) return { missing: true };
+          parts.push(-1 - step);
+          text += child.stand;
+        }
+      }
+      const items = piece.items === true;
+      let value: unknown;
+      try {
+        value = JSON.parse(items ? `[${text}]` : text);
+      } catch {
+        throw new Error('A piece sent is not JSON.');
+      }
+      if (items && (!Array.isArray(value) || value.length === 0)) throw new Error('A run sent holds nothing.');
+      sent.set(piece.n, { items, stand: standIn(value, items), parts });
+      if (performance.now() - shareStart > SHARE_MS) {
+        await nextTurn();
+        shareStart = performance.now();
+      }
+    }
+    const root = find(arg.root);
+    if (!root) return { missing: true };
+    if (root.stand !== '{}') throw new Error('What was sent is not a record.');
+    const reached = new Map<number, Held>();
+    const out: Uint8Array[] = [];
+    const write = (n: number, piece: Held) => {
+      reached.set(n, piece);
+      for (const part of piece.parts) {
+        if (typeof part !== 'number') out.push(part);
+        else write(part, find(part)!);
+      }
+    };
+    write(arg.root, root);
+    const head = JSON.parse(
+      root.parts.map((part) => (typeof part === 'number' ? find(part)!.stand : part.toString('utf8'))).join(''),
+    );
+    return {
+      text: new JsonText(head as Record<string, unknown>, out),
+      commit: () => {
+        this.records.delete(arg.key);
+        this.records.set(arg.key, reached);
+        for (const key of this.records.keys()) if (this.records.size > RECORDS_KEPT) this.records.delete(key);
+      },
+    };
+  }
+}
