@@ -12,6 +12,7 @@ import { showError } from '../../core/appStore';
 import { Popover, usePopoverAnchor } from '../../core/kit';
 import { selectSlideIds, useProject } from '../../core/projectStore';
 import { countRender } from '../../core/renderCounts';
+import { useMountedSpan, type Span } from '../../render/frame';
 import { useUI } from '../../core/uiStore';
 import { dragHasClip, dragHasFiles, droppedClipId } from '../stageDrop';
 import { useStageParts } from '../stageParts';
@@ -73,9 +74,18 @@ interface CardRunProps {
   from: number;
   /** The selected slide when it is one of this run's. */
   selectedId: string | null;
+  /** The run's cards whose thumbnails are mounted yet, as indexes in the whole list. */
+  mountedFrom: number;
+  mountedTo: number;
 }
 
-const CardRun = memo(function CardRun({ project, ids, from, selectedId }: CardRunProps) {
+/** The part of the mounted span that falls in the run from `from`, so that a run it does not reach stays as it was. */
+function mountedIn(span: Span, from: number): { mountedFrom: number; mountedTo: number } {
+  const clip = (at: number) => Math.min(from + RUN, Math.max(from, at));
+  return { mountedFrom: clip(span.from), mountedTo: clip(span.to) };
+}
+
+const CardRun = memo(function CardRun({ project, ids, from, selectedId, mountedFrom, mountedTo }: CardRunProps) {
   return ids
     .slice(from, from + RUN)
     .map((id, n) => (
@@ -85,6 +95,7 @@ const CardRun = memo(function CardRun({ project, ids, from, selectedId }: CardRu
         slideId={id}
         index={from + n}
         selected={id === selectedId}
+        mounted={from + n >= mountedFrom && from + n < mountedTo}
         previousId={ids[from + n - 1] ?? null}
       />
     ));
@@ -97,6 +108,8 @@ export function SlideList() {
   // The cards come in a render of their own after the rest, so that opening a long deck shows the stage first.
   const cardIds = useDeferredValue(slideIds, NO_CARDS);
   const slideId = useUI((state) => state.slideId);
+  // The thumbnails of a long lesson mount a run a frame, from the selected card out.
+  const mounted = useMountedSpan(cardIds.length, slideId ? cardIds.indexOf(slideId) : -1);
   const { webClips } = useStageParts();
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -153,6 +166,7 @@ export function SlideList() {
                 ids={cardIds}
                 from={from}
                 selectedId={slideId && runHolds(cardIds, from, slideId) ? slideId : null}
+                {...mountedIn(mounted, from)}
               />
             ))}
           </SortableContext>
