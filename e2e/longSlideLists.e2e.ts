@@ -13,6 +13,7 @@ import { writePictureDeck } from './pictureDecks';
 type Hook = {
   useUI: { getState(): { selectSlide(id: string): void } };
   useApp: { getState(): { setScreen(screen: string): void } };
+  startCountingRenders(): () => Record<string, number>;
   live: {
     present(slideId?: string): Promise<void>;
     stopSession(): Promise<void>;
@@ -127,10 +128,19 @@ describe('the slide list of a long lesson', () => {
 
 describe('the presenter view of a long lesson', () => {
   it('draws the current slide in the strip and the next one at once, and no strip card far from them', async () => {
-    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.present('s200'));
-    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
     const item = (n: number) => `[data-testid="slide-strip-item"]:nth-child(${n})`;
     await watchFirstMount('[data-testid="slide-strip-item"]', item(200));
+    await page().evaluate(() => {
+      const test = window.__dorvikTest as unknown as Hook & { stopCounting?: () => Record<string, number> };
+      test.stopCounting = test.startCountingRenders();
+      void test.live.present('s200');
+    });
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    // Starting the session changes nothing a slide card shows, so no card renders again.
+    const renders = await page().evaluate(() =>
+      (window.__dorvikTest as unknown as { stopCounting: () => Record<string, number> }).stopCounting(),
+    );
+    expect(renders['slide card'] ?? 0).toBe(0);
     await page().getByTestId('presenter-side-tab').click();
     await expect.poll(() => shows('.pv-next', 201), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => shows(item(200), 200), { timeout: 10_000 }).toBe(true);

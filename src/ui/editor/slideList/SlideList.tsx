@@ -4,7 +4,7 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { memo, useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
 import type { Project } from '../../../shared/model/schema';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
@@ -101,6 +101,45 @@ const CardRun = memo(function CardRun({ project, ids, from, selectedId, mountedF
     ));
 });
 
+interface CardsProps {
+  project: Project;
+  ids: string[];
+  slideId: string | null;
+}
+
+/** The runs of cards; the thumbnails of a long lesson mount a run a frame, from the selected card out. */
+const CardRuns = memo(function CardRuns({ project, ids, slideId }: CardsProps) {
+  const mounted = useMountedSpan(ids.length, slideId ? ids.indexOf(slideId) : -1);
+  return chunkStarts(ids.length).map((from) => (
+    <CardRun
+      key={from}
+      project={project}
+      ids={ids}
+      from={from}
+      selectedId={slideId && runHolds(ids, from, slideId) ? slideId : null}
+      {...mountedIn(mounted, from)}
+    />
+  ));
+});
+
+// Every card follows the drag contexts, so they render again only when the cards or the drag change, not whenever
+// the list around them does.
+const CardStrip = memo(function CardStrip({
+  project,
+  ids,
+  slideId,
+  onDragEnd,
+}: CardsProps & { onDragEnd: (event: DragEndEvent) => void }) {
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
+        <CardRuns project={project} ids={ids} slideId={slideId} />
+      </SortableContext>
+    </DndContext>
+  );
+});
+
 export function SlideList() {
   countRender('slide list');
   const project = useProjectLook();
@@ -108,24 +147,24 @@ export function SlideList() {
   // The cards come in a render of their own after the rest, so that opening a long deck shows the stage first.
   const cardIds = useDeferredValue(slideIds, NO_CARDS);
   const slideId = useUI((state) => state.slideId);
-  // The thumbnails of a long lesson mount a run a frame, from the selected card out.
-  const mounted = useMountedSpan(cardIds.length, slideId ? cardIds.indexOf(slideId) : -1);
   const { webClips } = useStageParts();
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const gallery = usePopoverAnchor();
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
+  const onDragEnd = useCallback(
+    ({ active, over }: DragEndEvent) => {
+      if (!over || over.id === active.id) return;
+      const to = slideIds.indexOf(String(over.id));
+      if (to >= 0) moveSlide(String(active.id), to);
+    },
+    [slideIds],
+  );
   useSelectionRepair(slideIds);
   useSlideListKeys(list);
   useHorizontalWheel(strip);
   useEdgeFade(strip);
   if (!project) return null;
 
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || over.id === active.id) return;
-    const to = slideIds.indexOf(String(over.id));
-    if (to >= 0) moveSlide(String(active.id), to);
-  };
   const onDragOver = (event: DragEvent) => {
     if (dragHasFiles(event.dataTransfer) || (webClips && dragHasClip(event.dataTransfer))) event.preventDefault();
   };
@@ -157,20 +196,7 @@ export function SlideList() {
       onDrop={onDrop}
     >
       <div ref={strip} className="sl-strip">
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={cardIds} strategy={horizontalListSortingStrategy}>
-            {chunkStarts(cardIds.length).map((from) => (
-              <CardRun
-                key={from}
-                project={project}
-                ids={cardIds}
-                from={from}
-                selectedId={slideId && runHolds(cardIds, from, slideId) ? slideId : null}
-                {...mountedIn(mounted, from)}
-              />
-            ))}
-          </SortableContext>
-        </DndContext>
+        <CardStrip project={project} ids={cardIds} slideId={slideId} onDragEnd={onDragEnd} />
         <div className="sl-add">
           {webClips && <webClips.Button />}
           <button
