@@ -1,7 +1,7 @@
 // The lists of a long lesson draw what shows, in a lesson of 300 plain coloured slides: the slide list and the
 // presenter's slide strip draw the selected card, the current one and the one in the "next" place at once wherever
-// they are, leave cards far out of view undrawn, draw a card as it is scrolled to, and let go of the pixels of one
-// scrolled far away; the page picker does the same with the tiles of a deck of 80 picture slides.
+// they are, mount the far ones in the frames after, leave cards far out of view undrawn, draw a card as it is
+// scrolled to, and let go of the pixels of one scrolled far away; the page picker does the same with the tiles of a deck of 80 picture slides.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,8 @@ import { writePictureDeck } from './pictureDecks';
 
 type Hook = {
   useUI: { getState(): { selectSlide(id: string): void } };
+  useApp: { getState(): { setScreen(screen: string): void } };
+  startCountingRenders(): () => Record<string, number>;
   live: {
     present(slideId?: string): Promise<void>;
     stopSession(): Promise<void>;
@@ -69,6 +71,30 @@ async function shows(selector: string, n: number): Promise<boolean> {
 const card = (n: number) => `[data-testid="slide-item"][data-slide-id="s${n}"]`;
 const pixelsAcross = (selector: string) =>
   page().evaluate((selector) => document.querySelector<HTMLCanvasElement>(`${selector} canvas`)!.width, selector);
+/**
+ * Watches the page from now on: in the commit that first shows a canvas under `first`, how many of the canvases under
+ * `items` are there too (`thumbnailsWithFirst`, read by `mountedWithFirst`).
+ */
+function watchFirstMount(items: string, first: string): Promise<void> {
+  return page().evaluate(
+    ({ items, first }) => {
+      const watched = window as unknown as { thumbnailsWithFirst?: number };
+      delete watched.thumbnailsWithFirst;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`${first} canvas`)) return;
+        watched.thumbnailsWithFirst = document.querySelectorAll(`${items} canvas`).length;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { items, first },
+  );
+}
+const mountedWithFirst = () =>
+  page().evaluate(() => (window as unknown as { thumbnailsWithFirst?: number }).thumbnailsWithFirst ?? null);
+const canvasesUnder = (items: string) =>
+  page().evaluate((items) => document.querySelectorAll(`${items} canvas`).length, items);
+
 const phase = () => page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.useRecording.getState().phase);
 
 describe('the slide list of a long lesson', () => {
@@ -88,17 +114,40 @@ describe('the slide list of a long lesson', () => {
     await expect.poll(() => pixelsAcross(card(1)), { timeout: 10_000 }).toBe(0);
     expect(await shows(card(151), 151)).toBe(true);
   });
+
+  it('mounts the selected card with those near it first and the far ones in the frames after', async () => {
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('home'));
+    await page().waitForSelector('[data-testid="slide-item"]', { state: 'detached' });
+    await watchFirstMount('[data-testid="slide-item"]', card(250));
+    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).useApp.getState().setScreen('workspace'));
+    await expect.poll(mountedWithFirst, { timeout: 10_000 }).not.toBeNull();
+    expect(await mountedWithFirst()).toBeLessThan(SLIDES / 2);
+    await expect.poll(() => canvasesUnder('[data-testid="slide-item"]'), { timeout: 10_000 }).toBe(SLIDES);
+  });
 });
 
 describe('the presenter view of a long lesson', () => {
   it('draws the current slide in the strip and the next one at once, and no strip card far from them', async () => {
-    await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.present('s200'));
-    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
-    await page().getByTestId('presenter-side-tab').click();
     const item = (n: number) => `[data-testid="slide-strip-item"]:nth-child(${n})`;
+    await watchFirstMount('[data-testid="slide-strip-item"]', item(200));
+    await page().evaluate(() => {
+      const test = window.__dorvikTest as unknown as Hook & { stopCounting?: () => Record<string, number> };
+      test.stopCounting = test.startCountingRenders();
+      void test.live.present('s200');
+    });
+    await expect.poll(phase, { timeout: 20_000 }).toBe('recording');
+    // Starting the session changes nothing a slide card shows, so no card renders again.
+    const renders = await page().evaluate(() =>
+      (window.__dorvikTest as unknown as { stopCounting: () => Record<string, number> }).stopCounting(),
+    );
+    expect(renders['slide card'] ?? 0).toBe(0);
+    await page().getByTestId('presenter-side-tab').click();
     await expect.poll(() => shows('.pv-next', 201), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => shows(item(200), 200), { timeout: 10_000 }).toBe(true);
     expect(await shows(item(100), 100)).toBe(false);
+    // The far thumbnails mount in the frames after the current one, not in its commit.
+    expect(await mountedWithFirst()).toBeLessThan(SLIDES / 2);
+    await expect.poll(() => canvasesUnder('[data-testid="slide-strip-item"]'), { timeout: 10_000 }).toBe(SLIDES);
     await page().evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
     await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
   }, 60_000);
@@ -107,14 +156,19 @@ describe('the presenter view of a long lesson', () => {
 describe('the page picker of a long deck', () => {
   it('draws the tiles in view, a tile as it is scrolled to, and lets go of those scrolled far away', async () => {
     const tile = (n: number) => `[data-testid="pick-page-${n}"]`;
+    await watchFirstMount('[data-testid="page-picker"] .decks-tile', tile(1));
     await page().getByTestId('add-slide-more').click();
     await page().getByTestId('import-pptx').click();
     await page().waitForSelector(tile(DECK_SLIDES), { timeout: 30_000 });
     await expect.poll(() => middle(tile(1)), { timeout: 20_000 }).not.toBeNull();
+    expect(await mountedWithFirst()).toBeLessThan(DECK_SLIDES / 2);
     expect(await middle(tile(DECK_SLIDES))).toBeNull();
     await page().locator(tile(DECK_SLIDES)).scrollIntoViewIfNeeded();
     await expect.poll(() => middle(tile(DECK_SLIDES)), { timeout: 20_000 }).not.toBeNull();
     await expect.poll(() => pixelsAcross(tile(1)), { timeout: 10_000 }).toBe(0);
+    await expect
+      .poll(() => canvasesUnder('[data-testid="page-picker"] .decks-tile'), { timeout: 10_000 })
+      .toBe(DECK_SLIDES);
     await page().keyboard.press('Escape');
     await page().waitForSelector('[data-testid="page-picker"]', { state: 'detached' });
   }, 60_000);

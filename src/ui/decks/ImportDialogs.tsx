@@ -13,7 +13,7 @@ import {
   usePagePicker,
 } from '../actions/decks';
 import { Dialog, ProgressBar, Switch } from '../core/kit';
-import { SlideThumbnail } from '../render/frame';
+import { SlideThumbnail, spanHolds, useMountedSpan } from '../render/frame';
 import './decks.css';
 
 const THUMB_PIXELS = 200;
@@ -59,7 +59,8 @@ function ImportProgressDialog() {
   );
 }
 
-function PageTile({ index }: { index: number }) {
+/** `mounted` says whether its slide's thumbnail is mounted yet: a long deck's come a run a frame. */
+function PageTile({ index, mounted }: { index: number; mounted: boolean }) {
   const picked = usePagePicker((state) => state.picked.has(index));
   const thumb = usePagePicker((state) => state.thumbs[index]);
   const deck = usePagePicker((state) => state.deck);
@@ -78,7 +79,7 @@ function PageTile({ index }: { index: number }) {
       onClick={(event) => clickTile(index, event.shiftKey)}
     >
       <span className="decks-thumb">
-        {deck && slide ? (
+        {deck && slide && mounted ? (
           <SlideThumbnail project={deck.project} slide={slide} maxPixels={THUMB_PIXELS} showCamera={false} />
         ) : thumb ? (
           <img src={thumb} alt="" />
@@ -93,6 +94,17 @@ function PageTile({ index }: { index: number }) {
       </span>
       <span className="decks-tile-number">{index + 1}</span>
     </button>
+  );
+}
+
+function PageGrid({ count }: { count: number }) {
+  const span = useMountedSpan(count, 0);
+  return (
+    <div className="decks-grid">
+      {Array.from({ length: count }, (_, index) => (
+        <PageTile key={index} index={index} mounted={spanHolds(span, index)} />
+      ))}
+    </div>
   );
 }
 
@@ -179,11 +191,7 @@ function PagePickerDialog() {
             Pick none
           </button>
         </div>
-        <div className="decks-grid">
-          {Array.from({ length: picker.count }, (_, index) => (
-            <PageTile key={index} index={index} />
-          ))}
-        </div>
+        <PageGrid count={picker.count} />
       </div>
     </Dialog>
   );

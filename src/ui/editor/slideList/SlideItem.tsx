@@ -23,6 +23,8 @@ export interface SlideItemProps {
   slide: Slide;
   index: number;
   selected: boolean;
+  /** Whether its thumbnail is mounted yet; the selected and the dragged card's always are. */
+  mounted: boolean;
   previousId: string | null;
 }
 
@@ -101,7 +103,7 @@ function menuItems(project: Project, slide: Slide, index: number): MenuItem[] {
   ];
 }
 
-function SlideCard({ project, slide, index, selected, previousId }: SlideItemProps) {
+function SlideCard({ project, slide, index, selected, mounted, previousId }: SlideItemProps) {
   countRender('slide card');
   const sortable = useSortable({ id: slide.id });
   const [menuAt, setMenuAt] = useState<AnchorRect | null>(null);
@@ -141,12 +143,16 @@ function SlideCard({ project, slide, index, selected, previousId }: SlideItemPro
         {...sortable.listeners}
       >
         <span className="sl-thumb-box" style={{ width: `${Math.min(100, 70.3125 * aspect)}%` }}>
-          <SlideThumbnail
-            project={project}
-            slide={slide}
-            maxPixels={CARD_PIXELS}
-            urgent={selected || sortable.isDragging}
-          />
+          {mounted || selected || sortable.isDragging ? (
+            <SlideThumbnail
+              project={project}
+              slide={slide}
+              maxPixels={CARD_PIXELS}
+              urgent={selected || sortable.isDragging}
+            />
+          ) : (
+            <span style={{ aspectRatio: String(aspect) }} />
+          )}
         </span>
         {slide.skip && <span className="sl-skipped">Skipped</span>}
         <span className="sl-number">{index + 1}</span>
@@ -202,6 +208,7 @@ export function SlideSlot({
   slideId,
   index,
   selected,
+  mounted,
   previousId,
 }: Omit<SlideItemProps, 'slide'> & { slideId: string }) {
   const follow = useCallback((wake: () => void) => subscribeSlide(slideId, wake), [slideId]);
@@ -212,5 +219,14 @@ export function SlideSlot({
   if (!arranging) held.current = { project: latestProject, slide: latestSlide };
   const { project, slide } = held.current;
   if (!slide) return null;
-  return <SlideItem project={project} slide={slide} index={index} selected={selected} previousId={previousId} />;
+  return (
+    <SlideItem
+      project={project}
+      slide={slide}
+      index={index}
+      selected={selected}
+      mounted={mounted}
+      previousId={previousId}
+    />
+  );
 }

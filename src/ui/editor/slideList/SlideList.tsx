@@ -4,7 +4,7 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { ChevronUp, Plus } from 'lucide-react';
-import { memo, useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, type DragEvent } from 'react';
 import type { Project } from '../../../shared/model/schema';
 import { importDroppedDeck, runPdfImport, runPptxImport } from '../../actions/decks';
 import { addNewSlide, addSlide, moveSlide } from '../../actions/slides';
@@ -12,6 +12,7 @@ import { showError } from '../../core/appStore';
 import { Popover, usePopoverAnchor } from '../../core/kit';
 import { selectSlideIds, useProject } from '../../core/projectStore';
 import { countRender } from '../../core/renderCounts';
+import { useMountedSpan, type Span } from '../../render/frame';
 import { useUI } from '../../core/uiStore';
 import { dragHasClip, dragHasFiles, droppedClipId } from '../stageDrop';
 import { useStageParts } from '../stageParts';
@@ -73,9 +74,18 @@ interface CardRunProps {
   from: number;
   /** The selected slide when it is one of this run's. */
   selectedId: string | null;
+  /** The run's cards whose thumbnails are mounted yet, as indexes in the whole list. */
+  mountedFrom: number;
+  mountedTo: number;
 }
 
-const CardRun = memo(function CardRun({ project, ids, from, selectedId }: CardRunProps) {
+/** The part of the mounted span that falls in the run from `from`, so that a run it does not reach stays as it was. */
+function mountedIn(span: Span, from: number): { mountedFrom: number; mountedTo: number } {
+  const clip = (at: number) => Math.min(from + RUN, Math.max(from, at));
+  return { mountedFrom: clip(span.from), mountedTo: clip(span.to) };
+}
+
+const CardRun = memo(function CardRun({ project, ids, from, selectedId, mountedFrom, mountedTo }: CardRunProps) {
   return ids
     .slice(from, from + RUN)
     .map((id, n) => (
@@ -85,9 +95,49 @@ const CardRun = memo(function CardRun({ project, ids, from, selectedId }: CardRu
         slideId={id}
         index={from + n}
         selected={id === selectedId}
+        mounted={from + n >= mountedFrom && from + n < mountedTo}
         previousId={ids[from + n - 1] ?? null}
       />
     ));
+});
+
+interface CardsProps {
+  project: Project;
+  ids: string[];
+  slideId: string | null;
+}
+
+/** The runs of cards; the thumbnails of a long lesson mount a run a frame, from the selected card out. */
+const CardRuns = memo(function CardRuns({ project, ids, slideId }: CardsProps) {
+  const mounted = useMountedSpan(ids.length, slideId ? ids.indexOf(slideId) : -1);
+  return chunkStarts(ids.length).map((from) => (
+    <CardRun
+      key={from}
+      project={project}
+      ids={ids}
+      from={from}
+      selectedId={slideId && runHolds(ids, from, slideId) ? slideId : null}
+      {...mountedIn(mounted, from)}
+    />
+  ));
+});
+
+// Every card follows the drag contexts, so they render again only when the cards or the drag change, not whenever
+// the list around them does.
+const CardStrip = memo(function CardStrip({
+  project,
+  ids,
+  slideId,
+  onDragEnd,
+}: CardsProps & { onDragEnd: (event: DragEndEvent) => void }) {
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
+        <CardRuns project={project} ids={ids} slideId={slideId} />
+      </SortableContext>
+    </DndContext>
+  );
 });
 
 export function SlideList() {
@@ -101,18 +151,20 @@ export function SlideList() {
   const list = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const gallery = usePopoverAnchor();
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }));
+  const onDragEnd = useCallback(
+    ({ active, over }: DragEndEvent) => {
+      if (!over || over.id === active.id) return;
+      const to = slideIds.indexOf(String(over.id));
+      if (to >= 0) moveSlide(String(active.id), to);
+    },
+    [slideIds],
+  );
   useSelectionRepair(slideIds);
   useSlideListKeys(list);
   useHorizontalWheel(strip);
   useEdgeFade(strip);
   if (!project) return null;
 
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || over.id === active.id) return;
-    const to = slideIds.indexOf(String(over.id));
-    if (to >= 0) moveSlide(String(active.id), to);
-  };
   const onDragOver = (event: DragEvent) => {
     if (dragHasFiles(event.dataTransfer) || (webClips && dragHasClip(event.dataTransfer))) event.preventDefault();
   };
@@ -144,19 +196,7 @@ export function SlideList() {
       onDrop={onDrop}
     >
       <div ref={strip} className="sl-strip">
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={cardIds} strategy={horizontalListSortingStrategy}>
-            {chunkStarts(cardIds.length).map((from) => (
-              <CardRun
-                key={from}
-                project={project}
-                ids={cardIds}
-                from={from}
-                selectedId={slideId && runHolds(cardIds, from, slideId) ? slideId : null}
-              />
-            ))}
-          </SortableContext>
-        </DndContext>
+        <CardStrip project={project} ids={cardIds} slideId={slideId} onDragEnd={onDragEnd} />
         <div className="sl-add">
           {webClips && <webClips.Button />}
           <button

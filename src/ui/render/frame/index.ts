@@ -73,3 +73,4 @@ export {
 } from './slideViews';
 export { LayoutThumbnail } from './LayoutThumbnail';
 export { SlideThumbnail } from './SlideThumbnail';
+export { type Span, spanHolds, useMountedSpan } from './useMountedSpan';

@@ -2,7 +2,7 @@
 // one marked and kept in view; a pick hands back its place in the strip.
 import { useEffect, useMemo, useRef } from 'react';
 import type { LayoutSpec, Project, Slide } from '../../../shared/model/schema';
-import { SlideThumbnail } from '../../render/frame';
+import { SlideThumbnail, spanHolds, useMountedSpan } from '../../render/frame';
 
 type Props = {
   project: Project;
@@ -22,6 +22,8 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
     item?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
   }, [current]);
   const numbers = useMemo(() => new Map(project.slides.map((slide, i) => [slide.id, i + 1])), [project.slides]);
+  // A long strip mounts its thumbnails a run a frame, from the current one out.
+  const span = useMountedSpan(slides.length, current);
   const height = compact ? 54 : 66;
   const width = Math.round(height * aspect);
   return (
@@ -40,14 +42,16 @@ export function SlideStrip({ project, slides, current, onPick, disabled, layout,
             style={{ width, height }}
             onClick={() => onPick(i)}
           >
-            <SlideThumbnail
-              project={project}
-              slide={slide}
-              maxPixels={240}
-              layout={layout}
-              aspect={aspect}
-              urgent={i === current}
-            />
+            {(i === current || spanHolds(span, i)) && (
+              <SlideThumbnail
+                project={project}
+                slide={slide}
+                maxPixels={240}
+                layout={layout}
+                aspect={aspect}
+                urgent={i === current}
+              />
+            )}
             <span className="pv-strip-badge">{n}</span>
           </button>
         );
