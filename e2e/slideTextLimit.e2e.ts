@@ -22,6 +22,7 @@ import {
 import type { Store } from '../src/ui/core/createStore';
 import type { ProjectState } from '../src/ui/core/projectStore';
 import type { UIState } from '../src/ui/core/uiStore';
+import { TOO_WIDE } from '../src/main/mcp/requests';
 import { startApp, type RunningApp } from './harness';
 import { connectMcp, type McpSession, type ToolAnswer } from './mcpClient';
 
@@ -239,7 +240,7 @@ describe('the ideas a mind map holds', () => {
     return [answer.isError, answer.content[0].text];
   };
 
-  it('stores and draws a map at the bound, and refuses one idea more and 100,000 in one sentence', async () => {
+  it('stores and draws a map at the bound, and refuses one idea more and 40,000 in one sentence, and 100,000 at the door', async () => {
     const { created } = await json('create_lesson', {
       lesson: { title: 'At the bound', slides: [mapSlide(MIND_MAP_IDEAS - 1)] },
     });
@@ -253,7 +254,9 @@ describe('the ideas a mind map holds', () => {
       true,
       sentence(MIND_MAP_IDEAS + 1),
     ]);
-    expect(await refused('add_slides', { slides: [mapSlide(100_000)] })).toEqual([true, sentence(100_001)]);
+    expect(await refused('add_slides', { slides: [mapSlide(40_000)] })).toEqual([true, sentence(40_001)]);
+    // A map of more ideas than any call holds keys is refused before it is read.
+    await expect(call('add_slides', { slides: [mapSlide(100_000)] })).rejects.toThrow(TOO_WIDE);
     const grown = {
       diagram: {
         root: { children: [...map.diagram.root.children, { id: 'one-more', text: 'One more', children: [] }] },
