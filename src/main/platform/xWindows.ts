@@ -13,7 +13,8 @@
 // window outside the kept ones that had it, as it does from a window made hidden until it begins to show. Without a
 // window manager the focus may be the root or follow the pointer, so that keys go to the window under the pointer: the
 // window the pointer last entered then counts as the one that had it, and while the keyboard is held (drawing over the
-// screen) it is given the focus outright.
+// screen) it is given the focus outright. Windows of some titles (Chromium's sharing bar) never show: each is put away
+// as it is made, by its title.
 import type { XClient, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay } from './xClient';
@@ -124,9 +125,9 @@ export interface XWindows {
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
   onRestacked(window: number, listener: () => void): () => void;
   /**
-   * From now on, every top-level window whose title begins with `start` shows nothing and takes no focus from the
-   * moment the host hears its title, as it is made (before Chromium has drawn anything of it), and is unmapped each time
-   * it maps; `putAway` hears each such window.
+   * From now on, every top-level window whose title begins with `start` shows nothing, takes no focus and stays out of
+   * the task bar from the moment the host hears its title, as it is made (before Chromium has drawn anything of it),
+   * and without a window manager is unmapped each time it maps; `putAway` hears each such window.
    */
   hideTitled(start: string, putAway: () => void): void;
   /** How many windows whose title begins with `start` are kept out of sight now. */
@@ -423,8 +424,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     return (wide.data.length > 0 ? wide.data : plain.data).toString('utf8');
   };
   /**
-   * A window whose title is one that never shows is cut to nothing, kept from the focus and unmapped: nothing of it
-   * has been drawn yet when its title is first heard, as Chromium makes it.
+   * A window whose title is one that never shows is cut to nothing, kept from the focus and put out of sight: nothing
+   * of it has been drawn yet when its title is first heard, as Chromium makes it.
    */
   const putAwayIfTitled = (open: Connection, window: number, title: string) => {
     if (putAway.has(window)) return true;
