@@ -48,8 +48,6 @@ const INPUT_ONLY = 2;
 const STACK_BELOW = 1;
 // The focus names no window (None, PointerRoot) up to this.
 const POINTER_ROOT = 1;
-// A window's map state when it and all its ancestors are mapped.
-const VIEWABLE = 2;
 const REVERT_TO_PARENT = 2;
 // `WM_HINTS`: the flag that its input field counts, and its nine fields.
 const INPUT_HINT = 1;
@@ -203,12 +201,6 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   /** The last window outside the kept ones that had the keyboard focus (0: none yet), and those before it. */
   let lastFocus = 0;
   const focusBefore: number[] = [];
-  /**
-   * The windows that had the keyboard focus and may keep it, kept ones included, the last one last: the area picker
-   * shown for its Esc keeps it when a window that takes none comes up meanwhile.
-   */
-  const held: number[] = [];
-  const heldFocus = () => held.at(-1) ?? 0;
   /** Whether keys go to the window under the pointer (the focus is none, the root or follows the pointer). */
   let keysFollowPointer = false;
   /** How many holds of the keyboard are under way. */
@@ -298,24 +290,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     const { focus } = await call<{ focus: number }>((done) => client.GetInputFocus(done));
     const entry = kept.get(focus);
     keysFollowPointer = focus <= POINTER_ROOT || focus === root;
-    if (keysFollowPointer && keyboardHolds > 0) {
+    if (entry?.keep.noFocus || unfocusable.has(focus) || (keysFollowPointer && keyboardHolds > 0)) {
       if (lastFocus) client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
       return;
     }
-    if (entry?.keep.noFocus || unfocusable.has(focus)) {
-      const back = (await shows(open, heldFocus())) ? heldFocus() : lastFocus;
-      if (back) client.SetInputFocus(back, REVERT_TO_PARENT);
-      return;
-    }
-    if (keysFollowPointer) return;
-    if (held.at(-1) !== focus) held.splice(0, held.push(focus) - FOCUS_REMEMBERED);
-    if (!entry) noteFocus(open, focus);
-  };
-  /** Whether the window is there and mapped, so that it can take the focus. */
-  const shows = async ({ client }: Connection, window: number) => {
-    if (!window) return false;
-    const attributes = call<{ mapState: number }>((done) => client.GetWindowAttributes(window, done));
-    return (await attributes.catch(() => null))?.mapState === VIEWABLE;
+    if (!entry && !keysFollowPointer) noteFocus(open, focus);
   };
   /** Notes the window that has the keyboard now, when it is neither kept nor already the last one. */
   const noteFocus = (open: Connection, window: number) => {
@@ -332,7 +311,6 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const forgetFocus = (window: number) => {
     for (let at = focusBefore.indexOf(window); at >= 0; at = focusBefore.indexOf(window)) focusBefore.splice(at, 1);
     if (lastFocus === window) lastFocus = focusBefore.pop() ?? 0;
-    for (let at = held.indexOf(window); at >= 0; at = held.indexOf(window)) held.splice(at, 1);
   };
 
   const topOf = async ({ client, root }: Connection, window: number) => {
@@ -400,9 +378,8 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     if (await managed()) return;
     const { client } = open;
     const focusNow = () => call<{ focus: number }>((done) => client.GetInputFocus(done));
-    const back = heldFocus();
-    if ((await focusNow()).focus === window && (await shows(open, back))) {
-      client.SetInputFocus(back, REVERT_TO_PARENT);
+    if ((await focusNow()).focus === window && lastFocus) {
+      client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
       // A round trip: the focus has moved before the window goes.
       await focusNow();
     }
