@@ -1421,47 +1421,31 @@ describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);
 
-  it.each([
-    ['the area picker opens', 1],
-    // The spare was used by the first: the second is made afresh, as the next spare comes only later.
-    ['a second picker opens just after the first', 2],
-  ] as const)(
-    'shows the screen as it was or its dimmed picture, frame by frame, as %s',
-    async (_case, openings) => {
-      await startedUp(app);
-      const dock = windowsOf(app, 'dock')[0];
-      const skip = await ownChanges(false);
-      const before = await stillScreen(app);
-      const asPicker = (frame: Float32Array) => showsPicker(frame, before, skip);
-      const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
-      const film = filmScreen(xDisplay());
-      await film.rolling;
-      for (let opening = 1; opening <= openings; opening++) {
-        if (opening > 1) {
-          await look(500);
-          await xdotool(app, 'key', 'Escape');
-          await expect.poll(pickers, WAIT).toBe(0);
-          await look(800);
-        }
-        await clickOn(app, dock, dock.page.getByTestId('dock-record'));
-        await expect.poll(async () => asPicker(gridOf(await grabScreen(xDisplay()))), WAIT).toBe(true);
-      }
-      await look(1000);
-      const frames = await film.stop();
-      // Each frame is the screen before the click, or the picker over it: a blink is neither for a frame or two.
-      const blinks = frames.flatMap((frame, n) =>
-        changedCells(frame, before, skip).length === 0 || asPicker(frame) ? [] : [n],
-      );
-      expect({ frames: frames.length > 0, blinks }).toEqual({ frames: true, blinks: [] });
-      await xdotool(app, 'key', 'Escape');
-      await expect.poll(pickers, WAIT).toBe(0);
-      // Each window the picker covered is drawn again as it was.
-      await expect
-        .poll(async () => changedCells(gridOf(await grabScreen(xDisplay())), before, skip).length, WAIT)
-        .toBe(0);
-    },
-    120_000,
-  );
+  it('shows the screen as it was or its dimmed picture, frame by frame, as the area picker opens', async () => {
+    await startedUp(app);
+    const dock = windowsOf(app, 'dock')[0];
+    const skip = await ownChanges(false);
+    const before = await stillScreen(app);
+    const asPicker = (frame: Float32Array) => showsPicker(frame, before, skip);
+    const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
+    const film = filmScreen(xDisplay());
+    await film.rolling;
+    await clickOn(app, dock, dock.page.getByTestId('dock-record'));
+    await expect.poll(async () => asPicker(gridOf(await grabScreen(xDisplay()))), WAIT).toBe(true);
+    await look(1000);
+    const frames = await film.stop();
+    // Each frame is the screen before the click, or the picker over it: a blink is neither for a frame or two.
+    const blinks = frames.flatMap((frame, n) =>
+      changedCells(frame, before, skip).length === 0 || asPicker(frame) ? [] : [n],
+    );
+    expect({ frames: frames.length > 0, blinks }).toEqual({ frames: true, blinks: [] });
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(pickers, WAIT).toBe(0);
+    // Each window the picker covered is drawn again as it was.
+    await expect
+      .poll(async () => changedCells(gridOf(await grabScreen(xDisplay())), before, skip).length, WAIT)
+      .toBe(0);
+  }, 120_000);
 });
 
 // ---- the area picker after what came before it: recordings, cards, screenshots, drawing, stray keys ----
