@@ -74,6 +74,8 @@ describe('edits in a 200-slide project', () => {
     const cards = page().locator('[data-testid="slide-item"]');
     await cards.nth(SLIDES - 1).waitFor();
     expect(await cards.count()).toBe(SLIDES);
+    // A long list mounts its thumbnails a run a frame, each card rendering as its own comes: counted once all are in.
+    await expect.poll(() => page().locator('[data-testid="slide-item"] canvas').count()).toBe(SLIDES);
     await page().locator('[data-testid="easy-panel"] [data-testid="inspector"]').waitFor();
     await page().locator('#notes-pane-text').focus();
     await page().keyboard.press('End');
