@@ -102,6 +102,26 @@ describe('refresh', () => {
     expect(useApp.getState().updateSettings).not.toHaveBeenCalled();
   });
 
+  it('keeps a camera just picked when the device list changes before its save is through', async () => {
+    platform([info('videoinput', 'a', 'A'), info('videoinput', 'b', 'B')]);
+    let saved!: () => void;
+    useApp.setState({
+      settings: { devices: { cameraId: 'a' } },
+      updateSettings: vi.fn(() => new Promise<void>((done) => (saved = done))),
+    });
+    useDevices.setState({ cameraId: 'a' });
+    await useDevices.getState().setCamera('b');
+    await useDevices.getState().refresh();
+    expect(useDevices.getState().cameraId).toBe('b');
+
+    // Once through, the settings are what the next refresh reads.
+    useApp.setState({ settings: { devices: { cameraId: 'b' } } });
+    saved();
+    await Promise.resolve();
+    await useDevices.getState().refresh();
+    expect(useDevices.getState().cameraId).toBe('b');
+  });
+
   it('falls back to the first camera, keeps "none", and cleans the saved extra cameras', async () => {
     platform([info('videoinput', 'a', 'A'), info('videoinput', 'b', 'B'), info('audioinput', 'm', 'M')]);
     settings({ devices: { cameraId: 'gone', extraCameraIds: ['a', 'b', 'x'] } });

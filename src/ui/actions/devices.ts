@@ -118,20 +118,31 @@ export function captureSetting(name: keyof typeof CAPTURE_NUMBERS): number {
   return typeof value === 'number' && value > 0 ? value : CAPTURE_NUMBERS[name];
 }
 
-function savedChoice(): { cameraId: string | null; micId: string | null; extraCameraIds: string[] | null } {
-  const saved = settingsPart('devices');
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  const extras = Array.isArray(saved.extraCameraIds)
-    ? saved.extraCameraIds.filter((id): id is string => typeof id === 'string')
-    : null;
-  return { cameraId: text(saved.cameraId), micId: text(saved.micId), extraCameraIds: extras };
-}
+// Choices whose save is still on its way to the host: a refresh meanwhile must not read the older saved choice back
+// over the one just made.
+let unsavedChoices: Loose = {};
 
 function saveSettings(patch: Loose): Promise<void> {
   return useApp
     .getState()
     .updateSettings(patch)
     .catch((failure: unknown) => showError('Could not save settings', failure));
+}
+
+function saveChoice(choice: Loose): void {
+  unsavedChoices = { ...unsavedChoices, ...choice };
+  void saveSettings({ devices: choice }).finally(() => {
+    for (const [name, value] of Object.entries(choice)) if (unsavedChoices[name] === value) delete unsavedChoices[name];
+  });
+}
+
+function savedChoice(): { cameraId: string | null; micId: string | null; extraCameraIds: string[] | null } {
+  const saved = { ...settingsPart('devices'), ...unsavedChoices };
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const extras = Array.isArray(saved.extraCameraIds)
+    ? saved.extraCameraIds.filter((id): id is string => typeof id === 'string')
+    : null;
+  return { cameraId: text(saved.cameraId), micId: text(saved.micId), extraCameraIds: extras };
 }
 
 /** The saved id if the list holds it, else the current one, else "default", else the first, else none. */
@@ -233,7 +244,7 @@ export const useDevices = createStore<DevicesState>((set, get) => ({
   async setCamera(deviceId) {
     const open = get().cameraStream !== null || holders.camera > 0;
     set({ cameraId: deviceId });
-    void saveSettings({ devices: { cameraId: deviceId } });
+    saveChoice({ cameraId: deviceId });
     if (open) await reopenCamera(true);
     const { extraCameraIds, cameras } = get();
     const extras = cleanExtraCameraIds(extraCameraIds, cameras, deviceId);
@@ -244,14 +255,14 @@ export const useDevices = createStore<DevicesState>((set, get) => ({
     const { cameras, cameraId } = get();
     const kept = cleanExtraCameraIds(ids, cameras, cameraId);
     set({ extraCameraIds: kept });
-    void saveSettings({ devices: { extraCameraIds: kept } });
+    saveChoice({ extraCameraIds: kept });
     if (holders.extras > 0) await reopenExtraCameras();
   },
 
   async setMic(deviceId) {
     const open = get().micStream !== null || holders.mic > 0;
     set({ micId: deviceId });
-    void saveSettings({ devices: { micId: deviceId } });
+    saveChoice({ micId: deviceId });
     if (open) await reopenMicrophone(true);
   },
 }));
