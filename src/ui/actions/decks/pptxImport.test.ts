@@ -9,6 +9,7 @@ import { closeEditor, openEditor, project, slideIds, toastTitles, ui, undoSteps 
 import { useImportProgress } from './importProgress';
 import { choiceOf, clickTile, closePagePicker, pickNone, usePagePicker } from './pagePicker';
 import { leftOut, runPptxImport } from './pptxImport';
+import { probeMedia } from '../../render/media';
 
 vi.mock('../../core/mediaAddresses', () => ({
   projectMediaUrl: (projectId: string, file: string) => `http://media.localhost/p/${projectId}/${file}`,
@@ -117,6 +118,31 @@ describe('runPptxImport', () => {
     const steps = undoSteps();
     await vi.waitFor(() => expect(project().media.m1).toMatchObject({ width: 1280, height: 720, duration: 12.5 }));
     expect(undoSteps()).toBe(steps);
+  });
+
+  it('measures a big deck’s pictures a few at a time, each next one as one ends, and every one in the end', async () => {
+    const probes: (() => void)[] = [];
+    const usual = vi.mocked(probeMedia).getMockImplementation()!;
+    vi.mocked(probeMedia).mockImplementation(
+      (address) =>
+        new Promise((resolve) => probes.push(() => resolve({ width: address.length, height: 480, duration: null }))),
+    );
+    try {
+      hostAnswering(deckOf(30));
+      const done = runPptxImport('/decks/Forces.pptx');
+      await pickerOpens();
+      closePagePicker(choiceOf(usePagePicker.getState(), true));
+      expect(await done).toBe(true);
+      for (let ended = 0; ended < 30; ended++) {
+        await vi.waitFor(() => expect(probes.length).toBe(Math.min(30, ended + 2)));
+        probes[ended]();
+      }
+      await vi.waitFor(() => expect(project().media.m30.height).toBe(480));
+      expect(Object.values(project().media).every((record) => record.height === 480)).toBe(true);
+      expect(probes).toHaveLength(30);
+    } finally {
+      vi.mocked(probeMedia).mockImplementation(usual);
+    }
   });
 
   it('replaces every slide of a project made from the deck without an undo step', async () => {

@@ -54,11 +54,20 @@ function tellUser(count: number, name: string, skipped: PptxSkipped): void {
   });
 }
 
-/** Measures each stored file and writes its size into its record, each as its own change without an undo step. */
+/** Files measured at once: a deck of hundreds started together would fetch and decode them all in one task. */
+const PROBES_AT_ONCE = 2;
+
+/**
+ * Measures each stored file and writes its size into its record, each as its own change without an undo step; a few
+ * at a time, each next one started as one ends.
+ */
 function measure(projectId: string, media: readonly MediaRecord[]): void {
-  for (const record of media) {
+  const waiting = [...media];
+  const next = (): Promise<void> => {
+    const record = waiting.shift();
+    if (!record) return Promise.resolve();
     // Started inside the chain, so that a file without an address here fails only its own probe.
-    Promise.resolve()
+    return Promise.resolve()
       .then(() => probeMedia(projectMediaUrl(projectId, record.file), record.kind === 'video' ? 'video' : 'image'))
       .then((found) => {
         if (openProject()?.id !== projectId) return;
@@ -73,8 +82,10 @@ function measure(projectId: string, media: readonly MediaRecord[]): void {
           { skipHistory: true },
         );
       })
-      .catch(() => undefined);
-  }
+      .catch(() => undefined)
+      .then(next);
+  };
+  for (let lane = 0; lane < PROBES_AT_ONCE; lane++) void next();
 }
 
 /** The slides the user picks and the records they use; the other records' files are removed again. */
@@ -83,11 +94,16 @@ async function pickSlides(project: Project, name: string, slides: Slide[], media
   const deckProject = { ...project, media: { ...project.media, ...Object.fromEntries(media.map((m) => [m.id, m])) } };
   const choice = await openPagePicker('pptx', name, slides.length, { project: deckProject, slides });
   const chosen = (choice?.pages ?? []).filter((i) => i >= 0 && i < slides.length).map((i) => slides[i]);
-  // A record is used where its id is a whole string value anywhere in the picked slides (elements, fills, app
-  // pictures); quoted, so that "m1" is not found inside "m12" or inside an element's own id.
-  const written = JSON.stringify(chosen);
-  const used = media.filter((record) => written.includes(JSON.stringify(record.id)));
-  const unused = media.filter((record) => !used.includes(record));
+  // A record is used where its id is a whole string anywhere in the picked slides (elements, fills, app pictures),
+  // so that "m1" is not found inside "m12" or inside an element's own id; gathered in one pass over the slides.
+  const strings = new Set<string>();
+  JSON.stringify(chosen, (key: string, value: unknown) => {
+    strings.add(key);
+    if (typeof value === 'string') strings.add(value);
+    return value;
+  });
+  const used = media.filter((record) => strings.has(record.id));
+  const unused = media.filter((record) => !strings.has(record.id));
   if (unused.length > 0) {
     void invoke(
       'projects:deleteFiles',
