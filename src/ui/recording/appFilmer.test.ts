@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { filmSize, overlaps, pageOffset } from './appFilmer';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppFilmer, filmSize, overlaps, pageOffset } from './appFilmer';
+import { RecordingClock } from './recordingClock';
+
+vi.mock('../core/bridge', () => ({ invoke: vi.fn(async () => null) }));
 
 describe('filmSize', () => {
   it.each([
@@ -30,5 +34,31 @@ describe('overlaps', () => {
     ['a banner below it', { left: 0, top: 200, width: 1000, height: 40 }, false],
   ])('%s', (_name, cover, expected) => {
     expect(overlaps(cover, app)).toBe(expected);
+  });
+});
+
+describe('AppFilmer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('searches the page for what covers apps only while an app shows', () => {
+    vi.useFakeTimers();
+    const search = vi.spyOn(document, 'querySelectorAll');
+    const filmer = new AppFilmer('p1', 'take-1', new RecordingClock());
+    try {
+      vi.advanceTimersByTime(1000);
+      expect(search).not.toHaveBeenCalled();
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      filmer.show({ slideId: 's1', elementId: 'e1', frame, visible: () => true });
+      vi.advanceTimersByTime(300);
+      expect(search.mock.calls.length).toBeGreaterThanOrEqual(2);
+      filmer.hide('s1', 'e1');
+      search.mockClear();
+      vi.advanceTimersByTime(1000);
+      expect(search).not.toHaveBeenCalled();
+    } finally {
+      filmer.abort();
+      search.mockRestore();
+    }
   });
 });

@@ -272,8 +272,13 @@ export class AppFilmer {
     return this.covers.some((cover) => overlaps(cover, rect));
   }
 
-  private check(): void {
+  /**
+   * What lies over the page where apps could show; read only while one does, as the search and the styles it reads
+   * cost what the whole page weighs.
+   */
+  private readCovers(): void {
     this.covers = [];
+    if (this.shown.size === 0) return;
     for (const element of document.querySelectorAll(COVERS)) {
       const rect = rectOf(element);
       const style = getComputedStyle(element);
@@ -285,6 +290,10 @@ export class AppFilmer {
       const where = `${Math.round(rect.left)},${Math.round(rect.top)} ${Math.round(rect.width)}x${Math.round(rect.height)}`;
       console.info(`[rec] over the slide: ${name} ${where}`);
     }
+  }
+
+  private check(): void {
+    this.readCovers();
     const now = this.clock.now();
     for (const [key, track] of this.tracks) {
       const app = this.shown.get(key);
