@@ -3,7 +3,8 @@
 // the window's page (`pageHolds.ts`) reads the longest hold of its thread while the page picker shows the deck and
 // adds it, while the lesson opens from Home, while the presenter view starts, while a take starts and while it records
 // 60 s, and times the take's checkpoints; then the window's memory and its count of nodes per slide with the
-// lesson open, beside the same with every card counted in view, as every card was drawn and kept before.
+// lesson open, and again once the slide list was scrolled from end to end, beside the same with every card counted in
+// view, as every card was drawn and kept before.
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,6 +57,7 @@ type Figures = {
   recording: number[];
   checkpoints: number[];
   memory: number;
+  scrolledMemory: number;
   everyCardMemory: number;
   nodes: number;
   everyCardNodes: number;
@@ -188,14 +190,24 @@ async function withApp<T>(userData: string, use: (app: RunningApp) => Promise<T>
 
 type Held = { bytes: number; nodes: number };
 
+/** Scrolls the slide list from its first card to its last, a view at a time, letting each view's cards draw. */
+async function scrollThrough(page: Page): Promise<void> {
+  const strip = '[data-testid="slide-list"] .sl-strip';
+  const views = await page.$eval(strip, (element) => Math.ceil(element.scrollWidth / element.clientWidth));
+  for (let view = 0; view <= views; view++) {
+    await page.$eval(strip, (element, at) => (element.scrollLeft = at * element.clientWidth), view);
+    await page.waitForTimeout(150);
+  }
+}
+
 /** What the window holds with the lesson open from Home, over what it held at Home, per slide. */
-async function openedHolding(page: Page, slides: number): Promise<{ perSlide: Held; open: number }> {
+async function openedHolding(page: Page, slides: number): Promise<{ perSlide: Held & { home: Held }; open: number }> {
   await page.waitForSelector('[data-testid="project-card"]');
   const home = await holding(page);
   const open = await heldDuring(page, () => openFromHome(page));
   const opened = await holding(page);
   return {
-    perSlide: { bytes: (opened.bytes - home.bytes) / slides, nodes: (opened.nodes - home.nodes) / slides },
+    perSlide: { bytes: (opened.bytes - home.bytes) / slides, nodes: (opened.nodes - home.nodes) / slides, home },
     open,
   };
 }
@@ -212,6 +224,9 @@ async function measure(slides: number, folder: string): Promise<Figures> {
     const run = await withApp(userData, async (app) => {
       const page = app.mainWindow;
       const { perSlide, open } = await openedHolding(page, slides);
+      await scrollThrough(page);
+      const scrolled = await holding(page);
+      const home = perSlide.home;
       const opens = [open];
       while (opens.length < RUNS) {
         await toHome(page);
@@ -241,7 +256,16 @@ async function measure(slides: number, folder: string): Promise<Figures> {
       });
       await page.evaluate(() => (window.__dorvikTest as unknown as Hook).live.stopSession());
       await waitPhase(page, 'idle');
-      return { perSlide, open: opens, presenter, takeStart: [takeStart], recording: [recording], checkpoints };
+      const scrolledMemory = (scrolled.bytes - home.bytes) / slides;
+      return {
+        perSlide,
+        scrolledMemory,
+        open: opens,
+        presenter,
+        takeStart: [takeStart],
+        recording: [recording],
+        checkpoints,
+      };
     });
     const everyCard = await withApp(userData, async (app) => {
       await app.mainWindow.addInitScript(countEveryViewInView);
@@ -298,8 +322,14 @@ function printFigures(bySize: ReadonlyMap<number, Figures>): void {
       `${figures.everyCardNodes.toFixed(0)} nodes`;
     const ratio = Number((figures.memory / figures.everyCardMemory).toFixed(3));
     // The goal is the largest lesson's: in a small one what any open lesson holds weighs on each slide.
-    if (slides === largest) reportBound(memory, ratio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
-    else console.log(`${memory}: ${ratio}`);
+    const scrolled =
+      `${slides} slides: the window's memory per slide once the slide list was scrolled from end to end, ` +
+      `${mb(figures.scrolledMemory)}, over every card counted in view, ${mb(figures.everyCardMemory)}`;
+    const scrolledRatio = Number((figures.scrolledMemory / figures.everyCardMemory).toFixed(3));
+    if (slides === largest) {
+      reportBound(memory, ratio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
+      reportBound(scrolled, scrolledRatio, { atMost: Number(MEMORY_GOAL.toFixed(3)) });
+    } else console.log(`${memory}: ${ratio}\n${scrolled}: ${scrolledRatio}`);
   }
   for (const [what, key] of HOLDS)
     reportGrowth(
