@@ -753,6 +753,19 @@ describe('the side tab', () => {
     expect(tab.focusHandedBack).toBe(1);
   });
 
+  it.each([
+    ['the whole screen', true],
+    ['an area', false],
+  ])('hands the focus back as a click on it starts recording %s', async (_what, whole) => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    void t.quick.startSelect(whole);
+    await pass();
+    expect(tab.focusHandedBack).toBe(1);
+  });
+
   it('takes the page’s length and places the tab again', async () => {
     const t = setUp();
     t.quick.initQuick({ showMain: async () => t.main });

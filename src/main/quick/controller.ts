@@ -863,6 +863,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   async function startSelect(whole = false, why: 'record' | 'shot' = 'record'): Promise<void> {
     if (busy()) return;
+    // A click on the tab gave it the keyboard, as a click gives any of Chromium's windows: typing goes on where it went
+    // before, the picker's Esc aside.
+    if (live(dock)) void dock.handFocusBack().catch(() => undefined);
     if (!(await deps.screenAccessOk())) return;
     const screen = await displayUnderPointer();
     if (!screen || busy()) return;
