@@ -3,7 +3,7 @@
 // sight); the side tab's menu, the draw bar and the screenshot editor lie wholly on the display, the draw window shows
 // the screen's still, the result card's preview a frame of the recorded screen, and nothing hidden comes over them.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -203,6 +203,13 @@ const focusShownTitle = async (app: RunningApp) => {
   const focus = await xPlace(app, await focusedWindow(app));
   return focus.shows && focus.x < SCREEN.width && focus.y < SCREEN.height ? focus.name : null;
 };
+/** The screenshot editors shown, by their X ids as the window tree names them. */
+const editorsShown = async (app: RunningApp) =>
+  (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((id) => `0x${Number(id).toString(16)}`);
 /** The screen's root window, named as the window tree names it. */
 const rootWindow = async (app: RunningApp) =>
   /xwininfo: Window id: (0x[0-9a-f]+)/.exec(await xRun(app, 'xwininfo', ['-root']))![1];
@@ -428,7 +435,7 @@ const SCREENS = [
 ] as const;
 
 /** The app with the side tab on an X screen: its own, or a new one with a window manager on it. */
-const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}) => {
+const appOnXScreen = async (withManager: boolean, more: Record<string, string> = {}, userData?: string) => {
   const env: Record<string, string> = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', ...more };
   let display: VirtualDisplay | undefined;
   let manager: ChildProcess | undefined;
@@ -439,7 +446,7 @@ const appOnXScreen = async (withManager: boolean, more: Record<string, string> =
     env.DISPLAY = display.display;
     firstPlaces = watchFirstPlaces(display.display);
   }
-  const app = await startApp({ env }).catch(async (error: unknown) => {
+  const app = await startApp({ env, userData }).catch(async (error: unknown) => {
     await firstPlaces?.();
     throw error;
   });
@@ -923,13 +930,7 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
       await xdotool(app, 'key', 'Escape');
       await xdotool(app, 'key', 'Escape');
     };
-    const editorsShown = async () =>
-      (await xdotool(app, 'search', '--onlyvisible', '--name', '^Screenshot$').catch(() => ''))
-        .trim()
-        .split(/\s+/)
-        .filter(Boolean)
-        .map((id) => `0x${Number(id).toString(16)}`);
-    const editorShown = async () => (await editorsShown()).length;
+    const editorShown = async () => (await editorsShown(app)).length;
     const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
     // The spare waiting out of sight, its page up, never keeps the keys: they go to the main window.
     const spare = windowsOf(app, 'region?spare=1')[0];
@@ -947,7 +948,7 @@ describe('the quick recorder’s shown windows on a bare X screen', () => {
       if (round === 2) break;
       // The editor comes up with the focus, as a window opened for the user does, a moment after it shows: the
       // first Escape then closes it.
-      await expect.poll(async () => (await editorsShown()).includes(await focusedWindow(app)), WAIT).toBe(true);
+      await expect.poll(async () => (await editorsShown(app)).includes(await focusedWindow(app)), WAIT).toBe(true);
       await strayEscapes(await editor.getBounds());
       await expect.poll(editorShown, WAIT).toBe(0);
     }
@@ -1171,16 +1172,18 @@ const stillScreen = async (app: RunningApp) => {
 };
 
 /**
- * What a recording itself changes on the screen: the side tab (and a tooltip beside it), the pill and, under a window
- * manager, the main window's title bar, which turns inactive as the click on the tab takes the focus.
+ * What a recording itself changes on the screen: the side tab (and a tooltip beside it), the pill of a recording that
+ * has begun (its window at least 500 wide, in the middle of the display's foot, where Chromium's sharing bar would
+ * lie too) and, under a window manager, the main window's title bar, which turns inactive as the click on the tab
+ * takes the focus. Before a recording begins the foot is the screen's, bar or no bar.
  */
-const recordingsOwnChanges = async (app: RunningApp, withManager: boolean): Promise<Bounds[]> => {
+const recordingsOwnChanges = async (app: RunningApp, withManager: boolean, pill = true): Promise<Bounds[]> => {
   const tab = (await shownTitled(app, 'Velmora')).find((w) => w.width < 100)!;
   const main = withFrame(await app.host.mainWindow.getBounds());
   return [
     // The tab changes its length and its place along the edge with its view, its tooltips beside it.
     { x: tab.x - 520, y: 0, width: SCREEN.width, height: SCREEN.height },
-    { x: 700, y: SCREEN.height - 120, width: 520, height: 120 },
+    ...(pill ? [{ x: 700, y: SCREEN.height - 120, width: 520, height: 120 }] : []),
     ...(withManager ? [{ ...main, height: 32 }] : []),
   ];
 };
@@ -1349,26 +1352,47 @@ describe.each(SCREENS)('whole-screen recordings on %s', (_name, withManager) => 
   }, 120_000);
 });
 
-describe.each([
-  ['openbox', false],
-  ['openbox and picom', true],
-] as const)('a recording’s start on an X screen with %s', (_name, compositor) => {
+/** The three screens a teacher's desktop may be: bare X, a window manager, a window manager with a compositor. */
+const PICKER_SCREENS = [
+  ['a bare X screen', 'bare'],
+  ['an X screen with openbox', 'openbox'],
+  ['an X screen with openbox and picom', 'picom'],
+] as const;
+
+/** The app with the side tab on one of the three screens. */
+const appOnPickerScreen = async (
+  kind: (typeof PICKER_SCREENS)[number][1],
+  more: Record<string, string> = {},
+  userData?: string,
+) => {
+  if (kind !== 'picom') return appOnXScreen(kind === 'openbox', more, userData);
+  const screen = await managedScreen(true);
+  const { display } = screen.display;
+  const env = { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: display, ...more };
+  const app = await startApp({ env, userData });
+  return {
+    app,
+    stop: async () => {
+      await app.close();
+      screen.stop();
+    },
+  };
+};
+
+describe.each(PICKER_SCREENS)('a recording’s start on %s', (_name, kind) => {
   let app: RunningApp;
-  let screen: Awaited<ReturnType<typeof managedScreen>>;
+  let stop: () => Promise<void> = async () => undefined;
 
   beforeAll(async () => {
-    screen = await managedScreen(compositor);
-    app = await startApp({ env: { DORVIK_DOCK: '1', DORVIK_SCREEN_CAPTURE: '1', DISPLAY: screen.display.display } });
+    ({ app, stop } = await appOnPickerScreen(kind));
   }, 90_000);
-  afterAll(async () => {
-    await app?.close();
-    screen?.stop();
-  });
+  afterAll(() => stop());
 
-  const ownChanges = async () => {
+  const ownChanges = async (pill = true) => {
     await xdotool(app, 'mousemove', '--sync', '5', '5');
-    return recordingsOwnChanges(app, true);
+    return recordingsOwnChanges(app, kind !== 'bare', pill);
   };
+  const xDisplay = () => app.host.desktop.xDisplay!;
 
   it('leaves the screen as it was, frame by frame, through the start of a whole-screen recording', async () => {
     await startedUp(app);
@@ -1376,7 +1400,9 @@ describe.each([
     const recorder = windowsOf(app, 'quick')[0];
     const skip = await ownChanges();
     const before = await stillScreen(app);
-    const film = filmScreen(screen.display.display);
+    const film = filmScreen(xDisplay());
+    // The pill hides the middle of the foot from the film: the window tree tells whether Chromium's bar showed there.
+    const stopWatch = await watchXTree(xDisplay(), 20);
     await film.rolling;
     await clickOn(app, dock, dock.page.getByTestId('dock-fullscreen'));
     await expect.poll(() => quickPhase(recorder.page), { timeout: 30_000 }).toBe('recording');
@@ -1384,6 +1410,8 @@ describe.each([
     await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
     await look(1000);
     const frames = await film.stop();
+    const { seen } = await stopWatch();
+    expect(seen.filter((window) => window.title.includes('is sharing your screen'))).toEqual([]);
     expect(frames.length).toBeGreaterThan(0);
     // How many cells of each frame changed: a blink changes most of them for a frame or two.
     expect(frames.map((frame) => changedCells(frame, before, skip).length)).toEqual(frames.map(() => 0));
@@ -1393,16 +1421,18 @@ describe.each([
     await expect.poll(async () => (await shownTitled(app, 'Velmora recording')).length, WAIT).toBe(0);
   }, 120_000);
 
-  it('shows the screen as it was, then its dimmed picture, frame by frame, as the area picker opens', async () => {
+  it('shows the screen as it was or its dimmed picture, frame by frame, as the area picker opens', async () => {
     await startedUp(app);
     const dock = windowsOf(app, 'dock')[0];
+    // The middle of the foot is left out: on a loaded machine Chromium's sharing bar can still show there for a frame.
     const skip = await ownChanges();
     const before = await stillScreen(app);
     const asPicker = (frame: Float32Array) => showsPicker(frame, before, skip);
-    const film = filmScreen(screen.display.display);
+    const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
+    const film = filmScreen(xDisplay());
     await film.rolling;
     await clickOn(app, dock, dock.page.getByTestId('dock-record'));
-    await expect.poll(async () => asPicker(gridOf(await grabScreen(screen.display.display))), WAIT).toBe(true);
+    await expect.poll(async () => asPicker(gridOf(await grabScreen(xDisplay()))), WAIT).toBe(true);
     await look(1000);
     const frames = await film.stop();
     // Each frame is the screen before the click, or the picker over it: a blink is neither for a frame or two.
@@ -1411,10 +1441,143 @@ describe.each([
     );
     expect({ frames: frames.length > 0, blinks }).toEqual({ frames: true, blinks: [] });
     await xdotool(app, 'key', 'Escape');
-    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).length, WAIT).toBe(0);
+    await expect.poll(pickers, WAIT).toBe(0);
     // Each window the picker covered is drawn again as it was.
     await expect
-      .poll(async () => changedCells(gridOf(await grabScreen(screen.display.display)), before, skip).length, WAIT)
+      .poll(async () => changedCells(gridOf(await grabScreen(xDisplay())), before, skip).length, WAIT)
       .toBe(0);
   }, 120_000);
+});
+
+// ---- the area picker after what came before it: recordings, cards, screenshots, drawing, stray keys ----
+
+describe.each(PICKER_SCREENS)('the area picker after what came before it, on %s', (_name, kind) => {
+  let app: RunningApp;
+  let stop: () => Promise<void> = async () => undefined;
+  const saved = mkdtempSync(join(tmpdir(), 'velmora-picker-after-'));
+
+  beforeAll(async () => {
+    // No test mode: the windows open and take the keys as at a teacher's start; the recordings go to a home of its own,
+    // and the first-run questions were answered before.
+    const userData = join(saved, 'user-data');
+    mkdirSync(userData);
+    const answered = { done: true, roles: [], makes: [], tour: null, at: null };
+    writeFileSync(join(userData, 'settings.json'), JSON.stringify({ onboarding: answered }));
+    ({ app, stop } = await appOnPickerScreen(kind, { DORVIK_TEST: '', HOME: saved }, userData));
+  }, 90_000);
+  afterAll(async () => {
+    await stop();
+    rmSync(saved, { recursive: true, force: true });
+  });
+
+  const dock = () => windowsOf(app, 'dock')[0];
+  const recorder = () => windowsOf(app, 'quick')[0];
+  const pickers = async () => (await shownTitled(app, 'Velmora area')).length;
+  const cardShown = async () => (await shownTitled(app, 'Velmora recording')).length;
+  /** The screen as it holds still before a click, and what of it the click itself changes. */
+  const screenBefore = async () => {
+    await xdotool(app, 'mousemove', '--sync', '5', '5');
+    const skip = await recordingsOwnChanges(app, kind !== 'bare', false);
+    return { before: await stillScreen(app), skip };
+  };
+  /** A click on the tab's ● (or another of its buttons); resolves once the picker's dimmed picture of the screen is there. */
+  const pickerFromTab = async (button = 'dock-record') => {
+    const { before, skip } = await screenBefore();
+    await clickOn(app, dock(), dock().page.getByTestId(button));
+    await expect
+      .poll(async () => showsPicker(gridOf(await grabScreen(app.host.desktop.xDisplay!)), before, skip), WAIT)
+      .toBe(true);
+  };
+  /** Esc, pressed a while after the picker shows, with no click into it, ends the picker. */
+  const escEnds = async (after: number) => {
+    await look(after);
+    await xdotool(app, 'key', 'Escape');
+    await expect.poll(pickers, WAIT).toBe(0);
+  };
+  /** An area dragged on the picker, recorded, ended with Done; the card comes. */
+  const recordAnArea = async () => {
+    await pickerFromTab();
+    await look(1000);
+    await xdotool(app, 'mousemove', '--sync', '600', '300');
+    await xdotool(app, 'mousedown', '1');
+    for (const [x, y] of [
+      [700, 400],
+      [900, 600],
+      [1000, 700],
+    ])
+      await xdotool(app, 'mousemove', '--sync', String(x), String(y));
+    await xdotool(app, 'mouseup', '1');
+    // The recording runs once the picker is cut down to its control bar.
+    await expect.poll(async () => (await shownTitled(app, 'Velmora area')).some((w) => w.width < 400), WAIT).toBe(true);
+    const overlay = app.host.desktop.windows().find((w) => w.url().includes('#region') && w.isVisible())!;
+    await overlay.page.getByTestId('region-done').waitFor(WAIT);
+    await look(1000);
+    await clickOn(app, overlay, overlay.page.getByTestId('region-done'));
+    await expect.poll(cardShown, { timeout: 30_000 }).toBe(1);
+    await look(1000);
+  };
+  const closeCard = async () => {
+    await clickOn(app, recorder(), recorder().page.getByTestId('quick-close'));
+    await expect.poll(cardShown, WAIT).toBe(0);
+  };
+
+  /** A screenshot of the whole screen from the tab, its editor closed again with its Close button. */
+  const screenshot = async () => {
+    await pickerFromTab('dock-shot');
+    await look(1000);
+    await clickAt(app, { x: 800, y: 700 });
+    const shownEditor = () => app.host.desktop.windows().find((w) => w.url().includes('#shot?id=') && w.isVisible());
+    await expect.poll(shownEditor, { timeout: 30_000 }).toBeTruthy();
+    await expect.poll(async () => (await editorsShown(app)).length, WAIT).toBe(1);
+    const editor = shownEditor()!;
+    await editor.page.getByTestId('shot-canvas').waitFor(WAIT);
+    await look(1000);
+    await clickOn(app, editor, editor.page.getByTestId('shot-close'));
+    await expect.poll(async () => (await editorsShown(app)).length, WAIT).toBe(0);
+  };
+
+  it('shows the picker at every click on the tab’s ● after a stray Esc over the result card and its ×', async () => {
+    await startedUp(app);
+    await screenshot();
+    await screenshot();
+    for (let round = 0; round < 10; round++) {
+      await recordAnArea();
+      // Esc with the pointer over the card, not clicked into: a key meant for another window.
+      const [card] = await shownTitled(app, 'Velmora recording');
+      await xdotool(app, 'mousemove', '--sync', String(card.x + 60), String(card.y + 120));
+      await xdotool(app, 'key', 'Escape');
+      await look(500);
+      await closeCard();
+      await look(1500);
+      await pickerFromTab();
+      await escEnds(300);
+    }
+  }, 300_000);
+
+  it('takes the keys with each picker after a screenshot, drawing, and area recordings and their card’s ×: Esc ends it', async () => {
+    await startedUp(app);
+    await screenshot();
+    await look();
+    await pickerFromTab();
+    await escEnds(300);
+    const { stop: drawStop } = await startDrawing(app);
+    await look(1000);
+    await stopDrawing(app, drawStop);
+    await look();
+    await pickerFromTab();
+    await escEnds(1500);
+    // The card closed at once, before the recording window is made again, and long after.
+    for (const [wait, after] of [
+      [500, 300],
+      [1500, 3000],
+      [5000, 300],
+      [200, 300],
+    ]) {
+      await recordAnArea();
+      await closeCard();
+      await look(wait);
+      await pickerFromTab();
+      await escEnds(after);
+    }
+  }, 180_000);
 });

@@ -864,6 +864,8 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
     const xKeys = running.xDisplay ? createXGlobalKeys(running.xDisplay) : null;
     if (xKeys) services.add('globalKeys', { stop: () => xKeys.close() });
     const globalKeys = xKeys ?? unsupportedGlobalKeys;
+    /** The keys the quick recorder holds for a while, each as its hold is under way. */
+    const keyHolds = new Map<string, Promise<boolean>>();
     const recordingShortcuts = createRecordingShortcuts<AppWindow>({
       keys: globalKeys,
       send,
@@ -922,6 +924,19 @@ export async function startHost(env: Env = process.env, options: HostOptions = {
         openLibrary: () => library.openLibrary(),
         openQuickKeys: () => quickKeys.openQuickKeys(),
         pointer: pointerAt,
+        holdKey: (accelerator, pressed) => {
+          keyHolds.set(
+            accelerator,
+            globalKeys.register(accelerator, pressed).catch(() => false),
+          );
+          return true;
+        },
+        releaseKey: (accelerator) => {
+          const hold = keyHolds.get(accelerator);
+          keyHolds.delete(accelerator);
+          // A key still being held is let go once it is.
+          void hold?.then(() => globalKeys.unregister(accelerator));
+        },
         holdKeyboard: () => running.holdKeyboard(),
         warn,
       });

@@ -178,13 +178,13 @@ async function desktopOn(
   const xDisplay =
     options.headless || process.platform !== 'linux' ? null : (display?.display ?? options.env.DISPLAY ?? null);
   const windowsOnX = xDisplay ? xWindows(xDisplay, options.env) : null;
-  const notices = xDisplay && windowsOnX ? captureNotices(xDisplay, options.env, windowsOnX) : null;
+  const notices = windowsOnX ? captureNotices(windowsOnX, options.appOrigin) : null;
   const bridge: BridgeHost = await steps.step('the bridge into the pages', BOUNDS.bridge, () =>
     installBridge(context, {
       ...options,
       async displayMedia(page) {
         const answer = await options.displayMedia(page);
-        if (answer) notices?.hide(options.appOrigin);
+        if (answer) notices?.begun();
         return answer;
       },
       windowOpened: (page, request) => open.get(page)?.noteOpen(request),

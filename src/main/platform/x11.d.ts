@@ -28,6 +28,9 @@ declare module 'x11' {
     window: number;
     kind: number;
     shaped: number;
+    /** A shape event's extents (a created window's size too). */
+    width: number;
+    height: number;
   }
 
   /** An event to send, in the shape the client's parsers give. */

@@ -13,7 +13,8 @@
 // window outside the kept ones that had it, as it does from a window made hidden until it begins to show. Without a
 // window manager the focus may be the root or follow the pointer, so that keys go to the window under the pointer: the
 // window the pointer last entered then counts as the one that had it, and while the keyboard is held (drawing over the
-// screen) it is given the focus outright.
+// screen) it is given the focus outright. Windows of some titles (Chromium's sharing bar) never show: each is put away
+// as it is made, by its title.
 import type { XClient, XDisplay, XEvent, XShape } from 'x11';
 import type { Bounds } from './displays';
 import { call, cardinals, openXDisplay } from './xClient';
@@ -29,7 +30,9 @@ const FRAME_GOES_MS = 1000;
 // Chromium makes its helper windows this far left of the screen.
 const HELPER_PLACE = -10_000;
 const WM_CLASS = 67;
+const WM_NAME = 39;
 const STRING_TYPE = 31;
+const ANY_TYPE = 0;
 const NET_WM_STATE_ADD = 1;
 const SOURCE_APPLICATION = 1;
 const ATOM_TYPE = 4;
@@ -119,6 +122,14 @@ export interface XWindows {
   setShape(window: number, rects: Bounds[] | null): void;
   /** Hears the window (its frame, under a window manager) being moved in the stack or on the screen. */
   onRestacked(window: number, listener: () => void): () => void;
+  /**
+   * From now on, every top-level window whose title begins with `start` shows nothing, takes no focus and stays out of
+   * the task bar from the moment the host hears its title, as it is made (before Chromium has drawn anything of it),
+   * and without a window manager is unmapped each time it maps; `putAway` hears each such window.
+   */
+  hideTitled(start: string, putAway: () => void): void;
+  /** How many windows whose title begins with `start` are kept out of sight now. */
+  hiddenTitled(start: string): number;
   /** Gives the keyboard focus, when the window has it, back to the last window outside the kept ones that had it. */
   handFocusBack(window: number): Promise<void>;
   /**
@@ -146,7 +157,8 @@ type AtomName =
   | 'hints'
   | 'pid'
   | 'opacity'
-  | 'compositor';
+  | 'compositor'
+  | 'title';
 
 interface Connection {
   client: XClient;
@@ -167,6 +179,7 @@ const ATOM_NAMES: Record<AtomName, string> = {
   pid: '_NET_WM_PID',
   opacity: '_NET_WM_WINDOW_OPACITY',
   compositor: '_NET_WM_CM_S0',
+  title: '_NET_WM_NAME',
 };
 
 /** The `_NET_WM_STATE` atoms a kept window should carry. */
@@ -212,7 +225,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
   const blankSeeThrough = new Set<number>();
   /** The windows made hidden that have not begun to show: they keep no keyboard focus. */
   const unfocusable = new Set<number>();
-  const showsNothing = (window: number) => veiled.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
+  /** The titles whose windows never show, and the windows put away for them, with their titles. */
+  const titlesHidden: { start: string; putAway(): void }[] = [];
+  const putAway = new Map<number, string>();
+  const showsNothing = (window: number) =>
+    veiled.has(window) || putAway.has(window) || (blank.has(window) && !blankSeeThrough.has(window));
   /** Chromium's process (0: not known yet, until a window of its is claimed), and the windows whose process is known. */
   let chromiumPid = 0;
   const processKnown = new Set<number>();
@@ -339,15 +356,69 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
     }
   };
 
-  /** A new top-level window made with a program's name is the next window the host is opening, when one is coming. */
+  /**
+   * A new top-level window made with a program's name is the next window the host is opening, when one is coming,
+   * unless its title is one whose windows never show.
+   */
   const made = (open: Connection, event: XEvent) => {
     // Chromium's helper windows wait far beyond the screen, never mapped.
-    if (event.overrideRedirect || comings.size === 0 || event.x <= HELPER_PLACE) return;
+    if (event.overrideRedirect || event.x <= HELPER_PLACE) return;
+    if (comings.size === 0 && titlesHidden.length === 0) return;
     fresh.add(event.wid);
     listen(open, event.wid, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK);
-    void cardinals(open.client, event.wid, WM_CLASS, STRING_TYPE)
-      .then((name) => name.length > 0 && named(open, event.wid))
-      .catch(() => fresh.delete(event.wid));
+    void lookAtFresh(open, event.wid);
+  };
+  /**
+   * Unmaps a window put away, on a screen without a window manager. One that took the focus as it mapped, before its
+   * title was heard, first hands it back. A window manager would give the focus of a window that goes to a window of
+   * its own choosing, and may give a new window the focus after the host heard it map: there the window stays mapped,
+   * cut to nothing, out of the task bar, and hands on any focus it gets.
+   */
+  const unmapUnfocused = async (open: Connection, window: number) => {
+    if (await managed()) return;
+    const { client } = open;
+    const focusNow = () => call<{ focus: number }>((done) => client.GetInputFocus(done));
+    if ((await focusNow()).focus === window && lastFocus) {
+      client.SetInputFocus(lastFocus, REVERT_TO_PARENT);
+      // A round trip: the focus has moved before the window goes.
+      await focusNow();
+    }
+    client.UnmapWindow(window);
+  };
+  /** Reads a fresh window's program name and title together (one round trip): it may be named by now. */
+  const lookAtFresh = async (open: Connection, window: number) => {
+    const [name, title] = await Promise.all([
+      cardinals(open.client, window, WM_CLASS, STRING_TYPE),
+      titleOf(open, window),
+    ]).catch(() => [[], ''] as const);
+    if (putAwayIfTitled(open, window, title)) return;
+    if (name.length > 0) named(open, window);
+  };
+  const titleOf = async ({ client, atoms }: Connection, window: number) => {
+    const read = (property: number) =>
+      call<{ data: Buffer }>((done) => client.GetProperty(0, window, property, ANY_TYPE, 0, 256, done));
+    const [wide, plain] = await Promise.all([read(atoms.title), read(WM_NAME)]);
+    return (wide.data.length > 0 ? wide.data : plain.data).toString('utf8');
+  };
+  /**
+   * A window whose title is one that never shows is cut to nothing, kept from the focus and put out of sight: nothing
+   * of it has been drawn yet when its title is first heard, as Chromium makes it.
+   */
+  const putAwayIfTitled = (open: Connection, window: number, title: string) => {
+    if (putAway.has(window)) return true;
+    const rule = titlesHidden.find(({ start }) => title.startsWith(start));
+    if (!rule) return false;
+    fresh.delete(window);
+    putAway.set(window, rule.start);
+    kept.set(window, { keep: { offTaskbar: true, above: false, frameless: false, noFocus: true }, unheeded: 0 });
+    forgetFocus(window);
+    listen(open, window, PROPERTY_CHANGE_MASK | STRUCTURE_NOTIFY_MASK | FOCUS_CHANGE_MASK);
+    void applyShape(window, []).catch(() => undefined);
+    void checkOrForget(open, window, checkHints);
+    void checkOrForget(open, window, checkStates);
+    void unmapUnfocused(open, window).catch(() => undefined);
+    rule.putAway();
+    return true;
   };
   /** A fresh window got its program's name: it is the first coming window, and is kept so before it maps. */
   const named = (open: Connection, window: number) => {
@@ -427,6 +498,7 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         return void listen(open, event.wid, ENTER_WINDOW_MASK);
       }
       if (event.name === 'MapNotify') {
+        if (putAway.has(event.wid)) return void unmapUnfocused(open, event.wid).catch(() => undefined);
         fresh.delete(event.wid);
         return void clearBackgrounds(open).catch(() => undefined);
       }
@@ -443,6 +515,10 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
       if (event.name === 'ShapeNotify' && event.kind === BOUNDING && !event.shaped && cutHere(event.window)) {
         return void reshape(event.window);
       }
+      // Chromium may give a window put away a shape of its own, which would show it.
+      if (event.name === 'ShapeNotify' && event.kind === BOUNDING && putAway.has(event.window)) {
+        if (event.width > 0 && event.height > 0) return void reshape(event.window);
+      }
       if (event.name === 'DestroyNotify') {
         masks.delete(event.wid);
         veiled.delete(event.wid);
@@ -450,11 +526,17 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         blank.delete(event.wid);
         blankSeeThrough.delete(event.wid);
         fresh.delete(event.wid);
+        if (putAway.delete(event.wid)) kept.delete(event.wid);
         return void shaped.delete(event.wid);
       }
       if (event.name !== 'PropertyNotify') return;
-      if (event.atom === WM_CLASS && fresh.has(event.wid)) void named(open, event.wid);
-      else if (event.wid === root && event.atom === atoms.clients) {
+      if (event.atom === WM_CLASS && fresh.has(event.wid)) void lookAtFresh(open, event.wid);
+      else if ((event.atom === WM_NAME || event.atom === atoms.title) && titlesHidden.length > 0) {
+        // A title given after the window was made (or claimed) still puts it away.
+        void titleOf(open, event.wid)
+          .then((title) => putAwayIfTitled(open, event.wid, title))
+          .catch(() => undefined);
+      } else if (event.wid === root && event.atom === atoms.clients) {
         for (const window of kept.keys()) void checkOrForget(open, window, checkStates);
         void clearBackgrounds(open).catch(() => undefined);
       } else if (event.atom === atoms.state) void checkOrForget(open, event.wid, checkStates);
@@ -566,6 +648,11 @@ export function xWindows(xDisplay: string, env: NodeJS.ProcessEnv): XWindows {
         })
         .catch(() => undefined);
     },
+    hideTitled(start, heard) {
+      titlesHidden.push({ start, putAway: heard });
+      void opened();
+    },
+    hiddenTitled: (start) => [...putAway.values()].filter((title) => title === start).length,
     onRestacked(window, listener) {
       const listeners = restackHeard.get(window) ?? new Set();
       restackHeard.set(window, listeners.add(listener));

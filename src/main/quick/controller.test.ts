@@ -51,6 +51,8 @@ function setUp(options: SetUp = {}) {
   let menuAnswer: string | null | ((window: FakeWindow) => Promise<string | null>) = null;
   const bubble = { shown: 0, hidden: 0 };
   const keys: (string | null)[] = [];
+  /** The keys held from any window, with what a press of each does. */
+  const heldKeys = new Map<string, () => void>();
   const keyActions: { handlers?: Record<string, () => void>; libraries: number; keyWindows: number } = {
     libraries: 0,
     keyWindows: 0,
@@ -131,6 +133,8 @@ function setUp(options: SetUp = {}) {
     },
     displayStill: async () => options.still ?? null,
     recordingKeys: (window) => keys.push(window ? window.fragment : null),
+    holdKey: (accelerator, pressed) => !heldKeys.has(accelerator) && !!heldKeys.set(accelerator, pressed),
+    releaseKey: (accelerator) => void heldKeys.delete(accelerator),
     setQuickKeyHandlers: (handlers) => void (keyActions.handlers = handlers),
     openLibrary: async () => void keyActions.libraries++,
     openQuickKeys: async () => void keyActions.keyWindows++,
@@ -161,6 +165,7 @@ function setUp(options: SetUp = {}) {
     menus,
     bubble,
     keys,
+    heldKeys,
     keyActions,
     main,
     answerMenu: (id: typeof menuAnswer) => (menuAnswer = id),
@@ -567,6 +572,31 @@ describe('region selection', () => {
   });
 
   it.each([
+    ['an area', { x: 0.25, y: 0.25, w: 0.5, h: 0.5 }],
+    ['a cancel from its page', null],
+  ])(
+    'holds Esc from any window while the picker waits, ends it on a press, and lets Esc go at %s',
+    async (_case, answer) => {
+      const t = setUp();
+      for (const ends of ['press', 'answer'] as const) {
+        const started = t.quick.startSelect(false);
+        await pass();
+        t.quick.recorderHello();
+        await started;
+        await pass();
+        expect([...t.heldKeys.keys()]).toEqual(['Escape']);
+        if (ends === 'press') {
+          t.heldKeys.get('Escape')!();
+          await pass();
+          expect(t.named('region')).toEqual([]);
+          expect(t.quick.state().phase).toBe('idle');
+        } else await t.quick.regionChosen(answer);
+        expect([...t.heldKeys.keys()]).toEqual([]);
+      }
+    },
+  );
+
+  it.each([
     ['Escape before a drag', null],
     ['a region outside the display', { x: 0.5, y: 0.5, w: 0.8, h: 0.2 }],
     ['a region without a size', { x: 0.1, y: 0.1, w: 0, h: 0.2 }],
@@ -720,6 +750,19 @@ describe('the side tab', () => {
       return null;
     });
     await t.quick.dockMenu({});
+    expect(tab.focusHandedBack).toBe(1);
+  });
+
+  it.each([
+    ['the whole screen', true],
+    ['an area', false],
+  ])('hands the focus back as a click on it starts recording %s', async (_what, whole) => {
+    const t = setUp();
+    t.quick.initQuick({ showMain: async () => t.main });
+    await pass();
+    const tab = t.named('dock')[0];
+    void t.quick.startSelect(whole);
+    await pass();
     expect(tab.focusHandedBack).toBe(1);
   });
 

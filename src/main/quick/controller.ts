@@ -130,6 +130,8 @@ const RESTING: readonly QuickState['phase'][] = ['idle', 'done', 'error'];
 const SPARE_FRAGMENT = 'region?spare=1';
 /** How long a picker waits blank for its page to say it has drawn. */
 const DRAWN_WAIT_MS = 1000;
+/** The key that ends the picker. */
+const PICKER_CANCEL_KEY = 'Escape';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const boundsOf = (rect: Bounds): Bounds => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
@@ -176,6 +178,11 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   let clearing = false;
   /** Cuts of the overlay, one after another, so that each waits for the one before to be on the screen. */
   let fitting: Promise<void> = Promise.resolve();
+  /**
+   * The picker's Esc is held from any window while it waits for an area: a window coming up meanwhile (Chromium's own,
+   * a window the host opens) may have the keyboard for a moment, and Esc must still end the picker.
+   */
+  let escapeHeld = false;
 
   let display: Screen | undefined;
   let purpose: 'record' | 'shot' = 'record';
@@ -665,7 +672,19 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
     await window.setBounds({ x, y: y - frameTop, width, height: height + frameTop + 1 });
   };
 
+  const holdEscape = (window: W) => {
+    if (escapeHeld || !deps.holdKey) return;
+    escapeHeld = deps.holdKey(PICKER_CANCEL_KEY, () => {
+      if (escapeHeld && overlay === window) void regionChosen(null);
+    });
+  };
+  const releaseEscape = () => {
+    if (escapeHeld) deps.releaseKey?.(PICKER_CANCEL_KEY);
+    escapeHeld = false;
+  };
+
   function closeOverlay(): void {
+    releaseEscape();
     overlayTurn++;
     overlayPiece = '';
     const closing = overlay;
@@ -703,6 +722,7 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
         // a window it resizes its whole rectangle back, which would show uncut for a moment.
         window.setContentShown(false);
         await showFocused(window);
+        if (turn === overlayTurn) holdEscape(window);
         await coverDisplay(window, screen);
         await pageDrawn(window, screen.bounds);
         if (turn === overlayTurn && !overlayPiece) window.setContentShown(true);
@@ -843,6 +863,9 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
 
   async function startSelect(whole = false, why: 'record' | 'shot' = 'record'): Promise<void> {
     if (busy()) return;
+    // A click on the tab gave it the keyboard, as a click gives any of Chromium's windows: typing goes on where it went
+    // before, the picker's Esc aside.
+    if (live(dock)) void dock.handFocusBack().catch(() => undefined);
     if (!(await deps.screenAccessOk())) return;
     const screen = await displayUnderPointer();
     if (!screen || busy()) return;
@@ -910,6 +933,8 @@ export function createQuick<W extends QuickWindow>(deps: QuickDeps<W>) {
   }
 
   async function regionChosen(value: unknown): Promise<void> {
+    // Once the picker has its answer, Esc goes where the keyboard is: the countdown's Esc is the overlay's own.
+    releaseEscape();
     const region = regionOf(value);
     const screen = display;
     if (!region || !screen) {
