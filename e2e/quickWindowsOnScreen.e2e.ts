@@ -349,8 +349,16 @@ const pillDrawnWhole = async (app: RunningApp) => {
     const shown = await shownTitled(app, 'Velmora area');
     return shown.length === 1 && shown[0].width < 400 ? shown[0] : undefined;
   };
-  await expect.poll(pill, WAIT).toBeTruthy();
-  const place = (await pill())!;
+  // Its place once two looks agree: as the recording starts the window is still being placed and cut.
+  let settled: XWindowPlace | undefined;
+  await expect
+    .poll(async () => {
+      const [first, again] = [await pill(), await pill()];
+      settled = first && again && JSON.stringify(first) === JSON.stringify(again) ? again : undefined;
+      return settled;
+    }, WAIT)
+    .toBeTruthy();
+  const place = settled!;
   const doneInside = async () => {
     const columns = await redColumns(app, place);
     return columns.length > 40 && Math.max(...columns) < place.width - 3 ? columns.length : 0;

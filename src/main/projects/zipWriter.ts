@@ -242,6 +242,8 @@ export async function writeZip(
     if (!stream.closed) await once(stream, 'close');
   } catch (error) {
     stream.destroy();
+    // The file may still be opening: once it is closed, nothing of this write lands after the caller's clean-up.
+    if (!stream.closed) await once(stream, 'close').catch(() => undefined);
     throw error;
   }
 }
